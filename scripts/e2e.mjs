@@ -1,0 +1,18 @@
+// Browser tests: builds the page with the test handle, then runs e2e/ in Chromium.
+// Without a chromium the tests are skipped with a message, except under CI=true.
+import { execSync } from 'node:child_process';
+import { findChromium } from './find_chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'No chromium found (set CHROMIUM_PATH or install Debian\'s chromium).';
+  if (process.env.CI === 'true') {
+    console.error(`[e2e] ${message} Browser tests are required under CI.`);
+    process.exit(1);
+  }
+  console.warn(`[e2e] ${message} Skipping the browser tests.`);
+  process.exit(0);
+}
+process.env.CHROMIUM_PATH = chromium;
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
+execSync('npx vitest run --config vitest.e2e.config.ts', { stdio: 'inherit', env: process.env });

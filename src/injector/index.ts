@@ -1,0 +1,8 @@
+export {
+  ServiceRegistry,
+  serviceRegistry,
+  resolveService,
+  resolveServiceWithParam,
+  type ServiceKey,
+  type Environment,
+} from './service_registry';

@@ -1,0 +1,98 @@
+/** A class used as a registry key; abstract classes are keys too. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = abstract new (...args: any[]) => T;
+
+export type Environment = 'prod' | 'dev';
+
+type Registration =
+  | { kind: 'factory'; create: (p1?: unknown, p2?: unknown) => unknown }
+  | { kind: 'singleton'; instance: unknown }
+  | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; built: boolean };
+
+/**
+ * The process-wide registry of services, stores and blocs, keyed by class.
+ * Registrations carrying an environment set are made only when it contains the
+ * registry's environment; their callbacks never run otherwise.
+ */
+export class ServiceRegistry {
+  #registrations = new Map<ServiceKey<unknown>, Registration>();
+  #environment: Environment = 'prod';
+
+  get environment(): Environment {
+    return this.#environment;
+  }
+
+  /** Binds later registrations to `environment`. */
+  bindEnvironment(environment: Environment): void {
+    this.#environment = environment;
+  }
+
+  #allowed(envs?: readonly Environment[]): boolean {
+    return envs === undefined || envs.includes(this.#environment);
+  }
+
+  factory<T>(key: ServiceKey<T>, create: () => T, envs?: readonly Environment[]): void {
+    if (this.#allowed(envs)) this.#registrations.set(key, { kind: 'factory', create });
+  }
+
+  factoryParam<T, P1, P2 = undefined>(
+    key: ServiceKey<T>,
+    create: (p1?: P1, p2?: P2) => T,
+    envs?: readonly Environment[],
+  ): void {
+    if (this.#allowed(envs)) {
+      this.#registrations.set(key, { kind: 'factory', create: create as (p1?: unknown, p2?: unknown) => unknown });
+    }
+  }
+
+  /** Builds the instance now, at registration. */
+  singleton<T>(key: ServiceKey<T>, create: () => T, envs?: readonly Environment[]): void {
+    if (this.#allowed(envs)) this.#registrations.set(key, { kind: 'singleton', instance: create() });
+  }
+
+  lazySingleton<T>(key: ServiceKey<T>, create: () => T, envs?: readonly Environment[]): void {
+    if (this.#allowed(envs)) this.#registrations.set(key, { kind: 'lazySingleton', create, built: false });
+  }
+
+  isRegistered<T>(key: ServiceKey<T>): boolean {
+    return this.#registrations.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>, p1?: unknown, p2?: unknown): T {
+    const reg = this.#registrations.get(key);
+    if (!reg) {
+      throw new Error(`Bad state: ${key.name} is not registered inside the service registry`);
+    }
+    switch (reg.kind) {
+      case 'factory':
+        return reg.create(p1, p2) as T;
+      case 'singleton':
+        return reg.instance as T;
+      case 'lazySingleton':
+        if (!reg.built) {
+          reg.instance = reg.create();
+          reg.built = true;
+        }
+        return reg.instance as T;
+    }
+  }
+
+  /** Drops every registration; for tests only. */
+  reset(): void {
+    this.#registrations.clear();
+    this.#environment = 'prod';
+  }
+}
+
+/** The one registry of the app. */
+export const serviceRegistry = new ServiceRegistry();
+
+/** The typed lookup used everywhere. */
+export function resolveService<T>(key: ServiceKey<T>): T {
+  return serviceRegistry.get(key);
+}
+
+/** As `resolveService`, passing `p1` to a factory with a parameter. */
+export function resolveServiceWithParam<T>(key: ServiceKey<T>, p1: unknown): T {
+  return serviceRegistry.get(key, p1);
+}

@@ -1,0 +1,7 @@
+import { createRoot } from 'react-dom/client';
+
+function Boot() {
+  return <p>Solitaire</p>;
+}
+
+createRoot(document.getElementById('root')!).render(<Boot />);

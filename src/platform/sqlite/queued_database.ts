@@ -1,0 +1,198 @@
+import {
+  buildDelete,
+  buildInsert,
+  buildUpdate,
+  SqlError,
+  type BatchResult,
+  type BatchStatement,
+  type ConflictAlgorithm,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+} from './sql_database';
+
+/** What one statement did. */
+export interface RunResult {
+  rows: SqlRow[];
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** The back end under a database: runs one statement, or a batch atomically. */
+export interface SqlEngine {
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult>;
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
+  close(): Promise<void>;
+}
+
+/** Statement helpers shared by the database and the transaction handle. */
+abstract class Executor implements SqlExecutor {
+  protected abstract run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult>;
+  abstract batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.run(sql, args, false);
+  }
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.run(sql, args, true)).rows;
+  }
+  async rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, args, false)).lastInsertRowid;
+  }
+  async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, args, false)).changes;
+  }
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictAlgorithm): Promise<number> {
+    const { sql, args } = buildInsert(table, values, conflict);
+    return this.rawInsert(sql, args);
+  }
+  async update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+    conflict?: ConflictAlgorithm,
+  ): Promise<number> {
+    const { sql, args } = buildUpdate(table, values, where, whereArgs, conflict);
+    return this.rawUpdate(sql, args);
+  }
+  async delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    const { sql, args } = buildDelete(table, where, whereArgs);
+    return this.rawUpdate(sql, args);
+  }
+}
+
+class TransactionHandle extends Executor {
+  #active = true;
+  constructor(private readonly engine: SqlEngine) {
+    super();
+  }
+  end(): void {
+    this.#active = false;
+  }
+  #check(): void {
+    if (!this.#active) throw new SqlError('transaction handle used after its transaction ended');
+  }
+  protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
+    this.#check();
+    return this.engine.run(sql, args, wantRows);
+  }
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    this.#check();
+    return this.engine.batch(statements);
+  }
+}
+
+/**
+ * A database whose statements run one after another in the order they were sent, whether
+ * or not the caller awaits them. A transaction holds the queue until it ends.
+ *
+ * Inside `transaction(fn)`, use only the handle `fn` receives: a call on the database
+ * itself would wait for the transaction and never run.
+ */
+export class QueuedDatabase extends Executor implements SqlDatabase {
+  #tail: Promise<unknown> = Promise.resolve();
+  #open = true;
+
+  constructor(
+    readonly path: string,
+    private readonly engine: SqlEngine,
+  ) {
+    super();
+  }
+
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  #enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(() => {
+      if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
+      return job();
+    });
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+
+  protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
+    return this.#enqueue(() => this.engine.run(sql, args, wantRows));
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.#enqueue(() => this.engine.batch(statements));
+  }
+
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.#enqueue(async () => {
+      await this.engine.run('BEGIN IMMEDIATE', [], false);
+      const tx = new TransactionHandle(this.engine);
+      try {
+        const value = await fn(tx);
+        tx.end();
+        await this.engine.run('COMMIT', [], false);
+        return value;
+      } catch (error) {
+        tx.end();
+        try {
+          await this.engine.run('ROLLBACK', [], false);
+        } catch {
+          // SQLite may already have rolled back (e.g. after SQLITE_FULL); the first error matters.
+        }
+        throw error;
+      }
+    });
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version) || version < 0) throw new SqlError(`invalid user_version ${version}`);
+    // PRAGMA takes no bound arguments; the value is a checked integer.
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  close(): Promise<void> {
+    return this.#enqueue(async () => {
+      this.#open = false;
+      await this.engine.close();
+    });
+  }
+}
+
+/** Runs a batch over a synchronous-style runner inside a savepoint, so it nests in a transaction. */
+export async function runBatchAtomically(
+  statements: readonly BatchStatement[],
+  run: (sql: string, args: readonly SqlValue[], wantRows: boolean) => Promise<RunResult>,
+): Promise<BatchResult[]> {
+  await run('SAVEPOINT batch', [], false);
+  try {
+    const results: BatchResult[] = [];
+    for (const s of statements) {
+      const r = await run(s.sql, s.args ?? [], s.kind === 'query');
+      switch (s.kind) {
+        case 'query':
+          results.push(r.rows);
+          break;
+        case 'insert':
+          results.push(r.lastInsertRowid);
+          break;
+        case 'update':
+          results.push(r.changes);
+          break;
+        case 'execute':
+          results.push(null);
+          break;
+      }
+    }
+    await run('RELEASE batch', [], false);
+    return results;
+  } catch (error) {
+    await run('ROLLBACK TO batch', [], false).catch(() => undefined);
+    await run('RELEASE batch', [], false).catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,2 @@
+export * from './lossless_json';
+export { textForm, formatTextValue } from './text_form';

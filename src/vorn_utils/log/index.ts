@@ -1,0 +1,1 @@
+export { Log, LogLevel, levelPlainTags, type LogRecord, type LogOptions, type PersistentSink } from './log';
