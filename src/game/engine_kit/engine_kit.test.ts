@@ -1,0 +1,254 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Component } from './component';
+import { FrameLoop, ManualFrameSource, MAX_FRAME_DT } from './frame_loop';
+import { Game } from './game';
+import { GestureRecognizer, type GestureHandler } from './gestures';
+import { RecordingCanvas, flipScaleX } from './table_canvas';
+
+class Probe extends Component {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+    priority = 0,
+  ) {
+    super();
+    this.priority = priority;
+  }
+  override onMount() {
+    this.log.push(`mount ${this.name}`);
+  }
+  override update() {
+    this.log.push(`update ${this.name}`);
+  }
+  override render(canvas: RecordingCanvas) {
+    canvas.fillText(this.name, 0, 0, { font: '10px sans-serif', color: '#000' });
+  }
+  override onRemove() {
+    this.log.push(`remove ${this.name}`);
+  }
+}
+
+describe('component tree', () => {
+  it('adds and removes take effect at the start of the next frame, children ordered by priority', async () => {
+    const log: string[] = [];
+    const game = new Game(new ManualFrameSource());
+    await game.mount();
+    const late = new Probe('late', log, 5);
+    const early = new Probe('early', log, 1);
+    game.add(late);
+    game.add(early);
+    expect(game.children).toHaveLength(0);
+    game.frame(0.016);
+    expect(game.children.map((c) => (c as Probe).name)).toEqual(['early', 'late']);
+    expect(log).toEqual(['mount late', 'mount early', 'update early', 'update late']);
+
+    log.length = 0;
+    game.remove(early);
+    expect(game.children).toHaveLength(2);
+    game.frame(0.016);
+    expect(log).toEqual(['remove early', 'update late']);
+    expect(early.isRemoved).toBe(true);
+  });
+
+  it('updates children before their parent and draws the parent before its children', async () => {
+    const log: string[] = [];
+    const game = new Game(new ManualFrameSource());
+    await game.mount();
+    const parent = new Probe('parent', log);
+    const child = new Probe('child', log);
+    parent.add(child);
+    game.add(parent);
+    game.frame(0);
+    log.length = 0;
+    game.frame(0);
+    expect(log).toEqual(['update child', 'update parent']);
+    const canvas = new RecordingCanvas();
+    game.renderOn(canvas);
+    expect(canvas.ops.map((o) => o.args[0])).toEqual(['parent', 'child']);
+  });
+
+  it('a component that removes itself during update finishes the frame and is gone next frame', async () => {
+    const log: string[] = [];
+    const game = new Game(new ManualFrameSource());
+    await game.mount();
+    class SelfRemover extends Probe {
+      override update() {
+        super.update();
+        this.removeFromParent();
+      }
+    }
+    const a = new SelfRemover('a', log);
+    const b = new Probe('b', log, 1);
+    game.add(a);
+    game.add(b);
+    game.frame(0);
+    game.frame(0);
+    expect(log).toEqual(['mount a', 'mount b', 'update a', 'update b', 'remove a', 'update b']);
+  });
+
+  it('a child joins only after its async onLoad resolves, and onLoad runs once', async () => {
+    const game = new Game(new ManualFrameSource());
+    await game.mount();
+    let release!: () => void;
+    const onLoad = vi.fn(() => new Promise<void>((r) => (release = r)));
+    class Slow extends Component {
+      override onLoad() {
+        return onLoad();
+      }
+    }
+    const slow = new Slow();
+    game.add(slow);
+    game.frame(0);
+    game.frame(0);
+    expect(game.children).toHaveLength(0);
+    release();
+    await slow.loaded;
+    game.frame(0);
+    expect(game.children).toEqual([slow]);
+    game.remove(slow);
+    game.frame(0);
+    game.add(slow);
+    game.frame(0);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('onRemove runs once even when removed twice', async () => {
+    const log: string[] = [];
+    const game = new Game(new ManualFrameSource());
+    await game.mount();
+    const p = new Probe('p', log);
+    game.add(p);
+    game.frame(0);
+    game.remove(p);
+    game.remove(p);
+    game.frame(0);
+    game.frame(0);
+    expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove p']);
+  });
+});
+
+describe('frame loop', () => {
+  it('the first frame after a start steps by zero, so a pause is never replayed', () => {
+    const source = new ManualFrameSource();
+    const dts: number[] = [];
+    const loop = new FrameLoop((dt) => dts.push(dt), source);
+    loop.start();
+    source.advance(16);
+    source.advance(16);
+    loop.stop();
+    source.advance(5000);
+    expect(source.pending).toBe(0);
+    loop.start();
+    source.advance(16);
+    source.advance(20);
+    expect(dts.map((d) => Math.round(d * 1000))).toEqual([0, 16, 0, 20]);
+  });
+
+  it.each([
+    ['a long stall is capped', 2000, MAX_FRAME_DT],
+    ['a backwards clock steps by zero', -50, 0],
+  ])('%s', (_name, step, expected) => {
+    const source = new ManualFrameSource();
+    const dts: number[] = [];
+    const loop = new FrameLoop((dt) => dts.push(dt), source);
+    loop.start();
+    source.advance(16);
+    source.advance(step);
+    expect(dts[1]).toBeCloseTo(expected);
+  });
+
+  it('a tick that stops the loop stops it for good', () => {
+    const source = new ManualFrameSource();
+    let count = 0;
+    const loop = new FrameLoop(() => {
+      count++;
+      loop.stop();
+    }, source);
+    loop.start();
+    source.advance(16);
+    source.advance(16);
+    expect(count).toBe(1);
+  });
+});
+
+describe('gestures', () => {
+  function recorder() {
+    const calls: string[] = [];
+    const handler: GestureHandler = {
+      tapDown: (p) => calls.push(`tapDown ${p.x},${p.y}`),
+      tap: () => calls.push('tap'),
+      tapUp: () => calls.push('tapUp'),
+      dragStart: (id, p) => calls.push(`dragStart ${id} ${p.x},${p.y}`),
+      dragUpdate: (id, p) => calls.push(`dragUpdate ${id} ${p.x},${p.y}`),
+      dragEnd: (id) => calls.push(`dragEnd ${id}`),
+      dragCancel: (id) => calls.push(`dragCancel ${id}`),
+      longPressStart: (p) => calls.push(`longPressStart ${p.x},${p.y}`),
+      longPressMove: (p) => calls.push(`longPressMove ${p.x},${p.y}`),
+      longPressEnd: () => calls.push('longPressEnd'),
+    };
+    return { calls, handler };
+  }
+
+  it('a touch that stays within the slop is a tap; one that leaves it is a drag', () => {
+    vi.useFakeTimers();
+    const { calls, handler } = recorder();
+    const g = new GestureRecognizer(handler, { slop: 8, longPressMs: 500 });
+    g.pointerDown(1, { x: 10, y: 10 });
+    g.pointerMove(1, { x: 14, y: 13 });
+    g.pointerUp(1);
+    expect(calls).toEqual(['tapDown 10,10', 'tap', 'tapUp']);
+
+    calls.length = 0;
+    g.pointerDown(1, { x: 10, y: 10 });
+    g.pointerMove(1, { x: 30, y: 10 });
+    g.pointerMove(1, { x: 40, y: 12 });
+    g.pointerUp(1);
+    const id = Number(calls[1].split(' ')[1]);
+    expect(calls).toEqual([
+      'tapDown 10,10',
+      `dragStart ${id} 10,10`,
+      `dragUpdate ${id} 30,10`,
+      `dragUpdate ${id} 40,12`,
+      `dragEnd ${id}`,
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('two fingers drag with distinct ids from one counter, and a cancel names its drag', () => {
+    const { calls, handler } = recorder();
+    const g = new GestureRecognizer(handler);
+    g.pointerDown(1, { x: 0, y: 0 });
+    g.pointerDown(2, { x: 100, y: 0 });
+    g.pointerMove(1, { x: 50, y: 0 });
+    g.pointerMove(2, { x: 150, y: 0 });
+    const starts = calls.filter((c) => c.startsWith('dragStart')).map((c) => Number(c.split(' ')[1]));
+    expect(starts[1]).toBe(starts[0] + 1);
+    g.pointerCancel(2);
+    expect(calls.at(-1)).toBe(`dragCancel ${starts[1]}`);
+  });
+
+  it('a still touch held past the long-press time becomes a long press', () => {
+    vi.useFakeTimers();
+    const { calls, handler } = recorder();
+    const g = new GestureRecognizer(handler, { slop: 8, longPressMs: 500 });
+    g.pointerDown(1, { x: 5, y: 5 });
+    vi.advanceTimersByTime(499);
+    expect(calls).toEqual(['tapDown 5,5']);
+    vi.advanceTimersByTime(1);
+    g.pointerMove(1, { x: 60, y: 5 });
+    g.pointerUp(1);
+    expect(calls).toEqual(['tapDown 5,5', 'longPressStart 5,5', 'longPressMove 60,5', 'longPressEnd']);
+    vi.useRealTimers();
+  });
+});
+
+describe('card turn', () => {
+  it.each([
+    [0, 1],
+    [0.5, 0],
+    [1, 1],
+    [-1, 1],
+  ])('flip progress %d draws at horizontal scale %d', (progress, scale) => {
+    expect(flipScaleX(progress)).toBeCloseTo(scale);
+  });
+});

@@ -1,0 +1,25 @@
+export { Component } from './component';
+export { Game, type Size } from './game';
+export { FrameLoop, ManualFrameSource, browserFrameSource, MAX_FRAME_DT, type FrameSource } from './frame_loop';
+export {
+  GestureRecognizer,
+  DEFAULT_GESTURE_OPTIONS,
+  type GestureHandler,
+  type GestureOptions,
+  type Point,
+} from './gestures';
+export { ImageRegistry, Sprite, loadImageUrl, type ImageLoader } from './images';
+export {
+  Canvas2DTableCanvas,
+  RecordingCanvas,
+  flipScaleX,
+  type CanvasOp,
+  type Fill,
+  type GradientStop,
+  type PathPart,
+  type Radii,
+  type Rect,
+  type TableCanvas,
+  type TableImage,
+  type TextStyle,
+} from './table_canvas';

@@ -1,0 +1,238 @@
+/** An image the table can draw: a canvas, a bitmap or a loaded image element. */
+export type TableImage = CanvasImageSource & { readonly width: number; readonly height: number };
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Corner radii: top-left, top-right, bottom-right, bottom-left. */
+export type Radii = readonly [number, number, number, number];
+
+export interface GradientStop {
+  offset: number;
+  color: string;
+}
+
+export type Fill =
+  | string
+  | { kind: 'linear'; x0: number; y0: number; x1: number; y1: number; stops: readonly GradientStop[] }
+  | { kind: 'radial'; x: number; y: number; r0: number; r1: number; stops: readonly GradientStop[] };
+
+export interface TextStyle {
+  font: string;
+  color: string;
+  align?: CanvasTextAlign;
+  baseline?: CanvasTextBaseline;
+}
+
+/** A path made of rectangles, rounded rectangles and ovals; `evenOdd` punches holes. */
+export type PathPart =
+  | { kind: 'rect'; rect: Rect }
+  | { kind: 'rrect'; rect: Rect; radii: Radii }
+  | { kind: 'oval'; rect: Rect };
+
+/**
+ * The narrow drawing surface the table renders on: the operations of
+ * `CanvasRenderingContext2D` that the table uses, so tests can record a frame.
+ */
+export interface TableCanvas {
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  scale(sx: number, sy: number): void;
+  rotate(radians: number): void;
+  setAlpha(alpha: number): void;
+  /** Draws the `src` rectangle of `image` into `dst`. */
+  drawImage(image: TableImage, src: Rect, dst: Rect): void;
+  fillRect(rect: Rect, fill: Fill): void;
+  fillRRect(rect: Rect, radii: Radii, fill: Fill): void;
+  strokeRRect(rect: Rect, radii: Radii, color: string, lineWidth: number): void;
+  fillOval(rect: Rect, fill: Fill): void;
+  fillPath(parts: readonly PathPart[], fill: Fill, evenOdd?: boolean): void;
+  clipRRect(rect: Rect, radii: Radii): void;
+  fillText(text: string, x: number, y: number, style: TextStyle): void;
+  measureText(text: string, font: string): number;
+}
+
+/** A card turn drawn as a horizontal scale: `progress` 0 shows one face flat, 0.5 edge-on, 1 the other. */
+export function flipScaleX(progress: number): number {
+  return Math.abs(Math.cos(Math.PI * Math.min(Math.max(progress, 0), 1)));
+}
+
+/** `TableCanvas` over a real 2D context. */
+export class Canvas2DTableCanvas implements TableCanvas {
+  constructor(readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
+
+  save(): void {
+    this.ctx.save();
+  }
+  restore(): void {
+    this.ctx.restore();
+  }
+  translate(x: number, y: number): void {
+    this.ctx.translate(x, y);
+  }
+  scale(sx: number, sy: number): void {
+    this.ctx.scale(sx, sy);
+  }
+  rotate(radians: number): void {
+    this.ctx.rotate(radians);
+  }
+  setAlpha(alpha: number): void {
+    this.ctx.globalAlpha = alpha;
+  }
+  drawImage(image: TableImage, src: Rect, dst: Rect): void {
+    this.ctx.drawImage(image, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
+  }
+  fillRect(rect: Rect, fill: Fill): void {
+    this.ctx.fillStyle = this.#style(fill);
+    this.ctx.fillRect(rect.x, rect.y, rect.width, rect.height);
+  }
+  fillRRect(rect: Rect, radii: Radii, fill: Fill): void {
+    this.ctx.beginPath();
+    this.ctx.roundRect(rect.x, rect.y, rect.width, rect.height, [...radii]);
+    this.ctx.fillStyle = this.#style(fill);
+    this.ctx.fill();
+  }
+  strokeRRect(rect: Rect, radii: Radii, color: string, lineWidth: number): void {
+    this.ctx.beginPath();
+    this.ctx.roundRect(rect.x, rect.y, rect.width, rect.height, [...radii]);
+    this.ctx.strokeStyle = color;
+    this.ctx.lineWidth = lineWidth;
+    this.ctx.stroke();
+  }
+  fillOval(rect: Rect, fill: Fill): void {
+    this.ctx.beginPath();
+    this.ctx.ellipse(rect.x + rect.width / 2, rect.y + rect.height / 2, rect.width / 2, rect.height / 2, 0, 0, Math.PI * 2);
+    this.ctx.fillStyle = this.#style(fill);
+    this.ctx.fill();
+  }
+  fillPath(parts: readonly PathPart[], fill: Fill, evenOdd = false): void {
+    this.ctx.beginPath();
+    for (const part of parts) this.#addPart(part);
+    this.ctx.fillStyle = this.#style(fill);
+    this.ctx.fill(evenOdd ? 'evenodd' : 'nonzero');
+  }
+  clipRRect(rect: Rect, radii: Radii): void {
+    this.ctx.beginPath();
+    this.ctx.roundRect(rect.x, rect.y, rect.width, rect.height, [...radii]);
+    this.ctx.clip();
+  }
+  fillText(text: string, x: number, y: number, style: TextStyle): void {
+    this.ctx.font = style.font;
+    this.ctx.fillStyle = style.color;
+    this.ctx.textAlign = style.align ?? 'left';
+    this.ctx.textBaseline = style.baseline ?? 'alphabetic';
+    this.ctx.fillText(text, x, y);
+  }
+  measureText(text: string, font: string): number {
+    this.ctx.font = font;
+    return this.ctx.measureText(text).width;
+  }
+
+  #addPart(part: PathPart): void {
+    const r = part.rect;
+    switch (part.kind) {
+      case 'rect':
+        this.ctx.rect(r.x, r.y, r.width, r.height);
+        break;
+      case 'rrect':
+        this.ctx.roundRect(r.x, r.y, r.width, r.height, [...part.radii]);
+        break;
+      case 'oval':
+        this.ctx.moveTo(r.x + r.width, r.y + r.height / 2);
+        this.ctx.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2, 0, 0, Math.PI * 2);
+        break;
+    }
+  }
+
+  #style(fill: Fill): string | CanvasGradient {
+    if (typeof fill === 'string') return fill;
+    const g =
+      fill.kind === 'linear'
+        ? this.ctx.createLinearGradient(fill.x0, fill.y0, fill.x1, fill.y1)
+        : this.ctx.createRadialGradient(fill.x, fill.y, fill.r0, fill.x, fill.y, fill.r1);
+    for (const stop of fill.stops) g.addColorStop(stop.offset, stop.color);
+    return g;
+  }
+}
+
+/** One recorded drawing operation. */
+export interface CanvasOp {
+  op: string;
+  args: readonly unknown[];
+}
+
+/** A `TableCanvas` that keeps the operations of a frame, for Node tests. */
+export class RecordingCanvas implements TableCanvas {
+  ops: CanvasOp[] = [];
+  #depth = 0;
+
+  /** Starts a new frame's record. */
+  clear(): void {
+    this.ops = [];
+  }
+  /** Save/restore nesting; 0 after a balanced frame. */
+  get depth(): number {
+    return this.#depth;
+  }
+  #push(op: string, ...args: unknown[]): void {
+    this.ops.push({ op, args });
+  }
+  count(op: string): number {
+    return this.ops.filter((o) => o.op === op).length;
+  }
+
+  save(): void {
+    this.#depth++;
+    this.#push('save');
+  }
+  restore(): void {
+    this.#depth--;
+    this.#push('restore');
+  }
+  translate(x: number, y: number): void {
+    this.#push('translate', x, y);
+  }
+  scale(sx: number, sy: number): void {
+    this.#push('scale', sx, sy);
+  }
+  rotate(radians: number): void {
+    this.#push('rotate', radians);
+  }
+  setAlpha(alpha: number): void {
+    this.#push('setAlpha', alpha);
+  }
+  drawImage(image: TableImage, src: Rect, dst: Rect): void {
+    this.#push('drawImage', image, { ...src }, { ...dst });
+  }
+  fillRect(rect: Rect, fill: Fill): void {
+    this.#push('fillRect', { ...rect }, fill);
+  }
+  fillRRect(rect: Rect, radii: Radii, fill: Fill): void {
+    this.#push('fillRRect', { ...rect }, radii, fill);
+  }
+  strokeRRect(rect: Rect, radii: Radii, color: string, lineWidth: number): void {
+    this.#push('strokeRRect', { ...rect }, radii, color, lineWidth);
+  }
+  fillOval(rect: Rect, fill: Fill): void {
+    this.#push('fillOval', { ...rect }, fill);
+  }
+  fillPath(parts: readonly PathPart[], fill: Fill, evenOdd = false): void {
+    this.#push('fillPath', parts, fill, evenOdd);
+  }
+  clipRRect(rect: Rect, radii: Radii): void {
+    this.#push('clipRRect', { ...rect }, radii);
+  }
+  fillText(text: string, x: number, y: number, style: TextStyle): void {
+    this.#push('fillText', text, x, y, style);
+  }
+  /** A fixed-width estimate: 0.6 of the font's pixel size per character. */
+  measureText(text: string, font: string): number {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
+    return text.length * size * 0.6;
+  }
+}
