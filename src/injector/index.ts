@@ -6,3 +6,4 @@ export {
   type ServiceKey,
   type Environment,
 } from './service_registry';
+export { SetupLog } from './setup_log';

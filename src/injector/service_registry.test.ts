@@ -47,3 +47,27 @@ describe('service registry', () => {
     expect(() => new ServiceRegistry().get(A)).toThrow(/A is not registered/);
   });
 });
+
+describe('set-up log', async () => {
+  const { SetupLog } = await import('./setup_log');
+  const { Log } = await import('../vorn_utils/log');
+  it('logs a start line, one line per section with elapsed and total ms, and an end line', () => {
+    let t = 0;
+    const log = new SetupLog('prod', () => t);
+    t = 5.7;
+    log.section('initial factories');
+    t = 12;
+    log.section('remaining registrations');
+    log.end();
+    const lines = Log.latestLogRecords
+      .slice(0, 4)
+      .reverse()
+      .map((r) => `${r.tag} ${r.message}`);
+    expect(lines).toEqual([
+      'll-inject ServiceRegistry init start environment=prod',
+      'll-inject ServiceRegistry init initial factories elapsed=5ms total=5ms',
+      'll-inject ServiceRegistry init remaining registrations elapsed=6ms total=12ms',
+      'll-inject ServiceRegistry init end elapsed=12ms environment=prod',
+    ]);
+  });
+});
