@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { BaseBloc } from './base_bloc';
+import { LifecycleBloc, platformBrightness } from './lifecycle_bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<T> = abstract new (...args: any[]) => T;
+
+interface Provided {
+  bloc: BaseBloc;
+  type: BlocClass<BaseBloc>;
+}
+
+const BlocContext = createContext<Provided[]>([]);
+
+/**
+ * Hands a bloc to a page's view tree and forwards the app's lifecycle and brightness to
+ * it. The bloc's owner is its route (created on push, disposed on pop), so React's
+ * development double effects never create or dispose it twice.
+ */
+export function BlocProvider<T extends BaseBloc>(props: {
+  bloc: T;
+  type: BlocClass<T>;
+  onInit?: (bloc: T) => void;
+  children: ReactNode;
+}) {
+  const { bloc, type, onInit, children } = props;
+  const outer = useContext(BlocContext);
+  useEffect(() => {
+    onInit?.(bloc);
+    if (!(bloc instanceof LifecycleBloc)) return;
+    const onVisibility = () => bloc.didChangeAppLifecycleState(document.hidden ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+    const onScheme = () => bloc.setBrightness(platformBrightness());
+    media?.addEventListener?.('change', onScheme);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      media?.removeEventListener?.('change', onScheme);
+    };
+  }, [bloc]);
+  return (
+    <BlocContext.Provider value={[...outer, { bloc, type: type as BlocClass<BaseBloc> }]}>{children}</BlocContext.Provider>
+  );
+}
+
+/** The bloc of the nearest provider declared for exactly `type`, or null. */
+export function useBloc<T extends BaseBloc>(type: BlocClass<T>): T | null {
+  const provided = useContext(BlocContext);
+  for (let i = provided.length - 1; i >= 0; i--) if (provided[i].type === type) return provided[i].bloc as T;
+  return null;
+}
+
+/** Subscribes a view to a behaviour-like stream: re-renders on each value. */
+export function useStream<T>(stream: Observable<T>, current: () => T): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = stream.subscribe(() => onChange());
+      return () => sub.unsubscribe();
+    },
+    current,
+    current,
+  );
+}

@@ -1,0 +1,5 @@
+export { AppNavigator, PageRoute, type Disposable, type NavigatorObserver, type Transition } from './navigator';
+export { GlobalRoutesObserver } from './global_routes_observer';
+export { PathRouter, param, type RouteDefinition, type RouteMatch, type RouteParams } from './path_router';
+export { RoutePath, nextRouteId, resetRouteIdCounter } from './route_id';
+export { RouteEntry, RouteStack, RouteUri, parseQuery, type AppRoute } from './route_stack';

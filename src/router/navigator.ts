@@ -1,0 +1,105 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { AppRoute } from './route_stack';
+
+/** Something with a lifetime tied to its route: created on push, disposed on pop. */
+export interface Disposable {
+  dispose(): void;
+}
+
+export type Transition = 'slideUp' | 'fade' | 'none';
+
+/** One page on the stack. `build` turns the route's bloc into a view (a React node). */
+export class PageRoute<V = unknown> implements AppRoute {
+  readonly bloc: Disposable | null;
+  #resolve!: (value: unknown) => void;
+  readonly popped: Promise<unknown>;
+  #disposed = false;
+
+  constructor(
+    readonly name: string | null,
+    readonly build: (bloc: Disposable | null) => V,
+    createBloc: (() => Disposable) | null = null,
+    readonly opaque = true,
+    readonly transition: Transition = 'slideUp',
+  ) {
+    this.bloc = createBloc ? createBloc() : null;
+    this.popped = new Promise((resolve) => (this.#resolve = resolve));
+  }
+
+  /** Completes the push's result and disposes the bloc once. */
+  finish(result: unknown): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#resolve(result);
+    try {
+      this.bloc?.dispose();
+    } catch (error) {
+      console.error('bloc dispose failed', error);
+    }
+  }
+}
+
+export interface NavigatorObserver {
+  didPush(route: AppRoute, previous: AppRoute | null): void;
+  didPop(route: AppRoute, previous: AppRoute | null): void;
+  didReplace(newRoute: AppRoute, oldRoute: AppRoute | null): void;
+  didRemove(route: AppRoute, previous: AppRoute | null): void;
+}
+
+/** The page stack of the app. Views render `pages$`; observers follow every change. */
+export class AppNavigator {
+  readonly #pages = new BehaviorSubject<readonly PageRoute[]>([]);
+  readonly pages$: Observable<readonly PageRoute[]> = this.#pages.asObservable();
+  readonly observers: NavigatorObserver[] = [];
+
+  get pages(): readonly PageRoute[] {
+    return this.#pages.value;
+  }
+  get top(): PageRoute | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    const previous = this.top ?? null;
+    this.#pages.next([...this.pages, route]);
+    for (const o of this.observers) o.didPush(route, previous);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushReplacement<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.#pages.next([...this.pages.slice(0, -1), route]);
+    for (const o of this.observers) o.didReplace(route, old);
+    old.finish(result);
+    return route.popped as Promise<T | undefined>;
+  }
+
+  /** Pops the top page with `result`; the root page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.top!;
+    const rest = this.pages.slice(0, -1);
+    this.#pages.next(rest);
+    for (const o of this.observers) o.didPop(route, rest[rest.length - 1] ?? null);
+    route.finish(result);
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top page. */
+  popUntil(predicate: (route: PageRoute) => boolean): void {
+    while (this.canPop() && !predicate(this.top!)) this.pop();
+  }
+
+  remove(route: PageRoute): void {
+    const index = this.pages.indexOf(route);
+    if (index < 0) return;
+    const next = this.pages.filter((r) => r !== route);
+    this.#pages.next(next);
+    for (const o of this.observers) o.didRemove(route, next[index - 1] ?? null);
+    route.finish(undefined);
+  }
+}

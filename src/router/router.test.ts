@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalRoutesObserver } from './global_routes_observer';
+import { AppNavigator, PageRoute } from './navigator';
+import { PathRouter, param } from './path_router';
+import { RoutePath, nextRouteId, resetRouteIdCounter } from './route_id';
+import { RouteEntry, RouteStack, RouteUri } from './route_stack';
+
+const route = (name: string | null) => ({ name });
+
+describe('route ids and urls', () => {
+  beforeEach(() => resetRouteIdCounter());
+
+  it.each([
+    [0, '00000000'],
+    [9, '00000009'],
+    [10, '00000010'],
+    [9999999, '09999999'],
+    [10000000, '10000000'],
+  ])('id %d is written %s', (value, text) => {
+    resetRouteIdCounter(value);
+    expect(nextRouteId()).toBe(text);
+  });
+
+  it('builds the path with its parameter, percent-encoded query items and a fresh route id', () => {
+    expect(new RoutePath('/game', 'deck_id').buildUrl()).toBe('/game/:deck_id?_route_id=00000000');
+    expect(new RoutePath('/game', '').buildUrl()).toBe('/game?_route_id=00000001');
+    expect(new RoutePath('/battle_result').buildUrl({ match_result: '{"win":true}', debug: '0' })).toBe(
+      '/battle_result?match_result=%7B%22win%22%3Atrue%7D&debug=0&_route_id=00000002',
+    );
+  });
+});
+
+describe('path router', () => {
+  it('binds the path parameter and decodes query values', () => {
+    const router = new PathRouter<string>();
+    router.define('/game/:deck_id', (p) => `game ${param(p, 'deck_id')} ${param(p, 'from', 'none')}`);
+    router.define('test_suit', () => 'suit');
+    const m = router.match('/game/ABCDE?from=a%20b&x=1');
+    expect(m?.definition.handler(m.params)).toBe('game ABCDE a b');
+    expect(router.match('test_suit')?.definition.template).toBe('test_suit');
+    expect(router.match('/nowhere')).toBeNull();
+    expect(router.match('/game/')).toBeNull();
+  });
+});
+
+describe('global route observer', () => {
+  let observer: GlobalRoutesObserver;
+  beforeEach(() => {
+    GlobalRoutesObserver.resetInstance();
+    observer = GlobalRoutesObserver.instance;
+  });
+  const names = () => observer.currentStack.entries.map((e) => e.uri.toString());
+
+  it('a push with no previous route while "/" is first leaves the stack but still publishes', () => {
+    observer.didPush(route('/'), null);
+    const published: number[] = [];
+    observer.routeStacks.subscribe((s) => published.push(s.length));
+    observer.didPush(route('/'), null);
+    expect(names()).toEqual(['/']);
+    expect(published).toEqual([1, 1]);
+  });
+
+  it('a replace whose old route is not in the stack leaves only the new route', () => {
+    observer.didPush(route('/'), null);
+    observer.didReplace(route('/settings'), route('/elsewhere'));
+    expect(names()).toEqual(['/settings']);
+  });
+
+  it('a pop removes the top entry whatever route it holds; a snapshot never changes later', () => {
+    const root = route('/');
+    const a = route('/a?_route_id=1');
+    observer.didPush(root, null);
+    observer.didPush(a, root);
+    const snapshot = observer.currentStack;
+    observer.didPop(route('/other'), root);
+    expect(names()).toEqual(['/']);
+    expect(snapshot.entries.map((e) => e.uri.toString())).toEqual(['/', '/a?_route_id=1']);
+  });
+
+  it('an unnamed route gets a generated name', () => {
+    observer.didPush(route(null), null);
+    expect(names()[0]).toMatch(/^\/[0-9a-f-]{36}\?_route_id=\d{8}$/);
+  });
+});
+
+describe('route stack top rule', () => {
+  it('equal uris both count as on top; an empty stack has only "/" on top', () => {
+    const stack = new RouteStack();
+    expect(RouteStack.isTop(stack, new RouteEntry(route('/'), RouteUri.parse('/')))).toBe(true);
+    expect(RouteStack.isTop(stack, new RouteEntry(route('/a'), RouteUri.parse('/a')))).toBe(false);
+    stack.push(new RouteEntry(route('/x?q=1'), RouteUri.parse('/x?q=1')));
+    expect(RouteStack.isTop(stack, new RouteEntry(route('/x?q=1'), RouteUri.parse('/x?q=1')))).toBe(true);
+    expect(RouteStack.isTop(stack, new RouteEntry(route('/x?q=2'), RouteUri.parse('/x?q=2')))).toBe(false);
+  });
+});
+
+describe('navigator', () => {
+  it('a route creates its bloc on push and disposes it once on pop, answering the pop result', async () => {
+    const nav = new AppNavigator();
+    let disposed = 0;
+    const root = new PageRoute('/', () => 'root');
+    const page = new PageRoute('/settings', () => 'settings', () => ({ dispose: () => disposed++ }));
+    nav.push(root);
+    const result = nav.push(page);
+    expect(nav.pop('done')).toBe(true);
+    expect(nav.pop()).toBe(false);
+    expect(await result).toBe('done');
+    expect(disposed).toBe(1);
+  });
+});
