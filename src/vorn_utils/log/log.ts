@@ -1,3 +1,6 @@
+import { PersistentLog } from '../../persistent/persistent_log';
+import { AnsiColor } from './ansi_color';
+
 /** Log levels by index; the index is what levels are compared by. */
 export enum LogLevel {
   trace = 0,
@@ -8,12 +11,27 @@ export enum LogLevel {
   fatal = 5,
 }
 
+/** Tags of the levels in file lines. */
 export const levelPlainTags = ['V', 'D', 'I', 'W', 'E', 'WTF'] as const;
+
+/** Console colours of the levels; trace stays uncoloured. */
+export const levelFgColors: readonly AnsiColor[] = [
+  new AnsiColor(0, false),
+  new AnsiColor(33),
+  new AnsiColor(40),
+  new AnsiColor(208),
+  new AnsiColor(1),
+  new AnsiColor(129),
+];
+
+/** Colour of the error part of a console line. */
+export const errorFgColor = new AnsiColor(1);
 
 export interface LogRecord {
   readonly sequence: number;
   readonly time: Date;
   readonly level: LogLevel;
+  /** Exactly what the caller passed; no default is filled in. */
   readonly tag?: string;
   readonly message: string;
 }
@@ -23,22 +41,35 @@ export interface LogOptions {
   error?: unknown;
   stackTrace?: unknown;
   persistent?: boolean;
+  /** Accepted for callers that set it; it changes nothing. */
   syncFirebase?: boolean;
 }
 
-/** Where persisted lines go; set at start-up to the persistent log channel. */
+/** Where persisted lines go. Must not throw and must not wait. */
 export type PersistentSink = (logName: string, line: string) => void;
 
+export const appLogName = 'vorn_app';
 const MAX_MESSAGE = 4096;
 const RING_SIZE = 2000;
+
+/** Sends the line through the persistent log channel; a refused or failed call is dropped. */
+export const channelSink: PersistentSink = (logName, line) => {
+  PersistentLog.log(logName, line).catch(() => {});
+};
 
 function pad(n: number, width: number, fill = '0'): string {
   return String(n).padStart(width, fill);
 }
 
-function errorText(error: unknown): string {
+/** The text form of an error as it appears in records and file lines. */
+export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name === 'Error' ? 'Exception' : error.name}: ${error.message}`;
   return String(error);
+}
+
+/** A page load has no OS process; a random number stands for it until start-up sets the platform's one. */
+function randomProcessId(): number {
+  return 1 + Math.floor(Math.random() * 32767);
 }
 
 /**
@@ -46,14 +77,27 @@ function errorText(error: unknown): string {
  * echo in development builds, and lines for the persistent log from debug level up.
  */
 export class Log {
+  /** Newest first, never longer than 2000. */
   static readonly latestLogRecords: LogRecord[] = [];
+  /** Called in order with every new record. */
   static readonly trackers: Array<(record: LogRecord) => void> = [];
   static loggerName = 'Solitaire';
+  /** Console echo; switched on by the logger set-up in development builds only. */
   static isDebug = false;
-  static processId = 0;
   static persistentLevel: LogLevel = LogLevel.debug;
-  static persistentSink: PersistentSink | null = null;
+  static persistentSink: PersistentSink | null = channelSink;
+  static #processId = randomProcessId();
   static #counter = 0;
+
+  /** The id written into every file line; fixed for the page load. */
+  static get processId(): number {
+    return Log.#processId;
+  }
+
+  /** Set once at start-up from the platform layer. */
+  static setProcessId(pid: number): void {
+    if (Number.isSafeInteger(pid) && pid >= 0) Log.#processId = pid;
+  }
 
   static trace(message: string, options: Pick<LogOptions, 'tag' | 'persistent' | 'syncFirebase'> = {}): void {
     Log.write(LogLevel.trace, message, undefined, options.persistent ?? false, undefined, options.tag);
@@ -80,15 +124,17 @@ export class Log {
     tag: string | undefined,
   ): void {
     const time = new Date();
-    const cut = message.length > MAX_MESSAGE ? message.slice(0, MAX_MESSAGE) : message;
+    const text = typeof message === 'string' ? message : String(message);
+    const cut = text.length > MAX_MESSAGE ? text.slice(0, MAX_MESSAGE) : text;
     const sequence = ++Log.#counter;
     const hasError = error !== undefined && error !== null;
+    const errorForm = hasError ? errorText(error) : '';
     const record: LogRecord = {
       sequence,
       time,
       level,
       tag,
-      message: hasError ? `${cut}!![${errorText(error)}]!!` : cut,
+      message: hasError ? `${cut}!![${errorForm}]!!` : cut,
     };
     const ring = Log.latestLogRecords;
     ring.unshift(record);
@@ -100,33 +146,38 @@ export class Log {
         // a broken listener must not break logging
       }
     }
-    if (Log.isDebug) Log.#echo(level, cut, error, tag);
+    const hasStack = stackTrace !== undefined && stackTrace !== null;
+    if (Log.isDebug) Log.#echo(level, cut, hasError ? errorForm : null, hasStack ? String(stackTrace) : null, tag);
     if (level < Log.persistentLevel && !persistent) return;
     const sink = Log.persistentSink;
     if (!sink) return;
     const prefix = Log.linePrefix(time, level, tag);
     try {
-      sink('vorn_app', `${prefix} ${cut} ${hasError ? errorText(error) : ''}`);
-      if (stackTrace !== undefined && stackTrace !== null) {
-        for (const piece of String(stackTrace).split('\n')) sink('vorn_app', `${prefix} ${piece}`);
+      sink(appLogName, `${prefix} ${cut} ${errorForm}`);
+      if (hasStack) {
+        for (const piece of String(stackTrace).split('\n')) sink(appLogName, `${prefix} ${piece}`);
       }
     } catch {
       // persistence failures are never reported to the caller
     }
   }
 
-  /** "MM-dd HH:mm:ss.SSS  pid L tag:" */
+  /** "MM-dd HH:mm:ss.SSS pid L tag:" in local time; the pid padded to width 5. */
   static linePrefix(time: Date, level: LogLevel, tag: string | undefined): string {
     const stamp =
       `${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)} ` +
       `${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}.${pad(time.getMilliseconds(), 3)}`;
-    return `${stamp} ${pad(Log.processId, 5, ' ')} ${levelPlainTags[level]} ${tag ?? 'Log'}:`;
+    return `${stamp} ${pad(Log.#processId, 5, ' ')} ${levelPlainTags[level]} ${tag ?? 'Log'}:`;
   }
 
-  static #echo(level: LogLevel, message: string, error: unknown, tag: string | undefined): void {
-    const text = `[${Log.loggerName}] ${tag ? `#${tag}# ` : ''}${message}`;
+  static #echo(level: LogLevel, message: string, error: string | null, stack: string | null, tag: string | undefined): void {
     const fn = level >= LogLevel.error ? console.error : level === LogLevel.warning ? console.warn : console.log;
-    if (error !== undefined && error !== null) fn(text, error);
-    else fn(text);
+    if (stack === null) {
+      const coloured = levelFgColors[level].apply(message);
+      fn(error === null ? coloured : `${coloured}[${errorFgColor.apply(error)}]`);
+      return;
+    }
+    const head = `[${Log.loggerName}] ${tag ? `#${tag}#` : ''} ${message}`;
+    fn(`${levelPlainTags[level]} ${head}${error === null ? '' : `\n${error}`}\n${stack}`);
   }
 }

@@ -1,0 +1,1 @@
+export { PersistentLog, PersistentLogChannel, persistentLogChannelName } from './persistent_log';

@@ -1,0 +1,25 @@
+import { crashReporter } from '../../platform/firebase/crashlytics';
+import { errorText } from './log';
+
+/** A breadcrumb for the crash reporter; never fails, also when there is no crash reporter. */
+export function crashlyticsLog(message: string): void {
+  try {
+    const reporter = crashReporter();
+    if (!reporter) return;
+    reporter.log(message).catch(() => {});
+  } catch {
+    // the crash reporter is optional
+  }
+}
+
+/**
+ * Records a non-fatal error: its text form first goes to the breadcrumbs. Without a stack
+ * trace the current one is taken. The promise may fail; callers do not wait for it.
+ */
+export async function crashlyticsRecordError(exception: unknown, options: { stacktrace?: string } = {}): Promise<void> {
+  const reporter = crashReporter();
+  if (!reporter) throw new Error('crash reporter not available');
+  await reporter.log(errorText(exception));
+  const stack = options.stacktrace ?? new Error().stack;
+  await reporter.recordError(exception, stack, { printDetails: false, fatal: false });
+}

@@ -1,0 +1,16 @@
+import { PersistentLog } from '../../persistent/persistent_log';
+import { appLogName, Log, LogLevel } from './log';
+
+export const appLogFileSize = 10485760;
+export const appLogFileCount = 7;
+
+/**
+ * First step of the app initializer (not awaited by it): names the logger, sets the
+ * persistent level and creates the app's rotating log.
+ */
+export async function setupLogger(options: { debug?: boolean } = {}): Promise<boolean> {
+  Log.loggerName = 'Solitaire';
+  Log.persistentLevel = LogLevel.debug;
+  if (options.debug !== undefined) Log.isDebug = options.debug;
+  return PersistentLog.createLog(appLogFileCount, appLogFileSize, appLogName);
+}

@@ -1,0 +1,16 @@
+/** The rectangle a share sheet is anchored at on a tablet; the web share sheet has no anchor. */
+export interface ShareOrigin {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Opens the share sheet with an exported zip of the log files. */
+export async function shareDebugLogZip(file: Blob & { name?: string }, origin?: ShareOrigin): Promise<void> {
+  void origin;
+  const zip = new File([file], file.name ?? 'vorn_log.zip', { type: 'application/zip' });
+  const nav = globalThis.navigator as Navigator | undefined;
+  if (!nav?.share) throw new Error('share sheet not available');
+  await nav.share({ files: [zip], title: 'Vorn Log', text: 'Vorn Log' });
+}
