@@ -1,0 +1,267 @@
+import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import {
+  FirebaseRemoteConfig,
+  RemoteConfigFetchStatus,
+  ValueSource,
+  type RemoteConfigValue,
+} from '../../../platform/firebase/remote_config';
+import { Log } from '../../../vorn_utils/log';
+import { ConnectivityResult, connectivityResultText, NetworkUtils, type ConnectivityTrack } from '../../../vorn_utils/network';
+import { UtilsRemoteConfig, type IRemoteConfig } from '../../../vorn_utils/remote';
+import { builtInDefaultText, remoteConfigDefaults } from './remote_config_defaults';
+
+export type ForcedValue = string | boolean | number;
+export type RemoteConfigEntry = readonly [key: string, value: RemoteConfigValue];
+
+const FETCH_TIMEOUT_MS = 15_000;
+const MIN_FETCH_INTERVAL_MS = 7200_000;
+const HOUR_MS = 3600_000;
+/** 1 January 2000, local time: fetch times before it were reported in seconds. */
+const Y2000_LOCAL_MS = new Date(2000, 0, 1).getTime();
+
+export interface RemoteConfigUtilsOptions {
+  /** The platform client; the default app's client when not given. */
+  client?: () => FirebaseRemoteConfig;
+  connectivityTrackStream?: () => Observable<ConnectivityTrack>;
+  now?: () => number;
+}
+
+/**
+ * The one access point to remote configuration: brings the client up, fetches, answers typed
+ * reads with their fallbacks and debug overrides, and republishes the client whenever its
+ * values may have changed.
+ */
+export class RemoteConfigUtils implements IRemoteConfig {
+  /** Debug overrides; memory only. */
+  static readonly forceConfigs = new Map<string, ForcedValue>();
+  static #instance: RemoteConfigUtils | null = null;
+
+  static get instance(): RemoteConfigUtils {
+    if (!RemoteConfigUtils.#instance) {
+      const created = new RemoteConfigUtils();
+      if (!UtilsRemoteConfig._remoteConfigSubject.closed) UtilsRemoteConfig._remoteConfigSubject.next(created);
+      RemoteConfigUtils.#instance = created;
+    }
+    return RemoteConfigUtils.#instance;
+  }
+
+  /** Replaces the singleton (start-up wiring, tests). */
+  static setInstance(instance: RemoteConfigUtils): void {
+    RemoteConfigUtils.#instance = instance;
+    if (!UtilsRemoteConfig._remoteConfigSubject.closed) UtilsRemoteConfig._remoteConfigSubject.next(instance);
+  }
+
+  /** Empty until the first publication; then always the same client. */
+  readonly clientSubject = new ReplaySubject<FirebaseRemoteConfig>(1);
+  readonly #clientFactory: () => FirebaseRemoteConfig;
+  readonly #trackStream: () => Observable<ConnectivityTrack>;
+  readonly #now: () => number;
+  #client: FirebaseRemoteConfig | null = null;
+  #reconnect: Subscription | null = null;
+  /** Typed reads the table makes per gesture or frame, valid until the next publication. */
+  readonly #hotReads = new Map<string, string | boolean>();
+
+  constructor(options: RemoteConfigUtilsOptions = {}) {
+    this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
+    this.#trackStream = options.connectivityTrackStream ?? (() => NetworkUtils.connectivityTrackStream);
+    this.#now = options.now ?? Date.now;
+  }
+
+  /** The published client, if any. */
+  get client(): FirebaseRemoteConfig | null {
+    return this.#client;
+  }
+
+  async init(): Promise<void> {
+    const client = this.#clientFactory();
+    await client.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS });
+    this.#publish(client);
+    try {
+      await client.setDefaults(remoteConfigDefaults);
+      await client.activate();
+    } catch (error) {
+      Log.trace(`Unable to fetch remote config. Cached or default values will be used ${String(error)}`);
+    }
+    this.#publish(client);
+  }
+
+  async start(): Promise<void> {
+    await this.#fetchAndPublish();
+    Log.error('init remote config');
+    if (this.#reconnect) return;
+    this.#reconnect = this.#trackStream().subscribe((track) => void this.#onTrack(track));
+  }
+
+  /** Forced fetch of the debug tools: no minimum interval for this one fetch. */
+  async fetchAndActivate(): Promise<void> {
+    const client = this.#clientFactory();
+    try {
+      await client.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: 0 });
+      await client.fetchAndActivate();
+    } catch (error) {
+      Log.trace(`Unable to fetch remote config. Cached or default values will be used ${String(error)}`);
+    }
+    this.#publish(client);
+    try {
+      await client.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS });
+    } catch (error) {
+      Log.trace(`Unable to restore remote config settings ${String(error)}`);
+    }
+  }
+
+  getString(key: string, defaultValue?: string): string | undefined {
+    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    if (typeof forced === 'string') return forced;
+    const client = this.#client;
+    if (client) return client.getValue(key).asString();
+    return defaultValue ?? builtInDefaultText(key);
+  }
+
+  getBool(key: string, defaultValue: boolean): boolean {
+    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    if (typeof forced === 'boolean') return forced;
+    const client = this.#client;
+    return client ? client.getValue(key).asBool() : defaultValue;
+  }
+
+  getInt(key: string, defaultValue: number): number {
+    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    if (typeof forced === 'number' && Number.isInteger(forced)) return forced;
+    const client = this.#client;
+    return client ? client.getValue(key).asInt() : defaultValue;
+  }
+
+  /**
+   * `getBool` answered from a cache that is cleared at every publication and every forced
+   * value change: for keys read per gesture or per frame.
+   */
+  cachedBool(key: string, defaultValue: boolean): boolean {
+    const id = `b:${key}:${defaultValue}`;
+    const hit = this.#hotReads.get(id);
+    if (typeof hit === 'boolean') return hit;
+    const value = this.getBool(key, defaultValue);
+    // before the client exists the caller's default answers; do not keep it
+    if (this.#client) this.#hotReads.set(id, value);
+    return value;
+  }
+
+  /** `getString` through the same cache as `cachedBool`. */
+  cachedString(key: string, defaultValue?: string): string | undefined {
+    const id = `s:${key}:${defaultValue ?? ''}`;
+    const hit = this.#hotReads.get(id);
+    if (typeof hit === 'string') return hit;
+    const value = this.getString(key, defaultValue);
+    if (this.#client && value !== undefined) this.#hotReads.set(id, value);
+    return value;
+  }
+
+  /** Whether multi-touch is off on the table (read per touch). */
+  multiTouchDisabled(): boolean {
+    return this.cachedBool('multi_touch_disabled', true);
+  }
+
+  /** The text of "player_move" (read per drag). */
+  playerMoveText(): string {
+    return this.cachedString('player_move') ?? '';
+  }
+
+  deckIntegrityCheck(): boolean {
+    return this.getBool('deck_integrity_check', true);
+  }
+
+  iadsReloadOptiToggle(): boolean {
+    return this.getBool('iads_reload_opti_toggle', false);
+  }
+
+  /** The client at once if published, then at every publication. */
+  remoteConfigStream(): Observable<FirebaseRemoteConfig> {
+    return this.clientSubject.pipe(map((client) => client ?? FirebaseRemoteConfig.instance));
+  }
+
+  /** The client's own text of "wlb_config" at every publication. */
+  mappedValueStream(): Observable<string> {
+    return this.remoteConfigStream().pipe(map((client) => client.getValue('wlb_config').asString()));
+  }
+
+  setForceConfig(key: string, value: ForcedValue): void {
+    RemoteConfigUtils.forceConfigs.set(key, value);
+    this.#hotReads.clear();
+  }
+
+  clearForceConfig(key: string): void {
+    RemoteConfigUtils.forceConfigs.delete(key);
+    this.#hotReads.clear();
+  }
+
+  /** A time reported in seconds where milliseconds were meant is read as seconds; local time. */
+  normalizeFetchTime(time: Date): Date {
+    const ms = time.getTime();
+    if (ms > 0 && ms < Y2000_LOCAL_MS) return new Date(ms * 1000);
+    return new Date(ms);
+  }
+
+  activeParameters(): Map<string, RemoteConfigValue> {
+    return (this.#client ?? this.#clientFactory()).getAll();
+  }
+
+  valueText(entry: RemoteConfigEntry): string {
+    return entry[1].asString();
+  }
+
+  sourceLabel(entry: RemoteConfigEntry): string {
+    return `${entry[0]} [${sourceName(entry[1].source)}]`;
+  }
+
+  /** Stops the reconnection listener; for tests. */
+  dispose(): void {
+    this.#reconnect?.unsubscribe();
+    this.#reconnect = null;
+  }
+
+  async #fetchAndPublish(): Promise<void> {
+    const client = this.#clientFactory();
+    try {
+      await client.fetchAndActivate();
+    } catch {
+      // offline or refused: the client keeps its values, the next reconnection tries again
+    }
+    this.#publish(client);
+  }
+
+  async #onTrack(track: ConnectivityTrack): Promise<void> {
+    const current = NetworkUtils.primaryConnectivity(track.current);
+    const previous = NetworkUtils.primaryConnectivity(track.previous);
+    Log.error(
+      `observableConnectivityTrack call, event: ${connectivityResultText(current)}, ${connectivityResultText(previous)}`,
+    );
+    if (current === ConnectivityResult.none || previous !== ConnectivityResult.none) return;
+    Log.error('observableConnectivityTrack call2');
+    const client = this.#clientFactory();
+    const status = client.lastFetchStatus;
+    const lastFetchTime = this.normalizeFetchTime(client.lastFetchTime);
+    const now = new Date(this.#now());
+    Log.error(
+      `observableConnectivityTrack call3, lastFetchTime: ${lastFetchTime.toISOString()}, lastFetchStatus: RemoteConfigFetchStatus.${status}, now: ${now.toISOString()}`,
+    );
+    const wholeHours = Math.trunc((now.getTime() - lastFetchTime.getTime()) / HOUR_MS);
+    if (status === RemoteConfigFetchStatus.success && wholeHours === 0) return;
+    await this.#fetchAndPublish();
+  }
+
+  #publish(client: FirebaseRemoteConfig): void {
+    this.#client = client;
+    this.#hotReads.clear();
+    this.clientSubject.next(client);
+  }
+}
+
+function sourceName(source: ValueSource): string {
+  switch (source) {
+    case ValueSource.valueStatic:
+      return 'Static';
+    case ValueSource.valueRemote:
+      return 'Remote';
+    default:
+      return 'Default';
+  }
+}

@@ -1,0 +1,1 @@
+export { httpGet, readTextWithin, discardBody, HttpTimeoutError, type FetchFn, type HttpGetOptions } from './http_get';

@@ -1,0 +1,1 @@
+export { DisplayManager, Orientation, orientationOf, readWindowMetric, type DisplayMetric } from './display_manager';

@@ -1,0 +1,20 @@
+export {
+  ConnectivityResult,
+  BrowserConnectivity,
+  connectivityResultText,
+  connectivityListText,
+  type ConnectivitySource,
+  type NavigatorLike,
+} from './connectivity';
+export { ConnectivityTrack } from './connectivity_track';
+export {
+  NetworkUtils,
+  NetworkMonitor,
+  MemoryOfflineDayStore,
+  utcDateNumber,
+  offlineDayScope,
+  offlineDayKey,
+  type OfflineDayStore,
+  type NetworkMonitorOptions,
+} from './network_utils';
+export { MemoryConnectivity } from './memory_connectivity';

@@ -1,0 +1,201 @@
+import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Subscription } from 'rxjs';
+import { Log } from '../log';
+import { BrowserConnectivity, ConnectivityResult, connectivityListText, type ConnectivitySource } from './connectivity';
+import { ConnectivityTrack, sameList } from './connectivity_track';
+import { trailingThrottle } from './trailing_throttle';
+
+const TAG = 'Connectivity';
+
+/** Scope and key of the stored last offline day in the utilities' keyed store. */
+export const offlineDayScope = 'vorn';
+export const offlineDayKey = 'latest_vorn_offline_date';
+
+/** Where the last UTC day (yyyymmdd) on which the device was seen offline is kept. */
+export interface OfflineDayStore {
+  /** The stored day; null when none is stored. May reject. */
+  getInt(): Promise<number | null>;
+  setInt(value: number): Promise<void>;
+}
+
+export class MemoryOfflineDayStore implements OfflineDayStore {
+  value: number | null = null;
+  writes = 0;
+  async getInt(): Promise<number | null> {
+    return this.value;
+  }
+  async setInt(value: number): Promise<void> {
+    this.value = value;
+    this.writes++;
+  }
+}
+
+export interface NetworkMonitorOptions {
+  connectivity?: ConnectivitySource;
+  offlineDayStore?: OfflineDayStore;
+  /** Registers a listener of UTC date changes (the clock manager's listeners). */
+  addDateChangeListener?: (listener: (date: number) => void) => void;
+  now?: () => number;
+  /** Throttle window of change events, milliseconds. */
+  throttleMs?: number;
+}
+
+/** With no platform facility (Node without a fake) the device counts as offline-unknown: []. */
+const silentConnectivity: ConnectivitySource = {
+  checkConnectivity: async () => [],
+  onConnectivityChanged: EMPTY,
+};
+
+/** The connectivity track of the process, its change stream and the offline-day record. */
+export class NetworkMonitor {
+  readonly #connectivity: ConnectivitySource;
+  readonly #store: OfflineDayStore;
+  readonly #addDateChangeListener: NetworkMonitorOptions['addDateChangeListener'];
+  readonly #now: () => number;
+  readonly #throttleMs: number;
+  readonly _connectivityTrackSubject = new BehaviorSubject<ConnectivityTrack>(ConnectivityTrack.initial);
+  #changes: Subscription | null = null;
+
+  constructor(options: NetworkMonitorOptions = {}) {
+    this.#connectivity = options.connectivity ?? BrowserConnectivity.forPage() ?? silentConnectivity;
+    this.#store = options.offlineDayStore ?? new MemoryOfflineDayStore();
+    this.#addDateChangeListener = options.addDateChangeListener;
+    this.#now = options.now ?? Date.now;
+    this.#throttleMs = options.throttleMs ?? 500;
+  }
+
+  get connectivityTrackStream(): Observable<ConnectivityTrack> {
+    return this._connectivityTrackSubject.asObservable();
+  }
+
+  get currentTrack(): ConnectivityTrack {
+    return this._connectivityTrackSubject.value;
+  }
+
+  async init(): Promise<void> {
+    await this.refreshConnectivityStatus();
+    if (this.#changes) return;
+    this.#changes = this.#connectivity.onConnectivityChanged
+      .pipe(distinctUntilChanged<ConnectivityResult[]>(sameList), trailingThrottle(this.#throttleMs))
+      .subscribe((list) => {
+        Log.debug(`Network status changed! ${connectivityListText(list)}`, { tag: TAG });
+        void this._updateConnectivityStatus(list);
+      });
+    this.#addDateChangeListener?.((date) => {
+      Log.debug(`UTC date changed! ${date}`, { tag: TAG });
+      void this.refreshConnectivityStatus();
+    });
+  }
+
+  async refreshConnectivityStatus(): Promise<void> {
+    try {
+      const list = await this.#connectivity.checkConnectivity();
+      Log.debug(`refreshConnectivityStatus ${connectivityListText(list)}`, { tag: TAG });
+      await this._updateConnectivityStatus(list, { force: true });
+    } catch (error) {
+      Log.debug(`init error:${String(error)}`, { tag: TAG });
+    }
+  }
+
+  async _updateConnectivityStatus(list: readonly ConnectivityResult[], { force = false } = {}): Promise<void> {
+    const primary = NetworkUtils.primaryConnectivity(list);
+    const subject = this._connectivityTrackSubject;
+    const before = subject.value;
+    const track = new ConnectivityTrack(before.current.length === 0, before.current, [...list]);
+    let changed = false;
+    if (!subject.closed && !track.equals(before)) {
+      subject.next(track);
+      changed = true;
+    }
+    if ((changed || force) && primary === ConnectivityResult.none) {
+      const today = utcDateNumber(this.#now());
+      let stored = 0;
+      try {
+        stored = (await this.#store.getInt()) ?? 0;
+      } catch (error) {
+        Log.debug('getInt error!', { tag: TAG, error, stackTrace: error instanceof Error ? error.stack : undefined });
+      }
+      if (stored !== today) {
+        this.#store.setInt(today).catch((error: unknown) => Log.debug('setInt error!', { tag: TAG, error }));
+      }
+    }
+    Log.info(`_updateConnectivityStatus: Network track ${track.toString()}`, { tag: TAG });
+  }
+
+  async isNetworkAvailable(): Promise<boolean> {
+    try {
+      const list = await this.#connectivity.checkConnectivity();
+      if (list.length > 0 && list[0] === ConnectivityResult.none) {
+        Log.warning('The current network status is invalid! Please try again after connecting to the network');
+        return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stops listening to the platform; for tests. */
+  dispose(): void {
+    this.#changes?.unsubscribe();
+    this.#changes = null;
+  }
+}
+
+/** UTC date as yyyymmdd. */
+export function utcDateNumber(ms: number): number {
+  const d = new Date(ms);
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+/** The process-wide network status, over one `NetworkMonitor`. */
+export class NetworkUtils {
+  static #monitor: NetworkMonitor | null = null;
+
+  /** Replaces the monitor (start-up wiring, tests); call before `init`. */
+  static configure(options: NetworkMonitorOptions): NetworkMonitor {
+    NetworkUtils.#monitor?.dispose();
+    NetworkUtils.#monitor = new NetworkMonitor(options);
+    return NetworkUtils.#monitor;
+  }
+
+  static get monitor(): NetworkMonitor {
+    return (NetworkUtils.#monitor ??= new NetworkMonitor());
+  }
+
+  static init(): Promise<void> {
+    return NetworkUtils.monitor.init();
+  }
+
+  static refreshConnectivityStatus(): Promise<void> {
+    return NetworkUtils.monitor.refreshConnectivityStatus();
+  }
+
+  static get connectivityTrackStream(): Observable<ConnectivityTrack> {
+    return NetworkUtils.monitor.connectivityTrackStream;
+  }
+
+  static isNetworkAvailable(): Promise<boolean> {
+    return NetworkUtils.monitor.isNetworkAvailable();
+  }
+
+  static primaryConnectivity(list: readonly ConnectivityResult[]): ConnectivityResult {
+    if (list.includes(ConnectivityResult.wifi)) return ConnectivityResult.wifi;
+    if (list.includes(ConnectivityResult.mobile)) return ConnectivityResult.mobile;
+    if (list.length === 0) return ConnectivityResult.none;
+    return list[0];
+  }
+
+  static connectivityText(list: readonly ConnectivityResult[]): string {
+    const primary = NetworkUtils.primaryConnectivity(list);
+    const name: string = primary ?? 'none';
+    const tunnels =
+      (primary === ConnectivityResult.wifi || primary === ConnectivityResult.mobile || primary === ConnectivityResult.ethernet) &&
+      list.includes(ConnectivityResult.vpn);
+    return tunnels ? `${name}-vpn` : name;
+  }
+
+  /** The text of the present connection. */
+  static currentConnectivityText(): string {
+    return NetworkUtils.connectivityText(NetworkUtils.monitor.currentTrack.current);
+  }
+}
