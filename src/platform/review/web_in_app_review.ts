@@ -1,0 +1,21 @@
+import { Log } from '../../vorn_utils/log';
+import type { InAppReview } from './in_app_review';
+
+/** Browsers have no review sheet: the stand-in records each request in the log and counts it. */
+export class WebInAppReview implements InAppReview {
+  #requests = 0;
+
+  get requestCount(): number {
+    return this.#requests;
+  }
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  requestReview(): Promise<void> {
+    this.#requests += 1;
+    Log.info(`In-app review requested (${this.#requests} this page load)`, { tag: 'review' });
+    return Promise.resolve();
+  }
+}
