@@ -18,7 +18,9 @@ class NodeEngine implements SqlEngine {
   #runSync(sql: string, args: readonly SqlValue[], wantRows: boolean): RunResult {
     const stmt = this.db.prepare(sql);
     if (stmt.reader) {
-      const rows = stmt.all(...(args as unknown[])) as SqlRow[];
+      // Read integers exactly, then hand out numbers wherever they are exact.
+      const rows = stmt.safeIntegers(true).all(...(args as unknown[])) as SqlRow[];
+      if (wantRows) for (const row of rows) narrowIntegers(row);
       return { rows: wantRows ? rows : [], changes: 0, lastInsertRowid: 0 };
     }
     const info = stmt.run(...(args as unknown[]));
@@ -34,6 +36,15 @@ class NodeEngine implements SqlEngine {
     return Promise.resolve();
   }
 }
+
+function narrowIntegers(row: SqlRow): void {
+  for (const key in row) {
+    const v = row[key];
+    if (typeof v === 'bigint' && v >= MIN_SAFE && v <= MAX_SAFE) row[key] = Number(v);
+  }
+}
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 function toSqlError(error: unknown, sql: string): SqlError {
   if (error instanceof SqlError) return error;
@@ -53,6 +64,13 @@ export class NodeSqliteFactory implements SqlDatabaseFactory {
       if (this.persistent) mkdirSync(dirname(path), { recursive: true });
       const db = new Database(path);
       db.defaultSafeIntegers(false);
+      try {
+        // Opening is lazy; read the schema so a damaged file is reported here, not at the first query.
+        db.prepare('SELECT count(*) FROM sqlite_master').get();
+      } catch (error) {
+        db.close();
+        throw new SqlError(`cannot open ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
       return Promise.resolve(new QueuedDatabase(name, new NodeEngine(db)));
     } catch (error) {
       return Promise.reject(toSqlError(error, `open ${name}`));

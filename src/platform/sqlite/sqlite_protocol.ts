@@ -1,0 +1,29 @@
+import type { BatchResult, BatchStatement, SqlValue } from './sql_database';
+import type { RunResult } from './queued_database';
+
+/** Messages from the page to the database worker. Each carries an id its answer repeats. */
+export type WorkerRequest =
+  | { id: number; type: 'init' }
+  | { id: number; type: 'open'; name: string }
+  | { id: number; type: 'run'; handle: number; sql: string; args: readonly SqlValue[]; wantRows: boolean }
+  | { id: number; type: 'batch'; handle: number; statements: readonly BatchStatement[] }
+  | { id: number; type: 'close'; handle: number }
+  | { id: number; type: 'delete'; name: string };
+
+/** What `init` answers: whether files survive a reload, and why not when they don't. */
+export interface InitResult {
+  persistent: boolean;
+  warning?: string;
+}
+
+export type WorkerResultValue = InitResult | RunResult | BatchResult[] | number | null;
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: WorkerResultValue }
+  | { id: number; ok: false; error: { message: string; sql?: string } };
+
+/** The two ends of the message channel, so the host can run in-process in Node tests. */
+export interface MessagePortLike {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}

@@ -1,0 +1,73 @@
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { serveSqlite, type WasmBoot } from './wasm_host';
+import type { MessagePortLike } from './sqlite_protocol';
+
+// The pool's directory and its inner folder, as the sahpool VFS names them by default.
+const POOL_DIR = '.opfs-sahpool';
+const POOL_FILES = '.opaque';
+// Each database needs a slot for its file and one for its journal; room for a handful of files.
+const POOL_CAPACITY = 24;
+const BUSY_RETRIES = 40;
+const BUSY_DELAY_MS = 250;
+
+interface DirectoryLike {
+  getDirectoryHandle(name: string): Promise<DirectoryLike>;
+  values(): AsyncIterable<{ kind: string; createSyncAccessHandle?: () => Promise<{ close(): void }> }>;
+}
+
+function opfsMissing(): string | null {
+  const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  if (!fileHandle || !('createSyncAccessHandle' in fileHandle.prototype)) return 'no OPFS sync access handles';
+  if (!navigator.storage?.getDirectory) return 'no OPFS';
+  return null;
+}
+
+/**
+ * True when no other context holds a handle on the pool's files. A worker of the page being
+ * reloaded can still hold them for a moment; installing the pool then fails, and the VFS answers
+ * a failed install by removing its whole directory. So we wait for the handles instead.
+ */
+async function poolFilesFree(): Promise<boolean> {
+  let files: DirectoryLike;
+  try {
+    const root = (await navigator.storage.getDirectory()) as unknown as DirectoryLike;
+    files = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES);
+  } catch {
+    return true; // no pool yet
+  }
+  for await (const entry of files.values()) {
+    if (entry.kind !== 'file' || !entry.createSyncAccessHandle) continue;
+    try {
+      (await entry.createSyncAccessHandle()).close();
+    } catch (error) {
+      if ((error as DOMException).name === 'NoModificationAllowedError') return false;
+      throw error;
+    }
+  }
+  return true;
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; !(await poolFilesFree()); attempt++) {
+    if (attempt >= BUSY_RETRIES) throw new Error('the database files are in use by another page of this game');
+    await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
+  }
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return pool;
+}
+
+async function boot(): Promise<WasmBoot> {
+  const sqlite3 = await sqlite3InitModule();
+  const missing = opfsMissing();
+  if (missing) return { sqlite3, pool: null, warning: missing };
+  try {
+    await navigator.storage.getDirectory();
+  } catch (error) {
+    // e.g. private windows that refuse storage
+    return { sqlite3, pool: null, warning: `OPFS refused: ${(error as Error).message}` };
+  }
+  return { sqlite3, pool: await installPool(sqlite3) };
+}
+
+serveSqlite(self as unknown as MessagePortLike, boot);

@@ -1,0 +1,92 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Log } from '../../vorn_utils/log';
+import { sqlContract } from './sql_contract';
+import type { MessagePortLike } from './sqlite_protocol';
+import { serveSqlite, type WasmBoot } from './wasm_host';
+import { SqliteWorkerClient, WebSqliteFactory } from './web_sqlite';
+
+type Listener = (event: { data: unknown }) => void;
+
+/** Two connected ends that copy each message and deliver it later, as a worker channel does. */
+function portPair(): [MessagePortLike, MessagePortLike] {
+  const listeners: [Listener[], Listener[]] = [[], []];
+  const end = (mine: number): MessagePortLike => ({
+    postMessage(message) {
+      const copy = structuredClone(message);
+      setTimeout(() => listeners[1 - mine].forEach((l) => l({ data: copy })), 0);
+    },
+    addEventListener(_type, listener) {
+      listeners[mine].push(listener);
+    },
+  });
+  return [end(0), end(1)];
+}
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+/** The browser back end with the wasm module in memory, its worker replaced by a local channel. */
+async function memoryFactory(boot?: () => Promise<WasmBoot>): Promise<WebSqliteFactory> {
+  const [page, worker] = portPair();
+  serveSqlite(worker, boot ?? (async () => ({ sqlite3, pool: null, warning: 'no OPFS in Node' })));
+  return WebSqliteFactory.start(page);
+}
+
+describe('sqlite-wasm back end over the worker channel', () => {
+  sqlContract(() => memoryFactory());
+
+  it('without OPFS it runs in memory, says so and logs a warning', async () => {
+    const factory = await memoryFactory();
+    expect(factory.persistent).toBe(false);
+    expect(factory.warning).toBe('no OPFS in Node');
+    expect(Log.latestLogRecords.some((r) => r.tag === 'sqlite' && r.message.includes('in memory'))).toBe(true);
+  });
+
+  it('in memory a closed database keeps its rows until it is deleted', async () => {
+    const factory = await memoryFactory();
+    const db = await factory.open('kept.db');
+    await db.execute('CREATE TABLE k (v)');
+    await db.insert('k', { v: 1 });
+    await db.close();
+    expect(await (await factory.open('kept.db')).query('SELECT v FROM k')).toEqual([{ v: 1 }]);
+    await expect(factory.deleteDatabase('kept.db')).rejects.toThrow(/is open/);
+  });
+
+  it('a file is open at most once, since the pool has no file locks', async () => {
+    const factory = await memoryFactory();
+    const db = await factory.open('once.db');
+    await expect(factory.open('once.db')).rejects.toThrow(/already open/);
+    await db.close();
+    await (await factory.open('once.db')).close();
+  });
+
+  it.each(['', '../solitaire.db', 'a/b.db', '.hidden', 'x'.repeat(200)])('refuses the database name %j', async (name) => {
+    const factory = await memoryFactory();
+    await expect(factory.open(name)).rejects.toThrow(/invalid database name/);
+  });
+
+  it('a boot that fails rejects the start with its reason and logs it', async () => {
+    const start = memoryFactory(() => Promise.reject(new Error('wasm failed to load')));
+    await expect(start).rejects.toThrow('wasm failed to load');
+    expect(Log.latestLogRecords[0].message).toContain('SQLite could not start: wasm failed to load');
+  });
+
+  it('when the worker dies, waiting and later requests fail instead of hanging', async () => {
+    const sent: unknown[] = [];
+    const client = new SqliteWorkerClient({ postMessage: (m) => sent.push(m), addEventListener: () => undefined });
+    const waiting = client.request({ type: 'open', name: 'a.db' });
+    client.fail('the database worker failed');
+    await expect(waiting).rejects.toThrow('the database worker failed');
+    await expect(client.request({ type: 'open', name: 'b.db' })).rejects.toThrow('the database worker failed');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('an open that fails is reported in the log', async () => {
+    const factory = await memoryFactory();
+    await expect(factory.open('bad name')).rejects.toThrow();
+    expect(Log.latestLogRecords[0].message).toMatch(/database bad name could not be opened/);
+  });
+});

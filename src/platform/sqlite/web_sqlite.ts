@@ -1,0 +1,138 @@
+import { Log } from '../../vorn_utils/log';
+import { QueuedDatabase, type RunResult, type SqlEngine } from './queued_database';
+import { SqlError, type BatchResult, type BatchStatement, type SqlDatabase, type SqlDatabaseFactory, type SqlValue } from './sql_database';
+import type { InitResult, MessagePortLike, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+
+const TAG = 'sqlite';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** The page's end of the worker channel: one id per request, answers matched by id. */
+export class SqliteWorkerClient {
+  #nextId = 1;
+  #pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: SqlError) => void }>();
+  #failure: SqlError | null = null;
+
+  constructor(private readonly port: MessagePortLike) {
+    port.addEventListener('message', (event) => this.#answer(event.data as WorkerResponse));
+  }
+
+  request<T>(message: Request): Promise<T> {
+    if (this.#failure) return Promise.reject(this.#failure);
+    const id = this.#nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        this.port.postMessage({ ...message, id });
+      } catch (error) {
+        // A value the channel cannot copy (a function, a symbol) never reaches the worker.
+        this.#pending.delete(id);
+        reject(new SqlError(`cannot send to the database worker: ${error instanceof Error ? error.message : String(error)}`));
+      }
+    });
+  }
+
+  /** The worker is gone: every waiting and later request fails with `reason`. */
+  fail(reason: string): void {
+    this.#failure ??= new SqlError(reason);
+    for (const { reject } of this.#pending.values()) reject(this.#failure);
+    this.#pending.clear();
+  }
+
+  #answer(response: WorkerResponse): void {
+    const pending = this.#pending.get(response.id);
+    if (!pending) return;
+    this.#pending.delete(response.id);
+    if (response.ok) pending.resolve(response.result);
+    else pending.reject(new SqlError(response.error.message, response.error.sql));
+  }
+}
+
+class WorkerEngine implements SqlEngine {
+  constructor(
+    private readonly client: SqliteWorkerClient,
+    private readonly handle: number,
+  ) {}
+
+  run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
+    return this.client.request({ type: 'run', handle: this.handle, sql, args, wantRows });
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.client.request({ type: 'batch', handle: this.handle, statements });
+  }
+
+  async close(): Promise<void> {
+    await this.client.request({ type: 'close', handle: this.handle });
+  }
+}
+
+/** Starts the dedicated database worker of the page. */
+export function startSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+/**
+ * Database files in the browser: sqlite-wasm in one worker, on the OPFS pool, or in memory
+ * (with a warning, and `persistent` false) where the browser has no OPFS.
+ */
+export class WebSqliteFactory implements SqlDatabaseFactory {
+  private constructor(
+    private readonly client: SqliteWorkerClient,
+    readonly persistent: boolean,
+    /** Why the files are not kept, when they are not. */
+    readonly warning: string | undefined,
+    private readonly worker: Worker | null,
+  ) {}
+
+  /** Starts the worker (or uses `port`, for tests) and waits until it is ready. */
+  static async start(port?: MessagePortLike): Promise<WebSqliteFactory> {
+    let worker: Worker | null = null;
+    let client: SqliteWorkerClient;
+    if (port) {
+      client = new SqliteWorkerClient(port);
+    } else {
+      worker = startSqliteWorker();
+      const c = new SqliteWorkerClient(worker);
+      worker.addEventListener('error', (event) => {
+        event.preventDefault();
+        c.fail(`the database worker failed: ${event.message || 'it could not be loaded'}`);
+      });
+      worker.addEventListener('messageerror', () => c.fail('the database worker sent a message that could not be read'));
+      client = c;
+    }
+    let init: InitResult;
+    try {
+      init = await client.request<InitResult>({ type: 'init' });
+    } catch (error) {
+      Log.error(`SQLite could not start: ${(error as Error).message}`, { tag: TAG, error });
+      worker?.terminate();
+      throw error;
+    }
+    if (!init.persistent) {
+      Log.warning(`SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`, { tag: TAG });
+    }
+    return new WebSqliteFactory(client, init.persistent, init.warning, worker);
+  }
+
+  async open(name: string): Promise<SqlDatabase> {
+    try {
+      const handle = await this.client.request<number>({ type: 'open', name });
+      return new QueuedDatabase(name, new WorkerEngine(this.client, handle));
+    } catch (error) {
+      // Reported, never replaced: the file stays as it is for a later attempt or a rescue.
+      Log.error(`database ${name} could not be opened: ${(error as Error).message}`, { tag: TAG, error });
+      throw error;
+    }
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    await this.client.request({ type: 'delete', name });
+  }
+
+  /** Stops the worker; every open database fails from then on. */
+  terminate(): void {
+    this.worker?.terminate();
+    this.client.fail('the database worker was stopped');
+  }
+}
