@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DealingCompletedEvent,
+  GameEventType,
+  ShuffleCompleteEvent,
+  TapEvent,
+  UpdateGameProgressEvent,
+  WinsEvent,
+  type GameEvent,
+} from './game_event';
+import { GameEventBus, GameEventException, GameEventObserver, type NonFatalReporter } from './game_event_bus';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let reported: Array<{ error: unknown; stack: string | undefined }>;
+let original: NonFatalReporter;
+
+beforeEach(() => {
+  reported = [];
+  original = GameEventBus.reportNonFatal;
+  GameEventBus.reportNonFatal = (error, stack) => reported.push({ error, stack });
+});
+
+afterEach(() => {
+  GameEventBus.reportNonFatal = original;
+});
+
+describe('game event bus', () => {
+  it('is one bus for the process', () => {
+    expect(GameEventBus.instance).toBe(GameEventBus.instance);
+  });
+
+  it('delivers after the posting call has returned, in posting order', async () => {
+    const bus = new GameEventBus();
+    const log: string[] = [];
+    const sub = bus.listen([
+      GameEventObserver.of(TapEvent, (e) => log.push(`tap ${e.action}`)),
+      GameEventObserver.onComplete((e) => log.push(`win ${e.deckId}`)),
+    ]);
+    bus.emit(new TapEvent('theme'));
+    bus.emit(new WinsEvent('d1'));
+    bus.emit(new TapEvent('daily'));
+    log.push('poster done');
+    await settle();
+    expect(log).toEqual(['poster done', 'tap theme', 'win d1', 'tap daily']);
+    sub.unsubscribe();
+  });
+
+  it('only the first observer of a type in one list receives the event', async () => {
+    const bus = new GameEventBus();
+    const first = vi.fn();
+    const second = vi.fn();
+    bus.listen([GameEventObserver.of(ShuffleCompleteEvent, first), GameEventObserver.of(ShuffleCompleteEvent, second)]);
+    bus.emit(new ShuffleCompleteEvent());
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('each subscription dispatches on its own', async () => {
+    const bus = new GameEventBus();
+    const a = vi.fn();
+    const b = vi.fn();
+    bus.listen([GameEventObserver.of(DealingCompletedEvent, a)]);
+    bus.listen([GameEventObserver.of(DealingCompletedEvent, b)]);
+    bus.emit(new DealingCompletedEvent());
+    await settle();
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a subscription made after the post does not get the event, even before delivery', async () => {
+    const bus = new GameEventBus();
+    const late = vi.fn();
+    bus.emit(new TapEvent('theme'));
+    bus.listen([GameEventObserver.of(TapEvent, late)]);
+    await settle();
+    expect(late).not.toHaveBeenCalled();
+    bus.emit(new TapEvent('daily'));
+    await settle();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('a subscription cancelled before delivery gets nothing', async () => {
+    const bus = new GameEventBus();
+    const handler = vi.fn();
+    const sub = bus.listen([GameEventObserver.of(TapEvent, handler)]);
+    bus.emit(new TapEvent('theme'));
+    sub.unsubscribe();
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a throwing handler is reported, never reaches the poster, and the next event still arrives', async () => {
+    const bus = new GameEventBus();
+    const got: string[] = [];
+    const other = vi.fn();
+    bus.listen([
+      GameEventObserver.of(TapEvent, (e) => {
+        if (e.action === 'boom') throw new Error('handler failed');
+        got.push(e.action);
+      }),
+    ]);
+    bus.listen([GameEventObserver.of(TapEvent, other)]);
+    expect(() => bus.emit(new TapEvent('boom'))).not.toThrow();
+    bus.emit(new TapEvent('after'));
+    await settle();
+    expect(got).toEqual(['after']);
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(reported).toHaveLength(1);
+    const ex = reported[0].error as GameEventException;
+    expect(ex).toBeInstanceOf(GameEventException);
+    expect(ex.eventType).toBe(GameEventType.TAP);
+    expect(ex.toString()).toBe('GameEventException[GameEventType.TAP] observe event error cause:Error: handler failed');
+    expect(reported[0].stack).toContain('handler failed');
+  });
+
+  it('an event of another class under a matching type is reported like a handler error', async () => {
+    const bus = new GameEventBus();
+    const handler = vi.fn();
+    bus.listen([new GameEventObserver(GameEventType.TAP, WinsEvent, handler)]);
+    bus.emit(new TapEvent('x'));
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect((reported[0].error as GameEventException).message).toBe('observe event error');
+  });
+
+  it('an event no observer matches is ignored', async () => {
+    const bus = new GameEventBus();
+    const handler = vi.fn();
+    bus.listen([GameEventObserver.of(TapEvent, handler)]);
+    bus.emit(new UpdateGameProgressEvent('ev_1', 0.5));
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(reported).toEqual([]);
+  });
+
+  it('a WinsEvent without wins data reaches its observer', async () => {
+    const bus = new GameEventBus();
+    const wins: Array<WinsEvent> = [];
+    bus.listen([GameEventObserver.onComplete((e) => wins.push(e))]);
+    bus.emit(new WinsEvent('tutorial'));
+    await settle();
+    expect(wins[0].winsData).toBeUndefined();
+    expect(wins[0].type).toBe(GameEventType.Complete);
+  });
+
+  it('fireDelayed posts after the delay', async () => {
+    vi.useFakeTimers();
+    try {
+      const bus = new GameEventBus();
+      const seen: GameEvent[] = [];
+      bus.listen([GameEventObserver.of(TapEvent, (e) => seen.push(e))]);
+      bus.fireDelayed(new TapEvent('switchDeck', 'deck_9'), 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('every event class reports the type it is listed under', () => {
+    expect(new WinsEvent('x').type).toBe(GameEventType.Complete);
+    expect(new DealingCompletedEvent().type).toBe(GameEventType.newDealEvent);
+    expect(new UpdateGameProgressEvent('e', 0.1).type).toBe(GameEventType.updateGameProgress);
+  });
+});

@@ -1,0 +1,125 @@
+import { Subject, type Subscription } from 'rxjs';
+import { Log } from '../../vorn_utils/log';
+import { GameEvent, GameEventType, WinsEvent, type GameEventClass } from './game_event';
+
+/** The error reported when handing an event to an observer fails. */
+export class GameEventException extends Error {
+  constructor(
+    readonly eventType: GameEventType,
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+    this.name = 'GameEventException';
+  }
+
+  override toString(): string {
+    return `GameEventException[GameEventType.${this.eventType}] ${this.message} cause:${describe(this.cause)}`;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** Records a non-fatal error with its stack trace at the crash reporter. */
+export type NonFatalReporter = (error: unknown, stackTrace: string | undefined) => void;
+
+/** One subscription entry: the type it accepts and a handler for that event class. */
+export class GameEventObserver<E extends GameEvent = GameEvent> {
+  constructor(
+    readonly eventType: GameEventType,
+    readonly eventClass: GameEventClass<E>,
+    readonly handler: (event: E) => void,
+  ) {}
+
+  /** An observer of `eventClass` events. */
+  static of<E extends GameEvent>(eventClass: GameEventClass<E>, handler: (event: E) => void): GameEventObserver<E> {
+    return new GameEventObserver(eventClass.eventType, eventClass, handler);
+  }
+
+  static onComplete<W = unknown>(handler: (event: WinsEvent<W>) => void): GameEventObserver<WinsEvent<W>> {
+    return GameEventObserver.of(WinsEvent as GameEventClass<WinsEvent<W>>, handler);
+  }
+
+  /** Hands the event over; an event of another class than the observer's throws like a handler error. */
+  call(event: GameEvent): void {
+    if (!(event instanceof this.eventClass)) {
+      throw new TypeError(`${event.constructor.name} is not a ${this.eventClass.name}`);
+    }
+    this.handler(event);
+  }
+}
+
+interface Posted {
+  readonly seq: number;
+  readonly event: GameEvent;
+}
+
+/**
+ * The process-wide channel of game events. Delivery is asynchronous: a poster's
+ * following statements run before any observer sees the event, and a subscription
+ * sees only events posted after it subscribed (and still live when delivered).
+ */
+export class GameEventBus {
+  static #instance: GameEventBus | undefined;
+
+  /** Where dispatch failures go; the app wires the crash reporter in at start-up. */
+  static reportNonFatal: NonFatalReporter = (error, stackTrace) => {
+    Log.error(String(error), { tag: 'GameEventBus', error, stackTrace });
+  };
+
+  static get instance(): GameEventBus {
+    return (GameEventBus.#instance ??= new GameEventBus());
+  }
+
+  readonly #subject = new Subject<Posted>();
+  #seq = 0;
+
+  /** Posts the event; returns at once and never waits for observers. */
+  emit(event: GameEvent): void {
+    const posted: Posted = { seq: ++this.#seq, event };
+    queueMicrotask(() => this.#subject.next(posted));
+  }
+
+  /** Posts the event after `delayMs` on the event loop; cannot be cancelled. */
+  fireDelayed(event: GameEvent, delayMs: number): void {
+    setTimeout(() => this.emit(event), delayMs);
+  }
+
+  /** Subscribes a list of observers; the caller owns and cancels the subscription. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  listen(observers: readonly GameEventObserver<any>[]): Subscription {
+    const since = this.#seq;
+    const list: GameEventObserver[] = [...observers];
+    return this.#subject.subscribe({
+      next: (posted) => {
+        if (posted.seq > since) dispatch(list, posted.event);
+      },
+      error: (error: unknown) => {
+        report(new GameEventException(GameEventType.Unknown, 'observe event unknown error', error), error);
+      },
+    });
+  }
+}
+
+function dispatch(observers: readonly GameEventObserver[], event: GameEvent): void {
+  const type = event.type;
+  const observer = observers.find((o) => o.eventType === type);
+  if (!observer) return;
+  try {
+    observer.call(event);
+  } catch (error) {
+    report(new GameEventException(type, 'observe event error', error), error);
+  }
+}
+
+function report(exception: GameEventException, cause: unknown): void {
+  const stack = cause instanceof Error ? cause.stack : undefined;
+  try {
+    GameEventBus.reportNonFatal(exception, stack);
+  } catch {
+    // A failing reporter must not break the subscription.
+  }
+}

@@ -1,0 +1,174 @@
+import { BehaviorSubject } from 'rxjs';
+import { Log } from '../../vorn_utils/log';
+import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
+import { settingWriter, type SettingBundle } from './setting_store';
+import type { JsonRecord } from './theme_selection';
+
+/** A bundle read as a plain lookup. */
+export type SettingValues = ReadonlyMap<string, string>;
+
+export function bundleToMap(bundle: SettingBundle): Map<string, string> {
+  const map = new Map<string, string>();
+  bundle.forEach((key, value) => map.set(key, value));
+  return map;
+}
+
+/**
+ * One keyed, typed game setting with a default. The current value lives in a
+ * behaviour subject (read at once, listened to by views); every change is also
+ * written to the property store under the tag "game_settings".
+ */
+export abstract class SettingData<T> {
+  /** Every setting by key, in creation order; a later setting with the same key takes the entry over. */
+  static readonly settings = new Map<string, SettingData<unknown>>();
+
+  readonly subject: BehaviorSubject<T>;
+
+  constructor(
+    readonly key: string,
+    readonly defaultValue: T,
+  ) {
+    this.subject = new BehaviorSubject<T>(defaultValue);
+    Log.trace('setting data' + key);
+    SettingData.settings.set(key, this as SettingData<unknown>);
+  }
+
+  /** The current value; `overrideDefaultValue` stands in while the value is null. */
+  value(options: { overrideDefaultValue?: T } = {}): T {
+    const v = this.subject.value;
+    if (v !== null && v !== undefined) return v;
+    return options.overrideDefaultValue ?? this.defaultValue;
+  }
+
+  /** Publishes `value`, or the default for null; ignored once the subject is closed. */
+  publish(value: T | null | undefined): void {
+    if (this.subject.closed || this.subject.isStopped) return;
+    this.subject.next(value === null || value === undefined ? this.defaultValue : value);
+  }
+
+  /** Sets the in-memory value from the stored texts without writing anything. */
+  abstract init(values: SettingValues): void;
+
+  protected persist(text: string | null): void {
+    settingWriter.write({ key: this.key, value: text });
+  }
+}
+
+/** A stored int or double text that does not parse counts as absent (outside damage). */
+function parseNumber(key: string, text: string | undefined, integer: boolean): number | null {
+  if (text === undefined) return null;
+  const n = integer ? (/^[+-]?\d+$/.test(text.trim()) ? Number(text) : NaN) : Number(text);
+  if (text.trim() === '' || !Number.isFinite(n)) {
+    Log.trace(`init setting error: ${key}=${text}`);
+    return null;
+  }
+  return n;
+}
+
+export class SettingIntData extends SettingData<number> {
+  init(values: SettingValues): void {
+    this.publish(parseNumber(this.key, values.get(this.key), true));
+  }
+
+  /** Publishes, then stores the decimal text (null removes the key) without waiting. */
+  setValue(value: number | null): void {
+    const v = value === null ? null : Math.trunc(value);
+    this.publish(v);
+    this.persist(v === null ? null : String(v));
+  }
+}
+
+/**
+ * An int setting that is never below `minimum`: readers divide by it, so a stored
+ * or written value under the minimum is raised to it.
+ */
+export class SettingMinIntData extends SettingIntData {
+  constructor(
+    key: string,
+    defaultValue: number,
+    readonly minimum: number,
+  ) {
+    super(key, defaultValue);
+  }
+
+  override publish(value: number | null | undefined): void {
+    super.publish(value === null || value === undefined ? value : Math.max(this.minimum, value));
+  }
+
+  override setValue(value: number | null): void {
+    super.setValue(value === null ? null : Math.max(this.minimum, Math.trunc(value)));
+  }
+}
+
+/** Text form of a double that reads back to the same number. */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export class SettingDoubleData extends SettingData<number> {
+  init(values: SettingValues): void {
+    this.publish(parseNumber(this.key, values.get(this.key), false));
+  }
+
+  /** Takes only a value: a double setting is never removed. */
+  setValue(value: number): void {
+    this.publish(value);
+    this.persist(doubleText(value));
+  }
+}
+
+export class SettingBoolData extends SettingData<boolean> {
+  init(values: SettingValues): void {
+    const text = values.get(this.key);
+    this.publish(text === undefined ? null : text === '1');
+  }
+
+  setValue(value: boolean | null): void {
+    this.publish(value);
+    this.persist(value === null ? null : value ? '1' : '0');
+  }
+}
+
+export class SettingStringData extends SettingData<string> {
+  init(values: SettingValues): void {
+    this.publish(values.get(this.key) ?? null);
+  }
+
+  setValue(value: string | null): void {
+    this.publish(value);
+    this.persist(value);
+  }
+}
+
+/** A setting holding a JSON record; a stored text that cannot be read loads the default. */
+export class SettingJsonData<T extends JsonRecord | null> extends SettingData<T> {
+  constructor(
+    key: string,
+    defaultValue: T,
+    readonly fromJson: (map: JsonMap) => T,
+  ) {
+    super(key, defaultValue);
+  }
+
+  init(values: SettingValues): void {
+    const text = values.get(this.key);
+    if (text === undefined) {
+      this.publish(this.defaultValue);
+      return;
+    }
+    try {
+      const json = parseJson(text);
+      if (!isJsonMap(json)) throw new TypeError(`expected a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
+      this.publish(this.fromJson(json));
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : '';
+      Log.trace(`init settingJsonData error:${String(error)}, ${stack}`);
+      this.publish(this.defaultValue);
+    }
+  }
+
+  setValue(value: T | null): void {
+    this.publish(value);
+    this.persist(value === null ? null : stringifyJson(value.toJson()));
+  }
+}
