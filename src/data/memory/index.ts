@@ -1,0 +1,1 @@
+export { RuntimeProperty } from './runtime_property';

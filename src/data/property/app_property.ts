@@ -1,0 +1,226 @@
+import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import { Log } from '../../vorn_utils/log/log';
+import { MapCache } from '../../vorn_utils/property/map_cache';
+import { intText, PropertyBundle } from './property_bundle';
+import { parseDecimalInt, parseDouble } from './property_text';
+import { getPropertiesByTag, loadProperty, propertyTransaction } from './property_queries';
+
+export const appPropertyCacheSize = 128;
+
+/**
+ * The process-wide key-value store over the "properties" table of the game database. Every
+ * value is text; booleans are "1" and "0". Typed reads answer their default on failure;
+ * raw reads and every write pass failures to the caller.
+ */
+export class AppProperty {
+  static #instance: AppProperty | null = null;
+
+  /** Made once the game database is open. */
+  static init(db: SqlDatabase): AppProperty {
+    AppProperty.#instance = new AppProperty(db);
+    return AppProperty.#instance;
+  }
+
+  static get instance(): AppProperty {
+    if (!AppProperty.#instance) throw new Error('AppProperty used before the game database was opened');
+    return AppProperty.#instance;
+  }
+
+  static get isReady(): boolean {
+    return AppProperty.#instance !== null;
+  }
+
+  readonly cache = MapCache.withCapacity<string, string>(appPropertyCacheSize);
+
+  constructor(private readonly db: SqlDatabase) {}
+
+  getValue(key: string): Promise<string | undefined> {
+    return this.cache.get(key, { ifAbsent: (k) => loadProperty(this.db, k) });
+  }
+
+  getString(key: string): Promise<string | undefined>;
+  getString(key: string, options: { defaultValue: string }): Promise<string>;
+  async getString(key: string, options: { defaultValue?: string } = {}): Promise<string | undefined> {
+    try {
+      return (await this.getValue(key)) ?? options.defaultValue;
+    } catch (error) {
+      Log.error('getString error!', { error });
+      return options.defaultValue;
+    }
+  }
+
+  getBool(key: string): Promise<boolean | undefined>;
+  getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
+  async getBool(key: string, options: { defaultValue?: boolean } = {}): Promise<boolean | undefined> {
+    try {
+      const value = await this.getValue(key);
+      return value === undefined ? options.defaultValue : value === '1';
+    } catch (error) {
+      Log.error('getString error!', { error });
+      return options.defaultValue;
+    }
+  }
+
+  getInt(key: string): Promise<number | undefined>;
+  getInt(key: string, options: { defaultValue: number }): Promise<number>;
+  async getInt(key: string, options: { defaultValue?: number } = {}): Promise<number | undefined> {
+    try {
+      const value = await this.getValue(key);
+      return value === undefined ? options.defaultValue : parseDecimalInt(value);
+    } catch (error) {
+      Log.error('getInt error!', { error });
+      return options.defaultValue;
+    }
+  }
+
+  getDouble(key: string): Promise<number | undefined>;
+  getDouble(key: string, options: { defaultValue: number }): Promise<number>;
+  async getDouble(key: string, options: { defaultValue?: number } = {}): Promise<number | undefined> {
+    try {
+      const value = await this.getValue(key);
+      return value === undefined ? options.defaultValue : parseDouble(value);
+    } catch (error) {
+      Log.error('getDouble error!', { error });
+      return options.defaultValue;
+    }
+  }
+
+  /** Every key of one tag; what it loads also goes into the cache. Any failure gives an empty bundle. */
+  async getBundle(tag: string): Promise<PropertyBundle> {
+    try {
+      const values = await getPropertiesByTag(this.db, tag);
+      await this.cache.setAll(values);
+      return new PropertyBundle(values);
+    } catch (error) {
+      Log.error(`getBundle error! ${String(error)}`, { tag });
+      return new PropertyBundle();
+    }
+  }
+
+  async readAllRaw(): Promise<Map<string, string | null>> {
+    const rows = await this.db.query('SELECT * FROM properties');
+    const result = new Map<string, string | null>();
+    for (const row of rows) result.set(String(row.key), row.value === null ? null : String(row.value));
+    return result;
+  }
+
+  /** Finds or creates the key's row in one transaction; the value ends up in the cache. */
+  cachedValue(key: string, create: () => string | undefined | Promise<string | undefined>): Promise<string | undefined> {
+    return this.cache.get(key, { ifAbsent: (k) => propertyTransaction(this.db, k, create) });
+  }
+
+  async getOrCreateInt(key: string, defaultValue: number): Promise<number> {
+    try {
+      const value = await this.cachedValue(key, () => intText(defaultValue));
+      return value === undefined ? defaultValue : parseDecimalInt(value);
+    } catch (error) {
+      Log.error('getOrCreateInt error!', { error });
+      return defaultValue;
+    }
+  }
+
+  async getOrCreateString(key: string, defaultValue: string): Promise<string> {
+    try {
+      return (await this.cachedValue(key, () => defaultValue)) ?? defaultValue;
+    } catch (error) {
+      Log.error('getOrCreateString error!', { error });
+      return defaultValue;
+    }
+  }
+
+  async getOrCreateBool(key: string): Promise<boolean> {
+    try {
+      const value = await this.cachedValue(key, () => '1');
+      return value === undefined ? true : value === '1';
+    } catch (error) {
+      Log.error('getOrCreateBool error!', { error });
+      return true;
+    }
+  }
+
+  /**
+   * Writes one value. The cache shows it at once; when the write fails the key is dropped
+   * from the cache, so reads go back to what the table holds, and the failure reaches the caller.
+   */
+  async setString(key: string, value: string, options: { tag?: string } = {}): Promise<boolean> {
+    await this.cache.set(key, value);
+    const row: Record<string, string> = { key, value };
+    if (options.tag !== undefined) row.tag = options.tag;
+    try {
+      return (await this.db.insert('properties', row, 'replace')) >= 1;
+    } catch (error) {
+      await this.cache.invalidate(key);
+      throw error;
+    }
+  }
+
+  setBool(key: string, value: boolean, options: { tag?: string } = {}): Promise<boolean> {
+    return this.setString(key, value ? '1' : '0', options);
+  }
+
+  setInt(key: string, value: number, options: { tag?: string } = {}): Promise<boolean> {
+    return this.setString(key, intText(value), options);
+  }
+
+  setDouble(key: string, value: number, options: { tag?: string } = {}): Promise<boolean> {
+    return this.setString(key, String(value), options);
+  }
+
+  /** Writes every entry under one tag in one batch; a failed batch drops those keys from the cache. */
+  async setBundle(bundle: PropertyBundle, tag: string): Promise<boolean> {
+    await this.cache.setAll(bundle.values);
+    const statements = [...bundle.values].map(([key, value]) => ({
+      kind: 'insert' as const,
+      sql: 'INSERT OR REPLACE INTO properties (key, value, tag) VALUES (?, ?, ?)',
+      args: [key, value, tag],
+    }));
+    try {
+      await this.db.batch(statements);
+    } catch (error) {
+      for (const key of bundle.values.keys()) await this.cache.invalidate(key);
+      throw error;
+    }
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      await this.cache.invalidate(key);
+      return (await this.db.delete('properties', 'key = ?', [key])) > 0;
+    } catch (error) {
+      Log.error(`remove error! ${String(error)}`);
+      return false;
+    }
+  }
+
+  async removeAllWithTag(tag: string): Promise<boolean> {
+    try {
+      const keys = await this.db.transaction(async (tx) => {
+        const rows = await tx.query('SELECT key FROM properties WHERE tag = ?', [tag]);
+        const found = rows.map((r) => String(r.key));
+        if (found.length > 0) await tx.delete('properties', 'tag = ?', [tag]);
+        return found;
+      });
+      for (const key of keys) await this.cache.invalidate(key);
+      return true;
+    } catch (error) {
+      Log.error(`removeAllWithTag error! ${String(error)}`);
+      return false;
+    }
+  }
+}
+
+/** Starts a write without waiting for it; a failure is logged. */
+export function setAppPropertyString(key: string, value: string): void {
+  Promise.resolve()
+    .then(() => AppProperty.instance.setString(key, value))
+    .catch((error: unknown) => {
+      Log.error(`setAppPropertyString error! ${String(error)}`);
+    });
+}
+
+/** The account loader's fallback when the bundle of "account" cannot be read. */
+export function emptyBundleOnLoadError(error: unknown): PropertyBundle {
+  Log.trace(`loadValuesByTag is empty, ${String(error)}`);
+  return new PropertyBundle();
+}

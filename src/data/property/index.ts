@@ -1,0 +1,3 @@
+export { AppProperty, setAppPropertyString, emptyBundleOnLoadError, appPropertyCacheSize } from './app_property';
+export { PropertyBundle } from './property_bundle';
+export { getPropertyValue, loadProperty, propertyTransaction, getPropertiesByTag } from './property_queries';

@@ -1,0 +1,46 @@
+import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
+import { Log } from '../../vorn_utils/log/log';
+
+/**
+ * The "properties" table of "solitaire.db" as the app property store reads and writes it.
+ * Keys and tags are always bound arguments.
+ */
+export async function getPropertyValue(executor: SqlExecutor, key: string): Promise<string | undefined> {
+  const rows = await executor.query('SELECT value FROM properties WHERE key = ?', [key]);
+  const value = rows[0]?.value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function loadProperty(db: SqlExecutor, key: string): Promise<string | undefined> {
+  return getPropertyValue(db, key);
+}
+
+/** Finds the key's value or inserts the created one, in one transaction so it is created at most once. */
+export function propertyTransaction(
+  db: SqlDatabase,
+  key: string,
+  create: () => string | undefined | Promise<string | undefined>,
+): Promise<string | undefined> {
+  return db.transaction(async (tx) => {
+    const found = await getPropertyValue(tx, key);
+    if (found !== undefined) return found;
+    const created = await create();
+    if (created === undefined) return undefined;
+    await tx.insert('properties', { key, value: created }, 'replace');
+    return created;
+  });
+}
+
+/** Every key and value of one tag. Values are never written to the log. */
+export async function getPropertiesByTag(db: SqlExecutor, tag: string): Promise<Map<string, string>> {
+  Log.trace(`getPropertiesByTag:by ${tag}`);
+  const rows = await db.query('SELECT key, value FROM properties WHERE tag = ?', [tag]);
+  const result = new Map<string, string>();
+  if (rows.length === 0) return result;
+  Log.trace(`getPropertiesByTag:${rows.length}`);
+  for (const row of rows) {
+    if (typeof row.key === 'string' && typeof row.value === 'string') result.set(row.key, row.value);
+    else Log.error(`getPropertiesByTag: skipped a row without text, tag ${tag}`);
+  }
+  return result;
+}

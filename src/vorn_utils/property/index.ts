@@ -1,0 +1,5 @@
+export { LinkedLruHashMap } from './linked_lru_hash_map';
+export { MapCache } from './map_cache';
+export { PropertyKey } from './property_key';
+export { UtilsAppProperty, utilsAppPropertyCacheSize } from './utils_app_property';
+export { VornCompatDB, vornCompatDbName, vornCompatDbVersion } from './vorn_compat_db';
