@@ -1,3 +1,4 @@
+import { Log } from '../../vorn_utils/log';
 import { traceFailure } from '../trace';
 import { toLocaleName, type DeviceInfo, type DeviceInfoService, type PackageInfo, type ScreenInfo } from './device_info';
 import { parseUserAgent } from './user_agent';
@@ -9,9 +10,6 @@ interface UserAgentData {
   readonly platform?: string;
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
 }
-
-/** Fixed for the page load: Android-sized process ids fit the log's five columns. */
-export const pageProcessId = 1 + Math.floor(Math.random() * 32767);
 
 function randomUuid(): string {
   try {
@@ -31,7 +29,10 @@ export const pageSessionId = randomUuid();
 
 /** Device and package facts from the browser and the build. */
 export class WebDeviceInfo implements DeviceInfoService {
-  readonly processId = pageProcessId;
+  /** The log's own per-load id, so log lines and device reports agree. */
+  get processId(): number {
+    return Log.processId;
+  }
   readonly sessionId = pageSessionId;
   #device: Promise<DeviceInfo> | null = null;
 

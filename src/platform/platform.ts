@@ -1,0 +1,96 @@
+import { platformChannels, PlatformChannels } from './channel/platform_channels';
+import type { Connectivity } from './connectivity/connectivity';
+import { MemoryConnectivity } from './connectivity/memory_connectivity';
+import { WebConnectivity } from './connectivity/web_connectivity';
+import type { DeviceInfoService } from './device/device_info';
+import { MemoryDeviceInfo } from './device/memory_device_info';
+import { WebDeviceInfo } from './device/web_device_info';
+import type { FileStore } from './files/file_store';
+import { MemoryFileStore } from './files/memory_file_store';
+import { OpfsFileStore } from './files/opfs_file_store';
+import type { LaunchArguments } from './launch_arguments/launch_arguments';
+import { memoryLaunchArguments } from './launch_arguments/memory_launch_arguments';
+import { webLaunchArguments } from './launch_arguments/web_launch_arguments';
+import { MemoryPreferences } from './preferences/memory_preferences';
+import type { Preferences } from './preferences/preferences';
+import { WebPreferences } from './preferences/web_preferences';
+import type { InAppReview } from './review/in_app_review';
+import { MemoryInAppReview } from './review/memory_in_app_review';
+import { WebInAppReview } from './review/web_in_app_review';
+import { MemoryShareSheet } from './share/memory_share_sheet';
+import type { ShareSheet } from './share/share_sheet';
+import { WebShareSheet } from './share/web_share_sheet';
+import { MemorySystemUi } from './system_ui/memory_system_ui';
+import type { SystemUi } from './system_ui/system_ui';
+import { WebSystemUi } from './system_ui/web_system_ui';
+import { MemoryUrlLauncher } from './url_launcher/memory_url_launcher';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { MemoryVibration } from './vibration/memory_vibration';
+import type { Vibration } from './vibration/vibration';
+import { WebVibration } from './vibration/web_vibration';
+
+/** Every platform service the app reaches, in one place. */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly device: DeviceInfoService;
+  readonly connectivity: Connectivity;
+  readonly vibration: Vibration;
+  readonly share: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
+  readonly review: InAppReview;
+  readonly launchArguments: LaunchArguments;
+  readonly systemUi: SystemUi;
+  readonly files: FileStore;
+  readonly channels: PlatformChannels;
+}
+
+/** The browser's services. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    device: new WebDeviceInfo(),
+    connectivity: new WebConnectivity(),
+    vibration: new WebVibration(),
+    share: new WebShareSheet(),
+    urlLauncher: new WebUrlLauncher(),
+    review: new WebInAppReview(),
+    launchArguments: webLaunchArguments(),
+    systemUi: new WebSystemUi(),
+    files: new OpfsFileStore(),
+    channels: platformChannels,
+  };
+}
+
+/** The in-memory doubles, typed as themselves so a test can drive and inspect them. */
+export function createMemoryPlatform() {
+  return {
+    preferences: new MemoryPreferences(),
+    device: new MemoryDeviceInfo(),
+    connectivity: new MemoryConnectivity(),
+    vibration: new MemoryVibration(),
+    share: new MemoryShareSheet(),
+    urlLauncher: new MemoryUrlLauncher(),
+    review: new MemoryInAppReview(),
+    launchArguments: memoryLaunchArguments(),
+    systemUi: new MemorySystemUi(),
+    files: new MemoryFileStore(),
+    channels: new PlatformChannels(),
+  } satisfies Platform;
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
+
+let current: Platform | null = null;
+
+/** The installed services; the browser's own unless a test installed others first. */
+export function platform(): Platform {
+  current ??= createWebPlatform();
+  return current;
+}
+
+/** Installs the services `platform()` answers with (tests install `createMemoryPlatform()`). */
+export function installPlatform<P extends Platform>(services: P): P {
+  current = services;
+  return services;
+}
