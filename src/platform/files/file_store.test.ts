@@ -41,7 +41,7 @@ const nodeRoots: string[] = [];
 afterAll(() => nodeRoots.forEach((root) => rmSync(root, { recursive: true, force: true })));
 
 function nodeStore(): NodeFileStore {
-  const store = nodeStore();
+  const store = new NodeFileStore();
   nodeRoots.push(store.root);
   return store;
 }
