@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 /** The platform's connection kinds; its text form is "ConnectivityResult.<name>". */
 export enum ConnectivityResult {
@@ -88,4 +88,23 @@ export class BrowserConnectivity implements ConnectivitySource {
     if (!kind || kind === ConnectivityResult.none) return [ConnectivityResult.other];
     return [kind];
   }
+}
+
+/** The platform layer's connectivity facility (structural, so no import ties the two). */
+export interface PlatformConnectivityLike {
+  checkConnectivity(): readonly string[] | Promise<readonly string[]>;
+  readonly onDidChangeConnectivity$: Observable<readonly string[]>;
+}
+
+function toResults(list: readonly string[]): ConnectivityResult[] {
+  const kinds = Object.values(ConnectivityResult) as string[];
+  return list.map((item) => (kinds.includes(item) ? (item as ConnectivityResult) : ConnectivityResult.other));
+}
+
+/** Adapts the platform layer's connectivity to the source `NetworkUtils` reads. */
+export function connectivitySourceFrom(platform: PlatformConnectivityLike): ConnectivitySource {
+  return {
+    checkConnectivity: async () => toResults(await platform.checkConnectivity()),
+    onConnectivityChanged: platform.onDidChangeConnectivity$.pipe(map(toResults)),
+  };
 }

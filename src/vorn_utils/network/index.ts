@@ -1,6 +1,8 @@
 export {
   ConnectivityResult,
   BrowserConnectivity,
+  connectivitySourceFrom,
+  type PlatformConnectivityLike,
   connectivityResultText,
   connectivityListText,
   type ConnectivitySource,

@@ -34,9 +34,9 @@ interface FetchMeta {
   lastFetchStatus: RemoteConfigFetchStatus;
 }
 
-const KEY_FETCHED = 'firebase_remote_config_fetched';
-const KEY_ACTIVE = 'firebase_remote_config_active';
-const KEY_META = 'firebase_remote_config_meta';
+const KEY_FETCHED = 'pref_remote_config_fetched';
+const KEY_ACTIVE = 'pref_remote_config_active';
+const KEY_META = 'pref_remote_config_meta';
 
 const DEFAULT_SETTINGS: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
 
@@ -120,8 +120,8 @@ export class FirebaseRemoteConfig {
   async activate(): Promise<boolean> {
     const fetched = readValues(this.#store, KEY_FETCHED);
     if (!fetched) return false;
-    this.#store.setItem(KEY_ACTIVE, writeValues(fetched));
-    this.#store.removeItem(KEY_FETCHED);
+    keep(this.#store, KEY_ACTIVE, writeValues(fetched));
+    this.#store.remove(KEY_FETCHED);
     this.#active = fetched;
     return true;
   }
@@ -147,7 +147,7 @@ export class FirebaseRemoteConfig {
       this.#writeMeta({ lastFetchTimeMs: meta.lastFetchTimeMs, lastFetchStatus: RemoteConfigFetchStatus.failure });
       throw error instanceof RemoteConfigFetchError ? error : new RemoteConfigFetchError(String(error), error);
     }
-    this.#store.setItem(KEY_FETCHED, writeValues(values));
+    keep(this.#store, KEY_FETCHED, writeValues(values));
     this.#writeMeta({ lastFetchTimeMs: this.#now(), lastFetchStatus: RemoteConfigFetchStatus.success });
   }
 
@@ -222,7 +222,11 @@ export class FirebaseRemoteConfig {
 
   #writeMeta(meta: FetchMeta): void {
     this.#meta = meta;
-    this.#store.setItem(KEY_META, JSON.stringify(meta));
+    try {
+      keep(this.#store, KEY_META, JSON.stringify(meta));
+    } catch {
+      // the fetch state is advisory: without it the next run simply fetches again
+    }
   }
 }
 
@@ -236,7 +240,7 @@ function valueText(value: JsonValue): string | null {
 }
 
 function readValues(store: KeyValueStore, key: string): Map<string, string> | null {
-  const raw = store.getItem(key);
+  const raw = store.getString(key);
   if (raw === null) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -250,13 +254,18 @@ function readValues(store: KeyValueStore, key: string): Map<string, string> | nu
   }
 }
 
+/** Writes or raises: a value the store refused must not look kept. */
+function keep(store: KeyValueStore, key: string, value: string): void {
+  if (store.setString(key, value) === false) throw new RemoteConfigFetchError(`could not store ${key}`);
+}
+
 function writeValues(values: Map<string, string>): string {
   return JSON.stringify(Object.fromEntries(values));
 }
 
 function readMeta(store: KeyValueStore): FetchMeta {
   const empty = { lastFetchTimeMs: 0, lastFetchStatus: RemoteConfigFetchStatus.noFetchYet };
-  const raw = store.getItem(KEY_META);
+  const raw = store.getString(KEY_META);
   if (raw === null) return empty;
   try {
     const parsed = JSON.parse(raw) as Partial<FetchMeta>;

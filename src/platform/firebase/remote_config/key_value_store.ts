@@ -1,37 +1,45 @@
-/** The small synchronous key-value store the remote-configuration client keeps its state in. */
+/**
+ * The small synchronous key-value store the remote-configuration client keeps its state in.
+ * Its shape is the text part of the platform preferences, so those can be handed in as they are.
+ */
 export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  getString(key: string): string | null;
+  /** False (or a throw) when the value could not be kept. */
+  setString(key: string, value: string): boolean | void;
+  remove(key: string): boolean | void;
 }
 
 /** In memory: Node, tests, and browsers without storage. */
 export class MemoryKeyValueStore implements KeyValueStore {
-  readonly #items = new Map<string, string>();
+  readonly values = new Map<string, string>();
 
-  getItem(key: string): string | null {
-    return this.#items.get(key) ?? null;
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
   }
-  setItem(key: string, value: string): void {
-    this.#items.set(key, value);
+  setString(key: string, value: string): boolean {
+    this.values.set(key, value);
+    return true;
   }
-  removeItem(key: string): void {
-    this.#items.delete(key);
+  remove(key: string): boolean {
+    this.values.delete(key);
+    return true;
   }
 }
 
-/** Over `localStorage`; a full or blocked storage raises to the caller, which logs it. */
+/** Over Web Storage; a full or blocked storage raises to the caller, which reports it. */
 export class WebStorageKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>) {}
 
-  getItem(key: string): string | null {
+  getString(key: string): string | null {
     return this.storage.getItem(key);
   }
-  setItem(key: string, value: string): void {
+  setString(key: string, value: string): boolean {
     this.storage.setItem(key, value);
+    return true;
   }
-  removeItem(key: string): void {
+  remove(key: string): boolean {
     this.storage.removeItem(key);
+    return true;
   }
 }
 
@@ -40,7 +48,7 @@ export function defaultKeyValueStore(): KeyValueStore {
   try {
     const storage = (globalThis as { localStorage?: Storage }).localStorage;
     if (storage) {
-      const probe = '__remote_config_probe__';
+      const probe = 'pref_remote_config_probe';
       storage.setItem(probe, '1');
       storage.removeItem(probe);
       return new WebStorageKeyValueStore(storage);
