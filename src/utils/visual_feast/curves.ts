@@ -1,0 +1,28 @@
+/** An easing curve over progress 0..1. */
+export type Curve = (t: number) => number;
+
+export const linear: Curve = (t) => t;
+
+/** Fast start, slow end: 1 - (1 - t)². */
+export const decelerate: Curve = (t) => {
+  const u = 1 - t;
+  return 1 - u * u;
+};
+
+/** A cubic Bézier from (0,0) to (1,1) through two control points, solved by bisection. */
+export function cubic(a: number, b: number, c: number, d: number): Curve {
+  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    let start = 0;
+    let end = 1;
+    for (;;) {
+      const mid = (start + end) / 2;
+      const x = at(a, c, mid);
+      if (Math.abs(t - x) < 0.001) return at(b, d, mid);
+      if (x < t) start = mid;
+      else end = mid;
+    }
+  };
+}
+
+export const easeInOutQuad: Curve = cubic(0.455, 0.03, 0.515, 0.955);

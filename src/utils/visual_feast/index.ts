@@ -1,0 +1,17 @@
+export { type Curve, linear, decelerate, easeInOutQuad, cubic } from './curves';
+export {
+  VisualFeastAnimationState,
+  BaseVisualFeastAnimation,
+  VisualFeastAnimation,
+  frameStepMs,
+  type VisualFeastAnimationOptions,
+  type VisualFeastUpdate,
+} from './visual_feast_animation';
+export { KeyFrame, VisualFeastKeyFrameAnimation, type Range } from './key_frame_animation';
+export { VisualFeastAnimationSet } from './visual_feast_animation_set';
+export {
+  VornVisualFeastAnimationState,
+  VornBaseVisualFeastAnimation,
+  VornVisualFeastAnimation,
+  VornVisualFeastAnimationSet,
+} from './vorn/visual_feast_animation';
