@@ -1,6 +1,13 @@
 // What other layers may import from the platform layer. Node-only entries are in ./node.
 
-export { platform, installPlatform, createWebPlatform, createMemoryPlatform, type Platform, type MemoryPlatform } from './platform';
+export {
+  platform,
+  installPlatform,
+  createWebPlatform,
+  createMemoryPlatform,
+  type Platform,
+  type MemoryPlatform,
+} from './platform';
 
 export {
   PlatformChannels,
@@ -26,7 +33,13 @@ export { PreferenceTypeError, type Preferences, type PreferenceType } from './pr
 export { WebPreferences } from './preferences/web_preferences';
 export { MemoryPreferences } from './preferences/memory_preferences';
 
-export { toLocaleName, type DeviceInfoService, type DeviceInfo, type PackageInfo, type ScreenInfo } from './device/device_info';
+export {
+  toLocaleName,
+  type DeviceInfoService,
+  type DeviceInfo,
+  type PackageInfo,
+  type ScreenInfo,
+} from './device/device_info';
 export { WebDeviceInfo } from './device/web_device_info';
 export { MemoryDeviceInfo } from './device/memory_device_info';
 

@@ -7,10 +7,23 @@ export function parseUserAgent(ua: string): DeviceInfo {
     const found = /;\s*([^;)]+?)\s+Build\//.exec(ua) ?? /Android[^;)]*;\s*([^;)]+)\)/.exec(ua);
     const model = found?.[1].trim() ?? '';
     // Reduced user agents put "K" where the model was.
-    return { brand: '', model: model === 'K' ? '' : model, osName: 'Android', osVersion: android[1], isMobile: true };
+    return {
+      brand: '',
+      model: model === 'K' ? '' : model,
+      osName: 'Android',
+      osVersion: android[1],
+      isMobile: true,
+    };
   }
   const ios = /\((iPhone|iPad|iPod)[^)]*?OS ([\d_]+)/.exec(ua);
-  if (ios) return { brand: 'Apple', model: ios[1], osName: 'iOS', osVersion: ios[2].replace(/_/g, '.'), isMobile: true };
+  if (ios)
+    return {
+      brand: 'Apple',
+      model: ios[1],
+      osName: 'iOS',
+      osVersion: ios[2].replace(/_/g, '.'),
+      isMobile: true,
+    };
   if (/Macintosh/.test(ua)) {
     const version = /Mac OS X ([\d_.]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
     return { brand: 'Apple', model: 'Macintosh', osName: 'macOS', osVersion: version, isMobile: false };

@@ -1,6 +1,12 @@
 import { Log } from '../../vorn_utils/log';
 import { traceFailure } from '../trace';
-import { toLocaleName, type DeviceInfo, type DeviceInfoService, type PackageInfo, type ScreenInfo } from './device_info';
+import {
+  toLocaleName,
+  type DeviceInfo,
+  type DeviceInfoService,
+  type PackageInfo,
+  type ScreenInfo,
+} from './device_info';
 import { parseUserAgent } from './user_agent';
 
 const TAG = 'device';

@@ -30,7 +30,8 @@ export class FakeOpfsFile implements OpfsFile {
     options: FakeOpfsOptions,
   ) {
     if (options.move === 'throws') this.move = () => Promise.reject(domError('InvalidModificationError'));
-    else if (options.move !== 'none') this.move = (parent, name) => this.#move(parent as FakeOpfsDirectory, name);
+    else if (options.move !== 'none')
+      this.move = (parent, name) => this.#move(parent as FakeOpfsDirectory, name);
   }
 
   async getFile(): Promise<Blob> {

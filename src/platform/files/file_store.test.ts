@@ -116,7 +116,9 @@ describe.each(stores)('files in %s', (_name, make) => {
     await expect(store.readText(escape)).rejects.toThrow(UnsafePathError);
     await expect(store.writeAtomic(escape, 'x')).rejects.toThrow(UnsafePathError);
     await expect(store.delete({ location: 'temporary', parts: ['a/b'] })).rejects.toThrow(UnsafePathError);
-    await expect(store.writeAtomic({ location: 'temporary', parts: [] }, 'x')).rejects.toThrow(UnsafePathError);
+    await expect(store.writeAtomic({ location: 'temporary', parts: [] }, 'x')).rejects.toThrow(
+      UnsafePathError,
+    );
     await expect(store.list({ location: '../x' as never, parts: [] })).rejects.toThrow(UnsafePathError);
   });
 });

@@ -1,4 +1,11 @@
-import { checkFilePath, checkPath, chunksOf, type FileData, type FilePath, type FileStore } from './file_store';
+import {
+  checkFilePath,
+  checkPath,
+  chunksOf,
+  type FileData,
+  type FilePath,
+  type FileStore,
+} from './file_store';
 
 const encoder = new TextEncoder();
 
@@ -39,7 +46,8 @@ export class MemoryFileStore implements FileStore {
   async writeAtomic(path: FilePath, data: FileData): Promise<void> {
     const target = checkFilePath(path);
     const chunks: Uint8Array[] = [];
-    for await (const chunk of chunksOf(data)) chunks.push(typeof chunk === 'string' ? encoder.encode(chunk) : chunk.slice());
+    for await (const chunk of chunksOf(data))
+      chunks.push(typeof chunk === 'string' ? encoder.encode(chunk) : chunk.slice());
     const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
     chunks.reduce((at, c) => (bytes.set(c, at), at + c.length), 0);
     await this.ensureDirectory({ location: target.location, parts: target.parts.slice(0, -1) });

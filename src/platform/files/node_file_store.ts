@@ -33,7 +33,8 @@ export class NodeFileStore implements FileStore {
     const { location, parts } = checkPath(path);
     const base = join(this.root, locationFolders[location]);
     const full = resolve(base, ...parts);
-    if (full !== base && !full.startsWith(base + sep)) throw new UnsafePathError(parts.join('/'), 'leaves its folder');
+    if (full !== base && !full.startsWith(base + sep))
+      throw new UnsafePathError(parts.join('/'), 'leaves its folder');
     return full;
   }
 

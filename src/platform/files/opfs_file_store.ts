@@ -61,7 +61,9 @@ export class OpfsFileStore implements FileStore {
         return await root();
       } catch (error) {
         traceFailure(TAG, 'navigator.storage.getDirectory', error);
-        Log.warning('The private file system is unavailable: files are kept for this page load only', { tag: TAG });
+        Log.warning('The private file system is unavailable: files are kept for this page load only', {
+          tag: TAG,
+        });
         return null;
       }
     })();
@@ -100,7 +102,11 @@ export class OpfsFileStore implements FileStore {
     const root = await this.#root;
     if (!root) return this.#fallback.readBytes(path);
     const target = checkFilePath(path);
-    const parent = await this.#directory(root, { location: target.location, parts: target.parts.slice(0, -1) }, false);
+    const parent = await this.#directory(
+      root,
+      { location: target.location, parts: target.parts.slice(0, -1) },
+      false,
+    );
     if (!parent) return null;
     try {
       const file = await parent.getFileHandle(target.name);
@@ -120,14 +126,20 @@ export class OpfsFileStore implements FileStore {
     const root = await this.#root;
     if (!root) return this.#fallback.writeAtomic(path, data);
     const target = checkFilePath(path);
-    const parent = (await this.#directory(root, { location: target.location, parts: target.parts.slice(0, -1) }, true))!;
+    const parent = (await this.#directory(
+      root,
+      { location: target.location, parts: target.parts.slice(0, -1) },
+      true,
+    ))!;
     const tempName = tempNameFor(target.name);
     try {
       const temp = await parent.getFileHandle(tempName, { create: true });
       await writeAll(temp, data);
       if (!(await moveOver(temp, parent, target.name))) {
         await copyOver(temp, parent, target.name);
-        await parent.removeEntry(tempName).catch((error) => traceFailure(TAG, 'removing a temporary file', error));
+        await parent
+          .removeEntry(tempName)
+          .catch((error) => traceFailure(TAG, 'removing a temporary file', error));
       }
     } catch (error) {
       traceFailure(TAG, 'atomic write', error);
@@ -140,7 +152,11 @@ export class OpfsFileStore implements FileStore {
     const root = await this.#root;
     if (!root) return this.#fallback.delete(path);
     const target = checkFilePath(path);
-    const parent = await this.#directory(root, { location: target.location, parts: target.parts.slice(0, -1) }, false);
+    const parent = await this.#directory(
+      root,
+      { location: target.location, parts: target.parts.slice(0, -1) },
+      false,
+    );
     if (!parent) return false;
     try {
       await parent.removeEntry(target.name, { recursive: true });
@@ -165,7 +181,8 @@ export class OpfsFileStore implements FileStore {
   async #directory(root: OpfsDirectory, path: FilePath, create: boolean): Promise<OpfsDirectory | null> {
     let dir = root;
     try {
-      for (const name of [locationFolders[path.location], ...path.parts]) dir = await dir.getDirectoryHandle(name, { create });
+      for (const name of [locationFolders[path.location], ...path.parts])
+        dir = await dir.getDirectoryHandle(name, { create });
       return dir;
     } catch (error) {
       if (!create && missing(error)) return null;

@@ -3,13 +3,20 @@ import { checkFilePath, filePath } from './file_store';
 import { checkName, isSafeName, splitRelativePath, UnsafePathError } from './safe_path';
 
 describe('a name from outside stays inside its folder', () => {
-  it.each(['deck_20240115.json', 'a', '.hidden', '...', 'name with spaces', 'ü-ñ.png', 'a..b', 'C:', '%2e%2e'])(
-    'the plain name %j is accepted',
-    (name) => {
-      expect(isSafeName(name)).toBe(true);
-      expect(checkName(name)).toBe(name);
-    },
-  );
+  it.each([
+    'deck_20240115.json',
+    'a',
+    '.hidden',
+    '...',
+    'name with spaces',
+    'ü-ñ.png',
+    'a..b',
+    'C:',
+    '%2e%2e',
+  ])('the plain name %j is accepted', (name) => {
+    expect(isSafeName(name)).toBe(true);
+    expect(checkName(name)).toBe(name);
+  });
 
   it.each([
     ['', 'empty name'],
@@ -35,12 +42,22 @@ describe('a name from outside stays inside its folder', () => {
     expect(splitRelativePath(path)).toEqual(parts);
   });
 
-  it.each(['', '/abs/file', '\\\\server\\share', 'C:\\x', 'c:/x', '../x', 'a/../../x', 'a/./b', 'a//b', 'a/', 'a\\b', 'a/\0'])(
-    'the relative path %j is refused',
-    (path) => {
-      expect(() => splitRelativePath(path)).toThrow(UnsafePathError);
-    },
-  );
+  it.each([
+    '',
+    '/abs/file',
+    '\\\\server\\share',
+    'C:\\x',
+    'c:/x',
+    '../x',
+    'a/../../x',
+    'a/./b',
+    'a//b',
+    'a/',
+    'a\\b',
+    'a/\0',
+  ])('the relative path %j is refused', (path) => {
+    expect(() => splitRelativePath(path)).toThrow(UnsafePathError);
+  });
 
   it('a file path checks every part and its location', () => {
     expect(filePath('applicationSupport', 'dailyChallenge', 'decks', 'd1.json').parts).toEqual([

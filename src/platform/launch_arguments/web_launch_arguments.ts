@@ -2,7 +2,9 @@ import { traceFailure } from '../trace';
 import { QueryLaunchArguments } from './launch_arguments';
 
 /** The page's query string, read once at start-up so later route changes do not alter it. */
-export function webLaunchArguments(search: () => string = () => globalThis.location?.search ?? ''): QueryLaunchArguments {
+export function webLaunchArguments(
+  search: () => string = () => globalThis.location?.search ?? '',
+): QueryLaunchArguments {
   try {
     return new QueryLaunchArguments(search());
   } catch (error) {

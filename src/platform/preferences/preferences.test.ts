@@ -22,7 +22,9 @@ class FakeStorage implements KeyValueStorage {
 }
 
 function errorsSince(sequence: number): string[] {
-  return Log.latestLogRecords.filter((r) => r.sequence > sequence && r.level === LogLevel.error).map((r) => r.message);
+  return Log.latestLogRecords
+    .filter((r) => r.sequence > sequence && r.level === LogLevel.error)
+    .map((r) => r.message);
 }
 
 function lastSequence(): number {

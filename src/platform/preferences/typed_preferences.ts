@@ -1,5 +1,10 @@
 import { Log } from '../../vorn_utils/log';
-import { PreferenceTypeError, type PreferenceType, type Preferences, type StoredPreference } from './preferences';
+import {
+  PreferenceTypeError,
+  type PreferenceType,
+  type Preferences,
+  type StoredPreference,
+} from './preferences';
 
 const TAG = 'preferences';
 
@@ -66,7 +71,9 @@ export abstract class TypedPreferences implements Preferences {
 
   #set(key: string, valid: boolean, stored: StoredPreference): boolean {
     if (!valid) {
-      Log.error(`Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`, { tag: TAG });
+      Log.error(`Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`, {
+        tag: TAG,
+      });
       return false;
     }
     return this.write(key, stored);

@@ -33,7 +33,8 @@ export class WebPreferences extends TypedPreferences {
   constructor(storage: KeyValueStorage | null = browserStorage()) {
     super();
     this.#storage = storage;
-    if (!storage) Log.error('localStorage is unavailable: preferences are kept for this page load only', { tag: TAG });
+    if (!storage)
+      Log.error('localStorage is unavailable: preferences are kept for this page load only', { tag: TAG });
   }
 
   protected read(key: string): StoredPreference | null {

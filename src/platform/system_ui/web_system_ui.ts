@@ -17,7 +17,9 @@ export interface FullscreenHost {
 export class WebSystemUi implements SystemUi {
   #mode: SystemUiMode = 'edgeToEdge';
 
-  constructor(private readonly host: FullscreenHost | undefined = globalThis.document as FullscreenHost | undefined) {}
+  constructor(
+    private readonly host: FullscreenHost | undefined = globalThis.document as FullscreenHost | undefined,
+  ) {}
 
   get mode(): SystemUiMode {
     return this.#mode;
@@ -30,7 +32,8 @@ export class WebSystemUi implements SystemUi {
       if (!host) throw new Error('no document');
       if (mode === 'immersive') {
         if (host.fullscreenElement) return;
-        if (typeof host.documentElement.requestFullscreen !== 'function') throw new Error('no Fullscreen API');
+        if (typeof host.documentElement.requestFullscreen !== 'function')
+          throw new Error('no Fullscreen API');
         await host.documentElement.requestFullscreen({ navigationUI: 'hide' });
       } else if (host.fullscreenElement && typeof host.exitFullscreen === 'function') {
         await host.exitFullscreen();

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { Log } from '../vorn_utils/log';
+import { WebConnectivity, type ConnectivityHost } from './connectivity/web_connectivity';
+import { createMemoryPlatform, createWebPlatform, installPlatform, platform } from './platform';
+import { WebPreferences } from './preferences/web_preferences';
+import { WebSystemUi, type FullscreenHost } from './system_ui/web_system_ui';
+import { WebVibration } from './vibration/web_vibration';
+import { QueryLaunchArguments } from './launch_arguments/launch_arguments';
+import { webLaunchArguments } from './launch_arguments/web_launch_arguments';
+
+describe('the web platform in a browser page', () => {
+  it('keeps preferences in localStorage across instances', () => {
+    localStorage.clear();
+    expect(new WebPreferences().setStringList('pref_facebook_metadata', ['a'])).toBe(true);
+    expect(localStorage.getItem('pref_facebook_metadata')).toBe('l:["a"]');
+    expect(new WebPreferences().getStringList('pref_facebook_metadata')).toEqual(['a']);
+  });
+
+  it('reports device and package facts from the page and the build', async () => {
+    const web = createWebPlatform();
+    expect(web.device.packageInfo()).toMatchObject({ version: '1.0.0', buildNumber: '1' });
+    expect(web.device.processId).toBe(Log.processId);
+    expect(web.device.sessionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(web.device.localeName()).toMatch(/^[a-z]{2,3}(_\w+)*$/);
+    await expect(web.device.deviceInfo()).resolves.toHaveProperty('osName');
+  });
+
+  it('streams connectivity changes from the online and offline events', async () => {
+    const nav = { onLine: true };
+    const target = new EventTarget();
+    const host: ConnectivityHost = {
+      navigator: nav,
+      addEventListener: (type, listener) => target.addEventListener(type, listener),
+      removeEventListener: (type, listener) => target.removeEventListener(type, listener),
+    };
+    const connectivity = new WebConnectivity(host);
+    expect(connectivity.checkConnectivity()).toEqual(['other']);
+    const seen = firstValueFrom(connectivity.onDidChangeConnectivity$.pipe(take(2), toArray()));
+    nav.onLine = false;
+    target.dispatchEvent(new Event('offline'));
+    target.dispatchEvent(new Event('offline'));
+    nav.onLine = true;
+    target.dispatchEvent(new Event('online'));
+    expect(await seen).toEqual([['none'], ['other']]);
+  });
+
+  it('maps the connection type where the browser gives one', () => {
+    const host = {
+      navigator: { onLine: true, connection: { type: 'cellular' } },
+    } as unknown as ConnectivityHost;
+    expect(new WebConnectivity(host).checkConnectivity()).toEqual(['mobile']);
+  });
+
+  it('vibrates where the browser can and does nothing where it cannot', () => {
+    const calls: unknown[] = [];
+    const vibration = new WebVibration({ vibrate: (p) => (calls.push(p), true) });
+    expect(vibration.vibrate([50, 50, 50])).toBe(true);
+    expect(calls).toEqual([[50, 50, 50]]);
+    const none = new WebVibration({});
+    expect(none.hasVibrator()).toBe(false);
+    expect(none.vibrate(50)).toBe(false);
+    expect(
+      new WebVibration({
+        vibrate: () => {
+          throw new Error('x');
+        },
+      }).vibrate(50),
+    ).toBe(false);
+  });
+
+  it('a refused full-screen request is logged, never thrown', async () => {
+    const refusing: FullscreenHost = {
+      fullscreenElement: null,
+      documentElement: { requestFullscreen: () => Promise.reject(new TypeError('Permissions check failed')) },
+    };
+    const ui = new WebSystemUi(refusing);
+    await expect(ui.setMode('immersive')).resolves.toBeUndefined();
+    expect(ui.mode).toBe('immersive');
+    expect(Log.latestLogRecords[0].message).toContain('Permissions check failed');
+    await expect(new WebSystemUi(undefined).setMode('immersive')).resolves.toBeUndefined();
+    await expect(new WebSystemUi().setMode('edgeToEdge')).resolves.toBeUndefined();
+  });
+
+  it('reads launch arguments from the query string', () => {
+    const args = webLaunchArguments(
+      () => '?vorn_debug=true&vorn_ws_client_ip_port=192.168.1.2%3A8080&x=maybe',
+    );
+    expect(args.getBool('vorn_debug')).toBe(true);
+    expect(args.getString('vorn_ws_client_ip_port')).toBe('192.168.1.2:8080');
+    expect(args.getBool('x')).toBeNull();
+    expect(args.getBool('missing')).toBeNull();
+    expect(new QueryLaunchArguments({ vorn_debug: '0' }).getBool('vorn_debug')).toBe(false);
+    expect(
+      webLaunchArguments(() => {
+        throw new Error('no location');
+      }).has('vorn_debug'),
+    ).toBe(false);
+  });
+
+  it('tests install the in-memory services in place of the browser ones', () => {
+    const memory = installPlatform(createMemoryPlatform());
+    expect(platform()).toBe(memory);
+    platform().vibration.vibrate(50);
+    expect(memory.vibration.requests).toEqual([50]);
+  });
+});
