@@ -1,0 +1,111 @@
+import { BaseSolitaireMetrics, metricsKey, type LayoutInputs } from './base_solitaire_metrics';
+import { MetricsRect, type MetricsSize } from './metrics_rect';
+import { PadPortraitSolitaireMetrics } from './solitaire_pad_metrics';
+import { PHONE_DESIGN_SIZE, PhonePortraitSolitaireMetrics } from './solitaire_phone_metrics';
+
+/** The settings a layout key is made from. */
+export interface MetricsSettings {
+  readonly orientation: { value(): number };
+  readonly leftHandMode: { value(): boolean };
+}
+
+/** What the layout needs to know of the device; the design system fills it in at start-up. */
+export interface MetricsEnvironment {
+  isTablet(): boolean;
+  /** Safe-area insets in logical pixels. */
+  safeArea(): { top: number; bottom: number };
+}
+
+/** True when the window's shorter side, in logical pixels, is at least 600. */
+export function isPadScreen(physicalSize: MetricsSize, devicePixelRatio: number): boolean {
+  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.min(physicalSize.width, physicalSize.height) / ratio >= 600;
+}
+
+function browserIsTablet(): boolean {
+  if (typeof window === 'undefined') return false;
+  const dpr = window.devicePixelRatio || 1;
+  return isPadScreen({ width: window.innerWidth * dpr, height: window.innerHeight * dpr }, dpr);
+}
+
+/** The placeholder before the first layout: only its screen size (zero) and key may be read. */
+export class InvalidSolitaireMetrics extends BaseSolitaireMetrics {
+  readonly leftHandMode = false;
+  readonly orientationCode = 3;
+  readonly isTabletLayout = false;
+  override readonly screenSize: MetricsSize = { width: 0, height: 0 };
+}
+
+let layoutFields: Set<string> | undefined;
+
+/** Reading a layout value of the placeholder is a programming error: make it loud. */
+function guardInvalid(target: InvalidSolitaireMetrics): InvalidSolitaireMetrics {
+  return new Proxy(target, {
+    get(t, prop, receiver) {
+      if (typeof prop === 'string' && !(prop in t)) {
+        layoutFields ??= new Set(
+          Object.keys(new PhonePortraitSolitaireMetrics(PHONE_DESIGN_SIZE, { paddingTop: 0, paddingBottom: 0, bannerFree: false, leftHandMode: false })),
+        );
+        if (layoutFields.has(prop)) throw new Error(`SolitaireMetrics.invalid has no ${prop}: test for it before laying out`);
+      }
+      return Reflect.get(t, prop, receiver);
+    },
+  });
+}
+
+/** The common type of the measured layouts. */
+export type SolitaireMetrics = BaseSolitaireMetrics;
+
+export const SolitaireMetrics = {
+  /** Every layout built so far, by key; lives for the process. */
+  _metrics: new Map<string, BaseSolitaireMetrics>(),
+
+  invalid: guardInvalid(new InvalidSolitaireMetrics()) as BaseSolitaireMetrics,
+
+  environment: {
+    isTablet: browserIsTablet,
+    safeArea: () => ({ top: 0, bottom: 0 }),
+  } as MetricsEnvironment,
+
+  /** The key a layout for these settings and this size has. */
+  keyFor(settings: MetricsSettings, screenSize: MetricsSize): string {
+    return metricsKey(
+      SolitaireMetrics.environment.isTablet(),
+      settings.orientation.value(),
+      settings.leftHandMode.value(),
+      screenSize,
+    );
+  },
+
+  /** The cached layout for the key, unless `force`; otherwise a new one, which replaces it in the cache. */
+  of(settings: MetricsSettings, screenSize: MetricsSize, bannerFree: boolean, force = false): BaseSolitaireMetrics {
+    const key = SolitaireMetrics.keyFor(settings, screenSize);
+    const cached = SolitaireMetrics._metrics.get(key);
+    if (cached && !force) return cached;
+    const area = SolitaireMetrics.environment.safeArea();
+    const inputs = (leftHandMode: boolean): LayoutInputs => ({
+      paddingTop: area.top,
+      paddingBottom: area.bottom,
+      bannerFree,
+      leftHandMode,
+    });
+    let metrics: BaseSolitaireMetrics;
+    if (key.includes('p-p-l')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(true));
+    else if (key.includes('p-p-r')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(false));
+    else if (key.includes('t-p-l')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(true));
+    else if (key.includes('t-p-r')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(false));
+    else metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(false));
+    SolitaireMetrics._metrics.set(key, metrics);
+    return metrics;
+  },
+};
+
+/** The card, shadow and highlight rectangles at the origin, as the table's cards draw them. */
+export function cardRects(m: BaseSolitaireMetrics): { cardRect: MetricsRect; cardShadowRect: MetricsRect; cardLightRect: MetricsRect } {
+  const cardRect = new MetricsRect(0, 0, m.cardWidth, m.cardHeight);
+  const shadow = MetricsRect.centered(cardRect.center, m.cardShadowWidth, m.cardShadowHeight);
+  // The shadow reaches 2/7 of its extra height above the card and 5/7 below.
+  const cardShadowRect = new MetricsRect(shadow.x, -(m.cardShadowHeight - m.cardHeight) * 0.285714, shadow.width, shadow.height);
+  const cardLightRect = MetricsRect.centered(cardRect.center, m.cardLightWidth, m.cardLightHeight);
+  return { cardRect, cardShadowRect, cardLightRect };
+}
