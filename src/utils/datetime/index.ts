@@ -1,0 +1,1 @@
+export { DateTimeUtils, type CalendarDate } from './datetime_utils';

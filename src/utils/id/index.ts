@@ -1,0 +1,1 @@
+export { IdUtils } from './id_utils';

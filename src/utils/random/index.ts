@@ -1,0 +1,2 @@
+export { PseudoRandom } from './pseudo_random';
+export { RandomUtils } from './random_utils';

@@ -1,0 +1,1 @@
+export { Tuple2, Tuple3 } from './tuple';
