@@ -15,11 +15,11 @@ describe('Range', () => {
     [1, 5, 3, RangeType.EXCLUSIVE_EXCLUSIVE, true],
     [1, 5, 5, RangeType.EXCLUSIVE_EXCLUSIVE, false],
   ])('range %d..%d with value %d and %s answers %s', (start, end, v, type, expected) => {
-    expect(new Range(start, end).contains(v, { type })).toBe(expected);
+    expect(new Range<number>(start, end).contains(v, { type })).toBe(expected);
   });
 
   it('a reversed range contains nothing for any type', () => {
-    for (const type of RangeType.values) expect(new Range(5, 1).contains(3, { type })).toBe(false);
+    for (const type of RangeType.values) expect(new Range<number>(5, 1).contains(3, { type })).toBe(false);
   });
 
   it('range types write their enum code', () => {
