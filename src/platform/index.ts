@@ -29,7 +29,11 @@ export {
   type SqlDatabaseFactory,
 } from './sqlite/sql_database';
 
-export { PreferenceTypeError, type Preferences, type PreferenceType } from './preferences/preferences';
+export {
+  PreferenceTypeError,
+  type PlatformPreferences,
+  type PreferenceType,
+} from './preferences/preferences';
 export { WebPreferences } from './preferences/web_preferences';
 export { MemoryPreferences } from './preferences/memory_preferences';
 

@@ -12,7 +12,7 @@ import type { LaunchArguments } from './launch_arguments/launch_arguments';
 import { memoryLaunchArguments } from './launch_arguments/memory_launch_arguments';
 import { webLaunchArguments } from './launch_arguments/web_launch_arguments';
 import { MemoryPreferences } from './preferences/memory_preferences';
-import type { Preferences } from './preferences/preferences';
+import type { PlatformPreferences } from './preferences/preferences';
 import { WebPreferences } from './preferences/web_preferences';
 import type { InAppReview } from './review/in_app_review';
 import { MemoryInAppReview } from './review/memory_in_app_review';
@@ -32,7 +32,7 @@ import { WebVibration } from './vibration/web_vibration';
 
 /** Every platform service the app reaches, in one place. */
 export interface Platform {
-  readonly preferences: Preferences;
+  readonly preferences: PlatformPreferences;
   readonly device: DeviceInfoService;
   readonly connectivity: Connectivity;
   readonly vibration: Vibration;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { MemoryPreferences } from './memory_preferences';
-import { PreferenceTypeError, type Preferences } from './preferences';
+import { PreferenceTypeError, type PlatformPreferences } from './preferences';
 import { WebPreferences, type KeyValueStorage } from './web_preferences';
 
 class FakeStorage implements KeyValueStorage {
@@ -31,7 +31,7 @@ function lastSequence(): number {
   return Log.latestLogRecords[0]?.sequence ?? 0;
 }
 
-const stores: Array<[string, () => Preferences]> = [
+const stores: Array<[string, () => PlatformPreferences]> = [
   ['localStorage', () => new WebPreferences(new FakeStorage())],
   ['memory', () => new MemoryPreferences()],
 ];

@@ -26,7 +26,7 @@ export class PreferenceTypeError extends Error {
  * A read answers null for a missing (or unreadable) key and throws `PreferenceTypeError`
  * for a key of another kind; a write answers false when the value could not be kept.
  */
-export interface Preferences {
+export interface PlatformPreferences {
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getDouble(key: string): number | null;

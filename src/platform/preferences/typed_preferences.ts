@@ -2,7 +2,7 @@ import { Log } from '../../vorn_utils/log';
 import {
   PreferenceTypeError,
   type PreferenceType,
-  type Preferences,
+  type PlatformPreferences,
   type StoredPreference,
 } from './preferences';
 
@@ -15,7 +15,7 @@ function isStringList(value: unknown): value is string[] {
 }
 
 /** The typed reads and writes over a store of tagged values; stores differ only in `read`, `write`, `delete`. */
-export abstract class TypedPreferences implements Preferences {
+export abstract class TypedPreferences implements PlatformPreferences {
   protected abstract read(key: string): StoredPreference | null;
   protected abstract write(key: string, stored: StoredPreference): boolean;
   protected abstract delete(key: string): boolean;
