@@ -1,9 +1,17 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 export const PAD = { width: 820, height: 1180, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+export type Device = typeof PHONE;
+
+/** Context options for a device: its viewport and screen, pixel ratio and touch. */
+export function deviceContext(device: Device): BrowserContextOptions {
+  const { width, height, ...rest } = device;
+  return { viewport: { width, height }, screen: { width, height }, ...rest };
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;

@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deviceContext, inject, launchBrowser, PHONE, screenshot } from './browser';
+
+interface Outcome {
+  name: string;
+  status: 'passed' | 'failed' | 'skipped';
+  error?: string;
+}
+interface SqlTest {
+  persistent: boolean;
+  runContract(): Promise<Outcome[]>;
+  put(key: string, value: string): Promise<void>;
+  get(key: string): Promise<string | null>;
+}
+declare const window: { __sqlTest: SqlTest };
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+let context: BrowserContext;
+const pageErrors: string[] = [];
+
+async function openPage(): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    // Failed loads are reported with their address below.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) pageErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    // The browser asks for a favicon on its own; the page has none yet.
+    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) {
+      pageErrors.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  await page.goto(baseUrl);
+  return page;
+}
+
+const dbOpen = (page: Page) => page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  context = await browser.newContext(deviceContext(PHONE));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the database in the browser', () => {
+  it('the page opens solitaire.db on the OPFS pool and the contract holds there', async () => {
+    const page = await openPage();
+    await dbOpen(page);
+    expect(await page.textContent('[data-testid="db-status"]')).toBe('The database is open.');
+    expect(await page.evaluate(() => window.__sqlTest.persistent)).toBe(true);
+    expect(await page.$('[data-testid="not-persistent"]')).toBeNull();
+
+    const outcomes = await page.evaluate(() => window.__sqlTest.runContract());
+    expect(outcomes.length).toBeGreaterThanOrEqual(10);
+    expect(outcomes.filter((o) => o.status !== 'passed')).toEqual([]);
+    await screenshot(page, 'boot_phone');
+    await page.close();
+  });
+
+  it('a value written before a reload is read back after it', async () => {
+    const page = await openPage();
+    await dbOpen(page);
+    const value = `kept ${Date.now()}`;
+    await page.evaluate((v) => window.__sqlTest.put('greeting', v), value);
+    await page.reload();
+    await dbOpen(page);
+    expect(await page.evaluate(() => window.__sqlTest.get('greeting'))).toBe(value);
+    await page.close();
+  });
+
+  it('a second tab says the game is open elsewhere, and takes over once that tab closes', async () => {
+    const first = await openPage();
+    await dbOpen(first);
+    await first.evaluate(() => window.__sqlTest.put('owner', 'first'));
+
+    const second = await openPage();
+    await second.waitForSelector('[data-boot="other-tab"]', { timeout: 30_000 });
+    expect(await second.textContent('[data-testid="other-tab"]')).toContain('The game is already open in another tab');
+    expect(await second.evaluate(() => 'window' in globalThis && '__sqlTest' in window)).toBe(false);
+    await screenshot(second, 'other_tab_phone');
+
+    await first.close();
+    await dbOpen(second);
+    expect(await second.evaluate(() => window.__sqlTest.get('owner'))).toBe('first');
+    await second.close();
+  });
+
+  it('the pages logged no errors', () => {
+    expect(pageErrors).toEqual([]);
+  });
+});
