@@ -41,3 +41,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** The address of the served e2e build, set by the global setup. */
 export { inject } from 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
