@@ -16,18 +16,7 @@ export {
   PlatformError,
   type MethodHandler,
 } from './channel/platform_channels';
-export {
-  SqlError,
-  checkIdentifier,
-  type SqlValue,
-  type SqlRow,
-  type ConflictAlgorithm,
-  type BatchStatement,
-  type BatchResult,
-  type SqlExecutor,
-  type SqlDatabase,
-  type SqlDatabaseFactory,
-} from './sqlite/sql_database';
+export * from './sqlite';
 
 export {
   PreferenceTypeError,

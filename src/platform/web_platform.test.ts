@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Log } from '../vorn_utils/log';
 import { WebConnectivity, type ConnectivityHost } from './connectivity/web_connectivity';
-import { createMemoryPlatform, createWebPlatform, installPlatform, platform } from './platform';
+import { createMemoryPlatform, createWebPlatform, installPlatform, platform } from './index';
 import { WebPreferences } from './preferences/web_preferences';
 import { WebSystemUi, type FullscreenHost } from './system_ui/web_system_ui';
 import { WebVibration } from './vibration/web_vibration';
