@@ -1,0 +1,11 @@
+export { LifecycleManager, AiBi, type PausableClock, type LifecycleManagerDeps } from './lifecycle_manager';
+export { LifecycleSnapshot, LifecycleState, Routing, lifecycleStateText, type LifecycleObserver } from './lifecycle_snapshot';
+export { RoutingObserver } from './routing_observer';
+export {
+  WebAppLifecycle,
+  browserPageEvents,
+  type AppLifecycleSource,
+  type AppLifecycleState,
+  type PageEventSource,
+  type PageLifecycleEvent,
+} from './app_lifecycle_source';
