@@ -1,0 +1,105 @@
+// Public surface of the rules model.
+export * from './cards/card';
+export {
+  parseDeckString,
+  formatDeckString,
+  cardOfDeckCode,
+  deckCodeOf,
+  PresetDecks,
+  JOKER_DECK_CODE,
+  DECK_SIZE,
+  type ParsedDeck,
+  type DeckParseOptions,
+  type PresetDeckName,
+} from './cards/deck_string';
+export {
+  DeckIdCodec,
+  DeckType,
+  DeckEntity,
+  FirstGameDeckSelection,
+  deckTypeOf,
+  isNormalDeckId,
+  isDailyChallengeDeckId,
+  isEventDeckId,
+  dailyRawDeckId,
+  playedKey,
+  type RandomBelow,
+} from './cards/deck_id';
+export { PileSet, pileKey } from './snapshot/pile_set';
+export { SolitaireSnapshot, CardDiff, type SnapshotOptions } from './snapshot/solitaire_snapshot';
+export { snapshotProblems } from './snapshot/snapshot_check';
+export {
+  Movement,
+  MovementType,
+  Move,
+  Flip,
+  Recycle,
+  AddJoker,
+  AddJokerV2,
+  Shuffle,
+  parseMovement,
+  oppositeFace,
+  cardListText,
+} from './records/movement';
+export { Record, RECORD_V2_MARK } from './records/record';
+export { seededHash, pairHash } from './records/records_hash';
+export type { LiveTable, MovementUndoContext } from './records/undo_context';
+export {
+  canJoinTableau,
+  fitsFoundation,
+  tableauAccepts,
+  foundationAccepts,
+  anyStockOrTalonCardPlayable,
+  checkValidMovement,
+} from './rules/validation';
+export {
+  findHints,
+  findTalonCardMove,
+  findTableauMove,
+  moveBackFoundationCardsAndCheckValidMovement,
+  checkAndRecycleTalonCards,
+  findDrawMove,
+  findFoundationMove,
+  findRunMoveFrom,
+  oppositeColourSuits,
+  isMoveBackRank,
+  type HintStatistic,
+} from './rules/hints';
+export { SolitaireStatistic, StatisticSnapshot, type UndoneStep } from './statistic/solitaire_statistic';
+export {
+  ScoreMode,
+  StatisticModel,
+  EmptyStatisticModel,
+  StandardStatisticModel,
+  VegasStatisticBasicModel,
+  VegasStatisticModel,
+  CumulativeVegasStatisticModel,
+  VEGAS_BUY_IN,
+  VEGAS_CAP,
+  type CumulativeScoreStore,
+  type StatisticCounters,
+} from './statistic/statistic_models';
+export {
+  SolitairePlay,
+  PlayState,
+  FAST_UNDO_SPEED,
+  defaultPlayHost,
+  type PlayHost,
+  type PlayBattle,
+  type PlaySettings,
+} from './play/solitaire_play';
+export {
+  parseUndoConfig,
+  normaliseJokerRules,
+  isPeriodicCheckDue,
+  defaultRulesRemoteConfig,
+  UNDO_CONFIG_KEY,
+  UNDO_CONFIG_DEFAULT,
+  DECK_INTEGRITY_CHECK_KEY,
+  DEFAULT_JOKER_GAP,
+  DEFAULT_JOKER_STEPS,
+  type UndoConfig,
+  type JokerRules,
+  type RulesRemoteConfig,
+} from './play/play_config';
+export { SnapshotTable } from './play/snapshot_table';

@@ -1,0 +1,32 @@
+import { FACE_UP_BIT, cardIndex } from '../cards/card';
+import type { LiveTable } from '../records/undo_context';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+
+/**
+ * A live table with no components: faces are read from the snapshot and every
+ * visible step is done at once. For searches, simulations and tests that play
+ * on the rules alone.
+ */
+export class SnapshotTable implements LiveTable {
+  #snapshot: () => SolitaireSnapshot;
+
+  constructor(snapshot: () => SolitaireSnapshot) {
+    this.#snapshot = snapshot;
+  }
+
+  returnCards(): void {}
+
+  cardFace(card: number): number {
+    return (this.#snapshot().codes[cardIndex(card)] & FACE_UP_BIT) !== 0 ? 1 : 2;
+  }
+
+  turnCard(): void {}
+  unrecycle(): void {}
+  addJoker(): void {}
+  fadeOutJoker(): void {}
+
+  reshuffleFromSnapshot(change: () => void, onDone?: () => void): void {
+    change();
+    onDone?.();
+  }
+}

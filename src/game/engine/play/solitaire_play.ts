@@ -1,0 +1,343 @@
+import { Log } from '../../../vorn_utils/log';
+import { GameEventBus, ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
+import { JOKER_SLOT } from '../cards/card';
+import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
+import { Record } from '../records/record';
+import type { LiveTable, MovementUndoContext } from '../records/undo_context';
+import { checkValidMovement } from '../rules/validation';
+import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import { SolitaireStatistic } from '../statistic/solitaire_statistic';
+import {
+  DECK_INTEGRITY_CHECK_KEY,
+  UNDO_CONFIG_DEFAULT,
+  UNDO_CONFIG_KEY,
+  defaultRulesRemoteConfig,
+  isPeriodicCheckDue,
+  parseUndoConfig,
+  type JokerRules,
+  type RulesRemoteConfig,
+  type UndoConfig,
+} from './play_config';
+
+/** Play states of the engine. */
+export const PlayState = { none: 0, dealing: 1, dealt: 2, playing: 3 } as const;
+
+/** Factor of card animation durations during a fast-mode undo. */
+export const FAST_UNDO_SPEED = 0.6875;
+
+/** The battle session as play sees it. */
+export interface PlayBattle {
+  /** A battle is being played: its moves and undos are reported to it. */
+  readonly isPlaying: boolean;
+  /** A battle is active: no joker offer, no fast-undo offer. */
+  readonly isActive: boolean;
+  /** The battle-mode flag: the deal is not saved. */
+  readonly isBattleMode: boolean;
+  onMovements(movements: readonly Movement[]): void;
+  onUndo(movements: readonly Movement[]): void;
+}
+
+/** The game settings play reads and writes. */
+export interface PlaySettings {
+  /** "pinned_joker_mode" */
+  pinnedJokerMode(): boolean;
+  /** "quick_undo_dialog_shown" */
+  quickUndoDialogShown(): boolean;
+  setQuickUndoDialogShown(value: boolean): void;
+}
+
+/** Everything around the rules that the engine provides; every member has a quiet default. */
+export interface PlayHost {
+  readonly remoteConfig: RulesRemoteConfig;
+  readonly settings: PlaySettings;
+  readonly battle: PlayBattle;
+  /** Saves the deal after a step; without a record the whole saved deal is rewritten. */
+  saveSnapshot(record?: Record): void;
+  playState(): number;
+  /** The touch tracker's idle seconds (0 while a touch is in progress). */
+  idleSeconds(): number;
+  /** The joker component slides in; `onDone` runs when it has slid out again. */
+  animateJokerOffer(onDone: () => void): void;
+  /** After a joker was added: the assistant flag and the deal-selection adapter. */
+  onJokerAdded(pile: number): void;
+  postEvent(event: GameEvent): void;
+  logEvent(name: string, parameters?: { [key: string]: unknown }): void;
+  playSound(file: string): void;
+  interruptAutoShrink(reason: string): void;
+  isAnyCardMoving(): boolean;
+  quickPlayInterrupt(): boolean;
+  now(): number;
+}
+
+const quietBattle: PlayBattle = {
+  isPlaying: false,
+  isActive: false,
+  isBattleMode: false,
+  onMovements: () => {},
+  onUndo: () => {},
+};
+
+export function defaultPlayHost(): PlayHost {
+  let quickUndoShown = false;
+  return {
+    remoteConfig: defaultRulesRemoteConfig,
+    settings: {
+      pinnedJokerMode: () => false,
+      quickUndoDialogShown: () => quickUndoShown,
+      setQuickUndoDialogShown: (value) => {
+        quickUndoShown = value;
+      },
+    },
+    battle: quietBattle,
+    saveSnapshot: () => {},
+    playState: () => PlayState.playing,
+    idleSeconds: () => 0,
+    animateJokerOffer: () => {},
+    onJokerAdded: () => {},
+    postEvent: (event) => GameEventBus.instance.emit(event),
+    logEvent: () => {},
+    playSound: () => {},
+    interruptAutoShrink: () => {},
+    isAnyCardMoving: () => false,
+    quickPlayInterrupt: () => false,
+    now: () => Date.now(),
+  };
+}
+
+/**
+ * The rules state of the deal in play: the snapshot, the statistic and the
+ * undo queue, with the one entry for applied steps and the undo. The engine
+ * owns one and hands it the visible table through `LiveTable`.
+ */
+export class SolitairePlay implements MovementUndoContext {
+  readonly host: PlayHost;
+  snapshot: SolitaireSnapshot;
+  readonly statistic: SolitaireStatistic;
+  /** Oldest first. */
+  readonly undoQueue: Record[] = [];
+  jokerConfig: JokerRules | null = null;
+  jokerOffered = false;
+  isUndoing = false;
+  isShuffling = false;
+  animationSpeed = 1.0;
+  undoBurstCount = 0;
+  undoBurstStart = 0;
+  undoFastDialogShown = false;
+  #undoConfig: UndoConfig | undefined;
+
+  constructor(
+    readonly table: LiveTable,
+    statistic: SolitaireStatistic,
+    host: Partial<PlayHost> = {},
+  ) {
+    this.host = { ...defaultPlayHost(), ...host };
+    this.statistic = statistic;
+    this.snapshot = this.newSnapshot();
+  }
+
+  /** An empty snapshot wired to the remote integrity flag. */
+  newSnapshot(): SolitaireSnapshot {
+    const remote = this.host.remoteConfig;
+    return new SolitaireSnapshot({ integrityCheck: () => remote.getBool(DECK_INTEGRITY_CHECK_KEY, true) });
+  }
+
+  /** "undo_config", read once on first use. */
+  get undoConfig(): UndoConfig {
+    return (this.#undoConfig ??= parseUndoConfig(
+      this.host.remoteConfig.getString(UNDO_CONFIG_KEY, UNDO_CONFIG_DEFAULT),
+    ));
+  }
+
+  // ---- applying steps -------------------------------------------------------
+
+  /**
+   * The one entry for a step whose visible piles the caller has already changed.
+   * `fromPile` null means the joker was added.
+   */
+  applyMovements(
+    fromPile: number | null,
+    toPile: number,
+    movements: Movement[],
+    { isAutoComplete = false }: { isAutoComplete?: boolean } = {},
+  ): void {
+    const fingerprint = isAutoComplete ? -1 : this.snapshot.deckHash;
+    for (const movement of movements) movement.applyTo(this.snapshot);
+    const revealed = movements.some((m) => m instanceof Flip);
+    let scoreChange = 0;
+    if (fromPile === null) {
+      Log.trace('refreshMovementsSnapshot addJoker');
+      this.statistic.recordJoker();
+    } else {
+      scoreChange = this.statistic.recordStep(fromPile, toPile, revealed);
+    }
+    if (this.host.battle.isPlaying) this.host.battle.onMovements(movements);
+    if (isAutoComplete) return;
+    const record = new Record(this.statistic.moves, scoreChange, movements, fingerprint);
+    this.undoQueue.push(record);
+    this.host.saveSnapshot(record);
+    if (this.statistic.isVegas) return;
+    if (isPeriodicCheckDue(this.statistic.moves, this.jokerConfig)) this.checkForNoMoreMoves();
+  }
+
+  checkForNoMoreMoves(): void {
+    if (!checkValidMovement(this.snapshot)) this.onNoMoreMove(true);
+  }
+
+  onNoMoreMove(forceShow = false): void {
+    if (this.host.battle.isActive) return;
+    Log.warning('onNoMoreMove!');
+    this.showJokerOffer(forceShow);
+  }
+
+  showJokerOffer(forceShow: boolean): void {
+    if (this.host.playState() !== PlayState.playing) {
+      this.jokerOffered = false;
+      return;
+    }
+    const config = this.jokerConfig;
+    if (this.jokerOffered || this.snapshot.codes[JOKER_SLOT] !== 0 || config === null) return;
+    if (this.host.settings.pinnedJokerMode()) return;
+    if (!config.enable) return;
+    if (!forceShow && this.host.idleSeconds() < config.interval) return;
+    this.jokerOffered = true;
+    this.host.animateJokerOffer(() => {
+      this.jokerOffered = false;
+    });
+  }
+
+  // ---- undo -------------------------------------------------------------------
+
+  /**
+   * Takes back the newest step. The record leaves the queue only once all its
+   * movements are undone; when one fails the snapshot is put back as it was and
+   * the record stays, so the queue and the table still agree.
+   */
+  undo({ fastMode = false }: { fastMode?: boolean } = {}): void {
+    Log.trace(`undo ${this.undoQueue.length}`);
+    this.host.interruptAutoShrink('undo');
+    if (this.undoQueue.length === 0) return;
+    if (!fastMode && this.host.isAnyCardMoving() && this.host.quickPlayInterrupt()) {
+      Log.trace('undo blocked: cards are animating');
+      return;
+    }
+    const speed = this.animationSpeed;
+    if (fastMode) {
+      this.animationSpeed = FAST_UNDO_SPEED;
+      if (!this.host.settings.quickUndoDialogShown()) this.host.settings.setQuickUndoDialogShown(true);
+    } else if (this.#countBurst()) {
+      return;
+    }
+    const undoing = this.isUndoing;
+    this.isUndoing = true;
+    try {
+      this.host.playSound('undo.mp3');
+      const record = this.undoQueue[this.undoQueue.length - 1];
+      const before = this.snapshot.copy();
+      try {
+        for (let i = record.movements.length - 1; i >= 0; i--) record.movements[i].undo(this);
+      } catch (error) {
+        Log.error(`undo failed, table kept at step ${record.step}`, { error });
+        this.snapshot.restoreFrom(before);
+        throw error;
+      }
+      this.undoQueue.pop();
+      this.statistic.undoStep(record);
+      if (this.host.battle.isPlaying) this.host.battle.onUndo(record.movements);
+      if (!this.host.battle.isBattleMode) this.host.saveSnapshot();
+    } finally {
+      this.isUndoing = undoing;
+      if (fastMode) this.animationSpeed = speed;
+    }
+  }
+
+  /** Counts an ordinary undo; true when it completed a burst and the fast-mode offer replaces it. */
+  #countBurst(): boolean {
+    const config = this.undoConfig;
+    const now = this.host.now();
+    let count = 0;
+    if (this.undoBurstCount !== 0 && now - this.undoBurstStart <= config.burstWindow) {
+      count = this.undoBurstCount;
+    } else {
+      this.undoBurstStart = now;
+    }
+    this.undoBurstCount = count + 1;
+    const complete = this.undoBurstCount >= config.burstLimit && now - this.undoBurstStart <= config.burstWindow;
+    if (!complete) return false;
+    const offer =
+      config.guideEnable &&
+      !this.undoFastDialogShown &&
+      !this.host.settings.quickUndoDialogShown() &&
+      !this.host.battle.isActive;
+    this.undoBurstStart = 0;
+    this.undoBurstCount = 0;
+    this.host.logEvent('undo_multiple');
+    if (!offer) return false;
+    this.undoFastDialogShown = true;
+    this.host.postEvent(new ShowUndoFastModeDialogEvent());
+    return true;
+  }
+
+  // ---- shuffle and joker ------------------------------------------------------
+
+  /** Shuffles the snapshot's hidden cards and records the step (not a move). */
+  recordShuffle(): Record {
+    const fingerprint = this.snapshot.deckHash;
+    const shuffle = new Shuffle();
+    shuffle.applyTo(this.snapshot);
+    const record = new Record(this.statistic.moves, 0, [shuffle], fingerprint);
+    this.undoQueue.push(record);
+    this.host.saveSnapshot(record);
+    return record;
+  }
+
+  /** The shuffle prop: the visible flight, with the snapshot shuffled when the cards have landed. */
+  useShuffle(): void {
+    Log.trace(`useShuffle ${new Date().toLocaleString()}`);
+    this.isShuffling = true;
+    this.table.reshuffleFromSnapshot(
+      () => this.recordShuffle(),
+      () => {
+        this.isShuffling = false;
+      },
+    );
+  }
+
+  restoreShuffle(swapBack: () => void): void {
+    this.isShuffling = true;
+    this.table.reshuffleFromSnapshot(swapBack, () => {
+      this.isShuffling = false;
+    });
+  }
+
+  /** The first empty column, else the shortest (lower index on a tie). */
+  static jokerTargetPile(snapshot: SolitaireSnapshot): number {
+    let best = 5;
+    for (let pile = 5; pile <= 11; pile++) {
+      const size = snapshot.pileSize(pile);
+      if (size === 0) return pile;
+      if (size < snapshot.pileSize(best)) best = pile;
+    }
+    return best;
+  }
+
+  addJoker(): void {
+    Log.trace('addJoker!');
+    if (this.snapshot.codes[JOKER_SLOT] !== 0) return;
+    const pile = SolitairePlay.jokerTargetPile(this.snapshot);
+    this.table.addJoker(pile);
+    this.applyMovements(null, pile, [new AddJokerV2(pile)]);
+    this.jokerOffered = false;
+    this.host.onJokerAdded(pile);
+  }
+
+  removeJoker(pile: number): void {
+    this.table.fadeOutJoker(pile);
+    this.snapshot.removeJoker(pile);
+  }
+
+  /** A new deal or a cleared table: the queue and the offers start over. */
+  clearRecords(): void {
+    this.undoQueue.length = 0;
+    this.jokerOffered = false;
+  }
+}

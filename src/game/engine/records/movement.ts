@@ -1,0 +1,274 @@
+import { Log } from '../../../vorn_utils/log';
+import { Pile, cardText, pileDisplayName } from '../cards/card';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import type { IntArray } from '../../../utils/collection';
+import type { MovementUndoContext } from './undo_context';
+
+/** Type codes of the stored record format. */
+export const MovementType = { move: 1, flip: 2, recycle: 3, addJoker: 4, addJokerV2: 5, shuffle: 6 } as const;
+
+/** 1 and 2 exchange; any other face code stays as it is. */
+export function oppositeFace(face: number): number {
+  return face === 1 ? 2 : face === 2 ? 1 : face;
+}
+
+export function cardListText(cards: readonly number[]): string {
+  return `[${cards.map((c) => cardText(c)).join(', ')}]`;
+}
+
+/** The smallest recorded change of the table. Holds plain integers only. */
+export abstract class Movement {
+  abstract readonly type: number;
+  /** Brings the snapshot forward by this movement. */
+  abstract applyTo(snapshot: SolitaireSnapshot): void;
+  /** Puts the live table and the snapshot back as they were before the movement. */
+  abstract undo(context: MovementUndoContext): void;
+  /** Appends the type code and the fields (the stored layout). */
+  abstract encode(array: IntArray): void;
+  abstract toString(): string;
+}
+
+export class Move extends Movement {
+  readonly type = MovementType.move;
+  readonly flipTo: number;
+
+  constructor(
+    readonly fromPile: number,
+    readonly toPile: number,
+    /** Card values, bottom card first (for a draw: the stock's top card first). */
+    readonly cards: number[],
+    flipTo = 0,
+  ) {
+    super();
+    // A card on the talon always shows its face: a draw lands face up and its
+    // undo turns it face down again, whatever face an older writer recorded.
+    this.flipTo = toPile === Pile.talon ? 1 : flipTo;
+  }
+
+  applyTo(snapshot: SolitaireSnapshot): void {
+    snapshot.moveTo(this.fromPile, this.toPile, this.cards, this.flipTo);
+  }
+
+  undo(context: MovementUndoContext): void {
+    Log.trace(
+      `undo origin[${pileDisplayName(this.fromPile)}] => destination[${pileDisplayName(this.toPile)}] ${this.cards.length}`,
+    );
+    context.table.returnCards(this.fromPile, this.toPile, this.cards);
+    const face = this.flipTo === 0 ? 0 : oppositeFace(this.flipTo);
+    // Drawn cards go back top card last, so the stock keeps its old order.
+    const values =
+      this.fromPile === Pile.stock && this.cards.length >= 2 ? this.cards.slice().reverse() : this.cards;
+    context.snapshot.moveTo(this.toPile, this.fromPile, values, face);
+  }
+
+  encode(array: IntArray): void {
+    Log.trace('Parcel');
+    Log.trace(' => 1');
+    array.add(MovementType.move);
+    Log.trace(` => ${this.fromPile}`);
+    array.add(this.fromPile);
+    Log.trace(` => ${this.toPile}`);
+    array.add(this.toPile);
+    Log.trace(` => ${this.flipTo}`);
+    array.add(this.flipTo);
+    Log.trace(` => ${this.cards.length}`);
+    array.add(this.cards.length);
+    Log.trace(` => [${this.cards.join(', ')}]`);
+    array.addAll(this.cards);
+  }
+
+  toString(): string {
+    return `[MOVE] (${pileDisplayName(this.fromPile)}) => (${pileDisplayName(this.toPile)}) [${this.flipTo}]: ${cardListText(this.cards)}`;
+  }
+}
+
+export class Flip extends Movement {
+  readonly type = MovementType.flip;
+
+  constructor(
+    /** 1 face up, 2 face down; the table always records 1. */
+    readonly flipTo: number,
+    readonly cards: number[],
+  ) {
+    super();
+  }
+
+  applyTo(snapshot: SolitaireSnapshot): void {
+    snapshot.flipTo(this.flipTo, this.cards);
+  }
+
+  undo(context: MovementUndoContext): void {
+    const face = oppositeFace(this.flipTo);
+    const word = face === 2 ? 'faceDown' : face === 1 ? 'faceUp' : 'invalid';
+    const kept: number[] = [];
+    for (const card of this.cards) {
+      if (context.table.cardFace(card) === face) {
+        Log.trace(`undo skip flip: card already in target faceType ${word}`);
+        continue;
+      }
+      context.table.turnCard(card, face);
+      kept.push(card);
+    }
+    if (kept.length === 0) return;
+    Log.trace(`undo faceType:${word} faceTo:${this.flipTo}`);
+    context.snapshot.flipTo(face, kept);
+  }
+
+  encode(array: IntArray): void {
+    array.add(MovementType.flip);
+    array.add(this.flipTo);
+    array.add(this.cards.length);
+    array.addAll(this.cards);
+  }
+
+  toString(): string {
+    return `[FLIP] flipTo:${this.flipTo === 1 ? 'FaceUp' : 'FaceDown'} : [${cardListText(this.cards)}]`;
+  }
+}
+
+export class Recycle extends Movement {
+  readonly type = MovementType.recycle;
+
+  applyTo(snapshot: SolitaireSnapshot): void {
+    snapshot.recycle();
+  }
+
+  undo(context: MovementUndoContext): void {
+    context.table.unrecycle();
+    context.snapshot.undoRecycle();
+  }
+
+  encode(array: IntArray): void {
+    array.add(MovementType.recycle);
+  }
+
+  toString(): string {
+    return '[RECYCLE]';
+  }
+}
+
+/** The first joker record: always meant pile 6. Still read from old saves. */
+export class AddJoker extends Movement {
+  readonly type = MovementType.addJoker;
+
+  applyTo(snapshot: SolitaireSnapshot): void {
+    snapshot.addJokerTo(6);
+  }
+
+  undo(context: MovementUndoContext): void {
+    context.removeJoker(6);
+  }
+
+  encode(array: IntArray): void {
+    array.add(MovementType.addJoker);
+  }
+
+  toString(): string {
+    return `[JOKER] (${pileDisplayName(6)})`;
+  }
+}
+
+export class AddJokerV2 extends Movement {
+  readonly type = MovementType.addJokerV2;
+
+  constructor(readonly pile: number) {
+    super();
+  }
+
+  applyTo(snapshot: SolitaireSnapshot): void {
+    snapshot.addJokerTo(this.pile);
+  }
+
+  undo(context: MovementUndoContext): void {
+    context.removeJoker(this.pile);
+  }
+
+  encode(array: IntArray): void {
+    array.add(MovementType.addJokerV2);
+    array.add(this.pile);
+  }
+
+  toString(): string {
+    return `[JOKER] (${pileDisplayName(this.pile)})`;
+  }
+}
+
+export class Shuffle extends Movement {
+  readonly type = MovementType.shuffle;
+
+  constructor(
+    public before: number[] = [],
+    public after: number[] = [],
+    public swaps: number[] = [],
+  ) {
+    super();
+  }
+
+  /** Shuffles anew and keeps the result: applying twice shuffles twice. */
+  applyTo(snapshot: SolitaireSnapshot): void {
+    const diff = snapshot.shuffleHidden();
+    this.before = diff.before;
+    this.after = diff.after;
+    this.swaps = diff.swaps;
+  }
+
+  undo(context: MovementUndoContext): void {
+    const swaps = this.swaps;
+    context.restoreShuffle(() => {
+      for (let i = 0; i + 1 < swaps.length; i += 2) context.snapshot.swapCards(swaps[i], swaps[i + 1]);
+    });
+  }
+
+  encode(array: IntArray): void {
+    array.add(MovementType.shuffle);
+    for (const list of [this.before, this.after, this.swaps]) {
+      array.add(list.length);
+      array.addAll(list);
+    }
+  }
+
+  toString(): string {
+    return `[SHUFFLE] cards:${this.before.length} swaps:${this.swaps.length >> 1}`;
+  }
+}
+
+function required(array: IntArray, what: string): number {
+  const value = array.next();
+  if (value === undefined) throw new RangeError(`record data ends before ${what}`);
+  return value;
+}
+
+function readList(array: IntArray, what: string): number[] {
+  return array.nextList(required(array, what));
+}
+
+/** Reads one movement; an unknown or missing type code gives null (only the code is consumed). */
+export function parseMovement(array: IntArray): Movement | null {
+  const code = array.next();
+  Log.trace(`parse: ${code ?? null}`);
+  switch (code) {
+    case MovementType.move: {
+      const from = required(array, 'fromPile');
+      const to = required(array, 'toPile');
+      const flipTo = required(array, 'flipTo');
+      return new Move(from, to, readList(array, 'cards'), flipTo);
+    }
+    case MovementType.flip: {
+      const flipTo = required(array, 'flipTo');
+      return new Flip(flipTo, readList(array, 'cards'));
+    }
+    case MovementType.recycle:
+      return new Recycle();
+    case MovementType.addJoker:
+      return new AddJoker();
+    case MovementType.addJokerV2:
+      return new AddJokerV2(required(array, 'pile'));
+    case MovementType.shuffle: {
+      const before = readList(array, 'before');
+      const after = readList(array, 'after');
+      return new Shuffle(before, after, readList(array, 'swaps'));
+    }
+    default:
+      return null;
+  }
+}
