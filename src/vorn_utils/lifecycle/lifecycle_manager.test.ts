@@ -37,7 +37,7 @@ function recorder(log: string[], name: string): LifecycleObserver & { seen: Life
 
 let page: FakePage;
 let routing: RoutingObserver;
-let clock: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn> };
+let clock: { pause: () => void; resume: () => void };
 
 function makeManager() {
   return new LifecycleManager({ source: new WebAppLifecycle(page), routing, clock: () => clock });
@@ -47,7 +47,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   page = new FakePage();
   routing = new RoutingObserver();
-  clock = { pause: vi.fn(), resume: vi.fn() };
+  clock = { pause: vi.fn<() => void>(), resume: vi.fn<() => void>() };
 });
 afterEach(() => vi.useRealTimers());
 
