@@ -1,0 +1,171 @@
+import type { Size } from './geometry';
+import { DisplayMetric } from './display_metric';
+import { platformView } from './platform_view';
+
+/** The rules that turn a design number into logical pixels; the index is the position. */
+export enum DesignMethod {
+  width = 0,
+  height = 1,
+  average = 2,
+  fontSize = 3,
+  absoluteFontSize = 4,
+  screenWidthRatio = 5,
+  screenHeightRatio = 6,
+  combine = 7,
+  origin = 8,
+  statusBarHeight = 9,
+  statusBarGap = 10,
+  navigationBarHeight = 11,
+  navigationBarGap = 12,
+  displayStatusBarHeight = 13,
+}
+
+/** Gives the size a measurement turns a display's screen into. */
+export interface DisplayMeasurement {
+  measure(display: DisplayMetric): Size;
+}
+
+/** In landscape, the portrait-shaped size (height x ratio, width x ratio); else unchanged. */
+export class LandscapeShrinkMeasurement implements DisplayMeasurement {
+  constructor(readonly ratio: number) {}
+
+  measure(display: DisplayMetric): Size {
+    const { width, height } = display.screenSize;
+    return width > height ? { width: height * this.ratio, height: width * this.ratio } : display.screenSize;
+  }
+}
+
+export class SystemAdaptation {
+  constructor(
+    readonly textScaleFactor?: number,
+    readonly measurement?: DisplayMeasurement,
+  ) {}
+
+  static readonly none = new SystemAdaptation();
+
+  /** Set by start-up just before the root view is attached (text scale 1.0). */
+  static defaultAdaptation: SystemAdaptation | null = null;
+
+  /** The size the measurement gives for the current display, or its screen size. */
+  get screenSize(): Size {
+    const display = DisplayMetric.current();
+    return this.measurement ? this.measurement.measure(display) : display.screenSize;
+  }
+}
+
+export interface DeviceMetrics {
+  readonly widthFactor: number;
+  readonly heightFactor: number;
+  readonly screenSize: Size;
+  readonly adaptation: SystemAdaptation | undefined;
+}
+
+/** Design metrics measured for one screen: its two factors and what they were measured for. */
+export class MeasuredMetrics {
+  constructor(readonly deviceMetrics: DeviceMetrics) {}
+
+  get widthFactor(): number {
+    return this.deviceMetrics.widthFactor;
+  }
+
+  get heightFactor(): number {
+    return this.deviceMetrics.heightFactor;
+  }
+
+  get screenSize(): Size {
+    return this.deviceMetrics.screenSize;
+  }
+
+  get screenWidth(): number {
+    return this.deviceMetrics.screenSize.width;
+  }
+
+  /** The mean of the width- and height-scaled value. */
+  fontSize(v: number): number {
+    return (v * this.heightFactor + v * this.widthFactor) / 2;
+  }
+
+  /** A font size that ignores the text scale the system would apply on top. */
+  absoluteFontSize(v: number, byHeight = false): number {
+    const scaled = byHeight ? v * this.heightFactor : this.fontSize(v);
+    return scaled / this.textScale();
+  }
+
+  absoluteSize(v: number, byWidth: boolean): number {
+    return (v * (byWidth ? this.widthFactor : this.heightFactor)) / this.textScale();
+  }
+
+  /** The top safe-area inset when the device reports one, else the design's own height. */
+  statusBarHeight(v: number): number {
+    return this.#barOrDesign(platformView.current().padding.top, v);
+  }
+
+  navigationBarHeight(v: number): number {
+    return this.#barOrDesign(platformView.current().padding.bottom, v);
+  }
+
+  /** Any rule by its index; indexes from 14 count as average. */
+  evaluate(method: DesignMethod | number, v: number): number {
+    const view = platformView.current();
+    switch (method) {
+      case DesignMethod.width:
+        return v * this.widthFactor;
+      case DesignMethod.height:
+        return v * this.heightFactor;
+      case DesignMethod.fontSize:
+        return this.fontSize(v);
+      case DesignMethod.absoluteFontSize:
+        return this.absoluteFontSize(v);
+      case DesignMethod.screenWidthRatio:
+        return v * this.screenSize.width;
+      case DesignMethod.screenHeightRatio:
+        return v * this.screenSize.height;
+      case DesignMethod.combine:
+        throw new Error('combined values are not evaluated by the design package');
+      case DesignMethod.origin:
+        return v;
+      case DesignMethod.statusBarHeight:
+        return this.statusBarHeight(v);
+      case DesignMethod.statusBarGap:
+        return view.padding.top / view.devicePixelRatio !== 0 ? 0 : v * this.heightFactor;
+      case DesignMethod.navigationBarHeight:
+        return this.navigationBarHeight(v);
+      case DesignMethod.navigationBarGap:
+        return view.padding.bottom / view.devicePixelRatio !== 0 ? 0 : v * this.heightFactor;
+      case DesignMethod.displayStatusBarHeight:
+        return DisplayMetric.current().displayStatusBarHeight(v, this.heightFactor);
+      default:
+        return this.fontSize(v);
+    }
+  }
+
+  #barOrDesign(physicalInset: number, v: number): number {
+    const logical = physicalInset / platformView.current().devicePixelRatio;
+    return logical !== 0 ? logical : v * this.heightFactor;
+  }
+
+  textScale(): number {
+    const own = this.deviceMetrics.adaptation?.textScaleFactor;
+    if (own !== undefined) return own;
+    const fallback = SystemAdaptation.defaultAdaptation?.textScaleFactor;
+    if (fallback !== undefined) return fallback;
+    return platformView.current().textScaleFactor;
+  }
+}
+
+/** The reference design of a specification: its design size. */
+export class DesignMetrics {
+  /** Registered design objects; no specification registers any. */
+  readonly objects: unknown[] = [];
+
+  constructor(readonly designSize: Size) {}
+
+  measure(screenSize: Size, options: { adaptation?: SystemAdaptation } = {}): MeasuredMetrics {
+    return new MeasuredMetrics({
+      widthFactor: screenSize.width / this.designSize.width,
+      heightFactor: screenSize.height / this.designSize.height,
+      screenSize,
+      adaptation: options.adaptation,
+    });
+  }
+}

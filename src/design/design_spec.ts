@@ -1,0 +1,137 @@
+import { isTablet } from './device_class';
+import { DisplayMetric } from './display_metric';
+import { DesignMetrics, type MeasuredMetrics, type SystemAdaptation } from './design_metrics';
+import { doubleText, type Size } from './geometry';
+
+/** Base of every page, dialog and view specification. */
+export abstract class BasicDesignSpec {
+  abstract readonly measuredMetrics: MeasuredMetrics;
+}
+
+/** Design sizes in use (design units). */
+export const DesignSizes = {
+  phonePage: { width: 750, height: 1624 },
+  padPage: { width: 1536, height: 2048 },
+  phoneModel: { width: 375, height: 812 },
+  phoneVisualBase: { width: 1080, height: 2340 },
+} as const satisfies Record<string, Size>;
+
+/** The cache key of a logical size, e.g. "392.0:850.0-0.0:0.0". */
+export function designCacheKey(size: Size): string {
+  return `${doubleText(size.width)}:${doubleText(size.height)}-0.0:0.0`;
+}
+
+/** Screen sizes kept per specification class: a few rotations and window sizes. */
+export const DEFAULT_SPEC_CACHE_CAPACITY = 8;
+
+/**
+ * Builds a specification class's instances once per size key and serves them from a small
+ * least-recently-used map, so a size seen again (rotation back) gets the same object.
+ */
+export class DesignSpecCache<T> {
+  readonly #entries = new Map<string, T>();
+
+  constructor(
+    readonly build: (size: Size) => T,
+    readonly capacity = DEFAULT_SPEC_CACHE_CAPACITY,
+    /** The size to measure for; by default the layout viewport. */
+    readonly sizeSource: () => Size = () => DisplayMetric.current().screenSize,
+  ) {}
+
+  get current(): T {
+    return this.forSize(this.sizeSource());
+  }
+
+  forSize(size: Size): T {
+    const key = designCacheKey(size);
+    const entries = this.#entries;
+    const hit = entries.get(key);
+    if (hit !== undefined) {
+      if (entries.size > 1) {
+        // Most recent last, so the first key is the one to drop.
+        entries.delete(key);
+        entries.set(key, hit);
+      }
+      return hit;
+    }
+    const built = this.build(size);
+    entries.set(key, built);
+    if (entries.size > this.capacity) entries.delete(entries.keys().next().value!);
+    return built;
+  }
+
+  get size(): number {
+    return this.#entries.size;
+  }
+}
+
+/** The phone or the pad variant by the device class. */
+export function chooseDesignSpec<P, D>(phone: { readonly current: P }, pad: { readonly current: D }): P | D {
+  return isTablet() ? pad.current : phone.current;
+}
+
+/** The size a pad specification of the visual-base views measures for, through its adaptation. */
+export function adaptedScreenSize(adaptation: SystemAdaptation): Size {
+  return adaptation.screenSize;
+}
+
+export type DeviceVariant = 'phone' | 'pad';
+
+/** Phone dialogs give their content 654/750 of the screen width, at most 400. */
+export const PHONE_CONTENT_RATIO = 654 / 750;
+export const PHONE_CONTENT_MAX_WIDTH = 400;
+/** Pad dialogs give their content 981/1536 of the screen width, at most 981. */
+export const PAD_CONTENT_RATIO = 981 / 1536;
+export const PAD_CONTENT_MAX_WIDTH = 981;
+
+/** The size a dialog measures its nested content for, keeping the content design's aspect. */
+export function contentSizeFor(screenWidth: number, contentDesign: Size, variant: DeviceVariant, maxWidth?: number): Size {
+  const ratio = variant === 'pad' ? PAD_CONTENT_RATIO : PHONE_CONTENT_RATIO;
+  const max = maxWidth ?? (variant === 'pad' ? PAD_CONTENT_MAX_WIDTH : PHONE_CONTENT_MAX_WIDTH);
+  const width = Math.min(Math.max(screenWidth * ratio, 0), max);
+  return { width, height: width / (contentDesign.width / contentDesign.height) };
+}
+
+/** Shorthand for a specification's class-level design metrics. */
+export function designMetricsOf(width: number, height: number): DesignMetrics {
+  return new DesignMetrics({ width, height });
+}
+
+/** What a page's specification pair is reached through. */
+export interface DesignSpecKind<T> {
+  readonly designMetrics: DesignMetrics;
+  /** The specification for the current screen, from the cache. */
+  readonly current: T;
+  /** The specification for a given size (a part of known size), from the cache. */
+  forSize(size: Size): T;
+  /** A new specification for a logical size, outside the cache. */
+  fromSize(size: Size): T;
+}
+
+/**
+ * One specification class: its design size, how its values are computed from the measured
+ * metrics, and its size-keyed cache. With an adaptation (the landscape shrink of some pad
+ * views) the size measured for comes from the adaptation.
+ */
+export function defineDesignSpec<T>(
+  designSize: Size,
+  compute: (metrics: MeasuredMetrics, size: Size) => T,
+  options: { adaptation?: SystemAdaptation; capacity?: number } = {},
+): DesignSpecKind<T> {
+  const designMetrics = new DesignMetrics(designSize);
+  const adaptation = options.adaptation;
+  const fromSize = (size: Size) => compute(designMetrics.measure(size, { adaptation }), size);
+  const cache = new DesignSpecCache(
+    fromSize,
+    options.capacity,
+    adaptation?.measurement ? () => adaptation.screenSize : undefined,
+  );
+  return {
+    designMetrics,
+    get current() {
+      return cache.current;
+    },
+    forSize: (size) => cache.forSize(size),
+    fromSize,
+  };
+}
