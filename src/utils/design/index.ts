@@ -1,0 +1,16 @@
+export {
+  DesignMetrics,
+  DesignMethod,
+  DesignObject,
+  DesignField,
+  DesignRect,
+  DesignOffset,
+  DesignSize,
+  DesignExplicitSize,
+  CombinedValue,
+  SimpleCombinedValue,
+  RatioCombinedValue,
+  type DeviceMetrics,
+  type Rect,
+  type Offset,
+} from './design';
