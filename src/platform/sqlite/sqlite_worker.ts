@@ -52,7 +52,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     if (attempt >= BUSY_RETRIES) throw new Error('the database files are in use by another page of this game');
     await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
   }
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+  // verbosity 1: warnings and errors only, no progress lines on the console.
+  const options = { initialCapacity: POOL_CAPACITY, verbosity: 1 };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return pool;
 }
