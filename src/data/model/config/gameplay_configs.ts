@@ -1,6 +1,7 @@
 import { parseJsonMap, textForm, type JsonMap } from '../../../utils/json';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
+import { Log } from '../../../vorn_utils/log';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';
 
 /** Quick play and its card move time ("so_quick_play"). */
@@ -80,7 +81,7 @@ export class UndoConfig {
     try {
       return UndoConfig.fromJson(parseJsonMap(remote.getString('undo_config', undoConfigBuiltInText) ?? ''));
     } catch (error) {
-      console.warn('undo_config does not read, using the built-in value', error);
+      Log.warning('undo_config does not read, using the built-in value', { error });
       return UndoConfig.fromJson(parseJsonMap(undoConfigBuiltInText));
     }
   }

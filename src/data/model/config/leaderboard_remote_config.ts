@@ -43,7 +43,7 @@ export class LeaderboardRemoteConfig {
       const item = jsonMember(value, key);
       return item === undefined ? 0 : Number((item as { value: string }).value);
     } catch (error) {
-      console.warn('leaderboard_migrate_config does not read', error);
+      Log.warning('leaderboard_migrate_config does not read', { error });
       return 0;
     }
   }
