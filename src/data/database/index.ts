@@ -1,0 +1,11 @@
+export {
+  SolitaireDatabase,
+  DeleteAccountCleanupResult,
+  registerHookServices,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+} from './solitaire_database';
+export { HookService, HookScene, HookDispatchers, type HookCallback } from './hook_service';
+export { MigrateResult, Migration, Migrations, runMigrations, alignColumnOrder } from './migrations';
+export { TABLES, ACCOUNT_CLEANUP_TABLES, createStatements, type TableDef, type ColumnDef, type IndexDef } from './schema';
+export { createTable, tableExists, columnNames, addColumnIfMissing } from './table_creation';

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serviceRegistry } from '../../injector';
+import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
+import { Log } from '../../vorn_utils/log';
+import { HookScene, HookService } from './hook_service';
+import { ACCOUNT_CLEANUP_TABLES, TABLES } from './schema';
+import { SolitaireDatabase } from './solitaire_database';
+import { factoryOf } from './testing/schema_snapshot';
+
+async function freshDatabase(): Promise<SolitaireDatabase> {
+  const db = new SolitaireDatabase();
+  await db.open(factoryOf(await openMemoryDatabase('solitaire.db')));
+  return db;
+}
+
+const messages = () => Log.latestLogRecords.map((r) => r.message);
+
+describe('a new solitaire.db', () => {
+  it('has exactly the 23 tables and 35 indexes, at version 16', async () => {
+    const db = await freshDatabase();
+    const tables = await db.database.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
+    );
+    expect(tables.map((r) => r.name)).toEqual(TABLES.map((t) => t.name));
+    const indexes = await db.database.query("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    expect(indexes).toHaveLength(35);
+    expect(await db.database.getVersion()).toBe(16);
+  });
+
+  it('announces the creation of tables at trace level, never of indexes', async () => {
+    Log.latestLogRecords.length = 0;
+    await freshDatabase();
+    const logged = messages().filter((m) => m.startsWith('####'));
+    expect(logged).toHaveLength(16);
+    expect(logged).toContain(
+      "#### cmd: CREATE TABLE IF NOT EXISTS properties (key TEXT PRIMARY KEY, value TEXT DEFAULT '', tag TEXT DEFAULT '')",
+    );
+    expect(logged.filter((m) => m.startsWith('#### DDA Range Entity cmd: CREATE TABLE IF NOT EXISTS dda_ranges'))).toHaveLength(1);
+    for (const quiet of ['sync_records', 'duration_records', 'car_race_event', 'car_race ', 'ai_user', 'dda_deals', 'battle_matches']) {
+      expect(logged.some((m) => m.includes(`EXISTS ${quiet.trim()} (`))).toBe(false);
+    }
+    expect(logged.some((m) => m.includes('CREATE INDEX'))).toBe(false);
+  });
+
+  it('stores the default colour in the five colour columns of an event', async () => {
+    const db = await freshDatabase();
+    await db.database.insert('events', {
+      events_id: 'e1',
+      title: 't',
+      title_l10n: 'l',
+      decks: 'd',
+      background: 'b',
+      badge: 'b',
+      badge_locked: 'bl',
+      time_begin: '1',
+      time_end: '2',
+      convert_deck_id: 'c',
+    });
+    const [row] = await db.database.query('SELECT pin, line, line_passed, point, point_passed, opt, update_at FROM events');
+    expect(row).toEqual({ pin: 4294960466, line: 4294960466, line_passed: 4294960466, point: 4294960466, point_passed: 4294960466, opt: 1, update_at: 0 });
+  });
+
+  it('refuses use before the open', () => {
+    expect(() => new SolitaireDatabase().database).toThrow(/not open/);
+  });
+});
+
+/** One row in every table, with just the required columns. */
+async function fillEveryTable(db: SolitaireDatabase): Promise<void> {
+  for (const table of TABLES) {
+    const values: Record<string, string | number> = {};
+    for (const col of table.columns) {
+      if (/NOT NULL/.test(col.def) && !/DEFAULT/.test(col.def)) values[col.name] = /TEXT/.test(col.def) ? 'x' : 1;
+    }
+    if (table.name === 'properties') values.key = 'k';
+    await db.database.insert(table.name, values);
+  }
+}
+
+describe('deleteAccountCleanup', () => {
+  it('empties the 20 progress tables and keeps properties, purchases and AI users', async () => {
+    const db = await freshDatabase();
+    await fillEveryTable(db);
+    const result = await db.deleteAccountCleanup();
+    expect(result.clearedTables).toEqual(ACCOUNT_CLEANUP_TABLES);
+    expect(result.clearedTables).toHaveLength(20);
+    expect(result.elapsedMs).toBeGreaterThanOrEqual(0);
+    for (const table of TABLES) {
+      const [{ n }] = await db.database.query(`SELECT COUNT(*) AS n FROM ${table.name}`);
+      expect([table.name, n]).toEqual([table.name, ['properties', 'ptt', 'ai_user'].includes(table.name) ? 1 : 0]);
+    }
+  });
+
+  it('empties nothing when one statement fails', async () => {
+    const db = await freshDatabase();
+    await fillEveryTable(db);
+    await db.database.execute('DROP TABLE battle_matches');
+    await expect(db.deleteAccountCleanup()).rejects.toThrow(/no such table/);
+    const [{ n }] = await db.database.query('SELECT COUNT(*) AS n FROM snapshot');
+    expect(n).toBe(1);
+  });
+});
+
+describe('transaction', () => {
+  it('rolls back everything when the action throws and passes the error on', async () => {
+    const db = await freshDatabase();
+    const boom = new Error('boom');
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert('decks', { id: 'd1', deck: 'x' });
+        throw boom;
+      }),
+    ).rejects.toBe(boom);
+    expect(await db.database.query('SELECT * FROM decks')).toEqual([]);
+    expect(await db.transaction(async (tx) => tx.insert('decks', { id: 'd2' }))).toBe(1);
+  });
+});
+
+describe('HookService', () => {
+  beforeEach(() => serviceRegistry.reset());
+
+  it('registers a callback once, moving it to the end when registered again', () => {
+    const hooks = new HookService();
+    const calls: string[] = [];
+    const a = () => void calls.push('a');
+    const b = () => void calls.push('b');
+    hooks.registerCompleteDeck(a);
+    hooks.registerCompleteDeck(b);
+    hooks.registerCompleteDeck(a);
+    hooks.dispatchCompleteDeck({});
+    expect(calls).toEqual(['b', 'a']);
+    expect(String(HookScene.completeDeck)).toBe('HookScene.completeDeck');
+  });
+
+  it('a callback registered during a dispatch is not called in it; a failing one does not stop the rest', () => {
+    const hooks = new HookService();
+    const seen: unknown[] = [];
+    const late = (v: unknown) => void seen.push(['late', v]);
+    hooks.registerCompleteDeck(() => {
+      hooks.registerCompleteDeck(late);
+      throw new Error('handler failed');
+    });
+    hooks.registerCompleteDeck((v) => void seen.push(['second', v]));
+    expect(() => hooks.dispatchCompleteDeck(1)).not.toThrow();
+    expect(seen).toEqual([['second', 1]]);
+    hooks.dispatchCompleteDeck(2);
+    expect(seen).toContainEqual(['late', 2]);
+    expect(() => new HookService().dispatchCompleteDeck(3)).not.toThrow();
+  });
+
+  it('the database hands out the registry\'s hook service', () => {
+    const db = new SolitaireDatabase();
+    const fromDb = db.hookService;
+    expect(serviceRegistry.get(HookService)).toBe(fromDb);
+    expect(db.hookService).toBe(fromDb);
+  });
+});

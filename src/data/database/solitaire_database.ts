@@ -1,0 +1,149 @@
+import { resolveService, serviceRegistry } from '../../injector';
+import type {
+  BatchResult,
+  BatchStatement,
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlExecutor,
+} from '../../platform/sqlite/sql_database';
+import { Log } from '../../vorn_utils/log';
+import { HookDispatchers, HookService } from './hook_service';
+import { alignColumnOrder, runMigrations } from './migrations';
+import { ACCOUNT_CLEANUP_TABLES } from './schema';
+import { createAllTables } from './table_creation';
+
+export const DATABASE_NAME = 'solitaire.db';
+export const DATABASE_VERSION = 16;
+
+/** What the account clean-up emptied and how long it took. */
+export class DeleteAccountCleanupResult {
+  constructor(
+    readonly clearedTables: readonly string[],
+    readonly elapsedMs: number,
+  ) {}
+
+  toString(): string {
+    return `DeleteAccountCleanupResult{clearedTables: [${this.clearedTables.join(', ')}], elapsedMs: ${this.elapsedMs}}`;
+  }
+}
+
+/**
+ * Registers the hook service and its dispatchers; part of filling the service registry.
+ * Keeps registrations already made, so the instance handed out never changes.
+ */
+export function registerHookServices(): void {
+  if (!serviceRegistry.isRegistered(HookService)) serviceRegistry.lazySingleton(HookService, () => new HookService());
+  if (!serviceRegistry.isRegistered(HookDispatchers)) serviceRegistry.lazySingleton(HookDispatchers, () => new HookDispatchers());
+}
+
+/**
+ * The game's database "solitaire.db" at schema version 16. Opened once at start-up and
+ * kept open; a new file gets every table, an older one runs the migrations, both in one
+ * transaction that a failure rolls back completely.
+ */
+export class SolitaireDatabase {
+  static #appDatabase: SolitaireDatabase | null = null;
+
+  /** The process-wide instance. */
+  static get instance(): SolitaireDatabase {
+    return (SolitaireDatabase.#appDatabase ??= new SolitaireDatabase());
+  }
+
+  #database: SqlDatabase | null = null;
+  #opening: Promise<void> | null = null;
+  #hookService: HookService | null = null;
+
+  get isOpen(): boolean {
+    return this.#database !== null && this.#database.isOpen;
+  }
+
+  /** The open handle; using the database before the open finished is an error. */
+  get database(): SqlDatabase {
+    if (!this.#database) throw new Error('Bad state: SolitaireDatabase is not open');
+    return this.#database;
+  }
+
+  /**
+   * Opens (creating or upgrading) the file. A failure is logged, closes the handle and
+   * rejects; the file is left as it was so that the next start tries again.
+   */
+  open(factory: SqlDatabaseFactory, name: string = DATABASE_NAME): Promise<void> {
+    if (this.#database) return Promise.resolve();
+    this.#opening ??= this.#open(factory, name).finally(() => {
+      this.#opening = null;
+    });
+    return this.#opening;
+  }
+
+  async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
+    let db: SqlDatabase | null = null;
+    try {
+      db = await factory.open(name);
+      const version = await db.getVersion();
+      if (version === 0) {
+        await db.transaction(async (tx) => {
+          await SolitaireDatabase.onCreate(tx);
+          await setVersion(tx, DATABASE_VERSION);
+        });
+      } else if (version < DATABASE_VERSION) {
+        await SolitaireDatabase.onUpgrade(db, version, DATABASE_VERSION);
+      } else if (version > DATABASE_VERSION) {
+        Log.warning(`${name} has version ${version}, newer than ${DATABASE_VERSION}; opened as it is`);
+      }
+    } catch (error) {
+      Log.error(`open ${name} error!`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      if (db) await db.close().catch(() => undefined);
+      throw error;
+    }
+    this.#database = db;
+  }
+
+  /** Creates every table and index of a new file. */
+  static async onCreate(tx: SqlExecutor): Promise<void> {
+    await createAllTables(tx);
+  }
+
+  /** Brings a file from `oldVersion` to `newVersion` in one transaction. */
+  static async onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
+    Log.trace(`MIGRATE [${oldVersion}] => [${newVersion}]`);
+    await db.transaction(async (tx) => {
+      await runMigrations(tx, oldVersion, newVersion);
+      await alignColumnOrder(tx);
+      await setVersion(tx, newVersion);
+    });
+  }
+
+  /** Runs `action` inside one transaction; a throw rolls back all it did and reaches the caller. */
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.database.transaction(action);
+  }
+
+  /** Applies the statements atomically: all of them or none. */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.database.batch(statements);
+  }
+
+  /** Empties every table that holds the player's progress; app properties, purchases and AI users stay. */
+  async deleteAccountCleanup(): Promise<DeleteAccountCleanupResult> {
+    const started = Date.now();
+    await this.transaction((tx) =>
+      tx.batch(ACCOUNT_CLEANUP_TABLES.map((table) => ({ kind: 'execute' as const, sql: `DELETE FROM ${table}` }))),
+    );
+    return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started);
+  }
+
+  /** The hook service of the registry, looked up once. */
+  get hookService(): HookService {
+    if (!this.#hookService) {
+      registerHookServices();
+      this.#hookService = resolveService(HookService);
+    }
+    return this.#hookService;
+  }
+}
+
+async function setVersion(tx: SqlExecutor, version: number): Promise<void> {
+  if (!Number.isInteger(version) || version < 0) throw new Error(`invalid version ${version}`);
+  // PRAGMA takes no bound arguments; the value is a checked integer.
+  await tx.execute(`PRAGMA user_version = ${version}`);
+}
