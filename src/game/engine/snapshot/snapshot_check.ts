@@ -13,11 +13,11 @@ import type { SolitaireSnapshot } from './solitaire_snapshot';
 
 /**
  * The snapshot's invariants, as a list of what is wrong (empty when sound):
- * the code table and the piles agree, positions run 0 .. n−1, each of the 52
- * cards lies exactly once, and a face-down tableau card lies only under
+ * the code table and the piles agree, positions run 0 .. n−1, each card lies
+ * once (and, for a full deck, each of the 52 lies on the table), and a face-down tableau card lies only under
  * another face-down card or under the face-up run (never above a face-up card).
  */
-export function snapshotProblems(snapshot: SolitaireSnapshot): string[] {
+export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true } = {}): string[] {
   const problems: string[] = [];
   const seen = new Uint8Array(CARD_SLOTS);
   for (let pile = 0; pile < PILE_SLOTS; pile++) {
@@ -42,7 +42,7 @@ export function snapshotProblems(snapshot: SolitaireSnapshot): string[] {
       problems.push(`top of ${pile} is face down`);
     }
   }
-  for (let slot = 0; slot < 52; slot++) if (!seen[slot]) problems.push(`card slot ${slot} is off the table`);
+  if (fullDeck) for (let slot = 0; slot < 52; slot++) if (!seen[slot]) problems.push(`card slot ${slot} is off the table`);
   if (!seen[JOKER_SLOT] && snapshot.codes[JOKER_SLOT] !== 0) problems.push('joker entry set while off the table');
   return problems;
 }
