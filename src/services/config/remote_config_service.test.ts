@@ -1,0 +1,250 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../platform/firebase/remote_config';
+import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import { LocalServer } from '../../utils/network/testing/local_server';
+import type { CdnConfig } from '../../vorn_utils/http';
+import { Log, LogLevel } from '../../vorn_utils/log';
+import { MemoryConfigAppProperties, RemoteConfigService, type IntSetting } from './remote_config_service';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const services: RemoteConfigService[] = [];
+afterEach(() => {
+  RemoteConfigUtils.forceConfigs.clear();
+  for (const s of services.splice(0)) s.dispose();
+  server.reset();
+});
+
+interface Harness {
+  service: RemoteConfigService;
+  utils: RemoteConfigUtils;
+  properties: MemoryConfigAppProperties;
+  quickPlay: IntSetting & { value: number };
+  cdnConfigs: CdnConfig[];
+  /** Makes `values` the fetched and activated set and publishes the client. */
+  publish(values: Record<string, string>): Promise<void>;
+}
+
+async function harness(options: { quickPlay?: number; properties?: Record<string, unknown>; initial?: Record<string, string> } = {}): Promise<Harness> {
+  const store = new MemoryKeyValueStore();
+  if (options.initial) store.setString('pref_remote_config_active', JSON.stringify(options.initial));
+  const client = new FirebaseRemoteConfig({ store, url: server.url('/rc.json') });
+  const utils = new RemoteConfigUtils({ client: () => client });
+  const properties = new MemoryConfigAppProperties();
+  for (const [k, v] of Object.entries(options.properties ?? {})) properties.values.set(k, v);
+  const quickPlay = { value: options.quickPlay ?? 0, get: () => quickPlay.value, set: (v: number) => void (quickPlay.value = v) };
+  const cdnConfigs: CdnConfig[] = [];
+  const service = new RemoteConfigService({ remoteConfig: utils, appProperties: properties, quickPlaySetting: quickPlay, applyCdnConfig: (c) => cdnConfigs.push(c) });
+  services.push(service);
+  await utils.init();
+  await service.init();
+  await settle();
+  return {
+    service,
+    utils,
+    properties,
+    quickPlay,
+    cdnConfigs,
+    async publish(values) {
+      server.answer(200, JSON.stringify(values));
+      await utils.fetchAndActivate();
+      await settle();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const errorsSince = (mark: number) => Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error).map((r) => r.message);
+const mark = () => Log.latestLogRecords[0]?.sequence ?? 0;
+
+describe('initial values', () => {
+  it('the subjects hold their initial values before any handling', () => {
+    const service = new RemoteConfigService({ remoteConfig: new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }) }) });
+    expect(service.shuffleConfig.value.toJson()).toEqual({ enable: true, style: 'A', purchase_style: 'A', win_count: 5 });
+    expect(service.jokerConfig.value.style).toBe('C');
+    expect(service.recordRemoteConfig.value.recordMode).toBe('daily');
+    expect(service.achievementsEnabled).toBe(true);
+    expect(service.gameViewportFix.value).toBe(false);
+    expect(service.ratingModel.value).toBeNull();
+    expect(service.beginnerPackConfig.value.winCount).toBe('5,20,40,80');
+    expect(service.getMoreCoinsConfig.value.toJson()).toEqual({ theme: false, no_more_move: false });
+  });
+});
+
+describe('the first pass over the built-in values', () => {
+  it('publishes the built-in value of every key of the map', async () => {
+    const { service, cdnConfigs } = await harness();
+    expect(service.shuffleConfig.value.toJson()).toEqual({ enable: false, style: 'A', purchase_style: 'A', win_count: 3 });
+    expect(service.recordRemoteConfig.value.recordMode).toBe('default');
+    expect(service.achievementsEnabled).toBe(false);
+    expect(service.gameViewportFix.value).toBe(true);
+    expect(service.levelFeedbackConfig.value.enable).toBe(false);
+    expect(service.animationConfig.value.ramLimit).toBe(4);
+    expect(service.jokerConfig.value.style).toBe('B');
+    expect(service.newUserRestrictionConfig.value.toJson()).toEqual({ theme_unlock: 2, leading_unlock: 2 });
+    expect(service.quickPlayConfig.value.interrupt).toBe('off');
+    expect(service.ratingModel.value?.finishGames).toBe(13);
+    expect(service.soBadImpParsed.value).toBe(true);
+    expect(cdnConfigs.at(-1)?.fatalThreshold).toBe(5);
+  });
+
+  it('loads the theme flag', async () => {
+    const { service } = await harness({ properties: { theme_unlocked: true } });
+    expect(service.themeUnlocked.value).toBe(true);
+  });
+});
+
+describe('one bad value does not stop the pass', () => {
+  it('a "shuffle_config" of "[]" keeps its previous value, is logged with its key, and later keys still update', async () => {
+    const h = await harness();
+    const before = h.service.shuffleConfig.value;
+    const m = mark();
+    await h.publish({ shuffle_config: '[]', faq_config: '{"enable":true,"url":"https://faq.test"}', levelup_popup: '{"type":"B"}', main_config: '{"play_popup_style":"C"}' });
+    expect(h.service.shuffleConfig.value).toBe(before);
+    expect(h.service.faqConfig.value.url).toBe('https://faq.test');
+    expect(h.service.mainConfig.value.playPopupStyle).toBe('C');
+    expect(h.service.levelUpConfig.value.type).toBe('B');
+    expect(errorsSince(m).some((e) => e.includes('"shuffle_config"'))).toBe(true);
+  });
+
+  it('a rating model without a required member keeps the previous one', async () => {
+    const h = await harness();
+    const before = h.service.ratingModel.value;
+    await h.publish({ app_rater: '{"entry_enable":true}', main_config: '{"play_popup_style":"D"}' });
+    expect(h.service.ratingModel.value).toBe(before);
+    expect(h.service.mainConfig.value.playPopupStyle).toBe('D');
+  });
+
+  it('a mistyped "cdn_config" is logged and not applied; a good one is', async () => {
+    const h = await harness();
+    const applied = h.cdnConfigs.length;
+    const m = mark();
+    await h.publish({ cdn_config: '{"fatal_threshold":"5"}', settings_config: '{"show_time_toggle":1}' });
+    expect(h.cdnConfigs).toHaveLength(applied);
+    expect(errorsSince(m).some((e) => e.includes('cdn_config'))).toBe(true);
+    expect(h.service.settingsRemoteConfig.value.showTimeToggle).toBe(1);
+    await h.publish({ cdn_config: '{"cdn":"https://cdn.test","fatal_threshold":2}' });
+    expect(h.cdnConfigs.at(-1)?.cdnPrefix).toBe('https://cdn.test');
+  });
+
+  it('a document that is not JSON fails the fetch and every value stays', async () => {
+    const h = await harness();
+    const shuffle = h.service.shuffleConfig.value;
+    server.answer(200, '{"shuffle_config": ');
+    await h.utils.fetchAndActivate();
+    await settle();
+    expect(h.service.shuffleConfig.value.equals(shuffle)).toBe(true);
+  });
+});
+
+describe('guarded keys', () => {
+  it('a "level_feedback" of "[]" publishes the built-in configuration, enable true', async () => {
+    const h = await harness();
+    await h.publish({ level_feedback: '[]' });
+    expect(h.service.levelFeedbackConfig.value.enable).toBe(true);
+  });
+
+  it('an empty auto-shrink text publishes the fallback; an empty level-up text changes nothing', async () => {
+    const h = await harness();
+    await h.publish({ auto_shrink_config: '{"enable":true}', levelup_popup: '{"type":"C","multiple":5}' });
+    expect(h.service.autoShrinkConfig.value.enable).toBe(true);
+    await h.publish({ auto_shrink_config: '', levelup_popup: '' });
+    expect(h.service.autoShrinkConfig.value.enable).toBe(false);
+    expect(h.service.levelUpConfig.value.type).toBe('C');
+  });
+
+  it('a level-up value of the wrong kind publishes its fallback', async () => {
+    const h = await harness();
+    await h.publish({ levelup_popup: '{"type":7,"multiple":5}' });
+    expect(h.service.levelUpConfig.value.toJson()).toEqual(expect.objectContaining({ type: 'A', multiple: 3 }));
+  });
+
+  it('a broken animation config keeps the current value; a broken ad-kit switch publishes true', async () => {
+    const h = await harness();
+    await h.publish({ animation_config: '{"ram_limit":6}', corvel_ads_toggle_v2: '{"enable_corvel":false}' });
+    expect(h.service.animationConfig.value.ramLimit).toBe(6);
+    expect(h.service.corvelAdsEnabled.value).toBe(false);
+    await h.publish({ animation_config: '{"ram_limit":"x"}', corvel_ads_toggle_v2: '{"enable_corvel":1}' });
+    expect(h.service.animationConfig.value.ramLimit).toBe(6);
+    expect(h.service.corvelAdsEnabled.value).toBe(true);
+  });
+});
+
+describe('quick play setting', () => {
+  it.each([
+    ['{"enable":false}', 3, 0],
+    ['{"enable":true}', 3, 3],
+    ['{"enable":true}', 1, 0],
+    ['{"enable":"yes"}', 1, 0],
+  ])('%s turns a stored %d into %d', async (text, stored, expected) => {
+    const h = await harness();
+    h.quickPlay.value = stored;
+    await h.publish({ so_quick_play: text });
+    expect(h.quickPlay.value).toBe(expected);
+  });
+});
+
+describe('bad-impression handling', () => {
+  const valid = '{"type":"and","ram_lte_gb":3}';
+
+  it('the stored debug configuration wins over the remote value', async () => {
+    const h = await harness({ properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: valid } });
+    await h.publish({ so_bad_imp: '{"type":"or","ram_lte_gb":1}' });
+    expect(h.service.soBadImpConfig.value.type).toBe('and');
+  });
+
+  it('debug data of only white space leaves the remote value; a remote value of white space gives the fallback', async () => {
+    const h = await harness({ properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: '  ' } });
+    await h.publish({ so_bad_imp: valid });
+    expect(h.service.soBadImpConfig.value.type).toBe('and');
+    await h.publish({ so_bad_imp: '  \n ' });
+    expect(h.service.soBadImpConfig.value.type).toBe('none');
+    expect(h.service.soBadImpParsed.value).toBe(true);
+  });
+});
+
+describe('achievements flag', () => {
+  it('a forced value turns achievements on only when the client has a text of its own', async () => {
+    const h = await harness();
+    h.utils.setForceConfig('achievement_config', '{"enable":true}');
+    await h.publish({ achievement_config: '' });
+    expect(h.service.achievementsEnabled).toBe(false);
+    await h.publish({ achievement_config: '{"enable":false}' });
+    expect(h.service.achievementsEnabled).toBe(true);
+  });
+});
+
+describe('publications and the joker offer', () => {
+  it('each handled key publishes once per update, also an unchanged value', async () => {
+    const h = await harness();
+    const seen = vi.fn();
+    h.service.mainConfig.subscribe(seen);
+    await h.publish({});
+    await h.publish({});
+    expect(seen).toHaveBeenCalledTimes(3);
+  });
+
+  it('combines the joker config with jokers, coins and the store price', async () => {
+    const jokers = new BehaviorSubject(2);
+    const coins = new BehaviorSubject(100);
+    const price = new BehaviorSubject<number | null>(null);
+    const utils = new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }) });
+    const service = new RemoteConfigService({ remoteConfig: utils, jokers$: jokers, coins$: coins, jokerProductPrice$: price });
+    const models: string[] = [];
+    service.jokerConfigModelStream.subscribe((m) => models.push(`${m.jokers}/${m.coins}/${m.price}/${m.config.style}`));
+    coins.next(70);
+    price.next(45);
+    await utils.init();
+    await service.init();
+    service.dispose();
+    // the service subscribes after init and sees only the latest publication
+    expect(models).toEqual(['2/100/30/C', '2/70/30/C', '2/70/45/C', '2/70/45/B']);
+  });
+});
