@@ -92,7 +92,7 @@ export class AppProperty {
       await this.cache.setAll(values);
       return new PropertyBundle(values);
     } catch (error) {
-      Log.error(`getBundle error! ${String(error)}`, { tag });
+      Log.error(`getBundle error! ${tag} ${String(error)}`);
       return new PropertyBundle();
     }
   }

@@ -132,7 +132,7 @@ describe('logger set-up', () => {
     });
     try {
       Log.loggerName = 'other';
-      expect(await setupLogger()).toBe(true);
+      expect(await setupLogger({ debug: false })).toBe(true);
       expect(Log.loggerName).toBe('Solitaire');
       expect(Log.persistentLevel).toBe(LogLevel.debug);
       expect(calls).toEqual([

@@ -11,6 +11,6 @@ export const appLogFileCount = 7;
 export async function setupLogger(options: { debug?: boolean } = {}): Promise<boolean> {
   Log.loggerName = 'Solitaire';
   Log.persistentLevel = LogLevel.debug;
-  if (options.debug !== undefined) Log.isDebug = options.debug;
+  Log.isDebug = options.debug ?? import.meta.env.DEV;
   return PersistentLog.createLog(appLogFileCount, appLogFileSize, appLogName);
 }
