@@ -25,6 +25,9 @@ import {
   WelcomeBackConfig,
   WinningStreakConfig,
 } from '../../data/model/config';
+import { AppProperty } from '../../data/property';
+import { GameSettings } from '../../game/settings';
+import { serviceRegistry } from '../../injector';
 import type { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../utils/json';
@@ -70,13 +73,26 @@ export class MemoryConfigAppProperties implements ConfigAppProperties {
   }
 }
 
-class MemoryIntSetting implements IntSetting {
-  value = 0;
+/** The app property store once the game database is open; nothing stored before that. */
+const appPropertyReads: ConfigAppProperties = {
+  getBool: (key, defaultValue) => (AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue)),
+  getString: (key, defaultValue) =>
+    AppProperty.isReady ? AppProperty.instance.getString(key, { defaultValue }) : Promise.resolve(defaultValue),
+};
+
+/** "is_quick_play" of the registered game settings; a value in memory while none are registered. */
+class RegistryQuickPlaySetting implements IntSetting {
+  #fallback = 0;
+  #settings(): GameSettings | null {
+    return serviceRegistry.isRegistered(GameSettings) ? serviceRegistry.get(GameSettings) : null;
+  }
   get(): number {
-    return this.value;
+    return this.#settings()?.isQuickPlay.value() ?? this.#fallback;
   }
   set(value: number): void {
-    this.value = value;
+    const settings = this.#settings();
+    if (settings) settings.isQuickPlay.setValue(value);
+    else this.#fallback = value;
   }
 }
 
@@ -134,8 +150,8 @@ export class RemoteConfigService {
   constructor(deps: RemoteConfigServiceDeps = {}) {
     this.#deps = deps;
     this.#remote = deps.remoteConfig ?? RemoteConfigUtils.instance;
-    this.#properties = deps.appProperties ?? new MemoryConfigAppProperties();
-    this.#quickPlay = deps.quickPlaySetting ?? new MemoryIntSetting();
+    this.#properties = deps.appProperties ?? appPropertyReads;
+    this.#quickPlay = deps.quickPlaySetting ?? new RegistryQuickPlaySetting();
     this.#applyCdn = deps.applyCdnConfig ?? ((config) => HttpEx.init(config));
   }
 

@@ -13,6 +13,7 @@ export {
   NetworkUtils,
   NetworkMonitor,
   MemoryOfflineDayStore,
+  utilsOfflineDayStore,
   utcDateNumber,
   offlineDayScope,
   offlineDayKey,

@@ -1,5 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log';
+import { UtilsAppProperty } from '../property';
+import { ClockManager } from '../timer';
 import { BrowserConnectivity, ConnectivityResult, connectivityListText, type ConnectivitySource } from './connectivity';
 import { ConnectivityTrack, sameList } from './connectivity_track';
 import { trailingThrottle } from './trailing_throttle';
@@ -29,6 +31,14 @@ export class MemoryOfflineDayStore implements OfflineDayStore {
   }
 }
 
+/** The utilities' keyed store, looked up at each use so start-up may open it later. */
+export const utilsOfflineDayStore: OfflineDayStore = {
+  getInt: () => UtilsAppProperty.instance.getLatestOfflineDate(),
+  setInt: async (value) => {
+    await UtilsAppProperty.instance.setLatestOfflineDate(value);
+  },
+};
+
 export interface NetworkMonitorOptions {
   connectivity?: ConnectivitySource;
   offlineDayStore?: OfflineDayStore;
@@ -57,8 +67,8 @@ export class NetworkMonitor {
 
   constructor(options: NetworkMonitorOptions = {}) {
     this.#connectivity = options.connectivity ?? BrowserConnectivity.forPage() ?? silentConnectivity;
-    this.#store = options.offlineDayStore ?? new MemoryOfflineDayStore();
-    this.#addDateChangeListener = options.addDateChangeListener;
+    this.#store = options.offlineDayStore ?? utilsOfflineDayStore;
+    this.#addDateChangeListener = options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));
     this.#now = options.now ?? Date.now;
     this.#throttleMs = options.throttleMs ?? 500;
   }
