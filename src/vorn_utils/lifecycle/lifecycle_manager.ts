@@ -62,6 +62,11 @@ export class LifecycleManager {
     return this.#foreground.value;
   }
 
+  /** Where the app lifecycle comes from; start-up binds the lifecycle timers to the same source. */
+  get source(): AppLifecycleSource {
+    return this.#source;
+  }
+
   get snapshot(): LifecycleSnapshot {
     return this.#snapshot.value;
   }

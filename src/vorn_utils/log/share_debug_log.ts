@@ -7,10 +7,10 @@ export interface ShareOrigin {
 }
 
 /** Opens the share sheet with an exported zip of the log files. */
-export async function shareDebugLogZip(file: Blob & { name?: string }, origin?: ShareOrigin): Promise<void> {
+export async function shareDebugLogZip(file: Blob & { name?: string }, origin?: ShareOrigin): Promise<string> {
   void origin;
+  // loaded on use: the platform layer itself logs through this module
+  const { platform } = await import('../../platform/platform');
   const zip = new File([file], file.name ?? 'vorn_log.zip', { type: 'application/zip' });
-  const nav = globalThis.navigator as Navigator | undefined;
-  if (!nav?.share) throw new Error('share sheet not available');
-  await nav.share({ files: [zip], title: 'Vorn Log', text: 'Vorn Log' });
+  return platform().share.share({ files: [zip], subject: 'Vorn Log', text: 'Vorn Log' });
 }
