@@ -12,7 +12,9 @@ let round = 0;
 
 beforeAll(async () => {
   db = await new NodeSqliteFactory(dir).open('bench.db');
-  await db.execute('CREATE TABLE IF NOT EXISTS record (id INTEGER PRIMARY KEY, deck TEXT NOT NULL, score INTEGER, time REAL)');
+  await db.execute(
+    'CREATE TABLE IF NOT EXISTS record (id INTEGER PRIMARY KEY, deck TEXT NOT NULL, score INTEGER, time REAL)',
+  );
 });
 afterAll(async () => {
   await db.close();
@@ -44,7 +46,8 @@ describe('SQLite access layer, Node (better-sqlite3, file)', () => {
     async () => {
       const base = ++round * 1_000_000;
       await db.transaction(async (tx) => {
-        for (let i = 0; i < 20_000; i++) await tx.insert('record', { id: base + i, deck: `deck-${i}`, score: i, time: i / 10 });
+        for (let i = 0; i < 20_000; i++)
+          await tx.insert('record', { id: base + i, deck: `deck-${i}`, score: i, time: i / 10 });
       });
     },
     { iterations: 5, time: 0, warmupIterations: 1 },

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceContext, inject, launchBrowser, PHONE, screenshot } from './browser';
+import { inject, launchProfile, PHONE, screenshot } from './browser';
 
 interface Outcome {
   name: string;
@@ -16,7 +16,7 @@ interface SqlTest {
 declare const window: { __sqlTest: SqlTest };
 
 const baseUrl = inject('baseUrl');
-let browser: Browser;
+let profile: Awaited<ReturnType<typeof launchProfile>>;
 let context: BrowserContext;
 const pageErrors: string[] = [];
 
@@ -25,7 +25,8 @@ async function openPage(): Promise<Page> {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
     // Failed loads are reported with their address below.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) pageErrors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      pageErrors.push(message.text());
   });
   page.on('response', (response) => {
     // The browser asks for a favicon on its own; the page has none yet.
@@ -40,11 +41,11 @@ async function openPage(): Promise<Page> {
 const dbOpen = (page: Page) => page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await browser.newContext(deviceContext(PHONE));
+  profile = await launchProfile(PHONE);
+  context = profile.context;
 });
 afterAll(async () => {
-  await browser?.close();
+  await profile?.close();
 });
 
 describe('the database in the browser', () => {
@@ -80,7 +81,9 @@ describe('the database in the browser', () => {
 
     const second = await openPage();
     await second.waitForSelector('[data-boot="other-tab"]', { timeout: 30_000 });
-    expect(await second.textContent('[data-testid="other-tab"]')).toContain('The game is already open in another tab');
+    expect(await second.textContent('[data-testid="other-tab"]')).toContain(
+      'The game is already open in another tab',
+    );
     expect(await second.evaluate(() => 'window' in globalThis && '__sqlTest' in window)).toBe(false);
     await screenshot(second, 'other_tab_phone');
 

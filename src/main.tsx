@@ -62,7 +62,8 @@ function Boot() {
       {state.kind === 'open' && <p data-testid="db-status">The database is open.</p>}
       {state.kind === 'open' && !state.persistent && (
         <p role="alert" style={notice} data-testid="not-persistent">
-          This browser cannot store data for the game, so your progress will not be kept after you close this page.
+          This browser cannot store data for the game, so your progress will not be kept after you close this
+          page.
         </p>
       )}
       {state.kind === 'other-tab' && (

@@ -18,7 +18,9 @@ describe('better-sqlite3 back end on files', () => {
   it('a damaged file is reported on open and left in place', async () => {
     const garbage = 'this is not a database, but it is long enough to have a header'.repeat(20);
     writeFileSync(join(dir, 'damaged.db'), garbage);
-    await expect(new NodeSqliteFactory(dir).open('damaged.db')).rejects.toThrow(/cannot open damaged\.db: file is not a database/);
+    await expect(new NodeSqliteFactory(dir).open('damaged.db')).rejects.toThrow(
+      /cannot open damaged\.db: file is not a database/,
+    );
     expect(readFileSync(join(dir, 'damaged.db'), 'utf8')).toBe(garbage);
   });
 });

@@ -2,7 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { QueuedDatabase, runBatchAtomically, type RunResult, type SqlEngine } from './queued_database';
-import { SqlError, type BatchStatement, type SqlDatabase, type SqlDatabaseFactory, type SqlRow, type SqlValue } from './sql_database';
+import {
+  SqlError,
+  type BatchStatement,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlRow,
+  type SqlValue,
+} from './sql_database';
 
 class NodeEngine implements SqlEngine {
   constructor(private readonly db: Database.Database) {}
@@ -79,7 +86,8 @@ export class NodeSqliteFactory implements SqlDatabaseFactory {
 
   deleteDatabase(name: string): Promise<void> {
     if (this.persistent) {
-      for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(join(this.dir, name + suffix), { force: true });
+      for (const suffix of ['', '-wal', '-shm', '-journal'])
+        rmSync(join(this.dir, name + suffix), { force: true });
     }
     return Promise.resolve();
   }

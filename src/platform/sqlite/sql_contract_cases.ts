@@ -34,7 +34,12 @@ function show(value: unknown): string {
 function same(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    return a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+    return (
+      a instanceof Uint8Array &&
+      b instanceof Uint8Array &&
+      a.length === b.length &&
+      a.every((x, i) => x === b[i])
+    );
   }
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
@@ -42,7 +47,10 @@ function same(a: unknown, b: unknown): boolean {
   if (a && b && typeof a === 'object' && typeof b === 'object') {
     const ka = Object.keys(a);
     const kb = Object.keys(b);
-    return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && same((a as never)[k], (b as never)[k]));
+    return (
+      ka.length === kb.length &&
+      ka.every((k) => Object.hasOwn(b, k) && same((a as never)[k], (b as never)[k]))
+    );
   }
   return false;
 }
@@ -59,13 +67,14 @@ export async function expectRejects(promise: Promise<unknown>, pattern: RegExp |
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const ok = typeof pattern === 'string' ? message.includes(pattern) : pattern.test(message);
-    if (!ok) throw new Error(`rejected with "${message}", expected ${String(pattern)}`);
+    if (!ok) throw new Error(`rejected with "${message}", expected ${String(pattern)}`, { cause: error });
     return error as Error;
   }
   throw new Error(`expected a rejection matching ${String(pattern)}, got ${show(value)}`);
 }
 
-const names = async (db: SqlDatabase) => (await db.query('SELECT name FROM t ORDER BY id')).map((r) => r.name);
+const names = async (db: SqlDatabase) =>
+  (await db.query('SELECT name FROM t ORDER BY id')).map((r) => r.name);
 
 export const sqlContractCases: readonly ContractCase[] = [
   {
@@ -76,7 +85,11 @@ export const sqlContractCases: readonly ContractCase[] = [
       expectEqual(await db.update('t', { score: 9 }, 'score < ?', [5]), 2, 'updated');
       expectEqual(await db.delete('t', 'name = ?', ['a']), 1, 'deleted');
       expectEqual(await db.query('SELECT name, score FROM t'), [{ name: 'b', score: 9 }]);
-      expectEqual(await db.rawUpdate('CREATE TABLE other (x)'), 0, 'changes of a statement that changes no row');
+      expectEqual(
+        await db.rawUpdate('CREATE TABLE other (x)'),
+        0,
+        'changes of a statement that changes no row',
+      );
     },
   },
   {
@@ -98,11 +111,17 @@ export const sqlContractCases: readonly ContractCase[] = [
       await db.insert('v', { i: 42, r: 1.5, s: 'é ✓', b: new Uint8Array([0, 1, 255]), n: null });
       await db.insert('v', { i: big, r: -0.25, s: '', b: new Uint8Array([]), n: -big });
       const rows = await db.query('SELECT i, r, s, b, n FROM v ORDER BY rowid');
-      expectEqual(rows[0], { i: 42, r: 1.5, s: 'é ✓', b: new Uint8Array([0, 1, 255]), n: null }, 'small values');
+      expectEqual(
+        rows[0],
+        { i: 42, r: 1.5, s: 'é ✓', b: new Uint8Array([0, 1, 255]), n: null },
+        'small values',
+      );
       expectEqual(rows[1].i, big, 'big integer');
       expectEqual(rows[1].n, -big, 'big negative integer');
       expectEqual(rows[1].s, '', 'empty text');
-      expectEqual(await db.query('SELECT 9007199254740991 AS max, 2.0 AS two'), [{ max: 9007199254740991, two: 2 }]);
+      expectEqual(await db.query('SELECT 9007199254740991 AS max, 2.0 AS two'), [
+        { max: 9007199254740991, two: 2 },
+      ]);
     },
   },
   {
@@ -118,7 +137,11 @@ export const sqlContractCases: readonly ContractCase[] = [
       await expectRejects(db.update('t', { name: 'a' }, 'name = ?', ['b']), /UNIQUE/);
       expectEqual(await db.update('t', { name: 'a' }, 'name = ?', ['b'], 'ignore'), 0, 'ignored update');
       expectEqual(await db.update('t', { name: 'a' }, 'name = ?', ['b'], 'replace'), 1, 'replacing update');
-      expectEqual(await db.query('SELECT name, score FROM t'), [{ name: 'a', score: 5 }], 'after replacing update');
+      expectEqual(
+        await db.query('SELECT name, score FROM t'),
+        [{ name: 'a', score: 5 }],
+        'after replacing update',
+      );
     },
   },
   {
@@ -146,7 +169,11 @@ export const sqlContractCases: readonly ContractCase[] = [
     name: 'one call runs exactly one statement',
     async run({ db }) {
       await expectRejects(db.execute('CREATE TABLE a (x); CREATE TABLE b (x)'), /more than one statement/);
-      expectEqual(await db.query("SELECT name FROM sqlite_master WHERE name IN ('a', 'b')"), [], 'nothing ran');
+      expectEqual(
+        await db.query("SELECT name FROM sqlite_master WHERE name IN ('a', 'b')"),
+        [],
+        'nothing ran',
+      );
       await expectRejects(db.execute('   '), /no statements/);
       expectEqual(await db.query('SELECT 1 AS one; -- a trailing comment'), [{ one: 1 }], 'trailing comment');
     },
@@ -202,7 +229,11 @@ export const sqlContractCases: readonly ContractCase[] = [
         /UNIQUE/,
       );
       expectEqual(await names(db), ['in-tx', 'outside'], 'after the failing statement');
-      expectEqual(await db.transaction(async (t) => t.insert('t', { name: 'kept' })), 3, 'answer of the transaction');
+      expectEqual(
+        await db.transaction(async (t) => t.insert('t', { name: 'kept' })),
+        3,
+        'answer of the transaction',
+      );
     },
   },
   {
@@ -297,7 +328,11 @@ export async function runContractCases(factory: SqlDatabaseFactory): Promise<Con
       const ran = await runContractCase(testCase, factory);
       outcomes.push({ name: testCase.name, status: ran ? 'passed' : 'skipped' });
     } catch (error) {
-      outcomes.push({ name: testCase.name, status: 'failed', error: error instanceof Error ? error.message : String(error) });
+      outcomes.push({
+        name: testCase.name,
+        status: 'failed',
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
   }
   return outcomes;

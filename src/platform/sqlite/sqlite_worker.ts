@@ -17,7 +17,8 @@ interface DirectoryLike {
 
 function opfsMissing(): string | null {
   const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
-  if (!fileHandle || !('createSyncAccessHandle' in fileHandle.prototype)) return 'no OPFS sync access handles';
+  if (!fileHandle || !('createSyncAccessHandle' in fileHandle.prototype))
+    return 'no OPFS sync access handles';
   if (!navigator.storage?.getDirectory) return 'no OPFS';
   return null;
 }
@@ -49,7 +50,8 @@ async function poolFilesFree(): Promise<boolean> {
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 0; !(await poolFilesFree()); attempt++) {
-    if (attempt >= BUSY_RETRIES) throw new Error('the database files are in use by another page of this game');
+    if (attempt >= BUSY_RETRIES)
+      throw new Error('the database files are in use by another page of this game');
     await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
   }
   // verbosity 1: warnings and errors only, no progress lines on the console.

@@ -8,7 +8,11 @@ class FakeLocks implements LockManagerLike {
   #release: (() => void) | null = null;
   names: string[] = [];
 
-  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown> {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => unknown,
+  ): Promise<unknown> {
     this.names.push(name);
     if (this.holder && options.ifAvailable) return Promise.resolve(callback(null));
     return new Promise((resolve) => {
@@ -50,7 +54,9 @@ describe('tab lock', () => {
 
   it('without Web Locks the tab goes on as owner-less', async () => {
     expect(await acquireTabLock({ locks: null })).toBe('unsupported');
-    const refusing: LockManagerLike = { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) };
+    const refusing: LockManagerLike = {
+      request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+    };
     expect(await acquireTabLock({ locks: refusing })).toBe('unsupported');
   });
 });

@@ -8,7 +8,11 @@ export type TabLockState = 'owner' | 'busy' | 'unsupported';
 
 /** The part of `LockManager` used here, so tests can hand in their own. */
 export interface LockManagerLike {
-  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => unknown): Promise<unknown>;
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => unknown,
+  ): Promise<unknown>;
 }
 
 export interface TabLockOptions {
@@ -25,7 +29,10 @@ const forever = () => new Promise<never>(() => undefined);
 
 /** Asks, without waiting, to own the databases for the rest of this page's life. */
 export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockState> {
-  const locks = options.locks === undefined ? (globalThis.navigator?.locks as LockManagerLike | undefined) : options.locks;
+  const locks =
+    options.locks === undefined
+      ? (globalThis.navigator?.locks as LockManagerLike | undefined)
+      : options.locks;
   if (!locks) {
     Log.warning('no Web Locks in this browser; a second tab would not be detected', { tag: 'sqlite' });
     return Promise.resolve('unsupported');
@@ -48,7 +55,10 @@ export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockSta
         return undefined;
       })
       .catch((error: unknown) => {
-        Log.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, { tag: 'sqlite', error });
+        Log.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, {
+          tag: 'sqlite',
+          error,
+        });
         resolve('unsupported');
       });
   });

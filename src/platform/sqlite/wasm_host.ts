@@ -1,7 +1,13 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchAtomically, type RunResult } from './queued_database';
 import { SqlError, type BatchResult, type BatchStatement, type SqlValue } from './sql_database';
-import type { InitResult, MessagePortLike, WorkerRequest, WorkerResponse, WorkerResultValue } from './sqlite_protocol';
+import type {
+  InitResult,
+  MessagePortLike,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResultValue,
+} from './sqlite_protocol';
 
 /** What the worker boots with: the wasm module, and the OPFS pool when the browser has one. */
 export interface WasmBoot {
@@ -15,7 +21,8 @@ const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
 
 /** Database names come from code; keep them plain file names inside the pool. */
 export function checkDatabaseName(name: string): string {
-  if (!NAME.test(name) || name.includes('..')) throw new SqlError(`invalid database name: ${JSON.stringify(name)}`);
+  if (!NAME.test(name) || name.includes('..'))
+    throw new SqlError(`invalid database name: ${JSON.stringify(name)}`);
   return name;
 }
 
@@ -88,7 +95,9 @@ export class WasmSqliteHost {
     const { pool, sqlite3 } = this.boot;
     let db: Database;
     try {
-      db = pool ? new pool.OpfsSAHPoolDb(`/${name}`) : (this.#kept.get(name) ?? new sqlite3.oo1.DB(':memory:', 'c'));
+      db = pool
+        ? new pool.OpfsSAHPoolDb(`/${name}`)
+        : (this.#kept.get(name) ?? new sqlite3.oo1.DB(':memory:', 'c'));
     } catch (error) {
       throw new SqlError(`cannot open ${name}: ${sqliteMessage(error)}`);
     }
@@ -110,14 +119,17 @@ export class WasmSqliteHost {
     try {
       stmt = db.prepare(sql);
     } catch (error) {
-      if (/empty SQL/i.test(String(error))) throw new SqlError('The supplied SQL string contains no statements', sql);
+      if (/empty SQL/i.test(String(error)))
+        throw new SqlError('The supplied SQL string contains no statements', sql);
       throw toSqlError(error, sql);
     }
     try {
       this.#refuseTail(db, sql, this.boot.sqlite3.capi.sqlite3_sql(stmt.pointer!) ?? '');
       if (args.length !== stmt.parameterCount) {
         throw new SqlError(
-          args.length < stmt.parameterCount ? 'Too few parameter values were provided' : 'Too many parameter values were provided',
+          args.length < stmt.parameterCount
+            ? 'Too few parameter values were provided'
+            : 'Too many parameter values were provided',
           sql,
         );
       }

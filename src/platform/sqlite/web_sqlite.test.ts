@@ -42,7 +42,9 @@ describe('sqlite-wasm back end over the worker channel', () => {
     const factory = await memoryFactory();
     expect(factory.persistent).toBe(false);
     expect(factory.warning).toBe('no OPFS in Node');
-    expect(Log.latestLogRecords.some((r) => r.tag === 'sqlite' && r.message.includes('in memory'))).toBe(true);
+    expect(Log.latestLogRecords.some((r) => r.tag === 'sqlite' && r.message.includes('in memory'))).toBe(
+      true,
+    );
   });
 
   it('in memory a closed database keeps its rows until it is deleted', async () => {
@@ -63,10 +65,13 @@ describe('sqlite-wasm back end over the worker channel', () => {
     await (await factory.open('once.db')).close();
   });
 
-  it.each(['', '../solitaire.db', 'a/b.db', '.hidden', 'x'.repeat(200)])('refuses the database name %j', async (name) => {
-    const factory = await memoryFactory();
-    await expect(factory.open(name)).rejects.toThrow(/invalid database name/);
-  });
+  it.each(['', '../solitaire.db', 'a/b.db', '.hidden', 'x'.repeat(200)])(
+    'refuses the database name %j',
+    async (name) => {
+      const factory = await memoryFactory();
+      await expect(factory.open(name)).rejects.toThrow(/invalid database name/);
+    },
+  );
 
   it('a boot that fails rejects the start with its reason and logs it', async () => {
     const start = memoryFactory(() => Promise.reject(new Error('wasm failed to load')));
@@ -76,11 +81,16 @@ describe('sqlite-wasm back end over the worker channel', () => {
 
   it('when the worker dies, waiting and later requests fail instead of hanging', async () => {
     const sent: unknown[] = [];
-    const client = new SqliteWorkerClient({ postMessage: (m) => sent.push(m), addEventListener: () => undefined });
+    const client = new SqliteWorkerClient({
+      postMessage: (m) => sent.push(m),
+      addEventListener: () => undefined,
+    });
     const waiting = client.request({ type: 'open', name: 'a.db' });
     client.fail('the database worker failed');
     await expect(waiting).rejects.toThrow('the database worker failed');
-    await expect(client.request({ type: 'open', name: 'b.db' })).rejects.toThrow('the database worker failed');
+    await expect(client.request({ type: 'open', name: 'b.db' })).rejects.toThrow(
+      'the database worker failed',
+    );
     expect(sent).toHaveLength(1);
   });
 

@@ -1,6 +1,13 @@
 import { Log } from '../../vorn_utils/log';
 import { QueuedDatabase, type RunResult, type SqlEngine } from './queued_database';
-import { SqlError, type BatchResult, type BatchStatement, type SqlDatabase, type SqlDatabaseFactory, type SqlValue } from './sql_database';
+import {
+  SqlError,
+  type BatchResult,
+  type BatchStatement,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlValue,
+} from './sql_database';
 import type { InitResult, MessagePortLike, WorkerRequest, WorkerResponse } from './sqlite_protocol';
 
 const TAG = 'sqlite';
@@ -27,7 +34,11 @@ export class SqliteWorkerClient {
       } catch (error) {
         // A value the channel cannot copy (a function, a symbol) never reaches the worker.
         this.#pending.delete(id);
-        reject(new SqlError(`cannot send to the database worker: ${error instanceof Error ? error.message : String(error)}`));
+        reject(
+          new SqlError(
+            `cannot send to the database worker: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
       }
     });
   }
@@ -98,7 +109,9 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
         event.preventDefault();
         c.fail(`the database worker failed: ${event.message || 'it could not be loaded'}`);
       });
-      worker.addEventListener('messageerror', () => c.fail('the database worker sent a message that could not be read'));
+      worker.addEventListener('messageerror', () =>
+        c.fail('the database worker sent a message that could not be read'),
+      );
       client = c;
     }
     let init: InitResult;
@@ -110,7 +123,10 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
       throw error;
     }
     if (!init.persistent) {
-      Log.warning(`SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`, { tag: TAG });
+      Log.warning(
+        `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
+        { tag: TAG },
+      );
     }
     return new WebSqliteFactory(client, init.persistent, init.warning, worker);
   }
