@@ -109,6 +109,15 @@ describe('migrating solitaire.db', () => {
     );
   });
 
+  it('a damaged game record loses only its duration seed', async () => {
+    const raw = await databaseAt(8);
+    await raw.insert('records', record(1, 10));
+    await raw.insert('records', { ...record(2, 20), deck_type: 'not a number' } as never);
+    await openUpgraded(raw);
+    expect(await raw.query('SELECT deck_type_id FROM duration_records')).toEqual([{ deck_type_id: '1_deck1' }]);
+    expect(await raw.getVersion()).toBe(16);
+  });
+
   it('a version 12 file that already has hold_undo_cnt still reaches 16', async () => {
     const raw = await databaseAt(12);
     await raw.execute('ALTER TABLE records ADD COLUMN hold_undo_cnt INTEGER DEFAULT 0');

@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import { defineEnum, type EnumMember } from '../../utils/common/enum_value';
 import { Log } from '../../vorn_utils/log';
+import { rowInt, rowText } from '../converts/row_converts';
 import { createStatements, TABLES } from './schema';
 import { addColumnIfMissing, columnNames, createTable, tableExists } from './table_creation';
 
@@ -116,19 +117,21 @@ class MigrationV8toV9 extends LoggedMigration {
 async function fillDurationRecords(tx: SqlExecutor): Promise<void> {
   const rows = await tx.query('SELECT * FROM records ORDER BY completed_time DESC LIMIT 5');
   for (const row of rows) {
-    const deckType = row.deck_type;
-    const deckId = row.deck_id;
-    const duration = row.duration;
-    if (typeof deckType !== 'number' || typeof deckId !== 'string' || typeof duration !== 'number') {
+    let durationRow: Record<string, string | number>;
+    try {
+      durationRow = {
+        deck_type_id: `${rowInt(row, 'deck_type')}_${rowText(row, 'deck_id')}`,
+        start_time: 0,
+        end_time: 0,
+        duration: rowInt(row, 'duration'),
+        status: 1,
+      };
+    } catch (error) {
       // a damaged row only loses its duration seed; it must not block the upgrade
-      Log.warning(`MigrationV8toV9 skip records row ${String(row.id)}: not a game record`);
+      Log.warning(`MigrationV8toV9 skip records row ${String(row.id)}: ${String(error)}`);
       continue;
     }
-    await tx.insert(
-      'duration_records',
-      { deck_type_id: `${Math.trunc(deckType)}_${deckId}`, start_time: 0, end_time: 0, duration: Math.trunc(duration), status: 1 },
-      'replace',
-    );
+    await tx.insert('duration_records', durationRow, 'replace');
   }
 }
 
