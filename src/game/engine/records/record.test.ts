@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { IntArray } from '../../../utils/collection';
+import { Log } from '../../../vorn_utils/log';
+import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
+import { RECORD_V2_MARK, Record } from './record';
+import { seededHash } from './records_hash';
+
+function bytesOf(values: number[]): string {
+  const array = new IntArray();
+  array.addAll(values);
+  return Buffer.from(array.toBytes()).toString('base64');
+}
+
+function valuesOf(text: string): number[] {
+  return IntArray.fromBytes(new Uint8Array(Buffer.from(text, 'base64'))).values;
+}
+
+const lastError = () => Log.latestLogRecords.find((r) => r.level === 4)?.message ?? '';
+
+const everyKind = (): Movement[] => [
+  new Move(7, 9, [0x3c, 0x0b], 0),
+  new Flip(1, [0x27]),
+  new Move(14, 15, [1, 2, 3], 1),
+  new Recycle(),
+  new AddJoker(),
+  new AddJokerV2(10),
+  new Shuffle([0x10105, 0x20e06], [0x20e05, 0x10106], [0x20e05, 0x10106]),
+];
+
+describe('records codec', () => {
+  it('encodes an empty record as eight values: the mark, the header and the hash of nothing', () => {
+    const values = valuesOf(new Record(4, -2, [], 77).encode());
+    expect(values).toEqual([RECORD_V2_MARK, 4, -2, 77, 0, 0, 0, new IntArray().hash()]);
+    expect(RECORD_V2_MARK).toBe(-1412628479);
+  });
+
+  it('gives back the step, score, deck hash and every movement with its fields', () => {
+    const record = new Record(12, 5, everyKind(), 123456);
+    const text = record.encode();
+    const back = Record.decode(text)!;
+    expect(back.step).toBe(12);
+    expect(back.score).toBe(5);
+    expect(back.deckHash).toBe(123456);
+    expect(back.movements).toEqual(everyKind());
+    expect(back.checksum).toBe(record.checksum);
+    expect(valuesOf(text)[7]).toBe(Record.calculateChecksum(everyKind()));
+  });
+
+  it('refuses a record whose movement data was changed', () => {
+    const values = valuesOf(new Record(3, 10, everyKind(), 9).encode());
+    for (const index of [8, 10, values.length - 1]) {
+      const changed = values.slice();
+      changed[index] += 1;
+      expect(Record.decode(bytesOf(changed))).toBeNull();
+      expect(lastError()).toMatch(/^decodeV2 record error!\[3\]/);
+    }
+  });
+
+  it('does not cover the header: a changed step, reserved value or mark half still decodes', () => {
+    const values = valuesOf(new Record(3, 10, everyKind(), 9).encode());
+    const changed = values.slice();
+    changed[1] = 99;
+    changed[4] = 5;
+    changed[0] = 0xabcd0007 | 0;
+    expect(Record.decode(bytesOf(changed))?.step).toBe(99);
+  });
+
+  it('reads the first stored format with deck hash −1', () => {
+    const body = new IntArray();
+    for (const m of everyKind()) m.encode(body);
+    const text = bytesOf([8, 15, everyKind().length, body.hash(), ...body.values]);
+    const back = Record.decode(text)!;
+    expect(back.deckHash).toBe(-1);
+    expect(back.step).toBe(8);
+    expect(back.movements).toEqual(everyKind());
+    const changed = valuesOf(text);
+    changed[5] += 1;
+    expect(Record.decode(bytesOf(changed))).toBeNull();
+    expect(lastError()).toMatch(/^decode record error!\[8\]/);
+  });
+
+  it('skips an unknown type code and reads on from the value after it', () => {
+    const body = [7, 3, 5, 2];
+    const array = new IntArray();
+    array.addAll(body);
+    const text = bytesOf([RECORD_V2_MARK, 1, 0, 0, 0, 0, 3, array.hash(), ...body]);
+    const back = Record.decode(text)!;
+    expect(back.movements.map((m) => m.type)).toEqual([3, 5]);
+    expect((back.movements[1] as AddJokerV2).pile).toBe(2);
+  });
+
+  it('stops at the end of the data when a damaged header claims too many movements', () => {
+    const body = new IntArray();
+    new Recycle().encode(body);
+    const text = bytesOf([RECORD_V2_MARK, 1, 0, 0, 0, 0, 0x7fffffff, body.hash(), ...body.values]);
+    expect(Record.decode(text)?.movements).toHaveLength(1);
+  });
+
+  it('refuses empty text as the first format and throws on text that is not base64', () => {
+    expect(Record.decode('')).toBeNull();
+    expect(lastError()).toBe('decode record error![null] [null] [null] [' + new IntArray().hash() + ']');
+    expect(() => Record.decode('@@not base64@@')).toThrow();
+  });
+
+  it('throws when a movement ends early, and reads a too long list as empty', () => {
+    const cut = new IntArray();
+    cut.addAll([1, 5, 6]);
+    expect(() => parseMovement(cut)).toThrow(RangeError);
+    const long = new IntArray();
+    long.addAll([2, 1, 3, 0x27, 0x28]);
+    expect((parseMovement(long) as Flip).cards).toEqual([]);
+    expect(long.position).toBe(3);
+  });
+
+  it('records a draw face up whatever face an older writer gave it', () => {
+    expect(new Move(14, 15, [1], 2).flipTo).toBe(1);
+    expect(new Move(14, 15, [1], 0).flipTo).toBe(1);
+    const array = new IntArray();
+    array.addAll([1, 14, 15, 2, 1, 4]);
+    expect((parseMovement(array) as Move).flipTo).toBe(1);
+  });
+
+  it('writes the text form of a record and its movements', () => {
+    const record = new Record(2, 5, [new Move(5, 7, [0x3c, 0x0b]), new Flip(1, [0x26])], 42);
+    expect(record.toString()).toBe(
+      `STEP [2] SCORE[5] MO[2] DH[42] CS[${record.hash}] \n` +
+        '  [#0] [MOVE] (Tableau1) => (Tableau3) [0]: [♠K, ♥Q]\n' +
+        '  [#1] [FLIP] flipTo:FaceUp : [[♦7]]\n',
+    );
+  });
+
+  it('hashes the deck with the records seed over all entries', () => {
+    const codes = new Uint32Array(54);
+    codes[3] = 0x8010e03;
+    const array = new IntArray();
+    array.addAll(Array.from(codes));
+    expect(seededHash(codes)).toBe(array.hash());
+    expect(seededHash(codes)).toBeLessThan(2 ** 29);
+  });
+});

@@ -1,0 +1,66 @@
+import { FACE_UP_BIT, isTableau } from '../cards/card';
+import { Flip, Move, Recycle, type Movement } from '../records/movement';
+import { fitsFoundation, tableauAccepts } from '../rules/validation';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+
+/** One step as the table would hand it to the engine. */
+export interface Step {
+  readonly from: number;
+  readonly to: number;
+  readonly movements: Movement[];
+}
+
+/** A transfer with the flip of the tableau card it uncovers, as the source pile records it. */
+export function transfer(snapshot: SolitaireSnapshot, from: number, to: number, cards: number[], flipTo = 0): Step {
+  const movements: Movement[] = [new Move(from, to, cards, flipTo)];
+  if (isTableau(from)) {
+    const left = snapshot.pileSize(from) - cards.length;
+    if (left > 0) {
+      const below = snapshot.piles[from].at(left - 1);
+      if ((below & FACE_UP_BIT) === 0) movements.push(new Flip(1, [below & 0xff]));
+    }
+  }
+  return { from, to, movements };
+}
+
+/** The stock's top card, or its top three in draw three, top card first. */
+export function draw(snapshot: SolitaireSnapshot, drawMode: number): Step {
+  const cards = snapshot.reversedPile(14).slice(0, drawMode === 3 ? 3 : 1).map((c) => c & 0xff);
+  return { from: 14, to: 15, movements: [new Move(14, 15, cards, 1)] };
+}
+
+/** Every legal step of the table (ignoring the joker as a wild card unless told). */
+export function legalSteps(
+  snapshot: SolitaireSnapshot,
+  { drawMode = 1, canRecycle = true, ignoreJoker = true } = {},
+): Step[] {
+  const steps: Step[] = [];
+  if (snapshot.pileSize(14) > 0) steps.push(draw(snapshot, drawMode));
+  else if (snapshot.pileSize(15) > 0 && canRecycle) steps.push({ from: 15, to: 14, movements: [new Recycle()] });
+  const talonTop = snapshot.topCode(15);
+  if (talonTop !== undefined) {
+    const card = talonTop & 0xff;
+    for (let f = 1; f <= 4; f++) if (fitsFoundation(card, snapshot.topCode(f))) steps.push(transfer(snapshot, 15, f, [card]));
+    for (let t = 5; t <= 11; t++) if (tableauAccepts([card], snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, 15, t, [card]));
+  }
+  for (let k = 5; k <= 11; k++) {
+    const codes = snapshot.cardCodesOfPile(k);
+    if (codes.length === 0) continue;
+    const top = codes[codes.length - 1] & 0xff;
+    for (let f = 1; f <= 4; f++) if (fitsFoundation(top, snapshot.topCode(f))) steps.push(transfer(snapshot, k, f, [top]));
+    for (let i = codes.length - 1; i >= 0 && (codes[i] & FACE_UP_BIT) !== 0; i--) {
+      const run = codes.slice(i).map((c) => c & 0xff);
+      for (let t = 5; t <= 11; t++) {
+        if (t !== k && tableauAccepts(run, snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, k, t, run));
+      }
+    }
+  }
+  for (let f = 1; f <= 4; f++) {
+    const top = snapshot.topCode(f);
+    if (top === undefined) continue;
+    for (let t = 5; t <= 11; t++) {
+      if (tableauAccepts([top & 0xff], snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, f, t, [top & 0xff]));
+    }
+  }
+  return steps;
+}
