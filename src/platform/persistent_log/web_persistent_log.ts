@@ -68,7 +68,7 @@ export class WebPersistentLog {
   #unsubscribe: () => void;
 
   constructor(options: WebPersistentLogOptions = {}) {
-    this.#flushDelayMs = options.flushDelayMs ?? 1000;
+    this.#flushDelayMs = options.flushDelayMs ?? 2000;
     this.#flushChars = options.flushChars ?? 65536;
     this.#warn = options.warn ?? ((m) => console.warn(m));
     const store = options.store === undefined ? openOpfsLogStore() : options.store;
