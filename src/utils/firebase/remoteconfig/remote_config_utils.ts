@@ -58,8 +58,9 @@ export class RemoteConfigUtils implements IRemoteConfig {
   readonly #now: () => number;
   #client: FirebaseRemoteConfig | null = null;
   #reconnect: Subscription | null = null;
-  /** Typed reads the table makes per gesture or frame, valid until the next publication. */
-  readonly #hotReads = new Map<string, string | boolean>();
+  /** Reads the table makes per gesture or frame, valid until the next publication. */
+  readonly #hotBools = new Map<string, boolean>();
+  readonly #hotStrings = new Map<string, string>();
 
   constructor(options: RemoteConfigUtilsOptions = {}) {
     this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
@@ -133,25 +134,24 @@ export class RemoteConfigUtils implements IRemoteConfig {
 
   /**
    * `getBool` answered from a cache that is cleared at every publication and every forced
-   * value change: for keys read per gesture or per frame.
+   * value change: for keys read per gesture or per frame. Once the client is published the
+   * caller's default no longer matters, so the key alone identifies the answer.
    */
   cachedBool(key: string, defaultValue: boolean): boolean {
-    const id = `b:${key}:${defaultValue}`;
-    const hit = this.#hotReads.get(id);
-    if (typeof hit === 'boolean') return hit;
+    const hit = this.#hotBools.get(key);
+    if (hit !== undefined) return hit;
     const value = this.getBool(key, defaultValue);
     // before the client exists the caller's default answers; do not keep it
-    if (this.#client) this.#hotReads.set(id, value);
+    if (this.#client) this.#hotBools.set(key, value);
     return value;
   }
 
-  /** `getString` through the same cache as `cachedBool`. */
+  /** `getString` through the same kind of cache as `cachedBool`. */
   cachedString(key: string, defaultValue?: string): string | undefined {
-    const id = `s:${key}:${defaultValue ?? ''}`;
-    const hit = this.#hotReads.get(id);
-    if (typeof hit === 'string') return hit;
+    const hit = this.#hotStrings.get(key);
+    if (hit !== undefined) return hit;
     const value = this.getString(key, defaultValue);
-    if (this.#client && value !== undefined) this.#hotReads.set(id, value);
+    if (this.#client && value !== undefined) this.#hotStrings.set(key, value);
     return value;
   }
 
@@ -185,12 +185,12 @@ export class RemoteConfigUtils implements IRemoteConfig {
 
   setForceConfig(key: string, value: ForcedValue): void {
     RemoteConfigUtils.forceConfigs.set(key, value);
-    this.#hotReads.clear();
+    this.#clearHotReads();
   }
 
   clearForceConfig(key: string): void {
     RemoteConfigUtils.forceConfigs.delete(key);
-    this.#hotReads.clear();
+    this.#clearHotReads();
   }
 
   /** A time reported in seconds where milliseconds were meant is read as seconds; local time. */
@@ -248,9 +248,14 @@ export class RemoteConfigUtils implements IRemoteConfig {
     await this.#fetchAndPublish();
   }
 
+  #clearHotReads(): void {
+    this.#hotBools.clear();
+    this.#hotStrings.clear();
+  }
+
   #publish(client: FirebaseRemoteConfig): void {
     this.#client = client;
-    this.#hotReads.clear();
+    this.#clearHotReads();
     this.clientSubject.next(client);
   }
 }

@@ -1,0 +1,42 @@
+import { bench, describe } from 'vitest';
+import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../src/platform/firebase/remote_config';
+import { RemoteConfigService } from '../src/services/config';
+import { RemoteConfigUtils } from '../src/utils/firebase/remoteconfig';
+import { CdnConfig, HttpExSingle } from '../src/vorn_utils/http';
+import { Log, LogLevel } from '../src/vorn_utils/log';
+
+// Figures of the reads the table makes per touch and per frame, a whole service pass and the CDN rewrite.
+const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
+const utils = new RemoteConfigUtils({ client: () => client });
+await utils.init();
+const service = new RemoteConfigService({ remoteConfig: utils, applyCdnConfig: () => {}, quickPlaySetting: { get: () => 0, set: () => {} } });
+Log.persistentLevel = LogLevel.fatal;
+
+const single = new HttpExSingle(async () => new Response(null));
+const storage = 'https://storage.test/v0/b/bucket/o';
+single.init(new CdnConfig({ prefix: [storage], cdnPrefix: 'https://cdn.test', fallbackPrefix: storage }), storage);
+const address = `${storage}/levels%2Fx.json?alt=media&token=abc`;
+
+describe('remote configuration reads', () => {
+  bench('multi_touch_disabled, cached', () => {
+    utils.multiTouchDisabled();
+  });
+  bench('multi_touch_disabled, through the client', () => {
+    utils.getBool('multi_touch_disabled', true);
+  });
+  bench('player_move text, cached', () => {
+    utils.playerMoveText();
+  });
+});
+
+describe('remote configuration service', () => {
+  bench('one pass over every key (built-in values)', () => {
+    service.handleUpdate(client);
+  });
+});
+
+describe('CDN', () => {
+  bench('selectCdn of a storage address', () => {
+    single.selectCdn(address);
+  });
+});
