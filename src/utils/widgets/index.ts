@@ -1,0 +1,36 @@
+export {
+  FlexibleContainer,
+  SizedSpacer,
+  HorizontalDivider,
+  FadeDivider,
+  type FlexibleContainerProps,
+  type Alignment,
+  type BoxConstraints,
+  type HorizontalDividerProps,
+} from './flexible_container';
+export {
+  SingleTapInkWell,
+  TapWidget,
+  StandardButton,
+  StandardStyle,
+  standardButtonColors,
+  type SingleTapInkWellProps,
+  type TapWidgetProps,
+  type StandardButtonProps,
+} from './tap_widgets';
+export { WidgetFactory, WidgetUtils, ImageIcon, type TapContainerOptions, type GlobalRect } from './widget_factory';
+export { TapThrottle, invokeCallback } from './tap_throttle';
+export {
+  decorationCss,
+  insets,
+  insetsCss,
+  shadowsCss,
+  gradientCss,
+  radiusCss,
+  type BoxDecoration,
+  type BoxShadow,
+  type BoxShape,
+  type EdgeInsets,
+  type LinearGradient,
+  type Radius,
+} from './decoration';
