@@ -1,0 +1,1 @@
+export { FlexibleContainer, SizedSpacer, TapWidget, setTapFeedback, type TapFeedback, type TapWidgetProps } from './visual_base';
