@@ -48,7 +48,8 @@ export class HookService {
     for (const callback of [...list]) {
       try {
         const pending = callback(value);
-        if (pending instanceof Promise) pending.catch((error) => Log.error(`hook ${scene} error!`, { error }));
+        if (pending instanceof Promise)
+          pending.catch((error) => Log.error(`hook ${scene} error!`, { error }));
       } catch (error) {
         Log.error(`hook ${scene} error!`, { error });
       }

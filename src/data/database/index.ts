@@ -7,5 +7,12 @@ export {
 } from './solitaire_database';
 export { HookService, HookScene, HookDispatchers, type HookCallback } from './hook_service';
 export { MigrateResult, Migration, Migrations, runMigrations, alignColumnOrder } from './migrations';
-export { TABLES, ACCOUNT_CLEANUP_TABLES, createStatements, type TableDef, type ColumnDef, type IndexDef } from './schema';
+export {
+  TABLES,
+  ACCOUNT_CLEANUP_TABLES,
+  createStatements,
+  type TableDef,
+  type ColumnDef,
+  type IndexDef,
+} from './schema';
 export { createTable, tableExists, columnNames, addColumnIfMissing } from './table_creation';

@@ -60,12 +60,15 @@ describe('migrating solitaire.db', () => {
     expect(await schemaSnapshot(created)).toEqual(fresh);
   });
 
-  it.each(Array.from({ length: 15 }, (_, i) => i + 1))('a file at version %d ends with exactly the version 16 schema', async (version) => {
-    const raw = await databaseAt(version);
-    await openUpgraded(raw);
-    expect(await raw.getVersion()).toBe(16);
-    expect(await schemaSnapshot(raw)).toEqual(fresh);
-  });
+  it.each(Array.from({ length: 15 }, (_, i) => i + 1))(
+    'a file at version %d ends with exactly the version 16 schema',
+    async (version) => {
+      const raw = await databaseAt(version);
+      await openUpgraded(raw);
+      expect(await raw.getVersion()).toBe(16);
+      expect(await schemaSnapshot(raw)).toEqual(fresh);
+    },
+  );
 
   it('a file at version 15 runs only its last step', async () => {
     await openUpgraded(await databaseAt(15));
@@ -114,7 +117,9 @@ describe('migrating solitaire.db', () => {
     await raw.insert('records', record(1, 10));
     await raw.insert('records', { ...record(2, 20), deck_type: 'not a number' } as never);
     await openUpgraded(raw);
-    expect(await raw.query('SELECT deck_type_id FROM duration_records')).toEqual([{ deck_type_id: '1_deck1' }]);
+    expect(await raw.query('SELECT deck_type_id FROM duration_records')).toEqual([
+      { deck_type_id: '1_deck1' },
+    ]);
     expect(await raw.getVersion()).toBe(16);
   });
 
@@ -130,11 +135,21 @@ describe('migrating solitaire.db', () => {
 
   it('derives ad_watched from need_show_ad when the columns arrive in step 14 to 15', async () => {
     const raw = await databaseAt(14);
-    const challenge = (id: string) => ({ id, rawDeckId: 'r', status: 0, yearMonth: '202401', date: 20240101 });
+    const challenge = (id: string) => ({
+      id,
+      rawDeckId: 'r',
+      status: 0,
+      yearMonth: '202401',
+      date: 20240101,
+    });
     await raw.insert('daily_challenges', challenge('a'));
     await raw.insert('daily_challenges', { ...challenge('b'), opt: 0, update_at: 77 });
     await openUpgraded(raw);
-    expect(await raw.query('SELECT id, need_show_ad, ad_watched, opt, update_at FROM daily_challenges ORDER BY id')).toEqual([
+    expect(
+      await raw.query(
+        'SELECT id, need_show_ad, ad_watched, opt, update_at FROM daily_challenges ORDER BY id',
+      ),
+    ).toEqual([
       { id: 'a', need_show_ad: 0, ad_watched: 1, opt: 1, update_at: 0 },
       { id: 'b', need_show_ad: 0, ad_watched: 1, opt: 0, update_at: 77 },
     ]);
@@ -144,7 +159,15 @@ describe('migrating solitaire.db', () => {
     const raw = await databaseAt(14);
     await raw.execute('ALTER TABLE daily_challenges ADD COLUMN need_show_ad INTEGER DEFAULT 0');
     await raw.execute('ALTER TABLE daily_challenges ADD COLUMN ad_watched INTEGER DEFAULT 0');
-    await raw.insert('daily_challenges', { id: 'a', rawDeckId: 'r', status: 0, yearMonth: '202401', date: 1, need_show_ad: 0, ad_watched: 0 });
+    await raw.insert('daily_challenges', {
+      id: 'a',
+      rawDeckId: 'r',
+      status: 0,
+      yearMonth: '202401',
+      date: 1,
+      need_show_ad: 0,
+      ad_watched: 0,
+    });
     await openUpgraded(raw);
     expect(await raw.query('SELECT ad_watched FROM daily_challenges')).toEqual([{ ad_watched: 0 }]);
   });
@@ -194,7 +217,9 @@ describe('a migration that fails', () => {
     const check = new Database(path, { readonly: true });
     try {
       expect(check.pragma('user_version', { simple: true })).toBe(6);
-      const eventColumns = check.prepare('SELECT name FROM pragma_table_info(?)').all('events') as { name: string }[];
+      const eventColumns = check.prepare('SELECT name FROM pragma_table_info(?)').all('events') as {
+        name: string;
+      }[];
       // step 6 to 7 had added decks_v2; the rollback took it away again
       expect(eventColumns.map((c) => c.name)).not.toContain('decks_v2');
       expect(check.prepare('SELECT COUNT(*) AS n FROM records').get()).toEqual({ n: 1 });

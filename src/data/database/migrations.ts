@@ -44,7 +44,12 @@ class MigrationV1toV2 extends Migration {
 class MigrationV2toV3 extends Migration {
   readonly name = 'MigrationV2toV3';
   async migrate(tx: SqlExecutor): Promise<MigrateResult> {
-    await addColumnIfMissing(tx, 'records', 'joker_cnt', 'ALTER TABLE records ADD joker_cnt INTEGER DEFAULT 0');
+    await addColumnIfMissing(
+      tx,
+      'records',
+      'joker_cnt',
+      'ALTER TABLE records ADD joker_cnt INTEGER DEFAULT 0',
+    );
     await createTable(tx, 'props');
     return MigrateResult.success;
   }
@@ -164,7 +169,12 @@ class MigrationV11toV12 extends LoggedMigration {
 class MigrationV12toV13 extends LoggedMigration {
   readonly name = 'MigrationV12toV13';
   protected async run(tx: SqlExecutor): Promise<MigrateResult> {
-    await addColumnIfMissing(tx, 'records', 'hold_undo_cnt', 'ALTER TABLE records ADD COLUMN hold_undo_cnt INTEGER DEFAULT 0;');
+    await addColumnIfMissing(
+      tx,
+      'records',
+      'hold_undo_cnt',
+      'ALTER TABLE records ADD COLUMN hold_undo_cnt INTEGER DEFAULT 0;',
+    );
     return MigrateResult.success;
   }
 }
@@ -180,7 +190,12 @@ class MigrationV13toV14 extends LoggedMigration {
 class MigrationV14toV15 extends LoggedMigration {
   readonly name = 'MigrationV14toV15';
   protected async run(tx: SqlExecutor): Promise<MigrateResult> {
-    await addColumnIfMissing(tx, 'daily_challenges', 'need_show_ad', 'ALTER TABLE daily_challenges ADD COLUMN need_show_ad INTEGER DEFAULT 0');
+    await addColumnIfMissing(
+      tx,
+      'daily_challenges',
+      'need_show_ad',
+      'ALTER TABLE daily_challenges ADD COLUMN need_show_ad INTEGER DEFAULT 0',
+    );
     const added = await addColumnIfMissing(
       tx,
       'daily_challenges',
@@ -188,7 +203,10 @@ class MigrationV14toV15 extends LoggedMigration {
       'ALTER TABLE daily_challenges ADD COLUMN ad_watched INTEGER DEFAULT 0',
     );
     // Derive ad_watched only when this step made it; an existing column keeps its values.
-    if (added) await tx.execute('UPDATE daily_challenges SET ad_watched = CASE WHEN need_show_ad = 0 THEN 1 ELSE 0 END');
+    if (added)
+      await tx.execute(
+        'UPDATE daily_challenges SET ad_watched = CASE WHEN need_show_ad = 0 THEN 1 ELSE 0 END',
+      );
     return MigrateResult.success;
   }
 }
@@ -273,7 +291,9 @@ export async function alignColumnOrder(tx: SqlExecutor): Promise<void> {
     if (actual.length === wanted.length && actual.every((name, i) => name === wanted[i])) continue;
     const sameSet = actual.length === wanted.length && wanted.every((name) => actual.includes(name));
     if (!sameSet) {
-      Log.warning(`${table.name} columns [${actual.join(', ')}] differ from the current layout; kept as they are`);
+      Log.warning(
+        `${table.name} columns [${actual.join(', ')}] differ from the current layout; kept as they are`,
+      );
       continue;
     }
     Log.trace(`align column order of ${table.name}`);

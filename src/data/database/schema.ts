@@ -43,7 +43,11 @@ export const TABLES: readonly TableDef[] = [
       c('timestamp', 'INTEGER NOT NULL'),
       c('tag', "TEXT DEFAULT ''"),
     ],
-    indexes: [idx('snapshot_key_idx', 'key'), idx('snapshot_type_idx', 'type'), idx('snapshot_deck_idx', 'deck_id')],
+    indexes: [
+      idx('snapshot_key_idx', 'key'),
+      idx('snapshot_type_idx', 'type'),
+      idx('snapshot_deck_idx', 'deck_id'),
+    ],
     log: 'trace',
   },
   {
@@ -64,7 +68,11 @@ export const TABLES: readonly TableDef[] = [
       c('joker_cnt', 'INTEGER DEFAULT 0'),
       c('hold_undo_cnt', 'INTEGER DEFAULT 0'),
     ],
-    indexes: [idx('record_deck_idx', 'deck_id'), idx('record_deck_type_idx', 'deck_type'), idx('record_score_mode_idx', 'score_mode')],
+    indexes: [
+      idx('record_deck_idx', 'deck_id'),
+      idx('record_deck_type_idx', 'deck_type'),
+      idx('record_score_mode_idx', 'score_mode'),
+    ],
     log: 'trace',
   },
   {
@@ -210,7 +218,10 @@ export const TABLES: readonly TableDef[] = [
       c('duration', 'INTEGER NOT NULL'),
       c('status', 'INTEGER NOT NULL'),
     ],
-    indexes: [idx('duration_records_end_time', 'end_time'), idx('duration_records_deckTypeId_status', 'deck_type_id', 'status')],
+    indexes: [
+      idx('duration_records_end_time', 'end_time'),
+      idx('duration_records_deckTypeId_status', 'deck_type_id', 'status'),
+    ],
     log: 'none',
   },
   {

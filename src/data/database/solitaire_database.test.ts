@@ -22,7 +22,9 @@ describe('a new solitaire.db', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid",
     );
     expect(tables.map((r) => r.name)).toEqual(TABLES.map((t) => t.name));
-    const indexes = await db.database.query("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    const indexes = await db.database.query(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    );
     expect(indexes).toHaveLength(35);
     expect(await db.database.getVersion()).toBe(16);
   });
@@ -35,8 +37,18 @@ describe('a new solitaire.db', () => {
     expect(logged).toContain(
       "#### cmd: CREATE TABLE IF NOT EXISTS properties (key TEXT PRIMARY KEY, value TEXT DEFAULT '', tag TEXT DEFAULT '')",
     );
-    expect(logged.filter((m) => m.startsWith('#### DDA Range Entity cmd: CREATE TABLE IF NOT EXISTS dda_ranges'))).toHaveLength(1);
-    for (const quiet of ['sync_records', 'duration_records', 'car_race_event', 'car_race ', 'ai_user', 'dda_deals', 'battle_matches']) {
+    expect(
+      logged.filter((m) => m.startsWith('#### DDA Range Entity cmd: CREATE TABLE IF NOT EXISTS dda_ranges')),
+    ).toHaveLength(1);
+    for (const quiet of [
+      'sync_records',
+      'duration_records',
+      'car_race_event',
+      'car_race ',
+      'ai_user',
+      'dda_deals',
+      'battle_matches',
+    ]) {
       expect(logged.some((m) => m.includes(`EXISTS ${quiet.trim()} (`))).toBe(false);
     }
     expect(logged.some((m) => m.includes('CREATE INDEX'))).toBe(false);
@@ -56,8 +68,18 @@ describe('a new solitaire.db', () => {
       time_end: '2',
       convert_deck_id: 'c',
     });
-    const [row] = await db.database.query('SELECT pin, line, line_passed, point, point_passed, opt, update_at FROM events');
-    expect(row).toEqual({ pin: 4294960466, line: 4294960466, line_passed: 4294960466, point: 4294960466, point_passed: 4294960466, opt: 1, update_at: 0 });
+    const [row] = await db.database.query(
+      'SELECT pin, line, line_passed, point, point_passed, opt, update_at FROM events',
+    );
+    expect(row).toEqual({
+      pin: 4294960466,
+      line: 4294960466,
+      line_passed: 4294960466,
+      point: 4294960466,
+      point_passed: 4294960466,
+      opt: 1,
+      update_at: 0,
+    });
   });
 
   it('refuses use before the open', () => {
@@ -70,7 +92,8 @@ async function fillEveryTable(db: SolitaireDatabase): Promise<void> {
   for (const table of TABLES) {
     const values: Record<string, string | number> = {};
     for (const col of table.columns) {
-      if (/NOT NULL/.test(col.def) && !/DEFAULT/.test(col.def)) values[col.name] = /TEXT/.test(col.def) ? 'x' : 1;
+      if (/NOT NULL/.test(col.def) && !/DEFAULT/.test(col.def))
+        values[col.name] = /TEXT/.test(col.def) ? 'x' : 1;
     }
     if (table.name === 'properties') values.key = 'k';
     await db.database.insert(table.name, values);
@@ -87,7 +110,10 @@ describe('deleteAccountCleanup', () => {
     expect(result.elapsedMs).toBeGreaterThanOrEqual(0);
     for (const table of TABLES) {
       const [{ n }] = await db.database.query(`SELECT COUNT(*) AS n FROM ${table.name}`);
-      expect([table.name, n]).toEqual([table.name, ['properties', 'ptt', 'ai_user'].includes(table.name) ? 1 : 0]);
+      expect([table.name, n]).toEqual([
+        table.name,
+        ['properties', 'ptt', 'ai_user'].includes(table.name) ? 1 : 0,
+      ]);
     }
   });
 
@@ -148,7 +174,7 @@ describe('HookService', () => {
     expect(() => new HookService().dispatchCompleteDeck(3)).not.toThrow();
   });
 
-  it('the database hands out the registry\'s hook service', () => {
+  it("the database hands out the registry's hook service", () => {
     const db = new SolitaireDatabase();
     const fromDb = db.hookService;
     expect(serviceRegistry.get(HookService)).toBe(fromDb);

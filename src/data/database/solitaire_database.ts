@@ -32,8 +32,10 @@ export class DeleteAccountCleanupResult {
  * Keeps registrations already made, so the instance handed out never changes.
  */
 export function registerHookServices(): void {
-  if (!serviceRegistry.isRegistered(HookService)) serviceRegistry.lazySingleton(HookService, () => new HookService());
-  if (!serviceRegistry.isRegistered(HookDispatchers)) serviceRegistry.lazySingleton(HookDispatchers, () => new HookDispatchers());
+  if (!serviceRegistry.isRegistered(HookService))
+    serviceRegistry.lazySingleton(HookService, () => new HookService());
+  if (!serviceRegistry.isRegistered(HookDispatchers))
+    serviceRegistry.lazySingleton(HookDispatchers, () => new HookDispatchers());
 }
 
 /**
@@ -91,7 +93,10 @@ export class SolitaireDatabase {
         Log.warning(`${name} has version ${version}, newer than ${DATABASE_VERSION}; opened as it is`);
       }
     } catch (error) {
-      Log.error(`open ${name} error!`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.error(`open ${name} error!`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       if (db) await db.close().catch(() => undefined);
       throw error;
     }
@@ -127,7 +132,9 @@ export class SolitaireDatabase {
   async deleteAccountCleanup(): Promise<DeleteAccountCleanupResult> {
     const started = Date.now();
     await this.transaction((tx) =>
-      tx.batch(ACCOUNT_CLEANUP_TABLES.map((table) => ({ kind: 'execute' as const, sql: `DELETE FROM ${table}` }))),
+      tx.batch(
+        ACCOUNT_CLEANUP_TABLES.map((table) => ({ kind: 'execute' as const, sql: `DELETE FROM ${table}` })),
+      ),
     );
     return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started);
   }

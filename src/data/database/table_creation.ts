@@ -28,7 +28,10 @@ export async function createAllTables(executor: SqlExecutor): Promise<void> {
 }
 
 export async function tableExists(executor: SqlExecutor, name: string): Promise<boolean> {
-  const rows = await executor.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+  const rows = await executor.query(
+    "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?",
+    [name],
+  );
   return rows.length > 0;
 }
 
@@ -42,7 +45,12 @@ export async function columnNames(executor: SqlExecutor, table: string): Promise
  * at its current layout by an earlier step already has it). Answers whether it ran.
  * A missing table is a real error: the ALTER runs and fails.
  */
-export async function addColumnIfMissing(executor: SqlExecutor, table: string, column: string, alterSql: string): Promise<boolean> {
+export async function addColumnIfMissing(
+  executor: SqlExecutor,
+  table: string,
+  column: string,
+  alterSql: string,
+): Promise<boolean> {
   const columns = await columnNames(executor, table);
   if (columns.includes(column)) {
     Log.trace(`column ${table}.${column} exists, skip: ${alterSql}`);

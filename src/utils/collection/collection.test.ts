@@ -19,7 +19,14 @@ describe('CollectionUtils', () => {
   });
 
   it('copies without nulls, in order, with text keys', () => {
-    const out = copyWithoutNulls(new Map<unknown, unknown>([[1, 'a'], ['b', null], ['c', undefined], ['d', 0]]));
+    const out = copyWithoutNulls(
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['b', null],
+        ['c', undefined],
+        ['d', 0],
+      ]),
+    );
     expect([...out]).toEqual([
       ['1', 'a'],
       ['d', 0],

@@ -14,7 +14,9 @@ export const CollectionUtils = {
   },
 
   /** A new map with text keys holding the source's entries, in order, that are not null. */
-  toStringKeyedMap<V>(source: ReadonlyMap<unknown, V | null | undefined> | Readonly<Record<string, V | null | undefined>>): Map<string, V> {
+  toStringKeyedMap<V>(
+    source: ReadonlyMap<unknown, V | null | undefined> | Readonly<Record<string, V | null | undefined>>,
+  ): Map<string, V> {
     return copyWithoutNulls(source);
   },
 } as const;

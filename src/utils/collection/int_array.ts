@@ -19,7 +19,10 @@ export class IntArray {
 
   /** Reads whole little-endian 32-bit signed integers; 1 to 3 trailing bytes are ignored. */
   static fromBytes(bytes: Uint8Array | ArrayBuffer): IntArray {
-    const view = bytes instanceof Uint8Array ? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new DataView(bytes);
+    const view =
+      bytes instanceof Uint8Array
+        ? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+        : new DataView(bytes);
     const out = new IntArray();
     const count = Math.floor(view.byteLength / 4);
     for (let i = 0; i < count; i++) out.values.push(view.getInt32(i * 4, true));

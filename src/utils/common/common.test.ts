@@ -55,7 +55,7 @@ describe('hashObjects', () => {
   it('matches the one-at-a-time steps worked by hand for [1]', () => {
     // h = 1; h += 1 << 10 -> 1025; h ^= 1025 >> 6 (16) -> 1041; finish:
     let h = 1041;
-    h = (h + ((h % 2 ** 26) * 8)) % 2 ** 29;
+    h = (h + (h % 2 ** 26) * 8) % 2 ** 29;
     h ^= Math.floor(h / 2048);
     h = (h + (h % 2 ** 14) * 2 ** 15) % 2 ** 29;
     expect(hashObjects([1])).toBe(h);

@@ -18,7 +18,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 }
 
 /** Element-by-element equality of two lists, by `valueEquals`. */
-export function listEquals(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
+export function listEquals(
+  a: readonly unknown[] | null | undefined,
+  b: readonly unknown[] | null | undefined,
+): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!valueEquals(a[i], b[i])) return false;
@@ -29,7 +32,11 @@ export function listEquals(a: readonly unknown[] | null | undefined, b: readonly
  * Field equality of two models: equal to itself, never to null, and to another object only
  * when it is of exactly the same class and `fields` of both are equal pairwise.
  */
-export function fieldsEqual<T extends object>(self: T, other: unknown, fields: (model: T) => readonly unknown[]): boolean {
+export function fieldsEqual<T extends object>(
+  self: T,
+  other: unknown,
+  fields: (model: T) => readonly unknown[],
+): boolean {
   if (self === other) return true;
   if (typeof other !== 'object' || other === null) return false;
   if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(self)) return false;

@@ -61,8 +61,12 @@ describe('DateTimeUtils in a zone with summer time', () => {
     const before = new Date('2024-03-30T12:00:00+01:00');
     const after = new Date('2024-03-31T12:00:00+02:00');
     expect(DateTimeUtils.daysBetween(before, after)).toBe(1);
-    expect(DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240331), DateTimeUtils.toDateTime(20240401))).toBe(1);
-    expect(DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240301), DateTimeUtils.toDateTime(20240401))).toBe(31);
+    expect(
+      DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240331), DateTimeUtils.toDateTime(20240401)),
+    ).toBe(1);
+    expect(
+      DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240301), DateTimeUtils.toDateTime(20240401)),
+    ).toBe(31);
   });
 
   it('and across its end', () => {

@@ -64,7 +64,9 @@ export function formatTextValue(value: unknown): string {
   if (typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return String(value);
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${formatTextValue(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${formatTextValue(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

@@ -13,7 +13,8 @@ const bigTwo31 = BigInt(TWO31);
 
 function toInt64(value: number | bigint): bigint {
   if (typeof value === 'bigint') return BigInt.asIntN(64, value);
-  if (!Number.isSafeInteger(value)) throw new RangeError(`PseudoRandom seed must be an integer, got ${value}`);
+  if (!Number.isSafeInteger(value))
+    throw new RangeError(`PseudoRandom seed must be an integer, got ${value}`);
   return BigInt(value);
 }
 

@@ -41,9 +41,14 @@ export class AvlNode<E> extends TreeNode<E> {
       while (n.left) n = n.left;
       return n;
     }
-    let child: AvlNode<E> = this;
-    let p = this.parent;
-    while (p && p.right === child) {
+    return AvlNode.#climb(this, 'right');
+  }
+
+  /** The first ancestor reached from its other side, climbing out of `side` subtrees. */
+  static #climb<E>(node: AvlNode<E>, side: 'left' | 'right'): AvlNode<E> | null {
+    let child = node;
+    let p = node.parent;
+    while (p && p[side] === child) {
       child = p;
       p = p.parent;
     }
@@ -57,13 +62,7 @@ export class AvlNode<E> extends TreeNode<E> {
       while (n.right) n = n.right;
       return n;
     }
-    let child: AvlNode<E> = this;
-    let p = this.parent;
-    while (p && p.left === child) {
-      child = p;
-      p = p.parent;
-    }
-    return p;
+    return AvlNode.#climb(this, 'left');
   }
 
   override toString(): string {
@@ -107,7 +106,7 @@ export class AvlTreeSet<E> extends TreeSet<E> {
 
   constructor(
     comparator: Comparator<E>,
-    readonly isElement: (o: unknown) => o is E = (o: unknown): o is E => true,
+    readonly isElement: (o: unknown) => o is E = (_o: unknown): _o is E => true,
   ) {
     super(comparator);
   }
@@ -417,7 +416,8 @@ export class TreeIterator<E> {
   }
 
   #check(): void {
-    if (this.tree.modificationCount !== this.modificationCount) throw new ConcurrentModificationError(this.tree);
+    if (this.tree.modificationCount !== this.modificationCount)
+      throw new ConcurrentModificationError(this.tree);
   }
 
   #moveNextNormal(): boolean {

@@ -33,7 +33,8 @@ export class GeneratingIterator<T> {
   }
 
   get current(): T {
-    if (!this.#started || this.object === null) throw new TypeError('GeneratingIterator has no current element');
+    if (!this.#started || this.object === null)
+      throw new TypeError('GeneratingIterator has no current element');
     return this.object;
   }
 }
