@@ -7,11 +7,12 @@ import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from './game_settings';
 import { SettingData, type SettingJsonData } from './setting_data';
+import { AppProperty } from '../../data/property';
 import {
+  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   MemorySettingWriteJournal,
   settingWriter,
-  type SettingBundle,
   type SettingsStore,
 } from './setting_store';
 import {
@@ -26,25 +27,9 @@ import {
 const CREATE_PROPERTIES =
   "CREATE TABLE properties (key TEXT PRIMARY KEY,usage INTEGER DEFAULT 0,value TEXT DEFAULT '',gp TEXT DEFAULT vorn,tag TEXT DEFAULT '',upt INTEGER DEFAULT 0);";
 
-/** The property store's contract over the "properties" table, as settings use it. */
-class SqlSettingsStore implements SettingsStore {
-  constructor(readonly db: SqlDatabase) {}
-  async getBundle(tag: string): Promise<SettingBundle> {
-    const rows = await this.db.query('SELECT key, value FROM properties WHERE tag = ?', [tag]);
-    const map = new Map(rows.map((r) => [String(r.key), String(r.value)]));
-    return { forEach: (action) => map.forEach((v, k) => action(k, v)) };
-  }
-  setString(key: string, value: string, tag: string): Promise<number> {
-    return this.db.insert('properties', { key, value, tag }, 'replace');
-  }
-  remove(key: string): Promise<number> {
-    return this.db.delete('properties', 'key = ?', [key]);
-  }
-}
-
 /** A store whose writes never land, as when the page dies with writes in flight. */
-class StalledStore extends SqlSettingsStore {
-  override setString(): Promise<number> {
+class StalledStore extends AppPropertySettingsStore {
+  override setString(): Promise<boolean> {
     return new Promise(() => {});
   }
 }
@@ -70,11 +55,12 @@ async function openDb(): Promise<SqlDatabase> {
   const opened = await factory.open('solitaire.db');
   const exists = await opened.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'properties'");
   if (exists.length === 0) await opened.execute(CREATE_PROPERTIES);
+  AppProperty.init(opened);
   return opened;
 }
 
 /** A fresh start of the app: new settings over the database, loaded. */
-async function start(store: SettingsStore = new SqlSettingsStore(db), journal = new MemorySettingWriteJournal()) {
+async function start(store: SettingsStore = new AppPropertySettingsStore(AppProperty.instance), journal = new MemorySettingWriteJournal()) {
   SettingData.settings.clear();
   const settings = new GameSettings(store, journal);
   await settings.init();
@@ -397,11 +383,24 @@ describe('setting data', () => {
   });
 });
 
+describe('binding the app property store', () => {
+  it('a holder made without a store binds the app property store at init; earlier writes wait for it', async () => {
+    SettingData.settings.clear();
+    settingWriter.detach();
+    const first = new GameSettings();
+    first.drawMode.setValue(3);
+    await first.init();
+    expect(first.drawMode.value()).toBe(3);
+    const second = await restart(first);
+    expect(second.drawMode.value()).toBe(3);
+  });
+});
+
 describe('writes pending when the page goes away', () => {
   it('a setting written just before a reload is there after it', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new StalledStore(db), journal);
+    const first = await start(new StalledStore(AppProperty.instance), journal);
     settingWriter.listenPageHide(target);
     first.drawMode.setValue(3);
     first.selectedBgTheme.setValue(
@@ -412,7 +411,7 @@ describe('writes pending when the page goes away', () => {
     // The page is gone: its writes never landed. The next start replays them.
     await db.close();
     db = await openDb();
-    const second = await start(new SqlSettingsStore(db), journal);
+    const second = await start(new AppPropertySettingsStore(AppProperty.instance), journal);
     expect(second.drawMode.value()).toBe(3);
     expect(second.selectedBgTheme.value().uuid).toBe('bg_2');
     expect(second.selectedBgTheme.value().primaryColor).toBe(0x80102030);
@@ -425,7 +424,7 @@ describe('writes pending when the page goes away', () => {
   it('writes that landed after the page was hidden are not replayed over newer values', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new SqlSettingsStore(db), journal);
+    const first = await start(new AppPropertySettingsStore(AppProperty.instance), journal);
     settingWriter.listenPageHide(target);
     first.drawMode.setValue(3);
     target.dispatchEvent(new Event('pagehide'));

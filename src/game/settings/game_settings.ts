@@ -1,3 +1,4 @@
+import { AppProperty } from '../../data/property';
 import { Log } from '../../vorn_utils/log';
 import {
   SettingBoolData,
@@ -10,6 +11,7 @@ import {
   bundleToMap,
 } from './setting_data';
 import {
+  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   settingWriter,
   WebStorageSettingWriteJournal,
@@ -234,9 +236,9 @@ export class GameSettings {
   readonly lastAutoShrinkReportedDeckId = new SettingStringData('last_auto_shrink_reported_deck_id', '');
 
   /**
-   * `store` is the app property store; when given it becomes the store every setting
-   * writes through. `journal` keeps writes the store had not confirmed when the page
-   * was hidden, for the next start.
+   * `store` becomes the store every setting writes through; without one, `init` binds
+   * the app property store (writes made before that wait for it). `journal` keeps
+   * writes the store had not confirmed when the page was hidden, for the next start.
    */
   constructor(store?: SettingsStore, journal: SettingWriteJournal | null = null) {
     if (store) settingWriter.attach(store, journal);
@@ -247,7 +249,7 @@ export class GameSettings {
    * web storage and replayed by the next start's `init`.
    */
   static forBrowser(store: SettingsStore): GameSettings {
-    const settings = new GameSettings(store, new WebStorageSettingWriteJournal(localStorage));
+    const settings = new GameSettings(store, browserJournal());
     settingWriter.listenPageHide(window);
     return settings;
   }
@@ -262,6 +264,7 @@ export class GameSettings {
    * failed read leaves every setting at its default.
    */
   async init(): Promise<void> {
+    if (!settingWriter.store && AppProperty.isReady) bindAppProperty();
     const store = settingWriter.store;
     let values = new Map<string, string>();
     if (store) {
@@ -272,6 +275,11 @@ export class GameSettings {
         Log.error('load game settings error!', { tag: 'settings', error });
       }
     }
+    // Writes of this run still on their way win over what the store held.
+    for (const w of settingWriter.pending()) {
+      if (w.value === null) values.delete(w.key);
+      else values.set(w.key, w.value);
+    }
     for (const setting of SettingData.settings.values()) setting.init(values);
   }
 
@@ -279,4 +287,19 @@ export class GameSettings {
   flush(): Promise<void> {
     return settingWriter.flush();
   }
+}
+
+function browserJournal(): WebStorageSettingWriteJournal | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : new WebStorageSettingWriteJournal(localStorage);
+  } catch {
+    // Storage can be refused (private modes); writes then simply are not parked.
+    return null;
+  }
+}
+
+/** Binds the app property store, with the page's journal and `pagehide` where there is a page. */
+function bindAppProperty(): void {
+  settingWriter.attach(new AppPropertySettingsStore(AppProperty.instance), browserJournal());
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') settingWriter.listenPageHide(window);
 }

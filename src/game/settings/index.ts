@@ -11,6 +11,7 @@ export {
   type SettingValues,
 } from './setting_data';
 export {
+  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   SettingWriter,
   settingWriter,

@@ -100,9 +100,9 @@ export class SettingMinIntData extends SettingIntData {
   }
 }
 
-/** Text form of a double that reads back to the same number. */
+/** Text form of a double, as the property store's double setter writes it; reads back to the same number. */
 export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return String(value);
 }
 
 export class SettingDoubleData extends SettingData<number> {

@@ -1,3 +1,4 @@
+import type { AppProperty } from '../../data/property';
 import { Log } from '../../vorn_utils/log';
 
 /** The tag every game setting is stored under. */
@@ -13,6 +14,20 @@ export interface SettingsStore {
   getBundle(tag: string): Promise<SettingBundle>;
   setString(key: string, value: string, tag: string): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+}
+
+/** Settings over the app property store. */
+export class AppPropertySettingsStore implements SettingsStore {
+  constructor(readonly appProperty: AppProperty) {}
+  getBundle(tag: string): Promise<SettingBundle> {
+    return this.appProperty.getBundle(tag);
+  }
+  setString(key: string, value: string, tag: string): Promise<boolean> {
+    return this.appProperty.setString(key, value, { tag });
+  }
+  remove(key: string): Promise<boolean> {
+    return this.appProperty.remove(key);
+  }
 }
 
 /** One write of a setting: a text, or null to remove the key. */
@@ -111,6 +126,17 @@ export class SettingWriter {
     const waiting = this.#waiting;
     this.#waiting = [];
     for (const w of waiting) this.write(w);
+  }
+
+  /** Forgets the store (a new page would start without one). */
+  detach(): void {
+    this.#store = null;
+    this.#journal = null;
+    this.#pending.clear();
+    this.#inFlight.clear();
+    this.#parked = false;
+    this.#detachPageHide?.();
+    this.#detachPageHide = null;
   }
 
   /** Listens for `pagehide` on `target` and parks unconfirmed writes in the journal then. */
