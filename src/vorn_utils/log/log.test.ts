@@ -75,7 +75,7 @@ describe('persisted lines', () => {
 
   it('debug without a tag ends its prefix with the plain tag and "Log:", and the line with a space', () => {
     Log.debug('hello');
-    expect(lines[0][1]).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}  4242 D Log: hello $/);
+    expect(lines[0][1]).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} {2}4242 D Log: hello $/);
   });
 
   it('a stack trace of three lines gives four lines with the same prefix; a trailing break one more', () => {
