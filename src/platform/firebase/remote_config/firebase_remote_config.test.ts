@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalServer } from '../../../utils/network/testing/local_server';
+import { MemoryPreferences } from '../../preferences/memory_preferences';
 import { FirebaseRemoteConfig, RemoteConfigFetchError } from './firebase_remote_config';
 import { MemoryKeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
@@ -97,6 +98,17 @@ describe('remote config client persistence', () => {
 
     const third = client(store, null);
     expect(third.getString('k')).toBe('fetched earlier');
+  });
+
+  it('the platform preferences serve as the store', async () => {
+    const prefs = new MemoryPreferences();
+    server.answer(200, '{"k":"v"}');
+    const first = new FirebaseRemoteConfig({ store: prefs, url: server.url('/config.json') });
+    await first.setConfigSettings(settings);
+    await first.fetch();
+    const second = new FirebaseRemoteConfig({ store: prefs, url: null });
+    await second.activate();
+    expect(second.getString('k')).toBe('v');
   });
 
   it('a damaged stored state reads as nothing fetched', async () => {

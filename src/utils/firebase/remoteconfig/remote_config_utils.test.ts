@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore, RemoteConfigValue, ValueSource } from '../../../platform/firebase/remote_config';
 import { isJsonMap, parseJson } from '../../json';
+import { Log, LogLevel } from '../../../vorn_utils/log';
 import { ConnectivityResult, MemoryConnectivity, NetworkMonitor } from '../../../vorn_utils/network';
 import { UtilsRemoteConfig } from '../../../vorn_utils/remote';
 import { LocalServer } from '../../network/testing/local_server';
@@ -153,6 +154,23 @@ describe('publications', () => {
     expect(seen).toEqual(['', '{"enable":false}']);
     await utils.start();
     expect(publications()).toBe(3);
+  });
+
+  it('a failing activation in init is logged at trace level and the client is published anyway', async () => {
+    const store = new MemoryKeyValueStore();
+    store.setString('pref_remote_config_fetched', '{"k":"waiting"}');
+    store.setString = () => {
+      throw new Error('storage full');
+    };
+    const utils = new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store, url: null }) });
+    let count = 0;
+    utils.remoteConfigStream().subscribe(() => count++);
+    const mark = Log.latestLogRecords[0]?.sequence ?? 0;
+    await utils.init();
+    expect(count).toBe(2);
+    expect(utils.getBool('multi_touch_disabled', false)).toBe(true);
+    const trace = Log.latestLogRecords.find((r) => r.sequence > mark && r.level === LogLevel.trace);
+    expect(trace?.message).toMatch(/^Unable to fetch remote config\. Cached or default values will be used .*storage full/);
   });
 
   it('a late listener gets the client at once; mappedValueStream gives the text of wlb_config', async () => {
