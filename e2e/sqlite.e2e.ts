@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject, launchProfile, PHONE, screenshot } from './browser';
+import { deviceContext, inject, launchBrowser, launchProfile, PHONE, screenshot } from './browser';
+import { INSECURE_HOST } from './global_setup';
 
 interface Outcome {
   name: string;
@@ -95,5 +96,25 @@ describe('the database in the browser', () => {
 
   it('the pages logged no errors', () => {
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the database where the browser cannot store it', () => {
+  it('an insecure origin runs in memory and says that progress will not be kept', async () => {
+    const browser = await launchBrowser([`--host-resolver-rules=MAP ${INSECURE_HOST} 127.0.0.1`]);
+    try {
+      const page = await (await browser.newContext(deviceContext(PHONE))).newPage();
+      await page.goto(baseUrl.replace('127.0.0.1', INSECURE_HOST));
+      await dbOpen(page);
+      expect(await page.evaluate(() => window.__sqlTest.persistent)).toBe(false);
+      expect(await page.textContent('[data-testid="not-persistent"]')).toContain('progress will not be kept');
+      const outcomes = await page.evaluate(() => window.__sqlTest.runContract());
+      expect(outcomes.filter((o) => o.status === 'failed')).toEqual([]);
+      await page.evaluate(() => window.__sqlTest.put('k', 'in memory'));
+      expect(await page.evaluate(() => window.__sqlTest.get('k'))).toBe('in memory');
+      await screenshot(page, 'not_persistent_phone');
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -61,8 +61,18 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   return pool;
 }
 
+/** A failing statement reaches its caller as an error; the module's own console line about it is noise. */
+function quietStepWarnings(sqlite3: Sqlite3Static): void {
+  const config = sqlite3.config as unknown as { warn: (...args: unknown[]) => void };
+  const warn = config.warn;
+  config.warn = (...args) => {
+    if (args[0] !== 'sqlite3_step() rc=') warn(...args);
+  };
+}
+
 async function boot(): Promise<WasmBoot> {
   const sqlite3 = await sqlite3InitModule();
+  quietStepWarnings(sqlite3);
   const missing = opfsMissing();
   if (missing) return { sqlite3, pool: null, warning: missing };
   try {
