@@ -1,6 +1,6 @@
 import { oatCombine, oatFinish } from '../common/hash';
 
-/** The fixed start value of the records checksum; records verify only against it. */
+/** The fixed start value of the records checksum. Stored records verify only against it: never change it. */
 export const RECORDS_CHECKSUM_SEED = 0x2f6b9c31;
 
 function checkInt(value: number): number {
