@@ -6,7 +6,8 @@ import { Log, LogLevel } from '../../vorn_utils/log/log';
 import { AppProperty } from './app_property';
 import { PropertyBundle } from './property_bundle';
 
-const CREATE_PROPERTIES = "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')";
+const CREATE_PROPERTIES =
+  "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')";
 
 let db: SqlDatabase;
 let store: AppProperty;
@@ -60,11 +61,14 @@ describe('typed reads', () => {
     expect(record.message.startsWith('getInt error!')).toBe(true);
   });
 
-  it.each([0.1, -2.5, 1e21, 3, Number.MAX_VALUE])('getDouble reads back what setDouble wrote: %s', async (value) => {
-    await store.setDouble('d', value);
-    store.cache.drainEach(() => {});
-    expect(await store.getDouble('d')).toBe(value);
-  });
+  it.each([0.1, -2.5, 1e21, 3, Number.MAX_VALUE])(
+    'getDouble reads back what setDouble wrote: %s',
+    async (value) => {
+      await store.setDouble('d', value);
+      store.cache.drainEach(() => {});
+      expect(await store.getDouble('d')).toBe(value);
+    },
+  );
 
   it.each([
     ['getString', () => store.getString('k', { defaultValue: 's' }), 's', 'getString error!'],
@@ -74,11 +78,14 @@ describe('typed reads', () => {
     ['getOrCreateInt', () => store.getOrCreateInt('k', 5), 5, 'getOrCreateInt error!'],
     ['getOrCreateString', () => store.getOrCreateString('k', 'x'), 'x', 'getOrCreateString error!'],
     ['getOrCreateBool', () => store.getOrCreateBool('k'), true, 'getOrCreateBool error!'],
-  ])('%s on a closed database logs its error text and answers the default', async (_n, read, expected, text) => {
-    await db.close();
-    expect(await read()).toBe(expected);
-    expect(errorsLogged()[0].startsWith(text)).toBe(true);
-  });
+  ])(
+    '%s on a closed database logs its error text and answers the default',
+    async (_n, read, expected, text) => {
+      await db.close();
+      expect(await read()).toBe(expected);
+      expect(errorsLogged()[0].startsWith(text)).toBe(true);
+    },
+  );
 
   it('getValue passes a database failure to the caller', async () => {
     await db.close();

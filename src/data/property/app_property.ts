@@ -105,7 +105,10 @@ export class AppProperty {
   }
 
   /** Finds or creates the key's row in one transaction; the value ends up in the cache. */
-  cachedValue(key: string, create: () => string | undefined | Promise<string | undefined>): Promise<string | undefined> {
+  cachedValue(
+    key: string,
+    create: () => string | undefined | Promise<string | undefined>,
+  ): Promise<string | undefined> {
     return this.cache.get(key, { ifAbsent: (k) => propertyTransaction(this.db, k, create) });
   }
 

@@ -1,3 +1,8 @@
-export { AppProperty, setAppPropertyString, emptyBundleOnLoadError, appPropertyCacheSize } from './app_property';
+export {
+  AppProperty,
+  setAppPropertyString,
+  emptyBundleOnLoadError,
+  appPropertyCacheSize,
+} from './app_property';
 export { PropertyBundle } from './property_bundle';
 export { getPropertyValue, loadProperty, propertyTransaction, getPropertiesByTag } from './property_queries';

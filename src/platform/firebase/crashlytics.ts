@@ -7,7 +7,11 @@ export interface CrashReporter {
   /** Adds a breadcrumb line to the next report. */
   log(message: string): Promise<void>;
   /** Records a non-fatal error. */
-  recordError(exception: unknown, stackTrace: string | undefined, options?: { printDetails?: boolean; fatal?: boolean }): Promise<void>;
+  recordError(
+    exception: unknown,
+    stackTrace: string | undefined,
+    options?: { printDetails?: boolean; fatal?: boolean },
+  ): Promise<void>;
 }
 
 export interface RecordedError {
@@ -29,7 +33,11 @@ export class MemoryCrashReporter implements CrashReporter {
     return Promise.resolve();
   }
 
-  recordError(exception: unknown, stackTrace: string | undefined, options: { fatal?: boolean } = {}): Promise<void> {
+  recordError(
+    exception: unknown,
+    stackTrace: string | undefined,
+    options: { fatal?: boolean } = {},
+  ): Promise<void> {
     this.errors.push({ exception, stackTrace, fatal: options.fatal ?? false });
     if (this.errors.length > MAX_ERRORS) this.errors.shift();
     return Promise.resolve();

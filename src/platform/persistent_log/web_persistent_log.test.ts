@@ -47,7 +47,9 @@ describe('persistent log channel in the page', () => {
     expect(await channel.log('vorn_app', 'second')).toBe(true);
     expect(append).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await filesOf(store as MemoryLogFileStore, 'vorn_app')).toEqual({ '000001.log': 'first\nsecond\n' });
+    expect(await filesOf(store as MemoryLogFileStore, 'vorn_app')).toEqual({
+      '000001.log': 'first\nsecond\n',
+    });
   });
 
   it('rotates at the file size and keeps only the newest files', async () => {
@@ -109,7 +111,11 @@ describe('persistent log channel in the page', () => {
   it.each([['../etc'], ['a/b'], [''], [42]])('refuses the log name %j', async (name) => {
     const { channels } = setup();
     await expect(
-      channels.invokeMethod('app.vorn.persistent.LOG', 'create_log', { log_name: name, file_size: 10, file_count: 1 }),
+      channels.invokeMethod('app.vorn.persistent.LOG', 'create_log', {
+        log_name: name,
+        file_size: 10,
+        file_count: 1,
+      }),
     ).rejects.toBeInstanceOf(PlatformError);
   });
 

@@ -116,8 +116,10 @@ export class WebPersistentLog {
 
   async createLog(logName: unknown, fileSize: unknown, fileCount: unknown): Promise<boolean> {
     const name = checkLogName(logName);
-    if (!Number.isSafeInteger(fileSize) || (fileSize as number) < 1) throw new PlatformError('invalid_args', 'file_size');
-    if (!Number.isSafeInteger(fileCount) || (fileCount as number) < 1) throw new PlatformError('invalid_args', 'file_count');
+    if (!Number.isSafeInteger(fileSize) || (fileSize as number) < 1)
+      throw new PlatformError('invalid_args', 'file_size');
+    if (!Number.isSafeInteger(fileCount) || (fileCount as number) < 1)
+      throw new PlatformError('invalid_args', 'file_count');
     await this.#storeReady;
     const config = this.#limits({ fileSize: fileSize as number, fileCount: fileCount as number });
     const existing = this.#logs.get(name);
@@ -160,7 +162,9 @@ export class WebPersistentLog {
       clearTimeout(this.#timer);
       this.#timer = null;
     }
-    await Promise.all([...this.#logs.values()].map((log) => log.flush().catch((e) => this.#flushFailed(log, e))));
+    await Promise.all(
+      [...this.#logs.values()].map((log) => log.flush().catch((e) => this.#flushFailed(log, e))),
+    );
   }
 
   dispose(): void {
@@ -171,7 +175,10 @@ export class WebPersistentLog {
 
   #limits(config: LogConfig): LogConfig {
     if (!this.#memoryOnly) return config;
-    return { fileSize: Math.min(config.fileSize, MEMORY_FILE_SIZE), fileCount: Math.min(config.fileCount, MEMORY_FILE_COUNT) };
+    return {
+      fileSize: Math.min(config.fileSize, MEMORY_FILE_SIZE),
+      fileCount: Math.min(config.fileCount, MEMORY_FILE_COUNT),
+    };
   }
 
   #schedule(log: RotatingLog): void {

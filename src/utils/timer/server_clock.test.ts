@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
-import { httpServerTimeRequest, pacificDateText, ServerTimeKeeper, type TimerPropertyStore } from './server_clock';
+import {
+  httpServerTimeRequest,
+  pacificDateText,
+  ServerTimeKeeper,
+  type TimerPropertyStore,
+} from './server_clock';
 
 class MemoryTimerStore implements TimerPropertyStore {
   values = new Map<string, string>();

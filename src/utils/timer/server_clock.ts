@@ -34,7 +34,10 @@ export const noServerTimeRequest: ServerTimeRequest = () => Promise.resolve(-1);
 export const serverTimePath = '/tool/api/v1/system/time';
 
 /** A plain GET of the server-time path on `host`, reading the integer "data" of the JSON answer. */
-export function httpServerTimeRequest(host: string, fetchFn: typeof fetch = globalThis.fetch): ServerTimeRequest {
+export function httpServerTimeRequest(
+  host: string,
+  fetchFn: typeof fetch = globalThis.fetch,
+): ServerTimeRequest {
   return async () => {
     const url = `${host.replace(/\/+$/, '')}${serverTimePath}`;
     try {
@@ -172,7 +175,8 @@ export class ServerTimeKeeper {
     if (e - this.retryElapsedBaseTime < this.retryInterval) return null;
     this.syncServerTime().catch((error: unknown) => Log.info(`syncServerTime error! ${String(error)}`));
     this.retryElapsedBaseTime = e;
-    this.retryInterval = this.retryInterval < 1 ? FIRST_RETRY_MS : Math.max(Math.trunc(this.retryInterval * 1.5), MIN_RETRY_MS);
+    this.retryInterval =
+      this.retryInterval < 1 ? FIRST_RETRY_MS : Math.max(Math.trunc(this.retryInterval * 1.5), MIN_RETRY_MS);
     RuntimeProperty.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
     RuntimeProperty.setString('_retryInterval', String(this.retryInterval));
     return null;

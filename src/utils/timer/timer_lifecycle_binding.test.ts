@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebAppLifecycle, type PageEventSource, type PageLifecycleEvent } from '../../vorn_utils/lifecycle/app_lifecycle_source';
+import {
+  WebAppLifecycle,
+  type PageEventSource,
+  type PageLifecycleEvent,
+} from '../../vorn_utils/lifecycle/app_lifecycle_source';
 import { TimerLifecycleState, TimerManager } from './timer_manager';
 
 class FakePage implements PageEventSource {

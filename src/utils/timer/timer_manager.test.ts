@@ -60,15 +60,18 @@ describe('lifecycle timers', () => {
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
-  it.each([49, -49])('a resume %i ms from the deadline completes the timer inside onResume', async (offset) => {
-    const fired = vi.fn();
-    TimerManager.schedule(1000, fired);
-    TimerManager.onPause();
-    vi.setSystemTime(Date.now() + 1000 - offset);
-    TimerManager.onResume();
-    expect(fired).toHaveBeenCalledTimes(1);
-    expect(EnvConfig.envParams.get('Alive Timer count')).toBe('0');
-  });
+  it.each([49, -49])(
+    'a resume %i ms from the deadline completes the timer inside onResume',
+    async (offset) => {
+      const fired = vi.fn();
+      TimerManager.schedule(1000, fired);
+      TimerManager.onPause();
+      vi.setSystemTime(Date.now() + 1000 - offset);
+      TimerManager.onResume();
+      expect(fired).toHaveBeenCalledTimes(1);
+      expect(EnvConfig.envParams.get('Alive Timer count')).toBe('0');
+    },
+  );
 
   it('a timer scheduled while paused fires at once after a resume past its deadline', async () => {
     TimerManager.onPause();

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interval } from 'rxjs';
 import { platformChannels } from '../../platform/channel/platform_channels';
-import { WebAppLifecycle, type PageEventSource, type PageLifecycleEvent } from '../lifecycle/app_lifecycle_source';
+import {
+  WebAppLifecycle,
+  type PageEventSource,
+  type PageLifecycleEvent,
+} from '../lifecycle/app_lifecycle_source';
 import { LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';
@@ -52,7 +56,11 @@ beforeEach(async () => {
   vi.useFakeTimers();
   page = new FakePage();
   routing = new RoutingObserver();
-  manager = new LifecycleManager({ source: new WebAppLifecycle(page), routing, clock: () => ({ pause() {}, resume() {} }) });
+  manager = new LifecycleManager({
+    source: new WebAppLifecycle(page),
+    routing,
+    clock: () => ({ pause() {}, resume() {} }),
+  });
   await manager.init();
   await vi.advanceTimersByTimeAsync(100);
 });
@@ -114,21 +122,24 @@ describe('lifecycle controllers', () => {
   it.each([
     ['an active page', true, ['foreground', 'resumed', 'paused']],
     ['a paused page', false, []],
-  ])('closing %s runs onPaused once or not at all, and stops its timers and subscriptions', async (_n, active, hooks) => {
-    const c = controllerOn('/puzzle');
-    if (active) await vi.advanceTimersByTimeAsync(100);
-    const ticks = vi.fn();
-    c.addSubscription(interval(10).subscribe(ticks));
-    c.onClose();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(c.hooks).toEqual(hooks);
-    expect(ticks).not.toHaveBeenCalled();
-    manager.onLifecycleChanged(new LifecycleSnapshot(LifecycleState.resumed, true, routing.routing));
-    expect(c.hooks).toEqual(hooks);
-    const late = vi.fn();
-    c.addSubscription({ unsubscribe: late });
-    expect(late).toHaveBeenCalled();
-  });
+  ])(
+    'closing %s runs onPaused once or not at all, and stops its timers and subscriptions',
+    async (_n, active, hooks) => {
+      const c = controllerOn('/puzzle');
+      if (active) await vi.advanceTimersByTimeAsync(100);
+      const ticks = vi.fn();
+      c.addSubscription(interval(10).subscribe(ticks));
+      c.onClose();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(c.hooks).toEqual(hooks);
+      expect(ticks).not.toHaveBeenCalled();
+      manager.onLifecycleChanged(new LifecycleSnapshot(LifecycleState.resumed, true, routing.routing));
+      expect(c.hooks).toEqual(hooks);
+      const late = vi.fn();
+      c.addSubscription({ unsubscribe: late });
+      expect(late).toHaveBeenCalled();
+    },
+  );
 
   it('two controllers ready together report the first frame once', async () => {
     resetFirstFrameReport();

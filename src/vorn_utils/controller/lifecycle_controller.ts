@@ -88,9 +88,11 @@ export class LifecycleController extends BaseController {
     super.onReady();
     if (!firstFrameReported) {
       firstFrameReported = true;
-      platformChannels.invokeMethod('vorn_sdk/system', 'first_effective_frame_rendered').catch((error: unknown) => {
-        Log.debug(`VornActivity: reportFirstEffectiveFrameRendered error:  ${String(error)}`);
-      });
+      platformChannels
+        .invokeMethod('vorn_sdk/system', 'first_effective_frame_rendered')
+        .catch((error: unknown) => {
+          Log.debug(`VornActivity: reportFirstEffectiveFrameRendered error:  ${String(error)}`);
+        });
     }
     this.#manager().addObserver(this);
     this.routeUri = this.#currentRouteName();

@@ -1,5 +1,11 @@
 export { LifecycleManager, AiBi, type PausableClock, type LifecycleManagerDeps } from './lifecycle_manager';
-export { LifecycleSnapshot, LifecycleState, Routing, lifecycleStateText, type LifecycleObserver } from './lifecycle_snapshot';
+export {
+  LifecycleSnapshot,
+  LifecycleState,
+  Routing,
+  lifecycleStateText,
+  type LifecycleObserver,
+} from './lifecycle_snapshot';
 export { RoutingObserver } from './routing_observer';
 export {
   WebAppLifecycle,

@@ -162,6 +162,8 @@ describe('LifecycleManager', () => {
     const s = new LifecycleSnapshot(LifecycleState.resumed, true, r);
     expect(s.equals(new LifecycleSnapshot(LifecycleState.resumed, true, r))).toBe(true);
     expect(s.equals(new LifecycleSnapshot(LifecycleState.resumed, true, new Routing('/a', '')))).toBe(false);
-    expect(s.toString()).toBe('LifecycleSnapshot{state: LifecycleState.resumed, foreground: true, routing: /a}');
+    expect(s.toString()).toBe(
+      'LifecycleSnapshot{state: LifecycleState.resumed, foreground: true, routing: /a}',
+    );
   });
 });

@@ -1,7 +1,12 @@
 import { BehaviorSubject, combineLatest, debounceTime, map, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log/log';
 import { ClockManager } from '../timer/clock_manager';
-import { browserPageEvents, WebAppLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app_lifecycle_source';
+import {
+  browserPageEvents,
+  WebAppLifecycle,
+  type AppLifecycleSource,
+  type AppLifecycleState,
+} from './app_lifecycle_source';
 import { LifecycleSnapshot, LifecycleState, type LifecycleObserver } from './lifecycle_snapshot';
 import { RoutingObserver } from './routing_observer';
 
@@ -55,7 +60,9 @@ export class LifecycleManager {
     // a page opened in a background tab starts in the background
     if (!this.#source.foreground) this.#foreground.next(false);
     this.#source.onStateChange((state) => this.didChangeAppLifecycleState(state));
-    this.#source.onForegroundChange((foreground) => (foreground ? this.onAppForeground() : this.onAppBackground()));
+    this.#source.onForegroundChange((foreground) =>
+      foreground ? this.onAppForeground() : this.onAppBackground(),
+    );
   }
 
   get foreground(): boolean {

@@ -29,7 +29,9 @@ export class LifecycleSnapshot {
 
   /** The routing record is compared by identity: a new record with the same names is a change. */
   equals(other: LifecycleSnapshot): boolean {
-    return this.state === other.state && this.foreground === other.foreground && this.routing === other.routing;
+    return (
+      this.state === other.state && this.foreground === other.foreground && this.routing === other.routing
+    );
   }
 
   toString(): string {

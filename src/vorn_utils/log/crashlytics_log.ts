@@ -16,7 +16,10 @@ export function crashlyticsLog(message: string): void {
  * Records a non-fatal error: its text form first goes to the breadcrumbs. Without a stack
  * trace the current one is taken. The promise may fail; callers do not wait for it.
  */
-export async function crashlyticsRecordError(exception: unknown, options: { stacktrace?: string } = {}): Promise<void> {
+export async function crashlyticsRecordError(
+  exception: unknown,
+  options: { stacktrace?: string } = {},
+): Promise<void> {
   const reporter = crashReporter();
   if (!reporter) throw new Error('crash reporter not available');
   await reporter.log(errorText(exception));

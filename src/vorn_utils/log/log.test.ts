@@ -136,7 +136,10 @@ describe('logger set-up', () => {
       expect(Log.loggerName).toBe('Solitaire');
       expect(Log.persistentLevel).toBe(LogLevel.debug);
       expect(calls).toEqual([
-        ['create_log', { log_name: 'vorn_app', file_size: 10485760, file_count: 7, formatter: 1, echo: false }],
+        [
+          'create_log',
+          { log_name: 'vorn_app', file_size: 10485760, file_count: 7, formatter: 1, echo: false },
+        ],
       ]);
     } finally {
       platformChannels.setMethodHandler('app.vorn.persistent.LOG', null);

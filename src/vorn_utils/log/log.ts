@@ -106,13 +106,34 @@ export class Log {
     Log.write(LogLevel.debug, message, options.error, false, options.stackTrace, options.tag);
   }
   static info(message: string, options: LogOptions = {}): void {
-    Log.write(LogLevel.info, message, options.error, options.persistent ?? false, options.stackTrace, options.tag);
+    Log.write(
+      LogLevel.info,
+      message,
+      options.error,
+      options.persistent ?? false,
+      options.stackTrace,
+      options.tag,
+    );
   }
   static warning(message: string, options: LogOptions = {}): void {
-    Log.write(LogLevel.warning, message, options.error, options.persistent ?? false, options.stackTrace, options.tag);
+    Log.write(
+      LogLevel.warning,
+      message,
+      options.error,
+      options.persistent ?? false,
+      options.stackTrace,
+      options.tag,
+    );
   }
   static error(message: string, options: LogOptions = {}): void {
-    Log.write(LogLevel.error, message, options.error, options.persistent ?? false, options.stackTrace, options.tag);
+    Log.write(
+      LogLevel.error,
+      message,
+      options.error,
+      options.persistent ?? false,
+      options.stackTrace,
+      options.tag,
+    );
   }
 
   static write(
@@ -147,7 +168,8 @@ export class Log {
       }
     }
     const hasStack = stackTrace !== undefined && stackTrace !== null;
-    if (Log.isDebug) Log.#echo(level, cut, hasError ? errorForm : null, hasStack ? String(stackTrace) : null, tag);
+    if (Log.isDebug)
+      Log.#echo(level, cut, hasError ? errorForm : null, hasStack ? String(stackTrace) : null, tag);
     if (level < Log.persistentLevel && !persistent) return;
     const sink = Log.persistentSink;
     if (!sink) return;
@@ -170,8 +192,15 @@ export class Log {
     return `${stamp} ${pad(Log.#processId, 5, ' ')} ${levelPlainTags[level]} ${tag ?? 'Log'}:`;
   }
 
-  static #echo(level: LogLevel, message: string, error: string | null, stack: string | null, tag: string | undefined): void {
-    const fn = level >= LogLevel.error ? console.error : level === LogLevel.warning ? console.warn : console.log;
+  static #echo(
+    level: LogLevel,
+    message: string,
+    error: string | null,
+    stack: string | null,
+    tag: string | undefined,
+  ): void {
+    const fn =
+      level >= LogLevel.error ? console.error : level === LogLevel.warning ? console.warn : console.log;
     if (stack === null) {
       const coloured = levelFgColors[level].apply(message);
       fn(error === null ? coloured : `${coloured}[${errorFgColor.apply(error)}]`);

@@ -7,7 +7,10 @@ export interface ShareOrigin {
 }
 
 /** Opens the share sheet with an exported zip of the log files. */
-export async function shareDebugLogZip(file: Blob & { name?: string }, origin?: ShareOrigin): Promise<string> {
+export async function shareDebugLogZip(
+  file: Blob & { name?: string },
+  origin?: ShareOrigin,
+): Promise<string> {
   void origin;
   // loaded on use: the platform layer itself logs through this module
   const { platform } = await import('../../platform/platform');

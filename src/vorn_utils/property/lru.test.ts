@@ -138,7 +138,12 @@ describe('MapCache', () => {
 
   it('drainEach visits newest to oldest and empties the cache', async () => {
     const cache = MapCache.withCapacity<string, number>(4);
-    await cache.setAll(new Map([['a', 1], ['b', 2]]));
+    await cache.setAll(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     await cache.invalidate('zz');
     const seen: number[] = [];
     cache.drainEach((v) => seen.push(v));

@@ -22,7 +22,10 @@ export class MapCache<K, V> {
     return new MapCache<K, V>(new LinkedLruHashMap<K, V>(capacity));
   }
 
-  async get(key: K, options: { ifAbsent?: (key: K) => V | undefined | Promise<V | undefined> } = {}): Promise<V | undefined> {
+  async get(
+    key: K,
+    options: { ifAbsent?: (key: K) => V | undefined | Promise<V | undefined> } = {},
+  ): Promise<V | undefined> {
     if (this.lru.containsKey(key)) return this.lru.get(key);
     const running = this.#pending.get(key);
     if (running) return running.result;

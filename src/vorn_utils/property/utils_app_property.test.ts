@@ -28,9 +28,19 @@ describe('UtilsAppProperty', () => {
   it('creates its table at version 1 in a new file and logs the statement', async () => {
     const store = await UtilsAppProperty.init(new NodeSqliteFactory());
     expect(await store.db.database.getVersion()).toBe(1);
-    const indexes = await store.db.database.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'properties' AND sql IS NOT NULL");
-    expect(indexes.map((r) => r.name).sort()).toEqual(['property_group_idx', 'property_idx', 'property_usage_idx']);
-    expect(Log.latestLogRecords.some((r) => r.message.startsWith('#### cmd: CREATE TABLE properties (key TEXT PRIMARY KEY,usage'))).toBe(true);
+    const indexes = await store.db.database.query(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'properties' AND sql IS NOT NULL",
+    );
+    expect(indexes.map((r) => r.name).sort()).toEqual([
+      'property_group_idx',
+      'property_idx',
+      'property_usage_idx',
+    ]);
+    expect(
+      Log.latestLogRecords.some((r) =>
+        r.message.startsWith('#### cmd: CREATE TABLE properties (key TEXT PRIMARY KEY,usage'),
+      ),
+    ).toBe(true);
   });
 
   it('keys built apart with the same scope, key and tag share the row and the cache entry', async () => {
@@ -51,12 +61,26 @@ describe('UtilsAppProperty', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await store.put(PropertyKey.activeActivities, '[]');
     expect(await rows(store)).toEqual([
-      { key: 'unlock_puzzle@active_activities', usage: 0, value: '[]', gp: 'unlock_puzzle', tag: 'activity', upt: 1700000000000 },
+      {
+        key: 'unlock_puzzle@active_activities',
+        usage: 0,
+        value: '[]',
+        gp: 'unlock_puzzle',
+        tag: 'activity',
+        upt: 1700000000000,
+      },
     ]);
     vi.spyOn(Date, 'now').mockReturnValue(1700000000999);
     await store.put(PropertyKey.activeActivities, '[1]');
     expect(await rows(store)).toEqual([
-      { key: 'unlock_puzzle@active_activities', usage: 0, value: '[1]', gp: 'unlock_puzzle', tag: 'activity', upt: 1700000000999 },
+      {
+        key: 'unlock_puzzle@active_activities',
+        usage: 0,
+        value: '[1]',
+        gp: 'unlock_puzzle',
+        tag: 'activity',
+        upt: 1700000000999,
+      },
     ]);
   });
 
@@ -112,7 +136,9 @@ describe('UtilsAppProperty', () => {
       },
     };
     const first = await UtilsAppProperty.init(wrapping);
-    expect(Log.latestLogRecords.find((r) => r.message.startsWith('createTables error! '))?.level).toBe(LogLevel.warning);
+    expect(Log.latestLogRecords.find((r) => r.message.startsWith('createTables error! '))?.level).toBe(
+      LogLevel.warning,
+    );
     expect(await first.db.database.getVersion()).toBe(0);
     await first.db.database.close();
     fail = false;

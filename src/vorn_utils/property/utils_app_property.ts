@@ -21,7 +21,8 @@ export class UtilsAppProperty {
   }
 
   static get instance(): UtilsAppProperty {
-    if (!UtilsAppProperty.#instance) throw new Error('UtilsAppProperty used before the compatibility database was opened');
+    if (!UtilsAppProperty.#instance)
+      throw new Error('UtilsAppProperty used before the compatibility database was opened');
     return UtilsAppProperty.#instance;
   }
 
@@ -34,7 +35,9 @@ export class UtilsAppProperty {
   }
 
   async #loadValue(propertyKey: PropertyKey): Promise<string | undefined> {
-    const rows = await this.db.database.query('SELECT value FROM properties WHERE key = ?', [propertyKey.fullKey]);
+    const rows = await this.db.database.query('SELECT value FROM properties WHERE key = ?', [
+      propertyKey.fullKey,
+    ]);
     const value = rows[0]?.value;
     return typeof value === 'string' ? value : undefined;
   }

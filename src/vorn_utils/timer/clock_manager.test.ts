@@ -56,7 +56,9 @@ describe('ClockManager', () => {
     vi.setSystemTime(Date.UTC(2026, 5, 2, 0, 1));
     clock.resume();
     expect(after).toHaveBeenCalledWith(20260602);
-    expect(Log.latestLogRecords.some((r) => r.message.startsWith('Error in listener!![') && r.tag === 'Clock')).toBe(true);
+    expect(
+      Log.latestLogRecords.some((r) => r.message.startsWith('Error in listener!![') && r.tag === 'Clock'),
+    ).toBe(true);
   });
 
   it.each([
