@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformChannels } from '../../platform/channel/platform_channels';
 import { DisplayManager, Orientation, type DisplayMetric } from './display_manager';
+import { appPackageId, MethodChannelVornSystem, NavigatorChannel } from './platform_channel_objects';
 
 afterEach(() => DisplayManager.reset());
 
@@ -19,5 +21,16 @@ describe('display manager', () => {
     DisplayManager.onMetricsChanged();
     expect(metrics).toEqual([390, 400, 844, 500]);
     expect(orientations).toEqual([Orientation.portrait, Orientation.landscape, Orientation.portrait]);
+  });
+});
+
+describe('platform channel objects', () => {
+  it('the system plugin calls "first_effective_frame_rendered" on "vorn_sdk/system"', async () => {
+    const channels = new PlatformChannels();
+    const calls: string[] = [];
+    channels.setMethodHandler('vorn_sdk/system', (method) => void calls.push(method));
+    await new MethodChannelVornSystem(channels).firstEffectiveFrameRendered();
+    expect(calls).toEqual(['first_effective_frame_rendered']);
+    expect(NavigatorChannel.perform).toBe(`${appPackageId}.NAVIGATOR`);
   });
 });
