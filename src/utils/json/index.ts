@@ -1,2 +1,11 @@
 export * from './lossless_json';
-export { textForm, formatTextValue } from './text_form';
+export {
+  textForm,
+  formatTextValue,
+  secret,
+  textDouble,
+  formatDouble,
+  SECRET_MASK,
+  formatAdUnitId,
+  formatAdUnitIdList,
+} from './text_form';
