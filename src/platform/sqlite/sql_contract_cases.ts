@@ -176,6 +176,7 @@ export const sqlContractCases: readonly ContractCase[] = [
       );
       await expectRejects(db.execute('   '), /no statements/);
       expectEqual(await db.query('SELECT 1 AS one; -- a trailing comment'), [{ one: 1 }], 'trailing comment');
+      expectEqual(await db.query("SELECT 'a; b' AS x;"), [{ x: 'a; b' }], 'semicolon inside a literal');
     },
   },
   {

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { sqlContract } from './sql_contract';
 import type { MessagePortLike } from './sqlite_protocol';
@@ -92,6 +92,28 @@ describe('sqlite-wasm back end over the worker channel', () => {
       'the database worker failed',
     );
     expect(sent).toHaveLength(1);
+  });
+
+  it('a damaged file in the pool is reported on open, closed and left in place', async () => {
+    const close = vi.fn();
+    const unlink = vi.fn();
+    const damaged = function () {
+      return {
+        exec() {
+          throw new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database');
+        },
+        close,
+      };
+    };
+    const pool = { OpfsSAHPoolDb: damaged, unlink } as unknown as WasmBoot['pool'];
+    const factory = await memoryFactory(async () => ({ sqlite3, pool }));
+    expect(factory.persistent).toBe(true);
+    await expect(factory.open('solitaire.db')).rejects.toThrow(
+      'cannot open solitaire.db: file is not a database',
+    );
+    expect(close).toHaveBeenCalledOnce();
+    expect(unlink).not.toHaveBeenCalled();
+    expect(Log.latestLogRecords[0].message).toMatch(/database solitaire\.db could not be opened/);
   });
 
   it('an open that fails is reported in the log', async () => {
