@@ -241,7 +241,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
     const lastFetchTime = this.normalizeFetchTime(client.lastFetchTime);
     const now = new Date(this.#now());
     Log.error(
-      `observableConnectivityTrack call3, lastFetchTime: ${lastFetchTime.toISOString()}, lastFetchStatus: RemoteConfigFetchStatus.${status}, now: ${now.toISOString()}`,
+      `observableConnectivityTrack call3, lastFetchTime: ${localTimeText(lastFetchTime)}, lastFetchStatus: RemoteConfigFetchStatus.${status}, now: ${localTimeText(now)}`,
     );
     const wholeHours = Math.trunc((now.getTime() - lastFetchTime.getTime()) / HOUR_MS);
     if (status === RemoteConfigFetchStatus.success && wholeHours === 0) return;
@@ -258,6 +258,15 @@ export class RemoteConfigUtils implements IRemoteConfig {
     this.#clearHotReads();
     this.clientSubject.next(client);
   }
+}
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time. */
+function localTimeText(time: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${time.getFullYear()}-${p(time.getMonth() + 1)}-${p(time.getDate())} ` +
+    `${p(time.getHours())}:${p(time.getMinutes())}:${p(time.getSeconds())}.${p(time.getMilliseconds(), 3)}`
+  );
 }
 
 function sourceName(source: ValueSource): string {
