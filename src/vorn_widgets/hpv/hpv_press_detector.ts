@@ -37,6 +37,10 @@ export class HpvPressDetector {
     this.#unlisten = this.controller.onStatus((s) => this.#handleAnimationStatusChange(s));
   }
 
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
   down(): void {
     if (!this.#mounted) return;
     this.pressStart = this.#now();

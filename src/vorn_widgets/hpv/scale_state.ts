@@ -28,6 +28,10 @@ export class ScaleState {
     this.#unlisten = this.controller.onStatus((s) => this.#onStatus(s));
   }
 
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
   updateScaleState(pressed: boolean): void {
     if (!this.#mounted) return;
     try {
