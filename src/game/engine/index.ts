@@ -103,3 +103,13 @@ export {
   type RulesRemoteConfig,
 } from './play/play_config';
 export { SnapshotTable } from './play/snapshot_table';
+export {
+  moveOf,
+  flipOf,
+  cardValueOfRef,
+  tutorialStepCards,
+  tutorialMove,
+  type PileRef,
+  type CardRef,
+  type TutorialStep,
+} from './records/movement_builders';

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { Pile, cardText, pileDisplayName } from '../cards/card';
+import { JOKER, Pile, cardText, pileDisplayName } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { IntArray } from '../../../utils/collection';
 import type { MovementUndoContext } from './undo_context';
@@ -239,34 +239,65 @@ function required(array: IntArray, what: string): number {
 }
 
 function readList(array: IntArray, what: string): number[] {
-  return array.nextList(required(array, what));
+  const length = required(array, what);
+  if (length < 0) throw new RangeError(`record list ${what} has length ${length}`);
+  return array.nextList(length);
 }
 
-/** Reads one movement; an unknown or missing type code gives null (only the code is consumed). */
+/** A card value a record may hold: one of the 52 cards or the joker. */
+function isCardValue(value: number): boolean {
+  return value === JOKER || (value >= 0 && value <= 0x3c && (value & 0xf) <= 12);
+}
+
+function readCards(array: IntArray, what: string): number[] {
+  const cards = readList(array, what);
+  for (const card of cards) if (!isCardValue(card)) throw new RangeError(`record holds no card ${card}`);
+  return cards;
+}
+
+function readCodes(array: IntArray, what: string): number[] {
+  const codes = readList(array, what).map((code) => code >>> 0);
+  for (const code of codes) {
+    if (!isCardValue(code & 0xff) || ((code >> 8) & 0xff) > 15) throw new RangeError(`record holds no card code ${code}`);
+  }
+  return codes;
+}
+
+function readPile(array: IntArray, what: string): number {
+  const pile = required(array, what);
+  if (pile < 0 || pile > 15) throw new RangeError(`record holds no pile ${pile}`);
+  return pile;
+}
+
+/**
+ * Reads one movement; an unknown or missing type code gives null (only the code
+ * is consumed). Data that ends early, or names a pile or card that cannot exist,
+ * throws: such a record cannot be applied or undone safely.
+ */
 export function parseMovement(array: IntArray): Movement | null {
   const code = array.next();
   Log.trace(`parse: ${code ?? null}`);
   switch (code) {
     case MovementType.move: {
-      const from = required(array, 'fromPile');
-      const to = required(array, 'toPile');
+      const from = readPile(array, 'fromPile');
+      const to = readPile(array, 'toPile');
       const flipTo = required(array, 'flipTo');
-      return new Move(from, to, readList(array, 'cards'), flipTo);
+      return new Move(from, to, readCards(array, 'cards'), flipTo);
     }
     case MovementType.flip: {
       const flipTo = required(array, 'flipTo');
-      return new Flip(flipTo, readList(array, 'cards'));
+      return new Flip(flipTo, readCards(array, 'cards'));
     }
     case MovementType.recycle:
       return new Recycle();
     case MovementType.addJoker:
       return new AddJoker();
     case MovementType.addJokerV2:
-      return new AddJokerV2(required(array, 'pile'));
+      return new AddJokerV2(readPile(array, 'pile'));
     case MovementType.shuffle: {
-      const before = readList(array, 'before');
-      const after = readList(array, 'after');
-      return new Shuffle(before, after, readList(array, 'swaps'));
+      const before = readCodes(array, 'before');
+      const after = readCodes(array, 'after');
+      return new Shuffle(before, after, readCodes(array, 'swaps'));
     }
     default:
       return null;

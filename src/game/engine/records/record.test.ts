@@ -4,6 +4,7 @@ import { Log } from '../../../vorn_utils/log';
 import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
 import { RECORD_V2_MARK, Record } from './record';
 import { seededHash } from './records_hash';
+import { flipOf, moveOf, tutorialMove, tutorialStepCards } from './movement_builders';
 
 function bytesOf(values: number[]): string {
   const array = new IntArray();
@@ -112,6 +113,17 @@ describe('records codec', () => {
     expect(long.position).toBe(3);
   });
 
+  it.each([
+    ['a negative list length', [2, 1, -3]],
+    ['a card that does not exist', [1, 5, 6, 0, 1, 0x0d]],
+    ['a pile that does not exist', [5, 16]],
+    ['a shuffle code of no card', [6, 1, 0x1ff, 0, 0]],
+  ])('throws on %s instead of applying it', (_what, values) => {
+    const array = new IntArray();
+    array.addAll(values);
+    expect(() => parseMovement(array)).toThrow(RangeError);
+  });
+
   it('records a draw face up whatever face an older writer gave it', () => {
     expect(new Move(14, 15, [1], 2).flipTo).toBe(1);
     expect(new Move(14, 15, [1], 0).flipTo).toBe(1);
@@ -136,5 +148,29 @@ describe('records codec', () => {
     array.addAll(Array.from(codes));
     expect(seededHash(codes)).toBe(array.hash());
     expect(seededHash(codes)).toBeLessThan(2 ** 29);
+  });
+});
+
+describe('movements from table components', () => {
+  const card = (suit: number, rank: number, isFaceUp = true) => ({ suit, rank, isFaceUp });
+  const stock = [card(0, 1, false), card(1, 2, false), card(2, 3, false)];
+
+  it('takes the pile indices and the card values of the components', () => {
+    const move = moveOf({ pileIndex: 5 }, { pileIndex: 7 }, [card(3, 12), card(0, 11)]);
+    expect([move.fromPile, move.toPile, move.flipTo, move.cards]).toEqual([5, 7, 0, [0x3c, 0x0b]]);
+    expect(flipOf([card(2, 6)])).toEqual(new Flip(1, [0x26]));
+  });
+
+  it.each([
+    ['from the stock to the talon: the first card in pile order', { source: 14, target: 15, wholeRun: true }, stock, [stock[0]]],
+    ['without the run flag: the top card', { source: 5, target: 6, wholeRun: false }, stock, [stock[2]]],
+    ['with the flag between columns: the face-up run', { source: 5, target: 6, wholeRun: true }, [card(0, 1, false), card(1, 9), card(0, 8)], [card(1, 9), card(0, 8)]],
+    ['with the flag to a foundation: the top card', { source: 5, target: 1, wholeRun: true }, [card(1, 9), card(0, 0)], [card(0, 0)]],
+  ])('a tutorial step %s', (_what, step, cards, expected) => {
+    expect(tutorialStepCards({ step: 1, ...step }, cards)).toEqual(expected);
+  });
+
+  it('builds no tutorial move from an empty pile', () => {
+    expect(tutorialMove({ step: 3, source: 5, target: 6, wholeRun: false }, [])).toBeNull();
   });
 });
