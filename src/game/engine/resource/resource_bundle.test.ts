@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCanvas, type TableImage } from '../../engine_kit';
+import { BackgroundTheme, CardBackTheme, CardFaceTheme, AnimationTheme } from '../../settings/theme_selection';
+import { Log } from '../../../vorn_utils/log';
+import {
+  ASSET_ART,
+  AssetsImageResourceLoader,
+  BACKGROUND_ANIMATION,
+  CARD_BACK,
+  CARD_FACE,
+  CF_PLACEHOLDER,
+  FakeImage,
+  ImageResource,
+  LottieResource,
+  Resource,
+  ResourceBundle,
+  ResourceKind,
+  SUIT_DIAMONDS,
+  SolitaireSprite,
+  TABLE_RESOURCES,
+  UnknownResource,
+  assetArt,
+  backgroundSourceRect,
+  isFaceLocked,
+  prepareCardPainters,
+  recordingSurfaceFactory,
+  type ResourceData,
+  type ThemeSelection,
+} from './index';
+
+function selection(over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: CardBackTheme; an: AnimationTheme }> = {}): ThemeSelection {
+  return {
+    selectedBgTheme: { value: () => over.bg ?? BackgroundTheme.defaultBackground },
+    selectedCfTheme: { value: () => over.cf ?? CardFaceTheme.defaultCardFace },
+    selectedCbTheme: { value: () => over.cb ?? CardBackTheme.defaultCardBack },
+    selectedAnTheme: { value: () => over.an ?? AnimationTheme.defaultAnimation },
+  };
+}
+
+const blueBack = new CardBackTheme({ uuid: 'cb_blue', type: 'free', rawUrl: 'https://cdn.example/cb_blue.png' });
+const goldFaces = new CardFaceTheme({ uuid: 'cf_gold', type: 'coins', rawUrl: 'https://cdn.example/cf_gold.png', thumbnailUrl: '' });
+
+async function clearCache(): Promise<void> {
+  for (const [r] of TABLE_RESOURCES) await ResourceBundle.cache.invalidate(r);
+}
+
+beforeEach(async () => {
+  assetArt.surfaceFactory = recordingSurfaceFactory();
+  assetArt.clear();
+  await clearCache();
+  ResourceBundle.themeSource = () => Promise.resolve(undefined);
+  for (const [r, path] of TABLE_RESOURCES) if (r.kind === ResourceKind.image) ResourceBundle.loaders.set(r, new AssetsImageResourceLoader(path));
+  ResourceBundle.loaders.delete(BACKGROUND_ANIMATION);
+});
+
+describe('resources', () => {
+  it('equal name and kind are the same resource', () => {
+    expect(Resource.of('card_face', ResourceKind.image)).toBe(CARD_FACE);
+    expect(Resource.of('card_face', ResourceKind.animation)).not.toBe(CARD_FACE);
+  });
+
+  it('every image of the table has art of our own', () => {
+    for (const [r, path] of TABLE_RESOURCES) if (r.kind === ResourceKind.image) expect(ASSET_ART[path], path).toBeDefined();
+  });
+});
+
+describe('loading the table resources', () => {
+  it('loads the 38 places at once, "suit_diamonds" once, and maps every image', async () => {
+    const loads: string[] = [];
+    const real = ResourceBundle.loaders.get(SUIT_DIAMONDS)!;
+    ResourceBundle.loaders.set(SUIT_DIAMONDS, { load: (r) => (loads.push(r.name), real.load(r)) });
+    const loaded = await ResourceBundle.loadResources(selection());
+    expect(loads).toEqual(['suit_diamonds']);
+    // 37 distinct places; the default animation theme has no animation.
+    expect(loaded.size).toBe(36);
+    expect(loaded.has(BACKGROUND_ANIMATION)).toBe(false);
+    expect(loaded.get(CARD_FACE)).toBe(loaded.get(CF_PLACEHOLDER));
+  });
+
+  it('draws each picture once per path and scale', async () => {
+    const factory = recordingSurfaceFactory();
+    assetArt.surfaceFactory = factory;
+    await ResourceBundle.loadResources(selection());
+    await clearCache();
+    await ResourceBundle.loadResources(selection());
+    const sizes = factory.made.map((s) => `${s.image.width}x${s.image.height}`);
+    expect(new Set(sizes).size).toBeGreaterThan(10);
+    expect(factory.made.length).toBe(new Set(TABLE_RESOURCES.map(([, p]) => p).filter((p) => p !== '')).size);
+    for (const s of factory.made) expect(s.ctx.depth).toBe(0);
+  });
+
+  it('a resource of another kind answers the unknown resource', async () => {
+    expect(await ResourceBundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(UnknownResource.instance);
+  });
+
+  it('a resource without a loader fails; a failed load is tried again next time', async () => {
+    await expect(ResourceBundle.loadResource(Resource.of('nobody'))).rejects.toThrow(/no loader/);
+    const r = Resource.of('flaky');
+    let calls = 0;
+    ResourceBundle.loaders.set(r, {
+      load: async (res) => {
+        calls++;
+        if (calls === 1) throw new Error('network');
+        return new ImageResource(res, 'p', new FakeImage(1, 1) as unknown as TableImage);
+      },
+    });
+    await expect(ResourceBundle.loadResource(r)).rejects.toThrow('network');
+    expect(await ResourceBundle.loadResource(r)).toBeInstanceOf(ImageResource);
+    expect(calls).toBe(2);
+  });
+});
+
+describe('theme changes', () => {
+  const themed = () => (theme: { uuid: string }, r: Resource): Promise<ResourceData> =>
+    Promise.resolve(new ImageResource(r, theme.uuid, new FakeImage(208, 312) as unknown as TableImage & { close?: () => void }));
+
+  it('the default card back stays cached; another card back drops it and loads the theme', async () => {
+    await ResourceBundle.loadResources(selection());
+    expect((await ResourceBundle.refreshThemeLoaders(selection())).size).toBe(0);
+    ResourceBundle.themeSource = themed();
+    const reloaded = await ResourceBundle.reloadThemeResources(selection({ cb: blueBack }));
+    expect([...reloaded.keys()]).toEqual([CARD_BACK]);
+    const entry = await ResourceBundle.loadResource(CARD_BACK);
+    expect(entry?.source).toBe('cb_blue');
+  });
+
+  it('"cf_placeholder" keeps the default sheet while "card_face" follows the theme', async () => {
+    const loaded = await ResourceBundle.loadResources(selection());
+    ResourceBundle.themeSource = themed();
+    const reloaded = await ResourceBundle.reloadThemeResources(selection({ cf: goldFaces }));
+    expect(reloaded.has(CARD_FACE)).toBe(true);
+    expect(reloaded.has(CF_PLACEHOLDER)).toBe(false);
+    expect((await ResourceBundle.loadResource(CF_PLACEHOLDER)) as ImageResource).toMatchObject({ image: loaded.get(CF_PLACEHOLDER) });
+  });
+
+  it('frees dropped images after the new ones loaded, never our own drawn art', async () => {
+    ResourceBundle.themeSource = themed();
+    await ResourceBundle.loadResources(selection({ cb: blueBack }));
+    const old = (await ResourceBundle.loadResource(CARD_BACK)) as ImageResource;
+    const close = vi.fn();
+    (old.image as unknown as { close: () => void }).close = close;
+    await ResourceBundle.reloadThemeResources(selection());
+    expect(close).toHaveBeenCalledTimes(1);
+    const back = (await ResourceBundle.loadResource(CARD_BACK)) as ImageResource;
+    expect(back.source).toBe('assets/images/card_back.png');
+    expect(assetArt.owns(back.image)).toBe(true);
+  });
+
+  it('a cached animation is compared with the theme uuid only, and disposed when dropped', async () => {
+    const destroy = vi.fn();
+    const anim = new AnimationTheme({ uuid: 'an_7', type: 'free', thumbnailUrl: '', rawUrl: 'raw' });
+    ResourceBundle.themeSource = (theme, r) =>
+      Promise.resolve(new LottieResource(r, theme.rawUrl === 'raw' ? 'raw' : theme.uuid, { destroy }));
+    await ResourceBundle.loadResources(selection({ an: anim }));
+    // Its source is the raw url, not the uuid: the next refresh drops it.
+    const dropped = await ResourceBundle.refreshThemeLoaders(selection({ an: anim }));
+    expect([...dropped.keys()]).toEqual([BACKGROUND_ANIMATION]);
+    ResourceBundle.disposeData(BACKGROUND_ANIMATION, dropped.get(BACKGROUND_ANIMATION)!);
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a theme picture that fails falls back to the default path', async () => {
+    ResourceBundle.themeSource = () => Promise.reject(new Error('offline'));
+    await ResourceBundle.loadResources(selection({ cb: blueBack }));
+    expect((await ResourceBundle.loadResource(CARD_BACK))?.source).toBe('assets/images/card_back.png');
+  });
+});
+
+describe('sprites, painters and the background crop', () => {
+  const square = new FakeImage(100, 100) as unknown as TableImage;
+
+  it('a sprite without fitting stretches the whole image', () => {
+    const c = new RecordingCanvas();
+    SolitaireSprite.init(square).render(c, { x: 0, y: 0, width: 50, height: 200 });
+    expect(c.ops[0].args.slice(1)).toEqual([{ x: 0, y: 0, width: 100, height: 100 }, { x: 0, y: 0, width: 50, height: 200 }]);
+  });
+
+  it('a fitted square in a tall rectangle keeps its proportions and loses its sides', () => {
+    const c = new RecordingCanvas();
+    SolitaireSprite.init(square, { needFit: true }).render(c, { x: 10, y: 0, width: 50, height: 200 });
+    expect(c.ops[0].args.slice(1)).toEqual([{ x: 37.5, y: 0, width: 25, height: 100 }, { x: 10, y: 0, width: 50, height: 200 }]);
+  });
+
+  it('the background keeps its full height, cut to the screen; an empty screen logs and uses 0.4618', () => {
+    expect(backgroundSourceRect({ width: 1280, height: 1280 }, { width: 390, height: 844 }).width).toBeCloseTo(1280 * (390 / 844), 9);
+    const messages: string[] = [];
+    const t = (r: { message: string }) => messages.push(r.message);
+    Log.trackers.push(t);
+    const r = backgroundSourceRect({ width: 1000, height: 1000 }, { width: 0, height: 0 });
+    Log.trackers.splice(Log.trackers.indexOf(t), 1);
+    expect(r).toEqual({ x: 500 - 230.9, y: 0, width: 461.8, height: 1000 });
+    expect(messages.some((m) => m.startsWith('ratio isNaN! screenSize:'))).toBe(true);
+  });
+
+  it('a theme owned with only its aces unlocked draws those from its sheet and the rest from the default', () => {
+    const theme = new FakeImage(1993, 1978) as unknown as TableImage;
+    const def = new FakeImage(1993, 1978) as unknown as TableImage;
+    const painters = prepareCardPainters('cf_gold', new Set([0, 16, 32, 48]), theme, def);
+    const c = new RecordingCanvas();
+    const card = { x: 0, y: 0, width: 50, height: 75 };
+    painters.forEach((p, i) => p(c, undefined, i, card));
+    const fromTheme = c.ops.map((o, i) => (o.args[0] === theme ? i : -1)).filter((i) => i >= 0);
+    expect(fromTheme).toEqual([0, 13, 26, 39]);
+    expect(c.ops[13].args[1]).toEqual({ x: 1137, y: 18, width: 208, height: 312 });
+  });
+
+  it('with no unlocked set every face comes from the theme sheet', () => {
+    const sheet = new FakeImage(1993, 1978) as unknown as TableImage;
+    const painters = prepareCardPainters('cf_def', new Set(), sheet, new FakeImage(1, 1) as unknown as TableImage);
+    const c = new RecordingCanvas();
+    painters.forEach((p, i) => p(c, undefined, i, { x: 0, y: 0, width: 1, height: 1 }));
+    expect(c.ops.every((o) => o.args[0] === sheet)).toBe(true);
+  });
+
+  it('a preview face is locked without a manifest, and unless the manifest holds it', () => {
+    expect(isFaceLocked(null, 0, 0)).toBe(true);
+    expect(isFaceLocked(new Set([16 + 3]), 1, 3)).toBe(false);
+    expect(isFaceLocked(new Set([16 + 3]), 1, 4)).toBe(true);
+  });
+});

@@ -1,0 +1,218 @@
+import { loadImageUrl, type TableImage } from '../../engine_kit';
+import type { AnimationTheme, BackgroundTheme, BaseTheme, CardBackTheme, CardFaceTheme } from '../../settings/theme_selection';
+import { Log } from '../../../vorn_utils/log';
+import { MapCache } from '../../../vorn_utils/property';
+import { AssetArtCache } from './art/asset_art';
+import { browserSurfaceFactory } from './art/draw_context';
+import {
+  ImageResource,
+  LottieResource,
+  Resource,
+  ResourceKind,
+  UnknownResource,
+  type LoadedAnimation,
+  type ResourceData,
+  type ResourceLoader,
+} from './resource';
+
+/** The selected themes, as the game settings hold them. */
+export interface ThemeSelection {
+  readonly selectedBgTheme: { value(): BackgroundTheme };
+  readonly selectedCfTheme: { value(): CardFaceTheme };
+  readonly selectedCbTheme: { value(): CardBackTheme };
+  readonly selectedAnTheme: { value(): AnimationTheme };
+}
+
+export const CARD_FACE = Resource.of('card_face');
+export const CARD_BACK = Resource.of('card_back');
+export const CARD_JOKER = Resource.of('card_joker');
+export const CF_PLACEHOLDER = Resource.of('cf_placeholder');
+export const BACKGROUND = Resource.of('background');
+export const BACKGROUND_ANIMATION = Resource.of('background_animation', ResourceKind.animation);
+export const SUIT_HEART = Resource.of('suit_heart');
+export const SUIT_CLUBS = Resource.of('suit_clubs');
+export const SUIT_DIAMONDS = Resource.of('suit_diamonds');
+export const SUIT_SPADES = Resource.of('suit_spades');
+
+export const DEFAULT_CARD_FACE_PATH = 'assets/images/card.png';
+export const DEFAULT_CARD_BACK_PATH = 'assets/images/card_back.png';
+export const DEFAULT_BACKGROUND_PATH = 'assets/images/classic_desktop.jpg';
+
+/**
+ * The table's loads in order, with each image's default asset ("suit_diamonds" is
+ * asked twice and loads once).
+ */
+export const TABLE_RESOURCES: ReadonlyArray<readonly [Resource, string]> = [
+  [CARD_FACE, DEFAULT_CARD_FACE_PATH],
+  [CARD_BACK, DEFAULT_CARD_BACK_PATH],
+  [CARD_JOKER, 'assets/images/card_joker.png'],
+  [Resource.of('card_border_light'), 'assets/images/card_border_light.png'],
+  [CF_PLACEHOLDER, DEFAULT_CARD_FACE_PATH],
+  [BACKGROUND, DEFAULT_BACKGROUND_PATH],
+  [SUIT_DIAMONDS, 'assets/images/suit_diamonds.png'],
+  [SUIT_HEART, 'assets/images/suit_heart.png'],
+  [SUIT_CLUBS, 'assets/images/suit_clubs.png'],
+  [SUIT_DIAMONDS, 'assets/images/suit_diamonds.png'],
+  [SUIT_SPADES, 'assets/images/suit_spades.png'],
+  [Resource.of('undo_icon'), 'assets/images/ic_undo.png'],
+  [Resource.of('play_icon'), 'assets/images/ic_play.png'],
+  [Resource.of('hint_icon'), 'assets/images/ic_hint.png'],
+  [Resource.of('setting_icon'), 'assets/images/ic_setting.png'],
+  [Resource.of('exit_icon'), 'assets/images/ic_exit.png'],
+  [Resource.of('battle_self_avatar'), 'assets/images/head_1.png'],
+  [Resource.of('battle_opponent_avatar'), 'assets/images/head_2.png'],
+  [Resource.of('battle_leading_u_logo'), 'assets/images/ic_battle_leading_u_logo.png'],
+  [Resource.of('battle_leading_oppo_logo'), 'assets/images/ic_battle_oppo_leading_logo.png'],
+  [Resource.of('slot'), 'assets/images/ic_slot.png'],
+  [Resource.of('ace_slot'), 'assets/images/ic_ace_slot.png'],
+  [Resource.of('recycle'), 'assets/images/ic_recycle.png'],
+  [Resource.of('desktop_shadow'), 'assets/images/desktop_shadow.png'],
+  [Resource.of('daily_icon'), 'assets/images/ic_daily.png'],
+  [Resource.of('raw_back_style'), 'assets/images/disable_recycle.png'],
+  [Resource.of('text_logo'), 'assets/images/bottom_logo.png'],
+  [Resource.of('theme_icon'), 'assets/images/ic_theme.png'],
+  [Resource.of('statistic_icon'), 'assets/images/ic_statistics.png'],
+  [Resource.of('red_dot'), 'assets/images/ic_exclamation_red.png'],
+  [BACKGROUND_ANIMATION, ''],
+  [Resource.of('joker_tips'), 'assets/images/ic_joker_tips.png'],
+  [Resource.of('green_video_icon'), 'assets/images/ic_video_green.png'],
+  [Resource.of('coin_icon'), 'assets/images/ic_coin.png'],
+  [Resource.of('shuffle_image_icon'), 'assets/images/ic_shuffle.png'],
+  [Resource.of('shuffle_add_icon'), 'assets/images/ic_shuffle_add.png'],
+  [Resource.of('shuffle_add_bg_icon'), 'assets/images/ic_shuffle_add_bg.png'],
+  [Resource.of('ic_reward_tip'), 'assets/images/ic_reward_tip.png'],
+];
+
+/** Pictures the game draws itself; images of other paths are fetched and decoded. */
+export const assetArt = new AssetArtCache(browserSurfaceFactory);
+
+/** Decodes a picture shipped with the game, drawing it when it is one of ours. */
+export class AssetsImageResourceLoader implements ResourceLoader {
+  constructor(readonly assetPath: string) {}
+
+  async load(resource: Resource): Promise<ImageResource> {
+    const drawn = assetArt.image(this.assetPath, this.assetPath === DEFAULT_CARD_FACE_PATH ? ResourceBundle.faceSheetScale : 1);
+    const image = drawn ?? (await ResourceBundle.decodeImage(this.assetPath));
+    return new ImageResource(resource, this.assetPath, image);
+  }
+}
+
+/** Themes built into the game, which always use the loader's default picture. */
+const BUILT_IN_THEMES = new Set(['bg_def', 'cf_def', 'cb_def', 'an_df', 'bg_0024']);
+
+/**
+ * The selected theme's picture (or animation), falling back to the default path
+ * when the theme is built in, has no picture here, or its picture fails to load.
+ */
+export class ThemeResourceLoader implements ResourceLoader {
+  constructor(
+    readonly theme: BaseTheme,
+    readonly defaultPath: string,
+  ) {}
+
+  async load(resource: Resource): Promise<ResourceData | undefined> {
+    if (!BUILT_IN_THEMES.has(this.theme.uuid)) {
+      try {
+        const themed = await ResourceBundle.themeSource(this.theme, resource);
+        if (themed) return themed;
+      } catch (error) {
+        Log.error(`theme resource error! ${this.theme.uuid}`, { error });
+      }
+    }
+    if (resource.kind === ResourceKind.animation) {
+      if (this.defaultPath === '') return undefined;
+      return new LottieResource(resource, this.defaultPath, await ResourceBundle.loadAnimation(this.defaultPath));
+    }
+    return new AssetsImageResourceLoader(this.defaultPath).load(resource);
+  }
+}
+
+/** Where a theme that is not built in gets its picture; the theme customisation sets it. */
+export type ThemeSource = (theme: BaseTheme, resource: Resource) => Promise<ResourceData | undefined>;
+
+type Loaded = TableImage | LottieResource;
+
+/** Named, kinded loadable items of the table with a 64-entry cache, process-wide. */
+export class ResourceBundle {
+  static readonly cache = MapCache.withCapacity<Resource, ResourceData>(64);
+  static readonly loaders = new Map<Resource, ResourceLoader>(
+    TABLE_RESOURCES.filter(([r]) => r.kind === ResourceKind.image).map(([r, path]) => [r, new AssetsImageResourceLoader(path)]),
+  );
+
+  /** Scale the default face sheet is drawn at (1 suits phones; pads may ask for more). */
+  static faceSheetScale = 1;
+  static decodeImage: (path: string) => Promise<TableImage> = (path) => loadImageUrl(path);
+  static loadAnimation: (path: string) => Promise<LoadedAnimation> = () =>
+    Promise.reject(new Error('no animation player is bound'));
+  static themeSource: ThemeSource = () => Promise.resolve(undefined);
+
+  static loadResource(resource: Resource): Promise<ResourceData | undefined> {
+    return ResourceBundle.cache.get(resource, { ifAbsent: (r) => ResourceBundle._loadResource(r) });
+  }
+
+  static async _loadResource(resource: Resource): Promise<ResourceData | undefined> {
+    if (resource.kind !== ResourceKind.image && resource.kind !== ResourceKind.animation) return UnknownResource.instance;
+    const loader = ResourceBundle.loaders.get(resource);
+    if (!loader) throw new Error(`no loader for ${resource}`);
+    return loader.load(resource);
+  }
+
+  /** Puts loaders for the selected themes in place and drops cached entries that no longer match them. */
+  static async refreshThemeLoaders(settings: ThemeSelection): Promise<Map<Resource, ResourceData>> {
+    const cb = settings.selectedCbTheme.value();
+    const cf = settings.selectedCfTheme.value();
+    const bg = settings.selectedBgTheme.value();
+    const an = settings.selectedAnTheme.value();
+    const rows: Array<[Resource, BaseTheme & { rawUrl: string }, string, boolean]> = [
+      [CARD_BACK, cb, DEFAULT_CARD_BACK_PATH, true],
+      [CARD_FACE, cf, DEFAULT_CARD_FACE_PATH, true],
+      [BACKGROUND, bg, DEFAULT_BACKGROUND_PATH, true],
+      [BACKGROUND_ANIMATION, an, '', false],
+    ];
+    const dropped = new Map<Resource, ResourceData>();
+    for (const [resource, theme, path] of rows) ResourceBundle.loaders.set(resource, new ThemeResourceLoader(theme, path));
+    for (const [resource, theme, , compareRawUrl] of rows) {
+      const entry = await ResourceBundle.cache.get(resource);
+      if (!entry) continue;
+      const matches = entry.source === theme.uuid || (compareRawUrl && entry.source === theme.rawUrl);
+      if (!matches) {
+        await ResourceBundle.cache.invalidate(resource);
+        dropped.set(resource, entry);
+      }
+    }
+    return dropped;
+  }
+
+  /** Loads the table's resources all at once (entries dropped by the refresh are not freed here). */
+  static async loadResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
+    await ResourceBundle.refreshThemeLoaders(settings);
+    const results = await Promise.all(TABLE_RESOURCES.map(([r]) => ResourceBundle.loadResource(r)));
+    return collect(results);
+  }
+
+  /** After a theme change: loads what the refresh dropped, then frees the old entries. */
+  static async reloadThemeResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
+    const dropped = await ResourceBundle.refreshThemeLoaders(settings);
+    const results = await Promise.all([...dropped.keys()].map((r) => ResourceBundle.loadResource(r)));
+    for (const [resource, data] of dropped) ResourceBundle.disposeData(resource, data);
+    return collect(results);
+  }
+
+  /** Frees the data's image or animation; our own drawn pictures stay, they are shared. */
+  static disposeData(_resource: Resource, data: ResourceData): void {
+    if (data instanceof LottieResource) data.dispose();
+    else if (data instanceof ImageResource && !assetArt.owns(data.image)) {
+      const closable = data.image as unknown as { close?: () => void };
+      closable.close?.();
+    }
+  }
+}
+
+function collect(results: ReadonlyArray<ResourceData | undefined>): Map<Resource, Loaded> {
+  const map = new Map<Resource, Loaded>();
+  for (const data of results) {
+    if (data instanceof ImageResource) map.set(data.resource, data.image);
+    else if (data instanceof LottieResource) map.set(data.resource, data);
+  }
+  return map;
+}
