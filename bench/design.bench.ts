@@ -44,7 +44,12 @@ function table() {
   );
   coins.markWaiting();
   let pulse = 0;
-  const keyFrames = new VisualFeastKeyFrameAnimation(0, [150, 50, 400, 50], (c) => (pulse = c), [0.07, 0.075, 0.99, 1.0]);
+  const keyFrames = new VisualFeastKeyFrameAnimation(
+    0,
+    [150, 50, 400, 50],
+    (c) => (pulse = c),
+    [0.07, 0.075, 0.99, 1.0],
+  );
   keyFrames.markWaiting();
   return {
     frame(dt: number) {

@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DesignMetrics, DesignMethod, LandscapeShrinkMeasurement, SystemAdaptation, type MeasuredMetrics } from './design_metrics';
+import {
+  DesignMetrics,
+  DesignMethod,
+  LandscapeShrinkMeasurement,
+  SystemAdaptation,
+  type MeasuredMetrics,
+} from './design_metrics';
 import { contentSizeFor, defineDesignSpec, designCacheKey, DesignSpecCache } from './design_spec';
-import { isTablet, isPadScreen, padScaled, resetDeviceClassForTest, setDeviceClassReporter, storeDeviceClass } from './device_class';
+import {
+  isTablet,
+  isPadScreen,
+  padScaled,
+  resetDeviceClassForTest,
+  setDeviceClassReporter,
+  storeDeviceClass,
+} from './device_class';
 import { DisplayMetric } from './display_metric';
 import { FixedViewMetricsSource, platformView, type ViewMetricsSource } from './platform_view';
 import { ScreenHelper } from './screen_helper';
@@ -53,7 +66,13 @@ describe('measured metrics', () => {
   });
 
   it('the status bar height is the top inset when there is one, else the design height', () => {
-    useView(new FixedViewMetricsSource({ physicalSize: { width: 1170, height: 2532 }, devicePixelRatio: 3, padding: { left: 0, top: 30, right: 0, bottom: 0 } }));
+    useView(
+      new FixedViewMetricsSource({
+        physicalSize: { width: 1170, height: 2532 },
+        devicePixelRatio: 3,
+        padding: { left: 0, top: 30, right: 0, bottom: 0 },
+      }),
+    );
     const m = phone.measure({ width: 390, height: 844 });
     expect(m.statusBarHeight(50)).toBe(10);
     expect(m.navigationBarHeight(40)).toBeCloseTo(40 * m.heightFactor, 12);
@@ -63,7 +82,14 @@ describe('measured metrics', () => {
 
   it('rule 13 gives the design height on a display with view padding and none without', () => {
     const m = phone.measure({ width: 390, height: 844 });
-    useView(new FixedViewMetricsSource({ physicalSize: { width: 1170, height: 2532 }, devicePixelRatio: 3, padding: { left: 0, top: 0, right: 0, bottom: 60 }, viewPadding: { left: 0, top: 0, right: 0, bottom: 60 } }));
+    useView(
+      new FixedViewMetricsSource({
+        physicalSize: { width: 1170, height: 2532 },
+        devicePixelRatio: 3,
+        padding: { left: 0, top: 0, right: 0, bottom: 60 },
+        viewPadding: { left: 0, top: 0, right: 0, bottom: 60 },
+      }),
+    );
     expect(m.evaluate(DesignMethod.displayStatusBarHeight, 50)).toBeCloseTo(50 * m.heightFactor, 12);
     useView(new FixedViewMetricsSource({ physicalSize: { width: 1170, height: 2532 }, devicePixelRatio: 3 }));
     expect(m.evaluate(DesignMethod.displayStatusBarHeight, 50)).toBe(0);
@@ -78,7 +104,13 @@ describe('display metric', () => {
     ['a 1080 x 2340 phone at 2.75 (about 5.86 inches)', 1080, 2340, 2.75, false],
     ['a 1600 x 2560 tablet at 2 (about 9.43 inches)', 1600, 2560, 2, true],
   ])('%s: pad is %s', (_name, w, h, ratio, pad) => {
-    const d = new DisplayMetric({ physicalSize: { width: w, height: h }, devicePixelRatio: ratio, padding: { left: 0, top: 0, right: 0, bottom: 0 }, viewPadding: { left: 0, top: 0, right: 0, bottom: 0 }, textScaleFactor: 1 });
+    const d = new DisplayMetric({
+      physicalSize: { width: w, height: h },
+      devicePixelRatio: ratio,
+      padding: { left: 0, top: 0, right: 0, bottom: 0 },
+      viewPadding: { left: 0, top: 0, right: 0, bottom: 0 },
+      textScaleFactor: 1,
+    });
     expect(d.isPad).toBe(pad);
     expect(d.hasViewPadding).toBe(false);
   });
@@ -106,7 +138,10 @@ describe('display metric', () => {
 describe('design specifications', () => {
   it.each([
     [{ width: 392, height: 850 }, '392.0:850.0-0.0:0.0'],
-    [{ width: 411.42857142857144, height: 914.2857142857143 }, '411.42857142857144:914.2857142857143-0.0:0.0'],
+    [
+      { width: 411.42857142857144, height: 914.2857142857143 },
+      '411.42857142857144:914.2857142857143-0.0:0.0',
+    ],
   ])('the size key of %j is %s', (size, key) => {
     expect(designCacheKey(size)).toBe(key);
   });
@@ -160,8 +195,13 @@ describe('design specifications', () => {
   });
 
   it('content keeps its design aspect: 400 wide of 654 x 1021 is about 624.4 high', () => {
-    expect(contentSizeFor(500, { width: 654, height: 1021 }, 'phone').height).toBeCloseTo((400 * 1021) / 654, 9);
-    expect(Math.floor(contentSizeFor(500, { width: 654, height: 1021 }, 'phone').height * 10) / 10).toBe(624.4);
+    expect(contentSizeFor(500, { width: 654, height: 1021 }, 'phone').height).toBeCloseTo(
+      (400 * 1021) / 654,
+      9,
+    );
+    expect(Math.floor(contentSizeFor(500, { width: 654, height: 1021 }, 'phone').height * 10) / 10).toBe(
+      624.4,
+    );
     expect(contentSizeFor(2000, { width: 981, height: 1324.5 }, 'pad', 600).width).toBe(600);
   });
 });

@@ -85,7 +85,12 @@ export const PAD_CONTENT_RATIO = 981 / 1536;
 export const PAD_CONTENT_MAX_WIDTH = 981;
 
 /** The size a dialog measures its nested content for, keeping the content design's aspect. */
-export function contentSizeFor(screenWidth: number, contentDesign: Size, variant: DeviceVariant, maxWidth?: number): Size {
+export function contentSizeFor(
+  screenWidth: number,
+  contentDesign: Size,
+  variant: DeviceVariant,
+  maxWidth?: number,
+): Size {
   const ratio = variant === 'pad' ? PAD_CONTENT_RATIO : PHONE_CONTENT_RATIO;
   const max = maxWidth ?? (variant === 'pad' ? PAD_CONTENT_MAX_WIDTH : PHONE_CONTENT_MAX_WIDTH);
   const width = Math.min(Math.max(screenWidth * ratio, 0), max);

@@ -36,7 +36,12 @@ export class FixedViewMetricsSource implements ViewMetricsSource {
   }
 
   /** From a logical size and pixel ratio, with safe-area insets in logical pixels. */
-  static logical(width: number, height: number, ratio = 1, insets: Partial<Insets> = {}): FixedViewMetricsSource {
+  static logical(
+    width: number,
+    height: number,
+    ratio = 1,
+    insets: Partial<Insets> = {},
+  ): FixedViewMetricsSource {
     const padding = { ...zeroInsets, ...insets };
     const physical = scaleInsets(padding, ratio);
     return new FixedViewMetricsSource({
@@ -63,7 +68,12 @@ export class FixedViewMetricsSource implements ViewMetricsSource {
 }
 
 function scaleInsets(insets: Insets, ratio: number): Insets {
-  return { left: insets.left * ratio, top: insets.top * ratio, right: insets.right * ratio, bottom: insets.bottom * ratio };
+  return {
+    left: insets.left * ratio,
+    top: insets.top * ratio,
+    right: insets.right * ratio,
+    bottom: insets.bottom * ratio,
+  };
 }
 
 /**
@@ -136,7 +146,12 @@ export class BrowserViewMetricsSource implements ViewMetricsSource {
       }
       const style = getComputedStyle(probe);
       const px = (v: string) => parseFloat(v) || 0;
-      return { left: px(style.paddingLeft), top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom) };
+      return {
+        left: px(style.paddingLeft),
+        top: px(style.paddingTop),
+        right: px(style.paddingRight),
+        bottom: px(style.paddingBottom),
+      };
     } catch (error) {
       Log.warning('safe-area insets unreadable; using none', { tag: 'design', error });
       return zeroInsets;
@@ -145,7 +160,9 @@ export class BrowserViewMetricsSource implements ViewMetricsSource {
 }
 
 let source: ViewMetricsSource =
-  typeof window !== 'undefined' && typeof document !== 'undefined' ? new BrowserViewMetricsSource() : new FixedViewMetricsSource();
+  typeof window !== 'undefined' && typeof document !== 'undefined'
+    ? new BrowserViewMetricsSource()
+    : new FixedViewMetricsSource();
 
 /** The view that holds the app's pages. */
 export const platformView = {

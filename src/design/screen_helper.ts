@@ -33,7 +33,8 @@ export class ScreenHelper {
         const ready = (): Size | null => {
           const view = platformView.current();
           const { width, height } = view.physicalSize;
-          if (width > 0 && height > 0) return { width: width / view.devicePixelRatio, height: height / view.devicePixelRatio };
+          if (width > 0 && height > 0)
+            return { width: width / view.devicePixelRatio, height: height / view.devicePixelRatio };
           return null;
         };
         const now = ready();

@@ -1,1 +1,8 @@
-export { FlexibleContainer, SizedSpacer, TapWidget, setTapFeedback, type TapFeedback, type TapWidgetProps } from './visual_base';
+export {
+  FlexibleContainer,
+  SizedSpacer,
+  TapWidget,
+  setTapFeedback,
+  type TapFeedback,
+  type TapWidgetProps,
+} from './visual_base';

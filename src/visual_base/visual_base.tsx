@@ -1,6 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { Log } from '../vorn_utils/log';
-import { FlexibleContainer as AppFlexibleContainer, SizedSpacer as AppSizedSpacer, type FlexibleContainerProps } from '../utils/widgets/flexible_container';
+import {
+  FlexibleContainer as AppFlexibleContainer,
+  SizedSpacer as AppSizedSpacer,
+  type FlexibleContainerProps,
+} from '../utils/widgets/flexible_container';
 import { radiusCss } from '../utils/widgets/decoration';
 import { TapThrottle } from '../utils/widgets/tap_throttle';
 import styles from './visual_base.module.css';
@@ -50,7 +54,8 @@ export function TapWidget({
   feedbackOccasion = 'clickButton',
 }: TapWidgetProps) {
   const ref = useRef<TapThrottle | null>(null);
-  if (ref.current === null || ref.current.intervalMs !== interval) ref.current = new TapThrottle(interval, singleUse);
+  if (ref.current === null || ref.current.intervalMs !== interval)
+    ref.current = new TapThrottle(interval, singleUse);
   const throttle = ref.current;
   const handle = () => {
     if (throttle.spent) return;
@@ -62,7 +67,11 @@ export function TapWidget({
     if (throttle.tryAccept()) onTap?.();
   };
   return (
-    <div className={ink ? styles.ink : styles.plain} style={{ borderRadius: radiusCss(radius) }} onClick={handle}>
+    <div
+      className={ink ? styles.ink : styles.plain}
+      style={{ borderRadius: radiusCss(radius) }}
+      onClick={handle}
+    >
       {children}
     </div>
   );

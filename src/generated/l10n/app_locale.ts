@@ -1,4 +1,10 @@
-const LANGUAGE_REPLACEMENTS: Readonly<Record<string, string>> = { in: 'id', iw: 'he', mo: 'ro', ji: 'yi', jw: 'jv' };
+const LANGUAGE_REPLACEMENTS: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  mo: 'ro',
+  ji: 'yi',
+  jw: 'jv',
+};
 const COUNTRY_REPLACEMENTS: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',

@@ -16,4 +16,10 @@ export {
 } from './intl/messages_all';
 export { MessageLookup, textForm, type CatalogueModule, type MessageFunction } from './intl/message_lookup';
 export type { CatalogueEntries, MessageEntries, MessageKey } from './intl/message_keys';
-export { canonicalLocaleName, shortLocaleName, deprecatedTwin, matchLocaleName, catalogueNames } from './intl/locale_names';
+export {
+  canonicalLocaleName,
+  shortLocaleName,
+  deprecatedTwin,
+  matchLocaleName,
+  catalogueNames,
+} from './intl/locale_names';

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from './app_locale';
-import { AppLocalizationDelegate, CustomAppLocalizationsDelegate, supportedLocaleNames } from './app_localization_delegate';
+import {
+  AppLocalizationDelegate,
+  CustomAppLocalizationsDelegate,
+  supportedLocaleNames,
+} from './app_localization_delegate';
 import { englishMessages, messageLookup as englishLookup } from './intl/messages_en';
 import { keysWithoutGetter } from './intl/message_keys';
 import { MessageLookup } from './intl/message_lookup';
@@ -8,7 +12,10 @@ import { messageCatalogues, type CatalogueLoader } from './intl/messages_all';
 import { parameterisedCases } from './intl/english_cases.fixture';
 import { S } from './l10n';
 
-const german = new MessageLookup('de_DE', { playOn: 'Weiterspielen', gotCoins: (count: number) => `${count} Münzen erhalten!` });
+const german = new MessageLookup('de_DE', {
+  playOn: 'Weiterspielen',
+  gotCoins: (count: number) => `${count} Münzen erhalten!`,
+});
 const recorded: unknown[][] = [];
 const recording = new MessageLookup('xx', {
   getCoinsJokers: (coins: number, jokers: number) => (recorded.push([coins, jokers]), `${coins}/${jokers}`),
@@ -84,7 +91,9 @@ describe('the accessor S', () => {
   });
 
   it('has a getter for every key a view asks for, and none for the others', () => {
-    const proto = Object.getOwnPropertyNames(Object.getPrototypeOf(S.prototype)).filter((n) => n !== 'constructor');
+    const proto = Object.getOwnPropertyNames(Object.getPrototypeOf(S.prototype)).filter(
+      (n) => n !== 'constructor',
+    );
     const keys = Object.keys(englishMessages);
     expect(proto).toHaveLength(371);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
@@ -137,7 +146,9 @@ describe('the English catalogue', () => {
 
   it('keeps line breaks, markers, closing blanks and special characters exactly', () => {
     const en = englishMessages;
-    expect(en.tutorialToastDesc4).toBe("Want to win faster?\n{o-b}Flip{/o-b} all {o-b}face-down cards{/o-b} - that's the key!");
+    expect(en.tutorialToastDesc4).toBe(
+      "Want to win faster?\n{o-b}Flip{/o-b} all {o-b}face-down cards{/o-b} - that's the key!",
+    );
     expect(en.tutorialToastDesc1).toBe('{o-b}Tap{/o-b} and move cards!\nStack them in order: A, 2, 3... K.');
     expect(en.privacyMsg).toContain('our #TOS and #PP to');
     expect(en.tutorialCompletedDialogContent).toBe("Congratulations!\nYou've finished the tutorial.        ");
@@ -187,7 +198,13 @@ describe('AppLocalizationDelegate', () => {
     expect(names).toHaveLength(79);
     expect(names[0]).toBe('en');
     const first = (language: string) => names.find((n) => n.split('_')[0] === language);
-    expect([first('fr'), first('es'), first('pt'), first('zh'), first('ms')]).toEqual(['fr_CA', 'es', 'pt_BR', 'zh_CN', 'ms']);
+    expect([first('fr'), first('es'), first('pt'), first('zh'), first('ms')]).toEqual([
+      'fr_CA',
+      'es',
+      'pt_BR',
+      'zh_CN',
+      'ms',
+    ]);
     expect(names).toContain('no_NO');
   });
 

@@ -88,7 +88,8 @@ export class DesignField extends DesignObject<number> {
     let v: number;
     if (this.method === DesignMethod.combine) {
       if (input instanceof RatioCombinedValue) v = input.field.valueFor(m) * input.ratio;
-      else if (input instanceof SimpleCombinedValue) v = input.combiner(input.first.valueFor(m), input.second.valueFor(m));
+      else if (input instanceof SimpleCombinedValue)
+        v = input.combiner(input.first.valueFor(m), input.second.valueFor(m));
       else throw new Error('a combined field needs a combined value');
     } else {
       const x = input as number;
@@ -257,7 +258,9 @@ export class DesignMetrics {
   }
   /** A rectangle from its left, top, width and height. */
   addCombinedRect(left: DesignField, top: DesignField, width: DesignField, height: DesignField): DesignRect {
-    return this.#register(new DesignRect(left, top, DesignField.plus(left, width), DesignField.plus(top, height)));
+    return this.#register(
+      new DesignRect(left, top, DesignField.plus(left, width), DesignField.plus(top, height)),
+    );
   }
   addExplicitSize(width: DesignField, height: DesignField): DesignExplicitSize {
     return this.#register(new DesignExplicitSize(width, height));

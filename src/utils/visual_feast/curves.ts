@@ -11,7 +11,8 @@ export const decelerate: Curve = (t) => {
 
 /** A cubic Bézier from (0,0) to (1,1) through two control points, solved by bisection. */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {
     let start = 0;
     let end = 1;

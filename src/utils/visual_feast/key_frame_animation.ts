@@ -1,5 +1,10 @@
 import { decelerate, type Curve } from './curves';
-import { BaseVisualFeastAnimation, frameStepMs, VisualFeastAnimationState, type VisualFeastUpdate } from './visual_feast_animation';
+import {
+  BaseVisualFeastAnimation,
+  frameStepMs,
+  VisualFeastAnimationState,
+  type VisualFeastUpdate,
+} from './visual_feast_animation';
 
 export interface Range {
   readonly begin: number;

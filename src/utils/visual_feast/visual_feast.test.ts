@@ -3,7 +3,11 @@ import { decelerate, easeInOutQuad } from './curves';
 import { VisualFeastKeyFrameAnimation } from './key_frame_animation';
 import { VisualFeastAnimation, VisualFeastAnimationState as State } from './visual_feast_animation';
 import { VisualFeastAnimationSet } from './visual_feast_animation_set';
-import { VornVisualFeastAnimation, VornVisualFeastAnimationSet, VornVisualFeastAnimationState } from './vorn/visual_feast_animation';
+import {
+  VornVisualFeastAnimation,
+  VornVisualFeastAnimationSet,
+  VornVisualFeastAnimationState,
+} from './vorn/visual_feast_animation';
 
 type Event = [string, ...number[]];
 
@@ -131,9 +135,15 @@ describe('VisualFeastAnimation', () => {
 describe('VisualFeastKeyFrameAnimation', () => {
   it('runs segment by segment, drops the leftover of a finished one, and completes two frames after', () => {
     const events: Event[] = [];
-    const animation = new VisualFeastKeyFrameAnimation(0, [150, 50, 400, 50], (c, l, ms) => events.push(['u', c, l, ms]), [0.07, 0.075, 0.99, 1.0], {
-      onCompleted: () => events.push(['completed']),
-    });
+    const animation = new VisualFeastKeyFrameAnimation(
+      0,
+      [150, 50, 400, 50],
+      (c, l, ms) => events.push(['u', c, l, ms]),
+      [0.07, 0.075, 0.99, 1.0],
+      {
+        onCompleted: () => events.push(['completed']),
+      },
+    );
     animation.markWaiting();
     animation.update(0.016);
     expect(events[0]).toEqual(['u', decelerate(0), 0, 0]);
@@ -161,7 +171,12 @@ describe('VisualFeastKeyFrameAnimation', () => {
 
   it('linear value runs through the given values', () => {
     const linearValues: number[] = [];
-    const animation = new VisualFeastKeyFrameAnimation(0, [100, 100], (_c, l) => linearValues.push(l), [1, 0.5]);
+    const animation = new VisualFeastKeyFrameAnimation(
+      0,
+      [100, 100],
+      (_c, l) => linearValues.push(l),
+      [1, 0.5],
+    );
     animation.markWaiting();
     frames(animation, 5, 0.05);
     expect(linearValues.map((v) => Math.round(v * 100) / 100)).toEqual([0, 0.5, 1, 0.75, 0.5]);
@@ -173,7 +188,9 @@ describe('VisualFeastAnimationSet', () => {
     const a = recorded(16);
     const b = recorded(16);
     const log: string[] = [];
-    const set = new VisualFeastAnimationSet([a.animation, b.animation], () => log.push('done'), { onStarted: () => log.push('start') });
+    const set = new VisualFeastAnimationSet([a.animation, b.animation], () => log.push('done'), {
+      onStarted: () => log.push('start'),
+    });
     set.markWaiting();
     expect([a.animation.state, b.animation.state]).toEqual([State.waiting, State.waiting]);
     set.update(0.016);
@@ -240,17 +257,40 @@ describe('the batch containers engine', () => {
       () => events.push('started'),
       (c, t) => events.push(`${c.toFixed(3)}@${t}`),
     );
-    const set = new VornVisualFeastAnimationSet([anim], () => events.push('set started'), () => events.push('set done'));
+    const set = new VornVisualFeastAnimationSet(
+      [anim],
+      () => events.push('set started'),
+      () => events.push('set done'),
+    );
     set.markWaiting();
     frames(set, 4, 0.05);
-    expect(events).toEqual(['started', '0.000@0', 'set started', `${easeInOutQuad(0.5).toFixed(3)}@0.5`, '1.000@1', '1.000@1', 'completed', 'set done']);
+    expect(events).toEqual([
+      'started',
+      '0.000@0',
+      'set started',
+      `${easeInOutQuad(0.5).toFixed(3)}@0.5`,
+      '1.000@1',
+      '1.000@1',
+      'completed',
+      'set done',
+    ]);
     expect(stateAtCallback).toBe(VornVisualFeastAnimationState.completed);
   });
 
   it('complete() on a set starts and finishes every member', () => {
     const events: string[] = [];
-    const member = new VornVisualFeastAnimation(50, 100, () => events.push('c'), () => events.push('s'), () => events.push('u'));
-    const set = new VornVisualFeastAnimationSet([member], () => events.push('S'), () => events.push('C'));
+    const member = new VornVisualFeastAnimation(
+      50,
+      100,
+      () => events.push('c'),
+      () => events.push('s'),
+      () => events.push('u'),
+    );
+    const set = new VornVisualFeastAnimationSet(
+      [member],
+      () => events.push('S'),
+      () => events.push('C'),
+    );
     set.complete();
     expect(events).toEqual(['S', 's', 'u', 'c', 'C']);
     set.complete();

@@ -23,7 +23,10 @@ export class VisualFeastAnimationSet extends BaseVisualFeastAnimation {
     this.onStarted = this.sequential ? undefined : options.onStarted;
   }
 
-  static sequence(animations: readonly BaseVisualFeastAnimation[], onCompleted?: () => void): VisualFeastAnimationSet {
+  static sequence(
+    animations: readonly BaseVisualFeastAnimation[],
+    onCompleted?: () => void,
+  ): VisualFeastAnimationSet {
     return new VisualFeastAnimationSet(animations, onCompleted, { sequential: true });
   }
 
@@ -58,7 +61,10 @@ export class VisualFeastAnimationSet extends BaseVisualFeastAnimation {
       const member = members[i];
       member.update(dt);
       const s = member.state;
-      if (this.index === 0 && (s === VisualFeastAnimationState.playing || s === VisualFeastAnimationState.finallyRender)) {
+      if (
+        this.index === 0 &&
+        (s === VisualFeastAnimationState.playing || s === VisualFeastAnimationState.finallyRender)
+      ) {
         this.onStarted?.();
         this.state = VisualFeastAnimationState.playing;
         this.index = 1;

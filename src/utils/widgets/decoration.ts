@@ -28,7 +28,10 @@ export interface BoxShadow {
 export function shadowsCss(shadows: readonly BoxShadow[] | undefined): string | undefined {
   if (!shadows || shadows.length === 0) return undefined;
   return shadows
-    .map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${cssColor(s.color)}`)
+    .map(
+      (s) =>
+        `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${cssColor(s.color)}`,
+    )
     .join(', ');
 }
 
@@ -46,7 +49,14 @@ export function gradientCss(g: LinearGradient | undefined): string | undefined {
 }
 
 /** Corner radii; one number rounds all four. */
-export type Radius = number | { readonly topLeft?: number; readonly topRight?: number; readonly bottomRight?: number; readonly bottomLeft?: number };
+export type Radius =
+  | number
+  | {
+      readonly topLeft?: number;
+      readonly topRight?: number;
+      readonly bottomRight?: number;
+      readonly bottomLeft?: number;
+    };
 
 export function radiusCss(r: Radius | undefined): string | undefined {
   if (r === undefined) return undefined;
@@ -71,7 +81,9 @@ export interface BoxDecoration {
 export function decorationCss(d: BoxDecoration): CSSProperties {
   const style: CSSProperties = {};
   if (d.color !== undefined) style.backgroundColor = cssColor(d.color);
-  const layers = [gradientCss(d.gradient), d.image ? `url(${JSON.stringify(d.image)})` : undefined].filter(Boolean);
+  const layers = [gradientCss(d.gradient), d.image ? `url(${JSON.stringify(d.image)})` : undefined].filter(
+    Boolean,
+  );
   if (layers.length > 0) {
     style.backgroundImage = layers.join(', ');
     style.backgroundSize = 'cover';

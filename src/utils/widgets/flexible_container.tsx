@@ -1,8 +1,25 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { decorationCss, insetsCss, type BoxShadow, type BoxShape, type EdgeInsets, type LinearGradient, type Radius } from './decoration';
+import {
+  decorationCss,
+  insetsCss,
+  type BoxShadow,
+  type BoxShape,
+  type EdgeInsets,
+  type LinearGradient,
+  type Radius,
+} from './decoration';
 import styles from './widgets.module.css';
 
-export type Alignment = 'center' | 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
+export type Alignment =
+  | 'center'
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
 
 const ALIGN: Record<Alignment, [string, string]> = {
   center: ['center', 'center'],
@@ -74,7 +91,9 @@ export function FlexibleContainer(props: FlexibleContainerProps) {
     }),
     ...props.style,
   };
-  const className = [styles.box, props.needClip ? styles.clip : '', props.className ?? ''].filter(Boolean).join(' ');
+  const className = [styles.box, props.needClip ? styles.clip : '', props.className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div ref={props.ref} className={className} style={style}>
       {props.children}
@@ -83,7 +102,13 @@ export function FlexibleContainer(props: FlexibleContainerProps) {
 }
 
 /** An empty box of a fixed size. */
-export function SizedSpacer({ width = 0, height = 0 }: { readonly width?: number; readonly height?: number }) {
+export function SizedSpacer({
+  width = 0,
+  height = 0,
+}: {
+  readonly width?: number;
+  readonly height?: number;
+}) {
   return <div className={styles.spacer} style={{ width, height }} aria-hidden="true" />;
 }
 
@@ -96,7 +121,13 @@ export interface HorizontalDividerProps {
 }
 
 /** A horizontal line; the lengths are its width and its start and end insets. */
-export function HorizontalDivider({ thickness, width, indent = 0, endIndent = 0, color = 0xffe2e2e2 }: HorizontalDividerProps) {
+export function HorizontalDivider({
+  thickness,
+  width,
+  indent = 0,
+  endIndent = 0,
+  color = 0xffe2e2e2,
+}: HorizontalDividerProps) {
   const rgba = decorationCss({ color }).backgroundColor;
   return (
     <div

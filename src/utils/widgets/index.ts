@@ -18,7 +18,13 @@ export {
   type TapWidgetProps,
   type StandardButtonProps,
 } from './tap_widgets';
-export { WidgetFactory, WidgetUtils, ImageIcon, type TapContainerOptions, type GlobalRect } from './widget_factory';
+export {
+  WidgetFactory,
+  WidgetUtils,
+  ImageIcon,
+  type TapContainerOptions,
+  type GlobalRect,
+} from './widget_factory';
 export { TapThrottle, invokeCallback } from './tap_throttle';
 export {
   decorationCss,

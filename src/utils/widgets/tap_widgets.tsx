@@ -5,7 +5,8 @@ import styles from './widgets.module.css';
 
 function useThrottle(intervalMs: number, singleUse = false): TapThrottle {
   const ref = useRef<TapThrottle | null>(null);
-  if (ref.current === null || ref.current.intervalMs !== intervalMs) ref.current = new TapThrottle(intervalMs, singleUse);
+  if (ref.current === null || ref.current.intervalMs !== intervalMs)
+    ref.current = new TapThrottle(intervalMs, singleUse);
   return ref.current;
 }
 
@@ -77,7 +78,14 @@ export interface StandardButtonProps {
 }
 
 /** The three-layer push button of the debug pages. */
-export function StandardButton({ width, height, children, style = StandardStyle.positive, onTap, interval = 200 }: StandardButtonProps) {
+export function StandardButton({
+  width,
+  height,
+  children,
+  style = StandardStyle.positive,
+  onTap,
+  interval = 200,
+}: StandardButtonProps) {
   const [pressed, setPressed] = useState(false);
   const throttle = useThrottle(interval);
   const [lower, upper, faceTop, faceBottom] = standardButtonColors[style] ?? standardButtonColors[0];
@@ -99,10 +107,18 @@ export function StandardButton({ width, height, children, style = StandardStyle.
         if (throttle.tryAccept()) onTap?.();
       }}
     >
-      <div className={styles.layer} style={{ top, bottom: 0, borderRadius: radius, backgroundColor: cssColor(lower) }} />
       <div
         className={styles.layer}
-        style={{ top: 0, bottom: bottomGap, borderRadius: radius, backgroundColor: cssColor(pressed ? lower : upper) }}
+        style={{ top, bottom: 0, borderRadius: radius, backgroundColor: cssColor(lower) }}
+      />
+      <div
+        className={styles.layer}
+        style={{
+          top: 0,
+          bottom: bottomGap,
+          borderRadius: radius,
+          backgroundColor: cssColor(pressed ? lower : upper),
+        }}
       />
       <div
         className={styles.face}

@@ -21,12 +21,25 @@ export interface TapContainerOptions {
 }
 
 /** A coloured image icon: the asset used as a mask over the colour. */
-export function ImageIcon({ asset, color, size }: { readonly asset: string; readonly color?: number; readonly size: number }) {
+export function ImageIcon({
+  asset,
+  color,
+  size,
+}: {
+  readonly asset: string;
+  readonly color?: number;
+  readonly size: number;
+}) {
   if (color === undefined) return <img src={asset} width={size} height={size} alt="" draggable={false} />;
   return (
     <span
       className={styles.icon}
-      style={{ width: size, height: size, color: cssColor(color), maskImage: `url(${JSON.stringify(asset)})` }}
+      style={{
+        width: size,
+        height: size,
+        color: cssColor(color),
+        maskImage: `url(${JSON.stringify(asset)})`,
+      }}
     />
   );
 }

@@ -49,7 +49,9 @@ export function HpvAnimatedWidget(props: HpvAnimatedWidgetProps) {
         capturePointer(e.currentTarget, e.pointerId);
         session.down(e.clientX, e.clientY);
       }}
-      onPointerMove={(e) => session.move(e.clientX, e.clientY, pointerInside(el.current, e.clientX, e.clientY))}
+      onPointerMove={(e) =>
+        session.move(e.clientX, e.clientY, pointerInside(el.current, e.clientX, e.clientY))
+      }
       onPointerUp={(e) => session.up(pointerInside(el.current, e.clientX, e.clientY))}
       onPointerCancel={() => session.cancel()}
     >
@@ -98,7 +100,11 @@ export function HpvAnimatedImage(props: HpvAnimatedImageProps) {
               role="img"
               aria-label={props.alt}
               data-press-value={value}
-              style={{ ...box, backgroundColor: cssColor(colour), maskImage: `url(${JSON.stringify(props.asset)})` }}
+              style={{
+                ...box,
+                backgroundColor: cssColor(colour),
+                maskImage: `url(${JSON.stringify(props.asset)})`,
+              }}
             />
           );
         }
@@ -109,7 +115,12 @@ export function HpvAnimatedImage(props: HpvAnimatedImageProps) {
               role="img"
               aria-label={props.alt}
               data-press-value={value}
-              style={{ ...box, opacity: value, backgroundColor: cssColor(props.color), maskImage: `url(${JSON.stringify(props.asset)})` }}
+              style={{
+                ...box,
+                opacity: value,
+                backgroundColor: cssColor(props.color),
+                maskImage: `url(${JSON.stringify(props.asset)})`,
+              }}
             />
           );
         }
@@ -156,10 +167,18 @@ export function HpvAnimatedText(props: HpvAnimatedTextProps) {
         const colour = lerpColor(props.color ?? 0xff000000, 0xff000000, value);
         const clamp: CSSProperties =
           props.maxLines !== undefined
-            ? { display: '-webkit-box', WebkitLineClamp: props.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+            ? {
+                display: '-webkit-box',
+                WebkitLineClamp: props.maxLines,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }
             : {};
         return (
-          <span className={`${styles.fade} ${props.className ?? ''}`} style={{ ...props.style, ...clamp, color: cssColor(colour) }}>
+          <span
+            className={`${styles.fade} ${props.className ?? ''}`}
+            style={{ ...props.style, ...clamp, color: cssColor(colour) }}
+          >
             {props.text ?? ''}
           </span>
         );

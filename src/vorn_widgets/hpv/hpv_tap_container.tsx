@@ -60,7 +60,9 @@ export function HpvTapGestureDetector(props: HpvTapGestureDetectorProps) {
       onPointerMove={(e) => {
         if (!pointerInside(el.current, e.clientX, e.clientY)) detector.end();
       }}
-      onPointerUp={(e) => (pointerInside(el.current, e.clientX, e.clientY) ? detector.upInside() : detector.end())}
+      onPointerUp={(e) =>
+        pointerInside(el.current, e.clientX, e.clientY) ? detector.upInside() : detector.end()
+      }
       onPointerCancel={() => detector.end()}
     >
       <div
@@ -92,9 +94,14 @@ export interface HpvFlexibleContainerProps {
 }
 
 /** The border colour while pressed. */
-export function pressedBorderColor(borderColor: number | undefined, borderShadowColor: number | undefined, enableBorderAnim: boolean): number {
+export function pressedBorderColor(
+  borderColor: number | undefined,
+  borderShadowColor: number | undefined,
+  enableBorderAnim: boolean,
+): number {
   const start = borderColor ?? 0x00000000;
-  if (borderShadowColor === undefined) return enableBorderAnim ? lerpColor(start, 0xff000000, 0.06) : 0x00000000;
+  if (borderShadowColor === undefined)
+    return enableBorderAnim ? lerpColor(start, 0xff000000, 0.06) : 0x00000000;
   const opacity = Math.min(1, Math.max(0, ((borderShadowColor >>> 24) & 0xff) / 255));
   return lerpColor(start, borderShadowColor, opacity);
 }

@@ -66,11 +66,16 @@ export function HpvTapWidget(props: HpvTapWidgetProps) {
         capturePointer(e.currentTarget, e.pointerId);
         session.down(e.clientX, e.clientY);
       }}
-      onPointerMove={(e) => session.move(e.clientX, e.clientY, pointerInside(el.current, e.clientX, e.clientY))}
+      onPointerMove={(e) =>
+        session.move(e.clientX, e.clientY, pointerInside(el.current, e.clientX, e.clientY))
+      }
       onPointerUp={(e) => session.up(pointerInside(el.current, e.clientX, e.clientY))}
       onPointerCancel={() => session.cancel()}
     >
-      <div className={styles.material} style={{ backgroundColor: cssColor(materialColor), borderRadius: radius }} />
+      <div
+        className={styles.material}
+        style={{ backgroundColor: cssColor(materialColor), borderRadius: radius }}
+      />
       {enableShadowAnim && (
         <div
           className={styles.overlay}

@@ -147,7 +147,13 @@ describe('the container press detector', () => {
   function detector(enableScaleAnim = true) {
     const onTap = vi.fn();
     const presses: boolean[] = [];
-    const d = new HpvPressDetector({ throttleMs: 500, enableScaleAnim, onTap, onPressChange: (p) => presses.push(p), now });
+    const d = new HpvPressDetector({
+      throttleMs: 500,
+      enableScaleAnim,
+      onTap,
+      onPressChange: (p) => presses.push(p),
+      now,
+    });
     return { d, onTap, presses };
   }
 
@@ -162,16 +168,19 @@ describe('the container press detector', () => {
     expect(d.controller.status).toBe('dismissed');
   });
 
-  it.each([5, 40, 100])('a touch cancelled after %i ms springs back and reports the release without a tap', async (hold) => {
-    const { d, onTap, presses } = detector();
-    d.down();
-    await vi.advanceTimersByTimeAsync(hold);
-    d.end();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(onTap).not.toHaveBeenCalled();
-    expect(presses).toEqual([true, false]);
-    expect(d.controller.status).toBe('dismissed');
-  });
+  it.each([5, 40, 100])(
+    'a touch cancelled after %i ms springs back and reports the release without a tap',
+    async (hold) => {
+      const { d, onTap, presses } = detector();
+      d.down();
+      await vi.advanceTimersByTimeAsync(hold);
+      d.end();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(onTap).not.toHaveBeenCalled();
+      expect(presses).toEqual([true, false]);
+      expect(d.controller.status).toBe('dismissed');
+    },
+  );
 
   it('taps within the throttle are dropped', async () => {
     const { d, onTap } = detector();
@@ -239,7 +248,12 @@ describe('the container scale state', () => {
 
   it('a detector and its container stay in step for short taps', async () => {
     const state = new ScaleState(true, false, now);
-    const d = new HpvPressDetector({ throttleMs: 500, enableScaleAnim: true, onPressChange: (p) => state.updateScaleState(p), now });
+    const d = new HpvPressDetector({
+      throttleMs: 500,
+      enableScaleAnim: true,
+      onPressChange: (p) => state.updateScaleState(p),
+      now,
+    });
     for (const hold of [10, 25, 90]) {
       d.down();
       await vi.advanceTimersByTimeAsync(hold);

@@ -53,7 +53,9 @@ export class HpvTouchSession {
   ) {
     this.#now = options.now ?? (() => performance.now());
     this.controller = controller ?? new PressController(undefined, this.#now);
-    this.lastFire = options.throttleFromCreation ? this.#now() - options.throttleMs : Number.NEGATIVE_INFINITY;
+    this.lastFire = options.throttleFromCreation
+      ? this.#now() - options.throttleMs
+      : Number.NEGATIVE_INFINITY;
   }
 
   get mounted(): boolean {
@@ -89,7 +91,8 @@ export class HpvTouchSession {
   up(inside: boolean): void {
     if (!this.#mounted || this.ended) return;
     const strictOk =
-      !this.options.strict || (this.moveDistance <= MAX_TAP_TRAVEL && this.#now() - this.pressStart > MIN_TAP_HOLD_MS);
+      !this.options.strict ||
+      (this.moveDistance <= MAX_TAP_TRAVEL && this.#now() - this.pressStart > MIN_TAP_HOLD_MS);
     if (inside && strictOk) this.#release(true);
     else this.#end();
   }

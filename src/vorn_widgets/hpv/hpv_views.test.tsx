@@ -9,7 +9,15 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
   // happy-dom lays nothing out: give every box 100 x 50 at the origin.
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
-    left: 0, top: 0, right: 100, bottom: 50, width: 100, height: 50, x: 0, y: 0, toJSON: () => ({}),
+    left: 0,
+    top: 0,
+    right: 100,
+    bottom: 50,
+    width: 100,
+    height: 50,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
   } as DOMRect);
 });
 afterEach(() => {
@@ -98,7 +106,9 @@ describe('pressable views', () => {
   });
 
   it('an image without a pressed colour fades to 0.4 while pressed', async () => {
-    const { container } = render(<HpvAnimatedImage width={24} height={24} asset="/assets/images/ic_close.png" onTap={() => {}} />);
+    const { container } = render(
+      <HpvAnimatedImage width={24} height={24} asset="/assets/images/ic_close.png" onTap={() => {}} />,
+    );
     const image = () => container.querySelector('img')!;
     expect(image().style.opacity).toBe('1');
     fireEvent.pointerDown(screen.getByRole('button'), at(5));

@@ -17,7 +17,12 @@ export {
   type HpvTapContainerProps,
 } from './hpv_tap_container';
 export { HpvWidgetFactory, type HpvTapWidgetOptions } from './hpv_widget_factory';
-export { HpvTouchSession, MIN_PRESS_VISIBLE_MS, DEFAULT_TAP_THROTTLE_MS, type HpvTouchOptions } from './hpv_touch_session';
+export {
+  HpvTouchSession,
+  MIN_PRESS_VISIBLE_MS,
+  DEFAULT_TAP_THROTTLE_MS,
+  type HpvTouchOptions,
+} from './hpv_touch_session';
 export { HpvPressDetector, type HpvPressDetectorOptions } from './hpv_press_detector';
 export { ScaleState, PRESS_GATE_MS } from './scale_state';
 export { PressController, PRESS_DURATION_MS, type AnimationStatus } from './press_controller';

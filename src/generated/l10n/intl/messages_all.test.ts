@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../vorn_utils/log';
-import { canonicalLocaleName, deprecatedTwin, matchLocaleName, shortLocaleName, catalogueNames } from './locale_names';
+import {
+  canonicalLocaleName,
+  deprecatedTwin,
+  matchLocaleName,
+  shortLocaleName,
+  catalogueNames,
+} from './locale_names';
 import { MessageCatalogues, bundledCatalogueLoader, type CatalogueLoader } from './messages_all';
 import { MessageLookup } from './message_lookup';
 
 /** A loader that has a small catalogue for every name, marking its texts with the name. */
 const everyLocale: CatalogueLoader = async (name) => ({
-  messageLookup: new MessageLookup(name, { playOn: `[${name}] Play On`, gotCoins: (n: number) => `[${name}] ${n}` }),
+  messageLookup: new MessageLookup(name, {
+    playOn: `[${name}] Play On`,
+    gotCoins: (n: number) => `[${name}] ${n}`,
+  }),
 });
 
 function servedBy(catalogues: MessageCatalogues, locale: string): string {
@@ -190,7 +199,10 @@ describe('catalogue loading and dispatch', () => {
   it('overlapping loads of one catalogue share one fetch', async () => {
     const loader = vi.fn(everyLocale);
     const catalogues = new MessageCatalogues(loader);
-    const [a, b] = await Promise.all([catalogues.initializeMessages('de_DE'), catalogues.initializeMessages('de-de')]);
+    const [a, b] = await Promise.all([
+      catalogues.initializeMessages('de_DE'),
+      catalogues.initializeMessages('de-de'),
+    ]);
     expect([a, b]).toEqual([true, true]);
     expect(loader).toHaveBeenCalledTimes(1);
   });

@@ -138,7 +138,10 @@ export class MessageCatalogues {
       module = await this.#loader(name);
     } catch (error) {
       this.#pending.delete(name);
-      Log.error(`loading the catalogue ${name} failed; texts stay English until it loads`, { tag: TAG, error });
+      Log.error(`loading the catalogue ${name} failed; texts stay English until it loads`, {
+        tag: TAG,
+        error,
+      });
       this.#scheduleRetry(name);
       return false;
     }
