@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { PseudoRandom } from '../src/utils/random';
-import { Flip, Move, Record, SnapshotTable, SolitairePlay, SolitaireStatistic, findHints, tableauAccepts } from '../src/game/engine';
+import { Log } from '../src/vorn_utils/log';
+import { Flip, Move, Record, cardAtSlot, SnapshotTable, SolitairePlay, SolitaireStatistic, findHints, tableauAccepts } from '../src/game/engine';
 import type { Movement, SolitaireSnapshot } from '../src/game/engine';
 import { cardOf, dealStandard, seededOrder, tableOf } from '../src/game/engine/testing/fixtures';
 import { legalSteps } from '../src/game/engine/testing/moves';
@@ -51,14 +52,26 @@ const hintStatistic = { canRecycle: true, drawMode: 1 };
 // 150 moves with a flip in every third.
 const movements: Movement[] = [];
 for (let i = 0; i < 150; i++) {
-  movements.push(new Move(5 + (i % 7), 5 + ((i + 3) % 7), [i % 52, (i + 1) % 52]));
-  if (i % 3 === 0) movements.push(new Flip(1, [(i + 7) % 52]));
+  movements.push(new Move(5 + (i % 7), 5 + ((i + 3) % 7), [cardAtSlot(i % 52), cardAtSlot((i + 1) % 52)]));
+  if (i % 3 === 0) movements.push(new Flip(1, [cardAtSlot((i + 7) % 52)]));
 }
 const longRecord = new Record(150, 5, movements, 123456);
 const longText = longRecord.encode();
 
 describe('rules', () => {
   bench('validate and apply one move', swingOnce);
+
+  // The same with the persistent log switched off: the rules' own share of the figure above
+  // (each standard step writes one warning line, which the log persists).
+  bench('validate and apply one move, log persistence off', () => {
+    const sink = Log.persistentSink;
+    Log.persistentSink = null;
+    try {
+      swingOnce();
+    } finally {
+      Log.persistentSink = sink;
+    }
+  });
 
   bench('apply and undo one move', () => {
     undoPlay.applyMovements(5, 6, [new Move(5, 6, [ten])]);
@@ -74,6 +87,6 @@ describe('rules', () => {
   });
 
   bench('decode a record of 150 moves', () => {
-    Record.decode(longText);
+    if (Record.decode(longText) === null) throw new Error('refused');
   });
 });

@@ -1,3 +1,4 @@
+import { RandomUtils } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
 import { PresetDecks } from './deck_string';
 
@@ -89,7 +90,6 @@ export interface RandomBelow {
   nextInt(bound: number): number;
 }
 
-export const mathRandom: RandomBelow = { nextInt: (bound) => Math.floor(Math.random() * bound) };
 
 /** The first game's deal: TEST1 in one case of ten, else FIRST. */
 export class FirstGameDeckSelection {
@@ -98,7 +98,7 @@ export class FirstGameDeckSelection {
     readonly deck: string,
   ) {}
 
-  static pick(random: RandomBelow = mathRandom): FirstGameDeckSelection {
+  static pick(random: RandomBelow = RandomUtils): FirstGameDeckSelection {
     return random.nextInt(100) < 10
       ? new FirstGameDeckSelection('TEST1', PresetDecks.TEST1)
       : new FirstGameDeckSelection('FIRST', PresetDecks.FIRST);

@@ -1,3 +1,4 @@
+import { RandomUtils } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
 import {
   CARD_SLOTS,
@@ -189,7 +190,7 @@ export class SolitaireSnapshot {
           `card=${cardText(c)} 该牌实际在=${pileDisplayName(oldPile)}#${packedPosition(old)}`,
         { persistent: true },
       );
-      if (old !== 0 && oldPile !== from && oldPile !== to && oldPile < PILE_SLOTS) this.piles[oldPile].remove(old);
+      if (old !== 0 && oldPile !== from && oldPile < PILE_SLOTS) this.piles[oldPile].remove(old);
     }
   }
 
@@ -240,7 +241,7 @@ export class SolitaireSnapshot {
   shuffleHidden(): CardDiff {
     const before = this.#shuffleCandidates();
     const pool = before.slice();
-    const random = this.#options.random ?? Math.random;
+    const random = this.#options.random ?? RandomUtils.nextDouble;
     for (let i = pool.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
       const t = pool[i];
