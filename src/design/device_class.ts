@@ -1,4 +1,5 @@
 import { Log } from '../vorn_utils/log';
+import { DisplayMetric } from './display_metric';
 import { platformView } from './platform_view';
 
 /** Receives the device class whenever the reported answer changes (the "isTablet" user property). */
@@ -61,4 +62,27 @@ export function resetDeviceClassForTest(): void {
   stored = undefined;
   lastSeenStored = undefined;
   lastReported = undefined;
+}
+
+/**
+ * The device class of the unlock-puzzle and visual-base views: the display's own pad test,
+ * or, when that fails, a guess from the window's pixel ratio and physical size.
+ */
+export function isDisplayPad(display: () => DisplayMetric = DisplayMetric.current): boolean {
+  try {
+    return display().isPad;
+  } catch (error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    Log.error(`isTablet error!(${error}) stacktrace: ${stack})`, { tag: 'design' });
+    try {
+      const view = platformView.current();
+      const { width, height } = view.physicalSize;
+      const ratio = view.devicePixelRatio;
+      if (ratio < 2) return width >= 1000 || height >= 1000;
+      if (ratio === 2) return width >= 1920 || height >= 1920;
+      return false;
+    } catch {
+      return false;
+    }
+  }
 }

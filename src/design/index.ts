@@ -37,6 +37,7 @@ export {
 export {
   isTablet,
   isPadScreen,
+  isDisplayPad,
   padScaled,
   storeDeviceClass,
   setDeviceClassReporter,

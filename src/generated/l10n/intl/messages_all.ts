@@ -12,7 +12,9 @@ const TAG = 'l10n';
 export type CatalogueLoader = (name: string) => Promise<CatalogueModule | null>;
 
 // Every translated catalogue is its own chunk, fetched the first time its locale is used.
-// A locale whose module is not in the folder simply has no entry here.
+// A locale whose module is not in the folder simply has no entry here. A catalogue module is
+// messages_<name>.ts (name as in catalogueNames) and exports
+//   export const messageLookup = new MessageLookup('<name>', { ... } satisfies CatalogueEntries);
 const translatedModules = import.meta.glob<CatalogueModule>([
   './messages_*.ts',
   '!./messages_all.ts',
