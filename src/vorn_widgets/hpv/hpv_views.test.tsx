@@ -115,4 +115,27 @@ describe('pressable views', () => {
     expect(image().style.opacity).toBe('0.4');
     expect(screen.getByRole('button').firstElementChild!.getAttribute('style')).toContain('scale(0.98)');
   });
+
+  it('tapWidget with radius 8 rounds its material and overlay by 8', () => {
+    const { container } = render(
+      <>{HpvWidgetFactory.tapWidget({ child: 'Row', onTap: () => {}, radius: 8 })}</>,
+    );
+    const [material, overlay] = Array.from(
+      container.querySelectorAll('[role=button] > div'),
+    ) as HTMLElement[];
+    expect(material.style.borderRadius).toBe('8px');
+    expect(overlay.style.borderRadius).toBe('8px');
+  });
+
+  it('a tap container without onTap has no detector and does not react to touches', async () => {
+    const { container } = render(
+      <>{HpvWidgetFactory.tapContainer({ child: 'Label', height: 40, width: 120 })}</>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const tile = container.firstElementChild as HTMLElement;
+    expect(tile.style.borderRadius).toBe('60px');
+    fireEvent.pointerDown(tile, at(5));
+    await wait(10);
+    expect(pressed(tile)).toBe(false);
+  });
 });
