@@ -6,9 +6,8 @@ export {
   SolitaireMetrics,
   InvalidSolitaireMetrics,
   cardRects,
-  isPadScreen,
-  type MetricsEnvironment,
   type MetricsSettings,
 } from './solitaire_metrics';
+export { isPadScreen, metricsEnvironment, type MetricsEnvironment } from './metrics_environment';
 export { SolitaireSmallShareMetrics } from './solitaire_share_metrics';
 export { formatElapsedMs } from './elapsed_time';

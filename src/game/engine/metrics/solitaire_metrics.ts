@@ -1,4 +1,5 @@
 import { BaseSolitaireMetrics, metricsKey, type LayoutInputs } from './base_solitaire_metrics';
+import { metricsEnvironment, type MetricsEnvironment } from './metrics_environment';
 import { MetricsRect, type MetricsSize } from './metrics_rect';
 import { PadPortraitSolitaireMetrics } from './solitaire_pad_metrics';
 import { PHONE_DESIGN_SIZE, PhonePortraitSolitaireMetrics } from './solitaire_phone_metrics';
@@ -7,25 +8,6 @@ import { PHONE_DESIGN_SIZE, PhonePortraitSolitaireMetrics } from './solitaire_ph
 export interface MetricsSettings {
   readonly orientation: { value(): number };
   readonly leftHandMode: { value(): boolean };
-}
-
-/** What the layout needs to know of the device; the design system fills it in at start-up. */
-export interface MetricsEnvironment {
-  isTablet(): boolean;
-  /** Safe-area insets in logical pixels. */
-  safeArea(): { top: number; bottom: number };
-}
-
-/** True when the window's shorter side, in logical pixels, is at least 600. */
-export function isPadScreen(physicalSize: MetricsSize, devicePixelRatio: number): boolean {
-  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return Math.min(physicalSize.width, physicalSize.height) / ratio >= 600;
-}
-
-function browserIsTablet(): boolean {
-  if (typeof window === 'undefined') return false;
-  const dpr = window.devicePixelRatio || 1;
-  return isPadScreen({ width: window.innerWidth * dpr, height: window.innerHeight * dpr }, dpr);
 }
 
 /** The placeholder before the first layout: only its screen size (zero) and key may be read. */
@@ -62,10 +44,13 @@ export const SolitaireMetrics = {
 
   invalid: guardInvalid(new InvalidSolitaireMetrics()) as BaseSolitaireMetrics,
 
-  environment: {
-    isTablet: browserIsTablet,
-    safeArea: () => ({ top: 0, bottom: 0 }),
-  } as MetricsEnvironment,
+  /** The device the layouts are measured for. */
+  get environment(): MetricsEnvironment {
+    return metricsEnvironment.current;
+  },
+  set environment(value: MetricsEnvironment) {
+    metricsEnvironment.current = value;
+  },
 
   /** The key a layout for these settings and this size has. */
   keyFor(settings: MetricsSettings, screenSize: MetricsSize): string {

@@ -7,6 +7,7 @@ import {
   type LayoutInputs,
   type SolitaireLayoutValues,
 } from './base_solitaire_metrics';
+import { metricsEnvironment } from './metrics_environment';
 import { MetricsRect, type MetricsSize } from './metrics_rect';
 
 export const PHONE_DESIGN_SIZE: MetricsSize = { width: 375, height: 812 };
@@ -27,8 +28,14 @@ export class PhonePortraitSolitaireMetrics extends BaseSolitaireMetrics {
    * The left-hand phone layout with the banner height kept, for pages that only
    * need where the navigation bar sits.
    */
-  static init(screenSize: MetricsSize, bannerFree: boolean, insets = { paddingTop: 0, paddingBottom: 0 }) {
-    return new PhonePortraitSolitaireMetrics(screenSize, { ...insets, bannerFree, leftHandMode: true });
+  static init(screenSize: MetricsSize, bannerFree: boolean): PhonePortraitSolitaireMetrics {
+    const area = metricsEnvironment.current.safeArea();
+    return new PhonePortraitSolitaireMetrics(screenSize, {
+      paddingTop: area.top,
+      paddingBottom: area.bottom,
+      bannerFree,
+      leftHandMode: true,
+    });
   }
 }
 

@@ -58,3 +58,4 @@ export { ASSET_ART, AssetArtCache, type AssetArt } from './art/asset_art';
 export { browserSurfaceFactory, type DrawContext, type DrawingSurface, type SurfaceFactory } from './art/draw_context';
 export { RecordingDrawContext, recordingSurfaceFactory, FakeImage } from './art/recording_context';
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
+export { bindLoadedResources, faceSheetScaleFor, type BoundResources } from './theme_binding';

@@ -21,6 +21,8 @@ import {
   UnknownResource,
   assetArt,
   backgroundSourceRect,
+  bindLoadedResources,
+  faceSheetScaleFor,
   isFaceLocked,
   prepareCardPainters,
   recordingSurfaceFactory,
@@ -150,7 +152,7 @@ describe('theme changes', () => {
     const destroy = vi.fn();
     const anim = new AnimationTheme({ uuid: 'an_7', type: 'free', thumbnailUrl: '', rawUrl: 'raw' });
     ResourceBundle.themeSource = (theme, r) =>
-      Promise.resolve(new LottieResource(r, theme.rawUrl === 'raw' ? 'raw' : theme.uuid, { destroy }));
+      Promise.resolve(new LottieResource(r, (theme as AnimationTheme).rawUrl, { destroy }));
     await ResourceBundle.loadResources(selection({ an: anim }));
     // Its source is the raw url, not the uuid: the next refresh drops it.
     const dropped = await ResourceBundle.refreshThemeLoaders(selection({ an: anim }));
@@ -216,5 +218,33 @@ describe('sprites, painters and the background crop', () => {
     expect(isFaceLocked(null, 0, 0)).toBe(true);
     expect(isFaceLocked(new Set([16 + 3]), 1, 3)).toBe(false);
     expect(isFaceLocked(new Set([16 + 3]), 1, 4)).toBe(true);
+  });
+});
+
+describe('binding the loaded resources', () => {
+  it('splits images and animations and keeps the suit icons in suit order', async () => {
+    const loaded = await ResourceBundle.loadResources(selection());
+    const bound = bindLoadedResources(loaded, true);
+    expect(bound.cardFaceImage).toBe(bound.cardFacePlaceholder);
+    expect(bound.backgroundAnimation).toBeNull();
+    expect(bound.cardBackBoundary).toEqual({ x: 0, y: 0, width: 208, height: 312 });
+    expect(bound.suitIcons.map((s) => s.image)).toEqual(
+      ['suit_heart', 'suit_clubs', 'suit_diamonds', 'suit_spades'].map((n) => loaded.get(Resource.of(n))),
+    );
+  });
+
+  it('a missing required picture ends the binding with an error', async () => {
+    const loaded = new Map(await ResourceBundle.loadResources(selection()));
+    loaded.delete(CARD_BACK);
+    expect(() => bindLoadedResources(loaded, false)).toThrow(/card_back/);
+  });
+
+  it.each([
+    [52, 3, 1],
+    [202, 1, 1],
+    [108, 2, 1.25],
+    [202, 2, 1.5],
+  ])('a card %i wide at ratio %i draws the sheet at scale %s', (w, dpr, scale) => {
+    expect(faceSheetScaleFor(w, dpr)).toBe(scale);
   });
 });

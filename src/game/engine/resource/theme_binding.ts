@@ -1,0 +1,73 @@
+import type { TableImage } from '../../engine_kit';
+import { LottieResource, ResourceKind, type Resource } from './resource';
+import {
+  BACKGROUND,
+  BACKGROUND_ANIMATION,
+  CARD_BACK,
+  CARD_FACE,
+  CARD_JOKER,
+  CF_PLACEHOLDER,
+  SUIT_CLUBS,
+  SUIT_DIAMONDS,
+  SUIT_HEART,
+  SUIT_SPADES,
+} from './resource_bundle';
+import { SolitaireSprite } from './solitaire_sprite';
+import { FACE_WIDTH } from './art/card_face_art';
+
+/** What the engine keeps of the loaded table resources. */
+export interface BoundResources {
+  images: Map<Resource, TableImage>;
+  animations: Map<Resource, LottieResource>;
+  cardFaceImage: TableImage;
+  cardBackImage: TableImage;
+  backgroundImage: TableImage;
+  cardJokerImage: TableImage;
+  cardFacePlaceholder: TableImage;
+  backgroundAnimation: LottieResource | null;
+  /** The whole card back, the source rectangle of backs and the joker. */
+  cardBackBoundary: { x: number; y: number; width: number; height: number };
+  /** Hearts, clubs, diamonds, spades: indexed by suit number. */
+  suitIcons: SolitaireSprite[];
+}
+
+/** Splits a loaded map by kind, checking that every picture the table cannot do without is there. */
+export function bindLoadedResources(
+  loaded: ReadonlyMap<Resource, TableImage | LottieResource>,
+  useBackgroundAnimation: boolean,
+): BoundResources {
+  const images = new Map<Resource, TableImage>();
+  const animations = new Map<Resource, LottieResource>();
+  for (const [resource, value] of loaded) {
+    if (resource.kind === ResourceKind.animation && value instanceof LottieResource) animations.set(resource, value);
+    else if (resource.kind === ResourceKind.image && !(value instanceof LottieResource)) images.set(resource, value);
+  }
+  const need = (r: Resource): TableImage => {
+    const image = images.get(r);
+    if (!image) throw new Error(`missing image ${r.name}`);
+    return image;
+  };
+  const cardBackImage = need(CARD_BACK);
+  return {
+    images,
+    animations,
+    cardFaceImage: need(CARD_FACE),
+    cardBackImage,
+    backgroundImage: need(BACKGROUND),
+    cardJokerImage: need(CARD_JOKER),
+    cardFacePlaceholder: need(CF_PLACEHOLDER),
+    backgroundAnimation: useBackgroundAnimation ? (animations.get(BACKGROUND_ANIMATION) ?? null) : null,
+    cardBackBoundary: { x: 0, y: 0, width: cardBackImage.width, height: cardBackImage.height },
+    suitIcons: [SUIT_HEART, SUIT_CLUBS, SUIT_DIAMONDS, SUIT_SPADES].map((r) => SolitaireSprite.init(need(r))),
+  };
+}
+
+/**
+ * The scale to draw the default face sheet at for a card of `cardWidth` logical
+ * pixels: sharp on pads, without a sheet larger than one and a half times the nominal.
+ */
+export function faceSheetScaleFor(cardWidth: number, devicePixelRatio: number): number {
+  const needed = (cardWidth * (devicePixelRatio > 0 ? devicePixelRatio : 1)) / FACE_WIDTH;
+  if (needed <= 1) return 1;
+  return Math.min(1.5, Math.ceil(needed * 4) / 4);
+}
