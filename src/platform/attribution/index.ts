@@ -1,0 +1,11 @@
+export {
+  createAppsflyerSdk,
+  setAppsflyerSdkFactory,
+  RecordingAppsflyerSdk,
+  MediationNetwork,
+  type AppsflyerSdk,
+  type AppsflyerOptions,
+  type AppsflyerConsent,
+  type AdRevenueData,
+  type ConversionDataHandler,
+} from './appsflyer_sdk';

@@ -1,0 +1,6 @@
+export {
+  createThinkingDataClient,
+  setThinkingDataFactory,
+  RecordingThinkingData,
+  type ThinkingDataClient,
+} from './thinking_data';

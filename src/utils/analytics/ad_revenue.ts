@@ -1,0 +1,175 @@
+import { firebaseAnalytics } from '../../platform/firebase/analytics';
+import { withoutAbsent, sendUnawaited, type AnalyticsParams } from './analytics_params';
+import type { ImpressionData } from './analytics_types';
+import { AnalyticsUtils } from './analytics_utils';
+import { AppEventCapabilities } from './app_event_capabilities';
+import { EventLogger } from './event_logger';
+import { ThirdPartLoggerManager } from './third_part_logger_manager';
+
+/** 7 without Facebook app events. */
+const noFacebook = AppEventCapabilities.defaults.without(AppEventCapabilities.facebook);
+
+export interface AdImpressionArgs {
+  readonly creativeId?: string | null;
+  readonly adFormat?: string | null;
+  readonly placement?: string | null;
+  readonly adPlatform?: string | null;
+  readonly adSource?: string | null;
+  readonly adUnitName?: string | null;
+  readonly value?: number | null;
+  readonly reviewCreativeId?: string | null;
+}
+
+function sendToVorn(name: string, parameters: AnalyticsParams): void {
+  // a refused name is logged by the event fan-out; here it only skips the SDK
+  EventLogger.logVornEvent(name, parameters);
+}
+
+/** The "ad_impression" event: cloud analytics, the maker's SDK and the transmitters, never Facebook. */
+export function logAdImpressionEvent(args: AdImpressionArgs): void {
+  const parameters = withoutAbsent({
+    ad_platform: args.adPlatform,
+    ad_source: args.adSource,
+    ad_format: args.adFormat,
+    ad_unit_name: args.adUnitName,
+    ad_placement: args.placement,
+    ad_creative_id: args.creativeId,
+    review_creative_id: args.reviewCreativeId,
+    value: args.value,
+    currency: 'USD',
+  });
+  const capabilities = AppEventCapabilities.defaults.without(AppEventCapabilities.facebook | AppEventCapabilities.adjust);
+  if (capabilities.has(AppEventCapabilities.firebase)) {
+    sendUnawaited('firebase logAdImpression', () =>
+      firebaseAnalytics().logAdImpression({
+        adPlatform: args.adPlatform ?? undefined,
+        adSource: args.adSource ?? undefined,
+        adFormat: args.adFormat ?? undefined,
+        adUnitName: args.adUnitName ?? undefined,
+        value: args.value ?? undefined,
+        currency: 'USD',
+        parameters: withoutAbsent({
+          ad_placement: args.placement,
+          ad_creative_id: args.creativeId,
+          review_creative_id: args.reviewCreativeId,
+        }),
+      }),
+    );
+  }
+  if (capabilities.has(AppEventCapabilities.vorn)) sendToVorn('ad_impression', parameters);
+  EventLogger.dispatchToTransmitters('ad_impression', parameters, capabilities);
+}
+
+/** Every impression the ad kit handles. */
+export function logImpression(impression: ImpressionData): void {
+  logAdImpressionEvent({
+    creativeId: impression.id,
+    adFormat: impression.adunit_format,
+    placement: impression.network_placement_id,
+    adPlatform: impression.ad_platform,
+    adSource: impression.network_name,
+    adUnitName: impression.adunit_id,
+    value: impression.publisher_revenue,
+    reviewCreativeId: impression.review_creative_id,
+  });
+  const short = withoutAbsent({
+    ad_source: impression.network_name,
+    ad_format: impression.adunit_format,
+    ad_unit_name: impression.adunit_id,
+    value: impression.publisher_revenue,
+    currency: impression.currency,
+  });
+  EventLogger.dispatchToTransmitters('ad_impression', short, AppEventCapabilities.defaults);
+  void ThirdPartLoggerManager.instance.logAdImpression(short);
+}
+
+/** The paid-impression event of interstitial and rewarded ads with a positive revenue. */
+export function logPaidEvent(impression: ImpressionData): void {
+  if (!(impression.publisher_revenue > 0)) return;
+  const parameters: Record<string, AnalyticsParams[string]> = withoutAbsent({
+    ad_platform: impression.ad_platform,
+    value: impression.publisher_revenue,
+    currency: impression.currency,
+    ad_format: impression.adunit_format,
+    ad_source: impression.network_name,
+    ad_unit_name: impression.adunit_id,
+    country: impression.country,
+    precision: impression.precision,
+  });
+  parameters.ad_placement = impression.network_placement_id;
+  parameters.ad_creative_id = impression.id;
+  parameters.review_creative_id = impression.review_creative_id;
+  const placement = impression.placement ?? '';
+  const itemCategory = placement === '' ? 'unknown' : placement;
+  const format = (impression.adunit_format ?? '').toUpperCase();
+  if (format.includes('INTER')) AnalyticsUtils.instance.logEventWithItem('iads_paid', { itemCategory, parameters });
+  else if (format.includes('REWARDED')) AnalyticsUtils.instance.logEventWithItem('rads_paid', { itemCategory, parameters });
+}
+
+/** A lifetime-value milestone: cloud analytics, the maker's SDK and the transmitters. */
+export function logRevenueEvent(name: string, value: number): void {
+  const parameters = { currency: 'USD', value };
+  sendUnawaited('firebase logEvent', () => firebaseAnalytics().logEvent(name, parameters));
+  sendToVorn(name, parameters);
+  EventLogger.dispatchToTransmitters(name, parameters, noFacebook);
+}
+
+/** The attribution service's revenue line for the recorder alone. */
+export function logAdRevenueToAttribution(impression: ImpressionData): Promise<void> {
+  const parameters = withoutAbsent({
+    ad_platform: impression.ad_platform,
+    ad_source: impression.network_name,
+    ad_format: impression.adunit_format,
+    ad_unit_name: impression.adunit_id,
+    ad_placement: impression.placement,
+    value: impression.publisher_revenue,
+    currency: impression.currency,
+    country: impression.country,
+  });
+  return ThirdPartLoggerManager.instance.recordEvent(
+    'af_ad_revenue',
+    parameters,
+    new AppEventCapabilities(AppEventCapabilities.appsflyer),
+  );
+}
+
+function logRoasEvent(name: string, adPlatform: string | null | undefined, value: number, capabilities: AppEventCapabilities): void {
+  AnalyticsUtils.instance.logEvent(name, withoutAbsent({ ad_platform: adPlatform, currency: 'USD', value }), { capabilities });
+}
+
+/** The accumulated ad revenue crossing its thresholds. */
+export const RoasEvents = {
+  tchAdRevRoas0001(adPlatform: string | null | undefined, value: number): void {
+    logRoasEvent('tch_ad_rev_roas_0001', adPlatform, value, AppEventCapabilities.defaults);
+  },
+  tchAdRevRoas001(adPlatform: string | null | undefined, value: number): void {
+    logRoasEvent('tch_ad_rev_roas_001', adPlatform, value, AppEventCapabilities.defaults);
+  },
+  tchAdRevRoas02(adPlatform: string | null | undefined, value: number): void {
+    logRoasEvent('tch_ad_rev_roas_02', adPlatform, value, noFacebook);
+  },
+} as const;
+
+/** A purchase worth of ad revenue for Facebook app events. */
+export function logFacebookRevenue(adPlatform: string, contentId: string, value: number, options: { force?: boolean } = {}): void {
+  const parameters: Record<string, string> = {};
+  if (contentId !== '') parameters.fb_content_id = contentId;
+  if (adPlatform !== '') parameters.ad_platform = adPlatform;
+  sendUnawaited('facebook logPurchase', () => EventLogger.facebook.logPurchase(value, 'USD', parameters));
+  EventLogger.dispatchToTransmitters(
+    'fb_purchase',
+    { amount: value, currency: 'USD', ...parameters },
+    new AppEventCapabilities(AppEventCapabilities.facebook),
+  );
+  void ThirdPartLoggerManager.instance.recordEvent(
+    'fb_mobile_purchase',
+    withoutAbsent({
+      value,
+      currency: 'USD',
+      content_id: contentId,
+      ad_platform: adPlatform,
+      force: options.force === true ? 'true' : 'false',
+    }),
+    new AppEventCapabilities(AppEventCapabilities.facebook),
+  );
+}

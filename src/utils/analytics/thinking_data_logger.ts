@@ -1,0 +1,108 @@
+import { createThinkingDataClient, type ThinkingDataClient } from '../../platform/thinking_data';
+import { analyticsSettings } from '../config';
+import { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { Log } from '../../vorn_utils/log';
+import type { AnalyticsParams } from './analytics_params';
+import { mapText } from './analytics_params';
+import type { AppEventCapabilities } from './app_event_capabilities';
+import { ThirdPartLogger } from './third_part_logger';
+
+/** Turns a user property's text into the type the service expects. */
+export interface TDValueConverter {
+  convert(value: string): unknown;
+}
+
+export class String2IntConverter implements TDValueConverter {
+  convert(value: string): number {
+    return Number.parseInt(value, 10);
+  }
+}
+
+const defaultExcluded = 'tch_ad_rev_roas_0001';
+const excludeKey = 'thinking_data_exclude_event';
+const excludeDefaultText = '{"enable":false,"events":["tch_ad_rev_roas_0001"]}';
+
+/** The remote list of events kept away from the outside analytics service. */
+export class ThinkingDataExcludeModel {
+  constructor(
+    readonly events: readonly string[],
+    readonly enable: boolean,
+  ) {}
+
+  static fromJson(json: unknown): ThinkingDataExcludeModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
+    const map = json as Record<string, unknown>;
+    const rawEvents = Object.hasOwn(map, 'events') ? map.events : [defaultExcluded];
+    if (!Array.isArray(rawEvents)) throw new TypeError('"events" is not a list');
+    const enable = Object.hasOwn(map, 'enable') ? map.enable : null;
+    if (enable !== null && enable !== undefined && typeof enable !== 'boolean') throw new TypeError('"enable" is not a truth value');
+    return new ThinkingDataExcludeModel(
+      rawEvents.map((event) => String(event)),
+      enable === true,
+    );
+  }
+
+  toJson(): { events: string[]; enable: boolean } {
+    return { events: [...this.events], enable: this.enable };
+  }
+}
+
+export abstract class ThinkingDataLogger extends ThirdPartLogger {
+  static readonly reservedValueConverter: ReadonlyMap<string, TDValueConverter> = new Map([
+    ['b_level', new String2IntConverter()],
+    ['b_play', new String2IntConverter()],
+    ['coin', new String2IntConverter()],
+  ]);
+}
+
+/** Holds the service's app id, converters and exclusion list; sends the service nothing. */
+export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
+  static _excludedEvents: Set<string> | null = null;
+  static _excludeEnabled = false;
+
+  readonly appId = analyticsSettings.thinkingDataAppId;
+  readonly propertyConverters = new Map(ThinkingDataLogger.reservedValueConverter);
+  readonly extraConverters = new Map<string, TDValueConverter>();
+  readonly client: ThinkingDataClient;
+
+  constructor() {
+    super();
+    this.client = createThinkingDataClient(this.appId);
+    ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]);
+    try {
+      const model = readExcludeModel();
+      if (model.events.length > 0) {
+        ThinkingDataLoggerImpl._excludedEvents.clear();
+        for (const event of model.events) ThinkingDataLoggerImpl._excludedEvents.add(event);
+      }
+      ThinkingDataLoggerImpl._excludeEnabled = model.enable;
+    } catch (error) {
+      Log.error(`Failed to load remote excluded events: ${String(error)}`);
+    }
+  }
+
+  static get excludedEvents(): ReadonlySet<string> {
+    return (ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]));
+  }
+
+  /** Forgets the exclusion list; for tests. */
+  static resetForTest(): void {
+    ThinkingDataLoggerImpl._excludedEvents = null;
+    ThinkingDataLoggerImpl._excludeEnabled = false;
+  }
+
+  override async logEvent(name: string, parameters: AnalyticsParams, _capabilities: AppEventCapabilities): Promise<undefined> {
+    Log.debug(`thinking data log event: ${name}, parameters: ${mapText(parameters)}`);
+    return undefined;
+  }
+}
+
+function readExcludeModel(): ThinkingDataExcludeModel {
+  try {
+    const text = RemoteConfigUtils.instance.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
+    return ThinkingDataExcludeModel.fromJson(JSON.parse(text));
+  } catch (error) {
+    console.error(`Error: ${error instanceof Error ? error.name : typeof error}`);
+    return ThinkingDataExcludeModel.fromJson(JSON.parse(excludeDefaultText));
+  }
+}

@@ -1,0 +1,9 @@
+export { analyticsSettings, type AnalyticsSettings } from './analytics_settings';
+export {
+  RoruRurConfig,
+  fetchAssetText,
+  roruRurAssetName,
+  defaultRoruRurVersion,
+  type AssetTextLoader,
+  type YamlValue,
+} from './roru_rur_config';

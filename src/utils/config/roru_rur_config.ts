@@ -1,0 +1,96 @@
+import { isMap, isScalar, isSeq, parseDocument, type Node } from 'yaml';
+import { Log } from '../../vorn_utils/log';
+
+export const roruRurAssetName = 'rorurur.yaml';
+export const defaultRoruRurVersion = 'v0.0.0';
+
+export type YamlValue = string | number | boolean | null | YamlValue[] | { [key: string]: YamlValue };
+
+/** Reads an asset shipped with the app as text; rejects when it is missing. */
+export type AssetTextLoader = (name: string) => Promise<string>;
+
+/** Assets are served from the root of the site. */
+export const fetchAssetText: AssetTextLoader = async (name) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${name}`);
+  if (!response.ok) throw new Error(`asset ${name}: HTTP ${response.status}`);
+  return response.text();
+};
+
+/** The SDK configuration shipped with the app, read once. */
+export class RoruRurConfig {
+  static #instance: RoruRurConfig | null = null;
+  static loader: AssetTextLoader = fetchAssetText;
+
+  static get instance(): RoruRurConfig {
+    return (RoruRurConfig.#instance ??= new RoruRurConfig(RoruRurConfig.loader));
+  }
+
+  /** Forgets the loaded file; for tests. */
+  static resetForTest(loader: AssetTextLoader = fetchAssetText): void {
+    RoruRurConfig.loader = loader;
+    RoruRurConfig.#instance = null;
+  }
+
+  _configData: Record<string, YamlValue> = {};
+  #initFuture: Promise<void> | null = null;
+  #initialized = false;
+
+  constructor(private readonly loader: AssetTextLoader) {}
+
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  /** Never rejects: a missing or broken file gives an empty configuration. */
+  waitForInitialization(): Promise<void> {
+    return (this.#initFuture ??= this.#load());
+  }
+
+  /** The "vorn_sdk" entry; "v0.0.0" before loading or when it is missing. Throws when it is not text. */
+  get roruRurVersion(): string {
+    if (!this.#initialized) {
+      Log.error('RoruRurConfig not initialized yet. Call waitForInitialization() first.');
+      return defaultRoruRurVersion;
+    }
+    const value = this._configData.vorn_sdk;
+    if (value === undefined || value === null) return defaultRoruRurVersion;
+    if (typeof value !== 'string') throw new TypeError(`vorn_sdk is not a text: ${String(value)}`);
+    return value;
+  }
+
+  async #load(): Promise<void> {
+    try {
+      const text = await this.loader(roruRurAssetName);
+      const document = parseDocument(text);
+      if (document.errors.length > 0) throw document.errors[0];
+      const root = document.contents;
+      if (root === null) throw new Error('the document is empty');
+      this._configData = isMap(root) ? (convertNode(root) as Record<string, YamlValue>) : {};
+    } catch (error) {
+      Log.error(`Error loading rorurur.yaml: ${String(error)}`);
+      this._configData = {};
+    }
+    this.#initialized = true;
+  }
+}
+
+function convertNode(node: unknown): YamlValue {
+  if (isScalar(node)) return scalarValue(node.value);
+  if (isSeq(node)) return node.items.map((item) => convertNode(item));
+  if (isMap(node)) {
+    const result: Record<string, YamlValue> = Object.create(null) as Record<string, YamlValue>;
+    for (const pair of node.items) {
+      if (!isScalar(pair.key)) continue;
+      const key = String((pair.key as Node & { value: unknown }).value);
+      result[key] = convertNode(pair.value);
+    }
+    return result;
+  }
+  return null;
+}
+
+function scalarValue(value: unknown): YamlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (typeof value === 'bigint') return Number(value);
+  return String(value);
+}

@@ -1,0 +1,9 @@
+export {
+  DeviceInfo,
+  buildDeviceInfo,
+  getDeviceId,
+  deviceInfoText,
+  appCountry,
+  currentAttributionId,
+  setCurrentAttributionId,
+} from './device_info';
