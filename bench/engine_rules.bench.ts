@@ -9,8 +9,7 @@ import { legalSteps } from '../src/game/engine/testing/moves';
 function playOn(snapshot: SolitaireSnapshot): SolitairePlay {
   const statistic = new SolitaireStatistic({ get: () => 0, set: () => {} });
   statistic.startDeal(1, 1);
-  let play: SolitairePlay | undefined;
-  play = new SolitairePlay(new SnapshotTable(() => play!.snapshot), statistic);
+  const play: SolitairePlay = new SolitairePlay(new SnapshotTable(() => play.snapshot), statistic);
   play.snapshot = snapshot;
   return play;
 }

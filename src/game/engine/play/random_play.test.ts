@@ -18,8 +18,7 @@ function playAtRandom(seed: number, drawMode: number, scoreMode: number, steps: 
   const dealt = state(snapshot);
   const statistic = new SolitaireStatistic({ get: () => 0, set: () => {} });
   statistic.startDeal(scoreMode, drawMode);
-  let play: SolitairePlay | undefined;
-  play = new SolitairePlay(new SnapshotTable(() => play!.snapshot), statistic);
+  const play: SolitairePlay = new SolitairePlay(new SnapshotTable(() => play.snapshot), statistic);
   play.snapshot = snapshot;
 
   for (let n = 0; n < steps; n++) {

@@ -14,16 +14,16 @@ export class SnapshotTable implements LiveTable {
     this.#snapshot = snapshot;
   }
 
-  returnCards(): void {}
+  returnCards(_fromPile: number, _toPile: number, _cards: readonly number[]): void {}
 
   cardFace(card: number): number {
     return (this.#snapshot().codes[cardIndex(card)] & FACE_UP_BIT) !== 0 ? 1 : 2;
   }
 
-  turnCard(): void {}
+  turnCard(_card: number, _face: number): void {}
   unrecycle(): void {}
-  addJoker(): void {}
-  fadeOutJoker(): void {}
+  addJoker(_pile: number): void {}
+  fadeOutJoker(_pile: number): void {}
 
   reshuffleFromSnapshot(change: () => void, onDone?: () => void): void {
     change();

@@ -35,9 +35,8 @@ function harness(
   h.settings = { quick: false, pinned: false };
   const statistic = new SolitaireStatistic({ get: () => 0, set: () => {} });
   statistic.startDeal(scoreMode, drawMode);
-  let play: SolitairePlay | undefined;
-  h.table = new RecordingTable(() => play!.snapshot);
-  play = new SolitairePlay(h.table, statistic, {
+  h.table = new RecordingTable(() => play.snapshot);
+  const play: SolitairePlay = new SolitairePlay(h.table, statistic, {
     remoteConfig: { getString: (key, d) => (key === 'undo_config' ? undoConfig : d), getBool: (_k, d) => d },
     settings: {
       pinnedJokerMode: () => h.settings.pinned,
