@@ -147,10 +147,21 @@ describe('table snapshot', () => {
 
   it('rebuilds the piles from a code table', () => {
     const s = dealStandard(seededOrder(5));
-    const back = SolitaireSnapshot.fromCodes(s.codes);
+    const back = SolitaireSnapshot.fromCodes(s.codes)!;
     expect(back.deckHash).toBe(s.deckHash);
     expect(snapshotProblems(back)).toEqual([]);
     expect(back.cardCodesOfPile(11)).toEqual(s.cardCodesOfPile(11));
     expect(cardIndex(JOKER)).toBe(52);
+  });
+
+  it.each([
+    ['a code in another card\'s slot', (codes: number[]) => void (codes[0] = codes[1])],
+    ['two cards in one place', (codes: number[]) => void (codes[0] = packCard(0, packedPile(codes[1]), true, packedPosition(codes[1])))],
+    ['a pile that does not exist', (codes: number[]) => void (codes[0] = packCard(0, 12, true, 0))],
+    ['a short table', (codes: number[]) => void codes.splice(10)],
+  ])('refuses stored codes with %s', (_what, damage) => {
+    const codes = Array.from(dealStandard(seededOrder(5)).codes);
+    damage(codes);
+    expect(SolitaireSnapshot.fromCodes(codes)).toBeNull();
   });
 });

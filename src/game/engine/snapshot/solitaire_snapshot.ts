@@ -61,15 +61,38 @@ export class SolitaireSnapshot {
     return this.#options;
   }
 
-  /** Rebuilds the piles from a code table (entries 0 are cards off the table). */
-  static fromCodes(codes: ArrayLike<number>, options: SnapshotOptions = {}): SolitaireSnapshot {
+  /**
+   * Rebuilds the piles from a stored code table (entries 0 are cards off the
+   * table). Stored data is not trusted: a code in the wrong slot, on a pile
+   * that does not exist, or sharing a place with another card is refused with
+   * an error log and null, so the caller can fall back to a new deal.
+   */
+  static fromCodes(codes: ArrayLike<number>, options: SnapshotOptions = {}): SolitaireSnapshot | null {
+    if (codes.length < JOKER_SLOT + 1) {
+      Log.error(`snapshot refused: ${codes.length} codes`);
+      return null;
+    }
     const snapshot = new SolitaireSnapshot(options);
-    const n = Math.min(codes.length, CARD_SLOTS);
-    for (let slot = 0; slot < n; slot++) {
+    for (let slot = 0; slot < CARD_SLOTS && slot < codes.length; slot++) {
       const code = codes[slot] >>> 0;
       if (code === 0) continue;
+      const pile = packedPile(code);
+      const playable = (pile >= 1 && pile <= 11) || pile === Pile.stock || pile === Pile.talon;
+      const card = code & 0xff;
+      const isCard = card === JOKER || ((card & 0xf) <= 12 && card <= 0x3c);
+      if (!isCard || cardIndex(card) !== slot || !playable || !snapshot.piles[pile].add(code)) {
+        Log.error(`snapshot refused: ${describeMove(code)} at slot ${slot}`);
+        return null;
+      }
       snapshot.codes[slot] = code;
-      snapshot.piles[packedPile(code) & 0xf].add(code);
+    }
+    for (let pile = 0; pile < PILE_SLOTS; pile++) {
+      const set = snapshot.piles[pile];
+      for (let i = 0; i < set.length; i++) {
+        if (packedPosition(set.at(i)) === i) continue;
+        Log.error(`snapshot refused: ${pileDisplayName(pile)} has no card at ${i}`);
+        return null;
+      }
     }
     return snapshot;
   }
