@@ -2,10 +2,10 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, deviceContext, launchBrowser, screenshot } from './browser';
+import { PAD, PHONE, deviceContext, launchBrowser, screenshot } from './browser';
 
 declare const window: {
-  __cardArt: { renderSheet(): void; renderTable(scale?: number): void; renderCloseUp(): void };
+  __cardArt: { renderSheet(): void; renderTable(): void; renderCloseUp(): void };
 };
 
 const entry = fileURLToPath(new URL('../src/game/engine/resource/preview/card_faces_preview.ts', import.meta.url));
@@ -61,6 +61,13 @@ describe('the card art drawn by the game', () => {
     const { page, errors } = await openPreview();
     await page.evaluate(() => window.__cardArt.renderTable());
     await screenshot(page, 'card_faces_phone_table');
+    expect(errors).toEqual([]);
+  });
+
+  it('deals the same table on a pad', async () => {
+    const { page, errors } = await openPreview(PAD);
+    await page.evaluate(() => window.__cardArt.renderTable());
+    await screenshot(page, 'card_faces_pad_table');
     expect(errors).toEqual([]);
   });
 

@@ -91,14 +91,15 @@ function drawIndex(ctx: DrawContext, suit: Suit, rankIndex: number, color: strin
   }
   ctx.restore();
   drawSuit(ctx, suit, 164, 46, 58, color);
-  drawSuit(ctx, suit, 38, 118, 40, color);
+  // Low enough to stay hidden under the next card of a column.
+  drawSuit(ctx, suit, 36, 127, 36, color);
 }
 
 function drawNumberPips(ctx: DrawContext, suit: Suit, rankIndex: number, color: string): void {
   const pips = pipLayout(rankIndex);
   const size = rankIndex >= 8 ? 33 : 38;
-  const top = 158;
-  const bottom = 288;
+  const top = 166;
+  const bottom = 289;
   for (const [col, row] of pips) {
     const x = 110 + col * 46;
     const y = top + (bottom - top) * row;
@@ -170,9 +171,9 @@ function drawHeadwear(ctx: DrawContext, rankIndex: number, cx: number, cy: numbe
 
 function drawCourt(ctx: DrawContext, suit: Suit, rankIndex: number, color: string, style: CardFaceStyle): void {
   const x = 40;
-  const y = 140;
+  const y = 150;
   const w = 140;
-  const h = 158;
+  const h = 150;
   ctx.save();
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, 12);
@@ -187,13 +188,13 @@ function drawCourt(ctx: DrawContext, suit: Suit, rankIndex: number, color: strin
   ctx.stroke();
   ctx.restore();
 
-  drawHeadwear(ctx, rankIndex, x + w / 2, y + 40, style);
+  drawHeadwear(ctx, rankIndex, x + w / 2, y + 38, style);
   ctx.save();
   ctx.fillStyle = color;
   ctx.font = `700 76px ${style.courtFont}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillText(RANK_LABELS[rankIndex], x + w / 2, y + 132);
+  ctx.fillText(RANK_LABELS[rankIndex], x + w / 2, y + h - 24);
   ctx.restore();
   drawSuit(ctx, suit, x + 22, y + h - 22, 22, color);
   drawSuit(ctx, suit, x + w - 22, y + h - 22, 22, color);

@@ -4,6 +4,8 @@ import { AssetArtCache } from '../art/asset_art';
 import { CARD_SHADOW_REGION, faceRegion, scaledRegion, SHEET_HEIGHT, SHEET_WIDTH } from '../art/card_face_sheet';
 import { browserSurfaceFactory } from '../art/draw_context';
 import { PhonePortraitSolitaireMetrics } from '../../metrics/solitaire_phone_metrics';
+import { PadPortraitSolitaireMetrics } from '../../metrics/solitaire_pad_metrics';
+import { faceSheetScaleFor } from '../theme_binding';
 import { cardRects } from '../../metrics/solitaire_metrics';
 import type { Rect, TableImage } from '../../../engine_kit';
 
@@ -38,10 +40,14 @@ export function renderSheet(): void {
   ctx.drawImage(sheet, 0, 0, width, height);
 }
 
-/** A dealt table at phone size, drawn the way the table draws its cards. */
-export function renderTable(scale = 1): void {
+/** A dealt table at the page's size (phone or pad), drawn the way the table draws its cards. */
+export function renderTable(): void {
   const size = { width: window.innerWidth, height: window.innerHeight };
-  const m = new PhonePortraitSolitaireMetrics(size, { paddingTop: 47, paddingBottom: 34, bannerFree: false, leftHandMode: false });
+  const pad = Math.min(size.width, size.height) >= 600;
+  const m = pad
+    ? new PadPortraitSolitaireMetrics(size, { paddingTop: 24, paddingBottom: 20, bannerFree: false, leftHandMode: false })
+    : new PhonePortraitSolitaireMetrics(size, { paddingTop: 47, paddingBottom: 34, bannerFree: false, leftHandMode: false });
+  const scale = faceSheetScaleFor(m.cardWidth, window.devicePixelRatio || 1);
   const ctx = canvasFor(size.width, size.height);
   const bg = art.image('assets/images/classic_desktop.jpg')!;
   const ratio = size.width / size.height;
