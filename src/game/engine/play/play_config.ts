@@ -1,8 +1,8 @@
 import { isJsonMap, isLosslessNumber, jsonMember, parseJson } from '../../../utils/json';
 
-/** Remote values the rules read; the remote-configuration access implements it. */
+/** Remote values the rules read; `RemoteConfigUtils` fits it as it stands. */
 export interface RulesRemoteConfig {
-  getString(key: string, defaultValue: string): string;
+  getString(key: string, defaultValue: string): string | undefined;
   getBool(key: string, defaultValue: boolean): boolean;
 }
 

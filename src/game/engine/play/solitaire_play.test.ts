@@ -398,3 +398,11 @@ describe('shuffle and joker', () => {
     expect([shuffle.before, shuffle.after, shuffle.swaps]).toEqual([[], [], []]);
   });
 });
+
+describe('remote configuration', () => {
+  it('takes the remote-configuration access as it stands', async () => {
+    const { RemoteConfigUtils } = await import('../../../utils/firebase/remoteconfig/remote_config_utils');
+    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils();
+    expect(parseUndoConfig(access.getString('undo_config', '{}'))).toEqual({ guideEnable: false, burstLimit: 5, burstWindow: 5000 });
+  });
+});
