@@ -8,7 +8,9 @@ declare const window: {
   __cardArt: { renderSheet(): void; renderTable(): void; renderCloseUp(): void };
 };
 
-const entry = fileURLToPath(new URL('../src/game/engine/resource/preview/card_faces_preview.ts', import.meta.url));
+const entry = fileURLToPath(
+  new URL('../src/game/engine/resource/preview/card_faces_preview.ts', import.meta.url),
+);
 let browser: Browser;
 let script: string;
 

@@ -50,7 +50,10 @@ describe('game event bus', () => {
     const bus = new GameEventBus();
     const first = vi.fn();
     const second = vi.fn();
-    bus.listen([GameEventObserver.of(ShuffleCompleteEvent, first), GameEventObserver.of(ShuffleCompleteEvent, second)]);
+    bus.listen([
+      GameEventObserver.of(ShuffleCompleteEvent, first),
+      GameEventObserver.of(ShuffleCompleteEvent, second),
+    ]);
     bus.emit(new ShuffleCompleteEvent());
     await settle();
     expect(first).toHaveBeenCalledTimes(1);
@@ -110,7 +113,9 @@ describe('game event bus', () => {
     const ex = reported[0].error as GameEventException;
     expect(ex).toBeInstanceOf(GameEventException);
     expect(ex.eventType).toBe(GameEventType.TAP);
-    expect(ex.toString()).toBe('GameEventException[GameEventType.TAP] observe event error cause:Error: handler failed');
+    expect(ex.toString()).toBe(
+      'GameEventException[GameEventType.TAP] observe event error cause:Error: handler failed',
+    );
     expect(reported[0].stack).toContain('handler failed');
   });
 

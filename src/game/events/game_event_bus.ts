@@ -35,7 +35,10 @@ export class GameEventObserver<E extends GameEvent = GameEvent> {
   ) {}
 
   /** An observer of `eventClass` events. */
-  static of<E extends GameEvent>(eventClass: GameEventClass<E>, handler: (event: E) => void): GameEventObserver<E> {
+  static of<E extends GameEvent>(
+    eventClass: GameEventClass<E>,
+    handler: (event: E) => void,
+  ): GameEventObserver<E> {
     return new GameEventObserver(eventClass.eventType, eventClass, handler);
   }
 

@@ -53,14 +53,19 @@ let db: SqlDatabase;
 
 async function openDb(): Promise<SqlDatabase> {
   const opened = await factory.open('solitaire.db');
-  const exists = await opened.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'properties'");
+  const exists = await opened.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'properties'",
+  );
   if (exists.length === 0) await opened.execute(CREATE_PROPERTIES);
   AppProperty.init(opened);
   return opened;
 }
 
 /** A fresh start of the app: new settings over the database, loaded. */
-async function start(store: SettingsStore = new AppPropertySettingsStore(AppProperty.instance), journal = new MemorySettingWriteJournal()) {
+async function start(
+  store: SettingsStore = new AppPropertySettingsStore(AppProperty.instance),
+  journal = new MemorySettingWriteJournal(),
+) {
   SettingData.settings.clear();
   const settings = new GameSettings(store, journal);
   await settings.init();
@@ -89,110 +94,111 @@ afterEach(async () => {
 
 // [#, field, key, kind, default] for every game setting, in creation order.
 const ROWS: ReadonlyArray<readonly [number, keyof GameSettings, string, string, unknown]> = [
-    [1, 'drawMode', 'draw_mode', 'int', 1],
-    [2, 'scoreMode', 'score_mode', 'int', 1],
-    [3, 'orientation', 'orientation', 'int', 1],
-    [4, 'leftHandMode', 'leftHandMode', 'bool', false],
-    [5, 'soundEffect', 'sound_effect', 'int', 1],
-    [6, 'vibrationEffect', 'vibration_effect', 'int', 0],
-    [7, 'showVibrationToggle', 'show_vibration_toggle', 'bool', true],
-    [8, 'deckMode', 'deck_mode', 'int', 0],
-    [9, 'diyDecks', 'diy_decks', 'text', ''],
-    [10, 'debugMode', 'debug_mode', 'bool', false],
-    [11, 'debugBattleRobotEndAtSeconds', 'debug_battle_robot_end_at_seconds', 'int', 0],
-    [12, 'debugBattleMatchDurationSeconds', 'debug_battle_match_duration_seconds', 'int', 0],
-    [13, 'debugBattleRobotDialogEnabled', 'debug_battle_robot_dialog_enabled', 'bool', false],
-    [14, 'debugBattleConfigEnabled', 'debug_battle_config_enabled', 'bool', false],
-    [15, 'debugBattleConfigData', 'debug_battle_config_data', 'text', ''],
-    [16, 'battleConsec', 'battle_consec', 'int', 0],
-    [17, 'lastGameWasBattle', 'last_game_was_battle', 'bool', false],
-    [18, 'dealCount', 'deal_count', 'int', 0],
-    [19, 'draw3UsedDeckCount', 'draw3_used_deck_count', 'int', 0],
-    [20, 'draw3ToggleChanged', 'draw3_toggle_changed', 'bool', false],
-    [21, 'totalPlayed', 'total_played', 'int', 0],
-    [22, 'totalWon', 'total_won', 'int', 0],
-    [23, 'selectedBgTheme', 'selected_bg_theme', 'json', BackgroundTheme.defaultBackground],
-    [24, 'selectedCfTheme', 'selected_cf_theme', 'json', CardFaceTheme.defaultCardFace],
-    [25, 'selectedCbTheme', 'selected_cb_theme', 'json', CardBackTheme.defaultCardBack],
-    [26, 'selectedAnTheme', 'selected_an_theme', 'json', AnimationTheme.defaultAnimation],
-    [27, 'latestCumulativeVegasScore', 'latest_cumulative_vegas_score', 'int', 0],
-    [28, 'autoComplete', 'auto_complete', 'bool', true],
-    [29, 'isShowAutoComplete', 'is_show_auto_complete', 'bool', true],
-    [30, 'isAutoCollect', 'is_auto_collect', 'bool', false],
-    [31, 'isQuickPlay', 'is_quick_play', 'int', 0],
-    [32, 'hasShownAutoCollectFingerGuide', 'has_shown_auto_collect_finger_guide', 'bool', false],
-    [33, 'isShowAutoCollectFingerGuide', 'is_show_auto_collect_finger_guide', 'bool', false],
-    [34, 'autoPileShrink', 'auto_pile_shrink', 'bool', false],
-    [35, 'pinnedJokerMode', 'pinned_joker_mode', 'bool', false],
-    [36, 'jokerPriceIncreaseLocked', 'joker_price_increase_locked', 'bool', true],
-    [37, 'jokerPriceLockInitialized', 'joker_price_lock_initialized', 'bool', false],
-    [38, 'jokerPriceEffectiveValue', 'joker_price_effective_value', 'int', 30],
-    [39, 'prefWaitingSyncTotalPlayed', 'pref_waiting_sync_total_played', 'int', 0],
-    [40, 'prefWaitingSyncTotalWins', 'pref_waiting_sync_total_wins', 'int', 0],
-    [41, 'playedWhenCrossPromoShow', 'played_when_cross_promo_show', 'int', 0],
-    [42, 'debugUnlockPuzzle', 'debug_unlock_puzzle', 'bool', false],
-    [43, 'lastCarsProgress', 'last_cars_progress', 'json', null],
-    [44, 'carRaceDialogShowed', 'car_race_dialog_showed', 'text', ''],
-    [45, 'debugCarRaceStop', 'debug_car_race_stop', 'bool', false],
-    [46, 'debugCarRace', 'debug_car_race', 'bool', false],
-    [47, 'debugEndAnimation', 'debug_end_animation', 'bool', false],
-    [48, 'tailCardCount', 'tail_card_count', 'int', 200],
-    [49, 'perCardDelay', 'per_card_delay', 'int', 800],
-    [50, 'foundationDelay', 'foundation_delay', 'int', 1000],
-    [51, 'pathDuration', 'path_duration', 'int', 6000],
-    [52, 'enableEndAnimation', 'enable_end_animation', 'bool', false],
-    [53, 'changedEnableAnimation', 'changed_enable_animation', 'bool', false],
-    [54, 'endAnimationSkipDuration', 'skip_duration', 'int', 5],
-    [55, 'skipDuration', 'skip_duration', 'int', 4],
-    [56, 'useCustomer', 'use_customer', 'bool', true],
-    [57, 'xVelocity', 'x_velocity', 'int', 70],
-    [58, 'yVelocity', 'y_velocity', 'int', 30],
-    [59, 'gravity', 'gravity', 'double', 980.0],
-    [60, 'frameInterval', 'frame_interval', 'double', 0.03316],
-    [61, 'draw3GuideShown', 'draw3_guide_shown', 'bool', false],
-    [62, 'firstWonDuration', 'first_won_duration', 'int', 0],
-    [63, 'iadsV2DebugEnabled', 'iads_v2_debug_enabled', 'bool', false],
-    [64, 'iadsV2DebugConfig', 'iads_v2_debug_config', 'text', ''],
-    [65, 'iadsV2DebugAttributionChannel', 'iads_v2_debug_attribution_channel', 'text', ''],
-    [66, 'iadsV2DebugAttributionCampaign', 'iads_v2_debug_attribution_campaign', 'text', ''],
-    [67, 'iadsV2DebugAttributionCreative', 'iads_v2_debug_attribution_creative', 'text', ''],
-    [68, 'iadsDailyModel', 'iads_daily_model', 'text', ''],
-    [69, 'newTutorialAbtest', 'new_tutorial_abtest', 'int', -1],
-    [70, 'cardMoveEffectAbGroup', 'card_move_effect_ab_group', 'int', -1],
-    [71, 'cardMoveEffectDebugDurationScale', 'card_move_effect_debug_duration_scale', 'double', 0.0],
-    [72, 'cardMoveEffectDebugCurve', 'card_move_effect_debug_curve', 'int', 0],
-    [73, 'tutorialStartedFromFirstGamePopup', 'tutorial_started_from_first_game_popup', 'bool', false],
-    [74, 'showTimeToggle', 'show_time_toggle', 'bool', true],
-    [75, 'hasUsedRemoteShowTimeToggle', 'has_used_remote_show_time_toggle', 'bool', false],
-    [76, 'ddaDraw1Data', 'dda_draw1_data', 'text', ''],
-    [77, 'ddaDraw3Data', 'dda_draw3_data', 'text', ''],
-    [78, 'ddaDraw1DataV2', 'dda_draw1_data_v2', 'text', ''],
-    [79, 'ddaV2ConfigFile', 'dda_v2_config_file', 'text', ''],
-    [80, 'ddaV2ConfigJson', 'dda_v2_config_json', 'text', ''],
-    [81, 'ddaV2ConfigSource', 'dda_v2_config_source', 'text', ''],
-    [82, 'ddaDebugRemoteConfig', 'dda_debug_remote_config', 'text', ''],
-    [83, 'ddaDebugV2GateMode', 'dda_debug_v2_gate_mode', 'int', -1],
-    [84, 'ddaDebugV2UseLocalJson', 'dda_debug_v2_use_local_json', 'bool', false],
-    [85, 'performanceOverlayShown', 'performance_overlay_shown', 'bool', false],
-    [86, 'autoCompleteClickCount', 'auto_complete_click_count', 'int', 0],
-    [87, 'autoCompleteClickCountInQuickPlay', 'auto_complete_click_count_in_quick_play', 'int', 0],
-    [88, 'ddaForceOpen', 'dda_force_open', 'bool', false],
-    [89, 'ddaEnabled', 'dda_enabled', 'int', 0],
-    [90, 'ddaRuntimeMeta', 'dda_runtime_meta', 'text', ''],
-    [91, 'wlbInnerData', 'wlb_inner_data', 'text', ''],
-    [92, 'wlbData', 'wlb_data', 'text', ''],
-    [93, 'wlbDebug', 'wlb_debug', 'text', ''],
-    [94, 'quickUndoDialogShown', 'quick_undo_dialog_shown', 'bool', false],
-    [95, 'winningMode', 'winning_mode', 'bool', false],
-    [96, 'lastWinningLogType', 'last_winning_log_type', 'text', 'main'],
-    [97, 'winnableSettingsStreakJson', 'winnable_settings_streak_json', 'text', ''],
-    [98, 'autoShrinkDefaultOpen', 'auto_shrink_default_open', 'int', -1],
-    [99, 'completeProcessDisplayed', 'complete_process_displayed', 'bool', false],
-    [100, 'debugFinishSkipOpen', 'debug_finish_skip_open', 'bool', false],
-    [101, 'debugShowWinFloatingBall', 'debug_show_win_floating_ball', 'bool', false],
-    [102, 'debugShowEventFloatingBall', 'debug_show_event_floating_ball', 'bool', true],
-    [103, 'autoTestMode', 'auto_test_mode', 'bool', false],
-    [104, 'lastAutoShrinkReportedDeckId', 'last_auto_shrink_reported_deck_id', 'text', ''],];
+  [1, 'drawMode', 'draw_mode', 'int', 1],
+  [2, 'scoreMode', 'score_mode', 'int', 1],
+  [3, 'orientation', 'orientation', 'int', 1],
+  [4, 'leftHandMode', 'leftHandMode', 'bool', false],
+  [5, 'soundEffect', 'sound_effect', 'int', 1],
+  [6, 'vibrationEffect', 'vibration_effect', 'int', 0],
+  [7, 'showVibrationToggle', 'show_vibration_toggle', 'bool', true],
+  [8, 'deckMode', 'deck_mode', 'int', 0],
+  [9, 'diyDecks', 'diy_decks', 'text', ''],
+  [10, 'debugMode', 'debug_mode', 'bool', false],
+  [11, 'debugBattleRobotEndAtSeconds', 'debug_battle_robot_end_at_seconds', 'int', 0],
+  [12, 'debugBattleMatchDurationSeconds', 'debug_battle_match_duration_seconds', 'int', 0],
+  [13, 'debugBattleRobotDialogEnabled', 'debug_battle_robot_dialog_enabled', 'bool', false],
+  [14, 'debugBattleConfigEnabled', 'debug_battle_config_enabled', 'bool', false],
+  [15, 'debugBattleConfigData', 'debug_battle_config_data', 'text', ''],
+  [16, 'battleConsec', 'battle_consec', 'int', 0],
+  [17, 'lastGameWasBattle', 'last_game_was_battle', 'bool', false],
+  [18, 'dealCount', 'deal_count', 'int', 0],
+  [19, 'draw3UsedDeckCount', 'draw3_used_deck_count', 'int', 0],
+  [20, 'draw3ToggleChanged', 'draw3_toggle_changed', 'bool', false],
+  [21, 'totalPlayed', 'total_played', 'int', 0],
+  [22, 'totalWon', 'total_won', 'int', 0],
+  [23, 'selectedBgTheme', 'selected_bg_theme', 'json', BackgroundTheme.defaultBackground],
+  [24, 'selectedCfTheme', 'selected_cf_theme', 'json', CardFaceTheme.defaultCardFace],
+  [25, 'selectedCbTheme', 'selected_cb_theme', 'json', CardBackTheme.defaultCardBack],
+  [26, 'selectedAnTheme', 'selected_an_theme', 'json', AnimationTheme.defaultAnimation],
+  [27, 'latestCumulativeVegasScore', 'latest_cumulative_vegas_score', 'int', 0],
+  [28, 'autoComplete', 'auto_complete', 'bool', true],
+  [29, 'isShowAutoComplete', 'is_show_auto_complete', 'bool', true],
+  [30, 'isAutoCollect', 'is_auto_collect', 'bool', false],
+  [31, 'isQuickPlay', 'is_quick_play', 'int', 0],
+  [32, 'hasShownAutoCollectFingerGuide', 'has_shown_auto_collect_finger_guide', 'bool', false],
+  [33, 'isShowAutoCollectFingerGuide', 'is_show_auto_collect_finger_guide', 'bool', false],
+  [34, 'autoPileShrink', 'auto_pile_shrink', 'bool', false],
+  [35, 'pinnedJokerMode', 'pinned_joker_mode', 'bool', false],
+  [36, 'jokerPriceIncreaseLocked', 'joker_price_increase_locked', 'bool', true],
+  [37, 'jokerPriceLockInitialized', 'joker_price_lock_initialized', 'bool', false],
+  [38, 'jokerPriceEffectiveValue', 'joker_price_effective_value', 'int', 30],
+  [39, 'prefWaitingSyncTotalPlayed', 'pref_waiting_sync_total_played', 'int', 0],
+  [40, 'prefWaitingSyncTotalWins', 'pref_waiting_sync_total_wins', 'int', 0],
+  [41, 'playedWhenCrossPromoShow', 'played_when_cross_promo_show', 'int', 0],
+  [42, 'debugUnlockPuzzle', 'debug_unlock_puzzle', 'bool', false],
+  [43, 'lastCarsProgress', 'last_cars_progress', 'json', null],
+  [44, 'carRaceDialogShowed', 'car_race_dialog_showed', 'text', ''],
+  [45, 'debugCarRaceStop', 'debug_car_race_stop', 'bool', false],
+  [46, 'debugCarRace', 'debug_car_race', 'bool', false],
+  [47, 'debugEndAnimation', 'debug_end_animation', 'bool', false],
+  [48, 'tailCardCount', 'tail_card_count', 'int', 200],
+  [49, 'perCardDelay', 'per_card_delay', 'int', 800],
+  [50, 'foundationDelay', 'foundation_delay', 'int', 1000],
+  [51, 'pathDuration', 'path_duration', 'int', 6000],
+  [52, 'enableEndAnimation', 'enable_end_animation', 'bool', false],
+  [53, 'changedEnableAnimation', 'changed_enable_animation', 'bool', false],
+  [54, 'endAnimationSkipDuration', 'skip_duration', 'int', 5],
+  [55, 'skipDuration', 'skip_duration', 'int', 4],
+  [56, 'useCustomer', 'use_customer', 'bool', true],
+  [57, 'xVelocity', 'x_velocity', 'int', 70],
+  [58, 'yVelocity', 'y_velocity', 'int', 30],
+  [59, 'gravity', 'gravity', 'double', 980.0],
+  [60, 'frameInterval', 'frame_interval', 'double', 0.03316],
+  [61, 'draw3GuideShown', 'draw3_guide_shown', 'bool', false],
+  [62, 'firstWonDuration', 'first_won_duration', 'int', 0],
+  [63, 'iadsV2DebugEnabled', 'iads_v2_debug_enabled', 'bool', false],
+  [64, 'iadsV2DebugConfig', 'iads_v2_debug_config', 'text', ''],
+  [65, 'iadsV2DebugAttributionChannel', 'iads_v2_debug_attribution_channel', 'text', ''],
+  [66, 'iadsV2DebugAttributionCampaign', 'iads_v2_debug_attribution_campaign', 'text', ''],
+  [67, 'iadsV2DebugAttributionCreative', 'iads_v2_debug_attribution_creative', 'text', ''],
+  [68, 'iadsDailyModel', 'iads_daily_model', 'text', ''],
+  [69, 'newTutorialAbtest', 'new_tutorial_abtest', 'int', -1],
+  [70, 'cardMoveEffectAbGroup', 'card_move_effect_ab_group', 'int', -1],
+  [71, 'cardMoveEffectDebugDurationScale', 'card_move_effect_debug_duration_scale', 'double', 0.0],
+  [72, 'cardMoveEffectDebugCurve', 'card_move_effect_debug_curve', 'int', 0],
+  [73, 'tutorialStartedFromFirstGamePopup', 'tutorial_started_from_first_game_popup', 'bool', false],
+  [74, 'showTimeToggle', 'show_time_toggle', 'bool', true],
+  [75, 'hasUsedRemoteShowTimeToggle', 'has_used_remote_show_time_toggle', 'bool', false],
+  [76, 'ddaDraw1Data', 'dda_draw1_data', 'text', ''],
+  [77, 'ddaDraw3Data', 'dda_draw3_data', 'text', ''],
+  [78, 'ddaDraw1DataV2', 'dda_draw1_data_v2', 'text', ''],
+  [79, 'ddaV2ConfigFile', 'dda_v2_config_file', 'text', ''],
+  [80, 'ddaV2ConfigJson', 'dda_v2_config_json', 'text', ''],
+  [81, 'ddaV2ConfigSource', 'dda_v2_config_source', 'text', ''],
+  [82, 'ddaDebugRemoteConfig', 'dda_debug_remote_config', 'text', ''],
+  [83, 'ddaDebugV2GateMode', 'dda_debug_v2_gate_mode', 'int', -1],
+  [84, 'ddaDebugV2UseLocalJson', 'dda_debug_v2_use_local_json', 'bool', false],
+  [85, 'performanceOverlayShown', 'performance_overlay_shown', 'bool', false],
+  [86, 'autoCompleteClickCount', 'auto_complete_click_count', 'int', 0],
+  [87, 'autoCompleteClickCountInQuickPlay', 'auto_complete_click_count_in_quick_play', 'int', 0],
+  [88, 'ddaForceOpen', 'dda_force_open', 'bool', false],
+  [89, 'ddaEnabled', 'dda_enabled', 'int', 0],
+  [90, 'ddaRuntimeMeta', 'dda_runtime_meta', 'text', ''],
+  [91, 'wlbInnerData', 'wlb_inner_data', 'text', ''],
+  [92, 'wlbData', 'wlb_data', 'text', ''],
+  [93, 'wlbDebug', 'wlb_debug', 'text', ''],
+  [94, 'quickUndoDialogShown', 'quick_undo_dialog_shown', 'bool', false],
+  [95, 'winningMode', 'winning_mode', 'bool', false],
+  [96, 'lastWinningLogType', 'last_winning_log_type', 'text', 'main'],
+  [97, 'winnableSettingsStreakJson', 'winnable_settings_streak_json', 'text', ''],
+  [98, 'autoShrinkDefaultOpen', 'auto_shrink_default_open', 'int', -1],
+  [99, 'completeProcessDisplayed', 'complete_process_displayed', 'bool', false],
+  [100, 'debugFinishSkipOpen', 'debug_finish_skip_open', 'bool', false],
+  [101, 'debugShowWinFloatingBall', 'debug_show_win_floating_ball', 'bool', false],
+  [102, 'debugShowEventFloatingBall', 'debug_show_event_floating_ball', 'bool', true],
+  [103, 'autoTestMode', 'auto_test_mode', 'bool', false],
+  [104, 'lastAutoShrinkReportedDeckId', 'last_auto_shrink_reported_deck_id', 'text', ''],
+];
 
 /** A value other than the default, of the setting's kind. */
 function otherValue(kind: string, def: unknown, key: string): unknown {
@@ -208,13 +214,37 @@ function otherValue(kind: string, def: unknown, key: string): unknown {
   }
   switch (key) {
     case 'selected_bg_theme':
-      return new BackgroundTheme({ uuid: 'bg_7', type: 'coins', coins: 300, level: 2, primaryColor: 0x00ffffff, thumbnailUrl: 't', rawUrl: 'r' });
+      return new BackgroundTheme({
+        uuid: 'bg_7',
+        type: 'coins',
+        coins: 300,
+        level: 2,
+        primaryColor: 0x00ffffff,
+        thumbnailUrl: 't',
+        rawUrl: 'r',
+      });
     case 'selected_cf_theme':
-      return new CardFaceTheme({ uuid: 'cf_3', type: 'free', coins: 0, level: 0, rawUrl: 'r', thumbnailUrl: 't' });
+      return new CardFaceTheme({
+        uuid: 'cf_3',
+        type: 'free',
+        coins: 0,
+        level: 0,
+        rawUrl: 'r',
+        thumbnailUrl: 't',
+      });
     case 'selected_cb_theme':
       return new CardBackTheme({ uuid: 'cb_2', type: 'level', coins: 0, level: 5, rawUrl: 'r' });
     case 'selected_an_theme':
-      return new AnimationTheme({ uuid: 'an_2', type: 'free', coins: 10, level: 1, thumbnailUrl: 't', rawUrl: 'r', mix: false, dur: 2500 });
+      return new AnimationTheme({
+        uuid: 'an_2',
+        type: 'free',
+        coins: 10,
+        level: 1,
+        thumbnailUrl: 't',
+        rawUrl: 'r',
+        mix: false,
+        dur: 2500,
+      });
     case 'last_cars_progress':
       return new CarProgresses(12, [new AiCarProgress('ai_1', 30)]);
   }
@@ -320,13 +350,16 @@ describe('setting data', () => {
     expect(settings.debugMode.value()).toBe(expected);
   });
 
-  it.each(['[]', '{', '{"uuid": 5}'])('a theme stored as %s loads the default and logs one trace record', async (text) => {
-    await db.insert('properties', { key: 'selected_cf_theme', value: text, tag: GAME_SETTINGS_TAG });
-    let settings!: GameSettings;
-    const messages = await captureLog(async () => (settings = await start()));
-    expect(settings.selectedCfTheme.value()).toBe(CardFaceTheme.defaultCardFace);
-    expect(messages.filter((m) => m.startsWith('init settingJsonData error:'))).toHaveLength(1);
-  });
+  it.each(['[]', '{', '{"uuid": 5}'])(
+    'a theme stored as %s loads the default and logs one trace record',
+    async (text) => {
+      await db.insert('properties', { key: 'selected_cf_theme', value: text, tag: GAME_SETTINGS_TAG });
+      let settings!: GameSettings;
+      const messages = await captureLog(async () => (settings = await start()));
+      expect(settings.selectedCfTheme.value()).toBe(CardFaceTheme.defaultCardFace);
+      expect(messages.filter((m) => m.startsWith('init settingJsonData error:'))).toHaveLength(1);
+    },
+  );
 
   it('a stored int that is not a number loads the default', async () => {
     await db.insert('properties', { key: 'draw_mode', value: '3x', tag: GAME_SETTINGS_TAG });
@@ -404,7 +437,13 @@ describe('writes pending when the page goes away', () => {
     settingWriter.listenPageHide(target);
     first.drawMode.setValue(3);
     first.selectedBgTheme.setValue(
-      new BackgroundTheme({ uuid: 'bg_2', type: 'free', primaryColor: 0x80102030, thumbnailUrl: '', rawUrl: '' }),
+      new BackgroundTheme({
+        uuid: 'bg_2',
+        type: 'free',
+        primaryColor: 0x80102030,
+        thumbnailUrl: '',
+        rawUrl: '',
+      }),
     );
     target.dispatchEvent(new Event('pagehide'));
 

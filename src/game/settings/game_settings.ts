@@ -18,7 +18,13 @@ import {
   type SettingWriteJournal,
   type SettingsStore,
 } from './setting_store';
-import { AnimationTheme, BackgroundTheme, CarProgresses, CardBackTheme, CardFaceTheme } from './theme_selection';
+import {
+  AnimationTheme,
+  BackgroundTheme,
+  CarProgresses,
+  CardBackTheme,
+  CardFaceTheme,
+} from './theme_selection';
 
 /**
  * The player's game options and the small persistent counters, flags and debug
@@ -71,13 +77,29 @@ export class GameSettings {
   /** games won */
   readonly totalWon = new SettingIntData('total_won', 0);
   /** selected table background */
-  readonly selectedBgTheme = new SettingJsonData<BackgroundTheme>('selected_bg_theme', BackgroundTheme.defaultBackground, BackgroundTheme.fromJson);
+  readonly selectedBgTheme = new SettingJsonData<BackgroundTheme>(
+    'selected_bg_theme',
+    BackgroundTheme.defaultBackground,
+    BackgroundTheme.fromJson,
+  );
   /** selected card faces */
-  readonly selectedCfTheme = new SettingJsonData<CardFaceTheme>('selected_cf_theme', CardFaceTheme.defaultCardFace, CardFaceTheme.fromJson);
+  readonly selectedCfTheme = new SettingJsonData<CardFaceTheme>(
+    'selected_cf_theme',
+    CardFaceTheme.defaultCardFace,
+    CardFaceTheme.fromJson,
+  );
   /** selected card back */
-  readonly selectedCbTheme = new SettingJsonData<CardBackTheme>('selected_cb_theme', CardBackTheme.defaultCardBack, CardBackTheme.fromJson);
+  readonly selectedCbTheme = new SettingJsonData<CardBackTheme>(
+    'selected_cb_theme',
+    CardBackTheme.defaultCardBack,
+    CardBackTheme.fromJson,
+  );
   /** selected win animation */
-  readonly selectedAnTheme = new SettingJsonData<AnimationTheme>('selected_an_theme', AnimationTheme.defaultAnimation, AnimationTheme.fromJson);
+  readonly selectedAnTheme = new SettingJsonData<AnimationTheme>(
+    'selected_an_theme',
+    AnimationTheme.defaultAnimation,
+    AnimationTheme.fromJson,
+  );
   /** running score of cumulative Vegas (below) */
   readonly latestCumulativeVegasScore = new SettingIntData('latest_cumulative_vegas_score', 0);
   /** auto-complete option, read at each new deal */
@@ -111,7 +133,11 @@ export class GameSettings {
   /** puzzle activity debug */
   readonly debugUnlockPuzzle = new SettingBoolData('debug_unlock_puzzle', false);
   /** saved car race progress */
-  readonly lastCarsProgress = new SettingJsonData<CarProgresses | null>('last_cars_progress', null, CarProgresses.fromJson);
+  readonly lastCarsProgress = new SettingJsonData<CarProgresses | null>(
+    'last_cars_progress',
+    null,
+    CarProgresses.fromJson,
+  );
   /** car race dialog shown (marker text) */
   readonly carRaceDialogShowed = new SettingStringData('car_race_dialog_showed', '');
   /** car race debug: stop */
@@ -167,11 +193,17 @@ export class GameSettings {
   /** card-move effect group */
   readonly cardMoveEffectAbGroup = new SettingIntData('card_move_effect_ab_group', -1);
   /** card-move effect debug: duration scale */
-  readonly cardMoveEffectDebugDurationScale = new SettingDoubleData('card_move_effect_debug_duration_scale', 0.0);
+  readonly cardMoveEffectDebugDurationScale = new SettingDoubleData(
+    'card_move_effect_debug_duration_scale',
+    0.0,
+  );
   /** card-move effect debug: curve */
   readonly cardMoveEffectDebugCurve = new SettingIntData('card_move_effect_debug_curve', 0);
   /** tutorial started from the first-game pop-up */
-  readonly tutorialStartedFromFirstGamePopup = new SettingBoolData('tutorial_started_from_first_game_popup', false);
+  readonly tutorialStartedFromFirstGamePopup = new SettingBoolData(
+    'tutorial_started_from_first_game_popup',
+    false,
+  );
   /** statistics panel shows the time */
   readonly showTimeToggle = new SettingBoolData('show_time_toggle', true);
   /** the remote default of showTimeToggle has been applied once */
@@ -199,7 +231,10 @@ export class GameSettings {
   /** taps on auto-complete */
   readonly autoCompleteClickCount = new SettingIntData('auto_complete_click_count', 0);
   /** taps on auto-complete during quick play */
-  readonly autoCompleteClickCountInQuickPlay = new SettingIntData('auto_complete_click_count_in_quick_play', 0);
+  readonly autoCompleteClickCountInQuickPlay = new SettingIntData(
+    'auto_complete_click_count_in_quick_play',
+    0,
+  );
   /** difficulty adjustment forced on */
   readonly ddaForceOpen = new SettingBoolData('dda_force_open', false);
   /** difficulty adjustment state */
@@ -301,5 +336,6 @@ function browserJournal(): WebStorageSettingWriteJournal | null {
 /** Binds the app property store, with the page's journal and `pagehide` where there is a page. */
 function bindAppProperty(): void {
   settingWriter.attach(new AppPropertySettingsStore(AppProperty.instance), browserJournal());
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') settingWriter.listenPageHide(window);
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+    settingWriter.listenPageHide(window);
 }

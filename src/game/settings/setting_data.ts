@@ -158,7 +158,8 @@ export class SettingJsonData<T extends JsonRecord | null> extends SettingData<T>
     }
     try {
       const json = parseJson(text);
-      if (!isJsonMap(json)) throw new TypeError(`expected a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
+      if (!isJsonMap(json))
+        throw new TypeError(`expected a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
       this.publish(this.fromJson(json));
     } catch (error) {
       const stack = error instanceof Error ? error.stack : '';

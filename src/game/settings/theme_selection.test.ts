@@ -10,8 +10,10 @@ import {
 } from './theme_selection';
 import { SettingsModel } from './settings_model';
 
-const roundTrip = <T>(record: { toJson(): unknown }, fromJson: (m: ReturnType<typeof parseJsonMap>) => T): T =>
-  fromJson(parseJsonMap(stringifyJson(record.toJson())));
+const roundTrip = <T>(
+  record: { toJson(): unknown },
+  fromJson: (m: ReturnType<typeof parseJsonMap>) => T,
+): T => fromJson(parseJsonMap(stringifyJson(record.toJson())));
 
 describe('colour texts', () => {
   it.each([
@@ -36,13 +38,21 @@ describe('colour texts', () => {
   );
 
   it('white with alpha 0 keeps its alpha through a background record', () => {
-    const bg = new BackgroundTheme({ uuid: 'b', type: 'free', primaryColor: 0x00ffffff, thumbnailUrl: '', rawUrl: '' });
+    const bg = new BackgroundTheme({
+      uuid: 'b',
+      type: 'free',
+      primaryColor: 0x00ffffff,
+      thumbnailUrl: '',
+      rawUrl: '',
+    });
     expect(bg.toJson().primary_color).toBe('#00ffffff');
     expect(roundTrip(bg, BackgroundTheme.fromJson).primaryColor).toBe(0x00ffffff);
   });
 
   it('lists keep their order', () => {
-    expect(ColorListStringConvert.fromJson(ColorListStringConvert.toJson([1, 0xff000000]))).toEqual([1, 0xff000000]);
+    expect(ColorListStringConvert.fromJson(ColorListStringConvert.toJson([1, 0xff000000]))).toEqual([
+      1, 0xff000000,
+    ]);
   });
 });
 
@@ -53,7 +63,14 @@ describe('theme records', () => {
         '"thumbnail_url":"assets/images/default_bg_thumbnail.png","raw_url":"assets/images/classic_desktop.jpg"}',
     );
     expect(Object.keys(AnimationTheme.defaultAnimation.toJson())).toEqual([
-      'uuid', 'type', 'coins', 'level', 'thumbnail_url', 'raw_url', 'mix', 'dur',
+      'uuid',
+      'type',
+      'coins',
+      'level',
+      'thumbnail_url',
+      'raw_url',
+      'mix',
+      'dur',
     ]);
   });
 
@@ -67,9 +84,12 @@ describe('theme records', () => {
     expect([t.coins, t.uuid, t.rawUrl]).toEqual([12, '', '']);
   });
 
-  it.each(['{"uuid": 3}', '{"coins": "5"}', '{"mix": "yes"}'])('a value of the wrong type (%s) is refused', (text) => {
-    expect(() => AnimationTheme.fromJson(parseJsonMap(text))).toThrow();
-  });
+  it.each(['{"uuid": 3}', '{"coins": "5"}', '{"mix": "yes"}'])(
+    'a value of the wrong type (%s) is refused',
+    (text) => {
+      expect(() => AnimationTheme.fromJson(parseJsonMap(text))).toThrow();
+    },
+  );
 
   it('a background needs "primary_color"', () => {
     expect(() => BackgroundTheme.fromJson(parseJsonMap('{"uuid": "b"}'))).toThrow();
@@ -93,12 +113,13 @@ describe('settings model', () => {
     expect(m.left[0]).toMatchObject({ timeBeginEntry: '', timeEndEntry: '', type: '', order: 3, uri: 'x' });
   });
 
-  it.each(['{"right": [{"order": 2}]}', '{"right": [{"uri": "x"}]}', '{"left": [{"order": "2", "uri": "x"}]}'])(
-    'a broken item makes the whole document unreadable: %s',
-    (text) => {
-      expect(() => SettingsModel.fromJson(parseJsonMap(text))).toThrow();
-    },
-  );
+  it.each([
+    '{"right": [{"order": 2}]}',
+    '{"right": [{"uri": "x"}]}',
+    '{"left": [{"order": "2", "uri": "x"}]}',
+  ])('a broken item makes the whole document unreadable: %s', (text) => {
+    expect(() => SettingsModel.fromJson(parseJsonMap(text))).toThrow();
+  });
 
   it('writes items with their keys in order', () => {
     const m = SettingsModel.fromJson(parseJsonMap('{"left": [{"order": 1, "uri": "u", "type": "t"}]}'));

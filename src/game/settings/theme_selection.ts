@@ -155,11 +155,22 @@ export class AnimationTheme extends BaseTheme {
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.baseJson(), thumbnail_url: this.thumbnailUrl, raw_url: this.rawUrl, mix: this.mix, dur: this.dur };
+    return {
+      ...this.baseJson(),
+      thumbnail_url: this.thumbnailUrl,
+      raw_url: this.rawUrl,
+      mix: this.mix,
+      dur: this.dur,
+    };
   }
 
   override toString(): string {
-    return textForm('AnimationTheme', { uuid: this.uuid, type: this.type, rawUrl: this.rawUrl, dur: this.dur });
+    return textForm('AnimationTheme', {
+      uuid: this.uuid,
+      type: this.type,
+      rawUrl: this.rawUrl,
+      dur: this.dur,
+    });
   }
 }
 
@@ -247,7 +258,9 @@ export class BackgroundTheme extends BaseTheme {
   static fromJson(map: JsonMap): BackgroundTheme {
     return new BackgroundTheme({
       ...baseFields(map),
-      primaryColor: ColorStringConvert.fromJson(jsonString(requireMember(map, 'primary_color'), 'primary_color')),
+      primaryColor: ColorStringConvert.fromJson(
+        jsonString(requireMember(map, 'primary_color'), 'primary_color'),
+      ),
       thumbnailUrl: optText(map, 'thumbnail_url'),
       rawUrl: optText(map, 'raw_url'),
     });

@@ -19,7 +19,11 @@ function settings(group: number, scale = 0, curve = 0) {
 
 function effect(s: ReturnType<typeof settings>, draw = 0) {
   const props: Array<[string, string]> = [];
-  const e = new CardMoveEffect(s, () => draw / 100, (n, v) => props.push([n, v]));
+  const e = new CardMoveEffect(
+    s,
+    () => draw / 100,
+    (n, v) => props.push([n, v]),
+  );
   return { e, props };
 }
 
@@ -63,10 +67,22 @@ describe('card move effect profile', () => {
   });
 
   it('group 2 is "Middle": scale 1.5, ease-out; the debug overrides replace scale and curve', () => {
-    expect(cardMoveEffectProfileFor(0, 2, 0)).toMatchObject({ name: 'Middle', durationScale: 1.5, curve: MoveCurve.easeOutQuad });
-    expect(cardMoveEffectProfileFor(0, 2, 0.8)).toMatchObject({ durationScale: 0.8, curve: MoveCurve.easeOutQuad });
+    expect(cardMoveEffectProfileFor(0, 2, 0)).toMatchObject({
+      name: 'Middle',
+      durationScale: 1.5,
+      curve: MoveCurve.easeOutQuad,
+    });
+    expect(cardMoveEffectProfileFor(0, 2, 0.8)).toMatchObject({
+      durationScale: 0.8,
+      curve: MoveCurve.easeOutQuad,
+    });
     expect(cardMoveEffectProfileFor(1, 2, 0)).toMatchObject({ durationScale: 1.5, curve: MoveCurve.linear });
-    expect(cardMoveEffectProfileFor(5, 9, -1)).toMatchObject({ kind: 0, name: 'Fast', durationScale: 1, curve: MoveCurve.linear });
+    expect(cardMoveEffectProfileFor(5, 9, -1)).toMatchObject({
+      kind: 0,
+      name: 'Fast',
+      durationScale: 1,
+      curve: MoveCurve.linear,
+    });
   });
 
   it('scales move durations and curves, except during an undo', () => {

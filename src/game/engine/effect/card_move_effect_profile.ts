@@ -35,8 +35,17 @@ export function scoreBand(score: number): number {
 }
 
 /** The group's preset with the debug overrides applied (a scale above 0, a curve of 1 or 2). */
-export function cardMoveEffectProfileFor(curveOverride: number, band: number, scaleOverride: number): CardMoveEffectProfile {
-  const preset = band === 1 ? CardMoveEffectProfile.slow : band === 2 ? CardMoveEffectProfile.middle : CardMoveEffectProfile.fast;
+export function cardMoveEffectProfileFor(
+  curveOverride: number,
+  band: number,
+  scaleOverride: number,
+): CardMoveEffectProfile {
+  const preset =
+    band === 1
+      ? CardMoveEffectProfile.slow
+      : band === 2
+        ? CardMoveEffectProfile.middle
+        : CardMoveEffectProfile.fast;
   const scale = scaleOverride > 0 ? scaleOverride : preset.durationScale;
   const curve = curveOverride === 1 || curveOverride === 2 ? (curveOverride as MoveCurve) : preset.curve;
   return new CardMoveEffectProfile(preset.kind, preset.name, scale, curve);
@@ -69,7 +78,8 @@ export class CardMoveEffect {
   /** Resolves, stores and reports the profile; gives its kind. */
   resolve(): number {
     const stored = this.settings.cardMoveEffectAbGroup.value();
-    const group = stored === 0 || stored === 1 || stored === 2 ? stored : scoreBand(Math.floor(this.random() * 100));
+    const group =
+      stored === 0 || stored === 1 || stored === 2 ? stored : scoreBand(Math.floor(this.random() * 100));
     const profile = cardMoveEffectProfileFor(
       this.settings.cardMoveEffectDebugCurve.value(),
       group,

@@ -149,11 +149,16 @@ export class DeviceMetrics {
 }
 
 /** The device letter of the key: "t" tablet, "p" phone. */
-export function metricsKey(tablet: boolean, orientation: number, leftHand: boolean, size: MetricsSize): string {
+export function metricsKey(
+  tablet: boolean,
+  orientation: number,
+  leftHand: boolean,
+  size: MetricsSize,
+): string {
   return `${tablet ? 't' : 'p'}-${orientation === 1 ? 'p' : 'l'}-${leftHand ? 'l' : 'r'}-${Math.trunc(size.width)}:${Math.trunc(size.height)}}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface BaseSolitaireMetrics extends Readonly<SolitaireLayoutValues> {}
 
 /** A measured table layout. Never re-measured: a new object is built instead. */
@@ -175,7 +180,15 @@ export abstract class BaseSolitaireMetrics {
 
 /** Places the stock, talon and foundations of the top row for one hand. */
 export function topRow(
-  v: Pick<SolitaireLayoutValues, 'topSpacing' | 'horizontalMargin' | 'cardHorizontalMargin' | 'cardWidth' | 'cardHeight' | 'tableauStackWidth'>,
+  v: Pick<
+    SolitaireLayoutValues,
+    | 'topSpacing'
+    | 'horizontalMargin'
+    | 'cardHorizontalMargin'
+    | 'cardWidth'
+    | 'cardHeight'
+    | 'tableauStackWidth'
+  >,
   leftHand: boolean,
   talonInsets: { firstLeft: number; lastRight: number },
 ): Pick<
@@ -189,7 +202,13 @@ export function topRow(
   | 'foundationStackWidth'
   | 'foundationStackBoundaryList'
 > {
-  const { topSpacing: top, horizontalMargin: hm, cardHorizontalMargin: chm, cardWidth: cw, cardHeight: ch } = v;
+  const {
+    topSpacing: top,
+    horizontalMargin: hm,
+    cardHorizontalMargin: chm,
+    cardWidth: cw,
+    cardHeight: ch,
+  } = v;
   const talonWidth = v.tableauStackWidth * 2;
   const foundationWidth = v.tableauStackWidth * 4;
   let stock: MetricsRect;
@@ -223,7 +242,15 @@ export function topRow(
 
 /** The seven tableau columns, from the tableau top down to the navigation bar. */
 export function tableauColumns(
-  v: Pick<SolitaireLayoutValues, 'horizontalMargin' | 'cardHorizontalMargin' | 'tableauStackWidth' | 'tableauTop' | 'tableauHeight' | 'cardWidth'>,
+  v: Pick<
+    SolitaireLayoutValues,
+    | 'horizontalMargin'
+    | 'cardHorizontalMargin'
+    | 'tableauStackWidth'
+    | 'tableauTop'
+    | 'tableauHeight'
+    | 'cardWidth'
+  >,
 ): MetricsRect[] {
   return [0, 1, 2, 3, 4, 5, 6].map((i) => {
     const left = v.horizontalMargin + v.cardHorizontalMargin + v.tableauStackWidth * i;

@@ -1,4 +1,10 @@
-export { BaseSolitaireMetrics, DeviceMetrics, metricsKey, type LayoutInputs, type SolitaireLayoutValues } from './base_solitaire_metrics';
+export {
+  BaseSolitaireMetrics,
+  DeviceMetrics,
+  metricsKey,
+  type LayoutInputs,
+  type SolitaireLayoutValues,
+} from './base_solitaire_metrics';
 export { MetricsRect, type MetricsOffset, type MetricsSize } from './metrics_rect';
 export { PhonePortraitSolitaireMetrics, PHONE_DESIGN_SIZE } from './solitaire_phone_metrics';
 export { PadPortraitSolitaireMetrics, PAD_DESIGN_SIZE } from './solitaire_pad_metrics';

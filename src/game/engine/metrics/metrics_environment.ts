@@ -6,7 +6,10 @@ export interface MetricsEnvironment {
 }
 
 /** True when the window's shorter side, in logical pixels, is at least 600. */
-export function isPadScreen(physicalSize: { width: number; height: number }, devicePixelRatio: number): boolean {
+export function isPadScreen(
+  physicalSize: { width: number; height: number },
+  devicePixelRatio: number,
+): boolean {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
   return Math.min(physicalSize.width, physicalSize.height) / ratio >= 600;
 }

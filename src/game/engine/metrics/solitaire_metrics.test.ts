@@ -16,9 +16,17 @@ const settings = (orientation = 1, left = false) => ({
 });
 
 const phone = (left: boolean, p = 44, b = 34, bannerFree = false, size = { width: 375, height: 812 }) =>
-  new PhonePortraitSolitaireMetrics(size, { paddingTop: p, paddingBottom: b, bannerFree, leftHandMode: left });
+  new PhonePortraitSolitaireMetrics(size, {
+    paddingTop: p,
+    paddingBottom: b,
+    bannerFree,
+    leftHandMode: left,
+  });
 const pad = (left: boolean, p = 24, b = 20, bannerFree = false) =>
-  new PadPortraitSolitaireMetrics({ width: 1536, height: 2048 }, { paddingTop: p, paddingBottom: b, bannerFree, leftHandMode: left });
+  new PadPortraitSolitaireMetrics(
+    { width: 1536, height: 2048 },
+    { paddingTop: p, paddingBottom: b, bannerFree, leftHandMode: left },
+  );
 
 const lefts = (m: BaseSolitaireMetrics) => ({
   foundation: [m.foundationBoundary.left, m.foundationBoundary.right],
@@ -129,15 +137,24 @@ describe('pad layout, 1536 × 2048, top inset 24, bottom 20, banner kept', () =>
     const r = pad(false);
     const l = pad(true);
     expect(r.talonFirstCardBoundary.left).toBeCloseTo(r.talonBoundary.left + 51 - r.cardHorizontalMargin, 9);
-    expect(r.talonLastCardBoundary.left).toBeCloseTo(r.talonBoundary.right - 30 - 202 + r.cardHorizontalMargin, 9);
+    expect(r.talonLastCardBoundary.left).toBeCloseTo(
+      r.talonBoundary.right - 30 - 202 + r.cardHorizontalMargin,
+      9,
+    );
     expect(l.talonFirstCardBoundary.left).toBeCloseTo(l.talonBoundary.left + 30 - l.cardHorizontalMargin, 9);
-    expect(l.talonLastCardBoundary.left).toBeCloseTo(l.talonBoundary.right - 51 - 202 + l.cardHorizontalMargin, 9);
+    expect(l.talonLastCardBoundary.left).toBeCloseTo(
+      l.talonBoundary.right - 51 - 202 + l.cardHorizontalMargin,
+      9,
+    );
     expect(l.stockBoundary.left).toBeLessThan(l.talonBoundary.left);
   });
 });
 
 describe('layout key and cache', () => {
-  const tablet = (isTablet: boolean): MetricsEnvironment => ({ isTablet: () => isTablet, safeArea: () => ({ top: 0, bottom: 0 }) });
+  const tablet = (isTablet: boolean): MetricsEnvironment => ({
+    isTablet: () => isTablet,
+    safeArea: () => ({ top: 0, bottom: 0 }),
+  });
 
   it('a right-handed phone of 390 × 844 has the key p-p-r-390:844}', () => {
     SolitaireMetrics.environment = tablet(false);
@@ -148,7 +165,9 @@ describe('layout key and cache', () => {
 
   it('truncates the size part: 1023.9 × 767.5 gives 1023:767}', () => {
     SolitaireMetrics.environment = tablet(true);
-    expect(SolitaireMetrics.keyFor(settings(1, true), { width: 1023.9, height: 767.5 })).toBe('t-p-l-1023:767}');
+    expect(SolitaireMetrics.keyFor(settings(1, true), { width: 1023.9, height: 767.5 })).toBe(
+      't-p-l-1023:767}',
+    );
   });
 
   it('the placeholder has the zero size and a key ending l-r-0:0}', () => {
@@ -164,12 +183,15 @@ describe('layout key and cache', () => {
     [true, 1, true, PadPortraitSolitaireMetrics, true],
     [true, 2, true, PhonePortraitSolitaireMetrics, false],
     [false, 2, false, PhonePortraitSolitaireMetrics, false],
-  ])('tablet %s, orientation %i, left hand %s builds %o (left hand %s)', (isTablet, orientation, left, cls, builtLeft) => {
-    SolitaireMetrics.environment = tablet(isTablet);
-    const m = SolitaireMetrics.of(settings(orientation, left), { width: 800, height: 1200 }, false);
-    expect(m).toBeInstanceOf(cls);
-    expect(m.leftHandMode).toBe(builtLeft);
-  });
+  ])(
+    'tablet %s, orientation %i, left hand %s builds %o (left hand %s)',
+    (isTablet, orientation, left, cls, builtLeft) => {
+      SolitaireMetrics.environment = tablet(isTablet);
+      const m = SolitaireMetrics.of(settings(orientation, left), { width: 800, height: 1200 }, false);
+      expect(m).toBeInstanceOf(cls);
+      expect(m.leftHandMode).toBe(builtLeft);
+    },
+  );
 
   it('a landscape code builds a layout whose own key says portrait, so every resize rebuilds it', () => {
     SolitaireMetrics.environment = tablet(false);

@@ -26,9 +26,17 @@ function guardInvalid(target: InvalidSolitaireMetrics): InvalidSolitaireMetrics 
     get(t, prop, receiver) {
       if (typeof prop === 'string' && !(prop in t)) {
         layoutFields ??= new Set(
-          Object.keys(new PhonePortraitSolitaireMetrics(PHONE_DESIGN_SIZE, { paddingTop: 0, paddingBottom: 0, bannerFree: false, leftHandMode: false })),
+          Object.keys(
+            new PhonePortraitSolitaireMetrics(PHONE_DESIGN_SIZE, {
+              paddingTop: 0,
+              paddingBottom: 0,
+              bannerFree: false,
+              leftHandMode: false,
+            }),
+          ),
         );
-        if (layoutFields.has(prop)) throw new Error(`SolitaireMetrics.invalid has no ${prop}: test for it before laying out`);
+        if (layoutFields.has(prop))
+          throw new Error(`SolitaireMetrics.invalid has no ${prop}: test for it before laying out`);
       }
       return Reflect.get(t, prop, receiver);
     },
@@ -63,7 +71,12 @@ export const SolitaireMetrics = {
   },
 
   /** The cached layout for the key, unless `force`; otherwise a new one, which replaces it in the cache. */
-  of(settings: MetricsSettings, screenSize: MetricsSize, bannerFree: boolean, force = false): BaseSolitaireMetrics {
+  of(
+    settings: MetricsSettings,
+    screenSize: MetricsSize,
+    bannerFree: boolean,
+    force = false,
+  ): BaseSolitaireMetrics {
     const key = SolitaireMetrics.keyFor(settings, screenSize);
     const cached = SolitaireMetrics._metrics.get(key);
     if (cached && !force) return cached;
@@ -86,11 +99,20 @@ export const SolitaireMetrics = {
 };
 
 /** The card, shadow and highlight rectangles at the origin, as the table's cards draw them. */
-export function cardRects(m: BaseSolitaireMetrics): { cardRect: MetricsRect; cardShadowRect: MetricsRect; cardLightRect: MetricsRect } {
+export function cardRects(m: BaseSolitaireMetrics): {
+  cardRect: MetricsRect;
+  cardShadowRect: MetricsRect;
+  cardLightRect: MetricsRect;
+} {
   const cardRect = new MetricsRect(0, 0, m.cardWidth, m.cardHeight);
   const shadow = MetricsRect.centered(cardRect.center, m.cardShadowWidth, m.cardShadowHeight);
   // The shadow reaches 2/7 of its extra height above the card and 5/7 below.
-  const cardShadowRect = new MetricsRect(shadow.x, -(m.cardShadowHeight - m.cardHeight) * 0.285714, shadow.width, shadow.height);
+  const cardShadowRect = new MetricsRect(
+    shadow.x,
+    -(m.cardShadowHeight - m.cardHeight) * 0.285714,
+    shadow.width,
+    shadow.height,
+  );
   const cardLightRect = MetricsRect.centered(cardRect.center, m.cardLightWidth, m.cardLightHeight);
   return { cardRect, cardShadowRect, cardLightRect };
 }

@@ -51,7 +51,14 @@ function padValues(screenSize: MetricsSize, inputs: LayoutInputs): SolitaireLayo
   const tableauBoundary = MetricsRect.ltrb(horizontalMargin, tableauTop, SW - horizontalMargin, N.top);
   const tableauHeight = N.top - tableauTop;
   const faceDownCardVertical = cardHeight * 0.1467;
-  const base = { topSpacing, horizontalMargin, cardHorizontalMargin, cardWidth, cardHeight, tableauStackWidth };
+  const base = {
+    topSpacing,
+    horizontalMargin,
+    cardHorizontalMargin,
+    cardWidth,
+    cardHeight,
+    tableauStackWidth,
+  };
   const columns = tableauColumns({ ...base, tableauTop, tableauHeight });
   const cardDraggingBlurW = W(270.68);
   // The talon's visible cards sit further in on the side away from the stock.

@@ -65,7 +65,14 @@ function phoneValues(screenSize: MetricsSize, inputs: LayoutInputs): SolitaireLa
   const tableauBoundary = MetricsRect.ltrb(horizontalMargin, tableauTop, SW - horizontalMargin, N.top);
   const tableauHeight = N.top - tableauTop;
   const faceDownCardVertical = cardHeight * 0.1467;
-  const base = { topSpacing, horizontalMargin, cardHorizontalMargin, cardWidth, cardHeight, tableauStackWidth };
+  const base = {
+    topSpacing,
+    horizontalMargin,
+    cardHorizontalMargin,
+    cardWidth,
+    cardHeight,
+    tableauStackWidth,
+  };
   const columns = tableauColumns({ ...base, tableauTop, tableauHeight });
 
   return {

@@ -4,14 +4,26 @@ import { CARD_SHADOW_REGION, faceRegion, scaledRegion, unlockedCardCode } from '
 import type { SolitaireSprite, Paint } from './solitaire_sprite';
 
 /** Draws face `faceIndex` into `cardRect`. */
-export type CardPainter = (canvas: TableCanvas, paint: Paint | undefined, faceIndex: number, cardRect: Rect) => void;
+export type CardPainter = (
+  canvas: TableCanvas,
+  paint: Paint | undefined,
+  faceIndex: number,
+  cardRect: Rect,
+) => void;
 
 /** Draws from a face sheet: the face's region into the card rectangle. */
 export function sheetPainter(sheet: TableImage): CardPainter {
-  return (canvas, paint, faceIndex, cardRect) => drawRegion(canvas, sheet, scaledRegion(sheet, faceRegion(faceIndex)), cardRect, paint);
+  return (canvas, paint, faceIndex, cardRect) =>
+    drawRegion(canvas, sheet, scaledRegion(sheet, faceRegion(faceIndex)), cardRect, paint);
 }
 
-function drawRegion(canvas: TableCanvas, image: TableImage, src: Rect, dst: Rect, paint: Paint | undefined): void {
+function drawRegion(
+  canvas: TableCanvas,
+  image: TableImage,
+  src: Rect,
+  dst: Rect,
+  paint: Paint | undefined,
+): void {
   if (paint?.alpha !== undefined && paint.alpha !== 1) {
     canvas.save();
     canvas.setAlpha(paint.alpha);
@@ -42,13 +54,20 @@ export function prepareCardPainters(
 }
 
 /** True when the preview's face is locked: no manifest, or a manifest without the card. */
-export function isFaceLocked(manifestCardSet: ReadonlySet<number> | null | undefined, suit: number, rankIndex: number): boolean {
+export function isFaceLocked(
+  manifestCardSet: ReadonlySet<number> | null | undefined,
+  suit: number,
+  rankIndex: number,
+): boolean {
   if (!manifestCardSet) return true;
   return !manifestCardSet.has(suit * 16 + rankIndex);
 }
 
 /** The part of the background image shown: full height, cut to the screen's proportions. */
-export function backgroundSourceRect(image: { width: number; height: number }, screenSize: { width: number; height: number }): Rect {
+export function backgroundSourceRect(
+  image: { width: number; height: number },
+  screenSize: { width: number; height: number },
+): Rect {
   let ratio = screenSize.width / screenSize.height;
   if (Number.isNaN(ratio)) {
     Log.error(`ratio isNaN! screenSize:Size(${screenSize.width}, ${screenSize.height})`);
@@ -107,7 +126,11 @@ export class ThemePainter {
     };
     canvas.drawImage(this.faceSheet, scaledRegion(this.faceSheet, CARD_SHADOW_REGION), shadow);
     if (card.face === 1) {
-      canvas.drawImage(this.faceSheet, scaledRegion(this.faceSheet, faceRegion(card.suit * 13 + card.rankIndex)), slot);
+      canvas.drawImage(
+        this.faceSheet,
+        scaledRegion(this.faceSheet, faceRegion(card.suit * 13 + card.rankIndex)),
+        slot,
+      );
     } else {
       this.cardBack.render(canvas, slot, this.basePaint);
     }

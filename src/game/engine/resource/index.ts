@@ -53,9 +53,21 @@ export {
   SHEET_HEIGHT,
   drawCardFaceSheet,
 } from './art/card_face_sheet';
-export { FACE_WIDTH, FACE_HEIGHT, CARD_CORNER_RATIO, drawCardFace, DEFAULT_FACE_STYLE, type CardFaceStyle } from './art/card_face_art';
+export {
+  FACE_WIDTH,
+  FACE_HEIGHT,
+  CARD_CORNER_RATIO,
+  drawCardFace,
+  DEFAULT_FACE_STYLE,
+  type CardFaceStyle,
+} from './art/card_face_art';
 export { ASSET_ART, AssetArtCache, type AssetArt } from './art/asset_art';
-export { browserSurfaceFactory, type DrawContext, type DrawingSurface, type SurfaceFactory } from './art/draw_context';
+export {
+  browserSurfaceFactory,
+  type DrawContext,
+  type DrawingSurface,
+  type SurfaceFactory,
+} from './art/draw_context';
 export { RecordingDrawContext, recordingSurfaceFactory, FakeImage } from './art/recording_context';
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
 export { bindLoadedResources, faceSheetScaleFor, type BoundResources } from './theme_binding';

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCanvas, type TableImage } from '../../engine_kit';
-import { BackgroundTheme, CardBackTheme, CardFaceTheme, AnimationTheme } from '../../settings/theme_selection';
+import {
+  BackgroundTheme,
+  CardBackTheme,
+  CardFaceTheme,
+  AnimationTheme,
+} from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import {
   ASSET_ART,
@@ -30,7 +35,9 @@ import {
   type ThemeSelection,
 } from './index';
 
-function selection(over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: CardBackTheme; an: AnimationTheme }> = {}): ThemeSelection {
+function selection(
+  over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: CardBackTheme; an: AnimationTheme }> = {},
+): ThemeSelection {
   return {
     selectedBgTheme: { value: () => over.bg ?? BackgroundTheme.defaultBackground },
     selectedCfTheme: { value: () => over.cf ?? CardFaceTheme.defaultCardFace },
@@ -39,8 +46,17 @@ function selection(over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: C
   };
 }
 
-const blueBack = new CardBackTheme({ uuid: 'cb_blue', type: 'free', rawUrl: 'https://cdn.example/cb_blue.png' });
-const goldFaces = new CardFaceTheme({ uuid: 'cf_gold', type: 'coins', rawUrl: 'https://cdn.example/cf_gold.png', thumbnailUrl: '' });
+const blueBack = new CardBackTheme({
+  uuid: 'cb_blue',
+  type: 'free',
+  rawUrl: 'https://cdn.example/cb_blue.png',
+});
+const goldFaces = new CardFaceTheme({
+  uuid: 'cf_gold',
+  type: 'coins',
+  rawUrl: 'https://cdn.example/cf_gold.png',
+  thumbnailUrl: '',
+});
 
 async function clearCache(): Promise<void> {
   for (const [r] of TABLE_RESOURCES) await ResourceBundle.cache.invalidate(r);
@@ -51,7 +67,8 @@ beforeEach(async () => {
   assetArt.clear();
   await clearCache();
   ResourceBundle.themeSource = () => Promise.resolve(undefined);
-  for (const [r, path] of TABLE_RESOURCES) if (r.kind === ResourceKind.image) ResourceBundle.loaders.set(r, new AssetsImageResourceLoader(path));
+  for (const [r, path] of TABLE_RESOURCES)
+    if (r.kind === ResourceKind.image) ResourceBundle.loaders.set(r, new AssetsImageResourceLoader(path));
   ResourceBundle.loaders.delete(BACKGROUND_ANIMATION);
 });
 
@@ -62,7 +79,8 @@ describe('resources', () => {
   });
 
   it('every image of the table has art of our own', () => {
-    for (const [r, path] of TABLE_RESOURCES) if (r.kind === ResourceKind.image) expect(ASSET_ART[path], path).toBeDefined();
+    for (const [r, path] of TABLE_RESOURCES)
+      if (r.kind === ResourceKind.image) expect(ASSET_ART[path], path).toBeDefined();
   });
 });
 
@@ -92,7 +110,9 @@ describe('loading the table resources', () => {
   });
 
   it('a resource of another kind answers the unknown resource', async () => {
-    expect(await ResourceBundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(UnknownResource.instance);
+    expect(await ResourceBundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(
+      UnknownResource.instance,
+    );
   });
 
   it('a resource without a loader fails; a failed load is tried again next time', async () => {
@@ -113,8 +133,16 @@ describe('loading the table resources', () => {
 });
 
 describe('theme changes', () => {
-  const themed = () => (theme: { uuid: string }, r: Resource): Promise<ResourceData> =>
-    Promise.resolve(new ImageResource(r, theme.uuid, new FakeImage(208, 312) as unknown as TableImage & { close?: () => void }));
+  const themed =
+    () =>
+    (theme: { uuid: string }, r: Resource): Promise<ResourceData> =>
+      Promise.resolve(
+        new ImageResource(
+          r,
+          theme.uuid,
+          new FakeImage(208, 312) as unknown as TableImage & { close?: () => void },
+        ),
+      );
 
   it('the default card back stays cached; another card back drops it and loads the theme', async () => {
     await ResourceBundle.loadResources(selection());
@@ -132,7 +160,9 @@ describe('theme changes', () => {
     const reloaded = await ResourceBundle.reloadThemeResources(selection({ cf: goldFaces }));
     expect(reloaded.has(CARD_FACE)).toBe(true);
     expect(reloaded.has(CF_PLACEHOLDER)).toBe(false);
-    expect((await ResourceBundle.loadResource(CF_PLACEHOLDER)) as ImageResource).toMatchObject({ image: loaded.get(CF_PLACEHOLDER) });
+    expect((await ResourceBundle.loadResource(CF_PLACEHOLDER)) as ImageResource).toMatchObject({
+      image: loaded.get(CF_PLACEHOLDER),
+    });
   });
 
   it('frees dropped images after the new ones loaded, never our own drawn art', async () => {
@@ -174,17 +204,25 @@ describe('sprites, painters and the background crop', () => {
   it('a sprite without fitting stretches the whole image', () => {
     const c = new RecordingCanvas();
     SolitaireSprite.init(square).render(c, { x: 0, y: 0, width: 50, height: 200 });
-    expect(c.ops[0].args.slice(1)).toEqual([{ x: 0, y: 0, width: 100, height: 100 }, { x: 0, y: 0, width: 50, height: 200 }]);
+    expect(c.ops[0].args.slice(1)).toEqual([
+      { x: 0, y: 0, width: 100, height: 100 },
+      { x: 0, y: 0, width: 50, height: 200 },
+    ]);
   });
 
   it('a fitted square in a tall rectangle keeps its proportions and loses its sides', () => {
     const c = new RecordingCanvas();
     SolitaireSprite.init(square, { needFit: true }).render(c, { x: 10, y: 0, width: 50, height: 200 });
-    expect(c.ops[0].args.slice(1)).toEqual([{ x: 37.5, y: 0, width: 25, height: 100 }, { x: 10, y: 0, width: 50, height: 200 }]);
+    expect(c.ops[0].args.slice(1)).toEqual([
+      { x: 37.5, y: 0, width: 25, height: 100 },
+      { x: 10, y: 0, width: 50, height: 200 },
+    ]);
   });
 
   it('the background keeps its full height, cut to the screen; an empty screen logs and uses 0.4618', () => {
-    expect(backgroundSourceRect({ width: 1280, height: 1280 }, { width: 390, height: 844 }).width).toBeCloseTo(1280 * (390 / 844), 9);
+    expect(
+      backgroundSourceRect({ width: 1280, height: 1280 }, { width: 390, height: 844 }).width,
+    ).toBeCloseTo(1280 * (390 / 844), 9);
     const messages: string[] = [];
     const t = (r: { message: string }) => messages.push(r.message);
     Log.trackers.push(t);
@@ -208,7 +246,12 @@ describe('sprites, painters and the background crop', () => {
 
   it('with no unlocked set every face comes from the theme sheet', () => {
     const sheet = new FakeImage(1993, 1978) as unknown as TableImage;
-    const painters = prepareCardPainters('cf_def', new Set(), sheet, new FakeImage(1, 1) as unknown as TableImage);
+    const painters = prepareCardPainters(
+      'cf_def',
+      new Set(),
+      sheet,
+      new FakeImage(1, 1) as unknown as TableImage,
+    );
     const c = new RecordingCanvas();
     painters.forEach((p, i) => p(c, undefined, i, { x: 0, y: 0, width: 1, height: 1 }));
     expect(c.ops.every((o) => o.args[0] === sheet)).toBe(true);

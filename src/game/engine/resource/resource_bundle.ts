@@ -1,5 +1,11 @@
 import { loadImageUrl, type TableImage } from '../../engine_kit';
-import type { AnimationTheme, BackgroundTheme, BaseTheme, CardBackTheme, CardFaceTheme } from '../../settings/theme_selection';
+import type {
+  AnimationTheme,
+  BackgroundTheme,
+  BaseTheme,
+  CardBackTheme,
+  CardFaceTheme,
+} from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
 import { AssetArtCache } from './art/asset_art';
@@ -91,7 +97,10 @@ export class AssetsImageResourceLoader implements ResourceLoader {
   constructor(readonly assetPath: string) {}
 
   async load(resource: Resource): Promise<ImageResource> {
-    const drawn = assetArt.image(this.assetPath, this.assetPath === DEFAULT_CARD_FACE_PATH ? ResourceBundle.faceSheetScale : 1);
+    const drawn = assetArt.image(
+      this.assetPath,
+      this.assetPath === DEFAULT_CARD_FACE_PATH ? ResourceBundle.faceSheetScale : 1,
+    );
     const image = drawn ?? (await ResourceBundle.decodeImage(this.assetPath));
     return new ImageResource(resource, this.assetPath, image);
   }
@@ -121,7 +130,11 @@ export class ThemeResourceLoader implements ResourceLoader {
     }
     if (resource.kind === ResourceKind.animation) {
       if (this.defaultPath === '') return undefined;
-      return new LottieResource(resource, this.defaultPath, await ResourceBundle.loadAnimation(this.defaultPath));
+      return new LottieResource(
+        resource,
+        this.defaultPath,
+        await ResourceBundle.loadAnimation(this.defaultPath),
+      );
     }
     return new AssetsImageResourceLoader(this.defaultPath).load(resource);
   }
@@ -136,7 +149,10 @@ type Loaded = TableImage | LottieResource;
 export class ResourceBundle {
   static readonly cache = MapCache.withCapacity<Resource, ResourceData>(64);
   static readonly loaders = new Map<Resource, ResourceLoader>(
-    TABLE_RESOURCES.filter(([r]) => r.kind === ResourceKind.image).map(([r, path]) => [r, new AssetsImageResourceLoader(path)]),
+    TABLE_RESOURCES.filter(([r]) => r.kind === ResourceKind.image).map(([r, path]) => [
+      r,
+      new AssetsImageResourceLoader(path),
+    ]),
   );
 
   /** Scale the default face sheet is drawn at (1 suits phones; pads may ask for more). */
@@ -151,7 +167,8 @@ export class ResourceBundle {
   }
 
   static async _loadResource(resource: Resource): Promise<ResourceData | undefined> {
-    if (resource.kind !== ResourceKind.image && resource.kind !== ResourceKind.animation) return UnknownResource.instance;
+    if (resource.kind !== ResourceKind.image && resource.kind !== ResourceKind.animation)
+      return UnknownResource.instance;
     const loader = ResourceBundle.loaders.get(resource);
     if (!loader) throw new Error(`no loader for ${resource}`);
     return loader.load(resource);
@@ -170,7 +187,8 @@ export class ResourceBundle {
       [BACKGROUND_ANIMATION, an, '', false],
     ];
     const dropped = new Map<Resource, ResourceData>();
-    for (const [resource, theme, path] of rows) ResourceBundle.loaders.set(resource, new ThemeResourceLoader(theme, path));
+    for (const [resource, theme, path] of rows)
+      ResourceBundle.loaders.set(resource, new ThemeResourceLoader(theme, path));
     for (const [resource, theme, , compareRawUrl] of rows) {
       const entry = await ResourceBundle.cache.get(resource);
       if (!entry) continue;

@@ -19,7 +19,10 @@ function withPaint(canvas: TableCanvas, paint: Paint | undefined, draw: () => vo
 /** The source part and destination part of "cover" fitting: fill the destination, keep proportions, cut the overflow. */
 export function coverFit(src: { width: number; height: number }, dst: { width: number; height: number }) {
   const scale = Math.max(dst.width / src.width, dst.height / src.height);
-  return { source: { width: dst.width / scale, height: dst.height / scale }, destination: { width: dst.width, height: dst.height } };
+  return {
+    source: { width: dst.width / scale, height: dst.height / scale },
+    destination: { width: dst.width, height: dst.height },
+  };
 }
 
 const centeredIn = (outer: Rect, size: { width: number; height: number }): Rect => ({

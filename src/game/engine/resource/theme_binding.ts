@@ -39,8 +39,10 @@ export function bindLoadedResources(
   const images = new Map<Resource, TableImage>();
   const animations = new Map<Resource, LottieResource>();
   for (const [resource, value] of loaded) {
-    if (resource.kind === ResourceKind.animation && value instanceof LottieResource) animations.set(resource, value);
-    else if (resource.kind === ResourceKind.image && !(value instanceof LottieResource)) images.set(resource, value);
+    if (resource.kind === ResourceKind.animation && value instanceof LottieResource)
+      animations.set(resource, value);
+    else if (resource.kind === ResourceKind.image && !(value instanceof LottieResource))
+      images.set(resource, value);
   }
   const need = (r: Resource): TableImage => {
     const image = images.get(r);

@@ -33,10 +33,19 @@ const BACKGROUND = { width: 1280, height: 1280 };
 
 /** Every image path of the table, drawn by our own code. */
 export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
-  'assets/images/card.png': { width: SHEET_WIDTH, height: SHEET_HEIGHT, draw: (ctx) => drawCardFaceSheet(ctx), sheet: true },
+  'assets/images/card.png': {
+    width: SHEET_WIDTH,
+    height: SHEET_HEIGHT,
+    draw: (ctx) => drawCardFaceSheet(ctx),
+    sheet: true,
+  },
   'assets/images/card_back.png': { width: FACE_WIDTH, height: FACE_HEIGHT, draw: (ctx) => drawCardBack(ctx) },
   'assets/images/card_joker.png': { width: FACE_WIDTH, height: FACE_HEIGHT, draw: (ctx) => drawJoker(ctx) },
-  'assets/images/card_border_light.png': { width: 254, height: 358, draw: (ctx) => drawCardBorderLight(ctx, 254, 358) },
+  'assets/images/card_border_light.png': {
+    width: 254,
+    height: 358,
+    draw: (ctx) => drawCardBorderLight(ctx, 254, 358),
+  },
   'assets/images/classic_desktop.jpg': {
     ...BACKGROUND,
     draw: (ctx) => drawFeltBackground(ctx, BACKGROUND.width, BACKGROUND.height),
@@ -54,7 +63,11 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
   'assets/images/head_2.png': icon(icons.avatarIcon(12), 128),
   'assets/images/ic_battle_leading_u_logo.png': icon(icons.battleLogo, 60),
   'assets/images/ic_battle_oppo_leading_logo.png': icon(icons.battleLogo, 60),
-  'assets/images/ic_slot.png': { width: FACE_WIDTH, height: FACE_HEIGHT, draw: (ctx) => drawSlot(ctx, FACE_WIDTH, FACE_HEIGHT) },
+  'assets/images/ic_slot.png': {
+    width: FACE_WIDTH,
+    height: FACE_HEIGHT,
+    draw: (ctx) => drawSlot(ctx, FACE_WIDTH, FACE_HEIGHT),
+  },
   'assets/images/ic_ace_slot.png': icon(icons.aceSlotIcon),
   'assets/images/ic_recycle.png': icon(icons.recycleIcon),
   'assets/images/desktop_shadow.png': {
@@ -90,7 +103,11 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
   'assets/images/ic_shuffle.png': icon(icons.shuffleIcon, 88),
   'assets/images/ic_shuffle_add.png': icon(icons.plusBadge, 40),
   'assets/images/ic_shuffle_add_bg.png': icon(icons.roundBadge, 88),
-  'assets/images/ic_reward_tip.png': { width: 132, height: 142, draw: (ctx) => icons.rewardTipIcon(ctx, 132) },
+  'assets/images/ic_reward_tip.png': {
+    width: 132,
+    height: 142,
+    draw: (ctx) => icons.rewardTipIcon(ctx, 132),
+  },
 };
 
 /**

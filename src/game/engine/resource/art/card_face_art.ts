@@ -38,6 +38,7 @@ export const DEFAULT_FACE_STYLE: CardFaceStyle = {
 export const RANK_LABELS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'] as const;
 
 /** Pip centres of the number cards: column (-1 left, 0 centre, 1 right) and row from 0 (top) to 1 (bottom). */
+// prettier-ignore
 const PIPS: Record<number, ReadonlyArray<readonly [number, number]>> = {
   2: [[0, 0], [0, 1]],
   3: [[0, 0], [0, 0.5], [0, 1]],
@@ -74,7 +75,13 @@ export function drawCardPaper(ctx: DrawContext, w: number, h: number, style: Car
  * card and the left third of a fanned talon card show, so the rank and a suit sit
  * in the top-left, another suit in the top-right.
  */
-function drawIndex(ctx: DrawContext, suit: Suit, rankIndex: number, color: string, style: CardFaceStyle): void {
+function drawIndex(
+  ctx: DrawContext,
+  suit: Suit,
+  rankIndex: number,
+  color: string,
+  style: CardFaceStyle,
+): void {
   const label = RANK_LABELS[rankIndex];
   ctx.save();
   ctx.fillStyle = color;
@@ -112,7 +119,13 @@ function drawAce(ctx: DrawContext, suit: Suit, color: string): void {
 }
 
 /** Crown, tiara or cap over the court card's letter. */
-function drawHeadwear(ctx: DrawContext, rankIndex: number, cx: number, cy: number, style: CardFaceStyle): void {
+function drawHeadwear(
+  ctx: DrawContext,
+  rankIndex: number,
+  cx: number,
+  cy: number,
+  style: CardFaceStyle,
+): void {
   ctx.save();
   ctx.lineJoin = 'round';
   ctx.lineWidth = 3;
@@ -169,7 +182,13 @@ function drawHeadwear(ctx: DrawContext, rankIndex: number, cx: number, cy: numbe
   ctx.restore();
 }
 
-function drawCourt(ctx: DrawContext, suit: Suit, rankIndex: number, color: string, style: CardFaceStyle): void {
+function drawCourt(
+  ctx: DrawContext,
+  suit: Suit,
+  rankIndex: number,
+  color: string,
+  style: CardFaceStyle,
+): void {
   const x = 40;
   const y = 150;
   const w = 140;
@@ -201,7 +220,12 @@ function drawCourt(ctx: DrawContext, suit: Suit, rankIndex: number, color: strin
 }
 
 /** Draws one face into the box (0, 0)–(208, 312) of the current transform. */
-export function drawCardFace(ctx: DrawContext, suit: Suit, rankIndex: number, style: CardFaceStyle = DEFAULT_FACE_STYLE): void {
+export function drawCardFace(
+  ctx: DrawContext,
+  suit: Suit,
+  rankIndex: number,
+  style: CardFaceStyle = DEFAULT_FACE_STYLE,
+): void {
   const color = isRedSuit(suit) ? style.red : style.black;
   drawCardPaper(ctx, FACE_WIDTH, FACE_HEIGHT, style);
   drawIndex(ctx, suit, rankIndex, color, style);

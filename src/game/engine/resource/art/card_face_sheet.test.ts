@@ -34,7 +34,8 @@ describe('card-face sheet layout', () => {
 
   it('no two faces overlap, and none overlaps the light frame or the shadow', () => {
     const all = [...regions, CARD_LIGHT_REGION, CARD_SHADOW_REGION];
-    for (let i = 0; i < all.length; i++) for (let j = i + 1; j < all.length; j++) expect(overlaps(all[i], all[j]), `${i} ${j}`).toBe(false);
+    for (let i = 0; i < all.length; i++)
+      for (let j = i + 1; j < all.length; j++) expect(overlaps(all[i], all[j]), `${i} ${j}`).toBe(false);
   });
 
   it.each([
@@ -88,7 +89,8 @@ describe('drawing the sheet', () => {
 
   it('writes every rank in the corner of its faces', () => {
     const texts = ctx.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
-    for (const rank of ['A', '2', '9', '10', 'J', 'Q', 'K']) expect(texts.filter((t) => t === rank).length).toBeGreaterThanOrEqual(4);
+    for (const rank of ['A', '2', '9', '10', 'J', 'Q', 'K'])
+      expect(texts.filter((t) => t === rank).length).toBeGreaterThanOrEqual(4);
   });
 
   it('keeps every text inside its face box', () => {

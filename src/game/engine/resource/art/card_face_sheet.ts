@@ -1,5 +1,12 @@
 import type { Rect, TableImage } from '../../../engine_kit';
-import { CARD_CORNER_RATIO, DEFAULT_FACE_STYLE, FACE_HEIGHT, FACE_WIDTH, drawCardFace, type CardFaceStyle } from './card_face_art';
+import {
+  CARD_CORNER_RATIO,
+  DEFAULT_FACE_STYLE,
+  FACE_HEIGHT,
+  FACE_WIDTH,
+  drawCardFace,
+  type CardFaceStyle,
+} from './card_face_art';
 import type { DrawContext } from './draw_context';
 import { Suit } from './suits';
 
@@ -8,6 +15,7 @@ export const SHEET_WIDTH = 1993;
 export const SHEET_HEIGHT = 1978;
 
 /** Left and top edge of each face, by face index suit × 13 + rank index. */
+// prettier-ignore
 const FACE_ORIGINS: ReadonlyArray<readonly [number, number]> = [
   [10, 1666], [1306, 986], [921, 662], [1137, 662], [1353, 662], [1569, 662], [226, 1654], [1306, 1306], [1090, 1626],
   [489, 366], [10, 702], [226, 690], [705, 662],
@@ -37,7 +45,8 @@ export const CARD_SHADOW_REGION: Rect = rect(259, 21, 226, 330);
 export const faceIndexOf = (suit: number, rankIndex: number): number => suit * 13 + rankIndex;
 
 /** The card code a card-face manifest lists for face index i: suit in the high four bits. */
-export const unlockedCardCode = (faceIndex: number): number => Math.floor(faceIndex / 13) * 16 + (faceIndex % 13);
+export const unlockedCardCode = (faceIndex: number): number =>
+  Math.floor(faceIndex / 13) * 16 + (faceIndex % 13);
 
 const sheetScales = new WeakMap<object, number>();
 

@@ -98,7 +98,14 @@ export const recycleIcon: IconPainter = (ctx, s) => {
   ctx.beginPath();
   ctx.arc(s / 2, s / 2, s * 0.3, -Math.PI * 0.35, Math.PI * 1.35);
   ctx.stroke();
-  arrowHead(ctx, s / 2 + Math.cos(-Math.PI * 0.35) * s * 0.3, s / 2 + Math.sin(-Math.PI * 0.35) * s * 0.3, Math.PI * 0.2, s * 0.13, 'rgba(255, 255, 255, 0.8)');
+  arrowHead(
+    ctx,
+    s / 2 + Math.cos(-Math.PI * 0.35) * s * 0.3,
+    s / 2 + Math.sin(-Math.PI * 0.35) * s * 0.3,
+    Math.PI * 0.2,
+    s * 0.13,
+    'rgba(255, 255, 255, 0.8)',
+  );
 };
 
 export const disableRecycleIcon: IconPainter = (ctx, s) => {
@@ -137,7 +144,11 @@ export const themeIcon: IconPainter = (ctx, s) => {
   ctx.arc(s / 2, s / 2, s * 0.34, Math.PI * 0.2, Math.PI * 1.95);
   ctx.quadraticCurveTo(s * 0.62, s * 0.6, s * 0.78, s * 0.66);
   ctx.stroke();
-  for (const [x, y] of [[0.36, 0.36], [0.56, 0.3], [0.32, 0.56]]) {
+  for (const [x, y] of [
+    [0.36, 0.36],
+    [0.56, 0.3],
+    [0.32, 0.56],
+  ]) {
     ctx.beginPath();
     ctx.arc(s * x, s * y, s * 0.06, 0, Math.PI * 2);
     ctx.fillStyle = WHITE;
@@ -148,7 +159,11 @@ export const themeIcon: IconPainter = (ctx, s) => {
 export const statisticIcon: IconPainter = (ctx, s) => {
   pen(ctx, s, WHITE, 0.1);
   ctx.beginPath();
-  for (const [x, top] of [[0.28, 0.55], [0.5, 0.3], [0.72, 0.45]]) {
+  for (const [x, top] of [
+    [0.28, 0.55],
+    [0.5, 0.3],
+    [0.72, 0.45],
+  ]) {
     ctx.moveTo(s * x, s * 0.8);
     ctx.lineTo(s * x, s * top);
   }

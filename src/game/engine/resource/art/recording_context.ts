@@ -90,7 +90,16 @@ export class RecordingDrawContext implements DrawContext {
     if (r < 0) throw new RangeError('negative radius');
     this.#rec('arc', x, y, r, s, e, ccw);
   }
-  ellipse(x: number, y: number, rx: number, ry: number, rot: number, s: number, e: number, ccw?: boolean): void {
+  ellipse(
+    x: number,
+    y: number,
+    rx: number,
+    ry: number,
+    rot: number,
+    s: number,
+    e: number,
+    ccw?: boolean,
+  ): void {
     if (rx < 0 || ry < 0) throw new RangeError('negative radius');
     this.#rec('ellipse', x, y, rx, ry, rot, s, e, ccw);
   }
@@ -143,7 +152,9 @@ export class FakeImage {
 }
 
 /** Surfaces with recording contexts; every surface made is kept for inspection. */
-export function recordingSurfaceFactory(): SurfaceFactory & { made: Array<DrawingSurface & { ctx: RecordingDrawContext }> } {
+export function recordingSurfaceFactory(): SurfaceFactory & {
+  made: Array<DrawingSurface & { ctx: RecordingDrawContext }>;
+} {
   const made: Array<DrawingSurface & { ctx: RecordingDrawContext }> = [];
   const factory = ((width: number, height: number) => {
     const surface = {

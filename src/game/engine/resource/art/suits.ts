@@ -17,41 +17,151 @@ type Seg = { c: readonly [Pt, Pt, Pt] } | { l: Pt } | { q: readonly [Pt, Pt] };
 const HEART: { start: Pt; segs: Seg[] } = {
   start: [0.5, 0.94],
   segs: [
-    { c: [[0.2, 0.72], [0, 0.5], [0, 0.3]] },
-    { c: [[0, 0.12], [0.13, 0.03], [0.27, 0.03]] },
-    { c: [[0.39, 0.03], [0.47, 0.1], [0.5, 0.21]] },
-    { c: [[0.53, 0.1], [0.61, 0.03], [0.73, 0.03]] },
-    { c: [[0.87, 0.03], [1, 0.12], [1, 0.3]] },
-    { c: [[1, 0.5], [0.8, 0.72], [0.5, 0.94]] },
+    {
+      c: [
+        [0.2, 0.72],
+        [0, 0.5],
+        [0, 0.3],
+      ],
+    },
+    {
+      c: [
+        [0, 0.12],
+        [0.13, 0.03],
+        [0.27, 0.03],
+      ],
+    },
+    {
+      c: [
+        [0.39, 0.03],
+        [0.47, 0.1],
+        [0.5, 0.21],
+      ],
+    },
+    {
+      c: [
+        [0.53, 0.1],
+        [0.61, 0.03],
+        [0.73, 0.03],
+      ],
+    },
+    {
+      c: [
+        [0.87, 0.03],
+        [1, 0.12],
+        [1, 0.3],
+      ],
+    },
+    {
+      c: [
+        [1, 0.5],
+        [0.8, 0.72],
+        [0.5, 0.94],
+      ],
+    },
   ],
 };
 
 const DIAMOND: { start: Pt; segs: Seg[] } = {
   start: [0.5, 0.02],
   segs: [
-    { q: [[0.64, 0.3], [0.88, 0.5]] },
-    { q: [[0.64, 0.7], [0.5, 0.98]] },
-    { q: [[0.36, 0.7], [0.12, 0.5]] },
-    { q: [[0.36, 0.3], [0.5, 0.02]] },
+    {
+      q: [
+        [0.64, 0.3],
+        [0.88, 0.5],
+      ],
+    },
+    {
+      q: [
+        [0.64, 0.7],
+        [0.5, 0.98],
+      ],
+    },
+    {
+      q: [
+        [0.36, 0.7],
+        [0.12, 0.5],
+      ],
+    },
+    {
+      q: [
+        [0.36, 0.3],
+        [0.5, 0.02],
+      ],
+    },
   ],
 };
 
 const SPADE: { start: Pt; segs: Seg[] } = {
   start: [0.5, 0.02],
   segs: [
-    { c: [[0.62, 0.2], [1, 0.38], [1, 0.6]] },
-    { c: [[1, 0.76], [0.88, 0.85], [0.75, 0.85]] },
-    { c: [[0.65, 0.85], [0.57, 0.8], [0.535, 0.74]] },
-    { c: [[0.55, 0.86], [0.6, 0.94], [0.7, 0.99]] },
+    {
+      c: [
+        [0.62, 0.2],
+        [1, 0.38],
+        [1, 0.6],
+      ],
+    },
+    {
+      c: [
+        [1, 0.76],
+        [0.88, 0.85],
+        [0.75, 0.85],
+      ],
+    },
+    {
+      c: [
+        [0.65, 0.85],
+        [0.57, 0.8],
+        [0.535, 0.74],
+      ],
+    },
+    {
+      c: [
+        [0.55, 0.86],
+        [0.6, 0.94],
+        [0.7, 0.99],
+      ],
+    },
     { l: [0.3, 0.99] },
-    { c: [[0.4, 0.94], [0.45, 0.86], [0.465, 0.74]] },
-    { c: [[0.43, 0.8], [0.35, 0.85], [0.25, 0.85]] },
-    { c: [[0.12, 0.85], [0, 0.76], [0, 0.6]] },
-    { c: [[0, 0.38], [0.38, 0.2], [0.5, 0.02]] },
+    {
+      c: [
+        [0.4, 0.94],
+        [0.45, 0.86],
+        [0.465, 0.74],
+      ],
+    },
+    {
+      c: [
+        [0.43, 0.8],
+        [0.35, 0.85],
+        [0.25, 0.85],
+      ],
+    },
+    {
+      c: [
+        [0.12, 0.85],
+        [0, 0.76],
+        [0, 0.6],
+      ],
+    },
+    {
+      c: [
+        [0, 0.38],
+        [0.38, 0.2],
+        [0.5, 0.02],
+      ],
+    },
   ],
 };
 
-function tracePath(ctx: DrawContext, shape: { start: Pt; segs: Seg[] }, x: number, y: number, s: number): void {
+function tracePath(
+  ctx: DrawContext,
+  shape: { start: Pt; segs: Seg[] },
+  x: number,
+  y: number,
+  s: number,
+): void {
   const px = (p: Pt): [number, number] => [x + p[0] * s, y + p[1] * s];
   ctx.moveTo(...px(shape.start));
   for (const seg of shape.segs) {
@@ -98,7 +208,15 @@ export function traceSuit(ctx: DrawContext, suit: Suit, cx: number, cy: number, 
 }
 
 /** Fills one suit pip; `flipped` turns it upside down about its centre, as on the lower half of a card. */
-export function drawSuit(ctx: DrawContext, suit: Suit, cx: number, cy: number, size: number, color: string, flipped = false): void {
+export function drawSuit(
+  ctx: DrawContext,
+  suit: Suit,
+  cx: number,
+  cy: number,
+  size: number,
+  color: string,
+  flipped = false,
+): void {
   ctx.save();
   if (flipped) {
     ctx.translate(cx, cy);

@@ -1,4 +1,10 @@
-import { CARD_CORNER_RATIO, DEFAULT_FACE_STYLE, FACE_HEIGHT, FACE_WIDTH, drawCardPaper } from './card_face_art';
+import {
+  CARD_CORNER_RATIO,
+  DEFAULT_FACE_STYLE,
+  FACE_HEIGHT,
+  FACE_WIDTH,
+  drawCardPaper,
+} from './card_face_art';
 import type { DrawContext } from './draw_context';
 import { Suit, drawSuit } from './suits';
 
@@ -88,7 +94,15 @@ export function drawJoker(ctx: DrawContext): void {
   star(ctx, FACE_WIDTH / 2 + 14, FACE_HEIGHT / 2 + 24, 24, 10, style.red, style.red);
 }
 
-export function star(ctx: DrawContext, cx: number, cy: number, outer: number, inner: number, fill: string, edge: string): void {
+export function star(
+  ctx: DrawContext,
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  fill: string,
+  edge: string,
+): void {
   ctx.beginPath();
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -139,7 +153,12 @@ function seeded(seed: number): () => number {
 }
 
 /** The table: green felt, lighter in the middle, with a fine grain. */
-export function drawFeltBackground(ctx: DrawContext, w: number, h: number, style: FeltStyle = DEFAULT_FELT): void {
+export function drawFeltBackground(
+  ctx: DrawContext,
+  w: number,
+  h: number,
+  style: FeltStyle = DEFAULT_FELT,
+): void {
   const g = ctx.createRadialGradient(w / 2, h * 0.42, 0, w / 2, h * 0.42, Math.hypot(w, h) * 0.62);
   g.addColorStop(0, style.light);
   g.addColorStop(1, style.dark);

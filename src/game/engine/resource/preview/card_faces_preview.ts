@@ -1,7 +1,13 @@
 // A page-less preview of the game's own card art, loaded by the browser test of the
 // card faces: the whole sheet, and a dealt table at phone size.
 import { AssetArtCache } from '../art/asset_art';
-import { CARD_SHADOW_REGION, faceRegion, scaledRegion, SHEET_HEIGHT, SHEET_WIDTH } from '../art/card_face_sheet';
+import {
+  CARD_SHADOW_REGION,
+  faceRegion,
+  scaledRegion,
+  SHEET_HEIGHT,
+  SHEET_WIDTH,
+} from '../art/card_face_sheet';
 import { browserSurfaceFactory } from '../art/draw_context';
 import { PhonePortraitSolitaireMetrics } from '../../metrics/solitaire_phone_metrics';
 import { PadPortraitSolitaireMetrics } from '../../metrics/solitaire_pad_metrics';
@@ -45,8 +51,18 @@ export function renderTable(): void {
   const size = { width: window.innerWidth, height: window.innerHeight };
   const pad = Math.min(size.width, size.height) >= 600;
   const m = pad
-    ? new PadPortraitSolitaireMetrics(size, { paddingTop: 24, paddingBottom: 20, bannerFree: false, leftHandMode: false })
-    : new PhonePortraitSolitaireMetrics(size, { paddingTop: 47, paddingBottom: 34, bannerFree: false, leftHandMode: false });
+    ? new PadPortraitSolitaireMetrics(size, {
+        paddingTop: 24,
+        paddingBottom: 20,
+        bannerFree: false,
+        leftHandMode: false,
+      })
+    : new PhonePortraitSolitaireMetrics(size, {
+        paddingTop: 47,
+        paddingBottom: 34,
+        bannerFree: false,
+        leftHandMode: false,
+      });
   const scale = faceSheetScaleFor(m.cardWidth, window.devicePixelRatio || 1);
   const ctx = canvasFor(size.width, size.height);
   const bg = art.image('assets/images/classic_desktop.jpg')!;
@@ -64,7 +80,11 @@ export function renderTable(): void {
   const whole = (img: TableImage): Rect => ({ x: 0, y: 0, width: img.width, height: img.height });
 
   const card = (x: number, y: number, face: number | 'back') => {
-    draw(ctx, sheet, scaledRegion(sheet, CARD_SHADOW_REGION), { ...cardShadowRect, x: x + cardShadowRect.x, y: y + cardShadowRect.y });
+    draw(ctx, sheet, scaledRegion(sheet, CARD_SHADOW_REGION), {
+      ...cardShadowRect,
+      x: x + cardShadowRect.x,
+      y: y + cardShadowRect.y,
+    });
     const dst = { x, y, width: m.cardWidth, height: m.cardHeight };
     if (face === 'back') draw(ctx, back, whole(back), dst);
     else draw(ctx, sheet, scaledRegion(sheet, faceRegion(face)), dst);
@@ -74,7 +94,12 @@ export function renderTable(): void {
   m.foundationStackBoundaryList.forEach((r, i) => {
     draw(ctx, slot, whole(slot), r);
     const a = m.foundationAceSize;
-    draw(ctx, ace, whole(ace), { x: r.x + (r.width - a) / 2, y: r.y + (r.height - a) / 2, width: a, height: a });
+    draw(ctx, ace, whole(ace), {
+      x: r.x + (r.width - a) / 2,
+      y: r.y + (r.height - a) / 2,
+      width: a,
+      height: a,
+    });
     if (i === 0) card(r.x, r.y, 0);
   });
   card(m.talonFirstCardBoundary.x, m.topSpacing, 9 + 13);
@@ -83,11 +108,24 @@ export function renderTable(): void {
   const s = m.stockBoundary;
   draw(ctx, slot, whole(slot), s);
   const a = m.foundationAceSize;
-  draw(ctx, recycle, whole(recycle), { x: s.x + (s.width - a) / 2, y: s.y + (s.height - a) / 2, width: a, height: a });
+  draw(ctx, recycle, whole(recycle), {
+    x: s.x + (s.width - a) / 2,
+    y: s.y + (s.height - a) / 2,
+    width: a,
+    height: a,
+  });
   card(s.x, s.y, 'back');
 
   // Tableau: i cards down, then a run up.
-  const runs = [[12], [25, 11 + 13 * 3, 9], [51, 10 + 0, 9 + 13], [38, 24, 10 + 26, 9 + 39, 8], [1 + 26, 5], [6 + 13, 32, 4 + 39], [2, 15, 47, 33, 18]];
+  const runs = [
+    [12],
+    [25, 11 + 13 * 3, 9],
+    [51, 10 + 0, 9 + 13],
+    [38, 24, 10 + 26, 9 + 39, 8],
+    [1 + 26, 5],
+    [6 + 13, 32, 4 + 39],
+    [2, 15, 47, 33, 18],
+  ];
   m.tableauStackBoundaryList.forEach((col, i) => {
     let y = col.y;
     for (let d = 0; d < i; d++) {
@@ -112,14 +150,35 @@ export function renderCloseUp(): void {
   const w = 104;
   const h = 156;
   const faces = [0, 9, 10, 11, 12, 13 + 6, 26 + 0, 26 + 7, 39 + 12, 39 + 0, 39 + 10, 13 + 11];
-  faces.forEach((f, i) => draw(ctx, sheet, faceRegion(f), { x: 16 + (i % 3) * (w + 14), y: 16 + Math.floor(i / 3) * (h + 14), width: w, height: h }));
-  draw(ctx, back, { x: 0, y: 0, width: back.width, height: back.height }, { x: 16, y: 16 + 4 * (h + 14), width: w, height: h });
-  draw(ctx, joker, { x: 0, y: 0, width: joker.width, height: joker.height }, { x: 16 + w + 14, y: 16 + 4 * (h + 14), width: w, height: h });
+  faces.forEach((f, i) =>
+    draw(ctx, sheet, faceRegion(f), {
+      x: 16 + (i % 3) * (w + 14),
+      y: 16 + Math.floor(i / 3) * (h + 14),
+      width: w,
+      height: h,
+    }),
+  );
+  draw(
+    ctx,
+    back,
+    { x: 0, y: 0, width: back.width, height: back.height },
+    { x: 16, y: 16 + 4 * (h + 14), width: w, height: h },
+  );
+  draw(
+    ctx,
+    joker,
+    { x: 0, y: 0, width: joker.width, height: joker.height },
+    { x: 16 + w + 14, y: 16 + 4 * (h + 14), width: w, height: h },
+  );
 }
 
 declare global {
   interface Window {
-    __cardArt: { renderSheet: typeof renderSheet; renderTable: typeof renderTable; renderCloseUp: typeof renderCloseUp };
+    __cardArt: {
+      renderSheet: typeof renderSheet;
+      renderTable: typeof renderTable;
+      renderCloseUp: typeof renderCloseUp;
+    };
   }
 }
 window.__cardArt = { renderSheet, renderTable, renderCloseUp };
