@@ -1,3 +1,4 @@
+import { metricsEnvironment } from './metrics_environment';
 import { MetricsRect, type MetricsOffset, type MetricsSize } from './metrics_rect';
 
 /** Every value of the table layout, measured for one screen. */
@@ -173,8 +174,9 @@ export abstract class BaseSolitaireMetrics {
     Object.assign(this, values);
   }
 
+  /** The device letter comes from the device, the orientation and hand from the layout itself. */
   get key(): string {
-    return metricsKey(this.isTabletLayout, this.orientationCode, this.leftHandMode, this.screenSize);
+    return metricsKey(metricsEnvironment.current.isTablet(), this.orientationCode, this.leftHandMode, this.screenSize);
   }
 }
 
