@@ -1,7 +1,17 @@
 import { bench, describe } from 'vitest';
 import { PseudoRandom } from '../src/utils/random';
 import { Log } from '../src/vorn_utils/log';
-import { Flip, Move, Record, cardAtSlot, SnapshotTable, SolitairePlay, SolitaireStatistic, findHints, tableauAccepts } from '../src/game/engine';
+import {
+  Flip,
+  Move,
+  Record,
+  cardAtSlot,
+  SnapshotTable,
+  SolitairePlay,
+  SolitaireStatistic,
+  findHints,
+  tableauAccepts,
+} from '../src/game/engine';
 import type { Movement, SolitaireSnapshot } from '../src/game/engine';
 import { cardOf, dealStandard, seededOrder, tableOf } from '../src/game/engine/testing/fixtures';
 import { legalSteps } from '../src/game/engine/testing/moves';

@@ -17,7 +17,8 @@ describe('card encoding', () => {
     expect(cardIndex(0x3c)).toBe(51);
     expect(cardIndex(JOKER)).toBe(52);
     const slots = new Set<number>();
-    for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) slots.add(cardIndex(cardValueOf(suit, rank)));
+    for (let suit = 0; suit < 4; suit++)
+      for (let rank = 0; rank < 13; rank++) slots.add(cardIndex(cardValueOf(suit, rank)));
     slots.add(cardIndex(JOKER));
     expect(slots.size).toBe(53);
   });
@@ -58,7 +59,8 @@ describe('card encoding', () => {
     const col6top = packCard(2, 10, true, 5);
     const stock = packCard(3, 14, false, 23);
     let choice = -1;
-    for (const code of [packCard(0, 5, true, 0), col6top, col7top, stock]) choice = chooseLastTableauCard(choice, code);
+    for (const code of [packCard(0, 5, true, 0), col6top, col7top, stock])
+      choice = chooseLastTableauCard(choice, code);
     expect(choice).toBe(col7top);
     expect(chooseLastTableauCard(-1, stock)).toBe(-1);
   });

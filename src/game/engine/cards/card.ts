@@ -49,7 +49,20 @@ export function isTableau(pile: number): boolean {
 /** The rank texts, indexed by rank index. */
 export class Rank {
   static readonly _rankString: readonly string[] = [
-    'A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', '🃏',
+    'A',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    '10',
+    'J',
+    'Q',
+    'K',
+    '🃏',
   ];
 }
 
@@ -118,7 +131,9 @@ export function pileDisplayName(pile: number): string {
 // ---- packed card codes -------------------------------------------------------
 
 export function packCard(card: number, pile: number, faceUp: boolean, position: number): number {
-  return ((position & 0xff) * 0x1000000 + (faceUp ? FACE_UP_BIT : 0) + ((pile & 0xff) << 8) + (card & 0xff)) >>> 0;
+  return (
+    ((position & 0xff) * 0x1000000 + (faceUp ? FACE_UP_BIT : 0) + ((pile & 0xff) << 8) + (card & 0xff)) >>> 0
+  );
 }
 
 export function packedCardRank(code: number): number {

@@ -104,7 +104,8 @@ describe('deck ids', () => {
   });
 
   it('reads an id back to its number', () => {
-    for (const n of [0, 1, 31, 32, 33, 1024, 99999, 32 ** 5 + 7]) expect(DeckIdCodec.decode(DeckIdCodec.encode(n))).toBe(n);
+    for (const n of [0, 1, 31, 32, 33, 1024, 99999, 32 ** 5 + 7])
+      expect(DeckIdCodec.decode(DeckIdCodec.encode(n))).toBe(n);
     expect(DeckIdCodec.decode('0000!')).toBe(-1);
   });
 

@@ -90,7 +90,6 @@ export interface RandomBelow {
   nextInt(bound: number): number;
 }
 
-
 /** The first game's deal: TEST1 in one case of ten, else FIRST. */
 export class FirstGameDeckSelection {
   constructor(

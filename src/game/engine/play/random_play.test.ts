@@ -9,7 +9,10 @@ import { legalSteps } from '../testing/moves';
 import { SnapshotTable } from './snapshot_table';
 import { SolitairePlay } from './solitaire_play';
 
-const state = (s: SolitaireSnapshot) => ({ codes: Array.from(s.codes), piles: s.piles.map((p) => p.toArray()) });
+const state = (s: SolitaireSnapshot) => ({
+  codes: Array.from(s.codes),
+  piles: s.piles.map((p) => p.toArray()),
+});
 
 /** Plays one seeded deal at random through the rules and checks it at every step. */
 function playAtRandom(seed: number, drawMode: number, scoreMode: number, steps: number) {
@@ -60,9 +63,12 @@ describe('random legal play', () => {
     [3, 1],
     [1, 2],
     [3, 3],
-  ])('keeps the table sound in draw %i, score mode %i, and undoing every step returns the dealt table', (drawMode, scoreMode) => {
-    let recorded = 0;
-    for (let seed = 1; seed <= 25; seed++) recorded += playAtRandom(seed, drawMode, scoreMode, 150);
-    expect(recorded).toBeGreaterThan(25 * 50);
-  });
+  ])(
+    'keeps the table sound in draw %i, score mode %i, and undoing every step returns the dealt table',
+    (drawMode, scoreMode) => {
+      let recorded = 0;
+      for (let seed = 1; seed <= 25; seed++) recorded += playAtRandom(seed, drawMode, scoreMode, 150);
+      expect(recorded).toBeGreaterThan(25 * 50);
+    },
+  );
 });

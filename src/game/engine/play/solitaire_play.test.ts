@@ -24,7 +24,12 @@ interface Harness {
 
 function harness(
   snapshot: SolitaireSnapshot,
-  { scoreMode = 1, drawMode = 1, undoConfig = '{"guide_enable": true, "undo_guide_condition": "5,5"}', host = {} as Partial<PlayHost> } = {},
+  {
+    scoreMode = 1,
+    drawMode = 1,
+    undoConfig = '{"guide_enable": true, "undo_guide_condition": "5,5"}',
+    host = {} as Partial<PlayHost>,
+  } = {},
 ): Harness {
   const h = {} as Harness;
   h.events = [];
@@ -55,7 +60,11 @@ function harness(
   return h;
 }
 
-const state = (s: SolitaireSnapshot) => ({ codes: Array.from(s.codes), hash: s.deckHash, piles: s.piles.map((p) => p.toArray()) });
+const state = (s: SolitaireSnapshot) => ({
+  codes: Array.from(s.codes),
+  hash: s.deckHash,
+  piles: s.piles.map((p) => p.toArray()),
+});
 
 function apply(h: Harness, step: { from: number; to: number; movements: Movement[] }): void {
   h.play.applyMovements(step.from, step.to, step.movements);
@@ -138,7 +147,10 @@ describe('the periodic check for a dead end', () => {
   it.each([
     ['the joker is on the table', (h: Harness) => h.play.snapshot.addJokerTo(7)],
     ['the joker is pinned', (h: Harness) => void (h.settings.pinned = true)],
-    ['the configuration is off', (h: Harness) => void (h.play.jokerConfig = normaliseJokerRules({ enable: false }))],
+    [
+      'the configuration is off',
+      (h: Harness) => void (h.play.jokerConfig = normaliseJokerRules({ enable: false })),
+    ],
   ])('offers no joker when %s', (_what, change) => {
     const h = harness(stuck());
     h.play.jokerConfig = normaliseJokerRules({ enable: true, steps: 0, gap: 1 });
@@ -154,7 +166,15 @@ describe('the periodic check for a dead end', () => {
     h.play.checkForNoMoreMoves();
     expect(h.offers).toBe(1);
     const battle = harness(stuck(), {
-      host: { battle: { isPlaying: true, isActive: true, isBattleMode: true, onMovements: () => {}, onUndo: () => {} } },
+      host: {
+        battle: {
+          isPlaying: true,
+          isActive: true,
+          isBattleMode: true,
+          onMovements: () => {},
+          onUndo: () => {},
+        },
+      },
     });
     battle.play.jokerConfig = normaliseJokerRules({ enable: true, steps: 0, gap: 1 });
     battle.play.onNoMoreMove(true);
@@ -346,7 +366,15 @@ describe('undo', () => {
 
     it('never offers fast mode during a battle', () => {
       const h = harness(dealt(), {
-        host: { battle: { isPlaying: false, isActive: true, isBattleMode: false, onMovements: () => {}, onUndo: () => {} } },
+        host: {
+          battle: {
+            isPlaying: false,
+            isActive: true,
+            isBattleMode: false,
+            onMovements: () => {},
+            onUndo: () => {},
+          },
+        },
       });
       many(h, 5);
       for (let i = 0; i < 5; i++) h.play.undo();
@@ -373,8 +401,24 @@ describe('undo configuration', () => {
 
 describe('shuffle and joker', () => {
   it.each([
-    ['an empty column 9, whatever the sizes of the others', { 5: ['KS'], 6: ['KH'], 7: ['KD'], 8: ['KC'], 10: ['QH', 'JS'], 11: ['QS'] }, 9],
-    ['the shortest column, the lower index on a tie', { 5: ['KS', 'QH'], 6: ['KH'], 7: ['KD'], 8: ['KC', 'QD'], 9: ['9S', '8H'], 10: ['QC', 'JD'], 11: ['QS', 'JH'] }, 6],
+    [
+      'an empty column 9, whatever the sizes of the others',
+      { 5: ['KS'], 6: ['KH'], 7: ['KD'], 8: ['KC'], 10: ['QH', 'JS'], 11: ['QS'] },
+      9,
+    ],
+    [
+      'the shortest column, the lower index on a tie',
+      {
+        5: ['KS', 'QH'],
+        6: ['KH'],
+        7: ['KD'],
+        8: ['KC', 'QD'],
+        9: ['9S', '8H'],
+        10: ['QC', 'JD'],
+        11: ['QS', 'JH'],
+      },
+      6,
+    ],
   ])('puts the joker on %s', (_what, piles, pile) => {
     const s = tableOf(piles);
     const h = harness(s);
@@ -403,6 +447,10 @@ describe('remote configuration', () => {
   it('takes the remote-configuration access as it stands', async () => {
     const { RemoteConfigUtils } = await import('../../../utils/firebase/remoteconfig/remote_config_utils');
     const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils();
-    expect(parseUndoConfig(access.getString('undo_config', '{}'))).toEqual({ guideEnable: false, burstLimit: 5, burstWindow: 5000 });
+    expect(parseUndoConfig(access.getString('undo_config', '{}'))).toEqual({
+      guideEnable: false,
+      burstLimit: 5,
+      burstWindow: 5000,
+    });
   });
 });

@@ -261,7 +261,8 @@ export class SolitairePlay implements MovementUndoContext {
       this.undoBurstStart = now;
     }
     this.undoBurstCount = count + 1;
-    const complete = this.undoBurstCount >= config.burstLimit && now - this.undoBurstStart <= config.burstWindow;
+    const complete =
+      this.undoBurstCount >= config.burstLimit && now - this.undoBurstStart <= config.burstWindow;
     if (!complete) return false;
     const offer =
       config.guideEnable &&

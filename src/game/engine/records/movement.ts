@@ -258,7 +258,8 @@ function readCards(array: IntArray, what: string): number[] {
 function readCodes(array: IntArray, what: string): number[] {
   const codes = readList(array, what).map((code) => code >>> 0);
   for (const code of codes) {
-    if (!isCardValue(code & 0xff) || ((code >> 8) & 0xff) > 15) throw new RangeError(`record holds no card code ${code}`);
+    if (!isCardValue(code & 0xff) || ((code >> 8) & 0xff) > 15)
+      throw new RangeError(`record holds no card code ${code}`);
   }
   return codes;
 }

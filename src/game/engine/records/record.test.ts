@@ -162,10 +162,25 @@ describe('movements from table components', () => {
   });
 
   it.each([
-    ['from the stock to the talon: the first card in pile order', { source: 14, target: 15, wholeRun: true }, stock, [stock[0]]],
+    [
+      'from the stock to the talon: the first card in pile order',
+      { source: 14, target: 15, wholeRun: true },
+      stock,
+      [stock[0]],
+    ],
     ['without the run flag: the top card', { source: 5, target: 6, wholeRun: false }, stock, [stock[2]]],
-    ['with the flag between columns: the face-up run', { source: 5, target: 6, wholeRun: true }, [card(0, 1, false), card(1, 9), card(0, 8)], [card(1, 9), card(0, 8)]],
-    ['with the flag to a foundation: the top card', { source: 5, target: 1, wholeRun: true }, [card(1, 9), card(0, 0)], [card(0, 0)]],
+    [
+      'with the flag between columns: the face-up run',
+      { source: 5, target: 6, wholeRun: true },
+      [card(0, 1, false), card(1, 9), card(0, 8)],
+      [card(1, 9), card(0, 8)],
+    ],
+    [
+      'with the flag to a foundation: the top card',
+      { source: 5, target: 1, wholeRun: true },
+      [card(1, 9), card(0, 0)],
+      [card(0, 0)],
+    ],
   ])('a tutorial step %s', (_what, step, cards, expected) => {
     expect(tutorialStepCards({ step: 1, ...step }, cards)).toEqual(expected);
   });

@@ -83,7 +83,7 @@ export class Record {
   static decode(text: string): Record | null {
     const array = IntArray.fromBytes(fromBase64(text));
     const first = array.end > 0 ? array.values[0] : undefined;
-    if (first !== undefined && ((first & 0xffff0000) >>> 0) === 0xabcd0000) {
+    if (first !== undefined && (first & 0xffff0000) >>> 0 === 0xabcd0000) {
       Log.trace('decodeV2');
       return Record.decodeV2(array);
     }
@@ -101,8 +101,16 @@ export class Record {
     const count = array.next();
     const stored = array.next();
     const computed = array.hash({ start: V2_HEADER });
-    if (step === undefined || score === undefined || deckHash === undefined || count === undefined || stored !== computed) {
-      Log.error(`decodeV2 record error![${step ?? null}] [${count ?? null}] [${stored ?? null}] [${computed}]`);
+    if (
+      step === undefined ||
+      score === undefined ||
+      deckHash === undefined ||
+      count === undefined ||
+      stored !== computed
+    ) {
+      Log.error(
+        `decodeV2 record error![${step ?? null}] [${count ?? null}] [${stored ?? null}] [${computed}]`,
+      );
       return null;
     }
     return Record.#readMovements(array, step, score, count, stored, deckHash);

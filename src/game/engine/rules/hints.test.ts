@@ -40,7 +40,11 @@ describe('hints', () => {
     const s = tableOf({ 5: ['KS', 'QH'] });
     expect(findHints(s, standard)).toEqual([]);
     const hidden = tableOf({ 5: ['3D*', 'KS', 'QH'] });
-    expect(moveOf(findHints(hidden, standard))).toEqual([5, 6, [c('KS'), c('QH')].map((x) => x.toString(16))]);
+    expect(moveOf(findHints(hidden, standard))).toEqual([
+      5,
+      6,
+      [c('KS'), c('QH')].map((x) => x.toString(16)),
+    ]);
   });
 
   it('moves part of a run when the card below it can go home', () => {

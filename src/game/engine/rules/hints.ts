@@ -10,7 +10,6 @@ export interface HintStatistic {
   readonly drawMode: number;
 }
 
-
 function low(code: number | undefined): number | undefined {
   return code === undefined ? undefined : code & 0xff;
 }
@@ -70,8 +69,7 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
       const suits = oppositeColourSuits((top >> 4) & 0xf);
       const rank = top & 0xf;
       if (suits.length > 0) {
-        const bothOpen =
-          rank > 0 && suits.every((s) => open[((s << 4) | (rank - 1)) & 0xff] === 1);
+        const bothOpen = rank > 0 && suits.every((s) => open[((s << 4) | (rank - 1)) & 0xff] === 1);
         if (!bothOpen) {
           const home = findFoundationMove(snapshot, top);
           if (home.length > 0) return home;
@@ -84,7 +82,14 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
       if (j === k) continue;
       if (allOpen && snapshot.pileSize(j) === 0) continue;
       if (canJoinTableau(run[0], low(snapshot.topCode(j)), ignoreJoker, run.length === 1)) {
-        return [new Move(k, j, run.map((c) => c & 0xff), 0)];
+        return [
+          new Move(
+            k,
+            j,
+            run.map((c) => c & 0xff),
+            0,
+          ),
+        ];
       }
     }
     for (let j = 5; j <= 11; j++) {
@@ -94,7 +99,14 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
         if (!canJoinTableau(run[i], target, ignoreJoker, i === run.length - 1)) continue;
         const below = run[i - 1];
         if (findFoundationMove(snapshot, below).length > 0 || (i >= 2 && (below & 0xff) === JOKER)) {
-          return [new Move(k, j, run.slice(i).map((c) => c & 0xff), 0)];
+          return [
+            new Move(
+              k,
+              j,
+              run.slice(i).map((c) => c & 0xff),
+              0,
+            ),
+          ];
         }
       }
     }
@@ -111,7 +123,14 @@ export function findRunMoveFrom(snapshot: SolitaireSnapshot, k: number, ignoreJo
     if (i === k) continue;
     if (allOpen && snapshot.pileSize(i) === 0) continue;
     if (canJoinTableau(run[0], low(snapshot.topCode(i)), ignoreJoker, run.length === 1)) {
-      return [new Move(k, i, run.map((c) => c & 0xff), 0)];
+      return [
+        new Move(
+          k,
+          i,
+          run.map((c) => c & 0xff),
+          0,
+        ),
+      ];
     }
   }
   return [];
@@ -184,7 +203,11 @@ function traced(label: string, found: Movement[]): Movement[] {
  * stock is proposed only in the second pass, once every other strategy failed
  * with and without the joker.
  */
-export function findHints(snapshot: SolitaireSnapshot, statistic: HintStatistic, ignoreJoker = true): Movement[] {
+export function findHints(
+  snapshot: SolitaireSnapshot,
+  statistic: HintStatistic,
+  ignoreJoker = true,
+): Movement[] {
   let found = findTalonCardMove(snapshot, ignoreJoker);
   if (found.length > 0) return traced('##hint 1', found);
   found = findTableauMove(snapshot, ignoreJoker);

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '../../../vorn_utils/log';
 import { JOKER } from '../cards/card';
 import { cardOf as c, tableOf } from '../testing/fixtures';
-import { anyStockOrTalonCardPlayable, canJoinTableau, checkValidMovement, fitsFoundation, tableauAccepts } from './validation';
+import {
+  anyStockOrTalonCardPlayable,
+  canJoinTableau,
+  checkValidMovement,
+  fitsFoundation,
+  tableauAccepts,
+} from './validation';
 
 const traces = (since: number) =>
   Log.latestLogRecords.filter((r) => r.sequence > since && r.level === 0).map((r) => r.message);

@@ -22,7 +22,8 @@ export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true 
   const seen = new Uint8Array(CARD_SLOTS);
   for (let pile = 0; pile < PILE_SLOTS; pile++) {
     const codes = snapshot.piles[pile].toArray();
-    if ((pile === 0 || pile === 12 || pile === 13) && codes.length > 0) problems.push(`pile ${pile} is not empty`);
+    if ((pile === 0 || pile === 12 || pile === 13) && codes.length > 0)
+      problems.push(`pile ${pile} is not empty`);
     let faceUpSeen = false;
     codes.forEach((code, position) => {
       const slot = cardIndex(code & 0xff);
@@ -42,7 +43,10 @@ export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true 
       problems.push(`top of ${pile} is face down`);
     }
   }
-  if (fullDeck) for (let slot = 0; slot < 52; slot++) if (!seen[slot]) problems.push(`card slot ${slot} is off the table`);
-  if (!seen[JOKER_SLOT] && snapshot.codes[JOKER_SLOT] !== 0) problems.push('joker entry set while off the table');
+  if (fullDeck)
+    for (let slot = 0; slot < 52; slot++)
+      if (!seen[slot]) problems.push(`card slot ${slot} is off the table`);
+  if (!seen[JOKER_SLOT] && snapshot.codes[JOKER_SLOT] !== 0)
+    problems.push('joker entry set while off the table');
   return problems;
 }

@@ -38,7 +38,9 @@ describe('table snapshot', () => {
     s.moveTo(6, 8, [cardOf('QH')]);
     expect(s.pileSize(7)).toBe(0);
     expect(s.pileSize(8)).toBe(1);
-    expect(warnings()[0]).toBe('[INTEGRITY] moveTo REMOVE-FAIL 参数from=Tableau2 to=Tableau4 card=♥Q 该牌实际在=Tableau3#0');
+    expect(warnings()[0]).toBe(
+      '[INTEGRITY] moveTo REMOVE-FAIL 参数from=Tableau2 to=Tableau4 card=♥Q 该牌实际在=Tableau3#0',
+    );
     expect(snapshotProblems(s, { fullDeck: false })).toEqual([]);
   });
 
@@ -99,7 +101,8 @@ describe('table snapshot', () => {
 
   it('is complete only with exactly 13 cards on each foundation', () => {
     const full = new SolitaireSnapshot();
-    for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) full.addCard(suit + 1, (suit << 4) | rank);
+    for (let suit = 0; suit < 4; suit++)
+      for (let rank = 0; rank < 13; rank++) full.addCard(suit + 1, (suit << 4) | rank);
     expect(full.isComplete).toBe(true);
     full.moveTo(4, 5, [0x3c]);
     expect(full.isComplete).toBe(false);
@@ -121,7 +124,13 @@ describe('table snapshot', () => {
     it('keeps every pile size and face, and its swaps put every card back', () => {
       const s = dealStandard(seededOrder(11));
       s.moveTo(14, 15, [s.topCode(14)! & 0xff], 1);
-      const shape = (t: SolitaireSnapshot) => t.piles.map((p) => p.toArray().map((c) => `${packedFaceUp(c)}`).join());
+      const shape = (t: SolitaireSnapshot) =>
+        t.piles.map((p) =>
+          p
+            .toArray()
+            .map((c) => `${packedFaceUp(c)}`)
+            .join(),
+        );
       const before = s.copy();
       const diff = s.shuffleHidden();
       expect(diff.before.length).toBe(21 + 23 + 1);
@@ -155,8 +164,12 @@ describe('table snapshot', () => {
   });
 
   it.each([
-    ['a code in another card\'s slot', (codes: number[]) => void (codes[0] = codes[1])],
-    ['two cards in one place', (codes: number[]) => void (codes[0] = packCard(0, packedPile(codes[1]), true, packedPosition(codes[1])))],
+    ["a code in another card's slot", (codes: number[]) => void (codes[0] = codes[1])],
+    [
+      'two cards in one place',
+      (codes: number[]) =>
+        void (codes[0] = packCard(0, packedPile(codes[1]), true, packedPosition(codes[1]))),
+    ],
     ['a pile that does not exist', (codes: number[]) => void (codes[0] = packCard(0, 12, true, 0))],
     ['a short table', (codes: number[]) => void codes.splice(10)],
   ])('refuses stored codes with %s', (_what, damage) => {

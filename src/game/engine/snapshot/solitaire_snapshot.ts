@@ -225,7 +225,9 @@ export class SolitaireSnapshot {
       this.codes[slot] = code;
       const pile = this.piles[packedPile(old) & 0xf];
       pile.add(code);
-      Log.trace(`flipTo ${describeMove(old)} => ${describeMove(code)} => ${describeMove(pile.lastOrUndefined() ?? 0)}`);
+      Log.trace(
+        `flipTo ${describeMove(old)} => ${describeMove(code)} => ${describeMove(pile.lastOrUndefined() ?? 0)}`,
+      );
     }
   }
 

@@ -180,12 +180,25 @@ describe('statistic snapshot', () => {
     s.recordStep(15, 1, false);
     s.holdUndoCount = 2;
     const snap = StatisticSnapshot.fromStatistics(s);
-    expect(Object.keys(snap.toJson())).toEqual(['dur', 'mvs', 'udo', 'hud', 'hnt', 'scr', 'rcy', 'dmd', 'smd', 'jct']);
+    expect(Object.keys(snap.toJson())).toEqual([
+      'dur',
+      'mvs',
+      'udo',
+      'hud',
+      'hnt',
+      'scr',
+      'rcy',
+      'dmd',
+      'smd',
+      'jct',
+    ]);
     const back = StatisticSnapshot.parse(snap.stringify())!;
     expect(back).toEqual(snap);
     const restored = new SolitaireStatistic(memoryStore());
     restored.restore(back);
-    expect([restored.scoreMode, restored.score, restored.moves, restored.holdUndoCount]).toEqual([2, -47, 1, 2]);
+    expect([restored.scoreMode, restored.score, restored.moves, restored.holdUndoCount]).toEqual([
+      2, -47, 1, 2,
+    ]);
   });
 
   it('reads missing counters as 0 but needs the modes', () => {

@@ -1,5 +1,13 @@
 import { Log } from '../../../vorn_utils/log';
-import { isJsonMap, jsonInt, jsonMember, parseJson, stringifyJson, textForm, type JsonMap } from '../../../utils/json';
+import {
+  isJsonMap,
+  jsonInt,
+  jsonMember,
+  parseJson,
+  stringifyJson,
+  textForm,
+  type JsonMap,
+} from '../../../utils/json';
 import { Recycle, type Movement } from '../records/movement';
 import {
   CumulativeVegasStatisticModel,
@@ -157,7 +165,10 @@ export class SolitaireStatistic {
   reset(scoreModeSetting: number): void {
     this.model.reset();
     this.holdUndoCount = 0;
-    if (!(this.model instanceof CumulativeVegasStatisticModel) && scoreModeSetting === ScoreMode.cumulativeVegas) {
+    if (
+      !(this.model instanceof CumulativeVegasStatisticModel) &&
+      scoreModeSetting === ScoreMode.cumulativeVegas
+    ) {
       const model = new CumulativeVegasStatisticModel(this.cumulativeStore);
       model.drawMode = this.model.drawMode;
       model.score = this.cumulativeStore.get();

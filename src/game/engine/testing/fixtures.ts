@@ -5,7 +5,8 @@ import { SolitaireSnapshot, type SnapshotOptions } from '../snapshot/solitaire_s
 /** The 52 card values in slot order. */
 export function orderedCards(): number[] {
   const cards: number[] = [];
-  for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) cards.push(cardValueOf(suit, rank));
+  for (let suit = 0; suit < 4; suit++)
+    for (let rank = 0; rank < 13; rank++) cards.push(cardValueOf(suit, rank));
   return cards;
 }
 
@@ -31,7 +32,10 @@ export function dealStandard(order: readonly number[], options: SnapshotOptions 
  * A table written as text, one pile per entry, bottom first: "S:R" pairs with
  * a trailing "*" for face down, e.g. { 5: ['KS', 'QH'] , 14: ['2C*'] }.
  */
-export function tableOf(piles: { [pile: number]: string[] }, options: SnapshotOptions = {}): SolitaireSnapshot {
+export function tableOf(
+  piles: { [pile: number]: string[] },
+  options: SnapshotOptions = {},
+): SolitaireSnapshot {
   const snapshot = new SolitaireSnapshot(options);
   for (const [key, cards] of Object.entries(piles)) {
     const pile = Number(key);

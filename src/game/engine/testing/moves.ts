@@ -11,7 +11,13 @@ export interface Step {
 }
 
 /** A transfer with the flip of the tableau card it uncovers, as the source pile records it. */
-export function transfer(snapshot: SolitaireSnapshot, from: number, to: number, cards: number[], flipTo = 0): Step {
+export function transfer(
+  snapshot: SolitaireSnapshot,
+  from: number,
+  to: number,
+  cards: number[],
+  flipTo = 0,
+): Step {
   const movements: Movement[] = [new Move(from, to, cards, flipTo)];
   if (isTableau(from)) {
     const left = snapshot.pileSize(from) - cards.length;
@@ -25,7 +31,10 @@ export function transfer(snapshot: SolitaireSnapshot, from: number, to: number, 
 
 /** The stock's top card, or its top three in draw three, top card first. */
 export function draw(snapshot: SolitaireSnapshot, drawMode: number): Step {
-  const cards = snapshot.reversedPile(14).slice(0, drawMode === 3 ? 3 : 1).map((c) => c & 0xff);
+  const cards = snapshot
+    .reversedPile(14)
+    .slice(0, drawMode === 3 ? 3 : 1)
+    .map((c) => c & 0xff);
   return { from: 14, to: 15, movements: [new Move(14, 15, cards, 1)] };
 }
 
@@ -36,22 +45,28 @@ export function legalSteps(
 ): Step[] {
   const steps: Step[] = [];
   if (snapshot.pileSize(14) > 0) steps.push(draw(snapshot, drawMode));
-  else if (snapshot.pileSize(15) > 0 && canRecycle) steps.push({ from: 15, to: 14, movements: [new Recycle()] });
+  else if (snapshot.pileSize(15) > 0 && canRecycle)
+    steps.push({ from: 15, to: 14, movements: [new Recycle()] });
   const talonTop = snapshot.topCode(15);
   if (talonTop !== undefined) {
     const card = talonTop & 0xff;
-    for (let f = 1; f <= 4; f++) if (fitsFoundation(card, snapshot.topCode(f))) steps.push(transfer(snapshot, 15, f, [card]));
-    for (let t = 5; t <= 11; t++) if (tableauAccepts([card], snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, 15, t, [card]));
+    for (let f = 1; f <= 4; f++)
+      if (fitsFoundation(card, snapshot.topCode(f))) steps.push(transfer(snapshot, 15, f, [card]));
+    for (let t = 5; t <= 11; t++)
+      if (tableauAccepts([card], snapshot.topCode(t), ignoreJoker))
+        steps.push(transfer(snapshot, 15, t, [card]));
   }
   for (let k = 5; k <= 11; k++) {
     const codes = snapshot.cardCodesOfPile(k);
     if (codes.length === 0) continue;
     const top = codes[codes.length - 1] & 0xff;
-    for (let f = 1; f <= 4; f++) if (fitsFoundation(top, snapshot.topCode(f))) steps.push(transfer(snapshot, k, f, [top]));
+    for (let f = 1; f <= 4; f++)
+      if (fitsFoundation(top, snapshot.topCode(f))) steps.push(transfer(snapshot, k, f, [top]));
     for (let i = codes.length - 1; i >= 0 && (codes[i] & FACE_UP_BIT) !== 0; i--) {
       const run = codes.slice(i).map((c) => c & 0xff);
       for (let t = 5; t <= 11; t++) {
-        if (t !== k && tableauAccepts(run, snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, k, t, run));
+        if (t !== k && tableauAccepts(run, snapshot.topCode(t), ignoreJoker))
+          steps.push(transfer(snapshot, k, t, run));
       }
     }
   }
@@ -59,7 +74,8 @@ export function legalSteps(
     const top = snapshot.topCode(f);
     if (top === undefined) continue;
     for (let t = 5; t <= 11; t++) {
-      if (tableauAccepts([top & 0xff], snapshot.topCode(t), ignoreJoker)) steps.push(transfer(snapshot, f, t, [top & 0xff]));
+      if (tableauAccepts([top & 0xff], snapshot.topCode(t), ignoreJoker))
+        steps.push(transfer(snapshot, f, t, [top & 0xff]));
     }
   }
   return steps;
