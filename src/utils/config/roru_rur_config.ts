@@ -46,7 +46,10 @@ export class RoruRurConfig {
     return (this.#initFuture ??= this.#load());
   }
 
-  /** The "vorn_sdk" entry; "v0.0.0" before loading or when it is missing. Throws when it is not text. */
+  /**
+   * The "vorn_sdk" entry; "v0.0.0" before loading, when it is missing, or when it is not text
+   * (logged: a number here must not keep the SDK from starting).
+   */
   get roruRurVersion(): string {
     if (!this.#initialized) {
       Log.error('RoruRurConfig not initialized yet. Call waitForInitialization() first.');
@@ -54,7 +57,10 @@ export class RoruRurConfig {
     }
     const value = this._configData.vorn_sdk;
     if (value === undefined || value === null) return defaultRoruRurVersion;
-    if (typeof value !== 'string') throw new TypeError(`vorn_sdk is not a text: ${String(value)}`);
+    if (typeof value !== 'string') {
+      Log.error(`rorurur.yaml: vorn_sdk is not a text: ${JSON.stringify(value)}`);
+      return defaultRoruRurVersion;
+    }
     return value;
   }
 
