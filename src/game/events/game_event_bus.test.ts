@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporter, crashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
 import {
   DealingCompletedEvent,
   GameEventType,
@@ -169,5 +170,53 @@ describe('game event bus', () => {
     expect(new WinsEvent('x').type).toBe(GameEventType.Complete);
     expect(new DealingCompletedEvent().type).toBe(GameEventType.newDealEvent);
     expect(new UpdateGameProgressEvent('e', 0.1).type).toBe(GameEventType.updateGameProgress);
+  });
+});
+
+describe('the default failure report', () => {
+  it('records a non-fatal error with the stack trace at the crash reporter', async () => {
+    GameEventBus.reportNonFatal = original;
+    const previous = crashReporter();
+    const reporter = new MemoryCrashReporter();
+    setCrashReporter(reporter);
+    try {
+      const bus = new GameEventBus();
+      bus.listen([
+        GameEventObserver.of(TapEvent, () => {
+          throw new Error('bad tap');
+        }),
+      ]);
+      bus.emit(new TapEvent('x'));
+      await settle();
+      await settle();
+      expect(reporter.errors).toHaveLength(1);
+      expect(reporter.errors[0].fatal).toBe(false);
+      expect(reporter.errors[0].exception).toBeInstanceOf(GameEventException);
+      expect(reporter.errors[0].stackTrace).toContain('bad tap');
+    } finally {
+      setCrashReporter(previous);
+    }
+  });
+
+  it('without a crash reporter the failure is only logged, and delivery goes on', async () => {
+    GameEventBus.reportNonFatal = original;
+    const previous = crashReporter();
+    setCrashReporter(null);
+    try {
+      const bus = new GameEventBus();
+      const seen: string[] = [];
+      bus.listen([
+        GameEventObserver.of(TapEvent, (e) => {
+          if (e.action === 'boom') throw new Error('boom');
+          seen.push(e.action);
+        }),
+      ]);
+      bus.emit(new TapEvent('boom'));
+      bus.emit(new TapEvent('ok'));
+      await settle();
+      expect(seen).toEqual(['ok']);
+    } finally {
+      setCrashReporter(previous);
+    }
   });
 });

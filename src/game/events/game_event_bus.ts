@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import { Log } from '../../vorn_utils/log';
+import { Log, crashlyticsRecordError } from '../../vorn_utils/log';
 import { GameEvent, GameEventType, WinsEvent, type GameEventClass } from './game_event';
 
 /** The error reported when handing an event to an observer fails. */
@@ -68,9 +68,12 @@ interface Posted {
 export class GameEventBus {
   static #instance: GameEventBus | undefined;
 
-  /** Where dispatch failures go; the app wires the crash reporter in at start-up. */
+  /** Where dispatch failures go: the crash reporter as a non-fatal error, and the log. */
   static reportNonFatal: NonFatalReporter = (error, stackTrace) => {
-    Log.error(String(error), { tag: 'GameEventBus', error, stackTrace });
+    Log.error(String(error), { tag: 'GameEventBus', stackTrace });
+    crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {
+      // No crash reporter in this build: the log line above is the record.
+    });
   };
 
   static get instance(): GameEventBus {
