@@ -77,8 +77,19 @@ function randomProcessId(): number {
  * echo in development builds, and lines for the persistent log from debug level up.
  */
 export class Log {
-  /** Newest first, never longer than 2000. */
-  static readonly latestLogRecords: LogRecord[] = [];
+  // A fixed ring: writing a record never shifts the older ones.
+  static readonly #ring: (LogRecord | undefined)[] = new Array(RING_SIZE);
+  static #ringSize = 0;
+  static #ringHead = 0;
+
+  /** The latest records, newest first, never more than 2000 (a copy). */
+  static get latestLogRecords(): LogRecord[] {
+    const out: LogRecord[] = new Array(Log.#ringSize);
+    for (let i = 0; i < Log.#ringSize; i++) {
+      out[i] = Log.#ring[(Log.#ringHead - 1 - i + RING_SIZE) % RING_SIZE]!;
+    }
+    return out;
+  }
   /** Called in order with every new record. */
   static readonly trackers: Array<(record: LogRecord) => void> = [];
   static loggerName = 'Solitaire';
@@ -157,9 +168,9 @@ export class Log {
       tag,
       message: hasError ? `${cut}!![${errorForm}]!!` : cut,
     };
-    const ring = Log.latestLogRecords;
-    ring.unshift(record);
-    if (ring.length > RING_SIZE) ring.pop();
+    Log.#ring[Log.#ringHead] = record;
+    Log.#ringHead = (Log.#ringHead + 1) % RING_SIZE;
+    if (Log.#ringSize < RING_SIZE) Log.#ringSize++;
     for (const tracker of Log.trackers) {
       try {
         tracker(record);
