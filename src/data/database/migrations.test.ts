@@ -45,7 +45,7 @@ const messages = () =>
     .map((r) => r.message);
 
 beforeEach(() => {
-  Log.latestLogRecords.length = 0;
+  Log.clearRecords();
 });
 
 describe('migrating solitaire.db', () => {

@@ -30,7 +30,7 @@ describe('a new solitaire.db', () => {
   });
 
   it('announces the creation of tables at trace level, never of indexes', async () => {
-    Log.latestLogRecords.length = 0;
+    Log.clearRecords();
     await freshDatabase();
     const logged = messages().filter((m) => m.startsWith('####'));
     expect(logged).toHaveLength(16);

@@ -82,6 +82,13 @@ export class Log {
   static #ringSize = 0;
   static #ringHead = 0;
 
+  /** Empties the ring; for tests. */
+  static clearRecords(): void {
+    Log.#ring.fill(undefined);
+    Log.#ringSize = 0;
+    Log.#ringHead = 0;
+  }
+
   /** The latest records, newest first, never more than 2000 (a copy). */
   static get latestLogRecords(): LogRecord[] {
     const out: LogRecord[] = new Array(Log.#ringSize);
