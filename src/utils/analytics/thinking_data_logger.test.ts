@@ -50,7 +50,7 @@ describe('the logger', () => {
 
   it('writes one debug line per event and sends the service nothing', async () => {
     const logger = created();
-    Log.latestLogRecords.length = 0;
+    Log.clearRecords();
     await logger.logEvent('tch_ad_rev_roas_0001', { value: 1 }, new AppEventCapabilities(7));
     await logger.logEvent('coin_gain', {}, new AppEventCapabilities(7));
     const lines = Log.latestLogRecords.filter((r) => r.level === LogLevel.debug).map((r) => r.message);

@@ -17,7 +17,7 @@ async function versionOf(text: string | null): Promise<string> {
 
 beforeEach(() => {
   Log.persistentSink = null;
-  Log.latestLogRecords.length = 0;
+  Log.clearRecords();
 });
 
 describe('SDK version from rorurur.yaml', () => {

@@ -73,7 +73,7 @@ export async function setUpAnalytics(
   await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
   AppProperty.init(db);
   Log.persistentSink = null;
-  Log.latestLogRecords.length = 0;
+  Log.clearRecords();
 
   const firebase = setFirebaseAnalytics(new RecordingFirebaseAnalytics());
   const facebook = new RecordingFacebookAppEvents();
