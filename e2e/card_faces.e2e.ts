@@ -5,7 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAD, PHONE, deviceContext, launchBrowser, screenshot } from './browser';
 
 declare const window: {
-  __cardArt: { renderSheet(): void; renderTable(): void; renderCloseUp(): void };
+  __cardArt: {
+    renderSheet(): void;
+    renderTable(): void;
+    renderCloseUp(): void;
+    probeSheet(): { paperFaces: number; clearGap: boolean; redCorner: boolean; blackCorner: boolean };
+  };
 };
 
 const entry = fileURLToPath(
@@ -56,6 +61,12 @@ describe('the card art drawn by the game', () => {
     const { page, errors } = await openPreview();
     await page.evaluate(() => window.__cardArt.renderSheet());
     await screenshot(page, 'card_face_sheet');
+    expect(await page.evaluate(() => window.__cardArt.probeSheet())).toEqual({
+      paperFaces: 52,
+      clearGap: true,
+      redCorner: true,
+      blackCorner: true,
+    });
     expect(errors).toEqual([]);
   });
 

@@ -172,13 +172,46 @@ export function renderCloseUp(): void {
   );
 }
 
+/** Pixel checks of the drawn sheet: paper inside every face, nothing between faces, suit colours in the corners. */
+export function probeSheet(): {
+  paperFaces: number;
+  clearGap: boolean;
+  redCorner: boolean;
+  blackCorner: boolean;
+} {
+  const sheet = art.image('assets/images/card.png', 1)!;
+  const canvas = document.createElement('canvas');
+  canvas.width = sheet.width;
+  canvas.height = sheet.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(sheet, 0, 0);
+  const px = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data;
+  let paperFaces = 0;
+  for (let i = 0; i < 52; i++) {
+    const r = faceRegion(i);
+    const [red, green, blue, alpha] = px(r.x + 104, r.y + 140);
+    if (alpha === 255 && red > 200 && green > 200 && blue > 190) paperFaces++;
+  }
+  const clearGap = px(221, 800)[3] === 0;
+  const corner = (face: number, test: (d: Uint8ClampedArray) => boolean) => {
+    const r = faceRegion(face);
+    const data = ctx.getImageData(r.x + 10, r.y + 10, 70, 80).data;
+    for (let k = 0; k < data.length; k += 4) if (test(data.subarray(k, k + 4))) return true;
+    return false;
+  };
+  const redCorner = corner(0, (d) => d[0] > 160 && d[1] < 80 && d[2] < 80);
+  const blackCorner = corner(39, (d) => d[0] < 60 && d[1] < 60 && d[2] < 60 && d[3] === 255);
+  return { paperFaces, clearGap, redCorner, blackCorner };
+}
+
 declare global {
   interface Window {
     __cardArt: {
       renderSheet: typeof renderSheet;
       renderTable: typeof renderTable;
       renderCloseUp: typeof renderCloseUp;
+      probeSheet: typeof probeSheet;
     };
   }
 }
-window.__cardArt = { renderSheet, renderTable, renderCloseUp };
+window.__cardArt = { renderSheet, renderTable, renderCloseUp, probeSheet };
