@@ -68,6 +68,11 @@ export {
   type DrawingSurface,
   type SurfaceFactory,
 } from './art/draw_context';
-export { RecordingDrawContext, recordingSurfaceFactory, FakeImage } from './art/recording_context';
+export {
+  RecordingDrawContext,
+  recordingSurfaceFactory,
+  headlessSurfaceFactory,
+  FakeImage,
+} from './art/recording_context';
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
 export { bindLoadedResources, faceSheetScaleFor, type BoundResources } from './theme_binding';

@@ -291,3 +291,13 @@ describe('binding the loaded resources', () => {
     expect(faceSheetScaleFor(w, dpr)).toBe(scale);
   });
 });
+
+describe('headless runs', () => {
+  it('without a canvas the table resources still load, as images of the right size', async () => {
+    vi.resetModules();
+    const fresh = await import('./resource_bundle');
+    const loaded = await fresh.ResourceBundle.loadResources(selection());
+    const sheet = loaded.get(fresh.CARD_FACE) as { width: number; height: number };
+    expect([sheet.width, sheet.height]).toEqual([1993, 1978]);
+  });
+});

@@ -9,7 +9,8 @@ import type {
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
 import { AssetArtCache } from './art/asset_art';
-import { browserSurfaceFactory } from './art/draw_context';
+import { browserSurfaceFactory, type SurfaceFactory } from './art/draw_context';
+import { headlessSurfaceFactory } from './art/recording_context';
 import {
   ImageResource,
   LottieResource,
@@ -89,8 +90,14 @@ export const TABLE_RESOURCES: ReadonlyArray<readonly [Resource, string]> = [
   [Resource.of('ic_reward_tip'), 'assets/images/ic_reward_tip.png'],
 ];
 
+/** A canvas where the platform has one; headless runs (Node) draw on recording surfaces of the right size. */
+function defaultSurfaceFactory(): SurfaceFactory {
+  const hasCanvas = typeof OffscreenCanvas !== 'undefined' || typeof document !== 'undefined';
+  return hasCanvas ? browserSurfaceFactory : headlessSurfaceFactory;
+}
+
 /** Pictures the game draws itself; images of other paths are fetched and decoded. */
-export const assetArt = new AssetArtCache(browserSurfaceFactory);
+export const assetArt = new AssetArtCache(defaultSurfaceFactory());
 
 /** Decodes a picture shipped with the game, drawing it when it is one of ours. */
 export class AssetsImageResourceLoader implements ResourceLoader {

@@ -40,12 +40,15 @@ export class RecordingDrawContext implements DrawContext {
   offset = { x: 0, y: 0 };
   #stack: Array<{ x: number; y: number }> = [];
 
+  /** `keep` false checks and tracks without keeping the calls (headless runs). */
+  constructor(readonly keep = true) {}
+
   get depth(): number {
     return this.#stack.length;
   }
 
   #rec(op: string, ...args: unknown[]): void {
-    this.calls.push({ op, args });
+    if (this.keep) this.calls.push({ op, args });
   }
 
   save(): void {
@@ -142,6 +145,12 @@ export class RecordingDrawContext implements DrawContext {
     return this.calls.filter((c) => c.op === op).length;
   }
 }
+
+/** Surfaces for runs without a canvas: images of the right size, nothing kept of the drawing. */
+export const headlessSurfaceFactory: SurfaceFactory = (width, height) => ({
+  image: new FakeImage(Math.ceil(width), Math.ceil(height)) as unknown as TableImage,
+  ctx: new RecordingDrawContext(false),
+});
 
 /** A stand-in image of a given size. */
 export class FakeImage {
