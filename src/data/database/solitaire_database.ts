@@ -11,6 +11,14 @@ import { HookDispatchers, HookService } from './hook_service';
 import { alignColumnOrder, runMigrations } from './migrations';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables } from './table_creation';
+import { BattleMatchDatabase } from './modules/battle/battle_match_database';
+import { DdaDatabase } from './modules/dda/dda_database';
+import { DeckDatabase } from './modules/deck/deck_database';
+import { DeckRecordDatabase } from './modules/deck_record/deck_record_database';
+import { PropsDatabase } from './modules/props/props_database';
+import { TransactionDatabase } from './modules/props/transaction_database';
+import { RecordDatabase } from './modules/record/record_database';
+import { StatisticDatabase } from './modules/statistic/statistic_database';
 
 export const DATABASE_NAME = 'solitaire.db';
 export const DATABASE_VERSION = 16;
@@ -137,6 +145,42 @@ export class SolitaireDatabase {
       ),
     );
     return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started);
+  }
+
+  // The operations of each table area, made on first use.
+  #modules = new Map<unknown, unknown>();
+  #module<T>(kind: new (db: SolitaireDatabase) => T): T {
+    let module = this.#modules.get(kind) as T | undefined;
+    if (!module) {
+      module = new kind(this);
+      this.#modules.set(kind, module);
+    }
+    return module;
+  }
+
+  get statistics(): StatisticDatabase {
+    return this.#module(StatisticDatabase);
+  }
+  get records(): RecordDatabase {
+    return this.#module(RecordDatabase);
+  }
+  get battleMatches(): BattleMatchDatabase {
+    return this.#module(BattleMatchDatabase);
+  }
+  get deckRecords(): DeckRecordDatabase {
+    return this.#module(DeckRecordDatabase);
+  }
+  get decks(): DeckDatabase {
+    return this.#module(DeckDatabase);
+  }
+  get dda(): DdaDatabase {
+    return this.#module(DdaDatabase);
+  }
+  get props(): PropsDatabase {
+    return this.#module(PropsDatabase);
+  }
+  get transactions(): TransactionDatabase {
+    return this.#module(TransactionDatabase);
   }
 
   /** The hook service of the registry, looked up once. */

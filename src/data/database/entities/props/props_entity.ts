@@ -1,0 +1,49 @@
+import type { SqlValue } from '../../../../platform/sqlite/sql_database';
+import { rowInt, rowText, type RowMap } from '../../../converts';
+import { fieldsEqual, textForm } from '../../../model/common';
+
+export const PROPS_TABLE = 'props';
+
+export const PropsId = {
+  joker: 'props_joker',
+  wand: 'props_wand',
+  shuffle: 'props_shuffle',
+} as const;
+
+/** The type code of a prop id: 1 joker, 2 wand, 3 shuffle, 0 for any other. */
+export function propsTypeOf(id: string): number {
+  if (id === PropsId.joker) return 1;
+  if (id === PropsId.wand) return 2;
+  if (id === PropsId.shuffle) return 3;
+  return 0;
+}
+
+/** One row of "props": how many of one prop the player holds. */
+export class PropsEntity {
+  constructor(
+    readonly id: string,
+    readonly type: number,
+    readonly count: number,
+  ) {}
+
+  static fromMap(row: RowMap): PropsEntity {
+    return new PropsEntity(rowText(row, 'id'), rowInt(row, 'type'), rowInt(row, 'count'));
+  }
+
+  toMap(): Record<string, SqlValue> {
+    return { id: this.id, type: this.type, count: this.count };
+  }
+
+  /** The SET part of an update: the row map without "id". */
+  toUpdateMap(): Record<string, SqlValue> {
+    return { type: this.type, count: this.count };
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, (e) => [e.id, e.type, e.count]);
+  }
+
+  toString(): string {
+    return textForm('PropsEntity', { id: this.id, type: this.type, count: this.count });
+  }
+}

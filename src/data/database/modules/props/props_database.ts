@@ -1,0 +1,99 @@
+import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
+import { formatTextValue } from '../../../../utils/json';
+import { Log } from '../../../../vorn_utils/log';
+import { BatchData } from '../../../model/batch/batch_data';
+import { PropsEntity, PropsId, PROPS_TABLE } from '../../entities/props/props_entity';
+import type { DatabaseAccess } from '../database_access';
+
+type Found = (stored: PropsEntity) => PropsEntity | 'consumeError';
+
+/**
+ * The one frame of every props write, inside its transaction: read the row by its bound id,
+ * log it, then update the found row or insert a new one.
+ */
+async function writeProps(
+  tx: SqlExecutor,
+  id: string,
+  prefix: string,
+  found: Found,
+  missing: () => PropsEntity,
+  insertLog?: string,
+): Promise<BatchData<PropsEntity>> {
+  const rows = await tx.query(`SELECT * FROM ${PROPS_TABLE} WHERE id = ?`, [id]);
+  Log.debug(`${prefix}${formatTextValue(rows)}`);
+  const batch = new BatchData<PropsEntity>();
+  if (rows.length > 0) {
+    const next = found(PropsEntity.fromMap(rows[0]));
+    if (next === 'consumeError') return batch.consumeError();
+    await tx.update(PROPS_TABLE, next.toUpdateMap(), 'id = ?', [id]);
+    return batch.update(next);
+  }
+  if (insertLog) Log.debug(`${insertLog}${id}`);
+  const inserted = missing();
+  await tx.insert(PROPS_TABLE, inserted.toMap());
+  return batch.insert(inserted);
+}
+
+/** The props the player holds; every change runs in one transaction and answers what it changed. */
+export class PropsDatabase {
+  constructor(private readonly access: DatabaseAccess) {}
+
+  async getAllProps(): Promise<BatchData<PropsEntity>> {
+    const rows = await this.access.database.query(`SELECT * FROM ${PROPS_TABLE}`);
+    return BatchData.fromRows(rows.map((row) => PropsEntity.fromMap(row)));
+  }
+
+  updateProps(id: string, type: number, count: number): Promise<BatchData<PropsEntity>> {
+    return this.access.transaction((tx) =>
+      writeProps(
+        tx,
+        id,
+        '#### updateProps ',
+        () => new PropsEntity(id, type, count),
+        () => new PropsEntity(id, type, count),
+      ),
+    );
+  }
+
+  /** Adds to a prop; a prop without a row counts as one held. */
+  calculatePropsCount(id: string, type: number, amount: number): Promise<BatchData<PropsEntity>> {
+    return this.access.transaction((tx) =>
+      writeProps(
+        tx,
+        id,
+        '#### calculatePropsCount ',
+        (stored) => new PropsEntity(id, type, stored.count + amount),
+        () => new PropsEntity(id, type, amount + 1),
+        '#### calculatePropsCount insert!!! ',
+      ),
+    );
+  }
+
+  /** Takes one; a stored count below 1 answers the error batch and changes nothing. */
+  consumeProps(id: string, type: number): Promise<BatchData<PropsEntity>> {
+    return this.access.transaction((tx) =>
+      writeProps(
+        tx,
+        id,
+        '#### consumeProps ',
+        (stored) => (stored.count < 1 ? 'consumeError' : new PropsEntity(id, type, stored.count - 1)),
+        () => new PropsEntity(id, type, 0),
+        '#### consumeProps insert!!! ',
+      ),
+    );
+  }
+
+  clearAllJokers(): Promise<BatchData<PropsEntity>> {
+    const id = PropsId.joker;
+    return this.access.transaction((tx) =>
+      writeProps(
+        tx,
+        id,
+        '#### consumeProps ',
+        (stored) => (stored.count < 1 ? 'consumeError' : new PropsEntity(id, 1, 0)),
+        () => new PropsEntity(id, 1, 0),
+        '#### consumeProps insert!!! ',
+      ),
+    );
+  }
+}

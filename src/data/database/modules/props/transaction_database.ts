@@ -1,0 +1,100 @@
+import { Log } from '../../../../vorn_utils/log';
+import { ManifestStringConvert, type Manifest } from '../../../model/manifest/manifest';
+import type { ProductSyncItem } from '../../entities/props/product_sync_item';
+import { TransactionEntity, PTT_TABLE } from '../../entities/props/transaction_entity';
+import type { DatabaseAccess } from '../database_access';
+
+const PROPS_KIND = 2;
+
+/** "ptt": the record of owned items, and the rows the product sync uploads. */
+export class TransactionDatabase {
+  constructor(private readonly access: DatabaseAccess) {}
+
+  async saveCoinPurchase(entity: TransactionEntity): Promise<boolean> {
+    await this.access.database.insert(PTT_TABLE, entity.toMap(), 'replace');
+    return true;
+  }
+
+  /**
+   * Records a rewarded item. Props are inserted as they are; any other kind is folded with
+   * the stored rows of its sku in one transaction, so one row per sku remains.
+   */
+  async saveRewardTransaction(entity: TransactionEntity): Promise<boolean> {
+    if (entity.attr === PROPS_KIND) {
+      await this.access.database.insert(PTT_TABLE, entity.toMap(), 'replace');
+      return true;
+    }
+    return this.access.transaction(async (tx) => {
+      const rows = await tx.query(`SELECT * FROM ${PTT_TABLE} WHERE sku = ?`, [entity.sku]);
+      const map = entity.toMap();
+      if (rows.length > 0) {
+        Log.trace(`refreshTransaction ${rows.length}`);
+        let manifest: Manifest | null = entity.manifest;
+        let tid: string | null = null;
+        for (const row of rows) {
+          const stored = TransactionEntity.fromMap(row);
+          Log.trace(`manifest:${manifest?.constructor.name ?? 'null'} t.manifest:${String(stored.manifest)}`);
+          if (manifest && stored.manifest) manifest = manifest.merge(stored.manifest);
+          tid = stored.tid;
+        }
+        if (rows.length === 1 && tid !== null) map.tid = tid;
+        else await tx.delete(PTT_TABLE, 'sku = ?', [entity.sku]);
+        if (manifest) map.manifest = ManifestStringConvert.toJson(manifest);
+      }
+      await tx.insert(PTT_TABLE, map, 'replace');
+      return true;
+    });
+  }
+
+  /** Purchases with coins that wait for the product sync; rows that do not read are dropped. */
+  async getProductsToSync(): Promise<TransactionEntity[]> {
+    const rows = await this.access.database.query(
+      `SELECT * FROM ${PTT_TABLE} WHERE opt != 0 AND state == 1 AND attr == 1`,
+    );
+    const out: TransactionEntity[] = [];
+    for (const row of rows) {
+      try {
+        out.push(TransactionEntity.fromMap(row));
+      } catch (error) {
+        Log.error(`getProductsToSync: skipped a row ${String(error)}`);
+      }
+    }
+    return out;
+  }
+
+  /** Writes uploaded items back as synced rows, in one batch inside one transaction. */
+  saveSyncedProducts(items: readonly ProductSyncItem[], nowSeconds = Math.floor(Date.now() / 1000)): Promise<boolean> {
+    return this.access.transaction(async (tx) => {
+      const statements = items.map((item) => {
+        const map = new TransactionEntity({
+          tid: item.tid,
+          sku: item.sku,
+          state: item.state,
+          attr: item.attr,
+          method: item.method,
+          currency: item.currency,
+          cost: item.cost,
+          timestamp: item.timestamp,
+          manifest: item.manifest,
+          errorInfo: '',
+          syncOpt: 0,
+          updateAt: nowSeconds,
+        }).toMap();
+        const columns = Object.keys(map);
+        return {
+          kind: 'insert' as const,
+          sql: `INSERT OR REPLACE INTO ${PTT_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          args: Object.values(map),
+        };
+      });
+      await tx.batch(statements);
+      return true;
+    });
+  }
+
+  /** Every row keyed by its tid, for the coins debug page. */
+  async listAll(): Promise<Map<string, Record<string, unknown>>> {
+    const rows = await this.access.database.query(`SELECT * FROM ${PTT_TABLE}`);
+    return new Map(rows.map((row) => [String(row.tid ?? ''), row]));
+  }
+}

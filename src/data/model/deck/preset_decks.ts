@@ -1,0 +1,49 @@
+import { dailyRawDeckId, isDailyChallengeDeckId, isEventDeckId } from '../../../game/engine/cards/deck_id';
+import { PresetDecks } from '../../../game/engine/cards/deck_string';
+import { Log } from '../../../vorn_utils/log';
+import type { DeckEntity } from '../../database/entities/deck/deck_entity';
+
+/** The nine preset deals named by words, in lookup order. */
+export const PRESET_DECKS: readonly string[] = [
+  PresetDecks.QUICK,
+  PresetDecks.HINT,
+  PresetDecks.DEADLOCK,
+  PresetDecks.FIRST,
+  PresetDecks.GUIDE,
+  PresetDecks.TUTORIAL,
+  PresetDecks.GUIDE1,
+  PresetDecks.TEST1,
+  'HINT2|61;21;54;124;131;41;84;91;104;111;31;44;51;64;71;101;114;121;134;11;24;34;22;13;12;74;81;94;14;32;42;52;62;72;82;92;102;112;122;132;23;33;43;53;63;73;83;93;103;113;123;133',
+];
+
+/** Where `deckTextForId` looks beyond the presets. */
+export interface DeckTextSources {
+  /** The engine's built-in deals by deck id. */
+  builtInDeck?: (deckId: string) => string | undefined;
+  /** A stored row of "decks" by raw deck id. */
+  storedDeck?: (deckId: string) => Promise<DeckEntity | null>;
+}
+
+/** The id under which a daily-challenge or event deal is stored. */
+export function rawDeckIdOf(deckId: string): string {
+  if (isDailyChallengeDeckId(deckId)) return dailyRawDeckId(deckId) ?? deckId;
+  if (isEventDeckId(deckId)) return deckId.split('-')[2];
+  return deckId;
+}
+
+/** The deck string of a deck id: a preset by exact name, the built-in map, then the decks table; else null. */
+export async function deckTextForId(deckId: string, sources: DeckTextSources = {}): Promise<string | null> {
+  for (const preset of PRESET_DECKS) {
+    if (preset !== '' && preset.slice(0, preset.indexOf('|')) === deckId) return preset;
+  }
+  const builtIn = sources.builtInDeck?.(deckId);
+  if (builtIn) return builtIn;
+  if (!sources.storedDeck) return null;
+  try {
+    const row = await sources.storedDeck(rawDeckIdOf(deckId));
+    return row ? `${deckId}|${row.deck}` : null;
+  } catch (error) {
+    Log.error(`deckTextForId error! ${String(error)}`);
+    return null;
+  }
+}

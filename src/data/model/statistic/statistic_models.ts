@@ -1,0 +1,235 @@
+import { pileDisplayName } from '../../../game/engine/cards/card';
+import { Recycle, type Movement } from '../../../game/engine/records/movement';
+import { Log } from '../../../vorn_utils/log';
+import type { StatisticSnapshot } from './statistic_snapshot';
+
+/** Pile codes as the engine numbers them. */
+const STOCK = 14;
+const TALON = 15;
+const isFoundation = (pile: number) => pile >= 1 && pile <= 4;
+const isTableau = (pile: number) => pile >= 5 && pile <= 11;
+
+/** The Vegas score of a deal before any card is played. */
+export const VEGAS_START_SCORE = -52;
+/** The most a (non-cumulative) Vegas deal can score: 52 cards × 5 less the buy-in. */
+export const VEGAS_SCORE_CAP = 208;
+
+/** One undo step as the engine hands it over: the points it gave and its recorded movements. */
+export interface UndoStep {
+  readonly score: number;
+  readonly movements: readonly Movement[];
+}
+
+/** A step whose last movement is a recycle takes the recycle back. */
+function endsWithRecycle(step: UndoStep): boolean {
+  return step.movements[step.movements.length - 1] instanceof Recycle;
+}
+
+/** Where cumulative Vegas keeps its running score: the game setting "latest_cumulative_vegas_score". */
+export interface CumulativeVegasSettings {
+  readonly latestCumulativeVegasScore: { setValue(value: number): void };
+}
+
+/** The counters and score of the deal in play. */
+export abstract class BaseStatisticModel {
+  abstract readonly scoreMode: number;
+  drawMode = 1;
+  duration = 0;
+  moves = 0;
+  score = 0;
+  undo = 0;
+  hint = 0;
+  recycleCount = 0;
+  jokerCount = 0;
+  /** Moves other than draws from the stock and moves onto the talon. */
+  effectiveMoves = 0;
+
+  abstract tick(seconds: number): void;
+  abstract onUndo(step: UndoStep): void;
+
+  /** Restarts the counters for a new attempt at the same deal. */
+  reset(): void {
+    this.duration = 0;
+    this.moves = 0;
+    this.undo = 0;
+    this.hint = 0;
+    this.recycleCount = 0;
+    this.jokerCount = 0;
+    this.effectiveMoves = 0;
+  }
+
+  protected fillFrom(snapshot: StatisticSnapshot): this {
+    this.drawMode = snapshot.drawMode;
+    this.duration = snapshot.duration;
+    this.moves = snapshot.moves;
+    this.score = snapshot.score;
+    this.undo = snapshot.undo;
+    this.hint = snapshot.hint;
+    this.recycleCount = snapshot.recycleCount;
+    this.jokerCount = snapshot.jokerCount;
+    this.effectiveMoves = 0;
+    return this;
+  }
+
+  protected countMove(source: number, target: number): void {
+    this.moves += 1;
+    if (source !== STOCK && target !== TALON) this.effectiveMoves += 1;
+  }
+}
+
+/** The standard score: points per move, a time penalty and a time bonus, never below 0. */
+export class _StandardStatisticModel extends BaseStatisticModel {
+  readonly scoreMode = 1;
+  /** Milliseconds since the last time penalty. */
+  penaltyElapsed = 0;
+
+  static fromSnapshot(snapshot: StatisticSnapshot): _StandardStatisticModel {
+    const model = new _StandardStatisticModel().fillFrom(snapshot);
+    model.penaltyElapsed = 0;
+    return model;
+  }
+
+  /** Scores one move; answers the points given (not the clamped change). */
+  onMove(source: number, target: number, turned: boolean): number {
+    this.moves += 1;
+    Log.warning(`${pileDisplayName(source)} => ${pileDisplayName(target)}`);
+    if (source !== STOCK && target !== TALON) this.effectiveMoves += 1;
+    let points = 0;
+    if (source === TALON) {
+      if (isFoundation(target)) points = 10;
+      else if (isTableau(target)) points = 5;
+      else if (target === STOCK) {
+        if (this.drawMode === 3) points = this.recycleCount < 4 ? 0 : -20;
+        else points = this.recycleCount === 0 ? 0 : -100;
+        this.recycleCount += 1;
+      }
+    } else if (isTableau(source)) {
+      points = (turned ? 5 : 0) + (isFoundation(target) ? 10 : 0);
+    } else if (isFoundation(source)) {
+      points = isFoundation(target) ? 0 : -15;
+    }
+    this.score = Math.max(0, this.score + points);
+    return points;
+  }
+
+  onUndo(step: UndoStep): void {
+    this.moves += 1;
+    this.undo += 1;
+    this.score = Math.max(0, this.score - step.score - 2);
+    if (endsWithRecycle(step)) this.recycleCount -= 1;
+  }
+
+  /** Every full 10 s of play costs 2 points, never below 0. */
+  tick(seconds: number): void {
+    const ms = Math.trunc(seconds * 1000);
+    this.duration += ms;
+    this.penaltyElapsed += ms;
+    if (this.penaltyElapsed >= 10000) {
+      this.score = Math.max(0, this.score - 2);
+      this.penaltyElapsed = 0;
+    }
+  }
+
+  /** A win after more than 25 whole seconds earns 700000 ÷ seconds. */
+  applyTimeBonus(): void {
+    const s = Math.trunc(this.duration / 1000);
+    if (s > 25) this.score += Math.trunc(700000 / s);
+  }
+
+  override reset(): void {
+    super.reset();
+    this.score = 0;
+    this.penaltyElapsed = 0;
+  }
+}
+
+/** The Vegas scores: 5 a card to the foundations, -5 a card back, no time penalty. */
+export abstract class VegasStatisticBasicModel extends BaseStatisticModel {
+  constructor() {
+    super();
+    this.score = VEGAS_START_SCORE;
+  }
+
+  /** The highest score the mode keeps, or null for none. */
+  protected abstract get scoreCap(): number | null;
+
+  onMove(source: number, target: number): number {
+    this.countMove(source, target);
+    let points = 0;
+    if (isFoundation(source)) points = -5;
+    else if (isFoundation(target)) points = 5;
+    if (source === TALON && target === STOCK) this.recycleCount += 1;
+    this.score += points;
+    const cap = this.scoreCap;
+    if (cap !== null && this.score > cap) this.score = cap;
+    return points;
+  }
+
+  onUndo(step: UndoStep): void {
+    this.moves += 1;
+    this.undo += 1;
+    this.score -= step.score;
+    if (endsWithRecycle(step)) this.recycleCount -= 1;
+  }
+
+  tick(seconds: number): void {
+    this.duration += Math.trunc(seconds * 1000);
+  }
+}
+
+export class _VegasStatisticModel extends VegasStatisticBasicModel {
+  readonly scoreMode = 2;
+  protected get scoreCap(): number | null {
+    return VEGAS_SCORE_CAP;
+  }
+
+  static fromSnapshot(snapshot: StatisticSnapshot): _VegasStatisticModel {
+    return new _VegasStatisticModel().fillFrom(snapshot);
+  }
+
+  override reset(): void {
+    super.reset();
+    this.score = VEGAS_START_SCORE;
+  }
+}
+
+/** Vegas whose score carries over from deal to deal, kept in a game setting. */
+export class _CumulativeVegasStatisticModel extends VegasStatisticBasicModel {
+  readonly scoreMode = 3;
+  constructor(readonly settings: CumulativeVegasSettings) {
+    super();
+  }
+
+  protected get scoreCap(): number | null {
+    return null;
+  }
+
+  static fromSnapshot(snapshot: StatisticSnapshot, settings: CumulativeVegasSettings): _CumulativeVegasStatisticModel {
+    return new _CumulativeVegasStatisticModel(settings).fillFrom(snapshot);
+  }
+
+  saveScore(): void {
+    this.settings.latestCumulativeVegasScore.setValue(this.score);
+  }
+
+  cancel(): void {
+    Log.trace(`cancel score:${this.score}`);
+    this.settings.latestCumulativeVegasScore.setValue(this.score);
+  }
+
+  /** Clears the counters and the running score (the score page's reset). */
+  override reset(): void {
+    super.reset();
+    this.score = 0;
+    this.settings.latestCumulativeVegasScore.setValue(0);
+  }
+}
+
+export const StatisticModel = {
+  /** The model of the snapshot's score mode, filled from it; unknown modes are standard. */
+  fromSnapshot(snapshot: StatisticSnapshot, settings: CumulativeVegasSettings): BaseStatisticModel {
+    if (snapshot.scoreMode === 3) return _CumulativeVegasStatisticModel.fromSnapshot(snapshot, settings);
+    if (snapshot.scoreMode === 2) return _VegasStatisticModel.fromSnapshot(snapshot);
+    return _StandardStatisticModel.fromSnapshot(snapshot);
+  },
+};
