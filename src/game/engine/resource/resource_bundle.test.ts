@@ -22,6 +22,7 @@ import {
   ResourceKind,
   SUIT_DIAMONDS,
   SolitaireSprite,
+  ThemePainter,
   TABLE_RESOURCES,
   UnknownResource,
   assetArt,
@@ -299,5 +300,42 @@ describe('headless runs', () => {
     const loaded = await fresh.ResourceBundle.loadResources(selection());
     const sheet = loaded.get(fresh.CARD_FACE) as { width: number; height: number };
     expect([sheet.width, sheet.height]).toEqual([1993, 1978]);
+  });
+});
+
+describe('theme preview painter', () => {
+  it('draws the background, then per card a shadow above-centred on the slot and the face or the back', () => {
+    const bg = SolitaireSprite.init(new FakeImage(10, 10) as unknown as TableImage);
+    const back = SolitaireSprite.init(new FakeImage(208, 312) as unknown as TableImage);
+    const sheet = new FakeImage(1993, 1978) as unknown as TableImage;
+    const slot = { x: 20, y: 40, width: 50, height: 75 };
+    const painter = new ThemePainter(
+      {
+        backgroundRect: { x: 0, y: 0, width: 300, height: 200 },
+        slotRect: slot,
+        cardDesignWidth: 60,
+        cardDesignHeight: 89,
+        cards: [
+          { dx: 0, dy: 0, suit: 2, rankIndex: 0, face: 1 },
+          { dx: 30, dy: 5, suit: 0, rankIndex: 0, face: 2 },
+        ],
+      },
+      bg,
+      back,
+      sheet,
+    );
+    const c = new RecordingCanvas();
+    painter.paint(c);
+    const draws = c.ops.filter((o) => o.op === 'drawImage');
+    expect(draws).toHaveLength(5);
+    expect(draws[1].args[1]).toEqual({ x: 259, y: 21, width: 226, height: 330 });
+    expect(draws[1].args[2]).toEqual({ x: 15, y: 40 - 14 * 0.285714, width: 60, height: 89 });
+    expect(draws[2].args[1]).toEqual({ x: 1090, y: 986, width: 208, height: 312 });
+    expect(draws[4].args[0]).toBe(back.image);
+    expect(c.ops.filter((o) => o.op === 'translate').map((o) => o.args)).toEqual([
+      [0, 0],
+      [30, 5],
+    ]);
+    expect(c.depth).toBe(0);
   });
 });
