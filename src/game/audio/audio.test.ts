@@ -178,3 +178,15 @@ describe('finish sound of a card going to a foundation', () => {
     expect(m.collectEffect(12)).toBe(AudioEffect.finish2);
   });
 });
+
+describe('shipped sounds', () => {
+  it('every effect has a WAVE file under public/assets/audio', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    for (const effect of AudioEffect.all) {
+      const bytes = readFileSync(join(__dirname, '../../../public', effect.assetPath));
+      expect(sniffAudioFormat(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + 12)).format, effect.name).toBe('wav');
+      expect(bytes.length).toBeLessThan(100 * 1024);
+    }
+  });
+});
