@@ -29,13 +29,30 @@ export class ThirdPartLoggerManager {
     this._loggers = loggers;
   }
 
-  /** Initialises each logger in turn; one whose `init` fails is logged and the rest go on. */
+  /** How long `init` waits for one logger before it goes on to the next. */
+  static initTimeLimitMs = 10_000;
+
+  /**
+   * Initialises each logger in turn. One whose `init` fails, or does not answer within the
+   * time limit, is logged and the rest go on: an outside SDK must not hold up the analytics.
+   */
   async init(): Promise<void> {
     for (const logger of [...this._loggers]) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<'late'>((resolve) => {
+        timer = setTimeout(() => resolve('late'), ThirdPartLoggerManager.initTimeLimitMs);
+      });
       try {
-        await logger.init();
+        const outcome = await Promise.race([logger.init().then(() => 'done' as const), limit]);
+        if (outcome === 'late') {
+          Log.error(`${logger.constructor.name} init gave no answer within ${ThirdPartLoggerManager.initTimeLimitMs} ms`, {
+            tag: 'analytics',
+          });
+        }
       } catch (error) {
         Log.error(`${logger.constructor.name} init error: ${String(error)}`, { tag: 'analytics', error });
+      } finally {
+        clearTimeout(timer);
       }
     }
   }

@@ -7,7 +7,6 @@ import {
   type AppsflyerSdk,
 } from '../../platform/attribution';
 import { analyticsSettings } from '../config';
-import { getDeviceId } from '../device';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
@@ -16,6 +15,7 @@ import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import { ThirdPartLogger } from '../analytics/third_part_logger';
 import { VornEventLogger } from '../analytics/vorn_event_logger';
 import { AnalyticsUtils } from '../analytics/analytics_utils';
+import { analyticsHost } from '../analytics/analytics_host';
 import { logAdRevenueToAttribution } from '../analytics/ad_revenue';
 import { AppsflyerDataToggle, AttributionAdapter, AttributionModel } from './attribution_adapter';
 
@@ -90,7 +90,7 @@ export class AppsflyerLogger extends ThirdPartLogger {
     this.appsflyerSdk = sdk;
     const afId = await sdk.getAppsFlyerUID();
     Log.info(`AppsFlyer ID: ${afId}`);
-    const deviceId = await getDeviceId();
+    const deviceId = await analyticsHost().deviceId();
     const instanceId = await cloudAnalyticsInstanceId();
     sdk.setAdditionalData({ device_id: deviceId, user_pseudo_id: instanceId, appsflyer_id: afId });
     sdk.setCustomerUserId(deviceId);
@@ -101,10 +101,15 @@ export class AppsflyerLogger extends ThirdPartLogger {
   }
 
   override start(): void {
-    this.appsflyerSdk?.startSdk({
-      onSuccess: () => console.log('AppsFlyer SDK initialized successfully.'),
-      onError: (code, message) => console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
-    });
+    try {
+      this.appsflyerSdk?.startSdk({
+        onSuccess: () => console.log('AppsFlyer SDK initialized successfully.'),
+        onError: (code, message) => console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
+      });
+    } catch (error) {
+      // the queued calls still run: each one fails on its own and none stays queued for ever
+      Log.warning(`AppsFlyer startSdk error: ${String(error)}`);
+    }
     this.#started = true;
     const queued = this.#queue.splice(0, this.#queue.length);
     for (const call of queued) {

@@ -121,6 +121,7 @@ export async function setUpAnalytics(
   AnalyticsUtils.resetForTest();
   ThinkingDataLoggerImpl.resetForTest();
   ThirdPartLoggerManager.setInstanceForTest(null);
+  ThirdPartLoggerManager.initTimeLimitMs = 50;
   AttributionAdapter.resetForTest();
   resetCloudAnalyticsInstanceIdForTest();
   resetAnalyticsStartupForTest();

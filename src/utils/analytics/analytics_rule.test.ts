@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
+import { AppsflyerLogger } from '../attribution';
+import { AnalyticsUtils } from './analytics_utils';
+import type { ImpressionData } from './analytics_types';
+import { logFacebookRevenue, logImpression, logPaidEvent, logRevenueEvent, RoasEvents } from './ad_revenue';
+import { EventLogger } from './event_logger';
+import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
+import { ThirdPartLoggerManager } from './third_part_logger_manager';
+import { Log, LogLevel } from '../../vorn_utils/log';
+import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
+
+// No analytics call waits for a service, and no service failure reaches its caller.
+
+const impression: ImpressionData = {
+  ad_platform: 'MAX',
+  id: 'cr',
+  adunit_id: 'u',
+  placement: 'p',
+  adunit_format: 'REWARDED',
+  currency: 'USD',
+  country: 'US',
+  publisher_revenue: 0.5,
+  network_name: 'n',
+  network_placement_id: 'np',
+  precision: 'exact',
+};
+
+/** Every entry other layers call, each returning nothing. */
+const calls: Array<[string, () => unknown, boolean?]> = [
+  ['logEvent', () => AnalyticsUtils.instance.logEvent('level_end', { score: 1 })],
+  ['logEvent with a refused name', () => AnalyticsUtils.instance.logEvent('level end d1-standard', {})],
+  ['logEventWithItem', () => AnalyticsUtils.instance.logEventWithItem('level_end_success_1', { itemName: 'x', value: 2 })],
+  ['setUserProperty', () => AnalyticsUtils.instance.setUserProperty('coin', '10')],
+  ['setUserProperty with a refused key', () => AnalyticsUtils.instance.setUserProperty('a key with blanks', '1')],
+  ['setUserId', () => AnalyticsUtils.instance.setUserId('u1')],
+  ['setDeviceId', () => AnalyticsUtils.instance.setDeviceId('d1')],
+  ['setAdId', () => AnalyticsUtils.instance.setAdId('a1')],
+  ['setFirebaseId', () => AnalyticsUtils.instance.setFirebaseId('f1')],
+  ['setAppsflyerId', () => AnalyticsUtils.instance.setAppsflyerId('af1')],
+  ['logSpendVirtualCurrency', () => AnalyticsUtils.instance.logSpendVirtualCurrency('joker', 'prop', 5, 10, 'coin')],
+  ['logImpression', () => logImpression(impression)],
+  ['logPaidEvent', () => logPaidEvent(impression)],
+  ['logRevenueEvent', () => logRevenueEvent('ltv_1', 1)],
+  ['a ROAS event', () => RoasEvents.tchAdRevRoas001('MAX', 0.1)],
+  ['logFacebookRevenue', () => logFacebookRevenue('MAX', 'MAX', 0.1, { force: true })],
+  ['logVornEvent', () => EventLogger.logVornEvent('ad_show', null), false],
+];
+
+let fx: AnalyticsFixture;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+function failEverything(mode: 'fail' | 'hold'): void {
+  const error = new Error('service down');
+  for (const standIn of [fx.firebase, fx.facebook, fx.vorn]) {
+    if (mode === 'fail') standIn.failure = error;
+    else standIn.hold = true;
+  }
+  setAppsflyerSdkFactory((options) => {
+    const sdk = new RecordingAppsflyerSdk(options);
+    if (mode === 'fail') sdk.failure = error;
+    else sdk.hold = true;
+    return sdk;
+  });
+  fx.memory.channels.setMethodHandler('app.vorn.persistent.LOG', () =>
+    mode === 'fail' ? Promise.reject(error) : new Promise(() => {}),
+  );
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  unhandled.length = 0;
+  process.on('unhandledRejection', onUnhandled);
+  fx = await setUpAnalytics();
+});
+
+afterEach(async () => {
+  process.off('unhandledRejection', onUnhandled);
+  vi.restoreAllMocks();
+  await fx.close();
+});
+
+describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mode) => {
+  it('the start-up ends and registers the transmitter', async () => {
+    failEverything(mode);
+    await expect(AnalyticsUtils.instance.init()).resolves.toBeUndefined();
+    await settle(10);
+    expect(EventLogger.transmitters).toHaveLength(1);
+    if (mode === 'hold') expect(Log.latestLogRecords.some((r) => r.message.includes('init gave no answer'))).toBe(true);
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each(calls)('%s returns at once without throwing', async (_label, call, recorded = true) => {
+    failEverything(mode);
+    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+    const logger = ThirdPartLoggerManager.instance._loggers[0] as AppsflyerLogger;
+    void logger.init().catch(() => {});
+    await settle();
+    logger.start();
+    EventLogger.transmitters.push(AnalyticsUtils.instance.createTransmitter());
+    let result: unknown;
+    expect(() => {
+      result = call();
+    }).not.toThrow();
+    expect(result).toBeUndefined();
+    // the in-process record is made before any service answers
+    if (recorded) expect(AnalyticsUtils.latestEventRecords.length).toBeGreaterThan(0);
+    await settle(10);
+    expect(unhandled).toEqual([]);
+    // the failure path ran: a service was called, failed, and the failure stopped at a warning
+    if (mode === 'fail') expect(logged(LogLevel.warning).some((m) => m.includes('service down'))).toBe(true);
+  });
+
+  it('ad revenue through the outside loggers gives no failure', async () => {
+    failEverything(mode);
+    const manager = ThirdPartLoggerManager.instance;
+    const logger = manager._loggers[0] as AppsflyerLogger;
+    void logger.init().catch(() => {});
+    await settle();
+    logger.start();
+    let settled = false;
+    void manager.logAdRevenue(impression).then(() => (settled = true));
+    await settle(10);
+    expect(settled).toBe(true);
+    expect(unhandled).toEqual([]);
+  });
+});
