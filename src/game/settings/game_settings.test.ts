@@ -12,6 +12,7 @@ import {
   AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   MemorySettingWriteJournal,
+  WebStorageSettingWriteJournal,
   settingWriter,
   type SettingsStore,
 } from './setting_store';
@@ -471,4 +472,37 @@ describe('writes pending when the page goes away', () => {
     await Promise.resolve();
     expect(journal.take()).toEqual([]);
   });
+});
+
+describe('the web storage journal', () => {
+  class MemoryStorage {
+    map = new Map<string, string>();
+    getItem = (k: string) => this.map.get(k) ?? null;
+    setItem = (k: string, v: string) => void this.map.set(k, v);
+    removeItem = (k: string) => void this.map.delete(k);
+  }
+
+  it('keeps parked writes for the next start and hands them out once', () => {
+    const storage = new MemoryStorage();
+    const journal = new WebStorageSettingWriteJournal(storage as unknown as Storage);
+    journal.save([
+      { key: 'draw_mode', value: '3' },
+      { key: 'diy_decks', value: null },
+    ]);
+    const next = new WebStorageSettingWriteJournal(storage as unknown as Storage);
+    expect(next.take()).toEqual([
+      { key: 'draw_mode', value: '3' },
+      { key: 'diy_decks', value: null },
+    ]);
+    expect(next.take()).toEqual([]);
+  });
+
+  it.each(['not json', '{"key": 1}', '[{"key": 5, "value": "x"}, 7]'])(
+    'ignores a damaged journal: %s',
+    (text) => {
+      const storage = new MemoryStorage();
+      storage.setItem('pending_game_settings', text);
+      expect(new WebStorageSettingWriteJournal(storage as unknown as Storage).take()).toEqual([]);
+    },
+  );
 });

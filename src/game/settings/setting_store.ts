@@ -62,7 +62,7 @@ export class MemorySettingWriteJournal implements SettingWriteJournal {
 export class WebStorageSettingWriteJournal implements SettingWriteJournal {
   constructor(
     readonly storage: Storage,
-    readonly key = 'pref_pending_game_settings',
+    readonly key = 'pending_game_settings',
   ) {}
 
   save(writes: readonly SettingWrite[]): void {
