@@ -302,7 +302,11 @@ export class GameSettings {
     if (!settingWriter.store && AppProperty.isReady) bindAppProperty();
     const store = settingWriter.store;
     let values = new Map<string, string>();
-    if (store) {
+    if (!store) {
+      Log.warning('game settings start without a property store: defaults only until one is bound', {
+        tag: 'settings',
+      });
+    } else {
       await settingWriter.replayJournal();
       try {
         values = bundleToMap(await store.getBundle(GAME_SETTINGS_TAG));
