@@ -1,0 +1,22 @@
+// Haptic feedback by scene key.
+export { SolitaireVibrateManager, PLAY_GAME_OCCASION, LEVEL_CLICK_OCCASION, type FeedbackRegistry } from './solitaire_vibrate_manager';
+export { SolitaireVibrate, VibrateUtils, VibrateScene, resetVibrateScene } from './vibrate_utils';
+export {
+  VibrateEffect,
+  LightVibrateEffect,
+  MediumVibrateEffect,
+  HeavyVibrateEffect,
+  SelectionVibrateEffect,
+  DoubleVibrateEffect,
+  vibrateEffectOf,
+  platformVibrationDevice,
+  type VibrationDevice,
+  type VibrationRequest,
+} from './vibrate_effect';
+export {
+  VibrationConfig,
+  VIBRATION_CONFIG_KEY,
+  BUILT_IN_VIBRATION_CONFIG,
+  VIBRATION_SCENE_KEYS,
+  type VibrationSceneKey,
+} from './vibration_config';
