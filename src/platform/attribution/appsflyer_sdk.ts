@@ -39,7 +39,10 @@ export interface AppsflyerSdk {
   setCustomerUserId(id: string): void;
   onInstallConversionData(handler: ConversionDataHandler): void;
   onDeepLinking(handler: (link: unknown) => void): void;
-  initSdk(options: { registerConversionDataCallback: boolean; registerOnDeepLinkingCallback: boolean }): Promise<void>;
+  initSdk(options: {
+    registerConversionDataCallback: boolean;
+    registerOnDeepLinkingCallback: boolean;
+  }): Promise<void>;
   /** With manual start off the SDK is started by `initSdk`; then neither handler runs. */
   startSdk(handlers: { onSuccess: () => void; onError: (code: number, message: string) => void }): void;
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<boolean>;
@@ -80,7 +83,10 @@ export class RecordingAppsflyerSdk extends RecordingStandIn implements Appsflyer
     this.recordSync('onDeepLinking', []);
   }
 
-  initSdk(options: { registerConversionDataCallback: boolean; registerOnDeepLinkingCallback: boolean }): Promise<void> {
+  initSdk(options: {
+    registerConversionDataCallback: boolean;
+    registerOnDeepLinkingCallback: boolean;
+  }): Promise<void> {
     return this.record('initSdk', [options], undefined);
   }
 

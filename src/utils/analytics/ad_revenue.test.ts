@@ -13,7 +13,13 @@ let heard: Array<[string, Record<string, unknown>, number]>;
 beforeEach(async () => {
   fx = await setUpAnalytics();
   heard = [];
-  EventLogger.transmitters.push(new EventTransmitter(new Map(), (n, p, c) => heard.push([n, { ...p }, c.value]), () => {}));
+  EventLogger.transmitters.push(
+    new EventTransmitter(
+      new Map(),
+      (n, p, c) => heard.push([n, { ...p }, c.value]),
+      () => {},
+    ),
+  );
   await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
 });
 afterEach(() => fx.close());
@@ -46,7 +52,10 @@ describe('ad impression', () => {
       currency: 'USD',
       parameters: { ad_placement: 'np1', ad_creative_id: 'cr1' },
     });
-    const [vornCall] = fx.vorn.argsOf('logEvent') as Array<{ eventName: string; parameters: Record<string, unknown> }>;
+    const [vornCall] = fx.vorn.argsOf('logEvent') as Array<{
+      eventName: string;
+      parameters: Record<string, unknown>;
+    }>;
     expect(vornCall.eventName).toBe('ad_impression');
     expect(Object.keys(vornCall.parameters)).toEqual([
       'value',
@@ -62,7 +71,13 @@ describe('ad impression', () => {
       ['ad_impression', 5],
       ['ad_impression', 7],
     ]);
-    expect(heard[1][1]).toEqual({ ad_source: 'AppLovin', ad_format: 'INTER', ad_unit_name: 'unit1', value: 0.02, currency: 'EUR' });
+    expect(heard[1][1]).toEqual({
+      ad_source: 'AppLovin',
+      ad_format: 'INTER',
+      ad_unit_name: 'unit1',
+      value: 0.02,
+      currency: 'EUR',
+    });
     expect(fx.facebook.calls).toEqual([]);
     expect(fx.bridgeLines[0]).toContain('[EVENT] <FMV---> ad_impression {"ad_source":"AppLovin"');
   });
@@ -70,7 +85,10 @@ describe('ad impression', () => {
   it('the latest-events queue shows two records per impression', () => {
     EventLogger.transmitters.push(AnalyticsUtils.instance.createTransmitter());
     logImpression(impression());
-    expect(AnalyticsUtils.latestEventRecords.map(([k]) => k.split(' ')[0])).toEqual(['ad_impression', 'ad_impression']);
+    expect(AnalyticsUtils.latestEventRecords.map(([k]) => k.split(' ')[0])).toEqual([
+      'ad_impression',
+      'ad_impression',
+    ]);
   });
 
   it('an impression with revenue 0 is reported with value 0 but gives no paid event', async () => {
@@ -142,8 +160,14 @@ describe('revenue milestones', () => {
   it('the Facebook revenue is a purchase, a transmitter event and a recorder line', async () => {
     logFacebookRevenue('MAX', 'MAX', 0.25, { force: true });
     await settle();
-    expect(fx.facebook.callsOf('logPurchase')[0].args).toEqual([0.25, 'USD', { fb_content_id: 'MAX', ad_platform: 'MAX' }]);
-    expect(heard).toEqual([['fb_purchase', { amount: 0.25, currency: 'USD', fb_content_id: 'MAX', ad_platform: 'MAX' }, 2]]);
+    expect(fx.facebook.callsOf('logPurchase')[0].args).toEqual([
+      0.25,
+      'USD',
+      { fb_content_id: 'MAX', ad_platform: 'MAX' },
+    ]);
+    expect(heard).toEqual([
+      ['fb_purchase', { amount: 0.25, currency: 'USD', fb_content_id: 'MAX', ad_platform: 'MAX' }, 2],
+    ]);
     expect(fx.bridgeLines[0]).toContain(
       '[EVENT] <-M----> fb_mobile_purchase {"value":0.25,"currency":"USD","content_id":"MAX","ad_platform":"MAX","force":"true"}',
     );

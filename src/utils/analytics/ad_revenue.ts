@@ -9,60 +9,9 @@ import { ThirdPartLoggerManager } from './third_part_logger_manager';
 /** 7 without Facebook app events. */
 const noFacebook = AppEventCapabilities.defaults.without(AppEventCapabilities.facebook);
 
-export interface AdImpressionArgs {
-  readonly creativeId?: string | null;
-  readonly adFormat?: string | null;
-  readonly placement?: string | null;
-  readonly adPlatform?: string | null;
-  readonly adSource?: string | null;
-  readonly adUnitName?: string | null;
-  readonly value?: number | null;
-  readonly reviewCreativeId?: string | null;
-}
-
-function sendToVorn(name: string, parameters: AnalyticsParams): void {
-  // a refused name is logged by the event fan-out; here it only skips the SDK
-  EventLogger.logVornEvent(name, parameters);
-}
-
-/** The "ad_impression" event: cloud analytics, the maker's SDK and the transmitters, never Facebook. */
-export function logAdImpressionEvent(args: AdImpressionArgs): void {
-  const parameters = withoutAbsent({
-    ad_platform: args.adPlatform,
-    ad_source: args.adSource,
-    ad_format: args.adFormat,
-    ad_unit_name: args.adUnitName,
-    ad_placement: args.placement,
-    ad_creative_id: args.creativeId,
-    review_creative_id: args.reviewCreativeId,
-    value: args.value,
-    currency: 'USD',
-  });
-  const capabilities = AppEventCapabilities.defaults.without(AppEventCapabilities.facebook | AppEventCapabilities.adjust);
-  if (capabilities.has(AppEventCapabilities.firebase)) {
-    sendUnawaited('firebase logAdImpression', () =>
-      firebaseAnalytics().logAdImpression({
-        adPlatform: args.adPlatform ?? undefined,
-        adSource: args.adSource ?? undefined,
-        adFormat: args.adFormat ?? undefined,
-        adUnitName: args.adUnitName ?? undefined,
-        value: args.value ?? undefined,
-        currency: 'USD',
-        parameters: withoutAbsent({
-          ad_placement: args.placement,
-          ad_creative_id: args.creativeId,
-          review_creative_id: args.reviewCreativeId,
-        }),
-      }),
-    );
-  }
-  if (capabilities.has(AppEventCapabilities.vorn)) sendToVorn('ad_impression', parameters);
-  EventLogger.dispatchToTransmitters('ad_impression', parameters, capabilities);
-}
-
 /** Every impression the ad kit handles. */
 export function logImpression(impression: ImpressionData): void {
-  logAdImpressionEvent({
+  EventLogger.logAdImpression({
     creativeId: impression.id,
     adFormat: impression.adunit_format,
     placement: impression.network_placement_id,
@@ -102,15 +51,17 @@ export function logPaidEvent(impression: ImpressionData): void {
   const placement = impression.placement ?? '';
   const itemCategory = placement === '' ? 'unknown' : placement;
   const format = (impression.adunit_format ?? '').toUpperCase();
-  if (format.includes('INTER')) AnalyticsUtils.instance.logEventWithItem('iads_paid', { itemCategory, parameters });
-  else if (format.includes('REWARDED')) AnalyticsUtils.instance.logEventWithItem('rads_paid', { itemCategory, parameters });
+  if (format.includes('INTER'))
+    AnalyticsUtils.instance.logEventWithItem('iads_paid', { itemCategory, parameters });
+  else if (format.includes('REWARDED'))
+    AnalyticsUtils.instance.logEventWithItem('rads_paid', { itemCategory, parameters });
 }
 
 /** A lifetime-value milestone: cloud analytics, the maker's SDK and the transmitters. */
 export function logRevenueEvent(name: string, value: number): void {
   const parameters = { currency: 'USD', value };
   sendUnawaited('firebase logEvent', () => firebaseAnalytics().logEvent(name, parameters));
-  sendToVorn(name, parameters);
+  EventLogger.logVornEvent(name, parameters);
   EventLogger.dispatchToTransmitters(name, parameters, noFacebook);
 }
 
@@ -133,8 +84,15 @@ export function logAdRevenueToAttribution(impression: ImpressionData): Promise<v
   );
 }
 
-function logRoasEvent(name: string, adPlatform: string | null | undefined, value: number, capabilities: AppEventCapabilities): void {
-  AnalyticsUtils.instance.logEvent(name, withoutAbsent({ ad_platform: adPlatform, currency: 'USD', value }), { capabilities });
+function logRoasEvent(
+  name: string,
+  adPlatform: string | null | undefined,
+  value: number,
+  capabilities: AppEventCapabilities,
+): void {
+  AnalyticsUtils.instance.logEvent(name, withoutAbsent({ ad_platform: adPlatform, currency: 'USD', value }), {
+    capabilities,
+  });
 }
 
 /** The accumulated ad revenue crossing its thresholds. */
@@ -151,7 +109,12 @@ export const RoasEvents = {
 } as const;
 
 /** A purchase worth of ad revenue for Facebook app events. */
-export function logFacebookRevenue(adPlatform: string, contentId: string, value: number, options: { force?: boolean } = {}): void {
+export function logFacebookRevenue(
+  adPlatform: string,
+  contentId: string,
+  value: number,
+  options: { force?: boolean } = {},
+): void {
   const parameters: Record<string, string> = {};
   if (contentId !== '') parameters.fb_content_id = contentId;
   if (adPlatform !== '') parameters.ad_platform = adPlatform;

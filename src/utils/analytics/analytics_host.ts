@@ -61,7 +61,12 @@ export const defaultAnalyticsHost: AnalyticsHost = {
   refreshConsents: async () => {
     ThirdPartLoggerManager.instance.setConsents({
       flag: false,
-      consents: { ad_storage: false, analytics_storage: false, ad_personalization: false, ad_user_data: false },
+      consents: {
+        ad_storage: false,
+        analytics_storage: false,
+        ad_personalization: false,
+        ad_user_data: false,
+      },
     });
     return '';
   },

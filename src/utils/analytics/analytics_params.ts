@@ -22,7 +22,11 @@ export function mapText(map: Readonly<Record<string, unknown>>): string {
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     return mapText(value as Record<string, unknown>);
   }
   return String(value);

@@ -30,15 +30,24 @@ const impression: ImpressionData = {
 const calls: Array<[string, () => unknown, boolean?]> = [
   ['logEvent', () => AnalyticsUtils.instance.logEvent('level_end', { score: 1 })],
   ['logEvent with a refused name', () => AnalyticsUtils.instance.logEvent('level end d1-standard', {})],
-  ['logEventWithItem', () => AnalyticsUtils.instance.logEventWithItem('level_end_success_1', { itemName: 'x', value: 2 })],
+  [
+    'logEventWithItem',
+    () => AnalyticsUtils.instance.logEventWithItem('level_end_success_1', { itemName: 'x', value: 2 }),
+  ],
   ['setUserProperty', () => AnalyticsUtils.instance.setUserProperty('coin', '10')],
-  ['setUserProperty with a refused key', () => AnalyticsUtils.instance.setUserProperty('a key with blanks', '1')],
+  [
+    'setUserProperty with a refused key',
+    () => AnalyticsUtils.instance.setUserProperty('a key with blanks', '1'),
+  ],
   ['setUserId', () => AnalyticsUtils.instance.setUserId('u1')],
   ['setDeviceId', () => AnalyticsUtils.instance.setDeviceId('d1')],
   ['setAdId', () => AnalyticsUtils.instance.setAdId('a1')],
   ['setFirebaseId', () => AnalyticsUtils.instance.setFirebaseId('f1')],
   ['setAppsflyerId', () => AnalyticsUtils.instance.setAppsflyerId('af1')],
-  ['logSpendVirtualCurrency', () => AnalyticsUtils.instance.logSpendVirtualCurrency('joker', 'prop', 5, 10, 'coin')],
+  [
+    'logSpendVirtualCurrency',
+    () => AnalyticsUtils.instance.logSpendVirtualCurrency('joker', 'prop', 5, 10, 'coin'),
+  ],
   ['logImpression', () => logImpression(impression)],
   ['logPaidEvent', () => logPaidEvent(impression)],
   ['logRevenueEvent', () => logRevenueEvent('ltv_1', 1)],
@@ -88,7 +97,8 @@ describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mo
     await expect(AnalyticsUtils.instance.init()).resolves.toBeUndefined();
     await settle(10);
     expect(EventLogger.transmitters).toHaveLength(1);
-    if (mode === 'hold') expect(Log.latestLogRecords.some((r) => r.message.includes('init gave no answer'))).toBe(true);
+    if (mode === 'hold')
+      expect(Log.latestLogRecords.some((r) => r.message.includes('init gave no answer'))).toBe(true);
     expect(unhandled).toEqual([]);
   });
 

@@ -11,11 +11,23 @@ import { EventLogger } from './event_logger';
 import { abBucket, bucketText } from './murmur3';
 import { PlatformDataChannel } from './platform_data_channel';
 import { utilsLogEvent } from './vorn_analytics';
-import { logged, setUpAnalytics, settle, testDeviceId, type AnalyticsFixture } from './testing/analytics_harness';
+import {
+  logged,
+  setUpAnalytics,
+  settle,
+  testDeviceId,
+  type AnalyticsFixture,
+} from './testing/analytics_harness';
 
 let fx: AnalyticsFixture | null = null;
 
-async function start(options: { host?: Partial<AnalyticsHost>; yaml?: string | null; before?: (fx: AnalyticsFixture) => Promise<void> | void } = {}) {
+async function start(
+  options: {
+    host?: Partial<AnalyticsHost>;
+    yaml?: string | null;
+    before?: (fx: AnalyticsFixture) => Promise<void> | void;
+  } = {},
+) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   fx = await setUpAnalytics({ host: options.host, yaml: options.yaml });
@@ -32,8 +44,14 @@ afterEach(async () => {
 });
 
 const vornProps = (f: AnalyticsFixture) =>
-  Object.fromEntries((f.vorn.argsOf('setUserProperty') as Array<{ name: string; value: string }>).map((a) => [a.name, a.value]));
-const firebaseProps = (f: AnalyticsFixture) => Object.fromEntries(f.firebase.callsOf('setUserProperty').map((c) => c.args as [string, string]));
+  Object.fromEntries(
+    (f.vorn.argsOf('setUserProperty') as Array<{ name: string; value: string }>).map((a) => [
+      a.name,
+      a.value,
+    ]),
+  );
+const firebaseProps = (f: AnalyticsFixture) =>
+  Object.fromEntries(f.firebase.callsOf('setUserProperty').map((c) => c.args as [string, string]));
 
 describe('the analytics start-up', () => {
   it('initialises the SDK with the device text and the shipped version', async () => {
@@ -61,14 +79,17 @@ describe('the analytics start-up', () => {
       },
     });
     expect((f.vorn.argsOf('initialize')[0] as Record<string, unknown>).xDeviceInfo).toBe('');
-    expect(logged(LogLevel.error).some((m) => m.startsWith('init deviceInfo error: Error: no package info'))).toBe(true);
+    expect(
+      logged(LogLevel.error).some((m) => m.startsWith('init deviceInfo error: Error: no package info')),
+    ).toBe(true);
   });
 
   it('reports the user properties, the SDK-only ones to the SDK alone', async () => {
     const f = await start();
     expect(firebaseProps(f)).toMatchObject({ lt: '3', vorn_ab_group: bucketText(abBucket(testDeviceId)) });
     expect(vornProps(f)).toMatchObject({ device_type: 'phone', device_ram: '6', device_soc: 'Tensor G3' });
-    for (const key of ['device_type', 'device_ram', 'device_soc']) expect(firebaseProps(f)).not.toHaveProperty(key);
+    for (const key of ['device_type', 'device_ram', 'device_soc'])
+      expect(firebaseProps(f)).not.toHaveProperty(key);
   });
 
   it('starts the attribution logger after the consent refresh', async () => {
@@ -93,7 +114,10 @@ describe('the analytics start-up', () => {
     const f = await start();
     utilsLogEvent('puzzle_open', 'activity', { itemName: 'p1' });
     await settle();
-    expect(f.firebase.callsOf('logEvent').at(-1)?.args).toEqual(['puzzle_open', { item_category: 'activity', item_name: 'p1' }]);
+    expect(f.firebase.callsOf('logEvent').at(-1)?.args).toEqual([
+      'puzzle_open',
+      { item_category: 'activity', item_name: 'p1' },
+    ]);
   });
 
   it('parses the Facebook mapping again on every remote-configuration update', async () => {
@@ -111,12 +135,16 @@ describe('the A/B group', () => {
     [255, 'FF'],
     [0, '00'],
   ])('a stored bucket %i is reused as %s', async (stored, text) => {
-    const f = await start({ before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}) });
+    const f = await start({
+      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+    });
     expect(firebaseProps(f).vorn_ab_group).toBe(text);
   });
 
   it.each([[300], [-5]])('a stored %i is replaced by the hash of the device id', async (stored) => {
-    const f = await start({ before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}) });
+    const f = await start({
+      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+    });
     const bucket = abBucket(testDeviceId);
     expect(firebaseProps(f).vorn_ab_group).toBe(bucketText(bucket));
     expect(await AppProperty.instance.getInt('analytics_bucket_group')).toBe(bucket);
@@ -130,7 +158,9 @@ describe('the A/B group', () => {
 
 describe('hardware report', () => {
   it('sends no SoC when "enable_soc_reporting" is false', async () => {
-    const f = await start({ before: () => RemoteConfigUtils.forceConfigs.set('enable_soc_reporting', false) && undefined });
+    const f = await start({
+      before: () => RemoteConfigUtils.forceConfigs.set('enable_soc_reporting', false) && undefined,
+    });
     expect(vornProps(f)).not.toHaveProperty('device_soc');
   });
 
@@ -203,7 +233,8 @@ describe('the Google advertising id', () => {
   it('is asked on the platform-data channel', async () => {
     const f = await start({
       host: { googleAdId: defaultAnalyticsHost.googleAdId },
-      before: (fixture) => fixture.memory.channels.setMethodHandler(`localhost.PLATFORM_DATA`, async () => 'gaid-from-channel'),
+      before: (fixture) =>
+        fixture.memory.channels.setMethodHandler(`localhost.PLATFORM_DATA`, async () => 'gaid-from-channel'),
     });
     expect(channelName()).toBe('localhost.PLATFORM_DATA');
     expect(f.vorn.argsOf('setAdId')).toEqual([{ adId: 'gaid-from-channel' }]);
@@ -224,7 +255,9 @@ describe('the Google advertising id', () => {
 
   it('another failure is logged at error level and the refresh still ends', async () => {
     await start({ host: { googleAdId: defaultAnalyticsHost.googleAdId } });
-    expect(logged(LogLevel.error).some((m) => m.startsWith('initAdjust getGoogleAdId error MissingPluginError'))).toBe(true);
+    expect(
+      logged(LogLevel.error).some((m) => m.startsWith('initAdjust getGoogleAdId error MissingPluginError')),
+    ).toBe(true);
     expect(AnalyticsUtils.readyToUploadEventConfig).toBe(true);
   });
 });

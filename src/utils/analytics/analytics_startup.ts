@@ -53,8 +53,12 @@ export async function startEventChannel(host: AnalyticsHost = analyticsHost()): 
   await RoruRurConfig.instance.waitForInitialization();
   const version = RoruRurConfig.instance.roruRurVersion;
   Log.debug(`roruRurVersion = ${version}`, { tag: 'RoruRurConfig' });
-  sendUnawaited('vorn initialize', () => VornEventLogger.instance.initialize(text, version, analyticsSettings.vornUploadAddresses));
-  sendUnawaited('facebook setAdvertiserTracking', () => EventLogger.facebook.setAdvertiserTracking(true, true));
+  sendUnawaited('vorn initialize', () =>
+    VornEventLogger.instance.initialize(text, version, analyticsSettings.vornUploadAddresses),
+  );
+  sendUnawaited('facebook setAdvertiserTracking', () =>
+    EventLogger.facebook.setAdvertiserTracking(true, true),
+  );
   console.log('init vorn');
 }
 
@@ -68,7 +72,9 @@ export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Prom
       return;
     }
     bucket = abBucket(id);
-    sendUnawaited('store analytics_bucket_group', () => AppProperty.instance.setInt('analytics_bucket_group', bucket));
+    sendUnawaited('store analytics_bucket_group', () =>
+      AppProperty.instance.setInt('analytics_bucket_group', bucket),
+    );
   }
   AnalyticsUtils.instance.setUserProperty('vorn_ab_group', bucketText(bucket));
 }
@@ -90,7 +96,9 @@ async function refreshIds(host: AnalyticsHost): Promise<void> {
       Log.debug(`_refreshIds googleAdId:${adId}`);
     }
   } catch (error) {
-    Log.error(`initAdjust getGoogleAdId error ${String(error)}, ${error instanceof Error ? error.stack : ''}`);
+    Log.error(
+      `initAdjust getGoogleAdId error ${String(error)}, ${error instanceof Error ? error.stack : ''}`,
+    );
   }
   idsRefreshed = true;
   AnalyticsUtils.readyToUploadEventConfig = true;
@@ -100,7 +108,8 @@ async function refreshIds(host: AnalyticsHost): Promise<void> {
 async function reportHardware(host: AnalyticsHost): Promise<void> {
   try {
     const ram = await host.totalRamInGB();
-    if (ram !== null && ram !== undefined && String(ram) !== '') VornEventLogger.instance.setUserProperty('device_ram', String(ram));
+    if (ram !== null && ram !== undefined && String(ram) !== '')
+      VornEventLogger.instance.setUserProperty('device_ram', String(ram));
   } catch (error) {
     Log.warning(`logHardwareSpecs ram error:${String(error)}`);
   }
@@ -119,7 +128,9 @@ function registerTransmitter(host: AnalyticsHost): void {
   const utils = AnalyticsUtils.instance;
   try {
     mappingSubscription?.unsubscribe();
-    mappingSubscription = RemoteConfigUtils.instance.remoteConfigStream().subscribe(() => utils.parseFbEventMapping());
+    mappingSubscription = RemoteConfigUtils.instance
+      .remoteConfigStream()
+      .subscribe(() => utils.parseFbEventMapping());
     utils.parseFbEventMapping();
   } catch (error) {
     Log.warning(`parseFbEventMapping error: ${String(error)}`);

@@ -1,7 +1,9 @@
 /** The consent record: whether the consent rules apply, and the four consents. */
 export interface ConsentsData {
   readonly flag: boolean;
-  readonly consents: Readonly<Record<'ad_storage' | 'analytics_storage' | 'ad_personalization' | 'ad_user_data', boolean>>;
+  readonly consents: Readonly<
+    Record<'ad_storage' | 'analytics_storage' | 'ad_personalization' | 'ad_user_data', boolean>
+  >;
 }
 
 /** The ad kit's record of one paid impression: the fields the revenue reports read. */

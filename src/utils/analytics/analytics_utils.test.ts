@@ -13,7 +13,11 @@ import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing
 
 class SpyLogger extends ThirdPartLogger {
   readonly seen: string[] = [];
-  override async logEvent(name: string, parameters: AnalyticsParams, capabilities: AppEventCapabilities): Promise<undefined> {
+  override async logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    capabilities: AppEventCapabilities,
+  ): Promise<undefined> {
     this.seen.push(`event ${name} ${JSON.stringify(parameters)} ${capabilities.value}`);
     return undefined;
   }
@@ -58,9 +62,17 @@ function eventNames(): string[] {
 
 describe('logEventWithItem', () => {
   it('puts the item fields over parameters of the same key', async () => {
-    utils().logEventWithItem('buy', { itemName: 'joker', itemCategory: 'prop', value: 3, parameters: { item_name: 'other', n: 1 } });
+    utils().logEventWithItem('buy', {
+      itemName: 'joker',
+      itemCategory: 'prop',
+      value: 3,
+      parameters: { item_name: 'other', n: 1 },
+    });
     await settle();
-    expect(fx.firebase.callsOf('logEvent')[0].args).toEqual(['buy', { item_name: 'joker', n: 1, item_category: 'prop', value: 3 }]);
+    expect(fx.firebase.callsOf('logEvent')[0].args).toEqual([
+      'buy',
+      { item_name: 'joker', n: 1, item_category: 'prop', value: 3 },
+    ]);
   });
 
   it('sends the parameters unchanged as a copy when no item field is given', async () => {
@@ -214,7 +226,14 @@ describe('user identification', () => {
   it('has exactly six JSON keys and reads a missing instance id as empty', () => {
     const record = UserIdentification.fromJson({ gpsAdid: 'g', appsflyer_id: 'a' });
     expect(record.firebaseAppInstanceId).toBe('');
-    expect(Object.keys(record.toJson())).toEqual(['firebaseAppInstanceId', 'idfa', 'adid', 'gpsAdid', 'idfv', 'appsflyer_id']);
+    expect(Object.keys(record.toJson())).toEqual([
+      'firebaseAppInstanceId',
+      'idfa',
+      'adid',
+      'gpsAdid',
+      'idfv',
+      'appsflyer_id',
+    ]);
   });
 });
 
@@ -249,7 +268,14 @@ describe('spending virtual currency', () => {
     utils().logSpendVirtualCurrency('joker', 'prop', 50, 120, 'coin');
     await settle();
     const [, params] = fx.firebase.callsOf('logEvent')[0].args as [string, Record<string, unknown>];
-    expect(Object.keys(params)).toEqual(['item_name', 'item_category', 'virtual_currency_name', 'value', 'balance', 'scene']);
+    expect(Object.keys(params)).toEqual([
+      'item_name',
+      'item_category',
+      'virtual_currency_name',
+      'value',
+      'balance',
+      'scene',
+    ]);
     const fb = fx.facebook.callsOf('logEvent').map((c) => c.args);
     expect(fb).toEqual([
       ['spend_virtual_currency', params, undefined],

@@ -68,7 +68,11 @@ export class AnalyticsUtils {
     logRevenueEvent(name, value);
   }
 
-  logEvent(name: string, parameters: AnalyticsParams, options: { capabilities?: AppEventCapabilities } = {}): void {
+  logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    options: { capabilities?: AppEventCapabilities } = {},
+  ): void {
     const capabilities = options.capabilities ?? AppEventCapabilities.defaults;
     EventLogger.logEvent(name, parameters, { options: new AppEventOptions(capabilities) });
     void ThirdPartLoggerManager.instance.logEvent(name, parameters, { capabilities });
@@ -153,12 +157,18 @@ export class AnalyticsUtils {
     storeProperty('analytics_appsflyer_id', id);
     this.updateUserIdentification({ afid: id });
     VornEventLogger.instance.setAppsflyerId(id);
-    sendUnawaited('firebase setUserProperty appsflyer_id', () => firebaseAnalytics().setUserProperty('appsflyer_id', id));
+    sendUnawaited('firebase setUserProperty appsflyer_id', () =>
+      firebaseAnalytics().setUserProperty('appsflyer_id', id),
+    );
     EventLogger.sendToTransmitters('appsFlyerId', id);
   }
 
   /** Publishes a new record only when one of the given fields changes. */
-  updateUserIdentification(changes: { afid?: string; firebaseAppInstanceId?: string; gpsAdId?: string }): void {
+  updateUserIdentification(changes: {
+    afid?: string;
+    firebaseAppInstanceId?: string;
+    gpsAdId?: string;
+  }): void {
     const held = AnalyticsUtils.userIdentificationSubject.value;
     let changed = false;
     const pick = (given: string | undefined, current: string | null): string | null => {

@@ -44,7 +44,11 @@ describe('capability bits choose the services', () => {
     [4, ['vorn', 'transmitters']],
     [5, ['firebase', 'vorn', 'transmitters']],
   ])('capabilities %i reach %j', async (bits, services) => {
-    EventLogger.logEvent('coin_gain', { n: 1 }, { options: new AppEventOptions(new AppEventCapabilities(bits)) });
+    EventLogger.logEvent(
+      'coin_gain',
+      { n: 1 },
+      { options: new AppEventOptions(new AppEventCapabilities(bits)) },
+    );
     await settle();
     expect(reached()).toEqual(services);
     expect(heard).toEqual([['coin_gain', bits]]);
@@ -67,7 +71,7 @@ describe('capability bits choose the services', () => {
   });
 });
 
-describe('a name the maker\'s SDK refuses', () => {
+describe("a name the maker's SDK refuses", () => {
   it('skips only that service with a warning and never throws to the caller', async () => {
     const name = 'level_end_success_d1-standard';
     expect(() => EventLogger.logEvent(name, { score: 10 })).not.toThrow();
@@ -127,7 +131,11 @@ describe('transmitters', () => {
     const special: string[] = [];
     EventLogger.transmitters.length = 0;
     EventLogger.transmitters.push(
-      new EventTransmitter(new Map([['win', (n) => special.push(n)]]), (n, _p, c) => heard.push([n, c.value]), () => {}),
+      new EventTransmitter(
+        new Map([['win', (n) => special.push(n)]]),
+        (n, _p, c) => heard.push([n, c.value]),
+        () => {},
+      ),
     );
     EventLogger.dispatchToTransmitters('win', {}, AppEventCapabilities.defaults);
     EventLogger.dispatchToTransmitters('lose', {}, AppEventCapabilities.defaults);

@@ -5,8 +5,24 @@ import { sendUnawaited, withoutAbsent, type AnalyticsParams } from './analytics_
 import { AppEventCapabilities, type AppEventOptions } from './app_event_capabilities';
 import { VornEventLogger } from './vorn_event_logger';
 
-export type TransmitterEventHandler = (name: string, parameters: AnalyticsParams, capabilities: AppEventCapabilities) => void;
+export type TransmitterEventHandler = (
+  name: string,
+  parameters: AnalyticsParams,
+  capabilities: AppEventCapabilities,
+) => void;
 export type TransmitterPropertyHandler = (key: string, value: string) => void;
+
+/** What the ad kit knows of one impression, for the "ad_impression" event. */
+export interface AdImpressionArgs {
+  readonly creativeId?: string | null;
+  readonly adFormat?: string | null;
+  readonly placement?: string | null;
+  readonly adPlatform?: string | null;
+  readonly adSource?: string | null;
+  readonly adUnitName?: string | null;
+  readonly value?: number | null;
+  readonly reviewCreativeId?: string | null;
+}
 
 /** An in-process listener of every event and user property. */
 export class EventTransmitter {
@@ -66,14 +82,56 @@ export class EventLogger {
     }
   }
 
-  static logFacebookEvent(name: string, options: { parameters?: AnalyticsParams; valueToSum?: number } = {}): void {
+  static logFacebookEvent(
+    name: string,
+    options: { parameters?: AnalyticsParams; valueToSum?: number } = {},
+  ): void {
     const parameters = withoutAbsent(options.parameters ?? {});
-    sendUnawaited('facebook logEvent', () => EventLogger.facebook.logEvent(name, parameters, options.valueToSum));
+    sendUnawaited('facebook logEvent', () =>
+      EventLogger.facebook.logEvent(name, parameters, options.valueToSum),
+    );
   }
 
   /** The maker's SDK alone; the ad kit sends its own events this way. */
   static logVornEvent(name: string, parameters: AnalyticsParams | null | undefined): void {
     EventLogger.#toVorn(name, parameters ?? {});
+  }
+
+  /** The "ad_impression" event: cloud analytics, the maker's SDK and the transmitters, never Facebook. */
+  static logAdImpression(args: AdImpressionArgs): void {
+    const parameters = withoutAbsent({
+      ad_platform: args.adPlatform,
+      ad_source: args.adSource,
+      ad_format: args.adFormat,
+      ad_unit_name: args.adUnitName,
+      ad_placement: args.placement,
+      ad_creative_id: args.creativeId,
+      review_creative_id: args.reviewCreativeId,
+      value: args.value,
+      currency: 'USD',
+    });
+    const capabilities = EventLogger._capabilities.without(
+      AppEventCapabilities.facebook | AppEventCapabilities.adjust,
+    );
+    if (capabilities.has(AppEventCapabilities.firebase)) {
+      sendUnawaited('firebase logAdImpression', () =>
+        firebaseAnalytics().logAdImpression({
+          adPlatform: args.adPlatform ?? undefined,
+          adSource: args.adSource ?? undefined,
+          adFormat: args.adFormat ?? undefined,
+          adUnitName: args.adUnitName ?? undefined,
+          value: args.value ?? undefined,
+          currency: 'USD',
+          parameters: withoutAbsent({
+            ad_placement: args.placement,
+            ad_creative_id: args.creativeId,
+            review_creative_id: args.reviewCreativeId,
+          }),
+        }),
+      );
+    }
+    if (capabilities.has(AppEventCapabilities.vorn)) EventLogger.#toVorn('ad_impression', parameters);
+    EventLogger.dispatchToTransmitters('ad_impression', parameters, capabilities);
   }
 
   static sendToTransmitters(key: string, value: string): void {
@@ -86,7 +144,11 @@ export class EventLogger {
     }
   }
 
-  static dispatchToTransmitters(name: string, parameters: AnalyticsParams, capabilities: AppEventCapabilities): void {
+  static dispatchToTransmitters(
+    name: string,
+    parameters: AnalyticsParams,
+    capabilities: AppEventCapabilities,
+  ): void {
     for (const transmitter of EventLogger.transmitters) {
       const handler = transmitter.handlers.get(name) ?? transmitter.onEvent;
       try {

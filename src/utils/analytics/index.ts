@@ -2,7 +2,13 @@
 export { AnalyticsUtils } from './analytics_utils';
 export { UserIdentification } from './user_identification';
 export { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
-export { EventLogger, EventTransmitter, type TransmitterEventHandler, type TransmitterPropertyHandler } from './event_logger';
+export {
+  EventLogger,
+  EventTransmitter,
+  type AdImpressionArgs,
+  type TransmitterEventHandler,
+  type TransmitterPropertyHandler,
+} from './event_logger';
 export {
   VornEventLogger,
   ArgumentError,
@@ -30,17 +36,25 @@ export {
 export {
   logImpression,
   logPaidEvent,
-  logAdImpressionEvent,
   logRevenueEvent,
   logAdRevenueToAttribution,
   logFacebookRevenue,
   RoasEvents,
-  type AdImpressionArgs,
 } from './ad_revenue';
 export { PlatformDataChannel } from './platform_data_channel';
 export { VornAnalytics, utilsLogEvent } from './vorn_analytics';
-export { analyticsHost, configureAnalyticsHost, defaultAnalyticsHost, type AnalyticsHost } from './analytics_host';
-export { runAnalyticsStartup, startEventChannel, reportAbGroup, identifiersRefreshed } from './analytics_startup';
+export {
+  analyticsHost,
+  configureAnalyticsHost,
+  defaultAnalyticsHost,
+  type AnalyticsHost,
+} from './analytics_host';
+export {
+  runAnalyticsStartup,
+  startEventChannel,
+  reportAbGroup,
+  identifiersRefreshed,
+} from './analytics_startup';
 export { murmur3x86_32, murmur3Text, abBucket, bucketText } from './murmur3';
 export type { ConsentsData, ImpressionData } from './analytics_types';
 export type { AnalyticsParams, AnalyticsValue } from './analytics_params';

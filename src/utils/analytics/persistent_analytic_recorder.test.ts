@@ -46,7 +46,10 @@ describe('the recorder', () => {
     await settle();
     const creates = fx.persistentCalls.filter((c) => c.method === 'create_log');
     expect(creates).toEqual([
-      { method: 'create_log', args: { log_name: 'analytics', file_size: 2097152, file_count: 2, formatter: 1, echo: false } },
+      {
+        method: 'create_log',
+        args: { log_name: 'analytics', file_size: 2097152, file_count: 2, formatter: 1, echo: false },
+      },
     ]);
     const lines = fx.persistentCalls.filter((c) => c.method === 'log').map((c) => c.args);
     expect(lines).toEqual([
@@ -90,7 +93,9 @@ describe('the recorder', () => {
     const recorder = new PersistentAnalyticRecorderLogger(encoder);
     const looped: Record<string, unknown> = {};
     looped.self = looped;
-    await expect(recorder.logEvent('a', looped as never, new AppEventCapabilities(7))).resolves.toBeUndefined();
+    await expect(
+      recorder.logEvent('a', looped as never, new AppEventCapabilities(7)),
+    ).resolves.toBeUndefined();
     expect(fx.bridgeLines).toEqual([]);
   });
 

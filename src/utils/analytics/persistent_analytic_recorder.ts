@@ -58,7 +58,11 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
     return this.#enabled;
   }
 
-  override async logEvent(name: string, parameters: AnalyticsParams, capabilities: AppEventCapabilities): Promise<undefined> {
+  override async logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    capabilities: AppEventCapabilities,
+  ): Promise<undefined> {
     if (!this._enabled) return undefined;
     let line: string;
     try {

@@ -54,7 +54,10 @@ describe('the logger', () => {
     await logger.logEvent('tch_ad_rev_roas_0001', { value: 1 }, new AppEventCapabilities(7));
     await logger.logEvent('coin_gain', {}, new AppEventCapabilities(7));
     const lines = Log.latestLogRecords.filter((r) => r.level === LogLevel.debug).map((r) => r.message);
-    expect(lines).toEqual(['thinking data log event: coin_gain, parameters: {}', 'thinking data log event: tch_ad_rev_roas_0001, parameters: {value: 1}']);
+    expect(lines).toEqual([
+      'thinking data log event: coin_gain, parameters: {}',
+      'thinking data log event: tch_ad_rev_roas_0001, parameters: {value: 1}',
+    ]);
     expect(fx.thinkingData.at(-1)?.calls).toEqual([]);
   });
 });

@@ -30,12 +30,14 @@ export class ThinkingDataExcludeModel {
   ) {}
 
   static fromJson(json: unknown): ThinkingDataExcludeModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('not a JSON object');
     const map = json as Record<string, unknown>;
     const rawEvents = Object.hasOwn(map, 'events') ? map.events : [defaultExcluded];
     if (!Array.isArray(rawEvents)) throw new TypeError('"events" is not a list');
     const enable = Object.hasOwn(map, 'enable') ? map.enable : null;
-    if (enable !== null && enable !== undefined && typeof enable !== 'boolean') throw new TypeError('"enable" is not a truth value');
+    if (enable !== null && enable !== undefined && typeof enable !== 'boolean')
+      throw new TypeError('"enable" is not a truth value');
     return new ThinkingDataExcludeModel(
       rawEvents.map((event) => String(event)),
       enable === true,
@@ -91,7 +93,11 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
     ThinkingDataLoggerImpl._excludeEnabled = false;
   }
 
-  override async logEvent(name: string, parameters: AnalyticsParams, _capabilities: AppEventCapabilities): Promise<undefined> {
+  override async logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    _capabilities: AppEventCapabilities,
+  ): Promise<undefined> {
     Log.debug(`thinking data log event: ${name}, parameters: ${mapText(parameters)}`);
     return undefined;
   }

@@ -10,7 +10,11 @@ export abstract class ThirdPartLogger {
   capabilitiesFor(_name: string): AppEventCapabilities {
     return new AppEventCapabilities(0);
   }
-  async logEvent(_name: string, _parameters: AnalyticsParams, _capabilities: AppEventCapabilities): Promise<boolean | undefined> {
+  async logEvent(
+    _name: string,
+    _parameters: AnalyticsParams,
+    _capabilities: AppEventCapabilities,
+  ): Promise<boolean | undefined> {
     return undefined;
   }
   setUserProperty(_key: string, _value: string): void {}

@@ -59,10 +59,15 @@ describe('init', () => {
 
   it('a logger whose init fails is logged and the later loggers are still initialised', async () => {
     const journal: string[] = [];
-    const manager = new ThirdPartLoggerManager([new Named('a', journal, { init: true }), new Other('b', journal)]);
+    const manager = new ThirdPartLoggerManager([
+      new Named('a', journal, { init: true }),
+      new Other('b', journal),
+    ]);
     await expect(manager.init()).resolves.toBeUndefined();
     expect(journal).toEqual(['a init', 'b init']);
-    expect(logged(LogLevel.error).some((m) => m.includes('Named init error: Error: a SDK unreachable'))).toBe(true);
+    expect(logged(LogLevel.error).some((m) => m.includes('Named init error: Error: a SDK unreachable'))).toBe(
+      true,
+    );
   });
 });
 
@@ -82,14 +87,20 @@ describe('logEvent', () => {
 
   it('a logger that fails does not keep the event from the later loggers, nor fail the call', async () => {
     const journal: string[] = [];
-    const manager = new ThirdPartLoggerManager([new Named('a', journal, { logEvent: true }), new Other('b', journal)]);
+    const manager = new ThirdPartLoggerManager([
+      new Named('a', journal, { logEvent: true }),
+      new Other('b', journal),
+    ]);
     await expect(manager.logEvent('e', {})).resolves.toBeUndefined();
     expect(journal).toEqual(['b e 0']);
   });
 
   it('a synchronous call that throws in one logger still reaches the next', () => {
     const journal: string[] = [];
-    const manager = new ThirdPartLoggerManager([new Named('a', journal, { sync: true }), new Other('b', journal)]);
+    const manager = new ThirdPartLoggerManager([
+      new Named('a', journal, { sync: true }),
+      new Other('b', journal),
+    ]);
     expect(() =>
       manager.setConsents({
         flag: true,
@@ -122,7 +133,10 @@ describe('recordEvent and addLogger', () => {
 
   it('recordEvent reaches the recorder alone with exactly the given bits', async () => {
     const journal: string[] = [];
-    const manager = new ThirdPartLoggerManager([new Named('n', journal), new PersistentAnalyticRecorderLogger()]);
+    const manager = new ThirdPartLoggerManager([
+      new Named('n', journal),
+      new PersistentAnalyticRecorderLogger(),
+    ]);
     await manager.recordEvent('af_ad_revenue', { value: 0.5 }, new AppEventCapabilities(32));
     await settle();
     expect(journal).toEqual([]);
@@ -131,7 +145,9 @@ describe('recordEvent and addLogger', () => {
   });
 
   it('recordEvent without a recorder does nothing', async () => {
-    await expect(new ThirdPartLoggerManager([]).recordEvent('x', {}, new AppEventCapabilities(1))).resolves.toBeUndefined();
+    await expect(
+      new ThirdPartLoggerManager([]).recordEvent('x', {}, new AppEventCapabilities(1)),
+    ).resolves.toBeUndefined();
   });
 
   it('the attribution id reaches no logger', () => {

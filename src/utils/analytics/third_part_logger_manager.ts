@@ -15,7 +15,10 @@ export class ThirdPartLoggerManager {
   static #instance: ThirdPartLoggerManager | null = null;
 
   static get instance(): ThirdPartLoggerManager {
-    return (ThirdPartLoggerManager.#instance ??= new ThirdPartLoggerManager([new AppsflyerLogger(), new ThinkingDataLoggerImpl()]));
+    return (ThirdPartLoggerManager.#instance ??= new ThirdPartLoggerManager([
+      new AppsflyerLogger(),
+      new ThinkingDataLoggerImpl(),
+    ]));
   }
 
   /** Replaces the singleton; for tests. */
@@ -45,9 +48,12 @@ export class ThirdPartLoggerManager {
       try {
         const outcome = await Promise.race([logger.init().then(() => 'done' as const), limit]);
         if (outcome === 'late') {
-          Log.error(`${logger.constructor.name} init gave no answer within ${ThirdPartLoggerManager.initTimeLimitMs} ms`, {
-            tag: 'analytics',
-          });
+          Log.error(
+            `${logger.constructor.name} init gave no answer within ${ThirdPartLoggerManager.initTimeLimitMs} ms`,
+            {
+              tag: 'analytics',
+            },
+          );
         }
       } catch (error) {
         Log.error(`${logger.constructor.name} init error: ${String(error)}`, { tag: 'analytics', error });
@@ -61,14 +67,24 @@ export class ThirdPartLoggerManager {
     this.#each('start', (logger) => logger.start());
   }
 
-  async logEvent(name: string, parameters: AnalyticsParams, options: { capabilities?: AppEventCapabilities } = {}): Promise<void> {
+  async logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    options: { capabilities?: AppEventCapabilities } = {},
+  ): Promise<void> {
     const given = options.capabilities ?? new AppEventCapabilities(0);
     const union = this.capabilitiesFor(name, given);
     for (const logger of [...this._loggers]) {
       try {
-        await logger.logEvent(name, parameters, logger instanceof PersistentAnalyticRecorderLogger ? union : given);
+        await logger.logEvent(
+          name,
+          parameters,
+          logger instanceof PersistentAnalyticRecorderLogger ? union : given,
+        );
       } catch (error) {
-        Log.warning(`${logger.constructor.name} logEvent ${name} error: ${String(error)}`, { tag: 'analytics' });
+        Log.warning(`${logger.constructor.name} logEvent ${name} error: ${String(error)}`, {
+          tag: 'analytics',
+        });
       }
     }
   }
@@ -79,14 +95,20 @@ export class ThirdPartLoggerManager {
       try {
         bits |= logger.capabilitiesFor(name).value;
       } catch (error) {
-        Log.warning(`${logger.constructor.name} capabilitiesFor error: ${String(error)}`, { tag: 'analytics' });
+        Log.warning(`${logger.constructor.name} capabilitiesFor error: ${String(error)}`, {
+          tag: 'analytics',
+        });
       }
     }
     return new AppEventCapabilities(bits);
   }
 
   /** The recorder alone, with exactly these capabilities. */
-  async recordEvent(name: string, parameters: AnalyticsParams, capabilities: AppEventCapabilities): Promise<void> {
+  async recordEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    capabilities: AppEventCapabilities,
+  ): Promise<void> {
     const recorder = this._loggers.find((logger) => logger instanceof PersistentAnalyticRecorderLogger);
     if (!recorder) return;
     try {
@@ -97,7 +119,11 @@ export class ThirdPartLoggerManager {
   }
 
   logAdImpression(parameters: AnalyticsParams): Promise<void> {
-    return this.recordEvent('ad_impression', parameters, this.capabilitiesFor('ad_impression', AppEventCapabilities.defaults));
+    return this.recordEvent(
+      'ad_impression',
+      parameters,
+      this.capabilitiesFor('ad_impression', AppEventCapabilities.defaults),
+    );
   }
 
   async logAdRevenue(impression: ImpressionData): Promise<void> {

@@ -10,7 +10,8 @@ export class UserIdentification {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): UserIdentification {
-    const text = (key: string): string | null => (typeof json[key] === 'string' ? (json[key] as string) : null);
+    const text = (key: string): string | null =>
+      typeof json[key] === 'string' ? (json[key] as string) : null;
     return new UserIdentification(
       text('firebaseAppInstanceId') ?? '',
       text('idfa'),

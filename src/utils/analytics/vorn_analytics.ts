@@ -17,7 +17,11 @@ export class VornAnalytics {
   }
 
   logEvent(name: string, itemCategory: string, options: { itemName?: string } = {}): void {
-    AnalyticsUtils.instance.logEventWithItem(name, { itemCategory, itemName: options.itemName, parameters: {} });
+    AnalyticsUtils.instance.logEventWithItem(name, {
+      itemCategory,
+      itemName: options.itemName,
+      parameters: {},
+    });
   }
 }
 

@@ -60,7 +60,11 @@ describe('logEvent', () => {
   it('puts item fields first, drops absent values and sends priority 10', async () => {
     vorn().logEvent('level_end', { mode: 'd1', value: 5, skipped: null, itemName: 'x', gone: undefined });
     await settle();
-    const sent = fx.vorn.argsOf('logEvent')[0] as { eventName: string; parameters: Record<string, unknown>; priority: number };
+    const sent = fx.vorn.argsOf('logEvent')[0] as {
+      eventName: string;
+      parameters: Record<string, unknown>;
+      priority: number;
+    };
     expect(sent.eventName).toBe('level_end');
     expect(sent.priority).toBe(10);
     expect(Object.keys(sent.parameters)).toEqual(['itemName', 'value', 'mode']);
@@ -121,9 +125,15 @@ describe('initialize', () => {
     const seen: Array<[number, string | null]> = [];
     vorn().callback = (code, info) => seen.push([code, info]);
     await vorn().initialize('', 'v1', []);
-    fx.memory.channels.emit(vornAnalyticsChannelName, { method: 'onAnalyticsCallback', arguments: { code: 3, errorInfo: 'quota' } });
+    fx.memory.channels.emit(vornAnalyticsChannelName, {
+      method: 'onAnalyticsCallback',
+      arguments: { code: 3, errorInfo: 'quota' },
+    });
     fx.memory.channels.emit(vornAnalyticsChannelName, { method: 'somethingElse', arguments: { code: 4 } });
-    fx.memory.channels.emit(vornAnalyticsChannelName, { method: 'onAnalyticsCallback', arguments: { code: 0, errorInfo: null } });
+    fx.memory.channels.emit(vornAnalyticsChannelName, {
+      method: 'onAnalyticsCallback',
+      arguments: { code: 0, errorInfo: null },
+    });
     expect(seen).toEqual([
       [3, 'quota'],
       [0, null],

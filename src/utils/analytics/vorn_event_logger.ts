@@ -27,7 +27,8 @@ const alpha = /[a-zA-Z]/;
 const nonAlphaNumeric = /[^a-zA-Z0-9_]/;
 
 function checkName(name: string, max: number): void {
-  const ok = name.length >= 1 && name.length <= max && alpha.exec(name)?.index === 0 && !nonAlphaNumeric.test(name);
+  const ok =
+    name.length >= 1 && name.length <= max && alpha.exec(name)?.index === 0 && !nonAlphaNumeric.test(name);
   if (!ok) throw new ArgumentError(name, 'name', `must contain 1 to ${max} alphanumeric characters.`);
 }
 
@@ -77,11 +78,20 @@ export class VornEventLogger {
   /** Fails at once with an `ArgumentError` for a name the SDK refuses; otherwise sends without waiting. */
   logEvent(name: string, parameters: AnalyticsParams): void {
     checkEventName(name);
-    const merged: Record<string, AnalyticsValue | null | undefined> = { itemCategory: null, itemName: null, value: null };
+    const merged: Record<string, AnalyticsValue | null | undefined> = {
+      itemCategory: null,
+      itemName: null,
+      value: null,
+    };
     Object.assign(merged, parameters);
     const sent: Record<string, AnalyticsValue> = {};
-    for (const [key, value] of Object.entries(merged)) if (value !== null && value !== undefined) sent[key] = value;
-    this.#send('logEvent', { eventName: name, parameters: sent, priority: this._defaultPriorityGetter(name) });
+    for (const [key, value] of Object.entries(merged))
+      if (value !== null && value !== undefined) sent[key] = value;
+    this.#send('logEvent', {
+      eventName: name,
+      parameters: sent,
+      priority: this._defaultPriorityGetter(name),
+    });
   }
 
   /** Fails at once with an `ArgumentError` for a key the SDK refuses. */

@@ -46,7 +46,10 @@ export function ensureVornSdk(channels: PlatformChannels = platform().channels):
 }
 
 /** Registers the given stand-in; for tests and the debug pages. */
-export function installVornSdk(standIn: VornSdkStandIn, channels: PlatformChannels = platform().channels): VornSdkStandIn {
+export function installVornSdk(
+  standIn: VornSdkStandIn,
+  channels: PlatformChannels = platform().channels,
+): VornSdkStandIn {
   channels.setMethodHandler(vornAnalyticsChannelName, (method, args) => standIn.handle(method, args));
   return standIn;
 }

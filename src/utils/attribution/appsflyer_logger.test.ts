@@ -6,7 +6,13 @@ import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
 import { PersistentAnalyticRecorderLogger } from '../analytics/persistent_analytic_recorder';
 import { ThirdPartLoggerManager } from '../analytics/third_part_logger_manager';
-import { logged, setUpAnalytics, settle, testDeviceId, type AnalyticsFixture } from '../analytics/testing/analytics_harness';
+import {
+  logged,
+  setUpAnalytics,
+  settle,
+  testDeviceId,
+  type AnalyticsFixture,
+} from '../analytics/testing/analytics_harness';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { appsflyerQueueLimit, AppsflyerLogger } from './appsflyer_logger';
@@ -32,7 +38,12 @@ async function initialised(): Promise<AppsflyerLogger> {
 const sdk = () => fx.appsflyers[fx.appsflyers.length - 1];
 const consents = (flag: boolean, personalization = true): ConsentsData => ({
   flag,
-  consents: { ad_storage: true, analytics_storage: true, ad_personalization: personalization, ad_user_data: true },
+  consents: {
+    ad_storage: true,
+    analytics_storage: true,
+    ad_personalization: personalization,
+    ad_user_data: true,
+  },
 });
 const impression = (overrides: Partial<ImpressionData> = {}): ImpressionData => ({
   ad_platform: 'MAX',
@@ -54,7 +65,12 @@ describe('init', () => {
     fx.vorn.appInstanceId = 'inst-1';
     await initialised();
     const client = sdk();
-    expect(client.options).toEqual({ devKey: 'Qm7tKp2WxRz9LcHd4NvBy8', showDebug: false, manualStart: false, collectAdvertisingId: true });
+    expect(client.options).toEqual({
+      devKey: 'Qm7tKp2WxRz9LcHd4NvBy8',
+      showDebug: false,
+      manualStart: false,
+      collectAdvertisingId: true,
+    });
     expect(client.calls.map((c) => c.method)).toEqual([
       'getAppsFlyerUID',
       'setAdditionalData',
@@ -112,12 +128,15 @@ describe('events', () => {
 
   it('the queue is bounded: past the limit the oldest call is dropped with a warning', async () => {
     const logger = await initialised();
-    for (let i = 0; i < appsflyerQueueLimit + 3; i++) await logger.logEvent('level_end_success_1', { i }, new AppEventCapabilities(7));
+    for (let i = 0; i < appsflyerQueueLimit + 3; i++)
+      await logger.logEvent('level_end_success_1', { i }, new AppEventCapabilities(7));
     expect(logger.queuedCalls).toBe(appsflyerQueueLimit);
     expect(logged(LogLevel.warning).filter((m) => m.includes('the oldest dropped'))).toHaveLength(3);
     logger.start();
     await settle();
-    const sent = sdk().callsOf('logEvent').map((c) => (c.args[1] as { i: number }).i);
+    const sent = sdk()
+      .callsOf('logEvent')
+      .map((c) => (c.args[1] as { i: number }).i);
     expect(sent[0]).toBe(3);
     expect(sent).toHaveLength(appsflyerQueueLimit);
   });
@@ -164,17 +183,41 @@ describe('consents', () => {
 
 describe('install conversion data', () => {
   it.each([
-    ['organic in capitals', { status: 'success', data: { af_status: 'Organic' } }, ['organic', 'unknown', 'unknown']],
+    [
+      'organic in capitals',
+      { status: 'success', data: { af_status: 'Organic' } },
+      ['organic', 'unknown', 'unknown'],
+    ],
     [
       'a network install',
-      { status: 'SUCCESS', data: { af_status: 'Non-organic', media_source: 'googleadwords_int', campaign: 'c1', af_ad_id: 'ad9' } },
+      {
+        status: 'SUCCESS',
+        data: {
+          af_status: 'Non-organic',
+          media_source: 'googleadwords_int',
+          campaign: 'c1',
+          af_ad_id: 'ad9',
+        },
+      },
       ['googleadwords_int', 'c1', 'ad9'],
     ],
-    ['an empty media source', { status: 'success', data: { media_source: '' } }, ['unknown', 'unknown', 'unknown']],
-    ['a data that is not a map, falling back to the payload', { status: 'success', data: 'x', payload: { af_status: 'organic' } }, ['organic', 'unknown', 'unknown']],
+    [
+      'an empty media source',
+      { status: 'success', data: { media_source: '' } },
+      ['unknown', 'unknown', 'unknown'],
+    ],
+    [
+      'a data that is not a map, falling back to the payload',
+      { status: 'success', data: 'x', payload: { af_status: 'organic' } },
+      ['organic', 'unknown', 'unknown'],
+    ],
     ['neither data nor payload', { status: 'success' }, ['data_null', 'unknown', null]],
     ['a failed status', { status: 'failure', error: 'timeout' }, ['status_failed', 'unknown', null]],
-    ['a campaign that is not text', { status: 'success', data: { campaign: 5 } }, ['data_error', 'unknown', null]],
+    [
+      'a campaign that is not text',
+      { status: 'success', data: { campaign: 5 } },
+      ['data_error', 'unknown', null],
+    ],
     ['a value that is not a map', 'garbage', ['data_error', 'unknown', null]],
   ])('%s', async (_label, data, [channel, campaign, creative]) => {
     await initialised();

@@ -104,7 +104,8 @@ export class AppsflyerLogger extends ThirdPartLogger {
     try {
       this.appsflyerSdk?.startSdk({
         onSuccess: () => console.log('AppsFlyer SDK initialized successfully.'),
-        onError: (code, message) => console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
+        onError: (code, message) =>
+          console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
       });
     } catch (error) {
       // the queued calls still run: each one fails on its own and none stays queued for ever
@@ -125,7 +126,11 @@ export class AppsflyerLogger extends ThirdPartLogger {
     return new AppEventCapabilities(filterSet.has(name) ? AppEventCapabilities.appsflyer : 0);
   }
 
-  override async logEvent(name: string, parameters: AnalyticsParams, _capabilities: AppEventCapabilities): Promise<undefined> {
+  override async logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    _capabilities: AppEventCapabilities,
+  ): Promise<undefined> {
     this.#runOrQueue(() => void this.send(name, parameters));
     return undefined;
   }
@@ -175,9 +180,12 @@ export class AppsflyerLogger extends ThirdPartLogger {
 
   /** The SDK's install-conversion data turned into the user's attribution. */
   onInstallConversionData(data: unknown): void {
-    Log.error(`onInstallConversionData: ${data !== null && typeof data === 'object' ? mapText(data as Record<string, unknown>) : String(data)}`);
+    Log.error(
+      `onInstallConversionData: ${data !== null && typeof data === 'object' ? mapText(data as Record<string, unknown>) : String(data)}`,
+    );
     try {
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('conversion data is not a map');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new TypeError('conversion data is not a map');
       const map = data as Record<string, unknown>;
       if (String(map.status).toLowerCase() === 'success') {
         const inner = map.data;
@@ -196,7 +204,9 @@ export class AppsflyerLogger extends ThirdPartLogger {
             : typeof source === 'string' && source !== ''
               ? source
               : 'unknown';
-        this.#apply(new AttributionModel(channel, textOrUnknown(payload.campaign), textOrUnknown(payload.af_ad_id)));
+        this.#apply(
+          new AttributionModel(channel, textOrUnknown(payload.campaign), textOrUnknown(payload.af_ad_id)),
+        );
       } else {
         Log.warning(`AppsFlyer conversion data error: ${String(map.error)}`);
         this.#apply(new AttributionModel('status_failed', 'unknown'));
@@ -215,7 +225,9 @@ export class AppsflyerLogger extends ThirdPartLogger {
 
   #applyConsents(consents: ConsentsData): void {
     const forced = forceDataUsage();
-    const personalization = Object.hasOwn(consents.consents, 'ad_personalization') ? consents.consents.ad_personalization : undefined;
+    const personalization = Object.hasOwn(consents.consents, 'ad_personalization')
+      ? consents.consents.ad_personalization
+      : undefined;
     Log.debug(
       `AppsFlyer setConsentDataV2: isUserSubjectToGDPR:${consents.flag}, consentForDataUsage:${forced}, ` +
         `consentForAdsPersonalization:${personalization}, hasConsentForAdStorage:${consents.flag}`,
@@ -271,7 +283,10 @@ function textOrUnknown(value: unknown): string {
 
 function forceDataUsage(): boolean {
   try {
-    const text = RemoteConfigUtils.instance.getString('appsflyer_data_toggle', '{"appsflyerForceDataUsage":true}');
+    const text = RemoteConfigUtils.instance.getString(
+      'appsflyer_data_toggle',
+      '{"appsflyerForceDataUsage":true}',
+    );
     if (!text) return false;
     return AppsflyerDataToggle.fromJson(JSON.parse(text)).appsflyerForceDataUsage;
   } catch {

@@ -35,9 +35,11 @@ export class AppsflyerDataToggle {
   constructor(readonly appsflyerForceDataUsage: boolean) {}
 
   static fromJson(json: unknown): AppsflyerDataToggle {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('not a JSON object');
     const value = (json as Record<string, unknown>).appsflyerForceDataUsage;
-    if (value !== undefined && value !== null && typeof value !== 'boolean') throw new TypeError('appsflyerForceDataUsage is not a truth value');
+    if (value !== undefined && value !== null && typeof value !== 'boolean')
+      throw new TypeError('appsflyerForceDataUsage is not a truth value');
     return new AppsflyerDataToggle(value === true);
   }
 

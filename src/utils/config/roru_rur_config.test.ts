@@ -53,7 +53,11 @@ describe('SDK version from rorurur.yaml', () => {
 
   it('converts nested maps and lists and skips keys that are not scalars', async () => {
     await versionOf('vorn_sdk: v1\nhosts: [a, b]\nnested: {x: 1, y: true}\n? [k]\n: skipped\n');
-    expect(RoruRurConfig.instance._configData).toEqual({ vorn_sdk: 'v1', hosts: ['a', 'b'], nested: { x: 1, y: true } });
+    expect(RoruRurConfig.instance._configData).toEqual({
+      vorn_sdk: 'v1',
+      hosts: ['a', 'b'],
+      nested: { x: 1, y: true },
+    });
   });
 
   it('answers v0.0.0 with an error line before loading has finished', () => {
@@ -68,7 +72,10 @@ describe('SDK version from rorurur.yaml', () => {
       reads++;
       return 'vorn_sdk: v1\n';
     });
-    await Promise.all([RoruRurConfig.instance.waitForInitialization(), RoruRurConfig.instance.waitForInitialization()]);
+    await Promise.all([
+      RoruRurConfig.instance.waitForInitialization(),
+      RoruRurConfig.instance.waitForInitialization(),
+    ]);
     await RoruRurConfig.instance.waitForInitialization();
     expect(reads).toBe(1);
   });

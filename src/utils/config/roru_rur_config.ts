@@ -96,7 +96,8 @@ function convertNode(node: unknown): YamlValue {
 }
 
 function scalarValue(value: unknown): YamlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
   if (typeof value === 'bigint') return Number(value);
   return String(value);
 }

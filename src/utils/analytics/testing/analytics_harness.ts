@@ -70,7 +70,9 @@ export async function setUpAnalytics(
 ): Promise<AnalyticsFixture> {
   const memory = installPlatform(createMemoryPlatform());
   const db = await openMemoryDatabase();
-  await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
+  await db.execute(
+    "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
+  );
   AppProperty.init(db);
   Log.persistentSink = null;
   Log.clearRecords();
