@@ -1,0 +1,1 @@
+export { PRESET_DECKS, deckTextForId, rawDeckIdOf, type DeckTextSources } from './preset_decks';

@@ -1,0 +1,11 @@
+export {
+  Manifest,
+  CoinsManifest,
+  PropsManifest,
+  OpaqueManifest,
+  ManifestStringConvert,
+  MissingRequiredKeysException,
+  checkManifestKeys,
+  type ManifestReader,
+} from './manifest';
+export { PropsJoker } from './props_joker';
