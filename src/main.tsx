@@ -1,40 +1,63 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
+import { SolitaireDatabase } from './data/database';
+import { isPadScreen } from './design';
+import { installWebPlatformDataHandlers } from './channel';
+import { SolitaireApp } from './main/solitaire_app';
+import { startApp } from './main/startup';
+import { createWebPlatform, installPlatform } from './platform';
+import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
+import type { AppNavigator } from './router';
+import { Log } from './vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
-  | { kind: 'open'; persistent: boolean }
+  | { kind: 'open'; navigator: AppNavigator; persistent: boolean; onFirstFrame: () => void }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
 
 const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
 
-let opening = false;
+let starting = false;
 
-async function openDatabase(): Promise<void> {
-  if (opening) return;
-  opening = true;
+async function start(): Promise<void> {
+  if (starting) return;
+  starting = true;
   state$.next({ kind: 'opening' });
   try {
     const factory = await WebSqliteFactory.start();
-    const db = await factory.open('solitaire.db');
-    if (__E2E__) {
-      const { installSqlTestHandle } = await import('./platform/sqlite/sql_test_handle');
-      installSqlTestHandle(factory, db);
-    }
-    state$.next({ kind: 'open', persistent: factory.persistent });
+    await startApp({
+      factory,
+      address: location.pathname + location.search,
+      errorTarget: window,
+      mount: (navigator, onFirstFrame) =>
+        state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame }),
+      onStep: (step) => {
+        if (__E2E__ && step === 'registry') {
+          void import('./platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
+            installSqlTestHandle(factory, SolitaireDatabase.instance.database),
+          );
+        }
+      },
+    });
   } catch (error) {
+    // The stored data stays as it is; the next start tries again.
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
   }
 }
 
 async function boot(): Promise<void> {
+  const services = installPlatform(createWebPlatform());
+  // First, so that every later log line can reach the persistent log.
+  installPersistentLogChannel();
+  installWebPlatformDataHandlers(services.channels, isPadScreen);
   // A second tab waits: it takes over by itself once the owning tab is closed.
-  const lock = await acquireTabLock({ onOwned: () => void openDatabase() });
+  const lock = await acquireTabLock({ onOwned: () => void start() });
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
-  else await openDatabase();
+  else await start();
 }
 
 const subscribe = (onChange: () => void) => {
@@ -53,19 +76,28 @@ const box = {
 } as const;
 const notice = { background: '#fff3cd', color: '#5c4400', padding: '0.75rem 1rem', borderRadius: 8 } as const;
 
+function FirstFrame({ onFirstFrame }: { onFirstFrame: () => void }) {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => onFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, [onFirstFrame]);
+  return null;
+}
+
 function Boot() {
   const state = useSyncExternalStore(subscribe, () => state$.value);
+  if (state.kind === 'open') {
+    return (
+      <>
+        <SolitaireApp navigator={state.navigator} persistent={state.persistent} />
+        <FirstFrame onFirstFrame={state.onFirstFrame} />
+      </>
+    );
+  }
   return (
     <main style={box} data-boot={state.kind}>
       <h1>Solitaire</h1>
       {state.kind === 'opening' && <p>Opening the game's data…</p>}
-      {state.kind === 'open' && <p data-testid="db-status">The database is open.</p>}
-      {state.kind === 'open' && !state.persistent && (
-        <p role="alert" style={notice} data-testid="not-persistent">
-          This browser cannot store data for the game, so your progress will not be kept after you close this
-          page.
-        </p>
-      )}
       {state.kind === 'other-tab' && (
         <p role="alert" style={notice} data-testid="other-tab">
           The game is already open in another tab. Close it there to play here.
@@ -73,7 +105,7 @@ function Boot() {
       )}
       {state.kind === 'error' && (
         <p role="alert" style={notice} data-testid="db-error">
-          The game's data could not be opened: {state.message}
+          The game could not start: {state.message}
         </p>
       )}
     </main>

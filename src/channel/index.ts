@@ -1,0 +1,6 @@
+export {
+  VornPlatformData,
+  installWebPlatformDataHandlers,
+  platformDataChannelName,
+  ramInfoChannelName,
+} from './vorn_platform_data';

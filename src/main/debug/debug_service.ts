@@ -1,0 +1,85 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { AppProperty } from '../../data/property';
+import { RuntimeProperty } from '../../data/memory';
+import { Log } from '../../vorn_utils/log';
+
+/** The debug switches, in their load order, with their defaults. */
+export const DEBUG_SWITCHES = [
+  ['theme_debug', false],
+  ['leading_debug', false],
+  ['events_debug', false],
+  ['winingStreakDebug', false],
+  ['daily_video_unlock', false],
+  ['debug_daily_reward', false],
+  ['use_server_time', true],
+  ['use_debug_theme_url', false],
+  ['use_debug_daily_reward_config', false],
+  ['iads_show_failed', false],
+  ['iads_ignore_show_gap', false],
+  ['iads_use_local_config', false],
+  ['use_debug_test_events', false],
+  ['debug_theme_animation', false],
+  ['debug_welcome_back_mode', false],
+  ['debug_welcome_back_lose_it_show_ad', false],
+  ['debug_facebook_login_enable', false],
+  ['shuffle_debug', false],
+  ['force_rating_debug', false],
+] as const;
+
+export type DebugSwitch = (typeof DEBUG_SWITCHES)[number][0];
+
+const SLIDER_FACTOR_KEY = 'debug_level_up_slider_speed_factor';
+
+/**
+ * The switches of the hidden debug mode, each stored in an app property and mirrored in a
+ * subject. Outside development builds the stored values are ignored and every switch keeps
+ * its default, so a stored or injected value cannot change a player's game.
+ */
+export class DebugService {
+  readonly #subjects = new Map<DebugSwitch, BehaviorSubject<boolean>>();
+
+  constructor(
+    private readonly properties: () => AppProperty,
+    private readonly honoured: boolean = import.meta.env.DEV,
+  ) {
+    for (const [key, defaultValue] of DEBUG_SWITCHES) this.#subjects.set(key, new BehaviorSubject<boolean>(defaultValue));
+  }
+
+  value(key: DebugSwitch): boolean {
+    return this.#subjects.get(key)!.value;
+  }
+
+  stream(key: DebugSwitch): Observable<boolean> {
+    return this.#subjects.get(key)!.asObservable();
+  }
+
+  /** Loads every switch from its property; "use_server_time" is written back so its default is stored. */
+  async start(): Promise<void> {
+    const props = this.properties();
+    for (const [key, defaultValue] of DEBUG_SWITCHES) {
+      const stored = this.honoured ? await props.getBool(key, { defaultValue }) : defaultValue;
+      this.#subjects.get(key)!.next(stored);
+      if (key === 'use_server_time') {
+        await props.setBool(key, stored).catch((error: unknown) => Log.error('store use_server_time error!', { error }));
+      }
+    }
+    const factor = this.honoured ? await props.getDouble(SLIDER_FACTOR_KEY) : undefined;
+    if (factor !== undefined && Number.isFinite(factor)) RuntimeProperty.put(SLIDER_FACTOR_KEY, factor);
+    else RuntimeProperty.remove(SLIDER_FACTOR_KEY);
+  }
+
+  /** Flips a switch (debug pages): the negation of the stored value goes to the subject and the store. */
+  async toggle(key: DebugSwitch): Promise<boolean> {
+    if (!this.honoured) return this.value(key);
+    const defaultValue = DEBUG_SWITCHES.find(([k]) => k === key)![1];
+    const props = this.properties();
+    const next = !(await props.getBool(key, { defaultValue }));
+    this.#subjects.get(key)!.next(next);
+    await props.setBool(key, next);
+    return next;
+  }
+
+  setDebugLevelUpSliderSpeedFactor(factor: number): void {
+    RuntimeProperty.put(SLIDER_FACTOR_KEY, factor);
+  }
+}

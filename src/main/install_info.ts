@@ -1,0 +1,95 @@
+import type { AppProperty } from '../data/property';
+import { Log } from '../vorn_utils/log';
+import { appGlobals } from './app_globals';
+
+const DAY_MS = 86400000;
+
+export interface InstallInfoDeps {
+  readonly properties: AppProperty;
+  /** The current version text (see `currentVersionText`). */
+  readonly version: string;
+  readonly now: () => number;
+  readonly setUserProperty: (key: string, value: string) => void;
+  readonly setRuntimeProperty: (key: string, value: unknown) => void;
+  /** The interstitial session tracker's start-of-session report, when the ads feature exists. */
+  readonly startSessionTracker?: () => Promise<void>;
+}
+
+export interface InstallInfo {
+  readonly firstStart: boolean;
+  readonly firstInstallTime: number;
+  readonly firstInstallVersion: string;
+  readonly latestInstallVersion: string;
+  /** The writes that are not waited for; tests wait for them. */
+  readonly pendingWrites: Promise<void>;
+}
+
+/** Whole calendar days between two instants, in the local time zone, midnight to midnight. */
+export function calendarDaysBetween(a: number, b: number): number {
+  const da = new Date(a);
+  const db = new Date(b);
+  const ma = Date.UTC(da.getFullYear(), da.getMonth(), da.getDate());
+  const mb = Date.UTC(db.getFullYear(), db.getMonth(), db.getDate());
+  return Math.abs(Math.round((mb - ma) / DAY_MS));
+}
+
+/**
+ * Install bookkeeping: first install time and version, the latest version, the day-8
+ * revenue window and the return-day user properties. On a version change the latest
+ * version is always recorded, also on a start that is not the first.
+ */
+export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallInfo> {
+  const { properties: p, version: v } = deps;
+  const t = deps.now();
+  const writes: Promise<unknown>[] = [];
+  const unawaited = (label: string, write: () => Promise<unknown>) =>
+    writes.push(
+      write().catch((error: unknown) => Log.error(`${label} error!`, { error })),
+    );
+
+  const i = await p.getOrCreateInt('first_install_time', t);
+  appGlobals.newTutorialFinished = await p.getBool('new_tutorial_finished', { defaultValue: false });
+  appGlobals.firstInstallTime = i;
+  appGlobals.interstitialLastCapTime = await p.getInt('iads_last_cap_time', { defaultValue: 0 });
+  const firstStart = i === t;
+  appGlobals.newbieGuideFirstOpen = firstStart
+    ? await p.getBool('newbie_guide_first_open', { defaultValue: true })
+    : false;
+  const f = await p.getOrCreateString('first_install_version', v);
+  const l = await p.getOrCreateString('latest_install_version', f);
+
+  deps.setUserProperty('first_open_time', String(i));
+  deps.setUserProperty('ret_day', String(Math.floor((t - i) / DAY_MS)));
+  if (deps.startSessionTracker) await deps.startSessionTracker();
+
+  const versionChanged = l !== v;
+  if (versionChanged) deps.setRuntimeProperty('is_cover_update_user', true);
+  if (firstStart) {
+    deps.setRuntimeProperty('first_open_app', true);
+  } else if (versionChanged) {
+    await p.setBool('need_log_d8_revenue', false).catch((error: unknown) =>
+      Log.error('need_log_d8_revenue error!', { error }),
+    );
+  } else {
+    const needD8 = await p.getOrCreateBool('need_log_d8_revenue');
+    const secondSession = await p.getOrCreateString('second_session', '');
+    Log.debug(`---logRetEvent002---init:needLogD8:${needD8},secondSession:${secondSession}`);
+    const days = calendarDaysBetween(i, t);
+    if (needD8 && days !== 0) {
+      Log.debug(`---logRetEvent002--init:diffDays:${days}`);
+      if (days < 8 || days > 14) unawaited('need_log_d8_revenue', () => p.setBool('need_log_d8_revenue', false));
+      else if (secondSession === '') unawaited('second_session', () => p.setString('second_session', String(t)));
+    }
+  }
+  if (versionChanged) {
+    unawaited('latest_install_version', () => p.setString('latest_install_version', v));
+    unawaited('prev_install_version', () => p.setString('prev_install_version', l));
+  }
+  return {
+    firstStart,
+    firstInstallTime: i,
+    firstInstallVersion: f,
+    latestInstallVersion: versionChanged ? v : l,
+    pendingWrites: Promise.all(writes).then(() => undefined),
+  };
+}

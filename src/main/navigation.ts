@@ -1,0 +1,72 @@
+import {
+  AppNavigator,
+  GlobalRoutesObserver,
+  LocationMirror,
+  nextRouteId,
+  publicUrl,
+  type AppRoute,
+  type NavigatorObserver,
+} from '../router';
+import { defineRoutes, type AppRouteTable } from '../router/app_routes';
+import { attachBloc, pageRouteFor, RouteCenter } from '../router/route_center';
+import { Log } from '../vorn_utils/log';
+import { Routing, RoutingObserver } from '../vorn_utils/lifecycle';
+
+/** Feeds the navigation accessor's routing record (current and previous route) to the lifecycle manager. */
+class RoutingFeed implements NavigatorObserver {
+  constructor(private readonly navigator: AppNavigator) {}
+  #publish(previous: AppRoute | null): void {
+    RoutingObserver.instance.publish(new Routing(this.navigator.top?.name ?? '', previous?.name ?? ''));
+  }
+  didPush(_route: AppRoute, previous: AppRoute | null): void {
+    this.#publish(previous);
+  }
+  didPop(route: AppRoute): void {
+    this.#publish(route);
+  }
+  didReplace(_n: AppRoute, old: AppRoute | null): void {
+    this.#publish(old);
+  }
+  didRemove(route: AppRoute): void {
+    this.#publish(route);
+  }
+}
+
+const ROOT_TEMPLATES = new Set(['/', '/home', '/game']);
+
+function withRouteId(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}_route_id=${nextRouteId()}`;
+}
+
+/**
+ * Makes the navigator with its observers (the route-stack mirror first) and opens the page
+ * the address asks for: the table when it names the game, else the table with the asked
+ * page on top, when a link from outside may open it.
+ */
+export function startNavigation(address: string, table: AppRouteTable = defineRoutes()): AppNavigator {
+  const navigator = new AppNavigator();
+  navigator.observers.push(GlobalRoutesObserver.instance, new RoutingFeed(navigator), new LocationMirror(navigator));
+  RouteCenter.install(navigator, table);
+
+  const url = publicUrl(address || '/');
+  const resolved = table.resolve(url, 'outside', false);
+  if ('route' in resolved && ROOT_TEMPLATES.has(resolved.route.template)) {
+    const root = pageRouteFor(url, resolved.route.page, { transition: 'none' });
+    navigator.push(root);
+    attachBloc(root);
+    return navigator;
+  }
+  const home = table.resolve('/', 'outside', false);
+  if (!('route' in home)) throw new Error('Bad state: the route table has no home route');
+  const root = pageRouteFor('/', home.route.page, { transition: 'none' });
+  navigator.push(root);
+  attachBloc(root);
+  if ('route' in resolved) {
+    const route = pageRouteFor(withRouteId(url), resolved.route.page, { transition: 'none' });
+    navigator.push(route);
+    attachBloc(route);
+  } else {
+    Log.warning(`start address not opened (${resolved.refused}): ${url}`);
+  }
+  return navigator;
+}

@@ -1,0 +1,19 @@
+import type { AppProperty } from '../data/property';
+import type { SqlDatabase } from '../platform/sqlite';
+
+export const RETIRED_DECK_IDS: readonly string[] = ['YYUWZ', 'YYF9K'];
+const VERSION_KEY = 'remove_decks_version';
+
+/** Deletes the given deals from "decks" in one batch. */
+export async function deleteDecks(db: SqlDatabase, ids: readonly string[]): Promise<boolean> {
+  await db.batch(ids.map((id) => ({ kind: 'execute' as const, sql: 'DELETE FROM decks WHERE id = ?', args: [id] })));
+  return true;
+}
+
+/** The one-off removal of two retired deals; marked done so it runs once per install. */
+export async function removeRetiredDecks(db: SqlDatabase, properties: AppProperty): Promise<void> {
+  const version = await properties.getInt(VERSION_KEY, { defaultValue: -1 });
+  if (version >= 1) return;
+  await deleteDecks(db, RETIRED_DECK_IDS);
+  await properties.setInt(VERSION_KEY, 1);
+}

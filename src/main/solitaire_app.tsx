@@ -1,0 +1,79 @@
+import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { ScreenHelper, SolitaireThemes } from '../design';
+import { AppLocalizationDelegate, CustomAppLocalizationsDelegate, LocalizationScope } from '../generated/l10n';
+import { NavigatorView, type AppNavigator } from '../router';
+import { Log } from '../vorn_utils/log';
+import { onToolkitError } from './error_handlers';
+import { deviceLocale, resolveLocale } from './locale_resolution';
+import styles from './solitaire_app.module.css';
+
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    onToolkitError(error, info.componentStack ?? undefined);
+  }
+  override render(): ReactNode {
+    if (this.state.failed) return <p className={styles.notice}>Something went wrong. Reload the page to go on.</p>;
+    return this.props.children;
+  }
+}
+
+function argb(color: number): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
+}
+
+const theme = SolitaireThemes.defaultLightTheme;
+const themeVars = {
+  '--primary-color': argb(theme.primaryColor),
+  '--dialog-background': argb(theme.dialogBackgroundColor),
+  '--button-text-color': argb(theme.buttonTextColor),
+  '--button-corner-radius': `${theme.buttonCornerRadius}px`,
+  '--theme-font-family': theme.fontFamily,
+} as Record<string, string>;
+
+export interface SolitaireAppProps {
+  readonly navigator: AppNavigator;
+  /** Whether the game's data is kept after the page closes (false: in memory only). */
+  readonly persistent: boolean;
+}
+
+/**
+ * The root view: theme, localisation, the page stack. `data-boot="open"` tells browser tests
+ * that the data is open and the app runs.
+ */
+export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
+  const locale = useRef(resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales)).current;
+  const metricsHanded = useRef(false);
+  if (!metricsHanded.current) {
+    ScreenHelper.init();
+    metricsHanded.current = true;
+  }
+  useEffect(() => {
+    Log.trace('SolitaireApp start');
+    Log.debug(`#####init ${Date.now()}`);
+    void CustomAppLocalizationsDelegate.instance.load(locale);
+    return () => Log.trace('dispose');
+  }, [locale]);
+  Log.debug(`#####main build ${Date.now()}`);
+  return (
+    <div className={styles.app} style={themeVars} data-boot="open" lang={locale.languageCode}>
+      <span className={styles.hidden} data-testid="db-status">
+        The database is open.
+      </span>
+      <ErrorBoundary>
+        <LocalizationScope locale={locale}>
+          <NavigatorView navigator={navigator} />
+        </LocalizationScope>
+      </ErrorBoundary>
+      {!persistent && (
+        <p role="alert" className={styles.notice} data-testid="not-persistent">
+          This browser cannot store data for the game, so your progress will not be kept after you close this page.
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,274 @@
+import { createElement, type ReactNode } from 'react';
+import { GamePage } from '../pages/game';
+import { PlaceholderPage } from '../pages/placeholder';
+import { Log } from '../vorn_utils/log';
+import type { Disposable, Transition } from './navigator';
+import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
+import { setCurrentScreen, RouteCenter } from './route_center';
+
+/** What a route handler answers: the page view, and the bloc the page's route owns. */
+export interface RoutePage {
+  readonly build: (bloc: Disposable | null) => ReactNode;
+  readonly createBloc?: () => Disposable;
+  readonly transition?: Transition;
+  readonly opaque?: boolean;
+}
+
+export type RouteHandler = (params: RouteParams) => RoutePage;
+
+/** Where a navigation request comes from. */
+export type RouteOrigin = 'app' | 'outside';
+
+/** A battle's result as the result page takes it. */
+export interface MatchResult {
+  readonly playerScore: number;
+  readonly robotScore: number;
+  readonly playerAvatar: string;
+  readonly robotAvatar: string;
+  readonly matchTime: number;
+  readonly win: boolean;
+  readonly earnedCoin: number;
+  readonly currentMode: number;
+  readonly robotLvl: number;
+  readonly deckWin: boolean;
+}
+
+const INT_FIELDS = ['playerScore', 'robotScore', 'matchTime', 'earnedCoin', 'currentMode', 'robotLvl'] as const;
+const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
+const BOOL_FIELDS = ['win', 'deckWin'] as const;
+
+/** The JSON of a match result; any decoding or type failure gives null. */
+export function parseMatchResult(text: string | undefined): MatchResult | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const map = value as Record<string, unknown>;
+  for (const k of INT_FIELDS) if (!Number.isInteger(map[k])) return null;
+  for (const k of TEXT_FIELDS) if (typeof map[k] !== 'string') return null;
+  for (const k of BOOL_FIELDS) if (typeof map[k] !== 'boolean') return null;
+  const out: Record<string, unknown> = {};
+  for (const k of [...INT_FIELDS, ...TEXT_FIELDS, ...BOOL_FIELDS]) out[k] = map[k];
+  return out as unknown as MatchResult;
+}
+
+const SAMPLE_RESULT = { playerScore: 2220, playerAvatar: 'avatar_penguin', robotScore: 1410, robotAvatar: 'avatar_2', earnedCoin: 40 };
+
+/** "selectedDate" as an ISO 8601 date-time; empty or unparsable gives null. */
+export function parseSelectedDate(text: string): Date | null {
+  if (!text) return null;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) {
+    Log.warning(`leader_board: selectedDate is not a date-time: ${text}`);
+    return null;
+  }
+  const date = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const back = () => RouteCenter.back();
+
+/** A page that is not built yet, showing its name, route and arguments. */
+function placeholder(page: string, route: string, args: ReadonlyArray<readonly [string, unknown]> = []): RoutePage {
+  return { build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) };
+}
+
+function withScreen(screen: string, page: () => RoutePage): RoutePage {
+  setCurrentScreen(screen);
+  return page();
+}
+
+/** The handlers of the route table, one per route. */
+export const RouteHandlers = {
+  homeHandler: (): RoutePage => withScreen('game', () => ({ build: () => createElement(GamePage, { from: 'temp' }) })),
+  settingsHandler: (p: RouteParams) =>
+    withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
+  deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
+  gameHandler: (p: RouteParams): RoutePage => {
+    Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
+    return { build: () => null };
+  },
+  completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
+  scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
+  statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
+  customizeHandler: () => placeholder('CustomizePage', '/customize'),
+  dailyChallengeHandler: (p: RouteParams) =>
+    placeholder('DailyChallengePage', '/daily_challenge', [
+      ['from', param(p, 'from', 'game')],
+      ['dateTime', param(p, 'dateTime')],
+      ['playingDateDeckId', param(p, 'playingDateDeckId')],
+      ['replayId', param(p, 'replayId')],
+    ]),
+  awardsHandler: (p: RouteParams) => placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
+  leaderBoardHandler: (p: RouteParams) =>
+    placeholder('LeaderboardPage', '/leader_board', [
+      ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
+      ['from', param(p, 'from', 'daily')],
+    ]),
+  eventsRewardHandler: (p: RouteParams) =>
+    placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
+  shopStoreHandler: (p: RouteParams) => placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
+  levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
+  unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
+  carRaceHandler: (p: RouteParams) =>
+    placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
+  carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
+  wlbLeaderBoardHandler: (p: RouteParams) =>
+    placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
+      ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
+    ]),
+  battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+  battleResultHandler: (p: RouteParams) => {
+    const debug = param(p, 'debug') === '1';
+    const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
+    return placeholder('BattleResultPage', '/battle_result', [
+      ['playerScore', result.playerScore],
+      ['playerAvatar', result.playerAvatar],
+      ['robotScore', result.robotScore],
+      ['robotAvatar', result.robotAvatar],
+      ['earnedCoin', result.earnedCoin],
+      ['debug', debug],
+    ]);
+  },
+};
+
+type Row = readonly [template: string, handler: RouteHandler, access: 'public' | 'app' | 'debug'];
+
+const debugPage = (page: string, template: string): Row => [template, () => placeholder(page, template), 'debug'];
+
+/** The routes in their order of registration; the public ones open from outside the app. */
+function rows(): Row[] {
+  const h = RouteHandlers;
+  return [
+    ['/', h.homeHandler, 'public'],
+    ['/home', h.homeHandler, 'public'],
+    // The game page under its own name, for links and reloads of the table.
+    ['/game', h.homeHandler, 'public'],
+    ['/settings', h.settingsHandler, 'public'],
+    ['/delete_account', h.deleteAccountHandler, 'app'],
+    ['/game/:deck_id', h.gameHandler, 'app'],
+    ['/complete', h.completeHandler, 'app'],
+    ['/setting/score', h.scoreHandler, 'public'],
+    ['/statistics', h.statisticsHandler, 'public'],
+    debugPage('DebugPage', '/debug'),
+    ['/customize', h.customizeHandler, 'public'],
+    ['/daily_challenge', h.dailyChallengeHandler, 'public'],
+    ['/daily', h.dailyChallengeHandler, 'public'],
+    ['/awards', h.awardsHandler, 'public'],
+    debugPage('AdsDebuggerPage', '/test_ads'),
+    debugPage('CoinsDebuggerPage', '/test_coins'),
+    debugPage('PagesDebuggerPage', '/test_pages'),
+    debugPage('VibrationTestPage', '/test_vibrations'),
+    debugPage('BattleDebugPage', '/battle_debug'),
+    ['/leader_board', h.leaderBoardHandler, 'public'],
+    debugPage('AnalyticsDebuggerPage', '/test_analytics'),
+    debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
+    debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
+    ['/events_reward', h.eventsRewardHandler, 'app'],
+    debugPage('EventsDebugPage', '/test_events'),
+    ['/shop_store', h.shopStoreHandler, 'public'],
+    ['/level_leaderboard', h.levelLeaderboardHandler, 'public'],
+    debugPage('WinningBonusDebugger', '/test_winning_bonus'),
+    debugPage('FunctionDebugPage', '/test_function'),
+    debugPage('TestSuitPage', 'test_suit'),
+    debugPage('DataViewerPage', 'data_view_debug'),
+    debugPage('GameDebugPage', 'game_debug'),
+    debugPage('AutoShrinkDebugPage', 'auto_shrink_debug'),
+    debugPage('CardMoveEffectDebugPage', 'card_move_effect_debug'),
+    debugPage('ExceptionDebugPage', 'exception_debug'),
+    debugPage('DailyDebugPage', 'daily_debug'),
+    debugPage('SyncDebugPage', 'sync_debug'),
+    debugPage('VornMediationPage', 'vorn_mediation'),
+    debugPage('IAdsV2ConfigPage', 'iads_v2_debug_page'),
+    debugPage('IAdsV3ConfigPage', 'iads_v3_debug_page'),
+    debugPage('DdaDebugPage', 'dda_debug_page'),
+    debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
+    debugPage('AutoTestDebugPage', 'auto_test_debug'),
+    ['/unlock_puzzle', h.unlockPuzzleHandler, 'public'],
+    ['/car_race', h.carRaceHandler, 'public'],
+    ['car_race_guide', h.carRaceHowToPlayHandler, 'app'],
+    debugPage('EndAnimationDebugPage', 'end_animation_debug'),
+    ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
+    ['/battle_statistics', h.battleStatisticsHandler, 'public'],
+    ['/battle_result', h.battleResultHandler, 'app'],
+    debugPage('GameLoginDebugPage', '/game_login_debug_page'),
+    debugPage('GameLoginDemo', '/game_login_demo_page'),
+    debugPage('AchievementDebugPage', '/achievement_debug_page'),
+  ];
+}
+
+/** A request the table accepted: the route definition, its parameters and its page. */
+export interface ResolvedRoute {
+  readonly template: string;
+  readonly params: RouteParams;
+  readonly page: RoutePage;
+}
+
+/** Why a request was refused. */
+export type RouteRefusal = 'not-public' | 'debug-only' | 'not-found';
+
+/**
+ * The route table: each path with at most one path parameter mapped to its handler. A path
+ * no route matches opens the shop page when it comes from outside the app, and is refused
+ * inside it (a programming error the caller hears of). A request from outside the app (address bar, push
+ * message, shared link) opens only the public routes; a debug page opens only from inside
+ * the app while debug mode is on.
+ */
+export class AppRouteTable {
+  readonly router = new PathRouter<RoutePage>();
+  readonly #debugTemplates = new Set<string>();
+  readonly defaultTransitionMs = 250;
+
+  constructor() {
+    for (const [template, handler, access] of rows()) {
+      this.router.define(template, handler, access === 'public');
+      if (access === 'debug') this.#debugTemplates.add(template);
+    }
+    this.router.notFound = RouteHandlers.shopStoreHandler;
+  }
+
+  get templates(): string[] {
+    return this.router.routes.map((r) => r.template);
+  }
+
+  isDebugRoute(template: string): boolean {
+    return this.#debugTemplates.has(template);
+  }
+
+  /** Checks a request and, when allowed, builds its page (which runs the handler once). */
+  resolve(
+    url: string,
+    origin: RouteOrigin,
+    debugMode: boolean,
+  ): { route: ResolvedRoute } | { refused: RouteRefusal; template: string } {
+    let match = this.router.match(url);
+    // The address bar shows the paths without "/" with one.
+    if (!match && origin === 'outside' && url.startsWith('/')) match = this.router.match(url.slice(1));
+    if (!match && origin === 'app') return { refused: 'not-found', template: url };
+    if (!match) {
+      const q = url.indexOf('?');
+      const params = this.router.match(`/shop_store${q < 0 ? '' : url.slice(q)}`)?.params ?? new Map();
+      return { route: { template: '/shop_store', params, page: this.router.notFound!(params) } };
+    }
+    const definition: RouteDefinition<RoutePage> = match.definition;
+    if (this.isDebugRoute(definition.template) && (origin !== 'app' || !debugMode)) {
+      Log.warning(`debug route refused: ${definition.template} (${origin})`);
+      return { refused: 'debug-only', template: definition.template };
+    }
+    if (origin === 'outside' && !definition.isPublic) {
+      Log.warning(`route not open from outside the app: ${definition.template}`);
+      return { refused: 'not-public', template: definition.template };
+    }
+    return { route: { template: definition.template, params: match.params, page: definition.handler(match.params) } };
+  }
+}
+
+let table: AppRouteTable | null = null;
+
+/** Builds the route table once per process; a second call answers the same table. */
+export function defineRoutes(): AppRouteTable {
+  return (table ??= new AppRouteTable());
+}

@@ -1,0 +1,1 @@
+export { startExitReport } from './app_exit_report';
