@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProperty } from '../../data/property';
+import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../design/device_class';
 import { PlatformError } from '../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
@@ -259,5 +260,22 @@ describe('the Google advertising id', () => {
       logged(LogLevel.error).some((m) => m.startsWith('initAdjust getGoogleAdId error MissingPluginError')),
     ).toBe(true);
     expect(AnalyticsUtils.readyToUploadEventConfig).toBe(true);
+  });
+});
+
+describe('the device class', () => {
+  it('gives the SDK "isTablet" whenever the answer changes', async () => {
+    resetDeviceClassForTest();
+    const f = await start();
+    isTablet();
+    storeDeviceClass(true);
+    isTablet();
+    isTablet();
+    await settle();
+    const sent = (f.vorn.argsOf('setUserProperty') as Array<{ name: string; value: string }>).filter(
+      (a) => a.name === 'isTablet',
+    );
+    expect(sent.map((a) => a.value)).toEqual(['false', 'true']);
+    resetDeviceClassForTest();
   });
 });

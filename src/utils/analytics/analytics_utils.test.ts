@@ -320,3 +320,13 @@ describe('Facebook event mapping', () => {
     ]);
   });
 });
+
+describe('Facebook event mapping before remote configuration is ready', () => {
+  it('keeps the mapping it has', async () => {
+    const notReady = await setUpAnalytics({ remoteReady: false });
+    AnalyticsUtils.facebookEventMapping.set('level_end', 'fb_level');
+    AnalyticsUtils.instance.parseFbEventMapping();
+    expect([...AnalyticsUtils.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
+    await notReady.close();
+  });
+});

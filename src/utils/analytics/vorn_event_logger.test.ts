@@ -172,3 +172,15 @@ describe('answers of the SDK', () => {
     ]);
   });
 });
+
+describe('without a native side', () => {
+  it('the stand-in is installed once and answers the start-up calls', async () => {
+    const { ensureVornSdk } = await import('./vorn_sdk_stand_in');
+    fx.memory.channels.setMethodHandler(vornAnalyticsChannelName, null);
+    ensureVornSdk(fx.memory.channels);
+    ensureVornSdk(fx.memory.channels);
+    await vorn().initialize('', 'v1', []);
+    expect(vorn().initialized).toBe(true);
+    expect(await vorn().getAppInstanceId()).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

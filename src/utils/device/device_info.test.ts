@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppProperty } from '../../data/property';
+import { createMemoryPlatform, installPlatform } from '../../platform';
+import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
+import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import { Log } from '../../vorn_utils/log';
+import {
+  appCountry,
+  buildDeviceInfo,
+  DeviceInfo,
+  deviceInfoText,
+  getDeviceId,
+  setCurrentAttributionId,
+} from './device_info';
+
+let db: SqlDatabase;
+beforeEach(async () => {
+  Log.persistentSink = null;
+  db = await openMemoryDatabase();
+  await db.execute(
+    "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
+  );
+  AppProperty.init(db);
+  const memory = installPlatform(createMemoryPlatform());
+  memory.device.locale = 'pt_BR';
+  memory.device.package = { packageName: 'solitaire.example', version: '2.1.0', buildNumber: '7' };
+  setCurrentAttributionId('');
+});
+afterEach(async () => {
+  if (db.isOpen) await db.close();
+});
+
+describe('the device id', () => {
+  it('is created once as a UUID and kept in "device_id"', async () => {
+    const first = await getDeviceId();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await getDeviceId()).toBe(first);
+    const rows = await db.query("SELECT value FROM properties WHERE key = 'device_id'");
+    expect(rows).toEqual([{ value: first }]);
+  });
+});
+
+describe('the device report', () => {
+  it('is built from the platform, the locale and the latest attribution id', async () => {
+    setCurrentAttributionId('af-9');
+    const info = await buildDeviceInfo('', '');
+    expect(info).toMatchObject({
+      androidId: '',
+      appIdentifier: 'solitaire.example',
+      appVersion: '2.1.0',
+      brand: 'Test',
+      model: 'Phone',
+      deviceCountry: 'BR',
+      language: 'pt',
+      locale: 'pt_BR',
+      deviceType: 'android',
+      pushType: 'FCM',
+      pushNotificationEnable: true,
+      appsflyerId: 'af-9',
+    });
+    expect(info.isReady).toBe(false);
+  });
+
+  it('writes its token masked in its text form', () => {
+    const info = new DeviceInfo(
+      '',
+      'a',
+      '1',
+      'b',
+      'US',
+      'd',
+      'android',
+      'en',
+      'en_US',
+      'm',
+      true,
+      'FCM',
+      'UTC',
+      'u1',
+      'secret-token',
+      '',
+    );
+    expect(info.isReady).toBe(true);
+    expect(info.toString()).not.toContain('secret-token');
+    expect(info.toString()).toContain('deviceToken: ******, appsflyer_id: }');
+  });
+
+  it('describes itself to the analytics SDK with a comma before the attribution id', () => {
+    const info = new DeviceInfo(
+      'aid',
+      'app',
+      '1.0',
+      'Pixel',
+      'DE',
+      'd',
+      'android',
+      'de',
+      'de_DE',
+      'P8',
+      true,
+      'FCM',
+      'Europe/Berlin',
+      '',
+      '',
+      'af',
+    );
+    expect(deviceInfoText(info, 'de_DE')).toBe(
+      'appIdentifier=app;appVersion=1.0;deviceType=android;deviceCountry=DE;appCountry=de;local=de_DE;' +
+        'language=de;timezone=Europe/Berlin;brand=Pixel;model=P8;androidId=aid, appsflyer_id: af',
+    );
+  });
+
+  it.each([
+    ['en_US', 'us'],
+    ['zh_Hant_TW', 'tw'],
+    ['en', ''],
+    ['', ''],
+  ])('the app country of %j is %j', (locale, country) => {
+    expect(appCountry(locale)).toBe(country);
+  });
+});
