@@ -223,7 +223,7 @@ export class AnalyticsUtils {
   /** Reads "fb_event_mapping" again; keeps the old mapping while remote configuration is not ready. */
   parseFbEventMapping(): void {
     const text = RemoteConfigUtils.instance.getString('fb_event_mapping');
-    Log.trace(`parseFbEventMapping first: ${text}`);
+    Log.trace(`parseFbEventMapping first: ${text ?? null}`);
     if (text === undefined || text === null) return;
     const pairs = new Map<string, string>();
     for (const piece of text.split(';')) {

@@ -17,7 +17,7 @@ export {
   vornAnalyticsChannelName,
   type VornCallback,
 } from './vorn_event_logger';
-export { VornSdkStandIn, ensureVornSdk, installVornSdk } from './vorn_sdk_stand_in';
+export { VornSdkStandIn, ensureVornSdk, installVornSdk, vornSdkStandIn } from './vorn_sdk_stand_in';
 export { ThirdPartLogger } from './third_part_logger';
 export { ThirdPartLoggerManager } from './third_part_logger_manager';
 export {

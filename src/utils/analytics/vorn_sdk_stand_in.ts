@@ -37,11 +37,17 @@ export class VornSdkStandIn extends RecordingStandIn {
   }
 }
 
+let installed: VornSdkStandIn | null = null;
+
+/** The stand-in answering the channel, if one was installed; the debug pages show what it got. */
+export function vornSdkStandIn(): VornSdkStandIn | null {
+  return installed;
+}
+
 /** Registers a stand-in as the channel's native side unless one is there already. */
 export function ensureVornSdk(channels: PlatformChannels = platform().channels): void {
   if (channels.hasHandler(vornAnalyticsChannelName)) return;
-  const standIn = new VornSdkStandIn();
-  channels.setMethodHandler(vornAnalyticsChannelName, (method, args) => standIn.handle(method, args));
+  installVornSdk(new VornSdkStandIn(), channels);
   Log.info('analytics SDK: no native side, the recording stand-in answers');
 }
 
@@ -51,5 +57,6 @@ export function installVornSdk(
   channels: PlatformChannels = platform().channels,
 ): VornSdkStandIn {
   channels.setMethodHandler(vornAnalyticsChannelName, (method, args) => standIn.handle(method, args));
+  installed = standIn;
   return standIn;
 }
