@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { AppRouteTable, parseMatchResult, type RoutePage } from '../router/app_routes';
+import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
+import { RouteCenter, RouteNotFoundError, navigateToBattleResult, popRoute } from '../router/route_center';
+import { startNavigation } from './navigation';
+
+type Props = { page?: string; route?: string; args?: Array<[string, unknown]>; from?: string };
+
+function props(page: RoutePage): Props {
+  const node = page.build(null);
+  return isValidElement(node) ? ((node as ReactElement).props as Props) : {};
+}
+
+function open(table: AppRouteTable, url: string, origin: 'app' | 'outside' = 'app', debug = false) {
+  const r = table.resolve(url, origin, debug);
+  if (!('route' in r)) throw new Error(`refused: ${r.refused}`);
+  return { template: r.route.template, ...props(r.route.page) };
+}
+
+const args = (p: Props) => Object.fromEntries(p.args ?? []);
+
+describe('route table', () => {
+  const table = new AppRouteTable();
+
+  it('registers 53 routes in order, the paths without "/" as written', () => {
+    expect(table.templates.length).toBe(53);
+    expect(table.templates.slice(0, 4)).toEqual(['/', '/home', '/game', '/settings']);
+    expect(table.templates).toContain('test_suit');
+    expect(table.templates).toContain('/game/:deck_id');
+  });
+
+  it.each([
+    ['/', 'game page'],
+    ['/home', 'game page'],
+    ['/game', 'game page'],
+  ])('%s opens the game page', (url) => {
+    expect(open(table, url).from).toBe('temp');
+  });
+
+  it('"/daily" and "/daily_challenge" open the same page with its defaults', () => {
+    const a = open(table, '/daily');
+    const b = open(table, '/daily_challenge');
+    expect(a.page).toBe('DailyChallengePage');
+    expect(args(a)).toEqual(args(b));
+    expect(args(a)).toEqual({ from: 'game', dateTime: '', playingDateDeckId: '', replayId: '' });
+  });
+
+  it('/game/ABCDE opens an empty view', () => {
+    const r = table.resolve('/game/ABCDE', 'app', false);
+    expect('route' in r && r.route.page.build(null)).toBeNull();
+  });
+
+  it('an unregistered path from outside opens the shop page; inside the app it is an error', () => {
+    expect(open(table, '/nowhere', 'outside').page).toBe('ShopStorePage');
+    expect(table.resolve('/nowhere', 'app', false)).toEqual({ refused: 'not-found', template: '/nowhere' });
+  });
+
+  it.each([
+    ['/car_race?arg_new_car_race=true', true],
+    ['/car_race?arg_new_car_race=TRUE', false],
+    ['/car_race', false],
+  ])('%s gives the new-race flag %s (exact comparison)', (url, flag) => {
+    expect(args(open(table, url)).newRace).toBe(flag);
+  });
+
+  it.each([
+    ['/wlb_leaderboard', false],
+    ['/wlb_leaderboard?showJoinAfterSettlementOnClose=true', true],
+  ])('%s gives the join flag %s', (url, flag) => {
+    expect(args(open(table, url)).showJoinAfterSettlementOnClose).toBe(flag);
+  });
+
+  it.each([
+    ['/leader_board?from=level', 'level', null],
+    ['/leader_board', 'daily', null],
+    ['/leader_board?selectedDate=2024-03-10T12%3A00%3A00Z', 'daily', '2024-03-10T12:00:00.000Z'],
+    ['/leader_board?selectedDate=yesterday', 'daily', null],
+  ])('%s passes from %s and date %s', (url, from, date) => {
+    const a = args(open(table, url));
+    expect(a.from).toBe(from);
+    expect(a.selectedDate).toBe(date);
+  });
+
+  it.each([
+    ['/battle_result', { playerScore: 2220, playerAvatar: 'avatar_penguin', robotScore: 1410, earnedCoin: 40, debug: false }],
+    ['/battle_result?debug=1', { debug: true }],
+    ['/battle_result?debug=true', { debug: false }],
+    ['/battle_result?match_result=%7Bbroken', { playerScore: 2220 }],
+  ])('%s shows %o', (url, expected) => {
+    expect(args(open(table, url))).toMatchObject(expected);
+  });
+
+  it('a match result decodes only with every field of its type', () => {
+    const full = {
+      playerScore: 900, robotScore: 800, playerAvatar: 'a', robotAvatar: 'b', matchTime: 1000,
+      win: true, earnedCoin: 5, currentMode: 1, robotLvl: 2, deckWin: false,
+    };
+    expect(parseMatchResult(JSON.stringify(full))).toEqual(full);
+    expect(parseMatchResult(JSON.stringify({ ...full, win: 'yes' }))).toBeNull();
+    expect(parseMatchResult(JSON.stringify({ ...full, playerScore: 1.5 }))).toBeNull();
+    expect(parseMatchResult('[]')).toBeNull();
+    const url = `/battle_result?match_result=${encodeURIComponent(JSON.stringify(full))}&debug=0`;
+    expect(args(open(table, url))).toMatchObject({ playerScore: 900, robotAvatar: 'b', earnedCoin: 5 });
+  });
+
+  it('query values are percent-decoded in the handlers', () => {
+    expect(args(open(table, '/settings?from=main%20menu%26more'))).toEqual({ from: 'main menu&more' });
+  });
+});
+
+describe('links from outside the app and debug pages', () => {
+  const table = new AppRouteTable();
+
+  it.each(['/settings?from=push', '/daily', '/shop_store', '/game', '/customize'])('%s opens from outside', (url) => {
+    expect('route' in table.resolve(url, 'outside', false)).toBe(true);
+  });
+
+  it.each(['/complete', '/battle_result?debug=1', '/events_reward?eventsId=e1', '/delete_account', '/game/ABCDE'])(
+    '%s does not open from outside (a forged or destructive page)',
+    (url) => {
+      expect(table.resolve(url, 'outside', false)).toMatchObject({ refused: 'not-public' });
+      expect('route' in table.resolve(url, 'app', false)).toBe(true);
+    },
+  );
+
+  it.each(['/debug', '/test_coins', 'test_suit', '/test_suit', 'data_view_debug', '/achievement_debug_page'])(
+    '%s opens only inside the app in debug mode',
+    (url) => {
+      expect(table.resolve(url, 'outside', true)).toMatchObject({ refused: 'debug-only' });
+      if (url.startsWith('/test_suit')) return;
+      expect(table.resolve(url, 'app', false)).toMatchObject({ refused: 'debug-only' });
+      expect('route' in table.resolve(url, 'app', true)).toBe(true);
+    },
+  );
+});
+
+describe('start address and navigation centre', () => {
+  beforeEach(() => {
+    GlobalRoutesObserver.resetInstance();
+    resetRouteIdCounter();
+    RouteCenter.debugMode = () => false;
+  });
+  const names = () => RouteCenter.navigator.pages.map((p) => p.name);
+  const stack = () => GlobalRoutesObserver.instance.currentStack.entries.map((e) => e.uri.path);
+
+  it('a public address opens over the table; the route stack mirrors both', () => {
+    startNavigation('/settings?from=push&_route_id=00000042');
+    expect(names()).toEqual(['/', '/settings?from=push&_route_id=00000000']);
+    expect(stack()).toEqual(['/', '/settings']);
+  });
+
+  it('an address of the table keeps its query on the root route', () => {
+    startNavigation('/game?deal=1');
+    expect(names()).toEqual(['/game?deal=1']);
+  });
+
+  it.each(['/complete', '/debug', '/test_coins?x=1'])('%s from outside leaves only the table', (address) => {
+    startNavigation(address);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('navigateTo pushes with a route id and completes with the pop result; back pops with feedback', async () => {
+    startNavigation('/');
+    const sounds: string[] = [];
+    const feedback: string[] = [];
+    RouteCenter.sounds = { play: (f) => sounds.push(f) };
+    RouteCenter.feedback = (o) => feedback.push(o);
+    const result = RouteCenter.navigateTo('/statistics?_route_id=00000007', { audioEffect: true });
+    expect(names()).toEqual(['/', '/statistics?_route_id=00000007']);
+    RouteCenter.back({ result: 'done' });
+    expect(await result).toBe('done');
+    expect(sounds).toEqual(['audio_popup_enter.wav', 'audio_popup_exit.wav']);
+    expect(feedback).toEqual(['backPage']);
+    RouteCenter.back();
+    expect(feedback).toEqual(['backPage']); // nothing to pop: no feedback
+  });
+
+  it('navigateTo of an unknown or debug url rejects and pushes nothing, without the exit sound', async () => {
+    startNavigation('/');
+    const sounds: string[] = [];
+    RouteCenter.sounds = { play: (f) => sounds.push(f) };
+    await expect(RouteCenter.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(RouteNotFoundError);
+    await expect(RouteCenter.navigateTo('/debug')).rejects.toThrow(/debug-only/);
+    expect(names()).toEqual(['/']);
+    expect(sounds).toEqual(['audio_popup_enter.wav']);
+  });
+
+  it('a page bloc is made after its route is on the stack and disposed once when it is popped', async () => {
+    startNavigation('/');
+    const table = RouteCenter.table;
+    let topAtCreation: string | undefined;
+    let disposed = 0;
+    table.router.define('/probe', () => ({
+      build: () => null,
+      createBloc: () => {
+        topAtCreation = GlobalRoutesObserver.instance.stack.top?.uri.path;
+        return { dispose: () => disposed++ };
+      },
+    }));
+    const done = RouteCenter.navigateTo('/probe?_route_id=1');
+    expect(topAtCreation).toBe('/probe');
+    popRoute('ok');
+    expect(await done).toBe('ok');
+    expect(disposed).toBe(1);
+  });
+
+  it('the battle result opens with its query items and fades in over the table', () => {
+    startNavigation('/');
+    void navigateToBattleResult({ matchResult: { win: true }, debug: '1' });
+    const top = RouteCenter.navigator.top!;
+    expect(top.name).toBe('/battle_result?match_result=%7B%22win%22%3Atrue%7D&debug=1&_route_id=00000000');
+    expect(top.transition).toBe('fade');
+    expect(top.opaque).toBe(false);
+  });
+
+  it('navigateToPackIndex returns to the table and deals the deck', async () => {
+    startNavigation('/');
+    const dealt: string[] = [];
+    RouteCenter.startNewDeal = (id) => dealt.push(id);
+    void RouteCenter.navigateTo('/statistics?_route_id=1');
+    void RouteCenter.navigateTo('/settings?_route_id=2');
+    RouteCenter.navigateToPackIndex('ABCDE');
+    expect(names()).toEqual(['/']);
+    expect(dealt).toEqual(['ABCDE']);
+  });
+});

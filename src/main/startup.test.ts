@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SolitaireDatabase } from '../data/database';
+import { RuntimeProperty } from '../data/memory';
+import { AppProperty } from '../data/property';
+import { GameSettings } from '../game/settings';
+import { resolveService, serviceRegistry } from '../injector';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
+import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import { RouteCenter } from '../router/route_center';
+import { Log } from '../vorn_utils/log';
+import { DebugService } from './debug/debug_service';
+import { Initializer } from './initializer';
+import { startApp, type StartedApp } from './startup';
+
+class FakeWindow extends EventTarget {}
+
+const steps: string[] = [];
+const target = new FakeWindow();
+let started: StartedApp;
+let firstFrame: (() => void) | null = null;
+const T = new Date(2024, 4, 2, 9, 30).getTime();
+
+beforeAll(async () => {
+  installPlatform(createMemoryPlatform());
+  setCrashReporter(new MemoryCrashReporter());
+  const factory = new NodeSqliteFactory(':memory:');
+  started = await startApp({
+    factory,
+    address: '/settings?from=link',
+    errorTarget: target as unknown as Window,
+    now: () => T,
+    mount: (_navigator, onFirstFrame) => {
+      steps.push('mounted');
+      firstFrame = onFirstFrame;
+    },
+    onStep: (s) => steps.push(s),
+  });
+  await started.services;
+});
+
+afterAll(() => started?.uninstallErrorHandlers());
+
+describe('start-up', () => {
+  it('runs its steps in the documented order; the exit report waits for the first frame', () => {
+    expect(steps).toEqual([
+      'time zones',
+      'cloud core',
+      'database',
+      'registry',
+      'initializer',
+      'tablet flag',
+      'compat',
+      'lifecycle',
+      'system ui',
+      'install info',
+      'routes',
+      'services',
+      'error handlers',
+      'root view',
+      'mounted',
+    ]);
+    firstFrame!();
+    firstFrame!();
+    expect(steps.filter((s) => s === 'exit report')).toEqual(['exit report']);
+  });
+
+  it('leaves the database open, the registry filled and the first start recorded', async () => {
+    expect(SolitaireDatabase.instance.isOpen).toBe(true);
+    expect(serviceRegistry.isRegistered(Initializer)).toBe(true);
+    expect(resolveService(GameSettings)).toBe(resolveService(GameSettings));
+    expect(await AppProperty.instance.getString('first_install_time')).toBe(String(T));
+    expect(await AppProperty.instance.getString('latest_install_version')).toBe('1.0.0-1');
+    expect(await AppProperty.instance.getInt('remove_decks_version')).toBe(1);
+    expect(RuntimeProperty.get('first_open_app')).toBe(true);
+  });
+
+  it('starts the debug switches among the long-lived services', async () => {
+    await new Promise((r) => setTimeout(r, 20));
+    expect(resolveService(DebugService).value('use_server_time')).toBe(true);
+    expect(await AppProperty.instance.getString('use_server_time')).toBe('1');
+  });
+
+  it('opens the address over the table', () => {
+    expect(RouteCenter.navigator.pages.map((p) => p.name?.split('&')[0])).toEqual(['/', '/settings?from=link']);
+  });
+
+  it('records uncaught errors and unhandled rejections, and marks the rejection handled', () => {
+    const reporter = crashReporter() as MemoryCrashReporter;
+    const before = reporter.errors.length;
+    const error = new Error('boom');
+    target.dispatchEvent(Object.assign(new Event('error'), { error }));
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('late') });
+    target.dispatchEvent(rejection);
+    expect(reporter.errors.slice(before).map((e) => (e.exception as Error).message)).toEqual(['boom', 'late']);
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(Log.latestLogRecords.some((r) => r.message.startsWith('record platform error! ===> '))).toBe(true);
+  });
+});
