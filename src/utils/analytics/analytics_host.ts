@@ -29,6 +29,8 @@ export interface AnalyticsHost {
   deviceSoc(): Promise<string | null>;
   /** The delay before the transmitter is registered. */
   readonly transmitterDelayMs: number;
+  /** How long the start-up waits for the consent refresh before it goes on without it. */
+  readonly consentTimeLimitMs: number;
 }
 
 function utcDay(time: Date): number {
@@ -74,6 +76,7 @@ export const defaultAnalyticsHost: AnalyticsHost = {
   totalRamInGB: async () => null,
   deviceSoc: async () => null,
   transmitterDelayMs: 1000,
+  consentTimeLimitMs: 10_000,
 };
 
 let host: AnalyticsHost = defaultAnalyticsHost;

@@ -5,6 +5,7 @@ import { AnalyticsUtils } from './analytics_utils';
 import type { ImpressionData } from './analytics_types';
 import { logFacebookRevenue, logImpression, logPaidEvent, logRevenueEvent, RoasEvents } from './ad_revenue';
 import { EventLogger } from './event_logger';
+import { VornEventLogger } from './vorn_event_logger';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
 import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { Log, LogLevel } from '../../vorn_utils/log';
@@ -82,7 +83,18 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   unhandled.length = 0;
   process.on('unhandledRejection', onUnhandled);
-  fx = await setUpAnalytics();
+  // the consent refresh waits for the maker's SDK, as the app's own does
+  fx = await setUpAnalytics({
+    host: {
+      refreshConsents: () =>
+        VornEventLogger.instance.setConsents({
+          ad_storage: true,
+          analytics_storage: true,
+          ad_personalization: true,
+          ad_user_data: true,
+        }),
+    },
+  });
 });
 
 afterEach(async () => {

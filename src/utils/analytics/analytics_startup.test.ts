@@ -215,6 +215,20 @@ describe('failures during the start-up', () => {
     expect(EventLogger.transmitters).toHaveLength(1);
   });
 
+  it('a consent refresh that does not answer in time no longer holds up the transmitter', async () => {
+    let answer: () => void = () => {};
+    const f = await start({
+      host: { refreshConsents: () => new Promise<void>((resolve) => (answer = resolve)) },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(EventLogger.transmitters).toHaveLength(1);
+    expect(logged(LogLevel.warning).some((m) => m.startsWith('consent refresh gave no answer'))).toBe(true);
+    expect(f.appsflyers[0].callsOf('startSdk')).toEqual([]);
+    answer();
+    await settle();
+    expect(f.appsflyers[0].callsOf('startSdk')).toHaveLength(1);
+  });
+
   it('a failing device-type question is logged and the other tasks run', async () => {
     const f = await start({
       host: {

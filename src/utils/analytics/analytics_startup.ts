@@ -141,7 +141,35 @@ function registerTransmitter(host: AnalyticsHost): void {
   task('hardware report', () => reportHardware(host));
 }
 
-/** Brings the analytics up; nothing here waits for an outside service to answer before returning to its caller's flow. */
+/**
+ * The outside loggers start once the consent state has been passed on. A refresh that fails
+ * leaves them unstarted; one that does not answer in time no longer holds up the start-up,
+ * and starts them when it does answer.
+ */
+async function startOutsideLoggers(host: AnalyticsHost): Promise<void> {
+  const refresh = Promise.resolve()
+    .then(() => host.refreshConsents())
+    .then(() => ThirdPartLoggerManager.instance.start());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), host.consentTimeLimitMs);
+  });
+  try {
+    const outcome = await Promise.race([refresh.then(() => 'done' as const), limit]);
+    if (outcome === 'late') {
+      Log.warning(
+        `consent refresh gave no answer within ${host.consentTimeLimitMs} ms; the outside loggers wait for it`,
+      );
+      refresh.catch((error: unknown) => Log.warning('fetchInstanceId error!', { error }));
+    }
+  } catch (error) {
+    Log.warning('fetchInstanceId error!', { error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Brings the analytics up; a service that fails or does not answer holds none of it up for long. */
 export async function runAnalyticsStartup(host: AnalyticsHost = analyticsHost()): Promise<void> {
   VornAnalytics.install();
   const localeName = host.platformLocaleName();
@@ -164,11 +192,6 @@ export async function runAnalyticsStartup(host: AnalyticsHost = analyticsHost())
     task('ab group', () => reportAbGroup(host));
   }
   await ThirdPartLoggerManager.instance.init();
-  try {
-    await host.refreshConsents();
-    ThirdPartLoggerManager.instance.start();
-  } catch (error) {
-    Log.warning('fetchInstanceId error!', { error });
-  }
+  await startOutsideLoggers(host);
   setTimeout(() => registerTransmitter(host), host.transmitterDelayMs);
 }

@@ -136,6 +136,7 @@ export async function setUpAnalytics(
     totalRamInGB: async () => 6,
     deviceSoc: async () => 'Tensor G3',
     transmitterDelayMs: 0,
+    consentTimeLimitMs: 50,
     ...options.host,
   });
 
