@@ -40,6 +40,11 @@ async function start(): Promise<void> {
             installSqlTestHandle(factory, SolitaireDatabase.instance.database),
           );
         }
+        if (__E2E__ && step === 'root view') {
+          void import('./main/app_shell_test_handle').then(({ installAppShellTestHandle }) =>
+            installAppShellTestHandle(),
+          );
+        }
       },
     });
   } catch (error) {
