@@ -1,11 +1,37 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // E2E builds expose a small test handle on window; the normal build does not.
 const e2e = process.env.VITE_E2E === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable and offline: every built file (catalogues, wasm, sounds, assets) is precached.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      // Browser tests run against fresh profiles; a worker there would only add noise.
+      disable: e2e,
+      manifest: {
+        name: 'Solitaire',
+        short_name: 'Solitaire',
+        description: 'Klondike solitaire',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#0b5d36',
+        theme_color: '#0b5d36',
+        start_url: '/',
+        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: '/index.html',
+      },
+    }),
+  ],
   define: {
     __E2E__: JSON.stringify(e2e),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
