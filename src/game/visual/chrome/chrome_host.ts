@@ -1,0 +1,126 @@
+import type { TableCanvas, TableImage } from '../../engine_kit';
+import type { BaseSolitaireMetrics } from '../../engine/metrics';
+import type { GameEvent } from '../../events';
+
+/**
+ * The life states of a scene object, as the frame queues number them (active,
+ * inactive, gone, dispose).
+ */
+export const ChromeState = { active: 0, inactive: 1, gone: 2, dispose: 3 } as const;
+
+/** The render layers the chrome uses. */
+export const ChromeLayer = {
+  background: 1,
+  resting: 4,
+  bars: 13,
+  hint: 14,
+  tutorialLabel: 17,
+  autoComplete: 18,
+} as const;
+
+/** Something the render scheduler can draw. */
+export interface ChromeDrawable {
+  readonly name: string;
+  state: number;
+  render(canvas: TableCanvas): void;
+}
+
+/** The engine's render scheduler, as the chrome uses it. */
+export interface ChromeScheduler {
+  schedule(entity: ChromeDrawable, layer?: number): void;
+}
+
+/** The play states of the engine. */
+export const PlayState = { none: 0, dealing: 1, ready: 2, playing: 3 } as const;
+
+/**
+ * What the table's chrome reads from and asks of the engine. The engine implements it;
+ * tests use a plain object.
+ */
+export interface ChromeEngine {
+  readonly metrics: BaseSolitaireMetrics;
+  /** Theme pictures by resource name ("setting_icon", "red_dot", …). */
+  image(name: string): TableImage | undefined;
+
+  /** 0 no deal, 1 dealing, 2 dealt and untouched, 3 playing. */
+  playState: number;
+  readonly isShuffling: boolean;
+  readonly inputBlocked: boolean;
+  /** The assistant is playing automatic moves. */
+  readonly assistantBusy: boolean;
+  readonly tutorialActive: boolean;
+  /** A battle is running (its state is not inactive). */
+  readonly battleActive: boolean;
+  /** The navigation bar, joker and shuffle buttons are slid in. */
+  readonly navigationBarShown: boolean;
+
+  // quick play
+  readonly quickPlayOn: boolean;
+  readonly quickPlayIdle: boolean;
+  /** Milliseconds since the epoch of quick play's last automatic move. */
+  readonly quickPlayLastMoveTime: number;
+  /** Whether the player may interrupt quick play. */
+  readonly quickPlayInterruptible: boolean;
+  resetQuickPlay(): void;
+
+  // undo and hints
+  readonly undoHistoryEmpty: boolean;
+  undo(fast?: boolean): void;
+  /** Counts a hold on Undo in the current game's statistic ("hold_undo_cnt"). */
+  addHoldUndo(): void;
+  /** Shows a hint; answers whether there was one. */
+  battleHint(): boolean;
+
+  // assistant
+  readonly canComplete: boolean;
+  readonly assistantPending: boolean;
+  readonly showAutoComplete: boolean;
+  readonly autoCollect: boolean;
+  startAutoComplete(): void;
+
+  // statistics
+  readonly score: number;
+  /** Elapsed time of the current game in ms. */
+  readonly elapsedMs: number;
+  readonly moves: number;
+  readonly battleRobotScore: number;
+  readonly battleRemainingSeconds: number;
+}
+
+/** Analytics as the chrome uses it. */
+export interface ChromeAnalytics {
+  logEventWithItem(name: string, options?: { itemCategory?: string; itemName?: string; value?: number }): void;
+}
+
+/** The services the chrome posts to. */
+export interface ChromeServices {
+  emit(event: GameEvent): void;
+  analytics: ChromeAnalytics;
+  vibrate(scene: string): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+/** A colour as a CSS text from a 0xAARRGGBB value. */
+export function argb(value: number): string {
+  const v = value >>> 0;
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${round3(a)})`;
+}
+
+/** The colour `value` with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(value: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (value & 0xffffff)) >>> 0;
+}
+
+export function alphaOf(value: number): number {
+  return ((value >>> 24) & 0xff) / 255;
+}
+
+function round3(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
+export const WHITE = 0xffffffff;
+export const BLACK = 0xff000000;

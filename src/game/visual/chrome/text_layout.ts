@@ -1,0 +1,121 @@
+import type { TableCanvas } from '../../engine_kit';
+import { argb, withOpacity, alphaOf } from './chrome_host';
+
+export const TABLE_FONT_FAMILY = 'EncodeSansExpanded';
+
+/** A text style of the table. `color` is 0xAARRGGBB; null paints nothing. */
+export interface ChromeTextStyle {
+  readonly color: number | null;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontFamily: string;
+  readonly letterSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  readonly height?: number;
+}
+
+export function tableTextStyle(color: number | null, fontSize: number, fontWeight: number, extra: Partial<ChromeTextStyle> = {}): ChromeTextStyle {
+  return { color, fontSize, fontWeight, fontFamily: TABLE_FONT_FAMILY, ...extra };
+}
+
+export function fontOf(style: ChromeTextStyle): string {
+  return `${style.fontWeight} ${style.fontSize}px "${style.fontFamily}", sans-serif`;
+}
+
+/** The style with its colour at `factor` of the colour's own opacity. */
+export function fadedStyle(style: ChromeTextStyle, factor: number): ChromeTextStyle {
+  if (style.color === null) return style;
+  return { ...style, color: withOpacity(style.color, alphaOf(style.color) * factor) };
+}
+
+type WidthMeasure = (text: string, font: string, fontSize: number) => number;
+
+let measureContext: { measureText(t: string): { width: number }; font: string } | null | undefined;
+
+/** Text widths from a canvas context where there is one, else a fixed-width estimate. */
+const defaultMeasure: WidthMeasure = (text, font, fontSize) => {
+  if (measureContext === undefined) {
+    measureContext = null;
+    try {
+      if (typeof OffscreenCanvas !== 'undefined') measureContext = new OffscreenCanvas(1, 1).getContext('2d');
+      else if (typeof document !== 'undefined') measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  if (measureContext) {
+    measureContext.font = font;
+    return measureContext.measureText(text).width;
+  }
+  return text.length * fontSize * 0.6;
+};
+
+/** Where text widths come from; tests may replace it. */
+export const TextMeasure = {
+  width: defaultMeasure as WidthMeasure,
+  /** Back to the default measure. */
+  reset(): void {
+    TextMeasure.width = defaultMeasure;
+  },
+};
+
+export interface LineMetrics {
+  readonly text: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size of a laid-out text. */
+export class TextMetrics {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly lineCount: number,
+    readonly lines: readonly LineMetrics[],
+    /** Distance from the top to the first line's baseline. */
+    readonly baseline: number,
+  ) {}
+}
+
+function lineWidth(text: string, style: ChromeTextStyle): number {
+  return TextMeasure.width(text, fontOf(style), style.fontSize) + (style.letterSpacing ?? 0) * text.length;
+}
+
+/** Lays `text` out left to right within `maxWidth`, breaking at blanks, at most `maxLines` lines. */
+export function layoutText(text: string, style: ChromeTextStyle, maxWidth = Infinity, maxLines = Infinity): TextMetrics {
+  const lineHeight = style.fontSize * (style.height ?? 1.2);
+  const lines: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && lineWidth(candidate, style) > maxWidth) {
+        lines.push(line);
+        line = word;
+      } else {
+        line = candidate;
+      }
+    }
+    lines.push(line);
+  }
+  const kept = lines.slice(0, Math.max(1, maxLines));
+  const metrics = kept.map((l) => ({ text: l, width: lineWidth(l, style), height: lineHeight }));
+  const width = Math.min(maxWidth, Math.max(0, ...metrics.map((m) => m.width)));
+  return new TextMetrics(width, lineHeight * kept.length, kept.length, metrics, lineHeight * 0.8);
+}
+
+/** Measures a text outside any component: at most 2 lines within `maxWidth`. */
+export function measureText(text: string, style: ChromeTextStyle, maxWidth = Infinity): TextMetrics {
+  return layoutText(text, style, maxWidth, 2);
+}
+
+/** Paints a laid-out text with its top-left corner at (x, y), each line centred in the text's width. */
+export function paintText(canvas: TableCanvas, metrics: TextMetrics, style: ChromeTextStyle, x: number, y: number): void {
+  if (style.color === null) return;
+  const color = argb(style.color);
+  const font = fontOf(style);
+  metrics.lines.forEach((line, i) => {
+    const lx = x + (metrics.width - line.width) / 2;
+    canvas.fillText(line.text, lx, y + i * line.height, { font, color, baseline: 'top' });
+  });
+}
