@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { SolitaireDatabase } from './data/database';
@@ -10,6 +10,7 @@ import { createWebPlatform, installPlatform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
+import { ensureVornSdk } from './utils/analytics';
 import { Log } from './vorn_utils/log';
 
 type BootState =
@@ -59,6 +60,8 @@ async function boot(): Promise<void> {
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel();
   installWebPlatformDataHandlers(services.channels, isPadScreen);
+  // Before the install bookkeeping sets the first user properties.
+  ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.
   const lock = await acquireTabLock({ onOwned: () => void start() });
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
@@ -118,5 +121,10 @@ function Boot() {
 }
 
 document.body.style.margin = '0';
-createRoot(document.getElementById('root')!).render(<Boot />);
+// Development double effects show that no page's bloc depends on its view's effects.
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Boot />
+  </StrictMode>,
+);
 void boot();

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenHelper, SolitaireThemes } from '../design';
 import { AppLocalizationDelegate, CustomAppLocalizationsDelegate, LocalizationScope } from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
@@ -46,7 +46,7 @@ export interface SolitaireAppProps {
  * that the data is open and the app runs.
  */
 export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
-  const locale = useRef(resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales)).current;
+  const [locale] = useState(() => resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales));
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
     ScreenHelper.init();
