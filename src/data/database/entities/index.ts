@@ -8,7 +8,11 @@ export {
 export { RecordEntity, RECORDS_TABLE, type RecordSource } from './record/record_entity';
 export { SnapshotEntity, SNAPSHOT_TABLE } from './record/snapshot_entity';
 export { DurationRecordEntity, DURATION_RECORDS_TABLE } from './record/duration_record_entity';
-export { DailyBestRecordEntity, dailyBestDate, DAILY_BEST_RECORDS_TABLE } from './game/daily_best_record_entity';
+export {
+  DailyBestRecordEntity,
+  dailyBestDate,
+  DAILY_BEST_RECORDS_TABLE,
+} from './game/daily_best_record_entity';
 export { AuditEntity, scoreModeCode, drawModeCode, AUDIT_TABLE } from './game/audit_entity';
 export { BattleMatchEntity, BATTLE_MATCHES_TABLE, type BattleMatchFields } from './game/battle_match_entity';
 export { DeckRecord } from './deck_record/deck_record';
@@ -30,5 +34,10 @@ export { DeckEntity, DECKS_TABLE } from './deck/deck_entity';
 export { DdaRangeEntity, DDA_RANGES_TABLE } from './dda/dda_range_entity';
 export { DdaDealEntity, DDA_DEALS_TABLE } from './dda/dda_deal_entity';
 export { PropsEntity, PropsId, propsTypeOf, PROPS_TABLE } from './props/props_entity';
-export { TransactionEntity, transactionTid, PTT_TABLE, type TransactionFields } from './props/transaction_entity';
+export {
+  TransactionEntity,
+  transactionTid,
+  PTT_TABLE,
+  type TransactionFields,
+} from './props/transaction_entity';
 export { ProductSyncItem } from './props/product_sync_item';

@@ -1,6 +1,11 @@
 // The operations of each table area; reach them through `SolitaireDatabase` (db.statistics, db.dda, …).
 export type { DatabaseAccess } from './database_access';
 export { StatisticDatabase, getStatistic, BEFORE_SUCCESS_DECK_ID } from './statistic/statistic_database';
+export {
+  recordReplay,
+  resetCumulativeVegas,
+  type StatisticHolderState,
+} from './statistic/statistic_holder_ops';
 export { RecordDatabase, getRecordsOfDeck } from './record/record_database';
 export { BattleMatchDatabase } from './battle/battle_match_database';
 export {
@@ -10,12 +15,7 @@ export {
   lookupOwnDeckRecord,
 } from './deck_record/deck_record_database';
 export { DeckDatabase } from './deck/deck_database';
-export {
-  DdaDatabase,
-  type DdaCombination,
-  type DdaValidation,
-  type DdaRandom,
-} from './dda/dda_database';
+export { DdaDatabase, type DdaCombination, type DdaValidation, type DdaRandom } from './dda/dda_database';
 export {
   importDdaData,
   fetchAssetText,

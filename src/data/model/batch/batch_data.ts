@@ -66,7 +66,8 @@ export class BatchData<T> {
 
   select(rows: readonly T[]): this {
     const last = this.#last();
-    if (last && last.method === BatchMethod.select && last.result.state === BatchState.success) last.rows.push(...rows);
+    if (last && last.method === BatchMethod.select && last.result.state === BatchState.success)
+      last.rows.push(...rows);
     else this.actions.push(new BatchAction(BatchMethod.select, [...rows], BatchResult.success));
     return this;
   }
@@ -93,7 +94,9 @@ export class BatchData<T> {
   /** Taking a prop that is not held: one error action and nothing else. */
   consumeError(): this {
     this.actions.length = 0;
-    this.actions.push(new BatchAction<T>(BatchMethod.error, [], new BatchResult(BatchState.error, CONSUME_PROPS_ERROR)));
+    this.actions.push(
+      new BatchAction<T>(BatchMethod.error, [], new BatchResult(BatchState.error, CONSUME_PROPS_ERROR)),
+    );
     return this;
   }
 

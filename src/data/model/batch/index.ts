@@ -1,1 +1,8 @@
-export { BatchData, BatchAction, BatchMethod, BatchState, BatchResult, CONSUME_PROPS_ERROR } from './batch_data';
+export {
+  BatchData,
+  BatchAction,
+  BatchMethod,
+  BatchState,
+  BatchResult,
+  CONSUME_PROPS_ERROR,
+} from './batch_data';

@@ -20,7 +20,17 @@ import {
 
 describe('version 1 states', () => {
   it('read back what they write', () => {
-    const node = new DdaNodeState(3, DdaPhase.probe, 2, 1, true, 1.5, 4, 2, new CurrentDeckResult(9, true, false));
+    const node = new DdaNodeState(
+      3,
+      DdaPhase.probe,
+      2,
+      1,
+      true,
+      1.5,
+      4,
+      2,
+      new CurrentDeckResult(9, true, false),
+    );
     const state = UserCurrentDdaState.fresh(3).withNode(node);
     const text = encodeDdaState(state);
     expect(text).toContain('"total_sum":1.5');
@@ -30,8 +40,14 @@ describe('version 1 states', () => {
 
   it.each([
     ['the empty text', ''],
-    ['an unknown phase', '{"mode":3,"node":{"diff":2,"ph":"warmup","pre_cnt":0,"pre_neg":0,"probe_done":false,"total_sum":0,"total_cnt":0,"d4_pos":0,"current_result":{"time":0,"joker_used":false,"joker_popped":false}}}'],
-    ['a result without "joker_popped"', '{"mode":3,"node":{"diff":2,"ph":"probe","pre_cnt":0,"pre_neg":0,"probe_done":false,"total_sum":0,"total_cnt":0,"d4_pos":0,"current_result":{"time":0,"joker_used":false}}}'],
+    [
+      'an unknown phase',
+      '{"mode":3,"node":{"diff":2,"ph":"warmup","pre_cnt":0,"pre_neg":0,"probe_done":false,"total_sum":0,"total_cnt":0,"d4_pos":0,"current_result":{"time":0,"joker_used":false,"joker_popped":false}}}',
+    ],
+    [
+      'a result without "joker_popped"',
+      '{"mode":3,"node":{"diff":2,"ph":"probe","pre_cnt":0,"pre_neg":0,"probe_done":false,"total_sum":0,"total_cnt":0,"d4_pos":0,"current_result":{"time":0,"joker_used":false}}}',
+    ],
   ])('%s reads as a fresh state of the draw mode at difficulty 1', (_name, text) => {
     const state = decodeDdaState(text, 3);
     expect([state.mode, state.node.diff, state.node.phase]).toEqual([3, 1, DdaPhase.prelude]);
@@ -52,7 +68,12 @@ describe('version 2 states', () => {
     expect(state.phase).toBe(DdaPhaseV2.pool);
     expect(state.poolRoundHistory).toEqual([new DdaPoolRoundRecordV2(3, 0, false)]);
     expect(state.recentPoolDifficulties).toEqual([2]);
-    expect([state.drawMode, state.currentLvl, state.poolPlayed, state.standardNegativeTriggered]).toEqual([1, 1, 0, false]);
+    expect([state.drawMode, state.currentLvl, state.poolPlayed, state.standardNegativeTriggered]).toEqual([
+      1,
+      1,
+      0,
+      false,
+    ]);
   });
 
   it.each([
@@ -68,7 +89,11 @@ describe('version 2 states', () => {
 
   it('an unknown phase name reads as standard, and flags are true only for true', () => {
     const state = decodeDdaStateV2('{"phase":"turbo","force_lowest_next":1,"dedupe_next_pool_deal":true}');
-    expect([state.phase, state.forceLowestNext, state.dedupeNextPoolDeal]).toEqual([DdaPhaseV2.standard, false, true]);
+    expect([state.phase, state.forceLowestNext, state.dedupeNextPoolDeal]).toEqual([
+      DdaPhaseV2.standard,
+      false,
+      true,
+    ]);
   });
 
   it('stores the pool score and count of its history and writes fifteen keys', () => {
@@ -87,13 +112,25 @@ describe('version 2 states', () => {
 describe('the difficulty remote configuration', () => {
   it('without "enable" is the model of the default text', () => {
     const model = DdaRemoteConfigModel.parse('{"dda_start_num":10}');
-    expect([model.enable, model.ddaStartNum, model.ddaSelectedNum, model.d1, model.d3]).toEqual([false, 60, 65, null, null]);
+    expect([model.enable, model.ddaStartNum, model.ddaSelectedNum, model.d1, model.d3]).toEqual([
+      false,
+      60,
+      65,
+      null,
+      null,
+    ]);
   });
 
   it('reads draw models and levels with their defaults', () => {
     const model = DdaRemoteConfigModel.parse('{"enable":true,"d1":{"dda_list":[{"lvl":2,"c_lvl_score":1}]}}');
     expect(model.d1).toMatchObject({ oldnum: 40, winRateLv4: 70, timeOutGoLose: 60 });
-    expect(model.d1?.ddaList[0]).toMatchObject({ lvl: 2, cLvlNum: 2, cLvlScore: 1, nLvlScore: null, lvlUpScore: -1 });
+    expect(model.d1?.ddaList[0]).toMatchObject({
+      lvl: 2,
+      cLvlNum: 2,
+      cLvlScore: 1,
+      nLvlScore: null,
+      lvlUpScore: -1,
+    });
     expect(DDaDrawModel.missing()).toMatchObject({ oldnum: -1, winRateLv2: -1, timeOutGoLose: 60 });
   });
 

@@ -88,7 +88,8 @@ export class DDaDrawModel {
 
   static fromJson(map: JsonMap): DDaDrawModel {
     const list = jsonMember(map, 'dda_list');
-    if (list !== undefined && list !== null && !Array.isArray(list)) throw new TypeError('"dda_list" is not a list');
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new TypeError('"dda_list" is not a list');
     return new DDaDrawModel(
       rowOptInt(map, 'oldnum', 40),
       rowOptDouble(map, 'win_rate_lv4', 70),

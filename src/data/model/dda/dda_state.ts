@@ -1,4 +1,13 @@
-import { isJsonMap, isJsonNumber, jsonBool, jsonDouble, jsonMember, jsonNum, jsonString, type JsonMap } from '../../../utils/json';
+import {
+  isJsonMap,
+  isJsonNumber,
+  jsonBool,
+  jsonDouble,
+  jsonMember,
+  jsonNum,
+  jsonString,
+  type JsonMap,
+} from '../../../utils/json';
 import { defineEnum, textDouble, textForm, type EnumMember } from '../common';
 
 export const DdaPhase = defineEnum('DdaPhase', ['prelude', 'probe', 'scoring']);
@@ -33,7 +42,11 @@ export class CurrentDeckResult {
 
   /** Strict: all three keys with their types. */
   static fromJson(map: JsonMap): CurrentDeckResult {
-    return new CurrentDeckResult(needInt(map, 'time'), needBool(map, 'joker_used'), needBool(map, 'joker_popped'));
+    return new CurrentDeckResult(
+      needInt(map, 'time'),
+      needBool(map, 'joker_used'),
+      needBool(map, 'joker_popped'),
+    );
   }
 
   /** Lenient (version 2): a missing time is 0, missing flags are false. */
@@ -47,7 +60,11 @@ export class CurrentDeckResult {
   }
 
   copyWith(time: number, changes: { jokerUsed?: boolean; jokerPopped?: boolean } = {}): CurrentDeckResult {
-    return new CurrentDeckResult(time, changes.jokerUsed ?? this.jokerUsed, changes.jokerPopped ?? this.jokerPopped);
+    return new CurrentDeckResult(
+      time,
+      changes.jokerUsed ?? this.jokerUsed,
+      changes.jokerPopped ?? this.jokerPopped,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -55,7 +72,11 @@ export class CurrentDeckResult {
   }
 
   toString(): string {
-    return textForm('CurrentDeckResult', { time: this.time, jokerUsed: this.jokerUsed, jokerPopped: this.jokerPopped });
+    return textForm('CurrentDeckResult', {
+      time: this.time,
+      jokerUsed: this.jokerUsed,
+      jokerPopped: this.jokerPopped,
+    });
   }
 }
 
@@ -156,4 +177,3 @@ export class UserCurrentDdaState {
     return textForm('UserCurrentDdaState', { mode: this.mode, node: this.node });
   }
 }
-

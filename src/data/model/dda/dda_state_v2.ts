@@ -1,4 +1,12 @@
-import { isJsonMap, isJsonNumber, jsonDouble, jsonMember, jsonNum, type JsonMap, type JsonValue } from '../../../utils/json';
+import {
+  isJsonMap,
+  isJsonNumber,
+  jsonDouble,
+  jsonMember,
+  jsonNum,
+  type JsonMap,
+  type JsonValue,
+} from '../../../utils/json';
 import { defineEnum, textDouble, textForm, type EnumMember } from '../common';
 import { CurrentDeckResult } from './dda_state';
 
@@ -133,7 +141,8 @@ export class UserCurrentDdaStateV2 implements DdaStateV2Fields {
   static fromJson(map: JsonMap): UserCurrentDdaStateV2 {
     const m = (k: string) => jsonMember(map, k);
     const phase = m('phase');
-    if (phase !== undefined && phase !== null && typeof phase !== 'string') throw new TypeError('"phase" is not a text');
+    if (phase !== undefined && phase !== null && typeof phase !== 'string')
+      throw new TypeError('"phase" is not a text');
     const plan = m('current_round_plan');
     if (plan !== undefined && plan !== null && !isJsonMap(plan))
       throw new TypeError('"current_round_plan" is not an object');
@@ -158,7 +167,9 @@ export class UserCurrentDdaStateV2 implements DdaStateV2Fields {
         ? recent.filter(isJsonNumber).map((v) => Math.trunc(jsonNum(v)))
         : [],
       currentRoundPlan: DdaRoundPlanV2.fromJson(isJsonMap(plan) ? plan : {}),
-      currentDeckResult: isJsonMap(result) ? CurrentDeckResult.fromJsonLenient(result) : CurrentDeckResult.fresh(),
+      currentDeckResult: isJsonMap(result)
+        ? CurrentDeckResult.fromJsonLenient(result)
+        : CurrentDeckResult.fresh(),
     });
   }
 

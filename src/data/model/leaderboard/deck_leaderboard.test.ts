@@ -25,7 +25,13 @@ afterEach(() => {
 describe('building a deck leaderboard', () => {
   it('an empty record list gives the empty leaderboard', () => {
     const board = DeckLeaderboard.fromRecords(me, DECK, [], null);
-    expect([board.deckId, board.total, board.firstRank, board.fetchedAt, board.isEmpty()]).toEqual(['', -1, -1, 0, true]);
+    expect([board.deckId, board.total, board.firstRank, board.fetchedAt, board.isEmpty()]).toEqual([
+      '',
+      -1,
+      -1,
+      0,
+      true,
+    ]);
   });
 
   it('30 records with the player 26th on the score board give rank -1 and a board of 25', () => {
@@ -37,7 +43,12 @@ describe('building a deck leaderboard', () => {
   });
 
   it('on equal values the earlier record ranks first', () => {
-    const board = DeckLeaderboard.fromRecords(me, DECK, [rec('late', 500, { upt: 20 }), rec('early', 500, { upt: 10 })], null);
+    const board = DeckLeaderboard.fromRecords(
+      me,
+      DECK,
+      [rec('late', 500, { upt: 20 }), rec('early', 500, { upt: 10 })],
+      null,
+    );
     expect(board.scoreBoard.map((r) => r.uid)).toEqual(['early', 'late']);
   });
 
@@ -75,8 +86,11 @@ describe('the estimate of a player not on a board', () => {
   const dealTime = new Date(2026, 5, 1).getTime();
   const tenDaysLater = dealTime + 10 * 86400000;
   const full = (top: number, size = 25) =>
-    Array.from({ length: size }, (_, i) => rec(`u${i}`, i === 0 ? top : top - 1 - i, { fewest: 100 + i, first: i === 0 ? top : top - 1 - i }));
-  const self = (best: number, fewest = 100) => new DeckRecordSelfEntity('k', 'me', DECK, best, fewest, best, 'Ann');
+    Array.from({ length: size }, (_, i) =>
+      rec(`u${i}`, i === 0 ? top : top - 1 - i, { fewest: 100 + i, first: i === 0 ? top : top - 1 - i }),
+    );
+  const self = (best: number, fewest = 100) =>
+    new DeckRecordSelfEntity('k', 'me', DECK, best, fewest, best, 'Ann');
 
   it('is -1 for a board of 24 rows', () => {
     const board = DeckLeaderboard.fromRecords({ uid: null, nickname: null }, DECK, full(1000, 24), null);

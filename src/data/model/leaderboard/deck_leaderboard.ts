@@ -149,7 +149,13 @@ export class DeckLeaderboard {
    * The player's estimated standing on a full board the player is not on; -1 otherwise.
    * A board whose top equals the base gives minus infinity or NaN, never above 0.
    */
-  #estimate(board: readonly DeckRecordAdapter[], rank: number, base: number, own: number, now: number): number {
+  #estimate(
+    board: readonly DeckRecordAdapter[],
+    rank: number,
+    base: number,
+    own: number,
+    now: number,
+  ): number {
     if (rank !== -1 || board.length < BOARD_SIZE) return -1;
     const top1 = board[0].value;
     const top25 = board[board.length - 1].value;
@@ -207,7 +213,12 @@ export class LeaderBoardReqData {
   }
 
   toJson(): Record<string, unknown> {
-    return { boardList: [...this.boardList], minRank: this.minRank, count: this.count, responseType: this.responseType };
+    return {
+      boardList: [...this.boardList],
+      minRank: this.minRank,
+      count: this.count,
+      responseType: this.responseType,
+    };
   }
 
   toString(): string {
@@ -249,7 +260,10 @@ export function readRankAnswerMap(map: JsonMap): Map<string, RankResponse[]> {
   for (const key of Object.keys(map)) {
     const list = jsonMember(map, key);
     if (!Array.isArray(list)) continue;
-    out.set(key, list.filter(isJsonMap).map((entry) => RankResponse.fromJson(entry)));
+    out.set(
+      key,
+      list.filter(isJsonMap).map((entry) => RankResponse.fromJson(entry)),
+    );
   }
   return out;
 }

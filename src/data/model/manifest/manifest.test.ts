@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CoinsManifest, ManifestStringConvert, MissingRequiredKeysException, OpaqueManifest, PropsManifest } from './manifest';
+import {
+  CoinsManifest,
+  ManifestStringConvert,
+  MissingRequiredKeysException,
+  OpaqueManifest,
+  PropsManifest,
+} from './manifest';
 import { PropsJoker } from './props_joker';
 
 describe('manifests', () => {

@@ -36,7 +36,12 @@ export class Draw3ModeModel {
    * Whether the offer's three conditions hold. `firstWonDuration` is the game setting in
    * milliseconds; `draw3Won` the wins of the "draw_3" main row (0 without one).
    */
-  conditionsHold(totalWon: number, firstWonDuration: number, draw3ToggleChanged: boolean, draw3Won: number): boolean {
+  conditionsHold(
+    totalWon: number,
+    firstWonDuration: number,
+    draw3ToggleChanged: boolean,
+    draw3Won: number,
+  ): boolean {
     if (totalWon < this.winCount) return false;
     if (this.firstGameDurationSeconds < 0) return false;
     const duration = firstWonDuration <= 0 ? NO_FIRST_WIN : firstWonDuration;

@@ -25,7 +25,12 @@ describe('statistics documents', () => {
 
   it('reads missing and null keys as defaults, truncates reals and refuses texts', () => {
     const data = StatisticData.fromJson(parseJsonMap('{"pld": 7.9, "won": null, "cws": -2.5}'));
-    expect(data).toMatchObject({ played: 7, won: 0, currentWinningStreak: -2, highVegasCumulativeScore: -52 });
+    expect(data).toMatchObject({
+      played: 7,
+      won: 0,
+      currentWinningStreak: -2,
+      highVegasCumulativeScore: -52,
+    });
     expect(() => StatisticData.fromJson(parseJsonMap('{"pld": "7"}'))).toThrow();
   });
 
@@ -38,7 +43,9 @@ describe('statistics documents', () => {
 
   it('describes itself with the fifth piece joined by a colon', () => {
     const text = StatisticData.empty().describe();
-    expect(text.startsWith('played:0 won:0 winsWithoutUndo:0 avgStandardScore:0:bestStandardScore:0 ')).toBe(true);
+    expect(text.startsWith('played:0 won:0 winsWithoutUndo:0 avgStandardScore:0:bestStandardScore:0 ')).toBe(
+      true,
+    );
     expect(text).toContain(' highVegasCumulativeScore:-52 avgWiningMoves:0');
     expect(text.endsWith(' currentWinningStreak:0')).toBe(true);
   });
@@ -64,16 +71,61 @@ describe('a won game', () => {
   });
 
   it.each<[string, Partial<StatisticFields>, Partial<StatisticRecord>, Partial<StatisticFields>]>([
-    ['a second standard win averages with the last average', { avgStandardScore: 500, bestStandardScore: 500, worstStandardScore: 500 }, { score: 300 }, { avgStandardScore: 400, worstStandardScore: 300, bestStandardScore: 500 }],
-    ['an average of 0 or less is replaced', { avgStandardScore: -4, avgWiningMoves: 0 }, { score: 300, moveCnt: 90 }, { avgStandardScore: 300, avgWiningMoves: 90 }],
+    [
+      'a second standard win averages with the last average',
+      { avgStandardScore: 500, bestStandardScore: 500, worstStandardScore: 500 },
+      { score: 300 },
+      { avgStandardScore: 400, worstStandardScore: 300, bestStandardScore: 500 },
+    ],
+    [
+      'an average of 0 or less is replaced',
+      { avgStandardScore: -4, avgWiningMoves: 0 },
+      { score: 300, moveCnt: 90 },
+      { avgStandardScore: 300, avgWiningMoves: 90 },
+    ],
     ['the average is truncated toward zero', { avgStandardScore: 5 }, { score: 2 }, { avgStandardScore: 3 }],
-    ['a Vegas 208 keeps a worst Vegas score of 0', { worstVegasScore: 0 }, { scoreMode: 2, score: 208 }, { worstVegasScore: 0, bestVegasScore: 208, avgVegasScore: 208 }],
-    ['a Vegas -10 sets the worst Vegas score', { worstVegasScore: 0 }, { scoreMode: 2, score: -10 }, { worstVegasScore: -10 }],
-    ['a Vegas win leaves the standard scores alone', {}, { scoreMode: 2, score: 50 }, { avgStandardScore: 0, worstStandardScore: 0 }],
-    ['a cumulative win raises only the cumulative high', {}, { scoreMode: 3, score: 40 }, { highVegasCumulativeScore: 40, bestVegasScore: 0 }],
-    ['two undos leave wins without undo and raise the most undos', { winsWithoutUndo: 3, mostUndo: 1 }, { undoCnt: 2 }, { winsWithoutUndo: 3, mostUndo: 2, avgUndo: 2 }],
-    ['fewer moves and a shorter time replace the fewest and shortest', { fewestWiningMoves: 150, shortestWiningTime: 99000, longestWiningTime: 99000 }, { moveCnt: 100, duration: 80000 }, { fewestWiningMoves: 100, shortestWiningTime: 80000, longestWiningTime: 99000 }],
-    ['recycles and hints keep their most', { mostRecycles: 3, mostHints: 1 }, { recycleCnt: 2, hintCnt: 4 }, { mostRecycles: 3, mostHints: 4 }],
+    [
+      'a Vegas 208 keeps a worst Vegas score of 0',
+      { worstVegasScore: 0 },
+      { scoreMode: 2, score: 208 },
+      { worstVegasScore: 0, bestVegasScore: 208, avgVegasScore: 208 },
+    ],
+    [
+      'a Vegas -10 sets the worst Vegas score',
+      { worstVegasScore: 0 },
+      { scoreMode: 2, score: -10 },
+      { worstVegasScore: -10 },
+    ],
+    [
+      'a Vegas win leaves the standard scores alone',
+      {},
+      { scoreMode: 2, score: 50 },
+      { avgStandardScore: 0, worstStandardScore: 0 },
+    ],
+    [
+      'a cumulative win raises only the cumulative high',
+      {},
+      { scoreMode: 3, score: 40 },
+      { highVegasCumulativeScore: 40, bestVegasScore: 0 },
+    ],
+    [
+      'two undos leave wins without undo and raise the most undos',
+      { winsWithoutUndo: 3, mostUndo: 1 },
+      { undoCnt: 2 },
+      { winsWithoutUndo: 3, mostUndo: 2, avgUndo: 2 },
+    ],
+    [
+      'fewer moves and a shorter time replace the fewest and shortest',
+      { fewestWiningMoves: 150, shortestWiningTime: 99000, longestWiningTime: 99000 },
+      { moveCnt: 100, duration: 80000 },
+      { fewestWiningMoves: 100, shortestWiningTime: 80000, longestWiningTime: 99000 },
+    ],
+    [
+      'recycles and hints keep their most',
+      { mostRecycles: 3, mostHints: 1 },
+      { recycleCnt: 2, hintCnt: 4 },
+      { mostRecycles: 3, mostHints: 4 },
+    ],
   ])('%s', (_name, before, played, after) => {
     expect(stats(before).withGameWon(game(played), false)).toMatchObject(after);
   });
@@ -106,8 +158,13 @@ describe('a game closed without a win', () => {
   });
 
   it('raises the cumulative high only in cumulative Vegas', () => {
-    expect(StatisticData.empty().withGamePlayed(game({ scoreMode: 3, score: -20 }), false).highVegasCumulativeScore).toBe(-20);
-    expect(StatisticData.empty().withGamePlayed(game({ scoreMode: 2, score: 90 }), false).highVegasCumulativeScore).toBe(-52);
+    expect(
+      StatisticData.empty().withGamePlayed(game({ scoreMode: 3, score: -20 }), false)
+        .highVegasCumulativeScore,
+    ).toBe(-20);
+    expect(
+      StatisticData.empty().withGamePlayed(game({ scoreMode: 2, score: 90 }), false).highVegasCumulativeScore,
+    ).toBe(-52);
   });
 
   it('the cumulative reset and raise touch only the cumulative high', () => {
@@ -120,7 +177,11 @@ describe('a game closed without a win', () => {
 
 describe('the draw-three offer model', () => {
   it.each(['[1,2]', 'not json', '', '{"win_count":"15"}', '{}'])('reads %j as the defaults', (text) => {
-    expect(Draw3ModeModel.parse(text).toJson()).toEqual({ win_count: 15, first_game_duration_s: 0, need_win: false });
+    expect(Draw3ModeModel.parse(text).toJson()).toEqual({
+      win_count: 15,
+      first_game_duration_s: 0,
+      need_win: false,
+    });
   });
 
   it('with the built-in model the offer is never made', () => {

@@ -174,7 +174,8 @@ export class StatisticData implements StatisticFields {
     const f = this.#fields();
     f.played += 1;
     if (resetStreak) f.currentWinningStreak = 0;
-    if (record.scoreMode === 3 && record.score > f.highVegasCumulativeScore) f.highVegasCumulativeScore = record.score;
+    if (record.scoreMode === 3 && record.score > f.highVegasCumulativeScore)
+      f.highVegasCumulativeScore = record.score;
     return new StatisticData(f);
   }
 

@@ -169,7 +169,17 @@ describe('time and restore', () => {
     const snap = new StatisticSnapshot(1000, 12, 2, 1, 3, 40, 1, 3, scoreMode, 1);
     const m = StatisticModel.fromSnapshot(snap, settings());
     expect(m).toBeInstanceOf(kind);
-    expect(m).toMatchObject({ drawMode: 3, duration: 1000, moves: 12, score: 40, undo: 2, hint: 3, recycleCount: 1, jokerCount: 1, effectiveMoves: 0 });
+    expect(m).toMatchObject({
+      drawMode: 3,
+      duration: 1000,
+      moves: 12,
+      score: 40,
+      undo: 2,
+      hint: 3,
+      recycleCount: 1,
+      jokerCount: 1,
+      effectiveMoves: 0,
+    });
   });
 
   it('the cumulative score is stored on save, cancel and reset', () => {
@@ -189,7 +199,18 @@ describe('statistic snapshots', () => {
   it('read a snapshot without "hud" and "jct" as 0 and write the keys in order', () => {
     const snap = StatisticSnapshot.fromJson(parseJsonMap('{"dur":5.5,"mvs":3,"dmd":1,"smd":2}'));
     expect(snap).toMatchObject({ duration: 5, moves: 3, holdUndo: 0, jokerCount: 0, scoreMode: 2 });
-    expect(Object.keys(snap.toJson())).toEqual(['dur', 'mvs', 'udo', 'hud', 'hnt', 'scr', 'rcy', 'dmd', 'smd', 'jct']);
+    expect(Object.keys(snap.toJson())).toEqual([
+      'dur',
+      'mvs',
+      'udo',
+      'hud',
+      'hnt',
+      'scr',
+      'rcy',
+      'dmd',
+      'smd',
+      'jct',
+    ]);
   });
 
   it.each(['{"dmd":1}', '{"smd":1,"dmd":null}', '{"smd":1,"dmd":1,"scr":"4"}'])('refuse %s', (text) => {

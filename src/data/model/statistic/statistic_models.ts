@@ -204,7 +204,10 @@ export class _CumulativeVegasStatisticModel extends VegasStatisticBasicModel {
     return null;
   }
 
-  static fromSnapshot(snapshot: StatisticSnapshot, settings: CumulativeVegasSettings): _CumulativeVegasStatisticModel {
+  static fromSnapshot(
+    snapshot: StatisticSnapshot,
+    settings: CumulativeVegasSettings,
+  ): _CumulativeVegasStatisticModel {
     return new _CumulativeVegasStatisticModel(settings).fillFrom(snapshot);
   }
 

@@ -12,6 +12,10 @@ export class WinsData {
   ) {}
 
   toString(): string {
-    return textForm('WinsData', { record: this.record, statistics: this.statistics, dailyBest: this.dailyBest });
+    return textForm('WinsData', {
+      record: this.record,
+      statistics: this.statistics,
+      dailyBest: this.dailyBest,
+    });
   }
 }

@@ -21,7 +21,8 @@ export function deckCountryCode(localeName: string): string {
 /** Where the current locale name comes from; tests and the platform set it. */
 export const deckLocale = {
   localeName: (): string => {
-    const tag = typeof navigator !== 'undefined' ? navigator.language : Intl.DateTimeFormat().resolvedOptions().locale;
+    const tag =
+      typeof navigator !== 'undefined' ? navigator.language : Intl.DateTimeFormat().resolvedOptions().locale;
     return (tag || 'en_US').replace(/-/g, '_');
   },
 };

@@ -44,7 +44,14 @@ export class DurationRecordEntity {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual(this, other, (e) => [e.id, e.deckTypeId, e.startTime, e.endTime, e.duration, e.status]);
+    return fieldsEqual(this, other, (e) => [
+      e.id,
+      e.deckTypeId,
+      e.startTime,
+      e.endTime,
+      e.duration,
+      e.status,
+    ]);
   }
 
   toString(): string {

@@ -38,7 +38,12 @@ export class RecordEntity implements StatisticRecord {
   ) {}
 
   /** The record of the game so far, completed now. */
-  static fromStatistic(model: RecordSource, deckId: string, holdUndoCount: number, now = Date.now()): RecordEntity {
+  static fromStatistic(
+    model: RecordSource,
+    deckId: string,
+    holdUndoCount: number,
+    now = Date.now(),
+  ): RecordEntity {
     return new RecordEntity(
       deckId,
       deckTypeOf(deckId),

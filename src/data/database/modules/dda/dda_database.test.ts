@@ -20,8 +20,8 @@ beforeEach(async () => {
 });
 
 const deals = async () =>
-  (await db.database.query('SELECT seq, draw_mode, difficulty, deck_id FROM dda_deals ORDER BY seq')).map((r) =>
-    Object.values(r),
+  (await db.database.query('SELECT seq, draw_mode, difficulty, deck_id FROM dda_deals ORDER BY seq')).map(
+    (r) => Object.values(r),
   );
 
 describe('importing a deal file', () => {
@@ -39,7 +39,12 @@ describe('importing a deal file', () => {
       { drawMode: 1, difficulty: 2, count: 2 },
       { drawMode: 3, difficulty: 1, count: 0 },
     ]);
-    expect(await db.dda.validateDdaData()).toMatchObject({ rangeCount: 3, dealCount: 5, expectedCount: 5, isValid: true });
+    expect(await db.dda.validateDdaData()).toMatchObject({
+      rangeCount: 3,
+      dealCount: 5,
+      expectedCount: 5,
+      isValid: true,
+    });
   });
 
   it('a file without "b" empties both tables and reports success', async () => {
@@ -102,7 +107,7 @@ describe('picking a deal', () => {
 
   it('binds the draw mode and difficulty', async () => {
     await db.dda.importDdaJson(FILE);
-    expect(await db.dda.pickDdaDeal("1 OR 1=1" as unknown as number, 1)).toBeNull();
+    expect(await db.dda.pickDdaDeal('1 OR 1=1' as unknown as number, 1)).toBeNull();
   });
 });
 

@@ -1,5 +1,13 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
-import { isJsonInt, isJsonMap, jsonInt, jsonMember, jsonString, parseJson, type JsonValue } from '../../../../utils/json';
+import {
+  isJsonInt,
+  isJsonMap,
+  jsonInt,
+  jsonMember,
+  jsonString,
+  parseJson,
+  type JsonValue,
+} from '../../../../utils/json';
 import { RandomUtils } from '../../../../utils/random';
 import { Log } from '../../../../vorn_utils/log';
 import { DdaDealEntity, DDA_DEALS_TABLE } from '../../entities/dda/dda_deal_entity';
@@ -66,7 +74,11 @@ async function combinations(executor: SqlExecutor): Promise<DdaCombination[]> {
   const rows = await executor.query(
     `SELECT draw_mode, difficulty, count FROM ${DDA_RANGES_TABLE} ORDER BY draw_mode, difficulty`,
   );
-  return rows.map((r) => ({ drawMode: Number(r.draw_mode), difficulty: Number(r.difficulty), count: Number(r.count) }));
+  return rows.map((r) => ({
+    drawMode: Number(r.draw_mode),
+    difficulty: Number(r.difficulty),
+    count: Number(r.count),
+  }));
 }
 
 /** The graded deals of the difficulty adjustment: "dda_ranges" and "dda_deals". */
@@ -145,10 +157,10 @@ export class DdaDatabase {
   /** One deal of the bucket at random; none without the bucket, or when it holds no deals. */
   async pickDdaDeal(drawMode: number, difficulty: number): Promise<DdaDealEntity | null> {
     const db = this.access.database;
-    const ranges = await db.query(`SELECT * FROM ${DDA_RANGES_TABLE} WHERE draw_mode=? AND difficulty=? LIMIT 1`, [
-      drawMode,
-      difficulty,
-    ]);
+    const ranges = await db.query(
+      `SELECT * FROM ${DDA_RANGES_TABLE} WHERE draw_mode=? AND difficulty=? LIMIT 1`,
+      [drawMode, difficulty],
+    );
     if (ranges.length === 0) return null;
     const range = DdaRangeEntity.fromMap(ranges[0]);
     // A bucket imported without deck ids has count 0: nothing to draw from.

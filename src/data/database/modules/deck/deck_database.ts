@@ -7,7 +7,9 @@ export class DeckDatabase {
 
   /** The row of a deck id (bound: the id may come from a link or the tester), or null. */
   async getDeck(deckId: string): Promise<DeckEntity | null> {
-    const rows = await this.access.database.query(`SELECT * FROM ${DECKS_TABLE} WHERE id = ? LIMIT 1`, [deckId]);
+    const rows = await this.access.database.query(`SELECT * FROM ${DECKS_TABLE} WHERE id = ? LIMIT 1`, [
+      deckId,
+    ]);
     return rows.length === 0 ? null : DeckEntity.fromMap(rows[0]);
   }
 

@@ -116,6 +116,15 @@ describe('the back-end answer', () => {
     expect(await rowCount(db, 'deck_new_records')).toBe(1);
   });
 
+  it('a failed write of the self row leaves the stored answer as it was', async () => {
+    await db.deckRecords.replaceDeckRecordNew(DECK, { a: [1] }, store);
+    await addGame(5, 700);
+    await failInsertsInto(db, 'deck_self_records');
+    await expect(db.deckRecords.replaceDeckRecordNew(DECK, { a: [2] }, store)).rejects.toThrow(/injected/);
+    const [row] = await db.database.query('SELECT value FROM deck_new_records');
+    expect(row.value).toBe('{"a":[1]}');
+  });
+
   it('an empty answer leaves the stored answer', async () => {
     await db.deckRecords.replaceDeckRecordNew(DECK, { a: [1] }, store);
     await db.deckRecords.replaceDeckRecordNew(DECK, {}, store);
@@ -125,7 +134,8 @@ describe('the back-end answer', () => {
 });
 
 describe('merging into the self record', () => {
-  const self = (fewest: number, first: number) => new DeckRecordSelfEntity('k', 'me', DECK, 100, fewest, first, 'x');
+  const self = (fewest: number, first: number) =>
+    new DeckRecordSelfEntity('k', 'me', DECK, 100, fewest, first, 'x');
   const won = (score: number, moves: number) => new RecordEntity(DECK, 2, 1, 0, 0, moves, 0, 1, score, 1, 1);
 
   it.each([

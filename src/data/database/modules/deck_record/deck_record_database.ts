@@ -10,7 +10,10 @@ import {
   type DeckAccountStore,
 } from '../../entities/deck_record/deck_record_key';
 import { DECK_NEW_RECORDS_TABLE } from '../../entities/deck_record/deck_record_new_entity';
-import { DeckRecordSelfEntity, DECK_SELF_RECORDS_TABLE } from '../../entities/deck_record/deck_record_self_entity';
+import {
+  DeckRecordSelfEntity,
+  DECK_SELF_RECORDS_TABLE,
+} from '../../entities/deck_record/deck_record_self_entity';
 import type { RecordEntity } from '../../entities/record/record_entity';
 import type { DatabaseAccess } from '../database_access';
 import { getRecordsOfDeck } from '../record/record_database';
@@ -24,7 +27,11 @@ export class ReplaceResult {
   ) {}
 
   toString(): string {
-    return textForm('ReplaceResult', { self: this.self, records: this.records, nameChanged: this.nameChanged });
+    return textForm('ReplaceResult', {
+      self: this.self,
+      records: this.records,
+      nameChanged: this.nameChanged,
+    });
   }
 }
 
@@ -52,7 +59,9 @@ export async function lookupOwnDeckRecord(
     const own = await tx.query(`SELECT * FROM ${DECK_SELF_RECORDS_TABLE} WHERE id = ?`, [key]);
     if (own.length > 0) return DeckRecordSelfEntity.fromMap(own[0]);
     const downloaded = await tx.query(`SELECT * FROM ${DECK_RECORDS_TABLE} WHERE id = ?`, [key]);
-    return downloaded.length > 0 ? DeckRecordSelfEntity.fromEntity(DeckRecordEntity.fromMap(downloaded[0])) : null;
+    return downloaded.length > 0
+      ? DeckRecordSelfEntity.fromEntity(DeckRecordEntity.fromMap(downloaded[0]))
+      : null;
   } catch (error) {
     Log.error(`lookupOwnDeckRecord error! ${String(error)}`);
     return null;
@@ -65,7 +74,9 @@ async function getOwnDeckRecordRow(
   store: DeckAccountStore,
 ): Promise<DeckRecordEntity | null> {
   if (!store.uid) return null;
-  const rows = await tx.query(`SELECT * FROM ${DECK_RECORDS_TABLE} WHERE id = ?`, [deckRecordKey(deckId, store.uid)]);
+  const rows = await tx.query(`SELECT * FROM ${DECK_RECORDS_TABLE} WHERE id = ?`, [
+    deckRecordKey(deckId, store.uid),
+  ]);
   return rows.length > 0 ? DeckRecordEntity.fromMap(rows[0]) : null;
 }
 
@@ -143,7 +154,8 @@ export class DeckRecordDatabase {
 
   getDeckSelfRecord(deckId: string, store: DeckAccountStore): Promise<DeckRecordSelfEntity | null> {
     return this.access.transaction(
-      async (tx) => (await lookupOwnDeckRecord(tx, deckId, store)) ?? restoreDeckSelfRecord(tx, deckId, store),
+      async (tx) =>
+        (await lookupOwnDeckRecord(tx, deckId, store)) ?? restoreDeckSelfRecord(tx, deckId, store),
     );
   }
 
@@ -176,7 +188,11 @@ export class DeckRecordDatabase {
    * Replaces the downloaded records of a deal. The player's downloaded copy is dropped and
    * the local record appended instead, so the list ends with the player's own.
    */
-  replaceDeckRecords(deckId: string, records: readonly DeckRecord[], store: DeckAccountStore): Promise<ReplaceResult> {
+  replaceDeckRecords(
+    deckId: string,
+    records: readonly DeckRecord[],
+    store: DeckAccountStore,
+  ): Promise<ReplaceResult> {
     return this.access.transaction(async (tx) => {
       let own = await getOwnDeckRecordRow(tx, deckId, store);
       await tx.delete(DECK_RECORDS_TABLE, 'did = ?', [deckId]);

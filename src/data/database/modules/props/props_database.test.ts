@@ -38,7 +38,9 @@ describe('batch data', () => {
   });
 
   it('a failed action of the same method starts its own action', () => {
-    const b = new BatchData<string>().insert('a').add(BatchMethod.insert, 'b', new BatchResult(BatchState.error, 'x'));
+    const b = new BatchData<string>()
+      .insert('a')
+      .add(BatchMethod.insert, 'b', new BatchResult(BatchState.error, 'x'));
     expect(b.actions).toHaveLength(2);
     expect(b.hasError).toBe(true);
   });
@@ -130,7 +132,17 @@ class AddingManifest extends Manifest {
 }
 
 const reward = (sku: string, tid: string, attr = 1, manifest: Manifest | null = null) =>
-  new TransactionEntity({ tid, sku, state: 1, attr, method: 4, currency: '_VR', cost: 0, timestamp: 1, manifest });
+  new TransactionEntity({
+    tid,
+    sku,
+    state: 1,
+    attr,
+    method: 4,
+    currency: '_VR',
+    cost: 0,
+    timestamp: 1,
+    manifest,
+  });
 
 describe('owned items', () => {
   it('a reward for a sku with one row replaces that row under its tid', async () => {
@@ -157,7 +169,9 @@ describe('owned items', () => {
 
   it('a props reward is inserted without looking at other rows', async () => {
     await db.transactions.saveCoinPurchase(reward('joker', 'a', 2));
-    await db.transactions.saveRewardTransaction(reward('joker', 'b', 2, new PropsManifest(2, 'props_joker', 1)));
+    await db.transactions.saveRewardTransaction(
+      reward('joker', 'b', 2, new PropsManifest(2, 'props_joker', 1)),
+    );
     expect(await rowCount(db, 'ptt')).toBe(2);
   });
 
@@ -182,10 +196,30 @@ describe('owned items', () => {
       await db.transactions.saveCoinPurchase(e);
     const waiting = await db.transactions.getProductsToSync();
     expect(waiting.map((e) => e.tid)).toEqual(['up']);
-    await db.transactions.saveSyncedProducts(waiting.map((e) => ProductSyncItem.fromEntity(e)), 1234);
+    await db.transactions.saveSyncedProducts(
+      waiting.map((e) => ProductSyncItem.fromEntity(e)),
+      1234,
+    );
     const [row] = await db.database.query('SELECT opt, update_at, err_info FROM ptt WHERE tid = ?', ['up']);
     expect(row).toEqual({ opt: 0, update_at: 1234, err_info: '' });
     expect(await db.transactions.getProductsToSync()).toEqual([]);
     expect([...(await db.transactions.listAll()).keys()]).toContain('up');
+  });
+
+  it('a failure in the middle of storing synced items leaves every row waiting', async () => {
+    const items = ['a', 'b'].map((tid) =>
+      ProductSyncItem.fromEntity(
+        new TransactionEntity({ ...reward('s' + tid, tid), method: 1, currency: '_VC' }),
+      ),
+    );
+    for (const tid of ['a', 'b'])
+      await db.transactions.saveCoinPurchase(
+        new TransactionEntity({ ...reward('s' + tid, tid), method: 1, currency: '_VC' }),
+      );
+    await db.database.execute(
+      "CREATE TRIGGER fail_b BEFORE INSERT ON ptt WHEN NEW.tid = 'b' BEGIN SELECT RAISE(ABORT, 'injected failure'); END",
+    );
+    await expect(db.transactions.saveSyncedProducts(items)).rejects.toThrow(/injected/);
+    expect((await db.transactions.getProductsToSync()).map((e) => e.tid).sort()).toEqual(['a', 'b']);
   });
 });

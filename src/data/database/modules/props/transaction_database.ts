@@ -63,7 +63,10 @@ export class TransactionDatabase {
   }
 
   /** Writes uploaded items back as synced rows, in one batch inside one transaction. */
-  saveSyncedProducts(items: readonly ProductSyncItem[], nowSeconds = Math.floor(Date.now() / 1000)): Promise<boolean> {
+  saveSyncedProducts(
+    items: readonly ProductSyncItem[],
+    nowSeconds = Math.floor(Date.now() / 1000),
+  ): Promise<boolean> {
     return this.access.transaction(async (tx) => {
       const statements = items.map((item) => {
         const map = new TransactionEntity({

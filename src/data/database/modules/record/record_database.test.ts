@@ -12,7 +12,10 @@ beforeEach(async () => {
 async function wins(durations: number[], status = 1) {
   let end = 1000;
   for (const d of durations) {
-    await db.database.insert('duration_records', new DurationRecordEntity(null, '1_A', 0, end++, d, status).toMap());
+    await db.database.insert(
+      'duration_records',
+      new DurationRecordEntity(null, '1_A', 0, end++, d, status).toMap(),
+    );
   }
 }
 
@@ -65,7 +68,15 @@ describe('battle matches', () => {
 
 describe('records of a deal', () => {
   it('binds the deck id', async () => {
-    const r = { deck_id: 'A', deck_type: 1, draw_mode: 1, hint_cnt: 0, undo_cnt: 0, move_cnt: 1, recycle_cnt: 0 };
+    const r = {
+      deck_id: 'A',
+      deck_type: 1,
+      draw_mode: 1,
+      hint_cnt: 0,
+      undo_cnt: 0,
+      move_cnt: 1,
+      recycle_cnt: 0,
+    };
     await db.database.insert('records', { ...r, duration: 1, score: 1, score_mode: 1, completed_time: 1 });
     expect(await db.records.getRecordsOfDeck("x' OR '1'='1")).toEqual([]);
     expect(await db.records.getRecordsOfDeck('A')).toHaveLength(1);

@@ -42,7 +42,9 @@ describe('recording a won game', () => {
     expect(audit.id).toBe('AB123_s_d1');
     const [best] = await db.database.query('SELECT * FROM daily_best_records');
     expect(best).toMatchObject({ date: '20260601', best_score: 500, fewest_moves: 120, update_at: 5000 });
-    const [prop] = await db.database.query('SELECT value FROM properties WHERE key = ?', [BEFORE_SUCCESS_DECK_ID]);
+    const [prop] = await db.database.query('SELECT value FROM properties WHERE key = ?', [
+      BEFORE_SUCCESS_DECK_ID,
+    ]);
     expect(prop.value).toBe('AB123');
   });
 
@@ -70,7 +72,9 @@ describe('recording a won game', () => {
       await expect(db.statistics.recordWonGame(record('AB123'))).rejects.toThrow(/injected failure/);
       for (const t of ['records', 'audit', 'statistics', 'daily_best_records'])
         expect(await rowCount(db, t)).toBe(0);
-      expect(await db.database.query('SELECT * FROM properties WHERE key = ?', [BEFORE_SUCCESS_DECK_ID])).toEqual([]);
+      expect(
+        await db.database.query('SELECT * FROM properties WHERE key = ?', [BEFORE_SUCCESS_DECK_ID]),
+      ).toEqual([]);
     },
   );
 
@@ -111,17 +115,31 @@ describe('statistics rows', () => {
       StatisticEntity.fromData(StatisticData.empty().copyWith({ longestWinningStreak: longest }), 'draw_3'),
     );
     expect(await db.statistics.setWinningStreak(7, 3)).toBe(true);
-    expect(await main('draw_3')).toMatchObject({ currentWinningStreak: current, longestWinningStreak: expected });
-    expect(await main('draw_3_waiting_sync')).toMatchObject({ currentWinningStreak: 7, longestWinningStreak: 7 });
+    expect(await main('draw_3')).toMatchObject({
+      currentWinningStreak: current,
+      longestWinningStreak: expected,
+    });
+    expect(await main('draw_3_waiting_sync')).toMatchObject({
+      currentWinningStreak: 7,
+      longestWinningStreak: 7,
+    });
   });
 
-  it('a failed waiting-sync write of a streak reward leaves the main row unchanged', async () => {
-    await db.statistics.saveStatistic(StatisticEntity.fromData(StatisticData.empty(), 'draw_1'));
+  it.each<[string, (db: SolitaireDatabase) => Promise<unknown>]>([
+    ['a streak reward', (d) => d.statistics.setWinningStreak(7, 1)],
+    [
+      'a played game',
+      (d) => d.statistics.recordPlayedGame(record('AB123', { scoreMode: 3, score: 90 }), true),
+    ],
+    ['a replay', (d) => d.statistics.saveReplayStatistic(record('AB123', { scoreMode: 3, score: 90 }))],
+  ])('a failed write of one row of %s leaves the other row unchanged', async (_name, run) => {
+    const before = StatisticData.empty().copyWith({ currentWinningStreak: 2, played: 5 });
+    await db.statistics.saveStatistic(StatisticEntity.fromData(before, 'draw_1'));
     await db.database.execute(
       "CREATE TRIGGER fail_waiting BEFORE INSERT ON statistics WHEN NEW.id LIKE '%waiting%' BEGIN SELECT RAISE(ABORT, 'injected failure'); END",
     );
-    await expect(db.statistics.setWinningStreak(7, 1)).rejects.toThrow(/injected/);
-    expect((await main())?.currentWinningStreak).toBe(0);
+    await expect(run(db)).rejects.toThrow(/injected/);
+    expect((await main())?.equals(before)).toBe(true);
   });
 
   it('the cumulative-Vegas reset without a main row resets only the waiting-sync row and answers false', async () => {

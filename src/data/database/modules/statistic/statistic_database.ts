@@ -44,7 +44,11 @@ async function readData(executor: SqlExecutor, id: string): Promise<StatisticDat
 }
 
 async function writeData(executor: SqlExecutor, id: string, data: StatisticData): Promise<boolean> {
-  const rowId = await executor.insert(STATISTICS_TABLE, StatisticEntity.fromData(data, id).toMap(), 'replace');
+  const rowId = await executor.insert(
+    STATISTICS_TABLE,
+    StatisticEntity.fromData(data, id).toMap(),
+    'replace',
+  );
   return rowId >= 1;
 }
 
@@ -115,14 +119,17 @@ export class StatisticDatabase {
   saveWaitingReplayStatistic(record: RecordEntity): Promise<boolean> {
     return this.access.transaction(
       async (tx) =>
-        (await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withCumulativeVegasScore(record))).written,
+        (await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withCumulativeVegasScore(record)))
+          .written,
     );
   }
 
   /** A game closed without a win, on both rows; answers the main row's write. */
   recordPlayedGame(record: RecordEntity, resetStreak: boolean): Promise<boolean> {
     return this.access.transaction(async (tx) => {
-      const { written } = await update(tx, statisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
+      const { written } = await update(tx, statisticId(record.drawMode), (d) =>
+        d.withGamePlayed(record, resetStreak),
+      );
       await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
       return written;
     });
@@ -153,10 +160,16 @@ export class StatisticDatabase {
       const statistics = main.withGameWon(record, repeatWin);
 
       await tx.batch([
-        insertStatement(DAILY_BEST_RECORDS_TABLE, dailyBest.improvedBy(record.score, record.moveCnt, record.duration, now).toMap()),
+        insertStatement(
+          DAILY_BEST_RECORDS_TABLE,
+          dailyBest.improvedBy(record.score, record.moveCnt, record.duration, now).toMap(),
+        ),
         insertStatement(RECORDS_TABLE, record.toMap()),
         insertStatement(STATISTICS_TABLE, StatisticEntity.fromData(statistics, mainId).toMap()),
-        insertStatement(AUDIT_TABLE, AuditEntity.create(record.deckId, record.drawMode, record.scoreMode).toMap()),
+        insertStatement(
+          AUDIT_TABLE,
+          AuditEntity.create(record.deckId, record.drawMode, record.scoreMode).toMap(),
+        ),
         { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [record.deckId] },
       ]);
       await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGameWon(record, repeatWin));
@@ -164,7 +177,8 @@ export class StatisticDatabase {
       return new WinsData(record, statistics, dailyBest);
     });
     if (AppProperty.isReady) await AppProperty.instance.cache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
-    if (record.deckType === 2 || record.deckType === 3) this.access.hookService.dispatchCompleteDeck(record.toMap());
+    if (record.deckType === 2 || record.deckType === 3)
+      this.access.hookService.dispatchCompleteDeck(record.toMap());
     Log.trace(`recordWonGame ${record.deckId} ${result.statistics.describe()}`);
     return result;
   }
