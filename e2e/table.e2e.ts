@@ -1,0 +1,172 @@
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAD, PHONE, deviceContext, launchBrowser, screenshot, type Device } from './browser';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+declare const window: {
+  __openTable(options: { seed: number; drawMode?: number }): Promise<void>;
+  __table: {
+    card(value: number): Rect | null;
+    piles(): Record<number, Rect>;
+    pileCards(pile: number): number[];
+    faceUp(value: number): boolean;
+    busy(): boolean;
+    frames(): number;
+  };
+};
+declare const performance: { getEntriesByName(name: string): unknown[] };
+
+const entry = fileURLToPath(new URL('./table_entry.ts', import.meta.url));
+let browser: Browser;
+let script: string;
+
+async function bundleEntry(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { __E2E__: 'true', __APP_VERSION__: '"e2e"', __BUILD_NUMBER__: '"0"', 'import.meta.env.DEV': 'false' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, name: 'tableEntry', formats: ['iife'], fileName: () => 'table.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the table entry did not bundle');
+  return chunk.code;
+}
+
+/** Opens a dealt table and waits for its first painted frame. */
+export async function openTable(device: Device, seed: number): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(deviceContext(device));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setContent('<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body></body></html>');
+  await page.addScriptTag({ content: script });
+  await page.evaluate((s) => window.__openTable({ seed: s }), seed);
+  await page.waitForFunction(() => performance.getEntriesByName('table:first-paint').length > 0);
+  await settle(page);
+  return { page, errors };
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__table.busy());
+  const frames = await page.evaluate(() => window.__table.frames());
+  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
+}
+
+const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+  await page.mouse.up();
+  await settle(page);
+}
+
+/** The card values on the board that could legally go on a column: alternate colour, one rank lower. */
+const fits = (card: number, onto: number) => ((card >> 4) & 1) !== ((onto >> 4) & 1) && (onto & 0xf) - (card & 0xf) === 1;
+
+beforeAll(async () => {
+  script = await bundleEntry();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the card table in the browser', () => {
+  it('deals a table on a phone, draws from the stock by a tap', async () => {
+    const { page, errors } = await openTable(PHONE, 7);
+    await screenshot(page, 'table_phone');
+    const stockBefore = await page.evaluate(() => window.__table.pileCards(14).length);
+    expect(stockBefore).toBe(24);
+    const stock = await page.evaluate(() => window.__table.piles()[14]);
+    await page.touchscreen.tap(centre(stock).x, centre(stock).y);
+    await settle(page);
+    const talon = await page.evaluate(() => window.__table.pileCards(15));
+    expect(talon).toHaveLength(1);
+    expect(await page.evaluate(() => window.__table.pileCards(14).length)).toBe(23);
+    const drawn = await page.evaluate((v) => window.__table.card(v), talon[0]);
+    const talonArea = await page.evaluate(() => window.__table.piles()[15]);
+    expect(drawn!.x).toBeGreaterThanOrEqual(talonArea.x - 1);
+    await screenshot(page, 'table_phone_drawn');
+    expect(errors).toEqual([]);
+  });
+
+  it('a card dragged to a column that refuses it returns; to a column that takes it, it stays', async () => {
+    const { page, errors } = await openTable(PHONE, 7);
+    const tops = await page.evaluate(() => {
+      const out: number[] = [];
+      for (let p = 5; p <= 11; p++) {
+        const cards = window.__table.pileCards(p);
+        out.push(cards[cards.length - 1]);
+      }
+      return out;
+    });
+    // An illegal drop: the top of column 1 onto a column it does not fit.
+    let from = -1;
+    let illegal = -1;
+    let legalFrom = -1;
+    let legalTo = -1;
+    for (let a = 0; a < 7; a++) {
+      for (let b = 0; b < 7; b++) {
+        if (a === b) continue;
+        if (fits(tops[a], tops[b])) {
+          if (legalFrom < 0) {
+            legalFrom = a;
+            legalTo = b;
+          }
+        } else if (from < 0 && (tops[a] & 0xf) !== 12) {
+          from = a;
+          illegal = b;
+        }
+      }
+    }
+    expect(from).toBeGreaterThanOrEqual(0);
+    const card = tops[from];
+    const before = await page.evaluate((v) => window.__table.card(v), card);
+    const target = await page.evaluate((v) => window.__table.card(v), tops[illegal]);
+    await drag(page, centre(before!), { x: centre(target!).x, y: centre(target!).y + 20 });
+    const after = await page.evaluate((v) => window.__table.card(v), card);
+    expect(after!.x).toBeCloseTo(before!.x, 0);
+    expect(after!.y).toBeCloseTo(before!.y, 0);
+    expect(await page.evaluate((p) => window.__table.pileCards(p), 5 + from)).toContain(card);
+
+    if (legalFrom >= 0) {
+      const moving = tops[legalFrom];
+      const start = await page.evaluate((v) => window.__table.card(v), moving);
+      const onto = await page.evaluate((v) => window.__table.card(v), tops[legalTo]);
+      await drag(page, centre(start!), { x: centre(onto!).x, y: centre(onto!).y + 24 });
+      expect(await page.evaluate((p) => window.__table.pileCards(p), 5 + legalTo)).toContain(moving);
+      const landed = await page.evaluate((v) => window.__table.card(v), moving);
+      expect(landed!.x).toBeCloseTo(onto!.x, 0);
+      expect(landed!.y).toBeGreaterThan(onto!.y);
+      await screenshot(page, 'table_phone_dragged');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the table out on a pad', async () => {
+    const { page, errors } = await openTable(PAD, 11);
+    await screenshot(page, 'table_pad');
+    const piles = await page.evaluate(() => window.__table.piles());
+    expect(piles[5].width).toBeGreaterThan(60);
+    expect(piles[11].x + piles[11].width).toBeLessThanOrEqual(PAD.width);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,298 @@
+import { Subscription, type Observable } from 'rxjs';
+import { Game, type FrameSource, type Point, type Size, type TableCanvas } from './engine_kit';
+import { RuntimeProperty } from '../data/memory';
+import { Log } from '../vorn_utils/log';
+import type { TableEngine } from './table_engine';
+
+/** The root fill under everything the table draws. */
+export const TABLE_FILL = '#083119';
+export const GAME_LOADING = 'game_loading';
+export const FIRST_PAINT_MARK = 'table:first-paint';
+
+/** Remote values the root reads anew at each gesture. */
+export interface TableRemoteConfig {
+  getBool(key: string, defaultValue: boolean): boolean;
+}
+
+/** The settings the root follows. */
+export interface TableRootSettings {
+  readonly leftHandMode: { value(): boolean; readonly subject: Observable<boolean> };
+}
+
+export interface SolitaireGameOptions {
+  frameSource?: FrameSource;
+  /** Told when the load step failed; `retry` runs it again. */
+  onLoadFailure?: (error: unknown, retry: () => Promise<void>) => void;
+}
+
+/** A one-shot gate the game page opens when its splash has finished. */
+export class LoadGate {
+  #open!: () => void;
+  readonly done = new Promise<void>((resolve) => (this.#open = resolve));
+  complete(): void {
+    this.#open();
+  }
+}
+
+/**
+ * The root of the card table: the game-loop object the page runs. It hands the engine
+ * the frames, the render pass, the size and the touches, keeps one finger in charge
+ * of the table, and pauses and resumes with the app.
+ */
+export class SolitaireGame extends Game {
+  paused = false;
+  readonly loadGate = new LoadGate();
+  needsFirstResize = true;
+  pointerHeld = false;
+  dragPointerId: number | null = null;
+  loadFailed = false;
+  #firstPaintMarked = false;
+  #observers = new Subscription();
+  #observing = false;
+
+  constructor(
+    readonly settings: TableRootSettings,
+    readonly remote: TableRemoteConfig,
+    readonly engine: TableEngine,
+    readonly options: SolitaireGameOptions = {},
+  ) {
+    super(options.frameSource);
+    RuntimeProperty.put(GAME_LOADING, true);
+  }
+
+  override onLoad(): Promise<void> {
+    return this.load().catch(() => {});
+  }
+
+  override onMount(): void {
+    Log.trace('### LIFECYCLE onAttach');
+  }
+
+  /**
+   * Load step. "game_loading" is cleared however it ends: deep links parked behind it
+   * must not wait for ever on a table that failed; the failure is offered for a retry.
+   */
+  async load(): Promise<void> {
+    Log.trace('### LIFECYCLE onLoad');
+    try {
+      await this.engine.startupLoad();
+      this.#observeSettings();
+      await this.loadGate.done;
+      this.engine.restoreGame();
+      this.loadFailed = false;
+    } catch (error) {
+      this.loadFailed = true;
+      Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, { error });
+      this.options.onLoadFailure?.(error, () => this.load());
+      throw error;
+    } finally {
+      RuntimeProperty.put(GAME_LOADING, false);
+    }
+  }
+
+  #observeSettings(): void {
+    if (this.#observing) return;
+    this.#observing = true;
+    this.#observers.add(
+      this.settings.leftHandMode.subject.subscribe({
+        next: (value) => {
+          Log.trace(`leftHandMode leftHandMode: ${value}`);
+          const size = this.engine.metricsScreenSize;
+          if (size.width === 0 || value === this.engine.metricsLeftHandMode) return;
+          this.engine.forceResize = true;
+          Log.trace('resize from:settings changed');
+          this.engine.resize(size);
+        },
+        error: (error: unknown) => Log.error(`observe leftHandMode error! ${String(error)}`, { error }),
+      }),
+    );
+  }
+
+  override update(dt: number): void {
+    this.engine.update(dt);
+  }
+
+  override render(canvas: TableCanvas): void {
+    canvas.fillRect({ x: 0, y: 0, width: this.size.width, height: this.size.height }, TABLE_FILL);
+    this.engine.render(canvas);
+    if (!this.#firstPaintMarked && this.engine.hasDealtTable) {
+      this.#firstPaintMarked = true;
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_PAINT_MARK);
+    }
+  }
+
+  get firstPaintMarked(): boolean {
+    return this.#firstPaintMarked;
+  }
+
+  // ---- resize --------------------------------------------------------------
+
+  override onResize(size: Size): void {
+    super.onResize(size);
+    Log.trace(`### LIFECYCLE onGameResize ${size.width}x${size.height}  ${this.paused}`, { persistent: true });
+    if (this.paused) return;
+    const e = this.engine;
+    const should = this.shouldResize(size);
+    if (should) {
+      e.lastHostWidth = size.width;
+      e.lastHostHeight = size.height;
+      e.forceResize = true;
+      e.isFoldingScreen = size.height / size.width < 1.33;
+    } else {
+      e.forceResize = false;
+    }
+    Log.trace(`### sizeChanged:${should} showSoft:${e.keyboardShown}`);
+    if (should || this.needsFirstResize) {
+      this.needsFirstResize = false;
+      e.resize({ width: this.size.width, height: size.height });
+    }
+  }
+
+  /** A change of more than a third in either dimension relayouts the table; nothing while the keyboard shows. */
+  shouldResize(size: Size): boolean {
+    const e = this.engine;
+    if (e.keyboardShown) return false;
+    const w0 = e.lastHostWidth;
+    const h0 = e.lastHostHeight;
+    return Math.abs(size.width - w0) > w0 / 3 || Math.abs(size.height - h0) > h0 / 3;
+  }
+
+  needsViewportSync(size: Size): boolean {
+    if (this.needsFirstResize) return true;
+    if (this.shouldResize(size)) return true;
+    if (this.engine.keyboardShown) return false;
+    const s = this.engine.metricsScreenSize;
+    return s.width === 0 || s.height === 0 || s.width !== size.width || s.height !== size.height;
+  }
+
+  // ---- touches: one finger owns the table while multi-touch is off -------
+
+  #multiTouchDisabled(): boolean {
+    return this.remote.getBool('multi_touch_disabled', true);
+  }
+  get #free(): boolean {
+    return !this.engine.touchInProgress;
+  }
+
+  releaseActivePointer(): void {
+    this.pointerHeld = false;
+    this.dragPointerId = null;
+  }
+
+  override tapDown(point: Point): void {
+    if (this.engine.assistantBusy) return;
+    if (this.#multiTouchDisabled()) {
+      if (this.pointerHeld || !this.#free) return;
+      this.pointerHeld = true;
+      this.engine.touchBegin(point);
+    } else if (this.#free) {
+      this.engine.touchBegin(point);
+    }
+  }
+
+  override tap(): void {
+    if (this.paused || this.engine.assistantBusy) return;
+    if (this.#multiTouchDisabled()) {
+      if (this.pointerHeld && this.dragPointerId === null) {
+        this.engine.touchEnd();
+        this.releaseActivePointer();
+      }
+    } else {
+      this.engine.touchEnd();
+    }
+  }
+
+  override tapUp(): void {}
+
+  override dragStart(id: number, point: Point): void {
+    Log.trace('onDragStart');
+    if (this.engine.assistantBusy) return;
+    if (this.#multiTouchDisabled()) {
+      if (this.dragPointerId !== null && this.dragPointerId !== id) return;
+      if (!this.pointerHeld && this.#free) {
+        this.pointerHeld = true;
+        this.engine.touchBegin(point);
+      }
+      if (this.dragPointerId === null) this.dragPointerId = id;
+    } else if (this.#free) {
+      this.engine.touchBegin(point);
+    }
+    this.engine.dragStart(point);
+  }
+
+  override dragUpdate(id: number, point: Point): void {
+    if (this.engine.assistantBusy) return;
+    if (this.#multiTouchDisabled() && id !== this.dragPointerId) return;
+    this.engine.moveUpdate(point);
+  }
+
+  override dragEnd(id: number): void {
+    Log.trace('onDragEnd');
+    if (this.paused || this.engine.assistantBusy) return;
+    if (this.#multiTouchDisabled()) {
+      if (id === this.dragPointerId) {
+        this.engine.touchEnd();
+        this.releaseActivePointer();
+      }
+    } else {
+      this.engine.touchEnd();
+    }
+  }
+
+  override dragCancel(id: number): void {
+    if (!this.#multiTouchDisabled()) return;
+    const mine = id === this.dragPointerId;
+    if (mine && !this.paused && !this.engine.assistantBusy && !this.#free) this.engine.touchEnd();
+    if (this.dragPointerId === null || mine) this.releaseActivePointer();
+    if (mine && this.remote.getBool('deck_integrity_check', true) && this.engine.dragInFlight) this.engine.cancelDrag();
+  }
+
+  override longPressStart(point: Point): void {
+    if (this.engine.assistantBusy) return;
+    if (!this.#multiTouchDisabled() || (this.pointerHeld && this.dragPointerId === null)) this.engine.longPressStart(point);
+  }
+
+  override longPressMove(point: Point): void {
+    if (this.paused || this.engine.assistantBusy) return;
+    if (!this.#multiTouchDisabled() || (this.pointerHeld && this.dragPointerId === null)) this.engine.moveUpdate(point);
+  }
+
+  override longPressEnd(): void {
+    if (this.paused || this.engine.assistantBusy) return;
+    if (!this.#multiTouchDisabled()) {
+      this.engine.touchEnd();
+    } else if (this.pointerHeld && this.dragPointerId === null) {
+      this.engine.touchEnd();
+      this.releaseActivePointer();
+    }
+  }
+
+  // ---- lifecycle -----------------------------------------------------------
+
+  pause(): void {
+    Log.trace('Game onPause', { persistent: true });
+    if (this.engine.dragInFlight && this.remote.getBool('deck_integrity_check', true)) this.engine.cancelDrag();
+    this.paused = true;
+    this.releaseActivePointer();
+    this.engine.stopAllAnimations();
+    this.engine.idleTime = 0;
+    this.stop();
+    this.engine.saveSnapshot();
+  }
+
+  resume(): void {
+    this.paused = false;
+    Log.trace('Game onResume', { persistent: true });
+    this.start();
+    if (this.engine.playState === 3) this.engine.markReady();
+  }
+
+  startNewDeal({ continueWiningStreak = false, deckId = null }: { continueWiningStreak?: boolean; deckId?: string | null } = {}): void {
+    this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
+  }
+
+  /** Ends the settings observers (the process-wide root never needs it; tests do). */
+  dispose(): void {
+    this.#observers.unsubscribe();
+  }
+}

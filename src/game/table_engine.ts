@@ -1,0 +1,61 @@
+import type { Point, Rect, TableCanvas } from './engine_kit';
+import type { Size } from './engine_kit';
+
+/**
+ * What the table root needs of the engine that owns the rules, the scene and the
+ * queues. `SolitaireEngine` answers it; so does the local engine the table runs on
+ * until that one is plugged in.
+ */
+export interface TableEngine {
+  /** Start-up load: theme pictures, the first layout and the deal (restored or new). */
+  startupLoad(): Promise<void>;
+  /** Restores the interrupted game, or deals a new one (started, not awaited). */
+  restoreGame(): void;
+  update(dt: number): void;
+  /** Draws the render layers. */
+  render(canvas: TableCanvas): void;
+  resize(size: Size): void;
+  newDeal(options: { deckId?: string | null; from?: string }): void;
+
+  // touch tracker
+  touchBegin(point: Point): void;
+  touchEnd(): void;
+  dragStart(point: Point): void;
+  moveUpdate(point: Point): void;
+  longPressStart(point: Point): void;
+  /** The drag in flight goes back to its pile without animation. */
+  cancelDrag(): void;
+  readonly assistantBusy: boolean;
+  /** A touch is in progress (touch-down time above 0 or a phase other than none). */
+  readonly touchInProgress: boolean;
+  readonly dragInFlight: boolean;
+
+  // resize bookkeeping
+  keyboardShown: boolean;
+  lastHostWidth: number;
+  lastHostHeight: number;
+  forceResize: boolean;
+  isFoldingScreen: boolean;
+  /** The layout's screen size; zero before the first layout. */
+  readonly metricsScreenSize: Size;
+  /** The layout's hand; meaningless before the first layout. */
+  readonly metricsLeftHandMode: boolean;
+
+  // lifecycle
+  playState: number;
+  idleTime: number;
+  /** Completes every card and hint-card animation at once. */
+  stopAllAnimations(): void;
+  saveSnapshot(): void;
+  markReady(): void;
+  /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
+  readonly hasDealtTable: boolean;
+
+  // measurement hooks
+  /** The rectangle of a card (card value) in table coordinates, or null when it is off the table. */
+  cardRect(card: number): Rect | null;
+  /** The rectangle of each pile by pile index. */
+  pileRects(): Map<number, Rect>;
+  /** Card values of a pile, bottom first, as the board holds them. */
+  pileCards(pile: number): number[];
+}

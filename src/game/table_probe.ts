@@ -1,0 +1,57 @@
+import type { Rect } from './engine_kit';
+import type { TableEngine } from './table_engine';
+
+/** Page positions of the table's cards and piles, for browser tests and the frame benchmark. */
+export interface TableProbe {
+  /** The card's rectangle in page (CSS) pixels, or null when it is off the table. */
+  card(cardValue: number): Rect | null;
+  /** Each pile's rectangle in page pixels, by pile index. */
+  piles(): Record<number, Rect>;
+  /** Card values of a pile, bottom first, as the board holds them. */
+  pileCards(pile: number): number[];
+  /** Card values whose face shows (from the board). */
+  faceUp(cardValue: number): boolean;
+  /** Whether any card is still animating. */
+  busy(): boolean;
+  /** Frames drawn so far. */
+  frames(): number;
+}
+
+/** Builds the probe over an engine and the canvas the table draws on. */
+export function tableProbe(
+  engine: TableEngine & { codeOfCard?(card: number): number; isAnyCardMoving?(): boolean },
+  canvas: { getBoundingClientRect(): { left: number; top: number } },
+  frames: () => number,
+  busy: () => boolean,
+): TableProbe {
+  const shift = (r: Rect): Rect => {
+    const box = canvas.getBoundingClientRect();
+    return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+  };
+  return {
+    card: (value) => {
+      const r = engine.cardRect(value);
+      return r ? shift(r) : null;
+    },
+    piles: () => {
+      const out: Record<number, Rect> = {};
+      for (const [pile, r] of engine.pileRects()) out[pile] = shift(r);
+      return out;
+    },
+    pileCards: (pile) => engine.pileCards(pile),
+    faceUp: (value) => ((engine.codeOfCard?.(value) ?? 0) & 0x10000) !== 0,
+    busy,
+    frames,
+  };
+}
+
+declare global {
+  interface Window {
+    __table?: TableProbe;
+  }
+}
+
+/** Exposes the probe on `window.__table`, in builds made for browser tests only. */
+export function exposeTableProbe(probe: TableProbe): void {
+  if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof window !== 'undefined') window.__table = probe;
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GameSettings } from '../../settings';
+import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
+import { AssistantComponent } from './assistant_component';
+import { ChromeState } from './chrome_host';
+import { TestChromeEngine, TestScheduler, TestServices, runFrames } from './chrome_testing';
+
+let engine: TestChromeEngine;
+let services: TestServices;
+let settings: GameSettings;
+let assistant: AssistantComponent;
+let scheduler: TestScheduler;
+
+const frames = (n: number) =>
+  runFrames((dt) => {
+    scheduler.clear();
+    assistant.schedule(scheduler, dt);
+  }, n);
+const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+beforeEach(() => {
+  engine = new TestChromeEngine();
+  services = new TestServices();
+  settings = new GameSettings();
+  settings.autoCompleteClickCount.publish(0);
+  settings.autoCompleteClickCountInQuickPlay.publish(0);
+  settings.isAutoCollect.publish(false);
+  assistant = new AssistantComponent(engine, services, settings);
+  scheduler = new TestScheduler();
+  assistant.resourcesLoaded();
+  assistant.layout();
+});
+
+describe('assistant', () => {
+  it('fades the completion button in once the deal can be completed and out when it no longer can', () => {
+    frames(1);
+    expect(assistant.completionButton!.state).toBe(ChromeState.gone);
+    engine.canComplete = true;
+    frames(1);
+    expect(assistant.completionButton!.state).toBe(ChromeState.active);
+    expect(scheduler.on(18)).toContain(assistant.completionButton);
+    engine.canComplete = false;
+    frames(30);
+    expect(assistant.completionButton!.state).toBe(ChromeState.gone);
+  });
+
+  it('with "is_show_auto_complete" off the button never shows, and auto-collect still completes by itself', () => {
+    engine.showAutoComplete = false;
+    engine.canComplete = true;
+    engine.autoCollect = true;
+    frames(3);
+    expect(assistant.completionButton!.state).toBe(ChromeState.gone);
+    expect(engine.autoCompletes).toBe(3);
+  });
+
+  it('the first press completes; the second press ever asks for the auto-collect tips instead', async () => {
+    await assistant.completionTap();
+    expect(engine.autoCompletes).toBe(1);
+    await assistant.completionTap();
+    expect(engine.autoCompletes).toBe(1);
+    expect(services.events.some((e) => e instanceof ShowAutoCollectTipsEvent)).toBe(true);
+    expect(settings.autoCompleteClickCount.value()).toBe(3);
+    expect(services.analytics.events.map((e) => e.name)).toEqual(['auto_complete_clk', 'auto_complete_clk']);
+    await assistant.completionTap();
+    expect(engine.autoCompletes).toBe(2);
+    expect(services.vibrations).toEqual(['common_click', 'common_click', 'common_click']);
+  });
+
+  it('in quick play the second press switches auto-collect on without completing', async () => {
+    engine.quickPlayOn = true;
+    await assistant.completionTap();
+    await assistant.completionTap();
+    expect(settings.isAutoCollect.value()).toBe(true);
+    expect(engine.autoCompletes).toBe(1);
+    expect(services.events).toHaveLength(0);
+  });
+
+  it('after the first promotion, the second quick-play press promotes too', async () => {
+    settings.autoCompleteClickCount.publish(3);
+    engine.quickPlayOn = true;
+    await assistant.completionTap();
+    expect(settings.isAutoCollect.value()).toBe(false);
+    await assistant.completionTap();
+    expect(settings.isAutoCollect.value()).toBe(true);
+    expect(settings.autoCompleteClickCountInQuickPlay.value()).toBe(3);
+    expect(engine.autoCompletes).toBe(1);
+  });
+
+  it('a press while the assistant is busy or pending does nothing', async () => {
+    engine.assistantBusy = true;
+    await assistant.completionTap();
+    engine.assistantBusy = false;
+    engine.assistantPending = true;
+    await assistant.completionTap();
+    expect(settings.autoCompleteClickCount.value()).toBe(0);
+    expect(services.vibrations).toHaveLength(0);
+  });
+
+  it('the statistics button sends its rectangle; the theme button logs "theme_clk"', () => {
+    frames(1);
+    const m = engine.metrics;
+    expect(assistant.tap(centre(m.statisticIconRect))).toBe(true);
+    expect(assistant.tap(centre(m.themeIconRect))).toBe(true);
+    const [stats, theme] = services.events as TapEvent[];
+    expect(stats.action).toBe('statistics');
+    expect(stats.value).toBe(m.statisticIconRect);
+    expect(theme.action).toBe('theme');
+    expect(services.analytics.events.map((e) => e.name)).toEqual(['theme_clk']);
+  });
+
+  it('during the tutorial the round buttons are not drawn, the button moves and a tap near Skip skips', () => {
+    engine.tutorialActive = true;
+    assistant.layout();
+    frames(1);
+    expect(scheduler.on(4)).toHaveLength(0);
+    expect(assistant.skipLabel!.state).toBe(ChromeState.active);
+    expect(scheduler.on(17)).toHaveLength(2);
+    const m = engine.metrics;
+    expect(assistant.completionButton!.backgroundRect.x + assistant.completionButton!.backgroundRect.width / 2).toBeCloseTo(
+      m.tutorialAutoSolvePosition.x,
+      6,
+    );
+    const skip = assistant.skipLabel!;
+    const near = { x: skip.textOffset.x + skip.painter.width + 19, y: skip.textOffset.y + skip.painter.height / 2 };
+    expect(assistant.tap(near)).toBe(true);
+    expect((services.events[0] as TapEvent).action).toBe('skipTutorial');
+    const far = { x: skip.textOffset.x + skip.painter.width + 21, y: skip.textOffset.y + skip.painter.height / 2 };
+    expect(assistant.tap(far)).toBe(false);
+    // a round button still takes the tap but answers not consumed, and sends nothing
+    expect(assistant.tap(centre(m.themeIconRect))).toBe(false);
+    expect(services.events).toHaveLength(1);
+  });
+
+  it('during a battle nothing is drawn or tappable', () => {
+    engine.battleActive = true;
+    engine.canComplete = true;
+    frames(1);
+    expect(scheduler.layers.size).toBe(0);
+    expect(assistant.statisticIconButton.state).toBe(ChromeState.gone);
+    expect(assistant.tap(centre(engine.metrics.themeIconRect))).toBe(false);
+  });
+
+  it('round buttons fade their pressed overlay in on touch down and out on release', () => {
+    frames(1);
+    const button = assistant.statisticIconButton;
+    assistant.touchDown(centre(engine.metrics.statisticIconRect));
+    frames(1); // 16 ms of 32
+    const partial = button.pressedFraction;
+    expect(partial).toBeGreaterThan(0.3);
+    expect(partial).toBeLessThan(0.7);
+    assistant.release();
+    expect(button.pressedFraction).toBeCloseTo(partial, 1);
+    frames(4);
+    expect(button.pressedFraction).toBe(0);
+  });
+});

@@ -1,0 +1,259 @@
+import type { Rect, TableCanvas } from '../../engine_kit';
+import { S } from '../../../generated/l10n';
+import type { GameSettings } from '../../settings';
+import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
+import { Log } from '../../../vorn_utils/log';
+import {
+  ChromeLayer,
+  ChromeState,
+  withOpacity,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+  type ChromeServices,
+} from './chrome_host';
+import { CircleIconComponent } from './icon_component';
+import { TextComponent, rectContains, type Point } from './text_component';
+import { tableTextStyle } from './text_layout';
+
+export type AssistantSettings = Pick<
+  GameSettings,
+  'autoCompleteClickCount' | 'autoCompleteClickCountInQuickPlay' | 'isAutoCollect'
+>;
+
+const ROUND_BUTTON_COLOR = withOpacity(0xff000000, 0.4);
+const SKIP_SLOP = 40;
+
+const centred = (r: Rect, size: number): Rect => ({
+  x: r.x + (r.width - size) / 2,
+  y: r.y + (r.height - size) / 2,
+  width: size,
+  height: size,
+});
+const visible = (t: TextComponent | null): t is TextComponent =>
+  t !== null && t.state !== ChromeState.gone && t.state !== ChromeState.dispose;
+
+/**
+ * The player's aids outside the bar: the "Auto Complete" button (or auto-collect), the
+ * round statistics and theme buttons, and the tutorial's title and Skip label.
+ */
+export class AssistantComponent implements ChromeDrawable {
+  readonly name = 'assistant';
+  state: number = ChromeState.active;
+  completionButton: TextComponent | null = null;
+  readonly statisticIconButton: CircleIconComponent;
+  readonly themeIconButton: CircleIconComponent;
+  titleLabel: TextComponent | null = null;
+  skipLabel: TextComponent | null = null;
+  tutorialBarRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(
+    readonly engine: ChromeEngine,
+    readonly services: ChromeServices,
+    readonly settings: AssistantSettings,
+  ) {
+    this.statisticIconButton = new CircleIconComponent(ROUND_BUTTON_COLOR, () => this.#statisticsTap());
+    this.themeIconButton = new CircleIconComponent(ROUND_BUTTON_COLOR, () => this.#themeTap());
+  }
+
+  resourcesLoaded(): void {
+    this.statisticIconButton.icon = this.engine.image('statistic_icon') ?? null;
+    this.statisticIconButton.badgeImage = this.engine.image('red_dot') ?? null;
+    this.themeIconButton.icon = this.engine.image('theme_icon') ?? null;
+  }
+
+  layout(): void {
+    const m = this.engine.metrics;
+    if (this.completionButton === null) {
+      const button = TextComponent.createDecorated({
+        backgroundColor: 0x7a000000,
+        borderColor: withOpacity(0xffffffff, 0.6),
+        borderWidth: m.autoSolveBorderWidth,
+        rounded: true,
+        padding: {
+          left: m.autoSolvePadding.width,
+          right: m.autoSolvePadding.width,
+          top: m.autoSolvePadding.height,
+          bottom: m.autoSolvePadding.height,
+        },
+        style: tableTextStyle(0xffffffff, m.autoSolveFontSize, 500),
+        onClick: () => void this.completionTap(),
+      });
+      button.state = ChromeState.gone;
+      this.completionButton = button;
+      this.titleLabel = TextComponent.create(
+        tableTextStyle(0xffffffff, m.tutorialTitleFontSize, 600, { letterSpacing: -0.3, height: 1.2 }),
+      );
+      this.titleLabel.state = ChromeState.gone;
+      this.skipLabel = TextComponent.create(
+        tableTextStyle(0x80ffffff, m.tutorialSkipFontSize, 500, { letterSpacing: -0.3, height: 1.2 }),
+      );
+      this.skipLabel.state = ChromeState.gone;
+    }
+    const tutorial = this.engine.tutorialActive;
+    let position = { x: m.autoSolvePosition.x, y: m.autoSolvePosition.y };
+    if (tutorial) {
+      const height = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
+      const marginTop = m.tutorialAutoSolveTopOffset + height / 2;
+      Log.debug(`AutoSolveButton calculated height: ${height}, half height: ${height / 2}, marginTop: ${marginTop}`);
+      position = {
+        x: m.tutorialAutoSolvePosition.x,
+        y: m.topSpacing + (m.screenSize.height - m.topSpacing) * 0.62 - marginTop,
+      };
+    }
+    Log.debug(`autoSolvePosition: Offset(${position.x}, ${position.y}), isTutorialActive:${tutorial}`);
+    const s = S.instance;
+    this.#keepState(this.completionButton, () => this.completionButton!.setTextAt(s.autoComplete, position));
+
+    const size = m.iconImageSize;
+    this.statisticIconButton.setTouchRect(m.statisticIconRect);
+    this.statisticIconButton.setIconRect(centred(m.statisticIconRect, size));
+    this.themeIconButton.setTouchRect(m.themeIconRect);
+    this.themeIconButton.setIconRect(centred(m.themeIconRect, size));
+
+    if (tutorial) {
+      const r = m.statisticIconRect;
+      this.tutorialBarRect = { x: 0, y: r.y, width: m.desktopBoundary.width, height: r.height };
+      const bar = this.tutorialBarRect;
+      const cy = bar.y + bar.height / 2;
+      this.#keepState(this.titleLabel!, () => this.titleLabel!.setTextAt(s.tutorialTitleText, { x: bar.x + bar.width / 2, y: cy }));
+      this.#keepState(this.skipLabel!, () =>
+        this.skipLabel!.setTextAt(s.tutorialSkipText, { x: bar.x + bar.width - m.tutorialSkipRightMargin, y: cy }),
+      );
+    }
+  }
+
+  /** A refresh never changes a label's visibility. */
+  #keepState(label: TextComponent, change: () => void): void {
+    const state = label.state;
+    change();
+    label.state = state;
+  }
+
+  schedule(scheduler: ChromeScheduler, dt: number): void {
+    const engine = this.engine;
+    const button = this.completionButton;
+    if (engine.battleActive) {
+      if (button) button.state = ChromeState.gone;
+      this.statisticIconButton.state = ChromeState.gone;
+      this.themeIconButton.state = ChromeState.gone;
+      return;
+    }
+    this.statisticIconButton.state = ChromeState.active;
+    this.themeIconButton.state = ChromeState.active;
+    if (button) {
+      if (!engine.showAutoComplete) {
+        button.state = ChromeState.gone;
+      } else if (engine.canComplete) {
+        if (engine.autoCollect) {
+          if (!engine.assistantBusy) engine.startAutoComplete();
+        } else if (button.state === ChromeState.gone) {
+          button.fadeIn();
+        }
+      } else if (button.state === ChromeState.active) {
+        Log.trace('fadeOut!');
+        button.fadeOut();
+      }
+      if (visible(button)) button.schedule(scheduler, dt, ChromeLayer.autoComplete);
+    }
+    for (const label of [this.titleLabel, this.skipLabel]) {
+      if (!label) continue;
+      if (engine.tutorialActive) {
+        if (label.state === ChromeState.gone) label.fadeIn();
+      } else if (label.state === ChromeState.active) {
+        label.fadeOut();
+      }
+    }
+    if (!engine.tutorialActive) {
+      this.statisticIconButton.schedule(scheduler, dt);
+      this.themeIconButton.schedule(scheduler, dt);
+    }
+    for (const label of [this.titleLabel, this.skipLabel]) {
+      if (visible(label)) label.schedule(scheduler, dt, ChromeLayer.tutorialLabel);
+    }
+  }
+
+  /** The component itself draws nothing: its buttons and labels are scheduled on their own. */
+  render(_canvas: TableCanvas): void {}
+
+  async completionTap(): Promise<void> {
+    Log.trace('auto solve click');
+    const engine = this.engine;
+    if (engine.assistantBusy || engine.assistantPending) return;
+    this.services.vibrate('common_click');
+    const settings = this.settings;
+    const total = settings.autoCompleteClickCount.value() + 1;
+    settings.autoCompleteClickCount.setValue(total);
+    const autoCollect = settings.isAutoCollect.value();
+    if (engine.quickPlayOn) {
+      const q = settings.autoCompleteClickCountInQuickPlay.value();
+      settings.autoCompleteClickCountInQuickPlay.setValue(autoCollect ? 3 : q + 1);
+    }
+    Log.debug(`autoCollect autoComplete click count: ${total}`);
+    if (!autoCollect) {
+      if (total === 2) {
+        if (engine.quickPlayOn) settings.isAutoCollect.setValue(true);
+        else this.services.emit(new ShowAutoCollectTipsEvent());
+        settings.autoCompleteClickCount.setValue(3);
+        this.services.analytics.logEventWithItem('auto_complete_clk');
+        return;
+      }
+      if (total > 2 && settings.autoCompleteClickCountInQuickPlay.value() === 2) {
+        settings.isAutoCollect.setValue(true);
+        settings.autoCompleteClickCountInQuickPlay.setValue(3);
+        this.services.analytics.logEventWithItem('auto_complete_clk');
+        return;
+      }
+    }
+    engine.startAutoComplete();
+    this.services.analytics.logEventWithItem('auto_complete_clk');
+  }
+
+  #statisticsTap(): void {
+    if (this.engine.tutorialActive) return;
+    this.services.emit(new TapEvent('statistics', this.engine.metrics.statisticIconRect));
+  }
+
+  #themeTap(): void {
+    if (this.engine.tutorialActive) return;
+    this.services.emit(new TapEvent('theme'));
+    this.services.analytics.logEventWithItem('theme_clk');
+  }
+
+  touchDown(point: Point): void {
+    const engine = this.engine;
+    if (engine.battleActive || engine.isShuffling || engine.inputBlocked) return;
+    this.statisticIconButton.touchDown(point);
+    this.themeIconButton.touchDown(point);
+  }
+
+  release(): void {
+    if (this.engine.battleActive) return;
+    this.statisticIconButton.release();
+    this.themeIconButton.release();
+  }
+
+  tap(point: Point): boolean {
+    const engine = this.engine;
+    if (engine.battleActive) return false;
+    Log.trace(`assistant onTap engine.isShuffling:${engine.isShuffling}`);
+    if (engine.isShuffling || engine.inputBlocked) return false;
+    const button = this.completionButton;
+    if (button && button.state === ChromeState.active && button.tap(point)) return true;
+    for (const round of [this.statisticIconButton, this.themeIconButton]) {
+      if (round.state === ChromeState.active && round.tap(point)) return !engine.tutorialActive;
+    }
+    const skip = this.skipLabel;
+    if (skip && skip.state === ChromeState.active && engine.tutorialActive) {
+      const c = { x: skip.textOffset.x + skip.painter.width / 2, y: skip.textOffset.y + skip.painter.height / 2 };
+      const w = skip.painter.width + SKIP_SLOP;
+      const h = skip.painter.height + SKIP_SLOP;
+      if (rectContains({ x: c.x - w / 2, y: c.y - h / 2, width: w, height: h }, point)) {
+        Log.error('skip tutorial - button clicked!');
+        this.services.emit(new TapEvent('skipTutorial'));
+        return true;
+      }
+    }
+    return false;
+  }
+}

@@ -1,0 +1,111 @@
+import type { Point, Rect, TableCanvas } from '../../engine_kit';
+import { Log } from '../../../vorn_utils/log';
+import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
+import type { TableHost } from '../table_host';
+import type { Card } from './card';
+import { contains, type CardPile } from './card_pile';
+import type { FoundationPile } from './foundation_pile';
+import type { TableauPile } from './tableau_pile';
+
+/** Routes touches by column to the piles beneath an area. */
+abstract class PileArea implements RenderEntity {
+  state = RenderState.active;
+  host!: TableHost;
+  abstract readonly name: string;
+
+  bind(host: TableHost): this {
+    this.host = host;
+    return this;
+  }
+
+  protected abstract get area(): Rect;
+  protected abstract get left(): number;
+  protected abstract get stackWidth(): number;
+  protected abstract pileAt(column: number): CardPile | undefined;
+
+  /** The pile under the point, or null. */
+  route(point: Point): CardPile | null {
+    if (!contains(this.area, point)) return null;
+    const column = Math.trunc((point.x - this.left) / this.stackWidth);
+    if (column < 0 || column >= 7) return null;
+    return this.pileAt(column) ?? null;
+  }
+
+  onTapDown(point: Point): boolean {
+    return this.route(point)?.onTapDown(point) ?? false;
+  }
+  onTap(point: Point): boolean {
+    return this.route(point)?.onTap(point) ?? false;
+  }
+  onDragStart(point: Point): boolean {
+    return this.route(point)?.onDragStart(point) ?? false;
+  }
+  render(_canvas: TableCanvas): void {}
+
+  /** Frame step of the area: every pile beneath it, left to right. */
+  update(scheduler: RenderScheduler, dt: number): void {
+    for (let c = 0; c < 7; c++) this.pileAt(c)?.update(scheduler, dt);
+  }
+}
+
+/** The seven tableau columns as one touch target. */
+export class Tableau extends PileArea {
+  readonly name = 'tableau';
+  constructor(readonly piles: readonly TableauPile[]) {
+    super();
+  }
+  protected get area(): Rect {
+    return this.host.metrics.tableauBoundary;
+  }
+  protected get left(): number {
+    return this.host.metrics.horizontalMargin;
+  }
+  protected get stackWidth(): number {
+    return this.host.metrics.tableauStackWidth;
+  }
+  protected pileAt(column: number): CardPile | undefined {
+    return this.piles[column];
+  }
+
+  /** The drop at the end of a drag: the column under the point, then its nearer neighbour. */
+  dropOnColumns(cards: readonly Card[], point: Point, accept: (pile: CardPile) => boolean): boolean {
+    const m = this.host.metrics;
+    if (!(point.y > m.tableauBoundary.y)) return false;
+    const q = (point.x - m.horizontalMargin) / m.tableauStackWidth;
+    const column = Math.trunc(q);
+    if (column < 0 || column > 6) return false;
+    const candidates = [column];
+    const neighbour = q - column > 0.5 ? column + 1 : column - 1;
+    if (neighbour >= 0 && neighbour <= 6) candidates.push(neighbour);
+    Log.trace(`dropOnColumns ${cards.length} at ${q.toFixed(2)}`);
+    return candidates.some((c) => accept(this.piles[c]));
+  }
+}
+
+/** The four foundations as one touch target. */
+export class Foundation extends PileArea {
+  readonly name = 'foundation';
+  constructor(readonly piles: readonly FoundationPile[]) {
+    super();
+  }
+  protected get area(): Rect {
+    return this.host.metrics.foundationBoundary;
+  }
+  protected get left(): number {
+    return this.host.metrics.foundationBoundary.x;
+  }
+  protected get stackWidth(): number {
+    return this.host.metrics.foundationStackWidth;
+  }
+  protected pileAt(column: number): CardPile | undefined {
+    return this.piles[column];
+  }
+  override onDragStart(point: Point): boolean {
+    const column = Math.trunc((point.x - this.left) / this.stackWidth);
+    Log.trace(`Foundation index:${column}`);
+    return super.onDragStart(point);
+  }
+  relayout(): void {
+    for (const pile of this.piles) pile.restore();
+  }
+}

@@ -1,0 +1,186 @@
+import type { TableCanvas, Point, Rect } from '../../engine_kit';
+import { Log } from '../../../vorn_utils/log';
+import { pileDisplayName, type Movement } from '../../engine';
+import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
+import type { TableHost } from '../table_host';
+import type { Card } from './card';
+
+export const ZERO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+export function contains(r: Rect, p: Point): boolean {
+  return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
+}
+
+/** Parses "card_light": only a JSON object whose "enable" is the boolean true turns it on. */
+export function isCardLightEnabled(text: string): boolean {
+  if (text === '') return false;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
+  } catch (error) {
+    Log.error(`Error parseCardLightConfig: ${String(error)}, str: ${text}`);
+    return false;
+  }
+}
+
+/**
+ * A pile of the table: holds card components, lays them out, draws them and answers
+ * the touch tracker. The rules and the board stay with the engine.
+ */
+export abstract class CardPile implements RenderEntity {
+  state = RenderState.active;
+  readonly name: string;
+  host!: TableHost;
+  /** Set by the engine's move step on the target of a tap-chosen move. */
+  isTapOrDrag = false;
+
+  constructor(readonly pileIndex: number) {
+    this.name = pileDisplayName(pileIndex);
+  }
+
+  bind(host: TableHost): this {
+    this.host = host;
+    return this;
+  }
+
+  abstract get bounds(): Rect;
+  /** The pile's cards, bottom first. */
+  abstract get cardList(): readonly Card[];
+  /** Takes off the cards a touch at `point` picks up. */
+  abstract onMovePrepare(point: Point): Card[];
+  abstract previewMoveCards(point: Point): Card[];
+  canAccept(_cards: readonly Card[], _opts?: { ignoreJoker?: boolean }): boolean {
+    return false;
+  }
+  acceptsDrop(_cards: readonly Card[], _point: Point): boolean {
+    return false;
+  }
+  /** Receives cards moved by the engine; answers the move records. */
+  onMoveFrom(_source: CardPile, _cards: Card[], _isAutoComplete: boolean): Movement[] {
+    return [];
+  }
+  /** Takes cards back after a refused tap or a failed or cancelled drag. */
+  onMoveBack(_cards: Card[], _opts?: { smooth?: boolean }): void {}
+  /** After cards left this pile for `target`: closes the gap; answers extra records (a flip). */
+  onMoveTo(_target: CardPile, _cards: readonly Card[]): Movement[] {
+    return [];
+  }
+  removeCards(_cards: readonly Card[]): boolean {
+    return false;
+  }
+  abstract nextCardPosition(): Point;
+  /** New layout metrics (and, when a re-layout is pending, the cards again). */
+  abstract layout(): void;
+  /** Rebuilds the pile's cards from the board. */
+  abstract restore(opts?: { isDeal?: boolean }): void;
+  /** Frame step: schedules the pile and its cards. */
+  abstract update(scheduler: RenderScheduler, dt: number): void;
+  render(_canvas: TableCanvas): void {}
+
+  get canInteract(): boolean {
+    return this.host.playState !== 0;
+  }
+
+  movePrepare(point: Point): Card[] {
+    Log.trace(`movePrepare:${point.x},${point.y} ${this.name}`);
+    const cards = this.onMovePrepare(point);
+    if (cards.length > 0 && this.host.playState === 2) this.host.playState = 3;
+    return cards;
+  }
+
+  onTapDown(point: Point): boolean {
+    const host = this.host;
+    if (host.isShuffling || host.inputBlocked || !contains(this.bounds, point)) return false;
+    if (isCardLightEnabled(host.remoteString('card_light', ''))) {
+      const cards = this.previewMoveCards(point);
+      if (cards.length > 0) host.lightCards(cards);
+    }
+    return false;
+  }
+
+  onTap(point: Point): boolean {
+    const host = this.host;
+    if (!this.canInteract || host.isShuffling || host.inputBlocked) return false;
+    if (!host.canTouchPile(this.pileIndex)) return false;
+    const cards = this.movePrepare(point);
+    if (cards.length === 0) return false;
+    if (host.playState === 2) host.playState = 3;
+    const destination = host.findContainableStack(cards, this);
+    Log.debug(`onTap: destination:${destination?.name ?? pileDisplayName(0)} movementCards:${cards.length}`);
+    if (destination) {
+      host.haptic('common_card_click');
+      host.moveToStack(this, destination, cards, true);
+      return true;
+    }
+    for (const card of cards) card.shake();
+    this.onMoveBack(cards, { smooth: false });
+    host.playSound('no_move.mp3');
+    host.haptic('card_not_move');
+    return true;
+  }
+
+  onDragStart(point: Point): boolean {
+    Log.trace(`[${this.name}] => 3`);
+    const host = this.host;
+    if (!this.canInteract) return false;
+    if (!host.canTouchPile(this.pileIndex)) return false;
+    const at = host.dragPickPoint(point);
+    const cards = this.movePrepare(at);
+    if (cards.length === 0) return false;
+    host.haptic('common_card_click');
+    host.startDrag(this, cards, at);
+    return true;
+  }
+
+  /** Schedules the pile itself and then its cards bottom first. */
+  protected scheduleCards(scheduler: RenderScheduler, dt: number): void {
+    scheduler.schedule(this);
+    for (const card of this.cardList) card.scheduleRender(scheduler, dt);
+  }
+
+  protected drawSlot(canvas: TableCanvas, name: string, dst: Rect): void {
+    const image = this.host.image(name);
+    if (!image) return;
+    const alpha = this.host.pilePaint.alpha ?? 1;
+    if (alpha !== 1) {
+      canvas.save();
+      canvas.setAlpha(alpha);
+    }
+    canvas.drawImage(image, { x: 0, y: 0, width: image.width, height: image.height }, dst);
+    if (alpha !== 1) canvas.restore();
+  }
+}
+
+/** Slots 0, 12 and 13: holds nothing and takes nothing. */
+export class InvalidPile extends CardPile {
+  constructor() {
+    super(0);
+  }
+  get bounds(): Rect {
+    return ZERO_RECT;
+  }
+  get cardList(): readonly Card[] {
+    return [];
+  }
+  onMovePrepare(): Card[] {
+    return [];
+  }
+  previewMoveCards(): Card[] {
+    return [];
+  }
+  nextCardPosition(): Point {
+    return { x: 0, y: 0 };
+  }
+  layout(): void {}
+  restore(): void {}
+  update(): void {}
+  override onTapDown(): boolean {
+    return false;
+  }
+  override onTap(): boolean {
+    return false;
+  }
+  override onDragStart(): boolean {
+    return false;
+  }
+}

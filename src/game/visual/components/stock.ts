@@ -1,0 +1,229 @@
+import type { Point, Rect, TableCanvas } from '../../engine_kit';
+import { Log } from '../../../vorn_utils/log';
+import { Move, Pile, Recycle, cardText, isFoundation, isTableau, type Movement } from '../../engine';
+import { Layer, RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
+import { Face, type Card } from './card';
+import { CardPile, contains } from './card_pile';
+import { UNDEALT_CAPACITY, type Talon } from './talon';
+
+/** The stock's card-count badge: a small dark tab with the count in white. */
+export class StockBadge implements RenderEntity {
+  readonly name = 'stock_badge';
+  state = RenderState.gone;
+  text = '';
+  rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  fontSize = 10;
+  radii: [number, number, number, number] = [0, 0, 0, 0];
+
+  render(canvas: TableCanvas): void {
+    if (this.state !== RenderState.active || this.text === '') return;
+    canvas.fillRRect(this.rect, this.radii, 'rgba(0, 0, 0, 0.38)');
+    canvas.fillText(this.text, this.rect.x + this.rect.width / 2 + 0.5, this.rect.y + this.rect.height / 2 + 0.5, {
+      font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
+      color: 'rgba(0, 0, 0, 0.6)',
+      align: 'center',
+      baseline: 'middle',
+    });
+    canvas.fillText(this.text, this.rect.x + this.rect.width / 2, this.rect.y + this.rect.height / 2, {
+      font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
+      color: '#ffffff',
+      align: 'center',
+      baseline: 'middle',
+    });
+  }
+}
+
+/** The face-down cards still to be drawn. */
+export class Stock extends CardPile {
+  readonly cards: Card[] = [];
+  pressedOnDown = false;
+  readonly badge = new StockBadge();
+  boundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  recycleRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  cardCountBoundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(readonly talon: () => Talon) {
+    super(Pile.stock);
+  }
+
+  get count(): number {
+    return this.cards.length;
+  }
+  get bounds(): Rect {
+    return this.boundary;
+  }
+  get cardList(): readonly Card[] {
+    return this.cards;
+  }
+
+  layout(): void {
+    const m = this.host.metrics;
+    this.boundary = m.stockBoundary;
+    const b = this.boundary;
+    const side = m.foundationAceSize;
+    this.recycleRect = { x: b.x + b.width / 2 - side / 2, y: b.y + b.height / 2 - side / 2, width: side, height: side };
+    const w = m.stockCardsCountWidth;
+    const h = m.stockCardsCountHeight;
+    const left = m.leftHandMode ? b.x + b.width - w - 8 : b.x;
+    this.cardCountBoundary = { x: left, y: b.y + b.height - h, width: w, height: h };
+    this.badge.fontSize = m.cardCountFontSize;
+    this.badge.radii = [0, m.cardCountRightTopCorner, 0, m.cardCountLeftBottomCorner];
+    this.badge.rect = this.cardCountBoundary;
+    if (this.host.relayoutPending) this.restore();
+  }
+
+  restore(): void {
+    Log.trace('stock onRefreshData');
+    this.cards.length = 0;
+    const cards = this.host.cardCodesOfPile(Pile.stock).map((code) => this.host.cardForCode(code));
+    Log.trace(`stock onRefreshData end ${cards.length} }`);
+    for (const card of cards.slice(0, UNDEALT_CAPACITY)) {
+      card.stopAnimations();
+      card.placeAt(this.boundary.x, this.boundary.y);
+      card.face = Face.down;
+      this.cards.push(card);
+      Log.trace(`prepare card:${cardText(card.key)}`);
+    }
+    this.refreshBadge();
+  }
+
+  refreshBadge(): void {
+    if (this.count === 0 || this.host.assistantBusy) {
+      this.badge.state = RenderState.gone;
+      return;
+    }
+    this.badge.state = RenderState.active;
+    this.badge.text = String(this.count);
+  }
+
+  push(card: Card): void {
+    this.cards.push(card);
+    card.moveTo(this.boundary.x, this.boundary.y, { duration: 180, flipTo: Face.down });
+  }
+
+  pushAll(cards: readonly Card[]): void {
+    for (let i = cards.length - 1; i >= 0; i--) this.push(cards[i]);
+    this.refreshBadge();
+  }
+
+  takeDrawCards(): Card[] {
+    const n = this.host.drawMode === 3 ? 3 : 1;
+    const taken: Card[] = [];
+    while (taken.length < n && this.cards.length > 0) taken.push(this.cards.pop() as Card);
+    this.refreshBadge();
+    return taken;
+  }
+
+  override onTapDown(point: Point): boolean {
+    const host = this.host;
+    if (!host.remoteBool('card_click', false)) return super.onTapDown(point);
+    if (contains(this.boundary, point) && !host.isShuffling && !host.inputBlocked) {
+      this.pressedOnDown = true;
+      super.onTap(point);
+    }
+    return false;
+  }
+
+  override onTap(point: Point): boolean {
+    if (this.host.remoteBool('card_click', false) && this.pressedOnDown) {
+      this.pressedOnDown = false;
+      return true;
+    }
+    return super.onTap(point);
+  }
+
+  override onDragStart(): boolean {
+    Log.trace(`[${this.name}] => 1`);
+    return false;
+  }
+
+  onMovePrepare(point: Point): Card[] {
+    if (!contains(this.boundary, point)) return [];
+    const host = this.host;
+    if (this.count > 0) {
+      host.haptic('common_card_click');
+      return this.takeDrawCards();
+    }
+    if (host.canRecycle) {
+      if (this.#recycle()) {
+        host.haptic('common_card_click');
+        host.countRecycle();
+      }
+    } else if (host.isVegas) {
+      host.postTap('vegasDisableClickTips');
+    }
+    return [];
+  }
+
+  /** Turns the talon over onto the stock; false when the talon was empty. */
+  #recycle(): boolean {
+    const talon = this.talon();
+    const cards = talon.takeAll();
+    if (cards.length === 0) return false;
+    for (const card of cards) this.push(card);
+    const last = cards.slice(-3).reverse();
+    last.forEach((card, i) => {
+      const slot = talon.talonSlotsBoundary[i];
+      if (slot) card.placeAt(slot.x, slot.y);
+      card.moveTo(this.boundary.x, this.boundary.y, { duration: 300, delayed: 50 });
+    });
+    this.refreshBadge();
+    this.host.applyMovements(Pile.talon, Pile.stock, [new Recycle()]);
+    return true;
+  }
+
+  /** Quick play's own recycle: the same turn-over without the feedback. */
+  recycleForQuickPlay(): void {
+    this.#recycle();
+  }
+
+  previewMoveCards(point: Point): Card[] {
+    if (!contains(this.boundary, point) || this.count === 0) return [];
+    return [this.cards[this.count - 1]];
+  }
+
+  /** Quick play takes the lowest stock card the target accepts. */
+  takeCardFor(pile: CardPile): Movement[] | null {
+    if (!isTableau(pile.pileIndex) && !isFoundation(pile.pileIndex)) return null;
+    const index = this.cards.findIndex((card) => pile.canAccept([card]));
+    if (index < 0) return null;
+    const [card] = this.cards.splice(index, 1);
+    card.face = Face.up;
+    this.refreshBadge();
+    if (isTableau(pile.pileIndex)) {
+      Log.trace(`pileId:${pile.pileIndex}`);
+      pile.onMoveFrom(this, [card], false);
+      return [new Move(Pile.stock, pile.pileIndex, [card.key])];
+    }
+    return pile.onMoveFrom(this, [card], true);
+  }
+
+  /** Undo of a recycle: every stock card back to the talon. */
+  giveAllToTalon(): void {
+    const taken: Card[] = [];
+    while (this.cards.length > 0) {
+      const card = this.cards.pop() as Card;
+      card.stopAnimations();
+      taken.push(card);
+    }
+    this.talon().addCard(taken);
+    this.badge.state = RenderState.gone;
+  }
+
+  nextCardPosition(): Point {
+    return { x: this.boundary.x, y: this.boundary.y };
+  }
+
+  update(scheduler: RenderScheduler, dt: number): void {
+    scheduler.schedule(this);
+    if (this.count === 0 || this.host.assistantBusy) this.badge.state = RenderState.gone;
+    else this.refreshBadge();
+    if (this.badge.state === RenderState.active) scheduler.schedule(this.badge, Layer.badge);
+    for (const card of this.cards) card.scheduleRender(scheduler, dt);
+  }
+
+  override render(canvas: TableCanvas): void {
+    this.drawSlot(canvas, 'slot', this.boundary);
+    this.drawSlot(canvas, this.host.canRecycle ? 'recycle' : 'raw_back_style', this.recycleRect);
+  }
+}

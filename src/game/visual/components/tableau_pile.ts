@@ -1,0 +1,289 @@
+import type { Point, Rect, TableCanvas } from '../../engine_kit';
+import { Log } from '../../../vorn_utils/log';
+import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } from '../../engine';
+import type { RenderScheduler } from '../render_layers';
+import { Face, type Card } from './card';
+import { CardPile, contains } from './card_pile';
+
+/** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
+export interface CardOffset {
+  faceDown: number;
+  faceUp: number;
+  shrunk: boolean;
+}
+
+/**
+ * The least face-up spacing, as a share of the card height. Squeezing a long run on a
+ * short screen could otherwise drive the spacing to zero or below, stacking the run
+ * on one spot or upwards; this keeps every card's corner index in view.
+ */
+export const FACE_UP_MIN_RATIO = 0.12;
+
+/** One of the seven tableau columns (piles 5 to 11). */
+export class TableauPile extends CardPile {
+  readonly cards: Card[] = [];
+  boundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  slotRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  shrunk = false;
+  readonly column: number;
+
+  constructor(pileIndex: number) {
+    super(pileIndex);
+    this.column = pileIndex - 5;
+  }
+
+  get bounds(): Rect {
+    return this.boundary;
+  }
+  get cardList(): readonly Card[] {
+    return this.cards;
+  }
+
+  layout(): void {
+    const m = this.host.metrics;
+    this.boundary = m.tableauStackBoundaryList[this.column];
+    this.slotRect = { x: this.boundary.x, y: this.boundary.y, width: m.cardWidth, height: m.cardHeight };
+    if (this.host.relayoutPending) this.restore();
+  }
+
+  /** The spacings for these cards under the settings in force. */
+  cardOffsets(cards: readonly Card[] = this.cards): CardOffset {
+    const m = this.host.metrics;
+    const D = m.faceDownCardVertical;
+    const U = m.faceUpCardVertical;
+    const plain = { faceDown: D, faceUp: U, shrunk: false };
+    if (!this.host.autoPileShrink) return plain;
+    let fd = 0;
+    let fu = 0;
+    for (const card of cards) {
+      if (card.targetFace === Face.up) fu++;
+      else fd++;
+    }
+    const top = this.boundary.y;
+    const Dmin = m.faceDownCardMinVertical;
+    const L = m.shrinkY;
+    const B = top + fd * D + fu * U;
+    if (B < L) return plain;
+    const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
+    if (fd >= 1 && L > top + fd * Dmin + fu * U) return { faceDown: D - (B - L) / fd, faceUp: U, shrunk: true };
+    if (fu >= 1) {
+      const faceUp = U - (B - L - fd * Dmin) / fu;
+      return { faceDown: Dmin, faceUp: Math.max(Umin, faceUp), shrunk: true };
+    }
+    if (fd >= 1) return { faceDown: Math.max(Dmin, D - (B - L) / fd), faceUp: U, shrunk: true };
+    return plain;
+  }
+
+  /** Where card `i` of the list lies with these spacings. */
+  #positions(offsets: CardOffset, cards: readonly Card[] = this.cards): number[] {
+    const ys: number[] = [];
+    let y = this.boundary.y;
+    for (const card of cards) {
+      ys.push(y);
+      y += card.targetFace === Face.up ? offsets.faceUp : offsets.faceDown;
+    }
+    ys.push(y);
+    return ys;
+  }
+
+  nextCardPosition(offsets: CardOffset = this.cardOffsets()): Point {
+    const ys = this.#positions(offsets);
+    return { x: this.boundary.x, y: ys[ys.length - 1] };
+  }
+
+  /** Rebuilds the column from the board; after the first deal the cards fall in from below. */
+  restore({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    const host = this.host;
+    this.cards.length = 0;
+    const codes = host.cardCodesOfPile(this.pileIndex);
+    Log.trace(`pileCards :${codes.length} isDeal:${isDeal}`);
+    const m = host.metrics;
+    const startX = m.tableauBoundary.x + m.tableauBoundary.width / 2;
+    for (const code of codes) {
+      const card = host.cardForCode(code);
+      card.stopAnimations();
+      card.placeAt(startX, m.screenSize.height);
+      card.face = (code & FACE_UP_BIT) !== 0 ? Face.up : Face.down;
+      this.cards.push(card);
+    }
+    const offsets = this.cardOffsets();
+    this.shrunk = offsets.shrunk;
+    const ys = this.#positions(offsets);
+    const instant = host.isFirstDeal;
+    const lastFlyIn = host.lastFlyInCard;
+    this.cards.forEach((card, i) => {
+      const isLast = lastFlyIn >= 0 && card.key === (lastFlyIn & 0xff);
+      card.moveTo(this.boundary.x, ys[i], {
+        duration: instant ? 0 : 180,
+        delayed: instant ? 0 : 15 * this.column + 80 * i,
+        onCompleted: isLast && isDeal ? () => host.completeDeal() : undefined,
+      });
+    });
+  }
+
+  addCards(cards: Card[]): boolean {
+    Log.trace(`ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count}`);
+    const before = this.nextCardPosition();
+    let remaining = cards.length;
+    const landed = () => {
+      remaining--;
+      if (remaining === 0) this.host.haptic('card_to_tableau');
+    };
+    if (cards.length === 0) this.host.haptic('card_to_tableau');
+    const offsets = this.cardOffsets();
+    cards.forEach((card, i) => {
+      const y = before.y + i * offsets.faceUp;
+      if (this.isTapOrDrag) card.flyTo(before.x, y, landed);
+      else card.moveTo(before.x, y, { applyCardMoveEffect: true, onCompleted: landed });
+      this.cards.push(card);
+    });
+    const after = this.cardOffsets();
+    this.shrunk = after.shrunk;
+    if (after.shrunk) {
+      Log.trace('tableau-ll, addCard newCardOffset.shrink');
+      this.host.enqueueTask(() => this.#relay(this.cardOffsets(), 180), 230);
+    }
+    Log.trace('tableau-ll, addCard smooth');
+    this.isTapOrDrag = false;
+    return true;
+  }
+
+  get count(): number {
+    return this.cards.length;
+  }
+
+  /** Moves every card whose place changed to its place under these spacings. */
+  #relay(offsets: CardOffset, duration: number, onlyChanged = true): void {
+    const ys = this.#positions(offsets);
+    this.cards.forEach((card, i) => {
+      if (onlyChanged && Math.abs(card.y - ys[i]) < 0.01 && Math.abs(card.x - this.boundary.x) < 0.01) return;
+      card.moveTo(this.boundary.x, ys[i], { duration });
+    });
+  }
+
+  /** The index of the first card a touch at `point` lifts, or -1. */
+  #pickIndex(point: Point): number {
+    if (this.count === 0 || !contains(this.boundary, point)) return -1;
+    const ch = this.host.metrics.cardHeight;
+    const top = this.cards[this.count - 1];
+    if (point.y > top.y + ch) return -1;
+    const firstUp = this.cards.findIndex((c) => c.targetFace === Face.up);
+    if (firstUp < 0) return -1;
+    if (point.y < this.cards[firstUp].y) return -1;
+    for (let i = this.count - 1; i >= firstUp; i--) if (this.cards[i].y <= point.y) return i;
+    return firstUp;
+  }
+
+  onMovePrepare(point: Point): Card[] {
+    const index = this.#pickIndex(point);
+    if (index < 0) {
+      Log.trace('onMovePrepare return 1');
+      return [];
+    }
+    const taken = this.cards.splice(index);
+    Log.trace(`onMovePrepare ${taken.length} list.length:${this.count}`);
+    return taken;
+  }
+
+  previewMoveCards(point: Point): Card[] {
+    const index = this.#pickIndex(point);
+    return index < 0 ? [] : this.cards.slice(index);
+  }
+
+  override canAccept(cards: readonly Card[], { ignoreJoker = true }: { ignoreJoker?: boolean } = {}): boolean {
+    if (cards.length === 0) return false;
+    const first = cards[0];
+    const top = this.cards[this.count - 1];
+    if ((first.key === JOKER && cards.length === 1) || (top && top.key === JOKER)) return !ignoreJoker;
+    if (!top) return first.rank === KING;
+    return ((first.suit ^ top.suit) & 1) === 1 && top.rank - first.rank === 1;
+  }
+
+  override acceptsDrop(cards: readonly Card[], _point: Point): boolean {
+    if (this.count > 0 && cards.length > 0) {
+      const dragTop = cards[0].y;
+      const ch = this.host.metrics.cardHeight;
+      if (!(dragTop > this.cards[0].y && dragTop < this.cards[this.count - 1].y + ch)) return false;
+    }
+    return this.canAccept(cards, { ignoreJoker: false });
+  }
+
+  override onMoveFrom(source: CardPile, cards: Card[]): Movement[] {
+    Log.trace(`pileId:${this.pileIndex}`);
+    this.addCards(cards);
+    return [new Move(source.pileIndex, this.pileIndex, cards.map((c) => c.key))];
+  }
+
+  override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
+    const integrity = this.host.remoteBool('deck_integrity_check', true);
+    for (const card of cards) if (!integrity || !this.cards.includes(card)) this.cards.push(card);
+    const offsets = this.cardOffsets();
+    this.shrunk = offsets.shrunk;
+    this.#relay(offsets, integrity && !smooth ? 0 : 180, false);
+  }
+
+  override onMoveTo(target: CardPile, cards: readonly Card[]): Movement[] {
+    Log.trace(`ll-shrink pile onMoveTo pile:${this.pileIndex} to:${target.pileIndex} cards:${cards.length} remain:${this.count}`);
+    if (this.count === 0) {
+      this.shrunk = false;
+      return [];
+    }
+    const top = this.cards[this.count - 1];
+    if (top.face !== Face.up) {
+      top.flip({ flipTo: Face.up });
+      return [new Flip(Face.up, [top.key])];
+    }
+    if (this.shrunk) {
+      const offsets = this.cardOffsets();
+      this.shrunk = offsets.shrunk;
+      this.#relay(offsets, 180);
+    }
+    return [];
+  }
+
+  override removeCards(cards: readonly Card[]): boolean {
+    for (let i = cards.length - 1; i >= 0; i--) {
+      const at = this.cards.lastIndexOf(cards[i]);
+      if (at >= 0) this.cards.splice(at, 1);
+    }
+    if (this.shrunk) {
+      const offsets = this.cardOffsets();
+      this.shrunk = offsets.shrunk;
+      this.#relay(offsets, 0, false);
+    }
+    return true;
+  }
+
+  /** Second half of a shuffle: the column's cards become the board's and slide to their places. */
+  redealAfterShuffle(onDone: () => void): void {
+    const codes = this.host.cardCodesOfPile(this.pileIndex);
+    codes.slice(0, this.count).forEach((code, i) => {
+      const card = this.host.cardForCode(code);
+      card.face = packedFaceUp(code) ? Face.up : Face.down;
+      this.cards[i] = card;
+    });
+    if (this.count === 0) {
+      this.shrunk = false;
+      onDone();
+      return;
+    }
+    const offsets = this.cardOffsets();
+    this.shrunk = offsets.shrunk;
+    const ys = this.#positions(offsets);
+    this.cards.forEach((card, i) => {
+      card.moveFromTo(
+        { x: card.x, y: card.y },
+        { x: this.boundary.x, y: ys[i] },
+        { delayed: 50, onCompleted: i === this.count - 1 ? onDone : undefined },
+      );
+    });
+  }
+
+  update(scheduler: RenderScheduler, dt: number): void {
+    this.scheduleCards(scheduler, dt);
+  }
+
+  override render(canvas: TableCanvas): void {
+    this.drawSlot(canvas, 'slot', this.slotRect);
+  }
+}

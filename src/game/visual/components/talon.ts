@@ -1,0 +1,157 @@
+import type { Point, Rect } from '../../engine_kit';
+import { Log } from '../../../vorn_utils/log';
+import { Move, Pile, type Movement } from '../../engine';
+import { Layer, type RenderScheduler } from '../render_layers';
+import { Face, type Card } from './card';
+import { CardPile, contains } from './card_pile';
+
+/**
+ * Undealt cards: 52 less the 28 of the tableau, and one more once the joker is in
+ * play. The stock and the talon hold them between them.
+ */
+export const UNDEALT_CAPACITY = 25;
+
+/** The waste: drawn cards face up, the last three fanned over three slots. */
+export class Talon extends CardPile {
+  readonly cards: Card[] = [];
+  talonSlotsBoundary: Rect[] = [];
+  firstFanned = 0;
+  boundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor() {
+    super(Pile.talon);
+  }
+
+  get count(): number {
+    return this.cards.length;
+  }
+  get bounds(): Rect {
+    return this.boundary;
+  }
+  get cardList(): readonly Card[] {
+    return this.cards;
+  }
+
+  layout(): void {
+    const m = this.host.metrics;
+    this.boundary = m.talonBoundary;
+    this.talonSlotsBoundary = [m.talonFirstCardBoundary, m.talonSecondCardBoundary, m.talonLastCardBoundary].map(
+      (r) => ({ x: r.x, y: m.topSpacing, width: m.cardWidth, height: m.cardHeight }),
+    );
+    if (this.host.relayoutPending) this.restore();
+  }
+
+  restore(): void {
+    this.cards.length = 0;
+    this.firstFanned = 0;
+    const cards = this.host.cardCodesOfPile(Pile.talon).map((code) => this.host.cardForCode(code));
+    if (cards.length > 0) this.addCard(cards, { smooth: false });
+  }
+
+  #slot(i: number): Rect {
+    return this.talonSlotsBoundary[i] ?? this.boundary;
+  }
+
+  /** Appends the cards and fans the last three; refused when the talon would overflow. */
+  addCard(cards: Card[], { completeAnimation = true, smooth = true }: { completeAnimation?: boolean; smooth?: boolean } = {}): boolean {
+    Log.trace(`talon addCard ${this.count} movementCards:${cards.length}`);
+    if (this.count + cards.length > UNDEALT_CAPACITY) {
+      // The board is the truth: put the talon back in step with it once the move is applied.
+      Log.error(`talon refused ${cards.length} cards at ${this.count}; resynchronising from the board`);
+      this.host.enqueueTask(() => this.restore());
+      return false;
+    }
+    const duration = smooth ? 180 : 0;
+    const stackSlot = cards.length >= 2 && this.host.leftHandMode ? 2 : 0;
+    this.cards.push(...cards);
+    this.firstFanned = this.count - Math.min(this.count, 3);
+    if (cards.length >= 2) {
+      for (let i = 0; i < this.firstFanned; i++) {
+        const card = this.cards[i];
+        if (completeAnimation) card.settle();
+        const r = this.#slot(stackSlot);
+        card.moveTo(r.x, r.y, { applyCardMoveEffect: smooth, duration, flipTo: Face.up });
+      }
+    }
+    this.#fan(duration, smooth, completeAnimation);
+    return true;
+  }
+
+  #fan(duration: number, applyEffect: boolean, settle: boolean): void {
+    for (let i = this.firstFanned; i < this.count; i++) {
+      const card = this.cards[i];
+      if (settle) card.settle();
+      const r = this.#slot(i - this.firstFanned);
+      card.moveTo(r.x, r.y, { applyCardMoveEffect: applyEffect, duration, flipTo: Face.up });
+    }
+  }
+
+  onMovePrepare(point: Point): Card[] {
+    Log.trace(`talon boundary ${this.count}`);
+    if (this.count === 0 || !contains(this.#slot(Math.min(this.count - 1, 2)), point)) return [];
+    return [this.cards.pop() as Card];
+  }
+
+  previewMoveCards(point: Point): Card[] {
+    if (this.count === 0 || !contains(this.#slot(Math.min(this.count - 1, 2)), point)) return [];
+    return [this.cards[this.count - 1]];
+  }
+
+  /** Every card from the top down, animations completed. */
+  takeAll(): Card[] {
+    const taken: Card[] = [];
+    while (this.cards.length > 0) {
+      const card = this.cards.pop() as Card;
+      card.stopAnimations();
+      taken.push(card);
+    }
+    this.firstFanned = 0;
+    return taken;
+  }
+
+  override onMoveFrom(source: CardPile, cards: Card[]): Movement[] {
+    this.addCard(cards);
+    return [new Move(source.pileIndex, this.pileIndex, cards.map((c) => c.key), Face.up)];
+  }
+
+  override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
+    this.addCard(cards, { completeAnimation: false, smooth });
+  }
+
+  override onMoveTo(): Movement[] {
+    this.#refan();
+    return [];
+  }
+
+  override removeCards(cards: readonly Card[]): boolean {
+    for (let i = cards.length - 1; i >= 0; i--) {
+      if (this.cards[this.count - 1] === cards[i]) this.cards.pop();
+    }
+    this.#refan();
+    return true;
+  }
+
+  #refan(): void {
+    this.firstFanned = this.count - Math.min(this.count, 3);
+    for (let i = this.firstFanned; i < this.count; i++) {
+      const r = this.#slot(i - this.firstFanned);
+      this.cards[i].moveTo(r.x, r.y);
+    }
+  }
+
+  nextCardPosition(): Point {
+    const r = this.#slot(Math.min(this.count, 2));
+    return { x: r.x, y: r.y };
+  }
+
+  update(scheduler: RenderScheduler, dt: number): void {
+    scheduler.schedule(this);
+    const first = this.firstFanned;
+    for (let i = 0; i < this.count; i++) {
+      const card = this.cards[i];
+      if (i >= first) card.scheduleRender(scheduler, dt, Layer.talonFan + (i - first));
+      else if (i >= first - 3) card.scheduleRender(scheduler, dt, Layer.resting);
+      else card.scheduleRender(scheduler, dt, Layer.hidden);
+    }
+  }
+}

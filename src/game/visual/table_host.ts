@@ -1,0 +1,96 @@
+import type { Rect, TableImage } from '../engine_kit';
+import type { BaseSolitaireMetrics } from '../engine/metrics';
+import type { Movement } from '../engine';
+import type { CardPainter, Paint } from '../engine/resource';
+import type { Curve } from '../../utils/visual_feast';
+import type { Card } from './components/card';
+import type { CardPile } from './components/card_pile';
+
+/** The shared pictures and rectangles every card draws with (set by the theme load). */
+export interface CardArt {
+  cardRect: Rect;
+  cardShadowRect: Rect;
+  cardLightRect: Rect;
+  cardFaceImage: TableImage;
+  cardBackImage: TableImage;
+  cardJokerImage: TableImage;
+  /** Source rectangle of the back and the joker pictures. */
+  cardBackBoundary: Rect;
+  /** One painter per face index suit × 13 + rank. */
+  cardPainters: readonly CardPainter[];
+}
+
+/**
+ * What the table's cards and piles need from the engine that owns them. The
+ * engine implements it; tests use a small headless one.
+ */
+export interface TableHost {
+  readonly metrics: BaseSolitaireMetrics;
+  /** Null until the theme pictures are loaded: nothing card-shaped is drawn before. */
+  readonly art: CardArt | null;
+  /** Theme pictures by resource name ("slot", "ace_slot", "recycle", "raw_back_style"). */
+  image(name: string): TableImage | undefined;
+  /** The suit symbol of a suit 0-3, for the foundation bursts. */
+  suitImage(suit: number): TableImage | undefined;
+  readonly pilePaint: Paint;
+
+  // ---- timing --------------------------------------------------------------
+  /** The animation speed factor on a duration in ms. */
+  scaleDuration(ms: number): number;
+  /** The card move effect profile's duration scale (bypassed while undoing). */
+  moveEffectDuration(ms: number): number;
+  /** The profile's curve for a card move (linear while undoing). */
+  moveEffectCurve(): Curve;
+  readonly isUndoing: boolean;
+  /** The remote experience's `card_move_style` ("A" by default). */
+  readonly cardMoveStyle: string;
+
+  // ---- state read by the piles --------------------------------------------
+  readonly drawMode: number;
+  readonly leftHandMode: boolean;
+  readonly isFirstDeal: boolean;
+  readonly relayoutPending: boolean;
+  readonly autoPileShrink: boolean;
+  readonly isShuffling: boolean;
+  readonly inputBlocked: boolean;
+  readonly assistantBusy: boolean;
+  readonly isTouchInProgress: boolean;
+  /** The hint guide is playing the tutorial's hint (ghosts then draw a shadow, not a glow). */
+  readonly tutorialHintPlaying: boolean;
+  playState: number;
+  /** Whether the scoring allows another recycle of the stock. */
+  readonly canRecycle: boolean;
+  readonly isVegas: boolean;
+  remoteBool(key: string, defaultValue: boolean): boolean;
+  remoteString(key: string, defaultValue: string): string;
+
+  // ---- the board -----------------------------------------------------------
+  /** The board's packed codes of a pile, bottom first. */
+  cardCodesOfPile(pile: number): number[];
+  /** The board's packed word of a card value (0 when it is off the table). */
+  codeOfCard(card: number): number;
+  /** The table card of a packed code (or card value). */
+  cardForCode(code: number): Card;
+  /** The card whose deal-in landing ends the deal, as a card value, or -1. */
+  readonly lastFlyInCard: number;
+  pile(index: number): CardPile;
+
+  // ---- actions -------------------------------------------------------------
+  findContainableStack(cards: readonly Card[], source: CardPile, ignoreJoker?: boolean): CardPile | null;
+  moveToStack(source: CardPile, target: CardPile, cards: Card[], isTapOrDrag?: boolean): void;
+  applyMovements(from: number, to: number, movements: Movement[]): void;
+  countRecycle(): void;
+  /** A drag lifted these cards from `source`: the engine's drag carrier takes them. */
+  startDrag(source: CardPile, cards: Card[], point: { x: number; y: number }): void;
+  /** Where a drag picks its cards: the touch-down point when "player_move" says so, else `point`. */
+  dragPickPoint(point: { x: number; y: number }): { x: number; y: number };
+  lightCards(cards: readonly Card[]): void;
+  completeDeal(): void;
+  enqueueTask(task: () => void, delayMs?: number): void;
+  /** Tutorial gate: whether the running tutorial lets this pile be touched. */
+  canTouchPile(pile: number): boolean;
+  haptic(scene: string): void;
+  playSound(file: string): void;
+  /** Posts a `TapEvent` of that name on the game event bus. */
+  postTap(name: string, value?: unknown): void;
+}
