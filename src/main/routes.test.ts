@@ -112,7 +112,7 @@ describe('route table', () => {
 describe('links from outside the app and debug pages', () => {
   const table = new AppRouteTable();
 
-  it.each(['/settings?from=push', '/daily', '/shop_store', '/game', '/customize'])('%s opens from outside', (url) => {
+  it.each(['/settings?from=push', '/settings/?from=push', '/daily', '/shop_store', '/game', '/customize'])('%s opens from outside', (url) => {
     expect('route' in table.resolve(url, 'outside', false)).toBe(true);
   });
 

@@ -244,6 +244,7 @@ export class AppRouteTable {
     origin: RouteOrigin,
     debugMode: boolean,
   ): { route: ResolvedRoute } | { refused: RouteRefusal; template: string } {
+    if (origin === 'outside') url = withoutTrailingSlash(url);
     let match = this.router.match(url);
     // The address bar shows the paths without "/" with one.
     if (!match && origin === 'outside' && url.startsWith('/')) match = this.router.match(url.slice(1));
@@ -264,6 +265,14 @@ export class AppRouteTable {
     }
     return { route: { template: definition.template, params: match.params, page: definition.handler(match.params) } };
   }
+}
+
+/** "/settings/?a=1" as "/settings?a=1": typed and shared addresses often carry one. */
+function withoutTrailingSlash(url: string): string {
+  const q = url.indexOf('?');
+  const path = q < 0 ? url : url.slice(0, q);
+  if (path.length <= 1 || !path.endsWith('/')) return url;
+  return path.slice(0, -1) + (q < 0 ? '' : url.slice(q));
 }
 
 let table: AppRouteTable | null = null;
