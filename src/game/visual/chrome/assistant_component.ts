@@ -141,15 +141,13 @@ export class AssistantComponent implements ChromeDrawable {
     }
     this.statisticIconButton.state = ChromeState.active;
     this.themeIconButton.state = ChromeState.active;
+    // auto-collect completes from the frame step whether or not the button may show
+    if (engine.canComplete && engine.autoCollect && !engine.assistantBusy) engine.startAutoComplete();
     if (button) {
       if (!engine.showAutoComplete) {
         button.state = ChromeState.gone;
       } else if (engine.canComplete) {
-        if (engine.autoCollect) {
-          if (!engine.assistantBusy) engine.startAutoComplete();
-        } else if (button.state === ChromeState.gone) {
-          button.fadeIn();
-        }
+        if (!engine.autoCollect && button.state === ChromeState.gone) button.fadeIn();
       } else if (button.state === ChromeState.active) {
         Log.trace('fadeOut!');
         button.fadeOut();
