@@ -58,8 +58,9 @@ export class Initializer {
   /** Starts the long-lived services; only the network start is waited for. */
   async startServices(): Promise<void> {
     await NetworkUtils.init();
+    // a debug switch: honoured in development builds only
     appGlobals.performanceOverlay =
-      this.gameSettings.debugMode.value() && this.gameSettings.performanceOverlayShown.value();
+      import.meta.env.DEV && this.gameSettings.debugMode.value() && this.gameSettings.performanceOverlayShown.value();
     ClientWebsocketManager.start(platform().launchArguments);
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());

@@ -1,0 +1,20 @@
+// What other layers may import from the app shell.
+export { appGlobals } from './app_globals';
+export { Initializer, initServerTimeSafely } from './initializer';
+export { VornAppCompat } from './vorn_app_compat';
+export { DebugService, DEBUG_SWITCHES, type DebugSwitch } from './debug/debug_service';
+export { isDebugMode, bridgeAddress, type BridgeAddress } from './debug/debug_mode';
+export { ClientWebsocketManager, type DebugBridgeClient } from './debug/client_websocket_manager';
+export {
+  redactHeaders,
+  redactBody,
+  redactUrl,
+  isSecretHeader,
+  networkLogPrint,
+  logRequest,
+  logResponse,
+  REDACTED,
+} from './network/network_log';
+export { resolveLocale, currentAppLocale, deviceLocale, fallbackLocale } from './locale_resolution';
+export { onPlatformError, onToolkitError } from './error_handlers';
+export { currentVersionText } from './version';
