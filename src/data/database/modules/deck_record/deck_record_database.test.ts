@@ -100,6 +100,13 @@ describe('replacing the downloaded records', () => {
     expect(uids).toEqual(['u1', 'u2']);
   });
 
+  it('reads the downloaded records of a deal back', async () => {
+    await db.deckRecords.replaceDeckRecords(DECK, others, store);
+    const back = await db.deckRecords.getDeckRecordsOfDeck(DECK);
+    expect(back.map((r) => r.uid).sort()).toEqual(['u1', 'u2']);
+    expect(back.find((r) => r.uid === 'u1')?.equals(others[0])).toBe(true);
+  });
+
   it('binds the deck id of the deletion', async () => {
     await db.deckRecords.replaceDeckRecords(DECK, others, store);
     await db.deckRecords.replaceDeckRecords("x' OR '1'='1", [], store);
@@ -123,6 +130,19 @@ describe('the back-end answer', () => {
     await expect(db.deckRecords.replaceDeckRecordNew(DECK, { a: [2] }, store)).rejects.toThrow(/injected/);
     const [row] = await db.database.query('SELECT value FROM deck_new_records');
     expect(row.value).toBe('{"a":[1]}');
+  });
+
+  it('reads the stored answer back as a rank answer map; a deal without a row fails', async () => {
+    await db.deckRecords.replaceDeckRecordNew(
+      DECK,
+      { 'daily_first#20260601': [{ uid: 'u1', rank: 1 }] },
+      store,
+    );
+    const map = await db.deckRecords.getDeckRecordNew(DECK);
+    expect(map.get('daily_first#20260601')?.[0]).toMatchObject({ uid: 'u1', rank: 1 });
+    await expect(db.deckRecords.getDeckRecordNew('other')).rejects.toThrow();
+    await db.database.update('deck_new_records', { value: 'not json' }, 'deckId = ?', [DECK]);
+    expect((await db.deckRecords.getDeckRecordNew(DECK)).size).toBe(0);
   });
 
   it('an empty answer leaves the stored answer', async () => {

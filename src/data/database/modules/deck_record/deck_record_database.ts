@@ -1,8 +1,9 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
-import { stringifyJson } from '../../../../utils/json';
+import { isJsonMap, parseJson, stringifyJson } from '../../../../utils/json';
+import { readRankAnswerMap, type RankResponse } from '../../../model/leaderboard/deck_leaderboard';
 import { Log } from '../../../../vorn_utils/log';
 import { textForm } from '../../../model/common';
-import type { DeckRecord } from '../../entities/deck_record/deck_record';
+import { DeckRecord } from '../../entities/deck_record/deck_record';
 import { DeckRecordEntity, DECK_RECORDS_TABLE } from '../../entities/deck_record/deck_record_entity';
 import {
   currentDeckCountryCode,
@@ -218,5 +219,33 @@ export class DeckRecordDatabase {
       list.push(own.toDeckRecord());
       return new ReplaceResult(own, list, name !== null);
     });
+  }
+
+  /** The downloaded records of a deal (the deck id bound), each read as a cloud record. */
+  async getDeckRecordsOfDeck(deckId: string): Promise<DeckRecord[]> {
+    const rows = await this.access.database.query(`SELECT * FROM ${DECK_RECORDS_TABLE} WHERE did = ?`, [
+      deckId,
+    ]);
+    return rows.map((row) => DeckRecord.fromJson(row));
+  }
+
+  /**
+   * The stored back-end answer of a deal as a rank answer map; a value that is not JSON
+   * text of an object gives an empty map, and a deal without a row fails.
+   */
+  async getDeckRecordNew(deckId: string): Promise<Map<string, RankResponse[]>> {
+    const rows = await this.access.database.query(
+      `SELECT * FROM ${DECK_NEW_RECORDS_TABLE} WHERE deckId = ?`,
+      [deckId],
+    );
+    if (rows.length === 0) throw new Error(`no leaderboard answer stored for ${deckId}`);
+    const value = rows[0].value;
+    if (typeof value !== 'string') return new Map();
+    try {
+      const parsed = parseJson(value);
+      return isJsonMap(parsed) ? readRankAnswerMap(parsed) : new Map();
+    } catch {
+      return new Map();
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { buildInsert } from '../../../../platform/sqlite/sql_database';
 import { Log } from '../../../../vorn_utils/log';
 import { ManifestStringConvert, type Manifest } from '../../../model/manifest/manifest';
 import type { ProductSyncItem } from '../../entities/props/product_sync_item';
@@ -83,12 +84,7 @@ export class TransactionDatabase {
           syncOpt: 0,
           updateAt: nowSeconds,
         }).toMap();
-        const columns = Object.keys(map);
-        return {
-          kind: 'insert' as const,
-          sql: `INSERT OR REPLACE INTO ${PTT_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          args: Object.values(map),
-        };
+        return { kind: 'insert' as const, ...buildInsert(PTT_TABLE, map, 'replace') };
       });
       await tx.batch(statements);
       return true;
