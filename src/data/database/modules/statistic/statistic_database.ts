@@ -4,7 +4,6 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../../../../platform/sqlite/sql_database';
-import { Log } from '../../../../vorn_utils/log';
 import { AppProperty } from '../../../property/app_property';
 import { getPropertyValue } from '../../../property/property_queries';
 import { StatisticData } from '../../../model/statistic/statistic_data';
@@ -179,7 +178,6 @@ export class StatisticDatabase {
     if (AppProperty.isReady) await AppProperty.instance.cache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
     if (record.deckType === 2 || record.deckType === 3)
       this.access.hookService.dispatchCompleteDeck(record.toMap());
-    Log.trace(`recordWonGame ${record.deckId} ${result.statistics.describe()}`);
     return result;
   }
 }
