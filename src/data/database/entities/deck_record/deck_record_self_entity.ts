@@ -118,7 +118,7 @@ export class DeckRecordSelfEntity {
       bestScore: Math.max(this.bestScore, s),
       fewestMove: this.fewestMove === 0 ? m : Math.min(this.fewestMove, m),
       firstPlayScore: this.firstPlayScore === 0 ? s : this.firstPlayScore,
-      userName: accountStore.nickname ?? this.userName,
+      userName: accountStore.nickname || this.userName,
       countryCode: currentDeckCountryCode(),
       updateAt: now,
     });
@@ -135,7 +135,7 @@ export class DeckRecordSelfEntity {
       bestScore: Math.max(this.bestScore, remote.bestScore),
       fewestMove: this.fewestMove === 0 ? remote.fewestMove : Math.min(this.fewestMove, remote.fewestMove),
       firstPlayScore: this.firstPlayScore !== 0 ? this.firstPlayScore : remote.firstPlayScore,
-      userName: accountStore.nickname ?? this.userName,
+      userName: accountStore.nickname || this.userName,
       countryCode: currentDeckCountryCode(),
       updateAt: now,
     });
