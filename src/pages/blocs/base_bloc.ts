@@ -15,12 +15,12 @@ export class TimerScheduler {
   readonly #timers = new Map<string, ActiveTimer>();
 
   start(durationMs: number, callback: () => void): ActiveTimer {
-    let active: ActiveTimer | undefined;
+    const holder: { active?: ActiveTimer } = {};
     const handle = setTimeout(() => {
-      if (active) this.#timers.delete(active.name);
+      if (holder.active) this.#timers.delete(holder.active.name);
       callback();
     }, durationMs);
-    active = new ActiveTimer(handle);
+    const active = (holder.active = new ActiveTimer(handle));
     this.#timers.set(active.name, active);
     return active;
   }
