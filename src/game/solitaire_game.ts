@@ -242,9 +242,10 @@ export class SolitaireGame extends Game {
   override dragCancel(id: number): void {
     if (!this.#multiTouchDisabled()) return;
     const mine = id === this.dragPointerId;
+    // The lifted cards go home at once first, so ending the touch cannot drop them where the finger was.
+    if (mine && this.remote.getBool('deck_integrity_check', true) && this.engine.dragInFlight) this.engine.cancelDrag();
     if (mine && !this.paused && !this.engine.assistantBusy && !this.#free) this.engine.touchEnd();
     if (this.dragPointerId === null || mine) this.releaseActivePointer();
-    if (mine && this.remote.getBool('deck_integrity_check', true) && this.engine.dragInFlight) this.engine.cancelDrag();
   }
 
   override longPressStart(point: Point): void {

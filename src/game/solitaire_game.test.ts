@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RuntimeProperty } from '../data/memory';
+import { ManualFrameSource } from './engine_kit';
+import { GAME_LOADING, SolitaireGame } from './solitaire_game';
+import { LocalTableEngine } from './visual/local_table_engine';
+import { localTableSettings } from './visual/local_settings';
+import { centreOf, remoteOf, testTable } from './visual/testing';
+
+function bareRoot(remote = remoteOf()) {
+  const settings = localTableSettings();
+  const engine = new LocalTableEngine(settings, remote, { seed: 3 });
+  const game = new SolitaireGame(settings, remote, engine, { frameSource: new ManualFrameSource() });
+  return { game, engine, settings };
+}
+
+describe('loading the table', () => {
+  it('"game_loading" is true from creation to the end of the load step', async () => {
+    const { game } = bareRoot();
+    expect(RuntimeProperty.getBool(GAME_LOADING, false)).toBe(true);
+    const loading = game.mount();
+    await Promise.resolve();
+    expect(RuntimeProperty.getBool(GAME_LOADING, false)).toBe(true);
+    game.loadGate.complete();
+    await loading;
+    expect(RuntimeProperty.getBool(GAME_LOADING, true)).toBe(false);
+  });
+
+  it('a failed load still clears "game_loading" and offers a retry that deals the table', async () => {
+    const settings = localTableSettings();
+    const engine = new LocalTableEngine(settings, remoteOf(), { seed: 3 });
+    const failures: Array<() => Promise<void>> = [];
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      frameSource: new ManualFrameSource(),
+      onLoadFailure: (_e, retry) => failures.push(retry),
+    });
+    const real = engine.startupLoad.bind(engine);
+    const load = vi.spyOn(engine, 'startupLoad').mockRejectedValueOnce(new Error('no pictures'));
+    game.loadGate.complete();
+    game.onResize({ width: 390, height: 844 });
+    await game.mount();
+    expect(game.loadFailed).toBe(true);
+    expect(RuntimeProperty.getBool(GAME_LOADING, true)).toBe(false);
+    expect(failures).toHaveLength(1);
+    load.mockImplementation(real);
+    await failures[0]();
+    expect(game.loadFailed).toBe(false);
+    expect(engine.hasDealtTable).toBe(true);
+  });
+});
+
+describe('resizing', () => {
+  it('the first size always lays out; later only a change of more than a third does', async () => {
+    const { game, engine } = bareRoot();
+    const resize = vi.spyOn(engine, 'resize');
+    game.onResize({ width: 390, height: 844 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    game.onResize({ width: 400, height: 900 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    game.onResize({ width: 820, height: 1180 });
+    expect(resize).toHaveBeenCalledTimes(2);
+    engine.keyboardShown = true;
+    game.onResize({ width: 390, height: 400 });
+    expect(resize).toHaveBeenCalledTimes(2);
+  });
+
+  it('nothing is laid out while paused', async () => {
+    const t = await testTable();
+    const resize = vi.spyOn(t.engine, 'resize');
+    t.game.pause();
+    t.game.onResize({ width: 820, height: 1180 });
+    expect(resize).not.toHaveBeenCalled();
+  });
+});
+
+describe('one finger owns the table', () => {
+  it('a second finger touching down begins nothing while multi-touch is off', async () => {
+    const t = await testTable();
+    const begin = vi.spyOn(t.engine, 'touchBegin');
+    t.game.tapDown({ x: 10, y: 10 });
+    t.game.tapDown({ x: 200, y: 400 });
+    expect(begin).toHaveBeenCalledTimes(1);
+    t.game.tap();
+    expect(t.game.pointerHeld).toBe(false);
+  });
+
+  it('updates and the end of a second drag are ignored', async () => {
+    const t = await testTable();
+    const update = vi.spyOn(t.engine, 'moveUpdate');
+    const end = vi.spyOn(t.engine, 'touchEnd');
+    t.game.dragStart(1, { x: 10, y: 300 });
+    t.game.dragStart(2, { x: 200, y: 300 });
+    t.game.dragUpdate(2, { x: 220, y: 320 });
+    t.game.dragEnd(2);
+    expect(update).not.toHaveBeenCalled();
+    expect(end).not.toHaveBeenCalled();
+    t.game.dragUpdate(1, { x: 30, y: 320 });
+    t.game.dragEnd(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('with multi-touch allowed each finger acts when the engine is free', async () => {
+    const t = await testTable({ remote: remoteOf({ multi_touch_disabled: false }) });
+    const begin = vi.spyOn(t.engine, 'touchBegin');
+    t.game.tapDown({ x: 10, y: 10 });
+    t.game.tap();
+    t.game.tapDown({ x: 20, y: 20 });
+    expect(begin).toHaveBeenCalledTimes(2);
+  });
+
+  it('a drag cancelled by the system puts the lifted cards back at once', async () => {
+    const t = await testTable();
+    const column = t.scene.tableauPiles[6];
+    const top = column.cards[column.count - 1];
+    const home = { x: top.x, y: top.y };
+    t.game.dragStart(9, { x: top.x + 5, y: top.y + 5 });
+    t.game.dragUpdate(9, { x: top.x + 80, y: top.y + 200 });
+    expect(t.engine.dragInFlight).toBe(true);
+    t.game.dragCancel(9);
+    expect(t.engine.dragInFlight).toBe(false);
+    expect(column.cards.at(-1)).toBe(top);
+    expect(top.x).toBeCloseTo(home.x);
+    expect(top.y).toBeCloseTo(home.y);
+  });
+});
+
+describe('pause and resume', () => {
+  it('pausing completes every flight and stops the frames until resume', async () => {
+    const t = await testTable();
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.frame(16);
+    expect(t.scene.isAnyCardMoving).toBe(true);
+    t.game.pause();
+    expect(t.scene.isAnyCardMoving).toBe(false);
+    expect(t.game.loop.running).toBe(false);
+    const drawn = t.scene.talon.cards[0];
+    expect(drawn.x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[0].x);
+    t.engine.playState = 3;
+    t.game.resume();
+    expect(t.game.loop.running).toBe(true);
+    expect(t.engine.playState).toBe(2);
+  });
+
+  it('taps are ignored while paused', async () => {
+    const t = await testTable();
+    t.game.pause();
+    const end = vi.spyOn(t.engine, 'touchEnd');
+    t.game.tapDown(centreOf(t.scene.stock.boundary));
+    t.game.tap();
+    expect(end).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import { JOKER, Pile } from '../../engine';
+import { cardOf, tableOf } from '../../engine/testing/fixtures';
+import { Layer } from '../render_layers';
+import { centreOf, remoteOf, testTable } from '../testing';
+import { Face } from './card';
+import { FACE_UP_MIN_RATIO, type TableauPile } from './tableau_pile';
+import { UNDEALT_CAPACITY } from './talon';
+
+type Table = Awaited<ReturnType<typeof testTable>>;
+
+/** Puts a written table on the board and lays the piles out from it. */
+function setBoard(t: Table, piles: Parameters<typeof tableOf>[0]): void {
+  t.engine.play.snapshot = tableOf(piles);
+  t.scene.restoreAll({ isDeal: false });
+  t.engine.playState = 3;
+  t.settle();
+}
+
+const card = (t: Table, text: string) => t.scene.cardForCode(cardOf(text));
+
+describe('the dealt table', () => {
+  it('lays 28 cards in seven columns, the last of each face up, and 24 face down on the stock', async () => {
+    const t = await testTable();
+    const m = t.engine.metrics;
+    t.scene.tableauPiles.forEach((pile, column) => {
+      expect(pile.count).toBe(column + 1);
+      pile.cards.forEach((c, i) => {
+        expect(c.x).toBeCloseTo(m.tableauStackBoundaryList[column].x);
+        expect(c.y).toBeCloseTo(pile.boundary.y + i * m.faceDownCardVertical);
+        expect(c.face).toBe(i === column ? Face.up : Face.down);
+      });
+    });
+    expect(t.scene.stock.count).toBe(24);
+    expect(t.scene.stock.cards.every((c) => c.face === Face.down && c.x === m.stockBoundary.x)).toBe(true);
+    expect(t.scene.talon.count).toBe(0);
+  });
+
+  it('draws each layer over the lower ones: background, piles, resting cards, the stock badge on top', async () => {
+    const t = await testTable();
+    const canvas = t.frame();
+    const fills = canvas.ops.findIndex((o) => o.op === 'fillRect');
+    const images = canvas.ops.filter((o) => o.op === 'drawImage');
+    expect(fills).toBe(0);
+    expect(images[0].args[0]).toBe(t.engine.resources!.backgroundImage);
+    const badge = canvas.ops.findIndex((o) => o.op === 'fillText' && o.args[0] === '24');
+    const lastImage = canvas.ops.map((o) => o.op).lastIndexOf('drawImage');
+    expect(badge).toBeGreaterThan(lastImage);
+    expect(canvas.depth).toBe(0);
+  });
+
+  it('marks the first paint once the dealt table has drawn', async () => {
+    const t = await testTable();
+    expect(t.game.firstPaintMarked).toBe(true);
+  });
+});
+
+describe('stock and talon', () => {
+  it('a tap on the stock draws one card face up onto the talon', async () => {
+    const t = await testTable();
+    const top = t.scene.stock.cards[23];
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([top]);
+    expect(top.face).toBe(Face.up);
+    expect(top.x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[0].x);
+    expect(t.engine.pileCards(Pile.talon)).toEqual([top.key]);
+    expect(t.haptics).toContain('common_card_click');
+  });
+
+  it('draw-three with two cards left draws both, the stock top first', async () => {
+    const t = await testTable({ drawMode: 3 });
+    setBoard(t, { 14: ['5H*', '9C*'], 5: ['KS'] });
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.settle();
+    expect(t.scene.talon.cards.map((c) => c.key)).toEqual([cardOf('9C'), cardOf('5H')]);
+  });
+
+  it('the talon fans its last three cards on layers 5 to 7 and hides cards more than three below', async () => {
+    const t = await testTable();
+    const talon = ['AH', '2H', '3H', '4H', '5H', '6H', '7H', '8H', '9H', '10H'];
+    setBoard(t, { 15: talon, 5: ['KS'] });
+    t.frame();
+    const sched = t.scene.scheduler;
+    t.scene.talon.update(sched, 0.016);
+    const on = (layer: number) => sched.scheduled(layer).filter((e) => talon.some((x) => card(t, x) === e));
+    expect(on(Layer.talonFan).map((c) => c.name)).toEqual([card(t, '8H').name]);
+    expect(on(Layer.talonFan + 2).map((c) => c.name)).toEqual([card(t, '10H').name]);
+    expect(on(Layer.resting)).toHaveLength(3);
+    sched.render(t.canvas);
+    expect(card(t, '10H').x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[2].x);
+  });
+
+  it('only the top talon card answers a touch', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['2C', '3C', '4C'], 5: ['KS'] });
+    const slots = t.scene.talon.talonSlotsBoundary;
+    expect(t.scene.talon.previewMoveCards({ x: slots[1].x + 2, y: slots[1].y + 10 })).toEqual([]);
+    expect(t.scene.talon.previewMoveCards(centreOf(slots[2]))).toEqual([card(t, '4C')]);
+  });
+
+  it('the empty stock turns the talon over: the talon top becomes the stock bottom, one Recycle recorded', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['2C', '3C', '4C', '5C'], 5: ['KS'] });
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.settle();
+    expect(t.scene.stock.cards.map((c) => c.key)).toEqual(['5C', '4C', '3C', '2C'].map(cardOf));
+    expect(t.scene.stock.cards.every((c) => c.face === Face.down)).toBe(true);
+    expect(t.engine.play.undoQueue.at(-1)?.movements.map(String)).toEqual(['[RECYCLE]']);
+    expect(t.engine.pileCards(Pile.stock)).toHaveLength(4);
+  });
+
+  it('vegas draw-one refuses the recycle, shows the no-recycle mark and posts the tip', async () => {
+    const t = await testTable({ scoreMode: 2 });
+    setBoard(t, { 15: ['2C'], 5: ['KS'] });
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.settle();
+    expect(t.scene.talon.count).toBe(1);
+    expect(t.taps).toEqual(['vegasDisableClickTips']);
+    const canvas = t.frame();
+    const marks = canvas.ops.filter((o) => o.op === 'drawImage' && o.args[0] === t.engine.image('raw_back_style'));
+    expect(marks).toHaveLength(1);
+  });
+
+  it('with the joker in play the talon takes all 25 undealt cards', async () => {
+    const t = await testTable();
+    const cards = [...t.scene.cards.slice(0, 24), t.scene.cardForCode(JOKER)];
+    expect(t.scene.talon.addCard(cards, { smooth: false })).toBe(true);
+    expect(t.scene.talon.count).toBe(UNDEALT_CAPACITY);
+  });
+
+  it('a talon that must refuse cards puts itself back in step with the board', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['2C', '3C'], 5: ['KS'] });
+    const tooMany = t.scene.cards.slice(13, 13 + UNDEALT_CAPACITY);
+    expect(t.scene.talon.addCard(tooMany)).toBe(false);
+    expect(t.scene.talon.count).toBe(2);
+    t.scene.talon.cards.pop();
+    t.frame();
+    expect(t.scene.talon.cards.map((c) => c.key)).toEqual([cardOf('2C'), cardOf('3C')]);
+  });
+});
+
+describe('tableau piles', () => {
+  it.each([
+    ['a king on an empty column', [], 'KH', true],
+    ['a queen on an empty column', [], 'QH', false],
+    ['a red six on a black seven', ['7S'], '6D', true],
+    ['a black six on a black seven', ['7S'], '6C', false],
+    ['a red five on a black seven', ['7S'], '5D', false],
+  ])('%s', async (_name, pile, offered, accepted) => {
+    const t = await testTable();
+    setBoard(t, { 5: pile as string[], 6: [offered] });
+    const column = t.scene.piles[5] as TableauPile;
+    expect(column.canAccept([card(t, offered)])).toBe(accepted);
+  });
+
+  it('the joker fits only when the joker rule is not ignored', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['7S'], 6: ['JK'] });
+    const column = t.scene.piles[5] as TableauPile;
+    const joker = t.scene.cardForCode(JOKER);
+    expect(column.canAccept([joker])).toBe(false);
+    expect(column.canAccept([joker], { ignoreJoker: false })).toBe(true);
+  });
+
+  it('a touch on the face-down part picks nothing; on the first face-up card the whole run', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['2H*', '9D*', '8S', '7H', '6C'] });
+    const column = t.scene.piles[5] as TableauPile;
+    const m = t.engine.metrics;
+    const down = column.cards[0];
+    expect(column.previewMoveCards({ x: down.x + 5, y: down.y + 2 })).toEqual([]);
+    const first = column.cards[2];
+    expect(column.previewMoveCards({ x: first.x + 5, y: first.y + m.faceUpCardVertical / 2 })).toHaveLength(3);
+  });
+
+  it('moving cards off a column turns its new face-down top up and records one flip', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['2H*', '9D*', '8S'], 6: ['9H'] });
+    t.drag(centreOf({ ...t.scene.piles[5].bounds, y: card(t, '8S').y, height: 20 }), {
+      x: card(t, '9H').x + 10,
+      y: card(t, '9H').y + 30,
+    });
+    t.settle();
+    expect(t.engine.pileCards(6)).toEqual([cardOf('9H'), cardOf('8S')]);
+    expect(card(t, '9D').face).toBe(Face.up);
+    expect(t.engine.play.undoQueue.at(-1)?.movements.map((m) => m.constructor.name)).toEqual(['Move', 'Flip']);
+  });
+
+  it('a drag that no column takes returns the cards to their place', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['8S'], 6: ['9S'] });
+    const eight = card(t, '8S');
+    const home = { x: eight.x, y: eight.y };
+    t.drag({ x: eight.x + 10, y: eight.y + 10 }, { x: card(t, '9S').x + 10, y: card(t, '9S').y + 30 });
+    t.settle();
+    expect(eight.x).toBeCloseTo(home.x, 6);
+    expect(eight.y).toBeCloseTo(home.y, 6);
+    expect(t.engine.pileCards(5)).toEqual([cardOf('8S')]);
+  });
+
+  it('a refused tap shakes the card, puts it back and plays the refusal', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['8S'], 6: ['9S'] });
+    const eight = card(t, '8S');
+    t.tap({ x: eight.x + 10, y: eight.y + 10 });
+    expect(eight.current ?? eight.queue[0]).toBeTruthy();
+    t.settle();
+    expect(t.scene.tableauPiles[0].cards).toEqual([eight]);
+    expect(t.sounds).toContain('no_move.mp3');
+    expect(t.haptics).toContain('card_not_move');
+  });
+
+  it('a tap sends a single card to the foundation before a column', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['AH'], 6: [] });
+    t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
+    t.settle();
+    expect(t.engine.pileCards(1)).toEqual([cardOf('AH')]);
+    expect(t.haptics).toContain('card_A_foundation');
+  });
+
+  it('squeezes a long run on a short screen but never below the least face-up spacing', async () => {
+    const t = await testTable({ size: { width: 390, height: 520 }, autoPileShrink: true });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] });
+    const column = t.scene.piles[5] as TableauPile;
+    const offsets = column.cardOffsets();
+    const m = t.engine.metrics;
+    expect(offsets.shrunk).toBe(true);
+    expect(offsets.faceUp).toBeGreaterThanOrEqual(m.cardHeight * FACE_UP_MIN_RATIO - 1e-9);
+    const ys = column.cards.map((c) => c.y);
+    for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeGreaterThan(ys[i - 1]);
+  });
+
+  it.each([
+    [2.7, [7, 8]],
+    [2.3, [7, 6]],
+    [0.2, [5]],
+  ])('a drop at column quotient %s tries piles %j', async (q, piles) => {
+    const t = await testTable();
+    const m = t.engine.metrics;
+    const tried: number[] = [];
+    t.scene.tableau.dropOnColumns([], { x: m.horizontalMargin + q * m.tableauStackWidth, y: m.tableauBoundary.y + 50 }, (p) => {
+      tried.push(p.pileIndex);
+      return false;
+    });
+    expect(tried).toEqual(piles);
+  });
+});
+
+describe('foundation piles', () => {
+  it('takes one card of the next rank and suit; two at once are refused', async () => {
+    const t = await testTable();
+    setBoard(t, { 1: ['AH'], 5: ['2H'], 6: ['2C'] });
+    const f = t.scene.foundationPiles[0];
+    expect(f.canAccept([card(t, '2H')])).toBe(true);
+    expect(f.canAccept([card(t, '2C')])).toBe(false);
+    expect(f.canAccept([card(t, '2H'), card(t, '2C')])).toBe(false);
+    expect(f.removeCards([card(t, '2H')])).toBe(false);
+  });
+
+  it('an ace bursts and a two sparkles; a new burst replaces the running one', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['AH'], 6: ['2H'] });
+    t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
+    t.frame(16);
+    t.frame(200);
+    t.frame(16);
+    const f = t.scene.foundationPiles[0];
+    expect(f.animation.particleCount).toBeGreaterThanOrEqual(14);
+    expect(f.animation.particleCount).toBeLessThanOrEqual(18);
+    t.tap({ x: card(t, '2H').x + 10, y: card(t, '2H').y + 10 });
+    t.frame(16);
+    t.frame(200);
+    t.frame(16);
+    t.frame(16);
+    expect(f.animation.bundles).toHaveLength(1);
+    expect(f.animation.particleCount).toBe(10);
+    expect(t.haptics).toEqual(expect.arrayContaining(['card_A_foundation', 'common_card_foundation']));
+    t.frame(1000);
+    t.frame(16);
+    expect(f.animation.particleCount).toBe(0);
+  });
+
+  it('undo takes the card back to its column', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['AH'], 6: ['KS'] });
+    t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
+    t.settle();
+    t.engine.play.undo();
+    t.settle();
+    expect(t.scene.tableauPiles[0].cards).toEqual([card(t, 'AH')]);
+    expect(t.scene.foundationPiles[0].count).toBe(0);
+    expect(card(t, 'AH').y).toBeCloseTo(t.scene.tableauPiles[0].boundary.y);
+  });
+});
+
+describe('remote switches', () => {
+  it('"card_light" on lights the run under the finger at touch down', async () => {
+    const t = await testTable({ remote: remoteOf({ card_light: '{"enable": true}' }) });
+    setBoard(t, { 5: ['8S', '7H'] });
+    t.game.tapDown({ x: card(t, '8S').x + 5, y: card(t, '8S').y + 5 });
+    expect(card(t, '8S').lit).toBe(true);
+    expect(card(t, '7H').lit).toBe(true);
+    t.game.tap();
+    expect(card(t, '8S').lit).toBe(false);
+  });
+});

@@ -1,0 +1,17 @@
+// The table's canvas scene: cards, piles, render layers, and the local engine that plays them.
+export { RenderScheduler, RenderState, Layer, LAYER_COUNT, type RenderEntity } from './render_layers';
+export type { TableHost, CardArt } from './table_host';
+export { Card, CardExtra, CardAnimationKind, Face } from './components/card';
+export { CardPile, InvalidPile, isCardLightEnabled } from './components/card_pile';
+export { Stock, StockBadge } from './components/stock';
+export { Talon, UNDEALT_CAPACITY } from './components/talon';
+export { TableauPile, FACE_UP_MIN_RATIO, type CardOffset } from './components/tableau_pile';
+export { FoundationPile } from './components/foundation_pile';
+export { FoundationAnimation, Particle, ShardEmitterConfig } from './components/foundation_animation';
+export { Tableau, Foundation } from './components/areas';
+export { Background, type BackgroundArt } from './components/background';
+export { TableScene } from './table_scene';
+export { SceneLiveTable } from './scene_live_table';
+export { DragCarrier } from './drag_carrier';
+export { LocalTableEngine, type LocalEngineOptions, type LocalEngineSettings } from './local_table_engine';
+export { localTableSettings } from './local_settings';

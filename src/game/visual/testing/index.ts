@@ -1,0 +1,1 @@
+export { testTable, remoteOf, centreOf, PHONE_SIZE } from './test_table';
