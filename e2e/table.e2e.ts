@@ -20,6 +20,7 @@ declare const window: {
     faceUp(value: number): boolean;
     busy(): boolean;
     frames(): number;
+    measureFrames(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
   };
 };
 declare const performance: { getEntriesByName(name: string): unknown[] };
@@ -82,7 +83,7 @@ const fits = (card: number, onto: number) => ((card >> 4) & 1) !== ((onto >> 4) 
 
 beforeAll(async () => {
   script = await bundleEntry();
-  browser = await launchBrowser();
+  browser = await launchBrowser(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
 });
 
 afterAll(async () => {
@@ -158,6 +159,27 @@ describe('the card table in the browser', () => {
       expect(landed!.y).toBeGreaterThan(onto!.y);
       await screenshot(page, 'table_phone_dragged');
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('frame benchmark: 52 cards animating on the real canvas, and no heap growth over 10,000 frames', async () => {
+    const { page, errors } = await openTable(PHONE, 5);
+    const warm = await page.evaluate(() => window.__table.measureFrames(300));
+    expect(warm.samples).toHaveLength(300);
+    // The heap is compared at rest (after a collection, between runs), not inside the loop.
+    const base = (await page.evaluate(() => window.__table.measureFrames(0))).heapAfter;
+    const run = await page.evaluate(() => window.__table.measureFrames(10_000));
+    const rest = (await page.evaluate(() => window.__table.measureFrames(0))).heapAfter;
+    const sorted = [...run.samples].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const p99 = sorted[Math.floor(sorted.length * 0.99)];
+    const mean = run.samples.reduce((a, b) => a + b, 0) / run.samples.length;
+    console.log(
+      `[bench] table frame in Chromium (phone, 52 cards animating): median ${median.toFixed(3)} ms, ` +
+        `mean ${mean.toFixed(3)} ms, ` +
+        `p99 ${p99.toFixed(3)} ms; heap at rest ${(base / 1e6).toFixed(2)} MB -> ${(rest / 1e6).toFixed(2)} MB after 10,000 frames`,
+    );
+    if (base > 0) expect(rest - base).toBeLessThan(1e6);
     expect(errors).toEqual([]);
   });
 

@@ -15,6 +15,11 @@ export interface TableProbe {
   busy(): boolean;
   /** Frames drawn so far. */
   frames(): number;
+  /**
+   * Runs `count` frames back to back with every card animating and answers the cost of
+   * each (update and render, ms) and the JS heap before and after when the browser tells it.
+   */
+  measureFrames?(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
 }
 
 /** Builds the probe over an engine and the canvas the table draws on. */

@@ -1,6 +1,7 @@
 import type { RulesRemoteConfig } from './engine';
 import { SolitaireGame, type TableRemoteConfig } from './solitaire_game';
-import { exposeTableProbe, tableProbe } from './table_probe';
+import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
+import { animateEveryCard } from './visual/frame_exercise';
 import { LocalTableEngine, type LocalEngineOptions, type LocalEngineSettings } from './visual/local_table_engine';
 import type { TableRootSettings } from './solitaire_game';
 
@@ -34,7 +35,9 @@ export function tableView(game: SolitaireGame, engine: LocalTableEngine) {
   };
   return {
     async attach(canvas: HTMLCanvasElement): Promise<void> {
-      exposeTableProbe(tableProbe(engine, canvas, () => frames, () => engine.scene.isAnyCardMoving));
+      const probe: TableProbe = tableProbe(engine, canvas, () => frames, () => engine.scene.isAnyCardMoving);
+      probe.measureFrames = (count) => measureFrames(game, engine, count);
+      exposeTableProbe(probe);
       game.loadGate.complete();
       await game.attach(canvas);
     },
@@ -45,4 +48,29 @@ export function tableView(game: SolitaireGame, engine: LocalTableEngine) {
       game.startNewDeal({ deckId });
     },
   };
+}
+
+function heap(): number {
+  const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  return memory?.usedJSHeapSize ?? 0;
+}
+
+/** The frame benchmark's inner loop: the real canvas, every card in flight. */
+function measureFrames(game: SolitaireGame, engine: LocalTableEngine, count: number) {
+  game.stop();
+  const { width, height } = game.size;
+  const samples = new Float64Array(count);
+  const heapBefore = heap();
+  for (let i = 0; i < count; i++) {
+    if (!engine.scene.isAnyCardMoving) animateEveryCard(engine.scene, width, height);
+    const t0 = performance.now();
+    game.frame(1 / 60);
+    samples[i] = performance.now() - t0;
+  }
+  for (const card of engine.scene.cards) card.stopAnimations();
+  const heapAfter = heap();
+  game.start();
+  return { samples: Array.from(samples), heapBefore, heapAfter };
 }
