@@ -1,0 +1,1 @@
+export { GameObject, type GameObjectHost, type SceneObject } from './game_object';

@@ -1,0 +1,254 @@
+import { Log } from '../../../vorn_utils/log';
+import {
+  JOKER,
+  JOKER_SLOT,
+  cardIndex,
+  packCard,
+  packedCardRank,
+  packedCardSuit,
+  packedFaceUp,
+  packedPosition,
+} from '../cards/card';
+import { Flip, Move, type Movement } from '../records/movement';
+import { fitsFoundation } from '../rules/validation';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import type { TableCard, TablePile } from '../scene/table_scene';
+import type { SolitaireEngine } from '../solitaire_engine';
+
+/** A card taken to a foundation from wherever it lies in a column. */
+export class AutoCompleteBypassMove {
+  constructor(
+    readonly from: number,
+    readonly to: number,
+    /** Low byte of the packed code. */
+    readonly card: number,
+  ) {}
+}
+
+/** The first buried card that some foundation waits for (columns left to right, each bottom up). */
+export function findAutoCompleteBypassMove(snapshot: SolitaireSnapshot): AutoCompleteBypassMove | null {
+  for (let i = 1; i <= 4; i++) {
+    const set = snapshot.piles[i];
+    if (set.length >= 13) continue;
+    const top = snapshot.topCode(i);
+    const rank = top === undefined ? 0 : packedCardRank(top) + 1;
+    if (rank >= 13) continue;
+    const suit = top === undefined ? -1 : packedCardSuit(top);
+    for (let k = 5; k <= 11; k++) {
+      for (const code of snapshot.piles[k]) {
+        if ((code & 0xff) === JOKER) continue;
+        if (packedCardRank(code) === rank && (suit < 0 || packedCardSuit(code) === suit)) {
+          return new AutoCompleteBypassMove(k, i, code & 0xff);
+        }
+      }
+    }
+  }
+  return null;
+}
+
+/** Renumbers a pile's positions after a card left its middle, so later cards find their place. */
+export function compactPile(snapshot: SolitaireSnapshot, pile: number): void {
+  const codes = snapshot.piles[pile].toArray();
+  if (codes.every((code, i) => packedPosition(code) === i)) return;
+  snapshot.piles[pile].clear();
+  codes.forEach((code, i) => {
+    const renumbered = packCard(code & 0xff, pile, packedFaceUp(code), i);
+    snapshot.codes[cardIndex(code & 0xff)] = renumbered;
+    snapshot.piles[pile].add(renumbered);
+  });
+}
+
+/** Relocations of a joker run in one auto-complete before it gives up (two empty columns could trade it for ever). */
+const MAX_JOKER_RELOCATIONS = 26;
+
+/** Plays every remaining card onto the foundations, one step per task. */
+export class AutoComplete {
+  #stopSound: (() => Promise<void>) | null = null;
+  #jokerRelocations = 0;
+
+  constructor(private readonly engine: SolitaireEngine) {}
+
+  executeFromFrame(): void {
+    const e = this.engine;
+    Log.trace('execute auto complete from frame update');
+    Log.trace('ll-quickPlay, execute auto complete from frame update');
+    if (e.activeDrag || e.phase === 3) {
+      e.touch.endDrag();
+      e.resetTracker();
+    }
+    if (e.quickPlay.isPlaying) e.quickPlay.interrupt();
+    e.assistant.startAutoSolve();
+    if (!e.tutorial.isFinished) e.tutorial.resetOverlay();
+    this.#jokerRelocations = 0;
+    const stop = e.effects.startLoop('auto_complete.mp3', 5);
+    this.#stopSound = stop;
+    this.step(stop);
+  }
+
+  #next(delay: number): void {
+    const stop = this.#stopSound ?? (() => Promise.resolve());
+    this.engine.enqueueTask(() => this.step(stop), { delayed: delay });
+  }
+
+  /** One step of the run. */
+  step(stopSound: () => Promise<void>): void {
+    const e = this.engine;
+    if (e.assist.isAllFoundationsComplete()) {
+      const win = () => e.enqueueTask(() => e.startWin(), { delayed: 100 });
+      let stopped: Promise<void>;
+      try {
+        stopped = stopSound();
+      } catch {
+        stopped = Promise.resolve();
+      }
+      stopped.then(win, win);
+      return;
+    }
+    e.assistant.autoSolve = true;
+    if (this.#tableauTops() || this.#fromStock() || this.#jokerRun()) return;
+    if (this.playBypassMove()) {
+      this.#next(60);
+      return;
+    }
+    Log.trace('auto complete: nothing left to move', { tag: 'll-quickPlay' });
+  }
+
+  /** Moves `cards` from a pile to a foundation as an automatic step. */
+  #toFoundation(from: TablePile, foundation: TablePile, cards: TableCard[]): void {
+    const e = this.engine;
+    from.removeCards(cards);
+    for (const card of cards) card.flip(1);
+    const movements: Movement[] = e.touch.arrive(from, foundation, cards, true);
+    movements.push(...e.touch.depart(from));
+    e.applyMovements(from.pileIndex, foundation.pileIndex, movements, { isAutoComplete: true });
+  }
+
+  /** A joker leaves the table: off its pile component and off the snapshot. */
+  #dropJoker(pile: TablePile): void {
+    const e = this.engine;
+    pile.removeCards([e.cards[JOKER_SLOT]]);
+    e.snapshot.removeJoker(pile.pileIndex);
+  }
+
+  #tableauTops(): boolean {
+    const e = this.engine;
+    for (let j = 1; j <= 4; j++) {
+      for (let k = 5; k <= 11; k++) {
+        const column = e.pile(k);
+        const top = column.cardList[column.cardList.length - 1];
+        if (!top) continue;
+        if (top.value === JOKER) {
+          this.#dropJoker(column);
+          this.#next(60);
+          return true;
+        }
+        if (fitsFoundation(top.value, e.snapshot.topCode(j))) {
+          this.#toFoundation(column, e.pile(j), [top]);
+          this.#next(60);
+          return true;
+        }
+      }
+      // The stock must be empty to take the talon back.
+      if (e.talon.cardList.length > 0 && e.stock.cardList.length === 0) {
+        e.touch.recycle({ isAutoComplete: true });
+      }
+    }
+    return false;
+  }
+
+  #fromStock(): boolean {
+    const e = this.engine;
+    for (let j = 1; j <= 4; j++) {
+      // Talon cards count too: they cannot go back under a stock that still holds cards.
+      for (const source of [e.stock, e.talon]) {
+        const card = source.cardList.find((c) => fitsFoundation(c.value, e.snapshot.topCode(j)));
+        if (!card) continue;
+        source.removeCards([card]);
+        card.flip(1);
+        const foundation = e.pile(j);
+        foundation.addCards([card], { isAutoComplete: true });
+        const movements: Movement[] = [new Move(source.pileIndex, j, [card.value], 1)];
+        e.applyMovements(source.pileIndex, j, movements, { isAutoComplete: true });
+        compactPile(e.snapshot, source.pileIndex);
+        this.#next(60);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  #jokerRun(): boolean {
+    const e = this.engine;
+    for (let k = 5; k <= 11; k++) {
+      const column = e.pile(k);
+      const list = column.cardList;
+      const at = list.findIndex((c) => c.value === JOKER && c.isFaceUp);
+      if (at < 0) continue;
+      const above = list.slice(at + 1);
+      if (above.length > 0) {
+        const target = e.touch.findContainableStack(above, column);
+        if (target) {
+          column.removeCards(list.slice(at));
+          e.snapshot.removeJoker(k);
+          const movements = e.touch.arrive(column, target, above, true);
+          movements.push(...e.touch.depart(column));
+          e.applyMovements(k, target.pileIndex, movements, { isAutoComplete: true });
+          this.#next(200);
+          return true;
+        }
+      }
+      if (this.#jokerRelocations >= MAX_JOKER_RELOCATIONS) return false;
+      let targetIndex = -1;
+      for (let t = 5; t <= 11; t++) {
+        Log.trace(`tpid:${t} tableauId:${k}`);
+        if (t !== k && e.pile(t).cardList.length === 0) {
+          targetIndex = t;
+          break;
+        }
+      }
+      if (targetIndex < 0) {
+        for (let t = 5; t <= 11; t++) {
+          if (t === k) continue;
+          if (targetIndex < 0 || e.pile(t).cardList.length < e.pile(targetIndex).cardList.length) targetIndex = t;
+        }
+      }
+      if (targetIndex < 0) return true;
+      this.#jokerRelocations++;
+      const group = list.slice(at);
+      const target = e.pile(targetIndex);
+      column.removeCards(group);
+      target.addCards(group, { isAutoComplete: true });
+      const movements: Movement[] = [new Move(k, targetIndex, group.map((c) => c.value))];
+      movements.push(...e.touch.depart(column));
+      e.applyMovements(k, targetIndex, movements, { isAutoComplete: true });
+      this.#next(200);
+      return true;
+    }
+    return false;
+  }
+
+  /** A buried card some foundation waits for goes there directly. */
+  playBypassMove(): boolean {
+    const e = this.engine;
+    if (!e.assistant.isBusy) return false;
+    const move = findAutoCompleteBypassMove(e.snapshot);
+    if (!move) return false;
+    if (!fitsFoundation(move.card, e.snapshot.topCode(move.to))) return false;
+    const column = e.pile(move.from);
+    const card = e.cards[cardIndex(move.card)];
+    const wasFaceUp = card.isFaceUp;
+    column.removeCards([card]);
+    const foundation = e.pile(move.to);
+    foundation.addCards([card], { isAutoComplete: true });
+    const movements: Movement[] = [new Move(move.from, move.to, [move.card])];
+    movements.push(...e.touch.depart(column));
+    if (!wasFaceUp) {
+      card.flip(1);
+      movements.push(new Flip(1, [move.card]));
+    }
+    e.applyMovements(move.from, move.to, movements, { isAutoComplete: true });
+    compactPile(e.snapshot, move.from);
+    return true;
+  }
+}
+

@@ -1,0 +1,216 @@
+import { Log } from '../../../vorn_utils/log';
+import { KING, Pile, cardColour, cardRank, cardSuit, isTableau } from '../cards/card';
+import { PlayState } from '../play/solitaire_play';
+import { Flip, Move, type Movement } from '../records/movement';
+import { findHints } from '../rules/hints';
+import { fitsFoundation } from '../rules/validation';
+import type { TableCard, TablePile } from '../scene/table_scene';
+import type { SolitaireEngine } from '../solitaire_engine';
+import { AutoComplete } from './auto_complete';
+
+const TAG = { tag: 'll-quickPlay' };
+
+/** Quick play, the auto-solve offer, auto-complete and the idle checks of the engine. */
+export class EngineAssist {
+  readonly autoComplete: AutoComplete;
+
+  constructor(private readonly engine: SolitaireEngine) {
+    this.autoComplete = new AutoComplete(engine);
+  }
+
+  // ---- idle checks ----------------------------------------------------------------
+
+  idleChecks(): void {
+    const e = this.engine;
+    const idle = e.idleSeconds;
+    if (e.playState === PlayState.playing && idle > e.playIdleHintDelay) {
+      this.idleHintCheck();
+      e.playIdleHintDelay *= 2;
+    } else if (e.playState === PlayState.none && idle > e.idleNudgeDelay) {
+      Log.trace('autoTips');
+      if (e.navigationReady) e.navigation.playHighlight(2);
+      e.idleNudgeDelay = idle + 9;
+    }
+  }
+
+  idleHintCheck(): void {
+    const e = this.engine;
+    if (e.tutorial.isActive) return;
+    const hints = findHints(e.snapshot, e.statistic);
+    if (hints.length === 0) {
+      if (e.navigationReady) e.navigation.playHighlight(3);
+      e.play.onNoMoreMove(false);
+    } else if (e.autoComplete) {
+      e.hintGuide.showHints(hints);
+    }
+  }
+
+  // ---- quick play -----------------------------------------------------------------
+
+  checkSmartAutoCollect(): void {
+    const e = this.engine;
+    if (e.assistant.isBusy) return Log.trace('ll-quickPlay autoComplete正在执行，跳过smartAutoCollect触发');
+    if (!e.quickPlayEnabled) return Log.trace('ll-quickPlay 智能收牌功能已关闭，退出检查');
+    if (e.playState !== PlayState.playing) return Log.trace('ll-quickPlay 游戏未在播放状态，退出智能收牌');
+    Log.trace('ll-quickPlay 触发智能收牌检查');
+    e.enqueueTask(
+      () => {
+        if (e.quickPlay.isInterrupted) {
+          e.quickPlay.reset();
+          return;
+        }
+        e.quickPlay.tryStart();
+        this.smartCollectStep();
+      },
+      { delayed: e.quickPlayMoveDuration },
+    );
+  }
+
+  /** Foundation height by suit: top rank + 1, 0 without a foundation of that suit. */
+  foundationHeights(): number[] {
+    const heights = [0, 0, 0, 0];
+    for (let pile = 1; pile <= 4; pile++) {
+      const top = this.engine.snapshot.topCode(pile);
+      if (top === undefined) continue;
+      const suit = cardSuit(top);
+      if (suit < 4) heights[suit] = cardRank(top) + 1;
+    }
+    return heights;
+  }
+
+  /** The first foundation (1-4) that takes the card, or null. */
+  foundationFor(card: number): TablePile | null {
+    const e = this.engine;
+    for (let pile = 1; pile <= 4; pile++) {
+      if (fitsFoundation(card, e.snapshot.topCode(pile))) return e.pile(pile);
+    }
+    return null;
+  }
+
+  smartCollectStep(): void {
+    const e = this.engine;
+    Log.trace('ll-quickPlay 智能收牌开始检查');
+    if (e.quickPlay.isInterrupted) {
+      Log.trace('ll-quickPlay 智能收牌被用户操作中断');
+      e.quickPlay.reset();
+      return;
+    }
+    if (e.assistant.isBusy) {
+      e.quickPlay.reset();
+      return;
+    }
+    const h = this.foundationHeights();
+    if (e.snapshot.foundationCardCount === 0) {
+      Log.trace('ll-quickPlay 所有foundation都为空，无法执行智能收牌');
+      e.quickPlay.reset();
+      return;
+    }
+    const redMin = Math.min(h[0], h[2]);
+    const blackMin = Math.min(h[1], h[3]);
+    const isSafe = (card: TableCard) => {
+      const n = cardRank(card.value) + 1;
+      return n <= (cardColour(card.value) === 1 ? redMin : blackMin) + 2;
+    };
+    const sources = [Pile.talon, 11, 10, 9, 8, 7, 6, 5];
+    let collected = false;
+    for (const index of sources) {
+      const pile = e.pile(index);
+      const top = pile.cardList[pile.cardList.length - 1];
+      if (!top || !top.isFaceUp || !isSafe(top)) continue;
+      const foundation = this.foundationFor(top.value);
+      if (!foundation) continue;
+      this.collectCard(pile, foundation, [top]);
+      collected = true;
+      break;
+    }
+    if (collected) {
+      e.enqueueTask(
+        () => {
+          if (e.quickPlay.isInterrupted) e.quickPlay.reset();
+          else this.smartCollectStep();
+        },
+        { delayed: e.quickPlayMoveDuration },
+      );
+      return;
+    }
+    Log.trace('ll-quickPlay 本轮没有收集任何牌，智能收牌结束');
+    e.quickPlay.reset();
+    if (e.assistant.isBusy || e.assistant.winTriggered) return;
+    if (this.isAllFoundationsComplete()) {
+      Log.trace('ll-quickPlay 智能收牌结束，检查发现游戏已完成，触发win()');
+      e.assistant.winTriggered = true;
+      const deckId = e.deckId;
+      e.enqueueTask(
+        () => {
+          if (e.deckId === deckId && !e.assistant.isBusy && this.isAllFoundationsComplete()) e.startWin();
+        },
+        { delayed: 200 },
+      );
+    }
+  }
+
+  collectCard(from: TablePile, foundation: TablePile, cards: TableCard[]): void {
+    const e = this.engine;
+    if (e.quickPlay.isInterrupted || e.assistant.isBusy) return;
+    e.lastAutoCollectAt = e.now();
+    if (from.pileIndex !== Pile.stock && from.pileIndex !== Pile.invalid) from.removeCards(cards);
+    foundation.addCards(cards, { durationMs: e.quickPlayConfig.cardMoveTime });
+    const movements: Movement[] = [new Move(from.pileIndex, foundation.pileIndex, cards.map((c) => c.value))];
+    if (isTableau(from.pileIndex)) {
+      const list = from.cardList;
+      const top = list[list.length - 1];
+      if (top && !top.isFaceUp) {
+        top.flip(1);
+        movements.push(new Flip(1, [top.value]));
+      }
+    }
+    e.applyMovements(from.pileIndex, foundation.pileIndex, movements);
+    e.effects.playFinishSeries();
+    Log.trace('ll-quickPlay 智能收牌完成，检查autoComplete显示条件');
+    this.checkAndRefreshShowAutoSolve();
+  }
+
+  isAllFoundationsComplete(): boolean {
+    const snapshot = this.engine.snapshot;
+    for (let pile = 1; pile <= 4; pile++) {
+      const top = snapshot.topCode(pile);
+      if (top === undefined || cardRank(top) !== KING) return false;
+    }
+    return true;
+  }
+
+  checkAndInterruptSmartQuickPlay(): void {
+    const e = this.engine;
+    Log.trace(
+      `ll-quickPlay _checkAndInterruptSmartQuickPlay = ${e.quickPlayInterrupt},  ${e.assistant.isBusy} , ${e.quickPlay.isPlaying} `,
+    );
+    if ((e.quickPlayInterrupt || e.assistant.isBusy) && e.quickPlay.isPlaying) {
+      Log.trace('ll-quickPlay 用户操作触发智能收牌中断');
+      e.quickPlay.interrupt();
+    }
+  }
+
+  // ---- the auto-solve offer --------------------------------------------------------
+
+  checkAndRefreshShowAutoSolve(): void {
+    const e = this.engine;
+    Log.trace(`ll-quickPlay: checkAndRefreshShowAutoSolve ${e.quickPlay.isPlaying}`, TAG);
+    const scoreMode = e.statistic.scoreMode;
+    if (e.quickPlayEnabled && e.quickPlay.isPlaying && !e.autoCollect) {
+      if (e.assistant.interruptAutoSolveState(e.snapshot, scoreMode, e.drawMode)) {
+        Log.trace('ll-quickPlay: checkAndRefreshShowAutoSolve interrupt');
+        e.quickPlay.interrupt();
+      }
+    } else {
+      e.assistant.refreshShowAutoSolve(e.snapshot, scoreMode, e.drawMode);
+    }
+    if (e.battle.isPlaying && e.assistant.showAutoSolve && !e.assistant.isBusy) {
+      this.autoComplete.executeFromFrame();
+    }
+  }
+
+  /** Whether auto-complete is on offer now. */
+  canShowAutoSolve(): boolean {
+    return this.engine.assistant.showAutoSolve;
+  }
+}

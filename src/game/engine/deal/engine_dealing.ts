@@ -1,0 +1,345 @@
+import { DealingCompletedEvent, ShuffleCompleteEvent } from '../../events';
+import { RuntimeProperty } from '../../../data/memory';
+import { Log } from '../../../vorn_utils/log';
+import { cardIndex, pileDisplayName } from '../cards/card';
+import { DeckType, deckTypeOf, playedKey } from '../cards/deck_id';
+import { PresetDecks, parseDeckString } from '../cards/deck_string';
+import { PlayState } from '../play/solitaire_play';
+import { ScoreMode } from '../../../data/model/statistic';
+import { Decks } from '../deck_import/decks_map';
+import { importDeckList } from '../deck_import/deck_import';
+import { randomDeck, seedOfRandomDeckId } from '../deck_import/random_deck';
+import { layGuide, layGuideOne, layRepro, layStandard, layTutorial } from './deal_layouts';
+import type { SolitaireEngine } from '../solitaire_engine';
+
+export interface NewDealOptions {
+  deckId?: string;
+  /** A deck string dealt as it is. */
+  deckData?: string;
+  /** "noMoreMove", "continueWiningStreak" or "". */
+  from?: string;
+}
+
+/** Process-wide deck text of deck mode 5, set by the debug pages. */
+export const DiyDeal = { text: '' };
+
+export const REPRO_DECK_ID = 'DEBUG_AUTO_COMPLETE_REPRO';
+
+/** Preset decks by deck mode; 0 and unlisted modes load a deck by id. */
+const PRESET_BY_MODE: { [mode: number]: string | undefined } = {
+  1: PresetDecks.QUICK,
+  2: PresetDecks.DEADLOCK,
+  3: PresetDecks.HINT,
+  4: PresetDecks.GUIDE,
+  6: PresetDecks.TUTORIAL,
+  7: PresetDecks.GUIDE1,
+};
+
+function cardListOf(deck: string): string {
+  return deck.slice(deck.lastIndexOf('|') + 1);
+}
+
+function nameOf(deck: string): string {
+  const bar = deck.indexOf('|');
+  return bar < 0 ? deck : deck.slice(0, bar);
+}
+
+/** Starting, dealing and clearing deals. */
+export class EngineDealing {
+  constructor(private readonly engine: SolitaireEngine) {}
+
+  async newDeal({ deckId, deckData, from = '' }: NewDealOptions = {}): Promise<void> {
+    const e = this.engine;
+    if (!e.battle.inBattle) {
+      const latest = await e.properties.getString('latest_deck');
+      Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.playState}`);
+      if (latest && e.statistic.duration > 0) {
+        if (from === 'noMoreMove') await e.hooks.closeAsLoss();
+        else if (from === 'continueWiningStreak') await e.hooks.abandonGame(false);
+        else {
+          const kind = deckTypeOf(e.deckId);
+          if (kind !== DeckType.guide) await e.hooks.abandonGame(kind === DeckType.normal);
+        }
+        Log.trace(`newDeal latestDeck:${latest} ${e.playState}`);
+      }
+    }
+    await this.clear(deckId);
+    if (!deckId || deckTypeOf(deckId) === DeckType.normal) e.hooks.resolveWinnablePool();
+    await this.dealDeck({ directlyDeckData: deckData, deckId });
+    e.prepareReady();
+  }
+
+  async clear(deckId?: string): Promise<void> {
+    const e = this.engine;
+    await this.clearSnapshots(deckId);
+    e.winFlowStarted = false;
+    e.assistant.reset();
+    // No buy-in here: the new deal's model takes the one buy-in of the deal.
+    e.statistic.reset(e.settings.scoreMode.value(), { buyIn: false });
+    e.playState = PlayState.none;
+    e.idleNudgeDelay = 3.0;
+    e.play.clearRecords();
+    e.resetComponents({ isDeal: true });
+    e.deckId = 'temp';
+    Log.trace('call empty! ');
+  }
+
+  async clearSnapshots(deckId?: string): Promise<void> {
+    const e = this.engine;
+    if (!e.battle.inBattle) {
+      try {
+        await e.deckStore.deleteSnapshots(deckId || undefined);
+      } catch (error) {
+        Log.error('clearSnapshots error', { error });
+      }
+    }
+    for (let pile = 0; pile < e.snapshot.piles.length; pile++) {
+      e.snapshot.piles[pile].clear();
+      Log.trace(`clear ${pileDisplayName(pile)} ${e.snapshot.piles[pile].length}`);
+    }
+  }
+
+  /** The deck string the deck mode asks for. */
+  async deckForMode(deckId: string | undefined): Promise<string> {
+    const e = this.engine;
+    const mode = e.settings.deckMode.value();
+    if (mode === 5) return deckId && DiyDeal.text ? `${deckId}|${cardListOf(DiyDeal.text)}` : DiyDeal.text;
+    const preset = PRESET_BY_MODE[mode];
+    if (preset === undefined) return this.loadDeck(deckId);
+    if (deckId) return `${deckId}|${cardListOf(preset)}`;
+    if (mode === 1) return `${nameOf(await this.loadDeck(undefined))}|${cardListOf(preset)}`;
+    return preset;
+  }
+
+  async dealDeck({ deckId, directlyDeckData }: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
+    const e = this.engine;
+    await this.clearSnapshots(deckId);
+    if (!e.isFirstLayout) e.effects.playSound('shuffle.mp3');
+    let deck = directlyDeckData ? directlyDeckData : await this.deckForMode(deckId);
+    let parsed = parseDeckString(deck);
+    if (!parsed) {
+      // Nothing playable (an empty DIY text, broken data): a random deal instead.
+      Log.error(`deck refused, dealing a random deck instead: [${deck}]`);
+      deck = randomDeck(e.now());
+      parsed = parseDeckString(deck)!;
+    }
+    this.loadDeckString(deck, parsed.deckId, parsed.cards);
+    Log.trace(`Deck: [${deck}]`);
+    const isReplay = e.startKind === 'replay';
+    e.startKind = 'play';
+    e.play.clearRecords();
+    e.winFlowStarted = false;
+    e.assistant.reset();
+    const settings = e.settings;
+    e.drawMode = settings.drawMode.value() === 3 ? 3 : 1;
+    e.statistic.startDeal(settings.scoreMode.value(), e.drawMode);
+    e.autoComplete = settings.autoComplete.value();
+    e.showAutoComplete = settings.isShowAutoComplete.value();
+    e.autoCollect = settings.isAutoCollect.value();
+    e.quickPlayEnabled = (settings.isQuickPlay.value() & 1) === 1;
+    e.quickPlay.reset();
+    this.layOut(deckId);
+    if (!e.battle.inBattle) await this.countDeal(isReplay);
+    e.resetComponents({ isDeal: true });
+    e.post(new DealingCompletedEvent());
+  }
+
+  /** The deal order, deck text and id of a parsed deck string. */
+  loadDeckString(deck: string, deckId: string, cards: readonly number[]): void {
+    const e = this.engine;
+    for (let i = 0; i < cards.length; i++) e.dealOrder[i] = e.cards[cardIndex(cards[i])];
+    e.deckText = deck;
+    e.deckId = deckId;
+    RuntimeProperty.setString('latest_share_deck', deck);
+  }
+
+  layOut(deckId: string | undefined): void {
+    const e = this.engine;
+    const snapshot = e.snapshot;
+    const order = e.dealOrder.slice(0, 52).map((c) => c.value);
+    if (deckId === REPRO_DECK_ID) layRepro(snapshot);
+    else {
+      const mode = e.settings.deckMode.value();
+      if (mode === 6) layTutorial(snapshot, order);
+      else if (mode === 4) layGuide(snapshot, order);
+      else if (mode === 7) layGuideOne(snapshot, order);
+      else layStandard(snapshot, order);
+    }
+    // Each placed card's component shows the face the snapshot gave it.
+    for (let slot = 0; slot < 52; slot++) {
+      const code = snapshot.codes[slot];
+      if (code !== 0) e.cards[slot].flip((code & 0x10000) !== 0 ? 1 : 2, { animate: false });
+    }
+  }
+
+  /** The counters, played keys, "latest_deck" and level feedback of a new deal. */
+  async countDeal(isReplay: boolean): Promise<void> {
+    const e = this.engine;
+    const settings = e.settings;
+    if (e.drawMode === 3 && e.hasDraw3NewUserDecks()) {
+      settings.draw3UsedDeckCount.setValue(settings.draw3UsedDeckCount.value() + 1);
+    } else {
+      settings.dealCount.setValue(settings.dealCount.value() + 1);
+    }
+    const kind = deckTypeOf(e.deckId);
+    if (kind === DeckType.normal) await e.properties.setString('latest_deck', e.deckText);
+    if (kind === DeckType.normal && !isReplay) {
+      if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.deckId);
+      if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.deckId);
+    }
+    const scoreMode = settings.scoreMode.value();
+    const scoreCode = scoreMode === 2 ? 'v' : scoreMode === 3 ? 'cv' : 's';
+    const key = playedKey(scoreCode, e.drawMode === 3 ? 'd3' : 'd1');
+    const played = (await e.properties.getInt(key)) ?? 0;
+    await e.properties.setInt(key, played + 1);
+  }
+
+  async consumePendingLv3Deck(deckId: string): Promise<void> {
+    if (!deckId) return;
+    const p = this.engine.properties;
+    const pending = (await p.getString('level_feedback_pending_lv3_deck_id')) ?? '';
+    if (pending !== '' && pending === deckId) {
+      await p.remove('level_feedback_pending_lv3_deck_id');
+      await p.setBool('level_feedback_lv3_deck_consumed', true);
+    }
+  }
+
+  async noteSecondLevelDeck(deckId: string): Promise<void> {
+    if (!deckId) return;
+    const p = this.engine.properties;
+    const target = (await p.getString('level_feedback_second_level_target_deck_id')) ?? '';
+    if (target === '') await p.setString('level_feedback_second_level_target_deck_id', deckId);
+  }
+
+  /** The deck string of a deal: presets, seeded random ids, the built-in map, the decks table, fallbacks. */
+  async loadDeck(requested?: string): Promise<string> {
+    const e = this.engine;
+    let count = (await e.properties.getInt('imported_deck_count')) ?? 0;
+    let deckId = requested;
+    if (!deckId) deckId = await e.hooks.nextDealId();
+    switch (deckId) {
+      case 'FIRST':
+      case 'TEST1':
+      case 'DEADLOCK':
+      case 'QUICK':
+      case 'GUIDE':
+      case 'TUTORIAL':
+        return PresetDecks[deckId];
+      case 'DIY':
+        return DiyDeal.text;
+      case 'TUTORIAL1':
+        return PresetDecks.GUIDE1;
+    }
+    try {
+      if (deckId) {
+        const seed = seedOfRandomDeckId(deckId);
+        if (seed !== null) return randomDeck(seed);
+        const builtIn = Decks.decksMap.get(deckId);
+        if (builtIn !== undefined) return builtIn;
+      }
+      let row = await this.selectDeck(deckId, count);
+      if (row) {
+        Log.info(`selected db deck! ${row.id} newUserDeckId:${deckId}`);
+        return `${row.id}|${row.deck}`;
+      }
+      await this.importDecks({ forceImport: true });
+      count = (await e.properties.getInt('imported_deck_count')) ?? 0;
+      row = await this.selectDeck(deckId, count);
+      if (row) return `${row.id}|${row.deck}`;
+    } catch (error) {
+      Log.info(`select deck deck from Database error:${String(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    }
+    const n = Decks.decks.length;
+    const g = e.random.nextInt(Math.trunc(n * 1.3));
+    if (g < n) {
+      Log.info('selected memory deck!');
+      return Decks.decks[g];
+    }
+    Log.info('selected random deck!');
+    return randomDeck(e.now());
+  }
+
+  /** A row of the decks table for an id, or a random one of the first `maxCount`. */
+  selectDeck(deckId: string | undefined, maxCount: number) {
+    const e = this.engine;
+    const choose = e.hooks.selectDeck;
+    return choose ? choose(deckId, maxCount) : e.deckStore.selectDeck(deckId, maxCount);
+  }
+
+  /** Imports the shipped deal file into the decks table when due. */
+  async importDecks({ forceImport = false }: { forceImport?: boolean } = {}): Promise<void> {
+    const e = this.engine;
+    const count = (await e.properties.getInt('imported_deck_count')) ?? 0;
+    if (count >= 1) {
+      await this.importDdaDecksOnce();
+      return;
+    }
+    const hours = await this.delayImportHours();
+    const installed = (await e.properties.getInt('first_install_time')) ?? e.now();
+    if (forceImport || e.now() - installed >= hours * 3_600_000) {
+      const imported = await importDeckList(e);
+      if (imported !== null) await e.properties.setInt('imported_deck_count', imported);
+      await this.importDdaDecksOnce();
+    }
+    if (e.settings.debugMode.value()) {
+      const diy = e.settings.diyDecks.value();
+      if (diy) DiyDeal.text = diy;
+    }
+  }
+
+  async delayImportHours(): Promise<number> {
+    const text = this.engine.remoteConfigService.getString('new_user_decks', '');
+    if (!text) return 72;
+    try {
+      const value = JSON.parse(text) as { delay_import_h?: unknown };
+      const h = value?.delay_import_h;
+      return typeof h === 'number' && Number.isFinite(h) ? h : 72;
+    } catch {
+      return 72;
+    }
+  }
+
+  async importDdaDecksOnce(): Promise<void> {
+    const e = this.engine;
+    const importer = e.hooks.importDdaDecks;
+    if (!importer || (await e.properties.getBool('dda_deck_imported')) === true) return;
+    if (await importer()) await e.properties.setBool('dda_deck_imported', true);
+  }
+
+  /** The last dealt card landed. */
+  onDealComplete(): void {
+    const e = this.engine;
+    Log.trace('onDealComplete!');
+    e.playState = PlayState.dealt;
+    e.isFirstLayout = false;
+    if (e.newbieGuideFirstOpen) e.post(new ShuffleCompleteEvent());
+    else e.eventBus.fireDelayed(new ShuffleCompleteEvent(), 500);
+    e.assist.checkAndRefreshShowAutoSolve();
+    const config = e.quickPlayConfig;
+    e.quickPlayInterrupt = config.enable && config.interrupt === 'on';
+    if (e.battle.isActive && !e.battle.hasStarted) {
+      this.onLevelStart(true);
+      e.battle.start();
+      e.quickPlayEnabled = true;
+      e.autoPileShrink = true;
+      Log.debug('BattleSession: Auto-enabled quickPlay and autoPileShrink after deal complete');
+    }
+  }
+
+  onLevelStart(isBattle = false): void {
+    const e = this.engine;
+    Log.info('#### LevelStart!');
+    if (e.isGuide1DeckMode() || (e.battle.inBattle && !isBattle)) return;
+    const s = e.settings;
+    s.totalPlayed.setValue(s.totalPlayed.value() + 1);
+    s.prefWaitingSyncTotalPlayed.setValue(s.prefWaitingSyncTotalPlayed.value() + 1);
+    e.hooks.onLevelStart(isBattle);
+  }
+
+  /** Score mode name of the analytics labels. */
+  static scoreName(mode: number): string {
+    return mode === ScoreMode.cumulativeVegas ? 'cumulative' : mode === ScoreMode.vegas ? 'vegas' : 'standard';
+  }
+}

@@ -1,0 +1,52 @@
+import { unzipSync, zipSync, strToU8, strFromU8 } from 'fflate';
+import { Log } from '../../../vorn_utils/log';
+
+/** The entries a deck ZIP may hold; nothing else is read. */
+export const DECK_ENTRIES = ['decks.data', 'daily.data'] as const;
+export type DeckEntryName = (typeof DECK_ENTRIES)[number];
+
+/**
+ * A ZIP entry name that could safely become a file name inside a folder: not
+ * empty, not absolute (also no drive letter), no "." or ".." part, no NUL.
+ */
+export function isSafeEntryName(name: string): boolean {
+  if (name.length === 0 || name.includes('\0')) return false;
+  if (name.startsWith('/') || name.startsWith('\\') || /^[a-zA-Z]:/.test(name)) return false;
+  return !name.split(/[\\/]/).some((part) => part === '..' || part === '.');
+}
+
+/**
+ * Reads the wanted entries of a ZIP in memory; other entries are not even
+ * inflated. A broken archive gives null with the "unzip error:" trace.
+ */
+export function readZipEntries(
+  bytes: Uint8Array,
+  wanted: readonly string[] = DECK_ENTRIES,
+): Map<string, string> | null {
+  try {
+    const files = unzipSync(bytes, {
+      filter: (file) => wanted.includes(file.name) && isSafeEntryName(file.name),
+    });
+    const result = new Map<string, string>();
+    for (const [name, data] of Object.entries(files)) result.set(name, strFromU8(data));
+    Log.trace('unzip success');
+    return result;
+  } catch (error) {
+    Log.trace(`unzip error:${String(error)}`);
+    return null;
+  }
+}
+
+/** The text lines of an entry, without empty trailing lines. */
+export function entryLines(text: string): string[] {
+  const lines = text.split(/\r?\n/);
+  while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+/** A deck ZIP (tests, tools, the asset build). */
+export function zipDeckFiles(files: { [name: string]: string }): Uint8Array {
+  const entries: { [name: string]: Uint8Array } = {};
+  for (const [name, text] of Object.entries(files)) entries[name] = strToU8(text);
+  return zipSync(entries, { level: 6 });
+}

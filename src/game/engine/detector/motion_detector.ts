@@ -1,0 +1,229 @@
+import type { Point } from '../../engine_kit';
+import { cubic } from '../../../utils/visual_feast';
+import { Log } from '../../../vorn_utils/log';
+import type { MotionQueue } from '../render/motion_queue';
+import type { DragComponent } from '../scene/drag_component';
+import { PlayerMoveConfig } from './player_move_config';
+import { LONG_PRESS_REPEAT, TOUCH_SLOP, TouchPhase } from './touch_phase';
+
+const catchUp = cubic(0.12, 0.72, 0.24, 1.0);
+
+/**
+ * The touch tracker: one touch at a time through its phases, dispatched to the
+ * touch-aware components, with the dragged cards following the finger frame by
+ * frame. The engine extends it and supplies what a tap, a drop and the end of a
+ * touch do.
+ */
+export abstract class MotionDetector {
+  startX = 0;
+  startY = 0;
+  lastX = 0;
+  lastY = 0;
+  currentX = 0;
+  currentY = 0;
+  /** Seconds since the touch down; keeps counting after a release, so it is the idle time then. */
+  pressSeconds = 0;
+  phase: number = TouchPhase.idle;
+  longPressSeconds = LONG_PRESS_REPEAT;
+  touchDownMillis = 0;
+  readonly longPressRepeatSeconds = LONG_PRESS_REPEAT;
+  #moveConfig: PlayerMoveConfig | null = null;
+
+  abstract readonly motionQueue: MotionQueue;
+  abstract activeDrag: DragComponent | null;
+  /** The game page already prepared the queue for this touch down. */
+  abstract touchPrepared: boolean;
+  protected abstract now(): number;
+  /** "player_move" text now (the follow step reads it every frame). */
+  protected abstract playerMoveText(): string;
+  protected abstract closeOverlay(): void;
+  /** The release of a press: a tap at the touch-down point. */
+  abstract handleTap(position: Point): void;
+  /** The release of a drag that is no tap. */
+  abstract endDrag(): void;
+  /** The lifted cards go back to their pile at once and the drag is forgotten. */
+  protected abstract dropDragWithoutAnimation(): void;
+  protected abstract reportTapAsDrag(): void;
+  /** The work after every release (win check, auto-solve offer, idle thresholds). */
+  protected abstract afterTouch(): void;
+
+  /** "player_move" as read on first use and then kept. */
+  get moveConfig(): PlayerMoveConfig {
+    return (this.#moveConfig ??= this.readMoveConfig());
+  }
+
+  protected abstract readMoveConfig(): PlayerMoveConfig;
+
+  get isPlayerMoveEnabled(): boolean {
+    return this.moveConfig.enable;
+  }
+
+  get dragDistance(): number {
+    return this.moveConfig.clampedDragDistance;
+  }
+
+  get controlTime(): number {
+    return this.moveConfig.clampedControlTime;
+  }
+
+  /** A touch is tracked. */
+  get isTouchInProgress(): boolean {
+    return this.touchDownMillis > 0 || this.phase !== TouchPhase.idle;
+  }
+
+  /** Seconds without a touch; 0 while one is tracked. */
+  get idleSeconds(): number {
+    return this.phase === TouchPhase.idle ? this.pressSeconds : 0;
+  }
+
+  // ---- transitions ----------------------------------------------------------
+
+  onDragStart(position: Point): void {
+    this.touchDownMillis = Math.max(1, this.now());
+    this.startX = this.lastX = this.currentX = position.x;
+    this.startY = this.lastY = this.currentY = position.y;
+    this.pressSeconds = 0;
+    this.phase = TouchPhase.pressed;
+    if (!this.touchPrepared) this.motionQueue.prepare(position);
+    this.touchPrepared = false;
+    this.closeOverlay();
+  }
+
+  #beyondSlop(): boolean {
+    return Math.abs(this.currentX - this.startX) > TOUCH_SLOP || Math.abs(this.currentY - this.startY) > TOUCH_SLOP;
+  }
+
+  #startDragging(position: Point): void {
+    this.phase = TouchPhase.dragging;
+    this.motionQueue.dispatchDragUpdate(position);
+  }
+
+  /** The recogniser's drag start, reported once the finger has moved a little. */
+  handleDragStartEvent(position: Point): void {
+    this.currentX = position.x;
+    this.currentY = position.y;
+    if (!this.isPlayerMoveEnabled) {
+      if (!this.#beyondSlop()) return;
+      this.#startDragging(position);
+      return;
+    }
+    if (this.phase === TouchPhase.dragging) return;
+    this.#startDragging(position);
+    this.followDrag();
+    this.lastX = this.currentX;
+    this.lastY = this.currentY;
+  }
+
+  onTouchMove(position: Point): void {
+    this.currentX = position.x;
+    this.currentY = position.y;
+    const waiting = this.phase === TouchPhase.pressed || this.phase === TouchPhase.longPressing;
+    if (!waiting) return;
+    if (this.isPlayerMoveEnabled) {
+      this.#startDragging(position);
+      this.followDrag();
+      this.lastX = this.currentX;
+      this.lastY = this.currentY;
+    } else if (this.#beyondSlop()) {
+      this.#startDragging(position);
+    }
+  }
+
+  onLongPress(position: Point): void {
+    this.phase = TouchPhase.longPressing;
+    this.longPressSeconds = 0;
+    this.motionQueue.dispatchLongPressStart(position);
+    this.motionQueue.dispatchLongPressRepeat(position);
+  }
+
+  /** The tracker's share of a frame. */
+  updateTracker(dt: number): void {
+    this.pressSeconds += dt;
+    if (this.phase === TouchPhase.dragging) {
+      this.followDrag();
+      this.lastX = this.currentX;
+      this.lastY = this.currentY;
+    } else if (this.phase === TouchPhase.longPressing) {
+      this.longPressSeconds += dt;
+      if (this.longPressSeconds > LONG_PRESS_REPEAT) {
+        this.motionQueue.dispatchLongPressRepeat({ x: this.startX, y: this.startY });
+        this.longPressSeconds = 0;
+      }
+    }
+  }
+
+  /** Moves the dragged cards towards the finger. */
+  followDrag(): void {
+    const drag = this.activeDrag;
+    if (!drag || drag.cards.length === 0) return;
+    const enable = this.#currentEnable();
+    if (!enable) {
+      drag.moveBy(this.currentX - this.lastX, this.currentY - this.lastY);
+      return;
+    }
+    const first = drag.cards[0];
+    const dx = this.currentX - drag.touchAnchorOffset.x - first.x;
+    const dy = this.currentY - drag.touchAnchorOffset.y - first.y;
+    let factor = 1;
+    const now = this.now();
+    const duration = drag.startupCompensationDuration;
+    const finished = drag.compensationStarted && now - drag.compensationStartMillis >= duration * 1000;
+    const within =
+      Math.abs(dx) <= drag.startupCompensationThreshold && Math.abs(dy) <= drag.startupCompensationThreshold;
+    if (!finished && !(!drag.compensationStarted && within)) {
+      if (!drag.compensationStarted) {
+        drag.compensationStarted = true;
+        drag.compensationStartMillis = now;
+      }
+      const t = duration > 0 ? (now - drag.compensationStartMillis) / (duration * 1000) : 1;
+      factor = catchUp(Math.min(1, Math.max(0, t)));
+    }
+    drag.moveBy(dx * factor, dy * factor);
+  }
+
+  #currentEnable(): boolean {
+    try {
+      const text = this.playerMoveText();
+      const value: unknown = text ? JSON.parse(text) : null;
+      return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Released within "control_time" and "drag_distance" of the start: a tap after all. */
+  get isTapAsDrag(): boolean {
+    if (!this.isPlayerMoveEnabled) return false;
+    if (this.pressSeconds > this.controlTime) return false;
+    const d = this.dragDistance;
+    return Math.abs(this.currentX - this.startX) <= d && Math.abs(this.currentY - this.startY) <= d;
+  }
+
+  onTouchUp(): void {
+    const start = { x: this.startX, y: this.startY };
+    if (this.phase === TouchPhase.dragging) {
+      if (this.isTapAsDrag) {
+        this.dropDragWithoutAnimation();
+        this.handleTap(start);
+      } else {
+        this.endDrag();
+      }
+    } else if (this.phase !== TouchPhase.longPressing) {
+      this.handleTap(start);
+    }
+    this.reportTapAsDrag();
+    this.resetTracker();
+    this.afterTouch();
+  }
+
+  resetTracker(): void {
+    this.startX = this.startY = this.lastX = this.lastY = this.currentX = this.currentY = 0;
+    this.pressSeconds = 0;
+    this.phase = TouchPhase.idle;
+    this.touchDownMillis = 0;
+  }
+
+  protected traceTouch(text: string): void {
+    Log.trace(text);
+  }
+}

@@ -1,0 +1,157 @@
+import { Log } from '../../vorn_utils/log';
+import type { RulesRemoteConfig } from './play/play_config';
+import type { DeckEntity } from './cards/deck_id';
+
+/** Remote values the engine reads; `RemoteConfigUtils` fits it. */
+export interface EngineRemoteConfig extends RulesRemoteConfig {
+  getInt?(key: string, defaultValue: number): number;
+  /** Cached "multi_touch_disabled" (default true). */
+  multiTouchDisabled?(): boolean;
+  /** Cached "player_move" text. */
+  playerMoveText?(): string;
+}
+
+/** The app property store as the engine uses it (`AppProperty` fits it). */
+export interface EngineProperties {
+  getString(key: string): Promise<string | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setString(key: string, value: string): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+/** The decks and snapshot tables as the engine uses them. */
+export interface EngineDeckStore {
+  /** One batch; lines "id|codes", shorter ones skipped. */
+  insertDecks(lines: readonly string[]): Promise<boolean>;
+  selectDeck(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
+  /** Deletes saved deals: of one deck id, or every one but the daily and event games. */
+  deleteSnapshots(deckId?: string): Promise<void>;
+}
+
+/** Sounds, haptics and analytics; every member is optional to call and never throws. */
+export interface EngineEffects {
+  playSound(file: string): void;
+  /** The collecting sound for a card of this rank landing on a foundation. */
+  playCollectSound(rank: number): void;
+  /** The next sound of the rising "finish1.mp3" … "finish13.mp3" series. */
+  playFinishSeries(): void;
+  /** Starts a looping sound; the function stops it. */
+  startLoop(file: string, value: number): () => Promise<void>;
+  haptic(scene: string): void;
+  logEvent(name: string, parameters?: { [key: string]: unknown }, capabilities?: number): void;
+}
+
+/** The battle session as the engine sees it; inactive unless a battle module plugs in. */
+export interface EngineBattle {
+  /** Any state but inactive. */
+  readonly isActive: boolean;
+  readonly isPlaying: boolean;
+  /** The in-battle flag: ordinary bookkeeping is skipped. */
+  readonly inBattle: boolean;
+  readonly hasStarted: boolean;
+  readonly remainingSeconds: number;
+  advance(dt: number): void;
+  start(): void;
+  endByTimeout(): void;
+}
+
+/** The tutorial as the engine sees it. */
+export interface EngineTutorial {
+  readonly isActive: boolean;
+  /** The finished-for-good flag ("new_tutorial_finished"). */
+  readonly isFinished: boolean;
+  /** The current step's source and target piles, or null. */
+  currentStep(): { source: number; target: number; forceTarget: boolean } | null;
+  countErrorClick(): void;
+  stepDone(): void;
+  resetOverlay(): void;
+}
+
+/** Steps owned by other parts of the game (game end, analytics, deal selection). */
+export interface EngineGameHooks {
+  abandonGame(breakStreak: boolean): Promise<void>;
+  closeAsLoss(): Promise<void>;
+  /** The win flow of a cleared table. */
+  startWin(): void;
+  onLevelStart(isBattle: boolean): void;
+  /** The winnable pool of a normal deal. */
+  resolveWinnablePool(): void;
+  /** The next deal's id from the level feedback and new-player lists, or undefined. */
+  nextDealId(): Promise<string | undefined>;
+  /** Deal selection by difficulty; the default looks the id up in the decks table. */
+  selectDeck?(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
+  /** The deals of the difficulty tables are in place (imported once). */
+  importDdaDecks?(): Promise<boolean>;
+}
+
+export const quietEffects: EngineEffects = {
+  playSound: (file) => Log.trace(`sound ${file}`),
+  playCollectSound: () => {},
+  playFinishSeries: () => {},
+  startLoop: () => () => Promise.resolve(),
+  haptic: () => {},
+  logEvent: () => {},
+};
+
+export const inactiveBattle: EngineBattle = {
+  isActive: false,
+  isPlaying: false,
+  inBattle: false,
+  hasStarted: false,
+  remainingSeconds: 0,
+  advance: () => {},
+  start: () => {},
+  endByTimeout: () => {},
+};
+
+export const noTutorial: EngineTutorial = {
+  isActive: false,
+  isFinished: true,
+  currentStep: () => null,
+  countErrorClick: () => {},
+  stepDone: () => {},
+  resetOverlay: () => {},
+};
+
+export const quietGameHooks: EngineGameHooks = {
+  abandonGame: () => Promise.resolve(),
+  closeAsLoss: () => Promise.resolve(),
+  startWin: () => Log.info('win!'),
+  onLevelStart: () => {},
+  resolveWinnablePool: () => {},
+  nextDealId: () => Promise.resolve(undefined),
+};
+
+/** Properties kept in memory (tests, headless runs). */
+export class MemoryProperties implements EngineProperties {
+  readonly values = new Map<string, string>();
+
+  getString(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+  getInt(key: string): Promise<number | undefined> {
+    const text = this.values.get(key);
+    const n = text === undefined ? NaN : Number.parseInt(text, 10);
+    return Promise.resolve(Number.isFinite(n) ? n : undefined);
+  }
+  getBool(key: string): Promise<boolean | undefined> {
+    const text = this.values.get(key);
+    return Promise.resolve(text === undefined ? undefined : text === '1' || text === 'true');
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.setString(key, String(Math.trunc(value)));
+  }
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.setString(key, value ? '1' : '0');
+  }
+  remove(key: string): Promise<boolean> {
+    return Promise.resolve(this.values.delete(key));
+  }
+}

@@ -1,0 +1,53 @@
+import { GameEventBus } from '../../events';
+import { GameSettings, type SettingsStore } from '../../settings';
+import type { EngineRemoteConfig } from '../engine_services';
+import { SolitaireEngine, type SolitaireEngineOptions } from '../solitaire_engine';
+import { HeadlessDriver } from './headless_driver';
+
+/** A settings store that keeps nothing (settings then live in memory only). */
+export const memorySettingsStore: SettingsStore = {
+  getBundle: () => Promise.resolve(new Map<string, string>()),
+  setString: () => Promise.resolve(true),
+  remove: () => Promise.resolve(true),
+};
+
+/** Remote values from a plain map, the built-in defaults otherwise. */
+export function mapRemoteConfig(values: { [key: string]: string | boolean | number } = {}): EngineRemoteConfig {
+  return {
+    getString: (key, defaultValue) => {
+      const v = values[key];
+      return v === undefined ? defaultValue : String(v);
+    },
+    getBool: (key, defaultValue) => {
+      const v = values[key];
+      return typeof v === 'boolean' ? v : defaultValue;
+    },
+    getInt: (key, defaultValue) => {
+      const v = values[key];
+      return typeof v === 'number' ? v : defaultValue;
+    },
+  };
+}
+
+export interface HeadlessEngineOptions extends SolitaireEngineOptions {
+  remote?: { [key: string]: string | boolean | number };
+  /** Settings changed before the engine is built. */
+  configure?: (settings: GameSettings) => void;
+}
+
+/** A built, bound and ready engine on headless components, with a gesture driver. */
+export function headlessEngine(options: HeadlessEngineOptions = {}): {
+  engine: SolitaireEngine;
+  driver: HeadlessDriver;
+  settings: GameSettings;
+} {
+  const settings = new GameSettings(memorySettingsStore);
+  options.configure?.(settings);
+  const engine = new SolitaireEngine(settings, mapRemoteConfig(options.remote), {
+    eventBus: new GameEventBus(),
+    ...options,
+  });
+  engine.init();
+  engine.markSceneReady();
+  return { engine, driver: new HeadlessDriver(engine), settings };
+}

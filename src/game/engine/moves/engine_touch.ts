@@ -1,0 +1,419 @@
+import type { Point, Rect } from '../../engine_kit';
+import { TapAction, TapEvent } from '../../events';
+import { Log } from '../../../vorn_utils/log';
+import { JOKER, Pile, cardRank, isFoundation, isTableau, pileDisplayName } from '../cards/card';
+import { Move, Flip, Recycle, type Movement } from '../records/movement';
+import { PlayState } from '../play/solitaire_play';
+import { foundationAccepts, tableauAccepts } from '../rules/validation';
+import { DragComponent } from '../scene/drag_component';
+import type { TableCard, TablePile } from '../scene/table_scene';
+import { ScoreMode } from '../../../data/model/statistic';
+import type { SolitaireEngine } from '../solitaire_engine';
+
+function contains(r: Rect, p: Point): boolean {
+  return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
+}
+
+/** Geometry of the column row for drops: its left margin, stack width and top. */
+export interface TableauRowGeometry {
+  readonly left: number;
+  readonly stackWidth: number;
+  readonly top: number;
+}
+
+/** Geometry of the foundation row: its bounds and stack width. */
+export interface FoundationRowGeometry {
+  readonly bounds: Rect;
+  readonly stackWidth: number;
+}
+
+/**
+ * The piles a drop at `point` asks, in order: the column under the point, then
+ * the neighbour on the side of the point's half.
+ */
+export function tableauDropCandidates(point: Point, g: TableauRowGeometry): number[] {
+  if (point.y < g.top || g.stackWidth <= 0) return [];
+  const q = (point.x - g.left) / g.stackWidth;
+  const column = Math.floor(q);
+  if (column < 0 || column > 6) return [];
+  const result = [column + 5];
+  const neighbour = q - column > 0.5 ? column + 1 : column - 1;
+  if (neighbour >= 0 && neighbour <= 6) result.push(neighbour + 5);
+  return result;
+}
+
+/** The one foundation a drop at `point` asks, or none outside the row. */
+export function foundationDropPile(point: Point, g: FoundationRowGeometry): number | null {
+  if (!contains(g.bounds, point) || g.stackWidth <= 0) return null;
+  const column = Math.floor((point.x - g.bounds.x) / g.stackWidth);
+  return column >= 0 && column <= 3 ? column + 1 : null;
+}
+
+function valuesOf(cards: readonly TableCard[]): number[] {
+  return cards.map((c) => c.value);
+}
+
+/** Taps and drags turned into moves. */
+export class EngineTouch {
+  constructor(private readonly engine: SolitaireEngine) {}
+
+  // ---- taps -------------------------------------------------------------------------
+
+  handleTap(position: Point): void {
+    const e = this.engine;
+    if (e.battle.isActive && e.settings.debugBattleRobotDialogEnabled.value()) {
+      const rect = (e.battleProgress as { rect?: Rect }).rect;
+      if (rect && contains(rect, position)) {
+        e.post(new TapEvent(TapAction.battleRobot));
+        return;
+      }
+    }
+    const handled = e.motionQueue.dispatchTap(position);
+    if (!handled && e.tutorial.isActive) e.tutorial.countErrorClick();
+    const bar = e.battle.isActive ? e.battleNavigation : e.navigation;
+    if (!contains(bar.rect, position)) e.assist.checkAndInterruptSmartQuickPlay();
+    if (handled) return;
+    if (!e.battle.isActive) this.#pinnedJokerTap(position);
+  }
+
+  #pinnedJokerTap(position: Point): void {
+    const e = this.engine;
+    if (!e.settings.pinnedJokerMode.value() || e.navigation.isSliding) return;
+    let limit: number;
+    try {
+      limit = e.metrics.tableauBoundary.y + 2 * e.metrics.cardHeight;
+    } catch {
+      return; // no layout yet
+    }
+    if (position.y <= limit) return;
+    if (!e.bottomBarShown) {
+      e.bottomBarShown = true;
+      e.navigation.slideTo(true, 150);
+      e.joker.slideTo(true, 150);
+      e.shuffle.slideTo(true, 150);
+    } else {
+      e.navigation.slideTo(false, 150, () => {
+        e.bottomBarShown = false;
+      });
+      e.joker.slideTo(false, 150);
+      e.shuffle.slideTo(false, 150);
+    }
+  }
+
+  /** Whether piles take touches now. */
+  get pilesTakeTouches(): boolean {
+    const e = this.engine;
+    if (e.isShuffling || e.battlePending) return false;
+    if (e.battle.isActive) return e.playState === PlayState.dealt || e.playState === PlayState.playing;
+    return e.playState !== PlayState.none;
+  }
+
+  #tutorialAllows(pile: TablePile): boolean {
+    const e = this.engine;
+    return !e.tutorial.isActive || e.isPileAllowed(pile.pileIndex);
+  }
+
+  #lift(pile: TablePile, point: Point): TableCard[] {
+    Log.trace(`movePrepare:${point.x},${point.y} ${pileDisplayName(pile.pileIndex)}`);
+    const cards = pile.liftCards(point);
+    if (cards.length > 0 && this.engine.playState === PlayState.dealt) this.engine.playState = PlayState.playing;
+    return cards;
+  }
+
+  /** A tap on a pile: lift, choose the target, move or shake. True when the pile took the tap. */
+  tapPile(pile: TablePile, point: Point): boolean {
+    const e = this.engine;
+    if (!this.pilesTakeTouches || !this.#tutorialAllows(pile)) return false;
+    if (pile.pileIndex === Pile.stock && pile.cardList.length === 0) return this.tapEmptyStock();
+    const cards = this.#lift(pile, point);
+    if (cards.length === 0) return false;
+    const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
+    let target: TablePile | null;
+    if (step && step.forceTarget && step.source === pile.pileIndex) {
+      target = e.pile(step.target);
+      Log.debug(`Tutorial mode: forcing destination to ${pileDisplayName(step.target)}`);
+    } else {
+      target = this.findContainableStack(cards, pile);
+    }
+    Log.debug(
+      `onTap: destination:${target ? pileDisplayName(target.pileIndex) : 'Unknown'} movementCards:${cards.length}`,
+    );
+    if (target) {
+      e.effects.haptic('common_card_click');
+      this.moveToStack(pile, target, cards, true);
+      return true;
+    }
+    for (const card of cards) card.shake();
+    pile.moveBack(cards, false);
+    e.effects.playSound('no_move.mp3');
+    e.effects.haptic('card_not_move');
+    return true;
+  }
+
+  /** The empty stock takes the talon back when the scoring allows it. */
+  tapEmptyStock(): boolean {
+    const e = this.engine;
+    const talon = e.talon;
+    if (talon.cardList.length === 0) return false;
+    if (!e.statistic.canRecycle) {
+      if (e.statistic.scoreMode !== ScoreMode.standard) e.post(new TapEvent(TapAction.vegasDisableClickTips));
+      return true;
+    }
+    if (e.playState === PlayState.dealt) e.playState = PlayState.playing;
+    this.recycle();
+    return true;
+  }
+
+  /** All talon cards go back to the stock face down, and the step is recorded. */
+  recycle(options: { isAutoComplete?: boolean } = {}): void {
+    const e = this.engine;
+    const cards = e.talon.cardList.slice().reverse();
+    e.talon.removeCards(cards);
+    for (const card of cards) card.flip(2, { animate: false });
+    e.stock.addCards(cards);
+    e.effects.playSound('recycle.mp3');
+    e.applyMovements(Pile.talon, Pile.stock, [new Recycle()], options);
+  }
+
+  /**
+   * The first pile that takes the cards: the talon for the stock; else the
+   * foundations (one card only), then the columns from the left. The first
+   * pass leaves the joker out; the second lets it count.
+   */
+  findContainableStack(cards: readonly TableCard[], from: TablePile): TablePile | null {
+    const e = this.engine;
+    Log.trace(`findContainableStack:${from.pileIndex}`);
+    if (from.pileIndex === Pile.stock) return e.talon;
+    const values = valuesOf(cards);
+    for (const ignoreJoker of [true, false]) {
+      for (let index = 1; index <= 11; index++) {
+        if (index === from.pileIndex) continue;
+        if (isFoundation(index) && values.length > 1) continue;
+        if (this.accepts(index, values, ignoreJoker)) return e.pile(index);
+      }
+    }
+    return null;
+  }
+
+  /** A pile's acceptance rule, read on the snapshot. */
+  accepts(index: number, values: readonly number[], ignoreJoker: boolean): boolean {
+    const top = this.engine.snapshot.topCode(index);
+    if (isFoundation(index)) return foundationAccepts(values, top);
+    if (isTableau(index)) return tableauAccepts(values, top, ignoreJoker);
+    return false;
+  }
+
+  /**
+   * Performs a chosen move: the visible piles change first, then the step is
+   * recorded and applied. A move onto the talon is recorded with `flipTo` 1:
+   * a drawn card lands face up, and its undo turns it face down again.
+   */
+  moveToStack(from: TablePile, to: TablePile, cards: TableCard[], isTapOrDrag = false): void {
+    const e = this.engine;
+    const toIndex = to.pileIndex;
+    const fromIndex = from.pileIndex;
+    if (isFoundation(toIndex) && cards.length > 0) e.effects.playCollectSound(cardRank(cards[0].value));
+    else e.effects.playSound('card_move.mp3');
+    Log.debug(
+      `moveToStack from:${pileDisplayName(fromIndex)} => to:${pileDisplayName(toIndex)} ${cards.length} isAutoComplete:false`,
+    );
+    to.isTapOrDrag = isTapOrDrag;
+    Log.trace('ll-moveToStack calling onMoveFrom with isAutoComplete:false');
+    const movements = this.arrive(from, to, cards, false);
+    movements.push(...this.depart(from));
+    if (fromIndex !== toIndex) e.applyMovements(fromIndex, toIndex, movements);
+    if (e.tutorial.isActive) {
+      e.tutorial.stepDone();
+      return;
+    }
+    if (isFoundation(toIndex) && !isFoundation(fromIndex)) e.assist.checkSmartAutoCollect();
+  }
+
+  /** The target's side of a move: the cards arrive and the `Move` is built. */
+  arrive(from: TablePile, to: TablePile, cards: readonly TableCard[], isAutoComplete: boolean): Movement[] {
+    const e = this.engine;
+    const toIndex = to.pileIndex;
+    if (toIndex === Pile.stock || toIndex === Pile.invalid || toIndex === 12 || toIndex === 13) return [];
+    const values = valuesOf(cards);
+    if (toIndex === Pile.talon) {
+      Log.trace(`TALON!!!cards:${values.join(',')}`);
+      for (const card of cards) card.flip(1);
+      to.addCards(cards);
+      e.effects.haptic('common_card_click');
+      return [new Move(from.pileIndex, toIndex, values, 1)];
+    }
+    if (isTableau(toIndex)) Log.trace(`pileId:${toIndex}`);
+    to.addCards(cards, { isAutoComplete });
+    return [new Move(from.pileIndex, toIndex, values)];
+  }
+
+  /** The source's side: a column turns the card it uncovers. */
+  depart(from: TablePile): Movement[] {
+    const index = from.pileIndex;
+    if (!isTableau(index) && index !== Pile.talon) return [];
+    const list = from.cardList;
+    const top = list[list.length - 1];
+    if (!isTableau(index) || !top || top.isFaceUp) return [];
+    top.flip(1);
+    return [new Flip(1, [top.value])];
+  }
+
+  // ---- drags ------------------------------------------------------------------------
+
+  /** Where a drag picks its cards: the touch-down point when "player_move" is on. */
+  dragPickPoint(point: Point): Point {
+    const e = this.engine;
+    return e.isPlayerMoveEnabled ? { x: e.startX, y: e.startY } : point;
+  }
+
+  /** A drag on a pile lifts its cards into a drag component. True when it started. */
+  startDrag(pile: TablePile, point: Point): boolean {
+    const e = this.engine;
+    if (e.activeDrag || !this.pilesTakeTouches || !this.#tutorialAllows(pile)) return false;
+    if (pile.pileIndex === Pile.stock) return false;
+    const at = this.dragPickPoint(point);
+    const cards = this.#lift(pile, at);
+    if (cards.length === 0) return false;
+    e.effects.haptic('common_card_click');
+    const first = cards[0];
+    e.activeDrag = new DragComponent(
+      pile,
+      cards,
+      { x: at.x - first.x, y: at.y - first.y },
+      e.dragDistance,
+      e.controlTime,
+    );
+    return true;
+  }
+
+  endDrag(): void {
+    const e = this.engine;
+    e.clearLightsPending = true;
+    const drag = e.activeDrag;
+    if (!drag) {
+      e.motionQueue.dispatchDrop();
+    } else {
+      this.#drop(drag);
+      e.activeDrag = null;
+    }
+    this.refreshAfterDrag(true);
+  }
+
+  #drop(drag: DragComponent): boolean {
+    const e = this.engine;
+    if (e.motionQueue.dispatchDrop()) return true;
+    const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
+    if (step && step.source === drag.source.pileIndex && step.target !== step.source) {
+      e.tutorial.countErrorClick();
+    }
+    drag.returnToSource();
+    return false;
+  }
+
+  /** A pile asked to take the dragged cards. */
+  acceptDrop(pile: TablePile): boolean {
+    const e = this.engine;
+    const drag = e.activeDrag;
+    if (!drag || pile === drag.source) return false;
+    if (!this.accepts(pile.pileIndex, valuesOf(drag.cards), false)) return false;
+    const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
+    if (step && step.source === drag.source.pileIndex && step.target !== pile.pileIndex) {
+      e.tutorial.countErrorClick();
+      Log.debug(
+        `Tutorial mode: drag to wrong pile. Expected: ${pileDisplayName(step.target)}, Actual: ${pileDisplayName(pile.pileIndex)}`,
+      );
+      return false;
+    }
+    this.moveToStack(drag.source, pile, drag.cards);
+    return true;
+  }
+
+  /** A drop over the column row. */
+  dropOnTableau(g: TableauRowGeometry): boolean {
+    const e = this.engine;
+    for (const index of tableauDropCandidates({ x: e.lastX, y: e.lastY }, g)) {
+      if (this.acceptDrop(e.pile(index))) return true;
+    }
+    return false;
+  }
+
+  /** A drop over the foundation row. */
+  dropOnFoundation(g: FoundationRowGeometry): boolean {
+    const e = this.engine;
+    const index = foundationDropPile({ x: e.lastX, y: e.lastY }, g);
+    return index !== null && this.acceptDrop(e.pile(index));
+  }
+
+  dropDragWithoutAnimation(): void {
+    const e = this.engine;
+    const drag = e.activeDrag;
+    if (!drag) return;
+    drag.returnAtOnce();
+    e.activeDrag = null;
+  }
+
+  cancelDrag(): void {
+    const e = this.engine;
+    if (!e.activeDrag) return;
+    this.dropDragWithoutAnimation();
+    e.resetTracker();
+    this.refreshAfterDrag(false);
+  }
+
+  refreshAfterDrag(afterDrop: boolean): void {
+    const e = this.engine;
+    if (!e.refreshPending) return;
+    e.refreshPending = false;
+    if (!e.deckIntegrityCheck()) return;
+    if (afterDrop) e.enqueueTask(() => this.refreshWhenDragIdle(), { delayed: 300 });
+    else this.refreshWhenDragIdle();
+  }
+
+  refreshWhenDragIdle(): void {
+    const e = this.engine;
+    if (e.activeDrag) {
+      e.refreshPending = true;
+      return;
+    }
+    e.resetComponents({ isDeal: false });
+  }
+
+  // ---- after every release ----------------------------------------------------------
+
+  afterTouch(): void {
+    const e = this.engine;
+    e.clearLightsPending = true;
+    if (e.playState === PlayState.dealt || e.playState === PlayState.playing) {
+      if (e.snapshot.isComplete && !e.assistant.isBusy && !e.assistant.winTriggered) {
+        if (!e.battle.isActive) e.assistant.winTriggered = true;
+        e.startWin();
+      } else {
+        e.assist.checkAndRefreshShowAutoSolve();
+      }
+    }
+    e.motionQueue.dispatchTouchUp();
+    e.playIdleHintDelay = 15.0;
+    e.idleNudgeDelay = 3.0;
+  }
+
+  reportTapAsDrag(): void {
+    const e = this.engine;
+    let limit = -1;
+    try {
+      limit = e.remoteConfigService.getInt?.('tap_as_drag_upload_limit', -1) ?? -1;
+    } catch {
+      limit = -1;
+    }
+    if (!(limit > 0)) return;
+    const dx = Math.trunc(Math.abs(e.currentX - e.startX));
+    const dy = Math.trunc(Math.abs(e.currentY - e.startY));
+    if ((dx > 5 || dy > 5) && dx < limit && dy < limit) {
+      e.effects.logEvent('tap_as_drag_event', { x_offset: dx, y_offset: dy }, 4);
+    }
+  }
+
+  /** The joker is never a foundation card. */
+  static isJoker(card: TableCard): boolean {
+    return card.value === JOKER;
+  }
+}

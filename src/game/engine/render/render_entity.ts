@@ -1,0 +1,22 @@
+import type { TableCanvas } from '../../engine_kit';
+import type { RenderScheduler } from './render_scheduler';
+
+/** Life state of a scene object, in the order the frame queues index their handlers. */
+export enum RenderState {
+  active = 0,
+  inactive = 1,
+  gone = 2,
+  dispose = 3,
+}
+
+/** Anything a render layer can draw. */
+export interface RenderEntity {
+  readonly name: string;
+  state: RenderState;
+  render(canvas: TableCanvas): void;
+}
+
+/** A render entity with a frame step; the step schedules what it draws. */
+export interface FrameEntity extends RenderEntity {
+  update(scheduler: RenderScheduler, dt: number): void;
+}

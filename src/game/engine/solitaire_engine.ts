@@ -1,0 +1,868 @@
+import { BehaviorSubject } from 'rxjs';
+import type { Point, TableCanvas } from '../engine_kit';
+import { GameEventBus, type GameEvent } from '../events';
+import type { GameSettings } from '../settings';
+import { RandomUtils } from '../../utils/random';
+import { Log } from '../../vorn_utils/log';
+import type { SceneObject } from '../core/game_object';
+import {
+  CARD_SLOTS,
+  JOKER_SLOT,
+  PILE_SLOTS,
+  Pile,
+  cardIndex,
+  isFoundation,
+  isTableau,
+  pileDisplayName,
+} from './cards/card';
+import type { RandomBelow } from './cards/deck_id';
+import { MotionDetector } from './detector/motion_detector';
+import { PLAYER_MOVE_DEFAULT, PLAYER_MOVE_KEY, readPlayerMoveConfig, type PlayerMoveConfig } from './detector/player_move_config';
+import { CardMoveEffectProfile } from './effect';
+import {
+  MemoryProperties,
+  inactiveBattle,
+  noTutorial,
+  quietEffects,
+  quietGameHooks,
+  type EngineBattle,
+  type EngineDeckStore,
+  type EngineEffects,
+  type EngineGameHooks,
+  type EngineProperties,
+  type EngineRemoteConfig,
+  type EngineTutorial,
+} from './engine_services';
+import { SolitaireMetrics, type BaseSolitaireMetrics } from './metrics';
+import { DECK_INTEGRITY_CHECK_KEY } from './play/play_config';
+import { PlayState, SolitairePlay } from './play/solitaire_play';
+import type { Record } from './records/record';
+import type { LiveTable } from './records/undo_context';
+import type { Movement } from './records/movement';
+import { MotionQueue } from './render/motion_queue';
+import { RenderQueue } from './render/render_queue';
+import { RenderState, type FrameEntity } from './render/render_entity';
+import { Layer, RenderScheduler } from './render/render_scheduler';
+import { TaskQueue } from './render/task_queue';
+import type { DragComponent } from './scene/drag_component';
+import type {
+  AssistantComponent,
+  BarComponent,
+  HintGuideComponent,
+  PlainComponent,
+  TableCard,
+  TablePile,
+  TableSceneFactory,
+  TouchPile,
+} from './scene/table_scene';
+import type { SolitaireSnapshot } from './snapshot/solitaire_snapshot';
+import { SolitaireStatistic } from './statistic/solitaire_statistic';
+import { SolitaireAssistant } from './assistant/solitaire_assistant';
+import { QuickPlayConfig, QuickPlaySessionController } from './assistant/quick_play_session';
+import { HeadlessScene } from './headless/headless_scene';
+import { EngineTouch } from './moves/engine_touch';
+import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
+import { EngineAssist } from './assistant/engine_assist';
+import { MemoryDeckStore } from './deck_import/memory_deck_store';
+
+/** What the engine is built with besides the settings and remote values. */
+export interface SolitaireEngineOptions {
+  /** The table's components; headless ones by default. */
+  scene?: TableSceneFactory;
+  properties?: EngineProperties;
+  deckStore?: EngineDeckStore;
+  effects?: EngineEffects;
+  battle?: EngineBattle;
+  tutorial?: EngineTutorial;
+  hooks?: Partial<EngineGameHooks>;
+  eventBus?: GameEventBus;
+  /** Saves the deal after a step (snapshot persistence); nothing by default. */
+  saveSnapshot?: (engine: SolitaireEngine, record?: Record) => void;
+  /** Bytes of a shipped asset ("assets/raw/decks"). */
+  loadAsset?: (path: string) => Promise<Uint8Array>;
+  now?: () => number;
+  random?: RandomBelow;
+}
+
+/** Render names of the scene components, fixed. */
+export const ComponentName = {
+  tableau: 'tableau',
+  hintGuide: 'hintGuide',
+  foundation: 'foundation',
+  statistic: 'statistical',
+  battleStatistic: 'battle_statistical',
+  navigation: 'statistical',
+  battleNavigation: 'battle_navigation',
+  battleProgress: 'battle_progress',
+  battleToast: 'battle_toast',
+  battleCountdown: 'battle_countdown',
+  assistant: 'assistant',
+  background: 'background',
+  joker: 'joker component',
+  shuffle: 'shuffle component',
+  toast: 'toast_component',
+  tutorialToast: 'tutorial_toast_component',
+  tutorialOverlay: 'tutorial_overlay_component',
+  tutorialArrow: 'tutorial_arrow_component',
+  carRaceReward: 'car_race',
+} as const;
+
+/**
+ * The rules and state of the game in play: cards, piles, snapshot, statistic,
+ * undo queue, the frame queues and every component drawn on the table. Built
+ * once by the table root; `init` binds the components.
+ */
+export class SolitaireEngine extends MotionDetector implements LiveTable {
+  metrics: BaseSolitaireMetrics = SolitaireMetrics.invalid;
+  readonly metricsSubject = new BehaviorSubject<BaseSolitaireMetrics>(SolitaireMetrics.invalid);
+  readonly scene: TableSceneFactory;
+  readonly properties: EngineProperties;
+  readonly deckStore: EngineDeckStore;
+  readonly effects: EngineEffects;
+  readonly battle: EngineBattle;
+  readonly tutorial: EngineTutorial;
+  readonly hooks: EngineGameHooks;
+  readonly eventBus: GameEventBus;
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly random: RandomBelow;
+  readonly #now: () => number;
+  readonly #saveSnapshot: (engine: SolitaireEngine, record?: Record) => void;
+
+  // ---- components (built in the fixed order of the constructor) -------------
+  readonly tableau: SceneObject & import('./render/motion_queue').MotionDelegate;
+  readonly hintGuide: HintGuideComponent;
+  readonly foundation: SceneObject & import('./render/motion_queue').MotionDelegate;
+  readonly statisticComponent: PlainComponent;
+  readonly battleStatisticComponent: PlainComponent;
+  readonly navigation: BarComponent;
+  readonly battleNavigation: BarComponent;
+  readonly battleProgress: PlainComponent;
+  readonly battleToast: PlainComponent;
+  readonly battleCountdown: PlainComponent;
+  readonly assistantComponent: AssistantComponent;
+  readonly background: PlainComponent;
+  readonly joker: BarComponent;
+  readonly shuffle: BarComponent;
+  readonly toast: PlainComponent;
+  readonly tutorialToast: PlainComponent;
+  readonly tutorialOverlay: PlainComponent;
+  readonly tutorialArrow: PlainComponent;
+  readonly carRaceReward: PlainComponent;
+
+  readonly litCards: TableCard[] = [];
+  clearLightsPending = false;
+  touchPrepared = false;
+  bannerFree: boolean | null = null;
+  ddaDeckId: string | null = null;
+  battleDifficulty: number | null = null;
+  readonly quickPlay = new QuickPlaySessionController();
+  playState: number = PlayState.none;
+  navigationAttached = false;
+  battleNavigationAttached = false;
+  sceneReady = false;
+  navigationReady = false;
+  battleNavigationReady = false;
+  battlePending = false;
+  battleEnded = false;
+  battleTimeUp = false;
+  battleWon = false;
+  battleExited = false;
+  winFlowStarted = false;
+  drawMode = 1;
+  cardSpeedReported = false;
+  cardMoveEffect: CardMoveEffectProfile = CardMoveEffectProfile.fast;
+  autoComplete = true;
+  showAutoComplete = true;
+  autoCollect = false;
+  quickPlayEnabled = false;
+  autoPileShrink = false;
+  lastAutoShrinkReportedDeckId = '';
+  savedQuickPlay = false;
+  savedAutoPileShrink = false;
+  lastAutoCollectAt = 0;
+  showSoft = false;
+  readonly renderQueue = new RenderQueue();
+  readonly motionQueue = new MotionQueue();
+  readonly savedRecordHashes = new Set<number>();
+  readonly savedRecordSteps = new Set<number>();
+  deckId = 'temp';
+  bottomBarShown = true;
+  quickPlayInterrupt = false;
+  screenWidth = 0.0;
+  screenHeight = 0.0;
+  isFoldingScreen = false;
+  forceReSize = false;
+  refreshPending = false;
+  startKind = 'play';
+  continueRestored = false;
+  winAnimationElapsed = 0.0;
+  winAnimationPlaying = false;
+  /** Runs when the win cascade ends (true: ran to its end; false: skipped). */
+  winAnimationDone: ((full: boolean) => void) | null = null;
+  readonly piles: TablePile[];
+  playIdleHintDelay = 15.0;
+  idleNudgeDelay = 3.0;
+  activeDrag: DragComponent | null = null;
+  readonly renderScheduler = new RenderScheduler();
+  readonly statistic: SolitaireStatistic;
+  readonly play: SolitairePlay;
+  readonly assistant = new SolitaireAssistant();
+  readonly taskQueue = new TaskQueue();
+  readonly cards: TableCard[];
+  readonly hintCards: TableCard[];
+  readonly dealOrder: TableCard[];
+  readonly invalidCard: TableCard;
+  readonly invalidPile: TablePile;
+  overlayOpen = false;
+  isFirstLayout = true;
+  deckText = '';
+  restrictToAllowed = false;
+  readonly allowedPiles = new Set<number>();
+  draw3NewUserDecks: string[] | null = null;
+  /** The newbie guide's first-open flag: the shuffle-complete event is not delayed. */
+  newbieGuideFirstOpen = false;
+  /** Whether the new-player tutorial was over when the engine was built. */
+  readonly tutorialFinished: boolean;
+  #quickPlayConfig: QuickPlayConfig | null = null;
+
+  readonly touch: EngineTouch;
+  readonly dealing: EngineDealing;
+  readonly assist: EngineAssist;
+
+  constructor(
+    readonly settings: GameSettings,
+    readonly remoteConfigService: EngineRemoteConfig,
+    options: SolitaireEngineOptions = {},
+  ) {
+    super();
+    // 2-3: collaborators and queues
+    this.scene = options.scene ?? new HeadlessScene();
+    this.properties = options.properties ?? new MemoryProperties();
+    this.deckStore = options.deckStore ?? new MemoryDeckStore();
+    this.effects = options.effects ?? quietEffects;
+    this.battle = options.battle ?? inactiveBattle;
+    this.tutorial = options.tutorial ?? noTutorial;
+    this.hooks = { ...quietGameHooks, ...options.hooks };
+    this.eventBus = options.eventBus ?? GameEventBus.instance;
+    this.loadAsset = options.loadAsset ?? fetchAsset;
+    this.random = options.random ?? RandomUtils;
+    this.#now = options.now ?? Date.now;
+    this.#saveSnapshot = options.saveSnapshot ?? (() => {});
+    this.tutorialFinished = this.tutorial.isFinished;
+
+    // 4: pile slots
+    const scene = this.scene;
+    this.invalidPile = scene.invalidPile();
+    this.piles = new Array<TablePile>(PILE_SLOTS).fill(this.invalidPile);
+    for (let i = Pile.tableau1; i <= Pile.tableau7; i++) this.piles[i] = scene.tableauPile(i);
+    for (let i = Pile.foundation1; i <= Pile.foundation4; i++) this.piles[i] = scene.foundationPile(i);
+    this.piles[Pile.stock] = scene.stock();
+    this.piles[Pile.talon] = scene.talon();
+
+    // 5: snapshot, statistic, card tables
+    this.statistic = new SolitaireStatistic({
+      get: () => settings.latestCumulativeVegasScore.value(),
+      set: (score) => settings.latestCumulativeVegasScore.setValue(score),
+    });
+    this.play = new SolitairePlay(this, this.statistic, this.#playHost());
+    this.invalidCard = scene.card(-1, -1, false);
+    this.cards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
+    this.hintCards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
+    this.dealOrder = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
+
+    // 6: scene components
+    this.tableau = scene.tableau(this.piles.slice(Pile.tableau1, Pile.tableau7 + 1));
+    this.hintGuide = scene.hintGuide();
+    this.foundation = scene.foundation(this.piles.slice(Pile.foundation1, Pile.foundation4 + 1));
+    this.statisticComponent = scene.component(ComponentName.statistic);
+    this.battleStatisticComponent = scene.component(ComponentName.battleStatistic);
+    this.navigation = scene.navigation();
+    this.battleNavigation = scene.battleNavigation();
+    this.battleProgress = scene.component(ComponentName.battleProgress);
+    this.battleToast = scene.component(ComponentName.battleToast);
+    this.battleCountdown = scene.component(ComponentName.battleCountdown);
+    this.assistantComponent = scene.assistant();
+    this.background = scene.component(ComponentName.background);
+    this.joker = scene.joker();
+    this.shuffle = scene.shuffle();
+    this.toast = scene.component(ComponentName.toast);
+    this.tutorialToast = scene.component(ComponentName.tutorialToast);
+    this.tutorialOverlay = scene.component(ComponentName.tutorialOverlay);
+    this.tutorialArrow = scene.component(ComponentName.tutorialArrow);
+    this.carRaceReward = scene.component(ComponentName.carRaceReward);
+
+    this.touch = new EngineTouch(this);
+    this.dealing = new EngineDealing(this);
+    this.assist = new EngineAssist(this);
+
+    // 7: touch order
+    this.motionQueue.register([
+      this.navigation,
+      this.battleNavigation,
+      this.assistantComponent,
+      this.tableau,
+      this.stock,
+      this.talon,
+      this.foundation,
+      this.joker,
+      this.shuffle,
+    ]);
+    // 8: frame order
+    this.renderQueue.register([
+      this.stock,
+      this.talon,
+      this.tableau,
+      this.foundation,
+      this.assistantComponent,
+      this.statisticComponent,
+      this.battleStatisticComponent,
+      this.battleCountdown,
+      this.battleProgress,
+      this.battleToast,
+      this.battleNavigation,
+      this.navigation,
+      this.hintGuide,
+      this.background,
+      this.joker,
+      this.shuffle,
+      this.toast,
+      this.tutorialOverlay,
+      this.tutorialArrow,
+      this.tutorialToast,
+      this.carRaceReward,
+    ]);
+  }
+
+  get stock(): TouchPile {
+    return this.piles[Pile.stock] as TouchPile;
+  }
+
+  get talon(): TouchPile {
+    return this.piles[Pile.talon] as TouchPile;
+  }
+
+  get snapshot(): SolitaireSnapshot {
+    return this.play.snapshot;
+  }
+
+  get undoQueue(): Record[] {
+    return this.play.undoQueue;
+  }
+
+  get isUndoing(): boolean {
+    return this.play.isUndoing;
+  }
+
+  get isShuffling(): boolean {
+    return this.play.isShuffling;
+  }
+
+  get animationSpeed(): number {
+    return this.play.animationSpeed;
+  }
+
+  get isDragging(): boolean {
+    return this.activeDrag !== null;
+  }
+
+  now(): number {
+    return this.#now();
+  }
+
+  #playHost(): Partial<import('./play/solitaire_play').PlayHost> {
+    const settings = this.settings;
+    const battle = this.battle;
+    return {
+      remoteConfig: this.remoteConfigService,
+      settings: {
+        pinnedJokerMode: () => settings.pinnedJokerMode.value(),
+        quickUndoDialogShown: () => settings.quickUndoDialogShown.value(),
+        setQuickUndoDialogShown: (value) => settings.quickUndoDialogShown.setValue(value),
+      },
+      battle: {
+        get isPlaying() {
+          return battle.isPlaying;
+        },
+        get isActive() {
+          return battle.isActive;
+        },
+        get isBattleMode() {
+          return battle.inBattle;
+        },
+        onMovements: () => {},
+        onUndo: () => {},
+      },
+      saveSnapshot: (record) => {
+        if (!this.battle.inBattle) this.#saveSnapshot(this, record);
+      },
+      playState: () => this.playState,
+      idleSeconds: () => this.idleSeconds,
+      animateJokerOffer: (onDone) => this.joker.slideTo(true, 150, onDone),
+      onJokerAdded: () => {
+        this.assistant.jokerAdded = true;
+      },
+      postEvent: (event) => this.post(event),
+      logEvent: (name, parameters) => this.effects.logEvent(name, parameters),
+      playSound: (file) => this.effects.playSound(file),
+      isAnyCardMoving: () => false,
+      quickPlayInterrupt: () => this.quickPlayInterrupt,
+      now: () => this.now(),
+    };
+  }
+
+  post(event: GameEvent): void {
+    this.eventBus.emit(event);
+  }
+
+  // ---- binding ----------------------------------------------------------------
+
+  /** Builds the cards and binds cards, piles and components. */
+  init(): void {
+    for (let suit = 0; suit < 4; suit++) {
+      for (let rank = 0; rank < 13; rank++) this.#makeCard(suit, rank, suit * 13 + rank);
+    }
+    this.#makeCard(5, 13, JOKER_SLOT);
+    for (const o of [
+      this.stock,
+      this.talon,
+      this.foundation,
+      this.tableau,
+      this.assistantComponent,
+      this.hintGuide,
+      this.statisticComponent,
+      this.battleStatisticComponent,
+      this.battleProgress,
+      this.battleToast,
+      this.battleCountdown,
+    ])
+      o.init(this);
+    this.attachNavigation();
+    for (const o of [this.background, this.joker, this.shuffle, this.toast]) o.init(this);
+    if (!this.tutorialFinished) {
+      for (const o of [this.tutorialToast, this.tutorialArrow, this.tutorialOverlay]) o.init(this);
+    }
+    this.carRaceReward.init(this);
+  }
+
+  #makeCard(suit: number, rank: number, slot: number): void {
+    const card = this.scene.card(suit, rank, false);
+    card.init(this);
+    this.cards[slot] = card;
+    const hint = this.scene.card(suit, rank, true);
+    hint.init(this);
+    this.hintCards[slot] = hint;
+    this.dealOrder[slot] = card;
+  }
+
+  /** Binds and shows the bottom bar that fits the battle state. */
+  attachNavigation({ isDeal = true, refresh = false }: { isDeal?: boolean; refresh?: boolean } = {}): void {
+    const battle = this.battle.isActive;
+    const bar = battle ? this.battleNavigation : this.navigation;
+    const other = battle ? this.navigation : this.battleNavigation;
+    if (battle) {
+      if (!this.battleNavigationAttached) {
+        this.battleNavigation.init(this);
+        this.battleNavigationAttached = true;
+      }
+    } else if (!this.navigationAttached) {
+      this.navigation.init(this);
+      this.navigationAttached = true;
+    }
+    bar.state = RenderState.active;
+    other.state = RenderState.inactive;
+    if (this.sceneReady) {
+      if (battle && !this.battleNavigationReady) {
+        markObjectReady(this.battleNavigation);
+        this.battleNavigationReady = true;
+      } else if (!battle && !this.navigationReady) {
+        markObjectReady(this.navigation);
+        this.navigationReady = true;
+      }
+    }
+    if (refresh && this.sceneReady) this.relayoutObject(bar, isDeal);
+  }
+
+  /** The ready step of the start-up load, in its fixed order. */
+  markSceneReady(): void {
+    for (const card of this.cards) if (card !== this.invalidCard) Log.trace(`ready:${card.name}`);
+    for (const card of this.hintCards) if (card !== this.invalidCard) Log.trace(`ready:${card.name}`);
+    for (const o of [this.stock, this.talon, this.foundation, this.background]) markObjectReady(o);
+    this.sceneReady = true;
+    this.attachNavigation();
+    for (const o of [
+      this.assistantComponent,
+      this.statisticComponent,
+      this.battleStatisticComponent,
+      this.battleCountdown,
+      this.battleProgress,
+      this.battleToast,
+      this.tableau,
+      this.joker,
+      this.shuffle,
+      this.toast,
+    ])
+      markObjectReady(o);
+    if (!this.tutorialFinished) {
+      for (const o of [this.tutorialToast, this.tutorialOverlay, this.tutorialArrow]) markObjectReady(o);
+    }
+    markObjectReady(this.carRaceReward);
+  }
+
+  /** A new layout for a screen size. */
+  setMetrics(metrics: BaseSolitaireMetrics): void {
+    this.metrics = metrics;
+    this.metricsSubject.next(metrics);
+  }
+
+  deckIntegrityCheck(): boolean {
+    return this.remoteConfigService.getBool(DECK_INTEGRITY_CHECK_KEY, true);
+  }
+
+  markRefreshPending(): void {
+    this.refreshPending = true;
+  }
+
+  /** Lays an object out unless a drag forbids it now (then the refresh waits for the drag's end). */
+  relayoutObject(o: SceneObject, isDeal: boolean): void {
+    if (this.activeDrag && this.deckIntegrityCheck()) {
+      this.refreshPending = true;
+      return;
+    }
+    o.relayout({ isDeal });
+  }
+
+  /** Lays every pile and component out again. */
+  resetComponents({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    if (this.activeDrag && this.deckIntegrityCheck()) this.refreshPending = true;
+    for (const o of [this.stock, this.talon, this.foundation, this.background]) this.relayoutObject(o, isDeal);
+    this.attachNavigation({ isDeal, refresh: true });
+    for (const o of [
+      this.tableau,
+      this.assistantComponent,
+      this.statisticComponent,
+      this.battleStatisticComponent,
+      this.battleCountdown,
+      this.battleProgress,
+      this.battleToast,
+    ])
+      this.relayoutObject(o, isDeal);
+    (this.background as { bannerFree?: boolean }).bannerFree = this.bannerFree ?? false;
+    for (const o of [this.joker, this.toast, this.carRaceReward]) this.relayoutObject(o, isDeal);
+  }
+
+  // ---- look-ups -------------------------------------------------------------------
+
+  cardForCode(code: number): TableCard {
+    return this.cards[cardIndex(code & 0xff)] ?? this.invalidCard;
+  }
+
+  /** The card components lying on a pile in the snapshot, bottom first. */
+  cardsOfPile(index: number): TableCard[] {
+    return this.snapshot.cardCodesOfPile(index).map((code) => this.cardForCode(code));
+  }
+
+  pile(index: number): TablePile {
+    return this.piles[index] ?? this.invalidPile;
+  }
+
+  isPileAllowed(index: number): boolean {
+    return !this.restrictToAllowed || this.allowedPiles.has(index);
+  }
+
+  allowPiles(indices: Iterable<number>): void {
+    if (!this.restrictToAllowed) return;
+    for (const i of indices) this.allowedPiles.add(i);
+  }
+
+  restrictToAllowedPiles(): void {
+    this.restrictToAllowed = true;
+    this.allowedPiles.clear();
+  }
+
+  clearAllowedPiles(): void {
+    this.allowedPiles.clear();
+  }
+
+  liftPileRestriction(): void {
+    this.restrictToAllowed = false;
+    this.allowedPiles.clear();
+  }
+
+  markAutoShrinkReported(): boolean {
+    const id = this.deckId;
+    if (id === '' || id === 'temp' || id === this.lastAutoShrinkReportedDeckId) return false;
+    this.lastAutoShrinkReportedDeckId = id;
+    this.settings.lastAutoShrinkReportedDeckId.setValue(id);
+    return true;
+  }
+
+  isGuide1DeckMode(): boolean {
+    return this.settings.deckMode.value() === 7;
+  }
+
+  hasDraw3NewUserDecks(): boolean {
+    return this.draw3NewUserDecks !== null && this.draw3NewUserDecks.length > 0;
+  }
+
+  get quickPlayConfig(): QuickPlayConfig {
+    return (this.#quickPlayConfig ??= QuickPlayConfig.parse(
+      this.remoteConfigService.getString(QuickPlayConfig.key, QuickPlayConfig.defaultText),
+    ));
+  }
+
+  /** "card_move_time" scaled by the move effect profile (unscaled while undoing), whole ms. */
+  get quickPlayMoveDuration(): number {
+    const base = this.quickPlayConfig.cardMoveTime;
+    const scale = this.isUndoing ? 1 : this.cardMoveEffect.durationScale;
+    return Math.trunc(base * scale);
+  }
+
+  // ---- tasks and play state -------------------------------------------------------------
+
+  enqueueTask(action: () => void, { delayed = 0 }: { delayed?: number } = {}): void {
+    this.taskQueue.add(action, delayed);
+  }
+
+  prepareReady(): void {
+    this.playState = PlayState.dealing;
+    this.enqueueTask(
+      () => {
+        if (this.playState === PlayState.dealing) this.markReady();
+        else Log.trace('is already ready!');
+      },
+      { delayed: 2000 },
+    );
+  }
+
+  markReady(): void {
+    this.playState = PlayState.dealt;
+  }
+
+  // ---- rules entries ---------------------------------------------------------------------
+
+  applyMovements(from: number, to: number, movements: Movement[], { isAutoComplete = false } = {}): void {
+    this.play.applyMovements(from, to, movements, { isAutoComplete });
+  }
+
+  undo(options: { fastMode?: boolean } = {}): void {
+    this.play.undo(options);
+  }
+
+  newDeal(options: NewDealOptions = {}): Promise<void> {
+    return this.dealing.newDeal(options);
+  }
+
+  clear(deckId?: string): Promise<void> {
+    return this.dealing.clear(deckId);
+  }
+
+  dealDeck(options: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
+    return this.dealing.dealDeck(options);
+  }
+
+  loadDeck(deckId?: string): Promise<string> {
+    return this.dealing.loadDeck(deckId);
+  }
+
+  onDealComplete(): void {
+    this.dealing.onDealComplete();
+  }
+
+  /** The win flow of a cleared table, started once per deal. */
+  startWin(): void {
+    if (this.winFlowStarted) return;
+    this.winFlowStarted = true;
+    this.hooks.startWin();
+  }
+
+  // ---- touch tracker's engine side ---------------------------------------------------------
+
+  protected playerMoveText(): string {
+    const remote = this.remoteConfigService;
+    return remote.playerMoveText?.() ?? remote.getString(PLAYER_MOVE_KEY, PLAYER_MOVE_DEFAULT) ?? '';
+  }
+
+  protected readMoveConfig(): PlayerMoveConfig {
+    return readPlayerMoveConfig(this.playerMoveText());
+  }
+
+  protected closeOverlay(): void {
+    if (this.assistant.closeOverlay()) this.effects.playSound('audio_popup_exit.wav');
+    this.overlayOpen = false;
+  }
+
+  handleTap(position: Point): void {
+    this.touch.handleTap(position);
+  }
+
+  endDrag(): void {
+    this.touch.endDrag();
+  }
+
+  cancelDrag(): void {
+    this.touch.cancelDrag();
+  }
+
+  protected dropDragWithoutAnimation(): void {
+    this.touch.dropDragWithoutAnimation();
+  }
+
+  protected reportTapAsDrag(): void {
+    this.touch.reportTapAsDrag();
+  }
+
+  protected afterTouch(): void {
+    this.touch.afterTouch();
+  }
+
+  /** Whether the table's touches are blocked by automatic play. */
+  get isBusy(): boolean {
+    return this.assistant.isBusy || this.quickPlay.isPlaying;
+  }
+
+  multiTouchDisabled(): boolean {
+    const remote = this.remoteConfigService;
+    return remote.multiTouchDisabled?.() ?? remote.getBool('multi_touch_disabled', true);
+  }
+
+  // ---- frames ------------------------------------------------------------------------------
+
+  /** One frame of the engine, in its fixed order. */
+  update(dt: number): void {
+    const battle = this.battle;
+    if (!battle.isActive && this.battlePending) {
+      this.battlePending = false;
+      this.battleCountdown.state = RenderState.gone;
+    }
+    if (battle.isPlaying) {
+      battle.advance(dt);
+      if (battle.remainingSeconds <= 0) this.battleTimeUp = true;
+      if (this.battleTimeUp && !this.battleEnded && !this.isBusy) {
+        this.battleEnded = true;
+        this.battleTimeUp = false;
+        if (!this.battleExited && battle.isActive) battle.endByTimeout();
+      }
+    } else if (!battle.isActive && this.playState === PlayState.playing && !this.winAnimationPlaying) {
+      this.battleEnded = this.battleTimeUp = this.battleWon = this.battleExited = false;
+      const before = this.statistic.duration;
+      this.statistic.tick(dt);
+      if ((before === 0 && this.statistic.duration > 0) || this.continueRestored) {
+        this.continueRestored = false;
+        this.dealing.onLevelStart();
+      }
+    }
+    this.updateTracker(dt);
+    this.#renderStep(dt);
+    this.taskQueue.update(dt);
+    this.assist.idleChecks();
+    if (this.winAnimationPlaying) this.winAnimationElapsed += dt;
+  }
+
+  #renderStep(dt: number): void {
+    if (this.clearLightsPending) {
+      this.clearLightsPending = false;
+      for (const card of this.litCards) card.light = false;
+      this.litCards.length = 0;
+    }
+    const drag = this.activeDrag;
+    if (drag) for (const card of drag.cards) card.update(this.renderScheduler, dt, Layer.dragged);
+    this.renderQueue.update(this.renderScheduler, dt);
+  }
+
+  /** Draws what this frame's steps scheduled. */
+  render(canvas: TableCanvas): void {
+    this.renderScheduler.render(canvas);
+  }
+
+  /** A tap down skips a running win cascade. */
+  skipWinAnimations(): void {
+    if (this.winAnimationPlaying) this.endWinAnimation(false);
+  }
+
+  /** Ends the win cascade (full: it ran to its end). */
+  endWinAnimation(full: boolean): void {
+    const done = this.winAnimationDone;
+    this.winAnimationDone = null;
+    this.winAnimationElapsed = 0.0;
+    this.winAnimationPlaying = false;
+    done?.(full);
+  }
+
+  // ---- the live table for undo -------------------------------------------------------------
+
+  returnCards(fromPile: number, toPile: number, cards: readonly number[]): void {
+    const components = cards.map((c) => this.cards[cardIndex(c)]);
+    const target = this.pile(toPile);
+    if (toPile !== Pile.stock && toPile !== Pile.invalid) target.removeCards(components);
+    const source = this.pile(fromPile);
+    if (fromPile === Pile.stock) {
+      // Drawn cards go back face down, the first drawn on top.
+      const back = components.length >= 2 ? components.slice().reverse() : components;
+      for (const card of back) card.flip(2, { animate: false });
+      source.addCards(back);
+    } else {
+      source.addCards(components);
+    }
+  }
+
+  cardFace(card: number): number {
+    return this.cards[cardIndex(card)].isFaceUp ? 1 : 2;
+  }
+
+  turnCard(card: number, face: number): void {
+    this.cards[cardIndex(card)].flip(face);
+  }
+
+  unrecycle(): void {
+    const stockCards = this.stock.cardList.slice().reverse();
+    this.stock.removeCards(stockCards);
+    for (const card of stockCards) card.flip(1, { animate: false });
+    this.talon.addCards(stockCards);
+  }
+
+  addJoker(pile: number): void {
+    const joker = this.cards[JOKER_SLOT];
+    joker.flip(1, { animate: false });
+    this.pile(pile).addCards([joker]);
+  }
+
+  fadeOutJoker(pile: number): void {
+    this.pile(pile).removeCards([this.cards[JOKER_SLOT]]);
+  }
+
+  reshuffleFromSnapshot(change: () => void, onDone?: () => void): void {
+    change();
+    for (const i of [...FOUNDATION_AND_TABLEAU, Pile.stock, Pile.talon]) this.pile(i).restore(false);
+    onDone?.();
+  }
+
+  describePile(index: number): string {
+    return pileDisplayName(index);
+  }
+
+  isFoundationPile(p: TablePile): boolean {
+    return isFoundation(p.pileIndex);
+  }
+
+  isTableauPile(p: TablePile): boolean {
+    return isTableau(p.pileIndex);
+  }
+}
+
+const FOUNDATION_AND_TABLEAU = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+/** Trace "ready:" with the object's text form, then its own start. */
+export function markObjectReady(o: SceneObject): void {
+  o.markReady();
+}
+
+/** A frame entity's standard step when it has nothing of its own to draw. */
+export function scheduleDefault(entity: FrameEntity, scheduler: RenderScheduler): void {
+  scheduler.schedule(entity, Layer.resting);
+}
+
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const response = await fetch(`/${path}`);
+  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
