@@ -174,6 +174,38 @@ export class AssistantComponent implements ChromeDrawable {
   /** The component itself draws nothing: its buttons and labels are scheduled on their own. */
   render(_canvas: TableCanvas): void {}
 
+  // ---- the engine's scene-object and touch-delegate steps ---------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+  onTouchDown(point: Point): void {
+    this.touchDown(point);
+  }
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onTouchUp(): void {
+    this.release();
+  }
+  onLongPressStart(_point: Point): boolean {
+    return false;
+  }
+  onLongPressRepeat(_point: Point): boolean {
+    return false;
+  }
+
   async completionTap(): Promise<void> {
     Log.trace('auto solve click');
     const engine = this.engine;

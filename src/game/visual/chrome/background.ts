@@ -101,4 +101,15 @@ export class Background implements ChromeDrawable {
   dispose(): void {
     this.#subscription?.unsubscribe();
   }
+
+  // ---- the engine's scene-object steps ------------------------------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
 }

@@ -280,10 +280,14 @@ export class HintGuide implements ChromeDrawable {
     this.current = next;
   }
 
-  /** The engine's frame-entity step. */
+  // ---- the engine's scene-object steps ------------------------------------------
+
   update(scheduler: ChromeScheduler, dt: number): void {
     this.schedule(scheduler, dt);
   }
+  init(_engine: unknown): void {}
+  relayout(): void {}
+  markReady(): void {}
 
   /** Ends a tutorial's hints at once; does nothing without one. */
   stop(): void {

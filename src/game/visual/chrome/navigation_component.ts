@@ -187,6 +187,53 @@ export class NavigationComponent implements ChromeDrawable {
     this.items[3]?.icon.pulse();
   }
 
+  // ---- the engine's scene-object and touch-delegate steps ---------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+  onTouchDown(point: Point): void {
+    this.touchDown(point);
+  }
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onTouchUp(): void {
+    this.release();
+  }
+  onLongPressStart(point: Point): boolean {
+    return this.longPressStart(point);
+  }
+  onLongPressRepeat(point: Point): boolean {
+    return this.longPress(point);
+  }
+  get rect(): Rect {
+    return this.boundary;
+  }
+  get isSliding(): boolean {
+    return this.animating;
+  }
+  /** 2 pulses Play (automatic tips), 3 pulses Hint (no hint found). */
+  playHighlight(index: number): void {
+    if (index === 2) this.animatePlayHint();
+    else if (index === 3) this.animateHintHint();
+  }
+  slideTo(shown: boolean, _durationMs: number, onDone?: () => void): void {
+    if (shown) this.slideIn(onDone);
+    else this.slideOut(onDone);
+  }
+
   // ---- touches -----------------------------------------------------------------
 
   #column(x: number): number {

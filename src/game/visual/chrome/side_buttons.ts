@@ -192,6 +192,46 @@ export class JokerComponent implements ChromeDrawable {
     return true;
   }
 
+  // ---- the engine's scene-object steps ------------------------------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+  onTouchDown(_point: Point): void {}
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onLongPressStart(_point: Point): boolean {
+    return false;
+  }
+  onLongPressRepeat(_point: Point): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+  get isSliding(): boolean {
+    return !this.animations.isIdle;
+  }
+  playHighlight(_index: number): void {}
+  get rect(): Rect {
+    return this.jokerTipsRect;
+  }
+  slideTo(shown: boolean, _durationMs: number, onDone?: () => void): void {
+    const side = this.sideOffset;
+    if (shown) this.shown = true;
+    this.animations.enqueue(slide(shown ? side : 0, shown ? 0 : side, (v) => (this.translation = v), onDone));
+  }
+
   dispose(): void {
     this.#pinned?.unsubscribe();
     this.#pinned = null;
@@ -309,5 +349,45 @@ export class ShuffleComponent implements ChromeDrawable {
     this.lastTapTime = now;
     this.services.emit(new ShuffleComponentClickEvent(this.config));
     return true;
+  }
+
+  // ---- the engine's scene-object steps ------------------------------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+  onTouchDown(_point: Point): void {}
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onLongPressStart(_point: Point): boolean {
+    return false;
+  }
+  onLongPressRepeat(_point: Point): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+  get isSliding(): boolean {
+    return !this.animations.isIdle;
+  }
+  playHighlight(_index: number): void {}
+  get rect(): Rect {
+    return this.shuffleRect;
+  }
+  slideTo(shown: boolean, _durationMs: number, onDone?: () => void): void {
+    if (shown) this.slideIn();
+    else this.slideOut();
+    if (onDone) this.animations.enqueue(new VisualFeastAnimation(0, { onCompleted: onDone }));
   }
 }

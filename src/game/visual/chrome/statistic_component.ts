@@ -47,6 +47,17 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     if (size.width > 0 && size.height > 0) this.layout();
   }
 
+  // ---- the engine's scene-object steps ------------------------------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+
   build(): void {
     const m = this.engine.metrics;
     this.timeShown = this.wantsTime();

@@ -37,6 +37,17 @@ export class ToastComponent implements ChromeDrawable {
     this.layout();
   }
 
+  // ---- the engine's scene-object steps ------------------------------------------
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+
   layout(): void {
     const m = this.engine.metrics;
     this.bottomY = m.navigationBarBoundary.y - m.toastBottom;
