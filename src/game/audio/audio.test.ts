@@ -190,3 +190,25 @@ describe('shipped sounds', () => {
     }
   });
 });
+
+describe('the sound player', () => {
+  it('with "sound_effect" 0 nothing reaches a back end; switching it back to 1 plays the next sound', async () => {
+    const { SolitairePlayer } = await import('./solitaire_player');
+    const platform = new FakeAudioPlatform();
+    AudioEffector.resetForTest();
+    AudioEffector.platformFactory = () => platform;
+    const soundEffect = { value: () => 0 };
+    SolitairePlayer.init({ soundEffect } as never);
+    await flush();
+    await flush();
+    SolitairePlayer.play(AudioEffect.cardMove);
+    await flush();
+    expect(platform.pools[0].plays).toHaveLength(0);
+    SolitairePlayer.setSoundSetting(1);
+    SolitairePlayer.play(AudioEffect.cardMove);
+    await flush();
+    expect(platform.pools[0].plays).toHaveLength(1);
+    AudioEffector.resetForTest();
+    AudioEffector.platformFactory = null;
+  });
+});

@@ -5,6 +5,7 @@ import { AudioPlayerCache, EffectEngineCache, SoundPoolCache, type AudioCache } 
 import type { AudioControl } from './audio_control';
 import { AudioEffect } from './audio_effect';
 import { EffectEngineInitGuard } from './effect_engine_init_guard';
+import { howlerAudioPlatform, installAudioUnlock } from './howler_backends';
 import { AudioLibrarySelection, VORN_AUDIO_LIBRARY_KEY, VornAudioLibrary } from './vorn_audio_library';
 
 const MAX_POOL_STREAMS = 8;
@@ -167,7 +168,12 @@ export class AudioEffector {
 
   static get instance(): AudioEffector {
     if (!AudioEffector.#instance) {
-      const factory = AudioEffector.platformFactory;
+      let factory = AudioEffector.platformFactory;
+      if (!factory && typeof window !== 'undefined') {
+        // the browser: howler.js, started on the first gesture as browsers require
+        installAudioUnlock(window);
+        factory = howlerAudioPlatform;
+      }
       if (!factory) throw new Error('no audio platform installed');
       AudioEffector.#instance = AudioEffector.create(factory(), remoteConfigString(VORN_AUDIO_LIBRARY_KEY));
     }
