@@ -150,3 +150,43 @@ describe('pause and resume', () => {
     expect(end).not.toHaveBeenCalled();
   });
 });
+
+describe('settings the root keeps in step', () => {
+  it.each([
+    ['a fresh install that draws 73 turns shrinking on', true, -1, 0.73, 1, true],
+    ['a fresh install that draws 12 turns it off', true, -1, 0.12, 0, false],
+    ['a fresh install with a stored choice applies it', true, 1, 0.0, 1, true],
+    ['a later run stores off once and never draws', false, -1, 0.99, 0, false],
+  ])('%s', (_name, firstRun, stored, draw, expectStored, expectShrink) => {
+    const settings = localTableSettings();
+    settings.autoShrinkDefaultOpen.setValue(stored);
+    const engine = new LocalTableEngine(settings, remoteOf(), { seed: 1 });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      frameSource: new ManualFrameSource(),
+      isFirstRun: () => firstRun,
+      random: () => draw,
+    });
+    game.decideAutoShrinkDefault();
+    expect(settings.autoShrinkDefaultOpen.value()).toBe(expectStored);
+    expect(settings.autoPileShrink.value()).toBe(expectShrink);
+  });
+
+  it('quick play follows the odd values of its setting and the pile shrink switch follows its own', async () => {
+    const t = await testTable();
+    t.settings.isQuickPlay.setValue(3);
+    expect(t.engine.quickPlayEnabled).toBe(true);
+    t.settings.isQuickPlay.setValue(2);
+    expect(t.engine.quickPlayEnabled).toBe(false);
+    t.settings.autoPileShrink.setValue(true);
+    expect(t.engine.autoPileShrink).toBe(true);
+  });
+
+  it('left-hand mode lays the table out again with the stock on the left', async () => {
+    const t = await testTable();
+    const right = t.scene.stock.boundary.x;
+    t.settings.leftHandMode.setValue(true);
+    t.settle();
+    expect(t.scene.stock.boundary.x).toBeLessThan(right);
+    expect(t.scene.stock.cards[0].x).toBeCloseTo(t.scene.stock.boundary.x);
+  });
+});

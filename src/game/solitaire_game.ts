@@ -2,6 +2,7 @@ import { Subscription, type Observable } from 'rxjs';
 import { Game, type FrameSource, type Point, type Size, type TableCanvas } from './engine_kit';
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
+import { GameEventBus, InitPopupEvent, type GameEvent } from './events';
 import type { TableEngine } from './table_engine';
 
 /** The root fill under everything the table draws. */
@@ -14,15 +15,36 @@ export interface TableRemoteConfig {
   getBool(key: string, defaultValue: boolean): boolean;
 }
 
-/** The settings the root follows. */
+interface Observed<T> {
+  value(): T;
+  readonly subject: Observable<T>;
+}
+interface Stored<T> extends Observed<T> {
+  setValue(value: T): void;
+}
+
+/** The settings the root follows (the game settings fit). */
 export interface TableRootSettings {
-  readonly leftHandMode: { value(): boolean; readonly subject: Observable<boolean> };
+  readonly leftHandMode: Observed<boolean>;
+  readonly autoPileShrink: Stored<boolean>;
+  readonly autoComplete?: Observed<boolean>;
+  readonly isShowAutoComplete?: Observed<boolean>;
+  readonly isAutoCollect?: Observed<boolean>;
+  readonly isQuickPlay?: Observed<number>;
+  readonly autoShrinkDefaultOpen?: Stored<number>;
 }
 
 export interface SolitaireGameOptions {
   frameSource?: FrameSource;
   /** Told when the load step failed; `retry` runs it again. */
   onLoadFailure?: (error: unknown, retry: () => Promise<void>) => void;
+  /** The first run of a new install (the start-up's first-open flag). */
+  isFirstRun?: () => boolean;
+  setUserProperty?: (name: string, value: string) => void;
+  /** Posts a game event after a delay; the game event bus by default. */
+  postDelayed?: (event: GameEvent, delayMs: number) => void;
+  /** A number in [0, 1). */
+  random?: () => number;
 }
 
 /** A one-shot gate the game page opens when its splash has finished. */
@@ -77,7 +99,10 @@ export class SolitaireGame extends Game {
     try {
       await this.engine.startupLoad();
       this.#observeSettings();
+      this.decideAutoShrinkDefault();
       await this.loadGate.done;
+      const post = this.options.postDelayed ?? ((event, ms) => GameEventBus.instance.fireDelayed(event, ms));
+      post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
     } catch (error) {
@@ -90,9 +115,72 @@ export class SolitaireGame extends Game {
     }
   }
 
+  /** A fresh install draws automatic pile shrinking once, 50 : 50, and keeps the choice. */
+  decideAutoShrinkDefault(): void {
+    const stored = this.settings.autoShrinkDefaultOpen;
+    if (!stored) return;
+    const v = stored.value();
+    if (this.options.isFirstRun?.() ?? false) {
+      if (v === -1) {
+        const on = Math.floor((this.options.random ?? Math.random)() * 100) >= 50;
+        stored.setValue(on ? 1 : 0);
+        this.settings.autoPileShrink.setValue(on);
+      } else {
+        this.settings.autoPileShrink.setValue(v === 1);
+      }
+    } else if (v === -1) {
+      stored.setValue(0);
+    }
+  }
+
+  #observe<T>(setting: Observed<T> | undefined, next: (value: T) => void, errorText = ''): void {
+    if (!setting) return;
+    this.#observers.add(
+      setting.subject.subscribe({
+        next: (value) => {
+          try {
+            next(value);
+          } catch (error) {
+            Log.error(`${errorText}${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, { error });
+          }
+        },
+        error: (error: unknown) => Log.error(`${errorText}${String(error)}`, { error }),
+      }),
+    );
+  }
+
   #observeSettings(): void {
     if (this.#observing) return;
     this.#observing = true;
+    const e = this.engine;
+    const s = this.settings;
+    const userProperty = this.options.setUserProperty ?? (() => {});
+    this.#observe(s.autoComplete, (v) => (e.autoComplete = v), 'observe autoTips error! ');
+    this.#observe(s.isShowAutoComplete, (v) => (e.showAutoComplete = v), 'observe isShowAutoComplete error! ');
+    this.#observe(s.isAutoCollect, (v) => (e.autoCollect = v));
+    this.#observe(
+      s.autoPileShrink,
+      (v) => {
+        if (v !== e.autoPileShrink) e.autoPileShrink = v;
+      },
+      'observe autoPileShrink error! ',
+    );
+    this.#observe(
+      s.isQuickPlay,
+      (v) => {
+        const on = v % 2 === 1;
+        userProperty('user_quick_play', on ? 'on' : 'off');
+        if (on !== e.quickPlayEnabled) e.quickPlayEnabled = on;
+      },
+      'observe quickPlay error! ',
+    );
+    this.#observe(
+      s.autoShrinkDefaultOpen,
+      (v) => {
+        if (v !== -1) userProperty('auto_pile_shrink', v === 1 ? 'on' : 'off');
+      },
+      'observe noAutoShrinkBtn error! ',
+    );
     this.#observers.add(
       this.settings.leftHandMode.subject.subscribe({
         next: (value) => {

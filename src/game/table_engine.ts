@@ -41,6 +41,13 @@ export interface TableEngine {
   /** The layout's hand; meaningless before the first layout. */
   readonly metricsLeftHandMode: boolean;
 
+  // switches the root keeps in step with the settings
+  autoComplete: boolean;
+  showAutoComplete: boolean;
+  autoCollect: boolean;
+  autoPileShrink: boolean;
+  quickPlayEnabled: boolean;
+
   // lifecycle
   playState: number;
   idleTime: number;

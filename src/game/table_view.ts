@@ -74,3 +74,16 @@ function measureFrames(game: SolitaireGame, engine: LocalTableEngine, count: num
   game.start();
   return { samples: Array.from(samples), heapBefore, heapAfter };
 }
+
+/**
+ * The game page's table for the app's start-up: one root for the process over the
+ * player's settings and the remote values. Plug it into the page's seam with
+ * `provideGameTable(() => view)`.
+ */
+export function createGameTableView(
+  settings: LocalEngineSettings & TableRootSettings,
+  remote: RulesRemoteConfig & TableRemoteConfig,
+) {
+  const { game, engine } = createLocalTable(settings, remote);
+  return { game, engine, view: tableView(game, engine) };
+}

@@ -25,6 +25,8 @@ export function localTableSettings(
     drawMode: new Value(initial.drawMode ?? 1),
     scoreMode: new Value(initial.scoreMode ?? 1),
     autoPileShrink: new Value(initial.autoPileShrink ?? false),
+    autoShrinkDefaultOpen: new Value(-1),
+    isQuickPlay: new Value(0),
     selectedBgTheme: new Value(BackgroundTheme.defaultBackground),
     selectedCfTheme: new Value(CardFaceTheme.defaultCardFace),
     selectedCbTheme: new Value(CardBackTheme.defaultCardBack),

@@ -83,6 +83,11 @@ export class LocalTableEngine implements TableEngine, TableHost {
   isFoldingScreen = false;
   idleTime = 0;
   deckId = 'temp';
+  autoComplete = true;
+  showAutoComplete = true;
+  autoCollect = false;
+  quickPlayEnabled = false;
+  autoPileShrink: boolean;
   #tasks: Task[] = [];
   #clock = 0;
   #touchDownTime = 0;
@@ -98,6 +103,7 @@ export class LocalTableEngine implements TableEngine, TableHost {
     readonly remote: RulesRemoteConfig,
     readonly options: LocalEngineOptions = {},
   ) {
+    this.autoPileShrink = settings.autoPileShrink.value();
     this.scene = new TableScene(this);
     const statistic = new SolitaireStatistic({ get: () => 0, set: () => {} });
     const table = new SceneLiveTable(this.scene, (task, delay) => this.enqueueTask(task, delay));
@@ -117,9 +123,6 @@ export class LocalTableEngine implements TableEngine, TableHost {
   }
   get drawMode(): number {
     return this.settings.drawMode.value() === 3 ? 3 : 1;
-  }
-  get autoPileShrink(): boolean {
-    return this.settings.autoPileShrink.value();
   }
   get isUndoing(): boolean {
     return this.play.isUndoing;

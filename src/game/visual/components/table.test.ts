@@ -308,3 +308,23 @@ describe('remote switches', () => {
     expect(card(t, '8S').lit).toBe(false);
   });
 });
+
+describe('the deal-in', () => {
+  it('the first deal shows at once; later deals fall in column by column, each card 80 ms after the one below', async () => {
+    const t = await testTable();
+    expect(t.engine.isFirstDeal).toBe(false);
+    t.game.startNewDeal();
+    const m = t.engine.metrics;
+    t.frame(16);
+    const last = t.scene.tableauPiles[6].cards[6];
+    const first = t.scene.tableauPiles[0].cards[0];
+    expect(last.y).toBe(m.screenSize.height);
+    t.frame(200);
+    expect(first.y).toBeCloseTo(t.scene.tableauPiles[0].boundary.y);
+    expect(last.y).toBe(m.screenSize.height);
+    expect(t.engine.playState).toBe(1);
+    t.settle();
+    expect(last.y).toBeCloseTo(t.scene.tableauPiles[6].boundary.y + 6 * m.faceDownCardVertical);
+    expect(t.engine.playState).toBe(2);
+  });
+});
