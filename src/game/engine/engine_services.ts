@@ -1,6 +1,6 @@
 import { Log } from '../../vorn_utils/log';
 import type { RulesRemoteConfig } from './play/play_config';
-import type { DeckEntity } from './cards/deck_id';
+import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 
 /** Remote values the engine reads; `RemoteConfigUtils` fits it. */
 export interface EngineRemoteConfig extends RulesRemoteConfig {

@@ -5,17 +5,16 @@ export {
   formatDeckString,
   cardOfDeckCode,
   deckCodeOf,
-  PresetDecks,
   JOKER_DECK_CODE,
   DECK_SIZE,
   type ParsedDeck,
   type DeckParseOptions,
-  type PresetDeckName,
 } from './cards/deck_string';
+export { PresetDecks, PRESET_DECKS, type PresetDeckName } from '../../data/model/deck';
+export { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 export {
   DeckIdCodec,
   DeckType,
-  DeckEntity,
   FirstGameDeckSelection,
   deckTypeOf,
   isNormalDeckId,
@@ -65,20 +64,36 @@ export {
   isMoveBackRank,
   type HintStatistic,
 } from './rules/hints';
-export { SolitaireStatistic, StatisticSnapshot, type UndoneStep } from './statistic/solitaire_statistic';
 export {
+  SolitaireStatistic,
+  type UndoneStep,
+  type CumulativeScoreStore,
+  type StatisticResetOptions,
+} from './statistic/solitaire_statistic';
+// The statistic models and snapshot are the data models'; the engine's older names stay as aliases.
+export {
+  StatisticSnapshot,
   ScoreMode,
   StatisticModel,
-  EmptyStatisticModel,
-  StandardStatisticModel,
+  BaseStatisticModel,
+  _EmptyStatisticModel,
+  _EmptyStatisticModel as EmptyStatisticModel,
+  _StandardStatisticModel,
+  _StandardStatisticModel as StandardStatisticModel,
   VegasStatisticBasicModel,
-  VegasStatisticModel,
-  CumulativeVegasStatisticModel,
+  _VegasStatisticModel,
+  _VegasStatisticModel as VegasStatisticModel,
+  _CumulativeVegasStatisticModel,
+  _CumulativeVegasStatisticModel as CumulativeVegasStatisticModel,
   VEGAS_BUY_IN,
-  VEGAS_CAP,
-  type CumulativeScoreStore,
+  VEGAS_START_SCORE,
+  VEGAS_SCORE_CAP,
+  VEGAS_SCORE_CAP as VEGAS_CAP,
   type StatisticCounters,
-} from './statistic/statistic_models';
+  type StatisticHolder,
+  type UndoStep,
+  type CumulativeVegasSettings,
+} from '../../data/model/statistic';
 export {
   SolitairePlay,
   PlayState,

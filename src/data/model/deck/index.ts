@@ -1,1 +1,2 @@
-export { PRESET_DECKS, deckTextForId, rawDeckIdOf, type DeckTextSources } from './preset_decks';
+export { PresetDecks, PRESET_DECKS, type PresetDeckName } from './preset_deck_strings';
+export { deckTextForId, rawDeckIdOf, type DeckTextSources } from './preset_decks';

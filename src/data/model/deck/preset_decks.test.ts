@@ -1,16 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { formatDeckString, parseDeckString } from '../../../game/engine/cards/deck_string';
 import { DeckEntity } from '../../database/entities/deck/deck_entity';
-import { deckTextForId, PRESET_DECKS } from './preset_decks';
+import { PRESET_DECKS, PresetDecks } from './preset_deck_strings';
+import { deckTextForId } from './preset_decks';
 
 describe('preset decks', () => {
-  it.each(PRESET_DECKS.map((d) => [d.split('|')[0], d]))(
-    '%s holds each of the 52 card codes once',
-    (_name, deck) => {
+  it.each(Object.entries(PresetDecks))(
+    '%s holds each of the 52 card codes once and is dealt as written',
+    (name, deck) => {
       const codes = deck.split('|')[1].split(';').map(Number);
       const all = Array.from({ length: 52 }, (_, i) => (Math.floor(i / 4) + 1) * 10 + (i % 4) + 1);
       expect([...codes].sort((a, b) => a - b)).toEqual(all.sort((a, b) => a - b));
+      const parsed = parseDeckString(deck);
+      expect(parsed?.deckId).toBe(name);
+      expect(new Set(parsed!.cards).size).toBe(52);
+      expect(formatDeckString(parsed!.deckId, parsed!.cards)).toBe(deck);
     },
   );
+
+  it('lists every lookup preset among the deals of the program', () => {
+    expect(PRESET_DECKS.every((d) => Object.values<string>(PresetDecks).includes(d))).toBe(true);
+    expect(Object.keys(PresetDecks)).toHaveLength(10);
+  });
 
   it('names nine presets in lookup order', () => {
     expect(PRESET_DECKS.map((d) => d.split('|')[0])).toEqual([

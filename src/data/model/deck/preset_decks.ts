@@ -1,20 +1,7 @@
 import { dailyRawDeckId, isDailyChallengeDeckId, isEventDeckId } from '../../../game/engine/cards/deck_id';
-import { PresetDecks } from '../../../game/engine/cards/deck_string';
 import { Log } from '../../../vorn_utils/log';
 import type { DeckEntity } from '../../database/entities/deck/deck_entity';
-
-/** The nine preset deals named by words, in lookup order. */
-export const PRESET_DECKS: readonly string[] = [
-  PresetDecks.QUICK,
-  PresetDecks.HINT,
-  PresetDecks.DEADLOCK,
-  PresetDecks.FIRST,
-  PresetDecks.GUIDE,
-  PresetDecks.TUTORIAL,
-  PresetDecks.GUIDE1,
-  PresetDecks.TEST1,
-  'HINT2|61;21;54;124;131;41;84;91;104;111;31;44;51;64;71;101;114;121;134;11;24;34;22;13;12;74;81;94;14;32;42;52;62;72;82;92;102;112;122;132;23;33;43;53;63;73;83;93;103;113;123;133',
-];
+import { PRESET_DECKS } from './preset_deck_strings';
 
 /** Where `deckTextForId` looks beyond the presets. */
 export interface DeckTextSources {

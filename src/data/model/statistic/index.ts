@@ -6,14 +6,18 @@ export {
 } from './statistic_data';
 export { StatisticSnapshot, type StatisticHolder } from './statistic_snapshot';
 export {
+  ScoreMode,
   BaseStatisticModel,
+  _EmptyStatisticModel,
   _StandardStatisticModel,
   VegasStatisticBasicModel,
   _VegasStatisticModel,
   _CumulativeVegasStatisticModel,
   StatisticModel,
+  VEGAS_BUY_IN,
   VEGAS_START_SCORE,
   VEGAS_SCORE_CAP,
+  type StatisticCounters,
   type UndoStep,
   type CumulativeVegasSettings,
 } from './statistic_models';

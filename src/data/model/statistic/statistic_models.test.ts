@@ -3,6 +3,7 @@ import { Move, Recycle } from '../../../game/engine/records/movement';
 import { parseJsonMap } from '../../../utils/json';
 import {
   _CumulativeVegasStatisticModel,
+  _EmptyStatisticModel,
   _StandardStatisticModel,
   _VegasStatisticModel,
   StatisticModel,
@@ -46,6 +47,12 @@ describe('standard move scoring', () => {
     expect(m.onMove(source, target, turned)).toBe(points);
     expect(m.score).toBe(100 + points);
     expect(m.moves).toBe(1);
+    // From a low score a loss shows the floor, and the points are still answered in full.
+    const low = standard(1, 0);
+    low.onMove(TALON, F1, false);
+    expect(low.onMove(source, target, turned)).toBe(points);
+    expect(low.score).toBe(Math.max(0, 10 + points));
+    expect(low.moves).toBe(2);
   });
 
   it('clamps the score at 0 but answers the points', () => {
@@ -69,6 +76,12 @@ describe('standard move scoring', () => {
     m.onUndo(recycleStep);
     expect(m.recycleCount).toBe(0);
     expect(m.onMove(TALON, STOCK, false)).toBe(0);
+  });
+
+  it('an undo of a recycle never takes the count below 0', () => {
+    const m = standard(1);
+    m.onUndo(recycleStep);
+    expect(m.recycleCount).toBe(0);
   });
 
   it('an undo takes back the points and 2 more, never below 0, and counts as a move', () => {
@@ -124,14 +137,19 @@ describe('Vegas move scoring', () => {
 
 describe('time and restore', () => {
   it.each([
-    [5, [10.5], 3],
-    [1, [10], 0],
-    [5, [6, 6], 3],
-    [5, [6], 5],
-  ])('a standard score of %i after ticks of %j seconds is %i', (score, ticks, expected) => {
+    [5, [10.5], 3, 10500],
+    [1, [10], 0, 10000],
+    [0, [10], 0, 10000],
+    [5, [6, 6], 3, 12000],
+    [5, [6], 5, 6000],
+    [25, [9.999], 25, 9999],
+    [25, [9.999, 0.001], 23, 10000],
+    [5, [Number.NaN, -3], 5, 0],
+  ])('a standard score of %i after ticks of %j seconds is %i', (score, ticks, expected, duration) => {
     const m = standard(1, score);
     for (const t of ticks) m.tick(t);
     expect(m.score).toBe(expected);
+    expect(m.duration).toBe(duration);
   });
 
   it('restarts the penalty clock after a penalty', () => {
@@ -143,20 +161,29 @@ describe('time and restore', () => {
   });
 
   it.each([
+    [25000, 0],
     [25999, 0],
     [26000, 26923],
     [70000, 10000],
-  ])('a standard game of %i ms gets a time bonus of %i', (duration, bonus) => {
+    [100000, 7000],
+  ])('a standard game of %i ms gets a time bonus of %i, also when it is finished', (duration, bonus) => {
     const m = standard(1, 100);
     m.duration = duration;
     m.applyTimeBonus();
     expect(m.score).toBe(100 + bonus);
+    const won = standard(1, 0);
+    won.duration = duration;
+    won.finish();
+    expect(won.score).toBe(bonus);
   });
 
-  it('Vegas ticks only add time', () => {
+  it.each([
+    [20.0009, 20000],
+    [30, 30000],
+  ])('Vegas ticks of %f s only add %i ms', (seconds, duration) => {
     const m = new _VegasStatisticModel();
-    m.tick(20.0009);
-    expect([m.duration, m.score]).toEqual([20000, -52]);
+    m.tick(seconds);
+    expect([m.duration, m.score]).toEqual([duration, -52]);
   });
 
   it.each([
@@ -193,6 +220,37 @@ describe('time and restore', () => {
     expect(s.stored).toEqual([70, 70, 0]);
     expect([m.score, m.moves]).toEqual([0, 0]);
   });
+
+  it.each([
+    [true, 18],
+    [false, 70],
+  ])('a cumulative restart with buy-in %s keeps the carried score as %i and stores it', (buyIn, score) => {
+    const s = settings();
+    const m = new _CumulativeVegasStatisticModel(s);
+    m.score = 70;
+    m.moves = 9;
+    m.restart(buyIn);
+    expect([m.score, m.moves]).toEqual([score, 0]);
+    expect(s.stored).toEqual([score]);
+  });
+
+  it('a new cumulative deal pays the buy-in on the carried score and stores it at once', () => {
+    const s = settings();
+    const m = _CumulativeVegasStatisticModel.create(s, 3, 100);
+    expect([m.score, m.drawMode, s.stored]).toEqual([48, 3, [48]]);
+    expect(_CumulativeVegasStatisticModel.create(settings(), 1, Number.NaN).score).toBe(-52);
+  });
+
+  it('the placeholder model before the first deal scores and counts nothing', () => {
+    const m = new _EmptyStatisticModel();
+    expect(m.onMove(TALON, F1, false)).toBe(0);
+    m.usedJoker();
+    m.shownHint();
+    m.tick(30);
+    m.onUndo(recycleStep);
+    expect(m).toMatchObject({ moves: 0, score: 0, jokerCount: 0, hint: 0, duration: 0, undo: 0 });
+    expect(m.canRecycle).toBe(true);
+  });
 });
 
 describe('statistic snapshots', () => {
@@ -215,6 +273,17 @@ describe('statistic snapshots', () => {
 
   it.each(['{"dmd":1}', '{"smd":1,"dmd":null}', '{"smd":1,"dmd":1,"scr":"4"}'])('refuse %s', (text) => {
     expect(() => StatisticSnapshot.fromJson(parseJsonMap(text))).toThrow();
+    expect(StatisticSnapshot.parse(text)).toBeNull();
+  });
+
+  it.each(['not json', '[1]', ''])('stored text %j that is no snapshot reads as null', (text) => {
+    expect(StatisticSnapshot.parse(text)).toBeNull();
+  });
+
+  it('read missing counters as 0 and round-trip their stored text', () => {
+    expect(StatisticSnapshot.fromJson(parseJsonMap('{"dmd":1,"smd":1}')).moves).toBe(0);
+    const snap = new StatisticSnapshot(1000, 12, 2, 1, 3, -40, 1, 3, 2, 1);
+    expect(StatisticSnapshot.parse(snap.stringify())).toEqual(snap);
   });
 
   it('takes the hold-undo count from the holder', () => {

@@ -1,19 +1,12 @@
+import { isJsonMap, parseJson, stringifyJson } from '../../../utils/json';
+import { Log } from '../../../vorn_utils/log';
 import { rowInt, rowOptInt, type RowMap } from '../../converts';
 import { fieldsEqual, textForm } from '../common';
+import type { StatisticCounters } from './statistic_models';
 
 /** What a snapshot is taken from: the statistics holder's model and its hold-undo count. */
 export interface StatisticHolder {
-  readonly model: {
-    readonly drawMode: number;
-    readonly duration: number;
-    readonly moves: number;
-    readonly undo: number;
-    readonly hint: number;
-    readonly score: number;
-    readonly recycleCount: number;
-    readonly scoreMode: number;
-    readonly jokerCount: number;
-  };
+  readonly model: Readonly<StatisticCounters> & { readonly scoreMode: number };
   readonly holdUndoCount: number;
 }
 
@@ -62,6 +55,22 @@ export class StatisticSnapshot {
       rowInt(map, 'smd'),
       rowOptInt(map, 'jct', 0),
     );
+  }
+
+  /** Reads stored text; logs and gives null when it does not parse. */
+  static parse(text: string): StatisticSnapshot | null {
+    try {
+      const value = parseJson(text);
+      if (!isJsonMap(value)) throw new TypeError('not a JSON object');
+      return StatisticSnapshot.fromJson(value);
+    } catch (error) {
+      Log.error('StatisticSnapshot parse error', { error });
+      return null;
+    }
+  }
+
+  stringify(): string {
+    return stringifyJson(this.toJson());
   }
 
   toJson(): Record<string, number> {

@@ -1,6 +1,6 @@
 import { RandomUtils } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
-import { PresetDecks } from './deck_string';
+import { PresetDecks } from '../../../data/model/deck/preset_deck_strings';
 
 /** Deck kinds of `deckTypeOf`. */
 export const DeckType = { normal: 1, daily: 2, event: 3, guide: 4 } as const;
@@ -101,21 +101,5 @@ export class FirstGameDeckSelection {
     return random.nextInt(100) < 10
       ? new FirstGameDeckSelection('TEST1', PresetDecks.TEST1)
       : new FirstGameDeckSelection('FIRST', PresetDecks.FIRST);
-  }
-}
-
-/** One row of the decks table: the deck id and the card list without its name. */
-export class DeckEntity {
-  constructor(
-    readonly id: string,
-    readonly deck: string,
-  ) {}
-
-  static fromMap(row: Record<string, unknown>): DeckEntity {
-    return new DeckEntity(String(row['id'] ?? ''), String(row['deck'] ?? ''));
-  }
-
-  toString(): string {
-    return `DeckEntity{id: ${this.id}, deck: ${this.deck}}`;
   }
 }

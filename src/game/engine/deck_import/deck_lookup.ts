@@ -1,7 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
+import { DeckEntity } from '../../../data/database/entities/deck/deck_entity';
 import {
-  DeckEntity,
   DeckIdCodec,
   dailyRawDeckId,
   isDailyChallengeDeckId,

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
-import { DeckEntity, type RandomBelow } from '../cards/deck_id';
+import { DeckEntity } from '../../../data/database/entities/deck/deck_entity';
+import type { RandomBelow } from '../cards/deck_id';
 import type { EngineDeckStore } from '../engine_services';
 import { deckRowsOf, selectDeckFrom } from './deck_lookup';
 

@@ -1,5 +1,5 @@
 import type { RandomBelow } from '../cards/deck_id';
-import { DeckEntity } from '../cards/deck_id';
+import { DeckEntity } from '../../../data/database/entities/deck/deck_entity';
 import type { EngineDeckStore } from '../engine_services';
 import { deckRowsOf, selectDeckFrom } from './deck_lookup';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { StatisticSnapshot } from '../../../data/model/statistic';
 import { Move, Recycle } from '../records/movement';
-import { SolitaireStatistic, StatisticSnapshot } from './solitaire_statistic';
+import { SolitaireStatistic } from './solitaire_statistic';
 
 function memoryStore(initial = 0) {
   const store = { value: initial, get: () => store.value, set: (v: number) => void (store.value = v) };
@@ -15,25 +15,8 @@ function statistic(scoreMode: number, drawMode = 1, carried = 0) {
   return { s, store };
 }
 
+// The rules of single moves, recycles, ticks and the time bonus are tested with the models.
 describe('standard scoring', () => {
-  it.each([
-    ['talon to foundation', 15, 1, false, 10],
-    ['talon to tableau', 15, 7, false, 5],
-    ['tableau to foundation', 6, 2, false, 10],
-    ['tableau to foundation uncovering a card', 6, 2, true, 15],
-    ['tableau to tableau uncovering a card', 6, 8, true, 5],
-    ['tableau to tableau', 6, 8, false, 0],
-    ['foundation to tableau', 3, 8, false, -15],
-    ['foundation to foundation', 3, 4, false, 0],
-    ['a draw', 14, 15, false, 0],
-  ])('%s scores %i', (_what, from, to, revealed, change) => {
-    const { s } = statistic(1);
-    s.recordStep(15, 1, false); // +10 so a loss shows
-    expect(s.recordStep(from, to, revealed)).toBe(change);
-    expect(s.score).toBe(Math.max(0, 10 + change));
-    expect(s.moves).toBe(2);
-  });
-
   it('never goes below 0 but returns the full change, and its undo gives that change back less 2', () => {
     const { s } = statistic(1);
     s.recordStep(15, 1, false);
@@ -49,15 +32,6 @@ describe('standard scoring', () => {
     expect(s.moves).toBe(7);
   });
 
-  it.each([
-    [1, [0, -100, -100]],
-    [3, [0, 0, 0, 0, -20, -20]],
-  ])('draw %i recycles cost %j', (drawMode, costs) => {
-    const { s } = statistic(1, drawMode);
-    expect(costs.map(() => s.recordStep(15, 14, false))).toEqual(costs);
-    expect(s.recycle).toBe(costs.length);
-  });
-
   it('makes the first recycle free again after a reset', () => {
     const { s } = statistic(1, 1);
     s.recordStep(15, 14, false);
@@ -65,36 +39,19 @@ describe('standard scoring', () => {
     expect(s.recordStep(15, 14, false)).toBe(0);
   });
 
-  it('gives the recycle back on undo, so the next one is judged as before', () => {
+  it('forwards steps, ticks and the win to the model', () => {
     const { s } = statistic(1, 1);
+    s.recordStep(14, 15, false);
+    expect(s.recordStep(15, 1, false)).toBe(10);
     s.recordStep(15, 14, false);
+    expect(s.recycle).toBe(1);
     s.undoStep({ score: 0, movements: [new Recycle()] });
     expect(s.recycle).toBe(0);
     expect(s.recordStep(15, 14, false)).toBe(0);
-  });
-
-  it('costs 2 points per 10 s of play, never below 0', () => {
-    const { s } = statistic(1);
-    for (let i = 0; i < 5; i++) s.recordStep(15, 7, false); // 25
-    s.tick(9.999);
-    expect(s.score).toBe(25);
-    s.tick(0.001);
-    expect(s.score).toBe(23);
-    expect(s.duration).toBe(10000);
-    const { s: zero } = statistic(1);
-    zero.tick(10);
-    expect(zero.score).toBe(0);
-  });
-
-  it.each([
-    [26, 26923],
-    [25, 0],
-    [100, 7000],
-  ])('a win in %i s adds %i', (seconds, bonus) => {
-    const { s } = statistic(1);
-    for (let i = 0; i < seconds; i++) s.model.duration += 1000;
+    s.tick(30);
     s.finish();
-    expect(s.score).toBe(bonus);
+    // 10, less 2 for the undo, less 2 for the time, plus 700000 ÷ 30 at the win
+    expect([s.moves, s.effectiveMoves, s.duration, s.score]).toEqual([5, 3, 30000, 6 + 23333]);
   });
 
   it('counts jokers as moves and hints apart, with no score change', () => {
@@ -151,12 +108,6 @@ describe('Vegas scoring', () => {
     expect(seen).toEqual(allowed);
   });
 
-  it('keeps the time without penalty', () => {
-    const { s } = statistic(2);
-    s.tick(30);
-    expect([s.duration, s.score]).toEqual([30000, -52]);
-  });
-
   it('stores the cumulative score when the deal is abandoned and clears it from the score page', () => {
     const { s, store } = statistic(3, 1, 10);
     s.recordStep(15, 1, false);
@@ -164,6 +115,14 @@ describe('Vegas scoring', () => {
     expect(store.value).toBe(-37);
     s.clearCumulativeScore();
     expect([s.score, store.value, s.moves]).toEqual([0, 0, 0]);
+  });
+
+  it('takes no second buy-in when the table is cleared for a new deal', () => {
+    const { s, store } = statistic(3, 1, 100);
+    s.reset(3, { buyIn: false });
+    expect([s.score, store.value]).toEqual([48, 48]);
+    s.startDeal(3, 1);
+    expect([s.score, store.value]).toEqual([-4, -4]);
   });
 
   it('switches to cumulative on reset when the setting asks for it', () => {
@@ -199,11 +158,5 @@ describe('statistic snapshot', () => {
     expect([restored.scoreMode, restored.score, restored.moves, restored.holdUndoCount]).toEqual([
       2, -47, 1, 2,
     ]);
-  });
-
-  it('reads missing counters as 0 but needs the modes', () => {
-    expect(StatisticSnapshot.fromJson(parseJsonMap('{"dmd":1,"smd":1}')).moves).toBe(0);
-    expect(StatisticSnapshot.parse('{"dmd":1}')).toBeNull();
-    expect(StatisticSnapshot.parse('not json')).toBeNull();
   });
 });

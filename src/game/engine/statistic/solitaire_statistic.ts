@@ -1,130 +1,47 @@
-import { Log } from '../../../vorn_utils/log';
 import {
-  isJsonMap,
-  jsonInt,
-  jsonMember,
-  parseJson,
-  stringifyJson,
-  textForm,
-  type JsonMap,
-} from '../../../utils/json';
-import { Recycle, type Movement } from '../records/movement';
-import {
-  CumulativeVegasStatisticModel,
-  EmptyStatisticModel,
+  _CumulativeVegasStatisticModel,
+  _EmptyStatisticModel,
+  _StandardStatisticModel,
+  _VegasStatisticModel,
   ScoreMode,
-  StandardStatisticModel,
   StatisticModel,
-  VEGAS_BUY_IN,
-  VegasStatisticModel,
-  type CumulativeScoreStore,
-} from './statistic_models';
+  VEGAS_START_SCORE,
+  type CumulativeVegasSettings,
+  type UndoStep,
+} from '../../../data/model/statistic/statistic_models';
+import type { StatisticSnapshot } from '../../../data/model/statistic/statistic_snapshot';
 
-/** The part of a record that an undo takes back. */
-export interface UndoneStep {
-  readonly score: number;
-  readonly movements: readonly Movement[];
+// The snapshot of a statistic is the data model's; the engine takes and restores it here.
+export { StatisticSnapshot } from '../../../data/model/statistic/statistic_snapshot';
+
+/** Where cumulative Vegas keeps its carried-over score ("latest_cumulative_vegas_score"). */
+export interface CumulativeScoreStore {
+  get(): number;
+  set(score: number): void;
 }
 
-/** A value copy of the counters, kept with the saved table. */
-export class StatisticSnapshot {
-  constructor(
-    readonly duration: number,
-    readonly moves: number,
-    readonly undo: number,
-    readonly holdUndo: number,
-    readonly hint: number,
-    readonly score: number,
-    readonly recycle: number,
-    readonly drawMode: number,
-    readonly scoreMode: number,
-    readonly joker: number,
-  ) {}
+function settingsOf(store: CumulativeScoreStore): CumulativeVegasSettings {
+  return { latestCumulativeVegasScore: { setValue: (score) => store.set(score) } };
+}
 
-  static fromStatistics(statistic: SolitaireStatistic): StatisticSnapshot {
-    const m = statistic.model;
-    return new StatisticSnapshot(
-      m.duration,
-      m.moves,
-      m.undo,
-      statistic.holdUndoCount,
-      m.hint,
-      m.score,
-      m.recycle,
-      m.drawMode,
-      m.scoreMode,
-      m.joker,
-    );
-  }
+/** The part of a record that an undo takes back. */
+export type UndoneStep = UndoStep;
 
-  toJson(): Record<string, number> {
-    return {
-      dur: this.duration,
-      mvs: this.moves,
-      udo: this.undo,
-      hud: this.holdUndo,
-      hnt: this.hint,
-      scr: this.score,
-      rcy: this.recycle,
-      dmd: this.drawMode,
-      smd: this.scoreMode,
-      jct: this.joker,
-    };
-  }
-
-  /** "smd" and "dmd" must be present; a missing counter is 0. Throws on a bad map. */
-  static fromJson(map: JsonMap): StatisticSnapshot {
-    const count = (key: string) => {
-      const value = jsonMember(map, key);
-      return value === undefined || value === null ? 0 : jsonInt(value, key);
-    };
-    const needed = (key: string) => {
-      const value = jsonMember(map, key);
-      if (value === undefined || value === null) throw new TypeError(`${key} is missing`);
-      return jsonInt(value, key);
-    };
-    return new StatisticSnapshot(
-      count('dur'),
-      count('mvs'),
-      count('udo'),
-      count('hud'),
-      count('hnt'),
-      count('scr'),
-      count('rcy'),
-      needed('dmd'),
-      needed('smd'),
-      count('jct'),
-    );
-  }
-
-  /** Reads stored text; logs and gives null when it does not parse. */
-  static parse(text: string): StatisticSnapshot | null {
-    try {
-      const value = parseJson(text);
-      if (!isJsonMap(value)) throw new TypeError('not a JSON object');
-      return StatisticSnapshot.fromJson(value);
-    } catch (error) {
-      Log.error('StatisticSnapshot parse error', { error });
-      return null;
-    }
-  }
-
-  stringify(): string {
-    return stringifyJson(this.toJson());
-  }
-
-  toString(): string {
-    return textForm('StatisticSnapshot', this.toJson());
-  }
+export interface StatisticResetOptions {
+  /** False when the next deal's model takes the buy-in (the table is cleared for a new deal). */
+  readonly buyIn?: boolean;
 }
 
 /** The counters and score of the deal in play, with one model per score mode. */
 export class SolitaireStatistic {
-  model: StatisticModel = new EmptyStatisticModel();
+  model: StatisticModel = new _EmptyStatisticModel();
   /** Undos made by holding the undo control during this deal. */
   holdUndoCount = 0;
+  readonly settings: CumulativeVegasSettings;
 
-  constructor(readonly cumulativeStore: CumulativeScoreStore) {}
+  constructor(readonly cumulativeStore: CumulativeScoreStore) {
+    this.settings = settingsOf(cumulativeStore);
+  }
 
   /** A fresh model for a new deal. */
   startDeal(scoreMode: number, drawMode: number): void {
@@ -133,43 +50,30 @@ export class SolitaireStatistic {
   }
 
   static createModel(scoreMode: number, drawMode: number, store: CumulativeScoreStore): StatisticModel {
-    if (scoreMode === ScoreMode.cumulativeVegas) return CumulativeVegasStatisticModel.create(store, drawMode);
-    const model = scoreMode === ScoreMode.vegas ? new VegasStatisticModel() : new StandardStatisticModel();
+    if (scoreMode === ScoreMode.cumulativeVegas) {
+      return _CumulativeVegasStatisticModel.create(settingsOf(store), drawMode, store.get());
+    }
+    const model = scoreMode === ScoreMode.vegas ? new _VegasStatisticModel() : new _StandardStatisticModel();
     model.drawMode = drawMode;
-    model.score = scoreMode === ScoreMode.vegas ? -VEGAS_BUY_IN : 0;
+    model.score = scoreMode === ScoreMode.vegas ? VEGAS_START_SCORE : 0;
     return model;
   }
 
   /** Rebuilds the model of a saved deal. */
   restore(snapshot: StatisticSnapshot): void {
-    const model =
-      snapshot.scoreMode === ScoreMode.cumulativeVegas
-        ? new CumulativeVegasStatisticModel(this.cumulativeStore)
-        : snapshot.scoreMode === ScoreMode.vegas
-          ? new VegasStatisticModel()
-          : new StandardStatisticModel();
-    this.model = model.assign({
-      drawMode: snapshot.drawMode,
-      duration: snapshot.duration,
-      moves: snapshot.moves,
-      score: snapshot.score,
-      undo: snapshot.undo,
-      hint: snapshot.hint,
-      recycle: snapshot.recycle,
-      joker: snapshot.joker,
-    });
+    this.model = StatisticModel.fromSnapshot(snapshot, this.settings);
     this.holdUndoCount = snapshot.holdUndo;
   }
 
   /** The table is cleared or the deal replayed; `scoreModeSetting` is the setting "score_mode". */
-  reset(scoreModeSetting: number): void {
-    this.model.reset();
+  reset(scoreModeSetting: number, options: StatisticResetOptions = {}): void {
+    this.model.restart(options.buyIn ?? true);
     this.holdUndoCount = 0;
     if (
-      !(this.model instanceof CumulativeVegasStatisticModel) &&
+      !(this.model instanceof _CumulativeVegasStatisticModel) &&
       scoreModeSetting === ScoreMode.cumulativeVegas
     ) {
-      const model = new CumulativeVegasStatisticModel(this.cumulativeStore);
+      const model = new _CumulativeVegasStatisticModel(this.settings);
       model.drawMode = this.model.drawMode;
       model.score = this.cumulativeStore.get();
       this.model = model;
@@ -177,7 +81,7 @@ export class SolitaireStatistic {
   }
 
   recordStep(fromPile: number, toPile: number, revealed: boolean): number {
-    return this.model.step(fromPile, toPile, revealed);
+    return this.model.onMove(fromPile, toPile, revealed);
   }
 
   recordJoker(): number {
@@ -190,8 +94,7 @@ export class SolitaireStatistic {
   }
 
   undoStep(step: UndoneStep): void {
-    const last = step.movements[step.movements.length - 1];
-    this.model.undoStep(step.score, last instanceof Recycle);
+    this.model.onUndo(step);
   }
 
   tick(seconds: number): void {
@@ -214,10 +117,8 @@ export class SolitaireStatistic {
 
   /** The score page clears the carried cumulative score. */
   clearCumulativeScore(): void {
-    if (this.model instanceof CumulativeVegasStatisticModel) {
-      this.model.assign({ duration: 0, moves: 0, undo: 0, hint: 0, joker: 0, recycle: 0, score: 0 });
-    }
-    this.cumulativeStore.set(0);
+    if (this.model instanceof _CumulativeVegasStatisticModel) this.model.reset();
+    else this.cumulativeStore.set(0);
   }
 
   get canRecycle(): boolean {
@@ -235,6 +136,10 @@ export class SolitaireStatistic {
   get moves(): number {
     return this.model.moves;
   }
+  /** Moves other than draws from the stock and moves onto the talon. */
+  get effectiveMoves(): number {
+    return this.model.effectiveMoves;
+  }
   get duration(): number {
     return this.model.duration;
   }
@@ -245,10 +150,10 @@ export class SolitaireStatistic {
     return this.model.hint;
   }
   get recycle(): number {
-    return this.model.recycle;
+    return this.model.recycleCount;
   }
   get joker(): number {
-    return this.model.joker;
+    return this.model.jokerCount;
   }
   get drawMode(): number {
     return this.model.drawMode;
