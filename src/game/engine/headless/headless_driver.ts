@@ -1,4 +1,4 @@
-import type { Point } from '../../engine_kit';
+import { RecordingCanvas, type Point } from '../../engine_kit';
 import { isTableau, Pile } from '../cards/card';
 import { TouchGate } from '../detector/touch_gate';
 import type { SolitaireEngine } from '../solitaire_engine';
@@ -13,6 +13,7 @@ export const FRAME = 1 / 60;
  */
 export class HeadlessDriver {
   readonly gate: TouchGate;
+  readonly canvas = new RecordingCanvas();
   #dragIds = 0;
 
   constructor(readonly engine: SolitaireEngine) {
@@ -20,8 +21,15 @@ export class HeadlessDriver {
   }
 
   /** Runs frames. */
+  /** Runs frames, each drawn (so the layers are emptied as on the table). */
   tick(frames = 1, dt = FRAME): void {
-    for (let i = 0; i < frames; i++) this.engine.update(dt);
+    for (let i = 0; i < frames; i++) this.frame(dt);
+  }
+
+  frame(dt = FRAME): void {
+    this.engine.update(dt);
+    this.engine.render(this.canvas);
+    this.canvas.ops.length = 0;
   }
 
   /** Runs frames until the task queue is empty and no automatic play runs (bounded). */
@@ -29,7 +37,7 @@ export class HeadlessDriver {
     const e = this.engine;
     for (let i = 0; i < maxFrames; i++) {
       if (e.taskQueue.isIdle && !e.quickPlay.isPlaying && i > 1) return;
-      e.update(FRAME);
+      this.frame();
     }
   }
 

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { DealingCompletedEvent, GameEventBus, GameEventObserver } from '../../events';
+import { FACE_UP_BIT, Pile, packedFaceUp, packedPile } from '../cards/card';
+import { formatDeckString, parseDeckString } from '../cards/deck_string';
+import { PresetDecks } from '../../../data/model/deck';
+import { MemoryProperties, inactiveBattle } from '../engine_services';
+import { headlessEngine } from '../headless';
+import { MemoryDeckStore } from '../deck_import/memory_deck_store';
+import { randomDeck } from '../deck_import/random_deck';
+import { PlayState } from '../play/solitaire_play';
+import { DiyDeal, REPRO_DECK_ID } from './engine_dealing';
+
+const FIXTURE = randomDeck(424242);
+const fixtureOrder = parseDeckString(FIXTURE)!.cards;
+
+function faceUpCount(engine: ReturnType<typeof headlessEngine>['engine'], pile: number): number {
+  return engine.snapshot.cardCodesOfPile(pile).filter((c) => (c & FACE_UP_BIT) !== 0).length;
+}
+
+describe('dealing by deck mode', () => {
+  it.each([
+    // mode, expected name, layout check
+    [0, FIXTURE.split('|')[0], 'standard'],
+    [1, FIXTURE.split('|')[0], 'standard'],
+    [2, 'DEADLOCK', 'standard'],
+    [3, 'HINT', 'standard'],
+    [4, 'GUIDE', 'guide'],
+    [6, 'TUTORIAL', 'tutorial'],
+    [7, 'GUIDE1', 'guideOne'],
+  ] as const)('deck mode %i deals %s with the %s layout', async (mode, name, layout) => {
+    const store = new MemoryDeckStore();
+    await store.insertDecks([FIXTURE]);
+    const properties = new MemoryProperties();
+    await properties.setInt('imported_deck_count', 1);
+    const { engine } = headlessEngine({
+      deckStore: store,
+      properties,
+      configure: (s) => s.deckMode.setValue(mode),
+      hooks: { nextDealId: () => Promise.resolve(FIXTURE.split('|')[0]) },
+    });
+    await engine.newDeal();
+    expect(engine.deckId).toBe(name);
+    const s = engine.snapshot;
+    expect(s.cardCount).toBe(52);
+    if (layout === 'standard') {
+      for (let k = 1; k <= 7; k++) expect([s.pileSize(4 + k), faceUpCount(engine, 4 + k)]).toEqual([k, 1]);
+      expect(s.pileSize(Pile.stock)).toBe(24);
+    } else if (layout === 'guide') {
+      expect([s.pileSize(1), s.pileSize(2), s.pileSize(10), faceUpCount(engine, 10)]).toEqual([13, 12, 8, 6]);
+      expect(faceUpCount(engine, Pile.stock)).toBe(3);
+    } else if (layout === 'guideOne') {
+      expect([s.pileSize(1), s.pileSize(2), s.pileSize(5), s.pileSize(11), s.pileSize(14)]).toEqual([13, 13, 0, 6, 5]);
+    } else {
+      expect(s.foundationCardCount).toBe(25);
+      expect([1, 1, 2, 2, 2, 8, 9].map((n, k) => s.pileSize(5 + k))).toEqual([1, 1, 2, 2, 2, 8, 9]);
+    }
+  });
+
+  it('deck mode 5 deals the DIY text; an empty DIY text falls back to a random deal', async () => {
+    const { engine, settings } = headlessEngine({ configure: (s) => s.deckMode.setValue(5) });
+    DiyDeal.text = FIXTURE.replace(/^[^|]*/, 'MYDIY');
+    await engine.newDeal();
+    expect(engine.deckId).toBe('MYDIY');
+    DiyDeal.text = '';
+    await engine.newDeal();
+    expect(engine.deckId.startsWith('RdDSd')).toBe(true);
+    expect(engine.snapshot.cardCount).toBe(52);
+    settings.deckMode.setValue(0);
+  });
+
+  it('puts card 28 of the deal order on top of the stock and card 51 at its bottom', async () => {
+    const { engine } = headlessEngine();
+    await engine.newDeal({ deckData: FIXTURE });
+    const stock = engine.snapshot.cardCodesOfPile(Pile.stock).map((c) => c & 0xff);
+    expect(stock[0]).toBe(fixtureOrder[51]);
+    expect(stock[23]).toBe(fixtureOrder[28]);
+    expect(engine.stock.cardList.map((c) => c.value)).toEqual(stock);
+    expect(packedPile(engine.snapshot.lastTableauCard)).toBe(11);
+    expect(packedFaceUp(engine.snapshot.lastTableauCard)).toBe(true);
+  });
+
+  it('deals handed-in deck data unchanged but lays it out by the deck mode', async () => {
+    const { engine } = headlessEngine({ configure: (s) => s.deckMode.setValue(4) });
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(engine.deckText).toBe(FIXTURE);
+    expect(engine.snapshot.pileSize(1)).toBe(13);
+  });
+
+  it('deals the QUICK cards under a given deck id in deck mode 1', async () => {
+    const { engine } = headlessEngine({ configure: (s) => s.deckMode.setValue(1) });
+    await engine.dealDeck({ deckId: 'ZZ123' });
+    expect(engine.deckId).toBe('ZZ123');
+    expect(engine.deckText.split('|')[1]).toBe(PresetDecks.QUICK.split('|')[1]);
+  });
+
+  it('deals the GUIDE1 deck for "TUTORIAL1" and the repro layout for its id', async () => {
+    const { engine } = headlessEngine();
+    await engine.newDeal({ deckId: 'TUTORIAL1' });
+    expect(engine.deckId).toBe('GUIDE1');
+    await engine.newDeal({ deckId: REPRO_DECK_ID, deckData: PresetDecks.DEBUG_AUTO_COMPLETE_REPRO });
+    const s = engine.snapshot;
+    expect([s.pileSize(1), s.pileSize(4), s.pileSize(7), s.pileSize(10), s.pileSize(14)]).toEqual([12, 13, 0, 7, 0]);
+    expect(engine.snapshot.cardCodesOfPile(10).every((c) => packedFaceUp(c))).toBe(true);
+  });
+
+  it('writes the counters, played key and latest deck, and posts DealingCompletedEvent', async () => {
+    const bus = new GameEventBus();
+    const events: string[] = [];
+    bus.listen([GameEventObserver.of(DealingCompletedEvent, () => events.push('dealt'))]);
+    const properties = new MemoryProperties();
+    const { engine, settings } = headlessEngine({ eventBus: bus, properties });
+    await engine.newDeal({ deckData: FIXTURE });
+    await engine.newDeal({ deckData: FIXTURE });
+    await Promise.resolve();
+    expect(events).toEqual(['dealt', 'dealt']);
+    expect(settings.dealCount.value()).toBe(2);
+    expect(await properties.getInt('played_d1_s')).toBe(2);
+    expect(await properties.getString('latest_deck')).toBe(FIXTURE);
+    settings.drawMode.setValue(3);
+    engine.draw3NewUserDecks = ['00001'];
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(settings.draw3UsedDeckCount.value()).toBe(1);
+    expect(await properties.getInt('played_d3_s')).toBe(1);
+  });
+
+  it('changes no counter, played key or latest deck during a battle', async () => {
+    const properties = new MemoryProperties();
+    const store = new MemoryDeckStore();
+    const { engine, settings } = headlessEngine({
+      properties,
+      deckStore: store,
+      battle: { ...inactiveBattle, inBattle: true },
+    });
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(settings.dealCount.value()).toBe(0);
+    expect(properties.values.size).toBe(0);
+    expect(store.deletedSnapshots).toEqual([]);
+  });
+
+  it('consumes the pending level-3 deck and notes the second-level deck', async () => {
+    const properties = new MemoryProperties();
+    const id = FIXTURE.split('|')[0];
+    await properties.setString('level_feedback_pending_lv3_deck_id', id);
+    const { engine } = headlessEngine({ properties, configure: (s) => s.totalWon.setValue(1) });
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(await properties.getString('level_feedback_pending_lv3_deck_id')).toBeUndefined();
+    expect(await properties.getBool('level_feedback_lv3_deck_consumed')).toBe(true);
+    expect(await properties.getString('level_feedback_second_level_target_deck_id')).toBe(id);
+  });
+
+  it('moves the play state 0, 1, 2 and leaves the deck id "temp" after a clear', async () => {
+    const store = new MemoryDeckStore();
+    const { engine, driver } = headlessEngine({ deckStore: store });
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(engine.playState).toBe(PlayState.dealing);
+    driver.tick();
+    expect(engine.playState).toBe(PlayState.dealt);
+    await engine.clear('ABCDE');
+    expect(engine.playState).toBe(PlayState.none);
+    expect(engine.deckId).toBe('temp');
+    expect(store.deletedSnapshots.at(-1)).toBe('ABCDE');
+    expect(engine.tableau.name).toBe('tableau');
+    expect(engine.snapshot.cardCount).toBe(0);
+  });
+
+  it('closes a started deal as a loss from "noMoreMove" before clearing, and abandons it otherwise', async () => {
+    const calls: string[] = [];
+    const { engine, driver } = headlessEngine({
+      hooks: {
+        closeAsLoss: async () => void calls.push('loss'),
+        abandonGame: async (breakStreak) => void calls.push(`abandon ${breakStreak}`),
+      },
+    });
+    await engine.newDeal({ deckData: FIXTURE });
+    await engine.newDeal({ deckData: FIXTURE }); // duration 0: nothing closed
+    driver.tick();
+    engine.playState = PlayState.playing;
+    driver.tick(10);
+    await engine.newDeal({ from: 'noMoreMove', deckData: FIXTURE });
+    driver.tick();
+    engine.playState = PlayState.playing;
+    driver.tick(10);
+    await engine.newDeal({ deckData: formatDeckString('ABCDE', fixtureOrder) });
+    expect(calls).toEqual(['loss', 'abandon true']);
+  });
+
+  it('takes one cumulative Vegas buy-in per new deal: three deals from 0 leave −156', async () => {
+    const { engine, settings } = headlessEngine({ configure: (s) => s.scoreMode.setValue(3) });
+    settings.latestCumulativeVegasScore.setValue(0);
+    for (let i = 0; i < 3; i++) await engine.newDeal({ deckData: FIXTURE });
+    expect(engine.statistic.score).toBe(-156);
+    expect(settings.latestCumulativeVegasScore.value()).toBe(-156);
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { JOKER_SLOT, pileDisplayName } from './cards/card';
+import { inactiveBattle, noTutorial, type EngineBattle } from './engine_services';
+import { headlessEngine } from './headless';
+import type { HeadlessBar, HeadlessRow } from './headless';
+import { RenderState } from './render';
+import { Layer } from './render/render_scheduler';
+import { PlayState } from './play/solitaire_play';
+import { randomDeck } from './deck_import/random_deck';
+import type { HeadlessCard } from './headless/headless_cards';
+
+const activeBattle: EngineBattle = { ...inactiveBattle, isActive: true };
+
+describe('engine construction', () => {
+  it('fills card slots 0-52 after init and leaves slot 53 invalid', () => {
+    const { engine } = headlessEngine();
+    expect(engine.cards[JOKER_SLOT].value).toBe(0x5d);
+    expect(engine.cards[53]).toBe(engine.invalidCard);
+    expect(engine.hintCards[53]).toBe(engine.invalidCard);
+    expect(engine.hintCards[12].isHint).toBe(true);
+    expect(engine.cards[13].name).toBe('1-0');
+  });
+
+  it('holds the invalid pile in slots 0, 12 and 13', () => {
+    const { engine } = headlessEngine();
+    for (const slot of [0, 12, 13]) expect(engine.piles[slot]).toBe(engine.invalidPile);
+    expect(pileDisplayName(12)).toBe('Unknown');
+    expect(engine.piles[14].pileIndex).toBe(14);
+  });
+
+  it('registers touches and frames in the fixed orders', () => {
+    const { engine } = headlessEngine();
+    expect(engine.motionQueue.delegates.map((d) => d.name)).toEqual([
+      'statistical',
+      'battle_navigation',
+      'assistant',
+      'tableau',
+      'Stock',
+      'Talon',
+      'foundation',
+      'joker component',
+      'shuffle component',
+    ]);
+    expect(engine.renderQueue.entities.slice(0, 5).map((e) => e.name)).toEqual([
+      'Stock',
+      'Talon',
+      'tableau',
+      'foundation',
+      'assistant',
+    ]);
+  });
+
+  it('binds the tutorial components only while the tutorial is not finished', () => {
+    const done = headlessEngine({ tutorial: { ...noTutorial, isFinished: true } }).engine;
+    const open = headlessEngine({ tutorial: { ...noTutorial, isFinished: false } }).engine;
+    expect((done.tutorialToast as unknown as { engine: unknown }).engine).toBeNull();
+    expect((open.tutorialToast as unknown as { engine: unknown }).engine).toBe(open);
+  });
+
+  it('makes the battle bar active and the normal bar inactive during a battle, binding it once', () => {
+    const { engine } = headlessEngine({ battle: activeBattle });
+    expect(engine.battleNavigation.state).toBe(RenderState.active);
+    expect(engine.navigation.state).toBe(RenderState.inactive);
+    expect(engine.battleNavigationAttached).toBe(true);
+    expect(engine.navigationAttached).toBe(false);
+    engine.attachNavigation({ refresh: true });
+    expect(engine.battleNavigationReady).toBe(true);
+  });
+
+  it('restricts touches to the allowed piles only while the restriction is on', () => {
+    const { engine } = headlessEngine();
+    engine.allowPiles([5]);
+    expect(engine.allowedPiles.size).toBe(0);
+    expect(engine.isPileAllowed(9)).toBe(true);
+    engine.restrictToAllowedPiles();
+    expect(engine.isPileAllowed(5)).toBe(false);
+    engine.allowPiles([5]);
+    expect(engine.isPileAllowed(5)).toBe(true);
+    expect(engine.isPileAllowed(6)).toBe(false);
+    engine.liftPileRestriction();
+    expect(engine.isPileAllowed(6)).toBe(true);
+  });
+
+  it('reports auto-shrink once per deck id', () => {
+    const { engine, settings } = headlessEngine();
+    expect(engine.markAutoShrinkReported()).toBe(false); // "temp"
+    engine.deckId = 'ABCDE';
+    expect(engine.markAutoShrinkReported()).toBe(true);
+    expect(engine.markAutoShrinkReported()).toBe(false);
+    expect(settings.lastAutoShrinkReportedDeckId.value()).toBe('ABCDE');
+  });
+});
+
+describe('engine frames', () => {
+  it('puts a relayout asked for during a drag off until 300 ms after the drop', async () => {
+    const { engine, driver } = headlessEngine({ configure: (s) => s.drawMode.setValue(1) });
+    await engine.newDeal({ deckData: randomDeck(3) });
+    driver.tick(3);
+    const column = driver.pile(11);
+    const start = driver.pointOn(11);
+    driver.gate.tapDown(start);
+    driver.gate.dragStart(0, { x: start.x + 20, y: start.y + 20 });
+    expect(engine.activeDrag).not.toBeNull();
+    engine.resetComponents({ isDeal: false });
+    expect(engine.refreshPending).toBe(true);
+    expect(column.cardList.length).toBe(6); // the lifted card is not back
+    driver.gate.dragEnd(0);
+    expect(engine.refreshPending).toBe(false);
+    expect(engine.taskQueue.length).toBeGreaterThan(0);
+  });
+
+  it('draws the dragged cards once, on the drag layer', async () => {
+    const { engine, driver } = headlessEngine();
+    await engine.newDeal({ deckData: randomDeck(3) });
+    driver.tick(3);
+    const start = driver.pointOn(11);
+    driver.gate.tapDown(start);
+    driver.gate.dragStart(0, { x: start.x + 20, y: start.y + 20 });
+    const dragged = engine.activeDrag!.cards[0] as HeadlessCard;
+    engine.update(1 / 60);
+    expect(engine.renderScheduler.countOf(dragged)).toBe(1);
+    expect(engine.renderScheduler.scheduled(Layer.dragged)).toContain(dragged);
+    engine.renderScheduler.clear();
+  });
+
+  it('nudges the bottom bar after 3 s without a deal, then about 9 s later', () => {
+    const { engine, driver } = headlessEngine();
+    const bar = engine.navigation as HeadlessBar;
+    driver.tick(170); // 2.83 s
+    expect(bar.highlights).toEqual([]);
+    driver.tick(20);
+    expect(bar.highlights).toEqual([2]);
+    driver.tick(60 * 8);
+    expect(bar.highlights).toEqual([2]);
+    driver.tick(60 * 2);
+    expect(bar.highlights).toEqual([2, 2]);
+  });
+
+  it('checks for hints when play idles past 15 s, then 30 s, then 60 s; a touch restarts the series', async () => {
+    const { engine, driver } = headlessEngine({ configure: (s) => s.autoComplete.setValue(true) });
+    await engine.newDeal({ deckData: randomDeck(3) });
+    driver.tick(1);
+    engine.playState = PlayState.playing;
+    const guide = engine.hintGuide as unknown as { shown: unknown[] };
+    driver.tick(60 * 16);
+    expect(guide.shown).toHaveLength(1);
+    expect(engine.playIdleHintDelay).toBe(30);
+    driver.tick(60 * 15);
+    expect(guide.shown).toHaveLength(2);
+    driver.tap({ x: 5, y: 5 });
+    expect(engine.playIdleHintDelay).toBe(15);
+  });
+
+  it('completes the deal when the tableau reports the last landing, and the ready task then changes nothing', async () => {
+    const { engine, driver } = headlessEngine();
+    await engine.newDeal({ deckData: randomDeck(5) });
+    expect(engine.playState).toBe(PlayState.dealing);
+    expect((engine.tableau as HeadlessRow).dealPending).toBe(true);
+    driver.tick(1);
+    expect(engine.playState).toBe(PlayState.dealt);
+    expect(engine.isFirstLayout).toBe(false);
+    driver.tick(200);
+    expect(engine.playState).toBe(PlayState.dealt);
+  });
+});
