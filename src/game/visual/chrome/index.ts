@@ -33,3 +33,4 @@ export { ToastComponent, easeOutBack, easeInCubic } from './toast_component';
 export { Background, type BackgroundEngine, type BackgroundAnimation } from './background';
 export { HintGuide, Hint, MoveHint, HoverStock, holdForHint, type HintCard, type HintGuideHost } from './hint_guide';
 export { useShuffle, lifecycleSchedule, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
+export { ChromeScene, type ChromeEngineHost, type ChromeSettings } from './chrome_scene';
