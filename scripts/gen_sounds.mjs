@@ -102,12 +102,22 @@ function noiseBurst(seconds, seed, { centre = 2500, q = 1.2, attack = 0.001, tau
   // biquad band-pass (constant peak gain)
   const w = (2 * Math.PI * centre) / RATE;
   const alpha = Math.sin(w) / (2 * q);
-  const b0 = alpha, b2 = -alpha, a0 = 1 + alpha, a1 = -2 * Math.cos(w), a2 = 1 - alpha;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  const b0 = alpha,
+    b2 = -alpha,
+    a0 = 1 + alpha,
+    a1 = -2 * Math.cos(w),
+    a2 = 1 - alpha;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < out.length; i++) {
     const x = random() * 2 - 1;
     const y = (b0 * x + b2 * x2 - a1 * y1 - a2 * y2) / a0;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     out[i] = y * ad(i, attack, tau);
   }
   return out;
@@ -198,7 +208,12 @@ const sounds = {
     const random = rng(31);
     let t = 0;
     for (let i = 0; i < 18; i++) {
-      mix(out, noiseBurst(0.05, 40 + i, { centre: 2600 + random() * 1400, q: 1, tau: 0.008 }), t, 0.5 + random() * 0.3);
+      mix(
+        out,
+        noiseBurst(0.05, 40 + i, { centre: 2600 + random() * 1400, q: 1, tau: 0.008 }),
+        t,
+        0.5 + random() * 0.3,
+      );
       t += 0.022 + 0.012 * Math.abs(Math.sin(i / 3));
     }
     mix(out, cardSnap(90, 0.8), t + 0.03, 1);
@@ -210,8 +225,10 @@ const sounds = {
     const out = buffer(1.7);
     const notes = [72, 76, 79, 84];
     notes.forEach((n, i) => mix(out, bell(midi(n), 0.5, { tau: 0.35, bright: 0.9 }), i * 0.11, 0.7));
-    for (const n of [72, 76, 79, 84, 88]) mix(out, bell(midi(n), 1.2, { tau: 0.6, bright: 0.5, attack: 0.01 }), 0.48, 0.35);
-    for (let i = 0; i < 6; i++) mix(out, bell(midi(96 + (i % 3) * 3), 0.2, { tau: 0.08, bright: 0.3 }), 0.55 + i * 0.07, 0.15);
+    for (const n of [72, 76, 79, 84, 88])
+      mix(out, bell(midi(n), 1.2, { tau: 0.6, bright: 0.5, attack: 0.01 }), 0.48, 0.35);
+    for (let i = 0; i < 6; i++)
+      mix(out, bell(midi(96 + (i % 3) * 3), 0.2, { tau: 0.08, bright: 0.3 }), 0.55 + i * 0.07, 0.15);
     return finish(out, 0.7);
   },
 
@@ -234,7 +251,12 @@ const sounds = {
 
   'audio_complete_page.mp3': () => {
     const out = buffer(1.0);
-    for (const [n, at] of [[64, 0], [67, 0.06], [72, 0.12], [76, 0.18]]) {
+    for (const [n, at] of [
+      [64, 0],
+      [67, 0.06],
+      [72, 0.12],
+      [76, 0.18],
+    ]) {
       mix(out, bell(midi(n), 0.85, { tau: 0.45, bright: 0.5, attack: 0.015 }), at, 0.45);
     }
     return finish(out, 0.6);
@@ -276,7 +298,8 @@ const sounds = {
     mix(out, bell(midi(84), 1.0, { tau: 0.5, bright: 0.8 }), 0, 0.6);
     mix(out, bell(midi(91), 1.0, { tau: 0.5, bright: 0.6 }), 0.12, 0.5);
     const random = rng(91);
-    for (let i = 0; i < 9; i++) mix(out, bell(midi(100 + Math.round(random() * 7)), 0.15, { tau: 0.05 }), 0.2 + i * 0.06, 0.18);
+    for (let i = 0; i < 9; i++)
+      mix(out, bell(midi(100 + Math.round(random() * 7)), 0.15, { tau: 0.05 }), 0.2 + i * 0.06, 0.18);
     return finish(out, 0.6);
   },
 };

@@ -87,7 +87,9 @@ describe('audio back-end choice', () => {
     await effector.play(AudioEffect.hint);
     await effector.play(AudioEffect.hint);
     await flush();
-    const own = platform.players.find((p) => p.source?.assetPath === 'assets/audio/hint.mp3' && p.plays === 1 && p.playing);
+    const own = platform.players.find(
+      (p) => p.source?.assetPath === 'assets/audio/hint.mp3' && p.plays === 1 && p.playing,
+    );
     expect(own).toBeDefined();
     const temporary = platform.players.slice(before);
     expect(temporary).toHaveLength(1);
@@ -101,7 +103,12 @@ describe('audio back-end choice', () => {
     const engine = await loadedEffector('{"android":"effect_engine"}');
     const stopEngine = engine.effector.startAutoCompleteLoop();
     await stopEngine();
-    expect(engine.platform.engine.plays[0].options).toEqual({ volume: 0.8, pan: 0, paused: false, looping: true });
+    expect(engine.platform.engine.plays[0].options).toEqual({
+      volume: 0.8,
+      pan: 0,
+      paused: false,
+      looping: true,
+    });
     expect(engine.platform.engine.stopped).toEqual([engine.platform.engine.plays[0].handle]);
 
     const pool = await loadedEffector(undefined);
@@ -143,7 +150,11 @@ describe('finish sound of a card going to a foundation', () => {
   const manager = (config: string | undefined, quickPlay = 0) => {
     let now = 10_000;
     const settings = { isQuickPlay: { value: () => quickPlay } };
-    const m = new SolitaireAudioManager(settings as never, () => now, () => config);
+    const m = new SolitaireAudioManager(
+      settings as never,
+      () => now,
+      () => config,
+    );
     return { m, advance: (ms: number) => (now += ms) };
   };
 
@@ -185,7 +196,10 @@ describe('shipped sounds', () => {
     const { join } = await import('node:path');
     for (const effect of AudioEffect.all) {
       const bytes = readFileSync(join(__dirname, '../../../public', effect.assetPath));
-      expect(sniffAudioFormat(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + 12)).format, effect.name).toBe('wav');
+      expect(
+        sniffAudioFormat(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + 12)).format,
+        effect.name,
+      ).toBe('wav');
       expect(bytes.length).toBeLessThan(100 * 1024);
     }
   });

@@ -1,6 +1,13 @@
 import { MapCache } from '../../vorn_utils/property';
 import { Log } from '../../vorn_utils/log';
-import type { AudioPlatform, EffectEngineBackend, EffectSource, SoundPoolBackend, StreamingPlayer, AudioAssetSource } from './audio_backends';
+import type {
+  AudioPlatform,
+  EffectEngineBackend,
+  EffectSource,
+  SoundPoolBackend,
+  StreamingPlayer,
+  AudioAssetSource,
+} from './audio_backends';
 import { AudioControlImpl, type AudioControl } from './audio_control';
 import type { AudioEffect } from './audio_effect';
 import type { EffectEngineInitGuard } from './effect_engine_init_guard';
@@ -90,7 +97,12 @@ export class EffectEngineCache extends VornAudioCache {
         throw error;
       }
     }
-    const handle = this.engine.play(source, { volume: this.volume, pan: 0, paused: false, looping: loops(times) });
+    const handle = this.engine.play(source, {
+      volume: this.volume,
+      pan: 0,
+      paused: false,
+      looping: loops(times),
+    });
     return AudioControlImpl.engine(this.engine, handle);
   }
 }

@@ -19,10 +19,15 @@ export class SharedAudioCaches {
   constructor(readonly platform: AudioPlatform) {}
 
   get soundPool(): SoundPoolCache {
-    return (this.#pool ??= new SoundPoolCache(this.platform.createSoundPool(MAX_POOL_STREAMS), this.platform));
+    return (this.#pool ??= new SoundPoolCache(
+      this.platform.createSoundPool(MAX_POOL_STREAMS),
+      this.platform,
+    ));
   }
   get guard(): EffectEngineInitGuard {
-    return (this.#guard ??= new EffectEngineInitGuard(this.platform.effectEngine(), () => this.platform.now()));
+    return (this.#guard ??= new EffectEngineInitGuard(this.platform.effectEngine(), () =>
+      this.platform.now(),
+    ));
   }
   get effectEngine(): EffectEngineCache {
     return (this.#engine ??= new EffectEngineCache(this.platform.effectEngine(), this.guard));
@@ -113,7 +118,11 @@ export abstract class AudioBundle {
             await sound.load();
           } catch (error) {
             const stackTrace = error instanceof Error ? error.stack : undefined;
-            Log.error(`load sound pool or audio player audio error! ${String(error)}`, { tag: 'audio', error, stackTrace });
+            Log.error(`load sound pool or audio player audio error! ${String(error)}`, {
+              tag: 'audio',
+              error,
+              stackTrace,
+            });
           }
         }
         Log.info(`init sound library:${selection},time:${Date.now() - started}`);
@@ -124,7 +133,11 @@ export abstract class AudioBundle {
           await Promise.all(sounds.map((sound) => sound.load()));
         } catch (error) {
           const stackTrace = error instanceof Error ? error.stack : undefined;
-          Log.error(`loading the effect engine sounds failed: ${String(error)}`, { tag: 'audio', error, stackTrace });
+          Log.error(`loading the effect engine sounds failed: ${String(error)}`, {
+            tag: 'audio',
+            error,
+            stackTrace,
+          });
         }
         Log.info(`init sound library:${selection},time:${Date.now() - started}`);
         return;
@@ -145,7 +158,12 @@ export class SolitaireAudioBundle extends AudioBundle {
     return new Map(
       AudioEffect.all.map((effect) => [
         effect,
-        new SingleSoundPool(effect, new AudioPlayerCache(effector.platform), effector.shared, () => effector.library),
+        new SingleSoundPool(
+          effect,
+          new AudioPlayerCache(effector.platform),
+          effector.shared,
+          () => effector.library,
+        ),
       ]),
     );
   }

@@ -137,9 +137,13 @@ class HowlerEffectEngine implements EffectEngineBackend {
     if (options.pan !== 0) howl.stereo(options.pan, id);
     if (options.paused) howl.pause(id);
     this.#voices.set(id, howl);
-    howl.once('end', () => {
-      if (!howl.loop(id)) this.#voices.delete(id);
-    }, id);
+    howl.once(
+      'end',
+      () => {
+        if (!howl.loop(id)) this.#voices.delete(id);
+      },
+      id,
+    );
     return id;
   }
 
@@ -240,7 +244,9 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
  * Browsers start audio only from a gesture: the first one resumes the audio context
  * (howler also unlocks its HTML5 pool on it). Answers a function that removes the listeners.
  */
-export function installAudioUnlock(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window): () => void {
+export function installAudioUnlock(
+  target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
+): () => void {
   const unlock = () => {
     remove();
     try {

@@ -12,7 +12,13 @@ export type {
 } from './audio_backends';
 export { AudioControlImpl, type AudioControl } from './audio_control';
 export { EffectEngineInitGuard } from './effect_engine_init_guard';
-export { SoundPoolCache, EffectEngineCache, AudioPlayerCache, VornAudioCache, type VornAudioSoundId } from './audio_caches';
+export {
+  SoundPoolCache,
+  EffectEngineCache,
+  AudioPlayerCache,
+  VornAudioCache,
+  type VornAudioSoundId,
+} from './audio_caches';
 export { AudioEffector, AudioBundle, SolitaireAudioBundle, SingleSoundPool } from './audio_effector';
 export { SolitairePlayer, SolitaireAudioManager, soundSwitchOf } from './solitaire_player';
 export { howlerAudioPlatform, installAudioUnlock, sniffAudioFormat, assetUrl } from './howler_backends';

@@ -75,7 +75,8 @@ export class SolitaireAudioManager {
   constructor(
     readonly settings: Pick<GameSettings, 'isQuickPlay'>,
     readonly now: () => number = Date.now,
-    readonly readConfig: () => string | undefined = () => RemoteConfigUtils.instance.getString(COLLECT_CARD_AUDIO_KEY),
+    readonly readConfig: () => string | undefined = () =>
+      RemoteConfigUtils.instance.getString(COLLECT_CARD_AUDIO_KEY),
   ) {}
 
   /** The text of "collect_card_audio", read once; empty counts as style "A". */
@@ -107,7 +108,8 @@ export class SolitaireAudioManager {
   /** One step up per collection within 5 s, capped at "finish13.mp3"; a pause starts again. */
   nextEscalatingEffect(): AudioEffect {
     const now = this.now();
-    if (now - this.lastCollectTime < ESCALATION_WINDOW_MS) this.collectIndex = Math.min(12, this.collectIndex + 1);
+    if (now - this.lastCollectTime < ESCALATION_WINDOW_MS)
+      this.collectIndex = Math.min(12, this.collectIndex + 1);
     else this.collectIndex = 0;
     this.lastCollectTime = now;
     return SolitaireAudio.finishAudioSource[this.collectIndex];

@@ -1,5 +1,10 @@
 // Haptic feedback by scene key.
-export { SolitaireVibrateManager, PLAY_GAME_OCCASION, LEVEL_CLICK_OCCASION, type FeedbackRegistry } from './solitaire_vibrate_manager';
+export {
+  SolitaireVibrateManager,
+  PLAY_GAME_OCCASION,
+  LEVEL_CLICK_OCCASION,
+  type FeedbackRegistry,
+} from './solitaire_vibrate_manager';
 export { SolitaireVibrate, VibrateUtils, VibrateScene, resetVibrateScene } from './vibrate_utils';
 export {
   VibrateEffect,

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from '../settings';
 import { SolitaireVibrateManager } from './solitaire_vibrate_manager';
-import { SelectionVibrateEffect, LightVibrateEffect, type VibrationDevice, type VibrationRequest } from './vibrate_effect';
+import {
+  SelectionVibrateEffect,
+  LightVibrateEffect,
+  type VibrationDevice,
+  type VibrationRequest,
+} from './vibrate_effect';
 import { VibrateScene, VibrateUtils, resetVibrateScene } from './vibrate_utils';
 
 class FakeDevice implements VibrationDevice {
@@ -31,7 +36,11 @@ const logged = (text: string) => Log.latestLogRecords.some((r) => r?.message ===
 async function started(remote: string | undefined, stored?: number) {
   const settings = new GameSettings();
   if (stored !== undefined) settings.vibrationEffect.publish(stored);
-  const manager = new SolitaireVibrateManager(settings, () => remote, () => now);
+  const manager = new SolitaireVibrateManager(
+    settings,
+    () => remote,
+    () => now,
+  );
   await manager.init();
   return { settings, manager };
 }
@@ -63,7 +72,15 @@ describe('haptic feedback', () => {
     expect(manager.minInterval).toBe(80);
     manager.vibrate('common_click');
     expect(device.requests).toEqual([
-      { duration: 50, pattern: null, repeat: -1, amplitude: -1, intensities: null, effectCode: 2, style: 'selection' },
+      {
+        duration: 50,
+        pattern: null,
+        repeat: -1,
+        amplitude: -1,
+        intensities: null,
+        effectCode: 2,
+        style: 'selection',
+      },
     ]);
     expect(VibrateScene.get('card_not_move')).toBe(LightVibrateEffect.instance);
   });
@@ -117,7 +134,9 @@ describe('haptic feedback', () => {
   });
 
   it('an interval of "abc" keeps 80 ms and the initial scenes, and haptics follow the setting', async () => {
-    const { settings, manager } = await started('{"enable": true, "vibration_min_interval": "abc", "common_click": "heavy"}');
+    const { settings, manager } = await started(
+      '{"enable": true, "vibration_min_interval": "abc", "common_click": "heavy"}',
+    );
     expect(manager.minInterval).toBe(80);
     expect(VibrateScene.get('common_click')).toBe(SelectionVibrateEffect.instance);
     expect(manager._isVibrateEnabled).toBe(true);

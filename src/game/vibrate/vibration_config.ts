@@ -57,7 +57,12 @@ export class VibrationConfig {
     }
     const scenes = {} as Record<VibrationSceneKey, string>;
     for (const key of VIBRATION_SCENE_KEYS) scenes[key] = text(key, MISSING[key]);
-    return new VibrationConfig(text('default', 'on'), enableValue ?? true, scenes, text('vibration_min_interval', '80'));
+    return new VibrationConfig(
+      text('default', 'on'),
+      enableValue ?? true,
+      scenes,
+      text('vibration_min_interval', '80'),
+    );
   }
 
   /** Parses a JSON object text; throws when it is not one. */
@@ -69,13 +74,19 @@ export class VibrationConfig {
 
   /** Keys in the order "default", "enable", the scenes, "vibration_min_interval". */
   toJson(): JsonMap {
-    return { default: this.defaultToggle, enable: this.enable, ...this.scenes, vibration_min_interval: this.vibrationMinInterval };
+    return {
+      default: this.defaultToggle,
+      enable: this.enable,
+      ...this.scenes,
+      vibration_min_interval: this.vibrationMinInterval,
+    };
   }
 
   /** The interval as an integer; throws when the text is not one. */
   get minIntervalMs(): number {
     const t = this.vibrationMinInterval.trim();
-    if (!/^[+-]?\d+$/.test(t)) throw new RangeError(`vibration_min_interval is not an integer: ${this.vibrationMinInterval}`);
+    if (!/^[+-]?\d+$/.test(t))
+      throw new RangeError(`vibration_min_interval is not an integer: ${this.vibrationMinInterval}`);
     return Number(t);
   }
 }

@@ -20,7 +20,8 @@ export class AnimationQueue {
 
   enqueue(animation: BaseVisualFeastAnimation): void {
     if (this.armMembers || !(animation instanceof VisualFeastAnimationSet)) animation.markWaiting();
-    else if (animation.state === VisualFeastAnimationState.init) animation.state = VisualFeastAnimationState.waiting;
+    else if (animation.state === VisualFeastAnimationState.init)
+      animation.state = VisualFeastAnimationState.waiting;
     this.queue.push(animation);
   }
 
@@ -44,6 +45,9 @@ export class AnimationQueue {
   }
 
   get isIdle(): boolean {
-    return (this.current === null || this.current.state === VisualFeastAnimationState.completed) && this.queue.length === 0;
+    return (
+      (this.current === null || this.current.state === VisualFeastAnimationState.completed) &&
+      this.queue.length === 0
+    );
   }
 }

@@ -16,7 +16,10 @@ const frames = (n: number) =>
     scheduler.clear();
     assistant.schedule(scheduler, dt);
   }, n);
-const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const centre = (r: { x: number; y: number; width: number; height: number }) => ({
+  x: r.x + r.width / 2,
+  y: r.y + r.height / 2,
+});
 
 beforeEach(() => {
   engine = new TestChromeEngine();
@@ -116,15 +119,20 @@ describe('assistant', () => {
     expect(assistant.skipLabel!.state).toBe(ChromeState.active);
     expect(scheduler.on(17)).toHaveLength(2);
     const m = engine.metrics;
-    expect(assistant.completionButton!.backgroundRect.x + assistant.completionButton!.backgroundRect.width / 2).toBeCloseTo(
-      m.tutorialAutoSolvePosition.x,
-      6,
-    );
+    expect(
+      assistant.completionButton!.backgroundRect.x + assistant.completionButton!.backgroundRect.width / 2,
+    ).toBeCloseTo(m.tutorialAutoSolvePosition.x, 6);
     const skip = assistant.skipLabel!;
-    const near = { x: skip.textOffset.x + skip.painter.width + 19, y: skip.textOffset.y + skip.painter.height / 2 };
+    const near = {
+      x: skip.textOffset.x + skip.painter.width + 19,
+      y: skip.textOffset.y + skip.painter.height / 2,
+    };
     expect(assistant.tap(near)).toBe(true);
     expect((services.events[0] as TapEvent).action).toBe('skipTutorial');
-    const far = { x: skip.textOffset.x + skip.painter.width + 21, y: skip.textOffset.y + skip.painter.height / 2 };
+    const far = {
+      x: skip.textOffset.x + skip.painter.width + 21,
+      y: skip.textOffset.y + skip.painter.height / 2,
+    };
     expect(assistant.tap(far)).toBe(false);
     // a round button still takes the tap but answers not consumed, and sends nothing
     expect(assistant.tap(centre(m.themeIconRect))).toBe(false);

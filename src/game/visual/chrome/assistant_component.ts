@@ -95,7 +95,9 @@ export class AssistantComponent implements ChromeDrawable {
     if (tutorial) {
       const height = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
       const marginTop = m.tutorialAutoSolveTopOffset + height / 2;
-      Log.debug(`AutoSolveButton calculated height: ${height}, half height: ${height / 2}, marginTop: ${marginTop}`);
+      Log.debug(
+        `AutoSolveButton calculated height: ${height}, half height: ${height / 2}, marginTop: ${marginTop}`,
+      );
       position = {
         x: m.tutorialAutoSolvePosition.x,
         y: m.topSpacing + (m.screenSize.height - m.topSpacing) * 0.62 - marginTop,
@@ -116,9 +118,14 @@ export class AssistantComponent implements ChromeDrawable {
       this.tutorialBarRect = { x: 0, y: r.y, width: m.desktopBoundary.width, height: r.height };
       const bar = this.tutorialBarRect;
       const cy = bar.y + bar.height / 2;
-      this.#keepState(this.titleLabel!, () => this.titleLabel!.setTextAt(s.tutorialTitleText, { x: bar.x + bar.width / 2, y: cy }));
+      this.#keepState(this.titleLabel!, () =>
+        this.titleLabel!.setTextAt(s.tutorialTitleText, { x: bar.x + bar.width / 2, y: cy }),
+      );
       this.#keepState(this.skipLabel!, () =>
-        this.skipLabel!.setTextAt(s.tutorialSkipText, { x: bar.x + bar.width - m.tutorialSkipRightMargin, y: cy }),
+        this.skipLabel!.setTextAt(s.tutorialSkipText, {
+          x: bar.x + bar.width - m.tutorialSkipRightMargin,
+          y: cy,
+        }),
       );
     }
   }
@@ -275,7 +282,10 @@ export class AssistantComponent implements ChromeDrawable {
     }
     const skip = this.skipLabel;
     if (skip && skip.state === ChromeState.active && engine.tutorialActive) {
-      const c = { x: skip.textOffset.x + skip.painter.width / 2, y: skip.textOffset.y + skip.painter.height / 2 };
+      const c = {
+        x: skip.textOffset.x + skip.painter.width / 2,
+        y: skip.textOffset.y + skip.painter.height / 2,
+      };
       const w = skip.painter.width + SKIP_SLOP;
       const h = skip.painter.height + SKIP_SLOP;
       if (rectContains({ x: c.x - w / 2, y: c.y - h / 2, width: w, height: h }, point)) {

@@ -3,7 +3,14 @@ import type { Rect, TableCanvas, TableImage } from '../../engine_kit';
 import { SolitaireSprite } from '../../engine/resource';
 import { GameEventObserver, ThemeChangedEvent, type GameEventBus } from '../../events';
 import { Log } from '../../../vorn_utils/log';
-import { ChromeLayer, ChromeState, argb, type ChromeDrawable, type ChromeEngine, type ChromeScheduler } from './chrome_host';
+import {
+  ChromeLayer,
+  ChromeState,
+  argb,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+} from './chrome_host';
 
 /** The table's animated background, when its theme has one. */
 export interface BackgroundAnimation {
@@ -93,7 +100,10 @@ export class Background implements ChromeDrawable {
     this.engine.backgroundAnimation?.render(canvas, this.screenRect);
     if (this.engine.noBannerArea) return;
     const bottom = this.engine.metrics.bottomBoundary;
-    canvas.fillRect({ x: bottom.x, y: bottom.y, width: bottom.width, height: bottom.height }, argb(this.color));
+    canvas.fillRect(
+      { x: bottom.x, y: bottom.y, width: bottom.width, height: bottom.height },
+      argb(this.color),
+    );
     if (this.desktopShadow) SolitaireSprite.init(this.desktopShadow).render(canvas, this.shadowRect);
     if (this.textLogo) SolitaireSprite.init(this.textLogo).render(canvas, this.textLogoRect);
   }

@@ -89,7 +89,10 @@ export interface ChromeEngine {
 
 /** Analytics as the chrome uses it. */
 export interface ChromeAnalytics {
-  logEventWithItem(name: string, options?: { itemCategory?: string; itemName?: string; value?: number }): void;
+  logEventWithItem(
+    name: string,
+    options?: { itemCategory?: string; itemName?: string; value?: number },
+  ): void;
 }
 
 /** The services the chrome posts to. */

@@ -22,8 +22,12 @@ describe('chrome scene', () => {
       settings,
       bus: null,
       hints: {
-        realCard: () => { throw new Error('no cards'); },
-        hintCard: () => { throw new Error('no cards'); },
+        realCard: () => {
+          throw new Error('no cards');
+        },
+        hintCard: () => {
+          throw new Error('no cards');
+        },
         nextCardPosition: () => ({ x: 0, y: 0 }),
         pileBounds: () => ({ x: 0, y: 0, width: 0, height: 0 }),
         stockCardCodes: () => [],
@@ -42,7 +46,9 @@ describe('chrome scene', () => {
     const canvas = scheduler.render();
     expect(canvas.depth).toBe(0);
     const texts = canvas.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]);
-    expect(texts).toEqual(expect.arrayContaining(['SCORE', 'TIME', 'MOVES', 'Settings', 'Daily', 'Play', 'Hint', 'Undo']));
+    expect(texts).toEqual(
+      expect.arrayContaining(['SCORE', 'TIME', 'MOVES', 'Settings', 'Daily', 'Play', 'Hint', 'Undo']),
+    );
     scene.dispose();
   });
 });

@@ -115,7 +115,8 @@ export class TestScheduler implements ChromeScheduler {
   /** Draws the frame in layer order, then starts a new one. */
   render(): RecordingCanvas {
     this.canvas.clear();
-    for (const layer of [...this.layers.keys()].sort((a, b) => a - b)) for (const e of this.layers.get(layer)!) e.render(this.canvas);
+    for (const layer of [...this.layers.keys()].sort((a, b) => a - b))
+      for (const e of this.layers.get(layer)!) e.render(this.canvas);
     this.layers.clear();
     return this.canvas;
   }

@@ -17,7 +17,10 @@ class FakeCard implements HintCard {
     public y: number,
   ) {}
   get isAnimating(): boolean {
-    return (this.current !== null && this.current.state !== VisualFeastAnimationState.completed) || this.queue.length > 0;
+    return (
+      (this.current !== null && this.current.state !== VisualFeastAnimationState.completed) ||
+      this.queue.length > 0
+    );
   }
   moveTo(x: number, y: number, { duration = 180 } = {}): VisualFeastAnimation {
     let sx = 0;

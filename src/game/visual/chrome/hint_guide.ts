@@ -3,7 +3,14 @@ import { Move, MovementType, type Movement } from '../../engine';
 import { VisualFeastAnimation, VisualFeastAnimationState, linear } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
 import { CardAnimationKind, CardExtra } from '../components/card';
-import { ChromeLayer, ChromeState, argb, withOpacity, type ChromeDrawable, type ChromeScheduler } from './chrome_host';
+import {
+  ChromeLayer,
+  ChromeState,
+  argb,
+  withOpacity,
+  type ChromeDrawable,
+  type ChromeScheduler,
+} from './chrome_host';
 
 const FLY_MS = 300;
 const HOLD_MS = 400;
@@ -41,7 +48,10 @@ export interface HintGuideHost {
 }
 
 /** The hint hold: a ghost rests at its target 400 ms before its hint counts as finished. */
-export function holdForHint(card: HintCard, host: Pick<HintGuideHost, 'scaleDuration'>): VisualFeastAnimation {
+export function holdForHint(
+  card: HintCard,
+  host: Pick<HintGuideHost, 'scaleDuration'>,
+): VisualFeastAnimation {
   const hold = new VisualFeastAnimation(host.scaleDuration(HOLD_MS), {
     curve: linear,
     extra: new CardExtra(CardAnimationKind.hintHold, 11),
@@ -135,7 +145,11 @@ export class HoverStock extends Hint {
     if (this.rect.width === 0) return;
     const r = this.rect;
     const radius = r.width * 0.1;
-    canvas.fillRRect(r, [radius, radius, radius, radius], argb(withOpacity(0xfffff3b0, 0.25 + 0.35 * this.#value)));
+    canvas.fillRRect(
+      r,
+      [radius, radius, radius, radius],
+      argb(withOpacity(0xfffff3b0, 0.25 + 0.35 * this.#value)),
+    );
     this.ghost?.render(canvas);
   }
 }
@@ -242,7 +256,12 @@ export class HintGuide implements ChromeDrawable {
     const stock = host.pileBounds(14);
     const w = host.cardLightWidth;
     const h = host.cardLightHeight;
-    const base = { x: stock.x + stock.width / 2 - w / 2, y: stock.y + stock.height / 2 - h / 2, width: w, height: h };
+    const base = {
+      x: stock.x + stock.width / 2 - w / 2,
+      y: stock.y + stock.height / 2 - h / 2,
+      width: w,
+      height: h,
+    };
     this.queue.push(new HoverStock(host, base, locked));
   }
 

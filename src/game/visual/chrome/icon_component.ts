@@ -103,7 +103,10 @@ export class IconComponent implements ChromeDrawable {
       curve: ease,
       onUpdate: (v) => set(1 + 1 / PULSE_STEP, -0.26 * Math.sin(2 * Math.PI * v)),
     });
-    const shrink = new VisualFeastAnimation(200, { delayed: 270, onUpdate: (_v, p) => set(1.18 - p / PULSE_STEP) });
+    const shrink = new VisualFeastAnimation(200, {
+      delayed: 270,
+      onUpdate: (_v, p) => set(1.18 - p / PULSE_STEP),
+    });
     const pulse = VisualFeastAnimationSet.sequence([grow, wobble, shrink]);
     pulse.markWaiting();
     this.pulseSet = pulse;
@@ -144,7 +147,12 @@ export class CircleIconComponent implements ChromeDrawable {
     const h = rect.height;
     const right = rect.x + w;
     this.redDotRect = { x: right - (2 * w) / 32, y: rect.y - (5 * h) / 32, width: w / 2, height: w / 2 };
-    this.badgeRect = { x: right - (10 * w) / 32, y: rect.y - (7 * w) / 32, width: (4 * w) / 5, height: (4 * w) / 5 };
+    this.badgeRect = {
+      x: right - (10 * w) / 32,
+      y: rect.y - (7 * w) / 32,
+      width: (4 * w) / 5,
+      height: (4 * w) / 5,
+    };
     this.#updateState();
   }
 
@@ -174,11 +182,17 @@ export class CircleIconComponent implements ChromeDrawable {
       const r = this.redDotRect;
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
-      const circle = (radius: number) => ({ x: cx - radius, y: cy - radius, width: 2 * radius, height: 2 * radius });
+      const circle = (radius: number) => ({
+        x: cx - radius,
+        y: cy - radius,
+        width: 2 * radius,
+        height: 2 * radius,
+      });
       canvas.fillOval(circle(r.width / 2), argb(0xffffe6e6));
       canvas.fillOval(circle(r.width / 2 - 1), argb(0xfff52a37));
     }
-    if (this.badgeImage && this.badgeFlags.some(Boolean)) drawImage(canvas, this.badgeImage, this.badgeRect, 1);
+    if (this.badgeImage && this.badgeFlags.some(Boolean))
+      drawImage(canvas, this.badgeImage, this.badgeRect, 1);
   }
 
   /** The overlay's share of its pressed alpha, 0..1. */

@@ -15,10 +15,14 @@ const column = (i: number) => {
   return { x: b.x + h + (i + 0.5) * w, y: b.y + b.height / 2 };
 };
 const frames = (n: number, dt = 1 / 60) =>
-  runFrames((d) => {
-    scheduler.clear();
-    nav.schedule(scheduler, d);
-  }, n, dt);
+  runFrames(
+    (d) => {
+      scheduler.clear();
+      nav.schedule(scheduler, d);
+    },
+    n,
+    dt,
+  );
 
 beforeEach(() => {
   engine = new TestChromeEngine();
@@ -35,7 +39,9 @@ describe('navigation bar', () => {
     const gaps = centres.slice(1).map((c, i) => c - centres[i]);
     for (const g of gaps) expect(g).toBeCloseTo(gaps[0], 6);
     expect(nav.items[0].icon.rect.y).toBeGreaterThan(nav.boundary.y);
-    expect(nav.items[0].label.textOffset.y).toBeGreaterThan(nav.items[0].icon.rect.y + nav.items[0].icon.rect.height);
+    expect(nav.items[0].label.textOffset.y).toBeGreaterThan(
+      nav.items[0].icon.rect.y + nav.items[0].icon.rect.height,
+    );
   });
 
   it('a tap in the left padding counts as Settings and sends its tap and analytics event', () => {

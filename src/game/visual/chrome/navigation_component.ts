@@ -16,7 +16,14 @@ import {
   type ChromeServices,
 } from './chrome_host';
 import { IconComponent } from './icon_component';
-import { BULB_OUTLINE, DAILY_OUTLINE, GEAR_OUTLINE, PLAY_OUTLINE, UNDO_OUTLINE, type IconOutline } from './icon_outlines';
+import {
+  BULB_OUTLINE,
+  DAILY_OUTLINE,
+  GEAR_OUTLINE,
+  PLAY_OUTLINE,
+  UNDO_OUTLINE,
+  type IconOutline,
+} from './icon_outlines';
 import { TextComponent, rectContains, type Point } from './text_component';
 import { measureText, tableTextStyle } from './text_layout';
 
@@ -79,7 +86,9 @@ export class NavigationComponent implements ChromeDrawable {
   build(): void {
     this.items.length = 0;
     const m = this.engine.metrics;
-    const images = ['setting_icon', 'daily_icon', 'play_icon', 'hint_icon', 'undo_icon'].map((n) => this.#image(n));
+    const images = ['setting_icon', 'daily_icon', 'play_icon', 'hint_icon', 'undo_icon'].map((n) =>
+      this.#image(n),
+    );
     const redDot = this.#image('red_dot');
     const b = m.navigationBarBoundary;
     this.boundary = { x: b.x, y: b.y, width: b.width, height: b.height };
@@ -101,21 +110,39 @@ export class NavigationComponent implements ChromeDrawable {
 
     const labels = [s.settings, s.daily, s.play, s.hint, s.undo];
     const outlines: IconOutline[] = [GEAR_OUTLINE, DAILY_OUTLINE, PLAY_OUTLINE, BULB_OUTLINE, UNDO_OUTLINE];
-    const taps = [() => this.#settingsTap(), () => this.#dailyTap(), () => this.#playTap(), () => this.#hintTap(), () => this.#undoTap()];
+    const taps = [
+      () => this.#settingsTap(),
+      () => this.#dailyTap(),
+      () => this.#playTap(),
+      () => this.#hintTap(),
+      () => this.#undoTap(),
+    ];
     const looks: Array<(icon: IconComponent) => void> = [
       () => {},
       () => {},
-      (icon) => (icon.state = this.engine.playState === PlayState.dealing ? ChromeState.inactive : ChromeState.active),
-      (icon) => (icon.state = this.engine.playState !== PlayState.none ? ChromeState.active : ChromeState.inactive),
       (icon) =>
-        (icon.state = this.engine.undoHistoryEmpty || this.engine.isShuffling ? ChromeState.inactive : ChromeState.active),
+        (icon.state =
+          this.engine.playState === PlayState.dealing ? ChromeState.inactive : ChromeState.active),
+      (icon) =>
+        (icon.state = this.engine.playState !== PlayState.none ? ChromeState.active : ChromeState.inactive),
+      (icon) =>
+        (icon.state =
+          this.engine.undoHistoryEmpty || this.engine.isShuffling
+            ? ChromeState.inactive
+            : ChromeState.active),
     ];
 
     for (let i = 0; i < 5; i++) {
       const col = column(i);
       const cx = col.x + col.width / 2;
       const iconRect = { x: cx - iconSize / 2, y: b.y + inset, width: iconSize, height: iconSize };
-      const icon = new IconComponent(images[i], iconRect, null, outlines[i], i === 1 || i === 2 ? redDot : null);
+      const icon = new IconComponent(
+        images[i],
+        iconRect,
+        null,
+        outlines[i],
+        i === 1 || i === 2 ? redDot : null,
+      );
       if (i === 1) {
         icon.redDot = this.dailyRedDot;
         this.dailyIcon = icon;
@@ -269,13 +296,15 @@ export class NavigationComponent implements ChromeDrawable {
   }
 
   longPressStart(point: Point): boolean {
-    if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point)) return false;
+    if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point))
+      return false;
     this.items[this.#column(point.x)]?.onLongPressStart?.();
     return true;
   }
 
   longPress(point: Point): boolean {
-    if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point)) return false;
+    if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point))
+      return false;
     this.items[this.#column(point.x)]?.onLongPress?.();
     return true;
   }

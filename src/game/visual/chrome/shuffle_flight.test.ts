@@ -38,7 +38,11 @@ describe('shuffle flight', () => {
     expect(h.log).toEqual(['talon']);
     expect(up.moves).toHaveLength(0);
     for (const card of down) {
-      expect(card.moves[0]).toMatchObject({ x: 20, y: 30, options: { duration: 300, delayed: 50, layer: 4 } });
+      expect(card.moves[0]).toMatchObject({
+        x: 20,
+        y: 30,
+        options: { duration: 300, delayed: 50, layer: 4 },
+      });
     }
     expect(down.map((c) => c.done.length)).toEqual([0, 0, 1]);
     down[2].done[0]();

@@ -35,7 +35,8 @@ const AFTER_LAST_MS = 50;
 const NOTHING_TO_GATHER_MS = 500;
 
 /** The lifecycle-aware timer of the app. */
-export const lifecycleSchedule = (ms: number, callback: () => void): void => TimerManager.schedule(ms, callback);
+export const lifecycleSchedule = (ms: number, callback: () => void): void =>
+  TimerManager.schedule(ms, callback);
 
 /**
  * The table side of using a shuffle: the talon back onto the stock, every face-down

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JokerConfigModel, ShuffleConfig, ShuffleConfigModel } from '../../../data/model/config';
 import { GameSettings } from '../../settings';
-import { JokerComponentClickEvent, ShuffleComponentClickEvent, ThemeChangedEvent, GameEventBus } from '../../events';
+import {
+  JokerComponentClickEvent,
+  ShuffleComponentClickEvent,
+  ThemeChangedEvent,
+  GameEventBus,
+} from '../../events';
 import { BackgroundTheme } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { Background, type BackgroundEngine } from './background';
@@ -20,9 +25,18 @@ class SideEngine extends TestChromeEngine implements SideButtonsEngine, Backgrou
 }
 
 const shuffleModel = (style: string, o: { enable?: boolean; count?: number; show?: boolean } = {}) =>
-  new ShuffleConfigModel(new ShuffleConfig(o.enable ?? true, style, 'A', 5), o.show ?? false, o.count ?? 0, 100);
-const jokerOffer = (jokers: number, coins: number, price = 30) => new JokerConfigModel({} as never, jokers, coins, price);
-const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  new ShuffleConfigModel(
+    new ShuffleConfig(o.enable ?? true, style, 'A', 5),
+    o.show ?? false,
+    o.count ?? 0,
+    100,
+  );
+const jokerOffer = (jokers: number, coins: number, price = 30) =>
+  new JokerConfigModel({} as never, jokers, coins, price);
+const centre = (r: { x: number; y: number; width: number; height: number }) => ({
+  x: r.x + r.width / 2,
+  y: r.y + r.height / 2,
+});
 
 let engine: SideEngine;
 let services: TestServices;
@@ -44,18 +58,25 @@ describe('joker and shuffle sides', () => {
     ['a', 'right', 'left'],
     ['B', 'left', 'right'],
     [null, 'left', 'right'],
-  ])('style %s puts the joker on the %s and the shuffle button on the %s', (style, jokerSide, shuffleSide) => {
-    engine.shuffleConfig = style === null ? null : shuffleModel(style);
-    const joker = new JokerComponent(engine, services, settings);
-    const shuffle = new ShuffleComponent(engine, services, settings);
-    joker.resourcesLoaded();
-    shuffle.setConfig(engine.shuffleConfig);
-    const m = engine.metrics;
-    expect(joker.jokerTipsRect).toEqual({ ...(jokerSide === 'right' ? m.rightJokerTipsRect : m.leftJokerTipsRect) });
-    expect(shuffle.shuffleRect).toEqual({ ...(shuffleSide === 'right' ? m.rightShuffleRect : m.leftShuffleRect) });
-    expect(joker.sideOffset).toBe(jokerSide === 'right' ? 100 : -100);
-    expect(shuffle.sideOffset).toBe(shuffleSide === 'left' ? -100 : 100);
-  });
+  ])(
+    'style %s puts the joker on the %s and the shuffle button on the %s',
+    (style, jokerSide, shuffleSide) => {
+      engine.shuffleConfig = style === null ? null : shuffleModel(style);
+      const joker = new JokerComponent(engine, services, settings);
+      const shuffle = new ShuffleComponent(engine, services, settings);
+      joker.resourcesLoaded();
+      shuffle.setConfig(engine.shuffleConfig);
+      const m = engine.metrics;
+      expect(joker.jokerTipsRect).toEqual({
+        ...(jokerSide === 'right' ? m.rightJokerTipsRect : m.leftJokerTipsRect),
+      });
+      expect(shuffle.shuffleRect).toEqual({
+        ...(shuffleSide === 'right' ? m.rightShuffleRect : m.leftShuffleRect),
+      });
+      expect(joker.sideOffset).toBe(jokerSide === 'right' ? 100 : -100);
+      expect(shuffle.sideOffset).toBe(shuffleSide === 'left' ? -100 : 100);
+    },
+  );
 
   it('a new shuffle configuration moves the shuffle button', () => {
     const shuffle = new ShuffleComponent(engine, services, settings);
@@ -97,9 +118,15 @@ describe('joker and shuffle sides', () => {
       scheduler.clear();
       shuffle.schedule(scheduler, 0);
       const c = scheduler.render();
-      return { images: c.ops.filter((o) => o.op === 'drawImage').map((o) => (o.args[0] as { name: string }).name), texts: c.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]) };
+      return {
+        images: c.ops.filter((o) => o.op === 'drawImage').map((o) => (o.args[0] as { name: string }).name),
+        texts: c.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]),
+      };
     };
-    expect(draws()).toEqual({ images: ['shuffle_image_icon', 'shuffle_add_bg_icon', 'shuffle_add_icon'], texts: [] });
+    expect(draws()).toEqual({
+      images: ['shuffle_image_icon', 'shuffle_add_bg_icon', 'shuffle_add_icon'],
+      texts: [],
+    });
     shuffle.setConfig(shuffleModel('A', { count: 2 }));
     expect(draws()).toEqual({ images: ['shuffle_image_icon', 'shuffle_add_bg_icon'], texts: ['2'] });
     settings.totalWon.publish(4);
@@ -162,7 +189,9 @@ describe('joker and shuffle sides', () => {
     joker.shown = true;
     joker.schedule(scheduler, 0);
     const c = scheduler.render();
-    expect(c.ops.filter((o) => o.op === 'drawImage').map((o) => (o.args[0] as { name: string }).name)).toEqual(images);
+    expect(
+      c.ops.filter((o) => o.op === 'drawImage').map((o) => (o.args[0] as { name: string }).name),
+    ).toEqual(images);
     expect(c.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])).toEqual(texts);
   });
 
@@ -289,7 +318,15 @@ describe('background', () => {
   it('takes the new colour on a theme change', async () => {
     const bus = new GameEventBus();
     const bg = new Background(engine, bus);
-    bus.emit(new ThemeChangedEvent(new BackgroundTheme({ ...BackgroundTheme.defaultBackground, uuid: 'bg_x', primaryColor: 0xff445566 } as never)));
+    bus.emit(
+      new ThemeChangedEvent(
+        new BackgroundTheme({
+          ...BackgroundTheme.defaultBackground,
+          uuid: 'bg_x',
+          primaryColor: 0xff445566,
+        } as never),
+      ),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(bg.color).toBe(0xff445566);
     bg.dispose();

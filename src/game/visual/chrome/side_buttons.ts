@@ -96,7 +96,10 @@ export class JokerComponent implements ChromeDrawable {
     const w = tips.width * 0.81;
     const h = tips.height * 0.296;
     const r = m.jokerTextLabelRadius;
-    this.textRect = { rect: { x: tips.x + tips.width - w, y: tips.y + tips.height - h, width: w, height: h }, radii: [r, r, r, r] };
+    this.textRect = {
+      rect: { x: tips.x + tips.width - w, y: tips.y + tips.height - h, width: w, height: h },
+      radii: [r, r, r, r],
+    };
     this.textStyle = tableTextStyle(0xff191b32, m.jokerTextFontSize, 600);
   }
 
@@ -113,16 +116,26 @@ export class JokerComponent implements ChromeDrawable {
     this.shown = true;
     const side = this.sideOffset;
     this.animations.enqueue(
-      slide(side, 0, (v) => (this.translation = v), () => {
-        if (!followUp) return;
-        this.animations.enqueue(new VisualFeastAnimation(JOKER_HOLD_MS));
-        this.animations.enqueue(
-          slide(0, side, (v) => (this.translation = v), () => {
-            this.shown = false;
-            followUp();
-          }),
-        );
-      }),
+      slide(
+        side,
+        0,
+        (v) => (this.translation = v),
+        () => {
+          if (!followUp) return;
+          this.animations.enqueue(new VisualFeastAnimation(JOKER_HOLD_MS));
+          this.animations.enqueue(
+            slide(
+              0,
+              side,
+              (v) => (this.translation = v),
+              () => {
+                this.shown = false;
+                followUp();
+              },
+            ),
+          );
+        },
+      ),
     );
   }
 
@@ -185,7 +198,8 @@ export class JokerComponent implements ChromeDrawable {
       engine.resetQuickPlay();
     }
     const inside = rectContains({ ...this.jokerTipsRect, x: this.jokerTipsRect.x + this.translation }, point);
-    if (!inside || !this.shown || engine.playState === PlayState.none || !engine.navigationBarShown) return false;
+    if (!inside || !this.shown || engine.playState === PlayState.none || !engine.navigationBarShown)
+      return false;
     this.services.vibrate('common_click');
     if (!this.offer) return false;
     this.services.emit(new JokerComponentClickEvent(this.offer));
@@ -286,20 +300,44 @@ export class ShuffleComponent implements ChromeDrawable {
     this.shuffleRect = r;
     const w = r.width;
     const side = 0.7272 * w;
-    this.shuffleImageRect = { x: r.x + (w - side) / 2, y: r.y + (r.height - side) / 2, width: side, height: side };
+    this.shuffleImageRect = {
+      x: r.x + (w - side) / 2,
+      y: r.y + (r.height - side) / 2,
+      width: side,
+      height: side,
+    };
     const a = 0.3636 * w;
     this.addBgRect = { x: r.x + w + 0.09 * w - a, y: r.y - 1, width: a, height: a };
     const bg = this.addBgRect;
-    this.addRect = { x: bg.x + bg.width / 4, y: bg.y + bg.height / 4, width: bg.width / 2, height: bg.height / 2 };
+    this.addRect = {
+      x: bg.x + bg.width / 4,
+      y: bg.y + bg.height / 4,
+      width: bg.width / 2,
+      height: bg.height / 2,
+    };
   }
 
   slideIn(): void {
     this.shown = true;
-    this.animations.enqueue(slide(this.sideOffset, 0, (v) => (this.translation = v), () => (this.shown = true)));
+    this.animations.enqueue(
+      slide(
+        this.sideOffset,
+        0,
+        (v) => (this.translation = v),
+        () => (this.shown = true),
+      ),
+    );
   }
 
   slideOut(): void {
-    this.animations.enqueue(slide(0, this.sideOffset, (v) => (this.translation = v), () => (this.shown = false)));
+    this.animations.enqueue(
+      slide(
+        0,
+        this.sideOffset,
+        (v) => (this.translation = v),
+        () => (this.shown = false),
+      ),
+    );
   }
 
   schedule(scheduler: ChromeScheduler, dt: number): void {
@@ -311,7 +349,9 @@ export class ShuffleComponent implements ChromeDrawable {
   get eligible(): boolean {
     const c = this.config;
     const winCount = c ? c.config.winCount : 5;
-    return ((c?.config.enable ?? false) && this.settings.totalWon.value() >= winCount) || (c?.debugSwitch ?? false);
+    return (
+      ((c?.config.enable ?? false) && this.settings.totalWon.value() >= winCount) || (c?.debugSwitch ?? false)
+    );
   }
 
   render(canvas: TableCanvas): void {

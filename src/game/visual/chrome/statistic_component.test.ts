@@ -58,23 +58,27 @@ describe('statistic bar', () => {
     const stats = new StatisticComponent(engine, settings);
     stats.layout();
     const b = stats.boundary;
-    const cx = (t: { textOffset: { x: number }; painter: { width: number } }) => t.textOffset.x + t.painter.width / 2;
+    const cx = (t: { textOffset: { x: number }; painter: { width: number } }) =>
+      t.textOffset.x + t.painter.width / 2;
     expect(cx(stats.scoreTitle!)).toBeCloseTo(b.x + b.width / 4, 6);
     expect(cx(stats.moveTitle!)).toBeCloseTo(b.x + (3 * b.width) / 4, 6);
     frame(stats);
-    expect(scheduler.render().ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])).toEqual(['SCORE', '0', 'MOVES', '0']);
+    expect(
+      scheduler
+        .render()
+        .ops.filter((o) => o.op === 'fillText')
+        .map((o) => o.args[0]),
+    ).toEqual(['SCORE', '0', 'MOVES', '0']);
     settings.showTimeToggle.publish(true);
     frame(stats);
     expect(stats.timeShown).toBe(true);
     expect(cx(stats.moveTitle!)).toBeCloseTo(b.x + (5 * b.width) / 6, 6);
-    expect(scheduler.render().ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])).toEqual([
-      'SCORE',
-      '0',
-      'TIME',
-      '00:00',
-      'MOVES',
-      '0',
-    ]);
+    expect(
+      scheduler
+        .render()
+        .ops.filter((o) => o.op === 'fillText')
+        .map((o) => o.args[0]),
+    ).toEqual(['SCORE', '0', 'TIME', '00:00', 'MOVES', '0']);
   });
 
   it('the normal bar is not drawn during the tutorial or a battle; the battle bar only during a battle', () => {

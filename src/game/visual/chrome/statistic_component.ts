@@ -2,7 +2,13 @@ import type { Rect, TableCanvas } from '../../engine_kit';
 import { S } from '../../../generated/l10n';
 import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
-import { ChromeLayer, ChromeState, type ChromeDrawable, type ChromeEngine, type ChromeScheduler } from './chrome_host';
+import {
+  ChromeLayer,
+  ChromeState,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+} from './chrome_host';
 import { TextComponent } from './text_component';
 import { measureText, tableTextStyle } from './text_layout';
 

@@ -14,7 +14,8 @@ const drawn = (t: { render(c: RecordingCanvas): void }) => {
   t.render(c);
   return c;
 };
-const fade = (t: TextComponent, ms: number) => runFrames((dt) => t.schedule(new TestScheduler(), dt), Math.ceil(ms / 16));
+const fade = (t: TextComponent, ms: number) =>
+  runFrames((dt) => t.schedule(new TestScheduler(), dt), Math.ceil(ms / 16));
 
 describe('text component', () => {
   it('a plain text without a wrap centre is gone until placed', () => {
@@ -45,12 +46,25 @@ describe('text component', () => {
     });
     t.setTextIn('Auto Complete', { x: 0, y: 0, width: 200, height: 30 });
     expect(t.shape!.radii).toEqual([15, 15, 15, 15]);
-    expect(drawn(t).ops.map((o) => o.op)).toEqual(['save', 'translate', 'fillRRect', 'strokeRRect', 'fillText', 'restore']);
+    expect(drawn(t).ops.map((o) => o.op)).toEqual([
+      'save',
+      'translate',
+      'fillRRect',
+      'strokeRRect',
+      'fillText',
+      'restore',
+    ]);
   });
 
   it('in rectangle mode a margin of left 4 and bottom 6 moves background and text 4 right and 6 up', () => {
     const make = (margin?: { left: number; top: number; right: number; bottom: number }) => {
-      const t = TextComponent.createDecorated({ backgroundColor: 0xff000000, borderColor: 0xffffffff, padding: { left: 0, top: 0, right: 0, bottom: 0 }, style, margin });
+      const t = TextComponent.createDecorated({
+        backgroundColor: 0xff000000,
+        borderColor: 0xffffffff,
+        padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        style,
+        margin,
+      });
       t.setTextIn('x', { x: 10, y: 10, width: 100, height: 40 });
       return t;
     };
@@ -83,7 +97,13 @@ describe('text component', () => {
     plain.text = 'Hi';
     expect(plain.tap({ x: 50, y: 50 })).toBe(false);
     let clicks = 0;
-    const button = TextComponent.createDecorated({ backgroundColor: 0xff000000, borderColor: 0xffffffff, padding: { left: 5, top: 5, right: 5, bottom: 5 }, style, onClick: () => clicks++ });
+    const button = TextComponent.createDecorated({
+      backgroundColor: 0xff000000,
+      borderColor: 0xffffffff,
+      padding: { left: 5, top: 5, right: 5, bottom: 5 },
+      style,
+      onClick: () => clicks++,
+    });
     button.setTextAt('Go', { x: 50, y: 50 });
     expect(button.tap({ x: 50, y: 50 })).toBe(true);
     expect(button.tap({ x: 500, y: 50 })).toBe(false);
@@ -107,7 +127,12 @@ describe('icon components', () => {
     outlined.pressed = true;
     const c = drawn(outlined);
     expect(c.count('fillPath')).toBe(1);
-    expect((c.ops.find((o) => o.op === 'fillPath')!.args[0] as Array<{ rect: unknown }>)[0].rect).toEqual({ x: 104.5, y: 105, width: 23, height: 22 });
+    expect((c.ops.find((o) => o.op === 'fillPath')!.args[0] as Array<{ rect: unknown }>)[0].rect).toEqual({
+      x: 104.5,
+      y: 105,
+      width: 23,
+      height: 22,
+    });
   });
 
   it('an inactive icon is drawn with the dimmed paint', () => {

@@ -1,7 +1,14 @@
 import type { Radii, Rect, TableCanvas } from '../../engine_kit';
 import { VisualFeastAnimation, VisualFeastAnimationState } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
-import { ChromeState, argb, alphaOf, withOpacity, type ChromeDrawable, type ChromeScheduler } from './chrome_host';
+import {
+  ChromeState,
+  argb,
+  alphaOf,
+  withOpacity,
+  type ChromeDrawable,
+  type ChromeScheduler,
+} from './chrome_host';
 import { fadedStyle, layoutText, paintText, type ChromeTextStyle, type TextMetrics } from './text_layout';
 
 export interface Insets {
@@ -208,7 +215,8 @@ export class TextComponent implements ChromeDrawable {
     const shape = this.shape;
     if (shape) {
       canvas.fillRRect(shape.rect, shape.radii, argb(this.backgroundColorNow));
-      if (this.borderWidth > 0) canvas.strokeRRect(shape.rect, shape.radii, argb(this.borderColorNow), this.borderWidth);
+      if (this.borderWidth > 0)
+        canvas.strokeRRect(shape.rect, shape.radii, argb(this.borderColorNow), this.borderWidth);
     }
     this.#textRender(canvas);
   }

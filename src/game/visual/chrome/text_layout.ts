@@ -14,7 +14,12 @@ export interface ChromeTextStyle {
   readonly height?: number;
 }
 
-export function tableTextStyle(color: number | null, fontSize: number, fontWeight: number, extra: Partial<ChromeTextStyle> = {}): ChromeTextStyle {
+export function tableTextStyle(
+  color: number | null,
+  fontSize: number,
+  fontWeight: number,
+  extra: Partial<ChromeTextStyle> = {},
+): ChromeTextStyle {
   return { color, fontSize, fontWeight, fontFamily: TABLE_FONT_FAMILY, ...extra };
 }
 
@@ -38,7 +43,8 @@ const defaultMeasure: WidthMeasure = (text, font, fontSize) => {
     measureContext = null;
     try {
       if (typeof OffscreenCanvas !== 'undefined') measureContext = new OffscreenCanvas(1, 1).getContext('2d');
-      else if (typeof document !== 'undefined') measureContext = document.createElement('canvas').getContext('2d');
+      else if (typeof document !== 'undefined')
+        measureContext = document.createElement('canvas').getContext('2d');
     } catch {
       measureContext = null;
     }
@@ -82,7 +88,12 @@ function lineWidth(text: string, style: ChromeTextStyle): number {
 }
 
 /** Lays `text` out left to right within `maxWidth`, breaking at blanks, at most `maxLines` lines. */
-export function layoutText(text: string, style: ChromeTextStyle, maxWidth = Infinity, maxLines = Infinity): TextMetrics {
+export function layoutText(
+  text: string,
+  style: ChromeTextStyle,
+  maxWidth = Infinity,
+  maxLines = Infinity,
+): TextMetrics {
   const lineHeight = style.fontSize * (style.height ?? 1.2);
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
@@ -110,7 +121,13 @@ export function measureText(text: string, style: ChromeTextStyle, maxWidth = Inf
 }
 
 /** Paints a laid-out text with its top-left corner at (x, y), each line centred in the text's width. */
-export function paintText(canvas: TableCanvas, metrics: TextMetrics, style: ChromeTextStyle, x: number, y: number): void {
+export function paintText(
+  canvas: TableCanvas,
+  metrics: TextMetrics,
+  style: ChromeTextStyle,
+  x: number,
+  y: number,
+): void {
   if (style.color === null) return;
   const color = argb(style.color);
   const font = fontOf(style);

@@ -1,7 +1,14 @@
 import type { Radii, Rect, TableCanvas } from '../../engine_kit';
 import { VisualFeastAnimation, VisualFeastAnimationSet, type Curve } from '../../../utils/visual_feast';
 import { AnimationQueue } from './animation_queue';
-import { ChromeLayer, ChromeState, argb, type ChromeDrawable, type ChromeEngine, type ChromeScheduler } from './chrome_host';
+import {
+  ChromeLayer,
+  ChromeState,
+  argb,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+} from './chrome_host';
 import { layoutText, paintText, tableTextStyle, type ChromeTextStyle, type TextMetrics } from './text_layout';
 
 export const easeOutBack: Curve = (t) => {
@@ -91,8 +98,19 @@ export class ToastComponent implements ChromeDrawable {
       this.textOffset = textOffset;
       this.slideOffset = { x: 0, y: v };
     };
-    const rise = new VisualFeastAnimation(RISE_MS, { from: travel, to: 0, curve: easeOutBack, onUpdate: step });
-    const sink = new VisualFeastAnimation(SINK_MS, { from: 0, to: travel, delayed: HOLD_MS, curve: easeInCubic, onUpdate: step });
+    const rise = new VisualFeastAnimation(RISE_MS, {
+      from: travel,
+      to: 0,
+      curve: easeOutBack,
+      onUpdate: step,
+    });
+    const sink = new VisualFeastAnimation(SINK_MS, {
+      from: 0,
+      to: travel,
+      delayed: HOLD_MS,
+      curve: easeInCubic,
+      onUpdate: step,
+    });
     this.animations.enqueue(
       VisualFeastAnimationSet.sequence([rise, sink], () => {
         if (generation === this.#generation) this.box = { rect: ZERO, radii: [0, 0, 0, 0] };
@@ -109,7 +127,11 @@ export class ToastComponent implements ChromeDrawable {
     if (this.hidden || !this.painter) return;
     const { x, y } = this.slideOffset;
     const r = this.box.rect;
-    canvas.fillRRect({ x: r.x + x, y: r.y + y, width: r.width, height: r.height }, this.box.radii, argb(this.backgroundColor));
+    canvas.fillRRect(
+      { x: r.x + x, y: r.y + y, width: r.width, height: r.height },
+      this.box.radii,
+      argb(this.backgroundColor),
+    );
     paintText(canvas, this.painter, this.style, this.textOffset.x + x, this.textOffset.y + y);
   }
 }
