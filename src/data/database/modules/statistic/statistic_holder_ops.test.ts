@@ -23,7 +23,8 @@ describe('the statistics holder', () => {
     const holder = { model, holdUndoCount: 2 };
     const data = await recordReplay(db.statistics, holder, 'AB123');
     expect(data.highVegasCumulativeScore).toBe(75);
-    expect([holder.holdUndoCount, model.moves]).toEqual([0, 0]);
+    // A replay is a new attempt: the carried score pays one new buy-in, it is not cleared.
+    expect([holder.holdUndoCount, model.moves, model.score]).toEqual([0, 0, 75 - 52]);
     expect(await rowCount(db, 'records')).toBe(0);
     expect(
       (await db.statistics.getStatistic('draw_3_waiting_sync'))?.toStatisticData().highVegasCumulativeScore,

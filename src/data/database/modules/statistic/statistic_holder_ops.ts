@@ -25,7 +25,7 @@ export function recordReplay(
 ): Promise<StatisticData> {
   Log.trace('replay!!!');
   const record = RecordEntity.fromStatistic(holder.model, deckId, holder.holdUndoCount);
-  holder.model.reset();
+  holder.model.restart();
   holder.holdUndoCount = 0;
   return statistics.saveReplayStatistic(record);
 }
