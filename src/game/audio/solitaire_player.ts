@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { resolveService } from '../../injector';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson } from '../../utils/json';
@@ -41,6 +42,11 @@ export const SolitairePlayer = {
   /** Follows a change of "sound_effect". */
   setSoundSetting(value: number): void {
     AudioEffector.soundEffect = soundSwitchOf(value);
+  },
+
+  /** Keeps the switch on the setting: its current value at once, then every change. */
+  observe(settings: Pick<GameSettings, 'soundEffect'>): Subscription {
+    return settings.soundEffect.subject.subscribe((value) => SolitairePlayer.setSoundSetting(value));
   },
 
   /** Starts the auto-complete loop; answers its stop. */
