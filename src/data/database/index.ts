@@ -16,3 +16,5 @@ export {
   type IndexDef,
 } from './schema';
 export { createTable, tableExists, columnNames, addColumnIfMissing } from './table_creation';
+export * from './entities';
+export * from './modules';
