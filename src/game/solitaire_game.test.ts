@@ -108,16 +108,31 @@ describe('one finger owns the table', () => {
     expect(begin).toHaveBeenCalledTimes(2);
   });
 
-  it('a drag cancelled by the system puts the lifted cards back at once', async () => {
+  it('a drag cancelled by the system gives the lifted cards back to their pile', async () => {
     const t = await testTable();
     const column = t.scene.tableauPiles[6];
     const top = column.cards[column.count - 1];
     const home = { x: top.x, y: top.y };
     t.game.dragStart(9, { x: top.x + 5, y: top.y + 5 });
-    t.game.dragUpdate(9, { x: top.x + 80, y: top.y + 200 });
-    expect(t.engine.dragInFlight).toBe(true);
+    t.game.dragUpdate(9, { x: top.x + 5, y: top.y + 200 });
+    expect(t.engine.isDragging).toBe(true);
     t.game.dragCancel(9);
-    expect(t.engine.dragInFlight).toBe(false);
+    t.settle();
+    expect(t.engine.isDragging).toBe(false);
+    expect(column.cards.at(-1)).toBe(top);
+    expect(top.x).toBeCloseTo(home.x);
+    expect(top.y).toBeCloseTo(home.y);
+    expect(t.game.pointerHeld).toBe(false);
+  });
+
+  it('pausing during a drag puts the lifted cards back at once', async () => {
+    const t = await testTable();
+    const column = t.scene.tableauPiles[6];
+    const top = column.cards[column.count - 1];
+    const home = { x: top.x, y: top.y };
+    t.game.dragStart(10, { x: top.x + 5, y: top.y + 5 });
+    t.game.dragUpdate(10, { x: top.x + 80, y: top.y + 200 });
+    t.game.pause();
     expect(column.cards.at(-1)).toBe(top);
     expect(top.x).toBeCloseTo(home.x);
     expect(top.y).toBeCloseTo(home.y);

@@ -3,6 +3,7 @@ import { Game, type FrameSource, type Point, type Size, type TableCanvas } from 
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
 import { GameEventBus, InitPopupEvent, type GameEvent } from './events';
+import { TouchGate } from './engine';
 import type { TableEngine } from './table_engine';
 
 /** The root fill under everything the table draws. */
@@ -65,8 +66,8 @@ export class SolitaireGame extends Game {
   paused = false;
   readonly loadGate = new LoadGate();
   needsFirstResize = true;
-  pointerHeld = false;
-  dragPointerId: number | null = null;
+  /** The one-finger rule over the engine's touch tracker. */
+  readonly gate: TouchGate;
   loadFailed = false;
   #firstPaintMarked = false;
   #observers = new Subscription();
@@ -79,6 +80,7 @@ export class SolitaireGame extends Game {
     readonly options: SolitaireGameOptions = {},
   ) {
     super(options.frameSource);
+    this.gate = new TouchGate(engine);
     RuntimeProperty.put(GAME_LOADING, true);
   }
 
@@ -253,116 +255,54 @@ export class SolitaireGame extends Game {
     return s.width === 0 || s.height === 0 || s.width !== size.width || s.height !== size.height;
   }
 
-  // ---- touches: one finger owns the table while multi-touch is off -------
+  // ---- touches: the engine's one-finger gate ---------------------------------
 
-  #multiTouchDisabled(): boolean {
-    return this.remote.getBool('multi_touch_disabled', true);
+  get pointerHeld(): boolean {
+    return this.gate.pointerHeld;
   }
-  get #free(): boolean {
-    return !this.engine.touchInProgress;
+  get dragPointerId(): number | null {
+    return this.gate.dragPointerId;
   }
 
   releaseActivePointer(): void {
-    this.pointerHeld = false;
-    this.dragPointerId = null;
+    this.gate.releaseActivePointer();
   }
 
   override tapDown(point: Point): void {
-    if (this.engine.assistantBusy) return;
-    if (this.#multiTouchDisabled()) {
-      if (this.pointerHeld || !this.#free) return;
-      this.pointerHeld = true;
-      this.engine.touchBegin(point);
-    } else if (this.#free) {
-      this.engine.touchBegin(point);
-    }
+    this.gate.tapDown(point);
   }
-
   override tap(): void {
-    if (this.paused || this.engine.assistantBusy) return;
-    if (this.#multiTouchDisabled()) {
-      if (this.pointerHeld && this.dragPointerId === null) {
-        this.engine.touchEnd();
-        this.releaseActivePointer();
-      }
-    } else {
-      this.engine.touchEnd();
-    }
+    this.gate.tap();
   }
-
   override tapUp(): void {}
-
   override dragStart(id: number, point: Point): void {
-    Log.trace('onDragStart');
-    if (this.engine.assistantBusy) return;
-    if (this.#multiTouchDisabled()) {
-      if (this.dragPointerId !== null && this.dragPointerId !== id) return;
-      if (!this.pointerHeld && this.#free) {
-        this.pointerHeld = true;
-        this.engine.touchBegin(point);
-      }
-      if (this.dragPointerId === null) this.dragPointerId = id;
-    } else if (this.#free) {
-      this.engine.touchBegin(point);
-    }
-    this.engine.dragStart(point);
+    this.gate.dragStart(id, point);
   }
-
   override dragUpdate(id: number, point: Point): void {
-    if (this.engine.assistantBusy) return;
-    if (this.#multiTouchDisabled() && id !== this.dragPointerId) return;
-    this.engine.moveUpdate(point);
+    this.gate.dragUpdate(id, point);
   }
-
   override dragEnd(id: number): void {
-    Log.trace('onDragEnd');
-    if (this.paused || this.engine.assistantBusy) return;
-    if (this.#multiTouchDisabled()) {
-      if (id === this.dragPointerId) {
-        this.engine.touchEnd();
-        this.releaseActivePointer();
-      }
-    } else {
-      this.engine.touchEnd();
-    }
+    this.gate.dragEnd(id);
   }
-
   override dragCancel(id: number): void {
-    if (!this.#multiTouchDisabled()) return;
-    const mine = id === this.dragPointerId;
-    // The lifted cards go home at once first, so ending the touch cannot drop them where the finger was.
-    if (mine && this.remote.getBool('deck_integrity_check', true) && this.engine.dragInFlight) this.engine.cancelDrag();
-    if (mine && !this.paused && !this.engine.assistantBusy && !this.#free) this.engine.touchEnd();
-    if (this.dragPointerId === null || mine) this.releaseActivePointer();
+    this.gate.dragCancel(id);
   }
-
   override longPressStart(point: Point): void {
-    if (this.engine.assistantBusy) return;
-    if (!this.#multiTouchDisabled() || (this.pointerHeld && this.dragPointerId === null)) this.engine.longPressStart(point);
+    this.gate.longPressStart(point);
   }
-
   override longPressMove(point: Point): void {
-    if (this.paused || this.engine.assistantBusy) return;
-    if (!this.#multiTouchDisabled() || (this.pointerHeld && this.dragPointerId === null)) this.engine.moveUpdate(point);
+    this.gate.longPressMove(point);
   }
-
   override longPressEnd(): void {
-    if (this.paused || this.engine.assistantBusy) return;
-    if (!this.#multiTouchDisabled()) {
-      this.engine.touchEnd();
-    } else if (this.pointerHeld && this.dragPointerId === null) {
-      this.engine.touchEnd();
-      this.releaseActivePointer();
-    }
+    this.gate.longPressEnd();
   }
 
   // ---- lifecycle -----------------------------------------------------------
 
   pause(): void {
     Log.trace('Game onPause', { persistent: true });
-    if (this.engine.dragInFlight && this.remote.getBool('deck_integrity_check', true)) this.engine.cancelDrag();
+    this.gate.pause();
     this.paused = true;
-    this.releaseActivePointer();
     this.engine.stopAllAnimations();
     this.engine.idleTime = 0;
     this.stop();
@@ -371,6 +311,7 @@ export class SolitaireGame extends Game {
 
   resume(): void {
     this.paused = false;
+    this.gate.resume();
     Log.trace('Game onResume', { persistent: true });
     this.start();
     if (this.engine.playState === 3) this.engine.markReady();

@@ -1,12 +1,13 @@
-import type { Point, Rect, TableCanvas } from './engine_kit';
+import type { Rect, TableCanvas } from './engine_kit';
 import type { Size } from './engine_kit';
+import type { TouchGateHost } from './engine';
 
 /**
  * What the table root needs of the engine that owns the rules, the scene and the
  * queues. `SolitaireEngine` answers it; so does the local engine the table runs on
  * until that one is plugged in.
  */
-export interface TableEngine {
+export interface TableEngine extends TouchGateHost {
   /** Start-up load: theme pictures, the first layout and the deal (restored or new). */
   startupLoad(): Promise<void>;
   /** Restores the interrupted game, or deals a new one (started, not awaited). */
@@ -17,18 +18,6 @@ export interface TableEngine {
   resize(size: Size): void;
   newDeal(options: { deckId?: string | null; from?: string }): void;
 
-  // touch tracker
-  touchBegin(point: Point): void;
-  touchEnd(): void;
-  dragStart(point: Point): void;
-  moveUpdate(point: Point): void;
-  longPressStart(point: Point): void;
-  /** The drag in flight goes back to its pile without animation. */
-  cancelDrag(): void;
-  readonly assistantBusy: boolean;
-  /** A touch is in progress (touch-down time above 0 or a phase other than none). */
-  readonly touchInProgress: boolean;
-  readonly dragInFlight: boolean;
 
   // resize bookkeeping
   keyboardShown: boolean;

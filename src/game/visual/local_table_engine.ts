@@ -133,9 +133,6 @@ export class LocalTableEngine implements TableEngine, TableHost {
   get isVegas(): boolean {
     return this.play.statistic.isVegas;
   }
-  get isTouchInProgress(): boolean {
-    return this.touchInProgress;
-  }
   get lastFlyInCard(): number {
     return this.play.snapshot.lastTableauCard;
   }
@@ -363,6 +360,39 @@ export class LocalTableEngine implements TableEngine, TableHost {
     const s = this.scene;
     const byName = { tableau: s.tableau, stock: s.stock, talon: s.talon, foundation: s.foundation };
     return TAP_TARGETS.map((n) => byName[n]);
+  }
+
+  // The touch tracker's surface as the engine's one-finger gate calls it.
+  get isBusy(): boolean {
+    return this.assistantBusy;
+  }
+  get isDragging(): boolean {
+    return this.#drag !== null;
+  }
+  get isTouchInProgress(): boolean {
+    return this.touchInProgress;
+  }
+  multiTouchDisabled(): boolean {
+    return this.remote.getBool('multi_touch_disabled', true);
+  }
+  deckIntegrityCheck(): boolean {
+    return this.remote.getBool('deck_integrity_check', true);
+  }
+  skipWinAnimations(): void {}
+  onDragStart(point: Point): void {
+    this.touchBegin(point);
+  }
+  handleDragStartEvent(point: Point): void {
+    this.dragStart(point);
+  }
+  onTouchMove(point: Point): void {
+    this.moveUpdate(point);
+  }
+  onLongPress(point: Point): void {
+    this.longPressStart(point);
+  }
+  onTouchUp(): void {
+    this.touchEnd();
   }
 
   touchBegin(point: Point): void {
