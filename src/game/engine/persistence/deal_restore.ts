@@ -1,0 +1,198 @@
+import { DealingCompletedEvent, type GameEvent } from '../../events';
+import type { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
+import { Log } from '../../../vorn_utils/log';
+import { Record } from '../records/record';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
+import type { SnapshotPersistence } from './snapshot_persistence';
+import { rawDeckMatches, rawDeckName, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import type { DealRows } from './snapshot_store';
+
+/** The rules state a restore fills (`SolitairePlay` fits it). */
+export interface RestorablePlay {
+  snapshot: SolitaireSnapshot;
+  readonly undoQueue: Record[];
+  readonly statistic: SolitaireStatistic;
+}
+
+/** The engine as a restore sees it. */
+export interface RestoreHost {
+  deckId: string;
+  readonly play: RestorablePlay;
+  readonly savedRecordHashes: Set<number>;
+  readonly savedRecordSteps: Set<number>;
+  readonly isFirstLayout: boolean;
+  inBattle(): boolean;
+  /** Reads a deck string into the engine (deck text, deck id, deal order); false when it does not parse. */
+  loadDeckString(deck: string): boolean;
+  /** A new deal when nothing can be restored. */
+  dealNewDeck(): Promise<void>;
+  /** The difficulty adapter's run-time choice for the deal. */
+  restoreRuntime(deckId: string): void;
+  /** A deck of the deal selection by id, as "id|cards", or null. */
+  selectDeckString(deckId: string): Promise<string | null>;
+  /** Every card of the deal order face up, the state cards start with. */
+  faceUpDealOrder(): void;
+  playSound(file: string): void;
+  resetComponents(): void;
+  post(event: GameEvent): void;
+}
+
+class RestoreError extends Error {}
+
+/** Record rows in the order they were made: by sequence, then by timestamp. */
+export function orderedRecordRows(rows: readonly SnapshotEntity[]): SnapshotEntity[] {
+  const keyed = rows.map((row) => ({ row, sequence: recordRowSequence(row.key) ?? Number.MAX_SAFE_INTEGER }));
+  keyed.sort((a, b) => a.sequence - b.sequence || a.row.timestamp - b.row.timestamp);
+  return keyed.map((k) => k.row);
+}
+
+/** Sets the statistic from a type 3 row; throws when the row does not parse. */
+export function restoreStatistic(statistic: SolitaireStatistic, row: SnapshotEntity): void {
+  const snapshot = StatisticSnapshot.parse(row.data);
+  if (!snapshot) throw new RestoreError('statistic row refused');
+  statistic.restore(snapshot);
+}
+
+/**
+ * Brings saved deals back: the latest deal at start-up and an event deal by id.
+ * Every failure is logged and ends in a new deal (latest) or false (by id).
+ */
+export class DealRestore {
+  constructor(
+    private readonly persistence: SnapshotPersistence,
+    private readonly host: RestoreHost,
+  ) {}
+
+  async restoreLatestDeal(deck: string): Promise<void> {
+    const host = this.host;
+    if (host.inBattle()) {
+      await host.dealNewDeck();
+      return;
+    }
+    if (!host.loadDeckString(deck)) {
+      Log.trace(`restore error! latest deck refused: ${deck}`);
+      await host.dealNewDeck();
+      return;
+    }
+    host.restoreRuntime(host.deckId);
+    let rows: DealRows;
+    try {
+      rows = await this.persistence.snapshotsOf(host.deckId);
+    } catch (error) {
+      this.#logError(error);
+      await host.dealNewDeck();
+      return;
+    }
+    Log.trace(`restore snapshots ${rows.size}`);
+    if (rows.size === 0) {
+      await host.dealNewDeck();
+      return;
+    }
+    try {
+      const deckRow = rows.get(SnapshotRowType.deck)?.[0];
+      if (deckRow) {
+        Log.trace('restore deck');
+        const snapshot = this.#rebuild(deckRow);
+        if (!snapshot) {
+          await host.dealNewDeck();
+          return;
+        }
+        host.play.snapshot = snapshot;
+      }
+      this.#restoreStatisticAndRecords(rows, host.deckId);
+      if (!host.isFirstLayout) host.playSound('shuffle.mp3');
+      this.#noteSteps();
+      host.restoreRuntime(host.deckId);
+      host.resetComponents();
+      host.post(new DealingCompletedEvent());
+    } catch (error) {
+      this.#logError(error);
+      await host.dealNewDeck();
+    }
+  }
+
+  async restoreDeal(deckId: string): Promise<boolean> {
+    this.host.faceUpDealOrder();
+    const ok = await this.restoreDealRows(deckId);
+    if (!ok) this.host.deckId = deckId;
+    return ok;
+  }
+
+  async restoreDealRows(deckId: string): Promise<boolean> {
+    const host = this.host;
+    try {
+      const rows = await this.persistence.snapshotsOf(deckId);
+      Log.trace(`restore snapshots ${rows.size}`);
+      if (rows.size === 0) return false;
+      let deck = rows.get(SnapshotRowType.rawDeck)?.[0]?.data ?? null;
+      if (deck === null) {
+        deck = await host.selectDeckString(deckId);
+        if (deck === null) return false;
+      }
+      if (!rawDeckMatches(deck, deckId)) {
+        Log.warning(`restore raw deck mismatch: expected=${deckId} raw=${rawDeckName(deck)}`);
+        return false;
+      }
+      if (!host.loadDeckString(deck)) return false;
+      const deckRow = rows.get(SnapshotRowType.deck)?.[0];
+      if (!deckRow) return false;
+      Log.trace('restore deck');
+      const snapshot = this.#rebuild(deckRow);
+      if (!snapshot) return false;
+      host.play.snapshot = snapshot;
+      this.#restoreStatisticAndRecords(rows, deckId);
+      this.#noteSteps();
+      host.deckId = deckId;
+      host.restoreRuntime(deckId);
+      host.resetComponents();
+      host.post(new DealingCompletedEvent());
+      return true;
+    } catch (error) {
+      this.#logError(error);
+      return false;
+    }
+  }
+
+  #rebuild(row: SnapshotEntity): SolitaireSnapshot | null {
+    const snapshot = snapshotFromRow(row, this.host.play.snapshot.options);
+    if (!snapshot || snapshot.cardCount < 52) return null;
+    return snapshot;
+  }
+
+  #restoreStatisticAndRecords(rows: DealRows, deckId: string): void {
+    const play = this.host.play;
+    const statisticRow = rows.get(SnapshotRowType.statistic)?.[0];
+    if (statisticRow) {
+      Log.trace('restore statistic');
+      restoreStatistic(play.statistic, statisticRow);
+    }
+    const restored: { sequence: number | null; record: Record }[] = [];
+    for (const row of orderedRecordRows(rows.get(SnapshotRowType.record) ?? [])) {
+      // Decode throws on damaged data and answers null on a wrong checksum: both refuse the deal.
+      const record = Record.decode(row.data);
+      if (!record) throw new RestoreError(`record ${row.key} refused`);
+      restored.push({ sequence: recordRowSequence(row.key), record });
+    }
+    play.undoQueue.length = 0;
+    for (const { record } of restored) {
+      play.undoQueue.push(record);
+      this.host.savedRecordHashes.add(record.hash);
+    }
+    // A row whose key carries no number is written again under a new one at the next save.
+    this.persistence.adoptRestored(
+      deckId,
+      restored.flatMap((r) => (r.sequence === null ? [] : [{ sequence: r.sequence, record: r.record }])),
+    );
+  }
+
+  #noteSteps(): void {
+    const steps = this.host.savedRecordSteps;
+    steps.clear();
+    for (const record of this.host.play.undoQueue) steps.add(record.step);
+  }
+
+  #logError(error: unknown): void {
+    Log.trace(`restore error! ${String(error)} ${error instanceof Error ? error.stack : ''}`);
+  }
+}

@@ -1,0 +1,24 @@
+// Saving the deal in play and bringing it back after a restart.
+export {
+  SnapshotRowType,
+  snapshotRowKey,
+  statisticRowKey,
+  rawDeckRowKey,
+  recordRowKey,
+  recordRowSequence,
+  snapshotTagOf,
+  encodeSnapshotCodes,
+  decodeSnapshotCodes,
+  snapshotFromRow,
+  rawDeckName,
+  rawDeckMatches,
+} from './snapshot_rows';
+export { SnapshotStore, type DealRows } from './snapshot_store';
+export { SnapshotPersistence, type PersistedDeal } from './snapshot_persistence';
+export {
+  DealRestore,
+  restoreStatistic,
+  orderedRecordRows,
+  type RestoreHost,
+  type RestorablePlay,
+} from './deal_restore';

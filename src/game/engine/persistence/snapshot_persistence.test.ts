@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SolitaireDatabase } from '../../../data/database';
+import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+import { SnapshotPersistence } from './snapshot_persistence';
+import { encodeSnapshotCodes, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import { SnapshotStore } from './snapshot_store';
+import { PersistedPlay } from './testing/persisted_play';
+import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
+
+let db: SolitaireDatabase;
+let clock: number;
+
+beforeEach(async () => {
+  db = await memorySolitaireDatabase();
+  clock = 1_700_000_000_000;
+});
+
+function persistence(executor: () => SqlExecutor = () => db.database): SnapshotPersistence {
+  return new SnapshotPersistence(new SnapshotStore(executor), () => clock++);
+}
+
+/** What a player sees and can take back: table, score, counters and every record. */
+function stateOf(p: PersistedPlay) {
+  return {
+    deckId: p.deckId,
+    deckText: p.deckText,
+    codes: Array.from(p.snapshot.codes),
+    piles: p.snapshot.piles.map((pile) => pile.toArray()),
+    statistic: StatisticSnapshot.fromStatistics(p.statistic).toJson(),
+    records: p.undoQueue.map((r) => r.encode()),
+  };
+}
+
+/** The page is gone: a new play, restored from the table alone. */
+async function reload(before: PersistedPlay): Promise<PersistedPlay> {
+  await before.persistence.idle();
+  const after = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
+  await after.restore().restoreLatestDeal(before.deckText);
+  expect(after.newDeals).toBe(0);
+  return after;
+}
+
+async function keys(): Promise<string[]> {
+  const rows = await db.database.query('SELECT key FROM snapshot ORDER BY key');
+  return rows.map((r) => String(r.key));
+}
+
+describe('a deal dropped and restored', () => {
+  it('comes back with the same table, score, moves and undo history', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(25);
+    const after = await reload(p);
+    expect(stateOf(after)).toEqual(stateOf(p));
+    expect(after.events).toEqual(['reset', 'DealingCompletedEvent']);
+    // The history is the same history: undoing both step by step keeps them equal.
+    while (p.undoQueue.length > 0) {
+      p.play.undo({ fastMode: true });
+      after.play.undo({ fastMode: true });
+      expect(stateOf(after)).toEqual(stateOf(p));
+    }
+  });
+
+  it('keeps a shuffle, which adds no move, as its own step', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(6);
+    const shuffle = p.play.recordShuffle();
+    p.playSteps(3);
+    expect(p.undoQueue.filter((r) => r.step === shuffle.step).length).toBeGreaterThan(1);
+    const after = await reload(p);
+    expect(stateOf(after)).toEqual(stateOf(p));
+    while (after.undoQueue.length > 0) after.play.undo({ fastMode: true });
+    const dealt = new PersistedPlay(persistence());
+    expect(Array.from(after.snapshot.codes)).toEqual(Array.from(dealt.snapshot.codes));
+  });
+
+  it('after undos has no undone step left and continues numbering after a restart', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(10);
+    for (let i = 0; i < 4; i++) p.play.undo({ fastMode: true });
+    p.playSteps(3);
+    const first = await reload(p);
+    expect(stateOf(first)).toEqual(stateOf(p));
+    expect((await keys()).filter((k) => k.startsWith('record_')).length).toBe(p.undoQueue.length);
+
+    // Play on after the restart: undo one restored step, make two new ones, restart again.
+    first.play.undo({ fastMode: true });
+    first.playSteps(2);
+    const second = await reload(first);
+    expect(stateOf(second)).toEqual(stateOf(first));
+    expect((await keys()).filter((k) => k.startsWith('record_')).length).toBe(first.undoQueue.length);
+  });
+
+  it('restores in the order the records were made whatever their timestamps', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(8);
+    await p.persistence.idle();
+    // Timestamps reversed: the sequence in the key still gives the order.
+    await db.database.execute("UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = 2");
+    const after = await reload(p);
+    expect(stateOf(after)).toEqual(stateOf(p));
+  });
+});
+
+describe('saves run one after another', () => {
+  it('an undo right after a move leaves no row of the undone step, however slow the first write', async () => {
+    let delayFirst = true;
+    const slow: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
+          if (delayFirst) {
+            delayFirst = false;
+            await new Promise((resolve) => setTimeout(resolve, 30));
+          }
+          return target.batch(statements);
+        };
+      },
+    }) as SqlExecutor;
+    const p = new PersistedPlay(persistence(() => slow));
+    p.playSteps(2);
+    // The first write is in flight when the undo's save is asked for.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(delayFirst).toBe(false);
+    p.play.undo({ fastMode: true });
+    await p.persistence.idle();
+    const records = (await keys()).filter((k) => k.startsWith('record_'));
+    expect(records).toEqual([`record_${p.deckId}_1`]);
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
+  });
+
+  it('a failed write is reported, leaves the bookkeeping, and the next save repairs the rows', async () => {
+    let fail = true;
+    const flaky: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        return (statements: Parameters<SqlExecutor['batch']>[0]) =>
+          fail ? Promise.reject(new Error('disk full')) : target.batch(statements);
+      },
+    }) as SqlExecutor;
+    const store = persistence(() => flaky);
+    const p = new PersistedPlay(store);
+    p.playSteps(2);
+    expect(await store.save(p)).toBe(false);
+    expect(p.savedRecordHashes.size).toBe(0);
+    fail = false;
+    p.playSteps(1);
+    await store.idle();
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
+  });
+
+  it('saving twice without a new step rewrites the table rows and adds no record row', async () => {
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    p.playSteps(3);
+    await store.idle();
+    const before = await db.database.query('SELECT key, timestamp FROM snapshot WHERE type != 2');
+    await store.save(p);
+    await store.save(p);
+    const after = await db.database.query('SELECT key, timestamp FROM snapshot WHERE type != 2');
+    expect(after.length).toBe(3);
+    expect(after.every((row, i) => Number(row.timestamp) > Number(before[i].timestamp))).toBe(true);
+    expect(await rowCount(db, 'snapshot')).toBe(6);
+  });
+});
+
+describe('rows of a saved deal', () => {
+  it.each([
+    ['DC1-20240131-5', ' daily'],
+    ['ACKL-puzzle-7', 'activity'],
+    ['GUIDE1', ''],
+    ['K7Q2M', ''],
+  ])('deal %s is tagged "%s"', async (deckId, tag) => {
+    const store = persistence();
+    const p = new PersistedPlay(store, { deckId });
+    p.playSteps(1);
+    await store.idle();
+    const rows = await db.database.query('SELECT DISTINCT tag FROM snapshot');
+    expect(rows.map((r) => r.tag)).toEqual([tag]);
+  });
+
+  it('a clear keeps daily and event deals and forgets what it removed', async () => {
+    const store = persistence();
+    const daily = new PersistedPlay(store, { deckId: 'DC1-20240131-5' });
+    daily.playSteps(2);
+    const normal = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    normal.playSteps(2);
+    await store.deleteSnapshots();
+    expect(new Set((await db.database.query('SELECT deck_id FROM snapshot')).map((r) => r.deck_id))).toEqual(
+      new Set(['DC1-20240131-5']),
+    );
+    // The deal's rows are gone, so its next save writes every record again.
+    normal.playSteps(1);
+    expect(stateOf(await reload(normal))).toEqual(stateOf(normal));
+  });
+
+  it.each([
+    ['53 values', encodeSnapshotCodes(new Array(54).fill(0)).slice(0, -8)],
+    ['no card on the tableau', encodeSnapshotCodes(new Array(54).fill(0))],
+  ])('a deck row of %s rebuilds nothing', (_name, data) => {
+    expect(snapshotFromRow(new SnapshotEntity('deck_X', 1, data, 'X', '', 0))).toBeNull();
+  });
+
+  it.each([
+    ['a damaged record row', 'record', '!!not base64!!'],
+    ['a record row with a wrong checksum', 'record', 'corrupt'],
+    ['a damaged deck row', 'deck', '%%%'],
+    ['a statistic row that is not JSON', 'statistic', '{oops'],
+  ])('%s gives a new deal, not a crash', async (_name, kind, data) => {
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    p.playSteps(4);
+    await store.idle();
+    if (data === 'corrupt') {
+      // Flip one movement value: the text still decodes but its checksum no longer fits.
+      const [row] = await db.database.query("SELECT key, data FROM snapshot WHERE type = 2 LIMIT 1");
+      const bytes = Uint8Array.from(atob(String(row.data)), (c) => c.charCodeAt(0));
+      bytes[bytes.length - 4] ^= 1;
+      data = btoa(String.fromCharCode(...bytes));
+    }
+    const type = { record: SnapshotRowType.record, deck: SnapshotRowType.deck, statistic: SnapshotRowType.statistic }[kind];
+    await db.database.execute('UPDATE snapshot SET data = ? WHERE type = ?', [data, type!]);
+    const after = new PersistedPlay(persistence(), { deal: false });
+    await after.restore().restoreLatestDeal(p.deckText);
+    expect(after.newDeals).toBe(1);
+    expect(after.events).not.toContain('DealingCompletedEvent');
+  });
+
+  it('restoring by id refuses a stored deck string of another deal', async () => {
+    const store = persistence();
+    const p = new PersistedPlay(store, { deckId: 'ACKL-puzzle-7' });
+    p.playSteps(3);
+    await store.idle();
+    await db.database.execute("UPDATE snapshot SET data = 'ACKL-puzzle-8|' || substr(data, 15) WHERE type = 4");
+    const after = new PersistedPlay(persistence(), { deal: false });
+    expect(await after.restore().restoreDeal('ACKL-puzzle-7')).toBe(false);
+    expect(after.deckId).toBe('ACKL-puzzle-7');
+  });
+
+  it('restoring an event deal by id brings it back', async () => {
+    const store = persistence();
+    const p = new PersistedPlay(store, { deckId: 'ACKL-puzzle-7' });
+    p.playSteps(12);
+    await store.idle();
+    const after = new PersistedPlay(persistence(), { deal: false });
+    expect(await after.restore().restoreDeal('ACKL-puzzle-7')).toBe(true);
+    expect(stateOf(after)).toEqual(stateOf(p));
+    expect([...after.savedRecordSteps]).toEqual([...new Set(p.undoQueue.map((r) => r.step))]);
+  });
+});

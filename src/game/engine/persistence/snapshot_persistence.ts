@@ -1,0 +1,218 @@
+import { Log } from '../../../vorn_utils/log';
+import type { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
+import type { Record } from '../records/record';
+import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
+import {
+  deckRow,
+  rawDeckRow,
+  recordRow,
+  recordRowKey,
+  snapshotTagOf,
+  statisticRow,
+} from './snapshot_rows';
+import type { DealRows, SnapshotStore } from './snapshot_store';
+
+/** What a save reads of the deal in play (the engine fits it). */
+export interface PersistedDeal {
+  readonly deckId: string;
+  readonly deckText: string;
+  readonly snapshot: SolitaireSnapshot;
+  readonly statistic: SolitaireStatistic;
+  /** Oldest first. */
+  readonly undoQueue: readonly Record[];
+  readonly savedRecordHashes: Set<number>;
+  readonly savedRecordSteps: Set<number>;
+}
+
+/** The state of the deal at the moment a save was asked for. */
+interface SaveState {
+  readonly deal: PersistedDeal;
+  readonly deckId: string;
+  readonly deckText: string;
+  readonly codes: Uint32Array;
+  readonly statistic: StatisticSnapshot;
+  readonly records: ReadonlyArray<{ readonly sequence: number; readonly record: Record }>;
+}
+
+interface PendingSave {
+  state: SaveState;
+  /** The records named by the saves merged into this one. */
+  readonly given: Record[];
+  readonly done: Promise<boolean>;
+}
+
+/**
+ * Saves the deal in play to the snapshot table so that it survives a restart.
+ *
+ * Each record row is keyed by a sequence number the record gets when it is
+ * first saved, so a shuffle (which adds no move) has its own row and a restore
+ * brings the records back in the order they were made.
+ *
+ * All table work runs one job after another: a save diffs its state against
+ * what the previous job committed, so an undo's save can never be overtaken by
+ * the save before it. A save asked for while another is still waiting to start
+ * takes that one's place (the newer state includes everything the older had).
+ */
+export class SnapshotPersistence {
+  readonly #sequences = new WeakMap<Record, number>();
+  #nextSequence = 1;
+  /** The deal and record sequences whose rows the last committed job left. */
+  #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
+  #tail: Promise<unknown> = Promise.resolve();
+  #pending: PendingSave | null = null;
+
+  constructor(
+    readonly store: SnapshotStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The record's sequence number in its deal, given on first use. */
+  sequenceOf(record: Record): number {
+    let sequence = this.#sequences.get(record);
+    if (sequence === undefined) {
+      sequence = this.#nextSequence++;
+      this.#sequences.set(record, sequence);
+    }
+    return sequence;
+  }
+
+  /** Sequences of the rows currently stored for the deal (after the last committed job). */
+  committedSequences(deckId: string): ReadonlySet<number> {
+    return this.#committed.deckId === deckId ? this.#committed.sequences : new Set();
+  }
+
+  /**
+   * Saves the deal as it is now; `record` is the step that caused the save.
+   * Resolves true once written, false when the write failed (logged).
+   */
+  save(deal: PersistedDeal, record?: Record): Promise<boolean> {
+    const state = this.#capture(deal);
+    const pending = this.#pending;
+    if (pending && pending.state.deckId === state.deckId) {
+      pending.state = state;
+      if (record) pending.given.push(record);
+      return pending.done;
+    }
+    const job: PendingSave = {
+      state,
+      given: record ? [record] : [],
+      done: undefined as unknown as Promise<boolean>,
+    };
+    (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
+      if (this.#pending === job) this.#pending = null;
+      try {
+        await this.#write(job.state, job.given);
+        return true;
+      } catch (error) {
+        Log.error(`saveSnapshot error! ${String(error)}`, { error });
+        return false;
+      }
+    });
+    this.#pending = job;
+    return job.done;
+  }
+
+  /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
+  deleteSnapshots(deckId?: string): Promise<void> {
+    this.#pending = null;
+    return this.#enqueue(async () => {
+      await this.store.delete(deckId);
+      this.#forgetIfDeleted(deckId);
+    });
+  }
+
+  /**
+   * Runs other table work in order with the saves: `forgets` names the deal whose
+   * rows the work removes once it succeeds (a recorded win).
+   */
+  runExclusive<T>(work: () => Promise<T>, { forgets }: { forgets?: string } = {}): Promise<T> {
+    this.#pending = null;
+    return this.#enqueue(async () => {
+      const result = await work();
+      if (forgets !== undefined) this.#forgetIfDeleted(forgets);
+      return result;
+    });
+  }
+
+  snapshotsOf(deckId: string): Promise<DealRows> {
+    return this.runExclusive(() => this.store.snapshotsOf(deckId));
+  }
+
+  /** Completes when every job asked for so far has run. */
+  idle(): Promise<void> {
+    return this.#tail.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** A restored deal's records keep the sequences of their rows; new records continue after them. */
+  adoptRestored(deckId: string, records: ReadonlyArray<{ sequence: number; record: Record }>): void {
+    const sequences = new Set<number>();
+    for (const { sequence, record } of records) {
+      this.#sequences.set(record, sequence);
+      sequences.add(sequence);
+      if (sequence >= this.#nextSequence) this.#nextSequence = sequence + 1;
+    }
+    this.#committed = { deckId, sequences };
+  }
+
+  // ---------------------------------------------------------------------------------
+
+  #capture(deal: PersistedDeal): SaveState {
+    return {
+      deal,
+      deckId: deal.deckId,
+      deckText: deal.deckText,
+      codes: Uint32Array.from(deal.snapshot.codes),
+      statistic: StatisticSnapshot.fromStatistics(deal.statistic),
+      records: deal.undoQueue.map((record) => ({ sequence: this.sequenceOf(record), record })),
+    };
+  }
+
+  async #write(state: SaveState, given: readonly Record[]): Promise<void> {
+    const { deckId } = state;
+    const savedAt = this.now();
+    const stored = this.committedSequences(deckId);
+    const current = new Set(state.records.map((r) => r.sequence));
+    const deleted: string[] = [];
+    for (const sequence of stored) if (!current.has(sequence)) deleted.push(recordRowKey(deckId, sequence));
+    const rows: SnapshotEntity[] = [
+      deckRow(deckId, state.codes, savedAt),
+      statisticRow(state.statistic, deckId, this.now()),
+      rawDeckRow(deckId, state.deckText, savedAt),
+    ];
+    let k = 0;
+    for (const { sequence, record } of state.records) {
+      if (stored.has(sequence)) continue;
+      rows.push(recordRow(deckId, sequence, record.encode(), savedAt + k++));
+    }
+    await this.store.write(deleted, rows);
+    this.#committed = { deckId, sequences: current };
+    const deal = state.deal;
+    if (deal.deckId === deckId) {
+      deal.savedRecordSteps.clear();
+      for (const { record } of state.records) deal.savedRecordSteps.add(record.step);
+    }
+    for (const record of given) {
+      deal.savedRecordHashes.add(record.hash);
+      Log.warning(record.describe([]).join(''));
+      Log.trace(
+        `[MovementsChecksum]-REFS DH:${record.deckHash} MOC:${record.checksum} checksum:${record.hash}`,
+      );
+    }
+  }
+
+  #forgetIfDeleted(deckId: string | undefined): void {
+    const committed = this.#committed.deckId;
+    const gone = deckId ? deckId === committed : snapshotTagOf(committed) === '';
+    if (gone) this.#committed = { deckId: committed, sequences: new Set() };
+  }
+
+  #enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.#tail.then(job, job);
+    this.#tail = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,45 @@
+import { SnapshotEntity, SNAPSHOT_TABLE } from '../../../data/database/entities/record/snapshot_entity';
+import { buildInsert, type BatchStatement, type SqlExecutor } from '../../../platform/sqlite/sql_database';
+import { Log } from '../../../vorn_utils/log';
+
+/** The rows of one deal by type, each list in the order the table gave them. */
+export type DealRows = Map<number, SnapshotEntity[]>;
+
+/**
+ * The "snapshot" table. Deck ids and keys are always bound values; a write is one
+ * atomic batch, its deletions before its inserts.
+ */
+export class SnapshotStore {
+  constructor(private readonly database: () => SqlExecutor) {}
+
+  async write(deletedKeys: readonly string[], rows: readonly SnapshotEntity[]): Promise<void> {
+    const statements: BatchStatement[] = deletedKeys.map((key) => ({
+      kind: 'update',
+      sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE key = ?`,
+      args: [key],
+    }));
+    for (const row of rows) {
+      Log.trace(`add record:${row.key}`);
+      statements.push({ kind: 'insert', ...buildInsert(SNAPSHOT_TABLE, row.toMap(), 'replace') });
+    }
+    await this.database().batch(statements);
+  }
+
+  async snapshotsOf(deckId: string): Promise<DealRows> {
+    const rows = await this.database().query(`SELECT * FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, [deckId]);
+    const byType: DealRows = new Map();
+    for (const row of rows) {
+      const entity = SnapshotEntity.fromMap(row);
+      let list = byType.get(entity.type);
+      if (!list) byType.set(entity.type, (list = []));
+      list.push(entity);
+    }
+    return byType;
+  }
+
+  /** The rows of one deal, or without an id every row but those of daily and event deals. */
+  async delete(deckId?: string): Promise<void> {
+    if (deckId) await this.database().delete(SNAPSHOT_TABLE, 'deck_id = ?', [deckId]);
+    else await this.database().delete(SNAPSHOT_TABLE, 'tag != ? AND tag != ?', [' daily', 'activity']);
+  }
+}
