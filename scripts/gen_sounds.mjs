@@ -2,9 +2,10 @@
 // Synthesises the game's sound effects and writes them to public/assets/audio/.
 // Run: node scripts/gen_sounds.mjs. The output is deterministic (seeded noise).
 //
-// Every file is RIFF/WAVE, 16-bit mono PCM, whatever its name ends with: the names are
-// the ones the game asks for, and the players tell the container from the bytes.
+// Files are written in the format their names say: ".mp3" as 64 kbit/s mono MP3 (pure-JS
+// encoder), ".wav" as 16-bit mono PCM. The players also tell the container from the bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { Mp3Encoder } from '@breezystack/lamejs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -141,12 +142,25 @@ function finish(samples, peak = 0.7) {
   return samples;
 }
 
+function pcm16(samples) {
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
+  return out;
+}
+
+/** MP3 at 64 kbit/s mono, encoded in chunks of one frame's samples. */
+function mp3(samples) {
+  const encoder = new Mp3Encoder(1, RATE, 64);
+  const pcm = pcm16(samples);
+  const parts = [];
+  for (let i = 0; i < pcm.length; i += 1152) parts.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + 1152))));
+  parts.push(Buffer.from(encoder.flush()));
+  return Buffer.concat(parts);
+}
+
 function wav(samples) {
-  const data = Buffer.alloc(samples.length * 2);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]));
-    data.writeInt16LE(Math.round(v * 32767), i * 2);
-  }
+  const pcm = pcm16(samples);
+  const data = Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(36 + data.length, 4);
@@ -319,7 +333,7 @@ majorSteps.forEach((step, i) => {
 mkdirSync(OUT, { recursive: true });
 let total = 0;
 for (const [name, make] of Object.entries(sounds)) {
-  const bytes = wav(make());
+  const bytes = name.endsWith('.mp3') ? mp3(make()) : wav(make());
   writeFileSync(join(OUT, name), bytes);
   total += bytes.length;
   console.log(`${name.padEnd(26)} ${(bytes.length / 1024).toFixed(1)} KB`);

@@ -191,7 +191,7 @@ describe('finish sound of a card going to a foundation', () => {
 });
 
 describe('shipped sounds', () => {
-  it('every effect has a WAVE file under public/assets/audio', async () => {
+  it('every effect has a file under public/assets/audio in the format its name says', async () => {
     const { readFileSync } = await import('node:fs');
     const { join } = await import('node:path');
     for (const effect of AudioEffect.all) {
@@ -199,7 +199,7 @@ describe('shipped sounds', () => {
       expect(
         sniffAudioFormat(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + 12)).format,
         effect.name,
-      ).toBe('wav');
+      ).toBe(effect.assetPath.endsWith('.wav') ? 'wav' : 'mp3');
       expect(bytes.length).toBeLessThan(100 * 1024);
     }
   });
