@@ -715,7 +715,12 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     this.touch.afterTouch();
   }
 
-  /** Whether the table's touches are blocked by automatic play. */
+  /** Auto-complete plays: every touch on the table is ignored. */
+  get isAssistantBusy(): boolean {
+    return this.assistant.isBusy;
+  }
+
+  /** Automatic play of either kind (the battle clock waits for it). */
   get isBusy(): boolean {
     return this.assistant.isBusy || this.quickPlay.isPlaying;
   }

@@ -3,8 +3,8 @@ import { Log } from '../../../vorn_utils/log';
 
 /** What the gesture hooks need of the engine's touch tracker. */
 export interface TouchGateHost {
-  /** Automatic play is running: touches are ignored. */
-  readonly isBusy: boolean;
+  /** Auto-complete is running: touches are ignored. */
+  readonly isAssistantBusy: boolean;
   readonly isTouchInProgress: boolean;
   readonly isDragging: boolean;
   multiTouchDisabled(): boolean;
@@ -54,7 +54,7 @@ export class TouchGate implements GestureHandler {
   tapDown(point: Point): void {
     const host = this.host;
     host.skipWinAnimations();
-    if (host.isBusy) return;
+    if (host.isAssistantBusy) return;
     if (host.multiTouchDisabled()) {
       if (this.pointerHeld || !this.#free) return;
       this.pointerHeld = true;
@@ -69,7 +69,7 @@ export class TouchGate implements GestureHandler {
   }
 
   tap(): void {
-    if (this.paused || this.host.isBusy) return;
+    if (this.paused || this.host.isAssistantBusy) return;
     this.#endHeldTouch();
   }
 
@@ -88,7 +88,7 @@ export class TouchGate implements GestureHandler {
   dragStart(id: number, point: Point): void {
     Log.trace('onDragStart');
     const host = this.host;
-    if (host.isBusy) return;
+    if (host.isAssistantBusy) return;
     if (host.multiTouchDisabled()) {
       if (this.dragPointerId !== null && this.dragPointerId !== id) return;
       if (!this.pointerHeld && this.#free) {
@@ -104,7 +104,7 @@ export class TouchGate implements GestureHandler {
 
   dragUpdate(id: number, point: Point): void {
     const host = this.host;
-    if (host.isBusy) return;
+    if (host.isAssistantBusy) return;
     if (host.multiTouchDisabled() && this.dragPointerId !== id) return;
     host.onTouchMove(point);
   }
@@ -112,7 +112,7 @@ export class TouchGate implements GestureHandler {
   dragEnd(id: number): void {
     Log.trace('onDragEnd');
     const host = this.host;
-    if (this.paused || host.isBusy) return;
+    if (this.paused || host.isAssistantBusy) return;
     if (!host.multiTouchDisabled()) {
       host.onTouchUp();
       return;
@@ -126,25 +126,25 @@ export class TouchGate implements GestureHandler {
     const host = this.host;
     if (!host.multiTouchDisabled()) return;
     const mine = this.dragPointerId === id;
-    if (mine && !this.paused && !host.isBusy && !this.#free) host.onTouchUp();
+    if (mine && !this.paused && !host.isAssistantBusy && !this.#free) host.onTouchUp();
     if (this.dragPointerId === null || mine) this.releaseActivePointer();
     if (mine && host.deckIntegrityCheck() && host.isDragging) host.cancelDrag();
   }
 
   longPressStart(point: Point): void {
     const host = this.host;
-    if (host.isBusy) return;
+    if (host.isAssistantBusy) return;
     if (!host.multiTouchDisabled() || this.#heldWithoutDrag()) host.onLongPress(point);
   }
 
   longPressMove(point: Point): void {
     const host = this.host;
-    if (this.paused || host.isBusy) return;
+    if (this.paused || host.isAssistantBusy) return;
     if (!host.multiTouchDisabled() || this.#heldWithoutDrag()) host.onTouchMove(point);
   }
 
   longPressEnd(): void {
-    if (this.paused || this.host.isBusy) return;
+    if (this.paused || this.host.isAssistantBusy) return;
     this.#endHeldTouch();
   }
 }
