@@ -238,7 +238,7 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     // 2-3: collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
     this.properties = options.properties ?? new MemoryProperties();
-    this.deckStore = options.deckStore ?? new MemoryDeckStore();
+    this.deckStore = options.deckStore ?? new MemoryDeckStore(options.random);
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { zipSync, strToU8 } from 'fflate';
+import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
+import { parseDeckString } from '../cards/deck_string';
+import { DeckIdCodec } from '../cards/deck_id';
+import { MemoryProperties } from '../engine_services';
+import { headlessEngine } from '../headless';
+import { DeckTableStore } from './deck_table_store';
+import { Decks, BUILT_IN_DECK_COUNT, deckListLines } from './decks_map';
+import { entryLines, isSafeEntryName, readZipEntries, zipDeckFiles } from './deck_zip';
+import { MemoryDeckStore } from './memory_deck_store';
+import { randomDeck, seedOfRandomDeckId } from './random_deck';
+
+const fixed = (n: number) => ({ nextInt: () => n });
+
+describe('deck ZIP', () => {
+  it('reads only the expected entries, in memory', () => {
+    const bytes = zipSync({
+      'decks.data': strToU8('00000|11;12'),
+      'daily.data': strToU8('D1|13'),
+      '../decks.data': strToU8('evil'),
+      '/etc/passwd': strToU8('evil'),
+      'notes.txt': strToU8('ignored'),
+    });
+    const entries = readZipEntries(bytes)!;
+    expect([...entries.keys()].sort()).toEqual(['daily.data', 'decks.data']);
+    expect(entries.get('decks.data')).toBe('00000|11;12');
+  });
+
+  it.each([
+    ['decks.data', true],
+    ['sub/decks.data', true],
+    ['../decks.data', false],
+    ['a/../../b', false],
+    ['/abs/decks.data', false],
+    ['\\abs', false],
+    ['C:decks.data', false],
+    ['', false],
+  ])('entry name %j is safe as a file name: %s', (name, safe) => {
+    expect(isSafeEntryName(name)).toBe(safe);
+  });
+
+  it('answers null for bytes that are no ZIP', () => {
+    expect(readZipEntries(new Uint8Array([1, 2, 3, 4]))).toBeNull();
+  });
+
+  it('splits lines without a trailing empty one', () => {
+    expect(entryLines('a\r\nb\n\n')).toEqual(['a', 'b']);
+  });
+});
+
+describe('decks table', () => {
+  it('imports 20,000 deals in one transaction and counts malformed lines too', async () => {
+    const db = await memorySolitaireDatabase();
+    const store = new DeckTableStore(() => db.database);
+    const lines = [...deckListLines(20_000), 'no bar here'];
+    expect(await store.insertDecks(lines)).toBe(true);
+    const [row] = await db.database.query('SELECT COUNT(*) AS n FROM decks');
+    expect(Number(row.n)).toBe(20_000);
+    const found = await store.selectDeck(DeckIdCodec.encode(19_999), 0);
+    expect(found?.deck).toBe(lines[19_999].split('|')[1]);
+  });
+
+  it('gives no deal without id before the import, and a random imported one after', async () => {
+    const db = await memorySolitaireDatabase();
+    const store = new DeckTableStore(() => db.database, fixed(7));
+    expect(await store.selectDeck(undefined, 0)).toBeNull();
+    await store.insertDecks(deckListLines(10));
+    expect((await store.selectDeck(undefined, 10))?.id).toBe(DeckIdCodec.encode(7));
+  });
+
+  it('finds a daily deal by its raw id and keeps the full daily id', async () => {
+    const store = new MemoryDeckStore();
+    await store.insertDecks(['00ABC|11;12']);
+    const row = await store.selectDeck('DC01-20260101-00ABC', 0);
+    expect([row?.id, row?.deck]).toEqual(['DC01-20260101-00ABC', '11;12']);
+  });
+
+  it('answers an unknown id with a random imported deal, and a built-in id from the map', async () => {
+    const store = new MemoryDeckStore(fixed(1));
+    await store.insertDecks(['ZZZZ0|1;2', 'ZZZZ1|3;4']);
+    await store.insertDecks([`${DeckIdCodec.encode(1)}|5;6`]);
+    expect((await store.selectDeck('NOPE9', 2))?.deck).toBe('5;6');
+    const builtIn = await store.selectDeck('0000A', 0);
+    expect(builtIn?.deck).toBe(Decks.decksMap.get('0000A'));
+    // The engine's deck string then has three fields; the reader takes the first and the last.
+    const parsed = parseDeckString(`${builtIn!.id}|${builtIn!.deck}`)!;
+    expect(parsed.deckId).toBe('0000A');
+    expect(parsed.cards).toHaveLength(52);
+  });
+});
+
+describe('built-in and random deals', () => {
+  it('holds 324 deals named by their own id, all ids sharing their first two characters', () => {
+    expect(Decks.decks).toHaveLength(BUILT_IN_DECK_COUNT);
+    for (const [id, deck] of Decks.decksMap) {
+      expect(deck.split('|')[0]).toBe(id);
+      expect(id.slice(0, 2)).toBe('00');
+      expect(parseDeckString(deck)?.cards).toHaveLength(52);
+    }
+  });
+
+  it('rebuilds the same deal from the same seed, with the id read in either letter case', () => {
+    const deck = randomDeck(123456789);
+    expect(randomDeck(123456789)).toBe(deck);
+    const id = deck.split('|')[0];
+    expect(seedOfRandomDeckId(id)).toBe(123456789);
+    expect(seedOfRandomDeckId(id.slice(0, 5) + id.slice(5).toUpperCase())).toBe(123456789);
+    expect(seedOfRandomDeckId('RdDSd!!')).toBeNull();
+  });
+});
+
+describe('loadDeck', () => {
+  it('imports the shipped list at once when the table is empty, then finds the deal', async () => {
+    const properties = new MemoryProperties();
+    const zip = zipDeckFiles({ 'decks.data': deckListLines(500).join('\n') + '\nbroken line\n' });
+    const { engine } = headlessEngine({
+      properties,
+      random: fixed(42),
+      loadAsset: (path) => (path === 'assets/raw/decks' ? Promise.resolve(zip) : Promise.reject(new Error(path))),
+    });
+    const deck = await engine.loadDeck(undefined);
+    expect(await properties.getInt('imported_deck_count')).toBe(501);
+    expect(deck.split('|')[0]).toBe(DeckIdCodec.encode(42));
+  });
+
+  it('reads presets, seeded random ids and the built-in map without the table', async () => {
+    const { engine } = headlessEngine();
+    expect((await engine.loadDeck('TUTORIAL1')).startsWith('GUIDE1|')).toBe(true);
+    const seeded = randomDeck(99);
+    expect(await engine.loadDeck(seeded.split('|')[0])).toBe(seeded);
+    expect(await engine.loadDeck('00005')).toBe(Decks.decksMap.get('00005'));
+  });
+
+  it.each([
+    [100, 'built-in'],
+    [400, 'random'],
+  ])('falls back to a built-in deal or a fresh random one (draw %i)', async (draw, kind) => {
+    const { engine } = headlessEngine({
+      random: fixed(draw),
+      loadAsset: () => Promise.reject(new Error('no asset')),
+    });
+    const deck = await engine.loadDeck('NOTHERE');
+    if (kind === 'built-in') expect(deck).toBe(Decks.decks[100]);
+    else expect(deck.startsWith('RdDSd')).toBe(true);
+  });
+});
