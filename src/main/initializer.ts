@@ -7,6 +7,9 @@ import { runAnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { RouteCenter } from '../router/route_center';
 import { Log, setupLogger } from '../vorn_utils/log';
 import { NetworkUtils } from '../vorn_utils/network';
 import { VornPlatformData } from '../channel';
@@ -60,16 +63,26 @@ export class Initializer {
     await NetworkUtils.init();
     // a debug switch: honoured in development builds only
     appGlobals.performanceOverlay =
-      import.meta.env.DEV && this.gameSettings.debugMode.value() && this.gameSettings.performanceOverlayShown.value();
+      import.meta.env.DEV &&
+      this.gameSettings.debugMode.value() &&
+      this.gameSettings.performanceOverlayShown.value();
     ClientWebsocketManager.start(platform().launchArguments);
+    SolitairePlayer.init(this.gameSettings);
+    RouteCenter.sounds = {
+      play: (file) =>
+        SolitairePlayer.play(
+          file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
+        ),
+    };
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());
     unawaited('server time', () => initServerTimeSafely());
     unawaited('remote config service', () => this.remoteConfigService.init());
-    // Later features start here in this order: sound effects, push messages and links,
-    // transactions, props, levels (waited for), the account (3 s later), cross-promotion,
-    // the car race, the weekly league, haptics, daily rewards and achievements.
+    unawaited('haptics', () => SolitaireVibrateManager.instance.init());
+    // Later features start here in this order: push messages and links, transactions, props,
+    // levels (waited for), the account (3 s later), cross-promotion, the car race, the weekly
+    // league, daily rewards and achievements; haptics stay after the league.
   }
 
   /** The second phase, asked for by the game page's bloc on its first start: once, 1 s later. */
