@@ -363,7 +363,7 @@ export class LocalTableEngine implements TableEngine, TableHost {
   }
 
   // The touch tracker's surface as the engine's one-finger gate calls it.
-  get isBusy(): boolean {
+  get isAssistantBusy(): boolean {
     return this.assistantBusy;
   }
   get isDragging(): boolean {

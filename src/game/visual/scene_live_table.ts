@@ -38,7 +38,7 @@ export class SceneLiveTable implements LiveTable {
   }
 
   turnCard(card: number, face: number): void {
-    this.scene.cardForCode(card).flip({ flipTo: face });
+    this.scene.cardForCode(card).flip(face);
   }
 
   unrecycle(): void {

@@ -73,7 +73,7 @@ export class TableScene {
     this.stock.restore();
     this.talon.restore();
     this.foundation.relayout();
-    for (const pile of this.tableauPiles) pile.restore({ isDeal });
+    for (const pile of this.tableauPiles) pile.restore(isDeal);
   }
 
   /** The piles' frame steps in the render queue's order; the background sits on its own layer. */

@@ -78,7 +78,7 @@ describe('card moves', () => {
   });
 
   it.each([
-    ['a flip', (c: Card) => c.flip({ flipTo: Face.down }), Layer.turning],
+    ['a flip', (c: Card) => c.flip(Face.down), Layer.turning],
     ['a move', (c: Card) => c.moveTo(1, 1), Layer.moving],
     ['a shake', (c: Card) => c.shake(), Layer.moving],
   ])('%s rises to its own layer while it runs', (_name, start, layer) => {
@@ -102,7 +102,7 @@ describe('card moves', () => {
   it('the face it will show is the last queued flip target', () => {
     const card = new Card(0, 0);
     card.moveTo(0, 0, { flipTo: Face.down });
-    card.flip({ flipTo: Face.up });
+    card.flip(Face.up);
     card.moveTo(1, 1);
     expect(card.targetFace).toBe(Face.up);
     expect(card.face).toBe(Face.up);

@@ -295,8 +295,13 @@ export class Card implements RenderEntity {
     });
   }
 
-  /** Turns the card over in place in 150 ms. */
-  flip({ flipTo = Face.up }: { flipTo?: number } = {}): VisualFeastAnimation {
+  /** Turns the card over in place in 150 ms; without `animate` the face changes at once. */
+  flip(flipTo: number = Face.up, { animate = true }: { animate?: boolean } = {}): VisualFeastAnimation | null {
+    if (!animate) {
+      this.face = flipTo;
+      this.transform = null;
+      return null;
+    }
     let turn: 'up' | 'down' | null = null;
     const animation = new VisualFeastAnimation(this.#scaled(150), {
       extra: new CardExtra(CardAnimationKind.flip, Layer.turning, flipTo),
@@ -386,6 +391,34 @@ export class Card implements RenderEntity {
 
   setOpacity(opacity: number): void {
     this.paint.alpha = Math.min(1, Math.max(0, opacity));
+  }
+
+  // ---- the engine's view of a table card ----------------------------------
+
+  get value(): number {
+    return this.key;
+  }
+  get isHint(): boolean {
+    return this.hint;
+  }
+  get isFaceUp(): boolean {
+    return this.face === Face.up;
+  }
+  get light(): boolean {
+    return this.lit;
+  }
+  set light(on: boolean) {
+    this.lit = on;
+  }
+  /** The card is bound to its host when built; the engine's binding adds nothing. */
+  init(_engine: unknown): void {}
+  /** A drag carries the card with the finger. */
+  moveBy(dx: number, dy: number): void {
+    this.x += dx;
+    this.y += dy;
+  }
+  update(scheduler: RenderScheduler, dt: number, layer?: number): void {
+    this.scheduleRender(scheduler, dt, layer);
   }
 
   /** Places the card at once, without animation. */

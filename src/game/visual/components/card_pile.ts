@@ -72,7 +72,26 @@ export abstract class CardPile implements RenderEntity {
   /** New layout metrics (and, when a re-layout is pending, the cards again). */
   abstract layout(): void;
   /** Rebuilds the pile's cards from the board. */
-  abstract restore(opts?: { isDeal?: boolean }): void;
+  abstract restore(isDeal?: boolean): void;
+  /** Cards arrive on top (the engine's move step). */
+  abstract addCards(cards: readonly Card[], arrival?: { isAutoComplete?: boolean; durationMs?: number }): void;
+
+  // ---- the engine's view of a pile ------------------------------------------
+
+  /** The pile is bound to its host when built; the engine's binding adds nothing. */
+  init(_engine: unknown): void {}
+  /** New metrics and the cards again from the board. */
+  relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    this.layout();
+    this.restore(isDeal);
+  }
+  markReady(): void {}
+  liftCards(point: Point): Card[] {
+    return this.onMovePrepare(point);
+  }
+  moveBack(cards: readonly Card[], smooth: boolean): void {
+    this.onMoveBack([...cards], { smooth });
+  }
   /** Frame step: schedules the pile and its cards. */
   abstract update(scheduler: RenderScheduler, dt: number): void;
   render(_canvas: TableCanvas): void {}
@@ -173,6 +192,7 @@ export class InvalidPile extends CardPile {
   }
   layout(): void {}
   restore(): void {}
+  addCards(): void {}
   update(): void {}
   override onTapDown(): boolean {
     return false;

@@ -102,6 +102,10 @@ export class FoundationPile extends CardPile {
     return true;
   }
 
+  addCards(cards: readonly Card[], arrival: { isAutoComplete?: boolean; durationMs?: number } = {}): void {
+    this.addCard([...cards], { duration: arrival.durationMs ?? 180, isAutoComplete: arrival.isAutoComplete ?? false });
+  }
+
   #arrived(card: Card, isAutoComplete: boolean): void {
     Log.trace(`ll-_onCardAddedToFoundation isAutoComplete:${isAutoComplete}`);
     const image = this.suit === null ? undefined : this.host.suitImage(this.suit);

@@ -106,6 +106,18 @@ export class Stock extends CardPile {
     this.refreshBadge();
   }
 
+  /** Cards arrive on the stock in order (the talon turned over: its top card first). */
+  addCards(cards: readonly Card[]): void {
+    for (const card of cards) this.push(card);
+    this.refreshBadge();
+  }
+
+  /** The engine's lift: the cards a tap draws (the engine turns the talon over itself). */
+  override liftCards(point: Point): Card[] {
+    if (!contains(this.boundary, point) || this.count === 0) return [];
+    return this.takeDrawCards();
+  }
+
   takeDrawCards(): Card[] {
     const n = this.host.drawMode === 3 ? 3 : 1;
     const taken: Card[] = [];

@@ -92,7 +92,7 @@ export class TableauPile extends CardPile {
   }
 
   /** Rebuilds the column from the board; after the first deal the cards fall in from below. */
-  restore({ isDeal = true }: { isDeal?: boolean } = {}): void {
+  restore(isDeal = true): void {
     const host = this.host;
     this.cards.length = 0;
     const codes = host.cardCodesOfPile(this.pileIndex);
@@ -121,7 +121,7 @@ export class TableauPile extends CardPile {
     });
   }
 
-  addCards(cards: Card[]): boolean {
+  addCards(cards: readonly Card[]): boolean {
     Log.trace(`ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count}`);
     const before = this.nextCardPosition();
     let remaining = cards.length;
@@ -230,7 +230,7 @@ export class TableauPile extends CardPile {
     }
     const top = this.cards[this.count - 1];
     if (top.face !== Face.up) {
-      top.flip({ flipTo: Face.up });
+      top.flip(Face.up);
       return [new Flip(Face.up, [top.key])];
     }
     if (this.shrunk) {

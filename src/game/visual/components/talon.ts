@@ -86,6 +86,10 @@ export class Talon extends CardPile {
     }
   }
 
+  addCards(cards: readonly Card[]): void {
+    this.addCard([...cards]);
+  }
+
   onMovePrepare(point: Point): Card[] {
     Log.trace(`talon boundary ${this.count}`);
     if (this.count === 0 || !contains(this.#slot(Math.min(this.count - 1, 2)), point)) return [];
