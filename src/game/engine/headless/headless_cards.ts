@@ -1,7 +1,6 @@
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { GameObject } from '../../core/game_object';
 import { FACE_UP_BIT, Pile, cardText, cardValueOf, isTableau } from '../cards/card';
-import { RenderState } from '../render/render_entity';
 import { Layer, type RenderScheduler } from '../render/render_scheduler';
 import type { PileArrival, TableCard, TablePile } from '../scene/table_scene';
 import type { SolitaireEngine } from '../solitaire_engine';
@@ -28,10 +27,8 @@ function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
 }
 
-/** A card with a position and a face; it draws nothing but counts its draws. */
-export class HeadlessCard implements TableCard {
-  state = RenderState.active;
-  readonly name: string;
+/** A card with a position, a face and an animation queue; it draws nothing but counts its draws. */
+export class HeadlessCard extends GameObject implements TableCard {
   readonly value: number;
   isFaceUp = true;
   x = 0;
@@ -42,19 +39,25 @@ export class HeadlessCard implements TableCard {
   draws = 0;
   /** Layer of the last frame step. */
   layer: number = Layer.resting;
-  engine: SolitaireEngine | null = null;
+  host: SolitaireEngine | null = null;
 
   constructor(
     readonly suit: number,
     readonly rank: number,
     readonly isHint: boolean,
   ) {
-    this.name = `${suit}-${rank}`;
+    super(`${suit}-${rank}`);
     this.value = suit < 0 ? -1 : cardValueOf(suit, rank);
   }
 
-  init(engine: unknown): void {
-    this.engine = engine as SolitaireEngine;
+  /** A card that is flying draws on the moving layer. */
+  get isMoving(): boolean {
+    return this.currentAnimation !== null || this.animationQueue.length > 0;
+  }
+
+  override init(engine: unknown): void {
+    this.host = engine as SolitaireEngine;
+    super.init(this.host);
   }
 
   flip(face: number): void {
@@ -82,16 +85,17 @@ export class HeadlessCard implements TableCard {
     return { x: this.x, y: this.y, width: HeadlessLayout.cardWidth, height: HeadlessLayout.cardHeight };
   }
 
-  update(scheduler: RenderScheduler, _dt: number, layer?: number): void {
-    this.layer = layer ?? Layer.resting;
+  override update(scheduler: RenderScheduler, dt: number, layer?: number): void {
+    this.advanceAnimationQueue(dt);
+    this.layer = layer ?? (this.isMoving ? Layer.moving : Layer.resting);
     scheduler.schedule(this, this.layer);
   }
 
-  render(_canvas: TableCanvas): void {
+  override render(_canvas: TableCanvas): void {
     this.draws++;
   }
 
-  toString(): string {
+  override toString(): string {
     return `HeadlessCard{${this.value < 0 ? 'invalid' : cardText(this.value)}}`;
   }
 }
