@@ -16,7 +16,10 @@ flying.driver.tick(2);
 for (let slot = 0; slot < 52; slot++) {
   const card = flying.engine.cards[slot] as HeadlessCard;
   card.enqueueAnimation(
-    new VisualFeastAnimation(400, { repeat: -1, onUpdate: (value) => card.moveBy(value * 0.01, value * 0.01) }),
+    new VisualFeastAnimation(400, {
+      repeat: -1,
+      onUpdate: (value) => card.moveBy(value * 0.01, value * 0.01),
+    }),
   );
 }
 

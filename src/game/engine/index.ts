@@ -128,3 +128,39 @@ export {
   type CardRef,
   type TutorialStep,
 } from './records/movement_builders';
+
+// ---- the engine, its frame queues, touch tracker and table interfaces ----------------
+export {
+  SolitaireEngine,
+  ComponentName,
+  markObjectReady,
+  type SolitaireEngineOptions,
+} from './solitaire_engine';
+export {
+  MemoryProperties,
+  quietEffects,
+  inactiveBattle,
+  noTutorial,
+  quietGameHooks,
+  type EngineRemoteConfig,
+  type EngineProperties,
+  type EngineDeckStore,
+  type EngineEffects,
+  type EngineBattle,
+  type EngineTutorial,
+  type EngineGameHooks,
+} from './engine_services';
+export * from './render';
+export * from './scene';
+export * from './detector';
+export * from './assistant';
+export * from './deck_import';
+export { EngineDealing, DiyDeal, REPRO_DECK_ID, type NewDealOptions } from './deal/engine_dealing';
+export { TUTORIAL_COLUMNS } from './deal/deal_layouts';
+export {
+  EngineTouch,
+  tableauDropCandidates,
+  foundationDropPile,
+  type TableauRowGeometry,
+  type FoundationRowGeometry,
+} from './moves/engine_touch';

@@ -17,7 +17,12 @@ import {
 } from './cards/card';
 import type { RandomBelow } from './cards/deck_id';
 import { MotionDetector } from './detector/motion_detector';
-import { PLAYER_MOVE_DEFAULT, PLAYER_MOVE_KEY, readPlayerMoveConfig, type PlayerMoveConfig } from './detector/player_move_config';
+import {
+  PLAYER_MOVE_DEFAULT,
+  PLAYER_MOVE_KEY,
+  readPlayerMoveConfig,
+  type PlayerMoveConfig,
+} from './detector/player_move_config';
 import { CardMoveEffectProfile } from './effect';
 import {
   MemoryProperties,
@@ -534,7 +539,8 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
   /** Lays every pile and component out again. */
   resetComponents({ isDeal = true }: { isDeal?: boolean } = {}): void {
     if (this.activeDrag && this.deckIntegrityCheck()) this.refreshPending = true;
-    for (const o of [this.stock, this.talon, this.foundation, this.background]) this.relayoutObject(o, isDeal);
+    for (const o of [this.stock, this.talon, this.foundation, this.background])
+      this.relayoutObject(o, isDeal);
     this.attachNavigation({ isDeal, refresh: true });
     for (const o of [
       this.tableau,

@@ -44,14 +44,26 @@ describe('the auto-solve offer', () => {
     [2, 1, false],
     [1, 3, false],
   ])('with cards left in the stock, score mode %i draw %i offers: %s', (scoreMode, draw, offered) => {
-    const t = tableOf({ 1: upTo('H', 13), 2: upTo('C', 13), 3: upTo('D', 12), 4: upTo('S', 13), 14: ['KD*'] });
+    const t = tableOf({
+      1: upTo('H', 13),
+      2: upTo('C', 13),
+      3: upTo('D', 12),
+      4: upTo('S', 13),
+      14: ['KD*'],
+    });
     expect(canShowAutoSolve(t, scoreMode, draw)).toBe(offered);
   });
 
   it('is not made with a card missing, nor with a face-down card anywhere in a column', () => {
     const missing = tableOf({ 1: upTo('H', 13), 2: upTo('C', 13), 3: upTo('D', 13), 4: upTo('S', 12) });
     expect(canShowAutoSolve(missing, 1, 1)).toBe(false);
-    const hidden = tableOf({ 1: upTo('H', 13), 2: upTo('C', 13), 3: upTo('D', 12), 4: upTo('S', 12), 5: ['KD*', 'KS'] });
+    const hidden = tableOf({
+      1: upTo('H', 13),
+      2: upTo('C', 13),
+      3: upTo('D', 12),
+      4: upTo('S', 12),
+      5: ['KD*', 'KS'],
+    });
     expect(canShowAutoSolve(hidden, 1, 1)).toBe(false);
   });
 });
@@ -80,7 +92,9 @@ describe('auto-complete', () => {
   });
 
   it('starts by itself with "is_auto_collect" on', () => {
-    const { engine, driver } = engineWith(nearlySolved(), { configure: (s) => s.isAutoCollect.setValue(true) });
+    const { engine, driver } = engineWith(nearlySolved(), {
+      configure: (s) => s.isAutoCollect.setValue(true),
+    });
     engine.autoCollect = true;
     driver.tap({ x: 5, y: 1550 });
     driver.tick(2);
@@ -88,7 +102,13 @@ describe('auto-complete', () => {
   });
 
   it('takes a top joker off the table and off the snapshot, so the run goes on', () => {
-    const table = tableOf({ 1: upTo('H', 12), 2: upTo('C', 13), 3: upTo('D', 13), 4: upTo('S', 13), 5: ['KH', 'JK'] });
+    const table = tableOf({
+      1: upTo('H', 12),
+      2: upTo('C', 13),
+      3: upTo('D', 13),
+      4: upTo('S', 13),
+      5: ['KH', 'JK'],
+    });
     let wins = 0;
     const { engine, driver } = engineWith(table, { hooks: { startWin: () => void wins++ } });
     engine.assist.autoComplete.executeFromFrame();
@@ -206,7 +226,14 @@ describe('quick play', () => {
 
   it('starts the win 200 ms after collecting the last card, and not for a deal started meanwhile', () => {
     const almost = () =>
-      tableOf({ 1: upTo('H', 13), 2: upTo('C', 13), 3: upTo('D', 12), 4: upTo('S', 12), 5: ['KD'], 6: ['KS'] });
+      tableOf({
+        1: upTo('H', 13),
+        2: upTo('C', 13),
+        3: upTo('D', 12),
+        4: upTo('S', 12),
+        5: ['KD'],
+        6: ['KS'],
+      });
     let wins = 0;
     const { engine, driver } = engineWith(almost(), { hooks: { startWin: () => void wins++ } });
     engine.quickPlayEnabled = true;

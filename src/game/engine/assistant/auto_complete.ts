@@ -209,7 +209,8 @@ export class AutoComplete {
       if (targetIndex < 0) {
         for (let t = 5; t <= 11; t++) {
           if (t === k) continue;
-          if (targetIndex < 0 || e.pile(t).cardList.length < e.pile(targetIndex).cardList.length) targetIndex = t;
+          if (targetIndex < 0 || e.pile(t).cardList.length < e.pile(targetIndex).cardList.length)
+            targetIndex = t;
         }
       }
       if (targetIndex < 0) return true;
@@ -218,7 +219,13 @@ export class AutoComplete {
       const target = e.pile(targetIndex);
       column.removeCards(group);
       target.addCards(group, { isAutoComplete: true });
-      const movements: Movement[] = [new Move(k, targetIndex, group.map((c) => c.value))];
+      const movements: Movement[] = [
+        new Move(
+          k,
+          targetIndex,
+          group.map((c) => c.value),
+        ),
+      ];
       movements.push(...e.touch.depart(column));
       e.applyMovements(k, targetIndex, movements, { isAutoComplete: true });
       this.#next(200);
@@ -251,4 +258,3 @@ export class AutoComplete {
     return true;
   }
 }
-

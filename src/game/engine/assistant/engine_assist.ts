@@ -155,7 +155,13 @@ export class EngineAssist {
     e.lastAutoCollectAt = e.now();
     if (from.pileIndex !== Pile.stock && from.pileIndex !== Pile.invalid) from.removeCards(cards);
     foundation.addCards(cards, { durationMs: e.quickPlayConfig.cardMoveTime });
-    const movements: Movement[] = [new Move(from.pileIndex, foundation.pileIndex, cards.map((c) => c.value))];
+    const movements: Movement[] = [
+      new Move(
+        from.pileIndex,
+        foundation.pileIndex,
+        cards.map((c) => c.value),
+      ),
+    ];
     if (isTableau(from.pileIndex)) {
       const list = from.cardList;
       const top = list[list.length - 1];

@@ -57,7 +57,8 @@ export class QuickPlayConfig {
     if (!text) return new QuickPlayConfig();
     try {
       const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not an object');
+      if (typeof value !== 'object' || value === null || Array.isArray(value))
+        throw new TypeError('not an object');
       const map = value as { [key: string]: unknown };
       const time = map['card_move_time'];
       return new QuickPlayConfig(

@@ -49,7 +49,9 @@ describe('dealing by deck mode', () => {
       expect([s.pileSize(1), s.pileSize(2), s.pileSize(10), faceUpCount(engine, 10)]).toEqual([13, 12, 8, 6]);
       expect(faceUpCount(engine, Pile.stock)).toBe(3);
     } else if (layout === 'guideOne') {
-      expect([s.pileSize(1), s.pileSize(2), s.pileSize(5), s.pileSize(11), s.pileSize(14)]).toEqual([13, 13, 0, 6, 5]);
+      expect([s.pileSize(1), s.pileSize(2), s.pileSize(5), s.pileSize(11), s.pileSize(14)]).toEqual([
+        13, 13, 0, 6, 5,
+      ]);
     } else {
       expect(s.foundationCardCount).toBe(25);
       expect([1, 1, 2, 2, 2, 8, 9].map((n, k) => s.pileSize(5 + k))).toEqual([1, 1, 2, 2, 2, 8, 9]);
@@ -99,7 +101,9 @@ describe('dealing by deck mode', () => {
     expect(engine.deckId).toBe('GUIDE1');
     await engine.newDeal({ deckId: REPRO_DECK_ID, deckData: PresetDecks.DEBUG_AUTO_COMPLETE_REPRO });
     const s = engine.snapshot;
-    expect([s.pileSize(1), s.pileSize(4), s.pileSize(7), s.pileSize(10), s.pileSize(14)]).toEqual([12, 13, 0, 7, 0]);
+    expect([s.pileSize(1), s.pileSize(4), s.pileSize(7), s.pileSize(10), s.pileSize(14)]).toEqual([
+      12, 13, 0, 7, 0,
+    ]);
     expect(engine.snapshot.cardCodesOfPile(10).every((c) => packedFaceUp(c))).toBe(true);
   });
 

@@ -112,7 +112,10 @@ export class EngineDealing {
     return preset;
   }
 
-  async dealDeck({ deckId, directlyDeckData }: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
+  async dealDeck({
+    deckId,
+    directlyDeckData,
+  }: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
     const e = this.engine;
     await this.clearSnapshots(deckId);
     if (!e.isFirstLayout) e.effects.playSound('shuffle.mp3');
@@ -341,6 +344,10 @@ export class EngineDealing {
 
   /** Score mode name of the analytics labels. */
   static scoreName(mode: number): string {
-    return mode === ScoreMode.cumulativeVegas ? 'cumulative' : mode === ScoreMode.vegas ? 'vegas' : 'standard';
+    return mode === ScoreMode.cumulativeVegas
+      ? 'cumulative'
+      : mode === ScoreMode.vegas
+        ? 'vegas'
+        : 'standard';
   }
 }

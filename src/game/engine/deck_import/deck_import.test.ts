@@ -117,7 +117,8 @@ describe('loadDeck', () => {
     const { engine } = headlessEngine({
       properties,
       random: fixed(42),
-      loadAsset: (path) => (path === 'assets/raw/decks' ? Promise.resolve(zip) : Promise.reject(new Error(path))),
+      loadAsset: (path) =>
+        path === 'assets/raw/decks' ? Promise.resolve(zip) : Promise.reject(new Error(path)),
     });
     const deck = await engine.loadDeck(undefined);
     expect(await properties.getInt('imported_deck_count')).toBe(501);

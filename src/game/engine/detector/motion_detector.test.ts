@@ -51,7 +51,11 @@ describe('"player_move" catch-up', () => {
       clampedControlTime: 0.18,
       clampedDragDistance: 8,
     });
-    expect(readPlayerMoveConfig('not json')).toMatchObject({ enable: false, controlTime: 0.18, dragDistance: 8 });
+    expect(readPlayerMoveConfig('not json')).toMatchObject({
+      enable: false,
+      controlTime: 0.18,
+      dragDistance: 8,
+    });
     expect(readPlayerMoveConfig('')).toMatchObject({ enable: false });
   });
 
@@ -191,7 +195,10 @@ describe('release', () => {
     const events: unknown[] = [];
     const { engine } = engineWith(tableOf({}), {
       remote: { tap_as_drag_upload_limit: limit },
-      effects: { ...quietEffects, logEvent: (name, p) => void (name === 'tap_as_drag_event' && events.push(p)) },
+      effects: {
+        ...quietEffects,
+        logEvent: (name, p) => void (name === 'tap_as_drag_event' && events.push(p)),
+      },
     });
     engine.onDragStart({ x: 100, y: 100 });
     engine.currentX = 100 + dx;

@@ -90,7 +90,9 @@ export abstract class MotionDetector {
   }
 
   #beyondSlop(): boolean {
-    return Math.abs(this.currentX - this.startX) > TOUCH_SLOP || Math.abs(this.currentY - this.startY) > TOUCH_SLOP;
+    return (
+      Math.abs(this.currentX - this.startX) > TOUCH_SLOP || Math.abs(this.currentY - this.startY) > TOUCH_SLOP
+    );
   }
 
   #startDragging(position: Point): void {

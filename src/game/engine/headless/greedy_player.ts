@@ -28,7 +28,8 @@ export function playByTaps(engine: SolitaireEngine, driver: HeadlessDriver, maxT
 
 function topsFit(engine: SolitaireEngine, values: number[], exclude: number): boolean {
   const s = engine.snapshot;
-  if (values.length === 1) for (let f = 1; f <= 4; f++) if (foundationAccepts(values, s.topCode(f))) return true;
+  if (values.length === 1)
+    for (let f = 1; f <= 4; f++) if (foundationAccepts(values, s.topCode(f))) return true;
   for (const t of TABLEAUS) if (t !== exclude && tableauAccepts(values, s.topCode(t))) return true;
   return false;
 }

@@ -126,7 +126,12 @@ export class HeadlessPile extends GameObject implements TablePile {
   get bounds(): Rect {
     const L = HeadlessLayout;
     if (isTableau(this.pileIndex)) {
-      return { x: this.origin.x, y: this.origin.y, width: L.cardWidth, height: L.tableauBottom - this.origin.y };
+      return {
+        x: this.origin.x,
+        y: this.origin.y,
+        width: L.cardWidth,
+        height: L.tableauBottom - this.origin.y,
+      };
     }
     return { x: this.origin.x, y: this.origin.y, width: L.cardWidth, height: L.cardHeight };
   }
@@ -135,7 +140,8 @@ export class HeadlessPile extends GameObject implements TablePile {
     let y = this.origin.y;
     for (const card of this.cards) {
       card.placeAt(this.origin.x, y);
-      if (isTableau(this.pileIndex)) y += card.isFaceUp ? HeadlessLayout.faceUpOffset : HeadlessLayout.faceDownOffset;
+      if (isTableau(this.pileIndex))
+        y += card.isFaceUp ? HeadlessLayout.faceUpOffset : HeadlessLayout.faceDownOffset;
     }
   }
 

@@ -12,7 +12,9 @@ export const memorySettingsStore: SettingsStore = {
 };
 
 /** Remote values from a plain map, the built-in defaults otherwise. */
-export function mapRemoteConfig(values: { [key: string]: string | boolean | number } = {}): EngineRemoteConfig {
+export function mapRemoteConfig(
+  values: { [key: string]: string | boolean | number } = {},
+): EngineRemoteConfig {
   return {
     getString: (key, defaultValue) => {
       const v = values[key];

@@ -50,7 +50,8 @@ export class HeadlessTouchPile extends HeadlessPile implements MotionDelegate {
   }
   onDragUpdate(p: Point): boolean {
     const host = this.host;
-    if (this.pileIndex === Pile.stock || !contains(this.bounds, { x: host.startX, y: host.startY })) return false;
+    if (this.pileIndex === Pile.stock || !contains(this.bounds, { x: host.startX, y: host.startY }))
+      return false;
     return host.touch.startDrag(this, p);
   }
   onDrop(): boolean {
@@ -106,7 +107,8 @@ export class HeadlessRow extends QuietDelegate {
   override onDrop(): boolean {
     const touch = this.host.touch;
     const L = HeadlessLayout;
-    if (this.isTableau) return touch.dropOnTableau({ left: L.left, stackWidth: L.stackWidth, top: L.tableauTop });
+    if (this.isTableau)
+      return touch.dropOnTableau({ left: L.left, stackWidth: L.stackWidth, top: L.tableauTop });
     return touch.dropOnFoundation({ bounds: this.foundationBounds, stackWidth: L.stackWidth });
   }
 
@@ -201,11 +203,17 @@ export class HeadlessScene implements TableSceneFactory {
   }
 
   stock(): TouchPile {
-    return new HeadlessTouchPile(Pile.stock, 'Stock', { x: HeadlessLayout.columnX(6), y: HeadlessLayout.topRowY });
+    return new HeadlessTouchPile(Pile.stock, 'Stock', {
+      x: HeadlessLayout.columnX(6),
+      y: HeadlessLayout.topRowY,
+    });
   }
 
   talon(): TouchPile {
-    return new HeadlessTouchPile(Pile.talon, 'Talon', { x: HeadlessLayout.columnX(5), y: HeadlessLayout.topRowY });
+    return new HeadlessTouchPile(Pile.talon, 'Talon', {
+      x: HeadlessLayout.columnX(5),
+      y: HeadlessLayout.topRowY,
+    });
   }
 
   tableau(columns: readonly TablePile[]): HeadlessRow {

@@ -8,4 +8,9 @@ export {
   HeadlessTouchPile,
 } from './headless_scene';
 export { HeadlessDriver } from './headless_driver';
-export { headlessEngine, mapRemoteConfig, memorySettingsStore, type HeadlessEngineOptions } from './headless_engine';
+export {
+  headlessEngine,
+  mapRemoteConfig,
+  memorySettingsStore,
+  type HeadlessEngineOptions,
+} from './headless_engine';

@@ -76,7 +76,11 @@ describe('tap move choice', () => {
     );
     engine.snapshot.codes[52] = engine.snapshot.topCode(6)!;
     driver.tapPile(5);
-    expect(engine.snapshot.cardCodesOfPile(6).map((c) => c & 0xff)).toEqual([cardOf('2H'), 0x5d, cardOf('KS')]);
+    expect(engine.snapshot.cardCodesOfPile(6).map((c) => c & 0xff)).toEqual([
+      cardOf('2H'),
+      0x5d,
+      cardOf('KS'),
+    ]);
   });
 
   it('shakes the cards, keeps them and plays the refusal when nothing takes them', () => {

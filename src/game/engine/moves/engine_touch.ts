@@ -116,7 +116,8 @@ export class EngineTouch {
   #lift(pile: TablePile, point: Point): TableCard[] {
     Log.trace(`movePrepare:${point.x},${point.y} ${pileDisplayName(pile.pileIndex)}`);
     const cards = pile.liftCards(point);
-    if (cards.length > 0 && this.engine.playState === PlayState.dealt) this.engine.playState = PlayState.playing;
+    if (cards.length > 0 && this.engine.playState === PlayState.dealt)
+      this.engine.playState = PlayState.playing;
     return cards;
   }
 

@@ -6,7 +6,11 @@ import { RenderQueue } from './render_queue';
 import { Layer, RenderScheduler } from './render_scheduler';
 import { TaskQueue } from './task_queue';
 
-function entity(name: string, drawn: string[], layer: number = Layer.resting): FrameEntity & { updates: number } {
+function entity(
+  name: string,
+  drawn: string[],
+  layer: number = Layer.resting,
+): FrameEntity & { updates: number } {
   return {
     name,
     state: RenderState.active,
