@@ -85,6 +85,14 @@ export interface EngineGameHooks {
   selectDeck?(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
   /** The deals of the difficulty tables are in place (imported once). */
   importDdaDecks?(): Promise<boolean>;
+  /** The smaller default set of difficulty deals (before the deal file is due). */
+  importDefaultDdaDecks?(): Promise<boolean>;
+  /** Restores the saved game of a deck id onto the engine; true when one was restored. */
+  restoreDeal?(deckId: string): Promise<boolean>;
+  /** Whether the table is laid out without the banner strip (the ads service answers it). */
+  isBannerFree?(): Promise<boolean>;
+  /** The game's mode label of the analytics events ("battle", "daily", …). */
+  gameModeLabel?(): string;
 }
 
 export const quietEffects: EngineEffects = {

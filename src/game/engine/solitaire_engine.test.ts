@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JOKER_SLOT, pileDisplayName } from './cards/card';
-import { inactiveBattle, noTutorial, type EngineBattle } from './engine_services';
+import { inactiveBattle, noTutorial, quietEffects, type EngineBattle } from './engine_services';
 import { headlessEngine } from './headless';
 import type { HeadlessBar, HeadlessRow } from './headless';
 import { RenderState } from './render';
@@ -161,5 +161,33 @@ describe('engine frames', () => {
     expect(engine.isFirstLayout).toBe(false);
     driver.tick(200);
     expect(engine.playState).toBe(PlayState.dealt);
+  });
+});
+
+describe('win cascade and animation speed', () => {
+  it('a tap down skips a running win cascade and reports it as skipped', () => {
+    const events: [string, unknown][] = [];
+    const { engine, driver } = headlessEngine({
+      effects: { ...quietEffects, logEvent: (name, p) => void events.push([name, p]) },
+    });
+    let full: boolean | null = null;
+    engine.winAnimationPlaying = true;
+    engine.winAnimationDone = (f) => (full = f);
+    driver.gate.tapDown({ x: 1, y: 1 });
+    expect(full).toBe(false);
+    expect(engine.winAnimationPlaying).toBe(false);
+    expect(events.map(([n]) => n)).toEqual(['tap_to_skip', 'animation_end']);
+    expect(events[1][1]).toMatchObject({ item_name: 'default', type: 'skip', level: 0 });
+  });
+
+  it.each([
+    [1.0, 300, 300],
+    [0.6875, 0, 0],
+    [0.6875, 300, 206.25],
+    [0.5, 0.001, 0.001],
+  ])('at factor %f a duration of %f ms scales to %f ms', (factor, ms, scaled) => {
+    const { engine } = headlessEngine();
+    engine.play.animationSpeed = factor;
+    expect(engine.scaleDuration(ms)).toBeCloseTo(scaled, 9);
   });
 });

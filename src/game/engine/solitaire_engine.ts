@@ -204,6 +204,10 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
   winAnimationPlaying = false;
   /** Runs when the win cascade ends (true: ran to its end; false: skipped). */
   winAnimationDone: ((full: boolean) => void) | null = null;
+  /** The running win cascade (the table's container), disposed when it ends. */
+  winCascade: { dispose(): void } | null = null;
+  /** The event deal being played. */
+  activityDeck: unknown = null;
   readonly piles: TablePile[];
   playIdleHintDelay = 15.0;
   idleNudgeDelay = 3.0;
@@ -787,16 +791,58 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
 
   /** A tap down skips a running win cascade. */
   skipWinAnimations(): void {
-    if (this.winAnimationPlaying) this.endWinAnimation(false);
+    if (!this.winAnimationPlaying) return;
+    this.effects.logEvent('tap_to_skip', { item_category: 'animation' });
+    this.endWinAnimation(false);
   }
 
-  /** Ends the win cascade (full: it ran to its end). */
+  /** Ends the win cascade (full: it ran to its end; false: skipped). */
   endWinAnimation(full: boolean): void {
     const done = this.winAnimationDone;
+    const cascade = this.winCascade;
     this.winAnimationDone = null;
+    this.winCascade = null;
     this.winAnimationElapsed = 0.0;
     this.winAnimationPlaying = false;
     done?.(full);
+    cascade?.dispose();
+    const s = this.settings;
+    const level = s.totalPlayed.value();
+    const score = EngineDealing.scoreName(s.scoreMode.value());
+    const label = this.hooks.gameModeLabel?.() ?? '';
+    this.effects.logEvent('animation_end', {
+      item_category: label,
+      item_name: 'default',
+      level_name: `${label}_${this.drawMode === 3 ? '3' : '1'}_${score}_${level}`,
+      level,
+      type: full ? 'full' : 'skip',
+    });
+  }
+
+  /**
+   * The animation speed factor on a duration in ms: unchanged at factor 1 or for
+   * zero, else scaled in whole microseconds and never below one.
+   */
+  scaleDuration(ms: number): number {
+    const factor = this.animationSpeed;
+    if (ms === 0 || factor === 1.0) return ms;
+    return Math.max(1, Math.round(ms * 1000 * factor)) / 1000;
+  }
+
+  /** Asks once whether the table is laid out without the banner strip. */
+  async ensureBannerFree(): Promise<void> {
+    if (this.bannerFree !== null) return;
+    const ask = this.hooks.isBannerFree;
+    if (!ask) return;
+    try {
+      this.bannerFree = await ask();
+    } catch (error) {
+      Log.error('bannerFree question failed', { error });
+    }
+  }
+
+  newActivityDeal(deckId: string, activityDeck: unknown): Promise<void> {
+    return this.dealing.newActivityDeal(deckId, activityDeck);
   }
 
   // ---- the live table for undo -------------------------------------------------------------

@@ -196,3 +196,38 @@ describe('dealing by deck mode', () => {
     expect(settings.latestCumulativeVegasScore.value()).toBe(-156);
   });
 });
+
+describe('event deals and the import schedule', () => {
+  it('continues a restored event deal and deals a fresh one under the same id otherwise', async () => {
+    const id = 'ACKL-ev1-00ABC';
+    const restoredIds: string[] = [];
+    const { engine } = headlessEngine({ hooks: { restoreDeal: async (d) => (restoredIds.push(d), true) } });
+    await engine.newActivityDeal(id, { stage: 1 });
+    expect([engine.deckId, engine.startKind, engine.continueRestored]).toEqual([id, 'continue', true]);
+    const fresh = headlessEngine({ hooks: { restoreDeal: async () => false } }).engine;
+    await fresh.newActivityDeal(id, { stage: 1 });
+    expect(fresh.snapshot.cardCount).toBe(52);
+    expect(fresh.startKind).toBe('play');
+    expect(restoredIds).toEqual([id]);
+  });
+
+  it('imports the deal file only once 72 hours have passed, or at once when forced', async () => {
+    const properties = new MemoryProperties();
+    let loads = 0;
+    let defaults = 0;
+    const now = 1_000 * 3_600_000;
+    await properties.setInt('first_install_time', now - 71 * 3_600_000);
+    const { engine } = headlessEngine({
+      properties,
+      now: () => now,
+      loadAsset: async () => (loads++, new Uint8Array()),
+      hooks: { importDefaultDdaDecks: async () => (defaults++, true) },
+    });
+    await engine.dealing.importDecks();
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the preload is not awaited
+    expect([loads, defaults]).toEqual([0, 1]);
+    expect(await properties.getBool('dda_default_deck_imported')).toBe(true);
+    await engine.dealing.importDecks({ forceImport: true });
+    expect(loads).toBe(1);
+  });
+});

@@ -70,6 +70,33 @@ export class EngineDealing {
     e.prepareReady();
   }
 
+  /** An event stage: its saved game continues, else a fresh deal of the same id. */
+  async newActivityDeal(deckId: string, activityDeck: unknown): Promise<void> {
+    const e = this.engine;
+    const latest = await e.properties.getString('latest_deck');
+    Log.trace(`newActivityDeal latestDeck:${latest} ${e.statistic.duration} ${e.playState}`);
+    if (latest && e.statistic.duration > 0) {
+      await e.hooks.abandonGame(false);
+      Log.trace(`newDeal latestDeck:${latest} ${e.playState}`);
+    }
+    e.activityDeck = activityDeck;
+    Log.error(`----------newActivityDeal:${deckId}`);
+    let restored = false;
+    try {
+      restored = (await e.hooks.restoreDeal?.(deckId)) ?? false;
+    } catch (error) {
+      Log.error(`restore of ${deckId} failed`, { error });
+    }
+    e.deckId = deckId;
+    if (restored) {
+      e.startKind = 'continue';
+      e.continueRestored = true;
+      return;
+    }
+    Log.error(`----------!restoreActivity:${deckId}`);
+    await this.dealDeck({ deckId });
+  }
+
   async clear(deckId?: string): Promise<void> {
     const e = this.engine;
     await this.clearSnapshots(deckId);
@@ -286,6 +313,8 @@ export class EngineDealing {
       const imported = await importDeckList(e);
       if (imported !== null) await e.properties.setInt('imported_deck_count', imported);
       await this.importDdaDecksOnce();
+    } else {
+      void this.preloadDefaultDdaDecks();
     }
     if (e.settings.debugMode.value()) {
       const diy = e.settings.diyDecks.value();
@@ -302,6 +331,19 @@ export class EngineDealing {
       return typeof h === 'number' && Number.isFinite(h) ? h : 72;
     } catch {
       return 72;
+    }
+  }
+
+  async preloadDefaultDdaDecks(): Promise<void> {
+    const e = this.engine;
+    const importer = e.hooks.importDefaultDdaDecks;
+    if (!importer) return;
+    try {
+      if ((await e.properties.getBool('dda_deck_imported')) === true) return;
+      if ((await e.properties.getBool('dda_default_deck_imported')) === true) return;
+      if (await importer()) await e.properties.setBool('dda_default_deck_imported', true);
+    } catch (error) {
+      Log.error(`预加载默认DDA数据失败: ${String(error)}`);
     }
   }
 
