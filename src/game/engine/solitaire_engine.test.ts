@@ -191,3 +191,15 @@ describe('win cascade and animation speed', () => {
     expect(engine.scaleDuration(ms)).toBeCloseTo(scaled, 9);
   });
 });
+
+describe('settings the engine follows', () => {
+  it('follows "auto_complete" as it changes and lets go of it when disposed', () => {
+    const { engine, settings } = headlessEngine();
+    settings.autoComplete.setValue(false);
+    expect(engine.autoComplete).toBe(false);
+    engine.dispose();
+    engine.dispose();
+    settings.autoComplete.setValue(true);
+    expect(engine.autoComplete).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import type { Point, TableCanvas } from '../engine_kit';
 import { GameEventBus, type GameEvent } from '../events';
 import type { GameSettings } from '../settings';
@@ -236,6 +236,7 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
   /** Whether the new-player tutorial was over when the engine was built. */
   readonly tutorialFinished: boolean;
   #quickPlayConfig: QuickPlayConfig | null = null;
+  readonly #subscription = new Subscription();
 
   readonly touch: EngineTouch;
   readonly dealing: EngineDealing;
@@ -309,6 +310,13 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     this.tutorialArrow = scene.component(ComponentName.tutorialArrow);
     this.carRaceReward = scene.component(ComponentName.carRaceReward);
 
+    // The hint option follows the setting as it changes, not only at each deal.
+    this.#subscription.add(
+      settings.autoComplete.subject.subscribe((value) => {
+        this.autoComplete = value;
+      }),
+    );
+
     this.touch = new EngineTouch(this);
     this.dealing = new EngineDealing(this);
     this.assist = new EngineAssist(this);
@@ -349,6 +357,13 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
       this.tutorialToast,
       this.carRaceReward,
     ]);
+  }
+
+  /** Ends the setting subscriptions and drops the pending tasks; safe to repeat. */
+  dispose(): void {
+    this.#subscription.unsubscribe();
+    this.taskQueue.clear();
+    this.metricsSubject.complete();
   }
 
   get stock(): TouchPile {
