@@ -148,7 +148,8 @@ describe('the card table in the browser', () => {
     expect(after!.y).toBeCloseTo(before!.y, 0);
     expect(await page.evaluate((p) => window.__table.pileCards(p), 5 + from)).toContain(card);
 
-    if (legalFrom >= 0) {
+    expect(legalFrom).toBeGreaterThanOrEqual(0);
+    {
       const moving = tops[legalFrom];
       const start = await page.evaluate((v) => window.__table.card(v), moving);
       const onto = await page.evaluate((v) => window.__table.card(v), tops[legalTo]);

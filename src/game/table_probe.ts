@@ -24,7 +24,7 @@ export interface TableProbe {
 
 /** Builds the probe over an engine and the canvas the table draws on. */
 export function tableProbe(
-  engine: TableEngine & { codeOfCard?(card: number): number; isAnyCardMoving?(): boolean },
+  engine: TableEngine & { codeOfCard?(card: number): number },
   canvas: { getBoundingClientRect(): { left: number; top: number } },
   frames: () => number,
   busy: () => boolean,

@@ -4,6 +4,10 @@ import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
 import { LocalTableEngine, type LocalEngineOptions, type LocalEngineSettings } from './visual/local_table_engine';
 import type { TableRootSettings } from './solitaire_game';
+import type { EngineRemoteConfig } from './engine';
+import type { GameSettings } from './settings';
+import { EngineTable, type EngineTableOptions } from './visual/engine_table';
+import type { Card } from './visual/components/card';
 
 /** The built-in values, for a table that runs without remote configuration. */
 export const builtInRemote: RulesRemoteConfig & TableRemoteConfig = {
@@ -26,7 +30,7 @@ export function createLocalTable(
  * The game page's view of the table (the seam's shape): attaching binds the canvas,
  * opens the load gate and, in browser-test builds, exposes the probe.
  */
-export function tableView(game: SolitaireGame, engine: LocalTableEngine) {
+export function tableView(game: SolitaireGame, engine: LocalTableEngine | EngineTable) {
   let frames = 0;
   const count = game.render.bind(game);
   game.render = (canvas) => {
@@ -35,7 +39,7 @@ export function tableView(game: SolitaireGame, engine: LocalTableEngine) {
   };
   return {
     async attach(canvas: HTMLCanvasElement): Promise<void> {
-      const probe: TableProbe = tableProbe(engine, canvas, () => frames, () => engine.scene.isAnyCardMoving);
+      const probe: TableProbe = tableProbe(engine, canvas, () => frames, () => isMoving(engine));
       probe.measureFrames = (count) => measureFrames(game, engine, count);
       exposeTableProbe(probe);
       game.loadGate.complete();
@@ -58,18 +62,26 @@ function heap(): number {
 }
 
 /** The frame benchmark's inner loop: the real canvas, every card in flight. */
-function measureFrames(game: SolitaireGame, engine: LocalTableEngine, count: number) {
+function isMoving(engine: LocalTableEngine | EngineTable): boolean {
+  return engine instanceof EngineTable ? engine.isAnyCardMoving : engine.scene.isAnyCardMoving;
+}
+
+function cardTable(engine: LocalTableEngine | EngineTable): { cards: readonly Card[] } {
+  return engine instanceof EngineTable ? { cards: engine.engine.cards as unknown as Card[] } : engine.scene;
+}
+
+function measureFrames(game: SolitaireGame, engine: LocalTableEngine | EngineTable, count: number) {
   game.stop();
   const { width, height } = game.size;
   const samples = new Float64Array(count);
   const heapBefore = heap();
   for (let i = 0; i < count; i++) {
-    if (!engine.scene.isAnyCardMoving) animateEveryCard(engine.scene, width, height);
+    if (!isMoving(engine)) animateEveryCard(cardTable(engine), width, height);
     const t0 = performance.now();
     game.frame(1 / 60);
     samples[i] = performance.now() - t0;
   }
-  for (const card of engine.scene.cards) card.stopAnimations();
+  engine.stopAllAnimations();
   const heapAfter = heap();
   game.start();
   return { samples: Array.from(samples), heapBefore, heapAfter };
@@ -77,13 +89,15 @@ function measureFrames(game: SolitaireGame, engine: LocalTableEngine, count: num
 
 /**
  * The game page's table for the app's start-up: one root for the process over the
- * player's settings and the remote values. Plug it into the page's seam with
- * `provideGameTable(() => view)`.
+ * player's settings and the remote values, on the engine. Plug it into the page's
+ * seam with `provideGameTable(() => view)`.
  */
 export function createGameTableView(
-  settings: LocalEngineSettings & TableRootSettings,
-  remote: RulesRemoteConfig & TableRemoteConfig,
+  settings: GameSettings,
+  remote: EngineRemoteConfig & TableRemoteConfig,
+  options: EngineTableOptions = {},
 ) {
-  const { game, engine } = createLocalTable(settings, remote);
+  const engine = new EngineTable(settings, remote, options);
+  const game = new SolitaireGame(settings, remote, engine);
   return { game, engine, view: tableView(game, engine) };
 }

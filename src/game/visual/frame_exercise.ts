@@ -1,11 +1,10 @@
-import { Face } from './components/card';
-import type { TableScene } from './table_scene';
+import { Face, type Card } from './components/card';
 
 /**
  * Sends every table card on a round trip with a turn, so a frame has all 52 cards
  * moving at once: the load the frame benchmarks measure.
  */
-export function animateEveryCard(scene: TableScene, width: number, height: number): void {
+export function animateEveryCard(scene: { readonly cards: readonly Card[] }, width: number, height: number): void {
   for (let i = 0; i < 52; i++) {
     const card = scene.cards[i];
     const home = { x: card.x, y: card.y };

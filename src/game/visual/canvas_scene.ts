@@ -1,0 +1,461 @@
+import type { Point, TableCanvas, TableImage } from '../engine_kit';
+import { Log } from '../../vorn_utils/log';
+import { TapEvent } from '../events';
+import { HeadlessScene } from '../engine/headless';
+import {
+  type BarComponent,
+  type HintGuideComponent,
+  type MotionDelegate,
+  type Movement,
+  type PlainComponent,
+  type SolitaireEngine,
+  type TableCard,
+  type TablePile,
+  type TableSceneFactory,
+  type TouchPile,
+  type AssistantComponent,
+} from '../engine';
+import { decelerate, linear, type Curve } from '../../utils/visual_feast';
+import { MoveCurve } from '../engine/effect';
+import { SolitaireMetrics, cardRects } from '../engine/metrics';
+import { prepareCardPainters, type BoundResources, type Paint } from '../engine/resource';
+import { Background } from './components/background';
+import { Card } from './components/card';
+import { InvalidPile, contains, type CardPile } from './components/card_pile';
+import { Foundation, Tableau } from './components/areas';
+import { FoundationPile } from './components/foundation_pile';
+import { Stock } from './components/stock';
+import { TableauPile } from './components/tableau_pile';
+import { Talon } from './components/talon';
+import { Layer, RenderState, type RenderScheduler } from './render_layers';
+import type { CardArt, TableHost } from './table_host';
+
+/**
+ * The table host over the engine: what the canvas cards and piles read (layout,
+ * pictures, timing, the board) comes from the `SolitaireEngine` they are built for.
+ */
+export class EngineTableHost implements TableHost {
+  engine!: SolitaireEngine;
+  art: CardArt | null = null;
+  resources: BoundResources | null = null;
+  readonly pilePaint: Paint = { alpha: 1 };
+  readonly tutorialHintPlaying = false;
+  readonly inputBlocked = false;
+  readonly relayoutPending = false;
+  readonly cardMoveStyle = 'A';
+  #images = new Map<string, TableImage>();
+
+  get metrics() {
+    return this.engine.metrics;
+  }
+  bindResources(resources: BoundResources): void {
+    this.resources = resources;
+    this.#images = new Map([...resources.images].map(([r, image]) => [r.name, image]));
+    this.art = {
+      ...this.rects(),
+      cardFaceImage: resources.cardFaceImage,
+      cardBackImage: resources.cardBackImage,
+      cardJokerImage: resources.cardJokerImage,
+      cardBackBoundary: resources.cardBackBoundary,
+      cardPainters: prepareCardPainters('cf_def', new Set(), resources.cardFaceImage, resources.cardFacePlaceholder),
+    };
+  }
+  /** The card rectangles of the current layout (zero before the first). */
+  rects(): Pick<CardArt, 'cardRect' | 'cardShadowRect' | 'cardLightRect'> {
+    if (this.engine.metrics === SolitaireMetrics.invalid) {
+      const zero = { x: 0, y: 0, width: 0, height: 0 };
+      return { cardRect: zero, cardShadowRect: zero, cardLightRect: zero };
+    }
+    return cardRects(this.engine.metrics);
+  }
+  refreshRects(): void {
+    if (this.art) this.art = { ...this.art, ...this.rects() };
+  }
+  image(name: string): TableImage | undefined {
+    return this.#images.get(name);
+  }
+  suitImage(suit: number): TableImage | undefined {
+    return this.resources?.suitIcons[suit]?.image;
+  }
+
+  scaleDuration(ms: number): number {
+    const f = this.engine.animationSpeed;
+    if (ms === 0 || f === 1) return ms;
+    return Math.max(0.001, Math.round(ms * 1000 * f) / 1000);
+  }
+  moveEffectDuration(ms: number): number {
+    const scale = this.engine.cardMoveEffect.durationScale;
+    if (this.engine.isUndoing || ms === 0 || scale === 1) return ms;
+    return Math.round(ms * 1000 * scale) / 1000;
+  }
+  moveEffectCurve(): Curve {
+    if (this.engine.isUndoing) return linear;
+    return this.engine.cardMoveEffect.curve === MoveCurve.easeOutQuad ? decelerate : linear;
+  }
+  get isUndoing(): boolean {
+    return this.engine.isUndoing;
+  }
+  get drawMode(): number {
+    return this.engine.drawMode;
+  }
+  get leftHandMode(): boolean {
+    return this.engine.settings.leftHandMode.value();
+  }
+  get isFirstDeal(): boolean {
+    return this.engine.isFirstLayout;
+  }
+  get autoPileShrink(): boolean {
+    return this.engine.autoPileShrink;
+  }
+  get isShuffling(): boolean {
+    return this.engine.isShuffling;
+  }
+  get assistantBusy(): boolean {
+    return this.engine.assistant.isBusy;
+  }
+  get isTouchInProgress(): boolean {
+    return this.engine.isTouchInProgress;
+  }
+  get playState(): number {
+    return this.engine.playState;
+  }
+  set playState(value: number) {
+    this.engine.playState = value;
+  }
+  get canRecycle(): boolean {
+    return this.engine.statistic.canRecycle;
+  }
+  get isVegas(): boolean {
+    return this.engine.statistic.isVegas;
+  }
+  remoteBool(key: string, defaultValue: boolean): boolean {
+    return this.engine.remoteConfigService.getBool(key, defaultValue);
+  }
+  remoteString(key: string, defaultValue: string): string {
+    return this.engine.remoteConfigService.getString(key, defaultValue) ?? defaultValue;
+  }
+  cardCodesOfPile(pile: number): number[] {
+    return this.engine.snapshot.cardCodesOfPile(pile);
+  }
+  codeOfCard(card: number): number {
+    return this.engine.snapshot.codeOf(card);
+  }
+  cardForCode(code: number): Card {
+    return this.engine.cardForCode(code) as unknown as Card;
+  }
+  get lastFlyInCard(): number {
+    return this.engine.snapshot.lastTableauCard;
+  }
+  pile(index: number): CardPile {
+    return this.engine.pile(index) as unknown as CardPile;
+  }
+  findContainableStack(cards: readonly Card[], source: CardPile): CardPile | null {
+    return this.engine.touch.findContainableStack(cards, source) as unknown as CardPile | null;
+  }
+  moveToStack(source: CardPile, target: CardPile, cards: Card[], isTapOrDrag = false): void {
+    this.engine.touch.moveToStack(source, target, cards, isTapOrDrag);
+  }
+  applyMovements(from: number, to: number, movements: Movement[]): void {
+    this.engine.applyMovements(from, to, movements);
+  }
+  countRecycle(): void {}
+  lightCards(cards: readonly Card[]): void {
+    const lit = this.engine.litCards;
+    for (const c of lit) c.light = false;
+    lit.length = 0;
+    for (const c of cards) {
+      c.light = true;
+      lit.push(c);
+    }
+  }
+  completeDeal(): void {
+    this.engine.onDealComplete();
+  }
+  enqueueTask(task: () => void, delayMs = 0): void {
+    this.engine.enqueueTask(task, { delayed: delayMs });
+  }
+  canTouchPile(pile: number): boolean {
+    return !this.engine.tutorial.isActive || this.engine.isPileAllowed(pile);
+  }
+  haptic(scene: string): void {
+    this.engine.effects.haptic(scene);
+  }
+  playSound(file: string): void {
+    this.engine.effects.playSound(file);
+  }
+  postTap(name: string, value?: unknown): void {
+    this.engine.post(new TapEvent(name, value));
+  }
+  startDrag(source: CardPile, _cards: Card[], point: Point): void {
+    Log.trace(`drag from ${source.name} at ${point.x},${point.y}`);
+  }
+  dragPickPoint(point: Point): Point {
+    return this.engine.touch.dragPickPoint(point);
+  }
+}
+
+/** Touches on the stock and the talon go to the engine's move choice. */
+function touchesOf(pile: CardPile, host: EngineTableHost, drags: boolean): MotionDelegate {
+  return {
+    get name() {
+      return pile.name;
+    },
+    get state() {
+      return pile.state;
+    },
+    set state(s: RenderState) {
+      pile.state = s;
+    },
+    onTouchDown: (p) => void pile.onTapDown(p),
+    onTap: (p) => contains(pile.bounds, p) && host.engine.touch.tapPile(pile as unknown as TablePile, p),
+    onDragUpdate: (p) => {
+      const e = host.engine;
+      if (!drags || !contains(pile.bounds, { x: e.startX, y: e.startY })) return false;
+      return e.touch.startDrag(pile as unknown as TablePile, p);
+    },
+    onDrop: () => false,
+    onLongPressStart: () => false,
+    onLongPressRepeat: () => false,
+    onTouchUp: () => {},
+  };
+}
+
+class EngineStock extends Stock {
+  readonly touches: MotionDelegate;
+  constructor(
+    talon: () => Talon,
+    readonly engineHost: EngineTableHost,
+  ) {
+    super(talon);
+    this.touches = touchesOf(this, engineHost, false);
+  }
+  onTouchDown(p: Point): void {
+    this.touches.onTouchDown(p);
+  }
+  override onTap(p: Point): boolean {
+    return this.touches.onTap(p);
+  }
+  onDragUpdate(p: Point): boolean {
+    return this.touches.onDragUpdate(p);
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onLongPressStart(): boolean {
+    return false;
+  }
+  onLongPressRepeat(): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+}
+
+class EngineTalon extends Talon {
+  readonly touches: MotionDelegate;
+  constructor(readonly engineHost: EngineTableHost) {
+    super();
+    this.touches = touchesOf(this, engineHost, true);
+  }
+  onTouchDown(p: Point): void {
+    this.touches.onTouchDown(p);
+  }
+  override onTap(p: Point): boolean {
+    return this.touches.onTap(p);
+  }
+  onDragUpdate(p: Point): boolean {
+    return this.touches.onDragUpdate(p);
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onLongPressStart(): boolean {
+    return false;
+  }
+  onLongPressRepeat(): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+}
+
+/** The column row for the engine: routes touches by column and drops through the engine. */
+class EngineTableauRow extends Tableau {
+  constructor(
+    piles: readonly TableauPile[],
+    readonly engineHost: EngineTableHost,
+  ) {
+    super(piles);
+  }
+  init(): void {}
+  markReady(): void {}
+  relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    for (const pile of this.piles) pile.relayout({ isDeal });
+  }
+  onTouchDown(p: Point): void {
+    this.route(p)?.onTapDown(p);
+  }
+  override onTap(p: Point): boolean {
+    const pile = this.route(p);
+    return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
+  }
+  onDragUpdate(p: Point): boolean {
+    const e = this.engineHost.engine;
+    const pile = this.route({ x: e.startX, y: e.startY });
+    return pile !== null && e.touch.startDrag(pile as unknown as TablePile, p);
+  }
+  onDrop(): boolean {
+    const m = this.host.metrics;
+    return this.engineHost.engine.touch.dropOnTableau({
+      left: m.horizontalMargin,
+      stackWidth: m.tableauStackWidth,
+      top: m.tableauBoundary.y,
+    });
+  }
+  onLongPressStart(): boolean {
+    return false;
+  }
+  onLongPressRepeat(): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+}
+
+class EngineFoundationRow extends Foundation {
+  constructor(
+    piles: readonly FoundationPile[],
+    readonly engineHost: EngineTableHost,
+  ) {
+    super(piles);
+  }
+  init(): void {}
+  markReady(): void {}
+  override relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    for (const pile of this.piles) pile.relayout({ isDeal });
+  }
+  onTouchDown(p: Point): void {
+    this.route(p)?.onTapDown(p);
+  }
+  override onTap(p: Point): boolean {
+    const pile = this.route(p);
+    return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
+  }
+  onDragUpdate(p: Point): boolean {
+    const e = this.engineHost.engine;
+    const pile = this.route({ x: e.startX, y: e.startY });
+    return pile !== null && e.touch.startDrag(pile as unknown as TablePile, p);
+  }
+  onDrop(): boolean {
+    const m = this.host.metrics;
+    return this.engineHost.engine.touch.dropOnFoundation({ bounds: m.foundationBoundary, stackWidth: m.foundationStackWidth });
+  }
+  onLongPressStart(): boolean {
+    return false;
+  }
+  onLongPressRepeat(): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+}
+
+/** The felt as a scene object of the engine: drawn on layer 1 under everything. */
+class EngineBackground extends Background {
+  constructor(readonly engineHost: EngineTableHost) {
+    super();
+  }
+  init(): void {}
+  markReady(): void {}
+  relayout(): void {
+    const host = this.engineHost;
+    const r = host.resources;
+    const m = host.engine.metrics;
+    if (!r || m === SolitaireMetrics.invalid) return;
+    this.setArt({
+      image: r.backgroundImage,
+      screenRect: { x: 0, y: 0, width: m.screenSize.width, height: m.screenSize.height },
+      bottomBoundary: m.bottomBoundary,
+      bottomColor: '#06281a',
+      desktopShadow: host.image('desktop_shadow') ?? null,
+      shadowRect: null,
+      textLogo: null,
+      textLogoRect: null,
+    });
+  }
+  update(scheduler: RenderScheduler): void {
+    scheduler.schedule(this, Layer.background);
+  }
+  override render(canvas: TableCanvas): void {
+    super.render(canvas);
+  }
+}
+
+/** The chrome components another part of the table supplies; quiet stand-ins otherwise. */
+export type ChromeFactory = Partial<
+  Pick<TableSceneFactory, 'hintGuide' | 'navigation' | 'battleNavigation' | 'assistant' | 'joker' | 'shuffle' | 'component'>
+>;
+
+/**
+ * Builds the canvas table for the engine: the 53 cards and their hint copies, the
+ * sixteen pile slots, the two rows and the felt. The chrome comes from `chrome`.
+ */
+export class CanvasSceneFactory implements TableSceneFactory {
+  readonly host = new EngineTableHost();
+  readonly #quiet = new HeadlessScene();
+  #talon: Talon | null = null;
+
+  constructor(readonly chrome: ChromeFactory = {}) {}
+
+  card(suit: number, rank: number, isHint: boolean): TableCard {
+    if (suit < 0) return Card.invalid as unknown as TableCard;
+    return new Card(suit, rank, { hint: isHint }).bind(this.host) as unknown as TableCard;
+  }
+  invalidPile(): TablePile {
+    return new InvalidPile().bind(this.host) as unknown as TablePile;
+  }
+  tableauPile(index: number): TablePile {
+    return new TableauPile(index).bind(this.host) as unknown as TablePile;
+  }
+  foundationPile(index: number): TablePile {
+    return new FoundationPile(index).bind(this.host) as unknown as TablePile;
+  }
+  stock(): TouchPile {
+    return new EngineStock(() => this.talonPile(), this.host).bind(this.host) as unknown as TouchPile;
+  }
+  talon(): TouchPile {
+    return this.talonPile() as unknown as TouchPile;
+  }
+  talonPile(): Talon {
+    return (this.#talon ??= new EngineTalon(this.host).bind(this.host));
+  }
+  tableau(columns: readonly TablePile[]) {
+    return new EngineTableauRow(columns as unknown as TableauPile[], this.host).bind(this.host) as unknown as ReturnType<
+      TableSceneFactory['tableau']
+    >;
+  }
+  foundation(piles: readonly TablePile[]) {
+    return new EngineFoundationRow(piles as unknown as FoundationPile[], this.host).bind(this.host) as unknown as ReturnType<
+      TableSceneFactory['foundation']
+    >;
+  }
+  hintGuide(): HintGuideComponent {
+    return this.chrome.hintGuide?.() ?? this.#quiet.hintGuide();
+  }
+  navigation(): BarComponent {
+    return this.chrome.navigation?.() ?? this.#quiet.navigation();
+  }
+  battleNavigation(): BarComponent {
+    return this.chrome.battleNavigation?.() ?? this.#quiet.battleNavigation();
+  }
+  assistant(): AssistantComponent {
+    return this.chrome.assistant?.() ?? this.#quiet.assistant();
+  }
+  joker(): BarComponent {
+    return this.chrome.joker?.() ?? this.#quiet.joker();
+  }
+  shuffle(): BarComponent {
+    return this.chrome.shuffle?.() ?? this.#quiet.shuffle();
+  }
+  component(name: string): PlainComponent {
+    if (name === 'background' && !this.chrome.component) return new EngineBackground(this.host) as unknown as PlainComponent;
+    return this.chrome.component?.(name) ?? this.#quiet.component(name);
+  }
+}
+

@@ -1,0 +1,241 @@
+import type { Point, Rect, Size, TableCanvas } from '../engine_kit';
+import { Log } from '../../vorn_utils/log';
+import { GameEventBus } from '../events';
+import { SolitaireEngine, isFoundation, isTableau, type SolitaireEngineOptions, type EngineRemoteConfig } from '../engine';
+import { SolitaireMetrics } from '../engine/metrics';
+import { ResourceBundle, bindLoadedResources, type BoundResources } from '../engine/resource';
+import type { GameSettings } from '../settings';
+import type { TableEngine } from '../table_engine';
+import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
+import type { Card } from './components/card';
+
+export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
+  chrome?: ChromeFactory;
+  /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
+  resources?: BoundResources;
+  /** Whether the table is laid out without the banner strip (the ads service answers it). */
+  bannerFree?: boolean;
+  /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
+  firstDeck?: string;
+}
+
+/**
+ * The table root's engine: the `SolitaireEngine` on the canvas components, with
+ * the start-up load of the pictures and the layout for a screen size.
+ */
+export class EngineTable implements TableEngine {
+  readonly scene: CanvasSceneFactory;
+  readonly engine: SolitaireEngine;
+  readonly #resources: BoundResources | undefined;
+  #firstDeck: string | undefined;
+
+  constructor(
+    readonly settings: GameSettings,
+    remote: EngineRemoteConfig,
+    options: EngineTableOptions = {},
+  ) {
+    this.scene = new CanvasSceneFactory(options.chrome);
+    this.engine = new SolitaireEngine(settings, remote, { eventBus: GameEventBus.instance, ...options, scene: this.scene });
+    this.scene.host.engine = this.engine;
+    this.engine.bannerFree = options.bannerFree ?? true;
+    this.#resources = options.resources;
+    this.#firstDeck = options.firstDeck;
+    this.engine.init();
+  }
+
+  get host() {
+    return this.scene.host;
+  }
+
+  async startupLoad(): Promise<void> {
+    const resources =
+      this.#resources ?? bindLoadedResources(await ResourceBundle.loadResources(this.settings), false);
+    this.host.bindResources(resources);
+    this.engine.markSceneReady();
+    this.engine.resetComponents({ isDeal: false });
+  }
+
+  restoreGame(): void {
+    const deckData = this.#firstDeck;
+    this.#firstDeck = undefined;
+    this.newDeal({ deckData });
+  }
+
+  newDeal({ deckId = null, from = '', deckData }: { deckId?: string | null; from?: string; deckData?: string }): void {
+    this.engine.newDeal({ deckId: deckId ?? undefined, from, deckData }).catch((error: unknown) => {
+      Log.error(`newDeal error! ${String(error)}`, { error });
+    });
+  }
+
+  update(dt: number): void {
+    if (this.engine.metrics === SolitaireMetrics.invalid) return;
+    this.engine.update(dt);
+  }
+
+  render(canvas: TableCanvas): void {
+    this.engine.render(canvas);
+  }
+
+  resize(size: Size): void {
+    const e = this.engine;
+    const metrics = SolitaireMetrics.of(this.settings, size, e.bannerFree ?? true, e.forceReSize);
+    e.setMetrics(metrics);
+    this.host.refreshRects();
+    e.resetComponents({ isDeal: false });
+  }
+
+  // ---- the touch tracker, as the one-finger gate reaches it ---------------
+  get isAssistantBusy(): boolean {
+    return this.engine.isAssistantBusy;
+  }
+  get isTouchInProgress(): boolean {
+    return this.engine.isTouchInProgress;
+  }
+  get isDragging(): boolean {
+    return this.engine.isDragging;
+  }
+  multiTouchDisabled(): boolean {
+    return this.engine.multiTouchDisabled();
+  }
+  deckIntegrityCheck(): boolean {
+    return this.engine.deckIntegrityCheck();
+  }
+  skipWinAnimations(): void {
+    this.engine.skipWinAnimations();
+  }
+  onDragStart(p: Point): void {
+    this.engine.onDragStart(p);
+  }
+  handleDragStartEvent(p: Point): void {
+    this.engine.handleDragStartEvent(p);
+  }
+  onTouchMove(p: Point): void {
+    this.engine.onTouchMove(p);
+  }
+  onLongPress(p: Point): void {
+    this.engine.onLongPress(p);
+  }
+  onTouchUp(): void {
+    this.engine.onTouchUp();
+  }
+  cancelDrag(): void {
+    this.engine.cancelDrag();
+  }
+
+  // ---- resize bookkeeping and switches --------------------------------------
+  get keyboardShown(): boolean {
+    return this.engine.showSoft;
+  }
+  set keyboardShown(v: boolean) {
+    this.engine.showSoft = v;
+  }
+  get lastHostWidth(): number {
+    return this.engine.screenWidth;
+  }
+  set lastHostWidth(v: number) {
+    this.engine.screenWidth = v;
+  }
+  get lastHostHeight(): number {
+    return this.engine.screenHeight;
+  }
+  set lastHostHeight(v: number) {
+    this.engine.screenHeight = v;
+  }
+  get forceResize(): boolean {
+    return this.engine.forceReSize;
+  }
+  set forceResize(v: boolean) {
+    this.engine.forceReSize = v;
+  }
+  get isFoldingScreen(): boolean {
+    return this.engine.isFoldingScreen;
+  }
+  set isFoldingScreen(v: boolean) {
+    this.engine.isFoldingScreen = v;
+  }
+  get metricsScreenSize(): Size {
+    return this.engine.metrics.screenSize;
+  }
+  get metricsLeftHandMode(): boolean {
+    return this.engine.metrics === SolitaireMetrics.invalid ? this.settings.leftHandMode.value() : this.engine.metrics.leftHandMode;
+  }
+  get autoComplete(): boolean {
+    return this.engine.autoComplete;
+  }
+  set autoComplete(v: boolean) {
+    this.engine.autoComplete = v;
+  }
+  get showAutoComplete(): boolean {
+    return this.engine.showAutoComplete;
+  }
+  set showAutoComplete(v: boolean) {
+    this.engine.showAutoComplete = v;
+  }
+  get autoCollect(): boolean {
+    return this.engine.autoCollect;
+  }
+  set autoCollect(v: boolean) {
+    this.engine.autoCollect = v;
+  }
+  get autoPileShrink(): boolean {
+    return this.engine.autoPileShrink;
+  }
+  set autoPileShrink(v: boolean) {
+    this.engine.autoPileShrink = v;
+  }
+  get quickPlayEnabled(): boolean {
+    return this.engine.quickPlayEnabled;
+  }
+  set quickPlayEnabled(v: boolean) {
+    this.engine.quickPlayEnabled = v;
+  }
+
+  // ---- lifecycle ------------------------------------------------------------
+  get playState(): number {
+    return this.engine.playState;
+  }
+  set playState(v: number) {
+    this.engine.playState = v;
+  }
+  get idleTime(): number {
+    return this.engine.idleSeconds;
+  }
+  set idleTime(_v: number) {}
+
+  #cards(): Card[] {
+    return [...this.engine.cards, ...this.engine.hintCards] as unknown as Card[];
+  }
+  stopAllAnimations(): void {
+    for (const card of this.#cards()) card.stopAnimations?.();
+  }
+  get isAnyCardMoving(): boolean {
+    return (this.engine.cards as unknown as Card[]).some((c) => c.isAnimating);
+  }
+  saveSnapshot(): void {
+    Log.trace(`saveSnapshot ${this.engine.deckId}`);
+  }
+  markReady(): void {
+    this.engine.markReady();
+  }
+  get hasDealtTable(): boolean {
+    return this.host.art !== null && this.engine.metrics !== SolitaireMetrics.invalid && this.engine.snapshot.cardCount > 0;
+  }
+
+  // ---- measurement ----------------------------------------------------------
+  codeOfCard(card: number): number {
+    return this.engine.snapshot.codeOf(card);
+  }
+  cardRect(card: number): Rect | null {
+    if (this.codeOfCard(card) === 0) return null;
+    const c = this.engine.cardForCode(card);
+    return { x: c.x, y: c.y, width: this.engine.metrics.cardWidth, height: this.engine.metrics.cardHeight };
+  }
+  pileRects(): Map<number, Rect> {
+    const map = new Map<number, Rect>();
+    for (let p = 1; p <= 15; p++) if (isFoundation(p) || isTableau(p) || p >= 14) map.set(p, { ...this.engine.pile(p).bounds });
+    return map;
+  }
+  pileCards(pile: number): number[] {
+    return this.engine.snapshot.cardCodesOfPile(pile).map((c) => c & 0xff);
+  }
+}
