@@ -86,6 +86,8 @@ export interface SolitaireEngineOptions {
   eventBus?: GameEventBus;
   /** Saves the deal after a step (snapshot persistence); nothing by default. */
   saveSnapshot?: (engine: SolitaireEngine, record?: Record) => void;
+  /** The visible half of undo, joker and shuffle; the engine's own (through the pile interfaces) by default. */
+  liveTable?: (engine: SolitaireEngine) => LiveTable;
   /** Bytes of a shipped asset ("assets/raw/decks"). */
   loadAsset?: (path: string) => Promise<Uint8Array>;
   now?: () => number;
@@ -283,7 +285,7 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
       get: () => settings.latestCumulativeVegasScore.value(),
       set: (score) => settings.latestCumulativeVegasScore.setValue(score),
     });
-    this.play = new SolitairePlay(this, this.statistic, this.#playHost());
+    this.play = new SolitairePlay(options.liveTable?.(this) ?? this, this.statistic, this.#playHost());
     this.invalidCard = scene.card(-1, -1, false);
     this.cards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
     this.hintCards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);

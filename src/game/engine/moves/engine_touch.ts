@@ -172,7 +172,7 @@ export class EngineTouch {
     e.talon.removeCards(cards);
     for (const card of cards) card.flip(2, { animate: false });
     e.stock.addCards(cards);
-    e.effects.playSound('recycle.mp3');
+    e.effects.playSound('card_move.mp3');
     e.applyMovements(Pile.talon, Pile.stock, [new Recycle()], options);
   }
 
