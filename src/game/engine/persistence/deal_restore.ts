@@ -5,7 +5,13 @@ import { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import type { SnapshotPersistence } from './snapshot_persistence';
-import { rawDeckMatches, rawDeckName, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import {
+  rawDeckMatches,
+  rawDeckName,
+  recordRowSequence,
+  snapshotFromRow,
+  SnapshotRowType,
+} from './snapshot_rows';
 import type { DealRows } from './snapshot_store';
 
 /** The rules state a restore fills (`SolitairePlay` fits it). */

@@ -22,3 +22,13 @@ export {
   type RestoreHost,
   type RestorablePlay,
 } from './deal_restore';
+export { EnginePersistence, quietStartHooks, type StartHooks } from './engine_persistence';
+export {
+  restoreDdaRuntime,
+  syncLowRamThreshold,
+  lowRamThresholdOf,
+  runEngineLoad,
+  type DdaRuntimeTarget,
+  type LowRamSources,
+  type LoadSteps,
+} from './startup_values';

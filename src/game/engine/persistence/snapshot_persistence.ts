@@ -3,14 +3,7 @@ import type { SnapshotEntity } from '../../../data/database/entities/record/snap
 import type { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
-import {
-  deckRow,
-  rawDeckRow,
-  recordRow,
-  recordRowKey,
-  snapshotTagOf,
-  statisticRow,
-} from './snapshot_rows';
+import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
 import type { DealRows, SnapshotStore } from './snapshot_store';
 
 /** What a save reads of the deal in play (the engine fits it). */

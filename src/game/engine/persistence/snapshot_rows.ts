@@ -75,7 +75,10 @@ export function decodeSnapshotCodes(data: string): number[] {
  * The table of a type 1 row, or null when it holds fewer than 54 values, a code
  * the rules refuse, or no card on the tableau. Data that is not base64 throws.
  */
-export function snapshotFromRow(row: SnapshotEntity, options: SnapshotOptions = {}): SolitaireSnapshot | null {
+export function snapshotFromRow(
+  row: SnapshotEntity,
+  options: SnapshotOptions = {},
+): SolitaireSnapshot | null {
   const values = decodeSnapshotCodes(row.data);
   if (values.length < CARD_SLOTS) {
     Log.trace(`restore refused: ${values.length} values`);
@@ -133,12 +136,7 @@ export function rawDeckRow(deckId: string, deckText: string, savedAt: number): S
   );
 }
 
-export function recordRow(
-  deckId: string,
-  sequence: number,
-  data: string,
-  timestamp: number,
-): SnapshotEntity {
+export function recordRow(deckId: string, sequence: number, data: string, timestamp: number): SnapshotEntity {
   return new SnapshotEntity(
     recordRowKey(deckId, sequence),
     SnapshotRowType.record,

@@ -1,0 +1,155 @@
+import type { SolitaireDatabase } from '../../../data/database';
+import {
+  BATTLE_MATCHES_TABLE,
+  type BattleMatchEntity,
+} from '../../../data/database/entities/game/battle_match_entity';
+import { BattleCompleteEvent } from '../../events';
+import { Log } from '../../../vorn_utils/log';
+import { LevelResult } from '../analytics/level_events';
+import type { GameFlow } from '../game_end/game_flow';
+import { RenderState } from '../render/render_entity';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+
+/** How a battle game ended. */
+export const BattleEndCode = { end: 'end', timeout: 'timeout', exit: 'exit' } as const;
+
+/** The outcome the battle game hands back when a match is finished. */
+export interface MatchResult {
+  readonly win: boolean;
+  toJson(): { [key: string]: unknown };
+}
+
+/** The battle game of the battle mode, as the engine's finish uses it. */
+export interface BattleGame {
+  /** The match's length in milliseconds (600000 until a match sets it). */
+  durationMs(): number;
+  remainingSeconds(): number;
+  /** Decides the scores, grants the coins and stores the match row. */
+  finishMatch(deckWin: boolean, elapsedSeconds: number, exited: boolean): Promise<MatchResult>;
+}
+
+const lostMatch: MatchResult = { win: false, toJson: () => ({ win: false }) };
+
+export const noBattleGame: BattleGame = {
+  durationMs: () => 600000,
+  remainingSeconds: () => 0,
+  finishMatch: () => Promise.resolve(lostMatch),
+};
+
+let sharedRandom: (() => number) | null = null;
+
+/** A random element of a non-empty list, from one process-wide generator. */
+export function randomElement<T>(
+  list: readonly T[],
+  random: () => number = (sharedRandom ??= Math.random),
+): T {
+  if (list.length === 0) throw new RangeError('randomElement of an empty list');
+  return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
+}
+
+/** Stores a finished match; answers the row id, or −2 when the write failed (logged). */
+export async function insertBattleMatch(db: SolitaireDatabase, entity: BattleMatchEntity): Promise<number> {
+  try {
+    const id = await db.database.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
+    Log.debug(`BattleMatchDatabase: Inserted match record with id: ${id}`);
+    return id;
+  } catch (error) {
+    Log.error(`BattleMatchDatabase: Failed to insert match record - ${String(error)}`);
+    return -2;
+  }
+}
+
+/**
+ * The engine's side of a battle: the settings a match switches on and gives
+ * back, its flags, the exit dialog and the one finish of a match.
+ */
+export class BattleFlow {
+  constructor(
+    private readonly flow: GameFlow,
+    private readonly game: BattleGame = noBattleGame,
+  ) {
+    flow.battleFinisher = (code, options) => this.finishBattle(code, options);
+  }
+
+  savePreBattleSettings(): void {
+    const e = this.flow.engine;
+    e.savedQuickPlay = e.quickPlayEnabled;
+    e.savedAutoPileShrink = e.autoPileShrink;
+    Log.debug(
+      `BattleSession: Saved pre-battle settings - quickPlay: ${e.savedQuickPlay}, autoPileShrink: ${e.savedAutoPileShrink}`,
+    );
+  }
+
+  restorePreBattleSettings(): void {
+    const e = this.flow.engine;
+    e.quickPlayEnabled = e.savedQuickPlay;
+    e.autoPileShrink = e.savedAutoPileShrink;
+    Log.debug(
+      `BattleSession: Restored pre-battle settings - quickPlay: ${e.quickPlayEnabled}, autoPileShrink: ${e.autoPileShrink}`,
+    );
+  }
+
+  resetBattleFlags(): void {
+    const e = this.flow.engine;
+    if (!e.battle.isActive) return;
+    e.battlePending = true;
+    e.battleEnded = e.battleTimeUp = e.battleWon = e.battleExited = false;
+    e.battleCountdown.state = RenderState.gone;
+  }
+
+  /** A match was made: the table is cleared and held back until the countdown ends. */
+  async startMatch(): Promise<void> {
+    this.savePreBattleSettings();
+    await this.flow.engine.clear();
+    this.resetBattleFlags();
+  }
+
+  /** The player confirmed the exit dialog. */
+  async exitBattle(): Promise<void> {
+    const e = this.flow.engine;
+    if (e.assistant.isBusy || e.battleExited) return;
+    if (!e.battle.isActive) return;
+    this.flow.services.analytics.logEventWithItem('battle_exit_popup_clk', { itemName: 'exit' });
+    await this.finishBattle(BattleEndCode.exit, { exited: true });
+  }
+
+  /** The clock ran out (the frame loop found the time up once play had stopped). */
+  endByTimeout(): Promise<void> {
+    return this.finishBattle(BattleEndCode.timeout);
+  }
+
+  /** Ends the battle game once, whatever ended it. */
+  async finishBattle(
+    endCode: string,
+    { deckWin = false, exited = false }: { deckWin?: boolean; exited?: boolean } = {},
+  ): Promise<void> {
+    const e = this.flow.engine;
+    if (e.battleExited || !e.battle.isActive) return;
+    e.battleExited = true;
+    e.battleEnded = true;
+    e.battleTimeUp = false;
+    const total = Math.trunc(this.game.durationMs() / 1000);
+    const elapsed = Math.max(0, Math.min(total, total - this.game.remainingSeconds()));
+    const deckId = e.deckId;
+    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    const solved = e.snapshot.foundationCardCount;
+    e.assistant.reset();
+    await e.clear();
+    let result: MatchResult = lostMatch;
+    try {
+      result = await this.game.finishMatch(deckWin, elapsed, exited);
+    } catch (error) {
+      Log.error(`BattleGame: Failed to finish match - ${String(error)}`, { error });
+    }
+    await this.flow.reportLevelEnd(
+      deckId,
+      result.win ? LevelResult.success : LevelResult.fail,
+      snapshot,
+      solved,
+      0,
+      { battleResult: endCode, battleWin: result.win ? 'win' : 'lose', isBattle: true },
+    );
+    e.post(new BattleCompleteEvent(result, endCode));
+    this.restorePreBattleSettings();
+  }
+}

@@ -1,0 +1,92 @@
+import { BehaviorSubject } from 'rxjs';
+import { stringifyJson } from '../../../utils/json';
+import { Log } from '../../../vorn_utils/log';
+
+const TOTAL_WIN_FOR_DATE = 'total_win_for_date';
+
+/** The local day "yyyyMMdd". */
+export function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+/** The text property store as the counter uses it. */
+export interface DayProperties {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/** "yyyyMMdd|count" read into its parts; null for anything else. */
+function parseDayCount(text: string): { day: string; count: number } | null {
+  const match = /^(\d{8})\|(\d{1,9})$/.exec(text);
+  return match ? { day: match[1], count: Number(match[2]) } : null;
+}
+
+/**
+ * Today's won games for the rating prompt, kept as "total_win_for_date". A stored
+ * value that is not a day and a count is logged and counts as no win today.
+ */
+export class DailyWinCounter {
+  readonly #today$ = new BehaviorSubject(0);
+  readonly today$ = this.#today$.asObservable();
+
+  constructor(
+    private readonly properties: DayProperties,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async #read(): Promise<{ day: string; count: number } | null> {
+    const text = (await this.properties.getString(TOTAL_WIN_FOR_DATE)) ?? '';
+    if (text === '') return null;
+    const parsed = parseDayCount(text);
+    if (!parsed) Log.error(`${TOTAL_WIN_FOR_DATE} refused: ${text}`);
+    return parsed;
+  }
+
+  async incrementTotalWinForDate(): Promise<void> {
+    const today = dayKey(this.now());
+    const stored = await this.#read();
+    const count = stored && stored.day === today ? stored.count + 1 : 1;
+    await this.properties.setString(TOTAL_WIN_FOR_DATE, `${today}|${count}`);
+  }
+
+  async totalWinForToday(): Promise<number> {
+    const stored = await this.#read();
+    return stored && stored.day === dayKey(this.now()) ? stored.count : 0;
+  }
+
+  /** After every won game: count it and publish today's total. */
+  async updateTotalWinToday(): Promise<void> {
+    await this.incrementTotalWinForDate();
+    const count = await this.totalWinForToday();
+    Log.debug(`updateTotalWinToday: count${count}`);
+    this.#today$.next(count);
+  }
+}
+
+/** The string setting the interstitial day record is kept in ("iads_daily_model"). */
+export interface StringSetting {
+  setValue(value: string): void;
+}
+
+/** Stores today's interstitial record; a failure is logged and leaves the previous value. */
+export function saveInterstitialDailyModel(
+  setting: StringSetting,
+  date: string,
+  idsCount: number,
+  lastShownWinCount: number,
+  winCount: number,
+): void {
+  try {
+    const json = stringifyJson({
+      date,
+      ids_count: idsCount,
+      win_count: winCount,
+      last_shown_win_count: lastShownWinCount,
+    });
+    Log.debug(`setInterstitialDailyModel: ${json}`, { tag: 'InterstitialConfigV2' });
+    setting.setValue(json);
+  } catch (error) {
+    Log.error(`setInterstitialDailyModel error ${String(error)}`);
+  }
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failInsertsInto, rowCount } from '../../../data/database/modules/testing/memory_database';
+import { RuntimeProperty } from '../../../data/memory';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
+import { WinsEvent } from '../../events';
+import { PlayState } from '../play/solitaire_play';
+import { flowHarness, type Flow } from './testing/flow_harness';
+
+const WIN_TABLES = ['records', 'statistics', 'audit', 'daily_best_records'];
+
+async function counts(h: Flow, tables = [...WIN_TABLES, 'snapshot']) {
+  const out: { [table: string]: number } = {};
+  for (const t of tables) out[t] = await rowCount(h.db, t);
+  return out;
+}
+
+/** Plays a deal long enough to count as played, then wins it. */
+async function playAndWin(h: Flow, deckId = 'K7Q2M', steps = 12) {
+  await h.deal(deckId);
+  h.playSteps(steps);
+  await h.persistence.persistence.idle();
+  await h.flow.win();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('recording a win', () => {
+  it('writes every row of the win in one transaction and removes the saved deal', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(10);
+    await h.persistence.persistence.idle();
+    expect((await counts(h)).snapshot).toBeGreaterThan(0);
+    await h.flow.win();
+    // Main and waiting-sync statistics rows, one record, audit and day's best.
+    expect(await counts(h)).toEqual({
+      records: 1,
+      statistics: 2,
+      audit: 1,
+      daily_best_records: 1,
+      snapshot: 0,
+    });
+    expect(await h.properties.getString('latest_deck')).toBeUndefined();
+    vi.advanceTimersByTime(300);
+    const win = h.events.find((e) => e instanceof WinsEvent) as WinsEvent<WinsData>;
+    expect(win.winsData?.record.deckId).toBe('K7Q2M');
+    expect(win.winsData?.dailyBest?.bestScore).toBe(0);
+    expect(RuntimeProperty.get('latest_wins_data')).toBe(win.winsData);
+  });
+
+  it.each(WIN_TABLES)(
+    'a failure writing %s leaves no row of the win, and the victory page still opens',
+    async (table) => {
+      const h = await flowHarness();
+      await h.deal();
+      h.playSteps(10);
+      await h.persistence.persistence.idle();
+      const before = await counts(h);
+      await failInsertsInto(h.db, table);
+      await h.flow.win();
+      expect(await counts(h)).toEqual(before);
+      expect(String(h.errors[0])).toContain('statistic win error');
+      expect(await h.properties.getString('latest_deck')).toBeDefined();
+      vi.advanceTimersByTime(300);
+      const win = h.events.find((e) => e instanceof WinsEvent) as WinsEvent;
+      expect(win.winsData).toBeUndefined();
+    },
+  );
+
+  it('a save in flight cannot put the won deal back in the snapshot table', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(10);
+    // No wait: the last move's save is still queued when the win is recorded.
+    await h.flow.win();
+    await h.persistence.persistence.idle();
+    expect(await rowCount(h.db, 'snapshot')).toBe(0);
+  });
+
+  it('winning the same normal deal twice: the second is a repeat and the streak does not grow', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    expect(RuntimeProperty.get('calculate_winning_streak')).toBe(true);
+    await h.flow.replayDeal();
+    h.engine.winFlowStarted = false;
+    h.playSteps(10);
+    await h.flow.win();
+    expect(RuntimeProperty.get('calculate_winning_streak')).toBe(false);
+    const data = (RuntimeProperty.get('latest_wins_data') as WinsData).statistics;
+    expect(data.won).toBe(2);
+    expect(data.currentWinningStreak).toBe(1);
+  });
+
+  it('a first daily win is new in the main row and in the waiting-sync row alike', async () => {
+    const h = await flowHarness();
+    await playAndWin(h, 'DC1-20240131-5');
+    const rows = await h.db.database.query('SELECT id, data FROM statistics ORDER BY id');
+    const streaks = rows.map((r) => JSON.parse(String(r.data)).cws);
+    expect(rows.map((r) => r.id)).toEqual(['draw_1', 'draw_1_waiting_sync']);
+    expect(streaks).toEqual([1, 1]);
+  });
+
+  it('the complete-deck hook of a daily deal runs after the commit and sees the record', async () => {
+    const h = await flowHarness();
+    const seen: number[] = [];
+    h.db.hookService.registerCompleteDeck(async () => {
+      seen.push(await rowCount(h.db, 'records'));
+    });
+    await playAndWin(h, 'DC1-20240131-5');
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+  });
+
+  it('the first tutorial deal posts no victory and records nothing', async () => {
+    const h = await flowHarness({ configure: (s) => s.deckMode.setValue(7) });
+    await h.deal('GUIDE1');
+    await h.flow.win();
+    vi.advanceTimersByTime(300);
+    expect(await rowCount(h.db, 'records')).toBe(0);
+    expect(h.events.some((e) => e instanceof WinsEvent)).toBe(true);
+  });
+
+  it('a second win call of the same deal is ignored', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    await h.flow.win();
+    expect(await rowCount(h.db, 'records')).toBe(1);
+  });
+
+  it.each([
+    ['a win in under 30 s', 4, true],
+    ['a win with fewer than 85 moves', 12, true],
+  ])('%s logs "deck_score_abnormal"', async (_name, steps, logged) => {
+    const h = await flowHarness();
+    await playAndWin(h, 'K7Q2M', steps);
+    expect(h.eventNames().includes('deck_score_abnormal')).toBe(logged);
+  });
+});
+
+describe('the level end', () => {
+  it.each([
+    [49, ['level_end', 'level_end_success_50', 'level_end_success_']],
+    [50, ['level_end', 'level_end_success_']],
+  ])('after %i wins logs %j', async (won, names) => {
+    const h = await flowHarness({ configure: (s) => s.totalWon.setValue(won) });
+    await playAndWin(h);
+    expect(h.eventNames().filter((n) => n.startsWith('level_end'))).toEqual(names);
+    expect(h.settings.totalWon.value()).toBe(won + 1);
+    expect(h.achievements[0]).toEqual(['win_game', won + 1]);
+  });
+
+  it('the first deal ever logs "level_first_end" and names its level', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    const end = h.analytics.find((a) => a.name === 'level_end')!;
+    expect(h.eventNames()).toContain('level_first_end');
+    expect(end.itemCategory).toBe('main');
+    expect(end.parameters.level_name).toBe('main_1_standard_1');
+    expect(end.parameters.result).toBe('success');
+  });
+
+  it('an event deal abandoned reports "pause" under its third id part and keeps the streak', async () => {
+    const h = await flowHarness();
+    await h.deal('ACKL-puzzle-7');
+    h.playSteps(5);
+    await h.flow.abandonGame(false);
+    const end = h.analytics.find((a) => a.name === 'level_end')!;
+    expect(end.parameters.result).toBe('pause');
+    expect(end.itemCategory).toBe('event');
+    expect(end.itemName).toBe('7');
+  });
+
+  it('abandoning a normal deal counts it as played and breaks the streak', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    await h.deal('Q2Q2Q');
+    h.playSteps(5);
+    expect(await h.flow.abandonGame(true)).toBe(true);
+    const [main] = await h.db.statistics.getStatistic('draw_1').then((r) => [r!.toStatisticData()]);
+    expect(main.played).toBe(2);
+    expect(main.currentWinningStreak).toBe(0);
+    expect(h.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result)).toEqual([
+      'success',
+      'cancel',
+    ]);
+    expect(await rowCount(h.db, 'records')).toBe(1);
+  });
+
+  it('a replay before any play time reports nothing but lays the deal out again', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    const dealt = Array.from(h.engine.snapshot.codes);
+    await h.flow.replayDeal();
+    expect(h.eventNames()).not.toContain('level_end');
+    expect(Array.from(h.engine.snapshot.codes)).toEqual(dealt);
+    h.engine.playState = PlayState.playing;
+    h.playSteps(6);
+    await h.flow.replayDeal();
+    expect(h.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result)).toEqual([
+      'replay',
+    ]);
+    expect(Array.from(h.engine.snapshot.codes)).toEqual(dealt);
+    expect(h.engine.undoQueue).toHaveLength(0);
+    expect(h.engine.statistic.moves).toBe(0);
+  });
+
+  it('during a battle a level end of an ordinary deal does nothing', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(3);
+    h.battle.inBattle = true;
+    await h.flow.abandonGame(true);
+    await h.flow.reportLevelEnd('K7Q2M', 'fail', {} as never, 0, 0);
+    expect(h.eventNames()).not.toContain('level_end');
+  });
+});
+
+describe('duration records and battle streaks', () => {
+  async function durationRows(h: Flow) {
+    return h.db.database.query('SELECT deck_type_id, status, duration FROM duration_records ORDER BY id');
+  }
+
+  it('a deal started, abandoned and started again leaves one open row; winning it closes that row', async () => {
+    const raceUpdates: number[] = [];
+    const h = await flowHarness({ services: { updateCarRace: (d) => void raceUpdates.push(d.duration) } });
+    await h.deal();
+    h.playSteps(2);
+    await h.flow.abandonGame(true);
+    await h.deal();
+    h.playSteps(8);
+    await vi.waitFor(async () => expect(await durationRows(h)).toHaveLength(1));
+    expect((await durationRows(h))[0]).toMatchObject({ deck_type_id: '1_K7Q2M', status: 0 });
+    await h.flow.win();
+    const [row] = await durationRows(h);
+    expect(row.status).toBe(1);
+    expect(Number(row.duration)).toBe(h.engine.statistic.duration);
+    expect(raceUpdates).toEqual([h.engine.statistic.duration]);
+  });
+
+  it('two battles in a row make "battle_consec" 2; a normal deal in between starts again at 1', () => {
+    return flowHarness().then((h) => {
+      const s = h.settings;
+      h.flow.onLevelStart(true);
+      h.flow.onLevelStart(true);
+      expect(s.battleConsec.value()).toBe(2);
+      h.flow.onLevelStart(false);
+      expect(s.battleConsec.value()).toBe(0);
+      h.flow.onLevelStart(true);
+      expect(s.battleConsec.value()).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,433 @@
+import { RuntimeProperty } from '../../../data/memory';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
+import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
+import type { SolitaireDatabase } from '../../../data/database';
+import { WinsEvent } from '../../events';
+import { Log } from '../../../vorn_utils/log';
+import { DeckType, deckTypeOf, isDailyChallengeDeckId, isEventDeckId } from '../cards/deck_id';
+import type { SolitaireEngine } from '../solitaire_engine';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+import {
+  LevelResult,
+  drawModeText,
+  gameModeLabel,
+  isDateListed,
+  logLevelEnd,
+  logLevelStart,
+  scoreModeLetter,
+  stateTwoCardCount,
+} from '../analytics/level_events';
+import { GameRecords, recordOf } from './game_records';
+import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
+
+export interface LevelEndOptions {
+  battleResult?: string;
+  battleWin?: string;
+  isBattle?: boolean;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : new Error().stack;
+}
+
+/**
+ * How a deal ends and begins outside the rules: the win flow with its records,
+ * the level-end and level-start reports, abandoned, lost and replayed deals.
+ * Built before the engine and bound to it once it exists.
+ */
+export class GameFlow {
+  readonly services: GameFlowServices;
+  #engine: SolitaireEngine | null = null;
+
+  constructor(
+    readonly db: SolitaireDatabase,
+    readonly records: GameRecords,
+    services: Partial<GameFlowServices> = {},
+  ) {
+    this.services = { ...quietGameFlowServices(), ...services };
+  }
+
+  bind(engine: SolitaireEngine): void {
+    this.#engine = engine;
+  }
+
+  get engine(): SolitaireEngine {
+    if (!this.#engine) throw new Error('Bad state: GameFlow is not bound to an engine');
+    return this.#engine;
+  }
+
+  /** The steps the engine leaves to the game end. */
+  engineHooks() {
+    return {
+      // The engine has already checked and set the deal's win-flow flag.
+      startWin: () => void this.#runWin(),
+      abandonGame: (breakStreak: boolean) => this.abandonGame(breakStreak).then(() => undefined),
+      closeAsLoss: () => this.closeAsLoss(),
+      onLevelStart: (isBattle: boolean) => this.onLevelStart(isBattle),
+    };
+  }
+
+  #kind(deckId: string, isBattle = false): string {
+    return gameModeLabel(deckId, isBattle, () => this.services.winnable.dealLabel());
+  }
+
+  // ---- win -------------------------------------------------------------------------
+
+  /** The win flow of a cleared table; runs once per deal (the next deal, a replay or a restore clear the flag). */
+  win(): Promise<void> {
+    const e = this.engine;
+    if (e.winFlowStarted) {
+      Log.trace('win ignored: win flow already started');
+      return Promise.resolve();
+    }
+    e.winFlowStarted = true;
+    return this.#runWin();
+  }
+
+  async #runWin(): Promise<void> {
+    const e = this.engine;
+    e.assistant.winTriggered = true;
+    Log.info('win!');
+    const deckId = e.deckId;
+    if (e.battle.isPlaying) {
+      if (!e.battleWon) {
+        e.battleWon = true;
+        if (!e.battleExited) await this.battleFinisher?.('end', { deckWin: true });
+      }
+      return;
+    }
+    if (e.isGuide1DeckMode() || e.battle.inBattle) {
+      e.eventBus.fireDelayed(new WinsEvent(deckId), 300);
+      return;
+    }
+    let wins: WinsData | null = null;
+    try {
+      wins = await this.records.recordWin(e.statistic, deckId);
+    } catch (error) {
+      Log.info(`[win] error ${String(error)}`);
+      this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
+    }
+    if (!wins) {
+      Log.info('[win] complete error entity error');
+      Log.error('complete error entity error');
+      this.services.reportError(new GameWinException('complete error entity error'), new Error().stack);
+      e.eventBus.fireDelayed(new WinsEvent(deckId), 300);
+      return;
+    }
+    Log.info(`[win] success! ${deckId}`);
+    RuntimeProperty.put('latest_wins_data', wins);
+    this.reportWinnableResult(true, true);
+    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    await this.reportLevelEnd(
+      deckId,
+      LevelResult.success,
+      snapshot,
+      e.snapshot.foundationCardCount,
+      wins.statistics.currentWinningStreak,
+    );
+    this.#reportDealResult(wins.record.duration, true);
+    Log.info('[win] post WinsEvent');
+    this.#checkAbnormal(deckId, wins);
+    if (this.#endAnimationSeconds() !== null) {
+      const seconds = this.#endAnimationSeconds()!;
+      try {
+        await this.services.playEndAnimation(seconds, e.settings.useCustomer.value());
+      } catch (error) {
+        Log.error('end animation error', { error });
+      }
+      e.eventBus.fireDelayed(new WinsEvent(deckId, wins), 10);
+    } else {
+      e.eventBus.fireDelayed(new WinsEvent(deckId, wins), 300);
+    }
+  }
+
+  /** Set by the battle hooks: finishes a battle game. */
+  battleFinisher: ((code: string, options: { deckWin?: boolean; exited?: boolean }) => Promise<void>) | null =
+    null;
+
+  #endAnimationSeconds(): number | null {
+    const s = this.engine.settings;
+    if (s.autoTestMode.value()) return null;
+    if (s.debugEndAnimation.value()) return s.endAnimationSkipDuration.value();
+    const config = this.services.endAnimationConfig();
+    if (config.enable && config.totalRamGb > 0 && config.totalRamGb > config.ramLimit) return config.time;
+    return null;
+  }
+
+  #checkAbnormal(deckId: string, wins: WinsData): void {
+    const r = wins.record;
+    if (!((r.scoreMode !== 3 && r.score > 30000) || r.moveCnt < 85 || r.duration < 30000)) return;
+    this.services.analytics.logEventWithItem('deck_score_abnormal', {
+      itemCategory: isDailyChallengeDeckId(deckId) ? 'daily' : this.services.winnable.dealLabel(),
+      itemName: deckId,
+      parameters: {
+        duration: r.duration,
+        step: r.moveCnt,
+        score: r.score,
+        score_mode: scoreModeLetter(r.scoreMode),
+        draw_mode: drawModeText(r.drawMode),
+      },
+    });
+  }
+
+  /** The first tutorial deal was solved: recorded like a win, without a victory page. */
+  async completeTutorialDeal(): Promise<void> {
+    const e = this.engine;
+    const deckId = e.deckId;
+    if (e.battle.inBattle || (deckId !== 'FIRST' && deckId !== 'TEST1')) return;
+    if (deckTypeOf(deckId) !== DeckType.normal) return;
+    let wins: WinsData;
+    try {
+      wins = await this.records.recordWin(e.statistic, deckId);
+    } catch (error) {
+      this.services.reportError(new GameWinException('tutorial complete FIRST error', error), stackOf(error));
+      return;
+    }
+    RuntimeProperty.put('latest_wins_data', wins);
+    this.reportWinnableResult(true, true);
+    await this.reportLevelEnd(
+      deckId,
+      LevelResult.success,
+      StatisticSnapshot.fromStatistics(e.statistic),
+      e.snapshot.foundationCardCount,
+      wins.statistics.currentWinningStreak,
+    );
+    this.#reportDealResult(wins.record.duration, true);
+    e.play.clearRecords();
+    e.savedRecordSteps.clear();
+    e.savedRecordHashes.clear();
+  }
+
+  /** The achievements of a win, reported to the achievements manager. */
+  async reportWinAchievements(totalWon: number, snapshot: StatisticSnapshot): Promise<void> {
+    const report = (key: string, value: number) => this.services.reportAchievement(key, value);
+    const p = this.engine.properties;
+    const bump = async (key: string) => {
+      const value = ((await p.getInt(key)) ?? 0) + 1;
+      await p.setInt(key, value);
+      return value;
+    };
+    report('win_game', totalWon);
+    if (snapshot.hint === 0) report('win_without_hints', await bump('win_without_hint'));
+    if (snapshot.undo === 0) report('win_without_undo', await bump('win_without_undo'));
+    if (snapshot.drawMode === 3) {
+      const row = await this.db.statistics.getStatistic(statisticId(3));
+      report('win_draw3', row?.toStatisticData().won ?? 0);
+    }
+    const deckId = this.engine.deckId;
+    if (isDailyChallengeDeckId(deckId)) {
+      report('complete_daily_challenge', await bump('win_daily_challenge'));
+      const day = deckId.split('-')[1];
+      const days = await this.services.completedDailyDays(day.slice(0, 6));
+      const count = days.some((d) => isDateListed(day, d)) ? days.length : days.length + 1;
+      const year = Number(day.slice(0, 4));
+      const month = Number(day.slice(4, 6));
+      if (count >= new Date(year, month, 0).getDate()) report('complete_monthly_challenge', 1);
+    }
+  }
+
+  // ---- level end and start ----------------------------------------------------------
+
+  /** The one step every ending of a level runs; never throws. */
+  async reportLevelEnd(
+    deckId: string,
+    result: string,
+    snapshot: StatisticSnapshot,
+    solvedCards: number,
+    winningStreak: number,
+    { battleResult, battleWin, isBattle = false }: LevelEndOptions = {},
+  ): Promise<void> {
+    const e = this.engine;
+    if (e.battle.inBattle && !isBattle) return;
+    const s = e.settings;
+    try {
+      const level = s.totalPlayed.value();
+      const totalWon = s.totalWon.value();
+      let wins = totalWon;
+      if (result === LevelResult.success) {
+        wins = totalWon + 1;
+        s.totalWon.setValue(wins);
+        if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(snapshot.duration);
+        this.services.recordInterstitialGameEnd();
+        s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
+        void this.services
+          .updateTotalWinToday()
+          .catch((error) => Log.error('updateTotalWinToday error', { error }));
+        await this.reportWinAchievements(wins, snapshot).catch((error) =>
+          Log.error('reportWinAchievements error', { error }),
+        );
+      }
+      if (!isBattle) {
+        await this.records
+          .closeDurationRecord(deckId, snapshot.duration, result === LevelResult.success, (d) =>
+            this.services.updateCarRace(d),
+          )
+          .catch((error) => Log.error('closeDurationRecord error', { error }));
+      }
+      const dda = this.services.dealSelection.loggerParams(
+        e.drawMode,
+        deckId,
+        true,
+        snapshot.duration,
+        result,
+      );
+      logLevelEnd(this.services.analytics, {
+        deckId,
+        kind: this.#kind(deckId, isBattle),
+        level,
+        result,
+        snapshot,
+        solvedCards,
+        hidden: stateTwoCardCount(e.snapshot),
+        winningStreak,
+        wins,
+        showTime: s.showTimeToggle.value(),
+        autoCollect: s.isAutoCollect.value(),
+        streakCount: this.services.winnable.streakCount(),
+        dda,
+        battleResult,
+        battleWin,
+        battleConsecutive: isBattle ? s.battleConsec.value() : undefined,
+      });
+      const shrink = this.services.takeAutoShrinkStats();
+      if (shrink && this.services.autoShrinkReportEnabled())
+        this.services.analytics.logEvent('auto_shrink_num', shrink);
+    } catch (error) {
+      Log.error(`reportLevelEnd error ${String(error)}`, { error });
+    }
+  }
+
+  /** After the level start counted "total_played": battle streak, duration row and "level_start". */
+  onLevelStart(isBattle: boolean): void {
+    const e = this.engine;
+    const s = e.settings;
+    if (isBattle) {
+      s.battleConsec.setValue(s.lastGameWasBattle.value() ? s.battleConsec.value() + 1 : 1);
+      s.lastGameWasBattle.setValue(true);
+    } else {
+      s.lastGameWasBattle.setValue(false);
+      s.battleConsec.setValue(0);
+      void this.records
+        .openDurationRecord(e.deckId)
+        .catch((error) => Log.error('openDurationRecord error', { error }));
+    }
+    logLevelStart(this.services.analytics, {
+      deckId: e.deckId,
+      kind: this.#kind(e.deckId, isBattle),
+      level: s.totalPlayed.value(),
+      startKind: e.startKind,
+      drawMode: e.statistic.drawMode,
+      scoreMode: e.statistic.scoreMode,
+      showTime: s.showTimeToggle.value(),
+      streakCount: this.services.winnable.streakCount(),
+      dda: this.services.dealSelection.loggerParams(e.drawMode, e.deckId, false, 0, ''),
+    });
+  }
+
+  // ---- deals that end without a win ---------------------------------------------------
+
+  /** The winnable-deal manager learns of a normal deal's end. */
+  reportWinnableResult(first: boolean, second: boolean): void {
+    if (deckTypeOf(this.engine.deckId) === DeckType.normal)
+      this.services.winnable.reportResult(first, second);
+  }
+
+  #reportDealResult(durationMs: number, win: boolean): void {
+    if (deckTypeOf(this.engine.deckId) === DeckType.normal)
+      this.services.dealSelection.reportDealResult(durationMs, win);
+  }
+
+  reportUnfinishedDeal(durationMs: number, abandoned: boolean): void {
+    if (deckTypeOf(this.engine.deckId) === DeckType.normal)
+      this.services.dealSelection.reportUnfinishedDeal(durationMs, abandoned);
+  }
+
+  /** The deal in play is left for another: reported and counted as played. */
+  async abandonGame(breakStreak: boolean): Promise<boolean> {
+    const e = this.engine;
+    if (e.battle.inBattle) return false;
+    const deckId = e.deckId;
+    this.reportWinnableResult(breakStreak, false);
+    const label = isEventDeckId(deckId) ? LevelResult.pause : LevelResult.cancel;
+    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    await this.reportLevelEnd(deckId, label, snapshot, e.snapshot.foundationCardCount, 0);
+    this.reportUnfinishedDeal(snapshot.duration, true);
+    Log.trace('cancel!!!');
+    e.statistic.cancel();
+    try {
+      return await this.records.recordPlayed(recordOf(e.statistic, deckId), breakStreak);
+    } catch (error) {
+      Log.error('recordPlayed error', { error });
+      return false;
+    }
+  }
+
+  /** The no-more-moves dialog ends the deal as lost. */
+  async closeAsLoss(): Promise<void> {
+    const e = this.engine;
+    if (e.battle.inBattle) return;
+    const deckId = e.deckId;
+    this.reportWinnableResult(true, false);
+    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    await this.reportLevelEnd(deckId, LevelResult.fail, snapshot, e.snapshot.foundationCardCount, 0);
+    this.#reportDealResult(snapshot.duration, false);
+    Log.trace('loss!!!');
+    e.statistic.finish();
+    try {
+      await this.records.recordPlayed(recordOf(e.statistic, deckId), true);
+    } catch (error) {
+      Log.error('recordLoss error', { error });
+    }
+  }
+
+  /** The same deal laid out again; the attempt so far is closed. */
+  async replayDeal(): Promise<void> {
+    const e = this.engine;
+    const deckId = e.deckId;
+    if (e.battle.inBattle) {
+      e.play.clearRecords();
+      e.winFlowStarted = false;
+      e.assistant.reset();
+      e.statistic.reset(e.settings.scoreMode.value());
+      e.dealing.layOut(deckId);
+      this.#startAgain();
+      return;
+    }
+    e.startKind = 'replay';
+    if (e.settings.totalWon.value() === 1 && deckTypeOf(deckId) === DeckType.normal) {
+      const target = (await e.properties.getString('level_feedback_second_level_target_deck_id')) ?? '';
+      if (target !== '' && target === deckId) {
+        const key = 'level_feedback_second_level_restart_count';
+        await e.properties.setInt(key, ((await e.properties.getInt(key)) ?? 0) + 1);
+      }
+    }
+    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    const solved = e.snapshot.foundationCardCount;
+    await e.dealing.clearSnapshots(deckId);
+    e.effects.playSound('shuffle.mp3');
+    e.play.clearRecords();
+    e.winFlowStarted = false;
+    e.assistant.reset();
+    Log.trace('replay!!!');
+    const attempt = recordOf(e.statistic, deckId);
+    e.statistic.reset(e.settings.scoreMode.value());
+    let streak = 0;
+    try {
+      streak = (await this.records.recordReplay(attempt)).currentWinningStreak;
+    } catch (error) {
+      Log.error('recordReplay error', { error });
+    }
+    e.dealing.layOut(deckId);
+    if (attempt.duration > 0) {
+      await this.reportLevelEnd(deckId, LevelResult.replay, snapshot, solved, streak);
+      this.reportUnfinishedDeal(attempt.duration, false);
+    }
+    this.#startAgain();
+  }
+
+  #startAgain(): void {
+    const e = this.engine;
+    e.resetComponents({ isDeal: true });
+    e.prepareReady();
+  }
+}

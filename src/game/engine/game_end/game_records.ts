@@ -1,0 +1,124 @@
+import type { SolitaireDatabase } from '../../../data/database';
+import { RecordEntity } from '../../../data/database/entities/record/record_entity';
+import { DURATION_RECORDS_TABLE } from '../../../data/database/entities/record/duration_record_entity';
+import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
+import { RuntimeProperty } from '../../../data/memory';
+import { WinsData } from '../../../data/model/statistic/wins_data';
+import type { StatisticData } from '../../../data/model/statistic/statistic_data';
+import { Log } from '../../../vorn_utils/log';
+import { deckTypeOf, DeckType } from '../cards/deck_id';
+import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
+import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
+import { SelfDuration } from './game_flow_services';
+
+/** A won duration row. The car race reads won rows with this status. */
+export const DURATION_WON = 1;
+const DURATION_OPEN = 0;
+
+export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Date.now()): RecordEntity {
+  return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
+}
+
+/** The app property store as the game end uses it (`AppProperty.instance` fits it). */
+export interface RecordProperties {
+  remove(key: string): Promise<boolean>;
+}
+
+/**
+ * The database side of the end of a deal: wins, played games, replays and
+ * duration rows. A win runs in order with the snapshot saves, so no save in
+ * flight can write the won deal's rows back after the win removed them.
+ */
+export class GameRecords {
+  constructor(
+    private readonly db: SolitaireDatabase,
+    private readonly persistence: SnapshotPersistence | null = null,
+    private readonly properties: RecordProperties | null = null,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Records a won game: every row in one transaction (record, both statistics rows
+   * with one repeat decision, the day's best, the audit row, the removal of the saved
+   * deal); the complete-deck hooks run after the commit. Leaves "pre_wins_data" and
+   * "calculate_winning_streak" for the victory page. Throws when the write fails.
+   */
+  async recordWin(statistic: SolitaireStatistic, deckId: string): Promise<WinsData> {
+    statistic.finish();
+    const record = recordOf(statistic, deckId, this.now());
+    const commit = async () => {
+      const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
+      const wins = await this.db.statistics.recordWonGame(record, this.now());
+      return { before: before?.toStatisticData() ?? null, wins };
+    };
+    const { before, wins } = this.persistence
+      ? await this.persistence.runExclusive(commit, { forgets: deckId })
+      : await commit();
+    // A repeat win does not extend the streak: that is how the one decision shows.
+    const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
+    RuntimeProperty.put('calculate_winning_streak', !repeat);
+    RuntimeProperty.put('pre_wins_data', new WinsData(record, before ?? wins.statistics, null));
+    // Only now: should the write have failed, the deal could still be restored.
+    if (this.properties) await this.properties.remove('latest_deck').catch(() => false);
+    if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
+      Log.debug(`not daily challengeId=${deckId}`);
+    const best = wins.dailyBest;
+    Log.debug(
+      `dailyBest  return  : ${best?.bestScore ?? 0} , ${best?.shortestDuration ?? 0} ,${best?.fewestMoves ?? 0}`,
+    );
+    return wins;
+  }
+
+  /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
+  recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+    return this.db.statistics.recordPlayedGame(record, breakStreak);
+  }
+
+  /** The closing attempt of a replayed deal raises the cumulative-Vegas high only. */
+  recordReplay(record: RecordEntity): Promise<StatisticData> {
+    return this.db.statistics.saveReplayStatistic(record);
+  }
+
+  /** Opens the deal's duration row; for normal and daily deals older open rows of the kind go. */
+  async openDurationRecord(deckId: string): Promise<boolean> {
+    const kind = deckTypeOf(deckId);
+    const database = this.db.database;
+    if (kind === DeckType.normal || kind === DeckType.daily) {
+      await database.delete(DURATION_RECORDS_TABLE, 'status = ? AND deck_type_id LIKE ?', [
+        DURATION_OPEN,
+        `${kind}%`,
+      ]);
+    }
+    const id = await database.insert(DURATION_RECORDS_TABLE, {
+      deck_type_id: `${kind}_${deckId}`,
+      start_time: this.now(),
+      end_time: 0,
+      duration: 0,
+      status: DURATION_OPEN,
+    });
+    return id >= 1;
+  }
+
+  /** Closes the open row of a won deal and tells the car race, whatever the update did. */
+  async closeDurationRecord(
+    deckId: string,
+    durationMs: number,
+    won: boolean,
+    carRace: (duration: SelfDuration) => void,
+  ): Promise<boolean> {
+    if (!won) return false;
+    const end = this.now();
+    let changed: number;
+    try {
+      changed = await this.db.database.update(
+        DURATION_RECORDS_TABLE,
+        { end_time: end, duration: durationMs, status: DURATION_WON },
+        'status = ? AND deck_type_id = ?',
+        [DURATION_OPEN, `${deckTypeOf(deckId)}_${deckId}`],
+      );
+    } finally {
+      carRace(new SelfDuration(durationMs, end));
+    }
+    return changed > 0;
+  }
+}

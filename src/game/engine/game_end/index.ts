@@ -1,0 +1,19 @@
+// The end of a deal: win flow, records and bests, abandoned, lost and replayed deals, daily counters.
+export { GameFlow, type LevelEndOptions } from './game_flow';
+export { GameRecords, recordOf, DURATION_WON } from './game_records';
+export {
+  GameWinException,
+  SelfDuration,
+  quietGameFlowServices,
+  quietAnalytics,
+  type GameFlowServices,
+  type FlowAnalytics,
+  type DdaLoggerParams,
+} from './game_flow_services';
+export {
+  DailyWinCounter,
+  dayKey,
+  saveInterstitialDailyModel,
+  type DayProperties,
+  type StringSetting,
+} from './daily_records';
