@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
+import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
+import { BattleCompleteEvent, WinsEvent } from '../../events';
+import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { insertBattleMatch, randomElement, type BattleGame, type MatchResult } from './battle_flow';
+
+function game(win: boolean, calls: unknown[][] = []): BattleGame {
+  return {
+    durationMs: () => 600_000,
+    remainingSeconds: () => 420,
+    finishMatch: (deckWin, elapsed, exited) => {
+      calls.push([deckWin, elapsed, exited]);
+      const result: MatchResult = { win, toJson: () => ({ win }) };
+      return Promise.resolve(result);
+    },
+  };
+}
+
+async function inBattle(battleGame: BattleGame): Promise<Flow> {
+  const h = await flowHarness({ battleGame });
+  await h.deal();
+  h.engine.quickPlayEnabled = false;
+  h.engine.autoPileShrink = false;
+  h.battle.isActive = true;
+  await h.battleFlow.startMatch();
+  h.battle.inBattle = true;
+  h.battle.isPlaying = true;
+  // The deal completion of a battle switches both on.
+  h.engine.quickPlayEnabled = true;
+  h.engine.autoPileShrink = true;
+  return h;
+}
+
+const completions = (h: Flow) =>
+  h.events.filter((e) => e instanceof BattleCompleteEvent) as BattleCompleteEvent[];
+
+describe('the end of a battle', () => {
+  it('a table cleared during a battle finishes it once with "end", and a second clear does nothing', async () => {
+    const calls: unknown[][] = [];
+    const h = await inBattle(game(true, calls));
+    await h.flow.win();
+    h.engine.winFlowStarted = false;
+    await h.flow.win();
+    expect(calls).toEqual([[true, 180, false]]);
+    expect(completions(h).map((e) => e.endCode)).toEqual(['end']);
+    expect(h.events.some((e) => e instanceof WinsEvent)).toBe(false);
+    const end = h.analytics.find((a) => a.name === 'level_end')!;
+    expect(end.itemCategory).toBe('battle');
+    expect(end.parameters).toMatchObject({ result: 'success', battle_result: 'end', battle_win: 'win' });
+    expect(end.parameters.battle_consec).toBeDefined();
+  });
+
+  it('the time running out in the same frame as the win ends the battle once', async () => {
+    const calls: unknown[][] = [];
+    const h = await inBattle(game(false, calls));
+    await Promise.all([h.flow.win(), h.battleFlow.endByTimeout()]);
+    expect(calls).toHaveLength(1);
+    expect(completions(h)).toHaveLength(1);
+  });
+
+  it('leaving through the exit dialog reports "exit" and "fail" on a lost match', async () => {
+    const h = await inBattle(game(false));
+    await h.battleFlow.exitBattle();
+    expect(h.eventNames()).toContain('battle_exit_popup_clk');
+    expect(completions(h).map((e) => e.endCode)).toEqual(['exit']);
+    const end = h.analytics.find((a) => a.name === 'level_end')!;
+    expect(end.parameters).toMatchObject({ result: 'fail', battle_win: 'lose' });
+  });
+
+  it('confirming the exit while automatic play runs does nothing', async () => {
+    const h = await inBattle(game(false));
+    h.engine.assistant.autoSolve = true;
+    await h.battleFlow.exitBattle();
+    expect(completions(h)).toHaveLength(0);
+  });
+
+  it('after a battle quick play and auto-shrink are as they were before it', async () => {
+    const h = await inBattle(game(true));
+    await h.battleFlow.finishBattle('timeout');
+    expect(h.engine.quickPlayEnabled).toBe(false);
+    expect(h.engine.autoPileShrink).toBe(false);
+  });
+
+  it('a match start resets the flags and holds the deal back', async () => {
+    const h = await flowHarness();
+    h.battle.isActive = true;
+    Object.assign(h.engine, { battleEnded: true, battleWon: true, battleExited: true, battleTimeUp: true });
+    await h.battleFlow.startMatch();
+    const e = h.engine;
+    expect([e.battlePending, e.battleEnded, e.battleWon, e.battleExited, e.battleTimeUp]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('a failing finish of the match still reports and posts the end', async () => {
+    const h = await inBattle({ ...game(true), finishMatch: () => Promise.reject(new Error('no robot')) });
+    await h.battleFlow.finishBattle('timeout');
+    expect(completions(h)).toHaveLength(1);
+  });
+});
+
+describe('match rows and random picks', () => {
+  it('a match row is stored, and a failing insert answers -2', async () => {
+    const db = await memorySolitaireDatabase();
+    const entity = BattleMatchEntity.create({
+      playerScore: 900,
+      robotScore: 700,
+      playerAvatar: 'a',
+      robotAvatar: 'b',
+      matchTime: 300,
+      win: true,
+      earnedCoin: 50,
+      drawMode: 1,
+      robotLvl: 3,
+      deckWin: false,
+    });
+    expect(await insertBattleMatch(db, entity)).toBeGreaterThan(0);
+    await db.database.close();
+    expect(await insertBattleMatch(db, entity)).toBe(-2);
+  });
+
+  it('randomElement picks within the list and refuses an empty one', () => {
+    expect(randomElement([4, 5, 6], () => 0.999)).toBe(6);
+    expect(randomElement([4, 5, 6], () => 0)).toBe(4);
+    expect(() => randomElement([])).toThrow();
+  });
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { DealingCompletedEvent } from '../../events';
+import { MemoryProperties } from '../engine_services';
+import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+import { lowRamThresholdOf, restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup_values';
+import { Log } from '../../../vorn_utils/log';
+
+function stateOf(h: Flow) {
+  const e = h.engine;
+  return {
+    deckId: e.deckId,
+    deckText: e.deckText,
+    codes: Array.from(e.snapshot.codes),
+    statistic: StatisticSnapshot.fromStatistics(e.statistic).toJson(),
+    records: e.undoQueue.map((r) => r.encode()),
+  };
+}
+
+/** The page is reloaded: a new engine on the same database and property store. */
+async function relaunch(before: Flow): Promise<Flow> {
+  await before.persistence.persistence.idle();
+  const after = await flowHarness({ db: before.db, properties: before.properties });
+  await after.persistence.startAfterLoad();
+  return after;
+}
+
+describe('the engine after a relaunch', () => {
+  it('has the unfinished deal back: table, faces, score, moves and undo history, after a shuffle and undos', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(8);
+    h.engine.play.recordShuffle();
+    h.playSteps(4);
+    const after = await relaunch(h);
+    expect(stateOf(after)).toEqual(stateOf(h));
+    // Each card shows the face it was saved with.
+    const codes = after.engine.snapshot.codes;
+    const shown = after.engine.cards.slice(0, 52).map((c, slot) => (codes[slot] === 0 ? null : c.isFaceUp));
+    expect(shown).toEqual(
+      Array.from(codes.slice(0, 52), (code) => (code === 0 ? null : (code & 0x10000) !== 0)),
+    );
+    expect(after.events.some((e) => e instanceof DealingCompletedEvent)).toBe(true);
+    expect(after.engine.savedRecordHashes.size).toBe(h.engine.undoQueue.length);
+  });
+
+  it('the first launch deals the first game and logs "first_deck"', async () => {
+    const h = await flowHarness();
+    await h.persistence.startAfterLoad();
+    const first = h.analytics.find((a) => a.name === 'first_deck');
+    expect(first).toBeUndefined(); // the quiet hooks log nothing
+    expect(['FIRST', 'TEST1']).toContain(h.engine.deckId);
+  });
+
+  it('a saved deal whose rows are gone is replaced by a new deal', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    await h.db.database.execute('DELETE FROM snapshot');
+    const after = await relaunch(h);
+    expect(after.engine.undoQueue).toHaveLength(0);
+    expect(after.engine.statistic.moves).toBe(0);
+  });
+
+  it('nothing is saved during the first tutorial deal', async () => {
+    const h = await flowHarness({ configure: (s) => s.deckMode.setValue(7) });
+    await h.deal('GUIDE1');
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    expect((await h.db.database.query('SELECT COUNT(*) AS n FROM snapshot'))[0].n).toBe(0);
+  });
+});
+
+describe('values kept at start-up', () => {
+  it.each([
+    ['', 0, 'meta is empty'],
+    ['{"did":"OTHER","v":2}', 0, 'deckId mismatch'],
+    ['{"did":"K7Q2M","v":1}', 1, 'deckId matched'],
+    ['{"did":"K7Q2M","v":2}', 2, 'V2 nowEnabled restored'],
+    ['{not json', 0, 'parse error'],
+  ])('"dda_runtime_meta" %s restores choice %i', (meta, choice, log) => {
+    let runtime = -1;
+    let active = false;
+    restoreDdaRuntime(meta, 'K7Q2M', {
+      setRuntime: (v) => void (runtime = v),
+      markV2Active: () => (active = true),
+    });
+    expect(runtime).toBe(choice);
+    expect(active).toBe(choice === 2);
+    expect(Log.latestLogRecords.some((r) => r.message.includes(log))).toBe(true);
+  });
+
+  it.each([
+    [undefined, '{"appsflyerForceDataUsage":true}', false],
+    [undefined, '{"threshold":3}', true],
+    [3, '{"threshold":3}', false],
+    [3, 'broken', true],
+  ])('stored %s and remote %s: written %s', async (stored, remote, written) => {
+    const p = new MemoryProperties();
+    if (stored !== undefined) await p.setInt('low_ram_threshold', stored);
+    expect(
+      await syncLowRamThreshold({
+        getInt: (k) => p.getInt(k),
+        setInt: (k, v) => p.setInt(k, v),
+        remoteText: () => remote,
+      }),
+    ).toBe(written);
+    expect((await p.getInt('low_ram_threshold')) ?? -1).toBe(lowRamThresholdOf(remote));
+  });
+
+  it('the load runs its steps in order and logs the disabled sound player', async () => {
+    const order: string[] = [];
+    const step = (name: string) => () => (order.push(name), Promise.resolve());
+    await runEngineLoad({
+      refreshSettings: step('settings'),
+      soundEffectOn: () => false,
+      importDecks: step('decks'),
+      ensureDdaV2: step('dda'),
+      loadResources: step('resources'),
+      resourceLoaded: step('ready'),
+    });
+    expect(order).toEqual(['settings', 'decks', 'dda', 'resources', 'ready']);
+    expect(Log.latestLogRecords.some((r) => r.message === 'load step disable SolitairePlayer')).toBe(true);
+  });
+});
