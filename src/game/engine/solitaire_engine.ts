@@ -5,9 +5,13 @@ import type { GameSettings } from '../settings';
 import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
 import type { SceneObject } from '../core/game_object';
+import { EngineLiveTable } from './engine/engine_live_table';
+import { enginePlayHost } from './engine/play_host';
+import { engineFrame } from './engine/frame_step';
+import { attachNavigation, bindScene, markSceneReady, resetComponents } from './engine/scene_binding';
+export { markObjectReady } from './engine/scene_binding';
 import {
   CARD_SLOTS,
-  JOKER_SLOT,
   PILE_SLOTS,
   Pile,
   cardIndex,
@@ -46,8 +50,7 @@ import type { LiveTable } from './records/undo_context';
 import type { Movement } from './records/movement';
 import { MotionQueue } from './render/motion_queue';
 import { RenderQueue } from './render/render_queue';
-import { RenderState, type FrameEntity } from './render/render_entity';
-import { Layer, RenderScheduler } from './render/render_scheduler';
+import { RenderScheduler } from './render/render_scheduler';
 import { TaskQueue } from './render/task_queue';
 import type { DragComponent } from './scene/drag_component';
 import type {
@@ -122,7 +125,7 @@ export const ComponentName = {
  * undo queue, the frame queues and every component drawn on the table. Built
  * once by the table root; `init` binds the components.
  */
-export class SolitaireEngine extends MotionDetector implements LiveTable {
+export class SolitaireEngine extends MotionDetector {
   metrics: BaseSolitaireMetrics = SolitaireMetrics.invalid;
   readonly metricsSubject = new BehaviorSubject<BaseSolitaireMetrics>(SolitaireMetrics.invalid);
   readonly scene: TableSceneFactory;
@@ -136,7 +139,6 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly random: RandomBelow;
   readonly #now: () => number;
-  readonly #saveSnapshot: (engine: SolitaireEngine, record?: Record) => void;
 
   // ---- components (built in the fixed order of the constructor) -------------
   readonly tableau: SceneObject & import('./render/motion_queue').MotionDelegate;
@@ -268,7 +270,6 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     this.loadAsset = options.loadAsset ?? fetchAsset;
     this.random = options.random ?? RandomUtils;
     this.#now = options.now ?? Date.now;
-    this.#saveSnapshot = options.saveSnapshot ?? (() => {});
     this.tutorialFinished = this.tutorial.isFinished;
 
     // 4: pile slots
@@ -285,7 +286,11 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
       get: () => settings.latestCumulativeVegasScore.value(),
       set: (score) => settings.latestCumulativeVegasScore.setValue(score),
     });
-    this.play = new SolitairePlay(options.liveTable?.(this) ?? this, this.statistic, this.#playHost());
+    this.play = new SolitairePlay(
+      options.liveTable?.(this) ?? new EngineLiveTable(this),
+      this.statistic,
+      enginePlayHost(this, options.saveSnapshot ?? (() => {})),
+    );
     this.invalidCard = scene.card(-1, -1, false);
     this.cards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
     this.hintCards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
@@ -404,47 +409,6 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     return this.#now();
   }
 
-  #playHost(): Partial<import('./play/solitaire_play').PlayHost> {
-    const settings = this.settings;
-    const battle = this.battle;
-    return {
-      remoteConfig: this.remoteConfigService,
-      settings: {
-        pinnedJokerMode: () => settings.pinnedJokerMode.value(),
-        quickUndoDialogShown: () => settings.quickUndoDialogShown.value(),
-        setQuickUndoDialogShown: (value) => settings.quickUndoDialogShown.setValue(value),
-      },
-      battle: {
-        get isPlaying() {
-          return battle.isPlaying;
-        },
-        get isActive() {
-          return battle.isActive;
-        },
-        get isBattleMode() {
-          return battle.inBattle;
-        },
-        onMovements: () => {},
-        onUndo: () => {},
-      },
-      saveSnapshot: (record) => {
-        if (!this.battle.inBattle) this.#saveSnapshot(this, record);
-      },
-      playState: () => this.playState,
-      idleSeconds: () => this.idleSeconds,
-      animateJokerOffer: (onDone) => this.joker.slideTo(true, 150, onDone),
-      onJokerAdded: () => {
-        this.assistant.jokerAdded = true;
-      },
-      postEvent: (event) => this.post(event),
-      logEvent: (name, parameters) => this.effects.logEvent(name, parameters),
-      playSound: (file) => this.effects.playSound(file),
-      isAnyCardMoving: () => false,
-      quickPlayInterrupt: () => this.quickPlayInterrupt,
-      now: () => this.now(),
-    };
-  }
-
   post(event: GameEvent): void {
     this.eventBus.emit(event);
   }
@@ -453,94 +417,17 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
 
   /** Builds the cards and binds cards, piles and components. */
   init(): void {
-    for (let suit = 0; suit < 4; suit++) {
-      for (let rank = 0; rank < 13; rank++) this.#makeCard(suit, rank, suit * 13 + rank);
-    }
-    this.#makeCard(5, 13, JOKER_SLOT);
-    for (const o of [
-      this.stock,
-      this.talon,
-      this.foundation,
-      this.tableau,
-      this.assistantComponent,
-      this.hintGuide,
-      this.statisticComponent,
-      this.battleStatisticComponent,
-      this.battleProgress,
-      this.battleToast,
-      this.battleCountdown,
-    ])
-      o.init(this);
-    this.attachNavigation();
-    for (const o of [this.background, this.joker, this.shuffle, this.toast]) o.init(this);
-    if (!this.tutorialFinished) {
-      for (const o of [this.tutorialToast, this.tutorialArrow, this.tutorialOverlay]) o.init(this);
-    }
-    this.carRaceReward.init(this);
-  }
-
-  #makeCard(suit: number, rank: number, slot: number): void {
-    const card = this.scene.card(suit, rank, false);
-    card.init(this);
-    this.cards[slot] = card;
-    const hint = this.scene.card(suit, rank, true);
-    hint.init(this);
-    this.hintCards[slot] = hint;
-    this.dealOrder[slot] = card;
+    bindScene(this);
   }
 
   /** Binds and shows the bottom bar that fits the battle state. */
-  attachNavigation({ isDeal = true, refresh = false }: { isDeal?: boolean; refresh?: boolean } = {}): void {
-    const battle = this.battle.isActive;
-    const bar = battle ? this.battleNavigation : this.navigation;
-    const other = battle ? this.navigation : this.battleNavigation;
-    if (battle) {
-      if (!this.battleNavigationAttached) {
-        this.battleNavigation.init(this);
-        this.battleNavigationAttached = true;
-      }
-    } else if (!this.navigationAttached) {
-      this.navigation.init(this);
-      this.navigationAttached = true;
-    }
-    bar.state = RenderState.active;
-    other.state = RenderState.inactive;
-    if (this.sceneReady) {
-      if (battle && !this.battleNavigationReady) {
-        markObjectReady(this.battleNavigation);
-        this.battleNavigationReady = true;
-      } else if (!battle && !this.navigationReady) {
-        markObjectReady(this.navigation);
-        this.navigationReady = true;
-      }
-    }
-    if (refresh && this.sceneReady) this.relayoutObject(bar, isDeal);
+  attachNavigation(options: { isDeal?: boolean; refresh?: boolean } = {}): void {
+    attachNavigation(this, options);
   }
 
-  /** The ready step of the start-up load, in its fixed order. */
+  /** The ready step of the start-up load. */
   markSceneReady(): void {
-    for (const card of this.cards) if (card !== this.invalidCard) Log.trace(`ready:${card.name}`);
-    for (const card of this.hintCards) if (card !== this.invalidCard) Log.trace(`ready:${card.name}`);
-    for (const o of [this.stock, this.talon, this.foundation, this.background]) markObjectReady(o);
-    this.sceneReady = true;
-    this.attachNavigation();
-    for (const o of [
-      this.assistantComponent,
-      this.statisticComponent,
-      this.battleStatisticComponent,
-      this.battleCountdown,
-      this.battleProgress,
-      this.battleToast,
-      this.tableau,
-      this.joker,
-      this.shuffle,
-      this.toast,
-    ])
-      markObjectReady(o);
-    if (!this.tutorialFinished) {
-      for (const o of [this.tutorialToast, this.tutorialOverlay, this.tutorialArrow]) markObjectReady(o);
-    }
-    markObjectReady(this.carRaceReward);
+    markSceneReady(this);
   }
 
   /** A new layout for a screen size. */
@@ -568,22 +455,7 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
 
   /** Lays every pile and component out again. */
   resetComponents({ isDeal = true }: { isDeal?: boolean } = {}): void {
-    if (this.activeDrag && this.deckIntegrityCheck()) this.refreshPending = true;
-    for (const o of [this.stock, this.talon, this.foundation, this.background])
-      this.relayoutObject(o, isDeal);
-    this.attachNavigation({ isDeal, refresh: true });
-    for (const o of [
-      this.tableau,
-      this.assistantComponent,
-      this.statisticComponent,
-      this.battleStatisticComponent,
-      this.battleCountdown,
-      this.battleProgress,
-      this.battleToast,
-    ])
-      this.relayoutObject(o, isDeal);
-    (this.background as { bannerFree?: boolean }).bannerFree = this.bannerFree ?? false;
-    for (const o of [this.joker, this.toast, this.carRaceReward]) this.relayoutObject(o, isDeal);
+    resetComponents(this, isDeal);
   }
 
   // ---- look-ups -------------------------------------------------------------------
@@ -770,44 +642,7 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
 
   /** One frame of the engine, in its fixed order. */
   update(dt: number): void {
-    const battle = this.battle;
-    if (!battle.isActive && this.battlePending) {
-      this.battlePending = false;
-      this.battleCountdown.state = RenderState.gone;
-    }
-    if (battle.isPlaying) {
-      battle.advance(dt);
-      if (battle.remainingSeconds <= 0) this.battleTimeUp = true;
-      if (this.battleTimeUp && !this.battleEnded && !this.isBusy) {
-        this.battleEnded = true;
-        this.battleTimeUp = false;
-        if (!this.battleExited && battle.isActive) battle.endByTimeout();
-      }
-    } else if (!battle.isActive && this.playState === PlayState.playing && !this.winAnimationPlaying) {
-      this.battleEnded = this.battleTimeUp = this.battleWon = this.battleExited = false;
-      const before = this.statistic.duration;
-      this.statistic.tick(dt);
-      if ((before === 0 && this.statistic.duration > 0) || this.continueRestored) {
-        this.continueRestored = false;
-        this.dealing.onLevelStart();
-      }
-    }
-    this.updateTracker(dt);
-    this.#renderStep(dt);
-    this.taskQueue.update(dt);
-    this.assist.idleChecks();
-    if (this.winAnimationPlaying) this.winAnimationElapsed += dt;
-  }
-
-  #renderStep(dt: number): void {
-    if (this.clearLightsPending) {
-      this.clearLightsPending = false;
-      for (const card of this.litCards) card.light = false;
-      this.litCards.length = 0;
-    }
-    const drag = this.activeDrag;
-    if (drag) for (const card of drag.cards) card.update(this.renderScheduler, dt, Layer.dragged);
-    this.renderQueue.update(this.renderScheduler, dt);
+    engineFrame(this, dt);
   }
 
   /** Draws what this frame's steps scheduled. */
@@ -871,54 +706,6 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
     return this.dealing.newActivityDeal(deckId, activityDeck);
   }
 
-  // ---- the live table for undo -------------------------------------------------------------
-
-  returnCards(fromPile: number, toPile: number, cards: readonly number[]): void {
-    const components = cards.map((c) => this.cards[cardIndex(c)]);
-    const target = this.pile(toPile);
-    if (toPile !== Pile.stock && toPile !== Pile.invalid) target.removeCards(components);
-    const source = this.pile(fromPile);
-    if (fromPile === Pile.stock) {
-      // Drawn cards go back face down, the first drawn on top.
-      const back = components.length >= 2 ? components.slice().reverse() : components;
-      for (const card of back) card.flip(2, { animate: false });
-      source.addCards(back);
-    } else {
-      source.addCards(components);
-    }
-  }
-
-  cardFace(card: number): number {
-    return this.cards[cardIndex(card)].isFaceUp ? 1 : 2;
-  }
-
-  turnCard(card: number, face: number): void {
-    this.cards[cardIndex(card)].flip(face);
-  }
-
-  unrecycle(): void {
-    const stockCards = this.stock.cardList.slice().reverse();
-    this.stock.removeCards(stockCards);
-    for (const card of stockCards) card.flip(1, { animate: false });
-    this.talon.addCards(stockCards);
-  }
-
-  addJoker(pile: number): void {
-    const joker = this.cards[JOKER_SLOT];
-    joker.flip(1, { animate: false });
-    this.pile(pile).addCards([joker]);
-  }
-
-  fadeOutJoker(pile: number): void {
-    this.pile(pile).removeCards([this.cards[JOKER_SLOT]]);
-  }
-
-  reshuffleFromSnapshot(change: () => void, onDone?: () => void): void {
-    change();
-    for (const i of [...FOUNDATION_AND_TABLEAU, Pile.stock, Pile.talon]) this.pile(i).restore(false);
-    onDone?.();
-  }
-
   describePile(index: number): string {
     return pileDisplayName(index);
   }
@@ -930,18 +717,6 @@ export class SolitaireEngine extends MotionDetector implements LiveTable {
   isTableauPile(p: TablePile): boolean {
     return isTableau(p.pileIndex);
   }
-}
-
-const FOUNDATION_AND_TABLEAU = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-
-/** Trace "ready:" with the object's text form, then its own start. */
-export function markObjectReady(o: SceneObject): void {
-  o.markReady();
-}
-
-/** A frame entity's standard step when it has nothing of its own to draw. */
-export function scheduleDefault(entity: FrameEntity, scheduler: RenderScheduler): void {
-  scheduler.schedule(entity, Layer.resting);
 }
 
 async function fetchAsset(path: string): Promise<Uint8Array> {

@@ -218,26 +218,29 @@ describe('undo through the visible table', () => {
   it.each([
     [1, 3],
     [3, 9],
-  ])('takes a won draw-%i deal back step by step to the deal, piles and snapshot agreeing', async (draw, seed) => {
-    const { engine, driver } = headlessEngine({ configure: (s) => s.drawMode.setValue(draw) });
-    await engine.newDeal({ deckData: randomDeck(seed) });
-    driver.tick(2);
-    const dealt = Array.from(engine.snapshot.codes);
-    expect(playByTaps(engine, driver)).toBe(true);
-    const agree = () => {
-      for (let p = 1; p <= 15; p++) {
-        const shown = engine.pile(p).cardList.map((c) => [c.value, c.isFaceUp]);
-        const model = engine.snapshot.cardCodesOfPile(p).map((c) => [c & 0xff, packedFaceUp(c)]);
-        expect(shown).toEqual(model);
+  ])(
+    'takes a won draw-%i deal back step by step to the deal, piles and snapshot agreeing',
+    async (draw, seed) => {
+      const { engine, driver } = headlessEngine({ configure: (s) => s.drawMode.setValue(draw) });
+      await engine.newDeal({ deckData: randomDeck(seed) });
+      driver.tick(2);
+      const dealt = Array.from(engine.snapshot.codes);
+      expect(playByTaps(engine, driver)).toBe(true);
+      const agree = () => {
+        for (let p = 1; p <= 15; p++) {
+          const shown = engine.pile(p).cardList.map((c) => [c.value, c.isFaceUp]);
+          const model = engine.snapshot.cardCodesOfPile(p).map((c) => [c & 0xff, packedFaceUp(c)]);
+          expect(shown).toEqual(model);
+        }
+      };
+      // Undo in slow steps so no burst offer interrupts.
+      let now = 0;
+      (engine.play.host as { now: () => number }).now = () => (now += 10_000);
+      while (engine.undoQueue.length > 0) {
+        engine.undo();
+        agree();
       }
-    };
-    // Undo in slow steps so no burst offer interrupts.
-    let now = 0;
-    (engine.play.host as { now: () => number }).now = () => (now += 10_000);
-    while (engine.undoQueue.length > 0) {
-      engine.undo();
-      agree();
-    }
-    expect(Array.from(engine.snapshot.codes)).toEqual(dealt);
-  });
+      expect(Array.from(engine.snapshot.codes)).toEqual(dealt);
+    },
+  );
 });

@@ -399,7 +399,7 @@ export class EngineTouch {
 
   reportTapAsDrag(): void {
     const e = this.engine;
-    let limit = -1;
+    let limit: number;
     try {
       limit = e.remoteConfigService.getInt?.('tap_as_drag_upload_limit', -1) ?? -1;
     } catch {

@@ -1,0 +1,48 @@
+import type { PlayHost } from '../play/solitaire_play';
+import type { Record } from '../records/record';
+import type { SolitaireEngine } from '../solitaire_engine';
+
+/** What the rules state needs of the engine around it. */
+export function enginePlayHost(
+  engine: SolitaireEngine,
+  saveSnapshot: (engine: SolitaireEngine, record?: Record) => void,
+): Partial<PlayHost> {
+  const settings = engine.settings;
+  const battle = engine.battle;
+  return {
+    remoteConfig: engine.remoteConfigService,
+    settings: {
+      pinnedJokerMode: () => settings.pinnedJokerMode.value(),
+      quickUndoDialogShown: () => settings.quickUndoDialogShown.value(),
+      setQuickUndoDialogShown: (value) => settings.quickUndoDialogShown.setValue(value),
+    },
+    battle: {
+      get isPlaying() {
+        return battle.isPlaying;
+      },
+      get isActive() {
+        return battle.isActive;
+      },
+      get isBattleMode() {
+        return battle.inBattle;
+      },
+      onMovements: () => {},
+      onUndo: () => {},
+    },
+    saveSnapshot: (record) => {
+      if (!battle.inBattle) saveSnapshot(engine, record);
+    },
+    playState: () => engine.playState,
+    idleSeconds: () => engine.idleSeconds,
+    animateJokerOffer: (onDone) => engine.joker.slideTo(true, 150, onDone),
+    onJokerAdded: () => {
+      engine.assistant.jokerAdded = true;
+    },
+    postEvent: (event) => engine.post(event),
+    logEvent: (name, parameters) => engine.effects.logEvent(name, parameters),
+    playSound: (file) => engine.effects.playSound(file),
+    isAnyCardMoving: () => false,
+    quickPlayInterrupt: () => engine.quickPlayInterrupt,
+    now: () => engine.now(),
+  };
+}
