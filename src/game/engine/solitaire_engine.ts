@@ -576,6 +576,53 @@ export class SolitaireEngine extends MotionDetector {
     this.dealing.onDealComplete();
   }
 
+  onLevelStart({ isBattle = false }: { isBattle?: boolean } = {}): void {
+    this.dealing.onLevelStart(isBattle);
+  }
+
+  importDecks(options: { forceImport?: boolean } = {}): Promise<void> {
+    return this.dealing.importDecks(options);
+  }
+
+  /** A row of the decks table for an id, or a random one of the first `maxCount`. */
+  selectDeck(deckId: string | undefined, maxCount: number) {
+    return this.dealing.selectDeck(deckId, maxCount);
+  }
+
+  // ---- moves and automatic play, by their names ---------------------------------------
+
+  findContainableStack(cards: readonly TableCard[], from: TablePile): TablePile | null {
+    return this.touch.findContainableStack(cards, from);
+  }
+
+  moveToStack(from: TablePile, to: TablePile, cards: TableCard[], { isTapOrDrag = false } = {}): void {
+    this.touch.moveToStack(from, to, cards, isTapOrDrag);
+  }
+
+  get isQuickPlaying(): boolean {
+    return this.quickPlay.isPlaying;
+  }
+
+  interruptQuickPlay(): void {
+    this.quickPlay.interrupt();
+  }
+
+  resetQuickPlay(): void {
+    this.quickPlay.reset();
+  }
+
+  checkSmartAutoCollect(): void {
+    this.assist.checkSmartAutoCollect();
+  }
+
+  checkAndRefreshShowAutoSolve(): void {
+    this.assist.checkAndRefreshShowAutoSolve();
+  }
+
+  executeAutoCompleteFromFrame(): void {
+    this.assist.autoComplete.executeFromFrame();
+  }
+
   /** The win flow of a cleared table, started once per deal. */
   startWin(): void {
     if (this.winFlowStarted) return;
