@@ -29,9 +29,8 @@ export function enginePlayHost(
       onMovements: () => {},
       onUndo: () => {},
     },
-    saveSnapshot: (record) => {
-      if (!battle.inBattle) saveSnapshot(engine, record);
-    },
+    // The save itself skips a battle's table (it still keeps the record's hash).
+    saveSnapshot: (record) => saveSnapshot(engine, record),
     playState: () => engine.playState,
     idleSeconds: () => engine.idleSeconds,
     animateJokerOffer: (onDone) => engine.joker.slideTo(true, 150, onDone),

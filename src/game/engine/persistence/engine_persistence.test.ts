@@ -63,6 +63,16 @@ describe('the engine after a relaunch', () => {
     expect(after.engine.statistic.moves).toBe(0);
   });
 
+  it('during a battle the table is not written but each record keeps its hash', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.battle.inBattle = true;
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    expect((await h.db.database.query('SELECT COUNT(*) AS n FROM snapshot'))[0].n).toBe(0);
+    expect([...h.engine.savedRecordHashes]).toEqual(h.engine.undoQueue.map((r) => r.hash));
+  });
+
   it('nothing is saved during the first tutorial deal', async () => {
     const h = await flowHarness({ configure: (s) => s.deckMode.setValue(7) });
     await h.deal('GUIDE1');
