@@ -17,3 +17,4 @@ export {
   type DayProperties,
   type StringSetting,
 } from './daily_records';
+export { EngineGameServices, type EngineGameServicesOptions } from './engine_game_services';

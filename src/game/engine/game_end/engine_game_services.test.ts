@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
+import { GameEventBus } from '../../events';
+import { formatDeckString } from '../cards/deck_string';
+import { MemoryDeckStore } from '../deck_import/memory_deck_store';
+import { MemoryProperties } from '../engine_services';
+import { headlessEngine } from '../headless';
+import { PlayState } from '../play/solitaire_play';
+import { seededOrder } from '../testing/fixtures';
+import { legalSteps } from '../testing/moves';
+import { EngineGameServices } from './engine_game_services';
+
+async function engineOn(
+  db: Awaited<ReturnType<typeof memorySolitaireDatabase>>,
+  properties: MemoryProperties,
+) {
+  const game = new EngineGameServices(db, { properties });
+  const { engine } = headlessEngine({
+    properties,
+    eventBus: new GameEventBus(),
+    ...game.engineOptions(new MemoryDeckStore()),
+  });
+  game.bind(engine);
+  return { game, engine };
+}
+
+describe('the engine with its game services', () => {
+  it('saves as it plays, comes back after a relaunch, and records the win', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const first = await engineOn(db, properties);
+    await first.engine.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
+    first.engine.playState = PlayState.playing;
+    for (let i = 0; i < 10; i++) {
+      const [step] = legalSteps(first.engine.snapshot);
+      first.engine.update(3);
+      first.engine.applyMovements(step.from, step.to, step.movements);
+    }
+    await first.game.snapshots.idle();
+
+    const second = await engineOn(db, properties);
+    await second.game.persistence.startAfterLoad();
+    expect(Array.from(second.engine.snapshot.codes)).toEqual(Array.from(first.engine.snapshot.codes));
+    expect(second.engine.statistic.moves).toBe(first.engine.statistic.moves);
+    expect(second.engine.undoQueue.map((r) => r.encode())).toEqual(
+      first.engine.undoQueue.map((r) => r.encode()),
+    );
+
+    second.engine.startWin();
+    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1));
+    await second.game.snapshots.idle();
+    expect(await rowCount(db, 'snapshot')).toBe(0);
+    expect(await properties.getString('total_win_for_date')).toMatch(/^\d{8}\|1$/);
+  });
+});

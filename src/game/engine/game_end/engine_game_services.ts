@@ -1,0 +1,81 @@
+import type { SolitaireDatabase } from '../../../data/database';
+import { AnalyticsUtils } from '../../../utils/analytics';
+import { crashlyticsRecordError } from '../../../vorn_utils/log';
+import { BattleFlow, type BattleGame } from '../battle/battle_flow';
+import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
+import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
+import { SnapshotPersistence } from '../persistence/snapshot_persistence';
+import { SnapshotStore } from '../persistence/snapshot_store';
+import type { Record } from '../records/record';
+import type { SolitaireEngine } from '../solitaire_engine';
+import { DailyWinCounter } from './daily_records';
+import { GameFlow } from './game_flow';
+import type { GameFlowServices } from './game_flow_services';
+import { GameRecords } from './game_records';
+
+export interface EngineGameServicesOptions {
+  /** The app property store (`AppProperty.instance` fits it); the engine's own is used when absent. */
+  properties?: EngineProperties;
+  services?: Partial<GameFlowServices>;
+  battleGame?: BattleGame;
+  startHooks?: Partial<StartHooks>;
+  now?: () => number;
+}
+
+/**
+ * Everything the engine leaves to persistence and the game end, built on the game
+ * database. Pass `engineOptions` into the engine's options, then `bind` the engine:
+ *
+ *   const game = new EngineGameServices(SolitaireDatabase.instance, { properties });
+ *   const engine = new SolitaireEngine(settings, remote, { ...game.engineOptions(decks), ...more });
+ *   game.bind(engine);
+ *   // start-up: await game.persistence.startAfterLoad(); on pause: game.persistence.saveSnapshot();
+ */
+export class EngineGameServices {
+  readonly snapshots: SnapshotPersistence;
+  readonly persistence: EnginePersistence;
+  readonly records: GameRecords;
+  readonly flow: GameFlow;
+  readonly battle: BattleFlow;
+  readonly dailyWins: DailyWinCounter | null;
+
+  constructor(db: SolitaireDatabase, options: EngineGameServicesOptions = {}) {
+    const now = options.now ?? Date.now;
+    this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
+    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
+    this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
+    const analytics = AnalyticsUtils.instance;
+    const dailyWins = this.dailyWins;
+    this.flow = new GameFlow(db, this.records, {
+      analytics: {
+        logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+        logEventWithItem: (name, o) => analytics.logEventWithItem(name, o),
+        setUserProperty: (key, value) => analytics.setUserProperty(key, value),
+      },
+      reportError: (error, stackTrace) =>
+        void crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {}),
+      ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
+      ...options.services,
+    });
+    this.persistence = new EnginePersistence(this.snapshots, {
+      skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
+      logEventWithItem: (name, o) => this.flow.services.analytics.logEventWithItem(name, o),
+      ...options.startHooks,
+    });
+    this.battle = new BattleFlow(this.flow, options.battleGame);
+  }
+
+  /** The engine options that hand saves, snapshot deletions and the game-end steps to these services. */
+  engineOptions(decks: EngineDeckStore): {
+    hooks: Partial<EngineGameHooks>;
+    saveSnapshot: (engine: SolitaireEngine, record?: Record) => void;
+    deckStore: EngineDeckStore;
+  } {
+    return { hooks: this.flow.engineHooks(), ...this.persistence.engineOptions(decks) };
+  }
+
+  bind(engine: SolitaireEngine): void {
+    this.flow.bind(engine);
+    this.persistence.bind(engine);
+  }
+}
