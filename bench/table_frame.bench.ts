@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { bench, describe } from 'vitest';
 import { animateEveryCard, percentiles } from '../src/game/visual/frame_exercise';
 import { testTable } from '../src/game/visual/testing';
@@ -19,8 +21,11 @@ describe('table frame', () => {
 
 // Memory after 10,000 frames: the heap must not grow with the number of frames.
 {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  setFlagsFromString('--expose_gc');
+  const gc = runInNewContext('gc') as () => void;
+  for (let i = 0; i < 300; i++) step();
+  for (const card of table.scene.cards) card.stopAnimations();
+  gc();
   const before = process.memoryUsage().heapUsed;
   const samples: number[] = [];
   for (let i = 0; i < 10_000; i++) {
@@ -29,7 +34,8 @@ describe('table frame', () => {
     samples.push(performance.now() - t0);
   }
   for (const card of table.scene.cards) card.stopAnimations();
-  gc?.();
+  table.frame(16);
+  gc();
   const after = process.memoryUsage().heapUsed;
   const { median, p99 } = percentiles(samples);
   console.log(

@@ -2,13 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { RuntimeProperty } from '../data/memory';
 import { ManualFrameSource } from './engine_kit';
 import { GAME_LOADING, SolitaireGame } from './solitaire_game';
-import { LocalTableEngine } from './visual/local_table_engine';
-import { localTableSettings } from './visual/local_settings';
-import { centreOf, remoteOf, testTable } from './visual/testing';
+import { memorySettingsStore } from './engine/headless';
+import { GameSettings } from './settings';
+import { EngineTable } from './visual/engine_table';
+import { centreOf, remoteOf, seededDeck, testTable } from './visual/testing';
+
+const newSettings = () => new GameSettings(memorySettingsStore);
 
 function bareRoot(remote = remoteOf()) {
-  const settings = localTableSettings();
-  const engine = new LocalTableEngine(settings, remote, { seed: 3 });
+  const settings = newSettings();
+  const engine = new EngineTable(settings, remote, { firstDeck: seededDeck(3) });
   const game = new SolitaireGame(settings, remote, engine, { frameSource: new ManualFrameSource() });
   return { game, engine, settings };
 }
@@ -26,8 +29,8 @@ describe('loading the table', () => {
   });
 
   it('a failed load still clears "game_loading" and offers a retry that deals the table', async () => {
-    const settings = localTableSettings();
-    const engine = new LocalTableEngine(settings, remoteOf(), { seed: 3 });
+    const settings = newSettings();
+    const engine = new EngineTable(settings, remoteOf(), { firstDeck: seededDeck(3) });
     const failures: Array<() => Promise<void>> = [];
     const game = new SolitaireGame(settings, remoteOf(), engine, {
       frameSource: new ManualFrameSource(),
@@ -43,6 +46,7 @@ describe('loading the table', () => {
     expect(failures).toHaveLength(1);
     load.mockImplementation(real);
     await failures[0]();
+    await engine.dealing;
     expect(game.loadFailed).toBe(false);
     expect(engine.hasDealtTable).toBe(true);
   });
@@ -75,7 +79,7 @@ describe('resizing', () => {
 describe('one finger owns the table', () => {
   it('a second finger touching down begins nothing while multi-touch is off', async () => {
     const t = await testTable();
-    const begin = vi.spyOn(t.engine, 'touchBegin');
+    const begin = vi.spyOn(t.engine, 'onDragStart');
     t.game.tapDown({ x: 10, y: 10 });
     t.game.tapDown({ x: 200, y: 400 });
     expect(begin).toHaveBeenCalledTimes(1);
@@ -85,8 +89,8 @@ describe('one finger owns the table', () => {
 
   it('updates and the end of a second drag are ignored', async () => {
     const t = await testTable();
-    const update = vi.spyOn(t.engine, 'moveUpdate');
-    const end = vi.spyOn(t.engine, 'touchEnd');
+    const update = vi.spyOn(t.engine, 'onTouchMove');
+    const end = vi.spyOn(t.engine, 'onTouchUp');
     t.game.dragStart(1, { x: 10, y: 300 });
     t.game.dragStart(2, { x: 200, y: 300 });
     t.game.dragUpdate(2, { x: 220, y: 320 });
@@ -101,7 +105,7 @@ describe('one finger owns the table', () => {
 
   it('with multi-touch allowed each finger acts when the engine is free', async () => {
     const t = await testTable({ remote: remoteOf({ multi_touch_disabled: false }) });
-    const begin = vi.spyOn(t.engine, 'touchBegin');
+    const begin = vi.spyOn(t.engine, 'onDragStart');
     t.game.tapDown({ x: 10, y: 10 });
     t.game.tap();
     t.game.tapDown({ x: 20, y: 20 });
@@ -114,7 +118,10 @@ describe('one finger owns the table', () => {
     const top = column.cards[column.count - 1];
     const home = { x: top.x, y: top.y };
     t.game.dragStart(9, { x: top.x + 5, y: top.y + 5 });
+    t.game.dragUpdate(9, { x: top.x + 5, y: top.y + 17 });
+    t.frame();
     t.game.dragUpdate(9, { x: top.x + 5, y: top.y + 200 });
+    t.frame();
     expect(t.engine.isDragging).toBe(true);
     t.game.dragCancel(9);
     t.settle();
@@ -131,7 +138,11 @@ describe('one finger owns the table', () => {
     const top = column.cards[column.count - 1];
     const home = { x: top.x, y: top.y };
     t.game.dragStart(10, { x: top.x + 5, y: top.y + 5 });
+    t.game.dragUpdate(10, { x: top.x + 5, y: top.y + 17 });
+    t.frame();
     t.game.dragUpdate(10, { x: top.x + 80, y: top.y + 200 });
+    t.frame();
+    expect(t.engine.isDragging).toBe(true);
     t.game.pause();
     expect(column.cards.at(-1)).toBe(top);
     expect(top.x).toBeCloseTo(home.x);
@@ -159,7 +170,7 @@ describe('pause and resume', () => {
   it('taps are ignored while paused', async () => {
     const t = await testTable();
     t.game.pause();
-    const end = vi.spyOn(t.engine, 'touchEnd');
+    const end = vi.spyOn(t.engine, 'onTouchUp');
     t.game.tapDown(centreOf(t.scene.stock.boundary));
     t.game.tap();
     expect(end).not.toHaveBeenCalled();
@@ -173,9 +184,9 @@ describe('settings the root keeps in step', () => {
     ['a fresh install with a stored choice applies it', true, 1, 0.0, 1, true],
     ['a later run stores off once and never draws', false, -1, 0.99, 0, false],
   ])('%s', (_name, firstRun, stored, draw, expectStored, expectShrink) => {
-    const settings = localTableSettings();
+    const settings = newSettings();
     settings.autoShrinkDefaultOpen.setValue(stored);
-    const engine = new LocalTableEngine(settings, remoteOf(), { seed: 1 });
+    const engine = new EngineTable(settings, remoteOf(), { firstDeck: seededDeck(1) });
     const game = new SolitaireGame(settings, remoteOf(), engine, {
       frameSource: new ManualFrameSource(),
       isFirstRun: () => firstRun,

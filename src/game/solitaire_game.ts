@@ -2,8 +2,8 @@ import { Subscription, type Observable } from 'rxjs';
 import { Game, type FrameSource, type Point, type Size, type TableCanvas } from './engine_kit';
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
-import { GameEventBus, InitPopupEvent, type GameEvent } from './events';
-import { TouchGate } from './engine';
+import { GameEventBus, InitPopupEvent, UpdateGameProgressEvent, type GameEvent } from './events';
+import { TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
 
 /** The root fill under everything the table draws. */
@@ -103,8 +103,7 @@ export class SolitaireGame extends Game {
       this.#observeSettings();
       this.decideAutoShrinkDefault();
       await this.loadGate.done;
-      const post = this.options.postDelayed ?? ((event, ms) => GameEventBus.instance.fireDelayed(event, ms));
-      post(new InitPopupEvent(), 600);
+      this.#post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
     } catch (error) {
@@ -115,6 +114,12 @@ export class SolitaireGame extends Game {
     } finally {
       RuntimeProperty.put(GAME_LOADING, false);
     }
+  }
+
+  #post(event: GameEvent, delayMs: number): void {
+    if (this.options.postDelayed) this.options.postDelayed(event, delayMs);
+    else if (delayMs > 0) GameEventBus.instance.fireDelayed(event, delayMs);
+    else GameEventBus.instance.emit(event);
   }
 
   /** A fresh install draws automatic pile shrinking once, 50 : 50, and keeps the choice. */
@@ -306,6 +311,9 @@ export class SolitaireGame extends Game {
     this.engine.stopAllAnimations();
     this.engine.idleTime = 0;
     this.stop();
+    const deckId = this.engine.deckId;
+    const raw = isEventDeckId(deckId) ? deckId.split('-')[2] : undefined;
+    if (raw) this.#post(new UpdateGameProgressEvent(raw, this.engine.foundationCardCount / 52), 0);
     this.engine.saveSnapshot();
   }
 

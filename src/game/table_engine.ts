@@ -38,6 +38,10 @@ export interface TableEngine extends TouchGateHost {
   quickPlayEnabled: boolean;
 
   // lifecycle
+  /** The deal's deck id ("temp" before a deal). */
+  readonly deckId: string;
+  /** Cards on the four foundations. */
+  readonly foundationCardCount: number;
   playState: number;
   idleTime: number;
   /** Completes every card and hint-card animation at once. */

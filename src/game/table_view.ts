@@ -1,36 +1,22 @@
-import type { RulesRemoteConfig } from './engine';
 import { SolitaireGame, type TableRemoteConfig } from './solitaire_game';
 import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
-import { LocalTableEngine, type LocalEngineOptions, type LocalEngineSettings } from './visual/local_table_engine';
-import type { TableRootSettings } from './solitaire_game';
 import type { EngineRemoteConfig } from './engine';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import type { Card } from './visual/components/card';
 
 /** The built-in values, for a table that runs without remote configuration. */
-export const builtInRemote: RulesRemoteConfig & TableRemoteConfig = {
+export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = {
   getBool: (_key, defaultValue) => defaultValue,
   getString: (_key, defaultValue) => defaultValue,
 };
-
-/** A table root with its engine, ready to attach to a canvas. */
-export function createLocalTable(
-  settings: LocalEngineSettings & TableRootSettings,
-  remote: RulesRemoteConfig & TableRemoteConfig = builtInRemote,
-  options: LocalEngineOptions = {},
-): { game: SolitaireGame; engine: LocalTableEngine } {
-  const engine = new LocalTableEngine(settings, remote, options);
-  const game = new SolitaireGame(settings, remote, engine);
-  return { game, engine };
-}
 
 /**
  * The game page's view of the table (the seam's shape): attaching binds the canvas,
  * opens the load gate and, in browser-test builds, exposes the probe.
  */
-export function tableView(game: SolitaireGame, engine: LocalTableEngine | EngineTable) {
+export function tableView(game: SolitaireGame, engine: EngineTable) {
   let frames = 0;
   const count = game.render.bind(game);
   game.render = (canvas) => {
@@ -62,15 +48,15 @@ function heap(): number {
 }
 
 /** The frame benchmark's inner loop: the real canvas, every card in flight. */
-function isMoving(engine: LocalTableEngine | EngineTable): boolean {
-  return engine instanceof EngineTable ? engine.isAnyCardMoving : engine.scene.isAnyCardMoving;
+function isMoving(engine: EngineTable): boolean {
+  return engine.isAnyCardMoving;
 }
 
-function cardTable(engine: LocalTableEngine | EngineTable): { cards: readonly Card[] } {
-  return engine instanceof EngineTable ? { cards: engine.engine.cards as unknown as Card[] } : engine.scene;
+function cardTable(engine: EngineTable): { cards: readonly Card[] } {
+  return { cards: engine.engine.cards as unknown as Card[] };
 }
 
-function measureFrames(game: SolitaireGame, engine: LocalTableEngine | EngineTable, count: number) {
+function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) {
   game.stop();
   const { width, height } = game.size;
   const samples = new Float64Array(count);

@@ -46,6 +46,24 @@ export class EngineTable implements TableEngine {
   get host() {
     return this.scene.host;
   }
+  get metrics() {
+    return this.engine.metrics;
+  }
+  get art() {
+    return this.host.art;
+  }
+  get resources() {
+    return this.host.resources;
+  }
+  image(name: string) {
+    return this.host.image(name);
+  }
+  get play() {
+    return this.engine.play;
+  }
+  get isFirstDeal(): boolean {
+    return this.engine.isFirstLayout;
+  }
 
   async startupLoad(): Promise<void> {
     const resources =
@@ -61,8 +79,11 @@ export class EngineTable implements TableEngine {
     this.newDeal({ deckData });
   }
 
+  /** The latest deal in progress (dealing waits for the deck store). */
+  dealing: Promise<void> = Promise.resolve();
+
   newDeal({ deckId = null, from = '', deckData }: { deckId?: string | null; from?: string; deckData?: string }): void {
-    this.engine.newDeal({ deckId: deckId ?? undefined, from, deckData }).catch((error: unknown) => {
+    this.dealing = this.engine.newDeal({ deckId: deckId ?? undefined, from, deckData }).catch((error: unknown) => {
       Log.error(`newDeal error! ${String(error)}`, { error });
     });
   }
@@ -191,6 +212,12 @@ export class EngineTable implements TableEngine {
   }
 
   // ---- lifecycle ------------------------------------------------------------
+  get deckId(): string {
+    return this.engine.deckId;
+  }
+  get foundationCardCount(): number {
+    return this.engine.snapshot.foundationCardCount;
+  }
   get playState(): number {
     return this.engine.playState;
   }

@@ -11,10 +11,7 @@ type Table = Awaited<ReturnType<typeof testTable>>;
 
 /** Puts a written table on the board and lays the piles out from it. */
 function setBoard(t: Table, piles: Parameters<typeof tableOf>[0]): void {
-  t.engine.play.snapshot = tableOf(piles);
-  t.scene.restoreAll({ isDeal: false });
-  t.engine.playState = 3;
-  t.settle();
+  t.setBoard(tableOf(piles, t.engine.play.snapshot.options));
 }
 
 const card = (t: Table, text: string) => t.scene.cardForCode(cardOf(text));
@@ -136,6 +133,7 @@ describe('stock and talon', () => {
     expect(t.scene.talon.addCard(tooMany)).toBe(false);
     expect(t.scene.talon.count).toBe(2);
     t.scene.talon.cards.pop();
+    t.frame();
     t.frame();
     expect(t.scene.talon.cards.map((c) => c.key)).toEqual([cardOf('2C'), cardOf('3C')]);
   });
@@ -305,6 +303,7 @@ describe('remote switches', () => {
     expect(card(t, '8S').lit).toBe(true);
     expect(card(t, '7H').lit).toBe(true);
     t.game.tap();
+    t.frame();
     expect(card(t, '8S').lit).toBe(false);
   });
 });
@@ -314,6 +313,7 @@ describe('the deal-in', () => {
     const t = await testTable();
     expect(t.engine.isFirstDeal).toBe(false);
     t.game.startNewDeal();
+    await t.engine.dealing;
     const m = t.engine.metrics;
     t.frame(16);
     const last = t.scene.tableauPiles[6].cards[6];

@@ -1,1 +1,1 @@
-export { testTable, remoteOf, centreOf, PHONE_SIZE } from './test_table';
+export { testTable, remoteOf, centreOf, seededDeck, PHONE_SIZE } from './test_table';

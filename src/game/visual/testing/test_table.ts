@@ -1,24 +1,39 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
-import type { RulesRemoteConfig } from '../../engine';
+import { GameEventBus, TapEvent, type GameEvent } from '../../events';
+import { cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
+import { GameSettings } from '../../settings';
+import { PseudoRandom } from '../../../utils/random';
 import { SolitaireGame, type TableRemoteConfig } from '../../solitaire_game';
-import { LocalTableEngine } from '../local_table_engine';
-import { localTableSettings } from '../local_settings';
+import { EngineTable } from '../engine_table';
+import type { Card } from '../components/card';
+import type { CardPile } from '../components/card_pile';
+import type { FoundationPile } from '../components/foundation_pile';
+import type { Stock } from '../components/stock';
+import type { Tableau } from '../components/areas';
+import type { TableauPile } from '../components/tableau_pile';
+import type { Talon } from '../components/talon';
 
 export const PHONE_SIZE: Size = { width: 390, height: 844 };
 
 /** Remote values for tests: built-in defaults unless overridden. */
-export function remoteOf(values: Record<string, boolean | string> = {}): RulesRemoteConfig & TableRemoteConfig {
-  return {
-    getBool: (key, d) => (typeof values[key] === 'boolean' ? (values[key] as boolean) : d),
-    getString: (key, d) => (typeof values[key] === 'string' ? (values[key] as string) : d),
-  };
+export function remoteOf(values: Record<string, boolean | string> = {}): EngineRemoteConfig & TableRemoteConfig {
+  return mapRemoteConfig(values);
+}
+
+/** A deck string in the order a seed shuffles the 52 cards. */
+export function seededDeck(seed: number): string {
+  const order: number[] = [];
+  for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) order.push(cardValueOf(suit, rank));
+  new PseudoRandom(seed).shuffle(order);
+  return formatDeckString(`SEED${seed}`, order);
 }
 
 let nextDrag = 1000;
 
 /**
- * A whole table in Node: the root, the local engine and a recording canvas, stepped by
- * hand. `frame(ms)` runs one frame and records what it drew.
+ * A whole table in Node: the root, the engine on the canvas components and a
+ * recording canvas, stepped by hand. `frame(ms)` runs one frame and records it.
  */
 export async function testTable({
   seed = 7,
@@ -33,23 +48,58 @@ export async function testTable({
   drawMode?: number;
   scoreMode?: number;
   autoPileShrink?: boolean;
-  remote?: RulesRemoteConfig & TableRemoteConfig;
+  remote?: EngineRemoteConfig & TableRemoteConfig;
 } = {}) {
-  const settings = localTableSettings({ drawMode, scoreMode, autoPileShrink });
+  const settings = new GameSettings(memorySettingsStore);
+  settings.drawMode.setValue(drawMode);
+  settings.scoreMode.setValue(scoreMode);
+  settings.autoPileShrink.setValue(autoPileShrink);
   const haptics: string[] = [];
   const sounds: string[] = [];
   const taps: string[] = [];
-  const engine = new LocalTableEngine(settings, remote, {
-    seed,
-    haptic: (s) => haptics.push(s),
-    playSound: (s) => sounds.push(s),
-    postTap: (n) => taps.push(n),
+  const bus = new GameEventBus();
+  const emit = bus.emit.bind(bus);
+  bus.emit = (event: GameEvent) => {
+    if (event instanceof TapEvent) taps.push(event.action);
+    emit(event);
+  };
+  const engine = new EngineTable(settings, remote, {
+    firstDeck: seededDeck(seed),
+    eventBus: bus,
+    effects: {
+      playSound: (s) => sounds.push(s),
+      playCollectSound: () => sounds.push('collect'),
+      playFinishSeries: () => {},
+      startLoop: () => () => Promise.resolve(),
+      haptic: (s) => haptics.push(s),
+      logEvent: () => {},
+    },
   });
   const source = new ManualFrameSource();
-  const game = new SolitaireGame(settings, remote, engine, { frameSource: source });
+  const game = new SolitaireGame(settings, remote, engine, { frameSource: source, postDelayed: () => {} });
   game.loadGate.complete();
   game.onResize(size);
   await game.mount();
+  const e = engine.engine;
+  const piles = e.piles as unknown as CardPile[];
+  const scene = {
+    get stock() {
+      return piles[14] as Stock;
+    },
+    get talon() {
+      return piles[15] as Talon;
+    },
+    piles,
+    tableauPiles: piles.slice(5, 12) as TableauPile[],
+    foundationPiles: piles.slice(1, 5) as FoundationPile[],
+    cards: e.cards as unknown as Card[],
+    cardForCode: (code: number) => e.cardForCode(code) as unknown as Card,
+    tableau: e.tableau as unknown as Tableau,
+    scheduler: e.renderScheduler,
+    get isAnyCardMoving() {
+      return engine.isAnyCardMoving;
+    },
+  };
   const canvas = new RecordingCanvas();
   const frame = (ms = 16): RecordingCanvas => {
     game.frame(ms / 1000);
@@ -57,11 +107,11 @@ export async function testTable({
     game.renderOn(canvas);
     return canvas;
   };
-  /** Runs frames until no card moves (at most `limitMs`). */
+  /** Runs frames until no card moves and no task waits (at most `limitMs`). */
   const settle = (limitMs = 5000): void => {
     for (let t = 0; t < limitMs; t += 16) {
       frame(16);
-      if (!engine.scene.isAnyCardMoving) break;
+      if (!engine.isAnyCardMoving && e.taskQueue.isIdle && t > 32) break;
     }
     frame(16);
   };
@@ -71,14 +121,27 @@ export async function testTable({
   };
   const drag = (from: Point, to: Point): void => {
     const id = nextDrag++;
+    game.tapDown(from);
     game.dragStart(id, from);
+    // The drag lifts its cards at the first move past the slop, near where it began.
+    game.dragUpdate(id, { x: from.x + 4, y: from.y + 12 });
+    frame(16);
     game.dragUpdate(id, { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 });
     frame(16);
     game.dragUpdate(id, to);
+    frame(16);
     game.dragEnd(id);
   };
+  /** Puts a board on the table and lays the piles out from it. */
+  const setBoard = (snapshot: import('../../engine').SolitaireSnapshot): void => {
+    e.play.snapshot = snapshot;
+    e.resetComponents({ isDeal: false });
+    e.playState = 3;
+    settle();
+  };
+  await engine.dealing;
   settle();
-  return { game, engine, scene: engine.scene, settings, canvas, frame, settle, tap, drag, haptics, sounds, taps };
+  return { game, engine, scene, settings, canvas, frame, settle, tap, drag, setBoard, haptics, sounds, taps };
 }
 
 export const centreOf = (r: { x: number; y: number; width: number; height: number }): Point => ({
