@@ -241,6 +241,7 @@ export class SolitaireEngine extends MotionDetector {
   readonly tutorialFinished: boolean;
   #quickPlayConfig: QuickPlayConfig | null = null;
   readonly #subscription = new Subscription();
+  #dealing: Promise<void> = Promise.resolve();
 
   readonly touch: EngineTouch;
   readonly dealing: EngineDealing;
@@ -556,8 +557,11 @@ export class SolitaireEngine extends MotionDetector {
     this.play.undo(options);
   }
 
+  /** Deals one after another: a deal asked for while one is dealt waits for it. */
   newDeal(options: NewDealOptions = {}): Promise<void> {
-    return this.dealing.newDeal(options);
+    const next = this.#dealing.then(() => this.dealing.newDeal(options));
+    this.#dealing = next.catch((error: unknown) => Log.error('newDeal failed', { error }));
+    return next;
   }
 
   clear(deckId?: string): Promise<void> {
