@@ -254,3 +254,30 @@ describe('duration records and battle streaks', () => {
     });
   });
 });
+
+describe('win achievements', () => {
+  it('a win without hints and undos counts both, and reports the total wins', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    expect(h.achievements).toEqual([
+      ['win_game', 1],
+      ['win_without_hints', 1],
+      ['win_without_undo', 1],
+    ]);
+    expect(await h.properties.getInt('win_without_hint')).toBe(1);
+  });
+
+  it('the last daily challenge of a month completes the month', async () => {
+    const others = Array.from({ length: 30 }, (_, i) => `202401${String(i + 1).padStart(2, '0')}`);
+    const h = await flowHarness({ services: { completedDailyDays: () => Promise.resolve(others) } });
+    await playAndWin(h, 'DC1-20240131-5');
+    expect(h.achievements.map(([k]) => k)).toContain('complete_daily_challenge');
+    expect(h.achievements).toContainEqual(['complete_monthly_challenge', 1]);
+  });
+
+  it('a daily challenge with days of the month still open does not complete the month', async () => {
+    const h = await flowHarness({ services: { completedDailyDays: () => Promise.resolve(['20240131']) } });
+    await playAndWin(h, 'DC1-20240131-5');
+    expect(h.achievements.map(([k]) => k)).not.toContain('complete_monthly_challenge');
+  });
+});
