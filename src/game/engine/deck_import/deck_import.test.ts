@@ -61,6 +61,23 @@ describe('decks table', () => {
     expect(found?.deck).toBe(lines[19_999].split('|')[1]);
   });
 
+  it('deletes the saved deals of one id, or all but the daily and event games', async () => {
+    const db = await memorySolitaireDatabase();
+    const store = new DeckTableStore(() => db.database);
+    const row = (key: string, deck: string, tag: string) =>
+      db.database.insert('snapshot', { key, type: 1, data: '', deck_id: deck, timestamp: 0, tag }, 'abort');
+    await row('deck_A', 'A', '');
+    await row('deck_B', 'B', '');
+    await row('deck_D', 'DC01-20260101-00ABC', ' daily');
+    await row('deck_E', 'ACKL-1-00ABC', 'activity');
+    await store.deleteSnapshots('A');
+    const keys = async () =>
+      (await db.database.query('SELECT key FROM snapshot ORDER BY key')).map((r) => r.key);
+    expect(await keys()).toEqual(['deck_B', 'deck_D', 'deck_E']);
+    await store.deleteSnapshots();
+    expect(await keys()).toEqual(['deck_D', 'deck_E']);
+  });
+
   it('gives no deal without id before the import, and a random imported one after', async () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database, fixed(7));
