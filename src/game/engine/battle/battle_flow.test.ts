@@ -3,7 +3,13 @@ import { BattleMatchEntity } from '../../../data/database/entities/game/battle_m
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { BattleCompleteEvent, WinsEvent } from '../../events';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
-import { insertBattleMatch, randomElement, type BattleGame, type MatchResult } from './battle_flow';
+import {
+  eventListShortcut,
+  insertBattleMatch,
+  randomElement,
+  type BattleGame,
+  type MatchResult,
+} from './battle_flow';
 
 function game(win: boolean, calls: unknown[][] = []): BattleGame {
   return {
@@ -128,5 +134,22 @@ describe('match rows and random picks', () => {
     expect(randomElement([4, 5, 6], () => 0.999)).toBe(6);
     expect(randomElement([4, 5, 6], () => 0)).toBe(4);
     expect(() => randomElement([])).toThrow();
+  });
+});
+
+describe('the event list shortcuts', () => {
+  it.each([
+    ['replay', 'replay', 'replay_clk', 'event'],
+    ['battle', 'navigate_to_match_battle', 'battle_clk', undefined],
+    ['daily', 'navigate_to_daily', undefined, undefined],
+  ] as const)('%s hands back "%s"', (button, result, event, category) => {
+    const logged: { name: string; itemCategory?: string }[] = [];
+    const analytics = {
+      logEvent: () => {},
+      setUserProperty: () => {},
+      logEventWithItem: (name: string, o: { itemCategory?: string }) => void logged.push({ name, ...o }),
+    };
+    expect(eventListShortcut(button, 'ACKL-puzzle-7', analytics, () => 'main')).toBe(result);
+    expect(logged).toEqual(event ? [{ name: event, itemCategory: category }] : []);
   });
 });

@@ -5,7 +5,8 @@ import {
 } from '../../../data/database/entities/game/battle_match_entity';
 import { BattleCompleteEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
-import { LevelResult } from '../analytics/level_events';
+import { LevelResult, gameModeLabel } from '../analytics/level_events';
+import type { FlowAnalytics } from '../game_end/game_flow_services';
 import type { GameFlow } from '../game_end/game_flow';
 import { RenderState } from '../render/render_entity';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
@@ -152,4 +153,26 @@ export class BattleFlow {
     e.post(new BattleCompleteEvent(result, endCode));
     this.restorePreBattleSettings();
   }
+}
+
+/** The event list's shortcut buttons and what each hands back to the page that opened the list. */
+export const EventListShortcut = {
+  replay: 'replay',
+  battle: 'navigate_to_match_battle',
+  daily: 'navigate_to_daily',
+} as const;
+
+/** A shortcut tap: its analytics, then the result text the event list closes with. */
+export function eventListShortcut(
+  button: keyof typeof EventListShortcut,
+  currentDeckId: string,
+  analytics: FlowAnalytics,
+  dealLabel: () => string,
+): string {
+  if (button === 'replay')
+    analytics.logEventWithItem('replay_clk', {
+      itemCategory: gameModeLabel(currentDeckId, false, dealLabel),
+    });
+  else if (button === 'battle') analytics.logEventWithItem('battle_clk', {});
+  return EventListShortcut[button];
 }

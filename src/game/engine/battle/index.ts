@@ -5,6 +5,8 @@ export {
   noBattleGame,
   randomElement,
   insertBattleMatch,
+  eventListShortcut,
+  EventListShortcut,
   type BattleGame,
   type MatchResult,
 } from './battle_flow';
