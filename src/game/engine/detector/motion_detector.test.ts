@@ -172,6 +172,38 @@ describe('multi-touch', () => {
   });
 });
 
+describe('pause', () => {
+  it('puts a lifted card back and ignores releases while paused', () => {
+    const { engine, driver } = engineWith(tableOf({ 5: ['4H'], 6: ['5S'] }));
+    const p = driver.pointOn(5);
+    driver.gate.tapDown(p);
+    driver.gate.dragStart(4, { x: p.x + 20, y: p.y + 20 });
+    driver.gate.pause();
+    expect(engine.activeDrag).toBeNull();
+    expect(engine.pile(5).cardList).toHaveLength(1);
+    driver.gate.dragEnd(4);
+    expect(engine.snapshot.pileSize(6)).toBe(1);
+    driver.gate.resume();
+    driver.tapPile(5);
+    expect(engine.snapshot.pileSize(6)).toBe(2);
+  });
+
+  it('ignores a system drag cancel while multi-touch is allowed; the next release ends the drag', () => {
+    const { engine, driver } = engineWith(tableOf({ 5: ['4H'], 6: ['5S'] }), {
+      remote: { multi_touch_disabled: false },
+    });
+    const p = driver.pointOn(5);
+    driver.gate.tapDown(p);
+    driver.gate.dragStart(1, { x: p.x + 20, y: p.y + 20 });
+    driver.gate.dragCancel(1);
+    expect(engine.activeDrag).not.toBeNull();
+    driver.gate.dragUpdate(1, driver.pointOn(6));
+    driver.frame();
+    driver.gate.dragEnd(1);
+    expect(engine.snapshot.pileSize(6)).toBe(2);
+  });
+});
+
 describe('release', () => {
   it('starts the win once when a release leaves all four foundations full', () => {
     let wins = 0;
