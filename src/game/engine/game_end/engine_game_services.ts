@@ -71,7 +71,14 @@ export class EngineGameServices {
     saveSnapshot: (engine: SolitaireEngine, record?: Record) => void;
     deckStore: EngineDeckStore;
   } {
-    return { hooks: this.flow.engineHooks(), ...this.persistence.engineOptions(decks) };
+    return {
+      hooks: {
+        ...this.flow.engineHooks(),
+        restoreDeal: (deckId) => this.persistence.restoreDeal(deckId),
+        gameModeLabel: () => this.flow.gameModeLabel(),
+      },
+      ...this.persistence.engineOptions(decks),
+    };
   }
 
   bind(engine: SolitaireEngine): void {

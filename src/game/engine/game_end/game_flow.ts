@@ -67,6 +67,12 @@ export class GameFlow {
     };
   }
 
+  /** The mode label of the deal in play ("battle", "daily", "event" or the winnable label). */
+  gameModeLabel(): string {
+    const e = this.engine;
+    return this.#kind(e.deckId, e.battle.isActive);
+  }
+
   #kind(deckId: string, isBattle = false): string {
     return gameModeLabel(deckId, isBattle, () => this.services.winnable.dealLabel());
   }

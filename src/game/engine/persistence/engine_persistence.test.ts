@@ -44,6 +44,19 @@ describe('the engine after a relaunch', () => {
     expect(after.engine.savedRecordHashes.size).toBe(h.engine.undoQueue.length);
   });
 
+  it('an event deal reopened later continues where it was left', async () => {
+    const h = await flowHarness();
+    await h.deal('ACKL-puzzle-7');
+    h.playSteps(6);
+    await h.deal('K7Q2M', 8);
+    await h.persistence.persistence.idle();
+    const after = await flowHarness({ db: h.db, properties: h.properties });
+    await after.engine.dealing.newActivityDeal('ACKL-puzzle-7', null);
+    expect(after.engine.startKind).toBe('continue');
+    expect(after.engine.statistic.moves).toBe(6);
+    expect(after.engine.undoQueue).toHaveLength(6);
+  });
+
   it('the first launch deals the first game and logs "first_deck"', async () => {
     const h = await flowHarness();
     await h.persistence.startAfterLoad();

@@ -100,7 +100,7 @@ export async function flowHarness(
     properties,
     battle,
     eventBus: bus,
-    hooks: flow.engineHooks(),
+    hooks: { ...flow.engineHooks(), restoreDeal: (deckId) => persistence.restoreDeal(deckId) },
     configure: options.configure,
     ...persistence.engineOptions(new MemoryDeckStore()),
   });
