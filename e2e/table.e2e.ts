@@ -33,7 +33,13 @@ async function bundleEntry(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
-    define: { __E2E__: 'true', __APP_VERSION__: '"e2e"', __BUILD_NUMBER__: '"0"', 'import.meta.env.DEV': 'false' },
+    define: {
+      __E2E__: 'true',
+      __APP_VERSION__: '"e2e"',
+      __BUILD_NUMBER__: '"0"',
+      'import.meta.env.DEV': 'false',
+      'process.env.NODE_ENV': '"production"',
+    },
     build: {
       write: false,
       minify: false,
@@ -54,6 +60,7 @@ export async function openTable(device: Device, seed: number): Promise<{ page: P
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setContent('<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body></body></html>');
   await page.addScriptTag({ content: script });
+  if (errors.length > 0) throw new Error(`the table entry failed to load: ${errors.join('; ')}`);
   await page.evaluate((s) => window.__openTable({ seed: s }), seed);
   await page.waitForFunction(() => performance.getEntriesByName('table:first-paint').length > 0);
   await settle(page);

@@ -83,7 +83,7 @@ export function createGameTableView(
   remote: EngineRemoteConfig & TableRemoteConfig,
   options: EngineTableOptions = {},
 ) {
-  const engine = new EngineTable(settings, remote, options);
+  const engine = new EngineTable(settings, remote, { chrome: true, ...options });
   const game = new SolitaireGame(settings, remote, engine);
   return { game, engine, view: tableView(game, engine) };
 }

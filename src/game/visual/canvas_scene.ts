@@ -401,7 +401,7 @@ export class CanvasSceneFactory implements TableSceneFactory {
   readonly #quiet = new HeadlessScene();
   #talon: Talon | null = null;
 
-  constructor(readonly chrome: ChromeFactory = {}) {}
+  constructor(public chrome: ChromeFactory = {}) {}
 
   card(suit: number, rank: number, isHint: boolean): TableCard {
     if (suit < 0) return Card.invalid as unknown as TableCard;

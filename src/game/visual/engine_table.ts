@@ -7,10 +7,13 @@ import { ResourceBundle, bindLoadedResources, type BoundResources } from '../eng
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
+import type { ChromeScene } from './chrome';
+import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
-  chrome?: ChromeFactory;
+  /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
+  chrome?: ChromeFactory | true;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
   resources?: BoundResources;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
@@ -28,13 +31,19 @@ export class EngineTable implements TableEngine {
   readonly engine: SolitaireEngine;
   readonly #resources: BoundResources | undefined;
   #firstDeck: string | undefined;
+  #chromeScene: (() => ChromeScene) | null = null;
 
   constructor(
     readonly settings: GameSettings,
     remote: EngineRemoteConfig,
     options: EngineTableOptions = {},
   ) {
-    this.scene = new CanvasSceneFactory(options.chrome);
+    this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
+    if (options.chrome === true) {
+      const chrome = engineChrome(this.scene.host, settings);
+      this.scene.chrome = chrome.factory;
+      this.#chromeScene = chrome.scene;
+    }
     this.engine = new SolitaireEngine(settings, remote, { eventBus: GameEventBus.instance, ...options, scene: this.scene });
     this.scene.host.engine = this.engine;
     this.engine.bannerFree = options.bannerFree ?? true;
@@ -69,6 +78,7 @@ export class EngineTable implements TableEngine {
     const resources =
       this.#resources ?? bindLoadedResources(await ResourceBundle.loadResources(this.settings), false);
     this.host.bindResources(resources);
+    this.#chromeScene?.().resourcesLoaded();
     this.engine.markSceneReady();
     this.engine.resetComponents({ isDeal: false });
   }

@@ -1,0 +1,195 @@
+import type { Rect, TableImage } from '../engine_kit';
+import { cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
+import type { GameSettings } from '../settings';
+import {
+  ChromeScene,
+  defaultChromeServices,
+  type ChromeServices,
+  type HintCard,
+  type HintGuideHost,
+  type SideButtonsEngine,
+  type BackgroundEngine,
+} from './chrome';
+import type { ChromeFactory, EngineTableHost } from './canvas_scene';
+import type { CardPile } from './components/card_pile';
+
+/** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */
+export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, HintGuideHost {
+  readonly inputBlocked = false;
+  readonly assistantPending = false;
+  readonly battleRobotScore = 0;
+  readonly battleRemainingSeconds = 0;
+  readonly backgroundAnimation = null;
+  readonly backgroundColor = 0xff083119;
+
+  constructor(readonly host: EngineTableHost) {}
+
+  get #e(): SolitaireEngine {
+    return this.host.engine;
+  }
+  get metrics() {
+    return this.#e.metrics;
+  }
+  image(name: string): TableImage | undefined {
+    return this.host.image(name);
+  }
+  get playState(): number {
+    return this.#e.playState;
+  }
+  set playState(v: number) {
+    this.#e.playState = v;
+  }
+  get isShuffling(): boolean {
+    return this.#e.isShuffling;
+  }
+  get assistantBusy(): boolean {
+    return this.#e.assistant.isBusy;
+  }
+  get tutorialActive(): boolean {
+    return this.#e.tutorial.isActive;
+  }
+  get battleActive(): boolean {
+    return this.#e.battle.isActive;
+  }
+  get navigationBarShown(): boolean {
+    return this.#e.bottomBarShown;
+  }
+  get quickPlayOn(): boolean {
+    return this.#e.quickPlayEnabled;
+  }
+  get quickPlayIdle(): boolean {
+    return !this.#e.quickPlay.isPlaying;
+  }
+  get quickPlayLastMoveTime(): number {
+    return this.#e.lastAutoCollectAt;
+  }
+  get quickPlayInterruptible(): boolean {
+    return this.#e.quickPlayInterrupt;
+  }
+  resetQuickPlay(): void {
+    this.#e.quickPlay.reset();
+  }
+  get undoHistoryEmpty(): boolean {
+    return this.#e.undoQueue.length === 0;
+  }
+  undo(fast = false): void {
+    this.#e.undo({ fastMode: fast });
+  }
+  addHoldUndo(): void {
+    this.#e.statistic.holdUndoCount++;
+  }
+  /** Shows the hints of the board; false when there is none. */
+  battleHint(): boolean {
+    const e = this.#e;
+    const hints = findHints(e.snapshot, e.statistic);
+    if (hints.length === 0) return false;
+    e.effects.playSound('hint.mp3');
+    e.hintGuide.showHints(hints);
+    return true;
+  }
+  get canComplete(): boolean {
+    return this.#e.assistant.showAutoSolve;
+  }
+  get showAutoComplete(): boolean {
+    return this.#e.showAutoComplete;
+  }
+  get autoCollect(): boolean {
+    return this.#e.autoCollect;
+  }
+  startAutoComplete(): void {
+    this.#e.assist.autoComplete.executeFromFrame();
+  }
+  get score(): number {
+    return this.#e.statistic.score;
+  }
+  get elapsedMs(): number {
+    return this.#e.statistic.duration;
+  }
+  get moves(): number {
+    return this.#e.statistic.moves;
+  }
+  /** The remote shuffle offer, kept here until the engine holds one. */
+  shuffleConfig: SideButtonsEngine['shuffleConfig'] = null;
+  get jokerOnTable(): boolean {
+    return this.#e.snapshot.codes[52] !== 0;
+  }
+  get backgroundImage(): TableImage | null {
+    return this.host.resources?.backgroundImage ?? null;
+  }
+  get noBannerArea(): boolean {
+    return this.#e.bannerFree ?? true;
+  }
+
+  // ---- the hint guide ------------------------------------------------------
+  realCard(code: number): HintCard {
+    return this.#e.cardForCode(code) as unknown as HintCard;
+  }
+  hintCard(code: number): HintCard {
+    return this.#e.hintCards[cardIndex(code & 0xff)] as unknown as HintCard;
+  }
+  nextCardPosition(pile: number): { x: number; y: number } {
+    return (this.#e.pile(pile) as unknown as CardPile).nextCardPosition();
+  }
+  pileBounds(pile: number): Rect {
+    return this.#e.pile(pile).bounds;
+  }
+  stockCardCodes(): readonly number[] {
+    return this.#e.snapshot.cardCodesOfPile(14);
+  }
+  get cardLightWidth(): number {
+    return this.#e.metrics.cardLightWidth;
+  }
+  get cardLightHeight(): number {
+    return this.#e.metrics.cardLightHeight;
+  }
+  scaleDuration(ms: number): number {
+    return this.host.scaleDuration(ms);
+  }
+}
+
+/**
+ * The chrome (bar, buttons, statistics, toast, felt, hint guide) for the engine's
+ * scene factory, built on first use over the table host.
+ */
+export function engineChrome(
+  host: EngineTableHost,
+  settings: GameSettings,
+  services: ChromeServices = defaultChromeServices(),
+): { factory: ChromeFactory; scene: () => ChromeScene } {
+  let scene: ChromeScene | null = null;
+  const chromeHost = new EngineChromeHost(host);
+  const get = (): ChromeScene =>
+    (scene ??= new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost }));
+  const cast = <T>(x: unknown) => x as T;
+  const factory: ChromeFactory = {
+    hintGuide: () => cast(get().hintGuide),
+    navigation: () => cast(get().navigation),
+    assistant: () => cast(get().assistant),
+    joker: () => cast(get().joker),
+    shuffle: () => cast(get().shuffle),
+    component: (name: string): PlainComponent => {
+      const s = get();
+      const byName: Record<string, unknown> = {
+        statistical: s.statistic,
+        battle_statistical: s.battleStatistic,
+        background: s.background,
+        toast_component: s.toast,
+      };
+      return cast(byName[name] ?? quiet(name));
+    },
+  };
+  return { factory, scene: get };
+}
+
+/** A component the chrome does not supply: it takes part in nothing. */
+function quiet(name: string): PlainComponent {
+  return {
+    name,
+    state: 0,
+    init: () => {},
+    relayout: () => {},
+    markReady: () => {},
+    update: () => {},
+    render: () => {},
+  } as unknown as PlainComponent;
+}
