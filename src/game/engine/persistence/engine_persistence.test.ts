@@ -61,8 +61,8 @@ describe('the engine after a relaunch', () => {
     const h = await flowHarness();
     await h.persistence.startAfterLoad();
     const first = h.analytics.find((a) => a.name === 'first_deck');
-    expect(first).toBeUndefined(); // the quiet hooks log nothing
     expect(['FIRST', 'TEST1']).toContain(h.engine.deckId);
+    expect(first?.itemName).toBe(h.engine.deckId);
   });
 
   it('a saved deal whose rows are gone is replaced by a new deal', async () => {

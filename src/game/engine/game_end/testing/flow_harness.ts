@@ -75,7 +75,9 @@ export async function flowHarness(
   const achievements: [string, number][] = [];
   const errors: unknown[] = [];
   const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database));
-  const persistence = new EnginePersistence(snapshots);
+  const persistence = new EnginePersistence(snapshots, {
+    logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
+  });
   const records = new GameRecords(db, snapshots, properties);
   const flow = new GameFlow(db, records, {
     analytics: {
