@@ -167,6 +167,34 @@ describe('dealing by deck mode', () => {
     expect(engine.snapshot.cardCount).toBe(0);
   });
 
+  it('becomes ready by the 2000 ms task when the deal flight never reports its end', async () => {
+    const { engine, driver } = headlessEngine();
+    await engine.newDeal({ deckData: FIXTURE });
+    (engine.tableau as unknown as { dealPending: boolean }).dealPending = false;
+    driver.tick(100); // 1.6 s
+    expect(engine.playState).toBe(PlayState.dealing);
+    driver.tick(30);
+    expect(engine.playState).toBe(PlayState.dealt);
+  });
+
+  it('plays the shuffle sound for every deal but the first layout', async () => {
+    const sounds: string[] = [];
+    const { engine, driver } = headlessEngine({
+      effects: {
+        playSound: (f) => void sounds.push(f),
+        playCollectSound: () => {},
+        playFinishSeries: () => {},
+        startLoop: () => () => Promise.resolve(),
+        haptic: () => {},
+        logEvent: () => {},
+      },
+    });
+    await engine.newDeal({ deckData: FIXTURE });
+    driver.tick();
+    await engine.newDeal({ deckData: FIXTURE });
+    expect(sounds.filter((f) => f === 'shuffle.mp3')).toHaveLength(1);
+  });
+
   it('closes a started deal as a loss from "noMoreMove" before clearing, and abandons it otherwise', async () => {
     const calls: string[] = [];
     const { engine, driver } = headlessEngine({
