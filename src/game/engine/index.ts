@@ -164,3 +164,41 @@ export {
   type TableauRowGeometry,
   type FoundationRowGeometry,
 } from './moves/engine_touch';
+
+// ---- saved deals, the end of a deal, level analytics and the battle hooks -------------
+export {
+  EngineGameServices,
+  GameFlow,
+  GameRecords,
+  GameWinException,
+  DailyWinCounter,
+  SelfDuration,
+  saveInterstitialDailyModel,
+  writeBackSyncedProgress,
+  type GameFlowServices,
+  type EngineGameServicesOptions,
+  type DdaLoggerParams,
+} from './game_end';
+export {
+  EnginePersistence,
+  SnapshotPersistence,
+  SnapshotStore,
+  DealRestore,
+  syncLowRamThreshold,
+  runEngineLoad,
+  restoreDdaRuntime,
+  rawDeckName,
+  rawDeckMatches,
+  type StartHooks,
+  type LoadSteps,
+} from './persistence';
+export {
+  BattleFlow,
+  BattleEndCode,
+  randomElement,
+  insertBattleMatch,
+  eventListShortcut,
+  type BattleGame,
+  type MatchResult,
+} from './battle';
+export { LevelResult, levelName, gameModeLabel, stateTwoCardCount, isDateListed } from './analytics';
