@@ -103,7 +103,15 @@ export class FoundationPile extends CardPile {
   }
 
   addCards(cards: readonly Card[], arrival: { isAutoComplete?: boolean; durationMs?: number } = {}): void {
-    this.addCard([...cards], { duration: arrival.durationMs ?? 180, isAutoComplete: arrival.isAutoComplete ?? false });
+    const taken = this.addCard([...cards], {
+      duration: arrival.durationMs ?? 180,
+      isAutoComplete: arrival.isAutoComplete ?? false,
+    });
+    if (!taken) {
+      // The board already holds the move: follow it rather than leave the card floating.
+      Log.error(`[${this.name}] refused ${cards.length} cards; resynchronising from the board`);
+      this.host.enqueueTask(() => this.restore());
+    }
   }
 
   #arrived(card: Card, isAutoComplete: boolean): void {

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { cardOf, tableOf } from '../engine/testing/fixtures';
+import { memorySettingsStore } from '../engine/headless';
+import { GameSettings } from '../settings';
+import { ManualFrameSource, RecordingCanvas } from '../engine_kit';
+import { SolitaireGame } from '../solitaire_game';
+import { EngineTable } from './engine_table';
+import type { FoundationPile } from './components/foundation_pile';
+import { remoteOf, seededDeck, testTable } from './testing';
+
+describe('the canvas table on the engine', () => {
+  it('with its chrome draws the bar and the statistics over the felt', async () => {
+    const settings = new GameSettings(memorySettingsStore);
+    const engine = new EngineTable(settings, remoteOf(), { chrome: true, firstDeck: seededDeck(4) });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      frameSource: new ManualFrameSource(),
+      postDelayed: () => {},
+    });
+    game.loadGate.complete();
+    game.onResize({ width: 390, height: 844 });
+    await game.mount();
+    await engine.dealing;
+    const canvas = new RecordingCanvas();
+    for (let i = 0; i < 5; i++) game.frame(0.016);
+    game.renderOn(canvas);
+    const texts = canvas.ops.filter((o) => o.op === 'fillText').map((o) => String(o.args[0]));
+    expect(texts.length).toBeGreaterThan(5);
+    expect(engine.hasDealtTable).toBe(true);
+    expect(canvas.depth).toBe(0);
+  });
+
+  it('a foundation that disagrees with the board follows the board', async () => {
+    const t = await testTable();
+    t.setBoard(tableOf({ 1: ['AH'], 5: ['3H'] }, t.engine.play.snapshot.options));
+    const f = t.scene.foundationPiles[0] as FoundationPile;
+    f.addCards([t.scene.cardForCode(cardOf('3H'))]);
+    expect(f.count).toBe(1);
+    f.cards.pop();
+    t.frame();
+    t.frame();
+    expect(f.cards.map((c) => c.key)).toEqual([cardOf('AH')]);
+  });
+
+  it('undo of a draw through the engine puts the card back on the stock face down', async () => {
+    const t = await testTable();
+    const top = t.scene.stock.cards[23];
+    t.tap({ x: t.scene.stock.boundary.x + 5, y: t.scene.stock.boundary.y + 5 });
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([top]);
+    t.engine.engine.undo();
+    t.settle();
+    expect(t.scene.stock.cards.at(-1)).toBe(top);
+    expect(top.face).toBe(2);
+    expect(top.x).toBeCloseTo(t.scene.stock.boundary.x);
+  });
+});
