@@ -203,3 +203,20 @@ describe('settings the engine follows', () => {
     expect(engine.autoComplete).toBe(false);
   });
 });
+
+describe('card lights', () => {
+  it('switches lit cards off at the frame after the release', () => {
+    const { engine, driver } = headlessEngine();
+    const cards = [engine.cards[0], engine.cards[1]];
+    driver.gate.tapDown({ x: 1, y: 1 });
+    engine.lightCards(cards);
+    engine.lightCards(cards);
+    expect(engine.litCards).toHaveLength(2);
+    driver.frame();
+    expect(cards.every((c) => c.light)).toBe(true);
+    driver.gate.tap();
+    driver.frame();
+    expect(cards.some((c) => c.light)).toBe(false);
+    expect(engine.litCards).toHaveLength(0);
+  });
+});

@@ -627,6 +627,15 @@ export class SolitaireEngine extends MotionDetector {
     this.assist.autoComplete.executeFromFrame();
   }
 
+  /** Lights cards under the finger ("card_light"); they go dark after the release. */
+  lightCards(cards: readonly TableCard[]): void {
+    for (const card of cards) {
+      if (card.light) continue;
+      card.light = true;
+      this.litCards.push(card);
+    }
+  }
+
   /** The win flow of a cleared table, started once per deal. */
   startWin(): void {
     if (this.winFlowStarted) return;
