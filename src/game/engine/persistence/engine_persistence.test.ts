@@ -44,6 +44,18 @@ describe('the engine after a relaunch', () => {
     expect(after.engine.savedRecordHashes.size).toBe(h.engine.undoQueue.length);
   });
 
+  it('a draw-three deal comes back in draw three even when the setting changed since', async () => {
+    const h = await flowHarness({ configure: (s) => s.drawMode.setValue(3) });
+    await h.deal();
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    const after = await flowHarness({ db: h.db, properties: h.properties });
+    await after.persistence.startAfterLoad();
+    expect(after.settings.drawMode.value()).toBe(1);
+    expect(after.engine.drawMode).toBe(3);
+    expect(after.engine.statistic.drawMode).toBe(3);
+  });
+
   it('an event deal reopened later continues where it was left', async () => {
     const h = await flowHarness();
     await h.deal('ACKL-puzzle-7');

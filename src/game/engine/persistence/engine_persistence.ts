@@ -155,8 +155,16 @@ export class EnginePersistence {
       },
       playSound: (file) => e.effects.playSound(file),
       resetComponents: () => {
-        // The restored deal starts over its win flow, and each card shows the face it was saved with.
+        // The restored deal starts over its win flow, plays in the draw mode it was saved with and
+        // takes the table options a new deal would; each card shows the face it was saved with.
         e.winFlowStarted = false;
+        e.drawMode = e.statistic.drawMode === 3 ? 3 : 1;
+        const settings = e.settings;
+        e.autoComplete = settings.autoComplete.value();
+        e.showAutoComplete = settings.isShowAutoComplete.value();
+        e.autoCollect = settings.isAutoCollect.value();
+        e.quickPlayEnabled = (settings.isQuickPlay.value() & 1) === 1;
+        e.quickPlay.reset();
         const codes = e.snapshot.codes;
         for (let slot = 0; slot < CARD_SLOTS; slot++) {
           const code = codes[slot];
