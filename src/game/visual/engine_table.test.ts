@@ -54,3 +54,21 @@ describe('the canvas table on the engine', () => {
     expect(top.x).toBeCloseTo(t.scene.stock.boundary.x);
   });
 });
+
+describe('recycle through the engine', () => {
+  it('turning the talon over and undoing it leaves every card where the board says', async () => {
+    const t = await testTable();
+    t.setBoard(tableOf({ 15: ['2C', '3C', '4C', '5C'], 5: ['KS'] }, t.engine.play.snapshot.options));
+    const stock = t.scene.stock.boundary;
+    t.tap({ x: stock.x + 5, y: stock.y + 5 });
+    t.settle();
+    expect(t.scene.talon.count).toBe(0);
+    expect(t.scene.stock.cards.map((c) => c.key)).toEqual(t.engine.pileCards(14));
+    t.engine.engine.undo();
+    t.settle();
+    expect(t.scene.stock.count).toBe(0);
+    expect(t.scene.talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
+    expect(t.scene.talon.cards.map((c) => c.key)).toEqual(['2C', '3C', '4C', '5C'].map(cardOf));
+    expect(t.scene.talon.cards.every((c) => c.face === 1)).toBe(true);
+  });
+});

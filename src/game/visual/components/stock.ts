@@ -106,6 +106,16 @@ export class Stock extends CardPile {
     this.refreshBadge();
   }
 
+  /** Takes the cards off the stock (the undo of a recycle gives them all back to the talon). */
+  override removeCards(cards: readonly Card[]): boolean {
+    for (const card of cards) {
+      const at = this.cards.lastIndexOf(card);
+      if (at >= 0) this.cards.splice(at, 1);
+    }
+    this.refreshBadge();
+    return true;
+  }
+
   /** Cards arrive on the stock in order (the talon turned over: its top card first). */
   addCards(cards: readonly Card[]): void {
     for (const card of cards) this.push(card);

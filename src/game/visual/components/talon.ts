@@ -127,9 +127,11 @@ export class Talon extends CardPile {
     return [];
   }
 
+  /** Takes the cards off wherever they lie (the engine names them in any order), then re-fans. */
   override removeCards(cards: readonly Card[]): boolean {
     for (let i = cards.length - 1; i >= 0; i--) {
-      if (this.cards[this.count - 1] === cards[i]) this.cards.pop();
+      const at = this.cards.lastIndexOf(cards[i]);
+      if (at >= 0) this.cards.splice(at, 1);
     }
     this.#refan();
     return true;
