@@ -26,7 +26,7 @@ export default defineConfig({
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2}', 'assets/raw/*'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
       },
