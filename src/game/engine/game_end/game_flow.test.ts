@@ -281,3 +281,31 @@ describe('win achievements', () => {
     expect(h.achievements.map(([k]) => k)).not.toContain('complete_monthly_challenge');
   });
 });
+
+describe('a lost deal and the tutorial deal', () => {
+  it('a deal lost from the no-more-moves dialog reports "fail" and counts as played with the streak broken', async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    await h.deal('Q2Q2Q');
+    h.playSteps(4);
+    await h.flow.closeAsLoss();
+    const main = (await h.db.statistics.getStatistic('draw_1'))!.toStatisticData();
+    expect([main.played, main.won, main.currentWinningStreak]).toEqual([2, 1, 0]);
+    expect(h.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result)).toEqual([
+      'success',
+      'fail',
+    ]);
+  });
+
+  it('solving the first tutorial deal records the win without a victory page', async () => {
+    const h = await flowHarness();
+    await h.deal('FIRST');
+    h.playSteps(4);
+    await h.flow.completeTutorialDeal();
+    vi.advanceTimersByTime(300);
+    expect(await rowCount(h.db, 'records')).toBe(1);
+    expect(h.events.some((e) => e instanceof WinsEvent)).toBe(false);
+    expect(h.engine.undoQueue).toHaveLength(0);
+    expect(h.engine.savedRecordHashes.size).toBe(0);
+  });
+});

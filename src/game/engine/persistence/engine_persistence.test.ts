@@ -44,6 +44,41 @@ describe('the engine after a relaunch', () => {
     expect(after.engine.savedRecordHashes.size).toBe(h.engine.undoQueue.length);
   });
 
+  it('the restored undo history takes the table back to the deal, through the shuffle', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    const dealt = Array.from(h.engine.snapshot.codes);
+    h.playSteps(6);
+    h.engine.play.recordShuffle();
+    h.playSteps(3);
+    h.engine.undo({ fastMode: true });
+    const after = await relaunch(h);
+    expect(after.engine.undoQueue).toHaveLength(h.engine.undoQueue.length);
+    while (after.engine.undoQueue.length > 0) after.engine.undo({ fastMode: true });
+    expect(Array.from(after.engine.snapshot.codes)).toEqual(dealt);
+    // Every undo was saved: a second relaunch finds the dealt table and no record.
+    const again = await relaunch(after);
+    expect(Array.from(again.engine.snapshot.codes)).toEqual(dealt);
+    expect(again.engine.undoQueue).toHaveLength(0);
+  });
+
+  it.each([
+    ['a later launch without a saved deal deals a new deck', 3, 0],
+    ['a relaunch during the first tutorial deal ends the tutorial', 0, 7],
+  ])('%s', async (_name, dealCount, deckMode) => {
+    let skipped = 0;
+    const h = await flowHarness({
+      configure: (s) => {
+        s.dealCount.setValue(dealCount);
+        s.deckMode.setValue(deckMode);
+      },
+    });
+    h.persistence.hooks.skipTutorialInGame = () => (skipped++, Promise.resolve());
+    await h.persistence.startAfterLoad();
+    expect(skipped).toBe(deckMode === 7 ? 1 : 0);
+    expect(h.analytics.some((a) => a.name === 'first_deck')).toBe(false);
+  });
+
   it('a draw-three deal comes back in draw three even when the setting changed since', async () => {
     const h = await flowHarness({ configure: (s) => s.drawMode.setValue(3) });
     await h.deal();
