@@ -1,12 +1,9 @@
 import type { Point, TableCanvas, TableImage } from '../engine_kit';
-import { Log } from '../../vorn_utils/log';
-import { TapEvent } from '../events';
 import { HeadlessScene } from '../engine/headless';
 import {
   type BarComponent,
   type HintGuideComponent,
   type MotionDelegate,
-  type Movement,
   type PlainComponent,
   type SolitaireEngine,
   type TableCard,
@@ -125,9 +122,6 @@ export class EngineTableHost implements TableHost {
   get canRecycle(): boolean {
     return this.engine.statistic.canRecycle;
   }
-  get isVegas(): boolean {
-    return this.engine.statistic.isVegas;
-  }
   remoteBool(key: string, defaultValue: boolean): boolean {
     return this.engine.remoteConfigService.getBool(key, defaultValue);
   }
@@ -149,16 +143,6 @@ export class EngineTableHost implements TableHost {
   pile(index: number): CardPile {
     return this.engine.pile(index) as unknown as CardPile;
   }
-  findContainableStack(cards: readonly Card[], source: CardPile): CardPile | null {
-    return this.engine.touch.findContainableStack(cards, source) as unknown as CardPile | null;
-  }
-  moveToStack(source: CardPile, target: CardPile, cards: Card[], isTapOrDrag = false): void {
-    this.engine.touch.moveToStack(source, target, cards, isTapOrDrag);
-  }
-  applyMovements(from: number, to: number, movements: Movement[]): void {
-    this.engine.applyMovements(from, to, movements);
-  }
-  countRecycle(): void {}
   lightCards(cards: readonly Card[]): void {
     const lit = this.engine.litCards;
     for (const c of lit) c.light = false;
@@ -174,23 +158,8 @@ export class EngineTableHost implements TableHost {
   enqueueTask(task: () => void, delayMs = 0): void {
     this.engine.enqueueTask(task, { delayed: delayMs });
   }
-  canTouchPile(pile: number): boolean {
-    return !this.engine.tutorial.isActive || this.engine.isPileAllowed(pile);
-  }
   haptic(scene: string): void {
     this.engine.effects.haptic(scene);
-  }
-  playSound(file: string): void {
-    this.engine.effects.playSound(file);
-  }
-  postTap(name: string, value?: unknown): void {
-    this.engine.post(new TapEvent(name, value));
-  }
-  startDrag(source: CardPile, _cards: Card[], point: Point): void {
-    Log.trace(`drag from ${source.name} at ${point.x},${point.y}`);
-  }
-  dragPickPoint(point: Point): Point {
-    return this.engine.touch.dragPickPoint(point);
   }
 }
 
@@ -232,7 +201,7 @@ class EngineStock extends Stock {
   onTouchDown(p: Point): void {
     this.touches.onTouchDown(p);
   }
-  override onTap(p: Point): boolean {
+  onTap(p: Point): boolean {
     return this.touches.onTap(p);
   }
   onDragUpdate(p: Point): boolean {
@@ -259,7 +228,7 @@ class EngineTalon extends Talon {
   onTouchDown(p: Point): void {
     this.touches.onTouchDown(p);
   }
-  override onTap(p: Point): boolean {
+  onTap(p: Point): boolean {
     return this.touches.onTap(p);
   }
   onDragUpdate(p: Point): boolean {
@@ -293,7 +262,7 @@ class EngineTableauRow extends Tableau {
   onTouchDown(p: Point): void {
     this.route(p)?.onTapDown(p);
   }
-  override onTap(p: Point): boolean {
+  onTap(p: Point): boolean {
     const pile = this.route(p);
     return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
   }
@@ -334,7 +303,7 @@ class EngineFoundationRow extends Foundation {
   onTouchDown(p: Point): void {
     this.route(p)?.onTapDown(p);
   }
-  override onTap(p: Point): boolean {
+  onTap(p: Point): boolean {
     const pile = this.route(p);
     return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
   }

@@ -1,6 +1,5 @@
 import type { Rect, TableImage } from '../engine_kit';
 import type { BaseSolitaireMetrics } from '../engine/metrics';
-import type { Movement } from '../engine';
 import type { CardPainter, Paint } from '../engine/resource';
 import type { Curve } from '../../utils/visual_feast';
 import type { Card } from './components/card';
@@ -60,7 +59,6 @@ export interface TableHost {
   playState: number;
   /** Whether the scoring allows another recycle of the stock. */
   readonly canRecycle: boolean;
-  readonly isVegas: boolean;
   remoteBool(key: string, defaultValue: boolean): boolean;
   remoteString(key: string, defaultValue: string): string;
 
@@ -76,21 +74,8 @@ export interface TableHost {
   pile(index: number): CardPile;
 
   // ---- actions -------------------------------------------------------------
-  findContainableStack(cards: readonly Card[], source: CardPile, ignoreJoker?: boolean): CardPile | null;
-  moveToStack(source: CardPile, target: CardPile, cards: Card[], isTapOrDrag?: boolean): void;
-  applyMovements(from: number, to: number, movements: Movement[]): void;
-  countRecycle(): void;
-  /** A drag lifted these cards from `source`: the engine's drag carrier takes them. */
-  startDrag(source: CardPile, cards: Card[], point: { x: number; y: number }): void;
-  /** Where a drag picks its cards: the touch-down point when "player_move" says so, else `point`. */
-  dragPickPoint(point: { x: number; y: number }): { x: number; y: number };
   lightCards(cards: readonly Card[]): void;
   completeDeal(): void;
   enqueueTask(task: () => void, delayMs?: number): void;
-  /** Tutorial gate: whether the running tutorial lets this pile be touched. */
-  canTouchPile(pile: number): boolean;
   haptic(scene: string): void;
-  playSound(file: string): void;
-  /** Posts a `TapEvent` of that name on the game event bus. */
-  postTap(name: string, value?: unknown): void;
 }

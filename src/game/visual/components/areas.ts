@@ -34,12 +34,6 @@ abstract class PileArea implements RenderEntity {
   onTapDown(point: Point): boolean {
     return this.route(point)?.onTapDown(point) ?? false;
   }
-  onTap(point: Point): boolean {
-    return this.route(point)?.onTap(point) ?? false;
-  }
-  onDragStart(point: Point): boolean {
-    return this.route(point)?.onDragStart(point) ?? false;
-  }
   render(_canvas: TableCanvas): void {}
 
   /** Frame step of the area: every pile beneath it, left to right. */
@@ -99,11 +93,6 @@ export class Foundation extends PileArea {
   }
   protected pileAt(column: number): CardPile | undefined {
     return this.piles[column];
-  }
-  override onDragStart(point: Point): boolean {
-    const column = Math.trunc((point.x - this.left) / this.stackWidth);
-    Log.trace(`Foundation index:${column}`);
-    return super.onDragStart(point);
   }
   relayout(): void {
     for (const pile of this.piles) pile.restore();

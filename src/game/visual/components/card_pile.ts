@@ -24,8 +24,8 @@ export function isCardLightEnabled(text: string): boolean {
 }
 
 /**
- * A pile of the table: holds card components, lays them out, draws them and answers
- * the touch tracker. The rules and the board stay with the engine.
+ * A pile of the table: holds card components, lays them out and draws them. The
+ * engine keeps the board and chooses the moves; the pile shows them.
  */
 export abstract class CardPile implements RenderEntity {
   state = RenderState.active;
@@ -96,17 +96,7 @@ export abstract class CardPile implements RenderEntity {
   abstract update(scheduler: RenderScheduler, dt: number): void;
   render(_canvas: TableCanvas): void {}
 
-  get canInteract(): boolean {
-    return this.host.playState !== 0;
-  }
-
-  movePrepare(point: Point): Card[] {
-    Log.trace(`movePrepare:${point.x},${point.y} ${this.name}`);
-    const cards = this.onMovePrepare(point);
-    if (cards.length > 0 && this.host.playState === 2) this.host.playState = 3;
-    return cards;
-  }
-
+  /** Touch down: with "card_light" on, the cards the touch would pick are lit. */
   onTapDown(point: Point): boolean {
     const host = this.host;
     if (host.isShuffling || host.inputBlocked || !contains(this.bounds, point)) return false;
@@ -115,40 +105,6 @@ export abstract class CardPile implements RenderEntity {
       if (cards.length > 0) host.lightCards(cards);
     }
     return false;
-  }
-
-  onTap(point: Point): boolean {
-    const host = this.host;
-    if (!this.canInteract || host.isShuffling || host.inputBlocked) return false;
-    if (!host.canTouchPile(this.pileIndex)) return false;
-    const cards = this.movePrepare(point);
-    if (cards.length === 0) return false;
-    if (host.playState === 2) host.playState = 3;
-    const destination = host.findContainableStack(cards, this);
-    Log.debug(`onTap: destination:${destination?.name ?? pileDisplayName(0)} movementCards:${cards.length}`);
-    if (destination) {
-      host.haptic('common_card_click');
-      host.moveToStack(this, destination, cards, true);
-      return true;
-    }
-    for (const card of cards) card.shake();
-    this.onMoveBack(cards, { smooth: false });
-    host.playSound('no_move.mp3');
-    host.haptic('card_not_move');
-    return true;
-  }
-
-  onDragStart(point: Point): boolean {
-    Log.trace(`[${this.name}] => 3`);
-    const host = this.host;
-    if (!this.canInteract) return false;
-    if (!host.canTouchPile(this.pileIndex)) return false;
-    const at = host.dragPickPoint(point);
-    const cards = this.movePrepare(at);
-    if (cards.length === 0) return false;
-    host.haptic('common_card_click');
-    host.startDrag(this, cards, at);
-    return true;
   }
 
   /** Schedules the pile itself and then its cards bottom first. */
@@ -195,12 +151,6 @@ export class InvalidPile extends CardPile {
   addCards(): void {}
   update(): void {}
   override onTapDown(): boolean {
-    return false;
-  }
-  override onTap(): boolean {
-    return false;
-  }
-  override onDragStart(): boolean {
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
-import { Move, Pile, Recycle, cardText, isFoundation, isTableau, type Movement } from '../../engine';
+import { Pile, cardText } from '../../engine';
 import { Layer, RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, contains } from './card_pile';
@@ -101,11 +101,6 @@ export class Stock extends CardPile {
     card.moveTo(this.boundary.x, this.boundary.y, { duration: 180, flipTo: Face.down });
   }
 
-  pushAll(cards: readonly Card[]): void {
-    for (let i = cards.length - 1; i >= 0; i--) this.push(cards[i]);
-    this.refreshBadge();
-  }
-
   /** Takes the cards off the stock (the undo of a recycle gives them all back to the talon). */
   override removeCards(cards: readonly Card[]): boolean {
     for (const card of cards) {
@@ -136,100 +131,14 @@ export class Stock extends CardPile {
     return taken;
   }
 
-  override onTapDown(point: Point): boolean {
-    const host = this.host;
-    if (!host.remoteBool('card_click', false)) return super.onTapDown(point);
-    if (contains(this.boundary, point) && !host.isShuffling && !host.inputBlocked) {
-      this.pressedOnDown = true;
-      super.onTap(point);
-    }
-    return false;
-  }
-
-  override onTap(point: Point): boolean {
-    if (this.host.remoteBool('card_click', false) && this.pressedOnDown) {
-      this.pressedOnDown = false;
-      return true;
-    }
-    return super.onTap(point);
-  }
-
-  override onDragStart(): boolean {
-    Log.trace(`[${this.name}] => 1`);
-    return false;
-  }
-
+  /** The cards a tap on the stock draws. */
   onMovePrepare(point: Point): Card[] {
-    if (!contains(this.boundary, point)) return [];
-    const host = this.host;
-    if (this.count > 0) {
-      host.haptic('common_card_click');
-      return this.takeDrawCards();
-    }
-    if (host.canRecycle) {
-      if (this.#recycle()) {
-        host.haptic('common_card_click');
-        host.countRecycle();
-      }
-    } else if (host.isVegas) {
-      host.postTap('vegasDisableClickTips');
-    }
-    return [];
-  }
-
-  /** Turns the talon over onto the stock; false when the talon was empty. */
-  #recycle(): boolean {
-    const talon = this.talon();
-    const cards = talon.takeAll();
-    if (cards.length === 0) return false;
-    for (const card of cards) this.push(card);
-    const last = cards.slice(-3).reverse();
-    last.forEach((card, i) => {
-      const slot = talon.talonSlotsBoundary[i];
-      if (slot) card.placeAt(slot.x, slot.y);
-      card.moveTo(this.boundary.x, this.boundary.y, { duration: 300, delayed: 50 });
-    });
-    this.refreshBadge();
-    this.host.applyMovements(Pile.talon, Pile.stock, [new Recycle()]);
-    return true;
-  }
-
-  /** Quick play's own recycle: the same turn-over without the feedback. */
-  recycleForQuickPlay(): void {
-    this.#recycle();
+    return this.liftCards(point);
   }
 
   previewMoveCards(point: Point): Card[] {
     if (!contains(this.boundary, point) || this.count === 0) return [];
     return [this.cards[this.count - 1]];
-  }
-
-  /** Quick play takes the lowest stock card the target accepts. */
-  takeCardFor(pile: CardPile): Movement[] | null {
-    if (!isTableau(pile.pileIndex) && !isFoundation(pile.pileIndex)) return null;
-    const index = this.cards.findIndex((card) => pile.canAccept([card]));
-    if (index < 0) return null;
-    const [card] = this.cards.splice(index, 1);
-    card.face = Face.up;
-    this.refreshBadge();
-    if (isTableau(pile.pileIndex)) {
-      Log.trace(`pileId:${pile.pileIndex}`);
-      pile.onMoveFrom(this, [card], false);
-      return [new Move(Pile.stock, pile.pileIndex, [card.key])];
-    }
-    return pile.onMoveFrom(this, [card], true);
-  }
-
-  /** Undo of a recycle: every stock card back to the talon. */
-  giveAllToTalon(): void {
-    const taken: Card[] = [];
-    while (this.cards.length > 0) {
-      const card = this.cards.pop() as Card;
-      card.stopAnimations();
-      taken.push(card);
-    }
-    this.talon().addCard(taken);
-    this.badge.state = RenderState.gone;
   }
 
   nextCardPosition(): Point {
