@@ -1,0 +1,14 @@
+// The card table: its root, its engine binding and the game page's view of it.
+export {
+  SolitaireGame,
+  LoadGate,
+  TABLE_FILL,
+  GAME_LOADING,
+  FIRST_PAINT_MARK,
+  type SolitaireGameOptions,
+  type TableRemoteConfig,
+  type TableRootSettings,
+} from './solitaire_game';
+export type { TableEngine } from './table_engine';
+export { createGameTableView, tableView, builtInRemote } from './table_view';
+export { tableProbe, exposeTableProbe, type TableProbe } from './table_probe';
