@@ -1,4 +1,4 @@
-import { SolitaireGame, type TableRemoteConfig } from './solitaire_game';
+import { SolitaireGame, type SolitaireGameOptions, type TableRemoteConfig } from './solitaire_game';
 import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
 import type { EngineRemoteConfig } from './engine';
@@ -76,14 +76,16 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
 /**
  * The game page's table for the app's start-up: one root for the process over the
  * player's settings and the remote values, on the engine. Plug it into the page's
- * seam with `provideGameTable(() => view)`.
+ * seam with `provideGameTable(() => view)`; `rootOptions.onLoadFailure` is where the
+ * page offers its retry when the load fails.
  */
 export function createGameTableView(
   settings: GameSettings,
   remote: EngineRemoteConfig & TableRemoteConfig,
   options: EngineTableOptions = {},
+  rootOptions: SolitaireGameOptions = {},
 ) {
   const engine = new EngineTable(settings, remote, { chrome: true, ...options });
-  const game = new SolitaireGame(settings, remote, engine);
+  const game = new SolitaireGame(settings, remote, engine, rootOptions);
   return { game, engine, view: tableView(game, engine) };
 }
