@@ -72,3 +72,32 @@ describe('recycle through the engine', () => {
     expect(t.scene.talon.cards.every((c) => c.face === 1)).toBe(true);
   });
 });
+
+describe('layouts', () => {
+  it('a pad lays the same deal out in wider columns inside the screen', async () => {
+    const { metricsEnvironment } = await import('../engine/metrics');
+    const before = metricsEnvironment.current;
+    metricsEnvironment.current = { isTablet: () => true, safeArea: () => ({ top: 0, bottom: 0 }) };
+    try {
+      const phone = await testTable({ seed: 2 });
+      const pad = await testTable({ seed: 2, size: { width: 820, height: 1180 } });
+      const padColumns = pad.scene.tableauPiles.map((p) => p.boundary);
+      expect(padColumns[0].width).toBeGreaterThan(phone.scene.tableauPiles[0].boundary.width);
+      expect(padColumns[6].x + padColumns[6].width).toBeLessThanOrEqual(820);
+      for (let i = 1; i < 7; i++) expect(padColumns[i].x).toBeGreaterThan(padColumns[i - 1].x + padColumns[i - 1].width - 1);
+      expect(pad.scene.stock.cards[0].x).toBeCloseTo(pad.scene.stock.boundary.x);
+    } finally {
+      metricsEnvironment.current = before;
+    }
+  });
+
+  it('draw-three fans the last three drawn cards over the talon slots', async () => {
+    const t = await testTable({ drawMode: 3 });
+    t.tap({ x: t.scene.stock.boundary.x + 5, y: t.scene.stock.boundary.y + 5 });
+    t.settle();
+    const talon = t.scene.talon;
+    expect(talon.count).toBe(3);
+    talon.cards.forEach((c, i) => expect(c.x).toBeCloseTo(talon.talonSlotsBoundary[i].x));
+    expect(talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
+  });
+});

@@ -4,7 +4,7 @@ import { Pile, cardText } from '../../engine';
 import { Layer, RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, contains } from './card_pile';
-import { UNDEALT_CAPACITY, type Talon } from './talon';
+import type { Talon } from './talon';
 
 /** The stock's card-count badge: a small dark tab with the count in white. */
 export class StockBadge implements RenderEntity {
@@ -77,7 +77,7 @@ export class Stock extends CardPile {
     this.cards.length = 0;
     const cards = this.host.cardCodesOfPile(Pile.stock).map((code) => this.host.cardForCode(code));
     Log.trace(`stock onRefreshData end ${cards.length} }`);
-    for (const card of cards.slice(0, UNDEALT_CAPACITY)) {
+    for (const card of cards) {
       card.stopAnimations();
       card.placeAt(this.boundary.x, this.boundary.y);
       card.face = Face.down;
