@@ -101,3 +101,25 @@ describe('layouts', () => {
     expect(talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
   });
 });
+
+describe('themes on the table', () => {
+  it('a new card back is loaded and drawn; a failed reload keeps the old pictures', async () => {
+    const { CardBackTheme } = await import('../settings');
+    const { ResourceBundle } = await import('../engine/resource');
+    const { vi } = await import('vitest');
+    const t = await testTable();
+    const art = t.engine.art;
+    const reload = vi.spyOn(t.engine, 'reloadTheme');
+    t.settings.selectedCbTheme.setValue(new CardBackTheme({ uuid: 'cb_blue', type: 'coins', rawUrl: '' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await reload.mock.results[0].value;
+    expect(t.engine.art).not.toBe(art);
+    expect(t.engine.art?.cardBackImage).toBeTruthy();
+
+    const failing = vi.spyOn(ResourceBundle, 'reloadThemeResources').mockRejectedValueOnce(new Error('offline'));
+    const kept = t.engine.art;
+    await t.engine.reloadTheme();
+    expect(t.engine.art).toBe(kept);
+    failing.mockRestore();
+  });
+});

@@ -1,9 +1,16 @@
-import type { Point, Rect, Size, TableCanvas } from '../engine_kit';
+import { Subscription, merge, skip } from 'rxjs';
+import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import { GameEventBus } from '../events';
 import { SolitaireEngine, isFoundation, isTableau, type SolitaireEngineOptions, type EngineRemoteConfig } from '../engine';
 import { SolitaireMetrics } from '../engine/metrics';
-import { ResourceBundle, bindLoadedResources, type BoundResources } from '../engine/resource';
+import {
+  ResourceBundle,
+  bindLoadedResources,
+  type BoundResources,
+  type LottieResource,
+  type Resource,
+} from '../engine/resource';
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
@@ -32,6 +39,8 @@ export class EngineTable implements TableEngine {
   readonly #resources: BoundResources | undefined;
   #firstDeck: string | undefined;
   #chromeScene: (() => ChromeScene) | null = null;
+  #loaded = new Map<Resource, TableImage | LottieResource>();
+  #themes = new Subscription();
 
   constructor(
     readonly settings: GameSettings,
@@ -75,12 +84,37 @@ export class EngineTable implements TableEngine {
   }
 
   async startupLoad(): Promise<void> {
-    const resources =
-      this.#resources ?? bindLoadedResources(await ResourceBundle.loadResources(this.settings), false);
+    if (!this.#resources) this.#loaded = await ResourceBundle.loadResources(this.settings);
+    const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
     this.host.bindResources(resources);
+    this.#followThemes();
     this.#chromeScene?.().resourcesLoaded();
     this.engine.markSceneReady();
     this.engine.resetComponents({ isDeal: false });
+  }
+
+  /** A theme choice changed: the pictures it touches are loaded again and the table redrawn with them. */
+  async reloadTheme(): Promise<void> {
+    try {
+      const fresh = await ResourceBundle.reloadThemeResources(this.settings);
+      for (const [resource, data] of fresh) this.#loaded.set(resource, data);
+      this.host.bindResources(bindLoadedResources(this.#loaded, false));
+      this.#chromeScene?.().resourcesLoaded();
+      this.engine.resetComponents({ isDeal: false });
+    } catch (error) {
+      // The old pictures stay on the table.
+      Log.error(`theme reload error! ${String(error)}`, { error });
+    }
+  }
+
+  #followThemes(): void {
+    if (this.#resources) return;
+    this.#themes.unsubscribe();
+    this.#themes = merge(
+      this.settings.selectedCbTheme.subject.pipe(skip(1)),
+      this.settings.selectedCfTheme.subject.pipe(skip(1)),
+      this.settings.selectedBgTheme.subject.pipe(skip(1)),
+    ).subscribe(() => void this.reloadTheme());
   }
 
   restoreGame(): void {
