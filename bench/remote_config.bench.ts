@@ -9,12 +9,19 @@ import { Log, LogLevel } from '../src/vorn_utils/log';
 const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
 const utils = new RemoteConfigUtils({ client: () => client });
 await utils.init();
-const service = new RemoteConfigService({ remoteConfig: utils, applyCdnConfig: () => {}, quickPlaySetting: { get: () => 0, set: () => {} } });
+const service = new RemoteConfigService({
+  remoteConfig: utils,
+  applyCdnConfig: () => {},
+  quickPlaySetting: { get: () => 0, set: () => {} },
+});
 Log.persistentLevel = LogLevel.fatal;
 
 const single = new HttpExSingle(async () => new Response(null));
 const storage = 'https://storage.test/v0/b/bucket/o';
-single.init(new CdnConfig({ prefix: [storage], cdnPrefix: 'https://cdn.test', fallbackPrefix: storage }), storage);
+single.init(
+  new CdnConfig({ prefix: [storage], cdnPrefix: 'https://cdn.test', fallbackPrefix: storage }),
+  storage,
+);
 const address = `${storage}/levels%2Fx.json?alt=media&token=abc`;
 
 describe('remote configuration reads', () => {

@@ -30,7 +30,9 @@ async function openPage(context: BrowserContext, path = '/'): Promise<Page> {
 
 async function appReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
-  await page.waitForFunction(() => 'window' in globalThis && '__appShell' in window, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => 'window' in globalThis && '__appShell' in window, undefined, {
+    timeout: 10_000,
+  });
 }
 
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
@@ -68,7 +70,9 @@ describe.each([
 
   it('a page opened from inside the app shows its query, keeps it in the address and survives a reload', async () => {
     const page = await openPage(profile.context);
-    await page.evaluate(() => window.__appShell.open('/daily', { from: 'menu', dateTime: '2024-03-01 10:00' }));
+    await page.evaluate(() =>
+      window.__appShell.open('/daily', { from: 'menu', dateTime: '2024-03-01 10:00' }),
+    );
     await page.waitForSelector('[data-route="/daily_challenge"]');
     expect(await address(page)).toBe('/daily?from=menu&dateTime=2024-03-01%2010%3A00');
     await page.reload();

@@ -5,7 +5,7 @@ import { findChromium } from './find_chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  const message = 'No chromium found (set CHROMIUM_PATH or install Debian\'s chromium).';
+  const message = "No chromium found (set CHROMIUM_PATH or install Debian's chromium).";
   if (process.env.CI === 'true') {
     console.error(`[e2e] ${message} Browser tests are required under CI.`);
     process.exit(1);

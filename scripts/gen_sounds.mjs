@@ -153,7 +153,8 @@ function mp3(samples) {
   const encoder = new Mp3Encoder(1, RATE, 64);
   const pcm = pcm16(samples);
   const parts = [];
-  for (let i = 0; i < pcm.length; i += 1152) parts.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + 1152))));
+  for (let i = 0; i < pcm.length; i += 1152)
+    parts.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + 1152))));
   parts.push(Buffer.from(encoder.flush()));
   return Buffer.concat(parts);
 }

@@ -15,7 +15,10 @@ export class VornPlatformData {
   }
 
   async keepScreenOn(on: boolean): Promise<boolean> {
-    return (await this.channels().invokeMethod<unknown>(platformDataChannelName, 'keep_screen_on', { on })) === true;
+    return (
+      (await this.channels().invokeMethod<unknown>(platformDataChannelName, 'keep_screen_on', { on })) ===
+      true
+    );
   }
 
   async getLocalTimezone(): Promise<string> {
@@ -47,7 +50,9 @@ export function installWebPlatformDataHandlers(channels: PlatformChannels, isPad
         return isPadScreen();
       case 'keep_screen_on': {
         const on = (args as { on?: unknown } | null)?.on === true;
-        const nav = globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
+        const nav = globalThis.navigator as {
+          wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
+        };
         try {
           if (on && !wakeLock && nav?.wakeLock) wakeLock = await nav.wakeLock.request('screen');
           if (!on && wakeLock) {

@@ -41,7 +41,10 @@ export class ServiceRegistry {
     envs?: readonly Environment[],
   ): void {
     if (this.#allowed(envs)) {
-      this.#registrations.set(key, { kind: 'factory', create: create as (p1?: unknown, p2?: unknown) => unknown });
+      this.#registrations.set(key, {
+        kind: 'factory',
+        create: create as (p1?: unknown, p2?: unknown) => unknown,
+      });
     }
   }
 

@@ -27,8 +27,11 @@ export class SetupLog {
   }
 
   end(): void {
-    Log.trace(`${PREFIX}end elapsed=${Math.floor(this.now() - this.#total)}ms environment=${this.environment}`, {
-      tag: TAG,
-    });
+    Log.trace(
+      `${PREFIX}end elapsed=${Math.floor(this.now() - this.#total)}ms environment=${this.environment}`,
+      {
+        tag: TAG,
+      },
+    );
   }
 }

@@ -30,7 +30,9 @@ export function onPlatformError(error: unknown, stackTrace?: string): boolean {
  * still shown by the browser as usual; unhandled rejections go to `onPlatformError` and,
  * being handled, are not reported again by the browser. Returns the uninstaller.
  */
-export function installErrorHandlers(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+export function installErrorHandlers(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+): () => void {
   const onError = (event: Event) => {
     const e = event as ErrorEvent;
     onToolkitError(e.error ?? e.message, e.filename ? `${e.filename}:${e.lineno}` : undefined);

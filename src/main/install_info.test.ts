@@ -108,16 +108,21 @@ describe('install bookkeeping', () => {
     [7, '0', ''],
     [15, '0', ''],
     [0, '1', ''], // the install day changes nothing
-  ])('same version %i calendar days after install: need_log_d8_revenue %s, second_session %s', async (days, needD8, second) => {
-    await run(t0, '1.0.0-1');
-    const t = t0 + days * DAY + 3600 * 1000;
-    await run(t, '1.0.0-1');
-    expect(await stored('need_log_d8_revenue')).toBe(needD8);
-    expect(await stored('second_session')).toBe(second === 'now' ? String(t) : '');
-  });
+  ])(
+    'same version %i calendar days after install: need_log_d8_revenue %s, second_session %s',
+    async (days, needD8, second) => {
+      await run(t0, '1.0.0-1');
+      const t = t0 + days * DAY + 3600 * 1000;
+      await run(t, '1.0.0-1');
+      expect(await stored('need_log_d8_revenue')).toBe(needD8);
+      expect(await stored('second_session')).toBe(second === 'now' ? String(t) : '');
+    },
+  );
 
   it('calendar days count midnights, not 24-hour spans', () => {
-    expect(calendarDaysBetween(new Date(2024, 0, 1, 23, 0).getTime(), new Date(2024, 0, 2, 1, 0).getTime())).toBe(1);
+    expect(
+      calendarDaysBetween(new Date(2024, 0, 1, 23, 0).getTime(), new Date(2024, 0, 2, 1, 0).getTime()),
+    ).toBe(1);
     expect(calendarDaysBetween(new Date(2024, 0, 9).getTime(), new Date(2024, 0, 1).getTime())).toBe(8);
   });
 });

@@ -43,9 +43,7 @@ export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallI
   const t = deps.now();
   const writes: Promise<unknown>[] = [];
   const unawaited = (label: string, write: () => Promise<unknown>) =>
-    writes.push(
-      write().catch((error: unknown) => Log.error(`${label} error!`, { error })),
-    );
+    writes.push(write().catch((error: unknown) => Log.error(`${label} error!`, { error })));
 
   const i = await p.getOrCreateInt('first_install_time', t);
   appGlobals.newTutorialFinished = await p.getBool('new_tutorial_finished', { defaultValue: false });
@@ -67,9 +65,9 @@ export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallI
   if (firstStart) {
     deps.setRuntimeProperty('first_open_app', true);
   } else if (versionChanged) {
-    await p.setBool('need_log_d8_revenue', false).catch((error: unknown) =>
-      Log.error('need_log_d8_revenue error!', { error }),
-    );
+    await p
+      .setBool('need_log_d8_revenue', false)
+      .catch((error: unknown) => Log.error('need_log_d8_revenue error!', { error }));
   } else {
     const needD8 = await p.getOrCreateBool('need_log_d8_revenue');
     const secondSession = await p.getOrCreateString('second_session', '');
@@ -77,8 +75,10 @@ export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallI
     const days = calendarDaysBetween(i, t);
     if (needD8 && days !== 0) {
       Log.debug(`---logRetEvent002--init:diffDays:${days}`);
-      if (days < 8 || days > 14) unawaited('need_log_d8_revenue', () => p.setBool('need_log_d8_revenue', false));
-      else if (secondSession === '') unawaited('second_session', () => p.setString('second_session', String(t)));
+      if (days < 8 || days > 14)
+        unawaited('need_log_d8_revenue', () => p.setBool('need_log_d8_revenue', false));
+      else if (secondSession === '')
+        unawaited('second_session', () => p.setString('second_session', String(t)));
     }
   }
   if (versionChanged) {

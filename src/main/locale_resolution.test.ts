@@ -3,7 +3,8 @@ import { AppLocale, AppLocalizationDelegate } from '../generated/l10n';
 import { resolveLocale } from './locale_resolution';
 
 const supported = AppLocalizationDelegate.instance.supportedLocales;
-const resolve = (tag: string | null) => resolveLocale(tag === null ? null : AppLocale.fromTag(tag), supported).toString();
+const resolve = (tag: string | null) =>
+  resolveLocale(tag === null ? null : AppLocale.fromTag(tag), supported).toString();
 
 describe('locale resolution', () => {
   it.each([

@@ -5,7 +5,10 @@ import { appGlobals } from './app_globals';
  * Low RAM when a threshold is stored (≥ 0) and the device reports between 1 GB and that
  * threshold. A missing answer or a platform error counts as −1, never low.
  */
-export async function checkLowRam(properties: AppProperty, totalRamGb: () => Promise<number | null>): Promise<void> {
+export async function checkLowRam(
+  properties: AppProperty,
+  totalRamGb: () => Promise<number | null>,
+): Promise<void> {
   const threshold = await properties.getInt('low_ram_threshold', { defaultValue: -1 });
   let ram = -1;
   try {

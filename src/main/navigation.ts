@@ -45,7 +45,11 @@ function withRouteId(url: string): string {
  */
 export function startNavigation(address: string, table: AppRouteTable = defineRoutes()): AppNavigator {
   const navigator = new AppNavigator();
-  navigator.observers.push(GlobalRoutesObserver.instance, new RoutingFeed(navigator), new LocationMirror(navigator));
+  navigator.observers.push(
+    GlobalRoutesObserver.instance,
+    new RoutingFeed(navigator),
+    new LocationMirror(navigator),
+  );
   RouteCenter.install(navigator, table);
 
   const url = publicUrl(address || '/');

@@ -6,7 +6,9 @@ const VERSION_KEY = 'remove_decks_version';
 
 /** Deletes the given deals from "decks" in one batch. */
 export async function deleteDecks(db: SqlDatabase, ids: readonly string[]): Promise<boolean> {
-  await db.batch(ids.map((id) => ({ kind: 'execute' as const, sql: 'DELETE FROM decks WHERE id = ?', args: [id] })));
+  await db.batch(
+    ids.map((id) => ({ kind: 'execute' as const, sql: 'DELETE FROM decks WHERE id = ?', args: [id] })),
+  );
   return true;
 }
 

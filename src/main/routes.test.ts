@@ -83,7 +83,10 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/battle_result', { playerScore: 2220, playerAvatar: 'avatar_penguin', robotScore: 1410, earnedCoin: 40, debug: false }],
+    [
+      '/battle_result',
+      { playerScore: 2220, playerAvatar: 'avatar_penguin', robotScore: 1410, earnedCoin: 40, debug: false },
+    ],
     ['/battle_result?debug=1', { debug: true }],
     ['/battle_result?debug=true', { debug: false }],
     ['/battle_result?match_result=%7Bbroken', { playerScore: 2220 }],
@@ -93,8 +96,16 @@ describe('route table', () => {
 
   it('a match result decodes only with every field of its type', () => {
     const full = {
-      playerScore: 900, robotScore: 800, playerAvatar: 'a', robotAvatar: 'b', matchTime: 1000,
-      win: true, earnedCoin: 5, currentMode: 1, robotLvl: 2, deckWin: false,
+      playerScore: 900,
+      robotScore: 800,
+      playerAvatar: 'a',
+      robotAvatar: 'b',
+      matchTime: 1000,
+      win: true,
+      earnedCoin: 5,
+      currentMode: 1,
+      robotLvl: 2,
+      deckWin: false,
     };
     expect(parseMatchResult(JSON.stringify(full))).toEqual(full);
     expect(parseMatchResult(JSON.stringify({ ...full, win: 'yes' }))).toBeNull();
@@ -112,17 +123,23 @@ describe('route table', () => {
 describe('links from outside the app and debug pages', () => {
   const table = new AppRouteTable();
 
-  it.each(['/settings?from=push', '/settings/?from=push', '/daily', '/shop_store', '/game', '/customize'])('%s opens from outside', (url) => {
-    expect('route' in table.resolve(url, 'outside', false)).toBe(true);
-  });
-
-  it.each(['/complete', '/battle_result?debug=1', '/events_reward?eventsId=e1', '/delete_account', '/game/ABCDE'])(
-    '%s does not open from outside (a forged or destructive page)',
+  it.each(['/settings?from=push', '/settings/?from=push', '/daily', '/shop_store', '/game', '/customize'])(
+    '%s opens from outside',
     (url) => {
-      expect(table.resolve(url, 'outside', false)).toMatchObject({ refused: 'not-public' });
-      expect('route' in table.resolve(url, 'app', false)).toBe(true);
+      expect('route' in table.resolve(url, 'outside', false)).toBe(true);
     },
   );
+
+  it.each([
+    '/complete',
+    '/battle_result?debug=1',
+    '/events_reward?eventsId=e1',
+    '/delete_account',
+    '/game/ABCDE',
+  ])('%s does not open from outside (a forged or destructive page)', (url) => {
+    expect(table.resolve(url, 'outside', false)).toMatchObject({ refused: 'not-public' });
+    expect('route' in table.resolve(url, 'app', false)).toBe(true);
+  });
 
   it.each(['/debug', '/test_coins', 'test_suit', '/test_suit', 'data_view_debug', '/achievement_debug_page'])(
     '%s opens only inside the app in debug mode',
@@ -180,7 +197,9 @@ describe('start address and navigation centre', () => {
     startNavigation('/');
     const sounds: string[] = [];
     RouteCenter.sounds = { play: (f) => sounds.push(f) };
-    await expect(RouteCenter.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(RouteNotFoundError);
+    await expect(RouteCenter.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(
+      RouteNotFoundError,
+    );
     await expect(RouteCenter.navigateTo('/debug')).rejects.toThrow(/debug-only/);
     expect(names()).toEqual(['/']);
     expect(sounds).toEqual(['audio_popup_enter.wav']);

@@ -1,6 +1,10 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenHelper, SolitaireThemes } from '../design';
-import { AppLocalizationDelegate, CustomAppLocalizationsDelegate, LocalizationScope } from '../generated/l10n';
+import {
+  AppLocalizationDelegate,
+  CustomAppLocalizationsDelegate,
+  LocalizationScope,
+} from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
 import { onToolkitError } from './error_handlers';
@@ -16,7 +20,8 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
     onToolkitError(error, info.componentStack ?? undefined);
   }
   override render(): ReactNode {
-    if (this.state.failed) return <p className={styles.notice}>Something went wrong. Reload the page to go on.</p>;
+    if (this.state.failed)
+      return <p className={styles.notice}>Something went wrong. Reload the page to go on.</p>;
     return this.props.children;
   }
 }
@@ -46,7 +51,9 @@ export interface SolitaireAppProps {
  * that the data is open and the app runs.
  */
 export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
-  const [locale] = useState(() => resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales));
+  const [locale] = useState(() =>
+    resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
+  );
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
     ScreenHelper.init();
@@ -71,7 +78,8 @@ export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
       </ErrorBoundary>
       {!persistent && (
         <p role="alert" className={styles.notice} data-testid="not-persistent">
-          This browser cannot store data for the game, so your progress will not be kept after you close this page.
+          This browser cannot store data for the game, so your progress will not be kept after you close this
+          page.
         </p>
       )}
     </div>

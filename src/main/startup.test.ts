@@ -82,7 +82,10 @@ describe('start-up', () => {
   });
 
   it('opens the address over the table', () => {
-    expect(RouteCenter.navigator.pages.map((p) => p.name?.split('&')[0])).toEqual(['/', '/settings?from=link']);
+    expect(RouteCenter.navigator.pages.map((p) => p.name?.split('&')[0])).toEqual([
+      '/',
+      '/settings?from=link',
+    ]);
   });
 
   it('records uncaught errors and unhandled rejections, and marks the rejection handled', () => {
@@ -90,9 +93,14 @@ describe('start-up', () => {
     const before = reporter.errors.length;
     const error = new Error('boom');
     target.dispatchEvent(Object.assign(new Event('error'), { error }));
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('late') });
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new Error('late'),
+    });
     target.dispatchEvent(rejection);
-    expect(reporter.errors.slice(before).map((e) => (e.exception as Error).message)).toEqual(['boom', 'late']);
+    expect(reporter.errors.slice(before).map((e) => (e.exception as Error).message)).toEqual([
+      'boom',
+      'late',
+    ]);
     expect(rejection.defaultPrevented).toBe(true);
     expect(Log.latestLogRecords.some((r) => r.message.startsWith('record platform error! ===> '))).toBe(true);
   });

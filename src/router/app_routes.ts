@@ -33,7 +33,14 @@ export interface MatchResult {
   readonly deckWin: boolean;
 }
 
-const INT_FIELDS = ['playerScore', 'robotScore', 'matchTime', 'earnedCoin', 'currentMode', 'robotLvl'] as const;
+const INT_FIELDS = [
+  'playerScore',
+  'robotScore',
+  'matchTime',
+  'earnedCoin',
+  'currentMode',
+  'robotLvl',
+] as const;
 const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
 const BOOL_FIELDS = ['win', 'deckWin'] as const;
 
@@ -56,7 +63,13 @@ export function parseMatchResult(text: string | undefined): MatchResult | null {
   return out as unknown as MatchResult;
 }
 
-const SAMPLE_RESULT = { playerScore: 2220, playerAvatar: 'avatar_penguin', robotScore: 1410, robotAvatar: 'avatar_2', earnedCoin: 40 };
+const SAMPLE_RESULT = {
+  playerScore: 2220,
+  playerAvatar: 'avatar_penguin',
+  robotScore: 1410,
+  robotAvatar: 'avatar_2',
+  earnedCoin: 40,
+};
 
 /** "selectedDate" as an ISO 8601 date-time; empty or unparsable gives null. */
 export function parseSelectedDate(text: string): Date | null {
@@ -72,7 +85,11 @@ export function parseSelectedDate(text: string): Date | null {
 const back = () => RouteCenter.back();
 
 /** A page that is not built yet, showing its name, route and arguments. */
-function placeholder(page: string, route: string, args: ReadonlyArray<readonly [string, unknown]> = []): RoutePage {
+function placeholder(
+  page: string,
+  route: string,
+  args: ReadonlyArray<readonly [string, unknown]> = [],
+): RoutePage {
   return { build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) };
 }
 
@@ -83,7 +100,8 @@ function withScreen(screen: string, page: () => RoutePage): RoutePage {
 
 /** The handlers of the route table, one per route. */
 export const RouteHandlers = {
-  homeHandler: (): RoutePage => withScreen('game', () => ({ build: () => createElement(GamePage, { from: 'temp' }) })),
+  homeHandler: (): RoutePage =>
+    withScreen('game', () => ({ build: () => createElement(GamePage, { from: 'temp' }) })),
   settingsHandler: (p: RouteParams) =>
     withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
   deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
@@ -102,7 +120,8 @@ export const RouteHandlers = {
       ['playingDateDeckId', param(p, 'playingDateDeckId')],
       ['replayId', param(p, 'replayId')],
     ]),
-  awardsHandler: (p: RouteParams) => placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
+  awardsHandler: (p: RouteParams) =>
+    placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
   leaderBoardHandler: (p: RouteParams) =>
     placeholder('LeaderboardPage', '/leader_board', [
       ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
@@ -110,7 +129,8 @@ export const RouteHandlers = {
     ]),
   eventsRewardHandler: (p: RouteParams) =>
     placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
-  shopStoreHandler: (p: RouteParams) => placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
+  shopStoreHandler: (p: RouteParams) =>
+    placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
   levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
   unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
   carRaceHandler: (p: RouteParams) =>
@@ -137,7 +157,11 @@ export const RouteHandlers = {
 
 type Row = readonly [template: string, handler: RouteHandler, access: 'public' | 'app' | 'debug'];
 
-const debugPage = (page: string, template: string): Row => [template, () => placeholder(page, template), 'debug'];
+const debugPage = (page: string, template: string): Row => [
+  template,
+  () => placeholder(page, template),
+  'debug',
+];
 
 /** The routes in their order of registration; the public ones open from outside the app. */
 function rows(): Row[] {
@@ -263,7 +287,9 @@ export class AppRouteTable {
       Log.warning(`route not open from outside the app: ${definition.template}`);
       return { refused: 'not-public', template: definition.template };
     }
-    return { route: { template: definition.template, params: match.params, page: definition.handler(match.params) } };
+    return {
+      route: { template: definition.template, params: match.params, page: definition.handler(match.params) },
+    };
   }
 }
 

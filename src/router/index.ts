@@ -1,4 +1,10 @@
-export { AppNavigator, PageRoute, type Disposable, type NavigatorObserver, type Transition } from './navigator';
+export {
+  AppNavigator,
+  PageRoute,
+  type Disposable,
+  type NavigatorObserver,
+  type Transition,
+} from './navigator';
 export { GlobalRoutesObserver } from './global_routes_observer';
 export { PathRouter, param, type RouteDefinition, type RouteMatch, type RouteParams } from './path_router';
 export { RoutePath, nextRouteId, resetRouteIdCounter } from './route_id';

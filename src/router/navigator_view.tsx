@@ -25,14 +25,23 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <div className={styles.stack}>
       {pages.map((page, i) => (
-        <PageSlot key={pageKey(page)} page={page} hidden={i < firstVisible} animate={i > 0 && i === pages.length - 1} />
+        <PageSlot
+          key={pageKey(page)}
+          page={page}
+          hidden={i < firstVisible}
+          animate={i > 0 && i === pages.length - 1}
+        />
       ))}
     </div>
   );
 }
 
 function PageSlot({ page, hidden, animate }: { page: PageRoute; hidden: boolean; animate: boolean }) {
-  const cls = [styles.page, hidden ? styles.hidden : '', animate && page.transition !== 'none' ? styles[page.transition] : '']
+  const cls = [
+    styles.page,
+    hidden ? styles.hidden : '',
+    animate && page.transition !== 'none' ? styles[page.transition] : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

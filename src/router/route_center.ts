@@ -93,17 +93,23 @@ export class RouteCenter {
   }
 
   static get navigator(): AppNavigator {
-    if (!RouteCenter.#navigator) throw new Error('Bad state: RouteCenter used before the navigator was installed');
+    if (!RouteCenter.#navigator)
+      throw new Error('Bad state: RouteCenter used before the navigator was installed');
     return RouteCenter.#navigator;
   }
 
   static get table(): AppRouteTable {
-    if (!RouteCenter.#table) throw new Error('Bad state: RouteCenter used before the route table was defined');
+    if (!RouteCenter.#table)
+      throw new Error('Bad state: RouteCenter used before the route table was defined');
     return RouteCenter.#table;
   }
 
   /** Builds the route of a url, or explains why there is none. */
-  static routeFor(url: string, origin: RouteOrigin, options: NavigateOptions = {}): PageRoute | RouteNotFoundError {
+  static routeFor(
+    url: string,
+    origin: RouteOrigin,
+    options: NavigateOptions = {},
+  ): PageRoute | RouteNotFoundError {
     const resolved = RouteCenter.table.resolve(url, origin, RouteCenter.debugMode());
     if ('refused' in resolved) return new RouteNotFoundError(url, resolved.refused);
     return pageRouteFor(url, resolved.route.page, options);

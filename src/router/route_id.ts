@@ -26,7 +26,8 @@ export class RoutePath {
   buildUrl(queryParams?: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>): string {
     const items: string[] = [];
     const entries = queryParams instanceof Map ? [...queryParams] : Object.entries(queryParams ?? {});
-    for (const [key, value] of entries) items.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    for (const [key, value] of entries)
+      items.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
     items.push(`_route_id=${nextRouteId()}`);
     return `${this.template}?${items.join('&')}`;
   }

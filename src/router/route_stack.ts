@@ -82,7 +82,8 @@ export class RouteStack {
     return this.entries.pop()?.route;
   }
   remove(route: AppRoute): void {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].route === route) this.entries.splice(i, 1);
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].route === route) this.entries.splice(i, 1);
   }
   get first(): RouteEntry | undefined {
     return this.entries[0];

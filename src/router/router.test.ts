@@ -99,7 +99,11 @@ describe('navigator', () => {
     const nav = new AppNavigator();
     let disposed = 0;
     const root = new PageRoute('/', () => 'root');
-    const page = new PageRoute('/settings', () => 'settings', () => ({ dispose: () => disposed++ }));
+    const page = new PageRoute(
+      '/settings',
+      () => 'settings',
+      () => ({ dispose: () => disposed++ }),
+    );
     nav.push(root);
     const result = nav.push(page);
     expect(nav.pop('done')).toBe(true);

@@ -1,6 +1,12 @@
 export { Component } from './component';
 export { Game, type Size } from './game';
-export { FrameLoop, ManualFrameSource, browserFrameSource, MAX_FRAME_DT, type FrameSource } from './frame_loop';
+export {
+  FrameLoop,
+  ManualFrameSource,
+  browserFrameSource,
+  MAX_FRAME_DT,
+  type FrameSource,
+} from './frame_loop';
 export {
   GestureRecognizer,
   DEFAULT_GESTURE_OPTIONS,

@@ -30,9 +30,7 @@ export interface TextStyle {
 
 /** A path made of rectangles, rounded rectangles and ovals; `evenOdd` punches holes. */
 export type PathPart =
-  | { kind: 'rect'; rect: Rect }
-  | { kind: 'rrect'; rect: Rect; radii: Radii }
-  | { kind: 'oval'; rect: Rect };
+  { kind: 'rect'; rect: Rect } | { kind: 'rrect'; rect: Rect; radii: Radii } | { kind: 'oval'; rect: Rect };
 
 /**
  * The narrow drawing surface the table renders on: the operations of
@@ -106,7 +104,15 @@ export class Canvas2DTableCanvas implements TableCanvas {
   }
   fillOval(rect: Rect, fill: Fill): void {
     this.ctx.beginPath();
-    this.ctx.ellipse(rect.x + rect.width / 2, rect.y + rect.height / 2, rect.width / 2, rect.height / 2, 0, 0, Math.PI * 2);
+    this.ctx.ellipse(
+      rect.x + rect.width / 2,
+      rect.y + rect.height / 2,
+      rect.width / 2,
+      rect.height / 2,
+      0,
+      0,
+      Math.PI * 2,
+    );
     this.ctx.fillStyle = this.#style(fill);
     this.ctx.fill();
   }

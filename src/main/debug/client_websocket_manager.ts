@@ -19,7 +19,9 @@ export class ClientWebsocketManager {
     if (!isDevBuild) return;
     const debug = isDebugMode(false, launchArguments, isDevBuild);
     const address = bridgeAddress(launchArguments, { isDevBuild });
-    Log.trace(`debug bridge launch arguments: debug=${debug} address=${address ? `${address.host}:${address.port}` : '-'}`);
+    Log.trace(
+      `debug bridge launch arguments: debug=${debug} address=${address ? `${address.host}:${address.port}` : '-'}`,
+    );
     ClientWebsocketManager.client?.setDebug(debug);
     if (address) ClientWebsocketManager.client?.setAddress(address);
   }

@@ -36,8 +36,13 @@ describe('debug switches from launch arguments', () => {
 
   it('another host is used only when a setting allows it, and never in a production build', () => {
     const a = args({ vorn_ws_client_ip_port: '10.0.0.2:8899' });
-    expect(bridgeAddress(a, { isDevBuild: true, allowedHosts: ['10.0.0.2'] })).toEqual({ host: '10.0.0.2', port: 8899 });
-    expect(bridgeAddress(args({ vorn_ws_client_ip_port: '127.0.0.1:8899' }), { isDevBuild: false })).toBeNull();
+    expect(bridgeAddress(a, { isDevBuild: true, allowedHosts: ['10.0.0.2'] })).toEqual({
+      host: '10.0.0.2',
+      port: 8899,
+    });
+    expect(
+      bridgeAddress(args({ vorn_ws_client_ip_port: '127.0.0.1:8899' }), { isDevBuild: false }),
+    ).toBeNull();
   });
 
   it('the bridge client hears of the launch arguments only in a development build', () => {

@@ -42,7 +42,8 @@ export class DebugService {
     private readonly properties: () => AppProperty,
     private readonly honoured: boolean = import.meta.env.DEV,
   ) {
-    for (const [key, defaultValue] of DEBUG_SWITCHES) this.#subjects.set(key, new BehaviorSubject<boolean>(defaultValue));
+    for (const [key, defaultValue] of DEBUG_SWITCHES)
+      this.#subjects.set(key, new BehaviorSubject<boolean>(defaultValue));
   }
 
   value(key: DebugSwitch): boolean {
@@ -60,7 +61,9 @@ export class DebugService {
       const stored = this.honoured ? await props.getBool(key, { defaultValue }) : defaultValue;
       this.#subjects.get(key)!.next(stored);
       if (key === 'use_server_time') {
-        await props.setBool(key, stored).catch((error: unknown) => Log.error('store use_server_time error!', { error }));
+        await props
+          .setBool(key, stored)
+          .catch((error: unknown) => Log.error('store use_server_time error!', { error }));
       }
     }
     const factor = this.honoured ? await props.getDouble(SLIDER_FACTOR_KEY) : undefined;

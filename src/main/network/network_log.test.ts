@@ -5,16 +5,33 @@ import { logRequest, logResponse, redactBody, redactHeaders, redactUrl, REDACTED
 describe('network log redaction', () => {
   it('masks the access token, authorisation and cookie headers whatever their case', () => {
     expect(
-      redactHeaders({ 'X-ACCESS-TOKEN': 'tok', 'x-app-id': 'app', Authorization: 'Bearer b', cookie: 'sid=1', 'X-DEVICE-INFO': '{}' }),
-    ).toEqual({ 'X-ACCESS-TOKEN': REDACTED, 'x-app-id': 'app', Authorization: REDACTED, cookie: REDACTED, 'X-DEVICE-INFO': '{}' });
+      redactHeaders({
+        'X-ACCESS-TOKEN': 'tok',
+        'x-app-id': 'app',
+        Authorization: 'Bearer b',
+        cookie: 'sid=1',
+        'X-DEVICE-INFO': '{}',
+      }),
+    ).toEqual({
+      'X-ACCESS-TOKEN': REDACTED,
+      'x-app-id': 'app',
+      Authorization: REDACTED,
+      cookie: REDACTED,
+      'X-DEVICE-INFO': '{}',
+    });
     const headers = new Headers({ 'x-access-token': 'tok', accept: 'application/json' });
     expect(redactHeaders(headers)).toEqual({ 'x-access-token': REDACTED, accept: 'application/json' });
   });
 
   it.each([
-    ['{"access_token":"a","user":{"id":7,"refresh_token":"r"},"list":[{"password":"p"}]}',
-      '{"access_token":"***","user":{"id":7,"refresh_token":"***"},"list":[{"password":"***"}]}'],
-    ['{"data":{"accessToken":"a","idToken":"i","name":"Kim"}}', '{"data":{"accessToken":"***","idToken":"***","name":"Kim"}}'],
+    [
+      '{"access_token":"a","user":{"id":7,"refresh_token":"r"},"list":[{"password":"p"}]}',
+      '{"access_token":"***","user":{"id":7,"refresh_token":"***"},"list":[{"password":"***"}]}',
+    ],
+    [
+      '{"data":{"accessToken":"a","idToken":"i","name":"Kim"}}',
+      '{"data":{"accessToken":"***","idToken":"***","name":"Kim"}}',
+    ],
     ['{"code":"auth-code","client_secret":"s","score":3}', '{"code":"***","client_secret":"***","score":3}'],
     ['grant_type=refresh&refresh_token=abc&client_id=x', 'grant_type=refresh&refresh_token=***&client_id=x'],
     ['plain text with a token abc', '<27 characters>'],
@@ -25,8 +42,12 @@ describe('network log redaction', () => {
   });
 
   it('masks credentials in objects and in url queries', () => {
-    expect(redactBody({ token: 'x', nested: { secret: 'y' } })).toBe('{"token":"***","nested":{"secret":"***"}}');
-    expect(redactUrl('https://h/api?uid=1&access_token=abc#top')).toBe('https://h/api?uid=1&access_token=***#top');
+    expect(redactBody({ token: 'x', nested: { secret: 'y' } })).toBe(
+      '{"token":"***","nested":{"secret":"***"}}',
+    );
+    expect(redactUrl('https://h/api?uid=1&access_token=abc#top')).toBe(
+      'https://h/api?uid=1&access_token=***#top',
+    );
     expect(redactUrl('https://h/api/v1')).toBe('https://h/api/v1');
   });
 
@@ -34,8 +55,18 @@ describe('network log redaction', () => {
     afterEach(() => undefined);
     it('no logged line of a request or response carries the secret', () => {
       const before = Log.latestLogRecords.length;
-      logRequest('POST', 'https://api.example/login?access_token=S3CRET', { 'X-ACCESS-TOKEN': 'S3CRET' }, '{"password":"S3CRET"}');
-      logResponse(200, 'https://api.example/login', { 'set-cookie': 'S3CRET' }, '{"data":{"token":"S3CRET"}}');
+      logRequest(
+        'POST',
+        'https://api.example/login?access_token=S3CRET',
+        { 'X-ACCESS-TOKEN': 'S3CRET' },
+        '{"password":"S3CRET"}',
+      );
+      logResponse(
+        200,
+        'https://api.example/login',
+        { 'set-cookie': 'S3CRET' },
+        '{"data":{"token":"S3CRET"}}',
+      );
       const lines = Log.latestLogRecords.slice(0, Log.latestLogRecords.length - before).map((r) => r.message);
       expect(lines.length).toBeGreaterThanOrEqual(6);
       expect(lines.every((l) => l.startsWith('[NETWORK] '))).toBe(true);

@@ -2,10 +2,17 @@ import { Log } from '../../vorn_utils/log';
 
 export const REDACTED = '***';
 
-const SECRET_HEADERS = new Set(['x-access-token', 'authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+const SECRET_HEADERS = new Set([
+  'x-access-token',
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+]);
 
 /** Body fields whose values are credentials: tokens, codes, secrets, passwords. */
-const SECRET_FIELD = /^(access_?token|refresh_?token|id_?token|token|auth_?code|authorization_?code|code|client_?secret|secret|password|passwd|credential|credentials|x-access-token)$/i;
+const SECRET_FIELD =
+  /^(access_?token|refresh_?token|id_?token|token|auth_?code|authorization_?code|code|client_?secret|secret|password|passwd|credential|credentials|x-access-token)$/i;
 
 export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
@@ -31,7 +38,8 @@ function redactValue(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_FIELD.test(key) && v !== null && typeof v !== 'object' ? REDACTED : redactValue(v, depth + 1);
+    out[key] =
+      SECRET_FIELD.test(key) && v !== null && typeof v !== 'object' ? REDACTED : redactValue(v, depth + 1);
   }
   return out;
 }
@@ -91,13 +99,23 @@ export function networkLogPrint(line: string): void {
 }
 
 /** The request lines a log interceptor writes, credentials masked. */
-export function logRequest(method: string, url: string, headers: Parameters<typeof redactHeaders>[0], body?: unknown): void {
+export function logRequest(
+  method: string,
+  url: string,
+  headers: Parameters<typeof redactHeaders>[0],
+  body?: unknown,
+): void {
   networkLogPrint(`${method} ${redactUrl(url)}`);
   networkLogPrint(`headers: ${JSON.stringify(redactHeaders(headers))}`);
   if (body !== undefined) networkLogPrint(`body: ${redactBody(body)}`);
 }
 
-export function logResponse(status: number, url: string, headers: Parameters<typeof redactHeaders>[0], body?: unknown): void {
+export function logResponse(
+  status: number,
+  url: string,
+  headers: Parameters<typeof redactHeaders>[0],
+  body?: unknown,
+): void {
   networkLogPrint(`${status} ${redactUrl(url)}`);
   networkLogPrint(`headers: ${JSON.stringify(redactHeaders(headers))}`);
   if (body !== undefined) networkLogPrint(`body: ${redactBody(body)}`);

@@ -47,7 +47,8 @@ export class BaseBloc {
   }
 
   addSubscription(subscription: Unsubscribable): void {
-    if (this.#subscriptions.closed) throw new Error('Bad state: the bloc was disposed; cannot add a subscription');
+    if (this.#subscriptions.closed)
+      throw new Error('Bad state: the bloc was disposed; cannot add a subscription');
     this.#subscriptions.add(() => subscription.unsubscribe());
   }
 

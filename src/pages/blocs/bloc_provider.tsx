@@ -40,7 +40,9 @@ export function BlocProvider<T extends BaseBloc>(props: {
     };
   }, [bloc]);
   return (
-    <BlocContext.Provider value={[...outer, { bloc, type: type as BlocClass<BaseBloc> }]}>{children}</BlocContext.Provider>
+    <BlocContext.Provider value={[...outer, { bloc, type: type as BlocClass<BaseBloc> }]}>
+      {children}
+    </BlocContext.Provider>
   );
 }
 

@@ -16,7 +16,9 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 /** The platform's brightness now. */
 export function platformBrightness(): Brightness {
   try {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches
+      ? 'dark'
+      : 'light';
   } catch {
     return 'light';
   }
@@ -30,7 +32,8 @@ export function addUnlessClosed<T>(subject: BehaviorSubject<T>, value: T): void 
 function dumpStack(stack: RouteStack, tag: string): void {
   Log.trace(`### BEGIN ### dumpStack() [${tag}]`);
   const entries = stack.entries;
-  for (let i = entries.length - 1; i >= 0; i--) Log.trace(` [${i + 1}] ==> [${entries[i].route.name}] ${entries[i].uri} `);
+  for (let i = entries.length - 1; i >= 0; i--)
+    Log.trace(` [${i + 1}] ==> [${entries[i].route.name}] ${entries[i].uri} `);
   Log.trace('### END ### dumpStack()');
 }
 

@@ -24,7 +24,9 @@ describe('game page', () => {
       </StrictMode>,
     );
     // development double effects attach, detach and attach again: one table stays attached
-    expect(calls.filter((c) => c.startsWith('attach')).length - calls.filter((c) => c === 'detach').length).toBe(1);
+    expect(
+      calls.filter((c) => c.startsWith('attach')).length - calls.filter((c) => c === 'detach').length,
+    ).toBe(1);
     view.unmount();
     expect(calls.at(-1)).toBe('detach');
     expect(calls[0]).toBe('attach CANVAS');

@@ -1,11 +1,23 @@
 /** Draws the felt and the empty piles while the real table is not plugged in. */
-export function drawPlaceholderTable(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+export function drawPlaceholderTable(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): void {
   const ctx = canvas.getContext('2d');
   if (!ctx || width <= 0 || height <= 0) return;
   canvas.width = Math.round(width * ratio);
   canvas.height = Math.round(height * ratio);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const felt = ctx.createRadialGradient(width / 2, height / 3, 0, width / 2, height / 3, Math.max(width, height));
+  const felt = ctx.createRadialGradient(
+    width / 2,
+    height / 3,
+    0,
+    width / 2,
+    height / 3,
+    Math.max(width, height),
+  );
   felt.addColorStop(0, '#17874f');
   felt.addColorStop(1, '#0b5d36');
   ctx.fillStyle = felt;
@@ -25,7 +37,14 @@ export function drawPlaceholderTable(canvas: HTMLCanvasElement, width: number, h
   }
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, r);
   ctx.stroke();

@@ -43,7 +43,11 @@ abstract class Executor implements SqlExecutor {
   async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return (await this.run(sql, args, false)).changes;
   }
-  async insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictAlgorithm): Promise<number> {
+  async insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflict?: ConflictAlgorithm,
+  ): Promise<number> {
     const { sql, args } = buildInsert(table, values, conflict);
     return this.rawInsert(sql, args);
   }

@@ -28,7 +28,11 @@ export interface SqlExecutor {
   /** Runs an UPDATE or DELETE statement and answers the changed row count. */
   rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Inserts one row; answers its row id (0 or the last id when `ignore` skipped it). */
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictAlgorithm): Promise<number>;
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflict?: ConflictAlgorithm,
+  ): Promise<number>;
   update(
     table: string,
     values: Readonly<Record<string, SqlValue>>,
@@ -119,5 +123,8 @@ export function buildDelete(
   where: string | undefined,
   whereArgs: readonly SqlValue[] = [],
 ): { sql: string; args: SqlValue[] } {
-  return { sql: `DELETE FROM ${checkIdentifier(table)}${where ? ` WHERE ${where}` : ''}`, args: [...whereArgs] };
+  return {
+    sql: `DELETE FROM ${checkIdentifier(table)}${where ? ` WHERE ${where}` : ''}`,
+    args: [...whereArgs],
+  };
 }

@@ -32,16 +32,31 @@ interface Harness {
   publish(values: Record<string, string>): Promise<void>;
 }
 
-async function harness(options: { quickPlay?: number; properties?: Record<string, unknown>; initial?: Record<string, string> } = {}): Promise<Harness> {
+async function harness(
+  options: {
+    quickPlay?: number;
+    properties?: Record<string, unknown>;
+    initial?: Record<string, string>;
+  } = {},
+): Promise<Harness> {
   const store = new MemoryKeyValueStore();
   if (options.initial) store.setString('pref_remote_config_active', JSON.stringify(options.initial));
   const client = new FirebaseRemoteConfig({ store, url: server.url('/rc.json') });
   const utils = new RemoteConfigUtils({ client: () => client });
   const properties = new MemoryConfigAppProperties();
   for (const [k, v] of Object.entries(options.properties ?? {})) properties.values.set(k, v);
-  const quickPlay = { value: options.quickPlay ?? 0, get: () => quickPlay.value, set: (v: number) => void (quickPlay.value = v) };
+  const quickPlay = {
+    value: options.quickPlay ?? 0,
+    get: () => quickPlay.value,
+    set: (v: number) => void (quickPlay.value = v),
+  };
   const cdnConfigs: CdnConfig[] = [];
-  const service = new RemoteConfigService({ remoteConfig: utils, appProperties: properties, quickPlaySetting: quickPlay, applyCdnConfig: (c) => cdnConfigs.push(c) });
+  const service = new RemoteConfigService({
+    remoteConfig: utils,
+    appProperties: properties,
+    quickPlaySetting: quickPlay,
+    applyCdnConfig: (c) => cdnConfigs.push(c),
+  });
   services.push(service);
   await utils.init();
   await service.init();
@@ -61,13 +76,23 @@ async function harness(options: { quickPlay?: number; properties?: Record<string
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const errorsSince = (mark: number) => Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error).map((r) => r.message);
+const errorsSince = (mark: number) =>
+  Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error).map((r) => r.message);
 const mark = () => Log.latestLogRecords[0]?.sequence ?? 0;
 
 describe('initial values', () => {
   it('the subjects hold their initial values before any handling', () => {
-    const service = new RemoteConfigService({ remoteConfig: new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }) }) });
-    expect(service.shuffleConfig.value.toJson()).toEqual({ enable: true, style: 'A', purchase_style: 'A', win_count: 5 });
+    const service = new RemoteConfigService({
+      remoteConfig: new RemoteConfigUtils({
+        client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+      }),
+    });
+    expect(service.shuffleConfig.value.toJson()).toEqual({
+      enable: true,
+      style: 'A',
+      purchase_style: 'A',
+      win_count: 5,
+    });
     expect(service.jokerConfig.value.style).toBe('C');
     expect(service.recordRemoteConfig.value.recordMode).toBe('daily');
     expect(service.achievementsEnabled).toBe(true);
@@ -81,7 +106,12 @@ describe('initial values', () => {
 describe('the first pass over the built-in values', () => {
   it('publishes the built-in value of every key of the map', async () => {
     const { service, cdnConfigs } = await harness();
-    expect(service.shuffleConfig.value.toJson()).toEqual({ enable: false, style: 'A', purchase_style: 'A', win_count: 3 });
+    expect(service.shuffleConfig.value.toJson()).toEqual({
+      enable: false,
+      style: 'A',
+      purchase_style: 'A',
+      win_count: 3,
+    });
     expect(service.recordRemoteConfig.value.recordMode).toBe('default');
     expect(service.achievementsEnabled).toBe(false);
     expect(service.gameViewportFix.value).toBe(true);
@@ -106,7 +136,12 @@ describe('one bad value does not stop the pass', () => {
     const h = await harness();
     const before = h.service.shuffleConfig.value;
     const m = mark();
-    await h.publish({ shuffle_config: '[]', faq_config: '{"enable":true,"url":"https://faq.test"}', levelup_popup: '{"type":"B"}', main_config: '{"play_popup_style":"C"}' });
+    await h.publish({
+      shuffle_config: '[]',
+      faq_config: '{"enable":true,"url":"https://faq.test"}',
+      levelup_popup: '{"type":"B"}',
+      main_config: '{"play_popup_style":"C"}',
+    });
     expect(h.service.shuffleConfig.value).toBe(before);
     expect(h.service.faqConfig.value.url).toBe('https://faq.test');
     expect(h.service.mainConfig.value.playPopupStyle).toBe('C');
@@ -163,7 +198,9 @@ describe('guarded keys', () => {
   it('a level-up value of the wrong kind publishes its fallback', async () => {
     const h = await harness();
     await h.publish({ levelup_popup: '{"type":7,"multiple":5}' });
-    expect(h.service.levelUpConfig.value.toJson()).toEqual(expect.objectContaining({ type: 'A', multiple: 3 }));
+    expect(h.service.levelUpConfig.value.toJson()).toEqual(
+      expect.objectContaining({ type: 'A', multiple: 3 }),
+    );
   });
 
   it('a broken animation config keeps the current value; a broken ad-kit switch publishes true', async () => {
@@ -195,13 +232,17 @@ describe('bad-impression handling', () => {
   const valid = '{"type":"and","ram_lte_gb":3}';
 
   it('the stored debug configuration wins over the remote value', async () => {
-    const h = await harness({ properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: valid } });
+    const h = await harness({
+      properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: valid },
+    });
     await h.publish({ so_bad_imp: '{"type":"or","ram_lte_gb":1}' });
     expect(h.service.soBadImpConfig.value.type).toBe('and');
   });
 
   it('debug data of only white space leaves the remote value; a remote value of white space gives the fallback', async () => {
-    const h = await harness({ properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: '  ' } });
+    const h = await harness({
+      properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: '  ' },
+    });
     await h.publish({ so_bad_imp: valid });
     expect(h.service.soBadImpConfig.value.type).toBe('and');
     await h.publish({ so_bad_imp: '  \n ' });
@@ -235,10 +276,19 @@ describe('publications and the joker offer', () => {
     const jokers = new BehaviorSubject(2);
     const coins = new BehaviorSubject(100);
     const price = new BehaviorSubject<number | null>(null);
-    const utils = new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }) });
-    const service = new RemoteConfigService({ remoteConfig: utils, jokers$: jokers, coins$: coins, jokerProductPrice$: price });
+    const utils = new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+    });
+    const service = new RemoteConfigService({
+      remoteConfig: utils,
+      jokers$: jokers,
+      coins$: coins,
+      jokerProductPrice$: price,
+    });
     const models: string[] = [];
-    service.jokerConfigModelStream.subscribe((m) => models.push(`${m.jokers}/${m.coins}/${m.price}/${m.config.style}`));
+    service.jokerConfigModelStream.subscribe((m) =>
+      models.push(`${m.jokers}/${m.coins}/${m.price}/${m.config.style}`),
+    );
     coins.next(70);
     price.next(45);
     await utils.init();

@@ -75,9 +75,12 @@ export class MemoryConfigAppProperties implements ConfigAppProperties {
 
 /** The app property store once the game database is open; nothing stored before that. */
 const appPropertyReads: ConfigAppProperties = {
-  getBool: (key, defaultValue) => (AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue)),
+  getBool: (key, defaultValue) =>
+    AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue),
   getString: (key, defaultValue) =>
-    AppProperty.isReady ? AppProperty.instance.getString(key, { defaultValue }) : Promise.resolve(defaultValue),
+    AppProperty.isReady
+      ? AppProperty.instance.getString(key, { defaultValue })
+      : Promise.resolve(defaultValue),
 };
 
 /** "is_quick_play" of the registered game settings; a value in memory while none are registered. */
@@ -162,15 +165,25 @@ export class RemoteConfigService {
   /** The joker offer, once the config, jokers, coins and store price all have a value, at every change. */
   get jokerConfigModelStream(): Observable<JokerConfigModel> {
     const deps = this.#deps;
-    return combineLatest([this.jokerConfig, deps.jokers$ ?? NEVER, deps.coins$ ?? NEVER, deps.jokerProductPrice$ ?? NEVER]).pipe(
-      map(([config, jokers, coins, price]) => new JokerConfigModel(config, jokers, coins, price ?? defaultJokerPrice)),
+    return combineLatest([
+      this.jokerConfig,
+      deps.jokers$ ?? NEVER,
+      deps.coins$ ?? NEVER,
+      deps.jokerProductPrice$ ?? NEVER,
+    ]).pipe(
+      map(
+        ([config, jokers, coins, price]) =>
+          new JokerConfigModel(config, jokers, coins, price ?? defaultJokerPrice),
+      ),
     );
   }
 
   async init(): Promise<void> {
     if (!this.#started) {
       this.#started = true;
-      this.#subscriptions.add(this.#remote.remoteConfigStream().subscribe((client) => this.handleUpdate(client)));
+      this.#subscriptions.add(
+        this.#remote.remoteConfigStream().subscribe((client) => this.handleUpdate(client)),
+      );
     }
     let unlocked = false;
     try {
@@ -185,10 +198,20 @@ export class RemoteConfigService {
   handleUpdate(client: FirebaseRemoteConfig): void {
     const text = (key: string) => client.getValue(key).asString();
     this.#plain('get_more_coins_config', text, GetMoreCoinsConfig.fromJson, this.getMoreCoinsConfig);
-    this.#plain('new_users_restriction', text, NewUserRestrictionConfig.fromJson, this.newUserRestrictionConfig);
+    this.#plain(
+      'new_users_restriction',
+      text,
+      NewUserRestrictionConfig.fromJson,
+      this.newUserRestrictionConfig,
+    );
     this.#plain('beginner_pack', text, BeginnerPackConfig.fromJson, this.beginnerPackConfig);
     this.#plain('winning_bonus', text, WinningStreakConfig.fromJson, this.winningStreakConfig);
-    this.#plain('coin_system_new_users', text, CoinSystemNewUsersConfig.fromJson, this.coinSystemNewUsersConfig);
+    this.#plain(
+      'coin_system_new_users',
+      text,
+      CoinSystemNewUsersConfig.fromJson,
+      this.coinSystemNewUsersConfig,
+    );
     this.#plain('joker_click_config', text, JokerClickConfig.fromJson, this.jokerClickConfig);
     this.#plain('joker_config_v2', text, JokerConfig.fromJson, this.jokerConfig);
     this.#plain('experience_config', text, ExperienceConfig.fromJson, this.experienceConfig);
@@ -207,7 +230,9 @@ export class RemoteConfigService {
     Log.trace(`parseSettingsConfig str = ${record}`);
     this.#plain('record_config', () => record, RecordRemoteConfig.fromJson, this.recordRemoteConfig);
     this.#corvelAds(text('corvel_ads_toggle_v2'));
-    this.#guarded('game_viewport_fix_toggle', () => this.gameViewportFix.next(client.getValue('game_viewport_fix_toggle').asBool()));
+    this.#guarded('game_viewport_fix_toggle', () =>
+      this.gameViewportFix.next(client.getValue('game_viewport_fix_toggle').asBool()),
+    );
     this.#guarded('so_quick_play', () => this.#quickPlayConfig(text('so_quick_play')));
     this.#guarded('auto_shrink_config', () => this.#autoShrink(text('auto_shrink_config')));
     this.#guarded('achievement_config', () => this.#achievements(text('achievement_config')));
@@ -240,7 +265,8 @@ export class RemoteConfigService {
       Log.error('parseSoBadImpConfig property read error! ', { error });
     }
     let effective = source;
-    if (debugEnabled === true && typeof debugData === 'string' && debugData.trim() !== '') effective = debugData;
+    if (debugEnabled === true && typeof debugData === 'string' && debugData.trim() !== '')
+      effective = debugData;
     const done = (config: SoBadImpConfig) => {
       this.soBadImpConfig.next(config);
       this.soBadImpParsed.next(true);
@@ -260,7 +286,12 @@ export class RemoteConfigService {
     this.#subscriptions.unsubscribe();
   }
 
-  #plain<T>(key: string, text: (key: string) => string, read: (map: JsonMap) => T, subject: BehaviorSubject<T>): void {
+  #plain<T>(
+    key: string,
+    text: (key: string) => string,
+    read: (map: JsonMap) => T,
+    subject: BehaviorSubject<T>,
+  ): void {
     let source = '';
     try {
       source = text(key);
@@ -279,7 +310,10 @@ export class RemoteConfigService {
     try {
       handle();
     } catch (error) {
-      Log.error(`Error handling remote config "${key}": ${String(error)}`, { error, stackTrace: stackOf(error) });
+      Log.error(`Error handling remote config "${key}": ${String(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
   }
 
@@ -289,10 +323,13 @@ export class RemoteConfigService {
     try {
       config = CdnConfig.fromText(source);
     } catch (error) {
-      Log.error(`Error parsing remote config "cdn_config": ${String(error)}, str: ${source}; the CDN configuration stays`, {
-        error,
-        stackTrace: stackOf(error),
-      });
+      Log.error(
+        `Error parsing remote config "cdn_config": ${String(error)}, str: ${source}; the CDN configuration stays`,
+        {
+          error,
+          stackTrace: stackOf(error),
+        },
+      );
       return;
     }
     this.#guarded('cdn_config', () => this.#applyCdn(config));
@@ -368,7 +405,9 @@ export class RemoteConfigService {
         const value = parseJson(source);
         if (isJsonMap(value)) {
           const enable = jsonMember(value, 'enable');
-          Log.trace(`ll-achievement decoded is Map<String, dynamic> enable: ${enable === undefined ? 'null' : String(enable)}`);
+          Log.trace(
+            `ll-achievement decoded is Map<String, dynamic> enable: ${enable === undefined ? 'null' : String(enable)}`,
+          );
           this.achievementsEnabledSubject.next(enable === true);
           return;
         }

@@ -28,7 +28,10 @@ const globalFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
  */
 export async function httpGet(url: string, options: HttpGetOptions): Promise<Response> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, options.timeoutMs)), options.timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(new HttpTimeoutError(url, options.timeoutMs)),
+    options.timeoutMs,
+  );
   try {
     return await (options.fetch ?? globalFetch)(url, {
       method: 'GET',
@@ -36,7 +39,10 @@ export async function httpGet(url: string, options: HttpGetOptions): Promise<Res
       signal: controller.signal,
     });
   } catch (error) {
-    if (controller.signal.aborted) throw controller.signal.reason instanceof Error ? controller.signal.reason : new HttpTimeoutError(url, options.timeoutMs);
+    if (controller.signal.aborted)
+      throw controller.signal.reason instanceof Error
+        ? controller.signal.reason
+        : new HttpTimeoutError(url, options.timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -47,7 +53,11 @@ export async function httpGet(url: string, options: HttpGetOptions): Promise<Res
  * Reads a response body as text under the same kind of time limit: a server that sends its
  * head and then stalls must not hold the caller forever.
  */
-export async function readTextWithin(response: Response, timeoutMs: number, url = response.url): Promise<string> {
+export async function readTextWithin(
+  response: Response,
+  timeoutMs: number,
+  url = response.url,
+): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {

@@ -1,1 +1,8 @@
-export { httpGet, readTextWithin, discardBody, HttpTimeoutError, type FetchFn, type HttpGetOptions } from './http_get';
+export {
+  httpGet,
+  readTextWithin,
+  discardBody,
+  HttpTimeoutError,
+  type FetchFn,
+  type HttpGetOptions,
+} from './http_get';

@@ -45,7 +45,8 @@ export class DisplayManager {
     const metric = DisplayManager.metricReader();
     DisplayManager.displayMetricSubject.next(metric);
     const orientation = orientationOf(metric);
-    if (DisplayManager.orientationSubject.value !== orientation) DisplayManager.orientationSubject.next(orientation);
+    if (DisplayManager.orientationSubject.value !== orientation)
+      DisplayManager.orientationSubject.next(orientation);
   }
 
   /** Forgets the subjects; for tests. */

@@ -1,2 +1,14 @@
-export { DisplayManager, Orientation, orientationOf, readWindowMetric, type DisplayMetric } from './display_manager';
-export { VornSystemPlatform, MethodChannelVornSystem, NavigatorChannel, ExitInfoChannel, appPackageId } from './platform_channel_objects';
+export {
+  DisplayManager,
+  Orientation,
+  orientationOf,
+  readWindowMetric,
+  type DisplayMetric,
+} from './display_manager';
+export {
+  VornSystemPlatform,
+  MethodChannelVornSystem,
+  NavigatorChannel,
+  ExitInfoChannel,
+  appPackageId,
+} from './platform_channel_objects';

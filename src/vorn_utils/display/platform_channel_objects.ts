@@ -2,7 +2,8 @@ import { platformChannels, type PlatformChannels } from '../../platform/channel/
 
 /** The app's package identifier, which names two of the native channels ("VITE_APP_PACKAGE_ID"). */
 export const appPackageId: string =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_PACKAGE_ID?.trim() || 'app.vorn.solitaire';
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_PACKAGE_ID?.trim() ||
+  'app.vorn.solitaire';
 
 /** The native system plugin over the method channel "vorn_sdk/system". */
 export class MethodChannelVornSystem {

@@ -38,7 +38,15 @@ const getter = () => timedGetter(300);
 
 function single(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]> = {}) {
   const s = new HttpExSingle(getter());
-  s.init(new CdnConfig({ prefix: [storage()], cdnPrefix: server.url('/cdn'), fallbackPrefix: storage(), ...fields }), storage());
+  s.init(
+    new CdnConfig({
+      prefix: [storage()],
+      cdnPrefix: server.url('/cdn'),
+      fallbackPrefix: storage(),
+      ...fields,
+    }),
+    storage(),
+  );
   return s;
 }
 
@@ -50,16 +58,27 @@ function multi(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]>) {
 
 describe('rewriting a storage address', () => {
   it('the plain form keeps slashes and drops the query', () => {
-    expect(rewriteForHost(file(), [storage()], 'https://cdn.test', false)?.uri).toBe('https://cdn.test/levels/x.json');
+    expect(rewriteForHost(file(), [storage()], 'https://cdn.test', false)?.uri).toBe(
+      'https://cdn.test/levels/x.json',
+    );
   });
 
   it('the storage form joins with %2F and asks for the media', () => {
-    expect(rewriteForHost(file(), [storage()], storage(), true)?.uri).toBe(`${storage()}/levels%2Fx.json?alt=media`);
-    expect(rewriteForHost(`${storage()}a%20b.png`, [storage()], 'h', true)?.uri).toBe('h/a%20b.png?alt=media');
+    expect(rewriteForHost(file(), [storage()], storage(), true)?.uri).toBe(
+      `${storage()}/levels%2Fx.json?alt=media`,
+    );
+    expect(rewriteForHost(`${storage()}a%20b.png`, [storage()], 'h', true)?.uri).toBe(
+      'h/a%20b.png?alt=media',
+    );
   });
 
   it('the first matching prefix wins; none matching gives no rewrite', () => {
-    const cdn = rewriteForHost('https://a.test/p/q.json', ['https://b.test', 'https://a.test/p', 'https://a.test'], 'h', false);
+    const cdn = rewriteForHost(
+      'https://a.test/p/q.json',
+      ['https://b.test', 'https://a.test/p', 'https://a.test'],
+      'h',
+      false,
+    );
     expect(cdn?.srcPrefix).toBe('https://a.test/p');
     expect(cdn?.uri).toBe('h/q.json');
     expect(rewriteForHost('https://c.test/q.json', ['https://a.test'], 'h', false)).toBeNull();
@@ -87,7 +106,15 @@ describe('single CDN strategy', () => {
 
   it('a 407 answer is fatal too (fetch itself turns one from a real server into a network error)', async () => {
     const s = new HttpExSingle(async () => new Response(null, { status: 407 }));
-    s.init(new CdnConfig({ prefix: [storage()], cdnPrefix: 'https://cdn.test', fallbackPrefix: storage(), fatalThreshold: 1 }), storage());
+    s.init(
+      new CdnConfig({
+        prefix: [storage()],
+        cdnPrefix: 'https://cdn.test',
+        fallbackPrefix: storage(),
+        fatalThreshold: 1,
+      }),
+      storage(),
+    );
     await s.cdnGet(file());
     expect(s.details('https://cdn.test').fatal).toBe(1);
   });
@@ -118,7 +145,9 @@ describe('single CDN strategy', () => {
   });
 
   it('an address under no prefix is requested unchanged', () => {
-    expect(single().selectCdn(server.url('/other/x.json')).toString()).toBe(`Cdn{cdnPrefix: , srcPrefix: , uri: ${server.url('/other/x.json')}}`);
+    expect(single().selectCdn(server.url('/other/x.json')).toString()).toBe(
+      `Cdn{cdnPrefix: , srcPrefix: , uri: ${server.url('/other/x.json')}}`,
+    );
   });
 
   it('a request that times out is a failed try and reaches the caller', async () => {
@@ -138,7 +167,9 @@ describe('multi CDN strategy', () => {
     expect(server.requests.filter((r) => r.startsWith('/a/'))).toHaveLength(5);
     expect(server.requests.filter((r) => r.startsWith('/b/'))).toEqual(['/b/levels%2Fx.json?alt=media']);
     expect(m.details(server.url('/a')).toString()).toBe('CdnDetails{count: 5, failed: 5, fatal: 0}');
-    expect(m.cdnRequestDetailsManager.requests.get(file())?.entries.map((e) => e.tries.length)).toEqual([5, 1]);
+    expect(m.cdnRequestDetailsManager.requests.get(file())?.entries.map((e) => e.tries.length)).toEqual([
+      5, 1,
+    ]);
   });
 
   it('every host throwing and no fallback: one direct GET of the address', async () => {
@@ -147,14 +178,20 @@ describe('multi CDN strategy', () => {
     const m = multi({ cdnPrefixSet: [server.url('/a'), server.url('/b')], fatalThreshold: 2 });
     const response = await m.cdnGet(file());
     expect(response.status).toBe(200);
-    expect(server.requests.filter((r) => r.startsWith('/storage/'))).toEqual(['/storage/v0/b/bucket/o/levels%2Fx.json?alt=media&token=secret']);
+    expect(server.requests.filter((r) => r.startsWith('/storage/'))).toEqual([
+      '/storage/v0/b/bucket/o/levels%2Fx.json?alt=media&token=secret',
+    ]);
     expect(m.details('').count).toBe(1);
   });
 
   it('every host answering 500 and a fallback: the fallback answer is returned whatever it is', async () => {
     statuses.set('a', 500);
     statuses.set('f', 404);
-    const m = multi({ cdnPrefixSet: [server.url('/a')], fallbackPrefix: server.url('/f'), fatalThreshold: 3 });
+    const m = multi({
+      cdnPrefixSet: [server.url('/a')],
+      fallbackPrefix: server.url('/f'),
+      fatalThreshold: 3,
+    });
     const response = await m.cdnGet(file());
     expect(await response.text()).toBe('f:404');
     expect(server.requests).toHaveLength(4);
@@ -187,7 +224,9 @@ describe('CDN configuration', () => {
       fatal_threshold: 5,
       monitor: false,
     });
-    expect(config.toString()).toBe('CdnConfig{prefix: [], cdnPrefix: , cdnPrefixSet: [], fallbackPrefix: , fatalThreshold: 5, monitor: false}');
+    expect(config.toString()).toBe(
+      'CdnConfig{prefix: [], cdnPrefix: , cdnPrefixSet: [], fallbackPrefix: , fatalThreshold: 5, monitor: false}',
+    );
   });
 
   it.each([
@@ -224,10 +263,18 @@ describe('the CDN facade', () => {
   });
 
   it('"single_cdn" false selects the multi strategy; missing selects the single one', () => {
-    HttpEx.init(CdnConfig.fromJson(parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}","single_cdn":false}`)), storage());
+    HttpEx.init(
+      CdnConfig.fromJson(
+        parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}","single_cdn":false}`),
+      ),
+      storage(),
+    );
     expect(HttpEx.singleCdn).toBe(false);
     expect(selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels%2Fx.json?alt=media'));
-    HttpEx.init(CdnConfig.fromJson(parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}"}`)), storage());
+    HttpEx.init(
+      CdnConfig.fromJson(parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}"}`)),
+      storage(),
+    );
     expect(HttpEx.singleCdn).toBe(true);
     expect(selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels/x.json'));
   });
@@ -237,7 +284,11 @@ describe('the CDN facade', () => {
     expect(HttpEx.initFromText('{"fatal_threshold": "5"}')).toBe(false);
     expect(HttpEx.initialized).toBe(true);
     expect(HttpEx.single._cdnConfig.equals(builtInCdnConfig())).toBe(true);
-    expect(Log.latestLogRecords.some((r) => r.sequence > mark && r.level === LogLevel.error && r.message.includes('cdn_config'))).toBe(true);
+    expect(
+      Log.latestLogRecords.some(
+        (r) => r.sequence > mark && r.level === LogLevel.error && r.message.includes('cdn_config'),
+      ),
+    ).toBe(true);
     const good = new CdnConfig({ cdnPrefix: 'https://cdn2.test' });
     HttpEx.init(good);
     expect(HttpEx.initFromText('[]')).toBe(false);

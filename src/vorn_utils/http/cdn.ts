@@ -43,7 +43,12 @@ export class CdnDetails {
  * dropped, the path decoded and written in the storage form ("%2F"-joined, "?alt=media") or
  * the plain form (slashes kept). Null when no prefix matches.
  */
-export function rewriteForHost(uri: string, prefixes: readonly string[], host: string, storageForm: boolean): Cdn | null {
+export function rewriteForHost(
+  uri: string,
+  prefixes: readonly string[],
+  host: string,
+  storageForm: boolean,
+): Cdn | null {
   const prefix = prefixes.find((p) => uri.startsWith(p));
   if (prefix === undefined) return null;
   const rest = uri.slice(prefix.length);

@@ -1,4 +1,11 @@
-import { isJsonInt, isJsonMap, jsonMember, parseJsonMap, type JsonMap, type JsonValue } from '../../utils/json';
+import {
+  isJsonInt,
+  isJsonMap,
+  jsonMember,
+  parseJsonMap,
+  type JsonMap,
+  type JsonValue,
+} from '../../utils/json';
 
 export interface CdnConfigFields {
   prefix: readonly string[];

@@ -7,7 +7,12 @@ import { HttpExSingle } from './http_ex_single';
 
 /** The built-in CDN configuration: the value of "cdn_config" in the built-in defaults. */
 export function builtInCdnConfig(): CdnConfig {
-  return new CdnConfig({ prefix: [storageDownloadBase], cdnPrefix: cdnBase, fallbackPrefix: storageDownloadBase, monitor: false });
+  return new CdnConfig({
+    prefix: [storageDownloadBase],
+    cdnPrefix: cdnBase,
+    fallbackPrefix: storageDownloadBase,
+    monitor: false,
+  });
 }
 
 /** The strategy switch and both strategies of the process. */

@@ -73,7 +73,10 @@ export class BrowserConnectivity implements ConnectivitySource {
   static forPage(): BrowserConnectivity | null {
     const g = globalThis as { navigator?: NavigatorLike; addEventListener?: unknown };
     if (!g.navigator || typeof g.navigator.onLine !== 'boolean') return null;
-    return new BrowserConnectivity(g.navigator, typeof g.addEventListener === 'function' ? (globalThis as unknown as EventTarget) : null);
+    return new BrowserConnectivity(
+      g.navigator,
+      typeof g.addEventListener === 'function' ? (globalThis as unknown as EventTarget) : null,
+    );
   }
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {

@@ -2,7 +2,12 @@ import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Sub
 import { Log } from '../log';
 import { UtilsAppProperty } from '../property';
 import { ClockManager } from '../timer';
-import { BrowserConnectivity, ConnectivityResult, connectivityListText, type ConnectivitySource } from './connectivity';
+import {
+  BrowserConnectivity,
+  ConnectivityResult,
+  connectivityListText,
+  type ConnectivitySource,
+} from './connectivity';
 import { ConnectivityTrack, sameList } from './connectivity_track';
 import { trailingThrottle } from './trailing_throttle';
 
@@ -68,7 +73,8 @@ export class NetworkMonitor {
   constructor(options: NetworkMonitorOptions = {}) {
     this.#connectivity = options.connectivity ?? BrowserConnectivity.forPage() ?? silentConnectivity;
     this.#store = options.offlineDayStore ?? utilsOfflineDayStore;
-    this.#addDateChangeListener = options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));
+    this.#addDateChangeListener =
+      options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));
     this.#now = options.now ?? Date.now;
     this.#throttleMs = options.throttleMs ?? 500;
   }
@@ -106,7 +112,10 @@ export class NetworkMonitor {
     }
   }
 
-  async _updateConnectivityStatus(list: readonly ConnectivityResult[], { force = false } = {}): Promise<void> {
+  async _updateConnectivityStatus(
+    list: readonly ConnectivityResult[],
+    { force = false } = {},
+  ): Promise<void> {
     const primary = NetworkUtils.primaryConnectivity(list);
     const subject = this._connectivityTrackSubject;
     const before = subject.value;
@@ -122,7 +131,11 @@ export class NetworkMonitor {
       try {
         stored = (await this.#store.getInt()) ?? 0;
       } catch (error) {
-        Log.debug('getInt error!', { tag: TAG, error, stackTrace: error instanceof Error ? error.stack : undefined });
+        Log.debug('getInt error!', {
+          tag: TAG,
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
       }
       if (stored !== today) {
         this.#store.setInt(today).catch((error: unknown) => Log.debug('setInt error!', { tag: TAG, error }));
@@ -135,7 +148,9 @@ export class NetworkMonitor {
     try {
       const list = await this.#connectivity.checkConnectivity();
       if (list.length > 0 && list[0] === ConnectivityResult.none) {
-        Log.warning('The current network status is invalid! Please try again after connecting to the network');
+        Log.warning(
+          'The current network status is invalid! Please try again after connecting to the network',
+        );
         return false;
       }
       return true;
@@ -199,7 +214,9 @@ export class NetworkUtils {
     const primary = NetworkUtils.primaryConnectivity(list);
     const name: string = primary ?? 'none';
     const tunnels =
-      (primary === ConnectivityResult.wifi || primary === ConnectivityResult.mobile || primary === ConnectivityResult.ethernet) &&
+      (primary === ConnectivityResult.wifi ||
+        primary === ConnectivityResult.mobile ||
+        primary === ConnectivityResult.ethernet) &&
       list.includes(ConnectivityResult.vpn);
     return tunnels ? `${name}-vpn` : name;
   }

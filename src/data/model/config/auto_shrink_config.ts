@@ -2,7 +2,11 @@ import { isLosslessNumber, jsonDouble, textForm, type JsonMap, type JsonValue } 
 import { member, parseDecimalInt, parseReal, sameConfig, valueTextForm } from './config_json';
 
 function positiveInt(value: JsonValue | undefined, fallback: number): number {
-  const n = isLosslessNumber(value) ? Math.trunc(Number(value.value)) : value === undefined ? null : parseDecimalInt(valueTextForm(value));
+  const n = isLosslessNumber(value)
+    ? Math.trunc(Number(value.value))
+    : value === undefined
+      ? null
+      : parseDecimalInt(valueTextForm(value));
   return n !== null && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 

@@ -107,7 +107,8 @@ export function parseReal(text: string): number | null {
 /** Models are equal when they are of one class and write the same JSON. */
 export function sameConfig(a: { toJson(): unknown }, b: unknown): boolean {
   if (a === b) return true;
-  if (b === null || typeof b !== 'object' || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (b === null || typeof b !== 'object' || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
   return stringifyJson(a.toJson()) === stringifyJson((b as { toJson(): unknown }).toJson());
 }
 

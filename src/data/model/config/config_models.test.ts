@@ -32,7 +32,9 @@ describe('bad-impression configuration', () => {
   });
 
   it('lists are trimmed and lower-cased; a text instead of a list is empty', () => {
-    const config = SoBadImpConfig.fromJson(json('{"soc_allowlist":[" SM8150 ","",1],"force_include_devices":"pixel"}'));
+    const config = SoBadImpConfig.fromJson(
+      json('{"soc_allowlist":[" SM8150 ","",1],"force_include_devices":"pixel"}'),
+    );
     expect(config.socAllowlist).toEqual(['sm8150', '1']);
     expect(config.forceIncludeDevices).toEqual([]);
   });
@@ -48,7 +50,11 @@ describe('bad-impression configuration', () => {
   });
 
   it('type "or" matches on the SoC alone; a device in both lists does not match', () => {
-    const or = SoBadImpConfig.fromJson(json('{"type":"or","ram_lte_gb":2,"soc_allowlist":["sd660"],"force_include_devices":["x"],"force_exclude_devices":["X "]}'));
+    const or = SoBadImpConfig.fromJson(
+      json(
+        '{"type":"or","ram_lte_gb":2,"soc_allowlist":["sd660"],"force_include_devices":["x"],"force_exclude_devices":["X "]}',
+      ),
+    );
     expect(or.matches('Other', 6, 'SD660')).toBe(true);
     expect(or.matches('x', 1, 'sd660')).toBe(false);
   });
@@ -79,10 +85,18 @@ describe('auto-shrink configuration', () => {
   });
 
   it('a flag turns off only for the boolean false; intervals must be positive', () => {
-    const config = AutoShrinkConfig.fromJson(json('{"enable":"true","if_report_event":"false","rebound_enable":false,"rebound_delay_ms":0,"rebound_reserved_intervals":"4"}'));
-    expect([config.enable, config.ifReportEvent, config.reboundEnable, config.reboundDelayMs, config.reboundReservedIntervals]).toEqual([
-      false, true, false, 260, 4,
-    ]);
+    const config = AutoShrinkConfig.fromJson(
+      json(
+        '{"enable":"true","if_report_event":"false","rebound_enable":false,"rebound_delay_ms":0,"rebound_reserved_intervals":"4"}',
+      ),
+    );
+    expect([
+      config.enable,
+      config.ifReportEvent,
+      config.reboundEnable,
+      config.reboundDelayMs,
+      config.reboundReservedIntervals,
+    ]).toEqual([false, true, false, 260, 4]);
     expect(stringifyJson(AutoShrinkConfig.fallback.toJson())).toBe(
       '{"enable":false,"ratio":0.85,"if_report_event":true,"rebound_enable":true,"rebound_reserved_intervals":2,"rebound_delay_ms":260}',
     );
@@ -97,7 +111,9 @@ describe('strict gameplay readers', () => {
 
   it('writes every member under its JSON name, in order, and compares by value', () => {
     const shuffle = ShuffleConfig.fromJson(json('{"win_count":3}'));
-    expect(stringifyJson(shuffle.toJson())).toBe('{"enable":false,"style":"A","purchase_style":"A","win_count":3}');
+    expect(stringifyJson(shuffle.toJson())).toBe(
+      '{"enable":false,"style":"A","purchase_style":"A","win_count":3}',
+    );
     expect(shuffle.equals(new ShuffleConfig(false, 'A', 'A', 3))).toBe(true);
     expect(shuffle.equals(new ShuffleConfig(true, 'A', 'A', 3))).toBe(false);
     expect(shuffle.toString()).toBe('ShuffleConfig{enable: false, style: A, purchaseStyle: A, winCount: 3}');
@@ -135,21 +151,38 @@ describe('feature configurations', () => {
   it('the rating model defaults its optional members and writes its own text form', () => {
     const model = RatingModel.fromJson(json(`{${rater},"finish_games":13}`));
     expect([model.iosPopupTimes, model.rateStyle, model.style]).toEqual([1, 'A', null]);
-    expect(model.toString()).toBe('RatingModel{gapDays: 1, lastPopGapDays: 2, finishGames: 13 ,entryEnable:true style:null iosPopupTimes:1 rateStyle:A}');
-    expect(Object.keys(model.toJson())).toEqual(['gap_days', 'last_pop_gap_days', 'finish_games', 'entry_enable', 'style', 'ios_popup_times', 'rate_style']);
+    expect(model.toString()).toBe(
+      'RatingModel{gapDays: 1, lastPopGapDays: 2, finishGames: 13 ,entryEnable:true style:null iosPopupTimes:1 rateStyle:A}',
+    );
+    expect(Object.keys(model.toJson())).toEqual([
+      'gap_days',
+      'last_pop_gap_days',
+      'finish_games',
+      'entry_enable',
+      'style',
+      'ios_popup_times',
+      'rate_style',
+    ]);
   });
 
   it.each([
     ['without gap_days', '{"entry_enable":true,"last_pop_gap_days":2,"finish_games":13}'],
     ['with finish_games 13.0', `{${rater},"finish_games":13.0}`],
-    ['with a text entry_enable', '{"entry_enable":"true","gap_days":1,"last_pop_gap_days":2,"finish_games":13}'],
+    [
+      'with a text entry_enable',
+      '{"entry_enable":"true","gap_days":1,"last_pop_gap_days":2,"finish_games":13}',
+    ],
   ])('the rating model is refused %s', (_name, text) => {
     expect(() => RatingModel.fromJson(json(text))).toThrow(TypeError);
   });
 
   it('a car race with an empty prefix is not valid', () => {
-    expect(CarRaceRemoteConfig.fromJson(json('{"enable":true,"config_url":"u","prefix":""}')).isValid).toBe(false);
-    expect(CarRaceRemoteConfig.fromJson(json('{"enable":true,"config_url":"u","prefix":"p"}')).isValid).toBe(true);
+    expect(CarRaceRemoteConfig.fromJson(json('{"enable":true,"config_url":"u","prefix":""}')).isValid).toBe(
+      false,
+    );
+    expect(CarRaceRemoteConfig.fromJson(json('{"enable":true,"config_url":"u","prefix":"p"}')).isValid).toBe(
+      true,
+    );
   });
 
   it('enable-only configurations write the single member', () => {
@@ -176,10 +209,18 @@ describe('leaderboard migration switches', () => {
 
   it('cycles from absent through 0 to 3 and back to the remote value, storing each step', () => {
     const stored: number[] = [];
-    const config = new LeaderboardRemoteConfig(remote('{"fetch":0,"upload":0}'), { setInt: async (_k, v) => stored.push(v) });
+    const config = new LeaderboardRemoteConfig(remote('{"fetch":0,"upload":0}'), {
+      setInt: async (_k, v) => stored.push(v),
+    });
     const seen = [1, 2, 3, 4, 5].map(() => config.cycleDebugOverride(true));
     expect(stored).toEqual([0, 1, 2, 3, -1]);
-    expect(seen).toEqual(['{"fetch":0,"upload":0}', '{"fetch":1,"upload":0}', '{"fetch":0,"upload":1}', '{"fetch":1,"upload":1}', '{"fetch":0,"upload":0}(remote)']);
+    expect(seen).toEqual([
+      '{"fetch":0,"upload":0}',
+      '{"fetch":1,"upload":0}',
+      '{"fetch":0,"upload":1}',
+      '{"fetch":1,"upload":1}',
+      '{"fetch":0,"upload":0}(remote)',
+    ]);
     config.debugOverride = 9;
     expect(config.cycleDebugOverride(false)).toBe('err:unknown 9');
   });
@@ -194,7 +235,9 @@ describe('economy configurations', () => {
   });
 
   it('the beginner pack writes enable, style, win_count, discount', () => {
-    expect(stringifyJson(BeginnerPackConfig.fromJson({}).toJson())).toBe('{"enable":true,"style":"A","win_count":"","discount":70}');
+    expect(stringifyJson(BeginnerPackConfig.fromJson({}).toJson())).toBe(
+      '{"enable":true,"style":"A","win_count":"","discount":70}',
+    );
   });
 
   it('the watch-ad limit ignores members it does not know', () => {

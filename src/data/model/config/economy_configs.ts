@@ -24,7 +24,14 @@ export class JokerConfig {
     );
   }
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, style: this.style, pinned: this.pinned, gap: this.gap, steps: this.steps, interval: this.interval };
+    return {
+      enable: this.enable,
+      style: this.style,
+      pinned: this.pinned,
+      gap: this.gap,
+      steps: this.steps,
+      interval: this.interval,
+    };
   }
   equals(other: unknown): boolean {
     return sameConfig(this, other);
@@ -43,7 +50,11 @@ export class JokerClickConfig {
   ) {}
 
   static fromJson(map: JsonMap): JokerClickConfig {
-    return new JokerClickConfig(readBool(map, 'confirm_enable', false), readText(map, 'style', 'B'), readBool(map, 'newdeal_check', false));
+    return new JokerClickConfig(
+      readBool(map, 'confirm_enable', false),
+      readText(map, 'style', 'B'),
+      readBool(map, 'newdeal_check', false),
+    );
   }
   toJson(): Record<string, unknown> {
     return { confirm_enable: this.confirmEnable, style: this.style, newdeal_check: this.newdealCheck };
@@ -87,7 +98,11 @@ export class CoinSystemNewUsersConfig {
   ) {}
 
   static fromJson(map: JsonMap): CoinSystemNewUsersConfig {
-    return new CoinSystemNewUsersConfig(readBool(map, 'enable', false), readText(map, 'style', 'B'), readTruncInt(map, 'restriction', 4));
+    return new CoinSystemNewUsersConfig(
+      readBool(map, 'enable', false),
+      readText(map, 'style', 'B'),
+      readTruncInt(map, 'restriction', 4),
+    );
   }
   toJson(): Record<string, unknown> {
     return { enable: this.enable, style: this.style, restriction: this.restriction };

@@ -1,5 +1,14 @@
 import { textForm, type JsonMap } from '../../../utils/json';
-import { readBool, readOptionalText, readText, readTruncInt, requireBool, requireInt, sameConfig, fieldsOf } from './config_json';
+import {
+  readBool,
+  readOptionalText,
+  readText,
+  readTruncInt,
+  requireBool,
+  requireInt,
+  sameConfig,
+  fieldsOf,
+} from './config_json';
 
 /** The writer shared by every configuration that holds only an enable flag. */
 export function enableOnlyJson(enable: boolean): Record<string, unknown> {
@@ -33,7 +42,11 @@ export class WelcomeBackConfig {
   ) {}
 
   static fromJson(map: JsonMap): WelcomeBackConfig {
-    return new WelcomeBackConfig(readBool(map, 'nap_enable', false), readTruncInt(map, 'coin_value', 10), readTruncInt(map, 'gap_s', 300));
+    return new WelcomeBackConfig(
+      readBool(map, 'nap_enable', false),
+      readTruncInt(map, 'coin_value', 10),
+      readTruncInt(map, 'gap_s', 300),
+    );
   }
   toJson(): Record<string, unknown> {
     return { nap_enable: this.napEnable, coin_value: this.coinValue, gap_s: this.gapS };
@@ -121,7 +134,10 @@ export class NewUserRestrictionConfig {
   ) {}
 
   static fromJson(map: JsonMap): NewUserRestrictionConfig {
-    return new NewUserRestrictionConfig(readTruncInt(map, 'theme_unlock', 0), readTruncInt(map, 'leading_unlock', 0));
+    return new NewUserRestrictionConfig(
+      readTruncInt(map, 'theme_unlock', 0),
+      readTruncInt(map, 'leading_unlock', 0),
+    );
   }
   toJson(): Record<string, unknown> {
     return { theme_unlock: this.themeUnlock, leading_unlock: this.leadingUnlock };
@@ -143,7 +159,11 @@ export class LevelLeaderboardConfig {
   ) {}
 
   static fromJson(map: JsonMap): LevelLeaderboardConfig {
-    return new LevelLeaderboardConfig(readBool(map, 'enable', false), readTruncInt(map, 'refresh_m', 600), readTruncInt(map, 'unlock_lv', 40));
+    return new LevelLeaderboardConfig(
+      readBool(map, 'enable', false),
+      readTruncInt(map, 'refresh_m', 600),
+      readTruncInt(map, 'unlock_lv', 40),
+    );
   }
   toJson(): Record<string, unknown> {
     return { enable: this.enable, refresh_m: this.refreshM, unlock_lv: this.unlockLv };

@@ -24,7 +24,12 @@ export class QuickPlayConfig {
     );
   }
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, state: this.state, interrupt: this.interrupt, card_move_time: this.cardMoveTime };
+    return {
+      enable: this.enable,
+      state: this.state,
+      interrupt: this.interrupt,
+      card_move_time: this.cardMoveTime,
+    };
   }
   equals(other: unknown): boolean {
     return sameConfig(this, other);
@@ -52,7 +57,12 @@ export class AnimationConfig {
     );
   }
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, default_state: this.defaultState, ram_limit: this.ramLimit, time: this.time };
+    return {
+      enable: this.enable,
+      default_state: this.defaultState,
+      ram_limit: this.ramLimit,
+      time: this.time,
+    };
   }
   equals(other: unknown): boolean {
     return sameConfig(this, other);
@@ -144,7 +154,12 @@ export class ShuffleConfig {
     );
   }
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, style: this.style, purchase_style: this.purchaseStyle, win_count: this.winCount };
+    return {
+      enable: this.enable,
+      style: this.style,
+      purchase_style: this.purchaseStyle,
+      win_count: this.winCount,
+    };
   }
   equals(other: unknown): boolean {
     return sameConfig(this, other);

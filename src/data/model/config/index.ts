@@ -44,7 +44,11 @@ export {
   CarRaceRemoteConfig,
   enableOnlyJson,
 } from './feature_configs';
-export { LeaderboardRemoteConfig, debugLeaderboardMigrateKey, type IntPropertyWriter } from './leaderboard_remote_config';
+export {
+  LeaderboardRemoteConfig,
+  debugLeaderboardMigrateKey,
+  type IntPropertyWriter,
+} from './leaderboard_remote_config';
 export {
   JokerConfig,
   JokerClickConfig,
@@ -55,5 +59,8 @@ export {
   GetMoreCoinsConfig,
 } from './economy_configs';
 export { JokerConfigModel, defaultJokerPrice } from './joker_config_model';
-export { RadsWatchAdEarnCoinsLimit, WatchAdEarnCoinsConfig } from './limitconfig/rads_watch_ad_earn_coins_limit';
+export {
+  RadsWatchAdEarnCoinsLimit,
+  WatchAdEarnCoinsConfig,
+} from './limitconfig/rads_watch_ad_earn_coins_limit';
 export { JokerLimitConfig } from './limitconfig/joker_limit_config';

@@ -11,7 +11,12 @@ export interface IntPropertyWriter {
 }
 
 const builtInText = '{"fetch":0,"upload":0}';
-const fixedConfigs = ['{"fetch":0,"upload":0}', '{"fetch":1,"upload":0}', '{"fetch":0,"upload":1}', '{"fetch":1,"upload":1}'];
+const fixedConfigs = [
+  '{"fetch":0,"upload":0}',
+  '{"fetch":1,"upload":0}',
+  '{"fetch":0,"upload":1}',
+  '{"fetch":1,"upload":1}',
+];
 
 /** Where deck leaderboard records are read from and written to ("leaderboard_migrate_config"). */
 export class LeaderboardRemoteConfig {
@@ -32,14 +37,16 @@ export class LeaderboardRemoteConfig {
 
   /** The remote text, read once per run. */
   get config(): string {
-    return (this.#config ??= this.remote().getString('leaderboard_migrate_config', builtInText) ?? builtInText);
+    return (this.#config ??=
+      this.remote().getString('leaderboard_migrate_config', builtInText) ?? builtInText);
   }
 
   #member(key: string): number {
     try {
       const value = parseJson(this.config);
       if (!isJsonMap(value)) throw new TypeError('leaderboard_migrate_config is not a JSON object');
-      for (const k of Object.keys(value)) if (!isJsonInt(value[k])) throw new TypeError(`"${k}" is not an int`);
+      for (const k of Object.keys(value))
+        if (!isJsonInt(value[k])) throw new TypeError(`"${k}" is not an int`);
       const item = jsonMember(value, key);
       return item === undefined ? 0 : Number((item as { value: string }).value);
     } catch (error) {
@@ -75,7 +82,9 @@ export class LeaderboardRemoteConfig {
       const current = this.debugOverride ?? -1;
       const next = current >= 3 || current < -1 ? -1 : current + 1;
       this.debugOverride = next;
-      void this.properties?.setInt(debugLeaderboardMigrateKey, next).catch((error: unknown) => Log.error('setInt error!', { error }));
+      void this.properties
+        ?.setInt(debugLeaderboardMigrateKey, next)
+        .catch((error: unknown) => Log.error('setInt error!', { error }));
       Log.error(`changeDebugger:${next}`);
     }
     const value = this.debugOverride ?? -1;

@@ -68,7 +68,9 @@ describe('level-feedback configuration', () => {
   });
 
   it('a rate list whose only item has weight 0 gives the built-in rates', () => {
-    expect(read('{"dda_rule":{"rate":[{"lv":2,"w":0}]}}').ddaRule.rate).toEqual(LevelFeedbackConfig.builtIn.ddaRule.rate);
+    expect(read('{"dda_rule":{"rate":[{"lv":2,"w":0}]}}').ddaRule.rate).toEqual(
+      LevelFeedbackConfig.builtIn.ddaRule.rate,
+    );
   });
 
   it('lv3_ids keep non-empty texts of present elements; an empty list takes the built-in ids', () => {
@@ -90,7 +92,9 @@ describe('level-feedback configuration', () => {
 
   it('writes members in order with reals as reals and reads back equal', () => {
     const json = stringifyJson(LevelFeedbackConfig.builtIn.toJson());
-    expect(json.startsWith('{"enable":true,"score_rule":{"dur":{"w":0.4,"r":[{"max":162000,"s":100}')).toBe(true);
+    expect(json.startsWith('{"enable":true,"score_rule":{"dur":{"w":0.4,"r":[{"max":162000,"s":100}')).toBe(
+      true,
+    );
     expect(json).toContain('"pop_rule":{"h":{"min":80,"p":1.0}');
     expect(json).toContain('"dda_rule":{"rate":[{"lv":1,"w":25}');
     expect(read(json).equals(LevelFeedbackConfig.builtIn)).toBe(true);
@@ -106,9 +110,15 @@ describe('level-feedback properties', () => {
       remove: async (key: string) => void removed.push(key),
       setDouble: async (key: string, value: number) => void doubles.set(key, value),
     };
-    const rt = { set: (k: string, v: unknown) => void runtime.set(k, v), remove: (k: string) => void runtime.delete(k) };
+    const rt = {
+      set: (k: string, v: unknown) => void runtime.set(k, v),
+      remove: (k: string) => void runtime.delete(k),
+    };
     await clearLevelFeedbackProperties(store);
-    expect(removed).toEqual(['level_feedback_second_level_restart_count', 'level_feedback_second_level_target_deck_id']);
+    expect(removed).toEqual([
+      'level_feedback_second_level_restart_count',
+      'level_feedback_second_level_target_deck_id',
+    ]);
     await setDebugLevelUpSliderSpeedFactor(2.5, store, rt);
     expect(runtime.get('debug_level_up_slider_speed_factor')).toBe(2.5);
     expect(doubles.get('debug_level_up_slider_speed_factor')).toBe(2.5);

@@ -1,4 +1,11 @@
-import { isJsonMap, isLosslessNumber, jsonDouble, textForm, type JsonMap, type JsonValue } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  jsonDouble,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from '../../../utils/json';
 import { member, parseDecimalInt, parseReal, sameConfig, valueTextForm } from './config_json';
 
 /** Feedback choice codes of the level-feedback page. */
@@ -34,7 +41,10 @@ function real(value: JsonValue | undefined): number {
 
 function textList(value: JsonValue | undefined, fallback: readonly string[]): readonly string[] {
   if (!Array.isArray(value)) return fallback;
-  const texts = value.filter((item) => item !== null).map(valueTextForm).filter((text) => text !== '');
+  const texts = value
+    .filter((item) => item !== null)
+    .map(valueTextForm)
+    .filter((text) => text !== '');
   return texts.length > 0 ? texts : fallback;
 }
 
@@ -45,7 +55,10 @@ export class LevelFeedbackScoreRuleItem {
   ) {}
 
   static fromJson(map: JsonMap): LevelFeedbackScoreRuleItem {
-    return new LevelFeedbackScoreRuleItem(wholeNumber(member(map, 'max'), -1), wholeNumber(member(map, 's'), 0));
+    return new LevelFeedbackScoreRuleItem(
+      wholeNumber(member(map, 'max'), -1),
+      wholeNumber(member(map, 's'), 0),
+    );
   }
   toJson(): Record<string, unknown> {
     return { max: this.max, s: this.s };
@@ -69,7 +82,9 @@ export class LevelFeedbackMetricRule {
     if (!isJsonMap(value)) return fallback;
     const w = real(member(value, 'w'));
     const raw = member(value, 'r');
-    const bands = Array.isArray(raw) ? raw.filter(isJsonMap).map((item) => LevelFeedbackScoreRuleItem.fromJson(item)) : [];
+    const bands = Array.isArray(raw)
+      ? raw.filter(isJsonMap).map((item) => LevelFeedbackScoreRuleItem.fromJson(item))
+      : [];
     return new LevelFeedbackMetricRule(w > 0 ? w : fallback.w, bands.length > 0 ? bands : fallback.r);
   }
   toJson(): Record<string, unknown> {
@@ -115,7 +130,10 @@ export class LevelFeedbackPopRuleItem {
     readonly p: number,
   ) {}
 
-  static fromJson(value: JsonValue | undefined, fallback: LevelFeedbackPopRuleItem): LevelFeedbackPopRuleItem {
+  static fromJson(
+    value: JsonValue | undefined,
+    fallback: LevelFeedbackPopRuleItem,
+  ): LevelFeedbackPopRuleItem {
     if (!isJsonMap(value)) return fallback;
     return new LevelFeedbackPopRuleItem(wholeNumber(member(value, 'min'), 0), real(member(value, 'p')));
   }
@@ -175,7 +193,10 @@ export class LevelFeedbackDdaRateItem {
 
 function rateItem(value: JsonValue): LevelFeedbackDdaRateItem | null {
   if (isJsonMap(value)) {
-    const item = new LevelFeedbackDdaRateItem(wholeNumber(member(value, 'lv'), 3), wholeNumber(member(value, 'w'), 0));
+    const item = new LevelFeedbackDdaRateItem(
+      wholeNumber(member(value, 'lv'), 3),
+      wholeNumber(member(value, 'w'), 0),
+    );
     return item.w >= 1 ? item : null;
   }
   if (typeof value === 'string') {
@@ -266,7 +287,11 @@ export class LevelFeedbackConfig {
       new LevelFeedbackPopRuleItem(0, 0.0),
     ),
     new LevelFeedbackDdaRule(
-      [new LevelFeedbackDdaRateItem(1, 25), new LevelFeedbackDdaRateItem(2, 25), new LevelFeedbackDdaRateItem(3, 50)],
+      [
+        new LevelFeedbackDdaRateItem(1, 25),
+        new LevelFeedbackDdaRateItem(2, 25),
+        new LevelFeedbackDdaRateItem(3, 50),
+      ],
       ['YY9P5', 'YY573', 'YYEUH'],
       [LevelFeedbackChoice.tooEasy, LevelFeedbackChoice.close],
       3,

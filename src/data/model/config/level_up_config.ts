@@ -13,7 +13,11 @@ export class LevelUpConfig {
 
   /** Strict: a member of another kind raises. */
   static fromJson(map: JsonMap): LevelUpConfig {
-    return new LevelUpConfig(readOptionalText(map, 'type') ?? 'A', readTruncInt(map, 'multiple', 3), readReal(map, 'slide_speed', 1.0));
+    return new LevelUpConfig(
+      readOptionalText(map, 'type') ?? 'A',
+      readTruncInt(map, 'multiple', 3),
+      readReal(map, 'slide_speed', 1.0),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -25,6 +29,10 @@ export class LevelUpConfig {
   }
 
   toString(): string {
-    return textForm('LevelUpConfig', { type: this.type, multiple: this.multiple, slideSpeed: jsonDouble(this.slideSpeed) });
+    return textForm('LevelUpConfig', {
+      type: this.type,
+      multiple: this.multiple,
+      slideSpeed: jsonDouble(this.slideSpeed),
+    });
   }
 }

@@ -1,4 +1,11 @@
-import { isJsonMap, isLosslessNumber, parseJson, textForm, type JsonMap, type JsonValue } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  parseJson,
+  textForm,
+  type JsonMap,
+  type JsonValue,
+} from '../../../utils/json';
 import { member, parseDecimalInt, sameConfig, valueTextForm } from './config_json';
 
 export type SoBadImpType = 'and' | 'or' | 'none';
@@ -59,13 +66,18 @@ export class SoBadImpConfig {
   }
 
   /** Whether a device (model, RAM in whole GB, SoC name) falls under the profile. */
-  matches(model: string | null | undefined, ramGb: number | null | undefined, soc: string | null | undefined): boolean {
+  matches(
+    model: string | null | undefined,
+    ramGb: number | null | undefined,
+    soc: string | null | undefined,
+  ): boolean {
     if (!this.isActive) return false;
     const device = (model ?? '').trim().toLowerCase();
     if (device !== '' && this.forceExcludeDevices.includes(device)) return false;
     if (device !== '' && this.forceIncludeDevices.includes(device)) return true;
     const conditions: boolean[] = [];
-    if (this.ramLteGb >= 0) conditions.push(ramGb !== null && ramGb !== undefined && ramGb >= 1 && ramGb <= this.ramLteGb);
+    if (this.ramLteGb >= 0)
+      conditions.push(ramGb !== null && ramGb !== undefined && ramGb >= 1 && ramGb <= this.ramLteGb);
     if (this.socAllowlist.length > 0) {
       const chip = (soc ?? '').trim().toLowerCase();
       conditions.push(chip !== '' && this.socAllowlist.includes(chip));

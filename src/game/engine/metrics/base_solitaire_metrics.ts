@@ -176,7 +176,12 @@ export abstract class BaseSolitaireMetrics {
 
   /** The device letter comes from the device, the orientation and hand from the layout itself. */
   get key(): string {
-    return metricsKey(metricsEnvironment.current.isTablet(), this.orientationCode, this.leftHandMode, this.screenSize);
+    return metricsKey(
+      metricsEnvironment.current.isTablet(),
+      this.orientationCode,
+      this.leftHandMode,
+      this.screenSize,
+    );
   }
 }
 

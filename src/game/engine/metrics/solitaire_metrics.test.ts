@@ -193,15 +193,18 @@ describe('layout key and cache', () => {
     },
   );
 
-  it.each([false, true])('a landscape code (tablet %s) builds a layout whose own key says portrait', (isTablet) => {
-    SolitaireMetrics.environment = tablet(isTablet);
-    const s = settings(2, false);
-    const m = SolitaireMetrics.of(s, { width: 900, height: 700 }, false);
-    expect(m).toBeInstanceOf(PhonePortraitSolitaireMetrics);
-    const d = isTablet ? 't' : 'p';
-    expect(m.key).toBe(`${d}-p-r-900:700}`);
-    expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-l-r-900:700}`);
-  });
+  it.each([false, true])(
+    'a landscape code (tablet %s) builds a layout whose own key says portrait',
+    (isTablet) => {
+      SolitaireMetrics.environment = tablet(isTablet);
+      const s = settings(2, false);
+      const m = SolitaireMetrics.of(s, { width: 900, height: 700 }, false);
+      expect(m).toBeInstanceOf(PhonePortraitSolitaireMetrics);
+      const d = isTablet ? 't' : 'p';
+      expect(m.key).toBe(`${d}-p-r-900:700}`);
+      expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-l-r-900:700}`);
+    },
+  );
 
   it('a landscape code keeps the phone right-hand layout whatever the hand', () => {
     SolitaireMetrics.environment = tablet(false);

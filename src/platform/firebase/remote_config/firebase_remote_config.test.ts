@@ -16,7 +16,11 @@ beforeEach(() => server.reset());
 
 const settings = { fetchTimeoutMs: 2000, minimumFetchIntervalMs: 0 };
 
-function client(store = new MemoryKeyValueStore(), url: string | null = server.url('/config.json'), now?: () => number) {
+function client(
+  store = new MemoryKeyValueStore(),
+  url: string | null = server.url('/config.json'),
+  now?: () => number,
+) {
   return new FirebaseRemoteConfig({ store, url, now });
 }
 

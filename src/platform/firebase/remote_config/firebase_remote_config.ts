@@ -39,7 +39,10 @@ const KEY_FETCHED = 'pref_remote_config_fetched';
 const KEY_ACTIVE = 'pref_remote_config_active';
 const KEY_META = 'pref_remote_config_meta';
 
-const DEFAULT_SETTINGS: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
+const DEFAULT_SETTINGS: RemoteConfigSettings = {
+  fetchTimeoutMs: 60_000,
+  minimumFetchIntervalMs: 12 * 3600_000,
+};
 
 /**
  * Stand-in for the Remote Config client of the default app. Values come from a JSON object
@@ -147,8 +150,13 @@ export class FirebaseRemoteConfig {
     try {
       values = await this.#download();
     } catch (error) {
-      this.#writeMeta({ lastFetchTimeMs: meta.lastFetchTimeMs, lastFetchStatus: RemoteConfigFetchStatus.failure });
-      throw error instanceof RemoteConfigFetchError ? error : new RemoteConfigFetchError(String(error), error);
+      this.#writeMeta({
+        lastFetchTimeMs: meta.lastFetchTimeMs,
+        lastFetchStatus: RemoteConfigFetchStatus.failure,
+      });
+      throw error instanceof RemoteConfigFetchError
+        ? error
+        : new RemoteConfigFetchError(String(error), error);
     }
     keep(this.#store, KEY_FETCHED, writeValues(values));
     this.#writeMeta({ lastFetchTimeMs: this.#now(), lastFetchStatus: RemoteConfigFetchStatus.success });
@@ -183,7 +191,8 @@ export class FirebaseRemoteConfig {
   /** Every key with a default or an active value. */
   getAll(): Map<string, RemoteConfigValue> {
     const all = new Map<string, RemoteConfigValue>();
-    for (const key of new Set([...this.#defaults.keys(), ...this.#active.keys()])) all.set(key, this.getValue(key));
+    for (const key of new Set([...this.#defaults.keys(), ...this.#active.keys()]))
+      all.set(key, this.getValue(key));
     return all;
   }
 
@@ -194,7 +203,11 @@ export class FirebaseRemoteConfig {
     const started = this.#now();
     let response: Response;
     try {
-      response = await httpGet(url, { timeoutMs, fetch: this.#fetch, headers: { Accept: 'application/json' } });
+      response = await httpGet(url, {
+        timeoutMs,
+        fetch: this.#fetch,
+        headers: { Accept: 'application/json' },
+      });
     } catch (error) {
       throw new RemoteConfigFetchError(`fetch failed: ${errorMessage(error)}`, error);
     }
@@ -212,9 +225,13 @@ export class FirebaseRemoteConfig {
     try {
       document = parseJson(text);
     } catch (error) {
-      throw new RemoteConfigFetchError(`the remote config document is not JSON: ${errorMessage(error)}`, error);
+      throw new RemoteConfigFetchError(
+        `the remote config document is not JSON: ${errorMessage(error)}`,
+        error,
+      );
     }
-    if (!isJsonMap(document)) throw new RemoteConfigFetchError('the remote config document is not a JSON object');
+    if (!isJsonMap(document))
+      throw new RemoteConfigFetchError('the remote config document is not a JSON object');
     const values = new Map<string, string>();
     for (const key of Object.keys(document)) {
       const text = valueText(document[key]);
@@ -249,7 +266,8 @@ function readValues(store: KeyValueStore, key: string): Map<string, string> | nu
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
     const values = new Map<string, string>();
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (typeof v === 'string') values.set(k, v);
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
+      if (typeof v === 'string') values.set(k, v);
     return values;
   } catch {
     // a damaged entry counts as missing; the next fetch writes it again
@@ -273,7 +291,10 @@ function readMeta(store: KeyValueStore): FetchMeta {
   try {
     const parsed = JSON.parse(raw) as Partial<FetchMeta>;
     const status = Object.values(RemoteConfigFetchStatus).find((s) => s === parsed.lastFetchStatus);
-    const time = typeof parsed.lastFetchTimeMs === 'number' && Number.isFinite(parsed.lastFetchTimeMs) ? parsed.lastFetchTimeMs : 0;
+    const time =
+      typeof parsed.lastFetchTimeMs === 'number' && Number.isFinite(parsed.lastFetchTimeMs)
+        ? parsed.lastFetchTimeMs
+        : 0;
     return status ? { lastFetchTimeMs: time, lastFetchStatus: status } : empty;
   } catch {
     return empty;

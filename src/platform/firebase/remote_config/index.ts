@@ -6,4 +6,9 @@ export {
   type FirebaseRemoteConfigOptions,
 } from './firebase_remote_config';
 export { RemoteConfigValue, RemoteConfigFetchStatus, ValueSource } from './remote_config_value';
-export { MemoryKeyValueStore, WebStorageKeyValueStore, defaultKeyValueStore, type KeyValueStore } from './key_value_store';
+export {
+  MemoryKeyValueStore,
+  WebStorageKeyValueStore,
+  defaultKeyValueStore,
+  type KeyValueStore,
+} from './key_value_store';

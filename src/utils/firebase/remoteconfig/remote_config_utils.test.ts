@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseRemoteConfig, MemoryKeyValueStore, RemoteConfigValue, ValueSource } from '../../../platform/firebase/remote_config';
+import {
+  FirebaseRemoteConfig,
+  MemoryKeyValueStore,
+  RemoteConfigValue,
+  ValueSource,
+} from '../../../platform/firebase/remote_config';
 import { isJsonMap, parseJson } from '../../json';
 import { Log, LogLevel } from '../../../vorn_utils/log';
 import { ConnectivityResult, MemoryConnectivity, NetworkMonitor } from '../../../vorn_utils/network';
@@ -67,7 +72,10 @@ describe('built-in defaults', () => {
     ['record_config', '{"record_mode": "default"}'],
     ['so_quick_play', '{"enable":true,"state":"off", "interrupt":"off", "card_move_time":180}'],
     ['levelup_popup', '{"type":"A","multiple":3,"slide_speed":1}'],
-    ['event_car_race', '{"enable":false,"prefix": "", "config_url":"","limit_level":5,"duration_h":8,"loop_time":3,"loop_game":15}'],
+    [
+      'event_car_race',
+      '{"enable":false,"prefix": "", "config_url":"","limit_level":5,"duration_h":8,"loop_time":3,"loop_game":15}',
+    ],
     ['multi_touch_disabled', true],
     ['tap_as_drag_upload_limit', -1],
   ])('%s is written exactly as given', (key, value) => {
@@ -125,7 +133,12 @@ describe('typed reads and their fallbacks', () => {
     const { utils } = setup();
     await utils.init();
     await utils.start();
-    expect([utils.getBool('a', false), utils.getBool('b', true), utils.getInt('c', 5), utils.getInt('d', 5)]).toEqual([true, false, 0, 12]);
+    expect([
+      utils.getBool('a', false),
+      utils.getBool('b', true),
+      utils.getInt('c', 5),
+      utils.getInt('d', 5),
+    ]).toEqual([true, false, 0, 12]);
   });
 
   it('the cached per-frame reads follow a new publication and a forced value', async () => {
@@ -170,7 +183,9 @@ describe('publications', () => {
     expect(count).toBe(2);
     expect(utils.getBool('multi_touch_disabled', false)).toBe(true);
     const trace = Log.latestLogRecords.find((r) => r.sequence > mark && r.level === LogLevel.trace);
-    expect(trace?.message).toMatch(/^Unable to fetch remote config\. Cached or default values will be used .*storage full/);
+    expect(trace?.message).toMatch(
+      /^Unable to fetch remote config\. Cached or default values will be used .*storage full/,
+    );
   });
 
   it('a late listener gets the client at once; mappedValueStream gives the text of wlb_config', async () => {
@@ -205,7 +220,9 @@ describe('publications', () => {
 
   it('the access publishes itself to the utilities facade', () => {
     RemoteConfigUtils.setInstance(setup().utils);
-    expect(UtilsRemoteConfig.remoteConfigString('undo_config')).toBe('{"guide_enable": false, "undo_guide_condition": "5,5"}');
+    expect(UtilsRemoteConfig.remoteConfigString('undo_config')).toBe(
+      '{"guide_enable": false, "undo_guide_condition": "5,5"}',
+    );
   });
 });
 

@@ -6,7 +6,12 @@ import {
   type RemoteConfigValue,
 } from '../../../platform/firebase/remote_config';
 import { Log } from '../../../vorn_utils/log';
-import { ConnectivityResult, connectivityResultText, NetworkUtils, type ConnectivityTrack } from '../../../vorn_utils/network';
+import {
+  ConnectivityResult,
+  connectivityResultText,
+  NetworkUtils,
+  type ConnectivityTrack,
+} from '../../../vorn_utils/network';
 import { UtilsRemoteConfig, type IRemoteConfig } from '../../../vorn_utils/remote';
 import { builtInDefaultText, remoteConfigDefaults } from './remote_config_defaults';
 
@@ -39,7 +44,8 @@ export class RemoteConfigUtils implements IRemoteConfig {
   static get instance(): RemoteConfigUtils {
     if (!RemoteConfigUtils.#instance) {
       const created = new RemoteConfigUtils();
-      if (!UtilsRemoteConfig._remoteConfigSubject.closed) UtilsRemoteConfig._remoteConfigSubject.next(created);
+      if (!UtilsRemoteConfig._remoteConfigSubject.closed)
+        UtilsRemoteConfig._remoteConfigSubject.next(created);
       RemoteConfigUtils.#instance = created;
     }
     return RemoteConfigUtils.#instance;
@@ -75,7 +81,10 @@ export class RemoteConfigUtils implements IRemoteConfig {
 
   async init(): Promise<void> {
     const client = this.#clientFactory();
-    await client.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS });
+    await client.setConfigSettings({
+      fetchTimeoutMs: FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS,
+    });
     this.#publish(client);
     try {
       await client.setDefaults(remoteConfigDefaults);
@@ -104,7 +113,10 @@ export class RemoteConfigUtils implements IRemoteConfig {
     }
     this.#publish(client);
     try {
-      await client.setConfigSettings({ fetchTimeoutMs: FETCH_TIMEOUT_MS, minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS });
+      await client.setConfigSettings({
+        fetchTimeoutMs: FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMs: MIN_FETCH_INTERVAL_MS,
+      });
     } catch (error) {
       Log.trace(`Unable to restore remote config settings ${String(error)}`);
     }

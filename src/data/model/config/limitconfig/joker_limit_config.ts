@@ -17,7 +17,9 @@ export class JokerLimitConfig {
   static readonly initial = new JokerLimitConfig();
 
   equals(other: unknown): boolean {
-    return other instanceof JokerLimitConfig && textForm('', fieldsOf(other)) === textForm('', fieldsOf(this));
+    return (
+      other instanceof JokerLimitConfig && textForm('', fieldsOf(other)) === textForm('', fieldsOf(this))
+    );
   }
   toString(): string {
     return textForm('JokerLimitConfig', fieldsOf(this));

@@ -10,7 +10,11 @@ export class RadsWatchAdEarnCoinsLimit {
   ) {}
 
   static fromJson(map: JsonMap): RadsWatchAdEarnCoinsLimit {
-    return new RadsWatchAdEarnCoinsLimit(readTruncInt(map, 'max', 5), readTruncInt(map, 'limit_h', 6), readTruncInt(map, 'coin', 30));
+    return new RadsWatchAdEarnCoinsLimit(
+      readTruncInt(map, 'max', 5),
+      readTruncInt(map, 'limit_h', 6),
+      readTruncInt(map, 'coin', 30),
+    );
   }
   toJson(): Record<string, unknown> {
     return { max: this.max, limit_h: this.limitH, coin: this.coin };
@@ -34,7 +38,9 @@ export class WatchAdEarnCoinsConfig {
     readonly coin = 30,
   ) {}
 
-  copy(fields: Partial<Pick<WatchAdEarnCoinsConfig, 'beginTime' | 'count' | 'max' | 'limitHours' | 'coin'>> = {}): WatchAdEarnCoinsConfig {
+  copy(
+    fields: Partial<Pick<WatchAdEarnCoinsConfig, 'beginTime' | 'count' | 'max' | 'limitHours' | 'coin'>> = {},
+  ): WatchAdEarnCoinsConfig {
     return new WatchAdEarnCoinsConfig(
       fields.beginTime !== undefined ? fields.beginTime : this.beginTime,
       fields.count !== undefined ? fields.count : this.count,
@@ -44,7 +50,10 @@ export class WatchAdEarnCoinsConfig {
     );
   }
   equals(other: unknown): boolean {
-    return other instanceof WatchAdEarnCoinsConfig && textForm('', fieldsOf(other)) === textForm('', fieldsOf(this));
+    return (
+      other instanceof WatchAdEarnCoinsConfig &&
+      textForm('', fieldsOf(other)) === textForm('', fieldsOf(this))
+    );
   }
   toString(): string {
     return textForm('WatchAdEarnCoinsConfig', fieldsOf(this));
