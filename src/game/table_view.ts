@@ -4,6 +4,7 @@ import { animateEveryCard } from './visual/frame_exercise';
 import type { EngineRemoteConfig } from './engine';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
+import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
 
 /** The built-in values, for a table that runs without remote configuration. */
@@ -85,7 +86,7 @@ export function createGameTableView(
   options: EngineTableOptions = {},
   rootOptions: SolitaireGameOptions = {},
 ) {
-  const engine = new EngineTable(settings, remote, { chrome: true, ...options });
+  const engine = new EngineTable(settings, remote, { chrome: true, effects: tableEffects(), ...options });
   const game = new SolitaireGame(settings, remote, engine, rootOptions);
   return { game, engine, view: tableView(game, engine) };
 }
