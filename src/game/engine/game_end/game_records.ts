@@ -108,17 +108,16 @@ export class GameRecords {
   ): Promise<boolean> {
     if (!won) return false;
     const end = this.now();
-    let changed: number;
+    const update = this.db.database.update(
+      DURATION_RECORDS_TABLE,
+      { end_time: end, duration: durationMs, status: DURATION_WON },
+      'status = ? AND deck_type_id = ?',
+      [DURATION_OPEN, `${deckTypeOf(deckId)}_${deckId}`],
+    );
     try {
-      changed = await this.db.database.update(
-        DURATION_RECORDS_TABLE,
-        { end_time: end, duration: durationMs, status: DURATION_WON },
-        'status = ? AND deck_type_id = ?',
-        [DURATION_OPEN, `${deckTypeOf(deckId)}_${deckId}`],
-      );
+      return (await update) > 0;
     } finally {
       carRace(new SelfDuration(durationMs, end));
     }
-    return changed > 0;
   }
 }

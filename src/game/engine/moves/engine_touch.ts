@@ -399,12 +399,13 @@ export class EngineTouch {
 
   reportTapAsDrag(): void {
     const e = this.engine;
-    let limit: number;
-    try {
-      limit = e.remoteConfigService.getInt?.('tap_as_drag_upload_limit', -1) ?? -1;
-    } catch {
-      limit = -1;
-    }
+    const limit = (() => {
+      try {
+        return e.remoteConfigService.getInt?.('tap_as_drag_upload_limit', -1) ?? -1;
+      } catch {
+        return -1;
+      }
+    })();
     if (!(limit > 0)) return;
     const dx = Math.trunc(Math.abs(e.currentX - e.startX));
     const dy = Math.trunc(Math.abs(e.currentY - e.startY));
