@@ -12,3 +12,12 @@ export { Tableau, Foundation } from './components/areas';
 export { Background, type BackgroundArt } from './components/background';
 export { EngineTable, type EngineTableOptions } from './engine_table';
 export { CanvasSceneFactory, EngineTableHost, type ChromeFactory } from './canvas_scene';
+export {
+  DeckCardWidget,
+  unlockedCardSet,
+  isCardLocked,
+  previewCardAt,
+  rewardCard,
+  type CardFaceModel,
+} from './deck_card_widget';
+export { tableEffects } from './table_effects';
