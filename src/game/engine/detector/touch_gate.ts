@@ -126,9 +126,10 @@ export class TouchGate implements GestureHandler {
     const host = this.host;
     if (!host.multiTouchDisabled()) return;
     const mine = this.dragPointerId === id;
+    // The dragged cards go back first: ending the touch afterwards must not drop them anywhere.
+    if (mine && host.deckIntegrityCheck() && host.isDragging) host.cancelDrag();
     if (mine && !this.paused && !host.isAssistantBusy && !this.#free) host.onTouchUp();
     if (this.dragPointerId === null || mine) this.releaseActivePointer();
-    if (mine && host.deckIntegrityCheck() && host.isDragging) host.cancelDrag();
   }
 
   longPressStart(point: Point): void {

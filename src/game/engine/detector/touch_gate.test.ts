@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { Point } from '../../engine_kit';
+import { TouchGate, type TouchGateHost } from './touch_gate';
+
+/** A touch tracker that records calls and drops dragged cards on whatever pile it ends over. */
+class FakeHost implements TouchGateHost {
+  isAssistantBusy = false;
+  isTouchInProgress = false;
+  isDragging = false;
+  integrity = true;
+  multiTouch = true;
+  calls: string[] = [];
+  dropped = false;
+
+  multiTouchDisabled(): boolean {
+    return this.multiTouch;
+  }
+  deckIntegrityCheck(): boolean {
+    return this.integrity;
+  }
+  skipWinAnimations(): void {}
+  onDragStart(_p: Point): void {
+    this.calls.push('down');
+    this.isTouchInProgress = true;
+  }
+  handleDragStartEvent(_p: Point): void {
+    this.calls.push('dragStart');
+    this.isDragging = true;
+  }
+  onTouchMove(_p: Point): void {
+    this.calls.push('move');
+  }
+  onLongPress(_p: Point): void {}
+  onTouchUp(): void {
+    this.calls.push('up');
+    if (this.isDragging) this.dropped = true;
+    this.isDragging = false;
+    this.isTouchInProgress = false;
+  }
+  cancelDrag(): void {
+    this.calls.push('cancel');
+    this.isDragging = false;
+    this.isTouchInProgress = false;
+  }
+}
+
+function dragging(host: FakeHost): TouchGate {
+  const gate = new TouchGate(host);
+  gate.dragStart(7, { x: 10, y: 10 });
+  gate.dragUpdate(7, { x: 80, y: 90 });
+  return gate;
+}
+
+describe('a drag the system cancels', () => {
+  it('sends the cards back before the touch ends, so nothing is dropped on a column', () => {
+    const host = new FakeHost();
+    const gate = dragging(host);
+    gate.dragCancel(7);
+    expect(host.calls).toEqual(['down', 'dragStart', 'move', 'cancel']);
+    expect(host.dropped).toBe(false);
+    expect(gate.pointerHeld).toBe(false);
+    expect(gate.dragPointerId).toBeNull();
+  });
+
+  it('without the integrity check the touch ends as a release', () => {
+    const host = new FakeHost();
+    host.integrity = false;
+    const gate = dragging(host);
+    gate.dragCancel(7);
+    expect(host.calls.slice(-1)).toEqual(['up']);
+    expect(gate.dragPointerId).toBeNull();
+  });
+
+  it("another pointer's cancel leaves the drag in the first finger's hand", () => {
+    const host = new FakeHost();
+    const gate = dragging(host);
+    gate.dragCancel(8);
+    expect(host.calls).not.toContain('cancel');
+    expect(host.isDragging).toBe(true);
+    expect(gate.dragPointerId).toBe(7);
+    gate.dragEnd(7);
+    expect(host.dropped).toBe(true);
+  });
+
+  it('a cancel while paused sends the cards back and ends no touch', () => {
+    const host = new FakeHost();
+    const gate = dragging(host);
+    gate.paused = true;
+    host.isTouchInProgress = true;
+    gate.dragCancel(7);
+    expect(host.calls).toContain('cancel');
+    expect(host.calls).not.toContain('up');
+    expect(host.dropped).toBe(false);
+  });
+});
