@@ -7,7 +7,30 @@ interface AppShell {
   back(): void;
   pages(): Array<string | null>;
 }
-declare const window: { __appShell: AppShell };
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface TableHandle {
+  card(value: number): Rect | null;
+  piles(): Record<number, Rect>;
+  pileCards(pile: number): number[];
+  faceUp(value: number): boolean;
+  busy(): boolean;
+  frames(): number;
+  undo(): void;
+  deckId(): string;
+  flush(): Promise<boolean>;
+}
+declare const window: { __appShell: AppShell; __table: TableHandle };
+declare const performance: { getEntriesByName(name: string): unknown[] };
+
+const STOCK = 14;
+const TALON = 15;
+const COLUMNS = [5, 6, 7, 8, 9, 10, 11];
+const FOUNDATIONS = [1, 2, 3, 4];
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 const pageErrors: string[] = [];
@@ -43,6 +66,85 @@ const topRoute = (page: Page) =>
     return last?.dataset.route ?? (last ? 'game' : null);
   });
 
+/** Waits for the dealt table's first frame, then for every card to come to rest. */
+async function tableDealt(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await settle(page);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
+  const frames = await page.evaluate(() => window.__table.frames());
+  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
+}
+
+/** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */
+const tableState = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<number, string[]> = {};
+    for (let p = 1; p <= 15; p++) {
+      out[p] = window.__table.pileCards(p).map((c) => `${c}${window.__table.faceUp(c) ? '+' : '-'}`);
+    }
+    return { deckId: window.__table.deckId(), piles: out };
+  });
+
+const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const rank = (card: number) => card & 0xf;
+const red = (card: number) => (card >> 4) & 1;
+/** Alternate colour and one rank lower (ranks 0 = ace … 12 = king). */
+const fitsColumn = (card: number, onto: number | undefined) =>
+  onto === undefined ? rank(card) === 12 : red(card) !== red(onto) && rank(onto) - rank(card) === 1;
+
+/** A legal move of a face-up top card (talon or column) onto a column or an ace onto a foundation. */
+async function findMove(page: Page): Promise<{ card: number; from: number; to: number } | null> {
+  const piles = await page.evaluate(
+    (ps) => ps.map((p) => window.__table.pileCards(p).filter((c) => window.__table.faceUp(c))),
+    [TALON, ...COLUMNS],
+  );
+  const [talon, ...columns] = piles;
+  const allColumns = await page.evaluate((ps) => ps.map((p) => window.__table.pileCards(p)), COLUMNS);
+  const sources: Array<{ card: number; from: number }> = [];
+  if (talon.length > 0) sources.push({ card: talon[talon.length - 1], from: TALON });
+  columns.forEach((cards, i) => {
+    if (cards.length > 0) sources.push({ card: cards[cards.length - 1], from: COLUMNS[i] });
+  });
+  for (const { card, from } of sources) {
+    for (let i = 0; i < COLUMNS.length; i++) {
+      if (COLUMNS[i] === from) continue;
+      const target = allColumns[i];
+      if (target.length === 0 && rank(card) !== 12) continue;
+      if (fitsColumn(card, target[target.length - 1])) return { card, from, to: COLUMNS[i] };
+    }
+  }
+  const ace = sources.find(({ card }) => rank(card) === 0);
+  if (!ace) return null;
+  const empty = await page.evaluate(
+    (fs) => fs.find((f) => window.__table.pileCards(f).length === 0),
+    FOUNDATIONS,
+  );
+  return empty === undefined ? null : { ...ace, to: empty };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+  await page.mouse.up();
+  await settle(page);
+}
+
+async function tapStock(page: Page): Promise<void> {
+  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
+  await page.touchscreen.tap(centre(stock).x, centre(stock).y);
+  await settle(page);
+}
+
 describe.each([
   ['phone', PHONE],
   ['pad', PAD],
@@ -53,6 +155,54 @@ describe.each([
   });
   afterAll(async () => {
     await profile?.close();
+  });
+
+  it('a new player plays the dealt table, undoes a move and finds the same deal after a reload', async () => {
+    const page = await openPage(profile.context);
+    await tableDealt(page);
+    const dealt = await tableState(page);
+    expect(dealt.deckId).not.toBe('temp');
+    expect(dealt.piles[STOCK]).toHaveLength(24);
+    expect(COLUMNS.map((p) => dealt.piles[p].length)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await screenshot(page, `app_shell_dealt_${name}`);
+
+    // draw from the stock until a card has a legal place to go
+    await tapStock(page);
+    expect(await page.evaluate((p) => window.__table.pileCards(p).length, STOCK)).toBe(23);
+    expect((await page.evaluate((p) => window.__table.pileCards(p), TALON)).length).toBeGreaterThan(0);
+    let move = await findMove(page);
+    for (let i = 0; !move && i < 23; i++) {
+      await tapStock(page);
+      move = await findMove(page);
+    }
+    expect(move).not.toBeNull();
+    const { card, from, to } = move!;
+    const beforeMove = await tableState(page);
+
+    const start = await page.evaluate((v) => window.__table.card(v), card);
+    const target = await page.evaluate((p) => window.__table.piles()[p], to);
+    const onto = await page.evaluate((p) => {
+      const cards = window.__table.pileCards(p);
+      return cards.length > 0 ? window.__table.card(cards[cards.length - 1]) : null;
+    }, to);
+    const drop = onto ? { x: centre(onto).x, y: centre(onto).y + 20 } : centre(target);
+    await drag(page, centre(start!), drop);
+    expect(await page.evaluate((p) => window.__table.pileCards(p), to)).toContain(card);
+    expect(await page.evaluate((p) => window.__table.pileCards(p), from)).not.toContain(card);
+    await screenshot(page, `app_shell_moved_${name}`);
+
+    await page.evaluate(() => window.__table.undo());
+    await settle(page);
+    expect(await tableState(page)).toEqual(beforeMove);
+
+    // every save so far written, then the page goes away and comes back
+    expect(await page.evaluate(() => window.__table.flush())).toBe(true);
+    await page.reload();
+    await appReady(page);
+    await tableDealt(page);
+    expect(await tableState(page)).toEqual(beforeMove);
+    await screenshot(page, `app_shell_restored_${name}`);
+    await page.close();
   });
 
   it('the served page opens on the table', async () => {

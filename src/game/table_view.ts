@@ -6,6 +6,9 @@ import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
+import { EngineGameServices } from './engine/game_end';
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
 
 /** The built-in values, for a table that runs without remote configuration. */
 export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = {
@@ -26,8 +29,21 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
   };
   return {
     async attach(canvas: HTMLCanvasElement): Promise<void> {
-      const probe: TableProbe = tableProbe(engine, canvas, () => frames, () => isMoving(engine));
-      probe.measureFrames = (count) => measureFrames(game, engine, count);
+      const probe: TableProbe & TableActions = {
+        ...tableProbe(
+          engine,
+          canvas,
+          () => frames,
+          () => isMoving(engine),
+        ),
+        measureFrames: (count) => measureFrames(game, engine, count),
+        undo: () => engine.engine.undo(),
+        deckId: () => engine.deckId,
+        flush: () => {
+          engine.saveSnapshot();
+          return engine.saved;
+        },
+      };
       exposeTableProbe(probe);
       game.loadGate.complete();
       await game.attach(canvas);
@@ -39,6 +55,14 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
       game.startNewDeal({ deckId });
     },
   };
+}
+
+/** What browser tests do on the table besides looking: the engine's undo and a written save. */
+interface TableActions {
+  undo(): void;
+  deckId(): string;
+  /** Saves the deal now and resolves once every save so far is written. */
+  flush(): Promise<boolean>;
 }
 
 function heap(): number {
@@ -78,7 +102,8 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
  * The game page's table for the app's start-up: one root for the process over the
  * player's settings and the remote values, on the engine. Plug it into the page's
  * seam with `provideGameTable(() => view)`; `rootOptions.onLoadFailure` is where the
- * page offers its retry when the load fails.
+ * page offers its retry when the load fails. Once the game database is open the deal in play
+ * is kept there (saved after each step and on pause, restored at the next start).
  */
 export function createGameTableView(
   settings: GameSettings,
@@ -86,7 +111,19 @@ export function createGameTableView(
   options: EngineTableOptions = {},
   rootOptions: SolitaireGameOptions = {},
 ) {
-  const engine = new EngineTable(settings, remote, { chrome: true, effects: tableEffects(), ...options });
+  const gameServices =
+    options.gameServices ??
+    (SolitaireDatabase.instance.isOpen
+      ? new EngineGameServices(SolitaireDatabase.instance, {
+          properties: AppProperty.isReady ? AppProperty.instance : undefined,
+        })
+      : undefined);
+  const engine = new EngineTable(settings, remote, {
+    chrome: true,
+    effects: tableEffects(),
+    ...options,
+    gameServices,
+  });
   const game = new SolitaireGame(settings, remote, engine, rootOptions);
   return { game, engine, view: tableView(game, engine) };
 }

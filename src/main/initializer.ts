@@ -68,6 +68,7 @@ export class Initializer {
       this.gameSettings.performanceOverlayShown.value();
     ClientWebsocketManager.start(platform().launchArguments);
     SolitairePlayer.init(this.gameSettings);
+    SolitairePlayer.observe(this.gameSettings);
     RouteCenter.sounds = {
       play: (file) =>
         SolitairePlayer.play(

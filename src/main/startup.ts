@@ -19,6 +19,7 @@ import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
 import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers } from './error_handlers';
+import { installGameTable } from './game_table';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
@@ -117,6 +118,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('routes');
   const table = defineRoutes();
   const settings = resolveService(GameSettings);
+  // The table over the open game database: the page's canvas shows it, its deal is kept there.
+  installGameTable();
   RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
 

@@ -2,7 +2,17 @@ import { Subscription, merge, skip } from 'rxjs';
 import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import { GameEventBus } from '../events';
-import { SolitaireEngine, isFoundation, isTableau, type SolitaireEngineOptions, type EngineRemoteConfig } from '../engine';
+import {
+  SolitaireEngine,
+  isFoundation,
+  isTableau,
+  type SolitaireEngineOptions,
+  type EngineRemoteConfig,
+} from '../engine';
+import { DeckTableStore } from '../engine/deck_import/deck_table_store';
+import type { EngineGameServices } from '../engine/game_end';
+import { runEngineLoad } from '../engine/persistence';
+import { SolitaireDatabase } from '../../data/database';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -27,6 +37,12 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
   firstDeck?: string;
+  /**
+   * Saves, restores and the game end on the game database. With them the deal in play is
+   * saved after each step and on pause, and the start restores it; without them every
+   * start deals anew and nothing is kept.
+   */
+  gameServices?: EngineGameServices;
 }
 
 /**
@@ -41,6 +57,7 @@ export class EngineTable implements TableEngine {
   #chromeScene: (() => ChromeScene) | null = null;
   #loaded = new Map<Resource, TableImage | LottieResource>();
   #themes = new Subscription();
+  readonly gameServices: EngineGameServices | undefined;
 
   constructor(
     readonly settings: GameSettings,
@@ -53,7 +70,19 @@ export class EngineTable implements TableEngine {
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
     }
-    this.engine = new SolitaireEngine(settings, remote, { eventBus: GameEventBus.instance, ...options, scene: this.scene });
+    const services = options.gameServices;
+    const persisted = services?.engineOptions(
+      options.deckStore ?? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random),
+    );
+    this.engine = new SolitaireEngine(settings, remote, {
+      eventBus: GameEventBus.instance,
+      ...options,
+      ...persisted,
+      hooks: { ...options.hooks, ...persisted?.hooks },
+      scene: this.scene,
+    });
+    this.gameServices = services;
+    services?.bind(this.engine);
     this.scene.host.engine = this.engine;
     this.engine.bannerFree = options.bannerFree ?? true;
     this.#resources = options.resources;
@@ -84,13 +113,22 @@ export class EngineTable implements TableEngine {
   }
 
   async startupLoad(): Promise<void> {
-    if (!this.#resources) this.#loaded = await ResourceBundle.loadResources(this.settings);
-    const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
-    this.host.bindResources(resources);
-    this.#followThemes();
-    this.#chromeScene?.().resourcesLoaded();
-    this.engine.markSceneReady();
-    this.engine.resetComponents({ isDeal: false });
+    await runEngineLoad({
+      // The shipped deal list goes into the decks table when it is due (kept games only).
+      importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
+      loadResources: async () => {
+        if (!this.#resources) this.#loaded = await ResourceBundle.loadResources(this.settings);
+      },
+      resourceLoaded: () => {
+        const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
+        this.host.bindResources(resources);
+        this.#followThemes();
+        this.#chromeScene?.().resourcesLoaded();
+        this.engine.markSceneReady();
+        this.engine.resetComponents({ isDeal: false });
+        return Promise.resolve();
+      },
+    });
   }
 
   /** A theme choice changed: the pictures it touches are loaded again and the table redrawn with them. */
@@ -117,19 +155,41 @@ export class EngineTable implements TableEngine {
     ).subscribe(() => void this.reloadTheme());
   }
 
+  /** The saved deal in play comes back (or the first deal is dealt); a given first deck is dealt as it is. */
   restoreGame(): void {
     const deckData = this.#firstDeck;
     this.#firstDeck = undefined;
-    this.newDeal({ deckData });
+    const services = this.gameServices;
+    if (!services || deckData !== undefined) {
+      this.newDeal({ deckData });
+      return;
+    }
+    this.dealing = services.persistence.startAfterLoad().catch((error: unknown) => {
+      // A saved deal that cannot come back gives way to a new one; its rows stay where they are.
+      Log.error(`restore error! ${String(error)}`, { error });
+      return this.engine
+        .newDeal({})
+        .catch((e: unknown) => Log.error(`newDeal error! ${String(e)}`, { error: e }));
+    });
   }
 
   /** The latest deal in progress (dealing waits for the deck store). */
   dealing: Promise<void> = Promise.resolve();
 
-  newDeal({ deckId = null, from = '', deckData }: { deckId?: string | null; from?: string; deckData?: string }): void {
-    this.dealing = this.engine.newDeal({ deckId: deckId ?? undefined, from, deckData }).catch((error: unknown) => {
-      Log.error(`newDeal error! ${String(error)}`, { error });
-    });
+  newDeal({
+    deckId = null,
+    from = '',
+    deckData,
+  }: {
+    deckId?: string | null;
+    from?: string;
+    deckData?: string;
+  }): void {
+    this.dealing = this.engine
+      .newDeal({ deckId: deckId ?? undefined, from, deckData })
+      .catch((error: unknown) => {
+        Log.error(`newDeal error! ${String(error)}`, { error });
+      });
   }
 
   update(dt: number): void {
@@ -222,7 +282,9 @@ export class EngineTable implements TableEngine {
     return this.engine.metrics.screenSize;
   }
   get metricsLeftHandMode(): boolean {
-    return this.engine.metrics === SolitaireMetrics.invalid ? this.settings.leftHandMode.value() : this.engine.metrics.leftHandMode;
+    return this.engine.metrics === SolitaireMetrics.invalid
+      ? this.settings.leftHandMode.value()
+      : this.engine.metrics.leftHandMode;
   }
   get autoComplete(): boolean {
     return this.engine.autoComplete;
@@ -282,14 +344,28 @@ export class EngineTable implements TableEngine {
   get isAnyCardMoving(): boolean {
     return (this.engine.cards as unknown as Card[]).some((c) => c.isAnimating);
   }
+  /** The latest save, in order with the engine's own saves after each step. */
+  saved: Promise<boolean> = Promise.resolve(false);
+
   saveSnapshot(): void {
     Log.trace(`saveSnapshot ${this.engine.deckId}`);
+    const services = this.gameServices;
+    // Nothing to keep before a deal is on the table.
+    if (!services || this.engine.snapshot.cardCount === 0) return;
+    this.saved = services.persistence.saveSnapshot().catch((error: unknown) => {
+      Log.error(`saveSnapshot error! ${String(error)}`, { error });
+      return false;
+    });
   }
   markReady(): void {
     this.engine.markReady();
   }
   get hasDealtTable(): boolean {
-    return this.host.art !== null && this.engine.metrics !== SolitaireMetrics.invalid && this.engine.snapshot.cardCount > 0;
+    return (
+      this.host.art !== null &&
+      this.engine.metrics !== SolitaireMetrics.invalid &&
+      this.engine.snapshot.cardCount > 0
+    );
   }
 
   // ---- measurement ----------------------------------------------------------
@@ -303,7 +379,8 @@ export class EngineTable implements TableEngine {
   }
   pileRects(): Map<number, Rect> {
     const map = new Map<number, Rect>();
-    for (let p = 1; p <= 15; p++) if (isFoundation(p) || isTableau(p) || p >= 14) map.set(p, { ...this.engine.pile(p).bounds });
+    for (let p = 1; p <= 15; p++)
+      if (isFoundation(p) || isTableau(p) || p >= 14) map.set(p, { ...this.engine.pile(p).bounds });
     return map;
   }
   pileCards(pile: number): number[] {

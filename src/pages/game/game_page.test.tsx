@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GamePage } from './game_page';
-import { provideGameTable, type GameTableView } from './game_table_seam';
+import { provideGameTable, showTableLoadFailure, type GameTableView } from './game_table_seam';
 
 afterEach(() => {
   cleanup();
   provideGameTable(null);
+  showTableLoadFailure(null);
 });
 
 describe('game page', () => {
@@ -35,5 +36,20 @@ describe('game page', () => {
   it('without a table it shows its placeholder canvas', () => {
     const view = render(<GamePage from="temp" />);
     expect(view.getByTestId('game-canvas').tagName).toBe('CANVAS');
+  });
+
+  it('a table that failed to load offers a retry on the page, and the notice goes once it is taken', () => {
+    let retries = 0;
+    const view = render(<GamePage from="temp" />);
+    expect(view.queryByTestId('table-load-failure')).toBeNull();
+    act(() =>
+      showTableLoadFailure(() => {
+        retries++;
+        showTableLoadFailure(null);
+      }),
+    );
+    fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    expect(retries).toBe(1);
+    expect(view.queryByTestId('table-load-failure')).toBeNull();
   });
 });

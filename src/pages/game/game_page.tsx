@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { gameTable } from './game_table_seam';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { gameTable, subscribeTableLoadFailure, tableLoadFailure } from './game_table_seam';
 import { drawPlaceholderTable } from './placeholder_table';
 import styles from './game_page.module.css';
 
 /** The game page: the table's canvas fills the page. */
 export function GamePage({ from }: { from: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const failure = useSyncExternalStore(subscribeTableLoadFailure, tableLoadFailure);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -28,6 +29,14 @@ export function GamePage({ from }: { from: string }) {
   return (
     <div className={styles.page} data-testid="game-page" data-from={from}>
       <canvas ref={canvasRef} className={styles.canvas} data-testid="game-canvas" />
+      {failure && (
+        <div role="alert" className={styles.notice} data-testid="table-load-failure">
+          <span>The table could not be loaded.</span>
+          <button type="button" onClick={failure.retry}>
+            Try again
+          </button>
+        </div>
+      )}
     </div>
   );
 }

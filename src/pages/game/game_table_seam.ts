@@ -21,3 +21,23 @@ export function provideGameTable(next: (() => GameTableView) | null): void {
 export function gameTable(): GameTableView | null {
   return provider ? provider() : null;
 }
+
+// ---- the table's load failure, offered on the page with a retry ----------------------
+
+let failure: { retry: () => void } | null = null;
+const listeners = new Set<() => void>();
+
+/** The table failed to load: the page shows a notice whose button runs `retry`; null clears it. */
+export function showTableLoadFailure(retry: (() => void) | null): void {
+  failure = retry ? { retry } : null;
+  for (const listener of [...listeners]) listener();
+}
+
+export function tableLoadFailure(): { retry: () => void } | null {
+  return failure;
+}
+
+export function subscribeTableLoadFailure(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,2 +1,8 @@
 export { GamePage } from './game_page';
-export { gameTable, provideGameTable, type GameTableView } from './game_table_seam';
+export {
+  gameTable,
+  provideGameTable,
+  showTableLoadFailure,
+  tableLoadFailure,
+  type GameTableView,
+} from './game_table_seam';

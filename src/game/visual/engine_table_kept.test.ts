@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { SolitaireDatabase } from '../../data/database';
+import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
+import { ManualFrameSource } from '../engine_kit';
+import { GameEventBus } from '../events';
+import { DeckTableStore } from '../engine/deck_import/deck_table_store';
+import { MemoryProperties } from '../engine/engine_services';
+import { EngineGameServices } from '../engine/game_end';
+import { memorySettingsStore } from '../engine/headless';
+import { legalSteps } from '../engine/testing/moves';
+import { GameSettings } from '../settings';
+import { SolitaireGame } from '../solitaire_game';
+import { EngineTable } from './engine_table';
+import { PHONE_SIZE, remoteOf } from './testing';
+
+/** A page's table on a game database: what a launch of the app builds. */
+async function launch(
+  db: SolitaireDatabase,
+  properties: MemoryProperties,
+  settings = new GameSettings(memorySettingsStore),
+) {
+  const gameServices = new EngineGameServices(db, { properties });
+  const engine = new EngineTable(settings, remoteOf(), {
+    properties,
+    gameServices,
+    deckStore: new DeckTableStore(() => db.database),
+    eventBus: new GameEventBus(),
+  });
+  const game = new SolitaireGame(settings, remoteOf(), engine, {
+    frameSource: new ManualFrameSource(),
+    postDelayed: () => {},
+  });
+  game.loadGate.complete();
+  game.onResize(PHONE_SIZE);
+  await game.mount();
+  await engine.dealing;
+  for (let i = 0; i < 200; i++) game.frame(0.016);
+  return { engine, game, services: gameServices, settings };
+}
+
+const board = (engine: EngineTable) => ({
+  deckId: engine.deckId,
+  codes: Array.from(engine.engine.snapshot.codes),
+  moves: engine.engine.undoQueue.length,
+});
+
+function play(engine: EngineTable, steps: number): void {
+  const e = engine.engine;
+  e.playState = 3;
+  for (let i = 0; i < steps; i++) {
+    const options = legalSteps(e.snapshot, { canRecycle: e.statistic.canRecycle });
+    if (options.length === 0) return;
+    const step = options[(i * 5) % options.length];
+    e.update(2);
+    e.applyMovements(step.from, step.to, step.movements);
+  }
+}
+
+describe('the table kept on the game database', () => {
+  it('a relaunch finds the deal in play, moves and undo history included, instead of a new deal', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const first = await launch(db, properties);
+    expect(first.engine.hasDealtTable).toBe(true);
+    play(first.engine, 6);
+    first.engine.engine.undo({ fastMode: true });
+    const before = board(first.engine);
+    expect(before.moves).toBeGreaterThan(0);
+    await first.services.snapshots.idle();
+
+    const second = await launch(db, properties, first.settings);
+    expect(board(second.engine)).toEqual(before);
+  });
+
+  it('pausing saves the deal, and nothing is saved before a deal is on the table', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const settings = new GameSettings(memorySettingsStore);
+    const idle = new EngineTable(settings, remoteOf(), {
+      properties,
+      gameServices: new EngineGameServices(db, { properties }),
+      deckStore: new DeckTableStore(() => db.database),
+      eventBus: new GameEventBus(),
+    });
+    idle.saveSnapshot();
+    expect(await idle.saved).toBe(false);
+
+    const first = await launch(db, properties, settings);
+    first.game.pause();
+    expect(await first.engine.saved).toBe(true);
+  });
+});
