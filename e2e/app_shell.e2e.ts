@@ -21,6 +21,7 @@ interface TableHandle {
   busy(): boolean;
   frames(): number;
   undo(): void;
+  undoButton(): Rect | null;
   deckId(): string;
   flush(): Promise<boolean>;
 }
@@ -191,7 +192,10 @@ describe.each([
     expect(await page.evaluate((p) => window.__table.pileCards(p), from)).not.toContain(card);
     await screenshot(page, `app_shell_moved_${name}`);
 
-    await page.evaluate(() => window.__table.undo());
+    // the undo button of the bottom bar
+    const undo = await page.evaluate(() => window.__table.undoButton());
+    expect(undo).not.toBeNull();
+    await page.touchscreen.tap(centre(undo!).x, centre(undo!).y);
     await settle(page);
     expect(await tableState(page)).toEqual(beforeMove);
 

@@ -6,6 +6,7 @@ import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
+import type { Rect } from './engine_kit';
 import { EngineGameServices } from './engine/game_end';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
@@ -38,6 +39,12 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         ),
         measureFrames: (count) => measureFrames(game, engine, count),
         undo: () => engine.engine.undo(),
+        undoButton: () => {
+          const r = (engine.engine.navigation as { undoRect?: Rect }).undoRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
         deckId: () => engine.deckId,
         flush: () => {
           engine.saveSnapshot();
@@ -60,6 +67,8 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
 /** What browser tests do on the table besides looking: the engine's undo and a written save. */
 interface TableActions {
   undo(): void;
+  /** The bottom bar's undo button in page pixels, or null without the bar. */
+  undoButton(): Rect | null;
   deckId(): string;
   /** Saves the deal now and resolves once every save so far is written. */
   flush(): Promise<boolean>;

@@ -1,0 +1,64 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { GameSettings } from '../game/settings';
+import { serviceRegistry } from '../injector';
+import { gameTable, provideGameTable } from '../pages/game';
+import { createMemoryPlatform, installPlatform } from '../platform';
+import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import { installGameTable } from './game_table';
+
+/** A page's foreground flag, switched by hand. */
+class Foreground {
+  #listeners: Array<(foreground: boolean) => void> = [];
+  onForegroundChange(listener: (foreground: boolean) => void): () => void {
+    this.#listeners.push(listener);
+    return () => undefined;
+  }
+  set(foreground: boolean): void {
+    for (const l of this.#listeners) l(foreground);
+  }
+}
+
+beforeAll(async () => {
+  installPlatform(createMemoryPlatform());
+  if (!SolitaireDatabase.instance.isOpen)
+    await SolitaireDatabase.instance.open(new NodeSqliteFactory(':memory:'));
+  AppProperty.init(SolitaireDatabase.instance.database);
+  if (!serviceRegistry.isRegistered(GameSettings))
+    serviceRegistry.lazySingleton(GameSettings, () => new GameSettings());
+});
+
+describe('the game table of the app', () => {
+  it('plugs into the game page, kept on the open game database', () => {
+    provideGameTable(null);
+    const game = installGameTable(new Foreground());
+    expect(gameTable()).not.toBeNull();
+    expect(gameTable()).toBe(gameTable());
+    expect((game.engine as { gameServices?: unknown }).gameServices).toBeDefined();
+  });
+
+  it('pauses when the page leaves the foreground and resumes on its return, once each', () => {
+    const page = new Foreground();
+    const game = installGameTable(page);
+    const calls: string[] = [];
+    const pause = game.pause.bind(game);
+    const resume = game.resume.bind(game);
+    game.pause = () => {
+      calls.push('pause');
+      pause();
+    };
+    game.resume = () => {
+      calls.push('resume');
+      resume();
+    };
+    page.set(false);
+    page.set(false);
+    expect(game.paused).toBe(true);
+    page.set(true);
+    page.set(true);
+    expect(calls).toEqual(['pause', 'resume']);
+    expect(game.paused).toBe(false);
+    game.stop();
+  });
+});
