@@ -13,6 +13,7 @@ import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad } from '../engine/persistence';
 import { SolitaireDatabase } from '../../data/database';
+import { SolitairePlayer } from '../audio';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -114,6 +115,8 @@ export class EngineTable implements TableEngine {
 
   async startupLoad(): Promise<void> {
     await runEngineLoad({
+      soundEffectOn: () => this.settings.soundEffect.value() === 1,
+      setSoundEffects: (on) => SolitairePlayer.setSoundSetting(on ? 1 : 0),
       // The shipped deal list goes into the decks table when it is due (kept games only).
       importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
       loadResources: async () => {
