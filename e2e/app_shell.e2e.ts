@@ -206,6 +206,15 @@ describe.each([
     await tableDealt(page);
     expect(await tableState(page)).toEqual(beforeMove);
     await screenshot(page, `app_shell_restored_${name}`);
+
+    // the step's own save keeps a draw made just before the page goes away
+    await tapStock(page);
+    const drawn = await tableState(page);
+    expect(drawn).not.toEqual(beforeMove);
+    await page.reload();
+    await appReady(page);
+    await tableDealt(page);
+    expect(await tableState(page)).toEqual(drawn);
     await page.close();
   });
 
