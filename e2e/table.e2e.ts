@@ -58,7 +58,9 @@ export async function openTable(device: Device, seed: number): Promise<{ page: P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.setContent('<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body></body></html>');
+  await page.setContent(
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body></body></html>',
+  );
   await page.addScriptTag({ content: script });
   if (errors.length > 0) throw new Error(`the table entry failed to load: ${errors.join('; ')}`);
   await page.evaluate((s) => window.__openTable({ seed: s }), seed);
@@ -86,7 +88,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 /** The card values on the board that could legally go on a column: alternate colour, one rank lower. */
-const fits = (card: number, onto: number) => ((card >> 4) & 1) !== ((onto >> 4) & 1) && (onto & 0xf) - (card & 0xf) === 1;
+const fits = (card: number, onto: number) =>
+  ((card >> 4) & 1) !== ((onto >> 4) & 1) && (onto & 0xf) - (card & 0xf) === 1;
 
 beforeAll(async () => {
   script = await bundleEntry();

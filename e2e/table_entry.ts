@@ -14,7 +14,8 @@ declare global {
 /** A deck string whose order comes from the seed. */
 function seededDeck(seed: number): string {
   const order: number[] = [];
-  for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) order.push(cardValueOf(suit, rank));
+  for (let suit = 0; suit < 4; suit++)
+    for (let rank = 0; rank < 13; rank++) order.push(cardValueOf(suit, rank));
   new PseudoRandom(seed).shuffle(order);
   return formatDeckString(`SEED${seed}`, order);
 }
@@ -27,6 +28,10 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   document.body.appendChild(canvas);
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
-  const { view } = createGameTableView(settings, { ...builtInRemote, getInt: (_k, d) => d }, { firstDeck: seededDeck(seed) });
+  const { view } = createGameTableView(
+    settings,
+    { ...builtInRemote, getInt: (_k, d) => d },
+    { firstDeck: seededDeck(seed) },
+  );
   await view.attach(canvas);
 };

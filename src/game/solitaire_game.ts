@@ -108,7 +108,9 @@ export class SolitaireGame extends Game {
       this.loadFailed = false;
     } catch (error) {
       this.loadFailed = true;
-      Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, { error });
+      Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, {
+        error,
+      });
       this.options.onLoadFailure?.(error, () => this.load());
       throw error;
     } finally {
@@ -148,7 +150,9 @@ export class SolitaireGame extends Game {
           try {
             next(value);
           } catch (error) {
-            Log.error(`${errorText}${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, { error });
+            Log.error(`${errorText}${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, {
+              error,
+            });
           }
         },
         error: (error: unknown) => Log.error(`${errorText}${String(error)}`, { error }),
@@ -163,7 +167,11 @@ export class SolitaireGame extends Game {
     const s = this.settings;
     const userProperty = this.options.setUserProperty ?? (() => {});
     this.#observe(s.autoComplete, (v) => (e.autoComplete = v), 'observe autoTips error! ');
-    this.#observe(s.isShowAutoComplete, (v) => (e.showAutoComplete = v), 'observe isShowAutoComplete error! ');
+    this.#observe(
+      s.isShowAutoComplete,
+      (v) => (e.showAutoComplete = v),
+      'observe isShowAutoComplete error! ',
+    );
     this.#observe(s.isAutoCollect, (v) => (e.autoCollect = v));
     this.#observe(
       s.autoPileShrink,
@@ -212,7 +220,8 @@ export class SolitaireGame extends Game {
     this.engine.render(canvas);
     if (!this.#firstPaintMarked && this.engine.hasDealtTable) {
       this.#firstPaintMarked = true;
-      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_PAINT_MARK);
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+        performance.mark(FIRST_PAINT_MARK);
     }
   }
 
@@ -224,7 +233,9 @@ export class SolitaireGame extends Game {
 
   override onResize(size: Size): void {
     super.onResize(size);
-    Log.trace(`### LIFECYCLE onGameResize ${size.width}x${size.height}  ${this.paused}`, { persistent: true });
+    Log.trace(`### LIFECYCLE onGameResize ${size.width}x${size.height}  ${this.paused}`, {
+      persistent: true,
+    });
     if (this.paused) return;
     const e = this.engine;
     const should = this.shouldResize(size);
@@ -325,7 +336,10 @@ export class SolitaireGame extends Game {
     if (this.engine.playState === 3) this.engine.markReady();
   }
 
-  startNewDeal({ continueWiningStreak = false, deckId = null }: { continueWiningStreak?: boolean; deckId?: string | null } = {}): void {
+  startNewDeal({
+    continueWiningStreak = false,
+    deckId = null,
+  }: { continueWiningStreak?: boolean; deckId?: string | null } = {}): void {
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
   }
 

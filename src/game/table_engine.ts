@@ -18,7 +18,6 @@ export interface TableEngine extends TouchGateHost {
   resize(size: Size): void;
   newDeal(options: { deckId?: string | null; from?: string }): void;
 
-
   // resize bookkeeping
   keyboardShown: boolean;
   lastHostWidth: number;

@@ -54,7 +54,12 @@ export class EngineTableHost implements TableHost {
       cardBackImage: resources.cardBackImage,
       cardJokerImage: resources.cardJokerImage,
       cardBackBoundary: resources.cardBackBoundary,
-      cardPainters: prepareCardPainters('cf_def', new Set(), resources.cardFaceImage, resources.cardFacePlaceholder),
+      cardPainters: prepareCardPainters(
+        'cf_def',
+        new Set(),
+        resources.cardFaceImage,
+        resources.cardFacePlaceholder,
+      ),
     };
   }
   /** The card rectangles of the current layout (zero before the first). */
@@ -314,7 +319,10 @@ class EngineFoundationRow extends Foundation {
   }
   onDrop(): boolean {
     const m = this.host.metrics;
-    return this.engineHost.engine.touch.dropOnFoundation({ bounds: m.foundationBoundary, stackWidth: m.foundationStackWidth });
+    return this.engineHost.engine.touch.dropOnFoundation({
+      bounds: m.foundationBoundary,
+      stackWidth: m.foundationStackWidth,
+    });
   }
   onLongPressStart(): boolean {
     return false;
@@ -358,7 +366,10 @@ class EngineBackground extends Background {
 
 /** The chrome components another part of the table supplies; quiet stand-ins otherwise. */
 export type ChromeFactory = Partial<
-  Pick<TableSceneFactory, 'hintGuide' | 'navigation' | 'battleNavigation' | 'assistant' | 'joker' | 'shuffle' | 'component'>
+  Pick<
+    TableSceneFactory,
+    'hintGuide' | 'navigation' | 'battleNavigation' | 'assistant' | 'joker' | 'shuffle' | 'component'
+  >
 >;
 
 /**
@@ -395,14 +406,14 @@ export class CanvasSceneFactory implements TableSceneFactory {
     return (this.#talon ??= new EngineTalon(this.host).bind(this.host));
   }
   tableau(columns: readonly TablePile[]) {
-    return new EngineTableauRow(columns as unknown as TableauPile[], this.host).bind(this.host) as unknown as ReturnType<
-      TableSceneFactory['tableau']
-    >;
+    return new EngineTableauRow(columns as unknown as TableauPile[], this.host).bind(
+      this.host,
+    ) as unknown as ReturnType<TableSceneFactory['tableau']>;
   }
   foundation(piles: readonly TablePile[]) {
-    return new EngineFoundationRow(piles as unknown as FoundationPile[], this.host).bind(this.host) as unknown as ReturnType<
-      TableSceneFactory['foundation']
-    >;
+    return new EngineFoundationRow(piles as unknown as FoundationPile[], this.host).bind(
+      this.host,
+    ) as unknown as ReturnType<TableSceneFactory['foundation']>;
   }
   hintGuide(): HintGuideComponent {
     return this.chrome.hintGuide?.() ?? this.#quiet.hintGuide();
@@ -423,8 +434,8 @@ export class CanvasSceneFactory implements TableSceneFactory {
     return this.chrome.shuffle?.() ?? this.#quiet.shuffle();
   }
   component(name: string): PlainComponent {
-    if (name === 'background' && !this.chrome.component) return new EngineBackground(this.host) as unknown as PlainComponent;
+    if (name === 'background' && !this.chrome.component)
+      return new EngineBackground(this.host) as unknown as PlainComponent;
     return this.chrome.component?.(name) ?? this.#quiet.component(name);
   }
 }
-

@@ -31,9 +31,18 @@ describe('card face views', () => {
   });
 
   it('renders one canvas per card', () => {
-    const image = { width: 10, height: 10 } as unknown as CanvasImageSource & { width: number; height: number };
+    const image = { width: 10, height: 10 } as unknown as CanvasImageSource & {
+      width: number;
+      height: number;
+    };
     const { container } = render(
-      <DeckCardWidget model={{ faceImage: image, lockImage: null, unlockedCards: null }} rank={1} suit={2} width={40} height={56} />,
+      <DeckCardWidget
+        model={{ faceImage: image, lockImage: null, unlockedCards: null }}
+        rank={1}
+        suit={2}
+        width={40}
+        height={56}
+      />,
     );
     expect(container.querySelector('canvas')?.dataset.card).toBe('2-1');
   });

@@ -21,7 +21,11 @@ export function unlockedCardSet(text: string | null | undefined): Set<number> {
 }
 
 /** Locked for the lock overlay: no manifest, or a manifest that does not list the card. */
-export function isCardLocked(model: Pick<CardFaceModel, 'unlockedCards'>, suit: number, rank: number): boolean {
+export function isCardLocked(
+  model: Pick<CardFaceModel, 'unlockedCards'>,
+  suit: number,
+  rank: number,
+): boolean {
   return model.unlockedCards === null || !model.unlockedCards.has((suit << 4) | rank);
 }
 

@@ -84,7 +84,8 @@ describe('layouts', () => {
       const padColumns = pad.scene.tableauPiles.map((p) => p.boundary);
       expect(padColumns[0].width).toBeGreaterThan(phone.scene.tableauPiles[0].boundary.width);
       expect(padColumns[6].x + padColumns[6].width).toBeLessThanOrEqual(820);
-      for (let i = 1; i < 7; i++) expect(padColumns[i].x).toBeGreaterThan(padColumns[i - 1].x + padColumns[i - 1].width - 1);
+      for (let i = 1; i < 7; i++)
+        expect(padColumns[i].x).toBeGreaterThan(padColumns[i - 1].x + padColumns[i - 1].width - 1);
       expect(pad.scene.stock.cards[0].x).toBeCloseTo(pad.scene.stock.boundary.x);
     } finally {
       metricsEnvironment.current = before;
@@ -116,7 +117,9 @@ describe('themes on the table', () => {
     expect(t.engine.art).not.toBe(art);
     expect(t.engine.art?.cardBackImage).toBeTruthy();
 
-    const failing = vi.spyOn(ResourceBundle, 'reloadThemeResources').mockRejectedValueOnce(new Error('offline'));
+    const failing = vi
+      .spyOn(ResourceBundle, 'reloadThemeResources')
+      .mockRejectedValueOnce(new Error('offline'));
     const kept = t.engine.art;
     await t.engine.reloadTheme();
     expect(t.engine.art).toBe(kept);

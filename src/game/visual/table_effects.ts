@@ -26,8 +26,10 @@ export function tableEffects(): EngineEffects {
         if (effect) SolitairePlayer.play(effect);
         else Log.warning(`no sound named ${file}`);
       }),
-    playCollectSound: (rank) => guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.collectEffect(rank))),
-    playFinishSeries: () => guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.nextEscalatingEffect())),
+    playCollectSound: (rank) =>
+      guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.collectEffect(rank))),
+    playFinishSeries: () =>
+      guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.nextEscalatingEffect())),
     startLoop: () => {
       try {
         return SolitairePlayer.startAutoCompleteLoop();
@@ -37,6 +39,7 @@ export function tableEffects(): EngineEffects {
       }
     },
     haptic: (scene) => guard('vibrate', () => SolitaireVibrateManager.instance.vibrate(scene)),
-    logEvent: (name, parameters = {}) => guard('log event', () => AnalyticsUtils.instance.logEvent(name, parameters as never)),
+    logEvent: (name, parameters = {}) =>
+      guard('log event', () => AnalyticsUtils.instance.logEvent(name, parameters as never)),
   };
 }

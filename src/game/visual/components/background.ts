@@ -46,8 +46,10 @@ export class Background implements RenderEntity {
     }
     if (this.bannerFree || !art.bottomBoundary) return;
     canvas.fillRect(art.bottomBoundary, art.bottomColor);
-    if (art.desktopShadow && art.shadowRect) canvas.drawImage(art.desktopShadow, whole(art.desktopShadow), art.shadowRect);
-    if (art.textLogo && art.textLogoRect) canvas.drawImage(art.textLogo, whole(art.textLogo), art.textLogoRect);
+    if (art.desktopShadow && art.shadowRect)
+      canvas.drawImage(art.desktopShadow, whole(art.desktopShadow), art.shadowRect);
+    if (art.textLogo && art.textLogoRect)
+      canvas.drawImage(art.textLogo, whole(art.textLogo), art.textLogoRect);
   }
 }
 

@@ -44,7 +44,11 @@ class CardHighlightProxy implements RenderEntity {
     if (!art) return;
     canvas.save();
     canvas.translate(this.card.x, this.card.y);
-    canvas.drawImage(art.cardFaceImage, scaledRegion(art.cardFaceImage, CARD_LIGHT_REGION), art.cardLightRect);
+    canvas.drawImage(
+      art.cardFaceImage,
+      scaledRegion(art.cardFaceImage, CARD_LIGHT_REGION),
+      art.cardLightRect,
+    );
     canvas.restore();
   }
 }
@@ -144,7 +148,10 @@ export class Card implements RenderEntity {
   }
 
   get isAnimating(): boolean {
-    return (this.current !== null && this.current.state !== VisualFeastAnimationState.completed) || this.queue.length > 0;
+    return (
+      (this.current !== null && this.current.state !== VisualFeastAnimationState.completed) ||
+      this.queue.length > 0
+    );
   }
 
   /** Advances the animation queue and puts the card on its layer (−1: advanced, not drawn). */
@@ -228,7 +235,13 @@ export class Card implements RenderEntity {
     y: number,
     duration: number,
     curve: Curve,
-    o: { delayed: number; flipTo: number | null; layer: number; onCompleted?: () => void; from?: { x: number; y: number } },
+    o: {
+      delayed: number;
+      flipTo: number | null;
+      layer: number;
+      onCompleted?: () => void;
+      from?: { x: number; y: number };
+    },
   ): VisualFeastAnimation {
     let sx = 0;
     let sy = 0;
@@ -261,7 +274,12 @@ export class Card implements RenderEntity {
   }
 
   /** The move of a card that arrives by a player's tap. */
-  flyTo(x: number, y: number, onDone: () => void, { flipTo = null }: { flipTo?: number | null } = {}): VisualFeastAnimation {
+  flyTo(
+    x: number,
+    y: number,
+    onDone: () => void,
+    { flipTo = null }: { flipTo?: number | null } = {},
+  ): VisualFeastAnimation {
     if (this.moving) this.stopAnimations();
     const host = this.host;
     let duration = 180;
@@ -284,7 +302,11 @@ export class Card implements RenderEntity {
   moveFromTo(
     from: { x: number; y: number },
     to: { x: number; y: number },
-    { delayed = 0, flipTo = null, onCompleted }: { delayed?: number; flipTo?: number | null; onCompleted?: () => void } = {},
+    {
+      delayed = 0,
+      flipTo = null,
+      onCompleted,
+    }: { delayed?: number; flipTo?: number | null; onCompleted?: () => void } = {},
   ): VisualFeastAnimation {
     return this.#slide(to.x, to.y, this.#scaled(300), linear, {
       delayed: this.#scaled(delayed),
@@ -296,7 +318,10 @@ export class Card implements RenderEntity {
   }
 
   /** Turns the card over in place in 150 ms; without `animate` the face changes at once. */
-  flip(flipTo: number = Face.up, { animate = true }: { animate?: boolean } = {}): VisualFeastAnimation | null {
+  flip(
+    flipTo: number = Face.up,
+    { animate = true }: { animate?: boolean } = {},
+  ): VisualFeastAnimation | null {
     if (!animate) {
       this.face = flipTo;
       this.transform = null;

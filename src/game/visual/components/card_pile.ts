@@ -74,7 +74,10 @@ export abstract class CardPile implements RenderEntity {
   /** Rebuilds the pile's cards from the board. */
   abstract restore(isDeal?: boolean): void;
   /** Cards arrive on top (the engine's move step). */
-  abstract addCards(cards: readonly Card[], arrival?: { isAutoComplete?: boolean; durationMs?: number }): void;
+  abstract addCards(
+    cards: readonly Card[],
+    arrival?: { isAutoComplete?: boolean; durationMs?: number },
+  ): void;
 
   // ---- the engine's view of a pile ------------------------------------------
 

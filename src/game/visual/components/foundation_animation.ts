@@ -1,5 +1,10 @@
 import type { Rect, TableCanvas, TableImage } from '../../engine_kit';
-import { VisualFeastAnimation, VisualFeastAnimationState, decelerate, type Curve } from '../../../utils/visual_feast';
+import {
+  VisualFeastAnimation,
+  VisualFeastAnimationState,
+  decelerate,
+  type Curve,
+} from '../../../utils/visual_feast';
 import { RenderState, type RenderEntity } from '../render_layers';
 
 const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
@@ -116,7 +121,21 @@ export class FoundationAnimation implements RenderEntity {
       const angle = r() * 2 * Math.PI;
       const scale = 0.95 + 0.5 * r();
       bundle.push(
-        new Particle(image, size, alpha, start, end, angle, angle, scale, scale, 0.66, 50, 500 + Math.floor(r() * 100), decelerate),
+        new Particle(
+          image,
+          size,
+          alpha,
+          start,
+          end,
+          angle,
+          angle,
+          scale,
+          scale,
+          0.66,
+          50,
+          500 + Math.floor(r() * 100),
+          decelerate,
+        ),
       );
     }
     this.bundles.push(bundle);
@@ -160,7 +179,10 @@ export class FoundationAnimation implements RenderEntity {
         len = 1;
       }
       const travel = shortest * c.travel * band;
-      const end = { x: p.x + Math.cos(ja) * jl + (dx / len) * travel, y: p.y + Math.sin(ja) * jl + (dy / len) * travel };
+      const end = {
+        x: p.x + Math.cos(ja) * jl + (dx / len) * travel,
+        y: p.y + Math.sin(ja) * jl + (dy / len) * travel,
+      };
       const rs = r();
       return new Particle(
         image,

@@ -36,7 +36,12 @@ export class FoundationPile extends CardPile {
     this.animation = new FoundationAnimation(this.boundary);
     const side = m.foundationAceSize;
     const b = this.boundary;
-    this.slotRect = { x: b.x + b.width / 2 - side / 2, y: b.y + b.height / 2 - side / 2, width: side, height: side };
+    this.slotRect = {
+      x: b.x + b.width / 2 - side / 2,
+      y: b.y + b.height / 2 - side / 2,
+      width: side,
+      height: side,
+    };
     if (this.host.relayoutPending) this.restore();
   }
 
@@ -78,7 +83,11 @@ export class FoundationPile extends CardPile {
 
   addCard(
     cards: Card[],
-    { duration = 180, isAutoComplete = false, smooth = true }: { duration?: number; isAutoComplete?: boolean; smooth?: boolean } = {},
+    {
+      duration = 180,
+      isAutoComplete = false,
+      smooth = true,
+    }: { duration?: number; isAutoComplete?: boolean; smooth?: boolean } = {},
   ): boolean {
     if (!this.canAccept(cards)) return false;
     const card = cards[0];
@@ -86,10 +95,15 @@ export class FoundationPile extends CardPile {
     this.cards.push(card);
     const arrive = () => this.#arrived(card, isAutoComplete);
     if (this.isTapOrDrag) {
-      card.flyTo(this.boundary.x, this.boundary.y, () => {
-        this.isTapOrDrag = false;
-        arrive();
-      }, { flipTo: Face.up });
+      card.flyTo(
+        this.boundary.x,
+        this.boundary.y,
+        () => {
+          this.isTapOrDrag = false;
+          arrive();
+        },
+        { flipTo: Face.up },
+      );
     } else {
       card.moveTo(this.boundary.x, this.boundary.y, {
         duration: smooth ? duration : 0,
@@ -141,7 +155,13 @@ export class FoundationPile extends CardPile {
     Log.trace(`ll-foundation onMoveFrom from:${source.name} isAutoComplete:${isAutoComplete}`);
     const duration = source.pileIndex === Pile.stock ? 700 - 100 * this.column : 180;
     this.addCard(cards, { duration, isAutoComplete });
-    return [new Move(source.pileIndex, this.pileIndex, cards.map((c) => c.key))];
+    return [
+      new Move(
+        source.pileIndex,
+        this.pileIndex,
+        cards.map((c) => c.key),
+      ),
+    ];
   }
 
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {

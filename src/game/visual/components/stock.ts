@@ -18,12 +18,17 @@ export class StockBadge implements RenderEntity {
   render(canvas: TableCanvas): void {
     if (this.state !== RenderState.active || this.text === '') return;
     canvas.fillRRect(this.rect, this.radii, 'rgba(0, 0, 0, 0.38)');
-    canvas.fillText(this.text, this.rect.x + this.rect.width / 2 + 0.5, this.rect.y + this.rect.height / 2 + 0.5, {
-      font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
-      color: 'rgba(0, 0, 0, 0.6)',
-      align: 'center',
-      baseline: 'middle',
-    });
+    canvas.fillText(
+      this.text,
+      this.rect.x + this.rect.width / 2 + 0.5,
+      this.rect.y + this.rect.height / 2 + 0.5,
+      {
+        font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
+        color: 'rgba(0, 0, 0, 0.6)',
+        align: 'center',
+        baseline: 'middle',
+      },
+    );
     canvas.fillText(this.text, this.rect.x + this.rect.width / 2, this.rect.y + this.rect.height / 2, {
       font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
       color: '#ffffff',
@@ -61,7 +66,12 @@ export class Stock extends CardPile {
     this.boundary = m.stockBoundary;
     const b = this.boundary;
     const side = m.foundationAceSize;
-    this.recycleRect = { x: b.x + b.width / 2 - side / 2, y: b.y + b.height / 2 - side / 2, width: side, height: side };
+    this.recycleRect = {
+      x: b.x + b.width / 2 - side / 2,
+      y: b.y + b.height / 2 - side / 2,
+      width: side,
+      height: side,
+    };
     const w = m.stockCardsCountWidth;
     const h = m.stockCardsCountHeight;
     const left = m.leftHandMode ? b.x + b.width - w - 8 : b.x;

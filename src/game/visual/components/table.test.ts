@@ -115,7 +115,9 @@ describe('stock and talon', () => {
     expect(t.scene.talon.count).toBe(1);
     expect(t.taps).toEqual(['vegasDisableClickTips']);
     const canvas = t.frame();
-    const marks = canvas.ops.filter((o) => o.op === 'drawImage' && o.args[0] === t.engine.image('raw_back_style'));
+    const marks = canvas.ops.filter(
+      (o) => o.op === 'drawImage' && o.args[0] === t.engine.image('raw_back_style'),
+    );
     expect(marks).toHaveLength(1);
   });
 
@@ -170,7 +172,9 @@ describe('tableau piles', () => {
     const down = column.cards[0];
     expect(column.previewMoveCards({ x: down.x + 5, y: down.y + 2 })).toEqual([]);
     const first = column.cards[2];
-    expect(column.previewMoveCards({ x: first.x + 5, y: first.y + m.faceUpCardVertical / 2 })).toHaveLength(3);
+    expect(column.previewMoveCards({ x: first.x + 5, y: first.y + m.faceUpCardVertical / 2 })).toHaveLength(
+      3,
+    );
   });
 
   it('moving cards off a column turns its new face-down top up and records one flip', async () => {
@@ -183,7 +187,10 @@ describe('tableau piles', () => {
     t.settle();
     expect(t.engine.pileCards(6)).toEqual([cardOf('9H'), cardOf('8S')]);
     expect(card(t, '9D').face).toBe(Face.up);
-    expect(t.engine.play.undoQueue.at(-1)?.movements.map((m) => m.constructor.name)).toEqual(['Move', 'Flip']);
+    expect(t.engine.play.undoQueue.at(-1)?.movements.map((m) => m.constructor.name)).toEqual([
+      'Move',
+      'Flip',
+    ]);
   });
 
   it('a drag that no column takes returns the cards to their place', async () => {
@@ -240,10 +247,14 @@ describe('tableau piles', () => {
     const t = await testTable();
     const m = t.engine.metrics;
     const tried: number[] = [];
-    t.scene.tableau.dropOnColumns([], { x: m.horizontalMargin + q * m.tableauStackWidth, y: m.tableauBoundary.y + 50 }, (p) => {
-      tried.push(p.pileIndex);
-      return false;
-    });
+    t.scene.tableau.dropOnColumns(
+      [],
+      { x: m.horizontalMargin + q * m.tableauStackWidth, y: m.tableauBoundary.y + 50 },
+      (p) => {
+        tried.push(p.pileIndex);
+        return false;
+      },
+    );
     expect(tried).toEqual(piles);
   });
 });

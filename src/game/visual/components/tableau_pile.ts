@@ -65,7 +65,8 @@ export class TableauPile extends CardPile {
     const B = top + fd * D + fu * U;
     if (B < L) return plain;
     const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
-    if (fd >= 1 && L > top + fd * Dmin + fu * U) return { faceDown: D - (B - L) / fd, faceUp: U, shrunk: true };
+    if (fd >= 1 && L > top + fd * Dmin + fu * U)
+      return { faceDown: D - (B - L) / fd, faceUp: U, shrunk: true };
     if (fu >= 1) {
       const faceUp = U - (B - L - fd * Dmin) / fu;
       return { faceDown: Dmin, faceUp: Math.max(Umin, faceUp), shrunk: true };
@@ -122,7 +123,9 @@ export class TableauPile extends CardPile {
   }
 
   addCards(cards: readonly Card[]): boolean {
-    Log.trace(`ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count}`);
+    Log.trace(
+      `ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count}`,
+    );
     const before = this.nextCardPosition();
     let remaining = cards.length;
     const landed = () => {
@@ -190,7 +193,10 @@ export class TableauPile extends CardPile {
     return index < 0 ? [] : this.cards.slice(index);
   }
 
-  override canAccept(cards: readonly Card[], { ignoreJoker = true }: { ignoreJoker?: boolean } = {}): boolean {
+  override canAccept(
+    cards: readonly Card[],
+    { ignoreJoker = true }: { ignoreJoker?: boolean } = {},
+  ): boolean {
     if (cards.length === 0) return false;
     const first = cards[0];
     const top = this.cards[this.count - 1];
@@ -211,7 +217,13 @@ export class TableauPile extends CardPile {
   override onMoveFrom(source: CardPile, cards: Card[]): Movement[] {
     Log.trace(`pileId:${this.pileIndex}`);
     this.addCards(cards);
-    return [new Move(source.pileIndex, this.pileIndex, cards.map((c) => c.key))];
+    return [
+      new Move(
+        source.pileIndex,
+        this.pileIndex,
+        cards.map((c) => c.key),
+      ),
+    ];
   }
 
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
@@ -223,7 +235,9 @@ export class TableauPile extends CardPile {
   }
 
   override onMoveTo(target: CardPile, cards: readonly Card[]): Movement[] {
-    Log.trace(`ll-shrink pile onMoveTo pile:${this.pileIndex} to:${target.pileIndex} cards:${cards.length} remain:${this.count}`);
+    Log.trace(
+      `ll-shrink pile onMoveTo pile:${this.pileIndex} to:${target.pileIndex} cards:${cards.length} remain:${this.count}`,
+    );
     if (this.count === 0) {
       this.shrunk = false;
       return [];

@@ -35,9 +35,11 @@ export class Talon extends CardPile {
   layout(): void {
     const m = this.host.metrics;
     this.boundary = m.talonBoundary;
-    this.talonSlotsBoundary = [m.talonFirstCardBoundary, m.talonSecondCardBoundary, m.talonLastCardBoundary].map(
-      (r) => ({ x: r.x, y: m.topSpacing, width: m.cardWidth, height: m.cardHeight }),
-    );
+    this.talonSlotsBoundary = [
+      m.talonFirstCardBoundary,
+      m.talonSecondCardBoundary,
+      m.talonLastCardBoundary,
+    ].map((r) => ({ x: r.x, y: m.topSpacing, width: m.cardWidth, height: m.cardHeight }));
     if (this.host.relayoutPending) this.restore();
   }
 
@@ -53,7 +55,10 @@ export class Talon extends CardPile {
   }
 
   /** Appends the cards and fans the last three; refused when the talon would overflow. */
-  addCard(cards: Card[], { completeAnimation = true, smooth = true }: { completeAnimation?: boolean; smooth?: boolean } = {}): boolean {
+  addCard(
+    cards: Card[],
+    { completeAnimation = true, smooth = true }: { completeAnimation?: boolean; smooth?: boolean } = {},
+  ): boolean {
     Log.trace(`talon addCard ${this.count} movementCards:${cards.length}`);
     if (this.count + cards.length > UNDEALT_CAPACITY) {
       // The board is the truth: put the talon back in step with it once the move is applied.
@@ -115,7 +120,14 @@ export class Talon extends CardPile {
 
   override onMoveFrom(source: CardPile, cards: Card[]): Movement[] {
     this.addCard(cards);
-    return [new Move(source.pileIndex, this.pileIndex, cards.map((c) => c.key), Face.up)];
+    return [
+      new Move(
+        source.pileIndex,
+        this.pileIndex,
+        cards.map((c) => c.key),
+        Face.up,
+      ),
+    ];
   }
 
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {

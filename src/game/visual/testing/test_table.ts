@@ -17,14 +17,17 @@ import type { Talon } from '../components/talon';
 export const PHONE_SIZE: Size = { width: 390, height: 844 };
 
 /** Remote values for tests: built-in defaults unless overridden. */
-export function remoteOf(values: Record<string, boolean | string> = {}): EngineRemoteConfig & TableRemoteConfig {
+export function remoteOf(
+  values: Record<string, boolean | string> = {},
+): EngineRemoteConfig & TableRemoteConfig {
   return mapRemoteConfig(values);
 }
 
 /** A deck string in the order a seed shuffles the 52 cards. */
 export function seededDeck(seed: number): string {
   const order: number[] = [];
-  for (let suit = 0; suit < 4; suit++) for (let rank = 0; rank < 13; rank++) order.push(cardValueOf(suit, rank));
+  for (let suit = 0; suit < 4; suit++)
+    for (let rank = 0; rank < 13; rank++) order.push(cardValueOf(suit, rank));
   new PseudoRandom(seed).shuffle(order);
   return formatDeckString(`SEED${seed}`, order);
 }
