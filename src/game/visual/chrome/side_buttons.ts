@@ -50,7 +50,45 @@ function slide(from: number, to: number, set: (v: number) => void, done?: () => 
 }
 
 /** The joker offer at the side of the table. */
-export class JokerComponent implements ChromeDrawable {
+/** The engine's scene-object steps both side buttons share: taps go to `tap`, frames to `schedule`. */
+abstract class SideButton {
+  abstract readonly animations: AnimationQueue;
+  abstract tap(point: Point): boolean;
+  abstract layout(): void;
+  abstract schedule(scheduler: ChromeScheduler, dt: number): void;
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+  onTouchDown(_point: Point): void {}
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onDrop(): boolean {
+    return false;
+  }
+  onLongPressStart(_point: Point): boolean {
+    return false;
+  }
+  onLongPressRepeat(_point: Point): boolean {
+    return false;
+  }
+  onTouchUp(): void {}
+  get isSliding(): boolean {
+    return !this.animations.isIdle;
+  }
+  playHighlight(_index: number): void {}
+}
+
+export class JokerComponent extends SideButton implements ChromeDrawable {
   readonly name = 'joker component';
   state: number = ChromeState.active;
   jokerTipsRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -70,7 +108,9 @@ export class JokerComponent implements ChromeDrawable {
     readonly engine: SideButtonsEngine,
     readonly services: ChromeServices,
     readonly settings: Pick<GameSettings, 'pinnedJokerMode'>,
-  ) {}
+  ) {
+    super();
+  }
 
   get sideOffset(): number {
     return isStyleA(this.engine.shuffleConfig) ? SIDE_OFFSET : -SIDE_OFFSET;
@@ -206,37 +246,6 @@ export class JokerComponent implements ChromeDrawable {
     return true;
   }
 
-  // ---- the engine's scene-object steps ------------------------------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
-  onTouchDown(_point: Point): void {}
-  onTap(point: Point): boolean {
-    return this.tap(point);
-  }
-  onDragUpdate(_point: Point): boolean {
-    return false;
-  }
-  onDrop(): boolean {
-    return false;
-  }
-  onLongPressStart(_point: Point): boolean {
-    return false;
-  }
-  onLongPressRepeat(_point: Point): boolean {
-    return false;
-  }
-  onTouchUp(): void {}
-  get isSliding(): boolean {
-    return !this.animations.isIdle;
-  }
-  playHighlight(_index: number): void {}
   get rect(): Rect {
     return this.jokerTipsRect;
   }
@@ -253,7 +262,7 @@ export class JokerComponent implements ChromeDrawable {
 }
 
 /** The shuffle prop at the other side of the table, with its count badge. */
-export class ShuffleComponent implements ChromeDrawable {
+export class ShuffleComponent extends SideButton implements ChromeDrawable {
   readonly name = 'shuffle component';
   state: number = ChromeState.active;
   shuffleImage: TableImage | null = null;
@@ -276,7 +285,9 @@ export class ShuffleComponent implements ChromeDrawable {
     readonly engine: ChromeEngine,
     readonly services: ChromeServices,
     readonly settings: Pick<GameSettings, 'totalWon'>,
-  ) {}
+  ) {
+    super();
+  }
 
   get sideOffset(): number {
     return isStyleA(this.config) ? -SIDE_OFFSET : SIDE_OFFSET;
@@ -391,37 +402,6 @@ export class ShuffleComponent implements ChromeDrawable {
     return true;
   }
 
-  // ---- the engine's scene-object steps ------------------------------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
-  onTouchDown(_point: Point): void {}
-  onTap(point: Point): boolean {
-    return this.tap(point);
-  }
-  onDragUpdate(_point: Point): boolean {
-    return false;
-  }
-  onDrop(): boolean {
-    return false;
-  }
-  onLongPressStart(_point: Point): boolean {
-    return false;
-  }
-  onLongPressRepeat(_point: Point): boolean {
-    return false;
-  }
-  onTouchUp(): void {}
-  get isSliding(): boolean {
-    return !this.animations.isIdle;
-  }
-  playHighlight(_index: number): void {}
   get rect(): Rect {
     return this.shuffleRect;
   }
