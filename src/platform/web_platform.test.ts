@@ -55,6 +55,44 @@ describe('the web platform in a browser page', () => {
     expect(new WebConnectivity(host).checkConnectivity()).toEqual(['mobile']);
   });
 
+  function connectionHost(onLine: boolean, type?: string) {
+    const window = new EventTarget();
+    const connection = Object.assign(new EventTarget(), { type });
+    const nav = { onLine, connection };
+    const host: ConnectivityHost = {
+      navigator: nav,
+      addEventListener: (t, l) => window.addEventListener(t, l),
+      removeEventListener: (t, l) => window.removeEventListener(t, l),
+    };
+    return { host, nav, window, connection };
+  }
+
+  it.each([
+    [false, 'wifi', ['none']],
+    [true, 'wifi', ['wifi']],
+    [true, 'cellular', ['mobile']],
+    [true, 'wimax', ['mobile']],
+    [true, undefined, ['other']],
+    [true, 'none', ['other']],
+  ])('online %s with connection type %s reads %j', (onLine, type, expected) => {
+    expect(new WebConnectivity(connectionHost(onLine, type).host).checkConnectivity()).toEqual(expected);
+  });
+
+  it('reports online, offline and connection change events until unsubscribed', () => {
+    const { host, nav, window, connection } = connectionHost(true, 'wifi');
+    const seen: string[][] = [];
+    const sub = new WebConnectivity(host).onDidChangeConnectivity$.subscribe((list) => seen.push(list));
+    nav.onLine = false;
+    window.dispatchEvent(new Event('offline'));
+    nav.onLine = true;
+    connection.type = 'cellular';
+    connection.dispatchEvent(new Event('change'));
+    sub.unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    connection.dispatchEvent(new Event('change'));
+    expect(seen).toEqual([['none'], ['mobile']]);
+  });
+
   it('vibrates where the browser can and does nothing where it cannot', () => {
     const calls: unknown[] = [];
     const vibration = new WebVibration({ vibrate: (p) => (calls.push(p), true) });

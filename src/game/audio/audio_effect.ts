@@ -41,15 +41,8 @@ export class AudioEffect {
   static readonly progress = new AudioEffect('audio_progress.mp3');
   static readonly dailyCrown = new AudioEffect('daily_crown.mp3');
 
-  /** The 27 effects in the order the game's bundle registers them. */
-  static readonly all: readonly AudioEffect[] = [
-    AudioEffect.undo,
-    AudioEffect.cardMove,
-    AudioEffect.noMove,
-    AudioEffect.hint,
-    AudioEffect.shuffle,
-    AudioEffect.won,
-    AudioEffect.autoComplete,
+  /** "finish1.mp3" (ace) to "finish13.mp3" (king). */
+  static readonly finishes: readonly AudioEffect[] = [
     AudioEffect.finish1,
     AudioEffect.finish2,
     AudioEffect.finish3,
@@ -63,6 +56,18 @@ export class AudioEffect {
     AudioEffect.finish11,
     AudioEffect.finish12,
     AudioEffect.finish13,
+  ];
+
+  /** The 27 effects in the order the game's bundle registers them. */
+  static readonly all: readonly AudioEffect[] = [
+    AudioEffect.undo,
+    AudioEffect.cardMove,
+    AudioEffect.noMove,
+    AudioEffect.hint,
+    AudioEffect.shuffle,
+    AudioEffect.won,
+    AudioEffect.autoComplete,
+    ...AudioEffect.finishes,
     AudioEffect.levelUp,
     AudioEffect.completePage,
     AudioEffect.collectCoins,
@@ -85,20 +90,5 @@ export class AudioEffect {
 export const AUDIO_ASSET_DIR = 'assets/audio/';
 
 export const SolitaireAudio = {
-  /** "finish1.mp3" (ace) to "finish13.mp3" (king). */
-  finishAudioSource: [
-    AudioEffect.finish1,
-    AudioEffect.finish2,
-    AudioEffect.finish3,
-    AudioEffect.finish4,
-    AudioEffect.finish5,
-    AudioEffect.finish6,
-    AudioEffect.finish7,
-    AudioEffect.finish8,
-    AudioEffect.finish9,
-    AudioEffect.finish10,
-    AudioEffect.finish11,
-    AudioEffect.finish12,
-    AudioEffect.finish13,
-  ] as readonly AudioEffect[],
+  finishAudioSource: AudioEffect.finishes,
 } as const;

@@ -6,7 +6,12 @@ const TAG = 'connectivity';
 
 /** The parts of the browser used here, so tests can hand in their own. */
 export interface ConnectivityHost {
-  readonly navigator?: { readonly onLine?: boolean; readonly connection?: { readonly type?: string } };
+  readonly navigator?: {
+    readonly onLine?: boolean;
+    readonly connection?: { readonly type?: string } & Partial<
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+    >;
+  };
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
@@ -15,12 +20,16 @@ export interface ConnectivityHost {
 const KINDS: Record<string, ConnectivityResult> = {
   wifi: 'wifi',
   cellular: 'mobile',
+  wimax: 'mobile',
   ethernet: 'ethernet',
   bluetooth: 'bluetooth',
   none: 'none',
 };
 
-/** `navigator.onLine` and the window's online and offline events. */
+/**
+ * `navigator.onLine` and the window's online and offline events, with the connection type
+ * and its change events where the browser has `navigator.connection`.
+ */
 export class WebConnectivity implements Connectivity {
   readonly onDidChangeConnectivity$: Observable<ConnectivityResult[]>;
 
@@ -29,9 +38,11 @@ export class WebConnectivity implements Connectivity {
   ) {
     this.onDidChangeConnectivity$ = new Observable<ConnectivityResult[]>((subscriber) => {
       const listener = () => subscriber.next(this.checkConnectivity());
+      const connection = host?.navigator?.connection;
       try {
         host?.addEventListener('online', listener);
         host?.addEventListener('offline', listener);
+        connection?.addEventListener?.('change', listener);
       } catch (error) {
         traceFailure(TAG, 'online/offline listeners', error);
       }
@@ -39,6 +50,7 @@ export class WebConnectivity implements Connectivity {
         try {
           host?.removeEventListener('online', listener);
           host?.removeEventListener('offline', listener);
+          connection?.removeEventListener?.('change', listener);
         } catch (error) {
           traceFailure(TAG, 'removing online/offline listeners', error);
         }

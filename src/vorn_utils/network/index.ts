@@ -1,12 +1,10 @@
 export {
   ConnectivityResult,
-  BrowserConnectivity,
   connectivitySourceFrom,
   type PlatformConnectivityLike,
   connectivityResultText,
   connectivityListText,
   type ConnectivitySource,
-  type NavigatorLike,
 } from './connectivity';
 export { ConnectivityTrack } from './connectivity_track';
 export {

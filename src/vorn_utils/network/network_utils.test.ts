@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log, LogLevel } from '../log';
-import { BrowserConnectivity, ConnectivityResult as C, type NavigatorLike } from './connectivity';
+import { ConnectivityResult as C } from './connectivity';
 import { ConnectivityTrack } from './connectivity_track';
 import { MemoryConnectivity } from './memory_connectivity';
 import { MemoryOfflineDayStore, NetworkMonitor, NetworkUtils } from './network_utils';
@@ -135,40 +135,5 @@ describe('network monitor', () => {
     const { m, connectivity } = monitor();
     connectivity.failChecks = true;
     expect(await m.isNetworkAvailable()).toBe(false);
-  });
-});
-
-describe('browser connectivity', () => {
-  function fakeNavigator(onLine: boolean, type?: string) {
-    const connection = Object.assign(new EventTarget(), { type });
-    const nav = { onLine, connection } as { onLine: boolean; connection: EventTarget & { type?: string } };
-    return nav;
-  }
-
-  it.each([
-    [false, 'wifi', [C.none]],
-    [true, 'wifi', [C.wifi]],
-    [true, 'cellular', [C.mobile]],
-    [true, undefined, [C.other]],
-    [true, 'none', [C.other]],
-  ])('online %s with type %s reads %j', async (onLine, type, expected) => {
-    const source = new BrowserConnectivity(fakeNavigator(onLine, type), new EventTarget());
-    expect(await source.checkConnectivity()).toEqual(expected);
-  });
-
-  it('reports on online, offline and connection change events', () => {
-    const nav = fakeNavigator(true, 'wifi');
-    const win = new EventTarget();
-    const source = new BrowserConnectivity(nav as NavigatorLike, win);
-    const seen: C[][] = [];
-    const sub = source.onConnectivityChanged.subscribe((list) => seen.push(list));
-    nav.onLine = false;
-    win.dispatchEvent(new Event('offline'));
-    nav.onLine = true;
-    nav.connection.type = 'cellular';
-    nav.connection.dispatchEvent(new Event('change'));
-    sub.unsubscribe();
-    win.dispatchEvent(new Event('online'));
-    expect(seen).toEqual([[C.none], [C.mobile]]);
   });
 });

@@ -2,10 +2,11 @@ import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Sub
 import { Log } from '../log';
 import { UtilsAppProperty } from '../property';
 import { ClockManager } from '../timer';
+import { platform } from '../../platform';
 import {
-  BrowserConnectivity,
   ConnectivityResult,
   connectivityListText,
+  connectivitySourceFrom,
   type ConnectivitySource,
 } from './connectivity';
 import { ConnectivityTrack, sameList } from './connectivity_track';
@@ -60,6 +61,12 @@ const silentConnectivity: ConnectivitySource = {
   onConnectivityChanged: EMPTY,
 };
 
+/** The platform's connectivity in a page; the silent source where there is no navigator (Node). */
+function pageConnectivity(): ConnectivitySource {
+  if (typeof navigator === 'undefined') return silentConnectivity;
+  return connectivitySourceFrom(platform().connectivity);
+}
+
 /** The connectivity track of the process, its change stream and the offline-day record. */
 export class NetworkMonitor {
   readonly #connectivity: ConnectivitySource;
@@ -71,7 +78,7 @@ export class NetworkMonitor {
   #changes: Subscription | null = null;
 
   constructor(options: NetworkMonitorOptions = {}) {
-    this.#connectivity = options.connectivity ?? BrowserConnectivity.forPage() ?? silentConnectivity;
+    this.#connectivity = options.connectivity ?? pageConnectivity();
     this.#store = options.offlineDayStore ?? utilsOfflineDayStore;
     this.#addDateChangeListener =
       options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));
