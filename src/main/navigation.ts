@@ -8,7 +8,7 @@ import {
   type NavigatorObserver,
 } from '../router';
 import { defineRoutes, type AppRouteTable } from '../router/app_routes';
-import { attachBloc, pageRouteFor, RouteCenter } from '../router/route_center';
+import { pageRouteFor, RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { Routing, RoutingObserver } from '../vorn_utils/lifecycle';
 
@@ -57,18 +57,15 @@ export function startNavigation(address: string, table: AppRouteTable = defineRo
   if ('route' in resolved && ROOT_TEMPLATES.has(resolved.route.template)) {
     const root = pageRouteFor(url, resolved.route.page, { transition: 'none' });
     navigator.push(root);
-    attachBloc(root);
     return navigator;
   }
   const home = table.resolve('/', 'outside', false);
   if (!('route' in home)) throw new Error('Bad state: the route table has no home route');
   const root = pageRouteFor('/', home.route.page, { transition: 'none' });
   navigator.push(root);
-  attachBloc(root);
   if ('route' in resolved) {
     const route = pageRouteFor(withRouteId(url), resolved.route.page, { transition: 'none' });
     navigator.push(route);
-    attachBloc(route);
   } else {
     Log.warning(`start address not opened (${resolved.refused}): ${url}`);
   }

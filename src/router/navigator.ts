@@ -8,9 +8,13 @@ export interface Disposable {
 
 export type Transition = 'slideUp' | 'fade' | 'none';
 
-/** One page on the stack. `build` turns the route's bloc into a view (a React node). */
+/**
+ * One page on the stack. `build` turns the route's bloc into a view (a React node). The bloc
+ * is made once the route is on the stack (so a lifecycle bloc binds to its own route) and
+ * disposed once when the route goes.
+ */
 export class PageRoute<V = unknown> implements AppRoute {
-  readonly bloc: Disposable | null;
+  #bloc: Disposable | null = null;
   #resolve!: (value: unknown) => void;
   readonly popped: Promise<unknown>;
   #disposed = false;
@@ -18,12 +22,17 @@ export class PageRoute<V = unknown> implements AppRoute {
   constructor(
     readonly name: string | null,
     readonly build: (bloc: Disposable | null) => V,
-    createBloc: (() => Disposable) | null = null,
+    private readonly createBloc: (() => Disposable) | null = null,
     readonly opaque = true,
     readonly transition: Transition = 'slideUp',
   ) {
-    this.bloc = createBloc ? createBloc() : null;
     this.popped = new Promise((resolve) => (this.#resolve = resolve));
+  }
+
+  /** The route's bloc; made on first use after the push, none once the route is gone. */
+  get bloc(): Disposable | null {
+    if (!this.#bloc && !this.#disposed && this.createBloc) this.#bloc = this.createBloc();
+    return this.#bloc;
   }
 
   /** Completes the push's result and disposes the bloc once. */
@@ -32,7 +41,7 @@ export class PageRoute<V = unknown> implements AppRoute {
     this.#disposed = true;
     this.#resolve(result);
     try {
-      this.bloc?.dispose();
+      this.#bloc?.dispose();
     } catch (error) {
       console.error('bloc dispose failed', error);
     }
@@ -66,6 +75,7 @@ export class AppNavigator {
     const previous = this.top ?? null;
     this.#pages.next([...this.pages, route]);
     for (const o of this.observers) o.didPush(route, previous);
+    void route.bloc;
     return route.popped as Promise<T | undefined>;
   }
 
@@ -75,6 +85,7 @@ export class AppNavigator {
     this.#pages.next([...this.pages.slice(0, -1), route]);
     for (const o of this.observers) o.didReplace(route, old);
     old.finish(result);
+    void route.bloc;
     return route.popped as Promise<T | undefined>;
   }
 

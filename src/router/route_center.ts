@@ -4,7 +4,7 @@ import { AnalyticsUtils, EventLogger, VornEventLogger } from '../utils/analytics
 import { Log } from '../vorn_utils/log';
 import type { AppRouteTable, RouteOrigin, RoutePage } from './app_routes';
 import { GlobalRoutesObserver } from './global_routes_observer';
-import { PageRoute, type AppNavigator, type Disposable, type Transition } from './navigator';
+import { PageRoute, type AppNavigator, type Transition } from './navigator';
 import { RoutePath } from './route_id';
 
 /** The popup sounds of `navigateTo`; the sound effects plug in here. */
@@ -32,41 +32,15 @@ export class RouteNotFoundError extends Error {
   }
 }
 
-/**
- * Holds a page's bloc for its route. The bloc is made once the route is on the stack, so a
- * lifecycle bloc binds to its own route, and it is disposed when the route goes.
- */
-class RouteBloc implements Disposable {
-  #bloc: Disposable | null = null;
-  #disposed = false;
-  constructor(private readonly create: () => Disposable) {}
-
-  get bloc(): Disposable | null {
-    if (!this.#bloc && !this.#disposed) this.#bloc = this.create();
-    return this.#bloc;
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    this.#bloc?.dispose();
-  }
-}
-
 /** A page route for a built page, named by its url. */
 export function pageRouteFor(name: string, page: RoutePage, options: NavigateOptions = {}): PageRoute {
-  const create = page.createBloc;
   return new PageRoute(
     name,
-    (holder) => page.build(holder instanceof RouteBloc ? holder.bloc : null),
-    create ? () => new RouteBloc(create) : null,
+    (bloc) => page.build(bloc),
+    page.createBloc ?? null,
     options.opaque ?? page.opaque ?? true,
     options.transition ?? page.transition ?? 'slideUp',
   );
-}
-
-/** Makes the bloc of a route that was just pushed. */
-export function attachBloc(route: PageRoute): void {
-  if (route.bloc instanceof RouteBloc) void route.bloc.bloc;
 }
 
 const silentSounds: PopupSounds = { play: () => undefined };
@@ -123,7 +97,6 @@ export class RouteCenter {
     if (route instanceof RouteNotFoundError) throw route;
     const nav = RouteCenter.navigator;
     const popped = replace ? nav.pushReplacement(route) : nav.push(route);
-    attachBloc(route);
     const result = await popped;
     if (audioEffect) RouteCenter.sounds.play('audio_popup_exit.wav');
     return result;

@@ -95,6 +95,34 @@ describe('route stack top rule', () => {
 });
 
 describe('navigator', () => {
+  it('a route makes its bloc after the observers saw the push, never before and never after the pop', () => {
+    const nav = new AppNavigator();
+    const seenOnTop: (string | null)[] = [];
+    let made = 0;
+    nav.observers.push({
+      didPush: (r) => seenOnTop.push(r.name),
+      didPop: () => undefined,
+      didReplace: () => undefined,
+      didRemove: () => undefined,
+    });
+    const page = new PageRoute(
+      '/settings',
+      () => 'settings',
+      () => {
+        made++;
+        expect(seenOnTop.at(-1)).toBe('/settings');
+        return { dispose: () => undefined };
+      },
+    );
+    expect(made).toBe(0);
+    nav.push(new PageRoute('/', () => 'root'));
+    nav.push(page);
+    expect(made).toBe(1);
+    nav.pop();
+    void page.bloc;
+    expect(made).toBe(1);
+  });
+
   it('a route creates its bloc on push and disposes it once on pop, answering the pop result', async () => {
     const nav = new AppNavigator();
     let disposed = 0;
