@@ -1,0 +1,289 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import allowList from './architecture_allow_list.json';
+
+/**
+ * The layers, lowest first. A file may import its own layer and the layers
+ * below it; an import of a higher layer is an upward import.
+ */
+const LAYERS = ['platform', 'foundation', 'data', 'rules', 'table', 'pages', 'shell'] as const;
+type Layer = (typeof LAYERS)[number];
+
+/**
+ * Each folder (or file) of src and its layer; the longest matching entry wins.
+ * src/README.md shows the same map.
+ */
+const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: string]> = [
+  ['platform', 'platform', 'the OS and outside services: interfaces, web and in-memory implementations, stand-ins'],
+  ['vorn_utils', 'foundation', 'log, http, lifecycle, timers, connectivity, key-value properties, display'],
+  ['utils', 'foundation', 'analytics, attribution, timers, json, collections, random, ids, remote config access'],
+  ['utils/visual_feast', 'foundation', 'animation curves and key frames (plain numbers, no drawing)'],
+  ['utils/widgets', 'table', 'React tap widgets, the flexible container, decorations'],
+  ['persistent', 'foundation', 'the persistent log channel'],
+  ['channel', 'foundation', 'the platform data channel'],
+  ['injector', 'foundation', 'the service registry'],
+  ['services', 'data', 'app-wide services over the data layer: remote configuration, app exit reports'],
+  ['data', 'data', 'database, entities, models, app properties, runtime properties, card and deck codes'],
+  ['game/engine', 'rules', 'the rules, the engine, records, snapshots, scene objects'],
+  ['game/engine_kit', 'rules', 'the game loop, components, gestures, the canvas interface'],
+  ['game/core', 'rules', 'the game object base'],
+  ['game/events', 'rules', 'the game event bus'],
+  ['game/settings', 'rules', 'the game settings'],
+  ['game', 'table', 'the table: its root, views, chrome, sound and vibration'],
+  ['design', 'table', 'geometry, design metrics, device class, themes'],
+  ['visual_base', 'table', 'the base React view'],
+  ['vorn_widgets', 'table', 'pressable (hpv) widgets'],
+  ['generated', 'table', 'the generated message catalogues'],
+  ['pages', 'pages', 'pages and their blocs'],
+  ['router', 'pages', 'the navigator, the route table and route observers'],
+  ['main', 'shell', 'start-up, service registrations, route factories, debug tools'],
+  ['main.tsx', 'shell', 'the entry point'],
+];
+
+/** Names whose value import is a registry lookup; only the shell and the registry itself may make one. */
+const REGISTRY_LOOKUPS = new Set(['serviceRegistry', 'resolveService', 'resolveServiceWithParam']);
+const REGISTRY_LOOKUP_ALLOWED = ['main', 'main.tsx', 'injector'];
+
+const SRC = resolve(__dirname);
+const ALLOW_LIST_FILE = 'src/architecture_allow_list.json';
+
+type Rule = 'upward-import' | 'upward-type-import' | 'cycle' | 'static-instance' | 'registry-lookup';
+type AllowList = Record<Rule, string[]>;
+
+interface ImportEdge {
+  readonly from: string;
+  readonly to: string;
+  /** `import type`, `export type … from`, `import('…').T` in a type: erased from the build. */
+  readonly typeOnly: boolean;
+  /** `import('…')` in code: loaded later, so it cannot take part in a load cycle. */
+  readonly dynamic: boolean;
+}
+
+interface SourceFacts {
+  readonly imports: ImportEdge[];
+  readonly staticInstances: string[];
+  readonly registryLookups: string[];
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || entry.name.endsWith('.d.ts')) return [];
+    return [path];
+  });
+}
+
+const srcPath = (file: string): string => relative(SRC, file).split('\\').join('/');
+
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier.split('?')[0]);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    try {
+      if (statSync(candidate).isFile()) return /\.tsx?$/.test(candidate) ? candidate : null;
+    } catch {
+      // not this candidate
+    }
+  }
+  throw new Error(`${srcPath(from)}: cannot resolve '${specifier}'`);
+}
+
+function layerOf(file: string): Layer | undefined {
+  const path = srcPath(file);
+  let best: (typeof LAYER_MAP)[number] | undefined;
+  for (const entry of LAYER_MAP) {
+    const folder = entry[0];
+    if (path === folder || path.startsWith(`${folder}/`)) {
+      if (!best || folder.length > best[0].length) best = entry;
+    }
+  }
+  return best?.[1];
+}
+
+const isStatic = (node: ts.Node): boolean =>
+  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
+
+function readFacts(file: string): SourceFacts {
+  const text = readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const facts: SourceFacts = { imports: [], staticInstances: [], registryLookups: [] };
+  const add = (specifier: ts.Node | undefined, typeOnly: boolean, dynamic: boolean): string | null => {
+    if (!specifier || !ts.isStringLiteralLike(specifier)) return null;
+    const to = resolveImport(file, specifier.text);
+    if (to) facts.imports.push({ from: file, to, typeOnly, dynamic });
+    return to;
+  };
+  const noteLookups = (to: string | null, names: readonly ts.ImportSpecifier[] | readonly ts.ExportSpecifier[]): void => {
+    if (!to || !srcPath(to).startsWith('injector/')) return;
+    for (const spec of names) {
+      const imported = (spec.propertyName ?? spec.name).getText(source);
+      if (!spec.isTypeOnly && REGISTRY_LOOKUPS.has(imported)) facts.registryLookups.push(imported);
+    }
+  };
+
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : [];
+      const typeOnly =
+        !!clause &&
+        (clause.isTypeOnly ||
+          (!clause.name && !!clause.namedBindings && ts.isNamedImports(clause.namedBindings) && named.length > 0 && named.every((s) => s.isTypeOnly)));
+      const to = add(node.moduleSpecifier, typeOnly, false);
+      if (!clause?.isTypeOnly) noteLookups(to, named);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
+      const named = node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : [];
+      const typeOnly = node.isTypeOnly || (named.length > 0 && named.every((s) => s.isTypeOnly));
+      const to = add(node.moduleSpecifier, typeOnly, false);
+      if (!node.isTypeOnly) noteLookups(to, named);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      add(node.arguments[0], false, true);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      add(node.argument.literal, true, false);
+    } else if ((ts.isPropertyDeclaration(node) || ts.isGetAccessorDeclaration(node)) && isStatic(node)) {
+      const name = node.name.getText(source);
+      if (name === 'instance' || name === '#instance') {
+        const owner = ts.isClassLike(node.parent) ? (node.parent.name?.text ?? '(anonymous class)') : '?';
+        facts.staticInstances.push(`${owner}.${name}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return facts;
+}
+
+/** One path from `start` to `goal` over the graph, or null. */
+function pathBetween(graph: Map<string, Set<string>>, start: string, goal: string): string[] | null {
+  const previous = new Map<string, string>([[start, start]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    if (node === goal) {
+      const path = [goal];
+      while (path[0] !== start) path.unshift(previous.get(path[0])!);
+      return path;
+    }
+    for (const next of graph.get(node) ?? []) {
+      if (!previous.has(next)) {
+        previous.set(next, node);
+        queue.push(next);
+      }
+    }
+  }
+  return null;
+}
+
+interface Finding {
+  readonly rule: Rule;
+  readonly key: string;
+  readonly message: string;
+}
+
+function findings(): { all: Finding[]; unmapped: string[] } {
+  const files = sourceFiles(SRC).filter((f) => !srcPath(f).startsWith('architecture'));
+  const unmapped = files.filter((f) => layerOf(f) === undefined).map(srcPath);
+  const all: Finding[] = [];
+  const loadGraph = new Map<string, Set<string>>();
+
+  for (const file of files) {
+    const facts = readFacts(file);
+    const from = srcPath(file);
+    // One verdict per imported file: a value import outweighs a type-only one.
+    const targets = new Map<string, boolean>();
+    for (const edge of facts.imports) {
+      targets.set(edge.to, (targets.get(edge.to) ?? true) && edge.typeOnly);
+      if (!edge.typeOnly && !edge.dynamic) {
+        if (!loadGraph.has(file)) loadGraph.set(file, new Set());
+        loadGraph.get(file)!.add(edge.to);
+      }
+    }
+    const fromLayer = layerOf(file);
+    for (const [target, typeOnly] of targets) {
+      const toLayer = layerOf(target);
+      if (!fromLayer || !toLayer || LAYERS.indexOf(toLayer) <= LAYERS.indexOf(fromLayer)) continue;
+      const rule: Rule = typeOnly ? 'upward-type-import' : 'upward-import';
+      const to = srcPath(target);
+      all.push({
+        rule,
+        key: `src/${from} -> src/${to}`,
+        message:
+          `src/${from} imports ${typeOnly ? 'types from ' : ''}src/${to}: the ${fromLayer} layer may not import ` +
+          `the ${toLayer} layer (a layer imports only its own and lower layers; move the shared part down or pass it in from above)`,
+      });
+    }
+    for (const owner of new Set(facts.staticInstances.map((name) => name.split('.')[0]))) {
+      const forms = facts.staticInstances.filter((name) => name.startsWith(`${owner}.`)).join(', ');
+      all.push({
+        rule: 'static-instance',
+        key: `src/${from}: ${owner}`,
+        message: `src/${from} declares static ${forms}: a long-lived service is a registration in configureServices, built with its dependencies as constructor parameters`,
+      });
+    }
+    const mayLookUp = REGISTRY_LOOKUP_ALLOWED.some((p) => from === p || from.startsWith(`${p}/`));
+    for (const name of mayLookUp ? [] : new Set(facts.registryLookups)) {
+      all.push({
+        rule: 'registry-lookup',
+        key: `src/${from}: ${name}`,
+        message: `src/${from} imports ${name} from src/injector: only src/main looks services up; take the service as a parameter`,
+      });
+    }
+  }
+
+  // An import is part of a load cycle when its target leads back to the importer.
+  for (const [file, targets] of loadGraph) {
+    for (const target of targets) {
+      const back = pathBetween(loadGraph, target, file);
+      if (!back) continue;
+      const from = srcPath(file);
+      const to = srcPath(target);
+      all.push({
+        rule: 'cycle',
+        key: `src/${from} -> src/${to}`,
+        message: `src/${from} imports src/${to}, which leads back to it: ${[file, ...back].map(srcPath).join(' -> ')} (break the cycle: move the shared part into its own file, or import a type only)`,
+      });
+    }
+  }
+  return { all, unmapped };
+}
+
+const RULES: ReadonlyArray<readonly [Rule, string]> = [
+  ['upward-import', 'a value import (static or dynamic) of a higher layer'],
+  ['upward-type-import', 'a type-only import of a higher layer'],
+  ['cycle', 'a static value import that closes a load cycle between files'],
+  ['static-instance', 'a static instance, static #instance or static get instance'],
+  ['registry-lookup', 'a value import of the registry lookup outside src/main and src/injector'],
+];
+
+describe('architecture', () => {
+  const { all, unmapped } = findings();
+  const allowed = allowList as AllowList;
+  if (process.env.ARCH_DUMP) {
+    const out: Record<string, string[]> = {};
+    for (const [rule] of RULES) out[rule] = [...new Set(all.filter((f) => f.rule === rule).map((f) => f.key))].sort();
+    require('node:fs').writeFileSync(process.env.ARCH_DUMP, JSON.stringify(out, null, 2) + '\n');
+  }
+
+  it('every source file has a layer in the map', () => {
+    expect(unmapped, 'add these folders to LAYER_MAP in src/architecture.test.ts and src/README.md').toEqual([]);
+  });
+
+  it.each(RULES)('%s: no finding beyond the allow-list, and no stale entry (%s)', (rule) => {
+    const found = all.filter((f) => f.rule === rule);
+    const listed = new Set(allowed[rule] ?? []);
+    const fresh = found.filter((f) => !listed.has(f.key)).map((f) => f.message);
+    const keys = new Set(found.map((f) => f.key));
+    const stale = [...listed]
+      .filter((key) => !keys.has(key))
+      .map((key) => `'${key}' no longer occurs: delete it from "${rule}" in ${ALLOW_LIST_FILE}`);
+    expect([...fresh, ...stale]).toEqual([]);
+  });
+
+  it('the allow-list names only known rules', () => {
+    const known = new Set<string>(RULES.map(([rule]) => rule));
+    expect(Object.keys(allowed).filter((rule) => !known.has(rule))).toEqual([]);
+  });
+});
