@@ -1,6 +1,27 @@
+import { createRequire } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+
+// The classes that still hold a static instance; the architecture test keeps
+// this list and lets it only shrink, so lint stays quiet for them meanwhile.
+const allowList = createRequire(import.meta.url)('./src/architecture_allow_list.json');
+const staticInstanceFiles = [...new Set(allowList['static-instance'].map((entry) => entry.split(':')[0]))];
+
+/** A long-lived service is a registration in configureServices, never a static instance. */
+const noStaticInstance = [
+  {
+    selector: "PropertyDefinition[static=true][key.name='instance']",
+    message: 'No static instance or static #instance: register the service in configureServices and pass it in.',
+  },
+  {
+    selector: "MethodDefinition[static=true][kind='get'][key.name='instance']",
+    message: 'No static get instance: register the service in configureServices and pass it in.',
+  },
+];
+
+/** Other refused syntax, for every file. */
+const restrictedSyntax = [];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public'] },
@@ -10,6 +31,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', ...restrictedSyntax, ...noStaticInstance],
     },
+  },
+  {
+    files: staticInstanceFiles,
+    // A bare severity would keep the options above, so an empty list is 'off'.
+    rules: { 'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off' },
   },
 );

@@ -6,6 +6,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Logs of a passing test are dropped; a failing test shows its own.
+    silent: 'passed-only',
+    setupFiles: ['src/vorn_utils/log/failed_test_log.ts'],
     passWithNoTests: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
