@@ -8,7 +8,7 @@ export default defineConfig({
     pool: 'threads',
     // Logs of a passing test are dropped; a failing test shows its own.
     silent: 'passed-only',
-    setupFiles: ['src/vorn_utils/log/failed_test_log.ts'],
+    setupFiles: ['src/vorn_utils/log/log_test_setup.ts'],
     passWithNoTests: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

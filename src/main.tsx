@@ -11,7 +11,7 @@ import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
 import { ensureVornSdk } from './utils/analytics';
-import { Log } from './vorn_utils/log';
+import { connectPlatformLogToLog, Log } from './vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
@@ -56,6 +56,8 @@ async function start(): Promise<void> {
 }
 
 async function boot(): Promise<void> {
+  // Before anything of the platform runs, so its lines reach the app log.
+  connectPlatformLogToLog();
   const services = installPlatform(createWebPlatform());
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel();

@@ -1,4 +1,4 @@
-import { Log } from '../vorn_utils/log';
+import { platformLog } from './platform_log';
 
 /** The text form of a caught value, for log lines. */
 export function describeError(error: unknown): string {
@@ -7,5 +7,5 @@ export function describeError(error: unknown): string {
 
 /** Records a browser call that failed and was answered with a fallback. */
 export function traceFailure(tag: string, what: string, error: unknown): void {
-  Log.trace(`${what} failed, falling back: ${describeError(error)}`, { tag });
+  platformLog.trace(`${what} failed, falling back: ${describeError(error)}`, { tag });
 }

@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
 import {
   toLocaleName,
@@ -37,7 +37,7 @@ export const pageSessionId = randomUuid();
 export class WebDeviceInfo implements DeviceInfoService {
   /** The log's own per-load id, so log lines and device reports agree. */
   get processId(): number {
-    return Log.processId;
+    return platformLog.processId;
   }
   readonly sessionId = pageSessionId;
   #device: Promise<DeviceInfo> | null = null;

@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
 import {
   checkFilePath,
@@ -61,7 +61,7 @@ export class OpfsFileStore implements FileStore {
         return await root();
       } catch (error) {
         traceFailure(TAG, 'navigator.storage.getDirectory', error);
-        Log.warning('The private file system is unavailable: files are kept for this page load only', {
+        platformLog.warning('The private file system is unavailable: files are kept for this page load only', {
           tag: TAG,
         });
         return null;

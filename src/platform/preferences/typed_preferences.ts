@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import {
   PreferenceTypeError,
   type PreferenceType,
@@ -71,7 +71,7 @@ export abstract class TypedPreferences implements PlatformPreferences {
 
   #set(key: string, valid: boolean, stored: StoredPreference): boolean {
     if (!valid) {
-      Log.error(`Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`, {
+      platformLog.error(`Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`, {
         tag: TAG,
       });
       return false;

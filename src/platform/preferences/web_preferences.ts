@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
 import { decodePreference, encodePreference } from './preference_codec';
 import type { StoredPreference } from './preferences';
@@ -34,7 +34,7 @@ export class WebPreferences extends TypedPreferences {
     super();
     this.#storage = storage;
     if (!storage)
-      Log.error('localStorage is unavailable: preferences are kept for this page load only', { tag: TAG });
+      platformLog.error('localStorage is unavailable: preferences are kept for this page load only', { tag: TAG });
   }
 
   protected read(key: string): StoredPreference | null {
@@ -43,7 +43,7 @@ export class WebPreferences extends TypedPreferences {
     const stored = decodePreference(text);
     if (stored === null && !this.#reported.has(key)) {
       this.#reported.add(key);
-      Log.error(`Preference ${key} holds an unreadable value; reading it as missing`, { tag: TAG });
+      platformLog.error(`Preference ${key} holds an unreadable value; reading it as missing`, { tag: TAG });
     }
     return stored;
   }
@@ -57,7 +57,7 @@ export class WebPreferences extends TypedPreferences {
         this.#unsaved.delete(key);
         return true;
       } catch (error) {
-        Log.error(`Preference ${key} could not be saved; kept for this page load only`, { tag: TAG, error });
+        platformLog.error(`Preference ${key} could not be saved; kept for this page load only`, { tag: TAG, error });
       }
     }
     this.#unsaved.set(key, text);
@@ -72,7 +72,7 @@ export class WebPreferences extends TypedPreferences {
       this.#storage.removeItem(key);
       return true;
     } catch (error) {
-      Log.error(`Preference ${key} could not be removed`, { tag: TAG, error });
+      platformLog.error(`Preference ${key} could not be removed`, { tag: TAG, error });
       return false;
     }
   }

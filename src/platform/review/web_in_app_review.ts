@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import type { InAppReview } from './in_app_review';
 
 /** Browsers have no review sheet: the stand-in records each request in the log and counts it. */
@@ -15,7 +15,7 @@ export class WebInAppReview implements InAppReview {
 
   requestReview(): Promise<void> {
     this.#requests += 1;
-    Log.info(`In-app review requested (${this.#requests} this page load)`, { tag: 'review' });
+    platformLog.info(`In-app review requested (${this.#requests} this page load)`, { tag: 'review' });
     return Promise.resolve();
   }
 }

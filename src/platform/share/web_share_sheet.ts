@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
 import { clipboardText, type ShareOutcome, type ShareRequest, type ShareSheet } from './share_sheet';
 
@@ -33,7 +33,7 @@ export class WebShareSheet implements ShareSheet {
       return 'copied';
     } catch (error) {
       traceFailure(TAG, 'clipboard.writeText', error);
-      Log.warning('Nothing to share with: no share sheet and no clipboard', { tag: TAG });
+      platformLog.warning('Nothing to share with: no share sheet and no clipboard', { tag: TAG });
       return 'unavailable';
     }
   }

@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 
 /** The Web Lock held by the one tab that owns the game's databases. */
 export const TAB_LOCK_NAME = 'solitaire-db-owner';
@@ -34,7 +34,7 @@ export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockSta
       ? (globalThis.navigator?.locks as LockManagerLike | undefined)
       : options.locks;
   if (!locks) {
-    Log.warning('no Web Locks in this browser; a second tab would not be detected', { tag: 'sqlite' });
+    platformLog.warning('no Web Locks in this browser; a second tab would not be detected', { tag: 'sqlite' });
     return Promise.resolve('unsupported');
   }
   return new Promise<TabLockState>((resolve) => {
@@ -55,7 +55,7 @@ export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockSta
         return undefined;
       })
       .catch((error: unknown) => {
-        Log.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, {
+        platformLog.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, {
           tag: 'sqlite',
           error,
         });

@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { QueuedDatabase, type RunResult, type SqlEngine } from './queued_database';
 import {
   SqlError,
@@ -118,12 +118,12 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
     try {
       init = await client.request<InitResult>({ type: 'init' });
     } catch (error) {
-      Log.error(`SQLite could not start: ${(error as Error).message}`, { tag: TAG, error });
+      platformLog.error(`SQLite could not start: ${(error as Error).message}`, { tag: TAG, error });
       worker?.terminate();
       throw error;
     }
     if (!init.persistent) {
-      Log.warning(
+      platformLog.warning(
         `SQLite runs in memory; nothing will be kept after this page closes (${init.warning ?? 'no OPFS'})`,
         { tag: TAG },
       );
@@ -137,7 +137,7 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
       return new QueuedDatabase(name, new WorkerEngine(this.client, handle));
     } catch (error) {
       // Reported, never replaced: the file stays as it is for a later attempt or a rescue.
-      Log.error(`database ${name} could not be opened: ${(error as Error).message}`, { tag: TAG, error });
+      platformLog.error(`database ${name} could not be opened: ${(error as Error).message}`, { tag: TAG, error });
       throw error;
     }
   }

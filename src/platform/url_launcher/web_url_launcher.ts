@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
 import { launchableUrl, schemeOf, type LaunchOptions, type UrlLauncher } from './url_launcher';
 
@@ -21,7 +21,7 @@ export class WebUrlLauncher implements UrlLauncher {
   launch(url: string, _options?: LaunchOptions): Promise<boolean> {
     const target = launchableUrl(url);
     if (!target) {
-      Log.warning(`Refused to open an address with scheme ${schemeOf(url)}`, { tag: TAG });
+      platformLog.warning(`Refused to open an address with scheme ${schemeOf(url)}`, { tag: TAG });
       return Promise.resolve(false);
     }
     try {
@@ -30,7 +30,7 @@ export class WebUrlLauncher implements UrlLauncher {
       return Promise.resolve(true);
     } catch (error) {
       traceFailure(TAG, `opening a ${target.protocol} address`, error);
-      Log.warning(`Could not open an address with scheme ${target.protocol.slice(0, -1)}`, { tag: TAG });
+      platformLog.warning(`Could not open an address with scheme ${target.protocol.slice(0, -1)}`, { tag: TAG });
       return Promise.resolve(false);
     }
   }

@@ -1,3 +1,5 @@
+import { platform } from '../../platform/platform';
+
 /** The rectangle a share sheet is anchored at on a tablet; the web share sheet has no anchor. */
 export interface ShareOrigin {
   readonly left: number;
@@ -12,8 +14,6 @@ export async function shareDebugLogZip(
   origin?: ShareOrigin,
 ): Promise<string> {
   void origin;
-  // loaded on use: the platform layer itself logs through this module
-  const { platform } = await import('../../platform/platform');
   const zip = new File([file], file.name ?? 'vorn_log.zip', { type: 'application/zip' });
   return platform().share.share({ files: [zip], subject: 'Vorn Log', text: 'Vorn Log' });
 }

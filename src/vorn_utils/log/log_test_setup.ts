@@ -1,8 +1,12 @@
 import { beforeEach, onTestFailed } from 'vitest';
 import { Log, levelPlainTags } from './log';
+import { connectPlatformLogToLog } from './platform_log_bridge';
 
-// Vitest setup: the Log facade echoes nothing in tests, so a failing test
-// prints the records it wrote; a passing one prints nothing.
+// Vitest setup. The platform writes to the app log, as in the running app.
+connectPlatformLogToLog();
+
+// The Log facade echoes nothing in tests, so a failing test prints the records
+// it wrote; a passing one prints nothing.
 beforeEach(() => {
   const first = (Log.latestLogRecords[0]?.sequence ?? 0) + 1;
   onTestFailed(() => {
