@@ -1,4 +1,4 @@
-import { dailyRawDeckId, isDailyChallengeDeckId, isEventDeckId } from '../../../game/engine/cards/deck_id';
+import { dailyRawDeckId, isDailyChallengeDeckId, isEventDeckId } from './deck_id';
 import { Log } from '../../../vorn_utils/log';
 import type { DeckEntity } from '../../database/entities/deck/deck_entity';
 import { PRESET_DECKS } from './preset_deck_strings';

@@ -1,4 +1,4 @@
-import { isDailyChallengeDeckId } from '../../../game/engine/cards/deck_id';
+import { isDailyChallengeDeckId } from '../deck/deck_id';
 import { isJsonMap, jsonMember, type JsonMap } from '../../../utils/json';
 import { rowInt, rowText, type RowMap } from '../../converts';
 import { textForm } from '../common';

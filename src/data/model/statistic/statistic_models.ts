@@ -1,5 +1,5 @@
-import { isFoundation, isTableau, pileDisplayName } from '../../../game/engine/cards/card';
-import { Recycle, type Movement } from '../../../game/engine/records/movement';
+import { isFoundation, isTableau, pileDisplayName } from '../cards/card';
+import { MovementType, type RecordedMovement } from '../records/movement_type';
 import { Log } from '../../../vorn_utils/log';
 import type { StatisticSnapshot } from './statistic_snapshot';
 
@@ -32,12 +32,12 @@ export interface StatisticCounters {
 /** One undo step as the engine hands it over: the points it gave and its recorded movements. */
 export interface UndoStep {
   readonly score: number;
-  readonly movements: readonly Movement[];
+  readonly movements: readonly RecordedMovement[];
 }
 
 /** A step whose last movement is a recycle takes the recycle back. */
 function endsWithRecycle(step: UndoStep): boolean {
-  return step.movements[step.movements.length - 1] instanceof Recycle;
+  return step.movements[step.movements.length - 1]?.type === MovementType.recycle;
 }
 
 /** Milliseconds of a frame; a broken or negative frame time adds nothing. */

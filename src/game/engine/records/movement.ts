@@ -3,9 +3,9 @@ import { JOKER, Pile, cardText, pileDisplayName } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { IntArray } from '../../../utils/collection';
 import type { MovementUndoContext } from './undo_context';
+import { MovementType, type RecordedMovement } from '../../../data/model/records/movement_type';
 
-/** Type codes of the stored record format. */
-export const MovementType = { move: 1, flip: 2, recycle: 3, addJoker: 4, addJokerV2: 5, shuffle: 6 } as const;
+export { MovementType };
 
 /** 1 and 2 exchange; any other face code stays as it is. */
 export function oppositeFace(face: number): number {
@@ -17,7 +17,7 @@ export function cardListText(cards: readonly number[]): string {
 }
 
 /** The smallest recorded change of the table. Holds plain integers only. */
-export abstract class Movement {
+export abstract class Movement implements RecordedMovement {
   abstract readonly type: number;
   /** Brings the snapshot forward by this movement. */
   abstract applyTo(snapshot: SolitaireSnapshot): void;

@@ -1,4 +1,4 @@
-import { deckTypeOf } from '../../../../game/engine/cards/deck_id';
+import { deckTypeOf } from '../../../model/deck/deck_id';
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
 import { rowInt, rowOptInt, rowText, type RowMap } from '../../../converts';
 import { fieldsEqual, textForm } from '../../../model/common';

@@ -1,0 +1,105 @@
+import { RandomUtils } from '../../../utils/random';
+import { Log } from '../../../vorn_utils/log';
+import { PresetDecks } from './preset_deck_strings';
+
+/** Deck kinds of `deckTypeOf`. */
+export const DeckType = { normal: 1, daily: 2, event: 3, guide: 4 } as const;
+
+const DAILY_DATE = /^\d{8}$/;
+
+/** "DC…-yyyyMMdd-raw": three dash-separated parts, the second a date. */
+export function isDailyChallengeDeckId(id: string): boolean {
+  const parts = id.split('-');
+  if (parts.length !== 3 || !parts[0].startsWith('DC') || !DAILY_DATE.test(parts[1])) return false;
+  const month = Number(parts[1].slice(4, 6));
+  const day = Number(parts[1].slice(6, 8));
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
+
+export function isEventDeckId(id: string): boolean {
+  return id.startsWith('ACKL') && id.split('-').length === 3;
+}
+
+export function deckTypeOf(id: string): number {
+  if (id === 'GUIDE1') return DeckType.guide;
+  if (isDailyChallengeDeckId(id)) return DeckType.daily;
+  if (isEventDeckId(id)) return DeckType.event;
+  return DeckType.normal;
+}
+
+export function isNormalDeckId(id: string): boolean {
+  return !isDailyChallengeDeckId(id) && !isEventDeckId(id);
+}
+
+/** The raw id under which a daily deal is kept in the decks table. */
+export function dailyRawDeckId(id: string): string | undefined {
+  const parts = id.split('-');
+  if (parts.length === 3 && parts[0].startsWith('DC')) return parts[2];
+  return undefined;
+}
+
+/** Counter key of deals started per draw and score mode: "played_d3_cv". */
+export function playedKey(scoreCode: string, drawCode: string): string {
+  return `played_${drawCode}_${scoreCode}`;
+}
+
+/**
+ * Stored deals are numbered 0, 1, 2 … and named by that number in base 32,
+ * most significant digit first, filled on the left to 5 symbols. (Writing the
+ * least significant digit first while filling on the left made 1, 32 and 1024
+ * share one id.)
+ */
+export class DeckIdCodec {
+  /** The program's own alphabet; its first symbol is digit 0 and the fill. */
+  static readonly alphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+  static readonly width = 5;
+
+  static encode(n: number): string {
+    if (!Number.isFinite(n) || n < 0) return '';
+    let value = Math.floor(n);
+    let text = '';
+    do {
+      text = DeckIdCodec.alphabet[value % 32] + text;
+      value = Math.floor(value / 32);
+    } while (value > 0);
+    return DeckIdCodec.padId(text);
+  }
+
+  static padId(text: string): string {
+    Log.trace(`sb.length:${text.length} ${DeckIdCodec.width}`);
+    let padded = text;
+    while (padded.length < DeckIdCodec.width) padded = DeckIdCodec.alphabet[0] + padded;
+    return padded;
+  }
+
+  /** The number an id stands for, or -1 when it is not written in the alphabet. */
+  static decode(id: string): number {
+    if (id.length === 0) return -1;
+    let value = 0;
+    for (const symbol of id.toUpperCase()) {
+      const digit = DeckIdCodec.alphabet.indexOf(symbol);
+      if (digit < 0) return -1;
+      value = value * 32 + digit;
+    }
+    return Number.isSafeInteger(value) ? value : -1;
+  }
+}
+
+export interface RandomBelow {
+  /** Uniform integer in [0, bound). */
+  nextInt(bound: number): number;
+}
+
+/** The first game's deal: TEST1 in one case of ten, else FIRST. */
+export class FirstGameDeckSelection {
+  constructor(
+    readonly name: 'FIRST' | 'TEST1',
+    readonly deck: string,
+  ) {}
+
+  static pick(random: RandomBelow = RandomUtils): FirstGameDeckSelection {
+    return random.nextInt(100) < 10
+      ? new FirstGameDeckSelection('TEST1', PresetDecks.TEST1)
+      : new FirstGameDeckSelection('FIRST', PresetDecks.FIRST);
+  }
+}

@@ -1,0 +1,1 @@
+export { MovementType, type RecordedMovement } from './movement_type';
