@@ -12,7 +12,8 @@ const staticInstanceFiles = [...new Set(allowList['static-instance'].map((entry)
 const noStaticInstance = [
   {
     selector: "PropertyDefinition[static=true][key.name='instance']",
-    message: 'No static instance or static #instance: register the service in configureServices and pass it in.',
+    message:
+      'No static instance or static #instance: register the service in configureServices and pass it in.',
   },
   {
     selector: "MethodDefinition[static=true][kind='get'][key.name='instance']",

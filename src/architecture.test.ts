@@ -16,9 +16,17 @@ type Layer = (typeof LAYERS)[number];
  * src/README.md shows the same map.
  */
 const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: string]> = [
-  ['platform', 'platform', 'the OS and outside services: interfaces, web and in-memory implementations, stand-ins'],
+  [
+    'platform',
+    'platform',
+    'the OS and outside services behind interfaces, with web and in-memory implementations, stand-ins',
+  ],
   ['vorn_utils', 'foundation', 'log, http, lifecycle, timers, connectivity, key-value properties, display'],
-  ['utils', 'foundation', 'analytics, attribution, timers, json, collections, random, ids, remote config access'],
+  [
+    'utils',
+    'foundation',
+    'analytics, attribution, timers, json, collections, random, ids, remote config access',
+  ],
   ['utils/visual_feast', 'foundation', 'animation curves and key frames (plain numbers, no drawing)'],
   ['utils/widgets', 'table', 'React tap widgets, the flexible container, decorations'],
   ['persistent', 'foundation', 'the persistent log channel'],
@@ -71,7 +79,8 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || entry.name.endsWith('.d.ts')) return [];
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name) || entry.name.endsWith('.d.ts'))
+      return [];
     return [path];
   });
 }
@@ -81,7 +90,13 @@ const srcPath = (file: string): string => relative(SRC, file).split('\\').join('
 function resolveImport(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(from), specifier.split('?')[0]);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     try {
       if (statSync(candidate).isFile()) return /\.tsx?$/.test(candidate) ? candidate : null;
     } catch {
@@ -104,11 +119,18 @@ function layerOf(file: string): Layer | undefined {
 }
 
 const isStatic = (node: ts.Node): boolean =>
-  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
+  ts.canHaveModifiers(node) &&
+  (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
 
 function readFacts(file: string): SourceFacts {
   const text = readFileSync(file, 'utf8');
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const facts: SourceFacts = { imports: [], staticInstances: [], registryLookups: [] };
   const add = (specifier: ts.Node | undefined, typeOnly: boolean, dynamic: boolean): string | null => {
     if (!specifier || !ts.isStringLiteralLike(specifier)) return null;
@@ -116,7 +138,10 @@ function readFacts(file: string): SourceFacts {
     if (to) facts.imports.push({ from: file, to, typeOnly, dynamic });
     return to;
   };
-  const noteLookups = (to: string | null, names: readonly ts.ImportSpecifier[] | readonly ts.ExportSpecifier[]): void => {
+  const noteLookups = (
+    to: string | null,
+    names: readonly ts.ImportSpecifier[] | readonly ts.ExportSpecifier[],
+  ): void => {
     if (!to || !srcPath(to).startsWith('injector/')) return;
     for (const spec of names) {
       const imported = (spec.propertyName ?? spec.name).getText(source);
@@ -127,15 +152,21 @@ function readFacts(file: string): SourceFacts {
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
-      const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : [];
+      const named =
+        clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : [];
       const typeOnly =
         !!clause &&
         (clause.isTypeOnly ||
-          (!clause.name && !!clause.namedBindings && ts.isNamedImports(clause.namedBindings) && named.length > 0 && named.every((s) => s.isTypeOnly)));
+          (!clause.name &&
+            !!clause.namedBindings &&
+            ts.isNamedImports(clause.namedBindings) &&
+            named.length > 0 &&
+            named.every((s) => s.isTypeOnly)));
       const to = add(node.moduleSpecifier, typeOnly, false);
       if (!clause?.isTypeOnly) noteLookups(to, named);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
-      const named = node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : [];
+      const named =
+        node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : [];
       const typeOnly = node.isTypeOnly || (named.length > 0 && named.every((s) => s.isTypeOnly));
       const to = add(node.moduleSpecifier, typeOnly, false);
       if (!node.isTypeOnly) noteLookups(to, named);
@@ -261,14 +292,11 @@ const RULES: ReadonlyArray<readonly [Rule, string]> = [
 describe('architecture', () => {
   const { all, unmapped } = findings();
   const allowed = allowList as AllowList;
-  if (process.env.ARCH_DUMP) {
-    const out: Record<string, string[]> = {};
-    for (const [rule] of RULES) out[rule] = [...new Set(all.filter((f) => f.rule === rule).map((f) => f.key))].sort();
-    require('node:fs').writeFileSync(process.env.ARCH_DUMP, JSON.stringify(out, null, 2) + '\n');
-  }
 
   it('every source file has a layer in the map', () => {
-    expect(unmapped, 'add these folders to LAYER_MAP in src/architecture.test.ts and src/README.md').toEqual([]);
+    expect(unmapped, 'add these folders to LAYER_MAP in src/architecture.test.ts and src/README.md').toEqual(
+      [],
+    );
   });
 
   it.each(RULES)('%s: no finding beyond the allow-list, and no stale entry (%s)', (rule) => {
@@ -280,6 +308,17 @@ describe('architecture', () => {
       .filter((key) => !keys.has(key))
       .map((key) => `'${key}' no longer occurs: delete it from "${rule}" in ${ALLOW_LIST_FILE}`);
     expect([...fresh, ...stale]).toEqual([]);
+  });
+
+  it('src/README.md shows the same map', () => {
+    const rows = readFileSync(join(SRC, 'README.md'), 'utf8')
+      .split('## Folders and layers')[1]
+      .split('\n## ')[0]
+      .split('\n')
+      .map((line) => /^\|\s*`([^`]+)`\s*\|\s*(\w+)\s*\|\s*(.+?)\s*\|$/.exec(line.trim()))
+      .filter((match) => match !== null)
+      .map((match) => [match[1], match[2], match[3]]);
+    expect(rows).toEqual(LAYER_MAP.map((entry) => [...entry]));
   });
 
   it('the allow-list names only known rules', () => {

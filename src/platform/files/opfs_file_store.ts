@@ -61,9 +61,12 @@ export class OpfsFileStore implements FileStore {
         return await root();
       } catch (error) {
         traceFailure(TAG, 'navigator.storage.getDirectory', error);
-        platformLog.warning('The private file system is unavailable: files are kept for this page load only', {
-          tag: TAG,
-        });
+        platformLog.warning(
+          'The private file system is unavailable: files are kept for this page load only',
+          {
+            tag: TAG,
+          },
+        );
         return null;
       }
     })();

@@ -71,9 +71,12 @@ export abstract class TypedPreferences implements PlatformPreferences {
 
   #set(key: string, valid: boolean, stored: StoredPreference): boolean {
     if (!valid) {
-      platformLog.error(`Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`, {
-        tag: TAG,
-      });
+      platformLog.error(
+        `Preference ${key} not stored: ${String(stored.value)} is not a valid ${stored.type}`,
+        {
+          tag: TAG,
+        },
+      );
       return false;
     }
     return this.write(key, stored);

@@ -34,7 +34,9 @@ export class WebPreferences extends TypedPreferences {
     super();
     this.#storage = storage;
     if (!storage)
-      platformLog.error('localStorage is unavailable: preferences are kept for this page load only', { tag: TAG });
+      platformLog.error('localStorage is unavailable: preferences are kept for this page load only', {
+        tag: TAG,
+      });
   }
 
   protected read(key: string): StoredPreference | null {
@@ -57,7 +59,10 @@ export class WebPreferences extends TypedPreferences {
         this.#unsaved.delete(key);
         return true;
       } catch (error) {
-        platformLog.error(`Preference ${key} could not be saved; kept for this page load only`, { tag: TAG, error });
+        platformLog.error(`Preference ${key} could not be saved; kept for this page load only`, {
+          tag: TAG,
+          error,
+        });
       }
     }
     this.#unsaved.set(key, text);

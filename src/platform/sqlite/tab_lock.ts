@@ -34,7 +34,9 @@ export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockSta
       ? (globalThis.navigator?.locks as LockManagerLike | undefined)
       : options.locks;
   if (!locks) {
-    platformLog.warning('no Web Locks in this browser; a second tab would not be detected', { tag: 'sqlite' });
+    platformLog.warning('no Web Locks in this browser; a second tab would not be detected', {
+      tag: 'sqlite',
+    });
     return Promise.resolve('unsupported');
   }
   return new Promise<TabLockState>((resolve) => {

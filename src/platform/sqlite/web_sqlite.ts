@@ -137,7 +137,10 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
       return new QueuedDatabase(name, new WorkerEngine(this.client, handle));
     } catch (error) {
       // Reported, never replaced: the file stays as it is for a later attempt or a rescue.
-      platformLog.error(`database ${name} could not be opened: ${(error as Error).message}`, { tag: TAG, error });
+      platformLog.error(`database ${name} could not be opened: ${(error as Error).message}`, {
+        tag: TAG,
+        error,
+      });
       throw error;
     }
   }

@@ -30,7 +30,9 @@ export class WebUrlLauncher implements UrlLauncher {
       return Promise.resolve(true);
     } catch (error) {
       traceFailure(TAG, `opening a ${target.protocol} address`, error);
-      platformLog.warning(`Could not open an address with scheme ${target.protocol.slice(0, -1)}`, { tag: TAG });
+      platformLog.warning(`Could not open an address with scheme ${target.protocol.slice(0, -1)}`, {
+        tag: TAG,
+      });
       return Promise.resolve(false);
     }
   }
