@@ -164,6 +164,11 @@ function readFacts(file: string): SourceFacts {
             named.every((s) => s.isTypeOnly)));
       const to = add(node.moduleSpecifier, typeOnly, false);
       if (!clause?.isTypeOnly) noteLookups(to, named);
+      // A namespace import of the registry module reaches its lookup too.
+      if (!clause?.isTypeOnly && clause?.namedBindings && ts.isNamespaceImport(clause.namedBindings)) {
+        if (to && srcPath(to).startsWith('injector/'))
+          facts.registryLookups.push('* (the whole registry module)');
+      }
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
       const named =
         node.exportClause && ts.isNamedExports(node.exportClause) ? node.exportClause.elements : [];
