@@ -7,8 +7,6 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 180_000,
     fileParallelism: false,
-    // Logs of a passing test are dropped; a failing test shows its own.
-    silent: 'passed-only',
     passWithNoTests: true,
     globalSetup: ['e2e/global_setup.ts'],
   },
