@@ -10,6 +10,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'JSON', property: 'parse', message: 'Read JSON through src/utils/json (parseJson, parsePlainJson).' },
+      ],
     },
+  },
+  {
+    // the one JSON reader, and tests that look into stored rows
+    files: ['src/utils/json/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-properties': 'off' },
   },
 );

@@ -18,6 +18,7 @@ import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { analyticsHost } from '../analytics/analytics_host';
 import { logAdRevenueToAttribution } from '../analytics/ad_revenue';
 import { AppsflyerDataToggle, AttributionAdapter, AttributionModel } from './attribution_adapter';
+import { parsePlainJson } from '../json';
 
 export const appsflyerEventFilter: readonly string[] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 20, 25, 30, 40].map((n) => `level_end_success_${n}`),
@@ -288,7 +289,7 @@ function forceDataUsage(): boolean {
       '{"appsflyerForceDataUsage":true}',
     );
     if (!text) return false;
-    return AppsflyerDataToggle.fromJson(JSON.parse(text)).appsflyerForceDataUsage;
+    return AppsflyerDataToggle.fromJson(parsePlainJson(text)).appsflyerForceDataUsage;
   } catch {
     return false;
   }

@@ -1,4 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
+import { parsePlainJson } from '../../../utils/json';
 
 export enum QuickPlaySessionState {
   idle = 'idle',
@@ -56,7 +57,7 @@ export class QuickPlayConfig {
   static parse(text: string | undefined): QuickPlayConfig {
     if (!text) return new QuickPlayConfig();
     try {
-      const value: unknown = JSON.parse(text);
+      const value: unknown = parsePlainJson(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value))
         throw new TypeError('not an object');
       const map = value as { [key: string]: unknown };

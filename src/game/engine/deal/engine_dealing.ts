@@ -12,6 +12,7 @@ import { importDeckList } from '../deck_import/deck_import';
 import { randomDeck, seedOfRandomDeckId } from '../deck_import/random_deck';
 import { layGuide, layGuideOne, layRepro, layStandard, layTutorial } from './deal_layouts';
 import type { SolitaireEngine } from '../solitaire_engine';
+import { parsePlainJson } from '../../../utils/json';
 
 export interface NewDealOptions {
   deckId?: string;
@@ -326,7 +327,7 @@ export class EngineDealing {
     const text = this.engine.remoteConfigService.getString('new_user_decks', '');
     if (!text) return 72;
     try {
-      const value = JSON.parse(text) as { delay_import_h?: unknown };
+      const value = parsePlainJson(text) as { delay_import_h?: unknown };
       const h = value?.delay_import_h;
       return typeof h === 'number' && Number.isFinite(h) ? h : 72;
     } catch {

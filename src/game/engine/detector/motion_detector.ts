@@ -5,6 +5,7 @@ import type { MotionQueue } from '../render/motion_queue';
 import type { DragComponent } from '../scene/drag_component';
 import { PlayerMoveConfig } from './player_move_config';
 import { LONG_PRESS_REPEAT, TOUCH_SLOP, TouchPhase } from './touch_phase';
+import { parsePlainJson } from '../../../utils/json';
 
 const catchUp = cubic(0.12, 0.72, 0.24, 1.0);
 
@@ -186,7 +187,7 @@ export abstract class MotionDetector {
   #currentEnable(): boolean {
     try {
       const text = this.playerMoveText();
-      const value: unknown = text ? JSON.parse(text) : null;
+      const value: unknown = text ? parsePlainJson(text) : null;
       return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
     } catch {
       return false;

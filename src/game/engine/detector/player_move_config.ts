@@ -1,4 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
+import { parsePlainJson } from '../../../utils/json';
 
 /** Remote key of the drag tuning. */
 export const PLAYER_MOVE_KEY = 'player_move';
@@ -39,7 +40,7 @@ function numberOr(value: unknown, fallback: number): number {
 export function readPlayerMoveConfig(text: string | null | undefined): PlayerMoveConfig {
   if (!text) return new PlayerMoveConfig();
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parsePlainJson(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError('not a JSON object');
     }

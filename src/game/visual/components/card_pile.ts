@@ -4,6 +4,7 @@ import { pileDisplayName, type Movement } from '../../engine';
 import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import type { TableHost } from '../table_host';
 import type { Card } from './card';
+import { parsePlainJson } from '../../../utils/json';
 
 export const ZERO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
@@ -15,7 +16,7 @@ export function contains(r: Rect, p: Point): boolean {
 export function isCardLightEnabled(text: string): boolean {
   if (text === '') return false;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parsePlainJson(text);
     return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
   } catch (error) {
     Log.error(`Error parseCardLightConfig: ${String(error)}, str: ${text}`);

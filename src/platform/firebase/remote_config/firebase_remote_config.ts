@@ -1,4 +1,4 @@
-import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue, parsePlainJson } from '../../../utils/json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
 import { platform } from '../../platform';
 import { defaultKeyValueStore, type KeyValueStore } from './key_value_store';
@@ -263,7 +263,7 @@ function readValues(store: KeyValueStore, key: string): Map<string, string> | nu
   const raw = store.getString(key);
   if (raw === null) return null;
   try {
-    const parsed: unknown = JSON.parse(raw);
+    const parsed: unknown = parsePlainJson(raw);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
     const values = new Map<string, string>();
     for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
@@ -289,7 +289,7 @@ function readMeta(store: KeyValueStore): FetchMeta {
   const raw = store.getString(KEY_META);
   if (raw === null) return empty;
   try {
-    const parsed = JSON.parse(raw) as Partial<FetchMeta>;
+    const parsed = parsePlainJson(raw) as Partial<FetchMeta>;
     const status = Object.values(RemoteConfigFetchStatus).find((s) => s === parsed.lastFetchStatus);
     const time =
       typeof parsed.lastFetchTimeMs === 'number' && Number.isFinite(parsed.lastFetchTimeMs)
