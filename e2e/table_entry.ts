@@ -30,7 +30,7 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   settings.drawMode.setValue(drawMode);
   const { view } = createGameTableView(
     settings,
-    { ...builtInRemote, getInt: (_k, d) => d },
+    builtInRemote,
     { firstDeck: seededDeck(seed) },
   );
   await view.attach(canvas);

@@ -5,7 +5,6 @@ import type { MotionQueue } from '../render/motion_queue';
 import type { DragComponent } from '../scene/drag_component';
 import { PlayerMoveConfig } from './player_move_config';
 import { LONG_PRESS_REPEAT, TOUCH_SLOP, TouchPhase } from './touch_phase';
-import { parsePlainJson } from '../../../utils/json';
 
 const catchUp = cubic(0.12, 0.72, 0.24, 1.0);
 
@@ -35,8 +34,8 @@ export abstract class MotionDetector {
   /** The game page already prepared the queue for this touch down. */
   abstract touchPrepared: boolean;
   protected abstract now(): number;
-  /** "player_move" text now (the follow step reads it every frame). */
-  protected abstract playerMoveText(): string;
+  /** "player_move" now (the follow step reads it every frame). */
+  protected abstract currentMoveConfig(): PlayerMoveConfig;
   protected abstract closeOverlay(): void;
   /** The release of a press: a tap at the touch-down point. */
   abstract handleTap(position: Point): void;
@@ -185,13 +184,7 @@ export abstract class MotionDetector {
   }
 
   #currentEnable(): boolean {
-    try {
-      const text = this.playerMoveText();
-      const value: unknown = text ? parsePlainJson(text) : null;
-      return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
-    } catch {
-      return false;
-    }
+    return this.currentMoveConfig().enable;
   }
 
   /** Released within "control_time" and "drag_distance" of the start: a tap after all. */

@@ -14,6 +14,7 @@ import {
 } from '../../../vorn_utils/network';
 import { UtilsRemoteConfig, type IRemoteConfig } from '../../../vorn_utils/remote';
 import { builtInDefaultText, remoteConfigDefaults } from './remote_config_defaults';
+import type { RemoteConfigKey, RemoteConfigReader } from './remote_config_entry';
 
 export type ForcedValue = string | boolean | number;
 export type RemoteConfigEntry = readonly [key: string, value: RemoteConfigValue];
@@ -36,7 +37,7 @@ export interface RemoteConfigUtilsOptions {
  * reads with their fallbacks and debug overrides, and republishes the client whenever its
  * values may have changed.
  */
-export class RemoteConfigUtils implements IRemoteConfig {
+export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   /** Debug overrides; memory only. */
   static readonly forceConfigs = new Map<string, ForcedValue>();
   static #instance: RemoteConfigUtils | null = null;
@@ -67,6 +68,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
   /** Reads the table makes per gesture or frame, valid until the next publication. */
   readonly #hotBools = new Map<string, boolean>();
   readonly #hotStrings = new Map<string, string>();
+  readonly #hotEntries = new Map<RemoteConfigKey<unknown>, unknown>();
 
   constructor(options: RemoteConfigUtilsOptions = {}) {
     this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
@@ -167,6 +169,30 @@ export class RemoteConfigUtils implements IRemoteConfig {
     return value;
   }
 
+  /**
+   * The typed value of a table entry, with the same fallbacks as the raw reads. A hot entry is
+   * answered from a cache cleared at every publication and forced value change.
+   */
+  read<T>(entry: RemoteConfigKey<T>): T {
+    if (!entry.hot) return this.#readNow(entry);
+    if (this.#hotEntries.has(entry)) return this.#hotEntries.get(entry) as T;
+    const value = this.#readNow(entry);
+    // before the client exists the entry's default answers; do not keep it
+    if (this.#client) this.#hotEntries.set(entry, value);
+    return value;
+  }
+
+  #readNow<T>(entry: RemoteConfigKey<T>): T {
+    switch (entry.kind) {
+      case 'text':
+        return entry.parse(this.getString(entry.key, entry.defaultText) ?? '');
+      case 'bool':
+        return this.getBool(entry.key, entry.fallback as boolean) as T;
+      case 'int':
+        return this.getInt(entry.key, entry.fallback as number) as T;
+    }
+  }
+
   /** Whether multi-touch is off on the table (read per touch). */
   multiTouchDisabled(): boolean {
     return this.cachedBool('multi_touch_disabled', true);
@@ -263,6 +289,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
   #clearHotReads(): void {
     this.#hotBools.clear();
     this.#hotStrings.clear();
+    this.#hotEntries.clear();
   }
 
   #publish(client: FirebaseRemoteConfig): void {
