@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../src/platform/firebase/remote_config';
 import { MemoryConfigAppProperties, RemoteConfigService } from '../src/services/config';
@@ -8,7 +9,7 @@ import { Log, LogLevel } from '../src/vorn_utils/log';
 
 // Figures of the reads the table makes per touch and per frame, a whole service pass and the CDN rewrite.
 const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-const utils = new RemoteConfigUtils({ client: () => client });
+const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
 await utils.init();
 const service = new RemoteConfigService({
   remoteConfig: utils,

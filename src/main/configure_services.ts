@@ -5,6 +5,9 @@ import { serviceRegistry, SetupLog, type Environment } from '../injector';
 import { RemoteConfigService, type ConfigAppProperties } from '../services/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { HttpEx } from '../vorn_utils/http';
+import { NetworkUtils } from '../vorn_utils/network';
+import { platform } from '../platform';
+import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { TimerService } from '../utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
@@ -52,11 +55,24 @@ export function configureServices(now?: () => number): void {
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
   log.section('LeaderboardService singleton');
+  // lazy: the client reads the platform preferences, which exist once the platform is up
+  r.lazySingleton(
+    FirebaseRemoteConfig,
+    () => new FirebaseRemoteConfig({ store: platform().preferences, url: configuredRemoteConfigUrl() }),
+  );
+  r.lazySingleton(
+    RemoteConfigUtils,
+    () =>
+      new RemoteConfigUtils({
+        client: () => r.get(FirebaseRemoteConfig),
+        connectivityTrackStream: () => NetworkUtils.connectivityTrackStream,
+      }),
+  );
   r.singleton(
     RemoteConfigService,
     () =>
       new RemoteConfigService({
-        remoteConfig: RemoteConfigUtils.instance,
+        remoteConfig: r.get(RemoteConfigUtils),
         appProperties: appPropertyReads,
         // the foundation service does not know the game settings; start-up hands the one setting in
         quickPlaySetting: {
@@ -72,7 +88,13 @@ export function configureServices(now?: () => number): void {
 
   r.singleton(
     Initializer,
-    () => new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService)),
+    () =>
+      new Initializer(
+        r.get(GameSettings),
+        r.get(RemoteConfigService),
+        r.get(RemoteConfigUtils),
+        r.get(DebugService),
+      ),
   ); // 143
   log.section('remaining registrations');
   log.end();

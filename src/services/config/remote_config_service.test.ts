@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
@@ -22,7 +22,6 @@ afterAll(async () => {
 
 const services: RemoteConfigService[] = [];
 afterEach(() => {
-  RemoteConfigUtils.forceConfigs.clear();
   for (const s of services.splice(0)) s.dispose();
   server.reset();
 });
@@ -47,7 +46,7 @@ async function harness(
   const store = new MemoryKeyValueStore();
   if (options.initial) store.setString('pref_remote_config_active', JSON.stringify(options.initial));
   const client = new FirebaseRemoteConfig({ store, url: server.url('/rc.json') });
-  const utils = new RemoteConfigUtils({ client: () => client });
+  const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
   const properties = new MemoryConfigAppProperties();
   for (const [k, v] of Object.entries(options.properties ?? {})) properties.values.set(k, v);
   const quickPlay = {
@@ -90,6 +89,7 @@ describe('initial values', () => {
     const service = new RemoteConfigService({
       remoteConfig: new RemoteConfigUtils({
         client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+        connectivityTrackStream: () => NEVER,
       }),
       appProperties: new MemoryConfigAppProperties(),
       quickPlaySetting: new MemoryIntSetting(),
@@ -287,6 +287,7 @@ describe('publications and the joker offer', () => {
     const price = new BehaviorSubject<number | null>(null);
     const utils = new RemoteConfigUtils({
       client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+      connectivityTrackStream: () => NEVER,
     });
     const service = new RemoteConfigService({
       remoteConfig: utils,

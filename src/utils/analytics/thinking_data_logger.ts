@@ -1,6 +1,6 @@
 import { createThinkingDataClient, type ThinkingDataClient } from '../../platform/thinking_data';
 import { analyticsSettings } from '../config';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { analyticsHost } from './analytics_host';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import { mapText } from './analytics_params';
@@ -106,7 +106,7 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
 
 function readExcludeModel(): ThinkingDataExcludeModel {
   try {
-    const text = RemoteConfigUtils.instance.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
+    const text = analyticsHost().remoteConfig.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
     return ThinkingDataExcludeModel.fromJson(parsePlainJson(text));
   } catch (error) {
     console.error(`Error: ${error instanceof Error ? error.name : typeof error}`);

@@ -7,7 +7,6 @@ import {
   type AppsflyerSdk,
 } from '../../platform/attribution';
 import { analyticsSettings } from '../config';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
@@ -284,7 +283,7 @@ function textOrUnknown(value: unknown): string {
 
 function forceDataUsage(): boolean {
   try {
-    const text = RemoteConfigUtils.instance.getString(
+    const text = analyticsHost().remoteConfig.getString(
       'appsflyer_data_toggle',
       '{"appsflyerForceDataUsage":true}',
     );

@@ -1,5 +1,4 @@
 import { isJsonMap, isLosslessNumber, jsonMember, parseJson, parseJsonMap, textForm, type JsonMap } from '../../../utils/json';
-import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { Log } from '../../../vorn_utils/log';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';
@@ -144,7 +143,7 @@ export class UndoConfig {
   }
 
   /** The current value from the remote-configuration access; the built-in text when it does not read. */
-  static read(remote: IRemoteConfig = RemoteConfigUtils.instance): UndoConfig {
+  static read(remote: IRemoteConfig): UndoConfig {
     try {
       return UndoConfig.fromJson(parseJsonMap(remote.getString('undo_config', undoConfigBuiltInText) ?? ''));
     } catch (error) {
@@ -184,7 +183,7 @@ export class LowRamOptiConfigModel {
     return new LowRamOptiConfigModel(readTruncInt(map, 'threshold', -1));
   }
 
-  static read(remote: IRemoteConfig = RemoteConfigUtils.instance): LowRamOptiConfigModel {
+  static read(remote: IRemoteConfig): LowRamOptiConfigModel {
     try {
       const text = remote.getString('low_ram_opti_config', lowRamBuiltInText) ?? '';
       if (text !== '') return LowRamOptiConfigModel.fromJson(parseJsonMap(text));

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { mapRemoteConfigReader, RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
@@ -40,7 +41,7 @@ describe('typed reads through the remote-configuration access', () => {
       JSON.stringify({ multi_touch_disabled: 'false', card_light: '{"enable":true}', tap_as_drag_upload_limit: '4' }),
     );
     const client = new FirebaseRemoteConfig({ store, url: null });
-    const utils = new RemoteConfigUtils({ client: () => client });
+    const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
     expect(utils.read(remoteConfigTable.multiTouchDisabled)).toBe(true);
     expect(utils.read(remoteConfigTable.cardLight)).toBe(false);
     expect(utils.read(remoteConfigTable.newUserDecksDelayHours)).toBe(72);

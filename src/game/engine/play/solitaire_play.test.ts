@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { JOKER, packedFaceUp } from '../cards/card';
@@ -450,7 +451,7 @@ describe('remote configuration', () => {
     const { RemoteConfigUtils } = await import('../../../utils/firebase/remoteconfig/remote_config_utils');
     const { FirebaseRemoteConfig, MemoryKeyValueStore } = await import('../../../platform/firebase/remote_config');
     const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils({ client: () => client });
+    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
     expect(undoRulesOf(access.read(remoteConfigTable.undo))).toEqual({
       guideEnable: false,
       burstLimit: 5,

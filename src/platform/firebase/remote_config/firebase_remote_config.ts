@@ -1,7 +1,6 @@
 import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue, parsePlainJson } from '../../../utils/json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
-import { platform } from '../../platform';
-import { defaultKeyValueStore, type KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
 
 export interface RemoteConfigSettings {
@@ -22,8 +21,8 @@ export class RemoteConfigFetchError extends Error {
 }
 
 export interface FirebaseRemoteConfigOptions {
-  /** Where fetched and activated values and the fetch state survive a restart. */
-  store?: KeyValueStore;
+  /** Where fetched and activated values and the fetch state survive a restart (the platform preferences in the app). */
+  store: KeyValueStore;
   /** Address of the JSON document of values; none means every fetch fails as offline. */
   url?: string | null;
   fetch?: FetchFn;
@@ -52,28 +51,6 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
  * back to its default.
  */
 export class FirebaseRemoteConfig {
-  static #instance: FirebaseRemoteConfig | null = null;
-  static #defaultOptions: FirebaseRemoteConfigOptions = {};
-
-  /** Sets how the default app's client is made; takes effect only before its first use. */
-  static configureDefault(options: FirebaseRemoteConfigOptions): void {
-    FirebaseRemoteConfig.#defaultOptions = { ...options };
-  }
-
-  /** The client of the default app. */
-  static get instance(): FirebaseRemoteConfig {
-    if (!FirebaseRemoteConfig.#instance) {
-      const options = FirebaseRemoteConfig.#defaultOptions;
-      FirebaseRemoteConfig.#instance = new FirebaseRemoteConfig({
-        ...options,
-        // the platform preferences keep the state across restarts (localStorage in the browser)
-        store: options.store ?? platform().preferences,
-        url: options.url !== undefined ? options.url : configuredUrl(),
-      });
-    }
-    return FirebaseRemoteConfig.#instance;
-  }
-
   readonly #store: KeyValueStore;
   readonly #url: string | null;
   readonly #fetch: FetchFn | undefined;
@@ -83,8 +60,8 @@ export class FirebaseRemoteConfig {
   #active: Map<string, string>;
   #meta: FetchMeta;
 
-  constructor(options: FirebaseRemoteConfigOptions = {}) {
-    this.#store = options.store ?? defaultKeyValueStore();
+  constructor(options: FirebaseRemoteConfigOptions) {
+    this.#store = options.store;
     this.#url = options.url ?? null;
     this.#fetch = options.fetch;
     this.#now = options.now ?? Date.now;
@@ -306,7 +283,7 @@ function errorMessage(error: unknown): string {
 }
 
 /** The document address from the build environment ("VITE_REMOTE_CONFIG_URL"), if any. */
-function configuredUrl(): string | null {
+export function configuredRemoteConfigUrl(): string | null {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const url = env?.VITE_REMOTE_CONFIG_URL;
   return url && url.trim() !== '' ? url.trim() : null;

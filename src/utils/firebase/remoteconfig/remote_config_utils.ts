@@ -1,6 +1,6 @@
 import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
-  FirebaseRemoteConfig,
+  type FirebaseRemoteConfig,
   RemoteConfigFetchStatus,
   ValueSource,
   type RemoteConfigValue,
@@ -12,7 +12,7 @@ import {
   NetworkUtils,
   type ConnectivityTrack,
 } from '../../../vorn_utils/network';
-import { UtilsRemoteConfig, type IRemoteConfig } from '../../../vorn_utils/remote';
+import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { builtInDefaultText, remoteConfigDefaults } from './remote_config_defaults';
 import type { RemoteConfigKey, RemoteConfigReader } from './remote_config_entry';
 
@@ -26,9 +26,10 @@ const HOUR_MS = 3600_000;
 const Y2000_LOCAL_MS = new Date(2000, 0, 1).getTime();
 
 export interface RemoteConfigUtilsOptions {
-  /** The platform client; the default app's client when not given. */
-  client?: () => FirebaseRemoteConfig;
-  connectivityTrackStream?: () => Observable<ConnectivityTrack>;
+  /** The platform client (made once by start-up). */
+  client: () => FirebaseRemoteConfig;
+  /** Connectivity changes; a fetch follows when the device comes back online. */
+  connectivityTrackStream: () => Observable<ConnectivityTrack>;
   now?: () => number;
 }
 
@@ -39,24 +40,7 @@ export interface RemoteConfigUtilsOptions {
  */
 export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   /** Debug overrides; memory only. */
-  static readonly forceConfigs = new Map<string, ForcedValue>();
-  static #instance: RemoteConfigUtils | null = null;
-
-  static get instance(): RemoteConfigUtils {
-    if (!RemoteConfigUtils.#instance) {
-      const created = new RemoteConfigUtils();
-      if (!UtilsRemoteConfig._remoteConfigSubject.closed)
-        UtilsRemoteConfig._remoteConfigSubject.next(created);
-      RemoteConfigUtils.#instance = created;
-    }
-    return RemoteConfigUtils.#instance;
-  }
-
-  /** Replaces the singleton (start-up wiring, tests). */
-  static setInstance(instance: RemoteConfigUtils): void {
-    RemoteConfigUtils.#instance = instance;
-    if (!UtilsRemoteConfig._remoteConfigSubject.closed) UtilsRemoteConfig._remoteConfigSubject.next(instance);
-  }
+  readonly forceConfigs = new Map<string, ForcedValue>();
 
   /** Empty until the first publication; then always the same client. */
   readonly clientSubject = new ReplaySubject<FirebaseRemoteConfig>(1);
@@ -70,9 +54,9 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   readonly #hotStrings = new Map<string, string>();
   readonly #hotEntries = new Map<RemoteConfigKey<unknown>, unknown>();
 
-  constructor(options: RemoteConfigUtilsOptions = {}) {
-    this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
-    this.#trackStream = options.connectivityTrackStream ?? (() => NetworkUtils.connectivityTrackStream);
+  constructor(options: RemoteConfigUtilsOptions) {
+    this.#clientFactory = options.client;
+    this.#trackStream = options.connectivityTrackStream;
     this.#now = options.now ?? Date.now;
   }
 
@@ -125,7 +109,7 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   }
 
   getString(key: string, defaultValue?: string): string | undefined {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'string') return forced;
     const client = this.#client;
     if (client) return client.getValue(key).asString();
@@ -133,14 +117,14 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   }
 
   getBool(key: string, defaultValue: boolean): boolean {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'boolean') return forced;
     const client = this.#client;
     return client ? client.getValue(key).asBool() : defaultValue;
   }
 
   getInt(key: string, defaultValue: number): number {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'number' && Number.isInteger(forced)) return forced;
     const client = this.#client;
     return client ? client.getValue(key).asInt() : defaultValue;
@@ -213,7 +197,7 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
 
   /** The client at once if published, then at every publication. */
   remoteConfigStream(): Observable<FirebaseRemoteConfig> {
-    return this.clientSubject.pipe(map((client) => client ?? FirebaseRemoteConfig.instance));
+    return this.clientSubject.asObservable();
   }
 
   /** The client's own text of "wlb_config" at every publication. */
@@ -222,12 +206,12 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   }
 
   setForceConfig(key: string, value: ForcedValue): void {
-    RemoteConfigUtils.forceConfigs.set(key, value);
+    this.forceConfigs.set(key, value);
     this.#clearHotReads();
   }
 
   clearForceConfig(key: string): void {
-    RemoteConfigUtils.forceConfigs.delete(key);
+    this.forceConfigs.delete(key);
     this.#clearHotReads();
   }
 
