@@ -12,7 +12,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-properties': [
         'error',
-        { object: 'JSON', property: 'parse', message: 'Read JSON through src/utils/json (parseJson, parsePlainJson).' },
+        {
+          object: 'JSON',
+          property: 'parse',
+          message: 'Read JSON through src/utils/json (parseJson, parsePlainJson).',
+        },
       ],
     },
   },

@@ -68,8 +68,10 @@ const ESCALATION_WINDOW_MS = 5000;
 export class SolitaireAudioManager {
   static #instance: SolitaireAudioManager | null = null;
   static get instance(): SolitaireAudioManager {
-    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(resolveService(GameSettings), Date.now, () =>
-      resolveService(RemoteConfigUtils).getString(COLLECT_CARD_AUDIO_KEY),
+    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(
+      resolveService(GameSettings),
+      Date.now,
+      () => resolveService(RemoteConfigUtils).getString(COLLECT_CARD_AUDIO_KEY),
     ));
   }
   static resetForTest(): void {

@@ -27,8 +27,9 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 export class SolitaireVibrateManager {
   static #instance: SolitaireVibrateManager | null = null;
   static get instance(): SolitaireVibrateManager {
-    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(resolveService(GameSettings), () =>
-      resolveService(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
+    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(
+      resolveService(GameSettings),
+      () => resolveService(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
     ));
   }
   static resetForTest(): void {

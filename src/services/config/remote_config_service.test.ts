@@ -206,9 +206,7 @@ describe('guarded keys', () => {
   it('a level-up value of the wrong kind publishes its fallback', async () => {
     const h = await harness();
     await h.publish({ levelup_popup: '{"type":7,"multiple":5}' });
-    expect(h.service.levelUpConfig.toJson()).toEqual(
-      expect.objectContaining({ type: 'A', multiple: 3 }),
-    );
+    expect(h.service.levelUpConfig.toJson()).toEqual(expect.objectContaining({ type: 'A', multiple: 3 }));
   });
 
   it('a broken animation config keeps the current value; a broken ad-kit switch publishes true', async () => {

@@ -70,7 +70,8 @@ type StreamSubjects = { readonly [N in RemoteConfigStreamName]: BehaviorSubject<
 
 function subjectsOf(): StreamSubjects {
   const subjects: Record<string, BehaviorSubject<unknown>> = {};
-  for (const [name, row] of Object.entries(remoteConfigStreams)) subjects[name] = new BehaviorSubject<unknown>(row.initial);
+  for (const [name, row] of Object.entries(remoteConfigStreams))
+    subjects[name] = new BehaviorSubject<unknown>(row.initial);
   return subjects as unknown as StreamSubjects;
 }
 

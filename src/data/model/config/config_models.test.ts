@@ -123,7 +123,10 @@ describe('strict gameplay readers', () => {
   function access(fetched: Record<string, string> | null) {
     const store = new MemoryKeyValueStore();
     if (fetched) store.setString('pref_remote_config_active', JSON.stringify(fetched));
-    return new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store, url: null }), connectivityTrackStream: () => NEVER });
+    return new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store, url: null }),
+      connectivityTrackStream: () => NEVER,
+    });
   }
 
   it('UndoConfig.read: the built-in text without a client and for a value that is not JSON', async () => {

@@ -1,4 +1,12 @@
-import { isJsonMap, isLosslessNumber, jsonMember, parseJson, parseJsonMap, textForm, type JsonMap } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  jsonMember,
+  parseJson,
+  parseJsonMap,
+  textForm,
+  type JsonMap,
+} from '../../../utils/json';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { Log } from '../../../vorn_utils/log';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';
@@ -167,8 +175,6 @@ export class UndoConfig {
 export class LowRamOptiConfigModel {
   constructor(readonly threshold = -1) {}
 
-  static readonly builtInText = lowRamBuiltInText;
-
   /** Empty or broken text means "off", as an absent value does. */
   static parse(text: string): LowRamOptiConfigModel {
     try {
@@ -184,13 +190,7 @@ export class LowRamOptiConfigModel {
   }
 
   static read(remote: IRemoteConfig): LowRamOptiConfigModel {
-    try {
-      const text = remote.getString('low_ram_opti_config', lowRamBuiltInText) ?? '';
-      if (text !== '') return LowRamOptiConfigModel.fromJson(parseJsonMap(text));
-    } catch {
-      // a broken value means "off", as an absent one does
-    }
-    return new LowRamOptiConfigModel(-1);
+    return LowRamOptiConfigModel.parse(remote.getString('low_ram_opti_config', lowRamBuiltInText) ?? '');
   }
 
   toJson(): Record<string, unknown> {

@@ -79,4 +79,9 @@ export {
   type RemoteConfigStreamName,
   type StreamValue,
 } from './remote_config_table';
-export { PlayerMoveConfig, readPlayerMoveConfig, PLAYER_MOVE_KEY, PLAYER_MOVE_DEFAULT } from './player_move_config';
+export {
+  PlayerMoveConfig,
+  readPlayerMoveConfig,
+  PLAYER_MOVE_KEY,
+  PLAYER_MOVE_DEFAULT,
+} from './player_move_config';

@@ -7,7 +7,13 @@ import { KEEP, remoteConfigStreams, remoteConfigTable } from './remote_config_ta
 
 describe('"so_quick_play" has one reading', () => {
   it.each([
-    ['enable false with a duration that is not a number', '{"enable":false,"card_move_time":"fast"}', false, 'on', 180],
+    [
+      'enable false with a duration that is not a number',
+      '{"enable":false,"card_move_time":"fast"}',
+      false,
+      'on',
+      180,
+    ],
     ['the built-in text', QuickPlayConfig.defaultText, true, 'off', 180],
     ['empty text', '', true, 'on', 180],
     ['text that is not JSON', '{"enable":false', true, 'on', 180],
@@ -38,7 +44,11 @@ describe('typed reads through the remote-configuration access', () => {
     const store = new MemoryKeyValueStore();
     store.setString(
       'pref_remote_config_active',
-      JSON.stringify({ multi_touch_disabled: 'false', card_light: '{"enable":true}', tap_as_drag_upload_limit: '4' }),
+      JSON.stringify({
+        multi_touch_disabled: 'false',
+        card_light: '{"enable":true}',
+        tap_as_drag_upload_limit: '4',
+      }),
     );
     const client = new FirebaseRemoteConfig({ store, url: null });
     const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });

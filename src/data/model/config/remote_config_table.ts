@@ -1,10 +1,12 @@
-import { isJsonMap, jsonMember, parseJson, parseJsonMap, parsePlainJson, type JsonMap } from '../../../utils/json';
 import {
-  boolEntry,
-  intEntry,
-  textEntry,
-  type RemoteTextEntry,
-} from '../../../utils/firebase/remoteconfig/remote_config_entry';
+  isJsonMap,
+  jsonMember,
+  parseJson,
+  parseJsonMap,
+  parsePlainJson,
+  type JsonMap,
+} from '../../../utils/json';
+import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
 import { AutoShrinkConfig } from './auto_shrink_config';
@@ -16,11 +18,16 @@ import {
   JokerConfig,
   WinningStreakConfig,
 } from './economy_configs';
-import { FacebookLoginConfig, FAQConfig, NewUserRestrictionConfig, RatingModel, WelcomeBackConfig } from './feature_configs';
+import {
+  FacebookLoginConfig,
+  FAQConfig,
+  NewUserRestrictionConfig,
+  RatingModel,
+  WelcomeBackConfig,
+} from './feature_configs';
 import {
   AnimationConfig,
   ExperienceConfig,
-  LowRamOptiConfigModel,
   MainConfig,
   QuickPlayConfig,
   RecordRemoteConfig,
@@ -76,19 +83,14 @@ export function parseDelayImportHours(text: string): number {
 
 /** Keys read on demand. */
 export const remoteConfigTable = Object.freeze({
-  quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, { defaultText: QuickPlayConfig.defaultText }),
-  undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
-  lowRamOpti: textEntry('low_ram_opti_config', LowRamOptiConfigModel.parse, {
-    defaultText: LowRamOptiConfigModel.builtInText,
+  quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
+    defaultText: QuickPlayConfig.defaultText,
   }),
+  undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
-  leaderboardMigrate: textEntry('leaderboard_migrate_config', (text) => text, {
-    defaultText: '{"fetch":0,"upload":0}',
-  }),
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
-  iadsReloadOptiToggle: boolEntry('iads_reload_opti_toggle', false),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
 });
@@ -105,7 +107,12 @@ function row<T>(key: string, initial: T, update: (text: string) => T | Keep): Re
 }
 
 /** A JSON object model: empty text and text that does not read keep the value (the latter logged). */
-function plain<T>(key: string, initial: T, read: (map: JsonMap) => T, trace?: string): RemoteConfigStreamRow<T> {
+function plain<T>(
+  key: string,
+  initial: T,
+  read: (map: JsonMap) => T,
+  trace?: string,
+): RemoteConfigStreamRow<T> {
   return row(key, initial, (source) => {
     if (trace !== undefined) Log.trace(`${trace} str = ${source}`);
     if (source === '') return KEEP;
@@ -200,7 +207,11 @@ export function parseSoBadImp(source: string): SoBadImpConfig {
  * with the debug override kept in the app properties) is handled by the service itself.
  */
 export const remoteConfigStreams = Object.freeze({
-  getMoreCoinsConfig: plain('get_more_coins_config', new GetMoreCoinsConfig(false, false), GetMoreCoinsConfig.fromJson),
+  getMoreCoinsConfig: plain(
+    'get_more_coins_config',
+    new GetMoreCoinsConfig(false, false),
+    GetMoreCoinsConfig.fromJson,
+  ),
   newUserRestrictionConfig: plain(
     'new_users_restriction',
     new NewUserRestrictionConfig(0, 0),
@@ -221,11 +232,19 @@ export const remoteConfigStreams = Object.freeze({
     new CoinSystemNewUsersConfig(false, 'B', 4),
     CoinSystemNewUsersConfig.fromJson,
   ),
-  jokerClickConfig: plain('joker_click_config', new JokerClickConfig(false, 'B', false), JokerClickConfig.fromJson),
+  jokerClickConfig: plain(
+    'joker_click_config',
+    new JokerClickConfig(false, 'B', false),
+    JokerClickConfig.fromJson,
+  ),
   jokerConfig: plain('joker_config_v2', new JokerConfig(true, 'C', false, 24, 50, 10), JokerConfig.fromJson),
   experienceConfig: plain('experience_config', new ExperienceConfig('A'), ExperienceConfig.fromJson),
   welcomeBackConfig: plain('nap_config', new WelcomeBackConfig(false, 10, 300), WelcomeBackConfig.fromJson),
-  facebookLoginConfig: plain('facebook_login_config', new FacebookLoginConfig(false), FacebookLoginConfig.fromJson),
+  facebookLoginConfig: plain(
+    'facebook_login_config',
+    new FacebookLoginConfig(false),
+    FacebookLoginConfig.fromJson,
+  ),
   shuffleConfig: plain('shuffle_config', new ShuffleConfig(true, 'A', 'A', 5), ShuffleConfig.fromJson),
   faqConfig: plain('faq_config', new FAQConfig(false, ''), FAQConfig.fromJson),
   ratingModel: plain<RatingModel | null>('app_rater', null, RatingModel.fromJson),
@@ -266,7 +285,11 @@ export const remoteConfigStreams = Object.freeze({
   ),
   corvelAdsEnabled: row('corvel_ads_toggle_v2', true, parseCorvelAds),
   /** Read as the client's boolean, not as text. */
-  gameViewportFix: row('game_viewport_fix_toggle', false, (text) => text.toLowerCase() === 'true' || text === '1'),
+  gameViewportFix: row(
+    'game_viewport_fix_toggle',
+    false,
+    (text) => text.toLowerCase() === 'true' || text === '1',
+  ),
   quickPlayConfig: row(QuickPlayConfig.key, QuickPlayConfig.fallback, (source) => {
     Log.trace(`parseSoQuickPlayConfig str = ${source}`);
     return source === '' ? KEEP : QuickPlayConfig.parse(source);
@@ -291,6 +314,3 @@ export type RemoteConfigStreams = typeof remoteConfigStreams;
 export type RemoteConfigStreamName = keyof RemoteConfigStreams;
 export type StreamValue<N extends RemoteConfigStreamName> =
   RemoteConfigStreams[N] extends RemoteConfigStreamRow<infer T> ? T : never;
-
-/** Every text key of the table, for listings. */
-export type RemoteConfigTextEntry = RemoteTextEntry<unknown>;

@@ -13,7 +13,9 @@ export const memorySettingsStore: SettingsStore = {
 };
 
 /** Remote values from a plain map, the built-in defaults otherwise. */
-export function mapRemoteConfig(values: { [key: string]: string | boolean | number } = {}): EngineRemoteConfig {
+export function mapRemoteConfig(
+  values: { [key: string]: string | boolean | number } = {},
+): EngineRemoteConfig {
   return mapRemoteConfigReader(values);
 }
 

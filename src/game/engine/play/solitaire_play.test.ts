@@ -449,9 +449,13 @@ describe('shuffle and joker', () => {
 describe('remote configuration', () => {
   it('takes the remote-configuration access as it stands', async () => {
     const { RemoteConfigUtils } = await import('../../../utils/firebase/remoteconfig/remote_config_utils');
-    const { FirebaseRemoteConfig, MemoryKeyValueStore } = await import('../../../platform/firebase/remote_config');
+    const { FirebaseRemoteConfig, MemoryKeyValueStore } =
+      await import('../../../platform/firebase/remote_config');
     const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
+    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils({
+      client: () => client,
+      connectivityTrackStream: () => NEVER,
+    });
     expect(undoRulesOf(access.read(remoteConfigTable.undo))).toEqual({
       guideEnable: false,
       burstLimit: 5,

@@ -1,4 +1,11 @@
-import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue, parsePlainJson } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  parsePlainJson,
+} from '../../../utils/json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
 import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';

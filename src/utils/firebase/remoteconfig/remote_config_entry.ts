@@ -39,7 +39,13 @@ export function textEntry<T>(
   parse: (text: string) => T,
   options: { defaultText?: string; hot?: boolean } = {},
 ): RemoteTextEntry<T> {
-  return Object.freeze({ kind: 'text', key, parse, defaultText: options.defaultText, hot: options.hot ?? false });
+  return Object.freeze({
+    kind: 'text',
+    key,
+    parse,
+    defaultText: options.defaultText,
+    hot: options.hot ?? false,
+  });
 }
 
 export function boolEntry(key: string, fallback: boolean, options: { hot?: boolean } = {}): RemoteBoolEntry {
@@ -71,7 +77,9 @@ export function mapRemoteConfigReader(
       const raw = Object.prototype.hasOwnProperty.call(values, entry.key) ? values[entry.key] : undefined;
       switch (entry.kind) {
         case 'text':
-          return entry.parse(raw === undefined ? (entry.defaultText ?? builtInText(entry.key) ?? '') : String(raw));
+          return entry.parse(
+            raw === undefined ? (entry.defaultText ?? builtInText(entry.key) ?? '') : String(raw),
+          );
         case 'bool':
           return typeof raw === 'boolean' ? (raw as T) : entry.fallback;
         case 'int':

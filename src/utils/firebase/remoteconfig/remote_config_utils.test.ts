@@ -175,7 +175,10 @@ describe('publications', () => {
     store.setString = () => {
       throw new Error('storage full');
     };
-    const utils = new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store, url: null }), connectivityTrackStream: () => NEVER });
+    const utils = new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store, url: null }),
+      connectivityTrackStream: () => NEVER,
+    });
     let count = 0;
     utils.remoteConfigStream().subscribe(() => count++);
     const mark = Log.latestLogRecords[0]?.sequence ?? 0;
@@ -220,9 +223,7 @@ describe('publications', () => {
 
   it('the access serves the utilities through their remote-text port', () => {
     const port: IRemoteConfig = setup().utils;
-    expect(port.getString('undo_config')).toBe(
-      '{"guide_enable": false, "undo_guide_condition": "5,5"}',
-    );
+    expect(port.getString('undo_config')).toBe('{"guide_enable": false, "undo_guide_condition": "5,5"}');
   });
 });
 
