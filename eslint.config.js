@@ -33,11 +33,24 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...restrictedSyntax, ...noStaticInstance],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'JSON',
+          property: 'parse',
+          message: 'Read JSON through src/utils/json (parseJson, parsePlainJson).',
+        },
+      ],
     },
   },
   {
     files: staticInstanceFiles,
     // A bare severity would keep the options above, so an empty list is 'off'.
     rules: { 'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off' },
+  },
+  {
+    // the one JSON reader, and tests that look into stored rows
+    files: ['src/utils/json/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-properties': 'off' },
   },
 );

@@ -1,16 +1,19 @@
+import { NEVER } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../src/platform/firebase/remote_config';
-import { RemoteConfigService } from '../src/services/config';
+import { MemoryConfigAppProperties, RemoteConfigService } from '../src/services/config';
 import { RemoteConfigUtils } from '../src/utils/firebase/remoteconfig';
+import { remoteConfigTable } from '../src/data/model/config';
 import { CdnConfig, HttpExSingle } from '../src/vorn_utils/http';
 import { Log, LogLevel } from '../src/vorn_utils/log';
 
 // Figures of the reads the table makes per touch and per frame, a whole service pass and the CDN rewrite.
 const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-const utils = new RemoteConfigUtils({ client: () => client });
+const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
 await utils.init();
 const service = new RemoteConfigService({
   remoteConfig: utils,
+  appProperties: new MemoryConfigAppProperties(),
   applyCdnConfig: () => {},
   quickPlaySetting: { get: () => 0, set: () => {} },
 });
@@ -33,6 +36,9 @@ describe('remote configuration reads', () => {
   });
   bench('player_move text, cached', () => {
     utils.playerMoveText();
+  });
+  bench('player_move model, cached table entry', () => {
+    utils.read(remoteConfigTable.playerMove);
   });
 });
 

@@ -28,10 +28,6 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   document.body.appendChild(canvas);
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
-  const { view } = createGameTableView(
-    settings,
-    { ...builtInRemote, getInt: (_k, d) => d },
-    { firstDeck: seededDeck(seed) },
-  );
+  const { view } = createGameTableView(settings, builtInRemote, { firstDeck: seededDeck(seed) });
   await view.attach(canvas);
 };

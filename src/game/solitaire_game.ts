@@ -5,16 +5,15 @@ import { Log } from '../vorn_utils/log';
 import { GameEventBus, InitPopupEvent, UpdateGameProgressEvent, type GameEvent } from './events';
 import { TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
+import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
 /** The root fill under everything the table draws. */
 export const TABLE_FILL = '#083119';
 export const GAME_LOADING = 'game_loading';
 export const FIRST_PAINT_MARK = 'table:first-paint';
 
-/** Remote values the root reads anew at each gesture. */
-export interface TableRemoteConfig {
-  getBool(key: string, defaultValue: boolean): boolean;
-}
+/** Remote values the root reads anew at each gesture, typed by the remote-config table. */
+export type TableRemoteConfig = RemoteConfigReader;
 
 interface Observed<T> {
   value(): T;

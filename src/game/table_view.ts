@@ -2,6 +2,7 @@ import { SolitaireGame, type SolitaireGameOptions, type TableRemoteConfig } from
 import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
 import type { EngineRemoteConfig } from './engine';
+import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
@@ -12,10 +13,7 @@ import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 
 /** The built-in values, for a table that runs without remote configuration. */
-export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = {
-  getBool: (_key, defaultValue) => defaultValue,
-  getString: (_key, defaultValue) => defaultValue,
-};
+export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = mapRemoteConfigReader();
 
 /**
  * The game page's view of the table (the seam's shape): attaching binds the canvas,

@@ -1,4 +1,7 @@
+import { NEVER } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../platform/firebase/remote_config';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
@@ -27,6 +30,13 @@ beforeAll(async () => {
   AppProperty.init(SolitaireDatabase.instance.database);
   if (!serviceRegistry.isRegistered(GameSettings))
     serviceRegistry.lazySingleton(GameSettings, () => new GameSettings());
+  if (!serviceRegistry.isRegistered(RemoteConfigUtils)) {
+    const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
+    serviceRegistry.lazySingleton(
+      RemoteConfigUtils,
+      () => new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER }),
+    );
+  }
 });
 
 describe('the game table of the app', () => {

@@ -18,7 +18,7 @@ export function installGameTable(
 ): SolitaireGame {
   const { game, view } = createGameTableView(
     resolveService(GameSettings),
-    RemoteConfigUtils.instance,
+    resolveService(RemoteConfigUtils),
     {},
     {
       isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),

@@ -3,8 +3,8 @@ import { SolitaireDatabase } from '../data/database';
 import type { GameSettings } from '../game/settings';
 import { platform } from '../platform';
 import type { RemoteConfigService } from '../services/config';
-import { runAnalyticsStartup } from '../utils/analytics';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { configureAnalyticsHost, runAnalyticsStartup } from '../utils/analytics';
+import type { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
@@ -38,6 +38,7 @@ export class Initializer {
   constructor(
     readonly gameSettings: GameSettings,
     readonly remoteConfigService: RemoteConfigService,
+    readonly remoteConfig: RemoteConfigUtils,
     readonly debugService: DebugService,
     private readonly platformData: VornPlatformData = new VornPlatformData(),
   ) {}
@@ -46,12 +47,14 @@ export class Initializer {
   async init(): Promise<void> {
     unawaited('setupLogger', () => setupLogger());
     try {
-      await RemoteConfigUtils.instance.init();
+      await this.remoteConfig.init();
     } catch (error) {
       // Without a client the built-in defaults answer every read.
       Log.error('remote config init error!', { error });
     }
-    const cdn = RemoteConfigUtils.instance.getString('cdn_config') ?? '';
+    // the analytics read their remote values through their host
+    configureAnalyticsHost({ remoteConfig: this.remoteConfig });
+    const cdn = this.remoteConfig.getString('cdn_config') ?? '';
     if (cdn !== '') HttpEx.initFromText(cdn);
     await this.gameSettings.init();
     await removeRetiredDecks(SolitaireDatabase.instance.database, AppProperty.instance);
@@ -77,7 +80,7 @@ export class Initializer {
     };
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());
-    unawaited('remote config start', () => RemoteConfigUtils.instance.start());
+    unawaited('remote config start', () => this.remoteConfig.start());
     unawaited('server time', () => initServerTimeSafely());
     unawaited('remote config service', () => this.remoteConfigService.init());
     unawaited('haptics', () => SolitaireVibrateManager.instance.init());

@@ -5,6 +5,7 @@ import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
 import { setCurrentScreen, RouteCenter } from './route_center';
+import { parsePlainJson } from '../utils/json';
 
 /** What a route handler answers: the page view, and the bloc the page's route owns. */
 export interface RoutePage {
@@ -49,7 +50,7 @@ export function parseMatchResult(text: string | undefined): MatchResult | null {
   if (!text) return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parsePlainJson(text);
   } catch {
     return null;
   }

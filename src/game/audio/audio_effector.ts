@@ -1,3 +1,4 @@
+import { serviceRegistry } from '../../injector';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { AudioPlatform } from './audio_backends';
@@ -171,8 +172,9 @@ export class SolitaireAudioBundle extends AudioBundle {
 
 /** The remote text of a key, or undefined while remote configuration is not ready. */
 function remoteConfigString(key: string): string | undefined {
-  const rc = RemoteConfigUtils.instance;
-  if (rc.client === null && !RemoteConfigUtils.forceConfigs.has(key)) return undefined;
+  if (!serviceRegistry.isRegistered(RemoteConfigUtils)) return undefined;
+  const rc = serviceRegistry.get(RemoteConfigUtils);
+  if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
   return rc.getString(key);
 }
 

@@ -68,7 +68,11 @@ const ESCALATION_WINDOW_MS = 5000;
 export class SolitaireAudioManager {
   static #instance: SolitaireAudioManager | null = null;
   static get instance(): SolitaireAudioManager {
-    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(resolveService(GameSettings)));
+    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(
+      resolveService(GameSettings),
+      Date.now,
+      () => resolveService(RemoteConfigUtils).getString(COLLECT_CARD_AUDIO_KEY),
+    ));
   }
   static resetForTest(): void {
     SolitaireAudioManager.#instance = null;
@@ -81,8 +85,8 @@ export class SolitaireAudioManager {
   constructor(
     readonly settings: Pick<GameSettings, 'isQuickPlay'>,
     readonly now: () => number = Date.now,
-    readonly readConfig: () => string | undefined = () =>
-      RemoteConfigUtils.instance.getString(COLLECT_CARD_AUDIO_KEY),
+    /** The remote text; the built-in style without one. */
+    readonly readConfig: () => string | undefined = () => undefined,
   ) {}
 
   /** The text of "collect_card_audio", read once; empty counts as style "A". */

@@ -1,15 +1,9 @@
 import { Log } from '../../vorn_utils/log';
-import type { RulesRemoteConfig } from './play/play_config';
+import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig';
 import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 
-/** Remote values the engine reads; `RemoteConfigUtils` fits it. */
-export interface EngineRemoteConfig extends RulesRemoteConfig {
-  getInt?(key: string, defaultValue: number): number;
-  /** Cached "multi_touch_disabled" (default true). */
-  multiTouchDisabled?(): boolean;
-  /** Cached "player_move" text. */
-  playerMoveText?(): string;
-}
+/** Remote values the engine reads, typed by the entries of the remote-config table; `RemoteConfigUtils` fits it. */
+export type EngineRemoteConfig = RemoteConfigReader;
 
 /** The app property store as the engine uses it (`AppProperty` fits it). */
 export interface EngineProperties {

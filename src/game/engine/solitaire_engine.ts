@@ -21,12 +21,7 @@ import {
 } from './cards/card';
 import type { RandomBelow } from './cards/deck_id';
 import { MotionDetector } from './detector/motion_detector';
-import {
-  PLAYER_MOVE_DEFAULT,
-  PLAYER_MOVE_KEY,
-  readPlayerMoveConfig,
-  type PlayerMoveConfig,
-} from './detector/player_move_config';
+import type { PlayerMoveConfig } from './detector/player_move_config';
 import { CardMoveEffectProfile } from './effect';
 import {
   MemoryProperties,
@@ -43,7 +38,6 @@ import {
   type EngineTutorial,
 } from './engine_services';
 import { SolitaireMetrics, type BaseSolitaireMetrics } from './metrics';
-import { DECK_INTEGRITY_CHECK_KEY } from './play/play_config';
 import { PlayState, SolitairePlay } from './play/solitaire_play';
 import type { Record } from './records/record';
 import type { LiveTable } from './records/undo_context';
@@ -75,6 +69,7 @@ import { MemoryDeckStore } from './deck_import/memory_deck_store';
 import { DeckTableStore } from './deck_import/deck_table_store';
 import { AppProperty } from '../../data/property';
 import { SolitaireDatabase } from '../../data/database';
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -438,7 +433,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   deckIntegrityCheck(): boolean {
-    return this.remoteConfigService.getBool(DECK_INTEGRITY_CHECK_KEY, true);
+    return this.remoteConfigService.read(remoteConfigTable.deckIntegrityCheck);
   }
 
   markRefreshPending(): void {
@@ -514,9 +509,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   get quickPlayConfig(): QuickPlayConfig {
-    return (this.#quickPlayConfig ??= QuickPlayConfig.parse(
-      this.remoteConfigService.getString(QuickPlayConfig.key, QuickPlayConfig.defaultText),
-    ));
+    return (this.#quickPlayConfig ??= this.remoteConfigService.read(remoteConfigTable.quickPlay));
   }
 
   /** "card_move_time" scaled by the move effect profile (unscaled while undoing), whole ms. */
@@ -645,13 +638,12 @@ export class SolitaireEngine extends MotionDetector {
 
   // ---- touch tracker's engine side ---------------------------------------------------------
 
-  protected playerMoveText(): string {
-    const remote = this.remoteConfigService;
-    return remote.playerMoveText?.() ?? remote.getString(PLAYER_MOVE_KEY, PLAYER_MOVE_DEFAULT) ?? '';
+  protected currentMoveConfig(): PlayerMoveConfig {
+    return this.remoteConfigService.read(remoteConfigTable.playerMove);
   }
 
   protected readMoveConfig(): PlayerMoveConfig {
-    return readPlayerMoveConfig(this.playerMoveText());
+    return this.currentMoveConfig();
   }
 
   protected closeOverlay(): void {
@@ -694,8 +686,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   multiTouchDisabled(): boolean {
-    const remote = this.remoteConfigService;
-    return remote.multiTouchDisabled?.() ?? remote.getBool('multi_touch_disabled', true);
+    return this.remoteConfigService.read(remoteConfigTable.multiTouchDisabled);
   }
 
   // ---- frames ------------------------------------------------------------------------------

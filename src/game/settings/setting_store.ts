@@ -1,5 +1,6 @@
 import type { AppProperty } from '../../data/property';
 import { Log } from '../../vorn_utils/log';
+import { parsePlainJson } from '../../utils/json';
 
 /** The tag every game setting is stored under. */
 export const GAME_SETTINGS_TAG = 'game_settings';
@@ -79,7 +80,7 @@ export class WebStorageSettingWriteJournal implements SettingWriteJournal {
       const text = this.storage.getItem(this.key);
       if (text === null) return [];
       this.storage.removeItem(this.key);
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = parsePlainJson(text);
       if (!Array.isArray(parsed)) return [];
       return parsed.filter(
         (w): w is SettingWrite =>

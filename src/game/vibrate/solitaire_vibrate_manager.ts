@@ -27,7 +27,10 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 export class SolitaireVibrateManager {
   static #instance: SolitaireVibrateManager | null = null;
   static get instance(): SolitaireVibrateManager {
-    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(resolveService(GameSettings)));
+    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(
+      resolveService(GameSettings),
+      () => resolveService(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
+    ));
   }
   static resetForTest(): void {
     SolitaireVibrateManager.#instance?.dispose();
@@ -43,8 +46,8 @@ export class SolitaireVibrateManager {
 
   constructor(
     readonly settings: VibrationSettings,
-    readonly readConfig: () => string | undefined = () =>
-      RemoteConfigUtils.instance.getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
+    /** The remote text; the built-in text without one. */
+    readonly readConfig: () => string | undefined = () => BUILT_IN_VIBRATION_CONFIG,
     readonly now: () => number = Date.now,
     readonly feedback: FeedbackRegistry | null = null,
   ) {}

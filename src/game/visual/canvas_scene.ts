@@ -1,3 +1,4 @@
+import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
 import type { Point, TableCanvas, TableImage } from '../engine_kit';
 import { HeadlessScene } from '../engine/headless';
 import {
@@ -127,11 +128,8 @@ export class EngineTableHost implements TableHost {
   get canRecycle(): boolean {
     return this.engine.statistic.canRecycle;
   }
-  remoteBool(key: string, defaultValue: boolean): boolean {
-    return this.engine.remoteConfigService.getBool(key, defaultValue);
-  }
-  remoteString(key: string, defaultValue: string): string {
-    return this.engine.remoteConfigService.getString(key, defaultValue) ?? defaultValue;
+  remote<T>(entry: RemoteConfigKey<T>): T {
+    return this.engine.remoteConfigService.read(entry);
   }
   cardCodesOfPile(pile: number): number[] {
     return this.engine.snapshot.cardCodesOfPile(pile);

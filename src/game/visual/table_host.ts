@@ -1,3 +1,4 @@
+import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
 import type { Rect, TableImage } from '../engine_kit';
 import type { BaseSolitaireMetrics } from '../engine/metrics';
 import type { CardPainter, Paint } from '../engine/resource';
@@ -59,8 +60,8 @@ export interface TableHost {
   playState: number;
   /** Whether the scoring allows another recycle of the stock. */
   readonly canRecycle: boolean;
-  remoteBool(key: string, defaultValue: boolean): boolean;
-  remoteString(key: string, defaultValue: string): string;
+  /** A remote value, typed by its entry of the remote-config table. */
+  remote<T>(entry: RemoteConfigKey<T>): T;
 
   // ---- the board -----------------------------------------------------------
   /** The board's packed codes of a pile, bottom first. */

@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import { parsePlainJson } from '../../utils/json';
 
 export const REDACTED = '***';
 
@@ -61,7 +62,7 @@ export function redactBody(body: unknown): string {
   if (text === '') return '';
   if (text.startsWith('{') || text.startsWith('[')) {
     try {
-      return JSON.stringify(redactValue(JSON.parse(text), 0));
+      return JSON.stringify(redactValue(parsePlainJson(text), 0));
     } catch {
       return `<${body.length} characters>`;
     }

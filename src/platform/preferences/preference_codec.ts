@@ -1,4 +1,5 @@
 import type { StoredPreference } from './preferences';
+import { parsePlainJson } from '../../utils/json';
 
 /**
  * The text form of a preference in a string-only store: a kind letter, ":", the value
@@ -39,7 +40,7 @@ export function decodePreference(text: string): StoredPreference | null {
       return body === 'true' || body === 'false' ? { type: 'bool', value: body === 'true' } : null;
     case 'l':
       try {
-        const value: unknown = JSON.parse(body);
+        const value: unknown = parsePlainJson(body);
         return Array.isArray(value) && value.every((item) => typeof item === 'string')
           ? { type: 'stringList', value }
           : null;

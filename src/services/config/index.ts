@@ -3,5 +3,6 @@ export {
   MemoryConfigAppProperties,
   type ConfigAppProperties,
   type IntSetting,
+  MemoryIntSetting,
   type RemoteConfigServiceDeps,
 } from './remote_config_service';

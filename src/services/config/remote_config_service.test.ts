@@ -1,11 +1,16 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { LocalServer } from '../../utils/network/testing/local_server';
 import type { CdnConfig } from '../../vorn_utils/http';
 import { Log, LogLevel } from '../../vorn_utils/log';
-import { MemoryConfigAppProperties, RemoteConfigService, type IntSetting } from './remote_config_service';
+import {
+  MemoryConfigAppProperties,
+  MemoryIntSetting,
+  RemoteConfigService,
+  type IntSetting,
+} from './remote_config_service';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -17,7 +22,6 @@ afterAll(async () => {
 
 const services: RemoteConfigService[] = [];
 afterEach(() => {
-  RemoteConfigUtils.forceConfigs.clear();
   for (const s of services.splice(0)) s.dispose();
   server.reset();
 });
@@ -42,7 +46,7 @@ async function harness(
   const store = new MemoryKeyValueStore();
   if (options.initial) store.setString('pref_remote_config_active', JSON.stringify(options.initial));
   const client = new FirebaseRemoteConfig({ store, url: server.url('/rc.json') });
-  const utils = new RemoteConfigUtils({ client: () => client });
+  const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
   const properties = new MemoryConfigAppProperties();
   for (const [k, v] of Object.entries(options.properties ?? {})) properties.values.set(k, v);
   const quickPlay = {
@@ -85,56 +89,60 @@ describe('initial values', () => {
     const service = new RemoteConfigService({
       remoteConfig: new RemoteConfigUtils({
         client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+        connectivityTrackStream: () => NEVER,
       }),
+      appProperties: new MemoryConfigAppProperties(),
+      quickPlaySetting: new MemoryIntSetting(),
+      applyCdnConfig: () => undefined,
     });
-    expect(service.shuffleConfig.value.toJson()).toEqual({
+    expect(service.shuffleConfig.toJson()).toEqual({
       enable: true,
       style: 'A',
       purchase_style: 'A',
       win_count: 5,
     });
-    expect(service.jokerConfig.value.style).toBe('C');
-    expect(service.recordRemoteConfig.value.recordMode).toBe('daily');
+    expect(service.jokerConfig.style).toBe('C');
+    expect(service.recordRemoteConfig.recordMode).toBe('daily');
     expect(service.achievementsEnabled).toBe(true);
-    expect(service.gameViewportFix.value).toBe(false);
-    expect(service.ratingModel.value).toBeNull();
-    expect(service.beginnerPackConfig.value.winCount).toBe('5,20,40,80');
-    expect(service.getMoreCoinsConfig.value.toJson()).toEqual({ theme: false, no_more_move: false });
+    expect(service.gameViewportFix).toBe(false);
+    expect(service.ratingModel).toBeNull();
+    expect(service.beginnerPackConfig.winCount).toBe('5,20,40,80');
+    expect(service.getMoreCoinsConfig.toJson()).toEqual({ theme: false, no_more_move: false });
   });
 });
 
 describe('the first pass over the built-in values', () => {
   it('publishes the built-in value of every key of the map', async () => {
     const { service, cdnConfigs } = await harness();
-    expect(service.shuffleConfig.value.toJson()).toEqual({
+    expect(service.shuffleConfig.toJson()).toEqual({
       enable: false,
       style: 'A',
       purchase_style: 'A',
       win_count: 3,
     });
-    expect(service.recordRemoteConfig.value.recordMode).toBe('default');
+    expect(service.recordRemoteConfig.recordMode).toBe('default');
     expect(service.achievementsEnabled).toBe(false);
-    expect(service.gameViewportFix.value).toBe(true);
-    expect(service.levelFeedbackConfig.value.enable).toBe(false);
-    expect(service.animationConfig.value.ramLimit).toBe(4);
-    expect(service.jokerConfig.value.style).toBe('B');
-    expect(service.newUserRestrictionConfig.value.toJson()).toEqual({ theme_unlock: 2, leading_unlock: 2 });
-    expect(service.quickPlayConfig.value.interrupt).toBe('off');
-    expect(service.ratingModel.value?.finishGames).toBe(13);
-    expect(service.soBadImpParsed.value).toBe(true);
+    expect(service.gameViewportFix).toBe(true);
+    expect(service.levelFeedbackConfig.enable).toBe(false);
+    expect(service.animationConfig.ramLimit).toBe(4);
+    expect(service.jokerConfig.style).toBe('B');
+    expect(service.newUserRestrictionConfig.toJson()).toEqual({ theme_unlock: 2, leading_unlock: 2 });
+    expect(service.quickPlayConfig.interrupt).toBe('off');
+    expect(service.ratingModel?.finishGames).toBe(13);
+    expect(service.soBadImpParsed).toBe(true);
     expect(cdnConfigs.at(-1)?.fatalThreshold).toBe(5);
   });
 
   it('loads the theme flag', async () => {
     const { service } = await harness({ properties: { theme_unlocked: true } });
-    expect(service.themeUnlocked.value).toBe(true);
+    expect(service.themeUnlocked).toBe(true);
   });
 });
 
 describe('one bad value does not stop the pass', () => {
   it('a "shuffle_config" of "[]" keeps its previous value, is logged with its key, and later keys still update', async () => {
     const h = await harness();
-    const before = h.service.shuffleConfig.value;
+    const before = h.service.shuffleConfig;
     const m = mark();
     await h.publish({
       shuffle_config: '[]',
@@ -142,19 +150,19 @@ describe('one bad value does not stop the pass', () => {
       levelup_popup: '{"type":"B"}',
       main_config: '{"play_popup_style":"C"}',
     });
-    expect(h.service.shuffleConfig.value).toBe(before);
-    expect(h.service.faqConfig.value.url).toBe('https://faq.test');
-    expect(h.service.mainConfig.value.playPopupStyle).toBe('C');
-    expect(h.service.levelUpConfig.value.type).toBe('B');
+    expect(h.service.shuffleConfig).toBe(before);
+    expect(h.service.faqConfig.url).toBe('https://faq.test');
+    expect(h.service.mainConfig.playPopupStyle).toBe('C');
+    expect(h.service.levelUpConfig.type).toBe('B');
     expect(errorsSince(m).some((e) => e.includes('"shuffle_config"'))).toBe(true);
   });
 
   it('a rating model without a required member keeps the previous one', async () => {
     const h = await harness();
-    const before = h.service.ratingModel.value;
+    const before = h.service.ratingModel;
     await h.publish({ app_rater: '{"entry_enable":true}', main_config: '{"play_popup_style":"D"}' });
-    expect(h.service.ratingModel.value).toBe(before);
-    expect(h.service.mainConfig.value.playPopupStyle).toBe('D');
+    expect(h.service.ratingModel).toBe(before);
+    expect(h.service.mainConfig.playPopupStyle).toBe('D');
   });
 
   it('a mistyped "cdn_config" is logged and not applied; a good one is', async () => {
@@ -164,18 +172,18 @@ describe('one bad value does not stop the pass', () => {
     await h.publish({ cdn_config: '{"fatal_threshold":"5"}', settings_config: '{"show_time_toggle":1}' });
     expect(h.cdnConfigs).toHaveLength(applied);
     expect(errorsSince(m).some((e) => e.includes('cdn_config'))).toBe(true);
-    expect(h.service.settingsRemoteConfig.value.showTimeToggle).toBe(1);
+    expect(h.service.settingsRemoteConfig.showTimeToggle).toBe(1);
     await h.publish({ cdn_config: '{"cdn":"https://cdn.test","fatal_threshold":2}' });
     expect(h.cdnConfigs.at(-1)?.cdnPrefix).toBe('https://cdn.test');
   });
 
   it('a document that is not JSON fails the fetch and every value stays', async () => {
     const h = await harness();
-    const shuffle = h.service.shuffleConfig.value;
+    const shuffle = h.service.shuffleConfig;
     server.answer(200, '{"shuffle_config": ');
     await h.utils.fetchAndActivate();
     await settle();
-    expect(h.service.shuffleConfig.value.equals(shuffle)).toBe(true);
+    expect(h.service.shuffleConfig.equals(shuffle)).toBe(true);
   });
 });
 
@@ -183,40 +191,39 @@ describe('guarded keys', () => {
   it('a "level_feedback" of "[]" publishes the built-in configuration, enable true', async () => {
     const h = await harness();
     await h.publish({ level_feedback: '[]' });
-    expect(h.service.levelFeedbackConfig.value.enable).toBe(true);
+    expect(h.service.levelFeedbackConfig.enable).toBe(true);
   });
 
   it('an empty auto-shrink text publishes the fallback; an empty level-up text changes nothing', async () => {
     const h = await harness();
     await h.publish({ auto_shrink_config: '{"enable":true}', levelup_popup: '{"type":"C","multiple":5}' });
-    expect(h.service.autoShrinkConfig.value.enable).toBe(true);
+    expect(h.service.autoShrinkConfig.enable).toBe(true);
     await h.publish({ auto_shrink_config: '', levelup_popup: '' });
-    expect(h.service.autoShrinkConfig.value.enable).toBe(false);
-    expect(h.service.levelUpConfig.value.type).toBe('C');
+    expect(h.service.autoShrinkConfig.enable).toBe(false);
+    expect(h.service.levelUpConfig.type).toBe('C');
   });
 
   it('a level-up value of the wrong kind publishes its fallback', async () => {
     const h = await harness();
     await h.publish({ levelup_popup: '{"type":7,"multiple":5}' });
-    expect(h.service.levelUpConfig.value.toJson()).toEqual(
-      expect.objectContaining({ type: 'A', multiple: 3 }),
-    );
+    expect(h.service.levelUpConfig.toJson()).toEqual(expect.objectContaining({ type: 'A', multiple: 3 }));
   });
 
   it('a broken animation config keeps the current value; a broken ad-kit switch publishes true', async () => {
     const h = await harness();
     await h.publish({ animation_config: '{"ram_limit":6}', corvel_ads_toggle_v2: '{"enable_corvel":false}' });
-    expect(h.service.animationConfig.value.ramLimit).toBe(6);
-    expect(h.service.corvelAdsEnabled.value).toBe(false);
+    expect(h.service.animationConfig.ramLimit).toBe(6);
+    expect(h.service.corvelAdsEnabled).toBe(false);
     await h.publish({ animation_config: '{"ram_limit":"x"}', corvel_ads_toggle_v2: '{"enable_corvel":1}' });
-    expect(h.service.animationConfig.value.ramLimit).toBe(6);
-    expect(h.service.corvelAdsEnabled.value).toBe(true);
+    expect(h.service.animationConfig.ramLimit).toBe(6);
+    expect(h.service.corvelAdsEnabled).toBe(true);
   });
 });
 
 describe('quick play setting', () => {
   it.each([
     ['{"enable":false}', 3, 0],
+    ['{"enable":false,"card_move_time":"fast"}', 3, 0],
     ['{"enable":true}', 3, 3],
     ['{"enable":true}', 1, 0],
     ['{"enable":"yes"}', 1, 0],
@@ -236,7 +243,7 @@ describe('bad-impression handling', () => {
       properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: valid },
     });
     await h.publish({ so_bad_imp: '{"type":"or","ram_lte_gb":1}' });
-    expect(h.service.soBadImpConfig.value.type).toBe('and');
+    expect(h.service.soBadImpConfig.type).toBe('and');
   });
 
   it('debug data of only white space leaves the remote value; a remote value of white space gives the fallback', async () => {
@@ -244,10 +251,10 @@ describe('bad-impression handling', () => {
       properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: '  ' },
     });
     await h.publish({ so_bad_imp: valid });
-    expect(h.service.soBadImpConfig.value.type).toBe('and');
+    expect(h.service.soBadImpConfig.type).toBe('and');
     await h.publish({ so_bad_imp: '  \n ' });
-    expect(h.service.soBadImpConfig.value.type).toBe('none');
-    expect(h.service.soBadImpParsed.value).toBe(true);
+    expect(h.service.soBadImpConfig.type).toBe('none');
+    expect(h.service.soBadImpParsed).toBe(true);
   });
 });
 
@@ -266,7 +273,7 @@ describe('publications and the joker offer', () => {
   it('each handled key publishes once per update, also an unchanged value', async () => {
     const h = await harness();
     const seen = vi.fn();
-    h.service.mainConfig.subscribe(seen);
+    h.service.mainConfig$.subscribe(seen);
     await h.publish({});
     await h.publish({});
     expect(seen).toHaveBeenCalledTimes(3);
@@ -278,9 +285,13 @@ describe('publications and the joker offer', () => {
     const price = new BehaviorSubject<number | null>(null);
     const utils = new RemoteConfigUtils({
       client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
+      connectivityTrackStream: () => NEVER,
     });
     const service = new RemoteConfigService({
       remoteConfig: utils,
+      appProperties: new MemoryConfigAppProperties(),
+      quickPlaySetting: new MemoryIntSetting(),
+      applyCdnConfig: () => undefined,
       jokers$: jokers,
       coins$: coins,
       jokerProductPrice$: price,

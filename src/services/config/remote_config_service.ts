@@ -1,37 +1,18 @@
 import { BehaviorSubject, combineLatest, map, NEVER, Subscription, type Observable } from 'rxjs';
 import {
-  AnimationConfig,
-  AutoShrinkConfig,
-  BeginnerPackConfig,
-  CoinSystemNewUsersConfig,
   defaultJokerPrice,
-  ExperienceConfig,
-  FacebookLoginConfig,
-  FAQConfig,
-  GetMoreCoinsConfig,
-  JokerClickConfig,
-  JokerConfig,
   JokerConfigModel,
-  LevelFeedbackConfig,
-  LevelUpConfig,
-  MainConfig,
-  NewUserRestrictionConfig,
-  QuickPlayConfig,
-  RatingModel,
-  RecordRemoteConfig,
-  SettingsRemoteConfig,
-  ShuffleConfig,
+  KEEP,
+  parseSoBadImp,
+  remoteConfigStreams,
   SoBadImpConfig,
-  WelcomeBackConfig,
-  WinningStreakConfig,
+  type Keep,
+  type RemoteConfigStreamName,
+  type StreamValue,
 } from '../../data/model/config';
-import { AppProperty } from '../../data/property';
-import { GameSettings } from '../../game/settings';
-import { serviceRegistry } from '../../injector';
 import type { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
-import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
-import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../utils/json';
-import { CdnConfig, HttpEx } from '../../vorn_utils/http';
+import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import type { CdnConfig } from '../../vorn_utils/http';
 import { Log } from '../../vorn_utils/log';
 
 /** The app-property reads the service makes (the app property store answers them). */
@@ -40,19 +21,20 @@ export interface ConfigAppProperties {
   getString(key: string, defaultValue: string): Promise<string>;
 }
 
-/** The integer game setting "is_quick_play". */
+/** The integer game setting "is_quick_play", as start-up hands it in. */
 export interface IntSetting {
   get(): number;
   set(value: number): void;
 }
 
 export interface RemoteConfigServiceDeps {
-  remoteConfig?: RemoteConfigUtils;
-  appProperties?: ConfigAppProperties;
-  quickPlaySetting?: IntSetting;
-  /** Receives every "cdn_config" that reads; the CDN layer by default. */
-  applyCdnConfig?: (config: CdnConfig) => void;
-  /** Jokers the player holds (props service). */
+  remoteConfig: RemoteConfigUtils;
+  appProperties: ConfigAppProperties;
+  /** The quick-play setting the "so_quick_play" value decides (wired by start-up). */
+  quickPlaySetting: IntSetting;
+  /** Receives every "cdn_config" that reads. */
+  applyCdnConfig: (config: CdnConfig) => void;
+  /** Jokers the player holds (props service); no offer while absent. */
   jokers$?: Observable<number>;
   /** The coin balance (coin service). */
   coins$?: Observable<number>;
@@ -73,74 +55,154 @@ export class MemoryConfigAppProperties implements ConfigAppProperties {
   }
 }
 
-/** The app property store once the game database is open; nothing stored before that. */
-const appPropertyReads: ConfigAppProperties = {
-  getBool: (key, defaultValue) =>
-    AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue),
-  getString: (key, defaultValue) =>
-    AppProperty.isReady
-      ? AppProperty.instance.getString(key, { defaultValue })
-      : Promise.resolve(defaultValue),
-};
-
-/** "is_quick_play" of the registered game settings; a value in memory while none are registered. */
-class RegistryQuickPlaySetting implements IntSetting {
-  #fallback = 0;
-  #settings(): GameSettings | null {
-    return serviceRegistry.isRegistered(GameSettings) ? serviceRegistry.get(GameSettings) : null;
-  }
+/** A quick-play setting in memory, for tests and for a start without the game settings. */
+export class MemoryIntSetting implements IntSetting {
+  constructor(public value = 0) {}
   get(): number {
-    return this.#settings()?.isQuickPlay.value() ?? this.#fallback;
+    return this.value;
   }
   set(value: number): void {
-    const settings = this.#settings();
-    if (settings) settings.isQuickPlay.setValue(value);
-    else this.#fallback = value;
+    this.value = value;
   }
 }
 
-const AUTO_SHRINK_FALLBACK = AutoShrinkConfig.fallback;
-const QUICK_PLAY_FALLBACK = QuickPlayConfig.fallback;
-const LEVEL_UP_FALLBACK = LevelUpConfig.fallback;
-const LEVEL_FEEDBACK_FALLBACK = LevelFeedbackConfig.builtIn;
-const BAD_IMP_FALLBACK = SoBadImpConfig.fallback;
+type StreamSubjects = { readonly [N in RemoteConfigStreamName]: BehaviorSubject<StreamValue<N>> };
+
+function subjectsOf(): StreamSubjects {
+  const subjects: Record<string, BehaviorSubject<unknown>> = {};
+  for (const [name, row] of Object.entries(remoteConfigStreams))
+    subjects[name] = new BehaviorSubject<unknown>(row.initial);
+  return subjects as unknown as StreamSubjects;
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
 /**
- * Turns the remote keys into typed models, one behaviour subject each, and parses them again,
- * in a fixed order, every time the remote-configuration access publishes its client.
+ * Turns the remote keys of the remote-config table into typed read-only streams, and reads
+ * them again, in the table's order, every time the remote-configuration access publishes its
+ * client. Each stream's current value is readable by its name without the `$`.
  */
 export class RemoteConfigService {
-  readonly getMoreCoinsConfig = new BehaviorSubject(new GetMoreCoinsConfig(false, false));
-  readonly newUserRestrictionConfig = new BehaviorSubject(new NewUserRestrictionConfig(0, 0));
-  readonly beginnerPackConfig = new BehaviorSubject(new BeginnerPackConfig(true, 'B', '5,20,40,80', 70));
-  readonly winningStreakConfig = new BehaviorSubject(new WinningStreakConfig(false, '', '', 0, true));
-  readonly coinSystemNewUsersConfig = new BehaviorSubject(new CoinSystemNewUsersConfig(false, 'B', 4));
-  readonly jokerClickConfig = new BehaviorSubject(new JokerClickConfig(false, 'B', false));
-  readonly jokerConfig = new BehaviorSubject(new JokerConfig(true, 'C', false, 24, 50, 10));
-  readonly experienceConfig = new BehaviorSubject(new ExperienceConfig('A'));
-  readonly welcomeBackConfig = new BehaviorSubject(new WelcomeBackConfig(false, 10, 300));
-  readonly facebookLoginConfig = new BehaviorSubject(new FacebookLoginConfig(false));
-  readonly shuffleConfig = new BehaviorSubject(new ShuffleConfig(true, 'A', 'A', 5));
-  readonly faqConfig = new BehaviorSubject(new FAQConfig(false, ''));
-  readonly ratingModel = new BehaviorSubject<RatingModel | null>(null);
-  readonly mainConfig = new BehaviorSubject(new MainConfig('A'));
-  readonly animationConfig = new BehaviorSubject(new AnimationConfig(false, false, 4, 5));
-  readonly settingsRemoteConfig = new BehaviorSubject(new SettingsRemoteConfig(-1));
-  readonly recordRemoteConfig = new BehaviorSubject(new RecordRemoteConfig('daily'));
-  readonly corvelAdsEnabled = new BehaviorSubject(true);
-  readonly gameViewportFix = new BehaviorSubject(false);
-  readonly quickPlayConfig = new BehaviorSubject(QUICK_PLAY_FALLBACK);
-  readonly autoShrinkConfig = new BehaviorSubject(AUTO_SHRINK_FALLBACK);
-  readonly achievementsEnabledSubject = new BehaviorSubject(true);
-  readonly levelFeedbackConfig = new BehaviorSubject(LEVEL_FEEDBACK_FALLBACK);
-  readonly levelUpConfig = new BehaviorSubject(LEVEL_UP_FALLBACK);
-  readonly soBadImpConfig = new BehaviorSubject(BAD_IMP_FALLBACK);
-  readonly themeUnlocked = new BehaviorSubject(false);
-  readonly soBadImpParsed = new BehaviorSubject(false);
+  readonly #subjects = subjectsOf();
+  readonly #soBadImpConfig$ = new BehaviorSubject(SoBadImpConfig.fallback);
+  readonly #soBadImpParsed$ = new BehaviorSubject(false);
+  readonly #themeUnlocked$ = new BehaviorSubject(false);
+
+  readonly getMoreCoinsConfig$ = this.#subjects.getMoreCoinsConfig.asObservable();
+  get getMoreCoinsConfig(): StreamValue<'getMoreCoinsConfig'> {
+    return this.#subjects.getMoreCoinsConfig.value;
+  }
+  readonly newUserRestrictionConfig$ = this.#subjects.newUserRestrictionConfig.asObservable();
+  get newUserRestrictionConfig(): StreamValue<'newUserRestrictionConfig'> {
+    return this.#subjects.newUserRestrictionConfig.value;
+  }
+  readonly beginnerPackConfig$ = this.#subjects.beginnerPackConfig.asObservable();
+  get beginnerPackConfig(): StreamValue<'beginnerPackConfig'> {
+    return this.#subjects.beginnerPackConfig.value;
+  }
+  readonly winningStreakConfig$ = this.#subjects.winningStreakConfig.asObservable();
+  get winningStreakConfig(): StreamValue<'winningStreakConfig'> {
+    return this.#subjects.winningStreakConfig.value;
+  }
+  readonly coinSystemNewUsersConfig$ = this.#subjects.coinSystemNewUsersConfig.asObservable();
+  get coinSystemNewUsersConfig(): StreamValue<'coinSystemNewUsersConfig'> {
+    return this.#subjects.coinSystemNewUsersConfig.value;
+  }
+  readonly jokerClickConfig$ = this.#subjects.jokerClickConfig.asObservable();
+  get jokerClickConfig(): StreamValue<'jokerClickConfig'> {
+    return this.#subjects.jokerClickConfig.value;
+  }
+  readonly jokerConfig$ = this.#subjects.jokerConfig.asObservable();
+  get jokerConfig(): StreamValue<'jokerConfig'> {
+    return this.#subjects.jokerConfig.value;
+  }
+  readonly experienceConfig$ = this.#subjects.experienceConfig.asObservable();
+  get experienceConfig(): StreamValue<'experienceConfig'> {
+    return this.#subjects.experienceConfig.value;
+  }
+  readonly welcomeBackConfig$ = this.#subjects.welcomeBackConfig.asObservable();
+  get welcomeBackConfig(): StreamValue<'welcomeBackConfig'> {
+    return this.#subjects.welcomeBackConfig.value;
+  }
+  readonly facebookLoginConfig$ = this.#subjects.facebookLoginConfig.asObservable();
+  get facebookLoginConfig(): StreamValue<'facebookLoginConfig'> {
+    return this.#subjects.facebookLoginConfig.value;
+  }
+  readonly shuffleConfig$ = this.#subjects.shuffleConfig.asObservable();
+  get shuffleConfig(): StreamValue<'shuffleConfig'> {
+    return this.#subjects.shuffleConfig.value;
+  }
+  readonly faqConfig$ = this.#subjects.faqConfig.asObservable();
+  get faqConfig(): StreamValue<'faqConfig'> {
+    return this.#subjects.faqConfig.value;
+  }
+  readonly ratingModel$ = this.#subjects.ratingModel.asObservable();
+  get ratingModel(): StreamValue<'ratingModel'> {
+    return this.#subjects.ratingModel.value;
+  }
+  readonly cdnConfig$ = this.#subjects.cdnConfig.asObservable();
+  get cdnConfig(): StreamValue<'cdnConfig'> {
+    return this.#subjects.cdnConfig.value;
+  }
+  readonly mainConfig$ = this.#subjects.mainConfig.asObservable();
+  get mainConfig(): StreamValue<'mainConfig'> {
+    return this.#subjects.mainConfig.value;
+  }
+  readonly animationConfig$ = this.#subjects.animationConfig.asObservable();
+  get animationConfig(): StreamValue<'animationConfig'> {
+    return this.#subjects.animationConfig.value;
+  }
+  readonly settingsRemoteConfig$ = this.#subjects.settingsRemoteConfig.asObservable();
+  get settingsRemoteConfig(): StreamValue<'settingsRemoteConfig'> {
+    return this.#subjects.settingsRemoteConfig.value;
+  }
+  readonly recordRemoteConfig$ = this.#subjects.recordRemoteConfig.asObservable();
+  get recordRemoteConfig(): StreamValue<'recordRemoteConfig'> {
+    return this.#subjects.recordRemoteConfig.value;
+  }
+  readonly corvelAdsEnabled$ = this.#subjects.corvelAdsEnabled.asObservable();
+  get corvelAdsEnabled(): StreamValue<'corvelAdsEnabled'> {
+    return this.#subjects.corvelAdsEnabled.value;
+  }
+  readonly gameViewportFix$ = this.#subjects.gameViewportFix.asObservable();
+  get gameViewportFix(): StreamValue<'gameViewportFix'> {
+    return this.#subjects.gameViewportFix.value;
+  }
+  readonly quickPlayConfig$ = this.#subjects.quickPlayConfig.asObservable();
+  get quickPlayConfig(): StreamValue<'quickPlayConfig'> {
+    return this.#subjects.quickPlayConfig.value;
+  }
+  readonly autoShrinkConfig$ = this.#subjects.autoShrinkConfig.asObservable();
+  get autoShrinkConfig(): StreamValue<'autoShrinkConfig'> {
+    return this.#subjects.autoShrinkConfig.value;
+  }
+  readonly achievementsEnabled$ = this.#subjects.achievementsEnabled.asObservable();
+  get achievementsEnabled(): StreamValue<'achievementsEnabled'> {
+    return this.#subjects.achievementsEnabled.value;
+  }
+  readonly levelFeedbackConfig$ = this.#subjects.levelFeedbackConfig.asObservable();
+  get levelFeedbackConfig(): StreamValue<'levelFeedbackConfig'> {
+    return this.#subjects.levelFeedbackConfig.value;
+  }
+  readonly levelUpConfig$ = this.#subjects.levelUpConfig.asObservable();
+  get levelUpConfig(): StreamValue<'levelUpConfig'> {
+    return this.#subjects.levelUpConfig.value;
+  }
+  readonly soBadImpConfig$ = this.#soBadImpConfig$.asObservable();
+  get soBadImpConfig(): SoBadImpConfig {
+    return this.#soBadImpConfig$.value;
+  }
+  /** True once "so_bad_imp" has been read at least once. */
+  readonly soBadImpParsed$ = this.#soBadImpParsed$.asObservable();
+  get soBadImpParsed(): boolean {
+    return this.#soBadImpParsed$.value;
+  }
+  readonly themeUnlocked$ = this.#themeUnlocked$.asObservable();
+  get themeUnlocked(): boolean {
+    return this.#themeUnlocked$.value;
+  }
 
   readonly #remote: RemoteConfigUtils;
   readonly #properties: ConfigAppProperties;
@@ -150,23 +212,19 @@ export class RemoteConfigService {
   readonly #subscriptions = new Subscription();
   #started = false;
 
-  constructor(deps: RemoteConfigServiceDeps = {}) {
+  constructor(deps: RemoteConfigServiceDeps) {
     this.#deps = deps;
-    this.#remote = deps.remoteConfig ?? RemoteConfigUtils.instance;
-    this.#properties = deps.appProperties ?? appPropertyReads;
-    this.#quickPlay = deps.quickPlaySetting ?? new RegistryQuickPlaySetting();
-    this.#applyCdn = deps.applyCdnConfig ?? ((config) => HttpEx.init(config));
-  }
-
-  get achievementsEnabled(): boolean {
-    return this.achievementsEnabledSubject.value;
+    this.#remote = deps.remoteConfig;
+    this.#properties = deps.appProperties;
+    this.#quickPlay = deps.quickPlaySetting;
+    this.#applyCdn = deps.applyCdnConfig;
   }
 
   /** The joker offer, once the config, jokers, coins and store price all have a value, at every change. */
   get jokerConfigModelStream(): Observable<JokerConfigModel> {
     const deps = this.#deps;
     return combineLatest([
-      this.jokerConfig,
+      this.jokerConfig$,
       deps.jokers$ ?? NEVER,
       deps.coins$ ?? NEVER,
       deps.jokerProductPrice$ ?? NEVER,
@@ -191,66 +249,38 @@ export class RemoteConfigService {
     } catch (error) {
       Log.error('getBool error!', { error });
     }
-    this.themeUnlocked.next(unlocked === true);
+    this.#themeUnlocked$.next(unlocked === true);
   }
 
   /** One pass over every key, in order. A key that does not read keeps its value; the pass goes on. */
   handleUpdate(client: FirebaseRemoteConfig): void {
     const text = (key: string) => client.getValue(key).asString();
-    this.#plain('get_more_coins_config', text, GetMoreCoinsConfig.fromJson, this.getMoreCoinsConfig);
-    this.#plain(
-      'new_users_restriction',
-      text,
-      NewUserRestrictionConfig.fromJson,
-      this.newUserRestrictionConfig,
-    );
-    this.#plain('beginner_pack', text, BeginnerPackConfig.fromJson, this.beginnerPackConfig);
-    this.#plain('winning_bonus', text, WinningStreakConfig.fromJson, this.winningStreakConfig);
-    this.#plain(
-      'coin_system_new_users',
-      text,
-      CoinSystemNewUsersConfig.fromJson,
-      this.coinSystemNewUsersConfig,
-    );
-    this.#plain('joker_click_config', text, JokerClickConfig.fromJson, this.jokerClickConfig);
-    this.#plain('joker_config_v2', text, JokerConfig.fromJson, this.jokerConfig);
-    this.#plain('experience_config', text, ExperienceConfig.fromJson, this.experienceConfig);
-    this.#plain('nap_config', text, WelcomeBackConfig.fromJson, this.welcomeBackConfig);
-    this.#plain('facebook_login_config', text, FacebookLoginConfig.fromJson, this.facebookLoginConfig);
-    this.#plain('shuffle_config', text, ShuffleConfig.fromJson, this.shuffleConfig);
-    this.#plain('faq_config', text, FAQConfig.fromJson, this.faqConfig);
-    this.#plain('app_rater', text, RatingModel.fromJson, this.ratingModel);
-    this.#cdn(text('cdn_config'));
-    this.#plain('main_config', text, MainConfig.fromJson, this.mainConfig);
-    this.#animation(text('animation_config'));
-    const settings = text('settings_config');
-    Log.trace(`parseSettingsConfig str = ${settings}`);
-    this.#plain('settings_config', () => settings, SettingsRemoteConfig.fromJson, this.settingsRemoteConfig);
-    const record = text('record_config');
-    Log.trace(`parseSettingsConfig str = ${record}`);
-    this.#plain('record_config', () => record, RecordRemoteConfig.fromJson, this.recordRemoteConfig);
-    this.#corvelAds(text('corvel_ads_toggle_v2'));
-    this.#guarded('game_viewport_fix_toggle', () =>
-      this.gameViewportFix.next(client.getValue('game_viewport_fix_toggle').asBool()),
-    );
-    this.#guarded('so_quick_play', () => this.#quickPlayConfig(text('so_quick_play')));
-    this.#guarded('auto_shrink_config', () => this.#autoShrink(text('auto_shrink_config')));
-    this.#guarded('achievement_config', () => this.#achievements(text('achievement_config')));
-    this.#guarded('level_feedback', () => this.parseLevelFeedback(text('level_feedback')));
-    this.#guarded('levelup_popup', () => this.#levelUp(text('levelup_popup')));
+    for (const name of Object.keys(remoteConfigStreams) as RemoteConfigStreamName[]) {
+      const row = remoteConfigStreams[name];
+      this.#guarded(row.key, () => {
+        const source = text(row.key);
+        // a debug override of "achievement_config" shows only through the access, and only
+        // when the client has a text of its own
+        const value =
+          name !== 'achievementsEnabled'
+            ? row.update(source)
+            : source === ''
+              ? KEEP
+              : row.update(this.#remote.getString(row.key, '') ?? '');
+        this.#publish(name, value);
+        if (name === 'cdnConfig' && value !== KEEP && value !== null) {
+          const cdn = value as CdnConfig;
+          this.#guarded('cdn_config', () => this.#applyCdn(cdn));
+        }
+        if (name === 'quickPlayConfig') this.#applyQuickPlay();
+      });
+    }
     void this.parseSoBadImpConfig(text('so_bad_imp'));
   }
 
   /** Row handling of "level_feedback" for a given text (also the debug editor's entry). */
   parseLevelFeedback(source: string): void {
-    Log.trace(`parseLevelFeedback str = ${source}`);
-    if (source === '') return;
-    try {
-      this.levelFeedbackConfig.next(LevelFeedbackConfig.fromJson(parseJsonMap(source)));
-    } catch (error) {
-      Log.error(`Error parsing level feedback config: ${String(error)}, str: ${source}`);
-      this.levelFeedbackConfig.next(LEVEL_FEEDBACK_FALLBACK);
-    }
+    this.#publish('levelFeedbackConfig', remoteConfigStreams.levelFeedbackConfig.update(source));
   }
 
   /** Row handling of "so_bad_imp" for a given text, with the debug editor's stored override. */
@@ -267,18 +297,8 @@ export class RemoteConfigService {
     let effective = source;
     if (debugEnabled === true && typeof debugData === 'string' && debugData.trim() !== '')
       effective = debugData;
-    const done = (config: SoBadImpConfig) => {
-      this.soBadImpConfig.next(config);
-      this.soBadImpParsed.next(true);
-    };
-    if (effective.trim() === '') return done(BAD_IMP_FALLBACK);
-    try {
-      const value = parseJson(effective);
-      done(isJsonMap(value) ? SoBadImpConfig.fromJson(value) : BAD_IMP_FALLBACK);
-    } catch (error) {
-      Log.error(`parseSoBadImpConfig error! ${String(error)}`, { stackTrace: stackOf(error) });
-      done(BAD_IMP_FALLBACK);
-    }
+    this.#soBadImpConfig$.next(parseSoBadImp(effective));
+    this.#soBadImpParsed$.next(true);
   }
 
   /** Ends the update subscription; for tests. */
@@ -286,89 +306,14 @@ export class RemoteConfigService {
     this.#subscriptions.unsubscribe();
   }
 
-  #plain<T>(
-    key: string,
-    text: (key: string) => string,
-    read: (map: JsonMap) => T,
-    subject: BehaviorSubject<T>,
-  ): void {
-    let source = '';
-    try {
-      source = text(key);
-      if (source === '') return;
-      subject.next(read(parseJsonMap(source)));
-    } catch (error) {
-      // one bad value must not hold back the keys after it
-      Log.error(`Error parsing remote config "${key}": ${String(error)}, str: ${source}`, {
-        error,
-        stackTrace: stackOf(error),
-      });
-    }
+  #publish<N extends RemoteConfigStreamName>(name: N, value: StreamValue<N> | Keep): void {
+    if (value === KEEP) return;
+    (this.#subjects[name] as BehaviorSubject<StreamValue<N>>).next(value);
   }
 
-  #guarded(key: string, handle: () => void): void {
-    try {
-      handle();
-    } catch (error) {
-      Log.error(`Error handling remote config "${key}": ${String(error)}`, {
-        error,
-        stackTrace: stackOf(error),
-      });
-    }
-  }
-
-  #cdn(source: string): void {
-    if (source === '') return;
-    let config: CdnConfig;
-    try {
-      config = CdnConfig.fromText(source);
-    } catch (error) {
-      Log.error(
-        `Error parsing remote config "cdn_config": ${String(error)}, str: ${source}; the CDN configuration stays`,
-        {
-          error,
-          stackTrace: stackOf(error),
-        },
-      );
-      return;
-    }
-    this.#guarded('cdn_config', () => this.#applyCdn(config));
-  }
-
-  #animation(source: string): void {
-    if (source === '') return;
-    try {
-      this.animationConfig.next(AnimationConfig.fromJson(parseJsonMap(source)));
-    } catch (error) {
-      Log.error(`parseAnimationConfig error! ${String(error)}`, { stackTrace: stackOf(error) });
-    }
-  }
-
-  #corvelAds(source: string): void {
-    Log.trace(`parseCorvelAdsToggle str = ${source}`);
-    if (source === '') return;
-    try {
-      const value = jsonMember(parseJsonMap(source), 'enable_corvel');
-      if (value === undefined || value === null) this.corvelAdsEnabled.next(true);
-      else if (typeof value === 'boolean') this.corvelAdsEnabled.next(value);
-      else throw new TypeError('"enable_corvel" is not a bool');
-    } catch (error) {
-      Log.error(`Error parsing corvel ads toggle: ${String(error)}, str: ${source}`);
-      this.corvelAdsEnabled.next(true);
-    }
-  }
-
-  #quickPlayConfig(source: string): void {
-    Log.trace(`parseSoQuickPlayConfig str = ${source}`);
-    if (source !== '') {
-      try {
-        this.quickPlayConfig.next(QuickPlayConfig.fromJson(parseJsonMap(source)));
-      } catch (error) {
-        Log.error(`Error parsing so quick play config: ${String(error)}, str: ${source}`);
-        this.quickPlayConfig.next(QUICK_PLAY_FALLBACK);
-      }
-    }
-    const config = this.quickPlayConfig.value;
+  /** The setting follows the current "so_quick_play", also when this pass kept it. */
+  #applyQuickPlay(): void {
+    const config = this.quickPlayConfig;
     if (config.enable) {
       // bit 1 records the player's own choice; keep it
       if ((this.#quickPlay.get() & 2) !== 0) return;
@@ -380,52 +325,14 @@ export class RemoteConfigService {
     }
   }
 
-  #autoShrink(source: string): void {
-    Log.trace(`parseAutoShrinkConfig str = ${source}`);
-    if (source !== '') {
-      try {
-        const value = parseJson(source);
-        if (isJsonMap(value)) {
-          this.autoShrinkConfig.next(AutoShrinkConfig.fromJson(value));
-          return;
-        }
-      } catch (error) {
-        Log.error(`Error parsing auto shrink config: ${String(error)}, str: ${source}`);
-      }
-    }
-    this.autoShrinkConfig.next(AUTO_SHRINK_FALLBACK);
-  }
-
-  #achievements(clientText: string): void {
-    if (clientText === '') return;
-    const source = this.#remote.getString('achievement_config', '') ?? '';
-    Log.trace(`ll-achievement remote isAchievementEnable: ${source}`);
-    if (source !== '') {
-      try {
-        const value = parseJson(source);
-        if (isJsonMap(value)) {
-          const enable = jsonMember(value, 'enable');
-          Log.trace(
-            `ll-achievement decoded is Map<String, dynamic> enable: ${enable === undefined ? 'null' : String(enable)}`,
-          );
-          this.achievementsEnabledSubject.next(enable === true);
-          return;
-        }
-      } catch (error) {
-        Log.error(`Error ACHIEVEMENT_CONFIG: ${String(error)}, str: ${source}`);
-      }
-    }
-    this.achievementsEnabledSubject.next(false);
-  }
-
-  #levelUp(source: string): void {
-    Log.trace(`parseLevelUpConfig str = ${source}`);
-    if (source === '') return;
+  #guarded(key: string, handle: () => void): void {
     try {
-      this.levelUpConfig.next(LevelUpConfig.fromJson(parseJsonMap(source)));
+      handle();
     } catch (error) {
-      Log.error(`Error parsing level up config: ${String(error)}, str: ${source}`);
-      this.levelUpConfig.next(LEVEL_UP_FALLBACK);
+      Log.error(`Error handling remote config "${key}": ${String(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
   }
 }

@@ -1,4 +1,6 @@
+import { NEVER, type Observable } from 'rxjs';
 import { AppProperty } from '../../data/property';
+import { builtInDefaultText } from '../firebase/remoteconfig/remote_config_defaults';
 import { isTablet } from '../../design/device_class';
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
@@ -31,7 +33,24 @@ export interface AnalyticsHost {
   readonly transmitterDelayMs: number;
   /** How long the start-up waits for the consent refresh before it goes on without it. */
   readonly consentTimeLimitMs: number;
+  /** The remote-configuration access; built-in values until start-up hands in the app's. */
+  readonly remoteConfig: AnalyticsRemoteConfig;
 }
+
+/** The remote reads of the analytics (the remote-configuration access fits it). */
+export interface AnalyticsRemoteConfig {
+  getString(key: string, defaultValue?: string): string | undefined;
+  getBool(key: string, defaultValue: boolean): boolean;
+  /** At every publication of the client. */
+  remoteConfigStream(): Observable<unknown>;
+}
+
+/** Answers as the access does before its client exists. */
+const builtInRemoteConfig: AnalyticsRemoteConfig = {
+  getString: (key, defaultValue) => defaultValue ?? builtInDefaultText(key),
+  getBool: (_key, defaultValue) => defaultValue,
+  remoteConfigStream: () => NEVER,
+};
 
 function utcDay(time: Date): number {
   return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
@@ -77,6 +96,7 @@ export const defaultAnalyticsHost: AnalyticsHost = {
   deviceSoc: async () => null,
   transmitterDelayMs: 1000,
   consentTimeLimitMs: 10_000,
+  remoteConfig: builtInRemoteConfig,
 };
 
 let host: AnalyticsHost = defaultAnalyticsHost;

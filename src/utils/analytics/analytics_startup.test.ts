@@ -3,7 +3,6 @@ import { AppProperty } from '../../data/property';
 import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../design/device_class';
 import { PlatformError } from '../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { AnalyticsUtils } from './analytics_utils';
 import { defaultAnalyticsHost, type AnalyticsHost } from './analytics_host';
@@ -124,7 +123,7 @@ describe('the analytics start-up', () => {
   it('parses the Facebook mapping again on every remote-configuration update', async () => {
     const f = await start();
     expect(AnalyticsUtils.facebookEventMapping.size).toBe(0);
-    RemoteConfigUtils.forceConfigs.set('fb_event_mapping', 'level_end:fb_level');
+    f.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_level');
     await f.remoteConfig.fetchAndActivate();
     expect(AnalyticsUtils.facebookEventMapping.get('level_end')).toBe('fb_level');
   });
@@ -160,7 +159,7 @@ describe('the A/B group', () => {
 describe('hardware report', () => {
   it('sends no SoC when "enable_soc_reporting" is false', async () => {
     const f = await start({
-      before: () => RemoteConfigUtils.forceConfigs.set('enable_soc_reporting', false) && undefined,
+      before: (f) => void f.remoteConfig.forceConfigs.set('enable_soc_reporting', false),
     });
     expect(vornProps(f)).not.toHaveProperty('device_soc');
   });

@@ -4,7 +4,6 @@ import { setDeviceClassReporter } from '../../design/device_class';
 import { cloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
 import { analyticsSettings, RoruRurConfig } from '../config';
 import { deviceInfoText } from '../device';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { analyticsHost, type AnalyticsHost } from './analytics_host';
 import { sendUnawaited } from './analytics_params';
@@ -114,7 +113,7 @@ async function reportHardware(host: AnalyticsHost): Promise<void> {
     Log.warning(`logHardwareSpecs ram error:${String(error)}`);
   }
   try {
-    if (RemoteConfigUtils.instance.getBool('enable_soc_reporting', true)) {
+    if (host.remoteConfig.getBool('enable_soc_reporting', true)) {
       const soc = await host.deviceSoc();
       const name = soc === null || soc === undefined || soc.trim() === '' ? 'unknown' : soc;
       VornEventLogger.instance.setUserProperty('device_soc', name);
@@ -128,10 +127,10 @@ function registerTransmitter(host: AnalyticsHost): void {
   const utils = AnalyticsUtils.instance;
   try {
     mappingSubscription?.unsubscribe();
-    mappingSubscription = RemoteConfigUtils.instance
+    mappingSubscription = host.remoteConfig
       .remoteConfigStream()
-      .subscribe(() => utils.parseFbEventMapping());
-    utils.parseFbEventMapping();
+      .subscribe(() => utils.parseFbEventMapping(host.remoteConfig));
+    utils.parseFbEventMapping(host.remoteConfig);
   } catch (error) {
     Log.warning(`parseFbEventMapping error: ${String(error)}`);
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProperty } from '../../data/property';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsParams } from './analytics_params';
@@ -288,13 +287,13 @@ describe('spending virtual currency', () => {
 describe('Facebook event mapping', () => {
   it('keeps the one well-formed pair and replaces the earlier mapping', () => {
     AnalyticsUtils.facebookEventMapping.set('old', 'x');
-    RemoteConfigUtils.forceConfigs.set('fb_event_mapping', 'level_end:fb_level;broken;a:b:c');
+    fx.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_level;broken;a:b:c');
     utils().parseFbEventMapping();
     expect([...AnalyticsUtils.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
   });
 
   it('a later piece of the same name wins', () => {
-    RemoteConfigUtils.forceConfigs.set('fb_event_mapping', 'a:x;a:y');
+    fx.remoteConfig.forceConfigs.set('fb_event_mapping', 'a:x;a:y');
     utils().parseFbEventMapping();
     expect(AnalyticsUtils.facebookEventMapping.get('a')).toBe('y');
   });
@@ -309,7 +308,7 @@ describe('Facebook event mapping', () => {
   });
 
   it('mirrors a mapped event to Facebook app events without parameters', async () => {
-    RemoteConfigUtils.forceConfigs.set('fb_event_mapping', 'level_end:fb_mobile_level_achieved');
+    fx.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_mobile_level_achieved');
     utils().parseFbEventMapping();
     registerTransmitter();
     utils().logEvent('level_end', { n: 1 }, {});

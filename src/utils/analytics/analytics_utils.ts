@@ -3,7 +3,7 @@ import { AppProperty } from '../../data/property';
 import { firebaseAnalytics } from '../../platform/firebase/analytics';
 import { crashReporter } from '../../platform/firebase/crashlytics';
 import { setCurrentAttributionId } from '../device';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { analyticsHost, type AnalyticsRemoteConfig } from './analytics_host';
 import { Log } from '../../vorn_utils/log';
 import { clockText, mapText, sendUnawaited, type AnalyticsParams } from './analytics_params';
 import { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
@@ -221,8 +221,8 @@ export class AnalyticsUtils {
   }
 
   /** Reads "fb_event_mapping" again; keeps the old mapping while remote configuration is not ready. */
-  parseFbEventMapping(): void {
-    const text = RemoteConfigUtils.instance.getString('fb_event_mapping');
+  parseFbEventMapping(remote: Pick<AnalyticsRemoteConfig, 'getString'> = analyticsHost().remoteConfig): void {
+    const text = remote.getString('fb_event_mapping');
     Log.trace(`parseFbEventMapping first: ${text ?? null}`);
     if (text === undefined || text === null) return;
     const pairs = new Map<string, string>();

@@ -46,6 +46,7 @@ export { VornAnalytics, utilsLogEvent } from './vorn_analytics';
 export {
   analyticsHost,
   configureAnalyticsHost,
+  type AnalyticsRemoteConfig,
   defaultAnalyticsHost,
   type AnalyticsHost,
 } from './analytics_host';

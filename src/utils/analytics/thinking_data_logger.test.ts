@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { AppEventCapabilities } from './app_event_capabilities';
 import { ThinkingDataExcludeModel, ThinkingDataLogger, ThinkingDataLoggerImpl } from './thinking_data_logger';
@@ -16,7 +15,7 @@ afterEach(async () => {
 });
 
 function created(remote?: string): ThinkingDataLoggerImpl {
-  if (remote !== undefined) RemoteConfigUtils.forceConfigs.set('thinking_data_exclude_event', remote);
+  if (remote !== undefined) fx.remoteConfig.forceConfigs.set('thinking_data_exclude_event', remote);
   return new ThinkingDataLoggerImpl();
 }
 

@@ -1,11 +1,12 @@
 import { createThinkingDataClient, type ThinkingDataClient } from '../../platform/thinking_data';
 import { analyticsSettings } from '../config';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { analyticsHost } from './analytics_host';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import { mapText } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
 import { ThirdPartLogger } from './third_part_logger';
+import { parsePlainJson } from '../json';
 
 /** Turns a user property's text into the type the service expects. */
 export interface TDValueConverter {
@@ -105,10 +106,10 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
 
 function readExcludeModel(): ThinkingDataExcludeModel {
   try {
-    const text = RemoteConfigUtils.instance.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
-    return ThinkingDataExcludeModel.fromJson(JSON.parse(text));
+    const text = analyticsHost().remoteConfig.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
+    return ThinkingDataExcludeModel.fromJson(parsePlainJson(text));
   } catch (error) {
     console.error(`Error: ${error instanceof Error ? error.name : typeof error}`);
-    return ThinkingDataExcludeModel.fromJson(JSON.parse(excludeDefaultText));
+    return ThinkingDataExcludeModel.fromJson(parsePlainJson(excludeDefaultText));
   }
 }

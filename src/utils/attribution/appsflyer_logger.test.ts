@@ -13,7 +13,6 @@ import {
   testDeviceId,
   type AnalyticsFixture,
 } from '../analytics/testing/analytics_harness';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { appsflyerQueueLimit, AppsflyerLogger } from './appsflyer_logger';
 import { AttributionAdapter } from './attribution_adapter';
@@ -160,7 +159,7 @@ describe('consents', () => {
   it.each([['{"appsflyerForceDataUsage":false}'], [''], ['[true]'], ['nonsense']])(
     'the remote toggle %j gives no forced data usage',
     async (text) => {
-      RemoteConfigUtils.forceConfigs.set('appsflyer_data_toggle', text);
+      fx.remoteConfig.forceConfigs.set('appsflyer_data_toggle', text);
       const logger = await initialised();
       logger.start();
       logger.setConsents(consents(true));

@@ -7,7 +7,6 @@ import {
   type AppsflyerSdk,
 } from '../../platform/attribution';
 import { analyticsSettings } from '../config';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
@@ -18,6 +17,7 @@ import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { analyticsHost } from '../analytics/analytics_host';
 import { logAdRevenueToAttribution } from '../analytics/ad_revenue';
 import { AppsflyerDataToggle, AttributionAdapter, AttributionModel } from './attribution_adapter';
+import { parsePlainJson } from '../json';
 
 export const appsflyerEventFilter: readonly string[] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 20, 25, 30, 40].map((n) => `level_end_success_${n}`),
@@ -283,12 +283,12 @@ function textOrUnknown(value: unknown): string {
 
 function forceDataUsage(): boolean {
   try {
-    const text = RemoteConfigUtils.instance.getString(
+    const text = analyticsHost().remoteConfig.getString(
       'appsflyer_data_toggle',
       '{"appsflyerForceDataUsage":true}',
     );
     if (!text) return false;
-    return AppsflyerDataToggle.fromJson(JSON.parse(text)).appsflyerForceDataUsage;
+    return AppsflyerDataToggle.fromJson(parsePlainJson(text)).appsflyerForceDataUsage;
   } catch {
     return false;
   }

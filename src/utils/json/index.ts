@@ -9,3 +9,4 @@ export {
   formatAdUnitId,
   formatAdUnitIdList,
 } from './text_form';
+export { parsePlainJson, safeParsePlainJson, isPlainJsonObject } from './plain_json';

@@ -2,6 +2,7 @@ import { AppProperty } from '../../data/property/app_property';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
+import { parsePlainJson } from '../json';
 
 /**
  * A clock that keeps counting while the app is away. The page has none that survives a
@@ -44,7 +45,7 @@ export function httpServerTimeRequest(
       const response = await fetchFn(url);
       const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
       Log.trace(`_getServerTime:${url} data:${body}`);
-      const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
+      const data = (parsePlainJson(body) as { data?: unknown } | null)?.data;
       return typeof data === 'number' && Number.isSafeInteger(data) ? data : -1;
     } catch {
       return -1;

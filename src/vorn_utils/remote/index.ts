@@ -1,1 +1,1 @@
-export { UtilsRemoteConfig, type IRemoteConfig } from './utils_remote_config';
+export type { IRemoteConfig } from './utils_remote_config';

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
@@ -122,7 +123,10 @@ describe('strict gameplay readers', () => {
   function access(fetched: Record<string, string> | null) {
     const store = new MemoryKeyValueStore();
     if (fetched) store.setString('pref_remote_config_active', JSON.stringify(fetched));
-    return new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store, url: null }) });
+    return new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store, url: null }),
+      connectivityTrackStream: () => NEVER,
+    });
   }
 
   it('UndoConfig.read: the built-in text without a client and for a value that is not JSON', async () => {

@@ -1,5 +1,12 @@
-import { parseJsonMap, textForm, type JsonMap } from '../../../utils/json';
-import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  jsonMember,
+  parseJson,
+  parseJsonMap,
+  textForm,
+  type JsonMap,
+} from '../../../utils/json';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { Log } from '../../../vorn_utils/log';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';
@@ -14,7 +21,40 @@ export class QuickPlayConfig {
   ) {}
 
   static readonly fallback = new QuickPlayConfig();
+  static readonly key = 'so_quick_play';
+  /** The built-in text, read while the remote client does not exist yet. */
+  static readonly defaultText = '{"enable":true,"state":"off", "interrupt":"off", "card_move_time":180}';
 
+  /**
+   * The one reading of "so_quick_play", for the engine and the setting alike. Each member is
+   * read on its own: a member of the wrong kind gives that member's default and leaves the
+   * others, so `"enable":false` turns quick play off whatever else the text holds. Text that
+   * is not a JSON object gives the defaults (logged); empty text gives them silently.
+   */
+  static parse(text: string | undefined): QuickPlayConfig {
+    if (!text) return QuickPlayConfig.fallback;
+    let map: JsonMap;
+    try {
+      map = parseJsonMap(text);
+    } catch (error) {
+      Log.error(`so_quick_play parse error: ${String(error)}, str: ${text}`, { tag: 'll-quickPlay' });
+      return QuickPlayConfig.fallback;
+    }
+    const enable = jsonMember(map, 'enable');
+    const state = jsonMember(map, 'state');
+    const interrupt = jsonMember(map, 'interrupt');
+    const time = jsonMember(map, 'card_move_time');
+    const ms = isLosslessNumber(time) ? Math.trunc(Number(time.value)) : NaN;
+    return new QuickPlayConfig(
+      typeof enable === 'boolean' ? enable : true,
+      typeof state === 'string' ? state : 'off',
+      typeof interrupt === 'string' ? interrupt : 'on',
+      // a negative or unreadable duration would stall the collecting animation
+      Number.isFinite(ms) && ms >= 0 ? ms : 180,
+    );
+  }
+
+  /** Strict model reader: a member of the wrong kind raises. */
   static fromJson(map: JsonMap): QuickPlayConfig {
     return new QuickPlayConfig(
       readBool(map, 'enable', true),
@@ -82,12 +122,36 @@ export class UndoConfig {
     readonly undoGuideCondition = '5,5',
   ) {}
 
+  static readonly builtInText = undoConfigBuiltInText;
+
+  /**
+   * The rules' reading of "undo_config": "guide_enable" is on only as the boolean true, a
+   * condition that is not text is "5,5"; text that is not a JSON object gives the built-in value.
+   */
+  static parse(text: string | undefined): UndoConfig {
+    const lenient = (source: string) => {
+      const value = parseJson(source);
+      if (!isJsonMap(value)) throw new TypeError('undo_config is not a JSON object');
+      const condition = jsonMember(value, 'undo_guide_condition');
+      return new UndoConfig(
+        jsonMember(value, 'guide_enable') === true,
+        typeof condition === 'string' ? condition : '5,5',
+      );
+    };
+    try {
+      return lenient(text ?? undoConfigBuiltInText);
+    } catch (error) {
+      Log.error(`undo_config parse error: ${String(error)}, str: ${text}`);
+      return lenient(undoConfigBuiltInText);
+    }
+  }
+
   static fromJson(map: JsonMap): UndoConfig {
     return new UndoConfig(readBool(map, 'guide_enable', false), readText(map, 'undo_guide_condition', '5,5'));
   }
 
   /** The current value from the remote-configuration access; the built-in text when it does not read. */
-  static read(remote: IRemoteConfig = RemoteConfigUtils.instance): UndoConfig {
+  static read(remote: IRemoteConfig): UndoConfig {
     try {
       return UndoConfig.fromJson(parseJsonMap(remote.getString('undo_config', undoConfigBuiltInText) ?? ''));
     } catch (error) {
@@ -111,18 +175,22 @@ export class UndoConfig {
 export class LowRamOptiConfigModel {
   constructor(readonly threshold = -1) {}
 
+  /** Empty or broken text means "off", as an absent value does. */
+  static parse(text: string): LowRamOptiConfigModel {
+    try {
+      if (text !== '') return LowRamOptiConfigModel.fromJson(parseJsonMap(text));
+    } catch {
+      // a broken value means "off"
+    }
+    return new LowRamOptiConfigModel(-1);
+  }
+
   static fromJson(map: JsonMap): LowRamOptiConfigModel {
     return new LowRamOptiConfigModel(readTruncInt(map, 'threshold', -1));
   }
 
-  static read(remote: IRemoteConfig = RemoteConfigUtils.instance): LowRamOptiConfigModel {
-    try {
-      const text = remote.getString('low_ram_opti_config', lowRamBuiltInText) ?? '';
-      if (text !== '') return LowRamOptiConfigModel.fromJson(parseJsonMap(text));
-    } catch {
-      // a broken value means "off", as an absent one does
-    }
-    return new LowRamOptiConfigModel(-1);
+  static read(remote: IRemoteConfig): LowRamOptiConfigModel {
+    return LowRamOptiConfigModel.parse(remote.getString('low_ram_opti_config', lowRamBuiltInText) ?? '');
   }
 
   toJson(): Record<string, unknown> {

@@ -64,3 +64,24 @@ export {
   WatchAdEarnCoinsConfig,
 } from './limitconfig/rads_watch_ad_earn_coins_limit';
 export { JokerLimitConfig } from './limitconfig/joker_limit_config';
+export {
+  remoteConfigTable,
+  remoteConfigStreams,
+  KEEP,
+  isCardLightEnabled,
+  parseDelayImportHours,
+  parseAchievementsEnabled,
+  parseLevelFeedback,
+  parseSoBadImp,
+  type Keep,
+  type RemoteConfigStreamRow,
+  type RemoteConfigStreams,
+  type RemoteConfigStreamName,
+  type StreamValue,
+} from './remote_config_table';
+export {
+  PlayerMoveConfig,
+  readPlayerMoveConfig,
+  PLAYER_MOVE_KEY,
+  PLAYER_MOVE_DEFAULT,
+} from './player_move_config';

@@ -1,5 +1,4 @@
 import { isJsonInt, isJsonMap, jsonMember, parseJson } from '../../../utils/json';
-import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
 import { Log } from '../../../vorn_utils/log';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 
@@ -20,18 +19,12 @@ const fixedConfigs = [
 
 /** Where deck leaderboard records are read from and written to ("leaderboard_migrate_config"). */
 export class LeaderboardRemoteConfig {
-  static #instance: LeaderboardRemoteConfig | null = null;
-
-  static get instance(): LeaderboardRemoteConfig {
-    return (LeaderboardRemoteConfig.#instance ??= new LeaderboardRemoteConfig());
-  }
-
   #config: string | null = null;
   /** Absent or -1: no override; 0 to 3: bit 0 is "fetch", bit 1 is "upload". */
   debugOverride: number | null = null;
 
   constructor(
-    private readonly remote: () => IRemoteConfig = () => RemoteConfigUtils.instance,
+    private readonly remote: () => IRemoteConfig,
     private readonly properties: IntPropertyWriter | null = null,
   ) {}
 

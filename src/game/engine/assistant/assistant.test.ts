@@ -202,6 +202,15 @@ describe('quick play', () => {
     expect(engine.quickPlay.state).toBe(QuickPlaySessionState.idle);
   });
 
+  it.each([
+    ['{"enable":false,"card_move_time":"fast"}', false, 180],
+    ['{"enable":true,"card_move_time":120}', true, 120],
+    ['not json', true, 180],
+  ])('reads "so_quick_play" %s as enable %s, %d ms a card', (text, enable, cardMoveTime) => {
+    const { engine } = engineWith(tableOf({ 1: ['AH'] }), { remote: { so_quick_play: text } });
+    expect(engine.quickPlayConfig).toMatchObject({ enable, cardMoveTime });
+  });
+
   it('keeps running when the table is tapped with the built-in "interrupt" off, and stops with it on', async () => {
     const table = () =>
       tableOf({ 1: ['AH'], 2: ['AC'], 3: ['AD'], 5: ['3H'], 7: ['2C'], 8: ['AS'], 9: ['2H'], 10: ['2D'] });

@@ -39,37 +39,5 @@ export class QuickPlaySessionController {
   }
 }
 
-/** "so_quick_play". */
-export class QuickPlayConfig {
-  constructor(
-    readonly enable = true,
-    readonly state = 'off',
-    readonly interrupt = 'on',
-    /** Milliseconds per collected card. */
-    readonly cardMoveTime = 180,
-  ) {}
-
-  static readonly key = 'so_quick_play';
-  static readonly defaultText = '{"enable":true,"state":"off", "interrupt":"off", "card_move_time":180}';
-
-  /** Broken text gives the field defaults (logged). */
-  static parse(text: string | undefined): QuickPlayConfig {
-    if (!text) return new QuickPlayConfig();
-    try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null || Array.isArray(value))
-        throw new TypeError('not an object');
-      const map = value as { [key: string]: unknown };
-      const time = map['card_move_time'];
-      return new QuickPlayConfig(
-        typeof map['enable'] === 'boolean' ? map['enable'] : true,
-        typeof map['state'] === 'string' ? map['state'] : 'off',
-        typeof map['interrupt'] === 'string' ? map['interrupt'] : 'on',
-        typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : 180,
-      );
-    } catch (error) {
-      Log.error(`so_quick_play parse error: ${String(error)}`, { tag: 'll-quickPlay' });
-      return new QuickPlayConfig();
-    }
-  }
-}
+// "so_quick_play" has one reader, shared with the quick-play setting
+export { QuickPlayConfig } from '../../../data/model/config/gameplay_configs';

@@ -12,6 +12,7 @@ import { importDeckList } from '../deck_import/deck_import';
 import { randomDeck, seedOfRandomDeckId } from '../deck_import/random_deck';
 import { layGuide, layGuideOne, layRepro, layStandard, layTutorial } from './deal_layouts';
 import type { SolitaireEngine } from '../solitaire_engine';
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 
 export interface NewDealOptions {
   deckId?: string;
@@ -323,15 +324,7 @@ export class EngineDealing {
   }
 
   async delayImportHours(): Promise<number> {
-    const text = this.engine.remoteConfigService.getString('new_user_decks', '');
-    if (!text) return 72;
-    try {
-      const value = JSON.parse(text) as { delay_import_h?: unknown };
-      const h = value?.delay_import_h;
-      return typeof h === 'number' && Number.isFinite(h) ? h : 72;
-    } catch {
-      return 72;
-    }
+    return this.engine.remoteConfigService.read(remoteConfigTable.newUserDecksDelayHours);
   }
 
   async preloadDefaultDdaDecks(): Promise<void> {

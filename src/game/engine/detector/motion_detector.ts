@@ -34,8 +34,8 @@ export abstract class MotionDetector {
   /** The game page already prepared the queue for this touch down. */
   abstract touchPrepared: boolean;
   protected abstract now(): number;
-  /** "player_move" text now (the follow step reads it every frame). */
-  protected abstract playerMoveText(): string;
+  /** "player_move" now (the follow step reads it every frame). */
+  protected abstract currentMoveConfig(): PlayerMoveConfig;
   protected abstract closeOverlay(): void;
   /** The release of a press: a tap at the touch-down point. */
   abstract handleTap(position: Point): void;
@@ -184,13 +184,7 @@ export abstract class MotionDetector {
   }
 
   #currentEnable(): boolean {
-    try {
-      const text = this.playerMoveText();
-      const value: unknown = text ? JSON.parse(text) : null;
-      return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
-    } catch {
-      return false;
-    }
+    return this.currentMoveConfig().enable;
   }
 
   /** Released within "control_time" and "drag_distance" of the start: a tap after all. */

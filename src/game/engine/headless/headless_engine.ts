@@ -1,6 +1,7 @@
 import { GameEventBus } from '../../events';
 import { GameSettings, type SettingsStore } from '../../settings';
 import type { EngineRemoteConfig } from '../engine_services';
+import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig';
 import { SolitaireEngine, type SolitaireEngineOptions } from '../solitaire_engine';
 import { HeadlessDriver } from './headless_driver';
 
@@ -15,20 +16,7 @@ export const memorySettingsStore: SettingsStore = {
 export function mapRemoteConfig(
   values: { [key: string]: string | boolean | number } = {},
 ): EngineRemoteConfig {
-  return {
-    getString: (key, defaultValue) => {
-      const v = values[key];
-      return v === undefined ? defaultValue : String(v);
-    },
-    getBool: (key, defaultValue) => {
-      const v = values[key];
-      return typeof v === 'boolean' ? v : defaultValue;
-    },
-    getInt: (key, defaultValue) => {
-      const v = values[key];
-      return typeof v === 'number' ? v : defaultValue;
-    },
-  };
+  return mapRemoteConfigReader(values);
 }
 
 export interface HeadlessEngineOptions extends SolitaireEngineOptions {

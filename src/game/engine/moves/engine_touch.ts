@@ -9,6 +9,7 @@ import { DragComponent } from '../scene/drag_component';
 import type { TableCard, TablePile } from '../scene/table_scene';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { SolitaireEngine } from '../solitaire_engine';
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 
 function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
@@ -401,7 +402,7 @@ export class EngineTouch {
     const e = this.engine;
     const limit = (() => {
       try {
-        return e.remoteConfigService.getInt?.('tap_as_drag_upload_limit', -1) ?? -1;
+        return e.remoteConfigService.read(remoteConfigTable.tapAsDragUploadLimit);
       } catch {
         return -1;
       }

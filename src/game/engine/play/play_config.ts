@@ -1,16 +1,12 @@
-import { isJsonMap, isLosslessNumber, jsonMember, parseJson } from '../../../utils/json';
+import { isLosslessNumber } from '../../../utils/json';
+import { UndoConfig as UndoConfigModel } from '../../../data/model/config/gameplay_configs';
+import { mapRemoteConfigReader, type RemoteConfigReader } from '../../../utils/firebase/remoteconfig';
 
-/** Remote values the rules read; `RemoteConfigUtils` fits it as it stands. */
-export interface RulesRemoteConfig {
-  getString(key: string, defaultValue: string): string | undefined;
-  getBool(key: string, defaultValue: boolean): boolean;
-}
+/** Remote values the rules read, typed by the remote-config table; `RemoteConfigUtils` fits it. */
+export type RulesRemoteConfig = RemoteConfigReader;
 
 /** Built-in values, used while no remote access is given. */
-export const defaultRulesRemoteConfig: RulesRemoteConfig = {
-  getString: (_key, defaultValue) => defaultValue,
-  getBool: (_key, defaultValue) => defaultValue,
-};
+export const defaultRulesRemoteConfig: RulesRemoteConfig = mapRemoteConfigReader();
 
 export const UNDO_CONFIG_KEY = 'undo_config';
 export const UNDO_CONFIG_DEFAULT = '{"guide_enable": false, "undo_guide_condition": "5,5"}';
@@ -41,28 +37,15 @@ function parseCondition(condition: string): { limit: number; window: number } {
   return { limit, window };
 }
 
-function readUndoMap(text: string): { guideEnable: boolean; condition: string } {
-  const value = parseJson(text);
-  if (!isJsonMap(value)) throw new TypeError('undo_config is not a JSON object');
-  const enable = jsonMember(value, 'guide_enable');
-  const condition = jsonMember(value, 'undo_guide_condition');
-  return {
-    guideEnable: enable === true,
-    condition: typeof condition === 'string' ? condition : '5,5',
-  };
+/** The rules of an "undo_config" model: its burst condition as a count and a window. */
+export function undoRulesOf(config: UndoConfigModel): UndoConfig {
+  const { limit, window } = parseCondition(config.undoGuideCondition);
+  return { guideEnable: config.guideEnable, burstLimit: limit, burstWindow: window };
 }
 
 /** Reads "undo_config"; broken text falls back to the built-in value. */
 export function parseUndoConfig(text: string | undefined): UndoConfig {
-  let map: { guideEnable: boolean; condition: string };
-  try {
-    map = readUndoMap(text ?? UNDO_CONFIG_DEFAULT);
-  } catch (error) {
-    console.error('undo_config parse error', error);
-    map = readUndoMap(UNDO_CONFIG_DEFAULT);
-  }
-  const { limit, window } = parseCondition(map.condition);
-  return { guideEnable: map.guideEnable, burstLimit: limit, burstWindow: window };
+  return undoRulesOf(UndoConfigModel.parse(text));
 }
 
 /** The joker offer rules of "joker_config_v2" as the periodic check reads them. */

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { JOKER, packedFaceUp } from '../cards/card';
@@ -8,7 +9,9 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { cardOf as c, dealStandard, seededOrder, tableOf } from '../testing/fixtures';
 import { draw, transfer } from '../testing/moves';
 import { RecordingTable } from '../testing/recording_table';
-import { normaliseJokerRules, parseUndoConfig } from './play_config';
+import { normaliseJokerRules, parseUndoConfig, undoRulesOf } from './play_config';
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig';
 import { SolitairePlay, type PlayHost } from './solitaire_play';
 
 interface Harness {
@@ -42,7 +45,7 @@ function harness(
   statistic.startDeal(scoreMode, drawMode);
   h.table = new RecordingTable(() => play.snapshot);
   const play: SolitairePlay = new SolitairePlay(h.table, statistic, {
-    remoteConfig: { getString: (key, d) => (key === 'undo_config' ? undoConfig : d), getBool: (_k, d) => d },
+    remoteConfig: mapRemoteConfigReader(undoConfig === undefined ? {} : { undo_config: undoConfig }),
     settings: {
       pinnedJokerMode: () => h.settings.pinned,
       quickUndoDialogShown: () => h.settings.quick,
@@ -446,8 +449,14 @@ describe('shuffle and joker', () => {
 describe('remote configuration', () => {
   it('takes the remote-configuration access as it stands', async () => {
     const { RemoteConfigUtils } = await import('../../../utils/firebase/remoteconfig/remote_config_utils');
-    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils();
-    expect(parseUndoConfig(access.getString('undo_config', '{}'))).toEqual({
+    const { FirebaseRemoteConfig, MemoryKeyValueStore } =
+      await import('../../../platform/firebase/remote_config');
+    const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
+    const access: import('./play_config').RulesRemoteConfig = new RemoteConfigUtils({
+      client: () => client,
+      connectivityTrackStream: () => NEVER,
+    });
+    expect(undoRulesOf(access.read(remoteConfigTable.undo))).toEqual({
       guideEnable: false,
       burstLimit: 5,
       burstWindow: 5000,

@@ -7,13 +7,11 @@ import type { LiveTable, MovementUndoContext } from '../records/undo_context';
 import { checkValidMovement } from '../rules/validation';
 import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import {
-  DECK_INTEGRITY_CHECK_KEY,
-  UNDO_CONFIG_DEFAULT,
-  UNDO_CONFIG_KEY,
   defaultRulesRemoteConfig,
   isPeriodicCheckDue,
-  parseUndoConfig,
+  undoRulesOf,
   type JokerRules,
   type RulesRemoteConfig,
   type UndoConfig,
@@ -138,14 +136,12 @@ export class SolitairePlay implements MovementUndoContext {
   /** An empty snapshot wired to the remote integrity flag. */
   newSnapshot(): SolitaireSnapshot {
     const remote = this.host.remoteConfig;
-    return new SolitaireSnapshot({ integrityCheck: () => remote.getBool(DECK_INTEGRITY_CHECK_KEY, true) });
+    return new SolitaireSnapshot({ integrityCheck: () => remote.read(remoteConfigTable.deckIntegrityCheck) });
   }
 
   /** "undo_config", read once on first use. */
   get undoConfig(): UndoConfig {
-    return (this.#undoConfig ??= parseUndoConfig(
-      this.host.remoteConfig.getString(UNDO_CONFIG_KEY, UNDO_CONFIG_DEFAULT),
-    ));
+    return (this.#undoConfig ??= undoRulesOf(this.host.remoteConfig.read(remoteConfigTable.undo)));
   }
 
   // ---- applying steps -------------------------------------------------------

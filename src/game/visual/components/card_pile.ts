@@ -1,5 +1,5 @@
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import type { TableCanvas, Point, Rect } from '../../engine_kit';
-import { Log } from '../../../vorn_utils/log';
 import { pileDisplayName, type Movement } from '../../engine';
 import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import type { TableHost } from '../table_host';
@@ -11,17 +11,8 @@ export function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
 }
 
-/** Parses "card_light": only a JSON object whose "enable" is the boolean true turns it on. */
-export function isCardLightEnabled(text: string): boolean {
-  if (text === '') return false;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
-  } catch (error) {
-    Log.error(`Error parseCardLightConfig: ${String(error)}, str: ${text}`);
-    return false;
-  }
-}
+// "card_light" is read through the remote-config table
+export { isCardLightEnabled } from '../../../data/model/config/remote_config_table';
 
 /**
  * A pile of the table: holds card components, lays them out and draws them. The
@@ -103,7 +94,7 @@ export abstract class CardPile implements RenderEntity {
   onTapDown(point: Point): boolean {
     const host = this.host;
     if (host.isShuffling || host.inputBlocked || !contains(this.bounds, point)) return false;
-    if (isCardLightEnabled(host.remoteString('card_light', ''))) {
+    if (host.remote(remoteConfigTable.cardLight)) {
       const cards = this.previewMoveCards(point);
       if (cards.length > 0) host.lightCards(cards);
     }

@@ -1,3 +1,4 @@
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
 import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } from '../../engine';
@@ -227,7 +228,7 @@ export class TableauPile extends CardPile {
   }
 
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
-    const integrity = this.host.remoteBool('deck_integrity_check', true);
+    const integrity = this.host.remote(remoteConfigTable.deckIntegrityCheck);
     for (const card of cards) if (!integrity || !this.cards.includes(card)) this.cards.push(card);
     const offsets = this.cardOffsets();
     this.shrunk = offsets.shrunk;

@@ -1,7 +1,13 @@
-import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+  parsePlainJson,
+} from '../../../utils/json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
-import { platform } from '../../platform';
-import { defaultKeyValueStore, type KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
 
 export interface RemoteConfigSettings {
@@ -22,8 +28,8 @@ export class RemoteConfigFetchError extends Error {
 }
 
 export interface FirebaseRemoteConfigOptions {
-  /** Where fetched and activated values and the fetch state survive a restart. */
-  store?: KeyValueStore;
+  /** Where fetched and activated values and the fetch state survive a restart (the platform preferences in the app). */
+  store: KeyValueStore;
   /** Address of the JSON document of values; none means every fetch fails as offline. */
   url?: string | null;
   fetch?: FetchFn;
@@ -52,28 +58,6 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
  * back to its default.
  */
 export class FirebaseRemoteConfig {
-  static #instance: FirebaseRemoteConfig | null = null;
-  static #defaultOptions: FirebaseRemoteConfigOptions = {};
-
-  /** Sets how the default app's client is made; takes effect only before its first use. */
-  static configureDefault(options: FirebaseRemoteConfigOptions): void {
-    FirebaseRemoteConfig.#defaultOptions = { ...options };
-  }
-
-  /** The client of the default app. */
-  static get instance(): FirebaseRemoteConfig {
-    if (!FirebaseRemoteConfig.#instance) {
-      const options = FirebaseRemoteConfig.#defaultOptions;
-      FirebaseRemoteConfig.#instance = new FirebaseRemoteConfig({
-        ...options,
-        // the platform preferences keep the state across restarts (localStorage in the browser)
-        store: options.store ?? platform().preferences,
-        url: options.url !== undefined ? options.url : configuredUrl(),
-      });
-    }
-    return FirebaseRemoteConfig.#instance;
-  }
-
   readonly #store: KeyValueStore;
   readonly #url: string | null;
   readonly #fetch: FetchFn | undefined;
@@ -83,8 +67,8 @@ export class FirebaseRemoteConfig {
   #active: Map<string, string>;
   #meta: FetchMeta;
 
-  constructor(options: FirebaseRemoteConfigOptions = {}) {
-    this.#store = options.store ?? defaultKeyValueStore();
+  constructor(options: FirebaseRemoteConfigOptions) {
+    this.#store = options.store;
     this.#url = options.url ?? null;
     this.#fetch = options.fetch;
     this.#now = options.now ?? Date.now;
@@ -263,7 +247,7 @@ function readValues(store: KeyValueStore, key: string): Map<string, string> | nu
   const raw = store.getString(key);
   if (raw === null) return null;
   try {
-    const parsed: unknown = JSON.parse(raw);
+    const parsed: unknown = parsePlainJson(raw);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
     const values = new Map<string, string>();
     for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
@@ -289,7 +273,7 @@ function readMeta(store: KeyValueStore): FetchMeta {
   const raw = store.getString(KEY_META);
   if (raw === null) return empty;
   try {
-    const parsed = JSON.parse(raw) as Partial<FetchMeta>;
+    const parsed = parsePlainJson(raw) as Partial<FetchMeta>;
     const status = Object.values(RemoteConfigFetchStatus).find((s) => s === parsed.lastFetchStatus);
     const time =
       typeof parsed.lastFetchTimeMs === 'number' && Number.isFinite(parsed.lastFetchTimeMs)
@@ -306,7 +290,7 @@ function errorMessage(error: unknown): string {
 }
 
 /** The document address from the build environment ("VITE_REMOTE_CONFIG_URL"), if any. */
-function configuredUrl(): string | null {
+export function configuredRemoteConfigUrl(): string | null {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const url = env?.VITE_REMOTE_CONFIG_URL;
   return url && url.trim() !== '' ? url.trim() : null;

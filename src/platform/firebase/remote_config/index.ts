@@ -1,5 +1,6 @@
 export {
   FirebaseRemoteConfig,
+  configuredRemoteConfigUrl,
   RemoteConfigFetchError,
   type RemoteConfigSettings,
   type RemoteConfigDefault,

@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { AppProperty } from '../../../data/property';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../../platform/attribution';
@@ -105,10 +106,8 @@ export async function setUpAnalytics(
   analyticsRecorderBridge.isRecording = () => true;
   analyticsRecorderBridge.sendLine = (line) => bridgeLines.push(line);
 
-  RemoteConfigUtils.forceConfigs.clear();
   const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-  const remoteConfig = new RemoteConfigUtils({ client: () => client });
-  RemoteConfigUtils.setInstance(remoteConfig);
+  const remoteConfig = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
   if (options.remoteReady !== false) await remoteConfig.init();
 
   const yaml = options.yaml === undefined ? 'vorn_sdk: v9.8.7\n' : options.yaml;
@@ -137,6 +136,7 @@ export async function setUpAnalytics(
     deviceSoc: async () => 'Tensor G3',
     transmitterDelayMs: 0,
     consentTimeLimitMs: 50,
+    remoteConfig,
     ...options.host,
   });
 

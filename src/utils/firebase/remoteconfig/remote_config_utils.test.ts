@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FirebaseRemoteConfig,
@@ -8,7 +9,7 @@ import {
 import { isJsonMap, parseJson } from '../../json';
 import { Log, LogLevel } from '../../../vorn_utils/log';
 import { ConnectivityResult, MemoryConnectivity, NetworkMonitor } from '../../../vorn_utils/network';
-import { UtilsRemoteConfig } from '../../../vorn_utils/remote';
+import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { LocalServer } from '../../network/testing/local_server';
 import { remoteConfigDefaults } from './remote_config_defaults';
 import { RemoteConfigUtils } from './remote_config_utils';
@@ -24,7 +25,6 @@ afterAll(async () => {
 const live: RemoteConfigUtils[] = [];
 beforeEach(() => server.reset());
 afterEach(() => {
-  RemoteConfigUtils.forceConfigs.clear();
   for (const utils of live.splice(0)) utils.dispose();
 });
 
@@ -175,7 +175,10 @@ describe('publications', () => {
     store.setString = () => {
       throw new Error('storage full');
     };
-    const utils = new RemoteConfigUtils({ client: () => new FirebaseRemoteConfig({ store, url: null }) });
+    const utils = new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store, url: null }),
+      connectivityTrackStream: () => NEVER,
+    });
     let count = 0;
     utils.remoteConfigStream().subscribe(() => count++);
     const mark = Log.latestLogRecords[0]?.sequence ?? 0;
@@ -218,11 +221,9 @@ describe('publications', () => {
     expect(utils.getString('undo_config')).toBe('{"guide_enable": false, "undo_guide_condition": "5,5"}');
   });
 
-  it('the access publishes itself to the utilities facade', () => {
-    RemoteConfigUtils.setInstance(setup().utils);
-    expect(UtilsRemoteConfig.remoteConfigString('undo_config')).toBe(
-      '{"guide_enable": false, "undo_guide_condition": "5,5"}',
-    );
+  it('the access serves the utilities through their remote-text port', () => {
+    const port: IRemoteConfig = setup().utils;
+    expect(port.getString('undo_config')).toBe('{"guide_enable": false, "undo_guide_condition": "5,5"}');
   });
 });
 

@@ -1,6 +1,6 @@
 import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
-  FirebaseRemoteConfig,
+  type FirebaseRemoteConfig,
   RemoteConfigFetchStatus,
   ValueSource,
   type RemoteConfigValue,
@@ -12,8 +12,9 @@ import {
   NetworkUtils,
   type ConnectivityTrack,
 } from '../../../vorn_utils/network';
-import { UtilsRemoteConfig, type IRemoteConfig } from '../../../vorn_utils/remote';
+import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { builtInDefaultText, remoteConfigDefaults } from './remote_config_defaults';
+import type { RemoteConfigKey, RemoteConfigReader } from './remote_config_entry';
 
 export type ForcedValue = string | boolean | number;
 export type RemoteConfigEntry = readonly [key: string, value: RemoteConfigValue];
@@ -25,9 +26,10 @@ const HOUR_MS = 3600_000;
 const Y2000_LOCAL_MS = new Date(2000, 0, 1).getTime();
 
 export interface RemoteConfigUtilsOptions {
-  /** The platform client; the default app's client when not given. */
-  client?: () => FirebaseRemoteConfig;
-  connectivityTrackStream?: () => Observable<ConnectivityTrack>;
+  /** The platform client (made once by start-up). */
+  client: () => FirebaseRemoteConfig;
+  /** Connectivity changes; a fetch follows when the device comes back online. */
+  connectivityTrackStream: () => Observable<ConnectivityTrack>;
   now?: () => number;
 }
 
@@ -36,26 +38,9 @@ export interface RemoteConfigUtilsOptions {
  * reads with their fallbacks and debug overrides, and republishes the client whenever its
  * values may have changed.
  */
-export class RemoteConfigUtils implements IRemoteConfig {
+export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   /** Debug overrides; memory only. */
-  static readonly forceConfigs = new Map<string, ForcedValue>();
-  static #instance: RemoteConfigUtils | null = null;
-
-  static get instance(): RemoteConfigUtils {
-    if (!RemoteConfigUtils.#instance) {
-      const created = new RemoteConfigUtils();
-      if (!UtilsRemoteConfig._remoteConfigSubject.closed)
-        UtilsRemoteConfig._remoteConfigSubject.next(created);
-      RemoteConfigUtils.#instance = created;
-    }
-    return RemoteConfigUtils.#instance;
-  }
-
-  /** Replaces the singleton (start-up wiring, tests). */
-  static setInstance(instance: RemoteConfigUtils): void {
-    RemoteConfigUtils.#instance = instance;
-    if (!UtilsRemoteConfig._remoteConfigSubject.closed) UtilsRemoteConfig._remoteConfigSubject.next(instance);
-  }
+  readonly forceConfigs = new Map<string, ForcedValue>();
 
   /** Empty until the first publication; then always the same client. */
   readonly clientSubject = new ReplaySubject<FirebaseRemoteConfig>(1);
@@ -67,10 +52,11 @@ export class RemoteConfigUtils implements IRemoteConfig {
   /** Reads the table makes per gesture or frame, valid until the next publication. */
   readonly #hotBools = new Map<string, boolean>();
   readonly #hotStrings = new Map<string, string>();
+  readonly #hotEntries = new Map<RemoteConfigKey<unknown>, unknown>();
 
-  constructor(options: RemoteConfigUtilsOptions = {}) {
-    this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
-    this.#trackStream = options.connectivityTrackStream ?? (() => NetworkUtils.connectivityTrackStream);
+  constructor(options: RemoteConfigUtilsOptions) {
+    this.#clientFactory = options.client;
+    this.#trackStream = options.connectivityTrackStream;
     this.#now = options.now ?? Date.now;
   }
 
@@ -123,7 +109,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
   }
 
   getString(key: string, defaultValue?: string): string | undefined {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'string') return forced;
     const client = this.#client;
     if (client) return client.getValue(key).asString();
@@ -131,14 +117,14 @@ export class RemoteConfigUtils implements IRemoteConfig {
   }
 
   getBool(key: string, defaultValue: boolean): boolean {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'boolean') return forced;
     const client = this.#client;
     return client ? client.getValue(key).asBool() : defaultValue;
   }
 
   getInt(key: string, defaultValue: number): number {
-    const forced = RemoteConfigUtils.forceConfigs.get(key);
+    const forced = this.forceConfigs.get(key);
     if (typeof forced === 'number' && Number.isInteger(forced)) return forced;
     const client = this.#client;
     return client ? client.getValue(key).asInt() : defaultValue;
@@ -167,6 +153,30 @@ export class RemoteConfigUtils implements IRemoteConfig {
     return value;
   }
 
+  /**
+   * The typed value of a table entry, with the same fallbacks as the raw reads. A hot entry is
+   * answered from a cache cleared at every publication and forced value change.
+   */
+  read<T>(entry: RemoteConfigKey<T>): T {
+    if (!entry.hot) return this.#readNow(entry);
+    if (this.#hotEntries.has(entry)) return this.#hotEntries.get(entry) as T;
+    const value = this.#readNow(entry);
+    // before the client exists the entry's default answers; do not keep it
+    if (this.#client) this.#hotEntries.set(entry, value);
+    return value;
+  }
+
+  #readNow<T>(entry: RemoteConfigKey<T>): T {
+    switch (entry.kind) {
+      case 'text':
+        return entry.parse(this.getString(entry.key, entry.defaultText) ?? '');
+      case 'bool':
+        return this.getBool(entry.key, entry.fallback as boolean) as T;
+      case 'int':
+        return this.getInt(entry.key, entry.fallback as number) as T;
+    }
+  }
+
   /** Whether multi-touch is off on the table (read per touch). */
   multiTouchDisabled(): boolean {
     return this.cachedBool('multi_touch_disabled', true);
@@ -187,7 +197,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
 
   /** The client at once if published, then at every publication. */
   remoteConfigStream(): Observable<FirebaseRemoteConfig> {
-    return this.clientSubject.pipe(map((client) => client ?? FirebaseRemoteConfig.instance));
+    return this.clientSubject.asObservable();
   }
 
   /** The client's own text of "wlb_config" at every publication. */
@@ -196,12 +206,12 @@ export class RemoteConfigUtils implements IRemoteConfig {
   }
 
   setForceConfig(key: string, value: ForcedValue): void {
-    RemoteConfigUtils.forceConfigs.set(key, value);
+    this.forceConfigs.set(key, value);
     this.#clearHotReads();
   }
 
   clearForceConfig(key: string): void {
-    RemoteConfigUtils.forceConfigs.delete(key);
+    this.forceConfigs.delete(key);
     this.#clearHotReads();
   }
 
@@ -263,6 +273,7 @@ export class RemoteConfigUtils implements IRemoteConfig {
   #clearHotReads(): void {
     this.#hotBools.clear();
     this.#hotStrings.clear();
+    this.#hotEntries.clear();
   }
 
   #publish(client: FirebaseRemoteConfig): void {

@@ -1,0 +1,78 @@
+import { NEVER } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
+import { mapRemoteConfigReader, RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
+import { QuickPlayConfig } from './gameplay_configs';
+import { KEEP, remoteConfigStreams, remoteConfigTable } from './remote_config_table';
+
+describe('"so_quick_play" has one reading', () => {
+  it.each([
+    [
+      'enable false with a duration that is not a number',
+      '{"enable":false,"card_move_time":"fast"}',
+      false,
+      'on',
+      180,
+    ],
+    ['the built-in text', QuickPlayConfig.defaultText, true, 'off', 180],
+    ['empty text', '', true, 'on', 180],
+    ['text that is not JSON', '{"enable":false', true, 'on', 180],
+    ['a list', '[false]', true, 'on', 180],
+    ['an enable that is not a boolean', '{"enable":"no","interrupt":"off"}', true, 'off', 180],
+    ['a negative duration', '{"enable":true,"card_move_time":-5}', true, 'on', 180],
+    ['a real duration', '{"card_move_time":150.9}', true, 'on', 150],
+  ])('%s', (_name, text, enable, interrupt, cardMoveTime) => {
+    expect(QuickPlayConfig.parse(text)).toMatchObject({ enable, interrupt, cardMoveTime });
+  });
+
+  it('the engine entry and the service stream agree on a disabled value', () => {
+    const text = '{"enable":false,"card_move_time":"fast"}';
+    const engine = mapRemoteConfigReader({ so_quick_play: text }).read(remoteConfigTable.quickPlay);
+    const stream = remoteConfigStreams.quickPlayConfig.update(text);
+    expect(engine.enable).toBe(false);
+    expect(stream).toEqual(engine);
+  });
+
+  it('the stream keeps its value for empty text; the engine reads the defaults', () => {
+    expect(remoteConfigStreams.quickPlayConfig.update('')).toBe(KEEP);
+    expect(mapRemoteConfigReader({ so_quick_play: '' }).read(remoteConfigTable.quickPlay).enable).toBe(true);
+  });
+});
+
+describe('typed reads through the remote-configuration access', () => {
+  it('before the client: each entry default; after: the client value, a hot entry cached until the next publication', async () => {
+    const store = new MemoryKeyValueStore();
+    store.setString(
+      'pref_remote_config_active',
+      JSON.stringify({
+        multi_touch_disabled: 'false',
+        card_light: '{"enable":true}',
+        tap_as_drag_upload_limit: '4',
+      }),
+    );
+    const client = new FirebaseRemoteConfig({ store, url: null });
+    const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
+    expect(utils.read(remoteConfigTable.multiTouchDisabled)).toBe(true);
+    expect(utils.read(remoteConfigTable.cardLight)).toBe(false);
+    expect(utils.read(remoteConfigTable.newUserDecksDelayHours)).toBe(72);
+    expect(utils.read(remoteConfigTable.playerMove).controlTime).toBe(0.35);
+    await utils.init();
+    expect(utils.read(remoteConfigTable.multiTouchDisabled)).toBe(false);
+    expect(utils.read(remoteConfigTable.cardLight)).toBe(true);
+    expect(utils.read(remoteConfigTable.tapAsDragUploadLimit)).toBe(4);
+    expect(utils.read(remoteConfigTable.undo).undoGuideCondition).toBe('5,5');
+    utils.setForceConfig('multi_touch_disabled', true);
+    expect(utils.read(remoteConfigTable.multiTouchDisabled)).toBe(true);
+    utils.dispose();
+  });
+
+  it.each([
+    ['{"guide_enable":"yes","undo_guide_condition":"3,3"}', false, '3,3'],
+    ['{"guide_enable":true,"undo_guide_condition":7}', true, '5,5'],
+    ['[]', false, '5,5'],
+    ['', false, '5,5'],
+  ])('"undo_config" of %j reads as guide %s, condition %s', (text, guide, condition) => {
+    const undo = mapRemoteConfigReader({ undo_config: text }).read(remoteConfigTable.undo);
+    expect([undo.guideEnable, undo.undoGuideCondition]).toEqual([guide, condition]);
+  });
+});

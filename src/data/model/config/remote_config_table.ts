@@ -1,0 +1,316 @@
+import {
+  isJsonMap,
+  jsonMember,
+  parseJson,
+  parseJsonMap,
+  parsePlainJson,
+  type JsonMap,
+} from '../../../utils/json';
+import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
+import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
+import { Log } from '../../../vorn_utils/log';
+import { AutoShrinkConfig } from './auto_shrink_config';
+import {
+  BeginnerPackConfig,
+  CoinSystemNewUsersConfig,
+  GetMoreCoinsConfig,
+  JokerClickConfig,
+  JokerConfig,
+  WinningStreakConfig,
+} from './economy_configs';
+import {
+  FacebookLoginConfig,
+  FAQConfig,
+  NewUserRestrictionConfig,
+  RatingModel,
+  WelcomeBackConfig,
+} from './feature_configs';
+import {
+  AnimationConfig,
+  ExperienceConfig,
+  MainConfig,
+  QuickPlayConfig,
+  RecordRemoteConfig,
+  SettingsRemoteConfig,
+  ShuffleConfig,
+  UndoConfig,
+} from './gameplay_configs';
+import { LevelFeedbackConfig } from './level_feedback_config';
+import { LevelUpConfig } from './level_up_config';
+import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
+import { SoBadImpConfig } from './so_bad_imp_config';
+
+/**
+ * Every remote-configuration key the game reads, with its default and its one parser.
+ *
+ * `remoteConfigTable` holds the keys read on demand through a `RemoteConfigReader` (the
+ * engine, the table, the models). `remoteConfigStreams` holds the keys the remote-config
+ * service publishes as streams, in the order it reads them at each publication; `update`
+ * answers `KEEP` where the current value stays (and nothing is published).
+ */
+
+/** An update that leaves the stream's value as it is, unpublished. */
+export const KEEP: unique symbol = Symbol('keep');
+export type Keep = typeof KEEP;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** "card_light": only a JSON object whose "enable" is the boolean true turns it on. */
+export function isCardLightEnabled(text: string): boolean {
+  if (text === '') return false;
+  try {
+    const value = parsePlainJson(text);
+    return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
+  } catch (error) {
+    Log.error(`Error parseCardLightConfig: ${String(error)}, str: ${text}`);
+    return false;
+  }
+}
+
+/** "delay_import_h" of "new_user_decks": hours before the new-user decks are imported; 72 by default. */
+export function parseDelayImportHours(text: string): number {
+  if (!text) return 72;
+  try {
+    const value = parsePlainJson(text) as { delay_import_h?: unknown } | null;
+    const h = value?.delay_import_h;
+    return typeof h === 'number' && Number.isFinite(h) ? h : 72;
+  } catch {
+    return 72;
+  }
+}
+
+/** Keys read on demand. */
+export const remoteConfigTable = Object.freeze({
+  quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
+    defaultText: QuickPlayConfig.defaultText,
+  }),
+  undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
+  playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
+  cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
+  newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
+  deckIntegrityCheck: boolEntry('deck_integrity_check', true),
+  multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
+  tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
+});
+
+/** A key the service publishes: its value before the first publication and its update. */
+export interface RemoteConfigStreamRow<T> {
+  readonly key: string;
+  readonly initial: T;
+  readonly update: (text: string) => T | Keep;
+}
+
+function row<T>(key: string, initial: T, update: (text: string) => T | Keep): RemoteConfigStreamRow<T> {
+  return Object.freeze({ key, initial, update });
+}
+
+/** A JSON object model: empty text and text that does not read keep the value (the latter logged). */
+function plain<T>(
+  key: string,
+  initial: T,
+  read: (map: JsonMap) => T,
+  trace?: string,
+): RemoteConfigStreamRow<T> {
+  return row(key, initial, (source) => {
+    if (trace !== undefined) Log.trace(`${trace} str = ${source}`);
+    if (source === '') return KEEP;
+    try {
+      return read(parseJsonMap(source));
+    } catch (error) {
+      // one bad value must not hold back the keys after it
+      Log.error(`Error parsing remote config "${key}": ${String(error)}, str: ${source}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      return KEEP;
+    }
+  });
+}
+
+/** "enable_corvel" of "corvel_ads_toggle_v2": absent is on, a value of another kind too (logged). */
+function parseCorvelAds(source: string): boolean | Keep {
+  Log.trace(`parseCorvelAdsToggle str = ${source}`);
+  if (source === '') return KEEP;
+  try {
+    const value = jsonMember(parseJsonMap(source), 'enable_corvel');
+    if (value === undefined || value === null) return true;
+    if (typeof value === 'boolean') return value;
+    throw new TypeError('"enable_corvel" is not a bool');
+  } catch (error) {
+    Log.error(`Error parsing corvel ads toggle: ${String(error)}, str: ${source}`);
+    return true;
+  }
+}
+
+/** "auto_shrink_config": anything but a JSON object, empty text included, publishes the fallback. */
+function parseAutoShrink(source: string): AutoShrinkConfig {
+  Log.trace(`parseAutoShrinkConfig str = ${source}`);
+  if (source !== '') {
+    try {
+      const value = parseJson(source);
+      if (isJsonMap(value)) return AutoShrinkConfig.fromJson(value);
+    } catch (error) {
+      Log.error(`Error parsing auto shrink config: ${String(error)}, str: ${source}`);
+    }
+  }
+  return AutoShrinkConfig.fallback;
+}
+
+/** "enable" of "achievement_config" is the boolean true; anything else is off. */
+export function parseAchievementsEnabled(source: string): boolean {
+  Log.trace(`ll-achievement remote isAchievementEnable: ${source}`);
+  if (source !== '') {
+    try {
+      const value = parseJson(source);
+      if (isJsonMap(value)) {
+        const enable = jsonMember(value, 'enable');
+        Log.trace(
+          `ll-achievement decoded is Map<String, dynamic> enable: ${enable === undefined ? 'null' : String(enable)}`,
+        );
+        return enable === true;
+      }
+    } catch (error) {
+      Log.error(`Error ACHIEVEMENT_CONFIG: ${String(error)}, str: ${source}`);
+    }
+  }
+  return false;
+}
+
+/** "level_feedback": text that does not read publishes the built-in configuration. */
+export function parseLevelFeedback(source: string): LevelFeedbackConfig | Keep {
+  Log.trace(`parseLevelFeedback str = ${source}`);
+  if (source === '') return KEEP;
+  try {
+    return LevelFeedbackConfig.fromJson(parseJsonMap(source));
+  } catch (error) {
+    Log.error(`Error parsing level feedback config: ${String(error)}, str: ${source}`);
+    return LevelFeedbackConfig.builtIn;
+  }
+}
+
+/** "so_bad_imp": blank text and text that is not a JSON object give the fallback. */
+export function parseSoBadImp(source: string): SoBadImpConfig {
+  if (source.trim() === '') return SoBadImpConfig.fallback;
+  try {
+    const value = parseJson(source);
+    return isJsonMap(value) ? SoBadImpConfig.fromJson(value) : SoBadImpConfig.fallback;
+  } catch (error) {
+    Log.error(`parseSoBadImpConfig error! ${String(error)}`, { stackTrace: stackOf(error) });
+    return SoBadImpConfig.fallback;
+  }
+}
+
+/**
+ * The streams of the remote-config service, in the order of each pass. "so_bad_imp" (last,
+ * with the debug override kept in the app properties) is handled by the service itself.
+ */
+export const remoteConfigStreams = Object.freeze({
+  getMoreCoinsConfig: plain(
+    'get_more_coins_config',
+    new GetMoreCoinsConfig(false, false),
+    GetMoreCoinsConfig.fromJson,
+  ),
+  newUserRestrictionConfig: plain(
+    'new_users_restriction',
+    new NewUserRestrictionConfig(0, 0),
+    NewUserRestrictionConfig.fromJson,
+  ),
+  beginnerPackConfig: plain(
+    'beginner_pack',
+    new BeginnerPackConfig(true, 'B', '5,20,40,80', 70),
+    BeginnerPackConfig.fromJson,
+  ),
+  winningStreakConfig: plain(
+    'winning_bonus',
+    new WinningStreakConfig(false, '', '', 0, true),
+    WinningStreakConfig.fromJson,
+  ),
+  coinSystemNewUsersConfig: plain(
+    'coin_system_new_users',
+    new CoinSystemNewUsersConfig(false, 'B', 4),
+    CoinSystemNewUsersConfig.fromJson,
+  ),
+  jokerClickConfig: plain(
+    'joker_click_config',
+    new JokerClickConfig(false, 'B', false),
+    JokerClickConfig.fromJson,
+  ),
+  jokerConfig: plain('joker_config_v2', new JokerConfig(true, 'C', false, 24, 50, 10), JokerConfig.fromJson),
+  experienceConfig: plain('experience_config', new ExperienceConfig('A'), ExperienceConfig.fromJson),
+  welcomeBackConfig: plain('nap_config', new WelcomeBackConfig(false, 10, 300), WelcomeBackConfig.fromJson),
+  facebookLoginConfig: plain(
+    'facebook_login_config',
+    new FacebookLoginConfig(false),
+    FacebookLoginConfig.fromJson,
+  ),
+  shuffleConfig: plain('shuffle_config', new ShuffleConfig(true, 'A', 'A', 5), ShuffleConfig.fromJson),
+  faqConfig: plain('faq_config', new FAQConfig(false, ''), FAQConfig.fromJson),
+  ratingModel: plain<RatingModel | null>('app_rater', null, RatingModel.fromJson),
+  /** Applied to the CDN layer at each publication; a value that does not read leaves it as it is. */
+  cdnConfig: row<CdnConfig | null>('cdn_config', null, (source) => {
+    if (source === '') return KEEP;
+    try {
+      return CdnConfig.fromText(source);
+    } catch (error) {
+      Log.error(
+        `Error parsing remote config "cdn_config": ${String(error)}, str: ${source}; the CDN configuration stays`,
+        { error, stackTrace: stackOf(error) },
+      );
+      return KEEP;
+    }
+  }),
+  mainConfig: plain('main_config', new MainConfig('A'), MainConfig.fromJson),
+  animationConfig: row('animation_config', new AnimationConfig(false, false, 4, 5), (source) => {
+    if (source === '') return KEEP;
+    try {
+      return AnimationConfig.fromJson(parseJsonMap(source));
+    } catch (error) {
+      Log.error(`parseAnimationConfig error! ${String(error)}`, { stackTrace: stackOf(error) });
+      return KEEP;
+    }
+  }),
+  settingsRemoteConfig: plain(
+    'settings_config',
+    new SettingsRemoteConfig(-1),
+    SettingsRemoteConfig.fromJson,
+    'parseSettingsConfig',
+  ),
+  recordRemoteConfig: plain(
+    'record_config',
+    new RecordRemoteConfig('daily'),
+    RecordRemoteConfig.fromJson,
+    'parseSettingsConfig',
+  ),
+  corvelAdsEnabled: row('corvel_ads_toggle_v2', true, parseCorvelAds),
+  /** Read as the client's boolean, not as text. */
+  gameViewportFix: row(
+    'game_viewport_fix_toggle',
+    false,
+    (text) => text.toLowerCase() === 'true' || text === '1',
+  ),
+  quickPlayConfig: row(QuickPlayConfig.key, QuickPlayConfig.fallback, (source) => {
+    Log.trace(`parseSoQuickPlayConfig str = ${source}`);
+    return source === '' ? KEEP : QuickPlayConfig.parse(source);
+  }),
+  autoShrinkConfig: row('auto_shrink_config', AutoShrinkConfig.fallback, parseAutoShrink),
+  /** Empty client text keeps the value; otherwise the access's text (a forced value wins) decides. */
+  achievementsEnabled: row('achievement_config', true, parseAchievementsEnabled),
+  levelFeedbackConfig: row('level_feedback', LevelFeedbackConfig.builtIn, parseLevelFeedback),
+  levelUpConfig: row('levelup_popup', LevelUpConfig.fallback, (source) => {
+    Log.trace(`parseLevelUpConfig str = ${source}`);
+    if (source === '') return KEEP;
+    try {
+      return LevelUpConfig.fromJson(parseJsonMap(source));
+    } catch (error) {
+      Log.error(`Error parsing level up config: ${String(error)}, str: ${source}`);
+      return LevelUpConfig.fallback;
+    }
+  }),
+});
+
+export type RemoteConfigStreams = typeof remoteConfigStreams;
+export type RemoteConfigStreamName = keyof RemoteConfigStreams;
+export type StreamValue<N extends RemoteConfigStreamName> =
+  RemoteConfigStreams[N] extends RemoteConfigStreamRow<infer T> ? T : never;
