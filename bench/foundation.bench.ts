@@ -21,7 +21,7 @@ await PersistentLog.createLog(7, 10485760, 'vorn_app');
 const db = await openMemoryDatabase();
 await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
 await db.execute('CREATE INDEX property_idx ON properties (key)');
-const store = AppProperty.init(db);
+const store = new AppProperty(db);
 const settings = new PropertyBundle();
 for (let i = 0; i < 100; i++) settings.setString(`setting_${i}`, `value_${i}`);
 await store.setBundle(settings, 'game_settings');

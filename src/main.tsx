@@ -35,10 +35,12 @@ async function start(): Promise<void> {
       errorTarget: window,
       mount: (navigator, onFirstFrame) =>
         state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame }),
-      onStep: (step) => {
-        if (__E2E__ && step === 'registry') {
+      onStep: (step, registry) => {
+        // The first step after the registry is filled.
+        if (__E2E__ && step === 'initializer') {
+          const database = registry.get(SolitaireDatabase).database;
           void import('./platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
-            installSqlTestHandle(factory, SolitaireDatabase.instance.database),
+            installSqlTestHandle(factory, database),
           );
         }
         if (__E2E__ && step === 'root view') {

@@ -1,8 +1,5 @@
 export {
   ServiceRegistry,
-  serviceRegistry,
-  resolveService,
-  resolveServiceWithParam,
   type ServiceKey,
   type Environment,
 } from './service_registry';

@@ -1,36 +1,98 @@
 import { AppProperty } from '../data/property';
-import { HookDispatchers, HookService, registerHookServices } from '../data/database';
+import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
+import { SolitaireAudioManager } from '../game/audio';
 import { GameSettings } from '../game/settings';
-import { serviceRegistry, SetupLog, type Environment } from '../injector';
-import { RemoteConfigService } from '../services/config';
-import { TimerService } from '../utils/timer';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
+import type { PlatformChannels } from '../platform/channel/platform_channels';
+import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { configureAnalyticsHost } from '../utils/analytics';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
+import { FirstFrameReport } from '../vorn_utils/controller';
+import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
+import { HttpEx } from '../vorn_utils/http';
+import {
+  AiBi,
+  LifecycleManager,
+  RoutingObserver,
+  WebAppLifecycle,
+  type PageEventSource,
+} from '../vorn_utils/lifecycle';
+import { NetworkMonitor, utilsOfflineDayStore } from '../vorn_utils/network';
+import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
 
 const ENVIRONMENT: Environment = 'prod';
 
+/** What the registrations are built over: start-up's open database and the page's facilities. */
+export interface AppServiceDeps {
+  /** The game database, already open. */
+  readonly database: SolitaireDatabase;
+  /** The page's visibility events, which the app lifecycle follows. */
+  readonly pageEvents: PageEventSource;
+  /** The named platform channels the native parts are reached through. */
+  readonly channels: Pick<PlatformChannels, 'invokeMethod'>;
+  /** The set-up log's clock. */
+  readonly now?: () => number;
+}
+
 /**
  * Fills the service registry once, in the fixed order of the app's registrations, timing
  * it in sections. Only the types that exist are registered; each feature adds its own
  * registrations at its place in this order as it lands (dialog and page blocs, the ads,
  * account, sync, events, leaderboard, level and coin services, and the game table).
+ * Services whose construction has effects (listeners, timers) are lazy, so they start where
+ * start-up first asks for them.
  */
-export function configureServices(now?: () => number): void {
-  const log = new SetupLog(ENVIRONMENT, now);
-  const r = serviceRegistry;
+export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): void {
+  const log = new SetupLog(ENVIRONMENT, deps.now);
   r.bindEnvironment(ENVIRONMENT);
 
   // 1–31: dialog, page and debug blocs of the first block.
   log.section('initial factories');
 
+  const { database } = deps;
+  const properties = new AppProperty(database.database, database.propertyCache);
+  r.singleton(SolitaireDatabase, () => database);
+  r.singleton(AppProperty, () => properties);
+  configureAnalyticsHost({ properties: () => properties });
+  TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties });
+  r.singleton(HttpEx, () => new HttpEx());
+  r.lazySingleton(ClockManager, () => new ClockManager());
+  r.lazySingleton(RoutingObserver, () => new RoutingObserver());
+  r.lazySingleton(
+    LifecycleManager,
+    () =>
+      new LifecycleManager({
+        source: new WebAppLifecycle(deps.pageEvents),
+        routing: r.get(RoutingObserver),
+        clock: () => r.get(ClockManager),
+      }),
+  );
+  r.lazySingleton(AiBi, () => new AiBi());
+  r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(deps.channels));
+  r.lazySingleton(FirstFrameReport, () => new FirstFrameReport(r.get(MethodChannelVornSystem)));
+  r.lazySingleton(DisplayManager, () => new DisplayManager(readWindowMetric));
+
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
+  r.lazySingleton(
+    NetworkMonitor,
+    () =>
+      new NetworkMonitor({
+        offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
+        addDateChangeListener: (listener) => r.get(ClockManager).listeners.push(listener),
+      }),
+  );
   r.singleton(TimerService, () => TimerService.instance); // 36
   r.singleton(GameSettings, () => new GameSettings()); // 37
+  SolitaireAudioManager.configure(r.get(GameSettings));
+  SolitaireVibrateManager.configure(r.get(GameSettings));
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
-  r.singleton(HookService, () => new HookService()); // 42
-  registerHookServices();
-  r.singleton(DebugService, () => new DebugService(() => AppProperty.instance)); // 47
+  r.singleton(HookService, () => database.hookService); // 42
+  r.singleton(DebugService, () => new DebugService(() => properties)); // 47
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -40,14 +102,36 @@ export function configureServices(now?: () => number): void {
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
   log.section('LeaderboardService singleton');
-  r.singleton(RemoteConfigService, () => new RemoteConfigService()); // 95
+  const remoteConfig = new RemoteConfigUtils({
+    connectivityTrackStream: () => r.get(NetworkMonitor).connectivityTrackStream,
+  });
+  RemoteConfigUtils.setInstance(remoteConfig);
+  r.singleton(RemoteConfigUtils, () => remoteConfig);
+  r.singleton(RemoteConfigService, () => {
+    const settings = r.get(GameSettings);
+    return new RemoteConfigService({
+      remoteConfig,
+      appProperties: appPropertyReads(properties),
+      quickPlaySetting: {
+        get: () => settings.isQuickPlay.value(),
+        set: (value) => settings.isQuickPlay.setValue(value),
+      },
+      applyCdnConfig: (config) => r.get(HttpEx).init(config),
+    });
+  }); // 95
   log.section('RemoteConfigService singleton');
   log.section('PropsSyncProvider singleton');
   log.section('SolitaireGame singleton');
 
   r.singleton(
     Initializer,
-    () => new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService)),
+    () =>
+      new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService), {
+        database,
+        properties,
+        http: r.get(HttpEx),
+        network: () => r.get(NetworkMonitor),
+      }),
   ); // 143
   log.section('remaining registrations');
   log.end();

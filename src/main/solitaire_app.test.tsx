@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
+import { RoutingObserver } from '../vorn_utils/lifecycle';
 import { startNavigation } from './navigation';
 import { SolitaireApp } from './solitaire_app';
 
@@ -17,7 +18,7 @@ afterEach(() => cleanup());
 describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
-    const navigator = startNavigation(location.pathname + location.search);
+    const navigator = startNavigation(location.pathname + location.search, new RoutingObserver());
     render(
       <StrictMode>
         <SolitaireApp navigator={navigator} persistent={true} />
@@ -34,7 +35,7 @@ describe('root view', () => {
   });
 
   it('says so when the data cannot be kept', async () => {
-    const navigator = startNavigation('/');
+    const navigator = startNavigation('/', new RoutingObserver());
     render(<SolitaireApp navigator={navigator} persistent={false} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });

@@ -1,6 +1,6 @@
 export {
   AppProperty,
-  setAppPropertyString,
+  appPropertyCache,
   emptyBundleOnLoadError,
   appPropertyCacheSize,
 } from './app_property';

@@ -72,9 +72,6 @@ import { EngineTouch } from './moves/engine_touch';
 import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
-import { DeckTableStore } from './deck_import/deck_table_store';
-import { AppProperty } from '../../data/property';
-import { SolitaireDatabase } from '../../data/database';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -255,14 +252,9 @@ export class SolitaireEngine extends MotionDetector {
     super();
     // 2-3: collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
-    // The app's stores once they are open; in memory before (tests, headless runs).
-    this.properties =
-      options.properties ?? (AppProperty.isReady ? AppProperty.instance : new MemoryProperties());
-    this.deckStore =
-      options.deckStore ??
-      (SolitaireDatabase.instance.isOpen
-        ? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random)
-        : new MemoryDeckStore(options.random));
+    // The app passes its stores; without them (tests, headless runs) they are in memory.
+    this.properties = options.properties ?? new MemoryProperties();
+    this.deckStore = options.deckStore ?? new MemoryDeckStore(options.random);
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;

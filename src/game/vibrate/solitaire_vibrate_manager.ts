@@ -1,8 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { resolveService } from '../../injector';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
-import { GameSettings } from '../settings';
+import type { GameSettings } from '../settings';
 import { SelectionVibrateEffect, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
 import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
 import {
@@ -26,8 +25,15 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 /** Haptic feedback by scene key, with a minimum interval and the player's setting. */
 export class SolitaireVibrateManager {
   static #instance: SolitaireVibrateManager | null = null;
+  static #settings: GameSettings | null = null;
+  /** Start-up passes the app's settings before the first use. */
+  static configure(settings: GameSettings): void {
+    SolitaireVibrateManager.#settings = settings;
+  }
   static get instance(): SolitaireVibrateManager {
-    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(resolveService(GameSettings)));
+    const settings = SolitaireVibrateManager.#settings;
+    if (!settings) throw new Error('SolitaireVibrateManager used before start-up passed the game settings');
+    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(settings));
   }
   static resetForTest(): void {
     SolitaireVibrateManager.#instance?.dispose();

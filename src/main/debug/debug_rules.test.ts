@@ -65,7 +65,7 @@ describe('debug service', () => {
   beforeEach(async () => {
     const db = await openMemoryDatabase();
     await SolitaireDatabase.onCreate(db);
-    props = AppProperty.init(db);
+    props = new AppProperty(db);
   });
 
   it('a fresh install has every switch off but "use_server_time", which is then stored', async () => {

@@ -1,6 +1,8 @@
 export {
   RemoteConfigService,
   MemoryConfigAppProperties,
+  MemoryIntSetting,
+  appPropertyReads,
   type ConfigAppProperties,
   type IntSetting,
   type RemoteConfigServiceDeps,

@@ -25,13 +25,11 @@ import {
   WelcomeBackConfig,
   WinningStreakConfig,
 } from '../../data/model/config';
-import { AppProperty } from '../../data/property';
-import { GameSettings } from '../../game/settings';
-import { serviceRegistry } from '../../injector';
+import type { AppProperty } from '../../data/property';
 import type { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../utils/json';
-import { CdnConfig, HttpEx } from '../../vorn_utils/http';
+import { CdnConfig } from '../../vorn_utils/http';
 import { Log } from '../../vorn_utils/log';
 
 /** The app-property reads the service makes (the app property store answers them). */
@@ -50,7 +48,7 @@ export interface RemoteConfigServiceDeps {
   remoteConfig?: RemoteConfigUtils;
   appProperties?: ConfigAppProperties;
   quickPlaySetting?: IntSetting;
-  /** Receives every "cdn_config" that reads; the CDN layer by default. */
+  /** Receives every "cdn_config" that reads (start-up passes the app's CDN layer). */
   applyCdnConfig?: (config: CdnConfig) => void;
   /** Jokers the player holds (props service). */
   jokers$?: Observable<number>;
@@ -73,29 +71,22 @@ export class MemoryConfigAppProperties implements ConfigAppProperties {
   }
 }
 
-/** The app property store once the game database is open; nothing stored before that. */
-const appPropertyReads: ConfigAppProperties = {
-  getBool: (key, defaultValue) =>
-    AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue),
-  getString: (key, defaultValue) =>
-    AppProperty.isReady
-      ? AppProperty.instance.getString(key, { defaultValue })
-      : Promise.resolve(defaultValue),
-};
+/** The reads over the app property store. */
+export function appPropertyReads(properties: AppProperty): ConfigAppProperties {
+  return {
+    getBool: (key, defaultValue) => properties.getBool(key, { defaultValue }),
+    getString: (key, defaultValue) => properties.getString(key, { defaultValue }),
+  };
+}
 
-/** "is_quick_play" of the registered game settings; a value in memory while none are registered. */
-class RegistryQuickPlaySetting implements IntSetting {
-  #fallback = 0;
-  #settings(): GameSettings | null {
-    return serviceRegistry.isRegistered(GameSettings) ? serviceRegistry.get(GameSettings) : null;
-  }
+/** An integer setting in memory. */
+export class MemoryIntSetting implements IntSetting {
+  #value = 0;
   get(): number {
-    return this.#settings()?.isQuickPlay.value() ?? this.#fallback;
+    return this.#value;
   }
   set(value: number): void {
-    const settings = this.#settings();
-    if (settings) settings.isQuickPlay.setValue(value);
-    else this.#fallback = value;
+    this.#value = value;
   }
 }
 
@@ -153,9 +144,10 @@ export class RemoteConfigService {
   constructor(deps: RemoteConfigServiceDeps = {}) {
     this.#deps = deps;
     this.#remote = deps.remoteConfig ?? RemoteConfigUtils.instance;
-    this.#properties = deps.appProperties ?? appPropertyReads;
-    this.#quickPlay = deps.quickPlaySetting ?? new RegistryQuickPlaySetting();
-    this.#applyCdn = deps.applyCdnConfig ?? ((config) => HttpEx.init(config));
+    // Without the app's stores (tests, tools) the reads answer defaults and writes stay in memory.
+    this.#properties = deps.appProperties ?? new MemoryConfigAppProperties();
+    this.#quickPlay = deps.quickPlaySetting ?? new MemoryIntSetting();
+    this.#applyCdn = deps.applyCdnConfig ?? (() => undefined);
   }
 
   get achievementsEnabled(): boolean {

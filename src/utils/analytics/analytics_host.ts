@@ -1,4 +1,4 @@
-import { AppProperty } from '../../data/property';
+import type { AppProperty } from '../../data/property';
 import { isTablet } from '../../design/device_class';
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
@@ -13,6 +13,8 @@ import { VornEventLogger } from './vorn_event_logger';
  * the start-up wiring replaces them with `configureAnalyticsHost`.
  */
 export interface AnalyticsHost {
+  /** The app property store; start-up passes the app's once the game database is open. */
+  properties(): AppProperty;
   platformLocaleName(): string;
   /** The localisation package's current locale, when one is set. */
   currentLocale(): string | undefined;
@@ -37,8 +39,7 @@ function utcDay(time: Date): number {
   return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
 }
 
-async function countStartDays(): Promise<number> {
-  const store = AppProperty.instance;
+async function countStartDays(store: AppProperty): Promise<number> {
   const today = utcDay(new Date());
   const last = await store.getInt('latest_lt_date', { defaultValue: 0 });
   let count = await store.getInt('lt_days', { defaultValue: 1 });
@@ -54,12 +55,21 @@ async function countStartDays(): Promise<number> {
 export const defaultAnalyticsHost: AnalyticsHost = {
   platformLocaleName: () => platform().device.localeName(),
   currentLocale: () => undefined,
-  deviceId: getDeviceId,
-  buildDeviceInfo,
+  properties: () => {
+    throw new Error('AppProperty used before the game database was opened');
+  },
+  deviceId() {
+    return getDeviceId(this.properties());
+  },
+  buildDeviceInfo(deviceToken, uid) {
+    return buildDeviceInfo(deviceToken, uid, this.properties());
+  },
   reportDeviceType: async () => {
     VornEventLogger.instance.setUserProperty('device_type', isTablet() ? 'tablet' : 'phone');
   },
-  ltDays: countStartDays,
+  ltDays() {
+    return countStartDays(this.properties());
+  },
   refreshConsents: async () => {
     ThirdPartLoggerManager.instance.setConsents({
       flag: false,

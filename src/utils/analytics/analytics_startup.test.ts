@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProperty } from '../../data/property';
 import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../design/device_class';
 import { PlatformError } from '../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
@@ -137,18 +136,18 @@ describe('the A/B group', () => {
     [0, '00'],
   ])('a stored bucket %i is reused as %s', async (stored, text) => {
     const f = await start({
-      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+      before: (f) => f.properties.setInt('analytics_bucket_group', stored).then(() => {}),
     });
     expect(firebaseProps(f).vorn_ab_group).toBe(text);
   });
 
   it.each([[300], [-5]])('a stored %i is replaced by the hash of the device id', async (stored) => {
     const f = await start({
-      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+      before: (f) => f.properties.setInt('analytics_bucket_group', stored).then(() => {}),
     });
     const bucket = abBucket(testDeviceId);
     expect(firebaseProps(f).vorn_ab_group).toBe(bucketText(bucket));
-    expect(await AppProperty.instance.getInt('analytics_bucket_group')).toBe(bucket);
+    expect(await f.properties.getInt('analytics_bucket_group')).toBe(bucket);
   });
 
   it('is not reported without a device id', async () => {

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { AppProperty } from '../../data/property';
 import { setDeviceClassReporter } from '../../design/device_class';
 import { cloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
 import { analyticsSettings, RoruRurConfig } from '../config';
@@ -64,7 +63,8 @@ export async function startEventChannel(host: AnalyticsHost = analyticsHost()): 
 
 /** Reports the installation's A/B bucket, computing and keeping it on first use. */
 export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Promise<void> {
-  let bucket = await AppProperty.instance.getInt('analytics_bucket_group', { defaultValue: -1 });
+  const properties = host.properties();
+  let bucket = await properties.getInt('analytics_bucket_group', { defaultValue: -1 });
   if (bucket < 0 || bucket > 255) {
     const id = await host.deviceId();
     if (id === '') {
@@ -73,7 +73,7 @@ export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Prom
     }
     bucket = abBucket(id);
     sendUnawaited('store analytics_bucket_group', () =>
-      AppProperty.instance.setInt('analytics_bucket_group', bucket),
+      properties.setInt('analytics_bucket_group', bucket),
     );
   }
   AnalyticsUtils.instance.setUserProperty('vorn_ab_group', bucketText(bucket));

@@ -1,4 +1,3 @@
-import { AppProperty } from '../../data/property/app_property';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
@@ -66,6 +65,10 @@ export interface ServerTimeKeeperDeps {
 }
 
 const TAG = 'timer';
+
+function noPropertyStore(): TimerPropertyStore {
+  throw new Error('AppProperty used before the game database was opened');
+}
 const KEY_CLOCK = 'latest_clock_time';
 const KEY_DATE = 'latest_date_time';
 /** Which page load the stored monotonic reading belongs to. */
@@ -101,7 +104,8 @@ export class ServerTimeKeeper {
     this.#monotonic = deps.monotonic ?? pageMonotonicClock;
     this.#deviceNow = deps.deviceNow ?? Date.now;
     this.request = deps.request ?? noServerTimeRequest;
-    this.#properties = deps.properties ?? (() => AppProperty.instance);
+    // Start-up passes the app property store; a keeper without one fails its reads and writes.
+    this.#properties = deps.properties ?? noPropertyStore;
   }
 
   get synchronised(): boolean {

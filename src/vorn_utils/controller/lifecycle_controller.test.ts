@@ -6,10 +6,12 @@ import {
   type PageEventSource,
   type PageLifecycleEvent,
 } from '../lifecycle/app_lifecycle_source';
-import { LifecycleManager } from '../lifecycle/lifecycle_manager';
+import { AiBi, LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';
-import { LifecycleController, LifecycleInfo, resetFirstFrameReport } from './lifecycle_controller';
+import { MethodChannelVornSystem } from '../display/platform_channel_objects';
+import { FirstFrameReport } from './first_frame_report';
+import { LifecycleController, LifecycleInfo } from './lifecycle_controller';
 
 class FakePage implements PageEventSource {
   visible = true;
@@ -43,10 +45,16 @@ class PuzzleController extends LifecycleController {
 let page: FakePage;
 let routing: RoutingObserver;
 let manager: LifecycleManager;
+let firstFrame: FirstFrameReport;
 
 function controllerOn(route: string): PuzzleController {
   routing.publish(new Routing(route, ''));
-  const c = new PuzzleController({ manager, currentRouteName: () => routing.routing.current });
+  const c = new PuzzleController({
+    manager,
+    currentRouteName: () => routing.routing.current,
+    firstFrame,
+    aiBi: new AiBi(),
+  });
   c.onStart();
   c.onReady();
   return c;
@@ -56,6 +64,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   page = new FakePage();
   routing = new RoutingObserver();
+  firstFrame = new FirstFrameReport(new MethodChannelVornSystem(platformChannels));
   manager = new LifecycleManager({
     source: new WebAppLifecycle(page),
     routing,
@@ -142,7 +151,6 @@ describe('lifecycle controllers', () => {
   );
 
   it('two controllers ready together report the first frame once', async () => {
-    resetFirstFrameReport();
     const calls: string[] = [];
     platformChannels.setMethodHandler('vorn_sdk/system', (method) => void calls.push(method));
     try {

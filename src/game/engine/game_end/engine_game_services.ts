@@ -26,7 +26,7 @@ export interface EngineGameServicesOptions {
  * Everything the engine leaves to persistence and the game end, built on the game
  * database. Pass `engineOptions` into the engine's options, then `bind` the engine:
  *
- *   const game = new EngineGameServices(SolitaireDatabase.instance, { properties });
+ *   const game = new EngineGameServices(database, { properties });
  *   const engine = new SolitaireEngine(settings, remote, { ...game.engineOptions(decks), ...more });
  *   game.bind(engine);
  *   // start-up: await game.persistence.startAfterLoad(); on pause: game.persistence.saveSnapshot();
@@ -39,7 +39,11 @@ export class EngineGameServices {
   readonly battle: BattleFlow;
   readonly dailyWins: DailyWinCounter | null;
 
-  constructor(db: SolitaireDatabase, options: EngineGameServicesOptions = {}) {
+  constructor(
+    readonly database: SolitaireDatabase,
+    options: EngineGameServicesOptions = {},
+  ) {
+    const db = database;
     const now = options.now ?? Date.now;
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);

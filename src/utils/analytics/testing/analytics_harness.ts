@@ -29,6 +29,7 @@ export const testDeviceId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
 export interface AnalyticsFixture {
   memory: MemoryPlatform;
   db: SqlDatabase;
+  properties: AppProperty;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -73,7 +74,7 @@ export async function setUpAnalytics(
   await db.execute(
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
-  AppProperty.init(db);
+  const properties = new AppProperty(db);
   Log.persistentSink = null;
   Log.clearRecords();
 
@@ -129,6 +130,7 @@ export async function setUpAnalytics(
   resetAnalyticsStartupForTest();
   VornAnalytics.resetForTest();
   configureAnalyticsHost({
+    properties: () => properties,
     deviceId: async () => testDeviceId,
     buildDeviceInfo: async () => testDeviceInfo(),
     ltDays: async () => 3,
@@ -143,6 +145,7 @@ export async function setUpAnalytics(
   return {
     memory,
     db,
+    properties,
     firebase,
     facebook,
     vorn,

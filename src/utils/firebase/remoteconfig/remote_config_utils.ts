@@ -1,4 +1,4 @@
-import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { EMPTY, map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
   FirebaseRemoteConfig,
   RemoteConfigFetchStatus,
@@ -70,7 +70,8 @@ export class RemoteConfigUtils implements IRemoteConfig {
 
   constructor(options: RemoteConfigUtilsOptions = {}) {
     this.#clientFactory = options.client ?? (() => FirebaseRemoteConfig.instance);
-    this.#trackStream = options.connectivityTrackStream ?? (() => NetworkUtils.connectivityTrackStream);
+    // Without a network monitor (start-up passes the app's) there is nothing to refetch on.
+    this.#trackStream = options.connectivityTrackStream ?? (() => EMPTY);
     this.#now = options.now ?? Date.now;
   }
 
