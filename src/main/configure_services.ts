@@ -1,3 +1,4 @@
+import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
 import { SolitaireAudioManager } from '../game/audio';
@@ -56,10 +57,12 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
 
   const { database } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
+  const runtime = new RuntimeProperty();
   r.singleton(SolitaireDatabase, () => database);
   r.singleton(AppProperty, () => properties);
-  configureAnalyticsHost({ properties: () => properties });
-  TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties });
+  r.singleton(RuntimeProperty, () => runtime);
+  configureAnalyticsHost({ properties: () => properties, runtime: () => runtime });
+  TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties, runtime });
   r.singleton(HttpEx, () => new HttpEx());
   r.lazySingleton(ClockManager, () => new ClockManager());
   r.lazySingleton(RoutingObserver, () => new RoutingObserver());
@@ -92,7 +95,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   SolitaireVibrateManager.configure(r.get(GameSettings));
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
-  r.singleton(DebugService, () => new DebugService(() => properties)); // 47
+  r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
   log.section('base singletons');
 
   log.section('data network singletons');

@@ -21,12 +21,18 @@ export function installGameTable(
   lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = registry.get(LifecycleManager).source,
 ): SolitaireGame {
   const properties = registry.get(AppProperty);
+  const runtime = registry.get(RuntimeProperty);
   const { game, view } = createGameTableView(
     registry.get(GameSettings),
     RemoteConfigUtils.instance,
-    { properties, gameServices: new EngineGameServices(registry.get(SolitaireDatabase), { properties }) },
     {
-      isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
+      properties,
+      runtime,
+      gameServices: new EngineGameServices(registry.get(SolitaireDatabase), { properties, runtime }),
+    },
+    {
+      runtime,
+      isFirstRun: () => runtime.getBool('first_open_app', false),
       setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
       onLoadFailure: (_error, retry) =>
         showTableLoadFailure(() => {

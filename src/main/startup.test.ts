@@ -72,7 +72,7 @@ describe('start-up', () => {
     expect(await started.registry.get(AppProperty).getString('first_install_time')).toBe(String(T));
     expect(await started.registry.get(AppProperty).getString('latest_install_version')).toBe('1.0.0-1');
     expect(await started.registry.get(AppProperty).getInt('remove_decks_version')).toBe(1);
-    expect(RuntimeProperty.get('first_open_app')).toBe(true);
+    expect(registry.get(RuntimeProperty).get('first_open_app')).toBe(true);
   });
 
   it('starts the debug switches among the long-lived services', async () => {

@@ -120,7 +120,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     version: currentVersionText(info.version, info.buildNumber),
     now,
     setUserProperty: (k, v) => AnalyticsUtils.instance.setUserProperty(k, v),
-    setRuntimeProperty: (k, v) => RuntimeProperty.put(k, v),
+    setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
   step('routes');

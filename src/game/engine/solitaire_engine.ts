@@ -1,3 +1,4 @@
+import { RuntimeProperty } from '../../data/memory';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { Point, TableCanvas } from '../engine_kit';
 import { GameEventBus, type GameEvent } from '../events';
@@ -79,6 +80,8 @@ export interface SolitaireEngineOptions {
   scene?: TableSceneFactory;
   properties?: EngineProperties;
   deckStore?: EngineDeckStore;
+  /** The app's page-lifetime values (the shared deck text); the engine keeps its own when absent. */
+  runtime?: RuntimeProperty;
   effects?: EngineEffects;
   battle?: EngineBattle;
   tutorial?: EngineTutorial;
@@ -128,6 +131,7 @@ export class SolitaireEngine extends MotionDetector {
   readonly scene: TableSceneFactory;
   readonly properties: EngineProperties;
   readonly deckStore: EngineDeckStore;
+  readonly runtime: RuntimeProperty;
   readonly effects: EngineEffects;
   readonly battle: EngineBattle;
   readonly tutorial: EngineTutorial;
@@ -255,6 +259,7 @@ export class SolitaireEngine extends MotionDetector {
     // The app passes its stores; without them (tests, headless runs) they are in memory.
     this.properties = options.properties ?? new MemoryProperties();
     this.deckStore = options.deckStore ?? new MemoryDeckStore(options.random);
+    this.runtime = options.runtime ?? new RuntimeProperty();
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;

@@ -1,3 +1,4 @@
+import type { RuntimeProperty } from '../../data/memory';
 import type { AppProperty } from '../../data/property';
 import { isTablet } from '../../design/device_class';
 import { platform } from '../../platform';
@@ -15,6 +16,8 @@ import { VornEventLogger } from './vorn_event_logger';
 export interface AnalyticsHost {
   /** The app property store; start-up passes the app's once the game database is open. */
   properties(): AppProperty;
+  /** The app's page-lifetime values. */
+  runtime(): RuntimeProperty;
   platformLocaleName(): string;
   /** The localisation package's current locale, when one is set. */
   currentLocale(): string | undefined;
@@ -57,6 +60,9 @@ export const defaultAnalyticsHost: AnalyticsHost = {
   currentLocale: () => undefined,
   properties: () => {
     throw new Error('AppProperty used before the game database was opened');
+  },
+  runtime: () => {
+    throw new Error('RuntimeProperty used before start-up passed it');
   },
   deviceId() {
     return getDeviceId(this.properties());

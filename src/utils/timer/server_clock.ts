@@ -62,6 +62,8 @@ export interface ServerTimeKeeperDeps {
   deviceNow?: () => number;
   request?: ServerTimeRequest;
   properties?: () => TimerPropertyStore;
+  /** Where the debug pages read the clock's bases; the app passes its own. */
+  runtime?: RuntimeProperty;
 }
 
 const TAG = 'timer';
@@ -98,6 +100,7 @@ export class ServerTimeKeeper {
   readonly #monotonic: MonotonicClock;
   readonly #deviceNow: () => number;
   readonly #properties: () => TimerPropertyStore;
+  readonly runtime: RuntimeProperty;
   request: ServerTimeRequest;
 
   constructor(deps: ServerTimeKeeperDeps = {}) {
@@ -106,6 +109,7 @@ export class ServerTimeKeeper {
     this.request = deps.request ?? noServerTimeRequest;
     // Start-up passes the app property store; a keeper without one fails its reads and writes.
     this.#properties = deps.properties ?? noPropertyStore;
+    this.runtime = deps.runtime ?? new RuntimeProperty();
   }
 
   get synchronised(): boolean {
@@ -121,8 +125,8 @@ export class ServerTimeKeeper {
     const cc = this.#monotonic.nowMs();
     const cd = this.#deviceNow();
     Log.trace(`initServerTime cc:${cc} cd:${cd} lc:${lc ?? null} ld:${ld ?? null} `);
-    RuntimeProperty.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
-    RuntimeProperty.setString('_retryInterval', String(this.retryInterval));
+    this.runtime.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
+    this.runtime.setString('_retryInterval', String(this.retryInterval));
     if (
       lc !== undefined &&
       ld !== undefined &&
@@ -135,8 +139,8 @@ export class ServerTimeKeeper {
       if (Math.abs(drift) < TRUST_MS) {
         this.serverBaseTime = cd;
         this.elapsedBaseTime = cc;
-        RuntimeProperty.setString('serverBaseTime', `[local]${cd}`);
-        RuntimeProperty.setString('elapsedBaseTime', `[local]${cc}`);
+        this.runtime.setString('serverBaseTime', `[local]${cd}`);
+        this.runtime.setString('elapsedBaseTime', `[local]${cc}`);
         return;
       }
     }
@@ -158,8 +162,8 @@ export class ServerTimeKeeper {
     await this.#properties().setBundle(bundle, TAG);
     this.serverBaseTime = server;
     this.elapsedBaseTime = t1;
-    RuntimeProperty.setString('serverBaseTime', `[remote]${server}`);
-    RuntimeProperty.setString('elapsedBaseTime', `[remote]${t1}`);
+    this.runtime.setString('serverBaseTime', `[remote]${server}`);
+    this.runtime.setString('elapsedBaseTime', `[remote]${t1}`);
     Log.trace(`_serverBaseTime:${server} _elapsedBaseTime:${t1} rtt:${rtt}`);
   }
 
@@ -181,8 +185,8 @@ export class ServerTimeKeeper {
     this.retryElapsedBaseTime = e;
     this.retryInterval =
       this.retryInterval < 1 ? FIRST_RETRY_MS : Math.max(Math.trunc(this.retryInterval * 1.5), MIN_RETRY_MS);
-    RuntimeProperty.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
-    RuntimeProperty.setString('_retryInterval', String(this.retryInterval));
+    this.runtime.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
+    this.runtime.setString('_retryInterval', String(this.retryInterval));
     return null;
   }
 

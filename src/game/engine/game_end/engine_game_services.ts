@@ -8,18 +8,21 @@ import { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { SnapshotStore } from '../persistence/snapshot_store';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
+import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
 import type { GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
-  /** The app property store (`AppProperty.instance` fits it); the engine's own is used when absent. */
+  /** The app property store (the app's `AppProperty` fits it); the engine's own is used when absent. */
   properties?: EngineProperties;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
   now?: () => number;
+  /** The app's page-lifetime values; the records keep their own when absent. */
+  runtime?: RuntimeProperty;
 }
 
 /**
@@ -46,7 +49,7 @@ export class EngineGameServices {
     const db = database;
     const now = options.now ?? Date.now;
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
-    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
+    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = AnalyticsUtils.instance;
     const dailyWins = this.dailyWins;

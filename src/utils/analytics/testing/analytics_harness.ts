@@ -1,3 +1,4 @@
+import { RuntimeProperty } from '../../../data/memory';
 import { AppProperty } from '../../../data/property';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../../platform/attribution';
@@ -30,6 +31,7 @@ export interface AnalyticsFixture {
   memory: MemoryPlatform;
   db: SqlDatabase;
   properties: AppProperty;
+  runtime: RuntimeProperty;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -75,6 +77,7 @@ export async function setUpAnalytics(
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
   const properties = new AppProperty(db);
+  const runtime = new RuntimeProperty();
   Log.persistentSink = null;
   Log.clearRecords();
 
@@ -131,6 +134,7 @@ export async function setUpAnalytics(
   VornAnalytics.resetForTest();
   configureAnalyticsHost({
     properties: () => properties,
+    runtime: () => runtime,
     deviceId: async () => testDeviceId,
     buildDeviceInfo: async () => testDeviceInfo(),
     ltDays: async () => 3,
@@ -146,6 +150,7 @@ export async function setUpAnalytics(
     memory,
     db,
     properties,
+    runtime,
     firebase,
     facebook,
     vorn,
