@@ -5,6 +5,7 @@ import { SolitaireAudioManager } from '../game/audio';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
+import { PersistentLog, PersistentLogChannel } from '../persistent';
 import type { PlatformChannels } from '../platform/channel/platform_channels';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
 import { configureAnalyticsHost } from '../utils/analytics';
@@ -64,6 +65,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   configureAnalyticsHost({ properties: () => properties, runtime: () => runtime });
   TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties, runtime });
   r.singleton(HttpEx, () => new HttpEx());
+  r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(deps.channels)));
   r.lazySingleton(ClockManager, () => new ClockManager());
   r.lazySingleton(RoutingObserver, () => new RoutingObserver());
   r.lazySingleton(
@@ -133,6 +135,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         database,
         properties,
         http: r.get(HttpEx),
+        persistentLog: r.get(PersistentLog),
         network: () => r.get(NetworkMonitor),
       }),
   ); // 143

@@ -6,6 +6,7 @@ import type { RemoteConfigService } from '../services/config';
 import { runAnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
+import type { PersistentLog } from '../persistent';
 import type { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -33,6 +34,7 @@ export interface InitializerStores {
   readonly database: SolitaireDatabase;
   readonly properties: AppProperty;
   readonly http: HttpEx;
+  readonly persistentLog: PersistentLog;
   /** Looked up when the services start, so the monitor is made only then. */
   readonly network: () => NetworkMonitor;
 }
@@ -54,7 +56,7 @@ export class Initializer {
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
   async init(): Promise<void> {
-    unawaited('setupLogger', () => setupLogger());
+    unawaited('setupLogger', () => setupLogger(this.stores.persistentLog));
     try {
       await RemoteConfigUtils.instance.init();
     } catch (error) {

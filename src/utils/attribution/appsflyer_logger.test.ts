@@ -262,7 +262,7 @@ describe('ad revenue', () => {
   });
 
   it('after sending, records the attribution revenue line for the recorder', async () => {
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
     const logger = await initialised();
     logger.start();
     await logger.logAdRevenue(impression());

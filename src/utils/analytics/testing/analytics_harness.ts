@@ -32,6 +32,7 @@ export interface AnalyticsFixture {
   db: SqlDatabase;
   properties: AppProperty;
   runtime: RuntimeProperty;
+  persistentLog: PersistentLog;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -103,7 +104,7 @@ export async function setUpAnalytics(
     persistentCalls.push({ method, args });
     return true;
   });
-  PersistentLog.channel = new PersistentLogChannel(memory.channels);
+  const persistentLog = new PersistentLog(new PersistentLogChannel(memory.channels));
 
   const bridgeLines: string[] = [];
   analyticsRecorderBridge.isRecording = () => true;
@@ -151,6 +152,7 @@ export async function setUpAnalytics(
     db,
     properties,
     runtime,
+    persistentLog,
     firebase,
     facebook,
     vorn,
