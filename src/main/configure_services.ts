@@ -2,6 +2,7 @@ import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
 import { SolitaireAudioManager } from '../game/audio';
+import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
@@ -35,6 +36,8 @@ export interface AppServiceDeps {
   readonly database: SolitaireDatabase;
   /** The page's visibility events, which the app lifecycle follows. */
   readonly pageEvents: PageEventSource;
+  /** The view holding the pages (its size, insets and text scale). */
+  readonly view: ViewMetricsSource;
   /** The named platform channels the native parts are reached through. */
   readonly channels: Pick<PlatformChannels, 'invokeMethod'>;
   /** The set-up log's clock. */
@@ -62,7 +65,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(SolitaireDatabase, () => database);
   r.singleton(AppProperty, () => properties);
   r.singleton(RuntimeProperty, () => runtime);
-  configureAnalyticsHost({ properties: () => properties, runtime: () => runtime });
+  configureAnalyticsHost({
+    properties: () => properties,
+    runtime: () => runtime,
+    deviceClass: () => r.get(DeviceClass),
+  });
   TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties, runtime });
   r.singleton(HttpEx, () => new HttpEx());
   r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(deps.channels)));
@@ -81,6 +88,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(deps.channels));
   r.lazySingleton(FirstFrameReport, () => new FirstFrameReport(r.get(MethodChannelVornSystem)));
   r.lazySingleton(DisplayManager, () => new DisplayManager(readWindowMetric));
+  r.singleton(DesignEnvironment, () => new DesignEnvironment(deps.view));
+  r.singleton(DeviceClass, () => new DeviceClass(deps.view));
+  r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
 
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.lazySingleton(

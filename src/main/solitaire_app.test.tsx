@@ -7,6 +7,7 @@ import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platfor
 import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
 import { RoutingObserver } from '../vorn_utils/lifecycle';
 import { startNavigation } from './navigation';
+import { FixedViewMetricsSource, ScreenHelper } from '../design';
 import { SolitaireApp } from './solitaire_app';
 
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe('root view', () => {
     const navigator = startNavigation(location.pathname + location.search, new RoutingObserver());
     render(
       <StrictMode>
-        <SolitaireApp navigator={navigator} persistent={true} />
+        <SolitaireApp navigator={navigator} persistent={true} screen={new ScreenHelper(new FixedViewMetricsSource())} />
       </StrictMode>,
     );
     expect(await screen.findByText('SettingsPage')).toBeTruthy();
@@ -36,7 +37,7 @@ describe('root view', () => {
 
   it('says so when the data cannot be kept', async () => {
     const navigator = startNavigation('/', new RoutingObserver());
-    render(<SolitaireApp navigator={navigator} persistent={false} />);
+    render(<SolitaireApp navigator={navigator} persistent={false} screen={new ScreenHelper(new FixedViewMetricsSource())} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });
 });

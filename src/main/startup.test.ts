@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
+import { FixedViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
@@ -27,6 +28,7 @@ beforeAll(async () => {
   started = await startApp({
     factory,
     address: '/settings?from=link',
+    view: new FixedViewMetricsSource(),
     errorTarget: target as unknown as Window,
     now: () => T,
     mount: (_navigator, onFirstFrame) => {

@@ -1,7 +1,7 @@
 import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
-import { SystemAdaptation, isTablet, storeDeviceClass } from '../design';
+import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
 import { ServiceRegistry } from '../injector';
 import { gameTable } from '../pages/game';
@@ -33,7 +33,9 @@ export interface StartupDeps {
   /** The address the page was opened at (path and query). */
   readonly address: string;
   /** Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn. */
-  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void) => void;
+  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void, registry: ServiceRegistry) => void;
+  /** The view holding the pages. */
+  readonly view: ViewMetricsSource;
   /** Where the error handlers go (the window). */
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly now?: () => number;
@@ -70,9 +72,9 @@ async function initCoreServices(
   step('tablet flag');
   try {
     appGlobals.isPad = await (deps.platformData ?? new VornPlatformData()).isPad();
-    storeDeviceClass(appGlobals.isPad);
+    registry.get(DeviceClass).store(appGlobals.isPad);
   } catch {
-    appGlobals.isPad = isTablet();
+    appGlobals.isPad = registry.get(DeviceClass).isTablet();
   }
   step('compat');
   await registry.get(VornAppCompat).start(deps.factory);
@@ -106,7 +108,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   await database.open(deps.factory);
 
   step('registry');
-  configureServices(registry, { database, pageEvents: browserPageEvents, channels: platformChannels });
+  configureServices(registry, {
+    database,
+    pageEvents: browserPageEvents,
+    view: deps.view,
+    channels: platformChannels,
+  });
 
   await initCoreServices(registry, deps, step);
 
@@ -139,16 +146,20 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('error handlers');
   const uninstallErrorHandlers = deps.errorTarget ? installErrorHandlers(deps.errorTarget) : () => undefined;
 
-  SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
+  registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
   const navigator = startNavigation(deps.address, registry.get(RoutingObserver), table);
   let exitReportStarted = false;
-  deps.mount(navigator, () => {
-    if (exitReportStarted) return;
-    exitReportStarted = true;
-    step('exit report');
-    void startExitReport().catch(() => undefined);
-  });
+  deps.mount(
+    navigator,
+    () => {
+      if (exitReportStarted) return;
+      exitReportStarted = true;
+      step('exit report');
+      void startExitReport().catch(() => undefined);
+    },
+    registry,
+  );
   return { registry, navigator, services, uninstallErrorHandlers };
 }

@@ -1,5 +1,6 @@
 import { HookService, SolitaireDatabase } from '../../data/database';
 import { ServiceRegistry } from '../../injector';
+import { FixedViewMetricsSource, type ViewMetricsSource } from '../../design';
 import { PlatformChannels } from '../../platform/channel/platform_channels';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
@@ -11,6 +12,8 @@ export interface TestRegistryOptions {
   readonly factory?: SqlDatabaseFactory;
   /** The page's visibility; a visible page that never changes by default. */
   readonly pageEvents?: PageEventSource;
+  /** The view holding the pages; a fixed 390 x 844 phone at 3 by default. */
+  readonly view?: ViewMetricsSource;
   /** The native channels; a fresh set with no handlers by default. */
   readonly channels?: PlatformChannels;
 }
@@ -26,6 +29,7 @@ export async function createTestRegistry(options: TestRegistryOptions = {}): Pro
   configureServices(registry, {
     database,
     pageEvents: options.pageEvents ?? new MemoryPageEvents(),
+    view: options.view ?? FixedViewMetricsSource.logical(390, 844, 3),
     channels: options.channels ?? new PlatformChannels(),
   });
   return registry;

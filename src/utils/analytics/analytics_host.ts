@@ -1,6 +1,6 @@
 import type { RuntimeProperty } from '../../data/memory';
 import type { AppProperty } from '../../data/property';
-import { isTablet } from '../../design/device_class';
+import type { DeviceClass } from '../../design/device_class';
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
 import { Log } from '../../vorn_utils/log';
@@ -18,6 +18,8 @@ export interface AnalyticsHost {
   properties(): AppProperty;
   /** The app's page-lifetime values. */
   runtime(): RuntimeProperty;
+  /** The app's device class (the "isTablet" answer). */
+  deviceClass(): DeviceClass;
   platformLocaleName(): string;
   /** The localisation package's current locale, when one is set. */
   currentLocale(): string | undefined;
@@ -64,14 +66,18 @@ export const defaultAnalyticsHost: AnalyticsHost = {
   runtime: () => {
     throw new Error('RuntimeProperty used before start-up passed it');
   },
+  deviceClass: () => {
+    throw new Error('DeviceClass used before start-up passed it');
+  },
   deviceId() {
     return getDeviceId(this.properties());
   },
   buildDeviceInfo(deviceToken, uid) {
     return buildDeviceInfo(deviceToken, uid, this.properties());
   },
-  reportDeviceType: async () => {
-    VornEventLogger.instance.setUserProperty('device_type', isTablet() ? 'tablet' : 'phone');
+  async reportDeviceType() {
+    const tablet = this.deviceClass().isTablet();
+    VornEventLogger.instance.setUserProperty('device_type', tablet ? 'tablet' : 'phone');
   },
   ltDays() {
     return countStartDays(this.properties());

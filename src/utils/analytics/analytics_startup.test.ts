@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../design/device_class';
 import { PlatformError } from '../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
@@ -278,17 +277,15 @@ describe('the Google advertising id', () => {
 
 describe('the device class', () => {
   it('gives the SDK "isTablet" whenever the answer changes', async () => {
-    resetDeviceClassForTest();
     const f = await start();
-    isTablet();
-    storeDeviceClass(true);
-    isTablet();
-    isTablet();
+    f.deviceClass.isTablet();
+    f.deviceClass.store(true);
+    f.deviceClass.isTablet();
+    f.deviceClass.isTablet();
     await settle();
     const sent = (f.vorn.argsOf('setUserProperty') as Array<{ name: string; value: string }>).filter(
       (a) => a.name === 'isTablet',
     );
     expect(sent.map((a) => a.value)).toEqual(['false', 'true']);
-    resetDeviceClassForTest();
   });
 });

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { setDeviceClassReporter } from '../../design/device_class';
 import { cloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
 import { analyticsSettings, RoruRurConfig } from '../config';
 import { deviceInfoText } from '../device';
@@ -180,7 +179,7 @@ export async function runAnalyticsStartup(host: AnalyticsHost = analyticsHost())
       Log.trace(`## locale: [${localeName.split('_').join(', ')}]`);
       started = true;
     }
-    setDeviceClassReporter((tablet) => {
+    host.deviceClass().setReporter((tablet) => {
       try {
         VornEventLogger.instance.setUserProperty('isTablet', String(tablet));
       } catch (error) {

@@ -1,4 +1,5 @@
 import { RuntimeProperty } from '../../../data/memory';
+import { DeviceClass, FixedViewMetricsSource } from '../../../design';
 import { AppProperty } from '../../../data/property';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../../platform/attribution';
@@ -33,6 +34,7 @@ export interface AnalyticsFixture {
   properties: AppProperty;
   runtime: RuntimeProperty;
   persistentLog: PersistentLog;
+  deviceClass: DeviceClass;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -79,6 +81,7 @@ export async function setUpAnalytics(
   );
   const properties = new AppProperty(db);
   const runtime = new RuntimeProperty();
+  const deviceClass = new DeviceClass(new FixedViewMetricsSource());
   Log.persistentSink = null;
   Log.clearRecords();
 
@@ -136,6 +139,7 @@ export async function setUpAnalytics(
   configureAnalyticsHost({
     properties: () => properties,
     runtime: () => runtime,
+    deviceClass: () => deviceClass,
     deviceId: async () => testDeviceId,
     buildDeviceInfo: async () => testDeviceInfo(),
     ltDays: async () => 3,
@@ -153,6 +157,7 @@ export async function setUpAnalytics(
     properties,
     runtime,
     persistentLog,
+    deviceClass,
     firebase,
     facebook,
     vorn,
