@@ -1,5 +1,10 @@
 import { bench, describe } from 'vitest';
-import { defineDesignSpec, DesignEnvironment, FixedViewMetricsSource, type MeasuredMetrics } from '../src/design';
+import {
+  defineDesignSpec,
+  DesignEnvironment,
+  FixedViewMetricsSource,
+  type MeasuredMetrics,
+} from '../src/design';
 import {
   decelerate,
   easeInOutQuad,

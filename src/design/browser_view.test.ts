@@ -35,7 +35,10 @@ describe('the visual-base pad test', () => {
     [2, 1919, 1080, false],
     [3, 3000, 2000, false],
   ])('falls back at ratio %s on a %s x %s window: %s', (ratio, w, h, pad) => {
-    const view = new FixedViewMetricsSource({ physicalSize: { width: w, height: h }, devicePixelRatio: ratio });
+    const view = new FixedViewMetricsSource({
+      physicalSize: { width: w, height: h },
+      devicePixelRatio: ratio,
+    });
     const failing = () => {
       throw new Error('no display');
     };
@@ -43,7 +46,10 @@ describe('the visual-base pad test', () => {
   });
 
   it('uses the display diagonal when it can', () => {
-    const view = new FixedViewMetricsSource({ physicalSize: { width: 1600, height: 2560 }, devicePixelRatio: 2 });
+    const view = new FixedViewMetricsSource({
+      physicalSize: { width: 1600, height: 2560 },
+      devicePixelRatio: 2,
+    });
     expect(isDisplayPad(view)).toBe(true);
   });
 });

@@ -61,7 +61,9 @@ describe('measured metrics', () => {
     env.defaultAdaptation = new SystemAdaptation(1.0);
     const m = phone.measure({ width: 390, height: 844 }, env);
     expect(m.absoluteFontSize(30)).toBeCloseTo(m.fontSize(30), 12);
-    const doubled = phone.measure({ width: 390, height: 844 }, env, { adaptation: new SystemAdaptation(2.0) });
+    const doubled = phone.measure({ width: 390, height: 844 }, env, {
+      adaptation: new SystemAdaptation(2.0),
+    });
     expect(doubled.absoluteFontSize(30)).toBeCloseTo(m.fontSize(30) / 2, 12);
     expect(doubled.absoluteFontSize(30, true)).toBeCloseTo((30 * m.heightFactor) / 2, 12);
     expect(doubled.absoluteSize(10, true)).toBeCloseTo((10 * m.widthFactor) / 2, 12);
@@ -177,7 +179,11 @@ describe('design specifications', () => {
   });
 
   it('the cache is bounded and drops the least recently used size', () => {
-    const cache = new DesignSpecCache((s) => ({ s }), 2, () => env.display().screenSize);
+    const cache = new DesignSpecCache(
+      (s) => ({ s }),
+      2,
+      () => env.display().screenSize,
+    );
     const a = cache.forSize({ width: 1, height: 1 });
     cache.forSize({ width: 2, height: 2 });
     expect(cache.forSize({ width: 1, height: 1 })).toBe(a);

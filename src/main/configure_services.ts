@@ -7,6 +7,7 @@ import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
+import { platform } from '../platform';
 import type { PlatformChannels } from '../platform/channel/platform_channels';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
 import { configureAnalyticsHost } from '../utils/analytics';
@@ -22,8 +23,9 @@ import {
   WebAppLifecycle,
   type PageEventSource,
 } from '../vorn_utils/lifecycle';
-import { NetworkMonitor, utilsOfflineDayStore } from '../vorn_utils/network';
+import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
+import { VornPlatformData } from '../channel';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
@@ -92,11 +94,13 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(DeviceClass, () => new DeviceClass(deps.view));
   r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
 
+  r.singleton(VornPlatformData, () => new VornPlatformData(() => platform().channels));
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.lazySingleton(
     NetworkMonitor,
     () =>
       new NetworkMonitor({
+        connectivity: pageConnectivity(),
         offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
         addDateChangeListener: (listener) => r.get(ClockManager).listeners.push(listener),
       }),
@@ -141,13 +145,19 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(
     Initializer,
     () =>
-      new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService), {
-        database,
-        properties,
-        http: r.get(HttpEx),
-        persistentLog: r.get(PersistentLog),
-        network: () => r.get(NetworkMonitor),
-      }),
+      new Initializer(
+        r.get(GameSettings),
+        r.get(RemoteConfigService),
+        r.get(DebugService),
+        {
+          database,
+          properties,
+          http: r.get(HttpEx),
+          persistentLog: r.get(PersistentLog),
+          network: () => r.get(NetworkMonitor),
+        },
+        r.get(VornPlatformData),
+      ),
   ); // 143
   log.section('remaining registrations');
   log.end();

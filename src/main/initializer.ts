@@ -51,7 +51,7 @@ export class Initializer {
     readonly remoteConfigService: RemoteConfigService,
     readonly debugService: DebugService,
     private readonly stores: InitializerStores,
-    private readonly platformData: VornPlatformData = new VornPlatformData(),
+    private readonly platformData: VornPlatformData,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */

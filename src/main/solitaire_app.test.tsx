@@ -22,7 +22,11 @@ describe('root view', () => {
     const navigator = startNavigation(location.pathname + location.search, new RoutingObserver());
     render(
       <StrictMode>
-        <SolitaireApp navigator={navigator} persistent={true} screen={new ScreenHelper(new FixedViewMetricsSource())} />
+        <SolitaireApp
+          navigator={navigator}
+          persistent={true}
+          screen={new ScreenHelper(new FixedViewMetricsSource())}
+        />
       </StrictMode>,
     );
     expect(await screen.findByText('SettingsPage')).toBeTruthy();
@@ -37,7 +41,13 @@ describe('root view', () => {
 
   it('says so when the data cannot be kept', async () => {
     const navigator = startNavigation('/', new RoutingObserver());
-    render(<SolitaireApp navigator={navigator} persistent={false} screen={new ScreenHelper(new FixedViewMetricsSource())} />);
+    render(
+      <SolitaireApp
+        navigator={navigator}
+        persistent={false}
+        screen={new ScreenHelper(new FixedViewMetricsSource())}
+      />,
+    );
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });
 });

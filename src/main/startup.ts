@@ -71,7 +71,7 @@ async function initCoreServices(
   await registry.get(Initializer).init();
   step('tablet flag');
   try {
-    appGlobals.isPad = await (deps.platformData ?? new VornPlatformData()).isPad();
+    appGlobals.isPad = await (deps.platformData ?? registry.get(VornPlatformData)).isPad();
     registry.get(DeviceClass).store(appGlobals.isPad);
   } catch {
     appGlobals.isPad = registry.get(DeviceClass).isTablet();
@@ -139,7 +139,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
 
   step('services');
-  const services = registry.get(Initializer)
+  const services = registry
+    .get(Initializer)
     .startServices()
     .catch((error: unknown) => Log.error('start services error!', { error }));
 

@@ -11,7 +11,8 @@ export class VornAppCompat {
 
   /** The keyed store; using it before `start` finished is an error. */
   get properties(): UtilsAppProperty {
-    if (!this.#properties) throw new Error('UtilsAppProperty used before the compatibility database was opened');
+    if (!this.#properties)
+      throw new Error('UtilsAppProperty used before the compatibility database was opened');
     return this.#properties;
   }
 }

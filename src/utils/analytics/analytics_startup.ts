@@ -71,9 +71,7 @@ export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Prom
       return;
     }
     bucket = abBucket(id);
-    sendUnawaited('store analytics_bucket_group', () =>
-      properties.setInt('analytics_bucket_group', bucket),
-    );
+    sendUnawaited('store analytics_bucket_group', () => properties.setInt('analytics_bucket_group', bucket));
   }
   AnalyticsUtils.instance.setUserProperty('vorn_ab_group', bucketText(bucket));
 }

@@ -133,7 +133,9 @@ describe('logger set-up', () => {
     });
     try {
       Log.loggerName = 'other';
-      expect(await setupLogger(new PersistentLog(new PersistentLogChannel(platformChannels)), { debug: false })).toBe(true);
+      expect(
+        await setupLogger(new PersistentLog(new PersistentLogChannel(platformChannels)), { debug: false }),
+      ).toBe(true);
       expect(Log.loggerName).toBe('Solitaire');
       expect(Log.persistentLevel).toBe(LogLevel.debug);
       expect(calls).toEqual([

@@ -47,7 +47,8 @@ export function utilsOfflineDayStore(properties: () => UtilsAppProperty): Offlin
 }
 
 export interface NetworkMonitorOptions {
-  connectivity?: ConnectivitySource;
+  /** The platform's connectivity (`pageConnectivity()` in the app). */
+  connectivity: ConnectivitySource;
   offlineDayStore: OfflineDayStore;
   /** Registers a listener of UTC date changes (the clock manager's listeners); none without it. */
   addDateChangeListener?: (listener: (date: number) => void) => void;
@@ -79,7 +80,7 @@ export class NetworkMonitor {
   #changes: Subscription | null = null;
 
   constructor(options: NetworkMonitorOptions) {
-    this.#connectivity = options.connectivity ?? pageConnectivity();
+    this.#connectivity = options.connectivity;
     this.#store = options.offlineDayStore;
     this.#addDateChangeListener = options.addDateChangeListener;
     this.#now = options.now ?? Date.now;
