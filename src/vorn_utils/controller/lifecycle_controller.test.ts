@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interval } from 'rxjs';
 import { platformChannels } from '../../platform/channel/platform_channels';
-import {
-  WebAppLifecycle,
-  type PageEventSource,
-  type PageLifecycleEvent,
-} from '../lifecycle/app_lifecycle_source';
+import { MemoryPageEvents, WebAppLifecycle } from '../lifecycle/app_lifecycle_source';
 import { AiBi, LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';
 import { MethodChannelVornSystem } from '../display/platform_channel_objects';
 import { FirstFrameReport } from './first_frame_report';
 import { LifecycleController, LifecycleInfo } from './lifecycle_controller';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    this.#listener?.('visibilitychange');
-  }
-}
 
 class PuzzleController extends LifecycleController {
   readonly hooks: string[] = [];
@@ -42,7 +25,7 @@ class PuzzleController extends LifecycleController {
   }
 }
 
-let page: FakePage;
+let page: MemoryPageEvents;
 let routing: RoutingObserver;
 let manager: LifecycleManager;
 let firstFrame: FirstFrameReport;
@@ -62,7 +45,7 @@ function controllerOn(route: string): PuzzleController {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  page = new FakePage();
+  page = new MemoryPageEvents();
   routing = new RoutingObserver();
   firstFrame = new FirstFrameReport(new MethodChannelVornSystem(platformChannels));
   manager = new LifecycleManager({
@@ -88,9 +71,9 @@ describe('lifecycle controllers', () => {
   it('going away runs onPaused before onAppBackground; coming back onAppForeground before onResumed', async () => {
     const c = controllerOn('/puzzle');
     await vi.advanceTimersByTimeAsync(100);
-    page.set(false);
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
-    page.set(true);
+    page.setVisible(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(c.hooks.slice(2)).toEqual(['paused', 'background', 'foreground', 'resumed']);
   });
@@ -100,9 +83,9 @@ describe('lifecycle controllers', () => {
     await vi.advanceTimersByTimeAsync(100);
     routing.publish(new Routing('/other', '/puzzle'));
     await vi.advanceTimersByTimeAsync(100);
-    page.set(false);
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
-    page.set(true);
+    page.setVisible(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(c.hooks.slice(2)).toEqual(['paused', 'background', 'foreground']);
     routing.publish(new Routing('/puzzle', '/other'));

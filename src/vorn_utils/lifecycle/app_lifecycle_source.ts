@@ -103,7 +103,7 @@ function remove<T>(list: T[], item: T): void {
   if (i >= 0) list.splice(i, 1);
 }
 
-/** Page events in memory, for runs without a page (tests, tools); `setVisible` fires them. */
+/** Page events in memory, for runs without a page (tests, tools); `setVisible` and `fire` send them. */
 export class MemoryPageEvents implements PageEventSource {
   visible = true;
   readonly #listeners: Array<(event: PageLifecycleEvent) => void> = [];
@@ -118,6 +118,10 @@ export class MemoryPageEvents implements PageEventSource {
 
   setVisible(visible: boolean): void {
     this.visible = visible;
-    for (const listener of [...this.#listeners]) listener('visibilitychange');
+    this.fire('visibilitychange');
+  }
+
+  fire(event: PageLifecycleEvent): void {
+    for (const listener of [...this.#listeners]) listener(event);
   }
 }
