@@ -1,5 +1,10 @@
 import { bench, describe } from 'vitest';
-import { defineDesignSpec, FixedViewMetricsSource, platformView, type MeasuredMetrics } from '../src/design';
+import {
+  defineDesignSpec,
+  DesignEnvironment,
+  FixedViewMetricsSource,
+  type MeasuredMetrics,
+} from '../src/design';
 import {
   decelerate,
   easeInOutQuad,
@@ -71,8 +76,8 @@ describe('visual feast', () => {
 });
 
 describe('design specifications', () => {
-  platformView.setSource(FixedViewMetricsSource.logical(390, 844, 3));
-  const spec = defineDesignSpec({ width: 750, height: 1624 }, (m: MeasuredMetrics) => ({
+  const env = new DesignEnvironment(FixedViewMetricsSource.logical(390, 844, 3));
+  const spec = defineDesignSpec(env, { width: 750, height: 1624 }, (m: MeasuredMetrics) => ({
     m,
     title: m.fontSize(36),
     width: 654 * m.widthFactor,

@@ -6,7 +6,7 @@ import { MemoryLogFileStore } from '../src/platform/persistent_log/log_file_stor
 import { installPersistentLogChannel } from '../src/platform/persistent_log/web_persistent_log';
 import { openMemoryDatabase } from '../src/platform/sqlite/node_sqlite';
 import { PersistentLog, PersistentLogChannel } from '../src/persistent/persistent_log';
-import { channelSink, Log } from '../src/vorn_utils/log/log';
+import { Log, persistentLogSink } from '../src/vorn_utils/log/log';
 
 // The whole caller path of a record: ring, line prefix, channel call and the in-memory queue.
 // The queue is flushed into an in-memory store, so the figure holds no file I/O.
@@ -15,13 +15,14 @@ const writer = installPersistentLogChannel(
   { store: new MemoryLogFileStore(), trigger: { subscribe: () => () => {} }, flushDelayMs: 50 },
   channels,
 );
-PersistentLog.channel = new PersistentLogChannel(channels);
-await PersistentLog.createLog(7, 10485760, 'vorn_app');
+const persistentLog = new PersistentLog(new PersistentLogChannel(channels));
+await persistentLog.createLog(7, 10485760, 'vorn_app');
+const channelSink = persistentLogSink(persistentLog);
 
 const db = await openMemoryDatabase();
 await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
 await db.execute('CREATE INDEX property_idx ON properties (key)');
-const store = AppProperty.init(db);
+const store = new AppProperty(db);
 const settings = new PropertyBundle();
 for (let i = 0; i < 100; i++) settings.setString(`setting_${i}`, `value_${i}`);
 await store.setBundle(settings, 'game_settings');

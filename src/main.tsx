@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { SolitaireDatabase } from './data/database';
-import { isPadScreen } from './design';
+import { isPadScreen, pageViewMetricsSource, ScreenHelper } from './design';
 import { installWebPlatformDataHandlers } from './channel';
 import { SolitaireApp } from './main/solitaire_app';
 import { startApp } from './main/startup';
@@ -15,11 +15,19 @@ import { connectPlatformLogToLog, Log } from './vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
-  | { kind: 'open'; navigator: AppNavigator; persistent: boolean; onFirstFrame: () => void }
+  | {
+      kind: 'open';
+      navigator: AppNavigator;
+      persistent: boolean;
+      screen: ScreenHelper;
+      onFirstFrame: () => void;
+    }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
 
 const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
+// The page's view, read by the platform's pad answer before start-up and by the design metrics after.
+const view = pageViewMetricsSource();
 
 let starting = false;
 
@@ -33,12 +41,21 @@ async function start(): Promise<void> {
       factory,
       address: location.pathname + location.search,
       errorTarget: window,
-      mount: (navigator, onFirstFrame) =>
-        state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame }),
-      onStep: (step) => {
-        if (__E2E__ && step === 'registry') {
+      view,
+      mount: (navigator, onFirstFrame, registry) =>
+        state$.next({
+          kind: 'open',
+          navigator,
+          persistent: factory.persistent,
+          screen: registry.get(ScreenHelper),
+          onFirstFrame,
+        }),
+      onStep: (step, registry) => {
+        // The first step after the registry is filled.
+        if (__E2E__ && step === 'initializer') {
+          const database = registry.get(SolitaireDatabase).database;
           void import('./platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
-            installSqlTestHandle(factory, SolitaireDatabase.instance.database),
+            installSqlTestHandle(factory, database),
           );
         }
         if (__E2E__ && step === 'root view') {
@@ -61,7 +78,7 @@ async function boot(): Promise<void> {
   const services = installPlatform(createWebPlatform());
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel();
-  installWebPlatformDataHandlers(services.channels, isPadScreen);
+  installWebPlatformDataHandlers(services.channels, () => isPadScreen(view));
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.
@@ -99,7 +116,7 @@ function Boot() {
   if (state.kind === 'open') {
     return (
       <>
-        <SolitaireApp navigator={state.navigator} persistent={state.persistent} />
+        <SolitaireApp navigator={state.navigator} persistent={state.persistent} screen={state.screen} />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>
     );

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDisplayPad } from './device_class';
-import { FixedViewMetricsSource, BrowserViewMetricsSource, platformView } from './platform_view';
+import { FixedViewMetricsSource, BrowserViewMetricsSource } from './platform_view';
 
-const original = platformView.source;
 afterEach(() => {
-  platformView.setSource(original);
   vi.restoreAllMocks();
 });
 
@@ -37,19 +35,21 @@ describe('the visual-base pad test', () => {
     [2, 1919, 1080, false],
     [3, 3000, 2000, false],
   ])('falls back at ratio %s on a %s x %s window: %s', (ratio, w, h, pad) => {
-    platformView.setSource(
-      new FixedViewMetricsSource({ physicalSize: { width: w, height: h }, devicePixelRatio: ratio }),
-    );
+    const view = new FixedViewMetricsSource({
+      physicalSize: { width: w, height: h },
+      devicePixelRatio: ratio,
+    });
     const failing = () => {
       throw new Error('no display');
     };
-    expect(isDisplayPad(failing)).toBe(pad);
+    expect(isDisplayPad(view, failing)).toBe(pad);
   });
 
   it('uses the display diagonal when it can', () => {
-    platformView.setSource(
-      new FixedViewMetricsSource({ physicalSize: { width: 1600, height: 2560 }, devicePixelRatio: 2 }),
-    );
-    expect(isDisplayPad()).toBe(true);
+    const view = new FixedViewMetricsSource({
+      physicalSize: { width: 1600, height: 2560 },
+      devicePixelRatio: 2,
+    });
+    expect(isDisplayPad(view)).toBe(true);
   });
 });

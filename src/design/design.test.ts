@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DesignEnvironment } from './design_environment';
 import {
   DesignMetrics,
   DesignMethod,
@@ -7,32 +8,41 @@ import {
   type MeasuredMetrics,
 } from './design_metrics';
 import { contentSizeFor, defineDesignSpec, designCacheKey, DesignSpecCache } from './design_spec';
-import {
-  isTablet,
-  isPadScreen,
-  padScaled,
-  resetDeviceClassForTest,
-  setDeviceClassReporter,
-  storeDeviceClass,
-} from './device_class';
+import { DeviceClass, isPadScreen } from './device_class';
 import { DisplayMetric } from './display_metric';
-import { FixedViewMetricsSource, platformView, type ViewMetricsSource } from './platform_view';
+import { FixedViewMetricsSource, type ViewMetrics, type ViewMetricsSource } from './platform_view';
 import { ScreenHelper } from './screen_helper';
 
+/** The page's view in these tests: `useView` swaps what it reads, as a resize or rotation would. */
+class TestView implements ViewMetricsSource {
+  target = new FixedViewMetricsSource();
+  current(): ViewMetrics {
+    return this.target.current();
+  }
+  onMetricsChanged(listener: () => void): () => void {
+    return this.target.onMetricsChanged(listener);
+  }
+}
+
 let view: FixedViewMetricsSource;
-const original: ViewMetricsSource = platformView.source;
+let page: TestView;
+let env: DesignEnvironment;
+let deviceClass: DeviceClass;
+let screen: ScreenHelper;
 
 function useView(source: FixedViewMetricsSource) {
   view = source;
-  platformView.setSource(source);
+  page.target = source;
 }
 
-beforeEach(() => useView(FixedViewMetricsSource.logical(390, 844, 3)));
+beforeEach(() => {
+  page = new TestView();
+  env = new DesignEnvironment(page);
+  deviceClass = new DeviceClass(page);
+  screen = new ScreenHelper(page);
+  useView(FixedViewMetricsSource.logical(390, 844, 3));
+});
 afterEach(() => {
-  platformView.setSource(original);
-  SystemAdaptation.defaultAdaptation = null;
-  resetDeviceClassForTest();
-  ScreenHelper.resetForTest();
   vi.useRealTimers();
 });
 
@@ -40,7 +50,7 @@ const phone = new DesignMetrics({ width: 750, height: 1624 });
 
 describe('measured metrics', () => {
   it('a 390 x 844 screen against 750 x 1624 has factors 0.52 and about 0.5197', () => {
-    const m = phone.measure({ width: 390, height: 844 }, { adaptation: SystemAdaptation.none });
+    const m = phone.measure({ width: 390, height: 844 }, env, { adaptation: SystemAdaptation.none });
     expect(m.widthFactor).toBeCloseTo(0.52, 12);
     expect(m.heightFactor).toBeCloseTo(0.5197, 4);
     expect(654 * m.widthFactor).toBeCloseTo(340.08, 10);
@@ -48,10 +58,12 @@ describe('measured metrics', () => {
   });
 
   it('fontSize and absoluteFontSize agree at text scale 1; text scale 2 halves the absolute size', () => {
-    SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
-    const m = phone.measure({ width: 390, height: 844 });
+    env.defaultAdaptation = new SystemAdaptation(1.0);
+    const m = phone.measure({ width: 390, height: 844 }, env);
     expect(m.absoluteFontSize(30)).toBeCloseTo(m.fontSize(30), 12);
-    const doubled = phone.measure({ width: 390, height: 844 }, { adaptation: new SystemAdaptation(2.0) });
+    const doubled = phone.measure({ width: 390, height: 844 }, env, {
+      adaptation: new SystemAdaptation(2.0),
+    });
     expect(doubled.absoluteFontSize(30)).toBeCloseTo(m.fontSize(30) / 2, 12);
     expect(doubled.absoluteFontSize(30, true)).toBeCloseTo((30 * m.heightFactor) / 2, 12);
     expect(doubled.absoluteSize(10, true)).toBeCloseTo((10 * m.widthFactor) / 2, 12);
@@ -59,9 +71,9 @@ describe('measured metrics', () => {
 
   it('without an adaptation of its own the text scale comes from the default, then the platform', () => {
     useView(new FixedViewMetricsSource({ physicalSize: { width: 390, height: 844 }, textScaleFactor: 1.25 }));
-    const m = phone.measure({ width: 390, height: 844 });
+    const m = phone.measure({ width: 390, height: 844 }, env);
     expect(m.textScale()).toBe(1.25);
-    SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
+    env.defaultAdaptation = new SystemAdaptation(1.0);
     expect(m.textScale()).toBe(1.0);
   });
 
@@ -73,7 +85,7 @@ describe('measured metrics', () => {
         padding: { left: 0, top: 30, right: 0, bottom: 0 },
       }),
     );
-    const m = phone.measure({ width: 390, height: 844 });
+    const m = phone.measure({ width: 390, height: 844 }, env);
     expect(m.statusBarHeight(50)).toBe(10);
     expect(m.navigationBarHeight(40)).toBeCloseTo(40 * m.heightFactor, 12);
     view.set({ padding: { left: 0, top: 0, right: 0, bottom: 0 } });
@@ -81,7 +93,7 @@ describe('measured metrics', () => {
   });
 
   it('rule 13 gives the design height on a display with view padding and none without', () => {
-    const m = phone.measure({ width: 390, height: 844 });
+    const m = phone.measure({ width: 390, height: 844 }, env);
     useView(
       new FixedViewMetricsSource({
         physicalSize: { width: 1170, height: 2532 },
@@ -117,21 +129,21 @@ describe('display metric', () => {
 
   it('takes the logical size and orientation of the view at the moment it is made', () => {
     useView(FixedViewMetricsSource.logical(844, 390, 3));
-    const d = DisplayMetric.current();
+    const d = DisplayMetric.current(page);
     expect(d.screenSize).toEqual({ width: 844, height: 390 });
     expect(d.orientation).toBe('landscape');
     view.set({ physicalSize: { width: 390 * 3, height: 844 * 3 } });
     expect(d.orientation).toBe('landscape');
-    expect(DisplayMetric.current().orientation).toBe('portrait');
+    expect(DisplayMetric.current(page).orientation).toBe('portrait');
   });
 
   it('the landscape shrink turns 2048 x 1536 into 1152 x 1536 and leaves portrait alone', () => {
     useView(FixedViewMetricsSource.logical(2048, 1536, 1));
     const shrink = new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(0.75));
-    expect(shrink.screenSize).toEqual({ width: 1152, height: 1536 });
-    expect(designCacheKey(shrink.screenSize)).toBe('1152.0:1536.0-0.0:0.0');
+    expect(shrink.screenSizeOf(env.display())).toEqual({ width: 1152, height: 1536 });
+    expect(designCacheKey(shrink.screenSizeOf(env.display()))).toBe('1152.0:1536.0-0.0:0.0');
     useView(FixedViewMetricsSource.logical(1536, 2048, 1));
-    expect(shrink.screenSize).toEqual({ width: 1536, height: 2048 });
+    expect(shrink.screenSizeOf(env.display())).toEqual({ width: 1536, height: 2048 });
   });
 });
 
@@ -155,7 +167,7 @@ describe('design specifications', () => {
   const build = vi.fn((m: MeasuredMetrics) => new Spec(m, m.fontSize(36)));
 
   it('serves one object per size; after rotation and back the first is served again', () => {
-    const kind = defineDesignSpec({ width: 750, height: 1624 }, build);
+    const kind = defineDesignSpec(env, { width: 750, height: 1624 }, build);
     const first = kind.current;
     expect(kind.current).toBe(first);
     useView(FixedViewMetricsSource.logical(844, 390, 3));
@@ -167,7 +179,11 @@ describe('design specifications', () => {
   });
 
   it('the cache is bounded and drops the least recently used size', () => {
-    const cache = new DesignSpecCache((s) => ({ s }), 2);
+    const cache = new DesignSpecCache(
+      (s) => ({ s }),
+      2,
+      () => env.display().screenSize,
+    );
     const a = cache.forSize({ width: 1, height: 1 });
     cache.forSize({ width: 2, height: 2 });
     expect(cache.forSize({ width: 1, height: 1 })).toBe(a);
@@ -179,7 +195,7 @@ describe('design specifications', () => {
 
   it('a pad specification with the landscape shrink measures the shrunk size', () => {
     useView(FixedViewMetricsSource.logical(2048, 1536, 2));
-    const kind = defineDesignSpec({ width: 1536, height: 2048 }, (m) => m, {
+    const kind = defineDesignSpec(env, { width: 1536, height: 2048 }, (m) => m, {
       adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(0.75)),
     });
     expect(kind.current.screenSize).toEqual({ width: 1152, height: 1536 });
@@ -213,33 +229,33 @@ describe('device class', () => {
     [960, 600, true],
   ])('with no stored answer a %s x %s window is a tablet: %s', (w, h, tablet) => {
     useView(FixedViewMetricsSource.logical(w, h, 2));
-    expect(isPadScreen()).toBe(tablet);
-    expect(isTablet()).toBe(tablet);
+    expect(isPadScreen(page)).toBe(tablet);
+    expect(deviceClass.isTablet()).toBe(tablet);
   });
 
   it('reports the user property only when the answer changes', () => {
     const reports: boolean[] = [];
-    setDeviceClassReporter((v) => reports.push(v));
+    deviceClass.setReporter((v) => reports.push(v));
     useView(FixedViewMetricsSource.logical(390, 844, 3));
-    isTablet();
-    isTablet();
+    deviceClass.isTablet();
+    deviceClass.isTablet();
     useView(FixedViewMetricsSource.logical(800, 1280, 2));
-    isTablet();
-    isTablet();
+    deviceClass.isTablet();
+    deviceClass.isTablet();
     expect(reports).toEqual([false, true]);
   });
 
   it('a stored answer that differs from the screen wins and is reported once', () => {
     const reports: boolean[] = [];
-    setDeviceClassReporter((v) => reports.push(v));
+    deviceClass.setReporter((v) => reports.push(v));
     useView(FixedViewMetricsSource.logical(390, 844, 3));
-    storeDeviceClass(true);
-    expect(isTablet()).toBe(true);
-    expect(isTablet()).toBe(true);
+    deviceClass.store(true);
+    expect(deviceClass.isTablet()).toBe(true);
+    expect(deviceClass.isTablet()).toBe(true);
     expect(reports).toEqual([true]);
-    expect(padScaled(20)).toBe(30);
-    storeDeviceClass(false);
-    expect(padScaled(20)).toBe(20);
+    expect(deviceClass.padScaled(20)).toBe(30);
+    deviceClass.store(false);
+    expect(deviceClass.padScaled(20)).toBe(20);
     expect(reports).toEqual([true, false]);
   });
 });
@@ -247,20 +263,20 @@ describe('device class', () => {
 describe('ScreenHelper', () => {
   it('fails before init, then gives the safe-area padding and follows a rotation', () => {
     useView(FixedViewMetricsSource.logical(390, 844, 3, { top: 47, bottom: 34 }));
-    expect(() => ScreenHelper.topPadding).toThrow();
-    ScreenHelper.init();
-    expect(ScreenHelper.topPadding).toBeCloseTo(47, 9);
-    expect(ScreenHelper.bottomPadding).toBeCloseTo(34, 9);
+    expect(() => screen.topPadding).toThrow();
+    screen.init();
+    expect(screen.topPadding).toBeCloseTo(47, 9);
+    expect(screen.bottomPadding).toBeCloseTo(34, 9);
     view.set({ padding: { left: 141, top: 0, right: 141, bottom: 63 } });
-    expect(ScreenHelper.topPadding).toBe(0);
-    expect(ScreenHelper.bottomPadding).toBeCloseTo(21, 9);
+    expect(screen.topPadding).toBe(0);
+    expect(screen.bottomPadding).toBeCloseTo(21, 9);
   });
 
   it('windowSize waits for the first non-empty size and ignores later changes', async () => {
     vi.useFakeTimers();
     useView(new FixedViewMetricsSource({ physicalSize: { width: 0, height: 0 }, devicePixelRatio: 2 }));
     const sizes: unknown[] = [];
-    void ScreenHelper.windowSize().then((s) => sizes.push(s));
+    void screen.windowSize().then((s) => sizes.push(s));
     await vi.advanceTimersByTimeAsync(0);
     expect(sizes).toEqual([]);
     view.set({ physicalSize: { width: 800, height: 0 } });
@@ -271,6 +287,6 @@ describe('ScreenHelper', () => {
   });
 
   it('windowSize resolves at once when the window already has a size', async () => {
-    await expect(ScreenHelper.windowSize()).resolves.toEqual({ width: 390, height: 844 });
+    await expect(screen.windowSize()).resolves.toEqual({ width: 390, height: 844 });
   });
 });

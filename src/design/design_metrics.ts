@@ -1,6 +1,6 @@
 import type { Size } from './geometry';
-import { DisplayMetric } from './display_metric';
-import { platformView } from './platform_view';
+import type { DesignEnvironment } from './design_environment';
+import type { DisplayMetric } from './display_metric';
 
 /** The rules that turn a design number into logical pixels; the index is the position. */
 export enum DesignMethod {
@@ -43,12 +43,8 @@ export class SystemAdaptation {
 
   static readonly none = new SystemAdaptation();
 
-  /** Set by start-up just before the root view is attached (text scale 1.0). */
-  static defaultAdaptation: SystemAdaptation | null = null;
-
-  /** The size the measurement gives for the current display, or its screen size. */
-  get screenSize(): Size {
-    const display = DisplayMetric.current();
+  /** The size the measurement gives for the display, or its screen size. */
+  screenSizeOf(display: DisplayMetric): Size {
     return this.measurement ? this.measurement.measure(display) : display.screenSize;
   }
 }
@@ -62,7 +58,10 @@ export interface DeviceMetrics {
 
 /** Design metrics measured for one screen: its two factors and what they were measured for. */
 export class MeasuredMetrics {
-  constructor(readonly deviceMetrics: DeviceMetrics) {}
+  constructor(
+    readonly deviceMetrics: DeviceMetrics,
+    readonly environment: DesignEnvironment,
+  ) {}
 
   get widthFactor(): number {
     return this.deviceMetrics.widthFactor;
@@ -97,16 +96,16 @@ export class MeasuredMetrics {
 
   /** The top safe-area inset when the device reports one, else the design's own height. */
   statusBarHeight(v: number): number {
-    return this.#barOrDesign(platformView.current().padding.top, v);
+    return this.#barOrDesign(this.environment.view.current().padding.top, v);
   }
 
   navigationBarHeight(v: number): number {
-    return this.#barOrDesign(platformView.current().padding.bottom, v);
+    return this.#barOrDesign(this.environment.view.current().padding.bottom, v);
   }
 
   /** Any rule by its index; indexes from 14 count as average. */
   evaluate(method: DesignMethod | number, v: number): number {
-    const view = platformView.current();
+    const view = this.environment.view.current();
     switch (method) {
       case DesignMethod.width:
         return v * this.widthFactor;
@@ -133,23 +132,23 @@ export class MeasuredMetrics {
       case DesignMethod.navigationBarGap:
         return view.padding.bottom / view.devicePixelRatio !== 0 ? 0 : v * this.heightFactor;
       case DesignMethod.displayStatusBarHeight:
-        return DisplayMetric.current().displayStatusBarHeight(v, this.heightFactor);
+        return this.environment.display().displayStatusBarHeight(v, this.heightFactor);
       default:
         return this.fontSize(v);
     }
   }
 
   #barOrDesign(physicalInset: number, v: number): number {
-    const logical = physicalInset / platformView.current().devicePixelRatio;
+    const logical = physicalInset / this.environment.view.current().devicePixelRatio;
     return logical !== 0 ? logical : v * this.heightFactor;
   }
 
   textScale(): number {
     const own = this.deviceMetrics.adaptation?.textScaleFactor;
     if (own !== undefined) return own;
-    const fallback = SystemAdaptation.defaultAdaptation?.textScaleFactor;
+    const fallback = this.environment.defaultAdaptation?.textScaleFactor;
     if (fallback !== undefined) return fallback;
-    return platformView.current().textScaleFactor;
+    return this.environment.view.current().textScaleFactor;
   }
 }
 
@@ -160,12 +159,19 @@ export class DesignMetrics {
 
   constructor(readonly designSize: Size) {}
 
-  measure(screenSize: Size, options: { adaptation?: SystemAdaptation } = {}): MeasuredMetrics {
-    return new MeasuredMetrics({
-      widthFactor: screenSize.width / this.designSize.width,
-      heightFactor: screenSize.height / this.designSize.height,
-      screenSize,
-      adaptation: options.adaptation,
-    });
+  measure(
+    screenSize: Size,
+    environment: DesignEnvironment,
+    options: { adaptation?: SystemAdaptation } = {},
+  ): MeasuredMetrics {
+    return new MeasuredMetrics(
+      {
+        widthFactor: screenSize.width / this.designSize.width,
+        heightFactor: screenSize.height / this.designSize.height,
+        screenSize,
+        adaptation: options.adaptation,
+      },
+      environment,
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { isTablet } from './device_class';
-import { DisplayMetric } from './display_metric';
+import type { DesignEnvironment } from './design_environment';
+import type { DeviceClass } from './device_class';
 import { DesignMetrics, type MeasuredMetrics, type SystemAdaptation } from './design_metrics';
 import { doubleText, type Size } from './geometry';
 
@@ -33,9 +33,9 @@ export class DesignSpecCache<T> {
 
   constructor(
     readonly build: (size: Size) => T,
-    readonly capacity = DEFAULT_SPEC_CACHE_CAPACITY,
-    /** The size to measure for; by default the layout viewport. */
-    readonly sizeSource: () => Size = () => DisplayMetric.current().screenSize,
+    readonly capacity: number,
+    /** The size to measure for (the layout viewport, or an adaptation's size). */
+    readonly sizeSource: () => Size,
   ) {}
 
   get current(): T {
@@ -66,13 +66,17 @@ export class DesignSpecCache<T> {
 }
 
 /** The phone or the pad variant by the device class. */
-export function chooseDesignSpec<P, D>(phone: { readonly current: P }, pad: { readonly current: D }): P | D {
-  return isTablet() ? pad.current : phone.current;
+export function chooseDesignSpec<P, D>(
+  deviceClass: DeviceClass,
+  phone: { readonly current: P },
+  pad: { readonly current: D },
+): P | D {
+  return deviceClass.isTablet() ? pad.current : phone.current;
 }
 
 /** The size a pad specification of the visual-base views measures for, through its adaptation. */
-export function adaptedScreenSize(adaptation: SystemAdaptation): Size {
-  return adaptation.screenSize;
+export function adaptedScreenSize(adaptation: SystemAdaptation, environment: DesignEnvironment): Size {
+  return adaptation.screenSizeOf(environment.display());
 }
 
 export type DeviceVariant = 'phone' | 'pad';
@@ -116,20 +120,23 @@ export interface DesignSpecKind<T> {
 /**
  * One specification class: its design size, how its values are computed from the measured
  * metrics, and its size-keyed cache. With an adaptation (the landscape shrink of some pad
- * views) the size measured for comes from the adaptation.
+ * views) the size measured for comes from the adaptation. `environment` is the page's view.
  */
 export function defineDesignSpec<T>(
+  environment: DesignEnvironment,
   designSize: Size,
   compute: (metrics: MeasuredMetrics, size: Size) => T,
   options: { adaptation?: SystemAdaptation; capacity?: number } = {},
 ): DesignSpecKind<T> {
   const designMetrics = new DesignMetrics(designSize);
   const adaptation = options.adaptation;
-  const fromSize = (size: Size) => compute(designMetrics.measure(size, { adaptation }), size);
+  const fromSize = (size: Size) => compute(designMetrics.measure(size, environment, { adaptation }), size);
   const cache = new DesignSpecCache(
     fromSize,
-    options.capacity,
-    adaptation?.measurement ? () => adaptation.screenSize : undefined,
+    options.capacity ?? DEFAULT_SPEC_CACHE_CAPACITY,
+    adaptation?.measurement
+      ? () => adaptation.screenSizeOf(environment.display())
+      : () => environment.display().screenSize,
   );
   return {
     designMetrics,

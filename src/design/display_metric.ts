@@ -1,5 +1,5 @@
 import type { Size } from './geometry';
-import { platformView, type ViewMetrics } from './platform_view';
+import type { ViewMetrics, ViewMetricsSource } from './platform_view';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -15,8 +15,8 @@ export class DisplayMetric {
   }
 
   /** A fresh object for the view at this moment. */
-  static current(): DisplayMetric {
-    return new DisplayMetric(platformView.current());
+  static current(view: ViewMetricsSource): DisplayMetric {
+    return new DisplayMetric(view.current());
   }
 
   get orientation(): Orientation {

@@ -4,7 +4,7 @@ export {
   type ViewMetricsSource,
   FixedViewMetricsSource,
   BrowserViewMetricsSource,
-  platformView,
+  pageViewMetricsSource,
 } from './platform_view';
 export {
   DesignMetrics,
@@ -34,15 +34,7 @@ export {
   PAD_CONTENT_MAX_WIDTH,
   type DeviceVariant,
 } from './design_spec';
-export {
-  isTablet,
-  isPadScreen,
-  isDisplayPad,
-  padScaled,
-  storeDeviceClass,
-  setDeviceClassReporter,
-  resetDeviceClassForTest,
-  type DeviceClassReporter,
-} from './device_class';
+export { DeviceClass, isPadScreen, isDisplayPad, type DeviceClassReporter } from './device_class';
+export { DesignEnvironment } from './design_environment';
 export { ScreenHelper } from './screen_helper';
 export { SolitaireThemes, type SolitaireTheme } from './solitaire_themes';

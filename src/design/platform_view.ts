@@ -159,24 +159,9 @@ export class BrowserViewMetricsSource implements ViewMetricsSource {
   }
 }
 
-let source: ViewMetricsSource =
-  typeof window !== 'undefined' && typeof document !== 'undefined'
+/** The page's view where there is one (a browser), else fixed empty metrics (Node). */
+export function pageViewMetricsSource(): ViewMetricsSource {
+  return typeof window !== 'undefined' && typeof document !== 'undefined'
     ? new BrowserViewMetricsSource()
     : new FixedViewMetricsSource();
-
-/** The view that holds the app's pages. */
-export const platformView = {
-  current(): ViewMetrics {
-    return source.current();
-  },
-  onMetricsChanged(listener: () => void): () => void {
-    return source.onMetricsChanged(listener);
-  },
-  /** Replaces the source of the metrics (tests, or another host). */
-  setSource(next: ViewMetricsSource): void {
-    source = next;
-  },
-  get source(): ViewMetricsSource {
-    return source;
-  },
-};
+}

@@ -1,37 +1,35 @@
 import type { Size } from './geometry';
-import { platformView } from './platform_view';
+import type { ViewMetricsSource } from './platform_view';
 
 /**
  * The safe-area padding of the root view and a wait for a usable window size. The padding is
  * read live from the view's metrics, which follow resizes and rotations.
  */
 export class ScreenHelper {
-  static #instance: ScreenHelper | null = null;
   #initialised = false;
 
-  static get instance(): ScreenHelper {
-    return (ScreenHelper.#instance ??= new ScreenHelper());
-  }
+  constructor(private readonly view: ViewMetricsSource) {}
 
   /** Called once by the root view at its first build. */
-  static init(): void {
-    ScreenHelper.instance.#initialised = true;
+  init(): void {
+    this.#initialised = true;
   }
 
-  static get topPadding(): number {
-    return ScreenHelper.instance.#padding('top');
+  get topPadding(): number {
+    return this.#padding('top');
   }
 
-  static get bottomPadding(): number {
-    return ScreenHelper.instance.#padding('bottom');
+  get bottomPadding(): number {
+    return this.#padding('bottom');
   }
 
   /** Resolves with the logical window size once the window has a positive size. */
-  static windowSize(): Promise<Size> {
+  windowSize(): Promise<Size> {
+    const source = this.view;
     return new Promise((resolve) => {
       setTimeout(() => {
         const ready = (): Size | null => {
-          const view = platformView.current();
+          const view = source.current();
           const { width, height } = view.physicalSize;
           if (width > 0 && height > 0)
             return { width: width / view.devicePixelRatio, height: height / view.devicePixelRatio };
@@ -42,7 +40,7 @@ export class ScreenHelper {
           resolve(now);
           return;
         }
-        const unsubscribe = platformView.onMetricsChanged(() => {
+        const unsubscribe = source.onMetricsChanged(() => {
           const later = ready();
           if (later) {
             unsubscribe();
@@ -55,12 +53,7 @@ export class ScreenHelper {
 
   #padding(edge: 'top' | 'bottom'): number {
     if (!this.#initialised) throw new Error('ScreenHelper read before ScreenHelper.init');
-    const view = platformView.current();
+    const view = this.view.current();
     return view.padding[edge] / view.devicePixelRatio;
-  }
-
-  /** For tests. */
-  static resetForTest(): void {
-    ScreenHelper.#instance = null;
   }
 }

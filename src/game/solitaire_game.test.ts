@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RuntimeProperty } from '../data/memory';
 import { ManualFrameSource } from './engine_kit';
 import { GAME_LOADING, SolitaireGame } from './solitaire_game';
 import { memorySettingsStore } from './engine/headless';
@@ -19,13 +18,13 @@ function bareRoot(remote = remoteOf()) {
 describe('loading the table', () => {
   it('"game_loading" is true from creation to the end of the load step', async () => {
     const { game } = bareRoot();
-    expect(RuntimeProperty.getBool(GAME_LOADING, false)).toBe(true);
+    expect(game.runtime.getBool(GAME_LOADING, false)).toBe(true);
     const loading = game.mount();
     await Promise.resolve();
-    expect(RuntimeProperty.getBool(GAME_LOADING, false)).toBe(true);
+    expect(game.runtime.getBool(GAME_LOADING, false)).toBe(true);
     game.loadGate.complete();
     await loading;
-    expect(RuntimeProperty.getBool(GAME_LOADING, true)).toBe(false);
+    expect(game.runtime.getBool(GAME_LOADING, true)).toBe(false);
   });
 
   it('a failed load still clears "game_loading" and offers a retry that deals the table', async () => {
@@ -42,7 +41,7 @@ describe('loading the table', () => {
     game.onResize({ width: 390, height: 844 });
     await game.mount();
     expect(game.loadFailed).toBe(true);
-    expect(RuntimeProperty.getBool(GAME_LOADING, true)).toBe(false);
+    expect(game.runtime.getBool(GAME_LOADING, true)).toBe(false);
     expect(failures).toHaveLength(1);
     load.mockImplementation(real);
     await failures[0]();

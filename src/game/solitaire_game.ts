@@ -45,6 +45,8 @@ export interface SolitaireGameOptions {
   postDelayed?: (event: GameEvent, delayMs: number) => void;
   /** A number in [0, 1). */
   random?: () => number;
+  /** Where "game_loading" is kept; the app passes its own. */
+  runtime?: RuntimeProperty;
 }
 
 /** A one-shot gate the game page opens when its splash has finished. */
@@ -71,6 +73,7 @@ export class SolitaireGame extends Game {
   #firstPaintMarked = false;
   #observers = new Subscription();
   #observing = false;
+  readonly runtime: RuntimeProperty;
 
   constructor(
     readonly settings: TableRootSettings,
@@ -80,7 +83,8 @@ export class SolitaireGame extends Game {
   ) {
     super(options.frameSource);
     this.gate = new TouchGate(engine);
-    RuntimeProperty.put(GAME_LOADING, true);
+    this.runtime = options.runtime ?? new RuntimeProperty();
+    this.runtime.put(GAME_LOADING, true);
   }
 
   override onLoad(): Promise<void> {
@@ -113,7 +117,7 @@ export class SolitaireGame extends Game {
       this.options.onLoadFailure?.(error, () => this.load());
       throw error;
     } finally {
-      RuntimeProperty.put(GAME_LOADING, false);
+      this.runtime.put(GAME_LOADING, false);
     }
   }
 

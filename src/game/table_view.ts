@@ -8,9 +8,6 @@ import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
-import { EngineGameServices } from './engine/game_end';
-import { SolitaireDatabase } from '../data/database';
-import { AppProperty } from '../data/property';
 
 /** The built-in values, for a table that runs without remote configuration. */
 export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = mapRemoteConfigReader();
@@ -109,8 +106,9 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
  * The game page's table for the app's start-up: one root for the process over the
  * player's settings and the remote values, on the engine. Plug it into the page's
  * seam with `provideGameTable(() => view)`; `rootOptions.onLoadFailure` is where the
- * page offers its retry when the load fails. Once the game database is open the deal in play
- * is kept there (saved after each step and on pause, restored at the next start).
+ * page offers its retry when the load fails. With `options.gameServices` (the app passes them
+ * over its open game database) the deal in play is kept there (saved after each step and on
+ * pause, restored at the next start).
  */
 export function createGameTableView(
   settings: GameSettings,
@@ -118,18 +116,10 @@ export function createGameTableView(
   options: EngineTableOptions = {},
   rootOptions: SolitaireGameOptions = {},
 ) {
-  const gameServices =
-    options.gameServices ??
-    (SolitaireDatabase.instance.isOpen
-      ? new EngineGameServices(SolitaireDatabase.instance, {
-          properties: AppProperty.isReady ? AppProperty.instance : undefined,
-        })
-      : undefined);
   const engine = new EngineTable(settings, remote, {
     chrome: true,
     effects: tableEffects(),
     ...options,
-    gameServices,
   });
   const game = new SolitaireGame(settings, remote, engine, rootOptions);
   return { game, engine, view: tableView(game, engine) };

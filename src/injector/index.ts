@@ -1,9 +1,2 @@
-export {
-  ServiceRegistry,
-  serviceRegistry,
-  resolveService,
-  resolveServiceWithParam,
-  type ServiceKey,
-  type Environment,
-} from './service_registry';
+export { ServiceRegistry, type ServiceKey, type Environment } from './service_registry';
 export { SetupLog } from './setup_log';

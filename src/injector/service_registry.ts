@@ -10,7 +10,8 @@ type Registration =
   | { kind: 'lazySingleton'; create: () => unknown; instance?: unknown; built: boolean };
 
 /**
- * The process-wide registry of services, stores and blocs, keyed by class.
+ * A registry of services, stores and blocs, keyed by class. Start-up makes the app's one
+ * registry and fills it; tests make a fresh one per file.
  * Registrations carrying an environment set are made only when it contains the
  * registry's environment; their callbacks never run otherwise.
  */
@@ -79,23 +80,4 @@ export class ServiceRegistry {
         return reg.instance as T;
     }
   }
-
-  /** Drops every registration; for tests only. */
-  reset(): void {
-    this.#registrations.clear();
-    this.#environment = 'prod';
-  }
-}
-
-/** The one registry of the app. */
-export const serviceRegistry = new ServiceRegistry();
-
-/** The typed lookup used everywhere. */
-export function resolveService<T>(key: ServiceKey<T>): T {
-  return serviceRegistry.get(key);
-}
-
-/** As `resolveService`, passing `p1` to a factory with a parameter. */
-export function resolveServiceWithParam<T>(key: ServiceKey<T>, p1: unknown): T {
-  return serviceRegistry.get(key, p1);
 }

@@ -1,51 +1,121 @@
+import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
-import { HookDispatchers, HookService, registerHookServices } from '../data/database';
+import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
+import { AudioEffector, SolitaireAudioManager } from '../game/audio';
+import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
-import { serviceRegistry, SetupLog, type Environment } from '../injector';
-import { RemoteConfigService, type ConfigAppProperties } from '../services/config';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { HttpEx } from '../vorn_utils/http';
-import { NetworkUtils } from '../vorn_utils/network';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
+import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { platform } from '../platform';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
-import { TimerService } from '../utils/timer';
+import type { PlatformChannels } from '../platform/channel/platform_channels';
+import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { configureAnalyticsHost } from '../utils/analytics';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
+import { FirstFrameReport } from '../vorn_utils/controller';
+import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
+import { HttpEx } from '../vorn_utils/http';
+import {
+  AiBi,
+  LifecycleManager,
+  RoutingObserver,
+  WebAppLifecycle,
+  type PageEventSource,
+} from '../vorn_utils/lifecycle';
+import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
+import { ClockManager } from '../vorn_utils/timer';
+import { VornPlatformData } from '../channel';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
 
 const ENVIRONMENT: Environment = 'prod';
 
-/** The app property store once the game database is open; nothing stored before that. */
-const appPropertyReads: ConfigAppProperties = {
-  getBool: (key, defaultValue) =>
-    AppProperty.isReady ? AppProperty.instance.getBool(key, { defaultValue }) : Promise.resolve(defaultValue),
-  getString: (key, defaultValue) =>
-    AppProperty.isReady
-      ? AppProperty.instance.getString(key, { defaultValue })
-      : Promise.resolve(defaultValue),
-};
+/** What the registrations are built over: start-up's open database and the page's facilities. */
+export interface AppServiceDeps {
+  /** The game database, already open. */
+  readonly database: SolitaireDatabase;
+  /** The page's visibility events, which the app lifecycle follows. */
+  readonly pageEvents: PageEventSource;
+  /** The view holding the pages (its size, insets and text scale). */
+  readonly view: ViewMetricsSource;
+  /** The named platform channels the native parts are reached through. */
+  readonly channels: Pick<PlatformChannels, 'invokeMethod'>;
+  /** The set-up log's clock. */
+  readonly now?: () => number;
+}
 
 /**
  * Fills the service registry once, in the fixed order of the app's registrations, timing
  * it in sections. Only the types that exist are registered; each feature adds its own
  * registrations at its place in this order as it lands (dialog and page blocs, the ads,
  * account, sync, events, leaderboard, level and coin services, and the game table).
+ * Services whose construction has effects (listeners, timers) are lazy, so they start where
+ * start-up first asks for them.
  */
-export function configureServices(now?: () => number): void {
-  const log = new SetupLog(ENVIRONMENT, now);
-  const r = serviceRegistry;
+export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): void {
+  const log = new SetupLog(ENVIRONMENT, deps.now);
   r.bindEnvironment(ENVIRONMENT);
 
   // 1–31: dialog, page and debug blocs of the first block.
   log.section('initial factories');
 
+  const { database } = deps;
+  const properties = new AppProperty(database.database, database.propertyCache);
+  const runtime = new RuntimeProperty();
+  r.singleton(SolitaireDatabase, () => database);
+  r.singleton(AppProperty, () => properties);
+  r.singleton(RuntimeProperty, () => runtime);
+  configureAnalyticsHost({
+    properties: () => properties,
+    runtime: () => runtime,
+    deviceClass: () => r.get(DeviceClass),
+  });
+  TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties, runtime });
+  r.singleton(HttpEx, () => new HttpEx());
+  r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(deps.channels)));
+  r.lazySingleton(ClockManager, () => new ClockManager());
+  r.lazySingleton(RoutingObserver, () => new RoutingObserver());
+  r.lazySingleton(
+    LifecycleManager,
+    () =>
+      new LifecycleManager({
+        source: new WebAppLifecycle(deps.pageEvents),
+        routing: r.get(RoutingObserver),
+        clock: () => r.get(ClockManager),
+      }),
+  );
+  r.lazySingleton(AiBi, () => new AiBi());
+  r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(deps.channels));
+  r.lazySingleton(FirstFrameReport, () => new FirstFrameReport(r.get(MethodChannelVornSystem)));
+  r.lazySingleton(DisplayManager, () => new DisplayManager(readWindowMetric));
+  r.singleton(DesignEnvironment, () => new DesignEnvironment(deps.view));
+  r.singleton(DeviceClass, () => new DeviceClass(deps.view));
+  r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
+
+  r.singleton(VornPlatformData, () => new VornPlatformData(() => platform().channels));
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
+  r.lazySingleton(
+    NetworkMonitor,
+    () =>
+      new NetworkMonitor({
+        connectivity: pageConnectivity(),
+        offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
+        addDateChangeListener: (listener) => r.get(ClockManager).listeners.push(listener),
+      }),
+  );
   r.singleton(TimerService, () => TimerService.instance); // 36
   r.singleton(GameSettings, () => new GameSettings()); // 37
+  // the remote values are read at each use, once the registrations below exist
+  const remoteText = { getString: (key: string, fallback?: string) => r.get(RemoteConfigUtils).getString(key, fallback) };
+  SolitaireAudioManager.configure(r.get(GameSettings), remoteText);
+  AudioEffector.remoteConfig = () => r.get(RemoteConfigUtils);
+  SolitaireVibrateManager.configure(r.get(GameSettings), remoteText);
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
-  r.singleton(HookService, () => new HookService()); // 42
-  registerHookServices();
-  r.singleton(DebugService, () => new DebugService(() => AppProperty.instance)); // 47
+  r.singleton(HookService, () => database.hookService); // 42
+  r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -65,23 +135,22 @@ export function configureServices(now?: () => number): void {
     () =>
       new RemoteConfigUtils({
         client: () => r.get(FirebaseRemoteConfig),
-        connectivityTrackStream: () => NetworkUtils.connectivityTrackStream,
+        connectivityTrackStream: () => r.get(NetworkMonitor).connectivityTrackStream,
       }),
   );
-  r.singleton(
-    RemoteConfigService,
-    () =>
-      new RemoteConfigService({
-        remoteConfig: r.get(RemoteConfigUtils),
-        appProperties: appPropertyReads,
-        // the foundation service does not know the game settings; start-up hands the one setting in
-        quickPlaySetting: {
-          get: () => r.get(GameSettings).isQuickPlay.value(),
-          set: (value) => r.get(GameSettings).isQuickPlay.setValue(value),
-        },
-        applyCdnConfig: (config) => HttpEx.init(config),
-      }),
-  ); // 95
+  r.singleton(RemoteConfigService, () => {
+    const settings = r.get(GameSettings);
+    return new RemoteConfigService({
+      remoteConfig: r.get(RemoteConfigUtils),
+      appProperties: appPropertyReads(properties),
+      // the foundation service does not know the game settings; start-up hands the one setting in
+      quickPlaySetting: {
+        get: () => settings.isQuickPlay.value(),
+        set: (value) => settings.isQuickPlay.setValue(value),
+      },
+      applyCdnConfig: (config) => r.get(HttpEx).init(config),
+    });
+  }); // 95
   log.section('RemoteConfigService singleton');
   log.section('PropsSyncProvider singleton');
   log.section('SolitaireGame singleton');
@@ -94,6 +163,14 @@ export function configureServices(now?: () => number): void {
         r.get(RemoteConfigService),
         r.get(RemoteConfigUtils),
         r.get(DebugService),
+        {
+          database,
+          properties,
+          http: r.get(HttpEx),
+          persistentLog: r.get(PersistentLog),
+          network: () => r.get(NetworkMonitor),
+        },
+        r.get(VornPlatformData),
       ),
   ); // 143
   log.section('remaining registrations');

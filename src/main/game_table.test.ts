@@ -1,15 +1,10 @@
 import { NEVER } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../platform/firebase/remote_config';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { SolitaireDatabase } from '../data/database';
-import { AppProperty } from '../data/property';
-import { GameSettings } from '../game/settings';
-import { serviceRegistry } from '../injector';
+import type { ServiceRegistry } from '../injector';
 import { gameTable, provideGameTable } from '../pages/game';
 import { createMemoryPlatform, installPlatform } from '../platform';
-import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { installGameTable } from './game_table';
+import { createTestRegistry } from './testing/test_registry';
 
 /** A page's foreground flag, switched by hand. */
 class Foreground {
@@ -23,26 +18,17 @@ class Foreground {
   }
 }
 
+let registry: ServiceRegistry;
+
 beforeAll(async () => {
   installPlatform(createMemoryPlatform());
-  if (!SolitaireDatabase.instance.isOpen)
-    await SolitaireDatabase.instance.open(new NodeSqliteFactory(':memory:'));
-  AppProperty.init(SolitaireDatabase.instance.database);
-  if (!serviceRegistry.isRegistered(GameSettings))
-    serviceRegistry.lazySingleton(GameSettings, () => new GameSettings());
-  if (!serviceRegistry.isRegistered(RemoteConfigUtils)) {
-    const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
-    serviceRegistry.lazySingleton(
-      RemoteConfigUtils,
-      () => new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER }),
-    );
-  }
+  registry = await createTestRegistry();
 });
 
 describe('the game table of the app', () => {
   it('plugs into the game page, kept on the open game database', () => {
     provideGameTable(null);
-    const game = installGameTable(new Foreground());
+    const game = installGameTable(registry, new Foreground());
     expect(gameTable()).not.toBeNull();
     expect(gameTable()).toBe(gameTable());
     expect((game.engine as { gameServices?: unknown }).gameServices).toBeDefined();
@@ -50,7 +36,7 @@ describe('the game table of the app', () => {
 
   it('pauses when the page leaves the foreground and resumes on its return, once each', () => {
     const page = new Foreground();
-    const game = installGameTable(page);
+    const game = installGameTable(registry, page);
     const calls: string[] = [];
     const pause = game.pause.bind(game);
     const resume = game.resume.bind(game);

@@ -1,6 +1,9 @@
 import { createGameTableView, type SolitaireGame } from '../game';
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { EngineGameServices } from '../game/engine/game_end';
 import { GameSettings } from '../game/settings';
-import { resolveService } from '../injector';
+import type { ServiceRegistry } from '../injector';
 import { provideGameTable, showTableLoadFailure } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -14,14 +17,22 @@ import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecyc
  * the page leaves the foreground.
  */
 export function installGameTable(
-  lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = LifecycleManager.instance.source,
+  registry: ServiceRegistry,
+  lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = registry.get(LifecycleManager).source,
 ): SolitaireGame {
+  const properties = registry.get(AppProperty);
+  const runtime = registry.get(RuntimeProperty);
   const { game, view } = createGameTableView(
-    resolveService(GameSettings),
-    resolveService(RemoteConfigUtils),
-    {},
+    registry.get(GameSettings),
+    registry.get(RemoteConfigUtils),
     {
-      isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
+      properties,
+      runtime,
+      gameServices: new EngineGameServices(registry.get(SolitaireDatabase), { properties, runtime }),
+    },
+    {
+      runtime,
+      isFirstRun: () => runtime.getBool('first_open_app', false),
       setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
       onLoadFailure: (_error, retry) =>
         showTableLoadFailure(() => {

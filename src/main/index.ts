@@ -1,6 +1,6 @@
 // What other layers may import from the app shell.
 export { appGlobals } from './app_globals';
-export { Initializer, initServerTimeSafely } from './initializer';
+export { Initializer, initServerTimeSafely, type InitializerStores } from './initializer';
 export { VornAppCompat } from './vorn_app_compat';
 export { DebugService, DEBUG_SWITCHES, type DebugSwitch } from './debug/debug_service';
 export { isDebugMode, bridgeAddress, type BridgeAddress } from './debug/debug_mode';

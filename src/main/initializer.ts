@@ -1,17 +1,18 @@
-import { AppProperty } from '../data/property';
-import { SolitaireDatabase } from '../data/database';
+import type { AppProperty } from '../data/property';
+import type { SolitaireDatabase } from '../data/database';
 import type { GameSettings } from '../game/settings';
 import { platform } from '../platform';
 import type { RemoteConfigService } from '../services/config';
 import { configureAnalyticsHost, runAnalyticsStartup } from '../utils/analytics';
 import type { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
-import { HttpEx } from '../vorn_utils/http';
+import type { PersistentLog } from '../persistent';
+import type { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { RouteCenter } from '../router/route_center';
 import { Log, setupLogger } from '../vorn_utils/log';
-import { NetworkUtils } from '../vorn_utils/network';
+import type { NetworkMonitor } from '../vorn_utils/network';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { ClientWebsocketManager } from './debug/client_websocket_manager';
@@ -28,6 +29,16 @@ function unawaited(label: string, run: () => Promise<unknown> | unknown): void {
   }
 }
 
+/** The stores and transports the initializer sets up. */
+export interface InitializerStores {
+  readonly database: SolitaireDatabase;
+  readonly properties: AppProperty;
+  readonly http: HttpEx;
+  readonly persistentLog: PersistentLog;
+  /** Looked up when the services start, so the monitor is made only then. */
+  readonly network: () => NetworkMonitor;
+}
+
 /**
  * The app initializer, built last by the registry from the long-lived services. Services
  * of features not built yet are absent and their steps are skipped.
@@ -40,12 +51,13 @@ export class Initializer {
     readonly remoteConfigService: RemoteConfigService,
     readonly remoteConfig: RemoteConfigUtils,
     readonly debugService: DebugService,
-    private readonly platformData: VornPlatformData = new VornPlatformData(),
+    private readonly stores: InitializerStores,
+    private readonly platformData: VornPlatformData,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
   async init(): Promise<void> {
-    unawaited('setupLogger', () => setupLogger());
+    unawaited('setupLogger', () => setupLogger(this.stores.persistentLog));
     try {
       await this.remoteConfig.init();
     } catch (error) {
@@ -55,15 +67,16 @@ export class Initializer {
     // the analytics read their remote values through their host
     configureAnalyticsHost({ remoteConfig: this.remoteConfig });
     const cdn = this.remoteConfig.getString('cdn_config') ?? '';
-    if (cdn !== '') HttpEx.initFromText(cdn);
-    await this.gameSettings.init();
-    await removeRetiredDecks(SolitaireDatabase.instance.database, AppProperty.instance);
-    await checkLowRam(AppProperty.instance, () => this.platformData.totalRamGb());
+    const { database, properties, http } = this.stores;
+    if (cdn !== '') http.initFromText(cdn);
+    await this.gameSettings.init(properties);
+    await removeRetiredDecks(database.database, properties);
+    await checkLowRam(properties, () => this.platformData.totalRamGb());
   }
 
   /** Starts the long-lived services; only the network start is waited for. */
   async startServices(): Promise<void> {
-    await NetworkUtils.init();
+    await this.stores.network().init();
     // a debug switch: honoured in development builds only
     appGlobals.performanceOverlay =
       import.meta.env.DEV &&

@@ -16,7 +16,7 @@ let runtime: Map<string, unknown>;
 beforeEach(async () => {
   db = await openMemoryDatabase();
   await SolitaireDatabase.onCreate(db);
-  props = AppProperty.init(db);
+  props = new AppProperty(db);
   userProps = new Map();
   runtime = new Map();
   resetAppGlobalsForTest();

@@ -10,13 +10,16 @@ import {
 import { defineRoutes, type AppRouteTable } from '../router/app_routes';
 import { pageRouteFor, RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
-import { Routing, RoutingObserver } from '../vorn_utils/lifecycle';
+import { Routing, type RoutingObserver } from '../vorn_utils/lifecycle';
 
 /** Feeds the navigation accessor's routing record (current and previous route) to the lifecycle manager. */
 class RoutingFeed implements NavigatorObserver {
-  constructor(private readonly navigator: AppNavigator) {}
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly routing: RoutingObserver,
+  ) {}
   #publish(previous: AppRoute | null): void {
-    RoutingObserver.instance.publish(new Routing(this.navigator.top?.name ?? '', previous?.name ?? ''));
+    this.routing.publish(new Routing(this.navigator.top?.name ?? '', previous?.name ?? ''));
   }
   didPush(_route: AppRoute, previous: AppRoute | null): void {
     this.#publish(previous);
@@ -43,11 +46,15 @@ function withRouteId(url: string): string {
  * the address asks for: the table when it names the game, else the table with the asked
  * page on top, when a link from outside may open it.
  */
-export function startNavigation(address: string, table: AppRouteTable = defineRoutes()): AppNavigator {
+export function startNavigation(
+  address: string,
+  routing: RoutingObserver,
+  table: AppRouteTable = defineRoutes(),
+): AppNavigator {
   const navigator = new AppNavigator();
   navigator.observers.push(
     GlobalRoutesObserver.instance,
-    new RoutingFeed(navigator),
+    new RoutingFeed(navigator, routing),
     new LocationMirror(navigator),
   );
   RouteCenter.install(navigator, table);

@@ -14,7 +14,7 @@ const ids = async () => (await db.query('SELECT id FROM decks ORDER BY id')).map
 beforeEach(async () => {
   db = await openMemoryDatabase();
   await SolitaireDatabase.onCreate(db);
-  props = AppProperty.init(db);
+  props = new AppProperty(db);
   resetAppGlobalsForTest();
   for (const id of ['YYUWZ', 'YYF9K', 'AAAAA']) await db.insert('decks', { id, deck: 'x' });
 });

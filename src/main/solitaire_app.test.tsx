@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
+import { RoutingObserver } from '../vorn_utils/lifecycle';
 import { startNavigation } from './navigation';
+import { FixedViewMetricsSource, ScreenHelper } from '../design';
 import { SolitaireApp } from './solitaire_app';
 
 beforeEach(() => {
@@ -17,10 +19,14 @@ afterEach(() => cleanup());
 describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
-    const navigator = startNavigation(location.pathname + location.search);
+    const navigator = startNavigation(location.pathname + location.search, new RoutingObserver());
     render(
       <StrictMode>
-        <SolitaireApp navigator={navigator} persistent={true} />
+        <SolitaireApp
+          navigator={navigator}
+          persistent={true}
+          screen={new ScreenHelper(new FixedViewMetricsSource())}
+        />
       </StrictMode>,
     );
     expect(await screen.findByText('SettingsPage')).toBeTruthy();
@@ -34,8 +40,14 @@ describe('root view', () => {
   });
 
   it('says so when the data cannot be kept', async () => {
-    const navigator = startNavigation('/');
-    render(<SolitaireApp navigator={navigator} persistent={false} />);
+    const navigator = startNavigation('/', new RoutingObserver());
+    render(
+      <SolitaireApp
+        navigator={navigator}
+        persistent={false}
+        screen={new ScreenHelper(new FixedViewMetricsSource())}
+      />,
+    );
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });
 });

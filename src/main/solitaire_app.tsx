@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenHelper, SolitaireThemes } from '../design';
+import { SolitaireThemes, type ScreenHelper } from '../design';
 import {
   AppLocalizationDelegate,
   CustomAppLocalizationsDelegate,
@@ -44,19 +44,21 @@ export interface SolitaireAppProps {
   readonly navigator: AppNavigator;
   /** Whether the game's data is kept after the page closes (false: in memory only). */
   readonly persistent: boolean;
+  /** The root view's safe-area padding, handed the view's metrics at the first build. */
+  readonly screen: ScreenHelper;
 }
 
 /**
  * The root view: theme, localisation, the page stack. `data-boot="open"` tells browser tests
  * that the data is open and the app runs.
  */
-export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
+export function SolitaireApp({ navigator, persistent, screen }: SolitaireAppProps) {
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
   );
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
-    ScreenHelper.init();
+    screen.init();
     metricsHanded.current = true;
   }
   useEffect(() => {

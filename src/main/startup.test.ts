@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
+import { FixedViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
-import { resolveService, serviceRegistry } from '../injector';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
@@ -28,6 +28,7 @@ beforeAll(async () => {
   started = await startApp({
     factory,
     address: '/settings?from=link',
+    view: new FixedViewMetricsSource(),
     errorTarget: target as unknown as Window,
     now: () => T,
     mount: (_navigator, onFirstFrame) => {
@@ -66,19 +67,20 @@ describe('start-up', () => {
   });
 
   it('leaves the database open, the registry filled and the first start recorded', async () => {
-    expect(SolitaireDatabase.instance.isOpen).toBe(true);
-    expect(serviceRegistry.isRegistered(Initializer)).toBe(true);
-    expect(resolveService(GameSettings)).toBe(resolveService(GameSettings));
-    expect(await AppProperty.instance.getString('first_install_time')).toBe(String(T));
-    expect(await AppProperty.instance.getString('latest_install_version')).toBe('1.0.0-1');
-    expect(await AppProperty.instance.getInt('remove_decks_version')).toBe(1);
-    expect(RuntimeProperty.get('first_open_app')).toBe(true);
+    const { registry } = started;
+    expect(registry.get(SolitaireDatabase).isOpen).toBe(true);
+    expect(registry.isRegistered(Initializer)).toBe(true);
+    expect(registry.get(GameSettings)).toBe(registry.get(GameSettings));
+    expect(await started.registry.get(AppProperty).getString('first_install_time')).toBe(String(T));
+    expect(await started.registry.get(AppProperty).getString('latest_install_version')).toBe('1.0.0-1');
+    expect(await started.registry.get(AppProperty).getInt('remove_decks_version')).toBe(1);
+    expect(registry.get(RuntimeProperty).get('first_open_app')).toBe(true);
   });
 
   it('starts the debug switches among the long-lived services', async () => {
     await new Promise((r) => setTimeout(r, 20));
-    expect(resolveService(DebugService).value('use_server_time')).toBe(true);
-    expect(await AppProperty.instance.getString('use_server_time')).toBe('1');
+    expect(started.registry.get(DebugService).value('use_server_time')).toBe(true);
+    expect(await started.registry.get(AppProperty).getString('use_server_time')).toBe('1');
   });
 
   it('opens the address over the table', () => {

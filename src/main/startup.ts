@@ -1,11 +1,12 @@
-import { SolitaireDatabase } from '../data/database';
+import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
-import { SystemAdaptation, isTablet, storeDeviceClass } from '../design';
+import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
-import { resolveService } from '../injector';
+import { ServiceRegistry } from '../injector';
 import { gameTable } from '../pages/game';
 import { platform, type SqlDatabaseFactory } from '../platform';
+import { platformChannels } from '../platform/channel/platform_channels';
 import type { AppNavigator } from '../router';
 import { defineRoutes } from '../router/app_routes';
 import { RouteCenter } from '../router/route_center';
@@ -13,7 +14,7 @@ import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
 import { Log } from '../vorn_utils/log';
-import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
@@ -32,16 +33,20 @@ export interface StartupDeps {
   /** The address the page was opened at (path and query). */
   readonly address: string;
   /** Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn. */
-  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void) => void;
+  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void, registry: ServiceRegistry) => void;
+  /** The view holding the pages. */
+  readonly view: ViewMetricsSource;
   /** Where the error handlers go (the window). */
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly now?: () => number;
   readonly platformData?: VornPlatformData;
-  /** Called with each step's name as it starts (tests follow the order). */
-  readonly onStep?: (step: string) => void;
+  /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
+  readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }
 
 export interface StartedApp {
+  /** The app's one service registry, filled. */
+  readonly registry: ServiceRegistry;
   readonly navigator: AppNavigator;
   /** The long-lived services' start, which start-up does not wait for. */
   readonly services: Promise<void>;
@@ -57,22 +62,26 @@ async function initCloudCore(): Promise<void> {
   }
 }
 
-async function initCoreServices(deps: StartupDeps, step: (name: string) => void): Promise<void> {
+async function initCoreServices(
+  registry: ServiceRegistry,
+  deps: StartupDeps,
+  step: (name: string) => void,
+): Promise<void> {
   step('initializer');
-  await resolveService(Initializer).init();
+  await registry.get(Initializer).init();
   step('tablet flag');
   try {
-    appGlobals.isPad = await (deps.platformData ?? new VornPlatformData()).isPad();
-    storeDeviceClass(appGlobals.isPad);
+    appGlobals.isPad = await (deps.platformData ?? registry.get(VornPlatformData)).isPad();
+    registry.get(DeviceClass).store(appGlobals.isPad);
   } catch {
-    appGlobals.isPad = isTablet();
+    appGlobals.isPad = registry.get(DeviceClass).isTablet();
   }
   step('compat');
-  await resolveService(VornAppCompat).start(deps.factory);
+  await registry.get(VornAppCompat).start(deps.factory);
   // The activity framework with the unlock-puzzle activity and the sign-in credential
   // manager start here once they exist.
   step('lifecycle');
-  const lifecycle = LifecycleManager.instance;
+  const lifecycle = registry.get(LifecycleManager);
   TimerManager.bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
 }
@@ -84,9 +93,10 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
  * caller shows it, and nothing stored is touched.
  */
 export async function startApp(deps: StartupDeps): Promise<StartedApp> {
+  const registry = new ServiceRegistry();
   const step = (name: string) => {
     Log.trace(`start-up: ${name}`);
-    deps.onStep?.(name);
+    deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
   step('time zones');
@@ -94,13 +104,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   await initCloudCore();
 
   step('database');
-  await SolitaireDatabase.instance.open(deps.factory);
-  AppProperty.init(SolitaireDatabase.instance.database);
+  const database = new SolitaireDatabase(new HookService());
+  await database.open(deps.factory);
 
   step('registry');
-  configureServices();
+  configureServices(registry, {
+    database,
+    pageEvents: browserPageEvents,
+    view: deps.view,
+    channels: platformChannels,
+  });
 
-  await initCoreServices(deps, step);
+  await initCoreServices(registry, deps, step);
 
   step('system ui');
   void platform().systemUi.setMode('immersive');
@@ -108,39 +123,44 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('install info');
   const info = platform().device.packageInfo();
   await recordInstallInfo({
-    properties: AppProperty.instance,
+    properties: registry.get(AppProperty),
     version: currentVersionText(info.version, info.buildNumber),
     now,
     setUserProperty: (k, v) => AnalyticsUtils.instance.setUserProperty(k, v),
-    setRuntimeProperty: (k, v) => RuntimeProperty.put(k, v),
+    setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
   step('routes');
   const table = defineRoutes();
-  const settings = resolveService(GameSettings);
+  const settings = registry.get(GameSettings);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  installGameTable();
+  installGameTable(registry);
   RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
 
   step('services');
-  const services = resolveService(Initializer)
+  const services = registry
+    .get(Initializer)
     .startServices()
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
   const uninstallErrorHandlers = deps.errorTarget ? installErrorHandlers(deps.errorTarget) : () => undefined;
 
-  SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
+  registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
-  const navigator = startNavigation(deps.address, table);
+  const navigator = startNavigation(deps.address, registry.get(RoutingObserver), table);
   let exitReportStarted = false;
-  deps.mount(navigator, () => {
-    if (exitReportStarted) return;
-    exitReportStarted = true;
-    step('exit report');
-    void startExitReport().catch(() => undefined);
-  });
-  return { navigator, services, uninstallErrorHandlers };
+  deps.mount(
+    navigator,
+    () => {
+      if (exitReportStarted) return;
+      exitReportStarted = true;
+      step('exit report');
+      void startExitReport().catch(() => undefined);
+    },
+    registry,
+  );
+  return { registry, navigator, services, uninstallErrorHandlers };
 }

@@ -1,11 +1,11 @@
-import { platformChannels, type PlatformChannels } from '../platform/channel/platform_channels';
+import type { PlatformChannels } from '../platform/channel/platform_channels';
 
 export const persistentLogChannelName = 'app.vorn.persistent.LOG';
 
 /** The method channel to the rotating log files kept outside the page's own code. */
 export class PersistentLogChannel {
   constructor(
-    private readonly channels: PlatformChannels = platformChannels,
+    private readonly channels: Pick<PlatformChannels, 'invokeMethod'>,
     readonly name = persistentLogChannelName,
   ) {}
 
@@ -33,18 +33,18 @@ export class PersistentLogChannel {
 
 /** Named rotating logs; the app's own is "vorn_app". */
 export class PersistentLog {
-  static channel = new PersistentLogChannel();
+  constructor(readonly channel: PersistentLogChannel) {}
 
   /** Writes one line; completes with the channel's answer. */
-  static log(name: string, line: string): Promise<boolean> {
-    return PersistentLog.channel.log(name, line);
+  log(name: string, line: string): Promise<boolean> {
+    return this.channel.log(name, line);
   }
 
-  static createLog(fileCount: number, fileSize: number, name: string): Promise<boolean> {
-    return PersistentLog.channel.createLog(name, fileSize, fileCount);
+  createLog(fileCount: number, fileSize: number, name: string): Promise<boolean> {
+    return this.channel.createLog(name, fileSize, fileCount);
   }
 
-  static getLogRootDir(): Promise<string | null> {
-    return PersistentLog.channel.getLogRootDir();
+  getLogRootDir(): Promise<string | null> {
+    return this.channel.getLogRootDir();
   }
 }

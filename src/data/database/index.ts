@@ -1,7 +1,6 @@
 export {
   SolitaireDatabase,
   DeleteAccountCleanupResult,
-  registerHookServices,
   DATABASE_NAME,
   DATABASE_VERSION,
 } from './solitaire_database';

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteFactory, openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log, LogLevel } from '../../vorn_utils/log';
+import { HookService } from './hook_service';
 import { SolitaireDatabase } from './solitaire_database';
 import { buildSchemaAtVersion } from './testing/schema_history';
 import { factoryOf, schemaSnapshot } from './testing/schema_snapshot';
@@ -17,7 +18,7 @@ async function databaseAt(version: number): Promise<SqlDatabase> {
 }
 
 async function openUpgraded(raw: SqlDatabase): Promise<SolitaireDatabase> {
-  const db = new SolitaireDatabase();
+  const db = new SolitaireDatabase(new HookService());
   await db.open(factoryOf(raw));
   return db;
 }
@@ -56,7 +57,7 @@ describe('migrating solitaire.db', () => {
 
   it('the reconstructed version 16 is the schema a new database creates', async () => {
     const created = await openMemoryDatabase('solitaire.db');
-    await new SolitaireDatabase().open(factoryOf(created));
+    await new SolitaireDatabase(new HookService()).open(factoryOf(created));
     expect(await schemaSnapshot(created)).toEqual(fresh);
   });
 
@@ -202,7 +203,7 @@ describe('a migration that fails', () => {
   it('rolls every step back, fails the open, logs it and keeps the file', async () => {
     // ptt is gone, so step 7 to 8 cannot add its columns
     const factory = await fileAt(6, 'DROP TABLE ptt');
-    const db = new SolitaireDatabase();
+    const db = new SolitaireDatabase(new HookService());
     await expect(db.open(factory)).rejects.toThrow(/no such table: ptt/);
     expect(db.isOpen).toBe(false);
     expect(() => db.database).toThrow();
@@ -230,13 +231,13 @@ describe('a migration that fails', () => {
 
   it('after the damage is repaired the next open upgrades the file', async () => {
     const factory = await fileAt(6, 'DROP TABLE ptt');
-    await expect(new SolitaireDatabase().open(factory)).rejects.toThrow();
+    await expect(new SolitaireDatabase(new HookService()).open(factory)).rejects.toThrow();
     const repair = await factory.open('solitaire.db');
     await repair.execute(
       "CREATE TABLE ptt (tid TEXT PRIMARY KEY, sku TEXT NOT NULL, state INTEGER NOT NULL, attr INTEGER NOT NULL, method INTEGER NOT NULL, err_info TEXT DEFAULT '', currency TEXT NOT NULL, cost REAL DEFAULT 0.0, ts INTEGER NOT NULL, manifest TEXT DEFAULT '')",
     );
     await repair.close();
-    const db = new SolitaireDatabase();
+    const db = new SolitaireDatabase(new HookService());
     await db.open(factory);
     expect(await db.database.getVersion()).toBe(16);
     expect(await db.database.query('SELECT COUNT(*) AS n FROM records')).toEqual([{ n: 1 }]);

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceRegistry } from '../../injector';
+import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import { Log } from '../../vorn_utils/log';
 import { HookScene, HookService } from './hook_service';
@@ -8,7 +7,7 @@ import { SolitaireDatabase } from './solitaire_database';
 import { factoryOf } from './testing/schema_snapshot';
 
 async function freshDatabase(): Promise<SolitaireDatabase> {
-  const db = new SolitaireDatabase();
+  const db = new SolitaireDatabase(new HookService());
   await db.open(factoryOf(await openMemoryDatabase('solitaire.db')));
   return db;
 }
@@ -83,7 +82,7 @@ describe('a new solitaire.db', () => {
   });
 
   it('refuses use before the open', () => {
-    expect(() => new SolitaireDatabase().database).toThrow(/not open/);
+    expect(() => new SolitaireDatabase(new HookService()).database).toThrow(/not open/);
   });
 });
 
@@ -143,8 +142,6 @@ describe('transaction', () => {
 });
 
 describe('HookService', () => {
-  beforeEach(() => serviceRegistry.reset());
-
   it('registers a callback once, moving it to the end when registered again', () => {
     const hooks = new HookService();
     const calls: string[] = [];
@@ -174,10 +171,10 @@ describe('HookService', () => {
     expect(() => new HookService().dispatchCompleteDeck(3)).not.toThrow();
   });
 
-  it("the database hands out the registry's hook service", () => {
-    const db = new SolitaireDatabase();
-    const fromDb = db.hookService;
-    expect(serviceRegistry.get(HookService)).toBe(fromDb);
-    expect(db.hookService).toBe(fromDb);
+  it('the database hands out the hook service it was built with', () => {
+    const hooks = new HookService();
+    const db = new SolitaireDatabase(hooks);
+    expect(db.hookService).toBe(hooks);
+    expect(db.hookService).toBe(hooks);
   });
 });

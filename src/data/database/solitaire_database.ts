@@ -1,4 +1,3 @@
-import { resolveService, serviceRegistry } from '../../injector';
 import type {
   BatchResult,
   BatchStatement,
@@ -7,7 +6,8 @@ import type {
   SqlExecutor,
 } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
-import { HookDispatchers, HookService } from './hook_service';
+import { appPropertyCache } from '../property/app_property';
+import type { HookService } from './hook_service';
 import { alignColumnOrder, runMigrations } from './migrations';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables } from './table_creation';
@@ -36,32 +36,19 @@ export class DeleteAccountCleanupResult {
 }
 
 /**
- * Registers the hook service and its dispatchers; part of filling the service registry.
- * Keeps registrations already made, so the instance handed out never changes.
- */
-export function registerHookServices(): void {
-  if (!serviceRegistry.isRegistered(HookService))
-    serviceRegistry.lazySingleton(HookService, () => new HookService());
-  if (!serviceRegistry.isRegistered(HookDispatchers))
-    serviceRegistry.lazySingleton(HookDispatchers, () => new HookDispatchers());
-}
-
-/**
  * The game's database "solitaire.db" at schema version 16. Opened once at start-up and
  * kept open; a new file gets every table, an older one runs the migrations, both in one
- * transaction that a failure rolls back completely.
+ * transaction that a failure rolls back completely. The app's one instance is a registration.
  */
 export class SolitaireDatabase {
-  static #appDatabase: SolitaireDatabase | null = null;
-
-  /** The process-wide instance. */
-  static get instance(): SolitaireDatabase {
-    return (SolitaireDatabase.#appDatabase ??= new SolitaireDatabase());
-  }
-
   #database: SqlDatabase | null = null;
   #opening: Promise<void> | null = null;
-  #hookService: HookService | null = null;
+
+  /** The cache of the "properties" table: the app property store and the statistics both write it. */
+  readonly propertyCache = appPropertyCache();
+
+  /** `hookService` gets the won games the statistics record. */
+  constructor(readonly hookService: HookService) {}
 
   get isOpen(): boolean {
     return this.#database !== null && this.#database.isOpen;
@@ -181,15 +168,6 @@ export class SolitaireDatabase {
   }
   get transactions(): TransactionDatabase {
     return this.#module(TransactionDatabase);
-  }
-
-  /** The hook service of the registry, looked up once. */
-  get hookService(): HookService {
-    if (!this.#hookService) {
-      registerHookServices();
-      this.#hookService = resolveService(HookService);
-    }
-    return this.#hookService;
   }
 }
 

@@ -16,7 +16,7 @@ beforeEach(async () => {
   db = await openMemoryDatabase();
   await db.execute(CREATE_PROPERTIES);
   await db.execute('CREATE INDEX property_idx ON properties (key)');
-  store = AppProperty.init(db);
+  store = new AppProperty(db);
   Log.persistentSink = null;
 });
 

@@ -7,32 +7,22 @@ import { getPropertiesByTag, loadProperty, propertyTransaction } from './propert
 
 export const appPropertyCacheSize = 128;
 
+/** The cache of one "properties" table, shared by every writer of that table. */
+export function appPropertyCache(): MapCache<string, string> {
+  return MapCache.withCapacity<string, string>(appPropertyCacheSize);
+}
+
 /**
- * The process-wide key-value store over the "properties" table of the game database. Every
- * value is text; booleans are "1" and "0". Typed reads answer their default on failure;
- * raw reads and every write pass failures to the caller.
+ * The key-value store over the "properties" table of the game database, made once the
+ * database is open. Every value is text; booleans are "1" and "0". Typed reads answer their
+ * default on failure; raw reads and every write pass failures to the caller.
  */
 export class AppProperty {
-  static #instance: AppProperty | null = null;
-
-  /** Made once the game database is open. */
-  static init(db: SqlDatabase): AppProperty {
-    AppProperty.#instance = new AppProperty(db);
-    return AppProperty.#instance;
-  }
-
-  static get instance(): AppProperty {
-    if (!AppProperty.#instance) throw new Error('AppProperty used before the game database was opened');
-    return AppProperty.#instance;
-  }
-
-  static get isReady(): boolean {
-    return AppProperty.#instance !== null;
-  }
-
-  readonly cache = MapCache.withCapacity<string, string>(appPropertyCacheSize);
-
-  constructor(private readonly db: SqlDatabase) {}
+  /** `cache` is the database's own when another module also writes the table. */
+  constructor(
+    private readonly db: SqlDatabase,
+    readonly cache: MapCache<string, string> = appPropertyCache(),
+  ) {}
 
   getValue(key: string): Promise<string | undefined> {
     return this.cache.get(key, { ifAbsent: (k) => loadProperty(this.db, k) });
@@ -211,15 +201,6 @@ export class AppProperty {
       return false;
     }
   }
-}
-
-/** Starts a write without waiting for it; a failure is logged. */
-export function setAppPropertyString(key: string, value: string): void {
-  Promise.resolve()
-    .then(() => AppProperty.instance.setString(key, value))
-    .catch((error: unknown) => {
-      Log.error(`setAppPropertyString error! ${String(error)}`);
-    });
 }
 
 /** The account loader's fallback when the bundle of "account" cannot be read. */

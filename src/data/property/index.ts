@@ -1,8 +1,3 @@
-export {
-  AppProperty,
-  setAppPropertyString,
-  emptyBundleOnLoadError,
-  appPropertyCacheSize,
-} from './app_property';
+export { AppProperty, appPropertyCache, emptyBundleOnLoadError, appPropertyCacheSize } from './app_property';
 export { PropertyBundle } from './property_bundle';
 export { getPropertyValue, loadProperty, propertyTransaction, getPropertiesByTag } from './property_queries';

@@ -1,5 +1,4 @@
-import { serviceRegistry } from '../../injector';
-import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { AudioPlatform } from './audio_backends';
 import { AudioPlayerCache, EffectEngineCache, SoundPoolCache, type AudioCache } from './audio_caches';
@@ -172,8 +171,8 @@ export class SolitaireAudioBundle extends AudioBundle {
 
 /** The remote text of a key, or undefined while remote configuration is not ready. */
 function remoteConfigString(key: string): string | undefined {
-  if (!serviceRegistry.isRegistered(RemoteConfigUtils)) return undefined;
-  const rc = serviceRegistry.get(RemoteConfigUtils);
+  const rc = AudioEffector.remoteConfig?.();
+  if (!rc) return undefined;
   if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
   return rc.getString(key);
 }
@@ -184,6 +183,8 @@ export class AudioEffector {
   static soundEffect = 1;
   /** How the process reaches its audio back ends; set by start-up (howler) or by tests. */
   static platformFactory: (() => AudioPlatform) | null = null;
+  /** The remote values; set by start-up. */
+  static remoteConfig: (() => RemoteConfigUtils) | null = null;
   static #instance: AudioEffector | null = null;
 
   static get instance(): AudioEffector {

@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { resolveService } from '../../injector';
-import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
-import { GameSettings } from '../settings';
+import type { GameSettings } from '../settings';
 import { AudioEffect, SolitaireAudio } from './audio_effect';
 import { AudioEffector, SolitaireAudioBundle } from './audio_effector';
 
@@ -67,11 +66,19 @@ const ESCALATION_WINDOW_MS = 5000;
 /** Chooses the finish sound of a card that goes to a foundation. */
 export class SolitaireAudioManager {
   static #instance: SolitaireAudioManager | null = null;
+  static #settings: GameSettings | null = null;
+  static #remote: Pick<RemoteConfigUtils, 'getString'> | null = null;
+  /** Start-up passes the app's settings and remote values before the first use. */
+  static configure(settings: GameSettings, remote: Pick<RemoteConfigUtils, 'getString'>): void {
+    SolitaireAudioManager.#settings = settings;
+    SolitaireAudioManager.#remote = remote;
+  }
   static get instance(): SolitaireAudioManager {
-    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(
-      resolveService(GameSettings),
-      Date.now,
-      () => resolveService(RemoteConfigUtils).getString(COLLECT_CARD_AUDIO_KEY),
+    const settings = SolitaireAudioManager.#settings;
+    if (!settings) throw new Error('SolitaireAudioManager used before start-up passed the game settings');
+    const remote = SolitaireAudioManager.#remote;
+    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(settings, Date.now, () =>
+      remote?.getString(COLLECT_CARD_AUDIO_KEY),
     ));
   }
   static resetForTest(): void {

@@ -1,3 +1,4 @@
+import { RuntimeProperty } from '../../data/memory';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { Point, TableCanvas } from '../engine_kit';
 import { GameEventBus, type GameEvent } from '../events';
@@ -66,9 +67,6 @@ import { EngineTouch } from './moves/engine_touch';
 import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
-import { DeckTableStore } from './deck_import/deck_table_store';
-import { AppProperty } from '../../data/property';
-import { SolitaireDatabase } from '../../data/database';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 
 /** What the engine is built with besides the settings and remote values. */
@@ -77,6 +75,8 @@ export interface SolitaireEngineOptions {
   scene?: TableSceneFactory;
   properties?: EngineProperties;
   deckStore?: EngineDeckStore;
+  /** The app's page-lifetime values (the shared deck text); the engine keeps its own when absent. */
+  runtime?: RuntimeProperty;
   effects?: EngineEffects;
   battle?: EngineBattle;
   tutorial?: EngineTutorial;
@@ -126,6 +126,7 @@ export class SolitaireEngine extends MotionDetector {
   readonly scene: TableSceneFactory;
   readonly properties: EngineProperties;
   readonly deckStore: EngineDeckStore;
+  readonly runtime: RuntimeProperty;
   readonly effects: EngineEffects;
   readonly battle: EngineBattle;
   readonly tutorial: EngineTutorial;
@@ -250,14 +251,10 @@ export class SolitaireEngine extends MotionDetector {
     super();
     // 2-3: collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
-    // The app's stores once they are open; in memory before (tests, headless runs).
-    this.properties =
-      options.properties ?? (AppProperty.isReady ? AppProperty.instance : new MemoryProperties());
-    this.deckStore =
-      options.deckStore ??
-      (SolitaireDatabase.instance.isOpen
-        ? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random)
-        : new MemoryDeckStore(options.random));
+    // The app passes its stores; without them (tests, headless runs) they are in memory.
+    this.properties = options.properties ?? new MemoryProperties();
+    this.deckStore = options.deckStore ?? new MemoryDeckStore(options.random);
+    this.runtime = options.runtime ?? new RuntimeProperty();
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;

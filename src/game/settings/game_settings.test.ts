@@ -51,6 +51,7 @@ async function captureLog(fn: () => Promise<unknown>): Promise<string[]> {
 let dir: string;
 let factory: NodeSqliteFactory;
 let db: SqlDatabase;
+let properties: AppProperty;
 
 async function openDb(): Promise<SqlDatabase> {
   const opened = await factory.open('solitaire.db');
@@ -58,13 +59,13 @@ async function openDb(): Promise<SqlDatabase> {
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'properties'",
   );
   if (exists.length === 0) await opened.execute(CREATE_PROPERTIES);
-  AppProperty.init(opened);
+  properties = new AppProperty(opened);
   return opened;
 }
 
 /** A fresh start of the app: new settings over the database, loaded. */
 async function start(
-  store: SettingsStore = new AppPropertySettingsStore(AppProperty.instance),
+  store: SettingsStore = new AppPropertySettingsStore(properties),
   journal = new MemorySettingWriteJournal(),
 ) {
   SettingData.settings.clear();
@@ -423,7 +424,7 @@ describe('binding the app property store', () => {
     settingWriter.detach();
     const first = new GameSettings();
     first.drawMode.setValue(3);
-    await first.init();
+    await first.init(properties);
     expect(first.drawMode.value()).toBe(3);
     const second = await restart(first);
     expect(second.drawMode.value()).toBe(3);
@@ -434,7 +435,7 @@ describe('writes pending when the page goes away', () => {
   it('a setting written just before a reload is there after it', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new StalledStore(AppProperty.instance), journal);
+    const first = await start(new StalledStore(properties), journal);
     settingWriter.listenPageHide(target);
     first.drawMode.setValue(3);
     first.selectedBgTheme.setValue(
@@ -451,7 +452,7 @@ describe('writes pending when the page goes away', () => {
     // The page is gone: its writes never landed. The next start replays them.
     await db.close();
     db = await openDb();
-    const second = await start(new AppPropertySettingsStore(AppProperty.instance), journal);
+    const second = await start(new AppPropertySettingsStore(properties), journal);
     expect(second.drawMode.value()).toBe(3);
     expect(second.selectedBgTheme.value().uuid).toBe('bg_2');
     expect(second.selectedBgTheme.value().primaryColor).toBe(0x80102030);
@@ -464,7 +465,7 @@ describe('writes pending when the page goes away', () => {
   it('writes that landed after the page was hidden are not replayed over newer values', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new AppPropertySettingsStore(AppProperty.instance), journal);
+    const first = await start(new AppPropertySettingsStore(properties), journal);
     settingWriter.listenPageHide(target);
     first.drawMode.setValue(3);
     target.dispatchEvent(new Event('pagehide'));

@@ -1,4 +1,4 @@
-import { AppProperty } from '../../data/property';
+import type { AppProperty } from '../../data/property';
 import { Log } from '../../vorn_utils/log';
 import {
   SettingBoolData,
@@ -296,10 +296,11 @@ export class GameSettings {
 
   /**
    * Loads every registered setting from the tag "game_settings" with one query; a
-   * failed read leaves every setting at its default.
+   * failed read leaves every setting at its default. A holder made without a store binds
+   * `properties` here.
    */
-  async init(): Promise<void> {
-    if (!settingWriter.store && AppProperty.isReady) bindAppProperty();
+  async init(properties?: AppProperty): Promise<void> {
+    if (!settingWriter.store && properties) bindAppProperty(properties);
     const store = settingWriter.store;
     let values = new Map<string, string>();
     if (!store) {
@@ -338,8 +339,8 @@ function browserJournal(): WebStorageSettingWriteJournal | null {
 }
 
 /** Binds the app property store, with the page's journal and `pagehide` where there is a page. */
-function bindAppProperty(): void {
-  settingWriter.attach(new AppPropertySettingsStore(AppProperty.instance), browserJournal());
+function bindAppProperty(properties: AppProperty): void {
+  settingWriter.attach(new AppPropertySettingsStore(properties), browserJournal());
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
     settingWriter.listenPageHide(window);
 }

@@ -1,8 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { resolveService } from '../../injector';
-import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
-import { GameSettings } from '../settings';
+import type { GameSettings } from '../settings';
 import { SelectionVibrateEffect, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
 import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
 import {
@@ -26,10 +25,20 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 /** Haptic feedback by scene key, with a minimum interval and the player's setting. */
 export class SolitaireVibrateManager {
   static #instance: SolitaireVibrateManager | null = null;
+  static #settings: GameSettings | null = null;
+  static #remote: Pick<RemoteConfigUtils, 'getString'> | null = null;
+  /** Start-up passes the app's settings and remote values before the first use. */
+  static configure(settings: GameSettings, remote: Pick<RemoteConfigUtils, 'getString'>): void {
+    SolitaireVibrateManager.#settings = settings;
+    SolitaireVibrateManager.#remote = remote;
+  }
   static get instance(): SolitaireVibrateManager {
+    const settings = SolitaireVibrateManager.#settings;
+    if (!settings) throw new Error('SolitaireVibrateManager used before start-up passed the game settings');
+    const remote = SolitaireVibrateManager.#remote;
     return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(
-      resolveService(GameSettings),
-      () => resolveService(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
+      settings,
+      () => remote?.getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG) ?? BUILT_IN_VIBRATION_CONFIG,
     ));
   }
   static resetForTest(): void {

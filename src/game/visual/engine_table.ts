@@ -12,7 +12,6 @@ import {
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad } from '../engine/persistence';
-import { SolitaireDatabase } from '../../data/database';
 import { SolitairePlayer } from '../audio';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
@@ -72,9 +71,11 @@ export class EngineTable implements TableEngine {
       this.#chromeScene = chrome.scene;
     }
     const services = options.gameServices;
-    const persisted = services?.engineOptions(
-      options.deckStore ?? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random),
-    );
+    const persisted = services
+      ? services.engineOptions(
+          options.deckStore ?? new DeckTableStore(() => services.database.database, options.random),
+        )
+      : undefined;
     this.engine = new SolitaireEngine(settings, remote, {
       eventBus: GameEventBus.instance,
       ...options,

@@ -62,37 +62,39 @@ describe('debug switches from launch arguments', () => {
 
 describe('debug service', () => {
   let props: AppProperty;
+  let runtime: RuntimeProperty;
   beforeEach(async () => {
+    runtime = new RuntimeProperty();
     const db = await openMemoryDatabase();
     await SolitaireDatabase.onCreate(db);
-    props = AppProperty.init(db);
+    props = new AppProperty(db);
   });
 
   it('a fresh install has every switch off but "use_server_time", which is then stored', async () => {
-    const service = new DebugService(() => props, true);
+    const service = new DebugService(() => props, runtime, true);
     await service.start();
     expect(service.value('use_server_time')).toBe(true);
     expect(service.value('shuffle_debug')).toBe(false);
     expect(await props.getString('use_server_time')).toBe('1');
-    expect(RuntimeProperty.get('debug_level_up_slider_speed_factor')).toBeUndefined();
+    expect(runtime.get('debug_level_up_slider_speed_factor')).toBeUndefined();
   });
 
   it('a stored switch stays on after a restart in a development build; a production build keeps defaults', async () => {
     await props.setBool('shuffle_debug', true);
     await props.setDouble('debug_level_up_slider_speed_factor', 2.5);
-    const dev = new DebugService(() => props, true);
+    const dev = new DebugService(() => props, runtime, true);
     await dev.start();
     expect(dev.value('shuffle_debug')).toBe(true);
-    expect(RuntimeProperty.get('debug_level_up_slider_speed_factor')).toBe(2.5);
-    const prod = new DebugService(() => props, false);
+    expect(runtime.get('debug_level_up_slider_speed_factor')).toBe(2.5);
+    const prod = new DebugService(() => props, runtime, false);
     await prod.start();
     expect(prod.value('shuffle_debug')).toBe(false);
-    expect(RuntimeProperty.get('debug_level_up_slider_speed_factor')).toBeUndefined();
+    expect(runtime.get('debug_level_up_slider_speed_factor')).toBeUndefined();
     expect(await prod.toggle('shuffle_debug')).toBe(false);
   });
 
   it('flipping a switch stores and publishes its negation', async () => {
-    const service = new DebugService(() => props, true);
+    const service = new DebugService(() => props, runtime, true);
     await service.start();
     expect(await service.toggle('force_rating_debug')).toBe(true);
     expect(service.value('force_rating_debug')).toBe(true);

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppProperty } from '../../data/property';
-import { RuntimeProperty } from '../../data/memory';
+import type { RuntimeProperty } from '../../data/memory';
 import { Log } from '../../vorn_utils/log';
 
 /** The debug switches, in their load order, with their defaults. */
@@ -40,6 +40,7 @@ export class DebugService {
 
   constructor(
     private readonly properties: () => AppProperty,
+    private readonly runtime: RuntimeProperty,
     private readonly honoured: boolean = import.meta.env.DEV,
   ) {
     for (const [key, defaultValue] of DEBUG_SWITCHES)
@@ -67,8 +68,8 @@ export class DebugService {
       }
     }
     const factor = this.honoured ? await props.getDouble(SLIDER_FACTOR_KEY) : undefined;
-    if (factor !== undefined && Number.isFinite(factor)) RuntimeProperty.put(SLIDER_FACTOR_KEY, factor);
-    else RuntimeProperty.remove(SLIDER_FACTOR_KEY);
+    if (factor !== undefined && Number.isFinite(factor)) this.runtime.put(SLIDER_FACTOR_KEY, factor);
+    else this.runtime.remove(SLIDER_FACTOR_KEY);
   }
 
   /** Flips a switch (debug pages): the negation of the stored value goes to the subject and the store. */
@@ -83,6 +84,6 @@ export class DebugService {
   }
 
   setDebugLevelUpSliderSpeedFactor(factor: number): void {
-    RuntimeProperty.put(SLIDER_FACTOR_KEY, factor);
+    this.runtime.put(SLIDER_FACTOR_KEY, factor);
   }
 }

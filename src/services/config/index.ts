@@ -1,6 +1,7 @@
 export {
   RemoteConfigService,
   MemoryConfigAppProperties,
+  appPropertyReads,
   type ConfigAppProperties,
   type IntSetting,
   MemoryIntSetting,

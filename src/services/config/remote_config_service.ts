@@ -10,6 +10,7 @@ import {
   type RemoteConfigStreamName,
   type StreamValue,
 } from '../../data/model/config';
+import type { AppProperty } from '../../data/property';
 import type { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
 import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import type { CdnConfig } from '../../vorn_utils/http';
@@ -53,6 +54,14 @@ export class MemoryConfigAppProperties implements ConfigAppProperties {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : defaultValue;
   }
+}
+
+/** The reads over the app property store. */
+export function appPropertyReads(properties: AppProperty): ConfigAppProperties {
+  return {
+    getBool: (key, defaultValue) => properties.getBool(key, { defaultValue }),
+    getString: (key, defaultValue) => properties.getString(key, { defaultValue }),
+  };
 }
 
 /** A quick-play setting in memory, for tests and for a start without the game settings. */

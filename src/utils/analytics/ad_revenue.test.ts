@@ -20,7 +20,7 @@ beforeEach(async () => {
       () => {},
     ),
   );
-  await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+  await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
 });
 afterEach(() => fx.close());
 

@@ -1,7 +1,8 @@
 import { NEVER, type Observable } from 'rxjs';
-import { AppProperty } from '../../data/property';
+import type { RuntimeProperty } from '../../data/memory';
+import type { AppProperty } from '../../data/property';
+import type { DeviceClass } from '../../design/device_class';
 import { builtInDefaultText } from '../firebase/remoteconfig/remote_config_defaults';
-import { isTablet } from '../../design/device_class';
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
 import { Log } from '../../vorn_utils/log';
@@ -15,6 +16,12 @@ import { VornEventLogger } from './vorn_event_logger';
  * the start-up wiring replaces them with `configureAnalyticsHost`.
  */
 export interface AnalyticsHost {
+  /** The app property store; start-up passes the app's once the game database is open. */
+  properties(): AppProperty;
+  /** The app's page-lifetime values. */
+  runtime(): RuntimeProperty;
+  /** The app's device class (the "isTablet" answer). */
+  deviceClass(): DeviceClass;
   platformLocaleName(): string;
   /** The localisation package's current locale, when one is set. */
   currentLocale(): string | undefined;
@@ -56,8 +63,7 @@ function utcDay(time: Date): number {
   return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
 }
 
-async function countStartDays(): Promise<number> {
-  const store = AppProperty.instance;
+async function countStartDays(store: AppProperty): Promise<number> {
   const today = utcDay(new Date());
   const last = await store.getInt('latest_lt_date', { defaultValue: 0 });
   let count = await store.getInt('lt_days', { defaultValue: 1 });
@@ -73,12 +79,28 @@ async function countStartDays(): Promise<number> {
 export const defaultAnalyticsHost: AnalyticsHost = {
   platformLocaleName: () => platform().device.localeName(),
   currentLocale: () => undefined,
-  deviceId: getDeviceId,
-  buildDeviceInfo,
-  reportDeviceType: async () => {
-    VornEventLogger.instance.setUserProperty('device_type', isTablet() ? 'tablet' : 'phone');
+  properties: () => {
+    throw new Error('AppProperty used before the game database was opened');
   },
-  ltDays: countStartDays,
+  runtime: () => {
+    throw new Error('RuntimeProperty used before start-up passed it');
+  },
+  deviceClass: () => {
+    throw new Error('DeviceClass used before start-up passed it');
+  },
+  deviceId() {
+    return getDeviceId(this.properties());
+  },
+  buildDeviceInfo(deviceToken, uid) {
+    return buildDeviceInfo(deviceToken, uid, this.properties());
+  },
+  async reportDeviceType() {
+    const tablet = this.deviceClass().isTablet();
+    VornEventLogger.instance.setUserProperty('device_type', tablet ? 'tablet' : 'phone');
+  },
+  ltDays() {
+    return countStartDays(this.properties());
+  },
   refreshConsents: async () => {
     ThirdPartLoggerManager.instance.setConsents({
       flag: false,

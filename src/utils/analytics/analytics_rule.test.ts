@@ -116,7 +116,7 @@ describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mo
 
   it.each(calls)('%s returns at once without throwing', async (_label, call, recorded = true) => {
     failEverything(mode);
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
     const logger = ThirdPartLoggerManager.instance._loggers[0] as AppsflyerLogger;
     void logger.init().catch(() => {});
     await settle();

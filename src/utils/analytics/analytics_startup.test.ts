@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProperty } from '../../data/property';
-import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../design/device_class';
 import { PlatformError } from '../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
 import { LogLevel } from '../../vorn_utils/log';
@@ -136,18 +134,18 @@ describe('the A/B group', () => {
     [0, '00'],
   ])('a stored bucket %i is reused as %s', async (stored, text) => {
     const f = await start({
-      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+      before: (f) => f.properties.setInt('analytics_bucket_group', stored).then(() => {}),
     });
     expect(firebaseProps(f).vorn_ab_group).toBe(text);
   });
 
   it.each([[300], [-5]])('a stored %i is replaced by the hash of the device id', async (stored) => {
     const f = await start({
-      before: () => AppProperty.instance.setInt('analytics_bucket_group', stored).then(() => {}),
+      before: (f) => f.properties.setInt('analytics_bucket_group', stored).then(() => {}),
     });
     const bucket = abBucket(testDeviceId);
     expect(firebaseProps(f).vorn_ab_group).toBe(bucketText(bucket));
-    expect(await AppProperty.instance.getInt('analytics_bucket_group')).toBe(bucket);
+    expect(await f.properties.getInt('analytics_bucket_group')).toBe(bucket);
   });
 
   it('is not reported without a device id', async () => {
@@ -278,17 +276,15 @@ describe('the Google advertising id', () => {
 
 describe('the device class', () => {
   it('gives the SDK "isTablet" whenever the answer changes', async () => {
-    resetDeviceClassForTest();
     const f = await start();
-    isTablet();
-    storeDeviceClass(true);
-    isTablet();
-    isTablet();
+    f.deviceClass.isTablet();
+    f.deviceClass.store(true);
+    f.deviceClass.isTablet();
+    f.deviceClass.isTablet();
     await settle();
     const sent = (f.vorn.argsOf('setUserProperty') as Array<{ name: string; value: string }>).filter(
       (a) => a.name === 'isTablet',
     );
     expect(sent.map((a) => a.value)).toEqual(['false', 'true']);
-    resetDeviceClassForTest();
   });
 });

@@ -1,6 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { AppProperty } from '../../data/property';
-import { setDeviceClassReporter } from '../../design/device_class';
 import { cloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
 import { analyticsSettings, RoruRurConfig } from '../config';
 import { deviceInfoText } from '../device';
@@ -63,7 +61,8 @@ export async function startEventChannel(host: AnalyticsHost = analyticsHost()): 
 
 /** Reports the installation's A/B bucket, computing and keeping it on first use. */
 export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Promise<void> {
-  let bucket = await AppProperty.instance.getInt('analytics_bucket_group', { defaultValue: -1 });
+  const properties = host.properties();
+  let bucket = await properties.getInt('analytics_bucket_group', { defaultValue: -1 });
   if (bucket < 0 || bucket > 255) {
     const id = await host.deviceId();
     if (id === '') {
@@ -71,9 +70,7 @@ export async function reportAbGroup(host: AnalyticsHost = analyticsHost()): Prom
       return;
     }
     bucket = abBucket(id);
-    sendUnawaited('store analytics_bucket_group', () =>
-      AppProperty.instance.setInt('analytics_bucket_group', bucket),
-    );
+    sendUnawaited('store analytics_bucket_group', () => properties.setInt('analytics_bucket_group', bucket));
   }
   AnalyticsUtils.instance.setUserProperty('vorn_ab_group', bucketText(bucket));
 }
@@ -179,7 +176,7 @@ export async function runAnalyticsStartup(host: AnalyticsHost = analyticsHost())
       Log.trace(`## locale: [${localeName.split('_').join(', ')}]`);
       started = true;
     }
-    setDeviceClassReporter((tablet) => {
+    host.deviceClass().setReporter((tablet) => {
       try {
         VornEventLogger.instance.setUserProperty('isTablet', String(tablet));
       } catch (error) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppProperty } from '../../data/property';
 import { LogLevel } from '../../vorn_utils/log';
 import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsParams } from './analytics_params';
@@ -160,13 +159,13 @@ describe('identifier setters', () => {
     expect(fx.firebase.calls).toEqual([]);
     expect(fx.vorn.calls).toEqual([]);
     expect(spy.seen).toEqual([]);
-    expect(await AppProperty.instance.getString('analytics_device_id')).toBeUndefined();
+    expect(await fx.properties.getString('analytics_device_id')).toBeUndefined();
   });
 
   it('setDeviceId stores the id and sends "device_id" without the outside loggers getting the property', async () => {
     utils().setDeviceId('d1');
     await settle();
-    expect(await AppProperty.instance.getString('analytics_device_id')).toBe('d1');
+    expect(await fx.properties.getString('analytics_device_id')).toBe('d1');
     expect(fx.firebase.callsOf('setUserProperty')[0].args).toEqual(['device_id', 'd1']);
     expect(fx.vorn.argsOf('setDeviceId')).toEqual([{ deviceId: 'd1' }]);
     expect(spy.seen).toEqual(['deviceId d1']);
@@ -179,8 +178,8 @@ describe('identifier setters', () => {
     const record = AnalyticsUtils.userIdentificationSubject.value;
     expect(record.gpsAdid).toBe('gaid');
     expect(record.firebaseAppInstanceId).toBe('fid');
-    expect(await AppProperty.instance.getString('analytics_ad_id')).toBe('gaid');
-    expect(await AppProperty.instance.getString('analytics_firebase_id')).toBe('fid');
+    expect(await fx.properties.getString('analytics_ad_id')).toBe('gaid');
+    expect(await fx.properties.getString('analytics_firebase_id')).toBe('fid');
     expect(spy.seen).toEqual(['adId gaid', 'firebaseId fid']);
   });
 

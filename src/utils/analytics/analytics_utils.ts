@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import { AppProperty } from '../../data/property';
 import { firebaseAnalytics } from '../../platform/firebase/analytics';
 import { crashReporter } from '../../platform/firebase/crashlytics';
 import { setCurrentAttributionId } from '../device';
@@ -18,7 +17,7 @@ const maxLatestEvents = 200;
 
 /** Starts an app-property write without waiting; a failure (or no database yet) is logged. */
 function storeProperty(key: string, value: string): void {
-  sendUnawaited(`store ${key}`, () => AppProperty.instance.setString(key, value));
+  sendUnawaited(`store ${key}`, () => analyticsHost().properties().setString(key, value));
 }
 
 /**

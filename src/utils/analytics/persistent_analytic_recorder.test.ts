@@ -40,7 +40,7 @@ describe('lines', () => {
 
 describe('the recorder', () => {
   it('creates the log "analytics" with 2 files of 2 MiB once and writes every line to it and the bridge', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     recorder.setUserProperty('lt', '3');
     await settle();
@@ -63,7 +63,7 @@ describe('the recorder', () => {
     fx.memory.channels.setMethodHandler('app.vorn.persistent.LOG', () => {
       throw new Error('no storage');
     });
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
     expect(fx.bridgeLines).toHaveLength(2);
@@ -71,7 +71,7 @@ describe('the recorder', () => {
 
   it('with recording off at its first call it never writes, even after recording is on again', async () => {
     analyticsRecorderBridge.isRecording = () => false;
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     analyticsRecorderBridge.isRecording = () => true;
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
@@ -82,7 +82,7 @@ describe('the recorder', () => {
   });
 
   it('switching recording off after its first call does not stop it', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     analyticsRecorderBridge.isRecording = () => false;
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
@@ -90,7 +90,7 @@ describe('the recorder', () => {
   });
 
   it('drops an event whose parameters have no JSON form, silently', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     const looped: Record<string, unknown> = {};
     looped.self = looped;
     await expect(
@@ -103,7 +103,7 @@ describe('the recorder', () => {
     analyticsRecorderBridge.sendLine = () => {
       throw new Error('socket closed');
     };
-    const recorder = new PersistentAnalyticRecorderLogger(encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
     await expect(recorder.logEvent('a', {}, new AppEventCapabilities(7))).resolves.toBeUndefined();
   });
 });

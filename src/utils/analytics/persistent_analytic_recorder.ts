@@ -1,4 +1,4 @@
-import { PersistentLog } from '../../persistent';
+import type { PersistentLog } from '../../persistent';
 import type { AnalyticsParams } from './analytics_params';
 import { stampText } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
@@ -42,7 +42,10 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
   #handle: string | null = null;
   #enabled: boolean | null = null;
 
-  constructor(readonly encoder = new PersistentAnalyticRecorderEncoder()) {
+  constructor(
+    private readonly persistentLog: PersistentLog,
+    readonly encoder = new PersistentAnalyticRecorderEncoder(),
+  ) {
     super();
   }
 
@@ -89,7 +92,7 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
     const handle = await this.#logHandle();
     if (handle !== null) {
       try {
-        PersistentLog.log(handle, line).catch(() => {});
+        this.persistentLog.log(handle, line).catch(() => {});
       } catch {
         // a failed write leaves the bridge as the only output
       }
@@ -105,7 +108,7 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
     if (this.#handle !== null) return Promise.resolve(this.#handle);
     this.#creation ??= (async () => {
       try {
-        await PersistentLog.createLog(analyticsLogFiles, analyticsLogFileSize, analyticsLogName);
+        await this.persistentLog.createLog(analyticsLogFiles, analyticsLogFileSize, analyticsLogName);
         return analyticsLogName;
       } catch {
         return null;

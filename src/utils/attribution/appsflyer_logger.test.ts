@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RuntimeProperty } from '../../data/memory';
 import { MediationNetwork, type AdRevenueData, type AppsflyerConsent } from '../../platform/attribution';
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { AppEventCapabilities } from '../analytics/app_event_capabilities';
@@ -83,7 +82,7 @@ describe('init', () => {
       appsflyer_id: 'web-appsflyer-id',
     });
     expect(client.callsOf('setCustomerUserId')[0].args[0]).toBe(testDeviceId);
-    expect(RuntimeProperty.get('appInstanceId')).toBe('inst-1');
+    expect(fx.runtime.get('appInstanceId')).toBe('inst-1');
     expect(AnalyticsUtils.appsflyerId).toBe('web-appsflyer-id');
   });
 });
@@ -262,7 +261,7 @@ describe('ad revenue', () => {
   });
 
   it('after sending, records the attribution revenue line for the recorder', async () => {
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
     const logger = await initialised();
     logger.start();
     await logger.logAdRevenue(impression());

@@ -1,4 +1,3 @@
-import { RuntimeProperty } from '../../data/memory';
 import {
   createAppsflyerSdk,
   MediationNetwork,
@@ -34,7 +33,7 @@ let appInstanceId = '';
 export async function cloudAnalyticsInstanceId(): Promise<string> {
   if (appInstanceId === '') {
     appInstanceId = await VornEventLogger.instance.getAppInstanceId();
-    RuntimeProperty.put('appInstanceId', appInstanceId);
+    analyticsHost().runtime().put('appInstanceId', appInstanceId);
   }
   return appInstanceId;
 }

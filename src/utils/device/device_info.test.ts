@@ -14,13 +14,14 @@ import {
 } from './device_info';
 
 let db: SqlDatabase;
+let properties: AppProperty;
 beforeEach(async () => {
   Log.persistentSink = null;
   db = await openMemoryDatabase();
   await db.execute(
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
-  AppProperty.init(db);
+  properties = new AppProperty(db);
   const memory = installPlatform(createMemoryPlatform());
   memory.device.locale = 'pt_BR';
   memory.device.package = { packageName: 'solitaire.example', version: '2.1.0', buildNumber: '7' };
@@ -32,9 +33,9 @@ afterEach(async () => {
 
 describe('the device id', () => {
   it('is created once as a UUID and kept in "device_id"', async () => {
-    const first = await getDeviceId();
+    const first = await getDeviceId(properties);
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await getDeviceId()).toBe(first);
+    expect(await getDeviceId(properties)).toBe(first);
     const rows = await db.query("SELECT value FROM properties WHERE key = 'device_id'");
     expect(rows).toEqual([{ value: first }]);
   });
@@ -43,7 +44,7 @@ describe('the device id', () => {
 describe('the device report', () => {
   it('is built from the platform, the locale and the latest attribution id', async () => {
     setCurrentAttributionId('af-9');
-    const info = await buildDeviceInfo('', '');
+    const info = await buildDeviceInfo('', '', properties);
     expect(info).toMatchObject({
       androidId: '',
       appIdentifier: 'solitaire.example',

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { AppProperty } from '../../data/property';
+import type { AppProperty } from '../../data/property';
 import { IdUtils } from '../id';
 import { secret } from '../json/text_form';
 import { Log } from '../../vorn_utils/log';
@@ -53,8 +53,8 @@ export function setCurrentAttributionId(id: string): void {
 }
 
 /** The installation's device id: the app property "device_id", created once as a random UUID. */
-export async function getDeviceId(): Promise<string> {
-  return AppProperty.instance.getOrCreateString('device_id', IdUtils.generateUuid());
+export async function getDeviceId(properties: AppProperty): Promise<string> {
+  return properties.getOrCreateString('device_id', IdUtils.generateUuid());
 }
 
 function localTimeZone(): string {
@@ -66,9 +66,13 @@ function localTimeZone(): string {
 }
 
 /** Builds the device report; its failures reach the caller. */
-export async function buildDeviceInfo(deviceToken: string, uid: string): Promise<DeviceInfo> {
+export async function buildDeviceInfo(
+  deviceToken: string,
+  uid: string,
+  properties: AppProperty,
+): Promise<DeviceInfo> {
   Log.info('device init');
-  const deviceId = await getDeviceId();
+  const deviceId = await getDeviceId(properties);
   const services = platform();
   const pkg = services.device.packageInfo();
   const device = await services.device.deviceInfo();

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PropertyBundle } from '../../data/property/property_bundle';
-import { RuntimeProperty } from '../../data/memory/runtime_property';
 import {
   httpServerTimeRequest,
   pacificDateText,
@@ -46,7 +45,7 @@ describe('server clock', () => {
     expect(k.serverTimeOrNull()).toBe(DEVICE);
     expect(store.values.get('latest_date_time')).toBe(String(DEVICE));
     expect(store.values.get('latest_clock_time')).toBe('10090');
-    expect(RuntimeProperty.getString('serverBaseTime')).toBe(`[remote]${DEVICE}`);
+    expect(k.runtime.getString('serverBaseTime')).toBe(`[remote]${DEVICE}`);
   });
 
   it('a device 6 minutes off takes the answer plus a third of the round trip', async () => {
@@ -87,7 +86,7 @@ describe('server clock', () => {
     await k.initServerTime();
     expect(request).not.toHaveBeenCalled();
     expect(k.serverBaseTime).toBe(DEVICE);
-    expect(RuntimeProperty.getString('elapsedBaseTime')).toBe('[local]10000');
+    expect(k.runtime.getString('elapsedBaseTime')).toBe('[local]10000');
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { AppProperty } from '../../data/property/app_property';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
@@ -64,9 +63,15 @@ export interface ServerTimeKeeperDeps {
   deviceNow?: () => number;
   request?: ServerTimeRequest;
   properties?: () => TimerPropertyStore;
+  /** Where the debug pages read the clock's bases; the app passes its own. */
+  runtime?: RuntimeProperty;
 }
 
 const TAG = 'timer';
+
+function noPropertyStore(): TimerPropertyStore {
+  throw new Error('AppProperty used before the game database was opened');
+}
 const KEY_CLOCK = 'latest_clock_time';
 const KEY_DATE = 'latest_date_time';
 /** Which page load the stored monotonic reading belongs to. */
@@ -96,13 +101,16 @@ export class ServerTimeKeeper {
   readonly #monotonic: MonotonicClock;
   readonly #deviceNow: () => number;
   readonly #properties: () => TimerPropertyStore;
+  readonly runtime: RuntimeProperty;
   request: ServerTimeRequest;
 
   constructor(deps: ServerTimeKeeperDeps = {}) {
     this.#monotonic = deps.monotonic ?? pageMonotonicClock;
     this.#deviceNow = deps.deviceNow ?? Date.now;
     this.request = deps.request ?? noServerTimeRequest;
-    this.#properties = deps.properties ?? (() => AppProperty.instance);
+    // Start-up passes the app property store; a keeper without one fails its reads and writes.
+    this.#properties = deps.properties ?? noPropertyStore;
+    this.runtime = deps.runtime ?? new RuntimeProperty();
   }
 
   get synchronised(): boolean {
@@ -118,8 +126,8 @@ export class ServerTimeKeeper {
     const cc = this.#monotonic.nowMs();
     const cd = this.#deviceNow();
     Log.trace(`initServerTime cc:${cc} cd:${cd} lc:${lc ?? null} ld:${ld ?? null} `);
-    RuntimeProperty.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
-    RuntimeProperty.setString('_retryInterval', String(this.retryInterval));
+    this.runtime.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
+    this.runtime.setString('_retryInterval', String(this.retryInterval));
     if (
       lc !== undefined &&
       ld !== undefined &&
@@ -132,8 +140,8 @@ export class ServerTimeKeeper {
       if (Math.abs(drift) < TRUST_MS) {
         this.serverBaseTime = cd;
         this.elapsedBaseTime = cc;
-        RuntimeProperty.setString('serverBaseTime', `[local]${cd}`);
-        RuntimeProperty.setString('elapsedBaseTime', `[local]${cc}`);
+        this.runtime.setString('serverBaseTime', `[local]${cd}`);
+        this.runtime.setString('elapsedBaseTime', `[local]${cc}`);
         return;
       }
     }
@@ -155,8 +163,8 @@ export class ServerTimeKeeper {
     await this.#properties().setBundle(bundle, TAG);
     this.serverBaseTime = server;
     this.elapsedBaseTime = t1;
-    RuntimeProperty.setString('serverBaseTime', `[remote]${server}`);
-    RuntimeProperty.setString('elapsedBaseTime', `[remote]${t1}`);
+    this.runtime.setString('serverBaseTime', `[remote]${server}`);
+    this.runtime.setString('elapsedBaseTime', `[remote]${t1}`);
     Log.trace(`_serverBaseTime:${server} _elapsedBaseTime:${t1} rtt:${rtt}`);
   }
 
@@ -178,8 +186,8 @@ export class ServerTimeKeeper {
     this.retryElapsedBaseTime = e;
     this.retryInterval =
       this.retryInterval < 1 ? FIRST_RETRY_MS : Math.max(Math.trunc(this.retryInterval * 1.5), MIN_RETRY_MS);
-    RuntimeProperty.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
-    RuntimeProperty.setString('_retryInterval', String(this.retryInterval));
+    this.runtime.setString('_retryElapsedBaseTime', String(this.retryElapsedBaseTime));
+    this.runtime.setString('_retryInterval', String(this.retryInterval));
     return null;
   }
 

@@ -1,8 +1,8 @@
 export { BaseController } from './base_controller';
+export { FirstFrameReport } from './first_frame_report';
 export {
   LifecycleController,
   LifecycleInfo,
-  resetFirstFrameReport,
   type LifecycleAction,
   type LifecycleControllerDeps,
 } from './lifecycle_controller';

@@ -1,28 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interval } from 'rxjs';
 import { platformChannels } from '../../platform/channel/platform_channels';
-import {
-  WebAppLifecycle,
-  type PageEventSource,
-  type PageLifecycleEvent,
-} from '../lifecycle/app_lifecycle_source';
-import { LifecycleManager } from '../lifecycle/lifecycle_manager';
+import { MemoryPageEvents, WebAppLifecycle } from '../lifecycle/app_lifecycle_source';
+import { AiBi, LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';
-import { LifecycleController, LifecycleInfo, resetFirstFrameReport } from './lifecycle_controller';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    this.#listener?.('visibilitychange');
-  }
-}
+import { MethodChannelVornSystem } from '../display/platform_channel_objects';
+import { FirstFrameReport } from './first_frame_report';
+import { LifecycleController, LifecycleInfo } from './lifecycle_controller';
 
 class PuzzleController extends LifecycleController {
   readonly hooks: string[] = [];
@@ -40,13 +25,19 @@ class PuzzleController extends LifecycleController {
   }
 }
 
-let page: FakePage;
+let page: MemoryPageEvents;
 let routing: RoutingObserver;
 let manager: LifecycleManager;
+let firstFrame: FirstFrameReport;
 
 function controllerOn(route: string): PuzzleController {
   routing.publish(new Routing(route, ''));
-  const c = new PuzzleController({ manager, currentRouteName: () => routing.routing.current });
+  const c = new PuzzleController({
+    manager,
+    currentRouteName: () => routing.routing.current,
+    firstFrame,
+    aiBi: new AiBi(),
+  });
   c.onStart();
   c.onReady();
   return c;
@@ -54,8 +45,9 @@ function controllerOn(route: string): PuzzleController {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  page = new FakePage();
+  page = new MemoryPageEvents();
   routing = new RoutingObserver();
+  firstFrame = new FirstFrameReport(new MethodChannelVornSystem(platformChannels));
   manager = new LifecycleManager({
     source: new WebAppLifecycle(page),
     routing,
@@ -79,9 +71,9 @@ describe('lifecycle controllers', () => {
   it('going away runs onPaused before onAppBackground; coming back onAppForeground before onResumed', async () => {
     const c = controllerOn('/puzzle');
     await vi.advanceTimersByTimeAsync(100);
-    page.set(false);
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
-    page.set(true);
+    page.setVisible(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(c.hooks.slice(2)).toEqual(['paused', 'background', 'foreground', 'resumed']);
   });
@@ -91,9 +83,9 @@ describe('lifecycle controllers', () => {
     await vi.advanceTimersByTimeAsync(100);
     routing.publish(new Routing('/other', '/puzzle'));
     await vi.advanceTimersByTimeAsync(100);
-    page.set(false);
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
-    page.set(true);
+    page.setVisible(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(c.hooks.slice(2)).toEqual(['paused', 'background', 'foreground']);
     routing.publish(new Routing('/puzzle', '/other'));
@@ -142,7 +134,6 @@ describe('lifecycle controllers', () => {
   );
 
   it('two controllers ready together report the first frame once', async () => {
-    resetFirstFrameReport();
     const calls: string[] = [];
     platformChannels.setMethodHandler('vorn_sdk/system', (method) => void calls.push(method));
     try {

@@ -1,10 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { platformChannels } from '../../platform/channel/platform_channels';
 import { Log } from '../log/log';
-import { AiBi, LifecycleManager } from '../lifecycle/lifecycle_manager';
+import { LifecycleManager, type AiBi } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState } from '../lifecycle/lifecycle_snapshot';
-import { RoutingObserver } from '../lifecycle/routing_observer';
 import { BaseController } from './base_controller';
+import type { FirstFrameReport } from './first_frame_report';
 
 /** A controller's view of the app lifecycle: the snapshot and whether its route was on top. */
 export class LifecycleInfo {
@@ -29,12 +28,13 @@ export class LifecycleInfo {
 export type LifecycleAction = () => void | Promise<void>;
 
 export interface LifecycleControllerDeps {
-  manager?: LifecycleManager;
-  /** The navigator's current route name. */
-  currentRouteName?: () => string;
+  manager: LifecycleManager;
+  /** The navigator's current route name (the routing observer's current record). */
+  currentRouteName: () => string;
+  /** Shared by every controller of the process: the first ready one reports. */
+  firstFrame: FirstFrameReport;
+  aiBi: AiBi;
 }
-
-let firstFrameReported = false;
 
 /** The path of a route name, or null when there is none or it does not parse. */
 function routePath(name: string | null | undefined): string | null {
@@ -58,13 +58,17 @@ export class LifecycleController extends BaseController {
   readonly info$: Observable<LifecycleInfo> = this.#info.asObservable();
   readonly #actions: LifecycleAction[] = [];
   #dispatching = false;
-  readonly #manager: () => LifecycleManager;
+  readonly #manager: LifecycleManager;
   readonly #currentRouteName: () => string;
+  readonly #firstFrame: FirstFrameReport;
+  readonly #aiBi: AiBi;
 
-  constructor(deps: LifecycleControllerDeps = {}) {
+  constructor(deps: LifecycleControllerDeps) {
     super();
-    this.#manager = () => deps.manager ?? LifecycleManager.instance;
-    this.#currentRouteName = deps.currentRouteName ?? (() => RoutingObserver.instance.routing.current);
+    this.#manager = deps.manager;
+    this.#currentRouteName = deps.currentRouteName;
+    this.#firstFrame = deps.firstFrame;
+    this.#aiBi = deps.aiBi;
   }
 
   /** The type name used in log lines and as the page name (with "Controller" read as "Page"). */
@@ -86,19 +90,12 @@ export class LifecycleController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (!firstFrameReported) {
-      firstFrameReported = true;
-      platformChannels
-        .invokeMethod('vorn_sdk/system', 'first_effective_frame_rendered')
-        .catch((error: unknown) => {
-          Log.debug(`VornActivity: reportFirstEffectiveFrameRendered error:  ${String(error)}`);
-        });
-    }
-    this.#manager().addObserver(this);
+    this.#firstFrame.report();
+    this.#manager.addObserver(this);
     this.routeUri = this.#currentRouteName();
     Log.debug(`[${this.typeName}] onReady:${this.paused} ${this.routeUri}`);
     this.timers.schedule(LifecycleManager.verifyLifecycleDuration, () => {
-      const snapshot = this.#manager().snapshot;
+      const snapshot = this.#manager.snapshot;
       const info = new LifecycleInfo(snapshot, this.isTopRoute);
       const changed = !info.equals(this.#info.value);
       Log.debug(`[${this.typeName}] onReady delayed: ${this.paused} ${snapshot} ${this.routeUri} ${changed}`);
@@ -134,18 +131,18 @@ export class LifecycleController extends BaseController {
     const pageName = this.typeName.replaceAll('Controller', 'Page');
     if (!old.snapshot.foreground && info.snapshot.foreground) {
       this.onAppForeground();
-      AiBi.instance.onAppForegroundChanged(true);
+      this.#aiBi.onAppForegroundChanged(true);
     }
     if (!old.active && info.active) {
       this.#resume();
-      AiBi.instance.onPageVisibleChanged(pageName, true);
+      this.#aiBi.onPageVisibleChanged(pageName, true);
     } else if (old.active && !info.active) {
       this.#pause();
-      AiBi.instance.onPageVisibleChanged(pageName, false);
+      this.#aiBi.onPageVisibleChanged(pageName, false);
     }
     if (old.snapshot.foreground && !info.snapshot.foreground) {
       this.onAppBackground();
-      AiBi.instance.onAppForegroundChanged(false);
+      this.#aiBi.onAppForegroundChanged(false);
     }
   }
 
@@ -157,7 +154,7 @@ export class LifecycleController extends BaseController {
 
   override onClose(): void {
     Log.debug(`[${this.typeName}] onClose:${this.paused}`);
-    this.#manager().removeObserver(this);
+    this.#manager.removeObserver(this);
     if (!this.paused) this.#pause();
     this.disposeController();
   }
@@ -210,9 +207,4 @@ export class LifecycleController extends BaseController {
   #actionFailed(error: unknown): void {
     Log.error(`_dispatchLifecycleAction invoke error! ${String(error)} ${(error as Error)?.stack ?? ''}`);
   }
-}
-
-/** For tests: lets the once-per-page first-frame report run again. */
-export function resetFirstFrameReport(): void {
-  firstFrameReported = false;
 }

@@ -1,24 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformChannels } from '../../platform/channel/platform_channels';
 import { DisplayManager, Orientation, type DisplayMetric } from './display_manager';
 import { appPackageId, MethodChannelVornSystem, NavigatorChannel } from './platform_channel_objects';
 
-afterEach(() => DisplayManager.reset());
-
 describe('display manager', () => {
   it('publishes every metric change and the orientation only when it turns', () => {
     let metric: DisplayMetric = { width: 390, height: 844, devicePixelRatio: 3 };
-    DisplayManager.reset(() => metric);
+    const display = new DisplayManager(() => metric);
     const metrics: number[] = [];
     const orientations: Orientation[] = [];
-    DisplayManager.displayMetricSubject.subscribe((m) => metrics.push(m.width));
-    DisplayManager.orientationSubject.subscribe((o) => orientations.push(o));
+    display.displayMetric$.subscribe((m) => metrics.push(m.width));
+    display.orientation$.subscribe((o) => orientations.push(o));
     metric = { width: 400, height: 844, devicePixelRatio: 3 };
-    DisplayManager.onMetricsChanged();
+    display.onMetricsChanged();
     metric = { width: 844, height: 400, devicePixelRatio: 3 };
-    DisplayManager.onMetricsChanged();
+    display.onMetricsChanged();
     metric = { width: 500, height: 500, devicePixelRatio: 3 };
-    DisplayManager.onMetricsChanged();
+    display.onMetricsChanged();
     expect(metrics).toEqual([390, 400, 844, 500]);
     expect(orientations).toEqual([Orientation.portrait, Orientation.landscape, Orientation.portrait]);
   });

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** The window's logical size and pixel ratio, as the design system measures it. */
 export interface DisplayMetric {
@@ -28,31 +28,29 @@ export function orientationOf(metric: DisplayMetric): Orientation {
 
 /** Publishes the display metric after every window-metrics change, and the orientation when it turns. */
 export class DisplayManager {
-  /** Where the current metric is read from; the design system may replace it. */
-  static metricReader: () => DisplayMetric = readWindowMetric;
-  static #metric: BehaviorSubject<DisplayMetric> | null = null;
-  static #orientation: BehaviorSubject<Orientation> | null = null;
+  readonly #metric: BehaviorSubject<DisplayMetric>;
+  readonly #orientation = new BehaviorSubject<Orientation>(Orientation.portrait);
+  readonly displayMetric$: Observable<DisplayMetric>;
+  readonly orientation$: Observable<Orientation> = this.#orientation.asObservable();
 
-  static get displayMetricSubject(): BehaviorSubject<DisplayMetric> {
-    return (DisplayManager.#metric ??= new BehaviorSubject(DisplayManager.metricReader()));
+  /** `metricReader` is where the current metric is read from (the window in a page). */
+  constructor(private readonly metricReader: () => DisplayMetric) {
+    this.#metric = new BehaviorSubject(metricReader());
+    this.displayMetric$ = this.#metric.asObservable();
   }
 
-  static get orientationSubject(): BehaviorSubject<Orientation> {
-    return (DisplayManager.#orientation ??= new BehaviorSubject<Orientation>(Orientation.portrait));
+  get metric(): DisplayMetric {
+    return this.#metric.value;
   }
 
-  static onMetricsChanged(): void {
-    const metric = DisplayManager.metricReader();
-    DisplayManager.displayMetricSubject.next(metric);
+  get orientation(): Orientation {
+    return this.#orientation.value;
+  }
+
+  onMetricsChanged(): void {
+    const metric = this.metricReader();
+    this.#metric.next(metric);
     const orientation = orientationOf(metric);
-    if (DisplayManager.orientationSubject.value !== orientation)
-      DisplayManager.orientationSubject.next(orientation);
-  }
-
-  /** Forgets the subjects; for tests. */
-  static reset(reader: () => DisplayMetric = readWindowMetric): void {
-    DisplayManager.metricReader = reader;
-    DisplayManager.#metric = null;
-    DisplayManager.#orientation = null;
+    if (this.#orientation.value !== orientation) this.#orientation.next(orientation);
   }
 }

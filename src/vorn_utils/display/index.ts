@@ -6,7 +6,6 @@ export {
   type DisplayMetric,
 } from './display_manager';
 export {
-  VornSystemPlatform,
   MethodChannelVornSystem,
   NavigatorChannel,
   ExitInfoChannel,

@@ -1,4 +1,4 @@
-import { platformChannels, type PlatformChannels } from '../../platform/channel/platform_channels';
+import type { PlatformChannels } from '../../platform/channel/platform_channels';
 
 /** The app's package identifier, which names two of the native channels ("VITE_APP_PACKAGE_ID"). */
 export const appPackageId: string =
@@ -9,16 +9,12 @@ export const appPackageId: string =
 export class MethodChannelVornSystem {
   static readonly channel = 'vorn_sdk/system';
 
-  constructor(private readonly channels: PlatformChannels = platformChannels) {}
+  constructor(private readonly channels: Pick<PlatformChannels, 'invokeMethod'>) {}
 
   /** Tells the native side the first real frame is on screen; the answer carries nothing. */
   async firstEffectiveFrameRendered(): Promise<void> {
     await this.channels.invokeMethod(MethodChannelVornSystem.channel, 'first_effective_frame_rendered');
   }
-}
-
-export class VornSystemPlatform {
-  static instance: MethodChannelVornSystem = new MethodChannelVornSystem();
 }
 
 /** The channel the app shell answers navigation requests on. */

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJsonMap } from '../../utils/json';
 import { LocalServer } from '../../utils/network/testing/local_server';
 import { Log, LogLevel } from '../log';
 import { rewriteForHost } from './cdn';
 import { CdnConfig } from './cdn_config';
 import { timedGetter } from './cdn_get';
-import { builtInCdnConfig, cdnGet, HttpEx, selectCdnForUrl } from './http_ex';
+import { builtInCdnConfig, HttpEx } from './http_ex';
 import { HttpExMulti } from './http_ex_multi';
 import { HttpExSingle } from './http_ex_single';
 
@@ -30,7 +30,6 @@ beforeEach(() => {
     res.writeHead(status, { 'content-type': 'text/plain' }).end(`${segment}:${status}`);
   });
 });
-afterEach(() => HttpEx.reset());
 
 const storage = () => server.url('/storage/v0/b/bucket/o');
 const file = () => `${storage()}/levels%2Fx.json?alt=media&token=secret`;
@@ -255,43 +254,48 @@ describe('CDN configuration', () => {
 });
 
 describe('the CDN facade', () => {
+  let http: HttpEx;
+  beforeEach(() => {
+    http = new HttpEx();
+  });
+
   it('before init every request is direct', async () => {
-    HttpEx.reset(new HttpExSingle(getter()), new HttpExMulti(getter()));
-    expect(selectCdnForUrl(file()).isDirect).toBe(true);
-    await cdnGet(file());
+    http = new HttpEx(new HttpExSingle(getter()), new HttpExMulti(getter()));
+    expect(http.selectCdnForUrl(file()).isDirect).toBe(true);
+    await http.cdnGet(file());
     expect(server.requests).toEqual(['/storage/v0/b/bucket/o/levels%2Fx.json?alt=media&token=secret']);
   });
 
   it('"single_cdn" false selects the multi strategy; missing selects the single one', () => {
-    HttpEx.init(
+    http.init(
       CdnConfig.fromJson(
         parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}","single_cdn":false}`),
       ),
       storage(),
     );
-    expect(HttpEx.singleCdn).toBe(false);
-    expect(selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels%2Fx.json?alt=media'));
-    HttpEx.init(
+    expect(http.singleCdn).toBe(false);
+    expect(http.selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels%2Fx.json?alt=media'));
+    http.init(
       CdnConfig.fromJson(parseJsonMap(`{"prefix":["${storage()}"],"cdn":"${server.url('/cdn')}"}`)),
       storage(),
     );
-    expect(HttpEx.singleCdn).toBe(true);
-    expect(selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels/x.json'));
+    expect(http.singleCdn).toBe(true);
+    expect(http.selectCdnForUrl(file()).uri).toBe(server.url('/cdn/levels/x.json'));
   });
 
   it('a mistyped "cdn_config" is logged and the built-in configuration stands', () => {
     const mark = Log.latestLogRecords[0]?.sequence ?? 0;
-    expect(HttpEx.initFromText('{"fatal_threshold": "5"}')).toBe(false);
-    expect(HttpEx.initialized).toBe(true);
-    expect(HttpEx.single._cdnConfig.equals(builtInCdnConfig())).toBe(true);
+    expect(http.initFromText('{"fatal_threshold": "5"}')).toBe(false);
+    expect(http.initialized).toBe(true);
+    expect(http.single._cdnConfig.equals(builtInCdnConfig())).toBe(true);
     expect(
       Log.latestLogRecords.some(
         (r) => r.sequence > mark && r.level === LogLevel.error && r.message.includes('cdn_config'),
       ),
     ).toBe(true);
     const good = new CdnConfig({ cdnPrefix: 'https://cdn2.test' });
-    HttpEx.init(good);
-    expect(HttpEx.initFromText('[]')).toBe(false);
-    expect(HttpEx.single._cdnConfig).toBe(good);
+    http.init(good);
+    expect(http.initFromText('[]')).toBe(false);
+    expect(http.single._cdnConfig).toBe(good);
   });
 });

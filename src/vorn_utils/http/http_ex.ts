@@ -15,27 +15,34 @@ export function builtInCdnConfig(): CdnConfig {
   });
 }
 
-/** The strategy switch and both strategies of the process. */
+/** The strategy switch and both strategies; every file GET of the game goes through the app's one. */
 export class HttpEx {
-  static singleCdn = true;
-  static single = new HttpExSingle();
-  static multi = new HttpExMulti();
-  static #initialized = false;
+  #singleCdn = true;
+  #initialized = false;
 
-  static init(config: CdnConfig, storageBase: string = storageDownloadBase): void {
+  constructor(
+    readonly single: HttpExSingle = new HttpExSingle(),
+    readonly multi: HttpExMulti = new HttpExMulti(),
+  ) {}
+
+  get singleCdn(): boolean {
+    return this.#singleCdn;
+  }
+
+  init(config: CdnConfig, storageBase: string = storageDownloadBase): void {
     Log.debug(`HttpEx.init: ${config.toString()} ${storageBase}`);
-    HttpEx.singleCdn = config.singleCdn;
-    HttpEx.single.init(config, storageBase);
-    HttpEx.multi.init(config, storageBase);
-    HttpEx.#initialized = true;
+    this.#singleCdn = config.singleCdn;
+    this.single.init(config, storageBase);
+    this.multi.init(config, storageBase);
+    this.#initialized = true;
   }
 
   /**
    * Applies a "cdn_config" text. A text that does not parse is logged and changes nothing,
-   * except that a process without any configuration yet takes the built-in one. True when
-   * the text was applied.
+   * except that one without any configuration yet takes the built-in one. True when the text
+   * was applied.
    */
-  static initFromText(text: string, storageBase: string = storageDownloadBase): boolean {
+  initFromText(text: string, storageBase: string = storageDownloadBase): boolean {
     if (text === '') return false;
     let config: CdnConfig;
     try {
@@ -45,34 +52,26 @@ export class HttpEx {
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      if (!HttpEx.#initialized) HttpEx.init(builtInCdnConfig(), storageBase);
+      if (!this.#initialized) this.init(builtInCdnConfig(), storageBase);
       return false;
     }
-    HttpEx.init(config, storageBase);
+    this.init(config, storageBase);
     return true;
   }
 
-  static get initialized(): boolean {
-    return HttpEx.#initialized;
+  get initialized(): boolean {
+    return this.#initialized;
   }
 
-  /** Fresh strategies with no configuration and no counts; for tests. */
-  static reset(single = new HttpExSingle(), multi = new HttpExMulti()): void {
-    HttpEx.singleCdn = true;
-    HttpEx.single = single;
-    HttpEx.multi = multi;
-    HttpEx.#initialized = false;
+  /** A file GET through the configured strategy. The status is the caller's to check. */
+  cdnGet(uri: string | URL): Promise<Response> {
+    const text = uri.toString();
+    return this.#singleCdn ? this.single.cdnGet(text) : this.multi.cdnGet(text);
   }
-}
 
-/** Every file GET of the game: through the configured strategy. The status is the caller's to check. */
-export function cdnGet(uri: string | URL): Promise<Response> {
-  const text = uri.toString();
-  return HttpEx.singleCdn ? HttpEx.single.cdnGet(text) : HttpEx.multi.cdnGet(text);
-}
-
-/** The rewrite alone, synchronous, for views that load a storage address themselves. */
-export function selectCdnForUrl(uri: string | URL): Cdn {
-  const text = uri.toString();
-  return HttpEx.singleCdn ? HttpEx.single.selectCdn(text) : HttpEx.multi.selectCdn(text);
+  /** The rewrite alone, synchronous, for views that load a storage address themselves. */
+  selectCdnForUrl(uri: string | URL): Cdn {
+    const text = uri.toString();
+    return this.#singleCdn ? this.single.selectCdn(text) : this.multi.selectCdn(text);
+  }
 }

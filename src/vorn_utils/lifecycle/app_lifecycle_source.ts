@@ -102,3 +102,26 @@ function remove<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
 }
+
+/** Page events in memory, for runs without a page (tests, tools); `setVisible` and `fire` send them. */
+export class MemoryPageEvents implements PageEventSource {
+  visible = true;
+  readonly #listeners: Array<(event: PageLifecycleEvent) => void> = [];
+
+  listen(listener: (event: PageLifecycleEvent) => void): () => void {
+    this.#listeners.push(listener);
+    return () => {
+      const at = this.#listeners.indexOf(listener);
+      if (at >= 0) this.#listeners.splice(at, 1);
+    };
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    this.fire('visibilitychange');
+  }
+
+  fire(event: PageLifecycleEvent): void {
+    for (const listener of [...this.#listeners]) listener(event);
+  }
+}

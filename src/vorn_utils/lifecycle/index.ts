@@ -10,6 +10,7 @@ export { RoutingObserver } from './routing_observer';
 export {
   WebAppLifecycle,
   browserPageEvents,
+  MemoryPageEvents,
   type AppLifecycleSource,
   type AppLifecycleState,
   type PageEventSource,

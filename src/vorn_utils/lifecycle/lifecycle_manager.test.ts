@@ -1,28 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebAppLifecycle, type PageEventSource, type PageLifecycleEvent } from './app_lifecycle_source';
+import { MemoryPageEvents, WebAppLifecycle } from './app_lifecycle_source';
 import { LifecycleManager } from './lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing, type LifecycleObserver } from './lifecycle_snapshot';
 import { RoutingObserver } from './routing_observer';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  hide() {
-    this.visible = false;
-    this.#listener?.('visibilitychange');
-  }
-  show() {
-    this.visible = true;
-    this.#listener?.('visibilitychange');
-  }
-  fire(e: PageLifecycleEvent) {
-    this.#listener?.(e);
-  }
-}
 
 function recorder(log: string[], name: string): LifecycleObserver & { seen: LifecycleSnapshot[] } {
   const seen: LifecycleSnapshot[] = [];
@@ -35,7 +15,7 @@ function recorder(log: string[], name: string): LifecycleObserver & { seen: Life
   };
 }
 
-let page: FakePage;
+let page: MemoryPageEvents;
 let routing: RoutingObserver;
 let clock: { pause: () => void; resume: () => void };
 
@@ -45,7 +25,7 @@ function makeManager() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  page = new FakePage();
+  page = new MemoryPageEvents();
   routing = new RoutingObserver();
   clock = { pause: vi.fn<() => void>(), resume: vi.fn<() => void>() };
 });
@@ -83,7 +63,7 @@ describe('LifecycleManager', () => {
     const route = new Routing('/game', '/');
     routing.publish(route);
     await vi.advanceTimersByTimeAsync(20);
-    page.hide();
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(a.seen).toHaveLength(1);
     expect(a.seen[0]).toMatchObject({ state: LifecycleState.paused, foreground: false, routing: route });
@@ -94,11 +74,11 @@ describe('LifecycleManager', () => {
     const manager = makeManager();
     await manager.init();
     await vi.advanceTimersByTimeAsync(100);
-    page.hide();
+    page.setVisible(false);
     await vi.advanceTimersByTimeAsync(100);
     const a = recorder([], 'a');
     manager.addObserver(a);
-    page.show();
+    page.setVisible(true);
     page.fire('pageshow');
     await vi.advanceTimersByTimeAsync(100);
     expect(clock.resume).toHaveBeenCalledTimes(1);

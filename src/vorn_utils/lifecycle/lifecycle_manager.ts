@@ -1,14 +1,8 @@
 import { BehaviorSubject, combineLatest, debounceTime, map, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log/log';
-import { ClockManager } from '../timer/clock_manager';
-import {
-  browserPageEvents,
-  WebAppLifecycle,
-  type AppLifecycleSource,
-  type AppLifecycleState,
-} from './app_lifecycle_source';
+import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle_source';
 import { LifecycleSnapshot, LifecycleState, type LifecycleObserver } from './lifecycle_snapshot';
-import { RoutingObserver } from './routing_observer';
+import type { RoutingObserver } from './routing_observer';
 
 /** What the manager pauses in the background and resumes on return. */
 export interface PausableClock {
@@ -17,9 +11,10 @@ export interface PausableClock {
 }
 
 export interface LifecycleManagerDeps {
-  source?: AppLifecycleSource;
-  routing?: RoutingObserver;
-  clock?: () => PausableClock;
+  source: AppLifecycleSource;
+  routing: RoutingObserver;
+  /** Looked up at the first pause or resume, so the clock's timer starts only then. */
+  clock: () => PausableClock;
 }
 
 function addIfOpen<T>(subject: BehaviorSubject<T>, value: T): void {
@@ -32,11 +27,6 @@ function addIfOpen<T>(subject: BehaviorSubject<T>, value: T): void {
  * published and handed to the observers in registration order.
  */
 export class LifecycleManager {
-  static #instance: LifecycleManager | null = null;
-  static get instance(): LifecycleManager {
-    return (LifecycleManager.#instance ??= new LifecycleManager());
-  }
-
   /** Delay after which a new controller checks its lifecycle. */
   static readonly verifyLifecycleDuration = 100;
 
@@ -53,10 +43,10 @@ export class LifecycleManager {
   readonly foregroundStream: Observable<boolean> = this.#foreground.asObservable();
   readonly lifecycleStream: Observable<LifecycleSnapshot> = this.#snapshot.asObservable();
 
-  constructor(deps: LifecycleManagerDeps = {}) {
-    this.#source = deps.source ?? new WebAppLifecycle(browserPageEvents);
-    this.#routing = deps.routing ?? RoutingObserver.instance;
-    this.#clock = deps.clock ?? (() => ClockManager.instance);
+  constructor(deps: LifecycleManagerDeps) {
+    this.#source = deps.source;
+    this.#routing = deps.routing;
+    this.#clock = deps.clock;
     // a page opened in a background tab starts in the background
     if (!this.#source.foreground) this.#foreground.next(false);
     this.#source.onStateChange((state) => this.didChangeAppLifecycleState(state));
@@ -147,7 +137,6 @@ export class LifecycleManager {
 
 /** The business-intelligence hook told about page visibility and foreground changes; it records nothing here. */
 export class AiBi {
-  static readonly instance = new AiBi();
   async init(): Promise<void> {}
   onPageVisibleChanged(pageName: string, visible: boolean): void {
     void pageName;

@@ -3,11 +3,6 @@ import { Routing } from './lifecycle_snapshot';
 
 /** The current routing record; the app shell publishes every record the navigator reports. */
 export class RoutingObserver {
-  static #instance: RoutingObserver | null = null;
-  static get instance(): RoutingObserver {
-    return (RoutingObserver.#instance ??= new RoutingObserver());
-  }
-
   readonly #routing = new BehaviorSubject<Routing>(new Routing('', ''));
   readonly routing$: Observable<Routing> = this.#routing.asObservable();
 

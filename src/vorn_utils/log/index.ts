@@ -7,6 +7,7 @@ export {
   errorText,
   appLogName,
   channelSink,
+  persistentLogSink,
   type LogRecord,
   type LogOptions,
   type PersistentSink,

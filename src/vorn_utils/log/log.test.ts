@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log, LogLevel, levelFgColors, errorFgColor, channelSink } from './log';
 import { AnsiColor } from './ansi_color';
+import { PersistentLog, PersistentLogChannel } from '../../persistent/persistent_log';
 import { setupLogger } from './logger_setup';
 import { crashlyticsLog, crashlyticsRecordError } from './crashlytics_log';
 import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
@@ -132,7 +133,9 @@ describe('logger set-up', () => {
     });
     try {
       Log.loggerName = 'other';
-      expect(await setupLogger({ debug: false })).toBe(true);
+      expect(
+        await setupLogger(new PersistentLog(new PersistentLogChannel(platformChannels)), { debug: false }),
+      ).toBe(true);
       expect(Log.loggerName).toBe('Solitaire');
       expect(Log.persistentLevel).toBe(LogLevel.debug);
       expect(calls).toEqual([

@@ -1,4 +1,5 @@
-import { PersistentLog } from '../../persistent/persistent_log';
+import { PersistentLog, PersistentLogChannel } from '../../persistent/persistent_log';
+import { platformChannels } from '../../platform/channel/platform_channels';
 import { AnsiColor } from './ansi_color';
 
 /** Log levels by index; the index is what levels are compared by. */
@@ -52,10 +53,17 @@ export const appLogName = 'vorn_app';
 const MAX_MESSAGE = 4096;
 const RING_SIZE = 2000;
 
-/** Sends the line through the persistent log channel; a refused or failed call is dropped. */
-export const channelSink: PersistentSink = (logName, line) => {
-  PersistentLog.log(logName, line).catch(() => {});
-};
+/** Sends each line through `log`; a refused or failed call is dropped. */
+export function persistentLogSink(log: PersistentLog): PersistentSink {
+  return (logName, line) => {
+    log.log(logName, line).catch(() => {});
+  };
+}
+
+/** The facade's default sink: the persistent log channel of the page's channels, from the first line on. */
+export const channelSink: PersistentSink = persistentLogSink(
+  new PersistentLog(new PersistentLogChannel(platformChannels)),
+);
 
 function pad(n: number, width: number, fill = '0'): string {
   return String(n).padStart(width, fill);

@@ -12,6 +12,7 @@ export {
   NetworkMonitor,
   MemoryOfflineDayStore,
   utilsOfflineDayStore,
+  pageConnectivity,
   utcDateNumber,
   offlineDayScope,
   offlineDayKey,

@@ -1,7 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log';
-import { UtilsAppProperty } from '../property';
-import { ClockManager } from '../timer';
+import type { UtilsAppProperty } from '../property';
 import { platform } from '../../platform';
 import {
   ConnectivityResult,
@@ -38,17 +37,20 @@ export class MemoryOfflineDayStore implements OfflineDayStore {
 }
 
 /** The utilities' keyed store, looked up at each use so start-up may open it later. */
-export const utilsOfflineDayStore: OfflineDayStore = {
-  getInt: () => UtilsAppProperty.instance.getLatestOfflineDate(),
-  setInt: async (value) => {
-    await UtilsAppProperty.instance.setLatestOfflineDate(value);
-  },
-};
+export function utilsOfflineDayStore(properties: () => UtilsAppProperty): OfflineDayStore {
+  return {
+    getInt: () => properties().getLatestOfflineDate(),
+    setInt: async (value) => {
+      await properties().setLatestOfflineDate(value);
+    },
+  };
+}
 
 export interface NetworkMonitorOptions {
-  connectivity?: ConnectivitySource;
-  offlineDayStore?: OfflineDayStore;
-  /** Registers a listener of UTC date changes (the clock manager's listeners). */
+  /** The platform's connectivity (`pageConnectivity()` in the app). */
+  connectivity: ConnectivitySource;
+  offlineDayStore: OfflineDayStore;
+  /** Registers a listener of UTC date changes (the clock manager's listeners); none without it. */
   addDateChangeListener?: (listener: (date: number) => void) => void;
   now?: () => number;
   /** Throttle window of change events, milliseconds. */
@@ -62,7 +64,7 @@ const silentConnectivity: ConnectivitySource = {
 };
 
 /** The platform's connectivity in a page; the silent source where there is no navigator (Node). */
-function pageConnectivity(): ConnectivitySource {
+export function pageConnectivity(): ConnectivitySource {
   if (typeof navigator === 'undefined') return silentConnectivity;
   return connectivitySourceFrom(platform().connectivity);
 }
@@ -77,11 +79,10 @@ export class NetworkMonitor {
   readonly _connectivityTrackSubject = new BehaviorSubject<ConnectivityTrack>(ConnectivityTrack.initial);
   #changes: Subscription | null = null;
 
-  constructor(options: NetworkMonitorOptions = {}) {
-    this.#connectivity = options.connectivity ?? pageConnectivity();
-    this.#store = options.offlineDayStore ?? utilsOfflineDayStore;
-    this.#addDateChangeListener =
-      options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));
+  constructor(options: NetworkMonitorOptions) {
+    this.#connectivity = options.connectivity;
+    this.#store = options.offlineDayStore;
+    this.#addDateChangeListener = options.addDateChangeListener;
     this.#now = options.now ?? Date.now;
     this.#throttleMs = options.throttleMs ?? 500;
   }
@@ -166,6 +167,11 @@ export class NetworkMonitor {
     }
   }
 
+  /** The text of the present connection. */
+  currentConnectivityText(): string {
+    return NetworkUtils.connectivityText(this.currentTrack.current);
+  }
+
   /** Stops listening to the platform; for tests. */
   dispose(): void {
     this.#changes?.unsubscribe();
@@ -179,37 +185,8 @@ export function utcDateNumber(ms: number): number {
   return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
 
-/** The process-wide network status, over one `NetworkMonitor`. */
+/** Reading connectivity lists; the live status is the registered `NetworkMonitor`'s. */
 export class NetworkUtils {
-  static #monitor: NetworkMonitor | null = null;
-
-  /** Replaces the monitor (start-up wiring, tests); call before `init`. */
-  static configure(options: NetworkMonitorOptions): NetworkMonitor {
-    NetworkUtils.#monitor?.dispose();
-    NetworkUtils.#monitor = new NetworkMonitor(options);
-    return NetworkUtils.#monitor;
-  }
-
-  static get monitor(): NetworkMonitor {
-    return (NetworkUtils.#monitor ??= new NetworkMonitor());
-  }
-
-  static init(): Promise<void> {
-    return NetworkUtils.monitor.init();
-  }
-
-  static refreshConnectivityStatus(): Promise<void> {
-    return NetworkUtils.monitor.refreshConnectivityStatus();
-  }
-
-  static get connectivityTrackStream(): Observable<ConnectivityTrack> {
-    return NetworkUtils.monitor.connectivityTrackStream;
-  }
-
-  static isNetworkAvailable(): Promise<boolean> {
-    return NetworkUtils.monitor.isNetworkAvailable();
-  }
-
   static primaryConnectivity(list: readonly ConnectivityResult[]): ConnectivityResult {
     if (list.includes(ConnectivityResult.wifi)) return ConnectivityResult.wifi;
     if (list.includes(ConnectivityResult.mobile)) return ConnectivityResult.mobile;
@@ -226,10 +203,5 @@ export class NetworkUtils {
         primary === ConnectivityResult.ethernet) &&
       list.includes(ConnectivityResult.vpn);
     return tunnels ? `${name}-vpn` : name;
-  }
-
-  /** The text of the present connection. */
-  static currentConnectivityText(): string {
-    return NetworkUtils.connectivityText(NetworkUtils.monitor.currentTrack.current);
   }
 }

@@ -26,7 +26,7 @@ async function rows(store: UtilsAppProperty) {
 
 describe('UtilsAppProperty', () => {
   it('creates its table at version 1 in a new file and logs the statement', async () => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     expect(await store.db.database.getVersion()).toBe(1);
     const indexes = await store.db.database.query(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'properties' AND sql IS NOT NULL",
@@ -44,7 +44,7 @@ describe('UtilsAppProperty', () => {
   });
 
   it('keys built apart with the same scope, key and tag share the row and the cache entry', async () => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     const a = new PropertyKey('unlock_puzzle', 'stage_completed', 'activity');
     const b = new PropertyKey('unlock_puzzle', 'stage_completed', 'activity', 3);
     expect(a.equals(b)).toBe(true);
@@ -57,7 +57,7 @@ describe('UtilsAppProperty', () => {
   });
 
   it('a put writes the whole row with the time of the write, and a second put replaces it', async () => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await store.put(PropertyKey.activeActivities, '[]');
     expect(await rows(store)).toEqual([
@@ -85,7 +85,7 @@ describe('UtilsAppProperty', () => {
   });
 
   it('getString of a key without a row answers empty text', async () => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     expect(await store.getString(PropertyKey.activityVersion('unlock_puzzle'))).toBe('');
   });
 
@@ -94,22 +94,22 @@ describe('UtilsAppProperty', () => {
     ['a value that is not a number', 'abc', 0],
     ['a date', '20260301', 20260301],
   ])('the offline-date reader answers for %s', async (_n, stored, expected) => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     if (stored !== null) await store.put(PropertyKey.latestOfflineDate, stored);
     expect(await store.getLatestOfflineDate()).toBe(expected);
   });
 
   it('values survive a reopen of the file', async () => {
     const factory = tempFactory();
-    const first = await UtilsAppProperty.init(factory);
+    const first = await UtilsAppProperty.open(factory);
     await first.setLatestOfflineDate(20261221);
     await first.db.database.close();
-    const second = await UtilsAppProperty.init(factory);
+    const second = await UtilsAppProperty.open(factory);
     expect(await second.getLatestOfflineDate()).toBe(20261221);
   });
 
   it('a failed read answers the default, a failed write reaches the caller', async () => {
-    const store = await UtilsAppProperty.init(new NodeSqliteFactory());
+    const store = await UtilsAppProperty.open(new NodeSqliteFactory());
     await store.db.database.close();
     expect(await store.getString(PropertyKey.stageCompleted)).toBe('');
     expect(Log.latestLogRecords[0]).toMatchObject({ level: LogLevel.warning });
@@ -135,14 +135,14 @@ describe('UtilsAppProperty', () => {
         }) as SqlDatabase;
       },
     };
-    const first = await UtilsAppProperty.init(wrapping);
+    const first = await UtilsAppProperty.open(wrapping);
     expect(Log.latestLogRecords.find((r) => r.message.startsWith('createTables error! '))?.level).toBe(
       LogLevel.warning,
     );
     expect(await first.db.database.getVersion()).toBe(0);
     await first.db.database.close();
     fail = false;
-    const second = await UtilsAppProperty.init(wrapping);
+    const second = await UtilsAppProperty.open(wrapping);
     expect(await second.put(PropertyKey.stageCompleted, '1')).toBe(true);
   });
 });

@@ -11,19 +11,9 @@ export const utilsAppPropertyCacheSize = 256;
  * writes pass database failures to the caller, except the two that answer a default.
  */
 export class UtilsAppProperty {
-  static #instance: UtilsAppProperty | null = null;
-
-  /** Opens the compatibility database and makes the store (start-up). */
-  static async init(factory: SqlDatabaseFactory): Promise<UtilsAppProperty> {
-    const db = await VornCompatDB.open(factory);
-    UtilsAppProperty.#instance = new UtilsAppProperty(db);
-    return UtilsAppProperty.#instance;
-  }
-
-  static get instance(): UtilsAppProperty {
-    if (!UtilsAppProperty.#instance)
-      throw new Error('UtilsAppProperty used before the compatibility database was opened');
-    return UtilsAppProperty.#instance;
+  /** Opens the compatibility database and makes a store on it. */
+  static async open(factory: SqlDatabaseFactory): Promise<UtilsAppProperty> {
+    return new UtilsAppProperty(await VornCompatDB.open(factory));
   }
 
   readonly cache = MapCache.withCapacity<string, string>(utilsAppPropertyCacheSize);

@@ -22,11 +22,6 @@ export function durationText(ms: number): string {
  * told the new date when it changes, also when the app returns on a new day.
  */
 export class ClockManager {
-  static #instance: ClockManager | null = null;
-  static get instance(): ClockManager {
-    return (ClockManager.#instance ??= new ClockManager());
-  }
-
   date = 0;
   /** Told the new date number; other parts append to it. */
   readonly listeners: Array<(date: number) => void> = [];

@@ -1,5 +1,4 @@
 import { DealingCompletedEvent, ShuffleCompleteEvent } from '../../events';
-import { RuntimeProperty } from '../../../data/memory';
 import { Log } from '../../../vorn_utils/log';
 import { cardIndex, pileDisplayName } from '../cards/card';
 import { DeckType, deckTypeOf, playedKey } from '../cards/deck_id';
@@ -182,7 +181,7 @@ export class EngineDealing {
     for (let i = 0; i < cards.length; i++) e.dealOrder[i] = e.cards[cardIndex(cards[i])];
     e.deckText = deck;
     e.deckId = deckId;
-    RuntimeProperty.setString('latest_share_deck', deck);
+    e.runtime.setString('latest_share_deck', deck);
   }
 
   layOut(deckId: string | undefined): void {

@@ -8,25 +8,28 @@ import { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { SnapshotStore } from '../persistence/snapshot_store';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
+import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
 import type { GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
-  /** The app property store (`AppProperty.instance` fits it); the engine's own is used when absent. */
+  /** The app property store (the app's `AppProperty` fits it); the engine's own is used when absent. */
   properties?: EngineProperties;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
   now?: () => number;
+  /** The app's page-lifetime values; the records keep their own when absent. */
+  runtime?: RuntimeProperty;
 }
 
 /**
  * Everything the engine leaves to persistence and the game end, built on the game
  * database. Pass `engineOptions` into the engine's options, then `bind` the engine:
  *
- *   const game = new EngineGameServices(SolitaireDatabase.instance, { properties });
+ *   const game = new EngineGameServices(database, { properties });
  *   const engine = new SolitaireEngine(settings, remote, { ...game.engineOptions(decks), ...more });
  *   game.bind(engine);
  *   // start-up: await game.persistence.startAfterLoad(); on pause: game.persistence.saveSnapshot();
@@ -39,10 +42,14 @@ export class EngineGameServices {
   readonly battle: BattleFlow;
   readonly dailyWins: DailyWinCounter | null;
 
-  constructor(db: SolitaireDatabase, options: EngineGameServicesOptions = {}) {
+  constructor(
+    readonly database: SolitaireDatabase,
+    options: EngineGameServicesOptions = {},
+  ) {
+    const db = database;
     const now = options.now ?? Date.now;
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
-    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
+    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = AnalyticsUtils.instance;
     const dailyWins = this.dailyWins;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failInsertsInto, rowCount } from '../../../data/database/modules/testing/memory_database';
-import { RuntimeProperty } from '../../../data/memory';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { WinsEvent } from '../../events';
 import { PlayState } from '../play/solitaire_play';
@@ -50,7 +49,7 @@ describe('recording a win', () => {
     const win = h.events.find((e) => e instanceof WinsEvent) as WinsEvent<WinsData>;
     expect(win.winsData?.record.deckId).toBe('K7Q2M');
     expect(win.winsData?.dailyBest?.bestScore).toBe(0);
-    expect(RuntimeProperty.get('latest_wins_data')).toBe(win.winsData);
+    expect(h.flow.records.runtime.get('latest_wins_data')).toBe(win.winsData);
   });
 
   it.each(WIN_TABLES)(
@@ -85,13 +84,13 @@ describe('recording a win', () => {
   it('winning the same normal deal twice: the second is a repeat and the streak does not grow', async () => {
     const h = await flowHarness();
     await playAndWin(h);
-    expect(RuntimeProperty.get('calculate_winning_streak')).toBe(true);
+    expect(h.flow.records.runtime.get('calculate_winning_streak')).toBe(true);
     await h.flow.replayDeal();
     h.engine.winFlowStarted = false;
     h.playSteps(10);
     await h.flow.win();
-    expect(RuntimeProperty.get('calculate_winning_streak')).toBe(false);
-    const data = (RuntimeProperty.get('latest_wins_data') as WinsData).statistics;
+    expect(h.flow.records.runtime.get('calculate_winning_streak')).toBe(false);
+    const data = (h.flow.records.runtime.get('latest_wins_data') as WinsData).statistics;
     expect(data.won).toBe(2);
     expect(data.currentWinningStreak).toBe(1);
   });

@@ -1,4 +1,3 @@
-import { RuntimeProperty } from '../../../data/memory';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import type { SolitaireDatabase } from '../../../data/database';
@@ -121,7 +120,7 @@ export class GameFlow {
       return;
     }
     Log.info(`[win] success! ${deckId}`);
-    RuntimeProperty.put('latest_wins_data', wins);
+    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     await this.reportLevelEnd(
@@ -189,7 +188,7 @@ export class GameFlow {
       this.services.reportError(new GameWinException('tutorial complete FIRST error', error), stackOf(error));
       return;
     }
-    RuntimeProperty.put('latest_wins_data', wins);
+    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     await this.reportLevelEnd(
       deckId,

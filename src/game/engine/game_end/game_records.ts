@@ -19,7 +19,7 @@ export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Da
   return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
 }
 
-/** The app property store as the game end uses it (`AppProperty.instance` fits it). */
+/** The app property store as the game end uses it (the app's `AppProperty` fits it). */
 export interface RecordProperties {
   remove(key: string): Promise<boolean>;
 }
@@ -35,6 +35,8 @@ export class GameRecords {
     private readonly persistence: SnapshotPersistence | null = null,
     private readonly properties: RecordProperties | null = null,
     private readonly now: () => number = Date.now,
+    /** Where the victory page finds the win; the app passes its own. */
+    readonly runtime: RuntimeProperty = new RuntimeProperty(),
   ) {}
 
   /**
@@ -56,8 +58,8 @@ export class GameRecords {
       : await commit();
     // A repeat win does not extend the streak: that is how the one decision shows.
     const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
-    RuntimeProperty.put('calculate_winning_streak', !repeat);
-    RuntimeProperty.put('pre_wins_data', new WinsData(record, before ?? wins.statistics, null));
+    this.runtime.put('calculate_winning_streak', !repeat);
+    this.runtime.put('pre_wins_data', new WinsData(record, before ?? wins.statistics, null));
     // Only now: should the write have failed, the deal could still be restored.
     if (this.properties) await this.properties.remove('latest_deck').catch(() => false);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)

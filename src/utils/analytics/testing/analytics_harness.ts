@@ -1,4 +1,6 @@
 import { NEVER } from 'rxjs';
+import { RuntimeProperty } from '../../../data/memory';
+import { DeviceClass, FixedViewMetricsSource } from '../../../design';
 import { AppProperty } from '../../../data/property';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../../platform/attribution';
@@ -30,6 +32,10 @@ export const testDeviceId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
 export interface AnalyticsFixture {
   memory: MemoryPlatform;
   db: SqlDatabase;
+  properties: AppProperty;
+  runtime: RuntimeProperty;
+  persistentLog: PersistentLog;
+  deviceClass: DeviceClass;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -74,7 +80,9 @@ export async function setUpAnalytics(
   await db.execute(
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
-  AppProperty.init(db);
+  const properties = new AppProperty(db);
+  const runtime = new RuntimeProperty();
+  const deviceClass = new DeviceClass(new FixedViewMetricsSource());
   Log.persistentSink = null;
   Log.clearRecords();
 
@@ -100,7 +108,7 @@ export async function setUpAnalytics(
     persistentCalls.push({ method, args });
     return true;
   });
-  PersistentLog.channel = new PersistentLogChannel(memory.channels);
+  const persistentLog = new PersistentLog(new PersistentLogChannel(memory.channels));
 
   const bridgeLines: string[] = [];
   analyticsRecorderBridge.isRecording = () => true;
@@ -128,6 +136,9 @@ export async function setUpAnalytics(
   resetAnalyticsStartupForTest();
   VornAnalytics.resetForTest();
   configureAnalyticsHost({
+    properties: () => properties,
+    runtime: () => runtime,
+    deviceClass: () => deviceClass,
     deviceId: async () => testDeviceId,
     buildDeviceInfo: async () => testDeviceInfo(),
     ltDays: async () => 3,
@@ -143,6 +154,10 @@ export async function setUpAnalytics(
   return {
     memory,
     db,
+    properties,
+    runtime,
+    persistentLog,
+    deviceClass,
     firebase,
     facebook,
     vorn,

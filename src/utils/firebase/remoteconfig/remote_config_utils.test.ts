@@ -8,7 +8,12 @@ import {
 } from '../../../platform/firebase/remote_config';
 import { isJsonMap, parseJson } from '../../json';
 import { Log, LogLevel } from '../../../vorn_utils/log';
-import { ConnectivityResult, MemoryConnectivity, NetworkMonitor } from '../../../vorn_utils/network';
+import {
+  ConnectivityResult,
+  MemoryConnectivity,
+  MemoryOfflineDayStore,
+  NetworkMonitor,
+} from '../../../vorn_utils/network';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { LocalServer } from '../../network/testing/local_server';
 import { remoteConfigDefaults } from './remote_config_defaults';
@@ -41,7 +46,12 @@ function setup(url: string | null = server.url('/rc.json')): Setup {
   const clock = { now: Date.UTC(2026, 5, 1, 12) };
   const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url, now: () => clock.now });
   const connectivity = new MemoryConnectivity([ConnectivityResult.wifi]);
-  const monitor = new NetworkMonitor({ connectivity, throttleMs: 10, now: () => clock.now });
+  const monitor = new NetworkMonitor({
+    connectivity,
+    offlineDayStore: new MemoryOfflineDayStore(),
+    throttleMs: 10,
+    now: () => clock.now,
+  });
   const utils = new RemoteConfigUtils({
     client: () => client,
     connectivityTrackStream: () => monitor.connectivityTrackStream,

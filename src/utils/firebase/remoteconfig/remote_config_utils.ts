@@ -1,4 +1,4 @@
-import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { EMPTY, map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
   type FirebaseRemoteConfig,
   RemoteConfigFetchStatus,

@@ -4,7 +4,6 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../../../../platform/sqlite/sql_database';
-import { AppProperty } from '../../../property/app_property';
 import { getPropertyValue } from '../../../property/property_queries';
 import { StatisticData } from '../../../model/statistic/statistic_data';
 import { WinsData } from '../../../model/statistic/wins_data';
@@ -175,7 +174,7 @@ export class StatisticDatabase {
       await tx.insert('properties', { key: BEFORE_SUCCESS_DECK_ID, value: record.deckId }, 'replace');
       return new WinsData(record, statistics, dailyBest);
     });
-    if (AppProperty.isReady) await AppProperty.instance.cache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
+    await this.access.propertyCache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
     if (record.deckType === 2 || record.deckType === 3)
       this.access.hookService.dispatchCompleteDeck(record.toMap());
     return result;

@@ -1,10 +1,11 @@
 import { openMemoryDatabase } from '../../../../platform/sqlite/node_sqlite';
+import { HookService } from '../../hook_service';
 import { SolitaireDatabase } from '../../solitaire_database';
 import { factoryOf } from '../../testing/schema_snapshot';
 
 /** A new solitaire.db in memory at the current schema. */
 export async function memorySolitaireDatabase(): Promise<SolitaireDatabase> {
-  const db = new SolitaireDatabase();
+  const db = new SolitaireDatabase(new HookService());
   await db.open(factoryOf(await openMemoryDatabase('solitaire.db')));
   return db;
 }
