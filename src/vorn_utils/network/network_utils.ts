@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log';
 import { UtilsAppProperty } from '../property';
-import { ClockManager } from '../timer';
+import { ClockManager, utcDateNumber } from '../timer';
 import { platform } from '../../platform';
 import {
   ConnectivityResult,
@@ -173,11 +173,8 @@ export class NetworkMonitor {
   }
 }
 
-/** UTC date as yyyymmdd. */
-export function utcDateNumber(ms: number): number {
-  const d = new Date(ms);
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-}
+// The clock's date number, re-exported for the monitor's callers.
+export { utcDateNumber };
 
 /** The process-wide network status, over one `NetworkMonitor`. */
 export class NetworkUtils {
