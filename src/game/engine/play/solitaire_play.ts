@@ -1,6 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import { GameEventBus, ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { JOKER_SLOT } from '../cards/card';
+import { PlayState } from './play_state';
 import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
 import { Record } from '../records/record';
 import type { LiveTable, MovementUndoContext } from '../records/undo_context';
@@ -19,8 +20,7 @@ import {
   type UndoConfig,
 } from './play_config';
 
-/** Play states of the engine. */
-export const PlayState = { none: 0, dealing: 1, dealt: 2, playing: 3 } as const;
+export { PlayState };
 
 /** Factor of card animation durations during a fast-mode undo. */
 export const FAST_UNDO_SPEED = 0.6875;
