@@ -1,5 +1,5 @@
 import type { AnalyticsParams, AnalyticsValue } from '../../../utils/analytics/analytics_params';
-import { FACE_UP_BIT } from '../cards/card';
+import { FACE_UP_BIT, Pile } from '../cards/card';
 import { isDailyChallengeDeckId, isEventDeckId } from '../cards/deck_id';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { StatisticSnapshot } from '../statistic/solitaire_statistic';
@@ -48,7 +48,7 @@ export function rawItemName(deckId: string): string {
 /** Face-down cards on the seven tableau piles. */
 export function stateTwoCardCount(snapshot: SolitaireSnapshot): number {
   let count = 0;
-  for (let pile = 5; pile <= 11; pile++) {
+  for (let pile = Pile.tableau1; pile <= Pile.tableau7; pile++) {
     for (const code of snapshot.cardCodesOfPile(pile)) if ((code & FACE_UP_BIT) === 0) count++;
   }
   return count;

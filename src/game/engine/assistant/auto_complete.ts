@@ -1,5 +1,6 @@
 import { Log } from '../../../vorn_utils/log';
 import {
+  Face,
   JOKER,
   JOKER_SLOT,
   cardIndex,
@@ -251,7 +252,7 @@ export class AutoComplete {
     movements.push(...e.touch.depart(column));
     if (!wasFaceUp) {
       card.flip(1);
-      movements.push(new Flip(1, [move.card]));
+      movements.push(new Flip(Face.up, [move.card]));
     }
     e.applyMovements(move.from, move.to, movements, { isAutoComplete: true });
     compactPile(e.snapshot, move.from);

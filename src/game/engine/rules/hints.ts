@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { FACE_UP_BIT, JOKER, cardText, describeMove, packedPile } from '../cards/card';
+import { FACE_UP_BIT, Face, JOKER, Pile, cardText, describeMove, packedPile } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { Move, Recycle, type Movement } from '../records/movement';
 import { canJoinTableau, fitsFoundation } from './validation';
@@ -48,7 +48,7 @@ export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: bool
   const home = findFoundationMove(snapshot, top);
   if (home.length > 0) return home;
   for (let t = 5; t <= 11; t++) {
-    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker)) return [new Move(15, t, [top & 0xff], 0)];
+    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker)) return [new Move(Pile.talon, t, [top & 0xff], Face.none)];
   }
   return [];
 }
@@ -189,7 +189,7 @@ export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic
 /** Strategy 6: draw from the stock. */
 export function findDrawMove(snapshot: SolitaireSnapshot): Movement[] {
   const top = snapshot.topCode(14);
-  return top === undefined ? [] : [new Move(14, 15, [top & 0xff], 1)];
+  return top === undefined ? [] : [new Move(Pile.stock, Pile.talon, [top & 0xff], Face.up)];
 }
 
 function traced(label: string, found: Movement[]): Movement[] {

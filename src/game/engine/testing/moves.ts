@@ -1,4 +1,4 @@
-import { FACE_UP_BIT, isTableau } from '../cards/card';
+import { FACE_UP_BIT, Face, Pile, isTableau } from '../cards/card';
 import { Flip, Move, Recycle, type Movement } from '../records/movement';
 import { fitsFoundation, tableauAccepts } from '../rules/validation';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -16,14 +16,14 @@ export function transfer(
   from: number,
   to: number,
   cards: number[],
-  flipTo = 0,
+  flipTo: number = Face.none,
 ): Step {
   const movements: Movement[] = [new Move(from, to, cards, flipTo)];
   if (isTableau(from)) {
     const left = snapshot.pileSize(from) - cards.length;
     if (left > 0) {
       const below = snapshot.piles[from].at(left - 1);
-      if ((below & FACE_UP_BIT) === 0) movements.push(new Flip(1, [below & 0xff]));
+      if ((below & FACE_UP_BIT) === 0) movements.push(new Flip(Face.up, [below & 0xff]));
     }
   }
   return { from, to, movements };
@@ -35,7 +35,7 @@ export function draw(snapshot: SolitaireSnapshot, drawMode: number): Step {
     .reversedPile(14)
     .slice(0, drawMode === 3 ? 3 : 1)
     .map((c) => c & 0xff);
-  return { from: 14, to: 15, movements: [new Move(14, 15, cards, 1)] };
+  return { from: Pile.stock, to: Pile.talon, movements: [new Move(Pile.stock, Pile.talon, cards, Face.up)] };
 }
 
 /** Every legal step of the table (ignoring the joker as a wild card unless told). */
@@ -46,7 +46,7 @@ export function legalSteps(
   const steps: Step[] = [];
   if (snapshot.pileSize(14) > 0) steps.push(draw(snapshot, drawMode));
   else if (snapshot.pileSize(15) > 0 && canRecycle)
-    steps.push({ from: 15, to: 14, movements: [new Recycle()] });
+    steps.push({ from: Pile.talon, to: Pile.stock, movements: [new Recycle()] });
   const talonTop = snapshot.topCode(15);
   if (talonTop !== undefined) {
     const card = talonTop & 0xff;
