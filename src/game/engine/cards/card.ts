@@ -101,13 +101,13 @@ export function rankText(rank: number): string {
 
 function suitSymbol(suit: number): string {
   switch (suit) {
-    case 0:
+    case Suit.hearts:
       return '♥';
-    case 1:
+    case Suit.clubs:
       return '♣';
-    case 2:
+    case Suit.diamonds:
       return '♦';
-    case 5:
+    case Suit.joker:
       return '🃏';
     default:
       return '♠';

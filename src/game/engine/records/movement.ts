@@ -164,7 +164,7 @@ export class AddJoker extends Movement {
   }
 
   toString(): string {
-    return `[JOKER] (${pileDisplayName(6)})`;
+    return `[JOKER] (${pileDisplayName(Pile.tableau1 + 1)})`;
   }
 }
 

@@ -35,7 +35,7 @@ export function isMoveBackRank(card: number): boolean {
 
 /** The card to the first foundation (1 to 4) it fits. */
 export function findFoundationMove(snapshot: SolitaireSnapshot, code: number): Movement[] {
-  for (let f = 1; f <= 4; f++) {
+  for (let f = Pile.foundation1; f <= Pile.foundation4; f++) {
     if (fitsFoundation(code, snapshot.topCode(f))) return [new Move(packedPile(code), f, [code & 0xff], 0)];
   }
   return [];
@@ -43,11 +43,11 @@ export function findFoundationMove(snapshot: SolitaireSnapshot, code: number): M
 
 /** Strategy 1: the talon's top card to a foundation or a column. */
 export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
-  const top = snapshot.topCode(15);
+  const top = snapshot.topCode(Pile.talon);
   if (top === undefined) return [];
   const home = findFoundationMove(snapshot, top);
   if (home.length > 0) return home;
-  for (let t = 5; t <= 11; t++) {
+  for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
     if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker)) return [new Move(Pile.talon, t, [top & 0xff], Face.none)];
   }
   return [];
@@ -57,12 +57,12 @@ export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: bool
 export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
   const runs: number[][] = [];
   const open = new Uint8Array(256);
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const run = faceUpRun(snapshot, k);
     runs[k] = run;
     for (const code of run) open[code & 0xff] = 1;
   }
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const top = snapshot.topCode(k);
     const run = runs[k];
     if (top !== undefined) {
@@ -78,7 +78,7 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
     }
     if (run.length === 0) continue;
     const allOpen = run.length === snapshot.pileSize(k);
-    for (let j = 5; j <= 11; j++) {
+    for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
       if (j === k) continue;
       if (allOpen && snapshot.pileSize(j) === 0) continue;
       if (canJoinTableau(run[0], low(snapshot.topCode(j)), ignoreJoker, run.length === 1)) {
@@ -92,7 +92,7 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
         ];
       }
     }
-    for (let j = 5; j <= 11; j++) {
+    for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
       if (j === k) continue;
       const target = low(snapshot.topCode(j));
       for (let i = 1; i < run.length; i++) {
@@ -119,7 +119,7 @@ export function findRunMoveFrom(snapshot: SolitaireSnapshot, k: number, ignoreJo
   const run = faceUpRun(snapshot, k);
   if (run.length === 0) return [];
   const allOpen = run.length === snapshot.pileSize(k);
-  for (let i = 5; i <= 11; i++) {
+  for (let i = Pile.tableau1; i <= Pile.tableau7; i++) {
     if (i === k) continue;
     if (allOpen && snapshot.pileSize(i) === 0) continue;
     if (canJoinTableau(run[0], low(snapshot.topCode(i)), ignoreJoker, run.length === 1)) {
@@ -142,16 +142,16 @@ export function moveBackFoundationCardsAndCheckValidMovement(
   ignoreJoker: boolean,
 ): Movement[] {
   try {
-    for (let i = 1; i <= 4; i++) {
+    for (let i = Pile.foundation1; i <= Pile.foundation4; i++) {
       const a = snapshot.topCode(i);
       if (a === undefined || !isMoveBackRank(a)) continue;
-      for (let j = 5; j <= 11; j++) {
+      for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
         const b = snapshot.topCode(j);
         if (b === undefined || !canJoinTableau(a, b & 0xff, ignoreJoker)) continue;
         Log.trace(`moveBackFoundationCardsAndCheckValidMovement ${describeMove(a)} ${describeMove(b)}`);
         const copy = snapshot.copy();
         copy.moveTo(i, j, [a & 0xff]);
-        for (let k = 5; k <= 11; k++) {
+        for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
           if (findRunMoveFrom(copy, k, ignoreJoker).length > 0) return [new Move(i, j, [a & 0xff], 0)];
         }
       }
@@ -170,13 +170,13 @@ export function moveBackFoundationCardsAndCheckValidMovement(
 export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic: HintStatistic): Movement[] {
   if (!statistic.canRecycle) return [];
   Log.trace('checkAndRecycleTalonCards');
-  const talon = snapshot.piles[15].toArray();
+  const talon = snapshot.piles[Pile.talon].toArray();
   const drawThree = statistic.drawMode === 3;
   for (let p = 1; p <= talon.length; p++) {
     if (drawThree && p % 3 !== 0 && p !== talon.length) continue;
     const code = talon[p - 1];
-    for (let f = 1; f <= 4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
-    for (let t = 5; t <= 11; t++) {
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
       const top = low(snapshot.topCode(t));
       if (!canJoinTableau(code, top, true)) continue;
       Log.trace(`Card canJoinTableau ${describeMove(code)} check card[${t}]:${cardText(top)}`);
@@ -188,7 +188,7 @@ export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic
 
 /** Strategy 6: draw from the stock. */
 export function findDrawMove(snapshot: SolitaireSnapshot): Movement[] {
-  const top = snapshot.topCode(14);
+  const top = snapshot.topCode(Pile.stock);
   return top === undefined ? [] : [new Move(Pile.stock, Pile.talon, [top & 0xff], Face.up)];
 }
 
