@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
-import { JOKER, packedFaceUp } from '../cards/card';
+import { Face, JOKER, Pile, packedFaceUp } from '../cards/card';
 import { AddJoker, Flip, Move, Recycle, Shuffle, type Movement } from '../records/movement';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { snapshotProblems } from '../snapshot/snapshot_check';
@@ -88,14 +88,14 @@ describe('applying a step', () => {
   it('scores a step that uncovers a card as revealed even when the flip is not first', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    h.play.applyMovements(5, 6, [new Flip(1, [c('9D')]), new Move(5, 6, [c('10H')])]);
+    h.play.applyMovements(5, 6, [new Flip(Face.up, [c('9D')]), new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')])]);
     expect(h.play.statistic.score).toBe(5);
   });
 
   it('changes the snapshot and the score of an automatic step but records and saves nothing', () => {
     const s = tableOf({ 5: ['AH'] });
     const h = harness(s);
-    h.play.applyMovements(5, 1, [new Move(5, 1, [c('AH')])], { isAutoComplete: true });
+    h.play.applyMovements(5, 1, [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])], { isAutoComplete: true });
     expect(s.pileSize(1)).toBe(1);
     expect(h.play.statistic.score).toBe(10);
     expect(h.play.undoQueue).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IntArray } from '../../../utils/collection';
 import { Log } from '../../../vorn_utils/log';
+import { Face, Pile } from '../cards/card';
 import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
 import { RECORD_V2_MARK, Record } from './record';
 import { seededHash } from './records_hash';
@@ -19,9 +20,9 @@ function valuesOf(text: string): number[] {
 const lastError = () => Log.latestLogRecords.find((r) => r.level === 4)?.message ?? '';
 
 const everyKind = (): Movement[] => [
-  new Move(7, 9, [0x3c, 0x0b], 0),
-  new Flip(1, [0x27]),
-  new Move(14, 15, [1, 2, 3], 1),
+  new Move(Pile.tableau1 + 2, Pile.tableau1 + 4, [0x3c, 0x0b], Face.none),
+  new Flip(Face.up, [0x27]),
+  new Move(Pile.stock, Pile.talon, [1, 2, 3], Face.up),
   new Recycle(),
   new AddJoker(),
   new AddJokerV2(10),
@@ -125,15 +126,15 @@ describe('records codec', () => {
   });
 
   it('records a draw face up whatever face an older writer gave it', () => {
-    expect(new Move(14, 15, [1], 2).flipTo).toBe(1);
-    expect(new Move(14, 15, [1], 0).flipTo).toBe(1);
+    expect(new Move(Pile.stock, Pile.talon, [1], Face.down).flipTo).toBe(Face.up);
+    expect(new Move(Pile.stock, Pile.talon, [1], Face.none).flipTo).toBe(Face.up);
     const array = new IntArray();
     array.addAll([1, 14, 15, 2, 1, 4]);
     expect((parseMovement(array) as Move).flipTo).toBe(1);
   });
 
   it('writes the text form of a record and its movements', () => {
-    const record = new Record(2, 5, [new Move(5, 7, [0x3c, 0x0b]), new Flip(1, [0x26])], 42);
+    const record = new Record(2, 5, [new Move(Pile.tableau1, Pile.tableau1 + 2, [0x3c, 0x0b]), new Flip(Face.up, [0x26])], 42);
     expect(record.toString()).toBe(
       `STEP [2] SCORE[5] MO[2] DH[42] CS[${record.hash}] \n` +
         '  [#0] [MOVE] (Tableau1) => (Tableau3) [0]: [♠K, ♥Q]\n' +
@@ -158,7 +159,7 @@ describe('movements from table components', () => {
   it('takes the pile indices and the card values of the components', () => {
     const move = moveOf({ pileIndex: 5 }, { pileIndex: 7 }, [card(3, 12), card(0, 11)]);
     expect([move.fromPile, move.toPile, move.flipTo, move.cards]).toEqual([5, 7, 0, [0x3c, 0x0b]]);
-    expect(flipOf([card(2, 6)])).toEqual(new Flip(1, [0x26]));
+    expect(flipOf([card(2, 6)])).toEqual(new Flip(Face.up, [0x26]));
   });
 
   it.each([

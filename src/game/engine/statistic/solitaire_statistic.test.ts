@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StatisticSnapshot } from '../../../data/model/statistic';
+import { Pile } from '../cards/card';
 import { Move, Recycle } from '../records/movement';
 import { SolitaireStatistic } from './solitaire_statistic';
 
@@ -26,7 +27,7 @@ describe('standard scoring', () => {
     s.recordStep(15, 7, false);
     s.recordStep(15, 7, false);
     s.recordStep(15, 7, false); // 20
-    s.undoStep({ score: -15, movements: [new Move(1, 5, [0])] });
+    s.undoStep({ score: -15, movements: [new Move(Pile.foundation1, Pile.tableau1, [0])] });
     expect(s.score).toBe(33);
     expect(s.undo).toBe(1);
     expect(s.moves).toBe(7);

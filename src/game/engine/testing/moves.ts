@@ -50,30 +50,30 @@ export function legalSteps(
   const talonTop = snapshot.topCode(15);
   if (talonTop !== undefined) {
     const card = talonTop & 0xff;
-    for (let f = 1; f <= 4; f++)
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
       if (fitsFoundation(card, snapshot.topCode(f))) steps.push(transfer(snapshot, 15, f, [card]));
-    for (let t = 5; t <= 11; t++)
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++)
       if (tableauAccepts([card], snapshot.topCode(t), ignoreJoker))
         steps.push(transfer(snapshot, 15, t, [card]));
   }
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const codes = snapshot.cardCodesOfPile(k);
     if (codes.length === 0) continue;
     const top = codes[codes.length - 1] & 0xff;
-    for (let f = 1; f <= 4; f++)
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
       if (fitsFoundation(top, snapshot.topCode(f))) steps.push(transfer(snapshot, k, f, [top]));
     for (let i = codes.length - 1; i >= 0 && (codes[i] & FACE_UP_BIT) !== 0; i--) {
       const run = codes.slice(i).map((c) => c & 0xff);
-      for (let t = 5; t <= 11; t++) {
+      for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
         if (t !== k && tableauAccepts(run, snapshot.topCode(t), ignoreJoker))
           steps.push(transfer(snapshot, k, t, run));
       }
     }
   }
-  for (let f = 1; f <= 4; f++) {
+  for (let f = Pile.foundation1; f <= Pile.foundation4; f++) {
     const top = snapshot.topCode(f);
     if (top === undefined) continue;
-    for (let t = 5; t <= 11; t++) {
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
       if (tableauAccepts([top & 0xff], snapshot.topCode(t), ignoreJoker))
         steps.push(transfer(snapshot, f, t, [top & 0xff]));
     }

@@ -1,6 +1,6 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
 import { GameEventBus, TapEvent, type GameEvent } from '../../events';
-import { cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import { PlayState, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
 import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
 import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
@@ -139,7 +139,7 @@ export async function testTable({
   const setBoard = (snapshot: import('../../engine').SolitaireSnapshot): void => {
     e.play.snapshot = snapshot;
     e.resetComponents({ isDeal: false });
-    e.playState = 3;
+    e.playState = PlayState.playing;
     settle();
   };
   await engine.dealing;
