@@ -165,7 +165,7 @@ describe('pause and resume', () => {
     t.engine.playState = PlayState.playing;
     t.game.resume();
     expect(t.game.loop.running).toBe(true);
-    expect(t.engine.playState).toBe(2);
+    expect(t.engine.playState).toBe(PlayState.dealt);
   });
 
   it('taps are ignored while paused', async () => {

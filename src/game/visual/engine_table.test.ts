@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Face } from '../engine';
 import { cardOf, tableOf } from '../engine/testing/fixtures';
 import { memorySettingsStore } from '../engine/headless';
 import { GameSettings } from '../settings';
@@ -50,7 +51,7 @@ describe('the canvas table on the engine', () => {
     t.engine.engine.undo();
     t.settle();
     expect(t.scene.stock.cards.at(-1)).toBe(top);
-    expect(top.face).toBe(2);
+    expect(top.face).toBe(Face.down);
     expect(top.x).toBeCloseTo(t.scene.stock.boundary.x);
   });
 });
@@ -69,7 +70,7 @@ describe('recycle through the engine', () => {
     expect(t.scene.stock.count).toBe(0);
     expect(t.scene.talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
     expect(t.scene.talon.cards.map((c) => c.key)).toEqual(['2C', '3C', '4C', '5C'].map(cardOf));
-    expect(t.scene.talon.cards.every((c) => c.face === 1)).toBe(true);
+    expect(t.scene.talon.cards.every((c) => c.face === Face.up)).toBe(true);
   });
 });
 

@@ -113,8 +113,8 @@ describe('auto-complete', () => {
     const { engine, driver } = engineWith(table, { hooks: { startWin: () => void wins++ } });
     engine.assist.autoComplete.executeFromFrame();
     expect(engine.snapshot.codes[JOKER_SLOT]).toBe(0);
-    expect(engine.snapshot.pileSize(5)).toBe(1);
-    expect(engine.pile(5).cardList.map((c) => c.value)).toEqual([cardOf('KH')]);
+    expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
+    expect(engine.pile(Pile.tableau1).cardList.map((c) => c.value)).toEqual([cardOf('KH')]);
     driver.tick(20);
     expect(engine.snapshot.isComplete).toBe(true);
   });
@@ -198,7 +198,7 @@ describe('quick play', () => {
     }
     expect(order).toEqual([cardOf('2H'), cardOf('2C'), cardOf('2D'), cardOf('3H')]);
     // The card under the collected 2D was turned in the same step.
-    expect(engine.pile(6).cardList[0].isFaceUp).toBe(true);
+    expect(engine.pile(Pile.tableau1 + 1).cardList[0].isFaceUp).toBe(true);
     expect(engine.quickPlay.state).toBe(QuickPlaySessionState.idle);
   });
 

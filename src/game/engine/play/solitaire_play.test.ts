@@ -96,7 +96,7 @@ describe('applying a step', () => {
     const s = tableOf({ 5: ['AH'] });
     const h = harness(s);
     h.play.applyMovements(5, 1, [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])], { isAutoComplete: true });
-    expect(s.pileSize(1)).toBe(1);
+    expect(s.pileSize(Pile.foundation1)).toBe(1);
     expect(h.play.statistic.score).toBe(10);
     expect(h.play.undoQueue).toHaveLength(0);
     expect(h.saves).toBe(0);
@@ -199,14 +199,14 @@ describe('undo', () => {
   it.each<[string, (s: SolitaireSnapshot) => { from: number; to: number; movements: Movement[] }]>([
     ['a draw of one', (s) => draw(s, 1)],
     ['a draw of three', (s) => draw(s, 3)],
-    ['a tableau move with the flip it caused', (s) => transfer(s, 6, 5, [s.topCode(6)! & 0xff])],
-    ['a card to a foundation', (s) => transfer(s, 11, 1, [s.topCode(11)! & 0xff])],
-    ['a move back from a foundation', (s) => transfer(s, 1, 5, [s.topCode(1)! & 0xff])],
+    ['a tableau move with the flip it caused', (s) => transfer(s, 6, 5, [s.topCode(Pile.tableau1 + 1)! & 0xff])],
+    ['a card to a foundation', (s) => transfer(s, 11, 1, [s.topCode(Pile.tableau7)! & 0xff])],
+    ['a move back from a foundation', (s) => transfer(s, 1, 5, [s.topCode(Pile.foundation1)! & 0xff])],
   ])('of %s restores the snapshot and its fingerprint exactly', (_what, makeStep) => {
     const s = dealt();
     if (_what.includes('from a foundation')) {
-      s.moveTo(11, 1, [s.topCode(11)! & 0xff]);
-      s.flipTo(1, [s.topCode(11)! & 0xff]);
+      s.moveTo(11, 1, [s.topCode(Pile.tableau7)! & 0xff]);
+      s.flipTo(1, [s.topCode(Pile.tableau7)! & 0xff]);
     }
     const h = harness(s);
     const before = state(s);
@@ -231,11 +231,11 @@ describe('undo', () => {
   it('of a draw of three puts the cards back on the stock face down in their old order', () => {
     const s = dealt();
     const h = harness(s, { drawMode: 3 });
-    const stock = s.cardCodesOfPile(14);
+    const stock = s.cardCodesOfPile(Pile.stock);
     apply(h, draw(s, 3));
-    expect(s.cardCodesOfPile(15).every(packedFaceUp)).toBe(true);
+    expect(s.cardCodesOfPile(Pile.talon).every(packedFaceUp)).toBe(true);
     h.play.undo();
-    expect(s.cardCodesOfPile(14)).toEqual(stock);
+    expect(s.cardCodesOfPile(Pile.stock)).toEqual(stock);
   });
 
   it('of a move and its flip turns the card down first, then moves the cards back', () => {
@@ -254,7 +254,7 @@ describe('undo', () => {
     h.play.undo();
     expect(state(s)).toEqual(before);
     h.play.applyMovements(null, 6, [new AddJoker()]);
-    expect(s.topCode(6)! & 0xff).toBe(JOKER);
+    expect(s.topCode(Pile.tableau1 + 1)! & 0xff).toBe(JOKER);
     h.play.undo();
     expect(state(s)).toEqual(before);
     expect(h.table.calls).toEqual(['joker 5', 'fade 5', 'fade 6']);

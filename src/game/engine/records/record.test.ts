@@ -130,7 +130,7 @@ describe('records codec', () => {
     expect(new Move(Pile.stock, Pile.talon, [1], Face.none).flipTo).toBe(Face.up);
     const array = new IntArray();
     array.addAll([1, 14, 15, 2, 1, 4]);
-    expect((parseMovement(array) as Move).flipTo).toBe(1);
+    expect((parseMovement(array) as Move).flipTo).toBe(Face.up);
   });
 
   it('writes the text form of a record and its movements', () => {
@@ -165,20 +165,20 @@ describe('movements from table components', () => {
   it.each([
     [
       'from the stock to the talon: the first card in pile order',
-      { source: 14, target: 15, wholeRun: true },
+      { source: Pile.stock, target: Pile.talon, wholeRun: true },
       stock,
       [stock[0]],
     ],
-    ['without the run flag: the top card', { source: 5, target: 6, wholeRun: false }, stock, [stock[2]]],
+    ['without the run flag: the top card', { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, stock, [stock[2]]],
     [
       'with the flag between columns: the face-up run',
-      { source: 5, target: 6, wholeRun: true },
+      { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: true },
       [card(0, 1, false), card(1, 9), card(0, 8)],
       [card(1, 9), card(0, 8)],
     ],
     [
       'with the flag to a foundation: the top card',
-      { source: 5, target: 1, wholeRun: true },
+      { source: Pile.tableau1, target: Pile.foundation1, wholeRun: true },
       [card(1, 9), card(0, 0)],
       [card(0, 0)],
     ],
@@ -187,6 +187,6 @@ describe('movements from table components', () => {
   });
 
   it('builds no tutorial move from an empty pile', () => {
-    expect(tutorialMove({ step: 3, source: 5, target: 6, wholeRun: false }, [])).toBeNull();
+    expect(tutorialMove({ step: 3, source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, [])).toBeNull();
   });
 });

@@ -44,10 +44,10 @@ export function legalSteps(
   { drawMode = 1, canRecycle = true, ignoreJoker = true } = {},
 ): Step[] {
   const steps: Step[] = [];
-  if (snapshot.pileSize(14) > 0) steps.push(draw(snapshot, drawMode));
-  else if (snapshot.pileSize(15) > 0 && canRecycle)
+  if (snapshot.pileSize(Pile.stock) > 0) steps.push(draw(snapshot, drawMode));
+  else if (snapshot.pileSize(Pile.talon) > 0 && canRecycle)
     steps.push({ from: Pile.talon, to: Pile.stock, movements: [new Recycle()] });
-  const talonTop = snapshot.topCode(15);
+  const talonTop = snapshot.topCode(Pile.talon);
   if (talonTop !== undefined) {
     const card = talonTop & 0xff;
     for (let f = Pile.foundation1; f <= Pile.foundation4; f++)

@@ -73,12 +73,12 @@ describe('navigation bar', () => {
   it('the first Hint or Undo tap after a deal moves the play state from ready to playing', () => {
     engine.playState = PlayState.dealt;
     nav.tap(column(3));
-    expect(engine.playState).toBe(3);
+    expect(engine.playState).toBe(PlayState.playing);
     expect(services.taps).toEqual(['hint']);
     expect(services.vibrations).toEqual(['common_click']);
     engine.playState = PlayState.dealt;
     nav.tap(column(4));
-    expect(engine.playState).toBe(3);
+    expect(engine.playState).toBe(PlayState.playing);
     expect(engine.undos).toEqual([false]);
   });
 

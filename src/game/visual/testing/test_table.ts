@@ -1,6 +1,6 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
 import { GameEventBus, TapEvent, type GameEvent } from '../../events';
-import { PlayState, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import { Pile, PlayState, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
 import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
 import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
@@ -87,10 +87,10 @@ export async function testTable({
   const piles = e.piles as unknown as CardPile[];
   const scene = {
     get stock() {
-      return piles[14] as Stock;
+      return piles[Pile.stock] as Stock;
     },
     get talon() {
-      return piles[15] as Talon;
+      return piles[Pile.talon] as Talon;
     },
     piles,
     tableauPiles: piles.slice(5, 12) as TableauPile[],
