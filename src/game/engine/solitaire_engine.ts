@@ -253,7 +253,7 @@ export class SolitaireEngine extends MotionDetector {
     options: SolitaireEngineOptions = {},
   ) {
     super();
-    // 2-3: collaborators and queues
+    // Collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
     // The app's stores once they are open; in memory before (tests, headless runs).
     this.properties =
@@ -273,7 +273,7 @@ export class SolitaireEngine extends MotionDetector {
     this.#now = options.now ?? Date.now;
     this.tutorialFinished = this.tutorial.isFinished;
 
-    // 4: pile slots
+    // Every pile slot, the unused ones holding the invalid pile
     const scene = this.scene;
     this.invalidPile = scene.invalidPile();
     this.piles = new Array<TablePile>(PILE_SLOTS).fill(this.invalidPile);
@@ -282,7 +282,7 @@ export class SolitaireEngine extends MotionDetector {
     this.piles[Pile.stock] = scene.stock();
     this.piles[Pile.talon] = scene.talon();
 
-    // 5: snapshot, statistic, card tables
+    // Statistic, play rules and the card tables
     this.statistic = new SolitaireStatistic({
       get: () => settings.latestCumulativeVegasScore.value(),
       set: (score) => settings.latestCumulativeVegasScore.setValue(score),
@@ -297,7 +297,7 @@ export class SolitaireEngine extends MotionDetector {
     this.hintCards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
     this.dealOrder = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
 
-    // 6: scene components
+    // The scene's components
     this.tableau = scene.tableau(this.piles.slice(Pile.tableau1, Pile.tableau7 + 1));
     this.hintGuide = scene.hintGuide();
     this.foundation = scene.foundation(this.piles.slice(Pile.foundation1, Pile.foundation4 + 1));
@@ -329,7 +329,7 @@ export class SolitaireEngine extends MotionDetector {
     this.dealing = new EngineDealing(this);
     this.assist = new EngineAssist(this);
 
-    // 7: touch order
+    // The order in which components are offered a touch
     this.motionQueue.register([
       this.navigation,
       this.battleNavigation,
@@ -341,7 +341,7 @@ export class SolitaireEngine extends MotionDetector {
       this.joker,
       this.shuffle,
     ]);
-    // 8: frame order
+    // The order in which components take their frame
     this.renderQueue.register([
       this.stock,
       this.talon,

@@ -186,7 +186,7 @@ describe('quick play', () => {
     });
     const { engine, driver } = engineWith(table, { configure: (s) => s.isQuickPlay.setValue(1) });
     engine.quickPlayEnabled = true;
-    driver.tapPile(8); // the ace of spades goes home and starts the run
+    driver.tapPile(Pile.tableau1 + 3); // the ace of spades goes home and starts the run
     const order: number[] = [];
     for (let i = 0; i < 300; i++) {
       const before = engine.snapshot.foundationCardCount;
@@ -215,7 +215,7 @@ describe('quick play', () => {
       engine.quickPlayEnabled = true;
       engine.dealing.onDealComplete();
       engine.playState = PlayState.playing;
-      driver.tapPile(8);
+      driver.tapPile(Pile.tableau1 + 3);
       driver.tick(15);
       expect(engine.quickPlay.isPlaying).toBe(true);
       driver.tap({ x: 5, y: 1450 });
@@ -237,7 +237,7 @@ describe('quick play', () => {
     let wins = 0;
     const { engine, driver } = engineWith(almost(), { hooks: { startWin: () => void wins++ } });
     engine.quickPlayEnabled = true;
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     driver.settle();
     expect(engine.snapshot.isComplete).toBe(true);
     expect(wins).toBe(1);
@@ -245,7 +245,7 @@ describe('quick play', () => {
     let late = 0;
     const second = engineWith(almost(), { hooks: { startWin: () => void late++ } });
     second.engine.quickPlayEnabled = true;
-    second.driver.tapPile(5);
+    second.driver.tapPile(Pile.tableau1);
     for (let i = 0; i < 40 && !second.engine.assistant.winTriggered; i++) second.driver.frame();
     second.engine.deckId = 'NEXT1';
     second.driver.settle();

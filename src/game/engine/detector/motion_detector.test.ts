@@ -156,7 +156,7 @@ describe('multi-touch', () => {
   it('ignores every gesture while auto-complete plays', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
     engine.assistant.autoSolve = true;
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
     expect(engine.isTouchInProgress).toBe(false);
   });
@@ -185,7 +185,7 @@ describe('pause', () => {
     driver.gate.dragEnd(4);
     expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(1);
     driver.gate.resume();
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(2);
   });
 

@@ -52,13 +52,13 @@ describe('a whole deal played by taps', () => {
 describe('tap move choice', () => {
   it('sends a single card that fits a foundation and a column to the foundation', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['2H'], 6: ['3S'], 1: ['AH'] }));
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(2);
   });
 
   it('never sends a run of two cards to a foundation; the leftmost fitting column wins', () => {
     const t = engineWith(tableOf({ 1: ['AS', '2S'], 5: ['KH*', '4H', '3S'], 6: ['5C'], 8: ['5S'] }));
-    t.driver.tapPile(5, 1);
+    t.driver.tapPile(Pile.tableau1, 1);
     expect(t.engine.snapshot.cardCodesOfPile(Pile.tableau1 + 1).map((c) => c & 0xff)).toEqual([
       cardOf('5C'),
       cardOf('4H'),
@@ -75,7 +75,7 @@ describe('tap move choice', () => {
       tableOf({ 5: ['KS'], 6: ['2H', 'JK'], 7: ['3C'], 8: ['4D'], 9: ['5C'], 10: ['6D'], 11: ['7C'] }),
     );
     engine.snapshot.codes[52] = engine.snapshot.topCode(Pile.tableau1 + 1)!;
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 1).map((c) => c & 0xff)).toEqual([
       cardOf('2H'),
       0x5d,
@@ -95,7 +95,7 @@ describe('tap move choice', () => {
         logEvent: () => {},
       },
     });
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     const card = engine.pile(Pile.tableau1).cardList[0] as unknown as { shakes: number };
     expect(card.shakes).toBe(1);
     expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
@@ -159,7 +159,7 @@ describe('tap move choice', () => {
   it('takes no tap while no deal is on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
     engine.playState = PlayState.none;
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
   });
 });

@@ -36,7 +36,7 @@ describe('the tutorial on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'], 7: [] }), { tutorial });
     engine.restrictToAllowedPiles();
     engine.allowPiles([5]);
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 2).map((c) => c & 0xff)).toEqual([cardOf('AH')]);
     expect(counts.done).toBe(1);
   });
@@ -46,7 +46,7 @@ describe('the tutorial on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['KS'], 6: ['AH'] }), { tutorial });
     engine.restrictToAllowedPiles();
     engine.allowPiles([5]);
-    driver.tapPile(6);
+    driver.tapPile(Pile.tableau1 + 1);
     expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
     expect(counts.errors).toBe(1);
   });

@@ -75,7 +75,7 @@ describe('applying a step', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
     const before = s.deckHash;
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     const [record] = h.play.undoQueue;
     expect(record.deckHash).toBe(before);
     expect(record.step).toBe(1);
@@ -88,14 +88,14 @@ describe('applying a step', () => {
   it('scores a step that uncovers a card as revealed even when the flip is not first', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    h.play.applyMovements(5, 6, [new Flip(Face.up, [c('9D')]), new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')])]);
+    h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, [new Flip(Face.up, [c('9D')]), new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')])]);
     expect(h.play.statistic.score).toBe(5);
   });
 
   it('changes the snapshot and the score of an automatic step but records and saves nothing', () => {
     const s = tableOf({ 5: ['AH'] });
     const h = harness(s);
-    h.play.applyMovements(5, 1, [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])], { isAutoComplete: true });
+    h.play.applyMovements(Pile.tableau1, Pile.foundation1, [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])], { isAutoComplete: true });
     expect(s.pileSize(Pile.foundation1)).toBe(1);
     expect(h.play.statistic.score).toBe(10);
     expect(h.play.undoQueue).toHaveLength(0);
@@ -108,7 +108,7 @@ describe('the periodic check for a dead end', () => {
   const stuck = () => tableOf({ 5: ['2C*', '9H'], 6: ['KS'], 14: ['9C*'], 1: ['AH'] });
   // Steps without movements: each counts one move and leaves the table stuck.
   const emptySteps = (h: Harness, n: number) => {
-    for (let i = 0; i < n; i++) h.play.applyMovements(5, 6, []);
+    for (let i = 0; i < n; i++) h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, []);
   };
 
   it.each([
@@ -199,9 +199,9 @@ describe('undo', () => {
   it.each<[string, (s: SolitaireSnapshot) => { from: number; to: number; movements: Movement[] }]>([
     ['a draw of one', (s) => draw(s, 1)],
     ['a draw of three', (s) => draw(s, 3)],
-    ['a tableau move with the flip it caused', (s) => transfer(s, 6, 5, [s.topCode(Pile.tableau1 + 1)! & 0xff])],
-    ['a card to a foundation', (s) => transfer(s, 11, 1, [s.topCode(Pile.tableau7)! & 0xff])],
-    ['a move back from a foundation', (s) => transfer(s, 1, 5, [s.topCode(Pile.foundation1)! & 0xff])],
+    ['a tableau move with the flip it caused', (s) => transfer(s, Pile.tableau1 + 1, Pile.tableau1, [s.topCode(Pile.tableau1 + 1)! & 0xff])],
+    ['a card to a foundation', (s) => transfer(s, Pile.tableau7, Pile.foundation1, [s.topCode(Pile.tableau7)! & 0xff])],
+    ['a move back from a foundation', (s) => transfer(s, Pile.foundation1, Pile.tableau1, [s.topCode(Pile.foundation1)! & 0xff])],
   ])('of %s restores the snapshot and its fingerprint exactly', (_what, makeStep) => {
     const s = dealt();
     if (_what.includes('from a foundation')) {
@@ -222,7 +222,7 @@ describe('undo', () => {
     const s = tableOf({ 15: ['AH', '2H', '3H'] });
     const h = harness(s);
     const before = state(s);
-    h.play.applyMovements(15, 14, [new Recycle()]);
+    h.play.applyMovements(Pile.talon, Pile.stock, [new Recycle()]);
     h.play.undo();
     expect(state(s)).toEqual(before);
     expect(h.table.calls).toContain('unrecycle');
@@ -241,7 +241,7 @@ describe('undo', () => {
   it('of a move and its flip turns the card down first, then moves the cards back', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect(h.table.calls).toEqual([`turn ${c('9D')} 2`, 'return 6->5 1']);
   });
@@ -277,7 +277,7 @@ describe('undo', () => {
   it('takes the step back in the statistic, 2 points dearer in standard scoring', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect([h.play.statistic.score, h.play.statistic.undo, h.play.statistic.moves]).toEqual([0, 1, 2]);
   });
@@ -285,7 +285,7 @@ describe('undo', () => {
   it('keeps the record and the table when a movement fails half-way', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     const after = state(s);
     h.table.failOn = 'return';
     expect(() => h.play.undo()).toThrow('table failed');
@@ -301,7 +301,7 @@ describe('undo', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s, { host: { isAnyCardMoving: () => true, quickPlayInterrupt: () => true } });
     h.play.undo();
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect(h.play.undoQueue).toHaveLength(1);
     h.play.undo({ fastMode: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../../vorn_utils/log';
-import { Face } from '../cards/card';
+import { Face, Pile } from '../cards/card';
 import { Move, Recycle, type Movement } from '../records/movement';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { cardOf as c, tableOf } from '../testing/fixtures';
@@ -96,8 +96,8 @@ describe('hints', () => {
     expect(findHints(s, vegas)).toEqual([]);
     vegas.startDeal(2, 3);
     expect(findHints(s, vegas)[0]).toBeInstanceOf(Recycle);
-    vegas.recordStep(15, 14, false);
-    vegas.recordStep(15, 14, false);
+    vegas.recordStep(Pile.talon, Pile.stock, false);
+    vegas.recordStep(Pile.talon, Pile.stock, false);
     expect(findHints(s, vegas)).toEqual([]);
   });
 });

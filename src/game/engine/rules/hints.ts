@@ -41,7 +41,7 @@ export function findFoundationMove(snapshot: SolitaireSnapshot, code: number): M
   return [];
 }
 
-/** Strategy 1: the talon's top card to a foundation or a column. */
+/** The hint tried first: the talon's top card to a foundation or a column. */
 export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
   const top = snapshot.topCode(Pile.talon);
   if (top === undefined) return [];
@@ -53,7 +53,7 @@ export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: bool
   return [];
 }
 
-/** Strategy 3: tableau cards to a foundation or to another column. */
+/** The hint tried next: tableau cards to a foundation or to another column. */
 export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
   const runs: number[][] = [];
   const open = new Uint8Array(256);
@@ -136,7 +136,7 @@ export function findRunMoveFrom(snapshot: SolitaireSnapshot, k: number, ignoreJo
   return [];
 }
 
-/** Strategy 4: a foundation card 4 to 10 taken back onto a column opens a run move. */
+/** The hint tried when no card moves on: a foundation card 4 to 10 taken back onto a column opens a run move. */
 export function moveBackFoundationCardsAndCheckValidMovement(
   snapshot: SolitaireSnapshot,
   ignoreJoker: boolean,
@@ -166,7 +166,7 @@ export function moveBackFoundationCardsAndCheckValidMovement(
   return [];
 }
 
-/** Strategy 5: a recycle that brings a playable talon card to the top. */
+/** The hint tried before a draw: a recycle that brings a playable talon card to the top. */
 export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic: HintStatistic): Movement[] {
   if (!statistic.canRecycle) return [];
   Log.trace('checkAndRecycleTalonCards');
@@ -186,7 +186,7 @@ export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic
   return [];
 }
 
-/** Strategy 6: draw from the stock. */
+/** The hint tried last: draw from the stock. */
 export function findDrawMove(snapshot: SolitaireSnapshot): Movement[] {
   const top = snapshot.topCode(Pile.stock);
   return top === undefined ? [] : [new Move(Pile.stock, Pile.talon, [top & 0xff], Face.up)];

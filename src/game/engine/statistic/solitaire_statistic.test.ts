@@ -20,13 +20,13 @@ function statistic(scoreMode: number, drawMode = 1, carried = 0) {
 describe('standard scoring', () => {
   it('never goes below 0 but returns the full change, and its undo gives that change back less 2', () => {
     const { s } = statistic(1);
-    s.recordStep(15, 1, false);
-    expect(s.recordStep(1, 5, false)).toBe(-15);
+    s.recordStep(Pile.talon, Pile.foundation1, false);
+    expect(s.recordStep(Pile.foundation1, Pile.tableau1, false)).toBe(-15);
     expect(s.score).toBe(0);
-    s.recordStep(15, 7, false);
-    s.recordStep(15, 7, false);
-    s.recordStep(15, 7, false);
-    s.recordStep(15, 7, false); // 20
+    s.recordStep(Pile.talon, Pile.tableau1 + 2, false);
+    s.recordStep(Pile.talon, Pile.tableau1 + 2, false);
+    s.recordStep(Pile.talon, Pile.tableau1 + 2, false);
+    s.recordStep(Pile.talon, Pile.tableau1 + 2, false); // the score is 20 now
     s.undoStep({ score: -15, movements: [new Move(Pile.foundation1, Pile.tableau1, [0])] });
     expect(s.score).toBe(33);
     expect(s.undo).toBe(1);
@@ -35,20 +35,20 @@ describe('standard scoring', () => {
 
   it('makes the first recycle free again after a reset', () => {
     const { s } = statistic(1, 1);
-    s.recordStep(15, 14, false);
+    s.recordStep(Pile.talon, Pile.stock, false);
     s.reset(1);
-    expect(s.recordStep(15, 14, false)).toBe(0);
+    expect(s.recordStep(Pile.talon, Pile.stock, false)).toBe(0);
   });
 
   it('forwards steps, ticks and the win to the model', () => {
     const { s } = statistic(1, 1);
-    s.recordStep(14, 15, false);
-    expect(s.recordStep(15, 1, false)).toBe(10);
-    s.recordStep(15, 14, false);
+    s.recordStep(Pile.stock, Pile.talon, false);
+    expect(s.recordStep(Pile.talon, Pile.foundation1, false)).toBe(10);
+    s.recordStep(Pile.talon, Pile.stock, false);
     expect(s.recycle).toBe(1);
     s.undoStep({ score: 0, movements: [new Recycle()] });
     expect(s.recycle).toBe(0);
-    expect(s.recordStep(15, 14, false)).toBe(0);
+    expect(s.recordStep(Pile.talon, Pile.stock, false)).toBe(0);
     s.tick(30);
     s.finish();
     // 10, less 2 for the undo, less 2 for the time, plus 700000 ÷ 30 at the win
@@ -67,9 +67,9 @@ describe('Vegas scoring', () => {
   it('starts at −52, caps at 208 and never floors', () => {
     const { s } = statistic(2, 3);
     expect(s.score).toBe(-52);
-    expect(s.recordStep(1, 5, false)).toBe(-5);
+    expect(s.recordStep(Pile.foundation1, Pile.tableau1, false)).toBe(-5);
     expect(s.score).toBe(-57);
-    for (let i = 0; i < 60; i++) s.recordStep(15, 1, false);
+    for (let i = 0; i < 60; i++) s.recordStep(Pile.talon, Pile.foundation1, false);
     expect(s.score).toBe(208);
   });
 
@@ -77,7 +77,7 @@ describe('Vegas scoring', () => {
     const { s, store } = statistic(3, 1, 100);
     expect(s.score).toBe(48);
     expect(store.value).toBe(48);
-    for (let i = 0; i < 60; i++) s.recordStep(15, 1, false);
+    for (let i = 0; i < 60; i++) s.recordStep(Pile.talon, Pile.foundation1, false);
     expect(s.score).toBe(348);
     s.finish();
     expect(store.value).toBe(348);
@@ -88,7 +88,7 @@ describe('Vegas scoring', () => {
 
   it('undoes without a cost', () => {
     const { s } = statistic(2);
-    const change = s.recordStep(15, 1, false);
+    const change = s.recordStep(Pile.talon, Pile.foundation1, false);
     s.undoStep({ score: change, movements: [] });
     expect(s.score).toBe(-52);
     expect([s.moves, s.undo]).toEqual([2, 1]);
@@ -103,7 +103,7 @@ describe('Vegas scoring', () => {
     const { s } = statistic(scoreMode, drawMode);
     const seen = allowed.map(() => {
       const can = s.canRecycle;
-      s.recordStep(15, 14, false);
+      s.recordStep(Pile.talon, Pile.stock, false);
       return can;
     });
     expect(seen).toEqual(allowed);
@@ -111,7 +111,7 @@ describe('Vegas scoring', () => {
 
   it('stores the cumulative score when the deal is abandoned and clears it from the score page', () => {
     const { s, store } = statistic(3, 1, 10);
-    s.recordStep(15, 1, false);
+    s.recordStep(Pile.talon, Pile.foundation1, false);
     s.cancel();
     expect(store.value).toBe(-37);
     s.clearCumulativeScore();
@@ -137,7 +137,7 @@ describe('Vegas scoring', () => {
 describe('statistic snapshot', () => {
   it('round-trips its JSON with the keys in order', () => {
     const { s } = statistic(2, 3);
-    s.recordStep(15, 1, false);
+    s.recordStep(Pile.talon, Pile.foundation1, false);
     s.holdUndoCount = 2;
     const snap = StatisticSnapshot.fromStatistics(s);
     expect(Object.keys(snap.toJson())).toEqual([

@@ -32,7 +32,7 @@ export function transfer(
 /** The stock's top card, or its top three in draw three, top card first. */
 export function draw(snapshot: SolitaireSnapshot, drawMode: number): Step {
   const cards = snapshot
-    .reversedPile(14)
+    .reversedPile(Pile.stock)
     .slice(0, drawMode === 3 ? 3 : 1)
     .map((c) => c & 0xff);
   return { from: Pile.stock, to: Pile.talon, movements: [new Move(Pile.stock, Pile.talon, cards, Face.up)] };

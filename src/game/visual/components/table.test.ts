@@ -185,7 +185,7 @@ describe('tableau piles', () => {
       y: card(t, '9H').y + 30,
     });
     t.settle();
-    expect(t.engine.pileCards(6)).toEqual([cardOf('9H'), cardOf('8S')]);
+    expect(t.engine.pileCards(Pile.tableau1 + 1)).toEqual([cardOf('9H'), cardOf('8S')]);
     expect(card(t, '9D').face).toBe(Face.up);
     expect(t.engine.play.undoQueue.at(-1)?.movements.map((m) => m.constructor.name)).toEqual([
       'Move',
@@ -202,7 +202,7 @@ describe('tableau piles', () => {
     t.settle();
     expect(eight.x).toBeCloseTo(home.x, 6);
     expect(eight.y).toBeCloseTo(home.y, 6);
-    expect(t.engine.pileCards(5)).toEqual([cardOf('8S')]);
+    expect(t.engine.pileCards(Pile.tableau1)).toEqual([cardOf('8S')]);
   });
 
   it('a refused tap shakes the card, puts it back and plays the refusal', async () => {
@@ -222,7 +222,7 @@ describe('tableau piles', () => {
     setBoard(t, { 5: ['AH'], 6: [] });
     t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
     t.settle();
-    expect(t.engine.pileCards(1)).toEqual([cardOf('AH')]);
+    expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AH')]);
     expect(t.haptics).toContain('card_A_foundation');
   });
 
