@@ -168,7 +168,9 @@ describe('the card table in the browser', () => {
       const start = await page.evaluate((v) => window.__table.card(v), moving);
       const onto = await page.evaluate((v) => window.__table.card(v), tops[legalTo]);
       await drag(page, centre(start!), { x: centre(onto!).x, y: centre(onto!).y + 24 });
-      expect(await page.evaluate((p) => window.__table.pileCards(p), Pile.tableau1 + legalTo)).toContain(moving);
+      expect(await page.evaluate((p) => window.__table.pileCards(p), Pile.tableau1 + legalTo)).toContain(
+        moving,
+      );
       const landed = await page.evaluate((v) => window.__table.card(v), moving);
       expect(landed!.x).toBeCloseTo(onto!.x, 0);
       expect(landed!.y).toBeGreaterThan(onto!.y);

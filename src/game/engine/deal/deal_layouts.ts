@@ -61,7 +61,8 @@ export function layTutorial(
   for (; i <= 24; i++) snapshot.placeCard(Pile.foundation1 + ((order[i] >> 4) & 0xf), order[i], true);
   for (let k = 0; k < 7; k++) {
     const count = columns[k] ?? 0;
-    for (let n = 0; n < count && i < 52; n++, i++) snapshot.placeCard(Pile.tableau1 + k, order[i], n === count - 1);
+    for (let n = 0; n < count && i < 52; n++, i++)
+      snapshot.placeCard(Pile.tableau1 + k, order[i], n === count - 1);
   }
   for (; i < 52; i++) snapshot.placeCard(Pile.stock, order[i], false);
 }

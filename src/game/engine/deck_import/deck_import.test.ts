@@ -66,7 +66,11 @@ describe('decks table', () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database);
     const row = (key: string, deck: string, tag: string) =>
-      db.database.insert('snapshot', { key, type: SnapshotRowType.deck, data: '', deck_id: deck, timestamp: 0, tag }, 'abort');
+      db.database.insert(
+        'snapshot',
+        { key, type: SnapshotRowType.deck, data: '', deck_id: deck, timestamp: 0, tag },
+        'abort',
+      );
     await row('deck_A', 'A', '');
     await row('deck_B', 'B', '');
     await row('deck_D', 'DC01-20260101-00ABC', ' daily');

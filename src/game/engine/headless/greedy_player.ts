@@ -29,7 +29,8 @@ export function playByTaps(engine: SolitaireEngine, driver: HeadlessDriver, maxT
 function topsFit(engine: SolitaireEngine, values: number[], exclude: number): boolean {
   const s = engine.snapshot;
   if (values.length === 1)
-    for (let f = Pile.foundation1; f <= Pile.foundation4; f++) if (foundationAccepts(values, s.topCode(f))) return true;
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (foundationAccepts(values, s.topCode(f))) return true;
   for (const t of TABLEAUS) if (t !== exclude && tableauAccepts(values, s.topCode(t))) return true;
   return false;
 }
@@ -40,7 +41,8 @@ function chooseTap(engine: SolitaireEngine): { pile: number; position?: number }
   for (const pile of [Pile.talon, ...TABLEAUS]) {
     const top = s.topCode(pile);
     if (top === undefined) continue;
-    for (let f = Pile.foundation1; f <= Pile.foundation4; f++) if (foundationAccepts([top & 0xff], s.topCode(f))) return { pile };
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (foundationAccepts([top & 0xff], s.topCode(f))) return { pile };
   }
   // Then a face-up run that uncovers a card or frees a king's column
   for (const pile of TABLEAUS) {

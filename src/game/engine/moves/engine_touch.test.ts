@@ -39,7 +39,8 @@ describe('a whole deal played by taps', () => {
     expect(engine.snapshot.isComplete).toBe(true);
     expect(wins).toBe(1);
     expect(engine.undoQueue.length).toBe(engine.statistic.moves);
-    for (let f = Pile.foundation1; f <= Pile.foundation4; f++) expect(engine.pile(f).cardList.length).toBe(13);
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      expect(engine.pile(f).cardList.length).toBe(13);
     // The visible piles and the snapshot agree card for card.
     for (let p = 1; p <= 15; p++) {
       expect(engine.pile(p).cardList.map((c) => c.value)).toEqual(

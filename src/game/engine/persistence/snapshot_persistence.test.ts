@@ -97,7 +97,9 @@ describe('a deal dropped and restored', () => {
     p.playSteps(8);
     await p.persistence.idle();
     // Timestamps reversed: the sequence in the key still gives the order.
-    await db.database.execute(`UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = ${SnapshotRowType.record}`);
+    await db.database.execute(
+      `UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = ${SnapshotRowType.record}`,
+    );
     const after = await reload(p);
     expect(stateOf(after)).toEqual(stateOf(p));
   });
@@ -214,7 +216,9 @@ describe('rows of a saved deal', () => {
     await store.idle();
     if (data === 'corrupt') {
       // Flip one movement value: the text still decodes but its checksum no longer fits.
-      const [row] = await db.database.query(`SELECT key, data FROM snapshot WHERE type = ${SnapshotRowType.record} LIMIT 1`);
+      const [row] = await db.database.query(
+        `SELECT key, data FROM snapshot WHERE type = ${SnapshotRowType.record} LIMIT 1`,
+      );
       const bytes = Uint8Array.from(atob(String(row.data)), (c) => c.charCodeAt(0));
       bytes[bytes.length - 4] ^= 1;
       data = btoa(String.fromCharCode(...bytes));

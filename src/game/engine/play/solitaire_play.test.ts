@@ -88,14 +88,22 @@ describe('applying a step', () => {
   it('scores a step that uncovers a card as revealed even when the flip is not first', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, [new Flip(Face.up, [c('9D')]), new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')])]);
+    h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, [
+      new Flip(Face.up, [c('9D')]),
+      new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')]),
+    ]);
     expect(h.play.statistic.score).toBe(5);
   });
 
   it('changes the snapshot and the score of an automatic step but records and saves nothing', () => {
     const s = tableOf({ 5: ['AH'] });
     const h = harness(s);
-    h.play.applyMovements(Pile.tableau1, Pile.foundation1, [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])], { isAutoComplete: true });
+    h.play.applyMovements(
+      Pile.tableau1,
+      Pile.foundation1,
+      [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])],
+      { isAutoComplete: true },
+    );
     expect(s.pileSize(Pile.foundation1)).toBe(1);
     expect(h.play.statistic.score).toBe(10);
     expect(h.play.undoQueue).toHaveLength(0);
@@ -199,9 +207,18 @@ describe('undo', () => {
   it.each<[string, (s: SolitaireSnapshot) => { from: number; to: number; movements: Movement[] }]>([
     ['a draw of one', (s) => draw(s, 1)],
     ['a draw of three', (s) => draw(s, 3)],
-    ['a tableau move with the flip it caused', (s) => transfer(s, Pile.tableau1 + 1, Pile.tableau1, [s.topCode(Pile.tableau1 + 1)! & 0xff])],
-    ['a card to a foundation', (s) => transfer(s, Pile.tableau7, Pile.foundation1, [s.topCode(Pile.tableau7)! & 0xff])],
-    ['a move back from a foundation', (s) => transfer(s, Pile.foundation1, Pile.tableau1, [s.topCode(Pile.foundation1)! & 0xff])],
+    [
+      'a tableau move with the flip it caused',
+      (s) => transfer(s, Pile.tableau1 + 1, Pile.tableau1, [s.topCode(Pile.tableau1 + 1)! & 0xff]),
+    ],
+    [
+      'a card to a foundation',
+      (s) => transfer(s, Pile.tableau7, Pile.foundation1, [s.topCode(Pile.tableau7)! & 0xff]),
+    ],
+    [
+      'a move back from a foundation',
+      (s) => transfer(s, Pile.foundation1, Pile.tableau1, [s.topCode(Pile.foundation1)! & 0xff]),
+    ],
   ])('of %s restores the snapshot and its fingerprint exactly', (_what, makeStep) => {
     const s = dealt();
     if (_what.includes('from a foundation')) {

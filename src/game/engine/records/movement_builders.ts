@@ -19,7 +19,12 @@ export function cardValueOfRef(card: CardRef): number {
 }
 
 /** A transfer between two pile components, cards in the given order. */
-export function moveOf(from: PileRef, to: PileRef, cards: readonly CardRef[], flipTo: number = Face.none): Move {
+export function moveOf(
+  from: PileRef,
+  to: PileRef,
+  cards: readonly CardRef[],
+  flipTo: number = Face.none,
+): Move {
   return new Move(from.pileIndex, to.pileIndex, cards.map(cardValueOfRef), flipTo);
 }
 

@@ -134,7 +134,12 @@ describe('records codec', () => {
   });
 
   it('writes the text form of a record and its movements', () => {
-    const record = new Record(2, 5, [new Move(Pile.tableau1, Pile.tableau1 + 2, [0x3c, 0x0b]), new Flip(Face.up, [0x26])], 42);
+    const record = new Record(
+      2,
+      5,
+      [new Move(Pile.tableau1, Pile.tableau1 + 2, [0x3c, 0x0b]), new Flip(Face.up, [0x26])],
+      42,
+    );
     expect(record.toString()).toBe(
       `STEP [2] SCORE[5] MO[2] DH[42] CS[${record.hash}] \n` +
         '  [#0] [MOVE] (Tableau1) => (Tableau3) [0]: [♠K, ♥Q]\n' +
@@ -169,7 +174,12 @@ describe('movements from table components', () => {
       stock,
       [stock[0]],
     ],
-    ['without the run flag: the top card', { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, stock, [stock[2]]],
+    [
+      'without the run flag: the top card',
+      { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false },
+      stock,
+      [stock[2]],
+    ],
     [
       'with the flag between columns: the face-up run',
       { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: true },
@@ -187,6 +197,8 @@ describe('movements from table components', () => {
   });
 
   it('builds no tutorial move from an empty pile', () => {
-    expect(tutorialMove({ step: 3, source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, [])).toBeNull();
+    expect(
+      tutorialMove({ step: 3, source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, []),
+    ).toBeNull();
   });
 });

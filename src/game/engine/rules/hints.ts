@@ -48,7 +48,8 @@ export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: bool
   const home = findFoundationMove(snapshot, top);
   if (home.length > 0) return home;
   for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
-    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker)) return [new Move(Pile.talon, t, [top & 0xff], Face.none)];
+    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker))
+      return [new Move(Pile.talon, t, [top & 0xff], Face.none)];
   }
   return [];
 }
@@ -175,7 +176,8 @@ export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic
   for (let p = 1; p <= talon.length; p++) {
     if (drawThree && p % 3 !== 0 && p !== talon.length) continue;
     const code = talon[p - 1];
-    for (let f = Pile.foundation1; f <= Pile.foundation4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
     for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
       const top = low(snapshot.topCode(t));
       if (!canJoinTableau(code, top, true)) continue;

@@ -58,7 +58,8 @@ export function foundationAccepts(cards: readonly number[], foundationTop: numbe
 export function anyStockOrTalonCardPlayable(snapshot: SolitaireSnapshot, ignoreJoker: boolean): boolean {
   for (const pile of [Pile.stock, Pile.talon]) {
     for (const code of snapshot.piles[pile].toArray()) {
-      for (let f = Pile.foundation1; f <= Pile.foundation4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return true;
+      for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+        if (fitsFoundation(code, snapshot.topCode(f))) return true;
       for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
         const top = snapshot.topCode(t);
         if (!canJoinTableau(code, top, ignoreJoker)) continue;

@@ -37,8 +37,10 @@ export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true 
         if (packedFaceUp(code)) faceUpSeen = true;
         else if (faceUpSeen) problems.push(`${describeMove(code)} face down above a face-up card`);
       }
-      if (pile === Pile.talon && !packedFaceUp(code)) problems.push(`${describeMove(code)} face down on the talon`);
-      if (pile === Pile.stock && packedFaceUp(code)) problems.push(`${describeMove(code)} face up in the stock`);
+      if (pile === Pile.talon && !packedFaceUp(code))
+        problems.push(`${describeMove(code)} face down on the talon`);
+      if (pile === Pile.stock && packedFaceUp(code))
+        problems.push(`${describeMove(code)} face up in the stock`);
     });
     if (isTableau(pile) && codes.length > 0 && !packedFaceUp(codes[codes.length - 1])) {
       problems.push(`top of ${pile} is face down`);

@@ -64,11 +64,19 @@ describe('table snapshot', () => {
   it('recycles the talon onto the stock face down and back again in the same order', () => {
     const s = tableOf({ 15: ['AH', '2H', '3H'] });
     s.recycle();
-    expect(s.reversedPile(Pile.stock).map((c) => c & 0xff)).toEqual([cardOf('AH'), cardOf('2H'), cardOf('3H')]);
+    expect(s.reversedPile(Pile.stock).map((c) => c & 0xff)).toEqual([
+      cardOf('AH'),
+      cardOf('2H'),
+      cardOf('3H'),
+    ]);
     expect(s.cardCodesOfPile(Pile.stock).every((c) => !packedFaceUp(c))).toBe(true);
     s.undoRecycle();
     expect(s.pileSize(Pile.stock)).toBe(0);
-    expect(s.cardCodesOfPile(Pile.talon).map((c) => c & 0xff)).toEqual([cardOf('AH'), cardOf('2H'), cardOf('3H')]);
+    expect(s.cardCodesOfPile(Pile.talon).map((c) => c & 0xff)).toEqual([
+      cardOf('AH'),
+      cardOf('2H'),
+      cardOf('3H'),
+    ]);
     expect(s.cardCodesOfPile(Pile.talon).every(packedFaceUp)).toBe(true);
   });
 

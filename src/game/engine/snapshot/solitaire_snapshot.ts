@@ -78,7 +78,8 @@ export class SolitaireSnapshot {
       const code = codes[slot] >>> 0;
       if (code === 0) continue;
       const pile = packedPile(code);
-      const playable = (pile >= Pile.foundation1 && pile <= Pile.tableau7) || pile === Pile.stock || pile === Pile.talon;
+      const playable =
+        (pile >= Pile.foundation1 && pile <= Pile.tableau7) || pile === Pile.stock || pile === Pile.talon;
       const card = code & 0xff;
       const isCard = card === JOKER || ((card & 0xf) <= 12 && card <= 0x3c);
       if (!isCard || cardIndex(card) !== slot || !playable || !snapshot.piles[pile].add(code)) {

@@ -1,7 +1,13 @@
 import { RecordingCanvas, type TableImage } from '../../engine_kit';
 import { PhonePortraitSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
-import { PlayState, type ChromeDrawable, type ChromeEngine, type ChromeScheduler, type ChromeServices } from './chrome_host';
+import {
+  PlayState,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+  type ChromeServices,
+} from './chrome_host';
 
 /** A picture that only has a size (Node tests). */
 export class TestImage {

@@ -73,7 +73,8 @@ describe('props', () => {
     [null, 3],
     [4, 6],
   ])('adding 2 shuffles to a stored count of %s stores %i', async (stored, expected) => {
-    if (stored !== null) await db.database.insert('props', { id: 'props_shuffle', type: PropsType.shuffle, count: stored });
+    if (stored !== null)
+      await db.database.insert('props', { id: 'props_shuffle', type: PropsType.shuffle, count: stored });
     const b = await db.props.calculatePropsCount('props_shuffle', PropsType.shuffle, 2);
     expect(b.actions[0].method).toBe(stored === null ? BatchMethod.insert : BatchMethod.update);
     expect(b.filtered).toEqual([new PropsEntity('props_shuffle', PropsType.shuffle, expected)]);
@@ -101,7 +102,9 @@ describe('props', () => {
 
   it('clearing the jokers sets their count to 0', async () => {
     await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 5 });
-    expect((await db.props.clearAllJokers()).filtered).toEqual([new PropsEntity('props_joker', PropsType.joker, 0)]);
+    expect((await db.props.clearAllJokers()).filtered).toEqual([
+      new PropsEntity('props_joker', PropsType.joker, 0),
+    ]);
     expect((await db.props.clearAllJokers()).hasError).toBe(true);
   });
 
