@@ -1,4 +1,5 @@
 import type { AnalyticsParams, AnalyticsValue } from '../../../utils/analytics/analytics_params';
+import { ScoreMode } from '../../../data/model/statistic';
 import { FACE_UP_BIT, Pile } from '../cards/card';
 import { isDailyChallengeDeckId, isEventDeckId } from '../cards/deck_id';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -23,12 +24,12 @@ export function gameModeLabel(deckId: string, isBattle: boolean, dealLabel: () =
 }
 
 export function scoreModeName(scoreMode: number): string {
-  return scoreMode === 3 ? 'cumulative' : scoreMode === 2 ? 'vegas' : 'standard';
+  return scoreMode === ScoreMode.cumulativeVegas ? 'cumulative' : scoreMode === ScoreMode.vegas ? 'vegas' : 'standard';
 }
 
 /** "s", "v" or "cv", as in the audit ids. */
 export function scoreModeLetter(scoreMode: number): string {
-  return scoreMode === 3 ? 'cv' : scoreMode === 2 ? 'v' : 's';
+  return scoreMode === ScoreMode.cumulativeVegas ? 'cv' : scoreMode === ScoreMode.vegas ? 'v' : 's';
 }
 
 export function drawModeText(drawMode: number): string {

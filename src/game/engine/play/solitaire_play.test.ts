@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { Face, JOKER, Pile, packedFaceUp } from '../cards/card';
 import { AddJoker, Flip, Move, Recycle, Shuffle, type Movement } from '../records/movement';
+import { ScoreMode } from '../../../data/model/statistic';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -25,7 +26,7 @@ interface Harness {
 function harness(
   snapshot: SolitaireSnapshot,
   {
-    scoreMode = 1,
+    scoreMode = ScoreMode.standard as number,
     drawMode = 1,
     undoConfig = '{"guide_enable": true, "undo_guide_condition": "5,5"}',
     host = {} as Partial<PlayHost>,
@@ -146,7 +147,7 @@ describe('the periodic check for a dead end', () => {
   });
 
   it('never runs in Vegas scoring', () => {
-    const h = harness(stuck(), { scoreMode: 2 });
+    const h = harness(stuck(), { scoreMode: ScoreMode.vegas });
     h.play.jokerConfig = normaliseJokerRules({ enable: true, steps: 0, gap: 1 });
     emptySteps(h, 5);
     expect(h.offers).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StatisticSnapshot } from '../../../data/model/statistic';
+import { ScoreMode, StatisticSnapshot } from '../../../data/model/statistic';
 import { Pile } from '../cards/card';
 import { Move, Recycle } from '../records/movement';
 import { SolitaireStatistic } from './solitaire_statistic';
@@ -19,7 +19,7 @@ function statistic(scoreMode: number, drawMode = 1, carried = 0) {
 // The rules of single moves, recycles, ticks and the time bonus are tested with the models.
 describe('standard scoring', () => {
   it('never goes below 0 but returns the full change, and its undo gives that change back less 2', () => {
-    const { s } = statistic(1);
+    const { s } = statistic(ScoreMode.standard);
     s.recordStep(Pile.talon, Pile.foundation1, false);
     expect(s.recordStep(Pile.foundation1, Pile.tableau1, false)).toBe(-15);
     expect(s.score).toBe(0);
@@ -34,14 +34,14 @@ describe('standard scoring', () => {
   });
 
   it('makes the first recycle free again after a reset', () => {
-    const { s } = statistic(1, 1);
+    const { s } = statistic(ScoreMode.standard, 1);
     s.recordStep(Pile.talon, Pile.stock, false);
     s.reset(1);
     expect(s.recordStep(Pile.talon, Pile.stock, false)).toBe(0);
   });
 
   it('forwards steps, ticks and the win to the model', () => {
-    const { s } = statistic(1, 1);
+    const { s } = statistic(ScoreMode.standard, 1);
     s.recordStep(Pile.stock, Pile.talon, false);
     expect(s.recordStep(Pile.talon, Pile.foundation1, false)).toBe(10);
     s.recordStep(Pile.talon, Pile.stock, false);
@@ -56,7 +56,7 @@ describe('standard scoring', () => {
   });
 
   it('counts jokers as moves and hints apart, with no score change', () => {
-    const { s } = statistic(1);
+    const { s } = statistic(ScoreMode.standard);
     expect(s.recordJoker()).toBe(0);
     s.recordHint();
     expect([s.moves, s.joker, s.hint, s.score]).toEqual([1, 1, 1, 0]);
@@ -65,7 +65,7 @@ describe('standard scoring', () => {
 
 describe('Vegas scoring', () => {
   it('starts at −52, caps at 208 and never floors', () => {
-    const { s } = statistic(2, 3);
+    const { s } = statistic(ScoreMode.vegas, 3);
     expect(s.score).toBe(-52);
     expect(s.recordStep(Pile.foundation1, Pile.tableau1, false)).toBe(-5);
     expect(s.score).toBe(-57);
@@ -74,7 +74,7 @@ describe('Vegas scoring', () => {
   });
 
   it('gives cumulative Vegas no cap and carries the score from deal to deal', () => {
-    const { s, store } = statistic(3, 1, 100);
+    const { s, store } = statistic(ScoreMode.cumulativeVegas, 1, 100);
     expect(s.score).toBe(48);
     expect(store.value).toBe(48);
     for (let i = 0; i < 60; i++) s.recordStep(Pile.talon, Pile.foundation1, false);
@@ -87,7 +87,7 @@ describe('Vegas scoring', () => {
   });
 
   it('undoes without a cost', () => {
-    const { s } = statistic(2);
+    const { s } = statistic(ScoreMode.vegas);
     const change = s.recordStep(Pile.talon, Pile.foundation1, false);
     s.undoStep({ score: change, movements: [] });
     expect(s.score).toBe(-52);
@@ -110,7 +110,7 @@ describe('Vegas scoring', () => {
   });
 
   it('stores the cumulative score when the deal is abandoned and clears it from the score page', () => {
-    const { s, store } = statistic(3, 1, 10);
+    const { s, store } = statistic(ScoreMode.cumulativeVegas, 1, 10);
     s.recordStep(Pile.talon, Pile.foundation1, false);
     s.cancel();
     expect(store.value).toBe(-37);
@@ -119,7 +119,7 @@ describe('Vegas scoring', () => {
   });
 
   it('takes no second buy-in when the table is cleared for a new deal', () => {
-    const { s, store } = statistic(3, 1, 100);
+    const { s, store } = statistic(ScoreMode.cumulativeVegas, 1, 100);
     s.reset(3, { buyIn: false });
     expect([s.score, store.value]).toEqual([48, 48]);
     s.startDeal(3, 1);
@@ -127,7 +127,7 @@ describe('Vegas scoring', () => {
   });
 
   it('switches to cumulative on reset when the setting asks for it', () => {
-    const { s, store } = statistic(1, 3, 70);
+    const { s, store } = statistic(ScoreMode.standard, 3, 70);
     s.reset(3);
     expect([s.scoreMode, s.drawMode, s.score]).toEqual([3, 3, 70]);
     expect(store.value).toBe(70);
@@ -136,7 +136,7 @@ describe('Vegas scoring', () => {
 
 describe('statistic snapshot', () => {
   it('round-trips its JSON with the keys in order', () => {
-    const { s } = statistic(2, 3);
+    const { s } = statistic(ScoreMode.vegas, 3);
     s.recordStep(Pile.talon, Pile.foundation1, false);
     s.holdUndoCount = 2;
     const snap = StatisticSnapshot.fromStatistics(s);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JOKER, Pile, PlayState } from '../../engine';
+import { JOKER, Pile, PlayState, ScoreMode } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { Layer } from '../render_layers';
 import { centreOf, remoteOf, testTable } from '../testing';
@@ -108,7 +108,7 @@ describe('stock and talon', () => {
   });
 
   it('vegas draw-one refuses the recycle, shows the no-recycle mark and posts the tip', async () => {
-    const t = await testTable({ scoreMode: 2 });
+    const t = await testTable({ scoreMode: ScoreMode.vegas });
     setBoard(t, { 15: ['2C'], 5: ['KS'] });
     t.tap(centreOf(t.scene.stock.boundary));
     t.settle();

@@ -1,6 +1,6 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
 import { GameEventBus, TapEvent, type GameEvent } from '../../events';
-import { Pile, PlayState, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import { Pile, PlayState, ScoreMode, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
 import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
 import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
@@ -42,7 +42,7 @@ export async function testTable({
   seed = 7,
   size = PHONE_SIZE,
   drawMode = 1,
-  scoreMode = 1,
+  scoreMode = ScoreMode.standard,
   autoPileShrink = false,
   remote = remoteOf(),
 }: {
