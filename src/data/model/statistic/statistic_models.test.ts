@@ -257,7 +257,13 @@ describe('time and restore', () => {
 describe('statistic snapshots', () => {
   it('read a snapshot without "hud" and "jct" as 0 and write the keys in order', () => {
     const snap = StatisticSnapshot.fromJson(parseJsonMap('{"dur":5.5,"mvs":3,"dmd":1,"smd":2}'));
-    expect(snap).toMatchObject({ duration: 5, moves: 3, holdUndo: 0, jokerCount: 0, scoreMode: ScoreMode.vegas });
+    expect(snap).toMatchObject({
+      duration: 5,
+      moves: 3,
+      holdUndo: 0,
+      jokerCount: 0,
+      scoreMode: ScoreMode.vegas,
+    });
     expect(Object.keys(snap.toJson())).toEqual([
       'dur',
       'mvs',

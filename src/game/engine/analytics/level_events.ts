@@ -24,7 +24,11 @@ export function gameModeLabel(deckId: string, isBattle: boolean, dealLabel: () =
 }
 
 export function scoreModeName(scoreMode: number): string {
-  return scoreMode === ScoreMode.cumulativeVegas ? 'cumulative' : scoreMode === ScoreMode.vegas ? 'vegas' : 'standard';
+  return scoreMode === ScoreMode.cumulativeVegas
+    ? 'cumulative'
+    : scoreMode === ScoreMode.vegas
+      ? 'vegas'
+      : 'standard';
 }
 
 /** "s", "v" or "cv", as in the audit ids. */

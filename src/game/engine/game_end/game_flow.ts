@@ -163,7 +163,12 @@ export class GameFlow {
 
   #checkAbnormal(deckId: string, wins: WinsData): void {
     const r = wins.record;
-    if (!((r.scoreMode !== ScoreMode.cumulativeVegas && r.score > 30000) || r.moveCnt < 85 || r.duration < 30000)) return;
+    if (!(
+      (r.scoreMode !== ScoreMode.cumulativeVegas && r.score > 30000) ||
+      r.moveCnt < 85 ||
+      r.duration < 30000
+    ))
+      return;
     this.services.analytics.logEventWithItem('deck_score_abnormal', {
       itemCategory: isDailyChallengeDeckId(deckId) ? 'daily' : this.services.winnable.dealLabel(),
       itemName: deckId,

@@ -1,6 +1,13 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
 import { GameEventBus, TapEvent, type GameEvent } from '../../events';
-import { Pile, PlayState, ScoreMode, cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import {
+  Pile,
+  PlayState,
+  ScoreMode,
+  cardValueOf,
+  formatDeckString,
+  type EngineRemoteConfig,
+} from '../../engine';
 import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
 import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
