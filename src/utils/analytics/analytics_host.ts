@@ -3,6 +3,7 @@ import { isTablet } from '../../design/device_class';
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
 import { Log } from '../../vorn_utils/log';
+import { utcDateNumber } from '../../vorn_utils/timer';
 import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { PlatformDataChannel } from './platform_data_channel';
 import { VornEventLogger } from './vorn_event_logger';
@@ -34,7 +35,7 @@ export interface AnalyticsHost {
 }
 
 function utcDay(time: Date): number {
-  return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
+  return utcDateNumber(time.getTime());
 }
 
 async function countStartDays(): Promise<number> {
