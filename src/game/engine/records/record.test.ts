@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { IntArray } from '../../../utils/collection';
 import { Log } from '../../../vorn_utils/log';
-import { Face, Pile } from '../cards/card';
-import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
+import { Face, PILE_SLOTS, Pile } from '../cards/card';
+import {
+  AddJoker,
+  AddJokerV2,
+  Flip,
+  Move,
+  MovementType,
+  Recycle,
+  Shuffle,
+  parseMovement,
+  type Movement,
+} from './movement';
 import { RECORD_V2_MARK, Record } from './record';
 import { seededHash } from './records_hash';
 import { flipOf, moveOf, tutorialMove, tutorialStepCards } from './movement_builders';
@@ -106,19 +116,19 @@ describe('records codec', () => {
 
   it('throws when a movement ends early, and reads a too long list as empty', () => {
     const cut = new IntArray();
-    cut.addAll([1, 5, 6]);
+    cut.addAll([MovementType.move, Pile.tableau1, Pile.tableau1 + 1]);
     expect(() => parseMovement(cut)).toThrow(RangeError);
     const long = new IntArray();
-    long.addAll([2, 1, 3, 0x27, 0x28]);
+    long.addAll([MovementType.flip, Face.up, 3, 0x27, 0x28]);
     expect((parseMovement(long) as Flip).cards).toEqual([]);
     expect(long.position).toBe(3);
   });
 
   it.each([
-    ['a negative list length', [2, 1, -3]],
-    ['a card that does not exist', [1, 5, 6, 0, 1, 0x0d]],
-    ['a pile that does not exist', [5, 16]],
-    ['a shuffle code of no card', [6, 1, 0x1ff, 0, 0]],
+    ['a negative list length', [MovementType.flip, Face.up, -3]],
+    ['a card that does not exist', [MovementType.move, Pile.tableau1, Pile.tableau1 + 1, Face.none, 1, 0x0d]],
+    ['a pile that does not exist', [MovementType.addJokerV2, PILE_SLOTS]],
+    ['a shuffle code of no card', [MovementType.shuffle, 1, 0x1ff, 0, 0]],
   ])('throws on %s instead of applying it', (_what, values) => {
     const array = new IntArray();
     array.addAll(values);
@@ -129,7 +139,7 @@ describe('records codec', () => {
     expect(new Move(Pile.stock, Pile.talon, [1], Face.down).flipTo).toBe(Face.up);
     expect(new Move(Pile.stock, Pile.talon, [1], Face.none).flipTo).toBe(Face.up);
     const array = new IntArray();
-    array.addAll([1, 14, 15, 2, 1, 4]);
+    array.addAll([MovementType.move, Pile.stock, Pile.talon, Face.down, 1, 4]);
     expect((parseMovement(array) as Move).flipTo).toBe(Face.up);
   });
 
