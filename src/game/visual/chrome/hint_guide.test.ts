@@ -8,8 +8,8 @@ import { TestScheduler } from './chrome_testing';
 /** A card with the table card's queue: one animation after another, advanced by its frame step. */
 class FakeCard implements HintCard {
   readonly name = 'card';
-  state = 0;
-  face = 1;
+  state: number = ChromeState.active;
+  face: number = Face.up;
   current: VisualFeastAnimation | null = null;
   readonly queue: VisualFeastAnimation[] = [];
   constructor(

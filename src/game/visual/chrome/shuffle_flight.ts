@@ -2,6 +2,7 @@ import type { Rect } from '../../engine_kit';
 import { TimerManager } from '../../../utils/timer';
 import { Log } from '../../../vorn_utils/log';
 import { Face, Pile } from '../../engine/cards/card';
+import { ChromeLayer } from './chrome_host';
 
 /** A card as the shuffle flight moves it (the table's card component). */
 export interface FlightCard {
@@ -65,7 +66,7 @@ export async function useShuffle(host: ShuffleFlightHost): Promise<void> {
     card.moveTo(x, y, {
       duration: FLY_MS,
       delayed: FLY_DELAY_MS,
-      layer: 4,
+      layer: ChromeLayer.resting,
       onCompleted:
         i === last
           ? () => {
