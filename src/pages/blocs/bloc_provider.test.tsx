@@ -2,31 +2,19 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalRoutesObserver } from '../../router';
-import { WebAppLifecycle, type PageEventSource, type PageLifecycleEvent } from '../../vorn_utils/lifecycle';
+import { WebAppLifecycle } from '../../vorn_utils/lifecycle';
+import { MemoryPageEvents } from '../../vorn_utils/lifecycle/testing/memory_page_events';
 import { BlocProvider } from './bloc_provider';
 import { LifecycleBloc } from './lifecycle_bloc';
 
 afterEach(cleanup);
-
-class PageEvents implements PageEventSource {
-  visible = true;
-  #listener: ((event: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (event: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  fire(event: PageLifecycleEvent, visible: boolean) {
-    this.visible = visible;
-    this.#listener?.(event);
-  }
-}
 
 describe('bloc provider', () => {
   it('forwards the app lifecycle source to the bloc while mounted, and stops after unmount', () => {
     const observer = new GlobalRoutesObserver();
     observer.didPush({ name: '/' }, null);
     const bloc = new LifecycleBloc(observer);
-    const events = new PageEvents();
+    const events = new MemoryPageEvents();
     const lifecycle = new WebAppLifecycle(events);
     const view = render(
       <BlocProvider bloc={bloc} type={LifecycleBloc} lifecycle={lifecycle}>

@@ -1,28 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interval } from 'rxjs';
 import { platformChannels } from '../../platform/channel/platform_channels';
-import {
-  WebAppLifecycle,
-  type PageEventSource,
-  type PageLifecycleEvent,
-} from '../lifecycle/app_lifecycle_source';
+import { WebAppLifecycle } from '../lifecycle/app_lifecycle_source';
+import { MemoryPageEvents } from '../lifecycle/testing/memory_page_events';
 import { LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';
 import { LifecycleController, LifecycleInfo, resetFirstFrameReport } from './lifecycle_controller';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    this.#listener?.('visibilitychange');
-  }
-}
 
 class PuzzleController extends LifecycleController {
   readonly hooks: string[] = [];
@@ -40,7 +24,7 @@ class PuzzleController extends LifecycleController {
   }
 }
 
-let page: FakePage;
+let page: MemoryPageEvents;
 let routing: RoutingObserver;
 let manager: LifecycleManager;
 
@@ -54,7 +38,7 @@ function controllerOn(route: string): PuzzleController {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  page = new FakePage();
+  page = new MemoryPageEvents();
   routing = new RoutingObserver();
   manager = new LifecycleManager({
     source: new WebAppLifecycle(page),

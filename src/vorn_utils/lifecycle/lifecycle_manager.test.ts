@@ -1,28 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebAppLifecycle, type PageEventSource, type PageLifecycleEvent } from './app_lifecycle_source';
+import { WebAppLifecycle } from './app_lifecycle_source';
+import { MemoryPageEvents } from './testing/memory_page_events';
 import { LifecycleManager } from './lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing, type LifecycleObserver } from './lifecycle_snapshot';
 import { RoutingObserver } from './routing_observer';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  hide() {
-    this.visible = false;
-    this.#listener?.('visibilitychange');
-  }
-  show() {
-    this.visible = true;
-    this.#listener?.('visibilitychange');
-  }
-  fire(e: PageLifecycleEvent) {
-    this.#listener?.(e);
-  }
-}
 
 function recorder(log: string[], name: string): LifecycleObserver & { seen: LifecycleSnapshot[] } {
   const seen: LifecycleSnapshot[] = [];
@@ -35,7 +16,7 @@ function recorder(log: string[], name: string): LifecycleObserver & { seen: Life
   };
 }
 
-let page: FakePage;
+let page: MemoryPageEvents;
 let routing: RoutingObserver;
 let clock: { pause: () => void; resume: () => void };
 
@@ -45,7 +26,7 @@ function makeManager() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  page = new FakePage();
+  page = new MemoryPageEvents();
   routing = new RoutingObserver();
   clock = { pause: vi.fn<() => void>(), resume: vi.fn<() => void>() };
 });
