@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FOUNDATIONS, Pile, TABLEAUS } from '../src/game/engine/cards/card';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 
 interface AppShell {
@@ -28,10 +29,9 @@ interface TableHandle {
 declare const window: { __appShell: AppShell; __table: TableHandle };
 declare const performance: { getEntriesByName(name: string): unknown[] };
 
-const STOCK = 14;
-const TALON = 15;
-const COLUMNS = [5, 6, 7, 8, 9, 10, 11];
-const FOUNDATIONS = [1, 2, 3, 4];
+const STOCK = Pile.stock;
+const TALON = Pile.talon;
+const COLUMNS = TABLEAUS;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 const pageErrors: string[] = [];
@@ -85,13 +85,13 @@ async function settle(page: Page): Promise<void> {
 
 /** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */
 const tableState = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((last) => {
     const out: Record<number, string[]> = {};
-    for (let p = 1; p <= 15; p++) {
+    for (let p = 1; p <= last; p++) {
       out[p] = window.__table.pileCards(p).map((c) => `${c}${window.__table.faceUp(c) ? '+' : '-'}`);
     }
     return { deckId: window.__table.deckId(), piles: out };
-  });
+  }, Pile.talon);
 
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const rank = (card: number) => card & 0xf;

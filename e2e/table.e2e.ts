@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Pile } from '../src/game/engine/cards/card';
 import { PAD, PHONE, deviceContext, launchBrowser, screenshot, type Device } from './browser';
 
 interface Rect {
@@ -104,16 +105,16 @@ describe('the card table in the browser', () => {
   it('deals a table on a phone, draws from the stock by a tap', async () => {
     const { page, errors } = await openTable(PHONE, 7);
     await screenshot(page, 'table_phone');
-    const stockBefore = await page.evaluate(() => window.__table.pileCards(14).length);
+    const stockBefore = await page.evaluate((p) => window.__table.pileCards(p).length, Pile.stock);
     expect(stockBefore).toBe(24);
-    const stock = await page.evaluate(() => window.__table.piles()[14]);
+    const stock = await page.evaluate((p) => window.__table.piles()[p], Pile.stock);
     await page.touchscreen.tap(centre(stock).x, centre(stock).y);
     await settle(page);
-    const talon = await page.evaluate(() => window.__table.pileCards(15));
+    const talon = await page.evaluate((p) => window.__table.pileCards(p), Pile.talon);
     expect(talon).toHaveLength(1);
-    expect(await page.evaluate(() => window.__table.pileCards(14).length)).toBe(23);
+    expect(await page.evaluate((p) => window.__table.pileCards(p).length, Pile.stock)).toBe(23);
     const drawn = await page.evaluate((v) => window.__table.card(v), talon[0]);
-    const talonArea = await page.evaluate(() => window.__table.piles()[15]);
+    const talonArea = await page.evaluate((p) => window.__table.piles()[p], Pile.talon);
     expect(drawn!.x).toBeGreaterThanOrEqual(talonArea.x - 1);
     await screenshot(page, 'table_phone_drawn');
     expect(errors).toEqual([]);
@@ -121,14 +122,17 @@ describe('the card table in the browser', () => {
 
   it('a card dragged to a column that refuses it returns; to a column that takes it, it stays', async () => {
     const { page, errors } = await openTable(PHONE, 7);
-    const tops = await page.evaluate(() => {
-      const out: number[] = [];
-      for (let p = 5; p <= 11; p++) {
-        const cards = window.__table.pileCards(p);
-        out.push(cards[cards.length - 1]);
-      }
-      return out;
-    });
+    const tops = await page.evaluate(
+      ([first, last]) => {
+        const out: number[] = [];
+        for (let p = first; p <= last; p++) {
+          const cards = window.__table.pileCards(p);
+          out.push(cards[cards.length - 1]);
+        }
+        return out;
+      },
+      [Pile.tableau1, Pile.tableau7],
+    );
     // An illegal drop: the top of column 1 onto a column it does not fit.
     let from = -1;
     let illegal = -1;
@@ -156,7 +160,7 @@ describe('the card table in the browser', () => {
     const after = await page.evaluate((v) => window.__table.card(v), card);
     expect(after!.x).toBeCloseTo(before!.x, 0);
     expect(after!.y).toBeCloseTo(before!.y, 0);
-    expect(await page.evaluate((p) => window.__table.pileCards(p), 5 + from)).toContain(card);
+    expect(await page.evaluate((p) => window.__table.pileCards(p), Pile.tableau1 + from)).toContain(card);
 
     expect(legalFrom).toBeGreaterThanOrEqual(0);
     {
@@ -164,7 +168,9 @@ describe('the card table in the browser', () => {
       const start = await page.evaluate((v) => window.__table.card(v), moving);
       const onto = await page.evaluate((v) => window.__table.card(v), tops[legalTo]);
       await drag(page, centre(start!), { x: centre(onto!).x, y: centre(onto!).y + 24 });
-      expect(await page.evaluate((p) => window.__table.pileCards(p), 5 + legalTo)).toContain(moving);
+      expect(await page.evaluate((p) => window.__table.pileCards(p), Pile.tableau1 + legalTo)).toContain(
+        moving,
+      );
       const landed = await page.evaluate((v) => window.__table.card(v), moving);
       expect(landed!.x).toBeCloseTo(onto!.x, 0);
       expect(landed!.y).toBeGreaterThan(onto!.y);
@@ -198,8 +204,8 @@ describe('the card table in the browser', () => {
     const { page, errors } = await openTable(PAD, 11);
     await screenshot(page, 'table_pad');
     const piles = await page.evaluate(() => window.__table.piles());
-    expect(piles[5].width).toBeGreaterThan(60);
-    expect(piles[11].x + piles[11].width).toBeLessThanOrEqual(PAD.width);
+    expect(piles[Pile.tableau1].width).toBeGreaterThan(60);
+    expect(piles[Pile.tableau7].x + piles[Pile.tableau7].width).toBeLessThanOrEqual(PAD.width);
     expect(errors).toEqual([]);
   });
 });

@@ -57,6 +57,18 @@ describe('measured metrics', () => {
     expect(m.screenWidth).toBe(390);
   });
 
+  it.each([
+    [DesignMethod.width, 100, 200],
+    [DesignMethod.height, 100, 50],
+    [DesignMethod.fontSize, 100, 125],
+    [DesignMethod.screenWidthRatio, 0.5, 375],
+    [DesignMethod.screenHeightRatio, 0.5, 203],
+    [DesignMethod.origin, 7, 7],
+  ])('rule %i scales %d by a 375 x 812 design on a 750 x 406 screen to %d', (method, v, expected) => {
+    const m = new DesignMetrics({ width: 375, height: 812 }).measure({ width: 750, height: 406 }, env);
+    expect(m.evaluate(method, v)).toBe(expected);
+  });
+
   it('fontSize and absoluteFontSize agree at text scale 1; text scale 2 halves the absolute size', () => {
     env.defaultAdaptation = new SystemAdaptation(1.0);
     const m = phone.measure({ width: 390, height: 844 }, env);

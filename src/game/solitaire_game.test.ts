@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualFrameSource } from './engine_kit';
+import { PlayState } from './engine';
 import { GAME_LOADING, SolitaireGame } from './solitaire_game';
 import { memorySettingsStore } from './engine/headless';
 import { GameSettings } from './settings';
@@ -160,10 +161,10 @@ describe('pause and resume', () => {
     expect(t.game.loop.running).toBe(false);
     const drawn = t.scene.talon.cards[0];
     expect(drawn.x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[0].x);
-    t.engine.playState = 3;
+    t.engine.playState = PlayState.playing;
     t.game.resume();
     expect(t.game.loop.running).toBe(true);
-    expect(t.engine.playState).toBe(2);
+    expect(t.engine.playState).toBe(PlayState.dealt);
   });
 
   it('taps are ignored while paused', async () => {

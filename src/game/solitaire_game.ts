@@ -3,7 +3,7 @@ import { Game, type FrameSource, type Point, type Size, type TableCanvas } from 
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
 import { GameEventBus, InitPopupEvent, UpdateGameProgressEvent, type GameEvent } from './events';
-import { TouchGate, isEventDeckId } from './engine';
+import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
@@ -336,7 +336,7 @@ export class SolitaireGame extends Game {
     this.gate.resume();
     Log.trace('Game onResume', { persistent: true });
     this.start();
-    if (this.engine.playState === 3) this.engine.markReady();
+    if (this.engine.playState === PlayState.playing) this.engine.markReady();
   }
 
   startNewDeal({

@@ -36,7 +36,7 @@ export {
 export { WebDeviceInfo } from './device/web_device_info';
 export { MemoryDeviceInfo } from './device/memory_device_info';
 
-export type { Connectivity, ConnectivityResult } from './connectivity/connectivity';
+export { ConnectivityResult, type Connectivity } from './connectivity/connectivity';
 export { WebConnectivity } from './connectivity/web_connectivity';
 export { MemoryConnectivity } from './connectivity/memory_connectivity';
 

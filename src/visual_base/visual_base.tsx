@@ -1,12 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Log } from '../vorn_utils/log';
-import {
-  FlexibleContainer as AppFlexibleContainer,
-  SizedSpacer as AppSizedSpacer,
-  type FlexibleContainerProps,
-} from '../utils/widgets/flexible_container';
+import { FlexibleContainer, SizedSpacer } from '../utils/widgets/flexible_container';
 import { radiusCss } from '../utils/widgets/decoration';
-import { TapThrottle } from '../utils/widgets/tap_throttle';
+import { useTapThrottle } from '../utils/widgets/tap_widgets';
 import styles from './visual_base.module.css';
 
 /** Requests the vibration of an occasion; installed by the feedback manager at start-up. */
@@ -18,14 +14,8 @@ export function setTapFeedback(next: TapFeedback): void {
   feedback = next;
 }
 
-/** The visual-base views' decorated box (same role as the app's). */
-export function FlexibleContainer(props: FlexibleContainerProps) {
-  return <AppFlexibleContainer {...props} />;
-}
-
-export function SizedSpacer(props: { readonly width?: number; readonly height?: number }) {
-  return <AppSizedSpacer {...props} />;
-}
+// The app's decorated box and spacer, re-exported for the visual-base views.
+export { FlexibleContainer, SizedSpacer };
 
 export interface TapWidgetProps {
   readonly interval?: number;
@@ -40,8 +30,9 @@ export interface TapWidgetProps {
 }
 
 /**
- * The visual-base tap target: every tap that passes the single-use check asks for click
- * feedback, accepted or not; then taps within 800 ms of the last accepted one are dropped.
+ * The app's tap target (its throttle) with click feedback and an ink look, for the visual-base
+ * views: every tap that passes the single-use check asks for click feedback, accepted or not;
+ * then taps within 800 ms of the last accepted one are dropped.
  */
 export function TapWidget({
   interval = 800,
@@ -53,10 +44,7 @@ export function TapWidget({
   feedbackCapabilities = 1,
   feedbackOccasion = 'clickButton',
 }: TapWidgetProps) {
-  const ref = useRef<TapThrottle | null>(null);
-  if (ref.current === null || ref.current.intervalMs !== interval)
-    ref.current = new TapThrottle(interval, singleUse);
-  const throttle = ref.current;
+  const throttle = useTapThrottle(interval, singleUse);
   const handle = () => {
     if (throttle.spent) return;
     try {

@@ -221,7 +221,7 @@ describe('a migration that fails', () => {
       const eventColumns = check.prepare('SELECT name FROM pragma_table_info(?)').all('events') as {
         name: string;
       }[];
-      // step 6 to 7 had added decks_v2; the rollback took it away again
+      // the migration from version 6 to 7 had added decks_v2; the rollback took it away again
       expect(eventColumns.map((c) => c.name)).not.toContain('decks_v2');
       expect(check.prepare('SELECT COUNT(*) AS n FROM records').get()).toEqual({ n: 1 });
     } finally {

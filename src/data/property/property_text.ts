@@ -1,12 +1,14 @@
-const DECIMAL_INT = /^[+-]?\d+$/;
+import { parseDecimalInt as decimalIntOrNull } from '../model/config/config_json';
+
 const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
 
-/** A decimal integer; throws on anything else, also on one too large to hold exactly. */
+/**
+ * A decimal integer; throws on anything else, also on one too large to hold exactly.
+ * The config parser's rule; it throws here because a bad stored property is a fault to report, not a default.
+ */
 export function parseDecimalInt(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL_INT.test(trimmed)) throw new RangeError(`not an integer: "${text}"`);
-  const value = Number(trimmed);
-  if (!Number.isSafeInteger(value)) throw new RangeError(`integer out of range: "${text}"`);
+  const value = decimalIntOrNull(text);
+  if (value === null) throw new RangeError(`not an integer: "${text}"`);
   return value;
 }
 

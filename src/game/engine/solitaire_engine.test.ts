@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JOKER_SLOT, pileDisplayName } from './cards/card';
+import { JOKER_SLOT, Pile, pileDisplayName } from './cards/card';
 import { inactiveBattle, noTutorial, quietEffects, type EngineBattle } from './engine_services';
 import { headlessEngine } from './headless';
 import type { HeadlessBar, HeadlessRow } from './headless';
@@ -25,7 +25,7 @@ describe('engine construction', () => {
     const { engine } = headlessEngine();
     for (const slot of [0, 12, 13]) expect(engine.piles[slot]).toBe(engine.invalidPile);
     expect(pileDisplayName(12)).toBe('Unknown');
-    expect(engine.piles[14].pileIndex).toBe(14);
+    expect(engine.piles[Pile.stock].pileIndex).toBe(14);
   });
 
   it('registers touches and frames in the fixed orders', () => {
@@ -96,7 +96,7 @@ describe('engine frames', () => {
     const { engine, driver } = headlessEngine({ configure: (s) => s.drawMode.setValue(1) });
     await engine.newDeal({ deckData: randomDeck(3) });
     driver.tick(3);
-    const column = driver.pile(11);
+    const column = driver.pile(Pile.tableau7);
     const start = driver.pointOn(11);
     driver.gate.tapDown(start);
     driver.gate.dragStart(0, { x: start.x + 20, y: start.y + 20 });

@@ -249,7 +249,7 @@ export class SolitaireEngine extends MotionDetector {
     options: SolitaireEngineOptions = {},
   ) {
     super();
-    // 2-3: collaborators and queues
+    // Collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
     // The app passes its stores; without them (tests, headless runs) they are in memory.
     this.properties = options.properties ?? new MemoryProperties();
@@ -265,7 +265,7 @@ export class SolitaireEngine extends MotionDetector {
     this.#now = options.now ?? Date.now;
     this.tutorialFinished = this.tutorial.isFinished;
 
-    // 4: pile slots
+    // Every pile slot, the unused ones holding the invalid pile
     const scene = this.scene;
     this.invalidPile = scene.invalidPile();
     this.piles = new Array<TablePile>(PILE_SLOTS).fill(this.invalidPile);
@@ -274,7 +274,7 @@ export class SolitaireEngine extends MotionDetector {
     this.piles[Pile.stock] = scene.stock();
     this.piles[Pile.talon] = scene.talon();
 
-    // 5: snapshot, statistic, card tables
+    // Statistic, play rules and the card tables
     this.statistic = new SolitaireStatistic({
       get: () => settings.latestCumulativeVegasScore.value(),
       set: (score) => settings.latestCumulativeVegasScore.setValue(score),
@@ -289,7 +289,7 @@ export class SolitaireEngine extends MotionDetector {
     this.hintCards = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
     this.dealOrder = new Array<TableCard>(CARD_SLOTS).fill(this.invalidCard);
 
-    // 6: scene components
+    // The scene's components
     this.tableau = scene.tableau(this.piles.slice(Pile.tableau1, Pile.tableau7 + 1));
     this.hintGuide = scene.hintGuide();
     this.foundation = scene.foundation(this.piles.slice(Pile.foundation1, Pile.foundation4 + 1));
@@ -321,7 +321,7 @@ export class SolitaireEngine extends MotionDetector {
     this.dealing = new EngineDealing(this);
     this.assist = new EngineAssist(this);
 
-    // 7: touch order
+    // The order in which components are offered a touch
     this.motionQueue.register([
       this.navigation,
       this.battleNavigation,
@@ -333,7 +333,7 @@ export class SolitaireEngine extends MotionDetector {
       this.joker,
       this.shuffle,
     ]);
-    // 8: frame order
+    // The order in which components take their frame
     this.renderQueue.register([
       this.stock,
       this.talon,

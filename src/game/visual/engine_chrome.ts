@@ -1,5 +1,5 @@
 import type { Rect, TableImage } from '../engine_kit';
-import { cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
+import { Pile, cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
 import type { GameSettings } from '../settings';
 import {
   ChromeScene,
@@ -134,7 +134,7 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
     return this.#e.pile(pile).bounds;
   }
   stockCardCodes(): readonly number[] {
-    return this.#e.snapshot.cardCodesOfPile(14);
+    return this.#e.snapshot.cardCodesOfPile(Pile.stock);
   }
   get cardLightWidth(): number {
     return this.#e.metrics.cardLightWidth;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Face, Pile } from '../engine';
 import { cardOf, tableOf } from '../engine/testing/fixtures';
 import { memorySettingsStore } from '../engine/headless';
 import { GameSettings } from '../settings';
@@ -50,7 +51,7 @@ describe('the canvas table on the engine', () => {
     t.engine.engine.undo();
     t.settle();
     expect(t.scene.stock.cards.at(-1)).toBe(top);
-    expect(top.face).toBe(2);
+    expect(top.face).toBe(Face.down);
     expect(top.x).toBeCloseTo(t.scene.stock.boundary.x);
   });
 });
@@ -63,13 +64,13 @@ describe('recycle through the engine', () => {
     t.tap({ x: stock.x + 5, y: stock.y + 5 });
     t.settle();
     expect(t.scene.talon.count).toBe(0);
-    expect(t.scene.stock.cards.map((c) => c.key)).toEqual(t.engine.pileCards(14));
+    expect(t.scene.stock.cards.map((c) => c.key)).toEqual(t.engine.pileCards(Pile.stock));
     t.engine.engine.undo();
     t.settle();
     expect(t.scene.stock.count).toBe(0);
-    expect(t.scene.talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
+    expect(t.scene.talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(Pile.talon));
     expect(t.scene.talon.cards.map((c) => c.key)).toEqual(['2C', '3C', '4C', '5C'].map(cardOf));
-    expect(t.scene.talon.cards.every((c) => c.face === 1)).toBe(true);
+    expect(t.scene.talon.cards.every((c) => c.face === Face.up)).toBe(true);
   });
 });
 
@@ -99,7 +100,7 @@ describe('layouts', () => {
     const talon = t.scene.talon;
     expect(talon.count).toBe(3);
     talon.cards.forEach((c, i) => expect(c.x).toBeCloseTo(talon.talonSlotsBoundary[i].x));
-    expect(talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(15));
+    expect(talon.cards.map((c) => c.key)).toEqual(t.engine.pileCards(Pile.talon));
   });
 });
 

@@ -3,6 +3,7 @@ import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import { GameEventBus } from '../events';
 import {
+  Pile,
   SolitaireEngine,
   isFoundation,
   isTableau,
@@ -383,8 +384,8 @@ export class EngineTable implements TableEngine {
   }
   pileRects(): Map<number, Rect> {
     const map = new Map<number, Rect>();
-    for (let p = 1; p <= 15; p++)
-      if (isFoundation(p) || isTableau(p) || p >= 14) map.set(p, { ...this.engine.pile(p).bounds });
+    for (let p = Pile.foundation1; p <= Pile.talon; p++)
+      if (isFoundation(p) || isTableau(p) || p >= Pile.stock) map.set(p, { ...this.engine.pile(p).bounds });
     return map;
   }
   pileCards(pile: number): number[] {

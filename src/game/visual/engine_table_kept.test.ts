@@ -3,6 +3,7 @@ import type { SolitaireDatabase } from '../../data/database';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
 import { ManualFrameSource } from '../engine_kit';
 import { GameEventBus } from '../events';
+import { PlayState } from '../engine';
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import { MemoryProperties } from '../engine/engine_services';
 import { EngineGameServices } from '../engine/game_end';
@@ -46,7 +47,7 @@ const board = (engine: EngineTable) => ({
 
 function play(engine: EngineTable, steps: number): void {
   const e = engine.engine;
-  e.playState = 3;
+  e.playState = PlayState.playing;
   for (let i = 0; i < steps; i++) {
     const options = legalSteps(e.snapshot, { canRecycle: e.statistic.canRecycle });
     if (options.length === 0) return;

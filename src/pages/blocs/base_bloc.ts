@@ -1,37 +1,8 @@
 import { Subscription, type Unsubscribable } from 'rxjs';
+import { ActiveTimer, TimerScheduler } from '../../vorn_utils/timer/timer_scheduler';
 
-/** A one-shot timer a bloc started, named by a fresh UUID. */
-export class ActiveTimer {
-  readonly name = crypto.randomUUID();
-  readonly startedAtMs = Date.now();
-  constructor(readonly timer: ReturnType<typeof setTimeout>) {}
-
-  get elapsedMs(): number {
-    return Date.now() - this.startedAtMs;
-  }
-}
-
-export class TimerScheduler {
-  readonly #timers = new Map<string, ActiveTimer>();
-
-  start(durationMs: number, callback: () => void): ActiveTimer {
-    const holder: { active?: ActiveTimer } = {};
-    const handle = setTimeout(() => {
-      if (holder.active) this.#timers.delete(holder.active.name);
-      callback();
-    }, durationMs);
-    const active = (holder.active = new ActiveTimer(handle));
-    this.#timers.set(active.name, active);
-    return active;
-  }
-
-  cancel(timer: ActiveTimer): void {
-    const found = this.#timers.get(timer.name);
-    if (!found) return;
-    clearTimeout(found.timer);
-    this.#timers.delete(timer.name);
-  }
-}
+// The controllers' one-shot timers, re-exported for the blocs' callers.
+export { ActiveTimer, TimerScheduler };
 
 /**
  * Owns what a page's bloc must release when its page closes: its subscriptions. Timers
@@ -53,7 +24,7 @@ export class BaseBloc {
   }
 
   startTimer(durationMs: number, callback: () => void): ActiveTimer {
-    return this.timerScheduler.start(durationMs, callback);
+    return this.timerScheduler.schedule(durationMs, callback);
   }
 
   cancelTimer(timer: ActiveTimer | null | undefined): void {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import type { AppLifecycleSource } from '../../vorn_utils/lifecycle';
 import { BaseBloc } from './base_bloc';
 import { LifecycleBloc, platformBrightness } from './lifecycle_bloc';
 
@@ -14,31 +15,31 @@ interface Provided {
 const BlocContext = createContext<Provided[]>([]);
 
 /**
- * Hands a bloc to a page's view tree and forwards the app's lifecycle and brightness to
- * it. The bloc's owner is its route (created on push, disposed on pop), so React's
+ * Hands a bloc to a page's view tree and forwards the app's lifecycle (from the one app
+ * lifecycle source, not a listener of its own) and brightness to it. The bloc's owner is its route (created on push, disposed on pop), so React's
  * development double effects never create or dispose it twice.
  */
 export function BlocProvider<T extends BaseBloc>(props: {
   bloc: T;
   type: BlocClass<T>;
   onInit?: (bloc: T) => void;
+  lifecycle: Pick<AppLifecycleSource, 'onStateChange'>;
   children: ReactNode;
 }) {
-  const { bloc, type, onInit, children } = props;
+  const { bloc, type, onInit, lifecycle, children } = props;
   const outer = useContext(BlocContext);
   useEffect(() => {
     onInit?.(bloc);
     if (!(bloc instanceof LifecycleBloc)) return;
-    const onVisibility = () => bloc.didChangeAppLifecycleState(document.hidden ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
+    const stopLifecycle = lifecycle.onStateChange((state) => bloc.didChangeAppLifecycleState(state));
     const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
     const onScheme = () => bloc.setBrightness(platformBrightness());
     media?.addEventListener?.('change', onScheme);
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLifecycle();
       media?.removeEventListener?.('change', onScheme);
     };
-  }, [bloc]);
+  }, [bloc, lifecycle]);
   return (
     <BlocContext.Provider value={[...outer, { bloc, type: type as BlocClass<BaseBloc> }]}>
       {children}

@@ -27,7 +27,7 @@ describe('lifecycle bloc', () => {
 
   it('pauses when a page is pushed above it and resumes once when it is popped', async () => {
     const bloc = new Page(observer);
-    expect(bloc.lifecycleState).toBe(LifecycleState.created);
+    expect(bloc.lifecycleState).toBe(LifecycleState.create);
     await settle();
     expect(bloc.lifecycleState).toBe(LifecycleState.resumed);
     const top = { name: '/settings' };

@@ -1,17 +1,13 @@
 import { BehaviorSubject, asapScheduler, observeOn, type Observable, type Subscription } from 'rxjs';
 import { GlobalRoutesObserver, RouteEntry, RouteStack } from '../../router';
 import { Log } from '../../vorn_utils/log';
+import { LifecycleState, type AppLifecycleState } from '../../vorn_utils/lifecycle';
 import { BaseBloc } from './base_bloc';
 
-export enum LifecycleState {
-  created = 'created',
-  paused = 'paused',
-  resumed = 'resumed',
-}
+// The lifecycle utility's states, re-exported for the page blocs' callers.
+export { LifecycleState, type AppLifecycleState };
 
 export type Brightness = 'light' | 'dark';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** The platform's brightness now. */
 export function platformBrightness(): Brightness {
@@ -46,7 +42,7 @@ function dumpStack(stack: RouteStack, tag: string): void {
 export class LifecycleBloc extends BaseBloc {
   readonly #routeStackSubscription: Subscription;
   readonly routeEntry: RouteEntry;
-  readonly #lifecycleState = new BehaviorSubject<LifecycleState>(LifecycleState.created);
+  readonly #lifecycleState = new BehaviorSubject<LifecycleState>(LifecycleState.create);
   readonly #visible = new BehaviorSubject<boolean>(true);
   readonly #brightness = new BehaviorSubject<Brightness>('light');
   readonly lifecycleState$: Observable<LifecycleState> = this.#lifecycleState.asObservable();

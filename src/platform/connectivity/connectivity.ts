@@ -1,7 +1,16 @@
 import type { Observable } from 'rxjs';
 
-/** A kind of connection the device has; "none" alone means offline. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+/** The kinds of connection a device has; "none" alone means offline. */
+export const ConnectivityResult = {
+  bluetooth: 'bluetooth',
+  wifi: 'wifi',
+  ethernet: 'ethernet',
+  mobile: 'mobile',
+  none: 'none',
+  vpn: 'vpn',
+  other: 'other',
+} as const;
+export type ConnectivityResult = (typeof ConnectivityResult)[keyof typeof ConnectivityResult];
 
 export interface Connectivity {
   /** The device's connections now; never empty (["none"] when offline). */

@@ -6,6 +6,7 @@ import { builtInDefaultText } from '../firebase/remoteconfig/remote_config_defau
 import { platform } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
 import { Log } from '../../vorn_utils/log';
+import { utcDateNumber } from '../../vorn_utils/timer';
 import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { PlatformDataChannel } from './platform_data_channel';
 import { VornEventLogger } from './vorn_event_logger';
@@ -60,7 +61,7 @@ const builtInRemoteConfig: AnalyticsRemoteConfig = {
 };
 
 function utcDay(time: Date): number {
-  return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
+  return utcDateNumber(time.getTime());
 }
 
 async function countStartDays(store: AppProperty): Promise<number> {

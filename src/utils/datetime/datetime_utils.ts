@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+import { utcDateNumber as clockDateNumber } from '../../vorn_utils/timer';
 
 const MAX_MILLIS = 8640000000000000;
 const DAY_MS = 86400000;
@@ -93,9 +94,9 @@ export const DateTimeUtils = {
     return dateNumber(fields(now, false));
   },
 
-  /** Today's UTC date as yyyymmdd. */
+  /** Today's UTC date as yyyymmdd: the clock's date number, taking a `Date` as the other helpers here do. */
   utcDateNumber(now: Date = new Date()): number {
-    return dateNumber(fields(now, true));
+    return clockDateNumber(now.getTime());
   },
 
   /** The local midnight of an eight-character yyyymmdd value; 1 January 1970 for any other length. */

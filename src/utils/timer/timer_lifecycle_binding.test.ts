@@ -1,23 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  WebAppLifecycle,
-  type PageEventSource,
-  type PageLifecycleEvent,
-} from '../../vorn_utils/lifecycle/app_lifecycle_source';
+import { WebAppLifecycle } from '../../vorn_utils/lifecycle/app_lifecycle_source';
+import { MemoryPageEvents } from '../../vorn_utils/lifecycle/app_lifecycle_source';
 import { TimerLifecycleState, TimerManager } from './timer_manager';
-
-class FakePage implements PageEventSource {
-  visible = true;
-  #listener: ((e: PageLifecycleEvent) => void) | null = null;
-  listen(listener: (e: PageLifecycleEvent) => void) {
-    this.#listener = listener;
-    return () => (this.#listener = null);
-  }
-  fire(e: PageLifecycleEvent, visible: boolean) {
-    this.visible = visible;
-    this.#listener?.(e);
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +14,7 @@ afterEach(() => {
 
 describe('lifecycle timers in the page', () => {
   it('do not fire while the page is hidden and fire on its return once the deadline has passed', async () => {
-    const page = new FakePage();
+    const page = new MemoryPageEvents();
     const unbind = TimerManager.bindLifecycle(new WebAppLifecycle(page));
     const fired = vi.fn();
     TimerManager.schedule(5000, fired);
@@ -46,7 +30,7 @@ describe('lifecycle timers in the page', () => {
   });
 
   it('a page put away (pagehide) pauses them like a hidden one', () => {
-    const page = new FakePage();
+    const page = new MemoryPageEvents();
     const unbind = TimerManager.bindLifecycle(new WebAppLifecycle(page));
     page.fire('pagehide', true);
     expect(TimerManager.state).toBe(TimerLifecycleState.paused);

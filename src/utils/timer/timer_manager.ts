@@ -1,15 +1,12 @@
 import { Log } from '../../vorn_utils/log/log';
 import type { AppLifecycleSource } from '../../vorn_utils/lifecycle/app_lifecycle_source';
+import { LifecycleState as TimerLifecycleState } from '../../vorn_utils/lifecycle/lifecycle_snapshot';
 import { EnvConfig } from './env_config';
 import { LifecycleTimer } from './lifecycle_timer';
 import { ServerTimeKeeper, type ServerTimeRequest } from './server_clock';
 
-/** Whether lifecycle timers run; a type of its own, apart from the lifecycle utility's state. */
-export enum TimerLifecycleState {
-  created = 'created',
-  paused = 'paused',
-  resumed = 'resumed',
-}
+// The lifecycle utility's states under the name the timers' callers know; the timers use paused and resumed.
+export { TimerLifecycleState };
 
 /**
  * One-shot delays that do not fire while the app is in the background: the deadline is

@@ -9,9 +9,3 @@ export {
 } from './visual_feast_animation';
 export { KeyFrame, VisualFeastKeyFrameAnimation, type Range } from './key_frame_animation';
 export { VisualFeastAnimationSet } from './visual_feast_animation_set';
-export {
-  VornVisualFeastAnimationState,
-  VornBaseVisualFeastAnimation,
-  VornVisualFeastAnimation,
-  VornVisualFeastAnimationSet,
-} from './vorn/visual_feast_animation';

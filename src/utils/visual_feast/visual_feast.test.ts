@@ -3,11 +3,6 @@ import { decelerate, easeInOutQuad } from './curves';
 import { VisualFeastKeyFrameAnimation } from './key_frame_animation';
 import { VisualFeastAnimation, VisualFeastAnimationState as State } from './visual_feast_animation';
 import { VisualFeastAnimationSet } from './visual_feast_animation_set';
-import {
-  VornVisualFeastAnimation,
-  VornVisualFeastAnimationSet,
-  VornVisualFeastAnimationState,
-} from './vorn/visual_feast_animation';
 
 type Event = [string, ...number[]];
 
@@ -243,25 +238,18 @@ describe('VisualFeastAnimationSet', () => {
   });
 });
 
-describe('the batch containers engine', () => {
-  it('eases in and out, completes before calling back, and a set completes with its members', () => {
+describe('an eased animation in a parallel set', () => {
+  it('eases in and out, and the set starts with its member and completes after it', () => {
     const events: string[] = [];
-    let stateAtCallback: string | null = null;
-    const anim: VornVisualFeastAnimation = new VornVisualFeastAnimation(
-      0,
-      100,
-      () => {
-        stateAtCallback = anim.state;
-        events.push('completed');
-      },
-      () => events.push('started'),
-      (c, t) => events.push(`${c.toFixed(3)}@${t}`),
-    );
-    const set = new VornVisualFeastAnimationSet(
-      [anim],
-      () => events.push('set started'),
-      () => events.push('set done'),
-    );
+    const anim = new VisualFeastAnimation(100, {
+      curve: easeInOutQuad,
+      onCompleted: () => events.push('completed'),
+      onStarted: () => events.push('started'),
+      onUpdate: (c, t) => events.push(`${c.toFixed(3)}@${t}`),
+    });
+    const set = new VisualFeastAnimationSet([anim], () => events.push('set done'), {
+      onStarted: () => events.push('set started'),
+    });
     set.markWaiting();
     frames(set, 4, 0.05);
     expect(events).toEqual([
@@ -274,26 +262,6 @@ describe('the batch containers engine', () => {
       'completed',
       'set done',
     ]);
-    expect(stateAtCallback).toBe(VornVisualFeastAnimationState.completed);
-  });
-
-  it('complete() on a set starts and finishes every member', () => {
-    const events: string[] = [];
-    const member = new VornVisualFeastAnimation(
-      50,
-      100,
-      () => events.push('c'),
-      () => events.push('s'),
-      () => events.push('u'),
-    );
-    const set = new VornVisualFeastAnimationSet(
-      [member],
-      () => events.push('S'),
-      () => events.push('C'),
-    );
-    set.complete();
-    expect(events).toEqual(['S', 's', 'u', 'c', 'C']);
-    set.complete();
-    expect(events).toHaveLength(5);
+    expect(set.state).toBe(State.completed);
   });
 });

@@ -14,6 +14,7 @@ export {
   StandardButton,
   StandardStyle,
   standardButtonColors,
+  useTapThrottle,
   type SingleTapInkWellProps,
   type TapWidgetProps,
   type StandardButtonProps,

@@ -3,7 +3,8 @@ import { cssColor } from '../../design/geometry';
 import { TapThrottle, invokeCallback } from './tap_throttle';
 import styles from './widgets.module.css';
 
-function useThrottle(intervalMs: number, singleUse = false): TapThrottle {
+/** The tap targets' throttle, kept across renders and renewed when the interval changes. */
+export function useTapThrottle(intervalMs: number, singleUse = false): TapThrottle {
   const ref = useRef<TapThrottle | null>(null);
   if (ref.current === null || ref.current.intervalMs !== intervalMs)
     ref.current = new TapThrottle(intervalMs, singleUse);
@@ -18,7 +19,7 @@ export interface SingleTapInkWellProps {
 
 /** An ink well that swallows taps within 1500 ms of the last accepted one. */
 export function SingleTapInkWell({ interval = 1500, onTap, children }: SingleTapInkWellProps) {
-  const throttle = useThrottle(interval);
+  const throttle = useTapThrottle(interval);
   return (
     <div
       className={styles.ink}
@@ -43,7 +44,7 @@ export interface TapWidgetProps {
 
 /** A plain tap target that drops taps within 800 ms of the last accepted one. */
 export function TapWidget({ interval = 800, onTap, children, singleUse = false }: TapWidgetProps) {
-  const throttle = useThrottle(interval, singleUse);
+  const throttle = useTapThrottle(interval, singleUse);
   return (
     <div
       className={styles.plain}
@@ -87,7 +88,7 @@ export function StandardButton({
   interval = 200,
 }: StandardButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const throttle = useThrottle(interval);
+  const throttle = useTapThrottle(interval);
   const [lower, upper, faceTop, faceBottom] = standardButtonColors[style] ?? standardButtonColors[0];
   const radius = height / 2;
   const top = height * 0.03125;

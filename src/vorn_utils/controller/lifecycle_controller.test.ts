@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interval } from 'rxjs';
 import { platformChannels } from '../../platform/channel/platform_channels';
-import { MemoryPageEvents, WebAppLifecycle } from '../lifecycle/app_lifecycle_source';
+import { WebAppLifecycle } from '../lifecycle/app_lifecycle_source';
+import { MemoryPageEvents } from '../lifecycle/app_lifecycle_source';
 import { AiBi, LifecycleManager } from '../lifecycle/lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing } from '../lifecycle/lifecycle_snapshot';
 import { RoutingObserver } from '../lifecycle/routing_observer';

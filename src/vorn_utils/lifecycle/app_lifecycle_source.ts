@@ -117,11 +117,24 @@ export class MemoryPageEvents implements PageEventSource {
   }
 
   setVisible(visible: boolean): void {
-    this.visible = visible;
-    this.fire('visibilitychange');
+    this.fire('visibilitychange', visible);
   }
 
-  fire(event: PageLifecycleEvent): void {
+  /** Sends a page event; the page is left as visible as given (unchanged by default). */
+  fire(event: PageLifecycleEvent, visible = this.visible): void {
+    this.visible = visible;
     for (const listener of [...this.#listeners]) listener(event);
+  }
+
+  set(visible: boolean): void {
+    this.setVisible(visible);
+  }
+
+  hide(): void {
+    this.setVisible(false);
+  }
+
+  show(): void {
+    this.setVisible(true);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPageEvents, WebAppLifecycle } from './app_lifecycle_source';
+import { WebAppLifecycle } from './app_lifecycle_source';
+import { MemoryPageEvents } from './app_lifecycle_source';
 import { LifecycleManager } from './lifecycle_manager';
 import { LifecycleSnapshot, LifecycleState, Routing, type LifecycleObserver } from './lifecycle_snapshot';
 import { RoutingObserver } from './routing_observer';

@@ -1,15 +1,8 @@
 import { map, Observable } from 'rxjs';
+import { ConnectivityResult } from '../../platform/connectivity/connectivity';
 
-/** The platform's connection kinds; its text form is "ConnectivityResult.<name>". */
-export enum ConnectivityResult {
-  bluetooth = 'bluetooth',
-  wifi = 'wifi',
-  ethernet = 'ethernet',
-  mobile = 'mobile',
-  none = 'none',
-  vpn = 'vpn',
-  other = 'other',
-}
+// The platform's connection kinds, re-exported for the network utilities' callers.
+export { ConnectivityResult };
 
 export function connectivityResultText(result: ConnectivityResult): string {
   return `ConnectivityResult.${result}`;

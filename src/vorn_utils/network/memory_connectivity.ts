@@ -1,25 +1,33 @@
-import { Subject } from 'rxjs';
-import { ConnectivityResult, type ConnectivitySource } from './connectivity';
+import { MemoryConnectivity as PlatformMemoryConnectivity } from '../../platform/connectivity/memory_connectivity';
+import { ConnectivityResult, connectivitySourceFrom, type ConnectivitySource } from './connectivity';
 
-/** A connectivity facility driven by hand: for tests and tools. */
+/**
+ * The platform's in-memory connectivity in the async form the network monitor reads, with a
+ * check that can be made to fail: for tests and tools.
+ */
 export class MemoryConnectivity implements ConnectivitySource {
-  readonly #changes = new Subject<ConnectivityResult[]>();
-  readonly onConnectivityChanged = this.#changes.asObservable();
-  current: ConnectivityResult[];
+  readonly platform: PlatformMemoryConnectivity;
+  readonly #source: ConnectivitySource;
+  readonly onConnectivityChanged: ConnectivitySource['onConnectivityChanged'];
   failChecks = false;
 
   constructor(initial: ConnectivityResult[] = [ConnectivityResult.wifi]) {
-    this.current = initial;
+    this.platform = new PlatformMemoryConnectivity(initial);
+    this.#source = connectivitySourceFrom(this.platform);
+    this.onConnectivityChanged = this.#source.onConnectivityChanged;
+  }
+
+  get current(): ConnectivityResult[] {
+    return this.platform.checkConnectivity();
   }
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {
     if (this.failChecks) throw new Error('connectivity check failed');
-    return [...this.current];
+    return this.#source.checkConnectivity();
   }
 
   /** Reports a change as the platform would. */
   report(list: ConnectivityResult[]): void {
-    this.current = list;
-    this.#changes.next([...list]);
+    this.platform.set(list);
   }
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../log';
 import type { UtilsAppProperty } from '../property';
+import { utcDateNumber } from '../timer';
 import { platform } from '../../platform';
 import {
   ConnectivityResult,
@@ -179,11 +180,8 @@ export class NetworkMonitor {
   }
 }
 
-/** UTC date as yyyymmdd. */
-export function utcDateNumber(ms: number): number {
-  const d = new Date(ms);
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-}
+// The clock's date number, re-exported for the monitor's callers.
+export { utcDateNumber };
 
 /** Reading connectivity lists; the live status is the registered `NetworkMonitor`'s. */
 export class NetworkUtils {

@@ -86,6 +86,16 @@ describe('TimerScheduler', () => {
     expect(timers.size).toBe(0);
   });
 
+  it('a timer cancelled before its time never fires; cancelling it again does nothing', async () => {
+    const timers = new TimerScheduler();
+    const fired = vi.fn();
+    const t = timers.schedule(5, fired);
+    timers.cancel(t);
+    timers.cancel(t);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fired).not.toHaveBeenCalled();
+  });
+
   it('a fired timer keeps its entry until cancelled', async () => {
     const timers = new TimerScheduler();
     const t = timers.schedule(5, () => {});

@@ -3,6 +3,10 @@ export class ActiveTimer {
   readonly id: string = newTimerId();
   readonly startedAtMs = Date.now();
   constructor(public timer: ReturnType<typeof setTimeout> | null) {}
+
+  get elapsedMs(): number {
+    return Date.now() - this.startedAtMs;
+  }
 }
 
 function newTimerId(): string {
@@ -11,7 +15,7 @@ function newTimerId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** The one-shot timers a controller owns, cancelled in one step when it closes. */
+/** The one-shot timers a controller or a bloc owns, cancelled in one step when it closes. */
 export class TimerScheduler {
   readonly #timers = new Map<string, ActiveTimer>();
 

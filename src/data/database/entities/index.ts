@@ -33,7 +33,7 @@ export {
 export { DeckEntity, DECKS_TABLE } from './deck/deck_entity';
 export { DdaRangeEntity, DDA_RANGES_TABLE } from './dda/dda_range_entity';
 export { DdaDealEntity, DDA_DEALS_TABLE } from './dda/dda_deal_entity';
-export { PropsEntity, PropsId, propsTypeOf, PROPS_TABLE } from './props/props_entity';
+export { PropsEntity, PropsId, PropsType, propsTypeOf, PROPS_TABLE } from './props/props_entity';
 export {
   TransactionEntity,
   transactionTid,

@@ -41,11 +41,11 @@ export const Face = { none: 0, up: 1, down: 2 } as const;
 export const FACE_UP_BIT = 0x10000;
 
 export function isFoundation(pile: number): boolean {
-  return pile >= 1 && pile <= 4;
+  return pile >= Pile.foundation1 && pile <= Pile.foundation4;
 }
 
 export function isTableau(pile: number): boolean {
-  return pile >= 5 && pile <= 11;
+  return pile >= Pile.tableau1 && pile <= Pile.tableau7;
 }
 
 /** The rank texts, indexed by rank index. */
@@ -103,13 +103,13 @@ export function rankText(rank: number): string {
 
 function suitSymbol(suit: number): string {
   switch (suit) {
-    case 0:
+    case Suit.hearts:
       return '♥';
-    case 1:
+    case Suit.clubs:
       return '♣';
-    case 2:
+    case Suit.diamonds:
       return '♦';
-    case 5:
+    case Suit.joker:
       return '🃏';
     default:
       return '♠';
@@ -123,10 +123,10 @@ export function cardText(card: number | null | undefined): string {
 }
 
 export function pileDisplayName(pile: number): string {
-  if (pile >= 5 && pile <= 11) return `Tableau${pile - 4}`;
-  if (pile >= 1 && pile <= 4) return `Foundation${pile}`;
-  if (pile === 14) return 'Stock';
-  if (pile === 15) return 'Talon';
+  if (isTableau(pile)) return `Tableau${pile - Pile.tableau1 + 1}`;
+  if (isFoundation(pile)) return `Foundation${pile}`;
+  if (pile === Pile.stock) return 'Stock';
+  if (pile === Pile.talon) return 'Talon';
   return 'Unknown';
 }
 
@@ -175,8 +175,8 @@ export function describeMove(code: number): string {
  */
 export function chooseLastTableauCard(current: number, candidate: number): number {
   const pile = packedPile(candidate);
-  if (pile < 5 || pile > 11) return current;
+  if (!isTableau(pile)) return current;
   if (current === -1) return candidate;
-  const score = (code: number) => (packedPile(code) - 5) * 15 + packedPosition(code) * 80;
+  const score = (code: number) => (packedPile(code) - Pile.tableau1) * 15 + packedPosition(code) * 80;
   return score(candidate) > score(current) ? candidate : current;
 }

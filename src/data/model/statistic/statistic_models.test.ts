@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Move, Recycle } from '../../../game/engine/records/movement';
 import { parseJsonMap } from '../../../utils/json';
+import { ScoreMode } from './statistic_models';
 import {
   _CumulativeVegasStatisticModel,
   _EmptyStatisticModel,
@@ -256,7 +257,13 @@ describe('time and restore', () => {
 describe('statistic snapshots', () => {
   it('read a snapshot without "hud" and "jct" as 0 and write the keys in order', () => {
     const snap = StatisticSnapshot.fromJson(parseJsonMap('{"dur":5.5,"mvs":3,"dmd":1,"smd":2}'));
-    expect(snap).toMatchObject({ duration: 5, moves: 3, holdUndo: 0, jokerCount: 0, scoreMode: 2 });
+    expect(snap).toMatchObject({
+      duration: 5,
+      moves: 3,
+      holdUndo: 0,
+      jokerCount: 0,
+      scoreMode: ScoreMode.vegas,
+    });
     expect(Object.keys(snap.toJson())).toEqual([
       'dur',
       'mvs',
@@ -289,6 +296,6 @@ describe('statistic snapshots', () => {
   it('takes the hold-undo count from the holder', () => {
     const model = standard(3, 20);
     const snap = StatisticSnapshot.fromStatistics({ model, holdUndoCount: 4 });
-    expect(snap).toMatchObject({ holdUndo: 4, drawMode: 3, score: 20, scoreMode: 1 });
+    expect(snap).toMatchObject({ holdUndo: 4, drawMode: 3, score: 20, scoreMode: ScoreMode.standard });
   });
 });

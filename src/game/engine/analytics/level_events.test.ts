@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScoreMode } from '../../../data/model/statistic';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { dealStandard, seededOrder, tableOf } from '../testing/fixtures';
 import type { FlowAnalytics } from '../game_end/game_flow_services';
@@ -124,7 +125,7 @@ describe('level events', () => {
       level: 3,
       startKind: 'replay',
       drawMode: 3,
-      scoreMode: 2,
+      scoreMode: ScoreMode.vegas,
       showTime: false,
       streakCount: null,
       dda: null,

@@ -1,5 +1,6 @@
 import type { AnalyticsParams, AnalyticsValue } from '../../../utils/analytics/analytics_params';
-import { FACE_UP_BIT } from '../cards/card';
+import { ScoreMode } from '../../../data/model/statistic';
+import { FACE_UP_BIT, Pile } from '../cards/card';
 import { isDailyChallengeDeckId, isEventDeckId } from '../cards/deck_id';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { StatisticSnapshot } from '../statistic/solitaire_statistic';
@@ -23,12 +24,16 @@ export function gameModeLabel(deckId: string, isBattle: boolean, dealLabel: () =
 }
 
 export function scoreModeName(scoreMode: number): string {
-  return scoreMode === 3 ? 'cumulative' : scoreMode === 2 ? 'vegas' : 'standard';
+  return scoreMode === ScoreMode.cumulativeVegas
+    ? 'cumulative'
+    : scoreMode === ScoreMode.vegas
+      ? 'vegas'
+      : 'standard';
 }
 
 /** "s", "v" or "cv", as in the audit ids. */
 export function scoreModeLetter(scoreMode: number): string {
-  return scoreMode === 3 ? 'cv' : scoreMode === 2 ? 'v' : 's';
+  return scoreMode === ScoreMode.cumulativeVegas ? 'cv' : scoreMode === ScoreMode.vegas ? 'v' : 's';
 }
 
 export function drawModeText(drawMode: number): string {
@@ -48,7 +53,7 @@ export function rawItemName(deckId: string): string {
 /** Face-down cards on the seven tableau piles. */
 export function stateTwoCardCount(snapshot: SolitaireSnapshot): number {
   let count = 0;
-  for (let pile = 5; pile <= 11; pile++) {
+  for (let pile = Pile.tableau1; pile <= Pile.tableau7; pile++) {
     for (const code of snapshot.cardCodesOfPile(pile)) if ((code & FACE_UP_BIT) === 0) count++;
   }
   return count;

@@ -113,8 +113,8 @@ describe('auto-complete', () => {
     const { engine, driver } = engineWith(table, { hooks: { startWin: () => void wins++ } });
     engine.assist.autoComplete.executeFromFrame();
     expect(engine.snapshot.codes[JOKER_SLOT]).toBe(0);
-    expect(engine.snapshot.pileSize(5)).toBe(1);
-    expect(engine.pile(5).cardList.map((c) => c.value)).toEqual([cardOf('KH')]);
+    expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
+    expect(engine.pile(Pile.tableau1).cardList.map((c) => c.value)).toEqual([cardOf('KH')]);
     driver.tick(20);
     expect(engine.snapshot.isComplete).toBe(true);
   });
@@ -186,7 +186,7 @@ describe('quick play', () => {
     });
     const { engine, driver } = engineWith(table, { configure: (s) => s.isQuickPlay.setValue(1) });
     engine.quickPlayEnabled = true;
-    driver.tapPile(8); // the ace of spades goes home and starts the run
+    driver.tapPile(Pile.tableau1 + 3); // the ace of spades goes home and starts the run
     const order: number[] = [];
     for (let i = 0; i < 300; i++) {
       const before = engine.snapshot.foundationCardCount;
@@ -198,7 +198,7 @@ describe('quick play', () => {
     }
     expect(order).toEqual([cardOf('2H'), cardOf('2C'), cardOf('2D'), cardOf('3H')]);
     // The card under the collected 2D was turned in the same step.
-    expect(engine.pile(6).cardList[0].isFaceUp).toBe(true);
+    expect(engine.pile(Pile.tableau1 + 1).cardList[0].isFaceUp).toBe(true);
     expect(engine.quickPlay.state).toBe(QuickPlaySessionState.idle);
   });
 
@@ -224,7 +224,7 @@ describe('quick play', () => {
       engine.quickPlayEnabled = true;
       engine.dealing.onDealComplete();
       engine.playState = PlayState.playing;
-      driver.tapPile(8);
+      driver.tapPile(Pile.tableau1 + 3);
       driver.tick(15);
       expect(engine.quickPlay.isPlaying).toBe(true);
       driver.tap({ x: 5, y: 1450 });
@@ -246,7 +246,7 @@ describe('quick play', () => {
     let wins = 0;
     const { engine, driver } = engineWith(almost(), { hooks: { startWin: () => void wins++ } });
     engine.quickPlayEnabled = true;
-    driver.tapPile(5);
+    driver.tapPile(Pile.tableau1);
     driver.settle();
     expect(engine.snapshot.isComplete).toBe(true);
     expect(wins).toBe(1);
@@ -254,7 +254,7 @@ describe('quick play', () => {
     let late = 0;
     const second = engineWith(almost(), { hooks: { startWin: () => void late++ } });
     second.engine.quickPlayEnabled = true;
-    second.driver.tapPile(5);
+    second.driver.tapPile(Pile.tableau1);
     for (let i = 0; i < 40 && !second.engine.assistant.winTriggered; i++) second.driver.frame();
     second.engine.deckId = 'NEXT1';
     second.driver.settle();

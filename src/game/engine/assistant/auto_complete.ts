@@ -1,7 +1,9 @@
 import { Log } from '../../../vorn_utils/log';
 import {
+  Face,
   JOKER,
   JOKER_SLOT,
+  Pile,
   cardIndex,
   packCard,
   packedCardRank,
@@ -27,14 +29,14 @@ export class AutoCompleteBypassMove {
 
 /** The first buried card that some foundation waits for (columns left to right, each bottom up). */
 export function findAutoCompleteBypassMove(snapshot: SolitaireSnapshot): AutoCompleteBypassMove | null {
-  for (let i = 1; i <= 4; i++) {
+  for (let i = Pile.foundation1; i <= Pile.foundation4; i++) {
     const set = snapshot.piles[i];
     if (set.length >= 13) continue;
     const top = snapshot.topCode(i);
     const rank = top === undefined ? 0 : packedCardRank(top) + 1;
     if (rank >= 13) continue;
     const suit = top === undefined ? -1 : packedCardSuit(top);
-    for (let k = 5; k <= 11; k++) {
+    for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
       for (const code of snapshot.piles[k]) {
         if ((code & 0xff) === JOKER) continue;
         if (packedCardRank(code) === rank && (suit < 0 || packedCardSuit(code) === suit)) {
@@ -132,8 +134,8 @@ export class AutoComplete {
 
   #tableauTops(): boolean {
     const e = this.engine;
-    for (let j = 1; j <= 4; j++) {
-      for (let k = 5; k <= 11; k++) {
+    for (let j = Pile.foundation1; j <= Pile.foundation4; j++) {
+      for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
         const column = e.pile(k);
         const top = column.cardList[column.cardList.length - 1];
         if (!top) continue;
@@ -158,7 +160,7 @@ export class AutoComplete {
 
   #fromStock(): boolean {
     const e = this.engine;
-    for (let j = 1; j <= 4; j++) {
+    for (let j = Pile.foundation1; j <= Pile.foundation4; j++) {
       // Talon cards count too: they cannot go back under a stock that still holds cards.
       for (const source of [e.stock, e.talon]) {
         const card = source.cardList.find((c) => fitsFoundation(c.value, e.snapshot.topCode(j)));
@@ -179,7 +181,7 @@ export class AutoComplete {
 
   #jokerRun(): boolean {
     const e = this.engine;
-    for (let k = 5; k <= 11; k++) {
+    for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
       const column = e.pile(k);
       const list = column.cardList;
       const at = list.findIndex((c) => c.value === JOKER && c.isFaceUp);
@@ -199,7 +201,7 @@ export class AutoComplete {
       }
       if (this.#jokerRelocations >= MAX_JOKER_RELOCATIONS) return false;
       let targetIndex = -1;
-      for (let t = 5; t <= 11; t++) {
+      for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
         Log.trace(`tpid:${t} tableauId:${k}`);
         if (t !== k && e.pile(t).cardList.length === 0) {
           targetIndex = t;
@@ -207,7 +209,7 @@ export class AutoComplete {
         }
       }
       if (targetIndex < 0) {
-        for (let t = 5; t <= 11; t++) {
+        for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
           if (t === k) continue;
           if (targetIndex < 0 || e.pile(t).cardList.length < e.pile(targetIndex).cardList.length)
             targetIndex = t;
@@ -251,7 +253,7 @@ export class AutoComplete {
     movements.push(...e.touch.depart(column));
     if (!wasFaceUp) {
       card.flip(1);
-      movements.push(new Flip(1, [move.card]));
+      movements.push(new Flip(Face.up, [move.card]));
     }
     e.applyMovements(move.from, move.to, movements, { isAutoComplete: true });
     compactPile(e.snapshot, move.from);

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { KING, Pile, cardColour, cardRank, cardSuit, isTableau } from '../cards/card';
+import { Face, KING, Pile, cardColour, cardRank, cardSuit, isTableau } from '../cards/card';
 import { PlayState } from '../play/solitaire_play';
 import { Flip, Move, type Movement } from '../records/movement';
 import { findHints } from '../rules/hints';
@@ -69,7 +69,7 @@ export class EngineAssist {
   /** Foundation height by suit: top rank + 1, 0 without a foundation of that suit. */
   foundationHeights(): number[] {
     const heights = [0, 0, 0, 0];
-    for (let pile = 1; pile <= 4; pile++) {
+    for (let pile = Pile.foundation1; pile <= Pile.foundation4; pile++) {
       const top = this.engine.snapshot.topCode(pile);
       if (top === undefined) continue;
       const suit = cardSuit(top);
@@ -81,7 +81,7 @@ export class EngineAssist {
   /** The first foundation (1-4) that takes the card, or null. */
   foundationFor(card: number): TablePile | null {
     const e = this.engine;
-    for (let pile = 1; pile <= 4; pile++) {
+    for (let pile = Pile.foundation1; pile <= Pile.foundation4; pile++) {
       if (fitsFoundation(card, e.snapshot.topCode(pile))) return e.pile(pile);
     }
     return null;
@@ -167,7 +167,7 @@ export class EngineAssist {
       const top = list[list.length - 1];
       if (top && !top.isFaceUp) {
         top.flip(1);
-        movements.push(new Flip(1, [top.value]));
+        movements.push(new Flip(Face.up, [top.value]));
       }
     }
     e.applyMovements(from.pileIndex, foundation.pileIndex, movements);
@@ -178,7 +178,7 @@ export class EngineAssist {
 
   isAllFoundationsComplete(): boolean {
     const snapshot = this.engine.snapshot;
-    for (let pile = 1; pile <= 4; pile++) {
+    for (let pile = Pile.foundation1; pile <= Pile.foundation4; pile++) {
       const top = snapshot.topCode(pile);
       if (top === undefined || cardRank(top) !== KING) return false;
     }

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { FACE_UP_BIT, TABLEAUS } from '../cards/card';
+import { FACE_UP_BIT, Pile, TABLEAUS } from '../cards/card';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 
@@ -17,7 +17,7 @@ export function canShowAutoSolve(snapshot: SolitaireSnapshot, scoreMode: number,
   }
   Log.trace(`canShowAutoSolve:${drawMode}`);
   if (scoreMode === ScoreMode.standard && drawMode === 1) return true;
-  return snapshot.pileSize(14) === 0 && snapshot.pileSize(15) === 0;
+  return snapshot.pileSize(Pile.stock) === 0 && snapshot.pileSize(Pile.talon) === 0;
 }
 
 /** The flags of the auto-complete offer and run. */

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { cardValueOf, describeMove, Suit } from '../cards/card';
+import { Pile, cardValueOf, describeMove, Suit } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 
 /** Column counts of the tutorial layout. */
@@ -15,9 +15,9 @@ export function layStandard(snapshot: SolitaireSnapshot, order: readonly number[
   startLayout(snapshot);
   let i = 0;
   for (let k = 1; k <= 7; k++) {
-    for (let n = 0; n < k; n++) snapshot.placeCard(4 + k, order[i++], n === k - 1);
+    for (let n = 0; n < k; n++) snapshot.placeCard(Pile.tableau1 - 1 + k, order[i++], n === k - 1);
   }
-  for (let j = 51; j >= 28; j--) snapshot.placeCard(14, order[j], false);
+  for (let j = 51; j >= 28; j--) snapshot.placeCard(Pile.stock, order[j], false);
   Log.trace(`lastTableauCardData:${describeMove(snapshot.lastTableauCard)}`);
 }
 
@@ -25,29 +25,29 @@ export function layStandard(snapshot: SolitaireSnapshot, order: readonly number[
 export function layGuideOne(snapshot: SolitaireSnapshot, order: readonly number[]): void {
   startLayout(snapshot);
   let i = 0;
-  for (; i <= 12; i++) snapshot.placeCard(1, order[i], true);
-  for (; i <= 25; i++) snapshot.placeCard(2, order[i], true);
+  for (; i <= 12; i++) snapshot.placeCard(Pile.foundation1, order[i], true);
+  for (; i <= 25; i++) snapshot.placeCard(Pile.foundation1 + 1, order[i], true);
   for (let k = 1; k <= 7; k++) {
-    for (let n = 0; n < k - 1; n++) snapshot.placeCard(4 + k, order[i++], n === k - 2);
+    for (let n = 0; n < k - 1; n++) snapshot.placeCard(Pile.tableau1 - 1 + k, order[i++], n === k - 2);
   }
-  for (let j = 47; j <= 51; j++) snapshot.placeCard(14, order[j], false);
+  for (let j = 47; j <= 51; j++) snapshot.placeCard(Pile.stock, order[j], false);
   Log.trace(`lastTableauCardData:${snapshot.lastTableauCard}`);
 }
 
 /** The scripted first lesson. */
 export function layGuide(snapshot: SolitaireSnapshot, order: readonly number[]): void {
   startLayout(snapshot);
-  for (let i = 0; i <= 12; i++) snapshot.placeCard(1, order[i], true);
-  for (let i = 13; i <= 24; i++) snapshot.placeCard(2, order[i], true);
-  snapshot.placeCard(5, order[25], true);
-  snapshot.placeCard(6, order[26], true);
+  for (let i = 0; i <= 12; i++) snapshot.placeCard(Pile.foundation1, order[i], true);
+  for (let i = 13; i <= 24; i++) snapshot.placeCard(Pile.foundation1 + 1, order[i], true);
+  snapshot.placeCard(Pile.tableau1, order[25], true);
+  snapshot.placeCard(Pile.tableau1 + 1, order[26], true);
   for (let k = 0; k < 3; k++) {
-    snapshot.placeCard(7 + k, order[27 + 2 * k], false);
-    snapshot.placeCard(7 + k, order[28 + 2 * k], true);
+    snapshot.placeCard(Pile.tableau1 + 2 + k, order[27 + 2 * k], false);
+    snapshot.placeCard(Pile.tableau1 + 2 + k, order[28 + 2 * k], true);
   }
-  for (let i = 33; i <= 40; i++) snapshot.placeCard(10, order[i], i >= 35);
-  for (let i = 41; i <= 48; i++) snapshot.placeCard(11, order[i], true);
-  for (let i = 49; i <= 51; i++) snapshot.placeCard(14, order[i], true);
+  for (let i = 33; i <= 40; i++) snapshot.placeCard(Pile.tableau1 + 5, order[i], i >= 35);
+  for (let i = 41; i <= 48; i++) snapshot.placeCard(Pile.tableau7, order[i], true);
+  for (let i = 49; i <= 51; i++) snapshot.placeCard(Pile.stock, order[i], true);
 }
 
 /** Cards 0-24 on the foundation of their suit; then the given column counts; the rest to the stock. */
@@ -58,12 +58,13 @@ export function layTutorial(
 ): void {
   startLayout(snapshot);
   let i = 0;
-  for (; i <= 24; i++) snapshot.placeCard(((order[i] >> 4) & 0xf) + 1, order[i], true);
+  for (; i <= 24; i++) snapshot.placeCard(Pile.foundation1 + ((order[i] >> 4) & 0xf), order[i], true);
   for (let k = 0; k < 7; k++) {
     const count = columns[k] ?? 0;
-    for (let n = 0; n < count && i < 52; n++, i++) snapshot.placeCard(5 + k, order[i], n === count - 1);
+    for (let n = 0; n < count && i < 52; n++, i++)
+      snapshot.placeCard(Pile.tableau1 + k, order[i], n === count - 1);
   }
-  for (; i < 52; i++) snapshot.placeCard(14, order[i], false);
+  for (; i < 52; i++) snapshot.placeCard(Pile.stock, order[i], false);
 }
 
 function run(suit: number, from: number, to: number): number[] {
@@ -99,7 +100,7 @@ export function layRepro(snapshot: SolitaireSnapshot): void {
   for (let suit = 0; suit < 4; suit++) {
     for (let rank = 0; rank < 13; rank++) {
       const card = c(suit, rank);
-      if (!placed.has(card)) snapshot.placeCard(suit + 1, card, true);
+      if (!placed.has(card)) snapshot.placeCard(Pile.foundation1 + suit, card, true);
     }
   }
 }

@@ -46,12 +46,21 @@ describe('dealing by deck mode', () => {
       for (let k = 1; k <= 7; k++) expect([s.pileSize(4 + k), faceUpCount(engine, 4 + k)]).toEqual([k, 1]);
       expect(s.pileSize(Pile.stock)).toBe(24);
     } else if (layout === 'guide') {
-      expect([s.pileSize(1), s.pileSize(2), s.pileSize(10), faceUpCount(engine, 10)]).toEqual([13, 12, 8, 6]);
+      expect([
+        s.pileSize(Pile.foundation1),
+        s.pileSize(Pile.foundation1 + 1),
+        s.pileSize(Pile.tableau1 + 5),
+        faceUpCount(engine, 10),
+      ]).toEqual([13, 12, 8, 6]);
       expect(faceUpCount(engine, Pile.stock)).toBe(3);
     } else if (layout === 'guideOne') {
-      expect([s.pileSize(1), s.pileSize(2), s.pileSize(5), s.pileSize(11), s.pileSize(14)]).toEqual([
-        13, 13, 0, 6, 5,
-      ]);
+      expect([
+        s.pileSize(Pile.foundation1),
+        s.pileSize(Pile.foundation1 + 1),
+        s.pileSize(Pile.tableau1),
+        s.pileSize(Pile.tableau7),
+        s.pileSize(Pile.stock),
+      ]).toEqual([13, 13, 0, 6, 5]);
     } else {
       expect(s.foundationCardCount).toBe(25);
       expect([1, 1, 2, 2, 2, 8, 9].map((n, k) => s.pileSize(5 + k))).toEqual([1, 1, 2, 2, 2, 8, 9]);
@@ -85,7 +94,7 @@ describe('dealing by deck mode', () => {
     const { engine } = headlessEngine({ configure: (s) => s.deckMode.setValue(4) });
     await engine.newDeal({ deckData: FIXTURE });
     expect(engine.deckText).toBe(FIXTURE);
-    expect(engine.snapshot.pileSize(1)).toBe(13);
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(13);
   });
 
   it('deals the QUICK cards under a given deck id in deck mode 1', async () => {
@@ -101,10 +110,14 @@ describe('dealing by deck mode', () => {
     expect(engine.deckId).toBe('GUIDE1');
     await engine.newDeal({ deckId: REPRO_DECK_ID, deckData: PresetDecks.DEBUG_AUTO_COMPLETE_REPRO });
     const s = engine.snapshot;
-    expect([s.pileSize(1), s.pileSize(4), s.pileSize(7), s.pileSize(10), s.pileSize(14)]).toEqual([
-      12, 13, 0, 7, 0,
-    ]);
-    expect(engine.snapshot.cardCodesOfPile(10).every((c) => packedFaceUp(c))).toBe(true);
+    expect([
+      s.pileSize(Pile.foundation1),
+      s.pileSize(Pile.foundation4),
+      s.pileSize(Pile.tableau1 + 2),
+      s.pileSize(Pile.tableau1 + 5),
+      s.pileSize(Pile.stock),
+    ]).toEqual([12, 13, 0, 7, 0]);
+    expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 5).every((c) => packedFaceUp(c))).toBe(true);
   });
 
   it('writes the counters, played key and latest deck, and posts DealingCompletedEvent', async () => {

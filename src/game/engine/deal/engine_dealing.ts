@@ -219,7 +219,8 @@ export class EngineDealing {
       if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.deckId);
     }
     const scoreMode = settings.scoreMode.value();
-    const scoreCode = scoreMode === 2 ? 'v' : scoreMode === 3 ? 'cv' : 's';
+    const scoreCode =
+      scoreMode === ScoreMode.vegas ? 'v' : scoreMode === ScoreMode.cumulativeVegas ? 'cv' : 's';
     const key = playedKey(scoreCode, e.drawMode === 3 ? 'd3' : 'd1');
     const played = (await e.properties.getInt(key)) ?? 0;
     await e.properties.setInt(key, played + 1);

@@ -4,6 +4,7 @@ import { memorySolitaireDatabase } from '../../../data/database/modules/testing/
 import { parseDeckString } from '../cards/deck_string';
 import { DeckIdCodec } from '../cards/deck_id';
 import { MemoryProperties } from '../engine_services';
+import { SnapshotRowType } from '../persistence/snapshot_rows';
 import { headlessEngine } from '../headless';
 import { DeckTableStore } from './deck_table_store';
 import { Decks, BUILT_IN_DECK_COUNT, deckListLines } from './decks_map';
@@ -65,7 +66,11 @@ describe('decks table', () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database);
     const row = (key: string, deck: string, tag: string) =>
-      db.database.insert('snapshot', { key, type: 1, data: '', deck_id: deck, timestamp: 0, tag }, 'abort');
+      db.database.insert(
+        'snapshot',
+        { key, type: SnapshotRowType.deck, data: '', deck_id: deck, timestamp: 0, tag },
+        'abort',
+      );
     await row('deck_A', 'A', '');
     await row('deck_B', 'B', '');
     await row('deck_D', 'DC01-20260101-00ABC', ' daily');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Pile } from '../cards/card';
 import { quietEffects } from '../engine_services';
 import { headlessEngine, type HeadlessEngineOptions } from '../headless';
 import { PlayState } from '../play/solitaire_play';
@@ -67,7 +68,7 @@ describe('"player_move" catch-up', () => {
     expect(engine.activeDrag).not.toBeNull();
     driver.gate.dragEnd(0);
     expect(engine.activeDrag).toBeNull();
-    expect(engine.snapshot.pileSize(1)).toBe(1); // the tap sent the ace home
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(1); // the tap sent the ace home
   });
 
   it('lets the cards catch up with a far finger over "control_time", then follow it exactly', () => {
@@ -135,8 +136,8 @@ describe('multi-touch', () => {
     driver.gate.dragUpdate(1, target);
     driver.frame();
     driver.gate.dragEnd(1);
-    expect(engine.snapshot.pileSize(6)).toBe(2);
-    expect(engine.snapshot.pileSize(7)).toBe(1);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(2);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 2)).toBe(1);
   });
 
   it('lets every pointer reach the tracked touch when multi-touch is allowed', () => {
@@ -149,14 +150,14 @@ describe('multi-touch', () => {
     driver.gate.dragUpdate(7, driver.pointOn(6));
     driver.frame();
     driver.gate.dragEnd(9);
-    expect(engine.snapshot.pileSize(6)).toBe(2);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(2);
   });
 
   it('ignores every gesture while auto-complete plays', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
     engine.assistant.autoSolve = true;
-    driver.tapPile(5);
-    expect(engine.snapshot.pileSize(1)).toBe(0);
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
     expect(engine.isTouchInProgress).toBe(false);
   });
 
@@ -167,7 +168,7 @@ describe('multi-touch', () => {
     driver.gate.dragStart(3, { x: p.x + 20, y: p.y + 20 });
     driver.gate.dragCancel(3);
     expect(engine.activeDrag).toBeNull();
-    expect(engine.pile(5).cardList).toHaveLength(1);
+    expect(engine.pile(Pile.tableau1).cardList).toHaveLength(1);
     expect(driver.gate.pointerHeld).toBe(false);
   });
 });
@@ -180,12 +181,12 @@ describe('pause', () => {
     driver.gate.dragStart(4, { x: p.x + 20, y: p.y + 20 });
     driver.gate.pause();
     expect(engine.activeDrag).toBeNull();
-    expect(engine.pile(5).cardList).toHaveLength(1);
+    expect(engine.pile(Pile.tableau1).cardList).toHaveLength(1);
     driver.gate.dragEnd(4);
-    expect(engine.snapshot.pileSize(6)).toBe(1);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(1);
     driver.gate.resume();
-    driver.tapPile(5);
-    expect(engine.snapshot.pileSize(6)).toBe(2);
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(2);
   });
 
   it('ignores a system drag cancel while multi-touch is allowed; the next release ends the drag', () => {
@@ -200,7 +201,7 @@ describe('pause', () => {
     driver.gate.dragUpdate(1, driver.pointOn(6));
     driver.frame();
     driver.gate.dragEnd(1);
-    expect(engine.snapshot.pileSize(6)).toBe(2);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 1)).toBe(2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ScoreMode } from '../../../data/model/statistic';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import type { SolitaireDatabase } from '../../../data/database';
@@ -161,7 +162,12 @@ export class GameFlow {
 
   #checkAbnormal(deckId: string, wins: WinsData): void {
     const r = wins.record;
-    if (!((r.scoreMode !== 3 && r.score > 30000) || r.moveCnt < 85 || r.duration < 30000)) return;
+    if (!(
+      (r.scoreMode !== ScoreMode.cumulativeVegas && r.score > 30000) ||
+      r.moveCnt < 85 ||
+      r.duration < 30000
+    ))
+      return;
     this.services.analytics.logEventWithItem('deck_score_abnormal', {
       itemCategory: isDailyChallengeDeckId(deckId) ? 'daily' : this.services.winnable.dealLabel(),
       itemName: deckId,

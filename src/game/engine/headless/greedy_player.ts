@@ -29,20 +29,22 @@ export function playByTaps(engine: SolitaireEngine, driver: HeadlessDriver, maxT
 function topsFit(engine: SolitaireEngine, values: number[], exclude: number): boolean {
   const s = engine.snapshot;
   if (values.length === 1)
-    for (let f = 1; f <= 4; f++) if (foundationAccepts(values, s.topCode(f))) return true;
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (foundationAccepts(values, s.topCode(f))) return true;
   for (const t of TABLEAUS) if (t !== exclude && tableauAccepts(values, s.topCode(t))) return true;
   return false;
 }
 
 function chooseTap(engine: SolitaireEngine): { pile: number; position?: number } | null {
   const s = engine.snapshot;
-  // 1. tops onto foundations
+  // First choice: a top card onto a foundation
   for (const pile of [Pile.talon, ...TABLEAUS]) {
     const top = s.topCode(pile);
     if (top === undefined) continue;
-    for (let f = 1; f <= 4; f++) if (foundationAccepts([top & 0xff], s.topCode(f))) return { pile };
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (foundationAccepts([top & 0xff], s.topCode(f))) return { pile };
   }
-  // 2. a face-up run that uncovers a card or frees a king's column
+  // Then a face-up run that uncovers a card or frees a king's column
   for (const pile of TABLEAUS) {
     const codes = s.cardCodesOfPile(pile);
     const first = codes.findIndex((c) => (c & FACE_UP_BIT) !== 0);
@@ -54,10 +56,10 @@ function chooseTap(engine: SolitaireEngine): { pile: number; position?: number }
     for (const t of TABLEAUS) if (t !== pile && tableauAccepts(run, s.topCode(t))) fits = true;
     if (fits) return { pile, position: first };
   }
-  // 3. the talon onto a column
+  // Then the talon onto a column
   const talonTop = s.topCode(Pile.talon);
   if (talonTop !== undefined && topsFit(engine, [talonTop & 0xff], -1)) return { pile: Pile.talon };
-  // 4. the stock (a draw, or taking the talon back)
+  // Last, the stock (a draw, or taking the talon back)
   if (s.pileSize(Pile.stock) > 0 || (s.pileSize(Pile.talon) > 0 && engine.statistic.canRecycle)) {
     return { pile: Pile.stock };
   }

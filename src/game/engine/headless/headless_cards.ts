@@ -1,6 +1,6 @@
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { GameObject } from '../../core/game_object';
-import { FACE_UP_BIT, Pile, cardText, cardValueOf, isTableau } from '../cards/card';
+import { FACE_UP_BIT, Face, Pile, cardText, cardValueOf, isTableau } from '../cards/card';
 import { Layer, type RenderScheduler } from '../render/render_scheduler';
 import type { PileArrival, TableCard, TablePile } from '../scene/table_scene';
 import type { SolitaireEngine } from '../solitaire_engine';
@@ -61,7 +61,7 @@ export class HeadlessCard extends GameObject implements TableCard {
   }
 
   flip(face: number): void {
-    const up = face === 1;
+    const up = face === Face.up;
     if (up === this.isFaceUp) return;
     this.isFaceUp = up;
     this.flips++;

@@ -39,7 +39,8 @@ describe('a whole deal played by taps', () => {
     expect(engine.snapshot.isComplete).toBe(true);
     expect(wins).toBe(1);
     expect(engine.undoQueue.length).toBe(engine.statistic.moves);
-    for (let f = 1; f <= 4; f++) expect(engine.pile(f).cardList.length).toBe(13);
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      expect(engine.pile(f).cardList.length).toBe(13);
     // The visible piles and the snapshot agree card for card.
     for (let p = 1; p <= 15; p++) {
       expect(engine.pile(p).cardList.map((c) => c.value)).toEqual(
@@ -52,21 +53,21 @@ describe('a whole deal played by taps', () => {
 describe('tap move choice', () => {
   it('sends a single card that fits a foundation and a column to the foundation', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['2H'], 6: ['3S'], 1: ['AH'] }));
-    driver.tapPile(5);
-    expect(engine.snapshot.pileSize(1)).toBe(2);
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(2);
   });
 
   it('never sends a run of two cards to a foundation; the leftmost fitting column wins', () => {
     const t = engineWith(tableOf({ 1: ['AS', '2S'], 5: ['KH*', '4H', '3S'], 6: ['5C'], 8: ['5S'] }));
-    t.driver.tapPile(5, 1);
-    expect(t.engine.snapshot.cardCodesOfPile(6).map((c) => c & 0xff)).toEqual([
+    t.driver.tapPile(Pile.tableau1, 1);
+    expect(t.engine.snapshot.cardCodesOfPile(Pile.tableau1 + 1).map((c) => c & 0xff)).toEqual([
       cardOf('5C'),
       cardOf('4H'),
       cardOf('3S'),
     ]);
-    expect(t.engine.snapshot.pileSize(1)).toBe(2);
+    expect(t.engine.snapshot.pileSize(Pile.foundation1)).toBe(2);
     // The uncovered card is turned and the turn recorded.
-    expect(packedFaceUp(t.engine.snapshot.topCode(5)!)).toBe(true);
+    expect(packedFaceUp(t.engine.snapshot.topCode(Pile.tableau1)!)).toBe(true);
     expect(t.engine.undoQueue[0].movements.map((m) => m.type)).toEqual([1, 2]);
   });
 
@@ -74,9 +75,9 @@ describe('tap move choice', () => {
     const { engine, driver } = engineWith(
       tableOf({ 5: ['KS'], 6: ['2H', 'JK'], 7: ['3C'], 8: ['4D'], 9: ['5C'], 10: ['6D'], 11: ['7C'] }),
     );
-    engine.snapshot.codes[52] = engine.snapshot.topCode(6)!;
-    driver.tapPile(5);
-    expect(engine.snapshot.cardCodesOfPile(6).map((c) => c & 0xff)).toEqual([
+    engine.snapshot.codes[52] = engine.snapshot.topCode(Pile.tableau1 + 1)!;
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 1).map((c) => c & 0xff)).toEqual([
       cardOf('2H'),
       0x5d,
       cardOf('KS'),
@@ -95,10 +96,10 @@ describe('tap move choice', () => {
         logEvent: () => {},
       },
     });
-    driver.tapPile(5);
-    const card = engine.pile(5).cardList[0] as unknown as { shakes: number };
+    driver.tapPile(Pile.tableau1);
+    const card = engine.pile(Pile.tableau1).cardList[0] as unknown as { shakes: number };
     expect(card.shakes).toBe(1);
-    expect(engine.snapshot.pileSize(5)).toBe(1);
+    expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
     expect(sounds).toContain('no_move.mp3');
     expect(engine.undoQueue).toHaveLength(0);
   });
@@ -159,8 +160,8 @@ describe('tap move choice', () => {
   it('takes no tap while no deal is on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
     engine.playState = PlayState.none;
-    driver.tapPile(5);
-    expect(engine.snapshot.pileSize(1)).toBe(0);
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
   });
 });
 
@@ -189,28 +190,28 @@ describe('drops', () => {
   it('moves a dragged run onto the column under the finger', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['4H', '3S'], 6: ['8C'], 9: ['5S'] }));
     driver.dragPile(5, 9, 0);
-    expect(engine.snapshot.cardCodesOfPile(9).map((c) => c & 0xff)).toEqual([
+    expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 4).map((c) => c & 0xff)).toEqual([
       cardOf('5S'),
       cardOf('4H'),
       cardOf('3S'),
     ]);
     expect(engine.activeDrag).toBeNull();
-    expect(engine.pile(9).cardList).toHaveLength(3);
+    expect(engine.pile(Pile.tableau1 + 4).cardList).toHaveLength(3);
   });
 
   it('sends refused dragged cards back to their pile', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['4H'], 6: ['8C'] }));
     driver.dragPile(5, 6);
-    expect(engine.snapshot.pileSize(5)).toBe(1);
-    expect(engine.pile(5).cardList).toHaveLength(1);
+    expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
+    expect(engine.pile(Pile.tableau1).cardList).toHaveLength(1);
     expect(engine.undoQueue).toHaveLength(0);
   });
 
   it('drops a card onto the foundation under the finger', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['KS', 'AH'] }));
     driver.dragPile(5, 3);
-    expect(engine.snapshot.pileSize(3)).toBe(1);
-    expect(packedFaceUp(engine.snapshot.topCode(5)!)).toBe(true);
+    expect(engine.snapshot.pileSize(Pile.foundation1 + 2)).toBe(1);
+    expect(packedFaceUp(engine.snapshot.topCode(Pile.tableau1)!)).toBe(true);
   });
 });
 

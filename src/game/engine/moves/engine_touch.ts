@@ -1,7 +1,7 @@
 import type { Point, Rect } from '../../engine_kit';
 import { TapAction, TapEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
-import { JOKER, Pile, cardRank, isFoundation, isTableau, pileDisplayName } from '../cards/card';
+import { Face, JOKER, Pile, cardRank, isFoundation, isTableau, pileDisplayName } from '../cards/card';
 import { Move, Flip, Recycle, type Movement } from '../records/movement';
 import { PlayState } from '../play/solitaire_play';
 import { foundationAccepts, tableauAccepts } from '../rules/validation';
@@ -257,7 +257,7 @@ export class EngineTouch {
     const top = list[list.length - 1];
     if (!isTableau(index) || !top || top.isFaceUp) return [];
     top.flip(1);
-    return [new Flip(1, [top.value])];
+    return [new Flip(Face.up, [top.value])];
   }
 
   // ---- drags ------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Pile } from '../cards/card';
 import { inactiveBattle, noTutorial, type EngineTutorial } from '../engine_services';
 import { headlessEngine, type HeadlessEngineOptions } from '../headless';
 import type { HeadlessBar } from '../headless';
@@ -35,8 +36,8 @@ describe('the tutorial on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'], 7: [] }), { tutorial });
     engine.restrictToAllowedPiles();
     engine.allowPiles([5]);
-    driver.tapPile(5);
-    expect(engine.snapshot.cardCodesOfPile(7).map((c) => c & 0xff)).toEqual([cardOf('AH')]);
+    driver.tapPile(Pile.tableau1);
+    expect(engine.snapshot.cardCodesOfPile(Pile.tableau1 + 2).map((c) => c & 0xff)).toEqual([cardOf('AH')]);
     expect(counts.done).toBe(1);
   });
 
@@ -45,8 +46,8 @@ describe('the tutorial on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['KS'], 6: ['AH'] }), { tutorial });
     engine.restrictToAllowedPiles();
     engine.allowPiles([5]);
-    driver.tapPile(6);
-    expect(engine.snapshot.pileSize(1)).toBe(0);
+    driver.tapPile(Pile.tableau1 + 1);
+    expect(engine.snapshot.pileSize(Pile.foundation1)).toBe(0);
     expect(counts.errors).toBe(1);
   });
 
@@ -54,10 +55,10 @@ describe('the tutorial on the table', () => {
     const { tutorial, counts } = tutorialAt(5, 8, false);
     const { engine, driver } = engineWith(tableOf({ 5: ['4H'], 6: ['5S'], 8: ['5C'] }), { tutorial });
     driver.dragPile(5, 6);
-    expect(engine.snapshot.pileSize(5)).toBe(1);
+    expect(engine.snapshot.pileSize(Pile.tableau1)).toBe(1);
     expect(counts.errors).toBeGreaterThanOrEqual(1);
     driver.dragPile(5, 8);
-    expect(engine.snapshot.pileSize(8)).toBe(2);
+    expect(engine.snapshot.pileSize(Pile.tableau1 + 3)).toBe(2);
   });
 });
 

@@ -97,7 +97,9 @@ describe('a deal dropped and restored', () => {
     p.playSteps(8);
     await p.persistence.idle();
     // Timestamps reversed: the sequence in the key still gives the order.
-    await db.database.execute('UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = 2');
+    await db.database.execute(
+      `UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = ${SnapshotRowType.record}`,
+    );
     const after = await reload(p);
     expect(stateOf(after)).toEqual(stateOf(p));
   });
@@ -214,7 +216,9 @@ describe('rows of a saved deal', () => {
     await store.idle();
     if (data === 'corrupt') {
       // Flip one movement value: the text still decodes but its checksum no longer fits.
-      const [row] = await db.database.query('SELECT key, data FROM snapshot WHERE type = 2 LIMIT 1');
+      const [row] = await db.database.query(
+        `SELECT key, data FROM snapshot WHERE type = ${SnapshotRowType.record} LIMIT 1`,
+      );
       const bytes = Uint8Array.from(atob(String(row.data)), (c) => c.charCodeAt(0));
       bytes[bytes.length - 4] ^= 1;
       data = btoa(String.fromCharCode(...bytes));
@@ -237,7 +241,7 @@ describe('rows of a saved deal', () => {
     p.playSteps(3);
     await store.idle();
     await db.database.execute(
-      "UPDATE snapshot SET data = 'ACKL-puzzle-8|' || substr(data, 15) WHERE type = 4",
+      `UPDATE snapshot SET data = 'ACKL-puzzle-8|' || substr(data, 15) WHERE type = ${SnapshotRowType.rawDeck}`,
     );
     const after = new PersistedPlay(persistence(), { deal: false });
     expect(await after.restore().restoreDeal('ACKL-puzzle-7')).toBe(false);

@@ -1,8 +1,9 @@
 import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
-import { JOKER, packedFaceUp } from '../cards/card';
+import { Face, JOKER, Pile, packedFaceUp } from '../cards/card';
 import { AddJoker, Flip, Move, Recycle, Shuffle, type Movement } from '../records/movement';
+import { ScoreMode } from '../../../data/model/statistic';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -28,7 +29,7 @@ interface Harness {
 function harness(
   snapshot: SolitaireSnapshot,
   {
-    scoreMode = 1,
+    scoreMode = ScoreMode.standard as number,
     drawMode = 1,
     undoConfig = '{"guide_enable": true, "undo_guide_condition": "5,5"}',
     host = {} as Partial<PlayHost>,
@@ -78,7 +79,7 @@ describe('applying a step', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
     const before = s.deckHash;
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     const [record] = h.play.undoQueue;
     expect(record.deckHash).toBe(before);
     expect(record.step).toBe(1);
@@ -91,15 +92,23 @@ describe('applying a step', () => {
   it('scores a step that uncovers a card as revealed even when the flip is not first', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    h.play.applyMovements(5, 6, [new Flip(1, [c('9D')]), new Move(5, 6, [c('10H')])]);
+    h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, [
+      new Flip(Face.up, [c('9D')]),
+      new Move(Pile.tableau1, Pile.tableau1 + 1, [c('10H')]),
+    ]);
     expect(h.play.statistic.score).toBe(5);
   });
 
   it('changes the snapshot and the score of an automatic step but records and saves nothing', () => {
     const s = tableOf({ 5: ['AH'] });
     const h = harness(s);
-    h.play.applyMovements(5, 1, [new Move(5, 1, [c('AH')])], { isAutoComplete: true });
-    expect(s.pileSize(1)).toBe(1);
+    h.play.applyMovements(
+      Pile.tableau1,
+      Pile.foundation1,
+      [new Move(Pile.tableau1, Pile.foundation1, [c('AH')])],
+      { isAutoComplete: true },
+    );
+    expect(s.pileSize(Pile.foundation1)).toBe(1);
     expect(h.play.statistic.score).toBe(10);
     expect(h.play.undoQueue).toHaveLength(0);
     expect(h.saves).toBe(0);
@@ -111,7 +120,7 @@ describe('the periodic check for a dead end', () => {
   const stuck = () => tableOf({ 5: ['2C*', '9H'], 6: ['KS'], 14: ['9C*'], 1: ['AH'] });
   // Steps without movements: each counts one move and leaves the table stuck.
   const emptySteps = (h: Harness, n: number) => {
-    for (let i = 0; i < n; i++) h.play.applyMovements(5, 6, []);
+    for (let i = 0; i < n; i++) h.play.applyMovements(Pile.tableau1, Pile.tableau1 + 1, []);
   };
 
   it.each([
@@ -141,7 +150,7 @@ describe('the periodic check for a dead end', () => {
   });
 
   it('never runs in Vegas scoring', () => {
-    const h = harness(stuck(), { scoreMode: 2 });
+    const h = harness(stuck(), { scoreMode: ScoreMode.vegas });
     h.play.jokerConfig = normaliseJokerRules({ enable: true, steps: 0, gap: 1 });
     emptySteps(h, 5);
     expect(h.offers).toBe(0);
@@ -202,14 +211,23 @@ describe('undo', () => {
   it.each<[string, (s: SolitaireSnapshot) => { from: number; to: number; movements: Movement[] }]>([
     ['a draw of one', (s) => draw(s, 1)],
     ['a draw of three', (s) => draw(s, 3)],
-    ['a tableau move with the flip it caused', (s) => transfer(s, 6, 5, [s.topCode(6)! & 0xff])],
-    ['a card to a foundation', (s) => transfer(s, 11, 1, [s.topCode(11)! & 0xff])],
-    ['a move back from a foundation', (s) => transfer(s, 1, 5, [s.topCode(1)! & 0xff])],
+    [
+      'a tableau move with the flip it caused',
+      (s) => transfer(s, Pile.tableau1 + 1, Pile.tableau1, [s.topCode(Pile.tableau1 + 1)! & 0xff]),
+    ],
+    [
+      'a card to a foundation',
+      (s) => transfer(s, Pile.tableau7, Pile.foundation1, [s.topCode(Pile.tableau7)! & 0xff]),
+    ],
+    [
+      'a move back from a foundation',
+      (s) => transfer(s, Pile.foundation1, Pile.tableau1, [s.topCode(Pile.foundation1)! & 0xff]),
+    ],
   ])('of %s restores the snapshot and its fingerprint exactly', (_what, makeStep) => {
     const s = dealt();
     if (_what.includes('from a foundation')) {
-      s.moveTo(11, 1, [s.topCode(11)! & 0xff]);
-      s.flipTo(1, [s.topCode(11)! & 0xff]);
+      s.moveTo(11, 1, [s.topCode(Pile.tableau7)! & 0xff]);
+      s.flipTo(1, [s.topCode(Pile.tableau7)! & 0xff]);
     }
     const h = harness(s);
     const before = state(s);
@@ -225,7 +243,7 @@ describe('undo', () => {
     const s = tableOf({ 15: ['AH', '2H', '3H'] });
     const h = harness(s);
     const before = state(s);
-    h.play.applyMovements(15, 14, [new Recycle()]);
+    h.play.applyMovements(Pile.talon, Pile.stock, [new Recycle()]);
     h.play.undo();
     expect(state(s)).toEqual(before);
     expect(h.table.calls).toContain('unrecycle');
@@ -234,17 +252,17 @@ describe('undo', () => {
   it('of a draw of three puts the cards back on the stock face down in their old order', () => {
     const s = dealt();
     const h = harness(s, { drawMode: 3 });
-    const stock = s.cardCodesOfPile(14);
+    const stock = s.cardCodesOfPile(Pile.stock);
     apply(h, draw(s, 3));
-    expect(s.cardCodesOfPile(15).every(packedFaceUp)).toBe(true);
+    expect(s.cardCodesOfPile(Pile.talon).every(packedFaceUp)).toBe(true);
     h.play.undo();
-    expect(s.cardCodesOfPile(14)).toEqual(stock);
+    expect(s.cardCodesOfPile(Pile.stock)).toEqual(stock);
   });
 
   it('of a move and its flip turns the card down first, then moves the cards back', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect(h.table.calls).toEqual([`turn ${c('9D')} 2`, 'return 6->5 1']);
   });
@@ -257,7 +275,7 @@ describe('undo', () => {
     h.play.undo();
     expect(state(s)).toEqual(before);
     h.play.applyMovements(null, 6, [new AddJoker()]);
-    expect(s.topCode(6)! & 0xff).toBe(JOKER);
+    expect(s.topCode(Pile.tableau1 + 1)! & 0xff).toBe(JOKER);
     h.play.undo();
     expect(state(s)).toEqual(before);
     expect(h.table.calls).toEqual(['joker 5', 'fade 5', 'fade 6']);
@@ -280,7 +298,7 @@ describe('undo', () => {
   it('takes the step back in the statistic, 2 points dearer in standard scoring', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect([h.play.statistic.score, h.play.statistic.undo, h.play.statistic.moves]).toEqual([0, 1, 2]);
   });
@@ -288,7 +306,7 @@ describe('undo', () => {
   it('keeps the record and the table when a movement fails half-way', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     const after = state(s);
     h.table.failOn = 'return';
     expect(() => h.play.undo()).toThrow('table failed');
@@ -304,7 +322,7 @@ describe('undo', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s, { host: { isAnyCardMoving: () => true, quickPlayInterrupt: () => true } });
     h.play.undo();
-    apply(h, transfer(s, 5, 6, [c('10H')]));
+    apply(h, transfer(s, Pile.tableau1, Pile.tableau1 + 1, [c('10H')]));
     h.play.undo();
     expect(h.play.undoQueue).toHaveLength(1);
     h.play.undo({ fastMode: true });

@@ -1,6 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import { GameEventBus, ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
-import { JOKER_SLOT } from '../cards/card';
+import { JOKER_SLOT, Pile } from '../cards/card';
+import { PlayState } from './play_state';
 import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
 import { Record } from '../records/record';
 import type { LiveTable, MovementUndoContext } from '../records/undo_context';
@@ -17,8 +18,7 @@ import {
   type UndoConfig,
 } from './play_config';
 
-/** Play states of the engine. */
-export const PlayState = { none: 0, dealing: 1, dealt: 2, playing: 3 } as const;
+export { PlayState };
 
 /** Factor of card animation durations during a fast-mode undo. */
 export const FAST_UNDO_SPEED = 0.6875;
@@ -309,7 +309,7 @@ export class SolitairePlay implements MovementUndoContext {
   /** The first empty column, else the shortest (lower index on a tie). */
   static jokerTargetPile(snapshot: SolitaireSnapshot): number {
     let best = 5;
-    for (let pile = 5; pile <= 11; pile++) {
+    for (let pile = Pile.tableau1; pile <= Pile.tableau7; pile++) {
       const size = snapshot.pileSize(pile);
       if (size === 0) return pile;
       if (size < snapshot.pileSize(best)) best = pile;

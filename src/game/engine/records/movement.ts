@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { JOKER, Pile, cardText, pileDisplayName } from '../cards/card';
+import { Face, JOKER, PILE_SLOTS, Pile, cardText, pileDisplayName } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { IntArray } from '../../../utils/collection';
 import type { MovementUndoContext } from './undo_context';
@@ -7,9 +7,9 @@ import { MovementType, type RecordedMovement } from '../../../data/model/records
 
 export { MovementType };
 
-/** 1 and 2 exchange; any other face code stays as it is. */
+/** Up and down exchange; any other face code stays as it is. */
 export function oppositeFace(face: number): number {
-  return face === 1 ? 2 : face === 2 ? 1 : face;
+  return face === Face.up ? Face.down : face === Face.down ? Face.up : face;
 }
 
 export function cardListText(cards: readonly number[]): string {
@@ -37,12 +37,12 @@ export class Move extends Movement {
     readonly toPile: number,
     /** Card values, bottom card first (for a draw: the stock's top card first). */
     readonly cards: number[],
-    flipTo = 0,
+    flipTo: number = Face.none,
   ) {
     super();
     // A card on the talon always shows its face: a draw lands face up and its
     // undo turns it face down again, whatever face an older writer recorded.
-    this.flipTo = toPile === Pile.talon ? 1 : flipTo;
+    this.flipTo = toPile === Pile.talon ? Face.up : flipTo;
   }
 
   applyTo(snapshot: SolitaireSnapshot): void {
@@ -54,7 +54,7 @@ export class Move extends Movement {
       `undo origin[${pileDisplayName(this.fromPile)}] => destination[${pileDisplayName(this.toPile)}] ${this.cards.length}`,
     );
     context.table.returnCards(this.fromPile, this.toPile, this.cards);
-    const face = this.flipTo === 0 ? 0 : oppositeFace(this.flipTo);
+    const face = this.flipTo === Face.none ? Face.none : oppositeFace(this.flipTo);
     // Drawn cards go back top card last, so the stock keeps its old order.
     const values =
       this.fromPile === Pile.stock && this.cards.length >= 2 ? this.cards.slice().reverse() : this.cards;
@@ -99,7 +99,7 @@ export class Flip extends Movement {
 
   undo(context: MovementUndoContext): void {
     const face = oppositeFace(this.flipTo);
-    const word = face === 2 ? 'faceDown' : face === 1 ? 'faceUp' : 'invalid';
+    const word = face === Face.down ? 'faceDown' : face === Face.up ? 'faceUp' : 'invalid';
     const kept: number[] = [];
     for (const card of this.cards) {
       if (context.table.cardFace(card) === face) {
@@ -122,7 +122,7 @@ export class Flip extends Movement {
   }
 
   toString(): string {
-    return `[FLIP] flipTo:${this.flipTo === 1 ? 'FaceUp' : 'FaceDown'} : [${cardListText(this.cards)}]`;
+    return `[FLIP] flipTo:${this.flipTo === Face.up ? 'FaceUp' : 'FaceDown'} : [${cardListText(this.cards)}]`;
   }
 }
 
@@ -164,7 +164,7 @@ export class AddJoker extends Movement {
   }
 
   toString(): string {
-    return `[JOKER] (${pileDisplayName(6)})`;
+    return `[JOKER] (${pileDisplayName(Pile.tableau1 + 1)})`;
   }
 }
 
@@ -266,7 +266,7 @@ function readCodes(array: IntArray, what: string): number[] {
 
 function readPile(array: IntArray, what: string): number {
   const pile = required(array, what);
-  if (pile < 0 || pile > 15) throw new RangeError(`record holds no pile ${pile}`);
+  if (pile < 0 || pile >= PILE_SLOTS) throw new RangeError(`record holds no pile ${pile}`);
   return pile;
 }
 

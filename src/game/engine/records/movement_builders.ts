@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { Pile, isTableau } from '../cards/card';
+import { Face, Pile, isTableau } from '../cards/card';
 import { Flip, Move } from './movement';
 
 /** What a movement needs of a pile component. */
@@ -19,13 +19,18 @@ export function cardValueOfRef(card: CardRef): number {
 }
 
 /** A transfer between two pile components, cards in the given order. */
-export function moveOf(from: PileRef, to: PileRef, cards: readonly CardRef[], flipTo = 0): Move {
+export function moveOf(
+  from: PileRef,
+  to: PileRef,
+  cards: readonly CardRef[],
+  flipTo: number = Face.none,
+): Move {
   return new Move(from.pileIndex, to.pileIndex, cards.map(cardValueOfRef), flipTo);
 }
 
 /** The table's turn of uncovered cards: always face up. */
 export function flipOf(cards: readonly CardRef[]): Flip {
-  return new Flip(1, cards.map(cardValueOfRef));
+  return new Flip(Face.up, cards.map(cardValueOfRef));
 }
 
 /** One scripted tutorial step. */

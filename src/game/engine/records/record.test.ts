@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { IntArray } from '../../../utils/collection';
 import { Log } from '../../../vorn_utils/log';
-import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
+import { Face, PILE_SLOTS, Pile } from '../cards/card';
+import {
+  AddJoker,
+  AddJokerV2,
+  Flip,
+  Move,
+  MovementType,
+  Recycle,
+  Shuffle,
+  parseMovement,
+  type Movement,
+} from './movement';
 import { RECORD_V2_MARK, Record } from './record';
 import { seededHash } from './records_hash';
 import { flipOf, moveOf, tutorialMove, tutorialStepCards } from './movement_builders';
@@ -19,9 +30,9 @@ function valuesOf(text: string): number[] {
 const lastError = () => Log.latestLogRecords.find((r) => r.level === 4)?.message ?? '';
 
 const everyKind = (): Movement[] => [
-  new Move(7, 9, [0x3c, 0x0b], 0),
-  new Flip(1, [0x27]),
-  new Move(14, 15, [1, 2, 3], 1),
+  new Move(Pile.tableau1 + 2, Pile.tableau1 + 4, [0x3c, 0x0b], Face.none),
+  new Flip(Face.up, [0x27]),
+  new Move(Pile.stock, Pile.talon, [1, 2, 3], Face.up),
   new Recycle(),
   new AddJoker(),
   new AddJokerV2(10),
@@ -105,19 +116,19 @@ describe('records codec', () => {
 
   it('throws when a movement ends early, and reads a too long list as empty', () => {
     const cut = new IntArray();
-    cut.addAll([1, 5, 6]);
+    cut.addAll([MovementType.move, Pile.tableau1, Pile.tableau1 + 1]);
     expect(() => parseMovement(cut)).toThrow(RangeError);
     const long = new IntArray();
-    long.addAll([2, 1, 3, 0x27, 0x28]);
+    long.addAll([MovementType.flip, Face.up, 3, 0x27, 0x28]);
     expect((parseMovement(long) as Flip).cards).toEqual([]);
     expect(long.position).toBe(3);
   });
 
   it.each([
-    ['a negative list length', [2, 1, -3]],
-    ['a card that does not exist', [1, 5, 6, 0, 1, 0x0d]],
-    ['a pile that does not exist', [5, 16]],
-    ['a shuffle code of no card', [6, 1, 0x1ff, 0, 0]],
+    ['a negative list length', [MovementType.flip, Face.up, -3]],
+    ['a card that does not exist', [MovementType.move, Pile.tableau1, Pile.tableau1 + 1, Face.none, 1, 0x0d]],
+    ['a pile that does not exist', [MovementType.addJokerV2, PILE_SLOTS]],
+    ['a shuffle code of no card', [MovementType.shuffle, 1, 0x1ff, 0, 0]],
   ])('throws on %s instead of applying it', (_what, values) => {
     const array = new IntArray();
     array.addAll(values);
@@ -125,15 +136,20 @@ describe('records codec', () => {
   });
 
   it('records a draw face up whatever face an older writer gave it', () => {
-    expect(new Move(14, 15, [1], 2).flipTo).toBe(1);
-    expect(new Move(14, 15, [1], 0).flipTo).toBe(1);
+    expect(new Move(Pile.stock, Pile.talon, [1], Face.down).flipTo).toBe(Face.up);
+    expect(new Move(Pile.stock, Pile.talon, [1], Face.none).flipTo).toBe(Face.up);
     const array = new IntArray();
-    array.addAll([1, 14, 15, 2, 1, 4]);
-    expect((parseMovement(array) as Move).flipTo).toBe(1);
+    array.addAll([MovementType.move, Pile.stock, Pile.talon, Face.down, 1, 4]);
+    expect((parseMovement(array) as Move).flipTo).toBe(Face.up);
   });
 
   it('writes the text form of a record and its movements', () => {
-    const record = new Record(2, 5, [new Move(5, 7, [0x3c, 0x0b]), new Flip(1, [0x26])], 42);
+    const record = new Record(
+      2,
+      5,
+      [new Move(Pile.tableau1, Pile.tableau1 + 2, [0x3c, 0x0b]), new Flip(Face.up, [0x26])],
+      42,
+    );
     expect(record.toString()).toBe(
       `STEP [2] SCORE[5] MO[2] DH[42] CS[${record.hash}] \n` +
         '  [#0] [MOVE] (Tableau1) => (Tableau3) [0]: [♠K, ♥Q]\n' +
@@ -158,26 +174,31 @@ describe('movements from table components', () => {
   it('takes the pile indices and the card values of the components', () => {
     const move = moveOf({ pileIndex: 5 }, { pileIndex: 7 }, [card(3, 12), card(0, 11)]);
     expect([move.fromPile, move.toPile, move.flipTo, move.cards]).toEqual([5, 7, 0, [0x3c, 0x0b]]);
-    expect(flipOf([card(2, 6)])).toEqual(new Flip(1, [0x26]));
+    expect(flipOf([card(2, 6)])).toEqual(new Flip(Face.up, [0x26]));
   });
 
   it.each([
     [
       'from the stock to the talon: the first card in pile order',
-      { source: 14, target: 15, wholeRun: true },
+      { source: Pile.stock, target: Pile.talon, wholeRun: true },
       stock,
       [stock[0]],
     ],
-    ['without the run flag: the top card', { source: 5, target: 6, wholeRun: false }, stock, [stock[2]]],
+    [
+      'without the run flag: the top card',
+      { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false },
+      stock,
+      [stock[2]],
+    ],
     [
       'with the flag between columns: the face-up run',
-      { source: 5, target: 6, wholeRun: true },
+      { source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: true },
       [card(0, 1, false), card(1, 9), card(0, 8)],
       [card(1, 9), card(0, 8)],
     ],
     [
       'with the flag to a foundation: the top card',
-      { source: 5, target: 1, wholeRun: true },
+      { source: Pile.tableau1, target: Pile.foundation1, wholeRun: true },
       [card(1, 9), card(0, 0)],
       [card(0, 0)],
     ],
@@ -186,6 +207,8 @@ describe('movements from table components', () => {
   });
 
   it('builds no tutorial move from an empty pile', () => {
-    expect(tutorialMove({ step: 3, source: 5, target: 6, wholeRun: false }, [])).toBeNull();
+    expect(
+      tutorialMove({ step: 3, source: Pile.tableau1, target: Pile.tableau1 + 1, wholeRun: false }, []),
+    ).toBeNull();
   });
 });

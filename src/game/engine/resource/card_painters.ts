@@ -1,4 +1,5 @@
 import type { Rect, TableCanvas, TableImage } from '../../engine_kit';
+import { Face } from '../cards/card';
 import { Log } from '../../../vorn_utils/log';
 import { CARD_SHADOW_REGION, faceRegion, scaledRegion, unlockedCardCode } from './art/card_face_sheet';
 import type { SolitaireSprite, Paint } from './solitaire_sprite';
@@ -125,7 +126,7 @@ export class ThemePainter {
       height: h,
     };
     canvas.drawImage(this.faceSheet, scaledRegion(this.faceSheet, CARD_SHADOW_REGION), shadow);
-    if (card.face === 1) {
+    if (card.face === Face.up) {
       canvas.drawImage(
         this.faceSheet,
         scaledRegion(this.faceSheet, faceRegion(card.suit * 13 + card.rankIndex)),

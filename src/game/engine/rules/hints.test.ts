@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../../vorn_utils/log';
+import { Face, Pile } from '../cards/card';
 import { Move, Recycle, type Movement } from '../records/movement';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { cardOf as c, tableOf } from '../testing/fixtures';
@@ -71,7 +72,7 @@ describe('hints', () => {
     expect(moveOf(findHints(s, standard))).toEqual([14, 15, [c('9D').toString(16)]]);
     expect(traces(before)).toEqual(['##hint 7', '##hint 6']);
     const drawn = findHints(s, standard)[0] as Move;
-    expect(drawn.flipTo).toBe(1);
+    expect(drawn.flipTo).toBe(Face.up);
   });
 
   it('proposes a recycle when a talon card that will come on top can be played', () => {
@@ -95,8 +96,8 @@ describe('hints', () => {
     expect(findHints(s, vegas)).toEqual([]);
     vegas.startDeal(2, 3);
     expect(findHints(s, vegas)[0]).toBeInstanceOf(Recycle);
-    vegas.recordStep(15, 14, false);
-    vegas.recordStep(15, 14, false);
+    vegas.recordStep(Pile.talon, Pile.stock, false);
+    vegas.recordStep(Pile.talon, Pile.stock, false);
     expect(findHints(s, vegas)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { FACE_UP_BIT, JOKER, cardText, describeMove, packedPile } from '../cards/card';
+import { FACE_UP_BIT, Face, JOKER, Pile, cardText, describeMove, packedPile } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { Move, Recycle, type Movement } from '../records/movement';
 import { canJoinTableau, fitsFoundation } from './validation';
@@ -35,34 +35,35 @@ export function isMoveBackRank(card: number): boolean {
 
 /** The card to the first foundation (1 to 4) it fits. */
 export function findFoundationMove(snapshot: SolitaireSnapshot, code: number): Movement[] {
-  for (let f = 1; f <= 4; f++) {
+  for (let f = Pile.foundation1; f <= Pile.foundation4; f++) {
     if (fitsFoundation(code, snapshot.topCode(f))) return [new Move(packedPile(code), f, [code & 0xff], 0)];
   }
   return [];
 }
 
-/** Strategy 1: the talon's top card to a foundation or a column. */
+/** The hint tried first: the talon's top card to a foundation or a column. */
 export function findTalonCardMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
-  const top = snapshot.topCode(15);
+  const top = snapshot.topCode(Pile.talon);
   if (top === undefined) return [];
   const home = findFoundationMove(snapshot, top);
   if (home.length > 0) return home;
-  for (let t = 5; t <= 11; t++) {
-    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker)) return [new Move(15, t, [top & 0xff], 0)];
+  for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
+    if (canJoinTableau(top, low(snapshot.topCode(t)), ignoreJoker))
+      return [new Move(Pile.talon, t, [top & 0xff], Face.none)];
   }
   return [];
 }
 
-/** Strategy 3: tableau cards to a foundation or to another column. */
+/** The hint tried next: tableau cards to a foundation or to another column. */
 export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolean): Movement[] {
   const runs: number[][] = [];
   const open = new Uint8Array(256);
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const run = faceUpRun(snapshot, k);
     runs[k] = run;
     for (const code of run) open[code & 0xff] = 1;
   }
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const top = snapshot.topCode(k);
     const run = runs[k];
     if (top !== undefined) {
@@ -78,7 +79,7 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
     }
     if (run.length === 0) continue;
     const allOpen = run.length === snapshot.pileSize(k);
-    for (let j = 5; j <= 11; j++) {
+    for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
       if (j === k) continue;
       if (allOpen && snapshot.pileSize(j) === 0) continue;
       if (canJoinTableau(run[0], low(snapshot.topCode(j)), ignoreJoker, run.length === 1)) {
@@ -92,7 +93,7 @@ export function findTableauMove(snapshot: SolitaireSnapshot, ignoreJoker: boolea
         ];
       }
     }
-    for (let j = 5; j <= 11; j++) {
+    for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
       if (j === k) continue;
       const target = low(snapshot.topCode(j));
       for (let i = 1; i < run.length; i++) {
@@ -119,7 +120,7 @@ export function findRunMoveFrom(snapshot: SolitaireSnapshot, k: number, ignoreJo
   const run = faceUpRun(snapshot, k);
   if (run.length === 0) return [];
   const allOpen = run.length === snapshot.pileSize(k);
-  for (let i = 5; i <= 11; i++) {
+  for (let i = Pile.tableau1; i <= Pile.tableau7; i++) {
     if (i === k) continue;
     if (allOpen && snapshot.pileSize(i) === 0) continue;
     if (canJoinTableau(run[0], low(snapshot.topCode(i)), ignoreJoker, run.length === 1)) {
@@ -136,22 +137,22 @@ export function findRunMoveFrom(snapshot: SolitaireSnapshot, k: number, ignoreJo
   return [];
 }
 
-/** Strategy 4: a foundation card 4 to 10 taken back onto a column opens a run move. */
+/** The hint tried when no card moves on: a foundation card 4 to 10 taken back onto a column opens a run move. */
 export function moveBackFoundationCardsAndCheckValidMovement(
   snapshot: SolitaireSnapshot,
   ignoreJoker: boolean,
 ): Movement[] {
   try {
-    for (let i = 1; i <= 4; i++) {
+    for (let i = Pile.foundation1; i <= Pile.foundation4; i++) {
       const a = snapshot.topCode(i);
       if (a === undefined || !isMoveBackRank(a)) continue;
-      for (let j = 5; j <= 11; j++) {
+      for (let j = Pile.tableau1; j <= Pile.tableau7; j++) {
         const b = snapshot.topCode(j);
         if (b === undefined || !canJoinTableau(a, b & 0xff, ignoreJoker)) continue;
         Log.trace(`moveBackFoundationCardsAndCheckValidMovement ${describeMove(a)} ${describeMove(b)}`);
         const copy = snapshot.copy();
         copy.moveTo(i, j, [a & 0xff]);
-        for (let k = 5; k <= 11; k++) {
+        for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
           if (findRunMoveFrom(copy, k, ignoreJoker).length > 0) return [new Move(i, j, [a & 0xff], 0)];
         }
       }
@@ -166,17 +167,18 @@ export function moveBackFoundationCardsAndCheckValidMovement(
   return [];
 }
 
-/** Strategy 5: a recycle that brings a playable talon card to the top. */
+/** The hint tried before a draw: a recycle that brings a playable talon card to the top. */
 export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic: HintStatistic): Movement[] {
   if (!statistic.canRecycle) return [];
   Log.trace('checkAndRecycleTalonCards');
-  const talon = snapshot.piles[15].toArray();
+  const talon = snapshot.piles[Pile.talon].toArray();
   const drawThree = statistic.drawMode === 3;
   for (let p = 1; p <= talon.length; p++) {
     if (drawThree && p % 3 !== 0 && p !== talon.length) continue;
     const code = talon[p - 1];
-    for (let f = 1; f <= 4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
-    for (let t = 5; t <= 11; t++) {
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+      if (fitsFoundation(code, snapshot.topCode(f))) return [new Recycle()];
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
       const top = low(snapshot.topCode(t));
       if (!canJoinTableau(code, top, true)) continue;
       Log.trace(`Card canJoinTableau ${describeMove(code)} check card[${t}]:${cardText(top)}`);
@@ -186,10 +188,10 @@ export function checkAndRecycleTalonCards(snapshot: SolitaireSnapshot, statistic
   return [];
 }
 
-/** Strategy 6: draw from the stock. */
+/** The hint tried last: draw from the stock. */
 export function findDrawMove(snapshot: SolitaireSnapshot): Movement[] {
-  const top = snapshot.topCode(14);
-  return top === undefined ? [] : [new Move(14, 15, [top & 0xff], 1)];
+  const top = snapshot.topCode(Pile.stock);
+  return top === undefined ? [] : [new Move(Pile.stock, Pile.talon, [top & 0xff], Face.up)];
 }
 
 function traced(label: string, found: Movement[]): Movement[] {

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { JOKER, cardText, describeMove } from '../cards/card';
+import { JOKER, Pile, cardText, describeMove } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { Movement } from '../records/movement';
 import { findTableauMove, findTalonCardMove, moveBackFoundationCardsAndCheckValidMovement } from './hints';
@@ -56,10 +56,11 @@ export function foundationAccepts(cards: readonly number[], foundationTop: numbe
 
 /** Any stock or talon card, reachable or not, that fits a foundation or a column. */
 export function anyStockOrTalonCardPlayable(snapshot: SolitaireSnapshot, ignoreJoker: boolean): boolean {
-  for (const pile of [14, 15]) {
+  for (const pile of [Pile.stock, Pile.talon]) {
     for (const code of snapshot.piles[pile].toArray()) {
-      for (let f = 1; f <= 4; f++) if (fitsFoundation(code, snapshot.topCode(f))) return true;
-      for (let t = 5; t <= 11; t++) {
+      for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
+        if (fitsFoundation(code, snapshot.topCode(f))) return true;
+      for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
         const top = snapshot.topCode(t);
         if (!canJoinTableau(code, top, ignoreJoker)) continue;
         Log.trace(

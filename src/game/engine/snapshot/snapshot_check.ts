@@ -2,6 +2,7 @@ import {
   CARD_SLOTS,
   JOKER_SLOT,
   PILE_SLOTS,
+  Pile,
   cardIndex,
   describeMove,
   packedFaceUp,
@@ -22,7 +23,7 @@ export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true 
   const seen = new Uint8Array(CARD_SLOTS);
   for (let pile = 0; pile < PILE_SLOTS; pile++) {
     const codes = snapshot.piles[pile].toArray();
-    if ((pile === 0 || pile === 12 || pile === 13) && codes.length > 0)
+    if ((pile === Pile.invalid || (pile > Pile.tableau7 && pile < Pile.stock)) && codes.length > 0)
       problems.push(`pile ${pile} is not empty`);
     let faceUpSeen = false;
     codes.forEach((code, position) => {
@@ -36,8 +37,10 @@ export function snapshotProblems(snapshot: SolitaireSnapshot, { fullDeck = true 
         if (packedFaceUp(code)) faceUpSeen = true;
         else if (faceUpSeen) problems.push(`${describeMove(code)} face down above a face-up card`);
       }
-      if (pile === 15 && !packedFaceUp(code)) problems.push(`${describeMove(code)} face down on the talon`);
-      if (pile === 14 && packedFaceUp(code)) problems.push(`${describeMove(code)} face up in the stock`);
+      if (pile === Pile.talon && !packedFaceUp(code))
+        problems.push(`${describeMove(code)} face down on the talon`);
+      if (pile === Pile.stock && packedFaceUp(code))
+        problems.push(`${describeMove(code)} face up in the stock`);
     });
     if (isTableau(pile) && codes.length > 0 && !packedFaceUp(codes[codes.length - 1])) {
       problems.push(`top of ${pile} is face down`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../../vorn_utils/log';
-import { JOKER, cardIndex, packCard, packedFaceUp, packedPile, packedPosition } from '../cards/card';
+import { JOKER, Pile, cardIndex, packCard, packedFaceUp, packedPile, packedPosition } from '../cards/card';
 import { cardOf, dealStandard, seededOrder, tableOf } from '../testing/fixtures';
 import { SolitaireSnapshot } from './solitaire_snapshot';
 import { snapshotProblems } from './snapshot_check';
@@ -12,8 +12,8 @@ describe('table snapshot', () => {
     const order = seededOrder(7);
     const s = dealStandard(order);
     expect(snapshotProblems(s)).toEqual([]);
-    expect(s.pileSize(14)).toBe(24);
-    expect(s.topCode(14)! & 0xff).toBe(order[28]);
+    expect(s.pileSize(Pile.stock)).toBe(24);
+    expect(s.topCode(Pile.stock)! & 0xff).toBe(order[28]);
     expect(s.lastTableauCard & 0xff).toBe(order[27]);
     expect(s.cardCount).toBe(52);
   });
@@ -23,7 +23,7 @@ describe('table snapshot', () => {
     s.moveTo(6, 5, [cardOf('QH')]);
     const code = s.codeOf(cardOf('QH'));
     expect([packedPile(code), packedPosition(code), packedFaceUp(code)]).toEqual([5, 1, true]);
-    expect(s.pileSize(6)).toBe(1);
+    expect(s.pileSize(Pile.tableau1 + 1)).toBe(1);
   });
 
   it('changes nothing when source and target are one pile, even with a flip', () => {
@@ -36,8 +36,8 @@ describe('table snapshot', () => {
   it('repairs a card that is not in the named source pile and reports where it was', () => {
     const s = tableOf({ 5: ['KS'], 7: ['QH'] });
     s.moveTo(6, 8, [cardOf('QH')]);
-    expect(s.pileSize(7)).toBe(0);
-    expect(s.pileSize(8)).toBe(1);
+    expect(s.pileSize(Pile.tableau1 + 2)).toBe(0);
+    expect(s.pileSize(Pile.tableau1 + 3)).toBe(1);
     expect(warnings()[0]).toBe(
       '[INTEGRITY] moveTo REMOVE-FAIL 参数from=Tableau2 to=Tableau4 card=♥Q 该牌实际在=Tableau3#0',
     );
@@ -47,7 +47,7 @@ describe('table snapshot', () => {
   it('leaves the stray copy when the integrity flag is off', () => {
     const s = tableOf({ 7: ['QH'] }, { integrityCheck: () => false });
     s.moveTo(6, 8, [cardOf('QH')]);
-    expect(s.pileSize(7)).toBe(1);
+    expect(s.pileSize(Pile.tableau1 + 2)).toBe(1);
   });
 
   it.each([
@@ -58,32 +58,40 @@ describe('table snapshot', () => {
     const s = tableOf({ 5: ['KS*'] });
     s.flipTo(flipTo, [cardOf('KS')]);
     expect(packedFaceUp(s.codeOf(cardOf('KS')))).toBe(up);
-    expect(s.pileSize(5)).toBe(1);
+    expect(s.pileSize(Pile.tableau1)).toBe(1);
   });
 
   it('recycles the talon onto the stock face down and back again in the same order', () => {
     const s = tableOf({ 15: ['AH', '2H', '3H'] });
     s.recycle();
-    expect(s.reversedPile(14).map((c) => c & 0xff)).toEqual([cardOf('AH'), cardOf('2H'), cardOf('3H')]);
-    expect(s.cardCodesOfPile(14).every((c) => !packedFaceUp(c))).toBe(true);
+    expect(s.reversedPile(Pile.stock).map((c) => c & 0xff)).toEqual([
+      cardOf('AH'),
+      cardOf('2H'),
+      cardOf('3H'),
+    ]);
+    expect(s.cardCodesOfPile(Pile.stock).every((c) => !packedFaceUp(c))).toBe(true);
     s.undoRecycle();
-    expect(s.pileSize(14)).toBe(0);
-    expect(s.cardCodesOfPile(15).map((c) => c & 0xff)).toEqual([cardOf('AH'), cardOf('2H'), cardOf('3H')]);
-    expect(s.cardCodesOfPile(15).every(packedFaceUp)).toBe(true);
+    expect(s.pileSize(Pile.stock)).toBe(0);
+    expect(s.cardCodesOfPile(Pile.talon).map((c) => c & 0xff)).toEqual([
+      cardOf('AH'),
+      cardOf('2H'),
+      cardOf('3H'),
+    ]);
+    expect(s.cardCodesOfPile(Pile.talon).every(packedFaceUp)).toBe(true);
   });
 
   it('refuses to recycle onto a stock that still holds cards', () => {
     const s = tableOf({ 14: ['4C*'], 15: ['AH'] });
     s.recycle();
-    expect(s.pileSize(14)).toBe(1);
-    expect(s.pileSize(15)).toBe(1);
+    expect(s.pileSize(Pile.stock)).toBe(1);
+    expect(s.pileSize(Pile.talon)).toBe(1);
   });
 
   it('adds and removes the joker, changing the fingerprint', () => {
     const s = dealStandard(seededOrder(3));
     const hash = s.deckHash;
     s.addJokerTo(9);
-    expect(s.topCode(9)! & 0xff).toBe(JOKER);
+    expect(s.topCode(Pile.tableau1 + 4)! & 0xff).toBe(JOKER);
     expect(s.deckHash).not.toBe(hash);
     s.removeJoker(9);
     expect(s.codes[52]).toBe(0);
@@ -95,8 +103,8 @@ describe('table snapshot', () => {
     const copy = s.copy();
     expect(copy.lastTableauCard).toBe(-1);
     expect(copy.deckHash).toBe(s.deckHash);
-    copy.moveTo(14, 15, [copy.topCode(14)! & 0xff], 1);
-    expect(s.pileSize(15)).toBe(0);
+    copy.moveTo(14, 15, [copy.topCode(Pile.stock)! & 0xff], 1);
+    expect(s.pileSize(Pile.talon)).toBe(0);
   });
 
   it('is complete only with exactly 13 cards on each foundation', () => {
@@ -123,7 +131,7 @@ describe('table snapshot', () => {
   describe('shuffle of the hidden cards', () => {
     it('keeps every pile size and face, and its swaps put every card back', () => {
       const s = dealStandard(seededOrder(11));
-      s.moveTo(14, 15, [s.topCode(14)! & 0xff], 1);
+      s.moveTo(14, 15, [s.topCode(Pile.stock)! & 0xff], 1);
       const shape = (t: SolitaireSnapshot) =>
         t.piles.map((p) =>
           p
@@ -159,7 +167,7 @@ describe('table snapshot', () => {
     const back = SolitaireSnapshot.fromCodes(s.codes)!;
     expect(back.deckHash).toBe(s.deckHash);
     expect(snapshotProblems(back)).toEqual([]);
-    expect(back.cardCodesOfPile(11)).toEqual(s.cardCodesOfPile(11));
+    expect(back.cardCodesOfPile(Pile.tableau7)).toEqual(s.cardCodesOfPile(Pile.tableau7));
     expect(cardIndex(JOKER)).toBe(52);
   });
 

@@ -3,6 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import {
   CARD_SLOTS,
   FACE_UP_BIT,
+  Face,
   JOKER,
   JOKER_SLOT,
   PILE_SLOTS,
@@ -77,7 +78,8 @@ export class SolitaireSnapshot {
       const code = codes[slot] >>> 0;
       if (code === 0) continue;
       const pile = packedPile(code);
-      const playable = (pile >= 1 && pile <= 11) || pile === Pile.stock || pile === Pile.talon;
+      const playable =
+        (pile >= Pile.foundation1 && pile <= Pile.tableau7) || pile === Pile.stock || pile === Pile.talon;
       const card = code & 0xff;
       const isCard = card === JOKER || ((card & 0xf) <= 12 && card <= 0x3c);
       if (!isCard || cardIndex(card) !== slot || !playable || !snapshot.piles[pile].add(code)) {
@@ -192,7 +194,7 @@ export class SolitaireSnapshot {
     return code;
   }
 
-  moveTo(from: number, to: number, cards: readonly number[], flipTo = 0): void {
+  moveTo(from: number, to: number, cards: readonly number[], flipTo: number = Face.none): void {
     if (from === to) return;
     const target = this.piles[to];
     const source = this.piles[from];
@@ -201,8 +203,8 @@ export class SolitaireSnapshot {
       const old = this.codes[slot];
       const position = target.length;
       const code =
-        flipTo !== 0
-          ? packCard(c, to, flipTo === 1, position)
+        flipTo !== Face.none
+          ? packCard(c, to, flipTo === Face.up, position)
           : ((old & KEEP_ON_MOVE) + (to << 8) + position * 0x1000000) >>> 0;
       this.codes[slot] = code;
       target.add(code);
@@ -221,7 +223,7 @@ export class SolitaireSnapshot {
     for (const c of cards) {
       const slot = cardIndex(c);
       const old = this.codes[slot];
-      const code = (flipTo === 2 ? old & ~FACE_UP_BIT : old | FACE_UP_BIT) >>> 0;
+      const code = (flipTo === Face.down ? old & ~FACE_UP_BIT : old | FACE_UP_BIT) >>> 0;
       this.codes[slot] = code;
       const pile = this.piles[packedPile(old) & 0xf];
       pile.add(code);

@@ -1,5 +1,5 @@
 import { PseudoRandom } from '../../../utils/random';
-import { cardValueOf, packCard, cardIndex } from '../cards/card';
+import { Pile, cardValueOf, packCard, cardIndex } from '../cards/card';
 import { SolitaireSnapshot, type SnapshotOptions } from '../snapshot/solitaire_snapshot';
 
 /** The 52 card values in slot order. */
@@ -24,7 +24,7 @@ export function dealStandard(order: readonly number[], options: SnapshotOptions 
   for (let k = 1; k <= 7; k++) {
     for (let n = 0; n < k; n++) snapshot.placeCard(4 + k, order[i++], n === k - 1);
   }
-  for (let j = 51; j >= 28; j--) snapshot.placeCard(14, order[j], false);
+  for (let j = 51; j >= 28; j--) snapshot.placeCard(Pile.stock, order[j], false);
   return snapshot;
 }
 

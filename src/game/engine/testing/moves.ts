@@ -1,4 +1,4 @@
-import { FACE_UP_BIT, isTableau } from '../cards/card';
+import { FACE_UP_BIT, Face, Pile, isTableau } from '../cards/card';
 import { Flip, Move, Recycle, type Movement } from '../records/movement';
 import { fitsFoundation, tableauAccepts } from '../rules/validation';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -16,14 +16,14 @@ export function transfer(
   from: number,
   to: number,
   cards: number[],
-  flipTo = 0,
+  flipTo: number = Face.none,
 ): Step {
   const movements: Movement[] = [new Move(from, to, cards, flipTo)];
   if (isTableau(from)) {
     const left = snapshot.pileSize(from) - cards.length;
     if (left > 0) {
       const below = snapshot.piles[from].at(left - 1);
-      if ((below & FACE_UP_BIT) === 0) movements.push(new Flip(1, [below & 0xff]));
+      if ((below & FACE_UP_BIT) === 0) movements.push(new Flip(Face.up, [below & 0xff]));
     }
   }
   return { from, to, movements };
@@ -32,10 +32,10 @@ export function transfer(
 /** The stock's top card, or its top three in draw three, top card first. */
 export function draw(snapshot: SolitaireSnapshot, drawMode: number): Step {
   const cards = snapshot
-    .reversedPile(14)
+    .reversedPile(Pile.stock)
     .slice(0, drawMode === 3 ? 3 : 1)
     .map((c) => c & 0xff);
-  return { from: 14, to: 15, movements: [new Move(14, 15, cards, 1)] };
+  return { from: Pile.stock, to: Pile.talon, movements: [new Move(Pile.stock, Pile.talon, cards, Face.up)] };
 }
 
 /** Every legal step of the table (ignoring the joker as a wild card unless told). */
@@ -44,36 +44,36 @@ export function legalSteps(
   { drawMode = 1, canRecycle = true, ignoreJoker = true } = {},
 ): Step[] {
   const steps: Step[] = [];
-  if (snapshot.pileSize(14) > 0) steps.push(draw(snapshot, drawMode));
-  else if (snapshot.pileSize(15) > 0 && canRecycle)
-    steps.push({ from: 15, to: 14, movements: [new Recycle()] });
-  const talonTop = snapshot.topCode(15);
+  if (snapshot.pileSize(Pile.stock) > 0) steps.push(draw(snapshot, drawMode));
+  else if (snapshot.pileSize(Pile.talon) > 0 && canRecycle)
+    steps.push({ from: Pile.talon, to: Pile.stock, movements: [new Recycle()] });
+  const talonTop = snapshot.topCode(Pile.talon);
   if (talonTop !== undefined) {
     const card = talonTop & 0xff;
-    for (let f = 1; f <= 4; f++)
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
       if (fitsFoundation(card, snapshot.topCode(f))) steps.push(transfer(snapshot, 15, f, [card]));
-    for (let t = 5; t <= 11; t++)
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++)
       if (tableauAccepts([card], snapshot.topCode(t), ignoreJoker))
         steps.push(transfer(snapshot, 15, t, [card]));
   }
-  for (let k = 5; k <= 11; k++) {
+  for (let k = Pile.tableau1; k <= Pile.tableau7; k++) {
     const codes = snapshot.cardCodesOfPile(k);
     if (codes.length === 0) continue;
     const top = codes[codes.length - 1] & 0xff;
-    for (let f = 1; f <= 4; f++)
+    for (let f = Pile.foundation1; f <= Pile.foundation4; f++)
       if (fitsFoundation(top, snapshot.topCode(f))) steps.push(transfer(snapshot, k, f, [top]));
     for (let i = codes.length - 1; i >= 0 && (codes[i] & FACE_UP_BIT) !== 0; i--) {
       const run = codes.slice(i).map((c) => c & 0xff);
-      for (let t = 5; t <= 11; t++) {
+      for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
         if (t !== k && tableauAccepts(run, snapshot.topCode(t), ignoreJoker))
           steps.push(transfer(snapshot, k, t, run));
       }
     }
   }
-  for (let f = 1; f <= 4; f++) {
+  for (let f = Pile.foundation1; f <= Pile.foundation4; f++) {
     const top = snapshot.topCode(f);
     if (top === undefined) continue;
-    for (let t = 5; t <= 11; t++) {
+    for (let t = Pile.tableau1; t <= Pile.tableau7; t++) {
       if (tableauAccepts([top & 0xff], snapshot.topCode(t), ignoreJoker))
         steps.push(transfer(snapshot, f, t, [top & 0xff]));
     }

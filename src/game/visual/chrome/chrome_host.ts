@@ -1,6 +1,7 @@
 import type { TableCanvas, TableImage } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
+import { PlayState } from '../../engine/play/play_state';
 
 /**
  * The life states of a scene object, as the frame queues number them (active,
@@ -30,8 +31,8 @@ export interface ChromeScheduler {
   schedule(entity: ChromeDrawable, layer?: number): void;
 }
 
-/** The play states of the engine. */
-export const PlayState = { none: 0, dealing: 1, ready: 2, playing: 3 } as const;
+// The engine's play states, re-exported for the chrome's own callers.
+export { PlayState };
 
 /**
  * What the table's chrome reads from and asks of the engine. The engine implements it;

@@ -1,7 +1,13 @@
 import { RecordingCanvas, type TableImage } from '../../engine_kit';
 import { PhonePortraitSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
-import type { ChromeDrawable, ChromeEngine, ChromeScheduler, ChromeServices } from './chrome_host';
+import {
+  PlayState,
+  type ChromeDrawable,
+  type ChromeEngine,
+  type ChromeScheduler,
+  type ChromeServices,
+} from './chrome_host';
 
 /** A picture that only has a size (Node tests). */
 export class TestImage {
@@ -20,7 +26,7 @@ export function phoneMetrics(width = 390, height = 844): BaseSolitaireMetrics {
 export class TestChromeEngine implements ChromeEngine {
   metrics = phoneMetrics();
   readonly images = new Map<string, TableImage>();
-  playState = 3;
+  playState: number = PlayState.playing;
   isShuffling = false;
   inputBlocked = false;
   assistantBusy = false;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Move, Recycle } from '../../engine';
+import { Face, Move, Pile, Recycle } from '../../engine';
 import { VisualFeastAnimation, VisualFeastAnimationState } from '../../../utils/visual_feast';
 import { ChromeState, type ChromeScheduler } from './chrome_host';
 import { HintGuide, HoverStock, MoveHint, type HintCard, type HintGuideHost } from './hint_guide';
@@ -8,8 +8,8 @@ import { TestScheduler } from './chrome_testing';
 /** A card with the table card's queue: one animation after another, advanced by its frame step. */
 class FakeCard implements HintCard {
   readonly name = 'card';
-  state = 0;
-  face = 1;
+  state: number = ChromeState.active;
+  face: number = Face.up;
   current: VisualFeastAnimation | null = null;
   readonly queue: VisualFeastAnimation[] = [];
   constructor(
@@ -112,15 +112,15 @@ describe('hint guide', () => {
   });
 
   it('a foundation hint that moves two cards shows nothing', () => {
-    guide.startHint([new Move(5, 2, [1, 2], 1)], false);
+    guide.startHint([new Move(Pile.tableau1, Pile.foundation1 + 1, [1, 2], Face.up)], false);
     expect(guide.queue).toHaveLength(0);
-    guide.startHint([new Move(5, 2, [1], 1)], false);
+    guide.startHint([new Move(Pile.tableau1, Pile.foundation1 + 1, [1], Face.up)], false);
     expect(guide.queue).toHaveLength(1);
     expect(guide.queue[0]).toBeInstanceOf(MoveHint);
   });
 
   it('a draw and a recycle hover twice, each five passes of 150 ms', () => {
-    guide.startHint([new Move(14, 15, [3], 1), new Recycle()], false);
+    guide.startHint([new Move(Pile.stock, Pile.talon, [3], Face.up), new Recycle()], false);
     expect(guide.queue.map((h) => h.constructor)).toEqual([HoverStock, HoverStock]);
     const first = guide.queue[0] as HoverStock;
     expect(first.ghost).toBe(ghosts.get(7));
@@ -169,7 +169,7 @@ describe('hint guide', () => {
     expect(guide.queue).toHaveLength(1);
     expect(guide.locked).toBe(true);
     frames(800);
-    guide.tutorialHint([tableauMove(6, [1]), new Move(14, 15, [4], 1), new Recycle()]);
+    guide.tutorialHint([tableauMove(6, [1]), new Move(Pile.stock, Pile.talon, [4], Face.up), new Recycle()]);
     expect(guide.queue).toHaveLength(1);
     frames(40);
     const ghost = ghosts.get(1)!;

@@ -1,5 +1,5 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import { Move, MovementType, type Movement } from '../../engine';
+import { Move, MovementType, Pile, isFoundation, isTableau, type Movement } from '../../engine';
 import { VisualFeastAnimation, VisualFeastAnimationState, linear } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
 import { CardAnimationKind, CardExtra } from '../components/card';
@@ -174,13 +174,13 @@ export class HintGuide implements ChromeDrawable {
       Log.trace(`startHint:${hint}`);
       if (hint instanceof Move) {
         const to = hint.toPile;
-        if (to >= 1 && to <= 4) {
+        if (isFoundation(to)) {
           Log.trace(`moveToFoundation ${this.queue.length}`);
           this.moveToFoundation(to, hint.cards, locked);
-        } else if (to >= 5 && to <= 11) {
+        } else if (isTableau(to)) {
           Log.trace('moveToTableau');
           this.moveToTableau(to, hint.cards, locked);
-        } else if (to === 15) {
+        } else if (to === Pile.talon) {
           this.hover(locked);
         }
       } else if (hint.type === MovementType.recycle) {
@@ -203,9 +203,9 @@ export class HintGuide implements ChromeDrawable {
       Log.trace(`tutorialHint:${hint}`);
       if (hint instanceof Move) {
         const to = hint.toPile;
-        if (to >= 1 && to <= 4) this.moveToFoundation(to, hint.cards, false);
-        else if (to >= 5 && to <= 11) this.moveToTableau(to, hint.cards, false);
-        else if (to === 15) Log.trace('tutorialHint: skipping hoverStock for TALON destination');
+        if (isFoundation(to)) this.moveToFoundation(to, hint.cards, false);
+        else if (isTableau(to)) this.moveToTableau(to, hint.cards, false);
+        else if (to === Pile.talon) Log.trace('tutorialHint: skipping hoverStock for TALON destination');
       } else if (hint.type === MovementType.recycle) {
         Log.trace('tutorialHint: skipping hoverStock for Recycle movement');
       }
@@ -253,7 +253,7 @@ export class HintGuide implements ChromeDrawable {
   hover(locked: boolean): void {
     Log.trace('hover');
     const host = this.host;
-    const stock = host.pileBounds(14);
+    const stock = host.pileBounds(Pile.stock);
     const w = host.cardLightWidth;
     const h = host.cardLightHeight;
     const base = {

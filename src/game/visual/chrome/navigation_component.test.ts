@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestChromeEngine, TestScheduler, TestServices, runFrames } from './chrome_testing';
-import { ChromeState } from './chrome_host';
+import { ChromeState, PlayState } from './chrome_host';
 import { NavigationComponent } from './navigation_component';
 
 let engine: TestChromeEngine;
@@ -61,7 +61,7 @@ describe('navigation bar', () => {
   });
 
   it('Play while dealing is consumed and does nothing', () => {
-    engine.playState = 1;
+    engine.playState = PlayState.dealing;
     expect(nav.tap(column(2))).toBe(true);
     expect(services.events).toHaveLength(0);
   });
@@ -71,14 +71,14 @@ describe('navigation bar', () => {
   });
 
   it('the first Hint or Undo tap after a deal moves the play state from ready to playing', () => {
-    engine.playState = 2;
+    engine.playState = PlayState.dealt;
     nav.tap(column(3));
-    expect(engine.playState).toBe(3);
+    expect(engine.playState).toBe(PlayState.playing);
     expect(services.taps).toEqual(['hint']);
     expect(services.vibrations).toEqual(['common_click']);
-    engine.playState = 2;
+    engine.playState = PlayState.dealt;
     nav.tap(column(4));
-    expect(engine.playState).toBe(3);
+    expect(engine.playState).toBe(PlayState.playing);
     expect(engine.undos).toEqual([false]);
   });
 
@@ -122,10 +122,10 @@ describe('navigation bar', () => {
   });
 
   it('Hint is dimmed with no deal and Play while dealing', () => {
-    engine.playState = 0;
+    engine.playState = PlayState.none;
     frames(1);
     expect(nav.items[3].icon.state).toBe(ChromeState.inactive);
-    engine.playState = 1;
+    engine.playState = PlayState.dealing;
     frames(1);
     expect(nav.items[2].icon.state).toBe(ChromeState.inactive);
     expect(nav.items[3].icon.state).toBe(ChromeState.active);

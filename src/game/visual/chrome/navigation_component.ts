@@ -341,7 +341,7 @@ export class NavigationComponent implements ChromeDrawable {
       engine.resetQuickPlay();
     }
     if (!this.enabled) return false;
-    if (engine.playState === PlayState.ready) engine.playState = PlayState.playing;
+    if (engine.playState === PlayState.dealt) engine.playState = PlayState.playing;
     if (engine.playState !== PlayState.playing) return true;
     this.services.vibrate('common_click');
     this.services.emit(new TapEvent(engine.battleHint() ? 'hint' : 'noMoreMove'));
@@ -353,7 +353,7 @@ export class NavigationComponent implements ChromeDrawable {
     if (engine.quickPlayOn && !engine.quickPlayInterruptible && !engine.quickPlayIdle) return true;
     Log.warning(`------undo:${engine.isShuffling}`);
     if (!this.enabled || engine.isShuffling || engine.inputBlocked) return false;
-    if (engine.playState === PlayState.ready) engine.playState = PlayState.playing;
+    if (engine.playState === PlayState.dealt) engine.playState = PlayState.playing;
     if (engine.playState === PlayState.playing) {
       this.services.vibrate('common_click');
       engine.undo();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ChromeLayer } from './chrome_host';
 import { useShuffle, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
 
 class Card implements FlightCard {
@@ -41,7 +42,7 @@ describe('shuffle flight', () => {
       expect(card.moves[0]).toMatchObject({
         x: 20,
         y: 30,
-        options: { duration: 300, delayed: 50, layer: 4 },
+        options: { duration: 300, delayed: 50, layer: ChromeLayer.resting },
       });
     }
     expect(down.map((c) => c.done.length)).toEqual([0, 0, 1]);

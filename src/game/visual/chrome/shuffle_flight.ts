@@ -1,6 +1,8 @@
 import type { Rect } from '../../engine_kit';
 import { TimerManager } from '../../../utils/timer';
 import { Log } from '../../../vorn_utils/log';
+import { Face, Pile } from '../../engine/cards/card';
+import { ChromeLayer } from './chrome_host';
 
 /** A card as the shuffle flight moves it (the table's card component). */
 export interface FlightCard {
@@ -28,7 +30,6 @@ export interface ShuffleFlightHost {
   schedule(ms: number, callback: () => void): void;
 }
 
-const FACE_DOWN = 2;
 const FLY_MS = 300;
 const FLY_DELAY_MS = 50;
 const AFTER_LAST_MS = 50;
@@ -48,8 +49,8 @@ export async function useShuffle(host: ShuffleFlightHost): Promise<void> {
   host.isShuffling = true;
   host.takeAllFromTalon();
   const gathered: FlightCard[] = [];
-  for (let pile = 5; pile <= 11; pile++) {
-    for (const card of host.tableauCards(pile)) if (card.face === FACE_DOWN) gathered.push(card);
+  for (let pile = Pile.tableau1; pile <= Pile.tableau7; pile++) {
+    for (const card of host.tableauCards(pile)) if (card.face === Face.down) gathered.push(card);
   }
   if (gathered.length === 0) {
     host.recordShuffle();
@@ -65,7 +66,7 @@ export async function useShuffle(host: ShuffleFlightHost): Promise<void> {
     card.moveTo(x, y, {
       duration: FLY_MS,
       delayed: FLY_DELAY_MS,
-      layer: 4,
+      layer: ChromeLayer.resting,
       onCompleted:
         i === last
           ? () => {

@@ -10,6 +10,7 @@ import {
 import { BackgroundTheme } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { Background, type BackgroundEngine } from './background';
+import { PlayState } from './chrome_host';
 import { TestChromeEngine, TestScheduler, TestServices, phoneMetrics, runFrames } from './chrome_testing';
 import { JokerComponent, ShuffleComponent, type SideButtonsEngine } from './side_buttons';
 import { ToastComponent } from './toast_component';
@@ -103,9 +104,9 @@ describe('joker and shuffle sides', () => {
     shuffle.setConfig(null);
     expect(shuffle.tap(centre(shuffle.shuffleRect))).toBe(false);
     shuffle.setConfig(shuffleModel('A'));
-    engine.playState = 0;
+    engine.playState = PlayState.none;
     expect(shuffle.tap(centre(shuffle.shuffleRect))).toBe(false);
-    engine.playState = 3;
+    engine.playState = PlayState.playing;
     engine.navigationBarShown = false;
     expect(shuffle.tap(centre(shuffle.shuffleRect))).toBe(false);
   });

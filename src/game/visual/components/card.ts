@@ -1,5 +1,5 @@
 import type { TableCanvas } from '../../engine_kit';
-import { JOKER, cardText, cardValueOf } from '../../engine';
+import { Face, JOKER, cardText, cardValueOf } from '../../engine';
 import { CARD_LIGHT_REGION, CARD_SHADOW_REGION, scaledRegion, type Paint } from '../../engine/resource';
 import {
   VisualFeastAnimation,
@@ -23,7 +23,8 @@ export class CardExtra {
   ) {}
 }
 
-export const Face = { up: 1, down: 2 } as const;
+// The engine's card faces, re-exported for the table's card views.
+export { Face };
 
 const SHAKE_END = 6 * Math.PI;
 const flyCurveA = cubic(0.3, 0.79, 0.53, 0.96);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JOKER, Pile } from '../../engine';
+import { JOKER, Pile, PlayState, ScoreMode } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { Layer } from '../render_layers';
 import { centreOf, remoteOf, testTable } from '../testing';
@@ -108,7 +108,7 @@ describe('stock and talon', () => {
   });
 
   it('vegas draw-one refuses the recycle, shows the no-recycle mark and posts the tip', async () => {
-    const t = await testTable({ scoreMode: 2 });
+    const t = await testTable({ scoreMode: ScoreMode.vegas });
     setBoard(t, { 15: ['2C'], 5: ['KS'] });
     t.tap(centreOf(t.scene.stock.boundary));
     t.settle();
@@ -151,14 +151,14 @@ describe('tableau piles', () => {
   ])('%s', async (_name, pile, offered, accepted) => {
     const t = await testTable();
     setBoard(t, { 5: pile as string[], 6: [offered] });
-    const column = t.scene.piles[5] as TableauPile;
+    const column = t.scene.piles[Pile.tableau1] as TableauPile;
     expect(column.canAccept([card(t, offered)])).toBe(accepted);
   });
 
   it('the joker fits only when the joker rule is not ignored', async () => {
     const t = await testTable();
     setBoard(t, { 5: ['7S'], 6: ['JK'] });
-    const column = t.scene.piles[5] as TableauPile;
+    const column = t.scene.piles[Pile.tableau1] as TableauPile;
     const joker = t.scene.cardForCode(JOKER);
     expect(column.canAccept([joker])).toBe(false);
     expect(column.canAccept([joker], { ignoreJoker: false })).toBe(true);
@@ -167,7 +167,7 @@ describe('tableau piles', () => {
   it('a touch on the face-down part picks nothing; on the first face-up card the whole run', async () => {
     const t = await testTable();
     setBoard(t, { 5: ['2H*', '9D*', '8S', '7H', '6C'] });
-    const column = t.scene.piles[5] as TableauPile;
+    const column = t.scene.piles[Pile.tableau1] as TableauPile;
     const m = t.engine.metrics;
     const down = column.cards[0];
     expect(column.previewMoveCards({ x: down.x + 5, y: down.y + 2 })).toEqual([]);
@@ -180,12 +180,12 @@ describe('tableau piles', () => {
   it('moving cards off a column turns its new face-down top up and records one flip', async () => {
     const t = await testTable();
     setBoard(t, { 5: ['2H*', '9D*', '8S'], 6: ['9H'] });
-    t.drag(centreOf({ ...t.scene.piles[5].bounds, y: card(t, '8S').y, height: 20 }), {
+    t.drag(centreOf({ ...t.scene.piles[Pile.tableau1].bounds, y: card(t, '8S').y, height: 20 }), {
       x: card(t, '9H').x + 10,
       y: card(t, '9H').y + 30,
     });
     t.settle();
-    expect(t.engine.pileCards(6)).toEqual([cardOf('9H'), cardOf('8S')]);
+    expect(t.engine.pileCards(Pile.tableau1 + 1)).toEqual([cardOf('9H'), cardOf('8S')]);
     expect(card(t, '9D').face).toBe(Face.up);
     expect(t.engine.play.undoQueue.at(-1)?.movements.map((m) => m.constructor.name)).toEqual([
       'Move',
@@ -202,7 +202,7 @@ describe('tableau piles', () => {
     t.settle();
     expect(eight.x).toBeCloseTo(home.x, 6);
     expect(eight.y).toBeCloseTo(home.y, 6);
-    expect(t.engine.pileCards(5)).toEqual([cardOf('8S')]);
+    expect(t.engine.pileCards(Pile.tableau1)).toEqual([cardOf('8S')]);
   });
 
   it('a refused tap shakes the card, puts it back and plays the refusal', async () => {
@@ -222,7 +222,7 @@ describe('tableau piles', () => {
     setBoard(t, { 5: ['AH'], 6: [] });
     t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
     t.settle();
-    expect(t.engine.pileCards(1)).toEqual([cardOf('AH')]);
+    expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AH')]);
     expect(t.haptics).toContain('card_A_foundation');
   });
 
@@ -230,7 +230,7 @@ describe('tableau piles', () => {
     const t = await testTable({ size: { width: 390, height: 520 }, autoPileShrink: true });
     const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
     setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] });
-    const column = t.scene.piles[5] as TableauPile;
+    const column = t.scene.piles[Pile.tableau1] as TableauPile;
     const offsets = column.cardOffsets();
     const m = t.engine.metrics;
     expect(offsets.shrunk).toBe(true);
@@ -333,9 +333,9 @@ describe('the deal-in', () => {
     t.frame(200);
     expect(first.y).toBeCloseTo(t.scene.tableauPiles[0].boundary.y);
     expect(last.y).toBe(m.screenSize.height);
-    expect(t.engine.playState).toBe(1);
+    expect(t.engine.playState).toBe(PlayState.dealing);
     t.settle();
     expect(last.y).toBeCloseTo(t.scene.tableauPiles[6].boundary.y + 6 * m.faceDownCardVertical);
-    expect(t.engine.playState).toBe(2);
+    expect(t.engine.playState).toBe(PlayState.dealt);
   });
 });

@@ -1,6 +1,13 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
 import { GameEventBus, TapEvent, type GameEvent } from '../../events';
-import { cardValueOf, formatDeckString, type EngineRemoteConfig } from '../../engine';
+import {
+  Pile,
+  PlayState,
+  ScoreMode,
+  cardValueOf,
+  formatDeckString,
+  type EngineRemoteConfig,
+} from '../../engine';
 import { mapRemoteConfig, memorySettingsStore } from '../../engine/headless';
 import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
@@ -42,7 +49,7 @@ export async function testTable({
   seed = 7,
   size = PHONE_SIZE,
   drawMode = 1,
-  scoreMode = 1,
+  scoreMode = ScoreMode.standard,
   autoPileShrink = false,
   remote = remoteOf(),
 }: {
@@ -87,10 +94,10 @@ export async function testTable({
   const piles = e.piles as unknown as CardPile[];
   const scene = {
     get stock() {
-      return piles[14] as Stock;
+      return piles[Pile.stock] as Stock;
     },
     get talon() {
-      return piles[15] as Talon;
+      return piles[Pile.talon] as Talon;
     },
     piles,
     tableauPiles: piles.slice(5, 12) as TableauPile[],
@@ -139,7 +146,7 @@ export async function testTable({
   const setBoard = (snapshot: import('../../engine').SolitaireSnapshot): void => {
     e.play.snapshot = snapshot;
     e.resetComponents({ isDeal: false });
-    e.playState = 3;
+    e.playState = PlayState.playing;
     settle();
   };
   await engine.dealing;

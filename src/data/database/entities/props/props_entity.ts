@@ -10,12 +10,15 @@ export const PropsId = {
   shuffle: 'props_shuffle',
 } as const;
 
-/** The type code of a prop id: 1 joker, 2 wand, 3 shuffle, 0 for any other. */
+/** The stored type codes of the props. */
+export const PropsType = { other: 0, joker: 1, wand: 2, shuffle: 3 } as const;
+
+/** The type code of a prop id; `other` for an id that is none of the three. */
 export function propsTypeOf(id: string): number {
-  if (id === PropsId.joker) return 1;
-  if (id === PropsId.wand) return 2;
-  if (id === PropsId.shuffle) return 3;
-  return 0;
+  if (id === PropsId.joker) return PropsType.joker;
+  if (id === PropsId.wand) return PropsType.wand;
+  if (id === PropsId.shuffle) return PropsType.shuffle;
+  return PropsType.other;
 }
 
 /** One row of "props": how many of one prop the player holds. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BatchData, BatchMethod, BatchResult, BatchState } from '../../../model/batch/batch_data';
 import { Manifest, ManifestStringConvert, PropsManifest } from '../../../model/manifest/manifest';
 import { ProductSyncItem } from '../../entities/props/product_sync_item';
-import { PropsEntity } from '../../entities/props/props_entity';
+import { PropsEntity, PropsType } from '../../entities/props/props_entity';
 import { TransactionEntity } from '../../entities/props/transaction_entity';
 import type { SolitaireDatabase } from '../../solitaire_database';
 import { failInsertsInto, memorySolitaireDatabase, rowCount } from '../testing/memory_database';
@@ -73,47 +73,50 @@ describe('props', () => {
     [null, 3],
     [4, 6],
   ])('adding 2 shuffles to a stored count of %s stores %i', async (stored, expected) => {
-    if (stored !== null) await db.database.insert('props', { id: 'props_shuffle', type: 3, count: stored });
-    const b = await db.props.calculatePropsCount('props_shuffle', 3, 2);
+    if (stored !== null)
+      await db.database.insert('props', { id: 'props_shuffle', type: PropsType.shuffle, count: stored });
+    const b = await db.props.calculatePropsCount('props_shuffle', PropsType.shuffle, 2);
     expect(b.actions[0].method).toBe(stored === null ? BatchMethod.insert : BatchMethod.update);
-    expect(b.filtered).toEqual([new PropsEntity('props_shuffle', 3, expected)]);
-    expect(await count('props_shuffle')).toEqual({ type: 3, count: expected });
+    expect(b.filtered).toEqual([new PropsEntity('props_shuffle', PropsType.shuffle, expected)]);
+    expect(await count('props_shuffle')).toEqual({ type: PropsType.shuffle, count: expected });
   });
 
   it('taking a prop with a count of 0 changes nothing and answers the error batch', async () => {
-    await db.database.insert('props', { id: 'props_joker', type: 1, count: 0 });
-    const b = await db.props.consumeProps('props_joker', 1);
+    await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 0 });
+    const b = await db.props.consumeProps('props_joker', PropsType.joker);
     expect([b.length, b.hasError]).toEqual([0, true]);
-    expect(await count('props_joker')).toEqual({ type: 1, count: 0 });
+    expect(await count('props_joker')).toEqual({ type: PropsType.joker, count: 0 });
   });
 
   it('taking a prop without a row stores 0 and answers an insert', async () => {
-    const b = await db.props.consumeProps('props_wand', 2);
+    const b = await db.props.consumeProps('props_wand', PropsType.wand);
     expect([b.actions[0].method, b.hasError]).toEqual([BatchMethod.insert, false]);
-    expect(await count('props_wand')).toEqual({ type: 2, count: 0 });
+    expect(await count('props_wand')).toEqual({ type: PropsType.wand, count: 0 });
   });
 
   it('an update writes the type code it is given', async () => {
-    await db.database.insert('props', { id: 'props_joker', type: 1, count: 5 });
+    await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 5 });
     await db.props.updateProps('props_joker', 7, 2);
     expect(await count('props_joker')).toEqual({ type: 7, count: 2 });
   });
 
   it('clearing the jokers sets their count to 0', async () => {
-    await db.database.insert('props', { id: 'props_joker', type: 1, count: 5 });
-    expect((await db.props.clearAllJokers()).filtered).toEqual([new PropsEntity('props_joker', 1, 0)]);
+    await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 5 });
+    expect((await db.props.clearAllJokers()).filtered).toEqual([
+      new PropsEntity('props_joker', PropsType.joker, 0),
+    ]);
     expect((await db.props.clearAllJokers()).hasError).toBe(true);
   });
 
   it('binds the prop id', async () => {
-    await db.database.insert('props', { id: 'props_joker', type: 1, count: 5 });
+    await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 5 });
     await db.props.consumeProps("x' OR '1'='1", 0);
-    expect(await count('props_joker')).toEqual({ type: 1, count: 5 });
+    expect(await count('props_joker')).toEqual({ type: PropsType.joker, count: 5 });
   });
 
   it('a failed write of a new prop leaves no row and rejects', async () => {
     await failInsertsInto(db, 'props');
-    await expect(db.props.calculatePropsCount('props_joker', 1, 2)).rejects.toThrow(/injected/);
+    await expect(db.props.calculatePropsCount('props_joker', PropsType.joker, 2)).rejects.toThrow(/injected/);
     expect(await rowCount(db, 'props')).toBe(0);
   });
 });

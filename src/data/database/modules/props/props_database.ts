@@ -2,7 +2,7 @@ import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
 import { formatTextValue } from '../../../../utils/json';
 import { Log } from '../../../../vorn_utils/log';
 import { BatchData } from '../../../model/batch/batch_data';
-import { PropsEntity, PropsId, PROPS_TABLE } from '../../entities/props/props_entity';
+import { PropsEntity, PropsId, PropsType, PROPS_TABLE } from '../../entities/props/props_entity';
 import type { DatabaseAccess } from '../database_access';
 
 type Found = (stored: PropsEntity) => PropsEntity | 'consumeError';
@@ -90,8 +90,8 @@ export class PropsDatabase {
         tx,
         id,
         '#### consumeProps ',
-        (stored) => (stored.count < 1 ? 'consumeError' : new PropsEntity(id, 1, 0)),
-        () => new PropsEntity(id, 1, 0),
+        (stored) => (stored.count < 1 ? 'consumeError' : new PropsEntity(id, PropsType.joker, 0)),
+        () => new PropsEntity(id, PropsType.joker, 0),
         '#### consumeProps insert!!! ',
       ),
     );

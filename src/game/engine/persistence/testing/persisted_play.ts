@@ -3,6 +3,7 @@ import { formatDeckString, parseDeckString } from '../../cards/deck_string';
 import { SnapshotTable } from '../../play/snapshot_table';
 import { SolitairePlay } from '../../play/solitaire_play';
 import type { Record } from '../../records/record';
+import { ScoreMode } from '../../../../data/model/statistic';
 import { SolitaireStatistic } from '../../statistic/solitaire_statistic';
 import { dealStandard, seededOrder } from '../../testing/fixtures';
 import { legalSteps } from '../../testing/moves';
@@ -24,7 +25,7 @@ export class PersistedPlay implements PersistedDeal, RestoreHost {
 
   constructor(
     readonly persistence: SnapshotPersistence,
-    { deckId = 'K7Q2M', seed = 11, scoreMode = 1, drawMode = 1, deal = true } = {},
+    { deckId = 'K7Q2M', seed = 11, scoreMode = ScoreMode.standard, drawMode = 1, deal = true } = {},
   ) {
     this.deckId = deckId;
     this.deckText = formatDeckString(deckId, seededOrder(seed));

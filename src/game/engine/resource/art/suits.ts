@@ -1,12 +1,14 @@
+import { Suit as CardSuit } from '../../cards/card';
 import type { DrawContext } from './draw_context';
 
-/** Suits in face-index order: hearts, clubs, diamonds, spades. */
-export enum Suit {
-  hearts = 0,
-  clubs = 1,
-  diamonds = 2,
-  spades = 3,
-}
+/** The card vocabulary's suits that have a pip (no joker), in face-index order. */
+export const Suit = {
+  hearts: CardSuit.hearts,
+  clubs: CardSuit.clubs,
+  diamonds: CardSuit.diamonds,
+  spades: CardSuit.spades,
+} as const;
+export type Suit = (typeof Suit)[keyof typeof Suit];
 
 export const isRedSuit = (suit: Suit): boolean => suit === Suit.hearts || suit === Suit.diamonds;
 
