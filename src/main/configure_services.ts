@@ -3,7 +3,7 @@ import { HookDispatchers, HookService, registerHookServices } from '../data/data
 import { GameSettings } from '../game/settings';
 import { serviceRegistry, SetupLog, type Environment } from '../injector';
 import { RemoteConfigService } from '../services/config';
-import { TimerService } from '../utils/timer';
+import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
@@ -25,7 +25,16 @@ export function configureServices(now?: () => number): void {
   log.section('initial factories');
 
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
-  r.singleton(TimerService, () => TimerService.instance); // 36
+  r.singleton(TimerService, () => new TimerService()); // 36
+  r.singleton(EnvConfig, () => new EnvConfig());
+  r.singleton(
+    TimerManager,
+    () =>
+      new TimerManager({
+        serverClock: new ServerTimeKeeper({ properties: () => AppProperty.instance }),
+        env: r.get(EnvConfig),
+      }),
+  );
   r.singleton(GameSettings, () => new GameSettings()); // 37
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => new HookService()); // 42
@@ -47,7 +56,13 @@ export function configureServices(now?: () => number): void {
 
   r.singleton(
     Initializer,
-    () => new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService)),
+    () =>
+      new Initializer(
+        r.get(GameSettings),
+        r.get(RemoteConfigService),
+        r.get(DebugService),
+        r.get(TimerManager),
+      ),
   ); // 143
   log.section('remaining registrations');
   log.end();

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { RemoteConfigService } from '../services/config';
 import { runAnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { TimerManager } from '../utils/timer';
+import type { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -39,6 +39,7 @@ export class Initializer {
     readonly gameSettings: GameSettings,
     readonly remoteConfigService: RemoteConfigService,
     readonly debugService: DebugService,
+    private readonly timers: TimerManager,
     private readonly platformData: VornPlatformData = new VornPlatformData(),
   ) {}
 
@@ -78,7 +79,7 @@ export class Initializer {
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());
-    unawaited('server time', () => initServerTimeSafely());
+    unawaited('server time', () => initServerTimeSafely(this.timers));
     unawaited('remote config service', () => this.remoteConfigService.init());
     unawaited('haptics', () => SolitaireVibrateManager.instance.init());
     // Later features start here in this order: push messages and links, transactions, props,
@@ -90,16 +91,16 @@ export class Initializer {
   runDeferredTasks(): void {
     if (this.#deferredScheduled) return;
     this.#deferredScheduled = true;
-    TimerManager.schedule(1000, () => {
+    this.timers.schedule(1000, () => {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
     });
   }
 }
 
-export async function initServerTimeSafely(): Promise<void> {
+export async function initServerTimeSafely(timers: TimerManager): Promise<void> {
   try {
-    await TimerManager.initServerTime();
+    await timers.initServerTime();
   } catch (error) {
     Log.info(`init server time error! ${String(error)}`, {
       error,

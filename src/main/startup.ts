@@ -73,7 +73,7 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
   // manager start here once they exist.
   step('lifecycle');
   const lifecycle = LifecycleManager.instance;
-  TimerManager.bindLifecycle(lifecycle.source);
+  resolveService(TimerManager).bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
 }
 

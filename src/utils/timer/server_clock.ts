@@ -1,4 +1,3 @@
-import { AppProperty } from '../../data/property/app_property';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
@@ -62,7 +61,8 @@ export interface ServerTimeKeeperDeps {
   monotonic?: MonotonicClock;
   deviceNow?: () => number;
   request?: ServerTimeRequest;
-  properties?: () => TimerPropertyStore;
+  /** Read when the clock is used: the store opens after the keeper is made. */
+  properties: () => TimerPropertyStore;
 }
 
 const TAG = 'timer';
@@ -97,11 +97,11 @@ export class ServerTimeKeeper {
   readonly #properties: () => TimerPropertyStore;
   request: ServerTimeRequest;
 
-  constructor(deps: ServerTimeKeeperDeps = {}) {
+  constructor(deps: ServerTimeKeeperDeps) {
     this.#monotonic = deps.monotonic ?? pageMonotonicClock;
     this.#deviceNow = deps.deviceNow ?? Date.now;
     this.request = deps.request ?? noServerTimeRequest;
-    this.#properties = deps.properties ?? (() => AppProperty.instance);
+    this.#properties = deps.properties;
   }
 
   get synchronised(): boolean {
@@ -204,9 +204,9 @@ export type BackendIntGet = (path: string) => Promise<number>;
 
 /** The server time through the back-end API client (the weekly league uses it). */
 export class ServerClock {
-  static get: BackendIntGet = () => Promise.reject(new Error('back-end client not available'));
+  constructor(private readonly get: BackendIntGet) {}
 
-  static fetchServerTime(): Promise<number> {
-    return ServerClock.get(serverTimePath);
+  fetchServerTime(): Promise<number> {
+    return this.get(serverTimePath);
   }
 }
