@@ -6,7 +6,7 @@ import { isPadScreen } from './design';
 import { installWebPlatformDataHandlers } from './channel';
 import { SolitaireApp } from './main/solitaire_app';
 import { startApp } from './main/startup';
-import { createWebPlatform, installPlatform } from './platform';
+import { createWebPlatform, type Platform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
@@ -23,13 +23,14 @@ const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
 
 let starting = false;
 
-async function start(): Promise<void> {
+async function start(platform: Platform): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
   try {
     const factory = await WebSqliteFactory.start();
     await startApp({
+      platform,
       factory,
       address: location.pathname + location.search,
       errorTarget: window,
@@ -56,16 +57,16 @@ async function start(): Promise<void> {
 }
 
 async function boot(): Promise<void> {
-  const services = installPlatform(createWebPlatform());
+  const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel();
   installWebPlatformDataHandlers(services.channels, isPadScreen);
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.
-  const lock = await acquireTabLock({ onOwned: () => void start() });
+  const lock = await acquireTabLock({ onOwned: () => void start(services) });
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
-  else await start();
+  else await start(services);
 }
 
 const subscribe = (onChange: () => void) => {

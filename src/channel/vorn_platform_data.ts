@@ -1,4 +1,4 @@
-import { platform, type PlatformChannels } from '../platform';
+import type { PlatformChannels } from '../platform';
 import { Log } from '../vorn_utils/log';
 
 /** The maker's platform-data plugin as the app shell uses it. */
@@ -7,7 +7,7 @@ export const platformDataChannelName = 'vorn_platform_data';
 export const ramInfoChannelName = 'vorn_ram_info';
 
 export class VornPlatformData {
-  constructor(private readonly channels: () => PlatformChannels = () => platform().channels) {}
+  constructor(private readonly channels: () => PlatformChannels) {}
 
   /** A missing answer counts as false; a failure reaches the caller. */
   async isPad(): Promise<boolean> {

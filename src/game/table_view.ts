@@ -8,6 +8,7 @@ import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
 import { EngineGameServices } from './engine/game_end';
+import { quietAnalytics } from './engine/game_end/game_flow_services';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 
@@ -125,11 +126,12 @@ export function createGameTableView(
     (SolitaireDatabase.instance.isOpen
       ? new EngineGameServices(SolitaireDatabase.instance, {
           properties: AppProperty.isReady ? AppProperty.instance : undefined,
+          analytics: options.analytics,
         })
       : undefined);
   const engine = new EngineTable(settings, remote, {
     chrome: true,
-    effects: tableEffects(),
+    effects: tableEffects(options.analytics ?? quietAnalytics),
     ...options,
     gameServices,
   });

@@ -4,8 +4,8 @@ import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
 import { serviceRegistry } from '../injector';
 import { gameTable, provideGameTable } from '../pages/game';
-import { createMemoryPlatform, installPlatform } from '../platform';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import { quietAnalytics } from '../game/engine/game_end/game_flow_services';
 import { installGameTable } from './game_table';
 
 /** A page's foreground flag, switched by hand. */
@@ -21,7 +21,6 @@ class Foreground {
 }
 
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
   if (!SolitaireDatabase.instance.isOpen)
     await SolitaireDatabase.instance.open(new NodeSqliteFactory(':memory:'));
   AppProperty.init(SolitaireDatabase.instance.database);
@@ -32,7 +31,7 @@ beforeAll(async () => {
 describe('the game table of the app', () => {
   it('plugs into the game page, kept on the open game database', () => {
     provideGameTable(null);
-    const game = installGameTable(new Foreground());
+    const game = installGameTable(quietAnalytics, new Foreground());
     expect(gameTable()).not.toBeNull();
     expect(gameTable()).toBe(gameTable());
     expect((game.engine as { gameServices?: unknown }).gameServices).toBeDefined();
@@ -40,7 +39,7 @@ describe('the game table of the app', () => {
 
   it('pauses when the page leaves the foreground and resumes on its return, once each', () => {
     const page = new Foreground();
-    const game = installGameTable(page);
+    const game = installGameTable(quietAnalytics, page);
     const calls: string[] = [];
     const pause = game.pause.bind(game);
     const resume = game.resume.bind(game);

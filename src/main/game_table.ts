@@ -4,7 +4,7 @@ import { resolveService } from '../injector';
 import { provideGameTable, showTableLoadFailure } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { AnalyticsUtils } from '../utils/analytics';
+import type { FlowAnalytics } from '../game/engine/game_end/game_flow_services';
 import { Log } from '../vorn_utils/log';
 import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecycle';
 
@@ -14,15 +14,16 @@ import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecyc
  * the page leaves the foreground.
  */
 export function installGameTable(
+  analytics: FlowAnalytics,
   lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = LifecycleManager.instance.source,
 ): SolitaireGame {
   const { game, view } = createGameTableView(
     resolveService(GameSettings),
     RemoteConfigUtils.instance,
-    {},
+    { analytics },
     {
       isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
-      setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
+      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
       onLoadFailure: (_error, retry) =>
         showTableLoadFailure(() => {
           showTableLoadFailure(null);

@@ -1,9 +1,9 @@
 import { AppProperty } from '../data/property';
 import { SolitaireDatabase } from '../data/database';
 import type { GameSettings } from '../game/settings';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import type { RemoteConfigService } from '../services/config';
-import { runAnalyticsStartup } from '../utils/analytics';
+import type { AnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
@@ -40,7 +40,10 @@ export class Initializer {
     readonly remoteConfigService: RemoteConfigService,
     readonly debugService: DebugService,
     private readonly timers: TimerManager,
-    private readonly platformData: VornPlatformData = new VornPlatformData(),
+    private readonly platform: Platform,
+    private readonly platformData: VornPlatformData,
+    /** Built on first use: the outside loggers read remote configuration when they are made. */
+    private readonly analyticsStartup: () => AnalyticsStartup,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -67,7 +70,7 @@ export class Initializer {
       import.meta.env.DEV &&
       this.gameSettings.debugMode.value() &&
       this.gameSettings.performanceOverlayShown.value();
-    ClientWebsocketManager.start(platform().launchArguments);
+    ClientWebsocketManager.start(this.platform.launchArguments);
     SolitairePlayer.init(this.gameSettings);
     SolitairePlayer.observe(this.gameSettings);
     RouteCenter.sounds = {
@@ -76,7 +79,7 @@ export class Initializer {
           file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
         ),
     };
-    unawaited('analytics start', () => runAnalyticsStartup());
+    unawaited('analytics start', () => this.analyticsStartup().run());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());
     unawaited('server time', () => initServerTimeSafely(this.timers));

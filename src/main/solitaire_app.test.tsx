@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
-import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
 import { startNavigation } from './navigation';
 import { SolitaireApp } from './solitaire_app';
@@ -42,9 +41,12 @@ describe('root view', () => {
 
 describe('screen reports', () => {
   it('a screen reported twice in a row is sent once; A, B, A is sent three times', () => {
-    setCrashReporter(new MemoryCrashReporter());
+    const sent: string[] = [];
+    const previous = RouteCenter.screenReport;
+    RouteCenter.screenReport = (name) => sent.push(name);
     resetScreenReportForTest();
     for (const name of ['game', 'game', 'settings', 'game']) setCurrentScreen(name);
-    expect((crashReporter() as MemoryCrashReporter).breadcrumbs).toEqual(['game', 'settings', 'game']);
+    RouteCenter.screenReport = previous;
+    expect(sent).toEqual(['game', 'settings', 'game']);
   });
 });

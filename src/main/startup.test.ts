@@ -4,7 +4,7 @@ import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
 import { resolveService, serviceRegistry } from '../injector';
-import { createMemoryPlatform, installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { RouteCenter } from '../router/route_center';
@@ -22,10 +22,10 @@ let firstFrame: (() => void) | null = null;
 const T = new Date(2024, 4, 2, 9, 30).getTime();
 
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
   setCrashReporter(new MemoryCrashReporter());
   const factory = new NodeSqliteFactory(':memory:');
   started = await startApp({
+    platform: createMemoryPlatform(),
     factory,
     address: '/settings?from=link',
     errorTarget: target as unknown as Window,

@@ -5,13 +5,16 @@ import { SystemAdaptation, isTablet, storeDeviceClass } from '../design';
 import { GameSettings } from '../game/settings';
 import { resolveService } from '../injector';
 import { gameTable } from '../pages/game';
-import { platform, type SqlDatabaseFactory } from '../platform';
+import { FirebaseRemoteConfig } from '../platform/firebase/remote_config';
+import type { Platform, SqlDatabaseFactory } from '../platform';
 import type { AppNavigator } from '../router';
 import { defineRoutes } from '../router/app_routes';
 import { RouteCenter } from '../router/route_center';
 import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
+import { VibrateUtils, platformVibrationDevice } from '../game/vibrate';
+import { NetworkUtils, pageConnectivity } from '../vorn_utils/network';
 import { Log } from '../vorn_utils/log';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
@@ -27,6 +30,8 @@ import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
 
 export interface StartupDeps {
+  /** The platform services (the browser's in the page, the in-memory doubles in tests). */
+  readonly platform: Platform;
   /** Opens "solitaire.db" and "vorn_compat.db". */
   readonly factory: SqlDatabaseFactory;
   /** The address the page was opened at (path and query). */
@@ -62,7 +67,7 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
   await resolveService(Initializer).init();
   step('tablet flag');
   try {
-    appGlobals.isPad = await (deps.platformData ?? new VornPlatformData()).isPad();
+    appGlobals.isPad = await (deps.platformData ?? new VornPlatformData(() => deps.platform.channels)).isPad();
     storeDeviceClass(appGlobals.isPad);
   } catch {
     appGlobals.isPad = isTablet();
@@ -98,20 +103,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   AppProperty.init(SolitaireDatabase.instance.database);
 
   step('registry');
-  configureServices();
+  configureServices(deps.platform);
+  // Until their owners take the platform as a parameter, hand it to them before any is used.
+  FirebaseRemoteConfig.configureDefault({ store: deps.platform.preferences });
+  NetworkUtils.configure({ connectivity: pageConnectivity(deps.platform.connectivity) });
+  VibrateUtils.device = platformVibrationDevice(deps.platform.vibration);
 
   await initCoreServices(deps, step);
 
   step('system ui');
-  void platform().systemUi.setMode('immersive');
+  void deps.platform.systemUi.setMode('immersive');
 
   step('install info');
-  const info = platform().device.packageInfo();
+  const info = deps.platform.device.packageInfo();
   await recordInstallInfo({
     properties: AppProperty.instance,
     version: currentVersionText(info.version, info.buildNumber),
     now,
-    setUserProperty: (k, v) => AnalyticsUtils.instance.setUserProperty(k, v),
+    setUserProperty: (k, v) => resolveService(AnalyticsUtils).setUserProperty(k, v),
     setRuntimeProperty: (k, v) => RuntimeProperty.put(k, v),
   });
 
@@ -119,8 +128,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const table = defineRoutes();
   const settings = resolveService(GameSettings);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  installGameTable();
-  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
+  installGameTable(resolveService(AnalyticsUtils));
+  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments);
+  RouteCenter.screenReport = (name) => resolveService(AnalyticsUtils).logScreen(name);
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
 
   step('services');

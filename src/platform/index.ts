@@ -1,11 +1,9 @@
 // What other layers may import from the platform layer. Node-only entries are in ./node.
 
 export {
-  platform,
-  installPlatform,
+  Platform,
   createWebPlatform,
   createMemoryPlatform,
-  type Platform,
   type MemoryPlatform,
 } from './platform';
 

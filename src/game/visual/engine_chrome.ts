@@ -154,7 +154,7 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
 export function engineChrome(
   host: EngineTableHost,
   settings: GameSettings,
-  services: ChromeServices = defaultChromeServices(),
+  services: ChromeServices,
 ): { factory: ChromeFactory; scene: () => ChromeScene } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);

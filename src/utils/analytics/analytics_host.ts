@@ -1,16 +1,16 @@
-import { AppProperty } from '../../data/property';
+import type { AppProperty } from '../../data/property';
 import { isTablet } from '../../design/device_class';
-import { platform } from '../../platform';
+import type { DeviceInfoService } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';
 import { Log } from '../../vorn_utils/log';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
-import { PlatformDataChannel } from './platform_data_channel';
-import { VornEventLogger } from './vorn_event_logger';
+import type { ThirdPartLoggerManager } from './third_part_logger_manager';
+import type { PlatformDataChannel } from './platform_data_channel';
+import type { VornEventLogger } from './vorn_event_logger';
 
 /**
  * What the analytics start-up asks of the rest of the app. The defaults stand in for the
  * parts other layers own (consents, the ad kit's device questions, the start-day count);
- * the start-up wiring replaces them with `configureAnalyticsHost`.
+ * the start-up wiring replaces them through `createAnalyticsHost`'s changes.
  */
 export interface AnalyticsHost {
   platformLocaleName(): string;
@@ -37,8 +37,7 @@ function utcDay(time: Date): number {
   return time.getUTCFullYear() * 10000 + (time.getUTCMonth() + 1) * 100 + time.getUTCDate();
 }
 
-async function countStartDays(): Promise<number> {
-  const store = AppProperty.instance;
+async function countStartDays(store: AppProperty): Promise<number> {
   const today = utcDay(new Date());
   const last = await store.getInt('latest_lt_date', { defaultValue: 0 });
   let count = await store.getInt('lt_days', { defaultValue: 1 });
@@ -51,41 +50,54 @@ async function countStartDays(): Promise<number> {
   return count;
 }
 
-export const defaultAnalyticsHost: AnalyticsHost = {
-  platformLocaleName: () => platform().device.localeName(),
-  currentLocale: () => undefined,
-  deviceId: getDeviceId,
-  buildDeviceInfo,
-  reportDeviceType: async () => {
-    VornEventLogger.instance.setUserProperty('device_type', isTablet() ? 'tablet' : 'phone');
-  },
-  ltDays: countStartDays,
-  refreshConsents: async () => {
-    ThirdPartLoggerManager.instance.setConsents({
-      flag: false,
-      consents: {
-        ad_storage: false,
-        analytics_storage: false,
-        ad_personalization: false,
-        ad_user_data: false,
-      },
-    });
-    return '';
-  },
-  googleAdId: () => PlatformDataChannel.instance.getGoogleAdId(),
-  totalRamInGB: async () => null,
-  deviceSoc: async () => null,
-  transmitterDelayMs: 1000,
-  consentTimeLimitMs: 10_000,
-};
-
-let host: AnalyticsHost = defaultAnalyticsHost;
-
-export function analyticsHost(): AnalyticsHost {
-  return host;
+/** What the default host answers from. */
+export interface AnalyticsHostSources {
+  readonly device: DeviceInfoService;
+  /** Read on use: the store opens with the database. */
+  readonly properties: () => AppProperty;
+  readonly vorn: VornEventLogger;
+  readonly thirdParty: ThirdPartLoggerManager;
+  readonly platformData: PlatformDataChannel;
+  /** The attribution id most recently reported; the device report carries it. */
+  readonly attributionId: () => string;
 }
 
-/** Replaces some of the start-up's dependencies; the others keep their defaults. */
-export function configureAnalyticsHost(changes: Partial<AnalyticsHost>): void {
-  host = { ...defaultAnalyticsHost, ...changes };
+/** The default host over its sources, with some of its answers replaced. */
+export function createAnalyticsHost(
+  sources: AnalyticsHostSources,
+  changes: Partial<AnalyticsHost> = {},
+): AnalyticsHost {
+  const reportSources = () => ({
+    properties: sources.properties(),
+    device: sources.device,
+    attributionId: sources.attributionId,
+  });
+  const defaults: AnalyticsHost = {
+    platformLocaleName: () => sources.device.localeName(),
+    currentLocale: () => undefined,
+    deviceId: async () => getDeviceId(sources.properties()),
+    buildDeviceInfo: async (deviceToken, uid) => buildDeviceInfo(reportSources(), deviceToken, uid),
+    reportDeviceType: async () => {
+      sources.vorn.setUserProperty('device_type', isTablet() ? 'tablet' : 'phone');
+    },
+    ltDays: async () => countStartDays(sources.properties()),
+    refreshConsents: async () => {
+      sources.thirdParty.setConsents({
+        flag: false,
+        consents: {
+          ad_storage: false,
+          analytics_storage: false,
+          ad_personalization: false,
+          ad_user_data: false,
+        },
+      });
+      return '';
+    },
+    googleAdId: () => sources.platformData.getGoogleAdId(),
+    totalRamInGB: async () => null,
+    deviceSoc: async () => null,
+    transmitterDelayMs: 1000,
+    consentTimeLimitMs: 10_000,
+  };
+  return { ...defaults, ...changes };
 }

@@ -45,7 +45,7 @@ afterEach(() => fx.close());
 
 describe('the default loggers', () => {
   it('are the attribution logger and the outside analytics logger, in that order', () => {
-    const loggers = ThirdPartLoggerManager.instance._loggers;
+    const loggers = fx.services.thirdParty._loggers;
     expect(loggers.map((l) => l.constructor)).toEqual([AppsflyerLogger, ThinkingDataLoggerImpl]);
   });
 });
@@ -75,7 +75,7 @@ describe('logEvent', () => {
   it('gives the recorder the union of the reported bits and the others the given bits', async () => {
     const journal: string[] = [];
     const recorder = new PersistentAnalyticRecorderLogger();
-    const manager = new ThirdPartLoggerManager([new AppsflyerLogger(), new Named('n', journal), recorder]);
+    const manager = new ThirdPartLoggerManager([fx.newAppsflyerLogger(), new Named('n', journal), recorder]);
     await manager.logEvent('level_end_success_1', {}, { capabilities: new AppEventCapabilities(7) });
     await manager.logEvent('coin_gain', {}, { capabilities: new AppEventCapabilities(7) });
     await settle();
@@ -118,7 +118,7 @@ describe('capabilitiesFor', () => {
     ['level_end_success_16', 7, 7],
     ['first_rads_rewarded', 2, 34],
   ])('%s with %i gives %i', (name, given, union) => {
-    const manager = new ThirdPartLoggerManager([new AppsflyerLogger(), new ThinkingDataLoggerImpl()]);
+    const manager = new ThirdPartLoggerManager([fx.newAppsflyerLogger(), fx.newThinkingDataLogger()]);
     expect(manager.capabilitiesFor(name, new AppEventCapabilities(given)).value).toBe(union);
   });
 });

@@ -8,7 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => fx.close());
 
-const vorn = () => VornEventLogger.instance;
+const vorn = () => fx.services.vorn;
 
 describe('event names and property keys the SDK accepts', () => {
   it.each([

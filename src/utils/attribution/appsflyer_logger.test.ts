@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 async function initialised(): Promise<AppsflyerLogger> {
-  const logger = new AppsflyerLogger();
+  const logger = fx.newAppsflyerLogger();
   await logger.init();
   return logger;
 }
@@ -85,7 +85,7 @@ describe('init', () => {
     });
     expect(client.callsOf('setCustomerUserId')[0].args[0]).toBe(testDeviceId);
     expect(RuntimeProperty.get('appInstanceId')).toBe('inst-1');
-    expect(AnalyticsUtils.appsflyerId).toBe('web-appsflyer-id');
+    expect(fx.services.analytics.appsflyerId).toBe('web-appsflyer-id');
   });
 });
 
@@ -222,7 +222,7 @@ describe('install conversion data', () => {
   ])('%s', async (_label, data, [channel, campaign, creative]) => {
     await initialised();
     sdk().deliverConversionData(data);
-    const model = AttributionAdapter.instance.model;
+    const model = fx.services.attribution.model;
     expect([model?.channel, model?.campaign, model?.creative]).toEqual([channel, campaign, creative]);
     await settle();
     const props = fx.firebase.callsOf('setUserProperty').map((c) => c.args);
@@ -234,7 +234,7 @@ describe('install conversion data', () => {
     await initialised();
     sdk().deliverConversionData({ status: 'success', data: { af_status: 'organic' } });
     sdk().deliverConversionData({ status: 'success', data: { media_source: 'fb' } });
-    expect(AttributionAdapter.instance.model?.channel).toBe('fb');
+    expect(fx.services.attribution.model?.channel).toBe('fb');
   });
 });
 
@@ -263,7 +263,7 @@ describe('ad revenue', () => {
   });
 
   it('after sending, records the attribution revenue line for the recorder', async () => {
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger());
+    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger());
     const logger = await initialised();
     logger.start();
     await logger.logAdRevenue(impression());

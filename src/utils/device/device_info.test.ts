@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProperty } from '../../data/property';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
@@ -10,10 +10,10 @@ import {
   DeviceInfo,
   deviceInfoText,
   getDeviceId,
-  setCurrentAttributionId,
 } from './device_info';
 
 let db: SqlDatabase;
+let memory: MemoryPlatform;
 beforeEach(async () => {
   Log.persistentSink = null;
   db = await openMemoryDatabase();
@@ -21,10 +21,9 @@ beforeEach(async () => {
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
   AppProperty.init(db);
-  const memory = installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
   memory.device.locale = 'pt_BR';
   memory.device.package = { packageName: 'solitaire.example', version: '2.1.0', buildNumber: '7' };
-  setCurrentAttributionId('');
 });
 afterEach(async () => {
   if (db.isOpen) await db.close();
@@ -32,9 +31,9 @@ afterEach(async () => {
 
 describe('the device id', () => {
   it('is created once as a UUID and kept in "device_id"', async () => {
-    const first = await getDeviceId();
+    const first = await getDeviceId(AppProperty.instance);
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await getDeviceId()).toBe(first);
+    expect(await getDeviceId(AppProperty.instance)).toBe(first);
     const rows = await db.query("SELECT value FROM properties WHERE key = 'device_id'");
     expect(rows).toEqual([{ value: first }]);
   });
@@ -42,8 +41,8 @@ describe('the device id', () => {
 
 describe('the device report', () => {
   it('is built from the platform, the locale and the latest attribution id', async () => {
-    setCurrentAttributionId('af-9');
-    const info = await buildDeviceInfo('', '');
+    const sources = { properties: AppProperty.instance, device: memory.device, attributionId: () => 'af-9' };
+    const info = await buildDeviceInfo(sources, '', '');
     expect(info).toMatchObject({
       androidId: '',
       appIdentifier: 'solitaire.example',

@@ -187,10 +187,10 @@ describe('crash reporter helpers', () => {
 
 describe('sharing the log zip', () => {
   it('hands one zip file to the share sheet with subject and text "Vorn Log"', async () => {
-    const { createMemoryPlatform, installPlatform } = await import('../../platform/platform');
+    const { createMemoryPlatform } = await import('../../platform/platform');
     const { shareDebugLogZip } = await import('./share_debug_log');
-    const services = installPlatform(createMemoryPlatform());
-    expect(await shareDebugLogZip(new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe('shared');
+    const services = createMemoryPlatform();
+    expect(await shareDebugLogZip(services.share, new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe('shared');
     const [request] = services.share.requests;
     expect(request).toMatchObject({ subject: 'Vorn Log', text: 'Vorn Log' });
     expect(request.files?.map((f) => [f.name, f.type])).toEqual([['logs.zip', 'application/zip']]);

@@ -10,6 +10,7 @@ export { ConnectivityTrack } from './connectivity_track';
 export {
   NetworkUtils,
   NetworkMonitor,
+  pageConnectivity,
   MemoryOfflineDayStore,
   utilsOfflineDayStore,
   utcDateNumber,

@@ -2,12 +2,12 @@ import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Sub
 import { Log } from '../log';
 import { UtilsAppProperty } from '../property';
 import { ClockManager } from '../timer';
-import { platform } from '../../platform';
 import {
   ConnectivityResult,
   connectivityListText,
   connectivitySourceFrom,
   type ConnectivitySource,
+  type PlatformConnectivityLike,
 } from './connectivity';
 import { ConnectivityTrack, sameList } from './connectivity_track';
 import { trailingThrottle } from './trailing_throttle';
@@ -62,9 +62,9 @@ const silentConnectivity: ConnectivitySource = {
 };
 
 /** The platform's connectivity in a page; the silent source where there is no navigator (Node). */
-function pageConnectivity(): ConnectivitySource {
+export function pageConnectivity(connectivity: PlatformConnectivityLike): ConnectivitySource {
   if (typeof navigator === 'undefined') return silentConnectivity;
-  return connectivitySourceFrom(platform().connectivity);
+  return connectivitySourceFrom(connectivity);
 }
 
 /** The connectivity track of the process, its change stream and the offline-day record. */
@@ -78,7 +78,8 @@ export class NetworkMonitor {
   #changes: Subscription | null = null;
 
   constructor(options: NetworkMonitorOptions = {}) {
-    this.#connectivity = options.connectivity ?? pageConnectivity();
+    // start-up configures the platform's; without it the device counts as offline-unknown
+    this.#connectivity = options.connectivity ?? silentConnectivity;
     this.#store = options.offlineDayStore ?? utilsOfflineDayStore;
     this.#addDateChangeListener =
       options.addDateChangeListener ?? ((listener) => ClockManager.instance.listeners.push(listener));

@@ -1,5 +1,4 @@
 import type { SolitaireDatabase } from '../../../data/database';
-import { AnalyticsUtils } from '../../../utils/analytics';
 import { crashlyticsRecordError } from '../../../vorn_utils/log';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
@@ -10,12 +9,14 @@ import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
-import type { GameFlowServices } from './game_flow_services';
+import { quietAnalytics, type FlowAnalytics, type GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
   /** The app property store (`AppProperty.instance` fits it); the engine's own is used when absent. */
   properties?: EngineProperties;
+  /** Where the game end's events go; quiet when absent (tests). */
+  analytics?: FlowAnalytics;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
@@ -44,7 +45,7 @@ export class EngineGameServices {
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
-    const analytics = AnalyticsUtils.instance;
+    const analytics = options.analytics ?? quietAnalytics;
     const dailyWins = this.dailyWins;
     this.flow = new GameFlow(db, this.records, {
       analytics: {

@@ -40,14 +40,3 @@ export class RecordingFirebaseAnalytics extends RecordingStandIn implements Fire
   }
 }
 
-let current: FirebaseAnalytics = new RecordingFirebaseAnalytics();
-
-export function firebaseAnalytics(): FirebaseAnalytics {
-  return current;
-}
-
-/** Replaces the client (start-up wiring, tests). */
-export function setFirebaseAnalytics<T extends FirebaseAnalytics>(client: T): T {
-  current = client;
-  return client;
-}

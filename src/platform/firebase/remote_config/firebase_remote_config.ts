@@ -1,6 +1,5 @@
 import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
-import { platform } from '../../platform';
 import { defaultKeyValueStore, type KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
 
@@ -65,9 +64,8 @@ export class FirebaseRemoteConfig {
     if (!FirebaseRemoteConfig.#instance) {
       const options = FirebaseRemoteConfig.#defaultOptions;
       FirebaseRemoteConfig.#instance = new FirebaseRemoteConfig({
+        // start-up passes the platform preferences, which keep the state across restarts
         ...options,
-        // the platform preferences keep the state across restarts (localStorage in the browser)
-        store: options.store ?? platform().preferences,
         url: options.url !== undefined ? options.url : configuredUrl(),
       });
     }
