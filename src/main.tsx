@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SolitaireDatabase } from './data/database';
 import { isPadScreen } from './design';
 import { installWebPlatformDataHandlers } from './channel';
-import { SolitaireApp } from './main/solitaire_app';
+import { SolitaireApp, type ViewErrorHandler } from './main/solitaire_app';
 import { startApp } from './main/startup';
 import { createWebPlatform, type Platform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
@@ -15,7 +15,13 @@ import { Log } from './vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
-  | { kind: 'open'; navigator: AppNavigator; persistent: boolean; onFirstFrame: () => void }
+  | {
+      kind: 'open';
+      navigator: AppNavigator;
+      persistent: boolean;
+      onFirstFrame: () => void;
+      onViewError: ViewErrorHandler;
+    }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
 
@@ -34,8 +40,8 @@ async function start(platform: Platform): Promise<void> {
       factory,
       address: location.pathname + location.search,
       errorTarget: window,
-      mount: (navigator, onFirstFrame) =>
-        state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame }),
+      mount: (navigator, onFirstFrame, onViewError) =>
+        state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame, onViewError }),
       onStep: (step) => {
         if (__E2E__ && step === 'registry') {
           void import('./platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
@@ -98,7 +104,11 @@ function Boot() {
   if (state.kind === 'open') {
     return (
       <>
-        <SolitaireApp navigator={state.navigator} persistent={state.persistent} />
+        <SolitaireApp
+          navigator={state.navigator}
+          persistent={state.persistent}
+          onViewError={state.onViewError}
+        />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>
     );

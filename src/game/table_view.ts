@@ -127,6 +127,7 @@ export function createGameTableView(
       ? new EngineGameServices(SolitaireDatabase.instance, {
           properties: AppProperty.isReady ? AppProperty.instance : undefined,
           analytics: options.analytics,
+          crashReporter: options.crashReporter,
         })
       : undefined);
   const engine = new EngineTable(settings, remote, {

@@ -12,7 +12,7 @@ import { VornPlatformData } from '../channel';
 import { createAppsflyerSdk } from '../platform/attribution';
 import { createFacebookAppEvents } from '../platform/facebook';
 import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
-import { crashReporter } from '../platform/firebase/crashlytics';
+import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { createThinkingDataClient } from '../platform/thinking_data';
 import { AppsflyerLogger, AttributionAdapter, CloudAnalyticsInstanceId } from '../utils/attribution';
 import {
@@ -47,6 +47,7 @@ export function configureServices(platform: Platform, now?: () => number): void 
   log.section('initial factories');
 
   r.singleton(Platform, () => platform);
+  r.singleton(CrashReporter, () => new MemoryCrashReporter());
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.singleton(TimerService, () => new TimerService()); // 36
   r.singleton(EnvConfig, () => new EnvConfig());
@@ -56,6 +57,7 @@ export function configureServices(platform: Platform, now?: () => number): void 
       new TimerManager({
         serverClock: new ServerTimeKeeper({ properties: () => AppProperty.instance }),
         env: r.get(EnvConfig),
+        crashReporter: r.get(CrashReporter),
       }),
   );
   r.singleton(GameSettings, () => new GameSettings()); // 37
@@ -108,7 +110,7 @@ function registerAnalytics(r: ServiceRegistry, platform: Platform): void {
       properties: () => AppProperty.instance,
       remoteConfig: () => RemoteConfigUtils.instance,
       firebase: new RecordingFirebaseAnalytics(),
-      crashReporter: () => crashReporter(),
+      crashReporter: () => r.get(CrashReporter),
       createFacebook: createFacebookAppEvents,
       createAppsflyerSdk,
       createThinkingData: createThinkingDataClient,

@@ -31,7 +31,7 @@ beforeAll(async () => {
 describe('the game table of the app', () => {
   it('plugs into the game page, kept on the open game database', () => {
     provideGameTable(null);
-    const game = installGameTable(quietAnalytics, new Foreground());
+    const game = installGameTable(quietAnalytics, null, new Foreground());
     expect(gameTable()).not.toBeNull();
     expect(gameTable()).toBe(gameTable());
     expect((game.engine as { gameServices?: unknown }).gameServices).toBeDefined();
@@ -39,7 +39,7 @@ describe('the game table of the app', () => {
 
   it('pauses when the page leaves the foreground and resumes on its return, once each', () => {
     const page = new Foreground();
-    const game = installGameTable(quietAnalytics, page);
+    const game = installGameTable(quietAnalytics, null, page);
     const calls: string[] = [];
     const pause = game.pause.bind(game);
     const resume = game.resume.bind(game);

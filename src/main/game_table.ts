@@ -5,6 +5,7 @@ import { provideGameTable, showTableLoadFailure } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { FlowAnalytics } from '../game/engine/game_end/game_flow_services';
+import type { CrashReporter } from '../platform/firebase/crashlytics';
 import { Log } from '../vorn_utils/log';
 import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecycle';
 
@@ -15,12 +16,13 @@ import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecyc
  */
 export function installGameTable(
   analytics: FlowAnalytics,
+  crashReporter: CrashReporter | null,
   lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = LifecycleManager.instance.source,
 ): SolitaireGame {
   const { game, view } = createGameTableView(
     resolveService(GameSettings),
     RemoteConfigUtils.instance,
-    { analytics },
+    { analytics, crashReporter },
     {
       isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
       setUserProperty: (name, value) => void analytics.setUserProperty(name, value),

@@ -19,7 +19,7 @@ describe('root view', () => {
     const navigator = startNavigation(location.pathname + location.search);
     render(
       <StrictMode>
-        <SolitaireApp navigator={navigator} persistent={true} />
+        <SolitaireApp navigator={navigator} persistent={true} onViewError={() => {}} />
       </StrictMode>,
     );
     expect(await screen.findByText('SettingsPage')).toBeTruthy();
@@ -34,7 +34,7 @@ describe('root view', () => {
 
   it('says so when the data cannot be kept', async () => {
     const navigator = startNavigation('/');
-    render(<SolitaireApp navigator={navigator} persistent={false} />);
+    render(<SolitaireApp navigator={navigator} persistent={false} onViewError={() => {}} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });
 });

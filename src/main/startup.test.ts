@@ -5,7 +5,7 @@ import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
 import { resolveService, serviceRegistry } from '../injector';
 import { createMemoryPlatform } from '../platform';
-import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
+import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
@@ -22,7 +22,6 @@ let firstFrame: (() => void) | null = null;
 const T = new Date(2024, 4, 2, 9, 30).getTime();
 
 beforeAll(async () => {
-  setCrashReporter(new MemoryCrashReporter());
   const factory = new NodeSqliteFactory(':memory:');
   started = await startApp({
     platform: createMemoryPlatform(),
@@ -89,7 +88,7 @@ describe('start-up', () => {
   });
 
   it('records uncaught errors and unhandled rejections, and marks the rejection handled', () => {
-    const reporter = crashReporter() as MemoryCrashReporter;
+    const reporter = resolveService(CrashReporter) as MemoryCrashReporter;
     const before = reporter.errors.length;
     const error = new Error('boom');
     target.dispatchEvent(Object.assign(new Event('error'), { error }));

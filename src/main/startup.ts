@@ -21,7 +21,10 @@ import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
 import { isDebugMode } from './debug/debug_mode';
-import { installErrorHandlers } from './error_handlers';
+import { installErrorHandlers, onToolkitError } from './error_handlers';
+import type { ViewErrorHandler } from './solitaire_app';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { GameEventBus, reportingNonFatal } from '../game/events';
 import { installGameTable } from './game_table';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
@@ -36,8 +39,11 @@ export interface StartupDeps {
   readonly factory: SqlDatabaseFactory;
   /** The address the page was opened at (path and query). */
   readonly address: string;
-  /** Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn. */
-  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void) => void;
+  /**
+   * Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn and
+   * `onViewError` with each render failure.
+   */
+  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void, onViewError: ViewErrorHandler) => void;
   /** Where the error handlers go (the window). */
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly now?: () => number;
@@ -108,6 +114,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   FirebaseRemoteConfig.configureDefault({ store: deps.platform.preferences });
   NetworkUtils.configure({ connectivity: pageConnectivity(deps.platform.connectivity) });
   VibrateUtils.device = platformVibrationDevice(deps.platform.vibration);
+  GameEventBus.reportNonFatal = reportingNonFatal(resolveService(CrashReporter));
 
   await initCoreServices(deps, step);
 
@@ -128,7 +135,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const table = defineRoutes();
   const settings = resolveService(GameSettings);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  installGameTable(resolveService(AnalyticsUtils));
+  installGameTable(resolveService(AnalyticsUtils), resolveService(CrashReporter));
   RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments);
   RouteCenter.screenReport = (name) => resolveService(AnalyticsUtils).logScreen(name);
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
@@ -139,7 +146,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
-  const uninstallErrorHandlers = deps.errorTarget ? installErrorHandlers(deps.errorTarget) : () => undefined;
+  const crash = resolveService(CrashReporter);
+  const uninstallErrorHandlers = deps.errorTarget
+    ? installErrorHandlers(deps.errorTarget, crash)
+    : () => undefined;
 
   SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
 
@@ -151,6 +161,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     exitReportStarted = true;
     step('exit report');
     void startExitReport().catch(() => undefined);
-  });
+  }, (error, information) => onToolkitError(crash, error, information));
   return { navigator, services, uninstallErrorHandlers };
 }

@@ -27,6 +27,7 @@ import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
 import type { ChromeScene } from './chrome';
 import { engineChrome } from './engine_chrome';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
 import { defaultChromeServices } from './chrome';
 import { quietAnalytics, type FlowAnalytics } from '../engine/game_end/game_flow_services';
 import type { Card } from './components/card';
@@ -48,6 +49,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   gameServices?: EngineGameServices;
   /** Where the chrome's events go; quiet when absent (tests). */
   analytics?: FlowAnalytics;
+  /** Where the game end records non-fatal errors; only logged when absent (tests). */
+  crashReporter?: CrashReporter | null;
 }
 
 /**

@@ -6,7 +6,6 @@ import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsParams } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
 import { EventTransmitter } from './event_logger';
-import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
 import { ThirdPartLogger } from './third_part_logger';
 import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { UserIdentification } from './user_identification';
@@ -339,16 +338,10 @@ describe('the shown screen', () => {
     fx.services.events.transmitters.push(
       new EventTransmitter(new Map(), () => {}, (key, value) => heard.push([key, value])),
     );
-    const reporter = new MemoryCrashReporter();
-    setCrashReporter(reporter);
-    try {
-      utils().logScreen('settings');
-      await settle();
-    } finally {
-      setCrashReporter(new MemoryCrashReporter());
-    }
+    utils().logScreen('settings');
+    await settle();
     expect(fx.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^logScreen \[/);
-    expect(reporter.breadcrumbs).toEqual(['settings']);
+    expect(fx.crash.breadcrumbs).toEqual(['settings']);
     expect(fx.firebase.callsOf('logEvent').at(-1)?.args).toEqual(['screen_view', { screen_name: 'settings' }]);
     expect(fx.vorn.argsOf('setScreen')).toEqual([{ screen: 'settings' }]);
     expect(heard).toContainEqual(['screen', 'settings']);

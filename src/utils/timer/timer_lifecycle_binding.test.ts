@@ -19,6 +19,7 @@ function newManager(): TimerManager {
       },
     }),
     env,
+    crashReporter: null,
   });
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import { Log } from '../../vorn_utils/log/log';
 import { CountdownState } from './countdown_state';
 import { EnvConfig } from './env_config';
@@ -8,6 +8,7 @@ import { TimerManager } from './timer_manager';
 import { ServerTimeKeeper } from './server_clock';
 
 let env: EnvConfig;
+let crash: MemoryCrashReporter;
 let manager: TimerManager;
 function newManager(): TimerManager {
   env = new EnvConfig();
@@ -18,17 +19,16 @@ function newManager(): TimerManager {
       },
     }),
     env,
+    crashReporter: crash,
   });
 }
 
-let crash: MemoryCrashReporter;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
-  manager = newManager();
   crash = new MemoryCrashReporter();
-  setCrashReporter(crash);
+  manager = newManager();
 });
 afterEach(() => {
   manager.dispose();

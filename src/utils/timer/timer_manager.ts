@@ -1,3 +1,5 @@
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
+import { crashlyticsLog } from '../../vorn_utils/log/crashlytics_log';
 import { Log } from '../../vorn_utils/log/log';
 import type { AppLifecycleSource } from '../../vorn_utils/lifecycle/app_lifecycle_source';
 import type { EnvConfig } from './env_config';
@@ -21,10 +23,13 @@ export class TimerManager {
   #state: TimerLifecycleState = TimerLifecycleState.resumed;
   readonly serverClock: ServerTimeKeeper;
   readonly #env: EnvConfig;
+  readonly #breadcrumb: (message: string) => void;
 
-  constructor(deps: { serverClock: ServerTimeKeeper; env: EnvConfig }) {
+  constructor(deps: { serverClock: ServerTimeKeeper; env: EnvConfig; crashReporter: CrashReporter | null }) {
     this.serverClock = deps.serverClock;
     this.#env = deps.env;
+    const reporter = deps.crashReporter;
+    this.#breadcrumb = (message) => crashlyticsLog(reporter, message);
   }
 
   get state(): TimerLifecycleState {
@@ -39,7 +44,7 @@ export class TimerManager {
   schedule(durationMs: number, callback: () => void, options: { msg?: string } = {}): void {
     const running = this.#state === TimerLifecycleState.resumed;
     // listed before it may complete inside its constructor, so a throwing callback still leaves it listed
-    const timer = new LifecycleTimer(durationMs, callback, running, options.msg, false);
+    const timer = new LifecycleTimer(durationMs, callback, running, options.msg, false, this.#breadcrumb);
     this.#timerList.push(timer);
     if (running) timer.arm(timer.startTime);
   }

@@ -3,7 +3,7 @@ import { Log, LogLevel, levelFgColors, errorFgColor, channelSink } from './log';
 import { AnsiColor } from './ansi_color';
 import { setupLogger } from './logger_setup';
 import { crashlyticsLog, crashlyticsRecordError } from './crashlytics_log';
-import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import { platformChannels } from '../../platform/channel/platform_channels';
 
 let lines: Array<[string, string]>;
@@ -157,22 +157,18 @@ describe('console colours', () => {
 });
 
 describe('crash reporter helpers', () => {
-  afterEach(() => setCrashReporter(new MemoryCrashReporter()));
-
   it('crashlyticsLog ignores a missing or failing crash reporter', () => {
-    setCrashReporter(null);
-    expect(() => crashlyticsLog('a')).not.toThrow();
-    setCrashReporter({
+    expect(() => crashlyticsLog(null, 'a')).not.toThrow();
+    const failing = {
       log: () => Promise.reject(new Error('down')),
       recordError: () => Promise.resolve(),
-    });
-    expect(() => crashlyticsLog('b')).not.toThrow();
+    };
+    expect(() => crashlyticsLog(failing, 'b')).not.toThrow();
   });
 
   it('crashlyticsRecordError logs the text form first, then records with a stack', async () => {
     const reporter = new MemoryCrashReporter();
-    setCrashReporter(reporter);
-    await crashlyticsRecordError(new TypeError('bad'));
+    await crashlyticsRecordError(reporter, new TypeError('bad'));
     expect(reporter.breadcrumbs).toEqual(['TypeError: bad']);
     expect(reporter.errors).toHaveLength(1);
     expect(reporter.errors[0].stackTrace).toBeTruthy();
@@ -180,8 +176,7 @@ describe('crash reporter helpers', () => {
   });
 
   it('crashlyticsRecordError lets a failure end its own promise', async () => {
-    setCrashReporter(null);
-    await expect(crashlyticsRecordError('x')).rejects.toThrow();
+    await expect(crashlyticsRecordError(null, 'x')).rejects.toThrow();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SolitaireDatabase } from '../../../data/database';
+import type { CrashReporter } from '../../../platform/firebase/crashlytics';
 import { crashlyticsRecordError } from '../../../vorn_utils/log';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
@@ -17,6 +18,8 @@ export interface EngineGameServicesOptions {
   properties?: EngineProperties;
   /** Where the game end's events go; quiet when absent (tests). */
   analytics?: FlowAnalytics;
+  /** Where non-fatal errors are recorded; only logged when absent (tests). */
+  crashReporter?: CrashReporter | null;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
@@ -54,7 +57,9 @@ export class EngineGameServices {
         setUserProperty: (key, value) => analytics.setUserProperty(key, value),
       },
       reportError: (error, stackTrace) =>
-        void crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {}),
+        void crashlyticsRecordError(options.crashReporter ?? null, error, { stacktrace: stackTrace }).catch(
+          () => {},
+        ),
       ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
       ...options.services,
     });

@@ -3,7 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, type AppsflyerSdkFactory } from '../../../platform/attribution';
 import { RecordingFacebookAppEvents } from '../../../platform/facebook';
 import { RecordingFirebaseAnalytics } from '../../../platform/firebase/analytics';
-import { crashReporter } from '../../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../../platform/firebase/crashlytics';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { openMemoryDatabase } from '../../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
@@ -26,6 +26,7 @@ export const testDeviceId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
 export interface AnalyticsFixture {
   /** The analytics services under test, built over the stand-ins below. */
   services: AnalyticsServices;
+  crash: MemoryCrashReporter;
   memory: MemoryPlatform;
   db: SqlDatabase;
   firebase: RecordingFirebaseAnalytics;
@@ -141,12 +142,13 @@ export async function setUpAnalytics(
     ...options.host,
   };
   if (options.channelAdId === true) delete host.googleAdId;
+  const crash = new MemoryCrashReporter();
   const services = createAnalyticsServices({
     platform: memory,
     properties: () => AppProperty.instance,
     remoteConfig: () => remoteConfig,
     firebase,
-    crashReporter: () => crashReporter(),
+    crashReporter: () => crash,
     createFacebook: () => facebook,
     createAppsflyerSdk,
     createThinkingData,
@@ -157,6 +159,7 @@ export async function setUpAnalytics(
 
   const fixture: AnalyticsFixture = {
     services,
+    crash,
     prepareAppsflyerSdk: () => {},
     memory,
     db,
