@@ -11,10 +11,11 @@ import { channelSink, Log } from '../src/vorn_utils/log/log';
 // The whole caller path of a record: ring, line prefix, channel call and the in-memory queue.
 // The queue is flushed into an in-memory store, so the figure holds no file I/O.
 const channels = new PlatformChannels();
-const writer = installPersistentLogChannel(
-  { store: new MemoryLogFileStore(), trigger: { subscribe: () => () => {} }, flushDelayMs: 50 },
-  channels,
-);
+const writer = installPersistentLogChannel(channels, {
+  store: new MemoryLogFileStore(),
+  trigger: { subscribe: () => () => {} },
+  flushDelayMs: 50,
+});
 PersistentLog.channel = new PersistentLogChannel(channels);
 await PersistentLog.createLog(7, 10485760, 'vorn_app');
 

@@ -65,7 +65,7 @@ async function start(platform: Platform): Promise<void> {
 async function boot(): Promise<void> {
   const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
-  installPersistentLogChannel();
+  installPersistentLogChannel(services.channels);
   installWebPlatformDataHandlers(services.channels, isPadScreen);
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
