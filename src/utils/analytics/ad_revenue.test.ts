@@ -19,7 +19,7 @@ beforeEach(async () => {
       () => {},
     ),
   );
-  await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger());
+  await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.bridge));
 });
 afterEach(() => fx.close());
 

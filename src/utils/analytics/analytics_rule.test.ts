@@ -112,7 +112,7 @@ describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mo
 
   it.each(calls)('%s returns at once without throwing', async (_label, call, recorded = true) => {
     failEverything(mode);
-    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger());
+    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.bridge));
     const logger = fx.services.thirdParty._loggers[0] as AppsflyerLogger;
     void logger.init().catch(() => {});
     await settle();

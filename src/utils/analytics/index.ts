@@ -30,7 +30,8 @@ export {
 export {
   PersistentAnalyticRecorderLogger,
   PersistentAnalyticRecorderEncoder,
-  analyticsRecorderBridge,
+  silentRecorderBridge,
+  type AnalyticsRecorderBridge,
   analyticsLogName,
 } from './persistent_analytic_recorder';
 export { AdRevenue } from './ad_revenue';

@@ -74,7 +74,7 @@ describe('init', () => {
 describe('logEvent', () => {
   it('gives the recorder the union of the reported bits and the others the given bits', async () => {
     const journal: string[] = [];
-    const recorder = new PersistentAnalyticRecorderLogger();
+    const recorder = new PersistentAnalyticRecorderLogger(fx.bridge);
     const manager = new ThirdPartLoggerManager([fx.newAppsflyerLogger(), new Named('n', journal), recorder]);
     await manager.logEvent('level_end_success_1', {}, { capabilities: new AppEventCapabilities(7) });
     await manager.logEvent('coin_gain', {}, { capabilities: new AppEventCapabilities(7) });
@@ -126,8 +126,8 @@ describe('capabilitiesFor', () => {
 describe('recordEvent and addLogger', () => {
   it('a second recorder is not added', async () => {
     const manager = new ThirdPartLoggerManager([]);
-    await manager.addLogger(new PersistentAnalyticRecorderLogger());
-    await manager.addLogger(new PersistentAnalyticRecorderLogger());
+    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.bridge));
+    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.bridge));
     expect(manager._loggers).toHaveLength(1);
   });
 
@@ -135,7 +135,7 @@ describe('recordEvent and addLogger', () => {
     const journal: string[] = [];
     const manager = new ThirdPartLoggerManager([
       new Named('n', journal),
-      new PersistentAnalyticRecorderLogger(),
+      new PersistentAnalyticRecorderLogger(fx.bridge),
     ]);
     await manager.recordEvent('af_ad_revenue', { value: 0.5 }, new AppEventCapabilities(32));
     await settle();

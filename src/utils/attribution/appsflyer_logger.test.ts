@@ -263,7 +263,7 @@ describe('ad revenue', () => {
   });
 
   it('after sending, records the attribution revenue line for the recorder', async () => {
-    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger());
+    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.bridge));
     const logger = await initialised();
     logger.start();
     await logger.logAdRevenue(impression());

@@ -16,7 +16,7 @@ import { RemoteConfigUtils } from '../../firebase/remoteconfig';
 import { Log, LogLevel } from '../../../vorn_utils/log';
 import type { AnalyticsHost } from '../analytics_host';
 import { createAnalyticsServices, type AnalyticsServices } from '../analytics_services';
-import { analyticsRecorderBridge } from '../persistent_analytic_recorder';
+import type { AnalyticsRecorderBridge } from '../persistent_analytic_recorder';
 import { ThinkingDataLoggerImpl } from '../thinking_data_logger';
 import type { ThirdPartLogger } from '../third_part_logger';
 import { installVornSdk, VornSdkStandIn } from '../vorn_sdk_stand_in';
@@ -36,6 +36,8 @@ export interface AnalyticsFixture {
   appsflyers: RecordingAppsflyerSdk[];
   thinkingData: RecordingThinkingData[];
   remoteConfig: RemoteConfigUtils;
+  /** A debug bridge that is recording; tests may switch it or make it fail. */
+  bridge: AnalyticsRecorderBridge;
   /** Lines the recorder handed to the debug bridge. */
   bridgeLines: string[];
   /** Calls that reached the persistent log channel. */
@@ -116,8 +118,10 @@ export async function setUpAnalytics(
   PersistentLog.channel = new PersistentLogChannel(memory.channels);
 
   const bridgeLines: string[] = [];
-  analyticsRecorderBridge.isRecording = () => true;
-  analyticsRecorderBridge.sendLine = (line) => bridgeLines.push(line);
+  const bridge: AnalyticsRecorderBridge = {
+    isRecording: () => true,
+    sendLine: (line) => bridgeLines.push(line),
+  };
 
   RemoteConfigUtils.forceConfigs.clear();
   const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
@@ -160,6 +164,7 @@ export async function setUpAnalytics(
   const fixture: AnalyticsFixture = {
     services,
     crash,
+    bridge,
     prepareAppsflyerSdk: () => {},
     memory,
     db,
