@@ -14,11 +14,13 @@ export function onToolkitError(reporter: CrashReporter | null, error: unknown, i
 }
 
 /** An uncaught asynchronous error: recorded, logged, and reported as handled. */
-export function onPlatformError(reporter: CrashReporter | null, error: unknown, stackTrace?: string): boolean {
+export function onPlatformError(
+  reporter: CrashReporter | null,
+  error: unknown,
+  stackTrace?: string,
+): boolean {
   const stack = stackTrace ?? stackOf(error);
-  void reporter
-    ?.recordError(error, stack, { fatal: false })
-    .catch(() => undefined);
+  void reporter?.recordError(error, stack, { fatal: false }).catch(() => undefined);
   Log.trace(`ll-gameAuth, record platform exception! ===> ${String(error)}`);
   Log.trace(`ll-gameAuth, record platform stack! ===> ${stack ?? ''}`);
   Log.error('record platform error! ===> ', { error, stackTrace: stack });

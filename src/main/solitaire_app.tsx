@@ -13,7 +13,10 @@ import styles from './solitaire_app.module.css';
 /** Records and logs an error the views raised. */
 export type ViewErrorHandler = (error: unknown, information?: string) => void;
 
-class ErrorBoundary extends Component<{ children: ReactNode; onError: ViewErrorHandler }, { failed: boolean }> {
+class ErrorBoundary extends Component<
+  { children: ReactNode; onError: ViewErrorHandler },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };

@@ -73,7 +73,9 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
   await resolveService(Initializer).init();
   step('tablet flag');
   try {
-    appGlobals.isPad = await (deps.platformData ?? new VornPlatformData(() => deps.platform.channels)).isPad();
+    appGlobals.isPad = await (
+      deps.platformData ?? new VornPlatformData(() => deps.platform.channels)
+    ).isPad();
     storeDeviceClass(appGlobals.isPad);
   } catch {
     appGlobals.isPad = isTablet();
@@ -156,11 +158,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('root view');
   const navigator = startNavigation(deps.address, table);
   let exitReportStarted = false;
-  deps.mount(navigator, () => {
-    if (exitReportStarted) return;
-    exitReportStarted = true;
-    step('exit report');
-    void startExitReport().catch(() => undefined);
-  }, (error, information) => onToolkitError(crash, error, information));
+  deps.mount(
+    navigator,
+    () => {
+      if (exitReportStarted) return;
+      exitReportStarted = true;
+      step('exit report');
+      void startExitReport().catch(() => undefined);
+    },
+    (error, information) => onToolkitError(crash, error, information),
+  );
   return { navigator, services, uninstallErrorHandlers };
 }

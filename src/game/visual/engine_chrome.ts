@@ -3,7 +3,6 @@ import { cardIndex, findHints, type PlainComponent, type SolitaireEngine } from 
 import type { GameSettings } from '../settings';
 import {
   ChromeScene,
-  defaultChromeServices,
   type ChromeServices,
   type HintCard,
   type HintGuideHost,

@@ -26,4 +26,5 @@ export class RecordingThinkingData extends RecordingStandIn implements ThinkingD
 export type ThinkingDataClientFactory = (appId: string) => ThinkingDataClient;
 
 /** The web build's client: the recording stand-in. */
-export const createThinkingDataClient: ThinkingDataClientFactory = (appId) => new RecordingThinkingData(appId);
+export const createThinkingDataClient: ThinkingDataClientFactory = (appId) =>
+  new RecordingThinkingData(appId);

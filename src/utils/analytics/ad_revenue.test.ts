@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsUtils } from './analytics_utils';
 import type { ImpressionData } from './analytics_types';
-import { EventLogger, EventTransmitter } from './event_logger';
+import { EventTransmitter } from './event_logger';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
 let fx: AnalyticsFixture;

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsflyerLogger } from '../attribution';
-import { AnalyticsUtils } from './analytics_utils';
 import type { ImpressionData } from './analytics_types';
-import { EventLogger } from './event_logger';
-import { VornEventLogger } from './vorn_event_logger';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 

@@ -4,11 +4,8 @@ import { isTablet, resetDeviceClassForTest, storeDeviceClass } from '../../desig
 import { PlatformError } from '../../platform';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsHost } from './analytics_host';
-import { EventLogger } from './event_logger';
 import { abBucket, bucketText } from './murmur3';
-import { PlatformDataChannel } from './platform_data_channel';
 import {
   logged,
   setUpAnalytics,
@@ -103,7 +100,9 @@ describe('the analytics start-up', () => {
     expect(fx!.services.events.transmitters).toHaveLength(1);
     fx!.services.analytics.logEvent('after', {});
     expect(fx!.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^after \[/);
-    expect(fx!.services.analytics.userIdentificationSubject.value.firebaseAppInstanceId).toBe(f.vorn.appInstanceId);
+    expect(fx!.services.analytics.userIdentificationSubject.value.firebaseAppInstanceId).toBe(
+      f.vorn.appInstanceId,
+    );
     expect(fx!.services.analytics.userIdentificationSubject.value.gpsAdid).toBe('gaid-1');
     expect(fx!.services.analytics.readyToUploadEventConfigSubject.value).toBe(true);
     expect(fx!.services.startup.identifiersRefreshed).toBe(true);
@@ -193,7 +192,9 @@ describe('failures during the start-up', () => {
     expect(fx!.services.events.transmitters).toHaveLength(1);
     fx!.services.analytics.logEvent('level_end_success_1', {});
     await settle();
-    expect(fx!.services.analytics.latestEventRecords.map(([k]) => k.split(' ')[0])).toContain('level_end_success_1');
+    expect(fx!.services.analytics.latestEventRecords.map(([k]) => k.split(' ')[0])).toContain(
+      'level_end_success_1',
+    );
     expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
     expect(logged(LogLevel.error).some((m) => m.includes('AppsflyerLogger init error'))).toBe(true);
     expect(f.vorn.callsOf('initialize')).toHaveLength(1);

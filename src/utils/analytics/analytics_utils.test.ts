@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProperty } from '../../data/property';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsParams } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
 import { EventTransmitter } from './event_logger';
 import { ThirdPartLogger } from './third_part_logger';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { UserIdentification } from './user_identification';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
@@ -336,13 +334,20 @@ describe('the shown screen', () => {
   it('reaches the debug records, the crash reporter, cloud analytics, the SDK and the transmitters', async () => {
     const heard: Array<[string, string]> = [];
     fx.services.events.transmitters.push(
-      new EventTransmitter(new Map(), () => {}, (key, value) => heard.push([key, value])),
+      new EventTransmitter(
+        new Map(),
+        () => {},
+        (key, value) => heard.push([key, value]),
+      ),
     );
     utils().logScreen('settings');
     await settle();
     expect(fx.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^logScreen \[/);
     expect(fx.crash.breadcrumbs).toEqual(['settings']);
-    expect(fx.firebase.callsOf('logEvent').at(-1)?.args).toEqual(['screen_view', { screen_name: 'settings' }]);
+    expect(fx.firebase.callsOf('logEvent').at(-1)?.args).toEqual([
+      'screen_view',
+      { screen_name: 'settings' },
+    ]);
     expect(fx.vorn.argsOf('setScreen')).toEqual([{ screen: 'settings' }]);
     expect(heard).toContainEqual(['screen', 'settings']);
   });

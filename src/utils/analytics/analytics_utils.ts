@@ -81,7 +81,8 @@ export class AnalyticsUtils {
     const step = (label: string, fn: () => unknown) => {
       try {
         const r = fn();
-        if (r instanceof Promise) r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
+        if (r instanceof Promise)
+          r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
       } catch (error) {
         Log.warning(`${label} failed: ${String(error)}`);
       }
@@ -134,7 +135,9 @@ export class AnalyticsUtils {
     this.#vorn.setUid(id);
     this.#events.sendToTransmitters('userId', id);
     sendUnawaited('crash reporter setUserIdentifier', () => {
-      const reporter = this.#deps.crashReporter() as { setUserIdentifier?: (id: string) => Promise<void> } | null;
+      const reporter = this.#deps.crashReporter() as {
+        setUserIdentifier?: (id: string) => Promise<void>;
+      } | null;
       return reporter?.setUserIdentifier?.(id);
     });
     this.#thirdParty.setUserId(id);

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
 import { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
-import { EventLogger, EventTransmitter } from './event_logger';
+import { EventTransmitter } from './event_logger';
 import { ThirdPartLogger } from './third_part_logger';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 import type { AnalyticsParams } from './analytics_params';
 
@@ -112,7 +110,9 @@ describe('user properties', () => {
   });
 
   it('a key the SDK refuses still reaches Firebase Analytics but not the transmitters, and does not fail', async () => {
-    await expect(fx.services.events.setUserProperty('a_key_that_is_far_too_long', 'v')).resolves.toBeUndefined();
+    await expect(
+      fx.services.events.setUserProperty('a_key_that_is_far_too_long', 'v'),
+    ).resolves.toBeUndefined();
     expect(fx.firebase.callsOf('setUserProperty')).toHaveLength(1);
     expect(fx.vorn.callsOf('setUserProperty')).toHaveLength(0);
     expect(props).toEqual([]);

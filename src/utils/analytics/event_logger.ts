@@ -85,14 +85,9 @@ export class EventLogger {
     }
   }
 
-  logFacebookEvent(
-    name: string,
-    options: { parameters?: AnalyticsParams; valueToSum?: number } = {},
-  ): void {
+  logFacebookEvent(name: string, options: { parameters?: AnalyticsParams; valueToSum?: number } = {}): void {
     const parameters = withoutAbsent(options.parameters ?? {});
-    sendUnawaited('facebook logEvent', () =>
-      this.facebook.logEvent(name, parameters, options.valueToSum),
-    );
+    sendUnawaited('facebook logEvent', () => this.facebook.logEvent(name, parameters, options.valueToSum));
   }
 
   /** The maker's SDK alone; the ad kit sends its own events this way. */

@@ -32,12 +32,9 @@ export class ThirdPartLoggerManager {
       try {
         const outcome = await Promise.race([logger.init().then(() => 'done' as const), limit]);
         if (outcome === 'late') {
-          Log.error(
-            `${logger.constructor.name} init gave no answer within ${this.initTimeLimitMs} ms`,
-            {
-              tag: 'analytics',
-            },
-          );
+          Log.error(`${logger.constructor.name} init gave no answer within ${this.initTimeLimitMs} ms`, {
+            tag: 'analytics',
+          });
         }
       } catch (error) {
         Log.error(`${logger.constructor.name} init error: ${String(error)}`, { tag: 'analytics', error });

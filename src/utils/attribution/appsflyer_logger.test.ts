@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuntimeProperty } from '../../data/memory';
 import { MediationNetwork, type AdRevenueData, type AppsflyerConsent } from '../../platform/attribution';
-import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
 import { PersistentAnalyticRecorderLogger } from '../analytics/persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from '../analytics/third_part_logger_manager';
 import {
   logged,
   setUpAnalytics,
@@ -16,7 +14,6 @@ import {
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { appsflyerQueueLimit, AppsflyerLogger } from './appsflyer_logger';
-import { AttributionAdapter } from './attribution_adapter';
 
 let fx: AnalyticsFixture;
 beforeEach(async () => {

@@ -301,10 +301,7 @@ function textOrUnknown(value: unknown): string {
 
 function forceDataUsage(remoteConfig: Pick<RemoteConfigUtils, 'getString'>): boolean {
   try {
-    const text = remoteConfig.getString(
-      'appsflyer_data_toggle',
-      '{"appsflyerForceDataUsage":true}',
-    );
+    const text = remoteConfig.getString('appsflyer_data_toggle', '{"appsflyerForceDataUsage":true}');
     if (!text) return false;
     return AppsflyerDataToggle.fromJson(JSON.parse(text)).appsflyerForceDataUsage;
   } catch {

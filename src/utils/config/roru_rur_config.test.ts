@@ -74,10 +74,7 @@ describe('SDK version from rorurur.yaml', () => {
       reads++;
       return 'vorn_sdk: v1\n';
     });
-    await Promise.all([
-      config.waitForInitialization(),
-      config.waitForInitialization(),
-    ]);
+    await Promise.all([config.waitForInitialization(), config.waitForInitialization()]);
     await config.waitForInitialization();
     expect(reads).toBe(1);
   });

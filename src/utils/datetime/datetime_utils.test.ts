@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTimeUtils, dateTimeUtils } from './datetime_utils';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
@@ -56,12 +56,8 @@ describe('DateTimeUtils in a zone with summer time', () => {
     const before = new Date('2024-03-30T12:00:00+01:00');
     const after = new Date('2024-03-31T12:00:00+02:00');
     expect(berlin.daysBetween(before, after)).toBe(1);
-    expect(
-      berlin.daysBetween(berlin.toDateTime(20240331), berlin.toDateTime(20240401)),
-    ).toBe(1);
-    expect(
-      berlin.daysBetween(berlin.toDateTime(20240301), berlin.toDateTime(20240401)),
-    ).toBe(31);
+    expect(berlin.daysBetween(berlin.toDateTime(20240331), berlin.toDateTime(20240401))).toBe(1);
+    expect(berlin.daysBetween(berlin.toDateTime(20240301), berlin.toDateTime(20240401))).toBe(31);
   });
 
   it('and across its end', () => {

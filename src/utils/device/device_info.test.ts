@@ -4,13 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
-import {
-  appCountry,
-  buildDeviceInfo,
-  DeviceInfo,
-  deviceInfoText,
-  getDeviceId,
-} from './device_info';
+import { appCountry, buildDeviceInfo, DeviceInfo, deviceInfoText, getDeviceId } from './device_info';
 
 let db: SqlDatabase;
 let memory: MemoryPlatform;

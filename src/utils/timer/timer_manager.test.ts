@@ -23,7 +23,6 @@ function newManager(): TimerManager {
   });
 }
 
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2026, 0, 10, 12));

@@ -185,7 +185,9 @@ describe('sharing the log zip', () => {
     const { createMemoryPlatform } = await import('../../platform/platform');
     const { shareDebugLogZip } = await import('./share_debug_log');
     const services = createMemoryPlatform();
-    expect(await shareDebugLogZip(services.share, new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe('shared');
+    expect(await shareDebugLogZip(services.share, new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe(
+      'shared',
+    );
     const [request] = services.share.requests;
     expect(request).toMatchObject({ subject: 'Vorn Log', text: 'Vorn Log' });
     expect(request.files?.map((f) => [f.name, f.type])).toEqual([['logs.zip', 'application/zip']]);

@@ -39,4 +39,3 @@ export class RecordingFirebaseAnalytics extends RecordingStandIn implements Fire
     return this.record('logAdImpression', [report], undefined);
   }
 }
-

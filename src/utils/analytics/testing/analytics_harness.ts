@@ -189,7 +189,8 @@ export async function setUpAnalytics(
           logAdRevenueToAttribution: (impression) => services.adRevenue.logAdRevenueToAttribution(impression),
         }),
       }),
-    newThinkingDataLogger: () => new ThinkingDataLoggerImpl({ createClient: createThinkingData, remoteConfig }),
+    newThinkingDataLogger: () =>
+      new ThinkingDataLoggerImpl({ createClient: createThinkingData, remoteConfig }),
     replaceLoggers: (...loggers) => {
       const held = services.thirdParty._loggers;
       held.splice(0, held.length, ...loggers);
