@@ -20,13 +20,13 @@ async function start(
   options: {
     host?: Partial<AnalyticsHost>;
     yaml?: string | null;
-    channelAdId?: boolean;
+    hostDefaults?: ReadonlyArray<keyof AnalyticsHost>;
     before?: (fx: AnalyticsFixture) => Promise<void> | void;
   } = {},
 ) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  fx = await setUpAnalytics({ host: options.host, yaml: options.yaml, channelAdId: options.channelAdId });
+  fx = await setUpAnalytics({ host: options.host, yaml: options.yaml, hostDefaults: options.hostDefaults });
   await options.before?.(fx);
   await fx!.services.startup.run();
   await settle(10);
@@ -245,7 +245,7 @@ describe('the Google advertising id', () => {
 
   it('is asked on the platform-data channel', async () => {
     const f = await start({
-      channelAdId: true,
+      hostDefaults: ['googleAdId'],
       before: (fixture) =>
         fixture.memory.channels.setMethodHandler(`localhost.PLATFORM_DATA`, async () => 'gaid-from-channel'),
     });
@@ -255,7 +255,7 @@ describe('the Google advertising id', () => {
 
   it('a platform error gives none and nothing is logged at error level', async () => {
     const f = await start({
-      channelAdId: true,
+      hostDefaults: ['googleAdId'],
       before: (fixture) =>
         fixture.memory.channels.setMethodHandler('localhost.PLATFORM_DATA', () => {
           throw new PlatformError('unavailable');
@@ -267,7 +267,7 @@ describe('the Google advertising id', () => {
   });
 
   it('another failure is logged at error level and the refresh still ends', async () => {
-    await start({ channelAdId: true });
+    await start({ hostDefaults: ['googleAdId'] });
     expect(
       logged(LogLevel.error).some((m) => m.startsWith('initAdjust getGoogleAdId error MissingPluginError')),
     ).toBe(true);

@@ -352,3 +352,17 @@ describe('the shown screen', () => {
     expect(heard).toContainEqual(['screen', 'settings']);
   });
 });
+
+describe('the default device report', () => {
+  it('carries the attribution id last given to the analytics front', async () => {
+    const own = await setUpAnalytics({ hostDefaults: ['buildDeviceInfo'] });
+    try {
+      own.services.analytics.setAppsflyerId('af-7');
+      const info = await own.services.host.buildDeviceInfo('', '');
+      expect(info.appsflyerId).toBe('af-7');
+      expect(info.appIdentifier).toBe(own.memory.device.packageInfo().packageName);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -80,8 +80,8 @@ export async function setUpAnalytics(
     yaml?: string | null;
     host?: Partial<AnalyticsHost>;
     remoteReady?: boolean;
-    /** The Google advertising id comes from the platform-data channel, as in the app. */
-    channelAdId?: boolean;
+    /** Answers left to the default host, as in the app (the ad id from the platform-data channel, …). */
+    hostDefaults?: ReadonlyArray<keyof AnalyticsHost>;
   } = {},
 ): Promise<AnalyticsFixture> {
   const memory = createMemoryPlatform();
@@ -145,7 +145,7 @@ export async function setUpAnalytics(
     consentTimeLimitMs: 50,
     ...options.host,
   };
-  if (options.channelAdId === true) delete host.googleAdId;
+  for (const key of options.hostDefaults ?? []) delete host[key];
   const crash = new MemoryCrashReporter();
   const services = createAnalyticsServices({
     platform: memory,
