@@ -1,12 +1,11 @@
 import { bench, describe } from 'vitest';
-import { AnalyticsUtils, EventLogger } from '../src/utils/analytics';
 import { setUpAnalytics } from '../src/utils/analytics/testing/analytics_harness';
 
 // Target: one event through the whole fan-out (three services, the transmitter with its
 // record, two outside loggers) well under 50 µs, so the game can log per move.
 const fixture = await setUpAnalytics();
-EventLogger.transmitters.push(AnalyticsUtils.instance.createTransmitter());
-const utils = AnalyticsUtils.instance;
+const utils = fixture.services.analytics;
+fixture.services.events.transmitters.push(utils.createTransmitter());
 let n = 0;
 
 describe('analytics fan-out', () => {

@@ -11,10 +11,11 @@ import { Log, persistentLogSink } from '../src/vorn_utils/log/log';
 // The whole caller path of a record: ring, line prefix, channel call and the in-memory queue.
 // The queue is flushed into an in-memory store, so the figure holds no file I/O.
 const channels = new PlatformChannels();
-const writer = installPersistentLogChannel(
-  { store: new MemoryLogFileStore(), trigger: { subscribe: () => () => {} }, flushDelayMs: 50 },
-  channels,
-);
+const writer = installPersistentLogChannel(channels, {
+  store: new MemoryLogFileStore(),
+  trigger: { subscribe: () => () => {} },
+  flushDelayMs: 50,
+});
 const persistentLog = new PersistentLog(new PersistentLogChannel(channels));
 await persistentLog.createLog(7, 10485760, 'vorn_app');
 const channelSink = persistentLogSink(persistentLog);

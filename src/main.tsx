@@ -4,9 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 import { SolitaireDatabase } from './data/database';
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from './design';
 import { installWebPlatformDataHandlers } from './channel';
-import { SolitaireApp } from './main/solitaire_app';
+import { SolitaireApp, type ViewErrorHandler } from './main/solitaire_app';
 import { startApp } from './main/startup';
-import { createWebPlatform, installPlatform } from './platform';
+import { createWebPlatform, type Platform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
@@ -21,6 +21,7 @@ type BootState =
       persistent: boolean;
       screen: ScreenHelper;
       onFirstFrame: () => void;
+      onViewError: ViewErrorHandler;
     }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
@@ -31,24 +32,26 @@ const view = pageViewMetricsSource();
 
 let starting = false;
 
-async function start(): Promise<void> {
+async function start(platform: Platform): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
   try {
     const factory = await WebSqliteFactory.start();
     await startApp({
+      platform,
       factory,
       address: location.pathname + location.search,
       errorTarget: window,
       view,
-      mount: (navigator, onFirstFrame, registry) =>
+      mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
           kind: 'open',
           navigator,
           persistent: factory.persistent,
           screen: registry.get(ScreenHelper),
           onFirstFrame,
+          onViewError,
         }),
       onStep: (step, registry) => {
         // The first step after the registry is filled.
@@ -75,16 +78,16 @@ async function start(): Promise<void> {
 async function boot(): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
-  const services = installPlatform(createWebPlatform());
+  const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
-  installPersistentLogChannel();
+  installPersistentLogChannel(services.channels);
   installWebPlatformDataHandlers(services.channels, () => isPadScreen(view));
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.
-  const lock = await acquireTabLock({ onOwned: () => void start() });
+  const lock = await acquireTabLock({ onOwned: () => void start(services) });
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
-  else await start();
+  else await start(services);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -116,7 +119,12 @@ function Boot() {
   if (state.kind === 'open') {
     return (
       <>
-        <SolitaireApp navigator={state.navigator} persistent={state.persistent} screen={state.screen} />
+        <SolitaireApp
+          navigator={state.navigator}
+          persistent={state.persistent}
+          screen={state.screen}
+          onViewError={state.onViewError}
+        />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>
     );

@@ -6,6 +6,7 @@ import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
+import { quietAnalytics } from './engine/game_end/game_flow_services';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
 
@@ -118,7 +119,7 @@ export function createGameTableView(
 ) {
   const engine = new EngineTable(settings, remote, {
     chrome: true,
-    effects: tableEffects(),
+    effects: tableEffects(options.analytics ?? quietAnalytics),
     ...options,
   });
   const game = new SolitaireGame(settings, remote, engine, rootOptions);

@@ -7,13 +7,9 @@ import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
-import { platform } from '../platform';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
-import type { PlatformChannels } from '../platform/channel/platform_channels';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
-import { configureAnalyticsHost } from '../utils/analytics';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
+import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
 import { HttpEx } from '../vorn_utils/http';
@@ -26,10 +22,31 @@ import {
 } from '../vorn_utils/lifecycle';
 import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
-import { VornPlatformData } from '../channel';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
+import { Platform } from '../platform';
+import { VornPlatformData } from '../channel';
+import { createAppsflyerSdk } from '../platform/attribution';
+import { createFacebookAppEvents } from '../platform/facebook';
+import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
+import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
+import { createThinkingDataClient } from '../platform/thinking_data';
+import { AppsflyerLogger, AttributionAdapter, CloudAnalyticsInstanceId } from '../utils/attribution';
+import {
+  AdRevenue,
+  AnalyticsStartup,
+  AnalyticsUtils,
+  createAnalyticsServices,
+  EventLogger,
+  PlatformDataChannel,
+  ThirdPartLoggerManager,
+  VornAnalytics,
+  VornEventLogger,
+  type AnalyticsServices,
+} from '../utils/analytics';
+import { fetchAssetText, RoruRurConfig } from '../utils/config';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
 const ENVIRONMENT: Environment = 'prod';
 
@@ -41,8 +58,8 @@ export interface AppServiceDeps {
   readonly pageEvents: PageEventSource;
   /** The view holding the pages (its size, insets and text scale). */
   readonly view: ViewMetricsSource;
-  /** The named platform channels the native parts are reached through. */
-  readonly channels: Pick<PlatformChannels, 'invokeMethod'>;
+  /** The platform: its services and the named channels the native parts are reached through. */
+  readonly platform: Platform;
   /** The set-up log's clock. */
   readonly now?: () => number;
 }
@@ -57,25 +74,32 @@ export interface AppServiceDeps {
  */
 export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): void {
   const log = new SetupLog(ENVIRONMENT, deps.now);
+  const { platform } = deps;
   r.bindEnvironment(ENVIRONMENT);
 
   // 1–31: dialog, page and debug blocs of the first block.
   log.section('initial factories');
 
+  r.singleton(Platform, () => platform);
   const { database } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
   const runtime = new RuntimeProperty();
   r.singleton(SolitaireDatabase, () => database);
   r.singleton(AppProperty, () => properties);
   r.singleton(RuntimeProperty, () => runtime);
-  configureAnalyticsHost({
-    properties: () => properties,
-    runtime: () => runtime,
-    deviceClass: () => r.get(DeviceClass),
-  });
-  TimerManager.serverClock = new ServerTimeKeeper({ properties: () => properties, runtime });
+  r.singleton(CrashReporter, () => new MemoryCrashReporter());
+  r.singleton(EnvConfig, () => new EnvConfig());
+  r.singleton(
+    TimerManager,
+    () =>
+      new TimerManager({
+        serverClock: new ServerTimeKeeper({ properties: () => properties, runtime }),
+        env: r.get(EnvConfig),
+        crashReporter: r.get(CrashReporter),
+      }),
+  );
   r.singleton(HttpEx, () => new HttpEx());
-  r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(deps.channels)));
+  r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(platform.channels)));
   r.lazySingleton(ClockManager, () => new ClockManager());
   r.lazySingleton(RoutingObserver, () => new RoutingObserver());
   r.lazySingleton(
@@ -88,25 +112,25 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       }),
   );
   r.lazySingleton(AiBi, () => new AiBi());
-  r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(deps.channels));
+  r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(platform.channels));
   r.lazySingleton(FirstFrameReport, () => new FirstFrameReport(r.get(MethodChannelVornSystem)));
   r.lazySingleton(DisplayManager, () => new DisplayManager(readWindowMetric));
   r.singleton(DesignEnvironment, () => new DesignEnvironment(deps.view));
   r.singleton(DeviceClass, () => new DeviceClass(deps.view));
   r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
 
-  r.singleton(VornPlatformData, () => new VornPlatformData(() => platform().channels));
+  r.singleton(VornPlatformData, () => new VornPlatformData(() => platform.channels));
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.lazySingleton(
     NetworkMonitor,
     () =>
       new NetworkMonitor({
-        connectivity: pageConnectivity(),
+        connectivity: pageConnectivity(platform.connectivity),
         offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
         addDateChangeListener: (listener) => r.get(ClockManager).listeners.push(listener),
       }),
   );
-  r.singleton(TimerService, () => TimerService.instance); // 36
+  r.singleton(TimerService, () => new TimerService()); // 36
   r.singleton(GameSettings, () => new GameSettings()); // 37
   // the remote values are read at each use, once the registrations below exist
   const remoteText = { getString: (key: string, fallback?: string) => r.get(RemoteConfigUtils).getString(key, fallback) };
@@ -116,6 +140,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
+  r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
+  registerAnalytics(r, platform, { properties, runtime });
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -128,7 +154,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   // lazy: the client reads the platform preferences, which exist once the platform is up
   r.lazySingleton(
     FirebaseRemoteConfig,
-    () => new FirebaseRemoteConfig({ store: platform().preferences, url: configuredRemoteConfigUrl() }),
+    () => new FirebaseRemoteConfig({ store: platform.preferences, url: configuredRemoteConfigUrl() }),
   );
   r.lazySingleton(
     RemoteConfigUtils,
@@ -171,8 +197,48 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           network: () => r.get(NetworkMonitor),
         },
         r.get(VornPlatformData),
+        r.get(TimerManager),
+        r.get(Platform),
+        () => r.get(AnalyticsStartup),
       ),
   ); // 143
   log.section('remaining registrations');
   log.end();
+}
+
+/**
+ * The analytics services, built together on first use: the outside loggers read remote
+ * configuration when they are made, so not before its start-up read.
+ */
+function registerAnalytics(
+  r: ServiceRegistry,
+  platform: Platform,
+  stores: { properties: AppProperty; runtime: RuntimeProperty },
+): void {
+  let services: AnalyticsServices | null = null;
+  const built = (): AnalyticsServices =>
+    (services ??= createAnalyticsServices({
+      platform,
+      properties: () => stores.properties,
+      runtime: stores.runtime,
+      deviceClass: () => r.get(DeviceClass),
+      remoteConfig: () => r.get(RemoteConfigUtils),
+      firebase: new RecordingFirebaseAnalytics(),
+      crashReporter: () => r.get(CrashReporter),
+      createFacebook: createFacebookAppEvents,
+      createAppsflyerSdk,
+      createThinkingData: createThinkingDataClient,
+      roruRur: r.get(RoruRurConfig),
+    }));
+  r.lazySingleton(VornEventLogger, () => built().vorn);
+  r.lazySingleton(PlatformDataChannel, () => built().platformData);
+  r.lazySingleton(EventLogger, () => built().events);
+  r.lazySingleton(CloudAnalyticsInstanceId, () => built().instanceId);
+  r.lazySingleton(AttributionAdapter, () => built().attribution);
+  r.lazySingleton(AppsflyerLogger, () => built().appsflyer);
+  r.lazySingleton(ThirdPartLoggerManager, () => built().thirdParty);
+  r.lazySingleton(AnalyticsUtils, () => built().analytics);
+  r.lazySingleton(AdRevenue, () => built().adRevenue);
+  r.lazySingleton(AnalyticsStartup, () => built().startup);
+  r.lazySingleton(VornAnalytics, () => built().vornAnalytics);
 }

@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/firebase/crashlytics';
+import type { CrashReporter } from '../platform/firebase/crashlytics';
 import { Log } from '../vorn_utils/log';
 
 function stackOf(error: unknown): string | undefined {
@@ -6,19 +6,21 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** An error the views raised (an uncaught exception or a render failure): recorded and logged. */
-export function onToolkitError(error: unknown, information?: string): void {
-  void crashReporter()
+export function onToolkitError(reporter: CrashReporter | null, error: unknown, information?: string): void {
+  void reporter
     ?.recordError(error, stackOf(error), { fatal: false, printDetails: true })
     .catch(() => undefined);
   Log.error(`toolkit error${information ? ` (${information})` : ''}`, { error, stackTrace: stackOf(error) });
 }
 
 /** An uncaught asynchronous error: recorded, logged, and reported as handled. */
-export function onPlatformError(error: unknown, stackTrace?: string): boolean {
+export function onPlatformError(
+  reporter: CrashReporter | null,
+  error: unknown,
+  stackTrace?: string,
+): boolean {
   const stack = stackTrace ?? stackOf(error);
-  void crashReporter()
-    ?.recordError(error, stack, { fatal: false })
-    .catch(() => undefined);
+  void reporter?.recordError(error, stack, { fatal: false }).catch(() => undefined);
   Log.trace(`ll-gameAuth, record platform exception! ===> ${String(error)}`);
   Log.trace(`ll-gameAuth, record platform stack! ===> ${stack ?? ''}`);
   Log.error('record platform error! ===> ', { error, stackTrace: stack });
@@ -32,14 +34,15 @@ export function onPlatformError(error: unknown, stackTrace?: string): boolean {
  */
 export function installErrorHandlers(
   target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  reporter: CrashReporter | null,
 ): () => void {
   const onError = (event: Event) => {
     const e = event as ErrorEvent;
-    onToolkitError(e.error ?? e.message, e.filename ? `${e.filename}:${e.lineno}` : undefined);
+    onToolkitError(reporter, e.error ?? e.message, e.filename ? `${e.filename}:${e.lineno}` : undefined);
   };
   const onRejection = (event: Event) => {
     const e = event as PromiseRejectionEvent;
-    if (onPlatformError(e.reason)) e.preventDefault();
+    if (onPlatformError(reporter, e.reason)) e.preventDefault();
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

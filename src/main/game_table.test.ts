@@ -2,7 +2,6 @@ import { NEVER } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceRegistry } from '../injector';
 import { gameTable, provideGameTable } from '../pages/game';
-import { createMemoryPlatform, installPlatform } from '../platform';
 import { installGameTable } from './game_table';
 import { createTestRegistry } from './testing/test_registry';
 
@@ -21,7 +20,6 @@ class Foreground {
 let registry: ServiceRegistry;
 
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
   registry = await createTestRegistry();
 });
 

@@ -7,6 +7,7 @@ import type { ServiceRegistry } from '../injector';
 import { provideGameTable, showTableLoadFailure } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { CrashReporter } from '../platform/firebase/crashlytics';
 import { AnalyticsUtils } from '../utils/analytics';
 import { Log } from '../vorn_utils/log';
 import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecycle';
@@ -22,18 +23,27 @@ export function installGameTable(
 ): SolitaireGame {
   const properties = registry.get(AppProperty);
   const runtime = registry.get(RuntimeProperty);
+  const analytics = registry.get(AnalyticsUtils);
+  const crashReporter = registry.get(CrashReporter);
   const { game, view } = createGameTableView(
     registry.get(GameSettings),
     registry.get(RemoteConfigUtils),
     {
       properties,
       runtime,
-      gameServices: new EngineGameServices(registry.get(SolitaireDatabase), { properties, runtime }),
+      analytics,
+      crashReporter,
+      gameServices: new EngineGameServices(registry.get(SolitaireDatabase), {
+        properties,
+        runtime,
+        analytics,
+        crashReporter,
+      }),
     },
     {
       runtime,
       isFirstRun: () => runtime.getBool('first_open_app', false),
-      setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
+      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
       onLoadFailure: (_error, retry) =>
         showTableLoadFailure(() => {
           showTableLoadFailure(null);

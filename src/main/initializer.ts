@@ -1,11 +1,11 @@
 import type { AppProperty } from '../data/property';
 import type { SolitaireDatabase } from '../data/database';
 import type { GameSettings } from '../game/settings';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import type { RemoteConfigService } from '../services/config';
-import { configureAnalyticsHost, runAnalyticsStartup } from '../utils/analytics';
+import type { AnalyticsStartup } from '../utils/analytics';
 import type { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { TimerManager } from '../utils/timer';
+import type { TimerManager } from '../utils/timer';
 import type { PersistentLog } from '../persistent';
 import type { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
@@ -53,6 +53,10 @@ export class Initializer {
     readonly debugService: DebugService,
     private readonly stores: InitializerStores,
     private readonly platformData: VornPlatformData,
+    private readonly timers: TimerManager,
+    private readonly platform: Platform,
+    /** Built on first use: the outside loggers read remote configuration when they are made. */
+    private readonly analyticsStartup: () => AnalyticsStartup,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -64,8 +68,6 @@ export class Initializer {
       // Without a client the built-in defaults answer every read.
       Log.error('remote config init error!', { error });
     }
-    // the analytics read their remote values through their host
-    configureAnalyticsHost({ remoteConfig: this.remoteConfig });
     const cdn = this.remoteConfig.getString('cdn_config') ?? '';
     const { database, properties, http } = this.stores;
     if (cdn !== '') http.initFromText(cdn);
@@ -82,7 +84,7 @@ export class Initializer {
       import.meta.env.DEV &&
       this.gameSettings.debugMode.value() &&
       this.gameSettings.performanceOverlayShown.value();
-    ClientWebsocketManager.start(platform().launchArguments);
+    ClientWebsocketManager.start(this.platform.launchArguments);
     SolitairePlayer.init(this.gameSettings);
     SolitairePlayer.observe(this.gameSettings);
     RouteCenter.sounds = {
@@ -91,10 +93,10 @@ export class Initializer {
           file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
         ),
     };
-    unawaited('analytics start', () => runAnalyticsStartup());
+    unawaited('analytics start', () => this.analyticsStartup().run());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => this.remoteConfig.start());
-    unawaited('server time', () => initServerTimeSafely());
+    unawaited('server time', () => initServerTimeSafely(this.timers));
     unawaited('remote config service', () => this.remoteConfigService.init());
     unawaited('haptics', () => SolitaireVibrateManager.instance.init());
     // Later features start here in this order: push messages and links, transactions, props,
@@ -106,16 +108,16 @@ export class Initializer {
   runDeferredTasks(): void {
     if (this.#deferredScheduled) return;
     this.#deferredScheduled = true;
-    TimerManager.schedule(1000, () => {
+    this.timers.schedule(1000, () => {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
     });
   }
 }
 
-export async function initServerTimeSafely(): Promise<void> {
+export async function initServerTimeSafely(timers: TimerManager): Promise<void> {
   try {
-    await TimerManager.initServerTime();
+    await timers.initServerTime();
   } catch (error) {
     Log.info(`init server time error! ${String(error)}`, {
       error,

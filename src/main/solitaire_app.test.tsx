@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
-import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
 import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
 import { RoutingObserver } from '../vorn_utils/lifecycle';
 import { startNavigation } from './navigation';
@@ -26,6 +25,7 @@ describe('root view', () => {
           navigator={navigator}
           persistent={true}
           screen={new ScreenHelper(new FixedViewMetricsSource())}
+          onViewError={() => {}}
         />
       </StrictMode>,
     );
@@ -46,6 +46,7 @@ describe('root view', () => {
         navigator={navigator}
         persistent={false}
         screen={new ScreenHelper(new FixedViewMetricsSource())}
+        onViewError={() => {}}
       />,
     );
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
@@ -54,9 +55,12 @@ describe('root view', () => {
 
 describe('screen reports', () => {
   it('a screen reported twice in a row is sent once; A, B, A is sent three times', () => {
-    setCrashReporter(new MemoryCrashReporter());
+    const sent: string[] = [];
+    const previous = RouteCenter.screenReport;
+    RouteCenter.screenReport = (name) => sent.push(name);
     resetScreenReportForTest();
     for (const name of ['game', 'game', 'settings', 'game']) setCurrentScreen(name);
-    expect((crashReporter() as MemoryCrashReporter).breadcrumbs).toEqual(['game', 'settings', 'game']);
+    RouteCenter.screenReport = previous;
+    expect(sent).toEqual(['game', 'settings', 'game']);
   });
 });

@@ -7,17 +7,22 @@ import {
 } from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
-import { onToolkitError } from './error_handlers';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import styles from './solitaire_app.module.css';
 
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Records and logs an error the views raised. */
+export type ViewErrorHandler = (error: unknown, information?: string) => void;
+
+class ErrorBoundary extends Component<
+  { children: ReactNode; onError: ViewErrorHandler },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
-    onToolkitError(error, info.componentStack ?? undefined);
+    this.props.onError(error, info.componentStack ?? undefined);
   }
   override render(): ReactNode {
     if (this.state.failed)
@@ -46,13 +51,15 @@ export interface SolitaireAppProps {
   readonly persistent: boolean;
   /** The root view's safe-area padding, handed the view's metrics at the first build. */
   readonly screen: ScreenHelper;
+  /** Where a render failure goes (start-up records it at the crash reporter). */
+  readonly onViewError: ViewErrorHandler;
 }
 
 /**
  * The root view: theme, localisation, the page stack. `data-boot="open"` tells browser tests
  * that the data is open and the app runs.
  */
-export function SolitaireApp({ navigator, persistent, screen }: SolitaireAppProps) {
+export function SolitaireApp({ navigator, persistent, screen, onViewError }: SolitaireAppProps) {
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
   );
@@ -73,7 +80,7 @@ export function SolitaireApp({ navigator, persistent, screen }: SolitaireAppProp
       <span className={styles.hidden} data-testid="db-status">
         The database is open.
       </span>
-      <ErrorBoundary>
+      <ErrorBoundary onError={onViewError}>
         <LocalizationScope locale={locale}>
           <NavigatorView navigator={navigator} />
         </LocalizationScope>

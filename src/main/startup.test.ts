@@ -4,8 +4,8 @@ import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { FixedViewMetricsSource } from '../design';
 import { GameSettings } from '../game/settings';
-import { createMemoryPlatform, installPlatform } from '../platform';
-import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
+import { createMemoryPlatform } from '../platform';
+import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
@@ -22,10 +22,9 @@ let firstFrame: (() => void) | null = null;
 const T = new Date(2024, 4, 2, 9, 30).getTime();
 
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
-  setCrashReporter(new MemoryCrashReporter());
   const factory = new NodeSqliteFactory(':memory:');
   started = await startApp({
+    platform: createMemoryPlatform(),
     factory,
     address: '/settings?from=link',
     view: new FixedViewMetricsSource(),
@@ -91,7 +90,7 @@ describe('start-up', () => {
   });
 
   it('records uncaught errors and unhandled rejections, and marks the rejection handled', () => {
-    const reporter = crashReporter() as MemoryCrashReporter;
+    const reporter = started.registry.get(CrashReporter) as MemoryCrashReporter;
     const before = reporter.errors.length;
     const error = new Error('boom');
     target.dispatchEvent(Object.assign(new Event('error'), { error }));

@@ -5,21 +5,24 @@ import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSourc
 import { GameSettings } from '../game/settings';
 import { ServiceRegistry } from '../injector';
 import { gameTable } from '../pages/game';
-import { platform, type SqlDatabaseFactory } from '../platform';
-import { platformChannels } from '../platform/channel/platform_channels';
+import type { Platform, SqlDatabaseFactory } from '../platform';
 import type { AppNavigator } from '../router';
 import { defineRoutes } from '../router/app_routes';
 import { RouteCenter } from '../router/route_center';
 import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
+import { VibrateUtils, platformVibrationDevice } from '../game/vibrate';
 import { Log } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
 import { isDebugMode } from './debug/debug_mode';
-import { installErrorHandlers } from './error_handlers';
+import { installErrorHandlers, onToolkitError } from './error_handlers';
+import type { ViewErrorHandler } from './solitaire_app';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { GameEventBus, reportingNonFatal } from '../game/events';
 import { installGameTable } from './game_table';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
@@ -28,12 +31,22 @@ import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
 
 export interface StartupDeps {
+  /** The platform services (the browser's in the page, the in-memory doubles in tests). */
+  readonly platform: Platform;
   /** Opens "solitaire.db" and "vorn_compat.db". */
   readonly factory: SqlDatabaseFactory;
   /** The address the page was opened at (path and query). */
   readonly address: string;
-  /** Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn. */
-  readonly mount: (navigator: AppNavigator, onFirstFrame: () => void, registry: ServiceRegistry) => void;
+  /**
+   * Hands the root view to the page; calls `onFirstFrame` once its first frame is drawn and
+   * `onViewError` with each render failure.
+   */
+  readonly mount: (
+    navigator: AppNavigator,
+    onFirstFrame: () => void,
+    registry: ServiceRegistry,
+    onViewError: ViewErrorHandler,
+  ) => void;
   /** The view holding the pages. */
   readonly view: ViewMetricsSource;
   /** Where the error handlers go (the window). */
@@ -82,7 +95,7 @@ async function initCoreServices(
   // manager start here once they exist.
   step('lifecycle');
   const lifecycle = registry.get(LifecycleManager);
-  TimerManager.bindLifecycle(lifecycle.source);
+  registry.get(TimerManager).bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
 }
 
@@ -112,21 +125,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     database,
     pageEvents: browserPageEvents,
     view: deps.view,
-    channels: platformChannels,
+    platform: deps.platform,
   });
+  // Until their owners take these as parameters, hand them over before any is used.
+  VibrateUtils.device = platformVibrationDevice(deps.platform.vibration);
+  GameEventBus.reportNonFatal = reportingNonFatal(registry.get(CrashReporter));
 
   await initCoreServices(registry, deps, step);
 
   step('system ui');
-  void platform().systemUi.setMode('immersive');
+  void deps.platform.systemUi.setMode('immersive');
 
   step('install info');
-  const info = platform().device.packageInfo();
+  const info = deps.platform.device.packageInfo();
   await recordInstallInfo({
     properties: registry.get(AppProperty),
     version: currentVersionText(info.version, info.buildNumber),
     now,
-    setUserProperty: (k, v) => AnalyticsUtils.instance.setUserProperty(k, v),
+    setUserProperty: (k, v) => registry.get(AnalyticsUtils).setUserProperty(k, v),
     setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
@@ -135,7 +151,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const settings = registry.get(GameSettings);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
   installGameTable(registry);
-  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
+  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments);
+  RouteCenter.screenReport = (name) => registry.get(AnalyticsUtils).logScreen(name);
   RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
 
   step('services');
@@ -145,7 +162,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
-  const uninstallErrorHandlers = deps.errorTarget ? installErrorHandlers(deps.errorTarget) : () => undefined;
+  const crash = registry.get(CrashReporter);
+  const uninstallErrorHandlers = deps.errorTarget
+    ? installErrorHandlers(deps.errorTarget, crash)
+    : () => undefined;
 
   registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
@@ -161,6 +181,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       void startExitReport().catch(() => undefined);
     },
     registry,
+    (error, information) => onToolkitError(crash, error, information),
   );
   return { registry, navigator, services, uninstallErrorHandlers };
 }

@@ -1,13 +1,6 @@
 // What other layers may import from the platform layer. Node-only entries are in ./node.
 
-export {
-  platform,
-  installPlatform,
-  createWebPlatform,
-  createMemoryPlatform,
-  type Platform,
-  type MemoryPlatform,
-} from './platform';
+export { Platform, createWebPlatform, createMemoryPlatform, type MemoryPlatform } from './platform';
 
 export {
   PlatformChannels,

@@ -30,19 +30,22 @@ import { MemoryVibration } from './vibration/memory_vibration';
 import type { Vibration } from './vibration/vibration';
 import { WebVibration } from './vibration/web_vibration';
 
-/** Every platform service the app reaches, in one place. */
-export interface Platform {
-  readonly preferences: PlatformPreferences;
-  readonly device: DeviceInfoService;
-  readonly connectivity: Connectivity;
-  readonly vibration: Vibration;
-  readonly share: ShareSheet;
-  readonly urlLauncher: UrlLauncher;
-  readonly review: InAppReview;
-  readonly launchArguments: LaunchArguments;
-  readonly systemUi: SystemUi;
-  readonly files: FileStore;
-  readonly channels: PlatformChannels;
+/**
+ * Every platform service the app reaches, in one place. An abstract class so that the
+ * service registry can key it; the implementations are plain objects of this shape.
+ */
+export abstract class Platform {
+  abstract readonly preferences: PlatformPreferences;
+  abstract readonly device: DeviceInfoService;
+  abstract readonly connectivity: Connectivity;
+  abstract readonly vibration: Vibration;
+  abstract readonly share: ShareSheet;
+  abstract readonly urlLauncher: UrlLauncher;
+  abstract readonly review: InAppReview;
+  abstract readonly launchArguments: LaunchArguments;
+  abstract readonly systemUi: SystemUi;
+  abstract readonly files: FileStore;
+  abstract readonly channels: PlatformChannels;
 }
 
 /** The browser's services. */
@@ -80,17 +83,3 @@ export function createMemoryPlatform() {
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
-
-let current: Platform | null = null;
-
-/** The installed services; the browser's own unless a test installed others first. */
-export function platform(): Platform {
-  current ??= createWebPlatform();
-  return current;
-}
-
-/** Installs the services `platform()` answers with (tests install `createMemoryPlatform()`). */
-export function installPlatform<P extends Platform>(services: P): P {
-  current = services;
-  return services;
-}

@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Log } from '../vorn_utils/log';
 import { WebConnectivity, type ConnectivityHost } from './connectivity/web_connectivity';
-import { createMemoryPlatform, createWebPlatform, installPlatform, platform } from './index';
+import { createMemoryPlatform, createWebPlatform, type Platform } from './index';
 import { WebPreferences } from './preferences/web_preferences';
 import { WebSystemUi, type FullscreenHost } from './system_ui/web_system_ui';
 import { WebVibration } from './vibration/web_vibration';
@@ -139,10 +139,10 @@ describe('the web platform in a browser page', () => {
     ).toBe(false);
   });
 
-  it('tests install the in-memory services in place of the browser ones', () => {
-    const memory = installPlatform(createMemoryPlatform());
-    expect(platform()).toBe(memory);
-    platform().vibration.vibrate(50);
+  it('tests hand the in-memory services over in place of the browser ones', () => {
+    const memory = createMemoryPlatform();
+    const services: Platform = memory;
+    services.vibration.vibrate(50);
     expect(memory.vibration.requests).toEqual([50]);
   });
 });

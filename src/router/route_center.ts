@@ -1,6 +1,3 @@
-import { crashReporter } from '../platform/firebase/crashlytics';
-import { firebaseAnalytics } from '../platform/firebase/analytics';
-import { AnalyticsUtils, EventLogger, VornEventLogger } from '../utils/analytics';
 import { Log } from '../vorn_utils/log';
 import type { AppRouteTable, RouteOrigin, RoutePage } from './app_routes';
 import { GlobalRoutesObserver } from './global_routes_observer';
@@ -54,6 +51,8 @@ export class RouteCenter {
   static feedback: FeedbackTrigger = () => undefined;
   /** Whether debug mode is on now (debug pages open only then). */
   static debugMode: () => boolean = () => false;
+  /** Where a shown screen is reported; start-up plugs the analytics in. */
+  static screenReport: (name: string) => void = () => {};
   /** Starts a new deal on the table (the game page plugs its table in). */
   static startNewDeal: (deckId: string) => void = (deckId) => Log.warning(`no table to deal ${deckId}`);
 
@@ -154,18 +153,9 @@ export function resetScreenReportForTest(): void {
 export function setCurrentScreen(name: string): void {
   if (name === lastScreen) return;
   lastScreen = name;
-  const step = (label: string, fn: () => unknown) => {
-    try {
-      const r = fn();
-      if (r instanceof Promise) r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
-    } catch (error) {
-      Log.warning(`${label} failed: ${String(error)}`);
-    }
-  };
-  step('latest events', () => AnalyticsUtils.instance.recordLatestEvent('logScreen', { name }));
-  step('crash reporter', () => crashReporter()?.log(name));
-  Log.debug(`log SCREEN ${name}`);
-  step('screen view', () => firebaseAnalytics().logEvent('screen_view', { screen_name: name }));
-  step('vorn screen', () => VornEventLogger.instance.setScreen(name));
-  step('transmitters', () => EventLogger.sendToTransmitters('screen', name));
+  try {
+    RouteCenter.screenReport(name);
+  } catch (error) {
+    Log.warning(`screen report failed: ${String(error)}`);
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter, crashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import {
   DealingCompletedEvent,
   GameEventType,
@@ -9,7 +9,13 @@ import {
   WinsEvent,
   type GameEvent,
 } from './game_event';
-import { GameEventBus, GameEventException, GameEventObserver, type NonFatalReporter } from './game_event_bus';
+import {
+  GameEventBus,
+  GameEventException,
+  GameEventObserver,
+  reportingNonFatal,
+  type NonFatalReporter,
+} from './game_event_bus';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -175,11 +181,9 @@ describe('game event bus', () => {
 
 describe('the default failure report', () => {
   it('records a non-fatal error with the stack trace at the crash reporter', async () => {
-    GameEventBus.reportNonFatal = original;
-    const previous = crashReporter();
     const reporter = new MemoryCrashReporter();
-    setCrashReporter(reporter);
-    try {
+    GameEventBus.reportNonFatal = reportingNonFatal(reporter);
+    {
       const bus = new GameEventBus();
       bus.listen([
         GameEventObserver.of(TapEvent, () => {
@@ -193,16 +197,12 @@ describe('the default failure report', () => {
       expect(reporter.errors[0].fatal).toBe(false);
       expect(reporter.errors[0].exception).toBeInstanceOf(GameEventException);
       expect(reporter.errors[0].stackTrace).toContain('bad tap');
-    } finally {
-      setCrashReporter(previous);
     }
   });
 
   it('without a crash reporter the failure is only logged, and delivery goes on', async () => {
-    GameEventBus.reportNonFatal = original;
-    const previous = crashReporter();
-    setCrashReporter(null);
-    try {
+    GameEventBus.reportNonFatal = reportingNonFatal(null);
+    {
       const bus = new GameEventBus();
       const seen: string[] = [];
       bus.listen([
@@ -215,8 +215,6 @@ describe('the default failure report', () => {
       bus.emit(new TapEvent('ok'));
       await settle();
       expect(seen).toEqual(['ok']);
-    } finally {
-      setCrashReporter(previous);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
 import { Log, crashlyticsRecordError } from '../../vorn_utils/log';
 import { GameEvent, GameEventType, WinsEvent, type GameEventClass } from './game_event';
 
@@ -25,6 +26,16 @@ function describe(error: unknown): string {
 
 /** Records a non-fatal error with its stack trace at the crash reporter. */
 export type NonFatalReporter = (error: unknown, stackTrace: string | undefined) => void;
+
+/** A dispatch failure to the log, and to the crash reporter as a non-fatal error. */
+export function reportingNonFatal(reporter: CrashReporter | null): NonFatalReporter {
+  return (error, stackTrace) => {
+    Log.error(String(error), { tag: 'GameEventBus', stackTrace });
+    crashlyticsRecordError(reporter, error, { stacktrace: stackTrace }).catch(() => {
+      // No crash reporter in this build: the log line above is the record.
+    });
+  };
+}
 
 /** One subscription entry: the type it accepts and a handler for that event class. */
 export class GameEventObserver<E extends GameEvent = GameEvent> {
@@ -68,13 +79,8 @@ interface Posted {
 export class GameEventBus {
   static #instance: GameEventBus | undefined;
 
-  /** Where dispatch failures go: the crash reporter as a non-fatal error, and the log. */
-  static reportNonFatal: NonFatalReporter = (error, stackTrace) => {
-    Log.error(String(error), { tag: 'GameEventBus', stackTrace });
-    crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {
-      // No crash reporter in this build: the log line above is the record.
-    });
-  };
+  /** Where dispatch failures go; start-up adds the crash reporter (`reportingNonFatal`). */
+  static reportNonFatal: NonFatalReporter = reportingNonFatal(null);
 
   static get instance(): GameEventBus {
     return (GameEventBus.#instance ??= new GameEventBus());

@@ -1,2 +1,8 @@
 export * from './game_event';
-export { GameEventBus, GameEventObserver, GameEventException, type NonFatalReporter } from './game_event_bus';
+export {
+  GameEventBus,
+  GameEventObserver,
+  GameEventException,
+  reportingNonFatal,
+  type NonFatalReporter,
+} from './game_event_bus';

@@ -15,6 +15,7 @@ export {
   DoubleVibrateEffect,
   vibrateEffectOf,
   platformVibrationDevice,
+  noVibrationDevice,
   type VibrationDevice,
   type VibrationRequest,
 } from './vibrate_effect';

@@ -1,5 +1,5 @@
 import { Log } from '../../vorn_utils/log';
-import { platform } from '../../platform';
+import type { Vibration } from '../../platform/vibration/vibration';
 
 /** One request to the device's vibration facility. */
 export interface VibrationRequest {
@@ -26,18 +26,29 @@ export interface VibrationDevice {
  * The browser's vibration service: it knows only a duration, so effect codes and styles
  * are dropped; where the browser has no vibrator every request is a no-op.
  */
-export const platformVibrationDevice: VibrationDevice = {
-  hasVibrator: async () => platform().vibration.hasVibrator(),
-  hasCustomVibrationsSupport: async () => platform().vibration.hasVibrator(),
+export function platformVibrationDevice(vibration: Vibration): VibrationDevice {
+  return {
+    hasVibrator: async () => vibration.hasVibrator(),
+    hasCustomVibrationsSupport: async () => vibration.hasVibrator(),
+    hasAmplitudeControl: async () => false,
+    hasVibrationEffects: async () => false,
+    vibrate: (request) => {
+      try {
+        vibration.vibrate(request.duration);
+      } catch (error) {
+        Log.trace(`vibrate failed ${String(error)}`);
+      }
+    },
+  };
+}
+
+/** Until start-up hands over the platform's vibration: no vibrator, every request a no-op. */
+export const noVibrationDevice: VibrationDevice = {
+  hasVibrator: async () => false,
+  hasCustomVibrationsSupport: async () => false,
   hasAmplitudeControl: async () => false,
   hasVibrationEffects: async () => false,
-  vibrate: (request) => {
-    try {
-      platform().vibration.vibrate(request.duration);
-    } catch (error) {
-      Log.trace(`vibrate failed ${String(error)}`);
-    }
-  },
+  vibrate: () => undefined,
 };
 
 const request = (effectCode: number, style: string): VibrationRequest => ({

@@ -2,7 +2,7 @@ import { Log } from '../../vorn_utils/log';
 import {
   LightVibrateEffect,
   SelectionVibrateEffect,
-  platformVibrationDevice,
+  noVibrationDevice,
   type VibrateEffect,
   type VibrationDevice,
 } from './vibrate_effect';
@@ -14,7 +14,7 @@ export const VibrateUtils = {
   hasVibrator: false,
   hasCustomVibrationsSupport: false,
   hasAmplitudeControl: false,
-  device: platformVibrationDevice as VibrationDevice,
+  device: noVibrationDevice as VibrationDevice,
 
   async ensureInitialized(on: boolean): Promise<void> {
     const device = VibrateUtils.device;

@@ -27,6 +27,9 @@ import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
 import type { ChromeScene } from './chrome';
 import { engineChrome } from './engine_chrome';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
+import { defaultChromeServices } from './chrome';
+import { quietAnalytics, type FlowAnalytics } from '../engine/game_end/game_flow_services';
 import type { Card } from './components/card';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
@@ -44,6 +47,10 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * start deals anew and nothing is kept.
    */
   gameServices?: EngineGameServices;
+  /** Where the chrome's events go; quiet when absent (tests). */
+  analytics?: FlowAnalytics;
+  /** Where the game end records non-fatal errors; only logged when absent (tests). */
+  crashReporter?: CrashReporter | null;
 }
 
 /**
@@ -67,7 +74,11 @@ export class EngineTable implements TableEngine {
   ) {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
-      const chrome = engineChrome(this.scene.host, settings);
+      const chrome = engineChrome(
+        this.scene.host,
+        settings,
+        defaultChromeServices(options.analytics ?? quietAnalytics),
+      );
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
     }

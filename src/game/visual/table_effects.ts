@@ -1,7 +1,7 @@
 import { Log } from '../../vorn_utils/log';
-import { AnalyticsUtils } from '../../utils/analytics';
 import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../audio';
 import type { EngineEffects } from '../engine';
+import type { FlowAnalytics } from '../engine/game_end/game_flow_services';
 import { SolitaireVibrateManager } from '../vibrate';
 
 const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
@@ -11,7 +11,7 @@ const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
  * collect-sound choice, the haptic manager and the analytics fan-out. A failure of
  * any of them is logged and the move goes on.
  */
-export function tableEffects(): EngineEffects {
+export function tableEffects(analytics: FlowAnalytics): EngineEffects {
   const guard = (what: string, run: () => void) => {
     try {
       run();
@@ -40,6 +40,6 @@ export function tableEffects(): EngineEffects {
     },
     haptic: (scene) => guard('vibrate', () => SolitaireVibrateManager.instance.vibrate(scene)),
     logEvent: (name, parameters = {}) =>
-      guard('log event', () => AnalyticsUtils.instance.logEvent(name, parameters as never)),
+      guard('log event', () => analytics.logEvent(name, parameters as never)),
   };
 }

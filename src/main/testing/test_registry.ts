@@ -1,7 +1,7 @@
 import { HookService, SolitaireDatabase } from '../../data/database';
 import { ServiceRegistry } from '../../injector';
 import { FixedViewMetricsSource, type ViewMetricsSource } from '../../design';
-import { PlatformChannels } from '../../platform/channel/platform_channels';
+import { createMemoryPlatform, type Platform } from '../../platform';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
 import { MemoryPageEvents, type PageEventSource } from '../../vorn_utils/lifecycle';
@@ -14,8 +14,8 @@ export interface TestRegistryOptions {
   readonly pageEvents?: PageEventSource;
   /** The view holding the pages; a fixed 390 x 844 phone at 3 by default. */
   readonly view?: ViewMetricsSource;
-  /** The native channels; a fresh set with no handlers by default. */
-  readonly channels?: PlatformChannels;
+  /** The platform; the in-memory one (with a fresh channel set) by default. */
+  readonly platform?: Platform;
 }
 
 /**
@@ -30,7 +30,7 @@ export async function createTestRegistry(options: TestRegistryOptions = {}): Pro
     database,
     pageEvents: options.pageEvents ?? new MemoryPageEvents(),
     view: options.view ?? FixedViewMetricsSource.logical(390, 844, 3),
-    channels: options.channels ?? new PlatformChannels(),
+    platform: options.platform ?? createMemoryPlatform(),
   });
   return registry;
 }

@@ -113,14 +113,8 @@ export class RecordingAppsflyerSdk extends RecordingStandIn implements Appsflyer
   }
 }
 
-let factory: (options: AppsflyerOptions) => AppsflyerSdk = (options) => new RecordingAppsflyerSdk(options);
+/** Makes the SDK client; the logger that owns it is given one (start-up wiring, tests). */
+export type AppsflyerSdkFactory = (options: AppsflyerOptions) => AppsflyerSdk;
 
-/** Makes the SDK client (one per process). */
-export function createAppsflyerSdk(options: AppsflyerOptions): AppsflyerSdk {
-  return factory(options);
-}
-
-/** Replaces how the client is made (start-up wiring, tests). */
-export function setAppsflyerSdkFactory(next: (options: AppsflyerOptions) => AppsflyerSdk): void {
-  factory = next;
-}
+/** The web build's client: the recording stand-in. */
+export const createAppsflyerSdk: AppsflyerSdkFactory = (options) => new RecordingAppsflyerSdk(options);

@@ -1,6 +1,6 @@
 export {
   createAppsflyerSdk,
-  setAppsflyerSdkFactory,
+  type AppsflyerSdkFactory,
   RecordingAppsflyerSdk,
   MediationNetwork,
   type AppsflyerSdk,

@@ -40,14 +40,8 @@ export class RecordingFacebookAppEvents extends RecordingStandIn implements Face
   }
 }
 
-let factory: () => FacebookAppEvents = () => new RecordingFacebookAppEvents();
+/** Makes the client; the analytics layer is given one and calls it on first use. */
+export type FacebookAppEventsFactory = () => FacebookAppEvents;
 
-/** The client the analytics layer makes on first use. */
-export function createFacebookAppEvents(): FacebookAppEvents {
-  return factory();
-}
-
-/** Replaces how the client is made (start-up wiring, tests). */
-export function setFacebookAppEventsFactory(next: () => FacebookAppEvents): void {
-  factory = next;
-}
+/** The web build's client: the recording stand-in. */
+export const createFacebookAppEvents: FacebookAppEventsFactory = () => new RecordingFacebookAppEvents();

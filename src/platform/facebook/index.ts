@@ -1,6 +1,6 @@
 export {
   createFacebookAppEvents,
-  setFacebookAppEventsFactory,
+  type FacebookAppEventsFactory,
   RecordingFacebookAppEvents,
   type FacebookAppEvents,
   type FacebookValue,

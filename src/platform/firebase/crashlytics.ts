@@ -1,13 +1,14 @@
 /**
  * The crash reporter as the game sees it. There is no crash-reporting service in the web
  * build; the stand-in keeps a bounded breadcrumb log and the recorded non-fatal errors in
- * memory so the debug pages and tests can look at them.
+ * memory so the debug pages and tests can look at them. An abstract class so that the
+ * service registry can key it.
  */
-export interface CrashReporter {
+export abstract class CrashReporter {
   /** Adds a breadcrumb line to the next report. */
-  log(message: string): Promise<void>;
+  abstract log(message: string): Promise<void>;
   /** Records a non-fatal error. */
-  recordError(
+  abstract recordError(
     exception: unknown,
     stackTrace: string | undefined,
     options?: { printDetails?: boolean; fatal?: boolean },
@@ -42,16 +43,4 @@ export class MemoryCrashReporter implements CrashReporter {
     if (this.errors.length > MAX_ERRORS) this.errors.shift();
     return Promise.resolve();
   }
-}
-
-let current: CrashReporter | null = new MemoryCrashReporter();
-
-/** The crash reporter in use, or null when none is available. */
-export function crashReporter(): CrashReporter | null {
-  return current;
-}
-
-/** Replaces the crash reporter (start-up, tests); null makes it unavailable. */
-export function setCrashReporter(reporter: CrashReporter | null): void {
-  current = reporter;
 }

@@ -22,10 +22,13 @@ function setup(options: { store?: LogFileStore | null; flushChars?: number } = {
   const store = options.store === undefined ? new MemoryLogFileStore() : options.store;
   const trigger = manualTrigger();
   const warnings: string[] = [];
-  const writer = installPersistentLogChannel(
-    { store, trigger, flushDelayMs: 1000, flushChars: options.flushChars, warn: (m) => warnings.push(m) },
-    channels,
-  );
+  const writer = installPersistentLogChannel(channels, {
+    store,
+    trigger,
+    flushDelayMs: 1000,
+    flushChars: options.flushChars,
+    warn: (m) => warnings.push(m),
+  });
   const channel = new PersistentLogChannel(channels);
   return { channels, store, trigger, writer, channel, warnings };
 }

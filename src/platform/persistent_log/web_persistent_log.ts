@@ -1,4 +1,4 @@
-import { PlatformError, platformChannels, type PlatformChannels } from '../channel/platform_channels';
+import { PlatformError, type PlatformChannels } from '../channel/platform_channels';
 import { MemoryLogFileStore, type LogFileStore } from './log_file_store';
 import { openOpfsLogStore } from './opfs_log_file_store';
 import { RotatingLog } from './rotating_log';
@@ -218,8 +218,8 @@ function checkLogName(value: unknown): string {
 
 /** Answers the persistent log channel from this page; returns the writer so start-up can keep it. */
 export function installPersistentLogChannel(
+  channels: PlatformChannels,
   options: WebPersistentLogOptions = {},
-  channels: PlatformChannels = platformChannels,
 ): WebPersistentLog {
   const log = new WebPersistentLog(options);
   channels.setMethodHandler(CHANNEL, log.handle);

@@ -1,6 +1,6 @@
 export {
   createThinkingDataClient,
-  setThinkingDataFactory,
+  type ThinkingDataClientFactory,
   RecordingThinkingData,
   type ThinkingDataClient,
 } from './thinking_data';

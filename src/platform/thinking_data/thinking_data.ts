@@ -22,13 +22,9 @@ export class RecordingThinkingData extends RecordingStandIn implements ThinkingD
   }
 }
 
-let factory: (appId: string) => ThinkingDataClient = (appId) => new RecordingThinkingData(appId);
+/** Makes the client for an app id; the logger that owns it is given one (start-up wiring, tests). */
+export type ThinkingDataClientFactory = (appId: string) => ThinkingDataClient;
 
-export function createThinkingDataClient(appId: string): ThinkingDataClient {
-  return factory(appId);
-}
-
-/** Replaces how the client is made (start-up wiring, tests). */
-export function setThinkingDataFactory(next: (appId: string) => ThinkingDataClient): void {
-  factory = next;
-}
+/** The web build's client: the recording stand-in. */
+export const createThinkingDataClient: ThinkingDataClientFactory = (appId) =>
+  new RecordingThinkingData(appId);

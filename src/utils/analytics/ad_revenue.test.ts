@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsUtils } from './analytics_utils';
 import type { ImpressionData } from './analytics_types';
-import { logFacebookRevenue, logImpression, logPaidEvent, logRevenueEvent, RoasEvents } from './ad_revenue';
-import { EventLogger, EventTransmitter } from './event_logger';
+import { EventTransmitter } from './event_logger';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
 let fx: AnalyticsFixture;
@@ -13,14 +10,14 @@ let heard: Array<[string, Record<string, unknown>, number]>;
 beforeEach(async () => {
   fx = await setUpAnalytics();
   heard = [];
-  EventLogger.transmitters.push(
+  fx.services.events.transmitters.push(
     new EventTransmitter(
       new Map(),
       (n, p, c) => heard.push([n, { ...p }, c.value]),
       () => {},
     ),
   );
-  await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
+  await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge));
 });
 afterEach(() => fx.close());
 
@@ -41,7 +38,7 @@ const impression = (overrides: Partial<ImpressionData> = {}): ImpressionData => 
 
 describe('ad impression', () => {
   it('goes to cloud analytics, the SDK and the transmitters twice, never to Facebook app events', async () => {
-    logImpression(impression());
+    fx.services.adRevenue.logImpression(impression());
     await settle();
     expect(fx.firebase.callsOf('logAdImpression')[0].args[0]).toEqual({
       adPlatform: 'MAX',
@@ -83,9 +80,9 @@ describe('ad impression', () => {
   });
 
   it('the latest-events queue shows two records per impression', () => {
-    EventLogger.transmitters.push(AnalyticsUtils.instance.createTransmitter());
-    logImpression(impression());
-    expect(AnalyticsUtils.latestEventRecords.map(([k]) => k.split(' ')[0])).toEqual([
+    fx.services.events.transmitters.push(fx.services.analytics.createTransmitter());
+    fx.services.adRevenue.logImpression(impression());
+    expect(fx.services.analytics.latestEventRecords.map(([k]) => k.split(' ')[0])).toEqual([
       'ad_impression',
       'ad_impression',
     ]);
@@ -93,8 +90,8 @@ describe('ad impression', () => {
 
   it('an impression with revenue 0 is reported with value 0 but gives no paid event', async () => {
     const zero = impression({ publisher_revenue: 0 });
-    logImpression(zero);
-    logPaidEvent(zero);
+    fx.services.adRevenue.logImpression(zero);
+    fx.services.adRevenue.logPaidEvent(zero);
     await settle();
     expect(heard.map(([n]) => n)).toEqual(['ad_impression', 'ad_impression']);
     expect(heard[0][1].value).toBe(0);
@@ -108,13 +105,13 @@ describe('paid impression', () => {
     ['rewarded_inter', 'iads_paid'],
     ['BANNER', null],
   ])('the format %s gives %s', async (format, event) => {
-    logPaidEvent(impression({ adunit_format: format }));
+    fx.services.adRevenue.logPaidEvent(impression({ adunit_format: format }));
     await settle();
     expect(heard.map(([n]) => n)).toEqual(event === null ? [] : [event]);
   });
 
   it('uses the placement as item category, "unknown" when empty, and drops absent fields when sending', async () => {
-    logPaidEvent(impression({ placement: '', review_creative_id: null }));
+    fx.services.adRevenue.logPaidEvent(impression({ placement: '', review_creative_id: null }));
     await settle();
     const [name, params] = fx.firebase.callsOf('logEvent')[0].args as [string, Record<string, unknown>];
     expect(name).toBe('iads_paid');
@@ -137,7 +134,7 @@ describe('paid impression', () => {
 
 describe('revenue milestones', () => {
   it('a lifetime-value event skips Facebook app events and the outside loggers', async () => {
-    logRevenueEvent('ltv_0_5', 0.5);
+    fx.services.adRevenue.logRevenueEvent('ltv_0_5', 0.5);
     await settle();
     expect(fx.firebase.callsOf('logEvent')[0].args).toEqual(['ltv_0_5', { currency: 'USD', value: 0.5 }]);
     expect(fx.vorn.argsOf('logEvent')).toHaveLength(1);
@@ -151,14 +148,14 @@ describe('revenue milestones', () => {
     ['tchAdRevRoas001', 'tch_ad_rev_roas_001', 7],
     ['tchAdRevRoas02', 'tch_ad_rev_roas_02', 5],
   ] as const)('%s sends %s with capabilities %i', async (member, name, bits) => {
-    RoasEvents[member]('MAX', 0.1);
+    fx.services.adRevenue[member]('MAX', 0.1);
     await settle();
     expect(heard).toEqual([[name, { ad_platform: 'MAX', currency: 'USD', value: 0.1 }, bits]]);
     expect(fx.facebook.callsOf('logEvent').length).toBe(bits === 7 ? 1 : 0);
   });
 
   it('the Facebook revenue is a purchase, a transmitter event and a recorder line', async () => {
-    logFacebookRevenue('MAX', 'MAX', 0.25, { force: true });
+    fx.services.adRevenue.logFacebookRevenue('MAX', 'MAX', 0.25, { force: true });
     await settle();
     expect(fx.facebook.callsOf('logPurchase')[0].args).toEqual([
       0.25,
@@ -174,7 +171,7 @@ describe('revenue milestones', () => {
   });
 
   it('leaves empty content ids and platforms out of the Facebook purchase', async () => {
-    logFacebookRevenue('', '', 1);
+    fx.services.adRevenue.logFacebookRevenue('', '', 1);
     await settle();
     expect(fx.facebook.callsOf('logPurchase')[0].args).toEqual([1, 'USD', {}]);
   });

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
 import { AppsflyerLogger } from '../attribution';
-import { AnalyticsUtils } from './analytics_utils';
 import type { ImpressionData } from './analytics_types';
-import { logFacebookRevenue, logImpression, logPaidEvent, logRevenueEvent, RoasEvents } from './ad_revenue';
-import { EventLogger } from './event_logger';
-import { VornEventLogger } from './vorn_event_logger';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
@@ -29,32 +23,32 @@ const impression: ImpressionData = {
 
 /** Every entry other layers call, each returning nothing. */
 const calls: Array<[string, () => unknown, boolean?]> = [
-  ['logEvent', () => AnalyticsUtils.instance.logEvent('level_end', { score: 1 })],
-  ['logEvent with a refused name', () => AnalyticsUtils.instance.logEvent('level end d1-standard', {})],
+  ['logEvent', () => fx.services.analytics.logEvent('level_end', { score: 1 })],
+  ['logEvent with a refused name', () => fx.services.analytics.logEvent('level end d1-standard', {})],
   [
     'logEventWithItem',
-    () => AnalyticsUtils.instance.logEventWithItem('level_end_success_1', { itemName: 'x', value: 2 }),
+    () => fx.services.analytics.logEventWithItem('level_end_success_1', { itemName: 'x', value: 2 }),
   ],
-  ['setUserProperty', () => AnalyticsUtils.instance.setUserProperty('coin', '10')],
+  ['setUserProperty', () => fx.services.analytics.setUserProperty('coin', '10')],
   [
     'setUserProperty with a refused key',
-    () => AnalyticsUtils.instance.setUserProperty('a key with blanks', '1'),
+    () => fx.services.analytics.setUserProperty('a key with blanks', '1'),
   ],
-  ['setUserId', () => AnalyticsUtils.instance.setUserId('u1')],
-  ['setDeviceId', () => AnalyticsUtils.instance.setDeviceId('d1')],
-  ['setAdId', () => AnalyticsUtils.instance.setAdId('a1')],
-  ['setFirebaseId', () => AnalyticsUtils.instance.setFirebaseId('f1')],
-  ['setAppsflyerId', () => AnalyticsUtils.instance.setAppsflyerId('af1')],
+  ['setUserId', () => fx.services.analytics.setUserId('u1')],
+  ['setDeviceId', () => fx.services.analytics.setDeviceId('d1')],
+  ['setAdId', () => fx.services.analytics.setAdId('a1')],
+  ['setFirebaseId', () => fx.services.analytics.setFirebaseId('f1')],
+  ['setAppsflyerId', () => fx.services.analytics.setAppsflyerId('af1')],
   [
     'logSpendVirtualCurrency',
-    () => AnalyticsUtils.instance.logSpendVirtualCurrency('joker', 'prop', 5, 10, 'coin'),
+    () => fx.services.analytics.logSpendVirtualCurrency('joker', 'prop', 5, 10, 'coin'),
   ],
-  ['logImpression', () => logImpression(impression)],
-  ['logPaidEvent', () => logPaidEvent(impression)],
-  ['logRevenueEvent', () => logRevenueEvent('ltv_1', 1)],
-  ['a ROAS event', () => RoasEvents.tchAdRevRoas001('MAX', 0.1)],
-  ['logFacebookRevenue', () => logFacebookRevenue('MAX', 'MAX', 0.1, { force: true })],
-  ['logVornEvent', () => EventLogger.logVornEvent('ad_show', null), false],
+  ['logImpression', () => fx.services.adRevenue.logImpression(impression)],
+  ['logPaidEvent', () => fx.services.adRevenue.logPaidEvent(impression)],
+  ['logRevenueEvent', () => fx.services.adRevenue.logRevenueEvent('ltv_1', 1)],
+  ['a ROAS event', () => fx.services.adRevenue.tchAdRevRoas001('MAX', 0.1)],
+  ['logFacebookRevenue', () => fx.services.adRevenue.logFacebookRevenue('MAX', 'MAX', 0.1, { force: true })],
+  ['logVornEvent', () => fx.services.events.logVornEvent('ad_show', null), false],
 ];
 
 let fx: AnalyticsFixture;
@@ -67,12 +61,10 @@ function failEverything(mode: 'fail' | 'hold'): void {
     if (mode === 'fail') standIn.failure = error;
     else standIn.hold = true;
   }
-  setAppsflyerSdkFactory((options) => {
-    const sdk = new RecordingAppsflyerSdk(options);
+  fx.prepareAppsflyerSdk = (sdk) => {
     if (mode === 'fail') sdk.failure = error;
     else sdk.hold = true;
-    return sdk;
-  });
+  };
   fx.memory.channels.setMethodHandler('app.vorn.persistent.LOG', () =>
     mode === 'fail' ? Promise.reject(error) : new Promise(() => {}),
   );
@@ -87,7 +79,7 @@ beforeEach(async () => {
   fx = await setUpAnalytics({
     host: {
       refreshConsents: () =>
-        VornEventLogger.instance.setConsents({
+        fx.services.vorn.setConsents({
           ad_storage: true,
           analytics_storage: true,
           ad_personalization: true,
@@ -106,9 +98,9 @@ afterEach(async () => {
 describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mode) => {
   it('the start-up ends and registers the transmitter', async () => {
     failEverything(mode);
-    await expect(AnalyticsUtils.instance.init()).resolves.toBeUndefined();
+    await expect(fx.services.startup.run()).resolves.toBeUndefined();
     await settle(10);
-    expect(EventLogger.transmitters).toHaveLength(1);
+    expect(fx.services.events.transmitters).toHaveLength(1);
     if (mode === 'hold')
       expect(Log.latestLogRecords.some((r) => r.message.includes('init gave no answer'))).toBe(true);
     expect(unhandled).toEqual([]);
@@ -116,19 +108,19 @@ describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mo
 
   it.each(calls)('%s returns at once without throwing', async (_label, call, recorded = true) => {
     failEverything(mode);
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
-    const logger = ThirdPartLoggerManager.instance._loggers[0] as AppsflyerLogger;
+    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge));
+    const logger = fx.services.thirdParty._loggers[0] as AppsflyerLogger;
     void logger.init().catch(() => {});
     await settle();
     logger.start();
-    EventLogger.transmitters.push(AnalyticsUtils.instance.createTransmitter());
+    fx.services.events.transmitters.push(fx.services.analytics.createTransmitter());
     let result: unknown;
     expect(() => {
       result = call();
     }).not.toThrow();
     expect(result).toBeUndefined();
     // the in-process record is made before any service answers
-    if (recorded) expect(AnalyticsUtils.latestEventRecords.length).toBeGreaterThan(0);
+    if (recorded) expect(fx.services.analytics.latestEventRecords.length).toBeGreaterThan(0);
     await settle(10);
     expect(unhandled).toEqual([]);
     // the failure path ran: a service was called, failed, and the failure stopped at a warning
@@ -137,7 +129,7 @@ describe.each([['fail'], ['hold']] as const)('with every service set to %s', (mo
 
   it('ad revenue through the outside loggers gives no failure', async () => {
     failEverything(mode);
-    const manager = ThirdPartLoggerManager.instance;
+    const manager = fx.services.thirdParty;
     const logger = manager._loggers[0] as AppsflyerLogger;
     void logger.init().catch(() => {});
     await settle();

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppProperty } from '../../data/property';
 import { PlatformError } from '../../platform';
-import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../platform/attribution';
+import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
-import { defaultAnalyticsHost, type AnalyticsHost } from './analytics_host';
-import { identifiersRefreshed } from './analytics_startup';
-import { EventLogger } from './event_logger';
+import type { AnalyticsHost } from './analytics_host';
 import { abBucket, bucketText } from './murmur3';
-import { PlatformDataChannel } from './platform_data_channel';
-import { utilsLogEvent } from './vorn_analytics';
 import {
   logged,
   setUpAnalytics,
@@ -23,14 +19,15 @@ async function start(
   options: {
     host?: Partial<AnalyticsHost>;
     yaml?: string | null;
+    hostDefaults?: ReadonlyArray<keyof AnalyticsHost>;
     before?: (fx: AnalyticsFixture) => Promise<void> | void;
   } = {},
 ) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  fx = await setUpAnalytics({ host: options.host, yaml: options.yaml });
+  fx = await setUpAnalytics({ host: options.host, yaml: options.yaml, hostDefaults: options.hostDefaults });
   await options.before?.(fx);
-  await AnalyticsUtils.instance.init();
+  await fx!.services.startup.run();
   await settle(10);
   return fx;
 }
@@ -99,18 +96,20 @@ describe('the analytics start-up', () => {
 
   it('registers one transmitter, then refreshes the identifiers', async () => {
     const f = await start();
-    expect(EventLogger.transmitters).toHaveLength(1);
-    AnalyticsUtils.instance.logEvent('after', {});
-    expect(AnalyticsUtils.latestEventRecords.at(-1)?.[0]).toMatch(/^after \[/);
-    expect(AnalyticsUtils.userIdentificationSubject.value.firebaseAppInstanceId).toBe(f.vorn.appInstanceId);
-    expect(AnalyticsUtils.userIdentificationSubject.value.gpsAdid).toBe('gaid-1');
-    expect(AnalyticsUtils.readyToUploadEventConfigSubject.value).toBe(true);
-    expect(identifiersRefreshed()).toBe(true);
+    expect(fx!.services.events.transmitters).toHaveLength(1);
+    fx!.services.analytics.logEvent('after', {});
+    expect(fx!.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^after \[/);
+    expect(fx!.services.analytics.userIdentificationSubject.value.firebaseAppInstanceId).toBe(
+      f.vorn.appInstanceId,
+    );
+    expect(fx!.services.analytics.userIdentificationSubject.value.gpsAdid).toBe('gaid-1');
+    expect(fx!.services.analytics.readyToUploadEventConfigSubject.value).toBe(true);
+    expect(fx!.services.startup.identifiersRefreshed).toBe(true);
   });
 
   it('installs the utility package adapter', async () => {
     const f = await start();
-    utilsLogEvent('puzzle_open', 'activity', { itemName: 'p1' });
+    fx!.services.vornAnalytics.logEvent('puzzle_open', 'activity', { itemName: 'p1' });
     await settle();
     expect(f.firebase.callsOf('logEvent').at(-1)?.args).toEqual([
       'puzzle_open',
@@ -120,10 +119,10 @@ describe('the analytics start-up', () => {
 
   it('parses the Facebook mapping again on every remote-configuration update', async () => {
     const f = await start();
-    expect(AnalyticsUtils.facebookEventMapping.size).toBe(0);
-    f.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_level');
+    expect(fx!.services.analytics.facebookEventMapping.size).toBe(0);
+    fx!.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_level');
     await f.remoteConfig.fetchAndActivate();
-    expect(AnalyticsUtils.facebookEventMapping.get('level_end')).toBe('fb_level');
+    expect(fx!.services.analytics.facebookEventMapping.get('level_end')).toBe('fb_level');
   });
 });
 
@@ -145,7 +144,7 @@ describe('the A/B group', () => {
     });
     const bucket = abBucket(testDeviceId);
     expect(firebaseProps(f).vorn_ab_group).toBe(bucketText(bucket));
-    expect(await f.properties.getInt('analytics_bucket_group')).toBe(bucket);
+    expect(await fx!.properties.getInt('analytics_bucket_group')).toBe(bucket);
   });
 
   it('is not reported without a device id', async () => {
@@ -157,7 +156,7 @@ describe('the A/B group', () => {
 describe('hardware report', () => {
   it('sends no SoC when "enable_soc_reporting" is false', async () => {
     const f = await start({
-      before: (f) => void f.remoteConfig.forceConfigs.set('enable_soc_reporting', false),
+      before: (f) => f.remoteConfig.forceConfigs.set('enable_soc_reporting', false) && undefined,
     });
     expect(vornProps(f)).not.toHaveProperty('device_soc');
   });
@@ -183,18 +182,19 @@ describe('hardware report', () => {
 describe('failures during the start-up', () => {
   it('a failing attribution SDK no longer ends the start-up: the transmitter is registered', async () => {
     const f = await start({
-      before: () =>
-        setAppsflyerSdkFactory((options) => {
-          const sdk = new RecordingAppsflyerSdk(options);
+      before: (fixture) => {
+        fixture.prepareAppsflyerSdk = (sdk) => {
           sdk.failure = new Error('attribution SDK unreachable');
-          return sdk;
-        }),
+        };
+      },
     });
-    expect(EventLogger.transmitters).toHaveLength(1);
-    AnalyticsUtils.instance.logEvent('level_end_success_1', {});
+    expect(fx!.services.events.transmitters).toHaveLength(1);
+    fx!.services.analytics.logEvent('level_end_success_1', {});
     await settle();
-    expect(AnalyticsUtils.latestEventRecords.map(([k]) => k.split(' ')[0])).toContain('level_end_success_1');
-    expect(AnalyticsUtils.readyToUploadEventConfig).toBe(true);
+    expect(fx!.services.analytics.latestEventRecords.map(([k]) => k.split(' ')[0])).toContain(
+      'level_end_success_1',
+    );
+    expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
     expect(logged(LogLevel.error).some((m) => m.includes('AppsflyerLogger init error'))).toBe(true);
     expect(f.vorn.callsOf('initialize')).toHaveLength(1);
   });
@@ -209,7 +209,7 @@ describe('failures during the start-up', () => {
     });
     expect(logged(LogLevel.warning)).toContain('fetchInstanceId error!!![Exception: no consent text]!!');
     expect(f.appsflyers[0].callsOf('startSdk')).toEqual([]);
-    expect(EventLogger.transmitters).toHaveLength(1);
+    expect(fx!.services.events.transmitters).toHaveLength(1);
   });
 
   it('a consent refresh that does not answer in time no longer holds up the transmitter', async () => {
@@ -218,7 +218,7 @@ describe('failures during the start-up', () => {
       host: { refreshConsents: () => new Promise<void>((resolve) => (answer = resolve)) },
     });
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(EventLogger.transmitters).toHaveLength(1);
+    expect(fx!.services.events.transmitters).toHaveLength(1);
     expect(logged(LogLevel.warning).some((m) => m.startsWith('consent refresh gave no answer'))).toBe(true);
     expect(f.appsflyers[0].callsOf('startSdk')).toEqual([]);
     answer();
@@ -240,11 +240,11 @@ describe('failures during the start-up', () => {
 });
 
 describe('the Google advertising id', () => {
-  const channelName = () => PlatformDataChannel.instance.name;
+  const channelName = () => fx!.services.platformData.name;
 
   it('is asked on the platform-data channel', async () => {
     const f = await start({
-      host: { googleAdId: defaultAnalyticsHost.googleAdId },
+      hostDefaults: ['googleAdId'],
       before: (fixture) =>
         fixture.memory.channels.setMethodHandler(`localhost.PLATFORM_DATA`, async () => 'gaid-from-channel'),
     });
@@ -254,7 +254,7 @@ describe('the Google advertising id', () => {
 
   it('a platform error gives none and nothing is logged at error level', async () => {
     const f = await start({
-      host: { googleAdId: defaultAnalyticsHost.googleAdId },
+      hostDefaults: ['googleAdId'],
       before: (fixture) =>
         fixture.memory.channels.setMethodHandler('localhost.PLATFORM_DATA', () => {
           throw new PlatformError('unavailable');
@@ -262,15 +262,15 @@ describe('the Google advertising id', () => {
     });
     expect(f.vorn.argsOf('setAdId')).toEqual([]);
     expect(logged(LogLevel.error).filter((m) => m.includes('getGoogleAdId'))).toEqual([]);
-    expect(AnalyticsUtils.readyToUploadEventConfig).toBe(true);
+    expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
   });
 
   it('another failure is logged at error level and the refresh still ends', async () => {
-    await start({ host: { googleAdId: defaultAnalyticsHost.googleAdId } });
+    await start({ hostDefaults: ['googleAdId'] });
     expect(
       logged(LogLevel.error).some((m) => m.startsWith('initAdjust getGoogleAdId error MissingPluginError')),
     ).toBe(true);
-    expect(AnalyticsUtils.readyToUploadEventConfig).toBe(true);
+    expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
   });
 });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppProperty } from '../../data/property';
+import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
 import type { AnalyticsParams } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
-import { EventLogger } from './event_logger';
+import { EventTransmitter } from './event_logger';
 import { ThirdPartLogger } from './third_part_logger';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { UserIdentification } from './user_identification';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
@@ -41,21 +41,21 @@ class SpyLogger extends ThirdPartLogger {
 
 let fx: AnalyticsFixture;
 let spy: SpyLogger;
-const utils = () => AnalyticsUtils.instance;
+const utils = () => fx.services.analytics;
 
 beforeEach(async () => {
   fx = await setUpAnalytics();
   spy = new SpyLogger();
-  ThirdPartLoggerManager.setInstanceForTest(new ThirdPartLoggerManager([spy]));
+  fx.replaceLoggers(spy);
 });
 afterEach(() => fx.close());
 
 function registerTransmitter(): void {
-  EventLogger.transmitters.push(utils().createTransmitter());
+  fx.services.events.transmitters.push(utils().createTransmitter());
 }
 
 function eventNames(): string[] {
-  return AnalyticsUtils.latestEventRecords.map(([key]) => key.replace(/ \[\d\d:\d\d:\d\d\]$/, ''));
+  return fx.services.analytics.latestEventRecords.map(([key]) => key.replace(/ \[\d\d:\d\d:\d\d\]$/, ''));
 }
 
 describe('logEventWithItem', () => {
@@ -94,7 +94,7 @@ describe('setUserProperty', () => {
     utils().setUserProperty('coin', '');
     await settle();
     expect(logged(LogLevel.warning)).toContain('skip cos something empty, kv:coin=');
-    expect(AnalyticsUtils.latestEventRecords).toEqual([]);
+    expect(fx.services.analytics.latestEventRecords).toEqual([]);
     expect(fx.firebase.calls).toEqual([]);
     expect(spy.seen).toEqual([]);
   });
@@ -103,10 +103,10 @@ describe('setUserProperty', () => {
     registerTransmitter();
     utils().setUserProperty('lt', '3');
     await settle();
-    expect(AnalyticsUtils.latestEventRecords[0][1]).toBe('{lt: 3}');
+    expect(fx.services.analytics.latestEventRecords[0][1]).toBe('{lt: 3}');
     expect(fx.firebase.callsOf('setUserProperty')[0].args).toEqual(['lt', '3']);
     expect(fx.vorn.argsOf('setUserProperty')).toEqual([{ name: 'lt', value: '3' }]);
-    expect(AnalyticsUtils.userProperties.get('lt')).toBe('3');
+    expect(fx.services.analytics.userProperties.get('lt')).toBe('3');
     expect(spy.seen).toEqual(['prop lt=3']);
   });
 
@@ -120,7 +120,7 @@ describe('setUserProperty', () => {
     utils().setUserProperty('lt', '3');
     await settle();
     expect(fx.vorn.argsOf('setUserProperty')).toHaveLength(1);
-    expect(AnalyticsUtils.userProperties.has('lt')).toBe(false);
+    expect(fx.services.analytics.userProperties.has('lt')).toBe(false);
   });
 
   it('reaches userProperties only after cloud analytics has answered', async () => {
@@ -128,7 +128,7 @@ describe('setUserProperty', () => {
     fx.firebase.hold = true;
     utils().setUserProperty('lt', '3');
     await settle();
-    expect(AnalyticsUtils.userProperties.has('lt')).toBe(false);
+    expect(fx.services.analytics.userProperties.has('lt')).toBe(false);
   });
 });
 
@@ -140,7 +140,7 @@ describe('identifier setters', () => {
     expect(fx.firebase.callsOf('setUserId')[0].args).toEqual(['']);
     expect(fx.firebase.callsOf('setUserProperty')).toEqual([]);
     expect(fx.vorn.argsOf('setUid')).toEqual([{ userId: '' }]);
-    expect(AnalyticsUtils.userProperties.get('userId')).toBe('');
+    expect(fx.services.analytics.userProperties.get('userId')).toBe('');
     expect(spy.seen).toEqual(['userId ']);
   });
 
@@ -155,7 +155,7 @@ describe('identifier setters', () => {
     utils().setDeviceId('');
     await settle();
     expect(eventNames()).toEqual(['setDeviceId']);
-    expect(AnalyticsUtils.userProperties.get('deviceId')).toBe('');
+    expect(fx.services.analytics.userProperties.get('deviceId')).toBe('');
     expect(fx.firebase.calls).toEqual([]);
     expect(fx.vorn.calls).toEqual([]);
     expect(spy.seen).toEqual([]);
@@ -175,7 +175,7 @@ describe('identifier setters', () => {
     utils().setAdId('gaid');
     utils().setFirebaseId('fid');
     await settle();
-    const record = AnalyticsUtils.userIdentificationSubject.value;
+    const record = fx.services.analytics.userIdentificationSubject.value;
     expect(record.gpsAdid).toBe('gaid');
     expect(record.firebaseAppInstanceId).toBe('fid');
     expect(await fx.properties.getString('analytics_ad_id')).toBe('gaid');
@@ -193,10 +193,10 @@ describe('identifier setters', () => {
   it('setAppsflyerId reaches cloud analytics as "appsflyer_id" and no outside logger', async () => {
     utils().setAppsflyerId('af-1');
     await settle();
-    expect(AnalyticsUtils.appsflyerId).toBe('af-1');
+    expect(fx.services.analytics.appsflyerId).toBe('af-1');
     expect(fx.firebase.callsOf('setUserProperty')[0].args).toEqual(['appsflyer_id', 'af-1']);
     expect(fx.vorn.argsOf('setAppsflyerId')).toEqual([{ appsflyerId: 'af-1' }]);
-    expect(AnalyticsUtils.userIdentificationSubject.value.appsflyerId).toBe('af-1');
+    expect(fx.services.analytics.userIdentificationSubject.value.appsflyerId).toBe('af-1');
     expect(spy.seen).toEqual([]);
   });
 
@@ -211,7 +211,7 @@ describe('identifier setters', () => {
 describe('user identification', () => {
   it('publishes only on a change', () => {
     const published: UserIdentification[] = [];
-    AnalyticsUtils.userIdentificationSubject.subscribe((r) => published.push(r));
+    fx.services.analytics.userIdentificationSubject.subscribe((r) => published.push(r));
     utils().updateUserIdentification({ afid: 'a', gpsAdId: 'g' });
     utils().updateUserIdentification({ afid: 'a', gpsAdId: 'g' });
     utils().updateUserIdentification({ firebaseAppInstanceId: '' });
@@ -238,7 +238,7 @@ describe('user identification', () => {
 describe('latest events', () => {
   it('keeps the newest 200 records, oldest first', () => {
     for (let i = 0; i < 201; i++) utils().recordLatestEvent(`e${i}`, { i });
-    const records = AnalyticsUtils.latestEventRecords;
+    const records = fx.services.analytics.latestEventRecords;
     expect(records).toHaveLength(200);
     expect(records[0][0]).toMatch(/^e1 \[\d\d:\d\d:\d\d\]$/);
     expect(records[199][1]).toBe('{i: 200}');
@@ -255,7 +255,7 @@ describe('latest events', () => {
     registerTransmitter();
     utils().logSpendVirtualCurrency('joker', 'prop', 50, 120, 'coin', { levelName: 'd1_1' });
     expect(eventNames()).toEqual(['spend_virtual_currency', 'fb_mobile_spent_credits']);
-    expect(AnalyticsUtils.latestEventRecords[1][1]).toBe(
+    expect(fx.services.analytics.latestEventRecords[1][1]).toBe(
       '{valueToSum: 50, fb_content: , fb_content_id: joker, fb_content_type: prop}',
     );
   });
@@ -285,21 +285,21 @@ describe('spending virtual currency', () => {
 
 describe('Facebook event mapping', () => {
   it('keeps the one well-formed pair and replaces the earlier mapping', () => {
-    AnalyticsUtils.facebookEventMapping.set('old', 'x');
+    fx.services.analytics.facebookEventMapping.set('old', 'x');
     fx.remoteConfig.forceConfigs.set('fb_event_mapping', 'level_end:fb_level;broken;a:b:c');
     utils().parseFbEventMapping();
-    expect([...AnalyticsUtils.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
+    expect([...fx.services.analytics.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
   });
 
   it('a later piece of the same name wins', () => {
     fx.remoteConfig.forceConfigs.set('fb_event_mapping', 'a:x;a:y');
     utils().parseFbEventMapping();
-    expect(AnalyticsUtils.facebookEventMapping.get('a')).toBe('y');
+    expect(fx.services.analytics.facebookEventMapping.get('a')).toBe('y');
   });
 
   it('with no remote value the mapping is empty and nothing is mirrored', async () => {
     utils().parseFbEventMapping();
-    expect(AnalyticsUtils.facebookEventMapping.size).toBe(0);
+    expect(fx.services.analytics.facebookEventMapping.size).toBe(0);
     registerTransmitter();
     utils().logEvent('level_end', {}, {});
     await settle();
@@ -322,9 +322,47 @@ describe('Facebook event mapping', () => {
 describe('Facebook event mapping before remote configuration is ready', () => {
   it('keeps the mapping it has', async () => {
     const notReady = await setUpAnalytics({ remoteReady: false });
-    AnalyticsUtils.facebookEventMapping.set('level_end', 'fb_level');
-    AnalyticsUtils.instance.parseFbEventMapping();
-    expect([...AnalyticsUtils.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
+    const analytics = notReady.services.analytics;
+    analytics.facebookEventMapping.set('level_end', 'fb_level');
+    analytics.parseFbEventMapping();
+    expect([...analytics.facebookEventMapping]).toEqual([['level_end', 'fb_level']]);
     await notReady.close();
+  });
+});
+
+describe('the shown screen', () => {
+  it('reaches the debug records, the crash reporter, cloud analytics, the SDK and the transmitters', async () => {
+    const heard: Array<[string, string]> = [];
+    fx.services.events.transmitters.push(
+      new EventTransmitter(
+        new Map(),
+        () => {},
+        (key, value) => heard.push([key, value]),
+      ),
+    );
+    utils().logScreen('settings');
+    await settle();
+    expect(fx.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^logScreen \[/);
+    expect(fx.crash.breadcrumbs).toEqual(['settings']);
+    expect(fx.firebase.callsOf('logEvent').at(-1)?.args).toEqual([
+      'screen_view',
+      { screen_name: 'settings' },
+    ]);
+    expect(fx.vorn.argsOf('setScreen')).toEqual([{ screen: 'settings' }]);
+    expect(heard).toContainEqual(['screen', 'settings']);
+  });
+});
+
+describe('the default device report', () => {
+  it('carries the attribution id last given to the analytics front', async () => {
+    const own = await setUpAnalytics({ hostDefaults: ['buildDeviceInfo'] });
+    try {
+      own.services.analytics.setAppsflyerId('af-7');
+      const info = await own.services.host.buildDeviceInfo('', '');
+      expect(info.appsflyerId).toBe('af-7');
+      expect(info.appIdentifier).toBe(own.memory.device.packageInfo().packageName);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,23 +1,30 @@
 import { BehaviorSubject } from 'rxjs';
-import { firebaseAnalytics } from '../../platform/firebase/analytics';
-import { crashReporter } from '../../platform/firebase/crashlytics';
-import { setCurrentAttributionId } from '../device';
-import { analyticsHost, type AnalyticsRemoteConfig } from './analytics_host';
+import type { AppProperty } from '../../data/property';
+import type { FirebaseAnalytics } from '../../platform/firebase/analytics';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
+import type { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { clockText, mapText, sendUnawaited, type AnalyticsParams } from './analytics_params';
 import { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
-import { EventLogger, EventTransmitter } from './event_logger';
-import { logRevenueEvent } from './ad_revenue';
-import { runAnalyticsStartup } from './analytics_startup';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
+import { EventTransmitter, type EventLogger } from './event_logger';
+import type { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { UserIdentification } from './user_identification';
-import { VornEventLogger } from './vorn_event_logger';
+import type { VornEventLogger } from './vorn_event_logger';
 
 const maxLatestEvents = 200;
 
-/** Starts an app-property write without waiting; a failure (or no database yet) is logged. */
-function storeProperty(key: string, value: string): void {
-  sendUnawaited(`store ${key}`, () => analyticsHost().properties().setString(key, value));
+/** 7 without Facebook app events. */
+const noFacebook = AppEventCapabilities.defaults.without(AppEventCapabilities.facebook);
+
+export interface AnalyticsUtilsDeps {
+  readonly events: EventLogger;
+  readonly thirdParty: ThirdPartLoggerManager;
+  readonly vorn: VornEventLogger;
+  readonly firebase: FirebaseAnalytics;
+  readonly crashReporter: () => CrashReporter | null;
+  /** Read on use: the store opens with the database, and a write before that is logged. */
+  readonly properties: () => AppProperty;
+  readonly remoteConfig: () => Pick<RemoteConfigUtils, 'getString'>;
 }
 
 /**
@@ -25,46 +32,67 @@ function storeProperty(key: string, value: string): void {
  * Every call returns at once; no service failure reaches the caller.
  */
 export class AnalyticsUtils {
-  static #instance: AnalyticsUtils | null = null;
-  static get instance(): AnalyticsUtils {
-    return (AnalyticsUtils.#instance ??= new AnalyticsUtils());
-  }
-
   /** (key, value) pairs, oldest first, at most 200; for the debug pages. */
-  static readonly latestEventRecords: Array<readonly [string, string]> = [];
+  readonly latestEventRecords: Array<readonly [string, string]> = [];
   /** The last value reported per property or identifier; a debug view. */
-  static readonly userProperties = new Map<string, string>();
-  static readonly userIdentificationSubject = new BehaviorSubject(new UserIdentification());
-  static readonly readyToUploadEventConfigSubject = new BehaviorSubject(false);
-  static readyToUploadEventConfig = false;
-  static readonly facebookEventMapping = new Map<string, string>();
-  static #appsflyerId = '';
+  readonly userProperties = new Map<string, string>();
+  readonly userIdentificationSubject = new BehaviorSubject(new UserIdentification());
+  readonly readyToUploadEventConfigSubject = new BehaviorSubject(false);
+  readyToUploadEventConfig = false;
+  readonly facebookEventMapping = new Map<string, string>();
+  #appsflyerId = '';
+  readonly #events: EventLogger;
+  readonly #thirdParty: ThirdPartLoggerManager;
+  readonly #vorn: VornEventLogger;
+  readonly #firebase: FirebaseAnalytics;
+  readonly #deps: AnalyticsUtilsDeps;
 
-  /** The attribution id most recently given to `setAppsflyerId`. */
-  static get appsflyerId(): string {
-    return AnalyticsUtils.#appsflyerId;
+  constructor(deps: AnalyticsUtilsDeps) {
+    this.#deps = deps;
+    this.#events = deps.events;
+    this.#thirdParty = deps.thirdParty;
+    this.#vorn = deps.vorn;
+    this.#firebase = deps.firebase;
   }
 
-  /** Clears the debug state and the subjects' values; for tests. */
-  static resetForTest(): void {
-    AnalyticsUtils.latestEventRecords.length = 0;
-    AnalyticsUtils.userProperties.clear();
-    AnalyticsUtils.userIdentificationSubject.next(new UserIdentification());
-    AnalyticsUtils.readyToUploadEventConfigSubject.next(false);
-    AnalyticsUtils.readyToUploadEventConfig = false;
-    AnalyticsUtils.facebookEventMapping.clear();
-    AnalyticsUtils.#appsflyerId = '';
-    setCurrentAttributionId('');
+  /** The attribution id most recently given to `setAppsflyerId`; the device report carries it. */
+  get appsflyerId(): string {
+    return this.#appsflyerId;
   }
 
-  /** The analytics start-up; called once, not waited for. */
-  init(): Promise<void> {
-    return runAnalyticsStartup();
+  /** Starts an app-property write without waiting; a failure (or no database yet) is logged. */
+  #storeProperty(key: string, value: string): void {
+    sendUnawaited(`store ${key}`, () => this.#deps.properties().setString(key, value));
   }
 
-  /** A lifetime-value milestone (cloud analytics, the maker's SDK, the transmitters). */
+  /** A lifetime-value milestone: cloud analytics, the maker's SDK and the transmitters. */
   logRevenueEvent(name: string, value: number): void {
-    logRevenueEvent(name, value);
+    const parameters = { currency: 'USD', value };
+    sendUnawaited('firebase logEvent', () => this.#firebase.logEvent(name, parameters));
+    this.#events.logVornEvent(name, parameters);
+    this.#events.dispatchToTransmitters(name, parameters, noFacebook);
+  }
+
+  /**
+   * Tells the debug pages, the crash reporter, cloud analytics, the maker's SDK and the
+   * transmitters which screen is shown; each step's failure is logged and the others go on.
+   */
+  logScreen(name: string): void {
+    const step = (label: string, fn: () => unknown) => {
+      try {
+        const r = fn();
+        if (r instanceof Promise)
+          r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
+      } catch (error) {
+        Log.warning(`${label} failed: ${String(error)}`);
+      }
+    };
+    step('latest events', () => this.recordLatestEvent('logScreen', { name }));
+    step('crash reporter', () => this.#deps.crashReporter()?.log(name));
+    Log.debug(`log SCREEN ${name}`);
+    step('screen view', () => this.#firebase.logEvent('screen_view', { screen_name: name }));
+    step('vorn screen', () => this.#vorn.setScreen(name));
+    step('transmitters', () => this.#events.sendToTransmitters('screen', name));
   }
 
   logEvent(
@@ -73,8 +101,8 @@ export class AnalyticsUtils {
     options: { capabilities?: AppEventCapabilities } = {},
   ): void {
     const capabilities = options.capabilities ?? AppEventCapabilities.defaults;
-    EventLogger.logEvent(name, parameters, { options: new AppEventOptions(capabilities) });
-    void ThirdPartLoggerManager.instance.logEvent(name, parameters, { capabilities });
+    this.#events.logEvent(name, parameters, { options: new AppEventOptions(capabilities) });
+    void this.#thirdParty.logEvent(name, parameters, { capabilities });
   }
 
   logEventWithItem(
@@ -95,22 +123,24 @@ export class AnalyticsUtils {
     }
     Log.debug(`==> set property ${key} = ${value}`);
     this.recordLatestEvent('setUserProperty', { [key]: value });
-    void EventLogger.setUserProperty(key, value);
-    if (options.excludeThirdPart !== true) ThirdPartLoggerManager.instance.setUserProperty(key, value);
+    void this.#events.setUserProperty(key, value);
+    if (options.excludeThirdPart !== true) this.#thirdParty.setUserProperty(key, value);
   }
 
   setUserId(id: string): void {
     Log.trace(`setUserId: ${id}`);
     this.recordLatestEvent('setUserId', { userId: id });
     this.setUserProperty('user_id', id, { excludeThirdPart: true });
-    sendUnawaited('firebase setUserId', () => firebaseAnalytics().setUserId(id));
-    VornEventLogger.instance.setUid(id);
-    EventLogger.sendToTransmitters('userId', id);
+    sendUnawaited('firebase setUserId', () => this.#firebase.setUserId(id));
+    this.#vorn.setUid(id);
+    this.#events.sendToTransmitters('userId', id);
     sendUnawaited('crash reporter setUserIdentifier', () => {
-      const reporter = crashReporter() as { setUserIdentifier?: (id: string) => Promise<void> } | null;
+      const reporter = this.#deps.crashReporter() as {
+        setUserIdentifier?: (id: string) => Promise<void>;
+      } | null;
       return reporter?.setUserIdentifier?.(id);
     });
-    ThirdPartLoggerManager.instance.setUserId(id);
+    this.#thirdParty.setUserId(id);
   }
 
   setDeviceId(id: string): void {
@@ -118,48 +148,47 @@ export class AnalyticsUtils {
     this.recordLatestEvent('setDeviceId', { deviceId: id });
     this.#putProperty('deviceId', id);
     if (id === '') return;
-    storeProperty('analytics_device_id', id);
-    void EventLogger.setUserProperty('device_id', id);
-    VornEventLogger.instance.setDeviceId(id);
-    ThirdPartLoggerManager.instance.setDeviceId(id);
+    this.#storeProperty('analytics_device_id', id);
+    void this.#events.setUserProperty('device_id', id);
+    this.#vorn.setDeviceId(id);
+    this.#thirdParty.setDeviceId(id);
   }
 
   setAdId(id: string): void {
     Log.debug(`setAdId: ${id}`);
     this.recordLatestEvent('setAdId', { adId: id });
     this.#putProperty('adId', id);
-    if (id !== '') storeProperty('analytics_ad_id', id);
+    if (id !== '') this.#storeProperty('analytics_ad_id', id);
     this.updateUserIdentification({ gpsAdId: id });
-    VornEventLogger.instance.setAdId(id);
-    EventLogger.sendToTransmitters('adId', id);
-    ThirdPartLoggerManager.instance.setAdId(id);
+    this.#vorn.setAdId(id);
+    this.#events.sendToTransmitters('adId', id);
+    this.#thirdParty.setAdId(id);
   }
 
   setFirebaseId(id: string): void {
     Log.debug(`setFirebaseId: ${id}`);
     this.recordLatestEvent('setFirebaseId', { firebaseId: id });
     if (id === '') return;
-    storeProperty('analytics_firebase_id', id);
+    this.#storeProperty('analytics_firebase_id', id);
     this.updateUserIdentification({ firebaseAppInstanceId: id });
-    VornEventLogger.instance.setFirebaseId(id);
-    EventLogger.sendToTransmitters('firebaseId', id);
-    ThirdPartLoggerManager.instance.setFirebaseId(id);
+    this.#vorn.setFirebaseId(id);
+    this.#events.sendToTransmitters('firebaseId', id);
+    this.#thirdParty.setFirebaseId(id);
   }
 
   setAppsflyerId(id: string): void {
-    AnalyticsUtils.#appsflyerId = id;
-    setCurrentAttributionId(id);
+    this.#appsflyerId = id;
     Log.debug(`setAppsflyerId: ${id}`);
     this.recordLatestEvent('setAppsflyerId', { appsflyerId: id });
     this.#putProperty('appsflyerId', id);
     if (id === '') return;
-    storeProperty('analytics_appsflyer_id', id);
+    this.#storeProperty('analytics_appsflyer_id', id);
     this.updateUserIdentification({ afid: id });
-    VornEventLogger.instance.setAppsflyerId(id);
+    this.#vorn.setAppsflyerId(id);
     sendUnawaited('firebase setUserProperty appsflyer_id', () =>
-      firebaseAnalytics().setUserProperty('appsflyer_id', id),
+      this.#firebase.setUserProperty('appsflyer_id', id),
     );
-    EventLogger.sendToTransmitters('appsFlyerId', id);
+    this.#events.sendToTransmitters('appsFlyerId', id);
   }
 
   /** Publishes a new record only when one of the given fields changes. */
@@ -168,7 +197,7 @@ export class AnalyticsUtils {
     firebaseAppInstanceId?: string;
     gpsAdId?: string;
   }): void {
-    const held = AnalyticsUtils.userIdentificationSubject.value;
+    const held = this.userIdentificationSubject.value;
     let changed = false;
     const pick = (given: string | undefined, current: string | null): string | null => {
       if (given === undefined || given === current) return current;
@@ -180,13 +209,13 @@ export class AnalyticsUtils {
     const gpsAdid = pick(changes.gpsAdId, held.gpsAdid);
     if (!changed) return;
     const next = new UserIdentification(firebaseId, held.idfa, held.adid, gpsAdid, held.idfv, appsflyerId);
-    AnalyticsUtils.userIdentificationSubject.next(next);
+    this.userIdentificationSubject.next(next);
     Log.debug(`updateUserIdentification: ${next.toString()}`);
   }
 
   /** Keeps the event for the debug pages; its text is made now, once. */
   recordLatestEvent(name: string, map: Readonly<Record<string, unknown>>): void {
-    const records = AnalyticsUtils.latestEventRecords;
+    const records = this.latestEventRecords;
     records.push([`${name} [${clockText(new Date())}]`, mapText(map)]);
     while (records.length > maxLatestEvents) records.shift();
   }
@@ -199,7 +228,7 @@ export class AnalyticsUtils {
     currencyName: string,
     options: { levelName?: string; scene?: string } = {},
   ): void {
-    EventLogger.logEvent('spend_virtual_currency', {
+    this.#events.logEvent('spend_virtual_currency', {
       item_name: itemName,
       item_category: itemCategory,
       virtual_currency_name: currencyName,
@@ -208,11 +237,11 @@ export class AnalyticsUtils {
       scene: options.scene ?? '',
       level_name: options.levelName,
     });
-    EventLogger.logFacebookEvent('fb_mobile_spent_credits', {
+    this.#events.logFacebookEvent('fb_mobile_spent_credits', {
       parameters: { fb_content: '', fb_content_id: itemName, fb_content_type: itemCategory },
       valueToSum: value,
     });
-    EventLogger.dispatchToTransmitters(
+    this.#events.dispatchToTransmitters(
       'fb_mobile_spent_credits',
       { valueToSum: value, fb_content: '', fb_content_id: itemName, fb_content_type: itemCategory },
       new AppEventCapabilities(AppEventCapabilities.facebook),
@@ -220,8 +249,8 @@ export class AnalyticsUtils {
   }
 
   /** Reads "fb_event_mapping" again; keeps the old mapping while remote configuration is not ready. */
-  parseFbEventMapping(remote: Pick<AnalyticsRemoteConfig, 'getString'> = analyticsHost().remoteConfig): void {
-    const text = remote.getString('fb_event_mapping');
+  parseFbEventMapping(): void {
+    const text = this.#deps.remoteConfig().getString('fb_event_mapping');
     Log.trace(`parseFbEventMapping first: ${text ?? null}`);
     if (text === undefined || text === null) return;
     const pairs = new Map<string, string>();
@@ -229,7 +258,7 @@ export class AnalyticsUtils {
       const parts = piece.split(':');
       if (parts.length === 2) pairs.set(parts[0], parts[1]);
     }
-    const mapping = AnalyticsUtils.facebookEventMapping;
+    const mapping = this.facebookEventMapping;
     mapping.clear();
     for (const [name, mapped] of pairs) mapping.set(name, mapped);
     Log.trace(`parseFbEventMapping: ${mapText(Object.fromEntries(mapping))}`);
@@ -241,11 +270,11 @@ export class AnalyticsUtils {
       new Map(),
       (name, parameters) => {
         this.recordLatestEvent(name, parameters);
-        const mapped = AnalyticsUtils.facebookEventMapping.get(name);
+        const mapped = this.facebookEventMapping.get(name);
         if (mapped === undefined) return;
         Log.debug(`transmit EVENT [${name}] => [${mapped}]`);
         try {
-          EventLogger.logFacebookEvent(mapped);
+          this.#events.logFacebookEvent(mapped);
         } catch (error) {
           Log.warning(`facebookLogEvent error: ${String(error)}`);
         }
@@ -255,7 +284,7 @@ export class AnalyticsUtils {
   }
 
   #putProperty(key: string, value: string): void {
-    AnalyticsUtils.userProperties.set(key, value);
+    this.userProperties.set(key, value);
     Log.debug(`==> set property ${key} = ${value}`);
   }
 }

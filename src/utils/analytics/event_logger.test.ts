@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../vorn_utils/log';
-import { AnalyticsUtils } from './analytics_utils';
 import { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
-import { EventLogger, EventTransmitter } from './event_logger';
+import { EventTransmitter } from './event_logger';
 import { ThirdPartLogger } from './third_part_logger';
-import { ThirdPartLoggerManager } from './third_part_logger_manager';
 import { logged, setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 import type { AnalyticsParams } from './analytics_params';
 
@@ -16,7 +14,7 @@ beforeEach(async () => {
   fx = await setUpAnalytics();
   heard = [];
   props = [];
-  EventLogger.transmitters.push(
+  fx.services.events.transmitters.push(
     new EventTransmitter(
       new Map(),
       (name, _p, caps) => heard.push([name, caps.value]),
@@ -44,7 +42,7 @@ describe('capability bits choose the services', () => {
     [4, ['vorn', 'transmitters']],
     [5, ['firebase', 'vorn', 'transmitters']],
   ])('capabilities %i reach %j', async (bits, services) => {
-    EventLogger.logEvent(
+    fx.services.events.logEvent(
       'coin_gain',
       { n: 1 },
       { options: new AppEventOptions(new AppEventCapabilities(bits)) },
@@ -55,8 +53,8 @@ describe('capability bits choose the services', () => {
   });
 
   it('options without capabilities mean the default 7', async () => {
-    EventLogger.logEvent('coin_gain', {}, { options: new AppEventOptions() });
-    EventLogger.logEvent('coin_gain', {});
+    fx.services.events.logEvent('coin_gain', {}, { options: new AppEventOptions() });
+    fx.services.events.logEvent('coin_gain', {});
     expect(heard).toEqual([
       ['coin_gain', 7],
       ['coin_gain', 7],
@@ -64,7 +62,7 @@ describe('capability bits choose the services', () => {
   });
 
   it('drops absent values before Firebase Analytics and Facebook app events', async () => {
-    EventLogger.logEvent('e', { a: 1, b: null, c: undefined, d: 'x' });
+    fx.services.events.logEvent('e', { a: 1, b: null, c: undefined, d: 'x' });
     await settle();
     expect(fx.firebase.callsOf('logEvent')[0].args).toEqual(['e', { a: 1, d: 'x' }]);
     expect(fx.facebook.callsOf('logEvent')[0].args).toEqual(['e', { a: 1, d: 'x' }, undefined]);
@@ -74,7 +72,7 @@ describe('capability bits choose the services', () => {
 describe("a name the maker's SDK refuses", () => {
   it('skips only that service with a warning and never throws to the caller', async () => {
     const name = 'level_end_success_d1-standard';
-    expect(() => EventLogger.logEvent(name, { score: 10 })).not.toThrow();
+    expect(() => fx.services.events.logEvent(name, { score: 10 })).not.toThrow();
     await settle();
     expect(reached()).toEqual(['firebase', 'facebook', 'transmitters']);
     expect(logged(LogLevel.warning).some((m) => m.includes(`vorn refused event "${name}"`))).toBe(true);
@@ -88,16 +86,16 @@ describe("a name the maker's SDK refuses", () => {
         return undefined;
       }
     }
-    ThirdPartLoggerManager.setInstanceForTest(new ThirdPartLoggerManager([new Spy()]));
-    expect(() => AnalyticsUtils.instance.logEventWithItem('scene game win', { itemName: 'x' })).not.toThrow();
+    fx.replaceLoggers(new Spy());
+    expect(() => fx.services.analytics.logEventWithItem('scene game win', { itemName: 'x' })).not.toThrow();
     await settle();
     expect(seen).toEqual(['scene game win']);
     expect(heard).toEqual([['scene game win', 7]]);
   });
 
   it('through logVornEvent is logged and dropped', async () => {
-    expect(() => EventLogger.logVornEvent('bad name', null)).not.toThrow();
-    EventLogger.logVornEvent('ad_loaded', null);
+    expect(() => fx.services.events.logVornEvent('bad name', null)).not.toThrow();
+    fx.services.events.logVornEvent('ad_loaded', null);
     await settle();
     expect(fx.vorn.argsOf('logEvent')).toEqual([{ eventName: 'ad_loaded', parameters: {}, priority: 10 }]);
   });
@@ -105,14 +103,16 @@ describe("a name the maker's SDK refuses", () => {
 
 describe('user properties', () => {
   it('go to cloud analytics, then the SDK, then the transmitters', async () => {
-    await EventLogger.setUserProperty('coin', '12');
+    await fx.services.events.setUserProperty('coin', '12');
     expect(fx.firebase.callsOf('setUserProperty')[0].args).toEqual(['coin', '12']);
     expect(fx.vorn.argsOf('setUserProperty')).toEqual([{ name: 'coin', value: '12' }]);
     expect(props).toEqual([['coin', '12']]);
   });
 
   it('a key the SDK refuses still reaches Firebase Analytics but not the transmitters, and does not fail', async () => {
-    await expect(EventLogger.setUserProperty('a_key_that_is_far_too_long', 'v')).resolves.toBeUndefined();
+    await expect(
+      fx.services.events.setUserProperty('a_key_that_is_far_too_long', 'v'),
+    ).resolves.toBeUndefined();
     expect(fx.firebase.callsOf('setUserProperty')).toHaveLength(1);
     expect(fx.vorn.callsOf('setUserProperty')).toHaveLength(0);
     expect(props).toEqual([]);
@@ -120,7 +120,7 @@ describe('user properties', () => {
 
   it('waits for cloud analytics before the others', async () => {
     fx.firebase.hold = true;
-    void EventLogger.setUserProperty('coin', '1');
+    void fx.services.events.setUserProperty('coin', '1');
     await settle();
     expect(props).toEqual([]);
   });
@@ -129,22 +129,22 @@ describe('user properties', () => {
 describe('transmitters', () => {
   it('use the handler the map holds for a name and the default handler for every other name', () => {
     const special: string[] = [];
-    EventLogger.transmitters.length = 0;
-    EventLogger.transmitters.push(
+    fx.services.events.transmitters.length = 0;
+    fx.services.events.transmitters.push(
       new EventTransmitter(
         new Map([['win', (n) => special.push(n)]]),
         (n, _p, c) => heard.push([n, c.value]),
         () => {},
       ),
     );
-    EventLogger.dispatchToTransmitters('win', {}, AppEventCapabilities.defaults);
-    EventLogger.dispatchToTransmitters('lose', {}, AppEventCapabilities.defaults);
+    fx.services.events.dispatchToTransmitters('win', {}, AppEventCapabilities.defaults);
+    fx.services.events.dispatchToTransmitters('lose', {}, AppEventCapabilities.defaults);
     expect(special).toEqual(['win']);
     expect(heard).toEqual([['lose', 7]]);
   });
 
   it('a failing transmitter does not keep the event from the next one', () => {
-    EventLogger.transmitters.unshift(
+    fx.services.events.transmitters.unshift(
       new EventTransmitter(
         new Map(),
         () => {
@@ -153,7 +153,7 @@ describe('transmitters', () => {
         () => {},
       ),
     );
-    expect(() => EventLogger.logEvent('e', {})).not.toThrow();
+    expect(() => fx.services.events.logEvent('e', {})).not.toThrow();
     expect(heard).toEqual([['e', 7]]);
   });
 });

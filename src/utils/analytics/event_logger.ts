@@ -1,9 +1,9 @@
-import { firebaseAnalytics } from '../../platform/firebase/analytics';
-import { createFacebookAppEvents, type FacebookAppEvents } from '../../platform/facebook';
+import type { FirebaseAnalytics } from '../../platform/firebase/analytics';
+import type { FacebookAppEvents, FacebookAppEventsFactory } from '../../platform/facebook';
 import { Log } from '../../vorn_utils/log';
 import { sendUnawaited, withoutAbsent, type AnalyticsParams } from './analytics_params';
 import { AppEventCapabilities, type AppEventOptions } from './app_event_capabilities';
-import { VornEventLogger } from './vorn_event_logger';
+import type { VornEventLogger } from './vorn_event_logger';
 
 export type TransmitterEventHandler = (
   name: string,
@@ -35,70 +35,68 @@ export class EventTransmitter {
 
 /** Sends one event to the services its capability bits choose, then to every transmitter. */
 export class EventLogger {
-  static readonly transmitters: EventTransmitter[] = [];
   static readonly _capabilities = AppEventCapabilities.defaults;
-  static #facebook: FacebookAppEvents | null = null;
+  readonly transmitters: EventTransmitter[] = [];
+  readonly vorn: VornEventLogger;
+  readonly #firebase: FirebaseAnalytics;
+  readonly #createFacebook: FacebookAppEventsFactory;
+  #facebook: FacebookAppEvents | null = null;
 
-  static get vorn(): VornEventLogger {
-    return VornEventLogger.instance;
+  constructor(deps: {
+    firebase: FirebaseAnalytics;
+    vorn: VornEventLogger;
+    createFacebook: FacebookAppEventsFactory;
+  }) {
+    this.#firebase = deps.firebase;
+    this.vorn = deps.vorn;
+    this.#createFacebook = deps.createFacebook;
   }
 
   /** The Facebook app events client, made on first use. */
-  static get facebook(): FacebookAppEvents {
-    return (EventLogger.#facebook ??= createFacebookAppEvents());
-  }
-
-  /** Empties the transmitters and forgets the Facebook client; for tests. */
-  static resetForTest(): void {
-    EventLogger.transmitters.length = 0;
-    EventLogger.#facebook = null;
+  get facebook(): FacebookAppEvents {
+    return (this.#facebook ??= this.#createFacebook());
   }
 
   /**
    * Never throws and never waits. A name the maker's SDK refuses (level-end and scene names
    * are built at run time) skips that one service with a warning; the others still get it.
    */
-  static logEvent(name: string, parameters: AnalyticsParams, options?: { options?: AppEventOptions }): void {
+  logEvent(name: string, parameters: AnalyticsParams, options?: { options?: AppEventOptions }): void {
     const capabilities = options?.options?.capabilities ?? EventLogger._capabilities;
     if (capabilities.has(AppEventCapabilities.firebase)) {
-      sendUnawaited('firebase logEvent', () => firebaseAnalytics().logEvent(name, withoutAbsent(parameters)));
+      sendUnawaited('firebase logEvent', () => this.#firebase.logEvent(name, withoutAbsent(parameters)));
     }
-    if (capabilities.has(AppEventCapabilities.facebook)) EventLogger.logFacebookEvent(name, { parameters });
-    if (capabilities.has(AppEventCapabilities.vorn)) EventLogger.#toVorn(name, parameters);
-    EventLogger.dispatchToTransmitters(name, parameters, capabilities);
+    if (capabilities.has(AppEventCapabilities.facebook)) this.logFacebookEvent(name, { parameters });
+    if (capabilities.has(AppEventCapabilities.vorn)) this.#toVorn(name, parameters);
+    this.dispatchToTransmitters(name, parameters, capabilities);
   }
 
   /**
    * Cloud analytics first, then the maker's SDK, then the transmitters; a failure ends the
    * sequence there (a key the SDK refuses does not reach the transmitters) and is logged.
    */
-  static async setUserProperty(key: string, value: string): Promise<void> {
+  async setUserProperty(key: string, value: string): Promise<void> {
     try {
-      await firebaseAnalytics().setUserProperty(key, value);
-      VornEventLogger.instance.setUserProperty(key, value);
-      EventLogger.sendToTransmitters(key, value);
+      await this.#firebase.setUserProperty(key, value);
+      this.vorn.setUserProperty(key, value);
+      this.sendToTransmitters(key, value);
     } catch (error) {
       Log.warning(`setUserProperty ${key} error: ${String(error)}`, { tag: 'analytics' });
     }
   }
 
-  static logFacebookEvent(
-    name: string,
-    options: { parameters?: AnalyticsParams; valueToSum?: number } = {},
-  ): void {
+  logFacebookEvent(name: string, options: { parameters?: AnalyticsParams; valueToSum?: number } = {}): void {
     const parameters = withoutAbsent(options.parameters ?? {});
-    sendUnawaited('facebook logEvent', () =>
-      EventLogger.facebook.logEvent(name, parameters, options.valueToSum),
-    );
+    sendUnawaited('facebook logEvent', () => this.facebook.logEvent(name, parameters, options.valueToSum));
   }
 
   /** The maker's SDK alone; the ad kit sends its own events this way. */
-  static logVornEvent(name: string, parameters: AnalyticsParams | null | undefined): void {
-    EventLogger.#toVorn(name, parameters ?? {});
+  logVornEvent(name: string, parameters: AnalyticsParams | null | undefined): void {
+    this.#toVorn(name, parameters ?? {});
   }
 
   /** The "ad_impression" event: cloud analytics, the maker's SDK and the transmitters, never Facebook. */
-  static logAdImpression(args: AdImpressionArgs): void {
+  logAdImpression(args: AdImpressionArgs): void {
     const parameters = withoutAbsent({
       ad_platform: args.adPlatform,
       ad_source: args.adSource,
@@ -115,7 +113,7 @@ export class EventLogger {
     );
     if (capabilities.has(AppEventCapabilities.firebase)) {
       sendUnawaited('firebase logAdImpression', () =>
-        firebaseAnalytics().logAdImpression({
+        this.#firebase.logAdImpression({
           adPlatform: args.adPlatform ?? undefined,
           adSource: args.adSource ?? undefined,
           adFormat: args.adFormat ?? undefined,
@@ -130,12 +128,12 @@ export class EventLogger {
         }),
       );
     }
-    if (capabilities.has(AppEventCapabilities.vorn)) EventLogger.#toVorn('ad_impression', parameters);
-    EventLogger.dispatchToTransmitters('ad_impression', parameters, capabilities);
+    if (capabilities.has(AppEventCapabilities.vorn)) this.#toVorn('ad_impression', parameters);
+    this.dispatchToTransmitters('ad_impression', parameters, capabilities);
   }
 
-  static sendToTransmitters(key: string, value: string): void {
-    for (const transmitter of EventLogger.transmitters) {
+  sendToTransmitters(key: string, value: string): void {
+    for (const transmitter of this.transmitters) {
       try {
         transmitter.onProperty(key, value);
       } catch (error) {
@@ -144,12 +142,12 @@ export class EventLogger {
     }
   }
 
-  static dispatchToTransmitters(
+  dispatchToTransmitters(
     name: string,
     parameters: AnalyticsParams,
     capabilities: AppEventCapabilities,
   ): void {
-    for (const transmitter of EventLogger.transmitters) {
+    for (const transmitter of this.transmitters) {
       const handler = transmitter.handlers.get(name) ?? transmitter.onEvent;
       try {
         handler(name, parameters, capabilities);
@@ -160,9 +158,9 @@ export class EventLogger {
   }
 
   /** Sends to the maker's SDK; a refused name is logged and goes no further. */
-  static #toVorn(name: string, parameters: AnalyticsParams): void {
+  #toVorn(name: string, parameters: AnalyticsParams): void {
     try {
-      VornEventLogger.instance.logEvent(name, parameters);
+      this.vorn.logEvent(name, parameters);
     } catch (error) {
       Log.warning(`vorn refused event "${name}": ${String(error)}`, { tag: 'analytics' });
     }

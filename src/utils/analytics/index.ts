@@ -1,5 +1,5 @@
 // Analytics: events, user properties, identifiers, the outside loggers and ad revenue.
-export { AnalyticsUtils } from './analytics_utils';
+export { AnalyticsUtils, type AnalyticsUtilsDeps } from './analytics_utils';
 export { UserIdentification } from './user_identification';
 export { AppEventCapabilities, AppEventOptions } from './app_event_capabilities';
 export {
@@ -17,7 +17,7 @@ export {
   vornAnalyticsChannelName,
   type VornCallback,
 } from './vorn_event_logger';
-export { VornSdkStandIn, ensureVornSdk, installVornSdk, vornSdkStandIn } from './vorn_sdk_stand_in';
+export { VornSdkStandIn, ensureVornSdk, installVornSdk } from './vorn_sdk_stand_in';
 export { ThirdPartLogger } from './third_part_logger';
 export { ThirdPartLoggerManager } from './third_part_logger_manager';
 export {
@@ -30,32 +30,20 @@ export {
 export {
   PersistentAnalyticRecorderLogger,
   PersistentAnalyticRecorderEncoder,
-  analyticsRecorderBridge,
+  silentRecorderBridge,
+  type AnalyticsRecorderBridge,
   analyticsLogName,
 } from './persistent_analytic_recorder';
-export {
-  logImpression,
-  logPaidEvent,
-  logRevenueEvent,
-  logAdRevenueToAttribution,
-  logFacebookRevenue,
-  RoasEvents,
-} from './ad_revenue';
+export { AdRevenue } from './ad_revenue';
 export { PlatformDataChannel } from './platform_data_channel';
-export { VornAnalytics, utilsLogEvent } from './vorn_analytics';
+export { VornAnalytics } from './vorn_analytics';
+export { createAnalyticsHost, type AnalyticsHost, type AnalyticsHostSources } from './analytics_host';
+export { AnalyticsStartup, type AnalyticsStartupDeps } from './analytics_startup';
 export {
-  analyticsHost,
-  configureAnalyticsHost,
-  type AnalyticsRemoteConfig,
-  defaultAnalyticsHost,
-  type AnalyticsHost,
-} from './analytics_host';
-export {
-  runAnalyticsStartup,
-  startEventChannel,
-  reportAbGroup,
-  identifiersRefreshed,
-} from './analytics_startup';
+  createAnalyticsServices,
+  type AnalyticsServiceDeps,
+  type AnalyticsServices,
+} from './analytics_services';
 export { murmur3x86_32, murmur3Text, abBucket, bucketText } from './murmur3';
 export type { ConsentsData, ImpressionData } from './analytics_types';
 export type { AnalyticsParams, AnalyticsValue } from './analytics_params';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEventCapabilities } from './app_event_capabilities';
 import {
-  analyticsRecorderBridge,
   PersistentAnalyticRecorderEncoder,
   PersistentAnalyticRecorderLogger,
 } from './persistent_analytic_recorder';
@@ -40,7 +39,7 @@ describe('lines', () => {
 
 describe('the recorder', () => {
   it('creates the log "analytics" with 2 files of 2 MiB once and writes every line to it and the bridge', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     recorder.setUserProperty('lt', '3');
     await settle();
@@ -63,17 +62,17 @@ describe('the recorder', () => {
     fx.memory.channels.setMethodHandler('app.vorn.persistent.LOG', () => {
       throw new Error('no storage');
     });
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
     expect(fx.bridgeLines).toHaveLength(2);
   });
 
   it('with recording off at its first call it never writes, even after recording is on again', async () => {
-    analyticsRecorderBridge.isRecording = () => false;
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    fx.bridge.isRecording = () => false;
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
-    analyticsRecorderBridge.isRecording = () => true;
+    fx.bridge.isRecording = () => true;
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
     recorder.setUserProperty('lt', '3');
     await settle();
@@ -82,15 +81,15 @@ describe('the recorder', () => {
   });
 
   it('switching recording off after its first call does not stop it', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     await recorder.logEvent('a', {}, new AppEventCapabilities(7));
-    analyticsRecorderBridge.isRecording = () => false;
+    fx.bridge.isRecording = () => false;
     await recorder.logEvent('b', {}, new AppEventCapabilities(7));
     expect(fx.bridgeLines).toHaveLength(2);
   });
 
   it('drops an event whose parameters have no JSON form, silently', async () => {
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     const looped: Record<string, unknown> = {};
     looped.self = looped;
     await expect(
@@ -100,10 +99,10 @@ describe('the recorder', () => {
   });
 
   it('a failing bridge does not fail the recorder', async () => {
-    analyticsRecorderBridge.sendLine = () => {
+    fx.bridge.sendLine = () => {
       throw new Error('socket closed');
     };
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, encoder);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge, encoder);
     await expect(recorder.logEvent('a', {}, new AppEventCapabilities(7))).resolves.toBeUndefined();
   });
 });

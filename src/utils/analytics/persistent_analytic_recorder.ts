@@ -10,15 +10,18 @@ const analyticsLogFileSize = 2_097_152;
 
 /**
  * What the recorder needs from the debug bridge: its recording switch and its server's
- * notice to connected clients. The bridge client sets both when it starts.
+ * notice to connected clients. The bridge client hands one over when it makes a recorder.
  */
-export const analyticsRecorderBridge: {
-  isRecording: () => boolean;
-  sendLine: (line: string) => void;
-} = {
+export interface AnalyticsRecorderBridge {
+  isRecording(): boolean;
+  sendLine(line: string): void;
+}
+
+/** No bridge: nothing is recorded. */
+export const silentRecorderBridge: AnalyticsRecorderBridge = Object.freeze({
   isRecording: () => false,
   sendLine: () => {},
-};
+});
 
 /** Makes the recorder's lines. */
 export class PersistentAnalyticRecorderEncoder {
@@ -43,7 +46,8 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
   #enabled: boolean | null = null;
 
   constructor(
-    private readonly persistentLog: PersistentLog,
+    private readonly persistentLog: Pick<PersistentLog, 'log' | 'createLog'>,
+    private readonly bridge: AnalyticsRecorderBridge,
     readonly encoder = new PersistentAnalyticRecorderEncoder(),
   ) {
     super();
@@ -53,7 +57,7 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
   get _enabled(): boolean {
     if (this.#enabled === null) {
       try {
-        this.#enabled = analyticsRecorderBridge.isRecording() === true;
+        this.#enabled = this.bridge.isRecording() === true;
       } catch {
         this.#enabled = false;
       }
@@ -98,7 +102,7 @@ export class PersistentAnalyticRecorderLogger extends ThirdPartLogger {
       }
     }
     try {
-      analyticsRecorderBridge.sendLine(line);
+      this.bridge.sendLine(line);
     } catch {
       // the bridge's failures are its own
     }

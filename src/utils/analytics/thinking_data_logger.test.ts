@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { AppEventCapabilities } from './app_event_capabilities';
 import { ThinkingDataExcludeModel, ThinkingDataLogger, ThinkingDataLoggerImpl } from './thinking_data_logger';
@@ -16,7 +17,7 @@ afterEach(async () => {
 
 function created(remote?: string): ThinkingDataLoggerImpl {
   if (remote !== undefined) fx.remoteConfig.forceConfigs.set('thinking_data_exclude_event', remote);
-  return new ThinkingDataLoggerImpl();
+  return fx.newThinkingDataLogger();
 }
 
 describe('the exclusion list', () => {
@@ -27,9 +28,9 @@ describe('the exclusion list', () => {
     ['a text that is not JSON', 'not json', ['tch_ad_rev_roas_0001'], false],
     ['a JSON list', '[1,2]', ['tch_ad_rev_roas_0001'], false],
   ])('from %s', (_label, remote, events, enabled) => {
-    created(remote);
-    expect([...ThinkingDataLoggerImpl.excludedEvents]).toEqual(events);
-    expect(ThinkingDataLoggerImpl._excludeEnabled).toBe(enabled);
+    const logger = created(remote);
+    expect([...logger.excludedEvents]).toEqual(events);
+    expect(logger.excludeEnabled).toBe(enabled);
   });
 
   it('the model reads a missing list as the default one and writes its keys in order', () => {

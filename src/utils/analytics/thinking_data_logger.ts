@@ -1,12 +1,12 @@
-import { createThinkingDataClient, type ThinkingDataClient } from '../../platform/thinking_data';
+import type { ThinkingDataClient, ThinkingDataClientFactory } from '../../platform/thinking_data';
 import { analyticsSettings } from '../config';
-import { analyticsHost } from './analytics_host';
+import type { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { parsePlainJson } from '../json';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import { mapText } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';
 import { ThirdPartLogger } from './third_part_logger';
-import { parsePlainJson } from '../json';
 
 /** Turns a user property's text into the type the service expects. */
 export interface TDValueConverter {
@@ -60,38 +60,38 @@ export abstract class ThinkingDataLogger extends ThirdPartLogger {
 
 /** Holds the service's app id, converters and exclusion list; sends the service nothing. */
 export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
-  static _excludedEvents: Set<string> | null = null;
-  static _excludeEnabled = false;
+  readonly #excludedEvents = new Set([defaultExcluded]);
+  #excludeEnabled = false;
 
   readonly appId = analyticsSettings.thinkingDataAppId;
   readonly propertyConverters = new Map(ThinkingDataLogger.reservedValueConverter);
   readonly extraConverters = new Map<string, TDValueConverter>();
   readonly client: ThinkingDataClient;
 
-  constructor() {
+  constructor(deps: {
+    createClient: ThinkingDataClientFactory;
+    remoteConfig: Pick<RemoteConfigUtils, 'getString'>;
+  }) {
     super();
-    this.client = createThinkingDataClient(this.appId);
-    ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]);
+    this.client = deps.createClient(this.appId);
     try {
-      const model = readExcludeModel();
+      const model = readExcludeModel(deps.remoteConfig);
       if (model.events.length > 0) {
-        ThinkingDataLoggerImpl._excludedEvents.clear();
-        for (const event of model.events) ThinkingDataLoggerImpl._excludedEvents.add(event);
+        this.#excludedEvents.clear();
+        for (const event of model.events) this.#excludedEvents.add(event);
       }
-      ThinkingDataLoggerImpl._excludeEnabled = model.enable;
+      this.#excludeEnabled = model.enable;
     } catch (error) {
       Log.error(`Failed to load remote excluded events: ${String(error)}`);
     }
   }
 
-  static get excludedEvents(): ReadonlySet<string> {
-    return (ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]));
+  get excludedEvents(): ReadonlySet<string> {
+    return this.#excludedEvents;
   }
 
-  /** Forgets the exclusion list; for tests. */
-  static resetForTest(): void {
-    ThinkingDataLoggerImpl._excludedEvents = null;
-    ThinkingDataLoggerImpl._excludeEnabled = false;
+  get excludeEnabled(): boolean {
+    return this.#excludeEnabled;
   }
 
   override async logEvent(
@@ -104,9 +104,9 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
   }
 }
 
-function readExcludeModel(): ThinkingDataExcludeModel {
+function readExcludeModel(remoteConfig: Pick<RemoteConfigUtils, 'getString'>): ThinkingDataExcludeModel {
   try {
-    const text = analyticsHost().remoteConfig.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
+    const text = remoteConfig.getString(excludeKey, excludeDefaultText) ?? excludeDefaultText;
     return ThinkingDataExcludeModel.fromJson(parsePlainJson(text));
   } catch (error) {
     console.error(`Error: ${error instanceof Error ? error.name : typeof error}`);

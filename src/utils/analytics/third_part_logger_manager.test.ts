@@ -45,7 +45,7 @@ afterEach(() => fx.close());
 
 describe('the default loggers', () => {
   it('are the attribution logger and the outside analytics logger, in that order', () => {
-    const loggers = ThirdPartLoggerManager.instance._loggers;
+    const loggers = fx.services.thirdParty._loggers;
     expect(loggers.map((l) => l.constructor)).toEqual([AppsflyerLogger, ThinkingDataLoggerImpl]);
   });
 });
@@ -74,8 +74,8 @@ describe('init', () => {
 describe('logEvent', () => {
   it('gives the recorder the union of the reported bits and the others the given bits', async () => {
     const journal: string[] = [];
-    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog);
-    const manager = new ThirdPartLoggerManager([new AppsflyerLogger(), new Named('n', journal), recorder]);
+    const recorder = new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge);
+    const manager = new ThirdPartLoggerManager([fx.newAppsflyerLogger(), new Named('n', journal), recorder]);
     await manager.logEvent('level_end_success_1', {}, { capabilities: new AppEventCapabilities(7) });
     await manager.logEvent('coin_gain', {}, { capabilities: new AppEventCapabilities(7) });
     await settle();
@@ -118,7 +118,7 @@ describe('capabilitiesFor', () => {
     ['level_end_success_16', 7, 7],
     ['first_rads_rewarded', 2, 34],
   ])('%s with %i gives %i', (name, given, union) => {
-    const manager = new ThirdPartLoggerManager([new AppsflyerLogger(), new ThinkingDataLoggerImpl()]);
+    const manager = new ThirdPartLoggerManager([fx.newAppsflyerLogger(), fx.newThinkingDataLogger()]);
     expect(manager.capabilitiesFor(name, new AppEventCapabilities(given)).value).toBe(union);
   });
 });
@@ -126,8 +126,8 @@ describe('capabilitiesFor', () => {
 describe('recordEvent and addLogger', () => {
   it('a second recorder is not added', async () => {
     const manager = new ThirdPartLoggerManager([]);
-    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
-    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
+    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge));
+    await manager.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge));
     expect(manager._loggers).toHaveLength(1);
   });
 
@@ -135,7 +135,7 @@ describe('recordEvent and addLogger', () => {
     const journal: string[] = [];
     const manager = new ThirdPartLoggerManager([
       new Named('n', journal),
-      new PersistentAnalyticRecorderLogger(fx.persistentLog),
+      new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge),
     ]);
     await manager.recordEvent('af_ad_revenue', { value: 0.5 }, new AppEventCapabilities(32));
     await settle();

@@ -1,39 +1,23 @@
-import { AppsflyerLogger } from '../attribution/appsflyer_logger';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import type { ConsentsData, ImpressionData } from './analytics_types';
 import { AppEventCapabilities } from './app_event_capabilities';
 import { PersistentAnalyticRecorderLogger } from './persistent_analytic_recorder';
 import type { ThirdPartLogger } from './third_part_logger';
-import { ThinkingDataLoggerImpl } from './thinking_data_logger';
 
 /**
  * The outside loggers. Each call goes to each logger in list order; a logger that fails is
  * logged and skipped, so the others still get the call and the caller never sees it.
  */
 export class ThirdPartLoggerManager {
-  static #instance: ThirdPartLoggerManager | null = null;
-
-  static get instance(): ThirdPartLoggerManager {
-    return (ThirdPartLoggerManager.#instance ??= new ThirdPartLoggerManager([
-      new AppsflyerLogger(),
-      new ThinkingDataLoggerImpl(),
-    ]));
-  }
-
-  /** Replaces the singleton; for tests. */
-  static setInstanceForTest(manager: ThirdPartLoggerManager | null): void {
-    ThirdPartLoggerManager.#instance = manager;
-  }
-
   readonly _loggers: ThirdPartLogger[];
-
-  constructor(loggers: ThirdPartLogger[]) {
-    this._loggers = loggers;
-  }
-
   /** How long `init` waits for one logger before it goes on to the next. */
-  static initTimeLimitMs = 10_000;
+  readonly initTimeLimitMs: number;
+
+  constructor(loggers: ThirdPartLogger[], options: { initTimeLimitMs?: number } = {}) {
+    this._loggers = loggers;
+    this.initTimeLimitMs = options.initTimeLimitMs ?? 10_000;
+  }
 
   /**
    * Initialises each logger in turn. One whose `init` fails, or does not answer within the
@@ -43,17 +27,14 @@ export class ThirdPartLoggerManager {
     for (const logger of [...this._loggers]) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<'late'>((resolve) => {
-        timer = setTimeout(() => resolve('late'), ThirdPartLoggerManager.initTimeLimitMs);
+        timer = setTimeout(() => resolve('late'), this.initTimeLimitMs);
       });
       try {
         const outcome = await Promise.race([logger.init().then(() => 'done' as const), limit]);
         if (outcome === 'late') {
-          Log.error(
-            `${logger.constructor.name} init gave no answer within ${ThirdPartLoggerManager.initTimeLimitMs} ms`,
-            {
-              tag: 'analytics',
-            },
-          );
+          Log.error(`${logger.constructor.name} init gave no answer within ${this.initTimeLimitMs} ms`, {
+            tag: 'analytics',
+          });
         }
       } catch (error) {
         Log.error(`${logger.constructor.name} init error: ${String(error)}`, { tag: 'analytics', error });

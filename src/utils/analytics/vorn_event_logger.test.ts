@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArgumentError, VornEventLogger, vornAnalyticsChannelName } from './vorn_event_logger';
+import { ArgumentError, vornAnalyticsChannelName } from './vorn_event_logger';
 import { setUpAnalytics, settle, type AnalyticsFixture } from './testing/analytics_harness';
 
 let fx: AnalyticsFixture;
@@ -8,7 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => fx.close());
 
-const vorn = () => VornEventLogger.instance;
+const vorn = () => fx.services.vorn;
 
 describe('event names and property keys the SDK accepts', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { platform } from '../../platform';
+import type { PlatformChannels } from '../../platform';
 import { analyticsSettings } from '../config';
 import { Log } from '../../vorn_utils/log';
 import { sendUnawaited, type AnalyticsParams, type AnalyticsValue } from './analytics_params';
@@ -46,17 +46,7 @@ export type VornCallback = (code: number, errorInfo: string | null) => void;
 
 /** The app-side face of the maker's analytics SDK: name checks, then one channel call each. */
 export class VornEventLogger {
-  static #instance: VornEventLogger | null = null;
-  static get instance(): VornEventLogger {
-    return (VornEventLogger.#instance ??= new VornEventLogger());
-  }
-
-  /** Forgets the instance and its initialised state; for tests. */
-  static resetForTest(): void {
-    const held = VornEventLogger.#instance;
-    if (held) held.#callHandler?.unsubscribe();
-    VornEventLogger.#instance = null;
-  }
+  constructor(private readonly channels: PlatformChannels) {}
 
   readonly _defaultPriorityGetter: (name: string) => number = () => 10;
   callback: VornCallback = () => {};
@@ -68,7 +58,7 @@ export class VornEventLogger {
   }
 
   #invoke<T>(method: string, args?: unknown): Promise<T> {
-    return platform().channels.invokeMethod<T>(vornAnalyticsChannelName, method, args);
+    return this.channels.invokeMethod<T>(vornAnalyticsChannelName, method, args);
   }
 
   #send(method: string, args: unknown): void {
@@ -159,11 +149,17 @@ export class VornEventLogger {
     this.#initialized = answer === true;
   }
 
+  /** Stops listening to the SDK's calls. */
+  dispose(): void {
+    this.#callHandler?.unsubscribe();
+    this.#callHandler = null;
+  }
+
   /** Calls from the SDK arrive as events {method, arguments} on the channel. */
   #installCallHandler(): void {
     if (this.#callHandler) return;
-    this.#callHandler = platform()
-      .channels.events<{ method?: unknown; arguments?: unknown }>(vornAnalyticsChannelName)
+    this.#callHandler = this.channels
+      .events<{ method?: unknown; arguments?: unknown }>(vornAnalyticsChannelName)
       .subscribe((call) => {
         if (call?.method !== 'onAnalyticsCallback') return;
         const args = (call.arguments ?? {}) as { code?: unknown; errorInfo?: unknown };

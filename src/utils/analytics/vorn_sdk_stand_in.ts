@@ -1,4 +1,4 @@
-import { platform, type PlatformChannels } from '../../platform';
+import type { PlatformChannels } from '../../platform';
 import { RecordingStandIn } from '../../platform/firebase/analytics';
 import { Log } from '../../vorn_utils/log';
 import { vornAnalyticsChannelName } from './vorn_event_logger';
@@ -37,26 +37,19 @@ export class VornSdkStandIn extends RecordingStandIn {
   }
 }
 
-let installed: VornSdkStandIn | null = null;
-
-/** The stand-in answering the channel, if one was installed; the debug pages show what it got. */
-export function vornSdkStandIn(): VornSdkStandIn | null {
-  return installed;
-}
-
-/** Registers a stand-in as the channel's native side unless one is there already. */
-export function ensureVornSdk(channels: PlatformChannels = platform().channels): void {
-  if (channels.hasHandler(vornAnalyticsChannelName)) return;
-  installVornSdk(new VornSdkStandIn(), channels);
+/**
+ * Registers a stand-in as the channel's native side unless one is there already; answers the
+ * stand-in it registered (the debug pages show what it got), or null.
+ */
+export function ensureVornSdk(channels: PlatformChannels): VornSdkStandIn | null {
+  if (channels.hasHandler(vornAnalyticsChannelName)) return null;
+  const standIn = installVornSdk(new VornSdkStandIn(), channels);
   Log.info('analytics SDK: no native side, the recording stand-in answers');
+  return standIn;
 }
 
 /** Registers the given stand-in; for tests and the debug pages. */
-export function installVornSdk(
-  standIn: VornSdkStandIn,
-  channels: PlatformChannels = platform().channels,
-): VornSdkStandIn {
+export function installVornSdk(standIn: VornSdkStandIn, channels: PlatformChannels): VornSdkStandIn {
   channels.setMethodHandler(vornAnalyticsChannelName, (method, args) => standIn.handle(method, args));
-  installed = standIn;
   return standIn;
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RuntimeProperty } from '../../data/memory';
 import { MediationNetwork, type AdRevenueData, type AppsflyerConsent } from '../../platform/attribution';
-import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
 import { PersistentAnalyticRecorderLogger } from '../analytics/persistent_analytic_recorder';
-import { ThirdPartLoggerManager } from '../analytics/third_part_logger_manager';
 import {
   logged,
   setUpAnalytics,
@@ -12,9 +11,9 @@ import {
   testDeviceId,
   type AnalyticsFixture,
 } from '../analytics/testing/analytics_harness';
+import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { appsflyerQueueLimit, AppsflyerLogger } from './appsflyer_logger';
-import { AttributionAdapter } from './attribution_adapter';
 
 let fx: AnalyticsFixture;
 beforeEach(async () => {
@@ -28,7 +27,7 @@ afterEach(async () => {
 });
 
 async function initialised(): Promise<AppsflyerLogger> {
-  const logger = new AppsflyerLogger();
+  const logger = fx.newAppsflyerLogger();
   await logger.init();
   return logger;
 }
@@ -83,7 +82,7 @@ describe('init', () => {
     });
     expect(client.callsOf('setCustomerUserId')[0].args[0]).toBe(testDeviceId);
     expect(fx.runtime.get('appInstanceId')).toBe('inst-1');
-    expect(AnalyticsUtils.appsflyerId).toBe('web-appsflyer-id');
+    expect(fx.services.analytics.appsflyerId).toBe('web-appsflyer-id');
   });
 });
 
@@ -220,7 +219,7 @@ describe('install conversion data', () => {
   ])('%s', async (_label, data, [channel, campaign, creative]) => {
     await initialised();
     sdk().deliverConversionData(data);
-    const model = AttributionAdapter.instance.model;
+    const model = fx.services.attribution.model;
     expect([model?.channel, model?.campaign, model?.creative]).toEqual([channel, campaign, creative]);
     await settle();
     const props = fx.firebase.callsOf('setUserProperty').map((c) => c.args);
@@ -232,7 +231,7 @@ describe('install conversion data', () => {
     await initialised();
     sdk().deliverConversionData({ status: 'success', data: { af_status: 'organic' } });
     sdk().deliverConversionData({ status: 'success', data: { media_source: 'fb' } });
-    expect(AttributionAdapter.instance.model?.channel).toBe('fb');
+    expect(fx.services.attribution.model?.channel).toBe('fb');
   });
 });
 
@@ -261,7 +260,7 @@ describe('ad revenue', () => {
   });
 
   it('after sending, records the attribution revenue line for the recorder', async () => {
-    await ThirdPartLoggerManager.instance.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog));
+    await fx.services.thirdParty.addLogger(new PersistentAnalyticRecorderLogger(fx.persistentLog, fx.bridge));
     const logger = await initialised();
     logger.start();
     await logger.logAdRevenue(impression());

@@ -1,22 +1,21 @@
+import type { RuntimeProperty } from '../../data/memory';
 import {
-  createAppsflyerSdk,
   MediationNetwork,
   type AdRevenueData,
   type AppsflyerOptions,
   type AppsflyerSdk,
+  type AppsflyerSdkFactory,
 } from '../../platform/attribution';
 import { analyticsSettings } from '../config';
+import type { RemoteConfigUtils } from '../firebase/remoteconfig';
+import { parsePlainJson } from '../json';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
 import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import { ThirdPartLogger } from '../analytics/third_part_logger';
-import { VornEventLogger } from '../analytics/vorn_event_logger';
-import { AnalyticsUtils } from '../analytics/analytics_utils';
-import { analyticsHost } from '../analytics/analytics_host';
-import { logAdRevenueToAttribution } from '../analytics/ad_revenue';
+import type { VornEventLogger } from '../analytics/vorn_event_logger';
 import { AppsflyerDataToggle, AttributionAdapter, AttributionModel } from './attribution_adapter';
-import { parsePlainJson } from '../json';
 
 export const appsflyerEventFilter: readonly string[] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 20, 25, 30, 40].map((n) => `level_end_success_${n}`),
@@ -27,20 +26,39 @@ const filterSet = new Set(appsflyerEventFilter);
 /** Calls queued before the start beyond this many push out the oldest. */
 export const appsflyerQueueLimit = 256;
 
-let appInstanceId = '';
+/** The cloud analytics instance id, asked of the SDK while the one held is empty. */
+export class CloudAnalyticsInstanceId {
+  #id = '';
 
-/** The cloud analytics instance id, asked once per process while the one held is empty. */
-export async function cloudAnalyticsInstanceId(): Promise<string> {
-  if (appInstanceId === '') {
-    appInstanceId = await VornEventLogger.instance.getAppInstanceId();
-    analyticsHost().runtime().put('appInstanceId', appInstanceId);
+  constructor(
+    private readonly vorn: Pick<VornEventLogger, 'getAppInstanceId'>,
+    private readonly runtime: Pick<RuntimeProperty, 'put'>,
+  ) {}
+
+  async get(): Promise<string> {
+    if (this.#id === '') {
+      this.#id = await this.vorn.getAppInstanceId();
+      this.runtime.put('appInstanceId', this.#id);
+    }
+    return this.#id;
   }
-  return appInstanceId;
 }
 
-/** Forgets the instance id; for tests. */
-export function resetCloudAnalyticsInstanceIdForTest(): void {
-  appInstanceId = '';
+/** What the attribution logger reports to; it is one of their loggers, so they are reached late. */
+export interface AppsflyerLoggerOwner {
+  setAppsflyerId(id: string): void;
+  setUserProperty(key: string, value: string): void;
+  logAdRevenueToAttribution(impression: ImpressionData): Promise<void>;
+}
+
+export interface AppsflyerLoggerDeps {
+  readonly createSdk: AppsflyerSdkFactory;
+  readonly deviceId: () => Promise<string>;
+  readonly instanceId: CloudAnalyticsInstanceId;
+  readonly attribution: AttributionAdapter;
+  readonly remoteConfig: Pick<RemoteConfigUtils, 'getString'>;
+  /** Called on use, not at construction: the owner is built after its loggers. */
+  readonly owner: () => AppsflyerLoggerOwner;
 }
 
 function mediationNetworkOf(platform: string | null | undefined): MediationNetwork {
@@ -66,6 +84,10 @@ export class AppsflyerLogger extends ThirdPartLogger {
   #started = false;
   readonly #queue: Array<() => void> = [];
 
+  constructor(private readonly deps: AppsflyerLoggerDeps) {
+    super();
+  }
+
   get started(): boolean {
     return this.#started;
   }
@@ -85,18 +107,18 @@ export class AppsflyerLogger extends ThirdPartLogger {
 
   override async init(): Promise<void> {
     const options = AppsflyerLogger.options();
-    const sdk = createAppsflyerSdk(options);
+    const sdk = this.deps.createSdk(options);
     this.appsflyerSdk = sdk;
     const afId = await sdk.getAppsFlyerUID();
     Log.info(`AppsFlyer ID: ${afId}`);
-    const deviceId = await analyticsHost().deviceId();
-    const instanceId = await cloudAnalyticsInstanceId();
+    const deviceId = await this.deps.deviceId();
+    const instanceId = await this.deps.instanceId.get();
     sdk.setAdditionalData({ device_id: deviceId, user_pseudo_id: instanceId, appsflyer_id: afId });
     sdk.setCustomerUserId(deviceId);
     sdk.onInstallConversionData((data) => this.onInstallConversionData(data));
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     await sdk.initSdk({ registerConversionDataCallback: true, registerOnDeepLinkingCallback: true });
-    if (afId !== null && afId !== undefined) AnalyticsUtils.instance.setAppsflyerId(afId);
+    if (afId !== null && afId !== undefined) this.deps.owner().setAppsflyerId(afId);
   }
 
   override start(): void {
@@ -168,7 +190,7 @@ export class AppsflyerLogger extends ThirdPartLogger {
     const send = async (): Promise<void> => {
       try {
         await this.appsflyerSdk?.logAdRevenue(record);
-        await logAdRevenueToAttribution(impression);
+        await this.deps.owner().logAdRevenueToAttribution(impression);
       } catch (error) {
         Log.warning(`Error logging ad revenue: ${String(error)}`);
       }
@@ -217,13 +239,14 @@ export class AppsflyerLogger extends ThirdPartLogger {
   }
 
   #apply(model: AttributionModel): void {
-    AttributionAdapter.instance.model = model;
-    AnalyticsUtils.instance.setUserProperty('af_campaign', model.campaign);
-    AnalyticsUtils.instance.setUserProperty('af_media_source', model.channel);
+    this.deps.attribution.model = model;
+    const owner = this.deps.owner();
+    owner.setUserProperty('af_campaign', model.campaign);
+    owner.setUserProperty('af_media_source', model.channel);
   }
 
   #applyConsents(consents: ConsentsData): void {
-    const forced = forceDataUsage();
+    const forced = forceDataUsage(this.deps.remoteConfig);
     const personalization = Object.hasOwn(consents.consents, 'ad_personalization')
       ? consents.consents.ad_personalization
       : undefined;
@@ -237,7 +260,7 @@ export class AppsflyerLogger extends ThirdPartLogger {
       if (consents.flag) {
         sdk.setConsentData({
           isUserSubjectToGDPR: true,
-          consentForDataUsage: forceDataUsage(),
+          consentForDataUsage: forceDataUsage(this.deps.remoteConfig),
           consentForAdsPersonalization: Object.hasOwn(consents.consents, 'ad_personalization')
             ? consents.consents.ad_personalization
             : undefined,
@@ -280,12 +303,9 @@ function textOrUnknown(value: unknown): string {
   return value;
 }
 
-function forceDataUsage(): boolean {
+function forceDataUsage(remoteConfig: Pick<RemoteConfigUtils, 'getString'>): boolean {
   try {
-    const text = analyticsHost().remoteConfig.getString(
-      'appsflyer_data_toggle',
-      '{"appsflyerForceDataUsage":true}',
-    );
+    const text = remoteConfig.getString('appsflyer_data_toggle', '{"appsflyerForceDataUsage":true}');
     if (!text) return false;
     return AppsflyerDataToggle.fromJson(parsePlainJson(text)).appsflyerForceDataUsage;
   } catch {

@@ -17,17 +17,8 @@ export class AttributionModel {
 
 /** Holds the current attribution for the ad strategies and the debug pages. */
 export class AttributionAdapter {
-  static #instance: AttributionAdapter | null = null;
-  static get instance(): AttributionAdapter {
-    return (AttributionAdapter.#instance ??= new AttributionAdapter());
-  }
-
   /** None until the SDK has delivered conversion data. */
   model: AttributionModel | null = null;
-
-  static resetForTest(): void {
-    AttributionAdapter.#instance = null;
-  }
 }
 
 /** The remote switch "appsflyer_data_toggle". */

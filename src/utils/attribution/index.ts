@@ -2,7 +2,8 @@ export {
   AppsflyerLogger,
   appsflyerEventFilter,
   appsflyerQueueLimit,
-  cloudAnalyticsInstanceId,
-  resetCloudAnalyticsInstanceIdForTest,
+  CloudAnalyticsInstanceId,
+  type AppsflyerLoggerDeps,
+  type AppsflyerLoggerOwner,
 } from './appsflyer_logger';
 export { AttributionAdapter, AttributionModel, AppsflyerDataToggle } from './attribution_adapter';

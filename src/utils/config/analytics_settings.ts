@@ -13,7 +13,10 @@ export interface AnalyticsSettings {
   readonly thinkingDataAppId: string;
   /** The app id the maker's analytics SDK reports under. */
   readonly vornAppId: string;
-  /** The maker's event collector. */
+  /**
+   * The maker's event collector. The default is a reserved ".example" name that never
+   * resolves, so a build without its own collector sends no events to anyone's server.
+   */
   readonly vornCollectorUrl: string;
   /** The collector's two upload addresses. */
   readonly vornUploadAddresses: readonly string[];
@@ -23,7 +26,7 @@ export const analyticsSettings: AnalyticsSettings = Object.freeze({
   appsflyerDevKey: envText(import.meta.env.VITE_APPSFLYER_DEV_KEY, 'Qm7tKp2WxRz9LcHd4NvBy8'),
   thinkingDataAppId: envText(import.meta.env.VITE_THINKING_DATA_APP_ID, '3e8a17d0c4b92f5e6a1d83c07b4e9f21'),
   vornAppId: envText(import.meta.env.VITE_VORN_APP_ID, 'solitaire'),
-  vornCollectorUrl: envText(import.meta.env.VITE_VORN_COLLECTOR_URL, 'https://collector.vorn.app/'),
+  vornCollectorUrl: envText(import.meta.env.VITE_VORN_COLLECTOR_URL, 'https://collector.solitaire.example/'),
   vornUploadAddresses: Object.freeze(
     envText(import.meta.env.VITE_VORN_UPLOAD_ADDRESSES, '203.0.113.10,203.0.113.11')
       .split(',')

@@ -6,13 +6,15 @@ function errors(): string[] {
   return Log.latestLogRecords.filter((r) => r.level === LogLevel.error).map((r) => r.message);
 }
 
+let config: RoruRurConfig;
+
 async function versionOf(text: string | null): Promise<string> {
-  RoruRurConfig.resetForTest(async () => {
+  config = new RoruRurConfig(async () => {
     if (text === null) throw new Error('HTTP 404');
     return text;
   });
-  await RoruRurConfig.instance.waitForInitialization();
-  return RoruRurConfig.instance.roruRurVersion;
+  await config.waitForInitialization();
+  return config.roruRurVersion;
 }
 
 beforeEach(() => {
@@ -53,7 +55,7 @@ describe('SDK version from rorurur.yaml', () => {
 
   it('converts nested maps and lists and skips keys that are not scalars', async () => {
     await versionOf('vorn_sdk: v1\nhosts: [a, b]\nnested: {x: 1, y: true}\n? [k]\n: skipped\n');
-    expect(RoruRurConfig.instance._configData).toEqual({
+    expect(config._configData).toEqual({
       vorn_sdk: 'v1',
       hosts: ['a', 'b'],
       nested: { x: 1, y: true },
@@ -61,22 +63,19 @@ describe('SDK version from rorurur.yaml', () => {
   });
 
   it('answers v0.0.0 with an error line before loading has finished', () => {
-    RoruRurConfig.resetForTest(() => new Promise(() => {}));
-    expect(RoruRurConfig.instance.roruRurVersion).toBe('v0.0.0');
+    config = new RoruRurConfig(() => new Promise(() => {}));
+    expect(config.roruRurVersion).toBe('v0.0.0');
     expect(errors()).toContain('RoruRurConfig not initialized yet. Call waitForInitialization() first.');
   });
 
   it('reads the file once', async () => {
     let reads = 0;
-    RoruRurConfig.resetForTest(async () => {
+    config = new RoruRurConfig(async () => {
       reads++;
       return 'vorn_sdk: v1\n';
     });
-    await Promise.all([
-      RoruRurConfig.instance.waitForInitialization(),
-      RoruRurConfig.instance.waitForInitialization(),
-    ]);
-    await RoruRurConfig.instance.waitForInitialization();
+    await Promise.all([config.waitForInitialization(), config.waitForInitialization()]);
+    await config.waitForInitialization();
     expect(reads).toBe(1);
   });
 

@@ -18,19 +18,6 @@ export const fetchAssetText: AssetTextLoader = async (name) => {
 
 /** The SDK configuration shipped with the app, read once. */
 export class RoruRurConfig {
-  static #instance: RoruRurConfig | null = null;
-  static loader: AssetTextLoader = fetchAssetText;
-
-  static get instance(): RoruRurConfig {
-    return (RoruRurConfig.#instance ??= new RoruRurConfig(RoruRurConfig.loader));
-  }
-
-  /** Forgets the loaded file; for tests. */
-  static resetForTest(loader: AssetTextLoader = fetchAssetText): void {
-    RoruRurConfig.loader = loader;
-    RoruRurConfig.#instance = null;
-  }
-
   _configData: Record<string, YamlValue> = {};
   #initFuture: Promise<void> | null = null;
   #initialized = false;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTimeUtils } from './datetime_utils';
+import { describe, expect, it } from 'vitest';
+import { DateTimeUtils, dateTimeUtils } from './datetime_utils';
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
@@ -49,38 +49,29 @@ describe('DateTimeUtils in the device zone', () => {
 });
 
 describe('DateTimeUtils in a zone with summer time', () => {
-  beforeEach(() => {
-    DateTimeUtils.timeZone = 'Europe/Berlin';
-  });
-  afterEach(() => {
-    DateTimeUtils.timeZone = null;
-  });
+  const berlin = dateTimeUtils('Europe/Berlin');
 
   it('consecutive days across the start of summer time are one day apart', () => {
     // 31 March 2024: Berlin goes from +01:00 to +02:00 at 02:00
     const before = new Date('2024-03-30T12:00:00+01:00');
     const after = new Date('2024-03-31T12:00:00+02:00');
-    expect(DateTimeUtils.daysBetween(before, after)).toBe(1);
-    expect(
-      DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240331), DateTimeUtils.toDateTime(20240401)),
-    ).toBe(1);
-    expect(
-      DateTimeUtils.daysBetween(DateTimeUtils.toDateTime(20240301), DateTimeUtils.toDateTime(20240401)),
-    ).toBe(31);
+    expect(berlin.daysBetween(before, after)).toBe(1);
+    expect(berlin.daysBetween(berlin.toDateTime(20240331), berlin.toDateTime(20240401))).toBe(1);
+    expect(berlin.daysBetween(berlin.toDateTime(20240301), berlin.toDateTime(20240401))).toBe(31);
   });
 
   it('and across its end', () => {
     const before = new Date('2024-10-26T23:30:00+02:00');
     const after = new Date('2024-10-27T23:30:00+01:00');
-    expect(DateTimeUtils.daysBetween(before, after)).toBe(1);
+    expect(berlin.daysBetween(before, after)).toBe(1);
   });
 
   it('reads dates and midnights in that zone', () => {
     // 23:30 UTC on 14 January is already the 15th in Berlin
     const instant = new Date(Date.UTC(2024, 0, 14, 23, 30));
-    expect(DateTimeUtils.todayNumber(instant)).toBe(20240115);
-    expect(DateTimeUtils.utcDateNumber(instant)).toBe(20240114);
-    expect(DateTimeUtils.toDateTime(20240115).toISOString()).toBe('2024-01-14T23:00:00.000Z');
-    expect(DateTimeUtils.formatTimestamp(instant.getTime())).toBe('2024-01-15 00:30:00');
+    expect(berlin.todayNumber(instant)).toBe(20240115);
+    expect(berlin.utcDateNumber(instant)).toBe(20240114);
+    expect(berlin.toDateTime(20240115).toISOString()).toBe('2024-01-14T23:00:00.000Z');
+    expect(berlin.formatTimestamp(instant.getTime())).toBe('2024-01-15 00:30:00');
   });
 });

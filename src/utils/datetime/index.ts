@@ -1,1 +1,1 @@
-export { DateTimeUtils, type CalendarDate } from './datetime_utils';
+export { DateTimeUtils, dateTimeUtils, type CalendarDate } from './datetime_utils';

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProperty } from '../../data/property';
-import { createMemoryPlatform, installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
-import {
-  appCountry,
-  buildDeviceInfo,
-  DeviceInfo,
-  deviceInfoText,
-  getDeviceId,
-  setCurrentAttributionId,
-} from './device_info';
+import { appCountry, buildDeviceInfo, DeviceInfo, deviceInfoText, getDeviceId } from './device_info';
 
 let db: SqlDatabase;
 let properties: AppProperty;
+let memory: MemoryPlatform;
 beforeEach(async () => {
   Log.persistentSink = null;
   db = await openMemoryDatabase();
@@ -22,10 +16,9 @@ beforeEach(async () => {
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
   properties = new AppProperty(db);
-  const memory = installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
   memory.device.locale = 'pt_BR';
   memory.device.package = { packageName: 'solitaire.example', version: '2.1.0', buildNumber: '7' };
-  setCurrentAttributionId('');
 });
 afterEach(async () => {
   if (db.isOpen) await db.close();
@@ -43,8 +36,8 @@ describe('the device id', () => {
 
 describe('the device report', () => {
   it('is built from the platform, the locale and the latest attribution id', async () => {
-    setCurrentAttributionId('af-9');
-    const info = await buildDeviceInfo('', '', properties);
+    const sources = { properties: properties, device: memory.device, attributionId: () => 'af-9' };
+    const info = await buildDeviceInfo(sources, '', '');
     expect(info).toMatchObject({
       androidId: '',
       appIdentifier: 'solitaire.example',

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
 import type { AppProperty } from '../../data/property';
+import type { DeviceInfoService } from '../../platform';
 import { IdUtils } from '../id';
 import { secret } from '../json/text_form';
 import { Log } from '../../vorn_utils/log';
@@ -41,20 +41,17 @@ export class DeviceInfo {
   }
 }
 
-let attributionId = '';
-
-/** The attribution id most recently reported; the device report carries it. */
-export function currentAttributionId(): string {
-  return attributionId;
-}
-
-export function setCurrentAttributionId(id: string): void {
-  attributionId = id;
-}
-
 /** The installation's device id: the app property "device_id", created once as a random UUID. */
-export async function getDeviceId(properties: AppProperty): Promise<string> {
+export async function getDeviceId(properties: Pick<AppProperty, 'getOrCreateString'>): Promise<string> {
   return properties.getOrCreateString('device_id', IdUtils.generateUuid());
+}
+
+/** What the device report is built from. */
+export interface DeviceReportSources {
+  readonly properties: Pick<AppProperty, 'getOrCreateString'>;
+  readonly device: DeviceInfoService;
+  /** The attribution id most recently reported. */
+  readonly attributionId: () => string;
 }
 
 function localTimeZone(): string {
@@ -67,16 +64,15 @@ function localTimeZone(): string {
 
 /** Builds the device report; its failures reach the caller. */
 export async function buildDeviceInfo(
+  sources: DeviceReportSources,
   deviceToken: string,
   uid: string,
-  properties: AppProperty,
 ): Promise<DeviceInfo> {
   Log.info('device init');
-  const deviceId = await getDeviceId(properties);
-  const services = platform();
-  const pkg = services.device.packageInfo();
-  const device = await services.device.deviceInfo();
-  const localeName = services.device.localeName();
+  const deviceId = await getDeviceId(sources.properties);
+  const pkg = sources.device.packageInfo();
+  const device = await sources.device.deviceInfo();
+  const localeName = sources.device.localeName();
   const parts = localeName.split('_');
   return new DeviceInfo(
     '',
@@ -94,7 +90,7 @@ export async function buildDeviceInfo(
     localTimeZone(),
     uid,
     deviceToken,
-    attributionId,
+    sources.attributionId(),
   );
 }
 

@@ -4,6 +4,5 @@ export {
   getDeviceId,
   deviceInfoText,
   appCountry,
-  currentAttributionId,
-  setCurrentAttributionId,
+  type DeviceReportSources,
 } from './device_info';

@@ -1,4 +1,3 @@
-import { crashlyticsLog } from '../../vorn_utils/log/crashlytics_log';
 import { Log } from '../../vorn_utils/log/log';
 
 /** Closer than this to its deadline (either way) a timer fires at once instead of being armed. */
@@ -18,11 +17,13 @@ export class LifecycleTimer {
     running: boolean,
     readonly msg?: string,
     armNow = true,
+    /** Where the start and the completion of a timer with a message are noted. */
+    private readonly breadcrumb: (message: string) => void = () => {},
   ) {
     this.durationMs = Math.trunc(durationMs);
     this.#callback = callback;
     this.startTime = Date.now();
-    if (msg !== undefined) crashlyticsLog(`Timer{${msg}} start(${running}) duration:[${this.durationMs}ms]`);
+    if (msg !== undefined) this.breadcrumb(`Timer{${msg}} start(${running}) duration:[${this.durationMs}ms]`);
     if (running && armNow) this.arm(this.startTime);
   }
 
@@ -56,7 +57,7 @@ export class LifecycleTimer {
       callback?.();
     } finally {
       if (callback && this.msg !== undefined) {
-        crashlyticsLog(
+        this.breadcrumb(
           `Timer{${this.msg}} completed! duration:[${this.durationMs}ms] reallyDuration:[${Date.now() - this.startTime}]ms pausedCount:[${this.pausedCount}]`,
         );
       }

@@ -62,7 +62,8 @@ export interface ServerTimeKeeperDeps {
   monotonic?: MonotonicClock;
   deviceNow?: () => number;
   request?: ServerTimeRequest;
-  properties?: () => TimerPropertyStore;
+  /** Read when the clock is used: the store opens after the keeper is made. */
+  properties: () => TimerPropertyStore;
   /** Where the debug pages read the clock's bases; the app passes its own. */
   runtime?: RuntimeProperty;
 }
@@ -104,12 +105,11 @@ export class ServerTimeKeeper {
   readonly runtime: RuntimeProperty;
   request: ServerTimeRequest;
 
-  constructor(deps: ServerTimeKeeperDeps = {}) {
+  constructor(deps: ServerTimeKeeperDeps) {
     this.#monotonic = deps.monotonic ?? pageMonotonicClock;
     this.#deviceNow = deps.deviceNow ?? Date.now;
     this.request = deps.request ?? noServerTimeRequest;
-    // Start-up passes the app property store; a keeper without one fails its reads and writes.
-    this.#properties = deps.properties ?? noPropertyStore;
+    this.#properties = deps.properties;
     this.runtime = deps.runtime ?? new RuntimeProperty();
   }
 
@@ -213,9 +213,9 @@ export type BackendIntGet = (path: string) => Promise<number>;
 
 /** The server time through the back-end API client (the weekly league uses it). */
 export class ServerClock {
-  static get: BackendIntGet = () => Promise.reject(new Error('back-end client not available'));
+  constructor(private readonly get: BackendIntGet) {}
 
-  static fetchServerTime(): Promise<number> {
-    return ServerClock.get(serverTimePath);
+  fetchServerTime(): Promise<number> {
+    return this.get(serverTimePath);
   }
 }

@@ -45,10 +45,6 @@ class TickSource {
 
 /** The app's one shared tick stream (a service registry singleton). */
 export class TimerService extends TickSource {
-  static #instance: TimerService | null = null;
-  static get instance(): TimerService {
-    return (TimerService.#instance ??= new TimerService());
-  }
   constructor() {
     super(true);
   }

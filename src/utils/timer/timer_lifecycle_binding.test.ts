@@ -1,26 +1,59 @@
+import { ServerTimeKeeper } from './server_clock';
+import { EnvConfig } from './env_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebAppLifecycle } from '../../vorn_utils/lifecycle/app_lifecycle_source';
-import { MemoryPageEvents } from '../../vorn_utils/lifecycle/app_lifecycle_source';
+import {
+  WebAppLifecycle,
+  type PageEventSource,
+  type PageLifecycleEvent,
+} from '../../vorn_utils/lifecycle/app_lifecycle_source';
 import { TimerLifecycleState, TimerManager } from './timer_manager';
+
+let env: EnvConfig;
+let manager: TimerManager;
+function newManager(): TimerManager {
+  env = new EnvConfig();
+  return new TimerManager({
+    serverClock: new ServerTimeKeeper({
+      properties: () => {
+        throw new Error('no property store here');
+      },
+    }),
+    env,
+    crashReporter: null,
+  });
+}
+
+class FakePage implements PageEventSource {
+  visible = true;
+  #listener: ((e: PageLifecycleEvent) => void) | null = null;
+  listen(listener: (e: PageLifecycleEvent) => void) {
+    this.#listener = listener;
+    return () => (this.#listener = null);
+  }
+  fire(e: PageLifecycleEvent, visible: boolean) {
+    this.visible = visible;
+    this.#listener?.(e);
+  }
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TimerManager.resetForTest();
+  manager = newManager();
 });
 afterEach(() => {
-  TimerManager.resetForTest();
+  manager.dispose();
   vi.useRealTimers();
 });
 
 describe('lifecycle timers in the page', () => {
   it('do not fire while the page is hidden and fire on its return once the deadline has passed', async () => {
-    const page = new MemoryPageEvents();
-    const unbind = TimerManager.bindLifecycle(new WebAppLifecycle(page));
+    const page = new FakePage();
+    const unbind = manager.bindLifecycle(new WebAppLifecycle(page));
     const fired = vi.fn();
-    TimerManager.schedule(5000, fired);
+    manager.schedule(5000, fired);
     await vi.advanceTimersByTimeAsync(1000);
     page.fire('visibilitychange', false);
-    expect(TimerManager.state).toBe(TimerLifecycleState.paused);
+    expect(manager.state).toBe(TimerLifecycleState.paused);
     await vi.advanceTimersByTimeAsync(10000);
     expect(fired).not.toHaveBeenCalled();
     page.fire('pageshow', true);
@@ -30,12 +63,12 @@ describe('lifecycle timers in the page', () => {
   });
 
   it('a page put away (pagehide) pauses them like a hidden one', () => {
-    const page = new MemoryPageEvents();
-    const unbind = TimerManager.bindLifecycle(new WebAppLifecycle(page));
+    const page = new FakePage();
+    const unbind = manager.bindLifecycle(new WebAppLifecycle(page));
     page.fire('pagehide', true);
-    expect(TimerManager.state).toBe(TimerLifecycleState.paused);
+    expect(manager.state).toBe(TimerLifecycleState.paused);
     page.fire('pageshow', true);
-    expect(TimerManager.state).toBe(TimerLifecycleState.resumed);
+    expect(manager.state).toBe(TimerLifecycleState.resumed);
     unbind();
   });
 });

@@ -1,43 +1,57 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import { Log } from '../../vorn_utils/log/log';
 import { CountdownState } from './countdown_state';
 import { EnvConfig } from './env_config';
 import { CountdownManager, TimerService } from './tick_source';
 import { TimerManager } from './timer_manager';
+import { ServerTimeKeeper } from './server_clock';
 
+let env: EnvConfig;
 let crash: MemoryCrashReporter;
+let manager: TimerManager;
+function newManager(): TimerManager {
+  env = new EnvConfig();
+  return new TimerManager({
+    serverClock: new ServerTimeKeeper({
+      properties: () => {
+        throw new Error('no property store here');
+      },
+    }),
+    env,
+    crashReporter: crash,
+  });
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
-  TimerManager.resetForTest();
   crash = new MemoryCrashReporter();
-  setCrashReporter(crash);
+  manager = newManager();
 });
 afterEach(() => {
-  TimerManager.resetForTest();
+  manager.dispose();
   vi.useRealTimers();
 });
 
 describe('lifecycle timers', () => {
   it('a 30 ms timer completes inside schedule and leaves the list at the next pause', () => {
     const fired = vi.fn();
-    TimerManager.schedule(30, fired);
+    manager.schedule(30, fired);
     expect(fired).toHaveBeenCalledTimes(1);
-    expect(TimerManager.timers).toHaveLength(1);
-    TimerManager.onPause();
-    expect(TimerManager.timers).toHaveLength(0);
+    expect(manager.timers).toHaveLength(1);
+    manager.onPause();
+    expect(manager.timers).toHaveLength(0);
   });
 
   it('a 10 s timer with 4 s in the foreground and 20 s away fires on the next turn after resume', async () => {
     const fired = vi.fn();
-    TimerManager.schedule(10000, fired, { msg: 'sync' });
+    manager.schedule(10000, fired, { msg: 'sync' });
     await vi.advanceTimersByTimeAsync(4000);
-    TimerManager.onPause();
+    manager.onPause();
     await vi.advanceTimersByTimeAsync(20000);
     expect(fired).not.toHaveBeenCalled();
-    TimerManager.onResume();
+    manager.onResume();
     expect(fired).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(fired).toHaveBeenCalledTimes(1);
@@ -49,11 +63,11 @@ describe('lifecycle timers', () => {
 
   it('with only 3 s away the timer is armed for the 3 s that are left', async () => {
     const fired = vi.fn();
-    TimerManager.schedule(10000, fired);
+    manager.schedule(10000, fired);
     await vi.advanceTimersByTimeAsync(4000);
-    TimerManager.onPause();
+    manager.onPause();
     await vi.advanceTimersByTimeAsync(3000);
-    TimerManager.onResume();
+    manager.onResume();
     await vi.advanceTimersByTimeAsync(2999);
     expect(fired).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -64,45 +78,45 @@ describe('lifecycle timers', () => {
     'a resume %i ms from the deadline completes the timer inside onResume',
     async (offset) => {
       const fired = vi.fn();
-      TimerManager.schedule(1000, fired);
-      TimerManager.onPause();
+      manager.schedule(1000, fired);
+      manager.onPause();
       vi.setSystemTime(Date.now() + 1000 - offset);
-      TimerManager.onResume();
+      manager.onResume();
       expect(fired).toHaveBeenCalledTimes(1);
-      expect(EnvConfig.envParams.get('Alive Timer count')).toBe('0');
+      expect(env.envParams.get('Alive Timer count')).toBe('0');
     },
   );
 
   it('a timer scheduled while paused fires at once after a resume past its deadline', async () => {
-    TimerManager.onPause();
+    manager.onPause();
     const fired = vi.fn();
-    TimerManager.schedule(2000, fired);
+    manager.schedule(2000, fired);
     await vi.advanceTimersByTimeAsync(5000);
     expect(fired).not.toHaveBeenCalled();
-    TimerManager.onResume();
+    manager.onResume();
     await vi.advanceTimersByTimeAsync(0);
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
   it('two pauses in a row log once and count each pause once', () => {
-    TimerManager.schedule(5000, () => {});
-    TimerManager.onPause();
+    manager.schedule(5000, () => {});
+    manager.onPause();
     const seq = Log.latestLogRecords[0].sequence;
-    TimerManager.onPause();
+    manager.onPause();
     expect(Log.latestLogRecords[0].sequence).toBe(seq);
     expect(Log.latestLogRecords[0].message).toBe('timer onPause pause:[1]! completed:[0]');
-    expect(TimerManager.timers[0].pausedCount).toBe(1);
-    expect(EnvConfig.envParams.get('Timer Lifecycle state')).toBe('LifecycleState.paused');
+    expect(manager.timers[0].pausedCount).toBe(1);
+    expect(env.envParams.get('Timer Lifecycle state')).toBe('LifecycleState.paused');
   });
 
   it('a timer scheduled by a callback inside onResume is kept and fires', async () => {
     const inner = vi.fn();
-    TimerManager.schedule(1000, () => TimerManager.schedule(500, inner));
-    TimerManager.schedule(8000, () => {});
-    TimerManager.onPause();
+    manager.schedule(1000, () => manager.schedule(500, inner));
+    manager.schedule(8000, () => {});
+    manager.onPause();
     await vi.advanceTimersByTimeAsync(2000);
-    TimerManager.onResume();
-    expect(TimerManager.timers).toHaveLength(2);
+    manager.onResume();
+    expect(manager.timers).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(500);
     expect(inner).toHaveBeenCalledTimes(1);
   });
@@ -111,12 +125,12 @@ describe('lifecycle timers', () => {
     const bad = vi.fn(() => {
       throw new Error('bad');
     });
-    TimerManager.schedule(1000, bad);
-    TimerManager.onPause();
+    manager.schedule(1000, bad);
+    manager.onPause();
     await vi.advanceTimersByTimeAsync(1010);
-    expect(() => TimerManager.onResume()).toThrow('bad');
-    TimerManager.onPause();
-    TimerManager.onResume();
+    expect(() => manager.onResume()).toThrow('bad');
+    manager.onPause();
+    manager.onResume();
     expect(bad).toHaveBeenCalledTimes(1);
   });
 });
@@ -138,7 +152,8 @@ describe('tick sources and countdowns', () => {
   });
 
   it('a paused countdown keeps its remaining time while ticks arrive, and may go below zero', async () => {
-    const state = new CountdownState(1500, TimerService.instance.stream);
+    const ticks = new TimerService();
+    const state = new CountdownState(1500, ticks.stream);
     state.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.remainingMs).toBe(500);
@@ -149,6 +164,6 @@ describe('tick sources and countdowns', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.remainingMs).toBe(-500);
     state.dispose();
-    expect(TimerService.instance.running).toBe(false);
+    expect(ticks.running).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
-import { crashReporter } from '../../platform/firebase/crashlytics';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
 import { errorText } from './log';
 
 /** A breadcrumb for the crash reporter; never fails, also when there is no crash reporter. */
-export function crashlyticsLog(message: string): void {
+export function crashlyticsLog(reporter: CrashReporter | null, message: string): void {
   try {
-    const reporter = crashReporter();
     if (!reporter) return;
     reporter.log(message).catch(() => {});
   } catch {
@@ -17,10 +16,10 @@ export function crashlyticsLog(message: string): void {
  * trace the current one is taken. The promise may fail; callers do not wait for it.
  */
 export async function crashlyticsRecordError(
+  reporter: CrashReporter | null,
   exception: unknown,
   options: { stacktrace?: string } = {},
 ): Promise<void> {
-  const reporter = crashReporter();
   if (!reporter) throw new Error('crash reporter not available');
   await reporter.log(errorText(exception));
   const stack = options.stacktrace ?? new Error().stack;

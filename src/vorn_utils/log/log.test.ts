@@ -4,7 +4,7 @@ import { AnsiColor } from './ansi_color';
 import { PersistentLog, PersistentLogChannel } from '../../persistent/persistent_log';
 import { setupLogger } from './logger_setup';
 import { crashlyticsLog, crashlyticsRecordError } from './crashlytics_log';
-import { MemoryCrashReporter, setCrashReporter } from '../../platform/firebase/crashlytics';
+import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import { platformChannels } from '../../platform/channel/platform_channels';
 
 let lines: Array<[string, string]>;
@@ -160,22 +160,18 @@ describe('console colours', () => {
 });
 
 describe('crash reporter helpers', () => {
-  afterEach(() => setCrashReporter(new MemoryCrashReporter()));
-
   it('crashlyticsLog ignores a missing or failing crash reporter', () => {
-    setCrashReporter(null);
-    expect(() => crashlyticsLog('a')).not.toThrow();
-    setCrashReporter({
+    expect(() => crashlyticsLog(null, 'a')).not.toThrow();
+    const failing = {
       log: () => Promise.reject(new Error('down')),
       recordError: () => Promise.resolve(),
-    });
-    expect(() => crashlyticsLog('b')).not.toThrow();
+    };
+    expect(() => crashlyticsLog(failing, 'b')).not.toThrow();
   });
 
   it('crashlyticsRecordError logs the text form first, then records with a stack', async () => {
     const reporter = new MemoryCrashReporter();
-    setCrashReporter(reporter);
-    await crashlyticsRecordError(new TypeError('bad'));
+    await crashlyticsRecordError(reporter, new TypeError('bad'));
     expect(reporter.breadcrumbs).toEqual(['TypeError: bad']);
     expect(reporter.errors).toHaveLength(1);
     expect(reporter.errors[0].stackTrace).toBeTruthy();
@@ -183,17 +179,18 @@ describe('crash reporter helpers', () => {
   });
 
   it('crashlyticsRecordError lets a failure end its own promise', async () => {
-    setCrashReporter(null);
-    await expect(crashlyticsRecordError('x')).rejects.toThrow();
+    await expect(crashlyticsRecordError(null, 'x')).rejects.toThrow();
   });
 });
 
 describe('sharing the log zip', () => {
   it('hands one zip file to the share sheet with subject and text "Vorn Log"', async () => {
-    const { createMemoryPlatform, installPlatform } = await import('../../platform/platform');
+    const { createMemoryPlatform } = await import('../../platform/platform');
     const { shareDebugLogZip } = await import('./share_debug_log');
-    const services = installPlatform(createMemoryPlatform());
-    expect(await shareDebugLogZip(new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe('shared');
+    const services = createMemoryPlatform();
+    expect(await shareDebugLogZip(services.share, new File([new Uint8Array([80, 75])], 'logs.zip'))).toBe(
+      'shared',
+    );
     const [request] = services.share.requests;
     expect(request).toMatchObject({ subject: 'Vorn Log', text: 'Vorn Log' });
     expect(request.files?.map((f) => [f.name, f.type])).toEqual([['logs.zip', 'application/zip']]);

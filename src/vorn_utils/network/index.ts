@@ -10,9 +10,9 @@ export { ConnectivityTrack } from './connectivity_track';
 export {
   NetworkUtils,
   NetworkMonitor,
+  pageConnectivity,
   MemoryOfflineDayStore,
   utilsOfflineDayStore,
-  pageConnectivity,
   utcDateNumber,
   offlineDayScope,
   offlineDayKey,

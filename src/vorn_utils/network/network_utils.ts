@@ -2,12 +2,12 @@ import { BehaviorSubject, distinctUntilChanged, EMPTY, type Observable, type Sub
 import { Log } from '../log';
 import type { UtilsAppProperty } from '../property';
 import { utcDateNumber } from '../timer';
-import { platform } from '../../platform';
 import {
   ConnectivityResult,
   connectivityListText,
   connectivitySourceFrom,
   type ConnectivitySource,
+  type PlatformConnectivityLike,
 } from './connectivity';
 import { ConnectivityTrack, sameList } from './connectivity_track';
 import { trailingThrottle } from './trailing_throttle';
@@ -65,9 +65,9 @@ const silentConnectivity: ConnectivitySource = {
 };
 
 /** The platform's connectivity in a page; the silent source where there is no navigator (Node). */
-export function pageConnectivity(): ConnectivitySource {
+export function pageConnectivity(connectivity: PlatformConnectivityLike): ConnectivitySource {
   if (typeof navigator === 'undefined') return silentConnectivity;
-  return connectivitySourceFrom(platform().connectivity);
+  return connectivitySourceFrom(connectivity);
 }
 
 /** The connectivity track of the process, its change stream and the offline-day record. */

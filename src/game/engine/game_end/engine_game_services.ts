@@ -1,5 +1,5 @@
 import type { SolitaireDatabase } from '../../../data/database';
-import { AnalyticsUtils } from '../../../utils/analytics';
+import type { CrashReporter } from '../../../platform/firebase/crashlytics';
 import { crashlyticsRecordError } from '../../../vorn_utils/log';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
@@ -11,12 +11,16 @@ import type { SolitaireEngine } from '../solitaire_engine';
 import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
-import type { GameFlowServices } from './game_flow_services';
+import { quietAnalytics, type FlowAnalytics, type GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
   /** The app property store (the app's `AppProperty` fits it); the engine's own is used when absent. */
   properties?: EngineProperties;
+  /** Where the game end's events go; quiet when absent (tests). */
+  analytics?: FlowAnalytics;
+  /** Where non-fatal errors are recorded; only logged when absent (tests). */
+  crashReporter?: CrashReporter | null;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
@@ -51,7 +55,7 @@ export class EngineGameServices {
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
-    const analytics = AnalyticsUtils.instance;
+    const analytics = options.analytics ?? quietAnalytics;
     const dailyWins = this.dailyWins;
     this.flow = new GameFlow(db, this.records, {
       analytics: {
@@ -60,7 +64,9 @@ export class EngineGameServices {
         setUserProperty: (key, value) => analytics.setUserProperty(key, value),
       },
       reportError: (error, stackTrace) =>
-        void crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {}),
+        void crashlyticsRecordError(options.crashReporter ?? null, error, { stacktrace: stackTrace }).catch(
+          () => {},
+        ),
       ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
       ...options.services,
     });

@@ -48,5 +48,5 @@ export {
   type HintCard,
   type HintGuideHost,
 } from './hint_guide';
-export { useShuffle, lifecycleSchedule, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
+export { useShuffle, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
 export { ChromeScene, type ChromeEngineHost, type ChromeSettings } from './chrome_scene';

@@ -1,5 +1,4 @@
 import type { Rect } from '../../engine_kit';
-import { TimerManager } from '../../../utils/timer';
 import { Log } from '../../../vorn_utils/log';
 import { Face, Pile } from '../../engine/cards/card';
 import { ChromeLayer } from './chrome_host';
@@ -34,10 +33,6 @@ const FLY_MS = 300;
 const FLY_DELAY_MS = 50;
 const AFTER_LAST_MS = 50;
 const NOTHING_TO_GATHER_MS = 500;
-
-/** The lifecycle-aware timer of the app. */
-export const lifecycleSchedule = (ms: number, callback: () => void): void =>
-  TimerManager.schedule(ms, callback);
 
 /**
  * The table side of using a shuffle: the talon back onto the stock, every face-down

@@ -39,15 +39,3 @@ export class RecordingFirebaseAnalytics extends RecordingStandIn implements Fire
     return this.record('logAdImpression', [report], undefined);
   }
 }
-
-let current: FirebaseAnalytics = new RecordingFirebaseAnalytics();
-
-export function firebaseAnalytics(): FirebaseAnalytics {
-  return current;
-}
-
-/** Replaces the client (start-up wiring, tests). */
-export function setFirebaseAnalytics<T extends FirebaseAnalytics>(client: T): T {
-  current = client;
-  return client;
-}

@@ -1,6 +1,4 @@
 export {
-  firebaseAnalytics,
-  setFirebaseAnalytics,
   RecordingFirebaseAnalytics,
   type FirebaseAnalytics,
   type AdImpressionReport,

@@ -2,40 +2,36 @@ import { NEVER } from 'rxjs';
 import { RuntimeProperty } from '../../../data/memory';
 import { DeviceClass, FixedViewMetricsSource } from '../../../design';
 import { AppProperty } from '../../../data/property';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
-import { RecordingAppsflyerSdk, setAppsflyerSdkFactory } from '../../../platform/attribution';
-import { RecordingFacebookAppEvents, setFacebookAppEventsFactory } from '../../../platform/facebook';
-import { RecordingFirebaseAnalytics, setFirebaseAnalytics } from '../../../platform/firebase/analytics';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
+import { RecordingAppsflyerSdk, type AppsflyerSdkFactory } from '../../../platform/attribution';
+import { RecordingFacebookAppEvents } from '../../../platform/facebook';
+import { RecordingFirebaseAnalytics } from '../../../platform/firebase/analytics';
+import { MemoryCrashReporter } from '../../../platform/firebase/crashlytics';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { openMemoryDatabase } from '../../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
-import { RecordingThinkingData, setThinkingDataFactory } from '../../../platform/thinking_data';
+import { RecordingThinkingData, type ThinkingDataClientFactory } from '../../../platform/thinking_data';
 import { PersistentLog, PersistentLogChannel } from '../../../persistent';
-import { AttributionAdapter, resetCloudAnalyticsInstanceIdForTest } from '../../attribution';
+import { AppsflyerLogger } from '../../attribution';
 import { RoruRurConfig, type AssetTextLoader } from '../../config';
 import { DeviceInfo } from '../../device';
 import { RemoteConfigUtils } from '../../firebase/remoteconfig';
 import { Log, LogLevel } from '../../../vorn_utils/log';
-import { configureAnalyticsHost, type AnalyticsHost } from '../analytics_host';
-import { resetAnalyticsStartupForTest } from '../analytics_startup';
-import { AnalyticsUtils } from '../analytics_utils';
-import { EventLogger } from '../event_logger';
-import { analyticsRecorderBridge } from '../persistent_analytic_recorder';
+import type { AnalyticsHost } from '../analytics_host';
+import { createAnalyticsServices, type AnalyticsServices } from '../analytics_services';
+import type { AnalyticsRecorderBridge } from '../persistent_analytic_recorder';
 import { ThinkingDataLoggerImpl } from '../thinking_data_logger';
-import { ThirdPartLoggerManager } from '../third_part_logger_manager';
-import { VornAnalytics } from '../vorn_analytics';
-import { VornEventLogger } from '../vorn_event_logger';
+import type { ThirdPartLogger } from '../third_part_logger';
 import { installVornSdk, VornSdkStandIn } from '../vorn_sdk_stand_in';
 
 export const testDeviceId = '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b';
 
 export interface AnalyticsFixture {
+  /** The analytics services under test, built over the stand-ins below. */
+  services: AnalyticsServices;
+  crash: MemoryCrashReporter;
   memory: MemoryPlatform;
   db: SqlDatabase;
-  properties: AppProperty;
-  runtime: RuntimeProperty;
-  persistentLog: PersistentLog;
-  deviceClass: DeviceClass;
   firebase: RecordingFirebaseAnalytics;
   facebook: RecordingFacebookAppEvents;
   vorn: VornSdkStandIn;
@@ -43,10 +39,24 @@ export interface AnalyticsFixture {
   appsflyers: RecordingAppsflyerSdk[];
   thinkingData: RecordingThinkingData[];
   remoteConfig: RemoteConfigUtils;
+  properties: AppProperty;
+  runtime: RuntimeProperty;
+  deviceClass: DeviceClass;
+  persistentLog: PersistentLog;
+  /** A debug bridge that is recording; tests may switch it or make it fail. */
+  bridge: AnalyticsRecorderBridge;
   /** Lines the recorder handed to the debug bridge. */
   bridgeLines: string[];
   /** Calls that reached the persistent log channel. */
   persistentCalls: Array<{ method: string; args: unknown }>;
+  /** Called with each attribution SDK client as it is made (to make it fail or hold). */
+  prepareAppsflyerSdk: (sdk: RecordingAppsflyerSdk) => void;
+  /** A further attribution logger over the same services and stand-ins. */
+  newAppsflyerLogger(): AppsflyerLogger;
+  /** A further outside analytics logger, reading the remote values as they are now. */
+  newThinkingDataLogger(): ThinkingDataLoggerImpl;
+  /** Puts these loggers in place of the outside loggers the services hold. */
+  replaceLoggers(...loggers: ThirdPartLogger[]): void;
   close(): Promise<void>;
 }
 
@@ -71,36 +81,42 @@ export function testDeviceInfo(): DeviceInfo {
   );
 }
 
-/** Fresh analytics singletons over recording stand-ins, a memory database and a memory platform. */
+/** Fresh analytics services over recording stand-ins, a memory database and a memory platform. */
 export async function setUpAnalytics(
-  options: { yaml?: string | null; host?: Partial<AnalyticsHost>; remoteReady?: boolean } = {},
+  options: {
+    yaml?: string | null;
+    host?: Partial<AnalyticsHost>;
+    remoteReady?: boolean;
+    /** Answers left to the default host, as in the app (the ad id from the platform-data channel, …). */
+    hostDefaults?: ReadonlyArray<keyof AnalyticsHost>;
+  } = {},
 ): Promise<AnalyticsFixture> {
-  const memory = installPlatform(createMemoryPlatform());
+  const memory = createMemoryPlatform();
   const db = await openMemoryDatabase();
   await db.execute(
     "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
   );
   const properties = new AppProperty(db);
   const runtime = new RuntimeProperty();
-  const deviceClass = new DeviceClass(new FixedViewMetricsSource());
+  const deviceClass = new DeviceClass(FixedViewMetricsSource.logical(390, 844, 3));
   Log.persistentSink = null;
   Log.clearRecords();
 
-  const firebase = setFirebaseAnalytics(new RecordingFirebaseAnalytics());
+  const firebase = new RecordingFirebaseAnalytics();
   const facebook = new RecordingFacebookAppEvents();
-  setFacebookAppEventsFactory(() => facebook);
   const appsflyers: RecordingAppsflyerSdk[] = [];
-  setAppsflyerSdkFactory((sdkOptions) => {
+  const createAppsflyerSdk: AppsflyerSdkFactory = (sdkOptions) => {
     const sdk = new RecordingAppsflyerSdk(sdkOptions);
     appsflyers.push(sdk);
+    fixture.prepareAppsflyerSdk(sdk);
     return sdk;
-  });
+  };
   const thinkingData: RecordingThinkingData[] = [];
-  setThinkingDataFactory((appId) => {
+  const createThinkingData: ThinkingDataClientFactory = (appId) => {
     const client = new RecordingThinkingData(appId);
     thinkingData.push(client);
     return client;
-  });
+  };
   const vorn = installVornSdk(new VornSdkStandIn(), memory.channels);
 
   const persistentCalls: Array<{ method: string; args: unknown }> = [];
@@ -111,8 +127,10 @@ export async function setUpAnalytics(
   const persistentLog = new PersistentLog(new PersistentLogChannel(memory.channels));
 
   const bridgeLines: string[] = [];
-  analyticsRecorderBridge.isRecording = () => true;
-  analyticsRecorderBridge.sendLine = (line) => bridgeLines.push(line);
+  const bridge: AnalyticsRecorderBridge = {
+    isRecording: () => true,
+    sendLine: (line) => bridgeLines.push(line),
+  };
 
   const client = new FirebaseRemoteConfig({ store: new MemoryKeyValueStore(), url: null });
   const remoteConfig = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
@@ -123,22 +141,7 @@ export async function setUpAnalytics(
     if (yaml === null) throw new Error(`asset ${name}: HTTP 404`);
     return yaml;
   };
-  RoruRurConfig.resetForTest(loader);
-
-  EventLogger.resetForTest();
-  VornEventLogger.resetForTest();
-  AnalyticsUtils.resetForTest();
-  ThinkingDataLoggerImpl.resetForTest();
-  ThirdPartLoggerManager.setInstanceForTest(null);
-  ThirdPartLoggerManager.initTimeLimitMs = 50;
-  AttributionAdapter.resetForTest();
-  resetCloudAnalyticsInstanceIdForTest();
-  resetAnalyticsStartupForTest();
-  VornAnalytics.resetForTest();
-  configureAnalyticsHost({
-    properties: () => properties,
-    runtime: () => runtime,
-    deviceClass: () => deviceClass,
+  const host: Partial<AnalyticsHost> = {
     deviceId: async () => testDeviceId,
     buildDeviceInfo: async () => testDeviceInfo(),
     ltDays: async () => 3,
@@ -147,31 +150,72 @@ export async function setUpAnalytics(
     deviceSoc: async () => 'Tensor G3',
     transmitterDelayMs: 0,
     consentTimeLimitMs: 50,
-    remoteConfig,
     ...options.host,
+  };
+  for (const key of options.hostDefaults ?? []) delete host[key];
+  const crash = new MemoryCrashReporter();
+  const services = createAnalyticsServices({
+    platform: memory,
+    properties: () => properties,
+    runtime,
+    deviceClass: () => deviceClass,
+    remoteConfig: () => remoteConfig,
+    firebase,
+    crashReporter: () => crash,
+    createFacebook: () => facebook,
+    createAppsflyerSdk,
+    createThinkingData,
+    roruRur: new RoruRurConfig(loader),
+    host,
+    initTimeLimitMs: 50,
   });
 
-  return {
+  const fixture: AnalyticsFixture = {
+    services,
+    crash,
+    bridge,
+    prepareAppsflyerSdk: () => {},
     memory,
     db,
-    properties,
-    runtime,
-    persistentLog,
-    deviceClass,
     firebase,
     facebook,
     vorn,
     appsflyers,
     thinkingData,
     remoteConfig,
+    properties,
+    runtime,
+    deviceClass,
+    persistentLog,
     bridgeLines,
     persistentCalls,
+    newAppsflyerLogger: () =>
+      new AppsflyerLogger({
+        createSdk: createAppsflyerSdk,
+        deviceId: () => services.host.deviceId(),
+        instanceId: services.instanceId,
+        attribution: services.attribution,
+        remoteConfig,
+        owner: () => ({
+          setAppsflyerId: (id) => services.analytics.setAppsflyerId(id),
+          setUserProperty: (key, value) => services.analytics.setUserProperty(key, value),
+          logAdRevenueToAttribution: (impression) => services.adRevenue.logAdRevenueToAttribution(impression),
+        }),
+      }),
+    newThinkingDataLogger: () =>
+      new ThinkingDataLoggerImpl({ createClient: createThinkingData, remoteConfig }),
+    replaceLoggers: (...loggers) => {
+      const held = services.thirdParty._loggers;
+      held.splice(0, held.length, ...loggers);
+    },
     close: async () => {
       remoteConfig.dispose();
-      resetAnalyticsStartupForTest();
+      services.startup.dispose();
+      services.vorn.dispose();
       if (db.isOpen) await db.close();
     },
   };
+  return fixture;
 }
 
 /** Lets started, unawaited work run to its end. */
