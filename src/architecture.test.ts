@@ -27,6 +27,7 @@ const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: st
     'foundation',
     'analytics, attribution, timers, json, collections, random, ids, remote config access',
   ],
+  ['utils/json', 'platform', 'JSON reading and writing, with no app imports, so the platform reads JSON too'],
   ['utils/visual_feast', 'foundation', 'animation curves and key frames (plain numbers, no drawing)'],
   ['utils/widgets', 'table', 'React tap widgets, the flexible container, decorations'],
   ['persistent', 'foundation', 'the persistent log channel'],
