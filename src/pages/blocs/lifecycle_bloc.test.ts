@@ -58,7 +58,7 @@ describe('lifecycle bloc', () => {
     expect(bloc.events).toEqual(['pause', 'resume']);
   });
 
-  it('dispose cancels added subscriptions, refuses new ones, and is safe to repeat', () => {
+  it('dispose cancels added subscriptions and timers, refuses new ones, and is safe to repeat', () => {
     vi.useFakeTimers();
     const bloc = new Page(observer);
     let ticks = 0;
@@ -70,7 +70,7 @@ describe('lifecycle bloc', () => {
     bloc.dispose();
     vi.advanceTimersByTime(100);
     expect(ticks).toBe(2);
-    expect(fired).toBe(1);
+    expect(fired).toBe(0);
     expect(() => bloc.addSubscription(interval(10).subscribe())).toThrow(/disposed/);
     vi.useRealTimers();
   });

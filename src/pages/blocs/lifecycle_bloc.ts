@@ -1,4 +1,4 @@
-import { BehaviorSubject, asapScheduler, observeOn, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, asapScheduler, observeOn, type Observable } from 'rxjs';
 import { GlobalRoutesObserver, RouteEntry, RouteStack } from '../../router';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from './base_bloc';
@@ -44,7 +44,6 @@ function dumpStack(stack: RouteStack, tag: string): void {
  * being active.
  */
 export class LifecycleBloc extends BaseBloc {
-  readonly #routeStackSubscription: Subscription;
   readonly routeEntry: RouteEntry;
   readonly #lifecycleState = new BehaviorSubject<LifecycleState>(LifecycleState.created);
   readonly #visible = new BehaviorSubject<boolean>(true);
@@ -61,9 +60,16 @@ export class LifecycleBloc extends BaseBloc {
     this.observer = observer;
     Log.trace(`[lifecycleBloc CREATE]${this.routeEntry.uri}`);
     // Snapshots arrive as their own tasks, after the subclass has finished constructing.
-    this.#routeStackSubscription = observer.routeStacks.pipe(observeOn(asapScheduler)).subscribe({
-      next: (stack) => this.#onRouteStack(stack),
-      error: () => Log.trace('observe route stack error!'),
+    this.own(
+      observer.routeStacks.pipe(observeOn(asapScheduler)).subscribe({
+        next: (stack) => this.#onRouteStack(stack),
+        error: () => Log.trace('observe route stack error!'),
+      }),
+    );
+    this.own(() => {
+      this.#lifecycleState.complete();
+      this.#visible.complete();
+      this.#brightness.complete();
     });
     this.#brightness.next(platformBrightness());
   }
@@ -129,9 +135,6 @@ export class LifecycleBloc extends BaseBloc {
   override dispose(): void {
     if (this.isDisposed) return;
     Log.trace(`LifecycleBloc dispose ${this.routeEntry}`);
-    this.#routeStackSubscription.unsubscribe();
-    this.#lifecycleState.complete();
-    this.#visible.complete();
     super.dispose();
   }
 }

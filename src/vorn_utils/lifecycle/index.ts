@@ -15,3 +15,4 @@ export {
   type PageEventSource,
   type PageLifecycleEvent,
 } from './app_lifecycle_source';
+export { DisposableStore, type Disposable } from './disposable_store';
