@@ -1,8 +1,9 @@
-import { Subscription, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Game, type FrameSource, type Point, type Size, type TableCanvas } from './engine_kit';
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
-import { GameEventBus, InitPopupEvent, UpdateGameProgressEvent, type GameEvent } from './events';
+import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEventBus } from './events';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import { TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
 
@@ -37,13 +38,15 @@ export interface TableRootSettings {
 
 export interface SolitaireGameOptions {
   frameSource?: FrameSource;
+  /** Told when the load step has finished and the table is dealt. */
+  onLoaded?: () => void;
   /** Told when the load step failed; `retry` runs it again. */
   onLoadFailure?: (error: unknown, retry: () => Promise<void>) => void;
   /** The first run of a new install (the start-up's first-open flag). */
   isFirstRun?: () => boolean;
   setUserProperty?: (name: string, value: string) => void;
-  /** Posts a game event after a delay; the game event bus by default. */
-  postDelayed?: (event: GameEvent, delayMs: number) => void;
+  /** The app's game event bus: the root posts its events there (the one its engine was given). */
+  eventBus: Pick<GameEventBus, 'emit' | 'fireDelayed'>;
   /** A number in [0, 1). */
   random?: () => number;
 }
@@ -70,14 +73,14 @@ export class SolitaireGame extends Game {
   readonly gate: TouchGate;
   loadFailed = false;
   #firstPaintMarked = false;
-  #observers = new Subscription();
+  readonly #disposables = new DisposableStore('SolitaireGame');
   #observing = false;
 
   constructor(
     readonly settings: TableRootSettings,
     readonly remote: TableRemoteConfig,
     readonly engine: TableEngine,
-    readonly options: SolitaireGameOptions = {},
+    readonly options: SolitaireGameOptions,
   ) {
     super(options.frameSource);
     this.gate = new TouchGate(engine);
@@ -106,6 +109,7 @@ export class SolitaireGame extends Game {
       this.#post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
+      this.options.onLoaded?.();
     } catch (error) {
       this.loadFailed = true;
       Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, {
@@ -119,9 +123,13 @@ export class SolitaireGame extends Game {
   }
 
   #post(event: GameEvent, delayMs: number): void {
-    if (this.options.postDelayed) this.options.postDelayed(event, delayMs);
-    else if (delayMs > 0) GameEventBus.instance.fireDelayed(event, delayMs);
-    else GameEventBus.instance.emit(event);
+    const bus = this.options.eventBus;
+    if (delayMs <= 0) {
+      bus.emit(event);
+      return;
+    }
+    // The root owns the cancel: a post still pending when it is disposed never happens.
+    this.#disposables.add(bus.fireDelayed(event, delayMs));
   }
 
   /** A fresh install draws automatic pile shrinking once, 50 : 50, and keeps the choice. */
@@ -144,7 +152,7 @@ export class SolitaireGame extends Game {
 
   #observe<T>(setting: Observed<T> | undefined, next: (value: T) => void, errorText = ''): void {
     if (!setting) return;
-    this.#observers.add(
+    this.#disposables.add(
       setting.subject.subscribe({
         next: (value) => {
           try {
@@ -196,7 +204,7 @@ export class SolitaireGame extends Game {
       },
       'observe noAutoShrinkBtn error! ',
     );
-    this.#observers.add(
+    this.#disposables.add(
       this.settings.leftHandMode.subject.subscribe({
         next: (value) => {
           Log.trace(`leftHandMode leftHandMode: ${value}`);
@@ -343,8 +351,8 @@ export class SolitaireGame extends Game {
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
   }
 
-  /** Ends the settings observers (the process-wide root never needs it; tests do). */
+  /** Ends the settings observers and the pending delayed posts; safe to repeat. */
   dispose(): void {
-    this.#observers.unsubscribe();
+    this.#disposables.dispose();
   }
 }

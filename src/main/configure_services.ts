@@ -1,6 +1,9 @@
 import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, registerHookServices } from '../data/database';
+import { GameEventBus, crashReporterNonFatal } from '../game/events';
 import { GameSettings } from '../game/settings';
+import { SolitaireAudioManager } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
 import { serviceRegistry, SetupLog, type Environment } from '../injector';
 import { RemoteConfigService } from '../services/config';
 import { TimerService } from '../utils/timer';
@@ -27,6 +30,9 @@ export function configureServices(now?: () => number): void {
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.singleton(TimerService, () => TimerService.instance); // 36
   r.singleton(GameSettings, () => new GameSettings()); // 37
+  r.singleton(GameEventBus, () => new GameEventBus(crashReporterNonFatal));
+  r.lazySingleton(SolitaireAudioManager, () => new SolitaireAudioManager(r.get(GameSettings)));
+  r.lazySingleton(SolitaireVibrateManager, () => new SolitaireVibrateManager(r.get(GameSettings)));
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => new HookService()); // 42
   registerHookServices();
@@ -47,7 +53,13 @@ export function configureServices(now?: () => number): void {
 
   r.singleton(
     Initializer,
-    () => new Initializer(r.get(GameSettings), r.get(RemoteConfigService), r.get(DebugService)),
+    () =>
+      new Initializer(
+        r.get(GameSettings),
+        r.get(RemoteConfigService),
+        r.get(DebugService),
+        r.get(SolitaireVibrateManager),
+      ),
   ); // 143
   log.section('remaining registrations');
   log.end();

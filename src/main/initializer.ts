@@ -8,7 +8,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
-import { SolitaireVibrateManager } from '../game/vibrate';
+import type { SolitaireVibrateManager } from '../game/vibrate';
 import { RouteCenter } from '../router/route_center';
 import { Log, setupLogger } from '../vorn_utils/log';
 import { NetworkUtils } from '../vorn_utils/network';
@@ -39,6 +39,7 @@ export class Initializer {
     readonly gameSettings: GameSettings,
     readonly remoteConfigService: RemoteConfigService,
     readonly debugService: DebugService,
+    private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
     private readonly platformData: VornPlatformData = new VornPlatformData(),
   ) {}
 
@@ -80,7 +81,7 @@ export class Initializer {
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());
     unawaited('server time', () => initServerTimeSafely());
     unawaited('remote config service', () => this.remoteConfigService.init());
-    unawaited('haptics', () => SolitaireVibrateManager.instance.init());
+    unawaited('haptics', () => this.haptics.init());
     // Later features start here in this order: push messages and links, transactions, props,
     // levels (waited for), the account (3 s later), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.

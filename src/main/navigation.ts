@@ -7,7 +7,7 @@ import {
   type AppRoute,
   type NavigatorObserver,
 } from '../router';
-import { defineRoutes, type AppRouteTable } from '../router/app_routes';
+import type { AppRouteTable } from '../router/app_routes';
 import { pageRouteFor, RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { Routing, RoutingObserver } from '../vorn_utils/lifecycle';
@@ -43,7 +43,7 @@ function withRouteId(url: string): string {
  * the address asks for: the table when it names the game, else the table with the asked
  * page on top, when a link from outside may open it.
  */
-export function startNavigation(address: string, table: AppRouteTable = defineRoutes()): AppNavigator {
+export function startNavigation(address: string, table: AppRouteTable): AppNavigator {
   const navigator = new AppNavigator();
   navigator.observers.push(
     GlobalRoutesObserver.instance,

@@ -162,23 +162,23 @@ describe('start address and navigation centre', () => {
   const stack = () => GlobalRoutesObserver.instance.currentStack.entries.map((e) => e.uri.path);
 
   it('a public address opens over the table; the route stack mirrors both', () => {
-    startNavigation('/settings?from=push&_route_id=00000042');
+    startNavigation('/settings?from=push&_route_id=00000042', new AppRouteTable());
     expect(names()).toEqual(['/', '/settings?from=push&_route_id=00000000']);
     expect(stack()).toEqual(['/', '/settings']);
   });
 
   it('an address of the table keeps its query on the root route', () => {
-    startNavigation('/game?deal=1');
+    startNavigation('/game?deal=1', new AppRouteTable());
     expect(names()).toEqual(['/game?deal=1']);
   });
 
   it.each(['/complete', '/debug', '/test_coins?x=1'])('%s from outside leaves only the table', (address) => {
-    startNavigation(address);
+    startNavigation(address, new AppRouteTable());
     expect(names()).toEqual(['/']);
   });
 
   it('navigateTo pushes with a route id and completes with the pop result; back pops with feedback', async () => {
-    startNavigation('/');
+    startNavigation('/', new AppRouteTable());
     const sounds: string[] = [];
     const feedback: string[] = [];
     RouteCenter.sounds = { play: (f) => sounds.push(f) };
@@ -194,7 +194,7 @@ describe('start address and navigation centre', () => {
   });
 
   it('navigateTo of an unknown or debug url rejects and pushes nothing, without the exit sound', async () => {
-    startNavigation('/');
+    startNavigation('/', new AppRouteTable());
     const sounds: string[] = [];
     RouteCenter.sounds = { play: (f) => sounds.push(f) };
     await expect(RouteCenter.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(
@@ -206,7 +206,7 @@ describe('start address and navigation centre', () => {
   });
 
   it('a page bloc is made after its route is on the stack and disposed once when it is popped', async () => {
-    startNavigation('/');
+    startNavigation('/', new AppRouteTable());
     const table = RouteCenter.table;
     let topAtCreation: string | undefined;
     let disposed = 0;
@@ -225,7 +225,7 @@ describe('start address and navigation centre', () => {
   });
 
   it('the battle result opens with its query items and fades in over the table', () => {
-    startNavigation('/');
+    startNavigation('/', new AppRouteTable());
     void navigateToBattleResult({ matchResult: { win: true }, debug: '1' });
     const top = RouteCenter.navigator.top!;
     expect(top.name).toBe('/battle_result?match_result=%7B%22win%22%3Atrue%7D&debug=1&_route_id=00000000');
@@ -234,7 +234,7 @@ describe('start address and navigation centre', () => {
   });
 
   it('navigateToPackIndex returns to the table and deals the deck', async () => {
-    startNavigation('/');
+    startNavigation('/', new AppRouteTable());
     const dealt: string[] = [];
     RouteCenter.startNewDeal = (id) => dealt.push(id);
     void RouteCenter.navigateTo('/statistics?_route_id=1');

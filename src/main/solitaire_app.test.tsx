@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AppRouteTable } from '../router/app_routes';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,7 +18,7 @@ afterEach(() => cleanup());
 describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
-    const navigator = startNavigation(location.pathname + location.search);
+    const navigator = startNavigation(location.pathname + location.search, new AppRouteTable());
     render(
       <StrictMode>
         <SolitaireApp navigator={navigator} persistent={true} />
@@ -34,7 +35,7 @@ describe('root view', () => {
   });
 
   it('says so when the data cannot be kept', async () => {
-    const navigator = startNavigation('/');
+    const navigator = startNavigation('/', new AppRouteTable());
     render(<SolitaireApp navigator={navigator} persistent={false} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });

@@ -2,9 +2,14 @@ import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { SystemAdaptation, isTablet, storeDeviceClass } from '../design';
+import { GameEventBus } from '../game/events';
 import { GameSettings } from '../game/settings';
+import { SolitaireAudioManager, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { TableAppServices } from '../game';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { resolveService } from '../injector';
-import { gameTable } from '../pages/game';
+import { GameBloc } from '../pages/game';
 import { platform, type SqlDatabaseFactory } from '../platform';
 import type { AppNavigator } from '../router';
 import { defineRoutes } from '../router/app_routes';
@@ -77,6 +82,27 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
 }
 
+/** The app's services the table posts to, from the registry. */
+function tableServices(): TableAppServices {
+  const audio = resolveService(SolitaireAudioManager);
+  const haptics = resolveService(SolitaireVibrateManager);
+  return {
+    eventBus: resolveService(GameEventBus),
+    analytics: {
+      logEvent: (name, parameters) => AnalyticsUtils.instance.logEvent(name, parameters as never),
+      logEventWithItem: (name, options) => AnalyticsUtils.instance.logEventWithItem(name, options),
+      setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
+    },
+    sounds: {
+      play: (effect) => SolitairePlayer.play(effect),
+      collectEffect: (rank) => audio.collectEffect(rank),
+      nextEscalatingEffect: () => audio.nextEscalatingEffect(),
+      startAutoCompleteLoop: () => SolitairePlayer.startAutoCompleteLoop(),
+    },
+    haptics: { vibrate: (scene) => haptics.vibrate(scene) },
+  };
+}
+
 /**
  * Start-up in its fixed order: database, registry, initializer, system UI, install
  * bookkeeping, route table, long-lived services (not waited for), error handlers, root view
@@ -116,12 +142,26 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
 
   step('routes');
-  const table = defineRoutes();
   const settings = resolveService(GameSettings);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  installGameTable();
+  const { view: gameTable } = installGameTable({
+    settings,
+    remote: RemoteConfigUtils.instance,
+    services: tableServices(),
+    database: SolitaireDatabase.instance,
+    properties: AppProperty.instance,
+    isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
+  });
+  const lifecycle = LifecycleManager.instance.source;
+  const table = defineRoutes({
+    gameBloc: () =>
+      new GameBloc({
+        table: gameTable,
+        onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
+      }),
+  });
   RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
-  RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
+  RouteCenter.startNewDeal = (deckId) => gameTable.startNewDeal(deckId);
 
   step('services');
   const services = resolveService(Initializer)

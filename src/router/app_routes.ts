@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { GamePage } from '../pages/game';
+import { BlocProvider } from '../pages/blocs';
+import { GameBloc, GamePage } from '../pages/game';
 import { PlaceholderPage } from '../pages/placeholder';
 import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
@@ -15,6 +16,22 @@ export interface RoutePage {
 }
 
 export type RouteHandler = (params: RouteParams) => RoutePage;
+
+/** The blocs of pages that need the app's services; start-up hands their factories in. */
+export interface AppPages {
+  /** Makes the game page's bloc when its route is pushed (none: the page shows its placeholder). */
+  readonly gameBloc?: () => GameBloc;
+}
+
+/** The game page, with its bloc handed to the view through the bloc provider. */
+function gamePage(pages: AppPages): RoutePage {
+  const page = createElement(GamePage, { from: 'temp' });
+  return {
+    build: (bloc) =>
+      bloc instanceof GameBloc ? createElement(BlocProvider, { bloc, type: GameBloc, children: page }) : page,
+    createBloc: pages.gameBloc,
+  };
+}
 
 /** Where a navigation request comes from. */
 export type RouteOrigin = 'app' | 'outside';
@@ -100,8 +117,7 @@ function withScreen(screen: string, page: () => RoutePage): RoutePage {
 
 /** The handlers of the route table, one per route. */
 export const RouteHandlers = {
-  homeHandler: (): RoutePage =>
-    withScreen('game', () => ({ build: () => createElement(GamePage, { from: 'temp' }) })),
+  homeHandler: (pages: AppPages = {}): RoutePage => withScreen('game', () => gamePage(pages)),
   settingsHandler: (p: RouteParams) =>
     withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
   deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
@@ -164,13 +180,14 @@ const debugPage = (page: string, template: string): Row => [
 ];
 
 /** The routes in their order of registration; the public ones open from outside the app. */
-function rows(): Row[] {
+function rows(pages: AppPages): Row[] {
   const h = RouteHandlers;
+  const home = () => h.homeHandler(pages);
   return [
-    ['/', h.homeHandler, 'public'],
-    ['/home', h.homeHandler, 'public'],
+    ['/', home, 'public'],
+    ['/home', home, 'public'],
     // The game page under its own name, for links and reloads of the table.
-    ['/game', h.homeHandler, 'public'],
+    ['/game', home, 'public'],
     ['/settings', h.settingsHandler, 'public'],
     ['/delete_account', h.deleteAccountHandler, 'app'],
     ['/game/:deck_id', h.gameHandler, 'app'],
@@ -246,8 +263,8 @@ export class AppRouteTable {
   readonly #debugTemplates = new Set<string>();
   readonly defaultTransitionMs = 250;
 
-  constructor() {
-    for (const [template, handler, access] of rows()) {
+  constructor(pages: AppPages = {}) {
+    for (const [template, handler, access] of rows(pages)) {
       this.router.define(template, handler, access === 'public');
       if (access === 'debug') this.#debugTemplates.add(template);
     }
@@ -301,9 +318,7 @@ function withoutTrailingSlash(url: string): string {
   return path.slice(0, -1) + (q < 0 ? '' : url.slice(q));
 }
 
-let table: AppRouteTable | null = null;
-
-/** Builds the route table once per process; a second call answers the same table. */
-export function defineRoutes(): AppRouteTable {
-  return (table ??= new AppRouteTable());
+/** The app's route table over the pages' bloc factories (start-up makes one). */
+export function defineRoutes(pages: AppPages = {}): AppRouteTable {
+  return new AppRouteTable(pages);
 }

@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { resolveService } from '../../injector';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
-import { GameSettings } from '../settings';
+import type { GameSettings } from '../settings';
 import { AudioEffect, SolitaireAudio } from './audio_effect';
 import { AudioEffector, SolitaireAudioBundle } from './audio_effector';
 
@@ -66,14 +65,6 @@ const ESCALATION_WINDOW_MS = 5000;
 
 /** Chooses the finish sound of a card that goes to a foundation. */
 export class SolitaireAudioManager {
-  static #instance: SolitaireAudioManager | null = null;
-  static get instance(): SolitaireAudioManager {
-    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(resolveService(GameSettings)));
-  }
-  static resetForTest(): void {
-    SolitaireAudioManager.#instance = null;
-  }
-
   lastCollectTime = 0;
   collectIndex = 0;
   #config: string | null = null;

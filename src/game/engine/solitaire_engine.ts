@@ -1,6 +1,7 @@
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
 import type { Point, TableCanvas } from '../engine_kit';
-import { GameEventBus, type GameEvent } from '../events';
+import type { GameEventBus, GameEvent } from '../events';
 import type { GameSettings } from '../settings';
 import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
@@ -72,9 +73,6 @@ import { EngineTouch } from './moves/engine_touch';
 import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
-import { DeckTableStore } from './deck_import/deck_table_store';
-import { AppProperty } from '../../data/property';
-import { SolitaireDatabase } from '../../data/database';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -86,7 +84,8 @@ export interface SolitaireEngineOptions {
   battle?: EngineBattle;
   tutorial?: EngineTutorial;
   hooks?: Partial<EngineGameHooks>;
-  eventBus?: GameEventBus;
+  /** The app's game event bus; the engine and its table root post on this one. */
+  eventBus: GameEventBus;
   /** Saves the deal after a step (snapshot persistence); nothing by default. */
   saveSnapshot?: (engine: SolitaireEngine, record?: Record) => void;
   /** The visible half of undo, joker and shuffle; the engine's own (through the pile interfaces) by default. */
@@ -240,7 +239,7 @@ export class SolitaireEngine extends MotionDetector {
   /** Whether the new-player tutorial was over when the engine was built. */
   readonly tutorialFinished: boolean;
   #quickPlayConfig: QuickPlayConfig | null = null;
-  readonly #subscription = new Subscription();
+  readonly #disposables = new DisposableStore('SolitaireEngine');
   #dealing: Promise<void> = Promise.resolve();
 
   readonly touch: EngineTouch;
@@ -250,24 +249,19 @@ export class SolitaireEngine extends MotionDetector {
   constructor(
     readonly settings: GameSettings,
     readonly remoteConfigService: EngineRemoteConfig,
-    options: SolitaireEngineOptions = {},
+    options: SolitaireEngineOptions,
   ) {
     super();
     // 2-3: collaborators and queues
     this.scene = options.scene ?? new HeadlessScene();
-    // The app's stores once they are open; in memory before (tests, headless runs).
-    this.properties =
-      options.properties ?? (AppProperty.isReady ? AppProperty.instance : new MemoryProperties());
-    this.deckStore =
-      options.deckStore ??
-      (SolitaireDatabase.instance.isOpen
-        ? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random)
-        : new MemoryDeckStore(options.random));
+    // The app hands in its stores; without them (tests, headless runs) they live in memory.
+    this.properties = options.properties ?? new MemoryProperties();
+    this.deckStore = options.deckStore ?? new MemoryDeckStore(options.random);
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;
     this.hooks = { ...quietGameHooks, ...options.hooks };
-    this.eventBus = options.eventBus ?? GameEventBus.instance;
+    this.eventBus = options.eventBus;
     this.loadAsset = options.loadAsset ?? fetchAsset;
     this.random = options.random ?? RandomUtils;
     this.#now = options.now ?? Date.now;
@@ -319,7 +313,7 @@ export class SolitaireEngine extends MotionDetector {
     this.carRaceReward = scene.component(ComponentName.carRaceReward);
 
     // The hint option follows the setting as it changes, not only at each deal.
-    this.#subscription.add(
+    this.#disposables.add(
       settings.autoComplete.subject.subscribe((value) => {
         this.autoComplete = value;
       }),
@@ -369,7 +363,8 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Ends the setting subscriptions and drops the pending tasks; safe to repeat. */
   dispose(): void {
-    this.#subscription.unsubscribe();
+    if (this.#disposables.isDisposed) return;
+    this.#disposables.dispose();
     this.taskQueue.clear();
     this.metricsSubject.complete();
   }

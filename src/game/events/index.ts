@@ -1,2 +1,9 @@
 export * from './game_event';
-export { GameEventBus, GameEventObserver, GameEventException, type NonFatalReporter } from './game_event_bus';
+export {
+  GameEventBus,
+  GameEventObserver,
+  GameEventException,
+  crashReporterNonFatal,
+  logNonFatal,
+  type NonFatalReporter,
+} from './game_event_bus';

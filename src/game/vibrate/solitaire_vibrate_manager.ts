@@ -1,8 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { resolveService } from '../../injector';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
-import { GameSettings } from '../settings';
+import type { GameSettings } from '../settings';
 import { SelectionVibrateEffect, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
 import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
 import {
@@ -25,15 +24,6 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 
 /** Haptic feedback by scene key, with a minimum interval and the player's setting. */
 export class SolitaireVibrateManager {
-  static #instance: SolitaireVibrateManager | null = null;
-  static get instance(): SolitaireVibrateManager {
-    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(resolveService(GameSettings)));
-  }
-  static resetForTest(): void {
-    SolitaireVibrateManager.#instance?.dispose();
-    SolitaireVibrateManager.#instance = null;
-  }
-
   minInterval = 80;
   lastVibrateTime = 0;
   _isVibrateEnabled = true;

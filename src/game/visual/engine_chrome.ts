@@ -3,7 +3,6 @@ import { cardIndex, findHints, type PlainComponent, type SolitaireEngine } from 
 import type { GameSettings } from '../settings';
 import {
   ChromeScene,
-  defaultChromeServices,
   type ChromeServices,
   type HintCard,
   type HintGuideHost,
@@ -154,7 +153,7 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
 export function engineChrome(
   host: EngineTableHost,
   settings: GameSettings,
-  services: ChromeServices = defaultChromeServices(),
+  services: ChromeServices,
 ): { factory: ChromeFactory; scene: () => ChromeScene } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);

@@ -7,14 +7,16 @@ import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import type { FoundationPile } from './components/foundation_pile';
 import { remoteOf, seededDeck, testTable } from './testing';
+import { GameEventBus, logNonFatal } from '../events';
+
+const bus = new GameEventBus(logNonFatal);
 
 describe('the canvas table on the engine', () => {
   it('with its chrome draws the bar and the statistics over the felt', async () => {
     const settings = new GameSettings(memorySettingsStore);
-    const engine = new EngineTable(settings, remoteOf(), { chrome: true, firstDeck: seededDeck(4) });
-    const game = new SolitaireGame(settings, remoteOf(), engine, {
+    const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, chrome: true, firstDeck: seededDeck(4) });
+    const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus,
       frameSource: new ManualFrameSource(),
-      postDelayed: () => {},
     });
     game.loadGate.complete();
     game.onResize({ width: 390, height: 844 });

@@ -1,7 +1,7 @@
 import { Subscription, merge, skip } from 'rxjs';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
 import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
-import { GameEventBus } from '../events';
 import {
   SolitaireEngine,
   isFoundation,
@@ -9,10 +9,9 @@ import {
   type SolitaireEngineOptions,
   type EngineRemoteConfig,
 } from '../engine';
-import { DeckTableStore } from '../engine/deck_import/deck_table_store';
+import { MemoryDeckStore } from '../engine/deck_import/memory_deck_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad } from '../engine/persistence';
-import { SolitaireDatabase } from '../../data/database';
 import { SolitairePlayer } from '../audio';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
@@ -25,13 +24,15 @@ import {
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
-import type { ChromeScene } from './chrome';
+import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
   chrome?: ChromeFactory | true;
+  /** What the table's own chrome posts to; quiet ones on the engine's bus by default. */
+  chromeServices?: ChromeServices;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
   resources?: BoundResources;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
@@ -58,25 +59,30 @@ export class EngineTable implements TableEngine {
   #chromeScene: (() => ChromeScene) | null = null;
   #loaded = new Map<Resource, TableImage | LottieResource>();
   #themes = new Subscription();
+  readonly #disposables = new DisposableStore('EngineTable');
   readonly gameServices: EngineGameServices | undefined;
 
   constructor(
     readonly settings: GameSettings,
     remote: EngineRemoteConfig,
-    options: EngineTableOptions = {},
+    options: EngineTableOptions,
   ) {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
-      const chrome = engineChrome(this.scene.host, settings);
+      const bus = options.eventBus;
+      const chromeServices = options.chromeServices ?? {
+        emit: (event) => bus.emit(event),
+        analytics: { logEventWithItem: () => {} },
+        vibrate: () => {},
+        now: () => Date.now(),
+      };
+      const chrome = engineChrome(this.scene.host, settings, chromeServices);
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
     }
     const services = options.gameServices;
-    const persisted = services?.engineOptions(
-      options.deckStore ?? new DeckTableStore(() => SolitaireDatabase.instance.database, options.random),
-    );
+    const persisted = services?.engineOptions(options.deckStore ?? new MemoryDeckStore(options.random));
     this.engine = new SolitaireEngine(settings, remote, {
-      eventBus: GameEventBus.instance,
       ...options,
       ...persisted,
       hooks: { ...options.hooks, ...persisted?.hooks },
@@ -89,6 +95,13 @@ export class EngineTable implements TableEngine {
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
     this.engine.init();
+    this.#disposables.add(() => this.#themes.unsubscribe());
+    this.#disposables.add(this.engine);
+  }
+
+  /** Ends the theme subscription and the engine's own; safe to repeat. */
+  dispose(): void {
+    this.#disposables.dispose();
   }
 
   get host() {

@@ -95,7 +95,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(371);
+    expect(proto).toHaveLength(373);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(80);
   });
@@ -114,12 +114,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 451 keys: 415 texts and 36 functions', () => {
+  it('holds all 453 keys: 417 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(451);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(415);
+    expect(values).toHaveLength(453);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(417);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(451);
+    expect(englishLookup.messages.size).toBe(453);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
-import { GameEventBus } from '../../events';
+import { GameEventBus, logNonFatal } from '../../events';
 import { formatDeckString } from '../cards/deck_string';
 import { MemoryDeckStore } from '../deck_import/memory_deck_store';
 import { MemoryProperties } from '../engine_services';
@@ -17,7 +17,7 @@ async function engineOn(
   const game = new EngineGameServices(db, { properties });
   const { engine } = headlessEngine({
     properties,
-    eventBus: new GameEventBus(),
+    eventBus: new GameEventBus(logNonFatal),
     ...game.engineOptions(new MemoryDeckStore()),
   });
   game.bind(engine);

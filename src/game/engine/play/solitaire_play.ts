@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { GameEventBus, ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
+import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { JOKER_SLOT } from '../cards/card';
 import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
 import { Record } from '../records/record';
@@ -94,7 +94,7 @@ export function defaultPlayHost(): PlayHost {
     idleSeconds: () => 0,
     animateJokerOffer: () => {},
     onJokerAdded: () => {},
-    postEvent: (event) => GameEventBus.instance.emit(event),
+    postEvent: () => {},
     logEvent: () => {},
     playSound: () => {},
     interruptAutoShrink: () => {},
