@@ -1,4 +1,5 @@
 import { RoutePath } from '../router';
+import { resolveService } from '../injector';
 import { RouteCenter } from '../router/route_center';
 
 /** What browser tests call on `window.__appShell`; only browser-test builds load this file. */
@@ -9,13 +10,13 @@ export interface AppShellTestHandle {
   pages(): Array<string | null>;
 }
 
-export function installAppShellTestHandle(): AppShellTestHandle {
+export function installAppShellTestHandle(center: RouteCenter = resolveService(RouteCenter)): AppShellTestHandle {
   const handle: AppShellTestHandle = {
     open(path, query) {
-      RouteCenter.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);
+      center.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);
     },
-    back: () => RouteCenter.back(),
-    pages: () => RouteCenter.navigator.pages.map((p) => p.name),
+    back: () => center.back(),
+    pages: () => center.navigator.pages.map((p) => p.name),
   };
   (globalThis as { __appShell?: AppShellTestHandle }).__appShell = handle;
   return handle;

@@ -5,6 +5,7 @@ import { GameSettings } from '../game/settings';
 import { SolitaireAudioManager } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { serviceRegistry, SetupLog, type Environment } from '../injector';
+import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { RemoteConfigService } from '../services/config';
 import { TimerService } from '../utils/timer';
 import { DebugService } from './debug/debug_service';
@@ -31,6 +32,8 @@ export function configureServices(now?: () => number): void {
   r.singleton(TimerService, () => TimerService.instance); // 36
   r.singleton(GameSettings, () => new GameSettings()); // 37
   r.singleton(GameEventBus, () => new GameEventBus(crashReporterNonFatal));
+  r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
+  r.singleton(AppNavigator, () => new AppNavigator());
   r.lazySingleton(SolitaireAudioManager, () => new SolitaireAudioManager(r.get(GameSettings)));
   r.lazySingleton(SolitaireVibrateManager, () => new SolitaireVibrateManager(r.get(GameSettings)));
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41

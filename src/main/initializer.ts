@@ -7,9 +7,8 @@ import { runAnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
-import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { SolitairePlayer } from '../game/audio';
 import type { SolitaireVibrateManager } from '../game/vibrate';
-import { RouteCenter } from '../router/route_center';
 import { Log, setupLogger } from '../vorn_utils/log';
 import { NetworkUtils } from '../vorn_utils/network';
 import { VornPlatformData } from '../channel';
@@ -70,12 +69,6 @@ export class Initializer {
     ClientWebsocketManager.start(platform().launchArguments);
     SolitairePlayer.init(this.gameSettings);
     SolitairePlayer.observe(this.gameSettings);
-    RouteCenter.sounds = {
-      play: (file) =>
-        SolitairePlayer.play(
-          file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
-        ),
-    };
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());

@@ -1,14 +1,14 @@
 import {
-  AppNavigator,
-  GlobalRoutesObserver,
   LocationMirror,
+  type AppNavigator,
+  type GlobalRoutesObserver,
   nextRouteId,
   publicUrl,
   type AppRoute,
   type NavigatorObserver,
 } from '../router';
 import type { AppRouteTable } from '../router/app_routes';
-import { pageRouteFor, RouteCenter } from '../router/route_center';
+import { pageRouteFor } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { Routing, RoutingObserver } from '../vorn_utils/lifecycle';
 
@@ -43,14 +43,13 @@ function withRouteId(url: string): string {
  * the address asks for: the table when it names the game, else the table with the asked
  * page on top, when a link from outside may open it.
  */
-export function startNavigation(address: string, table: AppRouteTable): AppNavigator {
-  const navigator = new AppNavigator();
-  navigator.observers.push(
-    GlobalRoutesObserver.instance,
-    new RoutingFeed(navigator),
-    new LocationMirror(navigator),
-  );
-  RouteCenter.install(navigator, table);
+export function startNavigation(
+  address: string,
+  table: AppRouteTable,
+  navigator: AppNavigator,
+  routes: GlobalRoutesObserver,
+): AppNavigator {
+  navigator.observers.push(routes, new RoutingFeed(navigator), new LocationMirror(navigator));
 
   const url = publicUrl(address || '/');
   const resolved = table.resolve(url, 'outside', false);

@@ -1,24 +1,20 @@
 // @vitest-environment happy-dom
-import { AppRouteTable } from '../router/app_routes';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
+import { resetRouteIdCounter } from '../router';
 import { crashReporter, MemoryCrashReporter, setCrashReporter } from '../platform/firebase/crashlytics';
-import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
-import { startNavigation } from './navigation';
+import { appScreenReporter } from './startup';
+import { testNavigation } from './testing/test_navigation';
 import { SolitaireApp } from './solitaire_app';
 
-beforeEach(() => {
-  GlobalRoutesObserver.resetInstance();
-  resetRouteIdCounter();
-});
+beforeEach(() => resetRouteIdCounter());
 afterEach(() => cleanup());
 
 describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
-    const navigator = startNavigation(location.pathname + location.search, new AppRouteTable());
+    const { navigator } = testNavigation(location.pathname + location.search);
     render(
       <StrictMode>
         <SolitaireApp navigator={navigator} persistent={true} />
@@ -31,11 +27,11 @@ describe('root view', () => {
     act(() => fireEvent.click(screen.getByTestId('back')));
     expect(screen.queryByText('SettingsPage')).toBeNull();
     expect(location.pathname).toBe('/');
-    expect(RouteCenter.navigator.pages.length).toBe(1);
+    expect(navigator.pages.length).toBe(1);
   });
 
   it('says so when the data cannot be kept', async () => {
-    const navigator = startNavigation('/', new AppRouteTable());
+    const { navigator } = testNavigation('/');
     render(<SolitaireApp navigator={navigator} persistent={false} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
   });
@@ -44,8 +40,8 @@ describe('root view', () => {
 describe('screen reports', () => {
   it('a screen reported twice in a row is sent once; A, B, A is sent three times', () => {
     setCrashReporter(new MemoryCrashReporter());
-    resetScreenReportForTest();
-    for (const name of ['game', 'game', 'settings', 'game']) setCurrentScreen(name);
+    const screens = appScreenReporter();
+    for (const name of ['game', 'game', 'settings', 'game']) screens.report(name);
     expect((crashReporter() as MemoryCrashReporter).breadcrumbs).toEqual(['game', 'settings', 'game']);
   });
 });

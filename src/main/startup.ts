@@ -4,16 +4,19 @@ import { AppProperty } from '../data/property';
 import { SystemAdaptation, isTablet, storeDeviceClass } from '../design';
 import { GameEventBus } from '../game/events';
 import { GameSettings } from '../game/settings';
-import { SolitaireAudioManager, SolitairePlayer } from '../game/audio';
+import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { TableAppServices } from '../game';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { resolveService } from '../injector';
+import { resolveService, serviceRegistry } from '../injector';
 import { GameBloc } from '../pages/game';
 import { platform, type SqlDatabaseFactory } from '../platform';
-import type { AppNavigator } from '../router';
+import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
-import { RouteCenter } from '../router/route_center';
+import { RouteCenter, ScreenReporter } from '../router/route_center';
+import { crashReporter } from '../platform/firebase/crashlytics';
+import { firebaseAnalytics } from '../platform/firebase/analytics';
+import { EventLogger, VornEventLogger } from '../utils/analytics';
 import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
@@ -80,6 +83,17 @@ async function initCoreServices(deps: StartupDeps, step: (name: string) => void)
   const lifecycle = LifecycleManager.instance;
   TimerManager.bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
+}
+
+/** The screen reports on the app's analytics, crash reporter and loggers. */
+export function appScreenReporter(): ScreenReporter {
+  return new ScreenReporter({
+    recordLatestEvent: (name) => AnalyticsUtils.instance.recordLatestEvent('logScreen', { name }),
+    crashLog: (name) => crashReporter()?.log(name),
+    logScreenView: (name) => firebaseAnalytics().logEvent('screen_view', { screen_name: name }),
+    setVornScreen: (name) => VornEventLogger.instance.setScreen(name),
+    sendToTransmitters: (name) => EventLogger.sendToTransmitters('screen', name),
+  });
 }
 
 /** The app's services the table posts to, from the registry. */
@@ -153,15 +167,32 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
   });
   const lifecycle = LifecycleManager.instance.source;
+  const navigator = resolveService(AppNavigator);
+  const screens = appScreenReporter();
+  // The table's pages go back through the centre, which is built over the table.
+  let center: RouteCenter | null = null;
   const table = defineRoutes({
     gameBloc: () =>
       new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
       }),
+    back: () => center?.back(),
+    onScreen: (name) => screens.report(name),
   });
-  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), platform().launchArguments);
-  RouteCenter.startNewDeal = (deckId) => gameTable.startNewDeal(deckId);
+  center = new RouteCenter({
+    navigator,
+    table,
+    sounds: {
+      play: (file) =>
+        SolitairePlayer.play(file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit),
+    },
+    feedback: () => undefined,
+    debugMode: () => isDebugMode(settings.debugMode.value(), platform().launchArguments),
+    startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+  });
+  const routeCenter = center;
+  serviceRegistry.singleton(RouteCenter, () => routeCenter);
 
   step('services');
   const services = resolveService(Initializer)
@@ -174,7 +205,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   SystemAdaptation.defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
-  const navigator = startNavigation(deps.address, table);
+  startNavigation(deps.address, table, navigator, resolveService(GlobalRoutesObserver));
   let exitReportStarted = false;
   deps.mount(navigator, () => {
     if (exitReportStarted) return;

@@ -5,7 +5,6 @@ import { PlaceholderPage } from '../pages/placeholder';
 import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
-import { setCurrentScreen, RouteCenter } from './route_center';
 
 /** What a route handler answers: the page view, and the bloc the page's route owns. */
 export interface RoutePage {
@@ -17,10 +16,14 @@ export interface RoutePage {
 
 export type RouteHandler = (params: RouteParams) => RoutePage;
 
-/** The blocs of pages that need the app's services; start-up hands their factories in. */
+/** What the pages need from the app; start-up hands it in, tests leave out what they do not use. */
 export interface AppPages {
   /** Makes the game page's bloc when its route is pushed (none: the page shows its placeholder). */
   readonly gameBloc?: () => GameBloc;
+  /** Closes the top page (the navigation centre's back). */
+  readonly back?: () => void;
+  /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
+  readonly onScreen?: (name: string) => void;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -99,90 +102,86 @@ export function parseSelectedDate(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const back = () => RouteCenter.back();
-
-/** A page that is not built yet, showing its name, route and arguments. */
-function placeholder(
-  page: string,
-  route: string,
-  args: ReadonlyArray<readonly [string, unknown]> = [],
-): RoutePage {
-  return { build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) };
-}
-
-function withScreen(screen: string, page: () => RoutePage): RoutePage {
-  setCurrentScreen(screen);
-  return page();
-}
-
 /** The handlers of the route table, one per route. */
-export const RouteHandlers = {
-  homeHandler: (pages: AppPages = {}): RoutePage => withScreen('game', () => gamePage(pages)),
-  settingsHandler: (p: RouteParams) =>
-    withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
-  deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
-  gameHandler: (p: RouteParams): RoutePage => {
-    Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
-    return { build: () => null };
-  },
-  completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
-  scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
-  statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
-  customizeHandler: () => placeholder('CustomizePage', '/customize'),
-  dailyChallengeHandler: (p: RouteParams) =>
-    placeholder('DailyChallengePage', '/daily_challenge', [
-      ['from', param(p, 'from', 'game')],
-      ['dateTime', param(p, 'dateTime')],
-      ['playingDateDeckId', param(p, 'playingDateDeckId')],
-      ['replayId', param(p, 'replayId')],
-    ]),
-  awardsHandler: (p: RouteParams) =>
-    placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
-  leaderBoardHandler: (p: RouteParams) =>
-    placeholder('LeaderboardPage', '/leader_board', [
-      ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
-      ['from', param(p, 'from', 'daily')],
-    ]),
-  eventsRewardHandler: (p: RouteParams) =>
-    placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
-  shopStoreHandler: (p: RouteParams) =>
-    placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
-  levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
-  unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
-  carRaceHandler: (p: RouteParams) =>
-    placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
-  carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
-  wlbLeaderBoardHandler: (p: RouteParams) =>
-    placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
-      ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
-    ]),
-  battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
-  battleResultHandler: (p: RouteParams) => {
-    const debug = param(p, 'debug') === '1';
-    const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
-    return placeholder('BattleResultPage', '/battle_result', [
-      ['playerScore', result.playerScore],
-      ['playerAvatar', result.playerAvatar],
-      ['robotScore', result.robotScore],
-      ['robotAvatar', result.robotAvatar],
-      ['earnedCoin', result.earnedCoin],
-      ['debug', debug],
-    ]);
-  },
-};
+export function routeHandlers(pages: AppPages) {
+  const back = () => pages.back?.();
+  /** A page that is not built yet, showing its name, route and arguments. */
+  const placeholder = (
+    page: string,
+    route: string,
+    args: ReadonlyArray<readonly [string, unknown]> = [],
+  ): RoutePage => ({ build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) });
+  const withScreen = (screen: string, page: () => RoutePage): RoutePage => {
+    pages.onScreen?.(screen);
+    return page();
+  };
+  return {
+    homeHandler: (): RoutePage => withScreen('game', () => gamePage(pages)),
+    settingsHandler: (p: RouteParams) =>
+      withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
+    deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
+    gameHandler: (p: RouteParams): RoutePage => {
+      Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
+      return { build: () => null };
+    },
+    completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
+    scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
+    statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
+    customizeHandler: () => placeholder('CustomizePage', '/customize'),
+    dailyChallengeHandler: (p: RouteParams) =>
+      placeholder('DailyChallengePage', '/daily_challenge', [
+        ['from', param(p, 'from', 'game')],
+        ['dateTime', param(p, 'dateTime')],
+        ['playingDateDeckId', param(p, 'playingDateDeckId')],
+        ['replayId', param(p, 'replayId')],
+      ]),
+    awardsHandler: (p: RouteParams) =>
+      placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
+    leaderBoardHandler: (p: RouteParams) =>
+      placeholder('LeaderboardPage', '/leader_board', [
+        ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
+        ['from', param(p, 'from', 'daily')],
+      ]),
+    eventsRewardHandler: (p: RouteParams) =>
+      placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
+    shopStoreHandler: (p: RouteParams) =>
+      placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
+    levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
+    unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
+    carRaceHandler: (p: RouteParams) =>
+      placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
+    carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
+    wlbLeaderBoardHandler: (p: RouteParams) =>
+      placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
+        ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
+      ]),
+    battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+    battleResultHandler: (p: RouteParams) => {
+      const debug = param(p, 'debug') === '1';
+      const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
+      return placeholder('BattleResultPage', '/battle_result', [
+        ['playerScore', result.playerScore],
+        ['playerAvatar', result.playerAvatar],
+        ['robotScore', result.robotScore],
+        ['robotAvatar', result.robotAvatar],
+        ['earnedCoin', result.earnedCoin],
+        ['debug', debug],
+      ]);
+    },
+    placeholder,
+  };
+}
 
 type Row = readonly [template: string, handler: RouteHandler, access: 'public' | 'app' | 'debug'];
 
-const debugPage = (page: string, template: string): Row => [
-  template,
-  () => placeholder(page, template),
-  'debug',
-];
-
 /** The routes in their order of registration; the public ones open from outside the app. */
-function rows(pages: AppPages): Row[] {
-  const h = RouteHandlers;
-  const home = () => h.homeHandler(pages);
+function rows(h: ReturnType<typeof routeHandlers>): Row[] {
+  const debugPage = (page: string, template: string): Row => [
+    template,
+    () => h.placeholder(page, template),
+    'debug',
+  ];
+  const home = h.homeHandler;
   return [
     ['/', home, 'public'],
     ['/home', home, 'public'],
@@ -264,11 +263,12 @@ export class AppRouteTable {
   readonly defaultTransitionMs = 250;
 
   constructor(pages: AppPages = {}) {
-    for (const [template, handler, access] of rows(pages)) {
+    const handlers = routeHandlers(pages);
+    for (const [template, handler, access] of rows(handlers)) {
       this.router.define(template, handler, access === 'public');
       if (access === 'debug') this.#debugTemplates.add(template);
     }
-    this.router.notFound = RouteHandlers.shopStoreHandler;
+    this.router.notFound = handlers.shopStoreHandler;
   }
 
   get templates(): string[] {

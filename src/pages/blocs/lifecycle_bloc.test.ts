@@ -18,8 +18,7 @@ describe('lifecycle bloc', () => {
   let observer: GlobalRoutesObserver;
   const root = { name: '/' };
   beforeEach(() => {
-    GlobalRoutesObserver.resetInstance();
-    observer = GlobalRoutesObserver.instance;
+    observer = new GlobalRoutesObserver();
     observer.didPush(root, null);
   });
 
@@ -76,8 +75,7 @@ describe('lifecycle bloc', () => {
   });
 
   it('needs a route on the stack', () => {
-    GlobalRoutesObserver.resetInstance();
-    expect(() => new Page(GlobalRoutesObserver.instance)).toThrow(/route/);
+    expect(() => new Page(new GlobalRoutesObserver())).toThrow(/route/);
     expect(new BaseBloc().isDisposed).toBe(false);
   });
 });

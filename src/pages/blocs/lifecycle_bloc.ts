@@ -1,5 +1,5 @@
 import { BehaviorSubject, asapScheduler, observeOn, type Observable } from 'rxjs';
-import { GlobalRoutesObserver, RouteEntry, RouteStack } from '../../router';
+import { RouteEntry, RouteStack, type GlobalRoutesObserver } from '../../router';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from './base_bloc';
 
@@ -52,7 +52,7 @@ export class LifecycleBloc extends BaseBloc {
   readonly visible$: Observable<boolean> = this.#visible.asObservable();
   readonly brightness$: Observable<Brightness> = this.#brightness.asObservable();
 
-  constructor(observer: GlobalRoutesObserver = GlobalRoutesObserver.instance) {
+  constructor(observer: GlobalRoutesObserver) {
     super();
     const top = observer.stack.top;
     if (!top) throw new Error('Bad state: a LifecycleBloc needs a route on the stack');
