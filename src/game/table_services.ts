@@ -18,6 +18,8 @@ export interface TableSounds {
   nextEscalatingEffect(): AudioEffect;
   /** Starts the auto-complete loop; answers its stop. */
   startAutoCompleteLoop(): () => Promise<void>;
+  /** Follows the "sound_effect" setting (1 plays, anything else silences). */
+  setSoundSetting(value: number): void;
 }
 
 /**
@@ -41,6 +43,7 @@ export function quietTableServices(eventBus: GameEventBus): TableAppServices {
       collectEffect: () => SolitaireAudio.finishAudioSource[0],
       nextEscalatingEffect: () => SolitaireAudio.finishAudioSource[0],
       startAutoCompleteLoop: () => () => Promise.resolve(),
+      setSoundSetting: () => {},
     },
     haptics: { vibrate: () => {} },
   };

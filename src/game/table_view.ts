@@ -124,6 +124,7 @@ export function createGameTableView(
     chrome: true,
     effects: tableEffects(services),
     chromeServices: chromeServicesOf(services),
+    setSoundEffects: (on) => services.sounds.setSoundSetting(on ? 1 : 0),
     ...options,
     eventBus: services.eventBus,
   });

@@ -2,7 +2,14 @@ import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, registerHookServices } from '../data/database';
 import { GameEventBus, crashReporterNonFatal } from '../game/events';
 import { GameSettings } from '../game/settings';
-import { SolitaireAudioManager } from '../game/audio';
+import {
+  AudioEffector,
+  SolitaireAudioManager,
+  SolitairePlayer,
+  VORN_AUDIO_LIBRARY_KEY,
+  browserAudioEffector,
+} from '../game/audio';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { serviceRegistry, SetupLog, type Environment } from '../injector';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
@@ -13,6 +20,13 @@ import { Initializer } from './initializer';
 import { VornAppCompat } from './vorn_app_compat';
 
 const ENVIRONMENT: Environment = 'prod';
+
+/** The remote text of a key, or undefined while remote configuration is not ready. */
+function remoteTextIfReady(key: string): string | undefined {
+  const rc = RemoteConfigUtils.instance;
+  if (rc.client === null && !RemoteConfigUtils.forceConfigs.has(key)) return undefined;
+  return rc.getString(key);
+}
 
 /**
  * Fills the service registry once, in the fixed order of the app's registrations, timing
@@ -34,6 +48,8 @@ export function configureServices(now?: () => number): void {
   r.singleton(GameEventBus, () => new GameEventBus(crashReporterNonFatal));
   r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
   r.singleton(AppNavigator, () => new AppNavigator());
+  r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteTextIfReady(VORN_AUDIO_LIBRARY_KEY)));
+  r.lazySingleton(SolitairePlayer, () => new SolitairePlayer(() => r.get(AudioEffector)));
   r.lazySingleton(SolitaireAudioManager, () => new SolitaireAudioManager(r.get(GameSettings)));
   r.lazySingleton(SolitaireVibrateManager, () => new SolitaireVibrateManager(r.get(GameSettings)));
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
@@ -62,6 +78,7 @@ export function configureServices(now?: () => number): void {
         r.get(RemoteConfigService),
         r.get(DebugService),
         r.get(SolitaireVibrateManager),
+        r.get(SolitairePlayer),
       ),
   ); // 143
   log.section('remaining registrations');

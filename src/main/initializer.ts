@@ -7,7 +7,7 @@ import { runAnalyticsStartup } from '../utils/analytics';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
-import { SolitairePlayer } from '../game/audio';
+import type { SolitairePlayer } from '../game/audio';
 import type { SolitaireVibrateManager } from '../game/vibrate';
 import { Log, setupLogger } from '../vorn_utils/log';
 import { NetworkUtils } from '../vorn_utils/network';
@@ -39,6 +39,7 @@ export class Initializer {
     readonly remoteConfigService: RemoteConfigService,
     readonly debugService: DebugService,
     private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
+    private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
     private readonly platformData: VornPlatformData = new VornPlatformData(),
   ) {}
 
@@ -67,8 +68,8 @@ export class Initializer {
       this.gameSettings.debugMode.value() &&
       this.gameSettings.performanceOverlayShown.value();
     ClientWebsocketManager.start(platform().launchArguments);
-    SolitairePlayer.init(this.gameSettings);
-    SolitairePlayer.observe(this.gameSettings);
+    this.player.init(this.gameSettings);
+    this.player.observe(this.gameSettings);
     unawaited('analytics start', () => runAnalyticsStartup());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => RemoteConfigUtils.instance.start());

@@ -99,6 +99,7 @@ export function appScreenReporter(): ScreenReporter {
 /** The app's services the table posts to, from the registry. */
 function tableServices(): TableAppServices {
   const audio = resolveService(SolitaireAudioManager);
+  const player = resolveService(SolitairePlayer);
   const haptics = resolveService(SolitaireVibrateManager);
   return {
     eventBus: resolveService(GameEventBus),
@@ -108,10 +109,11 @@ function tableServices(): TableAppServices {
       setUserProperty: (name, value) => void AnalyticsUtils.instance.setUserProperty(name, value),
     },
     sounds: {
-      play: (effect) => SolitairePlayer.play(effect),
+      play: (effect) => player.play(effect),
       collectEffect: (rank) => audio.collectEffect(rank),
       nextEscalatingEffect: () => audio.nextEscalatingEffect(),
-      startAutoCompleteLoop: () => SolitairePlayer.startAutoCompleteLoop(),
+      startAutoCompleteLoop: () => player.startAutoCompleteLoop(),
+      setSoundSetting: (value) => player.setSoundSetting(value),
     },
     haptics: { vibrate: (scene) => haptics.vibrate(scene) },
   };
@@ -185,7 +187,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     table,
     sounds: {
       play: (file) =>
-        SolitairePlayer.play(file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit),
+        resolveService(SolitairePlayer).play(
+          file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
+        ),
     },
     feedback: () => undefined,
     debugMode: () => isDebugMode(settings.debugMode.value(), platform().launchArguments),

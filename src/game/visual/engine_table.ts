@@ -12,7 +12,6 @@ import {
 import { MemoryDeckStore } from '../engine/deck_import/memory_deck_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad } from '../engine/persistence';
-import { SolitairePlayer } from '../audio';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -31,6 +30,8 @@ import type { Card } from './components/card';
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
   chrome?: ChromeFactory | true;
+  /** Turns the sound effects on or off at the start-up load; nothing by default. */
+  setSoundEffects?: (on: boolean) => void;
   /** What the table's own chrome posts to; quiet ones on the engine's bus by default. */
   chromeServices?: ChromeServices;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
@@ -61,6 +62,7 @@ export class EngineTable implements TableEngine {
   #themes = new Subscription();
   readonly #disposables = new DisposableStore('EngineTable');
   readonly gameServices: EngineGameServices | undefined;
+  readonly #setSoundEffects: (on: boolean) => void;
 
   constructor(
     readonly settings: GameSettings,
@@ -94,6 +96,7 @@ export class EngineTable implements TableEngine {
     this.engine.bannerFree = options.bannerFree ?? true;
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
+    this.#setSoundEffects = options.setSoundEffects ?? (() => {});
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
     this.#disposables.add(this.engine);
@@ -129,7 +132,7 @@ export class EngineTable implements TableEngine {
   async startupLoad(): Promise<void> {
     await runEngineLoad({
       soundEffectOn: () => this.settings.soundEffect.value() === 1,
-      setSoundEffects: (on) => SolitairePlayer.setSoundSetting(on ? 1 : 0),
+      setSoundEffects: (on) => this.#setSoundEffects(on),
       // The shipped deal list goes into the decks table when it is due (kept games only).
       importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
       loadResources: async () => {
