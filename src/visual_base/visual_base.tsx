@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Log } from '../vorn_utils/log';
 import {
   FlexibleContainer as AppFlexibleContainer,
@@ -9,14 +9,13 @@ import { radiusCss } from '../utils/widgets/decoration';
 import { TapThrottle } from '../utils/widgets/tap_throttle';
 import styles from './visual_base.module.css';
 
-/** Requests the vibration of an occasion; installed by the feedback manager at start-up. */
+/** Requests the vibration of an occasion; the shell provides the feedback manager's. */
 export type TapFeedback = (occasion: string, capabilities: number) => void;
 
-let feedback: TapFeedback = () => {};
+const noFeedback: TapFeedback = () => {};
 
-export function setTapFeedback(next: TapFeedback): void {
-  feedback = next;
-}
+/** Where the tap targets below it send their click feedback (none without a provider). */
+export const TapFeedbackContext = createContext<TapFeedback>(noFeedback);
 
 /** The visual-base views' decorated box (same role as the app's). */
 export function FlexibleContainer(props: FlexibleContainerProps) {
@@ -53,6 +52,7 @@ export function TapWidget({
   feedbackCapabilities = 1,
   feedbackOccasion = 'clickButton',
 }: TapWidgetProps) {
+  const feedback = useContext(TapFeedbackContext);
   const ref = useRef<TapThrottle | null>(null);
   if (ref.current === null || ref.current.intervalMs !== interval)
     ref.current = new TapThrottle(interval, singleUse);

@@ -8,11 +8,9 @@ export {
 export { SolitaireVibrate, VibrateUtils, VibrateScene, resetVibrateScene } from './vibrate_utils';
 export {
   VibrateEffect,
-  LightVibrateEffect,
-  MediumVibrateEffect,
-  HeavyVibrateEffect,
-  SelectionVibrateEffect,
+  SingleVibrateEffect,
   DoubleVibrateEffect,
+  VibrateEffects,
   vibrateEffectOf,
   platformVibrationDevice,
   type VibrationDevice,

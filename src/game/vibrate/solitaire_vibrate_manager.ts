@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
-import { SelectionVibrateEffect, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
+import { VibrateEffects, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
 import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
 import {
   BUILT_IN_VIBRATION_CONFIG,
@@ -58,8 +58,8 @@ export class SolitaireVibrateManager {
     Log.debug('VibrationManager init');
     await this.load();
     this.#followSetting();
-    this.feedback?.register(PLAY_GAME_OCCASION, SelectionVibrateEffect.instance);
-    this.feedback?.register(LEVEL_CLICK_OCCASION, SelectionVibrateEffect.instance);
+    this.feedback?.register(PLAY_GAME_OCCASION, VibrateEffects.selection);
+    this.feedback?.register(LEVEL_CLICK_OCCASION, VibrateEffects.selection);
   }
 
   async load(): Promise<void> {

@@ -3,8 +3,7 @@ import { Log } from '../../vorn_utils/log';
 import { GameSettings } from '../settings';
 import { SolitaireVibrateManager } from './solitaire_vibrate_manager';
 import {
-  SelectionVibrateEffect,
-  LightVibrateEffect,
+  VibrateEffects,
   type VibrationDevice,
   type VibrationRequest,
 } from './vibrate_effect';
@@ -82,7 +81,7 @@ describe('haptic feedback', () => {
         style: 'selection',
       },
     ]);
-    expect(VibrateScene.get('card_not_move')).toBe(LightVibrateEffect.instance);
+    expect(VibrateScene.get('card_not_move')).toBe(VibrateEffects.light);
   });
 
   it.each([
@@ -138,7 +137,7 @@ describe('haptic feedback', () => {
       '{"enable": true, "vibration_min_interval": "abc", "common_click": "heavy"}',
     );
     expect(manager.minInterval).toBe(80);
-    expect(VibrateScene.get('common_click')).toBe(SelectionVibrateEffect.instance);
+    expect(VibrateScene.get('common_click')).toBe(VibrateEffects.selection);
     expect(manager._isVibrateEnabled).toBe(true);
     settings.vibrationEffect.setValue(2);
     expect(manager._isVibrateEnabled).toBe(false);

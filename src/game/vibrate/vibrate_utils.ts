@@ -1,7 +1,6 @@
 import { Log } from '../../vorn_utils/log';
 import {
-  LightVibrateEffect,
-  SelectionVibrateEffect,
+  VibrateEffects,
   platformVibrationDevice,
   type VibrateEffect,
   type VibrationDevice,
@@ -48,14 +47,14 @@ export const VibrateScene = new Map<string, VibrateEffect | null>();
 /** The table before the configuration is applied. */
 export function resetVibrateScene(): void {
   VibrateScene.clear();
-  VibrateScene.set('common_click', SelectionVibrateEffect.instance);
-  VibrateScene.set('common_card_click', SelectionVibrateEffect.instance);
-  VibrateScene.set('common_card_foundation', LightVibrateEffect.instance);
-  VibrateScene.set('card_A_foundation', LightVibrateEffect.instance);
-  VibrateScene.set('card_K_foundation', LightVibrateEffect.instance);
+  VibrateScene.set('common_click', VibrateEffects.selection);
+  VibrateScene.set('common_card_click', VibrateEffects.selection);
+  VibrateScene.set('common_card_foundation', VibrateEffects.light);
+  VibrateScene.set('card_A_foundation', VibrateEffects.light);
+  VibrateScene.set('card_K_foundation', VibrateEffects.light);
   VibrateScene.set('card_to_tableau', null);
-  VibrateScene.set('card_not_move', SelectionVibrateEffect.instance);
-  VibrateScene.set('auto_complete', LightVibrateEffect.instance);
+  VibrateScene.set('card_not_move', VibrateEffects.selection);
+  VibrateScene.set('auto_complete', VibrateEffects.light);
 }
 resetVibrateScene();
 
