@@ -120,7 +120,7 @@ describe('themes on the table', () => {
     expect(t.engine.art?.cardBackImage).toBeTruthy();
 
     const failing = vi
-      .spyOn(ResourceBundle, 'reloadThemeResources')
+      .spyOn(ResourceBundle.prototype, 'reloadThemeResources')
       .mockRejectedValueOnce(new Error('offline'));
     const kept = t.engine.art;
     await t.engine.reloadTheme();

@@ -30,6 +30,8 @@ import type { Card } from './components/card';
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
   chrome?: ChromeFactory | true;
+  /** Where the table's pictures are loaded and cached; a fresh bundle by default. */
+  resourceBundle?: ResourceBundle;
   /** Turns the sound effects on or off at the start-up load; nothing by default. */
   setSoundEffects?: (on: boolean) => void;
   /** What the table's own chrome posts to; quiet ones on the engine's bus by default. */
@@ -63,6 +65,7 @@ export class EngineTable implements TableEngine {
   readonly #disposables = new DisposableStore('EngineTable');
   readonly gameServices: EngineGameServices | undefined;
   readonly #setSoundEffects: (on: boolean) => void;
+  readonly #bundle: ResourceBundle;
 
   constructor(
     readonly settings: GameSettings,
@@ -97,6 +100,7 @@ export class EngineTable implements TableEngine {
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
+    this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
     this.#disposables.add(this.engine);
@@ -136,7 +140,7 @@ export class EngineTable implements TableEngine {
       // The shipped deal list goes into the decks table when it is due (kept games only).
       importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
       loadResources: async () => {
-        if (!this.#resources) this.#loaded = await ResourceBundle.loadResources(this.settings);
+        if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
       },
       resourceLoaded: () => {
         const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
@@ -153,7 +157,7 @@ export class EngineTable implements TableEngine {
   /** A theme choice changed: the pictures it touches are loaded again and the table redrawn with them. */
   async reloadTheme(): Promise<void> {
     try {
-      const fresh = await ResourceBundle.reloadThemeResources(this.settings);
+      const fresh = await this.#bundle.reloadThemeResources(this.settings);
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();
