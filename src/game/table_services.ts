@@ -1,4 +1,5 @@
 import { SolitaireAudio, type AudioEffect } from './audio/audio_effect';
+import { S } from '../generated/l10n';
 import type { GameEventBus } from './events';
 
 /** The analytics calls the table makes (the app's analytics fits it). */
@@ -31,6 +32,8 @@ export interface TableAppServices {
   readonly analytics: TableAnalytics;
   readonly sounds: TableSounds;
   readonly haptics: { vibrate(scene: string): void };
+  /** The message catalogue the shell provides. */
+  readonly messages: S;
 }
 
 /** Services that do nothing but post on `eventBus` (tests, previews and headless runs). */
@@ -46,5 +49,6 @@ export function quietTableServices(eventBus: GameEventBus): TableAppServices {
       setSoundSetting: () => {},
     },
     haptics: { vibrate: () => {} },
+    messages: new S(),
   };
 }

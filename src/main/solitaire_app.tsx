@@ -52,7 +52,7 @@ export interface SolitaireAppProps {
  */
 export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
   const [locale] = useState(() =>
-    resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
+    resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales),
   );
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
@@ -62,7 +62,7 @@ export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
   useEffect(() => {
     Log.trace('SolitaireApp start');
     Log.debug(`#####init ${Date.now()}`);
-    void CustomAppLocalizationsDelegate.instance.load(locale);
+    void new CustomAppLocalizationsDelegate().load(locale);
     return () => Log.trace('dispose');
   }, [locale]);
   Log.debug(`#####main build ${Date.now()}`);

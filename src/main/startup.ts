@@ -7,6 +7,7 @@ import { GameSettings } from '../game/settings';
 import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { TableAppServices } from '../game';
+import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { resolveService, serviceRegistry } from '../injector';
 import { GameBloc } from '../pages/game';
@@ -116,6 +117,7 @@ function tableServices(): TableAppServices {
       setSoundSetting: (value) => player.setSoundSetting(value),
     },
     haptics: { vibrate: (scene) => haptics.vibrate(scene) },
+    messages: new S(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { Subscription, merge, skip } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
+import { S } from '../../generated/l10n';
 import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import {
@@ -80,6 +81,7 @@ export class EngineTable implements TableEngine {
         analytics: { logEventWithItem: () => {} },
         vibrate: () => {},
         now: () => Date.now(),
+        messages: new S(),
       };
       const chrome = engineChrome(this.scene.host, settings, chromeServices);
       this.scene.chrome = chrome.factory;

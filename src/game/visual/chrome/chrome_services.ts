@@ -8,5 +8,6 @@ export function chromeServicesOf(services: TableAppServices, now: () => number =
     analytics: { logEventWithItem: (name, options) => services.analytics.logEventWithItem(name, options) },
     vibrate: (scene) => services.haptics.vibrate(scene),
     now,
+    messages: services.messages,
   };
 }
