@@ -26,6 +26,10 @@ function appTable() {
     services: quietTableServices(new GameEventBus(logNonFatal)),
     database: db,
     properties: new AppProperty(db.database),
+    gameEnd: {
+      analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+      reportError: () => {},
+    },
     isFirstRun: () => false,
     frameSource: new ManualFrameSource(),
   });

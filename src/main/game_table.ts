@@ -4,7 +4,7 @@ import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { EngineProperties } from '../game/engine/engine_services';
-import { EngineGameServices } from '../game/engine/game_end';
+import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { GameSettings } from '../game/settings';
 import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
@@ -17,6 +17,8 @@ export interface AppGameTableDeps {
   /** The open game database: the deal in play is kept there. */
   readonly database: SolitaireDatabase;
   readonly properties: EngineProperties;
+  /** The game end's analytics and crash report. */
+  readonly gameEnd: Pick<EngineGameServicesOptions, 'analytics' | 'reportError'>;
   readonly isFirstRun: () => boolean;
   /** The browser's animation frames by default. */
   readonly frameSource?: FrameSource;
@@ -37,7 +39,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     {
       properties: deps.properties,
       deckStore: new DeckTableStore(() => db.database),
-      gameServices: new EngineGameServices(db, { properties: deps.properties }),
+      gameServices: new EngineGameServices(db, { properties: deps.properties, ...deps.gameEnd }),
     },
     {
       frameSource: deps.frameSource,

@@ -21,7 +21,7 @@ import { EventLogger, VornEventLogger } from '../utils/analytics';
 import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
-import { Log } from '../vorn_utils/log';
+import { Log, crashlyticsRecordError } from '../vorn_utils/log';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
@@ -168,6 +168,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     services: tableServices(),
     database: SolitaireDatabase.instance,
     properties: AppProperty.instance,
+    gameEnd: {
+      analytics: {
+        logEvent: (name, parameters) => AnalyticsUtils.instance.logEvent(name, parameters),
+        logEventWithItem: (name, o) => AnalyticsUtils.instance.logEventWithItem(name, o),
+        setUserProperty: (key, value) => AnalyticsUtils.instance.setUserProperty(key, value),
+      },
+      reportError: (error, stackTrace) =>
+        void crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {}),
+    },
     isFirstRun: () => RuntimeProperty.getBool('first_open_app', false),
   });
   const lifecycle = LifecycleManager.instance.source;

@@ -13,6 +13,11 @@ import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import { PHONE_SIZE, remoteOf } from './testing';
 
+const quietGameEnd = {
+  analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+  reportError: () => {},
+};
+
 const bus = new GameEventBus(logNonFatal);
 
 /** A page's table on a game database: what a launch of the app builds. */
@@ -21,7 +26,7 @@ async function launch(
   properties: MemoryProperties,
   settings = new GameSettings(memorySettingsStore),
 ) {
-  const gameServices = new EngineGameServices(db, { properties });
+  const gameServices = new EngineGameServices(db, { properties, ...quietGameEnd });
   const engine = new EngineTable(settings, remoteOf(), { eventBus: bus,
     properties,
     gameServices,
@@ -78,7 +83,7 @@ describe('the table kept on the game database', () => {
     const settings = new GameSettings(memorySettingsStore);
     const idle = new EngineTable(settings, remoteOf(), { eventBus: bus,
       properties,
-      gameServices: new EngineGameServices(db, { properties }),
+      gameServices: new EngineGameServices(db, { properties, ...quietGameEnd }),
       deckStore: new DeckTableStore(() => db.database),
     });
     idle.saveSnapshot();

@@ -10,11 +10,16 @@ import { seededOrder } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { EngineGameServices } from './engine_game_services';
 
+const quietGameEnd = {
+  analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+  reportError: () => {},
+};
+
 async function engineOn(
   db: Awaited<ReturnType<typeof memorySolitaireDatabase>>,
   properties: MemoryProperties,
 ) {
-  const game = new EngineGameServices(db, { properties });
+  const game = new EngineGameServices(db, { properties, ...quietGameEnd });
   const { engine } = headlessEngine({
     properties,
     eventBus: new GameEventBus(logNonFatal),

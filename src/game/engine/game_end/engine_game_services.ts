@@ -1,6 +1,4 @@
 import type { SolitaireDatabase } from '../../../data/database';
-import { AnalyticsUtils } from '../../../utils/analytics';
-import { crashlyticsRecordError } from '../../../vorn_utils/log';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
 import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
@@ -10,12 +8,16 @@ import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
-import type { GameFlowServices } from './game_flow_services';
+import type { FlowAnalytics, GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
-  /** The app property store (`AppProperty.instance` fits it); the engine's own is used when absent. */
+  /** The app property store; the engine's own is used when absent. */
   properties?: EngineProperties;
+  /** The app's analytics (the game end's events and user properties). */
+  analytics: FlowAnalytics;
+  /** Records a non-fatal error at the crash reporter. */
+  reportError: (error: unknown, stackTrace: string | undefined) => void;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
@@ -26,7 +28,7 @@ export interface EngineGameServicesOptions {
  * Everything the engine leaves to persistence and the game end, built on the game
  * database. Pass `engineOptions` into the engine's options, then `bind` the engine:
  *
- *   const game = new EngineGameServices(SolitaireDatabase.instance, { properties });
+ *   const game = new EngineGameServices(db, { properties, analytics, reportError });
  *   const engine = new SolitaireEngine(settings, remote, { ...game.engineOptions(decks), ...more });
  *   game.bind(engine);
  *   // start-up: await game.persistence.startAfterLoad(); on pause: game.persistence.saveSnapshot();
@@ -39,12 +41,12 @@ export class EngineGameServices {
   readonly battle: BattleFlow;
   readonly dailyWins: DailyWinCounter | null;
 
-  constructor(db: SolitaireDatabase, options: EngineGameServicesOptions = {}) {
+  constructor(db: SolitaireDatabase, options: EngineGameServicesOptions) {
     const now = options.now ?? Date.now;
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
-    const analytics = AnalyticsUtils.instance;
+    const analytics = options.analytics;
     const dailyWins = this.dailyWins;
     this.flow = new GameFlow(db, this.records, {
       analytics: {
@@ -52,8 +54,7 @@ export class EngineGameServices {
         logEventWithItem: (name, o) => analytics.logEventWithItem(name, o),
         setUserProperty: (key, value) => analytics.setUserProperty(key, value),
       },
-      reportError: (error, stackTrace) =>
-        void crashlyticsRecordError(error, { stacktrace: stackTrace }).catch(() => {}),
+      reportError: options.reportError,
       ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
       ...options.services,
     });
