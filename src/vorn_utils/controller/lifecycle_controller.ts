@@ -65,6 +65,7 @@ export class LifecycleController extends BaseController {
     super();
     this.#manager = () => deps.manager ?? LifecycleManager.instance;
     this.#currentRouteName = deps.currentRouteName ?? (() => RoutingObserver.instance.routing.current);
+    this.disposables.add(() => this.#info.complete());
   }
 
   /** The type name used in log lines and as the page name (with "Controller" read as "Page"). */

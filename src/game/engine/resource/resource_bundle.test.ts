@@ -105,7 +105,7 @@ describe('loading the table resources', () => {
 
   it('a resource of another kind answers the unknown resource', async () => {
     expect(await bundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(
-      UnknownResource.instance,
+      UnknownResource.value,
     );
   });
 

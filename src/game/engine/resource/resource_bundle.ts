@@ -195,7 +195,7 @@ export class ResourceBundle {
 
   async _loadResource(resource: Resource): Promise<ResourceData | undefined> {
     if (resource.kind !== ResourceKind.image && resource.kind !== ResourceKind.animation)
-      return UnknownResource.instance;
+      return UnknownResource.value;
     const loader = this.loaders.get(resource);
     if (!loader) throw new Error(`no loader for ${resource}`);
     return loader.load(resource);
