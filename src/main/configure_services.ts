@@ -1,7 +1,7 @@
 import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, registerHookServices } from '../data/database';
 import { GameEventBus, crashReporterNonFatal } from '../game/events';
-import { GameSettings } from '../game/settings';
+import { AppPropertySettingsStore, GameSettings } from '../game/settings';
 import {
   AudioEffector,
   SolitaireAudioManager,
@@ -44,7 +44,7 @@ export function configureServices(now?: () => number): void {
 
   r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
   r.singleton(TimerService, () => TimerService.instance); // 36
-  r.singleton(GameSettings, () => new GameSettings()); // 37
+  r.singleton(GameSettings, () => GameSettings.forApp(new AppPropertySettingsStore(AppProperty.instance))); // 37
   r.singleton(GameEventBus, () => new GameEventBus(crashReporterNonFatal));
   r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
   r.singleton(AppNavigator, () => new AppNavigator());
