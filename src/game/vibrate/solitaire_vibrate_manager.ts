@@ -3,7 +3,7 @@ import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
 import { VibrateEffects, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
-import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
+import { VibrateUtils } from './vibrate_utils';
 import {
   BUILT_IN_VIBRATION_CONFIG,
   VIBRATION_CONFIG_KEY,
@@ -37,6 +37,8 @@ export class SolitaireVibrateManager {
       RemoteConfigUtils.instance.getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
     readonly now: () => number = Date.now,
     readonly feedback: FeedbackRegistry | null = null,
+    /** The switch, the device and the scene table it drives. */
+    readonly haptics: VibrateUtils = new VibrateUtils(),
   ) {}
 
   /** The remote text, read once; empty means the built-in text. */
@@ -75,9 +77,9 @@ export class SolitaireVibrateManager {
       this._isVibrateEnabled = (this.settings.vibrationEffect.value() & 1) !== 0 ? config.enable : false;
       Log.debug(`Vibration _isVibrateEnabled: ${this._isVibrateEnabled}`);
       this.minInterval = config.minIntervalMs;
-      await SolitaireVibrate.init(this._isVibrateEnabled ? 1 : 0);
-      VibrateUtils.enabled = this._isVibrateEnabled;
-      for (const key of VIBRATION_SCENE_KEYS) VibrateScene.set(key, vibrateEffectOf(config.scenes[key]));
+      await this.haptics.init(this._isVibrateEnabled ? 1 : 0);
+      this.haptics.enabled = this._isVibrateEnabled;
+      for (const key of VIBRATION_SCENE_KEYS) this.haptics.scenes.set(key, vibrateEffectOf(config.scenes[key]));
     } catch (error) {
       Log.error(`Vibration load error: ${String(error)}`, { error });
       this._isVibrateEnabled = false;
@@ -96,24 +98,24 @@ export class SolitaireVibrateManager {
       }
       this._isVibrateEnabled = (value & 1) !== 0 ? config.enable : false;
       Log.debug(`Vibration setting changed: ${value}, _isVibrateEnabled: ${this._isVibrateEnabled}`);
-      VibrateUtils.enabled = this._isVibrateEnabled;
+      this.haptics.enabled = this._isVibrateEnabled;
     });
   }
 
   /** `force` plays even while the player has haptics off, without changing the switch for later. */
   vibrate(scene: string, force = false): void {
     if (!this._isVibrateEnabled && !force) return;
-    if (force) VibrateUtils.enabled = true;
+    if (force) this.haptics.enabled = true;
     try {
       const now = this.now();
       if (now - this.lastVibrateTime < this.minInterval) {
         Log.error('Vibration To FAST');
         return;
       }
-      SolitaireVibrate.vibrate(scene);
+      this.haptics.vibrate(scene);
       this.lastVibrateTime = now;
     } finally {
-      if (force) VibrateUtils.enabled = this._isVibrateEnabled;
+      if (force) this.haptics.enabled = this._isVibrateEnabled;
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from '../settings';
 import { SolitaireVibrateManager } from './solitaire_vibrate_manager';
@@ -7,7 +7,7 @@ import {
   type VibrationDevice,
   type VibrationRequest,
 } from './vibrate_effect';
-import { VibrateScene, VibrateUtils, resetVibrateScene } from './vibrate_utils';
+import { VibrateUtils } from './vibrate_utils';
 
 class FakeDevice implements VibrationDevice {
   readonly requests: VibrationRequest[] = [];
@@ -29,29 +29,23 @@ class FakeDevice implements VibrationDevice {
 }
 
 let device: FakeDevice;
+let haptics: VibrateUtils;
 let now: number;
 const logged = (text: string) => Log.latestLogRecords.some((r) => r?.message === text);
 
 async function started(remote: string | undefined, stored?: number) {
   const settings = new GameSettings();
   if (stored !== undefined) settings.vibrationEffect.publish(stored);
-  const manager = new SolitaireVibrateManager(
-    settings,
-    () => remote,
-    () => now,
-  );
+  const manager = new SolitaireVibrateManager(settings, () => remote, () => now, null, haptics);
   await manager.init();
   return { settings, manager };
 }
 
 beforeEach(() => {
   device = new FakeDevice();
-  VibrateUtils.device = device;
-  VibrateUtils.enabled = false;
-  resetVibrateScene();
+  haptics = new VibrateUtils(device);
   now = 1_000_000;
 });
-afterEach(() => resetVibrateScene());
 
 describe('haptic feedback', () => {
   it('a fresh install without a remote value gets haptics off and the switch hidden; only forced requests play', async () => {
@@ -62,7 +56,7 @@ describe('haptic feedback', () => {
     expect(device.requests).toHaveLength(0);
     manager.vibrate('common_click', true);
     expect(device.requests).toHaveLength(1);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
   });
 
   it('{"enable": true} takes the missing-key values: selection for clicks, 80 ms, on for a fresh install', async () => {
@@ -81,7 +75,7 @@ describe('haptic feedback', () => {
         style: 'selection',
       },
     ]);
-    expect(VibrateScene.get('card_not_move')).toBe(VibrateEffects.light);
+    expect(haptics.scenes.get('card_not_move')).toBe(VibrateEffects.light);
   });
 
   it.each([
@@ -119,11 +113,11 @@ describe('haptic feedback', () => {
     const { settings, manager } = await started('{"enable": true}');
     manager.vibrate('common_click');
     settings.vibrationEffect.setValue(2);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
     now += 10;
     manager.vibrate('common_click', true);
     expect(device.requests).toHaveLength(1);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
   });
 
   it('"card_to_tableau" plays nothing with the built-in configuration', async () => {
@@ -137,7 +131,7 @@ describe('haptic feedback', () => {
       '{"enable": true, "vibration_min_interval": "abc", "common_click": "heavy"}',
     );
     expect(manager.minInterval).toBe(80);
-    expect(VibrateScene.get('common_click')).toBe(VibrateEffects.selection);
+    expect(haptics.scenes.get('common_click')).toBe(VibrateEffects.selection);
     expect(manager._isVibrateEnabled).toBe(true);
     settings.vibrationEffect.setValue(2);
     expect(manager._isVibrateEnabled).toBe(false);
