@@ -219,3 +219,15 @@ describe('settings the root keeps in step', () => {
     expect(t.scene.stock.cards[0].x).toBeCloseTo(t.scene.stock.boundary.x);
   });
 });
+
+describe('the table root lets go of what it follows', () => {
+  it('once the root and its table are disposed no setting is observed any more', async () => {
+    const t = await testTable();
+    const observed = () => t.settings.all().filter((s) => s.subject.observed).map((s) => s.key);
+    expect(observed().length).toBeGreaterThan(0);
+    t.game.dispose();
+    t.engine.dispose();
+    t.engine.dispose();
+    expect(observed()).toEqual([]);
+  });
+});
