@@ -15,7 +15,10 @@ const newSettings = () => new GameSettings(memorySettingsStore);
 function bareRoot(remote = remoteOf()) {
   const settings = newSettings();
   const engine = new EngineTable(settings, remote, { eventBus: bus, firstDeck: seededDeck(3) });
-  const game = new SolitaireGame(settings, remote, engine, { eventBus: bus, frameSource: new ManualFrameSource() });
+  const game = new SolitaireGame(settings, remote, engine, {
+    eventBus: bus,
+    frameSource: new ManualFrameSource(),
+  });
   return { game, engine, settings };
 }
 
@@ -35,7 +38,8 @@ describe('loading the table', () => {
     const settings = newSettings();
     const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, firstDeck: seededDeck(3) });
     const failures: Array<() => Promise<void>> = [];
-    const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus,
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
       onLoadFailure: (_e, retry) => failures.push(retry),
     });
@@ -190,7 +194,8 @@ describe('settings the root keeps in step', () => {
     const settings = newSettings();
     settings.autoShrinkDefaultOpen.setValue(stored);
     const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, firstDeck: seededDeck(1) });
-    const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus,
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
       isFirstRun: () => firstRun,
       random: () => draw,
@@ -223,7 +228,11 @@ describe('settings the root keeps in step', () => {
 describe('the table root lets go of what it follows', () => {
   it('once the root and its table are disposed no setting is observed any more', async () => {
     const t = await testTable();
-    const observed = () => t.settings.all().filter((s) => s.subject.observed).map((s) => s.key);
+    const observed = () =>
+      t.settings
+        .all()
+        .filter((s) => s.subject.observed)
+        .map((s) => s.key);
     expect(observed().length).toBeGreaterThan(0);
     t.game.dispose();
     t.engine.dispose();

@@ -10,7 +10,9 @@ export interface AppShellTestHandle {
   pages(): Array<string | null>;
 }
 
-export function installAppShellTestHandle(center: RouteCenter = resolveService(RouteCenter)): AppShellTestHandle {
+export function installAppShellTestHandle(
+  center: RouteCenter = resolveService(RouteCenter),
+): AppShellTestHandle {
   const handle: AppShellTestHandle = {
     open(path, query) {
       center.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);

@@ -142,7 +142,8 @@ export class ScreenReporter {
     const step = (label: string, fn: () => unknown) => {
       try {
         const r = fn();
-        if (r instanceof Promise) r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
+        if (r instanceof Promise)
+          r.catch((error: unknown) => Log.warning(`${label} failed: ${String(error)}`));
       } catch (error) {
         Log.warning(`${label} failed: ${String(error)}`);
       }

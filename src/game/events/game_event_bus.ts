@@ -120,7 +120,11 @@ export class GameEventBus {
   }
 }
 
-function dispatch(reporter: NonFatalReporter, observers: readonly GameEventObserver[], event: GameEvent): void {
+function dispatch(
+  reporter: NonFatalReporter,
+  observers: readonly GameEventObserver[],
+  event: GameEvent,
+): void {
   const type = event.type;
   const observer = observers.find((o) => o.eventType === type);
   if (!observer) return;

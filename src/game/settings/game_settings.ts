@@ -340,4 +340,3 @@ function browserJournal(): WebStorageSettingWriteJournal | null {
     return null;
   }
 }
-

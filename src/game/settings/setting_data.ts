@@ -53,7 +53,8 @@ export abstract class SettingData<T> {
 
   protected persist(text: string | null): void {
     if (this.#writer) this.#writer.write({ key: this.key, value: text });
-    else Log.warning(`setting ${this.key} changed outside a holder; kept in memory only`, { tag: 'settings' });
+    else
+      Log.warning(`setting ${this.key} changed outside a holder; kept in memory only`, { tag: 'settings' });
   }
 }
 

@@ -79,7 +79,8 @@ export class SolitaireVibrateManager {
       this.minInterval = config.minIntervalMs;
       await this.haptics.init(this._isVibrateEnabled ? 1 : 0);
       this.haptics.enabled = this._isVibrateEnabled;
-      for (const key of VIBRATION_SCENE_KEYS) this.haptics.scenes.set(key, vibrateEffectOf(config.scenes[key]));
+      for (const key of VIBRATION_SCENE_KEYS)
+        this.haptics.scenes.set(key, vibrateEffectOf(config.scenes[key]));
     } catch (error) {
       Log.error(`Vibration load error: ${String(error)}`, { error });
       this._isVibrateEnabled = false;

@@ -2,11 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from '../settings';
 import { SolitaireVibrateManager } from './solitaire_vibrate_manager';
-import {
-  VibrateEffects,
-  type VibrationDevice,
-  type VibrationRequest,
-} from './vibrate_effect';
+import { VibrateEffects, type VibrationDevice, type VibrationRequest } from './vibrate_effect';
 import { VibrateUtils } from './vibrate_utils';
 
 class FakeDevice implements VibrationDevice {
@@ -36,7 +32,13 @@ const logged = (text: string) => Log.latestLogRecords.some((r) => r?.message ===
 async function started(remote: string | undefined, stored?: number) {
   const settings = new GameSettings();
   if (stored !== undefined) settings.vibrationEffect.publish(stored);
-  const manager = new SolitaireVibrateManager(settings, () => remote, () => now, null, haptics);
+  const manager = new SolitaireVibrateManager(
+    settings,
+    () => remote,
+    () => now,
+    null,
+    haptics,
+  );
   await manager.init();
   return { settings, manager };
 }

@@ -14,8 +14,13 @@ const bus = new GameEventBus(logNonFatal);
 describe('the canvas table on the engine', () => {
   it('with its chrome draws the bar and the statistics over the felt', async () => {
     const settings = new GameSettings(memorySettingsStore);
-    const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, chrome: true, firstDeck: seededDeck(4) });
-    const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus,
+    const engine = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
+      chrome: true,
+      firstDeck: seededDeck(4),
+    });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
     });
     game.loadGate.complete();

@@ -27,12 +27,14 @@ async function launch(
   settings = new GameSettings(memorySettingsStore),
 ) {
   const gameServices = new EngineGameServices(db, { properties, ...quietGameEnd });
-  const engine = new EngineTable(settings, remoteOf(), { eventBus: bus,
+  const engine = new EngineTable(settings, remoteOf(), {
+    eventBus: bus,
     properties,
     gameServices,
     deckStore: new DeckTableStore(() => db.database),
   });
-  const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus,
+  const game = new SolitaireGame(settings, remoteOf(), engine, {
+    eventBus: bus,
     frameSource: new ManualFrameSource(),
   });
   game.loadGate.complete();
@@ -81,7 +83,8 @@ describe('the table kept on the game database', () => {
     const db = await memorySolitaireDatabase();
     const properties = new MemoryProperties();
     const settings = new GameSettings(memorySettingsStore);
-    const idle = new EngineTable(settings, remoteOf(), { eventBus: bus,
+    const idle = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
       properties,
       gameServices: new EngineGameServices(db, { properties, ...quietGameEnd }),
       deckStore: new DeckTableStore(() => db.database),

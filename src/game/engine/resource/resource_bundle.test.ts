@@ -104,9 +104,7 @@ describe('loading the table resources', () => {
   });
 
   it('a resource of another kind answers the unknown resource', async () => {
-    expect(await bundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(
-      UnknownResource.value,
-    );
+    expect(await bundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(UnknownResource.value);
   });
 
   it('a resource without a loader fails; a failed load is tried again next time', async () => {

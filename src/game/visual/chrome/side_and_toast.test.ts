@@ -5,7 +5,8 @@ import {
   JokerComponentClickEvent,
   ShuffleComponentClickEvent,
   ThemeChangedEvent,
-  GameEventBus, logNonFatal,
+  GameEventBus,
+  logNonFatal,
 } from '../../events';
 import { BackgroundTheme } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
