@@ -1,5 +1,7 @@
 // Browser-test entry of the card table: a full-page canvas with a seeded deal on the engine.
 import { builtInRemote, createGameTableView } from '../src/game/table_view';
+import { GameEventBus, logNonFatal } from '../src/game/events';
+import { quietTableServices } from '../src/game/table_services';
 import { GameSettings } from '../src/game/settings';
 import { cardValueOf, formatDeckString } from '../src/game/engine';
 import { memorySettingsStore } from '../src/game/engine/headless';
@@ -28,6 +30,11 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   document.body.appendChild(canvas);
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
-  const { view } = createGameTableView(settings, builtInRemote, { firstDeck: seededDeck(seed) });
+  const { view } = createGameTableView(
+    settings,
+    builtInRemote,
+    quietTableServices(new GameEventBus(logNonFatal)),
+    { firstDeck: seededDeck(seed) },
+  );
   await view.attach(canvas);
 };

@@ -10,6 +10,7 @@ import { createWebPlatform, type Platform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
+import { RouteCenter } from './router/route_center';
 import { ensureVornSdk } from './utils/analytics';
 import { connectPlatformLogToLog, Log } from './vorn_utils/log';
 
@@ -63,7 +64,7 @@ async function start(platform: Platform): Promise<void> {
         }
         if (__E2E__ && step === 'root view') {
           void import('./main/app_shell_test_handle').then(({ installAppShellTestHandle }) =>
-            installAppShellTestHandle(),
+            installAppShellTestHandle(registry.get(RouteCenter)),
           );
         }
       },

@@ -12,3 +12,9 @@ export {
 export type { TableEngine } from './table_engine';
 export { createGameTableView, tableView, builtInRemote } from './table_view';
 export { tableProbe, exposeTableProbe, type TableProbe } from './table_probe';
+export {
+  quietTableServices,
+  type TableAppServices,
+  type TableAnalytics,
+  type TableSounds,
+} from './table_services';

@@ -6,13 +6,19 @@ import { memorySettingsStore } from './engine/headless';
 import { GameSettings } from './settings';
 import { EngineTable } from './visual/engine_table';
 import { centreOf, remoteOf, seededDeck, testTable } from './visual/testing';
+import { GameEventBus, logNonFatal } from './events';
+
+const bus = new GameEventBus(logNonFatal);
 
 const newSettings = () => new GameSettings(memorySettingsStore);
 
 function bareRoot(remote = remoteOf()) {
   const settings = newSettings();
-  const engine = new EngineTable(settings, remote, { firstDeck: seededDeck(3) });
-  const game = new SolitaireGame(settings, remote, engine, { frameSource: new ManualFrameSource() });
+  const engine = new EngineTable(settings, remote, { eventBus: bus, firstDeck: seededDeck(3) });
+  const game = new SolitaireGame(settings, remote, engine, {
+    eventBus: bus,
+    frameSource: new ManualFrameSource(),
+  });
   return { game, engine, settings };
 }
 
@@ -30,9 +36,10 @@ describe('loading the table', () => {
 
   it('a failed load still clears "game_loading" and offers a retry that deals the table', async () => {
     const settings = newSettings();
-    const engine = new EngineTable(settings, remoteOf(), { firstDeck: seededDeck(3) });
+    const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, firstDeck: seededDeck(3) });
     const failures: Array<() => Promise<void>> = [];
     const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
       onLoadFailure: (_e, retry) => failures.push(retry),
     });
@@ -186,8 +193,9 @@ describe('settings the root keeps in step', () => {
   ])('%s', (_name, firstRun, stored, draw, expectStored, expectShrink) => {
     const settings = newSettings();
     settings.autoShrinkDefaultOpen.setValue(stored);
-    const engine = new EngineTable(settings, remoteOf(), { firstDeck: seededDeck(1) });
+    const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, firstDeck: seededDeck(1) });
     const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
       isFirstRun: () => firstRun,
       random: () => draw,
@@ -214,5 +222,21 @@ describe('settings the root keeps in step', () => {
     t.settle();
     expect(t.scene.stock.boundary.x).toBeLessThan(right);
     expect(t.scene.stock.cards[0].x).toBeCloseTo(t.scene.stock.boundary.x);
+  });
+});
+
+describe('the table root lets go of what it follows', () => {
+  it('once the root and its table are disposed no setting is observed any more', async () => {
+    const t = await testTable();
+    const observed = () =>
+      t.settings
+        .all()
+        .filter((s) => s.subject.observed)
+        .map((s) => s.key);
+    expect(observed().length).toBeGreaterThan(0);
+    t.game.dispose();
+    t.engine.dispose();
+    t.engine.dispose();
+    expect(observed()).toEqual([]);
   });
 });

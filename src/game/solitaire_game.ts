@@ -1,8 +1,9 @@
-import { Subscription, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Game, type FrameSource, type Point, type Size, type TableCanvas } from './engine_kit';
 import { RuntimeProperty } from '../data/memory';
 import { Log } from '../vorn_utils/log';
-import { GameEventBus, InitPopupEvent, UpdateGameProgressEvent, type GameEvent } from './events';
+import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEventBus } from './events';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
@@ -36,13 +37,15 @@ export interface TableRootSettings {
 
 export interface SolitaireGameOptions {
   frameSource?: FrameSource;
+  /** Told when the load step has finished and the table is dealt. */
+  onLoaded?: () => void;
   /** Told when the load step failed; `retry` runs it again. */
   onLoadFailure?: (error: unknown, retry: () => Promise<void>) => void;
   /** The first run of a new install (the start-up's first-open flag). */
   isFirstRun?: () => boolean;
   setUserProperty?: (name: string, value: string) => void;
-  /** Posts a game event after a delay; the game event bus by default. */
-  postDelayed?: (event: GameEvent, delayMs: number) => void;
+  /** The app's game event bus: the root posts its events there (the one its engine was given). */
+  eventBus: Pick<GameEventBus, 'emit' | 'fireDelayed'>;
   /** A number in [0, 1). */
   random?: () => number;
   /** Where "game_loading" is kept; the app passes its own. */
@@ -71,7 +74,7 @@ export class SolitaireGame extends Game {
   readonly gate: TouchGate;
   loadFailed = false;
   #firstPaintMarked = false;
-  #observers = new Subscription();
+  readonly #disposables = new DisposableStore('SolitaireGame');
   #observing = false;
   readonly runtime: RuntimeProperty;
 
@@ -79,7 +82,7 @@ export class SolitaireGame extends Game {
     readonly settings: TableRootSettings,
     readonly remote: TableRemoteConfig,
     readonly engine: TableEngine,
-    readonly options: SolitaireGameOptions = {},
+    readonly options: SolitaireGameOptions,
   ) {
     super(options.frameSource);
     this.gate = new TouchGate(engine);
@@ -109,6 +112,7 @@ export class SolitaireGame extends Game {
       this.#post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
+      this.options.onLoaded?.();
     } catch (error) {
       this.loadFailed = true;
       Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, {
@@ -122,9 +126,13 @@ export class SolitaireGame extends Game {
   }
 
   #post(event: GameEvent, delayMs: number): void {
-    if (this.options.postDelayed) this.options.postDelayed(event, delayMs);
-    else if (delayMs > 0) GameEventBus.instance.fireDelayed(event, delayMs);
-    else GameEventBus.instance.emit(event);
+    const bus = this.options.eventBus;
+    if (delayMs <= 0) {
+      bus.emit(event);
+      return;
+    }
+    // The root owns the cancel: a post still pending when it is disposed never happens.
+    this.#disposables.add(bus.fireDelayed(event, delayMs));
   }
 
   /** A fresh install draws automatic pile shrinking once, 50 : 50, and keeps the choice. */
@@ -147,7 +155,7 @@ export class SolitaireGame extends Game {
 
   #observe<T>(setting: Observed<T> | undefined, next: (value: T) => void, errorText = ''): void {
     if (!setting) return;
-    this.#observers.add(
+    this.#disposables.add(
       setting.subject.subscribe({
         next: (value) => {
           try {
@@ -199,7 +207,7 @@ export class SolitaireGame extends Game {
       },
       'observe noAutoShrinkBtn error! ',
     );
-    this.#observers.add(
+    this.#disposables.add(
       this.settings.leftHandMode.subject.subscribe({
         next: (value) => {
           Log.trace(`leftHandMode leftHandMode: ${value}`);
@@ -346,8 +354,8 @@ export class SolitaireGame extends Game {
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
   }
 
-  /** Ends the settings observers (the process-wide root never needs it; tests do). */
+  /** Ends the settings observers and the pending delayed posts; safe to repeat. */
   dispose(): void {
-    this.#observers.unsubscribe();
+    this.#disposables.dispose();
   }
 }

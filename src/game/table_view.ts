@@ -6,9 +6,10 @@ import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';
-import { quietAnalytics } from './engine/game_end/game_flow_services';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
+import { chromeServicesOf } from './visual/chrome/chrome_services';
+import type { TableAppServices } from './table_services';
 
 /** The built-in values, for a table that runs without remote configuration. */
 export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = mapRemoteConfigReader();
@@ -104,24 +105,27 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
 }
 
 /**
- * The game page's table for the app's start-up: one root for the process over the
- * player's settings and the remote values, on the engine. Plug it into the page's
- * seam with `provideGameTable(() => view)`; `rootOptions.onLoadFailure` is where the
- * page offers its retry when the load fails. With `options.gameServices` (the app passes them
- * over its open game database) the deal in play is kept there (saved after each step and on
- * pause, restored at the next start).
+ * The game page's table: one root over the player's settings and the remote values, on the
+ * engine, posting to the app's services. The root and its engine share the one event bus of
+ * `services`. `rootOptions.onLoadFailure` is where the page offers its retry when the load
+ * fails. With `options.gameServices` (the game database) the deal in play is kept there
+ * (saved after each step and on pause, restored at the next start).
  */
 export function createGameTableView(
   settings: GameSettings,
   remote: EngineRemoteConfig & TableRemoteConfig,
-  options: EngineTableOptions = {},
-  rootOptions: SolitaireGameOptions = {},
+  services: TableAppServices,
+  options: Omit<EngineTableOptions, 'eventBus'> = {},
+  rootOptions: Omit<SolitaireGameOptions, 'eventBus'> = {},
 ) {
   const engine = new EngineTable(settings, remote, {
     chrome: true,
-    effects: tableEffects(options.analytics ?? quietAnalytics),
+    effects: tableEffects(services),
+    chromeServices: chromeServicesOf(services),
+    setSoundEffects: (on) => services.sounds.setSoundSetting(on ? 1 : 0),
     ...options,
+    eventBus: services.eventBus,
   });
-  const game = new SolitaireGame(settings, remote, engine, rootOptions);
+  const game = new SolitaireGame(settings, remote, engine, { ...rootOptions, eventBus: services.eventBus });
   return { game, engine, view: tableView(game, engine) };
 }

@@ -9,13 +9,13 @@ export interface AppShellTestHandle {
   pages(): Array<string | null>;
 }
 
-export function installAppShellTestHandle(): AppShellTestHandle {
+export function installAppShellTestHandle(center: RouteCenter): AppShellTestHandle {
   const handle: AppShellTestHandle = {
     open(path, query) {
-      RouteCenter.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);
+      center.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);
     },
-    back: () => RouteCenter.back(),
-    pages: () => RouteCenter.navigator.pages.map((p) => p.name),
+    back: () => center.back(),
+    pages: () => center.navigator.pages.map((p) => p.name),
   };
   (globalThis as { __appShell?: AppShellTestHandle }).__appShell = handle;
   return handle;

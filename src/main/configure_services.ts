@@ -1,10 +1,25 @@
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
-import { AudioEffector, SolitaireAudioManager } from '../game/audio';
+import {
+  AudioEffector,
+  COLLECT_CARD_AUDIO_KEY,
+  SolitaireAudioManager,
+  SolitairePlayer,
+  VORN_AUDIO_LIBRARY_KEY,
+  browserAudioEffector,
+} from '../game/audio';
+import { GameEventBus, reportingNonFatal } from '../game/events';
 import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } from '../design';
-import { GameSettings } from '../game/settings';
-import { SolitaireVibrateManager } from '../game/vibrate';
+import { AppPropertySettingsStore, GameSettings } from '../game/settings';
+import {
+  BUILT_IN_VIBRATION_CONFIG,
+  SolitaireVibrateManager,
+  VIBRATION_CONFIG_KEY,
+  VibrateUtils,
+  platformVibrationDevice,
+} from '../game/vibrate';
+import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
@@ -131,12 +146,33 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       }),
   );
   r.singleton(TimerService, () => new TimerService()); // 36
-  r.singleton(GameSettings, () => new GameSettings()); // 37
-  // the remote values are read at each use, once the registrations below exist
-  const remoteText = { getString: (key: string, fallback?: string) => r.get(RemoteConfigUtils).getString(key, fallback) };
-  SolitaireAudioManager.configure(r.get(GameSettings), remoteText);
-  AudioEffector.remoteConfig = () => r.get(RemoteConfigUtils);
-  SolitaireVibrateManager.configure(r.get(GameSettings), remoteText);
+  r.singleton(GameSettings, () => GameSettings.forApp(new AppPropertySettingsStore(properties))); // 37
+  r.singleton(GameEventBus, () => new GameEventBus(reportingNonFatal(r.get(CrashReporter))));
+  r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
+  r.singleton(AppNavigator, () => new AppNavigator());
+  // Sound and haptics read their remote values when first used, after the remote start-up read.
+  const remoteText = (key: string): string | undefined => {
+    const rc = r.get(RemoteConfigUtils);
+    if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
+    return rc.getString(key);
+  };
+  r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY)));
+  r.lazySingleton(SolitairePlayer, () => new SolitairePlayer(() => r.get(AudioEffector)));
+  r.lazySingleton(
+    SolitaireAudioManager,
+    () => new SolitaireAudioManager(r.get(GameSettings), Date.now, () => remoteText(COLLECT_CARD_AUDIO_KEY)),
+  );
+  r.lazySingleton(
+    SolitaireVibrateManager,
+    () =>
+      new SolitaireVibrateManager(
+        r.get(GameSettings),
+        () => r.get(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
+        Date.now,
+        null,
+        new VibrateUtils(platformVibrationDevice(platform.vibration)),
+      ),
+  );
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
@@ -200,6 +236,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(TimerManager),
         r.get(Platform),
         () => r.get(AnalyticsStartup),
+        r.get(SolitaireVibrateManager),
+        r.get(SolitairePlayer),
       ),
   ); // 143
   log.section('remaining registrations');

@@ -1,58 +1,57 @@
-import { NEVER } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ServiceRegistry } from '../injector';
-import { gameTable, provideGameTable } from '../pages/game';
+import type { SolitaireDatabase } from '../data/database';
+import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
+import { AppProperty } from '../data/property';
+import { quietTableServices } from '../game';
+import { GameEventBus, logNonFatal } from '../game/events';
+import { memorySettingsStore } from '../game/engine/headless';
+import { ManualFrameSource } from '../game/engine_kit';
+import { GameSettings } from '../game/settings';
+import { builtInRemote } from '../game/table_view';
+import type { TableLoadState } from '../pages/game';
+import { RuntimeProperty } from '../data/memory';
 import { installGameTable } from './game_table';
-import { createTestRegistry } from './testing/test_registry';
 
-/** A page's foreground flag, switched by hand. */
-class Foreground {
-  #listeners: Array<(foreground: boolean) => void> = [];
-  onForegroundChange(listener: (foreground: boolean) => void): () => void {
-    this.#listeners.push(listener);
-    return () => undefined;
-  }
-  set(foreground: boolean): void {
-    for (const l of this.#listeners) l(foreground);
-  }
-}
-
-let registry: ServiceRegistry;
+let db: SolitaireDatabase;
 
 beforeAll(async () => {
-  registry = await createTestRegistry();
+  db = await memorySolitaireDatabase();
 });
 
+function appTable() {
+  return installGameTable({
+    settings: new GameSettings(memorySettingsStore),
+    remote: builtInRemote,
+    services: quietTableServices(new GameEventBus(logNonFatal)),
+    database: db,
+    properties: new AppProperty(db.database),
+    runtime: new RuntimeProperty(),
+    gameEnd: {
+      analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+      reportError: () => {},
+    },
+    isFirstRun: () => false,
+    frameSource: new ManualFrameSource(),
+  });
+}
+
 describe('the game table of the app', () => {
-  it('plugs into the game page, kept on the open game database', () => {
-    provideGameTable(null);
-    const game = installGameTable(registry, new Foreground());
-    expect(gameTable()).not.toBeNull();
-    expect(gameTable()).toBe(gameTable());
+  it('is kept on the open game database and starts in the loading state', () => {
+    const { game, view } = appTable();
     expect((game.engine as { gameServices?: unknown }).gameServices).toBeDefined();
+    const states: TableLoadState[] = [];
+    const sub = view.loadState$.subscribe((s) => states.push(s));
+    expect(states).toEqual([{ kind: 'loading' }]);
+    sub.unsubscribe();
   });
 
-  it('pauses when the page leaves the foreground and resumes on its return, once each', () => {
-    const page = new Foreground();
-    const game = installGameTable(registry, page);
-    const calls: string[] = [];
-    const pause = game.pause.bind(game);
-    const resume = game.resume.bind(game);
-    game.pause = () => {
-      calls.push('pause');
-      pause();
-    };
-    game.resume = () => {
-      calls.push('resume');
-      resume();
-    };
-    page.set(false);
-    page.set(false);
+  it('pauses and resumes the root through the page view', () => {
+    const { game, view } = appTable();
+    view.pause();
+    expect(view.paused).toBe(true);
     expect(game.paused).toBe(true);
-    page.set(true);
-    page.set(true);
-    expect(calls).toEqual(['pause', 'resume']);
-    expect(game.paused).toBe(false);
+    view.resume();
+    expect(view.paused).toBe(false);
     game.stop();
   });
 });

@@ -1,68 +1,74 @@
-import { createGameTableView, type SolitaireGame } from '../game';
-import { SolitaireDatabase } from '../data/database';
-import { AppProperty } from '../data/property';
-import { EngineGameServices } from '../game/engine/game_end';
-import { GameSettings } from '../game/settings';
-import type { ServiceRegistry } from '../injector';
-import { provideGameTable, showTableLoadFailure } from '../pages/game';
-import { RuntimeProperty } from '../data/memory';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { CrashReporter } from '../platform/firebase/crashlytics';
-import { AnalyticsUtils } from '../utils/analytics';
-import { Log } from '../vorn_utils/log';
-import { LifecycleManager, type AppLifecycleSource } from '../vorn_utils/lifecycle';
+import { BehaviorSubject } from 'rxjs';
+import { createGameTableView, type SolitaireGame, type TableAppServices } from '../game';
+import type { EngineRemoteConfig } from '../game/engine';
+import type { FrameSource } from '../game/engine_kit';
+import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
+import type { EngineProperties } from '../game/engine/engine_services';
+import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
+import type { GameSettings } from '../game/settings';
+import type { TableRemoteConfig } from '../game/solitaire_game';
+import type { SolitaireDatabase } from '../data/database';
+import type { RuntimeProperty } from '../data/memory';
+import type { GameTableView, TableLoadState } from '../pages/game';
+
+export interface AppGameTableDeps {
+  readonly settings: GameSettings;
+  readonly remote: EngineRemoteConfig & TableRemoteConfig;
+  readonly services: TableAppServices;
+  /** The open game database: the deal in play is kept there. */
+  readonly database: SolitaireDatabase;
+  readonly properties: EngineProperties;
+  /** The app's page-lifetime values. */
+  readonly runtime: RuntimeProperty;
+  /** The game end's analytics and crash report. */
+  readonly gameEnd: Pick<EngineGameServicesOptions, 'analytics' | 'reportError'>;
+  readonly isFirstRun: () => boolean;
+  /** The browser's animation frames by default. */
+  readonly frameSource?: FrameSource;
+}
 
 /**
  * The game page's table for the process: built once the settings, the remote values and the
- * game database are ready, plugged into the page's seam, and paused (its deal saved) whenever
- * the page leaves the foreground.
+ * game database are ready. The game page's bloc attaches it, follows its load and pauses it
+ * (its deal saved) whenever the app leaves the foreground.
  */
-export function installGameTable(
-  registry: ServiceRegistry,
-  lifecycle: Pick<AppLifecycleSource, 'onForegroundChange'> = registry.get(LifecycleManager).source,
-): SolitaireGame {
-  const properties = registry.get(AppProperty);
-  const runtime = registry.get(RuntimeProperty);
-  const analytics = registry.get(AnalyticsUtils);
-  const crashReporter = registry.get(CrashReporter);
+export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame; view: GameTableView } {
+  const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
+  const db = deps.database;
   const { game, view } = createGameTableView(
-    registry.get(GameSettings),
-    registry.get(RemoteConfigUtils),
+    deps.settings,
+    deps.remote,
+    deps.services,
     {
-      properties,
-      runtime,
-      analytics,
-      crashReporter,
-      gameServices: new EngineGameServices(registry.get(SolitaireDatabase), {
-        properties,
-        runtime,
-        analytics,
-        crashReporter,
+      properties: deps.properties,
+      runtime: deps.runtime,
+      deckStore: new DeckTableStore(() => db.database),
+      gameServices: new EngineGameServices(db, {
+        properties: deps.properties,
+        runtime: deps.runtime,
+        ...deps.gameEnd,
       }),
     },
     {
-      runtime,
-      isFirstRun: () => runtime.getBool('first_open_app', false),
-      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
-      onLoadFailure: (_error, retry) =>
-        showTableLoadFailure(() => {
-          showTableLoadFailure(null);
-          // A second failure offers the retry again through this same hook.
-          retry().catch(() => undefined);
-        }),
+      frameSource: deps.frameSource,
+      runtime: deps.runtime,
+      isFirstRun: deps.isFirstRun,
+      setUserProperty: (name, value) => deps.services.analytics.setUserProperty(name, value),
+      onLoaded: () => loadState.next({ kind: 'loaded' }),
+      // A second failure offers the retry again through this same hook.
+      onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },
   );
-  provideGameTable(() => view);
-  lifecycle.onForegroundChange((foreground) => {
-    try {
-      if (foreground) {
-        if (game.paused) game.resume();
-      } else if (!game.paused) {
-        game.pause();
-      }
-    } catch (error) {
-      Log.error(`table lifecycle error! ${String(error)}`, { error });
-    }
-  });
-  return game;
+  const tableView: GameTableView = {
+    attach: (canvas) => view.attach(canvas),
+    detach: () => view.detach(),
+    startNewDeal: (deckId) => view.startNewDeal(deckId),
+    loadState$: loadState.asObservable(),
+    get paused() {
+      return game.paused;
+    },
+    pause: () => game.pause(),
+    resume: () => game.resume(),
+  };
+  return { game, view: tableView };
 }

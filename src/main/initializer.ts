@@ -8,9 +8,8 @@ import type { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { TimerManager } from '../utils/timer';
 import type { PersistentLog } from '../persistent';
 import type { HttpEx } from '../vorn_utils/http';
-import { AudioEffect, SolitairePlayer } from '../game/audio';
-import { SolitaireVibrateManager } from '../game/vibrate';
-import { RouteCenter } from '../router/route_center';
+import type { SolitairePlayer } from '../game/audio';
+import type { SolitaireVibrateManager } from '../game/vibrate';
 import { Log, setupLogger } from '../vorn_utils/log';
 import type { NetworkMonitor } from '../vorn_utils/network';
 import { VornPlatformData } from '../channel';
@@ -57,6 +56,8 @@ export class Initializer {
     private readonly platform: Platform,
     /** Built on first use: the outside loggers read remote configuration when they are made. */
     private readonly analyticsStartup: () => AnalyticsStartup,
+    private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
+    private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -71,7 +72,7 @@ export class Initializer {
     const cdn = this.remoteConfig.getString('cdn_config') ?? '';
     const { database, properties, http } = this.stores;
     if (cdn !== '') http.initFromText(cdn);
-    await this.gameSettings.init(properties);
+    await this.gameSettings.init();
     await removeRetiredDecks(database.database, properties);
     await checkLowRam(properties, () => this.platformData.totalRamGb());
   }
@@ -85,20 +86,14 @@ export class Initializer {
       this.gameSettings.debugMode.value() &&
       this.gameSettings.performanceOverlayShown.value();
     ClientWebsocketManager.start(this.platform.launchArguments);
-    SolitairePlayer.init(this.gameSettings);
-    SolitairePlayer.observe(this.gameSettings);
-    RouteCenter.sounds = {
-      play: (file) =>
-        SolitairePlayer.play(
-          file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit,
-        ),
-    };
+    this.player.init(this.gameSettings);
+    this.player.observe(this.gameSettings);
     unawaited('analytics start', () => this.analyticsStartup().run());
     unawaited('debug switches', () => this.debugService.start());
     unawaited('remote config start', () => this.remoteConfig.start());
     unawaited('server time', () => initServerTimeSafely(this.timers));
     unawaited('remote config service', () => this.remoteConfigService.init());
-    unawaited('haptics', () => SolitaireVibrateManager.instance.init());
+    unawaited('haptics', () => this.haptics.init());
     // Later features start here in this order: push messages and links, transactions, props,
     // levels (waited for), the account (3 s later), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale, AppLocalizationDelegate } from '../generated/l10n';
 import { resolveLocale } from './locale_resolution';
 
-const supported = AppLocalizationDelegate.instance.supportedLocales;
+const supported = new AppLocalizationDelegate().supportedLocales;
 const resolve = (tag: string | null) =>
   resolveLocale(tag === null ? null : AppLocale.fromTag(tag), supported).toString();
 

@@ -1,14 +1,14 @@
 import {
-  AppNavigator,
-  GlobalRoutesObserver,
   LocationMirror,
+  type AppNavigator,
+  type GlobalRoutesObserver,
   nextRouteId,
   publicUrl,
   type AppRoute,
   type NavigatorObserver,
 } from '../router';
-import { defineRoutes, type AppRouteTable } from '../router/app_routes';
-import { pageRouteFor, RouteCenter } from '../router/route_center';
+import type { AppRouteTable } from '../router/app_routes';
+import { pageRouteFor } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { Routing, type RoutingObserver } from '../vorn_utils/lifecycle';
 
@@ -48,16 +48,12 @@ function withRouteId(url: string): string {
  */
 export function startNavigation(
   address: string,
+  table: AppRouteTable,
+  navigator: AppNavigator,
+  routes: GlobalRoutesObserver,
   routing: RoutingObserver,
-  table: AppRouteTable = defineRoutes(),
 ): AppNavigator {
-  const navigator = new AppNavigator();
-  navigator.observers.push(
-    GlobalRoutesObserver.instance,
-    new RoutingFeed(navigator, routing),
-    new LocationMirror(navigator),
-  );
-  RouteCenter.install(navigator, table);
+  navigator.observers.push(routes, new RoutingFeed(navigator, routing), new LocationMirror(navigator));
 
   const url = publicUrl(address || '/');
   const resolved = table.resolve(url, 'outside', false);

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AppRouteTable, parseMatchResult, type RoutePage } from '../router/app_routes';
-import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
-import { RouteCenter, RouteNotFoundError, navigateToBattleResult, popRoute } from '../router/route_center';
-import { RoutingObserver } from '../vorn_utils/lifecycle';
-import { startNavigation } from './navigation';
+import { resetRouteIdCounter } from '../router';
+import { RouteNotFoundError } from '../router/route_center';
+import { testNavigation } from './testing/test_navigation';
 
 type Props = { page?: string; route?: string; args?: Array<[string, unknown]>; from?: string };
 
@@ -154,94 +153,92 @@ describe('links from outside the app and debug pages', () => {
 });
 
 describe('start address and navigation centre', () => {
-  beforeEach(() => {
-    GlobalRoutesObserver.resetInstance();
-    resetRouteIdCounter();
-    RouteCenter.debugMode = () => false;
-  });
-  const names = () => RouteCenter.navigator.pages.map((p) => p.name);
-  const stack = () => GlobalRoutesObserver.instance.currentStack.entries.map((e) => e.uri.path);
+  beforeEach(() => resetRouteIdCounter());
+  let nav: ReturnType<typeof testNavigation>;
+  const start = (address: string) => (nav = testNavigation(address));
+  const names = () => nav.navigator.pages.map((p) => p.name);
+  const stack = () => nav.routes.currentStack.entries.map((e) => e.uri.path);
 
   it('a public address opens over the table; the route stack mirrors both', () => {
-    startNavigation('/settings?from=push&_route_id=00000042', new RoutingObserver());
+    start('/settings?from=push&_route_id=00000042');
     expect(names()).toEqual(['/', '/settings?from=push&_route_id=00000000']);
     expect(stack()).toEqual(['/', '/settings']);
   });
 
   it('an address of the table keeps its query on the root route', () => {
-    startNavigation('/game?deal=1', new RoutingObserver());
+    start('/game?deal=1');
     expect(names()).toEqual(['/game?deal=1']);
   });
 
   it.each(['/complete', '/debug', '/test_coins?x=1'])('%s from outside leaves only the table', (address) => {
-    startNavigation(address, new RoutingObserver());
+    start(address);
     expect(names()).toEqual(['/']);
   });
 
   it('navigateTo pushes with a route id and completes with the pop result; back pops with feedback', async () => {
-    startNavigation('/', new RoutingObserver());
-    const sounds: string[] = [];
-    const feedback: string[] = [];
-    RouteCenter.sounds = { play: (f) => sounds.push(f) };
-    RouteCenter.feedback = (o) => feedback.push(o);
-    const result = RouteCenter.navigateTo('/statistics?_route_id=00000007', { audioEffect: true });
+    const { center, sounds, feedback } = start('/');
+    const result = center.navigateTo('/statistics?_route_id=00000007', { audioEffect: true });
     expect(names()).toEqual(['/', '/statistics?_route_id=00000007']);
-    RouteCenter.back({ result: 'done' });
+    center.back({ result: 'done' });
     expect(await result).toBe('done');
     expect(sounds).toEqual(['audio_popup_enter.wav', 'audio_popup_exit.wav']);
     expect(feedback).toEqual(['backPage']);
-    RouteCenter.back();
+    center.back();
     expect(feedback).toEqual(['backPage']); // nothing to pop: no feedback
   });
 
   it('navigateTo of an unknown or debug url rejects and pushes nothing, without the exit sound', async () => {
-    startNavigation('/', new RoutingObserver());
-    const sounds: string[] = [];
-    RouteCenter.sounds = { play: (f) => sounds.push(f) };
-    await expect(RouteCenter.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(
+    const { center, sounds } = start('/');
+    await expect(center.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(
       RouteNotFoundError,
     );
-    await expect(RouteCenter.navigateTo('/debug')).rejects.toThrow(/debug-only/);
+    await expect(center.navigateTo('/debug')).rejects.toThrow(/debug-only/);
     expect(names()).toEqual(['/']);
     expect(sounds).toEqual(['audio_popup_enter.wav']);
   });
 
   it('a page bloc is made after its route is on the stack and disposed once when it is popped', async () => {
-    startNavigation('/', new RoutingObserver());
-    const table = RouteCenter.table;
+    const { center, routes } = start('/');
+    const table = center.table;
     let topAtCreation: string | undefined;
     let disposed = 0;
     table.router.define('/probe', () => ({
       build: () => null,
       createBloc: () => {
-        topAtCreation = GlobalRoutesObserver.instance.stack.top?.uri.path;
+        topAtCreation = routes.stack.top?.uri.path;
         return { dispose: () => disposed++ };
       },
     }));
-    const done = RouteCenter.navigateTo('/probe?_route_id=1');
+    const done = center.navigateTo('/probe?_route_id=1');
     expect(topAtCreation).toBe('/probe');
-    popRoute('ok');
+    center.popRoute('ok');
     expect(await done).toBe('ok');
     expect(disposed).toBe(1);
   });
 
   it('the battle result opens with its query items and fades in over the table', () => {
-    startNavigation('/', new RoutingObserver());
-    void navigateToBattleResult({ matchResult: { win: true }, debug: '1' });
-    const top = RouteCenter.navigator.top!;
+    const { center } = start('/');
+    void center.navigateToBattleResult({ matchResult: { win: true }, debug: '1' });
+    const top = center.navigator.top!;
     expect(top.name).toBe('/battle_result?match_result=%7B%22win%22%3Atrue%7D&debug=1&_route_id=00000000');
     expect(top.transition).toBe('fade');
     expect(top.opaque).toBe(false);
   });
 
   it('navigateToPackIndex returns to the table and deals the deck', async () => {
-    startNavigation('/', new RoutingObserver());
-    const dealt: string[] = [];
-    RouteCenter.startNewDeal = (id) => dealt.push(id);
-    void RouteCenter.navigateTo('/statistics?_route_id=1');
-    void RouteCenter.navigateTo('/settings?_route_id=2');
-    RouteCenter.navigateToPackIndex('ABCDE');
+    const { center, dealt } = start('/');
+    void center.navigateTo('/statistics?_route_id=1');
+    void center.navigateTo('/settings?_route_id=2');
+    center.navigateToPackIndex('ABCDE');
     expect(names()).toEqual(['/']);
     expect(dealt).toEqual(['ABCDE']);
+  });
+
+  it("a placeholder page's back closes it through the centre", () => {
+    const { center } = start('/');
+    void center.navigateTo('/statistics?_route_id=1');
+    const page = center.navigator.top!.build(null) as ReactElement<{ onBack?: () => void }>;
+    page.props.onBack?.();
+    expect(names()).toEqual(['/']);
   });
 });

@@ -2,23 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalRoutesObserver, resetRouteIdCounter } from '../router';
-import { RouteCenter, resetScreenReportForTest, setCurrentScreen } from '../router/route_center';
-import { RoutingObserver } from '../vorn_utils/lifecycle';
-import { startNavigation } from './navigation';
+import { resetRouteIdCounter } from '../router';
+import { ScreenReporter } from '../router/route_center';
 import { FixedViewMetricsSource, ScreenHelper } from '../design';
+import { testNavigation } from './testing/test_navigation';
 import { SolitaireApp } from './solitaire_app';
 
-beforeEach(() => {
-  GlobalRoutesObserver.resetInstance();
-  resetRouteIdCounter();
-});
+beforeEach(() => resetRouteIdCounter());
 afterEach(() => cleanup());
 
 describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
-    const navigator = startNavigation(location.pathname + location.search, new RoutingObserver());
+    const { navigator } = testNavigation(location.pathname + location.search);
     render(
       <StrictMode>
         <SolitaireApp
@@ -36,11 +32,11 @@ describe('root view', () => {
     act(() => fireEvent.click(screen.getByTestId('back')));
     expect(screen.queryByText('SettingsPage')).toBeNull();
     expect(location.pathname).toBe('/');
-    expect(RouteCenter.navigator.pages.length).toBe(1);
+    expect(navigator.pages.length).toBe(1);
   });
 
   it('says so when the data cannot be kept', async () => {
-    const navigator = startNavigation('/', new RoutingObserver());
+    const { navigator } = testNavigation('/');
     render(
       <SolitaireApp
         navigator={navigator}
@@ -56,11 +52,8 @@ describe('root view', () => {
 describe('screen reports', () => {
   it('a screen reported twice in a row is sent once; A, B, A is sent three times', () => {
     const sent: string[] = [];
-    const previous = RouteCenter.screenReport;
-    RouteCenter.screenReport = (name) => sent.push(name);
-    resetScreenReportForTest();
-    for (const name of ['game', 'game', 'settings', 'game']) setCurrentScreen(name);
-    RouteCenter.screenReport = previous;
+    const screens = new ScreenReporter((name) => sent.push(name));
+    for (const name of ['game', 'game', 'settings', 'game']) screens.report(name);
     expect(sent).toEqual(['game', 'settings', 'game']);
   });
 });

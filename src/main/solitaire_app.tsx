@@ -61,7 +61,7 @@ export interface SolitaireAppProps {
  */
 export function SolitaireApp({ navigator, persistent, screen, onViewError }: SolitaireAppProps) {
   const [locale] = useState(() =>
-    resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
+    resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales),
   );
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
@@ -71,7 +71,7 @@ export function SolitaireApp({ navigator, persistent, screen, onViewError }: Sol
   useEffect(() => {
     Log.trace('SolitaireApp start');
     Log.debug(`#####init ${Date.now()}`);
-    void CustomAppLocalizationsDelegate.instance.load(locale);
+    void new CustomAppLocalizationsDelegate().load(locale);
     return () => Log.trace('dispose');
   }, [locale]);
   Log.debug(`#####main build ${Date.now()}`);

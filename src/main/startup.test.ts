@@ -83,7 +83,7 @@ describe('start-up', () => {
   });
 
   it('opens the address over the table', () => {
-    expect(RouteCenter.navigator.pages.map((p) => p.name?.split('&')[0])).toEqual([
+    expect(started.registry.get(RouteCenter).navigator.pages.map((p) => p.name?.split('&')[0])).toEqual([
       '/',
       '/settings?from=link',
     ]);

@@ -2,18 +2,23 @@ import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
+import { GameEventBus } from '../game/events';
 import { GameSettings } from '../game/settings';
+import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { TableAppServices } from '../game';
+import { S } from '../generated/l10n';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
-import { gameTable } from '../pages/game';
+import { GameBloc } from '../pages/game';
 import type { Platform, SqlDatabaseFactory } from '../platform';
-import type { AppNavigator } from '../router';
+import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
-import { RouteCenter } from '../router/route_center';
+import { RouteCenter, ScreenReporter } from '../router/route_center';
 import { startExitReport } from '../services/app_exit';
 import { AnalyticsUtils } from '../utils/analytics';
 import { TimerManager } from '../utils/timer';
-import { VibrateUtils, platformVibrationDevice } from '../game/vibrate';
-import { Log } from '../vorn_utils/log';
+import { Log, crashlyticsRecordError } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
@@ -22,7 +27,6 @@ import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
-import { GameEventBus, reportingNonFatal } from '../game/events';
 import { installGameTable } from './game_table';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
@@ -99,6 +103,31 @@ async function initCoreServices(
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
 }
 
+/** The app's services the table posts to, from the registry. */
+function tableServices(registry: ServiceRegistry): TableAppServices {
+  const audio = registry.get(SolitaireAudioManager);
+  const player = registry.get(SolitairePlayer);
+  const haptics = registry.get(SolitaireVibrateManager);
+  const analytics = registry.get(AnalyticsUtils);
+  return {
+    eventBus: registry.get(GameEventBus),
+    analytics: {
+      logEvent: (name, parameters) => analytics.logEvent(name, parameters as never),
+      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
+      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
+    },
+    sounds: {
+      play: (effect) => player.play(effect),
+      collectEffect: (rank) => audio.collectEffect(rank),
+      nextEscalatingEffect: () => audio.nextEscalatingEffect(),
+      startAutoCompleteLoop: () => player.startAutoCompleteLoop(),
+      setSoundSetting: (value) => player.setSoundSetting(value),
+    },
+    haptics: { vibrate: (scene) => haptics.vibrate(scene) },
+    messages: new S(),
+  };
+}
+
 /**
  * Start-up in its fixed order: database, registry, initializer, system UI, install
  * bookkeeping, route table, long-lived services (not waited for), error handlers, root view
@@ -127,9 +156,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     view: deps.view,
     platform: deps.platform,
   });
-  // Until their owners take these as parameters, hand them over before any is used.
-  VibrateUtils.device = platformVibrationDevice(deps.platform.vibration);
-  GameEventBus.reportNonFatal = reportingNonFatal(registry.get(CrashReporter));
 
   await initCoreServices(registry, deps, step);
 
@@ -147,13 +173,54 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
 
   step('routes');
-  const table = defineRoutes();
   const settings = registry.get(GameSettings);
+  const analytics = registry.get(AnalyticsUtils);
+  const crash = registry.get(CrashReporter);
+  const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  installGameTable(registry);
-  RouteCenter.debugMode = () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments);
-  RouteCenter.screenReport = (name) => registry.get(AnalyticsUtils).logScreen(name);
-  RouteCenter.startNewDeal = (deckId) => gameTable()?.startNewDeal?.(deckId);
+  const { view: gameTable } = installGameTable({
+    settings,
+    remote: registry.get(RemoteConfigUtils),
+    services: tableServices(registry),
+    database: registry.get(SolitaireDatabase),
+    properties: registry.get(AppProperty),
+    runtime,
+    gameEnd: {
+      analytics,
+      reportError: (error, stackTrace) =>
+        void crashlyticsRecordError(crash, error, { stacktrace: stackTrace }).catch(() => {}),
+    },
+    isFirstRun: () => runtime.getBool('first_open_app', false),
+  });
+  const lifecycle = registry.get(LifecycleManager).source;
+  const navigator = registry.get(AppNavigator);
+  const screens = new ScreenReporter((name) => analytics.logScreen(name));
+  // The table's pages go back through the centre, which is built over the table.
+  let center: RouteCenter | null = null;
+  const table = defineRoutes({
+    gameBloc: () =>
+      new GameBloc({
+        table: gameTable,
+        onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
+      }),
+    back: () => center?.back(),
+    onScreen: (name) => screens.report(name),
+  });
+  center = new RouteCenter({
+    navigator,
+    table,
+    sounds: {
+      play: (file) =>
+        registry
+          .get(SolitairePlayer)
+          .play(file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit),
+    },
+    feedback: () => undefined,
+    debugMode: () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments),
+    startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+  });
+  const routeCenter = center;
+  registry.singleton(RouteCenter, () => routeCenter);
 
   step('services');
   const services = registry
@@ -162,7 +229,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
-  const crash = registry.get(CrashReporter);
   const uninstallErrorHandlers = deps.errorTarget
     ? installErrorHandlers(deps.errorTarget, crash)
     : () => undefined;
@@ -170,7 +236,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
-  const navigator = startNavigation(deps.address, registry.get(RoutingObserver), table);
+  startNavigation(
+    deps.address,
+    table,
+    navigator,
+    registry.get(GlobalRoutesObserver),
+    registry.get(RoutingObserver),
+  );
   let exitReportStarted = false;
   deps.mount(
     navigator,

@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import { GamePage } from '../pages/game';
+import { BlocProvider } from '../pages/blocs';
+import { GameBloc, GamePage } from '../pages/game';
 import { PlaceholderPage } from '../pages/placeholder';
 import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
-import { setCurrentScreen, RouteCenter } from './route_center';
 import { parsePlainJson } from '../utils/json';
 
 /** What a route handler answers: the page view, and the bloc the page's route owns. */
@@ -16,6 +16,26 @@ export interface RoutePage {
 }
 
 export type RouteHandler = (params: RouteParams) => RoutePage;
+
+/** What the pages need from the app; start-up hands it in, tests leave out what they do not use. */
+export interface AppPages {
+  /** Makes the game page's bloc when its route is pushed (none: the page shows its placeholder). */
+  readonly gameBloc?: () => GameBloc;
+  /** Closes the top page (the navigation centre's back). */
+  readonly back?: () => void;
+  /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
+  readonly onScreen?: (name: string) => void;
+}
+
+/** The game page, with its bloc handed to the view through the bloc provider. */
+function gamePage(pages: AppPages): RoutePage {
+  const page = createElement(GamePage, { from: 'temp' });
+  return {
+    build: (bloc) =>
+      bloc instanceof GameBloc ? createElement(BlocProvider, { bloc, type: GameBloc, children: page }) : page,
+    createBloc: pages.gameBloc,
+  };
+}
 
 /** Where a navigation request comes from. */
 export type RouteOrigin = 'app' | 'outside';
@@ -83,95 +103,91 @@ export function parseSelectedDate(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const back = () => RouteCenter.back();
-
-/** A page that is not built yet, showing its name, route and arguments. */
-function placeholder(
-  page: string,
-  route: string,
-  args: ReadonlyArray<readonly [string, unknown]> = [],
-): RoutePage {
-  return { build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) };
-}
-
-function withScreen(screen: string, page: () => RoutePage): RoutePage {
-  setCurrentScreen(screen);
-  return page();
-}
-
 /** The handlers of the route table, one per route. */
-export const RouteHandlers = {
-  homeHandler: (): RoutePage =>
-    withScreen('game', () => ({ build: () => createElement(GamePage, { from: 'temp' }) })),
-  settingsHandler: (p: RouteParams) =>
-    withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
-  deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
-  gameHandler: (p: RouteParams): RoutePage => {
-    Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
-    return { build: () => null };
-  },
-  completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
-  scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
-  statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
-  customizeHandler: () => placeholder('CustomizePage', '/customize'),
-  dailyChallengeHandler: (p: RouteParams) =>
-    placeholder('DailyChallengePage', '/daily_challenge', [
-      ['from', param(p, 'from', 'game')],
-      ['dateTime', param(p, 'dateTime')],
-      ['playingDateDeckId', param(p, 'playingDateDeckId')],
-      ['replayId', param(p, 'replayId')],
-    ]),
-  awardsHandler: (p: RouteParams) =>
-    placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
-  leaderBoardHandler: (p: RouteParams) =>
-    placeholder('LeaderboardPage', '/leader_board', [
-      ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
-      ['from', param(p, 'from', 'daily')],
-    ]),
-  eventsRewardHandler: (p: RouteParams) =>
-    placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
-  shopStoreHandler: (p: RouteParams) =>
-    placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
-  levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
-  unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
-  carRaceHandler: (p: RouteParams) =>
-    placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
-  carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
-  wlbLeaderBoardHandler: (p: RouteParams) =>
-    placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
-      ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
-    ]),
-  battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
-  battleResultHandler: (p: RouteParams) => {
-    const debug = param(p, 'debug') === '1';
-    const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
-    return placeholder('BattleResultPage', '/battle_result', [
-      ['playerScore', result.playerScore],
-      ['playerAvatar', result.playerAvatar],
-      ['robotScore', result.robotScore],
-      ['robotAvatar', result.robotAvatar],
-      ['earnedCoin', result.earnedCoin],
-      ['debug', debug],
-    ]);
-  },
-};
+export function routeHandlers(pages: AppPages) {
+  const back = () => pages.back?.();
+  /** A page that is not built yet, showing its name, route and arguments. */
+  const placeholder = (
+    page: string,
+    route: string,
+    args: ReadonlyArray<readonly [string, unknown]> = [],
+  ): RoutePage => ({ build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) });
+  const withScreen = (screen: string, page: () => RoutePage): RoutePage => {
+    pages.onScreen?.(screen);
+    return page();
+  };
+  return {
+    homeHandler: (): RoutePage => withScreen('game', () => gamePage(pages)),
+    settingsHandler: (p: RouteParams) =>
+      withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
+    deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
+    gameHandler: (p: RouteParams): RoutePage => {
+      Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
+      return { build: () => null };
+    },
+    completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
+    scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
+    statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
+    customizeHandler: () => placeholder('CustomizePage', '/customize'),
+    dailyChallengeHandler: (p: RouteParams) =>
+      placeholder('DailyChallengePage', '/daily_challenge', [
+        ['from', param(p, 'from', 'game')],
+        ['dateTime', param(p, 'dateTime')],
+        ['playingDateDeckId', param(p, 'playingDateDeckId')],
+        ['replayId', param(p, 'replayId')],
+      ]),
+    awardsHandler: (p: RouteParams) =>
+      placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
+    leaderBoardHandler: (p: RouteParams) =>
+      placeholder('LeaderboardPage', '/leader_board', [
+        ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
+        ['from', param(p, 'from', 'daily')],
+      ]),
+    eventsRewardHandler: (p: RouteParams) =>
+      placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
+    shopStoreHandler: (p: RouteParams) =>
+      placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
+    levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
+    unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
+    carRaceHandler: (p: RouteParams) =>
+      placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
+    carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
+    wlbLeaderBoardHandler: (p: RouteParams) =>
+      placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
+        ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
+      ]),
+    battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+    battleResultHandler: (p: RouteParams) => {
+      const debug = param(p, 'debug') === '1';
+      const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
+      return placeholder('BattleResultPage', '/battle_result', [
+        ['playerScore', result.playerScore],
+        ['playerAvatar', result.playerAvatar],
+        ['robotScore', result.robotScore],
+        ['robotAvatar', result.robotAvatar],
+        ['earnedCoin', result.earnedCoin],
+        ['debug', debug],
+      ]);
+    },
+    placeholder,
+  };
+}
 
 type Row = readonly [template: string, handler: RouteHandler, access: 'public' | 'app' | 'debug'];
 
-const debugPage = (page: string, template: string): Row => [
-  template,
-  () => placeholder(page, template),
-  'debug',
-];
-
 /** The routes in their order of registration; the public ones open from outside the app. */
-function rows(): Row[] {
-  const h = RouteHandlers;
+function rows(h: ReturnType<typeof routeHandlers>): Row[] {
+  const debugPage = (page: string, template: string): Row => [
+    template,
+    () => h.placeholder(page, template),
+    'debug',
+  ];
+  const home = h.homeHandler;
   return [
-    ['/', h.homeHandler, 'public'],
-    ['/home', h.homeHandler, 'public'],
+    ['/', home, 'public'],
+    ['/home', home, 'public'],
     // The game page under its own name, for links and reloads of the table.
-    ['/game', h.homeHandler, 'public'],
+    ['/game', home, 'public'],
     ['/settings', h.settingsHandler, 'public'],
     ['/delete_account', h.deleteAccountHandler, 'app'],
     ['/game/:deck_id', h.gameHandler, 'app'],
@@ -247,12 +263,13 @@ export class AppRouteTable {
   readonly #debugTemplates = new Set<string>();
   readonly defaultTransitionMs = 250;
 
-  constructor() {
-    for (const [template, handler, access] of rows()) {
+  constructor(pages: AppPages = {}) {
+    const handlers = routeHandlers(pages);
+    for (const [template, handler, access] of rows(handlers)) {
       this.router.define(template, handler, access === 'public');
       if (access === 'debug') this.#debugTemplates.add(template);
     }
-    this.router.notFound = RouteHandlers.shopStoreHandler;
+    this.router.notFound = handlers.shopStoreHandler;
   }
 
   get templates(): string[] {
@@ -302,9 +319,7 @@ function withoutTrailingSlash(url: string): string {
   return path.slice(0, -1) + (q < 0 ? '' : url.slice(q));
 }
 
-let table: AppRouteTable | null = null;
-
-/** Builds the route table once per process; a second call answers the same table. */
-export function defineRoutes(): AppRouteTable {
-  return (table ??= new AppRouteTable());
+/** The app's route table over the pages' bloc factories (start-up makes one). */
+export function defineRoutes(pages: AppPages = {}): AppRouteTable {
+  return new AppRouteTable(pages);
 }

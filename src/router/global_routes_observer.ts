@@ -3,17 +3,8 @@ import { Log } from '../vorn_utils/log';
 import { nextRouteId } from './route_id';
 import { RouteEntry, RouteStack, RouteUri, type AppRoute } from './route_stack';
 
-/** Follows the navigator and publishes a copy of its stack after every change. */
+/** Follows the navigator and publishes a copy of its stack after every change (one, registered). */
 export class GlobalRoutesObserver {
-  static #instance: GlobalRoutesObserver | undefined;
-  static get instance(): GlobalRoutesObserver {
-    return (GlobalRoutesObserver.#instance ??= new GlobalRoutesObserver());
-  }
-  /** For tests. */
-  static resetInstance(): void {
-    GlobalRoutesObserver.#instance = undefined;
-  }
-
   readonly stack = new RouteStack();
   readonly #stacks = new BehaviorSubject<RouteStack>(new RouteStack());
   readonly routeStacks: Observable<RouteStack> = this.#stacks.asObservable();

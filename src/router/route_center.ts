@@ -1,6 +1,5 @@
 import { Log } from '../vorn_utils/log';
 import type { AppRouteTable, RouteOrigin, RoutePage } from './app_routes';
-import { GlobalRoutesObserver } from './global_routes_observer';
 import { PageRoute, type AppNavigator, type Transition } from './navigator';
 import { RoutePath } from './route_id';
 
@@ -40,122 +39,102 @@ export function pageRouteFor(name: string, page: RoutePage, options: NavigateOpt
   );
 }
 
-const silentSounds: PopupSounds = { play: () => undefined };
-
-/** Every page change of the app goes through here. */
-export class RouteCenter {
-  static readonly instance = new RouteCenter();
-  static #navigator: AppNavigator | null = null;
-  static #table: AppRouteTable | null = null;
-  static sounds: PopupSounds = silentSounds;
-  static feedback: FeedbackTrigger = () => undefined;
+export interface RouteCenterDeps {
+  readonly navigator: AppNavigator;
+  readonly table: AppRouteTable;
+  readonly sounds: PopupSounds;
+  readonly feedback: FeedbackTrigger;
   /** Whether debug mode is on now (debug pages open only then). */
-  static debugMode: () => boolean = () => false;
-  /** Where a shown screen is reported; start-up plugs the analytics in. */
-  static screenReport: (name: string) => void = () => {};
-  /** Starts a new deal on the table (the game page plugs its table in). */
-  static startNewDeal: (deckId: string) => void = (deckId) => Log.warning(`no table to deal ${deckId}`);
+  readonly debugMode: () => boolean;
+  /** Starts a new deal on the table (the game page's table). */
+  readonly startNewDeal: (deckId: string) => void;
+}
 
-  static get globalObserver(): GlobalRoutesObserver {
-    return GlobalRoutesObserver.instance;
+export const battleResultPath = new RoutePath('/battle_result');
+
+/** Every page change of the app goes through here; start-up builds the one the app uses. */
+export class RouteCenter {
+  constructor(private readonly deps: RouteCenterDeps) {}
+
+  get navigator(): AppNavigator {
+    return this.deps.navigator;
   }
 
-  static install(navigator: AppNavigator, table: AppRouteTable): void {
-    RouteCenter.#navigator = navigator;
-    RouteCenter.#table = table;
-  }
-
-  static get navigator(): AppNavigator {
-    if (!RouteCenter.#navigator)
-      throw new Error('Bad state: RouteCenter used before the navigator was installed');
-    return RouteCenter.#navigator;
-  }
-
-  static get table(): AppRouteTable {
-    if (!RouteCenter.#table)
-      throw new Error('Bad state: RouteCenter used before the route table was defined');
-    return RouteCenter.#table;
+  get table(): AppRouteTable {
+    return this.deps.table;
   }
 
   /** Builds the route of a url, or explains why there is none. */
-  static routeFor(
-    url: string,
-    origin: RouteOrigin,
-    options: NavigateOptions = {},
-  ): PageRoute | RouteNotFoundError {
-    const resolved = RouteCenter.table.resolve(url, origin, RouteCenter.debugMode());
+  routeFor(url: string, origin: RouteOrigin, options: NavigateOptions = {}): PageRoute | RouteNotFoundError {
+    const resolved = this.table.resolve(url, origin, this.deps.debugMode());
     if ('refused' in resolved) return new RouteNotFoundError(url, resolved.refused);
     return pageRouteFor(url, resolved.route.page, options);
   }
 
   /** Pushes `url` and completes with the result the page is popped with. */
-  static async navigateTo(url: string, options: NavigateOptions = {}): Promise<unknown> {
+  async navigateTo(url: string, options: NavigateOptions = {}): Promise<unknown> {
     const { audioEffect = false, replace = false } = options;
-    if (audioEffect) RouteCenter.sounds.play('audio_popup_enter.wav');
-    const route = RouteCenter.routeFor(url, 'app', options);
+    if (audioEffect) this.deps.sounds.play('audio_popup_enter.wav');
+    const route = this.routeFor(url, 'app', options);
     if (route instanceof RouteNotFoundError) throw route;
-    const nav = RouteCenter.navigator;
+    const nav = this.navigator;
     const popped = replace ? nav.pushReplacement(route) : nav.push(route);
     const result = await popped;
-    if (audioEffect) RouteCenter.sounds.play('audio_popup_exit.wav');
+    if (audioEffect) this.deps.sounds.play('audio_popup_exit.wav');
     return result;
   }
 
   /** Closes the top page, from anywhere. */
-  static back(options: { result?: unknown } = {}): void {
-    const nav = RouteCenter.#navigator;
-    if (!nav || !nav.canPop()) return;
-    RouteCenter.feedback('backPage', 'page');
+  back(options: { result?: unknown } = {}): void {
+    const nav = this.navigator;
+    if (!nav.canPop()) return;
+    this.deps.feedback('backPage', 'page');
     if (nav.canPop()) nav.pop(options.result);
   }
 
+  /** Pops the top route, handing back `args` when given. */
+  popRoute(args?: unknown): void {
+    if (args === undefined) this.navigator.pop();
+    else this.navigator.pop(args);
+  }
+
   /** Back to the root page, then a new deal of `deckId`. */
-  static navigateToPackIndex(deckId: string): void {
-    const nav = RouteCenter.navigator;
+  navigateToPackIndex(deckId: string): void {
+    const nav = this.navigator;
     nav.popUntil((route) => {
       Log.trace(`navigateToPackIndex ${route.name}`);
       return route.name === '/' || route === nav.pages[0];
     });
-    RouteCenter.startNewDeal(deckId);
+    this.deps.startNewDeal(deckId);
+  }
+
+  /** Opens the battle result page over the table, fading in. */
+  navigateToBattleResult(options: { matchResult?: object | null; debug?: string } = {}): Promise<unknown> {
+    const query = new Map<string, string>();
+    if (options.matchResult) query.set('match_result', JSON.stringify(options.matchResult));
+    query.set('debug', options.debug ?? '0');
+    return this.navigateTo(battleResultPath.buildUrl(query), {
+      transition: 'fade',
+      opaque: false,
+      audioEffect: true,
+    });
   }
 }
 
-/** Pops the top route, handing back `args` when given. */
-export function popRoute(args?: unknown): void {
-  if (args === undefined) RouteCenter.navigator.pop();
-  else RouteCenter.navigator.pop(args);
-}
+/** Tells analytics which screen is shown, once per change; repeats are dropped. */
+export class ScreenReporter {
+  #lastScreen: string | null = null;
 
-export const battleResultPath = new RoutePath('/battle_result');
+  /** `logScreen` is the app's screen report (analytics, crash reporter and loggers). */
+  constructor(private readonly logScreen: (name: string) => void) {}
 
-/** Opens the battle result page over the table, fading in. */
-export function navigateToBattleResult(
-  options: { matchResult?: object | null; debug?: string } = {},
-): Promise<unknown> {
-  const query = new Map<string, string>();
-  if (options.matchResult) query.set('match_result', JSON.stringify(options.matchResult));
-  query.set('debug', options.debug ?? '0');
-  return RouteCenter.navigateTo(battleResultPath.buildUrl(query), {
-    transition: 'fade',
-    opaque: false,
-    audioEffect: true,
-  });
-}
-
-let lastScreen: string | null = null;
-
-/** For tests. */
-export function resetScreenReportForTest(): void {
-  lastScreen = null;
-}
-
-/** Tells analytics, the crash reporter and the debug pages which screen is shown; repeats are dropped. */
-export function setCurrentScreen(name: string): void {
-  if (name === lastScreen) return;
-  lastScreen = name;
-  try {
-    RouteCenter.screenReport(name);
-  } catch (error) {
-    Log.warning(`screen report failed: ${String(error)}`);
+  report(name: string): void {
+    if (name === this.#lastScreen) return;
+    this.#lastScreen = name;
+    try {
+      this.logScreen(name);
+    } catch (error) {
+      Log.warning(`screen report failed: ${String(error)}`);
+    }
   }
 }

@@ -46,8 +46,7 @@ describe('path router', () => {
 describe('global route observer', () => {
   let observer: GlobalRoutesObserver;
   beforeEach(() => {
-    GlobalRoutesObserver.resetInstance();
-    observer = GlobalRoutesObserver.instance;
+    observer = new GlobalRoutesObserver();
   });
   const names = () => observer.currentStack.entries.map((e) => e.uri.toString());
 

@@ -2,7 +2,7 @@ export {
   FlexibleContainer,
   SizedSpacer,
   TapWidget,
-  setTapFeedback,
+  TapFeedbackContext,
   type TapFeedback,
   type TapWidgetProps,
 } from './visual_base';

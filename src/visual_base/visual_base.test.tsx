@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setTapFeedback, TapWidget } from './visual_base';
+import type { ReactElement } from 'react';
+import { TapFeedbackContext, TapWidget, type TapFeedback } from './visual_base';
+
+const withFeedback = (feedback: TapFeedback, node: ReactElement) => (
+  <TapFeedbackContext.Provider value={feedback}>{node}</TapFeedbackContext.Provider>
+);
 
 afterEach(() => {
   cleanup();
-  setTapFeedback(() => {});
   vi.useRealTimers();
 });
 
@@ -13,9 +17,8 @@ describe('visual-base TapWidget', () => {
   it('taps 799 ms and 801 ms after an accepted one: the first dropped, the second accepted, both ask for feedback', () => {
     vi.useFakeTimers({ toFake: ['performance', 'Date'] });
     const feedback = vi.fn();
-    setTapFeedback(feedback);
     const onTap = vi.fn();
-    render(<TapWidget onTap={onTap}>tap</TapWidget>);
+    render(withFeedback(feedback, <TapWidget onTap={onTap}>tap</TapWidget>));
     const target = screen.getByText('tap');
     fireEvent.click(target);
     vi.advanceTimersByTime(799);
@@ -29,12 +32,14 @@ describe('visual-base TapWidget', () => {
 
   it('a single-use widget ignores later taps and asks no feedback for them', () => {
     const feedback = vi.fn();
-    setTapFeedback(feedback);
     const onTap = vi.fn();
     render(
-      <TapWidget onTap={onTap} singleUse interval={0}>
-        once
-      </TapWidget>,
+      withFeedback(
+        feedback,
+        <TapWidget onTap={onTap} singleUse interval={0}>
+          once
+        </TapWidget>,
+      ),
     );
     fireEvent.click(screen.getByText('once'));
     fireEvent.click(screen.getByText('once'));

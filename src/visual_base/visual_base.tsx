@@ -1,18 +1,17 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Log } from '../vorn_utils/log';
 import { FlexibleContainer, SizedSpacer } from '../utils/widgets/flexible_container';
 import { radiusCss } from '../utils/widgets/decoration';
 import { useTapThrottle } from '../utils/widgets/tap_widgets';
 import styles from './visual_base.module.css';
 
-/** Requests the vibration of an occasion; installed by the feedback manager at start-up. */
+/** Requests the vibration of an occasion; the shell provides the feedback manager's. */
 export type TapFeedback = (occasion: string, capabilities: number) => void;
 
-let feedback: TapFeedback = () => {};
+const noFeedback: TapFeedback = () => {};
 
-export function setTapFeedback(next: TapFeedback): void {
-  feedback = next;
-}
+/** Where the tap targets below it send their click feedback (none without a provider). */
+export const TapFeedbackContext = createContext<TapFeedback>(noFeedback);
 
 // The app's decorated box and spacer, re-exported for the visual-base views.
 export { FlexibleContainer, SizedSpacer };
@@ -44,6 +43,7 @@ export function TapWidget({
   feedbackCapabilities = 1,
   feedbackOccasion = 'clickButton',
 }: TapWidgetProps) {
+  const feedback = useContext(TapFeedbackContext);
   const throttle = useTapThrottle(interval, singleUse);
   const handle = () => {
     if (throttle.spent) return;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { AudioEffect, SolitaireAudio } from './audio_effect';
 import { AudioEffector, SolitaireAudioBundle } from './audio_effector';
@@ -15,10 +15,6 @@ async function loadedEffector(libraryText: unknown, platform = new FakeAudioPlat
   await effector.loadBundle(new SolitaireAudioBundle(effector));
   return { effector, platform };
 }
-
-afterEach(() => {
-  AudioEffector.soundEffect = 1;
-});
 
 describe('audio effects', () => {
   it('registers 27 effects, the finish sounds from ace to king', () => {
@@ -67,10 +63,10 @@ describe('audio back-end choice', () => {
 
   it('with the sound switch at 0 play answers none and touches no back end', async () => {
     const { effector, platform } = await loadedEffector(undefined);
-    AudioEffector.soundEffect = 0;
+    effector.soundEffect = 0;
     expect(await effector.play(AudioEffect.cardMove)).toBeUndefined();
     expect(platform.pools[0].plays).toHaveLength(0);
-    AudioEffector.soundEffect = 1;
+    effector.soundEffect = 1;
     await effector.play(AudioEffect.cardMove);
     expect(platform.pools[0].plays).toHaveLength(1);
   });
@@ -209,20 +205,17 @@ describe('the sound player', () => {
   it('with "sound_effect" 0 nothing reaches a back end; switching it back to 1 plays the next sound', async () => {
     const { SolitairePlayer } = await import('./solitaire_player');
     const platform = new FakeAudioPlatform();
-    AudioEffector.resetForTest();
-    AudioEffector.platformFactory = () => platform;
+    const player = new SolitairePlayer(() => AudioEffector.create(platform, undefined));
     const soundEffect = { value: () => 0 };
-    SolitairePlayer.init({ soundEffect } as never);
+    player.init({ soundEffect } as never);
     await flush();
     await flush();
-    SolitairePlayer.play(AudioEffect.cardMove);
+    player.play(AudioEffect.cardMove);
     await flush();
     expect(platform.pools[0].plays).toHaveLength(0);
-    SolitairePlayer.setSoundSetting(1);
-    SolitairePlayer.play(AudioEffect.cardMove);
+    player.setSoundSetting(1);
+    player.play(AudioEffect.cardMove);
     await flush();
     expect(platform.pools[0].plays).toHaveLength(1);
-    AudioEffector.resetForTest();
-    AudioEffector.platformFactory = null;
   });
 });

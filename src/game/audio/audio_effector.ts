@@ -1,4 +1,3 @@
-import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { AudioPlatform } from './audio_backends';
 import { AudioPlayerCache, EffectEngineCache, SoundPoolCache, type AudioCache } from './audio_caches';
@@ -6,7 +5,7 @@ import type { AudioControl } from './audio_control';
 import { AudioEffect } from './audio_effect';
 import { EffectEngineInitGuard } from './effect_engine_init_guard';
 import { howlerAudioPlatform, installAudioUnlock } from './howler_backends';
-import { AudioLibrarySelection, VORN_AUDIO_LIBRARY_KEY, VornAudioLibrary } from './vorn_audio_library';
+import { AudioLibrarySelection, VornAudioLibrary } from './vorn_audio_library';
 
 const MAX_POOL_STREAMS = 8;
 
@@ -169,57 +168,27 @@ export class SolitaireAudioBundle extends AudioBundle {
   }
 }
 
-/** The remote text of a key, or undefined while remote configuration is not ready. */
-function remoteConfigString(key: string): string | undefined {
-  const rc = AudioEffector.remoteConfig?.();
-  if (!rc) return undefined;
-  if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
-  return rc.getString(key);
+/** The browser's effector: howler.js, started on the first gesture as browsers require. */
+export function browserAudioEffector(libraryText: unknown): AudioEffector {
+  if (typeof window === 'undefined') throw new Error('no audio platform installed');
+  installAudioUnlock(window);
+  return AudioEffector.create(howlerAudioPlatform(), libraryText);
 }
 
-/** The process-wide sound router. */
+/** The app's sound router over one audio platform (howler.js in the browser). */
 export class AudioEffector {
-  /** 1 plays sounds, 0 silences every play. */
-  static soundEffect = 1;
-  /** How the process reaches its audio back ends; set by start-up (howler) or by tests. */
-  static platformFactory: (() => AudioPlatform) | null = null;
-  /** The remote values; set by start-up. */
-  static remoteConfig: (() => RemoteConfigUtils) | null = null;
-  static #instance: AudioEffector | null = null;
-
-  static get instance(): AudioEffector {
-    if (!AudioEffector.#instance) {
-      let factory = AudioEffector.platformFactory;
-      if (!factory && typeof window !== 'undefined') {
-        // the browser: howler.js, started on the first gesture as browsers require
-        installAudioUnlock(window);
-        factory = howlerAudioPlatform;
-      }
-      if (!factory) throw new Error('no audio platform installed');
-      AudioEffector.#instance = AudioEffector.create(factory(), remoteConfigString(VORN_AUDIO_LIBRARY_KEY));
-    }
-    return AudioEffector.#instance;
-  }
-
-  static get hasInstance(): boolean {
-    return AudioEffector.#instance !== null;
-  }
-
-  /** Forgets the process-wide effector; for tests. */
-  static resetForTest(): void {
-    AudioEffector.#instance = null;
-    AudioEffector.soundEffect = 1;
-  }
-
+  /** Builds one over `platform` with the library chosen by the remote text of "vorn_audio_library". */
   static create(platform: AudioPlatform, libraryText: unknown): AudioEffector {
     return new AudioEffector(platform, VornAudioLibrary.fromRemoteText(libraryText));
   }
 
+  /** 1 plays sounds, 0 silences every play. */
+  soundEffect = 1;
   readonly sounds = new Map<AudioEffect, SingleSoundPool>();
   readonly bundles = new Map<string, AudioBundle>();
   readonly shared: SharedAudioCaches;
 
-  private constructor(
+  constructor(
     readonly platform: AudioPlatform,
     readonly library: VornAudioLibrary,
   ) {
@@ -236,7 +205,7 @@ export class AudioEffector {
 
   async play(effect: AudioEffect, times = 0): Promise<AudioControl | undefined> {
     try {
-      if (AudioEffector.soundEffect === 0) return undefined;
+      if (this.soundEffect === 0) return undefined;
       const sound = this.sounds.get(effect);
       if (!sound) return undefined;
       return await sound.play(times);

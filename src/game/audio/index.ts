@@ -19,6 +19,12 @@ export {
   VornAudioCache,
   type VornAudioSoundId,
 } from './audio_caches';
-export { AudioEffector, AudioBundle, SolitaireAudioBundle, SingleSoundPool } from './audio_effector';
-export { SolitairePlayer, SolitaireAudioManager, soundSwitchOf } from './solitaire_player';
+export {
+  AudioEffector,
+  AudioBundle,
+  SolitaireAudioBundle,
+  SingleSoundPool,
+  browserAudioEffector,
+} from './audio_effector';
+export { SolitairePlayer, SolitaireAudioManager, soundSwitchOf, COLLECT_CARD_AUDIO_KEY } from './solitaire_player';
 export { howlerAudioPlatform, installAudioUnlock, sniffAudioFormat, assetUrl } from './howler_backends';

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { isJsonMap, jsonMember, parseJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
@@ -11,80 +10,82 @@ export function soundSwitchOf(soundEffectSetting: number): number {
   return soundEffectSetting === 1 ? 1 : 0;
 }
 
-/** The one entry for every sound of pages, dialogs and the table. Nothing waits for a sound. */
-export const SolitairePlayer = {
+/**
+ * The one entry for every sound of pages, dialogs and the table. Nothing waits for a sound.
+ * The effector is made on first use (the browser's audio starts with a gesture).
+ */
+export class SolitairePlayer {
+  #soundEffect = 1;
+  #effector: AudioEffector | null = null;
+
+  constructor(private readonly createEffector: () => AudioEffector) {}
+
+  get effector(): AudioEffector {
+    if (!this.#effector) {
+      const effector = this.createEffector();
+      effector.soundEffect = this.#soundEffect;
+      this.#effector = effector;
+    }
+    return this.#effector;
+  }
+
   /** Start-up: the switch from the setting, then the game's bundle, without waiting. */
   init(settings: Pick<GameSettings, 'soundEffect'>): void {
-    AudioEffector.soundEffect = soundSwitchOf(settings.soundEffect.value());
+    this.setSoundSetting(settings.soundEffect.value());
     try {
-      const effector = AudioEffector.instance;
+      const effector = this.effector;
       void effector.loadBundle(new SolitaireAudioBundle(effector)).catch((error: unknown) => {
         Log.error(`load audio bundle error! ${String(error)}`, { tag: 'audio', error });
       });
     } catch (error) {
       Log.error(`audio init error! ${String(error)}`, { tag: 'audio', error });
     }
-  },
+  }
 
   play(effect: AudioEffect): void {
     try {
-      void AudioEffector.instance.play(effect);
+      void this.effector.play(effect);
     } catch (error) {
       Log.warning(`play error:${String(error)}`, { error });
     }
-  },
+  }
 
   enable(): void {
-    AudioEffector.soundEffect = 1;
-  },
+    this.#setSwitch(1);
+  }
 
   /** Follows a change of "sound_effect". */
   setSoundSetting(value: number): void {
-    AudioEffector.soundEffect = soundSwitchOf(value);
-  },
+    this.#setSwitch(soundSwitchOf(value));
+  }
 
   /** Keeps the switch on the setting: its current value at once, then every change. */
   observe(settings: Pick<GameSettings, 'soundEffect'>): Subscription {
-    return settings.soundEffect.subject.subscribe((value) => SolitairePlayer.setSoundSetting(value));
-  },
+    return settings.soundEffect.subject.subscribe((value) => this.setSoundSetting(value));
+  }
 
   /** Starts the auto-complete loop; answers its stop. */
   startAutoCompleteLoop(): () => Promise<void> {
     try {
-      return AudioEffector.instance.startAutoCompleteLoop();
+      return this.effector.startAutoCompleteLoop();
     } catch (error) {
       Log.warning(`play error:${String(error)}`, { error });
       return async () => {};
     }
-  },
-};
+  }
 
-const COLLECT_CARD_AUDIO_KEY = 'collect_card_audio';
+  #setSwitch(value: number): void {
+    this.#soundEffect = value;
+    if (this.#effector) this.#effector.soundEffect = value;
+  }
+}
+
+export const COLLECT_CARD_AUDIO_KEY = 'collect_card_audio';
 const DEFAULT_COLLECT_CONFIG = '{"style":"A"}';
 const ESCALATION_WINDOW_MS = 5000;
 
 /** Chooses the finish sound of a card that goes to a foundation. */
 export class SolitaireAudioManager {
-  static #instance: SolitaireAudioManager | null = null;
-  static #settings: GameSettings | null = null;
-  static #remote: Pick<RemoteConfigUtils, 'getString'> | null = null;
-  /** Start-up passes the app's settings and remote values before the first use. */
-  static configure(settings: GameSettings, remote: Pick<RemoteConfigUtils, 'getString'>): void {
-    SolitaireAudioManager.#settings = settings;
-    SolitaireAudioManager.#remote = remote;
-  }
-  static get instance(): SolitaireAudioManager {
-    const settings = SolitaireAudioManager.#settings;
-    if (!settings) throw new Error('SolitaireAudioManager used before start-up passed the game settings');
-    const remote = SolitaireAudioManager.#remote;
-    return (SolitaireAudioManager.#instance ??= new SolitaireAudioManager(settings, Date.now, () =>
-      remote?.getString(COLLECT_CARD_AUDIO_KEY),
-    ));
-  }
-  static resetForTest(): void {
-    SolitaireAudioManager.#instance = null;
-  }
-
   lastCollectTime = 0;
   collectIndex = 0;
   #config: string | null = null;

@@ -1,7 +1,8 @@
 import { RuntimeProperty } from '../../data/memory';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
 import type { Point, TableCanvas } from '../engine_kit';
-import { GameEventBus, type GameEvent } from '../events';
+import type { GameEventBus, GameEvent } from '../events';
 import type { GameSettings } from '../settings';
 import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
@@ -81,7 +82,8 @@ export interface SolitaireEngineOptions {
   battle?: EngineBattle;
   tutorial?: EngineTutorial;
   hooks?: Partial<EngineGameHooks>;
-  eventBus?: GameEventBus;
+  /** The app's game event bus; the engine and its table root post on this one. */
+  eventBus: GameEventBus;
   /** Saves the deal after a step (snapshot persistence); nothing by default. */
   saveSnapshot?: (engine: SolitaireEngine, record?: Record) => void;
   /** The visible half of undo, joker and shuffle; the engine's own (through the pile interfaces) by default. */
@@ -236,7 +238,7 @@ export class SolitaireEngine extends MotionDetector {
   /** Whether the new-player tutorial was over when the engine was built. */
   readonly tutorialFinished: boolean;
   #quickPlayConfig: QuickPlayConfig | null = null;
-  readonly #subscription = new Subscription();
+  readonly #disposables = new DisposableStore('SolitaireEngine');
   #dealing: Promise<void> = Promise.resolve();
 
   readonly touch: EngineTouch;
@@ -246,7 +248,7 @@ export class SolitaireEngine extends MotionDetector {
   constructor(
     readonly settings: GameSettings,
     readonly remoteConfigService: EngineRemoteConfig,
-    options: SolitaireEngineOptions = {},
+    options: SolitaireEngineOptions,
   ) {
     super();
     // Collaborators and queues
@@ -259,7 +261,7 @@ export class SolitaireEngine extends MotionDetector {
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;
     this.hooks = { ...quietGameHooks, ...options.hooks };
-    this.eventBus = options.eventBus ?? GameEventBus.instance;
+    this.eventBus = options.eventBus;
     this.loadAsset = options.loadAsset ?? fetchAsset;
     this.random = options.random ?? RandomUtils;
     this.#now = options.now ?? Date.now;
@@ -311,7 +313,7 @@ export class SolitaireEngine extends MotionDetector {
     this.carRaceReward = scene.component(ComponentName.carRaceReward);
 
     // The hint option follows the setting as it changes, not only at each deal.
-    this.#subscription.add(
+    this.#disposables.add(
       settings.autoComplete.subject.subscribe((value) => {
         this.autoComplete = value;
       }),
@@ -361,7 +363,8 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Ends the setting subscriptions and drops the pending tasks; safe to repeat. */
   dispose(): void {
-    this.#subscription.unsubscribe();
+    if (this.#disposables.isDisposed) return;
+    this.#disposables.dispose();
     this.taskQueue.clear();
     this.metricsSubject.complete();
   }

@@ -14,31 +14,22 @@ import {
   GameEventException,
   GameEventObserver,
   reportingNonFatal,
+  logNonFatal,
   type NonFatalReporter,
 } from './game_event_bus';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let reported: Array<{ error: unknown; stack: string | undefined }>;
-let original: NonFatalReporter;
+const recording: NonFatalReporter = (error, stack) => reported.push({ error, stack });
 
 beforeEach(() => {
   reported = [];
-  original = GameEventBus.reportNonFatal;
-  GameEventBus.reportNonFatal = (error, stack) => reported.push({ error, stack });
-});
-
-afterEach(() => {
-  GameEventBus.reportNonFatal = original;
 });
 
 describe('game event bus', () => {
-  it('is one bus for the process', () => {
-    expect(GameEventBus.instance).toBe(GameEventBus.instance);
-  });
-
   it('delivers after the posting call has returned, in posting order', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const log: string[] = [];
     const sub = bus.listen([
       GameEventObserver.of(TapEvent, (e) => log.push(`tap ${e.action}`)),
@@ -54,7 +45,7 @@ describe('game event bus', () => {
   });
 
   it('only the first observer of a type in one list receives the event', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const first = vi.fn();
     const second = vi.fn();
     bus.listen([
@@ -68,7 +59,7 @@ describe('game event bus', () => {
   });
 
   it('each subscription dispatches on its own', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const a = vi.fn();
     const b = vi.fn();
     bus.listen([GameEventObserver.of(DealingCompletedEvent, a)]);
@@ -79,7 +70,7 @@ describe('game event bus', () => {
   });
 
   it('a subscription made after the post does not get the event, even before delivery', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const late = vi.fn();
     bus.emit(new TapEvent('theme'));
     bus.listen([GameEventObserver.of(TapEvent, late)]);
@@ -91,7 +82,7 @@ describe('game event bus', () => {
   });
 
   it('a subscription cancelled before delivery gets nothing', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const handler = vi.fn();
     const sub = bus.listen([GameEventObserver.of(TapEvent, handler)]);
     bus.emit(new TapEvent('theme'));
@@ -101,7 +92,7 @@ describe('game event bus', () => {
   });
 
   it('a throwing handler is reported, never reaches the poster, and the next event still arrives', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const got: string[] = [];
     const other = vi.fn();
     bus.listen([
@@ -127,7 +118,7 @@ describe('game event bus', () => {
   });
 
   it('an event of another class under a matching type is reported like a handler error', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const handler = vi.fn();
     bus.listen([new GameEventObserver(GameEventType.TAP, WinsEvent, handler)]);
     bus.emit(new TapEvent('x'));
@@ -137,7 +128,7 @@ describe('game event bus', () => {
   });
 
   it('an event no observer matches is ignored', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const handler = vi.fn();
     bus.listen([GameEventObserver.of(TapEvent, handler)]);
     bus.emit(new UpdateGameProgressEvent('ev_1', 0.5));
@@ -147,7 +138,7 @@ describe('game event bus', () => {
   });
 
   it('a WinsEvent without wins data reaches its observer', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(recording);
     const wins: Array<WinsEvent> = [];
     bus.listen([GameEventObserver.onComplete((e) => wins.push(e))]);
     bus.emit(new WinsEvent('tutorial'));
@@ -156,16 +147,21 @@ describe('game event bus', () => {
     expect(wins[0].type).toBe(GameEventType.Complete);
   });
 
-  it('fireDelayed posts after the delay', async () => {
+  it('fireDelayed posts after the delay, and its cancel stops a post not yet made', async () => {
     vi.useFakeTimers();
     try {
-      const bus = new GameEventBus();
+      const bus = new GameEventBus(recording);
       const seen: GameEvent[] = [];
       bus.listen([GameEventObserver.of(TapEvent, (e) => seen.push(e))]);
-      bus.fireDelayed(new TapEvent('switchDeck', 'deck_9'), 1000);
+      const cancelFirst = bus.fireDelayed(new TapEvent('switchDeck', 'deck_9'), 1000);
+      const cancelSecond = bus.fireDelayed(new TapEvent('switchDeck', 'deck_10'), 1000);
       await vi.advanceTimersByTimeAsync(999);
       expect(seen).toEqual([]);
+      cancelSecond();
       await vi.advanceTimersByTimeAsync(1);
+      expect(seen.map((e) => (e as TapEvent).value)).toEqual(['deck_9']);
+      cancelFirst();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(seen).toHaveLength(1);
     } finally {
       vi.useRealTimers();
@@ -182,9 +178,8 @@ describe('game event bus', () => {
 describe('the default failure report', () => {
   it('records a non-fatal error with the stack trace at the crash reporter', async () => {
     const reporter = new MemoryCrashReporter();
-    GameEventBus.reportNonFatal = reportingNonFatal(reporter);
     {
-      const bus = new GameEventBus();
+      const bus = new GameEventBus(reportingNonFatal(reporter));
       bus.listen([
         GameEventObserver.of(TapEvent, () => {
           throw new Error('bad tap');
@@ -201,9 +196,8 @@ describe('the default failure report', () => {
   });
 
   it('without a crash reporter the failure is only logged, and delivery goes on', async () => {
-    GameEventBus.reportNonFatal = reportingNonFatal(null);
     {
-      const bus = new GameEventBus();
+      const bus = new GameEventBus(reportingNonFatal(null));
       const seen: string[] = [];
       bus.listen([
         GameEventObserver.of(TapEvent, (e) => {

@@ -37,6 +37,11 @@ export function reportingNonFatal(reporter: CrashReporter | null): NonFatalRepor
   };
 }
 
+/** A reporter that only logs (tests and headless runs). */
+export const logNonFatal: NonFatalReporter = (error, stackTrace) => {
+  Log.error(String(error), { tag: 'GameEventBus', stackTrace });
+};
+
 /** One subscription entry: the type it accepts and a handler for that event class. */
 export class GameEventObserver<E extends GameEvent = GameEvent> {
   constructor(
@@ -72,19 +77,13 @@ interface Posted {
 }
 
 /**
- * The process-wide channel of game events. Delivery is asynchronous: a poster's
+ * The app's channel of game events (one, registered at start-up). Delivery is asynchronous: a poster's
  * following statements run before any observer sees the event, and a subscription
  * sees only events posted after it subscribed (and still live when delivered).
  */
 export class GameEventBus {
-  static #instance: GameEventBus | undefined;
-
-  /** Where dispatch failures go; start-up adds the crash reporter (`reportingNonFatal`). */
-  static reportNonFatal: NonFatalReporter = reportingNonFatal(null);
-
-  static get instance(): GameEventBus {
-    return (GameEventBus.#instance ??= new GameEventBus());
-  }
+  /** `reportNonFatal` is where dispatch failures go (`crashReporterNonFatal` in the app). */
+  constructor(readonly reportNonFatal: NonFatalReporter) {}
 
   readonly #subject = new Subject<Posted>();
   #seq = 0;
@@ -95,9 +94,13 @@ export class GameEventBus {
     queueMicrotask(() => this.#subject.next(posted));
   }
 
-  /** Posts the event after `delayMs` on the event loop; cannot be cancelled. */
-  fireDelayed(event: GameEvent, delayMs: number): void {
-    setTimeout(() => this.emit(event), delayMs);
+  /**
+   * Posts the event after `delayMs` on the event loop. The caller owns the returned cancel
+   * (and calls it when it is disposed); cancelling after the post does nothing.
+   */
+  fireDelayed(event: GameEvent, delayMs: number): () => void {
+    const handle = setTimeout(() => this.emit(event), delayMs);
+    return () => clearTimeout(handle);
   }
 
   /** Subscribes a list of observers; the caller owns and cancels the subscription. */
@@ -107,30 +110,38 @@ export class GameEventBus {
     const list: GameEventObserver[] = [...observers];
     return this.#subject.subscribe({
       next: (posted) => {
-        if (posted.seq > since) dispatch(list, posted.event);
+        if (posted.seq > since) dispatch(this.reportNonFatal, list, posted.event);
       },
       error: (error: unknown) => {
-        report(new GameEventException(GameEventType.Unknown, 'observe event unknown error', error), error);
+        report(
+          this.reportNonFatal,
+          new GameEventException(GameEventType.Unknown, 'observe event unknown error', error),
+          error,
+        );
       },
     });
   }
 }
 
-function dispatch(observers: readonly GameEventObserver[], event: GameEvent): void {
+function dispatch(
+  reporter: NonFatalReporter,
+  observers: readonly GameEventObserver[],
+  event: GameEvent,
+): void {
   const type = event.type;
   const observer = observers.find((o) => o.eventType === type);
   if (!observer) return;
   try {
     observer.call(event);
   } catch (error) {
-    report(new GameEventException(type, 'observe event error', error), error);
+    report(reporter, new GameEventException(type, 'observe event error', error), error);
   }
 }
 
-function report(exception: GameEventException, cause: unknown): void {
+function report(reporter: NonFatalReporter, exception: GameEventException, cause: unknown): void {
   const stack = cause instanceof Error ? cause.stack : undefined;
   try {
-    GameEventBus.reportNonFatal(exception, stack);
+    reporter(exception, stack);
   } catch {
     // A failing reporter must not break the subscription.
   }

@@ -4,5 +4,6 @@ export {
   GameEventObserver,
   GameEventException,
   reportingNonFatal,
+  logNonFatal,
   type NonFatalReporter,
 } from './game_event_bus';

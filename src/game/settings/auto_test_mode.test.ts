@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AutoTestModeManager, LEVEL_FEEDBACK_TEST_KEYS, type AutoTestModeHooks } from './auto_test_mode';
 import { GameSettings } from './game_settings';
-import { SettingData } from './setting_data';
-import { settingWriter, type SettingWrite } from './setting_store';
+import type { SettingWrite } from './setting_store';
 
 let writes: SettingWrite[];
 let events: string[];
@@ -19,8 +18,6 @@ const hooks: AutoTestModeHooks = {
 beforeEach(() => {
   writes = [];
   events = [];
-  SettingData.settings.clear();
-  settingWriter.detach();
   settings = new GameSettings({
     getBundle: async () => ({ forEach: () => {} }),
     setString: async (key, value) => void writes.push({ key, value }),

@@ -13,7 +13,6 @@ import {
   GAME_SETTINGS_TAG,
   MemorySettingWriteJournal,
   WebStorageSettingWriteJournal,
-  settingWriter,
   type SettingsStore,
 } from './setting_store';
 import {
@@ -63,13 +62,15 @@ async function openDb(): Promise<SqlDatabase> {
   return opened;
 }
 
+let current: GameSettings | null = null;
+
 /** A fresh start of the app: new settings over the database, loaded. */
 async function start(
   store: SettingsStore = new AppPropertySettingsStore(properties),
   journal = new MemorySettingWriteJournal(),
 ) {
-  SettingData.settings.clear();
   const settings = new GameSettings(store, journal);
+  current = settings;
   await settings.init();
   return settings;
 }
@@ -89,7 +90,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await settingWriter.flush();
+  await current?.flush();
+  current = null;
   if (db.isOpen) await db.close();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -419,12 +421,11 @@ describe('setting data', () => {
 });
 
 describe('binding the app property store', () => {
-  it('a holder made without a store binds the app property store at init; earlier writes wait for it', async () => {
-    SettingData.settings.clear();
-    settingWriter.detach();
-    const first = new GameSettings();
+  it("the app's holder writes through the app property store; a write made before init is kept", async () => {
+    const first = GameSettings.forApp(new AppPropertySettingsStore(properties));
+    current = first;
     first.drawMode.setValue(3);
-    await first.init(properties);
+    await first.init();
     expect(first.drawMode.value()).toBe(3);
     const second = await restart(first);
     expect(second.drawMode.value()).toBe(3);
@@ -436,7 +437,7 @@ describe('writes pending when the page goes away', () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
     const first = await start(new StalledStore(properties), journal);
-    settingWriter.listenPageHide(target);
+    first.writer.listenPageHide(target);
     first.drawMode.setValue(3);
     first.selectedBgTheme.setValue(
       new BackgroundTheme({
@@ -466,7 +467,7 @@ describe('writes pending when the page goes away', () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
     const first = await start(new AppPropertySettingsStore(properties), journal);
-    settingWriter.listenPageHide(target);
+    first.writer.listenPageHide(target);
     first.drawMode.setValue(3);
     target.dispatchEvent(new Event('pagehide'));
     await first.flush();

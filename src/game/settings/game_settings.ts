@@ -1,4 +1,3 @@
-import type { AppProperty } from '../../data/property';
 import { Log } from '../../vorn_utils/log';
 import {
   SettingBoolData,
@@ -11,9 +10,8 @@ import {
   bundleToMap,
 } from './setting_data';
 import {
-  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
-  settingWriter,
+  SettingWriter,
   WebStorageSettingWriteJournal,
   type SettingWriteJournal,
   type SettingsStore,
@@ -32,6 +30,8 @@ import {
  * order they are loaded in.
  */
 export class GameSettings {
+  /** What every setting of this holder persists through. */
+  readonly writer = new SettingWriter();
   /** cards drawn from the stock: 1 or 3 */
   readonly drawMode = new SettingIntData('draw_mode', 1);
   /** 1 standard, 2 Vegas, 3 cumulative Vegas */
@@ -276,16 +276,18 @@ export class GameSettings {
    * writes the store had not confirmed when the page was hidden, for the next start.
    */
   constructor(store?: SettingsStore, journal: SettingWriteJournal | null = null) {
-    if (store) settingWriter.attach(store, journal);
+    for (const setting of this.all()) setting.bindWriter(this.writer);
+    if (store) this.writer.attach(store, journal);
   }
 
   /**
-   * The browser set-up: writes still in flight when the page is hidden are parked in
-   * web storage and replayed by the next start's `init`.
+   * The app's set-up over its property store: where there is a page, writes still in flight
+   * when it is hidden are parked in web storage and replayed by the next start's `init`.
    */
-  static forBrowser(store: SettingsStore): GameSettings {
+  static forApp(store: SettingsStore): GameSettings {
     const settings = new GameSettings(store, browserJournal());
-    settingWriter.listenPageHide(window);
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+      settings.writer.listenPageHide(window);
     return settings;
   }
 
@@ -299,16 +301,16 @@ export class GameSettings {
    * failed read leaves every setting at its default. A holder made without a store binds
    * `properties` here.
    */
-  async init(properties?: AppProperty): Promise<void> {
-    if (!settingWriter.store && properties) bindAppProperty(properties);
-    const store = settingWriter.store;
+  async init(): Promise<void> {
+    const writer = this.writer;
+    const store = writer.store;
     let values = new Map<string, string>();
     if (!store) {
       Log.warning('game settings start without a property store: defaults only until one is bound', {
         tag: 'settings',
       });
     } else {
-      await settingWriter.replayJournal();
+      await writer.replayJournal();
       try {
         values = bundleToMap(await store.getBundle(GAME_SETTINGS_TAG));
       } catch (error) {
@@ -316,16 +318,18 @@ export class GameSettings {
       }
     }
     // Writes of this run still on their way win over what the store held.
-    for (const w of settingWriter.pending()) {
+    for (const w of writer.pending()) {
       if (w.value === null) values.delete(w.key);
       else values.set(w.key, w.value);
     }
-    for (const setting of SettingData.settings.values()) setting.init(values);
+    // A later setting with the same key takes the entry over.
+    const byKey = new Map(this.all().map((s) => [s.key, s]));
+    for (const setting of byKey.values()) setting.init(values);
   }
 
   /** Waits until every setting write so far has reached the store. */
   flush(): Promise<void> {
-    return settingWriter.flush();
+    return this.writer.flush();
   }
 }
 
@@ -336,11 +340,4 @@ function browserJournal(): WebStorageSettingWriteJournal | null {
     // Storage can be refused (private modes); writes then simply are not parked.
     return null;
   }
-}
-
-/** Binds the app property store, with the page's journal and `pagehide` where there is a page. */
-function bindAppProperty(properties: AppProperty): void {
-  settingWriter.attach(new AppPropertySettingsStore(properties), browserJournal());
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
-    settingWriter.listenPageHide(window);
 }

@@ -14,7 +14,6 @@ export {
   AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   SettingWriter,
-  settingWriter,
   MemorySettingWriteJournal,
   WebStorageSettingWriteJournal,
   type SettingBundle,

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
 import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
-import { settingWriter, type SettingBundle } from './setting_store';
+import type { SettingBundle, SettingWriter } from './setting_store';
 import type { JsonRecord } from './theme_selection';
 
 /** A bundle read as a plain lookup. */
@@ -19,10 +19,8 @@ export function bundleToMap(bundle: SettingBundle): Map<string, string> {
  * written to the property store under the tag "game_settings".
  */
 export abstract class SettingData<T> {
-  /** Every setting by key, in creation order; a later setting with the same key takes the entry over. */
-  static readonly settings = new Map<string, SettingData<unknown>>();
-
   readonly subject: BehaviorSubject<T>;
+  #writer: SettingWriter | null = null;
 
   constructor(
     readonly key: string,
@@ -30,7 +28,11 @@ export abstract class SettingData<T> {
   ) {
     this.subject = new BehaviorSubject<T>(defaultValue);
     Log.trace('setting data' + key);
-    SettingData.settings.set(key, this as SettingData<unknown>);
+  }
+
+  /** The writer its changes persist through (its holder's). */
+  bindWriter(writer: SettingWriter): void {
+    this.#writer = writer;
   }
 
   /** The current value; `overrideDefaultValue` stands in while the value is null. */
@@ -50,7 +52,9 @@ export abstract class SettingData<T> {
   abstract init(values: SettingValues): void;
 
   protected persist(text: string | null): void {
-    settingWriter.write({ key: this.key, value: text });
+    if (this.#writer) this.#writer.write({ key: this.key, value: text });
+    else
+      Log.warning(`setting ${this.key} changed outside a holder; kept in memory only`, { tag: 'settings' });
   }
 }
 

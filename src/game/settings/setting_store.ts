@@ -203,6 +203,3 @@ export class SettingWriter {
     }
   }
 }
-
-/** The process-wide writer every setting persists through. */
-export const settingWriter = new SettingWriter();

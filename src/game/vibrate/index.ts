@@ -5,14 +5,12 @@ export {
   LEVEL_CLICK_OCCASION,
   type FeedbackRegistry,
 } from './solitaire_vibrate_manager';
-export { SolitaireVibrate, VibrateUtils, VibrateScene, resetVibrateScene } from './vibrate_utils';
+export { VibrateUtils } from './vibrate_utils';
 export {
   VibrateEffect,
-  LightVibrateEffect,
-  MediumVibrateEffect,
-  HeavyVibrateEffect,
-  SelectionVibrateEffect,
+  SingleVibrateEffect,
   DoubleVibrateEffect,
+  VibrateEffects,
   vibrateEffectOf,
   platformVibrationDevice,
   noVibrationDevice,

@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
-import type { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
-import { SelectionVibrateEffect, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
-import { SolitaireVibrate, VibrateScene, VibrateUtils } from './vibrate_utils';
+import { VibrateEffects, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
+import { VibrateUtils } from './vibrate_utils';
 import {
   BUILT_IN_VIBRATION_CONFIG,
   VIBRATION_CONFIG_KEY,
@@ -24,28 +23,6 @@ type VibrationSettings = Pick<GameSettings, 'vibrationEffect' | 'showVibrationTo
 
 /** Haptic feedback by scene key, with a minimum interval and the player's setting. */
 export class SolitaireVibrateManager {
-  static #instance: SolitaireVibrateManager | null = null;
-  static #settings: GameSettings | null = null;
-  static #remote: Pick<RemoteConfigUtils, 'getString'> | null = null;
-  /** Start-up passes the app's settings and remote values before the first use. */
-  static configure(settings: GameSettings, remote: Pick<RemoteConfigUtils, 'getString'>): void {
-    SolitaireVibrateManager.#settings = settings;
-    SolitaireVibrateManager.#remote = remote;
-  }
-  static get instance(): SolitaireVibrateManager {
-    const settings = SolitaireVibrateManager.#settings;
-    if (!settings) throw new Error('SolitaireVibrateManager used before start-up passed the game settings');
-    const remote = SolitaireVibrateManager.#remote;
-    return (SolitaireVibrateManager.#instance ??= new SolitaireVibrateManager(
-      settings,
-      () => remote?.getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG) ?? BUILT_IN_VIBRATION_CONFIG,
-    ));
-  }
-  static resetForTest(): void {
-    SolitaireVibrateManager.#instance?.dispose();
-    SolitaireVibrateManager.#instance = null;
-  }
-
   minInterval = 80;
   lastVibrateTime = 0;
   _isVibrateEnabled = true;
@@ -59,6 +36,8 @@ export class SolitaireVibrateManager {
     readonly readConfig: () => string | undefined = () => BUILT_IN_VIBRATION_CONFIG,
     readonly now: () => number = Date.now,
     readonly feedback: FeedbackRegistry | null = null,
+    /** The switch, the device and the scene table it drives. */
+    readonly haptics: VibrateUtils = new VibrateUtils(),
   ) {}
 
   /** The remote text, read once; empty means the built-in text. */
@@ -80,8 +59,8 @@ export class SolitaireVibrateManager {
     Log.debug('VibrationManager init');
     await this.load();
     this.#followSetting();
-    this.feedback?.register(PLAY_GAME_OCCASION, SelectionVibrateEffect.instance);
-    this.feedback?.register(LEVEL_CLICK_OCCASION, SelectionVibrateEffect.instance);
+    this.feedback?.register(PLAY_GAME_OCCASION, VibrateEffects.selection);
+    this.feedback?.register(LEVEL_CLICK_OCCASION, VibrateEffects.selection);
   }
 
   async load(): Promise<void> {
@@ -97,9 +76,10 @@ export class SolitaireVibrateManager {
       this._isVibrateEnabled = (this.settings.vibrationEffect.value() & 1) !== 0 ? config.enable : false;
       Log.debug(`Vibration _isVibrateEnabled: ${this._isVibrateEnabled}`);
       this.minInterval = config.minIntervalMs;
-      await SolitaireVibrate.init(this._isVibrateEnabled ? 1 : 0);
-      VibrateUtils.enabled = this._isVibrateEnabled;
-      for (const key of VIBRATION_SCENE_KEYS) VibrateScene.set(key, vibrateEffectOf(config.scenes[key]));
+      await this.haptics.init(this._isVibrateEnabled ? 1 : 0);
+      this.haptics.enabled = this._isVibrateEnabled;
+      for (const key of VIBRATION_SCENE_KEYS)
+        this.haptics.scenes.set(key, vibrateEffectOf(config.scenes[key]));
     } catch (error) {
       Log.error(`Vibration load error: ${String(error)}`, { error });
       this._isVibrateEnabled = false;
@@ -118,24 +98,24 @@ export class SolitaireVibrateManager {
       }
       this._isVibrateEnabled = (value & 1) !== 0 ? config.enable : false;
       Log.debug(`Vibration setting changed: ${value}, _isVibrateEnabled: ${this._isVibrateEnabled}`);
-      VibrateUtils.enabled = this._isVibrateEnabled;
+      this.haptics.enabled = this._isVibrateEnabled;
     });
   }
 
   /** `force` plays even while the player has haptics off, without changing the switch for later. */
   vibrate(scene: string, force = false): void {
     if (!this._isVibrateEnabled && !force) return;
-    if (force) VibrateUtils.enabled = true;
+    if (force) this.haptics.enabled = true;
     try {
       const now = this.now();
       if (now - this.lastVibrateTime < this.minInterval) {
         Log.error('Vibration To FAST');
         return;
       }
-      SolitaireVibrate.vibrate(scene);
+      this.haptics.vibrate(scene);
       this.lastVibrateTime = now;
     } finally {
-      if (force) VibrateUtils.enabled = this._isVibrateEnabled;
+      if (force) this.haptics.enabled = this._isVibrateEnabled;
     }
   }
 

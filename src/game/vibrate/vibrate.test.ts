@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from '../settings';
 import { SolitaireVibrateManager } from './solitaire_vibrate_manager';
-import {
-  SelectionVibrateEffect,
-  LightVibrateEffect,
-  type VibrationDevice,
-  type VibrationRequest,
-} from './vibrate_effect';
-import { VibrateScene, VibrateUtils, resetVibrateScene } from './vibrate_utils';
+import { VibrateEffects, type VibrationDevice, type VibrationRequest } from './vibrate_effect';
+import { VibrateUtils } from './vibrate_utils';
 
 class FakeDevice implements VibrationDevice {
   readonly requests: VibrationRequest[] = [];
@@ -30,6 +25,7 @@ class FakeDevice implements VibrationDevice {
 }
 
 let device: FakeDevice;
+let haptics: VibrateUtils;
 let now: number;
 const logged = (text: string) => Log.latestLogRecords.some((r) => r?.message === text);
 
@@ -40,6 +36,8 @@ async function started(remote: string | undefined, stored?: number) {
     settings,
     () => remote,
     () => now,
+    null,
+    haptics,
   );
   await manager.init();
   return { settings, manager };
@@ -47,12 +45,9 @@ async function started(remote: string | undefined, stored?: number) {
 
 beforeEach(() => {
   device = new FakeDevice();
-  VibrateUtils.device = device;
-  VibrateUtils.enabled = false;
-  resetVibrateScene();
+  haptics = new VibrateUtils(device);
   now = 1_000_000;
 });
-afterEach(() => resetVibrateScene());
 
 describe('haptic feedback', () => {
   it('a fresh install without a remote value gets haptics off and the switch hidden; only forced requests play', async () => {
@@ -63,7 +58,7 @@ describe('haptic feedback', () => {
     expect(device.requests).toHaveLength(0);
     manager.vibrate('common_click', true);
     expect(device.requests).toHaveLength(1);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
   });
 
   it('{"enable": true} takes the missing-key values: selection for clicks, 80 ms, on for a fresh install', async () => {
@@ -82,7 +77,7 @@ describe('haptic feedback', () => {
         style: 'selection',
       },
     ]);
-    expect(VibrateScene.get('card_not_move')).toBe(LightVibrateEffect.instance);
+    expect(haptics.scenes.get('card_not_move')).toBe(VibrateEffects.light);
   });
 
   it.each([
@@ -120,11 +115,11 @@ describe('haptic feedback', () => {
     const { settings, manager } = await started('{"enable": true}');
     manager.vibrate('common_click');
     settings.vibrationEffect.setValue(2);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
     now += 10;
     manager.vibrate('common_click', true);
     expect(device.requests).toHaveLength(1);
-    expect(VibrateUtils.enabled).toBe(false);
+    expect(haptics.enabled).toBe(false);
   });
 
   it('"card_to_tableau" plays nothing with the built-in configuration', async () => {
@@ -138,7 +133,7 @@ describe('haptic feedback', () => {
       '{"enable": true, "vibration_min_interval": "abc", "common_click": "heavy"}',
     );
     expect(manager.minInterval).toBe(80);
-    expect(VibrateScene.get('common_click')).toBe(SelectionVibrateEffect.instance);
+    expect(haptics.scenes.get('common_click')).toBe(VibrateEffects.selection);
     expect(manager._isVibrateEnabled).toBe(true);
     settings.vibrationEffect.setValue(2);
     expect(manager._isVibrateEnabled).toBe(false);

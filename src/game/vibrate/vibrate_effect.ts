@@ -67,7 +67,7 @@ export abstract class VibrateEffect {
   abstract play(device: VibrationDevice): Promise<void>;
 }
 
-class SingleVibrateEffect extends VibrateEffect {
+export class SingleVibrateEffect extends VibrateEffect {
   constructor(
     readonly name: string,
     readonly request: VibrationRequest,
@@ -79,60 +79,51 @@ class SingleVibrateEffect extends VibrateEffect {
   }
 }
 
-export class LightVibrateEffect extends SingleVibrateEffect {
-  static readonly instance = new LightVibrateEffect();
-  private constructor() {
-    super('light', request(2, 'light'));
-  }
-}
-export class MediumVibrateEffect extends SingleVibrateEffect {
-  static readonly instance = new MediumVibrateEffect();
-  private constructor() {
-    super('medium', request(0, 'medium'));
-  }
-}
-export class HeavyVibrateEffect extends SingleVibrateEffect {
-  static readonly instance = new HeavyVibrateEffect();
-  private constructor() {
-    super('heavy', request(5, 'heavy'));
-  }
-}
-export class SelectionVibrateEffect extends SingleVibrateEffect {
-  static readonly instance = new SelectionVibrateEffect();
-  private constructor() {
-    super('selection', request(2, 'selection'));
-  }
-}
-/** The heavy request, a 50 ms pause, the heavy request again. */
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Two plays of `effect` with a pause between them. */
 export class DoubleVibrateEffect extends VibrateEffect {
-  static readonly instance = new DoubleVibrateEffect();
-  static wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
   readonly name = 'double';
-  private constructor() {
+  constructor(
+    readonly effect: VibrateEffect,
+    readonly wait: (ms: number) => Promise<void> = sleep,
+  ) {
     super();
   }
   async play(device: VibrationDevice): Promise<void> {
-    await HeavyVibrateEffect.instance.play(device);
-    await DoubleVibrateEffect.wait(50);
-    await HeavyVibrateEffect.instance.play(device);
+    await this.effect.play(device);
+    await this.wait(50);
+    await this.effect.play(device);
   }
 }
+
+const heavy = new SingleVibrateEffect('heavy', request(5, 'heavy'));
+
+/** The effects by kind: stateless, shared constants. */
+export const VibrateEffects = {
+  light: new SingleVibrateEffect('light', request(2, 'light')),
+  medium: new SingleVibrateEffect('medium', request(0, 'medium')),
+  heavy,
+  selection: new SingleVibrateEffect('selection', request(2, 'selection')),
+  /** The heavy request, a 50 ms pause, the heavy request again. */
+  double: new DoubleVibrateEffect(heavy),
+} as const;
 
 /** The effect an effect name of the configuration selects; none for "none" and unknown names. */
 export function vibrateEffectOf(name: string): VibrateEffect | null {
   switch (name) {
     case 'light':
     case 'impact_light':
-      return LightVibrateEffect.instance;
+      return VibrateEffects.light;
     case 'medium':
-      return MediumVibrateEffect.instance;
+      return VibrateEffects.medium;
     case 'heavy':
-      return HeavyVibrateEffect.instance;
+      return VibrateEffects.heavy;
     case 'selection':
     case 'impact_selection':
-      return SelectionVibrateEffect.instance;
+      return VibrateEffects.selection;
     case 'double':
-      return DoubleVibrateEffect.instance;
+      return VibrateEffects.double;
     default:
       return null;
   }

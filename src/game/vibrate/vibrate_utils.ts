@@ -1,23 +1,27 @@
 import { Log } from '../../vorn_utils/log';
 import {
-  LightVibrateEffect,
-  SelectionVibrateEffect,
+  VibrateEffects,
   noVibrationDevice,
   type VibrateEffect,
   type VibrationDevice,
 } from './vibrate_effect';
 
-/** The process-wide haptics switch and the device's capabilities. */
-export const VibrateUtils = {
+/** The haptics switch, the device's capabilities and the scene table of one app. */
+export class VibrateUtils {
   /** The last gate of every haptic effect. */
-  enabled: false,
-  hasVibrator: false,
-  hasCustomVibrationsSupport: false,
-  hasAmplitudeControl: false,
-  device: noVibrationDevice as VibrationDevice,
+  enabled = false;
+  hasVibrator = false;
+  hasCustomVibrationsSupport = false;
+  hasAmplitudeControl = false;
+  /** Scene key to effect kind (null: none). Filled from the configuration at start-up. */
+  readonly scenes = new Map<string, VibrateEffect | null>();
+
+  constructor(public device: VibrationDevice = noVibrationDevice) {
+    this.resetScenes();
+  }
 
   async ensureInitialized(on: boolean): Promise<void> {
-    const device = VibrateUtils.device;
+    const device = this.device;
     const ask = async (question: () => Promise<boolean | undefined>) => {
       try {
         return (await question()) ?? false;
@@ -25,50 +29,48 @@ export const VibrateUtils = {
         return false;
       }
     };
-    VibrateUtils.hasVibrator = await ask(() => device.hasVibrator());
-    VibrateUtils.hasCustomVibrationsSupport = await ask(() => device.hasCustomVibrationsSupport());
-    VibrateUtils.hasAmplitudeControl = await ask(() => device.hasAmplitudeControl());
+    this.hasVibrator = await ask(() => device.hasVibrator());
+    this.hasCustomVibrationsSupport = await ask(() => device.hasCustomVibrationsSupport());
+    this.hasAmplitudeControl = await ask(() => device.hasAmplitudeControl());
     await ask(() => device.hasVibrationEffects());
     Log.warning(
-      `VibrateUtils ensureInitialized! ${VibrateUtils.hasVibrator} ${VibrateUtils.hasCustomVibrationsSupport} ${VibrateUtils.hasAmplitudeControl}`,
+      `VibrateUtils ensureInitialized! ${this.hasVibrator} ${this.hasCustomVibrationsSupport} ${this.hasAmplitudeControl}`,
     );
-    VibrateUtils.enabled = on;
-  },
+    this.enabled = on;
+  }
 
   /** The feedback registry's play step: only while the switch is on. */
   play(effect: VibrateEffect): void {
-    if (!VibrateUtils.enabled) return;
-    effect.play(VibrateUtils.device).catch((error: unknown) => Log.trace(`vibrate error ${String(error)}`));
-  },
-};
+    if (!this.enabled) return;
+    effect.play(this.device).catch((error: unknown) => Log.trace(`vibrate error ${String(error)}`));
+  }
 
-/** Scene key to effect kind (null: none). Filled from the configuration at start-up. */
-export const VibrateScene = new Map<string, VibrateEffect | null>();
+  enable(): void {
+    this.enabled = true;
+  }
 
-/** The table before the configuration is applied. */
-export function resetVibrateScene(): void {
-  VibrateScene.clear();
-  VibrateScene.set('common_click', SelectionVibrateEffect.instance);
-  VibrateScene.set('common_card_click', SelectionVibrateEffect.instance);
-  VibrateScene.set('common_card_foundation', LightVibrateEffect.instance);
-  VibrateScene.set('card_A_foundation', LightVibrateEffect.instance);
-  VibrateScene.set('card_K_foundation', LightVibrateEffect.instance);
-  VibrateScene.set('card_to_tableau', null);
-  VibrateScene.set('card_not_move', SelectionVibrateEffect.instance);
-  VibrateScene.set('auto_complete', LightVibrateEffect.instance);
-}
-resetVibrateScene();
+  /** The table before the configuration is applied. */
+  resetScenes(): void {
+    const scenes = this.scenes;
+    scenes.clear();
+    scenes.set('common_click', VibrateEffects.selection);
+    scenes.set('common_card_click', VibrateEffects.selection);
+    scenes.set('common_card_foundation', VibrateEffects.light);
+    scenes.set('card_A_foundation', VibrateEffects.light);
+    scenes.set('card_K_foundation', VibrateEffects.light);
+    scenes.set('card_to_tableau', null);
+    scenes.set('card_not_move', VibrateEffects.selection);
+    scenes.set('auto_complete', VibrateEffects.light);
+  }
 
-export const SolitaireVibrate = {
+  /** Plays the effect of a scene key, if it has one. */
   vibrate(scene: string): void {
-    const effect = VibrateScene.get(scene);
-    if (effect) VibrateUtils.play(effect);
-  },
+    const effect = this.scenes.get(scene);
+    if (effect) this.play(effect);
+  }
+
   async init(value: number): Promise<void> {
     Log.debug(`Vibration init: ${value}`);
-    await VibrateUtils.ensureInitialized(value === 1);
-  },
-  enable(): void {
-    VibrateUtils.enabled = true;
-  },
-};
+    await this.ensureInitialized(value === 1);
+  }
+}

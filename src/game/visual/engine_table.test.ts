@@ -8,14 +8,21 @@ import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import type { FoundationPile } from './components/foundation_pile';
 import { remoteOf, seededDeck, testTable } from './testing';
+import { GameEventBus, logNonFatal } from '../events';
+
+const bus = new GameEventBus(logNonFatal);
 
 describe('the canvas table on the engine', () => {
   it('with its chrome draws the bar and the statistics over the felt', async () => {
     const settings = new GameSettings(memorySettingsStore);
-    const engine = new EngineTable(settings, remoteOf(), { chrome: true, firstDeck: seededDeck(4) });
+    const engine = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
+      chrome: true,
+      firstDeck: seededDeck(4),
+    });
     const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
       frameSource: new ManualFrameSource(),
-      postDelayed: () => {},
     });
     game.loadGate.complete();
     game.onResize({ width: 390, height: 844 });
@@ -119,7 +126,7 @@ describe('themes on the table', () => {
     expect(t.engine.art?.cardBackImage).toBeTruthy();
 
     const failing = vi
-      .spyOn(ResourceBundle, 'reloadThemeResources')
+      .spyOn(ResourceBundle.prototype, 'reloadThemeResources')
       .mockRejectedValueOnce(new Error('offline'));
     const kept = t.engine.art;
     await t.engine.reloadTheme();

@@ -1,7 +1,8 @@
 import { Subscription, merge, skip } from 'rxjs';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
+import { S } from '../../generated/l10n';
 import type { Point, Rect, Size, TableCanvas, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
-import { GameEventBus } from '../events';
 import {
   Pile,
   SolitaireEngine,
@@ -13,7 +14,6 @@ import {
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad } from '../engine/persistence';
-import { SolitairePlayer } from '../audio';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -25,16 +25,19 @@ import {
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
-import type { ChromeScene } from './chrome';
+import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
-import type { CrashReporter } from '../../platform/firebase/crashlytics';
-import { defaultChromeServices } from './chrome';
-import { quietAnalytics, type FlowAnalytics } from '../engine/game_end/game_flow_services';
 import type { Card } from './components/card';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
   chrome?: ChromeFactory | true;
+  /** Where the table's pictures are loaded and cached; a fresh bundle by default. */
+  resourceBundle?: ResourceBundle;
+  /** Turns the sound effects on or off at the start-up load; nothing by default. */
+  setSoundEffects?: (on: boolean) => void;
+  /** What the table's own chrome posts to; quiet ones on the engine's bus by default. */
+  chromeServices?: ChromeServices;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
   resources?: BoundResources;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
@@ -47,10 +50,6 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * start deals anew and nothing is kept.
    */
   gameServices?: EngineGameServices;
-  /** Where the chrome's events go; quiet when absent (tests). */
-  analytics?: FlowAnalytics;
-  /** Where the game end records non-fatal errors; only logged when absent (tests). */
-  crashReporter?: CrashReporter | null;
 }
 
 /**
@@ -65,20 +64,27 @@ export class EngineTable implements TableEngine {
   #chromeScene: (() => ChromeScene) | null = null;
   #loaded = new Map<Resource, TableImage | LottieResource>();
   #themes = new Subscription();
+  readonly #disposables = new DisposableStore('EngineTable');
   readonly gameServices: EngineGameServices | undefined;
+  readonly #setSoundEffects: (on: boolean) => void;
+  readonly #bundle: ResourceBundle;
 
   constructor(
     readonly settings: GameSettings,
     remote: EngineRemoteConfig,
-    options: EngineTableOptions = {},
+    options: EngineTableOptions,
   ) {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
-      const chrome = engineChrome(
-        this.scene.host,
-        settings,
-        defaultChromeServices(options.analytics ?? quietAnalytics),
-      );
+      const bus = options.eventBus;
+      const chromeServices = options.chromeServices ?? {
+        emit: (event) => bus.emit(event),
+        analytics: { logEventWithItem: () => {} },
+        vibrate: () => {},
+        now: () => Date.now(),
+        messages: new S(),
+      };
+      const chrome = engineChrome(this.scene.host, settings, chromeServices);
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
     }
@@ -89,7 +95,6 @@ export class EngineTable implements TableEngine {
         )
       : undefined;
     this.engine = new SolitaireEngine(settings, remote, {
-      eventBus: GameEventBus.instance,
       ...options,
       ...persisted,
       hooks: { ...options.hooks, ...persisted?.hooks },
@@ -101,7 +106,16 @@ export class EngineTable implements TableEngine {
     this.engine.bannerFree = options.bannerFree ?? true;
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
+    this.#setSoundEffects = options.setSoundEffects ?? (() => {});
+    this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.engine.init();
+    this.#disposables.add(() => this.#themes.unsubscribe());
+    this.#disposables.add(this.engine);
+  }
+
+  /** Ends the theme subscription and the engine's own; safe to repeat. */
+  dispose(): void {
+    this.#disposables.dispose();
   }
 
   get host() {
@@ -129,11 +143,11 @@ export class EngineTable implements TableEngine {
   async startupLoad(): Promise<void> {
     await runEngineLoad({
       soundEffectOn: () => this.settings.soundEffect.value() === 1,
-      setSoundEffects: (on) => SolitairePlayer.setSoundSetting(on ? 1 : 0),
+      setSoundEffects: (on) => this.#setSoundEffects(on),
       // The shipped deal list goes into the decks table when it is due (kept games only).
       importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
       loadResources: async () => {
-        if (!this.#resources) this.#loaded = await ResourceBundle.loadResources(this.settings);
+        if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
       },
       resourceLoaded: () => {
         const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
@@ -150,7 +164,7 @@ export class EngineTable implements TableEngine {
   /** A theme choice changed: the pictures it touches are loaded again and the table redrawn with them. */
   async reloadTheme(): Promise<void> {
     try {
-      const fresh = await ResourceBundle.reloadThemeResources(this.settings);
+      const fresh = await this.#bundle.reloadThemeResources(this.settings);
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SolitaireDatabase } from '../../data/database';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
 import { ManualFrameSource } from '../engine_kit';
-import { GameEventBus } from '../events';
+import { GameEventBus, logNonFatal } from '../events';
 import { PlayState } from '../engine';
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import { MemoryProperties } from '../engine/engine_services';
@@ -14,22 +14,29 @@ import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import { PHONE_SIZE, remoteOf } from './testing';
 
+const quietGameEnd = {
+  analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+  reportError: () => {},
+};
+
+const bus = new GameEventBus(logNonFatal);
+
 /** A page's table on a game database: what a launch of the app builds. */
 async function launch(
   db: SolitaireDatabase,
   properties: MemoryProperties,
   settings = new GameSettings(memorySettingsStore),
 ) {
-  const gameServices = new EngineGameServices(db, { properties });
+  const gameServices = new EngineGameServices(db, { properties, ...quietGameEnd });
   const engine = new EngineTable(settings, remoteOf(), {
+    eventBus: bus,
     properties,
     gameServices,
     deckStore: new DeckTableStore(() => db.database),
-    eventBus: new GameEventBus(),
   });
   const game = new SolitaireGame(settings, remoteOf(), engine, {
+    eventBus: bus,
     frameSource: new ManualFrameSource(),
-    postDelayed: () => {},
   });
   game.loadGate.complete();
   game.onResize(PHONE_SIZE);
@@ -78,10 +85,10 @@ describe('the table kept on the game database', () => {
     const properties = new MemoryProperties();
     const settings = new GameSettings(memorySettingsStore);
     const idle = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
       properties,
-      gameServices: new EngineGameServices(db, { properties }),
+      gameServices: new EngineGameServices(db, { properties, ...quietGameEnd }),
       deckStore: new DeckTableStore(() => db.database),
-      eventBus: new GameEventBus(),
     });
     idle.saveSnapshot();
     expect(await idle.saved).toBe(false);

@@ -1,16 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioEffect, SolitairePlayer } from '../audio';
+import { AudioEffect } from '../audio';
+import { GameEventBus, logNonFatal } from '../events';
+import { quietTableServices } from '../table_services';
 import { Log } from '../../vorn_utils/log';
 import { quietAnalytics } from '../engine/game_end/game_flow_services';
 import { tableEffects } from './table_effects';
+
+const services = () => quietTableServices(new GameEventBus(logNonFatal));
 
 afterEach(() => vi.restoreAllMocks());
 
 describe("the engine's effects on the app's services", () => {
   it('a sound named by its file plays that effect; an unknown name is logged and skipped', () => {
-    const play = vi.spyOn(SolitairePlayer, 'play').mockImplementation(() => {});
+    const app = services();
+    const play = vi.spyOn(app.sounds, 'play');
     const warn = vi.spyOn(Log, 'warning');
-    const effects = tableEffects(quietAnalytics);
+    const effects = tableEffects(app);
     effects.playSound('card_move.mp3');
     effects.playSound('nothing.mp3');
     expect(play).toHaveBeenCalledTimes(1);
@@ -19,10 +24,14 @@ describe("the engine's effects on the app's services", () => {
   });
 
   it('a failing service is logged and the move goes on', () => {
-    vi.spyOn(SolitairePlayer, 'play').mockImplementation(() => {
+    const app = services();
+    vi.spyOn(app.sounds, 'play').mockImplementation(() => {
       throw new Error('no audio');
     });
-    const effects = tableEffects(quietAnalytics);
+    vi.spyOn(app.haptics, 'vibrate').mockImplementation(() => {
+      throw new Error('no vibration');
+    });
+    const effects = tableEffects(app);
     expect(() => effects.playSound('undo.mp3')).not.toThrow();
     expect(() => effects.haptic('common_card_click')).not.toThrow();
   });

@@ -1,8 +1,7 @@
 import { Log } from '../../vorn_utils/log';
-import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../audio';
+import { AudioEffect } from '../audio';
 import type { EngineEffects } from '../engine';
-import type { FlowAnalytics } from '../engine/game_end/game_flow_services';
-import { SolitaireVibrateManager } from '../vibrate';
+import type { TableAppServices } from '../table_services';
 
 const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
 
@@ -11,7 +10,8 @@ const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
  * collect-sound choice, the haptic manager and the analytics fan-out. A failure of
  * any of them is logged and the move goes on.
  */
-export function tableEffects(analytics: FlowAnalytics): EngineEffects {
+export function tableEffects(services: Omit<TableAppServices, 'eventBus'>): EngineEffects {
+  const { sounds, haptics, analytics } = services;
   const guard = (what: string, run: () => void) => {
     try {
       run();
@@ -23,23 +23,20 @@ export function tableEffects(analytics: FlowAnalytics): EngineEffects {
     playSound: (file) =>
       guard('play', () => {
         const effect = byFile.get(file);
-        if (effect) SolitairePlayer.play(effect);
+        if (effect) sounds.play(effect);
         else Log.warning(`no sound named ${file}`);
       }),
-    playCollectSound: (rank) =>
-      guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.collectEffect(rank))),
-    playFinishSeries: () =>
-      guard('play', () => SolitairePlayer.play(SolitaireAudioManager.instance.nextEscalatingEffect())),
+    playCollectSound: (rank) => guard('play', () => sounds.play(sounds.collectEffect(rank))),
+    playFinishSeries: () => guard('play', () => sounds.play(sounds.nextEscalatingEffect())),
     startLoop: () => {
       try {
-        return SolitairePlayer.startAutoCompleteLoop();
+        return sounds.startAutoCompleteLoop();
       } catch (error) {
         Log.warning(`loop error:${String(error)}`, { error });
         return () => Promise.resolve();
       }
     },
-    haptic: (scene) => guard('vibrate', () => SolitaireVibrateManager.instance.vibrate(scene)),
-    logEvent: (name, parameters = {}) =>
-      guard('log event', () => analytics.logEvent(name, parameters as never)),
+    haptic: (scene) => guard('vibrate', () => haptics.vibrate(scene)),
+    logEvent: (name, parameters = {}) => guard('log event', () => analytics.logEvent(name, parameters)),
   };
 }

@@ -91,8 +91,6 @@ function toLocale(name: string): AppLocale {
 
 /** The game's own localisation delegate: declares the supported locales and loads `S`. */
 export class AppLocalizationDelegate {
-  static readonly instance = new AppLocalizationDelegate();
-
   readonly supportedLocales: readonly AppLocale[] = supportedLocaleNames.map(toLocale);
 
   /** Any locale whose language appears in the list; script and country play no part. */
@@ -119,8 +117,6 @@ export class CustomAppLocalizations {
 }
 
 export class CustomAppLocalizationsDelegate {
-  static readonly instance = new CustomAppLocalizationsDelegate();
-
   /** Completes in the next turn of the event loop with a new holder of the locale. */
   load(locale: AppLocale): Promise<CustomAppLocalizations> {
     return new Promise((resolve) => setTimeout(() => resolve(new CustomAppLocalizations(locale)), 0));

@@ -34,30 +34,28 @@ beforeEach(() => {
 });
 afterEach(() => {
   messageCatalogues.resetForTest();
-  S.storeInCache(new S());
 });
 
 describe('the accessor S', () => {
   it('inserts whole numbers as plain digits, without grouping', async () => {
     await S.load(new AppLocale('en', 'US'));
-    expect(S.instance.gotCoins(1000)).toBe('Got 1000 Coins!');
-    expect(S.instance.gotCoins(1234567)).toBe('Got 1234567 Coins!');
-    expect(S.instance.getCoinsJokers(300, 2)).toBe('Get 300 coins & 2 jokers!');
+    expect(new S().gotCoins(1000)).toBe('Got 1000 Coins!');
+    expect(new S().gotCoins(1234567)).toBe('Got 1234567 Coins!');
+    expect(new S().getCoinsJokers(300, 2)).toBe('Get 300 coins & 2 jokers!');
   });
 
   it('hands the lookup the arguments in their declared order', async () => {
     await S.load(new AppLocale('fr', 'FR'));
-    expect(S.instance.getCoinsJokers(300, 2)).toBe('300/2');
+    expect(new S().getCoinsJokers(300, 2)).toBe('300/2');
     expect(recorded).toEqual([[300, 2]]);
   });
 
-  it('a cached accessor follows a later load: after German it gives German texts', async () => {
+  it('a kept accessor follows a later load: after German it gives German texts', async () => {
     const cachedBefore = S.of();
-    S.storeInCache(cachedBefore);
     await S.load(new AppLocale('en', 'US'));
     expect(cachedBefore.playOn).toBe('Play On');
     await S.load(new AppLocale('de', 'DE'));
-    expect(S.of()).toBe(cachedBefore);
+    expect(S.of(cachedBefore)).toBe(cachedBefore);
     expect(cachedBefore.playOn).toBe('Weiterspielen');
     expect(cachedBefore.gotCoins(5)).toBe('5 Münzen erhalten!');
     // A key the German catalogue lacks shows English.
@@ -87,7 +85,7 @@ describe('the accessor S', () => {
     const first = S.load(new AppLocale('de', 'DE'));
     const second = S.load(new AppLocale('en', 'US'));
     await Promise.all([first, second]);
-    expect(S.instance.playOn).toBe('Play On');
+    expect(new S().playOn).toBe('Play On');
   });
 
   it('has a getter for every key a view asks for, and none for the others', () => {
@@ -95,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(371);
+    expect(proto).toHaveLength(373);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(80);
   });
@@ -114,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 451 keys: 415 texts and 36 functions', () => {
+  it('holds all 453 keys: 417 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(451);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(415);
+    expect(values).toHaveLength(453);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(417);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(451);
+    expect(englishLookup.messages.size).toBe(453);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {
@@ -178,7 +176,7 @@ describe('the English catalogue', () => {
 });
 
 describe('AppLocalizationDelegate', () => {
-  const delegate = AppLocalizationDelegate.instance;
+  const delegate = new AppLocalizationDelegate();
 
   it.each([
     [new AppLocale('es', 'MX'), true],
@@ -212,7 +210,7 @@ describe('AppLocalizationDelegate', () => {
     expect(delegate.shouldReload(delegate)).toBe(false);
     vi.useFakeTimers();
     let done = false;
-    void CustomAppLocalizationsDelegate.instance.load(new AppLocale('de', 'DE')).then(() => (done = true));
+    void new CustomAppLocalizationsDelegate().load(new AppLocale('de', 'DE')).then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(0);

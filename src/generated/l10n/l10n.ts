@@ -3,34 +3,15 @@ import { canonicalLocaleName } from './intl/locale_names';
 import { messageCatalogues } from './intl/messages_all';
 import { MessageGetters } from './message_getters';
 
-let cached: S | null = null;
-
 /**
  * The localisation accessor: one getter per message key. It holds no state; the current
  * locale and the loaded catalogues live in the message lookup, so any instance serves.
+ * The shell provides one to views (the localisation scope) and to the table (its services).
  */
 export class S extends MessageGetters {
-  /** The cached accessor, or a fresh one (not cached) when none is. */
-  static get instance(): S {
-    return cached ?? new S();
-  }
-
-  /**
-   * The accessor for a view: the cached one when there is one; else the one the view's
-   * localisation scope holds (which is then cached); else a fresh one.
-   */
+  /** The accessor a view's localisation scope holds, or a fresh one outside a scope. */
   static of(scoped?: S | null): S {
-    if (cached !== null) return cached;
-    if (scoped) {
-      cached = scoped;
-      return scoped;
-    }
-    return new S();
-  }
-
-  /** The root view stores its accessor here on every build. */
-  static storeInCache(s: S): void {
-    cached = s;
+    return scoped ?? new S();
   }
 
   /**

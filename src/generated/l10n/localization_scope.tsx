@@ -14,6 +14,7 @@ const LocalizationContext = createContext<Scope | null>(null);
 
 const subscribe = (listener: () => void) => messageCatalogues.subscribe(listener);
 const getVersion = () => messageCatalogues.version;
+const delegate = new AppLocalizationDelegate();
 
 export interface LocalizationScopeProps {
   readonly locale: AppLocale;
@@ -33,7 +34,7 @@ export function LocalizationScope({ locale, children, fallback = null }: Localiz
 
   useEffect(() => {
     let live = true;
-    void AppLocalizationDelegate.instance.load(locale).then((loaded) => {
+    void delegate.load(locale).then((loaded) => {
       if (live) setS(loaded);
     });
     return () => {
@@ -43,7 +44,6 @@ export function LocalizationScope({ locale, children, fallback = null }: Localiz
   }, [localeKey]);
 
   if (s === null) return <>{fallback}</>;
-  S.storeInCache(s);
   return <LocalizationContext.Provider value={{ s, version }}>{children}</LocalizationContext.Provider>;
 }
 

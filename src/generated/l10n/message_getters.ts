@@ -882,6 +882,9 @@ export class MessageGetters {
   get switchDeckTips(): string {
     return message(en.switchDeckTips, 'switchDeckTips', NO_ARGS);
   }
+  get tableLoadFailed(): string {
+    return message(en.tableLoadFailed, 'tableLoadFailed', NO_ARGS);
+  }
   get takePartInEvent(): string {
     return message(en.takePartInEvent, 'takePartInEvent', NO_ARGS);
   }
@@ -926,6 +929,9 @@ export class MessageGetters {
   }
   get traditionalDeal(): string {
     return message(en.traditionalDeal, 'traditionalDeal', NO_ARGS);
+  }
+  get tryAgain(): string {
+    return message(en.tryAgain, 'tryAgain', NO_ARGS);
   }
   get tryNow(): string {
     return message(en.tryNow, 'tryNow', NO_ARGS);

@@ -15,22 +15,24 @@ interface Provided {
 const BlocContext = createContext<Provided[]>([]);
 
 /**
- * Hands a bloc to a page's view tree and forwards the app's lifecycle (from the one app
- * lifecycle source, not a listener of its own) and brightness to it. The bloc's owner is its route (created on push, disposed on pop), so React's
- * development double effects never create or dispose it twice.
+ * Hands a bloc to a page's view tree and, for a lifecycle bloc, forwards the app's lifecycle
+ * (from the one app lifecycle source, not a listener of its own) and brightness to it. The
+ * bloc's owner is its route (created on push, disposed on pop), so React's development double
+ * effects never create or dispose it twice.
  */
 export function BlocProvider<T extends BaseBloc>(props: {
   bloc: T;
   type: BlocClass<T>;
   onInit?: (bloc: T) => void;
-  lifecycle: Pick<AppLifecycleSource, 'onStateChange'>;
+  /** Needed by a lifecycle bloc only. */
+  lifecycle?: Pick<AppLifecycleSource, 'onStateChange'>;
   children: ReactNode;
 }) {
   const { bloc, type, onInit, lifecycle, children } = props;
   const outer = useContext(BlocContext);
   useEffect(() => {
     onInit?.(bloc);
-    if (!(bloc instanceof LifecycleBloc)) return;
+    if (!(bloc instanceof LifecycleBloc) || !lifecycle) return;
     const stopLifecycle = lifecycle.onStateChange((state) => bloc.didChangeAppLifecycleState(state));
     const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
     const onScheme = () => bloc.setBrightness(platformBrightness());

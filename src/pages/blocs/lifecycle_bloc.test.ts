@@ -18,8 +18,7 @@ describe('lifecycle bloc', () => {
   let observer: GlobalRoutesObserver;
   const root = { name: '/' };
   beforeEach(() => {
-    GlobalRoutesObserver.resetInstance();
-    observer = GlobalRoutesObserver.instance;
+    observer = new GlobalRoutesObserver();
     observer.didPush(root, null);
   });
 
@@ -58,7 +57,7 @@ describe('lifecycle bloc', () => {
     expect(bloc.events).toEqual(['pause', 'resume']);
   });
 
-  it('dispose cancels added subscriptions, refuses new ones, and is safe to repeat', () => {
+  it('dispose cancels added subscriptions and timers, refuses new ones, and is safe to repeat', () => {
     vi.useFakeTimers();
     const bloc = new Page(observer);
     let ticks = 0;
@@ -70,14 +69,13 @@ describe('lifecycle bloc', () => {
     bloc.dispose();
     vi.advanceTimersByTime(100);
     expect(ticks).toBe(2);
-    expect(fired).toBe(1);
+    expect(fired).toBe(0);
     expect(() => bloc.addSubscription(interval(10).subscribe())).toThrow(/disposed/);
     vi.useRealTimers();
   });
 
   it('needs a route on the stack', () => {
-    GlobalRoutesObserver.resetInstance();
-    expect(() => new Page(GlobalRoutesObserver.instance)).toThrow(/route/);
+    expect(() => new Page(new GlobalRoutesObserver())).toThrow(/route/);
     expect(new BaseBloc().isDisposed).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { BehaviorSubject, asapScheduler, observeOn, type Observable, type Subscription } from 'rxjs';
-import { GlobalRoutesObserver, RouteEntry, RouteStack } from '../../router';
+import { BehaviorSubject, asapScheduler, observeOn, type Observable } from 'rxjs';
+import { RouteEntry, RouteStack, type GlobalRoutesObserver } from '../../router';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState, type AppLifecycleState } from '../../vorn_utils/lifecycle';
 import { BaseBloc } from './base_bloc';
@@ -40,7 +40,6 @@ function dumpStack(stack: RouteStack, tag: string): void {
  * being active.
  */
 export class LifecycleBloc extends BaseBloc {
-  readonly #routeStackSubscription: Subscription;
   readonly routeEntry: RouteEntry;
   readonly #lifecycleState = new BehaviorSubject<LifecycleState>(LifecycleState.create);
   readonly #visible = new BehaviorSubject<boolean>(true);
@@ -49,7 +48,7 @@ export class LifecycleBloc extends BaseBloc {
   readonly visible$: Observable<boolean> = this.#visible.asObservable();
   readonly brightness$: Observable<Brightness> = this.#brightness.asObservable();
 
-  constructor(observer: GlobalRoutesObserver = GlobalRoutesObserver.instance) {
+  constructor(observer: GlobalRoutesObserver) {
     super();
     const top = observer.stack.top;
     if (!top) throw new Error('Bad state: a LifecycleBloc needs a route on the stack');
@@ -57,9 +56,16 @@ export class LifecycleBloc extends BaseBloc {
     this.observer = observer;
     Log.trace(`[lifecycleBloc CREATE]${this.routeEntry.uri}`);
     // Snapshots arrive as their own tasks, after the subclass has finished constructing.
-    this.#routeStackSubscription = observer.routeStacks.pipe(observeOn(asapScheduler)).subscribe({
-      next: (stack) => this.#onRouteStack(stack),
-      error: () => Log.trace('observe route stack error!'),
+    this.own(
+      observer.routeStacks.pipe(observeOn(asapScheduler)).subscribe({
+        next: (stack) => this.#onRouteStack(stack),
+        error: () => Log.trace('observe route stack error!'),
+      }),
+    );
+    this.own(() => {
+      this.#lifecycleState.complete();
+      this.#visible.complete();
+      this.#brightness.complete();
     });
     this.#brightness.next(platformBrightness());
   }
@@ -125,9 +131,6 @@ export class LifecycleBloc extends BaseBloc {
   override dispose(): void {
     if (this.isDisposed) return;
     Log.trace(`LifecycleBloc dispose ${this.routeEntry}`);
-    this.#routeStackSubscription.unsubscribe();
-    this.#lifecycleState.complete();
-    this.#visible.complete();
     super.dispose();
   }
 }

@@ -1,17 +1,25 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { gameTable, subscribeTableLoadFailure, tableLoadFailure } from './game_table_seam';
+import { useEffect, useRef } from 'react';
+import { EMPTY } from 'rxjs';
+import { useS } from '../../generated/l10n';
+import { useBloc, useStream } from '../blocs';
+import { GameBloc } from './game_bloc';
 import { drawPlaceholderTable } from './placeholder_table';
 import styles from './game_page.module.css';
 
-/** The game page: the table's canvas fills the page. */
+/**
+ * The game page: the table's canvas fills the page; without a table it shows the placeholder.
+ * Its bloc comes from the nearest provider (the route made it).
+ */
 export function GamePage({ from }: { from: string }) {
+  const bloc = useBloc(GameBloc);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const failure = useSyncExternalStore(subscribeTableLoadFailure, tableLoadFailure);
+  const s = useS();
+  const state = useStream(bloc?.state$ ?? noState$, () => bloc?.state ?? null);
+  const table = bloc?.table ?? null;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const table = gameTable();
     if (table) {
       void table.attach(canvas);
       return () => table.detach();
@@ -24,19 +32,21 @@ export function GamePage({ from }: { from: string }) {
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(redraw) : null;
     observer?.observe(canvas);
     return () => observer?.disconnect();
-  }, []);
+  }, [table]);
 
   return (
     <div className={styles.page} data-testid="game-page" data-from={from}>
       <canvas ref={canvasRef} className={styles.canvas} data-testid="game-canvas" />
-      {failure && (
+      {state?.load === 'failed' && (
         <div role="alert" className={styles.notice} data-testid="table-load-failure">
-          <span>The table could not be loaded.</span>
-          <button type="button" onClick={failure.retry}>
-            Try again
+          <span>{s.tableLoadFailed}</span>
+          <button type="button" onClick={() => bloc?.retry()}>
+            {s.tryAgain}
           </button>
         </div>
       )}
     </div>
   );
 }
+
+const noState$ = EMPTY;

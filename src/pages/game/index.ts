@@ -1,8 +1,3 @@
 export { GamePage } from './game_page';
-export {
-  gameTable,
-  provideGameTable,
-  showTableLoadFailure,
-  tableLoadFailure,
-  type GameTableView,
-} from './game_table_seam';
+export { GameBloc, type GameBlocDeps, type GamePageState } from './game_bloc';
+export type { GameTableView, TableLoadState } from './game_table_view';

@@ -1,4 +1,5 @@
-import { Subscription, type Unsubscribable } from 'rxjs';
+import type { Unsubscribable } from 'rxjs';
+import { DisposableStore } from '../lifecycle/disposable_store';
 import { TimerScheduler } from '../timer/timer_scheduler';
 
 /**
@@ -7,20 +8,25 @@ import { TimerScheduler } from '../timer/timer_scheduler';
  * with it on close.
  */
 export class BaseController {
-  readonly #subscriptions = new Subscription();
+  /** Released on close, newest first. */
+  protected readonly disposables = new DisposableStore(this.constructor.name);
   readonly timers = new TimerScheduler();
 
+  constructor() {
+    this.disposables.add(() => this.timers.cancelAll());
+  }
+
   get isClosed(): boolean {
-    return this.#subscriptions.closed;
+    return this.disposables.isDisposed;
   }
 
   /** Kept until close; refused (and so cancelled at once) after close. */
   addSubscription(subscription: Unsubscribable): void {
-    if (this.#subscriptions.closed) {
+    if (this.isClosed) {
       subscription.unsubscribe();
       return;
     }
-    this.#subscriptions.add(() => subscription.unsubscribe());
+    this.disposables.add(subscription);
   }
 
   onStart(): void {}
@@ -33,7 +39,6 @@ export class BaseController {
 
   /** Safe to repeat. */
   protected disposeController(): void {
-    this.#subscriptions.unsubscribe();
-    this.timers.cancelAll();
+    this.disposables.dispose();
   }
 }

@@ -69,6 +69,7 @@ export class LifecycleController extends BaseController {
     this.#currentRouteName = deps.currentRouteName;
     this.#firstFrame = deps.firstFrame;
     this.#aiBi = deps.aiBi;
+    this.disposables.add(() => this.#info.complete());
   }
 
   /** The type name used in log lines and as the page name (with "Controller" read as "Page"). */

@@ -16,3 +16,4 @@ export {
   type PageEventSource,
   type PageLifecycleEvent,
 } from './app_lifecycle_source';
+export { DisposableStore, type Disposable } from './disposable_store';

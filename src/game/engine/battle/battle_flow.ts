@@ -37,13 +37,8 @@ export const noBattleGame: BattleGame = {
   finishMatch: () => Promise.resolve(lostMatch),
 };
 
-let sharedRandom: (() => number) | null = null;
-
-/** A random element of a non-empty list, from one process-wide generator. */
-export function randomElement<T>(
-  list: readonly T[],
-  random: () => number = (sharedRandom ??= Math.random),
-): T {
+/** A random element of a non-empty list; `random` answers a number in [0, 1). */
+export function randomElement<T>(list: readonly T[], random: () => number = Math.random): T {
   if (list.length === 0) throw new RangeError('randomElement of an empty list');
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
 }

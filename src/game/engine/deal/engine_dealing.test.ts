@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DealingCompletedEvent, GameEventBus, GameEventObserver } from '../../events';
+import { DealingCompletedEvent, GameEventBus, logNonFatal, GameEventObserver } from '../../events';
 import { FACE_UP_BIT, Pile, packedFaceUp, packedPile } from '../cards/card';
 import { formatDeckString, parseDeckString } from '../cards/deck_string';
 import { PresetDecks } from '../../../data/model/deck';
@@ -121,7 +121,7 @@ describe('dealing by deck mode', () => {
   });
 
   it('writes the counters, played key and latest deck, and posts DealingCompletedEvent', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(logNonFatal);
     const events: string[] = [];
     bus.listen([GameEventObserver.of(DealingCompletedEvent, () => events.push('dealt'))]);
     const properties = new MemoryProperties();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
-import { GameEventBus } from '../../events';
+import { GameEventBus, logNonFatal } from '../../events';
 import { formatDeckString } from '../cards/deck_string';
 import { MemoryDeckStore } from '../deck_import/memory_deck_store';
 import { MemoryProperties } from '../engine_services';
@@ -10,14 +10,19 @@ import { seededOrder } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { EngineGameServices } from './engine_game_services';
 
+const quietGameEnd = {
+  analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
+  reportError: () => {},
+};
+
 async function engineOn(
   db: Awaited<ReturnType<typeof memorySolitaireDatabase>>,
   properties: MemoryProperties,
 ) {
-  const game = new EngineGameServices(db, { properties });
+  const game = new EngineGameServices(db, { properties, ...quietGameEnd });
   const { engine } = headlessEngine({
     properties,
-    eventBus: new GameEventBus(),
+    eventBus: new GameEventBus(logNonFatal),
     ...game.engineOptions(new MemoryDeckStore()),
   });
   game.bind(engine);

@@ -1,6 +1,4 @@
 import type { SolitaireDatabase } from '../../../data/database';
-import type { CrashReporter } from '../../../platform/firebase/crashlytics';
-import { crashlyticsRecordError } from '../../../vorn_utils/log';
 import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
 import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
@@ -11,16 +9,16 @@ import type { SolitaireEngine } from '../solitaire_engine';
 import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
-import { quietAnalytics, type FlowAnalytics, type GameFlowServices } from './game_flow_services';
+import type { FlowAnalytics, GameFlowServices } from './game_flow_services';
 import { GameRecords } from './game_records';
 
 export interface EngineGameServicesOptions {
-  /** The app property store (the app's `AppProperty` fits it); the engine's own is used when absent. */
+  /** The app property store; the engine's own is used when absent. */
   properties?: EngineProperties;
-  /** Where the game end's events go; quiet when absent (tests). */
-  analytics?: FlowAnalytics;
-  /** Where non-fatal errors are recorded; only logged when absent (tests). */
-  crashReporter?: CrashReporter | null;
+  /** The app's analytics (the game end's events and user properties). */
+  analytics: FlowAnalytics;
+  /** Records a non-fatal error at the crash reporter. */
+  reportError: (error: unknown, stackTrace: string | undefined) => void;
   services?: Partial<GameFlowServices>;
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
@@ -33,7 +31,7 @@ export interface EngineGameServicesOptions {
  * Everything the engine leaves to persistence and the game end, built on the game
  * database. Pass `engineOptions` into the engine's options, then `bind` the engine:
  *
- *   const game = new EngineGameServices(database, { properties });
+ *   const game = new EngineGameServices(db, { properties, analytics, reportError });
  *   const engine = new SolitaireEngine(settings, remote, { ...game.engineOptions(decks), ...more });
  *   game.bind(engine);
  *   // start-up: await game.persistence.startAfterLoad(); on pause: game.persistence.saveSnapshot();
@@ -48,14 +46,14 @@ export class EngineGameServices {
 
   constructor(
     readonly database: SolitaireDatabase,
-    options: EngineGameServicesOptions = {},
+    options: EngineGameServicesOptions,
   ) {
     const db = database;
     const now = options.now ?? Date.now;
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
-    const analytics = options.analytics ?? quietAnalytics;
+    const analytics = options.analytics;
     const dailyWins = this.dailyWins;
     this.flow = new GameFlow(db, this.records, {
       analytics: {
@@ -63,10 +61,7 @@ export class EngineGameServices {
         logEventWithItem: (name, o) => analytics.logEventWithItem(name, o),
         setUserProperty: (key, value) => analytics.setUserProperty(key, value),
       },
-      reportError: (error, stackTrace) =>
-        void crashlyticsRecordError(options.crashReporter ?? null, error, { stacktrace: stackTrace }).catch(
-          () => {},
-        ),
+      reportError: options.reportError,
       ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
       ...options.services,
     });

@@ -23,7 +23,7 @@ export class SelfDuration {
   }
 }
 
-/** Analytics as the game end uses it (the registered `AnalyticsUtils` fits it). */
+/** Analytics as the game end uses it (the app's analytics fits it). */
 export interface FlowAnalytics {
   logEvent(name: string, parameters: AnalyticsParams): void;
   logEventWithItem(

@@ -19,7 +19,7 @@ export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Da
   return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
 }
 
-/** The app property store as the game end uses it (the app's `AppProperty` fits it). */
+/** The app property store as the game end uses it (the app's property store fits it). */
 export interface RecordProperties {
   remove(key: string): Promise<boolean>;
 }

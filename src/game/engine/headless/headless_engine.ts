@@ -1,4 +1,4 @@
-import { GameEventBus } from '../../events';
+import { GameEventBus, logNonFatal } from '../../events';
 import { GameSettings, type SettingsStore } from '../../settings';
 import type { EngineRemoteConfig } from '../engine_services';
 import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig';
@@ -19,7 +19,9 @@ export function mapRemoteConfig(
   return mapRemoteConfigReader(values);
 }
 
-export interface HeadlessEngineOptions extends SolitaireEngineOptions {
+export interface HeadlessEngineOptions extends Omit<SolitaireEngineOptions, 'eventBus'> {
+  /** A fresh bus of its own by default. */
+  eventBus?: GameEventBus;
   remote?: { [key: string]: string | boolean | number };
   /** Settings changed before the engine is built. */
   configure?: (settings: GameSettings) => void;
@@ -34,8 +36,8 @@ export function headlessEngine(options: HeadlessEngineOptions = {}): {
   const settings = new GameSettings(memorySettingsStore);
   options.configure?.(settings);
   const engine = new SolitaireEngine(settings, mapRemoteConfig(options.remote), {
-    eventBus: new GameEventBus(),
     ...options,
+    eventBus: options.eventBus ?? new GameEventBus(logNonFatal),
   });
   engine.init();
   engine.markSceneReady();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameEventBus, GameEventObserver, TapEvent } from '../../events';
+import { GameEventBus, logNonFatal, GameEventObserver, TapEvent } from '../../events';
 import { Pile, packedFaceUp } from '../cards/card';
 import { Move, Recycle } from '../records/movement';
 import { cardOf, tableOf } from '../testing/fixtures';
@@ -144,7 +144,7 @@ describe('tap move choice', () => {
   });
 
   it('refuses to recycle in draw-one Vegas and posts "vegasDisableClickTips"', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(logNonFatal);
     const taps: string[] = [];
     bus.listen([GameEventObserver.of(TapEvent, (e) => void taps.push(e.action))]);
     const { engine, driver } = engineWith(tableOf({ 15: ['2D', '3D'], 5: ['KS'] }), {

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { GameEventBus, ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
+import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
 import { JOKER_SLOT, Pile } from '../cards/card';
 import { PlayState } from './play_state';
 import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
@@ -92,7 +92,7 @@ export function defaultPlayHost(): PlayHost {
     idleSeconds: () => 0,
     animateJokerOffer: () => {},
     onJokerAdded: () => {},
-    postEvent: (event) => GameEventBus.instance.emit(event),
+    postEvent: () => {},
     logEvent: () => {},
     playSound: () => {},
     interruptAutoShrink: () => {},

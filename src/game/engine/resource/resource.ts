@@ -87,7 +87,7 @@ export class LottieResource extends ResourceData {
 
 /** The answer for a kind other than image and animation. */
 export class UnknownResource extends ResourceData {
-  static readonly instance = new UnknownResource();
+  static readonly value = new UnknownResource();
   private constructor() {
     super(Resource.of('', ResourceKind.unknown), '');
   }

@@ -9,7 +9,6 @@ import {
 import { Log } from '../../../vorn_utils/log';
 import {
   ASSET_ART,
-  AssetsImageResourceLoader,
   BACKGROUND_ANIMATION,
   CARD_BACK,
   CARD_FACE,
@@ -59,18 +58,12 @@ const goldFaces = new CardFaceTheme({
   thumbnailUrl: '',
 });
 
-async function clearCache(): Promise<void> {
-  for (const [r] of TABLE_RESOURCES) await ResourceBundle.cache.invalidate(r);
-}
+let bundle: ResourceBundle;
 
-beforeEach(async () => {
+beforeEach(() => {
   assetArt.surfaceFactory = recordingSurfaceFactory();
   assetArt.clear();
-  await clearCache();
-  ResourceBundle.themeSource = () => Promise.resolve(undefined);
-  for (const [r, path] of TABLE_RESOURCES)
-    if (r.kind === ResourceKind.image) ResourceBundle.loaders.set(r, new AssetsImageResourceLoader(path));
-  ResourceBundle.loaders.delete(BACKGROUND_ANIMATION);
+  bundle = new ResourceBundle();
 });
 
 describe('resources', () => {
@@ -88,9 +81,9 @@ describe('resources', () => {
 describe('loading the table resources', () => {
   it('loads the 38 places at once, "suit_diamonds" once, and maps every image', async () => {
     const loads: string[] = [];
-    const real = ResourceBundle.loaders.get(SUIT_DIAMONDS)!;
-    ResourceBundle.loaders.set(SUIT_DIAMONDS, { load: (r) => (loads.push(r.name), real.load(r)) });
-    const loaded = await ResourceBundle.loadResources(selection());
+    const real = bundle.loaders.get(SUIT_DIAMONDS)!;
+    bundle.loaders.set(SUIT_DIAMONDS, { load: (r) => (loads.push(r.name), real.load(r)) });
+    const loaded = await bundle.loadResources(selection());
     expect(loads).toEqual(['suit_diamonds']);
     // 37 distinct places; the default animation theme has no animation.
     expect(loaded.size).toBe(36);
@@ -101,9 +94,9 @@ describe('loading the table resources', () => {
   it('draws each picture once per path and scale', async () => {
     const factory = recordingSurfaceFactory();
     assetArt.surfaceFactory = factory;
-    await ResourceBundle.loadResources(selection());
-    await clearCache();
-    await ResourceBundle.loadResources(selection());
+    await bundle.loadResources(selection());
+    // A second bundle (a new table) finds the drawn pictures in the shared art cache.
+    await new ResourceBundle().loadResources(selection());
     const sizes = factory.made.map((s) => `${s.image.width}x${s.image.height}`);
     expect(new Set(sizes).size).toBeGreaterThan(10);
     expect(factory.made.length).toBe(new Set(TABLE_RESOURCES.map(([, p]) => p).filter((p) => p !== '')).size);
@@ -111,24 +104,22 @@ describe('loading the table resources', () => {
   });
 
   it('a resource of another kind answers the unknown resource', async () => {
-    expect(await ResourceBundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(
-      UnknownResource.instance,
-    );
+    expect(await bundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(UnknownResource.value);
   });
 
   it('a resource without a loader fails; a failed load is tried again next time', async () => {
-    await expect(ResourceBundle.loadResource(Resource.of('nobody'))).rejects.toThrow(/no loader/);
+    await expect(bundle.loadResource(Resource.of('nobody'))).rejects.toThrow(/no loader/);
     const r = Resource.of('flaky');
     let calls = 0;
-    ResourceBundle.loaders.set(r, {
+    bundle.loaders.set(r, {
       load: async (res) => {
         calls++;
         if (calls === 1) throw new Error('network');
         return new ImageResource(res, 'p', new FakeImage(1, 1) as unknown as TableImage);
       },
     });
-    await expect(ResourceBundle.loadResource(r)).rejects.toThrow('network');
-    expect(await ResourceBundle.loadResource(r)).toBeInstanceOf(ImageResource);
+    await expect(bundle.loadResource(r)).rejects.toThrow('network');
+    expect(await bundle.loadResource(r)).toBeInstanceOf(ImageResource);
     expect(calls).toBe(2);
   });
 });
@@ -146,35 +137,35 @@ describe('theme changes', () => {
       );
 
   it('the default card back stays cached; another card back drops it and loads the theme', async () => {
-    await ResourceBundle.loadResources(selection());
-    expect((await ResourceBundle.refreshThemeLoaders(selection())).size).toBe(0);
-    ResourceBundle.themeSource = themed();
-    const reloaded = await ResourceBundle.reloadThemeResources(selection({ cb: blueBack }));
+    await bundle.loadResources(selection());
+    expect((await bundle.refreshThemeLoaders(selection())).size).toBe(0);
+    bundle.themeSource = themed();
+    const reloaded = await bundle.reloadThemeResources(selection({ cb: blueBack }));
     expect([...reloaded.keys()]).toEqual([CARD_BACK]);
-    const entry = await ResourceBundle.loadResource(CARD_BACK);
+    const entry = await bundle.loadResource(CARD_BACK);
     expect(entry?.source).toBe('cb_blue');
   });
 
   it('"cf_placeholder" keeps the default sheet while "card_face" follows the theme', async () => {
-    const loaded = await ResourceBundle.loadResources(selection());
-    ResourceBundle.themeSource = themed();
-    const reloaded = await ResourceBundle.reloadThemeResources(selection({ cf: goldFaces }));
+    const loaded = await bundle.loadResources(selection());
+    bundle.themeSource = themed();
+    const reloaded = await bundle.reloadThemeResources(selection({ cf: goldFaces }));
     expect(reloaded.has(CARD_FACE)).toBe(true);
     expect(reloaded.has(CF_PLACEHOLDER)).toBe(false);
-    expect((await ResourceBundle.loadResource(CF_PLACEHOLDER)) as ImageResource).toMatchObject({
+    expect((await bundle.loadResource(CF_PLACEHOLDER)) as ImageResource).toMatchObject({
       image: loaded.get(CF_PLACEHOLDER),
     });
   });
 
   it('frees dropped images after the new ones loaded, never our own drawn art', async () => {
-    ResourceBundle.themeSource = themed();
-    await ResourceBundle.loadResources(selection({ cb: blueBack }));
-    const old = (await ResourceBundle.loadResource(CARD_BACK)) as ImageResource;
+    bundle.themeSource = themed();
+    await bundle.loadResources(selection({ cb: blueBack }));
+    const old = (await bundle.loadResource(CARD_BACK)) as ImageResource;
     const close = vi.fn();
     (old.image as unknown as { close: () => void }).close = close;
-    await ResourceBundle.reloadThemeResources(selection());
+    await bundle.reloadThemeResources(selection());
     expect(close).toHaveBeenCalledTimes(1);
-    const back = (await ResourceBundle.loadResource(CARD_BACK)) as ImageResource;
+    const back = (await bundle.loadResource(CARD_BACK)) as ImageResource;
     expect(back.source).toBe('assets/images/card_back.png');
     expect(assetArt.owns(back.image)).toBe(true);
   });
@@ -182,20 +173,20 @@ describe('theme changes', () => {
   it('a cached animation is compared with the theme uuid only, and disposed when dropped', async () => {
     const destroy = vi.fn();
     const anim = new AnimationTheme({ uuid: 'an_7', type: 'free', thumbnailUrl: '', rawUrl: 'raw' });
-    ResourceBundle.themeSource = (theme, r) =>
+    bundle.themeSource = (theme, r) =>
       Promise.resolve(new LottieResource(r, (theme as AnimationTheme).rawUrl, { destroy }));
-    await ResourceBundle.loadResources(selection({ an: anim }));
+    await bundle.loadResources(selection({ an: anim }));
     // Its source is the raw url, not the uuid: the next refresh drops it.
-    const dropped = await ResourceBundle.refreshThemeLoaders(selection({ an: anim }));
+    const dropped = await bundle.refreshThemeLoaders(selection({ an: anim }));
     expect([...dropped.keys()]).toEqual([BACKGROUND_ANIMATION]);
     ResourceBundle.disposeData(BACKGROUND_ANIMATION, dropped.get(BACKGROUND_ANIMATION)!);
     expect(destroy).toHaveBeenCalledTimes(1);
   });
 
   it('a theme picture that fails falls back to the default path', async () => {
-    ResourceBundle.themeSource = () => Promise.reject(new Error('offline'));
-    await ResourceBundle.loadResources(selection({ cb: blueBack }));
-    expect((await ResourceBundle.loadResource(CARD_BACK))?.source).toBe('assets/images/card_back.png');
+    bundle.themeSource = () => Promise.reject(new Error('offline'));
+    await bundle.loadResources(selection({ cb: blueBack }));
+    expect((await bundle.loadResource(CARD_BACK))?.source).toBe('assets/images/card_back.png');
   });
 });
 
@@ -267,7 +258,7 @@ describe('sprites, painters and the background crop', () => {
 
 describe('binding the loaded resources', () => {
   it('splits images and animations and keeps the suit icons in suit order', async () => {
-    const loaded = await ResourceBundle.loadResources(selection());
+    const loaded = await bundle.loadResources(selection());
     const bound = bindLoadedResources(loaded, true);
     expect(bound.cardFaceImage).toBe(bound.cardFacePlaceholder);
     expect(bound.backgroundAnimation).toBeNull();
@@ -278,7 +269,7 @@ describe('binding the loaded resources', () => {
   });
 
   it('a missing required picture ends the binding with an error', async () => {
-    const loaded = new Map(await ResourceBundle.loadResources(selection()));
+    const loaded = new Map(await bundle.loadResources(selection()));
     loaded.delete(CARD_BACK);
     expect(() => bindLoadedResources(loaded, false)).toThrow(/card_back/);
   });
@@ -297,7 +288,7 @@ describe('headless runs', () => {
   it('without a canvas the table resources still load, as images of the right size', async () => {
     vi.resetModules();
     const fresh = await import('./resource_bundle');
-    const loaded = await fresh.ResourceBundle.loadResources(selection());
+    const loaded = await new fresh.ResourceBundle().loadResources(selection());
     const sheet = loaded.get(fresh.CARD_FACE) as { width: number; height: number };
     expect([sheet.width, sheet.height]).toEqual([1993, 1978]);
   });

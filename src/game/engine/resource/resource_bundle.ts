@@ -101,14 +101,17 @@ export const assetArt = new AssetArtCache(defaultSurfaceFactory());
 
 /** Decodes a picture shipped with the game, drawing it when it is one of ours. */
 export class AssetsImageResourceLoader implements ResourceLoader {
-  constructor(readonly assetPath: string) {}
+  constructor(
+    readonly assetPath: string,
+    readonly bundle: Pick<ResourceBundle, 'faceSheetScale' | 'decodeImage'>,
+  ) {}
 
   async load(resource: Resource): Promise<ImageResource> {
     const drawn = assetArt.image(
       this.assetPath,
-      this.assetPath === DEFAULT_CARD_FACE_PATH ? ResourceBundle.faceSheetScale : 1,
+      this.assetPath === DEFAULT_CARD_FACE_PATH ? this.bundle.faceSheetScale : 1,
     );
-    const image = drawn ?? (await ResourceBundle.decodeImage(this.assetPath));
+    const image = drawn ?? (await this.bundle.decodeImage(this.assetPath));
     return new ImageResource(resource, this.assetPath, image);
   }
 }
@@ -124,12 +127,13 @@ export class ThemeResourceLoader implements ResourceLoader {
   constructor(
     readonly theme: BaseTheme,
     readonly defaultPath: string,
+    readonly bundle: ResourceBundle,
   ) {}
 
   async load(resource: Resource): Promise<ResourceData | undefined> {
     if (!BUILT_IN_THEMES.has(this.theme.uuid)) {
       try {
-        const themed = await ResourceBundle.themeSource(this.theme, resource);
+        const themed = await this.bundle.themeSource(this.theme, resource);
         if (themed) return themed;
       } catch (error) {
         Log.error(`theme resource error! ${this.theme.uuid}`, { error });
@@ -140,10 +144,10 @@ export class ThemeResourceLoader implements ResourceLoader {
       return new LottieResource(
         resource,
         this.defaultPath,
-        await ResourceBundle.loadAnimation(this.defaultPath),
+        await this.bundle.loadAnimation(this.defaultPath),
       );
     }
-    return new AssetsImageResourceLoader(this.defaultPath).load(resource);
+    return new AssetsImageResourceLoader(this.defaultPath, this.bundle).load(resource);
   }
 }
 
@@ -152,37 +156,53 @@ export type ThemeSource = (theme: BaseTheme, resource: Resource) => Promise<Reso
 
 type Loaded = TableImage | LottieResource;
 
-/** Named, kinded loadable items of the table with a 64-entry cache, process-wide. */
-export class ResourceBundle {
-  static readonly cache = MapCache.withCapacity<Resource, ResourceData>(64);
-  static readonly loaders = new Map<Resource, ResourceLoader>(
-    TABLE_RESOURCES.filter(([r]) => r.kind === ResourceKind.image).map(([r, path]) => [
-      r,
-      new AssetsImageResourceLoader(path),
-    ]),
-  );
-
+export interface ResourceBundleOptions {
   /** Scale the default face sheet is drawn at (1 suits phones; pads may ask for more). */
-  static faceSheetScale = 1;
-  static decodeImage: (path: string) => Promise<TableImage> = (path) => loadImageUrl(path);
-  static loadAnimation: (path: string) => Promise<LoadedAnimation> = () =>
-    Promise.reject(new Error('no animation player is bound'));
-  static themeSource: ThemeSource = () => Promise.resolve(undefined);
+  readonly faceSheetScale?: number;
+  readonly decodeImage?: (path: string) => Promise<TableImage>;
+  /** The animation player; none bound by default (an animation then fails to load). */
+  readonly loadAnimation?: (path: string) => Promise<LoadedAnimation>;
+  /** Where themes that are not built in get their pictures (the theme customisation). */
+  readonly themeSource?: ThemeSource;
+}
 
-  static loadResource(resource: Resource): Promise<ResourceData | undefined> {
-    return ResourceBundle.cache.get(resource, { ifAbsent: (r) => ResourceBundle._loadResource(r) });
+/** Named, kinded loadable items of the table with a 64-entry cache; the table owns one. */
+export class ResourceBundle {
+  readonly cache = MapCache.withCapacity<Resource, ResourceData>(64);
+  readonly loaders: Map<Resource, ResourceLoader>;
+  readonly faceSheetScale: number;
+  readonly decodeImage: (path: string) => Promise<TableImage>;
+  readonly loadAnimation: (path: string) => Promise<LoadedAnimation>;
+  themeSource: ThemeSource;
+
+  constructor(options: ResourceBundleOptions = {}) {
+    this.faceSheetScale = options.faceSheetScale ?? 1;
+    this.decodeImage = options.decodeImage ?? ((path) => loadImageUrl(path));
+    this.loadAnimation =
+      options.loadAnimation ?? (() => Promise.reject(new Error('no animation player is bound')));
+    this.themeSource = options.themeSource ?? (() => Promise.resolve(undefined));
+    this.loaders = new Map<Resource, ResourceLoader>(
+      TABLE_RESOURCES.filter(([r]) => r.kind === ResourceKind.image).map(([r, path]) => [
+        r,
+        new AssetsImageResourceLoader(path, this),
+      ]),
+    );
   }
 
-  static async _loadResource(resource: Resource): Promise<ResourceData | undefined> {
+  loadResource(resource: Resource): Promise<ResourceData | undefined> {
+    return this.cache.get(resource, { ifAbsent: (r) => this._loadResource(r) });
+  }
+
+  async _loadResource(resource: Resource): Promise<ResourceData | undefined> {
     if (resource.kind !== ResourceKind.image && resource.kind !== ResourceKind.animation)
-      return UnknownResource.instance;
-    const loader = ResourceBundle.loaders.get(resource);
+      return UnknownResource.value;
+    const loader = this.loaders.get(resource);
     if (!loader) throw new Error(`no loader for ${resource}`);
     return loader.load(resource);
   }
 
   /** Puts loaders for the selected themes in place and drops cached entries that no longer match them. */
-  static async refreshThemeLoaders(settings: ThemeSelection): Promise<Map<Resource, ResourceData>> {
+  async refreshThemeLoaders(settings: ThemeSelection): Promise<Map<Resource, ResourceData>> {
     const cb = settings.selectedCbTheme.value();
     const cf = settings.selectedCfTheme.value();
     const bg = settings.selectedBgTheme.value();
@@ -195,13 +215,13 @@ export class ResourceBundle {
     ];
     const dropped = new Map<Resource, ResourceData>();
     for (const [resource, theme, path] of rows)
-      ResourceBundle.loaders.set(resource, new ThemeResourceLoader(theme, path));
+      this.loaders.set(resource, new ThemeResourceLoader(theme, path, this));
     for (const [resource, theme, , compareRawUrl] of rows) {
-      const entry = await ResourceBundle.cache.get(resource);
+      const entry = await this.cache.get(resource);
       if (!entry) continue;
       const matches = entry.source === theme.uuid || (compareRawUrl && entry.source === theme.rawUrl);
       if (!matches) {
-        await ResourceBundle.cache.invalidate(resource);
+        await this.cache.invalidate(resource);
         dropped.set(resource, entry);
       }
     }
@@ -209,16 +229,16 @@ export class ResourceBundle {
   }
 
   /** Loads the table's resources all at once (entries dropped by the refresh are not freed here). */
-  static async loadResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
-    await ResourceBundle.refreshThemeLoaders(settings);
-    const results = await Promise.all(TABLE_RESOURCES.map(([r]) => ResourceBundle.loadResource(r)));
+  async loadResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
+    await this.refreshThemeLoaders(settings);
+    const results = await Promise.all(TABLE_RESOURCES.map(([r]) => this.loadResource(r)));
     return collect(results);
   }
 
   /** After a theme change: loads what the refresh dropped, then frees the old entries. */
-  static async reloadThemeResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
-    const dropped = await ResourceBundle.refreshThemeLoaders(settings);
-    const results = await Promise.all([...dropped.keys()].map((r) => ResourceBundle.loadResource(r)));
+  async reloadThemeResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
+    const dropped = await this.refreshThemeLoaders(settings);
+    const results = await Promise.all([...dropped.keys()].map((r) => this.loadResource(r)));
     for (const [resource, data] of dropped) ResourceBundle.disposeData(resource, data);
     return collect(results);
   }

@@ -1,5 +1,4 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import { S } from '../../../generated/l10n';
 import type { GameSettings } from '../../settings';
 import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
@@ -104,7 +103,7 @@ export class AssistantComponent implements ChromeDrawable {
       };
     }
     Log.debug(`autoSolvePosition: Offset(${position.x}, ${position.y}), isTutorialActive:${tutorial}`);
-    const s = S.instance;
+    const s = this.services.messages;
     this.#keepState(this.completionButton, () => this.completionButton!.setTextAt(s.autoComplete, position));
 
     const size = m.iconImageSize;

@@ -1,3 +1,4 @@
+import type { S } from '../../../generated/l10n';
 import type { TableCanvas, TableImage } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
@@ -103,6 +104,8 @@ export interface ChromeServices {
   vibrate(scene: string): void;
   /** Milliseconds since the epoch. */
   now(): number;
+  /** The message catalogue (texts in the current locale). */
+  readonly messages: S;
 }
 
 /** A colour as a CSS text from a 0xAARRGGBB value. */

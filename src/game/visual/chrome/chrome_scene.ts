@@ -44,8 +44,8 @@ export class ChromeScene {
     hints: HintGuideHost;
   }) {
     this.hintGuide = new HintGuide(o.hints);
-    this.statistic = new StatisticComponent(o.engine, o.settings);
-    this.battleStatistic = new BattleStatisticComponent(o.engine);
+    this.statistic = new StatisticComponent(o.engine, o.services.messages, o.settings);
+    this.battleStatistic = new BattleStatisticComponent(o.engine, o.services.messages);
     this.navigation = new NavigationComponent(o.engine, o.services);
     this.assistant = new AssistantComponent(o.engine, o.services, o.settings);
     this.background = new Background(o.engine, o.bus);

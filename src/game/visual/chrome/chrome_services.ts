@@ -1,15 +1,13 @@
-import { GameEventBus } from '../../events';
-import { SolitaireVibrateManager } from '../../vibrate';
+import type { TableAppServices } from '../../table_services';
 import type { ChromeServices } from './chrome_host';
 
 /** The app's services for the chrome: the game event bus, analytics, haptics and the wall clock. */
-export function defaultChromeServices(analytics: ChromeServices['analytics']): ChromeServices {
+export function chromeServicesOf(services: TableAppServices, now: () => number = Date.now): ChromeServices {
   return {
-    emit: (event) => GameEventBus.instance.emit(event),
-    analytics: {
-      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
-    },
-    vibrate: (scene) => SolitaireVibrateManager.instance.vibrate(scene),
-    now: () => Date.now(),
+    emit: (event) => services.eventBus.emit(event),
+    analytics: { logEventWithItem: (name, options) => services.analytics.logEventWithItem(name, options) },
+    vibrate: (scene) => services.haptics.vibrate(scene),
+    now,
+    messages: services.messages,
   };
 }

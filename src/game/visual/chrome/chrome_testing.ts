@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { RecordingCanvas, type TableImage } from '../../engine_kit';
 import { PhonePortraitSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
@@ -91,6 +92,7 @@ export class TestServices implements ChromeServices {
     },
   };
   readonly vibrations: string[] = [];
+  readonly messages = new S();
   emit(event: GameEvent): void {
     this.events.push(event);
   }

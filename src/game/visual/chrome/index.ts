@@ -11,7 +11,7 @@ export {
   type ChromeServices,
   type ChromeAnalytics,
 } from './chrome_host';
-export { defaultChromeServices } from './chrome_services';
+export { chromeServicesOf } from './chrome_services';
 export { AnimationQueue } from './animation_queue';
 export {
   TextMetrics,

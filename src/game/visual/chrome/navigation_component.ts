@@ -1,5 +1,4 @@
 import type { Radii, Rect, TableCanvas, TableImage } from '../../engine_kit';
-import { S } from '../../../generated/l10n';
 import { TapEvent } from '../../events';
 import { VisualFeastAnimation } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
@@ -106,7 +105,7 @@ export class NavigationComponent implements ChromeDrawable {
     const iconSize = m.navigationIconSize;
     const gap = m.navigationTextTopMargin;
     const inset = (b.height - (iconSize + lineHeight + gap)) / 2;
-    const s = S.instance;
+    const s = this.services.messages;
 
     const labels = [s.settings, s.daily, s.play, s.hint, s.undo];
     const outlines: IconOutline[] = [GEAR_OUTLINE, DAILY_OUTLINE, PLAY_OUTLINE, BULB_OUTLINE, UNDO_OUTLINE];

@@ -6,6 +6,7 @@ import {
   ShuffleComponentClickEvent,
   ThemeChangedEvent,
   GameEventBus,
+  logNonFatal,
 } from '../../events';
 import { BackgroundTheme } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
@@ -317,7 +318,7 @@ describe('background', () => {
   });
 
   it('takes the new colour on a theme change', async () => {
-    const bus = new GameEventBus();
+    const bus = new GameEventBus(logNonFatal);
     const bg = new Background(engine, bus);
     bus.emit(
       new ThemeChangedEvent(

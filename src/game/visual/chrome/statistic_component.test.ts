@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameSettings } from '../../settings';
 import { TestChromeEngine, TestScheduler } from './chrome_testing';
@@ -25,7 +26,7 @@ describe('statistic bar', () => {
     [3599, '59:59'],
     [3600, '01:00:00'],
   ])('an elapsed time of %i s shows %s', (seconds, text) => {
-    const stats = new StatisticComponent(engine, settings);
+    const stats = new StatisticComponent(engine, new S(), settings);
     stats.layout();
     engine.elapsedMs = seconds * 1000 + 999;
     frame(stats);
@@ -33,7 +34,7 @@ describe('statistic bar', () => {
   });
 
   it('sets a text only when its number changes', () => {
-    const stats = new StatisticComponent(engine, settings);
+    const stats = new StatisticComponent(engine, new S(), settings);
     stats.layout();
     const value = stats.scoreValue!;
     let writes = 0;
@@ -55,7 +56,7 @@ describe('statistic bar', () => {
 
   it('with "show_time_toggle" off has two half-width columns; turning it on rebuilds three on the next frame', () => {
     settings.showTimeToggle.publish(false);
-    const stats = new StatisticComponent(engine, settings);
+    const stats = new StatisticComponent(engine, new S(), settings);
     stats.layout();
     const b = stats.boundary;
     const cx = (t: { textOffset: { x: number }; painter: { width: number } }) =>
@@ -82,8 +83,8 @@ describe('statistic bar', () => {
   });
 
   it('the normal bar is not drawn during the tutorial or a battle; the battle bar only during a battle', () => {
-    const stats = new StatisticComponent(engine, settings);
-    const battle = new BattleStatisticComponent(engine);
+    const stats = new StatisticComponent(engine, new S(), settings);
+    const battle = new BattleStatisticComponent(engine, new S());
     stats.layout();
     battle.layout();
     engine.tutorialActive = true;
@@ -101,7 +102,7 @@ describe('statistic bar', () => {
 
   it('the battle bar shows score and the seconds left, never below 00:00', () => {
     engine.battleActive = true;
-    const battle = new BattleStatisticComponent(engine);
+    const battle = new BattleStatisticComponent(engine, new S());
     battle.layout();
     expect(battle.movesShown).toBe(false);
     engine.battleRobotScore = 120;

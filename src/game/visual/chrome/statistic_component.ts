@@ -1,5 +1,5 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import { S } from '../../../generated/l10n';
+import type { S } from '../../../generated/l10n';
 import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import {
@@ -32,7 +32,10 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
   movesShown = true;
   visible = false;
 
-  constructor(readonly engine: ChromeEngine) {}
+  constructor(
+    readonly engine: ChromeEngine,
+    readonly messages: S,
+  ) {}
 
   protected abstract isVisible(): boolean;
   protected abstract wantsTime(): boolean;
@@ -80,7 +83,7 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     const titleY = this.boundary.y + u + gT / 2;
     const valueY = this.boundary.y + this.boundary.height - u - gV / 2;
     const x = (column: number) => this.boundary.x + (column + 0.5) * c;
-    const s = S.instance;
+    const s = this.messages;
     const score = this.currentScore();
     const seconds = this.currentSeconds();
     const moves = this.currentMoves();
@@ -147,9 +150,10 @@ export class StatisticComponent extends BaseStatisticComponent {
 
   constructor(
     engine: ChromeEngine,
+    messages: S,
     readonly settings: Pick<GameSettings, 'showTimeToggle'>,
   ) {
-    super(engine);
+    super(engine, messages);
   }
 
   protected isVisible(): boolean {

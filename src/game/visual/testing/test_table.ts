@@ -1,5 +1,5 @@
 import { ManualFrameSource, RecordingCanvas, type Point, type Size } from '../../engine_kit';
-import { GameEventBus, TapEvent, type GameEvent } from '../../events';
+import { GameEventBus, logNonFatal, TapEvent, type GameEvent } from '../../events';
 import {
   Pile,
   PlayState,
@@ -67,7 +67,7 @@ export async function testTable({
   const haptics: string[] = [];
   const sounds: string[] = [];
   const taps: string[] = [];
-  const bus = new GameEventBus();
+  const bus = new GameEventBus(logNonFatal);
   const emit = bus.emit.bind(bus);
   bus.emit = (event: GameEvent) => {
     if (event instanceof TapEvent) taps.push(event.action);
@@ -86,7 +86,7 @@ export async function testTable({
     },
   });
   const source = new ManualFrameSource();
-  const game = new SolitaireGame(settings, remote, engine, { frameSource: source, postDelayed: () => {} });
+  const game = new SolitaireGame(settings, remote, engine, { eventBus: bus, frameSource: source });
   game.loadGate.complete();
   game.onResize(size);
   await game.mount();

@@ -360,6 +360,7 @@ export interface MessageEntries {
   readonly statistics: string;
   readonly submit: string;
   readonly switchDeckTips: string;
+  readonly tableLoadFailed: string;
   readonly takePartInEvent: string;
   readonly tapToClaim: string;
   readonly tapToCollect: string;
@@ -380,6 +381,7 @@ export interface MessageEntries {
   readonly top: (percent: unknown) => string;
   readonly traditionalDeal: string;
   readonly trophy: string;
+  readonly tryAgain: string;
   readonly tryNow: string;
   readonly tutorialCompletedDialogContent: string;
   readonly tutorialCompletedDialogTitle: string;

@@ -1,7 +1,7 @@
 import type { SolitaireDatabase } from '../../../../data/database';
 import { memorySolitaireDatabase } from '../../../../data/database/modules/testing/memory_database';
 import type { AnalyticsParams } from '../../../../utils/analytics/analytics_params';
-import { GameEventBus, type GameEvent } from '../../../events';
+import { GameEventBus, logNonFatal, type GameEvent } from '../../../events';
 import type { GameSettings } from '../../../settings';
 import { BattleFlow, type BattleGame } from '../../battle/battle_flow';
 import { formatDeckString } from '../../cards/deck_string';
@@ -96,7 +96,7 @@ export async function flowHarness(
     ...options.services,
   });
   const battle = new TestBattle();
-  const bus = new GameEventBus();
+  const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
   const made = headlessEngine({
     properties,

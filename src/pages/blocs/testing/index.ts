@@ -1,0 +1,1 @@
+export { expectNothingLeft, stillObserved, type Observed } from './leak_check';

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from '../../vorn_utils/log';
+import { expectNothingLeft } from '../blocs/testing';
+import { GameBloc, type GamePageState } from './game_bloc';
+import { FakeGameTable } from './testing/fake_table';
+
+function blocOn(table: FakeGameTable) {
+  const bloc = new GameBloc({ table, onForegroundChange: table.onForegroundChange });
+  const states: GamePageState[] = [];
+  const view = bloc.state$.subscribe((s) => states.push(s));
+  return { bloc, states, view };
+}
+
+describe('the game page bloc', () => {
+  it('follows the load: loading, a failure with its retry, then loaded', () => {
+    const table = new FakeGameTable();
+    const { bloc, states } = blocOn(table);
+    expect(bloc.state).toEqual({ load: 'loading', paused: false });
+    const counter = table.fail();
+    expect(bloc.state.load).toBe('failed');
+    bloc.retry();
+    bloc.retry();
+    expect(counter.retries).toBe(1);
+    expect(bloc.state.load).toBe('loading');
+    table.load.next({ kind: 'loaded' });
+    expect(states.map((s) => s.load)).toEqual(['loading', 'failed', 'loading', 'loading', 'loaded']);
+    bloc.dispose();
+  });
+
+  it('a second failure offers the retry again', () => {
+    const table = new FakeGameTable();
+    const { bloc } = blocOn(table);
+    const first = table.fail();
+    bloc.retry();
+    const second = table.fail();
+    bloc.retry();
+    expect([first.retries, second.retries]).toEqual([1, 1]);
+    bloc.dispose();
+  });
+
+  it('pauses the table once when the app leaves the foreground and resumes it once on return', () => {
+    const table = new FakeGameTable();
+    const { bloc } = blocOn(table);
+    table.foreground.next(false);
+    table.foreground.next(false);
+    expect(bloc.state.paused).toBe(true);
+    table.foreground.next(true);
+    table.foreground.next(true);
+    expect(table.calls).toEqual(['pause', 'resume']);
+    expect(bloc.state.paused).toBe(false);
+    bloc.dispose();
+  });
+
+  it('a failing pause is logged and the bloc goes on', () => {
+    const table = new FakeGameTable();
+    table.pause = () => {
+      throw new Error('no save');
+    };
+    const { bloc } = blocOn(table);
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    table.foreground.next(false);
+    expect(error.mock.calls[0][0]).toMatch(/table lifecycle error/);
+    error.mockRestore();
+    expect(bloc.state.paused).toBe(false);
+    bloc.dispose();
+  });
+
+  it('dispose ends the view stream and every subscription it made; a retry after it does nothing', () => {
+    const table = new FakeGameTable();
+    const { bloc, view } = blocOn(table);
+    const counter = table.fail();
+    bloc.dispose();
+    bloc.dispose();
+    bloc.retry();
+    expect(counter.retries).toBe(0);
+    expect(view.closed).toBe(true);
+    expectNothingLeft({ load: table.load, foreground: table.foreground });
+    table.foreground.next(false);
+    expect(table.calls).toEqual([]);
+  });
+
+  it('without a table it stays loading and subscribes to nothing', () => {
+    const bloc = new GameBloc({ table: null, onForegroundChange: () => () => undefined });
+    expect(bloc.state.load).toBe('loading');
+    bloc.retry();
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,24 @@
+import type { Observable } from 'rxjs';
+
+/** Where the table's load stands: still loading, loaded, or failed with a retry. */
+export type TableLoadState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded' }
+  | { readonly kind: 'failed'; readonly retry: () => Promise<void> };
+
+/** The game page's view of the table, as start-up hands it to the page's bloc. */
+export interface GameTableView {
+  /** Attaches the table to the page's canvas; called once per mount. */
+  attach(canvas: HTMLCanvasElement): void | Promise<void>;
+  /** Detaches it again (page closed or re-mounted). */
+  detach(): void;
+  /** Starts a new deal of `deckId` (the navigation centre's return to the table). */
+  startNewDeal(deckId: string): void;
+  /** The load's state now and at each change. */
+  readonly loadState$: Observable<TableLoadState>;
+  /** Whether the table is stopped. */
+  readonly paused: boolean;
+  /** Stops the table and saves the deal in play (the app went to the background). */
+  pause(): void;
+  resume(): void;
+}

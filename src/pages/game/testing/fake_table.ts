@@ -1,0 +1,49 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { GameTableView, TableLoadState } from '../game_table_view';
+
+/** A table for the game page's tests: it records calls and its load and foreground are switched by hand. */
+export class FakeGameTable implements GameTableView {
+  readonly calls: string[] = [];
+  readonly load = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
+  readonly loadState$ = this.load.asObservable();
+  readonly foreground = new Subject<boolean>();
+  paused = false;
+
+  attach(canvas: HTMLCanvasElement): void {
+    this.calls.push(`attach ${canvas.tagName}`);
+  }
+  detach(): void {
+    this.calls.push('detach');
+  }
+  startNewDeal(deckId: string): void {
+    this.calls.push(`deal ${deckId}`);
+  }
+  pause(): void {
+    this.calls.push('pause');
+    this.paused = true;
+  }
+  resume(): void {
+    this.calls.push('resume');
+    this.paused = false;
+  }
+
+  /** The foreground signal in the shape the bloc takes. */
+  readonly onForegroundChange = (listener: (foreground: boolean) => void): (() => void) => {
+    const sub = this.foreground.subscribe(listener);
+    return () => sub.unsubscribe();
+  };
+
+  /** Fails the load; the retry counts and leaves the table loading. */
+  fail(): { retries: number } {
+    const counter = { retries: 0 };
+    this.load.next({
+      kind: 'failed',
+      retry: () => {
+        counter.retries++;
+        this.load.next({ kind: 'loading' });
+        return Promise.resolve();
+      },
+    });
+    return counter;
+  }
+}
