@@ -1,4 +1,4 @@
-import { ServerTimeKeeper } from './server_clock';
+import { testTimerManager } from './testing/test_timer_manager';
 import { EnvConfig } from './env_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -11,16 +11,9 @@ import { TimerLifecycleState, TimerManager } from './timer_manager';
 let env: EnvConfig;
 let manager: TimerManager;
 function newManager(): TimerManager {
-  env = new EnvConfig();
-  return new TimerManager({
-    serverClock: new ServerTimeKeeper({
-      properties: () => {
-        throw new Error('no property store here');
-      },
-    }),
-    env,
-    crashReporter: null,
-  });
+  const made = testTimerManager(null);
+  env = made.env;
+  return made.manager;
 }
 
 class FakePage implements PageEventSource {

@@ -5,22 +5,15 @@ import { CountdownState } from './countdown_state';
 import { EnvConfig } from './env_config';
 import { CountdownManager, TimerService } from './tick_source';
 import { TimerManager } from './timer_manager';
-import { ServerTimeKeeper } from './server_clock';
+import { testTimerManager } from './testing/test_timer_manager';
 
 let env: EnvConfig;
 let crash: MemoryCrashReporter;
 let manager: TimerManager;
 function newManager(): TimerManager {
-  env = new EnvConfig();
-  return new TimerManager({
-    serverClock: new ServerTimeKeeper({
-      properties: () => {
-        throw new Error('no property store here');
-      },
-    }),
-    env,
-    crashReporter: crash,
-  });
+  const made = testTimerManager(crash);
+  env = made.env;
+  return made.manager;
 }
 
 beforeEach(() => {
