@@ -43,11 +43,18 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: staticInstanceFiles,
-    // A bare severity would keep the options above, so an empty list is 'off'.
-    rules: { 'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off' },
-  },
+  // ESLint refuses an empty files list, so the block exists only while the allow-list has entries.
+  ...(staticInstanceFiles.length > 0
+    ? [
+        {
+          files: staticInstanceFiles,
+          // A bare severity would keep the options above, so an empty list is 'off'.
+          rules: {
+            'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off',
+          },
+        },
+      ]
+    : []),
   {
     // the one JSON reader, and tests that look into stored rows
     files: ['src/utils/json/**', '**/*.test.ts', '**/*.test.tsx'],
