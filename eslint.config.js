@@ -43,10 +43,34 @@ export default tseslint.config(
       ],
     },
   },
+  // ESLint refuses an empty files list, so the block exists only while the allow-list has entries.
+  ...(staticInstanceFiles.length > 0
+    ? [
+        {
+          files: staticInstanceFiles,
+          // A bare severity would keep the options above, so an empty list is 'off'.
+          rules: {
+            'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off',
+          },
+        },
+      ]
+    : []),
   {
-    files: staticInstanceFiles,
-    // A bare severity would keep the options above, so an empty list is 'off'.
-    rules: { 'no-restricted-syntax': restrictedSyntax.length > 0 ? ['error', ...restrictedSyntax] : 'off' },
+    // Typed rules need the TypeScript project; the project service finds each file's tsconfig.
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // Config files and plain-JS scripts sit outside the TypeScript project: lint them untyped.
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     // the one JSON reader, and tests that look into stored rows

@@ -59,16 +59,17 @@ export function startNavigation(
   const resolved = table.resolve(url, 'outside', false);
   if ('route' in resolved && ROOT_TEMPLATES.has(resolved.route.template)) {
     const root = pageRouteFor(url, resolved.route.page, { transition: 'none' });
-    navigator.push(root);
+    // The push answers the page's result once it is popped, and never fails: nothing waits on the root.
+    void navigator.push(root);
     return navigator;
   }
   const home = table.resolve('/', 'outside', false);
   if (!('route' in home)) throw new Error('Bad state: the route table has no home route');
   const root = pageRouteFor('/', home.route.page, { transition: 'none' });
-  navigator.push(root);
+  void navigator.push(root);
   if ('route' in resolved) {
     const route = pageRouteFor(withRouteId(url), resolved.route.page, { transition: 'none' });
-    navigator.push(route);
+    void navigator.push(route);
   } else {
     Log.warning(`start address not opened (${resolved.refused}): ${url}`);
   }

@@ -29,7 +29,9 @@ describe('root view', () => {
     expect(screen.getByTestId('game-page')).toBeTruthy();
     expect(screen.queryByTestId('not-persistent')).toBeNull();
     expect(location.pathname + location.search).toBe('/settings?from=push');
-    act(() => fireEvent.click(screen.getByTestId('back')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('back'));
+    });
     expect(screen.queryByText('SettingsPage')).toBeNull();
     expect(location.pathname).toBe('/');
     expect(navigator.pages.length).toBe(1);

@@ -28,7 +28,7 @@ beforeAll(async () => {
     factory,
     address: '/settings?from=link',
     view: new FixedViewMetricsSource(),
-    errorTarget: target as unknown as Window,
+    errorTarget: target,
     now: () => T,
     mount: (_navigator, onFirstFrame) => {
       steps.push('mounted');

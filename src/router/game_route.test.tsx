@@ -33,7 +33,7 @@ describe('the game route owns its bloc', () => {
       },
     });
     const navigator = new AppNavigator();
-    navigator.push(routeOf(table, '/settings'));
+    void navigator.push(routeOf(table, '/settings'));
     const view = render(<NavigatorView navigator={navigator} />);
     expectNothingLeft({ load: fake.load, foreground: fake.foreground });
 

@@ -114,8 +114,8 @@ describe('navigator', () => {
       },
     );
     expect(made).toBe(0);
-    nav.push(new PageRoute('/', () => 'root'));
-    nav.push(page);
+    void nav.push(new PageRoute('/', () => 'root'));
+    void nav.push(page);
     expect(made).toBe(1);
     nav.pop();
     void page.bloc;
@@ -131,7 +131,7 @@ describe('navigator', () => {
       () => 'settings',
       () => ({ dispose: () => disposed++ }),
     );
-    nav.push(root);
+    void nav.push(root);
     const result = nav.push(page);
     expect(nav.pop('done')).toBe(true);
     expect(nav.pop()).toBe(false);

@@ -116,7 +116,7 @@ describe('migrating solitaire.db', () => {
   it('a damaged game record loses only its duration seed', async () => {
     const raw = await databaseAt(8);
     await raw.insert('records', record(1, 10));
-    await raw.insert('records', { ...record(2, 20), deck_type: 'not a number' } as never);
+    await raw.insert('records', { ...record(2, 20), deck_type: 'not a number' });
     await openUpgraded(raw);
     expect(await raw.query('SELECT deck_type_id FROM duration_records')).toEqual([
       { deck_type_id: '1_deck1' },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter } from '../../platform/firebase/crashlytics';
 import {
   DealingCompletedEvent,
@@ -14,7 +14,6 @@ import {
   GameEventException,
   GameEventObserver,
   reportingNonFatal,
-  logNonFatal,
   type NonFatalReporter,
 } from './game_event_bus';
 

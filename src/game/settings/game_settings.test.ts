@@ -6,7 +6,7 @@ import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
 import { GameSettings } from './game_settings';
-import { SettingData, type SettingJsonData } from './setting_data';
+import { SettingData } from './setting_data';
 import { AppProperty } from '../../data/property';
 import {
   AppPropertySettingsStore,
@@ -379,7 +379,7 @@ describe('setting data', () => {
 
   it('"last_cars_progress" reads null until set, and the override while null', async () => {
     const settings = await start();
-    const car = settings.lastCarsProgress as SettingJsonData<CarProgresses | null>;
+    const car = settings.lastCarsProgress;
     expect(car.value()).toBeNull();
     const override = new CarProgresses(1, []);
     expect(car.value({ overrideDefaultValue: override })).toBe(override);

@@ -3,12 +3,7 @@ import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
 import { VibrateEffects, vibrateEffectOf, type VibrateEffect } from './vibrate_effect';
 import { VibrateUtils } from './vibrate_utils';
-import {
-  BUILT_IN_VIBRATION_CONFIG,
-  VIBRATION_CONFIG_KEY,
-  VIBRATION_SCENE_KEYS,
-  VibrationConfig,
-} from './vibration_config';
+import { BUILT_IN_VIBRATION_CONFIG, VIBRATION_SCENE_KEYS, VibrationConfig } from './vibration_config';
 
 /** Where the activity framework's occasions get their haptic effect (the feedback registry). */
 export interface FeedbackRegistry {

@@ -179,11 +179,11 @@ function touchesOf(pile: CardPile, host: EngineTableHost, drags: boolean): Motio
       pile.state = s;
     },
     onTouchDown: (p) => void pile.onTapDown(p),
-    onTap: (p) => contains(pile.bounds, p) && host.engine.touch.tapPile(pile as unknown as TablePile, p),
+    onTap: (p) => contains(pile.bounds, p) && host.engine.touch.tapPile(pile, p),
     onDragUpdate: (p) => {
       const e = host.engine;
       if (!drags || !contains(pile.bounds, { x: e.startX, y: e.startY })) return false;
-      return e.touch.startDrag(pile as unknown as TablePile, p);
+      return e.touch.startDrag(pile, p);
     },
     onDrop: () => false,
     onLongPressStart: () => false,
@@ -267,12 +267,12 @@ class EngineTableauRow extends Tableau {
   }
   onTap(p: Point): boolean {
     const pile = this.route(p);
-    return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
+    return pile !== null && this.engineHost.engine.touch.tapPile(pile, p);
   }
   onDragUpdate(p: Point): boolean {
     const e = this.engineHost.engine;
     const pile = this.route({ x: e.startX, y: e.startY });
-    return pile !== null && e.touch.startDrag(pile as unknown as TablePile, p);
+    return pile !== null && e.touch.startDrag(pile, p);
   }
   onDrop(): boolean {
     const m = this.host.metrics;
@@ -308,12 +308,12 @@ class EngineFoundationRow extends Foundation {
   }
   onTap(p: Point): boolean {
     const pile = this.route(p);
-    return pile !== null && this.engineHost.engine.touch.tapPile(pile as unknown as TablePile, p);
+    return pile !== null && this.engineHost.engine.touch.tapPile(pile, p);
   }
   onDragUpdate(p: Point): boolean {
     const e = this.engineHost.engine;
     const pile = this.route({ x: e.startX, y: e.startY });
-    return pile !== null && e.touch.startDrag(pile as unknown as TablePile, p);
+    return pile !== null && e.touch.startDrag(pile, p);
   }
   onDrop(): boolean {
     const m = this.host.metrics;
@@ -382,20 +382,20 @@ export class CanvasSceneFactory implements TableSceneFactory {
   constructor(public chrome: ChromeFactory = {}) {}
 
   card(suit: number, rank: number, isHint: boolean): TableCard {
-    if (suit < 0) return Card.invalid as unknown as TableCard;
-    return new Card(suit, rank, { hint: isHint }).bind(this.host) as unknown as TableCard;
+    if (suit < 0) return Card.invalid;
+    return new Card(suit, rank, { hint: isHint }).bind(this.host);
   }
   invalidPile(): TablePile {
-    return new InvalidPile().bind(this.host) as unknown as TablePile;
+    return new InvalidPile().bind(this.host);
   }
   tableauPile(index: number): TablePile {
-    return new TableauPile(index).bind(this.host) as unknown as TablePile;
+    return new TableauPile(index).bind(this.host);
   }
   foundationPile(index: number): TablePile {
-    return new FoundationPile(index).bind(this.host) as unknown as TablePile;
+    return new FoundationPile(index).bind(this.host);
   }
   stock(): TouchPile {
-    return new EngineStock(() => this.talonPile(), this.host).bind(this.host) as unknown as TouchPile;
+    return new EngineStock(() => this.talonPile(), this.host).bind(this.host);
   }
   talon(): TouchPile {
     return this.talonPile() as unknown as TouchPile;
@@ -432,8 +432,7 @@ export class CanvasSceneFactory implements TableSceneFactory {
     return this.chrome.shuffle?.() ?? this.#quiet.shuffle();
   }
   component(name: string): PlainComponent {
-    if (name === 'background' && !this.chrome.component)
-      return new EngineBackground(this.host) as unknown as PlainComponent;
+    if (name === 'background' && !this.chrome.component) return new EngineBackground(this.host);
     return this.chrome.component?.(name) ?? this.#quiet.component(name);
   }
 }

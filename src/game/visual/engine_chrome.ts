@@ -190,5 +190,5 @@ function quiet(name: string): PlainComponent {
     markReady: () => {},
     update: () => {},
     render: () => {},
-  } as unknown as PlainComponent;
+  };
 }

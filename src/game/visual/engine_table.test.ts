@@ -6,7 +6,6 @@ import { GameSettings } from '../settings';
 import { ManualFrameSource, RecordingCanvas } from '../engine_kit';
 import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
-import type { FoundationPile } from './components/foundation_pile';
 import { remoteOf, seededDeck, testTable } from './testing';
 import { GameEventBus, logNonFatal } from '../events';
 
@@ -40,7 +39,7 @@ describe('the canvas table on the engine', () => {
   it('a foundation that disagrees with the board follows the board', async () => {
     const t = await testTable();
     t.setBoard(tableOf({ 1: ['AH'], 5: ['3H'] }, t.engine.play.snapshot.options));
-    const f = t.scene.foundationPiles[0] as FoundationPile;
+    const f = t.scene.foundationPiles[0];
     f.addCards([t.scene.cardForCode(cardOf('3H'))]);
     expect(f.count).toBe(1);
     f.cards.pop();

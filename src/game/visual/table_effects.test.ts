@@ -3,7 +3,6 @@ import { AudioEffect } from '../audio';
 import { GameEventBus, logNonFatal } from '../events';
 import { quietTableServices } from '../table_services';
 import { Log } from '../../vorn_utils/log';
-import { quietAnalytics } from '../engine/game_end/game_flow_services';
 import { tableEffects } from './table_effects';
 
 const services = () => quietTableServices(new GameEventBus(logNonFatal));

@@ -42,11 +42,7 @@ export function BlocProvider<T extends BaseBloc>(props: {
       media?.removeEventListener?.('change', onScheme);
     };
   }, [bloc, lifecycle]);
-  return (
-    <BlocContext.Provider value={[...outer, { bloc, type: type as BlocClass<BaseBloc> }]}>
-      {children}
-    </BlocContext.Provider>
-  );
+  return <BlocContext.Provider value={[...outer, { bloc, type }]}>{children}</BlocContext.Provider>;
 }
 
 /** The bloc of the nearest provider declared for exactly `type`, or null. */

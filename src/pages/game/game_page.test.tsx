@@ -52,7 +52,9 @@ describe('game page', () => {
     let counter = { retries: 0 };
     act(() => void (counter = table.fail()));
     expect(view.getByRole('alert').textContent).toContain('The table could not be loaded.');
-    act(() => fireEvent.click(view.getByRole('button', { name: 'Try again' })));
+    act(() => {
+      fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    });
     expect(counter.retries).toBe(1);
     expect(view.queryByTestId('table-load-failure')).toBeNull();
     bloc.dispose();

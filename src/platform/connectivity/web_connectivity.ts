@@ -33,9 +33,7 @@ const KINDS: Record<string, ConnectivityResult> = {
 export class WebConnectivity implements Connectivity {
   readonly onDidChangeConnectivity$: Observable<ConnectivityResult[]>;
 
-  constructor(
-    private readonly host: ConnectivityHost | undefined = globalThis as unknown as ConnectivityHost,
-  ) {
+  constructor(private readonly host: ConnectivityHost | undefined = globalThis) {
     this.onDidChangeConnectivity$ = new Observable<ConnectivityResult[]>((subscriber) => {
       const listener = () => subscriber.next(this.checkConnectivity());
       const connection = host?.navigator?.connection;

@@ -13,7 +13,7 @@ export interface ShareHost {
 
 /** `navigator.share`, falling back to the clipboard where it is missing or fails. */
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly host: ShareHost | undefined = globalThis.navigator as ShareHost | undefined) {}
+  constructor(private readonly host: ShareHost | undefined = globalThis.navigator) {}
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     const host = this.host;

@@ -1,6 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { serveSqlite, type WasmBoot } from './wasm_host';
-import type { MessagePortLike } from './sqlite_protocol';
 
 // The pool's directory and its inner folder, as the sahpool VFS names them by default.
 const POOL_DIR = '.opfs-sahpool';
@@ -84,4 +83,4 @@ async function boot(): Promise<WasmBoot> {
   return { sqlite3, pool: await installPool(sqlite3) };
 }
 
-serveSqlite(self as unknown as MessagePortLike, boot);
+serveSqlite(self, boot);

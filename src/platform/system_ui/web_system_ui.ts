@@ -17,9 +17,7 @@ export interface FullscreenHost {
 export class WebSystemUi implements SystemUi {
   #mode: SystemUiMode = 'edgeToEdge';
 
-  constructor(
-    private readonly host: FullscreenHost | undefined = globalThis.document as FullscreenHost | undefined,
-  ) {}
+  constructor(private readonly host: FullscreenHost | undefined = globalThis.document) {}
 
   get mode(): SystemUiMode {
     return this.#mode;

@@ -12,7 +12,7 @@ export interface LaunchHost {
 
 /** Web links open in a new tab without access back to the game; mail links go to the mail handler. */
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(private readonly host: LaunchHost | undefined = globalThis as unknown as LaunchHost) {}
+  constructor(private readonly host: LaunchHost | undefined = globalThis) {}
 
   canLaunch(url: string): boolean {
     return launchableUrl(url) !== null;

@@ -7,7 +7,7 @@ type VibrateHost = { vibrate?: (pattern: number | number[]) => boolean } | undef
 
 /** `navigator.vibrate`; a no-op where the browser has none (iOS Safari, desktops). */
 export class WebVibration implements Vibration {
-  constructor(private readonly host: VibrateHost = globalThis.navigator as VibrateHost) {}
+  constructor(private readonly host: VibrateHost = globalThis.navigator) {}
 
   hasVibrator(): boolean {
     return typeof this.host?.vibrate === 'function';

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProperty } from '../../data/property';
 import { PlatformError } from '../../platform';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import type { AnalyticsHost } from './analytics_host';
 import { abBucket, bucketText } from './murmur3';
@@ -27,7 +25,7 @@ async function start(
   vi.spyOn(console, 'error').mockImplementation(() => {});
   fx = await setUpAnalytics({ host: options.host, yaml: options.yaml, hostDefaults: options.hostDefaults });
   await options.before?.(fx);
-  await fx!.services.startup.run();
+  await fx.services.startup.run();
   await settle(10);
   return fx;
 }

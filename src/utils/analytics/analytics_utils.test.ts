@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppProperty } from '../../data/property';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import type { AppEventCapabilities } from './app_event_capabilities';

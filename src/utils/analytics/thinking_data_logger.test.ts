@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { AppEventCapabilities } from './app_event_capabilities';
 import { ThinkingDataExcludeModel, ThinkingDataLogger, ThinkingDataLoggerImpl } from './thinking_data_logger';

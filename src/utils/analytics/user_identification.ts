@@ -10,8 +10,7 @@ export class UserIdentification {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): UserIdentification {
-    const text = (key: string): string | null =>
-      typeof json[key] === 'string' ? (json[key] as string) : null;
+    const text = (key: string): string | null => (typeof json[key] === 'string' ? json[key] : null);
     return new UserIdentification(
       text('firebaseAppInstanceId') ?? '',
       text('idfa'),

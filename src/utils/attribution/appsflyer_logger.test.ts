@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RuntimeProperty } from '../../data/memory';
 import { MediationNetwork, type AdRevenueData, type AppsflyerConsent } from '../../platform/attribution';
 import { AppEventCapabilities } from '../analytics/app_event_capabilities';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';
@@ -11,7 +10,6 @@ import {
   testDeviceId,
   type AnalyticsFixture,
 } from '../analytics/testing/analytics_harness';
-import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { appsflyerQueueLimit, AppsflyerLogger } from './appsflyer_logger';
 

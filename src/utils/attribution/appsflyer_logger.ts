@@ -69,6 +69,8 @@ function mediationNetworkOf(platform: string | null | undefined): MediationNetwo
       return MediationNetwork.googleAdmob;
     case 'ULP':
       return MediationNetwork.ironSource;
+    case null:
+    case undefined:
     default:
       Log.warning(
         `impressionData.platform = ${platform} is unrecognizable in _mapAdPlatformToMediationNetwork, using custom_mediation`,

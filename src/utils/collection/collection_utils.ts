@@ -2,10 +2,12 @@
 export const CollectionUtils = {
   /** Removes every entry whose key is in `keys`, in place; answers the same map. */
   removeKeys<K, V, M extends Map<K, V> | Record<string, V>>(map: M, keys: readonly K[]): M {
-    if (map instanceof Map) {
-      for (const k of keys) map.delete(k);
+    // Widened to the union, so instanceof narrows each branch.
+    const target: Map<K, V> | Record<string, V> = map;
+    if (target instanceof Map) {
+      for (const k of keys) target.delete(k);
     } else {
-      const record = map as Record<string, V>;
+      const record = target;
       for (const k of keys) {
         if (typeof k === 'string' && Object.hasOwn(record, k)) delete record[k];
       }

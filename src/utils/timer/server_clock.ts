@@ -70,9 +70,6 @@ export interface ServerTimeKeeperDeps {
 
 const TAG = 'timer';
 
-function noPropertyStore(): TimerPropertyStore {
-  throw new Error('AppProperty used before the game database was opened');
-}
 const KEY_CLOCK = 'latest_clock_time';
 const KEY_DATE = 'latest_date_time';
 /** Which page load the stored monotonic reading belongs to. */

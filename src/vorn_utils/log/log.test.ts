@@ -70,7 +70,7 @@ describe('persisted lines', () => {
     ['warning', () => Log.warning('w'), 1],
   ])('%s writes %#', (_name, write, count) => {
     write();
-    expect(lines).toHaveLength(count as number);
+    expect(lines).toHaveLength(count);
     for (const [name] of lines) expect(name).toBe('vorn_app');
   });
 

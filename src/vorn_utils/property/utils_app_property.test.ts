@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
+import type { SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
 import { Log, LogLevel } from '../log/log';
 import { PropertyKey } from './property_key';
 import { UtilsAppProperty } from './utils_app_property';
@@ -132,7 +132,7 @@ describe('UtilsAppProperty', () => {
             const value = Reflect.get(target, prop, target);
             return typeof value === 'function' ? value.bind(target) : value;
           },
-        }) as SqlDatabase;
+        });
       },
     };
     const first = await UtilsAppProperty.open(wrapping);

@@ -93,7 +93,7 @@ export function HpvAnimatedImage(props: HpvAnimatedImageProps) {
       builder={(_scale, value) => {
         const box: CSSProperties = { width: props.width, height: props.height };
         if (tinted) {
-          const colour = lerpColor(props.color ?? 0xff000000, props.pressedColor!, value);
+          const colour = lerpColor(props.color ?? 0xff000000, props.pressedColor, value);
           return (
             <span
               className={styles.tinted}

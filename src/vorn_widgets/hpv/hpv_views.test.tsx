@@ -18,7 +18,7 @@ beforeEach(() => {
     x: 0,
     y: 0,
     toJSON: () => ({}),
-  } as DOMRect);
+  });
 });
 afterEach(() => {
   cleanup();
@@ -120,9 +120,7 @@ describe('pressable views', () => {
     const { container } = render(
       <>{HpvWidgetFactory.tapWidget({ child: 'Row', onTap: () => {}, radius: 8 })}</>,
     );
-    const [material, overlay] = Array.from(
-      container.querySelectorAll('[role=button] > div'),
-    ) as HTMLElement[];
+    const [material, overlay] = Array.from(container.querySelectorAll<HTMLElement>('[role=button] > div'));
     expect(material.style.borderRadius).toBe('8px');
     expect(overlay.style.borderRadius).toBe('8px');
   });

@@ -114,5 +114,5 @@ export function sameConfig(a: { toJson(): unknown }, b: unknown): boolean {
 
 /** A model's own fields in declaration order, for its text form. */
 export function fieldsOf(model: object): Record<string, unknown> {
-  return { ...model } as Record<string, unknown>;
+  return { ...model };
 }

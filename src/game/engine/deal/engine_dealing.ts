@@ -261,6 +261,10 @@ export class EngineDealing {
         return DiyDeal.text;
       case 'TUTORIAL1':
         return PresetDecks.GUIDE1;
+      case undefined:
+      default:
+        // no preset by that name (or no id at all): seeded, built-in and stored decks below
+        break;
     }
     try {
       if (deckId) {

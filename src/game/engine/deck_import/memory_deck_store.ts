@@ -19,7 +19,7 @@ export class MemoryDeckStore implements EngineDeckStore {
     const rows = this.rows;
     return selectDeckFrom(
       {
-        byId: (id) => Promise.resolve(rows.has(id) ? new DeckEntity(id, rows.get(id)!) : null),
+        byId: (id) => Promise.resolve(rows.has(id) ? new DeckEntity(id, rows.get(id)) : null),
         anyRow: () => {
           const first = rows.entries().next();
           return Promise.resolve(first.done ? null : new DeckEntity(first.value[0], first.value[1]));

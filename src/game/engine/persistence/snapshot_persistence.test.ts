@@ -119,7 +119,7 @@ describe('saves run one after another', () => {
           return target.batch(statements);
         };
       },
-    }) as SqlExecutor;
+    });
     const p = new PersistedPlay(persistence(() => slow));
     p.playSteps(2);
     // The first write is in flight when the undo's save is asked for.
@@ -140,7 +140,7 @@ describe('saves run one after another', () => {
         return (statements: Parameters<SqlExecutor['batch']>[0]) =>
           fail ? Promise.reject(new Error('disk full')) : target.batch(statements);
       },
-    }) as SqlExecutor;
+    });
     const store = persistence(() => flaky);
     const p = new PersistedPlay(store);
     p.playSteps(2);

@@ -29,11 +29,11 @@ interface Harness {
 function harness(
   snapshot: SolitaireSnapshot,
   {
-    scoreMode = ScoreMode.standard as number,
+    scoreMode = ScoreMode.standard,
     drawMode = 1,
     undoConfig = '{"guide_enable": true, "undo_guide_condition": "5,5"}',
-    host = {} as Partial<PlayHost>,
-  } = {},
+    host = {},
+  }: { scoreMode?: number; drawMode?: number; undoConfig?: string; host?: Partial<PlayHost> } = {},
 ): Harness {
   const h = {} as Harness;
   h.events = [];

@@ -300,6 +300,7 @@ export function parseMovement(array: IntArray): Movement | null {
       const after = readCodes(array, 'after');
       return new Shuffle(before, after, readCodes(array, 'swaps'));
     }
+    case undefined: // the data ended before a type code
     default:
       return null;
   }

@@ -1,4 +1,4 @@
-import { RenderState, type FrameEntity } from './render_entity';
+import type { FrameEntity } from './render_entity';
 import type { RenderScheduler } from './render_scheduler';
 
 type FrameHandler = (queue: RenderQueue, scheduler: RenderScheduler, entity: FrameEntity, dt: number) => void;
@@ -42,7 +42,7 @@ export class RenderQueue {
     const entities = this.entities;
     for (let i = 0; i < entities.length; i++) {
       const entity = entities[i];
-      frameUpdate[entity.state as RenderState](this, scheduler, entity, dt);
+      frameUpdate[entity.state](this, scheduler, entity, dt);
     }
     // Swap, so the old entity list becomes next frame's scratch list.
     this.entities = this.nextFrame;

@@ -326,7 +326,7 @@ describe('background', () => {
           ...BackgroundTheme.defaultBackground,
           uuid: 'bg_x',
           primaryColor: 0xff445566,
-        } as never),
+        }),
       ),
     );
     await new Promise((r) => setTimeout(r, 0));

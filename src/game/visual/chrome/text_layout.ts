@@ -58,7 +58,7 @@ const defaultMeasure: WidthMeasure = (text, font, fontSize) => {
 
 /** Where text widths come from; tests may replace it. */
 export const TextMeasure = {
-  width: defaultMeasure as WidthMeasure,
+  width: defaultMeasure,
   /** Back to the default measure. */
   reset(): void {
     TextMeasure.width = defaultMeasure;

@@ -150,7 +150,7 @@ describe('tableau piles', () => {
     ['a red five on a black seven', ['7S'], '5D', false],
   ])('%s', async (_name, pile, offered, accepted) => {
     const t = await testTable();
-    setBoard(t, { 5: pile as string[], 6: [offered] });
+    setBoard(t, { 5: pile, 6: [offered] });
     const column = t.scene.piles[Pile.tableau1] as TableauPile;
     expect(column.canAccept([card(t, offered)])).toBe(accepted);
   });

@@ -1,4 +1,4 @@
-import { EMPTY, map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import {
   type FirebaseRemoteConfig,
   RemoteConfigFetchStatus,
@@ -298,7 +298,8 @@ function sourceName(source: ValueSource): string {
       return 'Static';
     case ValueSource.valueRemote:
       return 'Remote';
-    default:
+    case ValueSource.valueDefault:
+    default: // a source code this build does not know reads as the default
       return 'Default';
   }
 }

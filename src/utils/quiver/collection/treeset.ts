@@ -201,7 +201,7 @@ export class AvlTreeSet<E> extends TreeSet<E> {
     const result = new AvlTreeSet<E>(this.comparator, this.isElement);
     if (other instanceof TreeSet) {
       const a = this.iterator();
-      const b = (other as TreeSet<E>).iterator();
+      const b = other.iterator();
       let hasA = a.moveNext();
       let hasB = b.moveNext();
       while (hasA && hasB) {

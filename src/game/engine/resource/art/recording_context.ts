@@ -135,10 +135,10 @@ export class RecordingDrawContext implements DrawContext {
     return { width: text.length * size * 0.6 };
   }
   createLinearGradient(): CanvasGradient {
-    return new RecordedGradient('linear') as unknown as CanvasGradient;
+    return new RecordedGradient('linear');
   }
   createRadialGradient(): CanvasGradient {
-    return new RecordedGradient('radial') as unknown as CanvasGradient;
+    return new RecordedGradient('radial');
   }
 
   count(op: string): number {
