@@ -1,5 +1,4 @@
 import { testTimerManager } from './testing/test_timer_manager';
-import { EnvConfig } from './env_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   WebAppLifecycle,
@@ -8,12 +7,9 @@ import {
 } from '../../vorn_utils/lifecycle/app_lifecycle_source';
 import { TimerLifecycleState, TimerManager } from './timer_manager';
 
-let env: EnvConfig;
 let manager: TimerManager;
 function newManager(): TimerManager {
-  const made = testTimerManager(null);
-  env = made.env;
-  return made.manager;
+  return testTimerManager(null).manager;
 }
 
 class FakePage implements PageEventSource {
