@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GestureRecognizer, type Point } from '../../engine_kit';
 import { JOKER, Pile } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { Layer } from '../render_layers';
@@ -126,6 +127,23 @@ describe('stock and talon', () => {
     const cards = [...t.scene.cards.slice(0, 24), t.scene.cardForCode(JOKER)];
     expect(t.scene.talon.addCard(cards, { smooth: false })).toBe(true);
     expect(t.scene.talon.count).toBe(UNDEALT_CAPACITY);
+  });
+
+  it('after the top card is played off, the next one takes touches where it is drawn', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['2C', '3C', '4C', '5C', 'AH'], 5: ['KS'] });
+    t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
+    t.settle();
+    expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AH')]);
+    const five = card(t, '5C');
+    const slots = t.scene.talon.talonSlotsBoundary;
+    // The fan is not closed up: the new top card lies in the middle slot.
+    expect(five.x).toBeCloseTo(slots[1].x);
+    const leftEdge = { x: five.x + 3, y: five.y + 20 };
+    expect(t.scene.talon.previewMoveCards(leftEdge)).toEqual([five]);
+    expect(t.scene.talon.previewMoveCards({ x: slots[2].x + slots[2].width - 3, y: five.y + 20 })).toEqual(
+      [],
+    );
   });
 
   it('a talon that must refuse cards puts itself back in step with the board', async () => {
@@ -256,6 +274,66 @@ describe('tableau piles', () => {
       },
     );
     expect(tried).toEqual(piles);
+  });
+});
+
+/** Drives the table through the gesture recogniser, as pointer events would. */
+function pointer(t: Table) {
+  const gestures = new GestureRecognizer(t.game);
+  let id = 0;
+  return {
+    /** Touch down, the moves (no frame between them unless `frameEach`), release. */
+    stroke(points: readonly Point[], { frameEach = false } = {}): void {
+      id++;
+      gestures.pointerDown(id, points[0]);
+      for (const p of points.slice(1)) {
+        gestures.pointerMove(id, p);
+        if (frameEach) t.frame(16);
+      }
+      gestures.pointerUp(id);
+      t.settle();
+    },
+  };
+}
+
+describe('drags pick the card under the finger at touch-down', () => {
+  // A column: two face-down cards, then the red 9, black 8 and red 7 face up.
+  const column = ['2D*', '3D*', '9H', '8S', '7H'];
+
+  it.each([
+    [
+      'by its visible strip, moved up',
+      (c: { x: number; y: number }, strip: number) => ({ x: c.x + 20, y: c.y + strip * 0.3 }),
+      -12,
+    ],
+    ['by its top edge, pulled up', (c: { x: number; y: number }) => ({ x: c.x + 20, y: c.y + 3 }), -14],
+  ])('a card in the middle of a column touched %s moves with the cards on it', async (_name, at, dy) => {
+    const t = await testTable();
+    setBoard(t, { 5: column, 6: ['9D'] });
+    const m = t.engine.metrics;
+    const eight = card(t, '8S');
+    const start = at(eight, m.faceUpCardVertical);
+    const nine = card(t, '9D');
+    const drop = { x: nine.x + m.cardWidth / 2, y: nine.y + m.cardHeight * 0.6 };
+    pointer(t).stroke(
+      [start, { x: start.x, y: start.y + dy }, { x: (start.x + drop.x) / 2, y: start.y - 20 }, drop],
+      { frameEach: true },
+    );
+    expect(t.engine.pileCards(6)).toEqual(['9D', '8S', '7H'].map(cardOf));
+    expect(t.engine.pileCards(5)).toEqual(['2D', '3D', '9H'].map(cardOf));
+  });
+
+  it('a flick whose first move jumps 28 px takes the card to the foundation, frames or none', async () => {
+    for (const frameEach of [false, true]) {
+      const t = await testTable();
+      setBoard(t, { 5: ['KS', 'QH'], 6: ['AS'] });
+      const ace = card(t, 'AS');
+      const start = { x: ace.x + 20, y: ace.y + 30 };
+      const foundation = t.scene.foundationPiles[0].bounds;
+      const target = centreOf(foundation);
+      pointer(t).stroke([start, { x: start.x - 6, y: start.y - 28 }, target], { frameEach });
+      expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AS')]);
+    }
   });
 });
 
