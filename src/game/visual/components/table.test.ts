@@ -417,3 +417,36 @@ describe('the deal-in', () => {
     expect(t.engine.playState).toBe(2);
   });
 });
+
+describe('the end of a deal', () => {
+  const suit = (s: string, upTo = 13) =>
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+
+  it('the clock and the score stop at the move that clears the table', async () => {
+    const t = await testTable();
+    setBoard(t, { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] });
+    const statistic = t.engine.engine.statistic;
+    for (let i = 0; i < 12; i++) t.frame(1000);
+    expect(statistic.duration).toBeGreaterThan(10_000);
+    t.tap({ x: card(t, 'KS').x + 10, y: card(t, 'KS').y + 10 });
+    t.settle();
+    expect(t.engine.pileCards(4)).toHaveLength(13);
+    const duration = statistic.duration;
+    const score = statistic.score;
+    for (let i = 0; i < 30; i++) t.frame(1000);
+    expect(statistic.duration).toBe(duration);
+    expect(statistic.score).toBe(score);
+  });
+
+  it('once the automatic moves have cleared the table, touches and the bars come back', async () => {
+    const t = await testTable();
+    setBoard(t, { 1: suit('H', 11), 2: suit('C'), 3: suit('D'), 4: suit('S'), 5: ['KH', 'QH', 'JH'] });
+    t.engine.engine.assist.autoComplete.executeFromFrame();
+    // The bars and the touches wait for this flag.
+    expect(t.engine.isAssistantBusy).toBe(true);
+    t.settle();
+    expect(t.engine.pileCards(1)).toHaveLength(13);
+    expect(t.engine.isAssistantBusy).toBe(false);
+    expect(t.engine.engine.assistant.showAutoSolve).toBe(false);
+  });
+});
