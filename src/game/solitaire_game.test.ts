@@ -53,8 +53,13 @@ describe('loading the table', () => {
 });
 
 describe('resizing', () => {
-  it('the first size always lays out; later only a change of more than a third does', async () => {
-    const { game, engine } = bareRoot();
+  it('while a text field has the focus only a change of more than a third lays out; none while the keyboard shows', async () => {
+    const settings = newSettings();
+    const engine = new EngineTable(settings, remoteOf(), { firstDeck: seededDeck(3) });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      frameSource: new ManualFrameSource(),
+      textFieldFocused: () => true,
+    });
     const resize = vi.spyOn(engine, 'resize');
     game.onResize({ width: 390, height: 844 });
     expect(resize).toHaveBeenCalledTimes(1);
@@ -64,6 +69,19 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(2);
     engine.keyboardShown = true;
     game.onResize({ width: 390, height: 400 });
+    expect(resize).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a focused text field any change lays out again: the bars stay on a shorter screen', async () => {
+    const t = await testTable();
+    const resize = vi.spyOn(t.engine, 'resize');
+    t.game.onResize({ width: 390, height: 760 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    const bar = t.engine.metrics.navigationBarBoundary;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(760);
+    t.game.onResize({ width: 390, height: 760 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    t.game.onResize({ width: 390, height: 844 });
     expect(resize).toHaveBeenCalledTimes(2);
   });
 

@@ -37,6 +37,8 @@ describe('root view', () => {
     const navigator = startNavigation('/');
     render(<SolitaireApp navigator={navigator} persistent={false} />);
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
+    act(() => fireEvent.click(screen.getByTestId('not-persistent-dismiss')));
+    expect(screen.queryByTestId('not-persistent')).toBeNull();
   });
 });
 

@@ -54,6 +54,7 @@ export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
   );
+  const [noticeDismissed, setNoticeDismissed] = useState(false);
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
     ScreenHelper.init();
@@ -76,10 +77,21 @@ export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
           <NavigatorView navigator={navigator} />
         </LocalizationScope>
       </ErrorBoundary>
-      {!persistent && (
+      {!persistent && !noticeDismissed && (
         <p role="alert" className={styles.notice} data-testid="not-persistent">
-          This browser cannot store data for the game, so your progress will not be kept after you close this
-          page.
+          <span>
+            This browser cannot store data for the game, so your progress will not be kept after you close
+            this page.
+          </span>
+          <button
+            type="button"
+            className={styles.dismiss}
+            aria-label="Dismiss"
+            data-testid="not-persistent-dismiss"
+            onClick={() => setNoticeDismissed(true)}
+          >
+            ×
+          </button>
         </p>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  LandscapeSolitaireMetrics,
   PadPortraitSolitaireMetrics,
   PhonePortraitSolitaireMetrics,
   SolitaireMetrics,
@@ -193,16 +194,22 @@ describe('layout key and cache', () => {
     },
   );
 
-  it.each([false, true])(
-    'a landscape code (tablet %s) builds a layout whose own key says portrait',
-    (isTablet) => {
+  it.each([
+    [false, 2],
+    [true, 2],
+    [false, 1],
+    [true, 1],
+  ])(
+    'a screen wider than tall (tablet %s, orientation code %i) gets the landscape layout',
+    (isTablet, code) => {
       SolitaireMetrics.environment = tablet(isTablet);
-      const s = settings(2, false);
+      const s = settings(code, false);
       const m = SolitaireMetrics.of(s, { width: 900, height: 700 }, false);
-      expect(m).toBeInstanceOf(PhonePortraitSolitaireMetrics);
+      expect(m).toBeInstanceOf(LandscapeSolitaireMetrics);
+      expect(m.isTabletLayout).toBe(isTablet);
       const d = isTablet ? 't' : 'p';
-      expect(m.key).toBe(`${d}-p-r-900:700}`);
-      expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-l-r-900:700}`);
+      expect(m.key).toBe(`${d}-l-r-900:700}`);
+      expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-${code === 1 ? 'p' : 'l'}-r-900:700}`);
     },
   );
 
