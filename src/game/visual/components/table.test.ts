@@ -5,6 +5,7 @@ import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { Layer } from '../render_layers';
 import { centreOf, remoteOf, testTable } from '../testing';
 import { Face } from './card';
+import type { FoundationPile } from './foundation_pile';
 import { FACE_UP_MIN_RATIO, type TableauPile } from './tableau_pile';
 import { UNDEALT_CAPACITY } from './talon';
 
@@ -369,6 +370,30 @@ describe('foundation piles', () => {
     t.frame(1000);
     t.frame(16);
     expect(f.animation.particleCount).toBe(0);
+  });
+
+  it('an ace of spades bursts from behind the pile, so its rank stays in sight; a sparkle is drawn over', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['AS'], 6: ['2S'] });
+    t.tap({ x: card(t, 'AS').x + 10, y: card(t, 'AS').y + 10 });
+    t.settle(300);
+    const f = t.scene.piles[t.engine.pileCards(1).length > 0 ? 1 : 2] as FoundationPile;
+    expect(f.cardList).toEqual([card(t, 'AS')]);
+    const sched = t.scene.scheduler;
+    const drawnOn = () => {
+      f.update(sched, 0);
+      const resting = [...sched.layers[Layer.resting]];
+      const over = sched.layers[Layer.dragged].includes(f.animation);
+      sched.render(t.canvas);
+      return { over, behind: resting.indexOf(f.animation), card: resting.indexOf(card(t, 'AS')) };
+    };
+    const burst = drawnOn();
+    expect(burst.over).toBe(false);
+    expect(burst.behind).toBeGreaterThanOrEqual(0);
+    expect(burst.behind).toBeLessThan(burst.card);
+    t.tap({ x: card(t, '2S').x + 10, y: card(t, '2S').y + 10 });
+    t.settle(300);
+    expect(drawnOn().over).toBe(true);
   });
 
   it('undo takes the card back to its column', async () => {
