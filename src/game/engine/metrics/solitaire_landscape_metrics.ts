@@ -73,6 +73,7 @@ type CarriedSizes = Pick<
 /** The portrait design numbers a landscape layout keeps, per device class. */
 interface LandscapeDesign {
   readonly designWidth: number;
+  readonly designHeight: number;
   readonly cardWidth: number;
   /** Column width over card width, as in portrait. */
   readonly stackRatio: number;
@@ -97,6 +98,7 @@ interface LandscapeDesign {
 
 const PHONE: LandscapeDesign = {
   designWidth: PHONE_DESIGN_SIZE.width,
+  designHeight: PHONE_DESIGN_SIZE.height,
   cardWidth: 50,
   stackRatio: (PHONE_DESIGN_SIZE.width - 7) / 7 / 50,
   innerMargin: 3.5,
@@ -176,6 +178,7 @@ const PHONE: LandscapeDesign = {
 
 const PAD: LandscapeDesign = {
   designWidth: PAD_DESIGN_SIZE.width,
+  designHeight: PAD_DESIGN_SIZE.height,
   cardWidth: 202,
   stackRatio: (PAD_DESIGN_SIZE.width - 50) / 7 / 202,
   innerMargin: 25,
@@ -283,7 +286,9 @@ function landscapeValues(
 ): SolitaireLayoutValues {
   const SW = screenSize.width;
   const SH = screenSize.height;
-  const u = Math.min(SW, SH) / d.designWidth;
+  // The portrait scale of this device turned upright: a browser bar taking some height
+  // leaves the texts as they are.
+  const u = Math.max(SH / d.designWidth, SW / d.designHeight);
   const banner = inputs.bannerFree ? 0 : 68 * u;
   const top = inputs.paddingTop + d.edge * u;
   const bottomBoundary = MetricsRect.ltrb(0, SH - (inputs.paddingBottom + banner), SW, SH);
