@@ -79,6 +79,10 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(1);
     const bar = t.engine.metrics.navigationBarBoundary;
     expect(bar.y + bar.height).toBeLessThanOrEqual(760);
+    // The cards are in their new places at once.
+    expect(t.engine.isAnyCardMoving).toBe(false);
+    const column = t.scene.tableauPiles[6];
+    expect(column.cards[0].y).toBeCloseTo(column.boundary.y);
     t.game.onResize({ width: 390, height: 760 });
     expect(resize).toHaveBeenCalledTimes(1);
     t.game.onResize({ width: 390, height: 844 });
