@@ -258,6 +258,24 @@ describe('tableau piles', () => {
     for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeGreaterThan(ys[i - 1]);
   });
 
+  it('without the shrink setting a long run on a landscape phone still ends on the table', async () => {
+    const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run], 6: ['KH'] });
+    const m = t.engine.metrics;
+    const column = t.scene.piles[5] as TableauPile;
+    const last = column.cards[column.cards.length - 1];
+    expect(last.y + m.cardHeight).toBeLessThanOrEqual(m.tableauBoundary.bottom + 1e-6);
+    expect(column.cardOffsets().faceUp).toBeGreaterThanOrEqual(m.cardHeight * FACE_UP_MIN_RATIO - 1e-9);
+    // A short column keeps the usual spacing.
+    const short = t.scene.piles[6] as TableauPile;
+    expect(short.cardOffsets()).toEqual({
+      faceDown: m.faceDownCardVertical,
+      faceUp: m.faceUpCardVertical,
+      shrunk: false,
+    });
+  });
+
   it.each([
     [2.7, [7, 8]],
     [2.3, [7, 6]],
