@@ -298,7 +298,8 @@ function landscapeValues(
 
   // The card: its portrait size, unless the height cannot hold the top row and a tableau.
   const fitting = (floor - top - rowGap) / (1.5 * (1 + TABLEAU_CARD_HEIGHTS));
-  const cardWidth = Math.max(1, Math.min(d.cardWidth * u, fitting));
+  const portraitCard = (d.cardWidth * Math.min(SW, SH)) / d.designWidth;
+  const cardWidth = Math.max(1, Math.min(portraitCard, fitting));
   const cardHeight = cardWidth * 1.5;
   const tableauStackWidth = cardWidth * d.stackRatio;
   const inner = d.innerMargin * u;
