@@ -14,19 +14,13 @@ export default defineConfig({
       injectRegister: 'script-defer',
       // Browser tests run against fresh profiles; a worker there would only add noise.
       disable: e2e,
-      manifest: {
-        name: 'Solitaire',
-        short_name: 'Solitaire',
-        description: 'Klondike solitaire',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#0b5d36',
-        theme_color: '#0b5d36',
-        start_url: '/',
-        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
-      },
+      // The manifest is public/manifest.webmanifest (linked from index.html), so every build has it.
+      manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2}', 'assets/raw/*'],
+        globPatterns: [
+          '**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2,webmanifest}',
+          'assets/raw/*',
+        ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
       },

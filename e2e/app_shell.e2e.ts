@@ -218,6 +218,34 @@ describe.each([
     await page.close();
   });
 
+  // The manifest is the same on every device: asked once.
+  it.runIf(name === 'phone')(
+    'Chromium finds the app installable, with PNG icons that decode at their sizes',
+    async () => {
+      const page = await openPage(profile.context);
+      const cdp = await profile.context.newCDPSession(page);
+      const { url, errors, manifest } = (await cdp.send('Page.getAppManifest')) as {
+        url: string;
+        errors: unknown[];
+        manifest?: { icons?: Array<{ url: string; sizes?: string; type?: string }> };
+      };
+      expect(url).toMatch(/\/manifest\.webmanifest$/);
+      expect(errors).toEqual([]);
+      const pngs = (manifest?.icons ?? []).filter((icon) => icon.type === 'image/png');
+      expect(pngs.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512', '512x512']);
+      const apple = await page.$eval('link[rel="apple-touch-icon"]', (l) => (l as HTMLLinkElement).href);
+      for (const src of [...pngs.map((icon) => icon.url), apple]) {
+        const size = await page.evaluate(async (u) => {
+          const bitmap = await createImageBitmap(await (await fetch(u)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        }, src);
+        expect(size, src).toBe(src === apple ? '180x180' : pngs.find((icon) => icon.url === src)?.sizes);
+      }
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+      await page.close();
+    },
+  );
+
   it('the served page opens on the table', async () => {
     const page = await openPage(profile.context);
     expect(await page.isVisible('[data-testid="game-canvas"]')).toBe(true);

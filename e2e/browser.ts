@@ -14,6 +14,9 @@ export const PAD = { width: 820, height: 1180, deviceScaleFactor: 2, isMobile: t
 
 export type Device = typeof PHONE;
 
+/** The device turned on its side. */
+export const turned = (device: Device): Device => ({ ...device, width: device.height, height: device.width });
+
 /** Context options for a device: its viewport and screen, pixel ratio and touch. */
 export function deviceContext(device: Device): BrowserContextOptions {
   const { width, height, ...rest } = device;

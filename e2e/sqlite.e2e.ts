@@ -14,7 +14,20 @@ interface SqlTest {
   put(key: string, value: string): Promise<void>;
   get(key: string): Promise<string | null>;
 }
-declare const window: { __sqlTest: SqlTest };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+declare const window: {
+  __sqlTest: SqlTest;
+  __table?: { piles(): Record<number, Box>; undoButton(): Box | null; busy(): boolean };
+};
+declare const performance: { getEntriesByName(name: string): unknown[] };
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const baseUrl = inject('baseUrl');
 let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -112,7 +125,26 @@ describe('the database where the browser cannot store it', () => {
       expect(outcomes.filter((o) => o.status === 'failed')).toEqual([]);
       await page.evaluate(() => window.__sqlTest.put('k', 'in memory'));
       expect(await page.evaluate(() => window.__sqlTest.get('k'))).toBe('in memory');
-      await screenshot(page, 'not_persistent_phone');
+      // The notice covers none of the table's controls, upright or turned, and can be dismissed.
+      await page.waitForFunction(
+        () => performance.getEntriesByName('table:first-paint').length > 0 && !window.__table?.busy(),
+        undefined,
+        { timeout: 60_000 },
+      );
+      for (const size of [PHONE, { width: PHONE.height, height: PHONE.width }]) {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await page.waitForFunction((w) => (window.__table?.undoButton()?.x ?? 0) > w / 2, size.width);
+        const notice = (await (await page.$('[data-testid="not-persistent"]'))!.boundingBox())!;
+        const controls = await page.evaluate(() => [
+          ...Object.values(window.__table!.piles()),
+          window.__table!.undoButton()!,
+        ]);
+        for (const control of controls)
+          expect(overlaps(notice, control), JSON.stringify(control)).toBe(false);
+        await screenshot(page, `not_persistent_${size.width}x${size.height}`);
+      }
+      await page.click('[data-testid="not-persistent-dismiss"]');
+      expect(await page.$('[data-testid="not-persistent"]')).toBeNull();
     } finally {
       await browser.close();
     }

@@ -1,104 +1,27 @@
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Pile } from '../src/game/engine/cards/card';
-import { PAD, PHONE, deviceContext, launchBrowser, screenshot, type Device } from './browser';
+import { PAD, PHONE, screenshot, type Device } from './browser';
+import { centre, drag, settle, tableHarness, type TableWindow } from './table_harness';
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+declare const window: TableWindow;
 
-declare const window: {
-  __openTable(options: { seed: number; drawMode?: number }): Promise<void>;
-  __table: {
-    card(value: number): Rect | null;
-    piles(): Record<number, Rect>;
-    pileCards(pile: number): number[];
-    faceUp(value: number): boolean;
-    busy(): boolean;
-    frames(): number;
-    measureFrames(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
-  };
-};
-declare const performance: { getEntriesByName(name: string): unknown[] };
-
-const entry = fileURLToPath(new URL('./table_entry.ts', import.meta.url));
-let browser: Browser;
-let script: string;
-
-async function bundleEntry(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: {
-      __E2E__: 'true',
-      __APP_VERSION__: '"e2e"',
-      __BUILD_NUMBER__: '"0"',
-      'import.meta.env.DEV': 'false',
-      'process.env.NODE_ENV': '"production"',
-    },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, name: 'tableEntry', formats: ['iife'], fileName: () => 'table.js' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the table entry did not bundle');
-  return chunk.code;
-}
+let harness: Awaited<ReturnType<typeof tableHarness>>;
 
 /** Opens a dealt table and waits for its first painted frame. */
-export async function openTable(device: Device, seed: number): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(deviceContext(device));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.setContent(
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body></body></html>',
-  );
-  await page.addScriptTag({ content: script });
-  if (errors.length > 0) throw new Error(`the table entry failed to load: ${errors.join('; ')}`);
-  await page.evaluate((s) => window.__openTable({ seed: s }), seed);
-  await page.waitForFunction(() => performance.getEntriesByName('table:first-paint').length > 0);
-  await settle(page);
-  return { page, errors };
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !window.__table.busy());
-  const frames = await page.evaluate(() => window.__table.frames());
-  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
-}
-
-const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-  }
-  await page.mouse.up();
-  await settle(page);
-}
+const openTable = (device: Device, seed: number): Promise<{ page: Page; errors: string[] }> =>
+  harness.open(device, seed);
 
 /** The card values on the board that could legally go on a column: alternate colour, one rank lower. */
 const fits = (card: number, onto: number) =>
   ((card >> 4) & 1) !== ((onto >> 4) & 1) && (onto & 0xf) - (card & 0xf) === 1;
 
 beforeAll(async () => {
-  script = await bundleEntry();
-  browser = await launchBrowser(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
+  harness = await tableHarness(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await harness?.close();
 });
 
 describe('the card table in the browser', () => {

@@ -3,13 +3,32 @@ import { builtInRemote, createGameTableView } from '../src/game/table_view';
 import { GameEventBus, logNonFatal } from '../src/game/events';
 import { quietTableServices } from '../src/game/table_services';
 import { GameSettings } from '../src/game/settings';
-import { cardValueOf, formatDeckString } from '../src/game/engine';
+import { PlayState, cardValueOf, formatDeckString } from '../src/game/engine';
+import { tableOf } from '../src/game/engine/testing/fixtures';
 import { memorySettingsStore } from '../src/game/engine/headless';
 import { PseudoRandom } from '../src/utils/random';
+import type { Rect } from '../src/game/engine_kit';
+
+/** What the layout tests read of the table besides the piles. */
+export interface TableLayout {
+  bar: Rect;
+  statistics: Rect;
+  icons: Rect[];
+  navigationTextSize: number;
+  statisticValueFontSize: number;
+  cardWidth: number;
+}
 
 declare global {
   interface Window {
     __openTable(options: { seed: number; drawMode?: number }): Promise<void>;
+    /** Puts a written board on the table ("KS", "2D*" face down), as a deal in play. */
+    __setBoard(piles: { [pile: number]: string[] }): void;
+    /** Runs frames for this many seconds of play at once. */
+    __play(seconds: number): void;
+    /** The clock (ms) and the score of the deal. */
+    __clock(): { ms: number; score: number };
+    __layout(): TableLayout;
   }
 }
 
@@ -30,11 +49,43 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   document.body.appendChild(canvas);
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
-  const { view } = createGameTableView(
+  const { view, game, engine } = createGameTableView(
     settings,
     builtInRemote,
     quietTableServices(new GameEventBus(logNonFatal)),
     { firstDeck: seededDeck(seed) },
   );
+  const e = engine.engine;
+  window.__setBoard = (piles) => {
+    e.play.snapshot = tableOf(piles, e.play.snapshot.options);
+    e.resetComponents({ isDeal: false });
+    // At once, not falling in as after a deal.
+    engine.stopAllAnimations();
+    e.playState = PlayState.playing;
+  };
+  window.__play = (seconds) => {
+    game.stop();
+    for (let t = 0; t < seconds; t += 0.25) game.frame(0.25);
+    game.start();
+  };
+  window.__clock = () => ({ ms: e.statistic.duration, score: e.statistic.score });
+  window.__layout = () => {
+    const m = e.metrics;
+    const box = canvas.getBoundingClientRect();
+    const page = (r: Rect): Rect => ({
+      x: r.x + box.left,
+      y: r.y + box.top,
+      width: r.width,
+      height: r.height,
+    });
+    return {
+      bar: page(m.navigationBarBoundary),
+      statistics: page(m.statisticalDataBoundary),
+      icons: [page(m.statisticIconRect), page(m.themeIconRect)],
+      navigationTextSize: m.navigationTextSize,
+      statisticValueFontSize: m.statisticValueFontSize,
+      cardWidth: m.cardWidth,
+    };
+  };
   await view.attach(canvas);
 };

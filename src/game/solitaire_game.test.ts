@@ -60,8 +60,14 @@ describe('loading the table', () => {
 });
 
 describe('resizing', () => {
-  it('the first size always lays out; later only a change of more than a third does', async () => {
-    const { game, engine } = bareRoot();
+  it('while a text field has the focus only a change of more than a third lays out; none while the keyboard shows', async () => {
+    const settings = newSettings();
+    const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, firstDeck: seededDeck(3) });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
+      frameSource: new ManualFrameSource(),
+      textFieldFocused: () => true,
+    });
     const resize = vi.spyOn(engine, 'resize');
     game.onResize({ width: 390, height: 844 });
     expect(resize).toHaveBeenCalledTimes(1);
@@ -71,6 +77,23 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(2);
     engine.keyboardShown = true;
     game.onResize({ width: 390, height: 400 });
+    expect(resize).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a focused text field any change lays out again: the bars stay on a shorter screen', async () => {
+    const t = await testTable();
+    const resize = vi.spyOn(t.engine, 'resize');
+    t.game.onResize({ width: 390, height: 760 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    const bar = t.engine.metrics.navigationBarBoundary;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(760);
+    // The cards are in their new places at once.
+    expect(t.engine.isAnyCardMoving).toBe(false);
+    const column = t.scene.tableauPiles[6];
+    expect(column.cards[0].y).toBeCloseTo(column.boundary.y);
+    t.game.onResize({ width: 390, height: 760 });
+    expect(resize).toHaveBeenCalledTimes(1);
+    t.game.onResize({ width: 390, height: 844 });
     expect(resize).toHaveBeenCalledTimes(2);
   });
 

@@ -50,6 +50,19 @@ export interface SolitaireGameOptions {
   random?: () => number;
   /** Where "game_loading" is kept; the app passes its own. */
   runtime?: RuntimeProperty;
+  /**
+   * Whether a text field has the focus, so a size change may be the soft keyboard; the
+   * page's focused element by default.
+   */
+  textFieldFocused?: () => boolean;
+}
+
+/** The focused element takes typing: the soft keyboard may be what shrank the page. */
+function browserTextFieldFocused(): boolean {
+  if (typeof document === 'undefined') return false;
+  const el = document.activeElement;
+  if (!el) return false;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true;
 }
 
 /** A one-shot gate the game page opens when its splash has finished. */
@@ -265,13 +278,20 @@ export class SolitaireGame extends Game {
     }
   }
 
-  /** A change of more than a third in either dimension relayouts the table; nothing while the keyboard shows. */
+  /**
+   * Whether a new size relayouts the table. Nothing while the keyboard shows; while a text
+   * field has the focus (the soft keyboard may be coming) only a change of more than a third
+   * in either dimension; any other change always, so that a browser's bars appearing never
+   * push the table's bars off the screen.
+   */
   shouldResize(size: Size): boolean {
     const e = this.engine;
     if (e.keyboardShown) return false;
     const w0 = e.lastHostWidth;
     const h0 = e.lastHostHeight;
-    return Math.abs(size.width - w0) > w0 / 3 || Math.abs(size.height - h0) > h0 / 3;
+    if ((this.options.textFieldFocused ?? browserTextFieldFocused)())
+      return Math.abs(size.width - w0) > w0 / 3 || Math.abs(size.height - h0) > h0 / 3;
+    return size.width !== w0 || size.height !== h0;
   }
 
   needsViewportSync(size: Size): boolean {

@@ -48,6 +48,10 @@ describe('root view', () => {
       />,
     );
     expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
+    act(() => {
+      fireEvent.click(screen.getByTestId('not-persistent-dismiss'));
+    });
+    expect(screen.queryByTestId('not-persistent')).toBeNull();
   });
 });
 

@@ -45,6 +45,29 @@ const themeVars = {
   '--theme-font-family': theme.fontFamily,
 } as Record<string, string>;
 
+/** Says that nothing will be kept, until the player dismisses it. */
+function StorageNotice() {
+  const [dismissed, setDismissed] = useState(false);
+  if (dismissed) return null;
+  return (
+    <p role="alert" className={styles.notice} data-testid="not-persistent">
+      <span>
+        This browser cannot store data for the game, so your progress will not be kept after you close this
+        page.
+      </span>
+      <button
+        type="button"
+        className={styles.dismiss}
+        aria-label="Dismiss"
+        data-testid="not-persistent-dismiss"
+        onClick={() => setDismissed(true)}
+      >
+        ×
+      </button>
+    </p>
+  );
+}
+
 export interface SolitaireAppProps {
   readonly navigator: AppNavigator;
   /** Whether the game's data is kept after the page closes (false: in memory only). */
@@ -85,12 +108,7 @@ export function SolitaireApp({ navigator, persistent, screen, onViewError }: Sol
           <NavigatorView navigator={navigator} />
         </LocalizationScope>
       </ErrorBoundary>
-      {!persistent && (
-        <p role="alert" className={styles.notice} data-testid="not-persistent">
-          This browser cannot store data for the game, so your progress will not be kept after you close this
-          page.
-        </p>
-      )}
+      {!persistent && <StorageNotice />}
     </div>
   );
 }

@@ -237,6 +237,9 @@ export class EngineTable implements TableEngine {
     e.setMetrics(metrics);
     this.host.refreshRects();
     e.resetComponents({ isDeal: false });
+    // A new size puts every card in its place at once: falling in again at each change of a
+    // browser's bars or a turn of the device would only get in the way.
+    this.stopAllAnimations();
   }
 
   // ---- the touch tracker, as the one-finger gate reaches it ---------------

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, LogLevel, levelFgColors, errorFgColor, channelSink } from './log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log, LogLevel, levelFgColors, errorFgColor, channelSink, consoleMethodOf } from './log';
 import { AnsiColor } from './ansi_color';
 import { PersistentLog, PersistentLogChannel } from '../../persistent/persistent_log';
 import { setupLogger } from './logger_setup';
@@ -156,6 +156,38 @@ describe('console colours', () => {
     expect(new AnsiColor(208, false).apply('hi')).toBe('hi');
     expect(levelFgColors.map((c) => (c.enabled ? c.color : null))).toEqual([null, 33, 40, 208, 1, 129]);
     expect(errorFgColor.color).toBe(1);
+  });
+});
+
+describe('the debug echo on the console', () => {
+  it.each([
+    [LogLevel.trace, 'debug'],
+    [LogLevel.debug, 'debug'],
+    [LogLevel.info, 'info'],
+    [LogLevel.warning, 'warn'],
+    [LogLevel.error, 'error'],
+    [LogLevel.fatal, 'error'],
+  ] as const)('level %i goes to console.%s', (level, method) => {
+    expect(consoleMethodOf(level)).toBe(method);
+  });
+
+  it('each call reaches the matching console method, and only errors reach console.error', () => {
+    const methods = ['debug', 'info', 'warn', 'error', 'log'] as const;
+    const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const wasDebug = Log.isDebug;
+    Log.isDebug = true;
+    try {
+      Log.trace('t');
+      Log.debug('d');
+      Log.info('i');
+      Log.warning('w');
+      Log.error('e');
+      const calls = Object.fromEntries(methods.map((m, i) => [m, spies[i].mock.calls.length]));
+      expect(calls).toEqual({ debug: 2, info: 1, warn: 1, error: 1, log: 0 });
+    } finally {
+      Log.isDebug = wasDebug;
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });
 

@@ -25,6 +25,13 @@ export const levelFgColors: readonly AnsiColor[] = [
   new AnsiColor(129),
 ];
 
+/** The console method of a level: only errors go to `console.error`. */
+export function consoleMethodOf(level: LogLevel): 'debug' | 'info' | 'warn' | 'error' {
+  if (level >= LogLevel.error) return 'error';
+  if (level === LogLevel.warning) return 'warn';
+  return level === LogLevel.info ? 'info' : 'debug';
+}
+
 /** Colour of the error part of a console line. */
 export const errorFgColor = new AnsiColor(1);
 
@@ -225,11 +232,12 @@ export class Log {
     stack: string | null,
     tag: string | undefined,
   ): void {
-    const fn =
-      level >= LogLevel.error ? console.error : level === LogLevel.warning ? console.warn : console.log;
+    const fn = console[consoleMethodOf(level)];
     if (stack === null) {
-      const coloured = levelFgColors[level].apply(message);
-      fn(error === null ? coloured : `${coloured}[${errorFgColor.apply(error)}]`);
+      // A browser's console shows escapes as text, and it marks the level by itself.
+      const plain = typeof document !== 'undefined';
+      const coloured = plain ? message : levelFgColors[level].apply(message);
+      fn(error === null ? coloured : `${coloured}[${plain ? error : errorFgColor.apply(error)}]`);
       return;
     }
     const head = `[${Log.loggerName}] ${tag ? `#${tag}#` : ''} ${message}`;

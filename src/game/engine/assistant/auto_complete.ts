@@ -96,6 +96,10 @@ export class AutoComplete {
   step(stopSound: () => Promise<void>): void {
     const e = this.engine;
     if (e.assist.isAllFoundationsComplete()) {
+      // The automatic moves are over: the bars come back and touches count again; the
+      // deal's win is under way, so no offer or second win follows.
+      e.assistant.autoSolve = false;
+      e.assistant.winTriggered = true;
       const win = () => e.enqueueTask(() => e.startWin(), { delayed: 100 });
       let stopped: Promise<void>;
       try {

@@ -202,6 +202,10 @@ export abstract class MotionDetector {
         this.dropDragWithoutAnimation();
         this.handleTap(start);
       } else {
+        // A quick flick can end before a frame has followed it: drop where the finger left.
+        this.followDrag();
+        this.lastX = this.currentX;
+        this.lastY = this.currentY;
         this.endDrag();
       }
     } else if (this.phase !== TouchPhase.longPressing) {

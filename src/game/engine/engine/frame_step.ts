@@ -22,7 +22,13 @@ export function engineFrame(e: SolitaireEngine, dt: number): void {
       e.battleTimeUp = false;
       if (!e.battleExited && battle.isActive) battle.endByTimeout();
     }
-  } else if (!battle.isActive && e.playState === PlayState.playing && !e.winAnimationPlaying) {
+  } else if (
+    !battle.isActive &&
+    e.playState === PlayState.playing &&
+    !e.winAnimationPlaying &&
+    // The clock and its time penalty stop at the move that clears the table.
+    !e.snapshot.isComplete
+  ) {
     e.battleEnded = e.battleTimeUp = e.battleWon = e.battleExited = false;
     const before = e.statistic.duration;
     e.statistic.tick(dt);

@@ -8,6 +8,7 @@ export {
 export { MetricsRect, type MetricsOffset, type MetricsSize } from './metrics_rect';
 export { PhonePortraitSolitaireMetrics, PHONE_DESIGN_SIZE } from './solitaire_phone_metrics';
 export { PadPortraitSolitaireMetrics, PAD_DESIGN_SIZE } from './solitaire_pad_metrics';
+export { LandscapeSolitaireMetrics } from './solitaire_landscape_metrics';
 export {
   SolitaireMetrics,
   InvalidSolitaireMetrics,

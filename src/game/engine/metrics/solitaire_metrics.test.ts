@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  LandscapeSolitaireMetrics,
   PadPortraitSolitaireMetrics,
   PhonePortraitSolitaireMetrics,
   SolitaireMetrics,
@@ -193,16 +194,22 @@ describe('layout key and cache', () => {
     },
   );
 
-  it.each([false, true])(
-    'a landscape code (tablet %s) builds a layout whose own key says portrait',
-    (isTablet) => {
+  it.each([
+    [false, 2],
+    [true, 2],
+    [false, 1],
+    [true, 1],
+  ])(
+    'a screen wider than tall (tablet %s, orientation code %i) gets the landscape layout',
+    (isTablet, code) => {
       SolitaireMetrics.environment = tablet(isTablet);
-      const s = settings(2, false);
+      const s = settings(code, false);
       const m = SolitaireMetrics.of(s, { width: 900, height: 700 }, false);
-      expect(m).toBeInstanceOf(PhonePortraitSolitaireMetrics);
+      expect(m).toBeInstanceOf(LandscapeSolitaireMetrics);
+      expect(m.isTabletLayout).toBe(isTablet);
       const d = isTablet ? 't' : 'p';
-      expect(m.key).toBe(`${d}-p-r-900:700}`);
-      expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-l-r-900:700}`);
+      expect(m.key).toBe(`${d}-l-r-900:700}`);
+      expect(SolitaireMetrics.keyFor(s, m.screenSize)).toBe(`${d}-${code === 1 ? 'p' : 'l'}-r-900:700}`);
     },
   );
 
@@ -254,5 +261,72 @@ describe('card rectangles and time text', () => {
     [61 * 3600000, '01:00:00'],
   ])('%i ms reads %s', (ms, text) => {
     expect(formatElapsedMs(ms)).toBe(text);
+  });
+});
+
+describe('the landscape layout', () => {
+  const inputs = (leftHandMode: boolean) => ({
+    paddingTop: 0,
+    paddingBottom: 0,
+    bannerFree: true,
+    leftHandMode,
+  });
+  const overlap = (a: MetricsRectLike, b: MetricsRectLike) =>
+    a.x < b.x + b.width - 1e-6 &&
+    b.x < a.x + a.width - 1e-6 &&
+    a.y < b.y + b.height - 1e-6 &&
+    b.y < a.y + a.height - 1e-6;
+  type MetricsRectLike = { x: number; y: number; width: number; height: number };
+
+  it.each([
+    ['a phone turned', false, { width: 844, height: 390 }, 50 * (390 / 375)],
+    ['a phone turned, its browser bar showing', false, { width: 844, height: 306 }, 0],
+    ['a pad turned', true, { width: 1180, height: 820 }, 202 * (820 / 1536)],
+    ['a pad turned, its browser bar showing', true, { width: 1180, height: 736 }, 0],
+  ])(
+    '%s: everything on the screen, the bars and the score beside the table',
+    (_name, tablet, size, portraitCard) => {
+      for (const left of [false, true]) {
+        const m = new LandscapeSolitaireMetrics(size, inputs(left), tablet);
+        const screen = { x: 0, y: 0, width: size.width, height: size.height };
+        const piles = [
+          m.stockBoundary,
+          m.talonBoundary,
+          m.foundationBoundary,
+          m.tableauBoundary,
+          ...m.tableauStackBoundaryList,
+        ];
+        const chrome = [
+          m.navigationBarBoundary,
+          m.statisticalDataBoundary,
+          m.statisticIconRect,
+          m.themeIconRect,
+        ];
+        for (const r of [...piles, ...chrome]) {
+          expect(r.x).toBeGreaterThanOrEqual(screen.x);
+          expect(r.y).toBeGreaterThanOrEqual(screen.y);
+          expect(r.x + r.width).toBeLessThanOrEqual(screen.width + 1e-6);
+          expect(r.y + r.height).toBeLessThanOrEqual(screen.height + 1e-6);
+          for (const c of chrome) if (r !== c && piles.includes(r)) expect(overlap(r, c)).toBe(false);
+        }
+        expect(overlap(m.navigationBarBoundary, m.statisticalDataBoundary)).toBe(false);
+        // The table is centred, at its portrait card size when the height allows it.
+        const left0 = m.tableauBoundary.x;
+        expect(left0).toBeCloseTo(size.width - (m.tableauBoundary.x + m.tableauBoundary.width), 6);
+        if (portraitCard > 0) expect(m.cardWidth).toBeCloseTo(portraitCard, 6);
+        expect(m.tableauHeight).toBeGreaterThanOrEqual(3.3 * m.cardHeight - 1e-6);
+        // The bar stands on the side away from the stock's hand: right for the right hand.
+        expect(m.navigationBarBoundary.x > size.width / 2).toBe(!left);
+      }
+    },
+  );
+
+  it('keeps the texts of the device in portrait, also when the browser takes some height', () => {
+    const upright = new PhonePortraitSolitaireMetrics({ width: 390, height: 844 }, inputs(false));
+    for (const height of [390, 306]) {
+      const m = new LandscapeSolitaireMetrics({ width: 844, height }, inputs(false), false);
+      expect(m.navigationTextSize).toBeCloseTo(upright.navigationTextSize, 1);
+      expect(m.statisticValueFontSize).toBeCloseTo(upright.statisticValueFontSize, 1);
+    }
   });
 });

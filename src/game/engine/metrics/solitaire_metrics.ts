@@ -1,6 +1,7 @@
 import { BaseSolitaireMetrics, metricsKey, type LayoutInputs } from './base_solitaire_metrics';
 import { metricsEnvironment, type MetricsEnvironment } from './metrics_environment';
 import { MetricsRect, type MetricsSize } from './metrics_rect';
+import { LandscapeSolitaireMetrics } from './solitaire_landscape_metrics';
 import { PadPortraitSolitaireMetrics } from './solitaire_pad_metrics';
 import { PHONE_DESIGN_SIZE, PhonePortraitSolitaireMetrics } from './solitaire_phone_metrics';
 
@@ -88,7 +89,14 @@ export const SolitaireMetrics = {
       leftHandMode,
     });
     let metrics: BaseSolitaireMetrics;
-    if (key.includes('p-p-l')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(true));
+    // The browser turns the page with the device: a screen wider than tall gets its own layout.
+    if (screenSize.width > screenSize.height)
+      metrics = new LandscapeSolitaireMetrics(
+        screenSize,
+        inputs(settings.leftHandMode.value()),
+        SolitaireMetrics.environment.isTablet(),
+      );
+    else if (key.includes('p-p-l')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(true));
     else if (key.includes('p-p-r')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(false));
     else if (key.includes('t-p-l')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(true));
     else if (key.includes('t-p-r')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(false));

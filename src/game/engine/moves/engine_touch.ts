@@ -262,10 +262,14 @@ export class EngineTouch {
 
   // ---- drags ------------------------------------------------------------------------
 
-  /** Where a drag picks its cards: the touch-down point when "player_move" is on. */
-  dragPickPoint(point: Point): Point {
+  /**
+   * Where a drag picks its cards: the touch-down point. The drag is only recognised some
+   * pixels later (further still in a flick), and picking there would lift the card above
+   * the one touched, or nothing when the touch began near a card's top edge.
+   */
+  dragPickPoint(_point: Point): Point {
     const e = this.engine;
-    return e.isPlayerMoveEnabled ? { x: e.startX, y: e.startY } : point;
+    return { x: e.startX, y: e.startY };
   }
 
   /** A drag on a pile lifts its cards into a drag component. True when it started. */

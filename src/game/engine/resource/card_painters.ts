@@ -74,9 +74,13 @@ export function backgroundSourceRect(
     Log.error(`ratio isNaN! screenSize:Size(${screenSize.width}, ${screenSize.height})`);
     ratio = 0.4618;
   }
-  const h = image.height;
-  const w = h * ratio;
-  return { x: image.width / 2 - w / 2, y: 0, width: w, height: h };
+  // Cover the screen: the full height where the picture is wide enough, else its full width.
+  if (image.height * ratio <= image.width) {
+    const w = image.height * ratio;
+    return { x: image.width / 2 - w / 2, y: 0, width: w, height: image.height };
+  }
+  const h = image.width / ratio;
+  return { x: 0, y: image.height / 2 - h / 2, width: image.width, height: h };
 }
 
 /** One card of the theme preview. */

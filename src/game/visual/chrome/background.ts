@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Rect, TableCanvas, TableImage } from '../../engine_kit';
-import { SolitaireSprite } from '../../engine/resource';
+import { SolitaireSprite, backgroundSourceRect } from '../../engine/resource';
 import { GameEventObserver, ThemeChangedEvent, type GameEventBus } from '../../events';
 import { Log } from '../../../vorn_utils/log';
 import {
@@ -63,23 +63,27 @@ export class Background implements ChromeDrawable {
     const engine = this.engine;
     const image = engine.backgroundImage;
     this.backgroundImage = image;
-    const size = engine.metrics.screenSize;
-    let q = size.width / size.height;
-    if (!Number.isFinite(q)) {
-      Log.error(`ratio isNaN! screenSize:Size(${size.width}, ${size.height})`);
-      q = FALLBACK_RATIO;
-    }
-    if (image) {
-      const width = image.height * q;
-      this.backgroundImageRect = { x: image.width / 2 - width / 2, y: 0, width, height: image.height };
-    }
+    this.#fitImage();
     this.desktopShadow = engine.image('desktop_shadow') ?? null;
     this.textLogo = engine.image('text_logo') ?? null;
     this.color = engine.backgroundColor;
     Log.trace(`onResourceLoaded color Color(0x${(this.color >>> 0).toString(16).padStart(8, '0')})`);
   }
 
+  /** The part of the picture that covers the screen, again at every layout (the screen may have turned). */
+  #fitImage(): void {
+    const image = this.backgroundImage;
+    if (!image) return;
+    const size = this.engine.metrics.screenSize;
+    if (!Number.isFinite(size.width / size.height)) {
+      Log.error(`ratio isNaN! screenSize:Size(${size.width}, ${size.height})`);
+    }
+    const screen = Number.isFinite(size.width / size.height) ? size : { width: FALLBACK_RATIO, height: 1 };
+    this.backgroundImageRect = backgroundSourceRect(image, screen);
+  }
+
   layout(): void {
+    this.#fitImage();
     const m = this.engine.metrics;
     const d = m.desktopBoundary;
     this.desktopRect = { x: d.x, y: d.y, width: d.width, height: d.height };

@@ -41,6 +41,11 @@ interface NavItem {
   readonly update: () => void;
 }
 
+/** A bar taller than wide stands beside the table (landscape). */
+function isUpright(bar: Rect): boolean {
+  return bar.height > bar.width;
+}
+
 /** Local time of day for the tap log. */
 function timeText(ms: number): string {
   return new Date(ms).toTimeString().slice(0, 8);
@@ -91,12 +96,17 @@ export class NavigationComponent implements ChromeDrawable {
     const redDot = this.#image('red_dot');
     const b = m.navigationBarBoundary;
     this.boundary = { x: b.x, y: b.y, width: b.width, height: b.height };
-    const radius = 0.15 * b.height;
+    const radius = 0.15 * Math.min(b.width, b.height);
     this.#radii = [radius, radius, radius, radius];
 
     const h = m.navigationBarHorizontalPaddingSize;
-    const w = (b.width - 2 * h) / 5;
-    const column = (i: number): Rect => ({ x: b.x + h + i * w, y: b.y, width: w, height: b.height });
+    // Upright beside a landscape table: the five cells run down instead of across.
+    const upright = isUpright(b);
+    const w = ((upright ? b.height : b.width) - 2 * h) / 5;
+    const column = (i: number): Rect =>
+      upright
+        ? { x: b.x, y: b.y + h + i * w, width: b.width, height: w }
+        : { x: b.x + h + i * w, y: b.y, width: w, height: b.height };
     this.hintRect = column(3);
     this.undoRect = column(4);
 
@@ -104,7 +114,7 @@ export class NavigationComponent implements ChromeDrawable {
     const lineHeight = measureText('text', style).height;
     const iconSize = m.navigationIconSize;
     const gap = m.navigationTextTopMargin;
-    const inset = (b.height - (iconSize + lineHeight + gap)) / 2;
+    const inset = ((upright ? w : b.height) - (iconSize + lineHeight + gap)) / 2;
     const s = this.services.messages;
 
     const labels = [s.settings, s.daily, s.play, s.hint, s.undo];
@@ -134,7 +144,7 @@ export class NavigationComponent implements ChromeDrawable {
     for (let i = 0; i < 5; i++) {
       const col = column(i);
       const cx = col.x + col.width / 2;
-      const iconRect = { x: cx - iconSize / 2, y: b.y + inset, width: iconSize, height: iconSize };
+      const iconRect = { x: cx - iconSize / 2, y: col.y + inset, width: iconSize, height: iconSize };
       const icon = new IconComponent(
         images[i],
         iconRect,
@@ -147,7 +157,7 @@ export class NavigationComponent implements ChromeDrawable {
         this.dailyIcon = icon;
       }
       const label = TextComponent.create(style);
-      label.setTextAt(labels[i], { x: cx, y: b.y + b.height - inset - lineHeight / 2 });
+      label.setTextAt(labels[i], { x: cx, y: col.y + col.height - inset - lineHeight / 2 });
       const look = looks[i];
       this.items.push({
         icon,
@@ -164,7 +174,7 @@ export class NavigationComponent implements ChromeDrawable {
         },
       });
     }
-    this.carRaceAnchor = { x: column(2).x + w / 2, y: b.y };
+    this.carRaceAnchor = { x: column(2).x + column(2).width / 2, y: column(2).y };
     this.onCarRaceAnchor?.(this.carRaceAnchor);
   }
 
@@ -262,14 +272,17 @@ export class NavigationComponent implements ChromeDrawable {
 
   // ---- touches -----------------------------------------------------------------
 
-  #column(x: number): number {
-    return Math.floor((x - this.boundary.x) / (this.boundary.width / 5));
+  /** The cell under a point: columns across the bar, or rows down an upright one. */
+  #column(point: Point): number {
+    const b = this.boundary;
+    if (isUpright(b)) return Math.floor((point.y - b.y) / (b.height / 5));
+    return Math.floor((point.x - b.x) / (b.width / 5));
   }
 
   touchDown(point: Point): void {
     if (this.engine.isShuffling || this.engine.inputBlocked) return;
     this.pressedIndex = -1;
-    const column = this.#column(point.x);
+    const column = this.#column(point);
     if (rectContains(this.boundary, point) && column >= 0 && column < this.items.length) {
       this.pressedIndex = column;
       const icon = this.items[column].icon;
@@ -290,21 +303,21 @@ export class NavigationComponent implements ChromeDrawable {
     Log.trace(`navigator onTap shuffling=${this.engine.isShuffling} ${timeText(this.services.now())}`);
     if (this.engine.tutorialActive || this.engine.isShuffling || this.engine.inputBlocked) return false;
     if (!rectContains(this.boundary, point)) return false;
-    const item = this.items[this.#column(point.x)];
+    const item = this.items[this.#column(point)];
     return item ? item.onTap() : true;
   }
 
   longPressStart(point: Point): boolean {
     if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point))
       return false;
-    this.items[this.#column(point.x)]?.onLongPressStart?.();
+    this.items[this.#column(point)]?.onLongPressStart?.();
     return true;
   }
 
   longPress(point: Point): boolean {
     if (this.engine.isShuffling || this.engine.inputBlocked || !rectContains(this.boundary, point))
       return false;
-    this.items[this.#column(point.x)]?.onLongPress?.();
+    this.items[this.#column(point)]?.onLongPress?.();
     return true;
   }
 

@@ -79,17 +79,22 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     const valueStyle = tableTextStyle(TEXT_COLOR, m.statisticValueFontSize, 500);
     const gT = measureText('TITLE', titleStyle).height;
     const gV = measureText('VALUE', valueStyle).height;
-    const u = (this.boundary.height - (gT + gV)) / 2;
-    const titleY = this.boundary.y + u + gT / 2;
-    const valueY = this.boundary.y + this.boundary.height - u - gV / 2;
-    const x = (column: number) => this.boundary.x + (column + 0.5) * c;
+    // A box taller than wide (a narrow band beside a landscape table) stacks the numbers.
+    const stacked = this.boundary.height > this.boundary.width;
+    const rowHeight = stacked ? this.boundary.height / n : this.boundary.height;
+    const u = (rowHeight - (gT + gV)) / 2;
+    const rowTop = (column: number) => this.boundary.y + (stacked ? column * rowHeight : 0);
+    const titleY = (column: number) => rowTop(column) + u + gT / 2;
+    const valueY = (column: number) => rowTop(column) + rowHeight - u - gV / 2;
+    const x = (column: number) =>
+      stacked ? this.boundary.x + this.boundary.width / 2 : this.boundary.x + (column + 0.5) * c;
     const s = this.messages;
     const score = this.currentScore();
     const seconds = this.currentSeconds();
     const moves = this.currentMoves();
-    const at = (style: typeof titleStyle, text: string, column: number, y: number) => {
+    const at = (style: typeof titleStyle, text: string, column: number, y: (column: number) => number) => {
       const t = TextComponent.create(style);
-      t.setTextAt(text, { x: x(column), y });
+      t.setTextAt(text, { x: x(column), y: y(column) });
       return t;
     };
     this.scoreTitle = at(titleStyle, s.score.toUpperCase(), 0, titleY);

@@ -57,7 +57,9 @@ export class ToastComponent implements ChromeDrawable {
 
   layout(): void {
     const m = this.engine.metrics;
-    this.bottomY = m.navigationBarBoundary.y - m.toastBottom;
+    const bar = m.navigationBarBoundary;
+    // Over an upright bar (landscape) the toast sits at the foot of the table instead.
+    this.bottomY = (bar.height > bar.width ? m.tableauBoundary.bottom : bar.y) - m.toastBottom;
   }
 
   get hidden(): boolean {

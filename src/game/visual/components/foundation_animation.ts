@@ -100,6 +100,8 @@ export class FoundationAnimation implements RenderEntity {
   readonly name = 'fa';
   state = RenderState.active;
   bundles: Particle[][] = [];
+  /** The newest bundle is a burst, drawn under the pile's cards (a sparkle is drawn over them). */
+  behindCards = false;
   readonly inner: Rect;
 
   constructor(
@@ -139,6 +141,7 @@ export class FoundationAnimation implements RenderEntity {
       );
     }
     this.bundles.push(bundle);
+    this.behindCards = false;
   }
 
   burst(image: TableImage): void {
@@ -201,6 +204,7 @@ export class FoundationAnimation implements RenderEntity {
       );
     });
     this.bundles.push(bundle);
+    this.behindCards = true;
   }
 
   /** Advances the newest bundle only: a new burst replaces a running one. */

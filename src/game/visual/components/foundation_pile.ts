@@ -183,9 +183,18 @@ export class FoundationPile extends CardPile {
   }
 
   update(scheduler: RenderScheduler, dt: number): void {
-    scheduler.schedule(this.animation, Layer.dragged);
+    const behind = this.animation.behindCards;
+    if (!behind) scheduler.schedule(this.animation, Layer.dragged);
     this.animation.advance(dt);
-    this.scheduleCards(scheduler, dt);
+    if (!behind) {
+      this.scheduleCards(scheduler, dt);
+      return;
+    }
+    // A burst flies out from behind the cards: over the card just played its dark shards
+    // would hide the rank for a moment.
+    scheduler.schedule(this);
+    scheduler.schedule(this.animation, Layer.resting);
+    for (const card of this.cardList) card.scheduleRender(scheduler, dt);
   }
 
   override render(canvas: TableCanvas): void {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { GestureRecognizer, type Point } from '../../engine_kit';
 import { JOKER, Pile, PlayState, ScoreMode } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { Layer } from '../render_layers';
 import { centreOf, remoteOf, testTable } from '../testing';
 import { Face } from './card';
+import type { FoundationPile } from './foundation_pile';
 import { FACE_UP_MIN_RATIO, type TableauPile } from './tableau_pile';
 import { UNDEALT_CAPACITY } from './talon';
 
@@ -128,6 +130,23 @@ describe('stock and talon', () => {
     expect(t.scene.talon.count).toBe(UNDEALT_CAPACITY);
   });
 
+  it('after the top card is played off, the next one takes touches where it is drawn', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['2C', '3C', '4C', '5C', 'AH'], 5: ['KS'] });
+    t.tap({ x: card(t, 'AH').x + 10, y: card(t, 'AH').y + 10 });
+    t.settle();
+    expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AH')]);
+    const five = card(t, '5C');
+    const slots = t.scene.talon.talonSlotsBoundary;
+    // The fan is not closed up: the new top card lies in the middle slot.
+    expect(five.x).toBeCloseTo(slots[1].x);
+    const leftEdge = { x: five.x + 3, y: five.y + 20 };
+    expect(t.scene.talon.previewMoveCards(leftEdge)).toEqual([five]);
+    expect(t.scene.talon.previewMoveCards({ x: slots[2].x + slots[2].width - 3, y: five.y + 20 })).toEqual(
+      [],
+    );
+  });
+
   it('a talon that must refuse cards puts itself back in step with the board', async () => {
     const t = await testTable();
     setBoard(t, { 15: ['2C', '3C'], 5: ['KS'] });
@@ -239,6 +258,24 @@ describe('tableau piles', () => {
     for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeGreaterThan(ys[i - 1]);
   });
 
+  it('without the shrink setting a long run on a landscape phone still ends on the table', async () => {
+    const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run], 6: ['KH'] });
+    const m = t.engine.metrics;
+    const column = t.scene.piles[5] as TableauPile;
+    const last = column.cards[column.cards.length - 1];
+    expect(last.y + m.cardHeight).toBeLessThanOrEqual(m.tableauBoundary.bottom + 1e-6);
+    expect(column.cardOffsets().faceUp).toBeGreaterThanOrEqual(m.cardHeight * FACE_UP_MIN_RATIO - 1e-9);
+    // A short column keeps the usual spacing.
+    const short = t.scene.piles[6] as TableauPile;
+    expect(short.cardOffsets()).toEqual({
+      faceDown: m.faceDownCardVertical,
+      faceUp: m.faceUpCardVertical,
+      shrunk: false,
+    });
+  });
+
   it.each([
     [2.7, [7, 8]],
     [2.3, [7, 6]],
@@ -256,6 +293,66 @@ describe('tableau piles', () => {
       },
     );
     expect(tried).toEqual(piles);
+  });
+});
+
+/** Drives the table through the gesture recogniser, as pointer events would. */
+function pointer(t: Table) {
+  const gestures = new GestureRecognizer(t.game);
+  let id = 0;
+  return {
+    /** Touch down, the moves (no frame between them unless `frameEach`), release. */
+    stroke(points: readonly Point[], { frameEach = false } = {}): void {
+      id++;
+      gestures.pointerDown(id, points[0]);
+      for (const p of points.slice(1)) {
+        gestures.pointerMove(id, p);
+        if (frameEach) t.frame(16);
+      }
+      gestures.pointerUp(id);
+      t.settle();
+    },
+  };
+}
+
+describe('drags pick the card under the finger at touch-down', () => {
+  // A column: two face-down cards, then the red 9, black 8 and red 7 face up.
+  const column = ['2D*', '3D*', '9H', '8S', '7H'];
+
+  it.each([
+    [
+      'by its visible strip, moved up',
+      (c: { x: number; y: number }, strip: number) => ({ x: c.x + 20, y: c.y + strip * 0.3 }),
+      -12,
+    ],
+    ['by its top edge, pulled up', (c: { x: number; y: number }) => ({ x: c.x + 20, y: c.y + 3 }), -14],
+  ])('a card in the middle of a column touched %s moves with the cards on it', async (_name, at, dy) => {
+    const t = await testTable();
+    setBoard(t, { 5: column, 6: ['9D'] });
+    const m = t.engine.metrics;
+    const eight = card(t, '8S');
+    const start = at(eight, m.faceUpCardVertical);
+    const nine = card(t, '9D');
+    const drop = { x: nine.x + m.cardWidth / 2, y: nine.y + m.cardHeight * 0.6 };
+    pointer(t).stroke(
+      [start, { x: start.x, y: start.y + dy }, { x: (start.x + drop.x) / 2, y: start.y - 20 }, drop],
+      { frameEach: true },
+    );
+    expect(t.engine.pileCards(6)).toEqual(['9D', '8S', '7H'].map(cardOf));
+    expect(t.engine.pileCards(5)).toEqual(['2D', '3D', '9H'].map(cardOf));
+  });
+
+  it('a flick whose first move jumps 28 px takes the card to the foundation, frames or none', async () => {
+    for (const frameEach of [false, true]) {
+      const t = await testTable();
+      setBoard(t, { 5: ['KS', 'QH'], 6: ['AS'] });
+      const ace = card(t, 'AS');
+      const start = { x: ace.x + 20, y: ace.y + 30 };
+      const foundation = t.scene.foundationPiles[0].bounds;
+      const target = centreOf(foundation);
+      pointer(t).stroke([start, { x: start.x - 6, y: start.y - 28 }, target], { frameEach });
+      expect(t.engine.pileCards(Pile.foundation1)).toEqual([cardOf('AS')]);
+    }
   });
 });
 
@@ -291,6 +388,30 @@ describe('foundation piles', () => {
     t.frame(1000);
     t.frame(16);
     expect(f.animation.particleCount).toBe(0);
+  });
+
+  it('an ace of spades bursts from behind the pile, so its rank stays in sight; a sparkle is drawn over', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['AS'], 6: ['2S'] });
+    t.tap({ x: card(t, 'AS').x + 10, y: card(t, 'AS').y + 10 });
+    t.settle(300);
+    const f = t.scene.piles[t.engine.pileCards(1).length > 0 ? 1 : 2] as FoundationPile;
+    expect(f.cardList).toEqual([card(t, 'AS')]);
+    const sched = t.scene.scheduler;
+    const drawnOn = () => {
+      f.update(sched, 0);
+      const resting = [...sched.layers[Layer.resting]];
+      const over = sched.layers[Layer.dragged].includes(f.animation);
+      sched.render(t.canvas);
+      return { over, behind: resting.indexOf(f.animation), card: resting.indexOf(card(t, 'AS')) };
+    };
+    const burst = drawnOn();
+    expect(burst.over).toBe(false);
+    expect(burst.behind).toBeGreaterThanOrEqual(0);
+    expect(burst.behind).toBeLessThan(burst.card);
+    t.tap({ x: card(t, '2S').x + 10, y: card(t, '2S').y + 10 });
+    t.settle(300);
+    expect(drawnOn().over).toBe(true);
   });
 
   it('undo takes the card back to its column', async () => {
@@ -337,5 +458,38 @@ describe('the deal-in', () => {
     t.settle();
     expect(last.y).toBeCloseTo(t.scene.tableauPiles[6].boundary.y + 6 * m.faceDownCardVertical);
     expect(t.engine.playState).toBe(PlayState.dealt);
+  });
+});
+
+describe('the end of a deal', () => {
+  const suit = (s: string, upTo = 13) =>
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+
+  it('the clock and the score stop at the move that clears the table', async () => {
+    const t = await testTable();
+    setBoard(t, { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] });
+    const statistic = t.engine.engine.statistic;
+    for (let i = 0; i < 12; i++) t.frame(1000);
+    expect(statistic.duration).toBeGreaterThan(10_000);
+    t.tap({ x: card(t, 'KS').x + 10, y: card(t, 'KS').y + 10 });
+    t.settle();
+    expect(t.engine.pileCards(4)).toHaveLength(13);
+    const duration = statistic.duration;
+    const score = statistic.score;
+    for (let i = 0; i < 30; i++) t.frame(1000);
+    expect(statistic.duration).toBe(duration);
+    expect(statistic.score).toBe(score);
+  });
+
+  it('once the automatic moves have cleared the table, touches and the bars come back', async () => {
+    const t = await testTable();
+    setBoard(t, { 1: suit('H', 11), 2: suit('C'), 3: suit('D'), 4: suit('S'), 5: ['KH', 'QH', 'JH'] });
+    t.engine.engine.assist.autoComplete.executeFromFrame();
+    // The bars and the touches wait for this flag.
+    expect(t.engine.isAssistantBusy).toBe(true);
+    t.settle();
+    expect(t.engine.pileCards(1)).toHaveLength(13);
+    expect(t.engine.isAssistantBusy).toBe(false);
+    expect(t.engine.engine.assistant.showAutoSolve).toBe(false);
   });
 });

@@ -53,7 +53,6 @@ export class TableauPile extends CardPile {
     const D = m.faceDownCardVertical;
     const U = m.faceUpCardVertical;
     const plain = { faceDown: D, faceUp: U, shrunk: false };
-    if (!this.host.autoPileShrink) return plain;
     let fd = 0;
     let fu = 0;
     for (const card of cards) {
@@ -62,7 +61,9 @@ export class TableauPile extends CardPile {
     }
     const top = this.boundary.y;
     const Dmin = m.faceDownCardMinVertical;
-    const L = m.shrinkY;
+    // Without the setting a column is still squeezed rather than run off the table's foot
+    // (a short landscape screen); a portrait table is tall enough for any column.
+    const L = this.host.autoPileShrink ? m.shrinkY : m.tableauBoundary.bottom - m.cardHeight;
     const B = top + fd * D + fu * U;
     if (B < L) return plain;
     const Umin = m.cardHeight * FACE_UP_MIN_RATIO;

@@ -97,13 +97,24 @@ export class Talon extends CardPile {
 
   onMovePrepare(point: Point): Card[] {
     Log.trace(`talon boundary ${this.count}`);
-    if (this.count === 0 || !contains(this.#slot(Math.min(this.count - 1, 2)), point)) return [];
+    if (!this.#onTopCard(point)) return [];
     return [this.cards.pop() as Card];
   }
 
   previewMoveCards(point: Point): Card[] {
-    if (this.count === 0 || !contains(this.#slot(Math.min(this.count - 1, 2)), point)) return [];
+    if (!this.#onTopCard(point)) return [];
     return [this.cards[this.count - 1]];
+  }
+
+  /**
+   * The top card takes touches where it is drawn: once cards are played off, the fan is not
+   * closed up, so the top card can lie in slot 0 or 1 rather than in its count's slot.
+   */
+  #onTopCard(point: Point): boolean {
+    if (this.count === 0) return false;
+    const top = this.cards[this.count - 1];
+    const slot = this.#slot(Math.min(this.count - 1, 2));
+    return contains({ x: top.x, y: top.y, width: slot.width, height: slot.height }, point);
   }
 
   /** Every card from the top down, animations completed. */
