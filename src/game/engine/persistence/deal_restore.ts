@@ -1,6 +1,8 @@
 import { DealingCompletedEvent, type GameEvent } from '../../events';
 import type { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
+import { Pile } from '../cards/card';
+import { Move } from '../records/movement';
 import { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
@@ -37,6 +39,8 @@ export interface RestoreHost {
   restoreRuntime(deckId: string): void;
   /** A deck of the deal selection by id, as "id|cards", or null. */
   selectDeckString(deckId: string): Promise<string | null>;
+  /** A new statistic for a deal whose statistic row did not read; `drawMode` null takes the setting. */
+  startFreshStatistic(drawMode: number | null): void;
   /** Every card of the deal order face up, the state cards start with. */
   faceUpDealOrder(): void;
   playSound(file: string): void;
@@ -58,6 +62,14 @@ export function restoreStatistic(statistic: SolitaireStatistic, row: SnapshotEnt
   const snapshot = StatisticSnapshot.parse(row.data);
   if (!snapshot) throw new RestoreError('statistic row refused');
   statistic.restore(snapshot);
+}
+
+/** 3 when a recorded draw took more than one card, else null (unknown). */
+function drawModeOfRecords(records: readonly Record[]): number | null {
+  for (const record of records)
+    for (const movement of record.movements)
+      if (movement instanceof Move && movement.fromPile === Pile.stock && movement.cards.length > 1) return 3;
+  return null;
 }
 
 /**
@@ -168,17 +180,24 @@ export class DealRestore {
 
   #restoreStatisticAndRecords(rows: DealRows, deckId: string): void {
     const play = this.host.play;
-    const statisticRow = rows.get(SnapshotRowType.statistic)?.[0];
-    if (statisticRow) {
-      Log.trace('restore statistic');
-      restoreStatistic(play.statistic, statisticRow);
-    }
     const restored: { sequence: number | null; record: Record }[] = [];
     for (const row of orderedRecordRows(rows.get(SnapshotRowType.record) ?? [])) {
       // Decode throws on damaged data and answers null on a wrong checksum: both refuse the deal.
       const record = Record.decode(row.data);
       if (!record) throw new RestoreError(`record ${row.key} refused`);
       restored.push({ sequence: recordRowSequence(row.key), record });
+    }
+    const statisticRow = rows.get(SnapshotRowType.statistic)?.[0];
+    if (statisticRow) {
+      Log.trace('restore statistic');
+      const statistic = StatisticSnapshot.parse(statisticRow.data);
+      if (statistic) {
+        play.statistic.restore(statistic);
+      } else {
+        // The table and its steps are the player's progress; a bad counter row must not cost them.
+        Log.error(`restore statistic refused, the deal goes on with a fresh one: ${statisticRow.data}`);
+        this.host.startFreshStatistic(drawModeOfRecords(restored.map((r) => r.record)));
+      }
     }
     play.undoQueue.length = 0;
     for (const { record } of restored) {

@@ -8,6 +8,7 @@ import { encodeSnapshotCodes, snapshotFromRow, SnapshotRowType } from './snapsho
 import { SnapshotStore } from './snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
+import { Log } from '../../../vorn_utils/log';
 
 let db: SolitaireDatabase;
 let clock: number;
@@ -206,7 +207,6 @@ describe('rows of a saved deal', () => {
     ['a damaged record row', 'record', '!!not base64!!'],
     ['a record row with a wrong checksum', 'record', 'corrupt'],
     ['a damaged deck row', 'deck', '%%%'],
-    ['a statistic row that is not JSON', 'statistic', '{oops'],
   ])('%s gives a new deal, not a crash', async (_name, kind, data) => {
     const store = persistence();
     const p = new PersistedPlay(store);
@@ -229,6 +229,35 @@ describe('rows of a saved deal', () => {
     await after.restore().restoreLatestDeal(p.deckText);
     expect(after.newDeals).toBe(1);
     expect(after.events).not.toContain('DealingCompletedEvent');
+  });
+
+  it.each([
+    ['that is not JSON', '{oops'],
+    ['with a number no writer makes', '{"dmd":1e400,"smd":1}'],
+    ['without its draw mode', '{"smd":1}'],
+  ])('a statistic row %s keeps the deal, its steps and its row text, with a fresh statistic', async (_name, data) => {
+    const store = persistence();
+    const p = new PersistedPlay(store);
+    p.playSteps(6);
+    await store.idle();
+    await db.database.execute('UPDATE snapshot SET data = ? WHERE type = ?', [data, SnapshotRowType.statistic]);
+    const after = new PersistedPlay(persistence(), { deal: false });
+    await after.restore().restoreLatestDeal(p.deckText);
+    expect(after.newDeals).toBe(0);
+    expect(after.events).toEqual(['fresh statistic', 'reset', 'DealingCompletedEvent']);
+    const { statistic: _lost, ...kept } = stateOf(p);
+    const { statistic, ...restored } = stateOf(after);
+    expect(restored).toEqual(kept);
+    expect(statistic).toMatchObject({ mvs: 0, dmd: 1, smd: 1 });
+    const rows = await db.database.query('SELECT data FROM snapshot WHERE type = ?', [SnapshotRowType.statistic]);
+    expect(rows.map((r) => r.data)).toEqual([data]);
+    expect(Log.latestLogRecords.some((r) => r.message.includes(`fresh one: ${data}`))).toBe(true);
+  });
+
+  it('reads back a non-finite statistic as refused, never as Infinity', () => {
+    expect(StatisticSnapshot.parse('{"dmd":1e400,"smd":1}')).toBeNull();
+    expect(StatisticSnapshot.parse('{"dmd":1,"smd":1,"scr":-1e400}')).toBeNull();
+    expect(StatisticSnapshot.parse('{"dmd":3,"smd":2,"scr":-52}')?.score).toBe(-52);
   });
 
   it('restoring by id refuses a stored deck string of another deal', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IntArray } from '../../../utils/collection';
+import { Face, Pile } from '../cards/card';
 import { Log } from '../../../vorn_utils/log';
 import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, parseMovement, type Movement } from './movement';
 import { RECORD_V2_MARK, Record } from './record';
@@ -118,11 +119,42 @@ describe('records codec', () => {
     ['a card that does not exist', [1, 5, 6, 0, 1, 0x0d]],
     ['a pile that does not exist', [5, 16]],
     ['a shuffle code of no card', [6, 1, 0x1ff, 0, 0]],
-  ])('throws on %s instead of applying it', (_what, values) => {
+    ...[Pile.invalid, 12, 13].flatMap((pile) => [
+      [`a move from pile ${pile}`, [1, pile, Pile.tableau1, Face.none, 1, 0x01]],
+      [`a move to pile ${pile}`, [1, Pile.tableau1, pile, Face.none, 1, 0x01]],
+      [`a joker on pile ${pile}`, [5, pile]],
+      [`a shuffle code on pile ${pile}`, [6, 1, (pile << 8) | 0x01, 0, 0]],
+    ]),
+    ...[18, 256, 262146, -1, 3].flatMap((face) => [
+      [`a move with face ${face}`, [1, Pile.tableau1, Pile.tableau1 + 1, face, 1, 0x01]],
+      [`a flip with face ${face}`, [2, face, 1, 0x01]],
+    ]),
+    ['a flip that changes no face', [2, Face.none, 1, 0x01]],
+  ] as [string, number[]][])('throws on %s instead of applying it', (_what, values) => {
     const array = new IntArray();
     array.addAll(values);
     expect(() => parseMovement(array)).toThrow(RangeError);
   });
+
+  it('refuses a whole record with a right checksum that names a pile or face that cannot exist', () => {
+    for (const body of [
+      [1, 13, Pile.tableau1, Face.none, 1, 0x01],
+      [2, 262146, 1, 0x01],
+    ]) {
+      const array = new IntArray();
+      array.addAll(body);
+      const text = bytesOf([RECORD_V2_MARK, 1, 0, 0, 0, 0, 1, array.hash(), ...body]);
+      expect(() => Record.decode(text)).toThrow(RangeError);
+    }
+  });
+
+  it.each([null, undefined, 42, {}, ['AAAA'], new Uint8Array(8)])(
+    'refuses %s as record data with a clear error instead of a TypeError',
+    (data) => {
+      expect(() => Record.decode(data as unknown as string)).toThrow(/^record data is not text/);
+      expect(() => Record.decode(data as unknown as string)).toThrow(SyntaxError);
+    },
+  );
 
   it('records a draw face up whatever face an older writer gave it', () => {
     expect(new Move(14, 15, [1], 2).flipTo).toBe(1);
