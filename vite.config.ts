@@ -29,6 +29,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2}', 'assets/raw/*'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
+        // The generated service worker would otherwise point at its own map.
+        sourcemap: false,
       },
     }),
   ],
@@ -56,5 +58,6 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: true },
+  // Hidden maps: written for crash reports, never referenced from the served files.
+  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: 'hidden' },
 });

@@ -7,7 +7,7 @@ import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { LogLevel } from '../../vorn_utils/log';
 import { AnalyticsUtils } from './analytics_utils';
 import { defaultAnalyticsHost, type AnalyticsHost } from './analytics_host';
-import { identifiersRefreshed } from './analytics_startup';
+import { identifiersRefreshed, startEventChannel } from './analytics_startup';
 import { EventLogger } from './event_logger';
 import { abBucket, bucketText } from './murmur3';
 import { PlatformDataChannel } from './platform_data_channel';
@@ -64,6 +64,19 @@ describe('the analytics start-up', () => {
         'language=en;timezone=UTC;brand=Test;model=Phone;androidId=, appsflyer_id: ',
     );
     expect(f.facebook.callsOf('setAdvertiserTracking')[0].args).toEqual([true, true]);
+  });
+
+  it('leaves the SDK uninitialised when the build sets no collector, and goes on', async () => {
+    const f = await start();
+    const initialized = f.vorn.callsOf('initialize').length;
+    const tracking = f.facebook.callsOf('setAdvertiserTracking').length;
+    await startEventChannel(undefined, { vornCollectorUrl: '' });
+    await settle(10);
+    expect(f.vorn.callsOf('initialize')).toHaveLength(initialized);
+    expect(f.facebook.callsOf('setAdvertiserTracking')).toHaveLength(tracking + 1);
+    expect(logged(LogLevel.warning)).toContain(
+      'vorn event logger stays off: the build sets no collector (VITE_VORN_COLLECTOR_URL)',
+    );
   });
 
   it('initialises with v0.0.0 when rorurur.yaml is missing', async () => {

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { AppProperty } from '../../data/property';
 import { setDeviceClassReporter } from '../../design/device_class';
 import { cloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
-import { analyticsSettings, RoruRurConfig } from '../config';
+import { analyticsSettings, RoruRurConfig, type AnalyticsSettings } from '../config';
 import { deviceInfoText } from '../device';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
@@ -38,7 +38,10 @@ function task(what: string, run: () => Promise<void>): void {
 }
 
 /** Describes the device to the maker's SDK and initialises it. */
-export async function startEventChannel(host: AnalyticsHost = analyticsHost()): Promise<void> {
+export async function startEventChannel(
+  host: AnalyticsHost = analyticsHost(),
+  settings: Pick<AnalyticsSettings, 'vornCollectorUrl'> = analyticsSettings,
+): Promise<void> {
   ensureVornSdk();
   let text = '';
   try {
@@ -53,9 +56,14 @@ export async function startEventChannel(host: AnalyticsHost = analyticsHost()): 
   await RoruRurConfig.instance.waitForInitialization();
   const version = RoruRurConfig.instance.roruRurVersion;
   Log.debug(`roruRurVersion = ${version}`, { tag: 'RoruRurConfig' });
-  sendUnawaited('vorn initialize', () =>
-    VornEventLogger.instance.initialize(text, version, analyticsSettings.vornUploadAddresses),
-  );
+  if (settings.vornCollectorUrl === '') {
+    // Uninitialised, the maker's SDK sends nothing.
+    Log.warning('vorn event logger stays off: the build sets no collector (VITE_VORN_COLLECTOR_URL)');
+  } else {
+    sendUnawaited('vorn initialize', () =>
+      VornEventLogger.instance.initialize(text, version, analyticsSettings.vornUploadAddresses),
+    );
+  }
   sendUnawaited('facebook setAdvertiserTracking', () =>
     EventLogger.facebook.setAdvertiserTracking(true, true),
   );

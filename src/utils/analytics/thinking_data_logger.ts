@@ -1,5 +1,5 @@
 import { createThinkingDataClient, type ThinkingDataClient } from '../../platform/thinking_data';
-import { analyticsSettings } from '../config';
+import { analyticsSettings, type AnalyticsSettings } from '../config';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
@@ -62,14 +62,17 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
   static _excludedEvents: Set<string> | null = null;
   static _excludeEnabled = false;
 
-  readonly appId = analyticsSettings.thinkingDataAppId;
+  readonly appId: string;
   readonly propertyConverters = new Map(ThinkingDataLogger.reservedValueConverter);
   readonly extraConverters = new Map<string, TDValueConverter>();
-  readonly client: ThinkingDataClient;
+  /** None when the build sets no app id: the service stays off. */
+  readonly client: ThinkingDataClient | null;
 
-  constructor() {
+  constructor(settings: Pick<AnalyticsSettings, 'thinkingDataAppId'> = analyticsSettings) {
     super();
-    this.client = createThinkingDataClient(this.appId);
+    this.appId = settings.thinkingDataAppId;
+    if (this.appId === '') Log.warning('ThinkingData stays off: the build sets no app id (VITE_THINKING_DATA_APP_ID)');
+    this.client = this.appId === '' ? null : createThinkingDataClient(this.appId);
     ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]);
     try {
       const model = readExcludeModel();

@@ -6,7 +6,7 @@ import {
   type AppsflyerOptions,
   type AppsflyerSdk,
 } from '../../platform/attribution';
-import { analyticsSettings } from '../config';
+import { analyticsSettings, type AnalyticsSettings } from '../config';
 import { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
@@ -67,6 +67,10 @@ export class AppsflyerLogger extends ThirdPartLogger {
   #started = false;
   readonly #queue: Array<() => void> = [];
 
+  constructor(readonly settings: Pick<AnalyticsSettings, 'appsflyerDevKey'> = analyticsSettings) {
+    super();
+  }
+
   get started(): boolean {
     return this.#started;
   }
@@ -75,9 +79,9 @@ export class AppsflyerLogger extends ThirdPartLogger {
     return this.#queue.length;
   }
 
-  static options(): AppsflyerOptions {
+  static options(devKey = analyticsSettings.appsflyerDevKey): AppsflyerOptions {
     return {
-      devKey: analyticsSettings.appsflyerDevKey,
+      devKey,
       showDebug: false,
       manualStart: false,
       collectAdvertisingId: true,
@@ -85,7 +89,12 @@ export class AppsflyerLogger extends ThirdPartLogger {
   }
 
   override async init(): Promise<void> {
-    const options = AppsflyerLogger.options();
+    if (this.settings.appsflyerDevKey === '') {
+      // No SDK: every later call finds none and sends nothing.
+      Log.warning('AppsFlyer stays off: the build sets no dev key (VITE_APPSFLYER_DEV_KEY)');
+      return;
+    }
+    const options = AppsflyerLogger.options(this.settings.appsflyerDevKey);
     const sdk = createAppsflyerSdk(options);
     this.appsflyerSdk = sdk;
     const afId = await sdk.getAppsFlyerUID();
