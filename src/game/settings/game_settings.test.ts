@@ -491,8 +491,12 @@ describe('replaying the journal', () => {
       { key: 'diy_decks', value: null },
       { key: '__proto__', value: '1' },
     ]);
-    const messages = await captureLog(() => start(new AppPropertySettingsStore(AppProperty.instance), journal));
-    const rows = await db.query("SELECT key, value, tag FROM properties WHERE key != 'latest_deck' ORDER BY key");
+    const messages = await captureLog(() =>
+      start(new AppPropertySettingsStore(AppProperty.instance), journal),
+    );
+    const rows = await db.query(
+      "SELECT key, value, tag FROM properties WHERE key != 'latest_deck' ORDER BY key",
+    );
     expect(rows).toEqual([
       { key: 'debug_mode', value: '1', tag: GAME_SETTINGS_TAG },
       { key: 'draw_mode', value: '3', tag: GAME_SETTINGS_TAG },

@@ -71,7 +71,8 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
   constructor(settings: Pick<AnalyticsSettings, 'thinkingDataAppId'> = analyticsSettings) {
     super();
     this.appId = settings.thinkingDataAppId;
-    if (this.appId === '') Log.warning('ThinkingData stays off: the build sets no app id (VITE_THINKING_DATA_APP_ID)');
+    if (this.appId === '')
+      Log.warning('ThinkingData stays off: the build sets no app id (VITE_THINKING_DATA_APP_ID)');
     this.client = this.appId === '' ? null : createThinkingDataClient(this.appId);
     ThinkingDataLoggerImpl._excludedEvents ??= new Set([defaultExcluded]);
     try {

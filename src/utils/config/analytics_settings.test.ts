@@ -10,9 +10,9 @@ describe('analytics build settings', () => {
       vornCollectorUrl: '',
       vornUploadAddresses: [],
     });
-    expect(analyticsSettingsFrom({ VITE_APPSFLYER_DEV_KEY: '  ', VITE_VORN_UPLOAD_ADDRESSES: ' , ' })).toMatchObject(
-      { appsflyerDevKey: '', vornUploadAddresses: [] },
-    );
+    expect(
+      analyticsSettingsFrom({ VITE_APPSFLYER_DEV_KEY: '  ', VITE_VORN_UPLOAD_ADDRESSES: ' , ' }),
+    ).toMatchObject({ appsflyerDevKey: '', vornUploadAddresses: [] });
   });
 
   it('take the values a build sets, trimmed', () => {

@@ -57,7 +57,11 @@ describe('deck ZIP', () => {
     const filled = (n: number) => strToU8('0'.repeat(n));
 
     it.each([
-      ['an entry over its limit', { 'decks.data': filled(4097) }, 'decks.data inflates to 4097 bytes, over 4096'],
+      [
+        'an entry over its limit',
+        { 'decks.data': filled(4097) },
+        'decks.data inflates to 4097 bytes, over 4096',
+      ],
       [
         'entries over the total',
         { 'decks.data': filled(4000), 'daily.data': filled(4000) },
@@ -65,7 +69,8 @@ describe('deck ZIP', () => {
       ],
     ])('refuses %s and says so', (_what, files, reason) => {
       const errors: string[] = [];
-      const tracker = (r: { level: number; message: string }) => void (r.level === 4 && errors.push(r.message));
+      const tracker = (r: { level: number; message: string }) =>
+        void (r.level === 4 && errors.push(r.message));
       Log.trackers.push(tracker);
       try {
         expect(readZipEntries(zipSync(files), DECK_ENTRIES, limits)).toBeNull();

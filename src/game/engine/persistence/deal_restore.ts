@@ -6,6 +6,7 @@ import { Move } from '../records/movement';
 import { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
+import { fittingRecordCount } from './record_fit';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   rawDeckMatches,
@@ -180,7 +181,7 @@ export class DealRestore {
 
   #restoreStatisticAndRecords(rows: DealRows, deckId: string): void {
     const play = this.host.play;
-    const restored: { sequence: number | null; record: Record }[] = [];
+    let restored: { sequence: number | null; record: Record }[] = [];
     for (const row of orderedRecordRows(rows.get(SnapshotRowType.record) ?? [])) {
       // Decode throws on damaged data and answers null on a wrong checksum: both refuse the deal.
       const record = Record.decode(row.data);
@@ -199,15 +200,31 @@ export class DealRestore {
         this.host.startFreshStatistic(drawModeOfRecords(restored.map((r) => r.record)));
       }
     }
+    const fitting = fittingRecordCount(
+      play.snapshot,
+      restored.map((r) => r.record),
+    );
+    if (fitting < restored.length) {
+      // The table stays as saved; only steps that undo cleanly from it stay undoable.
+      const dropped = restored.slice(0, restored.length - fitting);
+      Log.error(
+        `restore ${deckId}: record ${dropped[dropped.length - 1].sequence ?? 'without number'} does not fit the table; ` +
+          `${dropped.length} older step(s) dropped, ${fitting} kept`,
+      );
+      for (const { record } of dropped) Log.warning(`dropped ${record.toString()}`);
+    }
+    const adopted = restored;
+    restored = restored.slice(restored.length - fitting);
     play.undoQueue.length = 0;
     for (const { record } of restored) {
       play.undoQueue.push(record);
       this.host.savedRecordHashes.add(record.hash);
     }
-    // A row whose key carries no number is written again under a new one at the next save.
+    // A row whose key carries no number is written again under a new one at the next save;
+    // the rows of dropped steps count as stored, so that save deletes them.
     this.persistence.adoptRestored(
       deckId,
-      restored.flatMap((r) => (r.sequence === null ? [] : [{ sequence: r.sequence, record: r.record }])),
+      adopted.flatMap((r) => (r.sequence === null ? [] : [{ sequence: r.sequence, record: r.record }])),
     );
   }
 

@@ -4,7 +4,8 @@ import { memorySolitaireDatabase, rowCount } from '../../../data/database/module
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { SnapshotPersistence } from './snapshot_persistence';
-import { encodeSnapshotCodes, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
@@ -101,6 +102,85 @@ describe('a deal dropped and restored', () => {
     await db.database.execute('UPDATE snapshot SET timestamp = 9000000000000 - timestamp WHERE type = 2');
     const after = await reload(p);
     expect(stateOf(after)).toEqual(stateOf(p));
+  });
+});
+
+describe('restored steps are checked against the table', () => {
+  /** The table is sound after every undo of the restored steps, and all of them can be undone. */
+  function undoAllSoundly(play: PersistedPlay): void {
+    while (play.undoQueue.length > 0) {
+      play.play.undo({ fastMode: true });
+      expect(snapshotProblems(play.snapshot)).toEqual([]);
+    }
+  }
+
+  it('two neighbouring step rows that trade places keep the table and only the steps after them', async () => {
+    let refused = 0;
+    let pairs = 0;
+    for (const [seed, deckId] of [
+      [11, 'K7Q2M'],
+      [23, 'K7Q2N'],
+      [37, 'K7Q2P'],
+    ] as const) {
+      const p = new PersistedPlay(persistence(), { seed, deckId });
+      p.playSteps(9);
+      await p.persistence.idle();
+      const saved = await db.database.query('SELECT * FROM snapshot WHERE deck_id = ?', [deckId]);
+      const records = saved
+        .filter((r) => r.type === SnapshotRowType.record)
+        .sort((a, b) => recordRowSequence(String(a.key))! - recordRowSequence(String(b.key))!);
+      for (let i = 0; i + 1 < records.length; i++) {
+        // The saved rows again, with the data of steps i and i + 1 exchanged.
+        await db.database.execute('DELETE FROM snapshot WHERE deck_id = ?', [deckId]);
+        for (const row of saved) {
+          const data =
+            row === records[i] ? records[i + 1].data : row === records[i + 1] ? records[i].data : row.data;
+          await db.database.insert('snapshot', { ...row, data });
+        }
+        const after = new PersistedPlay(persistence(), { deal: false });
+        await after.restore().restoreLatestDeal(p.deckText);
+        pairs++;
+        // The table itself is never lost.
+        expect(after.newDeals).toBe(0);
+        expect(Array.from(after.snapshot.codes)).toEqual(Array.from(p.snapshot.codes));
+        const kept = after.undoQueue.length;
+        if (kept < p.undoQueue.length) {
+          refused++;
+          // What is kept is the newest steps: those after the pair, unchanged, and at most one of the pair.
+          expect(kept).toBeLessThanOrEqual(records.length - 1 - i);
+          const later = Math.min(kept, records.length - 2 - i);
+          const newest = p.undoQueue.slice(p.undoQueue.length - later);
+          expect(after.undoQueue.slice(kept - later).map((r) => r.encode())).toEqual(
+            newest.map((r) => r.encode()),
+          );
+        }
+        undoAllSoundly(after);
+        await after.persistence.idle();
+      }
+    }
+    expect(pairs).toBeGreaterThanOrEqual(20);
+    expect(refused).toBeGreaterThan(0);
+  });
+
+  it('a step that does not fit is logged, and the next save removes the rows of the dropped steps', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(8);
+    await p.persistence.idle();
+    const first = `record_${p.deckId}_1`;
+    const last = `record_${p.deckId}_${p.undoQueue.length}`;
+    const [{ data: lastData }] = await db.database.query('SELECT data FROM snapshot WHERE key = ?', [last]);
+    await db.database.execute('UPDATE snapshot SET data = ? WHERE key = ?', [lastData, first]);
+    const store = persistence();
+    const after = new PersistedPlay(store, { deal: false });
+    await after.restore().restoreLatestDeal(p.deckText);
+    expect(after.undoQueue.length).toBeLessThan(p.undoQueue.length);
+    expect(
+      Log.latestLogRecords.some((r) => /does not fit the table; \d+ older step\(s\) dropped/.test(r.message)),
+    ).toBe(true);
+    await store.save(after);
+    await store.idle();
+    expect((await keys()).filter((k) => k.startsWith('record_')).length).toBe(after.undoQueue.length);
+    undoAllSoundly(after);
   });
 });
 
@@ -235,24 +315,32 @@ describe('rows of a saved deal', () => {
     ['that is not JSON', '{oops'],
     ['with a number no writer makes', '{"dmd":1e400,"smd":1}'],
     ['without its draw mode', '{"smd":1}'],
-  ])('a statistic row %s keeps the deal, its steps and its row text, with a fresh statistic', async (_name, data) => {
-    const store = persistence();
-    const p = new PersistedPlay(store);
-    p.playSteps(6);
-    await store.idle();
-    await db.database.execute('UPDATE snapshot SET data = ? WHERE type = ?', [data, SnapshotRowType.statistic]);
-    const after = new PersistedPlay(persistence(), { deal: false });
-    await after.restore().restoreLatestDeal(p.deckText);
-    expect(after.newDeals).toBe(0);
-    expect(after.events).toEqual(['fresh statistic', 'reset', 'DealingCompletedEvent']);
-    const { statistic: _lost, ...kept } = stateOf(p);
-    const { statistic, ...restored } = stateOf(after);
-    expect(restored).toEqual(kept);
-    expect(statistic).toMatchObject({ mvs: 0, dmd: 1, smd: 1 });
-    const rows = await db.database.query('SELECT data FROM snapshot WHERE type = ?', [SnapshotRowType.statistic]);
-    expect(rows.map((r) => r.data)).toEqual([data]);
-    expect(Log.latestLogRecords.some((r) => r.message.includes(`fresh one: ${data}`))).toBe(true);
-  });
+  ])(
+    'a statistic row %s keeps the deal, its steps and its row text, with a fresh statistic',
+    async (_name, data) => {
+      const store = persistence();
+      const p = new PersistedPlay(store);
+      p.playSteps(6);
+      await store.idle();
+      await db.database.execute('UPDATE snapshot SET data = ? WHERE type = ?', [
+        data,
+        SnapshotRowType.statistic,
+      ]);
+      const after = new PersistedPlay(persistence(), { deal: false });
+      await after.restore().restoreLatestDeal(p.deckText);
+      expect(after.newDeals).toBe(0);
+      expect(after.events).toEqual(['fresh statistic', 'reset', 'DealingCompletedEvent']);
+      const { statistic: _lost, ...kept } = stateOf(p);
+      const { statistic, ...restored } = stateOf(after);
+      expect(restored).toEqual(kept);
+      expect(statistic).toMatchObject({ mvs: 0, dmd: 1, smd: 1 });
+      const rows = await db.database.query('SELECT data FROM snapshot WHERE type = ?', [
+        SnapshotRowType.statistic,
+      ]);
+      expect(rows.map((r) => r.data)).toEqual([data]);
+      expect(Log.latestLogRecords.some((r) => r.message.includes(`fresh one: ${data}`))).toBe(true);
+    },
+  );
 
   it('reads back a non-finite statistic as refused, never as Infinity', () => {
     expect(StatisticSnapshot.parse('{"dmd":1e400,"smd":1}')).toBeNull();
