@@ -10,6 +10,8 @@ import type { Rect } from './engine_kit';
 import { EngineGameServices } from './engine/game_end';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
+import { platform } from '../platform';
+import { PreferencesStepJournal } from './engine/persistence';
 
 /** The built-in values, for a table that runs without remote configuration. */
 export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = {
@@ -125,6 +127,7 @@ export function createGameTableView(
     (SolitaireDatabase.instance.isOpen
       ? new EngineGameServices(SolitaireDatabase.instance, {
           properties: AppProperty.isReady ? AppProperty.instance : undefined,
+          stepJournal: new PreferencesStepJournal(platform().preferences),
         })
       : undefined);
   const engine = new EngineTable(settings, remote, {

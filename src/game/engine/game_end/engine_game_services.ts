@@ -6,6 +6,7 @@ import type { EngineDeckStore, EngineGameHooks, EngineProperties } from '../engi
 import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
 import { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { SnapshotStore } from '../persistence/snapshot_store';
+import type { StepJournal } from '../persistence/step_journal';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import { DailyWinCounter } from './daily_records';
@@ -20,6 +21,8 @@ export interface EngineGameServicesOptions {
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
   now?: () => number;
+  /** Where each step waits until the database has it (the page's preferences). */
+  stepJournal?: StepJournal;
 }
 
 /**
@@ -41,7 +44,11 @@ export class EngineGameServices {
 
   constructor(db: SolitaireDatabase, options: EngineGameServicesOptions = {}) {
     const now = options.now ?? Date.now;
-    this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
+    this.snapshots = new SnapshotPersistence(
+      new SnapshotStore(() => db.database),
+      now,
+      options.stepJournal ?? null,
+    );
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = AnalyticsUtils.instance;

@@ -7,6 +7,11 @@ import { SnapshotPersistence } from './snapshot_persistence';
 import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
+import { MemoryStepJournal, PreferencesStepJournal, type JournaledStep } from './step_journal';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { Record } from '../records/record';
+import { Move } from '../records/movement';
+import { Pile } from '../cards/card';
 import { PersistedPlay } from './testing/persisted_play';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
@@ -181,6 +186,134 @@ describe('restored steps are checked against the table', () => {
     await store.idle();
     expect((await keys()).filter((k) => k.startsWith('record_')).length).toBe(after.undoQueue.length);
     undoAllSoundly(after);
+  });
+});
+
+describe('the step journal', () => {
+  /** The database as a killed page leaves it: writes asked for after `stall()` never land. */
+  function stallable() {
+    let stalled = false;
+    const executor: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        return (statements: Parameters<SqlExecutor['batch']>[0]) =>
+          stalled ? new Promise(() => {}) : target.batch(statements);
+      },
+    }) as SqlExecutor;
+    return { executor: () => executor, stall: () => void (stalled = true) };
+  }
+
+  async function killedAfter(steps: number, journal: MemoryStepJournal, seed = 11) {
+    const { executor, stall } = stallable();
+    const p = new PersistedPlay(
+      new SnapshotPersistence(new SnapshotStore(executor), () => clock++, journal),
+      {
+        seed,
+      },
+    );
+    p.playSteps(6);
+    await p.persistence.idle();
+    expect(journal.steps).toEqual([]);
+    stall();
+    p.playSteps(steps);
+    return p;
+  }
+
+  async function restart(p: PersistedPlay, journal: MemoryStepJournal): Promise<PersistedPlay> {
+    const after = new PersistedPlay(
+      new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, journal),
+      {
+        deckId: 'OTHER',
+        deal: false,
+      },
+    );
+    await after.restore().restoreLatestDeal(p.deckText);
+    await after.persistence.idle();
+    return after;
+  }
+
+  /** The table, the steps and the move count; the seconds played since the last landed write are not journaled. */
+  const movesOf = (p: PersistedPlay) => {
+    const { statistic, ...rest } = stateOf(p);
+    return { ...rest, moves: statistic.mvs };
+  };
+
+  it('keeps its steps in the preferences and refuses entries it did not write', () => {
+    const preferences = new MemoryPreferences();
+    const journal = new PreferencesStepJournal(preferences);
+    const steps = [
+      { deckId: 'DC1-20240131-5', sequence: 12, record: 'AQDNqwcAAAAAAAAA' },
+      { deckId: 'K7Q2M', sequence: 13, record: 'AQDNqwgAAAA=' },
+    ];
+    journal.write(steps);
+    expect(new PreferencesStepJournal(preferences).read()).toEqual(steps);
+    preferences.setStringList('pending_game_steps', ['K7Q2M|x|AAAA', 'K7Q2M|4|not base64!', 'K7Q2M|4|AAAA']);
+    expect(journal.read()).toEqual([{ deckId: 'K7Q2M', sequence: 4, record: 'AAAA' }]);
+    journal.write([]);
+    expect(preferences.containsKey('pending_game_steps')).toBe(false);
+  });
+
+  it('replays the steps whose rows never landed, saves them and empties itself', async () => {
+    const journal = new MemoryStepJournal();
+    const p = await killedAfter(2, journal);
+    expect(journal.steps.map((s) => s.sequence)).toEqual([7, 8]);
+    const after = await restart(p, journal);
+    expect(movesOf(after)).toEqual(movesOf(p));
+    expect(journal.steps).toEqual([]);
+    expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(p.undoQueue.length);
+    // Saved as a step of its own: the next start has it from the database.
+    expect(stateOf(await restart(after, new MemoryStepJournal()))).toEqual(stateOf(after));
+  });
+
+  it('forgets an undone step, and never replays a step the database already has', async () => {
+    const journal = new MemoryStepJournal();
+    const { executor, stall } = stallable();
+    const p = new PersistedPlay(new SnapshotPersistence(new SnapshotStore(executor), () => clock++, journal));
+    p.playSteps(6);
+    await p.persistence.idle();
+    const landed = journal.read();
+    stall();
+    p.playSteps(1);
+    expect(journal.steps).toHaveLength(1);
+    p.play.undo({ fastMode: true });
+    expect(journal.steps).toEqual([]);
+    // A stale journal naming stored steps changes nothing.
+    journal.write([...landed, { deckId: p.deckId, sequence: 3, record: p.undoQueue[2].encode() }]);
+    const after = await restart(p, journal);
+    // The undo itself never landed either: the table and its steps are those before the undone step.
+    const { codes, records } = stateOf(p);
+    expect(stateOf(after)).toMatchObject({ codes, records });
+  });
+
+  it.each([
+    ['of another deal', (s: JournaledStep) => ({ ...s, deckId: 'ZZZZZ' })],
+    [
+      'made on another table',
+      (s: JournaledStep, p: PersistedPlay) => ({ ...s, record: p.undoQueue[0].encode() }),
+    ],
+    ['that is damaged', (s: JournaledStep) => ({ ...s, record: s.record.slice(0, 12) })],
+    [
+      'that the rules refuse',
+      (s: JournaledStep, p: PersistedPlay) => ({
+        ...s,
+        record: new Record(
+          99,
+          0,
+          [new Move(Pile.talon, Pile.foundation1, [0x3c])],
+          p.snapshot.deckHash,
+        ).encode(),
+      }),
+    ],
+  ] as const)('keeps the saved deal and drops a journaled step %s', async (_what, change) => {
+    const journal = new MemoryStepJournal();
+    const p = await killedAfter(1, journal);
+    journal.write(journal.read().map((s) => change(s, p)));
+    const expected = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
+    await expected.restore().restoreLatestDeal(p.deckText);
+    const after = await restart(p, journal);
+    expect(stateOf(after)).toEqual(stateOf(expected));
+    expect(after.undoQueue.length).toBe(p.undoQueue.length - 1);
+    expect(journal.steps).toEqual([]);
   });
 });
 
