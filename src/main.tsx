@@ -1,12 +1,21 @@
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { SolitaireDatabase } from './data/database';
+import { DATABASE_NAME, DATABASE_VERSION, SolitaireDatabase } from './data/database';
+import {
+  DatabaseBackups,
+  DatabaseMarker,
+  DatabaseRecovery,
+  type RecoveryOutcome,
+} from './data/database/database_recovery';
+import { GameEventBus, GameEventObserver } from './game/events';
+import { DataRecoveryView, type RecoveryChoice } from './main/data_recovery_view';
+import { vornCompatDbName, vornCompatDbVersion } from './vorn_utils/property';
 import { isPadScreen } from './design';
 import { installWebPlatformDataHandlers } from './channel';
 import { SolitaireApp } from './main/solitaire_app';
 import { startApp } from './main/startup';
-import { createWebPlatform, installPlatform } from './platform';
+import { createWebPlatform, installPlatform, platform } from './platform';
 import { installPersistentLogChannel } from './platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from './platform/sqlite';
 import type { AppNavigator } from './router';
@@ -15,7 +24,18 @@ import { Log } from './vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
-  | { kind: 'open'; navigator: AppNavigator; persistent: boolean; onFirstFrame: () => void }
+  | {
+      kind: 'open';
+      navigator: AppNavigator;
+      persistent: boolean;
+      restoredFromBackup: boolean;
+      onFirstFrame: () => void;
+    }
+  | {
+      kind: 'recovery';
+      outcome: Extract<RecoveryOutcome, { kind: 'damaged' | 'lost' }>;
+      choose: (choice: RecoveryChoice) => Promise<void>;
+    }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
 
@@ -23,18 +43,74 @@ const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
 
 let starting = false;
 
+const DATABASES = [
+  { name: DATABASE_NAME, version: DATABASE_VERSION },
+  { name: vornCompatDbName, version: vornCompatDbVersion },
+] as const;
+
+/**
+ * Looks at each database before it opens. Answers whether one was restored from its
+ * backup, or null when the player has to choose first (the screen then continues).
+ */
+async function inspectData(
+  factory: WebSqliteFactory,
+  recovery: DatabaseRecovery,
+  restored = false,
+): Promise<boolean | null> {
+  if (!factory.persistent) return false;
+  for (const { name } of DATABASES) {
+    const outcome = await recovery.inspect(name);
+    if (outcome.kind === 'restored') restored = true;
+    if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
+    state$.next({
+      kind: 'recovery',
+      outcome,
+      choose: async (choice) => {
+        let wasRestored = false;
+        if (choice === 'restore') wasRestored = (await recovery.restore(name)) !== null;
+        else {
+          await recovery.startOver(name);
+          recovery.marker.clear(name);
+        }
+        const next = await inspectData(factory, recovery, restored || wasRestored);
+        if (next !== null) await openGame(factory, recovery.marker, next);
+      },
+    });
+    return null;
+  }
+  return restored;
+}
+
 async function start(): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
   try {
     const factory = await WebSqliteFactory.start();
+    const marker = new DatabaseMarker(platform().preferences);
+    const restored = await inspectData(factory, new DatabaseRecovery(factory, marker));
+    if (restored !== null) await openGame(factory, marker, restored);
+  } catch (error) {
+    // The stored data stays as it is; the next start tries again.
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+async function openGame(factory: WebSqliteFactory, marker: DatabaseMarker, restored: boolean): Promise<void> {
+  try {
     await startApp({
       factory,
       address: location.pathname + location.search,
       errorTarget: window,
       mount: (navigator, onFirstFrame) =>
-        state$.next({ kind: 'open', navigator, persistent: factory.persistent, onFirstFrame }),
+        state$.next({
+          kind: 'open',
+          navigator,
+          persistent: factory.persistent,
+          restoredFromBackup: restored,
+          onFirstFrame,
+        }),
       onStep: (step) => {
         if (__E2E__ && step === 'registry') {
           void import('./platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
@@ -48,6 +124,17 @@ async function start(): Promise<void> {
         }
       },
     });
+    if (!factory.persistent) return;
+    for (const { name, version } of DATABASES) marker.write(name, version);
+    // Backups after each win and every few minutes of play, the first soon after the start.
+    const backups = new DatabaseBackups(factory, marker, () => DATABASES);
+    backups.start();
+    GameEventBus.instance.listen([GameEventObserver.onComplete(() => void backups.backupNow('win'))]);
+    setTimeout(() => void backups.backupNow('start'), 10_000);
+    if (__E2E__)
+      (window as unknown as { __dataTest: unknown }).__dataTest = {
+        backupNow: () => backups.backupNow('test'),
+      };
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
@@ -97,7 +184,11 @@ function Boot() {
   if (state.kind === 'open') {
     return (
       <>
-        <SolitaireApp navigator={state.navigator} persistent={state.persistent} />
+        <SolitaireApp
+          navigator={state.navigator}
+          persistent={state.persistent}
+          restoredFromBackup={state.restoredFromBackup}
+        />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>
     );
@@ -111,6 +202,7 @@ function Boot() {
           The game is already open in another tab. Close it there to play here.
         </p>
       )}
+      {state.kind === 'recovery' && <DataRecoveryView outcome={state.outcome} choose={state.choose} />}
       {state.kind === 'error' && (
         <p role="alert" style={notice} data-testid="db-error">
           The game could not start: {state.message}

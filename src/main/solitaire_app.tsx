@@ -4,6 +4,7 @@ import {
   AppLocalizationDelegate,
   CustomAppLocalizationsDelegate,
   LocalizationScope,
+  S,
 } from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
@@ -44,13 +45,22 @@ export interface SolitaireAppProps {
   readonly navigator: AppNavigator;
   /** Whether the game's data is kept after the page closes (false: in memory only). */
   readonly persistent: boolean;
+  /** The data was damaged and has just been restored from its backup: the player is told once. */
+  readonly restoredFromBackup?: boolean;
 }
 
 /**
  * The root view: theme, localisation, the page stack. `data-boot="open"` tells browser tests
  * that the data is open and the app runs.
  */
-export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
+export function SolitaireApp({ navigator, persistent, restoredFromBackup = false }: SolitaireAppProps) {
+  const [restoredNotice, setRestoredNotice] = useState(restoredFromBackup);
+  useEffect(() => {
+    // Said once; it then leaves the bottom bar free.
+    if (!restoredNotice) return;
+    const timer = setTimeout(() => setRestoredNotice(false), 8000);
+    return () => clearTimeout(timer);
+  }, [restoredNotice]);
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales),
   );
@@ -76,6 +86,16 @@ export function SolitaireApp({ navigator, persistent }: SolitaireAppProps) {
           <NavigatorView navigator={navigator} />
         </LocalizationScope>
       </ErrorBoundary>
+      {restoredNotice && (
+        <p
+          role="status"
+          className={styles.notice}
+          data-testid="data-restored"
+          onClick={() => setRestoredNotice(false)}
+        >
+          {S.instance.dataRestoredFromBackup}
+        </p>
+      )}
       {!persistent && (
         <p role="alert" className={styles.notice} data-testid="not-persistent">
           This browser cannot store data for the game, so your progress will not be kept after you close this

@@ -95,7 +95,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(371);
+    expect(proto).toHaveLength(376);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(80);
   });
@@ -114,12 +114,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 451 keys: 415 texts and 36 functions', () => {
+  it('holds all 456 keys: 420 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(451);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(415);
+    expect(values).toHaveLength(456);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(420);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(451);
+    expect(englishLookup.messages.size).toBe(456);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {
