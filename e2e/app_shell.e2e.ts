@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { settle, STOCK, tableDealt, tableState, tapStock } from './table_driver';
 
 interface AppShell {
   open(path: string, query?: Record<string, string>): void;
@@ -26,9 +27,7 @@ interface TableHandle {
   flush(): Promise<boolean>;
 }
 declare const window: { __appShell: AppShell; __table: TableHandle };
-declare const performance: { getEntriesByName(name: string): unknown[] };
 
-const STOCK = 14;
 const TALON = 15;
 const COLUMNS = [5, 6, 7, 8, 9, 10, 11];
 const FOUNDATIONS = [1, 2, 3, 4];
@@ -65,32 +64,6 @@ const topRoute = (page: Page) =>
     const pages = document.querySelectorAll('[data-testid="placeholder-page"], [data-testid="game-page"]');
     const last = pages[pages.length - 1] as HTMLElement | undefined;
     return last?.dataset.route ?? (last ? 'game' : null);
-  });
-
-/** Waits for the dealt table's first frame, then for every card to come to rest. */
-async function tableDealt(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window,
-    undefined,
-    { timeout: 60_000 },
-  );
-  await settle(page);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
-  const frames = await page.evaluate(() => window.__table.frames());
-  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
-}
-
-/** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */
-const tableState = (page: Page) =>
-  page.evaluate(() => {
-    const out: Record<number, string[]> = {};
-    for (let p = 1; p <= 15; p++) {
-      out[p] = window.__table.pileCards(p).map((c) => `${c}${window.__table.faceUp(c) ? '+' : '-'}`);
-    }
-    return { deckId: window.__table.deckId(), piles: out };
   });
 
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
@@ -137,12 +110,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
   }
   await page.mouse.up();
-  await settle(page);
-}
-
-async function tapStock(page: Page): Promise<void> {
-  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
-  await page.touchscreen.tap(centre(stock).x, centre(stock).y);
   await settle(page);
 }
 
