@@ -1,13 +1,15 @@
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { DATABASE_NAME, DATABASE_VERSION, SolitaireDatabase } from './data/database';
 import {
+  DATABASE_NAME,
+  DATABASE_VERSION,
   DatabaseBackups,
   DatabaseMarker,
   DatabaseRecovery,
+  SolitaireDatabase,
   type RecoveryOutcome,
-} from './data/database/database_recovery';
+} from './data/database';
 import { GameEventBus, GameEventObserver } from './game/events';
 import { DataRecoveryView, type RecoveryChoice } from './main/data_recovery_view';
 import { vornCompatDbName, vornCompatDbVersion } from './vorn_utils/property';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { RecoveryOutcome } from '../data/database/database_recovery';
+import type { RecoveryOutcome } from '../data/database';
 import { S } from '../generated/l10n';
 
 export type RecoveryChoice = 'restore' | 'startOver';
