@@ -12,6 +12,8 @@ import {
 } from './data/database';
 import { GameEventBus, GameEventObserver } from './game/events';
 import { DataRecoveryView, type RecoveryChoice } from './main/data_recovery_view';
+import { deviceLocale, resolveLocale } from './main/locale_resolution';
+import { AppLocalizationDelegate, S } from './generated/l10n';
 import { vornCompatDbName, vornCompatDbVersion } from './vorn_utils/property';
 import { isPadScreen } from './design';
 import { installWebPlatformDataHandlers } from './channel';
@@ -64,6 +66,8 @@ async function inspectData(
     const outcome = await recovery.inspect(name);
     if (outcome.kind === 'restored') restored = true;
     if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
+    // The screen speaks the player's language, before the app has loaded it.
+    await S.load(resolveLocale(deviceLocale(), AppLocalizationDelegate.instance.supportedLocales));
     state$.next({
       kind: 'recovery',
       outcome,
