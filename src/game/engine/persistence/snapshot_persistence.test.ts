@@ -262,7 +262,16 @@ describe('the step journal', () => {
     expect(journal.steps).toEqual([]);
     expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(p.undoQueue.length);
     // Saved as a step of its own: the next start has it from the database.
-    expect(stateOf(await restart(after, new MemoryStepJournal()))).toEqual(stateOf(after));
+    const third = await restart(after, new MemoryStepJournal());
+    expect(stateOf(third)).toEqual(stateOf(after));
+    // And the replayed steps undo like any other.
+    while (third.undoQueue.length > 0) {
+      third.play.undo({ fastMode: true });
+      expect(snapshotProblems(third.snapshot)).toEqual([]);
+    }
+    expect(Array.from(third.snapshot.codes)).toEqual(
+      Array.from(new PersistedPlay(persistence()).snapshot.codes),
+    );
   });
 
   it('forgets an undone step, and never replays a step the database already has', async () => {
