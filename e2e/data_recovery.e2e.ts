@@ -49,6 +49,11 @@ async function damage(name: string, how: Damage, { dropBackups = false } = {}): 
   await page.close();
 }
 
+/** The files kept aside since `before`. */
+async function keptSince(before: readonly string[]): Promise<string[]> {
+  return (await keptAside()).filter((name) => !before.includes(name));
+}
+
 /** The names of the damaged files kept aside. */
 async function keptAside(): Promise<string[]> {
   const page = await context.newPage();
@@ -98,7 +103,8 @@ describe('a damaged game database', () => {
       expect(await tableState(after)).toEqual(saved);
       if (how === 'header') await screenshot(after, 'data_restored_phone');
       await after.close();
-      if (how !== 'empty') expect((await keptAside()).length).toBeGreaterThan(before.length);
+      // The pool's own copy of the file, taken before the pool empties it (an empty file holds nothing).
+      if (how !== 'empty') expect(await keptSince(before)).toContainEqual(expect.stringMatching(/\.pool$/));
     },
   );
 
@@ -121,7 +127,7 @@ describe('a damaged game database', () => {
       expect(await choice.isVisible('[data-testid="data-restored"]')).toBe(true);
       expect(await tableState(choice)).toEqual(saved);
       await choice.close();
-      expect((await keptAside()).length).toBe(before.length + 1);
+      expect(await keptSince(before)).toContainEqual(expect.stringMatching(/^solitaire\.db\.\d+\.damaged$/));
     },
   );
 
@@ -146,7 +152,7 @@ describe('a damaged game database', () => {
     await tableDealt(choice);
     expect(await choice.$('[data-testid="data-restored"]')).toBeNull();
     await choice.close();
-    expect((await keptAside()).length).toBe(before.length + 1);
+    expect(await keptSince(before)).toContainEqual(expect.stringMatching(/^solitaire\.db\.\d+\.damaged$/));
   });
 
   it('without a backup, a lost file says so before a new start', async () => {
