@@ -23,6 +23,8 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
+        // The generated service worker would otherwise point at its own map.
+        sourcemap: false,
       },
     }),
   ],
@@ -50,5 +52,6 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: true },
+  // Hidden maps: written for crash reports, never referenced from the served files.
+  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: 'hidden' },
 });

@@ -11,6 +11,13 @@ export default defineConfig(({ mode }) => ({
     silent: mode === 'benchmark' ? false : 'passed-only',
     setupFiles: ['src/vorn_utils/log/log_test_setup.ts'],
     passWithNoTests: true,
+    // Test values for the analytics build settings; a build without them keeps those loggers off.
+    env: {
+      VITE_APPSFLYER_DEV_KEY: 'Qm7tKp2WxRz9LcHd4NvBy8',
+      VITE_THINKING_DATA_APP_ID: '3e8a17d0c4b92f5e6a1d83c07b4e9f21',
+      VITE_VORN_COLLECTOR_URL: 'https://collector.example.test/',
+      VITE_VORN_UPLOAD_ADDRESSES: '203.0.113.10,203.0.113.11',
+    },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUNDATIONS, Pile, TABLEAUS } from '../src/game/engine/cards/card';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { settle, STOCK, tableDealt, tableState, tapStock } from './table_driver';
 
 interface AppShell {
   open(path: string, query?: Record<string, string>): void;
@@ -27,9 +28,7 @@ interface TableHandle {
   flush(): Promise<boolean>;
 }
 declare const window: { __appShell: AppShell; __table: TableHandle };
-declare const performance: { getEntriesByName(name: string): unknown[] };
 
-const STOCK = Pile.stock;
 const TALON = Pile.talon;
 const COLUMNS = TABLEAUS;
 
@@ -66,32 +65,6 @@ const topRoute = (page: Page) =>
     const last = pages[pages.length - 1] as HTMLElement | undefined;
     return last?.dataset.route ?? (last ? 'game' : null);
   });
-
-/** Waits for the dealt table's first frame, then for every card to come to rest. */
-async function tableDealt(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window,
-    undefined,
-    { timeout: 60_000 },
-  );
-  await settle(page);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
-  const frames = await page.evaluate(() => window.__table.frames());
-  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
-}
-
-/** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */
-const tableState = (page: Page) =>
-  page.evaluate((last) => {
-    const out: Record<number, string[]> = {};
-    for (let p = 1; p <= last; p++) {
-      out[p] = window.__table.pileCards(p).map((c) => `${c}${window.__table.faceUp(c) ? '+' : '-'}`);
-    }
-    return { deckId: window.__table.deckId(), piles: out };
-  }, Pile.talon);
 
 const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const rank = (card: number) => card & 0xf;
@@ -137,12 +110,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
   }
   await page.mouse.up();
-  await settle(page);
-}
-
-async function tapStock(page: Page): Promise<void> {
-  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
-  await page.touchscreen.tap(centre(stock).x, centre(stock).y);
   await settle(page);
 }
 

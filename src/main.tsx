@@ -1,8 +1,21 @@
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
-import { SolitaireDatabase } from './data/database';
+import {
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  DatabaseBackups,
+  DatabaseMarker,
+  DatabaseRecovery,
+  SolitaireDatabase,
+  type RecoveryOutcome,
+} from './data/database';
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from './design';
+import { GameEventBus, GameEventObserver } from './game/events';
+import { AppLocalizationDelegate, S } from './generated/l10n';
+import { DataRecoveryView, type RecoveryChoice } from './main/data_recovery_view';
+import { deviceLocale, resolveLocale } from './main/locale_resolution';
+import { vornCompatDbName, vornCompatDbVersion } from './vorn_utils/property';
 import { installWebPlatformDataHandlers } from './channel';
 import { SolitaireApp, type ViewErrorHandler } from './main/solitaire_app';
 import { startApp } from './main/startup';
@@ -21,8 +34,14 @@ type BootState =
       navigator: AppNavigator;
       persistent: boolean;
       screen: ScreenHelper;
+      restoredFromBackup: boolean;
       onFirstFrame: () => void;
       onViewError: ViewErrorHandler;
+    }
+  | {
+      kind: 'recovery';
+      outcome: Extract<RecoveryOutcome, { kind: 'damaged' | 'lost' }>;
+      choose: (choice: RecoveryChoice) => Promise<void>;
     }
   | { kind: 'other-tab' }
   | { kind: 'error'; message: string };
@@ -33,13 +52,71 @@ const view = pageViewMetricsSource();
 
 let starting = false;
 
+const DATABASES = [
+  { name: DATABASE_NAME, version: DATABASE_VERSION },
+  { name: vornCompatDbName, version: vornCompatDbVersion },
+] as const;
+
+/**
+ * Looks at each database before it opens. Answers whether one was restored from its
+ * backup, or null when the player has to choose first (the screen then continues).
+ */
+async function inspectData(
+  platform: Platform,
+  factory: WebSqliteFactory,
+  recovery: DatabaseRecovery,
+  restored = false,
+): Promise<boolean | null> {
+  if (!factory.persistent) return false;
+  for (const { name } of DATABASES) {
+    const outcome = await recovery.inspect(name);
+    if (outcome.kind === 'restored') restored = true;
+    if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
+    // The screen speaks the player's language, before the app has loaded it.
+    await S.load(resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales));
+    state$.next({
+      kind: 'recovery',
+      outcome,
+      choose: async (choice) => {
+        let wasRestored = false;
+        if (choice === 'restore') wasRestored = (await recovery.restore(name)) !== null;
+        else {
+          await recovery.startOver(name);
+          recovery.marker.clear(name);
+        }
+        const next = await inspectData(platform, factory, recovery, restored || wasRestored);
+        if (next !== null) await openGame(platform, factory, recovery.marker, next);
+      },
+    });
+    return null;
+  }
+  return restored;
+}
+
 async function start(platform: Platform): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
   try {
     const factory = await WebSqliteFactory.start();
-    await startApp({
+    const marker = new DatabaseMarker(platform.preferences);
+    const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
+    if (restored !== null) await openGame(platform, factory, marker, restored);
+  } catch (error) {
+    // The stored data stays as it is; the next start tries again.
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+async function openGame(
+  platform: Platform,
+  factory: WebSqliteFactory,
+  marker: DatabaseMarker,
+  restored: boolean,
+): Promise<void> {
+  try {
+    const app = await startApp({
       platform,
       factory,
       address: location.pathname + location.search,
@@ -51,6 +128,7 @@ async function start(platform: Platform): Promise<void> {
           navigator,
           persistent: factory.persistent,
           screen: registry.get(ScreenHelper),
+          restoredFromBackup: restored,
           onFirstFrame,
           onViewError,
         }),
@@ -69,6 +147,19 @@ async function start(platform: Platform): Promise<void> {
         }
       },
     });
+    if (!factory.persistent) return;
+    for (const { name, version } of DATABASES) marker.write(name, version);
+    // Backups after each win and every few minutes of play, the first soon after the start.
+    const backups = new DatabaseBackups(factory, marker, () => DATABASES);
+    backups.start();
+    app.registry
+      .get(GameEventBus)
+      .listen([GameEventObserver.onComplete(() => void backups.backupNow('win'))]);
+    setTimeout(() => void backups.backupNow('start'), 10_000);
+    if (__E2E__)
+      (window as unknown as { __dataTest: unknown }).__dataTest = {
+        backupNow: () => backups.backupNow('test'),
+      };
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
@@ -125,6 +216,7 @@ function Boot() {
           persistent={state.persistent}
           screen={state.screen}
           onViewError={state.onViewError}
+          restoredFromBackup={state.restoredFromBackup}
         />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>
@@ -139,6 +231,7 @@ function Boot() {
           The game is already open in another tab. Close it there to play here.
         </p>
       )}
+      {state.kind === 'recovery' && <DataRecoveryView outcome={state.outcome} choose={state.choose} />}
       {state.kind === 'error' && (
         <p role="alert" style={notice} data-testid="db-error">
           The game could not start: {state.message}

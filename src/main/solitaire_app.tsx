@@ -4,6 +4,7 @@ import {
   AppLocalizationDelegate,
   CustomAppLocalizationsDelegate,
   LocalizationScope,
+  S,
 } from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
@@ -76,13 +77,28 @@ export interface SolitaireAppProps {
   readonly screen: ScreenHelper;
   /** Where a render failure goes (start-up records it at the crash reporter). */
   readonly onViewError: ViewErrorHandler;
+  /** The data was damaged and has just been restored from its backup: the player is told once. */
+  readonly restoredFromBackup?: boolean;
 }
 
 /**
  * The root view: theme, localisation, the page stack. `data-boot="open"` tells browser tests
  * that the data is open and the app runs.
  */
-export function SolitaireApp({ navigator, persistent, screen, onViewError }: SolitaireAppProps) {
+export function SolitaireApp({
+  navigator,
+  persistent,
+  screen,
+  onViewError,
+  restoredFromBackup = false,
+}: SolitaireAppProps) {
+  const [restoredNotice, setRestoredNotice] = useState(restoredFromBackup);
+  useEffect(() => {
+    // Said once; it then leaves the bottom bar free.
+    if (!restoredNotice) return;
+    const timer = setTimeout(() => setRestoredNotice(false), 8000);
+    return () => clearTimeout(timer);
+  }, [restoredNotice]);
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales),
   );
@@ -108,6 +124,16 @@ export function SolitaireApp({ navigator, persistent, screen, onViewError }: Sol
           <NavigatorView navigator={navigator} />
         </LocalizationScope>
       </ErrorBoundary>
+      {restoredNotice && (
+        <p
+          role="status"
+          className={styles.notice}
+          data-testid="data-restored"
+          onClick={() => setRestoredNotice(false)}
+        >
+          {S.of().dataRestoredFromBackup}
+        </p>
+      )}
       {!persistent && <StorageNotice />}
     </div>
   );

@@ -4,6 +4,13 @@ export {
   DATABASE_NAME,
   DATABASE_VERSION,
 } from './solitaire_database';
+export {
+  DatabaseBackups,
+  DatabaseMarker,
+  DatabaseRecovery,
+  BACKUP_INTERVAL_MS,
+  type RecoveryOutcome,
+} from './database_recovery';
 export { HookService, HookScene, HookDispatchers, type HookCallback } from './hook_service';
 export { MigrateResult, Migration, Migrations, runMigrations, alignColumnOrder } from './migrations';
 export {

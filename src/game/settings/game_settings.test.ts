@@ -476,6 +476,47 @@ describe('writes pending when the page goes away', () => {
   });
 });
 
+describe('replaying the journal', () => {
+  it('replays only known settings with a text of their own type, and logs what it drops', async () => {
+    await db.insert('properties', { key: 'latest_deck', value: 'K7Q2M|1;2;3', tag: '' });
+    const journal = new MemorySettingWriteJournal();
+    journal.save([
+      { key: 'latest_deck', value: 'garbage|1;2;3' },
+      { key: 'draw_mode', value: '3' },
+      { key: 'score_mode', value: 'two' },
+      { key: 'score_mode', value: '1e400' },
+      { key: 'leftHandMode', value: 'yes' },
+      { key: 'debug_mode', value: '1' },
+      { key: 'frame_interval', value: null },
+      { key: 'frame_interval', value: 'Infinity' },
+      { key: 'selected_bg_theme', value: '[1, 2]' },
+      { key: 'diy_decks', value: null },
+      { key: '__proto__', value: '1' },
+    ]);
+    const messages = await captureLog(() =>
+      start(new AppPropertySettingsStore(properties), journal),
+    );
+    const rows = await db.query(
+      "SELECT key, value, tag FROM properties WHERE key != 'latest_deck' ORDER BY key",
+    );
+    expect(rows).toEqual([
+      { key: 'debug_mode', value: '1', tag: GAME_SETTINGS_TAG },
+      { key: 'draw_mode', value: '3', tag: GAME_SETTINGS_TAG },
+    ]);
+    expect(await properties.getString('latest_deck')).toBe('K7Q2M|1;2;3');
+    expect(messages.filter((m) => m.startsWith('pending setting dropped: '))).toEqual([
+      'pending setting dropped: latest_deck=garbage|1;2;3',
+      'pending setting dropped: score_mode=two',
+      'pending setting dropped: score_mode=1e400',
+      'pending setting dropped: leftHandMode=yes',
+      'pending setting dropped: frame_interval=null',
+      'pending setting dropped: frame_interval=Infinity',
+      'pending setting dropped: selected_bg_theme=[1, 2]',
+      'pending setting dropped: __proto__=1',
+    ]);
+  });
+});
+
 describe('the web storage journal', () => {
   class MemoryStorage {
     map = new Map<string, string>();

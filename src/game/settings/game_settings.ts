@@ -310,7 +310,8 @@ export class GameSettings {
         tag: 'settings',
       });
     } else {
-      await writer.replayJournal();
+      const settings = new Map(this.all().map((setting) => [setting.key, setting]));
+      await writer.replayJournal((w) => settings.get(w.key)?.accepts(w.value) === true);
       try {
         values = bundleToMap(await store.getBundle(GAME_SETTINGS_TAG));
       } catch (error) {

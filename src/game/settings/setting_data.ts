@@ -51,6 +51,9 @@ export abstract class SettingData<T> {
   /** Sets the in-memory value from the stored texts without writing anything. */
   abstract init(values: SettingValues): void;
 
+  /** Whether `text` is a stored form this setting writes (null: a removal). */
+  abstract accepts(text: string | null): boolean;
+
   protected persist(text: string | null): void {
     if (this.#writer) this.#writer.write({ key: this.key, value: text });
     else
@@ -72,6 +75,10 @@ function parseNumber(key: string, text: string | undefined, integer: boolean): n
 export class SettingIntData extends SettingData<number> {
   init(values: SettingValues): void {
     this.publish(parseNumber(this.key, values.get(this.key), true));
+  }
+
+  accepts(text: string | null): boolean {
+    return text === null || (/^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)));
   }
 
   /** Publishes, then stores the decimal text (null removes the key) without waiting. */
@@ -114,6 +121,10 @@ export class SettingDoubleData extends SettingData<number> {
     this.publish(parseNumber(this.key, values.get(this.key), false));
   }
 
+  accepts(text: string | null): boolean {
+    return text !== null && text.trim() !== '' && Number.isFinite(Number(text));
+  }
+
   /** Takes only a value: a double setting is never removed. */
   setValue(value: number): void {
     this.publish(value);
@@ -127,6 +138,10 @@ export class SettingBoolData extends SettingData<boolean> {
     this.publish(text === undefined ? null : text === '1');
   }
 
+  accepts(text: string | null): boolean {
+    return text === null || text === '1' || text === '0';
+  }
+
   setValue(value: boolean | null): void {
     this.publish(value);
     this.persist(value === null ? null : value ? '1' : '0');
@@ -136,6 +151,10 @@ export class SettingBoolData extends SettingData<boolean> {
 export class SettingStringData extends SettingData<string> {
   init(values: SettingValues): void {
     this.publish(values.get(this.key) ?? null);
+  }
+
+  accepts(_text: string | null): boolean {
+    return true;
   }
 
   setValue(value: string | null): void {
@@ -161,15 +180,29 @@ export class SettingJsonData<T extends JsonRecord | null> extends SettingData<T>
       return;
     }
     try {
-      const json = parseJson(text);
-      if (!isJsonMap(json))
-        throw new TypeError(`expected a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
-      this.publish(this.fromJson(json));
+      this.publish(this.#read(text));
     } catch (error) {
       const stack = error instanceof Error ? error.stack : '';
       Log.trace(`init settingJsonData error:${String(error)}, ${stack}`);
       this.publish(this.defaultValue);
     }
+  }
+
+  accepts(text: string | null): boolean {
+    if (text === null) return true;
+    try {
+      this.#read(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  #read(text: string): T {
+    const json = parseJson(text);
+    if (!isJsonMap(json))
+      throw new TypeError(`expected a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
+    return this.fromJson(json);
   }
 
   setValue(value: T | null): void {

@@ -184,13 +184,22 @@ export class SettingWriter {
     this.#journal?.save(this.pending());
   }
 
-  /** Replays writes parked by an earlier page, awaited, before the settings are read. */
-  async replayJournal(): Promise<void> {
+  /**
+   * Replays writes parked by an earlier page, awaited, before the settings are read.
+   * The journal lies outside the database and anyone can edit it: only writes that
+   * `accepts` (a known setting's key with a text of its type) are replayed.
+   */
+  async replayJournal(accepts: (write: SettingWrite) => boolean): Promise<void> {
     const store = this.#store;
     const parked = this.#journal?.take() ?? [];
     if (!store || parked.length === 0) return;
-    Log.debug(`replay ${parked.length} pending settings`, { tag: 'settings' });
-    for (const w of parked) await this.#apply(store, w);
+    const kept = parked.filter((w) => {
+      if (accepts(w)) return true;
+      Log.error(`pending setting dropped: ${w.key}=${String(w.value).slice(0, 80)}`, { tag: 'settings' });
+      return false;
+    });
+    Log.debug(`replay ${kept.length} pending settings`, { tag: 'settings' });
+    for (const w of kept) await this.#apply(store, w);
   }
 
   async #apply(store: SettingsStore, write: SettingWrite): Promise<void> {

@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(373);
+    expect(proto).toHaveLength(378);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(80);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 453 keys: 417 texts and 36 functions', () => {
+  it('holds all 458 keys: 422 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(453);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(417);
+    expect(values).toHaveLength(458);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(422);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(453);
+    expect(englishLookup.messages.size).toBe(458);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

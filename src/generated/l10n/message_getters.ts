@@ -231,6 +231,15 @@ export class MessageGetters {
   get dailyReward(): string {
     return message(en.dailyReward, 'dailyReward', NO_ARGS);
   }
+  get dataDamaged(): string {
+    return message(en.dataDamaged, 'dataDamaged', NO_ARGS);
+  }
+  get dataLost(): string {
+    return message(en.dataLost, 'dataLost', NO_ARGS);
+  }
+  get dataRestoredFromBackup(): string {
+    return message(en.dataRestoredFromBackup, 'dataRestoredFromBackup', NO_ARGS);
+  }
   get deal(): string {
     return message(en.deal, 'deal', NO_ARGS);
   }
@@ -798,6 +807,9 @@ export class MessageGetters {
   get resetVegasCumulative(): string {
     return message(en.resetVegasCumulative, 'resetVegasCumulative', NO_ARGS);
   }
+  get restoreLastBackup(): string {
+    return message(en.restoreLastBackup, 'restoreLastBackup', NO_ARGS);
+  }
   get result(): string {
     return message(en.result, 'result', NO_ARGS);
   }
@@ -872,6 +884,9 @@ export class MessageGetters {
   }
   get start(): string {
     return message(en.start, 'start', NO_ARGS);
+  }
+  get startOver(): string {
+    return message(en.startOver, 'startOver', NO_ARGS);
   }
   get statistics(): string {
     return message(en.statistics, 'statistics', NO_ARGS);

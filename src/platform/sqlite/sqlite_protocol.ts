@@ -8,7 +8,20 @@ export type WorkerRequest =
   | { id: number; type: 'run'; handle: number; sql: string; args: readonly SqlValue[]; wantRows: boolean }
   | { id: number; type: 'batch'; handle: number; statements: readonly BatchStatement[] }
   | { id: number; type: 'close'; handle: number }
-  | { id: number; type: 'delete'; name: string };
+  | { id: number; type: 'delete'; name: string }
+  | { id: number; type: 'check'; name: string }
+  | { id: number; type: 'backup'; name: string }
+  | { id: number; type: 'listBackups'; name: string }
+  | { id: number; type: 'restoreBackup'; name: string }
+  | { id: number; type: 'keepAside'; name: string };
+
+/** What a look at a closed database file found. */
+export interface FileCheck {
+  /** "missing": no such file; "damaged": it does not open or fails `PRAGMA quick_check`. */
+  state: 'ok' | 'missing' | 'damaged';
+  userVersion: number;
+  message?: string;
+}
 
 /** What `init` answers: whether files survive a reload, and why not when they don't. */
 export interface InitResult {
@@ -16,7 +29,8 @@ export interface InitResult {
   warning?: string;
 }
 
-export type WorkerResultValue = InitResult | RunResult | BatchResult[] | number | null;
+export type WorkerResultValue =
+  InitResult | RunResult | BatchResult[] | FileCheck | number[] | number | string | null;
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResultValue }

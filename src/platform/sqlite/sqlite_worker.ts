@@ -1,5 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { serveSqlite, type WasmBoot } from './wasm_host';
+import { DAMAGED_DIR, OpfsBackupFiles, type BackupFiles } from './backup_files';
+import { poolFileNeedsRescue } from './pool_header';
 
 // The pool's directory and its inner folder, as the sahpool VFS names them by default.
 const POOL_DIR = '.opfs-sahpool';
@@ -11,7 +13,12 @@ const BUSY_DELAY_MS = 250;
 
 interface DirectoryLike {
   getDirectoryHandle(name: string): Promise<DirectoryLike>;
-  values(): AsyncIterable<{ kind: string; createSyncAccessHandle?: () => Promise<{ close(): void }> }>;
+  values(): AsyncIterable<{
+    kind: string;
+    name: string;
+    createSyncAccessHandle?: () => Promise<{ close(): void }>;
+    getFile?: () => Promise<Blob>;
+  }>;
 }
 
 function opfsMissing(): string | null {
@@ -47,12 +54,36 @@ async function poolFilesFree(): Promise<boolean> {
   return true;
 }
 
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+/**
+ * The pool empties, without a word, every file whose header it cannot read. Before it
+ * does, each such file that holds data is copied beside the pool, so a damaged database
+ * is kept (the page then finds it missing and restores a backup).
+ */
+async function rescueUnreadablePoolFiles(files: BackupFiles): Promise<void> {
+  let dir: DirectoryLike;
+  try {
+    const root = (await navigator.storage.getDirectory()) as unknown as DirectoryLike;
+    dir = await (await root.getDirectoryHandle(POOL_DIR)).getDirectoryHandle(POOL_FILES);
+  } catch {
+    return; // no pool yet
+  }
+  for await (const entry of dir.values()) {
+    if (entry.kind !== 'file' || !entry.getFile) continue;
+    const bytes = new Uint8Array(await (await entry.getFile()).arrayBuffer());
+    if (!poolFileNeedsRescue(bytes)) continue;
+    const aside = `${entry.name}.${Date.now()}.pool`;
+    await files.write(DAMAGED_DIR, aside, bytes);
+    console.warn(`a database file with an unreadable pool header was kept aside as ${DAMAGED_DIR}/${aside}`);
+  }
+}
+
+async function installPool(sqlite3: Sqlite3Static, files: BackupFiles): Promise<SAHPoolUtil> {
   for (let attempt = 0; !(await poolFilesFree()); attempt++) {
     if (attempt >= BUSY_RETRIES)
       throw new Error('the database files are in use by another page of this game');
     await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
   }
+  await rescueUnreadablePoolFiles(files);
   // verbosity 1: warnings and errors only, no progress lines on the console.
   const options = { initialCapacity: POOL_CAPACITY, verbosity: 1 };
   const pool = await sqlite3.installOpfsSAHPoolVfs(options);
@@ -80,7 +111,8 @@ async function boot(): Promise<WasmBoot> {
     // e.g. private windows that refuse storage
     return { sqlite3, pool: null, warning: `OPFS refused: ${(error as Error).message}` };
   }
-  return { sqlite3, pool: await installPool(sqlite3) };
+  const files = new OpfsBackupFiles();
+  return { sqlite3, pool: await installPool(sqlite3, files), files };
 }
 
 serveSqlite(self, boot);

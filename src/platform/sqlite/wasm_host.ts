@@ -1,7 +1,16 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchAtomically, type RunResult } from './queued_database';
 import { SqlError, type BatchResult, type BatchStatement, type SqlValue } from './sql_database';
+import {
+  BACKUP_DIR,
+  BACKUP_GENERATIONS,
+  DAMAGED_DIR,
+  backupName,
+  backupTimes,
+  type BackupFiles,
+} from './backup_files';
 import type {
+  FileCheck,
   InitResult,
   MessagePortLike,
   WorkerRequest,
@@ -15,6 +24,9 @@ export interface WasmBoot {
   pool: SAHPoolUtil | null;
   /** Why the databases are in memory, when `pool` is null. */
   warning?: string;
+  /** Where backups and damaged files go; none: no backups. */
+  files?: BackupFiles | null;
+  now?: () => number;
 }
 
 const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
@@ -75,7 +87,154 @@ export class WasmSqliteHost {
         return this.#close(request.handle);
       case 'delete':
         return this.#delete(request.name);
+      case 'check':
+        return this.#check(request.name);
+      case 'backup':
+        return this.#backup([...this.#handles.values()].find((open) => open.name === request.name));
+      case 'listBackups':
+        return this.#listBackups(request.name);
+      case 'restoreBackup':
+        return this.#restoreBackup(request.name);
+      case 'keepAside':
+        return this.#keepAside(request.name);
     }
+  }
+
+  // ---- backups and damaged files ------------------------------------------------
+
+  #now(): number {
+    return (this.boot.now ?? Date.now)();
+  }
+
+  #exists(name: string): boolean {
+    const { pool } = this.boot;
+    return pool ? pool.getFileNames().includes(`/${name}`) : this.#kept.has(name);
+  }
+
+  /** Opens a closed file on its own, runs `PRAGMA quick_check` and reads its version. */
+  #check(name: string): FileCheck {
+    checkDatabaseName(name);
+    if (this.#isOpen(name)) throw new SqlError(`database ${name} is open; close it before checking it`);
+    if (!this.#exists(name)) return { state: 'missing', userVersion: 0 };
+    const { pool } = this.boot;
+    let db: Database | null = null;
+    try {
+      db = pool ? new pool.OpfsSAHPoolDb(`/${name}`) : this.#kept.get(name)!;
+      return this.#health(db);
+    } catch (error) {
+      return { state: 'damaged', userVersion: 0, message: sqliteMessage(error) };
+    } finally {
+      if (pool) db?.close();
+    }
+  }
+
+  #health(db: Database): FileCheck {
+    const check = db.selectValues('PRAGMA quick_check').map(String);
+    const userVersion = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (check.length === 1 && check[0] === 'ok') return { state: 'ok', userVersion };
+    return { state: 'damaged', userVersion, message: check.slice(0, 3).join('; ') };
+  }
+
+  /** The health of a database image, opened in memory. */
+  #imageHealth(bytes: Uint8Array): FileCheck {
+    const { sqlite3 } = this.boot;
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      this.#deserialize(db, bytes);
+      return this.#health(db);
+    } catch (error) {
+      return { state: 'damaged', userVersion: 0, message: sqliteMessage(error) };
+    } finally {
+      db.close();
+    }
+  }
+
+  #deserialize(db: Database, bytes: Uint8Array): void {
+    const { capi, wasm } = this.boot.sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) throw new SqlError(`cannot read the database image: ${capi.sqlite3_js_rc_str(rc)}`);
+  }
+
+  /**
+   * A consistent copy of an open database, written beside the pool, keeping the newest
+   * generations. Answers its time, or null when none was made: no backup files, or a
+   * transaction is open (a copy then could hold half of it).
+   */
+  async #backup(open: OpenDatabase | undefined): Promise<number | null> {
+    if (!open) throw new SqlError('database is closed');
+    const { files, sqlite3 } = this.boot;
+    if (!files) return null;
+    if (!sqlite3.capi.sqlite3_get_autocommit(open.db)) return null;
+    const bytes = sqlite3.capi.sqlite3_js_db_export(open.db);
+    const health = this.#imageHealth(bytes);
+    if (health.state !== 'ok') throw new SqlError(`backup of ${open.name} refused: ${health.message ?? ''}`);
+    const at = this.#now();
+    await files.write(BACKUP_DIR, backupName(open.name, at), bytes);
+    const times = backupTimes(open.name, await files.list(BACKUP_DIR));
+    for (const old of times.slice(BACKUP_GENERATIONS))
+      await files.remove(BACKUP_DIR, backupName(open.name, old));
+    return at;
+  }
+
+  async #listBackups(name: string): Promise<number[]> {
+    checkDatabaseName(name);
+    const { files } = this.boot;
+    return files ? backupTimes(name, await files.list(BACKUP_DIR)) : [];
+  }
+
+  /**
+   * Puts the newest backup that opens and passes `PRAGMA quick_check` in place of the
+   * file, which is kept aside first. Answers the backup's time, or null when none fits.
+   */
+  async #restoreBackup(name: string): Promise<number | null> {
+    checkDatabaseName(name);
+    if (this.#isOpen(name)) throw new SqlError(`database ${name} is open; close it before restoring it`);
+    const { files } = this.boot;
+    if (!files) return null;
+    for (const at of backupTimes(name, await files.list(BACKUP_DIR))) {
+      const bytes = await files.read(BACKUP_DIR, backupName(name, at));
+      if (!bytes) continue;
+      const health = this.#imageHealth(bytes);
+      if (health.state !== 'ok' || health.userVersion === 0) continue;
+      await this.#keepAside(name);
+      await this.#importFile(name, bytes);
+      return at;
+    }
+    return null;
+  }
+
+  /** Copies the file beside the pool and removes it from the pool; answers the copy's name. */
+  async #keepAside(name: string): Promise<string | null> {
+    checkDatabaseName(name);
+    if (this.#isOpen(name)) throw new SqlError(`database ${name} is open; close it before moving it`);
+    const { files, pool, sqlite3 } = this.boot;
+    if (!files || !this.#exists(name)) return null;
+    const bytes = pool
+      ? await pool.exportFile(`/${name}`)
+      : sqlite3.capi.sqlite3_js_db_export(this.#kept.get(name)!);
+    const aside = `${name}.${this.#now()}.damaged`;
+    await files.write(DAMAGED_DIR, aside, bytes);
+    this.#delete(name);
+    return aside;
+  }
+
+  async #importFile(name: string, bytes: Uint8Array): Promise<void> {
+    const { pool, sqlite3 } = this.boot;
+    if (pool) {
+      await pool.importDb(`/${name}`, bytes);
+      return;
+    }
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    this.#deserialize(db, bytes);
+    this.#kept.set(name, db);
   }
 
   #db(handle: number): Database {

@@ -8,7 +8,14 @@ import {
   type SqlDatabaseFactory,
   type SqlValue,
 } from './sql_database';
-import type { InitResult, MessagePortLike, WorkerRequest, WorkerResponse } from './sqlite_protocol';
+import type { DatabaseFiles } from './database_files';
+import type {
+  FileCheck,
+  InitResult,
+  MessagePortLike,
+  WorkerRequest,
+  WorkerResponse,
+} from './sqlite_protocol';
 
 const TAG = 'sqlite';
 
@@ -87,7 +94,7 @@ export function startSqliteWorker(): Worker {
  * Database files in the browser: sqlite-wasm in one worker, on the OPFS pool, or in memory
  * (with a warning, and `persistent` false) where the browser has no OPFS.
  */
-export class WebSqliteFactory implements SqlDatabaseFactory {
+export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
   private constructor(
     private readonly client: SqliteWorkerClient,
     readonly persistent: boolean,
@@ -147,6 +154,26 @@ export class WebSqliteFactory implements SqlDatabaseFactory {
 
   async deleteDatabase(name: string): Promise<void> {
     await this.client.request({ type: 'delete', name });
+  }
+
+  check(name: string): Promise<FileCheck> {
+    return this.client.request({ type: 'check', name });
+  }
+
+  backup(name: string): Promise<number | null> {
+    return this.client.request({ type: 'backup', name });
+  }
+
+  listBackups(name: string): Promise<number[]> {
+    return this.client.request({ type: 'listBackups', name });
+  }
+
+  restoreBackup(name: string): Promise<number | null> {
+    return this.client.request({ type: 'restoreBackup', name });
+  }
+
+  keepAside(name: string): Promise<string | null> {
+    return this.client.request({ type: 'keepAside', name });
   }
 
   /** Stops the worker; every open database fails from then on. */

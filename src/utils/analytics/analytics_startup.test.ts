@@ -58,6 +58,19 @@ describe('the analytics start-up', () => {
     expect(f.facebook.callsOf('setAdvertiserTracking')[0].args).toEqual([true, true]);
   });
 
+  it('leaves the SDK uninitialised when the build sets no collector, and goes on', async () => {
+    const f = await start();
+    const initialized = f.vorn.callsOf('initialize').length;
+    const tracking = f.facebook.callsOf('setAdvertiserTracking').length;
+    await f.services.startup.startEventChannel({ vornCollectorUrl: '' });
+    await settle(10);
+    expect(f.vorn.callsOf('initialize')).toHaveLength(initialized);
+    expect(f.facebook.callsOf('setAdvertiserTracking')).toHaveLength(tracking + 1);
+    expect(logged(LogLevel.warning)).toContain(
+      'vorn event logger stays off: the build sets no collector (VITE_VORN_COLLECTOR_URL)',
+    );
+  });
+
   it('initialises with v0.0.0 when rorurur.yaml is missing', async () => {
     const f = await start({ yaml: null });
     expect((f.vorn.argsOf('initialize')[0] as Record<string, unknown>).roruRurVersion).toBe('v0.0.0');

@@ -3,7 +3,7 @@ import type { AppProperty } from '../../data/property';
 import type { DeviceClass } from '../../design/device_class';
 import type { PlatformChannels } from '../../platform';
 import type { CloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
-import { analyticsSettings, type RoruRurConfig } from '../config';
+import { analyticsSettings, type AnalyticsSettings, type RoruRurConfig } from '../config';
 import { deviceInfoText } from '../device';
 import type { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
@@ -55,7 +55,9 @@ export class AnalyticsStartup {
   }
 
   /** Describes the device to the maker's SDK and initialises it. */
-  async startEventChannel(): Promise<void> {
+  async startEventChannel(
+    settings: Pick<AnalyticsSettings, 'vornCollectorUrl'> = analyticsSettings,
+  ): Promise<void> {
     const host = this.deps.host;
     ensureVornSdk(this.deps.channels);
     let text = '';
@@ -71,9 +73,14 @@ export class AnalyticsStartup {
     await this.deps.roruRur.waitForInitialization();
     const version = this.deps.roruRur.roruRurVersion;
     Log.debug(`roruRurVersion = ${version}`, { tag: 'RoruRurConfig' });
-    sendUnawaited('vorn initialize', () =>
-      this.deps.vorn.initialize(text, version, analyticsSettings.vornUploadAddresses),
-    );
+    if (settings.vornCollectorUrl === '') {
+      // Uninitialised, the maker's SDK sends nothing.
+      Log.warning('vorn event logger stays off: the build sets no collector (VITE_VORN_COLLECTOR_URL)');
+    } else {
+      sendUnawaited('vorn initialize', () =>
+        this.deps.vorn.initialize(text, version, analyticsSettings.vornUploadAddresses),
+      );
+    }
     sendUnawaited('facebook setAdvertiserTracking', () =>
       this.deps.events.facebook.setAdvertiserTracking(true, true),
     );

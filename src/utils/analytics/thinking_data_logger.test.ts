@@ -40,6 +40,11 @@ describe('the exclusion list', () => {
 });
 
 describe('the logger', () => {
+  it('holds no client when the build sets no app id', () => {
+    expect(fx.newThinkingDataLogger({ thinkingDataAppId: '' }).client).toBeNull();
+    expect(created().client?.appId).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it('holds the app id setting and the reserved converters', () => {
     const logger = created();
     expect(logger.appId).toMatch(/^[0-9a-f]{32}$/);

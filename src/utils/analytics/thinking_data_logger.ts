@@ -1,5 +1,5 @@
 import type { ThinkingDataClient, ThinkingDataClientFactory } from '../../platform/thinking_data';
-import { analyticsSettings } from '../config';
+import { analyticsSettings, type AnalyticsSettings } from '../config';
 import type { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { parsePlainJson } from '../json';
 import { Log } from '../../vorn_utils/log';
@@ -63,17 +63,23 @@ export class ThinkingDataLoggerImpl extends ThinkingDataLogger {
   readonly #excludedEvents = new Set([defaultExcluded]);
   #excludeEnabled = false;
 
-  readonly appId = analyticsSettings.thinkingDataAppId;
+  readonly appId: string;
   readonly propertyConverters = new Map(ThinkingDataLogger.reservedValueConverter);
   readonly extraConverters = new Map<string, TDValueConverter>();
-  readonly client: ThinkingDataClient;
+  /** None when the build sets no app id: the service stays off. */
+  readonly client: ThinkingDataClient | null;
 
   constructor(deps: {
     createClient: ThinkingDataClientFactory;
     remoteConfig: Pick<RemoteConfigUtils, 'getString'>;
+    /** The build's app id; without one the service stays off. */
+    settings?: Pick<AnalyticsSettings, 'thinkingDataAppId'>;
   }) {
     super();
-    this.client = deps.createClient(this.appId);
+    this.appId = (deps.settings ?? analyticsSettings).thinkingDataAppId;
+    if (this.appId === '')
+      Log.warning('ThinkingData stays off: the build sets no app id (VITE_THINKING_DATA_APP_ID)');
+    this.client = this.appId === '' ? null : deps.createClient(this.appId);
     try {
       const model = readExcludeModel(deps.remoteConfig);
       if (model.events.length > 0) {

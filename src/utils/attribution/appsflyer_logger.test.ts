@@ -84,6 +84,21 @@ describe('init', () => {
   });
 });
 
+describe('without a dev key in the build', () => {
+  it('makes no SDK, and its events, consents and revenue reach none', async () => {
+    const before = fx.appsflyers.length;
+    const logger = fx.newAppsflyerLogger({ appsflyerDevKey: '' });
+    await logger.init();
+    logger.start();
+    await logger.logEvent('level_end_success_15', { level: 15 }, new AppEventCapabilities(0));
+    logger.setConsents(consents(true));
+    await logger.logAdRevenue(impression());
+    expect(await logger.send('level_end_success_15', {})).toBe(false);
+    expect(logger.appsflyerSdk).toBeNull();
+    expect(fx.appsflyers.length).toBe(before);
+  });
+});
+
 describe('events', () => {
   it.each([
     ['level_end_success_15', true, 32],

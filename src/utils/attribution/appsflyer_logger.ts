@@ -6,7 +6,7 @@ import {
   type AppsflyerSdk,
   type AppsflyerSdkFactory,
 } from '../../platform/attribution';
-import { analyticsSettings } from '../config';
+import { analyticsSettings, type AnalyticsSettings } from '../config';
 import type { RemoteConfigUtils } from '../firebase/remoteconfig';
 import { parsePlainJson } from '../json';
 import { Log } from '../../vorn_utils/log';
@@ -59,6 +59,8 @@ export interface AppsflyerLoggerDeps {
   readonly remoteConfig: Pick<RemoteConfigUtils, 'getString'>;
   /** Called on use, not at construction: the owner is built after its loggers. */
   readonly owner: () => AppsflyerLoggerOwner;
+  /** The build's dev key; without one the SDK is never created. */
+  readonly settings?: Pick<AnalyticsSettings, 'appsflyerDevKey'>;
 }
 
 function mediationNetworkOf(platform: string | null | undefined): MediationNetwork {
@@ -98,9 +100,9 @@ export class AppsflyerLogger extends ThirdPartLogger {
     return this.#queue.length;
   }
 
-  static options(): AppsflyerOptions {
+  static options(devKey = analyticsSettings.appsflyerDevKey): AppsflyerOptions {
     return {
-      devKey: analyticsSettings.appsflyerDevKey,
+      devKey,
       showDebug: false,
       manualStart: false,
       collectAdvertisingId: true,
@@ -108,7 +110,13 @@ export class AppsflyerLogger extends ThirdPartLogger {
   }
 
   override async init(): Promise<void> {
-    const options = AppsflyerLogger.options();
+    const devKey = (this.deps.settings ?? analyticsSettings).appsflyerDevKey;
+    if (devKey === '') {
+      // No SDK: every later call finds none and sends nothing.
+      Log.warning('AppsFlyer stays off: the build sets no dev key (VITE_APPSFLYER_DEV_KEY)');
+      return;
+    }
+    const options = AppsflyerLogger.options(devKey);
     const sdk = this.deps.createSdk(options);
     this.appsflyerSdk = sdk;
     const afId = await sdk.getAppsFlyerUID();

@@ -1,4 +1,4 @@
-export { analyticsSettings, type AnalyticsSettings } from './analytics_settings';
+export { analyticsSettings, analyticsSettingsFrom, type AnalyticsSettings } from './analytics_settings';
 export {
   RoruRurConfig,
   fetchAssetText,

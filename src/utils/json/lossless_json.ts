@@ -58,11 +58,12 @@ export function jsonInt(value: unknown, what = 'value'): number {
   return Number(value.value);
 }
 
-/** Any JSON number as a real; throws for anything else. */
+/** Any finite JSON number as a real; throws for anything else (1e400 is no number a writer made). */
 export function jsonNum(value: unknown, what = 'value'): number {
-  if (typeof value === 'number') return value;
-  if (!isLosslessNumber(value)) throw new TypeError(`${what} is not a num: ${describeJson(value)}`);
-  return Number(value.value);
+  const number = typeof value === 'number' ? value : isLosslessNumber(value) ? Number(value.value) : null;
+  if (number === null) throw new TypeError(`${what} is not a num: ${describeJson(value)}`);
+  if (!Number.isFinite(number)) throw new RangeError(`${what} is not a finite num: ${describeJson(value)}`);
+  return number;
 }
 
 /** A JSON number truncated to an integer (row models truncate reals in integer fields). */

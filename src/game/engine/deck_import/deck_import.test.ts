@@ -8,7 +8,15 @@ import { SnapshotRowType } from '../persistence/snapshot_rows';
 import { headlessEngine } from '../headless';
 import { DeckTableStore } from './deck_table_store';
 import { Decks, BUILT_IN_DECK_COUNT, deckListLines } from './decks_map';
-import { entryLines, isSafeEntryName, readZipEntries, zipDeckFiles } from './deck_zip';
+import {
+  DECK_ENTRIES,
+  DECK_ZIP_LIMITS,
+  entryLines,
+  isSafeEntryName,
+  readZipEntries,
+  zipDeckFiles,
+} from './deck_zip';
+import { Log } from '../../../vorn_utils/log';
 import { MemoryDeckStore } from './memory_deck_store';
 import { randomDeck, seedOfRandomDeckId } from './random_deck';
 
@@ -43,6 +51,59 @@ describe('deck ZIP', () => {
 
   it('answers null for bytes that are no ZIP', () => {
     expect(readZipEntries(new Uint8Array([1, 2, 3, 4]))).toBeNull();
+  });
+
+  describe('inflated size limits', () => {
+    const limits = { maxEntryBytes: 4096, maxTotalBytes: 6144 };
+    const filled = (n: number) => strToU8('0'.repeat(n));
+
+    it.each([
+      [
+        'an entry over its limit',
+        { 'decks.data': filled(4097) },
+        'decks.data inflates to 4097 bytes, over 4096',
+      ],
+      [
+        'entries over the total',
+        { 'decks.data': filled(4000), 'daily.data': filled(4000) },
+        'the entries inflate to 8000 bytes, over 6144',
+      ],
+    ])('refuses %s and says so', (_what, files, reason) => {
+      const errors: string[] = [];
+      const tracker = (r: { level: number; message: string }) =>
+        void (r.level === 4 && errors.push(r.message));
+      Log.trackers.push(tracker);
+      try {
+        expect(readZipEntries(zipSync(files), DECK_ENTRIES, limits)).toBeNull();
+      } finally {
+        Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+      }
+      expect(errors).toEqual([`deck zip refused: ${reason}`]);
+    });
+
+    it('keeps what is within the limits and ignores the size of entries it does not read', () => {
+      const bytes = zipSync({ 'decks.data': filled(4096), 'notes.txt': filled(100_000) });
+      expect(readZipEntries(bytes, DECK_ENTRIES, limits)?.get('decks.data')).toHaveLength(4096);
+    });
+
+    it('never inflates past the size an entry states, even when the stated size is false', () => {
+      const bytes = zipSync({ 'decks.data': filled(2_000_000) }, { level: 9 });
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      // The uncompressed size of the local header (offset 22) and of the central directory entry (24).
+      for (let i = 0; i + 4 <= bytes.length; i++) {
+        const signature = view.getUint32(i, true);
+        if (signature === 0x04034b50) view.setUint32(i + 22, 100, true);
+        if (signature === 0x02014b50) view.setUint32(i + 24, 100, true);
+      }
+      const text = readZipEntries(bytes, DECK_ENTRIES, limits)?.get('decks.data') ?? '';
+      expect(text.length).toBeLessThanOrEqual(100);
+    });
+
+    it('lets the shipped deal list through the default limits', () => {
+      expect(DECK_ZIP_LIMITS.maxEntryBytes).toBeGreaterThan(20 * 180_000);
+      const bytes = zipDeckFiles({ 'decks.data': deckListLines(1000).join('\n') });
+      expect(entryLines(readZipEntries(bytes)!.get('decks.data')!)).toHaveLength(1000);
+    });
   });
 
   it('splits lines without a trailing empty one', () => {

@@ -16,17 +16,48 @@ export function isSafeEntryName(name: string): boolean {
 }
 
 /**
+ * Inflated-size limits of one archive. The shipped deal list inflates to about
+ * 180 KB; a small archive that inflates to a hundred megabytes would stall the
+ * start for seconds and fill the memory of a phone.
+ */
+export interface ZipLimits {
+  readonly maxEntryBytes: number;
+  readonly maxTotalBytes: number;
+}
+
+export const DECK_ZIP_LIMITS: ZipLimits = { maxEntryBytes: 8 * 1024 * 1024, maxTotalBytes: 16 * 1024 * 1024 };
+
+/**
  * Reads the wanted entries of a ZIP in memory; other entries are not even
- * inflated. A broken archive gives null with the "unzip error:" trace.
+ * inflated. A broken archive gives null with the "unzip error:" trace; an entry
+ * or a total beyond `limits` gives null with an error log, before anything is
+ * inflated. The inflater stops at an entry's stated size, so a false size
+ * cannot go past the limits either.
  */
 export function readZipEntries(
   bytes: Uint8Array,
   wanted: readonly string[] = DECK_ENTRIES,
+  limits: ZipLimits = DECK_ZIP_LIMITS,
 ): Map<string, string> | null {
   try {
+    let total = 0;
+    const refused: string[] = [];
     const files = unzipSync(bytes, {
-      filter: (file) => wanted.includes(file.name) && isSafeEntryName(file.name),
+      filter: (file) => {
+        if (!wanted.includes(file.name) || !isSafeEntryName(file.name)) return false;
+        total += file.originalSize;
+        if (file.originalSize > limits.maxEntryBytes) {
+          refused.push(`${file.name} inflates to ${file.originalSize} bytes, over ${limits.maxEntryBytes}`);
+        } else if (total > limits.maxTotalBytes) {
+          refused.push(`the entries inflate to ${total} bytes, over ${limits.maxTotalBytes}`);
+        }
+        return refused.length === 0;
+      },
     });
+    if (refused.length > 0) {
+      Log.error(`deck zip refused: ${refused.join('; ')}`);
+      return null;
+    }
     const result = new Map<string, string>();
     for (const [name, data] of Object.entries(files)) result.set(name, strFromU8(data));
     Log.trace('unzip success');

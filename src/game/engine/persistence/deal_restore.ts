@@ -1,10 +1,14 @@
 import { DealingCompletedEvent, type GameEvent } from '../../events';
 import type { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
+import { Pile } from '../cards/card';
+import { Move } from '../records/movement';
 import { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
+import { fittingRecordCount } from './record_fit';
 import type { SnapshotPersistence } from './snapshot_persistence';
+import { replayJournaledSteps } from './step_replay';
 import {
   rawDeckMatches,
   rawDeckName,
@@ -37,6 +41,10 @@ export interface RestoreHost {
   restoreRuntime(deckId: string): void;
   /** A deck of the deal selection by id, as "id|cards", or null. */
   selectDeckString(deckId: string): Promise<string | null>;
+  /** A new statistic for a deal whose statistic row did not read; `drawMode` null takes the setting. */
+  startFreshStatistic(drawMode: number | null): void;
+  /** Saves the deal after a step replayed from the journal. */
+  saveStep(record: Record): void;
   /** Every card of the deal order face up, the state cards start with. */
   faceUpDealOrder(): void;
   playSound(file: string): void;
@@ -60,6 +68,14 @@ export function restoreStatistic(statistic: SolitaireStatistic, row: SnapshotEnt
   statistic.restore(snapshot);
 }
 
+/** 3 when a recorded draw took more than one card, else null (unknown). */
+function drawModeOfRecords(records: readonly Record[]): number | null {
+  for (const record of records)
+    for (const movement of record.movements)
+      if (movement instanceof Move && movement.fromPile === Pile.stock && movement.cards.length > 1) return 3;
+  return null;
+}
+
 /**
  * Brings saved deals back: the latest deal at start-up and an event deal by id.
  * Every failure is logged and ends in a new deal (latest) or false (by id).
@@ -72,6 +88,10 @@ export class DealRestore {
 
   async restoreLatestDeal(deck: string): Promise<void> {
     const host = this.host;
+    // Read once and emptied: a replayed step is journaled again by its own save.
+    const journal = this.persistence.journal;
+    const journaled = journal?.read() ?? [];
+    if (journaled.length > 0) journal?.write([]);
     if (host.inBattle()) {
       await host.dealNewDeck();
       return;
@@ -107,6 +127,9 @@ export class DealRestore {
         host.play.snapshot = snapshot;
       }
       this.#restoreStatisticAndRecords(rows, host.deckId);
+      const stored = this.persistence.committedSequences(host.deckId);
+      for (const record of replayJournaledSteps(host.play, host.deckId, stored, journaled))
+        host.saveStep(record);
       if (!host.isFirstLayout) host.playSound('shuffle.mp3');
       this.#noteSteps();
       host.restoreRuntime(host.deckId);
@@ -168,27 +191,50 @@ export class DealRestore {
 
   #restoreStatisticAndRecords(rows: DealRows, deckId: string): void {
     const play = this.host.play;
-    const statisticRow = rows.get(SnapshotRowType.statistic)?.[0];
-    if (statisticRow) {
-      Log.trace('restore statistic');
-      restoreStatistic(play.statistic, statisticRow);
-    }
-    const restored: { sequence: number | null; record: Record }[] = [];
+    let restored: { sequence: number | null; record: Record }[] = [];
     for (const row of orderedRecordRows(rows.get(SnapshotRowType.record) ?? [])) {
       // Decode throws on damaged data and answers null on a wrong checksum: both refuse the deal.
       const record = Record.decode(row.data);
       if (!record) throw new RestoreError(`record ${row.key} refused`);
       restored.push({ sequence: recordRowSequence(row.key), record });
     }
+    const statisticRow = rows.get(SnapshotRowType.statistic)?.[0];
+    if (statisticRow) {
+      Log.trace('restore statistic');
+      const statistic = StatisticSnapshot.parse(statisticRow.data);
+      if (statistic) {
+        play.statistic.restore(statistic);
+      } else {
+        // The table and its steps are the player's progress; a bad counter row must not cost them.
+        Log.error(`restore statistic refused, the deal goes on with a fresh one: ${statisticRow.data}`);
+        this.host.startFreshStatistic(drawModeOfRecords(restored.map((r) => r.record)));
+      }
+    }
+    const fitting = fittingRecordCount(
+      play.snapshot,
+      restored.map((r) => r.record),
+    );
+    if (fitting < restored.length) {
+      // The table stays as saved; only steps that undo cleanly from it stay undoable.
+      const dropped = restored.slice(0, restored.length - fitting);
+      Log.error(
+        `restore ${deckId}: record ${dropped[dropped.length - 1].sequence ?? 'without number'} does not fit the table; ` +
+          `${dropped.length} older step(s) dropped, ${fitting} kept`,
+      );
+      for (const { record } of dropped) Log.warning(`dropped ${record.toString()}`);
+    }
+    const adopted = restored;
+    restored = restored.slice(restored.length - fitting);
     play.undoQueue.length = 0;
     for (const { record } of restored) {
       play.undoQueue.push(record);
       this.host.savedRecordHashes.add(record.hash);
     }
-    // A row whose key carries no number is written again under a new one at the next save.
+    // A row whose key carries no number is written again under a new one at the next save;
+    // the rows of dropped steps count as stored, so that save deletes them.
     this.persistence.adoptRestored(
       deckId,
-      restored.flatMap((r) => (r.sequence === null ? [] : [{ sequence: r.sequence, record: r.record }])),
+      adopted.flatMap((r) => (r.sequence === null ? [] : [{ sequence: r.sequence, record: r.record }])),
     );
   }
 

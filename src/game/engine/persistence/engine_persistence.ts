@@ -150,6 +150,11 @@ export class EnginePersistence {
         const row = await e.dealing.selectDeck(deckId, count);
         return row ? `${row.id}|${row.deck}` : null;
       },
+      saveStep: (record) => void this.saveSnapshot(e, record),
+      startFreshStatistic: (drawMode) => {
+        const mode = drawMode ?? (e.settings.drawMode.value() === 3 ? 3 : 1);
+        e.statistic.startDeal(e.settings.scoreMode.value(), mode);
+      },
       faceUpDealOrder: () => {
         for (const card of e.dealOrder) if (card !== e.invalidCard) card.flip(1, { animate: false });
       },

@@ -4,10 +4,17 @@ import { memorySolitaireDatabase, rowCount } from '../../../data/database/module
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { SnapshotPersistence } from './snapshot_persistence';
-import { encodeSnapshotCodes, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
+import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
+import { MemoryStepJournal, PreferencesStepJournal, type JournaledStep } from './step_journal';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { Record } from '../records/record';
+import { Move } from '../records/movement';
+import { Pile } from '../cards/card';
 import { PersistedPlay } from './testing/persisted_play';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
+import { Log } from '../../../vorn_utils/log';
 
 let db: SolitaireDatabase;
 let clock: number;
@@ -102,6 +109,222 @@ describe('a deal dropped and restored', () => {
     );
     const after = await reload(p);
     expect(stateOf(after)).toEqual(stateOf(p));
+  });
+});
+
+describe('restored steps are checked against the table', () => {
+  /** The table is sound after every undo of the restored steps, and all of them can be undone. */
+  function undoAllSoundly(play: PersistedPlay): void {
+    while (play.undoQueue.length > 0) {
+      play.play.undo({ fastMode: true });
+      expect(snapshotProblems(play.snapshot)).toEqual([]);
+    }
+  }
+
+  it('two neighbouring step rows that trade places keep the table and only the steps after them', async () => {
+    let refused = 0;
+    let pairs = 0;
+    for (const [seed, deckId] of [
+      [11, 'K7Q2M'],
+      [23, 'K7Q2N'],
+      [37, 'K7Q2P'],
+    ] as const) {
+      const p = new PersistedPlay(persistence(), { seed, deckId });
+      p.playSteps(9);
+      await p.persistence.idle();
+      const saved = await db.database.query('SELECT * FROM snapshot WHERE deck_id = ?', [deckId]);
+      const records = saved
+        .filter((r) => r.type === SnapshotRowType.record)
+        .sort((a, b) => recordRowSequence(String(a.key))! - recordRowSequence(String(b.key))!);
+      for (let i = 0; i + 1 < records.length; i++) {
+        // The saved rows again, with the data of steps i and i + 1 exchanged.
+        await db.database.execute('DELETE FROM snapshot WHERE deck_id = ?', [deckId]);
+        for (const row of saved) {
+          const data =
+            row === records[i] ? records[i + 1].data : row === records[i + 1] ? records[i].data : row.data;
+          await db.database.insert('snapshot', { ...row, data });
+        }
+        const after = new PersistedPlay(persistence(), { deal: false });
+        await after.restore().restoreLatestDeal(p.deckText);
+        pairs++;
+        // The table itself is never lost.
+        expect(after.newDeals).toBe(0);
+        expect(Array.from(after.snapshot.codes)).toEqual(Array.from(p.snapshot.codes));
+        const kept = after.undoQueue.length;
+        if (kept < p.undoQueue.length) {
+          refused++;
+          // What is kept is the newest steps: those after the pair, unchanged, and at most one of the pair.
+          expect(kept).toBeLessThanOrEqual(records.length - 1 - i);
+          const later = Math.min(kept, records.length - 2 - i);
+          const newest = p.undoQueue.slice(p.undoQueue.length - later);
+          expect(after.undoQueue.slice(kept - later).map((r) => r.encode())).toEqual(
+            newest.map((r) => r.encode()),
+          );
+        }
+        undoAllSoundly(after);
+        await after.persistence.idle();
+      }
+    }
+    expect(pairs).toBeGreaterThanOrEqual(20);
+    expect(refused).toBeGreaterThan(0);
+  });
+
+  it('a step that does not fit is logged, and the next save removes the rows of the dropped steps', async () => {
+    const p = new PersistedPlay(persistence());
+    p.playSteps(8);
+    await p.persistence.idle();
+    const first = `record_${p.deckId}_1`;
+    const last = `record_${p.deckId}_${p.undoQueue.length}`;
+    const [{ data: lastData }] = await db.database.query('SELECT data FROM snapshot WHERE key = ?', [last]);
+    await db.database.execute('UPDATE snapshot SET data = ? WHERE key = ?', [lastData, first]);
+    const store = persistence();
+    const after = new PersistedPlay(store, { deal: false });
+    await after.restore().restoreLatestDeal(p.deckText);
+    expect(after.undoQueue.length).toBeLessThan(p.undoQueue.length);
+    expect(
+      Log.latestLogRecords.some((r) => /does not fit the table; \d+ older step\(s\) dropped/.test(r.message)),
+    ).toBe(true);
+    await store.save(after);
+    await store.idle();
+    expect((await keys()).filter((k) => k.startsWith('record_')).length).toBe(after.undoQueue.length);
+    undoAllSoundly(after);
+  });
+});
+
+describe('the step journal', () => {
+  /** The database as a killed page leaves it: writes asked for after `stall()` never land. */
+  function stallable() {
+    let stalled = false;
+    const executor: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        return (statements: Parameters<SqlExecutor['batch']>[0]) =>
+          stalled ? new Promise(() => {}) : target.batch(statements);
+      },
+    });
+    return { executor: () => executor, stall: () => void (stalled = true) };
+  }
+
+  async function killedAfter(steps: number, journal: MemoryStepJournal, seed = 11) {
+    const { executor, stall } = stallable();
+    const p = new PersistedPlay(
+      new SnapshotPersistence(new SnapshotStore(executor), () => clock++, journal),
+      {
+        seed,
+      },
+    );
+    p.playSteps(6);
+    await p.persistence.idle();
+    expect(journal.steps).toEqual([]);
+    stall();
+    p.playSteps(steps);
+    return p;
+  }
+
+  async function restart(p: PersistedPlay, journal: MemoryStepJournal): Promise<PersistedPlay> {
+    const after = new PersistedPlay(
+      new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, journal),
+      {
+        deckId: 'OTHER',
+        deal: false,
+      },
+    );
+    await after.restore().restoreLatestDeal(p.deckText);
+    await after.persistence.idle();
+    return after;
+  }
+
+  /** The table, the steps and the move count; the seconds played since the last landed write are not journaled. */
+  const movesOf = (p: PersistedPlay) => {
+    const { statistic, ...rest } = stateOf(p);
+    return { ...rest, moves: statistic.mvs };
+  };
+
+  it('keeps its steps in the preferences and refuses entries it did not write', () => {
+    const preferences = new MemoryPreferences();
+    const journal = new PreferencesStepJournal(preferences);
+    const steps = [
+      { deckId: 'DC1-20240131-5', sequence: 12, record: 'AQDNqwcAAAAAAAAA' },
+      { deckId: 'K7Q2M', sequence: 13, record: 'AQDNqwgAAAA=' },
+    ];
+    journal.write(steps);
+    expect(new PreferencesStepJournal(preferences).read()).toEqual(steps);
+    preferences.setStringList('pending_game_steps', ['K7Q2M|x|AAAA', 'K7Q2M|4|not base64!', 'K7Q2M|4|AAAA']);
+    expect(journal.read()).toEqual([{ deckId: 'K7Q2M', sequence: 4, record: 'AAAA' }]);
+    journal.write([]);
+    expect(preferences.containsKey('pending_game_steps')).toBe(false);
+  });
+
+  it('replays the steps whose rows never landed, saves them and empties itself', async () => {
+    const journal = new MemoryStepJournal();
+    const p = await killedAfter(2, journal);
+    expect(journal.steps.map((s) => s.sequence)).toEqual([7, 8]);
+    const after = await restart(p, journal);
+    expect(movesOf(after)).toEqual(movesOf(p));
+    expect(journal.steps).toEqual([]);
+    expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(p.undoQueue.length);
+    // Saved as a step of its own: the next start has it from the database.
+    const third = await restart(after, new MemoryStepJournal());
+    expect(stateOf(third)).toEqual(stateOf(after));
+    // And the replayed steps undo like any other.
+    while (third.undoQueue.length > 0) {
+      third.play.undo({ fastMode: true });
+      expect(snapshotProblems(third.snapshot)).toEqual([]);
+    }
+    expect(Array.from(third.snapshot.codes)).toEqual(
+      Array.from(new PersistedPlay(persistence()).snapshot.codes),
+    );
+  });
+
+  it('forgets an undone step, and never replays a step the database already has', async () => {
+    const journal = new MemoryStepJournal();
+    const { executor, stall } = stallable();
+    const p = new PersistedPlay(new SnapshotPersistence(new SnapshotStore(executor), () => clock++, journal));
+    p.playSteps(6);
+    await p.persistence.idle();
+    const landed = journal.read();
+    stall();
+    p.playSteps(1);
+    expect(journal.steps).toHaveLength(1);
+    p.play.undo({ fastMode: true });
+    expect(journal.steps).toEqual([]);
+    // A stale journal naming stored steps changes nothing.
+    journal.write([...landed, { deckId: p.deckId, sequence: 3, record: p.undoQueue[2].encode() }]);
+    const after = await restart(p, journal);
+    // The undo itself never landed either: the table and its steps are those before the undone step.
+    const { codes, records } = stateOf(p);
+    expect(stateOf(after)).toMatchObject({ codes, records });
+  });
+
+  it.each([
+    ['of another deal', (s: JournaledStep) => ({ ...s, deckId: 'ZZZZZ' })],
+    [
+      'made on another table',
+      (s: JournaledStep, p: PersistedPlay) => ({ ...s, record: p.undoQueue[0].encode() }),
+    ],
+    ['that is damaged', (s: JournaledStep) => ({ ...s, record: s.record.slice(0, 12) })],
+    [
+      'that the rules refuse',
+      (s: JournaledStep, p: PersistedPlay) => ({
+        ...s,
+        record: new Record(
+          99,
+          0,
+          [new Move(Pile.talon, Pile.foundation1, [0x3c])],
+          p.snapshot.deckHash,
+        ).encode(),
+      }),
+    ],
+  ] as const)('keeps the saved deal and drops a journaled step %s', async (_what, change) => {
+    const journal = new MemoryStepJournal();
+    const p = await killedAfter(1, journal);
+    journal.write(journal.read().map((s) => change(s, p)));
+    const expected = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
+    await expected.restore().restoreLatestDeal(p.deckText);
+    const after = await restart(p, journal);
+    expect(stateOf(after)).toEqual(stateOf(expected));
+    expect(after.undoQueue.length).toBe(p.undoQueue.length - 1);
+    expect(journal.steps).toEqual([]);
   });
 });
 
@@ -208,7 +431,6 @@ describe('rows of a saved deal', () => {
     ['a damaged record row', 'record', '!!not base64!!'],
     ['a record row with a wrong checksum', 'record', 'corrupt'],
     ['a damaged deck row', 'deck', '%%%'],
-    ['a statistic row that is not JSON', 'statistic', '{oops'],
   ])('%s gives a new deal, not a crash', async (_name, kind, data) => {
     const store = persistence();
     const p = new PersistedPlay(store);
@@ -233,6 +455,43 @@ describe('rows of a saved deal', () => {
     await after.restore().restoreLatestDeal(p.deckText);
     expect(after.newDeals).toBe(1);
     expect(after.events).not.toContain('DealingCompletedEvent');
+  });
+
+  it.each([
+    ['that is not JSON', '{oops'],
+    ['with a number no writer makes', '{"dmd":1e400,"smd":1}'],
+    ['without its draw mode', '{"smd":1}'],
+  ])(
+    'a statistic row %s keeps the deal, its steps and its row text, with a fresh statistic',
+    async (_name, data) => {
+      const store = persistence();
+      const p = new PersistedPlay(store);
+      p.playSteps(6);
+      await store.idle();
+      await db.database.execute('UPDATE snapshot SET data = ? WHERE type = ?', [
+        data,
+        SnapshotRowType.statistic,
+      ]);
+      const after = new PersistedPlay(persistence(), { deal: false });
+      await after.restore().restoreLatestDeal(p.deckText);
+      expect(after.newDeals).toBe(0);
+      expect(after.events).toEqual(['fresh statistic', 'reset', 'DealingCompletedEvent']);
+      const { statistic: _lost, ...kept } = stateOf(p);
+      const { statistic, ...restored } = stateOf(after);
+      expect(restored).toEqual(kept);
+      expect(statistic).toMatchObject({ mvs: 0, dmd: 1, smd: 1 });
+      const rows = await db.database.query('SELECT data FROM snapshot WHERE type = ?', [
+        SnapshotRowType.statistic,
+      ]);
+      expect(rows.map((r) => r.data)).toEqual([data]);
+      expect(Log.latestLogRecords.some((r) => r.message.includes(`fresh one: ${data}`))).toBe(true);
+    },
+  );
+
+  it('reads back a non-finite statistic as refused, never as Infinity', () => {
+    expect(StatisticSnapshot.parse('{"dmd":1e400,"smd":1}')).toBeNull();
+    expect(StatisticSnapshot.parse('{"dmd":1,"smd":1,"scr":-1e400}')).toBeNull();
+    expect(StatisticSnapshot.parse('{"dmd":3,"smd":2,"scr":-52}')?.score).toBe(-52);
   });
 
   it('restoring by id refuses a stored deck string of another deal', async () => {

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { Face, JOKER, PILE_SLOTS, Pile, cardText, pileDisplayName } from '../cards/card';
+import { Face, JOKER, Pile, cardText, isFoundation, isTableau, pileDisplayName } from '../cards/card';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { IntArray } from '../../../utils/collection';
 import type { MovementUndoContext } from './undo_context';
@@ -255,10 +255,15 @@ function readCards(array: IntArray, what: string): number[] {
   return cards;
 }
 
+/** A pile a card can lie on; 0, 12 and 13 hold none. */
+function isRealPile(pile: number): boolean {
+  return isFoundation(pile) || isTableau(pile) || pile === Pile.stock || pile === Pile.talon;
+}
+
 function readCodes(array: IntArray, what: string): number[] {
   const codes = readList(array, what).map((code) => code >>> 0);
   for (const code of codes) {
-    if (!isCardValue(code & 0xff) || ((code >> 8) & 0xff) > 15)
+    if (!isCardValue(code & 0xff) || !isRealPile((code >> 8) & 0xff))
       throw new RangeError(`record holds no card code ${code}`);
   }
   return codes;
@@ -266,14 +271,21 @@ function readCodes(array: IntArray, what: string): number[] {
 
 function readPile(array: IntArray, what: string): number {
   const pile = required(array, what);
-  if (pile < 0 || pile >= PILE_SLOTS) throw new RangeError(`record holds no pile ${pile}`);
+  if (!isRealPile(pile)) throw new RangeError(`record holds no pile ${pile}`);
   return pile;
+}
+
+/** A face code: `allowed` lists the ones the movement may carry. */
+function readFace(array: IntArray, what: string, allowed: readonly number[]): number {
+  const face = required(array, what);
+  if (!allowed.includes(face)) throw new RangeError(`record holds no face ${face}`);
+  return face;
 }
 
 /**
  * Reads one movement; an unknown or missing type code gives null (only the code
- * is consumed). Data that ends early, or names a pile or card that cannot exist,
- * throws: such a record cannot be applied or undone safely.
+ * is consumed). Data that ends early, or names a pile, face or card that cannot
+ * exist, throws: such a record cannot be applied or undone safely.
  */
 export function parseMovement(array: IntArray): Movement | null {
   const code = array.next();
@@ -282,11 +294,11 @@ export function parseMovement(array: IntArray): Movement | null {
     case MovementType.move: {
       const from = readPile(array, 'fromPile');
       const to = readPile(array, 'toPile');
-      const flipTo = required(array, 'flipTo');
+      const flipTo = readFace(array, 'flipTo', [Face.none, Face.up, Face.down]);
       return new Move(from, to, readCards(array, 'cards'), flipTo);
     }
     case MovementType.flip: {
-      const flipTo = required(array, 'flipTo');
+      const flipTo = readFace(array, 'flipTo', [Face.up, Face.down]);
       return new Flip(flipTo, readCards(array, 'cards'));
     }
     case MovementType.recycle:

@@ -129,11 +129,42 @@ describe('records codec', () => {
     ['a card that does not exist', [MovementType.move, Pile.tableau1, Pile.tableau1 + 1, Face.none, 1, 0x0d]],
     ['a pile that does not exist', [MovementType.addJokerV2, PILE_SLOTS]],
     ['a shuffle code of no card', [MovementType.shuffle, 1, 0x1ff, 0, 0]],
-  ])('throws on %s instead of applying it', (_what, values) => {
+    ...[Pile.invalid, 12, 13].flatMap((pile) => [
+      [`a move from pile ${pile}`, [MovementType.move, pile, Pile.tableau1, Face.none, 1, 0x01]],
+      [`a move to pile ${pile}`, [MovementType.move, Pile.tableau1, pile, Face.none, 1, 0x01]],
+      [`a joker on pile ${pile}`, [MovementType.addJokerV2, pile]],
+      [`a shuffle code on pile ${pile}`, [MovementType.shuffle, 1, (pile << 8) | 0x01, 0, 0]],
+    ]),
+    ...[18, 256, 262146, -1, 3].flatMap((face) => [
+      [`a move with face ${face}`, [MovementType.move, Pile.tableau1, Pile.tableau1 + 1, face, 1, 0x01]],
+      [`a flip with face ${face}`, [MovementType.flip, face, 1, 0x01]],
+    ]),
+    ['a flip that changes no face', [MovementType.flip, Face.none, 1, 0x01]],
+  ] as [string, number[]][])('throws on %s instead of applying it', (_what, values) => {
     const array = new IntArray();
     array.addAll(values);
     expect(() => parseMovement(array)).toThrow(RangeError);
   });
+
+  it('refuses a whole record with a right checksum that names a pile or face that cannot exist', () => {
+    for (const body of [
+      [1, 13, Pile.tableau1, Face.none, 1, 0x01],
+      [2, 262146, 1, 0x01],
+    ]) {
+      const array = new IntArray();
+      array.addAll(body);
+      const text = bytesOf([RECORD_V2_MARK, 1, 0, 0, 0, 0, 1, array.hash(), ...body]);
+      expect(() => Record.decode(text)).toThrow(RangeError);
+    }
+  });
+
+  it.each([null, undefined, 42, {}, ['AAAA'], new Uint8Array(8)])(
+    'refuses %s as record data with a clear error instead of a TypeError',
+    (data) => {
+      expect(() => Record.decode(data as string)).toThrow(/^record data is not text/);
+      expect(() => Record.decode(data as string)).toThrow(SyntaxError);
+    },
+  );
 
   it('records a draw face up whatever face an older writer gave it', () => {
     expect(new Move(Pile.stock, Pile.talon, [1], Face.down).flipTo).toBe(Face.up);

@@ -78,9 +78,10 @@ export class Record {
 
   /**
    * A record from stored text, or null when its checksum or header is wrong.
-   * Data that ends inside a movement and text that is not base64 throw.
+   * Data that ends inside a movement, text that is not base64 and anything but text throw.
    */
   static decode(text: string): Record | null {
+    if (typeof text !== 'string') throw new SyntaxError(`record data is not text but ${typeof text}`);
     const array = IntArray.fromBytes(fromBase64(text));
     const first = array.end > 0 ? array.values[0] : undefined;
     if (first !== undefined && (first & 0xffff0000) >>> 0 === 0xabcd0000) {

@@ -98,6 +98,9 @@ export interface MessageEntries {
   readonly dailyHowToPlay1: string;
   readonly dailyHowToPlay2: string;
   readonly dailyReward: string;
+  readonly dataDamaged: string;
+  readonly dataLost: string;
+  readonly dataRestoredFromBackup: string;
   readonly deal: string;
   readonly dealId: string;
   readonly defaultRewardsSummary: string;
@@ -327,6 +330,7 @@ export interface MessageEntries {
   readonly resetDraw3Statistics: string;
   readonly resetStats: string;
   readonly resetVegasCumulative: string;
+  readonly restoreLastBackup: string;
   readonly result: string;
   readonly resume: string;
   readonly retry: string;
@@ -357,6 +361,7 @@ export interface MessageEntries {
   readonly standard: string;
   readonly start: string;
   readonly startIn: string;
+  readonly startOver: string;
   readonly statistics: string;
   readonly submit: string;
   readonly switchDeckTips: string;

@@ -154,6 +154,10 @@ export const englishMessages: MessageEntries = {
   dailyHowToPlay2:
     'Earn enough crowns in a month\n to earn a Trophy!\nComplete all days in the calendar\n to earn a Gold Trophy!',
   dailyReward: 'Daily Rewards',
+  dataDamaged:
+    'Your saved game on this device is damaged and cannot be opened; the damaged file will be kept.',
+  dataLost: 'Your saved game on this device was lost, and there is no backup to restore it from.',
+  dataRestoredFromBackup: 'Your saved game was damaged, so it has been restored from its last backup.',
   deal: 'Deal',
   dealId: 'Deal ID :',
   defaultRewardsSummary: 'Here are your rewards!',
@@ -394,6 +398,7 @@ export const englishMessages: MessageEntries = {
   resetDraw3Statistics: 'Reset Draw 3 statistics? \nIt will break your winning streak! ',
   resetStats: 'Reset Stats',
   resetVegasCumulative: 'Do you want to reset your Vegas Cumulative Score?',
+  restoreLastBackup: 'Restore the last backup',
   result: 'Results',
   resume: 'Resume',
   retry: 'Retry',
@@ -424,6 +429,7 @@ export const englishMessages: MessageEntries = {
   standard: 'Standard',
   start: 'Start',
   startIn: 'Start in',
+  startOver: 'Start over',
   statistics: 'Statistics',
   submit: 'Submit',
   switchDeckTips: 'Do you want to abandon the current deal?',

@@ -13,7 +13,7 @@ import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { RecordingThinkingData, type ThinkingDataClientFactory } from '../../../platform/thinking_data';
 import { PersistentLog, PersistentLogChannel } from '../../../persistent';
 import { AppsflyerLogger } from '../../attribution';
-import { RoruRurConfig, type AssetTextLoader } from '../../config';
+import { RoruRurConfig, type AnalyticsSettings, type AssetTextLoader } from '../../config';
 import { DeviceInfo } from '../../device';
 import { RemoteConfigUtils } from '../../firebase/remoteconfig';
 import { Log, LogLevel } from '../../../vorn_utils/log';
@@ -52,9 +52,9 @@ export interface AnalyticsFixture {
   /** Called with each attribution SDK client as it is made (to make it fail or hold). */
   prepareAppsflyerSdk: (sdk: RecordingAppsflyerSdk) => void;
   /** A further attribution logger over the same services and stand-ins. */
-  newAppsflyerLogger(): AppsflyerLogger;
+  newAppsflyerLogger(settings?: Pick<AnalyticsSettings, 'appsflyerDevKey'>): AppsflyerLogger;
   /** A further outside analytics logger, reading the remote values as they are now. */
-  newThinkingDataLogger(): ThinkingDataLoggerImpl;
+  newThinkingDataLogger(settings?: Pick<AnalyticsSettings, 'thinkingDataAppId'>): ThinkingDataLoggerImpl;
   /** Puts these loggers in place of the outside loggers the services hold. */
   replaceLoggers(...loggers: ThirdPartLogger[]): void;
   close(): Promise<void>;
@@ -189,8 +189,9 @@ export async function setUpAnalytics(
     persistentLog,
     bridgeLines,
     persistentCalls,
-    newAppsflyerLogger: () =>
+    newAppsflyerLogger: (settings) =>
       new AppsflyerLogger({
+        settings,
         createSdk: createAppsflyerSdk,
         deviceId: () => services.host.deviceId(),
         instanceId: services.instanceId,
@@ -202,8 +203,8 @@ export async function setUpAnalytics(
           logAdRevenueToAttribution: (impression) => services.adRevenue.logAdRevenueToAttribution(impression),
         }),
       }),
-    newThinkingDataLogger: () =>
-      new ThinkingDataLoggerImpl({ createClient: createThinkingData, remoteConfig }),
+    newThinkingDataLogger: (settings) =>
+      new ThinkingDataLoggerImpl({ createClient: createThinkingData, remoteConfig, settings }),
     replaceLoggers: (...loggers) => {
       const held = services.thirdParty._loggers;
       held.splice(0, held.length, ...loggers);

@@ -1,0 +1,141 @@
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { deviceContext, PHONE } from '../e2e/browser';
+import { STOCK, tableDealt, tableState, tapStockNow } from '../e2e/table_driver';
+
+// The browser is killed 0-100 ms after a step is on the table, then started again on the
+// same profile: every step must still be there. Too slow for the browser suite (a start of
+// the browser and the game per kill), so it runs here and prints its figures.
+const KILLS = 32;
+const TALON = 15;
+
+const executablePath = findChromium();
+let server: PreviewServer | undefined;
+let baseUrl = '';
+const profile = mkdtempSync(join(tmpdir(), 'kill-profile-'));
+
+beforeAll(async () => {
+  if (!executablePath) return;
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
+  server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    build: { outDir: 'dist-e2e' },
+    logLevel: 'warn',
+  });
+  baseUrl = server.resolvedUrls!.local[0];
+}, 300_000);
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+async function launch(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: executablePath!,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    ...deviceContext(PHONE),
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(baseUrl);
+  await tableDealt(page);
+  return { context, page };
+}
+
+/** The processes of the browser on this test's own profile (found by its unique folder), killed at once. */
+function killBrowser(): void {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let command: string;
+    try {
+      command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!command.includes(profile)) continue;
+    try {
+      process.kill(Number(entry), 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+const pile = (page: Page, p: number) =>
+  page.evaluate(
+    (q) => (window as unknown as { __table: { pileCards(p: number): number[] } }).__table.pileCards(q),
+    p,
+  );
+
+describe('a step survives a kill of the browser', () => {
+  bench(
+    `${KILLS} kills 0-100 ms after a draw or recycle`,
+    async () => {
+      if (!executablePath) {
+        console.warn('[bench] no chromium found: the kill loop is skipped');
+        return;
+      }
+      let kept = 0;
+      let fromJournal = 0;
+      const lost: string[] = [];
+      const delays: number[] = [];
+      const restarts: number[] = [];
+      let current = await launch();
+      for (let kill = 0; kill < KILLS; kill++) {
+        const { context, page } = current;
+        const stock = await pile(page, STOCK);
+        const talon = await pile(page, TALON);
+        // A draw takes the stock's top card; on an empty stock the talon turns over.
+        const expected =
+          stock.length > 0
+            ? { stock: stock.slice(0, -1), talon: [...talon, stock[stock.length - 1]] }
+            : { stock: talon.slice().reverse(), talon: [] };
+        await tapStockNow(page);
+        await page.waitForFunction(
+          ([p, n]) =>
+            (window as unknown as { __table: { pileCards(p: number): number[] } }).__table.pileCards(p)
+              .length !== n,
+          [STOCK, stock.length] as const,
+        );
+        const delay = Math.floor(Math.random() * 101);
+        delays.push(delay);
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        // Whether the step was still only in the journal when the browser died.
+        const journaled = await page
+          .evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('pending_game_steps')))
+          .catch(() => false);
+        killBrowser();
+        if (journaled) fromJournal++;
+        await context.close().catch(() => undefined);
+
+        const started = performance.now();
+        current = await launch();
+        restarts.push(performance.now() - started);
+        const after = { stock: await pile(current.page, STOCK), talon: await pile(current.page, TALON) };
+        if (JSON.stringify(after) === JSON.stringify(expected)) kept++;
+        else
+          lost.push(
+            `kill ${kill + 1} after ${delay} ms: talon ${JSON.stringify((await tableState(current.page)).piles[TALON])}`,
+          );
+      }
+      await current.context.close();
+      const mean = (xs: number[]) => Math.round(xs.reduce((a, b) => a + b, 0) / xs.length);
+      console.log(
+        `[bench] kills: ${KILLS}, steps kept: ${kept}, lost: ${lost.length}, ` +
+          `of them not yet in the database at the kill (kept by the journal): ${fromJournal}; ` +
+          `delay after the step ${Math.min(...delays)}-${Math.max(...delays)} ms (mean ${mean(delays)}); ` +
+          `browser and game start ${mean(restarts)} ms on average`,
+      );
+      for (const line of lost) console.log(`[bench] lost: ${line}`);
+      if (lost.length > 0) throw new Error(`${lost.length} of ${KILLS} steps lost`);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});

@@ -1,0 +1,76 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { Pile } from '../src/game/engine/cards/card';
+
+/** The game page's table as browser tests drive it (the e2e build's `window.__table`). */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface TableHandle {
+  piles(): Record<number, Rect>;
+  pileCards(pile: number): number[];
+  faceUp(value: number): boolean;
+  busy(): boolean;
+  frames(): number;
+  deckId(): string;
+  flush(): Promise<boolean>;
+}
+declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };
+declare const performance: { getEntriesByName(name: string): unknown[] };
+
+export const STOCK = Pile.stock;
+
+/** Opens the page and collects what it reports as errors into `errors`. */
+export async function openPage(context: BrowserContext, url: string, errors: string[]): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  await page.goto(url);
+  return page;
+}
+
+/** Waits for the dealt table's first frame, then for every card to come to rest. */
+export async function tableDealt(page: Page): Promise<void> {
+  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await settle(page);
+}
+
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
+  const frames = await page.evaluate(() => window.__table.frames());
+  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
+}
+
+/** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */
+export const tableState = (page: Page) =>
+  page.evaluate((last) => {
+    const out: Record<number, string[]> = {};
+    for (let p = 1; p <= last; p++) {
+      out[p] = window.__table.pileCards(p).map((c) => `${c}${window.__table.faceUp(c) ? '+' : '-'}`);
+    }
+    return { deckId: window.__table.deckId(), piles: out };
+  }, Pile.talon);
+
+/** A tap on the stock, without waiting for the cards to land. */
+export async function tapStockNow(page: Page): Promise<void> {
+  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
+  await page.touchscreen.tap(stock.x + stock.width / 2, stock.y + stock.height / 2);
+}
+
+export async function tapStock(page: Page): Promise<void> {
+  await tapStockNow(page);
+  await settle(page);
+}
+
+export const flush = (page: Page) => page.evaluate(() => window.__table.flush());
+export const backupNow = (page: Page) => page.evaluate(() => window.__dataTest.backupNow());

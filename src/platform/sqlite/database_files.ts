@@ -1,0 +1,20 @@
+import type { FileCheck } from './sqlite_protocol';
+
+export type { FileCheck } from './sqlite_protocol';
+
+/**
+ * The database files beyond statements: a look at a closed file, backups beside the
+ * pool and damaged files kept aside. Nothing here ever deletes a file without a copy.
+ */
+export interface DatabaseFiles {
+  /** Opens the closed file on its own and runs `PRAGMA quick_check`. */
+  check(name: string): Promise<FileCheck>;
+  /** A consistent copy of the open database; its time, or null when none was made (a transaction was open). */
+  backup(name: string): Promise<number | null>;
+  /** The times of the file's backups, newest first. */
+  listBackups(name: string): Promise<number[]>;
+  /** Keeps the file aside and puts the newest sound backup in its place; its time, or null. */
+  restoreBackup(name: string): Promise<number | null>;
+  /** Copies the closed file beside the pool and removes it, so the next open starts a new one. */
+  keepAside(name: string): Promise<string | null>;
+}
