@@ -89,9 +89,13 @@ afterAll(async () => {
 });
 
 describe('a damaged game database', () => {
-  it.each(['header', 'whole', 'empty'] as const)(
-    'a pool file with its %s damaged is restored from the backup, the player told, the file kept',
-    async (how) => {
+  it.each([
+    ['garbage over its first 512 bytes', 'header'],
+    ['garbage over the whole file', 'whole'],
+    ['the file cut to 0 bytes', 'empty'],
+  ] as const)(
+    'a pool file with %s is restored from the backup, the player told, the file kept',
+    async (_what, how) => {
       const before = await keptAside();
       await damage('solitaire.db', how);
 
