@@ -8,6 +8,7 @@ import {
   SolitairePlayer,
   VORN_AUDIO_LIBRARY_KEY,
   browserAudioEffector,
+  loadSoundsOnGestureOrIdle,
 } from '../game/audio';
 import { GameEventBus, reportingNonFatal } from '../game/events';
 import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } from '../design';
@@ -157,7 +158,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     return rc.getString(key);
   };
   r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY)));
-  r.lazySingleton(SolitairePlayer, () => new SolitairePlayer(() => r.get(AudioEffector)));
+  r.lazySingleton(
+    SolitairePlayer,
+    () => new SolitairePlayer(() => r.get(AudioEffector), loadSoundsOnGestureOrIdle),
+  );
   r.lazySingleton(
     SolitaireAudioManager,
     () => new SolitaireAudioManager(r.get(GameSettings), Date.now, () => remoteText(COLLECT_CARD_AUDIO_KEY)),

@@ -10,7 +10,7 @@ import { appPropertyCache } from '../property/app_property';
 import type { HookService } from './hook_service';
 import { alignColumnOrder, runMigrations } from './migrations';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
-import { createAllTables } from './table_creation';
+import { createAllTables, createAllTablesBatch } from './table_creation';
 import { BattleMatchDatabase } from './modules/battle/battle_match_database';
 import { DdaDatabase } from './modules/dda/dda_database';
 import { DeckDatabase } from './modules/deck/deck_database';
@@ -78,10 +78,8 @@ export class SolitaireDatabase {
       db = await factory.open(name);
       const version = await db.getVersion();
       if (version === 0) {
-        await db.transaction(async (tx) => {
-          await SolitaireDatabase.onCreate(tx);
-          await setVersion(tx, DATABASE_VERSION);
-        });
+        // One atomic batch, one round trip to the worker: every table, then the version.
+        await db.batch(createAllTablesBatch([versionStatement(DATABASE_VERSION)]));
       } else if (version < DATABASE_VERSION) {
         await SolitaireDatabase.onUpgrade(db, version, DATABASE_VERSION);
       } else if (version > DATABASE_VERSION) {
@@ -171,8 +169,12 @@ export class SolitaireDatabase {
   }
 }
 
-async function setVersion(tx: SqlExecutor, version: number): Promise<void> {
+function versionStatement(version: number): string {
   if (!Number.isInteger(version) || version < 0) throw new Error(`invalid version ${version}`);
   // PRAGMA takes no bound arguments; the value is a checked integer.
-  await tx.execute(`PRAGMA user_version = ${version}`);
+  return `PRAGMA user_version = ${version}`;
+}
+
+async function setVersion(tx: SqlExecutor, version: number): Promise<void> {
+  await tx.execute(versionStatement(version));
 }

@@ -1,9 +1,9 @@
-import { checkIdentifier, type SqlExecutor } from '../../platform/sqlite/sql_database';
+import { checkIdentifier, type BatchStatement, type SqlExecutor } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
 import { createStatements, TABLES } from './schema';
 
-/** Creates one table and its indexes, announcing the CREATE TABLE as the table's kind says. */
-export async function createTable(executor: SqlExecutor, name: string): Promise<void> {
+/** Announces the CREATE TABLE of one table as its kind says, and answers its statements in order. */
+function creationStatements(name: string): string[] {
   const { table, indexes, log } = createStatements(name);
   switch (log) {
     case 'trace':
@@ -13,18 +13,30 @@ export async function createTable(executor: SqlExecutor, name: string): Promise<
       Log.trace(`#### DDA Range Entity cmd: ${table}`);
       break;
     case 'print':
-      console.log(`#### cmd: ${table}`);
+      // A console line for developers only, never in a production build.
+      if (Log.isDebug) console.log(`#### cmd: ${table}`);
       break;
     case 'none':
       break;
   }
-  await executor.execute(table);
-  for (const sql of indexes) await executor.execute(sql);
+  return [table, ...indexes];
 }
 
-/** Creates every table of a new database, in order. */
+const asBatch = (sql: readonly string[]): BatchStatement[] => sql.map((s) => ({ kind: 'execute', sql: s }));
+
+/** Creates one table and its indexes, in one batch. */
+export async function createTable(executor: SqlExecutor, name: string): Promise<void> {
+  await executor.batch(asBatch(creationStatements(name)));
+}
+
+/** The statements that create every table of a new database, in order; `extra` runs after them. */
+export function createAllTablesBatch(extra: readonly string[] = []): BatchStatement[] {
+  return asBatch([...TABLES.flatMap((t) => creationStatements(t.name)), ...extra]);
+}
+
+/** Creates every table of a new database, in order, in one batch. */
 export async function createAllTables(executor: SqlExecutor): Promise<void> {
-  for (const t of TABLES) await createTable(executor, t.name);
+  await executor.batch(createAllTablesBatch());
 }
 
 export async function tableExists(executor: SqlExecutor, name: string): Promise<boolean> {

@@ -204,8 +204,9 @@ describe('shipped sounds', () => {
 describe('the sound player', () => {
   it('with "sound_effect" 0 nothing reaches a back end; switching it back to 1 plays the next sound', async () => {
     const { SolitairePlayer } = await import('./solitaire_player');
+    const { loadSoundsNow } = await import('./sound_loading');
     const platform = new FakeAudioPlatform();
-    const player = new SolitairePlayer(() => AudioEffector.create(platform, undefined));
+    const player = new SolitairePlayer(() => AudioEffector.create(platform, undefined), loadSoundsNow);
     const soundEffect = { value: () => 0 };
     player.init({ soundEffect } as never);
     await flush();

@@ -1,4 +1,4 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import { Log } from '../../vorn_utils/log';
 import type {
   AudioAssetSource,
@@ -11,6 +11,18 @@ import type {
 } from './audio_backends';
 
 const TAG = 'audio';
+
+type HowlerModule = typeof import('howler');
+// howler.js loads with the first sound, not with the page.
+let howlerModule: HowlerModule | null = null;
+let howlerLoading: Promise<HowlerModule> | null = null;
+function loadHowler(): Promise<HowlerModule> {
+  return (howlerLoading ??= import('howler').then((module) => {
+    // A CommonJS package: its exports may come as the default export.
+    const loaded = module.Howl ? module : (module as unknown as { default: HowlerModule }).default;
+    return (howlerModule = loaded);
+  }));
+}
 
 /** The container a sound's bytes are in, from their first bytes (names may not tell). */
 export function sniffAudioFormat(bytes: ArrayBuffer): { format: string; mime: string } {
@@ -35,7 +47,8 @@ async function fetchAsset(assetPath: string): Promise<ArrayBuffer> {
 }
 
 /** A Howl over in-memory bytes, settled once it has loaded or failed. */
-function howlOfBytes(bytes: ArrayBuffer, html5: boolean): Promise<{ howl: Howl; url: string }> {
+async function howlOfBytes(bytes: ArrayBuffer, html5: boolean): Promise<{ howl: Howl; url: string }> {
+  const { Howl } = await loadHowler();
   const { format, mime } = sniffAudioFormat(bytes);
   const url = URL.createObjectURL(new Blob([bytes], { type: mime }));
   return new Promise((resolve, reject) => {
@@ -113,10 +126,14 @@ class HowlerEffectEngine implements EffectEngineBackend {
   readonly #voices = new Map<number, Howl>();
 
   get isInitialized(): boolean {
-    return Howler.usingWebAudio && !Howler.noAudio && !!Howler.ctx && Howler.ctx.state !== 'closed';
+    const Howler = howlerModule?.Howler;
+    return (
+      !!Howler && Howler.usingWebAudio && !Howler.noAudio && !!Howler.ctx && Howler.ctx.state !== 'closed'
+    );
   }
 
   async init(): Promise<void> {
+    const { Howler } = await loadHowler();
     Howler.volume(Howler.volume());
     if (!this.isInitialized) throw new Error('Web Audio is not available');
     // Browsers keep the context suspended until a gesture; sounds asked for before it start then.
@@ -249,12 +266,12 @@ export function installAudioUnlock(
 ): () => void {
   const unlock = () => {
     remove();
-    try {
-      Howler.volume(Howler.volume());
-      if (Howler.ctx && Howler.ctx.state === 'suspended') void Howler.ctx.resume().catch(() => {});
-    } catch (error) {
-      Log.trace(`audio unlock failed ${String(error)}`, { tag: TAG });
-    }
+    void loadHowler()
+      .then(({ Howler }) => {
+        Howler.volume(Howler.volume());
+        if (Howler.ctx && Howler.ctx.state === 'suspended') void Howler.ctx.resume().catch(() => {});
+      })
+      .catch((error: unknown) => Log.trace(`audio unlock failed ${String(error)}`, { tag: TAG }));
   };
   const remove = () => {
     for (const name of UNLOCK_EVENTS) target.removeEventListener(name, unlock, true);

@@ -28,3 +28,4 @@ export {
 } from './audio_effector';
 export { SolitairePlayer, SolitaireAudioManager, soundSwitchOf, COLLECT_CARD_AUDIO_KEY } from './solitaire_player';
 export { howlerAudioPlatform, installAudioUnlock, sniffAudioFormat, assetUrl } from './howler_backends';
+export { loadSoundsNow, loadSoundsOnGestureOrIdle, type SoundLoadScheduler } from './sound_loading';

@@ -4,6 +4,7 @@ import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
 import { AudioEffect, SolitaireAudio } from './audio_effect';
 import { AudioEffector, SolitaireAudioBundle } from './audio_effector';
+import type { SoundLoadScheduler } from './sound_loading';
 
 /** The sound switch for a value of the setting "sound_effect": 1 plays, anything else silences. */
 export function soundSwitchOf(soundEffectSetting: number): number {
@@ -18,7 +19,11 @@ export class SolitairePlayer {
   #soundEffect = 1;
   #effector: AudioEffector | null = null;
 
-  constructor(private readonly createEffector: () => AudioEffector) {}
+  /** `scheduleLoad` says when the game's sounds are fetched and decoded. */
+  constructor(
+    private readonly createEffector: () => AudioEffector,
+    private readonly scheduleLoad: SoundLoadScheduler,
+  ) {}
 
   get effector(): AudioEffector {
     if (!this.#effector) {
@@ -29,9 +34,13 @@ export class SolitairePlayer {
     return this.#effector;
   }
 
-  /** Start-up: the switch from the setting, then the game's bundle, without waiting. */
+  /** Start-up: the switch from the setting, then the game's bundle when the scheduler says, without waiting. */
   init(settings: Pick<GameSettings, 'soundEffect'>): void {
     this.setSoundSetting(settings.soundEffect.value());
+    this.scheduleLoad(() => this.#loadBundle());
+  }
+
+  #loadBundle(): void {
     try {
       const effector = this.effector;
       void effector.loadBundle(new SolitaireAudioBundle(effector)).catch((error: unknown) => {

@@ -100,8 +100,12 @@ function quietStepWarnings(sqlite3: Sqlite3Static): void {
   };
 }
 
+// The wasm is fetched and compiled as soon as the worker runs; the files wait for the page's first request.
+const loading = sqlite3InitModule();
+loading.catch(() => undefined); // answered on the first request
+
 async function boot(): Promise<WasmBoot> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loading;
   quietStepWarnings(sqlite3);
   const missing = opfsMissing();
   if (missing) return { sqlite3, pool: null, warning: missing };

@@ -364,14 +364,16 @@ export class WasmSqliteHost {
  * a failed boot fails every request with its reason.
  */
 export function serveSqlite(port: MessagePortLike, boot: () => Promise<WasmBoot>): void {
-  const host = boot().then((b) => new WasmSqliteHost(b));
-  host.catch(() => undefined); // answered per request below
+  // Booted on the first request: the page starts the worker early, before it knows that it
+  // owns the files, and a second tab must not touch them.
+  let host: Promise<WasmSqliteHost> | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   port.addEventListener('message', (event) => {
     const request = event.data as WorkerRequest;
     tail = tail.then(async () => {
       let response: WorkerResponse;
       try {
+        host ??= boot().then((b) => new WasmSqliteHost(b));
         response = { id: request.id, ok: true, result: await (await host).handle(request) };
       } catch (error) {
         const e = toSqlError(error);

@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from './sql_database';
 import type { DatabaseFiles } from './database_files';
+import { EarlySqliteWorker } from './early_worker';
 import type {
   FileCheck,
   InitResult,
@@ -85,11 +86,6 @@ class WorkerEngine implements SqlEngine {
   }
 }
 
-/** Starts the dedicated database worker of the page. */
-export function startSqliteWorker(): Worker {
-  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-}
-
 /**
  * Database files in the browser: sqlite-wasm in one worker, on the OPFS pool, or in memory
  * (with a warning, and `persistent` false) where the browser has no OPFS.
@@ -103,23 +99,22 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
     private readonly worker: Worker | null,
   ) {}
 
-  /** Starts the worker (or uses `port`, for tests) and waits until it is ready. */
-  static async start(port?: MessagePortLike): Promise<WebSqliteFactory> {
+  /**
+   * Talks to `source`: the page's early worker (started here when none is given), or a port
+   * (for tests). Waits until the worker is ready.
+   */
+  static async start(
+    source: EarlySqliteWorker | MessagePortLike = new EarlySqliteWorker(),
+  ): Promise<WebSqliteFactory> {
     let worker: Worker | null = null;
     let client: SqliteWorkerClient;
-    if (port) {
-      client = new SqliteWorkerClient(port);
-    } else {
-      worker = startSqliteWorker();
+    if (source instanceof EarlySqliteWorker) {
+      worker = source.worker;
       const c = new SqliteWorkerClient(worker);
-      worker.addEventListener('error', (event) => {
-        event.preventDefault();
-        c.fail(`the database worker failed: ${event.message || 'it could not be loaded'}`);
-      });
-      worker.addEventListener('messageerror', () =>
-        c.fail('the database worker sent a message that could not be read'),
-      );
+      source.onFailure((reason) => c.fail(reason));
       client = c;
+    } else {
+      client = new SqliteWorkerClient(source);
     }
     let init: InitResult;
     try {

@@ -84,7 +84,8 @@ export class AnalyticsStartup {
     sendUnawaited('facebook setAdvertiserTracking', () =>
       this.deps.events.facebook.setAdvertiserTracking(true, true),
     );
-    console.log('init vorn');
+    // A developer's line, never in a production build.
+    if (Log.isDebug) console.log('init vorn');
   }
 
   /** Reports the installation's A/B bucket, computing and keeping it on first use. */

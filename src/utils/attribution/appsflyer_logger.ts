@@ -134,9 +134,13 @@ export class AppsflyerLogger extends ThirdPartLogger {
   override start(): void {
     try {
       this.appsflyerSdk?.startSdk({
-        onSuccess: () => console.log('AppsFlyer SDK initialized successfully.'),
-        onError: (code, message) =>
-          console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`),
+        // Developers' lines, never in a production build.
+        onSuccess: () => {
+          if (Log.isDebug) console.log('AppsFlyer SDK initialized successfully.');
+        },
+        onError: (code, message) => {
+          if (Log.isDebug) console.log(`Error initializing AppsFlyer SDK: Code ${code} - ${message}`);
+        },
       });
     } catch (error) {
       // the queued calls still run: each one fails on its own and none stays queued for ever

@@ -1,10 +1,10 @@
-import { isMap, isScalar, isSeq, parseDocument, type Node } from 'yaml';
 import { Log } from '../../vorn_utils/log';
+import { parseSmallYaml, type YamlValue } from './small_yaml';
 
 export const roruRurAssetName = 'rorurur.yaml';
 export const defaultRoruRurVersion = 'v0.0.0';
 
-export type YamlValue = string | number | boolean | null | YamlValue[] | { [key: string]: YamlValue };
+export type { YamlValue };
 
 /** Reads an asset shipped with the app as text; rejects when it is missing. */
 export type AssetTextLoader = (name: string) => Promise<string>;
@@ -54,37 +54,12 @@ export class RoruRurConfig {
   async #load(): Promise<void> {
     try {
       const text = await this.loader(roruRurAssetName);
-      const document = parseDocument(text);
-      if (document.errors.length > 0) throw document.errors[0];
-      const root = document.contents;
-      if (root === null) throw new Error('the document is empty');
-      this._configData = isMap(root) ? (convertNode(root) as Record<string, YamlValue>) : {};
+      const root = parseSmallYaml(text);
+      this._configData = root !== null && typeof root === 'object' && !Array.isArray(root) ? root : {};
     } catch (error) {
       Log.error(`Error loading rorurur.yaml: ${String(error)}`);
       this._configData = {};
     }
     this.#initialized = true;
   }
-}
-
-function convertNode(node: unknown): YamlValue {
-  if (isScalar(node)) return scalarValue(node.value);
-  if (isSeq(node)) return node.items.map((item) => convertNode(item));
-  if (isMap(node)) {
-    const result: Record<string, YamlValue> = Object.create(null) as Record<string, YamlValue>;
-    for (const pair of node.items) {
-      if (!isScalar(pair.key)) continue;
-      const key = String((pair.key as Node & { value: unknown }).value);
-      result[key] = convertNode(pair.value);
-    }
-    return result;
-  }
-  return null;
-}
-
-function scalarValue(value: unknown): YamlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-    return value;
-  if (typeof value === 'bigint') return Number(value);
-  return String(value);
 }

@@ -5,6 +5,7 @@ import { textForm } from '../common';
 import type { DeckRecord } from '../../database/entities/deck_record/deck_record';
 import { DeckRecordSelfEntity } from '../../database/entities/deck_record/deck_record_self_entity';
 import type { DeckAccountStore } from '../../database/entities/deck_record/deck_record_key';
+import { Log } from '../../../vorn_utils/log';
 
 export const BOARD_SIZE = 25;
 /** An empty leaderboard is fetched again after this long. */
@@ -164,10 +165,12 @@ export class DeckLeaderboard {
     const days = dealTime === null ? 0 : Math.trunc(elapsed / 86400000);
     const p = Math.min(days, 100) / 100;
     const f = 1 - Math.abs(own - base) / Math.abs(top1 - base);
-    console.log(
-      `${p} ${Math.abs(top1 - top25) / 24} ${now} ${dealTime ?? 0} ${elapsed} ${days}` +
-        ` self:${own} ${Math.trunc(elapsed / 1000) * 0.11574 * (1 - p)} top1:${top1} top25:${top25} f:${f}`,
-    );
+    // A developer's line, never in a production build.
+    if (Log.isDebug)
+      console.log(
+        `${p} ${Math.abs(top1 - top25) / 24} ${now} ${dealTime ?? 0} ${elapsed} ${days}` +
+          ` self:${own} ${Math.trunc(elapsed / 1000) * 0.11574 * (1 - p)} top1:${top1} top25:${top25} f:${f}`,
+      );
     return f * 0.8 + p * 0.05;
   }
 

@@ -1,0 +1,79 @@
+// Browser figures of the built game: builds dist/ and dist-e2e/, serves them on loopback and
+// measures the first paint of the table, the long tasks and a drag with the shared perf harness.
+// BENCH_RUNS (default 5) runs per device; PERF_DIR points at the harness when it is elsewhere.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from './find_chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const perf = [process.env.PERF_DIR, '../shared/perf', '../../shared/perf']
+  .filter(Boolean)
+  .map((dir) => resolve(root, dir))
+  .find((dir) => existsSync(join(dir, 'measure.mjs')));
+const chromium = findChromium();
+if (!perf || !chromium) {
+  console.warn(`[bench:browser] skipped: ${perf ? 'no chromium found (set CHROMIUM_PATH)' : 'no perf harness (set PERF_DIR)'}`);
+  process.exit(0);
+}
+process.env.CHROMIUM_PATH = chromium;
+const runs = String(Number(process.env.BENCH_RUNS ?? 5) || 5);
+
+execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '' } });
+execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
+
+/** Serves `dir` on a free loopback port; answers the server and its address. */
+function serve(dir) {
+  return new Promise((resolveServe, reject) => {
+    const port = 43000 + Math.floor(Math.random() * 2000);
+    const server = spawn(process.execPath, [join(perf, 'serve.mjs'), join(root, dir), '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    server.once('exit', (code) => reject(new Error(`the server of ${dir} stopped (${code})`)));
+    server.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('serving')) resolveServe({ server, url: `http://127.0.0.1:${port}/` });
+    });
+  });
+}
+
+const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+const measure = (url, label, json, extra = []) =>
+  execSync(
+    [
+      process.execPath,
+      join(perf, 'measure.mjs'),
+      url,
+      '--ready-mark table:first-paint',
+      `--runs ${runs}`,
+      `--label ${label}`,
+      `--json ${json}`,
+      ...extra,
+    ].join(' '),
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+
+const servers = [];
+try {
+  const load = await serve('dist');
+  servers.push(load.server);
+  const drag = await serve('dist-e2e');
+  servers.push(drag.server);
+  measure(load.url, 'load', join(out, 'load.json'));
+  measure(drag.url, 'drag', join(out, 'drag.json'), [
+    `--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`,
+  ]);
+  for (const device of ['phone', 'pad']) {
+    console.log(`\n## ${device}: production build (load), test build (drag)\n`);
+    execSync(`${process.execPath} ${join(perf, 'report.mjs')} load.json drag.json --device ${device}`, {
+      cwd: out,
+      stdio: 'inherit',
+    });
+  }
+  console.log(`\nraw runs: ${out}`);
+} finally {
+  for (const server of servers) {
+    server.removeAllListeners('exit');
+    server.kill();
+  }
+}

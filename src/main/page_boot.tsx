@@ -1,0 +1,255 @@
+import { StrictMode, useEffect, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject } from 'rxjs';
+import {
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  DatabaseBackups,
+  DatabaseMarker,
+  DatabaseRecovery,
+  SolitaireDatabase,
+  type RecoveryOutcome,
+} from '../data/database';
+import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
+import { GameEventBus, GameEventObserver } from '../game/events';
+import { AppLocalizationDelegate, S } from '../generated/l10n';
+import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
+import { deviceLocale, resolveLocale } from './locale_resolution';
+import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
+import { installWebPlatformDataHandlers } from '../channel';
+import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
+import { startApp } from './startup';
+import { createWebPlatform, type Platform } from '../platform';
+import { installPersistentLogChannel } from '../platform/persistent_log';
+import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
+import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
+import type { AppNavigator } from '../router';
+import { RouteCenter } from '../router/route_center';
+import { ensureVornSdk } from '../utils/analytics';
+import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
+
+type BootState =
+  | { kind: 'opening' }
+  | {
+      kind: 'open';
+      navigator: AppNavigator;
+      persistent: boolean;
+      screen: ScreenHelper;
+      restoredFromBackup: boolean;
+      onFirstFrame: () => void;
+      onViewError: ViewErrorHandler;
+    }
+  | {
+      kind: 'recovery';
+      outcome: Extract<RecoveryOutcome, { kind: 'damaged' | 'lost' }>;
+      choose: (choice: RecoveryChoice) => Promise<void>;
+    }
+  | { kind: 'other-tab' }
+  | { kind: 'error'; message: string };
+
+const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
+// The page's view, read by the platform's pad answer before start-up and by the design metrics after.
+const view = pageViewMetricsSource();
+
+let starting = false;
+
+const DATABASES = [
+  { name: DATABASE_NAME, version: DATABASE_VERSION },
+  { name: vornCompatDbName, version: vornCompatDbVersion },
+] as const;
+
+/**
+ * Looks at each database before it opens. Answers whether one was restored from its
+ * backup, or null when the player has to choose first (the screen then continues).
+ */
+async function inspectData(
+  platform: Platform,
+  factory: WebSqliteFactory,
+  recovery: DatabaseRecovery,
+  restored = false,
+): Promise<boolean | null> {
+  if (!factory.persistent) return false;
+  for (const { name } of DATABASES) {
+    const outcome = await recovery.inspect(name);
+    if (outcome.kind === 'restored') restored = true;
+    if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
+    // The screen speaks the player's language, before the app has loaded it.
+    await S.load(resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales));
+    state$.next({
+      kind: 'recovery',
+      outcome,
+      choose: async (choice) => {
+        let wasRestored = false;
+        if (choice === 'restore') wasRestored = (await recovery.restore(name)) !== null;
+        else {
+          await recovery.startOver(name);
+          recovery.marker.clear(name);
+        }
+        const next = await inspectData(platform, factory, recovery, restored || wasRestored);
+        if (next !== null) await openGame(platform, factory, recovery.marker, next);
+      },
+    });
+    return null;
+  }
+  return restored;
+}
+
+async function start(platform: Platform, worker: EarlySqliteWorker): Promise<void> {
+  if (starting) return;
+  starting = true;
+  state$.next({ kind: 'opening' });
+  try {
+    const factory = await WebSqliteFactory.start(worker);
+    const marker = new DatabaseMarker(platform.preferences);
+    const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
+    if (restored !== null) await openGame(platform, factory, marker, restored);
+  } catch (error) {
+    // The stored data stays as it is; the next start tries again.
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+async function openGame(
+  platform: Platform,
+  factory: WebSqliteFactory,
+  marker: DatabaseMarker,
+  restored: boolean,
+): Promise<void> {
+  try {
+    const app = await startApp({
+      platform,
+      factory,
+      address: location.pathname + location.search,
+      errorTarget: window,
+      view,
+      mount: (navigator, onFirstFrame, registry, onViewError) =>
+        state$.next({
+          kind: 'open',
+          navigator,
+          persistent: factory.persistent,
+          screen: registry.get(ScreenHelper),
+          restoredFromBackup: restored,
+          onFirstFrame,
+          onViewError,
+        }),
+      onStep: (step, registry) => {
+        // The first step after the registry is filled.
+        if (__E2E__ && step === 'initializer') {
+          const database = registry.get(SolitaireDatabase).database;
+          void import('../platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
+            installSqlTestHandle(factory, database),
+          );
+        }
+        if (__E2E__ && step === 'root view') {
+          void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
+            installAppShellTestHandle(registry.get(RouteCenter)),
+          );
+        }
+      },
+    });
+    if (!factory.persistent) return;
+    for (const { name, version } of DATABASES) marker.write(name, version);
+    // Backups after each win and every few minutes of play, the first soon after the start.
+    const backups = new DatabaseBackups(factory, marker, () => DATABASES);
+    backups.start();
+    app.registry
+      .get(GameEventBus)
+      .listen([GameEventObserver.onComplete(() => void backups.backupNow('win'))]);
+    setTimeout(() => void backups.backupNow('start'), 10_000);
+    if (__E2E__)
+      (window as unknown as { __dataTest: unknown }).__dataTest = {
+        backupNow: () => backups.backupNow('test'),
+      };
+  } catch (error) {
+    // The stored data stays as it is; the next start tries again.
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+async function boot(worker: EarlySqliteWorker): Promise<void> {
+  // Before anything of the platform runs, so its lines reach the app log.
+  connectPlatformLogToLog();
+  const services = createWebPlatform();
+  // First, so that every later log line can reach the persistent log.
+  installPersistentLogChannel(services.channels);
+  installWebPlatformDataHandlers(services.channels, () => isPadScreen(view));
+  // Before the install bookkeeping sets the first user properties.
+  ensureVornSdk(services.channels);
+  // A second tab waits: it takes over by itself once the owning tab is closed.
+  const lock = await acquireTabLock({ onOwned: () => void start(services, worker) });
+  if (lock === 'busy') state$.next({ kind: 'other-tab' });
+  else await start(services, worker);
+}
+
+const subscribe = (onChange: () => void) => {
+  const sub = state$.subscribe(onChange);
+  return () => sub.unsubscribe();
+};
+
+const box = {
+  fontFamily: 'system-ui, sans-serif',
+  color: '#fff',
+  background: '#0b5d36',
+  minHeight: '100dvh',
+  margin: 0,
+  padding: '2rem 1.5rem',
+  boxSizing: 'border-box',
+} as const;
+const notice = { background: '#fff3cd', color: '#5c4400', padding: '0.75rem 1rem', borderRadius: 8 } as const;
+
+function FirstFrame({ onFirstFrame }: { onFirstFrame: () => void }) {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => onFirstFrame());
+    return () => cancelAnimationFrame(id);
+  }, [onFirstFrame]);
+  return null;
+}
+
+function Boot() {
+  const state = useSyncExternalStore(subscribe, () => state$.value);
+  if (state.kind === 'open') {
+    return (
+      <>
+        <SolitaireApp
+          navigator={state.navigator}
+          persistent={state.persistent}
+          screen={state.screen}
+          onViewError={state.onViewError}
+          restoredFromBackup={state.restoredFromBackup}
+        />
+        <FirstFrame onFirstFrame={state.onFirstFrame} />
+      </>
+    );
+  }
+  return (
+    <main style={box} data-boot={state.kind}>
+      <h1>Solitaire</h1>
+      {state.kind === 'opening' && <p>Opening the game's data…</p>}
+      {state.kind === 'other-tab' && (
+        <p role="alert" style={notice} data-testid="other-tab">
+          The game is already open in another tab. Close it there to play here.
+        </p>
+      )}
+      {state.kind === 'recovery' && <DataRecoveryView outcome={state.outcome} choose={state.choose} />}
+      {state.kind === 'error' && (
+        <p role="alert" style={notice} data-testid="db-error">
+          The game could not start: {state.message}
+        </p>
+      )}
+    </main>
+  );
+}
+
+/** Shows the boot screen and starts the game on `worker`, the page's database worker. */
+export function runPage(worker: EarlySqliteWorker): void {
+  document.body.style.margin = '0';
+  // Development double effects show that no page's bloc depends on its view's effects.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Boot />
+    </StrictMode>,
+  );
+  void boot(worker);
+}
