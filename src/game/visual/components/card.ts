@@ -115,6 +115,7 @@ export class Card implements RenderEntity {
   // ---- queue ---------------------------------------------------------------
 
   addAnimation(animation: VisualFeastAnimation, { clearRunningAnimation = false } = {}): void {
+    this.host?.requestFrames?.();
     if (clearRunningAnimation) {
       this.queue.length = 0;
       this.current = null;
