@@ -6,6 +6,7 @@ import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEvent
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
+import { Layer } from './engine/render';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
 /** The root fill under everything the table draws. */
@@ -238,6 +239,18 @@ export class SolitaireGame extends Game {
 
   override update(dt: number): void {
     this.engine.update(dt);
+  }
+
+  /** The felt under the cards, the cards, and what is dragged with the bars over them. */
+  override get planeCount(): number {
+    return 3;
+  }
+  override get mainPlane(): number {
+    return 1;
+  }
+  override planeOf(layer: number): number {
+    if (layer <= Layer.background) return 0;
+    return layer >= Layer.dragged ? 2 : 1;
   }
 
   override wantsFrames(): boolean {

@@ -67,40 +67,16 @@ function union(a: Rect | null, b: Rect): Rect {
   };
 }
 
-/**
- * Keeps one frame's drawing instead of drawing it, so the loop can tell an unchanged
- * frame (not drawn at all) or one where only a small bounded part changed (redrawn
- * inside it) from one that needs the whole canvas. Text is measured on the real canvas.
- */
-export class FrameRecorder implements TableCanvas {
+/** One canvas's share of a frame. */
+class Plane {
   /** Operations of entities without their own bounds, in order. */
   readonly fixed: CanvasOp[] = [];
   /** Every operation in drawing order, for replay. */
   readonly all: CanvasOp[] = [];
   readonly groups: Group[] = [];
-  #current: CanvasOp[] = this.fixed;
+  current: CanvasOp[] = this.fixed;
 
-  constructor(private readonly measure: (text: string, font: string) => number) {}
-
-  beginEntity(entity: RedrawBounded): void {
-    const bounds = entity.redrawBounds;
-    if (bounds && bounds.width > 0 && bounds.height > 0) {
-      const group = { bounds: { ...bounds }, ops: [] };
-      this.groups.push(group);
-      this.#current = group.ops;
-    } else {
-      this.#current = this.fixed;
-    }
-  }
-
-  #push(op: string, args: unknown[]): void {
-    const entry = { op, args: args.map(frozen) };
-    this.#current.push(entry);
-    this.all.push(entry);
-  }
-
-  /** How this frame differs from `before` (null: nothing drawn yet). */
-  changeFrom(before: FrameRecorder | null): FrameChange {
+  changeFrom(before: Plane | undefined): FrameChange {
     if (!before || !sameOps(this.fixed, before.fixed) || this.groups.length !== before.groups.length)
       return { kind: 'all' };
     let rect: Rect | null = null;
@@ -112,11 +88,56 @@ export class FrameRecorder implements TableCanvas {
     }
     return rect ? { kind: 'local', rect } : { kind: 'same' };
   }
+}
 
-  /** Draws the kept operations on a real surface. */
-  replayOn(canvas: TableCanvas): void {
+/**
+ * Keeps one frame's drawing instead of drawing it, split over the canvases stacked on
+ * the table (`planeOf` a render layer), so the loop can tell an unchanged canvas (not
+ * drawn at all) or one where only a small bounded part changed (redrawn inside it) from
+ * one that needs redrawing whole. Text is measured on the real canvas.
+ */
+export class FrameRecorder implements TableCanvas {
+  readonly planes: Plane[];
+  #plane: Plane;
+
+  constructor(
+    private readonly measure: (text: string, font: string) => number,
+    planeCount = 1,
+    private readonly planeOf: (layer: number) => number = () => 0,
+  ) {
+    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new Plane());
+    this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, planeOf(0)))];
+  }
+
+  beginEntity(entity: RedrawBounded, layer?: number): void {
+    if (layer !== undefined)
+      this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, this.planeOf(layer)))];
+    const plane = this.#plane;
+    const bounds = entity.redrawBounds;
+    if (bounds && bounds.width > 0 && bounds.height > 0) {
+      const group = { bounds: { ...bounds }, ops: [] };
+      plane.groups.push(group);
+      plane.current = group.ops;
+    } else {
+      plane.current = plane.fixed;
+    }
+  }
+
+  #push(op: string, args: unknown[]): void {
+    const entry = { op, args: args.map(frozen) };
+    this.#plane.current.push(entry);
+    this.#plane.all.push(entry);
+  }
+
+  /** How plane `index` of this frame differs from `before` (null: nothing drawn yet). */
+  changeFrom(before: FrameRecorder | null, index = 0): FrameChange {
+    return this.planes[index].changeFrom(before?.planes[index]);
+  }
+
+  /** Draws plane `index`'s operations on a real surface. */
+  replayOn(canvas: TableCanvas, index = 0): void {
     const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
-    for (const { op, args } of this.all) target[op](...args);
+    for (const { op, args } of this.planes[index].all) target[op](...args);
   }
 
   save(): void {

@@ -24,6 +24,9 @@ export class Game extends Component implements GestureHandler {
   readonly loop: FrameLoop;
   #canvasElement: HTMLCanvasElement | null = null;
   #surface: TableCanvas | null = null;
+  /** One drawing surface per plane, bottom first; the attached canvas is `mainPlane`'s. */
+  #planes: { element: HTMLCanvasElement; surface: TableCanvas }[] = [];
+  #restoreStyle: (() => void) | null = null;
   #pixelRatio = 1;
   #detachListeners: (() => void) | null = null;
   #started = false;
@@ -65,6 +68,19 @@ export class Game extends Component implements GestureHandler {
       this.renderTree(surface);
       this.#drawn = null;
     }
+  }
+
+  /** Canvases stacked for the table, bottom first; one by default. */
+  get planeCount(): number {
+    return 1;
+  }
+  /** The plane of the attached canvas (the one that takes touches). */
+  get mainPlane(): number {
+    return 0;
+  }
+  /** The plane a render layer draws on. */
+  planeOf(_layer: number): number {
+    return this.mainPlane;
   }
 
   /**
@@ -119,30 +135,46 @@ export class Game extends Component implements GestureHandler {
   }
 
   #drawChanges(surface: TableCanvas): FrameChange {
-    const frame = new FrameRecorder((text, font) => surface.measureText(text, font));
+    const planes = this.#planes.length > 0 ? this.#planes : [{ element: null, surface }];
+    const frame = new FrameRecorder((text, font) => surface.measureText(text, font), planes.length, (l) =>
+      this.planeOf(l),
+    );
     this.renderTree(frame);
-    const change = frame.changeFrom(this.#drawn);
-    if (change.kind === 'same') return change;
-    const ctx = (surface as Canvas2DTableCanvas).ctx;
     const r = this.#pixelRatio;
-    ctx.setTransform(r, 0, 0, r, 0, 0);
-    if (change.kind === 'all') {
-      ctx.clearRect(0, 0, this.size.width, this.size.height);
-      frame.replayOn(surface);
-      this.framesDrawn++;
-    } else {
-      const clip = this.#devicePixels(change.rect);
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(clip.x, clip.y, clip.width, clip.height);
-      ctx.clip();
-      ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
-      frame.replayOn(surface);
-      ctx.restore();
-      this.smallRedraws++;
+    let whole = false;
+    let local: Rect | null = null;
+    for (let i = 0; i < planes.length; i++) {
+      const change = frame.changeFrom(this.#drawn, i);
+      if (change.kind === 'same') continue;
+      const target = planes[i].surface;
+      const ctx = (target as Canvas2DTableCanvas).ctx;
+      ctx.setTransform(r, 0, 0, r, 0, 0);
+      if (change.kind === 'all') {
+        ctx.clearRect(0, 0, this.size.width, this.size.height);
+        frame.replayOn(target, i);
+        whole = true;
+      } else {
+        const clip = this.#devicePixels(change.rect);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(clip.x, clip.y, clip.width, clip.height);
+        ctx.clip();
+        ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
+        frame.replayOn(target, i);
+        ctx.restore();
+        local = change.rect;
+      }
     }
     this.#drawn = frame;
-    return change;
+    if (whole) {
+      this.framesDrawn++;
+      return { kind: 'all' };
+    }
+    if (local) {
+      this.smallRedraws++;
+      return { kind: 'local', rect: local };
+    }
+    return { kind: 'same' };
   }
 
   /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
@@ -245,6 +277,7 @@ export class Game extends Component implements GestureHandler {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('2D canvas is not available');
     this.#surface = new Canvas2DTableCanvas(ctx);
+    this.#stackPlanes(canvas);
     const gestures = new GestureRecognizer(this);
     const local = (e: PointerEvent): Point => {
       const box = canvas.getBoundingClientRect();
@@ -293,9 +326,52 @@ export class Game extends Component implements GestureHandler {
     this.stop();
     this.#detachListeners?.();
     this.#detachListeners = null;
+    const main = this.#canvasElement;
     this.#canvasElement = null;
     this.#surface = null;
     this.#drawn = null;
+    for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
+    this.#planes = [];
+    this.#restoreStyle?.();
+    this.#restoreStyle = null;
+  }
+
+  /**
+   * Canvases under and over the attached one, in its box, that touches pass through: what
+   * does not move (the felt) and what moves alone (a drag) are drawn without the rest.
+   */
+  #stackPlanes(canvas: HTMLCanvasElement): void {
+    this.#planes = [];
+    const count = this.planeCount;
+    if (count <= 1 || typeof document === 'undefined') return;
+    const position = getComputedStyle(canvas).position;
+    if (position === 'static') {
+      const before = canvas.style.position;
+      canvas.style.position = 'relative';
+      this.#restoreStyle = () => (canvas.style.position = before);
+    }
+    let last: HTMLCanvasElement = canvas;
+    for (let i = 0; i < count; i++) {
+      if (i === this.mainPlane) {
+        this.#planes.push({ element: canvas, surface: this.#surface! });
+        last = canvas;
+        continue;
+      }
+      const element = document.createElement('canvas');
+      element.dataset.plane = String(i);
+      element.setAttribute('aria-hidden', 'true');
+      element.style.cssText = `position:${position === 'fixed' ? 'fixed' : 'absolute'};pointer-events:none;margin:0;`;
+      if (i < this.mainPlane) canvas.before(element);
+      else last.after(element);
+      last = element;
+      const ctx = element.getContext('2d');
+      if (!ctx) continue;
+      this.#planes.push({ element, surface: new Canvas2DTableCanvas(ctx) });
+    }
+    if (this.#planes.length !== count) {
+      for (const plane of this.#planes) if (plane.element !== canvas) plane.element.remove();
+      this.#planes = [];
+    }
   }
 
   #fit(): void {
@@ -309,6 +385,15 @@ export class Game extends Component implements GestureHandler {
     if (canvas.width !== w || canvas.height !== h) this.#drawn = null;
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
+    for (const { element } of this.#planes) {
+      if (element === canvas) continue;
+      element.style.left = `${canvas.offsetLeft}px`;
+      element.style.top = `${canvas.offsetTop}px`;
+      element.style.width = `${box.width}px`;
+      element.style.height = `${box.height}px`;
+      if (element.width !== w) element.width = w;
+      if (element.height !== h) element.height = h;
+    }
     if (box.width !== this.size.width || box.height !== this.size.height) {
       this.onResize({ width: box.width, height: box.height });
     }

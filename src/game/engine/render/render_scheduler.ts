@@ -42,7 +42,7 @@ export class RenderScheduler {
       const list = layers[l];
       if (list.length === 0) continue;
       for (let i = 0; i < list.length; i++) {
-        canvas.beginEntity?.(list[i]);
+        canvas.beginEntity?.(list[i], l);
         list[i].render(canvas);
       }
       list.length = 0;
