@@ -241,16 +241,17 @@ export class SolitaireGame extends Game {
     this.engine.update(dt);
   }
 
-  /** The felt under the cards, the cards, and what is dragged with the bars over them. */
+  /** The felt, the cards, the dragged cards alone, and the bars with what shows over them. */
   override get planeCount(): number {
-    return 3;
+    return 4;
   }
   override get mainPlane(): number {
     return 1;
   }
   override planeOf(layer: number): number {
     if (layer <= Layer.background) return 0;
-    return layer >= Layer.dragged ? 2 : 1;
+    if (layer < Layer.dragged) return 1;
+    return layer === Layer.dragged ? 2 : 3;
   }
 
   override wantsFrames(): boolean {

@@ -17,6 +17,8 @@ export interface TableProbe {
   frames(): number;
   /** Redraws of a small part only (the clock's text) so far. */
   smallRedraws?(): number;
+  /** Redraws of each canvas of the table so far, bottom first. */
+  planeRedraws?(): number[];
   /** Whether the frame loop rests (asks for no frames). */
   resting?(): boolean;
   /**

@@ -30,6 +30,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         ),
         smallRedraws: () => game.smallRedraws,
         resting: () => game.resting,
+        planeRedraws: () => [...game.planeRedraws],
         measureFrames: (count) => measureFrames(game, engine, count),
         undo: () => engine.engine.undo(),
         undoButton: () => {

@@ -42,6 +42,8 @@ export class Game extends Component implements GestureHandler {
   framesDrawn = 0;
   /** Redraws inside a small part of the canvas (a clock's text). */
   smallRedraws = 0;
+  /** Redraws (whole or in part) of each plane, bottom first. */
+  readonly planeRedraws: number[] = [];
 
   constructor(frameSource: FrameSource = browserFrameSource) {
     super();
@@ -146,6 +148,7 @@ export class Game extends Component implements GestureHandler {
     for (let i = 0; i < planes.length; i++) {
       const change = frame.changeFrom(this.#drawn, i);
       if (change.kind === 'same') continue;
+      this.planeRedraws[i] = (this.planeRedraws[i] ?? 0) + 1;
       const target = planes[i].surface;
       const ctx = (target as Canvas2DTableCanvas).ctx;
       ctx.setTransform(r, 0, 0, r, 0, 0);
