@@ -6,7 +6,6 @@ import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEvent
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
-import { Layer } from './engine/render';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
 /** The root fill under everything the table draws. */
@@ -241,17 +240,9 @@ export class SolitaireGame extends Game {
     this.engine.update(dt);
   }
 
-  /** The felt, the cards, the dragged cards alone, and the bars with what shows over them. */
-  override get planeCount(): number {
-    return 4;
-  }
-  override get mainPlane(): number {
-    return 1;
-  }
-  override planeOf(layer: number): number {
-    if (layer <= Layer.background) return 0;
-    if (layer < Layer.dragged) return 1;
-    return layer === Layer.dragged ? 2 : 3;
+  /** Nothing is drawn before the dealt table: the page's placeholder stays until then. */
+  override get readyToDraw(): boolean {
+    return this.engine.hasDealtTable;
   }
 
   override wantsFrames(): boolean {

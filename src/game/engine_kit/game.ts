@@ -85,6 +85,11 @@ export class Game extends Component implements GestureHandler {
     return this.mainPlane;
   }
 
+  /** Whether there is anything worth drawing yet; until then the canvas keeps what it shows. */
+  get readyToDraw(): boolean {
+    return true;
+  }
+
   /**
    * Whether the table wants frames even when a frame draws the same as the last (a finger
    * is down, a timer counts); the loop also runs while frames change. False here.
@@ -142,6 +147,7 @@ export class Game extends Component implements GestureHandler {
       this.planeOf(l),
     );
     this.renderTree(frame);
+    if (!this.readyToDraw) return { kind: 'same' };
     const r = this.#pixelRatio;
     let whole = false;
     let local: Rect | null = null;

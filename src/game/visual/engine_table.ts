@@ -205,6 +205,8 @@ export class EngineTable implements TableEngine {
         .newDeal({})
         .catch((e: unknown) => Log.error(`newDeal error! ${String(e)}`, { error: e }));
     });
+    // A deal put back without a flight still has to be drawn at once.
+    void this.dealing.then(() => this.frameRequester());
   }
 
   /** The latest deal in progress (dealing waits for the deck store). */
@@ -224,6 +226,7 @@ export class EngineTable implements TableEngine {
       .catch((error: unknown) => {
         Log.error(`newDeal error! ${String(error)}`, { error });
       });
+    void this.dealing.then(() => this.frameRequester());
   }
 
   update(dt: number): void {
