@@ -146,6 +146,8 @@ describe('the card table in the browser', () => {
     const counts = () =>
       page.evaluate(() => ({
         frames: window.__table.frames(),
+        // A dragged card is redrawn where it was and where it is: a frame drawn in part.
+        drawn: window.__table.frames() + window.__table.smallRedraws(),
         ticks: (window as unknown as { __ticks: number }).__ticks,
       }));
     const nextFrame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
@@ -170,7 +172,7 @@ describe('the card table in the browser', () => {
     }
     const drag1 = await counts();
     await page.mouse.up();
-    expect(drag1.frames - drag0.frames).toBeGreaterThanOrEqual(moves - 2);
+    expect(drag1.drawn - drag0.drawn).toBeGreaterThanOrEqual(moves - 2);
 
     // A flight: the stock's top card to the talon, drawn in every browser frame until it lands.
     await settle(page);
@@ -182,7 +184,7 @@ describe('the card table in the browser', () => {
     const fly1 = await counts();
     const ticks = fly1.ticks - fly0.ticks;
     expect(ticks).toBeGreaterThan(5);
-    expect(fly1.frames - fly0.frames).toBeGreaterThanOrEqual(ticks - 3);
+    expect(fly1.drawn - fly0.drawn).toBeGreaterThanOrEqual(ticks - 3);
     expect(errors).toEqual([]);
   });
 });
