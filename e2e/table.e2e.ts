@@ -131,4 +131,60 @@ describe('the card table in the browser', () => {
     expect(piles[Pile.tableau7].x + piles[Pile.tableau7].width).toBeLessThanOrEqual(PAD.width);
     expect(errors).toEqual([]);
   });
+  it('draws no frame at rest; a drag and a card flight draw every frame', async () => {
+    const { page, errors } = await openTable(PHONE, 7);
+    // Browser frames, counted beside the table's own loop.
+    await page.evaluate(() => {
+      const w = window as unknown as { __ticks: number };
+      w.__ticks = 0;
+      const tick = () => {
+        w.__ticks++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const counts = () =>
+      page.evaluate(() => ({
+        frames: window.__table.frames(),
+        // A dragged card is redrawn where it was and where it is: a frame drawn in part.
+        drawn: window.__table.frames() + window.__table.smallRedraws(),
+        ticks: (window as unknown as { __ticks: number }).__ticks,
+      }));
+    const nextFrame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+    const rest0 = await counts();
+    await page.waitForTimeout(2000);
+    const rest1 = await counts();
+    expect(rest1.ticks - rest0.ticks).toBeGreaterThan(30);
+    expect(rest1.frames - rest0.frames).toBe(0);
+    expect(await page.evaluate(() => window.__table.resting())).toBe(true);
+
+    // A drag: one move per browser frame, each drawn.
+    const top = await page.evaluate((p) => window.__table.pileCards(p).at(-1)!, Pile.tableau7);
+    const from = centre((await page.evaluate((v) => window.__table.card(v), top))!);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const moves = 30;
+    const drag0 = await counts();
+    for (let i = 1; i <= moves; i++) {
+      await page.mouse.move(from.x - i * 4, from.y + i * 6);
+      await nextFrame();
+    }
+    const drag1 = await counts();
+    await page.mouse.up();
+    expect(drag1.drawn - drag0.drawn).toBeGreaterThanOrEqual(moves - 2);
+
+    // A flight: the stock's top card to the talon, drawn in every browser frame until it lands.
+    await settle(page);
+    const stock = await page.evaluate((p) => window.__table.piles()[p], Pile.stock);
+    const fly0 = await counts();
+    await page.touchscreen.tap(centre(stock).x, centre(stock).y);
+    await page.waitForFunction(() => window.__table.busy());
+    await page.waitForFunction(() => !window.__table.busy());
+    const fly1 = await counts();
+    const ticks = fly1.ticks - fly0.ticks;
+    expect(ticks).toBeGreaterThan(5);
+    expect(fly1.drawn - fly0.drawn).toBeGreaterThanOrEqual(ticks - 3);
+    expect(errors).toEqual([]);
+  });
 });

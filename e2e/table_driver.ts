@@ -14,6 +14,8 @@ interface TableHandle {
   faceUp(value: number): boolean;
   busy(): boolean;
   frames(): number;
+  smallRedraws(): number;
+  resting(): boolean;
   deckId(): string;
   flush(): Promise<boolean>;
 }
@@ -47,8 +49,8 @@ export async function tableDealt(page: Page): Promise<void> {
 
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
-  const frames = await page.evaluate(() => window.__table.frames());
-  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
+  // At rest the loop draws nothing more: what the canvas shows is the final picture.
+  await page.waitForFunction(() => !window.__table.busy() && window.__table.resting());
 }
 
 /** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */

@@ -30,6 +30,8 @@ export interface TableWindow {
     faceUp(value: number): boolean;
     busy(): boolean;
     frames(): number;
+    smallRedraws(): number;
+    resting(): boolean;
     measureFrames(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
   };
 }
@@ -86,11 +88,11 @@ export async function tableHarness(launchArgs: readonly string[] = []) {
   };
 }
 
-/** Every card at rest, and a few frames drawn since. */
+/** Every card at rest and the frame loop resting. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !window.__table.busy());
-  const frames = await page.evaluate(() => window.__table.frames());
-  await page.waitForFunction((f) => window.__table.frames() > f + 2, frames);
+  // At rest the loop draws nothing more: what the canvas shows is the final picture.
+  await page.waitForFunction(() => !window.__table.busy() && window.__table.resting());
 }
 
 export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });

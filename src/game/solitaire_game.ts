@@ -99,6 +99,7 @@ export class SolitaireGame extends Game {
   ) {
     super(options.frameSource);
     this.gate = new TouchGate(engine);
+    engine.frameRequester = () => this.requestFrames();
     this.runtime = options.runtime ?? new RuntimeProperty();
     this.runtime.put(GAME_LOADING, true);
   }
@@ -239,6 +240,15 @@ export class SolitaireGame extends Game {
     this.engine.update(dt);
   }
 
+  /** Nothing is drawn before the dealt table: the page's placeholder stays until then. */
+  override get readyToDraw(): boolean {
+    return this.engine.hasDealtTable;
+  }
+
+  override wantsFrames(): boolean {
+    return this.engine.needsFrames ?? false;
+  }
+
   override render(canvas: TableCanvas): void {
     canvas.fillRect({ x: 0, y: 0, width: this.size.width, height: this.size.height }, TABLE_FILL);
     this.engine.render(canvas);
@@ -371,6 +381,7 @@ export class SolitaireGame extends Game {
     continueWiningStreak = false,
     deckId = null,
   }: { continueWiningStreak?: boolean; deckId?: string | null } = {}): void {
+    this.requestFrames();
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
   }
 

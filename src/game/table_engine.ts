@@ -47,6 +47,13 @@ export interface TableEngine extends TouchGateHost {
   stopAllAnimations(): void;
   saveSnapshot(): void;
   markReady(): void;
+  /**
+   * Whether frames must run although a frame may draw as the last one did (a card moves, a
+   * finger is down, a task waits); absent: frames run while the drawing changes.
+   */
+  readonly needsFrames?: boolean;
+  /** Told when something is about to move outside a frame, so a resting loop runs again. */
+  frameRequester?: () => void;
   /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
   readonly hasDealtTable: boolean;
 

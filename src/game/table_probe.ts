@@ -13,8 +13,14 @@ export interface TableProbe {
   faceUp(cardValue: number): boolean;
   /** Whether any card is still animating. */
   busy(): boolean;
-  /** Frames drawn so far. */
+  /** Whole frames drawn so far. */
   frames(): number;
+  /** Redraws of a small part only (the clock's text) so far. */
+  smallRedraws?(): number;
+  /** Redraws of each canvas of the table so far, bottom first. */
+  planeRedraws?(): number[];
+  /** Whether the frame loop rests (asks for no frames). */
+  resting?(): boolean;
   /**
    * Runs `count` frames back to back with every card animating and answers the cost of
    * each (update and render, ms) and the JS heap before and after when the browser tells it.

@@ -19,21 +19,18 @@ export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = mapRemoteCo
  * opens the load gate and, in browser-test builds, exposes the probe.
  */
 export function tableView(game: SolitaireGame, engine: EngineTable) {
-  let frames = 0;
-  const count = game.render.bind(game);
-  game.render = (canvas) => {
-    frames++;
-    count(canvas);
-  };
   return {
     async attach(canvas: HTMLCanvasElement): Promise<void> {
       const probe: TableProbe & TableActions = {
         ...tableProbe(
           engine,
           canvas,
-          () => frames,
+          () => game.framesDrawn,
           () => isMoving(engine),
         ),
+        smallRedraws: () => game.smallRedraws,
+        resting: () => game.resting,
+        planeRedraws: () => [...game.planeRedraws],
         measureFrames: (count) => measureFrames(game, engine, count),
         undo: () => engine.engine.undo(),
         undoButton: () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Component } from './component';
 import { FrameLoop, ManualFrameSource, MAX_FRAME_DT } from './frame_loop';
-import { Game } from './game';
+import { Game, REST_CHECK_MS } from './game';
 import { GestureRecognizer, type GestureHandler } from './gestures';
-import { RecordingCanvas, flipScaleX } from './table_canvas';
+import { RecordingCanvas, flipScaleX, type TableCanvas } from './table_canvas';
 
 class Probe extends Component {
   constructor(
@@ -250,5 +250,130 @@ describe('card turn', () => {
     [-1, 1],
   ])('flip progress %d draws at horizontal scale %d', (progress, scale) => {
     expect(flipScaleX(progress)).toBeCloseTo(scale);
+  });
+});
+
+describe('frames on demand', () => {
+  /** A canvas element stand-in whose 2D context counts what reaches it. */
+  function fakeCanvas() {
+    const calls: string[] = [];
+    const store: Record<string, unknown> = {};
+    const ctx = new Proxy(store, {
+      get: (target, key: string) =>
+        key in target
+          ? target[key]
+          : key === 'measureText'
+            ? () => ({ width: 10 })
+            : () => void calls.push(key),
+      set: (target, key: string, value) => ((target[key] = value), true),
+    });
+    const canvas = {
+      style: {} as Record<string, string>,
+      width: 0,
+      height: 0,
+      getContext: () => ctx,
+      getBoundingClientRect: () => ({ left: 0, top: 0, width: 100, height: 200 }),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    return { canvas: canvas as unknown as HTMLCanvasElement, calls };
+  }
+
+  class Text extends Component {
+    text = 'a';
+    bounds: { x: number; y: number; width: number; height: number } | undefined;
+    get redrawBounds() {
+      return this.bounds;
+    }
+    override render(canvas: TableCanvas) {
+      canvas.beginEntity?.(this);
+      canvas.fillText(this.text, 0, 0, { font: '10px sans-serif', color: '#000' });
+      canvas.beginEntity?.({});
+    }
+  }
+
+  class Table extends Game {
+    busy = false;
+    override wantsFrames() {
+      return this.busy;
+    }
+  }
+
+  async function restingTable() {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+    const source = new ManualFrameSource();
+    const game = new Table(source);
+    const text = new Text();
+    game.add(text);
+    const { canvas, calls } = fakeCanvas();
+    await game.attach(canvas);
+    for (let i = 0; i < 5; i++) source.advance(16);
+    return { game, text, source, calls };
+  }
+
+  it('draws once, rests after a few unchanged frames and draws nothing more at rest', async () => {
+    const { game, source, calls } = await restingTable();
+    expect(game.framesDrawn).toBe(1);
+    expect(game.resting).toBe(true);
+    expect(source.pending).toBe(0);
+    const drawn = calls.length;
+    for (let t = 0; t < 2000; t += 16) source.advance(16);
+    expect(game.framesDrawn).toBe(1);
+    expect(calls.slice(drawn).filter((c) => c === 'fillText')).toEqual([]);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a change of an unbounded part draws whole and wakes the loop', undefined, 2, 0, false],
+    ['a change inside its own bounds is redrawn there alone', { x: 0, y: 0, width: 20, height: 10 }, 1, 1, true],
+  ])('%s', async (_name, bounds, frames, small, resting) => {
+    const { game, text, source, calls } = await restingTable();
+    text.bounds = bounds;
+    // The bounds themselves are a change: let the table settle with them first.
+    game.requestFrames();
+    for (let i = 0; i < 5; i++) source.advance(16);
+    const before = { frames: game.framesDrawn, small: game.smallRedraws };
+    text.text = 'b';
+    source.advance(REST_CHECK_MS);
+    expect(game.framesDrawn - before.frames).toBe(frames - 1);
+    expect(game.smallRedraws - before.small).toBe(small);
+    expect(game.resting).toBe(resting);
+    if (small) expect(calls).toContain('clip');
+    vi.unstubAllGlobals();
+  });
+
+  it('runs every frame while the table wants frames, and wakes when asked', async () => {
+    const { game, source } = await restingTable();
+    game.busy = true;
+    game.requestFrames();
+    expect(game.resting).toBe(false);
+    for (let i = 0; i < 10; i++) source.advance(16);
+    expect(game.resting).toBe(false);
+    game.busy = false;
+    for (let i = 0; i < 5; i++) source.advance(16);
+    expect(game.resting).toBe(true);
+    vi.unstubAllGlobals();
+  });
+
+  it('a parked loop asks for no frames until woken, and steps by zero after', () => {
+    const source = new ManualFrameSource();
+    const dts: number[] = [];
+    const loop = new FrameLoop((dt) => (dts.push(dt), dts.length < 2), source);
+    loop.start();
+    source.advance(16);
+    source.advance(16);
+    expect(loop.parked).toBe(true);
+    source.advance(1000);
+    expect(dts).toHaveLength(2);
+    loop.wake();
+    source.advance(16);
+    expect(dts.map((d) => Math.round(d * 1000))).toEqual([0, 16, 0]);
   });
 });

@@ -1,7 +1,13 @@
 import { Component } from './component';
 import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
-import { Canvas2DTableCanvas, type TableCanvas } from './table_canvas';
+import { FrameRecorder, type FrameChange } from './frame_recorder';
+import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
+
+/** Unchanged frames in a row after which the loop rests. */
+const STILL_FRAMES = 3;
+/** How often a resting table looks whether something changed by itself (a clock, a timer). */
+export const REST_CHECK_MS = 200;
 
 export interface Size {
   width: number;
@@ -18,13 +24,31 @@ export class Game extends Component implements GestureHandler {
   readonly loop: FrameLoop;
   #canvasElement: HTMLCanvasElement | null = null;
   #surface: TableCanvas | null = null;
+  /** One drawing surface per plane, bottom first; the attached canvas is `mainPlane`'s. */
+  #planes: { element: HTMLCanvasElement; surface: TableCanvas }[] = [];
+  #restoreStyle: (() => void) | null = null;
   #pixelRatio = 1;
   #detachListeners: (() => void) | null = null;
   #started = false;
+  readonly #source: FrameSource;
+  /** What the canvas shows now; null when it must be drawn whole. */
+  #drawn: FrameRecorder | null = null;
+  #still = 0;
+  #restTimer: number | null = null;
+  #updatedAt = 0;
+  #updating = false;
+  #wakeWanted = false;
+  /** Whole frames drawn on the canvas. */
+  framesDrawn = 0;
+  /** Redraws inside a small part of the canvas (a clock's text). */
+  smallRedraws = 0;
+  /** Redraws (whole or in part) of each plane, bottom first. */
+  readonly planeRedraws: number[] = [];
 
   constructor(frameSource: FrameSource = browserFrameSource) {
     super();
-    this.loop = new FrameLoop((dt) => this.frame(dt), frameSource);
+    this.#source = frameSource;
+    this.loop = new FrameLoop((dt) => this.#loopFrame(dt), frameSource);
   }
 
   /** Mounts the root (runs its `onLoad` once) without a canvas; tests call it directly. */
@@ -35,17 +59,190 @@ export class Game extends Component implements GestureHandler {
     await this.loaded;
   }
 
-  /** Applies pending changes, updates the tree, then renders it when a surface exists. */
+  /** Applies pending changes, updates the tree, then renders it whole when a surface exists. */
   frame(dt: number): void {
-    this.applyPendingChanges();
-    this.updateTree(dt);
+    this.#update(dt);
     const surface = this.#surface;
     if (surface) {
       const ctx = (surface as Canvas2DTableCanvas).ctx;
       ctx.setTransform(this.#pixelRatio, 0, 0, this.#pixelRatio, 0, 0);
       ctx.clearRect(0, 0, this.size.width, this.size.height);
       this.renderTree(surface);
+      this.#drawn = null;
     }
+  }
+
+  /** Canvases stacked for the table, bottom first; one by default. */
+  get planeCount(): number {
+    return 1;
+  }
+  /** The plane of the attached canvas (the one that takes touches). */
+  get mainPlane(): number {
+    return 0;
+  }
+  /** The plane a render layer draws on. */
+  planeOf(_layer: number): number {
+    return this.mainPlane;
+  }
+
+  /** Whether there is anything worth drawing yet; until then the canvas keeps what it shows. */
+  get readyToDraw(): boolean {
+    return true;
+  }
+
+  /**
+   * Whether the table wants frames even when a frame draws the same as the last (a finger
+   * is down, a timer counts); the loop also runs while frames change. False here.
+   */
+  wantsFrames(): boolean {
+    return false;
+  }
+
+  /** Something is about to change: the resting loop asks for frames again. */
+  requestFrames(): void {
+    if (this.#updating) {
+      this.#wakeWanted = true;
+      return;
+    }
+    this.#wake();
+  }
+
+  /** Whether the loop rests: running, no frame asked for. */
+  get resting(): boolean {
+    return this.loop.parked;
+  }
+
+  #update(dt: number): void {
+    this.#updating = true;
+    try {
+      this.applyPendingChanges();
+      this.updateTree(dt);
+    } finally {
+      this.#updating = false;
+      this.#updatedAt = this.#source.now();
+    }
+  }
+
+  /** One frame of the running loop: drawn only where it differs from what the canvas shows. */
+  #loopFrame(dt: number): boolean {
+    this.#update(dt);
+    const surface = this.#surface;
+    // Without a canvas (tests) every frame runs.
+    if (!surface) return true;
+    const change = this.#drawChanges(surface);
+    const wanted = this.#wakeWanted || this.wantsFrames();
+    this.#wakeWanted = false;
+    if (change.kind !== 'same' || wanted) {
+      this.#still = 0;
+      return true;
+    }
+    if (++this.#still < STILL_FRAMES) return true;
+    this.#rest();
+    return false;
+  }
+
+  #drawChanges(surface: TableCanvas): FrameChange {
+    const planes = this.#planes.length > 0 ? this.#planes : [{ element: null, surface }];
+    const frame = new FrameRecorder((text, font) => surface.measureText(text, font), planes.length, (l) =>
+      this.planeOf(l),
+    );
+    this.renderTree(frame);
+    if (!this.readyToDraw) return { kind: 'same' };
+    const r = this.#pixelRatio;
+    let whole = false;
+    let local: Rect | null = null;
+    for (let i = 0; i < planes.length; i++) {
+      const change = frame.changeFrom(this.#drawn, i);
+      if (change.kind === 'same') continue;
+      this.planeRedraws[i] = (this.planeRedraws[i] ?? 0) + 1;
+      const target = planes[i].surface;
+      const ctx = (target as Canvas2DTableCanvas).ctx;
+      ctx.setTransform(r, 0, 0, r, 0, 0);
+      if (change.kind === 'all') {
+        ctx.clearRect(0, 0, this.size.width, this.size.height);
+        frame.replayOn(target, i);
+        whole = true;
+      } else {
+        const clip = this.#devicePixels(change.rect);
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(clip.x, clip.y, clip.width, clip.height);
+        ctx.clip();
+        ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
+        frame.replayOn(target, i);
+        ctx.restore();
+        local = change.rect;
+      }
+    }
+    this.#drawn = frame;
+    if (whole) {
+      this.framesDrawn++;
+      return { kind: 'all' };
+    }
+    if (local) {
+      this.smallRedraws++;
+      return { kind: 'local', rect: local };
+    }
+    return { kind: 'same' };
+  }
+
+  /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
+  #devicePixels(rect: Rect): Rect {
+    const r = this.#pixelRatio;
+    const x = Math.floor(rect.x * r) / r;
+    const y = Math.floor(rect.y * r) / r;
+    return {
+      x,
+      y,
+      width: Math.ceil((rect.x + rect.width) * r) / r - x,
+      height: Math.ceil((rect.y + rect.height) * r) / r - y,
+    };
+  }
+
+  #rest(): void {
+    this.#still = 0;
+    this.#cancelRestCheck();
+    this.#restTimer = this.#source.after(REST_CHECK_MS, this.#restCheck);
+  }
+
+  #cancelRestCheck(): void {
+    if (this.#restTimer !== null) this.#source.cancelAfter(this.#restTimer);
+    this.#restTimer = null;
+  }
+
+  /**
+   * While resting: the time since the last update is stepped at once (nothing moves, so
+   * only clocks and timers see it), and the frame is drawn only where it changed.
+   */
+  #catchUp(): FrameChange {
+    const surface = this.#surface;
+    this.#update(Math.max(0, (this.#source.now() - this.#updatedAt) / 1000));
+    if (!surface) return { kind: 'all' };
+    return this.#drawChanges(surface);
+  }
+
+  #restCheck = (): void => {
+    this.#restTimer = null;
+    if (!this.loop.parked) return;
+    const change = this.#catchUp();
+    const wanted = this.#wakeWanted || this.wantsFrames();
+    this.#wakeWanted = false;
+    if (change.kind === 'all' || wanted) this.loop.wake();
+    else this.#rest();
+  };
+
+  #wake(): void {
+    if (!this.loop.parked) return;
+    this.#cancelRestCheck();
+    this.loop.wake();
+  }
+
+  /** A touch on a resting table: its time is caught up first, then frames run. */
+  #wakeForInput(): void {
+    if (!this.loop.parked) return;
+    this.#cancelRestCheck();
+    this.#catchUp();
+    this.loop.wake();
   }
 
   /** Renders the tree on any canvas (a recording one in tests). */
@@ -62,6 +259,7 @@ export class Game extends Component implements GestureHandler {
     this.loop.start();
   }
   stop(): void {
+    this.#cancelRestCheck();
     this.loop.stop();
   }
 
@@ -88,18 +286,29 @@ export class Game extends Component implements GestureHandler {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('2D canvas is not available');
     this.#surface = new Canvas2DTableCanvas(ctx);
+    this.#stackPlanes(canvas);
     const gestures = new GestureRecognizer(this);
     const local = (e: PointerEvent): Point => {
       const box = canvas.getBoundingClientRect();
       return { x: e.clientX - box.left, y: e.clientY - box.top };
     };
     const down = (e: PointerEvent) => {
+      this.#wakeForInput();
       canvas.setPointerCapture?.(e.pointerId);
       gestures.pointerDown(e.pointerId, local(e));
     };
-    const move = (e: PointerEvent) => gestures.pointerMove(e.pointerId, local(e));
-    const up = (e: PointerEvent) => gestures.pointerUp(e.pointerId);
-    const cancel = (e: PointerEvent) => gestures.pointerCancel(e.pointerId);
+    const move = (e: PointerEvent) => {
+      this.#wakeForInput();
+      gestures.pointerMove(e.pointerId, local(e));
+    };
+    const up = (e: PointerEvent) => {
+      this.#wakeForInput();
+      gestures.pointerUp(e.pointerId);
+    };
+    const cancel = (e: PointerEvent) => {
+      this.#wakeForInput();
+      gestures.pointerCancel(e.pointerId);
+    };
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
     canvas.addEventListener('pointerup', up);
@@ -126,8 +335,52 @@ export class Game extends Component implements GestureHandler {
     this.stop();
     this.#detachListeners?.();
     this.#detachListeners = null;
+    const main = this.#canvasElement;
     this.#canvasElement = null;
     this.#surface = null;
+    this.#drawn = null;
+    for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
+    this.#planes = [];
+    this.#restoreStyle?.();
+    this.#restoreStyle = null;
+  }
+
+  /**
+   * Canvases under and over the attached one, in its box, that touches pass through: what
+   * does not move (the felt) and what moves alone (a drag) are drawn without the rest.
+   */
+  #stackPlanes(canvas: HTMLCanvasElement): void {
+    this.#planes = [];
+    const count = this.planeCount;
+    if (count <= 1 || typeof document === 'undefined') return;
+    const position = getComputedStyle(canvas).position;
+    if (position === 'static') {
+      const before = canvas.style.position;
+      canvas.style.position = 'relative';
+      this.#restoreStyle = () => (canvas.style.position = before);
+    }
+    let last: HTMLCanvasElement = canvas;
+    for (let i = 0; i < count; i++) {
+      if (i === this.mainPlane) {
+        this.#planes.push({ element: canvas, surface: this.#surface! });
+        last = canvas;
+        continue;
+      }
+      const element = document.createElement('canvas');
+      element.dataset.plane = String(i);
+      element.setAttribute('aria-hidden', 'true');
+      element.style.cssText = `position:${position === 'fixed' ? 'fixed' : 'absolute'};pointer-events:none;margin:0;`;
+      if (i < this.mainPlane) canvas.before(element);
+      else last.after(element);
+      last = element;
+      const ctx = element.getContext('2d');
+      if (!ctx) continue;
+      this.#planes.push({ element, surface: new Canvas2DTableCanvas(ctx) });
+    }
+    if (this.#planes.length !== count) {
+      for (const plane of this.#planes) if (plane.element !== canvas) plane.element.remove();
+      this.#planes = [];
+    }
   }
 
   #fit(): void {
@@ -137,10 +390,22 @@ export class Game extends Component implements GestureHandler {
     this.#pixelRatio = window.devicePixelRatio || 1;
     const w = Math.max(1, Math.round(box.width * this.#pixelRatio));
     const h = Math.max(1, Math.round(box.height * this.#pixelRatio));
+    // A new backing store is blank: the next frame draws whole.
+    if (canvas.width !== w || canvas.height !== h) this.#drawn = null;
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
+    for (const { element } of this.#planes) {
+      if (element === canvas) continue;
+      element.style.left = `${canvas.offsetLeft}px`;
+      element.style.top = `${canvas.offsetTop}px`;
+      element.style.width = `${box.width}px`;
+      element.style.height = `${box.height}px`;
+      if (element.width !== w) element.width = w;
+      if (element.height !== h) element.height = h;
+    }
     if (box.width !== this.size.width || box.height !== this.size.height) {
       this.onResize({ width: box.width, height: box.height });
     }
+    this.requestFrames();
   }
 }

@@ -1,5 +1,6 @@
 export { Component } from './component';
-export { Game, type Size } from './game';
+export { Game, REST_CHECK_MS, type Size } from './game';
+export { FrameRecorder, type FrameChange, type RedrawBounded } from './frame_recorder';
 export {
   FrameLoop,
   ManualFrameSource,

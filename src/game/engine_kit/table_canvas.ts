@@ -53,6 +53,8 @@ export interface TableCanvas {
   clipRRect(rect: Rect, radii: Radii): void;
   fillText(text: string, x: number, y: number, style: TextStyle): void;
   measureText(text: string, font: string): number;
+  /** Tells a frame recorder that the next operations belong to `entity` (a drawing surface ignores it). */
+  beginEntity?(entity: { readonly redrawBounds?: Rect }, layer?: number): void;
 }
 
 /** A card turn drawn as a horizontal scale: `progress` 0 shows one face flat, 0.5 edge-on, 1 the other. */

@@ -42,6 +42,8 @@ export class EngineTableHost implements TableHost {
   readonly relayoutPending = false;
   readonly cardMoveStyle = 'A';
   #images = new Map<string, TableImage>();
+  /** Wakes the table's resting loop; set by the engine table. */
+  requestFrames: () => void = () => {};
 
   get metrics() {
     return this.engine.metrics;

@@ -68,6 +68,8 @@ export class EngineTable implements TableEngine {
   readonly gameServices: EngineGameServices | undefined;
   readonly #setSoundEffects: (on: boolean) => void;
   readonly #bundle: ResourceBundle;
+  /** The table root's wake-up; set when the root is built. */
+  frameRequester: () => void = () => {};
 
   constructor(
     readonly settings: GameSettings,
@@ -103,6 +105,7 @@ export class EngineTable implements TableEngine {
     this.gameServices = services;
     services?.bind(this.engine);
     this.scene.host.engine = this.engine;
+    this.scene.host.requestFrames = () => this.frameRequester();
     this.engine.bannerFree = options.bannerFree ?? true;
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
@@ -169,6 +172,7 @@ export class EngineTable implements TableEngine {
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();
       this.engine.resetComponents({ isDeal: false });
+      this.frameRequester();
     } catch (error) {
       // The old pictures stay on the table.
       Log.error(`theme reload error! ${String(error)}`, { error });
@@ -201,6 +205,8 @@ export class EngineTable implements TableEngine {
         .newDeal({})
         .catch((e: unknown) => Log.error(`newDeal error! ${String(e)}`, { error: e }));
     });
+    // A deal put back without a flight still has to be drawn at once.
+    void this.dealing.then(() => this.frameRequester());
   }
 
   /** The latest deal in progress (dealing waits for the deck store). */
@@ -220,6 +226,7 @@ export class EngineTable implements TableEngine {
       .catch((error: unknown) => {
         Log.error(`newDeal error! ${String(error)}`, { error });
       });
+    void this.dealing.then(() => this.frameRequester());
   }
 
   update(dt: number): void {
@@ -232,6 +239,7 @@ export class EngineTable implements TableEngine {
   }
 
   resize(size: Size): void {
+    this.frameRequester();
     const e = this.engine;
     const metrics = SolitaireMetrics.of(this.settings, size, e.bannerFree ?? true, e.forceReSize);
     e.setMetrics(metrics);
@@ -376,6 +384,18 @@ export class EngineTable implements TableEngine {
   }
   get isAnyCardMoving(): boolean {
     return (this.engine.cards as unknown as Card[]).some((c) => c.isAnimating);
+  }
+  /** Cards in flight, a finger down, a drag, queued work, a cascade or automatic play. */
+  get needsFrames(): boolean {
+    const e = this.engine;
+    return (
+      e.isTouchInProgress ||
+      e.isDragging ||
+      !e.taskQueue.isIdle ||
+      e.winAnimationPlaying ||
+      e.isBusy ||
+      this.#cards().some((c) => c.isAnimating)
+    );
   }
   /** The latest save, in order with the engine's own saves after each step. */
   saved: Promise<boolean> = Promise.resolve(false);

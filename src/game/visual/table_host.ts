@@ -79,4 +79,6 @@ export interface TableHost {
   completeDeal(): void;
   enqueueTask(task: () => void, delayMs?: number): void;
   haptic(scene: string): void;
+  /** An animation is about to start: the table's resting loop runs frames again. */
+  requestFrames?(): void;
 }

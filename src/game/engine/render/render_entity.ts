@@ -1,4 +1,4 @@
-import type { TableCanvas } from '../../engine_kit';
+import type { Rect, TableCanvas } from '../../engine_kit';
 import type { RenderScheduler } from './render_scheduler';
 
 /** Life state of a scene object, in the order the frame queues index their handlers. */
@@ -14,6 +14,8 @@ export interface RenderEntity {
   readonly name: string;
   state: RenderState;
   render(canvas: TableCanvas): void;
+  /** Set when the entity may be redrawn alone inside these bounds (a text that changes by itself). */
+  readonly redrawBounds?: Rect;
 }
 
 /** A render entity with a frame step; the step schedules what it draws. */

@@ -41,9 +41,13 @@ export class RenderScheduler {
     for (let l = 0; l < LAYER_COUNT; l++) {
       const list = layers[l];
       if (list.length === 0) continue;
-      for (let i = 0; i < list.length; i++) list[i].render(canvas);
+      for (let i = 0; i < list.length; i++) {
+        canvas.beginEntity?.(list[i], l);
+        list[i].render(canvas);
+      }
       list.length = 0;
     }
+    canvas.beginEntity?.({});
   }
 
   /** Empties every layer without drawing (a frame that is not rendered). */

@@ -13,6 +13,8 @@ import { TextComponent } from './text_component';
 import { measureText, tableTextStyle } from './text_layout';
 
 const TEXT_COLOR = 0xccffffff;
+/** Room around the bar for glyphs that reach past it. */
+const TEXT_SLACK = 4;
 
 /** The score, time and moves bar at the top of the table; only changed numbers are re-laid. */
 export abstract class BaseStatisticComponent implements ChromeDrawable {
@@ -31,6 +33,12 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
   timeShown = true;
   movesShown = true;
   visible = false;
+
+  /** The numbers change alone once a second: a redraw inside the bar is enough. */
+  get redrawBounds(): Rect {
+    const b = this.boundary;
+    return { x: b.x - TEXT_SLACK, y: b.y - TEXT_SLACK, width: b.width + 2 * TEXT_SLACK, height: b.height + 2 * TEXT_SLACK };
+  }
 
   constructor(
     readonly engine: ChromeEngine,

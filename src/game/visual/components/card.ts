@@ -1,4 +1,4 @@
-import type { TableCanvas } from '../../engine_kit';
+import type { Rect, TableCanvas } from '../../engine_kit';
 import { Face, JOKER, cardText, cardValueOf } from '../../engine';
 import { CARD_LIGHT_REGION, CARD_SHADOW_REGION, scaledRegion, type Paint } from '../../engine/resource';
 import {
@@ -27,6 +27,8 @@ export class CardExtra {
 export { Face };
 
 const SHAKE_END = 6 * Math.PI;
+/** Room around a dragged card's pictures for their soft edges. */
+const DRAG_REDRAW_SLACK = 2;
 const flyCurveA = cubic(0.3, 0.79, 0.53, 0.96);
 
 /** A half-turn about the vertical axis; `angle` runs over ±π. */
@@ -115,6 +117,7 @@ export class Card implements RenderEntity {
   // ---- queue ---------------------------------------------------------------
 
   addAnimation(animation: VisualFeastAnimation, { clearRunningAnimation = false } = {}): void {
+    this.host?.requestFrames?.();
     if (clearRunningAnimation) {
       this.queue.length = 0;
       this.current = null;
@@ -174,6 +177,7 @@ export class Card implements RenderEntity {
       const running = this.current;
       target = running ? (extraOf(running)?.layer ?? Layer.resting) : Layer.resting;
     }
+    this.#layer = target;
     if (target < 0) return;
     if (this.lit) scheduler.schedule((this.#highlight ??= new CardHighlightProxy(this)), target);
     scheduler.schedule(this, target);
@@ -454,6 +458,31 @@ export class Card implements RenderEntity {
   }
 
   // ---- drawing -------------------------------------------------------------
+
+  /** The layer of the latest frame step. */
+  #layer: number = Layer.resting;
+
+  /**
+   * A dragged card moves alone: each frame redraws only where it was and where it is
+   * (its face, shadow and light), not the whole table.
+   */
+  get redrawBounds(): Rect | undefined {
+    if (this.#layer !== Layer.dragged || this.transform) return undefined;
+    const art = this.host?.art;
+    if (!art) return undefined;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const r of [art.cardRect, art.cardShadowRect, art.cardLightRect]) {
+      left = Math.min(left, r.x);
+      top = Math.min(top, r.y);
+      right = Math.max(right, r.x + r.width);
+      bottom = Math.max(bottom, r.y + r.height);
+    }
+    const m = DRAG_REDRAW_SLACK;
+    return { x: this.x + left - m, y: this.y + top - m, width: right - left + 2 * m, height: bottom - top + 2 * m };
+  }
 
   render(canvas: TableCanvas): void {
     const host = this.host;

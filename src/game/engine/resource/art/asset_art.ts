@@ -11,8 +11,8 @@ import { drawCardBack, drawCardBorderLight, drawFeltBackground, drawJoker, drawS
 export interface AssetArt {
   readonly width: number;
   readonly height: number;
-  /** Draws in the art's own pixels; the surface is scaled beforehand. */
-  draw(ctx: DrawContext): void;
+  /** Draws in the art's own pixels; the surface is scaled beforehand. `surfaces` makes helper tiles. */
+  draw(ctx: DrawContext, surfaces?: SurfaceFactory): void;
   /** True for the card-face sheet, whose regions scale with it. */
   readonly sheet?: boolean;
 }
@@ -48,7 +48,7 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
   },
   'assets/images/classic_desktop.jpg': {
     ...BACKGROUND,
-    draw: (ctx) => drawFeltBackground(ctx, BACKGROUND.width, BACKGROUND.height),
+    draw: (ctx, surfaces) => drawFeltBackground(ctx, BACKGROUND.width, BACKGROUND.height, undefined, surfaces),
   },
   'assets/images/suit_diamonds.png': suit(Suit.diamonds, '#d0262d'),
   'assets/images/suit_heart.png': suit(Suit.hearts, '#d0262d'),
@@ -134,7 +134,7 @@ export class AssetArtCache {
       const surface = this.surfaceFactory(art.width * scale, art.height * scale);
       surface.ctx.save();
       if (scale !== 1) surface.ctx.scale(scale, scale);
-      art.draw(surface.ctx);
+      art.draw(surface.ctx, this.surfaceFactory);
       surface.ctx.restore();
       image = surface.image;
       if (art.sheet) markSheetScale(image, scale);

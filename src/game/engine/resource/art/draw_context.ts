@@ -75,6 +75,8 @@ export interface DrawContext {
     y1: number,
     r1: number,
   ): CanvasGradient;
+  /** A repeated picture as a fill; absent on recording contexts. */
+  createPattern?(image: TableImage, repetition: string | null): CanvasPattern | null;
 }
 
 /** A drawable image and the context that draws on it. */

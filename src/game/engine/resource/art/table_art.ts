@@ -5,7 +5,7 @@ import {
   FACE_WIDTH,
   drawCardPaper,
 } from './card_face_art';
-import type { DrawContext } from './draw_context';
+import type { DrawContext, SurfaceFactory } from './draw_context';
 import { Suit, drawSuit } from './suits';
 
 export interface CardBackStyle {
@@ -158,12 +158,29 @@ export function drawFeltBackground(
   w: number,
   h: number,
   style: FeltStyle = DEFAULT_FELT,
+  surfaces?: SurfaceFactory,
 ): void {
   const g = ctx.createRadialGradient(w / 2, h * 0.42, 0, w / 2, h * 0.42, Math.hypot(w, h) * 0.62);
   g.addColorStop(0, style.light);
   g.addColorStop(1, style.dark);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
+  // The grain is one small tile repeated: a few hundred dots instead of one per 60 pixels of felt.
+  const tile = surfaces && ctx.createPattern ? surfaces(GRAIN_TILE, GRAIN_TILE) : null;
+  const pattern = tile ? (drawGrain(tile.ctx, GRAIN_TILE, GRAIN_TILE), ctx.createPattern?.(tile.image, 'repeat')) : null;
+  if (pattern) {
+    ctx.fillStyle = pattern;
+    ctx.fillRect(0, 0, w, h);
+  } else {
+    drawGrain(ctx, w, h);
+  }
+}
+
+/** Side of the felt's grain tile, in art pixels. */
+const GRAIN_TILE = 128;
+
+/** Light and dark specks, one per 60 pixels, the same on every start. */
+function drawGrain(ctx: DrawContext, w: number, h: number): void {
   const rnd = seeded(0x5eed);
   for (let i = 0; i < (w * h) / 60; i++) {
     ctx.fillStyle = rnd() < 0.5 ? 'rgba(255, 255, 255, 0.035)' : 'rgba(0, 0, 0, 0.05)';

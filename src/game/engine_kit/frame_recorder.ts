@@ -1,0 +1,188 @@
+import type { CanvasOp, Fill, PathPart, Radii, Rect, TableCanvas, TableImage, TextStyle } from './table_canvas';
+
+/** An entity that may be redrawn alone inside `redrawBounds` when nothing else changed. */
+export interface RedrawBounded {
+  readonly redrawBounds?: Rect;
+}
+
+interface Group {
+  readonly bounds: Rect;
+  readonly ops: CanvasOp[];
+}
+
+/** How a frame differs from the one drawn before it. */
+export type FrameChange =
+  | { kind: 'same' }
+  | { kind: 'all' }
+  /** Only entities with their own bounds changed: redrawing inside `rect` is enough. */
+  | { kind: 'local'; rect: Rect };
+
+/** Copies what a component might reuse and change later; pictures stay by identity. */
+function frozen(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(frozen);
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = frozen(v);
+  return out;
+}
+
+function equal(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!equal(a[i], b[i])) return false;
+    return true;
+  }
+  const proto = Object.getPrototypeOf(a) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka)
+    if (!equal((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  return true;
+}
+
+function sameOps(a: readonly CanvasOp[], b: readonly CanvasOp[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.op !== y.op || !equal(x.args, y.args)) return false;
+  }
+  return true;
+}
+
+function union(a: Rect | null, b: Rect): Rect {
+  if (!a) return { ...b };
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** One canvas's share of a frame. */
+class Plane {
+  /** Operations of entities without their own bounds, in order. */
+  readonly fixed: CanvasOp[] = [];
+  /** Every operation in drawing order, for replay. */
+  readonly all: CanvasOp[] = [];
+  readonly groups: Group[] = [];
+  current: CanvasOp[] = this.fixed;
+
+  changeFrom(before: Plane | undefined): FrameChange {
+    if (!before || !sameOps(this.fixed, before.fixed) || this.groups.length !== before.groups.length)
+      return { kind: 'all' };
+    let rect: Rect | null = null;
+    for (let i = 0; i < this.groups.length; i++) {
+      const now = this.groups[i];
+      const was = before.groups[i];
+      if (sameOps(now.ops, was.ops) && equal(now.bounds, was.bounds)) continue;
+      rect = union(union(rect, now.bounds), was.bounds);
+    }
+    return rect ? { kind: 'local', rect } : { kind: 'same' };
+  }
+}
+
+/**
+ * Keeps one frame's drawing instead of drawing it, split over the canvases stacked on
+ * the table (`planeOf` a render layer), so the loop can tell an unchanged canvas (not
+ * drawn at all) or one where only a small bounded part changed (redrawn inside it) from
+ * one that needs redrawing whole. Text is measured on the real canvas.
+ */
+export class FrameRecorder implements TableCanvas {
+  readonly planes: Plane[];
+  #plane: Plane;
+
+  constructor(
+    private readonly measure: (text: string, font: string) => number,
+    planeCount = 1,
+    private readonly planeOf: (layer: number) => number = () => 0,
+  ) {
+    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new Plane());
+    this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, planeOf(0)))];
+  }
+
+  beginEntity(entity: RedrawBounded, layer?: number): void {
+    if (layer !== undefined)
+      this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, this.planeOf(layer)))];
+    const plane = this.#plane;
+    const bounds = entity.redrawBounds;
+    if (bounds && bounds.width > 0 && bounds.height > 0) {
+      const group = { bounds: { ...bounds }, ops: [] };
+      plane.groups.push(group);
+      plane.current = group.ops;
+    } else {
+      plane.current = plane.fixed;
+    }
+  }
+
+  #push(op: string, args: unknown[]): void {
+    const entry = { op, args: args.map(frozen) };
+    this.#plane.current.push(entry);
+    this.#plane.all.push(entry);
+  }
+
+  /** How plane `index` of this frame differs from `before` (null: nothing drawn yet). */
+  changeFrom(before: FrameRecorder | null, index = 0): FrameChange {
+    return this.planes[index].changeFrom(before?.planes[index]);
+  }
+
+  /** Draws plane `index`'s operations on a real surface. */
+  replayOn(canvas: TableCanvas, index = 0): void {
+    const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const { op, args } of this.planes[index].all) target[op](...args);
+  }
+
+  save(): void {
+    this.#push('save', []);
+  }
+  restore(): void {
+    this.#push('restore', []);
+  }
+  translate(x: number, y: number): void {
+    this.#push('translate', [x, y]);
+  }
+  scale(sx: number, sy: number): void {
+    this.#push('scale', [sx, sy]);
+  }
+  rotate(radians: number): void {
+    this.#push('rotate', [radians]);
+  }
+  setAlpha(alpha: number): void {
+    this.#push('setAlpha', [alpha]);
+  }
+  drawImage(image: TableImage, src: Rect, dst: Rect): void {
+    this.#push('drawImage', [image, src, dst]);
+  }
+  fillRect(rect: Rect, fill: Fill): void {
+    this.#push('fillRect', [rect, fill]);
+  }
+  fillRRect(rect: Rect, radii: Radii, fill: Fill): void {
+    this.#push('fillRRect', [rect, radii, fill]);
+  }
+  strokeRRect(rect: Rect, radii: Radii, color: string, lineWidth: number): void {
+    this.#push('strokeRRect', [rect, radii, color, lineWidth]);
+  }
+  fillOval(rect: Rect, fill: Fill): void {
+    this.#push('fillOval', [rect, fill]);
+  }
+  fillPath(parts: readonly PathPart[], fill: Fill, evenOdd = false): void {
+    this.#push('fillPath', [parts, fill, evenOdd]);
+  }
+  clipRRect(rect: Rect, radii: Radii): void {
+    this.#push('clipRRect', [rect, radii]);
+  }
+  fillText(text: string, x: number, y: number, style: TextStyle): void {
+    this.#push('fillText', [text, x, y, style]);
+  }
+  measureText(text: string, font: string): number {
+    return this.measure(text, font);
+  }
+}
