@@ -2,30 +2,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUNDATIONS, Pile, TABLEAUS } from '../src/game/engine/cards/card';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { settle, STOCK, tableDealt, tableState, tapStock } from './table_driver';
+import {
+  centre,
+  drag,
+  settle,
+  STOCK,
+  tableDealt,
+  tableState,
+  tapStock,
+  type TableHandle,
+} from './table_driver';
 
 interface AppShell {
   open(path: string, query?: Record<string, string>): void;
   back(): void;
   pages(): Array<string | null>;
-}
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface TableHandle {
-  card(value: number): Rect | null;
-  piles(): Record<number, Rect>;
-  pileCards(pile: number): number[];
-  faceUp(value: number): boolean;
-  busy(): boolean;
-  frames(): number;
-  undo(): void;
-  undoButton(): Rect | null;
-  deckId(): string;
-  flush(): Promise<boolean>;
 }
 declare const window: { __appShell: AppShell; __table: TableHandle };
 
@@ -66,7 +57,6 @@ const topRoute = (page: Page) =>
     return last?.dataset.route ?? (last ? 'game' : null);
   });
 
-const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const rank = (card: number) => card & 0xf;
 const red = (card: number) => (card >> 4) & 1;
 /** Alternate colour and one rank lower (ranks 0 = ace … 12 = king). */
@@ -101,16 +91,6 @@ async function findMove(page: Page): Promise<{ card: number; from: number; to: n
     FOUNDATIONS,
   );
   return empty === undefined ? null : { ...ace, to: empty };
-}
-
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-  }
-  await page.mouse.up();
-  await settle(page);
 }
 
 describe.each([

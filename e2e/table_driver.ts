@@ -1,21 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { Pile } from '../src/game/engine/cards/card';
 
+import type { Rect } from '../src/game/engine_kit';
+import type { TableProbe } from '../src/game/table_probe';
+
+export type { Rect };
+
 /** The game page's table as browser tests drive it (the e2e build's `window.__table`). */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-interface TableHandle {
-  piles(): Record<number, Rect>;
-  pileCards(pile: number): number[];
-  faceUp(value: number): boolean;
-  busy(): boolean;
-  frames(): number;
-  smallRedraws(): number;
-  resting(): boolean;
+export interface TableHandle extends Required<TableProbe> {
+  undo(): void;
+  undoButton(): Rect | null;
   deckId(): string;
   flush(): Promise<boolean>;
 }
@@ -47,10 +41,28 @@ export async function tableDealt(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Every card at rest and the frame loop resting. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });
   // At rest the loop draws nothing more: what the canvas shows is the final picture.
   await page.waitForFunction(() => !window.__table.busy() && window.__table.resting());
+}
+
+export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** A drag with the mouse in twelve even steps. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  }
+  await page.mouse.up();
+  await settle(page);
 }
 
 /** Every pile's cards, bottom first, each with its face: the whole deal as the board holds it. */

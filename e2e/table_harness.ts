@@ -4,12 +4,11 @@ import { build, type Rolldown } from 'vite';
 import { deviceContext, launchBrowser, type Device } from './browser';
 import type { TableLayout } from './table_entry';
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '../src/game/engine_kit';
+import type { TableProbe } from '../src/game/table_probe';
+import { centre, drag, settle } from './table_driver';
+
+export type { Rect };
 
 /**
  * The page's side of the table entry, as the tests reach it. Each test file declares its own
@@ -23,17 +22,7 @@ export interface TableWindow {
   __layout(): TableLayout;
   innerWidth: number;
   innerHeight: number;
-  __table: {
-    card(value: number): Rect | null;
-    piles(): Record<number, Rect>;
-    pileCards(pile: number): number[];
-    faceUp(value: number): boolean;
-    busy(): boolean;
-    frames(): number;
-    smallRedraws(): number;
-    resting(): boolean;
-    measureFrames(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
-  };
+  __table: Required<TableProbe>;
 }
 declare const window: TableWindow;
 declare const performance: { getEntriesByName(name: string): unknown[] };
@@ -88,26 +77,5 @@ export async function tableHarness(launchArgs: readonly string[] = []) {
   };
 }
 
-/** Every card at rest and the frame loop resting. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !window.__table.busy());
-  // At rest the loop draws nothing more: what the canvas shows is the final picture.
-  await page.waitForFunction(() => !window.__table.busy() && window.__table.resting());
-}
-
-export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-
-/** A drag with the mouse in twelve even steps. */
-export async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-  }
-  await page.mouse.up();
-  await settle(page);
-}
+// One settle, centre and drag for both the bare table and the whole page.
+export { centre, drag, settle };
