@@ -10,6 +10,7 @@ import { GameSettings } from '../game/settings';
 import { builtInRemote } from '../game/table_view';
 import type { TableLoadState } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
+import { MemoryStepJournal } from '../game/engine/persistence';
 import { installGameTable } from './game_table';
 
 let db: SolitaireDatabase;
@@ -26,6 +27,7 @@ function appTable() {
     database: db,
     properties: new AppProperty(db.database),
     runtime: new RuntimeProperty(),
+    stepJournal: new MemoryStepJournal(),
     gameEnd: {
       analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
       reportError: () => {},

@@ -10,6 +10,7 @@ import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
 import type { RuntimeProperty } from '../data/memory';
 import type { GameTableView, TableLoadState } from '../pages/game';
+import type { StepJournal } from '../game/engine/persistence';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -20,6 +21,8 @@ export interface AppGameTableDeps {
   readonly properties: EngineProperties;
   /** The app's page-lifetime values. */
   readonly runtime: RuntimeProperty;
+  /** Where each step waits until the database has it. */
+  readonly stepJournal: StepJournal;
   /** The game end's analytics and crash report. */
   readonly gameEnd: Pick<EngineGameServicesOptions, 'analytics' | 'reportError'>;
   readonly isFirstRun: () => boolean;
@@ -46,6 +49,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
       gameServices: new EngineGameServices(db, {
         properties: deps.properties,
         runtime: deps.runtime,
+        stepJournal: deps.stepJournal,
         ...deps.gameEnd,
       }),
     },

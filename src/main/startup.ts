@@ -28,6 +28,7 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
+import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
@@ -185,6 +186,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     database: registry.get(SolitaireDatabase),
     properties: registry.get(AppProperty),
     runtime,
+    // Each step is kept synchronously until its rows are written, so a kill loses none.
+    stepJournal: new PreferencesStepJournal(deps.platform.preferences),
     gameEnd: {
       analytics,
       reportError: (error, stackTrace) =>

@@ -2,25 +2,9 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BACKUP_DIR, DAMAGED_DIR, MemoryBackupFiles, backupName } from './backup_files';
 import { poolFileNeedsRescue, poolHeaderName } from './pool_header';
-import type { MessagePortLike } from './sqlite_protocol';
+import { portPair } from './testing/port_pair';
 import { serveSqlite } from './wasm_host';
 import { WebSqliteFactory } from './web_sqlite';
-
-type Listener = (event: { data: unknown }) => void;
-
-function portPair(): [MessagePortLike, MessagePortLike] {
-  const listeners: [Listener[], Listener[]] = [[], []];
-  const end = (mine: number): MessagePortLike => ({
-    postMessage(message) {
-      const copy = structuredClone(message);
-      setTimeout(() => listeners[1 - mine].forEach((l) => l({ data: copy })), 0);
-    },
-    addEventListener(_type, listener) {
-      listeners[mine].push(listener);
-    },
-  });
-  return [end(0), end(1)];
-}
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {

@@ -2,26 +2,9 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { sqlContract } from './sql_contract';
-import type { MessagePortLike } from './sqlite_protocol';
+import { portPair } from './testing/port_pair';
 import { serveSqlite, type WasmBoot } from './wasm_host';
 import { SqliteWorkerClient, WebSqliteFactory } from './web_sqlite';
-
-type Listener = (event: { data: unknown }) => void;
-
-/** Two connected ends that copy each message and deliver it later, as a worker channel does. */
-function portPair(): [MessagePortLike, MessagePortLike] {
-  const listeners: [Listener[], Listener[]] = [[], []];
-  const end = (mine: number): MessagePortLike => ({
-    postMessage(message) {
-      const copy = structuredClone(message);
-      setTimeout(() => listeners[1 - mine].forEach((l) => l({ data: copy })), 0);
-    },
-    addEventListener(_type, listener) {
-      listeners[mine].push(listener);
-    },
-  });
-  return [end(0), end(1)];
-}
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
