@@ -40,6 +40,7 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
+import { registerDdaServices } from './dda_services';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -220,6 +221,12 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('RemoteConfigService singleton');
   log.section('PropsSyncProvider singleton');
   log.section('SolitaireGame singleton');
+  registerDdaServices(r, {
+    settings: () => r.get(GameSettings),
+    database,
+    properties,
+    remote: () => r.get(RemoteConfigUtils),
+  });
 
   r.singleton(
     Initializer,

@@ -28,6 +28,7 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
+import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
@@ -194,6 +195,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         void crashlyticsRecordError(crash, error, { stacktrace: stackTrace }).catch(() => {}),
     },
     isFirstRun: () => runtime.getBool('first_open_app', false),
+    dealSelection: tableDealSelection(registry),
   });
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);

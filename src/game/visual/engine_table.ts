@@ -44,6 +44,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
   firstDeck?: string;
+  /** Loads the difficulty configuration at the start-up load (from local sources only). */
+  ensureDdaV2?: () => Promise<void>;
   /**
    * Saves, restores and the game end on the game database. With them the deal in play is
    * saved after each step and on pause, and the start restores it; without them every
@@ -68,6 +70,7 @@ export class EngineTable implements TableEngine {
   readonly gameServices: EngineGameServices | undefined;
   readonly #setSoundEffects: (on: boolean) => void;
   readonly #bundle: ResourceBundle;
+  readonly #ensureDdaV2: (() => Promise<void>) | undefined;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
 
@@ -111,6 +114,7 @@ export class EngineTable implements TableEngine {
     this.#firstDeck = options.firstDeck;
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
+    this.#ensureDdaV2 = options.ensureDdaV2;
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
     this.#disposables.add(this.engine);
@@ -149,6 +153,7 @@ export class EngineTable implements TableEngine {
       setSoundEffects: (on) => this.#setSoundEffects(on),
       // The shipped deal list goes into the decks table when it is due (kept games only).
       importDecks: this.gameServices ? () => this.engine.importDecks() : undefined,
+      ensureDdaV2: this.#ensureDdaV2,
       loadResources: async () => {
         if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
       },

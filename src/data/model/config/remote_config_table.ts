@@ -36,6 +36,10 @@ import {
   UndoConfig,
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
+import { NewUserDecks } from './new_user_decks_config';
+import { WinnableDealConfig } from './winnable_deal_config';
+import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
+import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
 import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
@@ -90,6 +94,13 @@ export const remoteConfigTable = Object.freeze({
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
+  /** The dedicated first deals; null for an empty or unreadable value. */
+  newUserDecks: textEntry('new_user_decks', NewUserDecks.parse),
+  /** Read as text: the engine parses it once, with its own warning. */
+  newUserDecksDraw3Text: textEntry('new_user_decks_draw3', (text) => text),
+  ddaConfig: textEntry('dda_config', DdaRemoteConfigModel.parse),
+  ddaConfigV2Gate: textEntry('dda_config_v2', DdaRemoteConfigV2GateModel.parse),
+  winnableDealConfig: textEntry('winnable_deal_config', WinnableDealConfig.parse),
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),

@@ -8,3 +8,14 @@ export {
 } from './dda_state_v2';
 export { DdaLvlState, DDaDrawModel, DdaRemoteConfigModel } from './dda_remote_config_model';
 export { decodeDdaState, encodeDdaState, decodeDdaStateV2, encodeDdaStateV2 } from './dda_state_codec';
+export {
+  DDA_FILE_NAME,
+  DdaRemoteConfigV2GateModel,
+  DdaConfigV2Model,
+  DdaConfigV2LvlModel,
+  DdaConfigV2PoolModel,
+  DdaConfigV2DeckWeightModel,
+  readConfigInt,
+  readConfigDouble,
+  readOptionalConfigDouble,
+} from './dda_v2_models';

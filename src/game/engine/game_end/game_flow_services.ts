@@ -1,15 +1,8 @@
 import { Log } from '../../../vorn_utils/log';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
+import type { DdaLoggerParams } from '../../../services/dda';
 
-/** The difficulty values added to the level events; absent members stay out of the events. */
-export interface DdaLoggerParams {
-  readonly difficulty?: number;
-  readonly playerLevel?: number;
-  readonly ddaResult?: string;
-  readonly diffInterval?: string;
-  readonly diffScore?: number;
-  readonly totalDdaScore?: number;
-}
+export type { DdaLoggerParams };
 
 /** What the car race is told about a won deal. */
 export class SelfDuration {

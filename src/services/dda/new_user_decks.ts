@@ -1,0 +1,166 @@
+import { isJsonMap, parseJson } from '../../utils/json';
+import {
+  LevelFeedbackChoice,
+  LevelFeedbackConfig,
+  type NextInt,
+} from '../../data/model/config/level_feedback_config';
+import { Log } from '../../vorn_utils/log';
+import { NewUserDecks, NewUserDecksDraw3 } from '../../data/model/config/new_user_decks_config';
+import type { SettingPort } from './dda_ports';
+
+/** At most the positions 0 … 100 of a list are ever dealt. */
+const LAST_POSITION = 100;
+
+export interface NewUserDeckSettings {
+  readonly drawMode: SettingPort<number>;
+  readonly totalPlayed: SettingPort<number>;
+  readonly winningMode: SettingPort<boolean>;
+  readonly dealCount: SettingPort<number>;
+  readonly draw3UsedDeckCount: SettingPort<number>;
+}
+
+export interface NewUserDeckDeps {
+  readonly settings: NewUserDeckSettings;
+  /** "new_user_decks", read on every call. */
+  readonly draw1Decks: () => NewUserDecks | null;
+  /** The text of "new_user_decks_draw3", read once. */
+  readonly draw3Text: () => string;
+  readonly isDdaEnabledFor: (drawMode: number, totalPlayed: number) => boolean;
+  readonly battleActive: () => boolean;
+}
+
+/** The first deals of a new player come, one after the other, from the dedicated lists. */
+export class NewUserDeckSource {
+  draw3NewUserDecks: string[] | null = null;
+
+  constructor(private readonly deps: NewUserDeckDeps) {}
+
+  newUserDeck(): string | null {
+    const s = this.deps.settings;
+    const drawMode = s.drawMode.value();
+    if (this.deps.isDdaEnabledFor(drawMode, s.totalPlayed.value())) return null;
+    if (s.winningMode.value()) return null;
+    if (this.deps.battleActive()) return null;
+    const draw3 = this.ensureDraw3NewUserDecks();
+    if (drawMode === 3 && draw3.length > 0) return this.newUserDeckDraw3();
+    return this.newUserDeckDraw1();
+  }
+
+  newUserDeckDraw1(): string | null {
+    const n = this.deps.settings.dealCount.value();
+    Log.trace(`draw1DealCount: ${n}`);
+    if (n > LAST_POSITION) return null;
+    const decks = this.deps.draw1Decks()?.decks ?? [];
+    if (n >= decks.length) return null;
+    Log.trace(`using dedicated deck(draw1): ${decks[n]} (${n + 1}/${decks.length})`);
+    return decks[n];
+  }
+
+  newUserDeckDraw3(): string | null {
+    const n = this.deps.settings.draw3UsedDeckCount.value();
+    if (n > LAST_POSITION) return null;
+    const decks = this.ensureDraw3NewUserDecks();
+    if (n >= decks.length) return null;
+    Log.trace(`using dedicated deck(draw3): ${decks[n]} (${n + 1}/${decks.length})`);
+    return decks[n];
+  }
+
+  ensureDraw3NewUserDecks(): string[] {
+    if (this.draw3NewUserDecks !== null) return this.draw3NewUserDecks;
+    try {
+      this.draw3NewUserDecks = [...(NewUserDecksDraw3.parse(this.deps.draw3Text())?.decks ?? [])];
+    } catch (error) {
+      Log.warning(`Failed to parse new_user_decks_draw3 config: ${String(error)}`);
+      this.draw3NewUserDecks = [];
+    }
+    return this.draw3NewUserDecks;
+  }
+}
+
+/** The app properties of the level-feedback follow-up. */
+export interface FollowUpProperties {
+  getString(key: string): Promise<string | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+const CHOICE_NAMES: ReadonlyArray<[string, LevelFeedbackChoice]> = [
+  ['tooEasy', LevelFeedbackChoice.tooEasy],
+  ['justRight', LevelFeedbackChoice.justRight],
+  ['close', LevelFeedbackChoice.close],
+];
+
+export function levelFeedbackChoiceEnabled(choice: LevelFeedbackChoice, config: LevelFeedbackConfig): boolean {
+  return config.ddaRule.upgradeChoices.includes(choice);
+}
+
+/** The deals after a level-feedback answer that asks for other deals: a level-3 deck, then graded deals. */
+export class LevelFeedbackFollowUp {
+  constructor(
+    private readonly properties: FollowUpProperties,
+    /** A graded deal's deck id for a draw mode and difficulty, or null. */
+    private readonly findDdaDeckId: (drawMode: number, difficulty: number) => Promise<string | null>,
+    private readonly nextInt: NextInt = (bound) => Math.floor(Math.random() * bound),
+  ) {}
+
+  async storedChoice(): Promise<LevelFeedbackChoice | null> {
+    const name = (await this.properties.getString('level_feedback_choice')) ?? '';
+    return CHOICE_NAMES.find(([n]) => n === name)?.[1] ?? null;
+  }
+
+  async followupConfig(): Promise<LevelFeedbackConfig | null> {
+    try {
+      const text = (await this.properties.getString('level_feedback_followup_config')) ?? '';
+      if (text === '') return null;
+      const value = parseJson(text);
+      return isJsonMap(value) ? LevelFeedbackConfig.fromJson(value) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static chooseConfig(
+    choice: LevelFeedbackChoice | null,
+    remote: LevelFeedbackConfig,
+    followUp: LevelFeedbackConfig | null,
+  ): LevelFeedbackConfig | null {
+    if (choice !== null && followUp !== null && levelFeedbackChoiceEnabled(choice, followUp)) return followUp;
+    return remote.enable ? remote : null;
+  }
+
+  async clearLevelFeedbackDeck(): Promise<void> {
+    await this.properties.remove('level_feedback_pending_lv3_deck_id');
+    await this.properties.remove('level_feedback_lv3_deck_consumed');
+  }
+
+  async followUpDeck(config: LevelFeedbackConfig, drawMode: number, totalPlayed: number): Promise<string | null> {
+    const choice = await this.storedChoice();
+    const active = LevelFeedbackFollowUp.chooseConfig(choice, config, await this.followupConfig());
+    if (!active) {
+      await this.clearLevelFeedbackDeck();
+      return null;
+    }
+    if (drawMode !== 1) return null;
+    if (choice === null || !levelFeedbackChoiceEnabled(choice, active)) {
+      await this.clearLevelFeedbackDeck();
+      return null;
+    }
+    const pending = (await this.properties.getString('level_feedback_pending_lv3_deck_id')) ?? '';
+    if (pending !== '') return pending;
+    const n = totalPlayed + 1;
+    const rule = active.ddaRule;
+    const consumed = (await this.properties.getBool('level_feedback_lv3_deck_consumed')) ?? false;
+    if (n === rule.startLevel && !consumed) {
+      const ids = rule.lv3Ids;
+      const id = ids.length === 0 ? '' : ids[this.nextInt(ids.length)];
+      if (!id) return null;
+      await this.properties.setBool('level_feedback_lv3_deck_consumed', false);
+      await this.properties.setString('level_feedback_pending_lv3_deck_id', id);
+      return id;
+    }
+    if (n < rule.startLevel || n > rule.endLevel) return null;
+    return this.findDdaDeckId(1, active.pickDifficulty(this.nextInt));
+  }
+}
