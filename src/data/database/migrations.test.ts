@@ -229,6 +229,24 @@ describe('a migration that fails', () => {
     }
   });
 
+  it('a failed step from 10 to 11 rolls back and fails the open instead of leaving the difficulty tables out', async () => {
+    // a dda_deals of another layout: its index on deck_id cannot be made
+    const factory = await fileAt(10, 'CREATE TABLE dda_deals (seq INTEGER PRIMARY KEY)');
+    const db = new SolitaireDatabase(new HookService());
+    await expect(db.open(factory)).rejects.toThrow(/deck_id/);
+    const errors = Log.latestLogRecords.filter((r) => r.level === LogLevel.error).map((r) => r.message);
+    expect(errors.some((m) => m.startsWith('MigrationV10toV11 '))).toBe(true);
+    const check = new Database(join(dir, 'solitaire.db'), { readonly: true });
+    try {
+      expect(check.pragma('user_version', { simple: true })).toBe(10);
+      const tables = check.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+      expect(tables.map((t) => t.name)).not.toContain('dda_ranges');
+      expect(check.prepare('SELECT COUNT(*) AS n FROM records').get()).toEqual({ n: 1 });
+    } finally {
+      check.close();
+    }
+  });
+
   it('after the damage is repaired the next open upgrades the file', async () => {
     const factory = await fileAt(6, 'DROP TABLE ptt');
     await expect(new SolitaireDatabase(new HookService()).open(factory)).rejects.toThrow();
