@@ -11,6 +11,8 @@ export interface TableHandle extends Required<TableProbe> {
   undo(): void;
   undoButton(): Rect | null;
   deckId(): string;
+  newDeal(): void;
+  isBuiltInDeck(id: string): boolean;
   flush(): Promise<boolean>;
 }
 declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };

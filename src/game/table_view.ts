@@ -9,6 +9,7 @@ import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
 import { chromeServicesOf } from './visual/chrome/chrome_services';
+import { Decks } from './engine/deck_import/decks_map';
 import type { TableAppServices } from './table_services';
 
 /** The built-in values, for a table that runs without remote configuration. */
@@ -40,6 +41,8 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
         deckId: () => engine.deckId,
+        newDeal: () => game.startNewDeal(),
+        isBuiltInDeck: (id) => Decks.decksMap.has(id),
         flush: () => {
           engine.saveSnapshot();
           return engine.saved;
@@ -64,6 +67,10 @@ interface TableActions {
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;
   deckId(): string;
+  /** A new deal chosen as the player's next one (no deck id asked for). */
+  newDeal(): void;
+  /** Whether the built-in deal list holds a deal of this id. */
+  isBuiltInDeck(id: string): boolean;
   /** Saves the deal now and resolves once every save so far is written. */
   flush(): Promise<boolean>;
 }

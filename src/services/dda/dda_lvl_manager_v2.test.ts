@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DdaPhaseV2 } from '../../data/model/dda';
 import { DdaConfigV2Model } from '../../data/model/dda/dda_v2_models';
 import { Log, LogLevel } from '../../vorn_utils/log';
+import { parsePlainJson } from '../../utils/json';
 import { DdaLvlManagerV2 } from './dda_lvl_manager_v2';
 import { draws, setting } from './testing/dda_fakes';
 
@@ -195,7 +196,7 @@ describe('a stored state', () => {
     const { m, state } = manager(poolConfig({ judge_interval: 3 }), draws(), stored);
     expect(where(m)).toEqual([1, 'pool', 1]);
     expect(m.state.poolRoundHistory.map((r) => r.score)).toEqual([4, 5, 6]);
-    expect(JSON.parse(state.value()).pool_score).toBe(15);
+    expect((parsePlainJson(state.value()) as { pool_score: number }).pool_score).toBe(15);
   });
 
   it('whose round plan is a number restarts at level 1', () => {

@@ -3,6 +3,7 @@ import { LevelFeedbackConfig } from '../../data/model/config/level_feedback_conf
 import { NewUserDecks } from '../../data/model/config/new_user_decks_config';
 import { WinnableDealConfig } from '../../data/model/config/winnable_deal_config';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
+import { parsePlainJson } from '../../utils/json';
 import { LevelFeedbackFollowUp, NewUserDeckSource } from './new_user_decks';
 import { draws, setting } from './testing/dda_fakes';
 import { WinnableManager } from './winnable_manager';
@@ -33,7 +34,7 @@ describe('the new-player deals', () => {
       ids.push(s.newUserDeck());
       settings.dealCount.setValue(settings.dealCount.value() + 1);
     }
-    const list = (JSON.parse(String(remoteConfigDefaults.new_user_decks)) as { decks: string[] }).decks;
+    const list = NewUserDecks.parse(String(remoteConfigDefaults.new_user_decks))?.decks ?? [];
     expect(ids).toEqual([...list, null]);
     expect(ids[0]).toBe('FIRST');
   });
@@ -150,7 +151,7 @@ describe('winnable deals', () => {
     settings.winningMode.setValue(true);
     w.storeDeckType();
     w.updateStreak(true, true);
-    expect(JSON.parse(settings.streakJson.value())).toEqual({ winnable: 1, random: 0, lastMode: 'winnable', lastEnable: true });
+    expect(parsePlainJson(settings.streakJson.value())).toEqual({ winnable: 1, random: 0, lastMode: 'winnable', lastEnable: true });
     expect(winnable('{"mode":"off"}').w.resolveDeckType({ force: true })).toBe('main');
   });
 });
