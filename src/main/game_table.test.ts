@@ -12,6 +12,10 @@ import type { TableLoadState } from '../pages/game';
 import { RuntimeProperty } from '../data/memory';
 import { MemoryStepJournal } from '../game/engine/persistence';
 import { installGameTable } from './game_table';
+import { createTestRegistry } from './testing/test_registry';
+import { tableDealSelection } from './dda_services';
+import { EngineTable } from '../game/visual/engine_table';
+import { DdaAdapter } from '../services/dda';
 
 let db: SolitaireDatabase;
 
@@ -19,7 +23,7 @@ beforeAll(async () => {
   db = await memorySolitaireDatabase();
 });
 
-function appTable() {
+function appTable(extra: Partial<Parameters<typeof installGameTable>[0]> = {}) {
   return installGameTable({
     settings: new GameSettings(memorySettingsStore),
     remote: builtInRemote,
@@ -34,6 +38,7 @@ function appTable() {
     },
     isFirstRun: () => false,
     frameSource: new ManualFrameSource(),
+    ...extra,
   });
 }
 
@@ -54,6 +59,23 @@ describe('the game table of the app', () => {
     expect(game.paused).toBe(true);
     view.resume();
     expect(view.paused).toBe(false);
+    game.stop();
+  });
+});
+
+describe('deal selection on the app table', () => {
+  it('asks the new-player list for the next deal and the difficulty adapter for the deck row', async () => {
+    const registry = await createTestRegistry();
+    const settings = registry.get(GameSettings);
+    const { game } = appTable({ settings, dealSelection: tableDealSelection(registry) });
+    const engine = (game.engine as EngineTable).engine;
+    settings.dealCount.setValue(1);
+    expect(await engine.hooks.nextDealId()).toBe('YYXHD');
+    settings.dealCount.setValue(10);
+    expect(await engine.hooks.nextDealId()).toBeUndefined();
+    await engine.hooks.selectDeck?.('YYFR5', 0);
+    expect(registry.get(DdaAdapter).runtime).toBe(0);
+    expect(settings.ddaRuntimeMeta.value()).toBe('{"v":0,"did":"YYFR5"}');
     game.stop();
   });
 });

@@ -5,9 +5,7 @@ export interface SettingPort<T> {
 }
 
 /** A uniform integer in 0 … bound − 1. */
-export interface IntSource {
-  nextInt(bound: number): number;
-}
+export type { RandomBelow as IntSource } from '../../data/model/deck/deck_id';
 
 /** What the difficulty services read of the player's progress. */
 export interface PlayerStats {

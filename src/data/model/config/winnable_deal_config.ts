@@ -1,10 +1,7 @@
 import { isJsonMap, isJsonNumber, jsonMember, jsonNum, parseJson, type JsonMap } from '../../../utils/json';
 import { Log } from '../../../vorn_utils/log';
 
-/** A uniform integer in 0 … bound − 1. */
-export interface IntSource {
-  nextInt(bound: number): number;
-}
+import type { RandomBelow as IntSource } from '../deck/deck_id';
 
 const mathRandom: IntSource = { nextInt: (bound) => Math.floor(Math.random() * bound) };
 
