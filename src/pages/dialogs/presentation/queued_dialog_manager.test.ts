@@ -65,7 +65,9 @@ describe('the queued dialog manager', () => {
     await q.close();
 
     const idle = bed();
-    void idle.queue.enqueue(idle.show('congrats'), 'showWlbCongratulationsPage', { preemptLowerPriority: true });
+    void idle.queue.enqueue(idle.show('congrats'), 'showWlbCongratulationsPage', {
+      preemptLowerPriority: true,
+    });
     expect(idle.dialogs()).toEqual(['congrats']);
     expect(idle.queue.waiting).toBe(0);
   });
@@ -130,17 +132,26 @@ describe('the queued dialog manager', () => {
 
   describe('a queued dialog whose route ends without a pop settles, and the next one shows', () => {
     it.each([
-      ['is removed from under a page', (q: ReturnType<typeof bed>) => {
-        const dialog = q.top();
-        void q.navigator.push(new PageRoute('/settings', () => 'settings'));
-        q.navigator.remove(dialog);
-      }],
-      ['is replaced by a dialog shown in its place', (q: ReturnType<typeof bed>) => {
-        void showAnimatedDialog(() => 'replacement', q.context, { replace: true });
-      }],
-      ['goes with a reset to the root page', (q: ReturnType<typeof bed>) => {
-        q.navigator.popUntil((r) => r === q.root);
-      }],
+      [
+        'is removed from under a page',
+        (q: ReturnType<typeof bed>) => {
+          const dialog = q.top();
+          void q.navigator.push(new PageRoute('/settings', () => 'settings'));
+          q.navigator.remove(dialog);
+        },
+      ],
+      [
+        'is replaced by a dialog shown in its place',
+        (q: ReturnType<typeof bed>) => {
+          void showAnimatedDialog(() => 'replacement', q.context, { replace: true });
+        },
+      ],
+      [
+        'goes with a reset to the root page',
+        (q: ReturnType<typeof bed>) => {
+          q.navigator.popUntil((r) => r === q.root);
+        },
+      ],
     ])('when it %s', async (_, end) => {
       const q = bed();
       const daily = q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');

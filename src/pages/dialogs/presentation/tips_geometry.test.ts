@@ -13,7 +13,13 @@ import {
 
 describe('the bubble outline', () => {
   it('a nip 13 wide, 8 high, rounded by 5.7 starts its rounding at the known distances', () => {
-    const c = new TipsClipper({ nip: TipsNip.bottom, nipWidth: 13, nipHeight: 8, nipRadius: 5.7, nipOffset: 20 });
+    const c = new TipsClipper({
+      nip: TipsNip.bottom,
+      nipWidth: 13,
+      nipHeight: 8,
+      nipRadius: 5.7,
+      nipOffset: 20,
+    });
     expect(c.nipPX).toBeCloseTo(3.5943779630384545, 12);
     expect(c.nipPY).toBeCloseTo(4.423849800662714, 12);
   });

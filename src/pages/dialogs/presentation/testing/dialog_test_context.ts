@@ -15,7 +15,9 @@ export interface DialogTestBed {
 }
 
 /** A navigator with the table page at its root and a dialog context over it; a phone unless `pad`. */
-export function dialogTestBed(options: { pad?: boolean; externalUrls?: readonly string[] } = {}): DialogTestBed {
+export function dialogTestBed(
+  options: { pad?: boolean; externalUrls?: readonly string[] } = {},
+): DialogTestBed {
   const view = options.pad
     ? FixedViewMetricsSource.logical(1024, 1366, 2)
     : FixedViewMetricsSource.logical(390, 844, 3);
