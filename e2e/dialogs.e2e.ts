@@ -6,6 +6,8 @@ import { openPage, tableDealt } from './table_driver';
 interface DialogHandle {
   openQueued(): void;
   results(): unknown[];
+  loading(): void;
+  toast(): void;
 }
 declare const window: { __dialogs: DialogHandle };
 
@@ -104,6 +106,28 @@ describe.each([
 
     // the back button after every dialog has gone does not leave the game either
     expect(await page.evaluate(() => location.pathname + location.search)).toBe(address);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the loading dialog closes when its work is done; a toast goes by itself', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await dialogsReady(page);
+    await page.evaluate(() => window.__dialogs.loading());
+    await dialogsAre(page, ['Loading...']);
+    await screenshot(page, `dialog_loading_${name}`);
+    // a barrier tap does not close it; its completer does
+    await page.mouse.click(10, 10);
+    expect(await openDialogs(page)).toEqual(['Loading...']);
+    await dialogsAre(page, []);
+    await page.evaluate(() => window.__dialogs.toast());
+    const toast = page.getByText('Got coins successfully');
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `toast_${name}`);
+    await toast.waitFor({ state: 'detached', timeout: 5_000 });
     expect(errors).toEqual([]);
     await page.close();
   });
