@@ -8,7 +8,6 @@ import {
 } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import {
-  ASSET_ART,
   BACKGROUND_ANIMATION,
   CARD_BACK,
   CARD_FACE,
@@ -31,9 +30,11 @@ import {
   isFaceLocked,
   prepareCardPainters,
   recordingSurfaceFactory,
+  threadArtPainter,
   type ResourceData,
   type ThemeSelection,
 } from './index';
+import { ASSET_ART } from './art/asset_art';
 
 function selection(
   over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: CardBackTheme; an: AnimationTheme }> = {},
@@ -61,7 +62,7 @@ const goldFaces = new CardFaceTheme({
 let bundle: ResourceBundle;
 
 beforeEach(() => {
-  assetArt.surfaceFactory = recordingSurfaceFactory();
+  assetArt.painter = threadArtPainter(recordingSurfaceFactory());
   assetArt.clear();
   bundle = new ResourceBundle();
 });
@@ -93,7 +94,7 @@ describe('loading the table resources', () => {
 
   it('draws each picture once per path and scale', async () => {
     const factory = recordingSurfaceFactory();
-    assetArt.surfaceFactory = factory;
+    assetArt.painter = threadArtPainter(factory);
     await bundle.loadResources(selection());
     // A second bundle (a new table) finds the drawn pictures in the shared art cache.
     await new ResourceBundle().loadResources(selection());
