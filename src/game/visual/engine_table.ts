@@ -111,6 +111,8 @@ export class EngineTable implements TableEngine {
     this.#firstDeck = options.firstDeck;
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
+    // The art is drawn off the page's thread while the rest of the start-up runs.
+    if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
     this.#disposables.add(this.engine);

@@ -104,6 +104,21 @@ describe('loading the table resources', () => {
     for (const s of factory.made) expect(s.ctx.depth).toBe(0);
   });
 
+  it('prepare draws ahead what the selection loads, never the default of a theme from elsewhere', async () => {
+    const factory = recordingSurfaceFactory();
+    const painted: string[] = [];
+    const painter = threadArtPainter(factory);
+    assetArt.painter = { paint: (path, scale) => (painted.push(path), painter.paint(path, scale)) };
+    bundle.prepare(selection({ cb: blueBack }));
+    await bundle.loadResources(selection());
+    const paths = new Set(TABLE_RESOURCES.map(([, p]) => p).filter((p) => p !== ''));
+    // The default back only once the load finds the selection built in; nothing twice.
+    expect(painted.at(-1)).toBe('assets/images/card_back.png');
+    expect(painted.slice(0, -1)).not.toContain('assets/images/card_back.png');
+    expect(painted).toHaveLength(paths.size);
+    expect(painted[0]).toBe('assets/images/card.png');
+  });
+
   it('a resource of another kind answers the unknown resource', async () => {
     expect(await bundle.loadResource(Resource.of('x', ResourceKind.unknown))).toBe(UnknownResource.value);
   });

@@ -181,6 +181,27 @@ export class ResourceBundle {
     );
   }
 
+  /**
+   * Starts drawing the pictures of ours that `settings` will load, so that the start-up load
+   * finds them drawn: everything but a theme that is not built in, whose picture comes from
+   * the theme source. Failures are left to the load, which tries again and reports them.
+   */
+  prepare(settings: ThemeSelection): void {
+    const themes = new Map<Resource, BaseTheme>([
+      [CARD_BACK, settings.selectedCbTheme.value()],
+      [CARD_FACE, settings.selectedCfTheme.value()],
+      [BACKGROUND, settings.selectedBgTheme.value()],
+    ]);
+    const paths = new Set<string>();
+    for (const [resource, path] of TABLE_RESOURCES) {
+      const theme = themes.get(resource);
+      if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
+      paths.add(path);
+    }
+    for (const path of paths)
+      assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? this.faceSheetScale : 1).catch(() => {});
+  }
+
   loadResource(resource: Resource): Promise<ResourceData | undefined> {
     return this.cache.get(resource, { ifAbsent: (r) => this._loadResource(r) });
   }
