@@ -41,9 +41,9 @@ export interface ArtWorkerPort {
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Draws on this thread. On a page each picture is drawn in a task of its own so that none
- * holds the page for long; the drawing code is loaded on the first picture, not with the page.
- * Given `surfaces` (tests), it draws there at once.
+ * Draws on this thread. On a page each picture, and each step of a long one, is drawn in a
+ * task of its own so that none holds the page for long; the drawing code is loaded on the
+ * first picture, not with the page. Given `surfaces` (tests), it draws there at once.
  */
 export function threadArtPainter(surfaces?: SurfaceFactory): ArtPainter {
   const drawing = Promise.all([
@@ -52,9 +52,14 @@ export function threadArtPainter(surfaces?: SurfaceFactory): ArtPainter {
   ]);
   return {
     async paint(path, scale) {
-      const [{ drawAssetArt, isSheetArt }, { factory, onPage }] = await drawing;
-      if (onPage) await nextTask();
-      const image = drawAssetArt(path, scale, factory);
+      const [{ paintAssetArt, isSheetArt }, { factory, onPage }] = await drawing;
+      const painting = paintAssetArt(path, scale, factory);
+      let step: IteratorResult<void, TableImage | undefined>;
+      do {
+        if (onPage) await nextTask();
+        step = painting.next();
+      } while (!step.done);
+      const image = step.value;
       return image ? { image, sheet: isSheetArt(path) } : undefined;
     },
   };

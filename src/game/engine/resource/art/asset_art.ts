@@ -1,6 +1,6 @@
 import type { TableImage } from '../../../engine_kit';
 import { FACE_HEIGHT, FACE_WIDTH } from './card_face_art';
-import { SHEET_HEIGHT, SHEET_WIDTH, drawCardFaceSheet, markSheetScale } from './card_face_sheet';
+import { SHEET_HEIGHT, SHEET_WIDTH, cardFaceSheetSteps, markSheetScale } from './card_face_sheet';
 import type { DrawContext, SurfaceFactory } from './draw_context';
 import * as icons from './icon_art';
 import { Suit, drawSuit } from './suits';
@@ -10,8 +10,11 @@ import { drawCardBack, drawCardBorderLight, drawFeltBackground, drawJoker, drawS
 export interface AssetArt {
   readonly width: number;
   readonly height: number;
-  /** Draws in the art's own pixels; the surface is scaled beforehand. `surfaces` makes helper tiles. */
-  draw(ctx: DrawContext, surfaces?: SurfaceFactory): void;
+  /**
+   * Draws in the art's own pixels; the surface is scaled beforehand. `surfaces` makes helper
+   * tiles. Long drawings answer their steps, with a pause between two.
+   */
+  draw(ctx: DrawContext, surfaces?: SurfaceFactory): void | Iterable<void>;
   /** True for the card-face sheet, whose regions scale with it. */
   readonly sheet?: boolean;
 }
@@ -35,7 +38,7 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
   'assets/images/card.png': {
     width: SHEET_WIDTH,
     height: SHEET_HEIGHT,
-    draw: (ctx) => drawCardFaceSheet(ctx),
+    draw: (ctx) => cardFaceSheetSteps(ctx),
     sheet: true,
   },
   'assets/images/card_back.png': { width: FACE_WIDTH, height: FACE_HEIGHT, draw: (ctx) => drawCardBack(ctx) },
@@ -110,19 +113,32 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
 };
 
 /**
- * Draws the picture of `path` at `scale` on a fresh surface; undefined when the game has no
- * art for the path. The table's loads run it in the art worker, previews on their own thread.
+ * Draws the picture of `path` at `scale` on a fresh surface, pausing between the steps of a
+ * long drawing; answers undefined when the game has no art for the path.
  */
-export function drawAssetArt(path: string, scale: number, surfaces: SurfaceFactory): TableImage | undefined {
+export function* paintAssetArt(
+  path: string,
+  scale: number,
+  surfaces: SurfaceFactory,
+): Generator<void, TableImage | undefined, undefined> {
   const art = ASSET_ART[path];
   if (!art) return undefined;
   const surface = surfaces(art.width * scale, art.height * scale);
   surface.ctx.save();
   if (scale !== 1) surface.ctx.scale(scale, scale);
-  art.draw(surface.ctx, surfaces);
+  const steps = art.draw(surface.ctx, surfaces);
+  if (steps) yield* steps;
   surface.ctx.restore();
   if (art.sheet) markSheetScale(surface.image, scale);
   return surface.image;
+}
+
+/** The picture of `path` at `scale` at once (the art worker, previews); undefined when the game has no art for it. */
+export function drawAssetArt(path: string, scale: number, surfaces: SurfaceFactory): TableImage | undefined {
+  const painting = paintAssetArt(path, scale, surfaces);
+  let step = painting.next();
+  while (!step.done) step = painting.next();
+  return step.value;
 }
 
 /** Whether the picture of `path` is a face sheet, whose regions scale with it. */
