@@ -46,12 +46,19 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * first picture, not with the page. Given `surfaces` (tests), it draws there at once.
  */
 export function threadArtPainter(surfaces?: SurfaceFactory): ArtPainter {
-  const drawing = Promise.all([
-    import('./asset_art'),
-    surfaces ? Promise.resolve({ factory: surfaces, onPage: false }) : pageSurfaces(),
-  ]);
+  let drawing: Promise<[typeof import('./asset_art'), { factory: SurfaceFactory; onPage: boolean }]> | null =
+    null;
   return {
     async paint(path, scale) {
+      if (!drawing) {
+        const loading = Promise.all([
+          import('./asset_art'),
+          surfaces ? Promise.resolve({ factory: surfaces, onPage: false }) : pageSurfaces(),
+        ]);
+        // A chunk that failed to load is fetched again on the next picture.
+        loading.catch(() => (drawing = null));
+        drawing = loading;
+      }
       const [{ paintAssetArt, isSheetArt }, { factory, onPage }] = await drawing;
       const painting = paintAssetArt(path, scale, factory);
       let step: IteratorResult<void, TableImage | undefined>;
