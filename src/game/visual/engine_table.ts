@@ -115,6 +115,8 @@ export class EngineTable implements TableEngine {
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.#ensureDdaV2 = options.ensureDdaV2;
+    // The art is drawn off the page's thread while the rest of the start-up runs.
+    if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
     this.#disposables.add(this.engine);

@@ -61,7 +61,18 @@ export {
   DEFAULT_FACE_STYLE,
   type CardFaceStyle,
 } from './art/card_face_art';
-export { ASSET_ART, AssetArtCache, type AssetArt } from './art/asset_art';
+// The drawing table itself (art/asset_art) is left out: it loads with the art worker, not the page.
+export {
+  ArtImages,
+  WorkerArtPainter,
+  threadArtPainter,
+  defaultArtPainter,
+  type ArtPainter,
+  type PaintedArt,
+  type ArtRequest,
+  type ArtAnswer,
+  type ArtWorkerPort,
+} from './art/art_images';
 export {
   browserSurfaceFactory,
   type DrawContext,

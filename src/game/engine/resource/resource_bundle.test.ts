@@ -8,7 +8,6 @@ import {
 } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import {
-  ASSET_ART,
   BACKGROUND_ANIMATION,
   CARD_BACK,
   CARD_FACE,
@@ -31,9 +30,11 @@ import {
   isFaceLocked,
   prepareCardPainters,
   recordingSurfaceFactory,
+  threadArtPainter,
   type ResourceData,
   type ThemeSelection,
 } from './index';
+import { ASSET_ART } from './art/asset_art';
 
 function selection(
   over: Partial<{ bg: BackgroundTheme; cf: CardFaceTheme; cb: CardBackTheme; an: AnimationTheme }> = {},
@@ -61,7 +62,7 @@ const goldFaces = new CardFaceTheme({
 let bundle: ResourceBundle;
 
 beforeEach(() => {
-  assetArt.surfaceFactory = recordingSurfaceFactory();
+  assetArt.painter = threadArtPainter(recordingSurfaceFactory());
   assetArt.clear();
   bundle = new ResourceBundle();
 });
@@ -93,7 +94,7 @@ describe('loading the table resources', () => {
 
   it('draws each picture once per path and scale', async () => {
     const factory = recordingSurfaceFactory();
-    assetArt.surfaceFactory = factory;
+    assetArt.painter = threadArtPainter(factory);
     await bundle.loadResources(selection());
     // A second bundle (a new table) finds the drawn pictures in the shared art cache.
     await new ResourceBundle().loadResources(selection());
@@ -101,6 +102,21 @@ describe('loading the table resources', () => {
     expect(new Set(sizes).size).toBeGreaterThan(10);
     expect(factory.made.length).toBe(new Set(TABLE_RESOURCES.map(([, p]) => p).filter((p) => p !== '')).size);
     for (const s of factory.made) expect(s.ctx.depth).toBe(0);
+  });
+
+  it('prepare draws ahead what the selection loads, never the default of a theme from elsewhere', async () => {
+    const factory = recordingSurfaceFactory();
+    const painted: string[] = [];
+    const painter = threadArtPainter(factory);
+    assetArt.painter = { paint: (path, scale) => (painted.push(path), painter.paint(path, scale)) };
+    bundle.prepare(selection({ cb: blueBack }));
+    await bundle.loadResources(selection());
+    const paths = new Set(TABLE_RESOURCES.map(([, p]) => p).filter((p) => p !== ''));
+    // The default back only once the load finds the selection built in; nothing twice.
+    expect(painted.at(-1)).toBe('assets/images/card_back.png');
+    expect(painted.slice(0, -1)).not.toContain('assets/images/card_back.png');
+    expect(painted).toHaveLength(paths.size);
+    expect(painted[0]).toBe('assets/images/card.png');
   });
 
   it('a resource of another kind answers the unknown resource', async () => {

@@ -8,9 +8,7 @@ import type {
 } from '../../settings/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
-import { AssetArtCache } from './art/asset_art';
-import { browserSurfaceFactory, type SurfaceFactory } from './art/draw_context';
-import { headlessSurfaceFactory } from './art/recording_context';
+import { ArtImages, defaultArtPainter } from './art/art_images';
 import {
   ImageResource,
   LottieResource,
@@ -90,14 +88,8 @@ export const TABLE_RESOURCES: ReadonlyArray<readonly [Resource, string]> = [
   [Resource.of('ic_reward_tip'), 'assets/images/ic_reward_tip.png'],
 ];
 
-/** A canvas where the platform has one; headless runs (Node) draw on recording surfaces of the right size. */
-function defaultSurfaceFactory(): SurfaceFactory {
-  const hasCanvas = typeof OffscreenCanvas !== 'undefined' || typeof document !== 'undefined';
-  return hasCanvas ? browserSurfaceFactory : headlessSurfaceFactory;
-}
-
-/** Pictures the game draws itself; images of other paths are fetched and decoded. */
-export const assetArt = new AssetArtCache(defaultSurfaceFactory());
+/** Pictures the game draws itself (in the art worker where there is one); images of other paths are fetched and decoded. */
+export const assetArt = new ArtImages(defaultArtPainter());
 
 /** Decodes a picture shipped with the game, drawing it when it is one of ours. */
 export class AssetsImageResourceLoader implements ResourceLoader {
@@ -107,7 +99,7 @@ export class AssetsImageResourceLoader implements ResourceLoader {
   ) {}
 
   async load(resource: Resource): Promise<ImageResource> {
-    const drawn = assetArt.image(
+    const drawn = await assetArt.image(
       this.assetPath,
       this.assetPath === DEFAULT_CARD_FACE_PATH ? this.bundle.faceSheetScale : 1,
     );
@@ -187,6 +179,27 @@ export class ResourceBundle {
         new AssetsImageResourceLoader(path, this),
       ]),
     );
+  }
+
+  /**
+   * Starts drawing the pictures of ours that `settings` will load, so that the start-up load
+   * finds them drawn: everything but a theme that is not built in, whose picture comes from
+   * the theme source. Failures are left to the load, which tries again and reports them.
+   */
+  prepare(settings: ThemeSelection): void {
+    const themes = new Map<Resource, BaseTheme>([
+      [CARD_BACK, settings.selectedCbTheme.value()],
+      [CARD_FACE, settings.selectedCfTheme.value()],
+      [BACKGROUND, settings.selectedBgTheme.value()],
+    ]);
+    const paths = new Set<string>();
+    for (const [resource, path] of TABLE_RESOURCES) {
+      const theme = themes.get(resource);
+      if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
+      paths.add(path);
+    }
+    for (const path of paths)
+      assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? this.faceSheetScale : 1).catch(() => {});
   }
 
   loadResource(resource: Resource): Promise<ResourceData | undefined> {

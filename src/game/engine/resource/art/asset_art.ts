@@ -1,7 +1,6 @@
 import type { TableImage } from '../../../engine_kit';
-import { Log } from '../../../../vorn_utils/log';
 import { FACE_HEIGHT, FACE_WIDTH } from './card_face_art';
-import { SHEET_HEIGHT, SHEET_WIDTH, drawCardFaceSheet, markSheetScale } from './card_face_sheet';
+import { SHEET_HEIGHT, SHEET_WIDTH, cardFaceSheetSteps, markSheetScale } from './card_face_sheet';
 import type { DrawContext, SurfaceFactory } from './draw_context';
 import * as icons from './icon_art';
 import { Suit, drawSuit } from './suits';
@@ -11,8 +10,11 @@ import { drawCardBack, drawCardBorderLight, drawFeltBackground, drawJoker, drawS
 export interface AssetArt {
   readonly width: number;
   readonly height: number;
-  /** Draws in the art's own pixels; the surface is scaled beforehand. `surfaces` makes helper tiles. */
-  draw(ctx: DrawContext, surfaces?: SurfaceFactory): void;
+  /**
+   * Draws in the art's own pixels; the surface is scaled beforehand. `surfaces` makes helper
+   * tiles. Long drawings answer their steps, with a pause between two.
+   */
+  draw(ctx: DrawContext, surfaces?: SurfaceFactory): void | Iterable<void>;
   /** True for the card-face sheet, whose regions scale with it. */
   readonly sheet?: boolean;
 }
@@ -36,7 +38,7 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
   'assets/images/card.png': {
     width: SHEET_WIDTH,
     height: SHEET_HEIGHT,
-    draw: (ctx) => drawCardFaceSheet(ctx),
+    draw: (ctx) => cardFaceSheetSteps(ctx),
     sheet: true,
   },
   'assets/images/card_back.png': { width: FACE_WIDTH, height: FACE_HEIGHT, draw: (ctx) => drawCardBack(ctx) },
@@ -111,8 +113,40 @@ export const ASSET_ART: Readonly<Record<string, AssetArt>> = {
 };
 
 /**
- * Draws the game's own pictures once per path and scale and keeps them for the
- * process (they are few, and shared: the default face sheet serves two resources).
+ * Draws the picture of `path` at `scale` on a fresh surface, pausing between the steps of a
+ * long drawing; answers undefined when the game has no art for the path.
+ */
+export function* paintAssetArt(
+  path: string,
+  scale: number,
+  surfaces: SurfaceFactory,
+): Generator<void, TableImage | undefined, undefined> {
+  const art = ASSET_ART[path];
+  if (!art) return undefined;
+  const surface = surfaces(art.width * scale, art.height * scale);
+  surface.ctx.save();
+  if (scale !== 1) surface.ctx.scale(scale, scale);
+  const steps = art.draw(surface.ctx, surfaces);
+  if (steps) yield* steps;
+  surface.ctx.restore();
+  if (art.sheet) markSheetScale(surface.image, scale);
+  return surface.image;
+}
+
+/** The picture of `path` at `scale` at once (the art worker, previews); undefined when the game has no art for it. */
+export function drawAssetArt(path: string, scale: number, surfaces: SurfaceFactory): TableImage | undefined {
+  const painting = paintAssetArt(path, scale, surfaces);
+  let step = painting.next();
+  while (!step.done) step = painting.next();
+  return step.value;
+}
+
+/** Whether the picture of `path` is a face sheet, whose regions scale with it. */
+export const isSheetArt = (path: string): boolean => ASSET_ART[path]?.sheet === true;
+
+/**
+ * Draws the game's own pictures once per path and scale and keeps them, synchronously on
+ * this thread: for previews that draw at once. The table loads through `ArtImages`.
  */
 export class AssetArtCache {
   readonly #images = new Map<string, TableImage>();
@@ -125,29 +159,13 @@ export class AssetArtCache {
 
   /** The picture of `path` at `scale`; undefined when the game has no art for the path. */
   image(path: string, scale = 1): TableImage | undefined {
-    const art = ASSET_ART[path];
-    if (!art) return undefined;
     const key = `${path}@${scale}`;
     let image = this.#images.get(key);
     if (!image) {
-      const started = Date.now();
-      const surface = this.surfaceFactory(art.width * scale, art.height * scale);
-      surface.ctx.save();
-      if (scale !== 1) surface.ctx.scale(scale, scale);
-      art.draw(surface.ctx, this.surfaceFactory);
-      surface.ctx.restore();
-      image = surface.image;
-      if (art.sheet) markSheetScale(image, scale);
-      this.#images.set(key, image);
-      Log.trace(`drew ${path} x${scale} in ${Date.now() - started}ms`, { tag: 'll-startup' });
+      image = drawAssetArt(path, scale, this.surfaceFactory);
+      if (image) this.#images.set(key, image);
     }
     return image;
-  }
-
-  /** Whether `image` is one of ours (never freed on a theme change). */
-  owns(image: unknown): boolean {
-    for (const own of this.#images.values()) if (own === image) return true;
-    return false;
   }
 
   clear(): void {

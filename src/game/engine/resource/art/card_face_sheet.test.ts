@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rect, TableImage } from '../../../engine_kit';
-import { ASSET_ART } from './asset_art';
+import { ASSET_ART, drawAssetArt, paintAssetArt } from './asset_art';
 import { FACE_HEIGHT, FACE_WIDTH, drawCardFace, pipLayout } from './card_face_art';
 import {
   CARD_LIGHT_REGION,
@@ -14,7 +14,7 @@ import {
   scaledRegion,
   unlockedCardCode,
 } from './card_face_sheet';
-import { FakeImage, RecordingDrawContext } from './recording_context';
+import { FakeImage, RecordingDrawContext, recordingSurfaceFactory } from './recording_context';
 import { Suit } from './suits';
 
 const overlaps = (a: Rect, b: Rect) =>
@@ -113,9 +113,28 @@ describe('drawing the sheet', () => {
   it('every picture of the table draws without unbalanced saves', () => {
     for (const [path, art] of Object.entries(ASSET_ART)) {
       const c = new RecordingDrawContext();
-      art.draw(c);
+      const steps = art.draw(c);
+      if (steps) for (const _ of steps);
       expect(c.depth, path).toBe(0);
       expect(c.calls.length, path).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('drawing the sheet in steps', () => {
+  it('pauses between groups of faces and draws the same as at once', () => {
+    const surfaces = recordingSurfaceFactory();
+    const painting = paintAssetArt('assets/images/card.png', 1.5, surfaces);
+    let pauses = 0;
+    let step = painting.next();
+    for (; !step.done; step = painting.next()) pauses++;
+    expect(pauses).toBe(13);
+    expect(step.value).toBe(surfaces.made[0].image);
+    expect(surfaces.made[0].ctx.depth).toBe(0);
+
+    const atOnce = recordingSurfaceFactory();
+    drawAssetArt('assets/images/card.png', 1.5, atOnce);
+    expect(atOnce.made[0].ctx.calls).toEqual(surfaces.made[0].ctx.calls);
+    expect(scaledRegion(step.value!, faceRegion(0)).width).toBe(FACE_WIDTH * 1.5);
   });
 });

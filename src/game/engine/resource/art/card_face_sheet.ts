@@ -98,11 +98,18 @@ function drawShadow(ctx: DrawContext): void {
   ctx.restore();
 }
 
+/** Faces drawn between two pauses when the sheet is drawn in steps. */
+const FACES_PER_STEP = 4;
+
 /**
  * Draws a whole card-face sheet: the 52 faces at their regions, the light frame and
- * the shadow. Each face is clipped to its region so neighbours never touch.
+ * the shadow. Each face is clipped to its region so neighbours never touch. It pauses
+ * after every few faces, so a caller on the page's thread can draw it over several tasks.
  */
-export function drawCardFaceSheet(ctx: DrawContext, style: CardFaceStyle = DEFAULT_FACE_STYLE): void {
+export function* cardFaceSheetSteps(
+  ctx: DrawContext,
+  style: CardFaceStyle = DEFAULT_FACE_STYLE,
+): Generator<void, void, undefined> {
   for (let i = 0; i < 52; i++) {
     const region = faceRegion(i);
     ctx.save();
@@ -112,7 +119,13 @@ export function drawCardFaceSheet(ctx: DrawContext, style: CardFaceStyle = DEFAU
     ctx.translate(region.x, region.y);
     drawCardFace(ctx, Math.floor(i / 13) as Suit, i % 13, style);
     ctx.restore();
+    if (i % FACES_PER_STEP === FACES_PER_STEP - 1) yield;
   }
   drawLightFrame(ctx);
   drawShadow(ctx);
+}
+
+/** The whole sheet at once. */
+export function drawCardFaceSheet(ctx: DrawContext, style: CardFaceStyle = DEFAULT_FACE_STYLE): void {
+  for (const _ of cardFaceSheetSteps(ctx, style));
 }
