@@ -250,7 +250,7 @@ describe('what the game page dialogs answer', () => {
     expect(settings.jokerPriceIncreaseLocked.value()).toBe(true);
     expect(settings.jokerPriceLockInitialized.value()).toBe(true);
     expect(screens).toEqual(['no_more_move']);
-    presentation.last.view();
+    void presentation.last.view();
     expect(views.NoMoreMovesPage.args).toEqual([
       { itemName: 'ABCDE', from: 'no_more_moves', model: { price: 1 } },
     ]);

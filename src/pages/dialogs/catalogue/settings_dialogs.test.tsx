@@ -146,7 +146,7 @@ describe('dialogs the caller closes through a completer', () => {
     const onCompleted = vi.fn();
     const completer = c.open(dialogs, onCompleted);
     const shown = presentation.last;
-    shown.view();
+    void shown.view();
     const since = lastSequence();
     completer.complete();
     await settle();
@@ -161,7 +161,7 @@ describe('dialogs the caller closes through a completer', () => {
       const onCompleted = vi.fn();
       const completer = c.open(dialogs, onCompleted);
       const shown = presentation.last;
-      shown.view();
+      void shown.view();
       const since = lastSequence();
       const failure = new Error('server said no');
       completer.completeError(failure);
@@ -189,7 +189,7 @@ describe('dialogs the caller closes through a completer', () => {
     const { dialogs, presentation } = setup({ DeleteAccountLoadingDialog: view() });
     const completer = dialogs.showDeleteAccountLoading(ctx, 'deleting');
     const wait = presentation.last;
-    wait.view();
+    void wait.view();
     wait.close(); // the back key
     void dialogs.showPrivacyUpdateDialog(ctx);
     const later = presentation.last;
@@ -205,7 +205,7 @@ describe('dialogs the caller closes through a completer', () => {
     await settle();
     const shown = presentation.last;
     expect(shown.active).toBe(true);
-    shown.view();
+    void shown.view();
     expect(shown.active).toBe(false);
   });
 });

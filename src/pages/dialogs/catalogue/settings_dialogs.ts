@@ -35,7 +35,7 @@ export function closeOnCompletion<T>(
 /** The dialogs of the settings pages, the rating prompt, the account pages and the terms update. */
 export class SettingsDialogs extends CompetitionDialogs {
   /** The rating request, queued behind the dialogs that matter more. */
-  showRatingDialog(context: CallerContext): Promise<unknown> {
+  showRatingDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.RatingPage;
     if (!view) return opensLater('showRatingDialog', 'RatingPage');
     return this.presentation.enqueue(() => {
