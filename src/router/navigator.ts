@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { Overlay } from './overlay';
 import type { AppRoute } from './route_stack';
 
 /** Something with a lifetime tied to its route: created on push, disposed on pop. */
@@ -60,6 +61,8 @@ export class AppNavigator {
   readonly #pages = new BehaviorSubject<readonly PageRoute[]>([]);
   readonly pages$: Observable<readonly PageRoute[]> = this.#pages.asObservable();
   readonly observers: NavigatorObserver[] = [];
+  /** Views over every page and dialog that are not routes (toasts, tip bubbles). */
+  readonly overlay = new Overlay();
 
   get pages(): readonly PageRoute[] {
     return this.#pages.value;
@@ -105,12 +108,13 @@ export class AppNavigator {
     while (this.canPop() && !predicate(this.top!)) this.pop();
   }
 
-  remove(route: PageRoute): void {
+  /** Takes `route` off the stack wherever it is, completing it with `result`; others stay. */
+  remove(route: PageRoute, result?: unknown): void {
     const index = this.pages.indexOf(route);
     if (index < 0) return;
     const next = this.pages.filter((r) => r !== route);
     this.#pages.next(next);
     for (const o of this.observers) o.didRemove(route, next[index - 1] ?? null);
-    route.finish(undefined);
+    route.finish(result);
   }
 }

@@ -1,20 +1,69 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { BrowserBackBridge } from './back_button';
+import { isModalRoute, type ModalRoute } from './modal_route';
+import { ModalSlot } from './modal_view';
 import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
 import styles from './navigator_view.module.css';
+
+function useObservable<T>(source: Observable<T>, current: () => T): T {
+  return useSyncExternalStore((onChange) => {
+    const sub = source.subscribe(onChange);
+    return () => sub.unsubscribe();
+  }, current);
+}
+
+/** Dialogs that have just gone, kept for their exit transition. */
+function useLeavingModals(pages: readonly PageRoute[]): readonly ModalRoute[] {
+  const previous = useRef(pages);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [leaving, setLeaving] = useState<readonly ModalRoute[]>([]);
+  useEffect(() => {
+    const gone = previous.current.filter(
+      (r): r is ModalRoute =>
+        isModalRoute(r) && !pages.includes(r) && r.modalTransition !== 'none' && r.transitionDuration > 0,
+    );
+    previous.current = pages;
+    if (gone.length === 0) return;
+    setLeaving((list) => [...list, ...gone]);
+    for (const route of gone) {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setLeaving((list) => list.filter((r) => r !== route));
+      }, route.transitionDuration);
+      timers.current.add(timer);
+    }
+  }, [pages]);
+  useEffect(() => {
+    const owned = timers.current;
+    return () => {
+      for (const t of owned) clearTimeout(t);
+      owned.clear();
+    };
+  }, []);
+  return leaving;
+}
 
 /**
  * Renders the page stack. Pages under an opaque page stay mounted (their state lives on)
  * but are hidden; only the page that was just pushed animates in.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const pages = useSyncExternalStore(
-    (onChange) => {
-      const sub = navigator.pages$.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => navigator.pages,
-  );
+  const pages = useObservable(navigator.pages$, () => navigator.pages);
+  const overlay = useObservable(navigator.overlay.entries$, () => navigator.overlay.entries);
+  const leaving = useLeavingModals(pages);
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    return new BrowserBackBridge(navigator, window).install();
+  }, [navigator]);
+  let topModal = -1;
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (isModalRoute(pages[i])) {
+      topModal = i;
+      break;
+    }
+  }
   let firstVisible = 0;
   for (let i = pages.length - 1; i >= 0; i--) {
     if (pages[i].opaque) {
@@ -24,19 +73,43 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   }
   return (
     <div className={styles.stack}>
-      {pages.map((page, i) => (
-        <PageSlot
-          key={pageKey(page)}
-          page={page}
-          hidden={i < firstVisible}
-          animate={i > 0 && i === pages.length - 1}
-        />
+      {pages.map((page, i) =>
+        isModalRoute(page) ? (
+          <ModalSlot key={pageKey(page)} route={page} navigator={navigator} isTop={i === topModal} />
+        ) : (
+          <PageSlot
+            key={pageKey(page)}
+            page={page}
+            hidden={i < firstVisible}
+            covered={i < topModal}
+            animate={i > 0 && i === pages.length - 1}
+          />
+        ),
+      )}
+      {leaving.map((route) => (
+        <ModalSlot key={`leaving-${pageKey(route)}`} route={route} navigator={navigator} isTop={false} leaving />
+      ))}
+      {overlay.map((entry, i) => (
+        <div key={i} className={styles.overlay}>
+          {entry.build()}
+        </div>
       ))}
     </div>
   );
 }
 
-function PageSlot({ page, hidden, animate }: { page: PageRoute; hidden: boolean; animate: boolean }) {
+function PageSlot({
+  page,
+  hidden,
+  covered,
+  animate,
+}: {
+  page: PageRoute;
+  hidden: boolean;
+  /** A dialog is open above: the page stays drawn but is out of reach of focus and readers. */
+  covered: boolean;
+  animate: boolean;
+}) {
   const cls = [
     styles.page,
     hidden ? styles.hidden : '',
@@ -45,7 +118,7 @@ function PageSlot({ page, hidden, animate }: { page: PageRoute; hidden: boolean;
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={cls} aria-hidden={hidden}>
+    <div className={cls} aria-hidden={hidden || covered} inert={covered || undefined}>
       {page.build(page.bloc) as ReactNode}
     </div>
   );
@@ -67,7 +140,8 @@ export class LocationMirror implements NavigatorObserver {
   constructor(private readonly navigator: AppNavigator) {}
 
   #sync(): void {
-    const top = this.navigator.top;
+    // Dialogs keep the page's address: a reload lands on the page, not on a dialog.
+    const top = [...this.navigator.pages].reverse().find((r) => !isModalRoute(r));
     if (!top?.name || typeof history === 'undefined') return;
     const url = publicUrl(top.name);
     try {
