@@ -1,11 +1,10 @@
 import type { Size } from '../../../design';
-import type { AudioEffect } from '../../../game/audio';
 import type { GameSettings } from '../../../game/settings';
-import type { NavigateOptions } from '../../../router/route_center';
+import type { NavigateOptions, PopupSounds } from '../../../router/route_center';
 import type { AnalyticsUtils } from '../../../utils/analytics';
 import { Log } from '../../../vorn_utils/log';
 import type { DialogSizes } from './dialog_sizes';
-import type { ExternalUrls } from './external_urls';
+import type { LegalPages } from './legal_pages';
 import type { DialogPresentation } from './presentation_port';
 
 export interface CatalogueTimers {
@@ -26,7 +25,7 @@ export interface CatalogueDeps {
   /** The logical screen size now. */
   readonly screen: () => Size;
   readonly isTablet: () => boolean;
-  readonly sounds: { play(effect: AudioEffect): void };
+  readonly sounds: PopupSounds;
   readonly haptics: { vibrate(scene: string): void };
   readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem'>;
   /** Tells analytics and the crash reporter which screen is shown. */
@@ -34,7 +33,9 @@ export interface CatalogueDeps {
   readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
   /** The route centre's push of a url; answers the page's result. */
   readonly navigateTo: (url: string, options?: NavigateOptions) => Promise<unknown>;
-  readonly urls: ExternalUrls;
+  readonly legalPages: LegalPages;
+  /** Opens a configured web page; fails with "Could not launch " + url otherwise. */
+  readonly openExternalUrl: (url: string) => Promise<void>;
   readonly timers?: CatalogueTimers;
 }
 

@@ -1,8 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
-import { AudioEffect } from '../../../game/audio';
 import { isBattleInfo, type BattleInfo } from './battle_start';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
-import type { Completer } from './completer';
+import type { Completer } from '../presentation/completer';
 import { canvas, sizedTransparent, white } from './game_dialogs';
 import type { CallerContext } from './presentation_port';
 import { RewardDialogs } from './reward_dialogs';
@@ -231,14 +230,14 @@ export class CompetitionDialogs extends RewardDialogs {
       opponentAvatar: options.opponentAvatar ?? 'avatar_2',
       time: options.time ?? '',
     };
-    this.deps.sounds.play(AudioEffect.popupEnter);
+    this.playEnter();
     await this.presentation.showGeneralDialog({
       barrierColor: Barrier.black80,
       barrierDismissible: false,
       transitionDuration: 200,
       builder: (dialog) => view.build(args, dialog),
     });
-    this.deps.sounds.play(AudioEffect.popupExit);
+    this.playExit();
   }
 
   showBattleExitDialog(_context: CallerContext): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { Log } from '../../../vorn_utils/log';
 import { CATALOGUE_LOG_TAG } from './catalogue_deps';
-import { Completer } from './completer';
+import { Completer } from '../presentation/completer';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
 import { Barrier } from './route_names';

@@ -8,7 +8,7 @@ export interface CommonDialogLengths {
   /** A length of the common dialog specification, in logical pixels. */
   length(phoneDesignNumber: number): number;
   /** A font size of the common dialog specification, in logical pixels. */
-  fontSize(phoneDesignNumber: number): number;
+  font(phoneDesignNumber: number): number;
 }
 
 /** Phone design numbers behind the catalogue's size labels; one label is one value everywhere. */
@@ -59,7 +59,7 @@ export class DialogSizes {
   }
 
   font(label: 'textSize' | 'titleSize'): number {
-    return this.lengths.fontSize(SIZE_LABELS[label]);
+    return this.lengths.font(SIZE_LABELS[label]);
   }
 
   /** A fixed width and a minimum height. */

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { AudioEffect } from '../../../game/audio';
 import { S } from '../../../generated/l10n';
 import { RoutePath } from '../../../router';
 import type { BoxConstraints } from '../../../utils/widgets';
@@ -336,11 +335,11 @@ export class GameDialogs {
 
   /** The popup sounds around a dialog the catalogue times itself. */
   protected playEnter(): void {
-    this.deps.sounds.play(AudioEffect.popupEnter);
+    this.deps.sounds.play('audio_popup_enter.wav');
   }
 
   protected playExit(): void {
-    this.deps.sounds.play(AudioEffect.popupExit);
+    this.deps.sounds.play('audio_popup_exit.wav');
   }
 }
 

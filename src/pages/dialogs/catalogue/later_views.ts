@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Size } from '../../../design';
-import type { Completer } from './completer';
+import type { Completer } from '../presentation/completer';
 import type { DialogHandle } from './presentation_port';
 
 /**

@@ -13,7 +13,8 @@ export class OwnRoute {
   attach(handle: DialogHandle): void {
     if (this.#handle) return;
     this.#handle = handle;
-    if (this.#closeAsked) this.#close();
+    // The first build runs while React renders; the close waits until that is done.
+    if (this.#closeAsked) queueMicrotask(() => this.#close());
   }
 
   close(): void {

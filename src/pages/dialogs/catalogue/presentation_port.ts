@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
-
-/** The entrance transition of an animated or framed dialog. */
-export type DialogAnimation = 'material' | 'none' | 'scale' | 'slideIn';
+import type { DialogAnimation } from '../presentation/dialog_animation';
 
 /**
  * The dialog's own route, handed to its view: `close` removes exactly that route (never

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { RoutePath } from '../../../router';
+import { DialogAnimation } from '../presentation/dialog_animation';
 import { Log } from '../../../vorn_utils/log';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
-import { Completer } from './completer';
+import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
@@ -150,7 +151,7 @@ export class RewardDialogs extends GameDialogs {
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
-      animation: 'none',
+      animation: DialogAnimation.none,
       transitionDuration: 0,
       audioEffect: false,
       builder: (dialog) => {

@@ -1,4 +1,4 @@
-import { nextRouteId } from '../../../router';
+import { dialogRouteName } from '../presentation/dialog_presenter';
 
 /** Black at 54 %, 80 % and 75 %, and with alpha 150 of 255. */
 export const Barrier = {
@@ -8,11 +8,6 @@ export const Barrier = {
   black150: 0x96000000,
   notice: 0x30000000,
 } as const;
-
-/** A dialog route name that the route stack can recognise: a path and a fresh route id. */
-export function dialogRouteName(path: string): string {
-  return `${path}?_route_id=${nextRouteId()}`;
-}
 
 /** Shared by the how-to-play, tutorial, edit-name, rules and promo-code dialogs. */
 export function howToPlayRouteName(): string {

@@ -206,6 +206,7 @@ describe('dialogs the caller closes through a completer', () => {
     const shown = presentation.last;
     expect(shown.active).toBe(true);
     void shown.view();
+    await settle();
     expect(shown.active).toBe(false);
   });
 });

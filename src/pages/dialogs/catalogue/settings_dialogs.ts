@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Log } from '../../../vorn_utils/log';
 import { CATALOGUE_LOG_TAG, opensLater } from './catalogue_deps';
-import { Completer } from './completer';
+import { Completer } from '../presentation/completer';
 import { CompetitionDialogs } from './competition_dialogs';
 import { canvas, white } from './game_dialogs';
 import { OwnRoute } from './own_route';
@@ -167,7 +167,7 @@ export class SettingsDialogs extends CompetitionDialogs {
   /** The terms and privacy policy were updated; "Accept" closes it with "ok". */
   showPrivacyUpdateDialog(_context: CallerContext): Promise<unknown> {
     const sizes = this.sizes;
-    const { urls } = this.deps;
+    const pages = this.deps.legalPages;
     return this.presentation.showCustomDialog({
       backgroundColor: WHITE,
       barrierColor: Barrier.black54,
@@ -177,8 +177,8 @@ export class SettingsDialogs extends CompetitionDialogs {
       builder: (dialog) =>
         createElement(TermsUpdateDialog, {
           sizes,
-          onTerms: () => this.#openLink('terms_clk', urls.pages.terms),
-          onPrivacy: () => this.#openLink('privacy_clk', urls.pages.privacy),
+          onTerms: () => this.#openLink('terms_clk', pages.terms),
+          onPrivacy: () => this.#openLink('privacy_clk', pages.privacy),
           onAccept: () => dialog.close('ok'),
         }),
     });
@@ -187,7 +187,7 @@ export class SettingsDialogs extends CompetitionDialogs {
   #openLink(event: string, address: string | null): void {
     this.deps.haptics.vibrate('common_click');
     this.deps.analytics.logEvent(event, {});
-    this.deps.urls.openExternalUrl(address ?? '').catch((error: unknown) => {
+    this.deps.openExternalUrl(address ?? '').catch((error: unknown) => {
       Log.warning(`${event}: ${String(error)}`, { tag: CATALOGUE_LOG_TAG });
     });
   }

@@ -3,7 +3,8 @@ import { GameSettings } from '../../../../game/settings';
 import { MemoryUrlLauncher } from '../../../../platform/url_launcher/memory_url_launcher';
 import type { CatalogueDeps } from '../catalogue_deps';
 import { DialogSizes } from '../dialog_sizes';
-import { ExternalUrls } from '../external_urls';
+import { isAllowedExternalUrl } from '../../presentation/external_url';
+import { legalAddresses } from '../legal_pages';
 import type {
   AnimatedOptions,
   DialogHandle,
@@ -84,7 +85,7 @@ export class FakePresentation implements DialogPresentation {
 }
 
 /** Lengths equal to their phone design numbers, so tests read the labels' numbers. */
-export const identityLengths = { length: (n: number) => n, fontSize: (n: number) => n };
+export const identityLengths = { length: (n: number) => n, font: (n: number) => n };
 
 export interface FakeCatalogue {
   readonly deps: CatalogueDeps;
@@ -118,7 +119,7 @@ export function fakeCatalogue(
     sizes: () => new DialogSizes(identityLengths),
     screen: () => ({ width: 400, height: 800 }),
     isTablet: () => false,
-    sounds: { play: (effect) => void sounds.push(effect.name) },
+    sounds: { play: (file) => void sounds.push(file) },
     haptics: { vibrate: (scene) => void haptics.push(scene) },
     analytics: {
       logEvent: (name, params) => void events.push({ name, params }),
@@ -135,7 +136,11 @@ export function fakeCatalogue(
       navigations.push({ url, options });
       return Promise.resolve(undefined);
     },
-    urls: new ExternalUrls(launcher, legal),
+    legalPages: legal,
+    openExternalUrl: async (url) => {
+      if (!isAllowedExternalUrl(url, legalAddresses(legal)) || !(await launcher.launch(url)))
+        throw new Error(`Could not launch ${url}`);
+    },
     ...overrides,
   };
   return { deps, presentation, events, screens, sounds, haptics, navigations, launcher, settings };
