@@ -153,13 +153,11 @@ export class CompetitionDialogs extends RewardDialogs {
     const view = this.views.LeaderboardRulesPage;
     if (!view) return opensLater('showLeaderboardRulesDialog', 'LeaderboardRulesPage');
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     return this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.black54,
       constraints: sizes.box(sizes.get('W1'), sizes.get('H3')),
-      insetPadding: { left: i1, right: i1, top: i2, bottom: i2 },
+      insetPadding: this.inset('I1', 'I2'),
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,

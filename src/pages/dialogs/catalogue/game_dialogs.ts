@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { RoutePath } from '../../../router';
-import type { BoxConstraints } from '../../../utils/widgets';
+import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
 import {
   browserTimers,
   isTrue,
@@ -9,7 +9,7 @@ import {
   type CatalogueDeps,
   type CatalogueTimers,
 } from './catalogue_deps';
-import { DialogSizes } from './dialog_sizes';
+import { DialogSizes, type SizeLabel } from './dialog_sizes';
 import type { LaterViews } from './later_views';
 import type { CallerContext, DialogHandle } from './presentation_port';
 import { Barrier, howToPlayRouteName, switchDeckRouteName } from './route_names';
@@ -45,6 +45,13 @@ export class GameDialogs {
 
   protected get sizes(): DialogSizes {
     return this.deps.sizes();
+  }
+
+  /** Insets of two labels: one left and right, the other above and below. */
+  protected inset(horizontal: SizeLabel, vertical: SizeLabel): EdgeInsets {
+    const h = this.sizes.get(horizontal);
+    const v = this.sizes.get(vertical);
+    return { left: h, right: h, top: v, bottom: v };
   }
 
   protected get presentation() {
@@ -271,11 +278,9 @@ export class GameDialogs {
 
   #tutorialStyle(build: (dialog: DialogHandle) => ReactNode): Promise<unknown> {
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     return this.presentation.showStyle1Dialog({
       constraints: sizes.box(sizes.get('W1'), 10),
-      insetPadding: { left: i1, right: i1, top: i2, bottom: i2 },
+      insetPadding: this.inset('I1', 'I2'),
       radius: sizes.get('R1'),
       routeName: howToPlayRouteName(),
       builder: (dialog) => white(build(dialog)),

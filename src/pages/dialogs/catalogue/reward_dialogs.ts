@@ -97,14 +97,12 @@ export class RewardDialogs extends GameDialogs {
     const view = this.views.AdsLoadingPage;
     if (!view) return opensLater('showAdsLoadingDialog', 'AdsLoadingPage');
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     const args = { duration: options.duration ?? 5000, ready, scene: options.scene ?? 'joker_unlock' };
     return this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.transparent,
       constraints: sizes.box(sizes.get('W2'), 10),
-      insetPadding: { left: i1, right: i1, top: i2, bottom: i2 },
+      insetPadding: this.inset('I1', 'I2'),
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
@@ -141,13 +139,11 @@ export class RewardDialogs extends GameDialogs {
       return completer;
     }
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     void this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.black80,
       constraints: { minWidth: sizes.get('W3'), maxWidth: sizes.get('W2'), minHeight: 0 },
-      insetPadding: { left: i1, right: i1, top: i2, bottom: i2 },
+      insetPadding: this.inset('I1', 'I2'),
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,

@@ -57,13 +57,11 @@ export class SettingsDialogs extends CompetitionDialogs {
     const view = this.views.IosThankYouPage;
     if (!view) return opensLater('showIosThankYouDialog', 'IosThankYouPage');
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     return this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.black54,
       constraints: sizes.box(sizes.get('W1'), sizes.get('H1')),
-      insetPadding: { left: i2, right: i2, top: i1, bottom: i1 },
+      insetPadding: this.inset('I2', 'I1'),
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
@@ -98,14 +96,12 @@ export class SettingsDialogs extends CompetitionDialogs {
     const view = this.views.PromoCodePage;
     if (!view) return opensLater('showPromoCodeDialog', 'PromoCodePage');
     const sizes = this.sizes;
-    const i1 = sizes.get('I1');
-    const i2 = sizes.get('I2');
     const promoCode = options.promoCode;
     return this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.black54,
       constraints: sizes.box(sizes.get('W1'), sizes.get('H4')),
-      insetPadding: { left: i1, right: i1, top: i2, bottom: i2 },
+      insetPadding: this.inset('I1', 'I2'),
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
