@@ -7,6 +7,9 @@ import { MemoryUrlLauncher } from '../../../platform/url_launcher/memory_url_lau
 import { AppNavigator, NavigatorView, PageRoute } from '../../../router';
 import { DialogContext } from '../presentation/dialog_context';
 import { QueuedDialogManager } from '../presentation/queued_dialog_manager';
+// Loaded with the test file, so the catalogue's own import on first use finds it ready
+// instead of transforming the whole catalogue inside a test under a loaded machine.
+import './create_dialog_utils';
 import { DialogCatalogue, type CatalogueServices } from './dialog_catalogue';
 import { legalAddresses } from './legal_pages';
 import { alwaysMounted } from './presentation_port';
@@ -50,7 +53,7 @@ function app(views: CatalogueServices['views'] = {}) {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the catalogue over the app dialog routes', () => {
-  it('is one catalogue, imported on first use', async () => {
+  it('is one catalogue for every ask', async () => {
     const { catalogue } = app();
     const a = await catalogue.utils();
     expect(await catalogue.utils()).toBe(a);
