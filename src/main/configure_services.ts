@@ -21,6 +21,7 @@ import {
   platformVibrationDevice,
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
+import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
@@ -182,6 +183,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
   r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
   registerAnalytics(r, platform, { properties, runtime });
+  registerDialogServices(r, platform);
   log.section('base singletons');
 
   log.section('data network singletons');

@@ -145,6 +145,9 @@ async function openGame(
           void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
             installAppShellTestHandle(registry.get(RouteCenter)),
           );
+          void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
+            installDialogTestHandle(registry),
+          );
         }
       },
     });

@@ -17,7 +17,8 @@ export interface HistoryHost {
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
-  #ignore = 0;
+  /** A `go` back of our own is on its way; pushes wait for it, as a push would race the traversal. */
+  #waiting = false;
   readonly #onPopState = () => this.#popState();
 
   constructor(
@@ -54,6 +55,7 @@ export class BrowserBackBridge implements NavigatorObserver {
   }
 
   #sync(): void {
+    if (this.#waiting) return;
     const count = this.#modalCount();
     try {
       while (this.#depth < count) {
@@ -63,7 +65,7 @@ export class BrowserBackBridge implements NavigatorObserver {
       if (this.#depth > count) {
         const n = this.#depth - count;
         this.#depth = count;
-        this.#ignore++;
+        this.#waiting = true;
         this.host.history.go(-n);
       }
     } catch {
@@ -72,8 +74,9 @@ export class BrowserBackBridge implements NavigatorObserver {
   }
 
   #popState(): void {
-    if (this.#ignore > 0) {
-      this.#ignore--;
+    if (this.#waiting) {
+      this.#waiting = false;
+      this.#sync();
       return;
     }
     if (this.#depth === 0) return;

@@ -98,7 +98,12 @@ export function ModalSlot({
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={styles.slot} style={vars} aria-hidden={leaving || !isTop || undefined} inert={leaving || !isTop}>
+    <div
+      className={styles.slot}
+      style={vars}
+      aria-hidden={leaving || !isTop || undefined}
+      inert={leaving || !isTop}
+    >
       <div
         className={[styles.barrier, leaving ? styles.barrierLeaving : ''].join(' ')}
         style={{ backgroundColor: cssColor(route.barrierColor) }}

@@ -87,7 +87,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         ),
       )}
       {leaving.map((route) => (
-        <ModalSlot key={`leaving-${pageKey(route)}`} route={route} navigator={navigator} isTop={false} leaving />
+        <ModalSlot
+          key={`leaving-${pageKey(route)}`}
+          route={route}
+          navigator={navigator}
+          isTop={false}
+          leaving
+        />
       ))}
       {overlay.map((entry, i) => (
         <div key={i} className={styles.overlay}>

@@ -20,7 +20,6 @@ export interface AnchorRect {
 }
 
 const GAP = 4;
-const MARGIN = 16;
 
 export interface PopupTipsWidgetProps {
   readonly context: DialogContext;

@@ -16,7 +16,7 @@ export function modalTransitionOf(animation: DialogAnimation): ModalTransition {
       return 'scale';
     case DialogAnimation.slideIn:
       return 'slideIn';
-    default:
+    case DialogAnimation.material:
       return 'fade';
   }
 }

@@ -63,7 +63,11 @@ export function dialogRouteName(path: string): string {
  * Pushes `route` on the root navigator. A replacing show takes the place of the top route only
  * when that is a dialog: a page (the table) is never thrown away for a dialog.
  */
-export function pushModal<T>(context: DialogContext, route: ModalRoute, replace = false): Promise<T | undefined> {
+export function pushModal<T>(
+  context: DialogContext,
+  route: ModalRoute,
+  replace = false,
+): Promise<T | undefined> {
   const nav = context.navigator;
   if (replace && isModalRoute(nav.top)) return nav.pushReplacement<T>(route);
   return nav.push<T>(route);
@@ -225,4 +229,3 @@ export function showGeneralDialog<T = unknown>(
   });
   return pushModal<T>(context, route);
 }
-

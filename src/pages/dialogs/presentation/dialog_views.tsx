@@ -30,7 +30,8 @@ export function SimpleDialog({
       style={{
         margin: insetsCss(insetPadding),
         padding: insetsCss(contentPadding),
-        filter: elevation > 0 ? `drop-shadow(0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.3))` : undefined,
+        filter:
+          elevation > 0 ? `drop-shadow(0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.3))` : undefined,
       }}
     >
       {children}
@@ -63,7 +64,10 @@ export function LoadingCard({
         style={{ width: size, height: size, borderWidth: spec.loadingIndicatorStroke }}
       />
       <span style={{ width: spec.loadingGap, flex: 'none' }} />
-      <span className={styles.loadingText} style={{ fontSize: spec.loadingFontSize, color: cssColor(0xffffffff) }}>
+      <span
+        className={styles.loadingText}
+        style={{ fontSize: spec.loadingFontSize, color: cssColor(0xffffffff) }}
+      >
         {message}
       </span>
     </div>

@@ -24,7 +24,7 @@ function kitTransition(animation: VornDialogAnimation): ModalTransition {
       return 'scale';
     case VornDialogAnimation.rightToLeft:
       return 'rightToLeft';
-    default:
+    case VornDialogAnimation.fadeIn:
       return 'fade';
   }
 }

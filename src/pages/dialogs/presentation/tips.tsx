@@ -75,7 +75,6 @@ export function TipsWidget(props: TipsWidgetProps) {
   );
 }
 
-const FADE_IN_MS = 150;
 const FADE_OUT_MS = 75;
 
 /**
@@ -228,7 +227,10 @@ export function BubbleTips(props: BubbleTipsProps) {
     };
   }, [tips, props.hideSignal]);
   return (
-    <div style={{ marginTop: spec.closeTopMargin, width: spec.closeSize, height: spec.closeSize }} className={styles.closeBox}>
+    <div
+      style={{ marginTop: spec.closeTopMargin, width: spec.closeSize, height: spec.closeSize }}
+      className={styles.closeBox}
+    >
       <button
         ref={button}
         type="button"
@@ -286,7 +288,11 @@ export function PopupTips(props: PopupTipsProps) {
         const y = popupTipsTop(area.height, p.height, target.y, 24, m);
         return (
           <div className={styles.layer} style={{ pointerEvents: 'none' }}>
-            <div className={visible ? styles.bubbleIn : styles.bubbleOut} style={{ left: x, top: y }} role="tooltip">
+            <div
+              className={visible ? styles.bubbleIn : styles.bubbleOut}
+              style={{ left: x, top: y }}
+              role="tooltip"
+            >
               <TipsWidget
                 width={p.width}
                 height={p.height}
@@ -342,7 +348,6 @@ export function PopupTips(props: PopupTipsProps) {
       clearHide();
       tips.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tips]);
   useEffect(() => {
     if (!props.autoShow) return;

@@ -15,7 +15,15 @@ export const CUSTOM_TOAST_FADE = 350;
 export const OVERLAY_TOAST_DURATION = 3000;
 export const TIPS_TOAST_DURATION = 4000;
 
-function Fading({ children, durationMs, fadeMs }: { children: ReactNode; durationMs: number; fadeMs: number }) {
+function Fading({
+  children,
+  durationMs,
+  fadeMs,
+}: {
+  children: ReactNode;
+  durationMs: number;
+  fadeMs: number;
+}) {
   const [out, setOut] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => setOut(true), Math.max(0, durationMs - fadeMs));

@@ -167,9 +167,21 @@ export class VornDialogContainerDesignSpec extends BasicDesignSpec {
       const size = this.contentSize(screen.width);
       const ext: Size = { width: 654 * w, height: 654 * w * 1.60244 };
       return new VornDialogContainerDesignSpec(
-        cached(this.#standards, size, () => new VornDialogDesignSpec(measure(context, STANDARD_DESIGN, size))),
-        cached(this.#spotlights, size, () => new VornSpotlightDialogDesignSpec(measure(context, STANDARD_DESIGN, size))),
-        cached(this.#extends, ext, () => new VornExtendDialogDesignSpec(measure(context, EXTEND_DESIGN, ext))),
+        cached(
+          this.#standards,
+          size,
+          () => new VornDialogDesignSpec(measure(context, STANDARD_DESIGN, size)),
+        ),
+        cached(
+          this.#spotlights,
+          size,
+          () => new VornSpotlightDialogDesignSpec(measure(context, STANDARD_DESIGN, size)),
+        ),
+        cached(
+          this.#extends,
+          ext,
+          () => new VornExtendDialogDesignSpec(measure(context, EXTEND_DESIGN, ext)),
+        ),
         metrics,
       );
     });
@@ -185,7 +197,11 @@ export class VornButtonS2DesignSpec extends BasicDesignSpec {
   }
   static #cache = new Map<string, VornButtonS2DesignSpec>();
   static current(context: DialogContext, size: Size): VornButtonS2DesignSpec {
-    return cached(this.#cache, size, () => new VornButtonS2DesignSpec(measure(context, { width: 542, height: 96 }, size)));
+    return cached(
+      this.#cache,
+      size,
+      () => new VornButtonS2DesignSpec(measure(context, { width: 542, height: 96 }, size)),
+    );
   }
 }
 
@@ -211,7 +227,12 @@ export function VornButton({
     <button
       type="button"
       className={styles.button}
-      style={{ width: size.width, height: size.height, fontSize: spec.labelFontSize, borderRadius: size.height / 2 }}
+      style={{
+        width: size.width,
+        height: size.height,
+        fontSize: spec.labelFontSize,
+        borderRadius: size.height / 2,
+      }}
       onClick={onPressed}
     >
       {label}
@@ -252,15 +273,23 @@ export function VornStandardDialog(
   const s = VornDialogContainerDesignSpec.current(p.context).standard;
   const size = VornDialogContainerDesignSpec.contentSize(p.context.environment.display().screenSize.width);
   return (
-    <div className={styles.card} style={{ width: size.width, minHeight: size.height, padding: pad(s.bodyInsets) }}>
+    <div
+      className={styles.card}
+      style={{ width: size.width, minHeight: size.height, padding: pad(s.bodyInsets) }}
+    >
       <CloseButton onClose={p.onClose} size={s.closeSize} insets={s.closeInsets} />
       <h2 className={styles.title} style={{ padding: pad(s.titleInsets), fontSize: s.titleFont }}>
         {p.title}
       </h2>
       <div style={{ padding: pad(s.imageInsets), maxWidth: '100%', boxSizing: 'border-box' }}>
-        <div style={{ width: s.imageSize.width, maxWidth: '100%', height: s.imageSize.height }}>{p.imageBuilder(s)}</div>
+        <div style={{ width: s.imageSize.width, maxWidth: '100%', height: s.imageSize.height }}>
+          {p.imageBuilder(s)}
+        </div>
       </div>
-      <p className={styles.description} style={{ padding: pad(s.descriptionInsets), fontSize: s.descriptionFont }}>
+      <p
+        className={styles.description}
+        style={{ padding: pad(s.descriptionInsets), fontSize: s.descriptionFont }}
+      >
         {p.description}
       </p>
       <div style={{ padding: pad(s.buttonInsets) }}>{p.buttonBuilder(s.buttonSize)}</div>
@@ -297,7 +326,10 @@ export function VornSpotlightDialog(p: CommonProps & { image: ReactNode }) {
   const s = VornDialogContainerDesignSpec.current(p.context).spotlight;
   const size = VornDialogContainerDesignSpec.contentSize(p.context.environment.display().screenSize.width);
   return (
-    <div className={styles.card} style={{ width: size.width, minHeight: size.height, padding: pad(s.bodyInsets) }}>
+    <div
+      className={styles.card}
+      style={{ width: size.width, minHeight: size.height, padding: pad(s.bodyInsets) }}
+    >
       <div style={{ width: '100%', height: s.imageSize.height, overflow: 'hidden' }}>{p.image}</div>
       <CloseButton onClose={p.onClose} size={s.closeSize} insets={s.closeInsets} />
       <h2
@@ -306,10 +338,15 @@ export function VornSpotlightDialog(p: CommonProps & { image: ReactNode }) {
       >
         {p.title}
       </h2>
-      <p className={styles.description} style={{ padding: pad(s.descriptionInsets), fontSize: s.descriptionFont }}>
+      <p
+        className={styles.description}
+        style={{ padding: pad(s.descriptionInsets), fontSize: s.descriptionFont }}
+      >
         {p.description}
       </p>
-      <div style={{ minHeight: s.buttonAreaHeight, padding: pad(s.buttonInsets) }}>{p.buttonBuilder(s.buttonSize)}</div>
+      <div style={{ minHeight: s.buttonAreaHeight, padding: pad(s.buttonInsets) }}>
+        {p.buttonBuilder(s.buttonSize)}
+      </div>
     </div>
   );
 }
@@ -335,7 +372,12 @@ VornSpotlightDialog.show = (
   );
 
 export function VornExtendDialog(
-  p: CommonProps & { image: ReactNode; backgroundDecoration?: CSSProperties; titleColor?: string; descriptionColor?: string },
+  p: CommonProps & {
+    image: ReactNode;
+    backgroundDecoration?: CSSProperties;
+    titleColor?: string;
+    descriptionColor?: string;
+  },
 ) {
   const s = VornDialogContainerDesignSpec.current(p.context).extend;
   const w = s.imageSize.width;
@@ -343,7 +385,10 @@ export function VornExtendDialog(
     <div className={styles.extend} style={{ width: w, ...p.backgroundDecoration }}>
       <div style={{ width: w, height: s.imageSize.height, position: 'absolute', inset: 0 }}>{p.image}</div>
       <CloseButton onClose={p.onClose} size={s.closeSize} insets={s.closeInsets} />
-      <div className={styles.extendBody} style={{ padding: pad(s.bodyInsets), minHeight: s.imageSize.height }}>
+      <div
+        className={styles.extendBody}
+        style={{ padding: pad(s.bodyInsets), minHeight: s.imageSize.height }}
+      >
         <h2
           className={styles.title}
           style={{ padding: pad(s.titleInsets), fontSize: s.titleFont, color: p.titleColor ?? '#fff' }}
@@ -352,7 +397,11 @@ export function VornExtendDialog(
         </h2>
         <p
           className={styles.description}
-          style={{ padding: pad(s.descriptionInsets), fontSize: s.descriptionFont, color: p.descriptionColor ?? '#fff' }}
+          style={{
+            padding: pad(s.descriptionInsets),
+            fontSize: s.descriptionFont,
+            color: p.descriptionColor ?? '#fff',
+          }}
         >
           {p.description}
         </p>

@@ -1,0 +1,107 @@
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
+
+/** What browser tests call on `window.__dialogs`; only browser-test builds load this file. */
+export interface DialogTestHandle {
+  /** Queues a rating request and a daily reward dialog, the rating first; answers when both are shown. */
+  openQueued(): void;
+  /** The results the queued dialogs closed with, in order. */
+  results(): unknown[];
+  loading(): void;
+  toast(): void;
+}
+
+export async function installDialogTestHandle(registry: ServiceRegistry): Promise<DialogTestHandle> {
+  const p = await import('../pages/dialogs/presentation');
+  const context = registry.get(DialogContext);
+  const queue = registry.get(QueuedDialogManager);
+  const results: unknown[] = [];
+
+  function Card({
+    title,
+    message,
+    ok,
+    other,
+  }: {
+    title: string;
+    message: string;
+    ok: string;
+    other?: string;
+  }) {
+    const close = p.useDialogClose();
+    const spec = p.commonDialogDesignSpec(context);
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: spec.length(24),
+          padding: spec.length(40),
+          color: '#2d213a',
+          textAlign: 'center',
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: spec.font(40) }}>{title}</h2>
+        <p style={{ margin: 0, fontSize: spec.font(28), lineHeight: 1.4 }}>{message}</p>
+        <div style={{ display: 'flex', gap: spec.length(24) }}>
+          {other && (
+            <button
+              type="button"
+              onClick={() => close('later')}
+              style={buttonStyle(spec.font(28), '#8d8798')}
+            >
+              {other}
+            </button>
+          )}
+          <button type="button" onClick={() => close('ok')} style={buttonStyle(spec.font(28), '#3aa845')}>
+            {ok}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  const buttonStyle = (fontSize: number, background: string) => ({
+    fontSize,
+    background,
+    color: '#fff',
+    border: 'none',
+    borderRadius: 999,
+    padding: `${fontSize * 0.5}px ${fontSize * 1.4}px`,
+  });
+
+  const show = (title: string, message: string, ok: string, other?: string) => () => {
+    const spec = p.commonDialogDesignSpec(context);
+    const width = spec.leading[0];
+    return p.showCustomDialog(
+      context,
+      () => <Card title={title} message={message} ok={ok} other={other} />,
+      0xffffffff,
+      0xcc000000,
+      { minWidth: width, maxWidth: width },
+      { barrierDismissible: false, label: title, routeSettings: { name: p.dialogRouteName('/test_dialog') } },
+    );
+  };
+
+  const handle: DialogTestHandle = {
+    openQueued() {
+      const s = S.of();
+      void queue
+        .enqueue(show(s.ratingTitle, s.ratingMsg, s.rateUs, s.rateLater), 'showRatingDialog')
+        .then((r) => results.push(r));
+      void queue
+        .enqueue(show(s.dailyReward, s.itsTimeForYourReward, s.claim), 'showDailyRewardDialog')
+        .then((r) => results.push(r));
+    },
+    results: () => [...results],
+    loading() {
+      const done = p.showLoadingDialog(context, S.of().loading);
+      setTimeout(() => done.complete(true), 1500);
+    },
+    toast: () => p.showCustomToast(context, S.of().gotCoinSuccess),
+  };
+  (globalThis as { __dialogs?: DialogTestHandle }).__dialogs = handle;
+  return handle;
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { isModalRoute, type ModalRoute, PageRoute } from '../../../router';
+import { showAnimatedDialog, showGeneralDialog } from './dialog_presenter';
+import { QueuedDialogManager } from './queued_dialog_manager';
+import { dialogTestBed, flush } from './testing/dialog_test_context';
+
+/** A queue whose show actions push named dialog routes on a real navigator. */
+function bed() {
+  const b = dialogTestBed();
+  const queue = new QueuedDialogManager();
+  const shown: string[] = [];
+  const show = (label: string) => () => {
+    shown.push(label);
+    return showGeneralDialog<string>(b.context, () => label, { routeSettings: { name: label } });
+  };
+  const dialogs = () => b.navigator.pages.filter(isModalRoute).map((r) => r.name);
+  const top = () => b.navigator.top as ModalRoute;
+  /** Closes the top dialog with a result, as its button would. */
+  const close = async (result?: string) => {
+    b.navigator.remove(top(), result);
+    await flush();
+  };
+  return { ...b, queue, shown, show, dialogs, top, close };
+}
+
+describe('the queued dialog manager', () => {
+  it('shows the first queued dialog at once and the next when it closes', async () => {
+    const q = bed();
+    const daily = q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    const rating = q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+    expect(q.dialogs()).toEqual(['daily']);
+    await q.close('got it');
+    expect(await daily).toBe('got it');
+    expect(q.dialogs()).toEqual(['rating']);
+    await q.close();
+    expect(await rating).toBeUndefined();
+    expect(q.shown).toEqual(['daily', 'rating']);
+  });
+
+  it('after the dialog on screen: highest priority first, equal priorities by arrival', async () => {
+    const q = bed();
+    void q.queue.enqueue(q.show('congrats'), 'showWlbCongratulationsPage');
+    void q.queue.enqueue(q.show('warm-up 1'), 'showActivityWarmUpDialog');
+    void q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+    void q.queue.enqueue(q.show('warm-up 2'), 'showActivityWarmUpDialog');
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    for (let i = 0; i < 5; i++) await q.close();
+    expect(q.shown).toEqual(['congrats', 'warm-up 1', 'warm-up 2', 'daily', 'rating']);
+    expect(q.dialogs()).toEqual([]);
+  });
+
+  it('shows an unmanaged name at once, over a queued dialog', async () => {
+    const q = bed();
+    void q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+    void q.queue.enqueue(q.show('confirm'), 'showConfirmDialog');
+    expect(q.dialogs()).toEqual(['rating', 'confirm']);
+  });
+
+  it('a preempting dialog goes over a lower one on screen; with nothing queued on screen it is queued', async () => {
+    const q = bed();
+    void q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+    void q.queue.enqueue(q.show('congrats'), 'showWlbCongratulationsPage', { preemptLowerPriority: true });
+    expect(q.dialogs()).toEqual(['rating', 'congrats']);
+    await q.close();
+    await q.close();
+
+    const idle = bed();
+    void idle.queue.enqueue(idle.show('congrats'), 'showWlbCongratulationsPage', {
+      preemptLowerPriority: true,
+    });
+    expect(idle.dialogs()).toEqual(['congrats']);
+    expect(idle.queue.waiting).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('done')],
+    ['fails', () => Promise.reject(new Error('settlement failed'))],
+  ])('a blocking section holds back dialogs below 90 until its action %s', async (_, result) => {
+    const q = bed();
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const section = q.queue.runBlocking(() => gate.then(result));
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    expect(q.dialogs()).toEqual([]);
+    void q.queue.enqueue(q.show('start'), 'showWlbActivityStartDialog');
+    expect(q.dialogs()).toEqual(['start']);
+    await q.close();
+    expect(q.dialogs()).toEqual([]);
+    finish();
+    await section.catch(() => undefined);
+    await flush();
+    expect(q.dialogs()).toEqual(['daily']);
+  });
+
+  it('passes on the action result or error of a blocking section', async () => {
+    const q = bed();
+    await expect(q.queue.runBlocking(async () => 7)).resolves.toBe(7);
+    await expect(q.queue.runBlocking(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+  });
+
+  it('two overlapping blocking sections: a waiting rating shows only after both end', async () => {
+    const q = bed();
+    let endA!: () => void;
+    let endB!: () => void;
+    const a = q.queue.runBlocking(() => new Promise<void>((r) => (endA = r)));
+    const b = q.queue.runBlocking(() => new Promise<void>((r) => (endB = r)));
+    void q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+    endA();
+    await a;
+    await flush();
+    expect(q.dialogs()).toEqual([]);
+    endB();
+    await b;
+    await flush();
+    expect(q.dialogs()).toEqual(['rating']);
+  });
+
+  it('a failing show fails only its own caller; the next dialog still shows', async () => {
+    const q = bed();
+    const broken = q.queue.enqueue(() => {
+      throw new Error('no view');
+    }, 'showWlbCongratulationsPage');
+    const rejecting = q.queue.enqueue(() => Promise.reject(new Error('no data')), 'showActivityWarmUpDialog');
+    const daily = q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await expect(broken).rejects.toThrow('no view');
+    await expect(rejecting).rejects.toThrow('no data');
+    await flush();
+    expect(q.dialogs()).toEqual(['daily']);
+    await q.close('ok');
+    expect(await daily).toBe('ok');
+  });
+
+  describe('a queued dialog whose route ends without a pop settles, and the next one shows', () => {
+    it.each([
+      [
+        'is removed from under a page',
+        (q: ReturnType<typeof bed>) => {
+          const dialog = q.top();
+          void q.navigator.push(new PageRoute('/settings', () => 'settings'));
+          q.navigator.remove(dialog);
+        },
+      ],
+      [
+        'is replaced by a dialog shown in its place',
+        (q: ReturnType<typeof bed>) => {
+          void showAnimatedDialog(() => 'replacement', q.context, { replace: true });
+        },
+      ],
+      [
+        'goes with a reset to the root page',
+        (q: ReturnType<typeof bed>) => {
+          q.navigator.popUntil((r) => r === q.root);
+        },
+      ],
+    ])('when it %s', async (_, end) => {
+      const q = bed();
+      const daily = q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+      void q.queue.enqueue(q.show('rating'), 'showRatingDialog');
+      end(q);
+      await expect(daily).resolves.toBeUndefined();
+      await flush();
+      expect(q.dialogs()).toContain('rating');
+      expect(q.navigator.pages[0]).toBe(q.root);
+    });
+  });
+});

@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserBackBridge, type HistoryHost } from './back_button';
+import { ModalRoute, type ModalRouteOptions } from './modal_route';
+import { useDialogClose } from './modal_view';
+import { AppNavigator, PageRoute } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const options = (o: Partial<ModalRouteOptions> = {}): ModalRouteOptions => ({
+  barrierColor: 0x8a000000,
+  barrierDismissible: true,
+  barrierLabel: 'Close',
+  transition: 'fade',
+  transitionDuration: 150,
+  label: 'A dialog',
+  ...o,
+});
+
+function OkButton() {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={() => close('ok')}>
+      OK
+    </button>
+  );
+}
+
+function setUp() {
+  const navigator = new AppNavigator();
+  void navigator.push(
+    new PageRoute('/', () => (
+      <button type="button" data-testid="opener">
+        Open
+      </button>
+    )),
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('dialog routes on the page stack', () => {
+  it('moves the focus into the dialog and back to the opener when it closes with its button', async () => {
+    vi.useFakeTimers();
+    const navigator = setUp();
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(new ModalRoute(() => <OkButton />, options()));
+    });
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(document.activeElement).toBe(ok);
+    expect(screen.getByRole('dialog', { name: 'A dialog' })).toBeTruthy();
+    fireEvent.click(ok);
+    expect(await result).toBe('ok');
+    expect(document.activeElement).toBe(opener);
+    // the closed dialog fades out, then leaves the page
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['closes a closable dialog', true, 1],
+    ['leaves a dialog that ignores the back key', false, 2],
+  ])('Escape %s', (_, closableByBack, pages) => {
+    const navigator = setUp();
+    act(() => void navigator.push(new ModalRoute(() => <OkButton />, options({ closableByBack }))));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(navigator.pages).toHaveLength(pages);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('a barrier tap closes it when dismissible (%s)', (barrierDismissible, pages) => {
+    const navigator = setUp();
+    act(() => void navigator.push(new ModalRoute(() => <OkButton />, options({ barrierDismissible }))));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(navigator.pages).toHaveLength(pages);
+  });
+
+  it('Escape closes only the top dialog, and the page under dialogs is out of reach', () => {
+    const navigator = setUp();
+    act(() => {
+      void navigator.push(new ModalRoute(() => 'first', options({ name: 'first' })));
+      void navigator.push(new ModalRoute(() => 'second', options({ name: 'second' })));
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/', 'first']);
+    expect(screen.getByTestId('opener').closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+});
+
+class FakeHistory implements HistoryHost {
+  entries = 1;
+  readonly pushes: unknown[] = [];
+  readonly location = { href: 'http://localhost/' };
+  #listener: (() => void) | null = null;
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.pushes.push(state);
+      this.entries++;
+    },
+    go: (delta: number) => {
+      this.entries += delta;
+      this.#listener?.();
+    },
+  };
+  addEventListener(_t: 'popstate', l: () => void) {
+    this.#listener = l;
+  }
+  removeEventListener() {
+    this.#listener = null;
+  }
+  /** The player presses the browser's back button. */
+  back() {
+    this.entries--;
+    this.#listener?.();
+  }
+}
+
+describe("the browser's back button", () => {
+  function bridge() {
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => 'table'));
+    const host = new FakeHistory();
+    const uninstall = new BrowserBackBridge(navigator, host).install();
+    return { navigator, host, uninstall };
+  }
+
+  it('closes the top dialog, never the table', async () => {
+    const { navigator, host } = bridge();
+    const first = navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
+    void navigator.push(new ModalRoute(() => 'b', options({ name: 'b' })));
+    expect(host.entries).toBe(3);
+    host.back();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/', 'a']);
+    host.back();
+    expect(await first).toBeUndefined();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/']);
+    host.back();
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('a dialog closed another way takes its history entry with it', () => {
+    const { navigator, host } = bridge();
+    const route = new ModalRoute(() => 'a', options());
+    void navigator.push(route);
+    navigator.remove(route);
+    expect(host.entries).toBe(1);
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('a dialog that ignores the back key stays and keeps its entry', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(new ModalRoute(() => 'a', options({ closableByBack: false })));
+    host.back();
+    expect(navigator.pages).toHaveLength(2);
+    expect(host.entries).toBe(2);
+  });
+});
