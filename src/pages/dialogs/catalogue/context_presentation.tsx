@@ -60,6 +60,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
           replace: o.replace,
           routeSettings: settings(o),
           transitionDuration: o.transitionDuration,
+          label: o.label,
         },
       ),
     showAnimatedDialog: (o) =>
@@ -71,6 +72,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
         replace: o.replace,
         routeSettings: settings(o),
         transitionDuration: o.transitionDuration,
+        label: o.label,
       }),
     showGeneralDialog: (o) =>
       showGeneralDialog(context, () => own(o.builder), {
@@ -78,6 +80,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
         barrierDismissible: o.barrierDismissible,
         routeSettings: settings(o),
         transitionDuration: o.transitionDuration,
+        label: o.label,
       }),
     showStyle1Dialog: (o) =>
       showStyle1Dialog(

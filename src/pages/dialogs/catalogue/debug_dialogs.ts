@@ -43,6 +43,7 @@ export class DebugDialogs extends SettingsDialogs {
     return this.presentation.showAnimatedDialog({
       barrierColor: Barrier.black54,
       barrierDismissible: false,
+      label: title,
       builder: (dialog) =>
         createElement(ContentAlert, {
           title,
@@ -89,6 +90,7 @@ export class DebugDialogs extends SettingsDialogs {
         barrierColor: Barrier.notice,
         constraints: { minWidth: 0, minHeight: 64 },
         barrierDismissible: false,
+        label: message,
         builder: (dialog) => {
           own.attach(dialog);
           return createElement(NoticeRow, row);

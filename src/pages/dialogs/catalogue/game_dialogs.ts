@@ -128,6 +128,7 @@ export class GameDialogs {
       elevation: 0,
       barrierDismissible: false,
       routeName: options.routeName,
+      label: title,
       builder: (dialog) =>
         createElement(ConfirmDialog, {
           title,
@@ -189,6 +190,7 @@ export class GameDialogs {
       constraints: sizes.box(sizes.get(showCancel ? 'W1' : 'W5'), 100),
       elevation: 0,
       barrierDismissible: true,
+      label: message,
       builder: (dialog) =>
         createElement(SimpleConfirmWidget, {
           message,

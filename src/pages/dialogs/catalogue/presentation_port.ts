@@ -20,6 +20,8 @@ export interface RouteOptions {
   readonly routeName?: string;
   /** Takes the place of the top route instead of stacking on it. */
   readonly replace?: boolean;
+  /** The dialog's accessible name. */
+  readonly label?: string;
 }
 
 /** A card of the given colour, size and corner radius over a barrier. */

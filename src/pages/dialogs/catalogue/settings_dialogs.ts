@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { S } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
 import { CATALOGUE_LOG_TAG, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
@@ -170,6 +171,7 @@ export class SettingsDialogs extends CompetitionDialogs {
       constraints: sizes.box(sizes.get('W1'), 0),
       elevation: 0,
       barrierDismissible: false,
+      label: S.of().welcome,
       builder: (dialog) =>
         createElement(TermsUpdateDialog, {
           sizes,

@@ -34,7 +34,7 @@ export interface ContentAlertProps {
 export function ContentAlert(props: ContentAlertProps) {
   const s = useS();
   return (
-    <div className={styles.debugBox} role="alertdialog" aria-label={props.title}>
+    <div className={styles.debugBox}>
       <h2 className={styles.title}>{props.title}</h2>
       {props.content}
       <div className={styles.alertActions}>
