@@ -217,6 +217,25 @@ describe('reward and competition dialogs are carried as their rows say', () => {
 
 describe('what the reward and competition dialogs answer', () => {
   it.each([
+    ['with the exit sound', {}, ['audio_popup_enter.wav', 'audio_popup_exit.wav']],
+    ['without the exit sound', { playExit: false }, ['audio_popup_enter.wav']],
+  ])(
+    'the daily rewards are queued under their name and close %s, answering nothing',
+    async (_n, options, played) => {
+      const { dialogs, presentation, sounds } = setup({ DailyRewardsPage: view() });
+      const result = dialogs.showDailyRewardDialog(ctx, options);
+      expect(presentation.queued.map((q) => q.name)).toEqual(['showDailyRewardDialog']);
+      expect(presentation.last.options).toMatchObject({
+        barrierColor: 0xcc000000,
+        barrierDismissible: false,
+      });
+      presentation.last.close('claimed');
+      expect(await result).toBeUndefined();
+      expect(sounds).toEqual(played);
+    },
+  );
+
+  it.each([
     ['joined', true, true],
     ['closed by the barrier', undefined, false],
     ['closed with another value', 'later', false],

@@ -32,6 +32,7 @@ export interface LaterViews {
   HowToPlayPage?: ViewSlot<{ firstOpen: boolean }>;
   HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
+  DailyRewardsPage?: ViewSlot;
   WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
   TreasureChestSequenceDialog?: ViewSlot<{ rewards: readonly unknown[]; onCompleted: () => void }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;

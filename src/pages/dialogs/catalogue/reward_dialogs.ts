@@ -53,6 +53,23 @@ export function watchAdEarnCoinsAvailable(
 
 /** The dialogs of the win flow and its rewards, the coin pages, the ad waits and the daily challenge. */
 export class RewardDialogs extends GameDialogs {
+  /** The daily rewards, queued; the exit sound plays when it closes unless told not to. */
+  showDailyRewardDialog(_context: CallerContext, options: { playExit?: boolean } = {}): Promise<undefined> {
+    const view = this.views.DailyRewardsPage;
+    if (!view) return opensLater('showDailyRewardDialog', 'DailyRewardsPage');
+    const playExit = options.playExit ?? true;
+    return this.presentation.enqueue(async () => {
+      this.playEnter();
+      await this.presentation.showGeneralDialog({
+        barrierColor: Barrier.black80,
+        barrierDismissible: false,
+        builder: (dialog) => view.build({}, dialog),
+      });
+      if (playExit) this.playExit();
+      return undefined;
+    }, 'showDailyRewardDialog');
+  }
+
   showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
     const view = this.views.WinningStreakRewardPage;
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
