@@ -10,6 +10,12 @@ export interface RobotLevels {
   readonly levels: readonly string[];
 }
 
+/** The battle game's starts, reached when the matching dialog closes. */
+export interface BattleStarter {
+  startBattleAfterMatch(info: BattleInfo): Promise<void> | void;
+  shuffleBattleDeal(): void;
+}
+
 /** What the matching page hands back when a battle was matched. */
 export interface BattleInfo {
   readonly startTime: number;

@@ -4,6 +4,7 @@ import type { NavigateOptions, PopupSounds } from '../../../router/route_center'
 import type { AnalyticsUtils } from '../../../utils/analytics';
 import { Log } from '../../../vorn_utils/log';
 import type { DialogSizes } from './dialog_sizes';
+import type { BattleStarter } from './battle_start';
 import type { LegalPages } from './legal_pages';
 import type { DialogPresentation } from './presentation_port';
 
@@ -24,7 +25,6 @@ export interface CatalogueDeps {
   readonly sizes: () => DialogSizes;
   /** The logical screen size now. */
   readonly screen: () => Size;
-  readonly isTablet: () => boolean;
   readonly sounds: PopupSounds;
   readonly haptics: { vibrate(scene: string): void };
   readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem'>;
@@ -37,6 +37,8 @@ export interface CatalogueDeps {
   /** Opens a configured web page; fails with "Could not launch " + url otherwise. */
   readonly openExternalUrl: (url: string) => Promise<void>;
   readonly timers?: CatalogueTimers;
+  /** The battle game, once there is one; looked up when a matched battle starts. */
+  readonly battle?: () => BattleStarter | null;
 }
 
 export const CATALOGUE_LOG_TAG = 'dialogs';

@@ -335,12 +335,14 @@ describe('what the reward and competition dialogs answer', () => {
     ])('%s', async (_name, popped, options, calls) => {
       vi.useFakeTimers();
       try {
-        const { dialogs, presentation, sounds } = setup();
         const seen: string[] = [];
-        dialogs.battle = {
+        const battle = {
           startBattleAfterMatch: () => void seen.push('start'),
           shuffleBattleDeal: () => void seen.push('shuffle'),
         };
+        const fake = fakeCatalogue({ battle: () => battle });
+        const { presentation, sounds } = fake;
+        const dialogs = new DialogUtils(fake.deps, all());
         const result = dialogs.showBattleMatchDialog(ctx, options);
         expect(sounds).toEqual(['audio_popup_enter.wav']);
         presentation.last.close(popped);

@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { isBattleInfo, type BattleInfo } from './battle_start';
+import { isBattleInfo, type BattleInfo, type BattleStarter } from './battle_start';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import type { Completer } from '../presentation/completer';
 import { canvas, sizedTransparent, white } from './game_dialogs';
@@ -7,17 +7,8 @@ import type { CallerContext } from './presentation_port';
 import { RewardDialogs } from './reward_dialogs';
 import { Barrier, howToPlayRouteName } from './route_names';
 
-/** The battle game's starts, reached when the matching dialog closes. */
-export interface BattleStarter {
-  startBattleAfterMatch(info: BattleInfo): Promise<void> | void;
-  shuffleBattleDeal(): void;
-}
-
 /** The dialogs of the events, the car race, the weekly league, the leaderboards and the battle. */
 export class CompetitionDialogs extends RewardDialogs {
-  /** Set once the battle game exists. */
-  battle: BattleStarter | null = null;
-
   showRaceStartDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.RaceStartDialog;
     if (!view) return opensLater('showRaceStartDialog', 'RaceStartDialog');
@@ -198,8 +189,9 @@ export class CompetitionDialogs extends RewardDialogs {
   }
 
   #battle(what: string): BattleStarter | null {
-    if (!this.battle) Log.warning(`ll-battle, no battle game to ${what}`, { tag: CATALOGUE_LOG_TAG });
-    return this.battle;
+    const battle = this.deps.battle?.() ?? null;
+    if (!battle) Log.warning(`ll-battle, no battle game to ${what}`, { tag: CATALOGUE_LOG_TAG });
+    return battle;
   }
 
   #startBattle(info: BattleInfo): void {

@@ -13,7 +13,6 @@ export function createDialogUtils(services: CatalogueServices): DialogUtils {
       presentation: contextPresentation(context, services.queue),
       sizes: () => new DialogSizes(commonDialogDesignSpec(context)),
       screen: () => context.environment.display().screenSize,
-      isTablet: () => context.isTablet(),
       sounds: context.sounds,
       haptics: context.haptics,
       analytics: services.analytics,
@@ -22,6 +21,7 @@ export function createDialogUtils(services: CatalogueServices): DialogUtils {
       navigateTo: services.navigateTo,
       legalPages: services.legalPages,
       openExternalUrl: (url) => openExternalUrl(context, url),
+      battle: services.battle,
     },
     services.views,
   );

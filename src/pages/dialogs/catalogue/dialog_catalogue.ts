@@ -3,6 +3,7 @@ import type { NavigateOptions } from '../../../router/route_center';
 import type { AnalyticsUtils } from '../../../utils/analytics';
 import type { DialogContext } from '../presentation/dialog_context';
 import type { QueuedDialogManager } from '../presentation/queued_dialog_manager';
+import type { BattleStarter } from './battle_start';
 import type { DialogUtils } from './dialog_utils';
 import type { LaterViews } from './later_views';
 import type { LegalPages } from './legal_pages';
@@ -18,6 +19,7 @@ export interface CatalogueServices {
   /** The terms and privacy pages; the dialog context must list the same addresses. */
   readonly legalPages: LegalPages;
   readonly views?: LaterViews;
+  readonly battle?: () => BattleStarter | null;
 }
 
 /**

@@ -7,5 +7,4 @@ export type { LaterViews, ViewSlot } from './later_views';
 export type { CallerContext, DialogHandle } from './presentation_port';
 export { alwaysMounted } from './presentation_port';
 export type { KeyValueEntry } from './views/debug_views';
-export type { BattleStarter } from './competition_dialogs';
-export type { BattleInfo, RobotLevels } from './battle_start';
+export type { BattleInfo, BattleStarter, RobotLevels } from './battle_start';

@@ -118,7 +118,6 @@ export function fakeCatalogue(
     presentation,
     sizes: () => new DialogSizes(identityLengths),
     screen: () => ({ width: 400, height: 800 }),
-    isTablet: () => false,
     sounds: { play: (file) => void sounds.push(file) },
     haptics: { vibrate: (scene) => void haptics.push(scene) },
     analytics: {
