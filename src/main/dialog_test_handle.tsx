@@ -5,7 +5,7 @@ import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog
 
 /** What browser tests call on `window.__dialogs`; only browser-test builds load this file. */
 export interface DialogTestHandle {
-  /** Queues a rating request and a daily reward dialog, the rating first; answers when both are shown. */
+  /** Queues a rating request, then a daily reward dialog; the rating (queued first) shows first. */
   openQueued(): void;
   /** The results the queued dialogs closed with, in order. */
   results(): unknown[];

@@ -95,8 +95,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           leaving
         />
       ))}
-      {overlay.map((entry, i) => (
-        <div key={i} className={styles.overlay}>
+      {overlay.map((entry) => (
+        <div key={`overlay-${pageKey(entry)}`} className={styles.overlay}>
           {entry.build()}
         </div>
       ))}
@@ -130,9 +130,9 @@ function PageSlot({
   );
 }
 
-const keys = new WeakMap<PageRoute, number>();
+const keys = new WeakMap<object, number>();
 let nextKey = 1;
-function pageKey(page: PageRoute): number {
+function pageKey(page: object): number {
   let key = keys.get(page);
   if (key === undefined) {
     key = nextKey++;

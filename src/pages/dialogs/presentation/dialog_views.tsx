@@ -49,8 +49,9 @@ export function LoadingCard({
   message: string;
   indicatorSize?: number;
 }) {
-  // The specification's size wins on the default; a caller's larger indicator is honoured.
-  const size = Math.max(spec.loadingIndicatorSize, indicatorSize && indicatorSize !== 20 ? indicatorSize : 0);
+  // The specification's size unless the caller asked for another than the default 20.
+  const size =
+    indicatorSize !== undefined && indicatorSize !== 20 ? indicatorSize : spec.loadingIndicatorSize;
   return (
     <div
       className={styles.loading}
