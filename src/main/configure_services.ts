@@ -21,6 +21,7 @@ import {
   platformVibrationDevice,
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
+import { registerDialogCatalogue } from './catalogue_services';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
@@ -185,6 +186,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
+  registerDialogCatalogue(r);
   log.section('base singletons');
 
   log.section('data network singletons');

@@ -148,6 +148,9 @@ async function openGame(
           void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
             installDialogTestHandle(registry),
           );
+          void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
+            installCatalogueTestHandle(registry),
+          );
         }
       },
     });

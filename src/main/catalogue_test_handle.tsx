@@ -1,0 +1,33 @@
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+
+/** What browser tests call on `window.__catalogue`; only browser-test builds load this file. */
+export interface CatalogueTestHandle {
+  confirm(): void;
+  newDeal(): void;
+  terms(): void;
+  /** A notice that its caller closes after 1.5 s. */
+  notice(): void;
+  /** What the dialogs answered, in the order they closed. */
+  results(): unknown[];
+}
+
+export async function installCatalogueTestHandle(registry: ServiceRegistry): Promise<CatalogueTestHandle> {
+  const dialogs = await registry.get(DialogCatalogue).utils();
+  const results: unknown[] = [];
+  const keep = (answer: Promise<unknown>) => void answer.then((value) => results.push(value));
+  const handle: CatalogueTestHandle = {
+    confirm: () => keep(dialogs.showConfirmDialog(alwaysMounted)),
+    newDeal: () => keep(dialogs.showNewDealConfirmDialog(alwaysMounted, 'ABCDE', 'newDeal')),
+    terms: () => keep(dialogs.showPrivacyUpdateDialog(alwaysMounted)),
+    notice() {
+      const notice = dialogs.showTipsDialog(alwaysMounted, S.of().loading);
+      setTimeout(() => notice.complete(), 1500);
+    },
+    results: () => [...results],
+  };
+  (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;
+  return handle;
+}

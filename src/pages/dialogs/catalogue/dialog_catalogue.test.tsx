@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignEnvironment, DeviceClass, FixedViewMetricsSource } from '../../../design';
+import { GameSettings } from '../../../game/settings';
+import { MemoryUrlLauncher } from '../../../platform/url_launcher/memory_url_launcher';
+import { AppNavigator, NavigatorView, PageRoute } from '../../../router';
+import { DialogContext } from '../presentation/dialog_context';
+import { QueuedDialogManager } from '../presentation/queued_dialog_manager';
+// Loaded with the test file, so the catalogue's own import on first use finds it ready
+// instead of transforming the whole catalogue inside a test under a loaded machine.
+import './create_dialog_utils';
+import { DialogCatalogue, type CatalogueServices } from './dialog_catalogue';
+import { legalAddresses } from './legal_pages';
+import { alwaysMounted } from './presentation_port';
+import { en } from './testing/english';
+
+afterEach(cleanup);
+
+const legalPages = {
+  terms: 'https://legal.example.test/terms',
+  privacy: 'https://legal.example.test/privacy',
+};
+
+function app(views: CatalogueServices['views'] = {}) {
+  const navigator = new AppNavigator();
+  void navigator.push(new PageRoute('/', () => <main>table</main>));
+  const view = FixedViewMetricsSource.logical(390, 844);
+  const launcher = new MemoryUrlLauncher();
+  const sounds: string[] = [];
+  const context = new DialogContext({
+    navigator,
+    sounds: { play: (file) => void sounds.push(file) },
+    environment: new DesignEnvironment(view),
+    deviceClass: new DeviceClass(view),
+    launcher,
+    externalUrls: () => legalAddresses(legalPages),
+  });
+  const catalogue = new DialogCatalogue(() => ({
+    context,
+    queue: new QueuedDialogManager(),
+    analytics: { logEvent: () => {}, logEventWithItem: () => {} },
+    setCurrentScreen: () => {},
+    settings: new GameSettings(),
+    navigateTo: () => Promise.resolve(undefined),
+    legalPages,
+    views,
+  }));
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, catalogue, launcher, sounds };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the catalogue over the app dialog routes', () => {
+  it('is one catalogue for every ask', async () => {
+    const { catalogue } = app();
+    const a = await catalogue.utils();
+    expect(await catalogue.utils()).toBe(a);
+  });
+
+  it('a confirm removes only its own route, even with another dialog above it', async () => {
+    const { navigator, catalogue } = app();
+    const dialogs = await catalogue.utils();
+    let answer: boolean | undefined;
+    await act(async () => {
+      void dialogs.showConfirmDialog(alwaysMounted).then((v) => (answer = v));
+    });
+    const confirm = navigator.top!;
+    await act(async () => {
+      void dialogs.showPrivacyUpdateDialog(alwaysMounted);
+    });
+    const terms = navigator.top!;
+    fireEvent.click(screen.getByRole('button', { name: en.confirm, hidden: true }));
+    await settle();
+    expect(answer).toBe(true);
+    expect(navigator.pages.includes(confirm)).toBe(false);
+    expect(navigator.top).toBe(terms);
+    expect(navigator.pages).toHaveLength(2);
+  });
+
+  it('the terms dialog opens its configured page and closes with "ok" on Accept', async () => {
+    const { navigator, catalogue, launcher } = app();
+    const dialogs = await catalogue.utils();
+    let answer: unknown;
+    await act(async () => {
+      void dialogs.showPrivacyUpdateDialog(alwaysMounted).then((v) => (answer = v));
+    });
+    fireEvent.click(screen.getByRole('button', { name: en.privacyPolicy }));
+    await settle();
+    expect(launcher.launched.map((l) => l.url)).toEqual([legalPages.privacy]);
+    fireEvent.click(screen.getByRole('button', { name: en.accept }));
+    await settle();
+    expect(answer).toBe('ok');
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('a failed account deletion closes its wait, under a dialog pushed later, and fails for the caller', async () => {
+    const { navigator, catalogue } = app({ DeleteAccountLoadingDialog: { build: () => <p>deleting</p> } });
+    const dialogs = await catalogue.utils();
+    let completer!: ReturnType<typeof dialogs.showDeleteAccountLoading>;
+    await act(async () => {
+      completer = dialogs.showDeleteAccountLoading(alwaysMounted, 'deleting');
+    });
+    const wait = navigator.top!;
+    await act(async () => {
+      void dialogs.showPrivacyUpdateDialog(alwaysMounted);
+    });
+    const failure = new Error('server said no');
+    const seen = completer.future.catch((e: unknown) => e);
+    completer.completeError(failure);
+    expect(await seen).toBe(failure);
+    await settle();
+    expect(navigator.pages.includes(wait)).toBe(false);
+    expect(navigator.pages).toHaveLength(2);
+  });
+
+  it('the back key clears the delete-account wait', async () => {
+    const { navigator, catalogue } = app({ DeleteAccountLoadingDialog: { build: () => <p>deleting</p> } });
+    const dialogs = await catalogue.utils();
+    await act(async () => {
+      dialogs.showDeleteAccountLoading(alwaysMounted, 'deleting');
+    });
+    expect(screen.getByText('deleting')).toBeTruthy();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await settle();
+    expect(navigator.pages).toHaveLength(1);
+  });
+});

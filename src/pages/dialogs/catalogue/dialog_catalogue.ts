@@ -1,0 +1,40 @@
+import type { GameSettings } from '../../../game/settings';
+import type { NavigateOptions } from '../../../router/route_center';
+import type { AnalyticsUtils } from '../../../utils/analytics';
+import type { DialogContext } from '../presentation/dialog_context';
+import type { QueuedDialogManager } from '../presentation/queued_dialog_manager';
+import type { BattleStarter } from './battle_start';
+import type { DialogUtils } from './dialog_utils';
+import type { LaterViews } from './later_views';
+import type { LegalPages } from './legal_pages';
+
+/** What the catalogue is made from. */
+export interface CatalogueServices {
+  readonly context: DialogContext;
+  readonly queue: QueuedDialogManager;
+  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem'>;
+  readonly setCurrentScreen: (name: string) => void;
+  readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
+  readonly navigateTo: (url: string, options?: NavigateOptions) => Promise<unknown>;
+  /** The terms and privacy pages; the dialog context must list the same addresses. */
+  readonly legalPages: LegalPages;
+  readonly views?: LaterViews;
+  readonly battle?: () => BattleStarter | null;
+}
+
+/**
+ * The one way to the dialog catalogue: its code is imported the first time a dialog is asked
+ * for, so none of it is in the start-up bundle. Every later ask gets the same catalogue.
+ */
+export class DialogCatalogue {
+  #utils: Promise<DialogUtils> | null = null;
+
+  constructor(private readonly services: () => CatalogueServices) {}
+
+  utils(): Promise<DialogUtils> {
+    this.#utils ??= import('./create_dialog_utils').then((m) => m.createDialogUtils(this.services()));
+    // A failed import may be retried on the next ask (a chunk that did not arrive offline).
+    this.#utils.catch(() => (this.#utils = null));
+    return this.#utils;
+  }
+}

@@ -1,0 +1,372 @@
+import { createElement, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { RoutePath } from '../../../router';
+import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
+import {
+  browserTimers,
+  isTrue,
+  opensLater,
+  type CatalogueDeps,
+  type CatalogueTimers,
+} from './catalogue_deps';
+import { DialogSizes, type SizeLabel } from './dialog_sizes';
+import type { LaterViews } from './later_views';
+import type { CallerContext, DialogHandle } from './presentation_port';
+import { Barrier, howToPlayRouteName, switchDeckRouteName } from './route_names';
+import { ConfirmDialog, SimpleConfirmWidget } from './views/confirm_dialog';
+import { CanvasSurface, TransparentDialog, WhiteBox } from './views/wrappers';
+
+/** Phone design sizes of the two confirm dialog variants. */
+const CONFIRM_DESIGN = {
+  withMessage: { width: 600, height: 440 },
+  withoutMessage: { width: 600, height: 340 },
+} as const;
+
+const statisticsPath = new RoutePath('/statistics');
+const settingsPath = new RoutePath('/settings');
+const completePath = new RoutePath('/complete');
+
+export interface ConfirmFrameOptions {
+  readonly message?: string;
+  readonly onCancel?: () => void;
+  readonly routeName?: string;
+}
+
+/** The dialogs of the game page, the tutorial and the how-to-play pages. */
+export class GameDialogs {
+  protected readonly timers: CatalogueTimers;
+
+  constructor(
+    protected readonly deps: CatalogueDeps,
+    protected readonly views: LaterViews = {},
+  ) {
+    this.timers = deps.timers ?? browserTimers;
+  }
+
+  protected get sizes(): DialogSizes {
+    return this.deps.sizes();
+  }
+
+  /** Insets of two labels: one left and right, the other above and below. */
+  protected inset(horizontal: SizeLabel, vertical: SizeLabel): EdgeInsets {
+    const h = this.sizes.get(horizontal);
+    const v = this.sizes.get(vertical);
+    return { left: h, right: h, top: v, bottom: v };
+  }
+
+  protected get presentation() {
+    return this.deps.presentation;
+  }
+
+  /** Abandon the current deal? True when confirmed; onConfirm runs after the dialog closed. */
+  showConfirmDialog(context: CallerContext, options: { onConfirm?: () => void } = {}): Promise<boolean> {
+    const s = S.of();
+    return this.showConfirmDialogFrame(
+      s.cancel,
+      s.confirm,
+      context,
+      (dialog) => {
+        dialog.close(true);
+        options.onConfirm?.();
+      },
+      s.switchDeckTips,
+      { routeName: switchDeckRouteName() },
+    );
+  }
+
+  /** New deal? Logs its impression and the button pressed, by source. */
+  showNewDealConfirmDialog(
+    context: CallerContext,
+    itemName: string,
+    source: string,
+    options: { eventCategory?: string } = {},
+  ): Promise<boolean> {
+    const itemCategory = options.eventCategory ?? 'main';
+    const joker = source === 'joker';
+    const impression = joker ? 'joker_newdeal_check_imp' : 'streak_win_imp';
+    const prefix = joker ? 'joker_check' : 'streak_win';
+    const { analytics } = this.deps;
+    analytics.logEventWithItem(impression, { itemCategory, itemName });
+    const s = S.of();
+    return this.showConfirmDialogFrame(
+      s.cancel,
+      s.confirm,
+      context,
+      (dialog) => {
+        analytics.logEventWithItem(`${prefix}_confirm`, { itemCategory, itemName });
+        dialog.close(true);
+      },
+      s.newDealConfirmTitle,
+      {
+        message: s.newDealConfirmMessage,
+        onCancel: (dialog) => {
+          analytics.logEventWithItem(`${prefix}_cancel`, { itemCategory, itemName });
+          dialog.close(false);
+        },
+      },
+    );
+  }
+
+  /** A title, an optional message and two buttons; true only when it closed with true. */
+  async showConfirmDialogFrame(
+    cancelText: string,
+    confirmText: string,
+    _context: CallerContext,
+    confirmAction: (dialog: DialogHandle) => void,
+    title: string,
+    options: Omit<ConfirmFrameOptions, 'onCancel'> & { onCancel?: (dialog: DialogHandle) => void } = {},
+  ): Promise<boolean> {
+    const hasMessage = options.message !== undefined && options.message !== '';
+    const design = hasMessage ? CONFIRM_DESIGN.withMessage : CONFIRM_DESIGN.withoutMessage;
+    const sizes = this.sizes;
+    const lengths = { width: sizes.length(design.width), height: sizes.length(design.height) };
+    const result = await this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black80,
+      constraints: sizes.box(lengths.width, lengths.height),
+      padding: undefined,
+      elevation: 0,
+      barrierDismissible: false,
+      routeName: options.routeName,
+      label: title,
+      builder: (dialog) =>
+        createElement(ConfirmDialog, {
+          title,
+          message: options.message,
+          confirmText,
+          cancelText,
+          hasMessage,
+          textSize: sizes.font('textSize'),
+          padding: sizes.get('I1'),
+          onConfirm: () => confirmAction(dialog),
+          onCancel: () => (options.onCancel ? options.onCancel(dialog) : dialog.close(false)),
+        }),
+    });
+    return isTrue(result);
+  }
+
+  /** Turn on auto collect? Logs its impression and which button was pressed. */
+  showAutoCollectGuideDialog(
+    context: CallerContext,
+    onConfirm: () => void,
+    options: { onCancel?: () => void } = {},
+  ): Promise<boolean> {
+    const { analytics } = this.deps;
+    analytics.logEvent('auto_collect_guide_imp', {});
+    const s = S.of();
+    return this.showSimpleConfirmDialog(
+      context,
+      s.ok,
+      () => {
+        this.timers.setTimeout(() => {
+          analytics.logEventWithItem('auto_collect_guide_clk', { itemCategory: 'confirm' });
+          onConfirm();
+        }, 50);
+      },
+      s.autoCollectDialogTips,
+      {
+        showCancel: true,
+        onCancel: () => {
+          analytics.logEventWithItem('auto_collect_guide_clk', { itemCategory: 'cancel' });
+          options.onCancel?.();
+        },
+      },
+    );
+  }
+
+  /** A message and a confirm button (and a cancel button when asked); a barrier tap answers false. */
+  async showSimpleConfirmDialog(
+    _context: CallerContext,
+    confirmText: string,
+    onConfirm: () => void,
+    message: string,
+    options: { buttonCancelText?: string; onCancel?: () => void; showCancel?: boolean } = {},
+  ): Promise<boolean> {
+    const showCancel = options.showCancel ?? false;
+    const sizes = this.sizes;
+    const result = await this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black150,
+      constraints: sizes.box(sizes.get(showCancel ? 'W1' : 'W5'), 100),
+      elevation: 0,
+      barrierDismissible: true,
+      label: message,
+      builder: (dialog) =>
+        createElement(SimpleConfirmWidget, {
+          message,
+          confirmText,
+          cancelText: options.buttonCancelText,
+          showCancel,
+          textSize: sizes.font('textSize'),
+          padding: sizes.get('I1'),
+          onConfirm: () => {
+            dialog.close(true);
+            onConfirm();
+          },
+          onCancel: () => {
+            dialog.close(false);
+            options.onCancel?.();
+          },
+        }),
+    });
+    return isTrue(result);
+  }
+
+  /** No more moves: locks the joker price, reports the screen, answers what the page pops. */
+  showNoMoreMovesDialog(
+    _context: CallerContext,
+    itemName: string,
+    model: unknown,
+    options: { from?: string } = {},
+  ): Promise<unknown> {
+    const view = this.views.NoMoreMovesPage;
+    if (!view) return opensLater('showNoMoreMovesDialog', 'NoMoreMovesPage');
+    const { settings } = this.deps;
+    settings.jokerPriceIncreaseLocked.setValue(true);
+    settings.jokerPriceLockInitialized.setValue(true);
+    this.deps.setCurrentScreen('no_more_move');
+    const from = options.from ?? 'no_more_moves';
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ itemName, from, model }, dialog),
+    });
+  }
+
+  showJokerDialog(_context: CallerContext, model: unknown): Promise<unknown> {
+    const view = this.views.JokerPage;
+    if (!view) return opensLater('showJokerDialog', 'JokerPage');
+    this.deps.setCurrentScreen('joker_card');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ model }, dialog),
+    });
+  }
+
+  showDraw3ChangeDialog(_context: CallerContext, flag: boolean): Promise<unknown> {
+    const view = this.views.Draw3ChangeDialog;
+    if (!view) return opensLater('showDraw3ChangeDialog', 'Draw3ChangeDialog');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.black80,
+      transitionDuration: 200,
+      builder: (dialog) => canvas(view.build({ flag }, dialog), true),
+    });
+  }
+
+  showUndoFastModeDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.UndoFastModeDialog;
+    if (!view) return opensLater('showUndoFastModeDialog', 'UndoFastModeDialog');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.black80,
+      transitionDuration: 200,
+      builder: (dialog) => sizedTransparent(view.build({}, dialog), view.size?.()),
+    });
+  }
+
+  showTutorialDialog(
+    _context: CallerContext,
+    options: { abtest?: boolean; firstGameTriggered?: boolean } = {},
+  ): Promise<unknown> {
+    const view = this.views.TutorialPage;
+    if (!view) return opensLater('showTutorialDialog', 'TutorialPage');
+    const args = { abtest: options.abtest ?? false, firstGameTriggered: options.firstGameTriggered ?? false };
+    return this.#tutorialStyle((dialog) => view.build(args, dialog));
+  }
+
+  showTutorialCompleteDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.TutorialCompletePage;
+    if (!view) return opensLater('showTutorialCompleteDialog', 'TutorialCompletePage');
+    return this.#tutorialStyle((dialog) => view.build({}, dialog));
+  }
+
+  #tutorialStyle(build: (dialog: DialogHandle) => ReactNode): Promise<unknown> {
+    const sizes = this.sizes;
+    return this.presentation.showStyle1Dialog({
+      constraints: sizes.box(sizes.get('W1'), 10),
+      insetPadding: this.inset('I1', 'I2'),
+      radius: sizes.get('R1'),
+      routeName: howToPlayRouteName(),
+      builder: (dialog) => white(build(dialog)),
+    });
+  }
+
+  showHowToPlay(context: CallerContext, options: { firstOpen?: boolean } = {}): Promise<unknown> {
+    return this.#howToPlay('showHowToPlay', this.views.HowToPlayPage, 'HowToPlayPage', options);
+  }
+
+  showHowToPlayWithClose(context: CallerContext, options: { firstOpen?: boolean } = {}): Promise<unknown> {
+    return this.#howToPlay(
+      'showHowToPlayWithClose',
+      this.views.HowToPlayWithClosePage,
+      'HowToPlayWithClosePage',
+      options,
+    );
+  }
+
+  #howToPlay(
+    operation: string,
+    view: LaterViews['HowToPlayPage'],
+    viewName: string,
+    options: { firstOpen?: boolean },
+  ): Promise<unknown> {
+    if (!view) return opensLater(operation, viewName);
+    const screen = this.deps.screen();
+    const constraints: BoxConstraints = {
+      minWidth: Math.min(0.87 * screen.width, 450),
+      maxWidth: screen.width,
+      minHeight: 10,
+    };
+    const firstOpen = options.firstOpen ?? false;
+    return this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black54,
+      constraints,
+      radius: view.radius?.() ?? this.sizes.get('R1'),
+      elevation: 0,
+      barrierDismissible: false,
+      routeName: howToPlayRouteName(),
+      builder: (dialog) => white(view.build({ firstOpen }, dialog)),
+    });
+  }
+
+  openStatistics(_context: CallerContext): Promise<unknown> {
+    return this.deps.navigateTo(statisticsPath.buildUrl(), { audioEffect: true });
+  }
+
+  openSettings(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
+    return this.deps.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), { audioEffect: true });
+  }
+
+  openComplete(_context: CallerContext): Promise<unknown> {
+    return this.deps.navigateTo(completePath.buildUrl(), { transition: 'fade' });
+  }
+
+  /** The popup sounds around a dialog the catalogue times itself. */
+  protected playEnter(): void {
+    this.deps.sounds.play('audio_popup_enter.wav');
+  }
+
+  protected playExit(): void {
+    this.deps.sounds.play('audio_popup_exit.wav');
+  }
+}
+
+export function white(child: ReactNode): ReactNode {
+  return createElement(WhiteBox, null, child);
+}
+
+export function canvas(child: ReactNode, centred = false): ReactNode {
+  return createElement(CanvasSurface, { centred }, child);
+}
+
+/** A transparent dialog 30 above and below holding a box of the view's own dialog size. */
+export function sizedTransparent(
+  child: ReactNode,
+  size: { width: number; height: number } | undefined,
+): ReactNode {
+  const box = createElement(
+    'div',
+    { style: { width: size?.width, minHeight: size?.height, display: 'flex', flexDirection: 'column' } },
+    child,
+  );
+  return createElement(TransparentDialog, { inset: { top: 30, bottom: 30, left: 0, right: 0 } }, box);
+}

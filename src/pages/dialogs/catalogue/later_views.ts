@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import type { Size } from '../../../design';
+import type { Completer } from '../presentation/completer';
+import type { DialogHandle } from './presentation_port';
+
+/**
+ * A view that a later feature plugs into the catalogue: it builds from the operation's
+ * arguments and closes its own dialog through the handle. `size` is the view's own design
+ * size where the dialog is sized from it.
+ */
+export interface ViewSlot<A = Record<string, never>> {
+  build(args: A, dialog: DialogHandle): ReactNode;
+  size?: () => Size;
+  radius?: () => number;
+}
+
+type Args = Readonly<Record<string, unknown>>;
+
+/**
+ * The views of the features that own them, by name. Until a feature registers its view, the
+ * operation that opens it shows nothing and logs.
+ */
+export interface LaterViews {
+  // game page
+  NoMoreMovesPage?: ViewSlot<{ itemName: string; from: string; model: unknown }>;
+  JokerPage?: ViewSlot<{ model: unknown }>;
+  Draw3ChangeDialog?: ViewSlot<{ flag: boolean }>;
+  UndoFastModeDialog?: ViewSlot;
+  // onboarding and how to play
+  TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
+  TutorialCompletePage?: ViewSlot;
+  HowToPlayPage?: ViewSlot<{ firstOpen: boolean }>;
+  HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }>;
+  // rewards, coins, ads and the daily challenge
+  DailyRewardsPage?: ViewSlot;
+  WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
+  TreasureChestSequenceDialog?: ViewSlot<{ rewards: readonly unknown[]; onCompleted: () => void }>;
+  GetMoreCoinsPage?: ViewSlot<{ from: string }>;
+  AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
+  AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
+  DailyTrophyClaimPage?: ViewSlot<Args>;
+  DailyTrophyClaimV2Page?: ViewSlot<{
+    trophyImage: string;
+    date: Date;
+    kind: string;
+    reward: unknown;
+    noTrophy: boolean;
+  }>;
+  // events, race, league, leaderboards and battle
+  RaceStartDialog?: ViewSlot;
+  CarRaceRewardDialog?: ViewSlot<{ result: unknown }>;
+  WlbHowToPlayPage?: ViewSlot;
+  WlbActivityStartDialog?: ViewSlot<{
+    tier: unknown;
+    countdown: number;
+    source: number;
+    onHowToPlay: () => void;
+  }>;
+  WlbLeaderboardCompleteListWidget?: ViewSlot<{ completer: Completer<unknown> }>;
+  WlbCongratulationPage?: ViewSlot<{ completer: Completer<unknown>; result: unknown }>;
+  EditNamePage?: ViewSlot<{
+    initialName: string;
+    from: string;
+    isFirst: boolean;
+    onNameChanged?: (name: string) => void;
+  }>;
+  LeaderboardRulesPage?: ViewSlot;
+  BattleMatchPage?: ViewSlot<{ popOnFinish: boolean; reopenPlaySheetOnClose: boolean }>;
+  BattleDetailPage?: ViewSlot<{
+    myScore: number;
+    myAvatar: string;
+    opponentScore: number;
+    opponentAvatar: string;
+    time: string;
+  }>;
+  BattleExitGameDialog?: ViewSlot;
+  // settings, rating and account
+  RatingPage?: ViewSlot;
+  IosThankYouPage?: ViewSlot;
+  GoingStoreLoadingPage?: ViewSlot;
+  PromoCodePage?: ViewSlot<{ promoCode?: string }>;
+  PromoResultPage?: ViewSlot<{ rewards: readonly unknown[] }>;
+  DeleteAccountLoadingDialog?: ViewSlot<{ status: unknown }>;
+}

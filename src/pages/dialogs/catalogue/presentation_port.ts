@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
+import type { DialogAnimation } from '../presentation/dialog_animation';
+
+/**
+ * The dialog's own route, handed to its view: `close` removes exactly that route (never
+ * whatever happens to be on top) and settles the show's promise with `value`.
+ */
+export interface DialogHandle {
+  close(value?: unknown): void;
+  /** False once the route has gone, however it went. */
+  readonly active: boolean;
+}
+
+/** Builds a dialog's view; runs again whenever the dialog rebuilds. */
+export type DialogBuilder = (dialog: DialogHandle) => ReactNode;
+
+export interface RouteOptions {
+  /** The route's name, as the route observers see it. */
+  readonly routeName?: string;
+  /** Takes the place of the top route instead of stacking on it. */
+  readonly replace?: boolean;
+  /** The dialog's accessible name. */
+  readonly label?: string;
+}
+
+/** A card of the given colour, size and corner radius over a barrier. */
+export interface FrameOptions extends RouteOptions {
+  readonly builder: (dialog: DialogHandle, constraints: BoxConstraints) => ReactNode;
+  readonly backgroundColor: number;
+  readonly barrierColor: number;
+  readonly constraints: BoxConstraints;
+  readonly animation?: DialogAnimation;
+  readonly audioEffect?: boolean;
+  readonly barrierDismissible?: boolean;
+  readonly elevation?: number;
+  readonly insetPadding?: EdgeInsets;
+  readonly padding?: EdgeInsets;
+  /** All four corners; the common dialog radius when absent. */
+  readonly radius?: number;
+  readonly transitionDuration?: number;
+}
+
+/** Any view over a barrier, in a safe area. */
+export interface AnimatedOptions extends RouteOptions {
+  readonly builder: DialogBuilder;
+  readonly animation?: DialogAnimation;
+  readonly audioEffect?: boolean;
+  readonly barrierColor?: number;
+  readonly barrierDismissible?: boolean;
+  readonly transitionDuration?: number;
+}
+
+/** A raw dialog route without a transition of its own (the toolkit's general dialog). */
+export interface GeneralOptions extends RouteOptions {
+  readonly builder: DialogBuilder;
+  readonly barrierColor: number;
+  /** False unless told. */
+  readonly barrierDismissible?: boolean;
+  /** 200 ms unless told; 0 shows and removes it at once. */
+  readonly transitionDuration?: number;
+}
+
+/** The tutorial style: a fade with a small bounce, not closed by the barrier. */
+export interface Style1Options extends RouteOptions {
+  readonly builder: (dialog: DialogHandle, constraints: BoxConstraints) => ReactNode;
+  readonly constraints: BoxConstraints;
+  readonly insetPadding: EdgeInsets;
+  readonly radius: number;
+}
+
+export interface EnqueueOptions {
+  readonly preemptLowerPriority?: boolean;
+}
+
+/**
+ * What the catalogue asks of the dialog presentation: the four ways a dialog is carried and
+ * the queue of dialogs that open by themselves. Each show settles once its route is gone.
+ */
+export interface DialogPresentation {
+  showCustomDialog<T = unknown>(options: FrameOptions): Promise<T | undefined>;
+  showAnimatedDialog<T = unknown>(options: AnimatedOptions): Promise<T | undefined>;
+  showGeneralDialog<T = unknown>(options: GeneralOptions): Promise<T | undefined>;
+  showStyle1Dialog<T = unknown>(options: Style1Options): Promise<T | undefined>;
+  enqueue<T>(
+    show: () => Promise<T | undefined>,
+    name: string,
+    options?: EnqueueOptions,
+  ): Promise<T | undefined>;
+}
+
+/** The calling page: a queued dialog whose page has gone shows nothing. */
+export interface CallerContext {
+  readonly mounted: boolean;
+}
+
+/** A caller that is always there (start-up flows, tests). */
+export const alwaysMounted: CallerContext = { mounted: true };

@@ -1,0 +1,215 @@
+import { createElement } from 'react';
+import { RoutePath } from '../../../router';
+import { DialogAnimation } from '../presentation/dialog_animation';
+import { Log } from '../../../vorn_utils/log';
+import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
+import { Completer } from '../presentation/completer';
+import { GameDialogs } from './game_dialogs';
+import { OwnRoute } from './own_route';
+import type { CallerContext } from './presentation_port';
+import { Barrier } from './route_names';
+
+const shopStorePath = new RoutePath('/shop_store');
+
+/** The ad-break wait closes itself after this long if nobody else has. */
+export const AD_BREAK_LIMIT_MS = 5000;
+
+/** Whether the daily trophy claim has no trophy to show. */
+export function isNoTrophy(kind: string, trophyImage: string | undefined): boolean {
+  return kind === 'none' || ((trophyImage ?? '') === '' && kind === '');
+}
+
+/** The watch-an-ad-for-coins window of the get-more-coins page. */
+export interface WatchAdEarnCoinsWindow {
+  /** Milliseconds since the epoch when the window started; 0 when none has. */
+  readonly beginTime: number;
+  readonly adsLeft?: number;
+  /** Ads per window; -1 means unlimited. */
+  readonly maximum: number;
+  readonly windowHours: number;
+}
+
+/** Holds the current window and restarts it. */
+export interface WatchAdEarnCoinsHolder {
+  readonly config: WatchAdEarnCoinsWindow;
+  reloadEarnConfig(): void;
+}
+
+/** Whether one more ad may be watched for coins now; an expired window is restarted. */
+export function watchAdEarnCoinsAvailable(
+  holder: WatchAdEarnCoinsHolder,
+  nowMs: number = Date.now(),
+): boolean {
+  const config = holder.config;
+  if (config.maximum === -1) return true;
+  if (config.beginTime === 0) return true;
+  if (Math.floor(nowMs) - config.beginTime > config.windowHours * 3_600_000) {
+    holder.reloadEarnConfig();
+    return true;
+  }
+  Log.debug(`-------count=${config.adsLeft}`, { tag: CATALOGUE_LOG_TAG });
+  return (config.adsLeft ?? 0) >= 1;
+}
+
+/** The dialogs of the win flow and its rewards, the coin pages, the ad waits and the daily challenge. */
+export class RewardDialogs extends GameDialogs {
+  /** The daily rewards, queued; the exit sound plays when it closes unless told not to. */
+  showDailyRewardDialog(_context: CallerContext, options: { playExit?: boolean } = {}): Promise<undefined> {
+    const view = this.views.DailyRewardsPage;
+    if (!view) return opensLater('showDailyRewardDialog', 'DailyRewardsPage');
+    const playExit = options.playExit ?? true;
+    return this.presentation.enqueue(async () => {
+      this.playEnter();
+      await this.presentation.showGeneralDialog({
+        barrierColor: Barrier.black80,
+        barrierDismissible: false,
+        builder: (dialog) => view.build({}, dialog),
+      });
+      if (playExit) this.playExit();
+      return undefined;
+    }, 'showDailyRewardDialog');
+  }
+
+  showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
+    const view = this.views.WinningStreakRewardPage;
+    if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ gift }, dialog),
+    });
+  }
+
+  showTreasureChestSequenceDialog(
+    _context: CallerContext,
+    rewards: readonly unknown[],
+    onCompleted: () => void,
+  ): Promise<unknown> {
+    const view = this.views.TreasureChestSequenceDialog;
+    if (!view) return opensLater('showTreasureChestSequenceDialog', 'TreasureChestSequenceDialog');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ rewards, onCompleted }, dialog),
+    });
+  }
+
+  showGetMoreCoinsDialog(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
+    const view = this.views.GetMoreCoinsPage;
+    if (!view) return opensLater('showGetMoreCoinsDialog', 'GetMoreCoinsPage');
+    const from = options.from ?? 'coin';
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ from }, dialog),
+    });
+  }
+
+  openShopStore(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
+    return this.deps.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), { audioEffect: false });
+  }
+
+  showAdsLoadingDialog(
+    _context: CallerContext,
+    ready: unknown,
+    options: { duration?: number; scene?: string } = {},
+  ): Promise<unknown> {
+    const view = this.views.AdsLoadingPage;
+    if (!view) return opensLater('showAdsLoadingDialog', 'AdsLoadingPage');
+    const sizes = this.sizes;
+    const args = { duration: options.duration ?? 5000, ready, scene: options.scene ?? 'joker_unlock' };
+    return this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.transparent,
+      constraints: sizes.box(sizes.get('W2'), 10),
+      insetPadding: this.inset('I1', 'I2'),
+      radius: sizes.get('R1'),
+      elevation: 0,
+      barrierDismissible: false,
+      builder: (dialog) =>
+        createElement('div', { style: { background: 'transparent' } }, view.build(args, dialog)),
+    });
+  }
+
+  /**
+   * The wait before an interstitial. The page, the caller or the 5 s limit completes the
+   * answered completer, whichever comes first; that closes exactly this dialog's route.
+   */
+  showAdBreakLoadingDialog(_context: CallerContext): Completer<void> {
+    const completer = new Completer<void>();
+    const own = new OwnRoute();
+    const timer = this.timers.setTimeout(() => completer.complete(), AD_BREAK_LIMIT_MS);
+    completer.future.then(
+      () => {
+        this.timers.clearTimeout(timer);
+        own.close();
+      },
+      (error: unknown) => {
+        this.timers.clearTimeout(timer);
+        Log.trace(`ad break loading dialog completed with error: ${String(error)}`, {
+          tag: CATALOGUE_LOG_TAG,
+        });
+        own.close();
+      },
+    );
+    const view = this.views.AdBreakLoadingPage;
+    if (!view) {
+      void opensLater('showAdBreakLoadingDialog', 'AdBreakLoadingPage');
+      completer.complete();
+      return completer;
+    }
+    const sizes = this.sizes;
+    void this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black80,
+      constraints: { minWidth: sizes.get('W3'), maxWidth: sizes.get('W2'), minHeight: 0 },
+      insetPadding: this.inset('I1', 'I2'),
+      radius: sizes.get('R1'),
+      elevation: 0,
+      barrierDismissible: false,
+      animation: DialogAnimation.none,
+      transitionDuration: 0,
+      audioEffect: false,
+      builder: (dialog) => {
+        own.attach(dialog);
+        return view.build({ finish: () => completer.complete() }, dialog);
+      },
+    });
+    return completer;
+  }
+
+  showDailyTrophyClaimDialog(
+    _context: CallerContext,
+    image: string,
+    date: Date,
+    kind: string,
+  ): Promise<unknown> {
+    const view = this.views.DailyTrophyClaimPage;
+    if (!view) return opensLater('showDailyTrophyClaimDialog', 'DailyTrophyClaimPage');
+    const args = { image, date, kind, colors: [0xff205643, 0xff028858], fontWeight: 600 };
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build(args, dialog),
+    });
+  }
+
+  async showDailyTrophyClaimV2Dialog(
+    _context: CallerContext,
+    reward: unknown,
+    kind: string,
+    options: { currentDate?: Date; trophyImage?: string } = {},
+  ): Promise<boolean> {
+    const view = this.views.DailyTrophyClaimV2Page;
+    if (!view) return (await opensLater('showDailyTrophyClaimV2Dialog', 'DailyTrophyClaimV2Page')) ?? false;
+    const args = {
+      trophyImage: options.trophyImage ?? '',
+      date: options.currentDate ?? new Date(),
+      kind,
+      reward,
+      noTrophy: isNoTrophy(kind, options.trophyImage),
+    };
+    const result = await this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      barrierDismissible: false,
+      builder: (dialog) => view.build(args, dialog),
+    });
+    return isTrue(result);
+  }
+}
