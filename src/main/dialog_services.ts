@@ -7,8 +7,6 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import type { Platform } from '../platform';
 import { AppNavigator } from '../router';
-import { RouteCenter } from '../router/route_center';
-import { AnalyticsUtils } from '../utils/analytics';
 
 /** The terms-of-service and privacy-policy pages: the only addresses a dialog opens. */
 export const LEGAL_PAGE_URLS: readonly string[] = [
@@ -34,9 +32,6 @@ export function registerDialogServices(r: ServiceRegistry, platform: Platform): 
         haptics: { vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene) },
         launcher: platform.urlLauncher,
         externalUrls: () => LEGAL_PAGE_URLS,
-        analytics: () => r.get(AnalyticsUtils),
-        // start-up registers the centre once the route table is built
-        routeCenter: () => r.get(RouteCenter),
       }),
   );
   r.lazySingleton(QueuedDialogManager, () => new QueuedDialogManager());

@@ -1,8 +1,7 @@
 import type { DesignEnvironment, DeviceClass } from '../../../design';
 import type { UrlLauncher } from '../../../platform';
 import type { AppNavigator } from '../../../router';
-import type { PopupSounds, RouteCenter } from '../../../router/route_center';
-import type { AnalyticsUtils } from '../../../utils/analytics';
+import type { PopupSounds } from '../../../router/route_center';
 
 /** A haptic occasion by its scene name ("common_click"). */
 export interface DialogHaptics {
@@ -18,10 +17,6 @@ export interface DialogContextDeps {
   readonly launcher?: UrlLauncher;
   /** The web addresses the app may open from a dialog (the terms and privacy pages). */
   readonly externalUrls?: () => readonly string[];
-  /** Screen names and button events of the dialogs; looked up when first used. */
-  readonly analytics?: () => AnalyticsUtils;
-  /** For dialogs that are pages of the route table. */
-  readonly routeCenter?: () => RouteCenter;
 }
 
 /**
@@ -37,8 +32,6 @@ export class DialogContext {
   readonly haptics: DialogHaptics;
   readonly launcher: UrlLauncher | null;
   readonly externalUrls: () => readonly string[];
-  readonly #analytics: (() => AnalyticsUtils) | undefined;
-  readonly #routeCenter: (() => RouteCenter) | undefined;
 
   constructor(deps: DialogContextDeps) {
     this.navigator = deps.navigator;
@@ -48,17 +41,6 @@ export class DialogContext {
     this.haptics = deps.haptics ?? { vibrate: () => undefined };
     this.launcher = deps.launcher ?? null;
     this.externalUrls = deps.externalUrls ?? (() => []);
-    this.#analytics = deps.analytics;
-    this.#routeCenter = deps.routeCenter;
-  }
-
-  /** The app's analytics, or null where none is wired (tests). */
-  analytics(): AnalyticsUtils | null {
-    return this.#analytics?.() ?? null;
-  }
-
-  routeCenter(): RouteCenter | null {
-    return this.#routeCenter?.() ?? null;
   }
 
   isTablet(): boolean {
