@@ -7,11 +7,17 @@ import { solveDeck } from '../tools/solver/klondike_solver';
 const deals = Array.from({ length: 20 }, (_, i) => randomDeck(1000 + i));
 const NODE_LIMIT = 20_000;
 
-describe('solver, one thread (20 seeded deals a round)', () => {
+// Each run solves the next deal of the twenty, so runs per second are deals per second.
+describe('solver, one thread: deals solved per second', () => {
   for (const drawMode of [1, 3]) {
-    bench(`draw ${drawMode}`, () => {
-      for (const deck of deals) solveDeck(deck, { drawMode, nodeLimit: NODE_LIMIT });
-    }, { iterations: 3, time: 0 });
+    let next = 0;
+    bench(
+      `draw ${drawMode}`,
+      () => {
+        solveDeck(deals[next++ % deals.length], { drawMode, nodeLimit: NODE_LIMIT });
+      },
+      { iterations: 2 * deals.length, time: 0 },
+    );
   }
 });
 
@@ -19,4 +25,4 @@ describe('solver, one thread (20 seeded deals a round)', () => {
 afterAll(() => {
   const out = execFileSync('node', ['tools/solver/run.mjs', 'winrate', '1000', '300000'], { encoding: 'utf8' });
   console.log(out.trim().split('\n').slice(0, -1).join('\n'));
-});
+}, 1_800_000);

@@ -43,9 +43,9 @@ describe('the solver', () => {
 
   it.each([1, 3])('wins seeded deals in draw %i with steps the rules engine accepts', (drawMode) => {
     let won = 0;
-    for (let seed = 1; seed <= 8; seed++) {
+    for (let seed = 1; seed <= 20; seed++) {
       const deck = randomDeck(seed);
-      const result = solveDeck(deck, { drawMode, nodeLimit: 5_000 });
+      const result = solveDeck(deck, { drawMode, nodeLimit: 10_000 });
       if (result.status !== 'won') continue;
       won++;
       const snapshot = dealtSnapshot(deck)!;
@@ -53,7 +53,7 @@ describe('the solver', () => {
       expect(snapshot.isComplete).toBe(true);
       expect(result.steps.length).toBeGreaterThan(52);
     }
-    expect(won).toBeGreaterThan(3);
+    expect(won).toBeGreaterThanOrEqual(10);
   }, 30_000);
 
   it('gives a malformed deck string as unknown', () => {

@@ -58,26 +58,21 @@ const enum Kind {
   FoundationToTableau,
 }
 
-interface Candidate {
-  kind: Kind;
-  /** Column, deck index or suit the card leaves from. */
-  src: number;
-  /** Column or suit it goes to. */
-  dst: number;
-  /** Cards moved. */
-  n: number;
-  prio: number;
-}
+// A move packed in one integer: priority, kind, source (column, deck index or
+// suit), target (column or suit) and the number of cards, so that a node's
+// moves sort as plain numbers.
+const pack = (prio: number, kind: Kind, src: number, dst: number, n: number) =>
+  (prio << 16) | (kind << 13) | (src << 8) | (dst << 4) | n;
+const kindOf = (m: number): Kind => (m >> 13) & 7;
+const srcOf = (m: number) => (m >> 8) & 31;
+const dstOf = (m: number) => (m >> 4) & 15;
+const countOf = (m: number) => m & 15;
 
-/** A macro step of the search: the talon index is reached by draws when the step is written out. */
+/** A step of the winning line: the packed move with the talon size and deck length before it. */
 interface PathItem {
-  kind: Kind;
-  src: number;
-  dst: number;
-  n: number;
-  /** Talon size and deck length before the step. */
-  p: number;
-  len: number;
+  readonly move: number;
+  readonly p: number;
+  readonly len: number;
 }
 
 function topOf(s: Uint8Array, c: number): number | undefined {
@@ -121,32 +116,39 @@ function canonicalP(s: Uint8Array, drawMode: number): number {
   return p % 3 === 0 || p === s[DL] ? 0 : p;
 }
 
-/** Order-free over columns, so columns that only trade places meet in the seen set. */
-function positionKey(s: Uint8Array, drawMode: number, cols: number[]): number {
+function mix(h: number): number {
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  return h ^ (h >>> 16);
+}
+
+/** Order-free over columns (a sum of mixed column hashes), so columns that only trade places meet in the seen set. */
+function positionKey(s: Uint8Array, drawMode: number): number {
+  let sum1 = 0;
+  let sum2 = 0;
   for (let c = 0; c < 7; c++) {
     const base = COL + c * COL_CAP;
     const len = s[LEN + c];
     let a = 0x811c9dc5 ^ s[DOWN + c];
     let b = 0x1b873593 + len;
     for (let i = 0; i < len; i++) {
-      a = Math.imul(a ^ s[base + i], 0x01000193);
-      b = Math.imul(b ^ s[base + i], 0x5bd1e995) ^ (b >>> 15);
+      const card = s[base + i];
+      a = Math.imul(a ^ card, 0x01000193);
+      b = Math.imul(b ^ card, 0x5bd1e995) ^ (b >>> 15);
     }
-    cols[c] = (a >>> 0) * 0x100000 + ((b >>> 0) & 0xfffff);
+    sum1 = (sum1 + mix(a)) | 0;
+    sum2 = (sum2 + mix(b ^ 0x27d4eb2f)) | 0;
   }
-  cols.sort((x, y) => x - y);
   let h1 = 0x9e3779b9 ^ (s[F] | (s[F + 1] << 4) | (s[F + 2] << 8) | (s[F + 3] << 12));
   let h2 = 0x85ebca6b ^ (canonicalP(s, drawMode) << 8) ^ s[DL];
   for (let i = 0; i < s[DL]; i++) {
     h1 = Math.imul(h1 ^ s[DECK + i], 0x01000193);
     h2 = Math.imul(h2 ^ s[DECK + i], 0xcc9e2d51) ^ (h2 >>> 13);
   }
-  for (let c = 0; c < 7; c++) {
-    const hi = Math.floor(cols[c] / 0x100000);
-    const lo = cols[c] & 0xfffff;
-    h1 = Math.imul(h1 ^ hi, 0x01000193) ^ (h1 >>> 16);
-    h2 = Math.imul(h2 ^ lo ^ (hi << 7), 0x5bd1e995) ^ (h2 >>> 15);
-  }
+  h1 = mix(h1 ^ sum1);
+  h2 = mix(h2 ^ Math.imul(sum2, 0x2c1b3c6d));
   return (h1 >>> 0) * 0x200000 + ((h2 >>> 0) & 0x1fffff);
 }
 
@@ -181,32 +183,34 @@ function pushColumn(s: Uint8Array, c: number, card: number): void {
   s[LEN + c]++;
 }
 
-function apply(s: Uint8Array, m: Candidate | PathItem): void {
-  switch (m.kind) {
+function apply(s: Uint8Array, m: number): void {
+  const src = srcOf(m);
+  switch (kindOf(m)) {
     case Kind.TableauToFoundation: {
-      const card = topOf(s, m.src)!;
-      popColumn(s, m.src, 1);
+      const card = topOf(s, src)!;
+      popColumn(s, src, 1);
       s[F + cardSuit(card)]++;
       break;
     }
     case Kind.DeckToFoundation: {
-      const card = removeFromDeck(s, m.src);
+      const card = removeFromDeck(s, src);
       s[F + cardSuit(card)]++;
       break;
     }
     case Kind.TableauToTableau: {
-      const from = COL + m.src * COL_CAP + s[LEN + m.src] - m.n;
-      for (let i = 0; i < m.n; i++) pushColumn(s, m.dst, s[from + i]);
-      popColumn(s, m.src, m.n);
+      const n = countOf(m);
+      const from = COL + src * COL_CAP + s[LEN + src] - n;
+      for (let i = 0; i < n; i++) pushColumn(s, dstOf(m), s[from + i]);
+      popColumn(s, src, n);
       break;
     }
     case Kind.DeckToTableau:
-      pushColumn(s, m.dst, removeFromDeck(s, m.src));
+      pushColumn(s, dstOf(m), removeFromDeck(s, src));
       break;
     case Kind.FoundationToTableau: {
-      const card = foundationTop(s, m.src)!;
-      s[F + m.src]--;
-      pushColumn(s, m.dst, card);
+      const card = foundationTop(s, src)!;
+      s[F + src]--;
+      pushColumn(s, dstOf(m), card);
       break;
     }
   }
@@ -253,25 +257,60 @@ function isClear(s: Uint8Array, drawMode: number): boolean {
   return drawMode !== 3 || s[DL] === 0;
 }
 
+/** Moves of one node at most: every run to every column, every talon card anywhere, every home card back. */
+const MOVES_CAP = 1024;
+/** Largest priority change of a restarted search. */
+const JITTER = 7;
+/** Positions of the first narrow search; each restart doubles it. */
+const FIRST_ROUND = 2000;
+
 class Search {
   nodes = 0;
   aborted = false;
-  readonly path: PathItem[] = [];
+  /** The line being searched: packed move, talon size, deck length, three numbers a step. */
+  readonly #path: number[] = [];
+  #pathLength = 0;
   readonly #seen = new Set<number>();
-  readonly #cols: number[] = new Array(7);
   readonly #reach: number[] = [];
-  /** One position buffer per depth: the children of a node are tried one after another. */
+  /** One position buffer and one move list per depth: the children of a node are tried one after another. */
   readonly #buffers: Uint8Array[] = [];
+  readonly #moves: Int32Array[] = [];
 
   constructor(
     readonly drawMode: number,
     readonly nodeLimit: number,
     /** Leave out moves that seldom matter (parts of runs that free nothing, cards back from home). */
     readonly narrow: boolean,
-  ) {}
+    /** Non-zero: moves of near priority are tried in an order drawn from this seed. */
+    seed = 0,
+  ) {
+    this.#random = seed;
+  }
 
-  #record(s: Uint8Array, m: Candidate | PathItem): void {
-    this.path.push({ kind: m.kind, src: m.src, dst: m.dst, n: m.n, p: s[DP], len: s[DL] });
+  #random: number;
+
+  /** xorshift32 */
+  #next(): number {
+    let x = this.#random;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (this.#random = x) >>> 0;
+  }
+
+  get path(): PathItem[] {
+    const items: PathItem[] = [];
+    for (let i = 0; i < this.#pathLength; i += 3)
+      items.push({ move: this.#path[i], p: this.#path[i + 1], len: this.#path[i + 2] });
+    return items;
+  }
+
+  #record(s: Uint8Array, m: number): void {
+    const i = this.#pathLength;
+    this.#path[i] = m;
+    this.#path[i + 1] = s[DP];
+    this.#path[i + 2] = s[DL];
+    this.#pathLength = i + 3;
     apply(s, m);
   }
 
@@ -283,7 +322,7 @@ class Search {
       for (let c = 0; c < 7; c++) {
         const top = topOf(s, c);
         if (top !== undefined && fitsFoundation(top, foundationTop(s, cardSuit(top))) && isSafeHome(s, top)) {
-          this.#record(s, { kind: Kind.TableauToFoundation, src: c, dst: cardSuit(top), n: 1, prio: 0 });
+          this.#record(s, pack(0, Kind.TableauToFoundation, c, cardSuit(top), 1));
           moved = true;
         }
       }
@@ -291,7 +330,7 @@ class Search {
       for (let i = 0; i < s[DL]; i++) {
         const card = s[DECK + i];
         if (fitsFoundation(card, foundationTop(s, cardSuit(card))) && isSafeHome(s, card)) {
-          this.#record(s, { kind: Kind.DeckToFoundation, src: i, dst: cardSuit(card), n: 1, prio: 0 });
+          this.#record(s, pack(0, Kind.DeckToFoundation, i, cardSuit(card), 1));
           moved = true;
           break;
         }
@@ -306,14 +345,14 @@ class Search {
       for (let c = 0; c < 7 && !moved; c++) {
         const top = topOf(s, c);
         if (top !== undefined && fitsFoundation(top, foundationTop(s, cardSuit(top)))) {
-          this.#record(s, { kind: Kind.TableauToFoundation, src: c, dst: cardSuit(top), n: 1, prio: 0 });
+          this.#record(s, pack(0, Kind.TableauToFoundation, c, cardSuit(top), 1));
           moved = true;
         }
       }
       for (const i of moved ? [] : reachable(s, this.drawMode, this.#reach)) {
         const card = s[DECK + i];
         if (fitsFoundation(card, foundationTop(s, cardSuit(card)))) {
-          this.#record(s, { kind: Kind.DeckToFoundation, src: i, dst: cardSuit(card), n: 1, prio: 0 });
+          this.#record(s, pack(0, Kind.DeckToFoundation, i, cardSuit(card), 1));
           moved = true;
           break;
         }
@@ -332,8 +371,9 @@ class Search {
     return false;
   }
 
-  #candidates(s: Uint8Array): Candidate[] {
-    const list: Candidate[] = [];
+  /** The node's moves into `out`, best last; gives their number. */
+  #candidates(s: Uint8Array, out: Int32Array): number {
+    let count = 0;
     let emptyColumn = -1;
     for (let c = 0; c < 7; c++) if (s[LEN + c] === 0 && emptyColumn < 0) emptyColumn = c;
     const kingWaiting = this.#kingWaiting(s);
@@ -344,12 +384,25 @@ class Search {
       const base = COL + c * COL_CAP;
       const top = s[base + len - 1];
       if (fitsFoundation(top, foundationTop(s, cardSuit(top))))
-        list.push({ kind: Kind.TableauToFoundation, src: c, dst: cardSuit(top), n: 1, prio: 100 + down });
+        out[count++] = pack(100 + down, Kind.TableauToFoundation, c, cardSuit(top), 1);
       for (let k = len - 1; k >= down; k--) {
         const card = s[base + k];
         const n = len - k;
         const whole = k === down;
         const isKing = cardRank(card) === KING;
+        let prio: number;
+        if (whole && down > 0) prio = 80 + down;
+        else if (whole) {
+          // Emptying a column only helps a king that could move in.
+          if (!kingWaiting) continue;
+          prio = 50;
+        } else {
+          // Part of a run: worth it when the card it uncovers can go home.
+          const under = s[base + k - 1];
+          const home = fitsFoundation(under, foundationTop(s, cardSuit(under)));
+          if (!home && this.narrow) continue;
+          prio = home ? 90 : 20;
+        }
         for (let d = 0; d < 7; d++) {
           if (d === c) continue;
           const dlen = s[LEN + d];
@@ -357,34 +410,21 @@ class Search {
             // Kings only, one empty column is as good as another, and a king already at the bottom stays.
             if (!isKing || d !== emptyColumn || (whole && down === 0)) continue;
           } else if (!canJoinTableau(card, s[COL + d * COL_CAP + dlen - 1], true)) continue;
-          let prio: number;
-          if (whole && down > 0) prio = 80 + down;
-          else if (whole) {
-            // Emptying a column only helps a king that could move in.
-            if (!kingWaiting) continue;
-            prio = 50;
-          } else {
-            // Part of a run: worth it when the card it uncovers can go home.
-            const under = s[base + k - 1];
-            const home = fitsFoundation(under, foundationTop(s, cardSuit(under)));
-            if (!home && this.narrow) continue;
-            prio = home ? 90 : 20;
-          }
-          list.push({ kind: Kind.TableauToTableau, src: c, dst: d, n, prio });
+          out[count++] = pack(prio, Kind.TableauToTableau, c, d, n);
         }
       }
     }
     for (const i of reachable(s, this.drawMode, this.#reach)) {
       const card = s[DECK + i];
-      const cost = this.drawMode === 3 ? drawsTo(s, i, this.drawMode) : 0;
+      const cost = this.drawMode === 3 ? Math.min(drawsTo(s, i, this.drawMode), 30) : 0;
       if (fitsFoundation(card, foundationTop(s, cardSuit(card))))
-        list.push({ kind: Kind.DeckToFoundation, src: i, dst: cardSuit(card), n: 1, prio: 95 - cost });
+        out[count++] = pack(95 - cost, Kind.DeckToFoundation, i, cardSuit(card), 1);
       const isKing = cardRank(card) === KING;
       for (let d = 0; d < 7; d++) {
         const dlen = s[LEN + d];
         if (dlen === 0 ? !isKing || d !== emptyColumn : !canJoinTableau(card, s[COL + d * COL_CAP + dlen - 1], true))
           continue;
-        list.push({ kind: Kind.DeckToTableau, src: i, dst: d, n: 1, prio: 60 - cost });
+        out[count++] = pack(60 - cost, Kind.DeckToTableau, i, d, 1);
       }
     }
     for (let suit = 0; suit < 4 && !this.narrow; suit++) {
@@ -393,41 +433,44 @@ class Search {
       for (let d = 0; d < 7; d++) {
         const dlen = s[LEN + d];
         if (dlen > 0 && canJoinTableau(card, s[COL + d * COL_CAP + dlen - 1], true))
-          list.push({ kind: Kind.FoundationToTableau, src: suit, dst: d, n: 1, prio: 5 });
+          out[count++] = pack(5, Kind.FoundationToTableau, suit, d, 1);
       }
     }
-    // Stable, so equal priorities keep the order of the columns.
-    return list.sort((a, b) => b.prio - a.prio);
+    if (this.#random !== 0) for (let i = 0; i < count; i++) out[i] += (this.#next() % (JITTER + 1)) << 16;
+    out.subarray(0, count).sort();
+    return count;
   }
 
   run(s: Uint8Array, depth = 0): boolean {
-    const mark = this.path.length;
+    const mark = this.#pathLength;
     this.#autoHome(s);
     if (isClear(s, this.drawMode)) {
       this.#finish(s);
       return true;
     }
-    const key = positionKey(s, this.drawMode, this.#cols);
+    const key = positionKey(s, this.drawMode);
     if (this.#seen.has(key)) {
-      this.path.length = mark;
+      this.#pathLength = mark;
       return false;
     }
     this.#seen.add(key);
     if (++this.nodes > this.nodeLimit) {
       this.aborted = true;
-      this.path.length = mark;
+      this.#pathLength = mark;
       return false;
     }
-    const before = this.path.length;
+    const before = this.#pathLength;
     const child = (this.#buffers[depth] ??= new Uint8Array(SIZE));
-    for (const m of this.#candidates(s)) {
+    const moves = (this.#moves[depth] ??= new Int32Array(MOVES_CAP));
+    // Best first: the list is sorted by priority, highest at the end.
+    for (let i = this.#candidates(s, moves) - 1; i >= 0; i--) {
       child.set(s);
-      this.#record(child, m);
+      this.#record(child, moves[i]);
       if (this.run(child, depth + 1)) return true;
-      this.path.length = before;
+      this.#pathLength = before;
       if (this.aborted) break;
     }
-    this.path.length = mark;
+    this.#pathLength = mark;
     return false;
   }
 }
@@ -455,27 +498,34 @@ function drawPlan(p: number, len: number, i: number, drawMode: number): ('draw' 
 
 function stepsOf(path: readonly PathItem[], drawMode: number, suitPile: number[]): SolverStep[] {
   const steps: SolverStep[] = [];
-  for (const m of path) {
-    if (m.kind === Kind.DeckToFoundation || m.kind === Kind.DeckToTableau) {
-      for (const kind of drawPlan(m.p, m.len, m.src, drawMode))
-        steps.push(kind === 'draw' ? { kind, from: Pile.stock, to: Pile.talon, count: 1 } : { kind, from: Pile.talon, to: Pile.stock, count: 1 });
+  const column = (c: number) => Pile.tableau1 + c;
+  for (const { move, p, len } of path) {
+    const kind = kindOf(move);
+    const src = srcOf(move);
+    const dst = dstOf(move);
+    if (kind === Kind.DeckToFoundation || kind === Kind.DeckToTableau) {
+      for (const draw of drawPlan(p, len, src, drawMode))
+        steps.push(
+          draw === 'draw'
+            ? { kind: draw, from: Pile.stock, to: Pile.talon, count: 1 }
+            : { kind: draw, from: Pile.talon, to: Pile.stock, count: 1 },
+        );
     }
-    const column = (c: number) => Pile.tableau1 + c;
-    switch (m.kind) {
+    switch (kind) {
       case Kind.TableauToFoundation:
-        steps.push({ kind: 'move', from: column(m.src), to: suitPile[m.dst], count: 1 });
+        steps.push({ kind: 'move', from: column(src), to: suitPile[dst], count: 1 });
         break;
       case Kind.DeckToFoundation:
-        steps.push({ kind: 'move', from: Pile.talon, to: suitPile[m.dst], count: 1 });
+        steps.push({ kind: 'move', from: Pile.talon, to: suitPile[dst], count: 1 });
         break;
       case Kind.TableauToTableau:
-        steps.push({ kind: 'move', from: column(m.src), to: column(m.dst), count: m.n });
+        steps.push({ kind: 'move', from: column(src), to: column(dst), count: countOf(move) });
         break;
       case Kind.DeckToTableau:
-        steps.push({ kind: 'move', from: Pile.talon, to: column(m.dst), count: 1 });
+        steps.push({ kind: 'move', from: Pile.talon, to: column(dst), count: 1 });
         break;
       case Kind.FoundationToTableau:
-        steps.push({ kind: 'move', from: suitPile[m.src], to: column(m.dst), count: 1 });
+        steps.push({ kind: 'move', from: suitPile[src], to: column(dst), count: 1 });
         break;
     }
   }
@@ -488,13 +538,20 @@ export function solveSnapshot(snapshot: SolitaireSnapshot, options: SolveOptions
   const suitPile: number[] = [];
   const start = positionOf(snapshot, suitPile);
   const limit = options.nodeLimit ?? DEFAULT_NODE_LIMIT;
-  // A narrow search finds most wins fast; only the full one can prove a loss.
-  const narrow = new Search(drawMode, Math.ceil(limit / 4), true);
-  if (narrow.run(start.slice()))
-    return { status: 'won', nodes: narrow.nodes, steps: stepsOf(narrow.path, drawMode, suitPile) };
-  const full = new Search(drawMode, Math.max(1, limit - narrow.nodes), false);
+  // Narrow searches find most wins fast, restarted with doubling budgets and shuffled ties so that
+  // one bad early choice does not hold the whole budget; only the full search can prove a loss.
+  const narrowBudget = Math.ceil(limit / 2);
+  let used = 0;
+  for (let round = 0, budget = FIRST_ROUND; used < narrowBudget; round++, budget *= 2) {
+    const narrow = new Search(drawMode, Math.min(budget, narrowBudget - used), true, round === 0 ? 0 : 0x9e3779b9 ^ round);
+    const won = narrow.run(start.slice());
+    used += narrow.nodes;
+    if (won) return { status: 'won', nodes: used, steps: stepsOf(narrow.path, drawMode, suitPile) };
+    if (!narrow.aborted) break;
+  }
+  const full = new Search(drawMode, Math.max(1, limit - used), false);
   const won = full.run(start);
-  const nodes = narrow.nodes + full.nodes;
+  const nodes = used + full.nodes;
   if (won) return { status: 'won', nodes, steps: stepsOf(full.path, drawMode, suitPile) };
   return { status: full.aborted ? 'unknown' : 'lost', nodes, steps: [] };
 }
