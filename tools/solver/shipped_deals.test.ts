@@ -81,6 +81,16 @@ describe('the shipped deals', () => {
     for (const id of named.draw3.slice(0, 12)) expect(winsThroughRules(Decks.decksMap.get(id)!, 3), id).toBe(true);
   }, 60_000);
 
+  it('of the new-player lists are easy, the level-three ones harder', () => {
+    // Easy: the solver's first line wins with hardly a step taken back (the first level of the grading).
+    const nodes = (id: string, drawMode: number) =>
+      solveDeck(Decks.decksMap.get(id)!, { drawMode, nodeLimit: GRADE_NODE_LIMIT }).nodes;
+    const named = namedIds();
+    for (const id of named.draw1) expect(nodes(id, 1), id).toBeLessThan(60);
+    for (const id of named.draw3) expect(nodes(id, 3), id).toBeLessThan(130);
+    for (const id of named.lv3) expect(nodes(id, 1), id).toBeGreaterThanOrEqual(55);
+  }, 30_000);
+
   it.each([1, 3])('of every draw-%i pool level win through the rules engine (a sample)', (drawMode) => {
     for (const buckets of [defaults, full]) {
       for (const [mode, level, ids] of buckets) {
