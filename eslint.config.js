@@ -25,7 +25,7 @@ const noStaticInstance = [
 const restrictedSyntax = [];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', '.solver_build'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

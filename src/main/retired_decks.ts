@@ -1,7 +1,8 @@
 import type { AppProperty } from '../data/property';
 import type { SqlDatabase } from '../platform/sqlite';
+import { RETIRED_DECK_IDS } from '../game/engine';
 
-export const RETIRED_DECK_IDS: readonly string[] = ['YYUWZ', 'YYF9K'];
+export { RETIRED_DECK_IDS };
 const VERSION_KEY = 'remove_decks_version';
 
 /** Deletes the given deals from "decks" in one batch. */

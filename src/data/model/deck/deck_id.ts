@@ -50,8 +50,12 @@ export function playedKey(scoreCode: string, drawCode: string): string {
  * share one id.)
  */
 export class DeckIdCodec {
-  /** The program's own alphabet; its first symbol is digit 0 and the fill. */
-  static readonly alphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+  /**
+   * The program's own alphabet; its first symbol is digit 0 and the fill, so
+   * every deal below 32³ is named "YY…". No 0, 1, I or O: ids are read aloud
+   * and typed by testers.
+   */
+  static readonly alphabet = 'Y235689BCEFHJKQUWXZ47ADGLMNPRSTV';
   static readonly width = 5;
 
   static encode(n: number): string {

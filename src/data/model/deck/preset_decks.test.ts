@@ -59,6 +59,15 @@ describe('the deck string of a deck id', () => {
     expect(await deckTextForId(id, sources)).toBe(expected);
   });
 
+  it('given only a deck id, answers the built-in deals, the new ids and the old ones', async () => {
+    const yy = await deckTextForId('YYFR5');
+    expect(yy?.startsWith('YYFR5|')).toBe(true);
+    expect(yy?.split('|')[1].split(';')).toHaveLength(52);
+    expect((await deckTextForId('000A3'))?.startsWith('000A3|')).toBe(true);
+    expect(await deckTextForId('YYFR5', { storedDeck: () => Promise.resolve(new DeckEntity('YYFR5', 'row')) })).toBe(yy);
+    expect(await deckTextForId('NOPE1')).toBeNull();
+  });
+
   it('a failing table read gives null', async () => {
     expect(await deckTextForId('X', { storedDeck: () => Promise.reject(new Error('closed')) })).toBeNull();
   });

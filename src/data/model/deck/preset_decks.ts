@@ -2,10 +2,11 @@ import { dailyRawDeckId, isDailyChallengeDeckId, isEventDeckId } from './deck_id
 import { Log } from '../../../vorn_utils/log';
 import type { DeckEntity } from '../../database/entities/deck/deck_entity';
 import { PRESET_DECKS } from './preset_deck_strings';
+import { Decks } from './built_in_deck_map';
 
 /** Where `deckTextForId` looks beyond the presets. */
 export interface DeckTextSources {
-  /** The engine's built-in deals by deck id. */
+  /** The engine's built-in deals by deck id; the built-in map by default. */
   builtInDeck?: (deckId: string) => string | undefined;
   /** A stored row of "decks" by raw deck id. */
   storedDeck?: (deckId: string) => Promise<DeckEntity | null>;
@@ -23,7 +24,7 @@ export async function deckTextForId(deckId: string, sources: DeckTextSources = {
   for (const preset of PRESET_DECKS) {
     if (preset !== '' && preset.slice(0, preset.indexOf('|')) === deckId) return preset;
   }
-  const builtIn = sources.builtInDeck?.(deckId);
+  const builtIn = (sources.builtInDeck ?? Decks.deckFor)(deckId);
   if (builtIn) return builtIn;
   if (!sources.storedDeck) return null;
   try {

@@ -270,7 +270,7 @@ export class EngineDealing {
       if (deckId) {
         const seed = seedOfRandomDeckId(deckId);
         if (seed !== null) return randomDeck(seed);
-        const builtIn = Decks.decksMap.get(deckId);
+        const builtIn = Decks.deckFor(deckId);
         if (builtIn !== undefined) return builtIn;
       }
       let row = await this.selectDeck(deckId, count);

@@ -7,6 +7,8 @@ import { MemoryProperties } from '../engine_services';
 import { SnapshotRowType } from '../persistence/snapshot_rows';
 import { headlessEngine } from '../headless';
 import { DeckTableStore } from './deck_table_store';
+import { DeckEntity } from '../../../data/database/entities/deck/deck_entity';
+import { deckTextInStore } from './deck_lookup';
 import { Decks, BUILT_IN_DECK_COUNT, deckListLines } from './decks_map';
 import {
   DECK_ENTRIES,
@@ -115,12 +117,15 @@ describe('decks table', () => {
   it('imports 20,000 deals in one transaction and counts malformed lines too', async () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database);
-    const lines = [...deckListLines(20_000), 'no bar here'];
-    expect(await store.insertDecks(lines)).toBe(true);
+    const list = deckListLines(20_000);
+    // The two retired deals are not in the list.
+    expect(list).toHaveLength(19_998);
+    expect(await store.insertDecks([...list, 'no bar here'])).toBe(true);
     const [row] = await db.database.query('SELECT COUNT(*) AS n FROM decks');
-    expect(Number(row.n)).toBe(20_000);
+    expect(Number(row.n)).toBe(19_998);
     const found = await store.selectDeck(DeckIdCodec.encode(19_999), 0);
-    expect(found?.deck).toBe(lines[19_999].split('|')[1]);
+    expect(found?.deck).toBe(list[19_997].split('|')[1]);
+    expect(await store.selectDeck('YYUWZ', 0)).toEqual(new DeckEntity('YYUWZ', Decks.decksMap.get('YYUWZ')));
   });
 
   it('deletes the saved deals of one id, or all but the daily and event games', async () => {
@@ -164,12 +169,24 @@ describe('decks table', () => {
     await store.insertDecks(['ZZZZ0|1;2', 'ZZZZ1|3;4']);
     await store.insertDecks([`${DeckIdCodec.encode(1)}|5;6`]);
     expect((await store.selectDeck('NOPE9', 2))?.deck).toBe('5;6');
-    const builtIn = await store.selectDeck('0000A', 0);
-    expect(builtIn?.deck).toBe(Decks.decksMap.get('0000A'));
+    const builtIn = await store.selectDeck('YYFR5', 0);
+    expect(builtIn?.deck).toBe(Decks.decksMap.get('YYFR5'));
     // The engine's deck string then has three fields; the reader takes the first and the last.
     const parsed = parseDeckString(`${builtIn!.id}|${builtIn!.deck}`)!;
-    expect(parsed.deckId).toBe('0000A');
+    expect(parsed.deckId).toBe('YYFR5');
     expect(parsed.cards).toHaveLength(52);
+  });
+});
+
+describe('the deck string of a deck id', () => {
+  it('looks in the presets, the built-in map, then the decks table', async () => {
+    const store = new MemoryDeckStore();
+    await store.insertDecks(['YYFR5|11;12', 'YYZZZ|21;22']);
+    expect(await deckTextInStore('YYFR5', store)).toBe(Decks.decksMap.get('YYFR5'));
+    expect(await deckTextInStore('YYZZZ', store)).toBe('YYZZZ|21;22');
+    expect(await deckTextInStore('DC01-20260101-YYZZZ', store)).toBe('DC01-20260101-YYZZZ|21;22');
+    expect(await deckTextInStore('0000A', store)).toBe(LEGACY_0000A);
+    expect(await deckTextInStore('NOPE9', store)).toBeNull();
   });
 });
 
@@ -178,7 +195,8 @@ describe('built-in and random deals', () => {
     expect(Decks.decks).toHaveLength(BUILT_IN_DECK_COUNT);
     for (const [id, deck] of Decks.decksMap) {
       expect(deck.split('|')[0]).toBe(id);
-      expect(id.slice(0, 2)).toBe('00');
+      expect(id.slice(0, 2)).toBe('YY');
+      expect(DeckIdCodec.encode(DeckIdCodec.decode(id))).toBe(id);
       expect(parseDeckString(deck)?.cards).toHaveLength(52);
     }
   });
@@ -192,6 +210,10 @@ describe('built-in and random deals', () => {
     expect(seedOfRandomDeckId('RdDSd!!')).toBeNull();
   });
 });
+
+/** What the old built-in map held under "0000A", written out. */
+const LEGACY_0000A =
+  '0000A|131;21;43;24;111;112;83;14;104;32;22;71;33;23;134;114;123;62;64;121;93;54;53;81;42;52;101;124;92;74;102;94;122;41;132;72;84;12;61;113;73;91;13;51;82;103;31;44;34;63;11;133';
 
 describe('loadDeck', () => {
   it('imports the shipped list at once when the table is empty, then finds the deal', async () => {
@@ -213,7 +235,17 @@ describe('loadDeck', () => {
     expect((await engine.loadDeck('TUTORIAL1')).startsWith('GUIDE1|')).toBe(true);
     const seeded = randomDeck(99);
     expect(await engine.loadDeck(seeded.split('|')[0])).toBe(seeded);
-    expect(await engine.loadDeck('00005')).toBe(Decks.decksMap.get('00005'));
+    expect(await engine.loadDeck('YYFR5')).toBe(Decks.decksMap.get('YYFR5'));
+  });
+
+  it('deals the old built-in ids, kept in saved games and records, as the very deals they named', async () => {
+    const { engine } = headlessEngine({ loadAsset: () => Promise.reject(new Error('no asset')) });
+    // "0000A" was the eleventh built-in deal before the ids began with "YY".
+    const deck = await engine.loadDeck('0000A');
+    expect(deck).toBe(LEGACY_0000A);
+    expect((await new MemoryDeckStore().selectDeck('0000A', 0))?.deck).toBe(LEGACY_0000A);
+    expect(Decks.deckFor('000A3')?.startsWith('000A3|')).toBe(true);
+    for (const id of ['000A4', '0000', '00001X', 'YYFR0']) expect(Decks.deckFor(id), id).toBeUndefined();
   });
 
   it.each([

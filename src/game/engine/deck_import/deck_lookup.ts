@@ -9,6 +9,8 @@ import {
   type RandomBelow,
 } from '../cards/deck_id';
 import { Decks } from './decks_map';
+import { deckTextForId } from '../../../data/model/deck';
+import type { EngineDeckStore } from '../engine_services';
 
 /** The two reads a deck lookup needs of its table. */
 export interface DeckRows {
@@ -58,7 +60,7 @@ export async function selectDeckFrom(
     const row = await rows.byId(q);
     if (row) return new DeckEntity(deckId, row.deck);
     Log.warning(`Not found deckId:${q} random select!`);
-    const builtIn = Decks.decksMap.get(q);
+    const builtIn = Decks.deckFor(q);
     if (builtIn !== undefined) return new DeckEntity(deckId, builtIn);
   }
   if (!(maxCount > 0)) return null;
@@ -66,4 +68,12 @@ export async function selectDeckFrom(
   const row = await rows.byId(DeckIdCodec.encode(n));
   if (row) return row;
   return rows.anyRow();
+}
+
+/**
+ * `deckTextForId` over the engine's deck store: the presets, the built-in map,
+ * then the row of the decks table (no random pick).
+ */
+export function deckTextInStore(deckId: string, store: Pick<EngineDeckStore, 'selectDeck'>): Promise<string | null> {
+  return deckTextForId(deckId, { storedDeck: (rawId) => store.selectDeck(rawId, 0) });
 }

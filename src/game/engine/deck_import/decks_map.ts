@@ -1,46 +1,43 @@
 import { PseudoRandom } from '../../../utils/random';
 import { DeckIdCodec } from '../cards/deck_id';
+import { Decks } from '../../../data/model/deck/built_in_deck_map';
 import { orderedDeckCodes } from './random_deck';
+
+export { Decks };
 
 /** Number of built-in deals. */
 export const BUILT_IN_DECK_COUNT = 324;
 
-/** Seed of the first built-in deal; deal n uses this plus n. */
-const BUILT_IN_SEED = 0x5eed_0000;
+/** Deals numbered in the shipped deck list: ids `DeckIdCodec.encode(0)` … of this count less one. */
+export const SHIPPED_DECK_NUMBERS = 21660;
 
-/** The built-in deal number `n`: id `DeckIdCodec.encode(n)`, a seeded shuffle of the 52 codes. */
-export function builtInDeck(n: number): string {
+/** Deals taken out of play; the built-in map keeps them so that old saves and records still resolve. */
+export const RETIRED_DECK_IDS: readonly string[] = ['YYUWZ', 'YYF9K'];
+
+/** Seed of the list's deals that are not built in: deal n uses this plus n. */
+const LIST_SEED = 0x5eed_0000;
+
+/** The seeded shuffle of deal number `n` (named by its id). */
+export function seededListDeck(n: number): string {
   const codes = orderedDeckCodes();
-  new PseudoRandom(BUILT_IN_SEED + n).shuffle(codes);
+  new PseudoRandom(LIST_SEED + n).shuffle(codes);
   return `${DeckIdCodec.encode(n)}|${codes.join(';')}`;
 }
 
-let map: Map<string, string> | null = null;
-let list: string[] | null = null;
-
 /**
- * The built-in deals, made at first use. They are also the first lines of the
- * shipped deck list (`deckListLines`), so an id means the same deal in both.
+ * Lines of the shipped deck list for the numbers below `count`: the built-in
+ * deal where the number's id is built in, else its seeded shuffle; retired
+ * deals are left out.
  */
-export const Decks = {
-  get decksMap(): ReadonlyMap<string, string> {
-    if (!map) {
-      map = new Map();
-      for (let n = 0; n < BUILT_IN_DECK_COUNT; n++) {
-        const deck = builtInDeck(n);
-        map.set(deck.slice(0, deck.indexOf('|')), deck);
-      }
-    }
-    return map;
-  },
-  get decks(): readonly string[] {
-    return (list ??= [...Decks.decksMap.values()]);
-  },
-};
-
-/** Lines of a deck list of `count` deals, the built-in deals first. */
-export function deckListLines(count: number): string[] {
+export function deckListLines(
+  count: number,
+  builtIns: ReadonlyMap<string, string> = Decks.decksMap,
+): string[] {
   const lines: string[] = [];
-  for (let n = 0; n < count; n++) lines.push(builtInDeck(n));
+  for (let n = 0; n < count; n++) {
+    const id = DeckIdCodec.encode(n);
+    if (RETIRED_DECK_IDS.includes(id)) continue;
+    lines.push(builtIns.get(id) ?? seededListDeck(n));
+  }
   return lines;
 }

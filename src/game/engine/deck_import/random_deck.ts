@@ -1,14 +1,10 @@
 import { PseudoRandom } from '../../../utils/random';
+import { orderedDeckCodes } from '../../../data/model/deck/ordered_deck_codes';
 
 /** Name prefix of a seeded random deal. */
 export const RANDOM_DECK_PREFIX = 'RdDSd';
 
-/** The 52 deck codes in order: ranks 1-13 of suit 1, then suits 2, 3 and 4. */
-export function orderedDeckCodes(): number[] {
-  const codes: number[] = [];
-  for (let i = 0; i < 52; i++) codes.push(((i % 13) + 1) * 10 + (Math.floor(i / 13) + 1));
-  return codes;
-}
+export { orderedDeckCodes };
 
 /** A shuffled deal named by its seed ("RdDSd" + the seed in base 36). */
 export function randomDeck(seed: number = Date.now()): string {
