@@ -25,6 +25,7 @@ import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -185,6 +186,19 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('base singletons');
 
   log.section('data network singletons');
+  r.lazySingleton(
+    DataServiceHost,
+    () =>
+      new DataServiceHost(() =>
+        import('../services/data/create_data_service').then(({ createDataService }) =>
+          createDataService({
+            store: platform.files,
+            fetch: (url) => r.get(HttpEx).cdnGet(url),
+            props: database.props,
+          }),
+        ),
+      ),
+  );
   log.section('PropsServices singleton');
   log.section('DailyChallengeService singleton');
   log.section('SettingsService singleton');
