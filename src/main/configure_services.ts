@@ -24,6 +24,7 @@ import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
+import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
 import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
@@ -186,6 +187,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('base singletons');
 
   log.section('data network singletons');
+  r.lazySingleton(FirestoreHost, () =>
+    FirestoreHost.web({ online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none') }),
+  );
   r.lazySingleton(
     DataServiceHost,
     () =>

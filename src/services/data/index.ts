@@ -3,3 +3,5 @@
 export { DataServiceHost } from './data_service_host';
 export type { DataService, PropsMap, PropsTable } from './data_service';
 export type { LocalRepository, RemoteRepository } from './repositories';
+export type { EventsRepository, EventsProperties } from './events_repository';
+export type { EventLoader, EventLoadState, EventLoaderDeps } from './event_loader';
