@@ -25,6 +25,7 @@ import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
+import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
 import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
@@ -187,6 +188,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('base singletons');
 
   log.section('data network singletons');
+  r.lazySingleton(SecretVault, () => new SecretVault(new IndexedDbCryptoKeyStore()));
   r.lazySingleton(FirestoreHost, () =>
     FirestoreHost.web({ online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none') }),
   );

@@ -1,0 +1,3 @@
+// Sealing of small secrets under a device key.
+export { SecretVault, MemoryCryptoKeyStore, isSealed, type CryptoKeyStore } from './secret_vault';
+export { IndexedDbCryptoKeyStore } from './indexeddb_key_store';
