@@ -1,0 +1,10 @@
+export {
+  EventsItem,
+  EventsSettingItem,
+  EventsSettingsModel,
+  EventsConfig,
+  SettingsItem,
+  SettingsModel,
+  convertDeckIds,
+  eventsEntityFromItem,
+} from './events_models';
