@@ -15,6 +15,7 @@ import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } 
 import { AppPropertySettingsStore, GameSettings } from '../game/settings';
 import {
   BUILT_IN_VIBRATION_CONFIG,
+  FeedbackManager,
   SolitaireVibrateManager,
   VIBRATION_CONFIG_KEY,
   VibrateUtils,
@@ -169,6 +170,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     SolitaireAudioManager,
     () => new SolitaireAudioManager(r.get(GameSettings), Date.now, () => remoteText(COLLECT_CARD_AUDIO_KEY)),
   );
+  r.lazySingleton(VibrateUtils, () => new VibrateUtils(platformVibrationDevice(platform.vibration)));
+  r.lazySingleton(FeedbackManager, () => new FeedbackManager(r.get(VibrateUtils)));
   r.lazySingleton(
     SolitaireVibrateManager,
     () =>
@@ -176,8 +179,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(GameSettings),
         () => r.get(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
         Date.now,
-        null,
-        new VibrateUtils(platformVibrationDevice(platform.vibration)),
+        r.get(FeedbackManager),
+        r.get(VibrateUtils),
       ),
   );
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
