@@ -13,7 +13,9 @@ let vault: SecretVault;
 
 beforeEach(async () => {
   db = await openMemoryDatabase();
-  await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
+  await db.execute(
+    "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
+  );
   properties = new AppProperty(db);
   keys = new MemoryCryptoKeyStore();
   vault = new SecretVault(keys);

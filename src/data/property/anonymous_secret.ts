@@ -7,7 +7,10 @@ export const LEGACY_ANONYMOUS_SECRET_KEY = 'pref_fukxwxyho_xuhsvz_tvt';
 export const ACCOUNT_TAG = 'account';
 
 /** Property keys whose values no listing shows. */
-export const SECRET_PROPERTY_KEYS: ReadonlySet<string> = new Set([ANONYMOUS_SECRET_KEY, LEGACY_ANONYMOUS_SECRET_KEY]);
+export const SECRET_PROPERTY_KEYS: ReadonlySet<string> = new Set([
+  ANONYMOUS_SECRET_KEY,
+  LEGACY_ANONYMOUS_SECRET_KEY,
+]);
 
 export interface SecretProperties {
   getString(key: string): Promise<string | undefined>;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FeedbackManager, FeedbackOccasion, FeedbackOccasions, FeedbackCapabilities } from './feedback_manager';
+import {
+  FeedbackManager,
+  FeedbackOccasion,
+  FeedbackOccasions,
+  FeedbackCapabilities,
+} from './feedback_manager';
 import { VibrateEffects, type VibrateEffect } from './vibrate_effect';
 
 function manager(enabled = true) {
@@ -35,7 +40,11 @@ describe('feedback by occasion', () => {
   });
 
   it('occasions are equal by name and parents; a registration by name finds the occasion in use', () => {
-    expect(new FeedbackOccasion('levelClick', new FeedbackOccasion('unlockPuzzle')).equals(FeedbackOccasions.levelClick)).toBe(true);
+    expect(
+      new FeedbackOccasion('levelClick', new FeedbackOccasion('unlockPuzzle')).equals(
+        FeedbackOccasions.levelClick,
+      ),
+    ).toBe(true);
     expect(new FeedbackOccasion('levelClick').equals(FeedbackOccasions.levelClick)).toBe(false);
     const { feedback, played } = manager();
     feedback.register('playGame', VibrateEffects.selection);

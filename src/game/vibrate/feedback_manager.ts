@@ -87,7 +87,8 @@ export class FeedbackManager implements FeedbackRegistry {
 
   /** The registry form: an occasion in use, by name. */
   register(occasion: string | FeedbackOccasion, effect: VibrateEffect): void {
-    const known = typeof occasion === 'string' ? (byName.get(occasion) ?? new FeedbackOccasion(occasion)) : occasion;
+    const known =
+      typeof occasion === 'string' ? (byName.get(occasion) ?? new FeedbackOccasion(occasion)) : occasion;
     this.put(new FeedbackProposal(known, effect));
   }
 

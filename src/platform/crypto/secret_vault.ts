@@ -85,7 +85,11 @@ export class SecretVault {
     if (iv === undefined || data === undefined) throw new Error('malformed sealed value');
     const key = await this.#cryptoKey();
     try {
-      const clear = await this.subtle!.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, key, fromBase64(data));
+      const clear = await this.subtle!.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        key,
+        fromBase64(data),
+      );
       return new TextDecoder().decode(clear);
     } catch (error) {
       platformLog.warning(`sealed value does not open with this device's key: ${String(error)}`);

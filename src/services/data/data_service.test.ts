@@ -38,7 +38,8 @@ function service(props: PropsTable = noProps, timeoutMs?: number) {
 }
 
 const levelFile = filePath('applicationSupport', 'levels', 'data');
-const levels = (version: string) => JSON.stringify({ update_at: version, levels: [{ coins: 10, level: 1, stars: 5 }] });
+const levels = (version: string) =>
+  JSON.stringify({ update_at: version, levels: [{ coins: 10, level: 1, stars: 5 }] });
 
 describe('data file downloads', () => {
   it('a good download replaces the cached level list and gives the parsed list', async () => {
@@ -59,7 +60,10 @@ describe('data file downloads', () => {
     ['a body that does not parse', () => server.answer(200, '{"update_at": "v2", "levels": [')],
     ['a body of another shape', () => server.answer(200, '{"update_at": "v2"}')],
     ['an empty body', () => server.answer(200, '')],
-    ['malformed UTF-8', () => server.handle((_q, res) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0x7d])))],
+    [
+      'malformed UTF-8',
+      () => server.handle((_q, res) => res.writeHead(200).end(Buffer.from([0x7b, 0xff, 0x7d]))),
+    ],
     [
       'a cut connection',
       () =>
@@ -103,7 +107,11 @@ describe('data file downloads', () => {
       JSON.stringify({
         prefix: 'p/',
         update_at: '1',
-        themes: { background: [{ id: 'b', raw_url: 'a.png', thumbnail_url: '' }], card_face: [], card_back: [] },
+        themes: {
+          background: [{ id: 'b', raw_url: 'a.png', thumbnail_url: '' }],
+          card_face: [],
+          card_back: [],
+        },
       }),
     );
     const themes = await data.downloadThemeData(server.url('/themes.json'));
@@ -114,7 +122,10 @@ describe('data file downloads', () => {
 
   it('a catalogue without a prefix is no catalogue, and is not stored', async () => {
     const { data } = service();
-    server.answer(200, JSON.stringify({ update_at: '1', themes: { background: [], card_face: [], card_back: [] } }));
+    server.answer(
+      200,
+      JSON.stringify({ update_at: '1', themes: { background: [], card_face: [], card_back: [] } }),
+    );
     await expect(data.downloadThemeData(server.url('/themes.json'))).rejects.toThrow(/no data/);
     await expect(data.loadLocalThemeData()).rejects.toThrow();
   });
@@ -124,7 +135,11 @@ describe('data file downloads', () => {
     expect(await data.loadLocalWiningStreakData()).toBeNull();
     server.answer(200, '{"uuid":"w1","update_at":"3"}');
     await data.downloadWiningStreakData(server.url('/ws.json'));
-    expect((await data.loadLocalWiningStreakData())?.toJson()).toEqual({ uuid: 'w1', update_at: '3', progresses: [] });
+    expect((await data.loadLocalWiningStreakData())?.toJson()).toEqual({
+      uuid: 'w1',
+      update_at: '3',
+      progresses: [],
+    });
   });
 });
 
@@ -209,11 +224,17 @@ describe('props map', () => {
     data._processPropsBatchData(BatchData.fromRows([joker(1), joker(4)]));
     expect(data.props.get(PropsId.joker)?.count).toBe(4);
     data._processPropsBatchData(
-      new BatchData<PropsEntity>().add(BatchMethod.delete, new PropsEntity('other', 0, 1), BatchResult.success),
+      new BatchData<PropsEntity>().add(
+        BatchMethod.delete,
+        new PropsEntity('other', 0, 1),
+        BatchResult.success,
+      ),
     );
     data._processPropsBatchData(new BatchData<PropsEntity>().consumeError());
     expect(seen).toEqual([0, 1]);
-    data._processPropsBatchData(new BatchData<PropsEntity>().add(BatchMethod.clear, null, BatchResult.success));
+    data._processPropsBatchData(
+      new BatchData<PropsEntity>().add(BatchMethod.clear, null, BatchResult.success),
+    );
     expect(data.props.size).toBe(0);
   });
 });

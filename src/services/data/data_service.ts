@@ -99,7 +99,9 @@ export class DataService {
   }
 
   downloadLevelData(url: string): Promise<LevelModelData> {
-    return this.#download(url, 'downloadLevelData: ', 'saveLevelData: ', parseLevelData, () => this.#levelFile());
+    return this.#download(url, 'downloadLevelData: ', 'saveLevelData: ', parseLevelData, () =>
+      this.#levelFile(),
+    );
   }
 
   /** Rejects when there is no cached level list. */
@@ -109,7 +111,9 @@ export class DataService {
   }
 
   downloadThemeData(url: string): Promise<CustomizeThemeData> {
-    return this.#download(url, 'downloadThemeData: ', 'saveThemeData: ', parseThemeData, () => this.#themeFile());
+    return this.#download(url, 'downloadThemeData: ', 'saveThemeData: ', parseThemeData, () =>
+      this.#themeFile(),
+    );
   }
 
   /** Rejects when there is no cached catalogue. */
@@ -172,7 +176,11 @@ export class DataService {
     return this.local.writeText(await this.#events.modelFile(folderId), text);
   }
 
-  async saveDailyRewardsCache(module: string, name: string, rewards: { toJson(): unknown }): Promise<boolean> {
+  async saveDailyRewardsCache(
+    module: string,
+    name: string,
+    rewards: { toJson(): unknown },
+  ): Promise<boolean> {
     const file = await this.#quests.file(module, name);
     await this.local.writeText(file, stringifyJson(rewards.toJson()));
     return this.local.exists(file);

@@ -104,7 +104,10 @@ describe('loading an event for its page', () => {
   it('a cached settings file with the stored version uses the cached data, without a download', async () => {
     const file = filePath('applicationSupport', 'cache', 'events', 'ev_1', 'events_model');
     await store.writeAtomic(file, JSON.stringify(settings('1')));
-    await store.writeAtomic(filePath('applicationSupport', 'cache', 'events', 'ev_1', 'data'), JSON.stringify(eventData('1')));
+    await store.writeAtomic(
+      filePath('applicationSupport', 'cache', 'events', 'ev_1', 'data'),
+      JSON.stringify(eventData('1')),
+    );
     props.set(eventVersionKey('ev_1'), '1');
     server.requests.length = 0;
     await loader.loadEvent('ev_1');
@@ -119,7 +122,10 @@ describe('loading an event for its page', () => {
     ],
   ])('%s ends in the error state, not "loading"', async (_name, text) => {
     server.answer(404);
-    await store.writeAtomic(filePath('applicationSupport', 'cache', 'events', 'ev_1', 'events_model'), text());
+    await store.writeAtomic(
+      filePath('applicationSupport', 'cache', 'events', 'ev_1', 'events_model'),
+      text(),
+    );
     await loader.loadEvent('ev_1');
     expect(loader.state).toBe('error');
   });

@@ -12,7 +12,10 @@ export type EventLoadState = 'loading' | 'loaded' | 'error';
 
 /** What loading an event needs besides its repository. */
 export interface EventLoaderDeps {
-  readonly repository: Pick<EventsRepository, 'loadSettingsFromCache' | 'loadSettingsFromCloud' | 'getEventsItem'>;
+  readonly repository: Pick<
+    EventsRepository,
+    'loadSettingsFromCache' | 'loadSettingsFromCloud' | 'getEventsItem'
+  >;
   readonly properties: Pick<EventsProperties, 'getBool'>;
   readonly getEventById: (id: string) => Promise<EventsEntity | null>;
   readonly saveEvent: (entity: EventsEntity) => Promise<void>;

@@ -58,7 +58,10 @@ export class EventsRepository {
   }
 
   /** The cached data while its version is current; otherwise a download, whose version is then stored. */
-  async getEventsItem(settings: EventsSettingItem, eventId: string = settings.uuid): Promise<EventsItem | null> {
+  async getEventsItem(
+    settings: EventsSettingItem,
+    eventId: string = settings.uuid,
+  ): Promise<EventsItem | null> {
     const key = eventVersionKey(eventId);
     const stored = await this.properties.getString(key);
     if (settings.updateAt === stored) return this.data.loadLocalEventsData(eventId);

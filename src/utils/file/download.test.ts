@@ -103,7 +103,9 @@ describe('file locations', () => {
     expect(await events.entranceFile()).toEqual(
       filePath('applicationSupport', 'cache', 'events', 'entrance_data'),
     );
-    expect(await daily.trophyDirectory('')).toEqual(filePath('temporary', 'dailyChallenge', 'trophyResource'));
+    expect(await daily.trophyDirectory('')).toEqual(
+      filePath('temporary', 'dailyChallenge', 'trophyResource'),
+    );
     expect(await daily.trophyFile('2024', 'gold.png')).toEqual(
       filePath('temporary', 'dailyChallenge', 'trophyResource', '2024', 'gold.png'),
     );

@@ -1,4 +1,10 @@
-import { checkPath, childPath, filePath, type FilePath, type FileStore } from '../../platform/files/file_store';
+import {
+  checkPath,
+  childPath,
+  filePath,
+  type FilePath,
+  type FileStore,
+} from '../../platform/files/file_store';
 import { UnsafePathError } from '../../platform/files/safe_path';
 import { safeFileName, safeId } from './safe_id';
 

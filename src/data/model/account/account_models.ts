@@ -88,7 +88,11 @@ export class GoogleAuth {
   ) {}
 
   static fromJson(map: RowMap): GoogleAuth {
-    return new GoogleAuth(optText(map, 'id_token'), optText(map, 'access_token'), optText(map, 'server_auth_code'));
+    return new GoogleAuth(
+      optText(map, 'id_token'),
+      optText(map, 'access_token'),
+      optText(map, 'server_auth_code'),
+    );
   }
 
   toJson(): Record<string, string | null> {
@@ -104,10 +108,21 @@ export class GoogleAuth {
   }
 }
 
-const GOOGLE_PROFILE_KEYS = ['id', 'name', 'first_name', 'last_name', 'email', 'phone_number', 'gender', 'photoUrl'] as const;
+const GOOGLE_PROFILE_KEYS = [
+  'id',
+  'name',
+  'first_name',
+  'last_name',
+  'email',
+  'phone_number',
+  'gender',
+  'photoUrl',
+] as const;
 
 export class GoogleProfile {
-  constructor(readonly fields: Readonly<Partial<Record<(typeof GOOGLE_PROFILE_KEYS)[number], string>>> = {}) {}
+  constructor(
+    readonly fields: Readonly<Partial<Record<(typeof GOOGLE_PROFILE_KEYS)[number], string>>> = {},
+  ) {}
 
   static fromJson(map: RowMap): GoogleProfile {
     const fields: Partial<Record<(typeof GOOGLE_PROFILE_KEYS)[number], string>> = {};
@@ -143,7 +158,10 @@ export class GoogleCredential {
   }
 
   toJson(): Record<string, unknown> {
-    return { google_auth: this.googleAuth?.toJson() ?? null, google_profile: this.googleProfile?.toJson() ?? null };
+    return {
+      google_auth: this.googleAuth?.toJson() ?? null,
+      google_profile: this.googleProfile?.toJson() ?? null,
+    };
   }
 
   toString(): string {
@@ -184,7 +202,10 @@ export class AppleCredential {
 
   toString(): string {
     const shown = Object.fromEntries(
-      APPLE_KEYS.map((key) => [key, APPLE_SECRET_KEYS.has(key) ? secret(this.fields[key]) : (this.fields[key] ?? null)]),
+      APPLE_KEYS.map((key) => [
+        key,
+        APPLE_SECRET_KEYS.has(key) ? secret(this.fields[key]) : (this.fields[key] ?? null),
+      ]),
     );
     return textForm('AppleCredential', shown);
   }

@@ -1,9 +1,18 @@
 import { textForm, type JsonMap } from '../../../utils/json';
-import { fieldsOf, member, objectItem, readBool, readText, readTruncInt, requireList } from '../config/config_json';
+import {
+  fieldsOf,
+  member,
+  objectItem,
+  readBool,
+  readText,
+  readTruncInt,
+  requireList,
+} from '../config/config_json';
 
 function requireText(map: JsonMap, key: string): string {
   const value = member(map, key);
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is ${value === undefined ? 'missing' : 'not a String'}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" is ${value === undefined ? 'missing' : 'not a String'}`);
   return value;
 }
 

@@ -33,7 +33,9 @@ export class CarProgresses {
       readTruncInt(map, 'self_progress', 0),
       member(map, 'ai_progresses') === undefined
         ? []
-        : requireList(map, 'ai_progresses').map((item) => AiCarProgress.fromJson(objectItem(item, 'ai progress'))),
+        : requireList(map, 'ai_progresses').map((item) =>
+            AiCarProgress.fromJson(objectItem(item, 'ai progress')),
+          ),
     );
   }
 
@@ -55,7 +57,11 @@ export class CarRaceReward {
   ) {}
 
   static fromJson(map: JsonMap): CarRaceReward {
-    return new CarRaceReward(readTruncInt(map, 'rank', 0), readTruncInt(map, 'coin', 0), readTruncInt(map, 'joker', 0));
+    return new CarRaceReward(
+      readTruncInt(map, 'rank', 0),
+      readTruncInt(map, 'coin', 0),
+      readTruncInt(map, 'joker', 0),
+    );
   }
 
   toJson(): Record<string, number> {

@@ -84,16 +84,25 @@ describe('the data file and feature keys', () => {
     expect(read.read(remoteConfigTable.themeConfig).atEnable).toBe(true);
     expect(read.read(remoteConfigTable.eventsConfig).stage).toBe(13);
     expect(read.read(remoteConfigTable.dailyChallenge)?.gameWin).toBe(10);
-    expect(read.read(remoteConfigTable.dailyChallengeV2).trophyRewards.map((r) => r.days)).toEqual([3, 10, 20, 31]);
+    expect(read.read(remoteConfigTable.dailyChallengeV2).trophyRewards.map((r) => r.days)).toEqual([
+      3, 10, 20, 31,
+    ]);
     expect(read.read(remoteConfigTable.aiUserInfo).fileName).toBe('');
     expect(read.read(remoteConfigTable.crossPromo).scene).toEqual(['game_new']);
   });
 
-  it.each(['', '{"data_url": 5}', 'not json', '[]'])('a level configuration of %j reads as the empty one', (text) => {
-    expect(mapRemoteConfigReader({ level_config: text }).read(remoteConfigTable.levelConfig).dataUrl).toBe('');
-  });
+  it.each(['', '{"data_url": 5}', 'not json', '[]'])(
+    'a level configuration of %j reads as the empty one',
+    (text) => {
+      expect(mapRemoteConfigReader({ level_config: text }).read(remoteConfigTable.levelConfig).dataUrl).toBe(
+        '',
+      );
+    },
+  );
 
   it('a daily challenge without its required paths is no configuration', () => {
-    expect(mapRemoteConfigReader({ daily_challenge: '{"prefix":"p"}' }).read(remoteConfigTable.dailyChallenge)).toBeNull();
+    expect(
+      mapRemoteConfigReader({ daily_challenge: '{"prefix":"p"}' }).read(remoteConfigTable.dailyChallenge),
+    ).toBeNull();
   });
 });

@@ -108,16 +108,34 @@ function objectModel<T, A>(key: string, read: (map: JsonMap) => T, absent: A): (
 
 /** Keys read on demand. */
 export const remoteConfigTable = Object.freeze({
-  levelConfig: textEntry('level_config', objectModel('level_config', LevelConfig.fromJson, new LevelConfig())),
-  themeConfig: textEntry('theme_config_v3', objectModel('theme_config_v3', ThemeConfig.fromJson, new ThemeConfig())),
-  eventsConfig: textEntry('events_config', objectModel('events_config', EventsConfig.fromJson, new EventsConfig())),
-  dailyChallenge: textEntry('daily_challenge', objectModel('daily_challenge', DailyChallengeConfig.fromJson, null)),
+  levelConfig: textEntry(
+    'level_config',
+    objectModel('level_config', LevelConfig.fromJson, new LevelConfig()),
+  ),
+  themeConfig: textEntry(
+    'theme_config_v3',
+    objectModel('theme_config_v3', ThemeConfig.fromJson, new ThemeConfig()),
+  ),
+  eventsConfig: textEntry(
+    'events_config',
+    objectModel('events_config', EventsConfig.fromJson, new EventsConfig()),
+  ),
+  dailyChallenge: textEntry(
+    'daily_challenge',
+    objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
+  ),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
   ),
-  aiUserInfo: textEntry('user_info', objectModel('user_info', AiUserInfoConfig.fromJson, new AiUserInfoConfig())),
-  crossPromo: textEntry('cross_promo', objectModel('cross_promo', CrossPromoConfig.fromJson, new CrossPromoConfig())),
+  aiUserInfo: textEntry(
+    'user_info',
+    objectModel('user_info', AiUserInfoConfig.fromJson, new AiUserInfoConfig()),
+  ),
+  crossPromo: textEntry(
+    'cross_promo',
+    objectModel('cross_promo', CrossPromoConfig.fromJson, new CrossPromoConfig()),
+  ),
   quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
     defaultText: QuickPlayConfig.defaultText,
   }),

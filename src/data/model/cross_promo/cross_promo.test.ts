@@ -18,7 +18,9 @@ describe('cross-promotion models', () => {
     const config = CrossPromoConfig.fromJson(parseJsonMap('{"scene":"win||home","cfg_url":"a.zip"}'));
     expect(config.scene).toEqual(['win', 'home']);
     expect(config.resourceUrl).toBe('');
-    expect(CrossPromoConfig.fromJson(parseJsonMap('{"prefix":"p/","cfg_url":"a.zip"}')).resourceUrl).toBe('p/a.zip');
+    expect(CrossPromoConfig.fromJson(parseJsonMap('{"prefix":"p/","cfg_url":"a.zip"}')).resourceUrl).toBe(
+      'p/a.zip',
+    );
     expect(CrossPromoConfig.fromJson({}).enable).toBe(false);
   });
 
@@ -41,7 +43,9 @@ describe('cross-promotion models', () => {
 
   it('an app without its texts or its button colour fails to read', () => {
     expect(() => CrossPromo.fromJson(parseJsonMap('{"btn_text_color":"#fff"}'))).toThrow();
-    expect(() => CrossPromo.fromJson(parseJsonMap(`{"text":${JSON.stringify({ title: l10n, desc: l10n, btn: l10n })}}`))).toThrow();
+    expect(() =>
+      CrossPromo.fromJson(parseJsonMap(`{"text":${JSON.stringify({ title: l10n, desc: l10n, btn: l10n })}}`)),
+    ).toThrow();
   });
 
   it.each([
@@ -59,6 +63,8 @@ describe('cross-promotion models', () => {
     );
     expect(gradient?.begin).toEqual(TOP_CENTER);
     expect(gradient?.end).toEqual({ x: 1, y: 1 });
-    expect(LinearGradientStringConvert.fromJson(parseJsonMap('{"gradient_color":["#000000","zz"]}'))).toBeNull();
+    expect(
+      LinearGradientStringConvert.fromJson(parseJsonMap('{"gradient_color":["#000000","zz"]}')),
+    ).toBeNull();
   });
 });

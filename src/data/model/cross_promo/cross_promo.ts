@@ -54,9 +54,7 @@ export const LinearGradientStringConvert = {
     }
     const positions = member(map, 'gradient_position');
     const stops =
-      Array.isArray(positions) && positions.length > 0
-        ? positions.map((p) => numberOf(p) ?? 0)
-        : null;
+      Array.isArray(positions) && positions.length > 0 ? positions.map((p) => numberOf(p) ?? 0) : null;
     return new LinearGradientModel(
       colors,
       stops,
@@ -194,7 +192,9 @@ export class CrossPromoBundle {
 
   static fromJson(map: JsonMap): CrossPromoBundle {
     return new CrossPromoBundle(
-      requireList(map, 'promo_config').map((item) => CrossPromo.fromJson(objectItem(item, 'promo_config item'))),
+      requireList(map, 'promo_config').map((item) =>
+        CrossPromo.fromJson(objectItem(item, 'promo_config item')),
+      ),
     );
   }
 
@@ -206,4 +206,3 @@ export class CrossPromoBundle {
     return textForm('CrossPromoBundle', { promoConfig: this.promoConfig, totalWeight: this.totalWeight });
   }
 }
-

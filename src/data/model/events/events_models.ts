@@ -2,7 +2,15 @@ import { stringifyJson, textForm, type JsonMap } from '../../../utils/json';
 import { rowInt, rowText } from '../../converts';
 import { ColorStringConvert } from '../../converts/color_converts';
 import { EventsEntity } from '../../database/entities/events/events_entity';
-import { fieldsOf, member, objectItem, readBool, readText, readTruncInt, requireList } from '../config/config_json';
+import {
+  fieldsOf,
+  member,
+  objectItem,
+  readBool,
+  readText,
+  readTruncInt,
+  requireList,
+} from '../config/config_json';
 
 function textMap(map: JsonMap, key: string): Record<string, string> {
   const value = member(map, key);

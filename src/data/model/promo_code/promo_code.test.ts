@@ -8,8 +8,20 @@ describe('promo codes', () => {
   });
 
   it.each([
-    ['{"coins": 100, "cws_d3": 5}', [{ kind: 'coin', amount: 100 }, { kind: 'winningStreak', amount: 5, drawMode: 3 }]],
-    ['{"coins": -5, "jokers": 2.7}', [{ kind: 'coin', amount: -5 }, { kind: 'joker', amount: 2 }]],
+    [
+      '{"coins": 100, "cws_d3": 5}',
+      [
+        { kind: 'coin', amount: 100 },
+        { kind: 'winningStreak', amount: 5, drawMode: 3 },
+      ],
+    ],
+    [
+      '{"coins": -5, "jokers": 2.7}',
+      [
+        { kind: 'coin', amount: -5 },
+        { kind: 'joker', amount: 2 },
+      ],
+    ],
     ['{"level": 0, "cws_d1": -1, "cws_d3": 0}', []],
     ['{}', []],
   ])('rewards %s give %j', (json, rewards) => {

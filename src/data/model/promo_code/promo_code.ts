@@ -24,7 +24,13 @@ export class PromoCodeRewards {
   }
 
   toJson(): Record<string, number> {
-    return { coins: this.coins, jokers: this.jokers, level: this.level, cws_d1: this.cwsD1, cws_d3: this.cwsD3 };
+    return {
+      coins: this.coins,
+      jokers: this.jokers,
+      level: this.level,
+      cws_d1: this.cwsD1,
+      cws_d3: this.cwsD3,
+    };
   }
 
   /** Coins and jokers for any non-zero value; levels and streaks only when positive. */
@@ -72,7 +78,12 @@ export class PromoCodeItem {
   }
 
   toJson(): Record<string, unknown> {
-    return { expire: this.expire, rewards: this.rewards?.toJson() ?? null, uuid: this.uuid, min_version: this.minVersion };
+    return {
+      expire: this.expire,
+      rewards: this.rewards?.toJson() ?? null,
+      uuid: this.uuid,
+      min_version: this.minVersion,
+    };
   }
 
   toString(): string {

@@ -24,4 +24,3 @@ export function rewardIcon(reward: ClaimableReward): string | null {
       return null;
   }
 }
-

@@ -52,7 +52,13 @@ describe('sync and account models', () => {
       'update_at',
       'opt',
     ]);
-    const day = SyncDailyChallengeItem.fromJson({ id: 'DC1-20240301-X', date: 1, status: 1, rawDeckId: 'X', yearMonth: '202403' });
+    const day = SyncDailyChallengeItem.fromJson({
+      id: 'DC1-20240301-X',
+      date: 1,
+      status: 1,
+      rawDeckId: 'X',
+      yearMonth: '202403',
+    });
     expect([day.opt, day.updateAt]).toEqual([1, 0]);
     expect(() => SyncDailyChallengeItem.fromJson({ id: 'x' })).toThrow();
   });
@@ -61,7 +67,11 @@ describe('sync and account models', () => {
     const texts = [
       new UserAuthInfo('s3cret', ['google']).toString(),
       new GoogleAuth('tok-id', 'tok-access', 'code-1').toString(),
-      AppleCredential.fromJson({ email: 'a@b', authorization_code: 'code-2', identity_token: 'tok-apple' }).toString(),
+      AppleCredential.fromJson({
+        email: 'a@b',
+        authorization_code: 'code-2',
+        identity_token: 'tok-apple',
+      }).toString(),
       AnonymousCredential.fromText('s3cret').toString(),
     ].join(' ');
     for (const hidden of ['s3cret', 'tok-id', 'tok-access', 'code-1', 'code-2', 'tok-apple'])

@@ -86,7 +86,12 @@ export class SyncContext {
   ) {}
 
   toString(): string {
-    return textForm('SyncContext', { request: this.request, uid: this.uid, remote: this.remote, local: this.local });
+    return textForm('SyncContext', {
+      request: this.request,
+      uid: this.uid,
+      remote: this.remote,
+      local: this.local,
+    });
   }
 }
 
@@ -164,7 +169,17 @@ export class SyncDailyChallengeItem {
 
   /** The local row of a merged day: synced, with the ad fields of a completed day. */
   toEntity(nowSeconds: number): DailyChallengeEntity {
-    return new DailyChallengeEntity(this.id, this.date, this.status, this.rawDeckId, this.yearMonth, false, 0, 0, nowSeconds);
+    return new DailyChallengeEntity(
+      this.id,
+      this.date,
+      this.status,
+      this.rawDeckId,
+      this.yearMonth,
+      false,
+      0,
+      0,
+      nowSeconds,
+    );
   }
 
   toJson(): Record<string, string | number> {

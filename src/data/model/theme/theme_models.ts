@@ -1,5 +1,13 @@
 import { textForm, type JsonMap } from '../../../utils/json';
-import { fieldsOf, member, objectItem, requireList, readBool, readText, sameConfig } from '../config/config_json';
+import {
+  fieldsOf,
+  member,
+  objectItem,
+  requireList,
+  readBool,
+  readText,
+  sameConfig,
+} from '../config/config_json';
 import { rowText } from '../../converts';
 
 /** The themes of the catalogue by kind; each item is kept as delivered for the theme pages to read. */
@@ -70,7 +78,11 @@ export class ThemeConfig {
   ) {}
 
   static fromJson(map: JsonMap): ThemeConfig {
-    return new ThemeConfig(readText(map, 'data_url', ''), readText(map, 'update_at', ''), readBool(map, 'at_enable', false));
+    return new ThemeConfig(
+      readText(map, 'data_url', ''),
+      readText(map, 'update_at', ''),
+      readBool(map, 'at_enable', false),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -25,14 +25,20 @@ function segmentsOf(path: string): string[] {
 export function documentPath(path: string): string {
   const segments = segmentsOf(path);
   if (segments.length % 2 !== 0)
-    throw new FirestoreError('invalid-argument', `${JSON.stringify(path)} names a collection, not a document`);
+    throw new FirestoreError(
+      'invalid-argument',
+      `${JSON.stringify(path)} names a collection, not a document`,
+    );
   return segments.join('/');
 }
 
 export function collectionPath(path: string): string {
   const segments = segmentsOf(path);
   if (segments.length % 2 !== 1)
-    throw new FirestoreError('invalid-argument', `${JSON.stringify(path)} names a document, not a collection`);
+    throw new FirestoreError(
+      'invalid-argument',
+      `${JSON.stringify(path)} names a document, not a collection`,
+    );
   return segments.join('/');
 }
 

@@ -76,7 +76,10 @@ export class Firestore {
 
   #check(operation: DocumentOperation, path: string): void {
     if (!this.#rules(operation, path, this.#uid()))
-      throw new FirestoreError('permission-denied', `The caller does not have permission to ${operation} ${path}`);
+      throw new FirestoreError(
+        'permission-denied',
+        `The caller does not have permission to ${operation} ${path}`,
+      );
   }
 
   #requireOnline(path: string): void {

@@ -14,7 +14,12 @@ export class AiUserEntity {
   ) {}
 
   static fromMap(row: RowMap): AiUserEntity {
-    return new AiUserEntity(rowInt(row, 'id'), rowText(row, 'uid'), rowText(row, 'username'), rowText(row, 'country'));
+    return new AiUserEntity(
+      rowInt(row, 'id'),
+      rowText(row, 'uid'),
+      rowText(row, 'username'),
+      rowText(row, 'country'),
+    );
   }
 
   toMap(): Record<string, SqlValue> {

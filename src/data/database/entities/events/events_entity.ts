@@ -138,10 +138,11 @@ export class EventsEntity implements EventsFields {
 
   /** The title for the locale: language-script-country, language-country, language, else the plain one. */
   localizedTitle(locale: LocaleParts): string {
+    const none: Record<string, unknown> = {};
     const titles = safeParsePlainJson(
       this.titleL10n,
-      (value) => (isPlainJsonObject(value) ? value : {}),
-      {} as Record<string, unknown>,
+      (value) => (isPlainJsonObject(value) ? value : none),
+      none,
     );
     const { language, script, country } = locale;
     for (const key of [`${language}-${script}-${country}`, `${language}-${country}`, language]) {

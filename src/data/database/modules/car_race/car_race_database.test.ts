@@ -15,7 +15,20 @@ beforeEach(async () => {
   db = await memorySolitaireDatabase();
 });
 
-const ai = new CarRacePlayerAi('a1', 'Bot', 'DE', [60, 90], [5], 2, 0, new CarRaceAiConfig('win1', 0.8, 1.2, 0.1, 30), false, 60, 5, true);
+const ai = new CarRacePlayerAi(
+  'a1',
+  'Bot',
+  'DE',
+  [60, 90],
+  [5],
+  2,
+  0,
+  new CarRaceAiConfig('win1', 0.8, 1.2, 0.1, 30),
+  false,
+  60,
+  5,
+  true,
+);
 const race = (eventId: string, status = 0) =>
   new CarRaceEntity(0, eventId, new CarRacePlayerSelf('me', 'Me', 'US'), [ai], 'win1', 8, 1000, 0, status);
 
@@ -41,7 +54,9 @@ describe('car race rows', () => {
 
   it('progress updates only the racers', async () => {
     const stored = await db.carRaces.insertCarRace(race('e'));
-    const moved = stored.copyWith({ playerSelf: new CarRacePlayerSelf('me', 'Me', 'US', [70], [], 1, 0, 70) });
+    const moved = stored.copyWith({
+      playerSelf: new CarRacePlayerSelf('me', 'Me', 'US', [70], [], 1, 0, 70),
+    });
     expect(await db.carRaces.updateCarRaceProgress(moved)).toBe(true);
     expect(await db.carRaces.updateCarRaceProgress(moved.copyWith({ id: 999 }))).toBe(false);
     const [row] = await db.database.query('SELECT * FROM car_race');

@@ -32,7 +32,9 @@ export class CarRaceDatabase {
   /** The latest event by start. */
   async latestCarRaceEvent(): Promise<CarRaceEventEntity | null> {
     return firstCarRaceEvent(
-      await this.access.database.query(`SELECT * FROM ${CAR_RACE_EVENT_TABLE} ORDER BY start_time DESC LIMIT 1`),
+      await this.access.database.query(
+        `SELECT * FROM ${CAR_RACE_EVENT_TABLE} ORDER BY start_time DESC LIMIT 1`,
+      ),
     );
   }
 

@@ -15,11 +15,30 @@ beforeEach(async () => {
 });
 
 const day = (date: string, status: number, opt = 1) =>
-  new DailyChallengeEntity(`DC1-${date}-AB12C`, 1_700_000_000_000, status, 'AB12C', date.slice(0, 6), false, 0, opt);
+  new DailyChallengeEntity(
+    `DC1-${date}-AB12C`,
+    1_700_000_000_000,
+    status,
+    'AB12C',
+    date.slice(0, 6),
+    false,
+    0,
+    opt,
+  );
 
 describe('daily challenge rows', () => {
   it('a saved day reads back with every field', async () => {
-    const entity = new DailyChallengeEntity('DC1-20240305-AB12C', 1709600000, 0, 'AB12C', '202403', true, 1, 0, 17);
+    const entity = new DailyChallengeEntity(
+      'DC1-20240305-AB12C',
+      1709600000,
+      0,
+      'AB12C',
+      '202403',
+      true,
+      1,
+      0,
+      17,
+    );
     await db.dailyChallenges.saveChallenge(entity);
     expect((await db.dailyChallenges.getChallengeById(entity.id))?.equals(entity)).toBe(true);
   });
@@ -57,7 +76,9 @@ describe('daily challenge rows', () => {
   });
 
   it('a row without a required key fails to read', () => {
-    expect(() => DailyChallengeEntity.fromMap({ id: 'DC1-20240305-X', date: 1, status: 1 })).toThrow(/rawDeckId/);
+    expect(() => DailyChallengeEntity.fromMap({ id: 'DC1-20240305-X', date: 1, status: 1 })).toThrow(
+      /rawDeckId/,
+    );
   });
 
   it('the merge writes a chunk of days in one transaction, all or none', async () => {
@@ -70,8 +91,24 @@ describe('daily challenge rows', () => {
   });
 
   it('trophy rule snapshots read back in cut-off order', async () => {
-    const later = new DailyChallengeTrophyRuleSnapshotEntity('202405', TrophyRuleSource.v2Snapshot, 7, 15, 31, '7-15-31', 2);
-    const first = new DailyChallengeTrophyRuleSnapshotEntity('202403', TrophyRuleSource.v1Legacy, 3, 10, 31, '3-10-31', 1);
+    const later = new DailyChallengeTrophyRuleSnapshotEntity(
+      '202405',
+      TrophyRuleSource.v2Snapshot,
+      7,
+      15,
+      31,
+      '7-15-31',
+      2,
+    );
+    const first = new DailyChallengeTrophyRuleSnapshotEntity(
+      '202403',
+      TrophyRuleSource.v1Legacy,
+      3,
+      10,
+      31,
+      '3-10-31',
+      1,
+    );
     expect(await db.dailyChallenges.saveTrophyRuleSnapshot(later)).toBe(true);
     expect(await db.dailyChallenges.saveTrophyRuleSnapshot(first)).toBe(true);
     const read = await db.dailyChallenges.getTrophyRuleSnapshots();

@@ -65,7 +65,9 @@ export class DailyChallengeDatabase {
   }
 
   async getChallengeById(id: string): Promise<DailyChallengeEntity | null> {
-    const rows = await this.access.database.query(`SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE id = ?`, [id]);
+    const rows = await this.access.database.query(`SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE id = ?`, [
+      id,
+    ]);
     return rows.length > 0 ? DailyChallengeEntity.fromMap(rows[0]) : null;
   }
 

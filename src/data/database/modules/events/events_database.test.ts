@@ -66,7 +66,10 @@ describe('events rows', () => {
   });
 
   it('the sync write-back has every row written, marked synced, when it answers true', async () => {
-    const items = [SyncEventsItem.fromJson(event().toMap()), SyncEventsItem.fromJson(event({ eventsId: 'ev_2' }).toMap())];
+    const items = [
+      SyncEventsItem.fromJson(event().toMap()),
+      SyncEventsItem.fromJson(event({ eventsId: 'ev_2' }).toMap()),
+    ];
     await expect(db.events.startDatabaseTransaction(items, 1234)).resolves.toBe(true);
     const stored = await db.events.getEventById('ev_2');
     expect([stored?.opt, stored?.updateAt]).toEqual([0, 1234]);
