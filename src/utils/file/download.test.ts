@@ -4,7 +4,13 @@ import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { UnsafePathError } from '../../platform/files/safe_path';
 import { HttpEx } from '../../vorn_utils/http';
 import { LocalServer } from '../network/testing/local_server';
-import { downloadFileOrFallback, downloadToFile, HttpStatusError, storageMediaUrl } from './download';
+import {
+  downloadFileOrFallback,
+  downloadStorageFile,
+  downloadToFile,
+  HttpStatusError,
+  storageMediaUrl,
+} from './download';
 import {
   DailyChallengeFileUtils,
   DailyQuestFileUtils,
@@ -137,5 +143,18 @@ describe('file locations', () => {
     const dir = filePath('temporary', 'rewards');
     expect(() => files.file(dir, '..')).toThrow(UnsafePathError);
     expect(() => files.file(dir, 'a/../../x')).toThrow(UnsafePathError);
+  });
+});
+
+describe('stored package downloads', () => {
+  it('ask for the content and answer the file; a failure answers none and keeps the older file', async () => {
+    const store = await storeWithOldFile();
+    server.answer(200, 'package');
+    expect(await downloadStorageFile(get, store, server.url('/pkg'), target)).toEqual(target);
+    expect(server.requests.at(-1)).toBe('/pkg?alt=media');
+    server.answer(403, 'denied');
+    expect(await downloadStorageFile(get, store, server.url('/pkg?alt=media'), target)).toBeNull();
+    expect(server.requests.at(-1)).toBe('/pkg?alt=media');
+    expect(await store.readText(target)).toBe('package');
   });
 });

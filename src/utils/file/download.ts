@@ -96,7 +96,31 @@ export async function downloadFileOrFallback(
   }
 }
 
-/** Where an activity package is kept: the address itself ends with "alt=media" or gets it. */
+/** A storage address asks for the file's content: it ends with "alt=media" or gets it. */
 export function storageMediaUrl(url: string): string {
   return url.endsWith('alt=media') ? url : `${url}?alt=media`;
+}
+
+/**
+ * Downloads a stored package into `file`; null (logged) on any failure, so the caller never
+ * takes an older file for the new one. The older file stays until a download succeeds.
+ */
+export async function downloadStorageFile(
+  fetch: CdnFetch,
+  store: FileStore,
+  url: string,
+  file: FilePath,
+  timeoutMs?: number,
+): Promise<FilePath | null> {
+  try {
+    return await downloadToFile(fetch, store, storageMediaUrl(url), file, timeoutMs);
+  } catch (error) {
+    Log.debug(
+      `download file url=${url} \n error=${String(error)} stacktrace=${error instanceof Error ? error.stack : ''}`,
+      {
+        tag: 'vorn_activity',
+      },
+    );
+    return null;
+  }
 }

@@ -169,6 +169,23 @@ export class ThemesFileUtils {
     const { folder, file } = ThemeFileKinds[kind];
     return this.files.file(await this.files.directoryUnder('themes', folder, safeId(themeId)), file);
   }
+
+  /**
+   * Reads a downloaded theme's file once (and decodes a background or card face image), so
+   * its first showing is quick. Nothing it meets is an error for the caller.
+   */
+  async warmUp(
+    kind: ThemeFileKind,
+    themeId: string,
+    decode?: (bytes: Uint8Array) => Promise<unknown>,
+  ): Promise<void> {
+    try {
+      const bytes = await this.files.store.readBytes(await this.file(kind, themeId));
+      if (bytes && kind !== 'animation' && decode) await decode(bytes);
+    } catch {
+      // a theme that cannot be read now is read when it is shown
+    }
+  }
 }
 
 /** The battle opponents' avatars, in the temporary area. */

@@ -14,6 +14,7 @@ export {
 export {
   downloadToFile,
   downloadFileOrFallback,
+  downloadStorageFile,
   fetchBytes,
   readBodyWithin,
   requireOk,

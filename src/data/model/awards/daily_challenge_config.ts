@@ -148,3 +148,22 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export function dateKey(date: Date): string {
   return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
 }
+
+/** yyyyMM of a date's local fields. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}`;
+}
+
+/** Bronze, silver and gold day counts: stages of at least one day, sorted; the 2nd to 4th of them. */
+export function trophyDayThresholds(config: DailyChallengeConfigV2): [number, number, number] | null {
+  const days = config.trophyRewards
+    .map((r) => r.days)
+    .filter((d) => d >= 1)
+    .sort((a, b) => a - b);
+  return days.length < 4 ? null : [days[1], days[2], days[3]];
+}
+
+/** The thresholds joined by "-", or empty without thresholds. */
+export function trophyRewardSignature(config: DailyChallengeConfigV2): string {
+  return trophyDayThresholds(config)?.join('-') ?? '';
+}

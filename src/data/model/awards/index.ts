@@ -3,4 +3,7 @@ export {
   DailyChallengeConfigV2,
   DailyChallengeTrophyReward,
   dateKey,
+  monthKey,
+  trophyDayThresholds,
+  trophyRewardSignature,
 } from './daily_challenge_config';

@@ -7,7 +7,15 @@ import {
 } from '../../entities/dailychallenge/daily_challenge_entity';
 import type { SolitaireDatabase } from '../../solitaire_database';
 import { failInsertsInto, memorySolitaireDatabase, rowCount } from '../testing/memory_database';
+import {
+  DailyChallengeConfigV2,
+  DailyChallengeTrophyReward,
+  dateKey,
+  monthKey,
+  trophyDayThresholds,
+} from '../../../model/awards/daily_challenge_config';
 import { dailyChallengeSyncable } from './daily_challenge_database';
+import { updateTrophyRuleSnapshots } from './trophy_rule_upkeep';
 
 let db: SolitaireDatabase;
 beforeEach(async () => {
@@ -113,5 +121,44 @@ describe('daily challenge rows', () => {
     expect(await db.dailyChallenges.saveTrophyRuleSnapshot(first)).toBe(true);
     const read = await db.dailyChallenges.getTrophyRuleSnapshots();
     expect(read.map((s) => s.toMap())).toEqual([first.toMap(), later.toMap()]);
+  });
+});
+
+describe('trophy rule upkeep', () => {
+  const v2 = (...days: number[]) =>
+    new DailyChallengeConfigV2(
+      true,
+      false,
+      false,
+      false,
+      days.map((d) => new DailyChallengeTrophyReward(d)),
+    );
+
+  it('the first upkeep stores the legacy rule whatever the rewards say; a second in the month adds nothing', async () => {
+    await updateTrophyRuleSnapshots(db.dailyChallenges, v2(5, 10, 20, 31), '202403', 100);
+    const again = await updateTrophyRuleSnapshots(db.dailyChallenges, v2(5, 10, 20, 31), '202403', 200);
+    expect(again.map((s) => [s.cutoffYm, s.ruleSource, s.rewardSignature])).toEqual([
+      ['202403', 'v1_legacy', '3-10-31'],
+    ]);
+  });
+
+  it.each([
+    [[31, 2, 7, 15], '7-15-31'],
+    [[5, 10, 20, 31], '10-20-31'],
+    [[0, 5, 10, 20], null],
+  ])('a newer month with stages %j stores %s', async (days, signature) => {
+    await updateTrophyRuleSnapshots(db.dailyChallenges, v2(1, 2, 3, 4), '202403', 1);
+    const read = await updateTrophyRuleSnapshots(db.dailyChallenges, v2(...days), '202405', 2);
+    expect(read.at(-1)?.cutoffYm === '202405' ? read.at(-1)?.rewardSignature : null).toBe(signature);
+    expect(trophyDayThresholds(v2(...days))?.join('-') ?? null).toBe(signature);
+  });
+
+  it('without version 2 nothing is stored', async () => {
+    const off = new DailyChallengeConfigV2(false);
+    expect(await updateTrophyRuleSnapshots(db.dailyChallenges, off, '202403', 1)).toEqual([]);
+  });
+
+  it('day and month keys are zero-padded', () => {
+    expect([dateKey(new Date(2024, 2, 5)), monthKey(new Date(2024, 2, 5))]).toEqual(['20240305', '202403']);
   });
 });
