@@ -78,3 +78,12 @@ describe('car race rows', () => {
     ]);
   });
 });
+
+describe('a race row whose racers do not read', () => {
+  it('is skipped, so the event has no race to resume', async () => {
+    const event = (await db.carRaces.createCarRaceEvent(new Date(2025, 0, 2, 3, 4), 8))!;
+    const stored = await db.carRaces.insertCarRace(race(event.id));
+    await db.database.execute('UPDATE car_race SET player_self = ? WHERE id = ?', ['{broken', stored.id]);
+    expect(await db.carRaces.carRaceForEvent(event)).toBeNull();
+  });
+});

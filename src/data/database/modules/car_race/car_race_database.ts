@@ -9,14 +9,15 @@ import {
   carRaceEventId,
 } from '../../entities/car_race/car_race_entity';
 import type { DatabaseAccess } from '../database_access';
+import { readFirstRow, readRows } from '../read_rows';
 
 /** The first row as a race event, or null for an empty result. */
 export function firstCarRaceEvent(rows: readonly SqlRow[]): CarRaceEventEntity | null {
-  return rows.length > 0 ? CarRaceEventEntity.fromMap(rows[0]) : null;
+  return readFirstRow(rows, (row) => CarRaceEventEntity.fromMap(row), 'car_race_event');
 }
 
 export function carRacesOf(rows: readonly SqlRow[]): CarRaceEntity[] {
-  return rows.map((row) => CarRaceEntity.fromMap(row));
+  return readRows(rows, (row) => CarRaceEntity.fromMap(row), 'car_race');
 }
 
 /** Race events and the player's races in them. */
@@ -51,7 +52,7 @@ export class CarRaceDatabase {
       `SELECT * FROM ${CAR_RACE_TABLE} WHERE event_id = ? AND status <= ? LIMIT 1`,
       [event.id, 1],
     );
-    return rows.length > 0 ? CarRaceEntity.fromMap(rows[0]) : null;
+    return readFirstRow(rows, (row) => CarRaceEntity.fromMap(row), 'car_race');
   }
 
   async updateCarRaceEnd(race: CarRaceEntity): Promise<boolean> {

@@ -5,6 +5,7 @@ import {
   TROPHY_RULE_SNAPSHOTS_TABLE,
 } from '../../entities/dailychallenge/daily_challenge_entity';
 import type { DatabaseAccess } from '../database_access';
+import { readFirstRow, readRows } from '../read_rows';
 
 export const COMPLETED_WHERE = 'status > 0';
 export const SYNC_WHERE = 'opt != 0 AND status > 0';
@@ -18,7 +19,7 @@ export class DailyChallengeDatabase {
       `SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE yearMonth = ? AND ${COMPLETED_WHERE}`,
       [monthKey],
     );
-    return rows.map((row) => DailyChallengeEntity.fromMap(row));
+    return readRows(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
   }
 
   /** The yyyyMMdd part of each completed id of the month, in row order. */
@@ -54,21 +55,21 @@ export class DailyChallengeDatabase {
     const rows = await this.access.database.query(
       `SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE ${SYNC_WHERE}`,
     );
-    return rows.map((row) => DailyChallengeEntity.fromMap(row));
+    return readRows(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
   }
 
   async getCompletedChallenges(): Promise<DailyChallengeEntity[]> {
     const rows = await this.access.database.query(
       `SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE ${COMPLETED_WHERE}`,
     );
-    return rows.map((row) => DailyChallengeEntity.fromMap(row));
+    return readRows(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
   }
 
   async getChallengeById(id: string): Promise<DailyChallengeEntity | null> {
     const rows = await this.access.database.query(`SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE id = ?`, [
       id,
     ]);
-    return rows.length > 0 ? DailyChallengeEntity.fromMap(rows[0]) : null;
+    return readFirstRow(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
   }
 
   /** Stores a day, replacing the row of the same id. */
@@ -100,7 +101,11 @@ export class DailyChallengeDatabase {
     const rows = await this.access.database.query(
       `SELECT * FROM ${TROPHY_RULE_SNAPSHOTS_TABLE} ORDER BY cutoff_ym ASC`,
     );
-    return rows.map((row) => DailyChallengeTrophyRuleSnapshotEntity.fromMap(row));
+    return readRows(
+      rows,
+      (row) => DailyChallengeTrophyRuleSnapshotEntity.fromMap(row),
+      'trophy rule snapshots',
+    );
   }
 
   async saveTrophyRuleSnapshot(snapshot: DailyChallengeTrophyRuleSnapshotEntity): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Log, LogLevel } from '../../../../vorn_utils/log';
 import { EventsEntity, SyncEventsItem, type EventsFields } from '../../entities/events/events_entity';
 import type { SolitaireDatabase } from '../../solitaire_database';
 import { failInsertsInto, memorySolitaireDatabase, rowCount } from '../testing/memory_database';
@@ -81,5 +82,21 @@ describe('events rows', () => {
     const items = [SyncEventsItem.fromJson(event().toMap())];
     await expect(db.events.startDatabaseTransaction(items, 1)).rejects.toThrow(/injected failure/);
     expect(await rowCount(db, 'events')).toBe(0);
+  });
+});
+
+describe('stored rows that do not read', () => {
+  it('are left out with a logged error; the others still read', async () => {
+    await db.events.saveEvent(event());
+    await db.events.saveEvent(event({ eventsId: 'ev_bad' }));
+    await db.database.execute('UPDATE events SET pin = NULL WHERE events_id = ?', ['ev_bad']);
+    const mark = Log.latestLogRecords.at(-1)?.sequence ?? -1;
+    expect((await db.events.getActiveEvents()).map((e) => e.eventsId)).toEqual(['ev_1']);
+    expect(await db.events.getEventById('ev_bad')).toBeNull();
+    const errors = Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error);
+    expect(errors.map((r) => r.message)).toEqual([
+      expect.stringContaining('events: skipped a row'),
+      expect.stringContaining('events: skipped a row'),
+    ]);
   });
 });

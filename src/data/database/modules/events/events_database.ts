@@ -1,6 +1,7 @@
 import type { BatchStatement } from '../../../../platform/sqlite/sql_database';
 import { EVENTS_TABLE, EventsEntity, SyncEventsItem } from '../../entities/events/events_entity';
 import type { DatabaseAccess } from '../database_access';
+import { readFirstRow, readRows } from '../read_rows';
 
 const EVENTS_SYNC_WHERE = 'opt != 0 AND state = 1';
 
@@ -20,19 +21,19 @@ export class EventsDatabase {
 
   async getActiveEvents(): Promise<EventsEntity[]> {
     const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE  state = 1`);
-    return rows.map((row) => EventsEntity.fromMap(row));
+    return readRows(rows, (row) => EventsEntity.fromMap(row), 'events');
   }
 
   async getEventsToSync(): Promise<EventsEntity[]> {
     const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE ${EVENTS_SYNC_WHERE}`);
-    return rows.map((row) => EventsEntity.fromMap(row));
+    return readRows(rows, (row) => EventsEntity.fromMap(row), 'events');
   }
 
   async getEventById(eventsId: string): Promise<EventsEntity | null> {
     const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE events_id = ?`, [
       eventsId,
     ]);
-    return rows.length > 0 ? EventsEntity.fromMap(rows[0]) : null;
+    return readFirstRow(rows, (row) => EventsEntity.fromMap(row), 'events');
   }
 
   /** Stores the event, replacing its row; completes once written. */

@@ -1,6 +1,7 @@
 import { BatchData } from '../../../model/batch/batch_data';
 import { SYNC_RECORDS_TABLE, SyncInfoEntity } from '../../entities/sync/sync_info_entity';
 import type { DatabaseAccess } from '../database_access';
+import { readRows } from '../read_rows';
 
 /** The last-sync mark of each sync scope. */
 export class SyncDatabase {
@@ -8,7 +9,7 @@ export class SyncDatabase {
 
   async getSyncRecords(): Promise<BatchData<SyncInfoEntity>> {
     const rows = await this.access.database.query(`SELECT * FROM ${SYNC_RECORDS_TABLE}`);
-    return BatchData.fromRows(rows.map((row) => SyncInfoEntity.fromMap(row)));
+    return BatchData.fromRows(readRows(rows, (row) => SyncInfoEntity.fromMap(row), 'sync_records'));
   }
 
   /** Stores the mark of its scope, updating the scope's row when there is one; in one transaction. */
