@@ -91,6 +91,15 @@ describe('downloading into a file', () => {
     expect(await store.readText(target)).toBe('old');
   });
 
+  it.each(['file:///etc/passwd', 'data:text/plain,x', 'javascript:alert(1)', 'blob:x', 'levels.json'])(
+    'the address %s is not fetched',
+    async (url) => {
+      const store = await storeWithOldFile();
+      await expect(downloadToFile(get, store, url, target)).rejects.toThrow(/not a download address/);
+      expect(await store.readText(target)).toBe('old');
+    },
+  );
+
   it('a storage address gets "?alt=media" once', () => {
     expect(storageMediaUrl('https://s/o/a')).toBe('https://s/o/a?alt=media');
     expect(storageMediaUrl('https://s/o/a?alt=media')).toBe('https://s/o/a?alt=media');

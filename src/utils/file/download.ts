@@ -52,12 +52,25 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/** Downloads come from web hosts only; addresses from data files may say anything. */
+export function checkHttpUrl(url: string): string {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    throw new TypeError(`not a download address: ${url}`);
+  }
+  if (scheme !== 'https:' && scheme !== 'http:') throw new TypeError(`not a download address: ${url}`);
+  return url;
+}
+
 /** The 200 body of `url` through the CDN layer, read in full. */
 export async function fetchBytes(
   fetch: CdnFetch,
   url: string,
   timeoutMs: number = downloadBodyTimeoutMs,
 ): Promise<Uint8Array> {
+  checkHttpUrl(url);
   const response = requireOk(url, await fetch(url));
   return readBodyWithin(response, timeoutMs, url);
 }

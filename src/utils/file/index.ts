@@ -18,6 +18,7 @@ export {
   fetchBytes,
   readBodyWithin,
   requireOk,
+  checkHttpUrl,
   decodeUtf8,
   storageMediaUrl,
   HttpStatusError,
