@@ -9,6 +9,7 @@ import { memorySolitaireDatabase } from '../../data/database/modules/testing/mem
 import { BatchData, BatchMethod, BatchResult } from '../../data/model/batch/batch_data';
 import { DataService, type PropsTable } from './data_service';
 import { LocalRepository, RemoteRepository } from './repositories';
+import { eventData } from './testing/event_fixture';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -143,25 +144,7 @@ describe('data file downloads', () => {
   });
 });
 
-const eventJson = (version: string) =>
-  JSON.stringify({
-    uuid: 'ev_1',
-    prefix: `${server.base}/img/`,
-    title: 'Spring',
-    decks: 'A|B',
-    background: 'bg.png',
-    badge: 'b.png',
-    badge_locked: 'bl.png',
-    pin: '#ff0000',
-    line: '#00ff00',
-    line_passed: '#0000ff',
-    point: '#fff',
-    point_passed: '#000',
-    rewards: { coins: 5 },
-    update_at: version,
-    time_begin: '2024-03-01',
-    time_end: '2024-03-31',
-  });
+const eventJson = (version: string) => JSON.stringify(eventData(version, `${server.base}/img/`));
 
 describe('event downloads', () => {
   const eventFile = (name: string) => filePath('applicationSupport', 'cache', 'events', 'ev_1', name);

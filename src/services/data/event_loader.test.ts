@@ -11,6 +11,7 @@ import { DataService } from './data_service';
 import { EventLoader } from './event_loader';
 import { eventVersionKey, EventsRepository, USE_DEBUG_TEST_EVENTS } from './events_repository';
 import { LocalRepository, RemoteRepository } from './repositories';
+import { eventData } from './testing/event_fixture';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -18,25 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const eventData = (version: string) => ({
-  uuid: 'ev_1',
-  prefix: `${server.base}/img/`,
-  title: 'Spring',
-  decks: 'A|B',
-  background: 'bg.png',
-  badge: 'b.png',
-  badge_locked: 'bl.png',
-  pin: '#ff0000',
-  line: '#00ff00',
-  line_passed: '#0000ff',
-  point: '#fff',
-  point_passed: '#000',
-  rewards: { coins: 5 },
-  update_at: version,
-  time_begin: '2024-03-01',
-  time_end: '2024-03-31',
-  decks_v2: 'A|B',
-});
+const event = (version: string) => eventData(version, `${server.base}/img/`);
 const settings = (version: string) => ({
   uuid: 'ev_1',
   data_url: server.url('/event.json'),
@@ -55,7 +38,7 @@ let loader: EventLoader;
 beforeEach(async () => {
   server.reset();
   server.handle((req, res) => {
-    if (req.url === '/event.json') res.writeHead(200).end(JSON.stringify(eventData('2')));
+    if (req.url === '/event.json') res.writeHead(200).end(JSON.stringify(event('2')));
     else res.writeHead(200).end('image');
   });
   db = await memorySolitaireDatabase();
@@ -106,7 +89,7 @@ describe('loading an event for its page', () => {
     await store.writeAtomic(file, JSON.stringify(settings('1')));
     await store.writeAtomic(
       filePath('applicationSupport', 'cache', 'events', 'ev_1', 'data'),
-      JSON.stringify(eventData('1')),
+      JSON.stringify(event('1')),
     );
     props.set(eventVersionKey('ev_1'), '1');
     server.requests.length = 0;

@@ -1,6 +1,6 @@
 import type { FilePath, FileStore } from '../../platform/files/file_store';
 import { Log } from '../../vorn_utils/log';
-import { discardBody, HttpTimeoutError } from '../network';
+import { discardBody, readWithin } from '../network';
 
 /** A GET through the CDN layer (`HttpEx.cdnGet`). */
 export type CdnFetch = (url: string) => Promise<Response>;
@@ -33,18 +33,7 @@ export async function readBodyWithin(
   timeoutMs: number = downloadBodyTimeoutMs,
   url = response.url,
 ): Promise<Uint8Array> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      void response.body?.cancel().catch(() => undefined);
-      reject(new HttpTimeoutError(url, timeoutMs));
-    }, timeoutMs);
-  });
-  try {
-    return new Uint8Array(await Promise.race([response.arrayBuffer(), limit]));
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Uint8Array(await readWithin(response, timeoutMs, (r) => r.arrayBuffer(), url));
 }
 
 /** Bytes decoded as UTF-8; malformed bytes reject. */

@@ -1,58 +1,40 @@
+import { IndexedDbConnection, requestDone } from '../../indexeddb/indexeddb_connection';
 import type { DocumentBackend, StoredDocument } from './document_backend';
 
-const DB_NAME = 'firestore_stand_in';
 const STORE = 'documents';
 const BY_COLLECTION = 'collection';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
+const byPath = (a: StoredDocument, b: StoredDocument) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
 
 /** Documents in the browser's IndexedDB, keyed by path and indexed by collection. */
 export class IndexedDbDocumentBackend implements DocumentBackend {
-  #db: Promise<IDBDatabase> | null = null;
+  readonly #connection: IndexedDbConnection;
 
-  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
-
-  #open(): Promise<IDBDatabase> {
-    this.#db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory().open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore(STORE, { keyPath: 'path' });
-        store.createIndex(BY_COLLECTION, 'collection');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    }).catch((error: unknown) => {
-      this.#db = null;
-      throw error;
-    });
-    return this.#db;
-  }
-
-  async #store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.#open()).transaction(STORE, mode).objectStore(STORE);
+  constructor(factory?: () => IDBFactory) {
+    this.#connection = new IndexedDbConnection(
+      'firestore_stand_in',
+      1,
+      (db) => db.createObjectStore(STORE, { keyPath: 'path' }).createIndex(BY_COLLECTION, 'collection'),
+      factory,
+    );
   }
 
   async get(path: string): Promise<StoredDocument | null> {
-    const found = (await done((await this.#store('readonly')).get(path))) as StoredDocument | undefined;
-    return found ?? null;
+    const store = await this.#connection.store(STORE, 'readonly');
+    return ((await requestDone(store.get(path))) as StoredDocument | undefined) ?? null;
   }
 
   async put(document: StoredDocument): Promise<void> {
-    await done((await this.#store('readwrite')).put(document));
+    await requestDone((await this.#connection.store(STORE, 'readwrite')).put(document));
   }
 
   async delete(path: string): Promise<void> {
-    await done((await this.#store('readwrite')).delete(path));
+    await requestDone((await this.#connection.store(STORE, 'readwrite')).delete(path));
   }
 
   async list(collection: string): Promise<StoredDocument[]> {
-    const store = await this.#store('readonly');
-    const found = (await done(store.index(BY_COLLECTION).getAll(collection))) as StoredDocument[];
-    return found.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+    const store = await this.#connection.store(STORE, 'readonly');
+    const found = (await requestDone(store.index(BY_COLLECTION).getAll(collection))) as StoredDocument[];
+    return found.sort(byPath);
   }
 }
