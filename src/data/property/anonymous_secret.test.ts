@@ -62,6 +62,18 @@ describe('the anonymous sign-in secret', () => {
     expect(listed.get('coins')).toBe('5');
   });
 
+  it('a key store that cannot be reached fails the call and keeps the stored secret', async () => {
+    await anonymousSecretKey(properties, vault, () => 'first');
+    const before = await storedValue(ANONYMOUS_SECRET_KEY);
+    const broken = new SecretVault({
+      load: () => Promise.reject(new Error('IndexedDB blocked')),
+      save: () => Promise.reject(new Error('IndexedDB blocked')),
+    });
+    await expect(anonymousSecretKey(properties, broken, () => 'second')).rejects.toThrow(/blocked/);
+    expect(await storedValue(ANONYMOUS_SECRET_KEY)).toEqual(before);
+    expect(await anonymousSecretKey(properties, vault)).toBe('first');
+  });
+
   it('a sealed value from another device key gives a new secret instead of failing', async () => {
     await anonymousSecretKey(properties, vault, () => 'first');
     const elsewhere = new SecretVault(new MemoryCryptoKeyStore());

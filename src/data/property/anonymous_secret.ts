@@ -1,4 +1,4 @@
-import { isSealed } from '../../platform/crypto/secret_vault';
+import { isSealed, SealedValueError } from '../../platform/crypto/secret_vault';
 import { IdUtils } from '../../utils/id';
 import { Log } from '../../vorn_utils/log';
 
@@ -28,6 +28,7 @@ export interface Sealer {
  * The device's anonymous sign-in secret: the stored one, else the one an older version kept
  * under the older key, else a new random UUID. It is stored sealed under the device's key;
  * a clear value from an older version is sealed on first read and the older key removed.
+ * A key store that cannot be reached fails the call and changes nothing.
  */
 export async function anonymousSecretKey(
   properties: SecretProperties,
@@ -42,6 +43,8 @@ export async function anonymousSecretKey(
       try {
         return await vault.open(stored);
       } catch (error) {
+        // an unreachable key store is passed on, so a secret that may still open is kept
+        if (!(error instanceof SealedValueError)) throw error;
         Log.error(`the anonymous secret does not open with this device's key; a new one is made`, { error });
       }
     }

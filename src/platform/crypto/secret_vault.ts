@@ -19,6 +19,14 @@ export class MemoryCryptoKeyStore implements CryptoKeyStore {
 
 const SEALED_PREFIX = 'v1:';
 
+/** A sealed value that this device's key does not open (sealed under another key, or altered). */
+export class SealedValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SealedValueError';
+  }
+}
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);
@@ -78,11 +86,14 @@ export class SecretVault {
     return `${SEALED_PREFIX}${toBase64(iv)}:${toBase64(sealed)}`;
   }
 
-  /** The secret; rejects for a value that was not sealed by this device's key. */
+  /**
+   * The secret. A value this device's key does not open rejects with `SealedValueError`;
+   * a key store that cannot be reached rejects with its own error, so nothing is given up.
+   */
   async open(sealed: string): Promise<string> {
-    if (!isSealed(sealed)) throw new Error('not a sealed value');
+    if (!isSealed(sealed)) throw new SealedValueError('not a sealed value');
     const [iv, data] = sealed.slice(SEALED_PREFIX.length).split(':');
-    if (iv === undefined || data === undefined) throw new Error('malformed sealed value');
+    if (iv === undefined || data === undefined) throw new SealedValueError('malformed sealed value');
     const key = await this.#cryptoKey();
     try {
       const clear = await this.subtle!.decrypt(
@@ -93,7 +104,7 @@ export class SecretVault {
       return new TextDecoder().decode(clear);
     } catch (error) {
       platformLog.warning(`sealed value does not open with this device's key: ${String(error)}`);
-      throw error;
+      throw new SealedValueError(String(error));
     }
   }
 }
