@@ -42,7 +42,7 @@ import { SoBadImpConfig } from './so_bad_imp_config';
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
 import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
 import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
-import { EventsConfig } from '../events/events_models';
+import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
 import { ThemeConfig } from '../theme/theme_models';
 

@@ -2,15 +2,7 @@ import { stringifyJson, textForm, type JsonMap } from '../../../utils/json';
 import { rowInt, rowText } from '../../converts';
 import { ColorStringConvert } from '../../converts/color_converts';
 import { EventsEntity } from '../../database/entities/events/events_entity';
-import {
-  fieldsOf,
-  member,
-  objectItem,
-  readBool,
-  readText,
-  readTruncInt,
-  requireList,
-} from '../config/config_json';
+import { fieldsOf, member, objectItem, readText, requireList } from '../config/config_json';
 
 function textMap(map: JsonMap, key: string): Record<string, string> {
   const value = member(map, key);
@@ -184,33 +176,6 @@ export class EventsSettingsModel {
 
   toString(): string {
     return textForm('EventsSettingsModel', fieldsOf(this));
-  }
-}
-
-/** "events_config": the events switch. */
-export class EventsConfig {
-  constructor(
-    readonly enable = false,
-    readonly icon = true,
-    readonly style = 'A',
-    readonly stage = 10,
-  ) {}
-
-  static fromJson(map: JsonMap): EventsConfig {
-    return new EventsConfig(
-      readBool(map, 'enable', false),
-      readBool(map, 'icon', true),
-      readText(map, 'style', 'A'),
-      readTruncInt(map, 'stage', 10),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { enable: this.enable, icon: this.icon, style: this.style, stage: this.stage };
-  }
-
-  toString(): string {
-    return textForm('EventsConfig', fieldsOf(this));
   }
 }
 

@@ -2,9 +2,9 @@ export {
   EventsItem,
   EventsSettingItem,
   EventsSettingsModel,
-  EventsConfig,
   SettingsItem,
   SettingsModel,
   convertDeckIds,
   eventsEntityFromItem,
 } from './events_models';
+export { EventsConfig } from './events_config';
