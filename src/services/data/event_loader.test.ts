@@ -97,17 +97,21 @@ describe('loading an event for its page', () => {
     expect([loader.state, server.requests]).toEqual(['loaded', []]);
   });
 
-  it.each([
-    ['a cached settings file that does not parse', () => '{"uuid": '],
-    [
-      'a cached settings file whose new version fails to download',
-      () => JSON.stringify({ ...settings('3'), data_url: server.url('/missing') }),
-    ],
-  ])('%s ends in the error state, not "loading"', async (_name, text) => {
+  it('a cached settings file that does not parse gives way to the cloud settings', async () => {
+    await store.writeAtomic(
+      filePath('applicationSupport', 'cache', 'events', 'ev_1', 'events_model'),
+      '{"uuid": ',
+    );
+    await backend.put({ path: 'events/ev_1', collection: 'events', data: settings('2') });
+    await loader.loadEvent('ev_1');
+    expect(loader.state).toBe('loaded');
+  });
+
+  it('a cached settings file whose new version fails to download ends in the error state, not "loading"', async () => {
     server.answer(404);
     await store.writeAtomic(
       filePath('applicationSupport', 'cache', 'events', 'ev_1', 'events_model'),
-      text(),
+      JSON.stringify({ ...settings('3'), data_url: server.url('/missing') }),
     );
     await loader.loadEvent('ev_1');
     expect(loader.state).toBe('error');

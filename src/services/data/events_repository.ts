@@ -31,14 +31,25 @@ export class EventsRepository {
     this.#files = new EventsFileUtils(files);
   }
 
-  /** The settings cached in the event's folder, or null. */
+  /** The settings cached in the event's folder, or null (also for a file that does not parse). */
   async loadSettingsFromCache(eventId: string): Promise<EventsSettingItem | null> {
     const text = await this.local.readTextIfExists(await this.#files.modelFile(eventId));
     if (text === '') {
       Log.trace(`loadEventsModelFromCacheById localStr=${text}`);
       return null;
     }
-    return EventsSettingItem.fromJson(parseJsonMap(text));
+    try {
+      return EventsSettingItem.fromJson(parseJsonMap(text));
+    } catch (error) {
+      // a broken cache file must not hide the event: the cloud settings are read instead
+      Log.error(
+        `loadSettingsFromCache ${eventId}: the cached settings do not parse, ignored: ${String(error)}`,
+        {
+          error,
+        },
+      );
+      return null;
+    }
   }
 
   /** The settings document of the event, then its data. */
