@@ -12,6 +12,8 @@ import { EventLoader } from './event_loader';
 import { eventVersionKey, EventsRepository, USE_DEBUG_TEST_EVENTS } from './events_repository';
 import { LocalRepository, RemoteRepository } from './repositories';
 import { eventData } from './testing/event_fixture';
+import { EventsSettingItem } from '../../data/model/events/events_models';
+import { parseJsonMap } from '../../utils/json';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -34,6 +36,7 @@ let store: MemoryFileStore;
 let backend: MemoryDocumentBackend;
 let props: Map<string, string>;
 let loader: EventLoader;
+let repository: EventsRepository;
 
 beforeEach(async () => {
   server.reset();
@@ -55,7 +58,7 @@ beforeEach(async () => {
     getBool: async (key: string) => (props.has(key) ? props.get(key) === '1' : undefined),
   };
   const firestore = new Firestore({ backend });
-  const repository = new EventsRepository(data, local, files, async () => firestore, properties);
+  repository = new EventsRepository(data, local, files, async () => firestore, properties);
   const events = new EventsFileUtils(files);
   loader = new EventLoader({
     repository,
@@ -95,6 +98,15 @@ describe('loading an event for its page', () => {
     server.requests.length = 0;
     await loader.loadEvent('ev_1');
     expect([loader.state, server.requests]).toEqual(['loaded', []]);
+  });
+
+  it('settings of the stored version whose data file is gone give no item and no download', async () => {
+    props.set(eventVersionKey('ev_1'), '1');
+    server.requests.length = 0;
+    const item = await repository.getEventsItem(
+      EventsSettingItem.fromJson(parseJsonMap(JSON.stringify(settings('1')))),
+    );
+    expect([item, server.requests]).toEqual([null, []]);
   });
 
   it('a cached settings file that does not parse gives way to the cloud settings', async () => {
