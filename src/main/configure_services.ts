@@ -15,6 +15,7 @@ import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } 
 import { AppPropertySettingsStore, GameSettings } from '../game/settings';
 import {
   BUILT_IN_VIBRATION_CONFIG,
+  FeedbackManager,
   SolitaireVibrateManager,
   VIBRATION_CONFIG_KEY,
   VibrateUtils,
@@ -26,7 +27,10 @@ import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
+import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
+import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -169,6 +173,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     SolitaireAudioManager,
     () => new SolitaireAudioManager(r.get(GameSettings), Date.now, () => remoteText(COLLECT_CARD_AUDIO_KEY)),
   );
+  r.lazySingleton(VibrateUtils, () => new VibrateUtils(platformVibrationDevice(platform.vibration)));
+  r.lazySingleton(FeedbackManager, () => new FeedbackManager(r.get(VibrateUtils)));
   r.lazySingleton(
     SolitaireVibrateManager,
     () =>
@@ -176,8 +182,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(GameSettings),
         () => r.get(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
         Date.now,
-        null,
-        new VibrateUtils(platformVibrationDevice(platform.vibration)),
+        r.get(FeedbackManager),
+        r.get(VibrateUtils),
       ),
   );
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
@@ -190,6 +196,23 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('base singletons');
 
   log.section('data network singletons');
+  r.lazySingleton(SecretVault, () => new SecretVault(new IndexedDbCryptoKeyStore()));
+  r.lazySingleton(FirestoreHost, () =>
+    FirestoreHost.web({ online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none') }),
+  );
+  r.lazySingleton(
+    DataServiceHost,
+    () =>
+      new DataServiceHost(() =>
+        import('../services/data/create_data_service').then(({ createDataService }) =>
+          createDataService({
+            store: platform.files,
+            fetch: (url) => r.get(HttpEx).cdnGet(url),
+            props: database.props,
+          }),
+        ),
+      ),
+  );
   log.section('PropsServices singleton');
   log.section('DailyChallengeService singleton');
   log.section('SettingsService singleton');

@@ -10,3 +10,12 @@ export {
   boolToInt,
   type RowMap,
 } from './row_converts';
+export {
+  ColorStringConvert,
+  ColorListStringConvert,
+  JoinedStringListConvert,
+  parseListColor,
+  parseSingleColor,
+  colorText,
+  WHITE,
+} from './color_converts';

@@ -19,6 +19,11 @@ import { PropsDatabase } from './modules/props/props_database';
 import { TransactionDatabase } from './modules/props/transaction_database';
 import { RecordDatabase } from './modules/record/record_database';
 import { StatisticDatabase } from './modules/statistic/statistic_database';
+import { AiUserDatabase } from './modules/ai_user/ai_user_database';
+import { CarRaceDatabase } from './modules/car_race/car_race_database';
+import { DailyChallengeDatabase } from './modules/dailychallenge/daily_challenge_database';
+import { EventsDatabase } from './modules/events/events_database';
+import { SyncDatabase } from './modules/sync/sync_database';
 
 export const DATABASE_NAME = 'solitaire.db';
 export const DATABASE_VERSION = 16;
@@ -166,6 +171,21 @@ export class SolitaireDatabase {
   }
   get transactions(): TransactionDatabase {
     return this.#module(TransactionDatabase);
+  }
+  get dailyChallenges(): DailyChallengeDatabase {
+    return this.#module(DailyChallengeDatabase);
+  }
+  get events(): EventsDatabase {
+    return this.#module(EventsDatabase);
+  }
+  get carRaces(): CarRaceDatabase {
+    return this.#module(CarRaceDatabase);
+  }
+  get aiUsers(): AiUserDatabase {
+    return this.#module(AiUserDatabase);
+  }
+  get sync(): SyncDatabase {
+    return this.#module(SyncDatabase);
   }
 }
 

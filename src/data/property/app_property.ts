@@ -1,6 +1,8 @@
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import { SECRET_MASK } from '../../utils/json/text_form';
 import { Log } from '../../vorn_utils/log/log';
 import { MapCache } from '../../vorn_utils/property/map_cache';
+import { SECRET_PROPERTY_KEYS } from './anonymous_secret';
 import { intText, PropertyBundle } from './property_bundle';
 import { parseDecimalInt, parseDouble } from './property_text';
 import { getPropertiesByTag, loadProperty, propertyTransaction } from './property_queries';
@@ -87,10 +89,15 @@ export class AppProperty {
     }
   }
 
+  /** Every row, for the debug listings; secret values are masked. */
   async readAllRaw(): Promise<Map<string, string | null>> {
     const rows = await this.db.query('SELECT * FROM properties');
     const result = new Map<string, string | null>();
-    for (const row of rows) result.set(String(row.key), row.value === null ? null : String(row.value));
+    for (const row of rows) {
+      const key = String(row.key);
+      const value = row.value === null ? null : String(row.value);
+      result.set(key, value !== null && SECRET_PROPERTY_KEYS.has(key) ? SECRET_MASK : value);
+    }
     return result;
   }
 

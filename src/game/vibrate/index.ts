@@ -24,3 +24,11 @@ export {
   VIBRATION_SCENE_KEYS,
   type VibrationSceneKey,
 } from './vibration_config';
+export {
+  FeedbackManager,
+  FeedbackOccasion,
+  FeedbackOccasions,
+  FeedbackProposal,
+  FeedbackCapabilities,
+  type FeedbackHaptics,
+} from './feedback_manager';

@@ -4,3 +4,4 @@ export { Utils } from './utils';
 export { CurrencyUtils } from './currency_utils';
 export { valueEquals, listEquals, fieldsEqual, type Equatable } from './equality';
 export { EnumValue, defineEnum, enumCode, type EnumOf, type EnumMember } from './enum_value';
+export { ACTIVITY_ALERT_TAG } from './shared_constants';

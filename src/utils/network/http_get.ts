@@ -50,14 +50,15 @@ export async function httpGet(url: string, options: HttpGetOptions): Promise<Res
 }
 
 /**
- * Reads a response body as text under the same kind of time limit: a server that sends its
- * head and then stalls must not hold the caller forever.
+ * Reads a response body under the same kind of time limit: a server that sends its head and
+ * then stalls must not hold the caller forever. The body is cancelled when the time is up.
  */
-export async function readTextWithin(
+export async function readWithin<T>(
   response: Response,
   timeoutMs: number,
+  read: (response: Response) => Promise<T>,
   url = response.url,
-): Promise<string> {
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -66,10 +67,15 @@ export async function readTextWithin(
     }, timeoutMs);
   });
   try {
-    return await Promise.race([response.text(), limit]);
+    return await Promise.race([read(response), limit]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A response body as text, within `timeoutMs`. */
+export function readTextWithin(response: Response, timeoutMs: number, url = response.url): Promise<string> {
+  return readWithin(response, timeoutMs, (r) => r.text(), url);
 }
 
 /** Releases a response whose body nobody will read. */

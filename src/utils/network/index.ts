@@ -1,6 +1,7 @@
 export {
   httpGet,
   readTextWithin,
+  readWithin,
   discardBody,
   HttpTimeoutError,
   type FetchFn,

@@ -41,3 +41,33 @@ export {
   type TransactionFields,
 } from './props/transaction_entity';
 export { ProductSyncItem } from './props/product_sync_item';
+export {
+  DailyChallengeEntity,
+  DailyChallengeTrophyRuleSnapshotEntity,
+  TrophyRuleSource,
+  DAILY_CHALLENGES_TABLE,
+  TROPHY_RULE_SNAPSHOTS_TABLE,
+} from './dailychallenge/daily_challenge_entity';
+export {
+  EventsEntity,
+  SyncEventsItem,
+  EVENTS_TABLE,
+  type EventsFields,
+  type LocaleParts,
+} from './events/events_entity';
+export {
+  CarRaceEventEntity,
+  CarRaceEntity,
+  CarRacePlayerSelf,
+  CarRacePlayerAi,
+  CarRaceAiConfig,
+  CarRacePlayerType,
+  CarRacePlayerSelfStringConverter,
+  CarRacePlayerAiListStringConverter,
+  CarRaceAiConfigStringConverter,
+  carRaceEventId,
+  CAR_RACE_EVENT_TABLE,
+  CAR_RACE_TABLE,
+} from './car_race/car_race_entity';
+export { AiUserEntity, AI_USER_TABLE } from './ai_user/ai_user_entity';
+export { SyncInfoEntity, SYNC_RECORDS_TABLE } from './sync/sync_info_entity';

@@ -26,3 +26,14 @@ export {
 } from './dda/dda_import';
 export { PropsDatabase } from './props/props_database';
 export { TransactionDatabase } from './props/transaction_database';
+export {
+  DailyChallengeDatabase,
+  dailyChallengeSyncable,
+  COMPLETED_WHERE,
+  SYNC_WHERE,
+} from './dailychallenge/daily_challenge_database';
+export { updateTrophyRuleSnapshots } from './dailychallenge/trophy_rule_upkeep';
+export { EventsDatabase } from './events/events_database';
+export { CarRaceDatabase, firstCarRaceEvent, carRacesOf } from './car_race/car_race_database';
+export { AiUserDatabase, aiUsersOf } from './ai_user/ai_user_database';
+export { SyncDatabase } from './sync/sync_database';

@@ -80,6 +80,19 @@ export function requireBool(map: JsonMap, key: string): boolean {
   return value;
 }
 
+/** A present member that is a list. */
+export function requireList(map: JsonMap, key: string): JsonValue[] {
+  const value = member(map, key);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value;
+}
+
+/** A value that must be a JSON object. */
+export function objectItem(value: JsonValue | undefined, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
 /** The text form of a JSON value as the lenient readers see it ("12" for the number 12). */
 export function valueTextForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';

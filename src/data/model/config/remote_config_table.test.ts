@@ -76,3 +76,33 @@ describe('typed reads through the remote-configuration access', () => {
     expect([undo.guideEnable, undo.undoGuideCondition]).toEqual([guide, condition]);
   });
 });
+
+describe('the data file and feature keys', () => {
+  const read = mapRemoteConfigReader({});
+  it('read their built-in values', () => {
+    expect(read.read(remoteConfigTable.levelConfig).slideBarStyle).toBe('B');
+    expect(read.read(remoteConfigTable.themeConfig).atEnable).toBe(true);
+    expect(read.read(remoteConfigTable.eventsConfig).stage).toBe(13);
+    expect(read.read(remoteConfigTable.dailyChallenge)?.gameWin).toBe(10);
+    expect(read.read(remoteConfigTable.dailyChallengeV2).trophyRewards.map((r) => r.days)).toEqual([
+      3, 10, 20, 31,
+    ]);
+    expect(read.read(remoteConfigTable.aiUserInfo).fileName).toBe('');
+    expect(read.read(remoteConfigTable.crossPromo).scene).toEqual(['game_new']);
+  });
+
+  it.each(['', '{"data_url": 5}', 'not json', '[]'])(
+    'a level configuration of %j reads as the empty one',
+    (text) => {
+      expect(mapRemoteConfigReader({ level_config: text }).read(remoteConfigTable.levelConfig).dataUrl).toBe(
+        '',
+      );
+    },
+  );
+
+  it('a daily challenge without its required paths is no configuration', () => {
+    expect(
+      mapRemoteConfigReader({ daily_challenge: '{"prefix":"p"}' }).read(remoteConfigTable.dailyChallenge),
+    ).toBeNull();
+  });
+});

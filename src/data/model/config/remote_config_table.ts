@@ -43,6 +43,12 @@ import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
 import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
+import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
+import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
+import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
+import { EventsConfig } from '../events/events_config';
+import { LevelConfig } from '../level/level_models';
+import { ThemeConfig } from '../theme/theme_models';
 
 /**
  * Every remote-configuration key the game reads, with its default and its one parser.
@@ -85,8 +91,55 @@ export function parseDelayImportHours(text: string): number {
   }
 }
 
+/**
+ * A JSON object model read on demand: empty text gives `absent`, text that does not read
+ * gives it too (logged), so a caller never meets a parse failure.
+ */
+function objectModel<T, A>(key: string, read: (map: JsonMap) => T, absent: A): (text: string) => T | A {
+  return (text) => {
+    if (text.trim() === '') return absent;
+    try {
+      return read(parseJsonMap(text));
+    } catch (error) {
+      Log.error(`Error parsing remote config "${key}": ${String(error)}, str: ${text}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      return absent;
+    }
+  };
+}
+
 /** Keys read on demand. */
 export const remoteConfigTable = Object.freeze({
+  levelConfig: textEntry(
+    'level_config',
+    objectModel('level_config', LevelConfig.fromJson, new LevelConfig()),
+  ),
+  themeConfig: textEntry(
+    'theme_config_v3',
+    objectModel('theme_config_v3', ThemeConfig.fromJson, new ThemeConfig()),
+  ),
+  eventsConfig: textEntry(
+    'events_config',
+    objectModel('events_config', EventsConfig.fromJson, new EventsConfig()),
+  ),
+  dailyChallenge: textEntry(
+    'daily_challenge',
+    objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
+  ),
+  dailyChallengeV2: textEntry(
+    'daily_challenge_v2',
+    objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
+  ),
+  aiUserInfo: textEntry(
+    'user_info',
+    objectModel('user_info', AiUserInfoConfig.fromJson, new AiUserInfoConfig()),
+  ),
+  crossPromo: textEntry(
+    'cross_promo',
+    objectModel('cross_promo', CrossPromoConfig.fromJson, new CrossPromoConfig()),
+  ),
   quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
     defaultText: QuickPlayConfig.defaultText,
   }),

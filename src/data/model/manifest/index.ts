@@ -3,6 +3,7 @@ export {
   CoinsManifest,
   PropsManifest,
   OpaqueManifest,
+  ManifestLabels,
   ManifestStringConvert,
   MissingRequiredKeysException,
   checkManifestKeys,

@@ -16,9 +16,25 @@ export function checkManifestKeys(map: JsonMap): void {
   if (jsonMember(map, 'type') === undefined) throw new MissingRequiredKeysException(['type']);
 }
 
+/** The kind name of each manifest kind. */
+export const ManifestLabels = {
+  coins: 'coins',
+  theme: 'theme',
+  cardFace: 'cf',
+  composite: 'composite',
+  empty: 'empty',
+  dailyPre: 'daily_pre',
+  shuffle: 'shuffle',
+  props: 'prop',
+} as const;
+
 /** What an owned item grants, typed by an integer "type" (1 coins, 2 props, others by the shop). */
 export abstract class Manifest {
   abstract readonly type: number;
+  /** The kind's name; empty for a kind this layer does not know. */
+  get label(): string {
+    return '';
+  }
   abstract toJson(): Record<string, unknown>;
 
   /**
@@ -33,6 +49,9 @@ export abstract class Manifest {
 /** Coins granted: type 1. */
 export class CoinsManifest extends Manifest {
   readonly type = 1;
+  override get label(): string {
+    return ManifestLabels.coins;
+  }
   constructor(readonly coins: number) {
     super();
   }
@@ -59,6 +78,10 @@ export class PropsManifest extends Manifest {
     readonly count: number,
   ) {
     super();
+  }
+
+  override get label(): string {
+    return ManifestLabels.props;
   }
 
   static fromJson(map: JsonMap): PropsManifest {

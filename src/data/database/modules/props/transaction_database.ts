@@ -4,6 +4,7 @@ import { ManifestStringConvert, type Manifest } from '../../../model/manifest/ma
 import type { ProductSyncItem } from '../../entities/props/product_sync_item';
 import { TransactionEntity, PTT_TABLE } from '../../entities/props/transaction_entity';
 import type { DatabaseAccess } from '../database_access';
+import { readRows } from '../read_rows';
 
 const PROPS_KIND = 2;
 
@@ -52,15 +53,7 @@ export class TransactionDatabase {
     const rows = await this.access.database.query(
       `SELECT * FROM ${PTT_TABLE} WHERE opt != 0 AND state == 1 AND attr == 1`,
     );
-    const out: TransactionEntity[] = [];
-    for (const row of rows) {
-      try {
-        out.push(TransactionEntity.fromMap(row));
-      } catch (error) {
-        Log.error(`getProductsToSync: skipped a row ${String(error)}`);
-      }
-    }
-    return out;
+    return readRows(rows, (row) => TransactionEntity.fromMap(row), 'getProductsToSync');
   }
 
   /** Writes uploaded items back as synced rows, in one batch inside one transaction. */

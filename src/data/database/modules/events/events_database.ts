@@ -1,0 +1,56 @@
+import type { BatchStatement } from '../../../../platform/sqlite/sql_database';
+import { EVENTS_TABLE, EventsEntity, SyncEventsItem } from '../../entities/events/events_entity';
+import type { DatabaseAccess } from '../database_access';
+import { readFirstRow, readRows } from '../read_rows';
+
+const EVENTS_SYNC_WHERE = 'opt != 0 AND state = 1';
+
+function replaceStatement(entity: EventsEntity): BatchStatement {
+  const map = entity.toMap();
+  const columns = Object.keys(map);
+  return {
+    kind: 'insert',
+    sql: `INSERT OR REPLACE INTO ${EVENTS_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values(map),
+  };
+}
+
+/** The timed events the player has opened: active ones, what to sync, and the sync's write-back. */
+export class EventsDatabase {
+  constructor(private readonly access: DatabaseAccess) {}
+
+  async getActiveEvents(): Promise<EventsEntity[]> {
+    const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE  state = 1`);
+    return readRows(rows, (row) => EventsEntity.fromMap(row), 'events');
+  }
+
+  async getEventsToSync(): Promise<EventsEntity[]> {
+    const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE ${EVENTS_SYNC_WHERE}`);
+    return readRows(rows, (row) => EventsEntity.fromMap(row), 'events');
+  }
+
+  async getEventById(eventsId: string): Promise<EventsEntity | null> {
+    const rows = await this.access.database.query(`SELECT * FROM ${EVENTS_TABLE} WHERE events_id = ?`, [
+      eventsId,
+    ]);
+    return readFirstRow(rows, (row) => EventsEntity.fromMap(row), 'events');
+  }
+
+  /** Stores the event, replacing its row; completes once written. */
+  async saveEvent(entity: EventsEntity): Promise<void> {
+    await this.access.database.batch([replaceStatement(entity)]);
+  }
+
+  /**
+   * Writes the events fetched from (or uploaded to) the cloud, in list order, as synced rows.
+   * The batch runs inside the transaction and is awaited there, so true means every row is
+   * written; a failure rolls all of them back and rejects.
+   */
+  async startDatabaseTransaction(items: readonly SyncEventsItem[], nowSeconds: number): Promise<boolean> {
+    if (items.length === 0) return true;
+    return this.access.transaction(async (tx) => {
+      await tx.batch(items.map((item) => replaceStatement(item.toSyncedEntity(nowSeconds))));
+      return true;
+    });
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  AccountProfile,
+  UserAuthInfo,
+  GoogleAuth,
+  GoogleProfile,
+  GoogleCredential,
+  AppleCredential,
+  AnonymousCredential,
+  hasFacebookProvider,
+} from './account_models';

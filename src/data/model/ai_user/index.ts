@@ -1,0 +1,1 @@
+export { AiUserInfoConfig } from './ai_user_info_config';

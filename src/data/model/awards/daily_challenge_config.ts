@@ -1,0 +1,169 @@
+import { textForm, type JsonMap } from '../../../utils/json';
+import {
+  fieldsOf,
+  member,
+  objectItem,
+  readBool,
+  readText,
+  readTruncInt,
+  requireList,
+} from '../config/config_json';
+
+function requireText(map: JsonMap, key: string): string {
+  const value = member(map, key);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" is ${value === undefined ? 'missing' : 'not a String'}`);
+  return value;
+}
+
+/** "daily_challenge": where the daily resources are and how the pages show them. */
+export class DailyChallengeConfig {
+  constructor(
+    readonly prefix: string,
+    readonly trophyRoot: string,
+    readonly decks: string,
+    readonly updateAt = '',
+    readonly gameWin = 0,
+    readonly startDate = '20210401T000000',
+    readonly futureLock = 0,
+    readonly entryB = true,
+    readonly selectStyle = 'B',
+    readonly trophyObStyle = 'A',
+    readonly trophyObValue = '7,15,30',
+    readonly chargesEnable = false,
+    readonly style = 'A',
+    readonly trophyPageStyle = 'A',
+  ) {}
+
+  static fromJson(map: JsonMap): DailyChallengeConfig {
+    return new DailyChallengeConfig(
+      requireText(map, 'prefix'),
+      requireText(map, 'trophy_root'),
+      requireText(map, 'decks'),
+      readText(map, 'update_at', ''),
+      readTruncInt(map, 'game_win', 0),
+      readText(map, 'start_date', '20210401T000000'),
+      readTruncInt(map, 'future_lock', 0),
+      readBool(map, 'entry_b', true),
+      readText(map, 'select_style', 'B'),
+      readText(map, 'trophy_ob_style', 'A'),
+      readText(map, 'trophy_ob_value', '7,15,30'),
+      readBool(map, 'charges_enable', false),
+      readText(map, 'style', 'A'),
+      readText(map, 'trophy_page_style', 'A'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      update_at: this.updateAt,
+      game_win: this.gameWin,
+      prefix: this.prefix,
+      trophy_root: this.trophyRoot,
+      decks: this.decks,
+      start_date: this.startDate,
+      future_lock: this.futureLock,
+      entry_b: this.entryB,
+      select_style: this.selectStyle,
+      trophy_ob_style: this.trophyObStyle,
+      trophy_ob_value: this.trophyObValue,
+      charges_enable: this.chargesEnable,
+      style: this.style,
+      trophy_page_style: this.trophyPageStyle,
+    };
+  }
+
+  toString(): string {
+    return textForm('DailyChallengeConfig', fieldsOf(this));
+  }
+}
+
+/** One reward stage of the daily challenge trophies. */
+export class DailyChallengeTrophyReward {
+  constructor(
+    readonly days = 0,
+    readonly jokers = 0,
+    readonly coin = 0,
+  ) {}
+
+  static fromJson(map: JsonMap): DailyChallengeTrophyReward {
+    return new DailyChallengeTrophyReward(
+      readTruncInt(map, 'days', 0),
+      readTruncInt(map, 'jokers', 0),
+      readTruncInt(map, 'coin', 0),
+    );
+  }
+
+  toJson(): Record<string, number> {
+    return { days: this.days, jokers: this.jokers, coin: this.coin };
+  }
+
+  toString(): string {
+    return textForm('DailyChallengeTrophyReward', fieldsOf(this));
+  }
+}
+
+/** "daily_challenge_v2": the second version of the daily challenge rules. */
+export class DailyChallengeConfigV2 {
+  constructor(
+    readonly enable = false,
+    readonly previousRads = false,
+    readonly previousRadsCurrent = false,
+    readonly unlockPop = false,
+    readonly trophyRewards: readonly DailyChallengeTrophyReward[] = [],
+  ) {}
+
+  static fromJson(map: JsonMap): DailyChallengeConfigV2 {
+    return new DailyChallengeConfigV2(
+      readBool(map, 'enable', false),
+      readBool(map, 'previous_rads', false),
+      readBool(map, 'previous_rads_current', false),
+      readBool(map, 'unlock_pop', false),
+      member(map, 'trophy_rewards') === undefined
+        ? []
+        : requireList(map, 'trophy_rewards').map((item) =>
+            DailyChallengeTrophyReward.fromJson(objectItem(item, 'trophy reward')),
+          ),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      enable: this.enable,
+      previous_rads: this.previousRads,
+      previous_rads_current: this.previousRadsCurrent,
+      unlock_pop: this.unlockPop,
+      trophy_rewards: this.trophyRewards.map((r) => r.toJson()),
+    };
+  }
+
+  toString(): string {
+    return textForm('DailyChallengeConfigV2', fieldsOf(this));
+  }
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** yyyyMMdd of a date's local fields, the year not padded. */
+export function dateKey(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
+}
+
+/** yyyyMM of a date's local fields. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}`;
+}
+
+/** Bronze, silver and gold day counts: stages of at least one day, sorted; the 2nd to 4th of them. */
+export function trophyDayThresholds(config: DailyChallengeConfigV2): [number, number, number] | null {
+  const days = config.trophyRewards
+    .map((r) => r.days)
+    .filter((d) => d >= 1)
+    .sort((a, b) => a - b);
+  return days.length < 4 ? null : [days[1], days[2], days[3]];
+}
+
+/** The thresholds joined by "-", or empty without thresholds. */
+export function trophyRewardSignature(config: DailyChallengeConfigV2): string {
+  return trophyDayThresholds(config)?.join('-') ?? '';
+}

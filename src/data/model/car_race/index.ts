@@ -1,0 +1,1 @@
+export { CarProgresses, AiCarProgress, CarRaceReward } from './car_race_models';

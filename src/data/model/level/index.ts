@@ -1,0 +1,1 @@
+export { LevelModel, LevelModelData, LevelConfig, Level } from './level_models';

@@ -1,0 +1,1 @@
+export { PromoCodeItem, PromoCodeRewards, PROMO_CODES_COLLECTION } from './promo_code';

@@ -1,0 +1,1 @@
+export { RewardIcons, rewardIcon, type ClaimableReward } from './rewards';

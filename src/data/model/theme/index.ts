@@ -1,0 +1,1 @@
+export { CustomizeThemeData, ThemeModel, ThemeConfig } from './theme_models';

@@ -1,0 +1,1 @@
+export { WiningReward } from './wining_reward';

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showEditorDialog } from './show_editor_dialog';
+import { EditorDialog, EDITOR_DIALOG_CLICK_SCENE } from './text_input_dialog';
+
+afterEach(cleanup);
+
+const buttons = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'close');
+
+describe('the text input dialog', () => {
+  it('confirmed without typing, it hands its default text to the confirming callback and stays open', () => {
+    const onPositive = vi.fn();
+    const onClose = vi.fn();
+    const vibrate = vi.fn();
+    render(
+      <EditorDialog
+        title="Deck"
+        positiveText="ok"
+        defaultText="YY8DW"
+        onPositive={onPositive}
+        onClose={onClose}
+        vibrate={vibrate}
+      />,
+    );
+    fireEvent.click(screen.getByText('ok'));
+    expect(onPositive).toHaveBeenCalledWith('YY8DW');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(vibrate).toHaveBeenCalledWith(EDITOR_DIALOG_CLICK_SCENE);
+  });
+
+  it('a second text without its callback shows only the confirming button, which then just closes', () => {
+    const onClose = vi.fn();
+    render(<EditorDialog title="Deck" positiveText="ok" negativeText="cancel" onClose={onClose} />);
+    expect(buttons()).toHaveLength(1);
+    expect(screen.queryByText('cancel')).toBeNull();
+    fireEvent.click(screen.getByText('ok'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the second button gets the typed text and does not close; the hint shows while empty', () => {
+    const onNegative = vi.fn();
+    const onClose = vi.fn();
+    render(
+      <EditorDialog
+        title="Deck"
+        positiveText="ok"
+        negativeText="clear"
+        onNegative={onNegative}
+        onClose={onClose}
+      />,
+    );
+    const input = screen.getByRole<HTMLInputElement>('textbox');
+    expect(input.placeholder).toBe('click here');
+    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.click(screen.getByText('clear'));
+    expect(onNegative).toHaveBeenCalledWith('abc');
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText('close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened over the page with its defaults, it closes from its callback and leaves nothing behind', async () => {
+    let handle!: ReturnType<typeof showEditorDialog>;
+    await act(async () => {
+      handle = showEditorDialog({ onPositive: (_text, dialog) => dialog.close() });
+    });
+    expect(screen.getByText('Editor')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('ok'));
+    });
+    await handle.closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    handle.close();
+  });
+});

@@ -1,0 +1,13 @@
+/** The failure codes a caller of the document store meets. */
+export type FirestoreErrorCode = 'unavailable' | 'permission-denied' | 'not-found' | 'invalid-argument';
+
+/** A failed document call, with the code the real store gives for it. */
+export class FirestoreError extends Error {
+  constructor(
+    readonly code: FirestoreErrorCode,
+    message: string,
+  ) {
+    super(`[cloud_firestore/${code}] ${message}`);
+    this.name = 'FirestoreError';
+  }
+}

@@ -1,0 +1,33 @@
+import type { Firestore } from './firestore';
+
+/** What the browser's store is built over. */
+export interface WebFirestoreDeps {
+  readonly online: () => boolean;
+  readonly currentUid?: () => string | null;
+}
+
+/** The app's one document store, with its code loaded on first use. */
+export class FirestoreHost {
+  #store: Promise<Firestore> | null = null;
+
+  constructor(private readonly load: () => Promise<Firestore>) {}
+
+  /** The browser's store over IndexedDB. */
+  static web(deps: WebFirestoreDeps): FirestoreHost {
+    return new FirestoreHost(async () => {
+      const [{ Firestore }, { IndexedDbDocumentBackend }] = await Promise.all([
+        import('./firestore'),
+        import('./indexeddb_document_backend'),
+      ]);
+      return new Firestore({ backend: new IndexedDbDocumentBackend(), ...deps });
+    });
+  }
+
+  get(): Promise<Firestore> {
+    this.#store ??= this.load().catch((error: unknown) => {
+      this.#store = null;
+      throw error;
+    });
+    return this.#store;
+  }
+}

@@ -1,0 +1,28 @@
+// File locations of the downloaded and cached files, and downloads into them.
+export {
+  FileUtils,
+  DailyChallengeFileUtils,
+  DailyQuestFileUtils,
+  EventsFileUtils,
+  EventFileNames,
+  ThemesFileUtils,
+  ThemeFileKinds,
+  BattleAvatarFileUtils,
+  checkUnder,
+  type ThemeFileKind,
+} from './file_utils';
+export {
+  downloadToFile,
+  downloadFileOrFallback,
+  downloadStorageFile,
+  fetchBytes,
+  readBodyWithin,
+  requireOk,
+  checkHttpUrl,
+  decodeUtf8,
+  storageMediaUrl,
+  HttpStatusError,
+  downloadBodyTimeoutMs,
+  type CdnFetch,
+} from './download';
+export { safeId, safeFileName, isSafeId } from './safe_id';
