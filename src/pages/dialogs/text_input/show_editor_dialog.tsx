@@ -1,4 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
+import { useDialogClose } from '../../../router/modal_view';
+import type { DialogContext } from '../presentation/dialog_context';
 import { EDITOR_DIALOG_DEFAULTS, EditorDialog, type EditorDialogProps } from './text_input_dialog';
 
 export type EditorDialogOptions = Partial<
@@ -15,38 +17,56 @@ export interface EditorDialogHandle {
 }
 
 /**
- * Opens the dialog over the page in a root of its own. The callbacks receive the handle,
- * so a confirming callback can close it.
+ * Opens the dialog as a dialog route over the top page, so the back key, Escape and the
+ * barrier close it like any other. The callbacks receive the handle, so a confirming
+ * callback can close it.
  */
-export function showEditorDialog(
+export async function showEditorDialog(
+  context: DialogContext,
   options: EditorDialogOptions = {},
-  host: HTMLElement = document.body,
-): EditorDialogHandle {
-  const element = document.createElement('div');
-  host.appendChild(element);
-  const root = createRoot(element);
-  let done: () => void = () => undefined;
+): Promise<EditorDialogHandle> {
+  const { showAnimatedDialog } = await import('../presentation/dialog_presenter');
+  let closeRoute: (() => void) | null = null;
+  let closeAsked = false;
   let open = true;
+  let closed: Promise<void> = Promise.resolve();
   const handle: EditorDialogHandle = {
-    closed: new Promise<void>((resolve) => (done = resolve)),
+    get closed() {
+      return closed;
+    },
     close() {
       if (!open) return;
-      open = false;
-      root.unmount();
-      element.remove();
-      done();
+      closeAsked = true;
+      closeRoute?.();
     },
   };
   const { onPositive, onNegative, ...rest } = options;
-  root.render(
-    <EditorDialog
-      {...rest}
-      title={options.title ?? EDITOR_DIALOG_DEFAULTS.title}
-      positiveText={options.positiveText ?? EDITOR_DIALOG_DEFAULTS.positiveText}
-      onPositive={onPositive ? (text) => onPositive(text, handle) : null}
-      onNegative={onNegative ? (text) => onNegative(text, handle) : null}
-      onClose={() => handle.close()}
-    />,
-  );
+  const title = options.title ?? EDITOR_DIALOG_DEFAULTS.title;
+  function EditorRoute() {
+    const close = useDialogClose();
+    useEffect(() => {
+      closeRoute = () => close();
+      // a close asked before the route first drew
+      if (closeAsked) close();
+      return () => {
+        closeRoute = null;
+      };
+    }, [close]);
+    return (
+      <EditorDialog
+        {...rest}
+        title={title}
+        positiveText={options.positiveText ?? EDITOR_DIALOG_DEFAULTS.positiveText}
+        vibrate={rest.vibrate ?? ((scene) => context.haptics.vibrate(scene))}
+        onPositive={onPositive ? (text) => onPositive(text, handle) : null}
+        onNegative={onNegative ? (text) => onNegative(text, handle) : null}
+        onClose={() => handle.close()}
+      />
+    );
+  }
+  const result = showAnimatedDialog<void>(() => <EditorRoute />, context, { label: title });
+  closed = result.then(() => {
+    open = false;
+  });
   return handle;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showEditorDialog } from './show_editor_dialog';
+import { NavigatorView } from '../../../router/navigator_view';
+import { dialogTestBed } from '../presentation/testing/dialog_test_context';
+import { showEditorDialog, type EditorDialogHandle } from './show_editor_dialog';
 import { EditorDialog, EDITOR_DIALOG_CLICK_SCENE } from './text_input_dialog';
 
 afterEach(cleanup);
@@ -60,17 +62,33 @@ describe('the text input dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('opened over the page with its defaults, it closes from its callback and leaves nothing behind', async () => {
-    let handle!: ReturnType<typeof showEditorDialog>;
+  it('opened as a dialog route with its defaults, it closes from its callback and leaves the page', async () => {
+    const bed = dialogTestBed();
+    render(<NavigatorView navigator={bed.navigator} />);
+    let handle!: EditorDialogHandle;
     await act(async () => {
-      handle = showEditorDialog({ onPositive: (_text, dialog) => dialog.close() });
+      handle = await showEditorDialog(bed.context, { onPositive: (_text, dialog) => dialog.close() });
     });
-    expect(screen.getByText('Editor')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Editor' })).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('ok'));
     });
     await handle.closed;
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(bed.navigator.top).toBe(bed.root);
     handle.close();
+    expect(bed.navigator.top).toBe(bed.root);
+  });
+
+  it('closed before it first draws, it still goes and the page stays', async () => {
+    const bed = dialogTestBed();
+    render(<NavigatorView navigator={bed.navigator} />);
+    await act(async () => {
+      const handle = await showEditorDialog(bed.context, { title: 'Deck' });
+      handle.close();
+      await handle.closed;
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(bed.navigator.top).toBe(bed.root);
   });
 });

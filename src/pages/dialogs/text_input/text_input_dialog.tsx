@@ -71,61 +71,59 @@ export function EditorDialog(props: EditorDialogProps) {
   useLayoutEffect(() => input.current?.focus(), []);
 
   return (
-    <div className={styles.scrim} role="dialog" aria-modal="true" aria-label={title}>
-      <div className={styles.box}>
-        <div className={styles.header}>
-          <div
-            className={styles.close}
-            aria-label="close"
-            role="button"
-            onClick={() => {
-              if (!closeThrottle.tryAccept()) return;
-              feedback();
-              onClose();
-            }}
-          >
-            <CloseIcon />
-          </div>
-          <div ref={fitted.ref} className={styles.title} style={{ fontSize: fitted.size }}>
-            {title}
-          </div>
+    <div className={styles.box}>
+      <div className={styles.header}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          onClick={() => {
+            if (!closeThrottle.tryAccept()) return;
+            feedback();
+            onClose();
+          }}
+        >
+          <CloseIcon />
+        </button>
+        <div ref={fitted.ref} className={styles.title} style={{ fontSize: fitted.size }}>
+          {title}
         </div>
-        <input
-          ref={input}
-          className={styles.input}
-          type="text"
-          value={text}
-          placeholder={hint ?? EDITOR_DIALOG_DEFAULTS.hint}
-          onChange={(event) => setText(event.target.value)}
-        />
-        {tips ? <div className={styles.tips}>{tips}</div> : null}
-        <div className={styles.buttons}>
-          {showNegative ? (
-            <StandardButton
-              width={width}
-              height={BUTTON_HEIGHT}
-              style={StandardStyle.negative}
-              onTap={() => {
-                feedback();
-                onNegative?.(text);
-              }}
-            >
-              <span className={styles.label}>{negativeText}</span>
-            </StandardButton>
-          ) : null}
+      </div>
+      <input
+        ref={input}
+        className={styles.input}
+        type="text"
+        value={text}
+        placeholder={hint ?? EDITOR_DIALOG_DEFAULTS.hint}
+        onChange={(event) => setText(event.target.value)}
+      />
+      {tips ? <div className={styles.tips}>{tips}</div> : null}
+      <div className={styles.buttons}>
+        {showNegative ? (
           <StandardButton
             width={width}
             height={BUTTON_HEIGHT}
-            style={StandardStyle.positive}
+            style={StandardStyle.negative}
             onTap={() => {
               feedback();
-              if (onPositive) onPositive(text);
-              else onClose();
+              onNegative?.(text);
             }}
           >
-            <span className={styles.label}>{positiveText}</span>
+            <span className={styles.label}>{negativeText}</span>
           </StandardButton>
-        </div>
+        ) : null}
+        <StandardButton
+          width={width}
+          height={BUTTON_HEIGHT}
+          style={StandardStyle.positive}
+          onTap={() => {
+            feedback();
+            if (onPositive) onPositive(text);
+            else onClose();
+          }}
+        >
+          <span className={styles.label}>{positiveText}</span>
+        </StandardButton>
       </div>
     </div>
   );
