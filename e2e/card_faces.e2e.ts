@@ -29,6 +29,8 @@ async function bundlePreview(): Promise<string> {
       write: false,
       minify: false,
       lib: { entry, name: 'cardArtPreview', formats: ['iife'], fileName: () => 'preview.js' },
+      // loaded from a string: no address for a worker, so the art is drawn on the page
+      rolldownOptions: { checks: { emptyImportMeta: false } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

@@ -44,6 +44,8 @@ async function bundleEntry(): Promise<string> {
       write: false,
       minify: false,
       lib: { entry, name: 'tableEntry', formats: ['iife'], fileName: () => 'table.js' },
+      // loaded from a string: no address for a worker, so the art is drawn on the page
+      rolldownOptions: { checks: { emptyImportMeta: false } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
