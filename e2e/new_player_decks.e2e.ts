@@ -44,9 +44,8 @@ describe('a new player in the browser', () => {
     for (let i = 1; i <= 3; i++) {
       const dealt = await nextDeal(page);
       const expected = listed[i];
-      // a listed id the built-in deals do not hold yet cannot be dealt as itself
-      if (await page.evaluate((id) => window.__table.isBuiltInDeck(id), expected)) expect(dealt).toBe(expected);
-      else expect(dealt).not.toBe(expected);
+      expect(await page.evaluate((id) => window.__table.isBuiltInDeck(id), expected)).toBe(true);
+      expect(dealt).toBe(expected);
     }
     await screenshot(page, 'new_player_fourth_deal');
     expect(errors).toEqual([]);
