@@ -13,6 +13,7 @@ import {
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
+import { afterTableFirstPaint } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
@@ -123,6 +124,8 @@ async function openGame(
       address: location.pathname + location.search,
       errorTarget: window,
       view,
+      // Network, sounds, analytics and the remote fetch start once the table is drawn.
+      scheduleServices: (start) => afterTableFirstPaint(start),
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
           kind: 'open',

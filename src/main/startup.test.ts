@@ -106,3 +106,27 @@ describe('start-up', () => {
     expect(Log.latestLogRecords.some((r) => r.message.startsWith('record platform error! ===> '))).toBe(true);
   });
 });
+
+describe('start-up with the services held back', () => {
+  it('starts the long-lived services only when the page says so', async () => {
+    let startServices: (() => void) | null = null;
+    const app = await startApp({
+      platform: createMemoryPlatform(),
+      factory: new NodeSqliteFactory(':memory:'),
+      address: '/',
+      view: new FixedViewMetricsSource(),
+      now: () => T,
+      mount: () => {},
+      scheduleServices: (start) => (startServices = start),
+    });
+    const settled = (p: Promise<void>) => Promise.race([p.then(() => true), Promise.resolve(false)]);
+    await new Promise((r) => setTimeout(r, 20));
+    const properties = app.registry.get(AppProperty);
+    expect(await settled(app.services)).toBe(false);
+    expect(await properties.getString('use_server_time')).toBeUndefined();
+    startServices!();
+    await app.services;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await properties.getString('use_server_time')).toBe('1');
+  });
+});

@@ -58,6 +58,11 @@ export interface StartupDeps {
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly now?: () => number;
   readonly platformData?: VornPlatformData;
+  /**
+   * When the long-lived services start: at once by default. The page starts them once the
+   * table is drawn, so their work and their queries stay off the way to the first deal.
+   */
+  readonly scheduleServices?: (start: () => void) => void;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }
@@ -226,9 +231,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   registry.singleton(RouteCenter, () => routeCenter);
 
   step('services');
-  const services = registry
-    .get(Initializer)
-    .startServices()
+  const initializer = registry.get(Initializer);
+  const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
+  const services = new Promise<void>((resolve) => scheduleServices(resolve))
+    .then(() => initializer.startServices())
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
