@@ -32,6 +32,7 @@ import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
+import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
 
@@ -89,7 +90,7 @@ async function initCoreServices(
   registry: ServiceRegistry,
   deps: StartupDeps,
   step: (name: string) => void,
-): Promise<void> {
+): Promise<{ compatOpen: Promise<boolean> }> {
   step('initializer');
   await registry.get(Initializer).init();
   step('tablet flag');
@@ -100,13 +101,24 @@ async function initCoreServices(
     appGlobals.isPad = registry.get(DeviceClass).isTablet();
   }
   step('compat');
-  await registry.get(VornAppCompat).start(deps.factory);
+  // Only the long-lived services use it: they wait for it, the first deal does not.
+  const compat = registry
+    .get(VornAppCompat)
+    .start(deps.factory)
+    .then(
+      () => true,
+      (error: unknown) => {
+        Log.error('compat database error!', { error });
+        return false;
+      },
+    );
   // The activity framework with the unlock-puzzle activity and the sign-in credential
   // manager start here once they exist.
   step('lifecycle');
   const lifecycle = registry.get(LifecycleManager);
   registry.get(TimerManager).bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
+  return { compatOpen: compat };
 }
 
 /** The app's services the table posts to, from the registry. */
@@ -162,8 +174,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     view: deps.view,
     platform: deps.platform,
   });
+  await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
 
-  await initCoreServices(registry, deps, step);
+  const { compatOpen } = await initCoreServices(registry, deps, step);
 
   step('system ui');
   void deps.platform.systemUi.setMode('immersive');
@@ -234,7 +247,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const initializer = registry.get(Initializer);
   const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
   const services = new Promise<void>((resolve) => scheduleServices(resolve))
-    .then(() => initializer.startServices())
+    .then(() => compatOpen)
+    .then((open) => {
+      if (!open) throw new Error('the compatibility database did not open');
+      return initializer.startServices();
+    })
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');
