@@ -32,6 +32,7 @@ import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
+import { nextTask } from './next_task';
 import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
@@ -175,8 +176,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     platform: deps.platform,
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
+  await nextTask();
 
   const { compatOpen } = await initCoreServices(registry, deps, step);
+  await nextTask();
 
   step('system ui');
   void deps.platform.systemUi.setMode('immersive');
@@ -191,6 +194,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
+  await nextTask();
   step('routes');
   const settings = registry.get(GameSettings);
   const analytics = registry.get(AnalyticsUtils);
@@ -243,6 +247,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const routeCenter = center;
   registry.singleton(RouteCenter, () => routeCenter);
 
+  await nextTask();
   step('services');
   const initializer = registry.get(Initializer);
   const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
