@@ -22,22 +22,28 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** One start's removal, waited for until its writes are stored. */
+async function removeAndStore(): Promise<void> {
+  const { writes } = await removeRetiredDecks(db, props);
+  await writes;
+}
+
 describe('one-off removal of the retired deals', () => {
   it('removes the two deals once and marks the step done', async () => {
-    await (await removeRetiredDecks(db, props)).writes;
+    await removeAndStore();
     expect(await ids()).toEqual(['AAAAA']);
     expect(await props.getInt('remove_decks_version')).toBe(1);
     await db.insert('decks', { id: 'YYUWZ', deck: 'again' });
-    await (await removeRetiredDecks(db, props)).writes;
+    await removeAndStore();
     expect(await ids()).toEqual(['AAAAA', 'YYUWZ']);
   });
 
   it('a failed removal is logged, start-up goes on, and the next start tries again', async () => {
     vi.spyOn(db, 'batch').mockRejectedValueOnce(new SqlError('disk I/O error'));
-    await (await removeRetiredDecks(db, props)).writes;
+    await removeAndStore();
     expect(Log.latestLogRecords.some((r) => r.message.startsWith('remove retired decks error!'))).toBe(true);
     expect(await props.getInt('remove_decks_version')).toBeUndefined();
-    await (await removeRetiredDecks(db, props)).writes;
+    await removeAndStore();
     expect(await ids()).toEqual(['AAAAA']);
   });
 

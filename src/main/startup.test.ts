@@ -136,7 +136,15 @@ describe('start-up with the services held back', () => {
 });
 
 describe('the way to the root view', () => {
-  const WRITES = new Set(['insert', 'update', 'delete', 'rawInsert', 'rawUpdate', 'transaction', 'setVersion']);
+  const WRITES = new Set([
+    'insert',
+    'update',
+    'delete',
+    'rawInsert',
+    'rawUpdate',
+    'transaction',
+    'setVersion',
+  ]);
 
   /** Opens the files of `dir`; while `held`, every write waits. */
   function holdingFactory(dir: string, held: { on: boolean; waiting: number; release: () => void }) {
