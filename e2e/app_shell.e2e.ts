@@ -49,6 +49,26 @@ async function appReady(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Keeps what the table holds at the moment its first frame is drawn (the mark is made while
+ * that frame is drawn), in the format of `tableState`.
+ */
+function captureFirstPaint(last: number): void {
+  const w = window as unknown as { __table?: TableHandle; __firstPaint?: unknown };
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    if (name === 'table:first-paint' && w.__table && w.__firstPaint === undefined) {
+      const piles: Record<number, string[]> = {};
+      for (let p = 1; p <= last; p++)
+        piles[p] = w.__table.pileCards(p).map((c) => `${c}${w.__table!.faceUp(c) ? '+' : '-'}`);
+      w.__firstPaint = { deckId: w.__table.deckId(), piles };
+    }
+    return mark(name, options);
+  };
+}
+const firstPaintState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstPaint?: unknown }).__firstPaint ?? null);
+
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 const topRoute = (page: Page) =>
   page.evaluate(() => {
@@ -148,10 +168,13 @@ describe.each([
 
     // every save so far written, then the page goes away and comes back
     expect(await page.evaluate(() => window.__table.flush())).toBe(true);
+    await page.addInitScript(captureFirstPaint, Pile.talon);
     await page.reload();
     await appReady(page);
     await tableDealt(page);
     expect(await tableState(page)).toEqual(beforeMove);
+    // the saved deal is the first thing drawn, never a different deal before it
+    expect(await firstPaintState(page)).toEqual(beforeMove);
     await screenshot(page, `app_shell_restored_${name}`);
 
     // the step's own save keeps a draw made just before the page goes away
@@ -162,6 +185,7 @@ describe.each([
     await appReady(page);
     await tableDealt(page);
     expect(await tableState(page)).toEqual(drawn);
+    expect(await firstPaintState(page)).toEqual(drawn);
     await page.close();
   });
 

@@ -17,6 +17,7 @@ import { appGlobals } from './app_globals';
 import { ClientWebsocketManager } from './debug/client_websocket_manager';
 import type { DebugService } from './debug/debug_service';
 import { checkLowRam } from './low_ram';
+import { nextTask } from './next_task';
 import { removeRetiredDecks } from './retired_decks';
 
 function unawaited(label: string, run: () => Promise<unknown> | unknown): void {
@@ -77,7 +78,7 @@ export class Initializer {
     await checkLowRam(properties, () => this.platformData.totalRamGb());
   }
 
-  /** Starts the long-lived services; only the network start is waited for. */
+  /** Starts the long-lived services; of their work only the network start is waited for. */
   async startServices(): Promise<void> {
     await this.stores.network().init();
     // a debug switch: honoured in development builds only
@@ -88,12 +89,19 @@ export class Initializer {
     ClientWebsocketManager.start(this.platform.launchArguments);
     this.player.init(this.gameSettings);
     this.player.observe(this.gameSettings);
-    unawaited('analytics start', () => this.analyticsStartup().run());
-    unawaited('debug switches', () => this.debugService.start());
-    unawaited('remote config start', () => this.remoteConfig.start());
-    unawaited('server time', () => initServerTimeSafely(this.timers));
-    unawaited('remote config service', () => this.remoteConfigService.init());
-    unawaited('haptics', () => this.haptics.init());
+    // Each start in a task of its own, in this order, so the table keeps its frames meanwhile.
+    const steps: Array<[string, () => Promise<unknown> | unknown]> = [
+      ['analytics start', () => this.analyticsStartup().run()],
+      ['debug switches', () => this.debugService.start()],
+      ['remote config start', () => this.remoteConfig.start()],
+      ['server time', () => initServerTimeSafely(this.timers)],
+      ['remote config service', () => this.remoteConfigService.init()],
+      ['haptics', () => this.haptics.init()],
+    ];
+    for (const [label, run] of steps) {
+      unawaited(label, run);
+      await nextTask();
+    }
     // Later features start here in this order: push messages and links, transactions, props,
     // levels (waited for), the account (3 s later), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.

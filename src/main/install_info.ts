@@ -65,9 +65,7 @@ export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallI
   if (firstStart) {
     deps.setRuntimeProperty('first_open_app', true);
   } else if (versionChanged) {
-    await p
-      .setBool('need_log_d8_revenue', false)
-      .catch((error: unknown) => Log.error('need_log_d8_revenue error!', { error }));
+    unawaited('need_log_d8_revenue', () => p.setBool('need_log_d8_revenue', false));
   } else {
     const needD8 = await p.getOrCreateBool('need_log_d8_revenue');
     const secondSession = await p.getOrCreateString('second_session', '');

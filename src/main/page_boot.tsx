@@ -13,6 +13,7 @@ import {
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
+import { afterTableFirstPaint } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
@@ -26,6 +27,7 @@ import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { ensureVornSdk } from '../utils/analytics';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
 
 type BootState =
@@ -123,6 +125,8 @@ async function openGame(
       address: location.pathname + location.search,
       errorTarget: window,
       view,
+      // Network, sounds, analytics and the remote fetch start once the table is drawn.
+      scheduleServices: (start) => afterTableFirstPaint(start),
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
           kind: 'open',
@@ -251,11 +255,20 @@ function Boot() {
 /** Shows the boot screen and starts the game on `worker`, the page's database worker. */
 export function runPage(worker: EarlySqliteWorker): void {
   document.body.style.margin = '0';
-  // Development double effects show that no page's bloc depends on its view's effects.
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Boot />
-    </StrictMode>,
+  // The page's own opening screen stays until there is something else to show, so the
+  // first render does not hold up the start of the database.
+  const rendered = new DisposableStore('runPage');
+  rendered.add(
+    state$.subscribe((state) => {
+      if (state.kind === 'opening' || rendered.isDisposed) return;
+      rendered.dispose();
+      // Development double effects show that no page's bloc depends on its view's effects.
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <Boot />
+        </StrictMode>,
+      );
+    }),
   );
   void boot(worker);
 }

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
-import type { SqlDatabase } from '../platform/sqlite';
+import { SqlError, type SqlDatabase } from '../platform/sqlite';
+import { Log } from '../vorn_utils/log';
 import { openMemoryDatabase } from '../platform/sqlite/node_sqlite';
 import { appGlobals, resetAppGlobalsForTest } from './app_globals';
 import { checkLowRam } from './low_ram';
@@ -19,14 +20,31 @@ beforeEach(async () => {
   for (const id of ['YYUWZ', 'YYF9K', 'AAAAA']) await db.insert('decks', { id, deck: 'x' });
 });
 
+afterEach(() => vi.restoreAllMocks());
+
+/** One start's removal, waited for until its writes are stored. */
+async function removeAndStore(): Promise<void> {
+  const { writes } = await removeRetiredDecks(db, props);
+  await writes;
+}
+
 describe('one-off removal of the retired deals', () => {
   it('removes the two deals once and marks the step done', async () => {
-    await removeRetiredDecks(db, props);
+    await removeAndStore();
     expect(await ids()).toEqual(['AAAAA']);
     expect(await props.getInt('remove_decks_version')).toBe(1);
     await db.insert('decks', { id: 'YYUWZ', deck: 'again' });
-    await removeRetiredDecks(db, props);
+    await removeAndStore();
     expect(await ids()).toEqual(['AAAAA', 'YYUWZ']);
+  });
+
+  it('a failed removal is logged, start-up goes on, and the next start tries again', async () => {
+    vi.spyOn(db, 'batch').mockRejectedValueOnce(new SqlError('disk I/O error'));
+    await removeAndStore();
+    expect(Log.latestLogRecords.some((r) => r.message.startsWith('remove retired decks error!'))).toBe(true);
+    expect(await props.getInt('remove_decks_version')).toBeUndefined();
+    await removeAndStore();
+    expect(await ids()).toEqual(['AAAAA']);
   });
 
   it('is skipped when the step is already marked done', async () => {

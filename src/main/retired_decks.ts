@@ -1,6 +1,7 @@
 import type { AppProperty } from '../data/property';
 import type { SqlDatabase } from '../platform/sqlite';
 import { RETIRED_DECK_IDS } from '../game/engine';
+import { Log } from '../vorn_utils/log';
 
 export { RETIRED_DECK_IDS };
 const VERSION_KEY = 'remove_decks_version';
@@ -13,10 +14,23 @@ export async function deleteDecks(db: SqlDatabase, ids: readonly string[]): Prom
   return true;
 }
 
-/** The one-off removal of two retired deals; marked done so it runs once per install. */
-export async function removeRetiredDecks(db: SqlDatabase, properties: AppProperty): Promise<void> {
+/**
+ * The one-off removal of two retired deals; marked done so it runs once per install. The
+ * deletion is queued ahead of every later read of "decks", so start-up does not wait for it;
+ * `writes` settles when it and the mark are stored. A failure is logged and tried again at
+ * the next start.
+ */
+export async function removeRetiredDecks(
+  db: SqlDatabase,
+  properties: AppProperty,
+): Promise<{ writes: Promise<void> }> {
   const version = await properties.getInt(VERSION_KEY, { defaultValue: -1 });
-  if (version >= 1) return;
-  await deleteDecks(db, RETIRED_DECK_IDS);
-  await properties.setInt(VERSION_KEY, 1);
+  if (version >= 1) return { writes: Promise.resolve() };
+  const writes = deleteDecks(db, RETIRED_DECK_IDS)
+    .then(() => properties.setInt(VERSION_KEY, 1))
+    .then(
+      () => undefined,
+      (error: unknown) => Log.error('remove retired decks error!', { error }),
+    );
+  return { writes };
 }

@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
@@ -7,6 +10,7 @@ import { GameSettings } from '../game/settings';
 import { createMemoryPlatform } from '../platform';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { DebugService } from './debug/debug_service';
@@ -104,5 +108,116 @@ describe('start-up', () => {
     ]);
     expect(rejection.defaultPrevented).toBe(true);
     expect(Log.latestLogRecords.some((r) => r.message.startsWith('record platform error! ===> '))).toBe(true);
+  });
+});
+
+describe('start-up with the services held back', () => {
+  it('starts the long-lived services only when the page says so', async () => {
+    let startServices: (() => void) | null = null;
+    const app = await startApp({
+      platform: createMemoryPlatform(),
+      factory: new NodeSqliteFactory(':memory:'),
+      address: '/',
+      view: new FixedViewMetricsSource(),
+      now: () => T,
+      mount: () => {},
+      scheduleServices: (start) => (startServices = start),
+    });
+    const settled = (p: Promise<void>) => Promise.race([p.then(() => true), Promise.resolve(false)]);
+    await new Promise((r) => setTimeout(r, 20));
+    const properties = app.registry.get(AppProperty);
+    expect(await settled(app.services)).toBe(false);
+    expect(await properties.getString('use_server_time')).toBeUndefined();
+    startServices!();
+    await app.services;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await properties.getString('use_server_time')).toBe('1');
+  });
+});
+
+describe('the way to the root view', () => {
+  const WRITES = new Set([
+    'insert',
+    'update',
+    'delete',
+    'rawInsert',
+    'rawUpdate',
+    'transaction',
+    'setVersion',
+  ]);
+
+  /** Opens the files of `dir`; while `held`, every write waits. */
+  function holdingFactory(dir: string, held: { on: boolean; waiting: number; release: () => void }) {
+    const factory = new NodeSqliteFactory(dir);
+    let gate = Promise.resolve();
+    let open = () => {};
+    held.release = () => open();
+    return {
+      persistent: true,
+      deleteDatabase: (name: string) => factory.deleteDatabase(name),
+      open: async (name: string): Promise<SqlDatabase> => {
+        const db = await factory.open(name);
+        return new Proxy(db, {
+          get(target, property, receiver) {
+            const value = Reflect.get(target, property, receiver) as unknown;
+            if (typeof value !== 'function') return value;
+            if (!held.on || !WRITES.has(String(property))) return value.bind(target);
+            if (held.waiting === 0) gate = new Promise<void>((resolve) => (open = resolve));
+            return async (...args: unknown[]) => {
+              held.waiting++;
+              await gate;
+              return (value as (...a: unknown[]) => unknown).apply(target, args);
+            };
+          },
+        });
+      },
+    };
+  }
+
+  it('a returning player reaches the root view while every write still waits', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'startup-'));
+    const held = { on: false, waiting: 0, release: () => {} };
+    const run = async () => {
+      let mounted = false;
+      const app = await startApp({
+        platform: createMemoryPlatform(),
+        factory: holdingFactory(dir, held),
+        address: '/',
+        view: new FixedViewMetricsSource(),
+        now: () => T,
+        mount: () => (mounted = true),
+        scheduleServices: () => {},
+      });
+      return { app, mounted };
+    };
+    await run();
+    held.on = true;
+    const second = await run();
+    expect(second.mounted).toBe(true);
+    held.release();
+  });
+
+  it('a compatibility database that cannot open leaves the game playable; the services report it', async () => {
+    const factory = new NodeSqliteFactory(':memory:');
+    const failing = {
+      persistent: false,
+      deleteDatabase: (name: string) => factory.deleteDatabase(name),
+      open: (name: string) =>
+        name === 'vorn_compat.db' ? Promise.reject(new Error('no space')) : factory.open(name),
+    };
+    let mounted = false;
+    const app = await startApp({
+      platform: createMemoryPlatform(),
+      factory: failing,
+      address: '/',
+      view: new FixedViewMetricsSource(),
+      now: () => T,
+      mount: () => (mounted = true),
+    });
+    await app.services;
+    expect(mounted).toBe(true);
+    const messages = Log.latestLogRecords.map((r) => r.message);
+    expect(messages.some((m) => m.startsWith('compat database error!'))).toBe(true);
+    expect(messages.some((m) => m.startsWith('start services error!'))).toBe(true);
   });
 });

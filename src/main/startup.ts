@@ -33,6 +33,8 @@ import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
+import { nextTask } from './next_task';
+import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
 
@@ -59,6 +61,11 @@ export interface StartupDeps {
   readonly errorTarget?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly now?: () => number;
   readonly platformData?: VornPlatformData;
+  /**
+   * When the long-lived services start: at once by default. The page starts them once the
+   * table is drawn, so their work and their queries stay off the way to the first deal.
+   */
+  readonly scheduleServices?: (start: () => void) => void;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }
@@ -85,7 +92,7 @@ async function initCoreServices(
   registry: ServiceRegistry,
   deps: StartupDeps,
   step: (name: string) => void,
-): Promise<void> {
+): Promise<{ compatOpen: Promise<boolean> }> {
   step('initializer');
   await registry.get(Initializer).init();
   step('tablet flag');
@@ -96,13 +103,24 @@ async function initCoreServices(
     appGlobals.isPad = registry.get(DeviceClass).isTablet();
   }
   step('compat');
-  await registry.get(VornAppCompat).start(deps.factory);
+  // Only the long-lived services use it: they wait for it, the first deal does not.
+  const compat = registry
+    .get(VornAppCompat)
+    .start(deps.factory)
+    .then(
+      () => true,
+      (error: unknown) => {
+        Log.error('compat database error!', { error });
+        return false;
+      },
+    );
   // The activity framework with the unlock-puzzle activity and the sign-in credential
   // manager start here once they exist.
   step('lifecycle');
   const lifecycle = registry.get(LifecycleManager);
   registry.get(TimerManager).bindLifecycle(lifecycle.source);
   void lifecycle.init().catch((error: unknown) => Log.error('lifecycle init error!', { error }));
+  return { compatOpen: compat };
 }
 
 /** The app's services the table posts to, from the registry. */
@@ -158,8 +176,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     view: deps.view,
     platform: deps.platform,
   });
+  await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
+  await nextTask();
 
-  await initCoreServices(registry, deps, step);
+  const { compatOpen } = await initCoreServices(registry, deps, step);
+  await nextTask();
 
   step('system ui');
   void deps.platform.systemUi.setMode('immersive');
@@ -174,6 +195,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
+  await nextTask();
   step('routes');
   const settings = registry.get(GameSettings);
   const analytics = registry.get(AnalyticsUtils);
@@ -227,10 +249,16 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const routeCenter = center;
   registry.singleton(RouteCenter, () => routeCenter);
 
+  await nextTask();
   step('services');
-  const services = registry
-    .get(Initializer)
-    .startServices()
+  const initializer = registry.get(Initializer);
+  const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
+  const services = new Promise<void>((resolve) => scheduleServices(resolve))
+    .then(() => compatOpen)
+    .then((open) => {
+      if (!open) throw new Error('the compatibility database did not open');
+      return initializer.startServices();
+    })
     .catch((error: unknown) => Log.error('start services error!', { error }));
 
   step('error handlers');

@@ -204,3 +204,86 @@ describe('removing and bundles', () => {
     expect(() => new PropertyBundle({ n: '0x1F' }).getInt('n')).toThrow();
   });
 });
+
+describe('the start-up read', () => {
+  async function seeded(): Promise<AppProperty> {
+    const writer = new AppProperty(db);
+    await writer.setString('first_install_time', '100');
+    await writer.setString('sound', '1', { tag: 'game_settings' });
+    await writer.setString('draw', '3', { tag: 'game_settings' });
+    await writer.setString('other', 'x', { tag: 'else' });
+    return new AppProperty(db);
+  }
+
+  it('reads keys and whole tags in one query; the reads that follow need none', async () => {
+    const fresh = await seeded();
+    const query = vi.spyOn(db, 'query');
+    await fresh.preload(['first_install_time', 'second_session'], ['game_settings']);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(await fresh.getInt('first_install_time', { defaultValue: 0 })).toBe(100);
+    expect(await fresh.getString('second_session', { defaultValue: '' })).toBe('');
+    expect(await fresh.getString('sound')).toBe('1');
+    expect((await fresh.getBundle('game_settings')).values).toEqual(
+      new Map([
+        ['sound', '1'],
+        ['draw', '3'],
+      ]),
+    );
+    expect(query).toHaveBeenCalledTimes(1);
+    // the kept bundle serves one read; the next asks the table
+    await fresh.getBundle('game_settings');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('a key found missing is created without a transaction and its row written after', async () => {
+    const fresh = await seeded();
+    await fresh.preload(['second_session', 'first_open'], []);
+    const transaction = vi.spyOn(db, 'transaction');
+    expect(await fresh.getOrCreateString('second_session', '42')).toBe('42');
+    expect(await fresh.getOrCreateBool('first_open')).toBe(true);
+    expect(transaction).not.toHaveBeenCalled();
+    await db.query('SELECT 1');
+    expect((await row('second_session')).value).toBe('42');
+    expect((await row('first_open')).value).toBe('1');
+  });
+
+  it('a failed write of a created key is logged, and later reads go back to the table', async () => {
+    const fresh = await seeded();
+    await fresh.preload(['second_session'], []);
+    vi.spyOn(db, 'insert').mockRejectedValueOnce(new SqlError('disk I/O error'));
+    expect(await fresh.getOrCreateString('second_session', '42')).toBe('42');
+    await db.query('SELECT 1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Log.latestLogRecords.some((r) => r.message.startsWith('create second_session error!'))).toBe(true);
+    expect(await fresh.getString('second_session')).toBeUndefined();
+  });
+
+  it.each([
+    ['a write under the tag', (p: AppProperty) => p.setString('hint', '1', { tag: 'game_settings' })],
+    ['a write of one of its keys without the tag', (p: AppProperty) => p.setString('draw', '1')],
+    ['a removal of one of its keys', (p: AppProperty) => p.remove('draw')],
+  ])('after %s the bundle is read from the table again', async (_name, write) => {
+    const fresh = await seeded();
+    await fresh.preload([], ['game_settings']);
+    await write(fresh);
+    const fromTable = await new AppProperty(db).getBundle('game_settings');
+    expect((await fresh.getBundle('game_settings')).values).toEqual(fromTable.values);
+  });
+
+  it('a key written after the read is no longer taken for missing', async () => {
+    const fresh = await seeded();
+    await fresh.preload(['late'], []);
+    await fresh.setString('late', 'v');
+    fresh.cache.lru.clear();
+    expect(await fresh.getString('late')).toBe('v');
+  });
+
+  it('a failed read is logged and every read then asks the table', async () => {
+    const fresh = await seeded();
+    vi.spyOn(db, 'query').mockRejectedValueOnce(new SqlError('busy'));
+    await fresh.preload(['first_install_time'], ['game_settings']);
+    expect(Log.latestLogRecords.some((r) => r.message.startsWith('preload error!'))).toBe(true);
+    expect(await fresh.getString('first_install_time')).toBe('100');
+    expect((await fresh.getBundle('game_settings')).size).toBe(2);
+  });
+});

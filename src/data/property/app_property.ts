@@ -5,7 +5,12 @@ import { MapCache } from '../../vorn_utils/property/map_cache';
 import { SECRET_PROPERTY_KEYS } from './anonymous_secret';
 import { intText, PropertyBundle } from './property_bundle';
 import { parseDecimalInt, parseDouble } from './property_text';
-import { getPropertiesByTag, loadProperty, propertyTransaction } from './property_queries';
+import {
+  getPropertiesByKeysAndTags,
+  getPropertiesByTag,
+  loadProperty,
+  propertyTransaction,
+} from './property_queries';
 
 export const appPropertyCacheSize = 128;
 
@@ -20,14 +25,49 @@ export function appPropertyCache(): MapCache<string, string> {
  * default on failure; raw reads and every write pass failures to the caller.
  */
 export class AppProperty {
+  /** Keys the start-up read found missing and nothing has written since: they need no query. */
+  readonly #absent = new Set<string>();
+  /** Tags the start-up read loaded whole, kept for one `getBundle` until a write touches them. */
+  readonly #bundles = new Map<string, Map<string, string>>();
+
   /** `cache` is the database's own when another module also writes the table. */
   constructor(
     private readonly db: SqlDatabase,
     readonly cache: MapCache<string, string> = appPropertyCache(),
   ) {}
 
+  /**
+   * Reads `keys` and every key of `tags` in one query, so the start-up reads that follow need
+   * no round trip: a found key is cached, a missing one answers its default without a query
+   * and a get-or-create of it writes without waiting. A failure is logged; reads then query.
+   */
+  async preload(keys: readonly string[], tags: readonly string[] = []): Promise<void> {
+    try {
+      const rows = await getPropertiesByKeysAndTags(this.db, keys, tags);
+      const bundles = new Map(tags.map((tag) => [tag, new Map<string, string>()]));
+      const found = new Set<string>();
+      for (const { key, value, tag } of rows) {
+        found.add(key);
+        bundles.get(tag)?.set(key, value);
+        await this.cache.set(key, value);
+      }
+      for (const key of keys) if (!found.has(key)) this.#absent.add(key);
+      for (const [tag, values] of bundles) this.#bundles.set(tag, values);
+    } catch (error) {
+      Log.error(`preload error! ${String(error)}`);
+    }
+  }
+
+  /** What the start-up read knew of `key` (and of `tag`'s bundle) is out of date after a write. */
+  #touched(key: string, tag?: string): void {
+    this.#absent.delete(key);
+    for (const [t, values] of this.#bundles) if (t === tag || values.has(key)) this.#bundles.delete(t);
+  }
+
   getValue(key: string): Promise<string | undefined> {
-    return this.cache.get(key, { ifAbsent: (k) => loadProperty(this.db, k) });
+    return this.cache.get(key, {
+      ifAbsent: (k) => (this.#absent.has(k) ? undefined : loadProperty(this.db, k)),
+    });
   }
 
   getString(key: string): Promise<string | undefined>;
@@ -80,7 +120,9 @@ export class AppProperty {
   /** Every key of one tag; what it loads also goes into the cache. Any failure gives an empty bundle. */
   async getBundle(tag: string): Promise<PropertyBundle> {
     try {
-      const values = await getPropertiesByTag(this.db, tag);
+      const preloaded = this.#bundles.get(tag);
+      this.#bundles.delete(tag);
+      const values = preloaded ?? (await getPropertiesByTag(this.db, tag));
       await this.cache.setAll(values);
       return new PropertyBundle(values);
     } catch (error) {
@@ -106,7 +148,25 @@ export class AppProperty {
     key: string,
     create: () => string | undefined | Promise<string | undefined>,
   ): Promise<string | undefined> {
-    return this.cache.get(key, { ifAbsent: (k) => propertyTransaction(this.db, k, create) });
+    return this.cache.get(key, {
+      ifAbsent: (k) =>
+        this.#absent.has(k) ? this.#create(k, create) : propertyTransaction(this.db, k, create),
+    });
+  }
+
+  /** A key known to be missing: its created value answers at once, its row is written without waiting. */
+  async #create(
+    key: string,
+    create: () => string | undefined | Promise<string | undefined>,
+  ): Promise<string | undefined> {
+    const created = await create();
+    if (created === undefined) return undefined;
+    this.#touched(key);
+    void this.db.insert('properties', { key, value: created }, 'replace').catch(async (error: unknown) => {
+      Log.error(`create ${key} error!`, { error });
+      await this.cache.invalidate(key);
+    });
+    return created;
   }
 
   async getOrCreateInt(key: string, defaultValue: number): Promise<number> {
@@ -143,6 +203,7 @@ export class AppProperty {
    * from the cache, so reads go back to what the table holds, and the failure reaches the caller.
    */
   async setString(key: string, value: string, options: { tag?: string } = {}): Promise<boolean> {
+    this.#touched(key, options.tag);
     await this.cache.set(key, value);
     const row: Record<string, string> = { key, value };
     if (options.tag !== undefined) row.tag = options.tag;
@@ -168,6 +229,7 @@ export class AppProperty {
 
   /** Writes every entry under one tag in one batch; a failed batch drops those keys from the cache. */
   async setBundle(bundle: PropertyBundle, tag: string): Promise<boolean> {
+    for (const key of bundle.values.keys()) this.#touched(key, tag);
     await this.cache.setAll(bundle.values);
     const statements = [...bundle.values].map(([key, value]) => ({
       kind: 'insert' as const,
@@ -185,6 +247,7 @@ export class AppProperty {
 
   async remove(key: string): Promise<boolean> {
     try {
+      this.#touched(key);
       await this.cache.invalidate(key);
       return (await this.db.delete('properties', 'key = ?', [key])) > 0;
     } catch (error) {
@@ -195,6 +258,7 @@ export class AppProperty {
 
   async removeAllWithTag(tag: string): Promise<boolean> {
     try {
+      this.#bundles.delete(tag);
       const keys = await this.db.transaction(async (tx) => {
         const rows = await tx.query('SELECT key FROM properties WHERE tag = ?', [tag]);
         const found = rows.map((r) => String(r.key));

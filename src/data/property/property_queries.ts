@@ -44,3 +44,28 @@ export async function getPropertiesByTag(db: SqlExecutor, tag: string): Promise<
   }
   return result;
 }
+
+/** The rows of the given keys and of every key of the given tags, in one query; keys and tags are bound. */
+export async function getPropertiesByKeysAndTags(
+  db: SqlExecutor,
+  keys: readonly string[],
+  tags: readonly string[],
+): Promise<{ key: string; value: string; tag: string }[]> {
+  const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+  const where = [
+    ...(keys.length > 0 ? [`key IN (${marks(keys.length)})`] : []),
+    ...(tags.length > 0 ? [`tag IN (${marks(tags.length)})`] : []),
+  ];
+  if (where.length === 0) return [];
+  const rows = await db.query(`SELECT key, value, tag FROM properties WHERE ${where.join(' OR ')}`, [
+    ...keys,
+    ...tags,
+  ]);
+  const result: { key: string; value: string; tag: string }[] = [];
+  for (const row of rows) {
+    if (typeof row.key === 'string' && typeof row.value === 'string')
+      result.push({ key: row.key, value: row.value, tag: typeof row.tag === 'string' ? row.tag : '' });
+    else Log.error('getPropertiesByKeysAndTags: skipped a row without text');
+  }
+  return result;
+}

@@ -1,6 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
 import type { SolitaireEngine } from '../solitaire_engine';
-import { entryLines, readZipEntries } from './deck_zip';
 
 /** The shipped deal list: a ZIP holding "decks.data". */
 export const DECKS_ASSET = 'assets/raw/decks';
@@ -18,6 +17,15 @@ export async function importDeckList(engine: SolitaireEngine): Promise<number | 
     Log.error(`deck list asset unavailable: ${String(error)}`);
     return null;
   }
+  let zip: typeof import('./deck_zip');
+  try {
+    // The unzipper loads with the first import: a new player's first deal never needs it.
+    zip = await import('./deck_zip');
+  } catch (error) {
+    Log.error(`deck list reader unavailable: ${String(error)}`);
+    return null;
+  }
+  const { entryLines, readZipEntries } = zip;
   const entries = readZipEntries(bytes, ['decks.data']);
   const text = entries?.get('decks.data');
   if (text === undefined) {

@@ -7,7 +7,6 @@ export {
   seededListDeck,
   deckListLines,
 } from './decks_map';
-export { readZipEntries, entryLines, zipDeckFiles, isSafeEntryName, DECK_ENTRIES } from './deck_zip';
 export { selectDeckFrom, deckRowsOf, acklRawDeckId, deckTextInStore, type DeckRows } from './deck_lookup';
 export { MemoryDeckStore } from './memory_deck_store';
 export { DeckTableStore } from './deck_table_store';

@@ -1,0 +1,29 @@
+import { FIRST_PAINT_MARK } from '../game/solitaire_game';
+import { DisposableStore } from '../vorn_utils/lifecycle';
+
+/** A page that never draws the table (another page opened first, a failed load) starts anyway. */
+export const AFTER_PAINT_FALLBACK_MS = 5000;
+
+/**
+ * Calls `run` once, in a task of its own after the table's first drawn frame, or
+ * `fallbackMs` after this call when no table is drawn by then.
+ */
+export function afterTableFirstPaint(run: () => void, fallbackMs = AFTER_PAINT_FALLBACK_MS): void {
+  const owner = new DisposableStore('afterTableFirstPaint');
+  const fire = () => {
+    if (owner.isDisposed) return;
+    owner.dispose();
+    // Off the frame that drew the table.
+    setTimeout(run, 0);
+  };
+  const timer = setTimeout(fire, fallbackMs);
+  owner.add(() => clearTimeout(timer));
+  if (typeof PerformanceObserver === 'function') {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_PAINT_MARK).length > 0) fire();
+    });
+    observer.observe({ entryTypes: ['mark'] });
+    owner.add(() => observer.disconnect());
+  }
+  if (performance.getEntriesByName(FIRST_PAINT_MARK).length > 0) fire();
+}
