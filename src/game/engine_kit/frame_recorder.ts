@@ -55,7 +55,8 @@ function sameOps(a: readonly CanvasOp[], b: readonly CanvasOp[]): boolean {
   return true;
 }
 
-function union(a: Rect | null, b: Rect): Rect {
+/** The smallest rectangle around both (just `b` when `a` is null). */
+export function unionRect(a: Rect | null, b: Rect): Rect {
   if (!a) return { ...b };
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
@@ -68,7 +69,7 @@ function union(a: Rect | null, b: Rect): Rect {
 }
 
 /** One canvas's share of a frame. */
-class Plane {
+export class FramePlane {
   /** Operations of entities without their own bounds, in order. */
   readonly fixed: CanvasOp[] = [];
   /** Every operation in drawing order, for replay. */
@@ -76,7 +77,7 @@ class Plane {
   readonly groups: Group[] = [];
   current: CanvasOp[] = this.fixed;
 
-  changeFrom(before: Plane | undefined): FrameChange {
+  changeFrom(before: FramePlane | null | undefined): FrameChange {
     if (!before || !sameOps(this.fixed, before.fixed) || this.groups.length !== before.groups.length)
       return { kind: 'all' };
     let rect: Rect | null = null;
@@ -84,9 +85,15 @@ class Plane {
       const now = this.groups[i];
       const was = before.groups[i];
       if (sameOps(now.ops, was.ops) && equal(now.bounds, was.bounds)) continue;
-      rect = union(union(rect, now.bounds), was.bounds);
+      rect = unionRect(unionRect(rect, now.bounds), was.bounds);
     }
     return rect ? { kind: 'local', rect } : { kind: 'same' };
+  }
+
+  /** Draws the plane's operations on a real surface. */
+  replayOn(canvas: TableCanvas): void {
+    const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const { op, args } of this.all) target[op](...args);
   }
 }
 
@@ -97,24 +104,57 @@ class Plane {
  * one that needs redrawing whole. Text is measured on the real canvas.
  */
 export class FrameRecorder implements TableCanvas {
-  readonly planes: Plane[];
-  #plane: Plane;
+  readonly planes: FramePlane[];
+  #plane: FramePlane;
+  /**
+   * With a floating layer: the single plane's drawing without that layer, what the table
+   * under a floating drag shows.
+   */
+  readonly ground: FramePlane | null;
+  #floating = false;
+  /** The entity being recorded floats but has no bounds: harmless until it draws. */
+  #floatingLoose = false;
+  #floatRect: Rect | null = null;
+  #floatUnbounded = false;
 
   constructor(
     private readonly measure: (text: string, font: string) => number,
     planeCount = 1,
     private readonly planeOf: (layer: number) => number = () => 0,
+    /** A render layer drawn apart from the rest (see `floatBounds`); one plane only. */
+    private readonly floatLayer: number | null = null,
   ) {
-    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new Plane());
+    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new FramePlane());
     this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, planeOf(0)))];
+    this.ground = floatLayer !== null && this.planes.length === 1 ? new FramePlane() : null;
+  }
+
+  /**
+   * Where the floating layer drew this frame: the union of its entities' bounds; null when
+   * it drew nothing or an entity on it has no bounds of its own.
+   */
+  get floatBounds(): Rect | null {
+    return this.#floatUnbounded ? null : this.#floatRect;
   }
 
   beginEntity(entity: RedrawBounded, layer?: number): void {
     if (layer !== undefined)
       this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, this.planeOf(layer)))];
-    const plane = this.#plane;
     const bounds = entity.redrawBounds;
-    if (bounds && bounds.width > 0 && bounds.height > 0) {
+    const bounded = bounds !== undefined && bounds.width > 0 && bounds.height > 0;
+    const ground = this.ground;
+    this.#floating = ground !== null && layer !== undefined && layer === this.floatLayer;
+    this.#floatingLoose = this.#floating && !bounded;
+    if (this.#floating) {
+      if (bounded) this.#floatRect = unionRect(this.#floatRect, bounds);
+    } else if (ground) {
+      this.#open(ground, bounded ? bounds : undefined);
+    }
+    this.#open(this.#plane, bounded ? bounds : undefined);
+  }
+
+  #open(plane: FramePlane, bounds: Rect | undefined): void {
+    if (bounds) {
       const group = { bounds: { ...bounds }, ops: [] };
       plane.groups.push(group);
       plane.current = group.ops;
@@ -127,6 +167,12 @@ export class FrameRecorder implements TableCanvas {
     const entry = { op, args: args.map(frozen) };
     this.#plane.current.push(entry);
     this.#plane.all.push(entry);
+    if (this.#floatingLoose) this.#floatUnbounded = true;
+    const ground = this.ground;
+    if (ground && !this.#floating) {
+      ground.current.push(entry);
+      ground.all.push(entry);
+    }
   }
 
   /** How plane `index` of this frame differs from `before` (null: nothing drawn yet). */
@@ -136,8 +182,7 @@ export class FrameRecorder implements TableCanvas {
 
   /** Draws plane `index`'s operations on a real surface. */
   replayOn(canvas: TableCanvas, index = 0): void {
-    const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
-    for (const { op, args } of this.planes[index].all) target[op](...args);
+    this.planes[index].replayOn(canvas);
   }
 
   save(): void {

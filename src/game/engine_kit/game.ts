@@ -1,7 +1,7 @@
 import { Component } from './component';
 import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
-import { FrameRecorder, type FrameChange } from './frame_recorder';
+import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
 import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
 
 /** Unchanged frames in a row after which the loop rests. */
@@ -24,6 +24,13 @@ export class Game extends Component implements GestureHandler {
   readonly loop: FrameLoop;
   #canvasElement: HTMLCanvasElement | null = null;
   #surface: TableCanvas | null = null;
+  /** The attached canvas's backing store: the element, or the offscreen canvas it hands its drawing to. */
+  #store: { width: number; height: number } | null = null;
+  /**
+   * Where a recorded frame measures its text: a canvas of its own, so measuring leaves the
+   * table's canvas untouched (Chrome hands a touched canvas to the compositor again).
+   */
+  #measure: TableCanvas | null = null;
   /** One drawing surface per plane, bottom first; the attached canvas is `mainPlane`'s. */
   #planes: { element: HTMLCanvasElement; surface: TableCanvas }[] = [];
   #restoreStyle: (() => void) | null = null;
@@ -31,8 +38,13 @@ export class Game extends Component implements GestureHandler {
   #detachListeners: (() => void) | null = null;
   #started = false;
   readonly #source: FrameSource;
-  /** What the canvas shows now; null when it must be drawn whole. */
-  #drawn: FrameRecorder | null = null;
+  /** What each plane's canvas shows now; empty when they must be drawn whole. */
+  #shown: (FramePlane | null)[] = [];
+  /** The floating layer's own canvas, over the attached one; null without one. */
+  #sprite: { element: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  /** What the sprite shows (the whole frame inside `#spriteRect`), or null when hidden. */
+  #spriteShown: FramePlane | null = null;
+  #spriteRect: Rect | null = null;
   #still = 0;
   #restTimer: number | null = null;
   #updatedAt = 0;
@@ -68,7 +80,8 @@ export class Game extends Component implements GestureHandler {
       ctx.setTransform(this.#pixelRatio, 0, 0, this.#pixelRatio, 0, 0);
       ctx.clearRect(0, 0, this.size.width, this.size.height);
       this.renderTree(surface);
-      this.#drawn = null;
+      this.#shown = [];
+      this.#hideSprite();
     }
   }
 
@@ -83,6 +96,15 @@ export class Game extends Component implements GestureHandler {
   /** The plane a render layer draws on. */
   planeOf(_layer: number): number {
     return this.mainPlane;
+  }
+
+  /**
+   * The render layer that floats: drawn with what lies under it on a small canvas of its own,
+   * which moves over the table, so the table's canvas stays as it is while that layer alone
+   * changes (a dragged card). Its entities need `redrawBounds`; null: nothing floats.
+   */
+  get floatingLayer(): number | null {
+    return null;
   }
 
   /** Whether there is anything worth drawing yet; until then the canvas keeps what it shows. */
@@ -143,38 +165,39 @@ export class Game extends Component implements GestureHandler {
 
   #drawChanges(surface: TableCanvas): FrameChange {
     const planes = this.#planes.length > 0 ? this.#planes : [{ element: null, surface }];
-    const frame = new FrameRecorder((text, font) => surface.measureText(text, font), planes.length, (l) =>
-      this.planeOf(l),
+    const floating = planes.length === 1 && this.#sprite ? this.floatingLayer : null;
+    const frame = new FrameRecorder(
+      (text, font) => (this.#measure ?? surface).measureText(text, font),
+      planes.length,
+      (l) => this.planeOf(l),
+      floating,
     );
     this.renderTree(frame);
     if (!this.readyToDraw) return { kind: 'same' };
-    const r = this.#pixelRatio;
+    const floatRect = frame.floatBounds;
     let whole = false;
     let local: Rect | null = null;
     for (let i = 0; i < planes.length; i++) {
-      const change = frame.changeFrom(this.#drawn, i);
+      // Under a floating layer the table's canvas shows the frame without it.
+      const next = i === 0 && floatRect && frame.ground ? frame.ground : frame.planes[i];
+      const change = next.changeFrom(this.#shown[i]);
+      this.#shown[i] = next;
       if (change.kind === 'same') continue;
       this.planeRedraws[i] = (this.planeRedraws[i] ?? 0) + 1;
-      const target = planes[i].surface;
-      const ctx = (target as Canvas2DTableCanvas).ctx;
-      ctx.setTransform(r, 0, 0, r, 0, 0);
+      const ctx = (planes[i].surface as Canvas2DTableCanvas).ctx;
       if (change.kind === 'all') {
-        ctx.clearRect(0, 0, this.size.width, this.size.height);
-        frame.replayOn(target, i);
+        this.#replay(ctx, next, null);
         whole = true;
       } else {
-        const clip = this.#devicePixels(change.rect);
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(clip.x, clip.y, clip.width, clip.height);
-        ctx.clip();
-        ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
-        frame.replayOn(target, i);
-        ctx.restore();
-        local = change.rect;
+        this.#replay(ctx, next, this.#devicePixels(change.rect));
+        local = local ? unionRect(local, change.rect) : change.rect;
       }
     }
-    this.#drawn = frame;
+    if (floatRect) {
+      if (this.#drawSprite(frame.planes[0], floatRect)) local = local ? unionRect(local, floatRect) : floatRect;
+    } else {
+      this.#hideSprite();
+    }
     if (whole) {
       this.framesDrawn++;
       return { kind: 'all' };
@@ -184,6 +207,70 @@ export class Game extends Component implements GestureHandler {
       return { kind: 'local', rect: local };
     }
     return { kind: 'same' };
+  }
+
+  /** Draws a plane, whole or inside `clip` (CSS pixels of the table). */
+  #replay(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    plane: FramePlane,
+    clip: Rect | null,
+    origin: { x: number; y: number } = { x: 0, y: 0 },
+  ): void {
+    const r = this.#pixelRatio;
+    ctx.setTransform(r, 0, 0, r, -origin.x * r, -origin.y * r);
+    if (!clip) {
+      ctx.clearRect(origin.x, origin.y, this.size.width, this.size.height);
+      plane.replayOn(new Canvas2DTableCanvas(ctx));
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(clip.x, clip.y, clip.width, clip.height);
+    ctx.clip();
+    ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
+    plane.replayOn(new Canvas2DTableCanvas(ctx));
+    ctx.restore();
+  }
+
+  /**
+   * The floating layer with all that lies under it inside `bounds`, on the sprite moved
+   * there: the same pixels the whole canvas would show, while the big canvas is left alone.
+   * Answers whether the sprite was drawn.
+   */
+  #drawSprite(full: FramePlane, bounds: Rect): boolean {
+    const sprite = this.#sprite;
+    if (!sprite) return false;
+    const rect = this.#devicePixels(bounds);
+    const was = this.#spriteRect;
+    const moved = !was || was.x !== rect.x || was.y !== rect.y || was.width !== rect.width || was.height !== rect.height;
+    if (!moved && full.changeFrom(this.#spriteShown).kind === 'same') return false;
+    const r = this.#pixelRatio;
+    const { element, ctx } = sprite;
+    // The backing store only grows: a sprite a pixel smaller keeps it, cleared.
+    const w = Math.round(rect.width * r);
+    const h = Math.round(rect.height * r);
+    if (element.width < w || element.height < h) {
+      element.width = Math.max(element.width, w);
+      element.height = Math.max(element.height, h);
+      element.style.width = `${element.width / r}px`;
+      element.style.height = `${element.height / r}px`;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, element.width, element.height);
+    }
+    this.#replay(ctx, full, rect, rect);
+    element.style.transform = `translate(${rect.x}px, ${rect.y}px)`;
+    if (!this.#spriteShown) element.style.visibility = 'visible';
+    this.#spriteShown = full;
+    this.#spriteRect = rect;
+    return true;
+  }
+
+  #hideSprite(): void {
+    if (!this.#sprite || !this.#spriteShown) return;
+    this.#sprite.element.style.visibility = 'hidden';
+    this.#spriteShown = null;
+    this.#spriteRect = null;
   }
 
   /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
@@ -283,10 +370,15 @@ export class Game extends Component implements GestureHandler {
     this.detach();
     this.#canvasElement = canvas;
     canvas.style.touchAction = 'none';
-    const ctx = canvas.getContext('2d');
+    const store = backingStoreOf(canvas);
+    this.#store = store;
+    const ctx = store.getContext('2d');
     if (!ctx) throw new Error('2D canvas is not available');
     this.#surface = new Canvas2DTableCanvas(ctx);
+    const measureCtx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    this.#measure = measureCtx ? new Canvas2DTableCanvas(measureCtx) : null;
     this.#stackPlanes(canvas);
+    this.#addSprite(canvas);
     const gestures = new GestureRecognizer(this);
     const local = (e: PointerEvent): Point => {
       const box = canvas.getBoundingClientRect();
@@ -338,7 +430,12 @@ export class Game extends Component implements GestureHandler {
     const main = this.#canvasElement;
     this.#canvasElement = null;
     this.#surface = null;
-    this.#drawn = null;
+    this.#store = null;
+    this.#shown = [];
+    this.#sprite?.element.remove();
+    this.#sprite = null;
+    this.#spriteShown = null;
+    this.#spriteRect = null;
     for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
     this.#planes = [];
     this.#restoreStyle?.();
@@ -383,6 +480,25 @@ export class Game extends Component implements GestureHandler {
     }
   }
 
+  /** The floating layer's canvas, a sibling just over the attached one that touches pass through. */
+  #addSprite(canvas: HTMLCanvasElement): void {
+    const doc = canvas.ownerDocument as Document | undefined;
+    if (this.floatingLayer === null || !doc || this.#planes.length > 0) return;
+    const element = doc.createElement('canvas');
+    const ctx = element.getContext('2d');
+    if (!ctx) return;
+    element.dataset.plane = 'float';
+    element.setAttribute('aria-hidden', 'true');
+    const fixed = getComputedStyle(canvas).position === 'fixed';
+    element.style.cssText =
+      `position:${fixed ? 'fixed' : 'absolute'};pointer-events:none;margin:0;left:0;top:0;` +
+      'visibility:hidden;transform-origin:0 0;will-change:transform;';
+    element.width = 0;
+    element.height = 0;
+    canvas.after(element);
+    this.#sprite = { element, ctx };
+  }
+
   #fit(): void {
     const canvas = this.#canvasElement;
     if (!canvas) return;
@@ -391,9 +507,19 @@ export class Game extends Component implements GestureHandler {
     const w = Math.max(1, Math.round(box.width * this.#pixelRatio));
     const h = Math.max(1, Math.round(box.height * this.#pixelRatio));
     // A new backing store is blank: the next frame draws whole.
-    if (canvas.width !== w || canvas.height !== h) this.#drawn = null;
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
+    const store = this.#store ?? canvas;
+    if (store.width !== w || store.height !== h) {
+      this.#shown = [];
+      this.#hideSprite();
+    }
+    if (store.width !== w) store.width = w;
+    if (store.height !== h) store.height = h;
+    if (this.#sprite) {
+      // Its transform is in the table's points: its box starts where the table's does.
+      const fixed = this.#sprite.element.style.position === 'fixed';
+      this.#sprite.element.style.left = `${fixed ? box.left : canvas.offsetLeft}px`;
+      this.#sprite.element.style.top = `${fixed ? box.top : canvas.offsetTop}px`;
+    }
     for (const { element } of this.#planes) {
       if (element === canvas) continue;
       element.style.left = `${canvas.offsetLeft}px`;
@@ -407,5 +533,27 @@ export class Game extends Component implements GestureHandler {
       this.onResize({ width: box.width, height: box.height });
     }
     this.requestFrames();
+  }
+}
+
+/** Offscreen canvases the table's canvases handed their drawing to; a canvas hands it over once. */
+const offscreenOf = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
+
+/**
+ * Where the table draws for `canvas`. Where the browser can, the canvas hands its drawing to
+ * an offscreen canvas: Chrome then passes its picture on only when it is drawn, rather than
+ * at every update of the page (a moving drag canvas, a clock text).
+ */
+function backingStoreOf(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
+  const known = offscreenOf.get(canvas);
+  if (known) return known;
+  if (typeof canvas.transferControlToOffscreen !== 'function') return canvas;
+  try {
+    const offscreen = canvas.transferControlToOffscreen();
+    offscreenOf.set(canvas, offscreen);
+    return offscreen;
+  } catch {
+    // A canvas that already has a context of its own keeps it.
+    return canvas;
   }
 }

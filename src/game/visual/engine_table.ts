@@ -25,6 +25,7 @@ import {
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
+import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
@@ -68,6 +69,8 @@ export class EngineTable implements TableEngine {
   readonly gameServices: EngineGameServices | undefined;
   readonly #setSoundEffects: (on: boolean) => void;
   readonly #bundle: ResourceBundle;
+  /** Dragged cards move on a canvas of their own over the table. */
+  readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
 
