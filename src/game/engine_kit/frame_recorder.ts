@@ -1,3 +1,4 @@
+import { ExtentTracker, extendSpan, overlaps, type Span } from './frame_extent';
 import type { CanvasOp, Fill, PathPart, Radii, Rect, TableCanvas, TableImage, TextStyle } from './table_canvas';
 
 /** An entity that may be redrawn alone inside `redrawBounds` when nothing else changed. */
@@ -76,6 +77,24 @@ export class FramePlane {
   readonly all: CanvasOp[] = [];
   readonly groups: Group[] = [];
   current: CanvasOp[] = this.fixed;
+  /** `all` cut by entity, each run with where it draws. */
+  readonly spans: Span[] = [];
+  /** The span the next operation joins; null: a new one starts. */
+  openSpan: Span | null = null;
+
+  /** Appends an operation drawn by the current entity. */
+  push(entry: CanvasOp, reach: Rect | null | 'unknown'): void {
+    this.current.push(entry);
+    this.all.push(entry);
+    let span = this.openSpan;
+    if (!span) {
+      span = { start: this.all.length - 1, end: this.all.length - 1, bounds: null, loose: false, depth: 0 };
+      this.spans.push(span);
+      this.openSpan = span;
+    }
+    span.end = this.all.length;
+    extendSpan(span, entry.op, reach);
+  }
 
   changeFrom(before: FramePlane | null | undefined): FrameChange {
     if (!before || !sameOps(this.fixed, before.fixed) || this.groups.length !== before.groups.length)
@@ -90,10 +109,21 @@ export class FramePlane {
     return rect ? { kind: 'local', rect } : { kind: 'same' };
   }
 
-  /** Draws the plane's operations on a real surface. */
-  replayOn(canvas: TableCanvas): void {
+  /**
+   * Draws the plane's operations on a real surface; with `within`, only the entities that
+   * can draw there (the caller clips to it).
+   */
+  replayOn(canvas: TableCanvas, within?: Rect): void {
     const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
-    for (const { op, args } of this.all) target[op](...args);
+    const all = this.all;
+    if (!within) {
+      for (const { op, args } of all) target[op](...args);
+      return;
+    }
+    for (const span of this.spans) {
+      if (!span.loose && span.depth === 0 && (span.bounds === null || !overlaps(span.bounds, within))) continue;
+      for (let i = span.start; i < span.end; i++) target[all[i].op](...all[i].args);
+    }
   }
 }
 
@@ -116,6 +146,7 @@ export class FrameRecorder implements TableCanvas {
   #floatingLoose = false;
   #floatRect: Rect | null = null;
   #floatUnbounded = false;
+  readonly #extent = new ExtentTracker();
 
   constructor(
     private readonly measure: (text: string, font: string) => number,
@@ -145,6 +176,8 @@ export class FrameRecorder implements TableCanvas {
     const ground = this.ground;
     this.#floating = ground !== null && layer !== undefined && layer === this.floatLayer;
     this.#floatingLoose = this.#floating && !bounded;
+    for (const plane of this.planes) plane.openSpan = null;
+    if (ground) ground.openSpan = null;
     if (this.#floating) {
       if (bounded) this.#floatRect = unionRect(this.#floatRect, bounds);
     } else if (ground) {
@@ -165,14 +198,11 @@ export class FrameRecorder implements TableCanvas {
 
   #push(op: string, args: unknown[]): void {
     const entry = { op, args: args.map(frozen) };
-    this.#plane.current.push(entry);
-    this.#plane.all.push(entry);
+    const reach = this.#extent.track(op, entry.args);
+    this.#plane.push(entry, reach);
     if (this.#floatingLoose) this.#floatUnbounded = true;
     const ground = this.ground;
-    if (ground && !this.#floating) {
-      ground.current.push(entry);
-      ground.all.push(entry);
-    }
+    if (ground && !this.#floating) ground.push(entry, reach);
   }
 
   /** How plane `index` of this frame differs from `before` (null: nothing drawn yet). */

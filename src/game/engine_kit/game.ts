@@ -228,7 +228,7 @@ export class Game extends Component implements GestureHandler {
     ctx.rect(clip.x, clip.y, clip.width, clip.height);
     ctx.clip();
     ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
-    plane.replayOn(new Canvas2DTableCanvas(ctx));
+    plane.replayOn(new Canvas2DTableCanvas(ctx), clip);
     ctx.restore();
   }
 
