@@ -69,12 +69,20 @@ describe('a replay inside a rectangle', () => {
     // The felt reaches everywhere; the resting card at (10, 10) does not reach (200, 500).
     expect(replayed(r, { x: 200, y: 500, width: 20, height: 20 })).toEqual(['fillRect']);
     expect(replayed(r, { x: 40, y: 60, width: 20, height: 20 })).toEqual(replayed(r).slice(0, 5));
-    expect(replayed(r, { x: 310, y: 610, width: 5, height: 5 })).toEqual(['fillRect', ...replayed(r).slice(5)]);
+    expect(replayed(r, { x: 310, y: 610, width: 5, height: 5 })).toEqual([
+      'fillRect',
+      ...replayed(r).slice(5),
+    ]);
   });
 
   it('keeps an entity whose reach cannot be told, or that leaves the canvas state changed', () => {
     for (const draw of [
-      (c: TableCanvas) => (c.save(), c.rotate(0.3), c.fillRect({ x: 0, y: 0, width: 5, height: 5 }, '#000'), c.restore()),
+      (c: TableCanvas) => (
+        c.save(),
+        c.rotate(0.3),
+        c.fillRect({ x: 0, y: 0, width: 5, height: 5 }, '#000'),
+        c.restore()
+      ),
       (c: TableCanvas) => (c.setAlpha(0.5), c.fillRect({ x: 0, y: 0, width: 5, height: 5 }, '#000')),
       (c: TableCanvas) => (c.save(), c.translate(1, 1)),
     ]) {

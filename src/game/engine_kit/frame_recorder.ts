@@ -127,6 +127,45 @@ export class FramePlane {
   }
 }
 
+/** Draws recorded operations on a real surface. */
+export function replayOps(canvas: TableCanvas, ops: readonly CanvasOp[]): void {
+  const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
+  for (const { op, args } of ops) target[op](...args);
+}
+
+/**
+ * Whether two recordings of floating entities draw the same picture, each seen from its own
+ * origin: only their outer translations may differ, and by the origins' difference.
+ */
+export function sameLift(
+  a: readonly (readonly CanvasOp[])[],
+  aOrigin: { x: number; y: number },
+  b: readonly (readonly CanvasOp[])[],
+  bOrigin: { x: number; y: number },
+): boolean {
+  if (a.length !== b.length) return false;
+  const near = (u: number, v: number) => Math.abs(u - v) < 1e-6;
+  for (let e = 0; e < a.length; e++) {
+    const x = a[e];
+    const y = b[e];
+    if (x.length !== y.length) return false;
+    let depth = 0;
+    for (let i = 0; i < x.length; i++) {
+      const p = x[i];
+      const q = y[i];
+      if (p.op !== q.op) return false;
+      if (p.op === 'save') depth++;
+      else if (p.op === 'restore') depth--;
+      if (p.op === 'translate' && depth <= 1) {
+        const [px, py] = p.args as [number, number];
+        const [qx, qy] = q.args as [number, number];
+        if (!near(px - aOrigin.x, qx - bOrigin.x) || !near(py - aOrigin.y, qy - bOrigin.y)) return false;
+      } else if (!equal(p.args, q.args)) return false;
+    }
+  }
+  return true;
+}
+
 /**
  * Keeps one frame's drawing instead of drawing it, split over the canvases stacked on
  * the table (`planeOf` a render layer), so the loop can tell an unchanged canvas (not
@@ -147,6 +186,10 @@ export class FrameRecorder implements TableCanvas {
   #floatRect: Rect | null = null;
   #floatUnbounded = false;
   readonly #extent = new ExtentTracker();
+  /** Each floating entity's own operations, in order. */
+  readonly lifted: CanvasOp[][] = [];
+  /** Where in the ground the drawing over the floating layer starts; null before it. */
+  #aboveFrom: number | null = null;
 
   constructor(
     private readonly measure: (text: string, font: string) => number,
@@ -168,6 +211,17 @@ export class FrameRecorder implements TableCanvas {
     return this.#floatUnbounded ? null : this.#floatRect;
   }
 
+  /** Whether something drawn after the floating layer (a bar over a dragged card) reaches into it. */
+  get floatCovered(): boolean {
+    const rect = this.floatBounds;
+    const ground = this.ground;
+    const from = this.#aboveFrom;
+    if (!rect || !ground || from === null) return false;
+    return ground.spans.some(
+      (s) => s.start >= from && (s.loose || s.depth !== 0 || (s.bounds !== null && overlaps(s.bounds, rect))),
+    );
+  }
+
   beginEntity(entity: RedrawBounded, layer?: number): void {
     if (layer !== undefined)
       this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, this.planeOf(layer)))];
@@ -180,7 +234,9 @@ export class FrameRecorder implements TableCanvas {
     if (ground) ground.openSpan = null;
     if (this.#floating) {
       if (bounded) this.#floatRect = unionRect(this.#floatRect, bounds);
+      this.lifted.push([]);
     } else if (ground) {
+      if (this.#aboveFrom === null && this.lifted.length > 0) this.#aboveFrom = ground.all.length;
       this.#open(ground, bounded ? bounds : undefined);
     }
     this.#open(this.#plane, bounded ? bounds : undefined);
@@ -201,6 +257,7 @@ export class FrameRecorder implements TableCanvas {
     const reach = this.#extent.track(op, entry.args);
     this.#plane.push(entry, reach);
     if (this.#floatingLoose) this.#floatUnbounded = true;
+    if (this.#floating) this.lifted[this.lifted.length - 1].push(entry);
     const ground = this.ground;
     if (ground && !this.#floating) ground.push(entry, reach);
   }

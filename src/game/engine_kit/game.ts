@@ -1,8 +1,8 @@
 import { Component } from './component';
 import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
-import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
-import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
+import { FrameRecorder, replayOps, sameLift, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
+import { Canvas2DTableCanvas, type CanvasOp, type Rect, type TableCanvas } from './table_canvas';
 
 /** Unchanged frames in a row after which the loop rests. */
 const STILL_FRAMES = 3;
@@ -42,9 +42,16 @@ export class Game extends Component implements GestureHandler {
   #shown: (FramePlane | null)[] = [];
   /** The floating layer's own canvas, over the attached one; null without one. */
   #sprite: { element: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  /** What the sprite shows (the whole frame inside `#spriteRect`), or null when hidden. */
-  #spriteShown: FramePlane | null = null;
-  #spriteRect: Rect | null = null;
+  /** What the sprite shows, or null when hidden. */
+  #spriteShown: {
+    /** The floating layer alone, else the whole frame inside `rect`. */
+    alone: boolean;
+    plane: FramePlane;
+    lifted: readonly (readonly CanvasOp[])[];
+    /** The table point the lifted picture's origin stands for. */
+    origin: { x: number; y: number };
+    rect: Rect;
+  } | null = null;
   #still = 0;
   #restTimer: number | null = null;
   #updatedAt = 0;
@@ -194,7 +201,7 @@ export class Game extends Component implements GestureHandler {
       }
     }
     if (floatRect) {
-      if (this.#drawSprite(frame.planes[0], floatRect)) local = local ? unionRect(local, floatRect) : floatRect;
+      if (this.#drawSprite(frame, floatRect)) local = local ? unionRect(local, floatRect) : floatRect;
     } else {
       this.#hideSprite();
     }
@@ -233,22 +240,37 @@ export class Game extends Component implements GestureHandler {
   }
 
   /**
-   * The floating layer with all that lies under it inside `bounds`, on the sprite moved
-   * there: the same pixels the whole canvas would show, while the big canvas is left alone.
-   * Answers whether the sprite was drawn.
+   * The floating layer on the sprite, moved to `bounds`; answers whether it was drawn or
+   * moved. Alone
+   * on a clear sprite, its picture is kept while it only moves, and the sprite is just moved
+   * along. When something drawn over the layer reaches into it (a bar over a dragged card),
+   * the sprite shows instead all the frame draws there, so the order of the layers holds.
    */
-  #drawSprite(full: FramePlane, bounds: Rect): boolean {
+  #drawSprite(frame: FrameRecorder, bounds: Rect): boolean {
     const sprite = this.#sprite;
     if (!sprite) return false;
-    const rect = this.#devicePixels(bounds);
-    const was = this.#spriteRect;
-    const moved = !was || was.x !== rect.x || was.y !== rect.y || was.width !== rect.width || was.height !== rect.height;
-    if (!moved && full.changeFrom(this.#spriteShown).kind === 'same') return false;
     const r = this.#pixelRatio;
+    const alone = !frame.floatCovered;
+    // The sprite sits on whole device pixels; a lifted picture keeps its place inside it.
+    const at = { x: Math.round(bounds.x * r) / r, y: Math.round(bounds.y * r) / r };
+    const rect = alone ? { ...at, width: bounds.width + 2 / r, height: bounds.height + 2 / r } : this.#devicePixels(bounds);
+    const shown = this.#spriteShown;
+    const full = frame.planes[0];
+    let same: boolean;
+    if (!shown) same = false;
+    else if (alone) same = shown.alone && sameLift(shown.lifted, shown.origin, frame.lifted, bounds);
+    else same = !shown.alone && sameRect(shown.rect, rect) && full.changeFrom(shown.plane).kind === 'same';
     const { element, ctx } = sprite;
+    const moved = !shown || !sameRect(shown.rect, rect);
+    if (moved) element.style.transform = `translate(${rect.x}px, ${rect.y}px)`;
+    if (same) {
+      // The picture stays as drawn, seen from the origin it was drawn for.
+      this.#spriteShown = { ...shown!, rect };
+      return moved;
+    }
     // The backing store only grows: a sprite a pixel smaller keeps it, cleared.
-    const w = Math.round(rect.width * r);
-    const h = Math.round(rect.height * r);
+    const w = Math.ceil(rect.width * r);
+    const h = Math.ceil(rect.height * r);
     if (element.width < w || element.height < h) {
       element.width = Math.max(element.width, w);
       element.height = Math.max(element.height, h);
@@ -258,11 +280,15 @@ export class Game extends Component implements GestureHandler {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, element.width, element.height);
     }
-    this.#replay(ctx, full, rect, rect);
-    element.style.transform = `translate(${rect.x}px, ${rect.y}px)`;
-    if (!this.#spriteShown) element.style.visibility = 'visible';
-    this.#spriteShown = full;
-    this.#spriteRect = rect;
+    if (alone) {
+      ctx.setTransform(r, 0, 0, r, -bounds.x * r, -bounds.y * r);
+      const target = new Canvas2DTableCanvas(ctx);
+      for (const ops of frame.lifted) replayOps(target, ops);
+    } else {
+      this.#replay(ctx, full, rect, rect);
+    }
+    if (!shown) element.style.visibility = 'visible';
+    this.#spriteShown = { alone, plane: full, lifted: frame.lifted, origin: bounds, rect };
     return true;
   }
 
@@ -270,7 +296,6 @@ export class Game extends Component implements GestureHandler {
     if (!this.#sprite || !this.#spriteShown) return;
     this.#sprite.element.style.visibility = 'hidden';
     this.#spriteShown = null;
-    this.#spriteRect = null;
   }
 
   /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
@@ -435,7 +460,6 @@ export class Game extends Component implements GestureHandler {
     this.#sprite?.element.remove();
     this.#sprite = null;
     this.#spriteShown = null;
-    this.#spriteRect = null;
     for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
     this.#planes = [];
     this.#restoreStyle?.();
@@ -556,4 +580,8 @@ function backingStoreOf(canvas: HTMLCanvasElement): HTMLCanvasElement | Offscree
     // A canvas that already has a context of its own keeps it.
     return canvas;
   }
+}
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
