@@ -108,3 +108,42 @@ describe('a replay inside a rectangle', () => {
     expect(replayed(r, { x: 104, y: 2, width: 2, height: 2 })).toEqual([]);
   });
 });
+
+describe('where a frame changed', () => {
+  /** The felt, then cards at the given places, each an entity of its own. */
+  const table = (places: [number, number][], extra?: (r: FrameRecorder) => void) => {
+    const r = new FrameRecorder(measure);
+    r.fillRect({ x: 0, y: 0, width: 400, height: 800 }, '#083119');
+    for (const [x, y] of places) {
+      const c = card(x, y, false);
+      r.beginEntity(c, 4);
+      c.draw(r);
+    }
+    extra?.(r);
+    r.beginEntity({});
+    return r.planes[0];
+  };
+
+  it('a card taken off is redrawn where it was; one put elsewhere, where it was and where it is', () => {
+    const before = table([[10, 10], [100, 10], [200, 10]]);
+    const lifted = table([[10, 10], [200, 10]]);
+    expect(lifted.changeFrom(before)).toEqual({ kind: 'all' });
+    expect(lifted.changedArea(before)).toEqual({ x: 99, y: 9, width: 52, height: 72 });
+    const moved = table([[10, 10], [100, 300], [200, 10]]);
+    expect(moved.changedArea(before)).toEqual({ x: 99, y: 9, width: 52, height: 362 });
+  });
+
+  it('an entity of unknown reach that changed makes the whole plane change', () => {
+    const rotated = (angle: number) => (r: FrameRecorder) => {
+      r.beginEntity({}, 4);
+      r.save();
+      r.rotate(angle);
+      r.fillRect({ x: 0, y: 0, width: 5, height: 5 }, '#000');
+      r.restore();
+    };
+    const before = table([[10, 10]], rotated(0.1));
+    expect(table([[10, 10]], rotated(0.2)).changedArea(before)).toBeNull();
+    // Unchanged, it does not matter.
+    expect(table([[20, 10]], rotated(0.1)).changedArea(before)).toEqual({ x: 9, y: 9, width: 62, height: 72 });
+  });
+});

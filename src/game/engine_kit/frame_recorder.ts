@@ -110,6 +110,39 @@ export class FramePlane {
   }
 
   /**
+   * Where this plane differs from `before`, told entity by entity: the entities before and
+   * after the first and last that differ are the same, and those between are redrawn where
+   * either frame drew them. Null when that cannot be told (an entity of unknown reach or
+   * one that leaves the canvas state changed differs): the plane is then redrawn whole.
+   */
+  changedArea(before: FramePlane | null | undefined): Rect | null {
+    if (!before) return null;
+    const a = before.spans;
+    const b = this.spans;
+    let head = 0;
+    while (head < a.length && head < b.length && sameSpan(before.all, a[head], this.all, b[head])) head++;
+    let tail = 0;
+    while (
+      tail < a.length - head &&
+      tail < b.length - head &&
+      sameSpan(before.all, a[a.length - 1 - tail], this.all, b[b.length - 1 - tail])
+    )
+      tail++;
+    let rect: Rect | null = null;
+    for (const [spans, end] of [
+      [a, a.length - tail],
+      [b, b.length - tail],
+    ] as const) {
+      for (let i = head; i < end; i++) {
+        const span = spans[i];
+        if (span.loose || span.depth !== 0) return null;
+        if (span.bounds) rect = unionRect(rect, span.bounds);
+      }
+    }
+    return rect ?? { x: 0, y: 0, width: 0, height: 0 };
+  }
+
+  /**
    * Draws the plane's operations on a real surface; with `within`, only the entities that
    * can draw there (the caller clips to it).
    */
@@ -125,6 +158,16 @@ export class FramePlane {
       for (let i = span.start; i < span.end; i++) target[all[i].op](...all[i].args);
     }
   }
+}
+
+function sameSpan(aOps: readonly CanvasOp[], a: Span, bOps: readonly CanvasOp[], b: Span): boolean {
+  if (a.end - a.start !== b.end - b.start) return false;
+  for (let i = 0; i < a.end - a.start; i++) {
+    const x = aOps[a.start + i];
+    const y = bOps[b.start + i];
+    if (x.op !== y.op || !equal(x.args, y.args)) return false;
+  }
+  return true;
 }
 
 /** Draws recorded operations on a real surface. */

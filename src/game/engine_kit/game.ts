@@ -187,13 +187,16 @@ export class Game extends Component implements GestureHandler {
     for (let i = 0; i < planes.length; i++) {
       // Under a floating layer the table's canvas shows the frame without it.
       const next = i === 0 && floatRect && frame.ground ? frame.ground : frame.planes[i];
-      const change = next.changeFrom(this.#shown[i]);
+      const was = this.#shown[i];
+      const change = next.changeFrom(was);
       this.#shown[i] = next;
       if (change.kind === 'same') continue;
       this.planeRedraws[i] = (this.planeRedraws[i] ?? 0) + 1;
       const ctx = (planes[i].surface as Canvas2DTableCanvas).ctx;
       if (change.kind === 'all') {
-        this.#replay(ctx, next, null);
+        // Still redrawn only where entities changed, when that can be told.
+        const area = next.changedArea(was);
+        this.#replay(ctx, next, area && this.#devicePixels(area));
         whole = true;
       } else {
         this.#replay(ctx, next, this.#devicePixels(change.rect));
