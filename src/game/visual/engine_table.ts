@@ -116,6 +116,10 @@ export class EngineTable implements TableEngine {
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
+    // What a posted event starts (a toast, a button's pulse) is drawn from the next frame on,
+    // not at the resting loop's next look.
+    const posted = options.eventBus.onPosted(() => this.frameRequester());
+    this.#disposables.add(() => posted.unsubscribe());
     this.#disposables.add(this.engine);
   }
 
