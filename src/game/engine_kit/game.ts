@@ -356,7 +356,9 @@ export class Game extends Component implements GestureHandler {
   #wakeForInput(): void {
     if (!this.loop.parked) return;
     this.#cancelRestCheck();
-    this.#catchUp();
+    // Only the clocks are stepped here: the frame the wake asks for draws, without
+    // holding up the touch that woke it.
+    this.#update(Math.max(0, (this.#source.now() - this.#updatedAt) / 1000));
     this.loop.wake();
   }
 
