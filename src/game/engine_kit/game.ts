@@ -1,8 +1,10 @@
 import { Component } from './component';
 import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
-import { FrameRecorder, replayOps, sameLift, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
-import { Canvas2DTableCanvas, type CanvasOp, type Rect, type TableCanvas } from './table_canvas';
+import { FloatSprite } from './float_sprite';
+import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
+import { backingStoreOf, devicePixels, replayPlane } from './surfaces';
+import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
 
 /** Unchanged frames in a row after which the loop rests. */
 const STILL_FRAMES = 3;
@@ -41,17 +43,7 @@ export class Game extends Component implements GestureHandler {
   /** What each plane's canvas shows now; empty when they must be drawn whole. */
   #shown: (FramePlane | null)[] = [];
   /** The floating layer's own canvas, over the attached one; null without one. */
-  #sprite: { element: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  /** What the sprite shows, or null when hidden. */
-  #spriteShown: {
-    /** The floating layer alone, else the whole frame inside `rect`. */
-    alone: boolean;
-    plane: FramePlane;
-    lifted: readonly (readonly CanvasOp[])[];
-    /** The table point the lifted picture's origin stands for. */
-    origin: { x: number; y: number };
-    rect: Rect;
-  } | null = null;
+  #sprite: FloatSprite | null = null;
   #still = 0;
   #restTimer: number | null = null;
   #updatedAt = 0;
@@ -59,7 +51,7 @@ export class Game extends Component implements GestureHandler {
   #wakeWanted = false;
   /** Whole frames drawn on the canvas. */
   framesDrawn = 0;
-  /** Redraws inside a small part of the canvas (a clock's text). */
+  /** Redraws inside a small part of the canvas (a clock's text), and moves of the floating layer. */
   smallRedraws = 0;
   /** Redraws (whole or in part) of each plane, bottom first. */
   readonly planeRedraws: number[] = [];
@@ -88,7 +80,7 @@ export class Game extends Component implements GestureHandler {
       ctx.clearRect(0, 0, this.size.width, this.size.height);
       this.renderTree(surface);
       this.#shown = [];
-      this.#hideSprite();
+      this.#sprite?.hide();
     }
   }
 
@@ -196,17 +188,18 @@ export class Game extends Component implements GestureHandler {
       if (change.kind === 'all') {
         // Still redrawn only where entities changed, when that can be told.
         const area = next.changedArea(was);
-        this.#replay(ctx, next, area && this.#devicePixels(area));
+        replayPlane(ctx, next, area && devicePixels(area, this.#pixelRatio), this.#pixelRatio, this.size);
         whole = true;
       } else {
-        this.#replay(ctx, next, this.#devicePixels(change.rect));
+        replayPlane(ctx, next, devicePixels(change.rect, this.#pixelRatio), this.#pixelRatio, this.size);
         local = local ? unionRect(local, change.rect) : change.rect;
       }
     }
     if (floatRect) {
-      if (this.#drawSprite(frame, floatRect)) local = local ? unionRect(local, floatRect) : floatRect;
+      if (this.#sprite?.draw(frame, floatRect, this.#pixelRatio, this.size))
+        local = local ? unionRect(local, floatRect) : floatRect;
     } else {
-      this.#hideSprite();
+      this.#sprite?.hide();
     }
     if (whole) {
       this.framesDrawn++;
@@ -217,101 +210,6 @@ export class Game extends Component implements GestureHandler {
       return { kind: 'local', rect: local };
     }
     return { kind: 'same' };
-  }
-
-  /** Draws a plane, whole or inside `clip` (CSS pixels of the table). */
-  #replay(
-    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-    plane: FramePlane,
-    clip: Rect | null,
-    origin: { x: number; y: number } = { x: 0, y: 0 },
-  ): void {
-    const r = this.#pixelRatio;
-    ctx.setTransform(r, 0, 0, r, -origin.x * r, -origin.y * r);
-    if (!clip) {
-      ctx.clearRect(origin.x, origin.y, this.size.width, this.size.height);
-      plane.replayOn(new Canvas2DTableCanvas(ctx));
-      return;
-    }
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(clip.x, clip.y, clip.width, clip.height);
-    ctx.clip();
-    ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
-    plane.replayOn(new Canvas2DTableCanvas(ctx), clip);
-    ctx.restore();
-  }
-
-  /**
-   * The floating layer on the sprite, moved to `bounds`; answers whether it was drawn or
-   * moved. Alone
-   * on a clear sprite, its picture is kept while it only moves, and the sprite is just moved
-   * along. When something drawn over the layer reaches into it (a bar over a dragged card),
-   * the sprite shows instead all the frame draws there, so the order of the layers holds.
-   */
-  #drawSprite(frame: FrameRecorder, bounds: Rect): boolean {
-    const sprite = this.#sprite;
-    if (!sprite) return false;
-    const r = this.#pixelRatio;
-    const alone = !frame.floatCovered;
-    // The sprite sits on whole device pixels; a lifted picture keeps its place inside it.
-    const at = { x: Math.round(bounds.x * r) / r, y: Math.round(bounds.y * r) / r };
-    const rect = alone ? { ...at, width: bounds.width + 2 / r, height: bounds.height + 2 / r } : this.#devicePixels(bounds);
-    const shown = this.#spriteShown;
-    const full = frame.planes[0];
-    let same: boolean;
-    if (!shown) same = false;
-    else if (alone) same = shown.alone && sameLift(shown.lifted, shown.origin, frame.lifted, bounds);
-    else same = !shown.alone && sameRect(shown.rect, rect) && full.changeFrom(shown.plane).kind === 'same';
-    const { element, ctx } = sprite;
-    const moved = !shown || !sameRect(shown.rect, rect);
-    if (moved) element.style.transform = `translate(${rect.x}px, ${rect.y}px)`;
-    if (same) {
-      // The picture stays as drawn, seen from the origin it was drawn for.
-      this.#spriteShown = { ...shown!, rect };
-      return moved;
-    }
-    // The backing store only grows: a sprite a pixel smaller keeps it, cleared.
-    const w = Math.ceil(rect.width * r);
-    const h = Math.ceil(rect.height * r);
-    if (element.width < w || element.height < h) {
-      element.width = Math.max(element.width, w);
-      element.height = Math.max(element.height, h);
-      element.style.width = `${element.width / r}px`;
-      element.style.height = `${element.height / r}px`;
-    } else {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, element.width, element.height);
-    }
-    if (alone) {
-      ctx.setTransform(r, 0, 0, r, -bounds.x * r, -bounds.y * r);
-      const target = new Canvas2DTableCanvas(ctx);
-      for (const ops of frame.lifted) replayOps(target, ops);
-    } else {
-      this.#replay(ctx, full, rect, rect);
-    }
-    if (!shown) element.style.visibility = 'visible';
-    this.#spriteShown = { alone, plane: full, lifted: frame.lifted, origin: bounds, rect };
-    return true;
-  }
-
-  #hideSprite(): void {
-    if (!this.#sprite || !this.#spriteShown) return;
-    this.#sprite.element.style.visibility = 'hidden';
-    this.#spriteShown = null;
-  }
-
-  /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
-  #devicePixels(rect: Rect): Rect {
-    const r = this.#pixelRatio;
-    const x = Math.floor(rect.x * r) / r;
-    const y = Math.floor(rect.y * r) / r;
-    return {
-      x,
-      y,
-      width: Math.ceil((rect.x + rect.width) * r) / r - x,
-      height: Math.ceil((rect.y + rect.height) * r) / r - y,
-    };
   }
 
   #rest(): void {
@@ -408,7 +306,7 @@ export class Game extends Component implements GestureHandler {
     const measureCtx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
     this.#measure = measureCtx ? new Canvas2DTableCanvas(measureCtx) : null;
     this.#stackPlanes(canvas);
-    this.#addSprite(canvas);
+    this.#sprite = this.floatingLayer !== null && this.#planes.length === 0 ? FloatSprite.over(canvas) : null;
     const gestures = new GestureRecognizer(this);
     const local = (e: PointerEvent): Point => {
       const box = canvas.getBoundingClientRect();
@@ -462,9 +360,8 @@ export class Game extends Component implements GestureHandler {
     this.#surface = null;
     this.#store = null;
     this.#shown = [];
-    this.#sprite?.element.remove();
+    this.#sprite?.remove();
     this.#sprite = null;
-    this.#spriteShown = null;
     for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
     this.#planes = [];
     this.#restoreStyle?.();
@@ -509,25 +406,6 @@ export class Game extends Component implements GestureHandler {
     }
   }
 
-  /** The floating layer's canvas, a sibling just over the attached one that touches pass through. */
-  #addSprite(canvas: HTMLCanvasElement): void {
-    const doc = canvas.ownerDocument as Document | undefined;
-    if (this.floatingLayer === null || !doc || this.#planes.length > 0) return;
-    const element = doc.createElement('canvas');
-    const ctx = element.getContext('2d');
-    if (!ctx) return;
-    element.dataset.plane = 'float';
-    element.setAttribute('aria-hidden', 'true');
-    const fixed = getComputedStyle(canvas).position === 'fixed';
-    element.style.cssText =
-      `position:${fixed ? 'fixed' : 'absolute'};pointer-events:none;margin:0;left:0;top:0;` +
-      'visibility:hidden;transform-origin:0 0;will-change:transform;';
-    element.width = 0;
-    element.height = 0;
-    canvas.after(element);
-    this.#sprite = { element, ctx };
-  }
-
   #fit(): void {
     const canvas = this.#canvasElement;
     if (!canvas) return;
@@ -539,16 +417,12 @@ export class Game extends Component implements GestureHandler {
     const store = this.#store ?? canvas;
     if (store.width !== w || store.height !== h) {
       this.#shown = [];
-      this.#hideSprite();
+      this.#sprite?.hide();
     }
     if (store.width !== w) store.width = w;
     if (store.height !== h) store.height = h;
-    if (this.#sprite) {
-      // Its transform is in the table's points: its box starts where the table's does.
-      const fixed = this.#sprite.element.style.position === 'fixed';
-      this.#sprite.element.style.left = `${fixed ? box.left : canvas.offsetLeft}px`;
-      this.#sprite.element.style.top = `${fixed ? box.top : canvas.offsetTop}px`;
-    }
+    // Its transform is in the table's points: its box starts where the table's does.
+    this.#sprite?.place(canvas, box);
     for (const { element } of this.#planes) {
       if (element === canvas) continue;
       element.style.left = `${canvas.offsetLeft}px`;
@@ -563,30 +437,4 @@ export class Game extends Component implements GestureHandler {
     }
     this.requestFrames();
   }
-}
-
-/** Offscreen canvases the table's canvases handed their drawing to; a canvas hands it over once. */
-const offscreenOf = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
-
-/**
- * Where the table draws for `canvas`. Where the browser can, the canvas hands its drawing to
- * an offscreen canvas: Chrome then passes its picture on only when it is drawn, rather than
- * at every update of the page (a moving drag canvas, a clock text).
- */
-function backingStoreOf(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
-  const known = offscreenOf.get(canvas);
-  if (known) return known;
-  if (typeof canvas.transferControlToOffscreen !== 'function') return canvas;
-  try {
-    const offscreen = canvas.transferControlToOffscreen();
-    offscreenOf.set(canvas, offscreen);
-    return offscreen;
-  } catch {
-    // A canvas that already has a context of its own keeps it.
-    return canvas;
-  }
-}
-
-function sameRect(a: Rect, b: Rect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
