@@ -245,6 +245,10 @@ export class SolitaireGame extends Game {
     return this.engine.hasDealtTable;
   }
 
+  override get floatingLayer(): number | null {
+    return this.engine.floatingLayer ?? null;
+  }
+
   override wantsFrames(): boolean {
     return this.engine.needsFrames ?? false;
   }

@@ -15,7 +15,7 @@ export interface TableProbe {
   busy(): boolean;
   /** Whole frames drawn so far. */
   frames(): number;
-  /** Redraws of a small part only (the clock's text) so far. */
+  /** Redraws of a small part only (the clock's text) and moves of a dragged card so far. */
   smallRedraws?(): number;
   /** Redraws of each canvas of the table so far, bottom first. */
   planeRedraws?(): number[];

@@ -349,6 +349,70 @@ describe('frames on demand', () => {
     vi.unstubAllGlobals();
   });
 
+  it('a floating entity moves on a canvas of its own: the table canvas is left alone, its picture kept', async () => {
+    const FLOAT = 12;
+    class Dragged extends Component {
+      x = 10;
+      on = false;
+      layer = FLOAT;
+      get redrawBounds() {
+        return { x: this.x, y: 20, width: 30, height: 40 };
+      }
+      override render(canvas: TableCanvas) {
+        if (!this.on) return;
+        canvas.beginEntity?.(this, this.layer);
+        canvas.save();
+        canvas.translate(this.x, 20);
+        canvas.fillRect({ x: 0, y: 0, width: 30, height: 40 }, '#fff');
+        canvas.restore();
+        canvas.beginEntity?.({});
+      }
+    }
+    class Floating extends Table {
+      override get floatingLayer() {
+        return FLOAT;
+      }
+    }
+    vi.stubGlobal('ResizeObserver', class {
+      observe() {}
+      disconnect() {}
+    });
+    vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+    vi.stubGlobal('getComputedStyle', () => ({ position: 'static' }));
+    const source = new ManualFrameSource();
+    const game = new Floating(source);
+    const dragged = new Dragged();
+    game.add(dragged);
+    const main = fakeCanvas();
+    const sprite = fakeCanvas();
+    const spriteElement = sprite.canvas as unknown as Record<string, unknown>;
+    Object.assign(spriteElement, { dataset: {}, setAttribute() {}, remove() {} });
+    Object.assign(main.canvas, { ownerDocument: { createElement: () => sprite.canvas }, after() {} });
+    await game.attach(main.canvas);
+    for (let i = 0; i < 5; i++) source.advance(16);
+    game.busy = true;
+    dragged.on = true;
+    game.requestFrames();
+    source.advance(16);
+    expect(sprite.calls.filter((c) => c === 'fillRect')).toHaveLength(1);
+    const tableCalls = main.calls.length;
+    for (let i = 1; i <= 5; i++) {
+      dragged.x = 10 + i * 7;
+      source.advance(16);
+      expect((spriteElement.style as Record<string, string>).transform).toBe(`translate(${10 + i * 7}px, 20px)`);
+    }
+    // Moved, not drawn again; the table canvas saw nothing.
+    expect(sprite.calls.filter((c) => c === 'fillRect')).toHaveLength(1);
+    expect(main.calls.length).toBe(tableCalls);
+    // It lands on the table: drawn there, inside where it lands, and the sprite hides.
+    dragged.layer = 4;
+    source.advance(16);
+    expect((spriteElement.style as Record<string, string>).visibility).toBe('hidden');
+    expect(main.calls.slice(tableCalls)).toContain('clip');
+    expect(main.calls.slice(tableCalls).filter((c) => c === 'fillRect')).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
   it('runs every frame while the table wants frames, and wakes when asked', async () => {
     const { game, source } = await restingTable();
     game.busy = true;

@@ -1,3 +1,4 @@
+import { ExtentTracker, extendSpan, overlaps, type Span } from './frame_extent';
 import type { CanvasOp, Fill, PathPart, Radii, Rect, TableCanvas, TableImage, TextStyle } from './table_canvas';
 
 /** An entity that may be redrawn alone inside `redrawBounds` when nothing else changed. */
@@ -55,7 +56,8 @@ function sameOps(a: readonly CanvasOp[], b: readonly CanvasOp[]): boolean {
   return true;
 }
 
-function union(a: Rect | null, b: Rect): Rect {
+/** The smallest rectangle around both (just `b` when `a` is null). */
+export function unionRect(a: Rect | null, b: Rect): Rect {
   if (!a) return { ...b };
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
@@ -68,15 +70,33 @@ function union(a: Rect | null, b: Rect): Rect {
 }
 
 /** One canvas's share of a frame. */
-class Plane {
+export class FramePlane {
   /** Operations of entities without their own bounds, in order. */
   readonly fixed: CanvasOp[] = [];
   /** Every operation in drawing order, for replay. */
   readonly all: CanvasOp[] = [];
   readonly groups: Group[] = [];
   current: CanvasOp[] = this.fixed;
+  /** `all` cut by entity, each run with where it draws. */
+  readonly spans: Span[] = [];
+  /** The span the next operation joins; null: a new one starts. */
+  openSpan: Span | null = null;
 
-  changeFrom(before: Plane | undefined): FrameChange {
+  /** Appends an operation drawn by the current entity. */
+  push(entry: CanvasOp, reach: Rect | null | 'unknown'): void {
+    this.current.push(entry);
+    this.all.push(entry);
+    let span = this.openSpan;
+    if (!span) {
+      span = { start: this.all.length - 1, end: this.all.length - 1, bounds: null, loose: false, depth: 0 };
+      this.spans.push(span);
+      this.openSpan = span;
+    }
+    span.end = this.all.length;
+    extendSpan(span, entry.op, reach);
+  }
+
+  changeFrom(before: FramePlane | null | undefined): FrameChange {
     if (!before || !sameOps(this.fixed, before.fixed) || this.groups.length !== before.groups.length)
       return { kind: 'all' };
     let rect: Rect | null = null;
@@ -84,10 +104,109 @@ class Plane {
       const now = this.groups[i];
       const was = before.groups[i];
       if (sameOps(now.ops, was.ops) && equal(now.bounds, was.bounds)) continue;
-      rect = union(union(rect, now.bounds), was.bounds);
+      rect = unionRect(unionRect(rect, now.bounds), was.bounds);
     }
     return rect ? { kind: 'local', rect } : { kind: 'same' };
   }
+
+  /**
+   * Where this plane differs from `before`, told entity by entity: the entities before and
+   * after the first and last that differ are the same, and those between are redrawn where
+   * either frame drew them. Null when that cannot be told (an entity of unknown reach or
+   * one that leaves the canvas state changed differs): the plane is then redrawn whole.
+   */
+  changedArea(before: FramePlane | null | undefined): Rect | null {
+    if (!before) return null;
+    const a = before.spans;
+    const b = this.spans;
+    let head = 0;
+    while (head < a.length && head < b.length && sameSpan(before.all, a[head], this.all, b[head])) head++;
+    let tail = 0;
+    while (
+      tail < a.length - head &&
+      tail < b.length - head &&
+      sameSpan(before.all, a[a.length - 1 - tail], this.all, b[b.length - 1 - tail])
+    )
+      tail++;
+    let rect: Rect | null = null;
+    for (const [spans, end] of [
+      [a, a.length - tail],
+      [b, b.length - tail],
+    ] as const) {
+      for (let i = head; i < end; i++) {
+        const span = spans[i];
+        if (span.loose || span.depth !== 0) return null;
+        if (span.bounds) rect = unionRect(rect, span.bounds);
+      }
+    }
+    return rect ?? { x: 0, y: 0, width: 0, height: 0 };
+  }
+
+  /**
+   * Draws the plane's operations on a real surface; with `within`, only the entities that
+   * can draw there (the caller clips to it).
+   */
+  replayOn(canvas: TableCanvas, within?: Rect): void {
+    const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
+    const all = this.all;
+    if (!within) {
+      for (const { op, args } of all) target[op](...args);
+      return;
+    }
+    for (const span of this.spans) {
+      if (!span.loose && span.depth === 0 && (span.bounds === null || !overlaps(span.bounds, within))) continue;
+      for (let i = span.start; i < span.end; i++) target[all[i].op](...all[i].args);
+    }
+  }
+}
+
+function sameSpan(aOps: readonly CanvasOp[], a: Span, bOps: readonly CanvasOp[], b: Span): boolean {
+  if (a.end - a.start !== b.end - b.start) return false;
+  for (let i = 0; i < a.end - a.start; i++) {
+    const x = aOps[a.start + i];
+    const y = bOps[b.start + i];
+    if (x.op !== y.op || !equal(x.args, y.args)) return false;
+  }
+  return true;
+}
+
+/** Draws recorded operations on a real surface. */
+export function replayOps(canvas: TableCanvas, ops: readonly CanvasOp[]): void {
+  const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
+  for (const { op, args } of ops) target[op](...args);
+}
+
+/**
+ * Whether two recordings of floating entities draw the same picture, each seen from its own
+ * origin: only their outer translations may differ, and by the origins' difference.
+ */
+export function sameLift(
+  a: readonly (readonly CanvasOp[])[],
+  aOrigin: { x: number; y: number },
+  b: readonly (readonly CanvasOp[])[],
+  bOrigin: { x: number; y: number },
+): boolean {
+  if (a.length !== b.length) return false;
+  const near = (u: number, v: number) => Math.abs(u - v) < 1e-6;
+  for (let e = 0; e < a.length; e++) {
+    const x = a[e];
+    const y = b[e];
+    if (x.length !== y.length) return false;
+    let depth = 0;
+    for (let i = 0; i < x.length; i++) {
+      const p = x[i];
+      const q = y[i];
+      if (p.op !== q.op) return false;
+      if (p.op === 'save') depth++;
+      else if (p.op === 'restore') depth--;
+      if (p.op === 'translate' && depth <= 1) {
+        const [px, py] = p.args as [number, number];
+        const [qx, qy] = q.args as [number, number];
+        if (!near(px - aOrigin.x, qx - bOrigin.x) || !near(py - aOrigin.y, qy - bOrigin.y)) return false;
+      } else if (!equal(p.args, q.args)) return false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -97,24 +216,77 @@ class Plane {
  * one that needs redrawing whole. Text is measured on the real canvas.
  */
 export class FrameRecorder implements TableCanvas {
-  readonly planes: Plane[];
-  #plane: Plane;
+  readonly planes: FramePlane[];
+  #plane: FramePlane;
+  /**
+   * With a floating layer: the single plane's drawing without that layer, what the table
+   * under a floating drag shows.
+   */
+  readonly ground: FramePlane | null;
+  #floating = false;
+  /** The entity being recorded floats but has no bounds: harmless until it draws. */
+  #floatingLoose = false;
+  #floatRect: Rect | null = null;
+  #floatUnbounded = false;
+  readonly #extent = new ExtentTracker();
+  /** Each floating entity's own operations, in order. */
+  readonly lifted: CanvasOp[][] = [];
+  /** Where in the ground the drawing over the floating layer starts; null before it. */
+  #aboveFrom: number | null = null;
 
   constructor(
     private readonly measure: (text: string, font: string) => number,
     planeCount = 1,
     private readonly planeOf: (layer: number) => number = () => 0,
+    /** A render layer drawn apart from the rest (see `floatBounds`); one plane only. */
+    private readonly floatLayer: number | null = null,
   ) {
-    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new Plane());
+    this.planes = Array.from({ length: Math.max(1, planeCount) }, () => new FramePlane());
     this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, planeOf(0)))];
+    this.ground = floatLayer !== null && this.planes.length === 1 ? new FramePlane() : null;
+  }
+
+  /**
+   * Where the floating layer drew this frame: the union of its entities' bounds; null when
+   * it drew nothing or an entity on it has no bounds of its own.
+   */
+  get floatBounds(): Rect | null {
+    return this.#floatUnbounded ? null : this.#floatRect;
+  }
+
+  /** Whether something drawn after the floating layer (a bar over a dragged card) reaches into it. */
+  get floatCovered(): boolean {
+    const rect = this.floatBounds;
+    const ground = this.ground;
+    const from = this.#aboveFrom;
+    if (!rect || !ground || from === null) return false;
+    return ground.spans.some(
+      (s) => s.start >= from && (s.loose || s.depth !== 0 || (s.bounds !== null && overlaps(s.bounds, rect))),
+    );
   }
 
   beginEntity(entity: RedrawBounded, layer?: number): void {
     if (layer !== undefined)
       this.#plane = this.planes[Math.min(this.planes.length - 1, Math.max(0, this.planeOf(layer)))];
-    const plane = this.#plane;
     const bounds = entity.redrawBounds;
-    if (bounds && bounds.width > 0 && bounds.height > 0) {
+    const bounded = bounds !== undefined && bounds.width > 0 && bounds.height > 0;
+    const ground = this.ground;
+    this.#floating = ground !== null && layer !== undefined && layer === this.floatLayer;
+    this.#floatingLoose = this.#floating && !bounded;
+    for (const plane of this.planes) plane.openSpan = null;
+    if (ground) ground.openSpan = null;
+    if (this.#floating) {
+      if (bounded) this.#floatRect = unionRect(this.#floatRect, bounds);
+      this.lifted.push([]);
+    } else if (ground) {
+      if (this.#aboveFrom === null && this.lifted.length > 0) this.#aboveFrom = ground.all.length;
+      this.#open(ground, bounded ? bounds : undefined);
+    }
+    this.#open(this.#plane, bounded ? bounds : undefined);
+  }
+
+  #open(plane: FramePlane, bounds: Rect | undefined): void {
+    if (bounds) {
       const group = { bounds: { ...bounds }, ops: [] };
       plane.groups.push(group);
       plane.current = group.ops;
@@ -125,8 +297,12 @@ export class FrameRecorder implements TableCanvas {
 
   #push(op: string, args: unknown[]): void {
     const entry = { op, args: args.map(frozen) };
-    this.#plane.current.push(entry);
-    this.#plane.all.push(entry);
+    const reach = this.#extent.track(op, entry.args);
+    this.#plane.push(entry, reach);
+    if (this.#floatingLoose) this.#floatUnbounded = true;
+    if (this.#floating) this.lifted[this.lifted.length - 1].push(entry);
+    const ground = this.ground;
+    if (ground && !this.#floating) ground.push(entry, reach);
   }
 
   /** How plane `index` of this frame differs from `before` (null: nothing drawn yet). */
@@ -136,8 +312,7 @@ export class FrameRecorder implements TableCanvas {
 
   /** Draws plane `index`'s operations on a real surface. */
   replayOn(canvas: TableCanvas, index = 0): void {
-    const target = canvas as unknown as Record<string, (...args: unknown[]) => void>;
-    for (const { op, args } of this.planes[index].all) target[op](...args);
+    this.planes[index].replayOn(canvas);
   }
 
   save(): void {

@@ -1,7 +1,9 @@
 import { Component } from './component';
 import { FrameLoop, browserFrameSource, type FrameSource } from './frame_loop';
 import { GestureRecognizer, type GestureHandler, type Point } from './gestures';
-import { FrameRecorder, type FrameChange } from './frame_recorder';
+import { FloatSprite } from './float_sprite';
+import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './frame_recorder';
+import { backingStoreOf, devicePixels, replayPlane } from './surfaces';
 import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
 
 /** Unchanged frames in a row after which the loop rests. */
@@ -24,6 +26,13 @@ export class Game extends Component implements GestureHandler {
   readonly loop: FrameLoop;
   #canvasElement: HTMLCanvasElement | null = null;
   #surface: TableCanvas | null = null;
+  /** The attached canvas's backing store: the element, or the offscreen canvas it hands its drawing to. */
+  #store: { width: number; height: number } | null = null;
+  /**
+   * Where a recorded frame measures its text: a canvas of its own, so measuring leaves the
+   * table's canvas untouched (Chrome hands a touched canvas to the compositor again).
+   */
+  #measure: TableCanvas | null = null;
   /** One drawing surface per plane, bottom first; the attached canvas is `mainPlane`'s. */
   #planes: { element: HTMLCanvasElement; surface: TableCanvas }[] = [];
   #restoreStyle: (() => void) | null = null;
@@ -31,8 +40,10 @@ export class Game extends Component implements GestureHandler {
   #detachListeners: (() => void) | null = null;
   #started = false;
   readonly #source: FrameSource;
-  /** What the canvas shows now; null when it must be drawn whole. */
-  #drawn: FrameRecorder | null = null;
+  /** What each plane's canvas shows now; empty when they must be drawn whole. */
+  #shown: (FramePlane | null)[] = [];
+  /** The floating layer's own canvas, over the attached one; null without one. */
+  #sprite: FloatSprite | null = null;
   #still = 0;
   #restTimer: number | null = null;
   #updatedAt = 0;
@@ -40,7 +51,7 @@ export class Game extends Component implements GestureHandler {
   #wakeWanted = false;
   /** Whole frames drawn on the canvas. */
   framesDrawn = 0;
-  /** Redraws inside a small part of the canvas (a clock's text). */
+  /** Redraws inside a small part of the canvas (a clock's text), and moves of the floating layer. */
   smallRedraws = 0;
   /** Redraws (whole or in part) of each plane, bottom first. */
   readonly planeRedraws: number[] = [];
@@ -68,7 +79,8 @@ export class Game extends Component implements GestureHandler {
       ctx.setTransform(this.#pixelRatio, 0, 0, this.#pixelRatio, 0, 0);
       ctx.clearRect(0, 0, this.size.width, this.size.height);
       this.renderTree(surface);
-      this.#drawn = null;
+      this.#shown = [];
+      this.#sprite?.hide();
     }
   }
 
@@ -83,6 +95,15 @@ export class Game extends Component implements GestureHandler {
   /** The plane a render layer draws on. */
   planeOf(_layer: number): number {
     return this.mainPlane;
+  }
+
+  /**
+   * The render layer that floats: drawn with what lies under it on a small canvas of its own,
+   * which moves over the table, so the table's canvas stays as it is while that layer alone
+   * changes (a dragged card). Its entities need `redrawBounds`; null: nothing floats.
+   */
+  get floatingLayer(): number | null {
+    return null;
   }
 
   /** Whether there is anything worth drawing yet; until then the canvas keeps what it shows. */
@@ -143,38 +164,43 @@ export class Game extends Component implements GestureHandler {
 
   #drawChanges(surface: TableCanvas): FrameChange {
     const planes = this.#planes.length > 0 ? this.#planes : [{ element: null, surface }];
-    const frame = new FrameRecorder((text, font) => surface.measureText(text, font), planes.length, (l) =>
-      this.planeOf(l),
+    const floating = planes.length === 1 && this.#sprite ? this.floatingLayer : null;
+    const frame = new FrameRecorder(
+      (text, font) => (this.#measure ?? surface).measureText(text, font),
+      planes.length,
+      (l) => this.planeOf(l),
+      floating,
     );
     this.renderTree(frame);
     if (!this.readyToDraw) return { kind: 'same' };
-    const r = this.#pixelRatio;
+    const floatRect = frame.floatBounds;
     let whole = false;
     let local: Rect | null = null;
     for (let i = 0; i < planes.length; i++) {
-      const change = frame.changeFrom(this.#drawn, i);
+      // Under a floating layer the table's canvas shows the frame without it.
+      const next = i === 0 && floatRect && frame.ground ? frame.ground : frame.planes[i];
+      const was = this.#shown[i];
+      const change = next.changeFrom(was);
+      this.#shown[i] = next;
       if (change.kind === 'same') continue;
       this.planeRedraws[i] = (this.planeRedraws[i] ?? 0) + 1;
-      const target = planes[i].surface;
-      const ctx = (target as Canvas2DTableCanvas).ctx;
-      ctx.setTransform(r, 0, 0, r, 0, 0);
+      const ctx = (planes[i].surface as Canvas2DTableCanvas).ctx;
       if (change.kind === 'all') {
-        ctx.clearRect(0, 0, this.size.width, this.size.height);
-        frame.replayOn(target, i);
+        // Still redrawn only where entities changed, when that can be told.
+        const area = next.changedArea(was);
+        replayPlane(ctx, next, area && devicePixels(area, this.#pixelRatio), this.#pixelRatio, this.size);
         whole = true;
       } else {
-        const clip = this.#devicePixels(change.rect);
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(clip.x, clip.y, clip.width, clip.height);
-        ctx.clip();
-        ctx.clearRect(clip.x, clip.y, clip.width, clip.height);
-        frame.replayOn(target, i);
-        ctx.restore();
-        local = change.rect;
+        replayPlane(ctx, next, devicePixels(change.rect, this.#pixelRatio), this.#pixelRatio, this.size);
+        local = local ? unionRect(local, change.rect) : change.rect;
       }
     }
-    this.#drawn = frame;
+    if (floatRect) {
+      if (this.#sprite?.draw(frame, floatRect, this.#pixelRatio, this.size))
+        local = local ? unionRect(local, floatRect) : floatRect;
+    } else {
+      this.#sprite?.hide();
+    }
     if (whole) {
       this.framesDrawn++;
       return { kind: 'all' };
@@ -184,19 +210,6 @@ export class Game extends Component implements GestureHandler {
       return { kind: 'local', rect: local };
     }
     return { kind: 'same' };
-  }
-
-  /** A rectangle grown to whole device pixels, so a partial redraw leaves no seam. */
-  #devicePixels(rect: Rect): Rect {
-    const r = this.#pixelRatio;
-    const x = Math.floor(rect.x * r) / r;
-    const y = Math.floor(rect.y * r) / r;
-    return {
-      x,
-      y,
-      width: Math.ceil((rect.x + rect.width) * r) / r - x,
-      height: Math.ceil((rect.y + rect.height) * r) / r - y,
-    };
   }
 
   #rest(): void {
@@ -241,7 +254,9 @@ export class Game extends Component implements GestureHandler {
   #wakeForInput(): void {
     if (!this.loop.parked) return;
     this.#cancelRestCheck();
-    this.#catchUp();
+    // Only the clocks are stepped here: the frame the wake asks for draws, without
+    // holding up the touch that woke it.
+    this.#update(Math.max(0, (this.#source.now() - this.#updatedAt) / 1000));
     this.loop.wake();
   }
 
@@ -283,10 +298,15 @@ export class Game extends Component implements GestureHandler {
     this.detach();
     this.#canvasElement = canvas;
     canvas.style.touchAction = 'none';
-    const ctx = canvas.getContext('2d');
+    const store = backingStoreOf(canvas);
+    this.#store = store;
+    const ctx = store.getContext('2d');
     if (!ctx) throw new Error('2D canvas is not available');
     this.#surface = new Canvas2DTableCanvas(ctx);
+    const measureCtx = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    this.#measure = measureCtx ? new Canvas2DTableCanvas(measureCtx) : null;
     this.#stackPlanes(canvas);
+    this.#sprite = this.floatingLayer !== null && this.#planes.length === 0 ? FloatSprite.over(canvas) : null;
     const gestures = new GestureRecognizer(this);
     const local = (e: PointerEvent): Point => {
       const box = canvas.getBoundingClientRect();
@@ -338,7 +358,10 @@ export class Game extends Component implements GestureHandler {
     const main = this.#canvasElement;
     this.#canvasElement = null;
     this.#surface = null;
-    this.#drawn = null;
+    this.#store = null;
+    this.#shown = [];
+    this.#sprite?.remove();
+    this.#sprite = null;
     for (const plane of this.#planes) if (plane.element !== main) plane.element.remove();
     this.#planes = [];
     this.#restoreStyle?.();
@@ -391,9 +414,15 @@ export class Game extends Component implements GestureHandler {
     const w = Math.max(1, Math.round(box.width * this.#pixelRatio));
     const h = Math.max(1, Math.round(box.height * this.#pixelRatio));
     // A new backing store is blank: the next frame draws whole.
-    if (canvas.width !== w || canvas.height !== h) this.#drawn = null;
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
+    const store = this.#store ?? canvas;
+    if (store.width !== w || store.height !== h) {
+      this.#shown = [];
+      this.#sprite?.hide();
+    }
+    if (store.width !== w) store.width = w;
+    if (store.height !== h) store.height = h;
+    // Its transform is in the table's points: its box starts where the table's does.
+    this.#sprite?.place(canvas, box);
     for (const { element } of this.#planes) {
       if (element === canvas) continue;
       element.style.left = `${canvas.offsetLeft}px`;

@@ -103,6 +103,14 @@ export class GameEventBus {
     return () => clearTimeout(handle);
   }
 
+  /**
+   * Calls `listener` as each event is delivered, whatever its class (the table wakes its
+   * resting frame loop on it); the caller owns and cancels the subscription.
+   */
+  onPosted(listener: () => void): Subscription {
+    return this.#subject.subscribe({ next: () => listener() });
+  }
+
   /** Subscribes a list of observers; the caller owns and cancels the subscription. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   listen(observers: readonly GameEventObserver<any>[]): Subscription {

@@ -19,7 +19,7 @@ import { SolitaireMetrics, cardRects } from '../engine/metrics';
 import { prepareCardPainters, type BoundResources, type Paint } from '../engine/resource';
 import { Background } from './components/background';
 import { Card } from './components/card';
-import { InvalidPile, contains, type CardPile } from './components/card_pile';
+import { InvalidPile, touches, type CardPile } from './components/card_pile';
 import { Foundation, Tableau } from './components/areas';
 import { FoundationPile } from './components/foundation_pile';
 import { Stock } from './components/stock';
@@ -181,10 +181,10 @@ function touchesOf(pile: CardPile, host: EngineTableHost, drags: boolean): Motio
       pile.state = s;
     },
     onTouchDown: (p) => void pile.onTapDown(p),
-    onTap: (p) => contains(pile.bounds, p) && host.engine.touch.tapPile(pile, p),
+    onTap: (p) => touches(pile.bounds, p) && host.engine.touch.tapPile(pile, p),
     onDragUpdate: (p) => {
       const e = host.engine;
-      if (!drags || !contains(pile.bounds, { x: e.startX, y: e.startY })) return false;
+      if (!drags || !touches(pile.bounds, { x: e.startX, y: e.startY })) return false;
       return e.touch.startDrag(pile, p);
     },
     onDrop: () => false,

@@ -23,6 +23,10 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
 
   constructor(readonly host: EngineTableHost) {}
 
+  requestFrames(): void {
+    this.host.requestFrames();
+  }
+
   get #e(): SolitaireEngine {
     return this.host.engine;
   }

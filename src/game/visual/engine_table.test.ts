@@ -7,7 +7,7 @@ import { ManualFrameSource, RecordingCanvas } from '../engine_kit';
 import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import { remoteOf, seededDeck, testTable } from './testing';
-import { GameEventBus, logNonFatal } from '../events';
+import { GameEventBus, InitPopupEvent, logNonFatal } from '../events';
 
 const bus = new GameEventBus(logNonFatal);
 
@@ -34,6 +34,20 @@ describe('the canvas table on the engine', () => {
     expect(texts.length).toBeGreaterThan(5);
     expect(engine.hasDealtTable).toBe(true);
     expect(canvas.depth).toBe(0);
+  });
+
+  it('an event posted on the bus wakes the resting table at once, and a disposed table no more', async () => {
+    const posts = new GameEventBus(logNonFatal);
+    const engine = new EngineTable(new GameSettings(memorySettingsStore), remoteOf(), { eventBus: posts });
+    let wakes = 0;
+    engine.frameRequester = () => wakes++;
+    posts.emit(new InitPopupEvent());
+    await Promise.resolve();
+    expect(wakes).toBe(1);
+    engine.dispose();
+    posts.emit(new InitPopupEvent());
+    await Promise.resolve();
+    expect(wakes).toBe(1);
   });
 
   it('a foundation that disagrees with the board follows the board', async () => {

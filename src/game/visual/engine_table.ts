@@ -25,6 +25,7 @@ import {
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
+import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
@@ -71,6 +72,8 @@ export class EngineTable implements TableEngine {
   readonly #setSoundEffects: (on: boolean) => void;
   readonly #bundle: ResourceBundle;
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
+  /** Dragged cards move on a canvas of their own over the table. */
+  readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
 
@@ -119,6 +122,10 @@ export class EngineTable implements TableEngine {
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
     this.#disposables.add(() => this.#themes.unsubscribe());
+    // What a posted event starts (a toast, a button's pulse) is drawn from the next frame on,
+    // not at the resting loop's next look.
+    const posted = options.eventBus.onPosted(() => this.frameRequester());
+    this.#disposables.add(() => posted.unsubscribe());
     this.#disposables.add(this.engine);
   }
 

@@ -15,10 +15,15 @@ export class AnimationQueue {
   /**
    * @param armMembers true arms a set's members as a set is armed (the first mix-in);
    *   false marks only the animation itself waiting (the second).
+   * @param wake told as an animation is queued, so a resting table runs its frames at once.
    */
-  constructor(readonly armMembers: boolean) {}
+  constructor(
+    readonly armMembers: boolean,
+    private readonly wake: () => void = () => {},
+  ) {}
 
   enqueue(animation: BaseVisualFeastAnimation): void {
+    this.wake();
     if (this.armMembers || !(animation instanceof VisualFeastAnimationSet)) animation.markWaiting();
     else if (animation.state === VisualFeastAnimationState.init)
       animation.state = VisualFeastAnimationState.waiting;

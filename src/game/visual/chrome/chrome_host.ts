@@ -41,6 +41,8 @@ export { PlayState };
  */
 export interface ChromeEngine {
   readonly metrics: BaseSolitaireMetrics;
+  /** An animation is about to start: the resting table runs frames again. */
+  requestFrames?(): void;
   /** Theme pictures by resource name ("setting_icon", "red_dot", …). */
   image(name: string): TableImage | undefined;
 

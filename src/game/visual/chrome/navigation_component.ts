@@ -68,7 +68,7 @@ export class NavigationComponent implements ChromeDrawable {
   verticalOffset = 0;
   animating = false;
   itemsOpacity = 1.0;
-  readonly animations = new AnimationQueue(false);
+  readonly animations = new AnimationQueue(false, () => this.engine.requestFrames?.());
   /** Where the car race reward tip is anchored (centre of the Play column, bar top). */
   carRaceAnchor: Point = { x: 0, y: 0 };
   /** Told the anchor on every build. */

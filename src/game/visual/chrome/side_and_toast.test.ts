@@ -253,6 +253,15 @@ describe('toast', () => {
     expect(scheduler.render().ops).toHaveLength(0);
   });
 
+  it('a toast shown from outside a frame wakes the resting table', () => {
+    let wakes = 0;
+    const waking: typeof engine = Object.create(engine, { requestFrames: { value: () => void wakes++ } });
+    const toast = new ToastComponent(waking);
+    toast.resourcesLoaded();
+    toast.show('Saved');
+    expect(wakes).toBeGreaterThan(0);
+  });
+
   it('a one-line text lower than the minimum sits centred in a box exactly toastMinHeight high', () => {
     const toast = new ToastComponent(engine);
     toast.resourcesLoaded();

@@ -101,7 +101,7 @@ export class JokerComponent extends SideButton implements ChromeDrawable {
   translation = 100.0;
   shown = false;
   offer: JokerConfigModel | null = null;
-  readonly animations = new AnimationQueue(false);
+  readonly animations = new AnimationQueue(false, () => this.engine.requestFrames?.());
   #pinned: Subscription | null = null;
 
   constructor(
@@ -278,7 +278,7 @@ export class ShuffleComponent extends SideButton implements ChromeDrawable {
   shown = true;
   translation = 0;
   lastTapTime = 0;
-  readonly animations = new AnimationQueue(false);
+  readonly animations = new AnimationQueue(false, () => this.engine.requestFrames?.());
   readonly countText = TextComponent.create(this.textStyle);
 
   constructor(

@@ -34,7 +34,7 @@ export class ToastComponent implements ChromeDrawable {
   slideOffset = { x: 0, y: 0 };
   box: { rect: Rect; radii: Radii } = { rect: ZERO, radii: [0, 0, 0, 0] };
   bottomY = 0;
-  readonly animations = new AnimationQueue(true);
+  readonly animations = new AnimationQueue(true, () => this.engine.requestFrames?.());
   /** Counts shows: only the latest toast's end hides the box. */
   #generation = 0;
 

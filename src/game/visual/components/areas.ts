@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import type { TableHost } from '../table_host';
 import type { Card } from './card';
-import { contains, type CardPile } from './card_pile';
+import { touches, type CardPile } from './card_pile';
 import type { FoundationPile } from './foundation_pile';
 import type { TableauPile } from './tableau_pile';
 
@@ -25,9 +25,9 @@ abstract class PileArea implements RenderEntity {
 
   /** The pile under the point, or null. */
   route(point: Point): CardPile | null {
-    if (!contains(this.area, point)) return null;
-    const column = Math.trunc((point.x - this.left) / this.stackWidth);
-    if (column < 0 || column >= 7) return null;
+    if (!touches(this.area, point)) return null;
+    // A touch on the row's very edge belongs to the outer column.
+    const column = Math.min(6, Math.max(0, Math.trunc((point.x - this.left) / this.stackWidth)));
     return this.pileAt(column) ?? null;
   }
 

@@ -42,6 +42,10 @@ class CardHighlightProxy implements RenderEntity {
   get name(): string {
     return `${this.card.name}_highlight`;
   }
+  /** The light moves with its card: inside the card's own bounds. */
+  get redrawBounds(): Rect | undefined {
+    return this.card.redrawBounds;
+  }
   render(canvas: TableCanvas): void {
     const art = this.card.host?.art;
     if (!art) return;

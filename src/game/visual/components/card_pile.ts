@@ -11,6 +11,19 @@ export function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
 }
 
+/**
+ * How far outside a card a touch may land and still take it, in points. The browser hands
+ * touch points over in single precision and rounded to device pixels, so a touch on a
+ * card's very edge can read a hair outside it.
+ */
+export const TOUCH_SLACK = 0.5;
+
+/** `contains` for a finger: the edges forgive `TOUCH_SLACK`. */
+export function touches(r: Rect, p: Point): boolean {
+  const s = TOUCH_SLACK;
+  return p.x >= r.x - s && p.x < r.x + r.width + s && p.y >= r.y - s && p.y < r.y + r.height + s;
+}
+
 // "card_light" is read through the remote-config table
 export { isCardLightEnabled } from '../../../data/model/config/remote_config_table';
 

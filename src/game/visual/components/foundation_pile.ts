@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import { ACE, FACE_UP_BIT, KING, Move, Pile, type Movement } from '../../engine';
 import { Layer, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
-import { CardPile, contains } from './card_pile';
+import { CardPile, contains, touches } from './card_pile';
 import { FoundationAnimation } from './foundation_animation';
 
 /** One foundation (piles 1 to 4): a suit built from the ace up. */
@@ -72,12 +72,12 @@ export class FoundationPile extends CardPile {
   }
 
   onMovePrepare(point: Point): Card[] {
-    if (!contains(this.boundary, point) || this.count === 0) return [];
+    if (!touches(this.boundary, point) || this.count === 0) return [];
     return [this.cards.pop() as Card];
   }
 
   previewMoveCards(point: Point): Card[] {
-    if (!contains(this.boundary, point) || this.count === 0) return [];
+    if (!touches(this.boundary, point) || this.count === 0) return [];
     return [this.cards[this.count - 1]];
   }
 

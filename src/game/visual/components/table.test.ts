@@ -342,6 +342,25 @@ describe('drags pick the card under the finger at touch-down', () => {
     expect(t.engine.pileCards(5)).toEqual(['2D', '3D', '9H'].map(cardOf));
   });
 
+  it('a touch on a card\'s very corner, as the browser rounds it, picks the card up', async () => {
+    const t = await testTable();
+    setBoard(t, { 5: ['9H'], 6: ['10S'] });
+    const nine = card(t, '9H');
+    const home = { x: nine.x, y: nine.y };
+    // Pointer coordinates arrive in single precision: the corner can read a hair outside the card.
+    const corner = { x: Math.fround(nine.x) - 1e-4, y: Math.fround(nine.y) - 1e-4 };
+    t.game.tapDown(corner);
+    t.game.dragStart(99, corner);
+    t.game.dragUpdate(99, { x: corner.x + 30, y: corner.y + 40 });
+    t.frame(16);
+    expect(t.engine.engine.isDragging).toBe(true);
+    expect(nine.x).toBeCloseTo(home.x + 30, 0);
+    expect(nine.y).toBeCloseTo(home.y + 40, 0);
+    t.game.dragCancel(99);
+    t.settle();
+    expect(t.engine.pileCards(5)).toEqual([cardOf('9H')]);
+  });
+
   it('a flick whose first move jumps 28 px takes the card to the foundation, frames or none', async () => {
     for (const frameEach of [false, true]) {
       const t = await testTable();

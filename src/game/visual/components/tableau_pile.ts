@@ -4,7 +4,7 @@ import { Log } from '../../../vorn_utils/log';
 import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } from '../../engine';
 import type { RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
-import { CardPile, contains } from './card_pile';
+import { CardPile, TOUCH_SLACK, touches } from './card_pile';
 
 /** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
 export interface CardOffset {
@@ -168,13 +168,13 @@ export class TableauPile extends CardPile {
 
   /** The index of the first card a touch at `point` lifts, or -1. */
   #pickIndex(point: Point): number {
-    if (this.count === 0 || !contains(this.boundary, point)) return -1;
+    if (this.count === 0 || !touches(this.boundary, point)) return -1;
     const ch = this.host.metrics.cardHeight;
     const top = this.cards[this.count - 1];
-    if (point.y > top.y + ch) return -1;
+    if (point.y > top.y + ch + TOUCH_SLACK) return -1;
     const firstUp = this.cards.findIndex((c) => c.targetFace === Face.up);
     if (firstUp < 0) return -1;
-    if (point.y < this.cards[firstUp].y) return -1;
+    if (point.y < this.cards[firstUp].y - TOUCH_SLACK) return -1;
     for (let i = this.count - 1; i >= firstUp; i--) if (this.cards[i].y <= point.y) return i;
     return firstUp;
   }

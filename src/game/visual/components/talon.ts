@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import { Move, Pile, type Movement } from '../../engine';
 import { Layer, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
-import { CardPile, contains } from './card_pile';
+import { CardPile, touches } from './card_pile';
 
 /**
  * Undealt cards: 52 less the 28 of the tableau, and one more once the joker is in
@@ -114,7 +114,7 @@ export class Talon extends CardPile {
     if (this.count === 0) return false;
     const top = this.cards[this.count - 1];
     const slot = this.#slot(Math.min(this.count - 1, 2));
-    return contains({ x: top.x, y: top.y, width: slot.width, height: slot.height }, point);
+    return touches({ x: top.x, y: top.y, width: slot.width, height: slot.height }, point);
   }
 
   /** Every card from the top down, animations completed. */

@@ -1,0 +1,139 @@
+import type { PathPart, Rect, TextStyle } from './table_canvas';
+
+/**
+ * A run of recorded operations drawn by one entity, with where on the table they can
+ * touch. `loose` spans (drawn under a rotation, text of unknown reach, or leaving the
+ * canvas state changed for what follows) are always replayed.
+ */
+export interface Span {
+  start: number;
+  end: number;
+  bounds: Rect | null;
+  loose: boolean;
+  /** save/restore nesting inside the span. */
+  depth: number;
+}
+
+interface Affine {
+  sx: number;
+  sy: number;
+  tx: number;
+  ty: number;
+  rotated: boolean;
+}
+
+/** Room kept around a drawn rectangle for antialiasing and soft picture edges. */
+const EDGE = 1;
+
+/**
+ * Follows the transform of a recorded frame (translations and scales; a rotation makes
+ * what follows unbounded) to tell each operation's reach in table points.
+ */
+export class ExtentTracker {
+  #stack: Affine[] = [];
+  #m: Affine = { sx: 1, sy: 1, tx: 0, ty: 0, rotated: false };
+
+  /** Where `op` draws, null when it draws nothing, 'unknown' when that cannot be told. */
+  track(op: string, args: readonly unknown[]): Rect | null | 'unknown' {
+    const m = this.#m;
+    switch (op) {
+      case 'save':
+        this.#stack.push({ ...m });
+        return null;
+      case 'restore':
+        this.#m = this.#stack.pop() ?? { sx: 1, sy: 1, tx: 0, ty: 0, rotated: false };
+        return null;
+      case 'translate':
+        m.tx += m.sx * (args[0] as number);
+        m.ty += m.sy * (args[1] as number);
+        return null;
+      case 'scale':
+        m.sx *= args[0] as number;
+        m.sy *= args[1] as number;
+        return null;
+      case 'rotate':
+        if ((args[0] as number) !== 0) m.rotated = true;
+        return null;
+      case 'setAlpha':
+      case 'clipRRect':
+        return null;
+      case 'drawImage':
+        return this.#map(args[2] as Rect);
+      case 'fillRect':
+      case 'fillRRect':
+      case 'fillOval':
+        return this.#map(args[0] as Rect);
+      case 'strokeRRect': {
+        const r = args[0] as Rect;
+        const w = (args[3] as number) / 2;
+        return this.#map({ x: r.x - w, y: r.y - w, width: r.width + 2 * w, height: r.height + 2 * w });
+      }
+      case 'fillPath': {
+        let out: Rect | null = null;
+        for (const part of args[0] as readonly PathPart[]) {
+          const r = this.#map(part.rect);
+          if (r === 'unknown') return r;
+          out = out ? union(out, r) : r;
+        }
+        return out;
+      }
+      case 'fillText': {
+        const text = args[0] as string;
+        const style = args[3] as TextStyle;
+        const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? NaN);
+        if (!Number.isFinite(size)) return 'unknown';
+        // No glyph advances more than an em; two ems above and below any baseline.
+        const reach = text.length * size + size;
+        const x = args[1] as number;
+        const y = args[2] as number;
+        return this.#map({ x: x - reach, y: y - 2 * size, width: 2 * reach, height: 4 * size });
+      }
+      default:
+        return 'unknown';
+    }
+  }
+
+  #map(r: Rect): Rect | 'unknown' {
+    const m = this.#m;
+    if (m.rotated) return 'unknown';
+    const x0 = m.tx + m.sx * r.x;
+    const x1 = m.tx + m.sx * (r.x + r.width);
+    const y0 = m.ty + m.sy * r.y;
+    const y1 = m.ty + m.sy * (r.y + r.height);
+    const x = Math.min(x0, x1) - EDGE;
+    const y = Math.min(y0, y1) - EDGE;
+    return { x, y, width: Math.abs(x1 - x0) + 2 * EDGE, height: Math.abs(y1 - y0) + 2 * EDGE };
+  }
+}
+
+function union(a: Rect, b: Rect): Rect {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** Operations that change the canvas state for all that follows them. */
+const STATE_OPS = new Set(['translate', 'scale', 'rotate', 'setAlpha', 'clipRRect']);
+
+/** Adds one operation's reach to its span, and keeps the span's save nesting. */
+export function extendSpan(span: Span, op: string, reach: Rect | null | 'unknown'): void {
+  if (op === 'save') span.depth++;
+  else if (op === 'restore') {
+    if (--span.depth < 0) span.loose = true;
+  } else if (span.depth === 0 && STATE_OPS.has(op)) {
+    // A state change outside the span's own save/restore reaches every later operation.
+    span.loose = true;
+  }
+  if (reach === 'unknown') span.loose = true;
+  else if (reach) span.bounds = span.bounds ? union(span.bounds, reach) : reach;
+}
+
+/** Whether two rectangles overlap. */
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
