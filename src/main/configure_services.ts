@@ -29,7 +29,7 @@ import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
-import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
@@ -232,18 +232,21 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         connectivityTrackStream: () => r.get(NetworkMonitor).connectivityTrackStream,
       }),
   );
-  r.singleton(RemoteConfigService, () => {
+  r.singleton(RemoteConfigServiceLoader, () => {
     const settings = r.get(GameSettings);
-    return new RemoteConfigService({
-      remoteConfig: r.get(RemoteConfigUtils),
-      appProperties: appPropertyReads(properties),
-      // the foundation service does not know the game settings; start-up hands the one setting in
-      quickPlaySetting: {
-        get: () => settings.isQuickPlay.value(),
-        set: (value) => settings.isQuickPlay.setValue(value),
-      },
-      applyCdnConfig: (config) => r.get(HttpEx).init(config),
-    });
+    return new RemoteConfigServiceLoader(
+      ({ RemoteConfigService, appPropertyReads }) =>
+        new RemoteConfigService({
+          remoteConfig: r.get(RemoteConfigUtils),
+          appProperties: appPropertyReads(properties),
+          // the foundation service does not know the game settings; start-up hands the one setting in
+          quickPlaySetting: {
+            get: () => settings.isQuickPlay.value(),
+            set: (value) => settings.isQuickPlay.setValue(value),
+          },
+          applyCdnConfig: (config) => r.get(HttpEx).init(config),
+        }),
+    );
   }); // 95
   log.section('RemoteConfigService singleton');
   log.section('PropsSyncProvider singleton');
@@ -260,7 +263,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     () =>
       new Initializer(
         r.get(GameSettings),
-        r.get(RemoteConfigService),
+        () => r.get(RemoteConfigServiceLoader).load(),
         r.get(RemoteConfigUtils),
         r.get(DebugService),
         {

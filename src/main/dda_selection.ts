@@ -18,7 +18,7 @@ import type { TableDealSelection } from './game_table';
 export function buildDealSelection(
   deps: DdaServiceDeps,
   view: DdaDealView,
-  levelFeedbackConfig: () => LevelFeedbackConfig,
+  levelFeedbackConfig: () => Promise<LevelFeedbackConfig>,
 ): TableDealSelection {
   const { database } = deps;
   const s = deps.settings();

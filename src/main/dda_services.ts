@@ -3,7 +3,8 @@ import type { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import type { AppProperty } from '../data/property';
 import type { DealSelectionSource, TableDealSelection } from './game_table';
-import { RemoteConfigService } from '../services/config';
+import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import { RemoteConfigServiceLoader } from './remote_config_services';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 
@@ -79,7 +80,16 @@ export function registerDdaServices(r: ServiceRegistry, deps: DdaServiceDeps): v
     () =>
       new DdaServices(view, async () => {
         const { buildDealSelection } = await import('./dda_selection');
-        return buildDealSelection(deps, view, () => r.get(RemoteConfigService).levelFeedbackConfig);
+        // Without the remote-configuration service the follow-up reads the built-in value.
+        const levelFeedbackConfig = () =>
+          r
+            .get(RemoteConfigServiceLoader)
+            .load()
+            .then(
+              (service) => service.levelFeedbackConfig,
+              () => remoteConfigStreams.levelFeedbackConfig.initial,
+            );
+        return buildDealSelection(deps, view, levelFeedbackConfig);
       }),
   );
 }

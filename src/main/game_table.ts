@@ -45,7 +45,7 @@ export interface TableDealSelection {
   readonly winnable: WinnableManager;
   readonly newUserDecks: NewUserDeckSource;
   readonly followUp: LevelFeedbackFollowUp;
-  readonly levelFeedbackConfig: () => LevelFeedbackConfig;
+  readonly levelFeedbackConfig: () => Promise<LevelFeedbackConfig>;
 }
 
 /** The difficulty services, loaded on first use; the deal view is there at once for the table to bind. */
@@ -135,7 +135,7 @@ function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDep
       const { newUserDecks, followUp } = sel;
       const s = deps.settings;
       const followed = await followUp.followUpDeck(
-        sel.levelFeedbackConfig(),
+        await sel.levelFeedbackConfig(),
         s.drawMode.value(),
         s.totalPlayed.value(),
       );
