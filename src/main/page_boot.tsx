@@ -27,7 +27,7 @@ import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
-import { ensureVornSdk } from '../utils/analytics';
+import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
 
