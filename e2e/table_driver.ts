@@ -12,7 +12,7 @@ export interface TableHandle extends Required<TableProbe> {
   undoButton(): Rect | null;
   deckId(): string;
   newDeal(): void;
-  isBuiltInDeck(id: string): boolean;
+  isBuiltInDeck(id: string): Promise<boolean>;
   flush(): Promise<boolean>;
 }
 declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };

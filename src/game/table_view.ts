@@ -42,7 +42,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         },
         deckId: () => engine.deckId,
         newDeal: () => game.startNewDeal(),
-        isBuiltInDeck: (id) => Decks.decksMap.has(id),
+        isBuiltInDeck: async (id) => (await Decks.decksMap()).has(id),
         flush: () => {
           engine.saveSnapshot();
           return engine.saved;
@@ -70,7 +70,7 @@ interface TableActions {
   /** A new deal chosen as the player's next one (no deck id asked for). */
   newDeal(): void;
   /** Whether the built-in deal list holds a deal of this id. */
-  isBuiltInDeck(id: string): boolean;
+  isBuiltInDeck(id: string): Promise<boolean>;
   /** Saves the deal now and resolves once every save so far is written. */
   flush(): Promise<boolean>;
 }

@@ -5,7 +5,7 @@ import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { RouteCenter } from '../router/route_center';
-import { AnalyticsUtils } from '../utils/analytics';
+import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
@@ -16,8 +16,8 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
       new DialogCatalogue(() => ({
         context: r.get(DialogContext),
         queue: r.get(QueuedDialogManager),
-        analytics: r.get(AnalyticsUtils),
-        setCurrentScreen: (name) => r.get(AnalyticsUtils).logScreen(name),
+        analytics: r.get(AppAnalytics),
+        setCurrentScreen: (name) => r.get(AppAnalytics).logScreen(name),
         settings: r.get(GameSettings),
         navigateTo: (url, options) => r.get(RouteCenter).navigateTo(url, options),
         legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },

@@ -29,7 +29,7 @@ import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
-import { appPropertyReads, RemoteConfigService } from '../services/config';
+import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
@@ -50,24 +50,8 @@ import { registerDdaServices } from './dda_services';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
-import { createAppsflyerSdk } from '../platform/attribution';
-import { createFacebookAppEvents } from '../platform/facebook';
-import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
-import { createThinkingDataClient } from '../platform/thinking_data';
-import { AppsflyerLogger, AttributionAdapter, CloudAnalyticsInstanceId } from '../utils/attribution';
-import {
-  AdRevenue,
-  AnalyticsStartup,
-  AnalyticsUtils,
-  createAnalyticsServices,
-  EventLogger,
-  PlatformDataChannel,
-  ThirdPartLoggerManager,
-  VornAnalytics,
-  VornEventLogger,
-  type AnalyticsServices,
-} from '../utils/analytics';
+import { AppAnalytics } from './app_analytics';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
@@ -232,18 +216,21 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         connectivityTrackStream: () => r.get(NetworkMonitor).connectivityTrackStream,
       }),
   );
-  r.singleton(RemoteConfigService, () => {
+  r.singleton(RemoteConfigServiceLoader, () => {
     const settings = r.get(GameSettings);
-    return new RemoteConfigService({
-      remoteConfig: r.get(RemoteConfigUtils),
-      appProperties: appPropertyReads(properties),
-      // the foundation service does not know the game settings; start-up hands the one setting in
-      quickPlaySetting: {
-        get: () => settings.isQuickPlay.value(),
-        set: (value) => settings.isQuickPlay.setValue(value),
-      },
-      applyCdnConfig: (config) => r.get(HttpEx).init(config),
-    });
+    return new RemoteConfigServiceLoader(
+      ({ RemoteConfigService, appPropertyReads }) =>
+        new RemoteConfigService({
+          remoteConfig: r.get(RemoteConfigUtils),
+          appProperties: appPropertyReads(properties),
+          // the foundation service does not know the game settings; start-up hands the one setting in
+          quickPlaySetting: {
+            get: () => settings.isQuickPlay.value(),
+            set: (value) => settings.isQuickPlay.setValue(value),
+          },
+          applyCdnConfig: (config) => r.get(HttpEx).init(config),
+        }),
+    );
   }); // 95
   log.section('RemoteConfigService singleton');
   log.section('PropsSyncProvider singleton');
@@ -260,7 +247,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     () =>
       new Initializer(
         r.get(GameSettings),
-        r.get(RemoteConfigService),
+        () => r.get(RemoteConfigServiceLoader).load(),
         r.get(RemoteConfigUtils),
         r.get(DebugService),
         {
@@ -273,7 +260,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(VornPlatformData),
         r.get(TimerManager),
         r.get(Platform),
-        () => r.get(AnalyticsStartup),
+        () => r.get(AppAnalytics).load().then((services) => services.startup),
         r.get(SolitaireVibrateManager),
         r.get(SolitairePlayer),
       ),
@@ -283,38 +270,29 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
 }
 
 /**
- * The analytics services, built together on first use: the outside loggers read remote
- * configuration when they are made, so not before its start-up read.
+ * The analytics services, built together once their code has loaded after the table is drawn:
+ * the outside loggers read remote configuration when they are made, so not before its
+ * start-up read.
  */
 function registerAnalytics(
   r: ServiceRegistry,
   platform: Platform,
   stores: { properties: AppProperty; runtime: RuntimeProperty },
 ): void {
-  let services: AnalyticsServices | null = null;
-  const built = (): AnalyticsServices =>
-    (services ??= createAnalyticsServices({
-      platform,
-      properties: () => stores.properties,
-      runtime: stores.runtime,
-      deviceClass: () => r.get(DeviceClass),
-      remoteConfig: () => r.get(RemoteConfigUtils),
-      firebase: new RecordingFirebaseAnalytics(),
-      crashReporter: () => r.get(CrashReporter),
-      createFacebook: createFacebookAppEvents,
-      createAppsflyerSdk,
-      createThinkingData: createThinkingDataClient,
-      roruRur: r.get(RoruRurConfig),
-    }));
-  r.lazySingleton(VornEventLogger, () => built().vorn);
-  r.lazySingleton(PlatformDataChannel, () => built().platformData);
-  r.lazySingleton(EventLogger, () => built().events);
-  r.lazySingleton(CloudAnalyticsInstanceId, () => built().instanceId);
-  r.lazySingleton(AttributionAdapter, () => built().attribution);
-  r.lazySingleton(AppsflyerLogger, () => built().appsflyer);
-  r.lazySingleton(ThirdPartLoggerManager, () => built().thirdParty);
-  r.lazySingleton(AnalyticsUtils, () => built().analytics);
-  r.lazySingleton(AdRevenue, () => built().adRevenue);
-  r.lazySingleton(AnalyticsStartup, () => built().startup);
-  r.lazySingleton(VornAnalytics, () => built().vornAnalytics);
+  r.singleton(
+    AppAnalytics,
+    () =>
+      new AppAnalytics(async () => {
+        const { buildAnalyticsServices } = await import('./analytics_build');
+        return buildAnalyticsServices({
+          platform,
+          properties: () => stores.properties,
+          runtime: stores.runtime,
+          deviceClass: () => r.get(DeviceClass),
+          remoteConfig: () => r.get(RemoteConfigUtils),
+          crashReporter: () => r.get(CrashReporter),
+          roruRur: r.get(RoruRurConfig),
+        });
+      }),
+  );
 }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SolitaireDatabase } from '../data/database';
 import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
 import { AppProperty } from '../data/property';
@@ -13,9 +13,10 @@ import { RuntimeProperty } from '../data/memory';
 import { MemoryStepJournal } from '../game/engine/persistence';
 import { installGameTable } from './game_table';
 import { createTestRegistry } from './testing/test_registry';
-import { tableDealSelection } from './dda_services';
+import { DdaDealView, DdaServices, tableDealSelection } from './dda_services';
 import { EngineTable } from '../game/visual/engine_table';
-import { DdaAdapter } from '../services/dda';
+import type { TableDealSelection } from './game_table';
+import { Log } from '../vorn_utils/log';
 
 let db: SolitaireDatabase;
 
@@ -74,8 +75,35 @@ describe('deal selection on the app table', () => {
     settings.dealCount.setValue(10);
     expect(await engine.hooks.nextDealId()).toBeUndefined();
     await engine.hooks.selectDeck?.('YYFR5', 0);
-    expect(registry.get(DdaAdapter).runtime).toBe(0);
+    expect((await registry.get(DdaServices).load()).adapter.runtime).toBe(0);
     expect(settings.ddaRuntimeMeta.value()).toBe('{"v":0,"did":"YYFR5"}');
     game.stop();
+  });
+
+  it('waits for the difficulty services, and answers as the plain engine when their code fails to load', async () => {
+    const registry = await createTestRegistry();
+    const settings = registry.get(GameSettings);
+    settings.dealCount.setValue(1);
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    let build!: { resolve: (sel: TableDealSelection) => void; reject: (error: Error) => void };
+    const source = new DdaServices(
+      new DdaDealView(),
+      () => new Promise<TableDealSelection>((resolve, reject) => (build = { resolve, reject })),
+    );
+    try {
+      const { game } = appTable({ settings, dealSelection: source });
+      const engine = (game.engine as EngineTable).engine;
+      const next = engine.hooks.nextDealId();
+      build.reject(new Error('chunk missing'));
+      expect(await next).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('chunk missing'));
+      // The next ask loads again, and the hook waits for it.
+      const again = engine.hooks.nextDealId();
+      build.resolve(await tableDealSelection(registry).load());
+      expect(await again).toBe('YYXHD');
+      game.stop();
+    } finally {
+      error.mockRestore();
+    }
   });
 });

@@ -37,7 +37,7 @@ export interface AppGameTableDeps {
   /** The browser's animation frames by default. */
   readonly frameSource?: FrameSource;
   /** Deal selection by difficulty, winnable deals and the new-player lists. */
-  readonly dealSelection?: TableDealSelection;
+  readonly dealSelection?: DealSelectionSource;
 }
 
 export interface TableDealSelection {
@@ -45,8 +45,16 @@ export interface TableDealSelection {
   readonly winnable: WinnableManager;
   readonly newUserDecks: NewUserDeckSource;
   readonly followUp: LevelFeedbackFollowUp;
+  readonly levelFeedbackConfig: () => Promise<LevelFeedbackConfig>;
+}
+
+/** The difficulty services, loaded on first use; the deal view is there at once for the table to bind. */
+export interface DealSelectionSource {
   readonly view: DdaDealView;
-  readonly levelFeedbackConfig: () => LevelFeedbackConfig;
+  /** The services once loaded, else null. */
+  readonly loaded: TableDealSelection | null;
+  /** Loads the services (once); rejects, logged, when their code fails to load. */
+  load(): Promise<TableDealSelection>;
 }
 
 /**
@@ -58,6 +66,8 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   const db = deps.database;
   const deckStore = new DeckTableStore(() => db.database);
+  // Its code loads beside the rest of the start, ready for the engine's load.
+  void deps.dealSelection?.load().catch(() => {});
   const selection = deps.dealSelection ? dealSelectionOptions(deps.dealSelection, deps, deckStore) : null;
   const { game, view, engine } = createGameTableView(
     deps.settings,
@@ -104,17 +114,28 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
 }
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */
-function dealSelectionOptions(sel: TableDealSelection, deps: AppGameTableDeps, deckStore: DeckTableStore) {
-  const { adapter, winnable, newUserDecks, followUp } = sel;
+function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDeps, deckStore: DeckTableStore) {
   let engine: SolitaireEngine | null = null;
   const drawMode = () => (deps.settings.drawMode.value() === 3 ? 3 : 1);
   const lookup = (deckId: string | undefined, maxCount: number) => deckStore.selectDeck(deckId, maxCount);
+  // The engine's first load step waits for the services, so later hooks find them loaded; a
+  // report made before is sent once they are, and a value asked before is the engine's default.
+  const later = (use: (sel: TableDealSelection) => void) => {
+    if (source.loaded) use(source.loaded);
+    else source.load().then(use, () => {});
+  };
+  const now = <T>(use: (sel: TableDealSelection) => T, fallback: T): T =>
+    source.loaded ? use(source.loaded) : fallback;
+  const loaded = () => source.load().catch(() => null);
   const hooks: Partial<EngineGameHooks> = {
-    resolveWinnablePool: () => winnable.storeDeckType(),
+    resolveWinnablePool: () => later((sel) => sel.winnable.storeDeckType()),
     nextDealId: async () => {
+      const sel = await loaded();
+      if (!sel) return undefined;
+      const { newUserDecks, followUp } = sel;
       const s = deps.settings;
       const followed = await followUp.followUpDeck(
-        sel.levelFeedbackConfig(),
+        await sel.levelFeedbackConfig(),
         s.drawMode.value(),
         s.totalPlayed.value(),
       );
@@ -122,32 +143,45 @@ function dealSelectionOptions(sel: TableDealSelection, deps: AppGameTableDeps, d
       if (engine) engine.draw3NewUserDecks = newUserDecks.draw3NewUserDecks;
       return id ?? undefined;
     },
-    selectDeck: (deckId, maxCount) => adapter.selectDeck(deckId, lookup, maxCount),
+    selectDeck: async (deckId, maxCount) => {
+      const sel = await loaded();
+      return sel ? sel.adapter.selectDeck(deckId, lookup, maxCount) : lookup(deckId, maxCount);
+    },
     importDdaDecks: () => importDdaData(deps.database.dda),
     importDefaultDdaDecks: () => importDdaData(deps.database.dda, { useDefaultFile: true }),
   };
   const services: Partial<GameFlowServices> = {
     winnable: {
-      reportResult: (ended, won) => winnable.updateStreak(ended, won),
-      dealLabel: () => winnable.resolveDeckType(),
-      streakCount: () => winnable.currentStreak(),
+      reportResult: (ended, won) => later((sel) => sel.winnable.updateStreak(ended, won)),
+      dealLabel: () => now((sel) => sel.winnable.resolveDeckType(), 'main'),
+      streakCount: () => now((sel) => sel.winnable.currentStreak(), null),
     },
     dealSelection: {
-      reportDealResult: (ms, win) => adapter.onDeckEnded(drawMode(), ms, win),
-      reportUnfinishedDeal: (ms, isNewDeal) => adapter.onGameReplay(drawMode(), ms, isNewDeal),
-      loggerParams: (mode, deckId, ended, ms, result) => adapter.loggerParams(mode, deckId, ended, ms, result),
+      reportDealResult: (ms, win) => later((sel) => sel.adapter.onDeckEnded(drawMode(), ms, win)),
+      reportUnfinishedDeal: (ms, isNewDeal) => later((sel) => sel.adapter.onGameReplay(drawMode(), ms, isNewDeal)),
+      loggerParams: (mode, deckId, ended, ms, result) =>
+        now((sel) => sel.adapter.loggerParams(mode, deckId, ended, ms, result), null),
     },
   };
   return {
     hooks,
     services,
-    startHooks: { ddaRuntime: adapter.runtimeTarget } satisfies Partial<StartHooks>,
+    startHooks: {
+      ddaRuntime: {
+        setRuntime: (value) => later((sel) => sel.adapter.runtimeTarget.setRuntime(value)),
+        markV2Active: () => now((sel) => sel.adapter.runtimeTarget.markV2Active(), false),
+      },
+    } satisfies Partial<StartHooks>,
     // Local sources only: the configuration download refreshes in the background.
-    ensureDdaV2: () =>
-      adapter.ensureV2Initialized().catch((error: unknown) => Log.error(`DDA V2 load failed: ${String(error)}`)),
+    ensureDdaV2: async () => {
+      const sel = await loaded();
+      await sel?.adapter
+        .ensureV2Initialized()
+        .catch((error: unknown) => Log.error(`DDA V2 load failed: ${String(error)}`));
+    },
     bind: (bound: SolitaireEngine) => {
       engine = bound;
-      sel.view.bind({
+      source.view.bind({
         get deckId() {
           return bound.deckId;
         },

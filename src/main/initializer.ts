@@ -48,7 +48,8 @@ export class Initializer {
 
   constructor(
     readonly gameSettings: GameSettings,
-    readonly remoteConfigService: RemoteConfigService,
+    /** The remote-configuration service, loaded on first use. */
+    readonly remoteConfigService: () => Promise<Pick<RemoteConfigService, 'init'>>,
     readonly remoteConfig: RemoteConfigUtils,
     readonly debugService: DebugService,
     private readonly stores: InitializerStores,
@@ -56,7 +57,8 @@ export class Initializer {
     private readonly timers: TimerManager,
     private readonly platform: Platform,
     /** Built on first use: the outside loggers read remote configuration when they are made. */
-    private readonly analyticsStartup: () => AnalyticsStartup,
+    /** The analytics start, loaded on first use. */
+    private readonly analyticsStartup: () => Promise<Pick<AnalyticsStartup, 'run'>>,
     private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
     private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
   ) {}
@@ -80,6 +82,9 @@ export class Initializer {
 
   /** Starts the long-lived services; of their work only the network start is waited for. */
   async startServices(): Promise<void> {
+    // Their code loads while the network starts; a failure is logged by the loader.
+    const analytics = this.analyticsStartup().catch(() => null);
+    const remoteService = this.remoteConfigService().catch(() => null);
     await this.stores.network().init();
     // a debug switch: honoured in development builds only
     appGlobals.performanceOverlay =
@@ -89,13 +94,15 @@ export class Initializer {
     ClientWebsocketManager.start(this.platform.launchArguments);
     this.player.init(this.gameSettings);
     this.player.observe(this.gameSettings);
+    const analyticsStartup = await analytics;
+    const configService = await remoteService;
     // Each start in a task of its own, in this order, so the table keeps its frames meanwhile.
     const steps: Array<[string, () => Promise<unknown> | unknown]> = [
-      ['analytics start', () => this.analyticsStartup().run()],
+      ['analytics start', () => analyticsStartup?.run()],
       ['debug switches', () => this.debugService.start()],
       ['remote config start', () => this.remoteConfig.start()],
       ['server time', () => initServerTimeSafely(this.timers)],
-      ['remote config service', () => this.remoteConfigService.init()],
+      ['remote config service', () => configService?.init()],
       ['haptics', () => this.haptics.init()],
     ];
     for (const [label, run] of steps) {

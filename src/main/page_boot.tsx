@@ -11,6 +11,7 @@ import {
   type RecoveryOutcome,
 } from '../data/database';
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
+import { Decks } from '../game/engine/deck_import';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
 import { afterTableFirstPaint } from './after_table_paint';
@@ -26,7 +27,7 @@ import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
-import { ensureVornSdk } from '../utils/analytics';
+import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
 
@@ -125,8 +126,12 @@ async function openGame(
       address: location.pathname + location.search,
       errorTarget: window,
       view,
-      // Network, sounds, analytics and the remote fetch start once the table is drawn.
-      scheduleServices: (start) => afterTableFirstPaint(start),
+      // Network, sounds, analytics, the remote fetch and the built-in deals start once the table is drawn.
+      scheduleServices: (start) =>
+        afterTableFirstPaint(() => {
+          void Decks.load();
+          start();
+        }),
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
           kind: 'open',

@@ -16,7 +16,7 @@ import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
 import { RouteCenter, ScreenReporter } from '../router/route_center';
 import { startExitReport } from '../services/app_exit';
-import { AnalyticsUtils } from '../utils/analytics';
+import { AppAnalytics } from './app_analytics';
 import { TimerManager } from '../utils/timer';
 import { Log, crashlyticsRecordError } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
@@ -128,7 +128,7 @@ function tableServices(registry: ServiceRegistry): TableAppServices {
   const audio = registry.get(SolitaireAudioManager);
   const player = registry.get(SolitairePlayer);
   const haptics = registry.get(SolitaireVibrateManager);
-  const analytics = registry.get(AnalyticsUtils);
+  const analytics = registry.get(AppAnalytics);
   return {
     eventBus: registry.get(GameEventBus),
     analytics: {
@@ -191,14 +191,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     properties: registry.get(AppProperty),
     version: currentVersionText(info.version, info.buildNumber),
     now,
-    setUserProperty: (k, v) => registry.get(AnalyticsUtils).setUserProperty(k, v),
+    setUserProperty: (k, v) => registry.get(AppAnalytics).setUserProperty(k, v),
     setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
   });
 
   await nextTask();
   step('routes');
   const settings = registry.get(GameSettings);
-  const analytics = registry.get(AnalyticsUtils);
+  const analytics = registry.get(AppAnalytics);
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.

@@ -8,6 +8,9 @@ import { dealtSnapshot, solveDeck } from './klondike_solver';
 import { GRADE_NODE_LIMIT, LEVELS, namedIds } from './grade_decks_config';
 import { replaySolution } from './solution_replay';
 
+const builtIns = await Decks.decksMap();
+const builtInList = await Decks.decks();
+
 type Bucket = [drawMode: number, level: number, ids: string[]];
 
 function pools(file: string): Bucket[] {
@@ -44,18 +47,18 @@ describe('the shipped deals', () => {
       );
       for (const [, , ids] of buckets) {
         expect(ids.length).toBeGreaterThan(0);
-        for (const id of ids) expect(shipped.has(id) || Decks.decksMap.has(id)).toBe(true);
+        for (const id of ids) expect(shipped.has(id) || builtIns.has(id)).toBe(true);
       }
     }
     // The default pools serve before the list is imported: built-in deals only.
-    for (const [, , ids] of defaults) for (const id of ids) expect(Decks.decksMap.has(id)).toBe(true);
+    for (const [, , ids] of defaults) for (const id of ids) expect(builtIns.has(id)).toBe(true);
     for (const [, , ids] of [...full, ...defaults]) for (const id of RETIRED_DECK_IDS) expect(ids).not.toContain(id);
   });
 
   it('are built in under the same ids and deals as in the shipped list, retired ones left out of it', () => {
-    expect(Decks.decks).toHaveLength(BUILT_IN_DECK_COUNT);
-    expect(Decks.decks[0].startsWith('YYFR5|')).toBe(true);
-    for (const [id, deck] of Decks.decksMap) {
+    expect(builtInList).toHaveLength(BUILT_IN_DECK_COUNT);
+    expect(builtInList[0].startsWith('YYFR5|')).toBe(true);
+    for (const [id, deck] of builtIns) {
       expect(id).toMatch(/^YY[A-Z0-9]{3}$/);
       if (RETIRED_DECK_IDS.includes(id)) expect(shipped.has(id)).toBe(false);
       else expect(shipped.get(id)).toBe(deck);
@@ -69,7 +72,7 @@ describe('the shipped deals', () => {
   it('name in the built-in defaults only built-in deals', () => {
     const named = namedIds();
     for (const id of [named.first, ...named.draw1, ...named.draw3, ...named.lv3, ...named.retired])
-      expect(Decks.decksMap.has(id), id).toBe(true);
+      expect(builtIns.has(id), id).toBe(true);
     expect(named.draw1).toHaveLength(9);
     expect(named.draw3).toHaveLength(60);
     expect(named.lv3).toHaveLength(3);
@@ -77,14 +80,14 @@ describe('the shipped deals', () => {
 
   it('of the new-player lists win in their draw mode through the rules engine', () => {
     const named = namedIds();
-    for (const id of named.draw1) expect(winsThroughRules(Decks.decksMap.get(id)!, 1), id).toBe(true);
-    for (const id of named.draw3.slice(0, 12)) expect(winsThroughRules(Decks.decksMap.get(id)!, 3), id).toBe(true);
+    for (const id of named.draw1) expect(winsThroughRules(builtIns.get(id)!, 1), id).toBe(true);
+    for (const id of named.draw3.slice(0, 12)) expect(winsThroughRules(builtIns.get(id)!, 3), id).toBe(true);
   }, 60_000);
 
   it('of the new-player lists are easy, the level-three ones harder', () => {
     // Easy: the solver's first line wins with hardly a step taken back (the first level of the grading).
     const nodes = (id: string, drawMode: number) =>
-      solveDeck(Decks.decksMap.get(id)!, { drawMode, nodeLimit: GRADE_NODE_LIMIT }).nodes;
+      solveDeck(builtIns.get(id)!, { drawMode, nodeLimit: GRADE_NODE_LIMIT }).nodes;
     const named = namedIds();
     for (const id of named.draw1) expect(nodes(id, 1), id).toBeLessThan(60);
     for (const id of named.draw3) expect(nodes(id, 3), id).toBeLessThan(130);
@@ -96,7 +99,7 @@ describe('the shipped deals', () => {
       for (const [mode, level, ids] of buckets) {
         if (mode !== drawMode || level > 4) continue;
         for (const id of ids.slice(0, 2)) {
-          const deck = Decks.decksMap.get(id) ?? shipped.get(id)!;
+          const deck = builtIns.get(id) ?? shipped.get(id)!;
           expect(winsThroughRules(deck, mode), `${id} draw ${mode} level ${level}`).toBe(true);
         }
       }

@@ -12,7 +12,6 @@ export {
   type RecoveryOutcome,
 } from './database_recovery';
 export { HookService, HookScene, HookDispatchers, type HookCallback } from './hook_service';
-export { MigrateResult, Migration, Migrations, runMigrations, alignColumnOrder } from './migrations';
 export {
   TABLES,
   ACCOUNT_CLEANUP_TABLES,

@@ -8,7 +8,6 @@ import type {
 import { Log } from '../../vorn_utils/log';
 import { appPropertyCache } from '../property/app_property';
 import type { HookService } from './hook_service';
-import { alignColumnOrder, runMigrations } from './migrations';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables, createAllTablesBatch } from './table_creation';
 import { BattleMatchDatabase } from './modules/battle/battle_match_database';
@@ -109,6 +108,8 @@ export class SolitaireDatabase {
   /** Brings a file from `oldVersion` to `newVersion` in one transaction. */
   static async onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
     Log.trace(`MIGRATE [${oldVersion}] => [${newVersion}]`);
+    // Only an older file needs the steps: a new or current one opens without loading them.
+    const { alignColumnOrder, runMigrations } = await import('./migrations');
     await db.transaction(async (tx) => {
       await runMigrations(tx, oldVersion, newVersion);
       await alignColumnOrder(tx);

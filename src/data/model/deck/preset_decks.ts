@@ -7,7 +7,7 @@ import { Decks } from './built_in_deck_map';
 /** Where `deckTextForId` looks beyond the presets. */
 export interface DeckTextSources {
   /** The engine's built-in deals by deck id; the built-in map by default. */
-  builtInDeck?: (deckId: string) => string | undefined;
+  builtInDeck?: (deckId: string) => Promise<string | undefined> | string | undefined;
   /** A stored row of "decks" by raw deck id. */
   storedDeck?: (deckId: string) => Promise<DeckEntity | null>;
 }
@@ -24,7 +24,7 @@ export async function deckTextForId(deckId: string, sources: DeckTextSources = {
   for (const preset of PRESET_DECKS) {
     if (preset !== '' && preset.slice(0, preset.indexOf('|')) === deckId) return preset;
   }
-  const builtIn = (sources.builtInDeck ?? Decks.deckFor)(deckId);
+  const builtIn = await (sources.builtInDeck ?? ((id: string) => Decks.deckFor(id)))(deckId);
   if (builtIn) return builtIn;
   if (!sources.storedDeck) return null;
   try {

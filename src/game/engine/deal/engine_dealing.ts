@@ -270,7 +270,7 @@ export class EngineDealing {
       if (deckId) {
         const seed = seedOfRandomDeckId(deckId);
         if (seed !== null) return randomDeck(seed);
-        const builtIn = Decks.deckFor(deckId);
+        const builtIn = await Decks.deckFor(deckId);
         if (builtIn !== undefined) return builtIn;
       }
       let row = await this.selectDeck(deckId, count);
@@ -287,11 +287,13 @@ export class EngineDealing {
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
     }
-    const n = Decks.decks.length;
-    const g = e.random.nextInt(Math.trunc(n * 1.3));
+    const decks = await Decks.decks();
+    const n = decks.length;
+    // Without the list (it failed to load) there is no memory deck to pick.
+    const g = n > 0 ? e.random.nextInt(Math.trunc(n * 1.3)) : 0;
     if (g < n) {
       Log.info('selected memory deck!');
-      return Decks.decks[g];
+      return decks[g];
     }
     Log.info('selected random deck!');
     return randomDeck(e.now());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { parseDeckString } from '../cards/deck_string';
@@ -23,6 +23,8 @@ import { MemoryDeckStore } from './memory_deck_store';
 import { randomDeck, seedOfRandomDeckId } from './random_deck';
 
 const fixed = (n: number) => ({ nextInt: () => n });
+const builtIns = await Decks.decksMap();
+const builtInList = await Decks.decks();
 
 describe('deck ZIP', () => {
   it('reads only the expected entries, in memory', () => {
@@ -103,7 +105,7 @@ describe('deck ZIP', () => {
 
     it('lets the shipped deal list through the default limits', () => {
       expect(DECK_ZIP_LIMITS.maxEntryBytes).toBeGreaterThan(20 * 180_000);
-      const bytes = zipDeckFiles({ 'decks.data': deckListLines(1000).join('\n') });
+      const bytes = zipDeckFiles({ 'decks.data': deckListLines(1000, builtIns).join('\n') });
       expect(entryLines(readZipEntries(bytes)!.get('decks.data')!)).toHaveLength(1000);
     });
   });
@@ -117,7 +119,7 @@ describe('decks table', () => {
   it('imports 20,000 deals in one transaction and counts malformed lines too', async () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database);
-    const list = deckListLines(20_000);
+    const list = deckListLines(20_000, builtIns);
     // The two retired deals are not in the list.
     expect(list).toHaveLength(19_998);
     expect(await store.insertDecks([...list, 'no bar here'])).toBe(true);
@@ -125,7 +127,7 @@ describe('decks table', () => {
     expect(Number(row.n)).toBe(19_998);
     const found = await store.selectDeck(DeckIdCodec.encode(19_999), 0);
     expect(found?.deck).toBe(list[19_997].split('|')[1]);
-    expect(await store.selectDeck('YYUWZ', 0)).toEqual(new DeckEntity('YYUWZ', Decks.decksMap.get('YYUWZ')));
+    expect(await store.selectDeck('YYUWZ', 0)).toEqual(new DeckEntity('YYUWZ', builtIns.get('YYUWZ')));
   });
 
   it('deletes the saved deals of one id, or all but the daily and event games', async () => {
@@ -153,7 +155,7 @@ describe('decks table', () => {
     const db = await memorySolitaireDatabase();
     const store = new DeckTableStore(() => db.database, fixed(7));
     expect(await store.selectDeck(undefined, 0)).toBeNull();
-    await store.insertDecks(deckListLines(10));
+    await store.insertDecks(deckListLines(10, builtIns));
     expect((await store.selectDeck(undefined, 10))?.id).toBe(DeckIdCodec.encode(7));
   });
 
@@ -170,7 +172,7 @@ describe('decks table', () => {
     await store.insertDecks([`${DeckIdCodec.encode(1)}|5;6`]);
     expect((await store.selectDeck('NOPE9', 2))?.deck).toBe('5;6');
     const builtIn = await store.selectDeck('YYFR5', 0);
-    expect(builtIn?.deck).toBe(Decks.decksMap.get('YYFR5'));
+    expect(builtIn?.deck).toBe(builtIns.get('YYFR5'));
     // The engine's deck string then has three fields; the reader takes the first and the last.
     const parsed = parseDeckString(`${builtIn!.id}|${builtIn!.deck}`)!;
     expect(parsed.deckId).toBe('YYFR5');
@@ -182,7 +184,7 @@ describe('the deck string of a deck id', () => {
   it('looks in the presets, the built-in map, then the decks table', async () => {
     const store = new MemoryDeckStore();
     await store.insertDecks(['YYFR5|11;12', 'YYZZZ|21;22']);
-    expect(await deckTextInStore('YYFR5', store)).toBe(Decks.decksMap.get('YYFR5'));
+    expect(await deckTextInStore('YYFR5', store)).toBe(builtIns.get('YYFR5'));
     expect(await deckTextInStore('YYZZZ', store)).toBe('YYZZZ|21;22');
     expect(await deckTextInStore('DC01-20260101-YYZZZ', store)).toBe('DC01-20260101-YYZZZ|21;22');
     expect(await deckTextInStore('0000A', store)).toBe(LEGACY_0000A);
@@ -192,8 +194,8 @@ describe('the deck string of a deck id', () => {
 
 describe('built-in and random deals', () => {
   it('holds 324 deals named by their own id, all ids sharing their first two characters', () => {
-    expect(Decks.decks).toHaveLength(BUILT_IN_DECK_COUNT);
-    for (const [id, deck] of Decks.decksMap) {
+    expect(builtInList).toHaveLength(BUILT_IN_DECK_COUNT);
+    for (const [id, deck] of builtIns) {
       expect(deck.split('|')[0]).toBe(id);
       expect(id.slice(0, 2)).toBe('YY');
       expect(DeckIdCodec.encode(DeckIdCodec.decode(id))).toBe(id);
@@ -218,7 +220,7 @@ const LEGACY_0000A =
 describe('loadDeck', () => {
   it('imports the shipped list at once when the table is empty, then finds the deal', async () => {
     const properties = new MemoryProperties();
-    const zip = zipDeckFiles({ 'decks.data': deckListLines(500).join('\n') + '\nbroken line\n' });
+    const zip = zipDeckFiles({ 'decks.data': deckListLines(500, builtIns).join('\n') + '\nbroken line\n' });
     const { engine } = headlessEngine({
       properties,
       random: fixed(42),
@@ -235,7 +237,7 @@ describe('loadDeck', () => {
     expect((await engine.loadDeck('TUTORIAL1')).startsWith('GUIDE1|')).toBe(true);
     const seeded = randomDeck(99);
     expect(await engine.loadDeck(seeded.split('|')[0])).toBe(seeded);
-    expect(await engine.loadDeck('YYFR5')).toBe(Decks.decksMap.get('YYFR5'));
+    expect(await engine.loadDeck('YYFR5')).toBe(builtIns.get('YYFR5'));
   });
 
   it('deals the old built-in ids, kept in saved games and records, as the very deals they named', async () => {
@@ -244,8 +246,8 @@ describe('loadDeck', () => {
     const deck = await engine.loadDeck('0000A');
     expect(deck).toBe(LEGACY_0000A);
     expect((await new MemoryDeckStore().selectDeck('0000A', 0))?.deck).toBe(LEGACY_0000A);
-    expect(Decks.deckFor('000A3')?.startsWith('000A3|')).toBe(true);
-    for (const id of ['000A4', '0000', '00001X', 'YYFR0']) expect(Decks.deckFor(id), id).toBeUndefined();
+    expect((await Decks.deckFor('000A3'))?.startsWith('000A3|')).toBe(true);
+    for (const id of ['000A4', '0000', '00001X', 'YYFR0']) expect(await Decks.deckFor(id), id).toBeUndefined();
   });
 
   it.each([
@@ -257,7 +259,23 @@ describe('loadDeck', () => {
       loadAsset: () => Promise.reject(new Error('no asset')),
     });
     const deck = await engine.loadDeck('NOTHERE');
-    if (kind === 'built-in') expect(deck).toBe(Decks.decks[100]);
+    if (kind === 'built-in') expect(deck).toBe(builtInList[100]);
     else expect(deck.startsWith('RdDSd')).toBe(true);
+  });
+
+  it('deals a fresh random deal when the built-in list failed to load, and no built-in id resolves', async () => {
+    vi.spyOn(Decks, 'load').mockResolvedValue(new Map());
+    try {
+      const { engine } = headlessEngine({
+        random: fixed(100),
+        loadAsset: () => Promise.reject(new Error('no asset')),
+      });
+      expect((await engine.loadDeck('YYFR5')).startsWith('RdDSd')).toBe(true);
+      expect((await engine.loadDeck(undefined)).startsWith('RdDSd')).toBe(true);
+      // The old ids still give their deals.
+      expect(await engine.loadDeck('0000A')).toBe(LEGACY_0000A);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -60,7 +60,7 @@ export async function selectDeckFrom(
     const row = await rows.byId(q);
     if (row) return new DeckEntity(deckId, row.deck);
     Log.warning(`Not found deckId:${q} random select!`);
-    const builtIn = Decks.deckFor(q);
+    const builtIn = await Decks.deckFor(q);
     if (builtIn !== undefined) return new DeckEntity(deckId, builtIn);
   }
   if (!(maxCount > 0)) return null;

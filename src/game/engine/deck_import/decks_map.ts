@@ -29,10 +29,7 @@ export function seededListDeck(n: number): string {
  * deal where the number's id is built in, else its seeded shuffle; retired
  * deals are left out.
  */
-export function deckListLines(
-  count: number,
-  builtIns: ReadonlyMap<string, string> = Decks.decksMap,
-): string[] {
+export function deckListLines(count: number, builtIns: ReadonlyMap<string, string>): string[] {
   const lines: string[] = [];
   for (let n = 0; n < count; n++) {
     const id = DeckIdCodec.encode(n);
