@@ -25,7 +25,8 @@ describe('root view', () => {
         />
       </StrictMode>,
     );
-    expect(await screen.findByText('SettingsPage')).toBeTruthy();
+    // the page's code loads on first use, which a loaded machine may take over a second to do
+    expect(await screen.findByText('SettingsPage', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('game-page')).toBeTruthy();
     expect(screen.queryByTestId('not-persistent')).toBeNull();
     expect(location.pathname + location.search).toBe('/settings?from=push');
@@ -47,7 +48,7 @@ describe('root view', () => {
         onViewError={() => {}}
       />,
     );
-    expect((await screen.findByTestId('not-persistent')).textContent).toContain('progress will not be kept');
+    expect((await screen.findByTestId('not-persistent', {}, { timeout: 10_000 })).textContent).toContain('progress will not be kept');
     act(() => {
       fireEvent.click(screen.getByTestId('not-persistent-dismiss'));
     });
