@@ -2,12 +2,12 @@ import type { BoxConstraints } from '../../../utils/widgets';
 
 /**
  * The common dialog lengths the catalogue reads, by their phone design number (the pad
- * variant of the common dialog specification scales them itself).
+ * variant of the common dialog design spec scales them itself).
  */
 export interface CommonDialogLengths {
-  /** A length of the common dialog specification, in logical pixels. */
+  /** A length of the common dialog design spec, in logical pixels. */
   length(phoneDesignNumber: number): number;
-  /** A font size of the common dialog specification, in logical pixels. */
+  /** A font size of the common dialog design spec, in logical pixels. */
   font(phoneDesignNumber: number): number;
 }
 
@@ -53,7 +53,7 @@ export class DialogSizes {
     return this.lengths.length(SIZE_LABELS[label]);
   }
 
-  /** Any length of the common dialog specification by its phone design number. */
+  /** Any length of the common dialog design spec by its phone design number. */
   length(phoneDesignNumber: number): number {
     return this.lengths.length(phoneDesignNumber);
   }

@@ -205,7 +205,7 @@ function kindsOf(environment: DesignEnvironment): SpecKinds {
   return k;
 }
 
-/** The common dialog specification for the current screen: the pad one on tablets. */
+/** The common dialog design spec for the current screen: the pad one on tablets. */
 export function commonDialogDesignSpec(context: DialogContext): CommonDialogBaseDesignModel {
   const k = kindsOf(context.environment);
   return context.isTablet() ? k.commonPad.current : k.commonPhone.current;

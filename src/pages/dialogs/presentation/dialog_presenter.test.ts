@@ -60,7 +60,7 @@ describe('showAnimatedDialog and showCustomDialog', () => {
     expect(b.navigator.pages.map((r) => r.name)).toEqual(['/', 'second']);
   });
 
-  it('the card carries its radius from the common dialog specification by default', () => {
+  it('the card carries its radius from the common dialog design spec by default', () => {
     const b = dialogTestBed();
     expect(commonDialogDesignSpec(b.context).cardRadius).toBeCloseTo((24 * 390) / 750);
   });

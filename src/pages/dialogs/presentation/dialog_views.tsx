@@ -49,7 +49,7 @@ export function LoadingCard({
   message: string;
   indicatorSize?: number;
 }) {
-  // The specification's size unless the caller asked for another than the default 20.
+  // The design spec's size unless the caller asked for another than the default 20.
   const size =
     indicatorSize !== undefined && indicatorSize !== 20 ? indicatorSize : spec.loadingIndicatorSize;
   return (
