@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { dialogsAre, openDialogs } from './dialog_driver';
 import { openPage, tableDealt } from './table_driver';
 
 interface CatalogueHandle {
@@ -13,17 +14,6 @@ interface CatalogueHandle {
 declare const window: { __catalogue: CatalogueHandle };
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-
-/** The open dialogs' accessible names, bottom first (leaving ones excluded). */
-const openDialogs = (page: Page) =>
-  page.$$eval('[role="dialog"]', (els) =>
-    els.filter((el) => !el.closest('[inert]')).map((el) => el.getAttribute('aria-label')),
-  );
-
-async function dialogsAre(page: Page, names: Array<string | null>): Promise<void> {
-  await expect.poll(() => openDialogs(page), { timeout: 5_000 }).toEqual(names);
-  await page.waitForTimeout(400);
-}
 
 /** The top dialog's buttons: centred on screen, inside it, with readable labels. */
 const topDialogGeometry = (page: Page) =>

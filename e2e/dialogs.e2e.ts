@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { dialogsAre, openDialogs } from './dialog_driver';
 import { openPage, tableDealt } from './table_driver';
 
 interface DialogHandle {
@@ -16,12 +17,6 @@ const baseUrl = inject('baseUrl').replace(/\/$/, '');
 async function dialogsReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 15_000 });
 }
-
-/** The open dialogs' accessible names, bottom first (leaving ones excluded). */
-const openDialogs = (page: Page) =>
-  page.$$eval('[role="dialog"]', (els) =>
-    els.filter((el) => !el.closest('[inert]')).map((el) => el.getAttribute('aria-label')),
-  );
 
 /** Where the top dialog's card sits, and how large its smallest text is. */
 const cardGeometry = (page: Page) =>
@@ -50,12 +45,6 @@ async function expectCentredAndReadable(page: Page): Promise<void> {
   expect(g.width).toBeLessThanOrEqual(g.viewport.width);
   expect(g.smallestFont).toBeGreaterThanOrEqual(13);
   expect(g.focusInside).toBe(true);
-}
-
-/** Waits until the given dialogs are open and every transition has ended. */
-async function dialogsAre(page: Page, names: Array<string | null>): Promise<void> {
-  await expect.poll(() => openDialogs(page), { timeout: 5_000 }).toEqual(names);
-  await page.waitForTimeout(400);
 }
 
 describe.each([
