@@ -264,3 +264,29 @@ export function tableauColumns(
     return MetricsRect.ltrb(left, v.tableauTop, left + v.cardWidth, v.tableauTop + v.tableauHeight);
   });
 }
+
+/** The sizes every layout takes from the card alone: its shadow, its light, the counters, the ace mark. */
+export function cardDerivedSizes(cardWidth: number, cardHeight: number) {
+  return {
+    cardShadowWidth: cardWidth * 1.05,
+    cardShadowHeight: cardHeight * 1.06,
+    cardLightWidth: cardWidth * 1.2212,
+    cardLightHeight: cardHeight * 1.1474,
+    stockCardsCountWidth: cardWidth * 0.3,
+    stockCardsCountHeight: cardWidth * 0.32,
+    cardCountLeftBottomCorner: cardWidth * 0.05,
+    cardCountRightTopCorner: cardWidth * 0.08,
+    cardCountMargin: cardWidth * 0.08,
+    foundationAceSize: cardWidth * 0.7,
+  };
+}
+
+/** A column's fan: the steps between its cards and the line below which a long column shrinks. */
+export function tableauFan(faceDownCardVertical: number, cardHeight: number, tableauBottom: number) {
+  return {
+    faceDownCardVertical,
+    faceDownCardMinVertical: faceDownCardVertical * 0.5,
+    faceUpCardVertical: cardHeight * 0.32,
+    shrinkY: tableauBottom - cardHeight * 1.2,
+  };
+}
