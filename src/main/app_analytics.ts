@@ -1,4 +1,5 @@
 import type { AnalyticsServices, AnalyticsUtils } from '../utils/analytics';
+import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
 
 /** Calls kept while the analytics services load; past this the newest are dropped, once logged. */
@@ -16,26 +17,25 @@ export class AppAnalytics {
   #analytics: AnalyticsUtils | null = null;
   #pending: Call[] = [];
   #dropped = false;
-  #loading: Promise<AnalyticsServices> | null = null;
-
-  constructor(private readonly build: () => Promise<AnalyticsServices>) {}
-
   /** Loads and builds the services (once), then sends the kept calls. */
-  load(): Promise<AnalyticsServices> {
-    return (this.#loading ??= this.build().then(
-      (services) => {
-        this.#analytics = services.analytics;
-        const pending = this.#pending;
-        this.#pending = [];
-        for (const call of pending) call(services.analytics);
-        return services;
-      },
-      (error: unknown) => {
-        Log.error(`analytics unavailable: ${String(error)}`);
-        this.#loading = null;
-        throw error;
-      },
-    ));
+  readonly load: () => Promise<AnalyticsServices>;
+
+  constructor(build: () => Promise<AnalyticsServices>) {
+    this.load = loadOnce(() =>
+      build().then(
+        (services) => {
+          this.#analytics = services.analytics;
+          const pending = this.#pending;
+          this.#pending = [];
+          for (const call of pending) call(services.analytics);
+          return services;
+        },
+        (error: unknown) => {
+          Log.error(`analytics unavailable: ${String(error)}`);
+          throw error;
+        },
+      ),
+    );
   }
 
   logEvent(...args: Parameters<AnalyticsUtils['logEvent']>): void {

@@ -6,6 +6,7 @@ import type { DealSelectionSource, TableDealSelection } from './game_table';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
+import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
 
 interface DealSource {
@@ -48,27 +49,26 @@ export interface DdaServiceDeps {
  * logged and the next ask tries again.
  */
 export class DdaServices implements DealSelectionSource {
-  #loading: Promise<TableDealSelection> | null = null;
   #loaded: TableDealSelection | null = null;
+  readonly load: () => Promise<TableDealSelection>;
 
   constructor(
     readonly view: DdaDealView,
-    private readonly build: () => Promise<TableDealSelection>,
-  ) {}
+    build: () => Promise<TableDealSelection>,
+  ) {
+    this.load = loadOnce(() =>
+      build().then(
+        (selection) => (this.#loaded = selection),
+        (error: unknown) => {
+          Log.error(`difficulty services unavailable: ${String(error)}`);
+          throw error;
+        },
+      ),
+    );
+  }
 
   get loaded(): TableDealSelection | null {
     return this.#loaded;
-  }
-
-  load(): Promise<TableDealSelection> {
-    return (this.#loading ??= this.build().then(
-      (selection) => (this.#loaded = selection),
-      (error: unknown) => {
-        Log.error(`difficulty services unavailable: ${String(error)}`);
-        this.#loading = null;
-        throw error;
-      },
-    ));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { RemoteConfigService } from '../services/config';
+import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
 
 type ConfigModule = typeof import('../services/config');
@@ -9,21 +10,17 @@ type ConfigModule = typeof import('../services/config');
  * A chunk that fails to load is logged and the next use tries again.
  */
 export class RemoteConfigServiceLoader {
-  #loading: Promise<RemoteConfigService> | null = null;
+  readonly load: () => Promise<RemoteConfigService>;
 
   constructor(
-    private readonly create: (module: ConfigModule) => RemoteConfigService,
-    private readonly source: () => Promise<ConfigModule> = () => import('../services/config'),
-  ) {}
-
-  load(): Promise<RemoteConfigService> {
-    return (this.#loading ??= this.source().then(
-      (module) => this.create(module),
-      (error: unknown) => {
+    create: (module: ConfigModule) => RemoteConfigService,
+    source: () => Promise<ConfigModule> = () => import('../services/config'),
+  ) {
+    this.load = loadOnce(() =>
+      source().then(create, (error: unknown) => {
         Log.error(`remote config service unavailable: ${String(error)}`);
-        this.#loading = null;
         throw error;
-      },
-    ));
+      }),
+    );
   }
 }

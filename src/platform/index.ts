@@ -65,6 +65,7 @@ export {
   type FileLocation,
   type FileData,
 } from './files/file_store';
+export { loadOnce } from './load_once';
 export { checkName, isSafeName, splitRelativePath, UnsafePathError } from './files/safe_path';
 export { OpfsFileStore } from './files/opfs_file_store';
 export { MemoryFileStore } from './files/memory_file_store';

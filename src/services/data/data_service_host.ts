@@ -1,3 +1,4 @@
+import { loadOnce } from '../../platform/load_once';
 import type { DataService } from './data_service';
 
 /**
@@ -5,15 +6,9 @@ import type { DataService } from './data_service';
  * is in the start-up bundle.
  */
 export class DataServiceHost {
-  #service: Promise<DataService> | null = null;
+  readonly get: () => Promise<DataService>;
 
-  constructor(private readonly load: () => Promise<DataService>) {}
-
-  get(): Promise<DataService> {
-    this.#service ??= this.load().catch((error: unknown) => {
-      this.#service = null;
-      throw error;
-    });
-    return this.#service;
+  constructor(load: () => Promise<DataService>) {
+    this.get = loadOnce(load);
   }
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../../platform/load_once';
 import { Log } from '../../../vorn_utils/log';
 import { legacyBuiltInDeck } from './legacy_deck_ids';
 
@@ -14,24 +15,27 @@ export type BuiltInDeckSource = () => Promise<{ readonly BUILT_IN_DECKS: readonl
  * next read tries again.
  */
 export class BuiltInDeckMap {
-  #loading: Promise<ReadonlyMap<string, string>> | null = null;
+  readonly #load: () => Promise<ReadonlyMap<string, string>>;
 
-  constructor(private readonly source: BuiltInDeckSource) {}
+  constructor(source: BuiltInDeckSource) {
+    this.#load = loadOnce(() =>
+      source().then(
+        ({ BUILT_IN_DECKS }) => {
+          const map = new Map<string, string>();
+          for (const deck of BUILT_IN_DECKS) map.set(deck.slice(0, deck.indexOf('|')), deck);
+          return map;
+        },
+        (error: unknown) => {
+          Log.error(`built-in deals unavailable: ${String(error)}`);
+          throw error;
+        },
+      ),
+    );
+  }
 
   /** Starts loading the list, if not yet started; resolves to the deals by id. */
   load(): Promise<ReadonlyMap<string, string>> {
-    return (this.#loading ??= this.source().then(
-      ({ BUILT_IN_DECKS }) => {
-        const map = new Map<string, string>();
-        for (const deck of BUILT_IN_DECKS) map.set(deck.slice(0, deck.indexOf('|')), deck);
-        return map;
-      },
-      (error: unknown) => {
-        Log.error(`built-in deals unavailable: ${String(error)}`);
-        this.#loading = null;
-        return new Map();
-      },
-    ));
+    return this.#load().catch(() => new Map<string, string>());
   }
 
   /** The deals by id. */

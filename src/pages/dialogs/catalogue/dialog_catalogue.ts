@@ -1,3 +1,4 @@
+import { loadOnce } from '../../../platform/load_once';
 import type { GameSettings } from '../../../game/settings';
 import type { NavigateOptions } from '../../../router/route_center';
 import type { AnalyticsUtils } from '../../../utils/analytics';
@@ -27,14 +28,9 @@ export interface CatalogueServices {
  * for, so none of it is in the start-up bundle. Every later ask gets the same catalogue.
  */
 export class DialogCatalogue {
-  #utils: Promise<DialogUtils> | null = null;
+  readonly utils: () => Promise<DialogUtils>;
 
-  constructor(private readonly services: () => CatalogueServices) {}
-
-  utils(): Promise<DialogUtils> {
-    this.#utils ??= import('./create_dialog_utils').then((m) => m.createDialogUtils(this.services()));
-    // A failed import may be retried on the next ask (a chunk that did not arrive offline).
-    this.#utils.catch(() => (this.#utils = null));
-    return this.#utils;
+  constructor(services: () => CatalogueServices) {
+    this.utils = loadOnce(() => import('./create_dialog_utils').then((m) => m.createDialogUtils(services())));
   }
 }

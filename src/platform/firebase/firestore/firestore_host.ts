@@ -1,3 +1,4 @@
+import { loadOnce } from '../../load_once';
 import type { Firestore } from './firestore';
 
 /** What the browser's store is built over. */
@@ -8,9 +9,11 @@ export interface WebFirestoreDeps {
 
 /** The app's one document store, with its code loaded on first use. */
 export class FirestoreHost {
-  #store: Promise<Firestore> | null = null;
+  readonly get: () => Promise<Firestore>;
 
-  constructor(private readonly load: () => Promise<Firestore>) {}
+  constructor(load: () => Promise<Firestore>) {
+    this.get = loadOnce(load);
+  }
 
   /** The browser's store over IndexedDB. */
   static web(deps: WebFirestoreDeps): FirestoreHost {
@@ -21,13 +24,5 @@ export class FirestoreHost {
       ]);
       return new Firestore({ backend: new IndexedDbDocumentBackend(), ...deps });
     });
-  }
-
-  get(): Promise<Firestore> {
-    this.#store ??= this.load().catch((error: unknown) => {
-      this.#store = null;
-      throw error;
-    });
-    return this.#store;
   }
 }
