@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/l10n';
 import { NavigatorView } from '../../../router/navigator_view';
 import { dialogTestBed } from '../presentation/testing/dialog_test_context';
 import { showEditorDialog, type EditorDialogHandle } from './show_editor_dialog';
@@ -8,7 +9,8 @@ import { EditorDialog, EDITOR_DIALOG_CLICK_SCENE } from './text_input_dialog';
 
 afterEach(cleanup);
 
-const buttons = () => screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'close');
+const buttons = () =>
+  screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== S.of().close);
 
 describe('the text input dialog', () => {
   it('confirmed without typing, it hands its default text to the confirming callback and stays open', () => {
@@ -58,7 +60,7 @@ describe('the text input dialog', () => {
     fireEvent.click(screen.getByText('clear'));
     expect(onNegative).toHaveBeenCalledWith('abc');
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText(S.of().close));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 import { StandardButton, StandardStyle, useTapThrottle } from '../../../utils/widgets';
 import styles from './text_input_dialog.module.css';
 
@@ -76,7 +77,7 @@ export function EditorDialog(props: EditorDialogProps) {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={S.of().close}
           onClick={() => {
             if (!closeThrottle.tryAccept()) return;
             feedback();
