@@ -25,6 +25,8 @@ export interface Ads {
   /** True only when the show request was accepted. */
   show(scene: string, params?: Readonly<Record<string, unknown>>): Promise<boolean>;
   reload(cause?: ReloadCause): void;
+  /** Banners only: takes the banner off the screen. */
+  requestHide?(): Promise<void>;
   /** Cleans up, tells the handlers, then forgets them. */
   release(): Promise<void>;
 }

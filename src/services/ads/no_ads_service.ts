@@ -25,7 +25,7 @@ export class NoAdsService extends AdsService {
   readonly bannerDisabledForSession$: Observable<boolean> = of(false);
   readonly interstitialAds: Ads | null = null;
   readonly rewardedAds: Ads | null = null;
-  readonly rewardedResetAllowed = false;
+  readonly rewardedResetAllowed: boolean = false;
   #started: Promise<void> | null = null;
   #companion: AdKitCompanion | null = null;
 
