@@ -54,7 +54,8 @@ import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashly
 import { AppAnalytics } from './app_analytics';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { AdsService, NoAdsService } from '../services/ads';
+import { AdsService } from '../services/ads';
+import { registerAdsServices } from './ads_services';
 
 const ENVIRONMENT: Environment = 'prod';
 
@@ -264,10 +265,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         () => r.get(AppAnalytics).load().then((services) => services.startup),
         r.get(SolitaireVibrateManager),
         r.get(SolitairePlayer),
+        [['ads service', () => r.get(AdsService).init()]],
       ),
   ); // 143
   // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.
-  r.singleton(AdsService, () => new NoAdsService()); // 116
+  registerAdsServices(r, deps); // 116
   log.section('remaining registrations');
   log.end();
 }

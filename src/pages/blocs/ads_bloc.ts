@@ -61,7 +61,7 @@ export interface AdsBlocDeps {
   readonly dialogs: () => Promise<AdDialogs>;
   /** The app's root context, none before the root view is up. */
   readonly adBreakContext: () => CallerContext | null;
-  readonly logEvent: (name: string, parameters: Readonly<Record<string, unknown>>) => void;
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string | number>>) => void;
   readonly now?: () => number;
 }
 

@@ -15,3 +15,8 @@ export {
 } from './ads_handler';
 export { AdsService } from './ads_service';
 export { NoAdsService, type AdKitCompanion } from './no_ads_service';
+export {
+  WelcomeBackLifecycleRector,
+  LATEST_WELCOME_BACK_SHOW,
+  type WelcomeBackRectorDeps,
+} from './welcome_back_lifecycle_rector';

@@ -33,7 +33,7 @@ export class FakeAdDialogs implements AdDialogs {
 export interface FakeAdsBlocDeps extends AdsBlocDeps {
   readonly crashReporter: MemoryCrashReporter;
   readonly fakeDialogs: FakeAdDialogs;
-  readonly events: Array<[string, Readonly<Record<string, unknown>>]>;
+  readonly events: Array<[string, Readonly<Record<string, string | number>>]>;
   readonly runtimeValues: Map<string, unknown>;
 }
 
@@ -50,7 +50,7 @@ export function fakeAdsBlocDeps(
   } = {},
 ): FakeAdsBlocDeps {
   const fakeDialogs = new FakeAdDialogs();
-  const events: Array<[string, Readonly<Record<string, unknown>>]> = [];
+  const events: Array<[string, Readonly<Record<string, string | number>>]> = [];
   const runtimeValues = new Map<string, unknown>();
   return {
     routes,

@@ -175,6 +175,18 @@ export class RewardDialogs extends GameDialogs {
     return completer;
   }
 
+  /** The welcome-back offer, a route of the given name over the page; a tap beside it keeps it. */
+  showWelcomeBackDialog(_context: CallerContext, routeName: string): Promise<unknown> {
+    const view = this.views.WelcomeBackPage;
+    if (!view) return opensLater('showWelcomeBackDialog', 'WelcomeBackPage');
+    return this.presentation.showGeneralDialog({
+      routeName,
+      barrierColor: Barrier.transparent,
+      barrierDismissible: false,
+      builder: (dialog) => view.build({}, dialog),
+    });
+  }
+
   showDailyTrophyClaimDialog(
     _context: CallerContext,
     image: string,

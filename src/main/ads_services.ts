@@ -1,0 +1,115 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { RuntimeProperty } from '../data/memory';
+import { GameEventBus, WelcomeBackShowEvent } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import { AdsLoadingBloc } from '../pages/ads/ads_loading_bloc';
+import { WelcomeBackLauncher } from '../pages/ads/welcome_back_launcher';
+import type { AdsBlocDeps } from '../pages/blocs';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { GlobalRoutesObserver } from '../router';
+import { AdsService, NoAdsService, WelcomeBackLifecycleRector } from '../services/ads';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { WebAppLifecycle, type PageEventSource } from '../vorn_utils/lifecycle';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/**
+ * The ads service (no ad kit yet: every show answers not shown) and, started with it, the
+ * welcome-back trigger and the page that answers it.
+ */
+export function registerAdsServices(r: ServiceRegistry, deps: { pageEvents: PageEventSource }): void {
+  r.lazySingleton(
+    WelcomeBackLauncher,
+    () =>
+      new WelcomeBackLauncher({
+        bus: r.get(GameEventBus),
+        routes: r.get(GlobalRoutesObserver),
+        runtime: r.get(RuntimeProperty),
+        open: async (routeName) => (await r.get(DialogCatalogue).utils()).showWelcomeBackDialog(alwaysMounted, routeName),
+      }),
+  );
+  r.lazySingleton(
+    WelcomeBackLifecycleRector,
+    () =>
+      new WelcomeBackLifecycleRector({
+        source: new WebAppLifecycle(deps.pageEvents),
+        config: async () => (await r.get(RemoteConfigServiceLoader).load()).welcomeBackConfig,
+        debugMode: () => r.get(DebugService).value('debug_welcome_back_mode'),
+        runtime: r.get(RuntimeProperty),
+        post: () => r.get(GameEventBus).emit(new WelcomeBackShowEvent()),
+      }),
+  );
+  // a new one for each wait; the page disposes it
+  r.factory(AdsLoadingBloc, () => new AdsLoadingBloc(r.get(GlobalRoutesObserver)));
+  r.singleton(
+    AdsService,
+    () =>
+      new NoAdsService(() => {
+        r.get(WelcomeBackLauncher).start();
+        return r.get(WelcomeBackLifecycleRector);
+      }),
+  ); // 116
+}
+
+/** What every ad-aware bloc is built from; route factories call this when they make one. */
+export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
+  const settings = r.get(GameSettings);
+  return {
+    routes: r.get(GlobalRoutesObserver),
+    ads: r.get(AdsService),
+    crashReporter: r.get(CrashReporter),
+    remote: r.get(RemoteConfigUtils),
+    runtime: r.get(RuntimeProperty),
+    ignoreShowGap: () => r.get(DebugService).value('iads_ignore_show_gap'),
+    playedGames: () => ({
+      played: settings.totalPlayed.value(),
+      lastCrossPromo: settings.playedWhenCrossPromoShow.value(),
+    }),
+    crossPromo: null,
+    dialogs: () => r.get(DialogCatalogue).utils(),
+    adBreakContext: () => alwaysMounted,
+    logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, { ...parameters }),
+  };
+}
+
+function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const View = lazy(() => load().then((component) => ({ default: component })));
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(View, props));
+}
+
+/** The two ad waits' views, loaded the first time one opens. */
+export function adPageViews(r: ServiceRegistry): Pick<LaterViews, 'AdBreakLoadingPage' | 'AdsLoadingPage'> {
+  const AdBreakLoadingPage = lazyView(() =>
+    import('../pages/ads/ad_break_loading_page').then((m) => m.AdBreakLoadingPage),
+  );
+  const AdsLoadingPage = lazyView(() => import('../pages/ads/ads_loading_page').then((m) => m.AdsLoadingPage));
+  return {
+    AdBreakLoadingPage: {
+      build: ({ finish }) =>
+        createElement(AdBreakLoadingPage, { onCompleted: finish, spec: commonDialogDesignSpec(r.get(DialogContext)) }),
+    },
+    AdsLoadingPage: {
+      build: ({ duration, ready, scene }, dialog) =>
+        createElement(AdsLoadingPage, {
+          cancelDelay: duration,
+          closeSignal: ready,
+          scene,
+          dialog,
+          spec: commonDialogDesignSpec(r.get(DialogContext)),
+          createBloc: () => r.get(AdsLoadingBloc),
+          onCancel: (from: string) => {
+            r.get(SolitaireVibrateManager).vibrate('common_click');
+            r.get(AppAnalytics).logEventWithItem('rads_load_cancel', { itemCategory: from });
+          },
+        }),
+    },
+  };
+}
