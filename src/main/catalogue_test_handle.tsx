@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -10,6 +11,11 @@ export interface CatalogueTestHandle {
   terms(): void;
   /** A notice that its caller closes after 1.5 s. */
   notice(): void;
+  /** "Ad coming up...", which ends by itself; "ad break done" is kept when it has. */
+  adBreak(): void;
+  /** "Loading..." before a rewarded ad, offering "Cancel" after 1 s; `adLoaded` ends it. */
+  rewardedWait(): void;
+  adLoaded(): void;
   /** What the dialogs answered, in the order they closed. */
   results(): unknown[];
 }
@@ -18,6 +24,7 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
   const dialogs = await registry.get(DialogCatalogue).utils();
   const results: unknown[] = [];
   const keep = (answer: Promise<unknown>) => void answer.then((value) => results.push(value));
+  const rewardedLoaded = new BehaviorSubject(false);
   const handle: CatalogueTestHandle = {
     confirm: () => keep(dialogs.showConfirmDialog(alwaysMounted)),
     newDeal: () => keep(dialogs.showNewDealConfirmDialog(alwaysMounted, 'ABCDE', 'newDeal')),
@@ -26,6 +33,12 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
       const notice = dialogs.showTipsDialog(alwaysMounted, S.of().loading);
       setTimeout(() => notice.complete(), 1500);
     },
+    adBreak: () => keep(dialogs.showAdBreakLoadingDialog(alwaysMounted).future.then(() => 'ad break done')),
+    rewardedWait() {
+      rewardedLoaded.next(false);
+      keep(dialogs.showAdsLoadingDialog(alwaysMounted, rewardedLoaded, { duration: 1000, scene: 'test' }));
+    },
+    adLoaded: () => rewardedLoaded.next(true),
     results: () => [...results],
   };
   (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;

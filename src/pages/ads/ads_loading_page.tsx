@@ -72,9 +72,9 @@ export function AdsLoadingPage(props: AdsLoadingPageProps) {
       }}
     >
       <div style={{ height: spec.loadingPadding }} />
-      <div className={styles.dots} aria-hidden="true" style={{ gap: spec.length(8) }}>
+      <div className={styles.dots} aria-hidden="true" style={{ gap: spec.length(12) }}>
         {[0, 1, 2].map((i) => (
-          <span key={i} className={styles.dot} style={{ width: spec.length(20), height: spec.length(20) }} />
+          <span key={i} className={styles.dot} style={{ width: spec.length(24), height: spec.length(24) }} />
         ))}
       </div>
       <p

@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+interface CatalogueHandle {
+  adBreak(): void;
+  rewardedWait(): void;
+  adLoaded(): void;
+  results(): unknown[];
+}
+declare const window: { __catalogue: CatalogueHandle };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+
+/** The element's box and its text's size, or null when it is not on screen. */
+const box = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const text = el.querySelector('p');
+    return {
+      centreX: r.left + r.width / 2,
+      centreY: r.top + r.height / 2,
+      width: innerWidth,
+      height: innerHeight,
+      font: text ? parseFloat(getComputedStyle(text).fontSize) : 0,
+    };
+  }, testId);
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+] as Array<[string, Device]>)('the ad waits on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('"Ad coming up..." covers the table and leaves by itself; "Loading..." leaves on the ad or Cancel', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+
+    await page.evaluate(() => window.__catalogue.adBreak());
+    await page.getByText('Ad coming up...').waitFor({ timeout: 5_000 });
+    const shown = await box(page, 'ad-break-loading');
+    expect(shown).not.toBeNull();
+    expect(Math.abs(shown!.centreX - shown!.width / 2)).toBeLessThan(3);
+    expect(shown!.font).toBeGreaterThanOrEqual(13);
+    await page.waitForTimeout(300);
+    await screenshot(page, `ad_break_loading_${name}`);
+    // a tap on the barrier does not close it; it ends itself after its loader ran twice
+    await page.mouse.click(5, 5);
+    await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 6_000 });
+    expect(await page.evaluate(() => window.__catalogue.results())).toContain('ad break done');
+
+    // "Loading..." before a rewarded ad: Cancel after its delay, closed once the ad has loaded
+    await page.evaluate(() => window.__catalogue.rewardedWait());
+    await page.getByText('Loading...').waitFor({ timeout: 5_000 });
+    await page.getByText('Cancel').waitFor({ timeout: 5_000 });
+    await screenshot(page, `ads_loading_${name}`);
+    await page.evaluate(() => window.__catalogue.adLoaded());
+    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 5_000 });
+
+    await page.evaluate(() => window.__catalogue.rewardedWait());
+    await page.getByText('Cancel').click({ timeout: 5_000 });
+    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 5_000 });
+    expect(errors).toEqual([]);
+  });
+});
