@@ -55,8 +55,10 @@ describe.each([
     expect(shown!.font).toBeGreaterThanOrEqual(13);
     await page.waitForTimeout(300);
     await screenshot(page, `ad_break_loading_${name}`);
-    // a tap on the barrier does not close it; it ends itself after its loader ran twice
+    // neither a tap on the barrier nor the back key closes it; it ends itself after two loader runs
     await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    expect(await box(page, 'ad-break-loading')).not.toBeNull();
     await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 6_000 });
     expect(await page.evaluate(() => window.__catalogue.results())).toContain('ad break done');
 

@@ -18,6 +18,7 @@ describe('the ads service without an ad kit', () => {
     ]);
     expect(await ads.interstitialState()).toBe(AdState.created);
     expect(await ads.createBannerAds({ name: 'page' })).toBeNull();
+    expect([ads.interstitialComposite.members, ads.rewardedComposite.members]).toEqual([[], []]);
   });
 
   it('starts its companion once however often it is started', async () => {

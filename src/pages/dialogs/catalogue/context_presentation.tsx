@@ -61,6 +61,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
           routeSettings: settings(o),
           transitionDuration: o.transitionDuration,
           label: o.label,
+          closableByBack: o.closableByBack,
         },
       ),
     showAnimatedDialog: (o) =>

@@ -39,6 +39,8 @@ export interface FrameOptions extends RouteOptions {
   /** All four corners; the common dialog radius when absent. */
   readonly radius?: number;
   readonly transitionDuration?: number;
+  /** False: the back key and Escape leave it open. */
+  readonly closableByBack?: boolean;
 }
 
 /** Any view over a barrier, in a safe area. */

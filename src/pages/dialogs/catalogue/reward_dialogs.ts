@@ -167,6 +167,8 @@ export class RewardDialogs extends GameDialogs {
       animation: DialogAnimation.none,
       transitionDuration: 0,
       audioEffect: false,
+      // the player cannot close it: it ends itself, or the ad break ends it
+      closableByBack: false,
       builder: (dialog) => {
         own.attach(dialog);
         return view.build({ finish: () => completer.complete() }, dialog);

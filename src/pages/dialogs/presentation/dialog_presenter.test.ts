@@ -60,6 +60,15 @@ describe('showAnimatedDialog and showCustomDialog', () => {
     expect(b.navigator.pages.map((r) => r.name)).toEqual(['/', 'second']);
   });
 
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with closableByBack %s the back key closes it: %s', (closableByBack, closes) => {
+    const b = dialogTestBed();
+    void showCustomDialog(b.context, () => 'x', 0, 0, {}, { closableByBack });
+    expect(topDialog(b).willPopByBack()).toBe(closes);
+  });
+
   it('the card carries its radius from the common dialog design spec by default', () => {
     const b = dialogTestBed();
     expect(commonDialogDesignSpec(b.context).cardRadius).toBeCloseTo((24 * 390) / 750);

@@ -30,6 +30,8 @@ export interface AnimatedDialogOptions {
   readonly transitionDuration?: number;
   /** An accessible name for the dialog. */
   readonly label?: string;
+  /** False: the back key and Escape leave it open. */
+  readonly closableByBack?: boolean;
 }
 
 export interface CustomDialogOptions extends AnimatedDialogOptions {
@@ -111,6 +113,7 @@ function animatedDialog<T>(
       transition: modalTransitionOf(animation),
       transitionDuration,
       label: options.label,
+      closableByBack: options.closableByBack,
     },
   );
   const result = pushModal<T>(context, route, replace).then((value) => {
