@@ -294,7 +294,7 @@ describe('a rewarded show', () => {
     const bloc = new RewardedPage(deps);
     expect(text(await settle(bloc.showRewardedAd('coins')))).toBe('interstitial/requestFailed');
     expect(deps.crashReporter.errors.map((e) => String(e.exception))).toEqual([
-      'ShowRewardedVideoAdsException: show rewarded video error! kit gone',
+      'ShowRewardedVideoAdsException: show rewarded video error! Exception: kit gone',
     ]);
     bloc.dispose();
   });

@@ -1,16 +1,12 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, of, type Observable } from 'rxjs';
 import type { Ads, AdsEvent, AdsMsg } from '../../services/ads';
 import { AdsHandlerDelegate } from '../../services/ads';
-import { Log } from '../../vorn_utils/log';
+import { Log, errorText } from '../../vorn_utils/log';
 import type { AdsBloc, AdsBlocClass, AdsBlocDeps } from './ads_bloc';
 import { LifecycleState, addUnlessClosed } from './lifecycle_bloc';
 
 /** After the page stops being active, the banner goes this much later. */
 export const BANNER_HIDE_DELAY_MS = 100;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** What `BannerAware` adds to a bloc. */
 export interface BannerAwareMembers {

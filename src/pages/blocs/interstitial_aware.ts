@@ -9,7 +9,7 @@ import {
   type AdsEvent,
   type AdsMsg,
 } from '../../services/ads';
-import { Log } from '../../vorn_utils/log';
+import { Log, errorText } from '../../vorn_utils/log';
 import type { Completer } from '../dialogs/presentation/completer';
 import type { AdsBloc, AdsBlocClass, AdsBlocDeps } from './ads_bloc';
 
@@ -40,10 +40,6 @@ export function crossPromoSlotTest(validation: string, played: number, lastShown
   // a last entry of 0 gives no period: nothing beyond the listed counts
   if (last < played) return last > 0 && played % last === 0;
   return counts.includes(played);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function stackOf(error: unknown): string {

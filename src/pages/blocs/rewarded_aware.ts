@@ -9,7 +9,7 @@ import {
   RewardsAdsHandlerDelegate,
   type AdsMsg,
 } from '../../services/ads';
-import { Log } from '../../vorn_utils/log';
+import { Log, errorText } from '../../vorn_utils/log';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { AdsBloc, AdsBlocClass, AdsBlocDeps } from './ads_bloc';
 import { isInterstitialAware, yieldToEventLoop } from './interstitial_aware';
@@ -28,10 +28,6 @@ export class ShowRewardedVideoAdsException extends Error {
     super(msg);
     this.name = 'ShowRewardedVideoAdsException';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What `RewardedAware` adds to a bloc. */
