@@ -16,7 +16,7 @@ import { CrashReporter } from '../platform/firebase/crashlytics';
 import { GlobalRoutesObserver } from '../router';
 import { AdsService, NoAdsService, WelcomeBackLifecycleRector } from '../services/ads';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { WebAppLifecycle, type PageEventSource } from '../vorn_utils/lifecycle';
+import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -25,7 +25,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
  * The ads service (no ad kit yet: every show answers not shown) and, started with it, the
  * welcome-back trigger and the page that answers it.
  */
-export function registerAdsServices(r: ServiceRegistry, deps: { pageEvents: PageEventSource }): void {
+export function registerAdsServices(r: ServiceRegistry): void {
   r.lazySingleton(
     WelcomeBackLauncher,
     () =>
@@ -40,7 +40,7 @@ export function registerAdsServices(r: ServiceRegistry, deps: { pageEvents: Page
     WelcomeBackLifecycleRector,
     () =>
       new WelcomeBackLifecycleRector({
-        source: new WebAppLifecycle(deps.pageEvents),
+        source: r.get(LifecycleManager).source,
         config: async () => (await r.get(RemoteConfigServiceLoader).load()).welcomeBackConfig,
         debugMode: () => r.get(DebugService).value('debug_welcome_back_mode'),
         runtime: r.get(RuntimeProperty),

@@ -269,7 +269,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   ); // 143
   // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.
-  registerAdsServices(r, deps); // 116
+  registerAdsServices(r); // 116
   log.section('remaining registrations');
   log.end();
 }

@@ -225,11 +225,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
   const table = defineRoutes({
-    gameBloc: () =>
-      new GameBloc({
+    gameBloc: () => {
+      // the page's first start asks for the deferred services (the ads among them), once
+      registry.get(Initializer).runDeferredTasks();
+      return new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
-      }),
+      });
+    },
     back: () => center?.back(),
     onScreen: (name) => screens.report(name),
   });

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameEventBus, GameEventObserver, WelcomeBackShowEvent } from '../game/events';
+import { AdsService, NoAdsService } from '../services/ads';
+import { MemoryPageEvents } from '../vorn_utils/lifecycle';
+import { adsBlocDeps } from './ads_services';
+import { DebugService } from './debug/debug_service';
+import { Initializer } from './initializer';
+import { createTestRegistry } from './testing/test_registry';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the ads registrations', () => {
+  it('hold the no-ads service, and ad-aware blocs are built over it', async () => {
+    const r = await createTestRegistry();
+    expect(r.get(AdsService)).toBeInstanceOf(NoAdsService);
+    expect(adsBlocDeps(r).ads).toBe(r.get(AdsService));
+  });
+
+  it('the deferred start starts the welcome-back trigger, which follows the app to the foreground', async () => {
+    const page = new MemoryPageEvents();
+    const r = await createTestRegistry({ pageEvents: page });
+    // the debug switch stands in for "nap_enable"; stored switches count in development builds only
+    vi.spyOn(r.get(DebugService), 'value').mockImplementation((key) => key === 'debug_welcome_back_mode');
+    const posted: number[] = [];
+    const listening = r.get(GameEventBus).listen([GameEventObserver.of(WelcomeBackShowEvent, () => posted.push(1))]);
+    vi.useFakeTimers();
+    r.get(Initializer).runDeferredTasks();
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    page.set(false);
+    page.set(true);
+    await vi.waitFor(() => expect(posted).toEqual([1]));
+    listening.unsubscribe();
+  });
+});
