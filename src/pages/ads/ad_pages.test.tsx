@@ -105,6 +105,25 @@ describe('"Loading..." before a rewarded ad', () => {
     expect(closes).toHaveLength(1);
   });
 
+  it('a rebuild with new props keeps the wait it started: one bloc, the delay unchanged', () => {
+    const { view, signal } = open();
+    act(() => void vi.advanceTimersByTime(3000));
+    view.rerender(
+      <AdsLoadingPage
+        cancelDelay={5000}
+        closeSignal={signal}
+        scene="joker_unlock"
+        dialog={{ active: true, close: () => undefined }}
+        spec={spec()}
+        createBloc={() => new AdsLoadingBloc(routes)}
+        onCancel={() => undefined}
+      />,
+    );
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    expect(blocs).toHaveLength(1);
+  });
+
   it('closing before the delay leaves no timer, no listener and no live bloc behind', () => {
     const { view, signal } = open();
     view.unmount();

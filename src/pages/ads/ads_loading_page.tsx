@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isObservable, of, type Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import { TapWidget } from '../../utils/widgets';
@@ -33,21 +33,24 @@ function signalOf(closeSignal: unknown): Observable<boolean> {
 
 /** "Loading..." while a rewarded ad is still loading, with "Cancel" after a delay. */
 export function AdsLoadingPage(props: AdsLoadingPageProps) {
-  const { cancelDelay, closeSignal, scene, dialog, spec, createBloc, onCancel } = props;
+  const { scene, dialog, spec, onCancel } = props;
   const s = useS();
   const [bloc, setBloc] = useState<AdsLoadingBloc | null>(null);
   const [showCancel, setShowCancel] = useState(false);
 
+  // a rebuild of the dialog hands in new props; the wait started on mount keeps going
+  const started = useRef(props);
   // the bloc, both timers and the signal live exactly as long as the page is mounted
   useEffect(() => {
-    const made = createBloc();
+    const { createBloc: make, cancelDelay: delay, closeSignal: signal, dialog: handle } = started.current;
+    const made = make();
     setBloc(made);
     const close = () => {
-      if (dialog.active) dialog.close();
+      if (handle.active) handle.close();
     };
-    const timer = setTimeout(() => setShowCancel(true), cancelDelay);
+    const timer = setTimeout(() => setShowCancel(true), delay);
     const closeTimer = setTimeout(close, ADS_LOADING_CLOSE_MS);
-    const subscription = signalOf(closeSignal).subscribe({
+    const subscription = signalOf(signal).subscribe({
       next: (loaded) => {
         if (loaded === true) close();
       },
@@ -59,7 +62,7 @@ export function AdsLoadingPage(props: AdsLoadingPageProps) {
       subscription.unsubscribe();
       made.dispose();
     };
-  }, [cancelDelay, closeSignal, createBloc, dialog]);
+  }, []);
 
   const content = (
     <div
