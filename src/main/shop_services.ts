@@ -2,7 +2,21 @@ import type { SolitaireDatabase } from '../data/database';
 import type { AppProperty } from '../data/property';
 import type { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
-import { CoinLedger, CoinService, PropsService, type ShopRemoteConfig } from '../services/shop';
+import {
+  CoinLedger,
+  CoinService,
+  PropsService,
+  RewardsService,
+  StorePurchaseService,
+  TransactionService,
+  TransactionsSettings,
+  IapProductIds,
+  standInCatalogue,
+  type ShopRemoteConfig,
+} from '../services/shop';
+import type { Platform } from '../platform';
+import { StandInPurchaseStore, confirmWithSheet } from '../platform/purchase';
+import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 
@@ -10,6 +24,7 @@ export interface ShopServiceDeps {
   readonly database: SolitaireDatabase;
   readonly properties: AppProperty;
   readonly settings: () => GameSettings;
+  readonly platform: Platform;
 }
 
 /** The remote values the shop reads, and their publications. */
@@ -36,6 +51,25 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         settings: deps.settings(),
       }),
   );
+  r.lazySingleton(TransactionsSettings, () => new TransactionsSettings(deps.properties));
+  r.lazySingleton(RewardsService, () => new RewardsService(deps.database.transactions));
+  r.lazySingleton(TransactionService, () => new TransactionService(r.get(CoinService), r.get(RewardsService)));
+  r.lazySingleton(
+    StorePurchaseService,
+    () =>
+      new StorePurchaseService({
+        store: new StandInPurchaseStore({
+          catalogue: standInCatalogue(),
+          preferences: deps.platform.preferences,
+          confirm: confirmWithSheet,
+          online: () => deps.platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
+        }),
+        database: deps.database,
+        coins: r.get(CoinService),
+        props: r.get(PropsService),
+        settings: r.get(TransactionsSettings),
+      }),
+  );
   r.lazySingleton(
     PropsService,
     () =>
@@ -46,4 +80,17 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         coins: r.get(CoinService),
       }),
   );
+}
+
+/** Start-up of coins, props and the store: balance and owned items first, then purchases paid meanwhile. */
+export async function startShop(r: ServiceRegistry): Promise<void> {
+  IapProductIds.registerAll();
+  try {
+    await r.get(TransactionsSettings).init();
+    await r.get(TransactionService).init();
+    await r.get(PropsService).init();
+    await r.get(StorePurchaseService).start();
+  } catch (error) {
+    Log.error(`shop start failed: ${String(error)}`, { error });
+  }
 }

@@ -18,3 +18,7 @@ export {
   type SettingPort,
   type ShopRemoteConfig,
 } from './shop_ports';
+export { TransactionsSettings, COMPLETE_BEGINNER_PURCHASES_KEY } from './transactions_settings';
+export { TransactionService, RewardsService, combinePossessions, type CardFaceGrant } from './transaction_service';
+export { StorePurchaseService, type DeliveryResult } from './purchase/store_purchase_service';
+export { standInCatalogue } from './purchase/stand_in_catalogue';

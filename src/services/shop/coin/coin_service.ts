@@ -170,25 +170,40 @@ export class CoinService {
       Log.error(`earnCoins refused: amount ${String(amount)} from "${method}" is not a whole number of coins`);
       return Promise.resolve(false);
     }
-    return this.serial(async () => {
-      try {
-        const balance = await this.deps.ledger.addCoins(amount);
-        this.balance.next(balance);
-        if (method !== 'test') {
-          logEarnVirtualCurrency(this.deps.analytics, method, options.scene, 'coins', balance, amount);
-        }
-        const iap = method === 'iap';
-        const key = iap ? 'iap_coins' : 'no_iap_coins';
-        const total = (await this.deps.properties.getInt(key, { defaultValue: 0 })) + amount;
-        await this.deps.properties.setInt(key, total);
-        this.deps.analytics.setUserProperty(iap ? 'iap_coin' : 'noniap_coin', String(total));
-        this.deps.analytics.setUserProperty('coin', String(balance));
-        return true;
-      } catch (error) {
-        Log.trace(`accumulate error:${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-        return false;
-      }
+    return this.serial(() => this.#earn(amount, method, options.scene).then(() => true)).catch((error: unknown) => {
+      Log.trace(`accumulate error:${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      return false;
     });
+  }
+
+  /** One earn inside the queue: the coins, `step` in the same transaction, then the reports. */
+  async #earn(amount: number, method: string, scene: string | undefined, step?: LedgerStep): Promise<number> {
+    const balance = await this.deps.ledger.addCoins(amount, step);
+    this.balance.next(balance);
+    if (method !== 'test') logEarnVirtualCurrency(this.deps.analytics, method, scene, 'coins', balance, amount);
+    try {
+      const iap = method === 'iap';
+      const key = iap ? 'iap_coins' : 'no_iap_coins';
+      const total = (await this.deps.properties.getInt(key, { defaultValue: 0 })) + amount;
+      await this.deps.properties.setInt(key, total);
+      this.deps.analytics.setUserProperty(iap ? 'iap_coin' : 'noniap_coin', String(total));
+    } catch (error) {
+      // the totals only feed analytics; the coins are already stored
+      Log.error(`coin totals not updated: ${String(error)}`);
+    }
+    this.deps.analytics.setUserProperty('coin', String(balance));
+    return balance;
+  }
+
+  /**
+   * Earns `amount` with `step` in the same transaction (a store purchase and its ledger row):
+   * both are written or neither. `amount` may be 0 when the grant holds no coins.
+   */
+  earnWith(amount: number, method: string, step: LedgerStep, options: { scene?: string } = {}): Promise<number> {
+    if (!isCoinAmount(amount, false)) {
+      return Promise.reject(new RangeError(`not a whole number of coins: ${String(amount)}`));
+    }
+    return this.serial(() => this.#earn(amount, method, options.scene, step));
   }
 
   /**
@@ -254,15 +269,6 @@ export class CoinService {
         Log.trace(`error ${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`);
         return false;
       }
-    });
-  }
-
-  /** Coins changed together with other records in one transaction (store purchases). */
-  changeWith(amount: number, step: LedgerStep): Promise<number> {
-    return this.serial(async () => {
-      const balance = await this.deps.ledger.addCoins(amount, step);
-      this.balance.next(balance);
-      return balance;
     });
   }
 

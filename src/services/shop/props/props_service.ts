@@ -54,10 +54,12 @@ export class PropsService {
     const next = new Map(this.#counts.value);
     next.set(propsKey, (next.get(propsKey) ?? 0) + count);
     this.#counts.next(next);
-    if (propsKey === PropsId.joker) {
-      const pending = await this.deps.properties.getInt(PENDING_JOKERS_KEY, { defaultValue: 0 });
-      await this.deps.properties.setInt(PENDING_JOKERS_KEY, pending + count);
-    }
+    await this.notePending(propsKey, count);
+  }
+
+  /** A joker change kept for the cloud sync; other props are not synced. */
+  async notePending(propsKey: string, count: number): Promise<void> {
+    if (propsKey === PropsId.joker) await this.#addPending(count);
   }
 
   async addProps(
@@ -79,7 +81,7 @@ export class PropsService {
         const next = new Map(this.#counts.value);
         next.set(propsKey, row.count);
         this.#counts.next(next);
-        if (propsKey === PropsId.joker) await this.#addPending(count);
+        await this.notePending(propsKey, count);
       }
     } catch (error) {
       Log.error(`addProps failed: ${String(error)}`, { error });
