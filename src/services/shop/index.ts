@@ -22,3 +22,28 @@ export { TransactionsSettings, COMPLETE_BEGINNER_PURCHASES_KEY } from './transac
 export { TransactionService, RewardsService, combinePossessions, type CardFaceGrant } from './transaction_service';
 export { StorePurchaseService, type DeliveryResult } from './purchase/store_purchase_service';
 export { standInCatalogue } from './purchase/stand_in_catalogue';
+export {
+  Reward,
+  CoinReward,
+  JokerReward,
+  CardFaceReward,
+  LevelReward,
+  WinningStreakReward,
+  RewardsModel,
+  type RewardGrants,
+  type ClaimOptions,
+} from './rewards/reward';
+export {
+  LotteryRewards,
+  LotteryComposite,
+  LotteryInfo,
+  LotteryItem,
+  CoinLottery,
+  JokerLottery,
+  CardFaceLottery,
+  seededLotteryRandom,
+  type LotteryContext,
+  type LotteryRandom,
+  type RewardInfo,
+} from './lottery/lottery';
+export { formatCoinCount } from './format_coin_count';

@@ -72,7 +72,7 @@ export const ProductIds = {
   },
   /** The id under `sku` with attr 1, else attr 2. */
   find(sku: string): ProductId | undefined {
-    return idsMap[ProductAttr.owned]!.get(sku) ?? idsMap[ProductAttr.consumable]!.get(sku);
+    return idsMap[ProductAttr.owned].get(sku) ?? idsMap[ProductAttr.consumable].get(sku);
   },
   lookup(sku: string, attr: number): ProductId | undefined {
     return idsMap[attr]?.get(sku);
@@ -139,10 +139,10 @@ const beginnerCoinsJokers = pack('so.a.iapc.coin.joker.beginner');
 
 const grants = new Map<string, Manifest>([
   ...[200, 1100, 2400, 5200, 11200, 18000].map(
-    (n, i) => [coinPackIds[i]!.key, new CoinsManifest(n)] as [string, Manifest],
+    (n, i) => [coinPackIds[i].key, new CoinsManifest(n)] as [string, Manifest],
   ),
   ...[15, 86, 399].map(
-    (n, i) => [jokerPackIds[i]!.key, new PropsManifest(2, PropsId.joker, n)] as [string, Manifest],
+    (n, i) => [jokerPackIds[i].key, new PropsManifest(2, PropsId.joker, n)] as [string, Manifest],
   ),
   [beginnerCoins.key, new CoinsManifest(600)],
   [

@@ -72,7 +72,7 @@ export class PropsService {
       Log.error(`addProps refused: ${String(count)} ${propsKey}`);
       return false;
     }
-    let ok = false;
+    let ok: boolean;
     try {
       const batch = await this.deps.props.calculatePropsCount(propsKey, typeCode, count);
       ok = !batch.hasError;

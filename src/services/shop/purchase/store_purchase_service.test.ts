@@ -34,7 +34,7 @@ async function setUp(options: { confirm?: boolean; online?: boolean; preferences
   return { f, store, service, settings, preferences };
 }
 
-const coin2400 = IapProductIds.coinPacks[2]!;
+const coin2400 = IapProductIds.coinPacks[2];
 
 describe('store purchases', () => {
   it('a bought pack pays its coins once and is acknowledged', async () => {
@@ -58,7 +58,7 @@ describe('store purchases', () => {
 
   it('a purchase paid before a restart is delivered at the next start, and only once', async () => {
     const preferences = new MemoryPreferences();
-    const paid = [{ transactionId: 'GPA.early', sku: IapProductIds.jokerPacks[0]!.sku, purchaseTime: 5 }];
+    const paid = [{ transactionId: 'GPA.early', sku: IapProductIds.jokerPacks[0].sku, purchaseTime: 5 }];
     preferences.setString(PENDING_PURCHASES_KEY, JSON.stringify(paid));
     const first = await setUp({ preferences });
     expect(first.f.props.jokerCount).toBe(16); // one free joker before any row, plus 15
