@@ -55,6 +55,7 @@ import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashly
 import { AppAnalytics } from './app_analytics';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { AdsService, NoAdsService } from '../services/ads';
 
 const ENVIRONMENT: Environment = 'prod';
 
@@ -268,6 +269,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(SolitairePlayer),
       ),
   ); // 143
+  // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.
+  r.singleton(AdsService, () => new NoAdsService()); // 116
   log.section('remaining registrations');
   log.end();
 }

@@ -1,3 +1,4 @@
+export { AdBreakConfig } from './ad_break_config';
 export { LevelUpConfig } from './level_up_config';
 export {
   LevelFeedbackConfig,

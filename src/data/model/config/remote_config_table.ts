@@ -9,6 +9,7 @@ import {
 import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
+import { AdBreakConfig } from './ad_break_config';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import {
   BeginnerPackConfig,
@@ -187,6 +188,9 @@ export const remoteConfigTable = Object.freeze({
   ),
   jokerPrice: textEntry('joker_price', parseJokerPrice),
   radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
+  adBreak: textEntry('ad_break', AdBreakConfig.parse),
+  /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */
+  radsBypassUpperRecovery: boolEntry('rads_bypass_upper_recovery', true),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */

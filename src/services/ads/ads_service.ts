@@ -1,0 +1,61 @@
+import type { Observable } from 'rxjs';
+import type { Ads } from './ads';
+import type { AdsHandler, RewardedAdsHandler } from './ads_handler';
+import type { AdCause, AdState } from './ads_result';
+
+/**
+ * The app's one ads service, as pages and features see it: the shared interstitial and
+ * rewarded placements, their load state, their shows and the page banners.
+ * Shows answer whether the request was accepted; what the ad did afterwards reaches the
+ * delegates the blocs added (see `AdsBloc`).
+ */
+export abstract class AdsService {
+  /** Starts the ad kit once; not awaited by its caller. */
+  abstract init(): Promise<void>;
+
+  /** Whether the ad kit is ready; holds its current value for each new listener. */
+  abstract readonly sdkInitialized$: Observable<boolean>;
+  abstract readonly sdkInitialized: boolean;
+
+  /** The shared placements; none until the kit is ready. */
+  abstract readonly interstitialAds: Ads | null;
+  abstract readonly rewardedAds: Ads | null;
+
+  /** Whether an interstitial is loaded, from the placement's own flag. */
+  abstract readonly isInterstitialLoaded: boolean;
+  /** Whether a rewarded ad is loaded; a single false when there is no rewarded placement. */
+  abstract readonly rewardedLoaded$: Observable<boolean>;
+  abstract readonly isRewardedLoaded: boolean;
+  /** The interstitial as the kit reports it; `created` without a placement. */
+  abstract interstitialState(): Promise<AdState>;
+
+  /** Page delegates hear every event of the shared placements while they are added. */
+  abstract addInterstitialDelegate(delegate: AdsHandler): void;
+  abstract removeInterstitialDelegate(delegate: AdsHandler): void;
+  abstract addRewardedDelegate(delegate: RewardedAdsHandler): void;
+  abstract removeRewardedDelegate(delegate: RewardedAdsHandler): void;
+
+  /** The interstitial strategy's decision for a scene; `success` allows the show. */
+  abstract checkInterstitial(scene: string): AdCause;
+  /** Whether the strategy's gap since the last full-screen ad blocks an interstitial. */
+  abstract isInterstitialBlockedByShowGap(gapMs: number): boolean;
+  /** Counts a shown interstitial for today's caps. */
+  abstract recordInterstitialShown(): void;
+
+  /** True when the show request was accepted; false without a placement. */
+  abstract showInterstitial(scene: string): Promise<boolean>;
+  abstract showRewarded(scene: string): Promise<boolean>;
+
+  /** Whether a rewarded placement stuck in loading may be rebuilt. */
+  abstract readonly rewardedResetAllowed: boolean;
+  /** Replaces the rewarded placement with a fresh one from the kit and loads it. */
+  abstract rebuildRewardedAds(): Promise<void>;
+
+  /** A banner placement for one page, reporting to `delegate`; none while banners are off. */
+  abstract createBannerAds(delegate: AdsHandler): Promise<Ads | null>;
+  abstract markBannerShown(): void;
+  /** True while banners are off for this run or suppressed on this device. */
+  abstract readonly forceHideBanner: boolean;
+  abstract readonly bannerHiddenByDevice$: Observable<boolean>;
+  abstract readonly bannerDisabledForSession$: Observable<boolean>;
+}
