@@ -19,6 +19,10 @@ import { StandInPurchaseStore, confirmWithSheet } from '../platform/purchase';
 import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { ShopStoreBloc } from '../pages/shop';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { defer, switchMap } from 'rxjs';
 
 export interface ShopServiceDeps {
   readonly database: SolitaireDatabase;
@@ -93,4 +97,22 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
   } catch (error) {
     Log.error(`shop start failed: ${String(error)}`, { error });
   }
+}
+
+/** The shop page's bloc for the caller `from`; `back` closes the page. */
+export function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): ShopStoreBloc {
+  const analytics = r.get(AppAnalytics);
+  return new ShopStoreBloc({
+    from,
+    purchases: r.get(StorePurchaseService),
+    settings: r.get(TransactionsSettings),
+    balance$: r.get(CoinService).balance,
+    jokers$: r.get(PropsService).jokerCountStream,
+    beginnerConfig$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
+      switchMap((service) => service.beginnerPackConfig$),
+    ),
+    logEvent: (name, itemCategory, itemName) => analytics.logEventWithItem(name, { itemCategory, itemName }),
+    close: back,
+    playExit: () => void r.get(SolitairePlayer).play(AudioEffect.popupExit),
+  });
 }

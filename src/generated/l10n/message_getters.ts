@@ -690,6 +690,9 @@ export class MessageGetters {
   get notNow(): string {
     return message(en.notNow, 'notNow', NO_ARGS);
   }
+  get off(): string {
+    return message(en.off, 'off', NO_ARGS);
+  }
   get ok(): string {
     return message(en.ok, 'ok', NO_ARGS);
   }

@@ -521,7 +521,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'netErrorTryAgain',
   'newBest',
   'nextDeal',
-  'off',
   'on',
   'onlyThreePassesTips',
   'open',

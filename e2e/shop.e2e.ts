@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { openPage } from './table_driver';
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const profiles: Array<Awaited<ReturnType<typeof launchProfile>>> = [];
+
+afterAll(async () => {
+  for (const p of profiles) await p.close();
+});
+
+async function shopOpen(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="shop-store-page"]', { timeout: 60_000 });
+  await page.waitForSelector('[data-testid="buy-so.a.iapc.coin.2400"]', { timeout: 30_000 });
+}
+
+const coinText = (page: Page) => page.textContent('[data-testid="coin-count"]');
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+] as const)('the shop on a %s', (name: string, device: Device) => {
+  it('a new player buys a coin pack through the store; the balance counts up and is kept over a reload', async () => {
+    const profile = await launchProfile(device);
+    profiles.push(profile);
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/shop_store?from=coin`, errors);
+    await shopOpen(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="buy-so.a.iapc.coin.2400"]')?.textContent === '$9.99');
+    expect(await coinText(page)).toBe('0');
+    await screenshot(page, `shop_${name}`);
+
+    await page.click('[data-testid="buy-so.a.iapc.coin.2400"]');
+    await page.waitForSelector('[data-testid="store-confirm"]');
+    await screenshot(page, `shop_${name}_confirm`);
+    await page.click('[data-testid="store-buy"]');
+    // the bar counts up through values between 0 and the new balance
+    const seen = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const values: string[] = [];
+          const read = () => {
+            const text = document.querySelector('[data-testid="coin-count"]')?.textContent ?? '';
+            if (values[values.length - 1] !== text) values.push(text);
+            if (text === '2,400') resolve(values);
+            else requestAnimationFrame(read);
+          };
+          read();
+        }),
+    );
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen[seen.length - 1]).toBe('2,400');
+    await screenshot(page, `shop_${name}_bought`);
+
+    await page.reload();
+    await shopOpen(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,400', undefined, {
+      timeout: 30_000,
+    });
+    expect(errors).toEqual([]);
+  });
+});
