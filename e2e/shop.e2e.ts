@@ -35,7 +35,10 @@ describe.each([
     await page.waitForSelector('[data-testid="store-confirm"]');
     await screenshot(page, `shop_${name}_confirm`);
     await page.click('[data-testid="store-buy"]');
-    // the bar counts up through values between 0 and the new balance
+    // a player with no coins sees the first balance at once; later changes count up
+    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,400');
+    await page.click('[data-testid="buy-so.a.iapc.coin.200"]');
+    await page.click('[data-testid="store-buy"]');
     const seen = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -43,21 +46,22 @@ describe.each([
           const read = () => {
             const text = document.querySelector('[data-testid="coin-count"]')?.textContent ?? '';
             if (values[values.length - 1] !== text) values.push(text);
-            if (text === '2,400') resolve(values);
+            if (text === '2,600') resolve(values);
             else requestAnimationFrame(read);
           };
           read();
         }),
     );
     expect(seen.length).toBeGreaterThan(2);
-    expect(seen[seen.length - 1]).toBe('2,400');
+    expect(seen.slice(1, -1).every((t) => t > '2,400' && t < '2,600')).toBe(true);
     await screenshot(page, `shop_${name}_bought`);
 
     await page.reload();
     await shopOpen(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,400', undefined, {
+    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,600', undefined, {
       timeout: 30_000,
     });
+    await screenshot(page, `shop_${name}_reloaded`);
     expect(errors).toEqual([]);
   });
 });

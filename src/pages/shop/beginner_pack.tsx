@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { CoinsManifest, CompositeManifest, PropsManifest } from '../../data/model/manifest';
@@ -46,11 +46,13 @@ export function BeginnerPack(props: BeginnerPackProps) {
   const config = useStream(props.config$, props.currentConfig);
   const shownStyle = config ? (props.style || config.style).toUpperCase() : '';
   const { onShown } = props;
+  const logged = useRef(false);
   useEffect(() => {
-    if (config) onShown?.(config);
     // once per view: the impression of the configured style when it first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [config === null]);
+    if (!config || logged.current) return;
+    logged.current = true;
+    onShown?.(config);
+  }, [config, onShown]);
   if (!config || !config.enable) return null;
   const product = beginnerProductOf(shownStyle);
   const { coins, jokers } = grantOf(product);

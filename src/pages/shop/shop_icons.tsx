@@ -21,11 +21,14 @@ export function JokerIcon({ size = '1em' }: { size?: string }) {
 
 /** A stack of coins whose height grows with the pack. */
 export function CoinPile({ level }: { level: number }) {
-  const coins = Array.from({ length: Math.min(level + 1, 6) }, (_, i) => i);
+  const n = Math.min(level + 1, 6);
+  const coins = Array.from({ length: n }, (_, i) => i);
+  // centre a short bottom row
+  const shift = (i: number) => (i < 3 ? (3 - Math.min(3, n)) * 8 : 0);
   return (
     <svg viewBox="0 0 64 48" width="100%" height="100%" aria-hidden="true">
       {coins.map((i) => (
-        <g key={i} transform={`translate(${8 + (i % 3) * 16}, ${30 - Math.floor(i / 3) * 12})`}>
+        <g key={i} transform={`translate(${8 + (i % 3) * 16 + shift(i)}, ${30 - Math.floor(i / 3) * 12})`}>
           <ellipse cx="8" cy="8" rx="9" ry="5" fill="#e8a317" />
           <ellipse cx="8" cy="6" rx="9" ry="5" fill="#ffc93c" stroke="#f7e08a" />
         </g>
