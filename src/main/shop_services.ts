@@ -11,6 +11,7 @@ import {
   TransactionService,
   TransactionsSettings,
   IapProductIds,
+  WatchAdEarnCoinsLimit,
   standInCatalogue,
   type ShopRemoteConfig,
 } from '../services/shop';
@@ -20,7 +21,11 @@ import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { ShopStoreBloc } from '../pages/shop';
+import { GetMoreCoinsBloc, GetMoreCoinsDialog, ShopStoreBloc } from '../pages/shop';
+import { AdCause, AdType, AdsResult, AdsService } from '../services/ads';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { defer, switchMap } from 'rxjs';
 
@@ -54,6 +59,10 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         remote: shopRemote(r),
         settings: deps.settings(),
       }),
+  );
+  r.lazySingleton(
+    WatchAdEarnCoinsLimit,
+    () => new WatchAdEarnCoinsLimit(deps.properties, { read: (entry) => r.get(RemoteConfigUtils).read(entry) }),
   );
   r.lazySingleton(TransactionsSettings, () => new TransactionsSettings(deps.properties));
   r.lazySingleton(RewardsService, () => new RewardsService(deps.database.transactions));
@@ -93,6 +102,7 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
     await r.get(TransactionsSettings).init();
     await r.get(TransactionService).init();
     await r.get(PropsService).init();
+    await r.get(WatchAdEarnCoinsLimit).load();
     await r.get(StorePurchaseService).start();
   } catch (error) {
     Log.error(`shop start failed: ${String(error)}`, { error });
@@ -115,4 +125,35 @@ export function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void
     close: back,
     playExit: () => void r.get(SolitairePlayer).play(AudioEffect.popupExit),
   });
+}
+
+/** The get-more-coins page as the dialog catalogue opens it; each opening gets its own bloc. */
+export function getMoreCoinsView(
+  r: ServiceRegistry,
+  facilities: { toast: (text: string) => void; openShop: () => void },
+): NonNullable<LaterViews['GetMoreCoinsPage']> {
+  const ads = {
+    // the ads service answers whether a rewarded ad was shown through to its reward
+    showRewardedAd: async (scene: string) =>
+      (await r.get(AdsService).showRewarded(scene))
+        ? new AdsResult(AdType.rewarded, AdCause.success)
+        : new AdsResult(AdType.rewarded, AdCause.loadFailed),
+  };
+  return {
+    build: ({ from }, dialog) =>
+      createElement(GetMoreCoinsDialog, {
+        create: () =>
+          new GetMoreCoinsBloc({
+            from,
+            limit: r.get(WatchAdEarnCoinsLimit),
+            coins: r.get(CoinService),
+            ads,
+            style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
+            logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
+          }),
+        close: () => dialog.close(),
+        openShop: facilities.openShop,
+        toast: facilities.toast,
+      }),
+  };
 }

@@ -1032,6 +1032,9 @@ export class MessageGetters {
   get watchAnAdToGetMore(): string {
     return message(en.watchAnAdToGetMore, 'watchAnAdToGetMore', NO_ARGS);
   }
+  get watchAdLimitReached(): string {
+    return message(en.watchAdLimitReached, 'watchAdLimitReached', NO_ARGS);
+  }
   get watchVideoEarnFreeCoins(): string {
     return message(en.watchVideoEarnFreeCoins, 'watchVideoEarnFreeCoins', NO_ARGS);
   }

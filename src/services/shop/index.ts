@@ -47,3 +47,4 @@ export {
   type RewardInfo,
 } from './lottery/lottery';
 export { formatCoinCount } from './format_coin_count';
+export { WatchAdEarnCoinsLimit, WatchAdKeys } from './props/watch_ad_limit';

@@ -415,6 +415,7 @@ export interface MessageEntries {
   readonly vibration: string;
   readonly visual: string;
   readonly watchAnAdToGetMore: string;
+  readonly watchAdLimitReached: string;
   readonly watchVideoEarnFreeCoins: string;
   readonly welcome: string;
   readonly welcomeBack: string;
