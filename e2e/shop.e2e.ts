@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { openPage } from './table_driver';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __catalogue: { getMoreCoins(): void } };
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 const profiles: Array<Awaited<ReturnType<typeof launchProfile>>> = [];
@@ -62,6 +64,25 @@ describe.each([
       timeout: 30_000,
     });
     await screenshot(page, `shop_${name}_reloaded`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the get-more-coins page tells when no ad is ready and its coin bar leads to the shop', async () => {
+    const profile = await launchProfile(device);
+    profiles.push(profile);
+    const errors: string[] = [];
+    const page = await openPage(profile.context, baseUrl, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__catalogue.getMoreCoins());
+    await page.waitForSelector('[data-testid="watch-ad-for-coins"]');
+    expect(await page.textContent('[data-testid="watch-left"]')).toBe('5');
+    await screenshot(page, `get_more_coins_${name}`);
+    await page.click('[data-testid="watch-ad-for-coins"]');
+    await page.waitForSelector('text=Ad is not ready yet');
+    expect(await page.textContent('[data-testid="watch-left"]')).toBe('5');
+    await page.click('[data-testid="coin-bar"]');
+    await shopOpen(page);
     expect(errors).toEqual([]);
   });
 });

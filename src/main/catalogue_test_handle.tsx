@@ -10,6 +10,8 @@ export interface CatalogueTestHandle {
   terms(): void;
   /** A notice that its caller closes after 1.5 s. */
   notice(): void;
+  /** The get-more-coins page, as the play sheet opens it. */
+  getMoreCoins(): void;
   /** What the dialogs answered, in the order they closed. */
   results(): unknown[];
 }
@@ -26,6 +28,7 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
       const notice = dialogs.showTipsDialog(alwaysMounted, S.of().loading);
       setTimeout(() => notice.complete(), 1500);
     },
+    getMoreCoins: () => keep(dialogs.showGetMoreCoinsDialog(alwaysMounted)),
     results: () => [...results],
   };
   (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;

@@ -15,11 +15,18 @@ const PRICES: Readonly<Record<string, string>> = {
   'so.a.iapc.coin.joker.beginner': '$1.99',
 };
 
+function titleOf(android: string): string {
+  if (android.endsWith('.beginner')) return 'Beginner Pack';
+  const [, kind, count] = /iapc\.(coin|joker)\.(\d+)$/.exec(android) ?? [];
+  if (!kind || !count) return android;
+  return `${Number(count).toLocaleString('en-US')} ${kind === 'coin' ? 'Coins' : 'Jokers'}`;
+}
+
 /** What the store stand-in sells: every pack with a price label, as a store console would list them. */
 export function standInCatalogue(): StoreProductDetails[] {
   return IapProductIds.all.map((id) => ({
     sku: id.sku,
-    title: id.android.replace(/^so\.a\.iapc\./, '').replace(/\./g, ' '),
+    title: titleOf(id.android),
     priceLabel: PRICES[id.android] ?? '$0.99',
   }));
 }
