@@ -31,7 +31,7 @@ function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new M
   return { bloc, store, completed, bought, events, closed: () => closed };
 }
 
-const pack = IapProductIds.coinPacks[0]!;
+const pack = IapProductIds.coinPacks[0];
 const details = (sku: string): StoreProductDetails => ({ sku, title: sku, priceLabel: '$0.99' });
 
 describe('shop store bloc', () => {
