@@ -152,6 +152,17 @@ describe('coin service', () => {
     expect(f.settings.jokerPriceEffectiveValue.value()).toBe(expected);
   });
 
+  it('spending takes coins only when the balance holds them', async () => {
+    const f = await shopFixture();
+    await f.coins.init();
+    await f.coins.earnCoins(50, 'video');
+    expect(await f.coins.spendCoins(60)).toBe(false);
+    expect(await f.coins.spendCoins(-5)).toBe(false);
+    expect(await f.coins.spendCoins(20, { itemName: 'daily_20261227', itemCategory: 'daily_pre' })).toBe(true);
+    expect(f.coins.balance.value).toBe(30);
+    expect((await stored(f)).current_balance).toBe(30);
+  });
+
   it('a synced balance replaces the stored one with nothing pending', async () => {
     const f = await shopFixture();
     await f.coins.init();

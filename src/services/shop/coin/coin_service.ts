@@ -272,6 +272,39 @@ export class CoinService {
     });
   }
 
+  /**
+   * Takes `amount` coins for something that keeps no ledger row; false (nothing taken) for a
+   * bad amount, a balance below it or a failed write. Items owned for good go through `buyWithCoins`.
+   */
+  spendCoins(amount: number, options: { itemName?: string; itemCategory?: string; scene?: string } = {}): Promise<boolean> {
+    if (!isCoinAmount(amount, false)) {
+      Log.error(`spendCoins refused: ${String(amount)} is not a whole number of coins`);
+      return Promise.resolve(false);
+    }
+    return this.serial(async () => {
+      if (this.balance.value < amount) return false;
+      try {
+        const after = await this.deps.ledger.addCoins(-amount);
+        this.balance.next(after);
+        if (amount !== 0) {
+          this.deps.analytics.logSpendVirtualCurrency(
+            options.itemName ?? '',
+            options.itemCategory ?? '',
+            amount,
+            after,
+            'coins',
+            { levelName: String(this.deps.settings.totalPlayed.value()), scene: options.scene },
+          );
+          this.deps.analytics.setUserProperty('coin', String(after));
+        }
+        return true;
+      } catch (error) {
+        Log.error(`spendCoins failed: ${String(error)}`);
+        return false;
+      }
+    });
+  }
+
   /** The balance the cloud sync confirmed. */
   setSyncedBalance(value: number): Promise<boolean> {
     if (!isCoinAmount(value, false)) {
