@@ -29,7 +29,9 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/shop_store?from=coin`, errors);
     await shopOpen(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="buy-so.a.iapc.coin.2400"]')?.textContent === '$9.99');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="buy-so.a.iapc.coin.2400"]')?.textContent === '$9.99',
+    );
     expect(await coinText(page)).toBe('0');
     await screenshot(page, `shop_${name}`);
 
@@ -38,7 +40,9 @@ describe.each([
     await screenshot(page, `shop_${name}_confirm`);
     await page.click('[data-testid="store-buy"]');
     // a player with no coins sees the first balance at once; later changes count up
-    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,400');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,400',
+    );
     await page.click('[data-testid="buy-so.a.iapc.coin.200"]');
     await page.click('[data-testid="store-buy"]');
     const seen = await page.evaluate(
@@ -60,9 +64,13 @@ describe.each([
 
     await page.reload();
     await shopOpen(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,600', undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '2,600',
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     await screenshot(page, `shop_${name}_reloaded`);
     expect(errors).toEqual([]);
   });

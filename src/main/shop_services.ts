@@ -62,11 +62,15 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
   );
   r.lazySingleton(
     WatchAdEarnCoinsLimit,
-    () => new WatchAdEarnCoinsLimit(deps.properties, { read: (entry) => r.get(RemoteConfigUtils).read(entry) }),
+    () =>
+      new WatchAdEarnCoinsLimit(deps.properties, { read: (entry) => r.get(RemoteConfigUtils).read(entry) }),
   );
   r.lazySingleton(TransactionsSettings, () => new TransactionsSettings(deps.properties));
   r.lazySingleton(RewardsService, () => new RewardsService(deps.database.transactions));
-  r.lazySingleton(TransactionService, () => new TransactionService(r.get(CoinService), r.get(RewardsService)));
+  r.lazySingleton(
+    TransactionService,
+    () => new TransactionService(r.get(CoinService), r.get(RewardsService)),
+  );
   r.lazySingleton(
     StorePurchaseService,
     () =>

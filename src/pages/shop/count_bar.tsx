@@ -72,7 +72,11 @@ function useCountAnimation(count$: Observable<number>, countUp: boolean, duratio
 export function CountBar(props: CountBarProps) {
   const shown = useCountAnimation(props.count$, props.countUp ?? false, props.duration ?? COUNT_ANIMATION_MS);
   const tappable = props.onTap !== undefined;
-  const className = [styles.bar, props.showAdd ? styles.barWithAdd : '', props.scaleOnPress && tappable ? styles.pressable : '']
+  const className = [
+    styles.bar,
+    props.showAdd ? styles.barWithAdd : '',
+    props.scaleOnPress && tappable ? styles.pressable : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

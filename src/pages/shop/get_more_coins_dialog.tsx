@@ -2,7 +2,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import type { GetMoreCoinsBloc } from './get_more_coins_bloc';
 
 // The page's code loads when it first opens.
-const GetMoreCoinsPage = lazy(() => import('./get_more_coins_page').then((m) => ({ default: m.GetMoreCoinsPage })));
+const GetMoreCoinsPage = lazy(() =>
+  import('./get_more_coins_page').then((m) => ({ default: m.GetMoreCoinsPage })),
+);
 
 export interface GetMoreCoinsDialogProps {
   readonly create: () => GetMoreCoinsBloc;

@@ -62,7 +62,13 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
         </div>
       )}
       <div className={styles.card}>
-        <button type="button" className={styles.close} aria-label="close" data-testid="get-more-coins-close" onClick={close}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          data-testid="get-more-coins-close"
+          onClick={close}
+        >
           ×
         </button>
         <div className={styles.rays} aria-hidden="true" />
@@ -79,7 +85,9 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
             data-testid="watch-ad-for-coins"
             onClick={() => void onWatch()}
           >
-            <span className={styles.video} aria-hidden="true">▶</span>
+            <span className={styles.video} aria-hidden="true">
+              ▶
+            </span>
             {canWatch ? (
               style === 'B' ? (
                 <span>{s.get}</span>

@@ -13,7 +13,17 @@ export function CoinIcon({ size = '1em' }: { size?: string }) {
 export function JokerIcon({ size = '1em' }: { size?: string }) {
   return (
     <svg viewBox="0 0 32 32" width={size} height={size} aria-hidden="true">
-      <rect x="7" y="3" width="19" height="26" rx="3" fill="#fff" stroke="#7b3fa0" strokeWidth="2" transform="rotate(10 16 16)" />
+      <rect
+        x="7"
+        y="3"
+        width="19"
+        height="26"
+        rx="3"
+        fill="#fff"
+        stroke="#7b3fa0"
+        strokeWidth="2"
+        transform="rotate(10 16 16)"
+      />
       <path d="M16.5 9l1.8 4 4.3.4-3.2 2.9.9 4.3-3.8-2.2-3.8 2.2.9-4.3-3.2-2.9 4.3-.4z" fill="#c2185b" />
     </svg>
   );
@@ -41,7 +51,18 @@ export function JokerFan() {
   return (
     <svg viewBox="0 0 64 48" width="100%" height="100%" aria-hidden="true">
       {[-18, 0, 18].map((a) => (
-        <rect key={a} x="24" y="8" width="16" height="24" rx="2.5" fill="#fff" stroke="#7b3fa0" strokeWidth="1.5" transform={`rotate(${a} 32 40)`} />
+        <rect
+          key={a}
+          x="24"
+          y="8"
+          width="16"
+          height="24"
+          rx="2.5"
+          fill="#fff"
+          stroke="#7b3fa0"
+          strokeWidth="1.5"
+          transform={`rotate(${a} 32 40)`}
+        />
       ))}
       <path d="M32 16l1.5 3.2 3.5.4-2.6 2.4.7 3.4-3.1-1.8-3.1 1.8.7-3.4-2.6-2.4 3.5-.4z" fill="#c2185b" />
     </svg>

@@ -1,7 +1,12 @@
 import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
 import type { StoreProductDetails } from '../../platform/purchase';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
-import { IapProductIds, type ProductId, type StorePurchaseService, type TransactionsSettings } from '../../services/shop';
+import {
+  IapProductIds,
+  type ProductId,
+  type StorePurchaseService,
+  type TransactionsSettings,
+} from '../../services/shop';
 import { BaseBloc } from '../blocs';
 import { Log } from '../../vorn_utils/log';
 
@@ -38,7 +43,9 @@ export class ShopStoreBloc extends BaseBloc {
     super();
     this.addSubscription(
       combineLatest([
-        deps.purchases.products.pipe(filter((p): p is ReadonlyMap<string, StoreProductDetails> => p !== null)),
+        deps.purchases.products.pipe(
+          filter((p): p is ReadonlyMap<string, StoreProductDetails> => p !== null),
+        ),
         deps.settings.completeBeginnerPurchases,
       ])
         .pipe(map(([products, beginnerPurchased]) => ({ products, beginnerPurchased })))
@@ -69,7 +76,8 @@ export class ShopStoreBloc extends BaseBloc {
 
   /** The pack's impression, named by the configured style's product. */
   logBeginnerImpression(config: BeginnerPackConfig): void {
-    const id = config.style.toUpperCase() === 'A' ? IapProductIds.beginnerCoins : IapProductIds.beginnerCoinsJokers;
+    const id =
+      config.style.toUpperCase() === 'A' ? IapProductIds.beginnerCoins : IapProductIds.beginnerCoinsJokers;
     this.deps.logEvent('beginner_pack_imp', 'shop', id.android);
   }
 

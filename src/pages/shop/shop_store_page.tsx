@@ -28,7 +28,10 @@ function OfferTile({ offer, bloc }: { offer: ShopOffer; bloc: ShopStoreBloc }) {
   return (
     <div className={styles.tile} data-testid={`offer-${offer.productId.sku}`}>
       {offer.corner && (
-        <span className={offer.corner === 'bestValue' ? styles.cornerBest : styles.cornerPopular} aria-hidden="true">
+        <span
+          className={offer.corner === 'bestValue' ? styles.cornerBest : styles.cornerPopular}
+          aria-hidden="true"
+        >
           {offer.corner === 'bestValue' ? '♛' : '★'}
         </span>
       )}
@@ -44,7 +47,9 @@ function OfferTile({ offer, bloc }: { offer: ShopOffer; bloc: ShopStoreBloc }) {
             <span>×{offer.count}</span>
           )}
         </div>
-        <div className={styles.tileArt}>{offer.kind === 'coins' ? <CoinPile level={offer.artLevel} /> : <JokerFan />}</div>
+        <div className={styles.tileArt}>
+          {offer.kind === 'coins' ? <CoinPile level={offer.artLevel} /> : <JokerFan />}
+        </div>
       </div>
       <div className={styles.tileLower}>
         <button
@@ -75,7 +80,9 @@ export function ShopStorePage() {
   }, []);
   const onTouchMove = useCallback((e: React.TouchEvent) => {
     if (touchStart.current === null) return;
-    setPull(Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, (e.touches[0]?.clientY ?? 0) - touchStart.current)));
+    setPull(
+      Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, (e.touches[0]?.clientY ?? 0) - touchStart.current)),
+    );
   }, []);
   const onTouchEnd = useCallback(() => {
     touchStart.current = null;
@@ -90,7 +97,13 @@ export function ShopStorePage() {
   return (
     <div className={styles.page} data-testid="shop-store-page" data-from={bloc.from}>
       <div className={styles.topBar}>
-        <button type="button" className={styles.close} aria-label="close" data-testid="shop-close" onClick={() => bloc.close()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          data-testid="shop-close"
+          onClick={() => bloc.close()}
+        >
           ×
         </button>
         <div className={styles.bars}>
@@ -99,7 +112,10 @@ export function ShopStorePage() {
         </div>
       </div>
       {(pull > 0 || refreshing) && (
-        <div className={styles.refresh} style={{ height: refreshing ? PULL_TO_REFRESH_PX / 1.5 : pull / 1.5 }}>
+        <div
+          className={styles.refresh}
+          style={{ height: refreshing ? PULL_TO_REFRESH_PX / 1.5 : pull / 1.5 }}
+        >
           <span className={refreshing ? styles.spinning : styles.spinner} />
         </div>
       )}

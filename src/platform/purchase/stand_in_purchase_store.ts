@@ -1,12 +1,7 @@
 import { isJsonMap, parseJson, stringifyJson, toPlain } from '../../utils/json';
 import { platformLog } from '../platform_log';
 import type { PlatformPreferences } from '../preferences/preferences';
-import type {
-  PurchaseResult,
-  PurchaseStore,
-  StoreProductDetails,
-  StorePurchase,
-} from './purchase_store';
+import type { PurchaseResult, PurchaseStore, StoreProductDetails, StorePurchase } from './purchase_store';
 
 const TAG = 'purchase';
 /** Paid, not yet acknowledged purchases survive a restart here. */
@@ -34,7 +29,13 @@ function readPending(preferences: PlatformPreferences): StorePurchase[] {
       if (!isJsonMap(item)) return [];
       const plain = toPlain(item) as Partial<StorePurchase>;
       return typeof plain.transactionId === 'string' && typeof plain.sku === 'string'
-        ? [{ transactionId: plain.transactionId, sku: plain.sku, purchaseTime: Number(plain.purchaseTime) || 0 }]
+        ? [
+            {
+              transactionId: plain.transactionId,
+              sku: plain.sku,
+              purchaseTime: Number(plain.purchaseTime) || 0,
+            },
+          ]
         : [];
     });
   } catch (error) {

@@ -9,7 +9,12 @@ export {
 } from './product/product_id';
 export { CoinPurchased, Rewarded, Possessions, PossessionsStore, productIdOf } from './possessions';
 export { CoinLedger, nextBalance, COINS_TAG, CoinKeys, type LedgerDatabase } from './coin/coin_ledger';
-export { CoinService, LedgerMethod, productManifestInterceptors, type CoinServiceDeps } from './coin/coin_service';
+export {
+  CoinService,
+  LedgerMethod,
+  productManifestInterceptors,
+  type CoinServiceDeps,
+} from './coin/coin_service';
 export { PropsService, type PropsServiceDeps, type AchievementReporter } from './props/props_service';
 export {
   logEarnVirtualCurrency,
@@ -19,7 +24,12 @@ export {
   type ShopRemoteConfig,
 } from './shop_ports';
 export { TransactionsSettings, COMPLETE_BEGINNER_PURCHASES_KEY } from './transactions_settings';
-export { TransactionService, RewardsService, combinePossessions, type CardFaceGrant } from './transaction_service';
+export {
+  TransactionService,
+  RewardsService,
+  combinePossessions,
+  type CardFaceGrant,
+} from './transaction_service';
 export { StorePurchaseService, type DeliveryResult } from './purchase/store_purchase_service';
 export { standInCatalogue } from './purchase/stand_in_catalogue';
 export {

@@ -7,7 +7,16 @@ import { shopFixture } from './testing/shop_fixture';
 import { RewardsService, TransactionService } from './transaction_service';
 
 const row = (sku: string, method: number) =>
-  new TransactionEntity({ sku, state: 1, attr: 1, method, currency: '', cost: 0, timestamp: 0, manifest: null });
+  new TransactionEntity({
+    sku,
+    state: 1,
+    attr: 1,
+    method,
+    currency: '',
+    cost: 0,
+    timestamp: 0,
+    manifest: null,
+  });
 
 describe('possessions', () => {
   it('joins coin purchases and rewards; for an equal id the reward wins', () => {

@@ -60,9 +60,12 @@ export class RewardsService {
     try {
       saved = await this.ledger.saveRewardTransaction(row);
     } catch (error) {
-      Log.trace(`refreshTransaction error!${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      Log.trace(
+        `refreshTransaction error!${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
     }
-    if (saved) this.rewards.next(PossessionsStore.copyOf(this.rewards.value).add(new Rewarded(productId, row)));
+    if (saved)
+      this.rewards.next(PossessionsStore.copyOf(this.rewards.value).add(new Rewarded(productId, row)));
     return saved;
   }
 }

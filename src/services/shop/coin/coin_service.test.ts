@@ -6,7 +6,9 @@ import { shopFixture } from '../testing/shop_fixture';
 import { nextBalance } from './coin_ledger';
 
 async function stored(f: Awaited<ReturnType<typeof shopFixture>>) {
-  const rows = await f.db.database.query("SELECT key, value FROM properties WHERE tag = 'coins' ORDER BY key");
+  const rows = await f.db.database.query(
+    "SELECT key, value FROM properties WHERE tag = 'coins' ORDER BY key",
+  );
   return Object.fromEntries(rows.map((r) => [r.key, Number(r.value)]));
 }
 
@@ -158,7 +160,9 @@ describe('coin service', () => {
     await f.coins.earnCoins(50, 'video');
     expect(await f.coins.spendCoins(60)).toBe(false);
     expect(await f.coins.spendCoins(-5)).toBe(false);
-    expect(await f.coins.spendCoins(20, { itemName: 'daily_20261227', itemCategory: 'daily_pre' })).toBe(true);
+    expect(await f.coins.spendCoins(20, { itemName: 'daily_20261227', itemCategory: 'daily_pre' })).toBe(
+      true,
+    );
     expect(f.coins.balance.value).toBe(30);
     expect((await stored(f)).current_balance).toBe(30);
   });
@@ -168,7 +172,11 @@ describe('coin service', () => {
     await f.coins.init();
     await f.coins.earnCoins(10, 'video');
     expect(await f.coins.setSyncedBalance(500)).toBe(true);
-    expect(await stored(f)).toEqual({ current_balance: 500, pref_waiting_sync_coins: 0, pref_synced_coin: 500 });
+    expect(await stored(f)).toEqual({
+      current_balance: 500,
+      pref_waiting_sync_coins: 0,
+      pref_synced_coin: 500,
+    });
     expect(f.coins.balance.value).toBe(500);
   });
 });

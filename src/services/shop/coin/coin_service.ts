@@ -3,12 +3,7 @@ import { PTT_TABLE, TransactionEntity } from '../../../data/database/entities/pr
 import type { TransactionDatabase } from '../../../data/database/modules/props/transaction_database';
 import { CoinSystemConfig } from '../../../data/model/config/economy_configs';
 import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
-import {
-  EmptyManifest,
-  PropsManifest,
-  ThemeManifest,
-  type Manifest,
-} from '../../../data/model/manifest';
+import { EmptyManifest, PropsManifest, ThemeManifest, type Manifest } from '../../../data/model/manifest';
 import type { AppProperty } from '../../../data/property';
 import { PropsId } from '../../../data/database/entities/props/props_entity';
 import { Log } from '../../../vorn_utils/log';
@@ -112,7 +107,9 @@ export class CoinService {
     } catch (error) {
       Log.error(`coin service start failed: ${String(error)}`, { error });
     }
-    void this.applyRemoteConfig().catch((error: unknown) => Log.error(`applyRemoteConfig error ${String(error)}`));
+    void this.applyRemoteConfig().catch((error: unknown) =>
+      Log.error(`applyRemoteConfig error ${String(error)}`),
+    );
     this.#subscriptions.push(
       this.deps.remote.updates.subscribe(() => {
         void this.applyRemoteConfig().catch((error: unknown) =>
@@ -167,20 +164,25 @@ export class CoinService {
   earnCoins(amount: number, method: string, options: { scene?: string } = {}): Promise<boolean> {
     // the debug page's minus button takes coins away through the source "test"
     if (!isCoinAmount(amount, method === 'test')) {
-      Log.error(`earnCoins refused: amount ${String(amount)} from "${method}" is not a whole number of coins`);
+      Log.error(
+        `earnCoins refused: amount ${String(amount)} from "${method}" is not a whole number of coins`,
+      );
       return Promise.resolve(false);
     }
-    return this.serial(() => this.#earn(amount, method, options.scene).then(() => true)).catch((error: unknown) => {
-      Log.trace(`accumulate error:${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      return false;
-    });
+    return this.serial(() => this.#earn(amount, method, options.scene).then(() => true)).catch(
+      (error: unknown) => {
+        Log.trace(`accumulate error:${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
+        return false;
+      },
+    );
   }
 
   /** One earn inside the queue: the coins, `step` in the same transaction, then the reports. */
   async #earn(amount: number, method: string, scene: string | undefined, step?: LedgerStep): Promise<number> {
     const balance = await this.deps.ledger.addCoins(amount, step);
     this.balance.next(balance);
-    if (method !== 'test') logEarnVirtualCurrency(this.deps.analytics, method, scene, 'coins', balance, amount);
+    if (method !== 'test')
+      logEarnVirtualCurrency(this.deps.analytics, method, scene, 'coins', balance, amount);
     try {
       const iap = method === 'iap';
       const key = iap ? 'iap_coins' : 'no_iap_coins';
@@ -199,7 +201,12 @@ export class CoinService {
    * Earns `amount` with `step` in the same transaction (a store purchase and its ledger row):
    * both are written or neither. `amount` may be 0 when the grant holds no coins.
    */
-  earnWith(amount: number, method: string, step: LedgerStep, options: { scene?: string } = {}): Promise<number> {
+  earnWith(
+    amount: number,
+    method: string,
+    step: LedgerStep,
+    options: { scene?: string } = {},
+  ): Promise<number> {
     if (!isCoinAmount(amount, false)) {
       return Promise.reject(new RangeError(`not a whole number of coins: ${String(amount)}`));
     }
@@ -276,7 +283,10 @@ export class CoinService {
    * Takes `amount` coins for something that keeps no ledger row; false (nothing taken) for a
    * bad amount, a balance below it or a failed write. Items owned for good go through `buyWithCoins`.
    */
-  spendCoins(amount: number, options: { itemName?: string; itemCategory?: string; scene?: string } = {}): Promise<boolean> {
+  spendCoins(
+    amount: number,
+    options: { itemName?: string; itemCategory?: string; scene?: string } = {},
+  ): Promise<boolean> {
     if (!isCoinAmount(amount, false)) {
       Log.error(`spendCoins refused: ${String(amount)} is not a whole number of coins`);
       return Promise.resolve(false);

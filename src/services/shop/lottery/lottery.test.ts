@@ -28,7 +28,13 @@ function scripted(...values: number[]): LotteryRandom {
 }
 
 function ctx(random: LotteryRandom, extra: Partial<LotteryContext> = {}): LotteryContext {
-  return { grants, random, possessions: () => new PossessionsStore<Possessions>(true), now: () => 42, ...extra };
+  return {
+    grants,
+    random,
+    possessions: () => new PossessionsStore<Possessions>(true),
+    now: () => 42,
+    ...extra,
+  };
 }
 
 const table = (json: string) => LotteryRewards.fromJson(parseJsonMap(json));
@@ -76,7 +82,9 @@ describe('lottery', () => {
   });
 
   it('"ex_random" removes the kind it drew; a third draw fails for lack of entries', async () => {
-    const t = table('{"type":"ex_random","rwd_coins":{"prob":1,"ref":"5"},"rwd_jokers":{"prob":1,"ref":"2"}}');
+    const t = table(
+      '{"type":"ex_random","rwd_coins":{"prob":1,"ref":"5"},"rwd_jokers":{"prob":1,"ref":"2"}}',
+    );
     const composite = t.toLottery(ctx(scripted(0, 0, 0, 0)));
     expect(await composite.draw()).toBeInstanceOf(CoinReward);
     expect(await composite.draw()).toBeInstanceOf(JokerReward);

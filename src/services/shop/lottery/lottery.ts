@@ -1,11 +1,5 @@
 import { CardFaceManifest } from '../../../data/model/manifest';
-import {
-  isJsonMap,
-  jsonMember,
-  parseJsonMap,
-  toPlain,
-  type JsonMap,
-} from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJsonMap, toPlain, type JsonMap } from '../../../utils/json';
 import { PseudoRandom } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
 import { Rewarded, type PossessionsStore, type Possessions } from '../possessions';
@@ -22,7 +16,8 @@ export function seededLotteryRandom(seed: number): LotteryRandom {
   const source = new PseudoRandom(seed);
   return {
     nextInt(max: number): number {
-      if (!Number.isInteger(max) || max < 1 || max > 2 ** 32) throw new RangeError(`bound out of range: ${max}`);
+      if (!Number.isInteger(max) || max < 1 || max > 2 ** 32)
+        throw new RangeError(`bound out of range: ${max}`);
       const unit = (source.next() * 2 ** 31 + source.next()) / 2 ** 62;
       return Math.min(max - 1, Math.floor(unit * max));
     },
@@ -253,7 +248,10 @@ export class LotteryRewards {
       if (ctx.forcedKind === 'jokers') forced = info;
     }
     if (this.rwdCf && !forced && !options.excludeCardFace) {
-      const info = new LotteryInfo(new CardFaceLottery(ctx, readCardFaceData(this.rwdCf.ref)), this.rwdCf.prob);
+      const info = new LotteryInfo(
+        new CardFaceLottery(ctx, readCardFaceData(this.rwdCf.ref)),
+        this.rwdCf.prob,
+      );
       list.push(info);
       if (ctx.forcedKind === 'cardFaces') forced = info;
     }
@@ -276,7 +274,8 @@ function readCardFaceData(ref: string): { data: string; prob: string } {
   const map = parseJsonMap(ref);
   const data = jsonMember(map, 'data');
   const prob = jsonMember(map, 'prob');
-  if (typeof data !== 'string' || typeof prob !== 'string') throw new TypeError('card face "data" and "prob" are texts');
+  if (typeof data !== 'string' || typeof prob !== 'string')
+    throw new TypeError('card face "data" and "prob" are texts');
   return { data, prob };
 }
 

@@ -1,4 +1,10 @@
-import { CoinsManifest, CompositeManifest, EmptyManifest, PropsManifest, type Manifest } from '../../../data/model/manifest';
+import {
+  CoinsManifest,
+  CompositeManifest,
+  EmptyManifest,
+  PropsManifest,
+  type Manifest,
+} from '../../../data/model/manifest';
 import { PropsId } from '../../../data/database/entities/props/props_entity';
 
 /** 1: owned for good once acquired; 2: consumed on use or credited at once. */

@@ -27,7 +27,13 @@ describe('props service', () => {
     expect(earns).toEqual([
       [
         'earn_virtual_currency',
-        { virtual_currency_name: 'joker', item_category: 'daily_reward', item_name: '3.0', value: 1, scene: 'chest' },
+        {
+          virtual_currency_name: 'joker',
+          item_category: 'daily_reward',
+          item_name: '3.0',
+          value: 1,
+          scene: 'chest',
+        },
       ],
     ]);
   });

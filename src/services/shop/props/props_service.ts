@@ -89,7 +89,14 @@ export class PropsService {
     }
     if (propsKey === PropsId.joker) {
       const pending = await this.deps.properties.getInt(PENDING_JOKERS_KEY, { defaultValue: 0 });
-      logEarnVirtualCurrency(this.deps.analytics, options.method ?? '', options.scene ?? '', 'joker', pending, 1);
+      logEarnVirtualCurrency(
+        this.deps.analytics,
+        options.method ?? '',
+        options.scene ?? '',
+        'joker',
+        pending,
+        1,
+      );
     }
     return ok;
   }
@@ -99,7 +106,11 @@ export class PropsService {
   }
 
   /** Uses one prop; true when one was taken. The joker's spend and achievement follow only a use. */
-  async consumeJoker(propsKey: string, typeCode: number, options: { method?: string } = {}): Promise<boolean> {
+  async consumeJoker(
+    propsKey: string,
+    typeCode: number,
+    options: { method?: string } = {},
+  ): Promise<boolean> {
     let ok = false;
     try {
       const batch = await this.deps.props.consumeProps(propsKey, typeCode);

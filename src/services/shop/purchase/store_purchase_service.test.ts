@@ -51,7 +51,10 @@ describe('store purchases', () => {
     const purchase: StorePurchase = { transactionId: 'GPA.same', sku: coin2400.sku, purchaseTime: 1 };
     expect(await service.deliver(purchase)).toBe('granted');
     expect(await service.deliver(purchase)).toBe('already');
-    expect(await Promise.all([service.deliver(purchase), service.deliver(purchase)])).toEqual(['already', 'already']);
+    expect(await Promise.all([service.deliver(purchase), service.deliver(purchase)])).toEqual([
+      'already',
+      'already',
+    ]);
     expect(f.coins.balance.value).toBe(2400);
     expect(await rowCount(f.db, 'ptt')).toBe(1);
   });
@@ -91,9 +94,9 @@ describe('store purchases', () => {
 
   it('an unknown product is refused with nothing granted', async () => {
     const { f, service } = await setUp();
-    expect(await service.deliver({ transactionId: 'GPA.x', sku: 'so.a.iapc.coin.999999', purchaseTime: 1 })).toBe(
-      'refused',
-    );
+    expect(
+      await service.deliver({ transactionId: 'GPA.x', sku: 'so.a.iapc.coin.999999', purchaseTime: 1 }),
+    ).toBe('refused');
     expect(f.coins.balance.value).toBe(0);
   });
 

@@ -4,12 +4,7 @@ import type { PurchaseStore, StoreProductDetails, StorePurchase } from '../../..
 import { PTT_TABLE, TransactionEntity } from '../../../data/database/entities/props/transaction_entity';
 import { addPropsIn } from '../../../data/database/modules/props/props_database';
 import { propsTypeOf } from '../../../data/database/entities/props/props_entity';
-import {
-  CoinsManifest,
-  CompositeManifest,
-  PropsManifest,
-  type Manifest,
-} from '../../../data/model/manifest';
+import { CoinsManifest, CompositeManifest, PropsManifest, type Manifest } from '../../../data/model/manifest';
 import { Log } from '../../../vorn_utils/log';
 import { LedgerMethod, type CoinService } from '../coin/coin_service';
 import type { LedgerStep } from '../coin/coin_ledger';

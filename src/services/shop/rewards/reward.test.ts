@@ -20,7 +20,9 @@ describe('rewards and their claims', () => {
     const f = await grantsFixture();
     expect(await new CoinReward(f.grants, 15).claim({ multiple: 2 })).toBe(true);
     expect(f.coins.balance.value).toBe(30);
-    expect(f.analytics.events.find(([n]) => n === 'earn_virtual_currency')?.[1].item_category).toBe('daily_reward');
+    expect(f.analytics.events.find(([n]) => n === 'earn_virtual_currency')?.[1].item_category).toBe(
+      'daily_reward',
+    );
   });
 
   it('claims answer the result of their grant once it is stored', async () => {
