@@ -106,7 +106,9 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
     await r.get(TransactionsSettings).init();
     await r.get(TransactionService).init();
     await r.get(PropsService).init();
-    await r.get(WatchAdEarnCoinsLimit).load();
+    const limit = r.get(WatchAdEarnCoinsLimit);
+    await limit.load();
+    limit.follow(shopRemote(r).updates);
     await r.get(StorePurchaseService).start();
   } catch (error) {
     Log.error(`shop start failed: ${String(error)}`, { error });

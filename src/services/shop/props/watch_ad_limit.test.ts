@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { AppProperty } from '../../../data/property';
 import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
@@ -41,6 +42,24 @@ describe('watch-ad coin window', () => {
     const { l } = await limit({ rads_earn_coins: '{"max":-1}' });
     await l.recordEarnWatch();
     expect([l.hasLimit, l.canWatch()]).toEqual([false, true]);
+  });
+
+  it('follows the remote value on every publication', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new AppProperty(db.database, db.propertyCache);
+    const values: Record<string, string> = {};
+    const reader = {
+      read: <T>(entry: Parameters<ReturnType<typeof mapRemoteConfigReader>['read']>[0]) =>
+        mapRemoteConfigReader(values).read(entry) as T,
+    };
+    const l = new WatchAdEarnCoinsLimit(properties, reader);
+    const updates = new Subject<void>();
+    l.follow(updates);
+    values.rads_earn_coins = '{"max":2,"limit_h":1,"coin":10}';
+    updates.next();
+    await vi.waitFor(() => expect(l.config.max).toBe(2));
+    l.dispose();
+    expect(updates.observed).toBe(false);
   });
 
   it('an unreadable remote value gives the defaults', async () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { WatchAdEarnCoinsConfig } from '../../../data/model/config/limitconfig/rads_watch_ad_earn_coins_limit';
 import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import type { AppProperty } from '../../../data/property';
@@ -15,6 +15,7 @@ export const WatchAdKeys = {
  * watches per "limit_h" hours from the first watch of a window; -1 means no limit.
  */
 export class WatchAdEarnCoinsLimit {
+  #updates: Subscription | null = null;
   readonly state = new BehaviorSubject<WatchAdEarnCoinsConfig>(new WatchAdEarnCoinsConfig(0, 5, 5, 6, 40));
 
   constructor(
@@ -29,6 +30,19 @@ export class WatchAdEarnCoinsLimit {
     const count = await this.properties.getInt(WatchAdKeys.count, { defaultValue: limit.max });
     const begin = await this.properties.getInt(WatchAdKeys.beginTime, { defaultValue: 0 });
     this.state.next(new WatchAdEarnCoinsConfig(begin, count, limit.max, limit.limitH, limit.coin));
+  }
+
+  /** Rebuilds the state on every publication of the remote values, until `dispose`. */
+  follow(updates: Observable<unknown>): void {
+    this.#updates?.unsubscribe();
+    this.#updates = updates.subscribe(() => {
+      void this.load().catch((error: unknown) => Log.error(`watch-ad window not reloaded: ${String(error)}`));
+    });
+  }
+
+  dispose(): void {
+    this.#updates?.unsubscribe();
+    this.#updates = null;
   }
 
   get config(): WatchAdEarnCoinsConfig {
