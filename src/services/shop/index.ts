@@ -58,3 +58,4 @@ export {
 } from './lottery/lottery';
 export { formatCoinCount } from './format_coin_count';
 export { WatchAdEarnCoinsLimit, WatchAdKeys } from './props/watch_ad_limit';
+export { buyProduct, StoreProduct, type ProductBuyers } from './purchase/buy_product';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PropsId, PropsType } from '../../../data/database/entities/props/props_entity';
 import { shopFixture } from '../testing/shop_fixture';
+import { Product, ProductIds } from '../product/product_id';
+import { buyProduct } from '../purchase/buy_product';
 
 async function withAchievements() {
   const f = await shopFixture();
@@ -73,6 +75,16 @@ describe('props service', () => {
     await f.coins.earnCoins(1, 'video');
     expect(await f.props.buyJoker()).toBe(true);
     expect(f.coins.balance.value).toBe(0);
+  });
+
+  it('a product that is neither bought with coins nor sold by the store is not bought', async () => {
+    const f = await withAchievements();
+    await f.coins.earnCoins(100, 'video');
+    class OtherProduct extends Product {
+      readonly productId = ProductIds.joker;
+    }
+    expect(await buyProduct(new OtherProduct(), 'joker', { coins: f.coins })).toBe(false);
+    expect(f.coins.balance.value).toBe(100);
   });
 
   it.each([-1, 1.5])('refuses to add %s props', async (count) => {

@@ -5,6 +5,7 @@ import type { AppProperty } from '../../../data/property';
 import { Log } from '../../../vorn_utils/log';
 import type { CoinService } from '../coin/coin_service';
 import { ProductIds } from '../product/product_id';
+import { buyProduct } from '../purchase/buy_product';
 import { logEarnVirtualCurrency, type ShopAnalytics } from '../shop_ports';
 
 export const PENDING_JOKERS_KEY = 'pref_waiting_sync_jokers';
@@ -133,7 +134,7 @@ export class PropsService {
   async buyJoker(): Promise<boolean> {
     const product = this.deps.coins.products.value.get(ProductIds.joker);
     if (!product) return false;
-    return this.deps.coins.buyWithCoins(product, 'joker');
+    return buyProduct(product, 'joker', { coins: this.deps.coins });
   }
 
   async #addPending(count: number): Promise<void> {
