@@ -90,6 +90,14 @@ describe('props service', () => {
   it.each([-1, 1.5])('refuses to add %s props', async (count) => {
     const f = await withAchievements();
     expect(await f.props.addJoker(count)).toBe(false);
+    expect(f.props.jokerCount).toBe(1);
+  });
+
+  it('a new player holds the one free joker, and can use it', async () => {
+    const f = await withAchievements();
+    expect(f.props.jokerCount).toBe(1);
+    expect(await f.props.consumeJoker(PropsId.joker, PropsType.joker)).toBe(true);
     expect(f.props.jokerCount).toBe(0);
+    expect(await f.props.consumeJoker(PropsId.joker, PropsType.joker)).toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import { logEarnVirtualCurrency, type ShopAnalytics } from '../shop_ports';
 
 export const PENDING_JOKERS_KEY = 'pref_waiting_sync_jokers';
 export const JOKER_CONSUME_COUNT_KEY = 'joker_consume_count';
+/** Jokers held before the props table has a row for them. */
+const FREE_JOKERS = 1;
 
 /** Where the "use_joker" achievement is reported. */
 export interface AchievementReporter {
@@ -39,7 +41,10 @@ export class PropsService {
   async init(): Promise<void> {
     try {
       const batch = await this.deps.props.getAllProps();
-      this.#counts.next(new Map(batch.filtered.map((p) => [p.id, p.count])));
+      const counts = new Map(batch.filtered.map((p) => [p.id, p.count]));
+      // the props table counts a joker without a row as the one every player starts with
+      if (!counts.has(PropsId.joker)) counts.set(PropsId.joker, FREE_JOKERS);
+      this.#counts.next(counts);
     } catch (error) {
       Log.error(`props init failed: ${String(error)}`, { error });
     }
