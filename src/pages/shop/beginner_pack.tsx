@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
-import { CoinsManifest, CompositeManifest, PropsManifest } from '../../data/model/manifest';
+import { PropsId } from '../../data/database/entities/props/props_entity';
 import { useS } from '../../generated/l10n';
-import { IapProductIds, type ProductId } from '../../services/shop';
+import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
@@ -19,15 +19,9 @@ export function beginnerProductOf(style: string): ProductId | null {
 
 /** What the pack grants, read from its registered manifest. */
 function grantOf(id: ProductId | null): { coins: number; jokers: number } {
-  let coins = 0;
-  let jokers = 0;
-  const walk = (m: unknown) => {
-    if (m instanceof CoinsManifest) coins += m.coins;
-    else if (m instanceof PropsManifest) jokers += m.count;
-    else if (m instanceof CompositeManifest) m.manifests.forEach(walk);
-  };
-  if (id) walk(IapProductIds.manifestOf(id));
-  return { coins, jokers };
+  if (!id) return { coins: 0, jokers: 0 };
+  const { coins, props } = manifestGrant(IapProductIds.manifestOf(id));
+  return { coins, jokers: props.get(PropsId.joker) ?? 0 };
 }
 
 export interface BeginnerPackProps {

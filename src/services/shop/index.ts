@@ -6,6 +6,7 @@ export {
   CoinProduct,
   ProductStore,
   IapProductIds,
+  manifestGrant,
 } from './product/product_id';
 export { CoinPurchased, Rewarded, Possessions, PossessionsStore, productIdOf } from './possessions';
 export { CoinLedger, nextBalance, COINS_TAG, CoinKeys, type LedgerDatabase } from './coin/coin_ledger';

@@ -180,3 +180,16 @@ export const IapProductIds = {
     return IapProductIds.all.find((id) => id.sku === sku);
   },
 };
+
+/** What a manifest adds: coins, and props by key; other kinds add neither. */
+export function manifestGrant(manifest: Manifest): { coins: number; props: Map<string, number> } {
+  const props = new Map<string, number>();
+  let coins = 0;
+  const walk = (m: Manifest) => {
+    if (m instanceof CoinsManifest) coins += m.coins;
+    else if (m instanceof PropsManifest) props.set(m.propsId, (props.get(m.propsId) ?? 0) + m.count);
+    else if (m instanceof CompositeManifest) m.manifests.forEach(walk);
+  };
+  walk(manifest);
+  return { coins, props };
+}

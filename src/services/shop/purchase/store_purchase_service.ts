@@ -4,29 +4,15 @@ import type { PurchaseStore, StoreProductDetails, StorePurchase } from '../../..
 import { PTT_TABLE, TransactionEntity } from '../../../data/database/entities/props/transaction_entity';
 import { addPropsIn } from '../../../data/database/modules/props/props_database';
 import { propsTypeOf } from '../../../data/database/entities/props/props_entity';
-import { CoinsManifest, CompositeManifest, PropsManifest, type Manifest } from '../../../data/model/manifest';
 import { Log } from '../../../vorn_utils/log';
 import { LedgerMethod, type CoinService } from '../coin/coin_service';
 import type { LedgerStep } from '../coin/coin_ledger';
 import type { PropsService } from '../props/props_service';
-import { IapProductIds, type ProductId } from '../product/product_id';
+import { IapProductIds, manifestGrant, type ProductId } from '../product/product_id';
 import type { TransactionsSettings } from '../transactions_settings';
 
 export const STORE_CURRENCY = '_IAP';
 const TAG = 'iap';
-
-/** What a grant adds: coins and props by key. */
-function grantOf(manifest: Manifest): { coins: number; props: Map<string, number> } {
-  const props = new Map<string, number>();
-  let coins = 0;
-  const walk = (m: Manifest) => {
-    if (m instanceof CoinsManifest) coins += m.coins;
-    else if (m instanceof PropsManifest) props.set(m.propsId, (props.get(m.propsId) ?? 0) + m.count);
-    else if (m instanceof CompositeManifest) m.manifests.forEach(walk);
-  };
-  walk(manifest);
-  return { coins, props };
-}
 
 export type DeliveryResult = 'granted' | 'already' | 'refused' | 'failed';
 
@@ -106,7 +92,7 @@ export class StorePurchaseService {
       return 'refused';
     }
     const manifest = IapProductIds.manifestOf(id);
-    const { coins, props } = grantOf(manifest);
+    const { coins, props } = manifestGrant(manifest);
     let fresh = false;
     const step: LedgerStep = async (tx) => {
       const held = await tx.query(`SELECT tid FROM ${PTT_TABLE} WHERE tid = ?`, [purchase.transactionId]);
