@@ -65,35 +65,33 @@ function pick<T>(items: readonly Ranged<T>[], r: number): T | undefined {
   return items.find((i) => r >= i.start && r < i.end)?.value;
 }
 
-export class CoinLottery extends LotteryItem {
+/** Amounts drawn by weight; each kind makes its own reward of the amount. */
+abstract class AmountLottery extends LotteryItem {
   readonly items: Ranged<number>[];
   readonly total: number;
   constructor(
-    private readonly ctx: LotteryContext,
+    protected readonly ctx: LotteryContext,
     amounts: readonly number[],
   ) {
     super();
     ({ items: this.items, total: this.total } = weighAmounts(amounts));
   }
+  protected abstract rewardOf(amount: number): Reward;
   async draw(): Promise<Reward | null> {
-    const coins = pick(this.items, this.ctx.random.nextInt(this.total));
-    return coins === undefined ? null : new CoinReward(this.ctx.grants, coins);
+    const amount = pick(this.items, this.ctx.random.nextInt(this.total));
+    return amount === undefined ? null : this.rewardOf(amount);
   }
 }
 
-export class JokerLottery extends LotteryItem {
-  readonly items: Ranged<number>[];
-  readonly total: number;
-  constructor(
-    private readonly ctx: LotteryContext,
-    counts: readonly number[],
-  ) {
-    super();
-    ({ items: this.items, total: this.total } = weighAmounts(counts));
+export class CoinLottery extends AmountLottery {
+  protected rewardOf(coins: number): Reward {
+    return new CoinReward(this.ctx.grants, coins);
   }
-  async draw(): Promise<Reward | null> {
-    const jokers = pick(this.items, this.ctx.random.nextInt(this.total));
-    return jokers === undefined ? null : new JokerReward(this.ctx.grants, jokers);
+}
+
+export class JokerLottery extends AmountLottery {
+  protected rewardOf(jokers: number): Reward {
+    return new JokerReward(this.ctx.grants, jokers);
   }
 }
 
