@@ -93,4 +93,27 @@ describe.each([
     await shopOpen(page);
     expect(errors).toEqual([]);
   });
+
+  it('the beginner pack grants its coins and jokers and leaves the shop at once', async () => {
+    const profile = await launchProfile(device);
+    profiles.push(profile);
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/shop_store?from=joker_page`, errors);
+    await shopOpen(page);
+    await page.waitForSelector('[data-testid="beginner-pack"][data-style="B"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="buy-beginner"]')?.textContent === '$1.99',
+    );
+    await page.click('[data-testid="buy-beginner"]');
+    await page.click('[data-testid="store-buy"]');
+    await page.waitForSelector('[data-testid="beginner-pack"]', { state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '300',
+    );
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="joker-count"]')?.textContent === '19',
+    );
+    await screenshot(page, `shop_${name}_beginner_bought`);
+    expect(errors).toEqual([]);
+  });
 });
