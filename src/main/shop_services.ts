@@ -27,6 +27,7 @@ import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
 import { defer, switchMap } from 'rxjs';
 
 export interface ShopServiceDeps {
@@ -130,6 +131,7 @@ export function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void
     logEvent: (name, itemCategory, itemName) => analytics.logEventWithItem(name, { itemCategory, itemName }),
     close: back,
     playExit: () => void r.get(SolitairePlayer).play(AudioEffect.popupExit),
+    haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
   });
 }
 
@@ -156,9 +158,18 @@ export function getMoreCoinsView(
             ads,
             style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
             logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
+            haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
           }),
-        close: () => dialog.close(),
-        openShop: facilities.openShop,
+        close: () => {
+          r.get(SolitaireVibrateManager).vibrate('common_click');
+          dialog.close();
+        },
+        openShop: () => {
+          // the bar's own tap sound, then the haptic of the action
+          void r.get(SolitairePlayer).play(AudioEffect.popupEnter);
+          r.get(SolitaireVibrateManager).vibrate('common_click');
+          facilities.openShop();
+        },
         toast: facilities.toast,
       }),
   };

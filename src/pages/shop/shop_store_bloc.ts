@@ -28,6 +28,8 @@ export interface ShopStoreBlocDeps {
   readonly logEvent: (name: string, itemCategory: string, itemName?: string) => void;
   readonly close: () => void;
   readonly playExit?: () => void;
+  /** The "common_click" haptic before a button's action. */
+  readonly haptic?: () => void;
 }
 
 /** The shop page's state: the catalogue's store details, buying and refreshing. */
@@ -94,6 +96,7 @@ export class ShopStoreBloc extends BaseBloc {
 
   /** Hands the offer to the store; an offer the store does not list does nothing. */
   async buy(id: ProductId, scene = 'shop'): Promise<boolean> {
+    this.deps.haptic?.();
     if (this.priceLabel(id) === null || this.#buying.value !== null) return false;
     this.#buying.next(id.sku);
     try {
@@ -118,6 +121,7 @@ export class ShopStoreBloc extends BaseBloc {
   }
 
   close(): void {
+    this.deps.haptic?.();
     this.deps.playExit?.();
     this.deps.close();
     this.deps.logEvent('iap_close', this.deps.from);
