@@ -8,6 +8,13 @@ import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { adPageViews } from './ads_services';
 import { LEGAL_PAGE_URLS } from './dialog_services';
+import { getMoreCoinsView } from './shop_services';
+
+/** A toast over the app; the toast kit loads on first use. */
+async function showToast(r: ServiceRegistry, text: string): Promise<void> {
+  const { showCustomToast } = await import('../pages/dialogs/presentation/toasts');
+  showCustomToast(r.get(DialogContext), text);
+}
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
 export function registerDialogCatalogue(r: ServiceRegistry): void {
@@ -22,7 +29,13 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
         settings: r.get(GameSettings),
         navigateTo: (url, options) => r.get(RouteCenter).navigateTo(url, options),
         legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
-        views: { ...adPageViews(r) },
+        views: {
+          ...adPageViews(r),
+          GetMoreCoinsPage: getMoreCoinsView(r, {
+            toast: (text) => void showToast(r, text),
+            openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
+          }),
+        },
       })),
   );
 }

@@ -16,6 +16,8 @@ export interface CatalogueTestHandle {
   /** "Loading..." before a rewarded ad, offering "Cancel" after 1 s; `adLoaded` ends it. */
   rewardedWait(): void;
   adLoaded(): void;
+  /** The get-more-coins page, as the play sheet opens it. */
+  getMoreCoins(): void;
   /** What the dialogs answered, in the order they closed. */
   results(): unknown[];
 }
@@ -39,6 +41,7 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
       keep(dialogs.showAdsLoadingDialog(alwaysMounted, rewardedLoaded, { duration: 1000, scene: 'test' }));
     },
     adLoaded: () => rewardedLoaded.next(true),
+    getMoreCoins: () => keep(dialogs.showGetMoreCoinsDialog(alwaysMounted)),
     results: () => [...results],
   };
   (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;

@@ -47,6 +47,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
+import { registerShopServices, startShop } from './shop_services';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -200,6 +201,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   log.section('PropsServices singleton');
+  registerShopServices(r, { database, properties, settings: () => r.get(GameSettings), platform });
   log.section('DailyChallengeService singleton');
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
@@ -258,6 +260,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           http: r.get(HttpEx),
           persistentLog: r.get(PersistentLog),
           network: () => r.get(NetworkMonitor),
+          shop: () => startShop(r),
         },
         r.get(VornPlatformData),
         r.get(TimerManager),

@@ -37,6 +37,8 @@ export interface InitializerStores {
   readonly persistentLog: PersistentLog;
   /** Looked up when the services start, so the monitor is made only then. */
   readonly network: () => NetworkMonitor;
+  /** Coins, owned items, props and the store's pending purchases. */
+  readonly shop?: () => Promise<void>;
 }
 
 /**
@@ -106,6 +108,7 @@ export class Initializer {
       ['server time', () => initServerTimeSafely(this.timers)],
       ['remote config service', () => configService?.init()],
       ['haptics', () => this.haptics.init()],
+      ['transactions and props', () => this.stores.shop?.()],
     ];
     for (const [label, run] of steps) {
       unawaited(label, run);

@@ -14,6 +14,7 @@ import { GameBloc } from '../pages/game';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
+import { shopStoreBloc } from './shop_services';
 import { RouteCenter, ScreenReporter } from '../router/route_center';
 import { startExitReport } from '../services/app_exit';
 import { AppAnalytics } from './app_analytics';
@@ -234,6 +235,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       });
     },
     back: () => center?.back(),
+    shopStoreBloc: (from) => shopStoreBloc(registry, from, () => center?.back()),
     onScreen: (name) => screens.report(name),
   });
   center = new RouteCenter({

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { BlocProvider } from '../pages/blocs';
 import { GameBloc, GamePage } from '../pages/game';
 import { PlaceholderPage } from '../pages/placeholder';
+import { ShopStoreBloc, shopStoreView } from '../pages/shop';
 import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
@@ -23,6 +24,8 @@ export interface AppPages {
   readonly gameBloc?: () => GameBloc;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
+  /** Makes the shop page's bloc for the caller named `from` (none: the page shows its placeholder). */
+  readonly shopStoreBloc?: (from: string) => ShopStoreBloc;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
 }
@@ -145,8 +148,15 @@ export function routeHandlers(pages: AppPages) {
       ]),
     eventsRewardHandler: (p: RouteParams) =>
       placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
-    shopStoreHandler: (p: RouteParams) =>
-      placeholder('ShopStorePage', '/shop_store', [['from', param(p, 'from')]]),
+    shopStoreHandler: (p: RouteParams): RoutePage => {
+      const from = param(p, 'from');
+      const create = pages.shopStoreBloc;
+      if (!create) return placeholder('ShopStorePage', '/shop_store', [['from', from]]);
+      return {
+        build: (bloc) => (bloc instanceof ShopStoreBloc ? shopStoreView(bloc) : null),
+        createBloc: () => create(from),
+      };
+    },
     levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
     unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
     carRaceHandler: (p: RouteParams) =>

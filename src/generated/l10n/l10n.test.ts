@@ -93,9 +93,9 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(378);
+    expect(proto).toHaveLength(380);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(80);
+    expect(keysWithoutGetter.size).toBe(79);
   });
 
   it('a wrong number of arguments does not type-check', () => {
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 458 keys: 422 texts and 36 functions', () => {
+  it('holds all 459 keys: 423 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(458);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(422);
+    expect(values).toHaveLength(459);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(423);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(458);
+    expect(englishLookup.messages.size).toBe(459);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

@@ -690,6 +690,9 @@ export class MessageGetters {
   get notNow(): string {
     return message(en.notNow, 'notNow', NO_ARGS);
   }
+  get off(): string {
+    return message(en.off, 'off', NO_ARGS);
+  }
   get ok(): string {
     return message(en.ok, 'ok', NO_ARGS);
   }
@@ -1028,6 +1031,9 @@ export class MessageGetters {
   }
   get watchAnAdToGetMore(): string {
     return message(en.watchAnAdToGetMore, 'watchAnAdToGetMore', NO_ARGS);
+  }
+  get watchAdLimitReached(): string {
+    return message(en.watchAdLimitReached, 'watchAdLimitReached', NO_ARGS);
   }
   get watchVideoEarnFreeCoins(): string {
     return message(en.watchVideoEarnFreeCoins, 'watchVideoEarnFreeCoins', NO_ARGS);

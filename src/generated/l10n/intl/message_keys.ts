@@ -415,6 +415,7 @@ export interface MessageEntries {
   readonly vibration: string;
   readonly visual: string;
   readonly watchAnAdToGetMore: string;
+  readonly watchAdLimitReached: string;
   readonly watchVideoEarnFreeCoins: string;
   readonly welcome: string;
   readonly welcomeBack: string;
@@ -521,7 +522,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'netErrorTryAgain',
   'newBest',
   'nextDeal',
-  'off',
   'on',
   'onlyThreePassesTips',
   'open',

@@ -485,6 +485,7 @@ export const englishMessages: MessageEntries = {
   vibration: 'Vibration',
   visual: 'visual',
   watchAnAdToGetMore: 'Watch an Ad to get more!',
+  watchAdLimitReached: 'No more free coins for now. Come back later!',
   watchVideoEarnFreeCoins: 'Watch an ad to earn coins!',
   welcome: 'Welcome',
   welcomeBack: 'Welcome Back!',

@@ -1,0 +1,176 @@
+import type { SolitaireDatabase } from '../data/database';
+import type { AppProperty } from '../data/property';
+import type { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import {
+  CoinLedger,
+  CoinService,
+  PropsService,
+  RewardsService,
+  StorePurchaseService,
+  TransactionService,
+  TransactionsSettings,
+  IapProductIds,
+  WatchAdEarnCoinsLimit,
+  standInCatalogue,
+  type ShopRemoteConfig,
+} from '../services/shop';
+import type { Platform } from '../platform';
+import { StandInPurchaseStore, confirmWithSheet } from '../platform/purchase';
+import { Log } from '../vorn_utils/log';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { AppAnalytics } from './app_analytics';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { GetMoreCoinsBloc, GetMoreCoinsDialog, ShopStoreBloc } from '../pages/shop';
+import { AdCause, AdType, AdsResult, AdsService } from '../services/ads';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { createElement } from 'react';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { defer, switchMap } from 'rxjs';
+
+export interface ShopServiceDeps {
+  readonly database: SolitaireDatabase;
+  readonly properties: AppProperty;
+  readonly settings: () => GameSettings;
+  readonly platform: Platform;
+}
+
+/** The remote values the shop reads, and their publications. */
+function shopRemote(r: ServiceRegistry): ShopRemoteConfig {
+  return {
+    read: (entry) => r.get(RemoteConfigUtils).read(entry),
+    get updates() {
+      return r.get(RemoteConfigUtils).remoteConfigStream();
+    },
+  };
+}
+
+/** Coins, props and the shop: the coin service and the props service. */
+export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps): void {
+  r.lazySingleton(
+    CoinService,
+    () =>
+      new CoinService({
+        ledger: new CoinLedger(deps.database),
+        transactions: deps.database.transactions,
+        properties: deps.properties,
+        analytics: r.get(AppAnalytics),
+        remote: shopRemote(r),
+        settings: deps.settings(),
+      }),
+  );
+  r.lazySingleton(
+    WatchAdEarnCoinsLimit,
+    () =>
+      new WatchAdEarnCoinsLimit(deps.properties, { read: (entry) => r.get(RemoteConfigUtils).read(entry) }),
+  );
+  r.lazySingleton(TransactionsSettings, () => new TransactionsSettings(deps.properties));
+  r.lazySingleton(RewardsService, () => new RewardsService(deps.database.transactions));
+  r.lazySingleton(
+    TransactionService,
+    () => new TransactionService(r.get(CoinService), r.get(RewardsService)),
+  );
+  r.lazySingleton(
+    StorePurchaseService,
+    () =>
+      new StorePurchaseService({
+        store: new StandInPurchaseStore({
+          catalogue: standInCatalogue(),
+          preferences: deps.platform.preferences,
+          confirm: confirmWithSheet,
+          online: () => deps.platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
+        }),
+        database: deps.database,
+        coins: r.get(CoinService),
+        props: r.get(PropsService),
+        settings: r.get(TransactionsSettings),
+      }),
+  );
+  r.lazySingleton(
+    PropsService,
+    () =>
+      new PropsService({
+        props: deps.database.props,
+        properties: deps.properties,
+        analytics: r.get(AppAnalytics),
+        coins: r.get(CoinService),
+      }),
+  );
+}
+
+/** Start-up of coins, props and the store: balance and owned items first, then purchases paid meanwhile. */
+export async function startShop(r: ServiceRegistry): Promise<void> {
+  IapProductIds.registerAll();
+  try {
+    await r.get(TransactionsSettings).init();
+    await r.get(TransactionService).init();
+    await r.get(PropsService).init();
+    const limit = r.get(WatchAdEarnCoinsLimit);
+    await limit.load();
+    limit.follow(shopRemote(r).updates);
+    await r.get(StorePurchaseService).start();
+  } catch (error) {
+    Log.error(`shop start failed: ${String(error)}`, { error });
+  }
+}
+
+/** The shop page's bloc for the caller `from`; `back` closes the page. */
+export function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): ShopStoreBloc {
+  const analytics = r.get(AppAnalytics);
+  return new ShopStoreBloc({
+    from,
+    purchases: r.get(StorePurchaseService),
+    settings: r.get(TransactionsSettings),
+    balance$: r.get(CoinService).balance,
+    jokers$: r.get(PropsService).jokerCountStream,
+    beginnerConfig$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
+      switchMap((service) => service.beginnerPackConfig$),
+    ),
+    logEvent: (name, itemCategory, itemName) => analytics.logEventWithItem(name, { itemCategory, itemName }),
+    close: back,
+    playExit: () => void r.get(SolitairePlayer).play(AudioEffect.popupExit),
+    haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+  });
+}
+
+/** The get-more-coins page as the dialog catalogue opens it; each opening gets its own bloc. */
+export function getMoreCoinsView(
+  r: ServiceRegistry,
+  facilities: { toast: (text: string) => void; openShop: () => void },
+): NonNullable<LaterViews['GetMoreCoinsPage']> {
+  const ads = {
+    // the ads service answers whether a rewarded ad was shown through to its reward
+    showRewardedAd: async (scene: string) =>
+      (await r.get(AdsService).showRewarded(scene))
+        ? new AdsResult(AdType.rewarded, AdCause.success)
+        : new AdsResult(AdType.rewarded, AdCause.loadFailed),
+  };
+  return {
+    build: ({ from }, dialog) =>
+      createElement(GetMoreCoinsDialog, {
+        create: () =>
+          new GetMoreCoinsBloc({
+            from,
+            limit: r.get(WatchAdEarnCoinsLimit),
+            coins: r.get(CoinService),
+            ads,
+            style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
+            logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
+            haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+          }),
+        close: () => {
+          r.get(SolitaireVibrateManager).vibrate('common_click');
+          dialog.close();
+        },
+        openShop: () => {
+          // the bar's own tap sound, then the haptic of the action
+          void r.get(SolitairePlayer).play(AudioEffect.popupEnter);
+          r.get(SolitaireVibrateManager).vibrate('common_click');
+          facilities.openShop();
+        },
+        toast: facilities.toast,
+      }),
+  };
+}

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CoinsBar } from './count_bar';
+
+let now = 0;
+let callbacks: FrameRequestCallback[] = [];
+
+beforeEach(() => {
+  now = 0;
+  callbacks = [];
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {
+    callbacks = [];
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Runs the frames due at `t` ms. */
+function frame(t: number) {
+  now = t;
+  const due = callbacks;
+  callbacks = [];
+  act(() => due.forEach((cb) => cb(t)));
+}
+
+function bar(initial: number, options: { countUp?: boolean } = {}) {
+  const count = new BehaviorSubject(initial);
+  const view = render(<CoinsBar count$={count} duration={700} {...options} />);
+  const text = () => view.getByTestId('coin-count').textContent;
+  return { count, text };
+}
+
+describe('coin bar', () => {
+  it('shows the balance at once when it opens, then counts later changes over the duration', () => {
+    const { count, text } = bar(500);
+    expect(text()).toBe('500');
+    act(() => count.next(1200));
+    frame(350);
+    expect(text()).toBe('850');
+    frame(700);
+    expect(text()).toBe('1,200');
+  });
+
+  it('a first count of 0 leaves it unstarted: the next count shows at once', () => {
+    const { count, text } = bar(0);
+    act(() => count.next(40));
+    expect(text()).toBe('40');
+  });
+
+  it('with countUp the first count is counted from 0', () => {
+    const { text } = bar(100, { countUp: true });
+    expect(text()).toBe('0');
+    frame(350);
+    expect(text()).toBe('50');
+  });
+
+  it('a change during a run restarts from the last settled count and the newest stays', () => {
+    const { count, text } = bar(100);
+    act(() => count.next(200));
+    frame(300);
+    act(() => count.next(300));
+    frame(300);
+    expect(text()).toBe('100');
+    frame(1000);
+    expect(text()).toBe('300');
+    frame(2000);
+    expect(text()).toBe('300');
+  });
+});

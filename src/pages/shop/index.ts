@@ -1,0 +1,14 @@
+export {
+  ShopStoreBloc,
+  SHOP_REFRESH_LIMIT_MS,
+  type ShopStoreBlocDeps,
+  type ShopStoreModel,
+} from './shop_store_bloc';
+export { shopStoreView } from './shop_route';
+export {
+  GetMoreCoinsBloc,
+  type GetMoreCoinsBlocDeps,
+  type RewardedAdShow,
+  type WatchOutcome,
+} from './get_more_coins_bloc';
+export { GetMoreCoinsDialog } from './get_more_coins_dialog';

@@ -1,0 +1,161 @@
+import { useCallback, useRef, useState } from 'react';
+import { EMPTY } from 'rxjs';
+import { useS } from '../../generated/l10n';
+import { CurrencyUtils } from '../../utils/common';
+import { useBloc, useStream } from '../blocs';
+import { BeginnerPack } from './beginner_pack';
+import { CoinsBar, JokerBar } from './count_bar';
+import { COIN_OFFERS, JOKER_OFFERS, type ShopOffer } from './shop_catalogue';
+import { CoinIcon, CoinPile, JokerFan } from './shop_icons';
+import { ShopStoreBloc } from './shop_store_bloc';
+import styles from './shop.module.css';
+
+const PULL_TO_REFRESH_PX = 64;
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className={styles.sectionHeader}>
+      <span className={styles.lineIn} />
+      <span className={styles.sectionTitle}>{title}</span>
+      <span className={styles.lineOut} />
+    </div>
+  );
+}
+
+function OfferTile({ offer, bloc }: { offer: ShopOffer; bloc: ShopStoreBloc }) {
+  const s = useS();
+  const price = bloc.priceLabel(offer.productId);
+  return (
+    <div className={styles.tile} data-testid={`offer-${offer.productId.sku}`}>
+      {offer.corner && (
+        <span
+          className={offer.corner === 'bestValue' ? styles.cornerBest : styles.cornerPopular}
+          aria-hidden="true"
+        >
+          {offer.corner === 'bestValue' ? '♛' : '★'}
+        </span>
+      )}
+      <div className={styles.tileUpper}>
+        <div className={styles.bonus}>{offer.bonus ? s.coinsBonus(offer.bonus) : ''}</div>
+        <div className={styles.countRow}>
+          {offer.kind === 'coins' ? (
+            <>
+              <CoinIcon />
+              <span>{CurrencyUtils.formatCoins(offer.count)}</span>
+            </>
+          ) : (
+            <span>×{offer.count}</span>
+          )}
+        </div>
+        <div className={styles.tileArt}>
+          {offer.kind === 'coins' ? <CoinPile level={offer.artLevel} /> : <JokerFan />}
+        </div>
+      </div>
+      <div className={styles.tileLower}>
+        <button
+          type="button"
+          className={styles.buyButton}
+          data-testid={`buy-${offer.productId.sku}`}
+          onClick={() => void bloc.buy(offer.productId)}
+        >
+          {price ?? s.buy}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The store's coin and joker bundles under the beginner pack, with the live bars on top. */
+export function ShopStorePage() {
+  const bloc = useBloc(ShopStoreBloc);
+  const s = useS();
+  const model = useStream(bloc?.model$ ?? noModel$, () => bloc?.model ?? null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const touchStart = useRef<number | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const onTouchStart = useCallback((e: React.TouchEvent) => {
+    touchStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+  }, []);
+  const onTouchMove = useCallback((e: React.TouchEvent) => {
+    if (touchStart.current === null) return;
+    setPull(
+      Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, (e.touches[0]?.clientY ?? 0) - touchStart.current)),
+    );
+  }, []);
+  const onTouchEnd = useCallback(() => {
+    touchStart.current = null;
+    if (pull >= PULL_TO_REFRESH_PX && bloc && !refreshing) {
+      setRefreshing(true);
+      void bloc.refresh().finally(() => setRefreshing(false));
+    }
+    setPull(0);
+  }, [pull, bloc, refreshing]);
+
+  if (!bloc) return null;
+  return (
+    <div className={styles.page} data-testid="shop-store-page" data-from={bloc.from}>
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          data-testid="shop-close"
+          onClick={() => bloc.close()}
+        >
+          ×
+        </button>
+        <div className={styles.bars}>
+          <JokerBar count$={bloc.jokers$} />
+          <CoinsBar count$={bloc.balance$} duration={700} />
+        </div>
+      </div>
+      {(pull > 0 || refreshing) && (
+        <div
+          className={styles.refresh}
+          style={{ height: refreshing ? PULL_TO_REFRESH_PX / 1.5 : pull / 1.5 }}
+        >
+          <span className={refreshing ? styles.spinning : styles.spinner} />
+        </div>
+      )}
+      <div
+        className={styles.list}
+        ref={listRef}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        {model && (
+          <>
+            <div className={styles.topGap} />
+            {!model.beginnerPurchased && (
+              <BeginnerPack
+                config$={bloc.beginnerConfig$}
+                currentConfig={() => bloc.beginnerConfig}
+                priceLabel={(id) => bloc.priceLabel(id)}
+                onBuy={(id) => void bloc.buy(id, 'shop')}
+                onShown={(config) => bloc.logBeginnerImpression(config)}
+              />
+            )}
+            <SectionHeader title={s.coins} />
+            <div className={styles.grid}>
+              {COIN_OFFERS.map((offer) => (
+                <OfferTile key={offer.productId.sku} offer={offer} bloc={bloc} />
+              ))}
+            </div>
+            <SectionHeader title={s.jokers} />
+            <div className={styles.grid}>
+              {JOKER_OFFERS.map((offer) => (
+                <OfferTile key={offer.productId.sku} offer={offer} bloc={bloc} />
+              ))}
+            </div>
+            <div className={styles.bottomGap} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const noModel$ = EMPTY;

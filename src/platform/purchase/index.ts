@@ -1,0 +1,14 @@
+export type {
+  PurchaseStore,
+  PurchaseResult,
+  PurchaseStatus,
+  StorePurchase,
+  StoreProductDetails,
+} from './purchase_store';
+export {
+  StandInPurchaseStore,
+  PENDING_PURCHASES_KEY,
+  type ConfirmPurchase,
+  type StandInStoreDeps,
+} from './stand_in_purchase_store';
+export { confirmWithSheet } from './confirm_sheet';

@@ -1,0 +1,62 @@
+export {
+  ProductId,
+  ProductIds,
+  ProductAttr,
+  Product,
+  CoinProduct,
+  ProductStore,
+  IapProductIds,
+  manifestGrant,
+} from './product/product_id';
+export { CoinPurchased, Rewarded, Possessions, PossessionsStore, productIdOf } from './possessions';
+export { CoinLedger, nextBalance, COINS_TAG, CoinKeys, type LedgerDatabase } from './coin/coin_ledger';
+export {
+  CoinService,
+  LedgerMethod,
+  productManifestInterceptors,
+  type CoinServiceDeps,
+} from './coin/coin_service';
+export { PropsService, type PropsServiceDeps, type AchievementReporter } from './props/props_service';
+export {
+  logEarnVirtualCurrency,
+  type ShopAnalytics,
+  type CoinSettings,
+  type SettingPort,
+  type ShopRemoteConfig,
+} from './shop_ports';
+export { TransactionsSettings, COMPLETE_BEGINNER_PURCHASES_KEY } from './transactions_settings';
+export {
+  TransactionService,
+  RewardsService,
+  combinePossessions,
+  type CardFaceGrant,
+} from './transaction_service';
+export { StorePurchaseService, type DeliveryResult } from './purchase/store_purchase_service';
+export { standInCatalogue } from './purchase/stand_in_catalogue';
+export {
+  Reward,
+  CoinReward,
+  JokerReward,
+  CardFaceReward,
+  LevelReward,
+  WinningStreakReward,
+  RewardsModel,
+  type RewardGrants,
+  type ClaimOptions,
+} from './rewards/reward';
+export {
+  LotteryRewards,
+  LotteryComposite,
+  LotteryInfo,
+  LotteryItem,
+  CoinLottery,
+  JokerLottery,
+  CardFaceLottery,
+  seededLotteryRandom,
+  type LotteryContext,
+  type LotteryRandom,
+  type RewardInfo,
+} from './lottery/lottery';
+export { formatCoinCount } from './format_coin_count';
+export { WatchAdEarnCoinsLimit, WatchAdKeys } from './props/watch_ad_limit';
+export { buyProduct, StoreProduct, type ProductBuyers } from './purchase/buy_product';
