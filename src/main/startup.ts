@@ -283,7 +283,16 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       if (exitReportStarted) return;
       exitReportStarted = true;
       step('exit report');
-      void startExitReport().catch(() => undefined);
+      void startExitReport({
+        platform: deps.platform,
+        properties: registry.get(AppProperty),
+        remote: registry.get(RemoteConfigUtils),
+        logEvent: (name, parameters) =>
+          void analytics
+            .load()
+            .then((services) => services.vorn.logEvent(name, parameters))
+            .catch(() => undefined),
+      }).catch(() => undefined);
     },
     registry,
     (error, information) => onToolkitError(crash, error, information),

@@ -157,6 +157,8 @@ export const remoteConfigTable = Object.freeze({
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
+  /** The lowest Android API level whose past exits are reported. */
+  minExitReportApiLevel: intEntry('min_exit_report_api_level', 30),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */
