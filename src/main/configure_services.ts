@@ -52,6 +52,7 @@ import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { AppAnalytics } from './app_analytics';
+import { registerLinkServices } from './link_services';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
@@ -177,6 +178,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
+  registerLinkServices(r, platform);
   log.section('base singletons');
 
   log.section('data network singletons');

@@ -14,7 +14,9 @@ import { GameBloc } from '../pages/game';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
-import { RouteCenter, ScreenReporter } from '../router/route_center';
+import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
+import { DeepLinkDispatcher } from '../router/deep_links';
+import { FirebaseService } from '../services/messaging';
 import { startExitReport } from '../services/app_exit';
 import { AppAnalytics } from './app_analytics';
 import { TimerManager } from '../utils/timer';
@@ -224,12 +226,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const screens = new ScreenReporter((name) => analytics.logScreen(name));
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
+  // A link's page opens as a request from outside: the route filter decides what may open.
+  const linkContext = {
+    open: (url: string) => {
+      const route = center?.routeFor(url, 'outside');
+      if (!route) return Promise.reject(new Error('navigation is not ready'));
+      if (route instanceof RouteNotFoundError) return Promise.reject(route);
+      return navigator.push(route);
+    },
+  };
   const table = defineRoutes({
-    gameBloc: () =>
-      new GameBloc({
+    gameBloc: () => {
+      // The game page is being built: links that came before it open now.
+      registry.get(DeepLinkDispatcher).bindContext(linkContext);
+      return new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
-      }),
+      });
+    },
     back: () => center?.back(),
     onScreen: (name) => screens.report(name),
   });
@@ -260,6 +274,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return initializer.startServices();
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
+  // Push and links start with the long-lived services, off the way to the first deal.
+  void services.then(() => registry.get(FirebaseService).start());
 
   step('error handlers');
   const uninstallErrorHandlers = deps.errorTarget

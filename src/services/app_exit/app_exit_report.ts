@@ -95,7 +95,7 @@ export class AppExitReportState {
     if (!text) return AppExitReportState.empty;
     const value = safeParsePlainJson<unknown>(text, (v) => v, null);
     if (!isPlainJsonObject(value)) return AppExitReportState.empty;
-    const map = value as Record<string, unknown>;
+    const map = value;
     const lastTs = new Map<AppExitReason, number>();
     for (const reason of AppExitReason.values) lastTs.set(reason, readInt(map[reason.stateKey]) ?? -1);
     return new AppExitReportState(map.init === true, lastTs);
