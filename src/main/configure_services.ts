@@ -52,6 +52,7 @@ import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { AppAnalytics } from './app_analytics';
+import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -294,7 +295,21 @@ function registerAnalytics(
           remoteConfig: () => r.get(RemoteConfigUtils),
           crashReporter: () => r.get(CrashReporter),
           roruRur: r.get(RoruRurConfig),
+          host: { refreshConsents: () => r.get(ConsentService).refreshConsents() },
         });
+      }),
+  );
+  r.lazySingleton(
+    ConsentService,
+    () =>
+      new ConsentService({
+        platformData: r.get(VornPlatformData),
+        properties: stores.properties,
+        remote: r.get(RemoteConfigUtils),
+        // The consent start runs inside the analytics start-up, after the services are built.
+        kits: () => r.get(AppAnalytics).load(),
+        logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, parameters),
+        debugMode: () => r.get(GameSettings).debugMode.value(),
       }),
   );
 }

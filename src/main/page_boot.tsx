@@ -21,7 +21,7 @@ import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
 import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
-import { createWebPlatform, type Platform } from '../platform';
+import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
@@ -189,7 +189,11 @@ async function boot(worker: EarlySqliteWorker): Promise<void> {
   const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel(services.channels);
-  installWebPlatformDataHandlers(services.channels, () => isPadScreen(view));
+  installWebPlatformDataHandlers(
+    services.channels,
+    () => isPadScreen(view),
+    new ConsentStandIn(services.preferences),
+  );
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.

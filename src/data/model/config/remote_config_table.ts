@@ -36,6 +36,7 @@ import {
   UndoConfig,
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
+import { ConsentNotEEaConfigModel } from './consent_not_eea_config';
 import { NewUserDecks } from './new_user_decks_config';
 import { WinnableDealConfig } from './winnable_deal_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
@@ -159,6 +160,12 @@ export const remoteConfigTable = Object.freeze({
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
   /** The lowest Android API level whose past exits are reported. */
   minExitReportApiLevel: intEntry('min_exit_report_api_level', 30),
+  /** Empty text or text that is not a JSON object gives the built-in grant of all four. */
+  consentNotEeaConfig: textEntry(
+    'consent_not_eea_config',
+    objectModel('consent_not_eea_config', ConsentNotEEaConfigModel.fromJson, new ConsentNotEEaConfigModel()),
+    { defaultText: ConsentNotEEaConfigModel.builtInText },
+  ),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */
