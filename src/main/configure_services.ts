@@ -54,6 +54,7 @@ import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashly
 import { AppAnalytics } from './app_analytics';
 import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
+import { registerShellPages } from './shell_pages';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
@@ -180,6 +181,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
   registerLinkServices(r, platform);
+  registerShellPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');

@@ -21,6 +21,7 @@ import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
 import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
+import { ShellPages } from './shell_pages';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
@@ -152,7 +153,7 @@ async function openGame(
         }
         if (__E2E__ && step === 'root view') {
           void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
-            installAppShellTestHandle(registry.get(RouteCenter)),
+            installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages)),
           );
           void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
             installDialogTestHandle(registry),

@@ -323,3 +323,7 @@ function withoutTrailingSlash(url: string): string {
 export function defineRoutes(pages: AppPages = {}): AppRouteTable {
   return new AppRouteTable(pages);
 }
+
+// The two dialog pages pushed over the table by name; their views load on first show.
+export { welcomeBackRouteName, welcomeBackEnabled, WELCOME_BACK_PATH } from '../pages/welcome_back/welcome_back_route';
+export { LEVEL_FEEDBACK_PATH, LevelFeedbackChoice } from '../pages/level_feedback/level_feedback';
