@@ -24,6 +24,7 @@ import { startApp } from './startup';
 import { ShellPages } from './shell_pages';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
+import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
@@ -132,6 +133,7 @@ async function openGame(
         afterTableFirstPaint(() => {
           void Decks.load();
           start();
+          startOfflineWorker();
         }),
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
@@ -182,6 +184,15 @@ async function openGame(
     Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
   }
+}
+
+/**
+ * The worker that keeps the game playable offline. Browser-test builds register it only for
+ * the tests that ask for it, so the others run on a plain page.
+ */
+function startOfflineWorker(): void {
+  if (__E2E__ && localStorage.getItem('e2e_service_worker') !== '1') return;
+  void startAppServiceWorker(navigator.serviceWorker, () => location.reload());
 }
 
 async function boot(worker: EarlySqliteWorker): Promise<void> {
