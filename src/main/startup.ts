@@ -14,6 +14,7 @@ import { GameBloc } from '../pages/game';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
+import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
 import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
@@ -246,6 +247,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     },
     back: () => center?.back(),
     onScreen: (name) => screens.report(name),
+    onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
   });
   center = new RouteCenter({
     navigator,

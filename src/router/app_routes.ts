@@ -25,6 +25,8 @@ export interface AppPages {
   readonly back?: () => void;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
+  /** The settings page starts (from then on the welcome-back page stays away in this process). */
+  readonly onSettingsOpened?: () => void;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -119,7 +121,10 @@ export function routeHandlers(pages: AppPages) {
   return {
     homeHandler: (): RoutePage => withScreen('game', () => gamePage(pages)),
     settingsHandler: (p: RouteParams) =>
-      withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
+      withScreen('settings', () => {
+        pages.onSettingsOpened?.();
+        return placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]]);
+      }),
     deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
     gameHandler: (p: RouteParams): RoutePage => {
       Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
