@@ -1,6 +1,7 @@
 import { GAME_LOADING } from '../game/solitaire_game';
 import { OpenEventsForPush, PromoCodeEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
 import { isValidDeckId } from '../data/model/deck/deck_id';
+import { stringifyJson } from '../utils/json';
 import { Log } from '../vorn_utils/log';
 import type { LinkUri } from '../utils/link/link_uri';
 
@@ -65,7 +66,7 @@ export function deepLinkMatchers(deps: DeepLinkDeps): RouteMatcher[] {
         }
         // The id starts a deal: only one the game knows gets that far.
         if (!isValidDeckId(deckId)) {
-          Log.warning(`deck link ignored, not a deck id: ${JSON.stringify(deckId.slice(0, 80))}`);
+          Log.warning(`deck link ignored, not a deck id: ${stringifyJson(deckId.slice(0, 80))}`);
           return;
         }
         if (loading(deps)) deps.runtime.put(PENDING_LAUNCH_URI, uri);

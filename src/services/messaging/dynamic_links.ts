@@ -1,7 +1,16 @@
 import type { PlatformChannels, UrlLauncher } from '../../platform';
 import { LinkUri } from '../../utils/link/link_uri';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
+import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
+
+function argumentsText(args: unknown): string {
+  try {
+    return stringifyJson(args);
+  } catch {
+    return String(args);
+  }
+}
 
 /** Drops a link seen again within the window of its last acceptance. */
 export class DynamicLinkDuplicateFilter {
@@ -126,7 +135,7 @@ export class DxLinkService {
 
   /** "navigate": a link of another host opens outside the app; the app's own hosts are matched exactly. */
   async onNavigatorCall(method: string, args: unknown): Promise<boolean> {
-    Log.trace(`call.method: ${method} arguments:${JSON.stringify(args) ?? String(args)}`);
+    Log.trace(`call.method: ${method} arguments:${argumentsText(args)}`);
     if (method !== 'navigate') return true;
     const text = (args as { uri?: unknown } | null)?.uri;
     const uri = typeof text === 'string' ? LinkUri.parse(text) : null;

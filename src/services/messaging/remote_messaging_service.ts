@@ -7,6 +7,7 @@ import type {
 } from '../../platform/firebase/messaging';
 import { LinkUri } from '../../utils/link/link_uri';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
+import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 
 export const SHOULD_REQUEST_NOTIFICATION_PERMISSION = 'should_request_notification_permission';
@@ -121,14 +122,14 @@ export class RemoteMessagingService {
   }
 
   #onInitial(message: RemoteMessage): void {
-    Log.trace(`@@@@@@@@@message=${JSON.stringify(message.data)}}`);
+    Log.trace(`@@@@@@@@@message=${stringifyJson(message.data)}}`);
     const uri = message.data.uri;
     const parsed = uri === undefined ? null : LinkUri.parse(uri);
     if (parsed?.path.includes('unlockpuzzle')) this.deps.runtime.put('push_for_open_events', true);
   }
 
   #onForeground(message: RemoteMessage): void {
-    Log.trace(`onMessage:${JSON.stringify(message.data)}`);
+    Log.trace(`onMessage:${stringifyJson(message.data)}`);
     this.deps.analytics.logEventWithItem('push_receive', {
       itemCategory: message.data.cmd,
       itemName: lastSegment(message.data.uri),
@@ -137,7 +138,7 @@ export class RemoteMessagingService {
 
   #onOpened(message: RemoteMessage): void {
     const uri = message.data.uri;
-    Log.trace(`onMessageOpenApp:${JSON.stringify(message.data)} ${uri}`);
+    Log.trace(`onMessageOpenApp:${stringifyJson(message.data)} ${uri}`);
     if (!uri) return;
     const parsed = LinkUri.parse(uri);
     if (parsed) this.deps.dispatchUri(parsed);
