@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
@@ -72,6 +73,53 @@ describe('offline play after one visit', () => {
     expect(errors).toEqual([]);
     await profile.context.unroute('**/*');
     await profile.context.setOffline(false);
+    await page.close();
+  });
+
+  it('a new version waits, takes over at the next start and keeps the saved deal', async () => {
+    await profile.context.addInitScript(() =>
+      sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)),
+    );
+    const page = await openApp(profile.context, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 60_000 });
+    await tapStock(page);
+    expect(await page.evaluate(() => window.__table.flush())).toBe(true);
+    const saved = await tableState(page);
+
+    // The server now has a new version of the worker.
+    const workerFile = 'dist-e2e/sw.js';
+    const published = readFileSync(workerFile, 'utf8');
+    writeFileSync(workerFile, `${published}\n// next version\n`);
+    try {
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+      await page.waitForFunction(
+        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+        undefined,
+        { timeout: 60_000 },
+      );
+      // While it waits, the page goes on with the version it started with.
+      await tapStock(page);
+      expect(await page.evaluate(() => window.__table.flush())).toBe(true);
+      const played = await tableState(page);
+      expect(played).not.toEqual(saved);
+
+      const loads = await page.evaluate(() => Number(sessionStorage.getItem('loads')));
+      await page.reload();
+      // This start hands over to the waiting version and loads once more on it.
+      await page.waitForFunction((n) => Number(sessionStorage.getItem('loads')) >= n + 2, loads, {
+        timeout: 60_000,
+      });
+      await appReady(page);
+      await tableDealt(page);
+      expect(
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
+      ).toBeNull();
+      expect(await tableState(page)).toEqual(played);
+      expect(errors).toEqual([]);
+    } finally {
+      writeFileSync(workerFile, published);
+    }
     await page.close();
   });
 });
