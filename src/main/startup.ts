@@ -18,7 +18,6 @@ import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
 import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
-import { startExitReport } from '../services/app_exit';
 import { AppAnalytics } from './app_analytics';
 import { TimerManager } from '../utils/timer';
 import { Log, crashlyticsRecordError } from '../vorn_utils/log';
@@ -301,16 +300,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       if (exitReportStarted) return;
       exitReportStarted = true;
       step('exit report');
-      void startExitReport({
-        platform: deps.platform,
-        properties: registry.get(AppProperty),
-        remote: registry.get(RemoteConfigUtils),
-        logEvent: (name, parameters) =>
-          void analytics
-            .load()
-            .then((services) => services.vorn.logEvent(name, parameters))
-            .catch(() => undefined),
-      }).catch(() => undefined);
+      // Its code loads here, after the first frame, off the way to the first deal.
+      void import('../services/app_exit')
+        .then(({ startExitReport }) =>
+          startExitReport({
+            platform: deps.platform,
+            properties: registry.get(AppProperty),
+            remote: registry.get(RemoteConfigUtils),
+            logEvent: (name, parameters) =>
+              void analytics
+                .load()
+                .then((services) => services.vorn.logEvent(name, parameters))
+                .catch(() => undefined),
+          }),
+        )
+        .catch(() => undefined);
     },
     registry,
     (error, information) => onToolkitError(crash, error, information),

@@ -129,6 +129,14 @@ describe('push messages', () => {
     expect(s.runtime.get('should_request_notification_permission')).toBe(flag);
   });
 
+  it('asking for the permission reports the answer', async () => {
+    const s = setup();
+    s.push.status = 'notDetermined';
+    s.push.answer = 'authorized';
+    expect(await s.service.requestNotificationPermission()).toBe(true);
+    expect(s.properties.get('push_perm')).toBe('granted');
+  });
+
   it('the web stand-in reads pushes posted by the worker and the Notification API', async () => {
     const worker = new EventTarget();
     const web = new WebPushMessaging(worker as never, { permission: 'default' });

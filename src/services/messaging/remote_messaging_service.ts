@@ -86,10 +86,19 @@ export class RemoteMessagingService {
   }
 
   /** Reports "push_perm" and answers whether notifications are allowed. */
-  async notificationPermission(): Promise<boolean> {
+  notificationPermission(): Promise<boolean> {
+    return this.#reportPermission(() => this.deps.messaging.getNotificationSettings());
+  }
+
+  /** The game page's ask for the permission (after a tap): reported as the status check is. */
+  requestNotificationPermission(): Promise<boolean> {
+    return this.#reportPermission(() => this.deps.messaging.requestPermission());
+  }
+
+  async #reportPermission(read: () => Promise<AuthorizationStatus>): Promise<boolean> {
     let status: AuthorizationStatus | undefined;
     try {
-      status = await this.deps.messaging.getNotificationSettings();
+      status = await read();
     } catch (error) {
       Log.warning(`notification settings error: ${String(error)}`);
     }

@@ -36,6 +36,12 @@ export class MemoryPushMessaging implements PushMessaging, NotificationPermissio
   getNotificationSettings(): Promise<AuthorizationStatus> {
     return Promise.resolve(this.status);
   }
+  /** The status the player's answer gives; the current one unless a test sets it. */
+  answer: AuthorizationStatus | null = null;
+  requestPermission(): Promise<AuthorizationStatus> {
+    if (this.answer) this.status = this.answer;
+    return Promise.resolve(this.status);
+  }
   shouldShowRequestRationale(): Promise<boolean> {
     return Promise.resolve(this.rationale);
   }

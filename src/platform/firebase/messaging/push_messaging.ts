@@ -17,6 +17,8 @@ export interface PushMessaging {
   /** The push token, or null when there is none yet. */
   getToken(): Promise<string | null>;
   getNotificationSettings(): Promise<AuthorizationStatus>;
+  /** Asks the player for the notification permission; answers the status after the answer. */
+  requestPermission(): Promise<AuthorizationStatus>;
 }
 
 /** The permission service's question for the notification permission. */

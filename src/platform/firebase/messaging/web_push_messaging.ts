@@ -17,6 +17,7 @@ interface WorkerMessageSource {
 
 interface NotificationLike {
   readonly permission: 'default' | 'denied' | 'granted';
+  requestPermission?(): Promise<'default' | 'denied' | 'granted'>;
 }
 
 /**
@@ -55,6 +56,16 @@ export class WebPushMessaging implements PushMessaging, NotificationPermissionSe
         return Promise.resolve('notDetermined');
     }
   }
+  /** The browser asks only in answer to a tap; a refusal or a failure leaves the status as it is. */
+  async requestPermission(): Promise<AuthorizationStatus> {
+    try {
+      await this.notification?.requestPermission?.();
+    } catch {
+      // no permission prompt here (an insecure page, an embedded frame)
+    }
+    return this.getNotificationSettings();
+  }
+
   /** The browser can still ask while the player has not answered. */
   shouldShowRequestRationale(): Promise<boolean> {
     return Promise.resolve(this.notification?.permission === 'default');
