@@ -5,7 +5,15 @@ import { mapRemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_
 import type { ConsentsData } from '../../utils/analytics';
 import { ConsentService, consentResultText, consentsFromPurposes, type ConsentMap } from './consent_service';
 
-function setup(options: { purposes?: string; applies?: boolean | null; remote?: Record<string, string>; debug?: boolean } = {}) {
+function setup(
+  options: {
+    purposes?: string;
+    purposesFail?: boolean;
+    applies?: boolean | null;
+    remote?: Record<string, string>;
+    debug?: boolean;
+  } = {},
+) {
   const props = new Map<string, { value: string; tag?: string }>();
   const vornSent: ConsentMap[] = [];
   const kitSent: ConsentsData[] = [];
@@ -14,7 +22,8 @@ function setup(options: { purposes?: string; applies?: boolean | null; remote?: 
   let failVorn = false;
   const service = new ConsentService({
     platformData: {
-      getPurposeConsents: () => Promise.resolve(purposes),
+      getPurposeConsents: () =>
+        options.purposesFail ? Promise.reject(new Error('No implementation found')) : Promise.resolve(purposes),
       gdprApplies: () => Promise.resolve(options.applies === undefined ? true : options.applies),
       requestGdpr: () => Promise.resolve(ConsentStatus.obtained),
       resetGdpr: () => Promise.resolve(true),
@@ -131,6 +140,12 @@ describe('ConsentService.refreshConsents', () => {
     expect(s.kitSent).toEqual([{ flag: false, consents: map('0000') }]);
     expect(s.vornSent).toEqual(sent);
     expect(s.events).toEqual([]);
+  });
+
+  it('a consent service that fails grants nothing', async () => {
+    const s = setup({ applies: null, purposesFail: true });
+    await s.service.refreshConsents();
+    expect(s.vornSent).toEqual([map('0000')]);
   });
 
   it('a failing analytics channel does not keep the consents from the other kits', async () => {

@@ -87,7 +87,7 @@ export class ConsentService {
   constructor(private readonly deps: ConsentServiceDeps) {}
 
   async refreshConsents(): Promise<string> {
-    const purposes = await this.deps.platformData.getPurposeConsents();
+    const purposes = await this.#purposes();
     Log.info(`refreshConsents: '${purposes}'`);
     if (purposes !== '' && !isValidPurposeString(purposes)) Log.info(`invalid consents ${purposes}`);
     if (purposes === '' || !isValidPurposeString(purposes)) {
@@ -99,6 +99,16 @@ export class ConsentService {
       return this.#apply('', ALL_DENIED);
     }
     return this.#apply(purposes, consentsFromPurposes(purposes));
+  }
+
+  /** A consent service that fails reads as no answer, so nothing is granted on its account. */
+  async #purposes(): Promise<string> {
+    try {
+      return await this.deps.platformData.getPurposeConsents();
+    } catch (error) {
+      Log.error(`purpose consents unreadable: ${String(error)}`);
+      return '';
+    }
   }
 
   /** Only a platform that says so puts the player outside the region; an empty answer does not. */
@@ -157,7 +167,7 @@ export class ConsentService {
     const shown = await p.getBool('shown_consent_dialog', { defaultValue: false });
     const fixed = await p.getBool('has_fixed_consent_params', { defaultValue: false });
     if (!shown || fixed) return;
-    const purposes = await this.deps.platformData.getPurposeConsents();
+    const purposes = await this.#purposes();
     Log.info(`refreshConsents: '${purposes}'`);
     if (purposes === '' || !isValidPurposeString(purposes)) {
       if (purposes !== '') Log.info(`invalid consents ${purposes}`);
