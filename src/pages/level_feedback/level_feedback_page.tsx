@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useS } from '../../generated/l10n';
 import { LEVEL_FEEDBACK_CANVAS, LevelFeedbackChoice, levelFeedbackPanelSize } from './level_feedback';
 import styles from './level_feedback_page.module.css';
@@ -7,6 +7,23 @@ export interface LevelFeedbackPageProps {
   readonly screenWidth: number;
   readonly tablet: boolean;
   readonly onAnswer: (choice: LevelFeedbackChoice) => void;
+}
+
+const LABEL_FONT = 32;
+const LABEL_FONT_MIN = 16;
+
+/** Shrinks a button's label until it fits its two lines (long translations). */
+function useFittedLabel(ref: RefObject<HTMLElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = LABEL_FONT;
+    el.style.fontSize = `${size}px`;
+    while (size > LABEL_FONT_MIN && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [ref, text]);
 }
 
 /** Cards on a slope, for the picture of the question. */
@@ -24,7 +41,7 @@ function FeedbackPicture() {
       <g transform="rotate(10 330 150)">
         <rect x="290" y="90" width="96" height="136" rx="12" fill="#fff" stroke="#c8c8c8" strokeWidth="3" />
         <text x="306" y="130" fontSize="32" fontWeight="700" fill="#262626">K</text>
-        <path d="M338 168 l18 22 h-36z M338 200 v14" fill="#262626" stroke="#262626" strokeWidth="4" />
+        <path d="M338 158 C322 176 308 188 316 202 C322 212 334 210 336 202 L331 218 H345 L340 202 C342 210 354 212 360 202 C368 188 354 176 338 158 Z" fill="#262626" />
       </g>
     </svg>
   );
@@ -36,7 +53,10 @@ export function LevelFeedbackPage({ screenWidth, tablet, onAnswer }: LevelFeedba
   const panel = levelFeedbackPanelSize(screenWidth, tablet);
   const scale = panel.width / LEVEL_FEEDBACK_CANVAS.width;
   const first = useRef<HTMLButtonElement>(null);
+  const second = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => first.current?.focus({ preventScroll: true }), []);
+  useFittedLabel(first, s.levelFeedbackChallenge);
+  useFittedLabel(second, s.levelFeedbackRelax);
   return (
     <div className={styles.centre}>
       <div
@@ -85,6 +105,7 @@ export function LevelFeedbackPage({ screenWidth, tablet, onAnswer }: LevelFeedba
               {s.levelFeedbackChallenge}
             </button>
             <button
+              ref={second}
               type="button"
               className={styles.button}
               data-testid="level-feedback-relax"
