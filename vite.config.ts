@@ -8,21 +8,28 @@ const e2e = process.env.VITE_E2E === '1';
 export default defineConfig({
   plugins: [
     react(),
-    // Installable and offline: every built file (catalogues, wasm, sounds, assets) is precached.
+    // Installable and offline: every built file a deal needs (code, catalogues, wasm, the deal
+    // lists, sounds, fonts, art) is precached. The page registers the worker itself once the
+    // table is drawn; a new version waits and takes over at the next start.
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      // Browser tests run against fresh profiles; a worker there would only add noise.
-      disable: e2e,
+      registerType: 'prompt',
+      injectRegister: false,
       // The manifest is public/manifest.webmanifest (linked from index.html), so every build has it.
       manifest: false,
       workbox: {
         globPatterns: [
-          '**/*.{js,css,html,wasm,svg,png,webp,json,yaml,wav,mp3,ogg,woff2,webmanifest}',
-          'assets/raw/*',
+          '**/*.{js,css,html,wasm,svg,png,webp,jpg,json,yaml,wav,mp3,ogg,woff,woff2,ttf,otf,webmanifest}',
+          'assets/raw/**/*',
         ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        // Push messages: shown as notifications, handed to the page.
+        importScripts: ['push_worker.js'],
+        // Hashed file names change with their content: no revision query needed for them.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         // The generated service worker would otherwise point at its own map.
         sourcemap: false,
       },

@@ -1,4 +1,4 @@
-import type { PlatformChannels } from '../platform';
+import { ConsentStandIn, type PlatformChannels } from '../platform';
 import { Log } from '../vorn_utils/log';
 
 /** The maker's platform-data plugin as the app shell uses it. */
@@ -28,6 +28,43 @@ export class VornPlatformData {
     return answer;
   }
 
+  /** The consent service's status code; -100 when the plugin answers nothing. */
+  async requestGdpr(debugGeography?: number, testDeviceId?: string): Promise<number> {
+    const args: Record<string, unknown> = {};
+    if (debugGeography !== undefined) args.debug_geography = debugGeography;
+    if (testDeviceId) args.test_device_id = testDeviceId;
+    const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'request_gdpr', args);
+    return typeof answer === 'number' && Number.isInteger(answer) ? answer : -100;
+  }
+
+  async resetGdpr(): Promise<boolean> {
+    return (await this.channels().invokeMethod<unknown>(platformDataChannelName, 'reset_gdpr', {})) === true;
+  }
+
+  /** The purpose consents ("0"/"1" per purpose); "" when the plugin answers nothing. */
+  async getPurposeConsents(): Promise<string> {
+    const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'get_purpose_consents');
+    return typeof answer === 'string' ? answer : '';
+  }
+
+  /** Whether the consent region applies to the player; null when the plugin does not say. */
+  async gdprApplies(): Promise<boolean | null> {
+    try {
+      const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'get_gdpr_applies');
+      return typeof answer === 'boolean' ? answer : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async isAppInstalled(packageName: string): Promise<boolean> {
+    return (
+      (await this.channels().invokeMethod<unknown>(platformDataChannelName, 'is_app_installed', {
+        package_name: packageName,
+      })) === true
+    );
+  }
+
   /** Whole GB, or null when the platform gives no answer. */
   async totalRamGb(): Promise<number | null> {
     const answer = await this.channels().invokeMethod<unknown>(ramInfoChannelName, 'getTotalRamInGB');
@@ -41,12 +78,23 @@ interface WakeLockSentinelLike {
 
 /**
  * The web answers of these channels: the tablet test from the screen, the wake lock for
- * keep-screen-on, the browser's time zone and its (rounded) device memory.
+ * keep-screen-on, the browser's time zone and its (rounded) device memory, and the consent
+ * service's answers through its stand-in.
  */
-export function installWebPlatformDataHandlers(channels: PlatformChannels, isPadScreen: () => boolean): void {
+export function installWebPlatformDataHandlers(
+  channels: PlatformChannels,
+  isPadScreen: () => boolean,
+  consent?: ConsentStandIn,
+): void {
   let wakeLock: WakeLockSentinelLike | null = null;
   channels.setMethodHandler(platformDataChannelName, async (method, args) => {
     switch (method) {
+      case 'request_gdpr':
+      case 'reset_gdpr':
+      case 'get_purpose_consents':
+      case 'get_gdpr_applies':
+      case 'is_app_installed':
+        return consent?.handle(method, args);
       case 'is_pad':
         return isPadScreen();
       case 'keep_screen_on': {

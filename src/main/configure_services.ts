@@ -53,6 +53,9 @@ import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { AppAnalytics } from './app_analytics';
+import { ConsentService } from '../services/consent';
+import { registerLinkServices } from './link_services';
+import { registerShellPages } from './shell_pages';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
@@ -180,6 +183,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
+  registerLinkServices(r, platform);
+  registerShellPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -300,7 +305,21 @@ function registerAnalytics(
           remoteConfig: () => r.get(RemoteConfigUtils),
           crashReporter: () => r.get(CrashReporter),
           roruRur: r.get(RoruRurConfig),
+          host: { refreshConsents: () => r.get(ConsentService).refreshConsents() },
         });
+      }),
+  );
+  r.lazySingleton(
+    ConsentService,
+    () =>
+      new ConsentService({
+        platformData: r.get(VornPlatformData),
+        properties: stores.properties,
+        remote: r.get(RemoteConfigUtils),
+        // The consent start runs inside the analytics start-up, after the services are built.
+        kits: () => r.get(AppAnalytics).load(),
+        logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, parameters),
+        debugMode: () => r.get(GameSettings).debugMode.value(),
       }),
   );
 }

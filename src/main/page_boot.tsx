@@ -21,8 +21,10 @@ import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
 import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
-import { createWebPlatform, type Platform } from '../platform';
+import { ShellPages } from './shell_pages';
+import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
+import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
@@ -131,6 +133,7 @@ async function openGame(
         afterTableFirstPaint(() => {
           void Decks.load();
           start();
+          startOfflineWorker();
         }),
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
@@ -152,7 +155,7 @@ async function openGame(
         }
         if (__E2E__ && step === 'root view') {
           void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
-            installAppShellTestHandle(registry.get(RouteCenter)),
+            installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages)),
           );
           void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
             installDialogTestHandle(registry),
@@ -183,13 +186,26 @@ async function openGame(
   }
 }
 
+/**
+ * The worker that keeps the game playable offline. Browser-test builds register it only for
+ * the tests that ask for it, so the others run on a plain page.
+ */
+function startOfflineWorker(): void {
+  if (__E2E__ && localStorage.getItem('e2e_service_worker') !== '1') return;
+  void startAppServiceWorker(navigator.serviceWorker, () => location.reload());
+}
+
 async function boot(worker: EarlySqliteWorker): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
   const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel(services.channels);
-  installWebPlatformDataHandlers(services.channels, () => isPadScreen(view));
+  installWebPlatformDataHandlers(
+    services.channels,
+    () => isPadScreen(view),
+    new ConsentStandIn(services.preferences),
+  );
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.

@@ -46,6 +46,15 @@ describe('route table', () => {
     expect(args(a)).toEqual({ from: 'game', dateTime: '', playingDateDeckId: '', replayId: '' });
   });
 
+  it('opening the settings page turns the welcome-back page off; other pages leave it', () => {
+    let opened = 0;
+    const watched = new AppRouteTable({ onSettingsOpened: () => opened++ });
+    watched.resolve('/statistics', 'app', false);
+    expect(opened).toBe(0);
+    watched.resolve('/settings?from=game', 'app', false);
+    expect(opened).toBe(1);
+  });
+
   it('/game/ABCDE opens an empty view', () => {
     const r = table.resolve('/game/ABCDE', 'app', false);
     expect('route' in r && r.route.page.build(null)).toBeNull();

@@ -15,8 +15,10 @@ import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
 import { shopStoreBloc } from './shop_services';
-import { RouteCenter, ScreenReporter } from '../router/route_center';
-import { startExitReport } from '../services/app_exit';
+import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
+import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
+import { DeepLinkDispatcher } from '../router/deep_links';
+import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
 import { TimerManager } from '../utils/timer';
 import { Log, crashlyticsRecordError } from '../vorn_utils/log';
@@ -225,10 +227,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const screens = new ScreenReporter((name) => analytics.logScreen(name));
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
+  // A link's page opens as a request from outside: the route filter decides what may open.
+  const linkContext = {
+    open: (url: string) => {
+      const route = center?.routeFor(url, 'outside');
+      if (!route) return Promise.reject(new Error('navigation is not ready'));
+      if (route instanceof RouteNotFoundError) return Promise.reject(route);
+      return navigator.push(route);
+    },
+  };
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once
       registry.get(Initializer).runDeferredTasks();
+      // The game page is being built: links that came before it open now.
+      registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
@@ -237,6 +250,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     back: () => center?.back(),
     shopStoreBloc: (from) => shopStoreBloc(registry, from, () => center?.back()),
     onScreen: (name) => screens.report(name),
+    onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
   });
   center = new RouteCenter({
     navigator,
@@ -265,6 +279,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return initializer.startServices();
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
+  // Push and links start with the long-lived services, off the way to the first deal.
+  void services.then(() => registry.get(FirebaseService).start());
 
   step('error handlers');
   const uninstallErrorHandlers = deps.errorTarget
@@ -288,7 +304,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       if (exitReportStarted) return;
       exitReportStarted = true;
       step('exit report');
-      void startExitReport().catch(() => undefined);
+      // Its code loads here, after the first frame, off the way to the first deal.
+      void import('../services/app_exit')
+        .then(({ startExitReport }) =>
+          startExitReport({
+            platform: deps.platform,
+            properties: registry.get(AppProperty),
+            remote: registry.get(RemoteConfigUtils),
+            logEvent: (name, parameters) =>
+              void analytics
+                .load()
+                .then((services) => services.vorn.logEvent(name, parameters))
+                .catch(() => undefined),
+          }),
+        )
+        .catch(() => undefined);
     },
     registry,
     (error, information) => onToolkitError(crash, error, information),

@@ -69,3 +69,16 @@ export { loadOnce } from './load_once';
 export { checkName, isSafeName, splitRelativePath, UnsafePathError } from './files/safe_path';
 export { OpfsFileStore } from './files/opfs_file_store';
 export { MemoryFileStore } from './files/memory_file_store';
+
+export { ConsentStandIn, ConsentStatus, inConsentRegion, PURPOSE_CONSENTS_KEY } from './consent/consent_stand_in';
+export {
+  MemoryPushMessaging,
+  WebPushMessaging,
+  messageFrom,
+  PUSH_OPENED,
+  PUSH_RECEIVED,
+  type AuthorizationStatus,
+  type NotificationPermissionService,
+  type PushMessaging,
+  type RemoteMessage,
+} from './firebase/messaging';

@@ -4,6 +4,9 @@ import { MemoryConnectivity } from './connectivity/memory_connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import type { DeviceInfoService } from './device/device_info';
 import { MemoryDeviceInfo } from './device/memory_device_info';
+import type { NotificationPermissionService, PushMessaging } from './firebase/messaging/push_messaging';
+import { MemoryPushMessaging } from './firebase/messaging/memory_push_messaging';
+import { WebPushMessaging } from './firebase/messaging/web_push_messaging';
 import { WebDeviceInfo } from './device/web_device_info';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
@@ -46,6 +49,8 @@ export abstract class Platform {
   abstract readonly systemUi: SystemUi;
   abstract readonly files: FileStore;
   abstract readonly channels: PlatformChannels;
+  /** Push messages and the notification permission. */
+  abstract readonly pushMessaging: PushMessaging & NotificationPermissionService;
 }
 
 /** The browser's services. */
@@ -62,6 +67,7 @@ export function createWebPlatform(): Platform {
     systemUi: new WebSystemUi(),
     files: new OpfsFileStore(),
     channels: platformChannels,
+    pushMessaging: new WebPushMessaging(),
   };
 }
 
@@ -79,6 +85,7 @@ export function createMemoryPlatform() {
     systemUi: new MemorySystemUi(),
     files: new MemoryFileStore(),
     channels: new PlatformChannels(),
+    pushMessaging: new MemoryPushMessaging(),
   } satisfies Platform;
 }
 

@@ -28,6 +28,8 @@ export interface AppPages {
   readonly shopStoreBloc?: (from: string) => ShopStoreBloc;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
+  /** The settings page starts (from then on the welcome-back page stays away in this process). */
+  readonly onSettingsOpened?: () => void;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -122,7 +124,10 @@ export function routeHandlers(pages: AppPages) {
   return {
     homeHandler: (): RoutePage => withScreen('game', () => gamePage(pages)),
     settingsHandler: (p: RouteParams) =>
-      withScreen('settings', () => placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]])),
+      withScreen('settings', () => {
+        pages.onSettingsOpened?.();
+        return placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]]);
+      }),
     deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
     gameHandler: (p: RouteParams): RoutePage => {
       Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
@@ -333,3 +338,7 @@ function withoutTrailingSlash(url: string): string {
 export function defineRoutes(pages: AppPages = {}): AppRouteTable {
   return new AppRouteTable(pages);
 }
+
+// The two dialog pages pushed over the table by name; their views load on first show.
+export { welcomeBackRouteName, welcomeBackEnabled, WELCOME_BACK_PATH } from '../pages/welcome_back/welcome_back_route';
+export { LEVEL_FEEDBACK_PATH, LevelFeedbackChoice } from '../pages/level_feedback/level_feedback';

@@ -14,6 +14,8 @@ export interface DeviceInfo {
   readonly osName: string;
   readonly osVersion: string;
   readonly isMobile: boolean;
+  /** The Android API level; absent off Android (a browser has none). */
+  readonly apiLevel?: number;
 }
 
 /** Screen size in CSS pixels and the backing store's pixel ratio. */

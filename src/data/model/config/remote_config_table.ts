@@ -39,6 +39,7 @@ import {
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
 import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coins_limit';
+import { ConsentNotEEaConfigModel } from './consent_not_eea_config';
 import { NewUserDecks } from './new_user_decks_config';
 import { WinnableDealConfig } from './winnable_deal_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
@@ -191,6 +192,14 @@ export const remoteConfigTable = Object.freeze({
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */
   radsBypassUpperRecovery: boolEntry('rads_bypass_upper_recovery', true),
+  /** The lowest Android API level whose past exits are reported. */
+  minExitReportApiLevel: intEntry('min_exit_report_api_level', 30),
+  /** Empty text or text that is not a JSON object gives the built-in grant of all four. */
+  consentNotEeaConfig: textEntry(
+    'consent_not_eea_config',
+    objectModel('consent_not_eea_config', ConsentNotEEaConfigModel.fromJson, new ConsentNotEEaConfigModel()),
+    { defaultText: ConsentNotEEaConfigModel.builtInText },
+  ),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */

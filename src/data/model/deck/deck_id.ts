@@ -1,6 +1,6 @@
 import { RandomUtils } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
-import { PresetDecks } from './preset_deck_strings';
+import { PresetDecks, type PresetDeckName } from './preset_deck_strings';
 
 /** Deck kinds of `deckTypeOf`. */
 export const DeckType = { normal: 1, daily: 2, event: 3, guide: 4 } as const;
@@ -29,6 +29,20 @@ export function deckTypeOf(id: string): number {
 
 export function isNormalDeckId(id: string): boolean {
   return !isDailyChallengeDeckId(id) && !isEventDeckId(id);
+}
+
+const ID_PART = /^[A-Za-z0-9]{1,32}$/;
+
+/**
+ * Whether a text from outside (a link, a push) names a deal the game can start: a stored deal's
+ * five-symbol id, a daily or event deal's three-part id, or a built-in deal's name.
+ */
+export function isValidDeckId(id: string): boolean {
+  if (typeof id !== 'string' || id.length === 0 || id.length > 64) return false;
+  if (Object.prototype.hasOwnProperty.call(PresetDecks, id)) return PresetDecks[id as PresetDeckName] !== undefined;
+  if (id.length === DeckIdCodec.width && DeckIdCodec.decode(id) >= 0) return true;
+  const parts = id.split('-');
+  return (isDailyChallengeDeckId(id) || isEventDeckId(id)) && parts.every((p) => ID_PART.test(p));
 }
 
 /** The raw id under which a daily deal is kept in the decks table. */

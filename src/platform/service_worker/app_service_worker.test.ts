@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { SKIP_WAITING, startAppServiceWorker, type WorkerContainerLike } from './app_service_worker';
+
+function container(options: { controller?: boolean; waiting?: boolean; fail?: boolean } = {}) {
+  const sent: unknown[] = [];
+  const listeners: Array<() => void> = [];
+  const registered: string[] = [];
+  const c: WorkerContainerLike = {
+    controller: options.controller ? { postMessage: () => undefined } : null,
+    register: (url) => {
+      registered.push(url);
+      if (options.fail) return Promise.reject(new Error('insecure'));
+      return Promise.resolve({ waiting: options.waiting ? { postMessage: (m: unknown) => sent.push(m) } : null });
+    },
+    addEventListener: (_type, listener) => listeners.push(listener),
+  };
+  return { c, sent, listeners, registered };
+}
+
+describe('startAppServiceWorker', () => {
+  it.each([
+    ['the first visit (no controller yet)', { waiting: false, controller: false }, 'registered'],
+    ['a start with no new version', { waiting: false, controller: true }, 'registered'],
+    ['a new version installed while no page was controlled', { waiting: true, controller: false }, 'registered'],
+    ['a refused registration', { fail: true }, 'failed'],
+  ])('%s: nothing takes over and nothing reloads', async (_name, options, outcome) => {
+    const { c, sent, listeners } = container(options);
+    let reloads = 0;
+    expect(await startAppServiceWorker(c, () => reloads++)).toBe(outcome);
+    expect([sent, listeners.length, reloads]).toEqual([[], 0, 0]);
+  });
+
+  it('a version downloaded earlier takes over at this start and the page loads once more on it', async () => {
+    const { c, sent, listeners, registered } = container({ waiting: true, controller: true });
+    let reloads = 0;
+    expect(await startAppServiceWorker(c, () => reloads++)).toBe('updating');
+    expect(registered).toEqual(['/sw.js']);
+    expect(sent).toEqual([SKIP_WAITING]);
+    expect(reloads).toBe(0);
+    listeners.forEach((l) => l());
+    expect(reloads).toBe(1);
+  });
+
+  it('a browser without workers is left alone', async () => {
+    expect(await startAppServiceWorker(undefined, () => undefined)).toBe('unsupported');
+  });
+});

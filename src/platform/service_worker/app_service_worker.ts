@@ -1,0 +1,48 @@
+import { platformLog } from '../platform_log';
+
+/** The parts of the browser's service-worker API the app uses. */
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+}
+
+export interface RegistrationLike {
+  readonly waiting: WorkerLike | null;
+}
+
+export interface WorkerContainerLike {
+  readonly controller: WorkerLike | null;
+  register(url: string, options: { scope: string }): Promise<RegistrationLike>;
+  addEventListener(type: 'controllerchange', listener: () => void, options?: { once?: boolean }): void;
+}
+
+/** The message the generated worker takes as "take over now". */
+export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+export type ServiceWorkerStart = 'unsupported' | 'registered' | 'updating' | 'failed';
+
+/**
+ * Registers the worker that keeps every file a deal needs, so the game starts offline after
+ * one visit. A new version is downloaded in the background and waits; at the next start it
+ * takes over and the page loads once more on it (the saved deal is restored from the
+ * database), so a running page never mixes files of two versions.
+ */
+export async function startAppServiceWorker(
+  container: WorkerContainerLike | null | undefined,
+  reload: () => void,
+  scriptUrl = '/sw.js',
+): Promise<ServiceWorkerStart> {
+  if (!container) return 'unsupported';
+  let registration: RegistrationLike;
+  try {
+    registration = await container.register(scriptUrl, { scope: '/' });
+  } catch (error) {
+    platformLog.warning(`service worker not registered: ${String(error)}`);
+    return 'failed';
+  }
+  const waiting = registration.waiting;
+  // Without a controller this is the first install: it claims the page and nothing reloads.
+  if (!waiting || !container.controller) return 'registered';
+  container.addEventListener('controllerchange', () => reload(), { once: true });
+  waiting.postMessage(SKIP_WAITING);
+  return 'updating';
+}

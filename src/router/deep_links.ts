@@ -1,0 +1,155 @@
+import { GAME_LOADING } from '../game/solitaire_game';
+import { OpenEventsForPush, PromoCodeEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
+import { isValidDeckId } from '../data/model/deck/deck_id';
+import { stringifyJson } from '../utils/json';
+import { Log } from '../vorn_utils/log';
+import type { LinkUri } from '../utils/link/link_uri';
+
+/** Where a link's page opens: the game page's navigator, once it is built. */
+export interface DeepLinkContext {
+  /** Pushes a url through the route table as a request from outside the app. */
+  open(url: string): Promise<unknown>;
+}
+
+export interface RouteMatcher {
+  readonly name: string;
+  test(uri: LinkUri): boolean;
+  action(context: DeepLinkContext, uri: LinkUri): Promise<void>;
+}
+
+/** The runtime values the matchers park while the game loads. */
+export const PENDING_LAUNCH_URI = 'pending_launch_uri';
+export const PENDING_PROMO_CODE = 'pending_promo_code';
+export const PUSH_FOR_OPEN_EVENTS = 'push_for_open_events';
+
+export interface DeepLinkDeps {
+  readonly runtime: {
+    getBool(key: string, defaultValue: boolean): boolean;
+    put(key: string, value: unknown): void;
+  };
+  readonly bus: { fireDelayed(event: GameEvent, delayMs: number): unknown };
+  readonly nextRouteId: () => string;
+}
+
+const SWITCH_DECK_DELAY_MS = 1000;
+const EVENT_DELAY_MS = 500;
+
+function loading(deps: DeepLinkDeps): boolean {
+  try {
+    return deps.runtime.getBool(GAME_LOADING, false);
+  } catch {
+    return false;
+  }
+}
+
+/** The four matchers, in the order they are tried. */
+export function deepLinkMatchers(deps: DeepLinkDeps): RouteMatcher[] {
+  return [
+    {
+      name: 'home',
+      test: (uri) => uri.path === '' || uri.path === '/home',
+      action: async () => undefined,
+    },
+    {
+      name: 'deck',
+      test: (uri) => {
+        const s = uri.pathSegments;
+        return s.length >= 2 && s[0] === 'deck' && s[s.length - 1] !== '';
+      },
+      action: async (_context, uri) => {
+        const segments = uri.pathSegments;
+        let deckId = segments[segments.length - 1];
+        try {
+          deckId = decodeURIComponent(deckId);
+        } catch {
+          // kept as written; the check below refuses it
+        }
+        // The id starts a deal: only one the game knows gets that far.
+        if (!isValidDeckId(deckId)) {
+          Log.warning(`deck link ignored, not a deck id: ${stringifyJson(deckId.slice(0, 80))}`);
+          return;
+        }
+        if (loading(deps)) deps.runtime.put(PENDING_LAUNCH_URI, uri);
+        else deps.bus.fireDelayed(new TapEvent(TapAction.switchDeck, uri), SWITCH_DECK_DELAY_MS);
+      },
+    },
+    {
+      name: 'events',
+      test: (uri) => uri.path.includes('unlockpuzzle'),
+      action: async () => {
+        if (loading(deps)) deps.runtime.put(PUSH_FOR_OPEN_EVENTS, true);
+        else deps.bus.fireDelayed(new OpenEventsForPush(), EVENT_DELAY_MS);
+      },
+    },
+    {
+      name: 'promo code',
+      test: (uri) => {
+        const s = uri.pathSegments;
+        return s.length === 2 && s[0] === 'code';
+      },
+      action: async (_context, uri) => {
+        const code = uri.pathSegments[1];
+        if (loading(deps)) {
+          if (code !== '') deps.runtime.put(PENDING_PROMO_CODE, code);
+        } else deps.bus.fireDelayed(new PromoCodeEvent(code), EVENT_DELAY_MS);
+      },
+    },
+  ];
+}
+
+/**
+ * The one place every link from outside ends: links that come before the game page is built
+ * wait (the newest only) and open right after its first build.
+ */
+export class DeepLinkDispatcher {
+  readonly matchers: readonly RouteMatcher[];
+  #context: DeepLinkContext | null = null;
+  #parked: LinkUri | null = null;
+
+  constructor(private readonly deps: DeepLinkDeps) {
+    this.matchers = deepLinkMatchers(deps);
+  }
+
+  get parked(): LinkUri | null {
+    return this.#parked;
+  }
+
+  dispatchUri(uri: LinkUri): void {
+    Log.trace(`dispatchUri! ${uri}`);
+    const context = this.#context;
+    if (!context) {
+      Log.trace('_openLink context is null');
+      this.#parked = uri;
+      return;
+    }
+    Log.trace('_openLink context is not null');
+    this.#parked = null;
+    void this.openUri(context, uri);
+  }
+
+  /** The first matcher that accepts the link acts; a link none accepts opens its page. Never rejects. */
+  async openUri(context: DeepLinkContext, uri: LinkUri): Promise<void> {
+    Log.trace(`openUri: ${uri} ${uri.path}`);
+    try {
+      const matcher = this.matchers.find((m) => m.test(uri));
+      if (matcher) {
+        await matcher.action(context, uri);
+        return;
+      }
+      await context.open(`${uri.path}?${uri.query ?? ''}&_route_id=${this.deps.nextRouteId()}`);
+    } catch (error) {
+      Log.warning(`link not opened: ${uri.path} (${String(error)})`);
+    }
+  }
+
+  /** The game page hands over its navigator; the first one stays. */
+  bindContext(context: DeepLinkContext): void {
+    if (this.#context) return;
+    this.#context = context;
+    Log.trace('bindContext!!!');
+    const parked = this.#parked;
+    if (!parked) return;
+    this.#parked = null;
+    queueMicrotask(() => void this.openUri(context, parked));
+  }
+}
