@@ -210,7 +210,7 @@ export class SolitaireEngine extends MotionDetector {
   /** Runs when the win cascade ends (true: ran to its end; false: skipped). */
   winAnimationDone: ((full: boolean) => void) | null = null;
   /** The running win cascade (the table's container), disposed when it ends. */
-  winCascade: { dispose(): void } | null = null;
+  winCascade: { skip(): void; dispose(): void } | null = null;
   /** The event deal being played. */
   activityDeck: unknown = null;
   readonly piles: TablePile[];
@@ -704,6 +704,12 @@ export class SolitaireEngine extends MotionDetector {
   /** A tap down skips a running win cascade. */
   skipWinAnimations(): void {
     if (!this.winAnimationPlaying) return;
+    // A running cascade ends itself (and says whether the tap is reported).
+    const cascade = this.winCascade;
+    if (cascade) {
+      cascade.skip();
+      if (!this.winAnimationPlaying) return;
+    }
     this.effects.logEvent('tap_to_skip', { item_category: 'animation' });
     this.endWinAnimation(false);
   }

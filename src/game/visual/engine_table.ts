@@ -29,6 +29,7 @@ import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
+import { CascadeEntity, playWinCascade, tableCascadeHost } from './cascade/table_cascade';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
@@ -76,6 +77,8 @@ export class EngineTable implements TableEngine {
   readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  /** The win cascade while it plays: advanced and drawn from the table's frames. */
+  #cascade: CascadeEntity | null = null;
 
   constructor(
     readonly settings: GameSettings,
@@ -110,6 +113,9 @@ export class EngineTable implements TableEngine {
     });
     this.gameServices = services;
     services?.bind(this.engine);
+    // The game end plays its cascade on this table.
+    if (services)
+      services.flow.services.playEndAnimation = (seconds, parabolic) => this.playEndAnimation(seconds, parabolic);
     this.scene.host.engine = this.engine;
     this.scene.host.requestFrames = () => this.frameRequester();
     this.engine.bannerFree = options.bannerFree ?? true;
@@ -246,6 +252,29 @@ export class EngineTable implements TableEngine {
   update(dt: number): void {
     if (this.engine.metrics === SolitaireMetrics.invalid) return;
     this.engine.update(dt);
+    this.#updateCascade(dt);
+  }
+
+  /** Starts the win cascade over the cleared table; resolves when it has ended (played out or skipped). */
+  playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
+    const e = this.engine;
+    const host = tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
+    const { cascade, done } = playWinCascade(e, host, seconds, parabolic);
+    if (e.winCascade === cascade) this.#cascade = new CascadeEntity(cascade);
+    this.frameRequester();
+    return done;
+  }
+
+  #updateCascade(dt: number): void {
+    const entity = this.#cascade;
+    if (!entity) return;
+    // Once the engine has let it go (ended, skipped) it is neither advanced nor drawn.
+    if (this.engine.winCascade === entity.cascade) entity.cascade.update(dt);
+    if (this.engine.winCascade !== entity.cascade) {
+      this.#cascade = null;
+      return;
+    }
+    this.engine.renderScheduler.schedule(entity, CascadeEntity.layer);
   }
 
   render(canvas: TableCanvas): void {
