@@ -42,7 +42,7 @@ export function tableCascadeHost(
       const b = foundation(pile).bounds;
       return { x: b.x, y: b.y };
     },
-    takeFromFoundation: (pile, card) => foundation(pile).takeOut(card as CascadeCard & object),
+    takeFromFoundation: (pile, card) => foundation(pile).takeOut(card),
     faceSheet: sheet,
     faceSource: (i) => (sources[i] ??= sheet ? scaledRegion(sheet, faceRegion(i)) : faceRegion(i)),
     settings: cascadeSettingsOf(engine.settings),
