@@ -30,6 +30,7 @@ import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
 import { CascadeEntity, playWinCascade, tableCascadeHost } from './cascade/table_cascade';
+import type { WinCascadeHost } from './cascade/cascade_host';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
@@ -257,8 +258,18 @@ export class EngineTable implements TableEngine {
 
   /** Starts the win cascade over the cleared table; resolves when it has ended (played out or skipped). */
   playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
+    return this.playCascade(this.cascadeHost(), seconds, parabolic);
+  }
+
+  /** The table as the win cascade reaches it, at the current layout. */
+  cascadeHost(): WinCascadeHost {
     const e = this.engine;
-    const host = tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
+    return tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
+  }
+
+  /** Plays a cascade over `host` (the table's own, or a benchmark's). */
+  playCascade(host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
+    const e = this.engine;
     const { cascade, done } = playWinCascade(e, host, seconds, parabolic);
     if (e.winCascade === cascade) this.#cascade = new CascadeEntity(cascade);
     this.frameRequester();

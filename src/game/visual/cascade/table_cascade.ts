@@ -4,7 +4,7 @@ import { faceRegion, scaledRegion } from '../../engine/resource';
 import type { GameSettings } from '../../settings';
 import type { EngineTableHost } from '../canvas_scene';
 import type { FoundationPile } from '../components/foundation_pile';
-import type { CascadeCard, CascadeSettings, WinCascade, WinCascadeHost } from './cascade_host';
+import type { CascadeSettings, WinCascade, WinCascadeHost } from './cascade_host';
 import { ParabolicAnimationContainer } from './parabolic_cascade';
 import { CardAnimationContainer } from './path_cascade';
 
@@ -76,7 +76,7 @@ export function playWinCascade(
   return { cascade, done };
 }
 
-/** The cascade as one entity of the table's render layers, over the resting cards. */
+/** The cascade as one entity of the table's render layers, drawn over everything else. */
 export class CascadeEntity {
   readonly name = 'win_cascade';
   state = RenderState.active;
@@ -84,5 +84,5 @@ export class CascadeEntity {
   render(canvas: TableCanvas): void {
     this.cascade.render(canvas);
   }
-  static readonly layer = Layer.moving;
+  static readonly layer = Layer.topmost;
 }
