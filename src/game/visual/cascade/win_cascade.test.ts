@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCanvas, type TableImage } from '../../engine_kit';
+import { RecordingCanvas, type Rect, type TableImage } from '../../engine_kit';
+import { EDGE, ExtentTracker } from '../../engine_kit/frame_extent';
 import { Pile } from '../../engine';
 import { Log } from '../../../vorn_utils/log';
 import { FoundationPile } from '../components/foundation_pile';
@@ -363,5 +364,18 @@ describe('a foundation gives up the launched card', () => {
     expect(pile.cards).toEqual([a, c]);
     expect(pile.takeOut(b)).toBe(false);
     expect(pile.cards).toEqual([a, c]);
+  });
+});
+
+describe('the reach of an atlas call', () => {
+  it('is the box round its sprites, so a frame redraws no more than they cover', () => {
+    const transforms = new Float32Array([0.5, 0, 10, 20, 0.5, 0, 100, 40]);
+    const rects = new Float32Array([0, 0, 100, 150, 0, 0, 100, 150]);
+    const reach = new ExtentTracker().track('drawAtlas', [SHEET, transforms, rects, 2]) as Rect;
+    expect(reach.x).toBeCloseTo(10 - EDGE);
+    expect(reach.y).toBeCloseTo(20 - EDGE);
+    expect(reach.x + reach.width).toBeCloseTo(150 + EDGE);
+    expect(reach.y + reach.height).toBeCloseTo(115 + EDGE);
+    expect(new ExtentTracker().track('drawAtlas', [SHEET, transforms, rects, 0])).toBeNull();
   });
 });
