@@ -69,6 +69,7 @@ import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -186,6 +187,10 @@ export class SolitaireEngine extends MotionDetector {
   autoCollect = false;
   quickPlayEnabled = false;
   autoPileShrink = false;
+  /** The remote "auto_shrink_config"; its service replaces it as it is parsed. */
+  autoShrinkConfig: AutoShrinkConfig = AutoShrinkConfig.fallback;
+  /** The tableau's common squeeze: undo and hints cancel its pending rebound. */
+  tableauShrink: { interruptRebound(reason: string): void } | null = null;
   lastAutoShrinkReportedDeckId = '';
   savedQuickPlay = false;
   savedAutoPileShrink = false;
@@ -547,6 +552,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   undo(options: { fastMode?: boolean } = {}): void {
+    this.tableauShrink?.interruptRebound('undo');
     this.play.undo(options);
   }
 

@@ -84,6 +84,7 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   /** Shows the hints of the board; false when there is none. */
   battleHint(): boolean {
     const e = this.#e;
+    e.tableauShrink?.interruptRebound('hint');
     const hints = findHints(e.snapshot, e.statistic);
     if (hints.length === 0) return false;
     e.effects.playSound('hint.mp3');

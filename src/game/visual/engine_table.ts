@@ -29,6 +29,9 @@ import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
+import type { Tableau } from './components/areas';
+import type { TableauAutoShrinkController } from './components/tableau_auto_shrink';
+import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
 import { CascadeEntity, playWinCascade, tableCascadeHost } from './cascade/table_cascade';
 import type { WinCascadeHost } from './cascade/cascade_host';
 
@@ -115,8 +118,13 @@ export class EngineTable implements TableEngine {
     this.gameServices = services;
     services?.bind(this.engine);
     // The game end plays its cascade on this table.
-    if (services)
-      services.flow.services.playEndAnimation = (seconds, parabolic) => this.playEndAnimation(seconds, parabolic);
+    if (services) {
+      const flow = services.flow.services;
+      flow.playEndAnimation = (seconds, parabolic) => this.playEndAnimation(seconds, parabolic);
+      // The deal's squeeze figures go into its level-end report.
+      flow.takeAutoShrinkStats = () => this.autoShrink.takeStats(this.engine.deckId);
+      flow.autoShrinkReportEnabled = () => this.engine.autoShrinkConfig.ifReportEvent;
+    }
     this.scene.host.engine = this.engine;
     this.scene.host.requestFrames = () => this.frameRequester();
     this.engine.bannerFree = options.bannerFree ?? true;
@@ -404,6 +412,19 @@ export class EngineTable implements TableEngine {
   }
   set autoPileShrink(v: boolean) {
     this.engine.autoPileShrink = v;
+    this.autoShrink.autoPileShrinkChanged();
+  }
+
+  /** The tableau's common squeeze. */
+  get autoShrink(): TableauAutoShrinkController {
+    return (this.engine.tableau as unknown as Tableau).autoShrink;
+  }
+
+  /** A new "auto_shrink_config": kept by the engine; the tableau follows it at once. */
+  setAutoShrinkConfig(config: AutoShrinkConfig): void {
+    if (config === this.engine.autoShrinkConfig) return;
+    this.engine.autoShrinkConfig = config;
+    if (this.engine.metrics !== SolitaireMetrics.invalid) this.autoShrink.autoPileShrinkChanged();
   }
   get quickPlayEnabled(): boolean {
     return this.engine.quickPlayEnabled;

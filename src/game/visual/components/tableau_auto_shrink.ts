@@ -432,7 +432,7 @@ export class TableauAutoShrinkController {
   }
 
   /** The deal's figures for the level-end report, or null when nothing moved; the counters start again. */
-  takeStats(deckId: string): { [key: string]: unknown } | null {
+  takeStats(deckId: string): { [key: string]: string | number } | null {
     const s = this.stats;
     const result =
       s.shrinkCount < 1 && s.bounceCount < 1
