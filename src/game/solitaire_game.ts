@@ -365,6 +365,7 @@ export class SolitaireGame extends Game {
     this.gate.pause();
     this.paused = true;
     this.engine.stopAllAnimations();
+    this.engine.onPause?.();
     this.engine.idleTime = 0;
     this.stop();
     const deckId = this.engine.deckId;

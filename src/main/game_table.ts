@@ -19,6 +19,7 @@ import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
 import type { DdaDealView } from './dda_services';
+import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import type { RemoteConfigService } from '../services/config';
 import { appGlobals } from './app_globals';
@@ -46,6 +47,8 @@ export interface AppGameTableDeps {
    * loaded (after the first paint); the built-in values until then.
    */
   readonly remoteStreams?: () => Promise<TableRemoteStreams>;
+  /** The car race service; none until the car race is there. */
+  readonly carRace?: CarRaceService;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -92,6 +95,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
       properties: deps.properties,
       runtime: deps.runtime,
       deckStore,
+      carRace: deps.carRace,
       hooks: selection?.hooks,
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices: new EngineGameServices(db, {

@@ -1,3 +1,6 @@
+import { Subscription } from 'rxjs';
+import type { GameEventBus } from '../events';
+import { CarRaceRewardComponent, noCarRace, type CarRaceService } from './chrome/car_race_reward';
 import type { Rect, TableImage } from '../engine_kit';
 import { Pile, cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
 import type { GameSettings } from '../settings';
@@ -159,11 +162,37 @@ export function engineChrome(
   host: EngineTableHost,
   settings: GameSettings,
   services: ChromeServices,
-): { factory: ChromeFactory; scene: () => ChromeScene } {
+  race: { service: CarRaceService; bus: Pick<GameEventBus, 'listen'> } = {
+    service: noCarRace,
+    bus: { listen: () => new Subscription() },
+  },
+): { factory: ChromeFactory; scene: () => ChromeScene; carRace: CarRaceRewardComponent } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
-  const get = (): ChromeScene =>
-    (scene ??= new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost }));
+  const carRace = new CarRaceRewardComponent(
+    {
+      get metrics() {
+        return host.engine.metrics;
+      },
+      get playState() {
+        return host.engine.playState;
+      },
+      image: (name) => host.image(name),
+      get properties() {
+        return host.engine.properties;
+      },
+      requestFrames: () => host.requestFrames(),
+    },
+    race.service,
+    race.bus,
+  );
+  const get = (): ChromeScene => {
+    if (scene) return scene;
+    scene = new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost });
+    // The bar's Play column is where the race tip stands.
+    scene.navigation.onCarRaceAnchor = (anchor) => carRace.setAnchor(anchor);
+    return scene;
+  };
   const cast = <T>(x: unknown) => x as T;
   const factory: ChromeFactory = {
     hintGuide: () => cast(get().hintGuide),
@@ -178,11 +207,12 @@ export function engineChrome(
         battle_statistical: s.battleStatistic,
         background: s.background,
         toast_component: s.toast,
+        car_race: carRace,
       };
       return cast(byName[name] ?? quiet(name));
     },
   };
-  return { factory, scene: get };
+  return { factory, scene: get, carRace };
 }
 
 /** A component the chrome does not supply: it takes part in nothing. */

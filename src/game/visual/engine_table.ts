@@ -29,6 +29,7 @@ import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
+import { noCarRace, type CarRaceRewardComponent, type CarRaceService } from './chrome/car_race_reward';
 import type { Tableau } from './components/areas';
 import type { TableauAutoShrinkController } from './components/tableau_auto_shrink';
 import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
@@ -46,6 +47,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   chromeServices?: ChromeServices;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
   resources?: BoundResources;
+  /** The car race service whose rewarded races the table's tip announces; none by default. */
+  carRace?: CarRaceService;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
@@ -81,6 +84,8 @@ export class EngineTable implements TableEngine {
   readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  /** The car race reward tip over the bar (with the table's own chrome). */
+  carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
   #cascade: CascadeEntity | null = null;
 
@@ -99,9 +104,15 @@ export class EngineTable implements TableEngine {
         now: () => Date.now(),
         messages: new S(),
       };
-      const chrome = engineChrome(this.scene.host, settings, chromeServices);
+      const chrome = engineChrome(this.scene.host, settings, chromeServices, {
+        service: options.carRace ?? noCarRace,
+        bus: options.eventBus,
+      });
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
+      this.carRace = chrome.carRace;
+      chrome.carRace.load();
+      this.#disposables.add(() => chrome.carRace.dispose());
     }
     const services = options.gameServices;
     const persisted = services
@@ -186,6 +197,7 @@ export class EngineTable implements TableEngine {
         this.host.bindResources(resources);
         this.#followThemes();
         this.#chromeScene?.().resourcesLoaded();
+        this.carRace?.resourcesLoaded();
         this.engine.markSceneReady();
         this.engine.resetComponents({ isDeal: false });
         return Promise.resolve();
@@ -200,6 +212,7 @@ export class EngineTable implements TableEngine {
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();
+      this.carRace?.resourcesLoaded();
       this.engine.resetComponents({ isDeal: false });
       this.frameRequester();
     } catch (error) {
@@ -468,6 +481,7 @@ export class EngineTable implements TableEngine {
       e.isDragging ||
       !e.taskQueue.isIdle ||
       e.winAnimationPlaying ||
+      (this.carRace?.animating ?? false) ||
       e.isBusy ||
       this.#cards().some((c) => c.isAnimating)
     );
@@ -487,6 +501,9 @@ export class EngineTable implements TableEngine {
   }
   markReady(): void {
     this.engine.markReady();
+  }
+  onPause(): void {
+    this.carRace?.hide();
   }
   get hasDealtTable(): boolean {
     return (
