@@ -1,3 +1,4 @@
+import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
 import { Subscription } from 'rxjs';
 import type { GameEventBus } from '../events';
 import { CarRaceRewardComponent, noCarRace, type CarRaceService } from './chrome/car_race_reward';
@@ -25,6 +26,9 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   readonly backgroundColor = 0xff083119;
 
   constructor(readonly host: EngineTableHost) {}
+
+  /** A hint search that found nothing (the battle toast says so during a battle). */
+  noMovesToast: () => void = () => {};
 
   requestFrames(): void {
     this.host.requestFrames();
@@ -89,7 +93,10 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
     const e = this.#e;
     e.tableauShrink?.interruptRebound('hint');
     const hints = findHints(e.snapshot, e.statistic);
-    if (hints.length === 0) return false;
+    if (hints.length === 0) {
+      this.noMovesToast();
+      return false;
+    }
     e.effects.playSound('hint.mp3');
     e.hintGuide.showHints(hints);
     return true;
@@ -186,6 +193,28 @@ export function engineChrome(
     race.service,
     race.bus,
   );
+  const overlayHost = {
+    get metrics() {
+      return host.engine.metrics;
+    },
+    get battleActive() {
+      return host.engine.battle.isActive;
+    },
+    get battlePlaying() {
+      return host.engine.battle.isPlaying;
+    },
+    requestFrames: () => host.requestFrames(),
+  };
+  const battleToast = new BattleToastComponent(overlayHost);
+  // Its end opens the battle deal; the ready timer follows as after any deal.
+  const battleCountdown = new BattleCountdownComponent(overlayHost, () => {
+    const e = host.engine;
+    if (!e.battle.isActive) return;
+    void e.newDeal({}).then(() => e.prepareReady());
+  });
+  chromeHost.noMovesToast = () => {
+    if (host.engine.battle.isPlaying) battleToast.show(services.messages.noMovesLeft);
+  };
   const get = (): ChromeScene => {
     if (scene) return scene;
     scene = new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost });
@@ -208,6 +237,8 @@ export function engineChrome(
         background: s.background,
         toast_component: s.toast,
         car_race: carRace,
+        battle_toast: battleToast,
+        battle_countdown: battleCountdown,
       };
       return cast(byName[name] ?? quiet(name));
     },
