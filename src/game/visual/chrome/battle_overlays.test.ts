@@ -104,7 +104,7 @@ describe('the battle countdown', () => {
     const shown: string[] = [];
     // 77 frames of 50 ms: 3.85 s.
     for (let i = 0; i < 77; i++) {
-      c.update(scheduler as never, 0.05);
+      c.update(scheduler, 0.05);
       if (shown.at(-1) !== c.text) shown.push(c.text);
     }
     expect(shown).toEqual(['3', '2', '1', 'GO!']);
