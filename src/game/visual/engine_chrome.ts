@@ -1,3 +1,4 @@
+import { BattleNavigationComponent } from './chrome/battle_navigation';
 import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
 import { Subscription } from 'rxjs';
 import type { GameEventBus } from '../events';
@@ -26,6 +27,10 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   readonly backgroundColor = 0xff083119;
 
   constructor(readonly host: EngineTableHost) {}
+
+  get battlePlaying(): boolean {
+    return this.#e.battle.isPlaying;
+  }
 
   /** A hint search that found nothing (the battle toast says so during a battle). */
   noMovesToast: () => void = () => {};
@@ -173,7 +178,13 @@ export function engineChrome(
     service: noCarRace,
     bus: { listen: () => new Subscription() },
   },
-): { factory: ChromeFactory; scene: () => ChromeScene; carRace: CarRaceRewardComponent } {
+): {
+  factory: ChromeFactory;
+  scene: () => ChromeScene;
+  carRace: CarRaceRewardComponent;
+  /** The race tip and the battle bar take their pictures (the scene's own take theirs). */
+  resourcesLoaded: () => void;
+} {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
   const carRace = new CarRaceRewardComponent(
@@ -206,6 +217,7 @@ export function engineChrome(
     requestFrames: () => host.requestFrames(),
   };
   const battleToast = new BattleToastComponent(overlayHost);
+  const battleBar = new BattleNavigationComponent(chromeHost, services);
   // Its end opens the battle deal; the ready timer follows as after any deal.
   const battleCountdown = new BattleCountdownComponent(overlayHost, () => {
     const e = host.engine;
@@ -226,6 +238,7 @@ export function engineChrome(
   const factory: ChromeFactory = {
     hintGuide: () => cast(get().hintGuide),
     navigation: () => cast(get().navigation),
+    battleNavigation: () => cast(battleBar),
     assistant: () => cast(get().assistant),
     joker: () => cast(get().joker),
     shuffle: () => cast(get().shuffle),
@@ -243,7 +256,15 @@ export function engineChrome(
       return cast(byName[name] ?? quiet(name));
     },
   };
-  return { factory, scene: get, carRace };
+  return {
+    factory,
+    scene: get,
+    carRace,
+    resourcesLoaded: () => {
+      carRace.resourcesLoaded();
+      battleBar.buildItems();
+    },
+  };
 }
 
 /** A component the chrome does not supply: it takes part in nothing. */

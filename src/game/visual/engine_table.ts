@@ -84,6 +84,7 @@ export class EngineTable implements TableEngine {
   readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  #chromeExtras: (() => void) | null = null;
   /** The car race reward tip over the bar (with the table's own chrome). */
   carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
@@ -111,6 +112,7 @@ export class EngineTable implements TableEngine {
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
       this.carRace = chrome.carRace;
+      this.#chromeExtras = chrome.resourcesLoaded;
       chrome.carRace.load();
       this.#disposables.add(() => chrome.carRace.dispose());
     }
@@ -197,7 +199,7 @@ export class EngineTable implements TableEngine {
         this.host.bindResources(resources);
         this.#followThemes();
         this.#chromeScene?.().resourcesLoaded();
-        this.carRace?.resourcesLoaded();
+        this.#chromeExtras?.();
         this.engine.markSceneReady();
         this.engine.resetComponents({ isDeal: false });
         return Promise.resolve();
@@ -212,7 +214,7 @@ export class EngineTable implements TableEngine {
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();
-      this.carRace?.resourcesLoaded();
+      this.#chromeExtras?.();
       this.engine.resetComponents({ isDeal: false });
       this.frameRequester();
     } catch (error) {
