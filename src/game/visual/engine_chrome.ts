@@ -1,3 +1,4 @@
+import { BattleProgressComponent, noBattleSession, type BattleSession } from './chrome/battle_progress';
 import { BattleNavigationComponent } from './chrome/battle_navigation';
 import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
 import { Subscription } from 'rxjs';
@@ -178,6 +179,7 @@ export function engineChrome(
     service: noCarRace,
     bus: { listen: () => new Subscription() },
   },
+  battle: BattleSession = noBattleSession,
 ): {
   factory: ChromeFactory;
   scene: () => ChromeScene;
@@ -216,8 +218,48 @@ export function engineChrome(
     },
     requestFrames: () => host.requestFrames(),
   };
-  const battleToast = new BattleToastComponent(overlayHost);
+  const battleToast = new BattleToastComponent(overlayHost, () => battleProgress.vsLabelTop);
   const battleBar = new BattleNavigationComponent(chromeHost, services);
+  const battleProgress = new BattleProgressComponent({
+    get metrics() {
+      return host.engine.metrics;
+    },
+    get battleActive() {
+      return host.engine.battle.isActive;
+    },
+    get navigationBarShown() {
+      return chromeHost.navigationBarShown;
+    },
+    get tutorialActive() {
+      return chromeHost.tutorialActive;
+    },
+    get playerScore() {
+      return battle.playerScore;
+    },
+    get robotScore() {
+      return battle.robotScore;
+    },
+    get unitScore() {
+      return battle.unitScore;
+    },
+    get playerAvatarId() {
+      return battle.playerAvatarId;
+    },
+    get robotAvatarId() {
+      return battle.robotAvatarId;
+    },
+    texts: {
+      get you() {
+        return services.messages.you;
+      },
+      get opponent() {
+        return services.messages.opponent;
+      },
+    },
+    image: (name) => host.image(name),
+    loadBattleAvatarImage: (id) => battle.loadBattleAvatarImage(id),
+    invalidateBattleAvatar: (id) => battle.invalidateBattleAvatar(id),
+  });
   // Its end opens the battle deal; the ready timer follows as after any deal.
   const battleCountdown = new BattleCountdownComponent(overlayHost, () => {
     const e = host.engine;
@@ -251,6 +293,7 @@ export function engineChrome(
         toast_component: s.toast,
         car_race: carRace,
         battle_toast: battleToast,
+        battle_progress: battleProgress,
         battle_countdown: battleCountdown,
       };
       return cast(byName[name] ?? quiet(name));
@@ -263,6 +306,7 @@ export function engineChrome(
     resourcesLoaded: () => {
       carRace.resourcesLoaded();
       battleBar.buildItems();
+      battleProgress.resourcesLoaded();
     },
   };
 }

@@ -30,6 +30,7 @@ import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
 import { noCarRace, type CarRaceRewardComponent, type CarRaceService } from './chrome/car_race_reward';
+import type { BattleSession } from './chrome/battle_progress';
 import type { Tableau } from './components/areas';
 import type { TableauAutoShrinkController } from './components/tableau_auto_shrink';
 import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
@@ -49,6 +50,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   resources?: BoundResources;
   /** The car race service whose rewarded races the table's tip announces; none by default. */
   carRace?: CarRaceService;
+  /** The battle session's scores and avatars for the battle header; none by default. */
+  battleSession?: BattleSession;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
@@ -105,10 +108,16 @@ export class EngineTable implements TableEngine {
         now: () => Date.now(),
         messages: new S(),
       };
-      const chrome = engineChrome(this.scene.host, settings, chromeServices, {
-        service: options.carRace ?? noCarRace,
-        bus: options.eventBus,
-      });
+      const chrome = engineChrome(
+        this.scene.host,
+        settings,
+        chromeServices,
+        {
+          service: options.carRace ?? noCarRace,
+          bus: options.eventBus,
+        },
+        options.battleSession,
+      );
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
       this.carRace = chrome.carRace;
