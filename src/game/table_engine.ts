@@ -47,6 +47,8 @@ export interface TableEngine extends TouchGateHost {
   stopAllAnimations(): void;
   saveSnapshot(): void;
   markReady(): void;
+  /** Keeps the remote low-RAM threshold for the next launch (started by the load, not awaited). */
+  refreshLowRamThreshold?(): Promise<unknown>;
   /** The table pauses with the app: what shows only while playing (the race tip) goes. */
   onPause?(): void;
   /**

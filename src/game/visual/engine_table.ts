@@ -13,7 +13,8 @@ import {
 } from '../engine';
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
-import { runEngineLoad } from '../engine/persistence';
+import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -515,6 +516,14 @@ export class EngineTable implements TableEngine {
   }
   onPause(): void {
     this.carRace?.hide();
+  }
+  refreshLowRamThreshold(): Promise<boolean> {
+    const e = this.engine;
+    return syncLowRamThreshold({
+      getInt: (key) => e.properties.getInt(key),
+      setInt: (key, value) => e.properties.setInt(key, value),
+      remoteThreshold: () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
+    });
   }
   get hasDealtTable(): boolean {
     return (

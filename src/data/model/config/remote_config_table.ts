@@ -28,6 +28,7 @@ import {
 import {
   AnimationConfig,
   ExperienceConfig,
+  LowRamOptiConfigModel,
   MainConfig,
   QuickPlayConfig,
   RecordRemoteConfig,
@@ -157,6 +158,10 @@ export const remoteConfigTable = Object.freeze({
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
+  /** The low-RAM threshold kept for the next launch's low-RAM test. */
+  lowRamOptiConfig: textEntry('low_ram_opti_config', LowRamOptiConfigModel.parse, {
+    defaultText: '{"threshold":-1}',
+  }),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */
