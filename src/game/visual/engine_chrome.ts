@@ -186,6 +186,8 @@ export function engineChrome(
   carRace: CarRaceRewardComponent;
   /** The race tip and the battle bar take their pictures (the scene's own take theirs). */
   resourcesLoaded: () => void;
+  /** The race tip, the battle countdown or the battle toast still changes by itself. */
+  animating: () => boolean;
 } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
@@ -303,6 +305,7 @@ export function engineChrome(
     factory,
     scene: get,
     carRace,
+    animating: () => carRace.animating || battleCountdown.running || battleToast.animating,
     resourcesLoaded: () => {
       carRace.resourcesLoaded();
       battleBar.buildItems();

@@ -89,6 +89,7 @@ export class EngineTable implements TableEngine {
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
   #chromeExtras: (() => void) | null = null;
+  #overlaysAnimating: () => boolean = () => false;
   /** The car race reward tip over the bar (with the table's own chrome). */
   carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
@@ -123,6 +124,7 @@ export class EngineTable implements TableEngine {
       this.#chromeScene = chrome.scene;
       this.carRace = chrome.carRace;
       this.#chromeExtras = chrome.resourcesLoaded;
+      this.#overlaysAnimating = chrome.animating;
       chrome.carRace.load();
       this.#disposables.add(() => chrome.carRace.dispose());
     }
@@ -493,7 +495,7 @@ export class EngineTable implements TableEngine {
       e.isDragging ||
       !e.taskQueue.isIdle ||
       e.winAnimationPlaying ||
-      (this.carRace?.animating ?? false) ||
+      this.#overlaysAnimating() ||
       e.isBusy ||
       this.#cards().some((c) => c.isAnimating)
     );
