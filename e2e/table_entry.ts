@@ -8,6 +8,7 @@ import { tableOf } from '../src/game/engine/testing/fixtures';
 import { memorySettingsStore } from '../src/game/engine/headless';
 import { PseudoRandom } from '../src/utils/random';
 import type { Rect } from '../src/game/engine_kit';
+import type { EngineTable } from '../src/game/visual/engine_table';
 
 /** What the layout tests read of the table besides the piles. */
 export interface TableLayout {
@@ -21,7 +22,13 @@ export interface TableLayout {
 
 declare global {
   interface Window {
-    __openTable(options: { seed: number; drawMode?: number }): Promise<void>;
+    __openTable(options: { seed: number; drawMode?: number; cascade?: CascadeOption }): Promise<void>;
+    /** Runs frames of 1/60 s for this many seconds and leaves the loop stopped (a still picture). */
+    __step(seconds: number): void;
+    /** Starts the stopped loop again. */
+    __run(): void;
+    /** The win cascade as it stands: playing, cards with a trail, and the analytics events so far. */
+    __cascade(): { playing: boolean; flying: number; events: string[] };
     /** Puts a written board on the table ("KS", "2D*" face down), as a deal in play. */
     __setBoard(piles: { [pile: number]: string[] }): void;
     /** Runs frames for this many seconds of play at once. */
@@ -30,6 +37,12 @@ declare global {
     __clock(): { ms: number; score: number };
     __layout(): TableLayout;
   }
+}
+
+/** A won deal plays the win cascade: its time limit and kind (parabolic or along the path). */
+export interface CascadeOption {
+  seconds: number;
+  parabolic: boolean;
 }
 
 /** A deck string whose order comes from the seed. */
@@ -41,7 +54,7 @@ function seededDeck(seed: number): string {
   return formatDeckString(`SEED${seed}`, order);
 }
 
-window.__openTable = async ({ seed, drawMode = 1 }) => {
+window.__openTable = async ({ seed, drawMode = 1, cascade }) => {
   document.body.style.margin = '0';
   document.body.style.overflow = 'hidden';
   const canvas = document.createElement('canvas');
@@ -49,13 +62,30 @@ window.__openTable = async ({ seed, drawMode = 1 }) => {
   document.body.appendChild(canvas);
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
-  const { view, game, engine } = createGameTableView(
-    settings,
-    builtInRemote,
-    quietTableServices(new GameEventBus(logNonFatal)),
-    { firstDeck: seededDeck(seed) },
-  );
+  const events: string[] = [];
+  const quiet = quietTableServices(new GameEventBus(logNonFatal));
+  const services = { ...quiet, analytics: { ...quiet.analytics, logEvent: (name: string) => void events.push(name) } };
+  // Without the game database there is no game end: a win starts the cascade itself.
+  let table: EngineTable | null = null;
+  const { view, game, engine } = createGameTableView(settings, builtInRemote, services, {
+    firstDeck: seededDeck(seed),
+    hooks: cascade ? { startWin: () => void table?.playEndAnimation(cascade.seconds, cascade.parabolic) } : {},
+  });
+  table = engine;
   const e = engine.engine;
+  window.__step = (seconds) => {
+    game.stop();
+    for (let t = 0; t < seconds; t += 1 / 60) game.frame(1 / 60);
+  };
+  window.__run = () => game.start();
+  window.__cascade = () => {
+    const running = e.winCascade as { models?: { trail: { length: number } }[] } | null;
+    return {
+      playing: e.winAnimationPlaying,
+      flying: running?.models?.filter((m) => m.trail.length > 0).length ?? 0,
+      events: [...events],
+    };
+  };
   window.__setBoard = (piles) => {
     e.play.snapshot = tableOf(piles, e.play.snapshot.options);
     e.resetComponents({ isDeal: false });

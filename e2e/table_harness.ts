@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { deviceContext, launchBrowser, type Device } from './browser';
-import type { TableLayout } from './table_entry';
+import type { CascadeOption, TableLayout } from './table_entry';
 
 import type { Rect } from '../src/game/engine_kit';
 import type { TableProbe } from '../src/game/table_probe';
@@ -15,7 +15,10 @@ export type { Rect };
  * `window` of this type: functions sent to the page must name the page's global, not an import.
  */
 export interface TableWindow {
-  __openTable(options: { seed: number; drawMode?: number }): Promise<void>;
+  __openTable(options: { seed: number; drawMode?: number; cascade?: CascadeOption }): Promise<void>;
+  __step(seconds: number): void;
+  __run(): void;
+  __cascade(): { playing: boolean; flying: number; events: string[] };
   __setBoard(piles: { [pile: number]: string[] }): void;
   __play(seconds: number): void;
   __clock(): { ms: number; score: number };
@@ -60,7 +63,11 @@ export async function tableHarness(launchArgs: readonly string[] = []) {
   const browser = await launchBrowser(launchArgs);
   return {
     /** Opens a dealt table and waits for its first painted frame. */
-    async open(device: Device, seed: number): Promise<{ page: Page; errors: string[] }> {
+    async open(
+      device: Device,
+      seed: number,
+      cascade?: CascadeOption,
+    ): Promise<{ page: Page; errors: string[] }> {
       const context = await browser.newContext(deviceContext(device));
       const page = await context.newPage();
       const errors: string[] = [];
@@ -70,7 +77,7 @@ export async function tableHarness(launchArgs: readonly string[] = []) {
       );
       await page.addScriptTag({ content: script });
       if (errors.length > 0) throw new Error(`the table entry failed to load: ${errors.join('; ')}`);
-      await page.evaluate((s) => window.__openTable({ seed: s }), seed);
+      await page.evaluate(([s, c]) => window.__openTable({ seed: s, cascade: c }), [seed, cascade] as const);
       await page.waitForFunction(() => performance.getEntriesByName('table:first-paint').length > 0);
       await settle(page);
       return { page, errors };

@@ -53,6 +53,51 @@ const measure = (url, label, json, extra = []) =>
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 
+/**
+ * Win-cascade frames on the test build: all 52 cards launched at once, 600 frames back to
+ * back (update and render on the real canvas), per device; the table's frame budget is 4 ms at p99.
+ */
+async function cascadeFrames(url) {
+  const { chromium: browserType } = await import('playwright-core');
+  const browser = await browserType.launch({
+    executablePath: chromium,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const devices = {
+    phone: { width: 390, height: 844, deviceScaleFactor: 3 },
+    pad: { width: 820, height: 1180, deviceScaleFactor: 2 },
+  };
+  try {
+    console.log('\n## win cascade frame, 52 cards in flight (Chromium, unthrottled)\n');
+    for (const [device, d] of Object.entries(devices)) {
+      const context = await browser.newContext({
+        viewport: { width: d.width, height: d.height },
+        deviceScaleFactor: d.deviceScaleFactor,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('table:first-paint').length > 0 && window.__table?.measureCascade,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(() => window.__table.measureCascade(120));
+      const { samples } = await page.evaluate(() => window.__table.measureCascade(600));
+      const sorted = [...samples].sort((a, b) => a - b);
+      const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))].toFixed(3);
+      console.log(
+        `${device}: median ${at(0.5)} ms, p95 ${at(0.95)} ms, p99 ${at(0.99)} ms, max ${sorted.at(-1).toFixed(3)} ms (target p99 < 4 ms)`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 const servers = [];
 try {
   const load = await serve('dist');
@@ -70,6 +115,7 @@ try {
       stdio: 'inherit',
     });
   }
+  await cascadeFrames(drag.url);
   console.log(`\nraw runs: ${out}`);
 } finally {
   for (const server of servers) {

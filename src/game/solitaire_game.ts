@@ -127,6 +127,7 @@ export class SolitaireGame extends Game {
       this.engine.restoreGame();
       this.loadFailed = false;
       this.options.onLoaded?.();
+      void this.engine.refreshLowRamThreshold?.();
     } catch (error) {
       this.loadFailed = true;
       Log.error(`init error! ${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`, {
@@ -365,6 +366,7 @@ export class SolitaireGame extends Game {
     this.gate.pause();
     this.paused = true;
     this.engine.stopAllAnimations();
+    this.engine.onPause?.();
     this.engine.idleTime = 0;
     this.stop();
     const deckId = this.engine.deckId;

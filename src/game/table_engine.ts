@@ -47,6 +47,10 @@ export interface TableEngine extends TouchGateHost {
   stopAllAnimations(): void;
   saveSnapshot(): void;
   markReady(): void;
+  /** Keeps the remote low-RAM threshold for the next launch (started by the load, not awaited). */
+  refreshLowRamThreshold?(): Promise<unknown>;
+  /** The table pauses with the app: what shows only while playing (the race tip) goes. */
+  onPause?(): void;
   /**
    * Whether frames must run although a frame may draw as the last one did (a card moves, a
    * finger is down, a task waits); absent: frames run while the drawing changes.

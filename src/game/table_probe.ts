@@ -26,6 +26,11 @@ export interface TableProbe {
    * each (update and render, ms) and the JS heap before and after when the browser tells it.
    */
   measureFrames?(count: number): { samples: number[]; heapBefore: number; heapAfter: number };
+  /**
+   * Launches all 52 cards of a win cascade at once and answers the cost of each of `count`
+   * frames (update and render, ms); the cascade is skipped afterwards.
+   */
+  measureCascade?(count: number): { samples: number[] };
 }
 
 /** Builds the probe over an engine and the canvas the table draws on. */

@@ -1,7 +1,8 @@
 import { SolitaireGame, type SolitaireGameOptions, type TableRemoteConfig } from './solitaire_game';
 import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
-import type { EngineRemoteConfig } from './engine';
+import { Pile, type EngineRemoteConfig } from './engine';
+import type { WinCascadeHost } from './visual/cascade/cascade_host';
 import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
@@ -33,6 +34,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         resting: () => game.resting,
         planeRedraws: () => [...game.planeRedraws],
         measureFrames: (count) => measureFrames(game, engine, count),
+        measureCascade: (count) => measureCascade(game, engine, count),
         undo: () => engine.engine.undo(),
         undoButton: () => {
           const r = (engine.engine.navigation as { undoRect?: Rect }).undoRect;
@@ -106,6 +108,31 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
   const heapAfter = heap();
   game.start();
   return { samples: Array.from(samples), heapBefore, heapAfter };
+}
+
+/** The cascade benchmark: every card of the deal launched in the first frame, the trails growing. */
+function measureCascade(game: SolitaireGame, engine: EngineTable, count: number) {
+  game.stop();
+  const own = engine.cascadeHost();
+  const cards = engine.engine.cards as unknown as Card[];
+  const host: WinCascadeHost = {
+    ...own,
+    // Each foundation holds its suit, ace first; nothing is taken off the real piles.
+    foundationCards: (pile) => cards.filter((c) => c.suit === pile - Pile.foundation1 && c.rank <= 12),
+    takeFromFoundation: () => {},
+    settings: { ...own.settings, perCardDelay: 0 },
+  };
+  void engine.playCascade(host, Number.MAX_SAFE_INTEGER, true);
+  const samples = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    game.frame(1 / 60);
+    samples[i] = performance.now() - t0;
+  }
+  engine.engine.skipWinAnimations();
+  game.frame(1 / 60);
+  game.start();
+  return { samples: Array.from(samples) };
 }
 
 /**

@@ -15,7 +15,11 @@ import { installGameTable } from './game_table';
 import { createTestRegistry } from './testing/test_registry';
 import { DdaDealView, DdaServices, tableDealSelection } from './dda_services';
 import { EngineTable } from '../game/visual/engine_table';
-import type { TableDealSelection } from './game_table';
+import type { TableDealSelection, TableRemoteStreams } from './game_table';
+import { BehaviorSubject } from 'rxjs';
+import { AutoShrinkConfig } from '../data/model/config/auto_shrink_config';
+import { JokerConfig } from '../data/model/config/economy_configs';
+import { AnimationConfig } from '../data/model/config/gameplay_configs';
 import { Log } from '../vorn_utils/log';
 
 let db: SolitaireDatabase;
@@ -105,5 +109,37 @@ describe('deal selection on the app table', () => {
     } finally {
       error.mockRestore();
     }
+  });
+});
+
+describe('the table follows the remote-configuration service once it has loaded', () => {
+  it('takes each new squeeze and joker configuration, and decides the win cascade by the animation one', async () => {
+    const autoShrink = new BehaviorSubject(AutoShrinkConfig.fallback);
+    const joker = new BehaviorSubject(new JokerConfig(true, 'A', false, 7, 9, 3));
+    const streams = {
+      autoShrinkConfig$: autoShrink.asObservable(),
+      jokerConfig$: joker.asObservable(),
+      animationConfig: new AnimationConfig(true, false, 2, 8),
+    };
+    const { game } = appTable({ remoteStreams: () => Promise.resolve(streams as unknown as TableRemoteStreams) });
+    const table = game.engine as EngineTable;
+    const flow = table.gameServices!.flow.services;
+    expect(flow.endAnimationConfig()).toMatchObject({ enable: false, time: 5 });
+    await Promise.resolve();
+    await Promise.resolve();
+    const on = new AutoShrinkConfig(true, 0.8);
+    autoShrink.next(on);
+    expect(table.engine.autoShrinkConfig).toBe(on);
+    expect(table.engine.play.jokerConfig).toMatchObject({ steps: 9, gap: 7 });
+    expect(flow.endAnimationConfig()).toMatchObject({ enable: true, ramLimit: 2, time: 8 });
+  });
+
+  it('keeps the built-in values, with one error line, when the service fails to load', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const { game } = appTable({ remoteStreams: () => Promise.reject(new Error('chunk gone')) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect((game.engine as EngineTable).engine.autoShrinkConfig).toBe(AutoShrinkConfig.fallback);
+    expect(error.mock.calls.some((c) => String(c[0]).startsWith('table remote streams unavailable'))).toBe(true);
+    error.mockRestore();
   });
 });

@@ -19,6 +19,10 @@ import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
 import type { DdaDealView } from './dda_services';
+import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
+import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import type { RemoteConfigService } from '../services/config';
+import { appGlobals } from './app_globals';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -38,7 +42,20 @@ export interface AppGameTableDeps {
   readonly frameSource?: FrameSource;
   /** Deal selection by difficulty, winnable deals and the new-player lists. */
   readonly dealSelection?: DealSelectionSource;
+  /**
+   * The remote-configuration service's streams the table follows, once the service has
+   * loaded (after the first paint); the built-in values until then.
+   */
+  readonly remoteStreams?: () => Promise<TableRemoteStreams>;
+  /** The car race service; none until the car race is there. */
+  readonly carRace?: CarRaceService;
 }
+
+/** What the table follows of the remote-configuration service. */
+export type TableRemoteStreams = Pick<
+  RemoteConfigService,
+  'autoShrinkConfig$' | 'jokerConfig$' | 'animationConfig'
+>;
 
 export interface TableDealSelection {
   readonly adapter: DdaAdapter;
@@ -64,6 +81,7 @@ export interface DealSelectionSource {
  */
 export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame; view: GameTableView } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
+  let streams: TableRemoteStreams | null = null;
   const db = deps.database;
   const deckStore = new DeckTableStore(() => db.database);
   // Its code loads beside the rest of the start, ready for the engine's load.
@@ -77,6 +95,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
       properties: deps.properties,
       runtime: deps.runtime,
       deckStore,
+      carRace: deps.carRace,
       hooks: selection?.hooks,
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices: new EngineGameServices(db, {
@@ -84,7 +103,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
         runtime: deps.runtime,
         stepJournal: deps.stepJournal,
         ...deps.gameEnd,
-        services: selection?.services,
+        services: { ...selection?.services, endAnimationConfig: () => endAnimationConfig(streams) },
         startHooks: selection?.startHooks,
       }),
     },
@@ -99,6 +118,15 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     },
   );
   selection?.bind(engine.engine);
+  deps.remoteStreams?.().then(
+    (loaded) => {
+      streams = loaded;
+      // The table lives as long as the page: these follow the service for good.
+      loaded.autoShrinkConfig$.subscribe((config) => engine.setAutoShrinkConfig(config));
+      loaded.jokerConfig$.subscribe((config) => (engine.engine.play.jokerConfig = config));
+    },
+    (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),
+  );
   const tableView: GameTableView = {
     attach: (canvas) => view.attach(canvas),
     detach: () => view.detach(),
@@ -111,6 +139,12 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     resume: () => game.resume(),
   };
   return { game, view: tableView };
+}
+
+/** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */
+function endAnimationConfig(streams: TableRemoteStreams | null) {
+  const config = streams?.animationConfig ?? remoteConfigStreams.animationConfig.initial;
+  return { enable: config.enable, ramLimit: config.ramLimit, time: config.time, totalRamGb: appGlobals.deviceRamGb };
 }
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */

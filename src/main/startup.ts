@@ -31,6 +31,8 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
+import { afterTableFirstPaint } from './after_table_paint';
+import { RemoteConfigServiceLoader } from './remote_config_services';
 import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
@@ -221,6 +223,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     },
     isFirstRun: () => runtime.getBool('first_open_app', false),
     dealSelection: tableDealSelection(registry),
+    remoteStreams: () =>
+      new Promise<void>((painted) => afterTableFirstPaint(painted)).then(() =>
+        registry.get(RemoteConfigServiceLoader).load(),
+      ),
   });
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);

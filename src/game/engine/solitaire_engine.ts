@@ -69,6 +69,7 @@ import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -186,6 +187,10 @@ export class SolitaireEngine extends MotionDetector {
   autoCollect = false;
   quickPlayEnabled = false;
   autoPileShrink = false;
+  /** The remote "auto_shrink_config"; its service replaces it as it is parsed. */
+  autoShrinkConfig: AutoShrinkConfig = AutoShrinkConfig.fallback;
+  /** The tableau's common squeeze: undo and hints cancel its pending rebound. */
+  tableauShrink: { interruptRebound(reason: string): void } | null = null;
   lastAutoShrinkReportedDeckId = '';
   savedQuickPlay = false;
   savedAutoPileShrink = false;
@@ -210,7 +215,7 @@ export class SolitaireEngine extends MotionDetector {
   /** Runs when the win cascade ends (true: ran to its end; false: skipped). */
   winAnimationDone: ((full: boolean) => void) | null = null;
   /** The running win cascade (the table's container), disposed when it ends. */
-  winCascade: { dispose(): void } | null = null;
+  winCascade: { skip(): void; dispose(): void } | null = null;
   /** The event deal being played. */
   activityDeck: unknown = null;
   readonly piles: TablePile[];
@@ -547,6 +552,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   undo(options: { fastMode?: boolean } = {}): void {
+    this.tableauShrink?.interruptRebound('undo');
     this.play.undo(options);
   }
 
@@ -704,6 +710,12 @@ export class SolitaireEngine extends MotionDetector {
   /** A tap down skips a running win cascade. */
   skipWinAnimations(): void {
     if (!this.winAnimationPlaying) return;
+    // A running cascade ends itself (and says whether the tap is reported).
+    const cascade = this.winCascade;
+    if (cascade) {
+      cascade.skip();
+      if (!this.winAnimationPlaying) return;
+    }
     this.effects.logEvent('tap_to_skip', { item_category: 'animation' });
     this.endWinAnimation(false);
   }

@@ -23,7 +23,7 @@ interface Affine {
 }
 
 /** Room kept around a drawn rectangle for antialiasing and soft picture edges. */
-const EDGE = 1;
+export const EDGE = 1;
 
 /**
  * Follows the transform of a recorded frame (translations and scales; a rotation makes
@@ -59,6 +59,8 @@ export class ExtentTracker {
         return null;
       case 'drawImage':
         return this.#map(args[2] as Rect);
+      case 'drawAtlas':
+        return this.#atlasReach(args[1] as Float32Array, args[2] as Float32Array, args[3] as number);
       case 'fillRect':
       case 'fillRRect':
       case 'fillOval':
@@ -91,6 +93,29 @@ export class ExtentTracker {
       default:
         return 'unknown';
     }
+  }
+
+  /** The box round every sprite of an atlas call (rotated sprites are boxed by their diagonal). */
+  #atlasReach(transforms: Float32Array, rects: Float32Array, count: number): Rect | null | 'unknown' {
+    if (count <= 0) return null;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < count; i++) {
+      const o = i * 4;
+      const scale = Math.hypot(transforms[o], transforms[o + 1]);
+      const w = (rects[o + 2] - rects[o]) * scale;
+      const h = (rects[o + 3] - rects[o + 1]) * scale;
+      const reach = transforms[o + 1] === 0 ? 0 : Math.hypot(w, h);
+      const x = transforms[o + 2];
+      const y = transforms[o + 3];
+      x0 = Math.min(x0, x - reach);
+      y0 = Math.min(y0, y - reach);
+      x1 = Math.max(x1, x + (reach || w));
+      y1 = Math.max(y1, y + (reach || h));
+    }
+    return this.#map({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
   }
 
   #map(r: Rect): Rect | 'unknown' {

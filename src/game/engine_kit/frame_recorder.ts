@@ -336,6 +336,10 @@ export class FrameRecorder implements TableCanvas {
   drawImage(image: TableImage, src: Rect, dst: Rect): void {
     this.#push('drawImage', [image, src, dst]);
   }
+  /** The buffers are copied: their owner fills them again next frame. */
+  drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void {
+    this.#push('drawAtlas', [image, transforms.slice(0, count * 4), rects.slice(0, count * 4), count]);
+  }
   fillRect(rect: Rect, fill: Fill): void {
     this.#push('fillRect', [rect, fill]);
   }

@@ -45,6 +45,12 @@ export interface TableCanvas {
   setAlpha(alpha: number): void;
   /** Draws the `src` rectangle of `image` into `dst`. */
   drawImage(image: TableImage, src: Rect, dst: Rect): void;
+  /**
+   * Draws `count` sprites of `image` in one call: sprite i takes its transform from
+   * `transforms` (scale × cos, scale × sin, x, y) and its source from `rects` (left, top,
+   * right, bottom), four values each.
+   */
+  drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void;
   fillRect(rect: Rect, fill: Fill): void;
   fillRRect(rect: Rect, radii: Radii, fill: Fill): void;
   strokeRRect(rect: Rect, radii: Radii, color: string, lineWidth: number): void;
@@ -86,6 +92,26 @@ export class Canvas2DTableCanvas implements TableCanvas {
   }
   drawImage(image: TableImage, src: Rect, dst: Rect): void {
     this.ctx.drawImage(image, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
+  }
+  drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void {
+    const ctx = this.ctx;
+    for (let i = 0; i < count; i++) {
+      const o = i * 4;
+      const scos = transforms[o];
+      const ssin = transforms[o + 1];
+      const sx = rects[o];
+      const sy = rects[o + 1];
+      const w = rects[o + 2] - sx;
+      const h = rects[o + 3] - sy;
+      if (ssin === 0) {
+        ctx.drawImage(image, sx, sy, w, h, transforms[o + 2], transforms[o + 3], w * scos, h * scos);
+      } else {
+        ctx.save();
+        ctx.transform(scos, ssin, -ssin, scos, transforms[o + 2], transforms[o + 3]);
+        ctx.drawImage(image, sx, sy, w, h, 0, 0, w, h);
+        ctx.restore();
+      }
+    }
   }
   fillRect(rect: Rect, fill: Fill): void {
     this.ctx.fillStyle = this.#style(fill);
@@ -216,6 +242,9 @@ export class RecordingCanvas implements TableCanvas {
   }
   drawImage(image: TableImage, src: Rect, dst: Rect): void {
     this.#push('drawImage', image, { ...src }, { ...dst });
+  }
+  drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void {
+    this.#push('drawAtlas', image, transforms.slice(0, count * 4), rects.slice(0, count * 4), count);
   }
   fillRect(rect: Rect, fill: Fill): void {
     this.#push('fillRect', { ...rect }, fill);

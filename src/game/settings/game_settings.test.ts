@@ -151,7 +151,7 @@ const ROWS: ReadonlyArray<readonly [number, keyof GameSettings, string, string, 
   [51, 'pathDuration', 'path_duration', 'int', 6000],
   [52, 'enableEndAnimation', 'enable_end_animation', 'bool', false],
   [53, 'changedEnableAnimation', 'changed_enable_animation', 'bool', false],
-  [54, 'endAnimationSkipDuration', 'skip_duration', 'int', 5],
+  [54, 'endAnimationSkipDuration', 'end_animation_skip_duration', 'int', 5],
   [55, 'skipDuration', 'skip_duration', 'int', 4],
   [56, 'useCustomer', 'use_customer', 'bool', true],
   [57, 'xVelocity', 'x_velocity', 'int', 70],
@@ -285,12 +285,17 @@ describe('game settings keys and defaults', () => {
     },
   );
 
-  it('writing the first "skip_duration" row is what the second loads; the first reads 5 again', async () => {
+  it('the cascade\'s time limit and its step divisor are stored apart: saving one leaves the other', async () => {
     const first = await start();
     first.endAnimationSkipDuration.setValue(9);
+    first.skipDuration.setValue(3);
     const second = await restart(first);
-    expect(second.skipDuration.value()).toBe(9);
-    expect(second.endAnimationSkipDuration.value()).toBe(5);
+    expect(second.endAnimationSkipDuration.value()).toBe(9);
+    expect(second.skipDuration.value()).toBe(3);
+    second.endAnimationSkipDuration.setValue(12);
+    const third = await restart(second);
+    expect(third.skipDuration.value()).toBe(3);
+    expect(third.endAnimationSkipDuration.value()).toBe(12);
   });
 
   it.each([

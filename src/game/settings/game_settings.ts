@@ -158,8 +158,11 @@ export class GameSettings {
   readonly enableEndAnimation = new SettingBoolData('enable_end_animation', false);
   /** the player has once changed that switch */
   readonly changedEnableAnimation = new SettingBoolData('changed_enable_animation', false);
-  /** end animation: skip waiting time, used while debugEndAnimation is on */
-  readonly endAnimationSkipDuration = new SettingIntData('skip_duration', 5);
+  /**
+   * end animation: its time limit in seconds, used while debugEndAnimation is on. Kept under
+   * a key of its own: sharing "skip_duration" let saving the limit change the step divisor.
+   */
+  readonly endAnimationSkipDuration = new SettingIntData('end_animation_skip_duration', 5);
   /** end animation: the cascade is drawn once every n frames; never below 1 */
   readonly skipDuration = new SettingMinIntData('skip_duration', 4, 1);
   /** end animation: true simulated parabolic cascade, false cards along drawn paths */

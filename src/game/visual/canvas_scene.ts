@@ -15,6 +15,7 @@ import {
 } from '../engine';
 import { decelerate, linear, type Curve } from '../../utils/visual_feast';
 import { MoveCurve } from '../engine/effect';
+import { TouchPhase } from '../engine/detector/touch_phase';
 import { SolitaireMetrics, cardRects } from '../engine/metrics';
 import { prepareCardPainters, type BoundResources, type Paint } from '../engine/resource';
 import { Background } from './components/background';
@@ -111,6 +112,27 @@ export class EngineTableHost implements TableHost {
   }
   get autoPileShrink(): boolean {
     return this.engine.autoPileShrink;
+  }
+  get autoShrinkConfig() {
+    return this.engine.autoShrinkConfig;
+  }
+  get battleActive(): boolean {
+    return this.engine.battle.isActive;
+  }
+  get autoSolveActive(): boolean {
+    return this.engine.assistant.autoSolve;
+  }
+  get quickPlaying(): boolean {
+    return this.engine.isQuickPlaying;
+  }
+  get autoCollect(): boolean {
+    return this.engine.autoCollect;
+  }
+  get hasDraggedCards(): boolean {
+    return this.engine.activeDrag !== null;
+  }
+  get dragging(): boolean {
+    return this.engine.phase === TouchPhase.dragging;
   }
   get isShuffling(): boolean {
     return this.engine.isShuffling;
@@ -259,11 +281,10 @@ class EngineTableauRow extends Tableau {
   ) {
     super(piles);
   }
-  init(): void {}
-  markReady(): void {}
-  relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
-    for (const pile of this.piles) pile.relayout({ isDeal });
+  init(): void {
+    this.engineHost.engine.tableauShrink = this.autoShrink;
   }
+  markReady(): void {}
   onTouchDown(p: Point): void {
     this.route(p)?.onTapDown(p);
   }

@@ -1,3 +1,9 @@
+import { BattleProgressComponent, noBattleSession, type BattleSession } from './chrome/battle_progress';
+import { BattleNavigationComponent } from './chrome/battle_navigation';
+import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
+import { Subscription } from 'rxjs';
+import type { GameEventBus } from '../events';
+import { CarRaceRewardComponent, noCarRace, type CarRaceService } from './chrome/car_race_reward';
 import type { Rect, TableImage } from '../engine_kit';
 import { Pile, cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
 import type { GameSettings } from '../settings';
@@ -22,6 +28,13 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   readonly backgroundColor = 0xff083119;
 
   constructor(readonly host: EngineTableHost) {}
+
+  get battlePlaying(): boolean {
+    return this.#e.battle.isPlaying;
+  }
+
+  /** A hint search that found nothing (the battle toast says so during a battle). */
+  noMovesToast: () => void = () => {};
 
   requestFrames(): void {
     this.host.requestFrames();
@@ -84,8 +97,12 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   /** Shows the hints of the board; false when there is none. */
   battleHint(): boolean {
     const e = this.#e;
+    e.tableauShrink?.interruptRebound('hint');
     const hints = findHints(e.snapshot, e.statistic);
-    if (hints.length === 0) return false;
+    if (hints.length === 0) {
+      this.noMovesToast();
+      return false;
+    }
     e.effects.playSound('hint.mp3');
     e.hintGuide.showHints(hints);
     return true;
@@ -158,15 +175,114 @@ export function engineChrome(
   host: EngineTableHost,
   settings: GameSettings,
   services: ChromeServices,
-): { factory: ChromeFactory; scene: () => ChromeScene } {
+  race: { service: CarRaceService; bus: Pick<GameEventBus, 'listen'> } = {
+    service: noCarRace,
+    bus: { listen: () => new Subscription() },
+  },
+  battle: BattleSession = noBattleSession,
+): {
+  factory: ChromeFactory;
+  scene: () => ChromeScene;
+  carRace: CarRaceRewardComponent;
+  /** The race tip and the battle bar take their pictures (the scene's own take theirs). */
+  resourcesLoaded: () => void;
+  /** The race tip, the battle countdown or the battle toast still changes by itself. */
+  animating: () => boolean;
+} {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
-  const get = (): ChromeScene =>
-    (scene ??= new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost }));
+  const carRace = new CarRaceRewardComponent(
+    {
+      get metrics() {
+        return host.engine.metrics;
+      },
+      get playState() {
+        return host.engine.playState;
+      },
+      image: (name) => host.image(name),
+      get properties() {
+        return host.engine.properties;
+      },
+      requestFrames: () => host.requestFrames(),
+    },
+    race.service,
+    race.bus,
+  );
+  const overlayHost = {
+    get metrics() {
+      return host.engine.metrics;
+    },
+    get battleActive() {
+      return host.engine.battle.isActive;
+    },
+    get battlePlaying() {
+      return host.engine.battle.isPlaying;
+    },
+    requestFrames: () => host.requestFrames(),
+  };
+  const battleToast = new BattleToastComponent(overlayHost, () => battleProgress.vsLabelTop);
+  const battleBar = new BattleNavigationComponent(chromeHost, services);
+  const battleProgress = new BattleProgressComponent({
+    get metrics() {
+      return host.engine.metrics;
+    },
+    get battleActive() {
+      return host.engine.battle.isActive;
+    },
+    get navigationBarShown() {
+      return chromeHost.navigationBarShown;
+    },
+    get tutorialActive() {
+      return chromeHost.tutorialActive;
+    },
+    get playerScore() {
+      return battle.playerScore;
+    },
+    get robotScore() {
+      return battle.robotScore;
+    },
+    get unitScore() {
+      return battle.unitScore;
+    },
+    get playerAvatarId() {
+      return battle.playerAvatarId;
+    },
+    get robotAvatarId() {
+      return battle.robotAvatarId;
+    },
+    texts: {
+      get you() {
+        return services.messages.you;
+      },
+      get opponent() {
+        return services.messages.opponent;
+      },
+    },
+    image: (name) => host.image(name),
+    loadBattleAvatarImage: (id) => battle.loadBattleAvatarImage(id),
+    invalidateBattleAvatar: (id) => battle.invalidateBattleAvatar(id),
+  });
+  // Its end opens the battle deal; the ready timer follows as after any deal.
+  const battleCountdown = new BattleCountdownComponent(overlayHost, () => {
+    const e = host.engine;
+    if (!e.battle.isActive) return;
+    void e.newDeal({}).then(() => e.prepareReady());
+  });
+  chromeHost.noMovesToast = () => {
+    if (host.engine.battle.isPlaying) battleToast.show(services.messages.noMovesLeft);
+  };
+  const get = (): ChromeScene => {
+    if (scene) return scene;
+    scene = new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost });
+    // The bar's Play column is where the race tip stands.
+    scene.navigation.onCarRaceAnchor = (anchor) => carRace.setAnchor(anchor);
+    return scene;
+  };
   const cast = <T>(x: unknown) => x as T;
   const factory: ChromeFactory = {
     hintGuide: () => cast(get().hintGuide),
     navigation: () => cast(get().navigation),
+    battleNavigation: () => cast(battleBar),
     assistant: () => cast(get().assistant),
     joker: () => cast(get().joker),
     shuffle: () => cast(get().shuffle),
@@ -177,11 +293,25 @@ export function engineChrome(
         battle_statistical: s.battleStatistic,
         background: s.background,
         toast_component: s.toast,
+        car_race: carRace,
+        battle_toast: battleToast,
+        battle_progress: battleProgress,
+        battle_countdown: battleCountdown,
       };
       return cast(byName[name] ?? quiet(name));
     },
   };
-  return { factory, scene: get };
+  return {
+    factory,
+    scene: get,
+    carRace,
+    animating: () => carRace.animating || battleCountdown.running || battleToast.animating,
+    resourcesLoaded: () => {
+      carRace.resourcesLoaded();
+      battleBar.buildItems();
+      battleProgress.resourcesLoaded();
+    },
+  };
 }
 
 /** A component the chrome does not supply: it takes part in nothing. */

@@ -147,3 +147,11 @@ describe('themes on the table', () => {
     failing.mockRestore();
   });
 });
+
+describe('the low-RAM threshold', () => {
+  it('the table load keeps the remote threshold for the next launch', async () => {
+    const t = await testTable({ remote: remoteOf({ low_ram_opti_config: '{"threshold":4}' }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await t.engine.engine.properties.getInt('low_ram_threshold')).toBe(4);
+  });
+});

@@ -13,7 +13,8 @@ import {
 } from '../engine';
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
-import { runEngineLoad } from '../engine/persistence';
+import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
 import {
   ResourceBundle,
@@ -29,6 +30,13 @@ import { Layer } from './render_layers';
 import type { ChromeScene, ChromeServices } from './chrome';
 import { engineChrome } from './engine_chrome';
 import type { Card } from './components/card';
+import { noCarRace, type CarRaceRewardComponent, type CarRaceService } from './chrome/car_race_reward';
+import type { BattleSession } from './chrome/battle_progress';
+import type { Tableau } from './components/areas';
+import type { TableauAutoShrinkController } from './components/tableau_auto_shrink';
+import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
+import { CascadeEntity, playWinCascade, tableCascadeHost } from './cascade/table_cascade';
+import type { WinCascadeHost } from './cascade/cascade_host';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
   /** The chrome components; `true` builds the table's own chrome, none leaves quiet stand-ins. */
@@ -41,6 +49,10 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   chromeServices?: ChromeServices;
   /** The pictures, when the caller has them (tests); else loaded through the resource bundle. */
   resources?: BoundResources;
+  /** The car race service whose rewarded races the table's tip announces; none by default. */
+  carRace?: CarRaceService;
+  /** The battle session's scores and avatars for the battle header; none by default. */
+  battleSession?: BattleSession;
   /** Whether the table is laid out without the banner strip (the ads service answers it). */
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
@@ -76,6 +88,12 @@ export class EngineTable implements TableEngine {
   readonly floatingLayer = Layer.dragged;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  #chromeExtras: (() => void) | null = null;
+  #overlaysAnimating: () => boolean = () => false;
+  /** The car race reward tip over the bar (with the table's own chrome). */
+  carRace: CarRaceRewardComponent | null = null;
+  /** The win cascade while it plays: advanced and drawn from the table's frames. */
+  #cascade: CascadeEntity | null = null;
 
   constructor(
     readonly settings: GameSettings,
@@ -92,9 +110,23 @@ export class EngineTable implements TableEngine {
         now: () => Date.now(),
         messages: new S(),
       };
-      const chrome = engineChrome(this.scene.host, settings, chromeServices);
+      const chrome = engineChrome(
+        this.scene.host,
+        settings,
+        chromeServices,
+        {
+          service: options.carRace ?? noCarRace,
+          bus: options.eventBus,
+        },
+        options.battleSession,
+      );
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
+      this.carRace = chrome.carRace;
+      this.#chromeExtras = chrome.resourcesLoaded;
+      this.#overlaysAnimating = chrome.animating;
+      chrome.carRace.load();
+      this.#disposables.add(() => chrome.carRace.dispose());
     }
     const services = options.gameServices;
     const persisted = services
@@ -110,6 +142,14 @@ export class EngineTable implements TableEngine {
     });
     this.gameServices = services;
     services?.bind(this.engine);
+    // The game end plays its cascade on this table.
+    if (services) {
+      const flow = services.flow.services;
+      flow.playEndAnimation = (seconds, parabolic) => this.playEndAnimation(seconds, parabolic);
+      // The deal's squeeze figures go into its level-end report.
+      flow.takeAutoShrinkStats = () => this.autoShrink.takeStats(this.engine.deckId);
+      flow.autoShrinkReportEnabled = () => this.engine.autoShrinkConfig.ifReportEvent;
+    }
     this.scene.host.engine = this.engine;
     this.scene.host.requestFrames = () => this.frameRequester();
     this.engine.bannerFree = options.bannerFree ?? true;
@@ -171,6 +211,7 @@ export class EngineTable implements TableEngine {
         this.host.bindResources(resources);
         this.#followThemes();
         this.#chromeScene?.().resourcesLoaded();
+        this.#chromeExtras?.();
         this.engine.markSceneReady();
         this.engine.resetComponents({ isDeal: false });
         return Promise.resolve();
@@ -185,6 +226,7 @@ export class EngineTable implements TableEngine {
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
       this.host.bindResources(bindLoadedResources(this.#loaded, false));
       this.#chromeScene?.().resourcesLoaded();
+      this.#chromeExtras?.();
       this.engine.resetComponents({ isDeal: false });
       this.frameRequester();
     } catch (error) {
@@ -246,6 +288,39 @@ export class EngineTable implements TableEngine {
   update(dt: number): void {
     if (this.engine.metrics === SolitaireMetrics.invalid) return;
     this.engine.update(dt);
+    this.#updateCascade(dt);
+  }
+
+  /** Starts the win cascade over the cleared table; resolves when it has ended (played out or skipped). */
+  playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
+    return this.playCascade(this.cascadeHost(), seconds, parabolic);
+  }
+
+  /** The table as the win cascade reaches it, at the current layout. */
+  cascadeHost(): WinCascadeHost {
+    const e = this.engine;
+    return tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
+  }
+
+  /** Plays a cascade over `host` (the table's own, or a benchmark's). */
+  playCascade(host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
+    const e = this.engine;
+    const { cascade, done } = playWinCascade(e, host, seconds, parabolic);
+    if (e.winCascade === cascade) this.#cascade = new CascadeEntity(cascade);
+    this.frameRequester();
+    return done;
+  }
+
+  #updateCascade(dt: number): void {
+    const entity = this.#cascade;
+    if (!entity) return;
+    // Once the engine has let it go (ended, skipped) it is neither advanced nor drawn.
+    if (this.engine.winCascade === entity.cascade) entity.cascade.update(dt);
+    if (this.engine.winCascade !== entity.cascade) {
+      this.#cascade = null;
+      return;
+    }
+    this.engine.renderScheduler.schedule(entity, CascadeEntity.layer);
   }
 
   render(canvas: TableCanvas): void {
@@ -364,6 +439,19 @@ export class EngineTable implements TableEngine {
   }
   set autoPileShrink(v: boolean) {
     this.engine.autoPileShrink = v;
+    this.autoShrink.autoPileShrinkChanged();
+  }
+
+  /** The tableau's common squeeze. */
+  get autoShrink(): TableauAutoShrinkController {
+    return (this.engine.tableau as unknown as Tableau).autoShrink;
+  }
+
+  /** A new "auto_shrink_config": kept by the engine; the tableau follows it at once. */
+  setAutoShrinkConfig(config: AutoShrinkConfig): void {
+    if (config === this.engine.autoShrinkConfig) return;
+    this.engine.autoShrinkConfig = config;
+    if (this.engine.metrics !== SolitaireMetrics.invalid) this.autoShrink.autoPileShrinkChanged();
   }
   get quickPlayEnabled(): boolean {
     return this.engine.quickPlayEnabled;
@@ -407,6 +495,7 @@ export class EngineTable implements TableEngine {
       e.isDragging ||
       !e.taskQueue.isIdle ||
       e.winAnimationPlaying ||
+      this.#overlaysAnimating() ||
       e.isBusy ||
       this.#cards().some((c) => c.isAnimating)
     );
@@ -426,6 +515,17 @@ export class EngineTable implements TableEngine {
   }
   markReady(): void {
     this.engine.markReady();
+  }
+  onPause(): void {
+    this.carRace?.hide();
+  }
+  refreshLowRamThreshold(): Promise<boolean> {
+    const e = this.engine;
+    return syncLowRamThreshold({
+      getInt: (key) => e.properties.getInt(key),
+      setInt: (key, value) => e.properties.setInt(key, value),
+      remoteThreshold: () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
+    });
   }
   get hasDealtTable(): boolean {
     return (

@@ -1,3 +1,4 @@
+import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
 import type { Rect, TableImage } from '../engine_kit';
 import type { BaseSolitaireMetrics } from '../engine/metrics';
@@ -60,6 +61,18 @@ export interface TableHost {
   playState: number;
   /** Whether the scoring allows another recycle of the stock. */
   readonly canRecycle: boolean;
+  /** The remote "auto_shrink_config" in force. */
+  readonly autoShrinkConfig: AutoShrinkConfig;
+  /** A battle is running. */
+  readonly battleActive: boolean;
+  /** The auto-collect of the remaining cards runs. */
+  readonly autoSolveActive: boolean;
+  readonly quickPlaying: boolean;
+  readonly autoCollect: boolean;
+  /** A dragged group of cards exists. */
+  readonly hasDraggedCards: boolean;
+  /** The touch tracker is dragging. */
+  readonly dragging: boolean;
   /** A remote value, typed by its entry of the remote-config table. */
   remote<T>(entry: RemoteConfigKey<T>): T;
 

@@ -30,6 +30,7 @@ import {
 import {
   AnimationConfig,
   ExperienceConfig,
+  LowRamOptiConfigModel,
   MainConfig,
   QuickPlayConfig,
   RecordRemoteConfig,
@@ -200,6 +201,10 @@ export const remoteConfigTable = Object.freeze({
     objectModel('consent_not_eea_config', ConsentNotEEaConfigModel.fromJson, new ConsentNotEEaConfigModel()),
     { defaultText: ConsentNotEEaConfigModel.builtInText },
   ),
+  /** The low-RAM threshold kept for the next launch's low-RAM test. */
+  lowRamOptiConfig: textEntry('low_ram_opti_config', LowRamOptiConfigModel.parse, {
+    defaultText: '{"threshold":-1}',
+  }),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */

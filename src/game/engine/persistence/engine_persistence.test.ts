@@ -3,7 +3,8 @@ import { DealingCompletedEvent } from '../../events';
 import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
-import { lowRamThresholdOf, restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup_values';
+import { restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup_values';
+import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_configs';
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 
@@ -202,10 +203,10 @@ describe('values kept at start-up', () => {
       await syncLowRamThreshold({
         getInt: (k) => p.getInt(k),
         setInt: (k, v) => p.setInt(k, v),
-        remoteText: () => remote,
+        remoteThreshold: () => LowRamOptiConfigModel.parse(remote).threshold,
       }),
     ).toBe(written);
-    expect((await p.getInt('low_ram_threshold')) ?? -1).toBe(lowRamThresholdOf(remote));
+    expect((await p.getInt('low_ram_threshold')) ?? -1).toBe(LowRamOptiConfigModel.parse(remote).threshold);
   });
 
   it('the load runs its steps in order and logs the disabled sound player', async () => {

@@ -32,7 +32,6 @@ export {
 export {
   restoreDdaRuntime,
   syncLowRamThreshold,
-  lowRamThresholdOf,
   runEngineLoad,
   type DdaRuntimeTarget,
   type LowRamSources,

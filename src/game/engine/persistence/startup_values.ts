@@ -44,29 +44,15 @@ export function restoreDdaRuntime(meta: string, deckId: string, target: DdaRunti
 export interface LowRamSources {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<boolean>;
-  /** "low_ram_opti_config" (the built-in default when the key is missing). */
-  remoteText(): string;
-}
-
-/** The "threshold" of a "low_ram_opti_config" text; −1 when absent, empty or broken. */
-export function lowRamThresholdOf(text: string): number {
-  if (!text) return -1;
-  try {
-    const value = parseJson(text);
-    if (!isJsonMap(value)) return -1;
-    const threshold = jsonMember(value, 'threshold');
-    const n = threshold === undefined || threshold === null ? NaN : Number(String(threshold));
-    return Number.isInteger(n) ? n : -1;
-  } catch {
-    return -1;
-  }
+  /** The "threshold" of "low_ram_opti_config", as its typed entry reads it (−1: off). */
+  remoteThreshold(): number;
 }
 
 /** Keeps the remote low-RAM threshold for the next launch, writing only when it changed. */
 export async function syncLowRamThreshold(sources: LowRamSources): Promise<boolean> {
   try {
     const stored = (await sources.getInt('low_ram_threshold')) ?? -1;
-    const remote = lowRamThresholdOf(sources.remoteText());
+    const remote = sources.remoteThreshold();
     if (stored === remote) return false;
     return await sources.setInt('low_ram_threshold', remote);
   } catch (error) {

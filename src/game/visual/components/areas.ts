@@ -6,6 +6,7 @@ import type { Card } from './card';
 import { touches, type CardPile } from './card_pile';
 import type { FoundationPile } from './foundation_pile';
 import type { TableauPile } from './tableau_pile';
+import { TableauAutoShrinkController, type AutoShrinkHost } from './tableau_auto_shrink';
 
 /** Routes touches by column to the piles beneath an area. */
 abstract class PileArea implements RenderEntity {
@@ -45,8 +46,27 @@ abstract class PileArea implements RenderEntity {
 /** The seven tableau columns as one touch target. */
 export class Tableau extends PileArea {
   readonly name = 'tableau';
+  #autoShrink: TableauAutoShrinkController | null = null;
   constructor(readonly piles: readonly TableauPile[]) {
     super();
+    for (const pile of piles) pile.shrinkController = () => this.autoShrink;
+  }
+
+  /** The common squeeze of the seven columns, made on first use. */
+  get autoShrink(): TableauAutoShrinkController {
+    return (this.#autoShrink ??= new TableauAutoShrinkController(tableauShrinkHost(this)));
+  }
+
+  /**
+   * Each deal and each re-layout: the deal's squeeze figures start again, the level goes back
+   * to 0, every column lays itself out, then the level the columns need is found at once.
+   */
+  relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
+    const shrink = this.autoShrink;
+    if (isDeal) shrink.stats.reset();
+    if (shrink.isEnabled()) shrink.reset();
+    for (const pile of this.piles) pile.relayout({ isDeal });
+    if (shrink.isEnabled()) shrink.refreshGlobal();
   }
   protected get area(): Rect {
     return this.host.metrics.tableauBoundary;
@@ -97,4 +117,45 @@ export class Foundation extends PileArea {
   relayout(): void {
     for (const pile of this.piles) pile.restore();
   }
+}
+
+/** The controller's view of the tableau and its host. */
+function tableauShrinkHost(tableau: Tableau): AutoShrinkHost {
+  const host = () => tableau.host;
+  return {
+    get autoPileShrink() {
+      return host().autoPileShrink;
+    },
+    get config() {
+      return host().autoShrinkConfig;
+    },
+    get metrics() {
+      return host().metrics;
+    },
+    get battleActive() {
+      return host().battleActive;
+    },
+    piles: tableau.piles,
+    get autoSolveActive() {
+      return host().autoSolveActive;
+    },
+    get quickPlaying() {
+      return host().quickPlaying;
+    },
+    get autoCollect() {
+      return host().autoCollect;
+    },
+    get dragComponent() {
+      return host().hasDraggedCards;
+    },
+    get dragging() {
+      return host().dragging;
+    },
+    movingCards: () => {
+      let moving = 0;
+      for (const pile of tableau.piles) for (const card of pile.cards) if (card.isAnimating) moving++;
+      return moving;
+    },
+    enqueueTask: (task, delayMs) => host().enqueueTask(task, delayMs),
+  };
 }

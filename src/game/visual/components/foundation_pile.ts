@@ -178,6 +178,14 @@ export class FoundationPile extends CardPile {
     return false;
   }
 
+  /** Takes this very card out, wherever it lies (the win cascade launches cards one by one). */
+  takeOut(card: object): boolean {
+    const at = this.cards.indexOf(card as Card);
+    if (at < 0) return false;
+    this.cards.splice(at, 1);
+    return true;
+  }
+
   nextCardPosition(): Point {
     return { x: this.boundary.x, y: this.boundary.y };
   }

@@ -5,6 +5,7 @@ import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } fro
 import type { RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, TOUCH_SLACK, touches } from './card_pile';
+import { SHRINK_MOVE_MS, shrinkLimit, type ShrinkPile, type TableauAutoShrinkController } from './tableau_auto_shrink';
 
 /** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
 export interface CardOffset {
@@ -21,8 +22,10 @@ export interface CardOffset {
 export const FACE_UP_MIN_RATIO = 0.12;
 
 /** One of the seven tableau columns (piles 5 to 11). */
-export class TableauPile extends CardPile {
+export class TableauPile extends CardPile implements ShrinkPile {
   readonly cards: Card[] = [];
+  /** The tableau's common squeeze; set by the tableau that holds the column. */
+  shrinkController: () => TableauAutoShrinkController | null = () => null;
   boundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
   slotRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
   shrunk = false;
@@ -35,6 +38,15 @@ export class TableauPile extends CardPile {
 
   get bounds(): Rect {
     return this.boundary;
+  }
+  get top(): number {
+    return this.boundary.y;
+  }
+
+  /** The common squeeze decides the spacings (the setting and the remote switch are on). */
+  #shrink(): TableauAutoShrinkController | null {
+    const c = this.shrinkController();
+    return c && c.isEnabled() ? c : null;
   }
   get cardList(): readonly Card[] {
     return this.cards;
@@ -63,7 +75,19 @@ export class TableauPile extends CardPile {
     const Dmin = m.faceDownCardMinVertical;
     // Without the setting a column is still squeezed rather than run off the table's foot
     // (a short landscape screen); a portrait table is tall enough for any column.
-    const L = this.host.autoPileShrink ? m.shrinkY : m.tableauBoundary.bottom - m.cardHeight;
+    const L = this.host.autoPileShrink
+      ? shrinkLimit(m, this.host.battleActive)
+      : m.tableauBoundary.bottom - m.cardHeight;
+    const common = this.host.autoPileShrink ? this.#shrink() : null;
+    if (common) {
+      const k = common.level;
+      const f = common.factor(k);
+      const offsets = { faceDown: D * f, faceUp: U * f, shrunk: k >= 1 };
+      Log.trace(
+        `ll-shrink pile offset pile:${this.pileIndex} level:${k} fd:${fd} fu:${fu} offsetFd:${offsets.faceDown.toFixed(2)} offsetFu:${offsets.faceUp.toFixed(2)} shrink:${offsets.shrunk} limit:${L.toFixed(2)}`,
+      );
+      return offsets;
+    }
     const B = top + fd * D + fu * U;
     if (B < L) return plain;
     const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
@@ -126,7 +150,7 @@ export class TableauPile extends CardPile {
 
   addCards(cards: readonly Card[]): boolean {
     Log.trace(
-      `ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count}`,
+      `ll-shrink pile addCards pile:${this.pileIndex} smooth:true cards:${cards.length} before:${this.count} global:${this.#shrink() !== null} level:${this.shrinkController()?.level ?? 0}`,
     );
     const before = this.nextCardPosition();
     let remaining = cards.length;
@@ -144,7 +168,11 @@ export class TableauPile extends CardPile {
     });
     const after = this.cardOffsets();
     this.shrunk = after.shrunk;
-    if (after.shrunk) {
+    const common = this.#shrink();
+    if (common) {
+      Log.trace(`ll-shrink pile addCards notify pile:${this.pileIndex} smooth:true after:${this.count}`);
+      common.pileChanged(this.pileIndex);
+    } else if (after.shrunk) {
       Log.trace('tableau-ll, addCard newCardOffset.shrink');
       this.host.enqueueTask(() => this.#relay(this.cardOffsets(), 180), 230);
     }
@@ -155,6 +183,17 @@ export class TableauPile extends CardPile {
 
   get count(): number {
     return this.cards.length;
+  }
+
+  /** Places every card with the spacings in force (the common squeeze changed its level). */
+  applyOffsets(smooth: boolean): void {
+    if (this.count === 0) {
+      this.shrunk = false;
+      return;
+    }
+    const offsets = this.cardOffsets();
+    this.shrunk = offsets.shrunk;
+    this.#relay(offsets, smooth ? SHRINK_MOVE_MS : 0, false);
   }
 
   /** Moves every card whose place changed to its place under these spacings. */
@@ -187,6 +226,8 @@ export class TableauPile extends CardPile {
     }
     const taken = this.cards.splice(index);
     Log.trace(`onMovePrepare ${taken.length} list.length:${this.count}`);
+    // The move's result decides; until then the column is only measured again.
+    this.#shrink()?.refreshMeasure(this.pileIndex);
     return taken;
   }
 
@@ -231,6 +272,15 @@ export class TableauPile extends CardPile {
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
     const integrity = this.host.remote(remoteConfigTable.deckIntegrityCheck);
     for (const card of cards) if (!integrity || !this.cards.includes(card)) this.cards.push(card);
+    const common = this.#shrink();
+    if (common) {
+      Log.trace(`ll-shrink pile onMoveBack notify pile:${this.pileIndex}`);
+      const offsets = this.cardOffsets();
+      this.shrunk = offsets.shrunk;
+      this.#relay(offsets, integrity && !smooth ? 0 : 180, false);
+      common.pileChanged(this.pileIndex, { smooth });
+      return;
+    }
     const offsets = this.cardOffsets();
     this.shrunk = offsets.shrunk;
     this.#relay(offsets, integrity && !smooth ? 0 : 180, false);
@@ -240,14 +290,21 @@ export class TableauPile extends CardPile {
     Log.trace(
       `ll-shrink pile onMoveTo pile:${this.pileIndex} to:${target.pileIndex} cards:${cards.length} remain:${this.count}`,
     );
+    const common = this.#shrink();
     if (this.count === 0) {
       this.shrunk = false;
+      common?.pileChanged(this.pileIndex, { canIncreaseHeight: false });
       return [];
     }
     const top = this.cards[this.count - 1];
     if (top.face !== Face.up) {
       top.flip(Face.up);
+      common?.pileChanged(this.pileIndex);
       return [new Flip(Face.up, [top.key])];
+    }
+    if (common) {
+      common.pileChanged(this.pileIndex, { canIncreaseHeight: false });
+      return [];
     }
     if (this.shrunk) {
       const offsets = this.cardOffsets();
@@ -261,6 +318,11 @@ export class TableauPile extends CardPile {
     for (let i = cards.length - 1; i >= 0; i--) {
       const at = this.cards.lastIndexOf(cards[i]);
       if (at >= 0) this.cards.splice(at, 1);
+    }
+    const common = this.#shrink();
+    if (common) {
+      common.pileChanged(this.pileIndex, { canIncreaseHeight: false, smooth: false });
+      return true;
     }
     if (this.shrunk) {
       const offsets = this.cardOffsets();
@@ -283,6 +345,7 @@ export class TableauPile extends CardPile {
       onDone();
       return;
     }
+    this.#shrink()?.pileChanged(this.pileIndex);
     const offsets = this.cardOffsets();
     this.shrunk = offsets.shrunk;
     const ys = this.#positions(offsets);

@@ -1,0 +1,88 @@
+import type { Rect, TableCanvas } from '../../engine_kit';
+import { Layer, RenderState, type SolitaireEngine } from '../../engine';
+import { faceRegion, scaledRegion } from '../../engine/resource';
+import type { GameSettings } from '../../settings';
+import type { EngineTableHost } from '../canvas_scene';
+import type { FoundationPile } from '../components/foundation_pile';
+import type { CascadeSettings, WinCascade, WinCascadeHost } from './cascade_host';
+import { ParabolicAnimationContainer } from './parabolic_cascade';
+import { CardAnimationContainer } from './path_cascade';
+
+/** The cascade's settings as they stand when a win starts it. */
+export function cascadeSettingsOf(s: GameSettings): CascadeSettings {
+  return {
+    xVelocity: s.xVelocity.value(),
+    yVelocity: s.yVelocity.value(),
+    gravity: s.gravity.value(),
+    frameInterval: s.frameInterval.value(),
+    perCardDelay: s.perCardDelay.value(),
+    foundationDelay: s.foundationDelay.value(),
+    pathDuration: s.pathDuration.value(),
+    tailCardCount: s.tailCardCount.value(),
+    stepDivisor: s.skipDuration.value(),
+  };
+}
+
+/** The table as the cascade reaches it: the engine's layout, foundations and face sheet. */
+export function tableCascadeHost(
+  engine: SolitaireEngine,
+  host: EngineTableHost,
+  logEvent: (name: string, parameters: { [key: string]: unknown }) => void,
+  random: () => number = Math.random,
+): WinCascadeHost {
+  const m = engine.metrics;
+  const foundation = (pile: number) => engine.pile(pile) as unknown as FoundationPile;
+  const sheet = host.resources?.cardFacePlaceholder ?? null;
+  const sources: Rect[] = [];
+  return {
+    screenSize: { width: m.screenSize.width, height: m.screenSize.height },
+    cardSize: { width: m.cardWidth, height: m.cardHeight },
+    foundationCards: (pile) => foundation(pile).cardList,
+    foundationCorner: (pile) => {
+      const b = foundation(pile).bounds;
+      return { x: b.x, y: b.y };
+    },
+    takeFromFoundation: (pile, card) => foundation(pile).takeOut(card),
+    faceSheet: sheet,
+    faceSource: (i) => (sources[i] ??= sheet ? scaledRegion(sheet, faceRegion(i)) : faceRegion(i)),
+    settings: cascadeSettingsOf(engine.settings),
+    logEvent,
+    random,
+  };
+}
+
+/**
+ * Starts the win cascade on the table: the engine holds it while it plays (a tap down skips
+ * it) and ends it through `endWinAnimation`; the promise resolves then.
+ */
+export function playWinCascade(
+  engine: SolitaireEngine,
+  host: WinCascadeHost,
+  seconds: number,
+  parabolic: boolean,
+): { cascade: WinCascade; done: Promise<void> } {
+  let resolve!: () => void;
+  const done = new Promise<void>((r) => (resolve = r));
+  const end = (played: boolean) => engine.endWinAnimation(played);
+  const limit = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const cascade = parabolic
+    ? new ParabolicAnimationContainer(end, host, limit)
+    : new CardAnimationContainer(end, host, limit);
+  engine.winAnimationDone = () => resolve();
+  engine.winCascade = cascade;
+  engine.winAnimationElapsed = 0;
+  engine.winAnimationPlaying = true;
+  cascade.start();
+  return { cascade, done };
+}
+
+/** The cascade as one entity of the table's render layers, drawn over everything else. */
+export class CascadeEntity {
+  readonly name = 'win_cascade';
+  state = RenderState.active;
+  constructor(readonly cascade: WinCascade) {}
+  render(canvas: TableCanvas): void {
+    this.cascade.render(canvas);
+  }
+  static readonly layer = Layer.topmost;
+}
