@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { literal, renderAll } from './generate';
+import { loadSources } from './source';
+
+describe('generated catalogue modules', () => {
+  it('match what the source files generate (run `npm run l10n` after editing a source)', async () => {
+    const files = await renderAll(loadSources());
+    const stale = Object.entries(files)
+      .filter(([path, text]) => {
+        try {
+          return readFileSync(path, 'utf8') !== text;
+        } catch {
+          return true;
+        }
+      })
+      .map(([path]) => path);
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    ['no-break space', 'a\u00a0b', '"a\\u00a0b"'],
+    ['narrow no-break space', 'a\u202fb', '"a\\u202fb"'],
+    ['zero-width space', 'a\u200bb', '"a\\u200bb"'],
+    ['zero-width non-joiner', 'a\u200cb', '"a\\u200cb"'],
+    ['zero-width joiner', 'a\u200db', '"a\\u200db"'],
+    ['non-breaking hyphen', '1\u2011card', '"1\\u2011card"'],
+    ['right-to-left mark', 'a\u200fb', '"a\\u200fb"'],
+    ['emoji kept whole', 'ok 👉🏻', '"ok 👉🏻"'],
+    ['line break', 'a\nb', '"a\\nb"'],
+    ['literal backslash-n', 'a\\nb', '"a\\\\nb"'],
+  ])('writes a %s as the module needs it', (_name, text, expected) => {
+    expect(literal(text)).toBe(expected);
+  });
+
+  it('never normalises: a decomposed letter stays decomposed', () => {
+    const decomposed = 'e\u0301';
+    expect(literal(decomposed)).toBe(`"${decomposed}"`);
+    expect(literal(decomposed)).not.toBe(`"${decomposed.normalize('NFC')}"`);
+  });
+});
