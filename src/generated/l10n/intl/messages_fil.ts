@@ -1,0 +1,149 @@
+// Generated from tools/l10n/source/fil.yaml by `npm run l10n`; edit the source, not this file.
+import { MessageLookup, textForm } from './message_lookup';
+import type { CatalogueEntries } from './message_keys';
+
+const m1 = (wins: number): string =>
+  textForm(wins) + ' Mga Panalo na natitira upang ma-unlock ang mga Gantimpala!';
+const m2 = (wins: number): string =>
+  'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' na laro para sa mega rewards!';
+const m3 = (wins: number): string =>
+  'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!';
+const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
+const m6 = (wins: number): string => textForm(wins) + ' na panalo pa upang ma-unlock ang Daily Challenge!';
+const m8 = (puzzle: unknown): string => 'Laro sa Mga Kaganapan, Palaisipan ' + textForm(puzzle);
+const m9 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
+const m11 = (coins: number, jokers: number): string =>
+  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+const m12 = (coins: number, jokers: number): string =>
+  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+const m13 = (month: unknown): string =>
+  'Kahanga-hanga! Natapos mo na ang lahat ng mga Hamon sa Araw-araw ng ' +
+  textForm(month) +
+  '. Narito ang iyong Gintong Tropeo!';
+const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!';
+const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Barya!';
+const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
+const m17 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Jokers!';
+const m18 = (count: number): string =>
+  'Ang leaderboard ay nagre-record ng TOP ' +
+  textForm(count) +
+  ' na mga manlalaro ng daily challenge data ng araw na iyon.';
+const m19 = (platform: unknown): string => 'Mag-log in gamit ang ' + textForm(platform);
+const m20 = (level: number): string => 'Lv.' + textForm(level);
+const m21 = (count: number): string =>
+  'Natapos ka sa ilalim ng ' + textForm(count) + ' ng kompetisyong ito. Ang iyong antas ay nabawasan.';
+const m22 = (platform: unknown): string => textForm(platform) + ' Pag-login';
+const m29 = (level: number): string => 'Maabot ang Lv.' + textForm(level) + ' upang ma-unlock!';
+const m30 = (link: unknown): string => 'Tingnan ang #1 Solitaire game👉🏻 ' + textForm(link);
+const m31 = (link: unknown): string =>
+  'Ito ay talagang mahirap na laro ' +
+  textForm(link) +
+  '! Maaari mo ba akong tulungang malutas ito? #solitaire #clondike #classicsoliatire';
+const m32 = (platform: unknown): string => 'Gusto mo bang mag-sign out ng ' + textForm(platform) + '?';
+const m34 = (level: number): string => 'Maabot ang Lv.' + textForm(level) + ' upang ma-unlock.';
+const m35 = (percent: unknown): string => 'Nasa tuktok ' + textForm(percent) + '%';
+const m36 = (rank: unknown): string => 'Nagtapos ka sa nangungunang ' + textForm(rank) + ' sa laban na ito.';
+const m37 = (count: number): string =>
+  'Hindi ka nakapasok sa nangungunang ' +
+  textForm(count) +
+  ' sa laban na ito. Hindi nagbago ang iyong antas.';
+const m38 = (count: number): string =>
+  'Binabati kita! Nakapasok ka sa nangungunang ' +
+  textForm(count) +
+  ' sa laban na ito at umusad sa susunod na antas.';
+const m39 = (count: number): string =>
+  'Ang nangungunang ' + textForm(count) + ' ay uusad sa susunod na yugto.';
+const m41 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Winning Streak!';
+
+export const messageLookup = new MessageLookup('fil', {
+  autoCollect: 'Awtomatikong Kolekta',
+  autoComplete: 'Auto Kompletong',
+  autoPileShrink: 'Auto Pile Shrink',
+  avgWiningMoves: 'Avg Winning Moves',
+  awardsUnlock: m1,
+  cancel: 'Cancel',
+  carRace: 'Karera ng Kotse',
+  carRaceStartMessage: m2,
+  carRaceTopMessage: m3,
+  claim: 'Claim',
+  coins: 'Mga Barya',
+  coinsBonus: m4,
+  congrats: 'Congrats',
+  currentWinningStreak: 'Kasalukuyang Winning Streak',
+  dailyChallenge: 'Hamong Pang-araw-araw',
+  dailyChallengeUnlock: m6,
+  deal: 'Laro',
+  draw1: 'Gumuhit1',
+  draw3: 'Mag-drowing ng 3',
+  draw3GuideInfo: 'Draw 3 cards at once; move only the top. Each mode has its own win streak.',
+  events: 'Mga Kaganapan',
+  eventsPuzzleTips: m8,
+  eventsStageTips: m9,
+  faq: 'FAQ',
+  getCoinsJoker: m11,
+  getCoinsJokers: m12,
+  goldenTips: m13,
+  gotCardFace: m14,
+  gotCoins: m15,
+  gotJoker: m16,
+  gotJokers: m17,
+  hint: 'Pahiwatig',
+  join: 'Join',
+  jokerCard: 'Joker Card',
+  jokers: 'Mga Jokers',
+  leaderBoardRules1: m18,
+  leaderboard: 'Leaderboard',
+  leftHandMode: 'Kaliwang Kamay Mode',
+  levelAce: 'Ace',
+  levelAficionado: 'Aficionado',
+  levelCardShark: 'Card Shark',
+  levelGrandmaster: 'Grandmaster',
+  levelPro: 'Pro',
+  levelStrategist: 'Strategist',
+  levelUp: 'Magpataas ng Antas!',
+  levelWhiz: 'Whiz',
+  logInWithPlatform: m19,
+  logout: 'Log Out',
+  lv: m20,
+  moves: 'Mga Galaw',
+  newDeal: 'Bagong laro',
+  noMoreMoves: 'Walang Iba Pang Galaw',
+  ok: 'OK',
+  pityDes: m21,
+  platformLogin: m22,
+  playJoker: 'Maglaro ng Joker',
+  quickPlay: 'Mabilis na laro',
+  randomDeal: 'Random na laro',
+  reachLevelToUnlock: m29,
+  replay: 'Ulitin',
+  retry: 'Retry',
+  score: 'Puntos',
+  settings: 'Mga Setting',
+  shareAppMessage: m30,
+  shareDeckMsg: m31,
+  shareDeckSubject: 'Solitaire',
+  shuffle: 'Balasahin',
+  signOutFrom: m32,
+  standard: 'Pamantayan',
+  statistics: 'Mga istatistika',
+  themeUnlock: m34,
+  threeDrawMode: '3 Draw Mode',
+  time: 'Oras',
+  top: m35,
+  traditionalDeal: 'Random Deal',
+  tutorialTitleText: 'Pagtuturo',
+  tutorialToastDesc5: 'Out of moves? {o-b}Tap{/o-b} the top-right deck to {o-b}draw cards{/o-b}.',
+  undo: 'Kanselahin',
+  vegas: 'Vegas',
+  vegasCumulative: 'Vegas Kumulatibo',
+  win: 'Win',
+  winningDeal: 'Panalong deal',
+  wins: 'Panalo',
+  wlbGameOverCongratulationDes: m36,
+  wlbGold: 'Liga ng Ginto',
+  wlbLevelUnchangeDes: m37,
+  wlbLevelUpDes: m38,
+  wlbNextStageDes: m39,
+  youGotWinningStreak: m41,
+  youWin: 'Panalo Ka!',
+} satisfies CatalogueEntries);

@@ -1,0 +1,110 @@
+// Generated from tools/l10n/source/he_IL.yaml by `npm run l10n`; edit the source, not this file.
+import { MessageLookup, textForm } from './message_lookup';
+import type { CatalogueEntries } from './message_keys';
+
+const m1 = (wins: number): string => textForm(wins) + ' נצחונות נותרו כדי לפתוח את הפרסים!';
+const m2 = (wins: number): string =>
+  'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחקים לפרסים מגה!';
+const m3 = (wins: number): string => 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!';
+const m4 = (bonus: unknown): string => textForm(bonus) + ' בונוס';
+const m6 = (wins: number): string => 'נותרו ' + textForm(wins) + ' נצחונות כדי לפתוח אתגר היום!';
+const m8 = (puzzle: unknown): string => 'משחק אירועים, פאזל ' + textForm(puzzle);
+const m9 = (stage: unknown): string => 'משחק אירועים, במה ' + textForm(stage);
+const m11 = (coins: number, jokers: number): string =>
+  'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקר!';
+const m12 = (coins: number, jokers: number): string =>
+  'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקרים!';
+const m13 = (month: unknown): string =>
+  'נהדר! השלמת את כל האתגרים היומיים של ' + textForm(month) + '. הנה הגביע הזהב שלך!';
+const m14 = (count: unknown): string => 'קיבלת ' + textForm(count) + ' פנים של קלף!';
+const m15 = (count: number): string => '!קיבלת ' + textForm(count) + ' מטבעות';
+const m16 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקר!";
+const m17 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקרים!";
+const m18 = (count: number): string =>
+  'טבלת המובילים מקליטה את נתוני אתגר היום של ' + textForm(count) + ' שחקנים המובילים באותו היום.';
+const m19 = (platform: unknown): string => 'כניסה עם ' + textForm(platform);
+const m20 = (level: number): string => 'רמה ' + textForm(level);
+const m21 = (_count: number): string => 'סיימתם במקום התחתון של תחרות זו. הרמה שלכם ירדה.';
+const m22 = (platform: unknown): string => textForm(platform) + ' התחברות';
+const m29 = (level: number): string => 'הגיעו לרמה ' + textForm(level) + ' כדי לפתוח!';
+const m30 = (link: unknown): string => 'בדקו את משחק הסוליטר #1👉🏻 ' + textForm(link);
+const m31 = (link: unknown): string =>
+  'זה משחק ממש קשה ' + textForm(link) + '! אתה יכול לעזור לי לפתור את זה? #סוליטר #קלונדייק #קלאסיקהסוליאטר';
+const m32 = (platform: unknown): string => 'האם ברצונך להתנתק מ- ' + textForm(platform) + '?';
+const m34 = (level: number): string => 'הגיעו לרמה ' + textForm(level) + ' כדי לפתוח.';
+const m35 = (percent: unknown): string => 'טופ ' + textForm(percent) + '%';
+const m36 = (rank: unknown): string => 'סיימת בין ה-' + textForm(rank) + ' הראשונים במשחק הזה.';
+const m37 = (_count: number): string => 'לא הגעת לראש הרשימה במשחק הזה. הרמה שלך נותרה ללא שינוי.';
+const m38 = (_count: number): string => 'מזל טוב! הגעת לראשון במשחק הזה ועלית לשלב הבא.';
+const m39 = (count: number): string => 'ה-' + textForm(count) + ' המובילים יעלו לשלב הבא.';
+const m41 = (count: number): string => '!הגעת לרצף ' + textForm(count) + ' נצחונות';
+
+export const messageLookup = new MessageLookup('he_IL', {
+  autoCollect: 'איסוף אוטומטי',
+  autoComplete: 'גימור אוטומטי',
+  awardsUnlock: m1,
+  carRace: 'מירוץ רכבים',
+  carRaceStartMessage: m2,
+  carRaceTopMessage: m3,
+  coins: 'מטבעות',
+  coinsBonus: m4,
+  currentWinningStreak: 'רצף ניצחונות נוכחי',
+  dailyChallenge: 'אתגר יומי',
+  dailyChallengeUnlock: m6,
+  deal: 'מִשְׂחָק',
+  draw1: 'תיקו 1',
+  draw3: 'תיקו 3',
+  events: 'אירועים',
+  eventsPuzzleTips: m8,
+  eventsStageTips: m9,
+  getCoinsJoker: m11,
+  getCoinsJokers: m12,
+  goldenTips: m13,
+  gotCardFace: m14,
+  gotCoins: m15,
+  gotJoker: m16,
+  gotJokers: m17,
+  hint: 'רמז',
+  jokerCard: "קלף ג'וקר",
+  jokers: "ג'וקרים",
+  leaderBoardRules1: m18,
+  leaderboard: 'טבלת מובילים',
+  leftHandMode: 'מצב יד שמאל',
+  levelUp: 'עלייה ברמה!',
+  logInWithPlatform: m19,
+  lv: m20,
+  moves: 'מהלכים',
+  newDeal: 'משחק חדש',
+  noMoreMoves: 'אין יותר מהלכים',
+  pityDes: m21,
+  platformLogin: m22,
+  playJoker: "שחק ג'וקר",
+  quickPlay: 'משחק מהיר',
+  randomDeal: 'משחק אקראי',
+  reachLevelToUnlock: m29,
+  replay: 'שידור חוזר',
+  score: 'ציון',
+  settings: 'ההגדרות',
+  shareAppMessage: m30,
+  shareDeckMsg: m31,
+  shuffle: 'ערבב',
+  signOutFrom: m32,
+  standard: 'סטנדרט',
+  statistics: 'סטטיסטיקה',
+  themeUnlock: m34,
+  time: 'זמן',
+  top: m35,
+  tutorialTitleText: 'הדרכה',
+  undo: 'בטל',
+  vegas: 'וגאס',
+  vegasCumulative: 'קומולטיבי וגאס',
+  winningDeal: 'חלוקת ניצחון',
+  wins: 'נצחונות',
+  wlbGameOverCongratulationDes: m36,
+  wlbGold: 'ליגת הזהב',
+  wlbLevelUnchangeDes: m37,
+  wlbLevelUpDes: m38,
+  wlbNextStageDes: m39,
+  youGotWinningStreak: m41,
+  youWin: 'ניצחת!',
+} satisfies CatalogueEntries);

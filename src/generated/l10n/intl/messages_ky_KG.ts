@@ -1,0 +1,126 @@
+// Generated from tools/l10n/source/ky_KG.yaml by `npm run l10n`; edit the source, not this file.
+import { MessageLookup, textForm } from './message_lookup';
+import type { CatalogueEntries } from './message_keys';
+
+const m0 = (level: unknown): string => textForm(level) + '-деңгээл';
+const m1 = (wins: number): string => textForm(wins) + ' Сыйлыктардын кулпусун ачууга утуштар калды!';
+const m2 = (wins: number): string =>
+  'Унаа жарышы башталды! Биринчи болуп ' + textForm(wins) + ' оюн утуп, мега сыйлыктарды алыңыз!';
+const m3 = (wins: number): string =>
+  'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!';
+const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
+const m5 = (count: unknown): string => textForm(count) + ' утту';
+const m6 = (wins: number): string => textForm(wins) + ' Daily Challenge кулпусун ачуу үчүн жеңишиңиз калды!';
+const m7 = (stage: unknown): string => 'Окуялар Оюну, Этап ' + textForm(stage);
+const m8 = (puzzle: unknown): string => 'Окуялар оюну, баш катырма ' + textForm(puzzle);
+const m9 = (stage: unknown): string => 'Окуялар оюну, этап ' + textForm(stage);
+const m10 = (level: unknown): string => 'Кулпуну ачуу үчүн Lv.' + textForm(level) + ' өтүңүз.';
+const m11 = (coins: number, jokers: number): string =>
+  textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!';
+const m12 = (coins: number, jokers: number): string =>
+  textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!';
+const m13 = (month: unknown): string =>
+  'Фантастикалык! ' +
+  textForm(month) +
+  ' күнүмдүк тапшырмаларынын баарын аткардыңыз. Мына сенин Алтын Трофей!';
+const m14 = (count: unknown): string => textForm(count) + ' карта жүзүн алыңыз!';
+const m15 = (count: number): string => textForm(count) + ' тыйын алды!';
+const m16 = (count: number): string => textForm(count) + ' Джокер алдым!';
+const m17 = (count: number): string => textForm(count) + ' тамаша!';
+const m18 = (count: number): string =>
+  'Лидер тактасында ошол күндөгү ТОП ' + textForm(count) + ' оюнчунун күнүмдүк тапшырмасы жазылган.';
+const m19 = (platform: unknown): string => textForm(platform) + ' менен кириңиз';
+const m20 = (level: number): string => 'Lv.' + textForm(level);
+const m21 = (count: number): string =>
+  'Бул мелдеште сиз төмөнкү ' + textForm(count) + ' орунду ээледиңиз. Сиздин деңгээлиңиз төмөндөдү.';
+const m22 = (platform: unknown): string => textForm(platform) + ' Кирүү';
+const m29 = (level: number): string => 'Кулпуну ачуу үчүн Lv.' + textForm(level) + ' жетиңиз!';
+const m30 = (link: unknown): string => '#1 Solitaire оюнун көрүңүз👉🏻 ' + textForm(link);
+const m31 = (link: unknown): string =>
+  'Бул чындап эле кыйын оюн ' +
+  textForm(link) +
+  '! Мага аны чечүүгө жардам бере аласызбы? #солитар #клондайк #классикалыксолитира';
+const m32 = (platform: unknown): string => textForm(platform) + ' аккаунтунан чыккыңыз келеби?';
+const m33 = (stage: unknown): string => textForm(stage) + '-этап аяктады!';
+const m34 = (level: number): string => 'Кулпуну ачуу үчүн Lv.' + textForm(level) + ' өтүңүз.';
+const m35 = (percent: unknown): string => 'Жогорку ' + textForm(percent) + '%';
+const m36 = (rank: unknown): string => 'Бул оюнда сен ' + textForm(rank) + ' орунда аяктадың.';
+const m37 = (count: number): string =>
+  'Бул оюнда сиз ' +
+  textForm(count) +
+  ' мыктынын катарына кирген жоксуз. Сиздин деңгээлиңиз өзгөрүүсүз калды.';
+const m38 = (count: number): string =>
+  'Куттуктайбыз! Бул оюнда сиз ' + textForm(count) + ' мыктынын катарына кирип, кийинки деңгээлге өттүңүз.';
+const m39 = (count: number): string => 'Эң мыкты ' + textForm(count) + ' кийинки этапка өтөт.';
+const m40 = (level: unknown): string => textForm(level) + ' деңгээлде ачылат';
+const m41 = (count: number): string => 'Сизде ' + textForm(count) + ' жеңиш сериясы бар!';
+
+export const messageLookup = new MessageLookup('ky_KG', {
+  Level: m0,
+  appName: 'Solitaire',
+  awardsUnlock: m1,
+  bestVegasCumScore: 'Best Vegas Cum Score',
+  carRace: 'Car Race',
+  carRaceStartMessage: m2,
+  carRaceTopMessage: m3,
+  cardFace: 'Card Face',
+  coinsBonus: m4,
+  countWins: m5,
+  dailyChallenge: 'Daily Challenge',
+  dailyChallengeUnlock: m6,
+  draw1: 'Draw1',
+  draw3: 'Draw3',
+  eventsDeal: m7,
+  eventsPuzzleTips: m8,
+  eventsStageTips: m9,
+  eventsUnlock: m10,
+  finished: 'Бүттү',
+  getCoinsJoker: m11,
+  getCoinsJokers: m12,
+  goldenTips: m13,
+  gotCardFace: m14,
+  gotCoins: m15,
+  gotJoker: m16,
+  gotJokers: m17,
+  jokers: 'Jokers',
+  leaderBoardRules1: m18,
+  levelAce: 'Ace',
+  levelAficionado: 'Aficionado',
+  levelBeginner: 'Beginner',
+  levelCardShark: 'Card Shark',
+  levelGenius: 'Genius',
+  levelPro: 'Pro',
+  levelUp: 'Level Up!',
+  levelWhiz: 'Whiz',
+  logInWithPlatform: m19,
+  logout: 'Чыгыңыз',
+  lv: m20,
+  moves: 'Жылдырат',
+  nextContinue: 'Кийинки',
+  on: 'ON!',
+  open: 'Open',
+  pityDes: m21,
+  platformLogin: m22,
+  reachLevelToUnlock: m29,
+  redeem: 'Алуу',
+  shareAppMessage: m30,
+  shareDeckMsg: m31,
+  shareDeckSubject: 'Solitaire',
+  signOutFrom: m32,
+  silver: 'Silver',
+  stageComplete: m33,
+  startIn: 'Баштоо',
+  themeUnlock: m34,
+  top: m35,
+  trophy: 'Trophy!',
+  vegas: 'Vegas',
+  vegasCumulative: 'Vegas Cumulative',
+  wins: 'Жеңиш',
+  wlbGameOverCongratulationDes: m36,
+  wlbLevelUnchangeDes: m37,
+  wlbLevelUpDes: m38,
+  wlbNextStageDes: m39,
+  wlbUnlockTip: m40,
+  you: 'сен',
+  youGotWinningStreak: m41,
+} satisfies CatalogueEntries);
