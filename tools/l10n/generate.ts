@@ -9,7 +9,8 @@ import {
   type TemplateParts,
 } from './source';
 
-const HEADER = '// Generated from the English message list (one table, so the accessor and the catalogue agree).';
+const HEADER =
+  '// Generated from the English message list (one table, so the accessor and the catalogue agree).';
 
 // Invisible and look-alike characters stay escapes in the modules, so no editor or formatter swaps them.
 const ESCAPED_RANGES: readonly (readonly [number, number])[] = [
@@ -202,7 +203,11 @@ export type Row = string | TemplateParts;
  * The rows a locale holds: the inherited locale's rows, then its own (fixed, translated,
  * templates, and English's text for its same-as-English keys), without the keys it leaves out.
  */
-export function resolveRows(sources: Sources, source: LocaleSource, seen = new Set<string>()): Map<string, Row> {
+export function resolveRows(
+  sources: Sources,
+  source: LocaleSource,
+  seen = new Set<string>(),
+): Map<string, Row> {
   const rows = new Map<string, Row>();
   if (source.inherits) {
     const parent = sources.locales.get(source.inherits);

@@ -40,8 +40,10 @@ export interface LocaleRules {
   readonly shapeExceptions?: readonly string[];
   /** Keys whose template drops or repeats an argument as the locale's source says. */
   readonly argumentExceptions?: readonly string[];
-  /** Digits other than ASCII are never allowed unless listed here. */
+  /** Digits other than ASCII are allowed only where the locale's source quotes them. */
   readonly localDigits?: boolean;
+  /** Single characters of another script that the locale's quoted texts hold. */
+  readonly extraCharacters?: string;
 }
 
 export interface LocaleSource {

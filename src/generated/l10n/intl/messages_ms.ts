@@ -3,22 +3,22 @@ import { MessageLookup, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
 const m1 = (wins: number): string =>
-  textForm(wins) + ' Kemenangan yang tinggal untuk membuka kunci Anugerah!' + textForm(wins);
+  textForm(wins) + ' Kemenangan yang tinggal untuk membuka kunci Anugerah!';
 const m2 = (wins: number): string =>
   'Perlumbaan kereta telah bermula! Menangi ' +
   textForm(wins) +
   ' permainan terlebih dahulu untuk ganjaran mega!';
 const m3 = (wins: number): string =>
   'Menangi ' + textForm(wins) + ' permainan sebelum orang lain untuk mendapat ganjaran besar!';
-const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus' + textForm(bonus);
+const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Kemenangan yang tinggal untuk membuka kunci Cabaran Harian!' + textForm(wins);
+  textForm(wins) + ' Kemenangan yang tinggal untuk membuka kunci Cabaran Harian!';
 const m8 = (puzzle: unknown): string => 'Permainan Acara, Teka-teki ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Permainan Acara, Peringkat ' + textForm(stage);
 const m11 = (coins: number, jokers: number): string =>
-  'Dapatkan ' + textForm(coins) + ' syiling & ' + textForm(jokers) + ' joker!' + textForm(jokers);
+  'Dapatkan ' + textForm(coins) + ' syiling & ' + textForm(jokers) + ' joker!';
 const m12 = (coins: number, jokers: number): string =>
-  'Dapatkan ' + textForm(coins) + ' syiling & ' + textForm(jokers) + ' joker!' + textForm(jokers);
+  'Dapatkan ' + textForm(coins) + ' syiling & ' + textForm(jokers) + ' joker!';
 const m13 = (month: unknown): string =>
   'Hebat! Anda telah menyelesaikan semua Cabaran Harian ' + textForm(month) + '. Inilah Piala Emas anda!';
 const m14 = (count: unknown): string => 'Mendapat ' + textForm(count) + ' Wajah Kad!';
@@ -33,18 +33,16 @@ const m21 = (count: number): string =>
   'Anda selesai di bahagian bawah ' +
   textForm(count) +
   ' dalam pertandingan ini. Tahap anda telah diturunkan.';
-const m22 = (platform: unknown): string => textForm(platform) + ' Log masuk' + textForm(platform);
-const m29 = (level: number): string =>
-  'Jangkau Lv.' + textForm(level) + ' untuk membuka kunci!' + textForm(level);
+const m22 = (platform: unknown): string => textForm(platform) + ' Log masuk';
+const m29 = (level: number): string => 'Jangkau Lv.' + textForm(level) + ' untuk membuka kunci!';
 const m30 = (link: unknown): string => 'Lihat permainan Solitaire #1 👉🏻 ' + textForm(link);
 const m31 = (link: unknown): string =>
   'Ia adalah permainan yang sangat sukar ' +
   textForm(link) +
   '! Bolehkah anda membantu saya menyelesaikannya? #solitaire #klondike #classicsoliatire';
 const m32 = (platform: unknown): string => 'Adakah anda mahu log keluar daripada ' + textForm(platform) + '?';
-const m34 = (level: number): string =>
-  'Jangkau Lv.' + textForm(level) + ' untuk membuka kunci.' + textForm(level);
-const m35 = (percent: unknown): string => textForm(percent) + '% Teratas' + textForm(percent);
+const m34 = (level: number): string => 'Jangkau Lv.' + textForm(level) + ' untuk membuka kunci.';
+const m35 = (percent: unknown): string => textForm(percent) + '% Teratas';
 const m36 = (rank: unknown): string =>
   'Anda berjaya berada dalam kedudukan ' + textForm(rank) + ' teratas dalam perlawanan ini.';
 const m37 = (count: number): string =>
@@ -55,8 +53,7 @@ const m38 = (count: number): string =>
   'Tahniah! Anda berjaya masuk ke dalam ' +
   textForm(count) +
   ' teratas dalam perlawanan ini dan telah mara ke tahap seterusnya.';
-const m39 = (count: number): string =>
-  textForm(count) + ' teratas akan mara ke peringkat seterusnya.' + textForm(count);
+const m39 = (count: number): string => textForm(count) + ' teratas akan mara ke peringkat seterusnya.';
 const m41 = (count: number): string => 'Anda mendapat ' + textForm(count) + ' Rentak Kemenangan!';
 
 export const messageLookup = new MessageLookup('ms', {

@@ -114,7 +114,7 @@ export const messageLookup = new MessageLookup('ur', {
   threeDrawMode: '3 ڈرا موڈ',
   top: m35,
   tutorialCompletedDialogContent: 'مبارک ہو!\nآپ نے ٹیوٹوریل مکمل کر لیا ہے۔',
-  tutorialToastDesc1: ', ',
+  tutorialToastDesc1: '{o-b}کارڈز کو ٹیپ{/o-b} کریں اور حرکت دیں!\nانہیں ترتیب میں لگائیں: A, 2, 3... K۔',
   tutorialToastDesc2:
     'کارڈز کو کالموں کے درمیان {o-b}گرتی ہوئی ترتیب{/o-b} میں منتقل کریں، {o-b}سرخ اور سیاہ{/o-b} کو باری باری لگائیں۔',
   tutorialToastDesc3: 'K یا K سے شروع ہونے والا اسٹیک {o-b}خالی کالم{/o-b} میں رکھیں۔',
