@@ -1,21 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { literal, renderAll } from './generate';
+import { isEscaped, literal, renderAll, sameCode } from './generate';
 import { loadSources } from './source';
 
 describe('generated catalogue modules', () => {
   it('match what the source files generate (run `npm run l10n` after editing a source)', async () => {
-    const files = await renderAll(loadSources());
+    // Compared token by token, so the check needs no formatter run and stays quick.
+    const files = await renderAll(loadSources(), { format: false });
     const stale = Object.entries(files)
       .filter(([path, text]) => {
         try {
-          return readFileSync(path, 'utf8') !== text;
+          return !sameCode(readFileSync(path, 'utf8'), text);
         } catch {
           return true;
         }
       })
       .map(([path]) => path);
     expect(stale).toEqual([]);
+    // Invisible characters stand as escapes, so no editor or formatter can swap them unseen.
+    const raw = Object.keys(files).filter((path) => [...readFileSync(path, 'utf8')].some(isEscaped));
+    expect(raw).toEqual([]);
+  });
+
+  it.each([
+    ['a changed text', "const a = 'x';", "const a = 'y';", false],
+    ['a changed key', 'f({ a: 1 });', 'f({ b: 1 });', false],
+    ['quotes and a trailing comma only', "f({ a: 'x' });", 'f({\n  a: "x",\n});', true],
+    ['an escape against its character', "const a = '\\u00a0';", 'const a = "\u00a0";', true],
+  ])('code comparison: %s', (_name, a, b, same) => {
+    expect(sameCode(a, b)).toBe(same);
   });
 
   it.each([

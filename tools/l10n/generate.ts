@@ -1,4 +1,5 @@
 import { format } from 'prettier';
+import ts from 'typescript';
 import {
   isTemplate,
   joinParts,
@@ -62,8 +63,31 @@ function signature(t: EnglishTemplate, used?: ReadonlySet<number>): string {
   return t.args.map((a, i) => `${used && !used.has(i) ? '_' : ''}${a.name}: ${a.type}`).join(', ');
 }
 
+let formatting = true;
+
 async function pretty(code: string): Promise<string> {
+  if (!formatting) return code;
   return format(code, { parser: 'typescript', singleQuote: true, printWidth: 110, trailingComma: 'all' });
+}
+
+/** The code's tokens with their values (quotes and escapes resolved), layout and trailing commas left out. */
+export function codeTokens(code: string): string[] {
+  const scanner = ts.createScanner(ts.ScriptTarget.Latest, true, ts.LanguageVariant.Standard, code);
+  const tokens: string[] = [];
+  for (let kind = scanner.scan(); kind !== ts.SyntaxKind.EndOfFileToken; kind = scanner.scan()) {
+    const value = kind === ts.SyntaxKind.StringLiteral ? `"${scanner.getTokenValue()}"` : scanner.getTokenText();
+    const closing = value === ')' || value === ']' || value === '}';
+    if (closing && tokens[tokens.length - 1] === ',') tokens.pop();
+    tokens.push(value);
+  }
+  return tokens;
+}
+
+/** Whether two modules hold the same code, whatever the formatter did to its layout. */
+export function sameCode(a: string, b: string): boolean {
+  const x = codeTokens(a);
+  const y = codeTokens(b);
+  return x.length === y.length && x.every((t, i) => t === y[i]);
 }
 
 /** The English module, the key types and the getters, as the English source gives them. */
@@ -147,7 +171,8 @@ export async function renderEnglish(english: EnglishSource): Promise<Record<stri
 }
 
 /** Every generated file, by path from the project root. */
-export async function renderAll(sources: Sources): Promise<Record<string, string>> {
+export async function renderAll(sources: Sources, options = { format: true }): Promise<Record<string, string>> {
+  formatting = options.format;
   const files = await renderEnglish(sources.english);
   for (const source of sources.locales.values()) {
     files[`src/generated/l10n/intl/messages_${source.locale}.ts`] = await renderLocale(sources, source);
