@@ -20,7 +20,7 @@ function sources(...locales: LocaleSource[]): Sources {
 }
 
 describe('locale report', () => {
-  it('counts own rows by kind, inherited rows, and keys still to enter', () => {
+  it('counts own rows by kind, the keys taken from the inherited locale, and keys still to enter', () => {
     const parent: LocaleSource = {
       locale: 'es_419',
       complete: false,
@@ -36,7 +36,8 @@ describe('locale report', () => {
     };
     const [p, c] = localeReports(sources(parent, child));
     expect(p).toMatchObject({ fixed: 1, sameAsEnglish: 1, inherited: 0, leftToDo: 3 });
-    expect(c).toMatchObject({ translated: 1, inherited: 2, missing: 1, leftToDo: 1 });
+    // hint, ok and gotCoins come from es_419 (gotCoins is still to do there); tip is left out.
+    expect(c).toMatchObject({ translated: 1, inherited: 3, missing: 1, leftToDo: 0 });
   });
 });
 

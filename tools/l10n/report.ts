@@ -1,4 +1,3 @@
-import { resolveRows } from './generate';
 import type { LocaleSource, Sources } from './source';
 
 export interface LocaleReport {
@@ -21,15 +20,25 @@ function ownKeys(source: LocaleSource): Set<string> {
   ]);
 }
 
-/** What each locale holds: its own rows by kind, the rows it inherits, and the keys still to enter. */
+/** The keys a locale answers: English's, less those it leaves out on purpose. */
+function keySet(englishKeys: readonly string[], source: LocaleSource): Set<string> {
+  const missing = new Set(source.missing ?? []);
+  return new Set(englishKeys.filter((k) => !missing.has(k)));
+}
+
+/**
+ * What each locale holds: its own rows by kind; the keys it takes from the locale it inherits
+ * (filled there or still to do there); and the keys still to enter in this locale itself.
+ */
 export function localeReports(sources: Sources): LocaleReport[] {
   const englishKeys = Object.keys(sources.english.messages);
   return [...sources.locales.values()].map((source) => {
-    const rows = resolveRows(sources, source);
     const own = ownKeys(source);
-    const missing = new Set(source.missing ?? []);
-    const inherited = [...rows.keys()].filter((k) => !own.has(k)).length;
-    const leftToDo = englishKeys.filter((k) => !missing.has(k) && !rows.has(k)).length;
+    const keys = keySet(englishKeys, source);
+    const parent = source.inherits ? sources.locales.get(source.inherits) : undefined;
+    const parentKeys = parent ? keySet(englishKeys, parent) : new Set<string>();
+    const taken = [...keys].filter((k) => !own.has(k));
+    const inherited = taken.filter((k) => parentKeys.has(k)).length;
     return {
       locale: source.locale,
       fixed: Object.keys(source.fixed ?? {}).length,
@@ -37,8 +46,8 @@ export function localeReports(sources: Sources): LocaleReport[] {
       sameAsEnglish: (source.sameAsEnglish ?? []).length,
       templates: Object.keys(source.templates ?? {}).length,
       inherited,
-      missing: missing.size,
-      leftToDo,
+      missing: englishKeys.length - keys.size,
+      leftToDo: taken.length - inherited,
     };
   });
 }

@@ -73,6 +73,8 @@ export const messageLookup = new MessageLookup('el_GR', {
   coinsBonus: m4,
   countWins: m5,
   dailyChallengeUnlock: m6,
+  draw3GuideInfo:
+    'Σχεδιάστε 3 κάρτες ταυτόχρονα· μετακινήστε μόνο την πάνω. Κάθε λειτουργία έχει τη δική της σειρά νικών.',
   eventsDeal: m7,
   eventsDealCompleted: 'Το παιχνίδι Events Ολοκληρώθηκε!',
   eventsPuzzleTips: m8,
@@ -88,6 +90,8 @@ export const messageLookup = new MessageLookup('el_GR', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  howToPlayDes4:
+    'Η σειρά ταξινόμησης σε κάθε βάση στην επάνω αριστερή γωνία είναι διατεταγμένη σύμφωνα με: «A-2-3-…-QK»',
   leaderBoardRules1: m18,
   levelPro: 'Pro',
   loading: 'Φόρτωση...',

@@ -100,6 +100,8 @@ export const messageLookup = new MessageLookup('es_ES', {
   pityDes: m21,
   platformLogin: m22,
   playShuffle: 'Play Shuffle',
+  privacyMsg:
+    'Hemos actualizado nuestras #TOS y #PP para explicar mejor nuestras prácticas. Si continúa utilizando nuestros Servicios, entonces acepta regirse por los cambios.',
   rateLater: 'No',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,

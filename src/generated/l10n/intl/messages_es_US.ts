@@ -71,6 +71,8 @@ export const messageLookup = new MessageLookup('es_US', {
   countWins: m5,
   dailyChallengeUnlock: m6,
   eventsDeal: m7,
+  eventsInfo5:
+    'Recuerde que el Evento no detendrá su racha ganadora, a menos que no haya completado el trato actual antes de comenzar el trato del Evento. \\n\\n**Asegúrese de las conexiones de red antes de comenzar el Evento.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
@@ -97,6 +99,8 @@ export const messageLookup = new MessageLookup('es_US', {
   pityDes: m21,
   platformLogin: m22,
   playShuffle: 'Play Shuffle',
+  privacyMsg:
+    'Hemos actualizado nuestras #TOS y #PP para explicar mejor nuestras prácticas. Si continúa utilizando nuestros Servicios, entonces acepta regirse por los cambios.',
   rateLater: 'No',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,

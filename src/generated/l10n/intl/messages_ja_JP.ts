@@ -120,6 +120,7 @@ export const messageLookup = new MessageLookup('ja_JP', {
   undo: '元に戻す',
   vegas: 'ラスベガス',
   vegasCumulative: 'ベガス累積',
+  vegasLimitTips: 'Vegas Scoringのため、ストックを通過できる回数は限られました。',
   watchAnAdToGetMore: '広告を見てコインを獲得しましょう！',
   watchVideoEarnFreeCoins: '広告を見てコインを獲得しましょう！',
   winningDeal: 'クリア可能ディール',

@@ -54,12 +54,15 @@ const m40 = (level: unknown): string => 'Atrakinama lygyje ' + textForm(level);
 const m41 = (count: number): string => 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!';
 
 export const messageLookup = new MessageLookup('lt', {
+  Continue: 'Tęsti',
   Level: m0,
   appName: 'Solitaire',
   awardsUnlock: m1,
+  bye: 'Iki pasimatymo',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
+  completed: 'Baigta',
   countWins: m5,
   dailyChallengeUnlock: m6,
   eventsDeal: m7,
@@ -77,7 +80,9 @@ export const messageLookup = new MessageLookup('lt', {
   leaderBoardRules1: m18,
   levelAficionado: 'Aficionado',
   logInWithPlatform: m19,
+  logout: 'Atsijungti',
   lv: m20,
+  nextContinue: 'Tęsti',
   onlyThreePassesTips: 'Per stock pile leidžiama tik trys perėjimai',
   pityDes: m21,
   platformLogin: m22,
@@ -93,6 +98,7 @@ export const messageLookup = new MessageLookup('lt', {
   signOutFrom: m32,
   sorryHearThat: 'Gaila tai girdėti 😭',
   stageComplete: m33,
+  start: 'Pradėti',
   startIn: 'Pradėti',
   thankYou: 'Ačiū 😁',
   themeUnlock: m34,

@@ -85,6 +85,7 @@ export const messageLookup = new MessageLookup('mk_MK', {
   leaderBoardRules1: m18,
   leaderBoardRules5:
     'Ако нема податоци, ве молиме бидете трпеливи и почекајте.\n\n*Запомнете да ги проверите вашите мрежни конекции.*',
+  leaveYourOpinion: 'Ве молиме оставете го вашето мислење.\nTo ќе ни помогне да ја подобриме играта!',
   logInWithPlatform: m19,
   lv: m20,
   mostMoves: 'Најмногу победни потези',

@@ -53,12 +53,14 @@ const m41 = (count: number): string => 'നിങ്ങൾ ' + textForm(count) +
 
 export const messageLookup = new MessageLookup('ml_IN', {
   Level: m0,
+  achievements: 'പുരസ്കാരങ്ങൾ',
   appName: 'സോളിറ്റെയർ',
   awards: 'പുരസ്കാരങ്ങൾ',
   awardsUnlock: m1,
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
+  completed: 'പൂർത്തിയാക്കി',
   countWins: m5,
   dailyChallengeUnlock: m6,
   eventsDeal: m7,
@@ -73,6 +75,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  later: 'പിന്നെ',
   leaderBoardRules1: m18,
   logInWithPlatform: m19,
   lv: m20,

@@ -76,6 +76,8 @@ export const messageLookup = new MessageLookup('mn_MN', {
   platformLogin: m22,
   play: 'Тоглоом',
   preview: 'Preview',
+  privacyMsg:
+    'Бид #TOS ба #PP маань бидний үйлчилгээнүүдийг бүтнээр нэмэгдүүлсэн бөгөөд та бидний үйлчилгээг ашигласнаар солилцох зүйлсээр байхыг зөвшөөрнө.',
   rateLater: 'Үгүй',
   ratingMsg: 'Таны үнэлгээ бидэнд маш чухал, таван одтой магтаарай~',
   reachLevelToUnlock: m29,

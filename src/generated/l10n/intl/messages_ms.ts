@@ -108,6 +108,8 @@ export const messageLookup = new MessageLookup('ms', {
   ok: 'OK',
   pityDes: m21,
   platformLogin: m22,
+  privacyMsg:
+    'Kami telah mengemas kini #TOS dan #PP kami untuk menerangkan amalan kami dengan lebih baik. Sekiranya anda terus menggunakan Perkhidmatan kami, maka anda bersetuju untuk terikat dengan perubahan tersebut.',
   reachLevelToUnlock: m29,
   resetDraw1Statistics: 'Tetapkan semula statistik Draw 1?\nIa akan mematahkan rentak kemenangan anda!',
   resetDraw3Statistics: 'Tetapkan semula statistik Draw 3?\nIa akan mematahkan rentak kemenangan anda!',

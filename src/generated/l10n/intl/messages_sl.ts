@@ -120,6 +120,8 @@ export const messageLookup = new MessageLookup('sl', {
   reachTheGoal: '2. Doseganje cilja',
   resetDraw1Statistics: 'Ponastavi statistiko za 1 karto? \nTo bo prekinilo vaš niz zmag! ',
   resume: 'Nadaljuj',
+  score: 'Točke',
+  searchingOpponent: 'Iščem nasprotnika…',
   shareAppMessage: m30,
   shareDeckMsg: m31,
   shareDeckSubject: 'Solitaire',

@@ -158,6 +158,7 @@ export const messageLookup = new MessageLookup('sq', {
     'Pa lëvizje? {o-b}Trokit{/o-b} kuvertën në të djathtën e sipërme për të {o-b}tërhequr karta{/o-b}.',
   tutorialToastDesc7:
     'Të gjitha kolonat u zhbllokuan!\nPrekni {o-b}Auto-Complete{/o-b} për të përfunduar. Urime!',
+  typeHere: 'Shkruani këtu...',
   vegas: 'Vegas',
   visual: 'vizual',
   winADeal: '1. Fito një lojë',

@@ -78,6 +78,8 @@ export const messageLookup = new MessageLookup('sv_SE', {
   eventsDeal: m7,
   eventsInfo2: '10 utmanande kortspel med olika vinstsatser är speciellt utvalda för evenemanget.',
   eventsInfo3: 'Du måste genomföra 10 steg för att få specialbonusar.',
+  eventsInfo5:
+    'Kom ihåg att evenemanget inte kommer att stoppa din vinstserie, om du inte slutförde det aktuella spelet innan du startade evenemangsspelet.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,

@@ -42,6 +42,7 @@ const m39 = (count: number): string => 'อันดับ ' + textForm(count) +
 const m41 = (count: number): string => 'คุณได้รับ ' + textForm(count) + ' สตรีคที่ชนะ!';
 
 export const messageLookup = new MessageLookup('th', {
+  atLeaseTwoChar: 'ป้อนอักขระอย่างน้อย 2 ตัว',
   awardsUnlock: m1,
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,

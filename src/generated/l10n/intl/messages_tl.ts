@@ -62,6 +62,7 @@ export const messageLookup = new MessageLookup('tl', {
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   changeToDraw1Content: 'Ang 1\u2011card draw ay magkakabisa sa susunod na laro.',
+  changeToDraw3Content: 'Ang 3\u2011card draw ay magkakabisa sa susunod na laro.',
   claim: 'Claim',
   coinsBonus: m4,
   congrats: 'Congrats',

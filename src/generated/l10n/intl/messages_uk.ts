@@ -52,7 +52,9 @@ const m40 = (level: unknown): string => 'Розблокується на рів�
 const m41 = (count: number): string => 'Ви отримали ' + textForm(count) + ' серію перемог!';
 
 export const messageLookup = new MessageLookup('uk', {
+  Continue: 'Продовжуйте',
   Level: m0,
+  Moves: 'Ходів',
   appName: 'Пасьянс',
   awardsUnlock: m1,
   battleQuitGameContent:
@@ -60,6 +62,7 @@ export const messageLookup = new MessageLookup('uk', {
   cancel: 'Скасувати',
   carRaceGuideStep1: 'Долучайтеся до перегонів та вигравайте 15 ігор',
   carRaceGuideStep2: 'Отримуйте винагороди, досягаючи топ-3 позиції.',
+  carRaceSelf: 'Ви',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   changeToDraw1Content: 'Розіграш 1 карт набуде чинності в наступній грі.',
