@@ -169,7 +169,12 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
 
     const enPairs = emphasisPairs(enText);
     const pairs = emphasisPairs(text);
-    if (pairs === null) report(key, 'emphasis marks not in well-formed pairs on single lines');
+    if (shapeExceptions.has(key)) {
+      // The source gives this text's marks otherwise (nested, say): their number still holds.
+      if (count(text, OPEN) !== count(enText, OPEN) || count(text, CLOSE) !== count(enText, CLOSE)) {
+        report(key, 'emphasis marks other than English has');
+      }
+    } else if (pairs === null) report(key, 'emphasis marks not in well-formed pairs on single lines');
     else if (pairs !== enPairs) report(key, `${pairs} emphasis pairs where English has ${enPairs}`);
 
     const links = rules.linkMarks?.[key];

@@ -75,7 +75,11 @@ export const messageLookup = new MessageLookup('bn_BD', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  idfaSettingDes:
+    'আপনাকে আরও ভাল বিজ্ঞাপনের অভিজ্ঞতা প্রদান করতে &quot;ট্র্যাকিংয়ের অনুমতি দিন&quot; বিকল্পটি চালু করার কথা বিবেচনা করুন৷',
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    'যদি কোন তথ্য না থাকে, দয়া করে অপেক্ষা করতে ধৈর্য ধরুন। \n\n*আপনার নেটওয়ার্ক সংযোগ নিশ্চিত করার কথা মনে রাখবেন।',
   levelAce: 'Ace',
   levelAficionado: 'Aficionado',
   levelApprentice: 'Apprentice',

@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('fil', {
     'Gustong manalo nang mas mabilis?\n{o-b}Pagbabaligtad{/o-b} ng lahat ng {o-b}nakataob na baraha{/o-b} ang susi!',
   tutorialToastDesc5:
     'Wala nang galaw? {o-b}Tapikin{/o-b} ang deck sa itaas-kanan para {o-b}magbunot ng mga baraha{/o-b}.',
+  tutorialToastDesc6: 'Magaling!\nOras na para tapusin ang round!',
   tutorialToastDesc7:
     'Lahat ng kolum ay naka-unlock!\nI-tap ang {o-b}Auto-Complete{/o-b} para matapos. Binabati kita!',
   undo: 'Kanselahin',

@@ -110,6 +110,8 @@ export const messageLookup = new MessageLookup('fr_CA', {
   jokerCard: 'Joker Carte',
   jokers: 'Jokers',
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    "S'il n'y a pas de données, veuillez patienter. \n\n*N'oubliez pas d'assurer vos connexions réseau.*",
   leaderboard: 'Classement',
   leftHandMode: 'Mode Main Gauche',
   levelAficionado: 'Aficionado',
@@ -131,11 +133,14 @@ export const messageLookup = new MessageLookup('fr_CA', {
   noMoreMoves: 'Plus aucun coups',
   noMovesLeft: 'Aucun coup restant',
   noUsefulShuffle: 'No useful shuffle!',
+  onlyCannEditOnce: "*Ne peut être modifié qu'une seule fois*",
   openAllContent: 'Regarde une pub pour récupérer toutes tes récompenses!',
   pityDes: m21,
   platformLogin: m22,
   playJoker: 'Jouer au joker',
   playOn: 'Continuer',
+  privacyMsg:
+    "Nous avons mis à jour nos #TOS et #PP pour mieux expliquer nos pratiques. Si vous continuez à utiliser nos Services, vous acceptez d'être lié par les modifications.",
   privacyPolicy: 'Politique de confidentialité',
   quickPlay: 'Jeu rapide',
   quickUndoTitle: 'Annuler rapidement',

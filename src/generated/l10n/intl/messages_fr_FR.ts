@@ -95,6 +95,8 @@ export const messageLookup = new MessageLookup('fr_FR', {
   jokerCard: 'Joker Carte',
   jokers: 'Jokers',
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    "S'il n'y a pas de données, veuillez patienter. \n\n*N'oubliez pas d'assurer vos connexions réseau.*",
   leaderboard: 'Classement',
   leftHandMode: 'Mode Main Gauche',
   levelAficionado: 'Aficionado',
@@ -114,6 +116,8 @@ export const messageLookup = new MessageLookup('fr_FR', {
   pityDes: m21,
   platformLogin: m22,
   playJoker: 'Jouer au joker',
+  privacyMsg:
+    "Nous avons mis à jour nos #TOS et #PP pour mieux expliquer nos pratiques. Si vous continuez à utiliser nos Services, vous acceptez d'être lié par les modifications.",
   privacyPolicy: 'Politique de confidentialité',
   quickPlay: 'Jeu rapide',
   randomDeal: 'Donne aléatoire',

@@ -142,6 +142,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
     '¿Queres gañar máis rápido?\n¡{o-b}Darlle a volta{/o-b} a todas as {o-b}cartas boca abaixo{/o-b} é a clave!',
   tutorialToastDesc5:
     '¿Sen movementos? {o-b}Toca{/o-b} o mazo superior dereito para {o-b}sacar cartas{/o-b}.',
+  tutorialToastDesc6: 'Ben feito!\nÉ hora de rematar a rolda!',
   tutorialToastDesc7:
     'Todas as columnas están desbloqueadas!\nToca en {o-b}Autocompletar{/o-b} para rematar. Parabéns!',
   undo: 'Desfacer',

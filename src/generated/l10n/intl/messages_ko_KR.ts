@@ -58,6 +58,7 @@ export const messageLookup = new MessageLookup('ko_KR', {
   coinsBonus: m4,
   dailyChallenge: '매일 도전',
   dailyChallengeUnlock: m6,
+  dealId: '게임 ID:',
   draw1: '1장 뽑기',
   draw3: '3장 뽑기',
   eventsPuzzleTips: m8,

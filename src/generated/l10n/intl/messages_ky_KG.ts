@@ -90,6 +90,8 @@ export const messageLookup = new MessageLookup('ky_KG', {
   gotJokers: m17,
   jokers: 'Jokers',
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    'Эгер маалымат жок болсо, күтө туруңуз.\n\n*Тармак байланыштарыңызды камсыздоону унутпаңыз.*',
   levelAce: 'Ace',
   levelAficionado: 'Aficionado',
   levelBeginner: 'Beginner',
@@ -105,6 +107,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   next: 'Кийинки',
   nextContinue: 'Кийинки',
   on: 'ON!',
+  onlyCannEditOnce: '*Бир гана жолу өзгөртүүгө болот*',
   open: 'Open',
   pityDes: m21,
   platformLogin: m22,
@@ -118,11 +121,22 @@ export const messageLookup = new MessageLookup('ky_KG', {
   stageComplete: m33,
   start: 'Баштоо',
   startIn: 'Баштоо',
+  thankYou: 'Рахмат😁',
   themeUnlock: m34,
   top: m35,
   trophy: 'Trophy!',
+  tutorialToastDesc1:
+    '{o-b}Таптап{/o-b} карталарды жылдырыңыз!\nАларды тартипте жайгаштырыңыз: A, 2, 3... K.',
+  tutorialToastDesc2:
+    'Карталарды колонкалар арасында {o-b}төмөндөп{/o-b} жайгаштырыңыз, {o-b}кызыл жана кара{/o-b} түстөрдү алмаштырып.',
+  tutorialToastDesc3: 'К же К менен башталган топтомду {o-b}бош тилкеге{/o-b} жайгаштырыңыз.',
+  tutorialToastDesc4:
+    'Тезирээк жеңишке жетүүнү каалайсызбы?\n{o-b}Бардык{/o-b} {o-b}бети жабылган карталарды{/o-b} ачуу - бул ачкыч!',
   tutorialToastDesc5:
-    'Кыймылдар түгөндүбү? {o-b}Жогорку оң бурчтагы{/o-b} топтомду басып, {o-b}карталарды тартыңыз{/o-b}." Two tag pairs, balanced, as in English; the first encloses "Жогорку оң бурчтагы", where the English first pair encloses "Tap',
+    'Кыймылдар түгөндүбү? {o-b}Жогорку оң бурчтагы{/o-b} топтомду басып, {o-b}карталарды тартыңыз{/o-b}.',
+  tutorialToastDesc6: 'Жакшы иш!\nАйлампаны аяктоого убакыт келди!',
+  tutorialToastDesc7:
+    'Бардык тилкелер ачылды!\nАяктоо үчүн {o-b}Авто-Тамамдоо{/o-b} баскычын басыңыз. Куттуктайбыз!',
   vegas: 'Vegas',
   vegasCumulative: 'Vegas Cumulative',
   win: 'Жеңиш',

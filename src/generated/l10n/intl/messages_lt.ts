@@ -78,15 +78,20 @@ export const messageLookup = new MessageLookup('lt', {
   gotJoker: m16,
   gotJokers: m17,
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    'Jei nėra duomenų, prašome būti kantriais ir palaukti. \n\n*Prisiminkite patikrinti savo tinklo ryšį.*',
   levelAficionado: 'Aficionado',
   logInWithPlatform: m19,
   logout: 'Atsijungti',
   lv: m20,
   nextContinue: 'Tęsti',
+  onlyCannEditOnce: '*Galima pakeisti tik vieną kartą*',
   onlyThreePassesTips: 'Per stock pile leidžiama tik trys perėjimai',
   pityDes: m21,
   platformLogin: m22,
   playShuffle: 'Žaisti Shuffle',
+  privacyMsg:
+    'Mes atnaujinome mūsų #TOS ir #PP, kad geriau paaiškintume savo praktiką. Jei toliau naudojate mūsų paslaugas, tuomet sutinkate būti laikomi pakeitimų.',
   ratingTitle: 'Mėgstate Solitaire?',
   reachLevelToUnlock: m29,
   resume: 'Tęsti',
@@ -103,6 +108,17 @@ export const messageLookup = new MessageLookup('lt', {
   thankYou: 'Ačiū 😁',
   themeUnlock: m34,
   top: m35,
+  tutorialToastDesc1: '{o-b}Palieskite{/o-b} ir perkelkite kortas!\nSudėkite jas tvarka: A, 2, 3... K.',
+  tutorialToastDesc2:
+    'Perkelkite kortas tarp stulpelių {o-b}mažėjančia tvarka{/o-b}, kaitaliojant {o-b}raudonas ir juodas{/o-b}.',
+  tutorialToastDesc3: 'Padėkite K arba krūvą, pradedančią K, į {o-b}tuščią koloną{/o-b}.',
+  tutorialToastDesc4:
+    'Norite laimėti greičiau?\n{o-b}Apversti{/o-b} visas {o-b}užverstas kortas{/o-b} yra raktas!',
+  tutorialToastDesc5:
+    'Neturite ėjimų? {o-b}Palieskite{/o-b} viršutinę dešinę kaladę, kad {o-b}trauktumėte kortas{/o-b}.',
+  tutorialToastDesc6: 'Puikiai padirbėta!\nLaikas užbaigti raundą!',
+  tutorialToastDesc7:
+    'Visos kolonos atrakintos!\nBakstelėkite {o-b}Automatinis užbaigimas{/o-b}, kad baigtumėte. Sveikiname!',
   wlbGameOverCongratulationDes: m36,
   wlbLevelUnchangeDes: m37,
   wlbLevelUpDes: m38,

@@ -81,6 +81,8 @@ export const messageLookup = new MessageLookup('lv', {
   gotJoker: m16,
   gotJokers: m17,
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    'Ja nav datu, lūdzu, pacietību gaidiet. \n\n*Atcerieties nodrošināt savienojumu ar tīklu.*',
   levelAce: 'Ace',
   levelAficionado: 'Aficionado',
   logInWithPlatform: m19,
@@ -88,8 +90,11 @@ export const messageLookup = new MessageLookup('lv', {
   lose: 'Zaudēt',
   loseIt: 'Zaudēt',
   lv: m20,
+  onlyCannEditOnce: '*Var mainīties tikai vienu reizi*',
   pityDes: m21,
   platformLogin: m22,
+  privacyMsg:
+    'Mēs atjauninājām savus #TOS un #PP, lai labāk paskaidrotu savus darbības principus. Ja jūs turpināt izmantot mūsu pakalpojumus, tad jūs piekrītat ievērot izmaiņas.',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,
   shareDeckMsg: m31,
@@ -102,6 +107,17 @@ export const messageLookup = new MessageLookup('lv', {
   thankYou: 'Paldies 😁',
   themeUnlock: m34,
   top: m35,
+  tutorialToastDesc1: '{o-b}Pieskaries{/o-b} un pārvieto kārtis!\nSakārto tās secībā: A, 2, 3... K.',
+  tutorialToastDesc2:
+    'Pārvieto kārtis starp kolonnām {o-b}dilstošā secībā{/o-b}, mainot {o-b}sarkano un melno{/o-b}.',
+  tutorialToastDesc3: 'Novieto K vai kaudzīti, kas sākas ar K, {o-b}tukšā kolonnā{/o-b}.',
+  tutorialToastDesc4:
+    'Vēlies uzvarēt ātrāk?\n{o-b}Apgriežot{/o-b} visas {o-b}ar seju uz leju kārtis{/o-b}, ir atslēga!',
+  tutorialToastDesc5:
+    'Nav gājienu? {o-b}Pieskaries{/o-b} augšējai labajai kāršu kaudzei, lai {o-b}izvilktu kārtis{/o-b}.',
+  tutorialToastDesc6: 'Lieliski paveikts!\nLaiks pabeigt kārtu!',
+  tutorialToastDesc7:
+    'Visas kolonnas ir atbloķētas!\nPieskaries pie {o-b}Auto-Pabeigt{/o-b}, lai pabeigtu. Apsveicam!',
   wlbGameOverCongratulationDes: m36,
   wlbLevelUnchangeDes: m37,
   wlbLevelUpDes: m38,

@@ -63,7 +63,8 @@ export const messageLookup = new MessageLookup('nl_NL', {
   Level: m0,
   Moves: 'Zetten',
   allowTracking: 'Sta tracking toe',
-  appName: 'Solitair',
+  appName:
+    'Solitair", the game\'s title in this locale (no markers). `shareDeckSubject` has the same text, while `ratingTitle`, `sharePuzzleSubject` and the `shareAppMessage` template write the word "Solitaire',
   awardsUnlock: m1,
   carRaceSelf: 'Jij',
   carRaceStartMessage: m2,
@@ -93,6 +94,8 @@ export const messageLookup = new MessageLookup('nl_NL', {
   jokers: 'Jokers',
   later: 'Later',
   leaderBoardRules1: m18,
+  leaderBoardRules5:
+    'Als er geen gegevens zijn, wacht dan even.\n\n*Vergeet niet om uw netwerkverbindingen te verzekeren.*',
   levelAce: 'Ace',
   levelAficionado: 'Aficionado',
   levelApprentice: 'Apprentice',
@@ -129,6 +132,8 @@ export const messageLookup = new MessageLookup('nl_NL', {
   pityDes: m21,
   platformLogin: m22,
   playShuffle: 'Play Shuffle',
+  privacyMsg:
+    'We hebben onze #TOS en #PP bijgewerkt om onze praktijken beter uit te leggen. Als u onze Diensten blijft gebruiken, gaat u ermee akkoord gebonden te zijn aan de wijzigingen.',
   reachLevelToUnlock: m29,
   reset: 'Herstellen',
   resetStats: 'Herstellen',

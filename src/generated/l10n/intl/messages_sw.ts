@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('sw', {
   privacyMsg:
     'Tumekujiinua mapitio yetu ya #TOS na #PP ili kuepuka ufafanuzi bora wa mazoezi yetu. Ikiwa utaendelea kutumia huduma zetu, basi unakubaliana na mabadiliko.',
   reachLevelToUnlock: m29,
+  resume: 'Endelea',
   shareAppMessage: m30,
   shareDeckMsg: m31,
   shareDeckSubject: 'Solitaire',
