@@ -81,7 +81,6 @@ export const messageLookup = new MessageLookup('id', {
   lv: m20,
   pityDes: m21,
   platformLogin: m22,
-  privacyMsg: '#TOS',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,
   shareDeckMsg: m31,

@@ -60,8 +60,6 @@ export const messageLookup = new MessageLookup('ms_MY', {
   carRaceTopMessage: m3,
   coinsBonus: m4,
   dailyChallengeUnlock: m6,
-  draw1:
-    'Lukisan1" and `draw3`: "Lukis3", two different words, each with its figure attached as in the English texts "Draw1" and "Draw3',
   draw3: 'Lukis3',
   draw3GuideContent: 'Cabarlah diri anda dengan mod Draw 3!',
   draw3GuideInfo:
@@ -95,8 +93,6 @@ export const messageLookup = new MessageLookup('ms_MY', {
   pityDes: m21,
   platformLogin: m22,
   reachLevelToUnlock: m29,
-  resetDraw1Statistics:
-    'Tetapkan semula statistik Tarik 1? \nIni akan memutuskan rentetan kemenangan anda! " and `resetDraw3Statistics`: "Set semula statistik Tarik 3? \nIni akan memutuskan rentetan kemenangan anda! ',
   resetDraw3Statistics: 'Set semula statistik Tarik 3? \nIni akan memutuskan rentetan kemenangan anda! ',
   resume: 'Teruskan',
   shareAppMessage: m30,

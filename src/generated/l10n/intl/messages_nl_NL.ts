@@ -63,8 +63,6 @@ export const messageLookup = new MessageLookup('nl_NL', {
   Level: m0,
   Moves: 'Zetten',
   allowTracking: 'Sta tracking toe',
-  appName:
-    'Solitair", the game\'s title in this locale (no markers). `shareDeckSubject` has the same text, while `ratingTitle`, `sharePuzzleSubject` and the `shareAppMessage` template write the word "Solitaire',
   awardsUnlock: m1,
   carRaceSelf: 'Jij',
   carRaceStartMessage: m2,

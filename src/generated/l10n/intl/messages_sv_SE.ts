@@ -78,8 +78,6 @@ export const messageLookup = new MessageLookup('sv_SE', {
   eventsDeal: m7,
   eventsInfo2: '10 utmanande kortspel med olika vinstsatser är speciellt utvalda för evenemanget.',
   eventsInfo3: 'Du måste genomföra 10 steg för att få specialbonusar.',
-  eventsInfo5:
-    'Kom ihåg att evenemanget inte kommer att stoppa din vinstserie, om du inte slutförde det aktuella spelet innan du startade evenemangsspelet." directly followed by four characters (a backslash, the letter n, a backslash, the letter n: two backslash-n pairs as plain characters, not line breaks), then "**Försäkra dig om nätverksanslutningarna innan du startar evenemanget.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
