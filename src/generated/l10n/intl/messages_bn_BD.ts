@@ -58,8 +58,6 @@ export const messageLookup = new MessageLookup('bn_BD', {
     'এখনই শেষ করলে আপনি সময় বোনাস হারাবেন। ৩০ সেকেন্ডের মধ্যে退出 করলে আপনার স্কোরও মুছে যাবে।',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
-  changeToDraw1Content: '১\u2011কার্ড',
-  changeToDraw3Content: '৩\u2011কার্ড',
   coinsBonus: m4,
   countWins: m5,
   dailyChallengeUnlock: m6,
