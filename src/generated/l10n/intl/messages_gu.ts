@@ -51,6 +51,8 @@ export const messageLookup = new MessageLookup('gu', {
   carRace: 'ગાડીની રેસ',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
+  claim: 'દાવો',
+  close: 'બંધ',
   coins: 'સિક્કાઓ',
   coinsBonus: m4,
   currentWinningStreak: 'વર્તમાન જીતની સફળતા',

@@ -85,6 +85,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   nextContinue: 'לְהַמשִׁיך',
   noMoreMoveDesWithJoker: "השתמשו בקלף ג'וקר כדי למצוא פתרון, שיעזור לכם לשמור על Winning Streak!",
   noMoreMoves: 'אין יותר מהלכים',
+  onlyCannEditOnce: '*ניתן לשנות רק פעם אחת*',
   pityDes: m21,
   platformLogin: m22,
   play: 'לְשַׂחֵק',

@@ -111,6 +111,8 @@ export const messageLookup = new MessageLookup('ky_KG', {
   open: 'Open',
   pityDes: m21,
   platformLogin: m22,
+  privacyMsg:
+    'Биз жөнүндө келип чыгылган #TOS жана #PP колдонууну көрсөтүү үчүн жаңылоодо. Сиз биздин Боюнча кызматтарымыздан улантуу жалпы шарттарды мааннан алып сатабыз.',
   reachLevelToUnlock: m29,
   redeem: 'Алуу',
   shareAppMessage: m30,

@@ -60,6 +60,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   carRaceTopMessage: m3,
   coinsBonus: m4,
   dailyChallengeUnlock: m6,
+  draw1: 'Lukisan1',
   draw3: 'Lukis3',
   draw3GuideContent: 'Cabarlah diri anda dengan mod Draw 3!',
   draw3GuideInfo:
@@ -93,6 +94,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   pityDes: m21,
   platformLogin: m22,
   reachLevelToUnlock: m29,
+  resetDraw1Statistics: 'Tetapkan semula statistik Tarik 1? \nIni akan memutuskan rentetan kemenangan anda! ',
   resetDraw3Statistics: 'Set semula statistik Tarik 3? \nIni akan memutuskan rentetan kemenangan anda! ',
   resume: 'Teruskan',
   shareAppMessage: m30,

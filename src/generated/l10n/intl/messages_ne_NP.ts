@@ -53,6 +53,7 @@ const m41 = (count: number): string => 'तपाईंलाई ' + textForm(co
 
 export const messageLookup = new MessageLookup('ne_NP', {
   Level: m0,
+  appName: 'कार्ड',
   awardsUnlock: m1,
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,

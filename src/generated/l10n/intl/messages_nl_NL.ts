@@ -63,6 +63,7 @@ export const messageLookup = new MessageLookup('nl_NL', {
   Level: m0,
   Moves: 'Zetten',
   allowTracking: 'Sta tracking toe',
+  appName: 'Solitair',
   awardsUnlock: m1,
   carRaceSelf: 'Jij',
   carRaceStartMessage: m2,

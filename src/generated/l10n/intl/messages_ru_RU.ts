@@ -74,6 +74,7 @@ export const messageLookup = new MessageLookup('ru_RU', {
   privacyMsg:
     'Мы обновили наши #TOS и #PP, чтобы лучше объяснить нашу практику. Если вы продолжите использовать наши Услуги, вы соглашаетесь с изменениями.',
   reachLevelToUnlock: m29,
+  resetDraw1Statistics: 'Сбросить статистику Draw 1? \nЭто нарушит вашу серию побед! ',
   resetDraw3Statistics: 'Сбросить статистику Рисование 3? \nЭто прервет вашу серию побед! ',
   shareAppMessage: m30,
   shareDeckMsg: m31,
