@@ -73,6 +73,7 @@ export const messageLookup = new MessageLookup('bn_BD', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  howToPlayDes4: 'উপরের বাম কোণে প্রতিটি ফাউন্ডেশনে সাজানোর ক্রম অনুযায়ী সাজানো হয়েছে: "A-2-3-… -Q-K"',
   idfaSettingDes:
     'আপনাকে আরও ভাল বিজ্ঞাপনের অভিজ্ঞতা প্রদান করতে &quot;ট্র্যাকিংয়ের অনুমতি দিন&quot; বিকল্পটি চালু করার কথা বিবেচনা করুন৷',
   leaderBoardRules1: m18,

@@ -83,6 +83,8 @@ export const messageLookup = new MessageLookup('pl_PL', {
   eventsInfo2:
     'Specjalnie na potrzeby wydarzenia wybrano 10 wymagających gier karcianych o różnych współczynnikach wygranych.',
   eventsInfo3: 'Aby otrzymać specjalne bonusy, musisz ukończyć 10 etapów.',
+  eventsInfo5:
+    'Pamiętaj, że Wydarzenie nie zatrzyma Twojej passy zwycięstw, chyba że nie ukończyłeś bieżącej gry przed rozpoczęciem gry Wydarzenia.\\n\\n**Przed rozpoczęciem Wydarzenia upewnij się, że masz połączenie sieciowe.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,

@@ -78,6 +78,8 @@ export const messageLookup = new MessageLookup('sl', {
   eventsDeal: m7,
   eventsInfo2: 'Za dogodek je posebej izbranih 10 zahtevnih iger s kartami z različnimi dobitki.',
   eventsInfo3: 'Za posebne bonuse morate dokončati 10 stopenj.',
+  eventsInfo5:
+    'Ne pozabite, da dogodek ne bo prekinil vašega zmagovalnega niza, razen če niste dokončali trenutne igre, preden ste začeli igro dogodka.\\n\\n**Prosimo, zagotovite omrežne povezave, preden začnete dogodek.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,

@@ -78,6 +78,8 @@ export const messageLookup = new MessageLookup('sv_SE', {
   eventsDeal: m7,
   eventsInfo2: '10 utmanande kortspel med olika vinstsatser är speciellt utvalda för evenemanget.',
   eventsInfo3: 'Du måste genomföra 10 steg för att få specialbonusar.',
+  eventsInfo5:
+    'Kom ihåg att evenemanget inte kommer att stoppa din vinstserie, om du inte slutförde det aktuella spelet innan du startade evenemangsspelet.\\n\\n**Försäkra dig om nätverksanslutningarna innan du startar evenemanget.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
@@ -94,6 +96,8 @@ export const messageLookup = new MessageLookup('sv_SE', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  howToPlayDes4:
+    'Sorteringsordningen på varje fundament i det övre vänstra hörnet är ordnad enligt: "A-2-3-...-Q-K"',
   idfaSettingDes:
     'Överväg att aktivera alternativet &quot;Tillåt spårning&quot; för att ge dig en bättre annonsupplevelse.',
   information: 'information',
@@ -128,6 +132,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   reachTheGoal: '2. Nå målet',
   resetDraw1Statistics: 'Återställa Draw 1 statistik?\nDet kommer att bryta din vinstsvit!',
   resetDraw3Statistics: 'Återställa Draw 3-statistiken?\nDet kommer att bryta din vinstsvit!',
+  searchingOpponent: 'Söker efter en motståndare…',
   settings: 'inställningar',
   shareAppMessage: m30,
   shareDeckMsg: m31,
