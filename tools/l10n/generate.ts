@@ -75,7 +75,8 @@ export function codeTokens(code: string): string[] {
   const scanner = ts.createScanner(ts.ScriptTarget.Latest, true, ts.LanguageVariant.Standard, code);
   const tokens: string[] = [];
   for (let kind = scanner.scan(); kind !== ts.SyntaxKind.EndOfFileToken; kind = scanner.scan()) {
-    const value = kind === ts.SyntaxKind.StringLiteral ? `"${scanner.getTokenValue()}"` : scanner.getTokenText();
+    const value =
+      kind === ts.SyntaxKind.StringLiteral ? `"${scanner.getTokenValue()}"` : scanner.getTokenText();
     const closing = value === ')' || value === ']' || value === '}';
     if (closing && tokens[tokens.length - 1] === ',') tokens.pop();
     tokens.push(value);
@@ -171,7 +172,10 @@ export async function renderEnglish(english: EnglishSource): Promise<Record<stri
 }
 
 /** Every generated file, by path from the project root. */
-export async function renderAll(sources: Sources, options = { format: true }): Promise<Record<string, string>> {
+export async function renderAll(
+  sources: Sources,
+  options = { format: true },
+): Promise<Record<string, string>> {
   formatting = options.format;
   const files = await renderEnglish(sources.english);
   for (const source of sources.locales.values()) {
