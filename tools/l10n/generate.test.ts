@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { isEscaped, literal, renderAll, sameCode } from './generate';
-import { loadSources } from './source';
+import { GLOSSARY_DIR, loadSources, SOURCE_DIR } from './source';
 
 describe('generated catalogue modules', () => {
   it('match what the source files generate (run `npm run l10n` after editing a source)', async () => {
@@ -18,7 +19,12 @@ describe('generated catalogue modules', () => {
       .map(([path]) => path);
     expect(stale).toEqual([]);
     // Invisible characters stand as escapes, so no editor or formatter can swap them unseen.
-    const raw = Object.keys(files).filter((path) => [...readFileSync(path, 'utf8')].some(isEscaped));
+    const sourceFiles = [SOURCE_DIR, GLOSSARY_DIR].flatMap((dir) =>
+      readdirSync(dir).map((f) => join(dir, f)),
+    );
+    const raw = [...Object.keys(files), ...sourceFiles].filter((path) =>
+      [...readFileSync(path, 'utf8')].some(isEscaped),
+    );
     expect(raw).toEqual([]);
   });
 
