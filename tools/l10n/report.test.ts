@@ -39,6 +39,17 @@ describe('locale report', () => {
     // hint, ok and gotCoins come from es_419 (gotCoins is still to do there); tip is left out.
     expect(c).toMatchObject({ translated: 1, inherited: 3, missing: 1, leftToDo: 0 });
   });
+
+  it('counts a quoted text equal to English once, as a quoted row, not again as taken from English', () => {
+    const locale: LocaleSource = {
+      locale: 'nl_NL',
+      complete: false,
+      fixed: { ok: 'OK', hint: 'Tip' },
+      sameAsEnglish: ['ok', 'undo'],
+    };
+    const [r] = localeReports(sources(locale));
+    expect(r).toMatchObject({ fixed: 2, sameAsEnglish: 1, leftToDo: 2 });
+  });
 });
 
 describe('validator', () => {

@@ -43,7 +43,10 @@ export function localeReports(sources: Sources): LocaleReport[] {
       locale: source.locale,
       fixed: Object.keys(source.fixed ?? {}).length,
       translated: Object.keys(source.translated ?? {}).length,
-      sameAsEnglish: (source.sameAsEnglish ?? []).length,
+      // A quoted text equal to English counts as a quoted row; this column holds those taken from English.
+      sameAsEnglish: (source.sameAsEnglish ?? []).filter(
+        (k) => !(k in (source.fixed ?? {})) && !(k in (source.templates ?? {})),
+      ).length,
       templates: Object.keys(source.templates ?? {}).length,
       inherited,
       missing: englishKeys.length - keys.size,
