@@ -60,9 +60,13 @@ const m40 = (level: unknown): string => 'S’activa al nivell ' + textForm(level
 const m41 = (count: number): string => 'Has obtingut una ratxa de victòries de ' + textForm(count) + '!';
 
 export const messageLookup = new MessageLookup('ca', {
+  Continue: 'Continua',
   Level: m0,
+  Moves: 'Moviments',
+  appName: 'Solitari',
   awardsUnlock: m1,
   bronze: 'Bronze',
+  carRaceSelf: 'Vostè',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -72,6 +76,7 @@ export const messageLookup = new MessageLookup('ca', {
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
+  fewestMoves: 'Més moviments guanyadors',
   getCoinsJoker: m11,
   getCoinsJokers: m12,
   global: 'Global',
@@ -84,8 +89,13 @@ export const messageLookup = new MessageLookup('ca', {
   leaderBoardRules1: m18,
   levelExpert: 'Expert',
   levelPro: 'Pro',
+  levelSeasoned: 'Veterà',
+  levelVeteran: 'Veterà',
   logInWithPlatform: m19,
   lv: m20,
+  mostMoves: 'Més moviments guanyadors',
+  moves: 'Moviments',
+  nextContinue: 'Continua',
   pityDes: m21,
   platformLogin: m22,
   privacyMsg:
@@ -95,6 +105,7 @@ export const messageLookup = new MessageLookup('ca', {
   reachLevelToUnlock: m29,
   shareAppMessage: m30,
   shareDeckMsg: m31,
+  shareDeckSubject: 'Solitari',
   signOutFrom: m32,
   stageComplete: m33,
   termsOfService: 'Termes de servei',
@@ -119,5 +130,6 @@ export const messageLookup = new MessageLookup('ca', {
   wlbLevelUpDes: m38,
   wlbNextStageDes: m39,
   wlbUnlockTip: m40,
+  you: 'Vostè',
   youGotWinningStreak: m41,
 } satisfies CatalogueEntries);

@@ -98,6 +98,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   levelPro: 'Pro',
   levelSuperstar: 'Superstar',
   levelUp: 'Subir de nivel!',
+  loading: 'Carregando...',
   logInWithPlatform: m19,
   login: 'ACCEDER',
   lv: m20,

@@ -40,6 +40,7 @@ const m39 = (count: number): string => 'ה-' + textForm(count) + ' המוביל�
 const m41 = (count: number): string => '!הגעת לרצף ' + textForm(count) + ' נצחונות';
 
 export const messageLookup = new MessageLookup('he_IL', {
+  accept: 'קבל',
   adComingUp: 'פרסומת בדרך...',
   areYouSure: 'האם אתה בטוח?',
   autoCollect: 'איסוף אוטומטי',
@@ -50,6 +51,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   carRaceTopMessage: m3,
   coins: 'מטבעות',
   coinsBonus: m4,
+  confirm: 'אישור',
   currentWinningStreak: 'רצף ניצחונות נוכחי',
   dailyChallenge: 'אתגר יומי',
   dailyChallengeUnlock: m6,
@@ -61,6 +63,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   free: 'חינם',
+  get: 'קבל',
   getCoinsJoker: m11,
   getCoinsJokers: m12,
   goingStore: 'אנא דרג אותנו ב-Google Play!\nדירוגים חשובים מאוד עבורנו!',
@@ -76,6 +79,8 @@ export const messageLookup = new MessageLookup('he_IL', {
   leaderBoardRules5: 'אם אין נתונים, אנא התאזר בסבלנות וחכה. \n\n* זכור לוודא את חיבור הרשת שלך. *',
   leaderboard: 'טבלת מובילים',
   leftHandMode: 'מצב יד שמאל',
+  levelExpert: 'מומחה',
+  levelSpecialist: 'מומחה',
   levelUp: 'עלייה ברמה!',
   logInWithPlatform: m19,
   login: 'התחברות',
@@ -85,6 +90,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   nextContinue: 'לְהַמשִׁיך',
   noMoreMoveDesWithJoker: "השתמשו בקלף ג'וקר כדי למצוא פתרון, שיעזור לכם לשמור על Winning Streak!",
   noMoreMoves: 'אין יותר מהלכים',
+  ok: 'אישור',
   onlyCannEditOnce: '*ניתן לשנות רק פעם אחת*',
   pityDes: m21,
   platformLogin: m22,

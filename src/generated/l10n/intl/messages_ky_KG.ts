@@ -60,7 +60,9 @@ export const messageLookup = new MessageLookup('ky_KG', {
   Level: m0,
   Moves: 'Жылдырат',
   appName: 'Solitaire',
+  avgVegasScore: 'Ort Vegas Score',
   awardsUnlock: m1,
+  beginnerPack: 'Начинающий пакет',
   bestVegasCumScore: 'Best Vegas Cum Score',
   carRace: 'Car Race',
   carRaceSelf: 'сен',
@@ -113,6 +115,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   platformLogin: m22,
   privacyMsg:
     'Биз жөнүндө келип чыгылган #TOS жана #PP колдонууну көрсөтүү үчүн жаңылоодо. Сиз биздин Боюнча кызматтарымыздан улантуу жалпы шарттарды мааннан алып сатабыз.',
+  randomDeal: 'Random game',
   reachLevelToUnlock: m29,
   redeem: 'Алуу',
   shareAppMessage: m30,

@@ -99,7 +99,6 @@ export const messageLookup = new MessageLookup('ms_MY', {
   resume: 'Teruskan',
   shareAppMessage: m30,
   shareDeckMsg: m31,
-  shareDeckSubject: 'Solitaire',
   signOutFrom: m32,
   standard: 'Standard',
   themeUnlock: m34,

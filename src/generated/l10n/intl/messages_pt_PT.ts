@@ -63,7 +63,6 @@ export const messageLookup = new MessageLookup('pt_PT', {
   dailyChallengeUnlock: m6,
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
-  exit: 'Exit',
   faq: 'FAQ',
   finished: 'Concluído',
   getCoinsJoker: m11,

@@ -55,6 +55,7 @@ const m40 = (level: unknown): string => 'سطح ' + textForm(level) + ' پر ک�
 const m41 = (count: number): string => 'آپ کو ' + textForm(count) + ' جیتنے کا سلسلہ حاصل ہوا!';
 
 export const messageLookup = new MessageLookup('ur', {
+  Continue: 'جاری رکھیں',
   Level: m0,
   Moves: 'چالوں کی تعداد',
   appName: 'سولیٹیئر',
@@ -93,6 +94,7 @@ export const messageLookup = new MessageLookup('ur', {
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
+  finished: 'جاری رکھیں',
   getBonus: '3. بونس حاصل کریں',
   getCoinsJoker: m11,
   getCoinsJokers: m12,
@@ -110,10 +112,15 @@ export const messageLookup = new MessageLookup('ur', {
   leaderBoardRules1: m18,
   leaderBoardRules5: 'اگر کوئی ڈیٹا نہیں ہے تو صبر کریں۔\n\n*یاد رہے کہ آپ کے نیٹ ورک کنکشنز کی تصدیق کریں۔*',
   leaveYourOpinion: 'براہ کرم اپنی رائے دیں۔\nیہ اس بازی کو بہتر بنانے میں مدد کرے گا!',
+  levelAficionado: 'شائق',
+  levelEnthusiast: 'شائق',
+  levelExpert: 'ماہر',
+  levelSpecialist: 'ماہر',
   logInWithPlatform: m19,
   lv: m20,
   moves: 'چالوں کی تعداد',
   newBest: 'نیا\nبہترین!',
+  nextContinue: 'جاری رکھیں',
   noMoreMovesDes: 'مزید حرکتیں نہیں ہیں۔\nاس گیم میں دستیاب ہے۔',
   onlyCannEditOnce: '* صرف ایک بار تبدیل کیا جاسکتا ہے *',
   onlyThreePassesTips: 'اسٹاک پائل سے صرف تین پاس دیے جاسکتے ہیں',

@@ -57,6 +57,7 @@ const m41 = (count: number): string => 'Bạn đã giành được ' + textForm(
 
 export const messageLookup = new MessageLookup('vi', {
   Level: m0,
+  Moves: 'Di chuyển',
   appName: 'Solitaire',
   atLeaseTwoChar: 'Nhập ít nhất hai ký tự',
   awardsUnlock: m1,
@@ -64,6 +65,7 @@ export const messageLookup = new MessageLookup('vi', {
     'Nếu kết thúc ngay, bạn sẽ mất Thưởng Thời Gian. Nếu thoát trong 30 giây, bạn sẽ mất điểm.',
   carRaceGuideStep1: 'Tham gia cuộc đua và thắng 15 trận đấu',
   carRaceGuideStep2: 'Kiếm phần thưởng bằng cách đạt được vị trí trong top 3.',
+  carRaceSelf: 'Bạn',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -134,6 +136,7 @@ export const messageLookup = new MessageLookup('vi', {
   limitOnce: 'Giới hạn một lần',
   logInWithPlatform: m19,
   lv: m20,
+  moves: 'Di chuyển',
   newBest: 'Mới \nNhất!',
   noMoreMovesDes: 'Không còn động thái nào nữa\ncó sẵn trong trò chơi này.',
   noUsefulShuffle: 'No useful shuffle!',
@@ -186,5 +189,6 @@ export const messageLookup = new MessageLookup('vi', {
   wlbLevelUpDes: m38,
   wlbNextStageDes: m39,
   wlbUnlockTip: m40,
+  you: 'Bạn',
   youGotWinningStreak: m41,
 } satisfies CatalogueEntries);
