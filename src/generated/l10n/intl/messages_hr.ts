@@ -76,8 +76,6 @@ export const messageLookup = new MessageLookup('hr', {
   lv: m20,
   pityDes: m21,
   platformLogin: m22,
-  privacyMsg:
-    'We have updated our #TOS and #PP to better explain our practices. If you continue to use our Services, then you agree to be bound by the changes.',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,
   shareDeckMsg: m31,

@@ -54,12 +54,15 @@ const m39 = (count: number): string =>
 const m41 = (count: number): string => 'Anda mendapat ' + textForm(count) + ' Rentetan Kemenangan!';
 
 export const messageLookup = new MessageLookup('ms_MY', {
+  Continue: 'Teruskan',
   autoPileShrink: 'Automatik Pile Shrink',
   awardsUnlock: m1,
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
+  completed: 'Selesai',
   dailyChallengeUnlock: m6,
+  done: 'Selesai',
   draw1: 'Lukisan1',
   draw3: 'Lukis3',
   draw3GuideContent: 'Cabarlah diri anda dengan mod Draw 3!',
@@ -79,7 +82,9 @@ export const messageLookup = new MessageLookup('ms_MY', {
   gotJokers: m17,
   leaderBoardRules1: m18,
   levelAce: 'Ace',
+  levelAficionado: 'Penggemar',
   levelEnthusiast: 'Penggemar',
+  levelExpert: 'Pakar',
   levelGenius: 'Genius',
   levelGrandmaster: 'Grandmaster of Solitaire',
   levelPro: 'Pro',
@@ -88,6 +93,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   levelVeteran: 'Veteran',
   logInWithPlatform: m19,
   lv: m20,
+  nextContinue: 'Teruskan',
   noMoreMoveDesWithJoker:
     'Gunakan kad joker untuk mencari penyelesaian, yang boleh membantu anda mengekalkan Winning Streak!',
   ok: 'OK',
@@ -118,6 +124,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   unknownError: 'Error tidak diketahui',
   vegas: 'Vegas',
   visual: 'visual',
+  win: 'Menang',
   winningDeal: 'Deal boleh-menang',
   wins: 'Menang',
   wlbGameOverCongratulationDes: m36,

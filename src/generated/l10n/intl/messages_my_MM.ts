@@ -51,6 +51,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   coinsBonus: m4,
   dailyChallengeAlert: 'လွန်ခဲ့သော ၆ လအတွင်း ရရှိထားသော ဆုတံဆိပ်များကိုသာ ပြသနေပါသည်။',
   dailyChallengeUnlock: m6,
+  done: 'ပြီးပြီ။',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   finished: 'ပြီးပြီ။',

@@ -33,8 +33,10 @@ const m35 = (percent: unknown): string => 'Topp ' + textForm(percent) + '%';
 const m41 = (count: number): string => 'Du har ' + textForm(count) + ' vinnerrekke!';
 
 export const messageLookup = new MessageLookup('no', {
+  Continue: 'Fortsette',
   Level: m0,
   awardsUnlock: m1,
+  claim: 'Få',
   coinsBonus: m4,
   countWins: m5,
   dailyChallengeUnlock: m6,

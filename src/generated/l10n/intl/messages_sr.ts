@@ -53,14 +53,19 @@ const m40 = (level: unknown): string => 'Откључава се на нивou '
 const m41 = (count: number): string => 'Имате ' + textForm(count) + ' победнички низ!';
 
 export const messageLookup = new MessageLookup('sr', {
+  Continue: 'Nastaviti',
   Level: m0,
+  Moves: 'Број потеза',
+  appName: 'Солитаире',
   autoComplete: 'Ауто Цомплете',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Ако сада завршиш, губиш временски бонус. Ако изађеш у 30 сек., резултат се поништава.',
+  bestVegasCumScore: 'Најбољи резултат у Вегасу',
   bestVegasScore: 'Најбољи резултат у Вегасу',
   carRaceGuideStep1: 'Придружи се трци и освоји 15 игара',
   carRaceGuideStep2: 'Зарадите награде тако што ћете достићи прве 3 позиције.',
+  carRaceSelf: 'ти',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -92,10 +97,12 @@ export const messageLookup = new MessageLookup('sr', {
   leaderBoardRules5:
     'Ако нема података, будите стрпљиви да сачекате.\n\n*Не заборавите да осигурате своје мрежне везе.*',
   logInWithPlatform: m19,
+  logout: 'Одјава',
   lv: m20,
   moves: 'Број потеза',
   newBest: 'Нова\nНајбољи!',
   nextContinue: 'Nastaviti',
+  noMoreMoves: 'Нема више потеза',
   noMovesLeft: 'Нема више потеза',
   onlyCannEditOnce: '*Може се променити само једном*',
   pityDes: m21,
