@@ -40,6 +40,20 @@ describe('locale report', () => {
     expect(c).toMatchObject({ translated: 1, inherited: 3, missing: 1, leftToDo: 0 });
   });
 
+  it('counts a key whose text differs from the inherited locale as still to do until it has its own row', () => {
+    const parent: LocaleSource = { locale: 'es_419', complete: false, fixed: { hint: 'Pista', undo: 'Deshacer' } };
+    const child: LocaleSource = {
+      locale: 'es_US',
+      complete: false,
+      inherits: 'es_419',
+      fixed: { undo: 'Anular' },
+      differsFromInherited: ['hint', 'undo'],
+    };
+    const [, c] = localeReports(sources(parent, child));
+    // ok, tip and gotCoins come from es_419; hint is listed as differing and has no row yet.
+    expect(c).toMatchObject({ fixed: 1, inherited: 3, leftToDo: 1 });
+  });
+
   it('counts a quoted text equal to English once, as a quoted row, not again as taken from English', () => {
     const locale: LocaleSource = {
       locale: 'nl_NL',
@@ -101,6 +115,31 @@ describe('validator', () => {
     };
     const messages = validateLocale(sources(locale), locale).map((p) => `${p.key}: ${p.message}`);
     expect(messages).toEqual(['hint: equals English but is not listed as such']);
+  });
+
+  it.each<[string, LocaleSource | undefined, Partial<LocaleSource>, string]>([
+    [
+      'a key listed as differing that holds the inherited text',
+      { locale: 'es_419', complete: false, fixed: { hint: 'Pista' } },
+      { inherits: 'es_419', fixed: { hint: 'Pista' }, differsFromInherited: ['hint'] },
+      'holds its text',
+    ],
+    [
+      'keys listed as differing in a locale that inherits from none',
+      undefined,
+      { differsFromInherited: ['hint'] },
+      'inherits from none',
+    ],
+    [
+      'a key listed as differing and as missing',
+      { locale: 'es_419', complete: false },
+      { inherits: 'es_419', missing: ['hint'], differsFromInherited: ['hint'] },
+      'and as missing',
+    ],
+  ])('finds %s', (_name, parent, patch, message) => {
+    const child: LocaleSource = { ...base, ...patch };
+    const all = parent ? sources(parent, child) : sources(child);
+    expect(validateLocale(all, child).map((p) => p.message).join('\n')).toContain(message);
   });
 
   it('lets a listed exception through: a dropped argument, a blank, a text without link marks', () => {

@@ -28,7 +28,8 @@ function keySet(englishKeys: readonly string[], source: LocaleSource): Set<strin
 
 /**
  * What each locale holds: its own rows by kind; the keys it takes from the locale it inherits
- * (filled there or still to do there); and the keys still to enter in this locale itself.
+ * (filled there or still to do there); and the keys still to enter in this locale itself, among
+ * them those whose text the source says differs from the inherited one.
  */
 export function localeReports(sources: Sources): LocaleReport[] {
   const englishKeys = Object.keys(sources.english.messages);
@@ -38,7 +39,8 @@ export function localeReports(sources: Sources): LocaleReport[] {
     const parent = source.inherits ? sources.locales.get(source.inherits) : undefined;
     const parentKeys = parent ? keySet(englishKeys, parent) : new Set<string>();
     const taken = [...keys].filter((k) => !own.has(k));
-    const inherited = taken.filter((k) => parentKeys.has(k)).length;
+    const differs = new Set(source.differsFromInherited ?? []);
+    const inherited = taken.filter((k) => parentKeys.has(k) && !differs.has(k)).length;
     return {
       locale: source.locale,
       fixed: Object.keys(source.fixed ?? {}).length,

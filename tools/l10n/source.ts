@@ -57,6 +57,11 @@ export interface LocaleSource {
   readonly sameAsEnglish?: readonly string[];
   readonly sharedGroups?: readonly (readonly string[])[];
   readonly rules?: LocaleRules;
+  /**
+   * Keys whose text differs from the inherited locale's, as the source lists them: until this locale
+   * gives its own row they still show the inherited text, and the report counts them as still to do.
+   */
+  readonly differsFromInherited?: readonly string[];
   /** Keys the source gave in words only, still to be entered by hand. */
   readonly byHand?: readonly string[];
 }

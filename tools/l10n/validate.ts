@@ -136,6 +136,27 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
   for (const key of own) if (missing.has(key)) report(key, 'listed as missing but has a text');
 
   const rows = resolveRows(sources, source);
+  const parent = source.inherits ? sources.locales.get(source.inherits) : undefined;
+  if (source.differsFromInherited?.length && !parent) {
+    report('', 'lists keys that differ from an inherited locale but inherits from none');
+  }
+  if (parent) {
+    const parentRows = resolveRows(sources, parent);
+    const ownRows = new Map<string, Row>([
+      ...Object.entries(source.fixed ?? {}),
+      ...Object.entries(source.translated ?? {}),
+      ...Object.entries(source.templates ?? {}),
+    ]);
+    for (const key of source.differsFromInherited ?? []) {
+      if (!(key in english)) report(key, 'listed as differing from the inherited locale but not an English key');
+      else if (missing.has(key)) report(key, 'listed as differing from the inherited locale and as missing');
+      const own = ownRows.get(key);
+      const inherited = parentRows.get(key);
+      if (own !== undefined && inherited !== undefined && JSON.stringify(own) === JSON.stringify(inherited)) {
+        report(key, `listed as differing from ${parent.locale} but holds its text`);
+      }
+    }
+  }
   for (const [key, row] of rows) {
     const en = english[key];
     if (en === undefined) {
