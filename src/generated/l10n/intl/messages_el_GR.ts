@@ -65,6 +65,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   HowRatingUs: 'Πώς θα μας αξιολογούσατε;',
   Level: m0,
   adComingUp: 'Έρχεται διαφήμιση...',
+  allowTracking: 'Να επιτρέπεται η παρακολούθηση',
   areYouSure: 'Είσαι σίγουρος?',
   awardsUnlock: m1,
   bestStandardScore: 'Καλύτερο Standard Score',

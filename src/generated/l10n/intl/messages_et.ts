@@ -88,6 +88,8 @@ export const messageLookup = new MessageLookup('et', {
   onlyCannEditOnce: '*Saab muuta ainult ühe korra*',
   pityDes: m21,
   platformLogin: m22,
+  privacyMsg:
+    'Oleme oma #TOS ja #PP uuendanud, et meie tavasid paremini selgitada. Kui jätkate meie teenuste kasutamist, siis nõustute muudatustega.',
   reachLevelToUnlock: m29,
   shareAppMessage: m30,
   shareDeckMsg: m31,

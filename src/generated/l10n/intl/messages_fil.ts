@@ -56,6 +56,7 @@ const m39 = (count: number): string =>
 const m41 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Winning Streak!';
 
 export const messageLookup = new MessageLookup('fil', {
+  adComingUp: 'Paparating na ang ad...',
   autoCollect: 'Awtomatikong Kolekta',
   autoComplete: 'Auto Kompletong',
   autoPileShrink: 'Auto Pile Shrink',
@@ -117,6 +118,7 @@ export const messageLookup = new MessageLookup('fil', {
   levelStrategist: 'Strategist',
   levelUp: 'Magpataas ng Antas!',
   levelWhiz: 'Whiz',
+  loading: 'Naglo-load...',
   logInWithPlatform: m19,
   login: 'MAG-LOGIN',
   logout: 'Log Out',
@@ -175,6 +177,7 @@ export const messageLookup = new MessageLookup('fil', {
   tutorialToastDesc6: 'Magaling!\nOras na para tapusin ang round!',
   tutorialToastDesc7:
     'Lahat ng kolum ay naka-unlock!\nI-tap ang {o-b}Auto-Complete{/o-b} para matapos. Binabati kita!',
+  typeHere: 'Mag-type dito...',
   undo: 'Kanselahin',
   vegas: 'Vegas',
   vegasCumulative: 'Vegas Kumulatibo',

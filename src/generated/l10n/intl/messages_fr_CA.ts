@@ -203,7 +203,7 @@ export const messageLookup = new MessageLookup('fr_CA', {
   wlbLevelUpDes: m38,
   wlbNextStageDes: m39,
   wlbPromotionZone: 'ZONE DE PROMOTION',
-  wlbStep1: 'Gagne le jeu !',
+  wlbStep1: 'Gagne le jeu!',
   youGotWinningStreak: m41,
   youWin: 'Vous avez gagné!',
 } satisfies CatalogueEntries);

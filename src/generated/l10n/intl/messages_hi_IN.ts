@@ -66,7 +66,6 @@ export const messageLookup = new MessageLookup('hi_IN', {
   dailyHowToPlay2:
     'ट्रॉफी अर्जित करने के लिए एक महीने\nमें पर्याप्त मुकुट अर्जित करें!\nगोल्ड ट्रॉफी अर्जित करने के लिए कैलेंडर\nमें सभी दिन पूरे करें!',
   deal: 'खेल',
-  dealId: 'गेम आईडी :',
   deleteAccount: 'खाता हटा दो',
   draw1: 'ड्रा1',
   draw3: 'ड्रा3',
@@ -137,6 +136,7 @@ export const messageLookup = new MessageLookup('hi_IN', {
   themeUnlock: m34,
   time: 'समय',
   top: m35,
+  tryNow: 'अभी आज़माएं',
   tutorialTitleText: 'ट्यूटोरियल',
   tutorialToastDesc1: '{o-b}टैप{/o-b} करें और कार्ड्स को मूव करें!\nउन्हें क्रम में स्टैक करें: A, 2, 3... K।',
   tutorialToastDesc2:

@@ -75,6 +75,8 @@ export const messageLookup = new MessageLookup('mk_MK', {
   dailyChallengeUnlock: m6,
   dealId: 'ID на играта:',
   done: 'Завршено',
+  draw1: 'Нерешено 1',
+  draw3: 'Нерешено3',
   eventsDeal: m7,
   eventsPuzzleTips: m8,
   eventsStageTips: m9,

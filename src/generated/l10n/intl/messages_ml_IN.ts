@@ -54,6 +54,7 @@ const m41 = (count: number): string => 'നിങ്ങൾ ' + textForm(count) +
 export const messageLookup = new MessageLookup('ml_IN', {
   Level: m0,
   achievements: 'പുരസ്കാരങ്ങൾ',
+  allowTracking: 'ട്രാക്കിംഗ് അനുവദിക്കുക',
   appName: 'സോളിറ്റെയർ',
   awards: 'പുരസ്കാരങ്ങൾ',
   awardsUnlock: m1,

@@ -68,6 +68,8 @@ export const messageLookup = new MessageLookup('mn_MN', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  howToPlayDes4:
+    'Зүүн дээд буланд байрлах суурь тус бүрийн эрэмбэлэх дарааллыг "A-2-3-…-Q-K"-ийн дагуу байрлуулна.',
   leaderBoardRules1: m18,
   levelAficionado: 'Сонирхогч',
   levelEnthusiast: 'Сонирхогч',

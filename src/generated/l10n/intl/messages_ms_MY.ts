@@ -105,6 +105,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   resume: 'Teruskan',
   shareAppMessage: m30,
   shareDeckMsg: m31,
+  shareDeckSubject: 'solitaire',
   signOutFrom: m32,
   standard: 'Standard',
   themeUnlock: m34,

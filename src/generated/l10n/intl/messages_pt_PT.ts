@@ -76,6 +76,8 @@ export const messageLookup = new MessageLookup('pt_PT', {
   gotCoins: m15,
   gotJoker: m16,
   gotJokers: m17,
+  howToPlayDes4:
+    'A ordem de classificação em cada fundação no canto superior esquerdo é organizada de acordo com: "A-2-3- ... -Q-K"',
   jokers: 'Jokers',
   leaderBoardRules1: m18,
   levelAficionado: 'Aficionado',

@@ -55,6 +55,7 @@ const m41 = (count: number): string => 'Imate ' + textForm(count) + ' zmagovalno
 
 export const messageLookup = new MessageLookup('sl', {
   Level: m0,
+  allowTracking: 'Dovoli sledenje',
   appName: 'Solitaire',
   atLeaseTwoChar: 'Vnesite vsaj dve črki',
   avgUndo: 'Avg Undo',

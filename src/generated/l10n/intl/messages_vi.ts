@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('vi', {
   playShuffle: 'Play Shuffle',
   privacyMsg:
     'Chúng tôi đã cập nhật #TOS và #PP để giải thích rõ hơn các phương pháp của chúng tôi. Nếu bạn tiếp tục sử dụng Dịch vụ của chúng tôi, thì bạn đồng ý bị ràng buộc bởi những thay đổi.',
+  privacyPolicy: 'Chính sách bảo mật',
   ratingMsg: 'Đánh giá của bạn tạo ra sự khác biệt. Đánh giá chúng tôi 5 sao!',
   reachLevelToUnlock: m29,
   reachTheGoal: '2. Đạt được Mục tiêu',
@@ -163,6 +164,7 @@ export const messageLookup = new MessageLookup('vi', {
   signOutFrom: m32,
   sorryHearThat: 'Xin lỗi khi nghe điều đó 😭',
   stageComplete: m33,
+  termsOfService: 'Điều khoản dịch vụ',
   thankYou: 'Cảm ơn bạn 😁',
   themeUnlock: m34,
   threeDrawMode: '3 Chế độ Vẽ',

@@ -82,6 +82,8 @@ export const messageLookup = new MessageLookup('zh_CN', {
   eventsDeal: m7,
   eventsInfo2: '本次活动特选了 10 张具有挑战性的、不同获胜率的卡牌。',
   eventsInfo3: '你需要完成 10 个阶段的挑战才能获得特殊奖励。',
+  eventsInfo5:
+    '请注意，活动模式不会阻止你的连胜，除非你在开始活动之前没有完成当前的牌局。\\n\\n**请在开始活动前确保网络连接正常。',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
@@ -121,6 +123,7 @@ export const messageLookup = new MessageLookup('zh_CN', {
   pityDes: m21,
   platformLogin: m22,
   playJoker: '万能卡',
+  privacyMsg: '为了更好的说明服务内容与优化体验，我们更新了#TOS与#PP。继续，则表示您同意接受条款的所有改动。',
   randomDeal: '随机牌局',
   rateLater: '以后再说',
   rateUsOk: '好的',

@@ -96,6 +96,8 @@ export const messageLookup = new MessageLookup('zu', {
   eventsDeal: m7,
   eventsInfo2: 'Imidlalo yamakhadi eyinselele eyi-10 enamazinga ahlukile okuwina akhethelwe umcimbi.',
   eventsInfo3: 'Udinga ukuqedela izigaba eziyi-10 ukuze uthole amabhonasi akhethekile.',
+  eventsInfo5:
+    'Khumbula ukuthi Umcimbi ngeke umise ukuwina kwakho, ngaphandle uma ungazange uqedele igeyimu yamanje ngaphambi kokuqala igeyimu yomcimbi.\\n\\n**Sicela uqinisekise ukuxhunywa kwenethiwekhi ngaphambi kokuqala umcimbi.',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
   eventsUnlock: m10,
