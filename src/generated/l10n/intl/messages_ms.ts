@@ -81,6 +81,8 @@ export const messageLookup = new MessageLookup('ms', {
   gotJokers: m17,
   howToPlayDes1:
     'Tujuannya adalah untuk memindahkan semua kad ke asas. Menyusunnya dengan saman dari Aces to King. Contohnya, A, 2, 3, dan sebagainya.',
+  howToPlayDes4:
+    'Urutan penyortiran pada setiap pondasi di sudut kiri atas disusun mengikut: "A-2-3- ... -Q-K"',
   jokers: 'Jokers',
   leaderBoardRules1: m18,
   levelAce: 'Ace',

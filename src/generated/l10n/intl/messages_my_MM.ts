@@ -63,6 +63,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   gotJoker: m16,
   gotJokers: m17,
   leaderBoardRules1: m18,
+  levelAce: 'ကျွမ်းကျင်သူ',
   levelExpert: 'ကျွမ်းကျင်သူ',
   logInWithPlatform: m19,
   lv: m20,
