@@ -46,8 +46,11 @@ const m39 = (count: number): string =>
 const m41 = (count: number): string => 'لقد حصلت على ' + textForm(count) + ' سلسلة ربح!';
 
 export const messageLookup = new MessageLookup('ar', {
+  Continue: 'يكمل',
+  Moves: 'التحركات',
   awardsUnlock: m1,
   bronze: 'برونزية',
+  carRaceSelf: 'أنت',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -63,6 +66,7 @@ export const messageLookup = new MessageLookup('ar', {
   draw3: '3 بطاقات',
   eventsPuzzleTips: m8,
   eventsStageTips: m9,
+  exit: 'خروج',
   getCoinsJoker: m11,
   getCoinsJokers: m12,
   goingStore: 'يرجى تقييمنا على Google Play! \nالتقييمات مهمة جدا بالنسبة لنا!',

@@ -119,6 +119,7 @@ export const messageLookup = new MessageLookup('az_AZ', {
     'Biz #TOS və #PP-imizi yenilədik ki, praktikalarımızı daha yaxşı izah edək. Xidmətlərimizi davam etdirirsinizsə, o zaman dəyişikliklərlə bağlı bağlanmağa razı olursunuz.',
   quickPlay: 'Сүрətli ойун',
   quickUndoContent: 'Hərəkətləri tez geriyə almaq üçün Лəğв düyməsini saxlayın.',
+  randomDeal: 'Təsadüfi oyun',
   reachLevelToUnlock: m29,
   resetDraw1Statistics: 'Draw 1 statistikası sıfırlansın?\nBu, qələbə seriyanızı qıracaq!',
   resetDraw3Statistics: 'Draw 3 statistikası sıfırlansın?\nBu, qələbə seriyanızı qıracaq!',

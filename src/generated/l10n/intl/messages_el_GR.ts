@@ -62,18 +62,24 @@ const m40 = (level: unknown): string => 'Ξεκλειδώνει στο επίπ�
 const m41 = (count: number): string => 'Έχετε ' + textForm(count) + ' νικηφόρο σερί!';
 
 export const messageLookup = new MessageLookup('el_GR', {
+  Continue: 'Να συνεχίσει',
   HowRatingUs: 'Πώς θα μας αξιολογούσατε;',
   Level: m0,
+  Moves: 'Κινήσεις',
   adComingUp: 'Έρχεται διαφήμιση...',
   allowTracking: 'Να επιτρέπεται η παρακολούθηση',
+  appName: 'Πασιέντζα',
   areYouSure: 'Είσαι σίγουρος?',
   awardsUnlock: m1,
   bestStandardScore: 'Καλύτερο Standard Score',
+  carRaceSelf: 'Εσείς',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
+  claim: 'Παίρνω',
   coinsBonus: m4,
   countWins: m5,
   dailyChallengeUnlock: m6,
+  done: 'Ολοκληρώθηκε',
   draw3GuideInfo:
     'Σχεδιάστε 3 κάρτες ταυτόχρονα· μετακινήστε μόνο την πάνω. Κάθε λειτουργία έχει τη δική της σειρά νικών.',
   eventsDeal: m7,
@@ -97,6 +103,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   levelPro: 'Pro',
   loading: 'Φόρτωση...',
   logInWithPlatform: m19,
+  logout: 'Αποσύνδεση',
   lv: m20,
   moves: 'Κινήσεις',
   newBest: 'Νέο καλύτερο!',

@@ -64,12 +64,18 @@ const m40 = (level: unknown): string => 'Se desbloquea en el nivel ' + textForm(
 const m41 = (count: number): string => '¡Tienes una racha ganadora de ' + textForm(count) + '!';
 
 export const messageLookup = new MessageLookup('es', {
+  Continue: 'Continuar',
   Level: m0,
+  Moves: 'Movim.',
   adComingUp: 'Se viene un anuncio...',
+  appName: 'Solitario',
   awardsUnlock: m1,
+  carRaceSelf: 'Tú',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
+  completed: 'Terminado',
+  congrats: '¡Felicidades!',
   congratulations: '¡Felicidades!',
   countWins: m5,
   dailyChallengeUnlock: m6,
@@ -89,6 +95,7 @@ export const messageLookup = new MessageLookup('es', {
   jokers: 'Jokers',
   leaderBoardRules1: m18,
   levelAficionado: 'Aficionado',
+  levelExpert: 'Experto',
   levelPro: 'Pro',
   levelWhiz: 'Experto',
   loading: 'Cargando…',
@@ -97,6 +104,7 @@ export const messageLookup = new MessageLookup('es', {
   moves: 'Movim.',
   newBest: '¡Nuevo \nmejor!',
   nextContinue: 'Continuar',
+  noMoreMoves: 'No hay más movimientos',
   noMovesLeft: 'No hay más movimientos',
   noUsefulShuffle: 'No useful shuffle!',
   ok: 'OK',
@@ -104,6 +112,7 @@ export const messageLookup = new MessageLookup('es', {
   or: 'Or',
   pityDes: m21,
   platformLogin: m22,
+  play: 'Jugar',
   playOn: 'Jugar',
   playShuffle: 'Play Shuffle',
   privacyMsg:

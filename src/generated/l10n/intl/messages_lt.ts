@@ -59,6 +59,7 @@ export const messageLookup = new MessageLookup('lt', {
   appName: 'Solitaire',
   awardsUnlock: m1,
   bye: 'Iki pasimatymo',
+  carRaceSelf: 'Tu',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -124,5 +125,6 @@ export const messageLookup = new MessageLookup('lt', {
   wlbLevelUpDes: m38,
   wlbNextStageDes: m39,
   wlbUnlockTip: m40,
+  you: 'Tu',
   youGotWinningStreak: m41,
 } satisfies CatalogueEntries);

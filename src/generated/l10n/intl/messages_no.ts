@@ -35,6 +35,8 @@ const m41 = (count: number): string => 'Du har ' + textForm(count) + ' vinnerrek
 export const messageLookup = new MessageLookup('no', {
   Continue: 'Fortsette',
   Level: m0,
+  Moves: 'Beveger seg',
+  appName: 'Kabal',
   awardsUnlock: m1,
   claim: 'Få',
   coinsBonus: m4,

@@ -57,18 +57,23 @@ const m40 = (level: unknown): string => 'Odblokowuje się na poziomie ' + textFo
 const m41 = (count: number): string => 'Masz ' + textForm(count) + ' zwycięską passę!';
 
 export const messageLookup = new MessageLookup('pl_PL', {
+  Continue: 'Kontyntynuj',
   Level: m0,
+  Moves: 'Ruchy',
+  appName: 'Pasjans',
   atLeaseTwoChar: 'Wpisz co najmniej dwa znaki',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Jeśli zakończysz teraz, stracisz premię czasową. Jeśli wyjdziesz w ciągu 30 sekund, utracisz swój wynik.',
   carRaceGuideStep1: 'Dołącz do wyścigu i wygraj 15 gier',
   carRaceGuideStep2: 'Zdobądź nagrody zajmując pierwsze 3 pozycje.',
+  carRaceSelf: 'Ty',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   changeToDraw1Content: 'Tah 1 kartou začne obowiązywać w następnej grze.',
   changeToDraw3Content: 'Tah 3 kartami zacznie obowiązywać w następnej grze.',
   coinsBonus: m4,
+  comingSoon: 'Już wkrótce',
   countWins: m5,
   dailyChallengeAlert: 'Wyświetlamy tylko trofea z ostatnich 6 miesięcy.',
   dailyChallengeUnlock: m6,

@@ -60,18 +60,23 @@ const m40 = (level: unknown): string => 'Desbloqueia no nível ' + textForm(leve
 const m41 = (count: number): string => 'Você tem ' + textForm(count) + ' Sequência de vitórias!';
 
 export const messageLookup = new MessageLookup('pt_BR', {
+  Continue: 'Prosseguir',
   Level: m0,
+  Moves: 'Jogadas',
+  appName: 'Solitário',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Se encerrar agora, perderá o Bônus de Tempo. Se sair em até 30s, perderá a pontuação.',
   bronze: 'Bronze',
   carRaceGuideStep1: 'Junte-se à corrida e ganhe 15 jogos',
   carRaceGuideStep2: 'Ganhe recompensas alcançando as 3 primeiras posições.',
+  carRaceSelf: 'Vocês',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   changeToDraw1Content: 'O sorteio de 1 carta será ativado no próximo jogo.',
   changeToDraw3Content: 'O sorteio de 3 cartas será ativado no próximo jogo.',
   coinsBonus: m4,
+  congrats: 'Parabéns!',
   congratulations: 'Parabéns!',
   contactUs: 'Contacte-nos ',
   countWins: m5,
@@ -108,6 +113,7 @@ export const messageLookup = new MessageLookup('pt_BR', {
   levelAficionado: 'Aficionado',
   levelCardShark: 'Card Shark',
   levelExpert: 'Expert',
+  levelGenius: 'Gênio',
   levelWhiz: 'Gênio',
   loading: 'Carregando…',
   logInWithPlatform: m19,

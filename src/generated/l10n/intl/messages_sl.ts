@@ -54,7 +54,9 @@ const m40 = (level: unknown): string => 'Odklene se na ravni ' + textForm(level)
 const m41 = (count: number): string => 'Imate ' + textForm(count) + ' zmagovalno serijo!';
 
 export const messageLookup = new MessageLookup('sl', {
+  Continue: 'Nadaljuj',
   Level: m0,
+  Moves: 'Poteze',
   allowTracking: 'Dovoli sledenje',
   appName: 'Solitaire',
   atLeaseTwoChar: 'Vnesite vsaj dve črki',
@@ -62,8 +64,10 @@ export const messageLookup = new MessageLookup('sl', {
   awardsUnlock: m1,
   battleQuitGameContent:
     'Če končaš zdaj, boš izgubil/-a časovni bonus. Če odnehaš v 30 sekundah, boš izgubil/-a svoj rezultat.',
+  best: 'Najboljši',
   carRaceGuideStep1: 'Pridružite se dirki in zmagajte 15 iger',
   carRaceGuideStep2: 'Prislužite si nagrade z uvrstitvijo med najboljšo trojico.',
+  carRaceSelf: 'Ti',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   clickBackExitGame: 'Kliknite še enkrat nazaj, da zaprete igro',
@@ -73,6 +77,7 @@ export const messageLookup = new MessageLookup('sl', {
   dailyChallengeUnlock: m6,
   dailyHowToPlay1:
     'Zmagovalne izzive vam prinesejo krono!\nIzziv zaključite v 24 urah, da dobite okrašeno krono!',
+  done: 'Končano',
   draw1: 'Risanje1',
   draw3: 'Nariši3',
   earnThPoint: '2. Zaslužite točke',
@@ -105,10 +110,13 @@ export const messageLookup = new MessageLookup('sl', {
   limitOnce: 'Omejitev enkrat',
   logInWithPlatform: m19,
   logout: 'Odhlásiť Sa',
+  lose: 'Izgubi',
   loseIt: 'Izgubi',
   lv: m20,
   moves: 'Poteze',
   newBest: 'Novo\nNajboljše!',
+  nextContinue: 'Nadaljuj',
+  noMoreMoves: 'Ni več potez',
   noMoreMovesDes: 'V tej igri ni več na\nvoljo nobenih potez.',
   noMovesLeft: 'Ni več potez',
   onlyCannEditOnce: '*Spremenite lahko samo enkrat*',

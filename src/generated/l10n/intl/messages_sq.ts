@@ -56,14 +56,18 @@ const m40 = (level: unknown): string => 'Zhbllokohet në nivelin ' + textForm(le
 const m41 = (count: number): string => 'Ju keni ' + textForm(count) + ' Seri fitore!';
 
 export const messageLookup = new MessageLookup('sq', {
+  Continue: 'Vazhdo',
   Level: m0,
+  Moves: 'Lëvizjet',
   adComingUp: 'Reklama po vjen...',
+  appName: 'Lojë me letra',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Nëse përfundon tani, humb Bonusin e Kohës. Nëse largohesh në 30 sek., humb rezultatin.',
   buy: 'BLEJ',
   carRaceGuideStep1: 'Bashkohu me garën dhe fito 15 lojëra',
   carRaceGuideStep2: 'Fitoni shpërblime duke arritur në 3 pozitat e para.',
+  carRaceSelf: 'Ju',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -75,6 +79,7 @@ export const messageLookup = new MessageLookup('sq', {
   dailyHowToPlay2:
     'Merrni mjaftueshëm korona në një muaj\n për të fituar një Trofe!\nKryeni të gjitha ditët në kalendar\n për të fituar një Trofe të Artë!',
   dealId: 'ID e lojës:',
+  done: 'Përfunduar',
   draw1: 'Tërhiq 1',
   draw3: 'Tërhiq 3',
   earnThPoint: '2. Fitoni pikët',
@@ -113,11 +118,13 @@ export const messageLookup = new MessageLookup('sq', {
   loading: 'Duke u ngarkuar...',
   logInWithPlatform: m19,
   login: 'LOGIN',
+  logout: 'Dilni nga llogaria',
   lv: m20,
   moves: 'Lëvizjet',
   newBest: 'I ri\nMë i miri!',
   newTitleEarned: 'Titulli i ri i fituar:',
   nextContinue: 'Vazhdo',
+  noMoreMoves: 'Nuk ka më lëvizje',
   noMoreMovesDes: 'Nuk ka më lëvizje të\ndisponueshme në këtë lojë.',
   noMovesLeft: 'Nuk ka më lëvizje',
   on: 'ON!',

@@ -63,6 +63,7 @@ export const messageLookup = new MessageLookup('sr', {
     'Ако сада завршиш, губиш временски бонус. Ако изађеш у 30 сек., резултат се поништава.',
   bestVegasCumScore: 'Најбољи резултат у Вегасу',
   bestVegasScore: 'Најбољи резултат у Вегасу',
+  carRace: 'Цар Раце',
   carRaceGuideStep1: 'Придружи се трци и освоји 15 игара',
   carRaceGuideStep2: 'Зарадите награде тако што ћете достићи прве 3 позиције.',
   carRaceSelf: 'ти',

@@ -55,13 +55,17 @@ const m40 = (level: unknown): string => 'Låses upp på nivå ' + textForm(level
 const m41 = (count: number): string => 'Du har ' + textForm(count) + ' vinstsvit!';
 
 export const messageLookup = new MessageLookup('sv_SE', {
+  Continue: 'Fortsätt',
   Level: m0,
+  Moves: 'Drag',
+  appName: 'Patiens',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Om du avslutar nu förlorar du tidsbonusen. Om du lämnar inom 30 sek. förlorar du din poäng.',
   buy: 'KÖPA',
   carRaceGuideStep1: 'Gå med i tävlingen och vinn 15 spel',
   carRaceGuideStep2: 'Tjäna belöningar genom att nå topp 3 positioner.',
+  carRaceSelf: 'Du',
   carRaceStartMessage: m2,
   carRaceTopMessage: m3,
   coinsBonus: m4,
@@ -112,6 +116,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   levelVeteran: 'Veteran',
   logInWithPlatform: m19,
   login: 'LOGGA IN',
+  logout: 'Logga ut',
   lv: m20,
   moves: 'Drag',
   newBest: 'Nytt\nBästa!',

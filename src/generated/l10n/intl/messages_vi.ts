@@ -60,6 +60,7 @@ export const messageLookup = new MessageLookup('vi', {
   Moves: 'Di chuyển',
   appName: 'Solitaire',
   atLeaseTwoChar: 'Nhập ít nhất hai ký tự',
+  autoComplete: 'Tự động hoàn thành',
   awardsUnlock: m1,
   battleQuitGameContent:
     'Nếu kết thúc ngay, bạn sẽ mất Thưởng Thời Gian. Nếu thoát trong 30 giây, bạn sẽ mất điểm.',
