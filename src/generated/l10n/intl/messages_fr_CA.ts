@@ -83,6 +83,8 @@ export const messageLookup = new MessageLookup('fr_CA', {
   dailyChallengeAlert: 'Affichage des trophées des 6 derniers mois seulement.',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bien joué! Vous avez débloqué \nle défi quotidien !',
+  dailyHowToPlay2:
+    "Gagnez suffisamment de couronnes en un mois\n pour gagner un trophée ! \nTerminez tous les jours du calendrier\n pour gagner un trophée d'or !",
   deal: 'Donne',
   dealId: 'Identifiant de jeu:',
   deleteAccountMessage2:
@@ -108,6 +110,8 @@ export const messageLookup = new MessageLookup('fr_CA', {
   gotJoker: m16,
   gotJokers: m17,
   hint: 'Conseil',
+  howToPlayDes4:
+    "L'ordre de tri sur chaque fondation dans le coin supérieur gauche est organisé selon : « A-2-3-…-Q-K »",
   joinWeeklyLbDesc: 'Grimpe au classement et accède à la ligue suivante.',
   jokerCard: 'Joker Carte',
   jokers: 'Jokers',
@@ -161,6 +165,7 @@ export const messageLookup = new MessageLookup('fr_CA', {
   shuffle: 'Shuffle',
   shuffleDes: 'Shuffle all hidden cards in tableau columns and the stock pile.',
   signOutFrom: m32,
+  silverTips: "Vous avez remporté le trophée d'argent ! Vous voulez obtenir celui d'or ? Continue!",
   sorryHearThat: "Désolé d'entendre ça 😭",
   standard: 'Standard',
   start: 'Démarrer',
