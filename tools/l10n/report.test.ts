@@ -41,7 +41,11 @@ describe('locale report', () => {
   });
 
   it('counts a key whose text differs from the inherited locale as still to do until it has its own row', () => {
-    const parent: LocaleSource = { locale: 'es_419', complete: false, fixed: { hint: 'Pista', undo: 'Deshacer' } };
+    const parent: LocaleSource = {
+      locale: 'es_419',
+      complete: false,
+      fixed: { hint: 'Pista', undo: 'Deshacer' },
+    };
     const child: LocaleSource = {
       locale: 'es_US',
       complete: false,
@@ -139,7 +143,11 @@ describe('validator', () => {
   ])('finds %s', (_name, parent, patch, message) => {
     const child: LocaleSource = { ...base, ...patch };
     const all = parent ? sources(parent, child) : sources(child);
-    expect(validateLocale(all, child).map((p) => p.message).join('\n')).toContain(message);
+    expect(
+      validateLocale(all, child)
+        .map((p) => p.message)
+        .join('\n'),
+    ).toContain(message);
   });
 
   it('lets a listed exception through: a dropped argument, a blank, a text without link marks', () => {

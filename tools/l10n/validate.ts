@@ -148,7 +148,8 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
       ...Object.entries(source.templates ?? {}),
     ]);
     for (const key of source.differsFromInherited ?? []) {
-      if (!(key in english)) report(key, 'listed as differing from the inherited locale but not an English key');
+      if (!(key in english))
+        report(key, 'listed as differing from the inherited locale but not an English key');
       else if (missing.has(key)) report(key, 'listed as differing from the inherited locale and as missing');
       const own = ownRows.get(key);
       const inherited = parentRows.get(key);
