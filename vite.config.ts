@@ -21,6 +21,15 @@ export default defineConfig({
           '**/*.{js,css,html,wasm,svg,png,webp,jpg,json,yaml,wav,mp3,ogg,woff,woff2,ttf,otf,webmanifest}',
           'assets/raw/**/*',
         ],
+        // Script fonts come with their locale only: cached on first use, never precached for all.
+        globIgnores: ['**/noto-sans-*'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'locale-fonts' },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: '/index.html',
         clientsClaim: true,

@@ -53,6 +53,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
  */
 export async function launchProfile(
   device: Device,
+  options: { locale?: string } = {},
 ): Promise<{ context: BrowserContext; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
@@ -60,6 +61,7 @@ export async function launchProfile(
     headless: true,
     args: CHROMIUM_ARGS,
     ...deviceContext(device),
+    ...options,
   });
   return {
     context,

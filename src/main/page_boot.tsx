@@ -163,6 +163,7 @@ async function openGame(
           void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
             installCatalogueTestHandle(registry),
           );
+          void import('./l10n_test_handle').then(({ installL10nTestHandle }) => installL10nTestHandle());
         }
       },
     });

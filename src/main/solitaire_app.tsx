@@ -2,12 +2,18 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SolitaireThemes, type ScreenHelper } from '../design';
 import {
   AppLocalizationDelegate,
+  canonicalLocaleName,
   CustomAppLocalizationsDelegate,
+  languageTag,
+  loadLocaleFont,
+  localeName,
   LocalizationScope,
   S,
+  textDirection,
 } from '../generated/l10n';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
+import { afterTableFirstPaint } from './after_table_paint';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import styles from './solitaire_app.module.css';
 
@@ -102,6 +108,21 @@ export function SolitaireApp({
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales),
   );
+  const name = canonicalLocaleName(localeName(locale));
+  const [scriptFont, setScriptFont] = useState<string | null>(null);
+  useEffect(() => {
+    // A script font is fetched with its locale only, and only once the first deal is on the table.
+    let live = true;
+    afterTableFirstPaint(() => {
+      if (!live) return;
+      void loadLocaleFont(name).then((family) => {
+        if (live && family !== null) setScriptFont(family);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [name]);
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
     screen.init();
@@ -115,7 +136,17 @@ export function SolitaireApp({
   }, [locale]);
   Log.debug(`#####main build ${Date.now()}`);
   return (
-    <div className={styles.app} style={themeVars} data-boot="open" lang={locale.languageCode}>
+    <div
+      className={styles.app}
+      style={
+        scriptFont === null
+          ? themeVars
+          : { ...themeVars, fontFamily: `Roboto, "${scriptFont}", system-ui, sans-serif` }
+      }
+      data-boot="open"
+      lang={languageTag(name)}
+      dir={textDirection(name)}
+    >
       <span className={styles.hidden} data-testid="db-status">
         The database is open.
       </span>

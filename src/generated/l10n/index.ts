@@ -7,6 +7,8 @@ export {
   supportedLocaleNames,
 } from './app_localization_delegate';
 export { LocalizationScope, useS, type LocalizationScopeProps } from './localization_scope';
+export { FIT_BOXES, checkFit, wrappedLines, type FitBox, type FitFailure, type TextWidth } from './fit_boxes';
+export { languageTag, loadLocaleFont, localeFont, textDirection, type LocaleFont } from './locale_display';
 export {
   MessageCatalogues,
   messageCatalogues,

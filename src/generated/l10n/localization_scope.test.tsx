@@ -34,9 +34,20 @@ describe('LocalizationScope', () => {
   });
 
   it('a locale without a shipped catalogue renders in English', async () => {
-    await expect(bundledCatalogueLoader('de_DE')).resolves.toBeNull();
+    messageCatalogues.resetForTest(() => Promise.resolve(null));
     render(
       <LocalizationScope locale={new AppLocale('de', 'DE')}>
+        <Title />
+      </LocalizationScope>,
+    );
+    expect(await screen.findByText('Play On')).toBeTruthy();
+  });
+
+  it('a key that the shipped catalogue leaves out renders in English', async () => {
+    const module = await bundledCatalogueLoader('no');
+    expect(module?.messageLookup.entry('playOn')).toBeUndefined();
+    render(
+      <LocalizationScope locale={new AppLocale('no')}>
         <Title />
       </LocalizationScope>,
     );

@@ -137,6 +137,23 @@ describe('catalogue loading and dispatch', () => {
     expect(catalogues.message('Lv.3', 'lv', [3])).toBe('Lv.3');
   });
 
+  it('records each key that fell back to English under its locale, once, and none under English', async () => {
+    const catalogues = new MessageCatalogues(everyLocale);
+    await catalogues.initializeMessages('ar');
+    catalogues.currentLocale = 'ar';
+    catalogues.message('Want to win faster?', 'tutorialToastDesc4', []);
+    catalogues.message('Want to win faster?', 'tutorialToastDesc4', []);
+    catalogues.message('Lv.3', 'lv', [3]);
+    catalogues.message('Got 5 Coins!', 'gotCoins', [5]);
+    catalogues.currentLocale = 'de_AT';
+    catalogues.message('Play On', 'playOn', []);
+    catalogues.currentLocale = 'en_US';
+    catalogues.message('Play On', 'playOn', []);
+    expect(catalogues.fallbackKeys('ar')).toEqual(['lv', 'tutorialToastDesc4']);
+    expect(catalogues.fallbackKeys('de_AT')).toEqual(['playOn']);
+    expect(catalogues.fallbackKeys()).toEqual([]);
+  });
+
   it('before any load the lookup gives English and the current locale becomes en_US', () => {
     const catalogues = new MessageCatalogues(everyLocale);
     expect(catalogues.message('Play On', 'playOn', [])).toBe('Play On');

@@ -59,6 +59,8 @@ export class MessageCatalogues {
   #cacheLocale: string | null = null;
   #cacheVersion = -1;
   #cacheCatalogue: MessageLookup | null = null;
+  /** Keys shown in English under a locale of another language, by locale. */
+  readonly #fallbacks = new Map<string, Set<string>>();
 
   constructor(loader: CatalogueLoader) {
     this.#loader = loader;
@@ -117,8 +119,23 @@ export class MessageCatalogues {
   /** The text to show for a key, given its English text and its arguments. Never absent. */
   message(englishText: string, key: string, args: readonly unknown[]): string {
     const catalogue = this.#catalogueForCurrentLocale();
-    if (catalogue === null) return englishText;
-    return catalogue.evaluate(key, args) ?? englishText;
+    const text = catalogue?.evaluate(key, args);
+    if (text !== undefined) return text;
+    this.#recordFallback(key);
+    return englishText;
+  }
+
+  /** The keys that were shown in English under the locale (the current one by default). */
+  fallbackKeys(locale: string | null = this.#currentLocale): readonly string[] {
+    return [...(this.#fallbacks.get(locale ?? 'en_US') ?? [])].sort();
+  }
+
+  #recordFallback(key: string): void {
+    const locale = this.#currentLocale ?? 'en_US';
+    if (locale === 'en' || locale.startsWith('en_')) return;
+    let keys = this.#fallbacks.get(locale);
+    if (keys === undefined) this.#fallbacks.set(locale, (keys = new Set()));
+    keys.add(key);
   }
 
   /** Swaps the loader and forgets every load; for tests. */
@@ -128,6 +145,7 @@ export class MessageCatalogues {
     this.#pending.clear();
     this.#loaded.clear();
     this.#missing.clear();
+    this.#fallbacks.clear();
     this.#registry = null;
     this.#currentLocale = null;
     this.#loader = loader;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
+import { FIT_BOXES, S } from '../../../generated/l10n';
 import { StandardButton, StandardStyle, useTapThrottle } from '../../../utils/widgets';
 import styles from './text_input_dialog.module.css';
 
@@ -27,7 +27,7 @@ export interface EditorDialogProps {
 
 const BUTTONS_WIDTH = { pair: 140, alone: 200 } as const;
 const BUTTON_HEIGHT = 48;
-const MIN_TITLE_SIZE = 10;
+const MIN_TITLE_SIZE = FIT_BOXES.editorDialogTitle.floorSize;
 const TITLE_SIZE = 20;
 
 /** Shrinks a one-line title until it fits its band, not below size 10. */

@@ -1,0 +1,93 @@
+import type { MessageKey } from './intl/message_keys';
+
+/**
+ * A box whose view shrinks its text to fit: the keys it shows, its width in CSS pixels on the
+ * narrowest phone (390 wide), the smallest size the view shrinks to, and the lines it allows.
+ */
+export interface FitBox {
+  readonly name: string;
+  readonly keys: readonly MessageKey[];
+  readonly width: number;
+  readonly floorSize: number;
+  readonly lines: number;
+  readonly fontWeight: number;
+}
+
+/** Every shrink-to-fit box; the views take their floor sizes from here. */
+export const FIT_BOXES = {
+  // The text-input dialog's title: callers hand it their own titles, no catalogue key yet.
+  editorDialogTitle: {
+    name: 'editorDialogTitle',
+    keys: [],
+    width: 239,
+    floorSize: 10,
+    lines: 1,
+    fontWeight: 600,
+  },
+} as const satisfies Record<string, FitBox>;
+
+export interface FitFailure {
+  readonly locale: string;
+  readonly key: string;
+  readonly box: string;
+  /** How far the text runs past the box at its floor size: pixels on one line, else lines. */
+  readonly overflow: string;
+}
+
+/** Width of a text in CSS pixels at the given CSS font. */
+export type TextWidth = (text: string, font: string) => number;
+
+/** The lines a text takes when wrapped at blanks (inside a word that is too long, anywhere). */
+export function wrappedLines(text: string, width: number, font: string, measure: TextWidth): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    lines += 1;
+    for (const word of paragraph.split(/(?<= )/u)) {
+      const candidate = line + word;
+      if (measure(candidate.trimEnd(), font) <= width || line === '') {
+        line = candidate;
+        // A single word wider than the box breaks between its characters.
+        while (measure(line.trimEnd(), font) > width && line.length > 1) {
+          let cut = line.length - 1;
+          while (cut > 1 && measure(line.slice(0, cut), font) > width) cut -= 1;
+          lines += 1;
+          line = line.slice(cut);
+        }
+      } else {
+        lines += 1;
+        line = word;
+      }
+    }
+  }
+  return lines;
+}
+
+/** Checks every box's keys in every locale at the box's floor size; empty when all fit. */
+export function checkFit(
+  boxes: readonly FitBox[],
+  locales: readonly string[],
+  textOf: (locale: string, key: string) => string | undefined,
+  fontFor: (locale: string, box: FitBox) => string,
+  measure: TextWidth,
+): FitFailure[] {
+  const failures: FitFailure[] = [];
+  for (const box of boxes) {
+    for (const locale of locales) {
+      const font = fontFor(locale, box);
+      for (const key of box.keys) {
+        const text = textOf(locale, key);
+        if (text === undefined) continue;
+        if (box.lines === 1 && !text.includes('\n')) {
+          const over = measure(text, font) - box.width;
+          if (over > 0.5) failures.push({ locale, key, box: box.name, overflow: `${Math.ceil(over)}px` });
+          continue;
+        }
+        const lines = wrappedLines(text, box.width, font, measure);
+        if (lines > box.lines)
+          failures.push({ locale, key, box: box.name, overflow: `${lines - box.lines} lines` });
+      }
+    }
+  }
+  return failures;
+}

@@ -1,0 +1,66 @@
+import {
+  bundledCatalogueLoader,
+  catalogueNames,
+  checkFit,
+  FIT_BOXES,
+  loadLocaleFont,
+  localeFont,
+  messageCatalogues,
+  type FitBox,
+  type FitFailure,
+  type MessageLookup,
+} from '../generated/l10n';
+
+/** What browser tests call on `window.__l10n`; only browser-test builds load this file. */
+export interface L10nTestHandle {
+  locale(): string | null;
+  /** Keys shown in English under the current locale so far. */
+  fallbacks(): readonly string[];
+  /** Every shrink-to-fit box in every locale at its floor size, measured with the locale's font. */
+  fitCheck(): Promise<FitFailure[]>;
+}
+
+async function fitCheck(): Promise<FitFailure[]> {
+  const boxes: readonly FitBox[] = Object.values(FIT_BOXES);
+  const catalogues = new Map<string, MessageLookup>();
+  for (const name of catalogueNames) {
+    const module = await bundledCatalogueLoader(name);
+    if (module) catalogues.set(name, module.messageLookup);
+  }
+  const families = new Map<string, string | null>();
+  for (const name of catalogues.keys()) {
+    if (localeFont(name) !== null) families.set(name, await loadLocaleFont(name));
+  }
+  const fontFor = (locale: string, box: FitBox) => {
+    const family = families.get(locale);
+    return `${box.fontWeight} ${box.floorSize}px Roboto, ${family ? `"${family}", ` : ''}sans-serif`;
+  };
+  const textOf = (locale: string, key: string) => {
+    const entry = catalogues.get(locale)?.entry(key);
+    return typeof entry === 'string' ? entry : undefined;
+  };
+  // The faces download on first use; measuring waits for those the texts need.
+  for (const box of boxes) {
+    for (const locale of catalogues.keys()) {
+      const texts = box.keys.map((k) => textOf(locale, k)).filter((t): t is string => t !== undefined);
+      if (texts.length > 0) await document.fonts.load(fontFor(locale, box), texts.join(' '));
+    }
+  }
+  const context = document.createElement('canvas').getContext('2d');
+  if (context === null) throw new Error('no canvas to measure with');
+  const measure = (text: string, font: string) => {
+    context.font = font;
+    return context.measureText(text).width;
+  };
+  return checkFit(boxes, [...catalogues.keys()], textOf, fontFor, measure);
+}
+
+export function installL10nTestHandle(): L10nTestHandle {
+  const handle: L10nTestHandle = {
+    locale: () => messageCatalogues.currentLocale,
+    fallbacks: () => messageCatalogues.fallbackKeys(),
+    fitCheck,
+  };
+  (globalThis as { __l10n?: L10nTestHandle }).__l10n = handle;
+  return handle;
+}

@@ -1,0 +1,121 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'yaml';
+
+/** One argument of a parameterised English entry, as the accessor passes it. */
+export interface ArgSpec {
+  readonly name: string;
+  readonly type: 'number' | 'unknown';
+}
+
+/** Literal pieces and argument positions (0 the first argument, 1 the second), in joining order. */
+export type TemplateParts = readonly (string | number)[];
+
+export interface EnglishTemplate {
+  readonly fn: string;
+  readonly args: readonly ArgSpec[];
+  readonly parts: TemplateParts;
+}
+
+export type EnglishEntry = string | EnglishTemplate;
+
+export interface EnglishSource {
+  readonly locale: 'en';
+  /** Keys that no view asks for, so the accessor has no getter for them. */
+  readonly withoutGetter: readonly string[];
+  readonly messages: Readonly<Record<string, EnglishEntry>>;
+}
+
+/** What a locale's texts must hold beyond English's shape. */
+export interface LocaleRules {
+  /** Scripts whose letters the texts may use (Latin is always allowed for names such as "Vegas"). */
+  readonly scripts?: readonly string[];
+  /** Keys whose texts may hold zero-width characters (joiners, zero-width space). */
+  readonly zeroWidthKeys?: readonly string[];
+  /** Keys whose texts may begin or end with a blank, or hold one beside a line break. */
+  readonly blankKeys?: readonly string[];
+  /** Keys whose "#TOS"/"#PP" marks differ from English, with the count of each they hold. */
+  readonly linkMarks?: Readonly<Record<string, { readonly tos: number; readonly pp: number }>>;
+  /** Keys whose asterisks, line breaks or emoji differ from English as the locale's source says. */
+  readonly shapeExceptions?: readonly string[];
+  /** Keys whose template drops or repeats an argument as the locale's source says. */
+  readonly argumentExceptions?: readonly string[];
+  /** Digits other than ASCII are allowed only where the locale's source quotes them. */
+  readonly localDigits?: boolean;
+  /** Single characters of another script that the locale's quoted texts hold. */
+  readonly extraCharacters?: string;
+}
+
+export interface LocaleSource {
+  readonly locale: string;
+  readonly complete: boolean;
+  readonly inherits?: string | null;
+  readonly fixed?: Readonly<Record<string, string>>;
+  readonly translated?: Readonly<Record<string, string>>;
+  readonly templates?: Readonly<Record<string, TemplateParts>>;
+  readonly missing?: readonly string[];
+  readonly sameAsEnglish?: readonly string[];
+  readonly sharedGroups?: readonly (readonly string[])[];
+  readonly rules?: LocaleRules;
+  /**
+   * Keys whose text differs from the inherited locale's, as the source lists them: until this locale
+   * gives its own row they still show the inherited text, and the report counts them as still to do.
+   */
+  readonly differsFromInherited?: readonly string[];
+  /** Keys the source gave in words only, still to be entered by hand. */
+  readonly byHand?: readonly string[];
+}
+
+export interface GlossaryEntry {
+  readonly term: string;
+  readonly key?: string;
+  readonly text: string;
+}
+
+export interface Sources {
+  readonly english: EnglishSource;
+  readonly locales: ReadonlyMap<string, LocaleSource>;
+  readonly glossaries: ReadonlyMap<string, readonly GlossaryEntry[]>;
+}
+
+// Paths from the project root: the tools run from there, built or under the test runner.
+export const TOOL_DIR = 'tools/l10n';
+export const SOURCE_DIR = join(TOOL_DIR, 'source');
+export const GLOSSARY_DIR = join(TOOL_DIR, 'glossary');
+
+function readYaml(path: string): unknown {
+  return parse(readFileSync(path, 'utf8'));
+}
+
+/** Reads the English source, every locale source and every glossary. */
+export function loadSources(sourceDir = SOURCE_DIR, glossaryDir = GLOSSARY_DIR): Sources {
+  const english = readYaml(join(sourceDir, 'en.yaml')) as EnglishSource;
+  const locales = new Map<string, LocaleSource>();
+  for (const file of readdirSync(sourceDir).sort()) {
+    if (!file.endsWith('.yaml') || file === 'en.yaml') continue;
+    const source = readYaml(join(sourceDir, file)) as LocaleSource;
+    locales.set(source.locale, source);
+  }
+  const glossaries = new Map<string, readonly GlossaryEntry[]>();
+  let glossaryFiles: string[];
+  try {
+    glossaryFiles = readdirSync(glossaryDir).sort();
+  } catch {
+    glossaryFiles = [];
+  }
+  for (const file of glossaryFiles) {
+    if (!file.endsWith('.yaml')) continue;
+    const doc = readYaml(join(glossaryDir, file)) as { locale: string; terms: GlossaryEntry[] };
+    glossaries.set(doc.locale, doc.terms ?? []);
+  }
+  return { english, locales, glossaries };
+}
+
+export function isTemplate(entry: EnglishEntry): entry is EnglishTemplate {
+  return typeof entry !== 'string';
+}
+
+/** Joins a template's pieces with the given argument texts. */
+export function joinParts(parts: TemplateParts, args: readonly string[]): string {
+  return parts.map((p) => (typeof p === 'number' ? args[p] : p)).join('');
+}
