@@ -1029,11 +1029,11 @@ export class MessageGetters {
   get visual(): string {
     return message(en.visual, 'visual', NO_ARGS);
   }
-  get watchAnAdToGetMore(): string {
-    return message(en.watchAnAdToGetMore, 'watchAnAdToGetMore', NO_ARGS);
-  }
   get watchAdLimitReached(): string {
     return message(en.watchAdLimitReached, 'watchAdLimitReached', NO_ARGS);
+  }
+  get watchAnAdToGetMore(): string {
+    return message(en.watchAnAdToGetMore, 'watchAnAdToGetMore', NO_ARGS);
   }
   get watchVideoEarnFreeCoins(): string {
     return message(en.watchVideoEarnFreeCoins, 'watchVideoEarnFreeCoins', NO_ARGS);

@@ -414,8 +414,8 @@ export interface MessageEntries {
   readonly vegasLimitTips: string;
   readonly vibration: string;
   readonly visual: string;
-  readonly watchAnAdToGetMore: string;
   readonly watchAdLimitReached: string;
+  readonly watchAnAdToGetMore: string;
   readonly watchVideoEarnFreeCoins: string;
   readonly welcome: string;
   readonly welcomeBack: string;
