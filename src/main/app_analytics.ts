@@ -54,6 +54,10 @@ export class AppAnalytics {
     this.#send((a) => a.logScreen(name));
   }
 
+  logSpendVirtualCurrency(...args: Parameters<AnalyticsUtils['logSpendVirtualCurrency']>): void {
+    this.#send((a) => a.logSpendVirtualCurrency(...args));
+  }
+
   #send(call: Call): void {
     if (this.#analytics) {
       call(this.#analytics);

@@ -47,6 +47,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
+import { registerShopServices } from './shop_services';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -199,6 +200,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   log.section('PropsServices singleton');
+  registerShopServices(r, { database, properties, settings: () => r.get(GameSettings) });
   log.section('DailyChallengeService singleton');
   log.section('SettingsService singleton');
   log.section('EventsService singleton');

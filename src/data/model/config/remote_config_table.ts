@@ -12,6 +12,7 @@ import { Log } from '../../../vorn_utils/log';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import {
   BeginnerPackConfig,
+  CoinSystemConfig,
   CoinSystemNewUsersConfig,
   GetMoreCoinsConfig,
   JokerClickConfig,
@@ -36,6 +37,7 @@ import {
   UndoConfig,
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
+import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coins_limit';
 import { NewUserDecks } from './new_user_decks_config';
 import { WinnableDealConfig } from './winnable_deal_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
@@ -110,6 +112,27 @@ function objectModel<T, A>(key: string, read: (map: JsonMap) => T, absent: A): (
   };
 }
 
+/** "joker_price": a positive whole number of coins, blanks allowed around it; anything else is 30. */
+export function parseJokerPrice(text: string): number {
+  const trimmed = text.trim();
+  const value = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : 30;
+}
+
+/** "rads_earn_coins": the watch-ad window and its layout; text that does not read gives the defaults. */
+export function parseRadsEarnCoins(text: string): { limit: RadsWatchAdEarnCoinsLimit; style: string } {
+  const fallback = { limit: new RadsWatchAdEarnCoinsLimit(5, 6, 40), style: 'A' };
+  if (text.trim() === '') return fallback;
+  try {
+    const map = parseJsonMap(text);
+    const style = jsonMember(map, 'style');
+    return { limit: RadsWatchAdEarnCoinsLimit.fromJson(map), style: typeof style === 'string' ? style : 'A' };
+  } catch (error) {
+    Log.error(`Error parsing remote config "rads_earn_coins": ${String(error)}, str: ${text}`);
+    return fallback;
+  }
+}
+
 /** Keys read on demand. */
 export const remoteConfigTable = Object.freeze({
   levelConfig: textEntry(
@@ -157,6 +180,13 @@ export const remoteConfigTable = Object.freeze({
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
+  /** null for an empty or unreadable value: the configuration in use stays. */
+  coinSystemConfig: textEntry(
+    'coin_system_config_v2',
+    objectModel('coin_system_config_v2', CoinSystemConfig.fromJson, null),
+  ),
+  jokerPrice: textEntry('joker_price', parseJokerPrice),
+  radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
 });
 
 /** A key the service publishes: its value before the first publication and its update. */

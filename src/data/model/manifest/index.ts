@@ -1,12 +1,20 @@
 export {
   Manifest,
+  ManifestType,
+  EmptyManifest,
   CoinsManifest,
   PropsManifest,
+  ThemeManifest,
+  CardFaceManifest,
+  DailyPreManifest,
+  ShuffleManifest,
+  CompositeManifest,
   OpaqueManifest,
   ManifestLabels,
   ManifestStringConvert,
   MissingRequiredKeysException,
   checkManifestKeys,
+  readManifest,
   type ManifestReader,
 } from './manifest';
 export { PropsJoker } from './props_joker';

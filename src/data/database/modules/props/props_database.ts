@@ -34,6 +34,18 @@ async function writeProps(
   return batch.insert(inserted);
 }
 
+/** Adds `amount` to a prop inside the caller's transaction; a prop without a row counts as one held. */
+export function addPropsIn(tx: SqlExecutor, id: string, type: number, amount: number): Promise<BatchData<PropsEntity>> {
+  return writeProps(
+    tx,
+    id,
+    '#### calculatePropsCount ',
+    (stored) => new PropsEntity(id, type, stored.count + amount),
+    () => new PropsEntity(id, type, amount + 1),
+    '#### calculatePropsCount insert!!! ',
+  );
+}
+
 /** The props the player holds; every change runs in one transaction and answers what it changed. */
 export class PropsDatabase {
   constructor(private readonly access: DatabaseAccess) {}
@@ -57,16 +69,7 @@ export class PropsDatabase {
 
   /** Adds to a prop; a prop without a row counts as one held. */
   calculatePropsCount(id: string, type: number, amount: number): Promise<BatchData<PropsEntity>> {
-    return this.access.transaction((tx) =>
-      writeProps(
-        tx,
-        id,
-        '#### calculatePropsCount ',
-        (stored) => new PropsEntity(id, type, stored.count + amount),
-        () => new PropsEntity(id, type, amount + 1),
-        '#### calculatePropsCount insert!!! ',
-      ),
-    );
+    return this.access.transaction((tx) => addPropsIn(tx, id, type, amount));
   }
 
   /** Takes one; a stored count below 1 answers the error batch and changes nothing. */

@@ -12,6 +12,18 @@ const PROPS_KIND = 2;
 export class TransactionDatabase {
   constructor(private readonly access: DatabaseAccess) {}
 
+  /**
+   * The items owned for good that were acquired by `method` (1 coins, 4 rewards). A row whose
+   * manifest does not read is left out with a logged error, so the other items stay owned.
+   */
+  async ownedTransactions(method: number): Promise<TransactionEntity[]> {
+    const rows = await this.access.database.query(
+      `SELECT * FROM ${PTT_TABLE} WHERE method = ? AND attr = 1 AND state = 1`,
+      [method],
+    );
+    return readRows(rows, (row) => TransactionEntity.fromMap(row), 'ownedTransactions');
+  }
+
   async saveCoinPurchase(entity: TransactionEntity): Promise<boolean> {
     await this.access.database.insert(PTT_TABLE, entity.toMap(), 'replace');
     return true;
