@@ -61,6 +61,8 @@ export class Initializer {
     private readonly analyticsStartup: () => Promise<Pick<AnalyticsStartup, 'run'>>,
     private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
     private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
+    /** Services the deferred phase starts, none of them awaited. */
+    private readonly deferredStarts: ReadonlyArray<readonly [string, () => Promise<unknown> | unknown]> = [],
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -121,6 +123,7 @@ export class Initializer {
     this.timers.schedule(1000, () => {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
+      for (const [label, run] of this.deferredStarts) unawaited(label, run);
     });
   }
 }
