@@ -1,5 +1,4 @@
 import type { SolitaireDatabase } from '../data/database';
-import type { RuntimeProperty } from '../data/memory';
 import type { AppProperty } from '../data/property';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { ServiceRegistry } from '../injector';
@@ -10,6 +9,21 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { HttpEx } from '../vorn_utils/http';
 import { DebugService } from './debug/debug_service';
+import { DailyPreManifest } from '../data/model/manifest';
+import { isDailyChallengeDeckId } from '../data/model/deck/deck_id';
+import { AudioEffect } from '../game/audio/audio_effect';
+import { SolitairePlayer } from '../game/audio/solitaire_player';
+import { S } from '../generated/l10n';
+import { AwardsBloc, DailyChallengeBloc, type DailyPlayPorts } from '../pages/daily_challenge';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import type { DailyPageArgs } from '../router/app_routes';
+import { AdCause, AdsService } from '../services/ads';
+import { CoinProduct, CoinService, ProductId } from '../services/shop';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+import { RuntimeProperty } from '../data/memory';
 
 export interface DailyChallengeServiceDeps {
   readonly database: SolitaireDatabase;
@@ -43,4 +57,81 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
         }),
       }),
   );
+}
+
+/** What the daily pages' blocs need from the table and the app shell. */
+export interface DailyPageHosts {
+  readonly startNewDeal: (deckId: string) => void;
+  /** The deck id in play and whether its deal has begun. */
+  readonly currentDeal: () => { deckId: string; playing: boolean };
+  readonly navigateTo: (url: string) => Promise<unknown>;
+  readonly back: (result?: unknown) => void;
+}
+
+/** The factories of the daily challenge and awards pages' blocs. */
+export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
+  const analytics = () => r.get(AppAnalytics);
+  const logEvent = (name: string, item?: { itemName?: string; itemCategory?: string }) =>
+    analytics().logEventWithItem(name, item ?? {});
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const toast = (text: string) =>
+    void import('../pages/dialogs/presentation')
+      .then(({ showCustomToast }) => showCustomToast(r.get(DialogContext), text))
+      .catch((error: unknown) => Log.error('toast unavailable', { error }));
+  const ports = (): DailyPlayPorts => {
+    const s = S.of();
+    return {
+      startNewDeal: hosts.startNewDeal,
+      normalGameAtStake: () => {
+        const { deckId, playing } = hosts.currentDeal();
+        return deckId !== 'temp' && !isDailyChallengeDeckId(deckId) && playing;
+      },
+      confirmLeaveCurrentGame: () =>
+        dialogs()
+          .then((utils) => utils.showConfirmDialog(alwaysMounted))
+          .catch((error: unknown) => {
+            Log.error('confirm dialog unavailable', { error });
+            return false;
+          }),
+      showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
+      showInterstitial: (scene) =>
+        r.get(AdsService).checkInterstitial(scene) === AdCause.success
+          ? r.get(AdsService).showInterstitial(scene)
+          : Promise.resolve(false),
+      buyDayWithCoins: (key, price) =>
+        r.get(CoinService).buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
+      coinBalance: () => r.get(CoinService).balance.value,
+      ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+      toast,
+      logEvent,
+      playSound: (name) =>
+        r.get(SolitairePlayer).play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
+      close: () => hosts.back(),
+      openAwards: () => hosts.navigateTo('/awards?from=daily'),
+      runtime: r.get(RuntimeProperty),
+      texts: {
+        needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,
+        needToWatchTheWholeVideoUnlock: s.needToWatchTheWholeVideoUnlock,
+        loadAdFailed: s.loadAdFailed,
+        insufficientBalance: s.insufficientBalance,
+      },
+    };
+  };
+  return {
+    dailyChallengeBloc: (args: DailyPageArgs) => {
+      const bloc = new DailyChallengeBloc(r.get(DailyChallengeService), ports(), args.playingDateDeckId, args.replayId);
+      logEvent('daily_chal_imp', { itemCategory: args.from });
+      return bloc;
+    },
+    awardsBloc: (from: string) =>
+      new AwardsBloc(
+        r.get(DailyChallengeService),
+        {
+          close: (result) => hosts.back(result),
+          openCalendar: (millis) => void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
+          logEvent,
+        },
+        from,
+      ),
+  };
 }

@@ -28,6 +28,8 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
+import { dailyPages } from './daily_challenge_services';
+import { PlayState } from '../game/engine/play/play_state';
 import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
@@ -202,7 +204,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const { view: gameTable } = installGameTable({
+  const { view: gameTable, game: tableGame } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -232,6 +234,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       }),
     back: () => center?.back(),
     onScreen: (name) => screens.report(name),
+    ...dailyPages(registry, {
+      startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+      currentDeal: () => ({
+        deckId: tableGame.engine.deckId,
+        playing: tableGame.engine.playState === PlayState.playing,
+      }),
+      navigateTo: (url) => center?.navigateTo(url) ?? Promise.resolve(undefined),
+      back: (result) => center?.back({ result }),
+    }),
   });
   center = new RouteCenter({
     navigator,

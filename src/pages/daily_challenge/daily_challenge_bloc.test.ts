@@ -25,6 +25,7 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
     logEvent: () => {},
     playSound: (name) => calls.push(`sound:${name}`),
     close: () => calls.push('close'),
+    openAwards: async () => String(new Date(2024, 0, 20).getTime()),
     runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
     texts: {
       needToWatchTheWholeVideo: 'whole video',
@@ -113,12 +114,20 @@ describe('the play action', () => {
 });
 
 describe('opening the page', () => {
+  it('a month picked on the awards page is shown with its default day', async () => {
+    const t = setUp();
+    await t.bloc.openAwards();
+    expect(t.bloc.focusedMonth.value).toEqual(new Date(2024, 0, 20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.bloc.selectedDay.value?.getDate()).toBe(31);
+  });
+
   it('selects the latest open day of the month, or the playing date', async () => {
     const t = setUp();
     await t.bloc.init();
     expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
     const f = dailyFixture({ now: NOW });
-    const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] } as DailyPlayPorts, dailyChallengeDeckId(day(4)));
+    const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] }, dailyChallengeDeckId(day(4)));
     await playing.init();
     expect(playing.selectedDay.value).toEqual(day(4));
   });
@@ -126,7 +135,7 @@ describe('opening the page', () => {
   it('a fresh completion is animated once; a later bloc starts settled', () => {
     const t = setUp();
     t.runtime.set('current_complete_daily_date', day(10));
-    const ports = t.bloc['ports'] as DailyPlayPorts;
+    const ports = t.bloc['ports'];
     const first = new DailyChallengeBloc(t.f.service, ports);
     expect([first.completedDate, first.progressSettled.value]).toEqual([day(10), false]);
     const second = new DailyChallengeBloc(t.f.service, ports);

@@ -38,6 +38,8 @@ export interface DailyPlayPorts {
   playSound(name: string): void;
   /** Closes the page. */
   close(): void;
+  /** Opens the awards page; its answer is a month's time in milliseconds as text, or nothing. */
+  openAwards(): Promise<unknown>;
   readonly runtime: { put(key: string, value: unknown): void; get<T = unknown>(key: string): T | undefined };
   readonly texts: { needToWatchTheWholeVideo: string; needToWatchTheWholeVideoUnlock: string; loadAdFailed: string; insufficientBalance: string };
 }
@@ -167,6 +169,22 @@ export class DailyChallengeBloc extends BaseBloc {
     void this.selectDefaultDay(inCurrent ? this.serverCurrentDay : last);
     this.focusMonth(day);
     this.setProgressAnimation(false);
+  }
+
+  back(): void {
+    this.ports.close();
+  }
+
+  /** The awards page; a month picked there is shown here. */
+  async openAwards(): Promise<void> {
+    const answer = await this.ports.openAwards();
+    if (typeof answer !== 'string' || answer === '') return;
+    const millis = Number(answer);
+    if (!Number.isFinite(millis)) {
+      Log.error(`awards answer refused: ${answer}`);
+      return;
+    }
+    this.changeMonth(new Date(millis));
   }
 
   setProgressAnimation(on: boolean): void {

@@ -509,7 +509,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'helpThisAppToStayFree',
   'highVegasCumulativeScore',
   'idfaSettingDes',
-  'insufficientBalance',
   'justRight',
   'levelSystemUpgraded',
   'loadAdErrorDescription',
