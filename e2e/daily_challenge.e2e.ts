@@ -17,7 +17,8 @@ interface DailyWindow {
 declare const window: DailyWindow;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const STORAGE = 'https://storage.solitaire.example/**';
+// The storage and the CDN in front of it.
+const STORAGE = /^https:\/\/[a-z]+\.solitaire\.example\//;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today's daily deck id and the day key, by the browser's clock. */
@@ -50,7 +51,7 @@ async function openApp(device: Device) {
   // The storage serves today's deal; the trophy archives are not there.
   await page.route(STORAGE, async (route) => {
     const url = route.request().url();
-    if (url.includes('decks')) {
+    if (url.includes('/decks')) {
       await route.fulfill({ status: 200, body: Buffer.from(deckArchive(today().id.split('-')[2])) });
       deckServed();
     } else await route.fulfill({ status: 404, body: '' });
@@ -64,6 +65,8 @@ async function openApp(device: Device) {
 async function openCalendar(page: Page): Promise<void> {
   await page.evaluate(() => window.__appShell.open('/daily_challenge'));
   await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+  // The page's entrance transition ends before anything is measured or pictured.
+  await page.waitForTimeout(600);
 }
 
 const closers: Array<() => Promise<void>> = [];
@@ -108,8 +111,12 @@ describe('the daily challenge', () => {
 
       await openCalendar(page);
       await page.waitForSelector(`[data-testid="daily-day-${key}"][data-crowns="1"]`, { timeout: 20_000 });
+      expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
       // The fresh day counts one less until its crown has popped in, then steps up.
       await page.waitForSelector('[data-testid="daily-count"][data-count="1"]', { timeout: 10_000 });
+      // Today is done: the page selects the latest open day; picking today offers its replay.
+      await cell.click();
+      await page.waitForSelector(`[data-testid="daily-day-${key}"][aria-pressed="true"]`);
       await page.waitForSelector('[data-testid="daily-play"][data-done="true"]');
       const progress = await page.locator('[data-testid="daily-progress"]').getAttribute('data-value');
       expect(Number(progress)).toBe(1);
@@ -118,6 +125,7 @@ describe('the daily challenge', () => {
 
       await page.locator('[data-testid="daily-awards"]').click();
       await page.waitForSelector(`[data-testid="awards-month-${key.slice(0, 6)}"]`);
+      await page.waitForTimeout(600);
       await screenshot(page, `daily_awards_${name}`);
       expect(errors).toEqual([]);
     },

@@ -61,8 +61,8 @@ export class Initializer {
     private readonly analyticsStartup: () => Promise<Pick<AnalyticsStartup, 'run'>>,
     private readonly haptics: Pick<SolitaireVibrateManager, 'init'>,
     private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
-    /** Services the deferred phase starts, none of them awaited. */
-    private readonly deferredStarts: ReadonlyArray<readonly [string, () => Promise<unknown> | unknown]> = [],
+    /** Feature services started after the first services, none of them awaited. */
+    private readonly featureStarts: ReadonlyArray<readonly [string, () => Promise<unknown> | unknown]> = [],
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -107,7 +107,7 @@ export class Initializer {
       ['remote config service', () => configService?.init()],
       ['haptics', () => this.haptics.init()],
     ];
-    for (const [label, run] of steps) {
+    for (const [label, run] of [...steps, ...this.featureStarts]) {
       unawaited(label, run);
       await nextTask();
     }
@@ -123,7 +123,6 @@ export class Initializer {
     this.timers.schedule(1000, () => {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
-      for (const [label, run] of this.deferredStarts) unawaited(label, run);
     });
   }
 }
