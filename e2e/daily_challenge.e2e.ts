@@ -109,7 +109,8 @@ describe('the daily challenge', () => {
       await page.touchscreen.tap(centre(king!).x, centre(king!).y);
       await page.waitForFunction(() => window.__table.pileCards(4).length === 13, undefined, { timeout: 10_000 });
 
-      await openCalendar(page);
+      await page.evaluate(() => window.__appShell.open('/daily_challenge'));
+      // The crown is drawn at once; the count shows the day before until the crown has popped in.
       await page.waitForSelector(`[data-testid="daily-day-${key}"][data-crowns="1"]`, { timeout: 20_000 });
       expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
       // The fresh day counts one less until its crown has popped in, then steps up.

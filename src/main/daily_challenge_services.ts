@@ -107,6 +107,10 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       playSound: (name) =>
         r.get(SolitairePlayer).play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
       close: () => hosts.back(),
+      showTrophyClaim: (image, date, kind) =>
+        dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
+      showTrophyClaimV2: (reward, kind, options) =>
+        dialogs().then((utils) => utils.showDailyTrophyClaimV2Dialog(alwaysMounted, reward, kind, options)),
       openAwards: () => hosts.navigateTo('/awards?from=daily'),
       runtime: r.get(RuntimeProperty),
       texts: {

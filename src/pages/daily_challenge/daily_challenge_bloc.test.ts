@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
 import { REPLAY_DECK_ID } from '../../services/daily_challenge';
-import { dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
+import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
+import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { DailyChallengeBloc, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
 
 const NOW = new Date(2024, 2, 15, 12);
@@ -26,6 +27,8 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
     playSound: (name) => calls.push(`sound:${name}`),
     close: () => calls.push('close'),
     openAwards: async () => String(new Date(2024, 0, 20).getTime()),
+    showTrophyClaim: async (image, date, kind) => calls.push(`claim:${kind}:${image.split('/').pop()}`),
+    showTrophyClaimV2: async (reward, kind) => (calls.push(`claimV2:${kind}:${reward.days}`), true),
     runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
     texts: {
       needToWatchTheWholeVideo: 'whole video',
@@ -39,6 +42,10 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
 }
 
 const day = (d: number, m = 2) => new Date(2024, m, d);
+const completedRow = (date: Date) => {
+  const id = dailyChallengeDeckId(date);
+  return new DailyChallengeEntity(id, date.getTime(), 1, id.split('-')[2], id.split('-')[1].slice(0, 6));
+};
 
 describe('the play action', () => {
   it.each([
@@ -110,6 +117,36 @@ describe('the play action', () => {
     await t.bloc.play(day(3), flags, false);
     expect(t.calls).toEqual(['rewarded:daily_chal_past', 'close']);
     expect(t.f.table.rows.get(dailyChallengeDeckId(day(3)))?.adWatched).toBe(1);
+  });
+});
+
+describe('after the count-up', () => {
+  const may = new Date(2024, 4, 10);
+
+  it.each([
+    ['version 1 style A at the month length', { trophy_ob_style: 'A' }, 31, ['claim:gold:202405_gold.png']],
+    ['version 1 style A below it', { trophy_ob_style: 'A' }, 30, []],
+    ['version 1 style B at the first value', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 7, ['claim:bronze:202405_bronze.png']],
+    ['version 1 style B at 30 of 31', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 30, []],
+  ])('%s', async (_, fields, count, expected) => {
+    const t = setUp({ remote: { daily_challenge: dailyConfigText(fields) } });
+    await t.f.service.loadConfig();
+    for (let d = 1; d <= count; d++) t.f.service.monthRecords.value.push(completedRow(new Date(2024, 4, d)));
+    await t.bloc.onProgressAnimationComplete(count, may);
+    expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
+    expect(t.bloc.progressSettled.value).toBe(true);
+  });
+
+  it.each([
+    [3, ['claimV2:none:3']],
+    [10, ['claimV2:bronze:10']],
+    [20, ['claimV2:silver:20']],
+    [31, ['claimV2:gold:31']],
+    [11, []],
+  ])('version 2 at %i days', async (count, expected) => {
+    const t = setUp({ remote: { daily_challenge_v2: V2_FULL } });
+    await t.bloc.onProgressAnimationComplete(count, may);
+    expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
   });
 });
 

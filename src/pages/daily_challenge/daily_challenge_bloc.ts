@@ -1,5 +1,6 @@
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import {
+  type DailyChallengeTrophyReward,
   dateKey,
   daysInMonth,
   isSameDay,
@@ -38,6 +39,10 @@ export interface DailyPlayPorts {
   playSound(name: string): void;
   /** Closes the page. */
   close(): void;
+  /** The version 1 trophy dialog: the trophy picture, a day of its month and its kind. */
+  showTrophyClaim(image: string, date: Date, kind: string): Promise<unknown>;
+  /** The version 2 dialog of a reward stage, with its trophy unless the kind is "none". */
+  showTrophyClaimV2(reward: DailyChallengeTrophyReward, kind: string, options: { currentDate?: Date; trophyImage?: string }): Promise<boolean>;
   /** Opens the awards page; its answer is a month's time in milliseconds as text, or nothing. */
   openAwards(): Promise<unknown>;
   readonly runtime: { put(key: string, value: unknown): void; get<T = unknown>(key: string): T | undefined };
@@ -191,6 +196,46 @@ export class DailyChallengeBloc extends BaseBloc {
     if (this.isDisposed) return;
     this.progressAnimation.next(on);
     if (on) this.ports.playSound('audio_progress.mp3');
+  }
+
+  /**
+   * After the count-up of a fresh completion: the claim dialog of the trophy or reward stage
+   * the count reached in the month, if any, then the progress is settled.
+   */
+  async onProgressAnimationComplete(count: number, month: Date): Promise<void> {
+    const service = this.service;
+    const rules = service.trophies;
+    const path = rules.monthTrophyImagePath(month, count);
+    Log.warning(`--path=${path}  style=${service.config.trophyObStyle}progress.value.toInt() =${count}`);
+    try {
+      if (service.hasFullTrophyRewards) {
+        const stage = service.trophyRewardAt(count, month);
+        const index = service.trophyRewardIndexAt(count, month);
+        if (stage && index > 0)
+          await this.ports.showTrophyClaimV2(stage, rules.trophyKindV2(month, count), {
+            currentDate: month,
+            trophyImage: path,
+          });
+        else if (stage) await this.ports.showTrophyClaimV2(stage, 'none', {});
+      } else {
+        const days = daysInMonth(month);
+        if (service.config.trophyObStyle === 'A') {
+          if (count === days) await this.ports.showTrophyClaim(rules.monthTrophyImagePath(month, days), month, 'gold');
+        } else {
+          let values: number[] = [];
+          try {
+            values = service.config.trophyObValues;
+          } catch (error) {
+            Log.error(`trophy_ob_value refused: ${String(error)}`);
+          }
+          if (count === days || count === values[0] || count === values[1])
+            await this.ports.showTrophyClaim(path, month, rules.trophyKind(month));
+        }
+      }
+    } catch (error) {
+      Log.error('trophy claim dialog failed', { error });
+    }
+    this.settleProgress();
   }
 
   settleProgress(): void {

@@ -71,8 +71,10 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
 
   const fresh = bloc.completedDate && isSameMonth(bloc.completedDate, month) && !settled ? bloc.completedDate : null;
   const count = records.length;
-  const shownBase = fresh ? count - 1 : count;
-  const counted = useCountUp(shownBase, count, animating && fresh !== null, () => bloc.settleProgress());
+  const shownBase = fresh ? Math.max(0, count - 1) : count;
+  const counted = useCountUp(shownBase, count, animating && fresh !== null, () =>
+    void bloc.onProgressAnimationComplete(count, month),
+  );
   const value = animating && fresh ? counted : shownBase;
   const monthDays = daysInMonth(month);
   const thresholds = bloc.service.trophies.monthTrophyThresholds(month);
