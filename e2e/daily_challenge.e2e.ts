@@ -92,8 +92,17 @@ describe('the daily challenge', () => {
       expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
       await screenshot(page, `daily_calendar_${name}`);
 
-      // The import runs beside the page's start: play once today's deal is in the deck table.
-      await page.waitForTimeout(500);
+      // The first visit explains crowns, then trophies.
+      const howTo = page.locator('[data-testid="daily-how-to-play"]');
+      await howTo.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, `daily_how_to_play_${name}`);
+      await page.locator('[data-testid="daily-how-to-play-next"]').click();
+      await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
+      await page.waitForTimeout(350);
+      await page.locator('[data-testid="daily-how-to-play-next"]').click();
+      await howTo.waitFor({ state: 'detached' });
+
       await page.locator('[data-testid="daily-play"]').click();
       await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
       await settle(page);

@@ -6,7 +6,9 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
-import { dailyTrophyViews } from '../pages/daily_challenge/trophy_claim_views';
+import { dailyChallengeViews } from '../pages/daily_challenge/trophy_claim_views';
+import { FIRST_SHOW_DAILY_HOW_TO_PLAY } from '../pages/daily_challenge/daily_challenge_bloc';
+import { AppProperty } from '../data/property';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
@@ -22,7 +24,12 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
         settings: r.get(GameSettings),
         navigateTo: (url, options) => r.get(RouteCenter).navigateTo(url, options),
         legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
-        views: { ...dailyTrophyViews },
+        views: {
+          ...dailyChallengeViews({
+            markShown: () => void r.get(AppProperty).setBool(FIRST_SHOW_DAILY_HOW_TO_PLAY, false),
+            logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+          }),
+        },
       })),
   );
 }

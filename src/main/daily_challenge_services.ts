@@ -1,5 +1,5 @@
 import type { SolitaireDatabase } from '../data/database';
-import type { AppProperty } from '../data/property';
+import { AppProperty } from '../data/property';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
@@ -112,6 +112,9 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       showTrophyClaimV2: (reward, kind, options) =>
         dialogs().then((utils) => utils.showDailyTrophyClaimV2Dialog(alwaysMounted, reward, kind, options)),
       openAwards: () => hosts.navigateTo('/awards?from=daily'),
+      showHowToPlay: (isClick) =>
+        dialogs().then((utils) => utils.showDailyChallengeHowToPlayDialog(alwaysMounted, { isClick })),
+      properties: r.get(AppProperty),
       runtime: r.get(RuntimeProperty),
       texts: {
         needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
 import { REPLAY_DECK_ID } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
@@ -27,6 +27,8 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
     playSound: (name) => calls.push(`sound:${name}`),
     close: () => calls.push('close'),
     openAwards: async () => String(new Date(2024, 0, 20).getTime()),
+    showHowToPlay: async (isClick) => calls.push(`howToPlay:${isClick}`),
+    properties: f.props,
     showTrophyClaim: async (image, date, kind) => calls.push(`claim:${kind}:${image.split('/').pop()}`),
     showTrophyClaimV2: async (reward, kind) => (calls.push(`claimV2:${kind}:${reward.days}`), true),
     runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
@@ -175,7 +177,34 @@ describe('opening the page', () => {
     const ports = t.bloc['ports'];
     const first = new DailyChallengeBloc(t.f.service, ports);
     expect([first.completedDate, first.progressSettled.value]).toEqual([day(10), false]);
+    // A bloc made again before the animation ran still has it to show.
+    expect(new DailyChallengeBloc(t.f.service, ports).completedDate).toEqual(day(10));
+    first.settleProgress();
     const second = new DailyChallengeBloc(t.f.service, ports);
     expect([second.completedDate, second.progressSettled.value]).toEqual([null, true]);
+  });
+});
+
+describe('the first how-to-play', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['on the first visit it opens a second after the start', undefined, false, ['howToPlay:false']],
+    ['once shown it stays away', 'false', false, []],
+    ['a page closed within the second shows nothing', undefined, true, []],
+  ])('%s', async (_, stored, closeFirst, expected) => {
+    vi.useFakeTimers();
+    const t = setUp();
+    if (stored !== undefined) t.f.props.values.set('first_show_daily_how_to_play', stored);
+    t.bloc.scheduleFirstHowToPlay();
+    if (closeFirst) t.bloc.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.calls.filter((c) => c.startsWith('howToPlay'))).toEqual(expected);
+  });
+
+  it('the info icon opens it as asked for', () => {
+    const t = setUp();
+    t.bloc.howToPlay();
+    expect(t.calls).toEqual(['howToPlay:true']);
   });
 });

@@ -9,9 +9,14 @@ import {
 } from '../../data/model/awards';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
-import { REPLAY_DECK_ID, type DailyChallengeService } from '../../services/daily_challenge';
+import { CURRENT_COMPLETE_DAILY_DATE, REPLAY_DECK_ID, type DailyChallengeService } from '../../services/daily_challenge';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
+
+/** True until the how-to-play has been shown once by itself. */
+export const FIRST_SHOW_DAILY_HOW_TO_PLAY = 'first_show_daily_how_to_play';
+/** How long after the page's start the first how-to-play waits. */
+const AUTO_HOW_TO_PLAY_MS = 1000;
 
 /** The price of a past day: 5 coins in the current month, 10 before it. */
 export function pastDayPrice(inCurrentMonth: boolean): number {
@@ -43,6 +48,9 @@ export interface DailyPlayPorts {
   showTrophyClaim(image: string, date: Date, kind: string): Promise<unknown>;
   /** The version 2 dialog of a reward stage, with its trophy unless the kind is "none". */
   showTrophyClaimV2(reward: DailyChallengeTrophyReward, kind: string, options: { currentDate?: Date; trophyImage?: string }): Promise<boolean>;
+  /** The how-to-play dialog; isClick when the player asked for it. */
+  showHowToPlay(isClick: boolean): Promise<unknown>;
+  readonly properties: { getBool(key: string, options: { defaultValue: boolean }): Promise<boolean> };
   /** Opens the awards page; its answer is a month's time in milliseconds as text, or nothing. */
   openAwards(): Promise<unknown>;
   readonly runtime: { put(key: string, value: unknown): void; get<T = unknown>(key: string): T | undefined };
@@ -92,10 +100,8 @@ export class DailyChallengeBloc extends BaseBloc {
     super();
     this.serverCurrentDay = service.now;
     this.focusedMonth = new BehaviorSubject(this.serverCurrentDay);
-    const fresh = ports.runtime.get<unknown>('current_complete_daily_date');
+    const fresh = ports.runtime.get<unknown>(CURRENT_COMPLETE_DAILY_DATE);
     this.completedDate = fresh instanceof Date && replayId === '' ? fresh : null;
-    // Shown once: a later opening of the page is still.
-    ports.runtime.put('current_complete_daily_date', null);
     if (!this.completedDate) this.progressSettled.next(true);
     this.calendarModel$ = combineLatest([this.focusedMonth, service.monthRecords]).pipe(
       map(([month, records]) => ({ month, records })),
@@ -148,6 +154,20 @@ export class DailyChallengeBloc extends BaseBloc {
     }
   }
 
+  /** A second after the start, the how-to-play of the first visit. */
+  scheduleFirstHowToPlay(): void {
+    this.startTimer(AUTO_HOW_TO_PLAY_MS, () => {
+      void this.ports.properties
+        .getBool(FIRST_SHOW_DAILY_HOW_TO_PLAY, { defaultValue: true })
+        .then((first) => (first && !this.isDisposed ? this.ports.showHowToPlay(false) : undefined))
+        .catch((error: unknown) => Log.error('daily how-to-play failed', { error }));
+    });
+  }
+
+  howToPlay(): void {
+    void this.ports.showHowToPlay(true).catch((error: unknown) => Log.error('daily how-to-play failed', { error }));
+  }
+
   recordsOfDay(day: Date | null): DailyChallengeEntity[] {
     return this.service.recordsOfDay(day ?? this.serverCurrentDay);
   }
@@ -174,6 +194,7 @@ export class DailyChallengeBloc extends BaseBloc {
     void this.selectDefaultDay(inCurrent ? this.serverCurrentDay : last);
     this.focusMonth(day);
     this.setProgressAnimation(false);
+    this.settleProgress();
   }
 
   back(): void {
@@ -238,7 +259,9 @@ export class DailyChallengeBloc extends BaseBloc {
     this.settleProgress();
   }
 
+  /** The fresh completion has been shown: a later opening of the page is still. */
   settleProgress(): void {
+    this.ports.runtime.put(CURRENT_COMPLETE_DAILY_DATE, null);
     if (!this.isDisposed) this.progressSettled.next(true);
   }
 

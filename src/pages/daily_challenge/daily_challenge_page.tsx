@@ -63,7 +63,11 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
 
   useEffect(() => {
     let live = true;
-    void bloc.init(null).finally(() => live && setReady(true));
+    void bloc.init(null).finally(() => {
+      if (!live) return;
+      setReady(true);
+      bloc.scheduleFirstHowToPlay();
+    });
     return () => {
       live = false;
     };
@@ -161,9 +165,15 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
           <div className={styles.trophyCard} data-testid="daily-trophy-card">
             <div className={styles.trophyRow}>
               <span className={styles.trophyMonth}>{shortMonthTitle(month, locale)}</span>
-              <span className={styles.info} aria-hidden="true">
-                <InfoIcon size={20} />
-              </span>
+              <button
+                type="button"
+                className={styles.info}
+                onClick={() => bloc.howToPlay()}
+                aria-label={s.howDoseItWork}
+                data-testid="daily-info"
+              >
+                <InfoIcon size={22} />
+              </button>
             </div>
             <div className={styles.progressRow}>
               <div className={styles.crownCount}>

@@ -3,6 +3,7 @@ import type { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { messageCatalogues, S, useS } from '../../generated/l10n';
 import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
 import { CoinIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
+import { DailyHowToPlay, type HowToPlayHost } from './how_to_play_view';
 import styles from './trophy_claim_views.module.css';
 
 /** How long the trophy group takes to leave before the next stage or the close. */
@@ -133,8 +134,13 @@ function ClaimV2({
   );
 }
 
-/** The daily challenge's claim dialogs, as the dialog catalogue opens them. */
-export const dailyTrophyViews: Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page'> = {
+/** The daily challenge's dialogs, as the dialog catalogue opens them. */
+export const dailyChallengeViews = (
+  howToPlay: HowToPlayHost,
+): Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage'> => ({
+  DailyChallengeHowToPlayPage: {
+    build: (args, dialog) => <DailyHowToPlay isClick={args.isClick} dialog={dialog} host={howToPlay} />,
+  },
   DailyTrophyClaimPage: {
     build: (args, dialog) => (
       <TrophyStage
@@ -149,4 +155,4 @@ export const dailyTrophyViews: Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyT
   DailyTrophyClaimV2Page: {
     build: (args, dialog) => <ClaimV2 args={args} dialog={dialog} />,
   },
-};
+});

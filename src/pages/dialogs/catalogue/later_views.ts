@@ -38,6 +38,7 @@ export interface LaterViews {
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
+  DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;
   DailyTrophyClaimPage?: ViewSlot<Args>;
   DailyTrophyClaimV2Page?: ViewSlot<{
     trophyImage: string;
