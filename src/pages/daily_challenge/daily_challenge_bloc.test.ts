@@ -171,6 +171,14 @@ describe('opening the page', () => {
     expect(playing.selectedDay.value).toEqual(day(4));
   });
 
+  it('a win recorded after the page opened is animated when its row arrives', async () => {
+    const t = setUp();
+    expect(t.bloc.progressSettled.value).toBe(true);
+    t.runtime.set('current_complete_daily_date', day(15));
+    t.f.service.monthRecords.next([completedRow(day(15))]);
+    expect([t.bloc.completedDate, t.bloc.progressSettled.value]).toEqual([day(15), false]);
+  });
+
   it('a fresh completion is animated once; a later bloc starts settled', () => {
     const t = setUp();
     t.runtime.set('current_complete_daily_date', day(10));

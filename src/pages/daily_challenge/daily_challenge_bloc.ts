@@ -87,8 +87,7 @@ export class DailyChallengeBloc extends BaseBloc {
   readonly serverCurrentDay: Date;
   readonly calendarModel$: Observable<CalendarModel>;
   readonly monthComplete$: Observable<boolean>;
-  /** The day of the deal just won, while its crown and count-up are still to play. */
-  readonly completedDate: Date | null;
+  #completedDate: Date | null = null;
   #playing = false;
 
   constructor(
@@ -100,9 +99,10 @@ export class DailyChallengeBloc extends BaseBloc {
     super();
     this.serverCurrentDay = service.now;
     this.focusedMonth = new BehaviorSubject(this.serverCurrentDay);
-    const fresh = ports.runtime.get<unknown>(CURRENT_COMPLETE_DAILY_DATE);
-    this.completedDate = fresh instanceof Date && replayId === '' ? fresh : null;
-    if (!this.completedDate) this.progressSettled.next(true);
+    this.#readFreshCompletion();
+    if (!this.#completedDate) this.progressSettled.next(true);
+    // A win recorded after the page opened (its row comes with the month's reload) is fresh too.
+    this.addSubscription(service.monthRecords.subscribe(() => this.#readFreshCompletion()));
     this.calendarModel$ = combineLatest([this.focusedMonth, service.monthRecords]).pipe(
       map(([month, records]) => ({ month, records })),
     );
@@ -115,6 +115,19 @@ export class DailyChallengeBloc extends BaseBloc {
       this.progressSettled.complete();
       this.progressAnimation.complete();
     });
+  }
+
+  /** The day of the deal just won, while its crown and count-up are still to play. */
+  get completedDate(): Date | null {
+    return this.#completedDate;
+  }
+
+  #readFreshCompletion(): void {
+    if (this.#completedDate || this.replayId !== '' || this.isDisposed) return;
+    const fresh = this.ports.runtime.get<unknown>(CURRENT_COMPLETE_DAILY_DATE);
+    if (!(fresh instanceof Date)) return;
+    this.#completedDate = fresh;
+    if (this.progressSettled.value) this.progressSettled.next(false);
   }
 
   get playingDate(): Date | null {

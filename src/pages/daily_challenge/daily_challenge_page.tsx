@@ -99,7 +99,7 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const day = selected ?? month;
 
   return (
-    <section className={styles.page} data-testid="daily-page">
+    <section className={styles.page} data-testid="daily-page" data-fresh={fresh ? dateKey(fresh) : ''} data-settled={settled} data-animating={animating}>
       <header className={styles.bar}>
         <button type="button" className={styles.iconButton} onClick={() => bloc.back()} aria-label={s.close} data-testid="daily-back">
           <ArrowIcon size={26} left color="#ffffff" />
