@@ -6,7 +6,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
-import { dailyChallengeViews } from '../pages/daily_challenge/trophy_claim_views';
+import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
 import { FIRST_SHOW_DAILY_HOW_TO_PLAY } from '../pages/daily_challenge/daily_challenge_bloc';
 import { AppProperty } from '../data/property';
 import { LEGAL_PAGE_URLS } from './dialog_services';

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { BlocProvider, type BaseBloc } from '../pages/blocs';
 import { GameBloc, GamePage } from '../pages/game';
-import { AwardsBloc, AwardsPage, DailyChallengeBloc, DailyChallengePage } from '../pages/daily_challenge';
+import { AwardsBloc, DailyChallengeBloc, awardsPageView, dailyChallengePageView } from '../pages/daily_challenge';
 import { PlaceholderPage } from '../pages/placeholder';
 import { Log } from '../vorn_utils/log';
 import type { Disposable, Transition } from './navigator';
@@ -167,14 +167,14 @@ export function routeHandlers(pages: AppPages) {
       if (!make)
         return placeholder('DailyChallengePage', '/daily_challenge', Object.entries(args) as [string, string][]);
       return withScreen('daily_challenge', () =>
-        blocPage(DailyChallengeBloc, () => createElement(DailyChallengePage), () => make(args)),
+        blocPage(DailyChallengeBloc, dailyChallengePageView, () => make(args)),
       );
     },
     awardsHandler: (p: RouteParams) => {
       const from = param(p, 'from', 'daily');
       const make = pages.awardsBloc;
       if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
-      return withScreen('awards', () => blocPage(AwardsBloc, () => createElement(AwardsPage), () => make(from)));
+      return withScreen('awards', () => blocPage(AwardsBloc, awardsPageView, () => make(from)));
     },
     leaderBoardHandler: (p: RouteParams) =>
       placeholder('LeaderboardPage', '/leader_board', [

@@ -1,5 +1,4 @@
 // The daily challenge pages: the calendar with its play button and trophy card, and the awards.
 export { DailyChallengeBloc, pastDayPrice, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
-export { DailyChallengePage } from './daily_challenge_page';
 export { AwardsBloc, monthsBetween, type AwardsPorts } from './awards_bloc';
-export { AwardsPage } from './awards_page';
+export { awardsPageView, dailyChallengePageView, dailyChallengeViews } from './lazy_views';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { messageCatalogues, S, useS } from '../../generated/l10n';
-import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
+import type { DialogHandle } from '../dialogs/catalogue';
 import { CoinIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
 import { DailyHowToPlay, type HowToPlayHost } from './how_to_play_view';
 import styles from './trophy_claim_views.module.css';
@@ -134,25 +134,39 @@ function ClaimV2({
   );
 }
 
-/** The daily challenge's dialogs, as the dialog catalogue opens them. */
-export const dailyChallengeViews = (
-  howToPlay: HowToPlayHost,
-): Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage'> => ({
-  DailyChallengeHowToPlayPage: {
-    build: (args, dialog) => <DailyHowToPlay isClick={args.isClick} dialog={dialog} host={howToPlay} />,
-  },
-  DailyTrophyClaimPage: {
-    build: (args, dialog) => (
-      <TrophyStage
-        kind={String(args.kind)}
-        date={args.date instanceof Date ? args.date : new Date()}
-        background="#205643"
-        v2={false}
-        onClaimed={() => dialog.close()}
+/** One of the daily challenge's dialogs by its catalogue name, loaded on first use. */
+export function DailyViewsHost({
+  name,
+  args,
+  dialog,
+  howToPlay,
+}: {
+  name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage';
+  args: Readonly<Record<string, unknown>>;
+  dialog: DialogHandle;
+  howToPlay: HowToPlayHost;
+}) {
+  if (name === 'DailyChallengeHowToPlayPage')
+    return <DailyHowToPlay isClick={args.isClick !== false} dialog={dialog} host={howToPlay} />;
+  if (name === 'DailyTrophyClaimV2Page')
+    return (
+      <ClaimV2
+        args={{
+          date: args.date instanceof Date ? args.date : new Date(),
+          kind: String(args.kind),
+          reward: args.reward,
+          noTrophy: args.noTrophy === true,
+        }}
+        dialog={dialog}
       />
-    ),
-  },
-  DailyTrophyClaimV2Page: {
-    build: (args, dialog) => <ClaimV2 args={args} dialog={dialog} />,
-  },
-});
+    );
+  return (
+    <TrophyStage
+      kind={String(args.kind)}
+      date={args.date instanceof Date ? args.date : new Date()}
+      background="#205643"
+      v2={false}
+      onClaimed={() => dialog.close()}
+    />
+  );
+}

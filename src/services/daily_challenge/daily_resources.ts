@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import type { DailyChallengeConfig } from '../../data/model/awards';
 import { parseBasicDate } from '../../data/model/awards';
 import { childPath, type FilePath, type FileStore } from '../../platform/files/file_store';
@@ -33,6 +32,8 @@ export interface DailyResourceDeps {
  */
 export async function unzipInto(store: FileStore, bytes: Uint8Array, dir: FilePath): Promise<boolean> {
   try {
+    // The unzipper loads with the first archive: the start never needs it.
+    const { unzipSync } = await import('fflate');
     let total = 0;
     const entries = unzipSync(bytes, {
       filter: (file) => {
