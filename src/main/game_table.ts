@@ -84,7 +84,11 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
         runtime: deps.runtime,
         stepJournal: deps.stepJournal,
         ...deps.gameEnd,
-        services: selection?.services,
+        services: {
+          ...selection?.services,
+          // The month's completed days tell whether this win completes the month.
+          completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+        },
         startHooks: selection?.startHooks,
       }),
     },
