@@ -133,6 +133,18 @@ describe('the daily challenge', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `daily_won_${name}`);
 
+      // The previous month shows its own days, still; the next control comes back to this one.
+      const previous = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 2, 1);
+      const previousKey = `${previous.getFullYear()}${pad(previous.getMonth() + 1)}`;
+      await page.locator('[data-testid="daily-prev"]').click();
+      await page.waitForSelector(`[data-testid="daily-month"][data-month="${previousKey}"]`);
+      expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
+      expect(await page.locator('[data-testid="daily-next"]').isVisible()).toBe(true);
+      await page.locator('[data-testid="daily-next"]').click();
+      await page.waitForSelector(`[data-testid="daily-month"][data-month="${key.slice(0, 6)}"]`);
+      await page.waitForSelector('[data-testid="daily-count"][data-count="1"]');
+      expect(await page.locator('[data-testid="daily-next"]').isVisible()).toBe(false);
+
       await page.locator('[data-testid="daily-awards"]').click();
       await page.waitForSelector(`[data-testid="awards-month-${key.slice(0, 6)}"]`);
       await page.waitForTimeout(600);
