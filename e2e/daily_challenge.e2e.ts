@@ -90,7 +90,6 @@ describe('the daily challenge', () => {
       expect(await cell.getAttribute('data-crowns')).toBe('0');
       expect(await cell.getAttribute('aria-pressed')).toBe('true');
       expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
-      await screenshot(page, `daily_calendar_${name}`);
 
       // The first visit explains crowns, then trophies.
       const howTo = page.locator('[data-testid="daily-how-to-play"]');
@@ -102,6 +101,8 @@ describe('the daily challenge', () => {
       await page.waitForTimeout(350);
       await page.locator('[data-testid="daily-how-to-play-next"]').click();
       await howTo.waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await screenshot(page, `daily_calendar_${name}`);
 
       await page.locator('[data-testid="daily-play"]').click();
       await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });

@@ -3,6 +3,7 @@ import { messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
 import { AwardsBloc } from './awards_bloc';
 import { ArrowIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
+import bar from './daily_bar.module.css';
 import styles from './awards_page.module.css';
 
 /** The monthly trophies of the daily challenge, year by year, newest first. */
@@ -20,12 +21,12 @@ function AwardsView({ bloc }: { bloc: AwardsBloc }) {
   const short = new Intl.DateTimeFormat(locale, { month: 'short' });
   return (
     <section className={styles.page} data-testid="awards-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} onClick={() => bloc.back()} aria-label={s.close}>
+      <header className={bar.bar}>
+        <button type="button" className={bar.iconButton} onClick={() => bloc.back()} aria-label={s.close}>
           <ArrowIcon size={26} left color="#ffffff" />
         </button>
-        <h1 className={styles.title}>{s.awards}</h1>
-        <span className={styles.iconButton} />
+        <h1 className={bar.title}>{s.awards}</h1>
+        <span className={bar.iconButton} />
       </header>
       <div className={styles.list}>
         {bloc.years().map(({ year, months }, i) => (

@@ -6,6 +6,7 @@ import { useBloc, useStream } from '../blocs';
 import { monthGrid, monthTitle, shortMonthTitle, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
 import { ArrowIcon, CoinIcon, CrownIcon, InfoIcon, TROPHY_COLOURS, TrophyIcon, VideoIcon } from './daily_icons';
+import bar from './daily_bar.module.css';
 import styles from './daily_challenge_page.module.css';
 
 const POP_DELAY_MS = 800;
@@ -100,12 +101,12 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
 
   return (
     <section className={styles.page} data-testid="daily-page" data-fresh={fresh ? dateKey(fresh) : ''} data-settled={settled} data-animating={animating}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} onClick={() => bloc.back()} aria-label={s.close} data-testid="daily-back">
+      <header className={bar.bar}>
+        <button type="button" className={bar.iconButton} onClick={() => bloc.back()} aria-label={s.close} data-testid="daily-back">
           <ArrowIcon size={26} left color="#ffffff" />
         </button>
-        <h1 className={styles.title}>{s.daily}</h1>
-        <button type="button" className={styles.iconButton} onClick={() => void bloc.openAwards()} aria-label={s.awards} data-testid="daily-awards">
+        <h1 className={bar.title}>{s.daily}</h1>
+        <button type="button" className={bar.iconButton} onClick={() => void bloc.openAwards()} aria-label={s.awards} data-testid="daily-awards">
           <TrophyIcon size={26} color="#ffffff" />
         </button>
       </header>
