@@ -233,14 +233,15 @@ describe.each([
   it('a page opened from inside the app shows its query, keeps it in the address and survives a reload', async () => {
     const page = await openPage(profile.context);
     await page.evaluate(() =>
-      window.__appShell.open('/daily', { from: 'menu', dateTime: '2024-03-01 10:00' }),
+      window.__appShell.open('/leader_board', { from: 'menu', selectedDate: '2024-03-01 10:00' }),
     );
-    await page.waitForSelector('[data-route="/daily_challenge"]');
-    expect(await address(page)).toBe('/daily?from=menu&dateTime=2024-03-01%2010%3A00');
+    await page.waitForSelector('[data-route="/leader_board"]');
+    expect(await address(page)).toBe('/leader_board?from=menu&selectedDate=2024-03-01%2010%3A00');
     await page.reload();
     await appReady(page);
-    await page.waitForSelector('[data-route="/daily_challenge"]');
-    expect(await page.textContent('[data-arg="dateTime"]')).toBe('dateTime: 2024-03-01 10:00');
+    await page.waitForSelector('[data-route="/leader_board"]');
+    const selected = await page.evaluate(() => new Date('2024-03-01T10:00').toISOString());
+    expect(await page.textContent('[data-arg="selectedDate"]')).toBe(`selectedDate: ${selected}`);
     expect(await page.textContent('[data-arg="from"]')).toBe('from: menu');
     await screenshot(page, `app_shell_page_${name}`);
     await page.click('[data-testid="back"]');

@@ -1,7 +1,7 @@
 import { SolitaireGame, type SolitaireGameOptions, type TableRemoteConfig } from './solitaire_game';
 import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
-import { Pile, type EngineRemoteConfig } from './engine';
+import { Pile, PlayState, type EngineRemoteConfig } from './engine';
 import type { WinCascadeHost } from './visual/cascade/cascade_host';
 import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
@@ -49,6 +49,19 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           engine.saveSnapshot();
           return engine.saved;
         },
+        // Browser tests only: lays out a board ("KS", "4D*" face down) on the deal in play.
+        ...(__E2E__
+          ? {
+              setBoard: async (piles: { [pile: number]: string[] }) => {
+                const { tableOf } = await import('./engine/testing/fixtures');
+                const e = engine.engine;
+                e.play.snapshot = tableOf(piles, e.play.snapshot.options);
+                e.resetComponents({ isDeal: false });
+                engine.stopAllAnimations();
+                e.playState = PlayState.playing;
+              },
+            }
+          : {}),
       };
       exposeTableProbe(probe);
       game.loadGate.complete();
@@ -75,6 +88,7 @@ interface TableActions {
   isBuiltInDeck(id: string): Promise<boolean>;
   /** Saves the deal now and resolves once every save so far is written. */
   flush(): Promise<boolean>;
+  setBoard?(piles: { [pile: number]: string[] }): Promise<void>;
 }
 
 function heap(): number {

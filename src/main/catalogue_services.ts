@@ -7,6 +7,9 @@ import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { adPageViews } from './ads_services';
+import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
+import { FIRST_SHOW_DAILY_HOW_TO_PLAY } from '../pages/daily_challenge/daily_challenge_bloc';
+import { AppProperty } from '../data/property';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { getMoreCoinsView } from './shop_services';
 
@@ -34,6 +37,10 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
           GetMoreCoinsPage: getMoreCoinsView(r, {
             toast: (text) => void showToast(r, text),
             openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
+          }),
+          ...dailyChallengeViews({
+            markShown: () => void r.get(AppProperty).setBool(FIRST_SHOW_DAILY_HOW_TO_PLAY, false),
+            logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
           }),
         },
       })),

@@ -45,6 +45,8 @@ import {
 import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
+import { registerDailyChallenge } from './daily_challenge_services';
+import { DailyChallengeService } from '../services/daily_challenge';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
 import { registerShopServices, startShop } from './shop_services';
@@ -208,6 +210,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('PropsServices singleton');
   registerShopServices(r, { database, properties, settings: () => r.get(GameSettings), platform });
   log.section('DailyChallengeService singleton');
+  registerDailyChallenge(r, { database, properties, runtime, platform });
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -273,7 +276,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         () => r.get(AppAnalytics).load().then((services) => services.startup),
         r.get(SolitaireVibrateManager),
         r.get(SolitairePlayer),
-        [['ads service', () => r.get(AdsService).init()]],
+        [
+          ['ads service', () => r.get(AdsService).init()],
+          ['daily challenge', () => r.get(DailyChallengeService).init()],
+        ],
       ),
   ); // 143
   // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.

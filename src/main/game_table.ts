@@ -103,7 +103,12 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
         runtime: deps.runtime,
         stepJournal: deps.stepJournal,
         ...deps.gameEnd,
-        services: { ...selection?.services, endAnimationConfig: () => endAnimationConfig(streams) },
+        services: {
+          ...selection?.services,
+          endAnimationConfig: () => endAnimationConfig(streams),
+          // The month's completed days tell whether this win completes the month.
+          completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+        },
         startHooks: selection?.startHooks,
       }),
     },

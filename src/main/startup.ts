@@ -33,6 +33,8 @@ import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { dailyPages } from './daily_challenge_services';
+import { PlayState } from '../game/engine/play/play_state';
 import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
@@ -207,7 +209,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const { view: gameTable } = installGameTable({
+  const { view: gameTable, game: tableGame } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -257,6 +259,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     shopStoreBloc: (from) => shopStoreBloc(registry, from, () => center?.back()),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
+    ...dailyPages(registry, {
+      startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+      currentDeal: () => ({
+        deckId: tableGame.engine.deckId,
+        playing: tableGame.engine.playState === PlayState.playing,
+      }),
+      navigateTo: (url) => center?.navigateTo(url) ?? Promise.resolve(undefined),
+      back: (result) => center?.back({ result }),
+    }),
   });
   center = new RouteCenter({
     navigator,

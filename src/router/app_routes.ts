@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { BlocProvider } from '../pages/blocs';
+import { BlocProvider, type BaseBloc } from '../pages/blocs';
 import { GameBloc, GamePage } from '../pages/game';
+import { AwardsBloc, DailyChallengeBloc, awardsPageView, dailyChallengePageView } from '../pages/daily_challenge';
 import { PlaceholderPage } from '../pages/placeholder';
 import { ShopStoreBloc, shopStoreView } from '../pages/shop';
 import { Log } from '../vorn_utils/log';
@@ -22,6 +23,10 @@ export type RouteHandler = (params: RouteParams) => RoutePage;
 export interface AppPages {
   /** Makes the game page's bloc when its route is pushed (none: the page shows its placeholder). */
   readonly gameBloc?: () => GameBloc;
+  /** Makes the daily challenge page's bloc (none: the route shows its placeholder). */
+  readonly dailyChallengeBloc?: (args: DailyPageArgs) => DailyChallengeBloc;
+  /** Makes the awards page's bloc for the page it was opened from. */
+  readonly awardsBloc?: (from: string) => AwardsBloc;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
   /** Makes the shop page's bloc for the caller named `from` (none: the page shows its placeholder). */
@@ -39,6 +44,28 @@ function gamePage(pages: AppPages): RoutePage {
     build: (bloc) =>
       bloc instanceof GameBloc ? createElement(BlocProvider, { bloc, type: GameBloc, children: page }) : page,
     createBloc: pages.gameBloc,
+  };
+}
+
+/** The daily challenge page's query parameters. */
+export interface DailyPageArgs {
+  readonly from: string;
+  readonly dateTime: string;
+  readonly playingDateDeckId: string;
+  readonly replayId: string;
+}
+
+/** A page over a bloc its route makes, handed to the view by the bloc provider. */
+function blocPage<B extends BaseBloc>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor of the bloc type
+  type: abstract new (...args: any[]) => B,
+  view: () => ReactNode,
+  createBloc: () => B,
+): RoutePage {
+  return {
+    build: (bloc) =>
+      bloc instanceof type ? createElement(BlocProvider, { bloc, type, children: view() }) : null,
+    createBloc,
   };
 }
 
@@ -137,15 +164,26 @@ export function routeHandlers(pages: AppPages) {
     scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
     statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
     customizeHandler: () => placeholder('CustomizePage', '/customize'),
-    dailyChallengeHandler: (p: RouteParams) =>
-      placeholder('DailyChallengePage', '/daily_challenge', [
-        ['from', param(p, 'from', 'game')],
-        ['dateTime', param(p, 'dateTime')],
-        ['playingDateDeckId', param(p, 'playingDateDeckId')],
-        ['replayId', param(p, 'replayId')],
-      ]),
-    awardsHandler: (p: RouteParams) =>
-      placeholder('AwardsGroupPage', '/awards', [['from', param(p, 'from', 'daily')]]),
+    dailyChallengeHandler: (p: RouteParams) => {
+      const args: DailyPageArgs = {
+        from: param(p, 'from', 'game'),
+        dateTime: param(p, 'dateTime'),
+        playingDateDeckId: param(p, 'playingDateDeckId'),
+        replayId: param(p, 'replayId'),
+      };
+      const make = pages.dailyChallengeBloc;
+      if (!make)
+        return placeholder('DailyChallengePage', '/daily_challenge', Object.entries(args) as [string, string][]);
+      return withScreen('daily_challenge', () =>
+        blocPage(DailyChallengeBloc, dailyChallengePageView, () => make(args)),
+      );
+    },
+    awardsHandler: (p: RouteParams) => {
+      const from = param(p, 'from', 'daily');
+      const make = pages.awardsBloc;
+      if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
+      return withScreen('awards', () => blocPage(AwardsBloc, awardsPageView, () => make(from)));
+    },
     leaderBoardHandler: (p: RouteParams) =>
       placeholder('LeaderboardPage', '/leader_board', [
         ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],

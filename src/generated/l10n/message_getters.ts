@@ -426,6 +426,9 @@ export class MessageGetters {
   get inputCodePlease(): string {
     return message(en.inputCodePlease, 'inputCodePlease', NO_ARGS);
   }
+  get insufficientBalance(): string {
+    return message(en.insufficientBalance, 'insufficientBalance', NO_ARGS);
+  }
   get invalidPromoCode(): string {
     return message(en.invalidPromoCode, 'invalidPromoCode', NO_ARGS);
   }

@@ -73,6 +73,14 @@ export class DailyChallengeConfig {
     };
   }
 
+  /** trophy_ob_value as whole numbers; a piece that is not one raises a RangeError. */
+  get trophyObValues(): number[] {
+    return this.trophyObValue.split(',').map((piece) => {
+      if (!/^\s*[+-]?\d+\s*$/.test(piece)) throw new RangeError(`trophy_ob_value piece "${piece}" is not a whole number`);
+      return Number.parseInt(piece, 10);
+    });
+  }
+
   toString(): string {
     return textForm('DailyChallengeConfig', fieldsOf(this));
   }
@@ -166,4 +174,58 @@ export function trophyDayThresholds(config: DailyChallengeConfigV2): [number, nu
 /** The thresholds joined by "-", or empty without thresholds. */
 export function trophyRewardSignature(config: DailyChallengeConfigV2): string {
   return trophyDayThresholds(config)?.join('-') ?? '';
+}
+
+/** MMdd of a date's local fields. */
+export function monthDayKey(date: Date): string {
+  return `${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
+}
+
+/** Days of the date's month (28 to 31). */
+export function daysInMonth(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+}
+
+/**
+ * The date `days` calendar days away, at the same wall-clock time. Steps by the calendar
+ * fields, never by 24 hours: a day of a summer-time change is 23 or 25 hours long.
+ */
+export function addCalendarDays(date: Date, days: number): Date {
+  const next = new Date(date.getTime());
+  next.setDate(date.getDate() + days);
+  return next;
+}
+
+/** Local midnight of the date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The 1st of the month `months` away from the date's month, at local midnight. */
+export function firstOfMonth(date: Date, months = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth() + months, 1);
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export function isSameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** Whole calendar days from `from` to `to` (negative when `to` is earlier), whatever the day lengths. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
+/** "yyyyMMdd" or "yyyyMMddTHHmmss" read as local time; null when it is not such a date. */
+export function parseBasicDate(text: string): Date | null {
+  const match = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2}))?$/.exec(text.trim());
+  if (!match) return null;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = match.slice(1);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // Out-of-range fields (month 13, day 32) roll over in Date: refuse them instead.
+  return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) ? date : null;
 }

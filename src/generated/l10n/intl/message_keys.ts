@@ -510,7 +510,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'helpThisAppToStayFree',
   'highVegasCumulativeScore',
   'idfaSettingDes',
-  'insufficientBalance',
   'justRight',
   'levelSystemUpgraded',
   'loadAdErrorDescription',

@@ -39,6 +39,7 @@ export interface LaterViews {
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
   WelcomeBackPage?: ViewSlot;
+  DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;
   DailyTrophyClaimPage?: ViewSlot<Args>;
   DailyTrophyClaimV2Page?: ViewSlot<{
     trophyImage: string;

@@ -7,7 +7,7 @@ import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
-import { Barrier } from './route_names';
+import { Barrier, howToPlayRouteName } from './route_names';
 
 const shopStorePath = new RoutePath('/shop_store');
 
@@ -186,6 +186,18 @@ export class RewardDialogs extends GameDialogs {
       barrierColor: Barrier.transparent,
       barrierDismissible: false,
       builder: (dialog) => view.build({}, dialog),
+    });
+  }
+
+  /** The daily challenge's two pages on crowns and trophies; isClick when the player asked. */
+  showDailyChallengeHowToPlayDialog(_context: CallerContext, options: { isClick?: boolean } = {}): Promise<unknown> {
+    const view = this.views.DailyChallengeHowToPlayPage;
+    if (!view) return opensLater('showDailyChallengeHowToPlayDialog', 'DailyChallengeHowToPlayPage');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.black54,
+      barrierDismissible: false,
+      routeName: howToPlayRouteName(),
+      builder: (dialog) => view.build({ isClick: options.isClick ?? true }, dialog),
     });
   }
 

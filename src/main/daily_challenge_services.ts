@@ -1,0 +1,144 @@
+import type { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
+import type { ServiceRegistry } from '../injector';
+import type { Platform } from '../platform';
+import { DailyChallengeService, DailyResources } from '../services/daily_challenge';
+import { DailyChallengeFileUtils, FileUtils } from '../utils/file';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { TimerManager } from '../utils/timer';
+import { HttpEx } from '../vorn_utils/http';
+import { DebugService } from './debug/debug_service';
+import { DailyPreManifest } from '../data/model/manifest';
+import { isDailyChallengeDeckId } from '../data/model/deck/deck_id';
+import { AudioEffect } from '../game/audio/audio_effect';
+import { SolitairePlayer } from '../game/audio/solitaire_player';
+import { S } from '../generated/l10n';
+import { AwardsBloc, DailyChallengeBloc, type DailyPlayPorts } from '../pages/daily_challenge';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import type { DailyPageArgs } from '../router/app_routes';
+import { AdCause, AdsService } from '../services/ads';
+import { CoinProduct, CoinService, ProductId } from '../services/shop';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+import { RuntimeProperty } from '../data/memory';
+
+export interface DailyChallengeServiceDeps {
+  readonly database: SolitaireDatabase;
+  readonly properties: AppProperty;
+  readonly runtime: RuntimeProperty;
+  readonly platform: Platform;
+}
+
+/** The daily challenge service over the game database, the remote values and the downloads. */
+export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeServiceDeps): void {
+  const { database, properties, runtime, platform } = deps;
+  r.lazySingleton(
+    DailyChallengeService,
+    () =>
+      new DailyChallengeService({
+        table: () => database.dailyChallenges,
+        registerCompleteDeck: (callback) => database.hookService.registerCompleteDeck(callback),
+        remote: r.get(RemoteConfigUtils),
+        properties,
+        runtime,
+        serverNow: () => r.get(TimerManager).serverDateTime,
+        useServerTime: () => r.get(DebugService).value('use_server_time'),
+        // The trophy pictures are files of the temporary area of the file store.
+        storagePath: () => Promise.resolve('temporary'),
+        resources: new DailyResources({
+          fetch: (url) => r.get(HttpEx).cdnGet(url),
+          store: platform.files,
+          files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
+          properties,
+          importDeckLines: (lines) => new DeckTableStore(() => database.database).insertDecks(lines),
+        }),
+      }),
+  );
+}
+
+/** What the daily pages' blocs need from the table and the app shell. */
+export interface DailyPageHosts {
+  readonly startNewDeal: (deckId: string) => void;
+  /** The deck id in play and whether its deal has begun. */
+  readonly currentDeal: () => { deckId: string; playing: boolean };
+  readonly navigateTo: (url: string) => Promise<unknown>;
+  readonly back: (result?: unknown) => void;
+}
+
+/** The factories of the daily challenge and awards pages' blocs. */
+export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
+  const analytics = () => r.get(AppAnalytics);
+  const logEvent = (name: string, item?: { itemName?: string; itemCategory?: string }) =>
+    analytics().logEventWithItem(name, item ?? {});
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const toast = (text: string) =>
+    void import('../pages/dialogs/presentation')
+      .then(({ showCustomToast }) => showCustomToast(r.get(DialogContext), text))
+      .catch((error: unknown) => Log.error('toast unavailable', { error }));
+  const ports = (): DailyPlayPorts => {
+    const s = S.of();
+    return {
+      startNewDeal: hosts.startNewDeal,
+      normalGameAtStake: () => {
+        const { deckId, playing } = hosts.currentDeal();
+        return deckId !== 'temp' && !isDailyChallengeDeckId(deckId) && playing;
+      },
+      confirmLeaveCurrentGame: () =>
+        dialogs()
+          .then((utils) => utils.showConfirmDialog(alwaysMounted))
+          .catch((error: unknown) => {
+            Log.error('confirm dialog unavailable', { error });
+            return false;
+          }),
+      showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
+      showInterstitial: (scene) =>
+        r.get(AdsService).checkInterstitial(scene) === AdCause.success
+          ? r.get(AdsService).showInterstitial(scene)
+          : Promise.resolve(false),
+      buyDayWithCoins: (key, price) =>
+        r.get(CoinService).buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
+      coinBalance: () => r.get(CoinService).balance.value,
+      ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+      toast,
+      logEvent,
+      playSound: (name) =>
+        r.get(SolitairePlayer).play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
+      close: () => hosts.back(),
+      showTrophyClaim: (image, date, kind) =>
+        dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
+      showTrophyClaimV2: (reward, kind, options) =>
+        dialogs().then((utils) => utils.showDailyTrophyClaimV2Dialog(alwaysMounted, reward, kind, options)),
+      openAwards: () => hosts.navigateTo('/awards?from=daily'),
+      showHowToPlay: (isClick) =>
+        dialogs().then((utils) => utils.showDailyChallengeHowToPlayDialog(alwaysMounted, { isClick })),
+      properties: r.get(AppProperty),
+      runtime: r.get(RuntimeProperty),
+      texts: {
+        needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,
+        needToWatchTheWholeVideoUnlock: s.needToWatchTheWholeVideoUnlock,
+        loadAdFailed: s.loadAdFailed,
+        insufficientBalance: s.insufficientBalance,
+      },
+    };
+  };
+  return {
+    dailyChallengeBloc: (args: DailyPageArgs) => {
+      const bloc = new DailyChallengeBloc(r.get(DailyChallengeService), ports(), args.playingDateDeckId, args.replayId);
+      logEvent('daily_chal_imp', { itemCategory: args.from });
+      return bloc;
+    },
+    awardsBloc: (from: string) =>
+      new AwardsBloc(
+        r.get(DailyChallengeService),
+        {
+          close: (result) => hosts.back(result),
+          openCalendar: (millis) => void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
+          logEvent,
+        },
+        from,
+      ),
+  };
+}

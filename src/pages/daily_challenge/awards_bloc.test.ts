@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { dailyConfigText, dailyFixture } from '../../services/daily_challenge/testing/daily_fixture';
+import { AwardsBloc, monthsBetween } from './awards_bloc';
+
+function setUp(from = 'daily', start = '20240101T000000') {
+  const f = dailyFixture({ now: new Date(2024, 2, 15, 12), remote: { daily_challenge: dailyConfigText({ start_date: start }) } });
+  const closed: Array<string | undefined> = [];
+  const opened: string[] = [];
+  const bloc = new AwardsBloc(
+    f.service,
+    { close: (r) => closed.push(r), openCalendar: (m) => opened.push(m), logEvent: () => {} },
+    from,
+  );
+  return { f, bloc, closed, opened };
+}
+
+describe('the awards page', () => {
+  it.each([
+    [new Date(2024, 0, 1), new Date(2024, 2, 1), 3],
+    [new Date(2023, 10, 1), new Date(2024, 1, 1), 4],
+    [new Date(2024, 3, 1), new Date(2024, 2, 1), 0],
+  ])('months from %s to %s: %i', (a, b, n) => {
+    expect(monthsBetween(a, b)).toBe(n);
+  });
+
+  it('shows the months from the start to now, newest first, by year', async () => {
+    const t = setUp('daily', '20231101T000000');
+    await t.f.service.loadConfig();
+    expect(t.bloc.years().map((y) => [y.year, y.months.map((m) => m.getMonth() + 1)])).toEqual([
+      [2024, [3, 2, 1]],
+      [2023, [12, 11]],
+    ]);
+  });
+
+  it('an earlier month appears only when it earned a trophy', async () => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    t.bloc.monthCounts.next(new Map([['202311', 3], ['202312', 20]]));
+    expect(t.bloc.firstAwardMonth()).toEqual(new Date(2023, 11, 1));
+  });
+
+  it('loading clears the awards badge and reads the counts', async () => {
+    const t = setUp();
+    t.f.service.awardsNotification.next(true);
+    await t.bloc.init();
+    expect(t.f.service.awardsNotification.value).toBe(false);
+    expect(t.f.props.values.get('daily_awards_notification')).toBe('false');
+  });
+
+  it.each([
+    ['daily', new Date(2024, 1, 1), [String(new Date(2024, 1, 1).getTime())], []],
+    ['game', new Date(2024, 1, 1), [], [String(new Date(2024, 1, 1).getTime())]],
+    ['daily', new Date(2023, 11, 1), [], []],
+  ])('a tap from %s on %s', async (from, month, closed, opened) => {
+    const t = setUp(from);
+    await t.f.service.loadConfig();
+    t.bloc.tapMonth(month);
+    expect([t.closed, t.opened]).toEqual([closed, opened]);
+  });
+});

@@ -1,0 +1,99 @@
+import { BehaviorSubject } from 'rxjs';
+import { monthKey, startOfDay } from '../../data/model/awards';
+import type { DailyChallengeService, TrophyKind } from '../../services/daily_challenge';
+import { Log } from '../../vorn_utils/log';
+import { BaseBloc } from '../blocs';
+
+/** Calendar months from a's month to b's month, both counted (0 or less when a is after b). */
+export function monthsBetween(a: Date, b: Date): number {
+  return (b.getFullYear() - a.getFullYear()) * 12 + (b.getMonth() - a.getMonth()) + 1;
+}
+
+export interface AwardsPorts {
+  /** Closes the page with the picked month's first day in milliseconds as text. */
+  close(result?: string): void;
+  /** Opens the calendar on that month (when the page was not opened from it). */
+  openCalendar(dateMillis: string): void;
+  logEvent(name: string, item?: { itemName?: string; itemCategory?: string }): void;
+}
+
+/** The monthly trophies: each month's completed days and the trophy they earn. */
+export class AwardsBloc extends BaseBloc {
+  readonly monthCounts = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
+
+  constructor(
+    readonly service: DailyChallengeService,
+    private readonly ports: AwardsPorts,
+    readonly from = 'daily',
+  ) {
+    super();
+    this.disposables.add(() => this.monthCounts.complete());
+  }
+
+  async init(): Promise<void> {
+    await this.service.setAwardsNotification(false).catch((error: unknown) => Log.error('awards notice', { error }));
+    try {
+      const counts = await this.service.completedCountsByMonth();
+      if (!this.isDisposed) this.monthCounts.next(counts);
+    } catch (error) {
+      Log.error('awards month counts unavailable', { error });
+    }
+  }
+
+  countOf(month: Date): number {
+    return this.monthCounts.value.get(monthKey(month)) ?? 0;
+  }
+
+  trophyOf(month: Date, count: number): TrophyKind {
+    const rules = this.service.trophies;
+    return this.service.hasFullTrophyRewards ? rules.trophyKindV2(month, count) : rules.trophyKind(month, count);
+  }
+
+  lastAwardMonth(): Date {
+    const now = this.service.now;
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.max(0, this.service.config.futureLock));
+  }
+
+  /** The start month, or an earlier month that earned a trophy. */
+  firstAwardMonth(): Date {
+    let first = this.service.startDate;
+    for (const [key, count] of this.monthCounts.value) {
+      if (count <= 0) continue;
+      const y = Number.parseInt(key.slice(0, 4), 10);
+      const m = Number.parseInt(key.slice(4, 6), 10);
+      if (!Number.isFinite(y) || !Number.isFinite(m)) continue;
+      const month = new Date(y, m - 1, 1);
+      const kind = this.trophyOf(month, count);
+      if (kind !== 'none' && kind !== 'locked' && month.getTime() < first.getTime()) first = month;
+    }
+    return first;
+  }
+
+  /** The months shown, newest first, grouped by year. */
+  years(): Array<{ year: number; months: Date[] }> {
+    const first = this.firstAwardMonth();
+    const last = this.lastAwardMonth();
+    const years: Array<{ year: number; months: Date[] }> = [];
+    for (let i = 0; i < monthsBetween(first, last); i++) {
+      const month = new Date(last.getFullYear(), last.getMonth() - i, 1);
+      const group = years.at(-1);
+      if (group?.year === month.getFullYear()) group.months.push(month);
+      else years.push({ year: month.getFullYear(), months: [month] });
+    }
+    return years;
+  }
+
+  /** A tapped month: shown in the calendar when it is not before the start date. */
+  tapMonth(month: Date): void {
+    const kind = this.trophyOf(month, this.countOf(month));
+    this.ports.logEvent('award_trophy_clk', { itemCategory: kind, itemName: `${monthKey(month)}_${kind}` });
+    if (startOfDay(month).getTime() < startOfDay(this.service.startDate).getTime()) return;
+    const millis = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
+    if (this.from === 'daily') this.ports.close(millis);
+    else this.ports.openCalendar(millis);
+  }
+
+  back(): void {
+    this.ports.close();
+  }
+}

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dailyChallengeDeckId } from '../../data/model/deck';
+import { REPLAY_DECK_ID } from '../../services/daily_challenge';
+import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
+import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
+import { DailyChallengeBloc, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
+
+const NOW = new Date(2024, 2, 15, 12);
+
+function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atStake?: boolean; confirm?: boolean; remote?: Record<string, string> } = {}) {
+  const f = dailyFixture({ now: NOW, remote: options.remote });
+  const calls: string[] = [];
+  const deals: string[] = [];
+  const toasts: string[] = [];
+  const runtime = new Map<string, unknown>();
+  const ports: DailyPlayPorts = {
+    startNewDeal: (id) => deals.push(id),
+    normalGameAtStake: () => options.atStake ?? false,
+    confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
+    showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true),
+    showInterstitial: async (scene) => calls.push(`interstitial:${scene}`),
+    buyDayWithCoins: async (key, price) => (calls.push(`buy:${key}:${price}`), options.buy ?? true),
+    coinBalance: () => options.coins ?? 0,
+    ownsDay: () => false,
+    toast: (text) => toasts.push(text),
+    logEvent: () => {},
+    playSound: (name) => calls.push(`sound:${name}`),
+    close: () => calls.push('close'),
+    openAwards: async () => String(new Date(2024, 0, 20).getTime()),
+    showHowToPlay: async (isClick) => calls.push(`howToPlay:${isClick}`),
+    properties: f.props,
+    showTrophyClaim: async (image, date, kind) => calls.push(`claim:${kind}:${image.split('/').pop()}`),
+    showTrophyClaimV2: async (reward, kind) => (calls.push(`claimV2:${kind}:${reward.days}`), true),
+    runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
+    texts: {
+      needToWatchTheWholeVideo: 'whole video',
+      needToWatchTheWholeVideoUnlock: 'whole video unlock',
+      loadAdFailed: 'not ready',
+      insufficientBalance: 'no coins',
+    },
+  };
+  const bloc = new DailyChallengeBloc(f.service, ports, '', '');
+  return { f, bloc, calls, deals, toasts, runtime };
+}
+
+const day = (d: number, m = 2) => new Date(2024, m, d);
+const completedRow = (date: Date) => {
+  const id = dailyChallengeDeckId(date);
+  return new DailyChallengeEntity(id, date.getTime(), 1, id.split('-')[2], id.split('-')[1].slice(0, 6));
+};
+
+describe('the play action', () => {
+  it.each([
+    ['a past day of this month with 7 coins', day(3), 7, 'buy:20240303:5'],
+    ['a past day of an earlier month with 12 coins', day(3, 1), 12, 'buy:20240203:10'],
+  ])('charges: %s pays its price and starts the deal once', async (_, s, coins, buy) => {
+    const t = setUp({ coins });
+    const flags = await t.bloc.dayFlags(s);
+    await t.bloc.play(s, flags, true);
+    expect(t.calls).toEqual([buy, 'close']);
+    expect(t.deals).toEqual([dailyChallengeDeckId(s)]);
+  });
+
+  it('charges: a refused purchase shows a toast and neither starts the deal nor closes', async () => {
+    const t = setUp({ coins: 7, buy: false });
+    await t.bloc.play(day(3), await t.bloc.dayFlags(day(3)), true);
+    expect(t.toasts).toEqual(['no coins']);
+    expect(t.deals).toEqual([]);
+    expect(t.calls).not.toContain('close');
+  });
+
+  it('charges: an earlier month with too few coins asks for a daily_pre ad', async () => {
+    const t = setUp({ coins: 7 });
+    await t.bloc.play(day(3, 1), await t.bloc.dayFlags(day(3, 1)), true);
+    expect(t.calls).toEqual(['rewarded:daily_pre', 'close']);
+    expect(t.deals).toHaveLength(1);
+  });
+
+  it('charges: a future day starts once after its ad', async () => {
+    const t = setUp();
+    const flags: DayFlags = { ...(await t.bloc.dayFlags(day(16))), future: true };
+    await t.bloc.play(day(16), flags, true);
+    expect(t.deals).toHaveLength(1);
+  });
+
+  it('normal: today is played after the interstitial; a completed day is a replay', async () => {
+    const t = setUp();
+    await t.bloc.play(day(15), await t.bloc.dayFlags(day(15)), false);
+    expect(t.calls).toEqual(['interstitial:game_new', 'close']);
+    expect(t.runtime.get(REPLAY_DECK_ID)).toBe('');
+    const replay = setUp();
+    replay.f.service.dayCache.set('20240314', []);
+    await replay.bloc.play(day(14), { ...(await replay.bloc.dayFlags(day(14))), done: true }, false);
+    expect(replay.calls[0]).toBe('interstitial:game_replay');
+    expect(replay.runtime.get(REPLAY_DECK_ID)).toBe(dailyChallengeDeckId(day(14)));
+  });
+
+  it.each([
+    ['no game at stake', false, 'whole video'],
+    ['after the confirmation', true, 'whole video unlock'],
+  ])('normal: a failed future-day ad with %s shows its toast and starts nothing', async (_, atStake, text) => {
+    const t = setUp({ rewarded: false, atStake });
+    await t.bloc.play(day(16), { ...(await t.bloc.dayFlags(day(16))), future: true }, false);
+    expect(t.toasts).toEqual([text]);
+    expect(t.deals).toEqual([]);
+  });
+
+  it('a declined confirmation leaves the game in progress', async () => {
+    const t = setUp({ atStake: true, confirm: false });
+    await t.bloc.play(day(15), await t.bloc.dayFlags(day(15)), false);
+    expect(t.deals).toEqual([]);
+    expect(t.calls).toEqual(['confirm']);
+  });
+
+  it('a past day in an ad window records the unlock after the ad', async () => {
+    const t = setUp({ remote: { daily_challenge_v2: V2_FULL } });
+    const flags = await t.bloc.dayFlags(day(3));
+    expect(flags.needsAd).toBe(true);
+    await t.bloc.play(day(3), flags, false);
+    expect(t.calls).toEqual(['rewarded:daily_chal_past', 'close']);
+    expect(t.f.table.rows.get(dailyChallengeDeckId(day(3)))?.adWatched).toBe(1);
+  });
+});
+
+describe('after the count-up', () => {
+  const may = new Date(2024, 4, 10);
+
+  it.each([
+    ['version 1 style A at the month length', { trophy_ob_style: 'A' }, 31, ['claim:gold:202405_gold.png']],
+    ['version 1 style A below it', { trophy_ob_style: 'A' }, 30, []],
+    ['version 1 style B at the first value', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 7, ['claim:bronze:202405_bronze.png']],
+    ['version 1 style B at 30 of 31', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 30, []],
+  ])('%s', async (_, fields, count, expected) => {
+    const t = setUp({ remote: { daily_challenge: dailyConfigText(fields) } });
+    await t.f.service.loadConfig();
+    for (let d = 1; d <= count; d++) t.f.service.monthRecords.value.push(completedRow(new Date(2024, 4, d)));
+    await t.bloc.onProgressAnimationComplete(count, may);
+    expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
+    expect(t.bloc.progressSettled.value).toBe(true);
+  });
+
+  it.each([
+    [3, ['claimV2:none:3']],
+    [10, ['claimV2:bronze:10']],
+    [20, ['claimV2:silver:20']],
+    [31, ['claimV2:gold:31']],
+    [11, []],
+  ])('version 2 at %i days', async (count, expected) => {
+    const t = setUp({ remote: { daily_challenge_v2: V2_FULL } });
+    await t.bloc.onProgressAnimationComplete(count, may);
+    expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
+  });
+});
+
+describe('opening the page', () => {
+  it('a month picked on the awards page is shown with its default day', async () => {
+    const t = setUp();
+    await t.bloc.openAwards();
+    expect(t.bloc.focusedMonth.value).toEqual(new Date(2024, 0, 20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.bloc.selectedDay.value?.getDate()).toBe(31);
+  });
+
+  it('selects the latest open day of the month, or the playing date', async () => {
+    const t = setUp();
+    await t.bloc.init();
+    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+    const f = dailyFixture({ now: NOW });
+    const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] }, dailyChallengeDeckId(day(4)));
+    await playing.init();
+    expect(playing.selectedDay.value).toEqual(day(4));
+  });
+
+  it('a win recorded after the page opened is animated when its row arrives', async () => {
+    const t = setUp();
+    expect(t.bloc.progressSettled.value).toBe(true);
+    t.runtime.set('current_complete_daily_date', day(15));
+    t.f.service.monthRecords.next([completedRow(day(15))]);
+    expect([t.bloc.completedDate, t.bloc.progressSettled.value]).toEqual([day(15), false]);
+  });
+
+  it('a fresh completion is animated once; a later bloc starts settled', () => {
+    const t = setUp();
+    t.runtime.set('current_complete_daily_date', day(10));
+    const ports = t.bloc['ports'];
+    const first = new DailyChallengeBloc(t.f.service, ports);
+    expect([first.completedDate, first.progressSettled.value]).toEqual([day(10), false]);
+    // A bloc made again before the animation ran still has it to show.
+    expect(new DailyChallengeBloc(t.f.service, ports).completedDate).toEqual(day(10));
+    first.settleProgress();
+    const second = new DailyChallengeBloc(t.f.service, ports);
+    expect([second.completedDate, second.progressSettled.value]).toEqual([null, true]);
+  });
+});
+
+describe('the first how-to-play', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['on the first visit it opens a second after the start', undefined, false, ['howToPlay:false']],
+    ['once shown it stays away', 'false', false, []],
+    ['a page closed within the second shows nothing', undefined, true, []],
+  ])('%s', async (_, stored, closeFirst, expected) => {
+    vi.useFakeTimers();
+    const t = setUp();
+    if (stored !== undefined) t.f.props.values.set('first_show_daily_how_to_play', stored);
+    t.bloc.scheduleFirstHowToPlay();
+    if (closeFirst) t.bloc.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.calls.filter((c) => c.startsWith('howToPlay'))).toEqual(expected);
+  });
+
+  it('the info icon opens it as asked for', () => {
+    const t = setUp();
+    t.bloc.howToPlay();
+    expect(t.calls).toEqual(['howToPlay:true']);
+  });
+});

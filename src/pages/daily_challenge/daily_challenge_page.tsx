@@ -1,0 +1,327 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { dateKey, daysInMonth, isSameDay, isSameMonth, startOfDay } from '../../data/model/awards';
+import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
+import { messageCatalogues, useS } from '../../generated/l10n';
+import { useBloc, useStream } from '../blocs';
+import { monthGrid, monthTitle, shortMonthTitle, weekdayNames } from './calendar_month';
+import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
+import { ArrowIcon, CoinIcon, CrownIcon, InfoIcon, TROPHY_COLOURS, TrophyIcon, VideoIcon } from './daily_icons';
+import bar from './daily_bar.module.css';
+import styles from './daily_challenge_page.module.css';
+
+const POP_DELAY_MS = 800;
+const COUNT_UP_MS = 600;
+
+/** The crown of a record: jewelled when won on its own day or ahead of it. */
+function jewelled(record: DailyChallengeEntity, day: Date): boolean {
+  return record.status === 2 || isSameDay(new Date(record.date), day);
+}
+
+/** A number running from `from` to `to` over the count-up, while `running`. */
+function useCountUp(from: number, to: number, running: boolean, onEnd: () => void): number {
+  const [value, setValue] = useState(from);
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  useEffect(() => {
+    if (!running) {
+      setValue(from);
+      return;
+    }
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / COUNT_UP_MS);
+      setValue(from + (to - from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else end.current();
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [from, to, running]);
+  return value;
+}
+
+/**
+ * The daily challenge calendar: a month of crowns, its trophy progress and the play button.
+ * Its bloc comes from the nearest provider (the route made it).
+ */
+export function DailyChallengePage() {
+  const bloc = useBloc(DailyChallengeBloc);
+  if (!bloc) return null;
+  return <DailyChallengeView bloc={bloc} />;
+}
+
+function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
+  const s = useS();
+  const locale = messageCatalogues.currentLocale ?? undefined;
+  const month = useStream(bloc.focusedMonth, () => bloc.focusedMonth.value);
+  const records = useStream(bloc.service.monthRecords, () => bloc.service.monthRecords.value);
+  const selected = useStream(bloc.selectedDay, () => bloc.selectedDay.value);
+  const animating = useStream(bloc.progressAnimation, () => bloc.progressAnimation.value);
+  const settled = useStream(bloc.progressSettled, () => bloc.progressSettled.value);
+  const monthComplete = useStream(bloc.monthComplete$, () => false);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void bloc.init(null).finally(() => {
+      if (!live) return;
+      setReady(true);
+      bloc.scheduleFirstHowToPlay();
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+
+  const fresh = bloc.completedDate && isSameMonth(bloc.completedDate, month) && !settled ? bloc.completedDate : null;
+  const count = records.length;
+  const shownBase = fresh ? Math.max(0, count - 1) : count;
+  const counted = useCountUp(shownBase, count, animating && fresh !== null, () =>
+    void bloc.onProgressAnimationComplete(count, month),
+  );
+  const value = animating && fresh ? counted : shownBase;
+  const monthDays = daysInMonth(month);
+  const thresholds = bloc.service.trophies.monthTrophyThresholds(month);
+  const kind = bloc.service.trophies.trophyKind(month, Math.floor(value));
+
+  const first = bloc.firstDay;
+  const last = bloc.lastDay;
+  const showPrev = !isSameMonth(month, first) && month.getTime() > first.getTime();
+  const showNext = !isSameMonth(month, last) && month.getTime() < last.getTime();
+  const step = (months: number) => {
+    const next = new Date(month.getFullYear(), month.getMonth() + months, 1);
+    const clamped = next.getTime() < first.getTime() ? first : next.getTime() > last.getTime() ? last : next;
+    bloc.changeMonth(clamped);
+  };
+
+  const weeks = useMemo(() => monthGrid(month), [month]);
+  const weekdays = useMemo(() => weekdayNames(locale), [locale]);
+  const day = selected ?? month;
+
+  return (
+    <section className={styles.page} data-testid="daily-page" data-fresh={fresh ? dateKey(fresh) : ''} data-settled={settled} data-animating={animating}>
+      <header className={bar.bar}>
+        <button type="button" className={bar.iconButton} onClick={() => bloc.back()} aria-label={s.close} data-testid="daily-back">
+          <ArrowIcon size={26} left color="#ffffff" />
+        </button>
+        <h1 className={bar.title}>{s.daily}</h1>
+        <button type="button" className={bar.iconButton} onClick={() => void bloc.openAwards()} aria-label={s.awards} data-testid="daily-awards">
+          <TrophyIcon size={26} color="#ffffff" />
+        </button>
+      </header>
+      {!ready ? (
+        <div className={styles.loading} role="progressbar" />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.calendarCard}>
+            <div className={styles.monthHeader}>
+              <button
+                type="button"
+                className={styles.arrow}
+                style={{ visibility: showPrev ? 'visible' : 'hidden' }}
+                onClick={() => step(-1)}
+                aria-label="previous month"
+                data-testid="daily-prev"
+              >
+                <ArrowIcon size={22} left color="#252525" />
+              </button>
+              <span className={styles.monthTitle} data-testid="daily-month" data-month={dateKey(month).slice(0, 6)}>
+                {monthTitle(month, locale)}
+              </span>
+              <button
+                type="button"
+                className={styles.arrow}
+                style={{ visibility: showNext ? 'visible' : 'hidden' }}
+                onClick={() => step(1)}
+                aria-label="next month"
+                data-testid="daily-next"
+              >
+                <ArrowIcon size={22} left={false} color="#252525" />
+              </button>
+            </div>
+            <div className={styles.grid} role="grid">
+              {weekdays.map((name) => (
+                <span key={name} className={styles.weekday}>
+                  {name}
+                </span>
+              ))}
+              {weeks.flat().map((cell, i) =>
+                cell ? (
+                  <DayCell
+                    key={dateKey(cell.day)}
+                    bloc={bloc}
+                    day={cell.day}
+                    selected={selected !== null && isSameDay(cell.day, selected)}
+                    records={records.filter((r) => r.id.split('-')[1] === dateKey(cell.day))}
+                    popIn={fresh !== null && isSameDay(cell.day, fresh)}
+                    compact={weeks.length === 6}
+                  />
+                ) : (
+                  <span key={`blank${i}`} />
+                ),
+              )}
+            </div>
+          </div>
+          <div className={styles.trophyCard} data-testid="daily-trophy-card">
+            <div className={styles.trophyRow}>
+              <span className={styles.trophyMonth}>{shortMonthTitle(month, locale)}</span>
+              <button
+                type="button"
+                className={styles.info}
+                onClick={() => bloc.howToPlay()}
+                aria-label={s.howDoseItWork}
+                data-testid="daily-info"
+              >
+                <InfoIcon size={22} />
+              </button>
+            </div>
+            <div className={styles.progressRow}>
+              <div className={styles.crownCount}>
+                <CrownIcon size={26} />
+                <span data-testid="daily-count" data-count={Math.floor(value)}>
+                  {Math.floor(value)} / {monthDays}
+                </span>
+              </div>
+              <ProgressView value={value} monthDays={monthDays} thresholds={thresholds} kind={kind} />
+            </div>
+            {monthComplete && <span className={styles.completeBadge} data-testid="daily-month-complete">★</span>}
+          </div>
+          <PlayButton bloc={bloc} day={day} records={records} charges={bloc.service.config.chargesEnable} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+function DayCell({
+  bloc,
+  day,
+  selected,
+  records,
+  popIn,
+  compact,
+}: {
+  bloc: DailyChallengeBloc;
+  day: Date;
+  selected: boolean;
+  records: readonly DailyChallengeEntity[];
+  popIn: boolean;
+  compact: boolean;
+}) {
+  const t = startOfDay(day).getTime();
+  const enabled = t >= startOfDay(bloc.firstDay).getTime() && t <= startOfDay(bloc.lastDay).getTime();
+  const future = t > startOfDay(bloc.serverCurrentDay).getTime() && records.length === 0;
+  const classes = [styles.day];
+  if (selected) classes.push(styles.selected);
+  else if (future && enabled) classes.push(styles.future);
+  if (!enabled) classes.push(styles.disabled);
+  if (compact) classes.push(styles.compact);
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      disabled={!enabled}
+      onClick={() => {
+        if (!selected) {
+          bloc.selectDay(day);
+          bloc.focusMonth(day);
+        }
+      }}
+      data-testid={`daily-day-${dateKey(day)}`}
+      data-crowns={records.length}
+      aria-pressed={selected}
+    >
+      <span>{day.getDate()}</span>
+      {records.slice(0, 4).map((r) => (
+        <span
+          key={r.id}
+          className={popIn ? styles.crownPop : styles.crown}
+          style={popIn ? { animationDelay: `${POP_DELAY_MS}ms` } : undefined}
+          onAnimationEnd={popIn ? () => bloc.setProgressAnimation(true) : undefined}
+        >
+          <CrownIcon size={18} jewelled={jewelled(r, day)} />
+        </span>
+      ))}
+    </button>
+  );
+}
+
+/** The bar of the month's completed days with its bronze, silver and gold marks. */
+function ProgressView({
+  value,
+  monthDays,
+  thresholds,
+  kind,
+}: {
+  value: number;
+  monthDays: number;
+  thresholds: readonly number[];
+  kind: string;
+}) {
+  const share = Math.max(0, Math.min(1, value / monthDays));
+  const kinds = ['bronze', 'silver', 'gold'];
+  return (
+    <div className={styles.progress} data-testid="daily-progress" data-value={value.toFixed(2)} data-kind={kind}>
+      <div className={styles.track}>
+        <div className={styles.fill} style={{ width: `${share * 100}%` }} />
+      </div>
+      {thresholds.map((threshold, i) => (
+        <span
+          key={kinds[i]}
+          className={styles.mark}
+          style={{ left: `${Math.min(1, threshold / monthDays) * 100}%`, opacity: value >= threshold ? 1 : 0.45 }}
+          data-kind={kinds[i]}
+        >
+          <TrophyIcon size={22} color={value >= threshold ? TROPHY_COLOURS[kinds[i]] : TROPHY_COLOURS.locked} />
+          <span className={styles.markLabel}>{threshold}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function PlayButton({
+  bloc,
+  day,
+  records,
+  charges,
+}: {
+  bloc: DailyChallengeBloc;
+  day: Date;
+  records: readonly DailyChallengeEntity[];
+  charges: boolean;
+}) {
+  const s = useS();
+  const [flags, setFlags] = useState<DayFlags | null>(null);
+  useEffect(() => {
+    let live = true;
+    setFlags(null);
+    void bloc.dayFlags(day).then((f) => live && setFlags(f));
+    return () => {
+      live = false;
+    };
+  }, [bloc, day, records]);
+  const done = flags?.done ?? false;
+  const video = flags !== null && !done && (flags.needsAd || flags.future);
+  const price = charges && flags !== null && flags.past && flags.enoughCoins && !done && !flags.owned && !video;
+  return (
+    <button
+      type="button"
+      className={styles.play}
+      disabled={flags === null}
+      onClick={() => flags && void bloc.play(day, flags, charges)}
+      data-testid="daily-play"
+      data-done={done}
+    >
+      {video && <VideoIcon size={22} color="#028858" />}
+      <span>{done ? s.replay : s.play}</span>
+      {price && (
+        <span className={styles.price}>
+          <CoinIcon size={18} />
+          {flags.price}
+        </span>
+      )}
+    </button>
+  );
+}

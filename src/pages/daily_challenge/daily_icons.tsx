@@ -1,0 +1,67 @@
+/** The small pictures of the daily challenge pages, drawn as vector shapes. */
+
+export function CrownIcon({ size, jewelled = false }: { size: number; jewelled?: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 8l4.5 4L12 4l4.5 8L21 8l-2 11H5z" fill={jewelled ? '#F6B40E' : '#E8C35A'} stroke="#B07D05" strokeWidth="1" />
+      {jewelled && <circle cx="12" cy="14.5" r="2" fill="#E5484D" />}
+      <rect x="5" y="18.5" width="14" height="2" rx="1" fill="#B07D05" />
+    </svg>
+  );
+}
+
+export function ArrowIcon({ size, left, color }: { size: number; left: boolean; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={left ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} fill="none" stroke={color} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function TrophyIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 3h10v5a5 5 0 01-10 0z" fill={color} />
+      <path d="M7 5H4v2a3 3 0 003 3M17 5h3v2a3 3 0 01-3 3" fill="none" stroke={color} strokeWidth="1.6" />
+      <rect x="11" y="12" width="2" height="5" fill={color} />
+      <rect x="8" y="17" width="8" height="3" rx="1" fill={color} />
+    </svg>
+  );
+}
+
+export function VideoIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="2" y="6" width="14" height="12" rx="2" fill={color} />
+      <path d="M17 10l5-3v10l-5-3z" fill={color} />
+    </svg>
+  );
+}
+
+export function CoinIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#F6B40E" stroke="#B07D05" strokeWidth="1.5" />
+      <circle cx="12" cy="12" r="5.5" fill="none" stroke="#B07D05" strokeWidth="1.2" />
+    </svg>
+  );
+}
+
+export function InfoIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="#028858" strokeWidth="2" />
+      <rect x="11" y="10" width="2" height="7" rx="1" fill="#028858" />
+      <circle cx="12" cy="7" r="1.3" fill="#028858" />
+    </svg>
+  );
+}
+
+/** The colour of a trophy kind's medal. */
+export const TROPHY_COLOURS: Readonly<Record<string, string>> = {
+  bronze: '#C9814A',
+  silver: '#A8B3BD',
+  gold: '#F2B705',
+  locked: '#C9CFCC',
+  none: '#C9CFCC',
+};

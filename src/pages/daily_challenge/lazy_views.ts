@@ -1,0 +1,31 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
+import type { HowToPlayHost } from './how_to_play_view';
+
+// The pages' and dialogs' views load on first use: none of them is in the start-up bundle.
+const page = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazy(() => load().then((component) => ({ default: component })));
+
+const LazyDailyChallengePage = page(() => import('./daily_challenge_page').then((m) => m.DailyChallengePage));
+const LazyAwardsPage = page(() => import('./awards_page').then((m) => m.AwardsPage));
+const LazyDailyViews = page(() => import('./trophy_claim_views').then((m) => m.DailyViewsHost));
+
+const suspended = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: null }, element);
+
+export const dailyChallengePageView = () => suspended(createElement(LazyDailyChallengePage));
+export const awardsPageView = () => suspended(createElement(LazyAwardsPage));
+
+/** The daily challenge's dialogs, as the dialog catalogue opens them. */
+export function dailyChallengeViews(
+  howToPlay: HowToPlayHost,
+): Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage'> {
+  const view = (name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage') => ({
+    build: (args: Readonly<Record<string, unknown>>, dialog: DialogHandle) =>
+      suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay })),
+  });
+  return {
+    DailyTrophyClaimPage: view('DailyTrophyClaimPage'),
+    DailyTrophyClaimV2Page: view('DailyTrophyClaimV2Page'),
+    DailyChallengeHowToPlayPage: view('DailyChallengeHowToPlayPage'),
+  };
+}

@@ -1,0 +1,139 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { filePath } from '../../platform/files/file_store';
+import { MemoryFileStore } from '../../platform/files/memory_file_store';
+import { DailyChallengeFileUtils, FileUtils } from '../../utils/file';
+import { DailyResources, DECK_STAMP, TROPHY_STAMP, unzipInto } from './daily_resources';
+import { dailyConfigText, dailyFixture } from './testing/daily_fixture';
+
+const deckZip = (lines: string) => zipSync({ 'daily.data': strToU8(lines) });
+const trophyZip = (year: number) =>
+  zipSync({ [`${year}01_gold.png`]: strToU8('g'), [`${year}01_locked.png`]: strToU8('l') });
+
+function setUp(options: { now?: Date; answers?: (url: string) => Response; updateAt?: string; start?: string } = {}) {
+  const f = dailyFixture({
+    now: options.now ?? new Date(2024, 5, 1),
+    remote: {
+      daily_challenge: dailyConfigText({
+        update_at: options.updateAt ?? 'u2',
+        start_date: options.start ?? '20230101T000000',
+      }),
+    },
+  });
+  const store = new MemoryFileStore();
+  const files = new DailyChallengeFileUtils(new FileUtils(store));
+  const urls: string[] = [];
+  const imported: string[][] = [];
+  const answers =
+    options.answers ??
+    ((url: string) =>
+      url.includes('decks')
+        ? new Response(deckZip('10517|cards-a\n20517|cards-b\nbroken'))
+        : new Response(trophyZip(Number(/(\d{4})\.zip/.exec(url)?.[1]))));
+  const resources = new DailyResources({
+    fetch: (url) => {
+      urls.push(url);
+      return Promise.resolve(answers(url));
+    },
+    store,
+    files,
+    properties: f.props,
+    importDeckLines: async (lines) => {
+      imported.push([...lines]);
+      return true;
+    },
+  });
+  return { f, store, files, urls, imported, resources };
+}
+
+describe('daily deck download', () => {
+  it('imports the lines of daily.data and stamps the update', async () => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    await t.resources.initDeckResource(t.f.service);
+    expect(t.imported).toEqual([['10517|cards-a', '20517|cards-b']]);
+    expect(t.f.props.values.get(DECK_STAMP)).toBe('u2');
+    expect(t.urls).toEqual(['https://storage.example.test/b/decks%2Fdaily.data.zip?alt=media']);
+  });
+
+  it('an answer other than 200 keeps the old ZIP unimported and the stamp unwritten', async () => {
+    const t = setUp({ answers: () => new Response('gone', { status: 404 }) });
+    await t.f.service.loadConfig();
+    await t.store.writeAtomic(await t.files.file('deck.zip'), deckZip('10101|old'));
+    t.f.props.values.set(DECK_STAMP, 'u1');
+    await t.resources.initDeckResource(t.f.service);
+    expect(t.imported).toEqual([]);
+    expect(t.f.props.values.get(DECK_STAMP)).toBe('u1');
+  });
+
+  it('a failed import leaves the stamp for the next check', async () => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    const resources = new DailyResources({
+      fetch: () => Promise.resolve(new Response(deckZip('10517|x'))),
+      store: t.store,
+      files: t.files,
+      properties: t.f.props,
+      importDeckLines: async () => false,
+    });
+    await resources.initDeckResource(t.f.service);
+    expect(t.f.props.values.has(DECK_STAMP)).toBe(false);
+  });
+
+  it('an unchanged stamp fetches nothing', async () => {
+    const t = setUp();
+    t.f.props.values.set(DECK_STAMP, 'u2');
+    await t.resources.initDeckResource(t.f.service);
+    expect(t.urls).toEqual([]);
+  });
+});
+
+describe('trophy downloads', () => {
+  it('a changed stamp fetches every year to this one, then the second pass finds them all', async () => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    await t.resources.initTrophyResource(t.f.service);
+    expect(t.urls.map((u) => /(\d{4})\.zip/.exec(u)?.[1])).toEqual(['2023', '2024']);
+    expect(t.f.props.values.get(TROPHY_STAMP)).toBe('u2');
+    expect(await t.store.readText(await t.files.trophyFile('2024', '202401_gold.png'))).toBe('g');
+  });
+
+  it('with the stamp unchanged only missing years are fetched', async () => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    t.f.props.values.set(TROPHY_STAMP, 'u2');
+    await t.store.writeAtomic(await t.files.trophyFile('2023', '2023.zip'), trophyZip(2023));
+    await t.resources.initTrophyResource(t.f.service);
+    expect(t.urls).toEqual(['https://storage.example.test/b/awards%2F2024.zip?alt=media']);
+  });
+
+  it('a refused download writes no stamp', async () => {
+    const t = setUp({ answers: () => new Response('', { status: 500 }) });
+    await t.f.service.loadConfig();
+    await t.store.writeAtomic(await t.files.trophyFile('2023', '2023.zip'), trophyZip(2023));
+    await t.resources.initTrophyResource(t.f.service);
+    expect(t.f.props.values.has(TROPHY_STAMP)).toBe(false);
+  });
+});
+
+describe('unpacking', () => {
+  it.each([
+    ['a parent step', '../escape.png'],
+    ['an absolute name', '/etc/x.png'],
+    ['a nested parent step', 'a/../../x.png'],
+  ])('refuses %s and writes nothing', async (_, name) => {
+    const store = new MemoryFileStore();
+    const dir = filePath('temporary', 'out');
+    const ok = await unzipInto(store, zipSync({ 'fine.png': strToU8('f'), [name]: strToU8('x') }), dir);
+    expect(ok).toBe(false);
+    expect(await store.exists(filePath('temporary', 'out', 'fine.png'))).toBe(false);
+  });
+
+  it('writes nested entries and refuses bytes that are no archive', async () => {
+    const store = new MemoryFileStore();
+    const dir = filePath('temporary', 'out');
+    expect(await unzipInto(store, zipSync({ 'a/b.png': strToU8('b') }), dir)).toBe(true);
+    expect(await store.readText(filePath('temporary', 'out', 'a', 'b.png'))).toBe('b');
+    expect(await unzipInto(store, strToU8('not a zip'), dir)).toBe(false);
+  });
+});

@@ -1,0 +1,199 @@
+import type { DailyChallengeConfig } from '../../data/model/awards';
+import { parseBasicDate } from '../../data/model/awards';
+import { childPath, type FilePath, type FileStore } from '../../platform/files/file_store';
+import { splitRelativePath } from '../../platform/files/safe_path';
+import { decodeUtf8, downloadToFile, type CdnFetch, type DailyChallengeFileUtils } from '../../utils/file';
+import { Log } from '../../vorn_utils/log';
+import type { DailyChallengeService } from './daily_challenge_service';
+
+export const TROPHY_STAMP = 'latest_update_trophy_resource';
+export const DECK_STAMP = 'latest_update_daily_challenge_deck_resource';
+export const DECK_ZIP = 'deck.zip';
+export const DECK_FILE = 'daily.data';
+
+/** Inflated bytes an archive may hold: a trophy year is a few hundred kilobytes. */
+const MAX_UNZIPPED_BYTES = 32 * 1024 * 1024;
+
+export interface DailyResourceDeps {
+  readonly fetch: CdnFetch;
+  readonly store: FileStore;
+  readonly files: DailyChallengeFileUtils;
+  readonly properties: {
+    getString(key: string): Promise<string | undefined>;
+    setString(key: string, value: string): Promise<boolean>;
+  };
+  /** Stores deck lines ("raw id|cards") in the decks table; false when the import failed. */
+  readonly importDeckLines: (lines: readonly string[]) => Promise<boolean>;
+}
+
+/**
+ * Unpacks every entry of a ZIP under `dir`. Names that would leave the folder, and archives
+ * that inflate beyond the limit, fail the whole unpacking before anything is written.
+ */
+export async function unzipInto(store: FileStore, bytes: Uint8Array, dir: FilePath): Promise<boolean> {
+  try {
+    // The unzipper loads with the first archive: the start never needs it.
+    const { unzipSync } = await import('fflate');
+    let total = 0;
+    const entries = unzipSync(bytes, {
+      filter: (file) => {
+        total += file.originalSize;
+        if (total > MAX_UNZIPPED_BYTES) throw new RangeError('archive inflates beyond its limit');
+        return true;
+      },
+    });
+    const writes: Array<[FilePath, Uint8Array]> = [];
+    for (const [name, content] of Object.entries(entries)) {
+      if (name.endsWith('/')) continue;
+      writes.push([childPath(dir, ...splitRelativePath(name)), content]);
+    }
+    for (const [path, content] of writes) {
+      await store.ensureDirectory(childPath(dir, ...path.parts.slice(dir.parts.length, -1)));
+      await store.writeAtomic(path, content);
+    }
+    Log.trace('unzip success');
+    return true;
+  } catch (error) {
+    Log.trace(`unzip error=${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The downloaded daily resources: one trophy ZIP per year and the deck ZIP. A stamp is
+ * written only after a fresh download was unpacked (and, for decks, imported): a refused
+ * download leaves the stamp as it was, so the next check fetches again.
+ */
+export class DailyResources {
+  constructor(private readonly deps: DailyResourceDeps) {}
+
+  async initResources(service: DailyChallengeService): Promise<void> {
+    void this.initDeckResource(service);
+    await this.initTrophyResource(service);
+  }
+
+  async initTrophyResource(service: DailyChallengeService): Promise<void> {
+    try {
+      const remote = service.remoteConfig();
+      if (!remote) return;
+      const stamp = (await this.deps.properties.getString(TROPHY_STAMP)) ?? '';
+      if (remote.updateAt === stamp) {
+        Log.trace(`--------not download latestUpdateTrophyResource=${stamp}  dailyChallengeConfig.updateAt=${remote.updateAt}`);
+      } else {
+        Log.trace(`--------downloadTrophyResource=${remote.toString()}`);
+        await this.ensureTrophyResources(service, remote, true);
+      }
+      await this.ensureTrophyResources(service, service.config, false);
+    } catch (error) {
+      Log.error(`initTrophyResource:${String(error)}`);
+    }
+  }
+
+  async ensureTrophyResources(
+    service: DailyChallengeService,
+    config: DailyChallengeConfig,
+    forceDownload: boolean,
+  ): Promise<void> {
+    const first = parseBasicDate(config.startDate)?.getFullYear();
+    if (first === undefined) {
+      Log.error(`daily_challenge start_date refused: ${config.startDate}`);
+      return;
+    }
+    for (let year = first; year <= service.now.getFullYear(); year++) {
+      if (!forceDownload) {
+        const zip = await this.trophyZip(year);
+        if (await this.deps.store.exists(zip)) {
+          Log.trace(`---- year=${year} present`);
+          continue;
+        }
+        Log.trace(`---- year=${year} missing, fetching it`);
+      }
+      await this.installTrophyResource(service.config, year);
+    }
+  }
+
+  async trophyZip(year: number): Promise<FilePath> {
+    return this.deps.files.trophyFile(String(year), `${year}.zip`);
+  }
+
+  async installTrophyResource(config: DailyChallengeConfig, year: number): Promise<void> {
+    try {
+      const zip = await this.downloadTrophyResource(config, year);
+      if (!zip) return;
+      const bytes = await this.deps.store.readBytes(zip);
+      const dir = await this.deps.files.trophyDirectory(String(year));
+      if (bytes && (await unzipInto(this.deps.store, bytes, dir)))
+        await this.deps.properties.setString(TROPHY_STAMP, config.updateAt);
+    } catch (error) {
+      Log.debug(`downloadTrophyResource error:${String(error)}`);
+    }
+  }
+
+  /** The year's ZIP when a 200 body was stored; null on any other answer or error. */
+  async downloadTrophyResource(config: DailyChallengeConfig, year: number): Promise<FilePath | null> {
+    const url = `${config.prefix}${config.trophyRoot}${year}.zip?alt=media`;
+    Log.debug(`downloadTrophyResource url=${url}}`);
+    try {
+      return await downloadToFile(this.deps.fetch, this.deps.store, url, await this.trophyZip(year));
+    } catch (error) {
+      Log.error(`downloadTrophyResource error=${String(error)} >>stacktrace=${error instanceof Error ? error.stack : ''}`);
+      return null;
+    }
+  }
+
+  async initDeckResource(service: DailyChallengeService): Promise<void> {
+    try {
+      const remote = service.remoteConfig();
+      if (!remote) return;
+      const stamp = (await this.deps.properties.getString(DECK_STAMP)) ?? '';
+      if (remote.updateAt === stamp) {
+        Log.trace(`--------not download latestUpdateDeckResource=${stamp}  dailyChallengeConfig.updateAt=${remote.updateAt}`);
+        return;
+      }
+      await this.downloadDeckResource(remote);
+    } catch (error) {
+      Log.trace(`--error=${String(error)}`);
+    }
+  }
+
+  async downloadDeckResource(config: DailyChallengeConfig): Promise<void> {
+    try {
+      const zip = await this.downloadDailyChallengeDeckResource(config);
+      if (!zip) return;
+      const bytes = await this.deps.store.readBytes(zip);
+      if (!bytes) return;
+      const dir = await this.deps.files.decksDirectory();
+      if (!(await unzipInto(this.deps.store, bytes, dir))) return;
+      const text = await this.deps.store.readText(await this.deps.files.file(DECK_FILE));
+      if (text === null) {
+        Log.error('daily deck file missing from the deck archive');
+        return;
+      }
+      const lines = decodeLines(text);
+      if (await this.deps.importDeckLines(lines)) {
+        await this.deps.properties.setString(DECK_STAMP, config.updateAt);
+        Log.debug('import decks success');
+      }
+      Log.debug('downloadDeckResource unzip success:');
+    } catch (error) {
+      Log.debug(`downloadDeckResource error:${String(error)}`);
+    }
+  }
+
+  async downloadDailyChallengeDeckResource(config: DailyChallengeConfig): Promise<FilePath | null> {
+    const url = `${config.prefix}${config.decks}`;
+    Log.debug(`downloadDailyChallengeDeckResource url=${url}}`);
+    try {
+      return await downloadToFile(this.deps.fetch, this.deps.store, url, await this.deps.files.file(DECK_ZIP));
+    } catch (error) {
+      Log.error(`downloadDailyChallengeDeckResource error=${String(error)}`);
+      Log.error(`downloadDailyChallengeDeckResource error=${error instanceof Error ? error.stack : ''}`);
+      return null;
+    }
+  }
+}
+
+function decodeLines(text: string | Uint8Array): string[] {
+  const s = typeof text === 'string' ? text : decodeUtf8(text);
+  return s.split(/\r?\n/).filter((line) => line.includes('|'));
+}

@@ -1,0 +1,12 @@
+// The daily challenge: its service, the monthly trophy rules and the downloaded resources.
+export {
+  CURRENT_COMPLETE_DAILY_DATE,
+  DailyChallengeRecordsLoadGate,
+  DailyChallengeService,
+  REPLAY_DECK_ID,
+  dailyChallengeRewardClaimedKey,
+  type DailyChallengeServiceDeps,
+  type DailyChallengeTable,
+} from './daily_challenge_service';
+export { DailyResources, unzipInto, DECK_STAMP, TROPHY_STAMP, type DailyResourceDeps } from './daily_resources';
+export { TrophyRules, capTrophyThresholds, type Thresholds, type TrophyKind } from './trophy_rules';
