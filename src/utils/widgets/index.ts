@@ -41,3 +41,17 @@ export {
   type LinearGradient,
   type Radius,
 } from './decoration';
+export {
+  TimerWidget,
+  TimerTextWidget,
+  TimerTicksContext,
+  TimerState,
+  TIMER_END_THRESHOLD_MS,
+  timerText,
+  countdownText,
+  type TimerWidgetProps,
+  type TimerTextWidgetProps,
+} from './timer';
+export { CustomPaint, type CustomPaintProps } from './painters/custom_paint';
+export { CountdownPainter } from './painters/countdown_painter';
+export type { Painter, PaintCanvas, Rect } from './painters/painter';
