@@ -55,3 +55,4 @@ export {
 export { CustomPaint, type CustomPaintProps } from './painters/custom_paint';
 export { CountdownPainter } from './painters/countdown_painter';
 export type { Painter, PaintCanvas, Rect } from './painters/painter';
+export * as TextMeasuring from './text';
