@@ -56,3 +56,12 @@ export { CustomPaint, type CustomPaintProps } from './painters/custom_paint';
 export { CountdownPainter } from './painters/countdown_painter';
 export type { Painter, PaintCanvas, Rect } from './painters/painter';
 export * as TextMeasuring from './text';
+export {
+  CachedImage,
+  ImageUtils,
+  ImageUtilsContext,
+  fetchAssetBytes,
+  type CachedImageProps,
+  type ImageSize,
+  type ImageUtilsDeps,
+} from './image';
