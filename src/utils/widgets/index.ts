@@ -65,3 +65,14 @@ export {
   type ImageSize,
   type ImageUtilsDeps,
 } from './image';
+export {
+  LottieWidget,
+  SequentialLottieWidget,
+  LottieController,
+  LottieAction,
+  LottieEnvironmentContext,
+  hostsOf,
+  type LottieEnvironment,
+  type LottieItemParams,
+  type LottieImageLoader,
+} from './lottie';
