@@ -160,6 +160,9 @@ async function openGame(
           void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
             installCatalogueTestHandle(registry),
           );
+          void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
+            installViewsGalleryRoute(registry),
+          );
         }
       },
     });

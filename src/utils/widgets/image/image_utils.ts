@@ -65,7 +65,7 @@ export class ImageUtils {
         return this.loadNetworkImage(address, options.size);
       case 'file':
         return this.loadFileImage(address, options);
-      default:
+      case null:
         return Promise.reject(new TypeError(`load image error! invalid uri:${address}`));
     }
   }

@@ -60,7 +60,10 @@ export class LottieController {
       case LottieAction.repeat:
         this.controller.repeat(this.repeatMin, this.repeatMax, this.periodMs);
         break;
-      default:
+      case LottieAction.none:
+      case LottieAction.repeatWithoutForward:
+      case LottieAction.repeatWithoutForwardForDuration:
+        // the page starts these itself
         break;
     }
   }

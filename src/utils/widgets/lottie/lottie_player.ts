@@ -25,5 +25,5 @@ export interface LottiePlayer {
  */
 export const loadLottiePlayer = loadOnce(async (): Promise<LottiePlayer> => {
   const module = await import('lottie-web/build/player/esm/lottie_light_canvas.min.js');
-  return module.default as unknown as LottiePlayer;
+  return module.default as LottiePlayer;
 });

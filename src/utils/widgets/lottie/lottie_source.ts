@@ -98,7 +98,7 @@ export function parseComposition(text: string): LottieComposition['data'] | null
       Log.error('lottie: not a composition');
       return null;
     }
-    return data as LottieComposition['data'];
+    return data;
   } catch (error) {
     Log.error('lottie: composition does not parse', { error });
     return null;

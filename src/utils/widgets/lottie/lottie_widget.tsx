@@ -121,7 +121,6 @@ export function LottieWidget(props: LottieWidgetProps) {
       if (props.autoDispose ?? true) c.dispose();
     };
     // The controller is made once per mount, as the view's state would.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -140,7 +139,6 @@ export function LottieWidget(props: LottieWidgetProps) {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, name, env]);
 
   usePlayer(container, composition, controller?.controller ?? null);
@@ -201,7 +199,6 @@ export function SequentialLottieWidget({ items, width, height, imageProviderFact
       c?.dispose();
       for (const comp of loaded) comp?.objectUrls.forEach((u) => URL.revokeObjectURL(u));
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   usePlayer(container, current, controller);

@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __appShell: { open(path: string): void } };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+
+/** The scripts the page has fetched so far. */
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.js')),
+  );
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+] as Array<[string, Device]>)('views gallery on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('shows the timers, countdowns, images and text, and fetches the Lottie player only when a Lottie view opens', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__appShell.open('/views_gallery'));
+    await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-view="countdown"]');
+
+    const timers = await page.locator('[data-view="timers"]').innerText();
+    expect(timers).toContain('03:25:0');
+    expect(timers).toContain('2d 05h');
+    expect(Number((await page.getByTestId('line-count').innerText()).split(' ')[0])).toBeGreaterThan(1);
+    expect((await scripts(page)).some((s) => s.includes('lottie'))).toBe(false);
+    await screenshot(page, `views_gallery_${name}`);
+
+    await page.getByTestId('open-lottie').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-lottie] canvas, [data-lottie-sequence] canvas').length >= 3,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect((await scripts(page)).some((s) => s.includes('lottie'))).toBe(true);
+    // the chests come into view, idle and open
+    await page.waitForTimeout(4500);
+    await screenshot(page, `views_gallery_lottie_${name}`);
+    expect(errors).toEqual([]);
+  });
+});

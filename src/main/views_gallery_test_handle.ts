@@ -1,0 +1,30 @@
+import { createElement, lazy, Suspense } from 'react';
+import { DesignEnvironment, DeviceClass } from '../design';
+import type { ServiceRegistry } from '../injector';
+import { RouteCenter } from '../router/route_center';
+import { TimerService } from '../utils/timer';
+
+export const VIEWS_GALLERY_PATH = '/views_gallery';
+
+const Gallery = lazy(() => import('./views_gallery/views_gallery').then((m) => ({ default: m.ViewsGallery })));
+
+/** Adds the views gallery route; only browser-test builds load this file. */
+export function installViewsGalleryRoute(registry: ServiceRegistry): void {
+  const table = registry.get(RouteCenter).table;
+  const ticks = registry.get(TimerService).stream;
+  const environment = registry.get(DesignEnvironment);
+  const deviceClass = registry.get(DeviceClass);
+  table.router.define(
+    VIEWS_GALLERY_PATH,
+    () => ({
+      opaque: true,
+      build: () =>
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(Gallery, { ticks, environment, isPad: deviceClass.isTablet() }),
+        ),
+    }),
+    false,
+  );
+}
