@@ -21,6 +21,7 @@ import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
 import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
+import { viewServicesOf, type ViewServices } from './view_services_scope';
 import { createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
@@ -41,6 +42,7 @@ type BootState =
       restoredFromBackup: boolean;
       onFirstFrame: () => void;
       onViewError: ViewErrorHandler;
+      viewServices: ViewServices;
     }
   | {
       kind: 'recovery';
@@ -139,6 +141,7 @@ async function openGame(
           persistent: factory.persistent,
           screen: registry.get(ScreenHelper),
           restoredFromBackup: restored,
+          viewServices: viewServicesOf(platform, registry),
           onFirstFrame,
           onViewError,
         }),
@@ -236,6 +239,7 @@ function Boot() {
           screen={state.screen}
           onViewError={state.onViewError}
           restoredFromBackup={state.restoredFromBackup}
+          viewServices={state.viewServices}
         />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>

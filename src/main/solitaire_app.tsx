@@ -10,6 +10,7 @@ import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import styles from './solitaire_app.module.css';
+import { ViewServicesScope, type ViewServices } from './view_services_scope';
 
 /** Records and logs an error the views raised. */
 export type ViewErrorHandler = (error: unknown, information?: string) => void;
@@ -79,6 +80,8 @@ export interface SolitaireAppProps {
   readonly onViewError: ViewErrorHandler;
   /** The data was damaged and has just been restored from its backup: the player is told once. */
   readonly restoredFromBackup?: boolean;
+  /** What the shared views (timers, images, Lottie) read from the app. */
+  readonly viewServices?: ViewServices;
 }
 
 /**
@@ -91,6 +94,7 @@ export function SolitaireApp({
   screen,
   onViewError,
   restoredFromBackup = false,
+  viewServices,
 }: SolitaireAppProps) {
   const [restoredNotice, setRestoredNotice] = useState(restoredFromBackup);
   useEffect(() => {
@@ -121,7 +125,13 @@ export function SolitaireApp({
       </span>
       <ErrorBoundary onError={onViewError}>
         <LocalizationScope locale={locale}>
-          <NavigatorView navigator={navigator} />
+          {viewServices ? (
+            <ViewServicesScope services={viewServices}>
+              <NavigatorView navigator={navigator} />
+            </ViewServicesScope>
+          ) : (
+            <NavigatorView navigator={navigator} />
+          )}
         </LocalizationScope>
       </ErrorBoundary>
       {restoredNotice && (

@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Log } from '../../../vorn_utils/log';
 import { radiusCss, type Radius } from '../decoration';
 import { cachedImageKind, rebuiltPuzzlePath, storedFilePath } from './image_address';
 import type { ImageUtils } from './image_utils';
+import { ImageUtilsContext } from '../view_contexts';
 
-/** The image loader the cached images read stored files and CDN choices through; the shell provides it. */
-export const ImageUtilsContext = createContext<ImageUtils | null>(null);
+export { ImageUtilsContext };
 
 export interface CachedImageProps {
   readonly url: string;

@@ -1,22 +1,12 @@
-import { createContext } from 'react';
+import type { LottieEnvironment } from '../view_contexts';
 import { Log } from '../../../vorn_utils/log';
 import { MAX_COMPOSITION_BYTES, networkCompositionAllowed } from './lottie_source';
 
-/** Where Lottie views read their compositions and pictures from; the shell provides the app's. */
-export interface LottieEnvironment {
-  /** The https hosts network compositions may come from (the configured CDN hosts). */
-  allowedHosts(): readonly string[];
-  fetch(url: string): Promise<Response>;
-  /** A stored file's text, or null. */
-  readFileText?(path: string): Promise<string | null>;
-}
-
-export const defaultLottieEnvironment: LottieEnvironment = {
-  allowedHosts: () => [],
-  fetch: (url) => fetch(url),
-};
-
-export const LottieEnvironmentContext = createContext<LottieEnvironment>(defaultLottieEnvironment);
+export {
+  LottieEnvironmentContext,
+  defaultLottieEnvironment,
+  type LottieEnvironment,
+} from '../view_contexts';
 
 /** The text of a response, refused past the size cap (by its length header, then by what arrived). */
 export async function cappedText(response: Response, cap = MAX_COMPOSITION_BYTES): Promise<string> {

@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useEffect,
   useRef,
@@ -13,8 +12,9 @@ import { Log } from '../../../vorn_utils/log';
 import { TimerState } from './timer_state';
 import { timerText } from './timer_format';
 
-/** The shared one-second tick stream (each tick its length in ms); the shell provides the timer service's. */
-export const TimerTicksContext = createContext<Observable<number> | null>(null);
+import { TimerTicksContext } from '../view_contexts';
+
+export { TimerTicksContext };
 
 export interface TimerWidgetProps {
   /** The remaining time to start from, in ms. A new value restarts the timer. */
