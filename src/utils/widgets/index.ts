@@ -76,3 +76,13 @@ export {
   type LottieItemParams,
   type LottieImageLoader,
 } from './lottie';
+export * as Animated from './animated';
+export {
+  AnimatedTransformContainer,
+  AnimatedTransformBuilder,
+  AnimatedBehavior,
+  transformAnimation,
+  TransformSteps,
+  type AnimatedTransformHandle,
+  type TransformAnimation,
+} from './animated';
