@@ -86,3 +86,4 @@ export {
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
+export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps } from './slider';
