@@ -87,3 +87,16 @@ export {
   type TransformAnimation,
 } from './animated';
 export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps } from './slider';
+export {
+  CustomBoxBorder,
+  BubbleShapeBorder,
+  BottomBorderPainter,
+  GradientBorderPainter,
+  StatisticsProgressPaint,
+  TipPainter,
+  TipPosition,
+  PathPainter,
+  CustomRRecTabIndicator,
+  type Nip,
+  type TipShadow,
+} from './painters/painters';
