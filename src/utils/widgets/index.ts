@@ -100,3 +100,4 @@ export {
   type Nip,
   type TipShadow,
 } from './painters/painters';
+export { LoadingStatePage, NetErrorStatePage, tolerantDesign, type TolerantDesign } from './state_pages';
