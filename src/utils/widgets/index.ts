@@ -101,3 +101,4 @@ export {
   type TipShadow,
 } from './painters/painters';
 export { LoadingStatePage, NetErrorStatePage, tolerantDesign, type TolerantDesign } from './state_pages';
+export { RatingBar, RadioGroupWidget, type RatingWidget, type RatingBarProps } from './rating';
