@@ -44,6 +44,16 @@ describe.each([
     expect((await scripts(page)).some((s) => s.includes('lottie'))).toBe(false);
     await screenshot(page, `views_gallery_${name}`);
 
+    // the drawn and moving views further down: painters, slider, rating, transforms, state pages
+    await page.locator('[data-view="painters"]').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => /^x[2-5]$/.test(document.querySelector('[data-testid="slider-multiplier"]')?.textContent ?? ''));
+    const item = page.locator('[data-rating-item="4"]');
+    await item.dispatchEvent('pointerdown', { clientX: 0, pointerId: 1 });
+    expect(await page.getByTestId('rating').innerText()).toBe('5');
+    expect(await page.getByText('Retry').count()).toBe(1);
+    await page.waitForTimeout(700);
+    await screenshot(page, `views_gallery_drawn_${name}`);
+
     await page.getByTestId('open-lottie').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-lottie] canvas, [data-lottie-sequence] canvas').length >= 3,

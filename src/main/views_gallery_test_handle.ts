@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense } from 'react';
 import { DesignEnvironment, DeviceClass } from '../design';
 import type { ServiceRegistry } from '../injector';
 import { RouteCenter } from '../router/route_center';
-import { TimerService } from '../utils/timer';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -11,7 +10,6 @@ const Gallery = lazy(() => import('./views_gallery/views_gallery').then((m) => (
 /** Adds the views gallery route; only browser-test builds load this file. */
 export function installViewsGalleryRoute(registry: ServiceRegistry): void {
   const table = registry.get(RouteCenter).table;
-  const ticks = registry.get(TimerService).stream;
   const environment = registry.get(DesignEnvironment);
   const deviceClass = registry.get(DeviceClass);
   table.router.define(
@@ -22,7 +20,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { ticks, environment, isPad: deviceClass.isTablet() }),
+          createElement(Gallery, { environment, isPad: deviceClass.isTablet() }),
         ),
     }),
     false,
