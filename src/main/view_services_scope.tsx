@@ -6,6 +6,7 @@ import {
   ImageUtilsContext,
   LottieEnvironmentContext,
   TimerTicksContext,
+  hostsOf,
   type LottieEnvironment,
 } from '../utils/widgets/view_contexts';
 import type { ServiceRegistry } from '../injector';
@@ -29,21 +30,19 @@ export interface ViewServices {
 }
 
 /**
- * Provides the shared views' contexts at the app's root. The image loader and the Lottie
- * host check are loaded after the first deal is drawn; until then images show their
- * placeholders and network compositions are refused.
+ * Provides the shared views' contexts at the app's root. The image loader is loaded after
+ * the first deal is drawn; until then images show their placeholders and network
+ * compositions are refused.
  */
 export function ViewServicesScope({ services, children }: { services: ViewServices; children: ReactNode }) {
   const [images, setImages] = useState<ImageUtils | null>(null);
-  const [hostsOf, setHostsOf] = useState<((prefixes: readonly string[]) => string[]) | null>(null);
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     let live = true;
     services.afterFirstPaint(() => {
-      void Promise.all([
-        import('../utils/widgets/image/image_utils'),
-        import('../utils/widgets/lottie/lottie_source'),
-      ]).then(
-        ([image, lottie]) => {
+      if (live) setPainted(true);
+      void import('../utils/widgets/image/image_utils').then(
+        (image) => {
           if (!live) return;
           setImages(
             new image.ImageUtils({
@@ -53,9 +52,8 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
               selectCdn: (url) => services.selectCdn(url),
             }),
           );
-          setHostsOf(() => lottie.hostsOf);
         },
-        (error: unknown) => Log.error('the image and Lottie helpers did not load', { error }),
+        (error: unknown) => Log.error('the image loader did not load', { error }),
       );
     });
     return () => {
@@ -64,14 +62,14 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
   }, [services]);
   const lottie = useMemo<LottieEnvironment>(
     () => ({
-      allowedHosts: () => hostsOf?.(services.cdnPrefixes()) ?? [],
+      allowedHosts: () => (painted ? hostsOf(services.cdnPrefixes()) : []),
       fetch: (url) => fetch(url),
       readFileText: async (path) => {
         const { storedFilePath } = await import('../utils/widgets/image/image_address');
         return services.files.readText(storedFilePath(path));
       },
     }),
-    [services, hostsOf],
+    [services, painted],
   );
   return (
     <TimerTicksContext.Provider value={services.ticks}>

@@ -26,3 +26,17 @@ export const defaultLottieEnvironment: LottieEnvironment = {
 };
 
 export const LottieEnvironmentContext = createContext<LottieEnvironment>(defaultLottieEnvironment);
+
+/** The hosts of a set of CDN prefixes ("https://cdn.example/x/" gives "cdn.example"); https only. */
+export function hostsOf(prefixes: readonly string[]): string[] {
+  const hosts = new Set<string>();
+  for (const p of prefixes) {
+    try {
+      const u = new URL(p);
+      if (u.protocol === 'https:') hosts.add(u.host);
+    } catch {
+      // an empty or relative prefix names no host
+    }
+  }
+  return [...hosts];
+}

@@ -49,19 +49,7 @@ export function networkCompositionAllowed(url: string, allowedHosts: readonly st
   return true;
 }
 
-/** The hosts of a set of CDN prefixes ("https://cdn.example/x/" gives "cdn.example"). */
-export function hostsOf(prefixes: readonly string[]): string[] {
-  const hosts = new Set<string>();
-  for (const p of prefixes) {
-    try {
-      const u = new URL(p);
-      if (u.protocol === 'https:') hosts.add(u.host);
-    } catch {
-      // an empty or relative prefix names no host
-    }
-  }
-  return [...hosts];
-}
+export { hostsOf } from '../view_contexts';
 
 /** One picture of a composition, as its file lists it. */
 export interface LottieImageAsset {

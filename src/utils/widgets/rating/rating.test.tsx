@@ -51,7 +51,7 @@ describe('the radio group', () => {
     expect(document.querySelectorAll('[data-spacer]').length).toBe(6);
     fireEvent.click(screen.getByText('Disabled'));
     expect(onChanged).toHaveBeenCalledWith(2);
-    const radios = screen.getAllByRole('radio') as HTMLInputElement[];
+    const radios = screen.getAllByRole<HTMLInputElement>('radio');
     expect(radios.map((r) => r.checked)).toEqual([false, false, true]);
   });
 });

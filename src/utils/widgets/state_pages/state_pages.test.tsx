@@ -22,7 +22,7 @@ describe('loading and network-error pages', () => {
       </>,
     );
     for (const text of ['Loading...', 'Network error, please check and try again', 'Retry'])
-      expect((screen.getByText(text) as HTMLElement).style.fontSize).toBe(`${16 * 1.05}px`);
+      expect(screen.getByText<HTMLElement>(text).style.fontSize).toBe(`${16 * 1.05}px`);
   });
 
   it('a retry tapped twice in quick succession runs once', () => {
