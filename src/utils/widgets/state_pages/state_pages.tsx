@@ -11,7 +11,7 @@ const GREY = 0xffa4a4a4;
 /** Three dots that grow and shrink in turn, one cycle in 1400 ms. */
 export function ThreeBounceIndicator({ color, size }: { color: number; size: number }) {
   return (
-    <div className={styles.dots} role="progressbar" style={{ height: size }}>
+    <div className={styles.dots} role="progressbar" style={{ height: size, width: size * 4, gap: size / 2 }}>
       {[0, 1, 2].map((i) => (
         <span key={i} className={styles.dot} style={{ width: size, height: size, background: cssColor(color) }} />
       ))}
