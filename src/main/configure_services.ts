@@ -52,6 +52,8 @@ import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { AppAnalytics } from './app_analytics';
+import { appGlobals } from './app_globals';
+import { ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
@@ -293,6 +295,15 @@ function registerAnalytics(
           crashReporter: () => r.get(CrashReporter),
           roruRur: r.get(RoruRurConfig),
         });
+      }),
+  );
+  r.lazySingleton(
+    ShareUtils,
+    () =>
+      new ShareUtils({
+        analytics: r.get(AppAnalytics),
+        runtime: stores.runtime,
+        filterQuality: () => appGlobals.defaultImageFilterQuality,
       }),
   );
 }
