@@ -54,6 +54,11 @@ export {
 } from './timer';
 export { CustomPaint, type CustomPaintProps } from './painters/custom_paint';
 export { CountdownPainter } from './painters/countdown_painter';
+export {
+  StyleBProgressPaint,
+  type StyleBProgressDesign,
+  type LabelTextStyle,
+} from './painters/style_b_progress';
 export type { Painter, PaintCanvas, Rect } from './painters/painter';
 export * as TextMeasuring from './text';
 export {

@@ -9,6 +9,7 @@ import {
   TipPainter,
   TipPosition,
 } from './painters';
+import { StyleBProgressPaint } from './style_b_progress';
 import { recordingCanvas } from './testing/recording_canvas';
 
 const path = (calls: ReturnType<typeof recordingCanvas>['calls']) =>
@@ -101,5 +102,27 @@ describe('the tab indicator', () => {
     );
     expect(mid?.o).toEqual({ borderWidth: 3, insets: 0 });
     expect(new CustomRRecTabIndicator().lerpFrom({}, 0.5)).toBeNull();
+  });
+});
+
+describe('the style-B progress measurements', () => {
+  it('labels in dark bold EncodeSansExpanded at its design size, with a circular corner radius', () => {
+    const design = {
+      labelFontSize: 11,
+      radius: 6,
+      barHeight: 12,
+      barBottom: 4,
+      barRight: 8,
+      markerWidth: 3,
+      markerHeight: 16,
+      labelBottomGap: 2,
+      iconSize: 24,
+    };
+    const paint = new StyleBProgressPaint([], [], design);
+    expect(paint.labelStyle).toEqual({ color: 'rgba(37, 37, 37, 1)', fontWeight: 700, fontFamily: 'EncodeSansExpanded', fontSize: 11 });
+    expect(paint.radius).toEqual({ x: 6, y: 6 });
+    expect([paint.barHeight, paint.barBottom, paint.barRight, paint.markerWidth, paint.markerHeight, paint.labelBottomGap, paint.iconSize]).toEqual([
+      12, 4, 8, 3, 16, 2, 24,
+    ]);
   });
 });
