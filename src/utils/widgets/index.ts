@@ -107,3 +107,12 @@ export {
 } from './painters/painters';
 export { LoadingStatePage, NetErrorStatePage, tolerantDesign, type TolerantDesign } from './state_pages';
 export { RatingBar, RadioGroupWidget, type RatingWidget, type RatingBarProps } from './rating';
+export {
+  VisualFeastWidget,
+  CoinsRender,
+  JokerRender,
+  launchCoins,
+  launchJoker,
+  VisualFeastRender,
+  type VisualFeastHandle,
+} from './visual_feast';
