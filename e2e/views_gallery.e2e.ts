@@ -54,6 +54,23 @@ describe.each([
     await page.waitForTimeout(700);
     await screenshot(page, `views_gallery_drawn_${name}`);
 
+    // the card faces: an owned card, a locked one under its dark overlay, a face without a manifest
+    expect(await page.locator('[data-view="card-faces"] canvas').count()).toBe(3);
+
+    // coins burst from the chest into the coin bar, drawn only while they fly
+    await page.locator('[data-view="feast"]').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('share-deck').innerText()).toMatch(/deal \d+ chars/);
+    await page.getByTestId('launch-coins').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="feast-status"]')?.textContent === 'flying');
+    await page.waitForTimeout(380);
+    await screenshot(page, `views_gallery_feast_${name}`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="feast-status"]')?.textContent === 'landed');
+    expect(await page.getByTestId('coins').innerText()).toBe('170');
+    await page.getByTestId('launch-joker').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="jokers"]')?.textContent === '2');
+    await page.getByTestId('share').click();
+    await page.waitForFunction(() => /^(shared|copied|dismissed|unavailable)$/.test(document.querySelector('[data-testid="share-outcome"]')?.textContent ?? ''));
+
     await page.getByTestId('open-lottie').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-lottie] canvas, [data-lottie-sequence] canvas').length >= 3,

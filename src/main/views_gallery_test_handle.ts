@@ -1,7 +1,9 @@
 import { createElement, lazy, Suspense } from 'react';
 import { DesignEnvironment, DeviceClass } from '../design';
 import type { ServiceRegistry } from '../injector';
+import { Platform } from '../platform';
 import { RouteCenter } from '../router/route_center';
+import { ShareUtils } from '../utils/share';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -12,6 +14,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
   const table = registry.get(RouteCenter).table;
   const environment = registry.get(DesignEnvironment);
   const deviceClass = registry.get(DeviceClass);
+  const share = { utils: registry.get(ShareUtils), sheet: registry.get(Platform).share };
   table.router.define(
     VIEWS_GALLERY_PATH,
     () => ({
@@ -20,7 +23,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { environment, isPad: deviceClass.isTablet() }),
+          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share }),
         ),
     }),
     false,

@@ -24,6 +24,9 @@ import {
   TextMeasuring,
 } from '../../utils/widgets';
 import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
+import type { ShareSheet } from '../../platform';
+import type { ShareUtils } from '../../utils/share';
+import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -59,7 +62,15 @@ const pulse = transformAnimation({ duration: 900, fromScale: 0.6, toScale: 1, fr
 const turn = transformAnimation({ duration: 2400, fromAngle: 0, toAngle: 360, repeat: -1 });
 
 /** Every animated and drawn view on one page, for the browser tests' screenshots. */
-export function ViewsGallery({ environment, isPad }: { environment: DesignEnvironment; isPad: boolean }) {
+export function ViewsGallery({
+  environment,
+  isPad,
+  share,
+}: {
+  environment: DesignEnvironment;
+  isPad: boolean;
+  share: { utils: ShareUtils; sheet: ShareSheet };
+}) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
   const [multiplier, setMultiplier] = useState(5);
@@ -97,6 +108,7 @@ export function ViewsGallery({ environment, isPad }: { environment: DesignEnviro
           </CustomPaint>
           <CustomPaint foregroundPainter={bubble} width={140} height={46} />
         </div>
+        <CardFaceRow isPad={isPad} />
         <div style={{ ...section, display: 'block' }} data-view="slider">
           <SliderRewardBar onChanged={setMultiplier} speed={1} design={sliderRewardBarDesign(environment, isPad)} height={isPad ? 220 : 76} />
           <span data-testid="slider-multiplier">x{multiplier}</span>
@@ -125,6 +137,8 @@ export function ViewsGallery({ environment, isPad }: { environment: DesignEnviro
           <LoadingStatePage design={tolerant} />
           <NetErrorStatePage design={tolerant} onRetry={() => {}} />
         </div>
+        <FeastRow isPad={isPad} />
+        <ShareRow share={share} />
         <div style={section} data-view="lottie">
           {lottie ? (
             <>
