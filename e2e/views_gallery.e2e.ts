@@ -5,6 +5,16 @@ import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __appShell: { open(path: string): void } };
 
+/** Whether the feast layer's canvas holds any drawn pixel. */
+const feastPainted = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-view="feast"] canvas[data-visual-feast]');
+    const d = c?.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+    if (!d) return null;
+    for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
+    return false;
+  });
+
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 
 /** The scripts the page has fetched so far. */
@@ -64,8 +74,11 @@ describe.each([
     await page.waitForFunction(() => document.querySelector('[data-testid="feast-status"]')?.textContent === 'flying');
     await page.waitForTimeout(380);
     await screenshot(page, `views_gallery_feast_${name}`);
+    expect(await feastPainted(page)).toBe(true);
     await page.waitForFunction(() => document.querySelector('[data-testid="feast-status"]')?.textContent === 'landed');
     expect(await page.getByTestId('coins').innerText()).toBe('170');
+    // landed coins leave nothing behind
+    expect(await feastPainted(page)).toBe(false);
     await page.getByTestId('launch-joker').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="jokers"]')?.textContent === '2');
     await page.getByTestId('share').click();

@@ -18,6 +18,11 @@ export interface FlightLaunch extends FlightCallbacks {
 }
 
 async function launch(kind: 'coins' | 'joker', options: FlightLaunch): Promise<void> {
+  if (!options.from.current?.isConnected || !options.to.current?.isConnected) {
+    // A flight to or from the page's corner would be plainly wrong.
+    Log.warning(`the ${kind} effect has no view to start from or land on`);
+    return;
+  }
   const source = WidgetUtils.globalRect(options.from);
   const target = WidgetUtils.globalRect(options.to);
   if (!options.images) {
