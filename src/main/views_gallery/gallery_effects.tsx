@@ -3,7 +3,7 @@ import { AssetArtCache } from '../../game/engine/resource/art/asset_art';
 import { browserSurfaceFactory } from '../../game/engine/resource';
 import { DeckCardWidget, unlockedCardSet, type CardFaceModel } from '../../game/visual';
 import type { ShareOutcome, ShareSheet } from '../../platform';
-import type { ShareUtils } from '../../utils/share';
+import type { FilterQuality, ShareUtils } from '../../utils/share';
 import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../utils/widgets';
 
 const row = { padding: 12, borderBottom: '1px solid #ddd', display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' } as const;
@@ -34,7 +34,7 @@ function lockPicture(): HTMLCanvasElement {
 }
 
 /** An unlocked card, a card its manifest lacks, and a card of a face without one. */
-export function CardFaceRow({ isPad }: { isPad: boolean }) {
+export function CardFaceRow({ isPad, quality }: { isPad: boolean; quality: FilterQuality }) {
   const faces = useMemo(() => {
     const art = new AssetArtCache(browserSurfaceFactory);
     const faceImage = art.image('assets/images/card.png', 1)!;
@@ -47,9 +47,9 @@ export function CardFaceRow({ isPad }: { isPad: boolean }) {
   const h = w * 1.5;
   return (
     <div style={row} data-view="card-faces">
-      <DeckCardWidget model={faces.owned} suit={0} rank={12} width={w} height={h} />
-      <DeckCardWidget model={faces.owned} suit={1} rank={12} width={w} height={h} />
-      <DeckCardWidget model={faces.none} suit={3} rank={0} width={w} height={h} />
+      <DeckCardWidget model={faces.owned} suit={0} rank={12} width={w} height={h} filterQuality={quality} />
+      <DeckCardWidget model={faces.owned} suit={1} rank={12} width={w} height={h} filterQuality={quality} />
+      <DeckCardWidget model={faces.none} suit={3} rank={0} width={w} height={h} filterQuality={quality} />
     </div>
   );
 }

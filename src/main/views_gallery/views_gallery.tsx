@@ -108,7 +108,7 @@ export function ViewsGallery({
           </CustomPaint>
           <CustomPaint foregroundPainter={bubble} width={140} height={46} />
         </div>
-        <CardFaceRow isPad={isPad} />
+        <CardFaceRow isPad={isPad} quality={share.utils.shareFilterQuality('medium')} />
         <div style={{ ...section, display: 'block' }} data-view="slider">
           <SliderRewardBar onChanged={setMultiplier} speed={1} design={sliderRewardBarDesign(environment, isPad)} height={isPad ? 220 : 76} />
           <span data-testid="slider-multiplier">x{multiplier}</span>
