@@ -44,6 +44,7 @@ const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: st
   ['design', 'table', 'geometry, design metrics, device class, themes'],
   ['visual_base', 'table', 'the base React view'],
   ['vorn_widgets', 'table', 'pressable (hpv) widgets'],
+  ['vorn_vfx', 'table', 'visual effects played from Lottie sequences (the treasure chest)'],
   ['generated', 'table', 'the generated message catalogues'],
   ['pages', 'pages', 'pages and their blocs'],
   ['router', 'pages', 'the navigator, the route table and route observers'],

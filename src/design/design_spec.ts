@@ -147,3 +147,25 @@ export function defineDesignSpec<T>(
     fromSize,
   };
 }
+
+/**
+ * A view's phone and pad specifications, each built on first use per screen and kept per
+ * environment: `(environment, isPad)` gives the one for the current screen.
+ */
+export function phonePadSpec<T>(
+  phone: { designSize: Size; compute: (metrics: MeasuredMetrics) => T },
+  pad: { designSize: Size; compute: (metrics: MeasuredMetrics) => T },
+): (environment: DesignEnvironment, isPad: boolean) => T {
+  const kinds = new WeakMap<DesignEnvironment, { phone: DesignSpecKind<T>; pad: DesignSpecKind<T> }>();
+  return (environment, isPad) => {
+    let k = kinds.get(environment);
+    if (!k) {
+      k = {
+        phone: defineDesignSpec(environment, phone.designSize, (m) => phone.compute(m)),
+        pad: defineDesignSpec(environment, pad.designSize, (m) => pad.compute(m)),
+      };
+      kinds.set(environment, k);
+    }
+    return isPad ? k.pad.current : k.phone.current;
+  };
+}

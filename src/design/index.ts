@@ -25,6 +25,7 @@ export {
   contentSizeFor,
   designMetricsOf,
   defineDesignSpec,
+  phonePadSpec,
   type DesignSpecKind,
   adaptedScreenSize,
   DEFAULT_SPEC_CACHE_CAPACITY,

@@ -58,6 +58,8 @@ import { AppAnalytics } from './app_analytics';
 import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
+import { appGlobals } from './app_globals';
+import { ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
@@ -326,6 +328,15 @@ function registerAnalytics(
         kits: () => r.get(AppAnalytics).load(),
         logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, parameters),
         debugMode: () => r.get(GameSettings).debugMode.value(),
+      }),
+  );
+  r.lazySingleton(
+    ShareUtils,
+    () =>
+      new ShareUtils({
+        analytics: r.get(AppAnalytics),
+        runtime: stores.runtime,
+        filterQuality: () => appGlobals.defaultImageFilterQuality,
       }),
   );
 }

@@ -22,6 +22,7 @@ import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
 import { ShellPages } from './shell_pages';
+import { viewServicesOf, type ViewServices } from './view_services_scope';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
@@ -43,6 +44,7 @@ type BootState =
       restoredFromBackup: boolean;
       onFirstFrame: () => void;
       onViewError: ViewErrorHandler;
+      viewServices: ViewServices;
     }
   | {
       kind: 'recovery';
@@ -142,6 +144,7 @@ async function openGame(
           persistent: factory.persistent,
           screen: registry.get(ScreenHelper),
           restoredFromBackup: restored,
+          viewServices: viewServicesOf(platform, registry),
           onFirstFrame,
           onViewError,
         }),
@@ -164,6 +167,9 @@ async function openGame(
             installCatalogueTestHandle(registry),
           );
           void import('./l10n_test_handle').then(({ installL10nTestHandle }) => installL10nTestHandle());
+          void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
+            installViewsGalleryRoute(registry),
+          );
         }
       },
     });
@@ -250,6 +256,7 @@ function Boot() {
           screen={state.screen}
           onViewError={state.onViewError}
           restoredFromBackup={state.restoredFromBackup}
+          viewServices={state.viewServices}
         />
         <FirstFrame onFirstFrame={state.onFirstFrame} />
       </>

@@ -16,6 +16,7 @@ import { Log } from '../vorn_utils/log';
 import { afterTableFirstPaint } from './after_table_paint';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import styles from './solitaire_app.module.css';
+import { ViewServicesScope, type ViewServices } from './view_services_scope';
 
 /** Records and logs an error the views raised. */
 export type ViewErrorHandler = (error: unknown, information?: string) => void;
@@ -85,6 +86,8 @@ export interface SolitaireAppProps {
   readonly onViewError: ViewErrorHandler;
   /** The data was damaged and has just been restored from its backup: the player is told once. */
   readonly restoredFromBackup?: boolean;
+  /** What the shared views (timers, images, Lottie) read from the app. */
+  readonly viewServices?: ViewServices;
 }
 
 /**
@@ -97,6 +100,7 @@ export function SolitaireApp({
   screen,
   onViewError,
   restoredFromBackup = false,
+  viewServices,
 }: SolitaireAppProps) {
   const [restoredNotice, setRestoredNotice] = useState(restoredFromBackup);
   useEffect(() => {
@@ -152,7 +156,13 @@ export function SolitaireApp({
       </span>
       <ErrorBoundary onError={onViewError}>
         <LocalizationScope locale={locale}>
-          <NavigatorView navigator={navigator} />
+          {viewServices ? (
+            <ViewServicesScope services={viewServices}>
+              <NavigatorView navigator={navigator} />
+            </ViewServicesScope>
+          ) : (
+            <NavigatorView navigator={navigator} />
+          )}
         </LocalizationScope>
       </ErrorBoundary>
       {restoredNotice && (

@@ -20,4 +20,5 @@ export {
   rewardCard,
   type CardFaceModel,
 } from './deck_card_widget';
+export { CardFacePainter } from './card_face_painter';
 export { tableEffects } from './table_effects';

@@ -14,6 +14,8 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
   const at = (p1: number, p2: number, m: number) =>
     3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {
+    // The ends are exact, so a path starts and lands on its points.
+    if (t === 0 || t === 1) return t;
     let start = 0;
     let end = 1;
     for (;;) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decelerate, easeInOutQuad } from './curves';
+import { cubic, decelerate, easeInOutQuad } from './curves';
 import { VisualFeastKeyFrameAnimation } from './key_frame_animation';
 import { VisualFeastAnimation, VisualFeastAnimationState as State } from './visual_feast_animation';
 import { VisualFeastAnimationSet } from './visual_feast_animation_set';
@@ -263,5 +263,15 @@ describe('an eased animation in a parallel set', () => {
       'set done',
     ]);
     expect(set.state).toBe(State.completed);
+  });
+});
+
+describe('cubic curves', () => {
+  it.each([
+    ['a coin path with an overshooting control point', [0, -0.3, 0.67, 0.59]],
+    ['the ease-in-out quad', [0.455, 0.03, 0.515, 0.955]],
+  ] as Array<[string, [number, number, number, number]]>)('%s starts exactly at 0 and ends exactly at 1', (_, points) => {
+    const curve = cubic(...points);
+    expect([curve(0), curve(1)]).toEqual([0, 1]);
   });
 });

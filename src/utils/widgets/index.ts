@@ -41,3 +41,78 @@ export {
   type LinearGradient,
   type Radius,
 } from './decoration';
+export {
+  TimerWidget,
+  TimerTextWidget,
+  TimerTicksContext,
+  TimerState,
+  TIMER_END_THRESHOLD_MS,
+  timerText,
+  countdownText,
+  type TimerWidgetProps,
+  type TimerTextWidgetProps,
+} from './timer';
+export { CustomPaint, type CustomPaintProps } from './painters/custom_paint';
+export { CountdownPainter } from './painters/countdown_painter';
+export {
+  StyleBProgressPaint,
+  type StyleBProgressDesign,
+  type LabelTextStyle,
+} from './painters/style_b_progress';
+export type { Painter, PaintCanvas, Rect } from './painters/painter';
+export * as TextMeasuring from './text';
+export {
+  CachedImage,
+  ImageUtils,
+  ImageUtilsContext,
+  fetchAssetBytes,
+  type CachedImageProps,
+  type ImageSize,
+  type ImageUtilsDeps,
+} from './image';
+export {
+  LottieWidget,
+  SequentialLottieWidget,
+  LottieController,
+  LottieAction,
+  LottieEnvironmentContext,
+  hostsOf,
+  type LottieEnvironment,
+  type LottieItemParams,
+  type LottieImageLoader,
+} from './lottie';
+export * as Animated from './animated';
+export {
+  AnimatedTransformContainer,
+  AnimatedTransformBuilder,
+  AnimatedBehavior,
+  transformAnimation,
+  TransformSteps,
+  type AnimatedTransformHandle,
+  type TransformAnimation,
+} from './animated';
+export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps } from './slider';
+export {
+  CustomBoxBorder,
+  BubbleShapeBorder,
+  BottomBorderPainter,
+  GradientBorderPainter,
+  StatisticsProgressPaint,
+  TipPainter,
+  TipPosition,
+  PathPainter,
+  CustomRRecTabIndicator,
+  type Nip,
+  type TipShadow,
+} from './painters/painters';
+export { LoadingStatePage, NetErrorStatePage, tolerantDesign, type TolerantDesign } from './state_pages';
+export { RatingBar, RadioGroupWidget, type RatingWidget, type RatingBarProps } from './rating';
+export {
+  VisualFeastWidget,
+  CoinsRender,
+  JokerRender,
+  launchCoins,
+  launchJoker,
+  VisualFeastRender,
+  type VisualFeastHandle,
+} from './visual_feast';

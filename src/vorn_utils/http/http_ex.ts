@@ -69,6 +69,12 @@ export class HttpEx {
     return this.#singleCdn ? this.single.cdnGet(text) : this.multi.cdnGet(text);
   }
 
+  /** The CDN prefixes of the configuration in force (main, set and fallback), for views that check a host. */
+  cdnPrefixes(): string[] {
+    const c = this.single._cdnConfig;
+    return [c.cdnPrefix, ...c.cdnPrefixSet, c.fallbackPrefix].filter((p) => p !== '');
+  }
+
   /** The rewrite alone, synchronous, for views that load a storage address themselves. */
   selectCdnForUrl(uri: string | URL): Cdn {
     const text = uri.toString();

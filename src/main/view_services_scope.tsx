@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { FileStore } from '../platform/files/file_store';
+import type { ImageUtils } from '../utils/widgets/image/image_utils';
+import {
+  ImageUtilsContext,
+  LottieEnvironmentContext,
+  TimerTicksContext,
+  hostsOf,
+  type LottieEnvironment,
+} from '../utils/widgets/view_contexts';
+import type { ServiceRegistry } from '../injector';
+import { TimerService } from '../utils/timer';
+import { HttpEx } from '../vorn_utils/http';
+import { Log } from '../vorn_utils/log';
+import { afterTableFirstPaint } from './after_table_paint';
+
+/** What the shared views read from the app: the ticks, the CDN and the stored files. */
+export interface ViewServices {
+  readonly ticks: Observable<number>;
+  readonly files: FileStore;
+  /** A GET through the CDN layer. */
+  cdnGet(url: string): Promise<Response>;
+  /** The CDN rewrite of a web address. */
+  selectCdn(url: string): string;
+  /** The configured CDN prefixes; their https hosts are where network compositions may come from. */
+  cdnPrefixes(): readonly string[];
+  /** Calls `run` once the first deal is drawn. */
+  afterFirstPaint(run: () => void): void;
+}
+
+/**
+ * Provides the shared views' contexts at the app's root. The image loader is loaded after
+ * the first deal is drawn; until then images show their placeholders and network
+ * compositions are refused.
+ */
+export function ViewServicesScope({ services, children }: { services: ViewServices; children: ReactNode }) {
+  const [images, setImages] = useState<ImageUtils | null>(null);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    services.afterFirstPaint(() => {
+      if (live) setPainted(true);
+      void import('../utils/widgets/image/image_utils').then(
+        (image) => {
+          if (!live) return;
+          setImages(
+            new image.ImageUtils({
+              assetBytes: image.fetchAssetBytes,
+              files: services.files,
+              cdnFetch: (url) => services.cdnGet(url),
+              selectCdn: (url) => services.selectCdn(url),
+            }),
+          );
+        },
+        (error: unknown) => Log.error('the image loader did not load', { error }),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [services]);
+  const lottie = useMemo<LottieEnvironment>(
+    () => ({
+      allowedHosts: () => (painted ? hostsOf(services.cdnPrefixes()) : []),
+      fetch: (url) => fetch(url),
+      readFileText: async (path) => {
+        const { storedFilePath } = await import('../utils/widgets/image/image_address');
+        return services.files.readText(storedFilePath(path));
+      },
+    }),
+    [services, painted],
+  );
+  return (
+    <TimerTicksContext.Provider value={services.ticks}>
+      <ImageUtilsContext.Provider value={images}>
+        <LottieEnvironmentContext.Provider value={lottie}>{children}</LottieEnvironmentContext.Provider>
+      </ImageUtilsContext.Provider>
+    </TimerTicksContext.Provider>
+  );
+}
+
+/** The app's view services from its registry. */
+export function viewServicesOf(platform: { readonly files: FileStore }, registry: ServiceRegistry): ViewServices {
+  const http = registry.get(HttpEx);
+  return {
+    ticks: registry.get(TimerService).stream,
+    files: platform.files,
+    cdnGet: (url) => http.cdnGet(url),
+    selectCdn: (url) => http.selectCdnForUrl(url).uri,
+    cdnPrefixes: () => http.cdnPrefixes(),
+    afterFirstPaint: (run) => afterTableFirstPaint(run),
+  };
+}

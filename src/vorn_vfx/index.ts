@@ -1,0 +1,15 @@
+export {
+  Vfx,
+  VfxStyle,
+  VfxStyles,
+  VfxTreasureChest,
+  VfxTreasureChestStyle,
+  VfxLottieWidget,
+  AnTreasureChest,
+  BoxAnimationType,
+  CHEST_SHARED_PICTURES,
+  chestPicture,
+  chestItems,
+  type BoxItemParams,
+  type FxBoxAsset,
+} from './animation/box/treasure_chest';
