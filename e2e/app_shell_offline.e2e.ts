@@ -159,7 +159,7 @@ describe.each([
       .toBe(2);
     const top = await page.evaluate(() => window.__appShell.pages()[1]);
     expect(top).toMatch(/^\/daily\?from=push&_route_id=\d{8}$/);
-    await page.waitForSelector('[data-testid="placeholder-page"][data-route="/daily_challenge"]');
+    await page.waitForSelector('[data-testid="daily-page"]');
     await screenshot(page, 'push_opened_phone');
     expect(errors).toEqual([]);
     await page.close();
