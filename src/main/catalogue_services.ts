@@ -8,6 +8,7 @@ import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { adPageViews } from './ads_services';
 import { LEGAL_PAGE_URLS } from './dialog_services';
+import { welcomeBackView } from './shell_pages';
 import { getMoreCoinsView } from './shop_services';
 
 /** A toast over the app; the toast kit loads on first use. */
@@ -35,6 +36,7 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
             toast: (text) => void showToast(r, text),
             openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
           }),
+          WelcomeBackPage: welcomeBackView(r, { toast: (text) => void showToast(r, text) }),
         },
       })),
   );
