@@ -13,14 +13,18 @@ export interface AppShellTestHandle {
   showLevelFeedback(): Promise<unknown>;
 }
 
-export function installAppShellTestHandle(center: RouteCenter, shellPages: ShellPages): AppShellTestHandle {
+export function installAppShellTestHandle(
+  center: RouteCenter,
+  shellPages: ShellPages,
+  welcomeBack: () => Promise<unknown>,
+): AppShellTestHandle {
   const handle: AppShellTestHandle = {
     open(path, query) {
       center.navigateTo(new RoutePath(path).buildUrl(query)).catch(() => undefined);
     },
     back: () => center.back(),
     pages: () => center.navigator.pages.map((p) => p.name),
-    showWelcomeBack: () => void shellPages.showWelcomeBack(),
+    showWelcomeBack: () => void welcomeBack(),
     showLevelFeedback: () => shellPages.showLevelFeedback(),
   };
   (globalThis as { __appShell?: AppShellTestHandle }).__appShell = handle;

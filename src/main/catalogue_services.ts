@@ -11,6 +11,7 @@ import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
 import { FIRST_SHOW_DAILY_HOW_TO_PLAY } from '../pages/daily_challenge/daily_challenge_bloc';
 import { AppProperty } from '../data/property';
 import { LEGAL_PAGE_URLS } from './dialog_services';
+import { welcomeBackView } from './shell_pages';
 import { getMoreCoinsView } from './shop_services';
 
 /** A toast over the app; the toast kit loads on first use. */
@@ -42,6 +43,7 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
             markShown: () => void r.get(AppProperty).setBool(FIRST_SHOW_DAILY_HOW_TO_PLAY, false),
             logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
           }),
+          WelcomeBackPage: welcomeBackView(r, { toast: (text) => void showToast(r, text) }),
         },
       })),
   );

@@ -23,6 +23,7 @@ import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
 import { ShellPages } from './shell_pages';
 import { viewServicesOf, type ViewServices } from './view_services_scope';
+import { WelcomeBackLauncher } from '../pages/ads/welcome_back_launcher';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
@@ -158,7 +159,9 @@ async function openGame(
         }
         if (__E2E__ && step === 'root view') {
           void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
-            installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages)),
+            installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages), () =>
+              registry.get(WelcomeBackLauncher).onWelcomeBackShow(),
+            ),
           );
           void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
             installDialogTestHandle(registry),

@@ -1,38 +1,25 @@
+import { createElement } from 'react';
 import { RuntimeProperty } from '../data/memory';
 import type { ServiceRegistry } from '../injector';
 import type { LevelFeedbackChoice } from '../pages/level_feedback/level_feedback';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import { WelcomeBackBloc, type WelcomeBackAds } from '../pages/welcome_back/welcome_back_bloc';
+import { WelcomeBackBloc } from '../pages/welcome_back/welcome_back_bloc';
+import { WelcomeBackDialog } from '../pages/welcome_back/welcome_back_dialog';
 import { SolitaireVibrateManager } from '../game/vibrate';
-import { Log } from '../vorn_utils/log';
+import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { rewardGrants } from './shop_services';
 
-/**
- * Until the ads service exists no video can be shown: Claim answers "Ad is not ready yet" and
- * Lose It shows no interstitial. The ad-aware blocs replace this.
- */
-const noAds: WelcomeBackAds = {
-  registerRewardedHandler: () => () => undefined,
-  showRewarded: () => Promise.resolve('notShown'),
-  napInterstitialOn: () => false,
-  interstitialBreak: () => Promise.resolve(),
-};
-
-/** The welcome-back and level-feedback pages, shown over the table; their code loads on first show. */
+/** The level-feedback page, shown over the table; its code loads on first show. */
 export class ShellPages {
   constructor(
     private readonly context: () => DialogContext,
-    private readonly welcomeBackBloc: () => WelcomeBackBloc,
     private readonly analytics: () => AppAnalytics,
   ) {}
-
-  /** Pushes the welcome-back page; settles when it has gone. */
-  async showWelcomeBack(): Promise<unknown> {
-    const { showWelcomeBackPage } = await import('../pages/welcome_back/show_welcome_back');
-    return showWelcomeBackPage(this.context(), this.welcomeBackBloc);
-  }
 
   /** Asks the level question; the choice, or none when the page went otherwise. */
   async showLevelFeedback(): Promise<LevelFeedbackChoice | undefined> {
@@ -42,20 +29,20 @@ export class ShellPages {
 }
 
 export function registerShellPages(r: ServiceRegistry): void {
+  // a new one for each show, made once the page's route is on top; the page disposes it
   r.factory(
     WelcomeBackBloc,
     () =>
       new WelcomeBackBloc({
+        ads: adsBlocDeps(r),
         coinValue: () =>
           r
             .get(RemoteConfigServiceLoader)
             .load()
             .then((service) => service.welcomeBackConfig.coinValue),
-        ads: noAds,
-        claimCoins: (coins, method) => {
-          Log.warning(`welcome back: no coin service to add ${coins} coins (${method})`);
-          return Promise.resolve();
-        },
+        grants: rewardGrants(r),
+        // no interstitial configuration is read yet: its "nap" switch keeps its built-in off
+        napInterstitialOn: () => false,
         analytics: r.get(AppAnalytics),
         runtime: r.get(RuntimeProperty),
         haptics: { vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene) },
@@ -67,8 +54,26 @@ export function registerShellPages(r: ServiceRegistry): void {
     () =>
       new ShellPages(
         () => r.get(DialogContext),
-        () => r.get(WelcomeBackBloc),
         () => r.get(AppAnalytics),
       ),
   );
+}
+
+/** The welcome-back page as the dialog catalogue opens it; each show gets its own bloc. */
+export function welcomeBackView(
+  r: ServiceRegistry,
+  facilities: { toast: (text: string) => void },
+): NonNullable<LaterViews['WelcomeBackPage']> {
+  return {
+    build: (_args, dialog) => {
+      const spec = commonDialogDesignSpec(r.get(DialogContext));
+      return createElement(WelcomeBackDialog, {
+        create: () => r.get(WelcomeBackBloc),
+        length: (n) => spec.length(n),
+        font: (n) => spec.font(n),
+        toast: facilities.toast,
+        close: () => dialog.close(),
+      });
+    },
+  };
 }

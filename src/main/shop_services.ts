@@ -13,6 +13,7 @@ import {
   IapProductIds,
   WatchAdEarnCoinsLimit,
   standInCatalogue,
+  type RewardGrants,
   type ShopRemoteConfig,
 } from '../services/shop';
 import type { Platform } from '../platform';
@@ -98,6 +99,15 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         coins: r.get(CoinService),
       }),
   );
+}
+
+/** What rewards are paid through: coins, jokers and card faces (levels and streaks come with their features). */
+export function rewardGrants(r: ServiceRegistry): RewardGrants {
+  return {
+    coins: r.get(CoinService),
+    props: r.get(PropsService),
+    rewards: r.get(RewardsService),
+  };
 }
 
 /** Start-up of coins, props and the store: balance and owned items first, then purchases paid meanwhile. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameEventBus, logNonFatal, WelcomeBackShowEvent } from '../../game/events';
 import { GlobalRoutesObserver } from '../../router';
-import { ENABLE_WELCOME_BACK, WelcomeBackLauncher } from './welcome_back_launcher';
+import { ENABLE_WELCOME_BACK } from '../welcome_back/welcome_back_route';
+import { WelcomeBackLauncher } from './welcome_back_launcher';
 
 function launcher(top: string, enabled?: unknown) {
   const routes = new GlobalRoutesObserver();

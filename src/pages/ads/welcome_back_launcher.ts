@@ -1,16 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { GameEventObserver, WelcomeBackShowEvent, type GameEventBus } from '../../game/events';
-import { RoutePath, type GlobalRoutesObserver } from '../../router';
+import type { GlobalRoutesObserver } from '../../router';
 import { Log } from '../../vorn_utils/log';
-
-export const WELCOME_BACK_PATH = new RoutePath('/welcome_back');
-/** Off once the settings page has opened in this run. */
-export const ENABLE_WELCOME_BACK = 'enable_welcome_back';
-
-/** The welcome-back page's route name, with a fresh route id. */
-export function welcomeBackRouteName(): string {
-  return WELCOME_BACK_PATH.buildUrl();
-}
+import { WELCOME_BACK_PATH, welcomeBackEnabled, welcomeBackRouteName } from '../welcome_back/welcome_back_route';
 
 export interface WelcomeBackLauncherDeps {
   readonly bus: Pick<GameEventBus, 'listen'>;
@@ -37,14 +29,7 @@ export class WelcomeBackLauncher {
 
   async onWelcomeBackShow(): Promise<boolean> {
     const top = this.deps.routes.stack.top;
-    let enabled: boolean;
-    try {
-      enabled = this.deps.runtime.getBool(ENABLE_WELCOME_BACK, true);
-    } catch (error) {
-      Log.error(`"${ENABLE_WELCOME_BACK}" is not a switch: ${String(error)}`, { error });
-      enabled = true;
-    }
-    if (!enabled || top?.uri.path === WELCOME_BACK_PATH.path) {
+    if (!welcomeBackEnabled(this.deps.runtime) || top?.uri.path === WELCOME_BACK_PATH) {
       Log.info('claimBonusDialog failed');
       return false;
     }

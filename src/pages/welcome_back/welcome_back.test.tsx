@@ -1,37 +1,64 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalRoutesObserver } from '../../router';
 import { isModalRoute } from '../../router/modal_route';
-import { dialogTestBed, flush } from '../dialogs/presentation/testing/dialog_test_context';
-import { WelcomeBackBloc, type RewardedOutcome, type WelcomeBackBlocDeps } from './welcome_back_bloc';
+import { AdsEvent } from '../../services/ads';
+import { AdScripts, ScriptedAdsService, type AdScript } from '../../services/ads/testing/scripted_ads_service';
+import type { RewardGrants } from '../../services/shop';
+import { fakeAdsBlocDeps } from '../blocs/testing';
+import { contextPresentation } from '../dialogs/catalogue/context_presentation';
+import { DialogUtils } from '../dialogs/catalogue/dialog_utils';
+import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
+import { fakeCatalogue } from '../dialogs/catalogue/testing/fake_presentation';
+import type { QueuedDialogManager } from '../dialogs/presentation/queued_dialog_manager';
+import { dialogTestBed } from '../dialogs/presentation/testing/dialog_test_context';
+import { WelcomeBackBloc, type WelcomeBackBlocDeps } from './welcome_back_bloc';
+import { WelcomeBackDialog } from './welcome_back_dialog';
 import { WelcomeBackPage } from './welcome_back_page';
-import { showWelcomeBackPage } from './show_welcome_back';
 import { welcomeBackEnabled, welcomeBackRouteName } from './welcome_back_route';
 
-afterEach(cleanup);
+/** How the rewarded video goes: watched to its reward, closed early, or never shown. */
+const videos = {
+  success: AdScripts.shows(100, 500, 300),
+  rewardedFailed: AdScripts.shows(100, 500),
+  notShown: AdScripts.refused,
+} satisfies Record<string, AdScript>;
+type Video = keyof typeof videos;
 
-function setup(options: { coins?: number; outcomes?: RewardedOutcome[]; napInterstitial?: boolean; debugAd?: boolean } = {}) {
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setup(options: { coins?: number; videos?: Video[]; napInterstitial?: boolean; debugAd?: boolean } = {}) {
+  const routes = new GlobalRoutesObserver();
+  routes.didPush({ name: '/game' }, null);
+  routes.didPush({ name: welcomeBackRouteName() }, { name: '/game' });
+  const ads = new ScriptedAdsService();
+  const queue = [...(options.videos ?? ['success'])];
+  const showRewarded = ads.showRewarded.bind(ads);
+  ads.showRewarded = (scene) => {
+    ads.rewardedScript = videos[queue.shift() ?? 'success'];
+    return showRewarded(scene);
+  };
   const log: string[] = [];
   const runtime = new Map<string, unknown>();
-  const claimed: Array<[number, string, number]> = [];
-  let ads = 0;
-  let unregistered = 0;
-  const outcomes = [...(options.outcomes ?? ['success'])];
-  let release: (() => void) | null = null;
+  const earned: Array<[number, string]> = [];
+  const grants: RewardGrants = {
+    coins: { earnCoins: (coins, method) => (earned.push([coins, method]), Promise.resolve(true)) },
+    props: { addJoker: () => Promise.resolve(true) },
+    rewards: { reward: () => Promise.resolve(true) },
+  };
   const deps: WelcomeBackBlocDeps = {
+    ads: fakeAdsBlocDeps(routes, ads, { remote: { rads_bypass_upper_recovery: true } }),
     coinValue: () => Promise.resolve(options.coins ?? 10),
-    ads: {
-      registerRewardedHandler: () => () => void unregistered++,
-      showRewarded: (scene) => {
-        ads++;
-        log.push(`rewarded:${scene}`);
-        const outcome = outcomes.shift() ?? 'success';
-        return new Promise((resolve) => (release = () => resolve(outcome)));
-      },
-      napInterstitialOn: () => options.napInterstitial ?? false,
-      interstitialBreak: (scene) => (log.push(`interstitial:${scene}`), Promise.resolve()),
-    },
-    claimCoins: (coins, method, multiple) => (claimed.push([coins, method, multiple]), Promise.resolve()),
+    grants,
+    napInterstitialOn: () => options.napInterstitial ?? false,
     analytics: {
       logEvent: (name) => log.push(name),
       logEventWithItem: (name, o) => log.push(`${name}:${o.itemCategory}`),
@@ -44,70 +71,94 @@ function setup(options: { coins?: number; outcomes?: RewardedOutcome[]; napInter
   const bloc = new WelcomeBackBloc(deps);
   return {
     bloc,
+    ads,
     log,
     runtime,
-    claimed,
-    ads: () => ads,
-    unregistered: () => unregistered,
-    finishAd: async () => {
-      release?.();
-      await flush();
-    },
+    earned,
+    rewardedShows: () => ads.requests.filter((r) => r.startsWith('rewarded:')).length,
+    /** Lets the scripted video play out. */
+    playOut: () => vi.advanceTimersByTimeAsync(1000),
   };
 }
 
 describe('WelcomeBackBloc', () => {
   it('starts at 10 coins and publishes the configured amount; the page start is noted', async () => {
     const s = setup({ coins: 1500 });
-    expect(s.bloc.coins).toBe(10);
+    expect(s.bloc.coins.coins).toBe(10);
     s.bloc.pageStarted();
     await s.bloc.start();
-    expect(s.bloc.coins).toBe(1500);
+    expect(s.bloc.coins.coins).toBe(1500);
     expect(s.runtime.get('latest_welcome_back_show_time_stamps')).toBe(1234);
     expect(s.log).toEqual(['nap_imp']);
+  });
+
+  it('keeps 10 coins when the configured value is unusable', async () => {
+    for (const bad of [Number.NaN, -5, 2.5]) {
+      const s = setup({ coins: bad });
+      await s.bloc.start();
+      expect(s.bloc.coins.coins).toBe(10);
+    }
   });
 
   it('a second Claim while the first runs only plays the haptic', async () => {
     const s = setup();
     const first = s.bloc.claim();
     expect(await s.bloc.claim()).toBe('busy');
-    expect(s.ads()).toBe(1);
-    expect(s.log).toEqual(['haptic:common_click', 'nap_click:claim', 'rewarded:nap', 'haptic:common_click']);
-    await s.finishAd();
+    expect(s.ads.requests).toEqual(['rewarded:nap']);
+    expect(s.log).toEqual(['haptic:common_click', 'nap_click:claim', 'haptic:common_click']);
+    await s.playOut();
     expect(await first).toBe('claimed');
-    expect(s.claimed).toEqual([[10, 'nap_video', 1]]);
+    expect(s.earned).toEqual([[10, 'nap_video']]);
     expect(s.bloc.claimInProgress).toBe(true);
   });
 
-  it.each([['rewardedFailed'], ['notShown']] as const)('a %s video grants nothing and lets the player try again', async (outcome) => {
-    const s = setup({ outcomes: [outcome, 'success'] });
+  it.each<[Video, number[]]>([
+    ['success', [1500]],
+    ['rewardedFailed', []],
+    ['notShown', []],
+  ])('a %s video pays %j through the coin service, once', async (video, paid) => {
+    const s = setup({ coins: 1500, videos: [video] });
+    await s.bloc.start();
+    const claim = s.bloc.claim();
+    await s.playOut();
+    await claim;
+    // a late event of the same video and a further tap pay nothing more
+    s.ads.rewardedComposite.onAdHidden({ ads: s.ads.rewardedPlacement, event: AdsEvent.hidden, arguments: {} });
+    if (video === 'success') expect(await s.bloc.claim()).toBe('busy');
+    expect(s.earned).toEqual(paid.map((coins) => [coins, 'nap_video']));
+  });
+
+  it.each<[Video]>([['rewardedFailed'], ['notShown']])('a %s video lets the player try again', async (video) => {
+    const s = setup({ videos: [video, 'success'] });
     const first = s.bloc.claim();
-    await s.finishAd();
-    expect(await first).toBe(outcome);
+    await s.playOut();
+    expect(await first).toBe(video);
     expect(s.bloc.claimInProgress).toBe(false);
-    expect(s.claimed).toEqual([]);
     const second = s.bloc.claim();
-    await s.finishAd();
+    await s.playOut();
     expect(await second).toBe('claimed');
-    expect(s.ads()).toBe(2);
+    expect(s.rewardedShows()).toBe(2);
   });
 
   it.each([
     [false, false, false],
     [true, false, true],
     [false, true, true],
-  ])('Lose It with the nap interstitial %s and the debug switch %s shows an ad: %s', async (nap, debugAd, shown) => {
+  ])('Lose It with the nap interstitial %s and the debug switch %s asks for the ad break: %s', async (nap, debugAd, shown) => {
     const s = setup({ napInterstitial: nap, debugAd });
-    await s.bloc.loseIt();
-    expect(s.log.includes('interstitial:nap')).toBe(shown);
+    const lose = s.bloc.loseIt();
+    await s.playOut();
+    await lose;
+    expect(s.ads.requests.includes('check:nap')).toBe(shown);
     expect(s.log.slice(0, 2)).toEqual(['haptic:common_click', 'nap_click:lose_it']);
-    expect(s.claimed).toEqual([]);
+    expect(s.earned).toEqual([]);
   });
 
-  it('removes its rewarded-ad handler when closed', () => {
+  it('hears the shared ads while it lives and lets go of them when closed', () => {
     const s = setup();
+    expect([s.ads.rewardedComposite.members.length, s.ads.interstitialComposite.members.length]).toEqual([1, 1]);
     s.bloc.dispose();
-    expect(s.unregistered()).toBe(1);
+    expect([s.ads.rewardedComposite.members.length, s.ads.interstitialComposite.members.length]).toEqual([0, 0]);
   });
 });
 
@@ -119,41 +170,60 @@ describe('the welcome-back page', () => {
     const toasts: string[] = [];
     const close = vi.fn();
     render(<WelcomeBackPage bloc={s.bloc} {...sizes} toast={(m) => toasts.push(m)} close={close} />);
-    expect(await screen.findByText('+1,500')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('+1,500')).toBeTruthy();
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     fireEvent.click(screen.getByTestId('welcome-back-claim'));
-    await s.finishAd();
-    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    await act(() => s.playOut());
+    expect(close).toHaveBeenCalledOnce();
     expect(toasts).toEqual(['Got coins successfully']);
   });
 
   it.each([
     ['rewardedFailed', 'Need to watch the whole video to get rewards.'],
     ['notShown', 'Ad is not ready yet'],
-  ] as const)('a %s video stays on the page with its toast', async (outcome, text) => {
-    const s = setup({ outcomes: [outcome] });
+  ] as const)('a %s video stays on the page with its toast', async (video, text) => {
+    const s = setup({ videos: [video] });
     const toasts: string[] = [];
     const close = vi.fn();
     render(<WelcomeBackPage bloc={s.bloc} {...sizes} toast={(m) => toasts.push(m)} close={close} />);
     fireEvent.click(screen.getByTestId('welcome-back-claim'));
-    await s.finishAd();
-    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    await act(() => s.playOut());
+    expect(toasts).toEqual([text]);
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('is pushed by name over a transparent barrier; the back key and a barrier tap leave it open', async () => {
+  it('one show has one live bloc, even mounted twice in development, disposed when the page goes', async () => {
+    const made: WelcomeBackBloc[] = [];
+    const create = () => {
+      const { bloc } = setup();
+      made.push(bloc);
+      return bloc;
+    };
+    const view = render(
+      <StrictMode>
+        <WelcomeBackDialog create={create} {...sizes} toast={() => {}} close={() => {}} />
+      </StrictMode>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(made.filter((b) => !b.isDisposed)).toHaveLength(1);
+    view.unmount();
+    expect(made.every((b) => b.isDisposed)).toBe(true);
+  });
+
+  it('is pushed by name over a transparent barrier; the back key and a barrier tap leave it open', () => {
     const bed = dialogTestBed();
-    const s = setup();
-    const shown = showWelcomeBackPage(bed.context, () => s.bloc);
+    const presentation = contextPresentation(bed.context, {} as QueuedDialogManager);
+    const dialogs = new DialogUtils(fakeCatalogue({ presentation }).deps, { WelcomeBackPage: { build: () => 'page' } });
+    const name = welcomeBackRouteName();
+    void dialogs.showWelcomeBackDialog(alwaysMounted, name);
     const top = bed.navigator.top;
-    expect(top?.name).toMatch(/^\/welcome_back\?_route_id=\d{8}$/);
+    expect(top?.name).toBe(name);
     expect(isModalRoute(top) && [top.barrierColor, top.barrierDismissible, top.willPopByBack()]).toEqual([0, false, false]);
-    bed.navigator.remove(top!);
-    await shown;
-    expect(s.bloc.isDisposed).toBe(true);
   });
 
   it('names each show anew and is on unless the settings page turned it off', () => {
+    expect(welcomeBackRouteName()).toMatch(/^\/welcome_back\?_route_id=\d{8}$/);
     expect(welcomeBackRouteName()).not.toBe(welcomeBackRouteName());
     const runtime = new Map<string, unknown>();
     const reader = { getBool: (k: string, d: boolean) => (runtime.has(k) ? (runtime.get(k) as boolean) : d) };

@@ -42,7 +42,7 @@ function VideoAdIcon({ size }: { size: number }) {
 /** The offer of free coins after a long enough pause: claim them for a video, or let them go. */
 export function WelcomeBackPage({ bloc, length, font, toast, close }: WelcomeBackPageProps) {
   const s = useS();
-  const coins = useStream(bloc.coins$, () => bloc.coins);
+  const reward = useStream(bloc.coins$, () => bloc.coins);
   const [claiming, setClaiming] = useState(false);
   const started = useRef(false);
 
@@ -95,7 +95,7 @@ export function WelcomeBackPage({ bloc, length, font, toast, close }: WelcomeBac
         <div className={styles.shine} style={{ width: box * 1.6, height: box * 1.6 }} />
         <CoinArt size={length(128)} />
         <span className={styles.amount} style={{ fontSize: font(44) }}>
-          +{CurrencyUtils.formatCoinAmount(coins)}
+          +{CurrencyUtils.formatCoinAmount(reward.coins)}
         </span>
       </div>
       {space(3)}

@@ -82,6 +82,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
         routeSettings: settings(o),
         transitionDuration: o.transitionDuration,
         label: o.label,
+        closableByBack: o.closableByBack,
       }),
     showStyle1Dialog: (o) =>
       showStyle1Dialog(

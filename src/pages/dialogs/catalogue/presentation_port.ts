@@ -61,6 +61,8 @@ export interface GeneralOptions extends RouteOptions {
   readonly barrierDismissible?: boolean;
   /** 200 ms unless told; 0 shows and removes it at once. */
   readonly transitionDuration?: number;
+  /** False: the back key and Escape leave it open. */
+  readonly closableByBack?: boolean;
 }
 
 /** The tutorial style: a fade with a small bounce, not closed by the barrier. */

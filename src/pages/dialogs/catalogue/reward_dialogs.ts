@@ -177,7 +177,10 @@ export class RewardDialogs extends GameDialogs {
     return completer;
   }
 
-  /** The welcome-back offer, a route of the given name over the page; a tap beside it keeps it. */
+  /**
+   * The welcome-back offer, a route of the given name over the page; a tap beside it and the
+   * back key keep it.
+   */
   showWelcomeBackDialog(_context: CallerContext, routeName: string): Promise<unknown> {
     const view = this.views.WelcomeBackPage;
     if (!view) return opensLater('showWelcomeBackDialog', 'WelcomeBackPage');
@@ -185,6 +188,7 @@ export class RewardDialogs extends GameDialogs {
       routeName,
       barrierColor: Barrier.transparent,
       barrierDismissible: false,
+      closableByBack: false,
       builder: (dialog) => view.build({}, dialog),
     });
   }

@@ -54,6 +54,8 @@ export interface GeneralDialogOptions {
   readonly routeSettings?: RouteSettings;
   readonly transitionDuration?: number;
   readonly label?: string;
+  /** False: the back key and Escape leave it open. */
+  readonly closableByBack?: boolean;
 }
 
 /** A dialog's route name that is unique in the stack: the path, "?" and "_route_id=" with the next id. */
@@ -229,6 +231,7 @@ export function showGeneralDialog<T = unknown>(
     transition: 'fade' satisfies ModalTransition,
     transitionDuration: options.transitionDuration ?? 200,
     label: options.label,
+    closableByBack: options.closableByBack,
   });
   return pushModal<T>(context, route);
 }
