@@ -333,8 +333,8 @@ export class FrameRecorder implements TableCanvas {
   setAlpha(alpha: number): void {
     this.#push('setAlpha', [alpha]);
   }
-  drawImage(image: TableImage, src: Rect, dst: Rect): void {
-    this.#push('drawImage', [image, src, dst]);
+  drawImage(image: TableImage, src: Rect, dst: Rect, version?: number): void {
+    this.#push('drawImage', version === undefined ? [image, src, dst] : [image, src, dst, version]);
   }
   /** The buffers are copied: their owner fills them again next frame. */
   drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void {

@@ -15,6 +15,7 @@ export {
   type GestureOptions,
   type Point,
 } from './gestures';
+export { browserPaintLayer, type PaintLayer, type PaintLayerFactory } from './paint_layer';
 export { ImageRegistry, Sprite, loadImageUrl, type ImageLoader } from './images';
 export {
   Canvas2DTableCanvas,

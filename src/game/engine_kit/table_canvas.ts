@@ -43,8 +43,11 @@ export interface TableCanvas {
   scale(sx: number, sy: number): void;
   rotate(radians: number): void;
   setAlpha(alpha: number): void;
-  /** Draws the `src` rectangle of `image` into `dst`. */
-  drawImage(image: TableImage, src: Rect, dst: Rect): void;
+  /**
+   * Draws the `src` rectangle of `image` into `dst`. A picture drawn on in place between
+   * frames (a `PaintLayer`) passes its `version`, so a recorded frame tells it changed.
+   */
+  drawImage(image: TableImage, src: Rect, dst: Rect, version?: number): void;
   /**
    * Draws `count` sprites of `image` in one call: sprite i takes its transform from
    * `transforms` (scale × cos, scale × sin, x, y) and its source from `rects` (left, top,
@@ -240,8 +243,9 @@ export class RecordingCanvas implements TableCanvas {
   setAlpha(alpha: number): void {
     this.#push('setAlpha', alpha);
   }
-  drawImage(image: TableImage, src: Rect, dst: Rect): void {
-    this.#push('drawImage', image, { ...src }, { ...dst });
+  drawImage(image: TableImage, src: Rect, dst: Rect, version?: number): void {
+    if (version === undefined) this.#push('drawImage', image, { ...src }, { ...dst });
+    else this.#push('drawImage', image, { ...src }, { ...dst }, version);
   }
   drawAtlas(image: TableImage, transforms: Float32Array, rects: Float32Array, count: number): void {
     this.#push('drawAtlas', image, transforms.slice(0, count * 4), rects.slice(0, count * 4), count);

@@ -1,4 +1,4 @@
-import type { Point, Rect, Size, TableCanvas, TableImage } from '../../engine_kit';
+import type { PaintLayerFactory, Point, Rect, Size, TableCanvas, TableImage } from '../../engine_kit';
 import { Pile } from '../../engine';
 
 /** A card of a foundation as the cascade sees it. */
@@ -47,6 +47,11 @@ export interface WinCascadeHost {
   logEvent(name: string, parameters: { [key: string]: unknown }): void;
   /** A number in [0, 1). */
   random(): number;
+  /**
+   * Where the trails are kept between frames, so a frame draws only its new copies; without
+   * one (or when it gives none) every frame draws every copy.
+   */
+  readonly paintLayer?: PaintLayerFactory;
 }
 
 /** A running win cascade, driven from the table's frames. */
@@ -85,6 +90,7 @@ export class TrailRing {
   readonly #ys: Float64Array;
   #start = 0;
   #size = 0;
+  #pushed = 0;
 
   constructor(limit: number) {
     const capacity = Math.max(0, Math.trunc(limit) - 1);
@@ -96,8 +102,14 @@ export class TrailRing {
     return this.#size;
   }
 
+  /** Points appended since it was made or cleared, dropped ones included. */
+  get pushed(): number {
+    return this.#pushed;
+  }
+
   push(x: number, y: number): void {
     const capacity = this.#xs.length;
+    this.#pushed++;
     if (capacity === 0) return;
     if (this.#size === capacity) {
       this.#start = (this.#start + 1) % capacity;
@@ -109,10 +121,10 @@ export class TrailRing {
     this.#size++;
   }
 
-  /** Calls `each` for every point, oldest first. */
-  forEach(each: (x: number, y: number) => void): void {
+  /** Calls `each` for every point, oldest first; with `newest`, only for that many of the latest. */
+  forEach(each: (x: number, y: number) => void, newest = this.#size): void {
     const capacity = this.#xs.length;
-    for (let i = 0; i < this.#size; i++) {
+    for (let i = Math.max(0, this.#size - newest); i < this.#size; i++) {
       const at = (this.#start + i) % capacity;
       each(this.#xs[at], this.#ys[at]);
     }
@@ -121,5 +133,6 @@ export class TrailRing {
   clear(): void {
     this.#start = 0;
     this.#size = 0;
+    this.#pushed = 0;
   }
 }

@@ -1,4 +1,4 @@
-import type { Rect, TableCanvas } from '../../engine_kit';
+import { browserPaintLayer, type Rect, type TableCanvas } from '../../engine_kit';
 import { Layer, RenderState, type SolitaireEngine } from '../../engine';
 import { faceRegion, scaledRegion } from '../../engine/resource';
 import type { GameSettings } from '../../settings';
@@ -48,6 +48,7 @@ export function tableCascadeHost(
     settings: cascadeSettingsOf(engine.settings),
     logEvent,
     random,
+    paintLayer: browserPaintLayer,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCanvas, type Rect, type TableImage } from '../../engine_kit';
+import { FrameRecorder, RecordingCanvas, type PaintLayer, type Rect, type TableImage } from '../../engine_kit';
 import { EDGE, ExtentTracker } from '../../engine_kit/frame_extent';
 import { Pile } from '../../engine';
 import { Log } from '../../../vorn_utils/log';
@@ -277,6 +277,163 @@ describe('parabolic drawing', () => {
     r.render(canvas);
     r.render(canvas);
     expect(onError).toHaveBeenCalledOnce();
+  });
+});
+
+/** A paint layer that records what is drawn on it, as a browser layer would keep it. */
+function recordingLayer() {
+  const made: (PaintLayer & { canvas: RecordingCanvas; cleared: number; released: boolean })[] = [];
+  const factory = () => {
+    let version = 0;
+    const layer = {
+      canvas: new RecordingCanvas(),
+      image: { width: SCREEN.width, height: SCREEN.height } as TableImage,
+      src: { x: 0, y: 0, ...SCREEN },
+      dst: { x: 0, y: 0, ...SCREEN },
+      get version() {
+        return version;
+      },
+      cleared: 0,
+      released: false,
+      touch: () => void version++,
+      clear() {
+        layer.canvas.clear();
+        layer.cleared++;
+        version++;
+      },
+      fits: () => true,
+      release() {
+        layer.released = true;
+      },
+    };
+    made.push(layer);
+    return layer;
+  };
+  return { factory, made };
+}
+
+/** The trail points (x, y) drawn by the atlas calls of `canvas`, in drawing order. */
+function atlasPoints(canvas: RecordingCanvas): string[] {
+  const out: string[] = [];
+  for (const { op, args } of canvas.ops) {
+    if (op !== 'drawAtlas') continue;
+    const [, transforms, , count] = args as [unknown, Float32Array, Float32Array, number];
+    for (let i = 0; i < count; i++) out.push(`${transforms[i * 4 + 2]},${transforms[i * 4 + 3]}`);
+  }
+  return out;
+}
+
+describe('parabolic drawing on a paint layer', () => {
+  function cascadeOnLayer(settings: Partial<CascadeSettings> = {}) {
+    const piles = { 1: suitPile(0, 13), 2: suitPile(1, 13), 3: suitPile(2, 13), 4: suitPile(3, 13) };
+    const { host } = fakeHost(piles, { perCardDelay: 0, ...settings });
+    const layers = recordingLayer();
+    const withLayer: WinCascadeHost = { ...host, paintLayer: layers.factory };
+    const c = new ParabolicAnimationContainer(() => {}, withLayer, 1e9);
+    c.start();
+    return { c, host, layers };
+  }
+
+  it('a frame draws only the copies left since the last one, however long the trails grow', () => {
+    const { c, layers } = cascadeOnLayer({ stepDivisor: 1 });
+    const screen = new RecordingCanvas();
+    const perFrame: { screen: number; layer: number }[] = [];
+    for (let i = 0; i < 150; i++) {
+      c.update(1 / 60);
+      screen.clear();
+      layers.made[0]?.canvas.clear();
+      c.render(screen);
+      perFrame.push({ screen: screen.ops.length, layer: atlasPoints(layers.made[0].canvas).length });
+    }
+    const trail = c.models[0].trail.length;
+    expect(trail).toBeGreaterThan(100);
+    // One blit of the layer on the screen and, on the layer, one copy per drawn card at most.
+    for (const f of perFrame) {
+      expect(f.screen).toBe(1);
+      expect(f.layer).toBeLessThanOrEqual(DRAW_LIMIT);
+    }
+    expect(screen.ops[0].op).toBe('drawImage');
+    expect(layers.made).toHaveLength(1);
+    expect(layers.made[0].cleared).toBe(1);
+  });
+
+  it('the layer ends with the very copies a full drawing shows; the blit tells each change by its version', () => {
+    const { c, host, layers } = cascadeOnLayer();
+    const kept: string[] = [];
+    const versions: number[] = [];
+    for (let i = 0; i < 90; i++) {
+      c.update(1 / 60);
+      const screen = new RecordingCanvas();
+      c.render(screen);
+      versions.push(screen.ops[0].args[3] as number);
+      kept.push(...atlasPoints(layers.made[0].canvas));
+      layers.made[0].canvas.clear();
+    }
+    const full = new RecordingCanvas();
+    new ParabolicCardBatchRenderer(host, c.models, () => {}).render(full);
+    expect([...kept].sort()).toEqual([...atlasPoints(full)].sort());
+    expect(new Set(versions).size).toBeGreaterThan(1);
+
+    // A recorded frame sees the same blit with a new version as a change.
+    const record = (version: number) => {
+      const frame = new FrameRecorder(() => 0);
+      frame.drawImage(SHEET, { x: 0, y: 0, width: 1, height: 1 }, { x: 0, y: 0, width: 1, height: 1 }, version);
+      return frame;
+    };
+    expect(record(2).changeFrom(record(1)).kind).not.toBe('same');
+    expect(record(2).changeFrom(record(2)).kind).toBe('same');
+  });
+
+  it.each([
+    ['a trail at its limit drops its oldest copy', { tailCardCount: 6, stepDivisor: 1 }, 1],
+    ['the 33rd card hides the first', {}, DRAW_LIMIT + 1],
+  ])('the layer is drawn again from the trails when a copy on it goes: %s', (_, settings, cards) => {
+    const { host } = fakeHost({}, settings);
+    const models = Array.from(
+      { length: cards },
+      (_, i) =>
+        new ParabolicCardBatchModel(card(0, 0), SCREEN, CARD.height, { x: i, y: 0 }, host.settings.tailCardCount),
+    );
+    const layers = recordingLayer();
+    const r = new ParabolicCardBatchRenderer({ ...host, paintLayer: layers.factory }, models, () => {});
+    const shown = models.slice(0, DRAW_LIMIT);
+    for (let i = 0; i < 5; i++) for (const m of shown) m.trail.push(i, i);
+    r.render(new RecordingCanvas());
+    const layer = layers.made[0];
+    expect(layer.cleared).toBe(1);
+    for (const m of models) m.trail.push(9, 9);
+    layer.canvas.clear();
+    r.render(new RecordingCanvas());
+    expect(layer.cleared).toBe(2);
+    const full = new RecordingCanvas();
+    new ParabolicCardBatchRenderer(host, models, () => {}).render(full);
+    expect(atlasPoints(layer.canvas)).toEqual(atlasPoints(full));
+  });
+
+  it.each([
+    ['skipped', (c: ParabolicAnimationContainer) => c.skip()],
+    ['at its time limit', (c: ParabolicAnimationContainer) => c.update(2e9)],
+    ['disposed', (c: ParabolicAnimationContainer) => c.dispose()],
+  ])('the layer is given up when the cascade ends %s', (_, end) => {
+    const { c, layers } = cascadeOnLayer();
+    frames(c, 3);
+    c.render(new RecordingCanvas());
+    end(c);
+    expect(layers.made[0].released).toBe(true);
+  });
+
+  it('a layer that no longer fits the screen is made again and drawn whole', () => {
+    const { c, layers } = cascadeOnLayer();
+    frames(c, 3);
+    c.render(new RecordingCanvas());
+    layers.made[0].fits = () => false;
+    frames(c, 1);
+    c.render(new RecordingCanvas());
+    expect(layers.made).toHaveLength(2);
+    expect(layers.made[0].released).toBe(true);
+    const full = new RecordingCanvas();
+    new ParabolicCardBatchRenderer({ ...c.host, paintLayer: undefined }, c.models, () => {}).render(full);
+    expect(atlasPoints(layers.made[1].canvas)).toEqual(atlasPoints(full));
   });
 });
 
