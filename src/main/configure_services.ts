@@ -31,6 +31,7 @@ import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
+import { LevelServices } from '../services/level';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -202,6 +203,19 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
+  r.lazySingleton(
+    LevelServices,
+    () =>
+      new LevelServices({
+        store: properties,
+        totalWon: () => r.get(GameSettings).totalWon.value(),
+        files: () => r.get(DataServiceHost).get(),
+        remote: r.get(RemoteConfigUtils),
+        readAsset: fetchAssetText,
+        analytics: r.get(AppAnalytics),
+        crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => {}),
+      }),
+  );
   log.section('LeaderboardService singleton');
   // lazy: the client reads the platform preferences, which exist once the platform is up
   r.lazySingleton(
@@ -263,6 +277,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         () => r.get(AppAnalytics).load().then((services) => services.startup),
         r.get(SolitaireVibrateManager),
         r.get(SolitairePlayer),
+        {
+          levels: () => r.get(LevelServices).load(),
+          crossPromo: () => {},
+          rating: () => {},
+        },
       ),
   ); // 143
   log.section('remaining registrations');
