@@ -249,7 +249,7 @@ export class LevelServices {
 
   async useCachedOrDownload(newer: boolean): Promise<void> {
     if (!newer) {
-      let cached: LevelModelData | null = null;
+      let cached: LevelModelData | null;
       try {
         cached = await (await this.deps.files()).loadLocalLevelData();
       } catch {
