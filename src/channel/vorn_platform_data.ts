@@ -28,6 +28,19 @@ export class VornPlatformData {
     return answer;
   }
 
+  /** Whether another app is installed; no answer (or a failure) counts as not installed. */
+  async isAppInstalled(packageName: string): Promise<boolean> {
+    try {
+      const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'is_app_installed', {
+        package_name: packageName,
+      });
+      return answer === true;
+    } catch (error) {
+      Log.trace(`is_app_installed failed: ${String(error)}`);
+      return false;
+    }
+  }
+
   /** Whole GB, or null when the platform gives no answer. */
   async totalRamGb(): Promise<number | null> {
     const answer = await this.channels().invokeMethod<unknown>(ramInfoChannelName, 'getTotalRamInGB');

@@ -32,6 +32,10 @@ import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
+import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
+import { FileUtils } from '../utils/file';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { Log } from '../vorn_utils/log';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -217,6 +221,21 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       }),
   );
   log.section('LeaderboardService singleton');
+  r.lazySingleton(CrossPromoService, () => {
+    const settings = r.get(GameSettings);
+    return new CrossPromoService({
+      config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
+      files: new CrossPromoFileUtils(new FileUtils(platform.files), (url) => r.get(HttpEx).cdnGet(url)),
+      store: properties,
+      isAppInstalled: (pkg) => r.get(VornPlatformData).isAppInstalled(pkg),
+      totalPlayed: settings.totalPlayed,
+      playedWhenShown: settings.playedWhenCrossPromoShow,
+      launch: (url) => platform.urlLauncher.launch(url),
+      analytics: r.get(AppAnalytics),
+      // the popup kit's promotion styles are not built yet: the ad break goes on with its ad
+      present: (promo) => Log.warning(`no promotion dialog for ${promo.appName}`),
+    });
+  });
   // lazy: the client reads the platform preferences, which exist once the platform is up
   r.lazySingleton(
     FirebaseRemoteConfig,
@@ -279,7 +298,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(SolitairePlayer),
         {
           levels: () => r.get(LevelServices).load(),
-          crossPromo: () => {},
+          crossPromo: () => r.get(CrossPromoService).init(),
           rating: () => {},
         },
       ),
