@@ -32,6 +32,7 @@ import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
+import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
 import { FileUtils } from '../utils/file';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -221,6 +222,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       }),
   );
   log.section('LeaderboardService singleton');
+  r.lazySingleton(RatingPreference, () => new RatingPreference(platform.preferences));
+  r.lazySingleton(
+    RatingService,
+    () => new RatingService({ properties, requestReview: () => platform.review.requestReview() }),
+  );
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
     return new CrossPromoService({
@@ -299,7 +305,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         {
           levels: () => r.get(LevelServices).load(),
           crossPromo: () => r.get(CrossPromoService).init(),
-          rating: () => {},
+          rating: () => r.get(RatingService).init(),
         },
       ),
   ); // 143
