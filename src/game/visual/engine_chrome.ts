@@ -8,12 +8,16 @@ import {
   type HintGuideHost,
   type SideButtonsEngine,
   type BackgroundEngine,
+  TutorialArrowComponent,
+  TutorialOverlayComponent,
+  TutorialToastComponent,
+  type TutorialChromeHost,
 } from './chrome';
 import type { ChromeFactory, EngineTableHost } from './canvas_scene';
 import type { CardPile } from './components/card_pile';
 
 /** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */
-export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, HintGuideHost {
+export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, HintGuideHost, TutorialChromeHost {
   readonly inputBlocked = false;
   readonly assistantPending = false;
   readonly battleRobotScore = 0;
@@ -148,6 +152,23 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   scaleDuration(ms: number): number {
     return this.host.scaleDuration(ms);
   }
+
+  // ---- the tutorial's bubble, veil and arrow -----------------------------------
+  get tutorialDeal(): boolean {
+    return this.#e.isGuide1DeckMode();
+  }
+  firstFaceUpCard(pile: number): Rect | null {
+    const card = this.#e.cardsOfPile(pile).find((c) => c.isFaceUp);
+    const m = this.#e.metrics;
+    return card ? { x: card.x, y: card.y, width: m.cardWidth, height: m.cardHeight } : null;
+  }
+}
+
+/** The tutorial's table components, built once with the chrome. */
+export interface TutorialChrome {
+  readonly toast: TutorialToastComponent;
+  readonly overlay: TutorialOverlayComponent;
+  readonly arrow: TutorialArrowComponent;
 }
 
 /**
@@ -158,9 +179,15 @@ export function engineChrome(
   host: EngineTableHost,
   settings: GameSettings,
   services: ChromeServices,
-): { factory: ChromeFactory; scene: () => ChromeScene } {
+): { factory: ChromeFactory; scene: () => ChromeScene; tutorial: TutorialChrome } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
+  const overlay = new TutorialOverlayComponent(chromeHost);
+  const tutorial: TutorialChrome = {
+    overlay,
+    toast: new TutorialToastComponent(chromeHost, overlay),
+    arrow: new TutorialArrowComponent(chromeHost),
+  };
   const get = (): ChromeScene =>
     (scene ??= new ChromeScene({ engine: chromeHost, services, settings, bus: null, hints: chromeHost }));
   const cast = <T>(x: unknown) => x as T;
@@ -177,11 +204,14 @@ export function engineChrome(
         battle_statistical: s.battleStatistic,
         background: s.background,
         toast_component: s.toast,
+        tutorial_toast_component: tutorial.toast,
+        tutorial_overlay_component: tutorial.overlay,
+        tutorial_arrow_component: tutorial.arrow,
       };
       return cast(byName[name] ?? quiet(name));
     },
   };
-  return { factory, scene: get };
+  return { factory, scene: get, tutorial };
 }
 
 /** A component the chrome does not supply: it takes part in nothing. */
