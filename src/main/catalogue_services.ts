@@ -7,6 +7,7 @@ import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
+import { tutorialViews } from './tutorial_views';
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
 export function registerDialogCatalogue(r: ServiceRegistry): void {
@@ -21,6 +22,7 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
         settings: r.get(GameSettings),
         navigateTo: (url, options) => r.get(RouteCenter).navigateTo(url, options),
         legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
+        views: tutorialViews(r),
       })),
   );
 }

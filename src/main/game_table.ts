@@ -19,6 +19,8 @@ import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
 import type { DdaDealView } from './dda_services';
+import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
+import { TutorialOverlayComponent } from '../game/visual/chrome';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -38,6 +40,8 @@ export interface AppGameTableDeps {
   readonly frameSource?: FrameSource;
   /** Deal selection by difficulty, winnable deals and the new-player lists. */
   readonly dealSelection?: DealSelectionSource;
+  /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
+  readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
 }
 
 export interface TableDealSelection {
@@ -62,13 +66,25 @@ export interface DealSelectionSource {
  * game database are ready. The game page's bloc attaches it, follows its load and pauses it
  * (its deal saved) whenever the app leaves the foreground.
  */
-export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame; view: GameTableView } {
+export function installGameTable(deps: AppGameTableDeps): {
+  game: SolitaireGame;
+  view: GameTableView;
+  engine: SolitaireEngine;
+} {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   const db = deps.database;
   const deckStore = new DeckTableStore(() => db.database);
   // Its code loads beside the rest of the start, ready for the engine's load.
   void deps.dealSelection?.load().catch(() => {});
   const selection = deps.dealSelection ? dealSelectionOptions(deps.dealSelection, deps, deckStore) : null;
+  let built: SolitaireEngine | null = null;
+  const tutorial = deps.tutorial;
+  const engineTutorial = tutorial
+    ? engineTutorialOf(tutorial.proxy, () => {
+        const overlay = built?.tutorialOverlay;
+        if (overlay instanceof TutorialOverlayComponent) overlay.reset();
+      })
+    : undefined;
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -78,13 +94,19 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
       runtime: deps.runtime,
       deckStore,
       hooks: selection?.hooks,
+      tutorial: engineTutorial,
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices: new EngineGameServices(db, {
         properties: deps.properties,
         runtime: deps.runtime,
         stepJournal: deps.stepJournal,
         ...deps.gameEnd,
-        services: selection?.services,
+        services: tutorial
+          ? {
+              ...selection?.services,
+              skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()),
+            }
+          : selection?.services,
         startHooks: selection?.startHooks,
       }),
     },
@@ -99,6 +121,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     },
   );
   selection?.bind(engine.engine);
+  built = engine.engine;
   const tableView: GameTableView = {
     attach: (canvas) => view.attach(canvas),
     detach: () => view.detach(),
@@ -110,7 +133,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     pause: () => game.pause(),
     resume: () => game.resume(),
   };
-  return { game, view: tableView };
+  return { game, view: tableView, engine: engine.engine };
 }
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */

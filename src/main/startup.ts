@@ -28,6 +28,9 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
+import { registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import { tutorialTableOf } from './tutorial_table';
+import { TutorialService } from '../services/tutorial';
 import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
@@ -202,7 +205,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const { view: gameTable } = installGameTable({
+  const tutorialProxy = registerTutorialProxy(registry);
+  const { view: gameTable, game, engine } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -218,6 +222,19 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     },
     isFirstRun: () => runtime.getBool('first_open_app', false),
     dealSelection: tableDealSelection(registry),
+    tutorial: {
+      proxy: tutorialProxy,
+      endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
+    },
+  });
+  // The table and its tutorial live as long as the page.
+  registerTutorialService(registry, {
+    game,
+    engine,
+    table: tutorialTableOf(game, engine),
+    playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
+    onAppState: (listener) => registry.get(LifecycleManager).source.onStateChange(listener),
+    haptic: (scene) => registry.get(SolitaireVibrateManager).vibrate(scene),
   });
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);

@@ -304,6 +304,16 @@ export class TutorialService {
     this.deps.markFinished();
   }
 
+  /** The toast back to empty (the tutorial is over or was completed). */
+  resetToast(): void {
+    this.#table.resetToast();
+  }
+
+  /** A normal deal once the tutorial is over. */
+  startNewDeal(): void {
+    this.#table.startNewDeal();
+  }
+
   /** The tutorial deal was won: the last report, the sound and the complete page. */
   handleTutorialWin(): void {
     this.logStepNextClick();
