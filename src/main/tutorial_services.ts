@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import type { ServiceRegistry } from '../injector';
-import { GameEventBus, GameEventObserver, TapEvent, TutorialPopupEvent, WinsEvent } from '../game/events';
+import { GameEventBus, GameEventObserver, TapEvent, TutorialPopupEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { SolitaireGame } from '../game';
 import type { SolitaireEngine } from '../game/engine';
