@@ -4,7 +4,7 @@ import { createGameTableView, type SolitaireGame, type TableAppServices } from '
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
-import type { EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
+import type { EngineFirstGameTrigger, EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import type { GameFlowServices } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
@@ -42,6 +42,8 @@ export interface AppGameTableDeps {
   readonly dealSelection?: DealSelectionSource;
   /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
+  /** The watch over a new player's first deal. */
+  readonly firstGameTrigger?: EngineFirstGameTrigger;
 }
 
 export interface TableDealSelection {
@@ -95,6 +97,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       deckStore,
       hooks: selection?.hooks,
       tutorial: engineTutorial,
+      firstGameTrigger: deps.firstGameTrigger,
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices: new EngineGameServices(db, {
         properties: deps.properties,

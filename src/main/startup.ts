@@ -28,7 +28,8 @@ import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
-import { registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import { onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
 import { tableDealSelection } from './dda_services';
@@ -206,6 +207,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
   const tutorialProxy = registerTutorialProxy(registry);
+  let tableEngine: SolitaireEngine | null = null;
+  const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
   const { view: gameTable, game, engine } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
@@ -226,7 +229,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       proxy: tutorialProxy,
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
     },
+    firstGameTrigger,
   });
+  tableEngine = engine;
+  const onboarding = onboardingStepOf(registry, () => tableEngine);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {
     game,
@@ -246,6 +252,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
+        startUpDialogs: onboarding,
       }),
     back: () => center?.back(),
     onScreen: (name) => screens.report(name),

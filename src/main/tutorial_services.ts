@@ -4,13 +4,21 @@ import type { ServiceRegistry } from '../injector';
 import { GameEventBus, GameEventObserver, TapEvent, TutorialPopupEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { SolitaireGame } from '../game';
-import type { SolitaireEngine } from '../game/engine';
+import { stateTwoCardCount, type SolitaireEngine } from '../game/engine';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { AppProperty } from '../data/property/app_property';
 import { S } from '../generated/l10n';
-import { TutorialService, TutorialServiceProxy, type TutorialTable } from '../services/tutorial';
+import {
+  FirstGameTutorialTriggerController,
+  runOnboardingStep,
+  TutorialService,
+  TutorialServiceProxy,
+  type TutorialTable,
+} from '../services/tutorial';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
+import { LevelServices } from '../services/level';
+import { RandomUtils } from '../utils/random';
 import { AppAnalytics } from './app_analytics';
 import { appGlobals } from './app_globals';
 
@@ -32,6 +40,53 @@ export function enableQuickPlayAfterTutorial(settings: Pick<GameSettings, 'isQui
 export function registerTutorialProxy(r: ServiceRegistry): TutorialServiceProxy {
   r.lazySingleton(TutorialServiceProxy, () => new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished));
   return r.get(TutorialServiceProxy);
+}
+
+/** The first-game watch, built before the table; it reads the deal of the table's engine once there is one. */
+export function registerFirstGameTrigger(
+  r: ServiceRegistry,
+  engine: () => SolitaireEngine | null,
+): FirstGameTutorialTriggerController {
+  r.lazySingleton(
+    FirstGameTutorialTriggerController,
+    () =>
+      new FirstGameTutorialTriggerController({
+        deal: () => {
+          const e = engine();
+          return e ? { deckId: e.deckId, faceDownOnTableau: stateTwoCardCount(e.snapshot) } : null;
+        },
+        requestPopup: () => r.get(GameEventBus).emit(new TutorialPopupEvent(true, true)),
+      }),
+  );
+  return r.get(FirstGameTutorialTriggerController);
+}
+
+/**
+ * The game page's onboarding at its first load in this process: the group's how-to-play page,
+ * or the first-game watch armed on a new player's first deal.
+ */
+export function onboardingStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<void> {
+  let ran = false;
+  return async () => {
+    if (ran) return;
+    ran = true;
+    const properties = r.get(AppProperty);
+    await runOnboardingStep({
+      group: r.get(GameSettings).newTutorialAbtest,
+      draw: () => RandomUtils.nextInt(100),
+      firstOpen: () => properties.getBool('newbie_guide_first_open', { defaultValue: true }),
+      deckId: () => engine()?.deckId ?? null,
+      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      trigger: r.get(FirstGameTutorialTriggerController),
+      logTestGroup: () => r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),
+      showHowToPlay: async (withClose) => {
+        const utils = await r.get(DialogCatalogue).utils();
+        return withClose
+          ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
+          : utils.showHowToPlay(ALWAYS, { firstOpen: true });
+      },
+    }).catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
+  };
 }
 
 /**

@@ -6,7 +6,7 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppProperty } from '../data/property/app_property';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { TutorialService, TutorialServiceProxy } from '../services/tutorial';
+import { FirstGameTutorialTriggerController, TutorialService, TutorialServiceProxy } from '../services/tutorial';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import { TutorialBloc, TutorialCompleteBloc, tutorialCardScale } from '../pages/tutorial';
@@ -55,7 +55,7 @@ export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPag
         deckMode: settings().deckMode,
         // the first deal is not recorded here: its abandonment is the game end's own report
         recordFirstDealAsWon: () => Promise.resolve(),
-        resetFirstGameTrigger: () => {},
+        resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
         resetToast: () => service().resetToast(),
       }),
   );
