@@ -72,6 +72,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   game: SolitaireGame;
   view: GameTableView;
   engine: SolitaireEngine;
+  /** Settles once the deal being put on the table is there. */
+  dealt: () => Promise<void>;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   const db = deps.database;
@@ -136,7 +138,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     pause: () => game.pause(),
     resume: () => game.resume(),
   };
-  return { game, view: tableView, engine: engine.engine };
+  return { game, view: tableView, engine: engine.engine, dealt: () => engine.dealing };
 }
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */

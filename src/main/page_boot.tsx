@@ -160,6 +160,9 @@ async function openGame(
           void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
             installCatalogueTestHandle(registry),
           );
+          void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
+            installTutorialTestHandle(registry),
+          );
         }
       },
     });

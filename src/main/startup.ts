@@ -209,7 +209,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game, engine } = installGameTable({
+  const { view: gameTable, game, engine, dealt } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -232,7 +232,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
   });
   tableEngine = engine;
-  const onboarding = onboardingStepOf(registry, () => tableEngine);
+  const onboarding = onboardingStepOf(registry, () => tableEngine, dealt);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {
     game,

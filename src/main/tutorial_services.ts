@@ -65,11 +65,17 @@ export function registerFirstGameTrigger(
  * The game page's onboarding at its first load in this process: the group's how-to-play page,
  * or the first-game watch armed on a new player's first deal.
  */
-export function onboardingStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<void> {
+export function onboardingStepOf(
+  r: ServiceRegistry,
+  engine: () => SolitaireEngine | null,
+  dealt: () => Promise<void>,
+): () => Promise<void> {
   let ran = false;
   return async () => {
     if (ran) return;
     ran = true;
+    // the table reports its load before the saved deal is back on it
+    await dealt();
     const properties = r.get(AppProperty);
     await runOnboardingStep({
       group: r.get(GameSettings).newTutorialAbtest,

@@ -176,6 +176,7 @@ export interface OnboardingStepDeps {
  */
 export async function runOnboardingStep(deps: OnboardingStepDeps): Promise<boolean> {
   if (!(await deps.firstOpen())) {
+    Log.trace('onboarding: the guide is done');
     deps.trigger.resetSession();
     return false;
   }
@@ -187,7 +188,10 @@ export async function runOnboardingStep(deps: OnboardingStepDeps): Promise<boole
     await deps.showHowToPlay(group === OnboardingGroup.howToPlayWithClose);
     return true;
   }
-  if (isFirstGameDeck(deps.deckId()) && deps.playerLevel() <= 1) {
+  const deckId = deps.deckId();
+  const level = deps.playerLevel();
+  Log.trace(`onboarding: tutorial group, deckId=${deckId}, level=${level}`);
+  if (isFirstGameDeck(deckId) && level <= 1) {
     deps.logTestGroup();
     deps.trigger.registerPending();
   } else {
