@@ -23,6 +23,7 @@ import {
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { registerDialogCatalogue } from './catalogue_services';
+import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
@@ -36,7 +37,6 @@ import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
 import { FileUtils } from '../utils/file';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { Log } from '../vorn_utils/log';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -229,17 +229,17 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
+    const files = new CrossPromoFileUtils(new FileUtils(platform.files), (url) => r.get(HttpEx).cdnGet(url));
     return new CrossPromoService({
       config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
-      files: new CrossPromoFileUtils(new FileUtils(platform.files), (url) => r.get(HttpEx).cdnGet(url)),
+      files,
       store: properties,
       isAppInstalled: (pkg) => r.get(VornPlatformData).isAppInstalled(pkg),
       totalPlayed: settings.totalPlayed,
       playedWhenShown: settings.playedWhenCrossPromoShow,
       launch: (url) => platform.urlLauncher.launch(url),
       analytics: r.get(AppAnalytics),
-      // the popup kit's promotion styles are not built yet: the ad break goes on with its ad
-      present: (promo) => Log.warning(`no promotion dialog for ${promo.appName}`),
+      present: crossPromoPresenter(r, files, platform.files),
     });
   });
   // lazy: the client reads the platform preferences, which exist once the platform is up

@@ -13,11 +13,11 @@ export interface CrossPromoStore {
   setBool(key: string, value: boolean): Promise<boolean>;
 }
 
-/** The dialog of a style for one entry; it calls back on its button and its close. */
+/** The dialog of a style for one entry; it calls back once it opens, on its button and on its close. */
 export type PromoPresenter = (
   promo: CrossPromo,
   style: 'A' | 'B' | 'C',
-  actions: { onButton(): void; onClose(): void },
+  actions: { onShown(): void; onButton(): void; onClose(): void },
 ) => void;
 
 export interface CrossPromoServiceDeps {
@@ -146,8 +146,9 @@ export class CrossPromoService {
         itemName: style,
         parameters: { app_name: promo.appName },
       });
-    log('prom_imp');
     this.deps.present(promo, style, {
+      // the impression counts once the pictures are read and the dialog opens
+      onShown: () => log('prom_imp'),
       onButton: () => {
         void this.openStore(promo);
         log('prom_clk');
