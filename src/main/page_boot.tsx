@@ -163,6 +163,9 @@ async function openGame(
           void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
             installTutorialTestHandle(registry),
           );
+          void import('./cross_promo_test_handle').then(({ installPromoTestHandle }) =>
+            installPromoTestHandle(registry),
+          );
         }
       },
     });

@@ -189,8 +189,10 @@ export async function showPromoDialog(
     shown = VornStandardDialog.show(
       deps.popup,
       (spec: VornDialogDesignSpec) => (
-        <div style={{ width: 224 * unit(spec), height: 224 * unit(spec), margin: '0 auto' }}>
-          {cover(background?.url, 48 * unit(spec))}
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: 224 * unit(spec), height: 224 * unit(spec) }}>
+            {cover(background?.url, 48 * unit(spec))}
+          </div>
         </div>
       ),
       onClose,
