@@ -10,6 +10,7 @@ export type { Rect };
 export interface TableHandle extends Required<TableProbe> {
   undo(): void;
   undoButton(): Rect | null;
+  autoCompleteButton(): Rect | null;
   deckId(): string;
   newDeal(): void;
   isBuiltInDeck(id: string): Promise<boolean>;

@@ -57,12 +57,17 @@ export class VornPlatformData {
     }
   }
 
+  /** Whether another app is installed; no answer (or a failure) counts as not installed. */
   async isAppInstalled(packageName: string): Promise<boolean> {
-    return (
-      (await this.channels().invokeMethod<unknown>(platformDataChannelName, 'is_app_installed', {
+    try {
+      const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'is_app_installed', {
         package_name: packageName,
-      })) === true
-    );
+      });
+      return answer === true;
+    } catch (error) {
+      Log.trace(`is_app_installed failed: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Whole GB, or null when the platform gives no answer. */

@@ -10,6 +10,7 @@ import { tableEffects } from './visual/table_effects';
 import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
 import { chromeServicesOf } from './visual/chrome/chrome_services';
+import { ChromeState } from './visual/chrome';
 import { Decks } from './engine/deck_import/decks_map';
 import type { TableAppServices } from './table_services';
 
@@ -38,6 +39,15 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         undo: () => engine.engine.undo(),
         undoButton: () => {
           const r = (engine.engine.navigation as { undoRect?: Rect }).undoRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
+        autoCompleteButton: () => {
+          const button = (engine.engine.assistantComponent as {
+            completionButton?: { state: number; backgroundRect: Rect } | null;
+          }).completionButton;
+          const r = button?.state === ChromeState.active ? button.backgroundRect : null;
           if (!r || r.width === 0) return null;
           const box = canvas.getBoundingClientRect();
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
@@ -81,6 +91,8 @@ interface TableActions {
   undo(): void;
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;
+  /** The auto-complete button in page pixels while it shows, else null. */
+  autoCompleteButton(): Rect | null;
   deckId(): string;
   /** A new deal chosen as the player's next one (no deck id asked for). */
   newDeal(): void;

@@ -19,6 +19,7 @@ async function showToast(r: ServiceRegistry, text: string): Promise<void> {
   const { showCustomToast } = await import('../pages/dialogs/presentation/toasts');
   showCustomToast(r.get(DialogContext), text);
 }
+import { tutorialViews } from './tutorial_views';
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
 export function registerDialogCatalogue(r: ServiceRegistry): void {
@@ -44,6 +45,7 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
             logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
           }),
           WelcomeBackPage: welcomeBackView(r, { toast: (text) => void showToast(r, text) }),
+          ...tutorialViews(r),
         },
       })),
   );

@@ -23,6 +23,7 @@ import {
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { registerDialogCatalogue } from './catalogue_services';
+import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
@@ -31,6 +32,11 @@ import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { DataServiceHost } from '../services/data';
+import { LevelServices } from '../services/level';
+import { RatingPreference, RatingService } from '../services/rating';
+import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
+import { FileUtils } from '../utils/file';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
@@ -216,7 +222,40 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
+  r.lazySingleton(
+    LevelServices,
+    () =>
+      new LevelServices({
+        store: properties,
+        totalWon: () => r.get(GameSettings).totalWon.value(),
+        files: () => r.get(DataServiceHost).get(),
+        remote: r.get(RemoteConfigUtils),
+        readAsset: fetchAssetText,
+        analytics: r.get(AppAnalytics),
+        crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => {}),
+      }),
+  );
   log.section('LeaderboardService singleton');
+  r.lazySingleton(RatingPreference, () => new RatingPreference(platform.preferences));
+  r.lazySingleton(
+    RatingService,
+    () => new RatingService({ properties, requestReview: () => platform.review.requestReview() }),
+  );
+  r.lazySingleton(CrossPromoService, () => {
+    const settings = r.get(GameSettings);
+    const files = new CrossPromoFileUtils(new FileUtils(platform.files), (url) => r.get(HttpEx).cdnGet(url));
+    return new CrossPromoService({
+      config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
+      files,
+      store: properties,
+      isAppInstalled: (pkg) => r.get(VornPlatformData).isAppInstalled(pkg),
+      totalPlayed: settings.totalPlayed,
+      playedWhenShown: settings.playedWhenCrossPromoShow,
+      launch: (url) => platform.urlLauncher.launch(url),
+      analytics: r.get(AppAnalytics),
+      present: crossPromoPresenter(r, files, platform.files),
+    });
+  });
   // lazy: the client reads the platform preferences, which exist once the platform is up
   r.lazySingleton(
     FirebaseRemoteConfig,
@@ -282,6 +321,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           ['ads service', () => r.get(AdsService).init()],
           ['daily challenge', () => r.get(DailyChallengeService).init()],
         ],
+        {
+          levels: () => r.get(LevelServices).load(),
+          crossPromo: () => r.get(CrossPromoService).init(),
+          rating: () => r.get(RatingService).init(),
+        },
       ),
   ); // 143
   // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.

@@ -4,7 +4,7 @@ import { createGameTableView, type SolitaireGame, type TableAppServices } from '
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
-import type { EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
+import type { EngineFirstGameTrigger, EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import type { GameFlowServices } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
@@ -23,6 +23,8 @@ import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import type { RemoteConfigService } from '../services/config';
 import { appGlobals } from './app_globals';
+import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
+import { TutorialOverlayComponent } from '../game/visual/chrome';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -49,6 +51,10 @@ export interface AppGameTableDeps {
   readonly remoteStreams?: () => Promise<TableRemoteStreams>;
   /** The car race service; none until the car race is there. */
   readonly carRace?: CarRaceService;
+  /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
+  readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
+  /** The watch over a new player's first deal. */
+  readonly firstGameTrigger?: EngineFirstGameTrigger;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -79,7 +85,13 @@ export interface DealSelectionSource {
  * game database are ready. The game page's bloc attaches it, follows its load and pauses it
  * (its deal saved) whenever the app leaves the foreground.
  */
-export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame; view: GameTableView } {
+export function installGameTable(deps: AppGameTableDeps): {
+  game: SolitaireGame;
+  view: GameTableView;
+  engine: SolitaireEngine;
+  /** Settles once the deal being put on the table is there. */
+  dealt: () => Promise<void>;
+} {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   let streams: TableRemoteStreams | null = null;
   const db = deps.database;
@@ -87,6 +99,14 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
   // Its code loads beside the rest of the start, ready for the engine's load.
   void deps.dealSelection?.load().catch(() => {});
   const selection = deps.dealSelection ? dealSelectionOptions(deps.dealSelection, deps, deckStore) : null;
+  let built: SolitaireEngine | null = null;
+  const tutorial = deps.tutorial;
+  const engineTutorial = tutorial
+    ? engineTutorialOf(tutorial.proxy, () => {
+        const overlay = built?.tutorialOverlay;
+        if (overlay instanceof TutorialOverlayComponent) overlay.reset();
+      })
+    : undefined;
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -97,6 +117,8 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
       deckStore,
       carRace: deps.carRace,
       hooks: selection?.hooks,
+      tutorial: engineTutorial,
+      firstGameTrigger: deps.firstGameTrigger,
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices: new EngineGameServices(db, {
         properties: deps.properties,
@@ -108,6 +130,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
           endAnimationConfig: () => endAnimationConfig(streams),
           // The month's completed days tell whether this win completes the month.
           completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+          ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
         },
         startHooks: selection?.startHooks,
       }),
@@ -132,6 +155,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     },
     (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),
   );
+  built = engine.engine;
   const tableView: GameTableView = {
     attach: (canvas) => view.attach(canvas),
     detach: () => view.detach(),
@@ -143,7 +167,7 @@ export function installGameTable(deps: AppGameTableDeps): { game: SolitaireGame;
     pause: () => game.pause(),
     resume: () => game.resume(),
   };
-  return { game, view: tableView };
+  return { game, view: tableView, engine: engine.engine, dealt: () => engine.dealing };
 }
 
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */

@@ -29,6 +29,13 @@ function unawaited(label: string, run: () => Promise<unknown> | unknown): void {
   }
 }
 
+/** The progression services' start steps. */
+export interface ProgressionStarts {
+  readonly levels: () => Promise<void>;
+  readonly crossPromo: () => Promise<void> | void;
+  readonly rating: () => Promise<void> | void;
+}
+
 /** The stores and transports the initializer sets up. */
 export interface InitializerStores {
   readonly database: SolitaireDatabase;
@@ -65,6 +72,8 @@ export class Initializer {
     private readonly player: Pick<SolitairePlayer, 'init' | 'observe'>,
     /** Started in order by the deferred phase, none awaited. */
     private readonly deferredServices: ReadonlyArray<readonly [string, () => unknown]> = [],
+    /** Progression's starts: the levels (waited for), then cross-promotion and the rating counters. */
+    private readonly progression: ProgressionStarts | null = null,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -114,8 +123,16 @@ export class Initializer {
       unawaited(label, run);
       await nextTask();
     }
+    if (this.progression) {
+      try {
+        await this.progression.levels();
+      } catch (error) {
+        Log.error('level load error!', { error });
+      }
+      unawaited('cross promo', () => this.progression?.crossPromo());
+    }
     // Later features start here in this order: push messages and links, transactions, props,
-    // levels (waited for), the account (3 s later), cross-promotion, the car race, the weekly
+    // levels (above), the account (3 s later), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.
   }
 
@@ -127,6 +144,7 @@ export class Initializer {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
       for (const [label, run] of this.deferredServices) unawaited(label, run);
+      if (this.progression) unawaited('rating', () => this.progression?.rating());
     });
   }
 }

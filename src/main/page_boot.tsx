@@ -173,6 +173,12 @@ async function openGame(
           void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
             installViewsGalleryRoute(registry),
           );
+          void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
+            installTutorialTestHandle(registry),
+          );
+          void import('./cross_promo_test_handle').then(({ installPromoTestHandle }) =>
+            installPromoTestHandle(registry),
+          );
         }
       },
     });

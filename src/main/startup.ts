@@ -35,6 +35,10 @@ import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { dailyPages } from './daily_challenge_services';
 import { PlayState } from '../game/engine/play/play_state';
+import { onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import type { SolitaireEngine } from '../game/engine';
+import { tutorialTableOf } from './tutorial_table';
+import { TutorialService } from '../services/tutorial';
 import { tableDealSelection } from './dda_services';
 import { PreferencesStepJournal } from '../game/engine/persistence';
 import { Initializer } from './initializer';
@@ -209,7 +213,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const { view: gameTable, game: tableGame } = installGameTable({
+  const tutorialProxy = registerTutorialProxy(registry);
+  let tableEngine: SolitaireEngine | null = null;
+  const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
+  const { view: gameTable, game: tableGame, engine, dealt } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -229,6 +236,22 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       new Promise<void>((painted) => afterTableFirstPaint(painted)).then(() =>
         registry.get(RemoteConfigServiceLoader).load(),
       ),
+    tutorial: {
+      proxy: tutorialProxy,
+      endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
+    },
+    firstGameTrigger,
+  });
+  tableEngine = engine;
+  const onboarding = onboardingStepOf(registry, () => tableEngine, dealt);
+  // The table and its tutorial live as long as the page.
+  registerTutorialService(registry, {
+    game: tableGame,
+    engine,
+    table: tutorialTableOf(tableGame, engine),
+    playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
+    onAppState: (listener) => registry.get(LifecycleManager).source.onStateChange(listener),
+    haptic: (scene) => registry.get(SolitaireVibrateManager).vibrate(scene),
   });
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);
@@ -253,6 +276,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return new GameBloc({
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
+        startUpDialogs: onboarding,
       });
     },
     back: () => center?.back(),

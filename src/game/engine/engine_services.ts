@@ -64,6 +64,15 @@ export interface EngineTutorial {
   resetOverlay(): void;
 }
 
+/** The watch over a new player's first deal, told what the player does on the table. */
+export interface EngineFirstGameTrigger {
+  isPending(): boolean;
+  onStockFlip(): void;
+  onOtherPileTap(): void;
+  onInvalidTableMove(): void;
+  onValidMove(): void;
+}
+
 /** Steps owned by other parts of the game (game end, analytics, deal selection). */
 export interface EngineGameHooks {
   abandonGame(breakStreak: boolean): Promise<void>;
@@ -116,6 +125,14 @@ export const noTutorial: EngineTutorial = {
   countErrorClick: () => {},
   stepDone: () => {},
   resetOverlay: () => {},
+};
+
+export const noFirstGameTrigger: EngineFirstGameTrigger = {
+  isPending: () => false,
+  onStockFlip: () => {},
+  onOtherPileTap: () => {},
+  onInvalidTableMove: () => {},
+  onValidMove: () => {},
 };
 
 export const quietGameHooks: EngineGameHooks = {

@@ -141,6 +141,7 @@ export {
   quietEffects,
   inactiveBattle,
   noTutorial,
+  noFirstGameTrigger,
   quietGameHooks,
   type EngineRemoteConfig,
   type EngineProperties,
@@ -148,6 +149,7 @@ export {
   type EngineEffects,
   type EngineBattle,
   type EngineTutorial,
+  type EngineFirstGameTrigger,
   type EngineGameHooks,
 } from './engine_services';
 export * from './render';

@@ -29,6 +29,7 @@ import {
   MemoryProperties,
   inactiveBattle,
   noTutorial,
+  noFirstGameTrigger,
   quietEffects,
   quietGameHooks,
   type EngineBattle,
@@ -38,6 +39,7 @@ import {
   type EngineProperties,
   type EngineRemoteConfig,
   type EngineTutorial,
+  type EngineFirstGameTrigger,
 } from './engine_services';
 import { SolitaireMetrics, type BaseSolitaireMetrics } from './metrics';
 import { PlayState, SolitairePlay } from './play/solitaire_play';
@@ -82,6 +84,7 @@ export interface SolitaireEngineOptions {
   effects?: EngineEffects;
   battle?: EngineBattle;
   tutorial?: EngineTutorial;
+  firstGameTrigger?: EngineFirstGameTrigger;
   hooks?: Partial<EngineGameHooks>;
   /** The app's game event bus; the engine and its table root post on this one. */
   eventBus: GameEventBus;
@@ -133,6 +136,7 @@ export class SolitaireEngine extends MotionDetector {
   readonly effects: EngineEffects;
   readonly battle: EngineBattle;
   readonly tutorial: EngineTutorial;
+  readonly firstGameTrigger: EngineFirstGameTrigger;
   readonly hooks: EngineGameHooks;
   readonly eventBus: GameEventBus;
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
@@ -265,6 +269,7 @@ export class SolitaireEngine extends MotionDetector {
     this.effects = options.effects ?? quietEffects;
     this.battle = options.battle ?? inactiveBattle;
     this.tutorial = options.tutorial ?? noTutorial;
+    this.firstGameTrigger = options.firstGameTrigger ?? noFirstGameTrigger;
     this.hooks = { ...quietGameHooks, ...options.hooks };
     this.eventBus = options.eventBus;
     this.loadAsset = options.loadAsset ?? fetchAsset;
@@ -650,6 +655,11 @@ export class SolitaireEngine extends MotionDetector {
 
   protected readMoveConfig(): PlayerMoveConfig {
     return this.currentMoveConfig();
+  }
+
+  override onDragStart(position: Point): void {
+    super.onDragStart(position);
+    this.touch.touchDown(position);
   }
 
   protected closeOverlay(): void {

@@ -14,12 +14,16 @@ import {
   type HintGuideHost,
   type SideButtonsEngine,
   type BackgroundEngine,
+  TutorialArrowComponent,
+  TutorialOverlayComponent,
+  TutorialToastComponent,
+  type TutorialChromeHost,
 } from './chrome';
 import type { ChromeFactory, EngineTableHost } from './canvas_scene';
 import type { CardPile } from './components/card_pile';
 
 /** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */
-export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, HintGuideHost {
+export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, HintGuideHost, TutorialChromeHost {
   readonly inputBlocked = false;
   readonly assistantPending = false;
   readonly battleRobotScore = 0;
@@ -165,6 +169,23 @@ export class EngineChromeHost implements SideButtonsEngine, BackgroundEngine, Hi
   scaleDuration(ms: number): number {
     return this.host.scaleDuration(ms);
   }
+
+  // ---- the tutorial's bubble, veil and arrow -----------------------------------
+  get tutorialDeal(): boolean {
+    return this.#e.isGuide1DeckMode();
+  }
+  firstFaceUpCard(pile: number): Rect | null {
+    const card = this.#e.cardsOfPile(pile).find((c) => c.isFaceUp);
+    const m = this.#e.metrics;
+    return card ? { x: card.x, y: card.y, width: m.cardWidth, height: m.cardHeight } : null;
+  }
+}
+
+/** The tutorial's table components, built once with the chrome. */
+export interface TutorialChrome {
+  readonly toast: TutorialToastComponent;
+  readonly overlay: TutorialOverlayComponent;
+  readonly arrow: TutorialArrowComponent;
 }
 
 /**
@@ -188,9 +209,16 @@ export function engineChrome(
   resourcesLoaded: () => void;
   /** The race tip, the battle countdown or the battle toast still changes by itself. */
   animating: () => boolean;
+  tutorial: TutorialChrome;
 } {
   let scene: ChromeScene | null = null;
   const chromeHost = new EngineChromeHost(host);
+  const overlay = new TutorialOverlayComponent(chromeHost);
+  const tutorial: TutorialChrome = {
+    overlay,
+    toast: new TutorialToastComponent(chromeHost, overlay),
+    arrow: new TutorialArrowComponent(chromeHost),
+  };
   const carRace = new CarRaceRewardComponent(
     {
       get metrics() {
@@ -297,6 +325,9 @@ export function engineChrome(
         battle_toast: battleToast,
         battle_progress: battleProgress,
         battle_countdown: battleCountdown,
+        tutorial_toast_component: tutorial.toast,
+        tutorial_overlay_component: tutorial.overlay,
+        tutorial_arrow_component: tutorial.arrow,
       };
       return cast(byName[name] ?? quiet(name));
     },
@@ -305,6 +336,7 @@ export function engineChrome(
     factory,
     scene: get,
     carRace,
+    tutorial,
     animating: () => carRace.animating || battleCountdown.running || battleToast.animating,
     resourcesLoaded: () => {
       carRace.resourcesLoaded();

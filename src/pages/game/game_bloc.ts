@@ -15,6 +15,8 @@ export interface GameBlocDeps {
   readonly table: GameTableView | null;
   /** The app's foreground signal; the function it answers stops listening. */
   readonly onForegroundChange: (listener: (foreground: boolean) => void) => () => void;
+  /** The page's start-up dialogs, run once the table's first deal is in place. */
+  readonly startUpDialogs?: () => Promise<void>;
 }
 
 /**
@@ -27,10 +29,12 @@ export class GameBloc extends BaseBloc {
   readonly state$: Observable<GamePageState> = this.#state.asObservable();
   readonly table: GameTableView | null;
   #retry: (() => Promise<void>) | null = null;
+  #startUpDialogs: (() => Promise<void>) | null;
 
   constructor(deps: GameBlocDeps) {
     super();
     this.table = deps.table;
+    this.#startUpDialogs = deps.startUpDialogs ?? null;
     this.own(() => this.#state.complete());
     const table = deps.table;
     if (!table) return;
@@ -54,6 +58,10 @@ export class GameBloc extends BaseBloc {
   #onLoad(load: TableLoadState): void {
     this.#retry = load.kind === 'failed' ? load.retry : null;
     this.#set({ load: load.kind });
+    const dialogs = this.#startUpDialogs;
+    if (load.kind !== 'loaded' || !dialogs) return;
+    this.#startUpDialogs = null;
+    dialogs().catch((error: unknown) => Log.error(`start-up dialogs error! ${String(error)}`, { error }));
   }
 
   #onForeground(table: GameTableView, foreground: boolean): void {

@@ -60,6 +60,10 @@ describe('data file downloads', () => {
     ['an error status with JSON', () => server.answer(500, levels('bad'))],
     ['a body that does not parse', () => server.answer(200, '{"update_at": "v2", "levels": [')],
     ['a body of another shape', () => server.answer(200, '{"update_at": "v2"}')],
+    [
+      'a list with a level of 0 stars',
+      () => server.answer(200, JSON.stringify({ update_at: 'v2', levels: [{ coins: 1, level: 1, stars: 0 }] })),
+    ],
     ['an empty body', () => server.answer(200, '')],
     [
       'malformed UTF-8',

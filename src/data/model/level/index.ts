@@ -1,1 +1,1 @@
-export { LevelModel, LevelModelData, LevelConfig, Level } from './level_models';
+export { LevelModel, LevelModelData, LevelConfig, Level, checkLevelList, LEVEL_NUMBER_LIMIT } from './level_models';

@@ -23,7 +23,23 @@ export class LevelModel {
   }
 }
 
-/** The level list file. */
+/** The highest level number a level table may name. */
+export const LEVEL_NUMBER_LIMIT = 9999;
+
+/**
+ * Throws when a level list cannot be played through: an entry that needs no experience
+ * (or less) would let one gain climb without end, and a level number outside
+ * 1..`LEVEL_NUMBER_LIMIT` is no level at all.
+ */
+export function checkLevelList(levels: readonly LevelModel[]): void {
+  levels.forEach((entry, i) => {
+    if (entry.stars < 1) throw new RangeError(`level list entry ${i} needs ${entry.stars} stars`);
+    if (entry.level < 1 || entry.level > LEVEL_NUMBER_LIMIT)
+      throw new RangeError(`level list entry ${i} names level ${entry.level}`);
+  });
+}
+
+/** The level list file; a list that `checkLevelList` refuses does not read. */
 export class LevelModelData {
   constructor(
     readonly updateAt: string,
@@ -31,10 +47,9 @@ export class LevelModelData {
   ) {}
 
   static fromJson(map: JsonMap): LevelModelData {
-    return new LevelModelData(
-      rowText(map, 'update_at'),
-      requireList(map, 'levels').map((item) => LevelModel.fromJson(objectItem(item, 'level'))),
-    );
+    const levels = requireList(map, 'levels').map((item) => LevelModel.fromJson(objectItem(item, 'level')));
+    checkLevelList(levels);
+    return new LevelModelData(rowText(map, 'update_at'), levels);
   }
 
   toJson(): Record<string, unknown> {

@@ -143,13 +143,29 @@ export class EngineTouch {
     if (target) {
       e.effects.haptic('common_card_click');
       this.moveToStack(pile, target, cards, true);
+      if (pile.pileIndex === Pile.stock && e.firstGameTrigger.isPending()) e.firstGameTrigger.onStockFlip();
       return true;
     }
     for (const card of cards) card.shake();
     pile.moveBack(cards, false);
     e.effects.playSound('no_move.mp3');
     e.effects.haptic('card_not_move');
+    if (isTableau(pile.pileIndex) && e.firstGameTrigger.isPending()) e.firstGameTrigger.onInvalidTableMove();
     return true;
+  }
+
+  /** A touch went down: one on a pile other than the stock breaks a run of stock flips. */
+  touchDown(point: Point): void {
+    const e = this.engine;
+    if (!e.firstGameTrigger.isPending() || !this.pilesTakeTouches) return;
+    for (let index: number = Pile.foundation1; index <= Pile.talon; index++) {
+      if (index === Pile.stock) continue;
+      const pile = e.pile(index);
+      if (pile !== e.invalidPile && contains(pile.bounds, point)) {
+        e.firstGameTrigger.onOtherPileTap();
+        return;
+      }
+    }
   }
 
   /** The empty stock takes the talon back when the scoring allows it. */
@@ -163,6 +179,8 @@ export class EngineTouch {
     }
     if (e.playState === PlayState.dealt) e.playState = PlayState.playing;
     this.recycle();
+    e.effects.haptic('common_card_click');
+    if (e.firstGameTrigger.isPending()) e.firstGameTrigger.onStockFlip();
     return true;
   }
 
@@ -228,6 +246,8 @@ export class EngineTouch {
       e.tutorial.stepDone();
       return;
     }
+    if (e.firstGameTrigger.isPending() && !(fromIndex === Pile.stock && toIndex === Pile.talon))
+      e.firstGameTrigger.onValidMove();
     if (isFoundation(toIndex) && !isFoundation(fromIndex)) e.assist.checkSmartAutoCollect();
   }
 

@@ -51,6 +51,13 @@ describe('the tutorial on the table', () => {
     expect(counts.errors).toBe(1);
   });
 
+  it('a tap that no component takes counts as a wrong tap', () => {
+    const { tutorial, counts } = tutorialAt(5, 7);
+    const { driver } = engineWith(tableOf({ 5: ['KS'] }), { tutorial });
+    driver.tap({ x: 5, y: 5000 });
+    expect(counts.errors).toBe(1);
+  });
+
   it('refuses a drag of the step card onto another legal pile and counts it', () => {
     const { tutorial, counts } = tutorialAt(5, 8, false);
     const { engine, driver } = engineWith(tableOf({ 5: ['4H'], 6: ['5S'], 8: ['5C'] }), { tutorial });

@@ -30,6 +30,12 @@ export class AnimationQueue {
     this.queue.push(animation);
   }
 
+  /** Drops the queued animations and the one playing. */
+  clear(): void {
+    this.queue.length = 0;
+    this.current = null;
+  }
+
   advance(dt: number): void {
     const current = this.current;
     if (current === null || current.state === VisualFeastAnimationState.completed) {

@@ -50,3 +50,10 @@ export {
 } from './hint_guide';
 export { useShuffle, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
 export { ChromeScene, type ChromeEngineHost, type ChromeSettings } from './chrome_scene';
+export {
+  TutorialToastComponent,
+  TutorialOverlayComponent,
+  TutorialArrowComponent,
+  TutorialVeil,
+  type TutorialChromeHost,
+} from './tutorial_components';

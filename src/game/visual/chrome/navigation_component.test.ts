@@ -151,6 +151,12 @@ describe('navigation bar', () => {
     expect(nav.pressedIndex).toBe(-1);
   });
 
+  it('with only four buttons a tap on the last fifth is taken and does nothing', () => {
+    nav.items.length = 4;
+    expect(nav.tap(column(4))).toBe(true);
+    expect(services.events).toHaveLength(0);
+  });
+
   it('taps are refused while shuffling, input is blocked or the tutorial runs', () => {
     for (const flag of ['isShuffling', 'inputBlocked', 'tutorialActive'] as const) {
       engine[flag] = true;

@@ -100,6 +100,32 @@ describe('joker and shuffle sides', () => {
     expect(services.events.filter((e) => e instanceof ShuffleComponentClickEvent)).toHaveLength(2);
   });
 
+  it.each([
+    ['the tutorial runs', 'tutorialActive'],
+    ['a battle runs', 'battleActive'],
+  ] as const)('while %s a joker tap is not taken, so the table counts it', (_name, flag) => {
+    const joker = new JokerComponent(engine, services, settings);
+    joker.resourcesLoaded();
+    joker.setOffer(jokerOffer(2, 0));
+    joker.shown = true;
+    joker.translation = 0;
+    engine[flag] = true;
+    expect(joker.tap(centre(joker.jokerTipsRect))).toBe(false);
+    engine[flag] = false;
+    expect(joker.tap(centre(joker.jokerTipsRect))).toBe(true);
+    expect(services.events.filter((e) => e instanceof JokerComponentClickEvent)).toHaveLength(1);
+  });
+
+  it('while the tutorial runs a shuffle tap is not taken, and it does not start the de-bounce', () => {
+    const shuffle = new ShuffleComponent(engine, services, settings);
+    shuffle.setConfig(shuffleModel('A'));
+    const p = centre(shuffle.shuffleRect);
+    engine.tutorialActive = true;
+    expect(shuffle.tap(p)).toBe(false);
+    engine.tutorialActive = false;
+    expect(shuffle.tap(p)).toBe(true);
+  });
+
   it('the shuffle button takes no tap without a configuration, a deal or the bar', () => {
     const shuffle = new ShuffleComponent(engine, services, settings);
     shuffle.setConfig(null);

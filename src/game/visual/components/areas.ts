@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
 import type { TableHost } from '../table_host';
 import type { Card } from './card';
-import { touches, type CardPile } from './card_pile';
+import { TOUCH_SLACK, touches, type CardPile } from './card_pile';
 import type { FoundationPile } from './foundation_pile';
 import type { TableauPile } from './tableau_pile';
 import { TableauAutoShrinkController, type AutoShrinkHost } from './tableau_auto_shrink';
@@ -27,8 +27,12 @@ abstract class PileArea implements RenderEntity {
   /** The pile under the point, or null. */
   route(point: Point): CardPile | null {
     if (!touches(this.area, point)) return null;
-    // A touch on the row's very edge belongs to the outer column.
-    const column = Math.min(6, Math.max(0, Math.trunc((point.x - this.left) / this.stackWidth)));
+    const x = point.x - this.left;
+    // Cut toward zero, so the left margin belongs to the first column; past the last
+    // column is no column, but a touch on its very edge (within the slack) is its own.
+    let column = Math.trunc(x / this.stackWidth);
+    if (column === 7 && x < 7 * this.stackWidth + TOUCH_SLACK) column = 6;
+    if (column < 0 || column > 6) return null;
     return this.pileAt(column) ?? null;
   }
 

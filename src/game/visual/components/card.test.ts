@@ -126,6 +126,19 @@ describe('card shake', () => {
     expect(card.moving).toBe(false);
   });
 
+  it('two quick refusals: the first swing completes, the second runs, and the card ends where it started', () => {
+    const card = new Card(0, 5);
+    card.placeAt(20, 30);
+    const step = stepper(card);
+    card.shake();
+    step(16);
+    step(60);
+    expect(card.x).not.toBeCloseTo(20, 3);
+    card.shake();
+    for (let i = 0; i < 30; i++) step(14);
+    expect([card.x, card.y, card.moving]).toEqual([expect.closeTo(20, 6), 30, false]);
+  });
+
   it('a second refusal restarts the swing; a card in flight does not shake', () => {
     const card = new Card(0, 5);
     const step = stepper(card);

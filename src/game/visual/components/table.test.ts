@@ -224,6 +224,24 @@ describe('tableau piles', () => {
     expect(t.engine.pileCards(Pile.tableau1)).toEqual([cardOf('8S')]);
   });
 
+  it('the column row hands a tap to the column under it; past the seventh column it takes none', async () => {
+    const t = await testTable();
+    const m = t.engine.metrics;
+    const row = t.engine.engine.tableau as unknown as { route(p: Point): { pileIndex: number } | null };
+    const y = m.tableauBoundary.y + 10;
+    const w = m.tableauStackWidth;
+    const left = m.horizontalMargin;
+    const cases: Array<[number, number | null]> = [
+      [left - 0.25, Pile.tableau1],
+      [left + 0.5 * w, Pile.tableau1],
+      [left + 6.5 * w, Pile.tableau7],
+      // the very edge of the last column, within the touch slack
+      [left + 7 * w + 0.25, Pile.tableau7],
+      [left + 7 * w + 2, null],
+    ];
+    for (const [x, pile] of cases) expect(row.route({ x, y })?.pileIndex ?? null).toBe(pile);
+  });
+
   it('a refused tap shakes the card, puts it back and plays the refusal', async () => {
     const t = await testTable();
     setBoard(t, { 5: ['8S'], 6: ['9S'] });

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageLookup, messageCatalogues, type CatalogueEntries } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
+import { QueuedDialogManager } from '../presentation/queued_dialog_manager';
 import { DialogUtils } from './dialog_utils';
 import type { LaterViews, ViewSlot } from './later_views';
 import { alwaysMounted, type FrameOptions } from './presentation_port';
@@ -263,6 +264,32 @@ describe('the settings and account dialogs are carried as their rows say', () =>
     expect(presentation.queued).toEqual([{ name: 'showRatingDialog', options: undefined }]);
     presentation.last.close('5');
     expect(await result).toBe('5');
+  });
+
+  it('the rating request action waits in the dialog queue behind a daily reward and through a blocking flow', async () => {
+    const { dialogs, presentation } = setup({ RatingPage: view() });
+    const queue = new QueuedDialogManager();
+    presentation.enqueue = (show, name, options) => queue.enqueue(show, name, options);
+    const order: string[] = [];
+    let endFlow!: () => void;
+    const flow = queue.runBlocking(() => new Promise<void>((resolve) => (endFlow = resolve)));
+    const request = dialogs.requestRatingDialog(ctx);
+    const rating = request().then((answer) => order.push(`rating ${String(answer)}`));
+    const reward = queue.enqueue(async () => {
+      order.push('daily reward');
+      return 'claimed';
+    }, 'showDailyRewardDialog');
+    await settle();
+    // a flow holds back both; the reward (60) then comes before the rating (50)
+    expect([order, presentation.shown.length]).toEqual([[], 0]);
+    endFlow();
+    await flow;
+    await reward;
+    await settle();
+    expect(order).toEqual(['daily reward']);
+    presentation.last.close('5');
+    await rating;
+    expect(order).toEqual(['daily reward', 'rating 5']);
   });
 
   it('without their views, the rating and account dialogs show nothing; the completer still settles', async () => {

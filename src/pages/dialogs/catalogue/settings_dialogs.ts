@@ -54,6 +54,14 @@ export class SettingsDialogs extends CompetitionDialogs {
     }, 'showRatingDialog');
   }
 
+  /**
+   * The action a page hands to the rating prompt: each call queues the rating dialog for that
+   * page, behind the queued dialogs that matter more.
+   */
+  requestRatingDialog(context: CallerContext): () => Promise<unknown> {
+    return () => this.showRatingDialog(context);
+  }
+
   showIosThankYouDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.IosThankYouPage;
     if (!view) return opensLater('showIosThankYouDialog', 'IosThankYouPage');

@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Pile } from '../src/game/engine/cards/card';
+import type { TutorialTestHandle } from '../src/main/tutorial_test_handle';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { flush, openPage, settle, tableDealt, tapStock, type Rect, type TableHandle } from './table_driver';
+
+declare const window: { __table: TableHandle; __tutorial: TutorialTestHandle };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const TUTORIAL_GROUP = 1;
+const TUTORIAL_DECK_MODE = 7;
+const STOCK_FLIPS_IN_A_ROW = 12;
+
+const tutorial = (page: Page) => page.evaluate(() => window.__tutorial.state());
+const deckId = (page: Page) => page.evaluate(() => window.__table.deckId());
+
+/** Waits until the app's handles are there and the dealt table rests. */
+async function opened(page: Page): Promise<void> {
+  await tableDealt(page);
+  await page.waitForFunction(() => '__tutorial' in window, undefined, { timeout: 30_000 });
+}
+
+/**
+ * A new player of the tutorial group on the first deal: the group is stored at the first
+ * open and read again at the next, where the start-up step arms the first-game watch.
+ */
+async function newPlayerOfTutorialGroup(device: Device, errors: string[]) {
+  const profile = await launchProfile(device);
+  const page = await openPage(profile.context, `${baseUrl}/`, errors);
+  await opened(page);
+  expect(['FIRST', 'TEST1']).toContain(await deckId(page));
+  await page.evaluate((group) => window.__tutorial.setGroup(group), TUTORIAL_GROUP);
+  await flush(page);
+  await page.reload();
+  await opened(page);
+  await page.waitForFunction(() => window.__tutorial.state().pending, undefined, { timeout: 30_000 });
+  return { profile, page };
+}
+
+/** Draws from the stock until the table offers the tutorial, then starts it. */
+async function startTutorialFromThePopup(page: Page, shot?: string): Promise<void> {
+  for (let i = 0; i < STOCK_FLIPS_IN_A_ROW; i++) await tapStock(page);
+  const card = page.getByTestId('tutorial-card');
+  await card.waitFor({ timeout: 30_000 });
+  expect((await tutorial(page)).pending).toBe(false);
+  if (shot) await screenshot(page, shot);
+  // the filled button starts it (the popup's own order)
+  await card.getByRole('button').first().click();
+  await card.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForFunction(() => window.__tutorial.state().running, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__table.deckId() === 'GUIDE1', undefined, { timeout: 30_000 });
+}
+
+/** Where to tap to play the current step: the stock, the card whose move it asks for, or auto-complete. */
+async function stepTapPoint(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ stock, invalid }) => {
+      const state = window.__tutorial.state();
+      const from = state.from!;
+      // the last step asks for the auto-complete button
+      if (from === invalid) {
+        const b = window.__table.autoCompleteButton()!;
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      }
+      const pile: Rect = window.__table.piles()[from];
+      if (from === stock) return { x: pile.x + pile.width / 2, y: pile.y + pile.height / 2 };
+      const cards = window.__table.pileCards(from);
+      const faceUp = cards.filter((c) => window.__table.faceUp(c));
+      const card = state.moveStack ? faceUp[0] : cards[cards.length - 1];
+      const r = window.__table.card(card)!;
+      // inside the strip of the card that the next one leaves visible
+      return { x: r.x + r.width / 2, y: r.y + Math.min(r.height / 2, 12) };
+    },
+    { stock: Pile.stock, invalid: Pile.invalid },
+  );
+}
+
+/**
+ * Waits for the step's bubble; with `hint`, also for its hint to be under way. The hint
+ * repeats while the step waits, so the table never rests during the tutorial.
+ */
+async function stepShown(page: Page, step: number, { hint = false } = {}): Promise<void> {
+  await page.waitForFunction((i) => window.__tutorial.state().step === i, step, { timeout: 30_000 });
+  await page.waitForTimeout(hint ? 900 : 300);
+}
+
+async function playStep(page: Page, step: number): Promise<void> {
+  const at = await stepTapPoint(page);
+  await page.touchscreen.tap(at.x, at.y);
+  const done = await page
+    .waitForFunction(
+      (i) => {
+        const s = window.__tutorial.state();
+        return !s.running || s.step > i;
+      },
+      step,
+      { timeout: 15_000 },
+    )
+    .then(() => true, () => false);
+  if (!done) throw new Error(`step ${step} stayed: ${JSON.stringify({ at, ...(await tutorial(page)) })}`);
+}
+
+describe('the tutorial for a new player', () => {
+  const closers: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0)) await close();
+  });
+
+  it('is offered on the first deal, shown step by step to its end, and followed by a normal deal', async () => {
+    const errors: string[] = [];
+    const { profile, page } = await newPlayerOfTutorialGroup(PHONE, errors);
+    closers.push(() => profile.close());
+    await startTutorialFromThePopup(page, 'tutorial_start_phone');
+    const { steps } = await tutorial(page);
+    expect(steps).toBeGreaterThan(0);
+    for (let i = 0; i < steps; i++) {
+      await stepShown(page, i, { hint: i === 0 || i === 1 || i === 5 });
+      const state = await tutorial(page);
+      expect(state.deckMode).toBe(TUTORIAL_DECK_MODE);
+      expect(state.text).not.toBe('');
+      if (i === 0 || i === 1 || i === 5) await screenshot(page, `tutorial_step_${i}_phone`);
+      await playStep(page, i);
+    }
+    const complete = page.getByTestId('tutorial-card');
+    await complete.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'tutorial_complete_phone');
+    expect(await page.evaluate(() => window.__tutorial.guideFirstOpen())).toBe(false);
+    await complete.getByRole('button').click();
+    await complete.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForFunction(
+      () => !['GUIDE1', 'temp'].includes(window.__table.deckId()),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await settle(page);
+    const after = await tutorial(page);
+    expect([after.running, after.active, after.deckMode]).toEqual([false, false, 0]);
+    // the next deal takes taps again everywhere
+    await tapStock(page);
+    expect((await page.evaluate(() => window.__table.pileCards(15))).length).toBeGreaterThan(0);
+    await screenshot(page, 'tutorial_next_deal_phone');
+    expect(errors).toEqual([]);
+  });
+
+  it('ends when the app is reloaded mid-tutorial, and the next deal is a normal one', async () => {
+    const errors: string[] = [];
+    const { profile, page } = await newPlayerOfTutorialGroup(PHONE, errors);
+    closers.push(() => profile.close());
+    await startTutorialFromThePopup(page);
+    for (let i = 0; i < 3; i++) {
+      await stepShown(page, i);
+      await playStep(page, i);
+    }
+    await stepShown(page, 3);
+    await page.reload();
+    await opened(page);
+    await page.waitForFunction(
+      () => !['GUIDE1', 'temp'].includes(window.__table.deckId()),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await settle(page);
+    const after = await tutorial(page);
+    expect([after.running, after.active, after.deckMode, after.pending]).toEqual([false, false, 0, false]);
+    expect(await page.evaluate(() => window.__tutorial.guideFirstOpen())).toBe(false);
+    await tapStock(page);
+    expect((await page.evaluate(() => window.__table.pileCards(15))).length).toBeGreaterThan(0);
+    await screenshot(page, 'tutorial_after_reload_phone');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows its popup and first steps on a pad', async () => {
+    const errors: string[] = [];
+    const { profile, page } = await newPlayerOfTutorialGroup(PAD, errors);
+    closers.push(() => profile.close());
+    await startTutorialFromThePopup(page, 'tutorial_start_pad');
+    for (let i = 0; i < 2; i++) {
+      await stepShown(page, i, { hint: true });
+      await screenshot(page, `tutorial_step_${i}_pad`);
+      await playStep(page, i);
+    }
+    expect(errors).toEqual([]);
+  });
+});

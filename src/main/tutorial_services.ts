@@ -1,0 +1,164 @@
+import type { Subscription } from 'rxjs';
+import { Log } from '../vorn_utils/log';
+import type { ServiceRegistry } from '../injector';
+import { GameEventBus, GameEventObserver, TapEvent, TutorialPopupEvent } from '../game/events';
+import { GameSettings } from '../game/settings';
+import type { SolitaireGame } from '../game';
+import { stateTwoCardCount, type SolitaireEngine } from '../game/engine';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { AppProperty } from '../data/property/app_property';
+import { S } from '../generated/l10n';
+import {
+  FirstGameTutorialTriggerController,
+  runOnboardingStep,
+  TutorialService,
+  TutorialServiceProxy,
+  type TutorialTable,
+} from '../services/tutorial';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
+import { LevelServices } from '../services/level';
+import { RandomUtils } from '../utils/random';
+import { AppAnalytics } from './app_analytics';
+import { appGlobals } from './app_globals';
+
+/** Bit 1 of "is_quick_play": the player chose quick play themself, so the tutorial leaves it alone. */
+const QUICK_PLAY_CHOSEN = 2;
+// The tutorial's dialogs open from the table, which is always there.
+const ALWAYS = { mounted: true } as const;
+
+/**
+ * "is_quick_play" = 1 after a tutorial the first-game popup started, when the remote
+ * quick-play offer is on and the player has not set quick play themself.
+ */
+export function enableQuickPlayAfterTutorial(settings: Pick<GameSettings, 'isQuickPlay'>, enabled: boolean): void {
+  if (!enabled || (settings.isQuickPlay.value() & QUICK_PLAY_CHOSEN) !== 0) return;
+  settings.isQuickPlay.setValue(1);
+}
+
+/** The proxy the engine asks; built before the table, it finds the service on first use. */
+export function registerTutorialProxy(r: ServiceRegistry): TutorialServiceProxy {
+  r.lazySingleton(TutorialServiceProxy, () => new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished));
+  return r.get(TutorialServiceProxy);
+}
+
+/** The first-game watch, built before the table; it reads the deal of the table's engine once there is one. */
+export function registerFirstGameTrigger(
+  r: ServiceRegistry,
+  engine: () => SolitaireEngine | null,
+): FirstGameTutorialTriggerController {
+  r.lazySingleton(
+    FirstGameTutorialTriggerController,
+    () =>
+      new FirstGameTutorialTriggerController({
+        deal: () => {
+          const e = engine();
+          return e ? { deckId: e.deckId, faceDownOnTableau: stateTwoCardCount(e.snapshot) } : null;
+        },
+        requestPopup: () => r.get(GameEventBus).emit(new TutorialPopupEvent(true, true)),
+      }),
+  );
+  return r.get(FirstGameTutorialTriggerController);
+}
+
+/**
+ * The game page's onboarding at its first load in this process: the group's how-to-play page,
+ * or the first-game watch armed on a new player's first deal.
+ */
+export function onboardingStepOf(
+  r: ServiceRegistry,
+  engine: () => SolitaireEngine | null,
+  dealt: () => Promise<void>,
+): () => Promise<void> {
+  let ran = false;
+  return async () => {
+    if (ran) return;
+    ran = true;
+    // the table reports its load before the saved deal is back on it
+    await dealt();
+    const properties = r.get(AppProperty);
+    await runOnboardingStep({
+      group: r.get(GameSettings).newTutorialAbtest,
+      draw: () => RandomUtils.nextInt(100),
+      firstOpen: () => properties.getBool('newbie_guide_first_open', { defaultValue: true }),
+      deckId: () => engine()?.deckId ?? null,
+      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      trigger: r.get(FirstGameTutorialTriggerController),
+      logTestGroup: () => r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),
+      showHowToPlay: async (withClose) => {
+        const utils = await r.get(DialogCatalogue).utils();
+        return withClose
+          ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
+          : utils.showHowToPlay(ALWAYS, { firstOpen: true });
+      },
+    }).catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
+  };
+}
+
+/**
+ * The tutorial service over the installed table, and the table's events it answers: the
+ * tutorial deal's win, the table's Skip and the first-game popup request.
+ */
+export function registerTutorialService(
+  r: ServiceRegistry,
+  deps: {
+    game: SolitaireGame;
+    engine: SolitaireEngine;
+    table: TutorialTable;
+    playWinSound: () => void;
+    onAppState: (listener: (state: string) => void) => () => void;
+    haptic: (scene: string) => void;
+  },
+): Subscription {
+  const settings = r.get(GameSettings);
+  const messages = new S();
+  const showDialog = (show: (utils: Awaited<ReturnType<DialogCatalogue['utils']>>) => Promise<unknown>) =>
+    void r
+      .get(DialogCatalogue)
+      .utils()
+      .then(show)
+      .catch((error: unknown) => Log.error(`tutorial dialog error! ${String(error)}`, { error }));
+  r.lazySingleton(
+    TutorialService,
+    () =>
+      new TutorialService({
+        table: () => deps.table,
+        deckMode: settings.deckMode,
+        startedFromPopup: settings.tutorialStartedFromFirstGamePopup,
+        properties: r.get(AppProperty),
+        analytics: r.get(AppAnalytics),
+        texts: (key) => messages[key],
+        markFinished: () => {
+          r.get(TutorialServiceProxy).tutorialFinished = true;
+          appGlobals.newTutorialFinished = true;
+        },
+        enableQuickPlayAfterTutorial: () =>
+          enableQuickPlayAfterTutorial(settings, r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable),
+        playSound: () => deps.playWinSound(),
+        showCompletePage: () => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS)),
+      }),
+  );
+  const service = () => r.get(TutorialService);
+  const proxy = r.get(TutorialServiceProxy);
+  const stopLifecycle = deps.onAppState((state) => {
+    if (proxy.tutorialFinished) return;
+    if (state === 'paused') service().onAppPaused();
+    else if (state === 'resumed') service().onAppResumed();
+  });
+  const subscription = r.get(GameEventBus).listen([
+    GameEventObserver.onComplete(() => {
+      if (proxy.isTutorialActive() && !deps.engine.battle.isActive) service().handleTutorialWin();
+    }),
+    GameEventObserver.of(TapEvent, (tap) => {
+      if (tap.action !== 'skipTutorial' || !proxy.isTutorialActive()) return;
+      deps.haptic('common_click');
+      service().finish();
+    }),
+    GameEventObserver.of(TutorialPopupEvent, () => {
+      r.get(AppAnalytics).logEventWithItem('tutorial_imp', { itemName: 'beginner' });
+      setTimeout(() => showDialog((u) => u.showTutorialDialog(ALWAYS, { abtest: true, firstGameTriggered: true })), 0);
+    }),
+  ]);
+  subscription.add(stopLifecycle);
+  return subscription;
+}

@@ -1,0 +1,57 @@
+import { Log } from '../vorn_utils/log';
+import { FACE_UP_BIT } from '../data/model/cards/card';
+import { Move, Pile, type SolitaireEngine } from '../game/engine';
+import { HintGuide, TutorialArrowComponent, TutorialToastComponent } from '../game/visual/chrome';
+import type { SolitaireGame } from '../game';
+import type { TutorialStepConfig, TutorialTable } from '../services/tutorial';
+
+const isTableau = (pile: number) => pile >= Pile.tableau1 && pile <= Pile.tableau7;
+
+/**
+ * The cards a step's hint moves: the stock's first card for a draw, the whole face-up run
+ * of a column for a stack step, else the source's top card; empty when the source is.
+ */
+export function stepHintCards(codes: readonly number[], step: TutorialStepConfig): number[] {
+  if (codes.length === 0) return [];
+  if (step.fromPile === Pile.stock && step.toPile === Pile.talon) return [codes[0] & 0xff];
+  if (!step.moveStack || !isTableau(step.fromPile) || !isTableau(step.toPile))
+    return [codes[codes.length - 1] & 0xff];
+  return codes.filter((c) => (c & FACE_UP_BIT) !== 0).map((c) => c & 0xff);
+}
+
+/** The tutorial's hold on the table: the engine's pile restriction, the hint guide and the tutorial components. */
+export function tutorialTableOf(game: SolitaireGame, engine: SolitaireEngine): TutorialTable {
+  const toast = engine.tutorialToast instanceof TutorialToastComponent ? engine.tutorialToast : null;
+  const arrow = engine.tutorialArrow instanceof TutorialArrowComponent ? engine.tutorialArrow : null;
+  const guide = engine.hintGuide instanceof HintGuide ? engine.hintGuide : null;
+  return {
+    startNewDeal: (deckId) => game.startNewDeal({ deckId: deckId ?? null }),
+    restrictToAllowedPiles: () => engine.restrictToAllowedPiles(),
+    allowPiles: (piles) => engine.allowPiles(piles),
+    clearAllowedPiles: () => engine.clearAllowedPiles(),
+    liftPileRestriction: () => engine.liftPileRestriction(),
+    get restrictToAllowed() {
+      return engine.restrictToAllowed;
+    },
+    isPileAllowed: (pile) => engine.isPileAllowed(pile),
+    playStepHint: (step, config) => {
+      const cards = stepHintCards(engine.snapshot.cardCodesOfPile(config.fromPile), config);
+      if (cards.length === 0 || !guide) return false;
+      Log.trace(`tutorial hint of step ${step}: ${cards.join(',')}`);
+      game.requestFrames();
+      return guide.tutorialHint([new Move(config.fromPile, config.toPile, cards)]);
+    },
+    stopHint: () => guide?.stop(),
+    pointArrowAtStock: () => arrow?.pointAtStock(),
+    hideArrow: () => arrow?.hide(),
+    showToast: (text, animate, overlay) => {
+      game.requestFrames();
+      toast?.show(text, animate, overlay);
+    },
+    resetToast: () => toast?.reset(),
+    assistantResize: () => {
+      engine.assistantComponent.relayout();
+      game.requestFrames();
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { tutorialCardScale, TutorialBloc, TutorialCompleteBloc, type TutorialBlocDeps, type TutorialCompleteBlocDeps } from './tutorial_blocs';

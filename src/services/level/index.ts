@@ -1,0 +1,8 @@
+export { LevelServices, LEVELS_ASSET, type LevelServicesDeps, type LevelStore, type LevelFiles } from './level_services';
+export {
+  levelRanges,
+  DEFAULT_MAX_LEVEL,
+  formulaExpForLevel,
+  type LevelRange,
+  type LevelTitleKey,
+} from './level_table';

@@ -1,0 +1,245 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Level, LevelModel, LevelModelData } from '../../data/model/level';
+import { parseJsonMap } from '../../utils/json';
+import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
+import { LevelServices, type LevelFiles, type LevelStore } from './level_services';
+import { formulaExpForLevel } from './level_table';
+
+class MemoryStore implements LevelStore {
+  readonly values = new Map<string, number | string>();
+  getInt(key: string, o: { defaultValue: number }) {
+    return Promise.resolve((this.values.get(key) as number | undefined) ?? o.defaultValue);
+  }
+  setInt(key: string, value: number) {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+  getString(key: string, o: { defaultValue: string }) {
+    return Promise.resolve((this.values.get(key) as string | undefined) ?? o.defaultValue);
+  }
+  setString(key: string, value: string) {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+}
+
+const levelsJson = (stars: number[], updateAt = 'v1') =>
+  JSON.stringify({ update_at: updateAt, levels: stars.map((s, i) => ({ coins: 5, level: i + 1, stars: s })) });
+
+function table(stars: number[]): LevelModel[] {
+  return stars.map((s, i) => new LevelModel(5, i + 1, s));
+}
+
+function fixture(
+  options: {
+    asset?: string;
+    remote?: string;
+    cached?: LevelModelData | null;
+    download?: () => Promise<LevelModelData>;
+    totalWon?: number;
+  } = {},
+) {
+  const store = new MemoryStore();
+  const files: LevelFiles = {
+    downloadLevelData: vi.fn(options.download ?? (() => Promise.reject(new Error('offline')))),
+    loadLocalLevelData: vi.fn(() =>
+      options.cached === undefined || options.cached === null
+        ? Promise.reject(new Error('no cached copy'))
+        : Promise.resolve(options.cached),
+    ),
+  };
+  const crashLog = vi.fn();
+  const analytics = { logEventWithItem: vi.fn(), setUserProperty: vi.fn() };
+  const levels = new LevelServices({
+    store,
+    totalWon: () => options.totalWon ?? 0,
+    files: () => Promise.resolve(files),
+    remote: { read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse(options.remote ?? '') },
+    readAsset: () => Promise.resolve(options.asset ?? levelsJson([])),
+    analytics,
+    crashLog,
+  });
+  return { levels, store, files, crashLog, analytics };
+}
+
+describe('the experience a level needs', () => {
+  it.each([
+    [1, 10],
+    [2, 20],
+    [10, 180],
+    [11, 300],
+    [30, 1250],
+    [31, 1340],
+    [60, 25990],
+    [61, 33750],
+  ])('without a table, level %i needs %i', (n, exp) => {
+    expect(formulaExpForLevel(n)).toBe(exp);
+    expect(fixture().levels.expForLevel(n)).toBe(exp);
+  });
+
+  it('levels past the end of a table need what its last entry needs', () => {
+    const { levels } = fixture();
+    levels.levels.next(table([3, 4, 5, 6, 7]));
+    expect(levels.expForLevel(2)).toBe(4);
+    expect(levels.expForLevel(7)).toBe(7);
+    expect(levels.maxLevel()).toBe(5);
+  });
+});
+
+describe('adding experience', () => {
+  it.each([
+    ['one level exactly', new Level(1, 0), 10, new Level(2, 0)],
+    ['across two levels', new Level(1, 0), 35, new Level(3, 5)],
+    ['within a level', new Level(1, 3), 4, new Level(1, 7)],
+    ['at the top the bar fills and the rest is dropped', new Level(110, 0), 10 ** 9, new Level(110, 64 ** 3 * 10)],
+  ])('%s', (_name, from, amount, to) => {
+    expect(fixture().levels.addExperience(from, amount)).toEqual(to);
+  });
+
+  it('a level above a shorter table keeps rising with each threshold', () => {
+    const { levels } = fixture();
+    levels.levels.next(table([2, 2, 2]));
+    expect(levels.addExperience(new Level(5, 0), 7)).toEqual(new Level(8, 1));
+  });
+
+  it('a huge gain walks many levels without running out of stack', () => {
+    const { levels } = fixture();
+    levels.levels.next([...table([1, 1]), new LevelModel(0, 9999, 1)]);
+    expect(levels.addExperience(new Level(1, 0), 50_000).currentLevel).toBe(9999);
+  });
+
+  it.each([
+    [new Level(1, 0), 0],
+    [new Level(1, 7), 7],
+    [new Level(3, 5), 35],
+  ])('the total experience of %s is %i, and adding it to a new player gives the level back', (level, total) => {
+    const { levels } = fixture();
+    expect(levels.totalExperience(level)).toBe(total);
+    expect(levels.addExperience(new Level(1, 0), total)).toEqual(level);
+  });
+});
+
+describe('gaining experience from a won game', () => {
+  it('reports each completed level with a full bar and records the whole gain for the sync', async () => {
+    const { levels, store } = fixture();
+    const completed: Level[] = [];
+    const result = await levels.gainExperience(new Level(1, 4), 31, (l) => {
+      completed.push(l);
+      return Promise.resolve();
+    });
+    expect(completed).toEqual([new Level(1, 10), new Level(2, 20)]);
+    expect(result).toEqual(new Level(3, 5));
+    expect(await levels.readWaitingSyncExp()).toBe(31);
+    expect(store.values.get('current_level')).toBeUndefined();
+  });
+
+  it('at the top level fills the bar and records nothing for the sync', async () => {
+    const { levels } = fixture();
+    levels.levels.next(table([5, 5]));
+    const result = await levels.gainExperience(new Level(2, 1), 100, () => Promise.resolve());
+    expect(result).toEqual(new Level(2, 5));
+    expect(await levels.readWaitingSyncExp()).toBe(0);
+  });
+});
+
+describe('start-up load', () => {
+  it.each([
+    ['a stored player', { current_level: 4, currentExp: 9 }, 0, new Level(4, 9)],
+    ['a player from before levels with few wins', {}, 4, new Level(1, 5)],
+    ['a player from before levels with 20 wins', {}, 20, new Level(3, 35)],
+  ])('%s', async (_name, stored: Record<string, number>, totalWon, expected) => {
+    const { levels, store, analytics } = fixture({ totalWon });
+    for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
+    await levels.load();
+    expect(levels.currentLevel.value).toEqual(expected);
+    expect(levels.previousLevel.value).toEqual(expected);
+    expect(analytics.setUserProperty).toHaveBeenCalledWith('grade', String(stored.current_level ?? 1));
+  });
+
+  it('saving keeps the level before, and setting a level keeps the experience', async () => {
+    const { levels, store } = fixture();
+    await levels.saveLevel(new Level(2, 3));
+    await levels.saveLevel(new Level(3, 1));
+    expect(levels.previousLevel.value).toEqual(new Level(2, 3));
+    await levels.setLevel(7);
+    expect(levels.currentLevel.value).toEqual(new Level(7, 1));
+    expect(store.values.get('current_level')).toBe(7);
+    expect(store.values.get('currentExp')).toBe(1);
+  });
+});
+
+describe('titles', () => {
+  const s = new Proxy({}, { get: (_t, key) => `<${String(key)}>` }) as Record<string, string>;
+  it.each([
+    [1, 0, '<levelBeginner>', 'Beginner'],
+    [69, 13, '<levelCardShark>', 'CardShark'],
+    [110, 22, '<levelStrategist>', 'Strategist'],
+    [111, -1, '', 'Beginner'],
+    [0, -1, '', 'Beginner'],
+  ])('level %i has title index %i', async (n, index, title, category) => {
+    const { levels } = fixture();
+    await levels.setLevel(n);
+    expect(levels.titleIndex(n)).toBe(index);
+    expect(levels.currentTitle(s)).toBe(title);
+    expect(levels.levelCategory()).toBe(category);
+    expect(levels.titlesUpTo(n, s)).toHaveLength(index + 1);
+  });
+});
+
+describe('refused level tables', () => {
+  it.each([
+    ['an entry of 0 stars', [{ coins: 1, level: 1, stars: 10 }, { coins: 1, level: 2, stars: 0 }]],
+    ['an entry of negative stars', [{ coins: 1, level: 1, stars: -3 }]],
+    ['a level above the maximum', [{ coins: 1, level: 1, stars: 10 }, { coins: 1, level: 10_000, stars: 10 }]],
+    ['a level below 1', [{ coins: 1, level: 0, stars: 10 }]],
+  ])('%s does not read', (_name, list) => {
+    expect(() => LevelModelData.fromJson(parseJsonMap(JSON.stringify({ update_at: 'x', levels: list })))).toThrow(
+      RangeError,
+    );
+  });
+
+  it('a refused shipped table leaves the formula in force and reports to the crash log', async () => {
+    const { levels, crashLog, files } = fixture({ asset: levelsJson([10, 0]) });
+    await levels.loadLevelTable();
+    expect(levels.levels.value).toEqual([]);
+    expect(crashLog).toHaveBeenCalledOnce();
+    expect(files.downloadLevelData).not.toHaveBeenCalled();
+    expect(levels.addExperience(new Level(1, 0), 10)).toEqual(new Level(2, 0));
+  });
+
+  it('a refused download keeps the table in force and the stored stamp', async () => {
+    const remote = JSON.stringify({ data_url: 'https://example.test/l.json', update_at: '20990101T000000' });
+    const { levels, store } = fixture({
+      asset: levelsJson([3, 4]),
+      remote,
+      download: () => Promise.resolve(LevelModelData.fromJson(parseJsonMap(levelsJson([5, 0])))),
+    });
+    await levels.loadLevelTable();
+    expect(levels.levels.value.map((l) => l.stars)).toEqual([3, 4]);
+    expect(store.values.get('last_update_level_config')).toBeUndefined();
+  });
+});
+
+describe('which level table is taken', () => {
+  const cached = LevelModelData.fromJson(parseJsonMap(levelsJson([7, 7, 7], 'cached')));
+  const downloaded = LevelModelData.fromJson(parseJsonMap(levelsJson([9, 9], 'new')));
+  const config = (updateAt: string) => JSON.stringify({ data_url: 'https://example.test/l.json', update_at: updateAt });
+
+  it.each([
+    ['the same stamp uses the cached copy', config('20210702T170000'), [7, 7, 7], false],
+    ['a later stamp downloads', config('20300101T000000'), [9, 9], true],
+    ['an empty remote value uses the cached copy', '', [7, 7, 7], false],
+  ])('%s', async (_name, remote, stars, downloads) => {
+    const { levels, store, files } = fixture({ asset: levelsJson([1]), remote, cached, download: () => Promise.resolve(downloaded) });
+    store.values.set('last_update_level_config', '20210702T170000');
+    await levels.loadLevelTable();
+    expect(levels.levels.value.map((l) => l.stars)).toEqual(stars);
+    expect(files.downloadLevelData).toHaveBeenCalledTimes(downloads ? 1 : 0);
+  });
+
+  it('a completed download stores the remote stamp', async () => {
+    const { levels, store } = fixture({ remote: config('20300101T000000'), download: () => Promise.resolve(downloaded) });
+    await levels.loadLevelTable();
+    expect(store.values.get('last_update_level_config')).toBe('20300101T000000');
+  });
+});

@@ -1,0 +1,293 @@
+import { BehaviorSubject } from 'rxjs';
+import { Level, LevelConfig, LevelModelData, type LevelModel } from '../../data/model/level';
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { builtInDefaultText, type RemoteConfigKey } from '../../utils/firebase/remoteconfig';
+import { parseJsonMap } from '../../utils/json';
+import { Log } from '../../vorn_utils/log';
+import {
+  expForLevel,
+  levelRanges,
+  maxLevelOf,
+  titleIndex,
+  type LevelTitleKey,
+} from './level_table';
+
+export const LEVELS_ASSET = 'assets/raw/levels.json';
+const DOWNLOAD_TIMEOUT_MS = 3000;
+
+/** The stored values the level service reads and writes (app properties, no tag). */
+export interface LevelStore {
+  getInt(key: string, options: { defaultValue: number }): Promise<number>;
+  setInt(key: string, value: number): Promise<boolean>;
+  getString(key: string, options: { defaultValue: string }): Promise<string>;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/** The level file's download and cached copy. */
+export interface LevelFiles {
+  downloadLevelData(url: string): Promise<LevelModelData>;
+  loadLocalLevelData(): Promise<LevelModelData | null>;
+}
+
+export interface LevelServicesDeps {
+  readonly store: LevelStore;
+  /** The game setting "total_won". */
+  readonly totalWon: () => number;
+  readonly files: () => Promise<LevelFiles>;
+  readonly remote: { read<T>(entry: RemoteConfigKey<T>): T };
+  readonly readAsset: (name: string) => Promise<string>;
+  readonly analytics: {
+    logEventWithItem(
+      name: string,
+      options: { itemCategory?: string; itemName?: string; parameters?: Record<string, string | number> },
+    ): void;
+    setUserProperty(key: string, value: string): void;
+  };
+  /** The crash reporter's log. */
+  readonly crashLog: (message: string) => void;
+  /** The coin balance when the coin system is on, else null. */
+  readonly coinBalance?: () => number | null;
+  readonly downloadTimeoutMs?: number;
+}
+
+const START = new Level(1, 0);
+
+/**
+ * The player's level and the experience within it, over the level table. Additions walk the
+ * levels in a loop: every table in force needs at least one star a level (refused otherwise
+ * when read), so each pass uses up experience and the walk ends.
+ */
+export class LevelServices {
+  readonly currentLevel = new BehaviorSubject<Level>(START);
+  readonly previousLevel = new BehaviorSubject<Level>(START);
+  readonly levels = new BehaviorSubject<readonly LevelModel[]>([]);
+  levelConfig: LevelConfig;
+  /** The built-in "level_config": its "data_url" serves when the remote one is empty. */
+  readonly #builtIn: LevelConfig = remoteConfigTable.levelConfig.parse(builtInDefaultText('level_config') ?? '');
+  readonly levelEventCategory: readonly string[] = levelRanges.map((r) => r.category);
+  readonly levelTitles: readonly ((s: Record<LevelTitleKey, string>) => string)[] = levelRanges.map(
+    (r) => (s) => s[r.titleKey],
+  );
+
+  constructor(private readonly deps: LevelServicesDeps) {
+    this.levelConfig = this.#builtIn;
+  }
+
+  // ---- arithmetic -----------------------------------------------------------------
+
+  expForLevel(n: number): number {
+    return expForLevel(this.levels.value, n);
+  }
+
+  maxLevel(): number {
+    return maxLevelOf(this.levels.value);
+  }
+
+  /** The threshold of a level, at least one star so a walk always moves on. */
+  #threshold(n: number): number {
+    return Math.max(1, this.expForLevel(n));
+  }
+
+  addExperience(level: Level, amount: number): Level {
+    let n = level.currentLevel;
+    let s = level.currentExp + amount;
+    const top = this.maxLevel();
+    for (;;) {
+      const t = this.#threshold(n);
+      if (s < t) return new Level(n, s);
+      if (n === top) return new Level(n, t);
+      s -= t;
+      n += 1;
+    }
+  }
+
+  async gainExperience(
+    level: Level,
+    amount: number,
+    onLevelCompleted: (completed: Level) => Promise<void>,
+  ): Promise<Level> {
+    let n = level.currentLevel;
+    let exp = level.currentExp;
+    let s = exp + amount;
+    const top = this.maxLevel();
+    for (;;) {
+      const t = this.#threshold(n);
+      if (s < t) {
+        await this.addPendingSyncExp(s - exp);
+        return new Level(n, s);
+      }
+      if (n === top) return new Level(n, t);
+      await this.addPendingSyncExp(t - exp);
+      await onLevelCompleted(new Level(n, t));
+      s -= t;
+      n += 1;
+      exp = 0;
+    }
+  }
+
+  totalExperience(level: Level): number {
+    let sum = level.currentExp;
+    for (let i = 1; i < level.currentLevel; i++) sum += this.expForLevel(i);
+    return sum;
+  }
+
+  // ---- stored level ---------------------------------------------------------------
+
+  async load(): Promise<void> {
+    const { store } = this.deps;
+    const storedLevel = await store.getInt('current_level', { defaultValue: 1 });
+    const storedExp = await store.getInt('currentExp', { defaultValue: 0 });
+    this.deps.analytics.setUserProperty('grade', String(storedLevel));
+    const totalWon = this.deps.totalWon();
+    let start: Level;
+    if (totalWon > 0 && storedLevel === 1) {
+      // players from before levels: their wins as experience, just short of the next level
+      const n = this.addExperience(START, 2 * totalWon).currentLevel;
+      start = new Level(n, this.expForLevel(n) - 5);
+    } else {
+      start = new Level(storedLevel, storedExp);
+    }
+    this.currentLevel.next(start);
+    this.previousLevel.next(start);
+    Log.trace(`------currentLevel=${storedLevel}`);
+    const coins = this.deps.coinBalance?.() ?? null;
+    if (coins !== null) this.deps.analytics.setUserProperty('coin', String(coins));
+    void this.loadLevelTable();
+  }
+
+  async saveLevel(level: Level): Promise<void> {
+    this.previousLevel.next(this.currentLevel.value);
+    this.currentLevel.next(level);
+    await this.deps.store.setInt('current_level', level.currentLevel);
+    await this.deps.store.setInt('currentExp', level.currentExp);
+  }
+
+  async setLevel(n: number): Promise<void> {
+    await this.deps.store.setInt('current_level', n);
+    const level = new Level(n, this.currentLevel.value.currentExp);
+    this.currentLevel.next(level);
+    this.previousLevel.next(level);
+  }
+
+  async applySyncedLevel(level: Level): Promise<void> {
+    await this.saveLevel(level);
+    await this.deps.store.setInt('pref_waiting_sync_exp', 0);
+  }
+
+  readWaitingSyncExp(): Promise<number> {
+    return this.deps.store.getInt('pref_waiting_sync_exp', { defaultValue: 0 });
+  }
+
+  async addPendingSyncExp(amount: number): Promise<void> {
+    const now = await this.readWaitingSyncExp();
+    await this.deps.store.setInt('pref_waiting_sync_exp', now + amount);
+  }
+
+  // ---- titles ---------------------------------------------------------------------
+
+  titleIndex(n: number): number {
+    return titleIndex(n);
+  }
+
+  titleOf(n: number, s: Record<LevelTitleKey, string>): string {
+    const i = titleIndex(n);
+    return i < 0 ? '' : this.levelTitles[i](s);
+  }
+
+  currentTitle(s: Record<LevelTitleKey, string>): string {
+    return this.titleOf(this.currentLevel.value.currentLevel, s);
+  }
+
+  titlesUpTo(n: number, s: Record<LevelTitleKey, string>): string[] {
+    const i = titleIndex(n);
+    return this.levelTitles.slice(0, i + 1).map((title) => title(s));
+  }
+
+  levelCategory(): string {
+    const i = titleIndex(this.currentLevel.value.currentLevel);
+    return this.levelEventCategory[Math.min(Math.max(i, 0), levelRanges.length - 1)];
+  }
+
+  levelUpAnalytics(): void {
+    const level = this.currentLevel.value.currentLevel;
+    const category = this.levelCategory();
+    this.deps.analytics.logEventWithItem('level_up', {
+      itemCategory: category,
+      itemName: String(level),
+      parameters: { character: category, level },
+    });
+    this.deps.analytics.setUserProperty('grade', String(level));
+  }
+
+  // ---- the level table ------------------------------------------------------------
+
+  async loadLevelTable(): Promise<void> {
+    let newer: boolean;
+    try {
+      const shipped = LevelModelData.fromJson(parseJsonMap(await this.deps.readAsset(LEVELS_ASSET)));
+      this.levels.next(shipped.levels);
+      newer = await this.checkLevelConfig();
+    } catch (error) {
+      Log.error(`level table load stopped: ${String(error)}`, { error });
+      this.deps.crashLog(String(error));
+      return;
+    }
+    await this.useCachedOrDownload(newer);
+  }
+
+  /** Takes the remote "level_config"; true when its version is later than the last downloaded. */
+  async checkLevelConfig(): Promise<boolean> {
+    const config = this.deps.remote.read(remoteConfigTable.levelConfig);
+    // an empty (or unreadable) remote value reads as the model's defaults: keep ours
+    if (config.equals(new LevelConfig())) return false;
+    this.levelConfig = config;
+    const lastUpdate = await this.deps.store.getString('last_update_level_config', { defaultValue: '' });
+    Log.debug(`-----updateAt=${config.updateAt}`);
+    Log.debug(`  lastUpdate=${lastUpdate}`);
+    return config.updateAt > lastUpdate;
+  }
+
+  async useCachedOrDownload(newer: boolean): Promise<void> {
+    if (!newer) {
+      let cached: LevelModelData | null;
+      try {
+        cached = await (await this.deps.files()).loadLocalLevelData();
+      } catch {
+        cached = null;
+      }
+      if (cached === null) Log.trace('leveData load cache data error!');
+      else {
+        Log.trace(`leveData load cache data success!${cached.toString()}`);
+        if (cached.levels.length > 0) this.levels.next(cached.levels);
+        return;
+      }
+    }
+    await this.downloadLevelTable();
+  }
+
+  async downloadLevelTable(): Promise<void> {
+    const url = this.levelConfig.dataUrl || this.#builtIn.dataUrl;
+    Log.trace(` download downloadLevelData!---url=${url}`);
+    const timeoutMs = this.deps.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const files = await this.deps.files();
+      const data = await Promise.race([
+        files.downloadLevelData(url),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`level download timed out after ${timeoutMs} ms`)), timeoutMs);
+        }),
+      ]);
+      Log.trace('themeDataSubject addExt');
+      await this.deps.store.setString('last_update_level_config', this.levelConfig.updateAt);
+      if (data.levels.length > 0) this.levels.next(data.levels);
+    } catch (error) {
+      Log.error(`downloadLevelData error ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
