@@ -14,6 +14,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { GlobalRoutesObserver } from '../router';
+import { CrossPromoService } from '../services/cross_promo';
 import { AdsService, NoAdsService, WelcomeBackLifecycleRector } from '../services/ads';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
@@ -73,7 +74,9 @@ export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
       played: settings.totalPlayed.value(),
       lastCrossPromo: settings.playedWhenCrossPromoShow.value(),
     }),
-    crossPromo: null,
+    crossPromo: {
+      checkAndShowCrossPromo: (scene, slotTest) => r.get(CrossPromoService).checkAndShowCrossPromo(scene, slotTest),
+    },
     dialogs: () => r.get(DialogCatalogue).utils(),
     adBreakContext: () => alwaysMounted,
     logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, { ...parameters }),
