@@ -282,7 +282,13 @@ describe('parabolic drawing', () => {
 
 /** A paint layer that records what is drawn on it, as a browser layer would keep it. */
 function recordingLayer() {
-  const made: (PaintLayer & { canvas: RecordingCanvas; cleared: number; released: boolean })[] = [];
+  type Sprite = TableImage & { src: Rect; size: { width: number; height: number } };
+  const made: (PaintLayer & {
+    canvas: RecordingCanvas;
+    cleared: number;
+    released: boolean;
+    sprites: Sprite[];
+  })[] = [];
   const factory = () => {
     let version = 0;
     const layer = {
@@ -295,6 +301,20 @@ function recordingLayer() {
       },
       cleared: 0,
       released: false,
+      sprites: [] as Sprite[],
+      sprite(_: TableImage, src: Rect, size: { width: number; height: number }) {
+        const sprite = { width: size.width, height: size.height, src, size } as Sprite;
+        layer.sprites.push(sprite);
+        return sprite;
+      },
+      stamp(sprite: TableImage, x: number, y: number) {
+        layer.canvas.drawImage(sprite, { x: 0, y: 0, width: sprite.width, height: sprite.height }, {
+          x,
+          y,
+          width: sprite.width,
+          height: sprite.height,
+        });
+      },
       touch: () => void version++,
       clear() {
         layer.canvas.clear();
@@ -312,10 +332,15 @@ function recordingLayer() {
   return { factory, made };
 }
 
-/** The trail points (x, y) drawn by the atlas calls of `canvas`, in drawing order. */
+/** The copies (x, y) drawn on `canvas` by atlas calls and single images, in drawing order. */
 function atlasPoints(canvas: RecordingCanvas): string[] {
   const out: string[] = [];
   for (const { op, args } of canvas.ops) {
+    if (op === 'drawImage') {
+      // At the atlas buffers' precision, to compare the two.
+      const dst = args[2] as Rect;
+      out.push(`${Math.fround(dst.x)},${Math.fround(dst.y)}`);
+    }
     if (op !== 'drawAtlas') continue;
     const [, transforms, , count] = args as [unknown, Float32Array, Float32Array, number];
     for (let i = 0; i < count; i++) out.push(`${transforms[i * 4 + 2]},${transforms[i * 4 + 3]}`);
