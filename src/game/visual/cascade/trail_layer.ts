@@ -8,10 +8,15 @@ export interface TrailSource {
 }
 
 /**
- * At most this many new copies go on the layer in one frame; the rest follow in the next
- * frames, oldest first. Cards stepping together would otherwise all add theirs in the same frame.
+ * Cards stepping together would all add their copies in the same frame: a frame puts this
+ * many of the waiting copies on the layer, or half of them when more wait (so none waits
+ * long, however many cards fly); the rest follow in the next frames.
  */
 export const STAMPS_PER_FRAME = 16;
+
+/** How many of `waiting` copies a frame puts on the layer. */
+export const stampsThisFrame = (waiting: number): number =>
+  Math.max(STAMPS_PER_FRAME, Math.ceil(waiting / 2));
 
 /**
  * Keeps the trails of a cascade on a paint layer between frames: a frame adds only the copies
@@ -49,7 +54,13 @@ export class TrailLayer {
       this.#drawnTo.length = 0;
     }
     // Drawn again, the layer must show every copy at once; new copies may wait a frame or two.
-    const n = this.#add(layer, trails, first, last, again ? Infinity : STAMPS_PER_FRAME);
+    const n = this.#add(
+      layer,
+      trails,
+      first,
+      last,
+      again ? Infinity : stampsThisFrame(this.#waiting(trails, first, last)),
+    );
     if (n > 0) layer.touch();
     this.#first = first;
     this.#last = last;
@@ -94,8 +105,25 @@ export class TrailLayer {
     return false;
   }
 
+  /** The copies of `trails[first..last]` not on the layer yet. */
+  #waiting(trails: readonly TrailSource[], first: number, last: number): number {
+    let waiting = 0;
+    for (let i = first; i <= last; i++) {
+      const { trail } = trails[i];
+      const drawn = this.#drawnTo[i];
+      waiting += drawn === undefined ? trail.length : Math.min(trail.length, trail.pushed - drawn);
+    }
+    return waiting;
+  }
+
   /** Puts up to `budget` copies not on the layer yet on it, trail by trail from the cursor; answers how many. */
-  #add(layer: PaintLayer, trails: readonly TrailSource[], first: number, last: number, budget: number): number {
+  #add(
+    layer: PaintLayer,
+    trails: readonly TrailSource[],
+    first: number,
+    last: number,
+    budget: number,
+  ): number {
     const host = this.host;
     const sheet = host.faceSheet;
     if (!sheet) return 0;
