@@ -13,6 +13,16 @@ export interface PaintLayer {
   readonly src: Rect;
   readonly dst: Rect;
   readonly version: number;
+  /**
+   * A copy of the `src` rectangle of `image` at `size` points, already scaled to the layer's
+   * pixels, for `stamp`; the layer owns it and frees it on `release`. Null where none can be made.
+   */
+  sprite(image: TableImage, src: Rect, size: Size): TableImage | null;
+  /**
+   * Draws a `sprite` unscaled with its top-left on the pixel nearest (x, y) points: a plain
+   * copy of pixels, far cheaper than a filtered scale of the source.
+   */
+  stamp(sprite: TableImage, x: number, y: number): void;
   /** Marks the layer changed after drawing on it. */
   touch(): void;
   clear(): void;
@@ -27,20 +37,31 @@ export type PaintLayerFactory = (size: Size) => PaintLayer | null;
 
 const ratioNow = (): number => globalThis.devicePixelRatio || 1;
 
-/** A layer on an offscreen canvas (or a canvas element) at the screen's pixel density. */
-export const browserPaintLayer: PaintLayerFactory = (size) => {
-  const ratio = ratioNow();
-  const w = Math.max(1, Math.ceil(size.width * ratio));
-  const h = Math.max(1, Math.ceil(size.height * ratio));
-  let image: (OffscreenCanvas | HTMLCanvasElement) & TableImage;
+type Surface = (OffscreenCanvas | HTMLCanvasElement) & TableImage;
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** An offscreen canvas (or a canvas element) of w × h pixels with its 2D context, or null. */
+function surface(w: number, h: number): { image: Surface; ctx: Context2D } | null {
+  let image: Surface;
   if (typeof OffscreenCanvas !== 'undefined') image = new OffscreenCanvas(w, h);
   else if (typeof document !== 'undefined') {
     image = document.createElement('canvas');
     image.width = w;
     image.height = h;
   } else return null;
-  const ctx = image.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx) return null;
+  const ctx = image.getContext('2d') as Context2D | null;
+  return ctx ? { image, ctx } : null;
+}
+
+/** A layer on an offscreen canvas (or a canvas element) at the screen's pixel density. */
+export const browserPaintLayer: PaintLayerFactory = (size) => {
+  const ratio = ratioNow();
+  const w = Math.max(1, Math.ceil(size.width * ratio));
+  const h = Math.max(1, Math.ceil(size.height * ratio));
+  const made = surface(w, h);
+  if (!made) return null;
+  const { image, ctx } = made;
+  const sprites: Surface[] = [];
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   let version = 0;
   return {
@@ -50,6 +71,21 @@ export const browserPaintLayer: PaintLayerFactory = (size) => {
     dst: { x: 0, y: 0, width: w / ratio, height: h / ratio },
     get version() {
       return version;
+    },
+    sprite: (source, src, size) => {
+      const sw = Math.max(1, Math.round(size.width * ratio));
+      const sh = Math.max(1, Math.round(size.height * ratio));
+      const sprite = surface(sw, sh);
+      if (!sprite) return null;
+      sprite.ctx.imageSmoothingQuality = 'high';
+      sprite.ctx.drawImage(source, src.x, src.y, src.width, src.height, 0, 0, sw, sh);
+      sprites.push(sprite.image);
+      return sprite.image;
+    },
+    stamp: (sprite, x, y) => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(sprite, Math.round(x * ratio), Math.round(y * ratio));
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     },
     touch: () => void version++,
     clear: () => {
@@ -61,8 +97,11 @@ export const browserPaintLayer: PaintLayerFactory = (size) => {
     },
     fits: () => ratioNow() === ratio,
     release: () => {
-      image.width = 0;
-      image.height = 0;
+      for (const sprite of [image, ...sprites]) {
+        sprite.width = 0;
+        sprite.height = 0;
+      }
+      sprites.length = 0;
     },
   };
 };

@@ -121,10 +121,15 @@ export class TrailRing {
     this.#size++;
   }
 
-  /** Calls `each` for every point, oldest first; with `newest`, only for that many of the latest. */
-  forEach(each: (x: number, y: number) => void, newest = this.#size): void {
+  /**
+   * Calls `each` for every point, oldest first; with `newest`, only from that many before the
+   * latest on, and with `count`, for no more than that many of them.
+   */
+  forEach(each: (x: number, y: number) => void, newest = this.#size, count = newest): void {
     const capacity = this.#xs.length;
-    for (let i = Math.max(0, this.#size - newest); i < this.#size; i++) {
+    const from = Math.max(0, this.#size - newest);
+    const to = Math.min(this.#size, from + Math.max(0, count));
+    for (let i = from; i < to; i++) {
       const at = (this.#start + i) % capacity;
       each(this.#xs[at], this.#ys[at]);
     }

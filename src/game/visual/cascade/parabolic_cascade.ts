@@ -1,4 +1,4 @@
-import type { PaintLayer, Point, Size, TableCanvas } from '../../engine_kit';
+import type { Point, Size, TableCanvas } from '../../engine_kit';
 import { SimultaneousVisualFeastAware } from '../../core';
 import { VisualFeastAnimation, easeInOutQuad } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
@@ -11,6 +11,7 @@ import {
   type WinCascade,
   type WinCascadeHost,
 } from './cascade_host';
+import { TrailLayer } from './trail_layer';
 
 /** Seconds of the launch, during which every step moves the card. */
 const LAUNCH_TIME = 0.15;
@@ -96,29 +97,21 @@ export class ParabolicCardBatchModel extends ParabolicCardTrailData {
 /**
  * Draws the trails of the latest cards in one atlas call, from two buffers that only grow.
  * Points more than a card's size off the screen are culled first. With a paint layer the
- * trails stay on it between frames: a frame adds only the copies left since the last one
- * and puts the layer over the table once. When a copy on the layer has to go (a trail at
- * its limit, a card leaving the drawn ones) the layer is drawn again from the trails.
+ * trails stay on it between frames (`TrailLayer`) and a frame adds only its new copies.
  */
 export class ParabolicCardBatchRenderer {
   #transforms = new Float32Array(4 * 256);
   #rects = new Float32Array(4 * 256);
   #reported = false;
-  #layer: PaintLayer | null = null;
-  /** No layer to be had (none offered, or released at the end). */
-  #direct = false;
-  /** By model index: its trail's push count drawn on the layer, and its oldest copy there. */
-  readonly #drawnTo: number[] = [];
-  readonly #oldest: number[] = [];
-  /** The drawn models when the layer was last drawn on; -1: it must be drawn again. */
-  #first = -1;
-  #last = -1;
+  readonly #layer: TrailLayer;
 
   constructor(
     readonly host: WinCascadeHost,
     readonly models: readonly ParabolicCardBatchModel[],
     readonly onError: (error: unknown) => void,
-  ) {}
+  ) {
+    this.#layer = new TrailLayer(host);
+  }
 
   render(canvas: TableCanvas): void {
     try {
@@ -132,9 +125,7 @@ export class ParabolicCardBatchRenderer {
 
   /** Drops the layer's pixels; later frames (if any) draw every copy. */
   release(): void {
-    this.#layer?.release();
-    this.#layer = null;
-    this.#direct = true;
+    this.#layer.release();
   }
 
   #draw(canvas: TableCanvas): void {
@@ -145,58 +136,13 @@ export class ParabolicCardBatchRenderer {
     const sheet = this.host.faceSheet;
     if (!sheet) return;
     const first = Math.max(0, last - (DRAW_LIMIT - 1));
-    const layer = this.#layerNow();
-    if (!layer) {
-      const n = this.#collect(first, last, false);
-      if (n > 0) canvas.drawAtlas(sheet, this.#transforms, this.#rects, n);
-      return;
-    }
-    const again = this.#mustRedraw(first, last);
-    if (again) {
-      layer.clear();
-      this.#drawnTo.length = 0;
-    }
-    const n = this.#collect(first, last, true);
-    if (n > 0) {
-      layer.canvas.drawAtlas(sheet, this.#transforms, this.#rects, n);
-      layer.touch();
-    }
-    this.#first = first;
-    this.#last = last;
-    canvas.drawImage(layer.image, layer.src, layer.dst, layer.version);
+    if (this.#layer.paint(canvas, models, first, last)) return;
+    const n = this.#collect(first, last);
+    if (n > 0) canvas.drawAtlas(sheet, this.#transforms, this.#rects, n);
   }
 
-  #layerNow(): PaintLayer | null {
-    if (this.#direct) return null;
-    if (this.#layer && !this.#layer.fits()) {
-      this.#layer.release();
-      this.#layer = null;
-    }
-    if (!this.#layer) {
-      this.#layer = this.host.paintLayer?.(this.host.screenSize) ?? null;
-      if (!this.#layer) {
-        this.#direct = true;
-        return null;
-      }
-      this.#first = -1;
-    }
-    return this.#layer;
-  }
-
-  /** Whether a copy on the layer is gone: the drawn cards changed, or a trail dropped one. */
-  #mustRedraw(first: number, last: number): boolean {
-    if (first !== this.#first || last < this.#last) return true;
-    for (let i = first; i <= last; i++) {
-      const drawn = this.#drawnTo[i];
-      if (drawn === undefined) continue;
-      const trail = this.models[i].trail;
-      if (trail.pushed < drawn || trail.pushed - trail.length > this.#oldest[i]) return true;
-    }
-    return false;
-  }
-
-  /** Fills the buffers with the points to draw (with `fresh`, only those not on the layer yet). */
-  #collect(first: number, last: number, fresh: boolean): number {
+  /** Fills the buffers with the points to draw. */
+  #collect(first: number, last: number): number {
     const models = this.models;
     const host = this.host;
     const { width: w, height: h } = host.cardSize;
@@ -209,18 +155,10 @@ export class ParabolicCardBatchRenderer {
     let n = 0;
     for (let i = first; i <= last; i++) {
       const model = models[i];
-      const trail = model.trail;
-      let newest = trail.length;
-      if (fresh) {
-        const drawn = this.#drawnTo[i];
-        if (drawn === undefined) this.#oldest[i] = trail.pushed - trail.length;
-        else newest = Math.min(trail.length, trail.pushed - drawn);
-        this.#drawnTo[i] = trail.pushed;
-      }
-      if (model.faceIndex < 0 || newest === 0) continue;
+      if (model.faceIndex < 0) continue;
       const src = host.faceSource(model.faceIndex);
       const scale = src.width > 0 ? w / src.width : 0;
-      trail.forEach((x, y) => {
+      model.trail.forEach((x, y) => {
         if (x < -w || x > sw + w || y < -h || y > sh + h) return;
         const o = n * 4;
         transforms[o] = scale;
@@ -232,7 +170,7 @@ export class ParabolicCardBatchRenderer {
         rects[o + 2] = src.x + src.width;
         rects[o + 3] = src.y + src.height;
         n++;
-      }, newest);
+      });
     }
     return n;
   }

@@ -12,6 +12,7 @@ import {
   type WinCascadeHost,
 } from './cascade_host';
 import { FlightPathMetrics, parseFlightPath } from './flight_path';
+import { TrailLayer } from './trail_layer';
 
 /** A curve drawn for a 750 × 1479 design, bouncing three times on y = 1478. */
 export const FLIGHT_PATH_DATA =
@@ -58,6 +59,9 @@ export class CardAnimationContainer extends SimultaneousVisualFeastAware impleme
   elapsed = 0;
   #done = false;
   readonly #divisor: number;
+  /** Every card in drawing order: foundation 1 to 4, top card first. */
+  readonly #cards: CardComponent[] = [];
+  readonly #layer: TrailLayer;
 
   constructor(
     readonly onComplete: (played: boolean) => void,
@@ -66,6 +70,7 @@ export class CardAnimationContainer extends SimultaneousVisualFeastAware impleme
   ) {
     super();
     this.#divisor = stepDivisorOf(host.settings);
+    this.#layer = new TrailLayer(host);
     const segments = parseFlightPath(FLIGHT_PATH_DATA);
     const { width: W, height: H } = host.screenSize;
     const h = host.cardSize.height;
@@ -76,6 +81,7 @@ export class CardAnimationContainer extends SimultaneousVisualFeastAware impleme
       for (let i = cards.length - 1; i >= 0; i--)
         if (cascadeFaceIndex(cards[i]) >= 0) list.push(new CardComponent(cards[i], host));
       this.byFoundation.set(pile, list);
+      this.#cards.push(...list);
       const { x: L, y: T } = host.foundationCorner(pile);
       const sx = W / DESIGN_WIDTH;
       const sy = (H - T + h / 2) / DESIGN_HEIGHT;
@@ -123,14 +129,19 @@ export class CardAnimationContainer extends SimultaneousVisualFeastAware impleme
     if (this.elapsed >= this.timeLimit) this.finish(true);
   }
 
+  /** Through the paint layer when there is one (a frame adds only its new copies), else card by card. */
   override render(canvas: TableCanvas): void {
-    for (const list of this.byFoundation.values()) for (const c of list) c.render(canvas);
+    const cards = this.#cards;
+    if (cards.length === 0 || !this.host.faceSheet) return;
+    if (this.#layer.paint(canvas, cards, 0, cards.length - 1)) return;
+    for (const c of cards) c.render(canvas);
   }
 
   finish(played: boolean): void {
     if (this.#done) return;
     this.#done = true;
     this.started = false;
+    this.#layer.release();
     this.onComplete(played);
   }
 
@@ -143,6 +154,8 @@ export class CardAnimationContainer extends SimultaneousVisualFeastAware impleme
   clear(): void {
     this.stopAll();
     this.byFoundation.clear();
+    this.#cards.length = 0;
+    this.#layer.release();
   }
 
   override dispose(): void {

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FrameRecorder, RecordingCanvas, type PaintLayer, type Rect, type TableImage } from '../../engine_kit';
+import {
+  FrameRecorder,
+  RecordingCanvas,
+  type PaintLayer,
+  type Rect,
+  type TableImage,
+} from '../../engine_kit';
 import { EDGE, ExtentTracker } from '../../engine_kit/frame_extent';
 import { Pile } from '../../engine';
 import { Log } from '../../../vorn_utils/log';
@@ -15,6 +21,7 @@ import {
 } from './parabolic_cascade';
 import { CardAnimationContainer } from './path_cascade';
 import { FlightPathMetrics, parseFlightPath } from './flight_path';
+import { STAMPS_PER_FRAME } from './trail_layer';
 
 const DEFAULTS: CascadeSettings = {
   xVelocity: 70,
@@ -116,6 +123,9 @@ describe('parabolic card physics', () => {
     const xs: number[] = [];
     ring.forEach((x) => xs.push(x));
     expect(xs).toEqual([3, 4, 5]);
+    const part: number[] = [];
+    ring.forEach((x) => part.push(x), 2, 1);
+    expect(part).toEqual([4]);
   });
 });
 
@@ -282,7 +292,13 @@ describe('parabolic drawing', () => {
 
 /** A paint layer that records what is drawn on it, as a browser layer would keep it. */
 function recordingLayer() {
-  const made: (PaintLayer & { canvas: RecordingCanvas; cleared: number; released: boolean })[] = [];
+  type Sprite = TableImage & { src: Rect; size: { width: number; height: number } };
+  const made: (PaintLayer & {
+    canvas: RecordingCanvas;
+    cleared: number;
+    released: boolean;
+    sprites: Sprite[];
+  })[] = [];
   const factory = () => {
     let version = 0;
     const layer = {
@@ -295,6 +311,24 @@ function recordingLayer() {
       },
       cleared: 0,
       released: false,
+      sprites: [] as Sprite[],
+      sprite(_: TableImage, src: Rect, size: { width: number; height: number }) {
+        const sprite = { width: size.width, height: size.height, src, size } as Sprite;
+        layer.sprites.push(sprite);
+        return sprite;
+      },
+      stamp(sprite: TableImage, x: number, y: number) {
+        layer.canvas.drawImage(
+          sprite,
+          { x: 0, y: 0, width: sprite.width, height: sprite.height },
+          {
+            x,
+            y,
+            width: sprite.width,
+            height: sprite.height,
+          },
+        );
+      },
       touch: () => void version++,
       clear() {
         layer.canvas.clear();
@@ -312,10 +346,15 @@ function recordingLayer() {
   return { factory, made };
 }
 
-/** The trail points (x, y) drawn by the atlas calls of `canvas`, in drawing order. */
+/** The copies (x, y) drawn on `canvas` by atlas calls and single images, in drawing order. */
 function atlasPoints(canvas: RecordingCanvas): string[] {
   const out: string[] = [];
   for (const { op, args } of canvas.ops) {
+    if (op === 'drawImage') {
+      // At the atlas buffers' precision, to compare the two.
+      const dst = args[2] as Rect;
+      out.push(`${Math.fround(dst.x)},${Math.fround(dst.y)}`);
+    }
     if (op !== 'drawAtlas') continue;
     const [, transforms, , count] = args as [unknown, Float32Array, Float32Array, number];
     for (let i = 0; i < count; i++) out.push(`${transforms[i * 4 + 2]},${transforms[i * 4 + 3]}`);
@@ -377,7 +416,12 @@ describe('parabolic drawing on a paint layer', () => {
     // A recorded frame sees the same blit with a new version as a change.
     const record = (version: number) => {
       const frame = new FrameRecorder(() => 0);
-      frame.drawImage(SHEET, { x: 0, y: 0, width: 1, height: 1 }, { x: 0, y: 0, width: 1, height: 1 }, version);
+      frame.drawImage(
+        SHEET,
+        { x: 0, y: 0, width: 1, height: 1 },
+        { x: 0, y: 0, width: 1, height: 1 },
+        version,
+      );
       return frame;
     };
     expect(record(2).changeFrom(record(1)).kind).not.toBe('same');
@@ -392,7 +436,13 @@ describe('parabolic drawing on a paint layer', () => {
     const models = Array.from(
       { length: cards },
       (_, i) =>
-        new ParabolicCardBatchModel(card(0, 0), SCREEN, CARD.height, { x: i, y: 0 }, host.settings.tailCardCount),
+        new ParabolicCardBatchModel(
+          card(0, 0),
+          SCREEN,
+          CARD.height,
+          { x: i, y: 0 },
+          host.settings.tailCardCount,
+        ),
     );
     const layers = recordingLayer();
     const r = new ParabolicCardBatchRenderer({ ...host, paintLayer: layers.factory }, models, () => {});
@@ -420,6 +470,62 @@ describe('parabolic drawing on a paint layer', () => {
     c.render(new RecordingCanvas());
     end(c);
     expect(layers.made[0].released).toBe(true);
+  });
+
+  it('scales each face once to the card, and every copy on the layer is that face unscaled', () => {
+    const { c, host, layers } = cascadeOnLayer({ stepDivisor: 1 });
+    for (let i = 0; i < 40; i++) {
+      c.update(1 / 60);
+      c.render(new RecordingCanvas());
+    }
+    const layer = layers.made[0];
+    const faces = new Set(c.models.slice(-DRAW_LIMIT).map((m) => m.faceIndex));
+    expect(layer.sprites).toHaveLength(faces.size);
+    expect(layer.sprites.map((s) => s.src)).toEqual(expect.arrayContaining([...faces].map(host.faceSource)));
+    for (const sprite of layer.sprites) expect(sprite.size).toEqual(CARD);
+    const copies = layer.canvas.ops.filter((o) => o.op === 'drawImage');
+    expect(copies.length).toBeGreaterThan(0);
+    for (const { args } of copies) {
+      const [image, , dst] = args as [TableImage, Rect, Rect];
+      expect(layer.sprites).toContain(image);
+      expect([dst.width, dst.height]).toEqual([image.width, image.height]);
+    }
+  });
+
+  it('a frame adds a bounded number of new copies; the rest follow in the next frames, none left behind', () => {
+    const { host } = fakeHost({}, { tailCardCount: 200 });
+    const models = Array.from(
+      { length: DRAW_LIMIT },
+      (_, i) => new ParabolicCardBatchModel(card(0, i % 13), SCREEN, CARD.height, { x: 0, y: 0 }, 200),
+    );
+    for (const [i, m] of models.entries()) for (let k = 0; k < 5; k++) m.trail.push(i, k);
+    const layers = recordingLayer();
+    const r = new ParabolicCardBatchRenderer({ ...host, paintLayer: layers.factory }, models, () => {});
+    // Drawn anew, the layer shows every copy at once.
+    r.render(new RecordingCanvas());
+    expect(atlasPoints(layers.made[0].canvas)).toHaveLength(5 * DRAW_LIMIT);
+    // Every card then steps at once: their copies are spread over frames, each card served once.
+    for (const [i, m] of models.entries()) m.trail.push(i, 9);
+    const perFrame: string[][] = [];
+    for (let f = 0; f < 4; f++) {
+      layers.made[0].canvas.clear();
+      r.render(new RecordingCanvas());
+      perFrame.push(atlasPoints(layers.made[0].canvas));
+    }
+    for (const added of perFrame) expect(added.length).toBeLessThanOrEqual(STAMPS_PER_FRAME);
+    const added = perFrame.flat();
+    expect([...added].sort()).toEqual(models.map((_, i) => `${i},9`).sort());
+    expect(layers.made[0].cleared).toBe(1);
+
+    // Every card adding a copy every frame, more than a frame's share: the waiting ones do not pile up.
+    let waiting = 0;
+    for (let f = 0; f < 30; f++) {
+      for (const [i, m] of models.entries()) m.trail.push(i, 10 + f);
+      layers.made[0].canvas.clear();
+      r.render(new RecordingCanvas());
+      waiting += DRAW_LIMIT - atlasPoints(layers.made[0].canvas).length;
+      expect(waiting).toBeLessThanOrEqual(2 * DRAW_LIMIT);
+    }
   });
 
   it('a layer that no longer fits the screen is made again and drawn whole', () => {
@@ -509,6 +615,49 @@ describe('path cascade', () => {
     const canvas = new RecordingCanvas();
     c.render(canvas);
     expect(canvas.count('drawImage')).toBe(3);
+  });
+});
+
+describe('path cascade on a paint layer', () => {
+  it('puts one blit a frame on the table, adds only new copies, ends with every copy on the table and gives the layer up', () => {
+    const piles = { 1: suitPile(0, 13), 2: suitPile(1, 13), 3: suitPile(2, 13), 4: suitPile(3, 13) };
+    const { host } = fakeHost(piles, { stepDivisor: 1, perCardDelay: 100, foundationDelay: 200 });
+    const layers = recordingLayer();
+    const c = new CardAnimationContainer(() => {}, { ...host, paintLayer: layers.factory }, 1e9);
+    c.start();
+    const kept: string[] = [];
+    for (let i = 0; i < 120; i++) {
+      c.update(1 / 60);
+      const screen = new RecordingCanvas();
+      c.render(screen);
+      expect(screen.ops.map((o) => o.op)).toEqual(['drawImage']);
+      kept.push(...atlasPoints(layers.made[0].canvas));
+      layers.made[0].canvas.clear();
+    }
+    // The copies still waiting for their frame follow once the cards stop adding any.
+    c.stopAll();
+    for (let i = 0; i < 60; i++) {
+      c.render(new RecordingCanvas());
+      kept.push(...atlasPoints(layers.made[0].canvas));
+      layers.made[0].canvas.clear();
+    }
+    const full = new RecordingCanvas();
+    for (const list of c.byFoundation.values()) for (const card of list) card.render(full);
+    // Copies wholly off the table never go on the layer.
+    const onTable = atlasPoints(full).filter((p) => {
+      const [x, y] = p.split(',').map(Number);
+      return (
+        x >= -CARD.width &&
+        x <= SCREEN.width + CARD.width &&
+        y >= -CARD.height &&
+        y <= SCREEN.height + CARD.height
+      );
+    });
+    expect(kept.length).toBeGreaterThan(STAMPS_PER_FRAME);
+    expect([...kept].sort()).toEqual(onTable.sort());
+    expect(layers.made).toHaveLength(1);
+    c.skip();
+    expect(layers.made[0].released).toBe(true);
   });
 });
 
