@@ -30,7 +30,7 @@ export interface TableProbe {
    * Launches all 52 cards of a win cascade at once and answers the cost of each of `count`
    * frames (update and render, ms); the cascade is skipped afterwards.
    */
-  measureCascade?(count: number): { samples: number[] };
+  measureCascade?(count: number): Promise<{ samples: number[] }>;
 }
 
 /** Builds the probe over an engine and the canvas the table draws on. */

@@ -137,9 +137,10 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
 }
 
 /** The cascade benchmark: every card of the deal launched in the first frame, the trails growing. */
-function measureCascade(game: SolitaireGame, engine: EngineTable, count: number) {
+async function measureCascade(game: SolitaireGame, engine: EngineTable, count: number) {
+  const code = await engine.loadCascadeCode();
   game.stop();
-  const own = engine.cascadeHost();
+  const own = engine.cascadeHost(code);
   const cards = engine.engine.cards as unknown as Card[];
   const host: WinCascadeHost = {
     ...own,
@@ -148,7 +149,7 @@ function measureCascade(game: SolitaireGame, engine: EngineTable, count: number)
     takeFromFoundation: () => {},
     settings: { ...own.settings, perCardDelay: 0 },
   };
-  void engine.playCascade(host, Number.MAX_SAFE_INTEGER, true);
+  void engine.playCascade(code, host, Number.MAX_SAFE_INTEGER, true);
   const samples = new Float64Array(count);
   for (let i = 0; i < count; i++) {
     const t0 = performance.now();

@@ -51,11 +51,9 @@ import {
 import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
-import { registerDailyChallenge } from './daily_challenge_services';
-import { DailyChallengeService } from '../services/daily_challenge';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
-import { registerShopServices, startShop } from './shop_services';
+import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -216,9 +214,27 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   log.section('PropsServices singleton');
-  registerShopServices(r, { database, properties, settings: () => r.get(GameSettings), platform });
+  // coins and the daily challenge register their services when their code first loads
+  r.singleton(
+    ShopServicesLoader,
+    () =>
+      new ShopServicesLoader(
+        'shop',
+        () => import('./shop_services'),
+        (m) =>
+          m.registerShopServices(r, { database, properties, settings: () => r.get(GameSettings), platform }),
+      ),
+  );
   log.section('DailyChallengeService singleton');
-  registerDailyChallenge(r, { database, properties, runtime, platform });
+  r.singleton(
+    DailyChallengeServicesLoader,
+    () =>
+      new DailyChallengeServicesLoader(
+        'daily challenge',
+        () => import('./daily_challenge_services'),
+        (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
+      ),
+  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -309,7 +325,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           http: r.get(HttpEx),
           persistentLog: r.get(PersistentLog),
           network: () => r.get(NetworkMonitor),
-          shop: () => startShop(r),
+          shop: () =>
+            r
+              .get(ShopServicesLoader)
+              .load()
+              .then((m) => m.startShop(r)),
         },
         r.get(VornPlatformData),
         r.get(TimerManager),
@@ -319,7 +339,14 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(SolitairePlayer),
         [
           ['ads service', () => r.get(AdsService).init()],
-          ['daily challenge', () => r.get(DailyChallengeService).init()],
+          [
+            'daily challenge',
+            () =>
+              r
+                .get(DailyChallengeServicesLoader)
+                .load()
+                .then((m) => m.startDailyChallenge(r)),
+          ],
         ],
         {
           levels: () => r.get(LevelServices).load(),

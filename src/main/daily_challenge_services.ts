@@ -14,7 +14,14 @@ import { isDailyChallengeDeckId } from '../data/model/deck/deck_id';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { S } from '../generated/l10n';
-import { AwardsBloc, DailyChallengeBloc, type DailyPlayPorts } from '../pages/daily_challenge';
+import {
+  AwardsBloc,
+  DailyChallengeBloc,
+  awardsPageView,
+  dailyChallengePageView,
+  type DailyPlayPorts,
+} from '../pages/daily_challenge';
+import { providedPage, type LoadedPage } from '../router/lazy_page';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
@@ -59,6 +66,11 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
   );
 }
 
+/** The daily challenge's start: its table, its downloads and its day. */
+export function startDailyChallenge(r: ServiceRegistry): Promise<void> {
+  return r.get(DailyChallengeService).init();
+}
+
 /** What the daily pages' blocs need from the table and the app shell. */
 export interface DailyPageHosts {
   readonly startNewDeal: (deckId: string) => void;
@@ -68,7 +80,7 @@ export interface DailyPageHosts {
   readonly back: (result?: unknown) => void;
 }
 
-/** The factories of the daily challenge and awards pages' blocs. */
+/** The daily challenge and awards pages, each with its new bloc; this module loads on their first push. */
 export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
   const analytics = () => r.get(AppAnalytics);
   const logEvent = (name: string, item?: { itemName?: string; itemCategory?: string }) =>
@@ -99,13 +111,17 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
           ? r.get(AdsService).showInterstitial(scene)
           : Promise.resolve(false),
       buyDayWithCoins: (key, price) =>
-        r.get(CoinService).buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
+        r
+          .get(CoinService)
+          .buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
       coinBalance: () => r.get(CoinService).balance.value,
       ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
       toast,
       logEvent,
       playSound: (name) =>
-        r.get(SolitairePlayer).play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
+        r
+          .get(SolitairePlayer)
+          .play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
       close: () => hosts.back(),
       showTrophyClaim: (image, date, kind) =>
         dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
@@ -125,20 +141,30 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     };
   };
   return {
-    dailyChallengeBloc: (args: DailyPageArgs) => {
-      const bloc = new DailyChallengeBloc(r.get(DailyChallengeService), ports(), args.playingDateDeckId, args.replayId);
-      logEvent('daily_chal_imp', { itemCategory: args.from });
-      return bloc;
-    },
-    awardsBloc: (from: string) =>
-      new AwardsBloc(
+    dailyChallengePage: (args: DailyPageArgs): LoadedPage => {
+      const bloc = new DailyChallengeBloc(
         r.get(DailyChallengeService),
-        {
-          close: (result) => hosts.back(result),
-          openCalendar: (millis) => void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
-          logEvent,
-        },
-        from,
+        ports(),
+        args.playingDateDeckId,
+        args.replayId,
+      );
+      logEvent('daily_chal_imp', { itemCategory: args.from });
+      return providedPage(bloc, DailyChallengeBloc, dailyChallengePageView);
+    },
+    awardsPage: (from: string): LoadedPage =>
+      providedPage(
+        new AwardsBloc(
+          r.get(DailyChallengeService),
+          {
+            close: (result) => hosts.back(result),
+            openCalendar: (millis) =>
+              void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
+            logEvent,
+          },
+          from,
+        ),
+        AwardsBloc,
+        awardsPageView,
       ),
   };
 }

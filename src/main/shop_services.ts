@@ -22,7 +22,8 @@ import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { GetMoreCoinsBloc, GetMoreCoinsDialog, ShopStoreBloc } from '../pages/shop';
+import { GetMoreCoinsBloc, GetMoreCoinsDialog, ShopStoreBloc, shopStoreView } from '../pages/shop';
+import type { LoadedPage } from '../router/lazy_page';
 import { AdCause, AdType, AdsResult, AdsService } from '../services/ads';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
@@ -126,8 +127,13 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
   }
 }
 
-/** The shop page's bloc for the caller `from`; `back` closes the page. */
-export function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): ShopStoreBloc {
+/** The shop page with its bloc for the caller `from`; `back` closes the page. */
+export function shopStorePage(r: ServiceRegistry, from: string, back: () => void): LoadedPage {
+  const bloc = shopStoreBloc(r, from, back);
+  return { bloc, build: () => shopStoreView(bloc) };
+}
+
+function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): ShopStoreBloc {
   const analytics = r.get(AppAnalytics);
   return new ShopStoreBloc({
     from,

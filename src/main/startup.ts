@@ -14,7 +14,6 @@ import { GameBloc } from '../pages/game';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
-import { shopStoreBloc } from './shop_services';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
 import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
@@ -33,7 +32,8 @@ import { CrashReporter } from '../platform/firebase/crashlytics';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { dailyPages } from './daily_challenge_services';
+import { loadOnce } from '../platform/load_once';
+import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
 import { onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
@@ -267,6 +267,22 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return navigator.push(route);
     },
   };
+  const dailyPages = loadOnce(() =>
+    Promise.all([
+      registry.get(ShopServicesLoader).load(),
+      registry.get(DailyChallengeServicesLoader).load(),
+    ]).then(([, { dailyPages }]) =>
+      dailyPages(registry, {
+        startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+        currentDeal: () => ({
+          deckId: tableGame.engine.deckId,
+          playing: tableGame.engine.playState === PlayState.playing,
+        }),
+        navigateTo: (url) => center?.navigateTo(url) ?? Promise.resolve(undefined),
+        back: (result) => center?.back({ result }),
+      }),
+    ),
+  );
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once
@@ -280,18 +296,16 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       });
     },
     back: () => center?.back(),
-    shopStoreBloc: (from) => shopStoreBloc(registry, from, () => center?.back()),
+    // these pages' code loads on their first push
+    shopStorePage: (from) =>
+      registry
+        .get(ShopServicesLoader)
+        .load()
+        .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
-    ...dailyPages(registry, {
-      startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
-      currentDeal: () => ({
-        deckId: tableGame.engine.deckId,
-        playing: tableGame.engine.playState === PlayState.playing,
-      }),
-      navigateTo: (url) => center?.navigateTo(url) ?? Promise.resolve(undefined),
-      back: (result) => center?.back({ result }),
-    }),
+    dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
+    awardsPage: async (from) => (await dailyPages()).awardsPage(from),
   });
   center = new RouteCenter({
     navigator,

@@ -1,10 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import { BlocProvider, type BaseBloc } from '../pages/blocs';
+import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { GameBloc, GamePage } from '../pages/game';
-import { AwardsBloc, DailyChallengeBloc, awardsPageView, dailyChallengePageView } from '../pages/daily_challenge';
 import { PlaceholderPage } from '../pages/placeholder';
-import { ShopStoreBloc, shopStoreView } from '../pages/shop';
 import { Log } from '../vorn_utils/log';
+import { lazyRoutePage, type LoadedPage } from './lazy_page';
 import type { Disposable, Transition } from './navigator';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from './path_router';
 import { parsePlainJson } from '../utils/json';
@@ -23,14 +22,17 @@ export type RouteHandler = (params: RouteParams) => RoutePage;
 export interface AppPages {
   /** Makes the game page's bloc when its route is pushed (none: the page shows its placeholder). */
   readonly gameBloc?: () => GameBloc;
-  /** Makes the daily challenge page's bloc (none: the route shows its placeholder). */
-  readonly dailyChallengeBloc?: (args: DailyPageArgs) => DailyChallengeBloc;
-  /** Makes the awards page's bloc for the page it was opened from. */
-  readonly awardsBloc?: (from: string) => AwardsBloc;
+  /**
+   * Loads the daily challenge page and makes its bloc, once its route is pushed (none: the
+   * route shows its placeholder).
+   */
+  readonly dailyChallengePage?: (args: DailyPageArgs) => Promise<LoadedPage>;
+  /** Loads the awards page with its bloc for the page it was opened from. */
+  readonly awardsPage?: (from: string) => Promise<LoadedPage>;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
-  /** Makes the shop page's bloc for the caller named `from` (none: the page shows its placeholder). */
-  readonly shopStoreBloc?: (from: string) => ShopStoreBloc;
+  /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
+  readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
@@ -53,20 +55,6 @@ export interface DailyPageArgs {
   readonly dateTime: string;
   readonly playingDateDeckId: string;
   readonly replayId: string;
-}
-
-/** A page over a bloc its route makes, handed to the view by the bloc provider. */
-function blocPage<B extends BaseBloc>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor of the bloc type
-  type: abstract new (...args: any[]) => B,
-  view: () => ReactNode,
-  createBloc: () => B,
-): RoutePage {
-  return {
-    build: (bloc) =>
-      bloc instanceof type ? createElement(BlocProvider, { bloc, type, children: view() }) : null,
-    createBloc,
-  };
 }
 
 /** Where a navigation request comes from. */
@@ -171,18 +159,16 @@ export function routeHandlers(pages: AppPages) {
         playingDateDeckId: param(p, 'playingDateDeckId'),
         replayId: param(p, 'replayId'),
       };
-      const make = pages.dailyChallengeBloc;
+      const make = pages.dailyChallengePage;
       if (!make)
         return placeholder('DailyChallengePage', '/daily_challenge', Object.entries(args) as [string, string][]);
-      return withScreen('daily_challenge', () =>
-        blocPage(DailyChallengeBloc, dailyChallengePageView, () => make(args)),
-      );
+      return withScreen('daily_challenge', () => lazyRoutePage(() => make(args), back));
     },
     awardsHandler: (p: RouteParams) => {
       const from = param(p, 'from', 'daily');
-      const make = pages.awardsBloc;
+      const make = pages.awardsPage;
       if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
-      return withScreen('awards', () => blocPage(AwardsBloc, awardsPageView, () => make(from)));
+      return withScreen('awards', () => lazyRoutePage(() => make(from), back));
     },
     leaderBoardHandler: (p: RouteParams) =>
       placeholder('LeaderboardPage', '/leader_board', [
@@ -193,12 +179,9 @@ export function routeHandlers(pages: AppPages) {
       placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');
-      const create = pages.shopStoreBloc;
+      const create = pages.shopStorePage;
       if (!create) return placeholder('ShopStorePage', '/shop_store', [['from', from]]);
-      return {
-        build: (bloc) => (bloc instanceof ShopStoreBloc ? shopStoreView(bloc) : null),
-        createBloc: () => create(from),
-      };
+      return lazyRoutePage(() => create(from), back);
     },
     levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
     unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),

@@ -35,7 +35,8 @@ import type { BattleSession } from './chrome/battle_progress';
 import type { Tableau } from './components/areas';
 import type { TableauAutoShrinkController } from './components/tableau_auto_shrink';
 import type { AutoShrinkConfig } from '../../data/model/config/auto_shrink_config';
-import { CascadeEntity, playWinCascade, tableCascadeHost } from './cascade/table_cascade';
+import type { CascadeEntity } from './cascade/table_cascade';
+import { loadOnce } from '../../platform/load_once';
 import type { WinCascadeHost } from './cascade/cascade_host';
 
 export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'> {
@@ -67,6 +68,11 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   gameServices?: EngineGameServices;
 }
 
+
+type CascadeCode = typeof import('./cascade/table_cascade');
+/** The win cascade's code, loaded when the first win starts its end animation. */
+const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
+
 /**
  * The table root's engine: the `SolitaireEngine` on the canvas components, with
  * the start-up load of the pictures and the layout for a screen size.
@@ -93,7 +99,7 @@ export class EngineTable implements TableEngine {
   /** The car race reward tip over the bar (with the table's own chrome). */
   carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
-  #cascade: CascadeEntity | null = null;
+  #cascade: { entity: CascadeEntity; layer: number } | null = null;
 
   constructor(
     readonly settings: GameSettings,
@@ -291,36 +297,52 @@ export class EngineTable implements TableEngine {
     this.#updateCascade(dt);
   }
 
-  /** Starts the win cascade over the cleared table; resolves when it has ended (played out or skipped). */
-  playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
-    return this.playCascade(this.cascadeHost(), seconds, parabolic);
+  /**
+   * Starts the win cascade over the cleared table; resolves when it has ended (played out or
+   * skipped). Its code loads with the first win; the table keeps drawing meanwhile, and a
+   * cascade that cannot load is left out.
+   */
+  async playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
+    let code: CascadeCode;
+    try {
+      code = await loadCascadeCode();
+    } catch (error) {
+      Log.error(`win cascade unavailable: ${String(error)}`, { error });
+      return;
+    }
+    return this.playCascade(code, this.cascadeHost(code), seconds, parabolic);
   }
 
+  /** The win cascade's code (a benchmark plays it over its own host). */
+  readonly loadCascadeCode: () => Promise<CascadeCode> = loadCascadeCode;
+
   /** The table as the win cascade reaches it, at the current layout. */
-  cascadeHost(): WinCascadeHost {
+  cascadeHost(code: CascadeCode): WinCascadeHost {
     const e = this.engine;
-    return tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
+    return code.tableCascadeHost(e, this.host, (name, parameters) => e.effects.logEvent(name, parameters));
   }
 
   /** Plays a cascade over `host` (the table's own, or a benchmark's). */
-  playCascade(host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
+  playCascade(code: CascadeCode, host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
     const e = this.engine;
-    const { cascade, done } = playWinCascade(e, host, seconds, parabolic);
-    if (e.winCascade === cascade) this.#cascade = new CascadeEntity(cascade);
+    const { cascade, done } = code.playWinCascade(e, host, seconds, parabolic);
+    if (e.winCascade === cascade) {
+      this.#cascade = { entity: new code.CascadeEntity(cascade), layer: code.CascadeEntity.layer };
+    }
     this.frameRequester();
     return done;
   }
 
   #updateCascade(dt: number): void {
-    const entity = this.#cascade;
-    if (!entity) return;
+    if (!this.#cascade) return;
+    const { entity, layer } = this.#cascade;
     // Once the engine has let it go (ended, skipped) it is neither advanced nor drawn.
     if (this.engine.winCascade === entity.cascade) entity.cascade.update(dt);
     if (this.engine.winCascade !== entity.cascade) {
       this.#cascade = null;
       return;
     }
-    this.engine.renderScheduler.schedule(entity, CascadeEntity.layer);
+    this.engine.renderScheduler.schedule(entity, layer);
   }
 
   render(canvas: TableCanvas): void {

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
-import { BaseBloc } from '../blocs';
+import { BaseBloc } from '../blocs/base_bloc';
 import type { GameTableView, TableLoadState } from './game_table_view';
 
 /** What the game page shows over its canvas. */

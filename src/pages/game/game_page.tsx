@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { EMPTY } from 'rxjs';
 import { useS } from '../../generated/l10n';
-import { useBloc, useStream } from '../blocs';
+import { useBloc, useStream } from '../blocs/bloc_provider';
 import { GameBloc } from './game_bloc';
 import { drawPlaceholderTable } from './placeholder_table';
 import styles from './game_page.module.css';

@@ -30,7 +30,12 @@ export interface CatalogueServices {
 export class DialogCatalogue {
   readonly utils: () => Promise<DialogUtils>;
 
-  constructor(services: () => CatalogueServices) {
-    this.utils = loadOnce(() => import('./create_dialog_utils').then((m) => m.createDialogUtils(services())));
+  /** `services` may be a promise: the views of the features load with the catalogue's code. */
+  constructor(services: () => CatalogueServices | Promise<CatalogueServices>) {
+    this.utils = loadOnce(() =>
+      Promise.all([import('./create_dialog_utils'), Promise.resolve().then(services)]).then(([m, made]) =>
+        m.createDialogUtils(made),
+      ),
+    );
   }
 }

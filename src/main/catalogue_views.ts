@@ -1,0 +1,72 @@
+import { createElement } from 'react';
+import { AppProperty } from '../data/property';
+import { RuntimeProperty } from '../data/memory';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
+import { FIRST_SHOW_DAILY_HOW_TO_PLAY } from '../pages/daily_challenge/daily_challenge_bloc';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { WelcomeBackBloc } from '../pages/welcome_back/welcome_back_bloc';
+import { WelcomeBackDialog } from '../pages/welcome_back/welcome_back_dialog';
+import { RouteCenter } from '../router/route_center';
+import { adPageViews, adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { getMoreCoinsView, rewardGrants } from './shop_services';
+
+/** A new welcome-back bloc for each show; the page disposes it. */
+function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
+  return new WelcomeBackBloc({
+    ads: adsBlocDeps(r),
+    coinValue: () =>
+      r
+        .get(RemoteConfigServiceLoader)
+        .load()
+        .then((service) => service.welcomeBackConfig.coinValue),
+    grants: rewardGrants(r),
+    // no interstitial configuration is read yet: its "nap" switch keeps its built-in off
+    napInterstitialOn: () => false,
+    analytics: r.get(AppAnalytics),
+    runtime: r.get(RuntimeProperty),
+    haptics: { vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene) },
+    loseItShowsAd: () => r.get(DebugService).value('debug_welcome_back_lose_it_show_ad'),
+  });
+}
+
+/** The welcome-back page as the dialog catalogue opens it; each show gets its own bloc. */
+function welcomeBackView(
+  r: ServiceRegistry,
+  facilities: { toast: (text: string) => void },
+): NonNullable<LaterViews['WelcomeBackPage']> {
+  return {
+    build: (_args, dialog) => {
+      const spec = commonDialogDesignSpec(r.get(DialogContext));
+      return createElement(WelcomeBackDialog, {
+        create: () => welcomeBackBloc(r),
+        length: (n) => spec.length(n),
+        font: (n) => spec.font(n),
+        toast: facilities.toast,
+        close: () => dialog.close(),
+      });
+    },
+  };
+}
+
+/** The features' dialog views; this module loads with the dialog catalogue, never at start-up. */
+export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void): LaterViews {
+  return {
+    ...adPageViews(r),
+    GetMoreCoinsPage: getMoreCoinsView(r, {
+      toast,
+      openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
+    }),
+    ...dailyChallengeViews({
+      markShown: () => void r.get(AppProperty).setBool(FIRST_SHOW_DAILY_HOW_TO_PLAY, false),
+      logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+    }),
+    WelcomeBackPage: welcomeBackView(r, { toast }),
+  };
+}

@@ -1,0 +1,34 @@
+import { loadOnce } from '../platform/load_once';
+import { Log } from '../vorn_utils/log';
+
+/**
+ * A feature's services whose code loads on first use: the registry holds this small loader,
+ * and the first `load` imports the module and registers its services. Callers await it
+ * before looking them up. A chunk that fails to load is logged and the next use tries again.
+ */
+class FeatureLoader<M> {
+  readonly load: () => Promise<M>;
+
+  constructor(name: string, source: () => Promise<M>, register: (module: M) => void) {
+    this.load = loadOnce(() =>
+      source().then(
+        (module) => {
+          register(module);
+          return module;
+        },
+        (error: unknown) => {
+          Log.error(`${name} services unavailable: ${String(error)}`);
+          throw error;
+        },
+      ),
+    );
+  }
+}
+
+/** Coins, props and the store. */
+export class ShopServicesLoader extends FeatureLoader<typeof import('./shop_services')> {}
+
+/** The daily challenge service; its pages need the shop's too. */
+export class DailyChallengeServicesLoader extends FeatureLoader<
+  typeof import('./daily_challenge_services')
+> {}
