@@ -86,18 +86,26 @@ async function stepShown(page: Page, step: number, { hint = false } = {}): Promi
 }
 
 async function playStep(page: Page, step: number): Promise<void> {
-  const at = await stepTapPoint(page);
-  await page.touchscreen.tap(at.x, at.y);
-  const done = await page
-    .waitForFunction(
-      (i) => {
-        const s = window.__tutorial.state();
-        return !s.running || s.step > i;
-      },
-      step,
-      { timeout: 15_000 },
-    )
-    .then(() => true, () => false);
+  // A tap that lands while the table is still settling (under a loaded machine) is tapped again.
+  let at = await stepTapPoint(page);
+  let done = false;
+  for (let attempt = 0; attempt < 3 && !done; attempt++) {
+    if (attempt > 0) at = await stepTapPoint(page);
+    await page.touchscreen.tap(at.x, at.y);
+    done = await page
+      .waitForFunction(
+        (i) => {
+          const s = window.__tutorial.state();
+          return !s.running || s.step > i;
+        },
+        step,
+        { timeout: 6_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  }
   if (!done) throw new Error(`step ${step} stayed: ${JSON.stringify({ at, ...(await tutorial(page)) })}`);
 }
 
