@@ -3,7 +3,7 @@ import { AppProperty } from '../data/property';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
-import { DailyChallengeService, DailyResources } from '../services/daily_challenge';
+import { DailyChallengeService, DailyResources, TrophyPictures } from '../services/daily_challenge';
 import { DailyChallengeFileUtils, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
@@ -57,6 +57,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
         }),
       }),
   );
+  r.lazySingleton(TrophyPictures, () => new TrophyPictures(platform.files));
 }
 
 /** What the daily pages' blocs need from the table and the app shell. */
@@ -81,6 +82,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
   const ports = (): DailyPlayPorts => {
     const s = S.of();
     return {
+      pictures: r.get(TrophyPictures),
       startNewDeal: hosts.startNewDeal,
       normalGameAtStake: () => {
         const { deckId, playing } = hosts.currentDeal();
@@ -137,6 +139,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
           close: (result) => hosts.back(result),
           openCalendar: (millis) => void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
           logEvent,
+          pictures: r.get(TrophyPictures),
         },
         from,
       ),

@@ -93,9 +93,9 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(379);
+    expect(proto).toHaveLength(380);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(79);
+    expect(keysWithoutGetter.size).toBe(78);
   });
 
   it('a wrong number of arguments does not type-check', () => {

@@ -6,6 +6,7 @@ import { useBloc, useStream } from '../blocs';
 import { monthGrid, monthTitle, shortMonthTitle, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
 import { ArrowIcon, CoinIcon, CrownIcon, DiamondIcon, InfoIcon, TROPHY_COLOURS, TrophyIcon, VideoIcon } from './daily_icons';
+import { TrophyPicture } from './trophy_picture';
 import { StyleAProgress, StyleBProgress, StyleCProgress, type TrophyPainter } from './trophy_progress_views';
 import bar from './daily_bar.module.css';
 import styles from './daily_challenge_page.module.css';
@@ -99,7 +100,15 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const weekdays = useMemo(() => weekdayNames(locale), [locale]);
   const day = selected ?? month;
   const style = pageStyle(bloc);
-  const trophy = vectorTrophy;
+  const pictures = useMemo(() => bloc.monthPictures(month), [bloc, month]);
+  const trophy: TrophyPainter = (stage, reached, size) => (
+    <TrophyPicture
+      source={bloc.pictures}
+      path={reached ? pictures[stage] : pictures.locked}
+      size={size}
+      fallback={vectorTrophy(stage, reached, size)}
+    />
+  );
 
   const arrows = (light: boolean) => ({
     prev: (

@@ -488,7 +488,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'carRaceStartTip',
   'clickBackExitGame',
   'comingSoon',
-  'countWins',
   'dailyChallengeNotifications',
   'defaultRewardsSummary',
   'donotAllow',
