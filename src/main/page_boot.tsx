@@ -160,6 +160,7 @@ async function openGame(
           void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
             installCatalogueTestHandle(registry),
           );
+          void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
         }
       },
     });
