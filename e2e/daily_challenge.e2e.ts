@@ -216,11 +216,15 @@ describe('the daily challenge', () => {
       const { profile, page, errors, decks } = await openApp(device, { trophies: true });
       closers.push(() => profile.close());
       const { key } = today();
-      const daily = JSON.parse(String(remoteConfigDefaults.daily_challenge)) as Record<string, unknown>;
+      const daily = String(remoteConfigDefaults.daily_challenge)
+        .replace('"style":"A"', '"style":"B"')
+        .replace('"trophy_page_style":"A"', '"trophy_page_style":"B"')
+        .replace('"start_date":"20210401T000000"', '"start_date":"20240101T000000"');
+      expect(daily).toContain('"trophy_page_style":"B"');
       await page.waitForFunction(() => '__daily' in window);
       await page.evaluate(
         (value) => window.__daily.setRemote('daily_challenge', value),
-        JSON.stringify({ ...daily, style: 'B', trophy_page_style: 'B', start_date: '20240101T000000' }),
+        daily,
       );
       await openCalendar(page);
       await decks;

@@ -54,6 +54,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
           files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
           properties,
           importDeckLines: (lines) => new DeckTableStore(() => database.database).insertDecks(lines),
+          trophiesInstalled: () => r.get(TrophyPictures).refresh(),
         }),
       }),
   );

@@ -19,12 +19,21 @@ export function TrophyPicture({
   const [url, setUrl] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
   useEffect(() => {
+    if (!source) return;
     let live = true;
+    const ask = () =>
+      void source.url(path).then((u) => {
+        if (!live) return;
+        setBroken(false);
+        setUrl(u);
+      });
     setUrl(null);
     setBroken(false);
-    if (source) void source.url(path).then((u) => live && setUrl(u));
+    // The first tick asks at once; a later one follows a fresh download.
+    const changes = source.changes$.subscribe(ask);
     return () => {
       live = false;
+      changes.unsubscribe();
     };
   }, [source, path]);
   if (!url || broken) return <>{fallback}</>;

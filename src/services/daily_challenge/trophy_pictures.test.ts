@@ -39,6 +39,18 @@ describe('trophy pictures', () => {
     expect(await t.pictures.url(SILVER)).toBe('blob:trophy-1');
   });
 
+  it('after new pictures were unpacked, reads them again and tells the pages', async () => {
+    const t = setUp();
+    await t.store.writeAtomic(silverFile, PNG);
+    const ticks: number[] = [];
+    const sub = t.pictures.changes$.subscribe((n) => ticks.push(n));
+    expect(await t.pictures.url(SILVER)).toBe('blob:trophy-1');
+    t.pictures.refresh();
+    expect(await t.pictures.url(SILVER)).toBe('blob:trophy-2');
+    expect(ticks).toEqual([0, 1]);
+    sub.unsubscribe();
+  });
+
   it('refuses a file that is not a PNG, with a logged error', async () => {
     const t = setUp();
     await t.store.writeAtomic(silverFile, new TextEncoder().encode('<html>not found</html>'));

@@ -1,4 +1,5 @@
 import { checkFilePath, locationFolders, type FileLocation, type FilePath, type FileStore } from '../../platform/files/file_store';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -6,6 +7,8 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 export interface TrophyPictureSource {
   /** A displayable address of the downloaded picture, or null when it is missing or not a PNG. */
   url(path: string): Promise<string | null>;
+  /** Ticks when new pictures were unpacked: ask for them again. */
+  readonly changes$: Observable<number>;
 }
 
 /** "temporary/dailyChallenge/…/x.png" as a checked file path; null for anything else. */
@@ -29,6 +32,8 @@ function isPng(bytes: Uint8Array): boolean {
  */
 export class TrophyPictures implements TrophyPictureSource {
   readonly #urls = new Map<string, Promise<string | null>>();
+  readonly #changes = new BehaviorSubject(0);
+  readonly changes$: Observable<number> = this.#changes.asObservable();
 
   constructor(
     private readonly store: FileStore,
@@ -45,6 +50,12 @@ export class TrophyPictures implements TrophyPictureSource {
       void pending.then((url) => url === null && this.#urls.delete(path));
     }
     return pending;
+  }
+
+  /** New pictures were unpacked: later asks read the store again (a picture shown keeps its address). */
+  refresh(): void {
+    this.#urls.clear();
+    this.#changes.next(this.#changes.value + 1);
   }
 
   async #read(path: string): Promise<string | null> {
