@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
+// Date tests that must see a summer-time change run in their own processes with a
+// zone that has one: worker threads share the parent's zone and cannot change it.
+const ZONED_TESTS = 'src/**/*.tz.test.ts';
+
 export default defineConfig(({ mode }) => ({
   define: { __E2E__: 'false', __APP_VERSION__: '"1.0.0"', __BUILD_NUMBER__: '"1"' },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
-    pool: 'threads',
     // Logs of a passing test are dropped and a failing test shows its own;
     // benchmarks print their figures.
     silent: mode === 'benchmark' ? false : 'passed-only',
@@ -19,5 +21,25 @@ export default defineConfig(({ mode }) => ({
       VITE_VORN_UPLOAD_ADDRESSES: '203.0.113.10,203.0.113.11',
     },
     benchmark: { include: ['bench/**/*.bench.ts'] },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: ['**/node_modules/**', ZONED_TESTS],
+          pool: 'threads',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'zoned',
+          include: [ZONED_TESTS],
+          pool: 'forks',
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+    ],
   },
 }));

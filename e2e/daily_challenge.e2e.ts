@@ -1,11 +1,14 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { strToU8, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { cardOf } from '../src/game/engine/testing/fixtures';
+import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
 import { centre, settle, tableDealt } from './table_driver';
 
 interface DailyWindow {
+  __daily: { setRemote(key: string, value: string): Promise<void> };
   __appShell: { open(path: string, query?: Record<string, string>): void; pages(): Array<string | null> };
   __table: {
     deckId(): string;
@@ -36,12 +39,59 @@ function deckArchive(rawId: string): Uint8Array {
   return zipSync({ 'daily.data': strToU8(`${rawId}|${codes.join(';')}\n`) });
 }
 
+/** A square PNG of a filled disc in one colour, with a darker rim. */
+function discPng(size: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
+  const rows: number[] = [];
+  const c = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    rows.push(0);
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c) / c;
+      const shade = d > 0.85 ? 0.6 : 1;
+      rows.push(Math.round(r * shade), Math.round(g * shade), Math.round(b * shade), d <= 1 ? 255 : 0);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A year's trophy archive: every month's stage and locked pictures as plain discs. */
+function trophyArchive(year: number): Uint8Array {
+  const colours = {
+    _bronze: [205, 127, 50],
+    _silver: [192, 198, 204],
+    _gold: [246, 180, 14],
+    _locked: [150, 160, 156],
+    _locked_v2: [150, 160, 156],
+  } as const;
+  const files: Record<string, Uint8Array> = {};
+  for (let m = 1; m <= 12; m++)
+    for (const [suffix, colour] of Object.entries(colours)) files[`${year}${pad(m)}${suffix}.png`] = discPng(96, colour);
+  return zipSync(files);
+}
+
 const suit = (s: string, upTo = 13) =>
   ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
 
 const value = cardOf;
 
-async function openApp(device: Device) {
+async function openApp(device: Device, { trophies = false } = {}) {
   const profile = await launchProfile(device);
   const page = await profile.context.newPage();
   const errors: string[] = [];
@@ -54,6 +104,8 @@ async function openApp(device: Device) {
     if (url.includes('/decks')) {
       await route.fulfill({ status: 200, body: Buffer.from(deckArchive(today().id.split('-')[2])) });
       deckServed();
+    } else if (trophies && url.includes(`${new Date().getFullYear()}.zip`)) {
+      await route.fulfill({ status: 200, body: Buffer.from(trophyArchive(new Date().getFullYear())) });
     } else await route.fulfill({ status: 404, body: '' });
   });
   await page.goto(`${baseUrl}/`);
@@ -150,6 +202,86 @@ describe('the daily challenge', () => {
       await page.waitForSelector(`[data-testid="awards-month-${key.slice(0, 6)}"]`);
       await page.waitForTimeout(600);
       await screenshot(page, `daily_awards_${name}`);
+      expect(errors).toEqual([]);
+    },
+    180_000,
+  );
+
+  it.concurrent.each([
+    ['phone', PHONE],
+    ['pad', PAD],
+  ] as Array<[string, Device]>)(
+    'on a %s shows styles B and C with the downloaded trophy pictures, pages months by swipes and lists the awards by month',
+    async (name, device) => {
+      const { profile, page, errors, decks } = await openApp(device, { trophies: true });
+      closers.push(() => profile.close());
+      const { key } = today();
+      const daily = String(remoteConfigDefaults.daily_challenge)
+        .replace('"style":"A"', '"style":"B"')
+        .replace('"trophy_page_style":"A"', '"trophy_page_style":"B"')
+        .replace('"start_date":"20210401T000000"', '"start_date":"20240101T000000"');
+      expect(daily).toContain('"trophy_page_style":"B"');
+      await page.waitForFunction(() => '__daily' in window);
+      await page.evaluate(
+        (value) => window.__daily.setRemote('daily_challenge', value),
+        daily,
+      );
+      await openCalendar(page);
+      await decks;
+      const howTo = page.locator('[data-testid="daily-how-to-play"]');
+      await howTo.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await page.locator('[data-testid="daily-how-to-play-next"]').click();
+      await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
+      await page.waitForTimeout(350);
+      await page.locator('[data-testid="daily-how-to-play-next"]').click();
+      await howTo.waitFor({ state: 'detached' });
+
+      await page.waitForSelector('[data-testid="daily-page"][data-style="B"]');
+      // The downloaded pictures stand in the bar: the locked one for every stage not reached.
+      await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', { timeout: 20_000 });
+      const shown = await page.locator('[data-testid="daily-progress"] img').evaluateAll((imgs) =>
+        imgs.map((i) => [(i as HTMLImageElement).dataset.picture, (i as HTMLImageElement).naturalWidth]),
+      );
+      expect(shown.map(([file]) => file)).toEqual(Array(3).fill(`${key.slice(0, 6)}_locked.png`));
+      expect(shown.every(([, width]) => width === 96)).toBe(true);
+      await page.waitForTimeout(400);
+      await screenshot(page, `daily_style_b_${name}`);
+
+      // A swipe to the right shows the previous month, one to the left comes back; neither picks a day.
+      const grid = await page.locator('[data-testid="daily-grid"]').boundingBox();
+      const swipe = async (from: number, to: number) => {
+        const y = grid!.y + grid!.height / 2;
+        await page.mouse.move(grid!.x + grid!.width * from, y);
+        await page.mouse.down();
+        await page.mouse.move(grid!.x + grid!.width * to, y + 6, { steps: 6 });
+        await page.mouse.up();
+      };
+      const previous = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 2, 1);
+      const previousKey = `${previous.getFullYear()}${pad(previous.getMonth() + 1)}`;
+      await swipe(0.2, 0.8);
+      await page.waitForSelector(`[data-testid="daily-month"][data-month="${previousKey}"]`);
+      await swipe(0.8, 0.2);
+      await page.waitForSelector(`[data-testid="daily-month"][data-month="${key.slice(0, 6)}"]`);
+      await swipe(0.8, 0.2);
+      await page.waitForTimeout(400);
+      expect(await page.locator('[data-testid="daily-month"]').getAttribute('data-month')).toBe(key.slice(0, 6));
+
+      // Four full reward stages turn the page to style C, whatever the style says.
+      await page.evaluate(
+        (value) => window.__daily.setRemote('daily_challenge_v2', value),
+        String(remoteConfigDefaults.daily_challenge_v2).replace('"enable":false', '"enable":true'),
+      );
+      await page.locator('[data-testid="daily-awards"]').click();
+      await page.waitForSelector('[data-testid="awards-page"] [data-layout="rows"]');
+      await page.waitForSelector(`[data-testid="awards-month-${key.slice(0, 6)}"] img[data-picture="${key.slice(0, 6)}_locked_v2.png"]`, { timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, `daily_awards_rows_${name}`);
+      await page.locator(`[data-testid="awards-month-${key.slice(0, 6)}"] [data-stage="gold"]`).click();
+      await page.waitForSelector('[data-testid="daily-page"][data-style="C"]', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="daily-progress"][data-style="C"] img[data-picture]', { timeout: 20_000 });
+      await page.waitForTimeout(600);
+      await screenshot(page, `daily_style_c_${name}`);
       expect(errors).toEqual([]);
     },
     180_000,

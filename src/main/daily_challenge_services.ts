@@ -3,7 +3,7 @@ import { AppProperty } from '../data/property';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
-import { DailyChallengeService, DailyResources } from '../services/daily_challenge';
+import { DailyChallengeService, DailyResources, TrophyPictures } from '../services/daily_challenge';
 import { DailyChallengeFileUtils, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
@@ -61,9 +61,11 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
           files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
           properties,
           importDeckLines: (lines) => new DeckTableStore(() => database.database).insertDecks(lines),
+          trophiesInstalled: () => r.get(TrophyPictures).refresh(),
         }),
       }),
   );
+  r.lazySingleton(TrophyPictures, () => new TrophyPictures(platform.files));
 }
 
 /** The daily challenge's start: its table, its downloads and its day. */
@@ -93,6 +95,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
   const ports = (): DailyPlayPorts => {
     const s = S.of();
     return {
+      pictures: r.get(TrophyPictures),
       startNewDeal: hosts.startNewDeal,
       normalGameAtStake: () => {
         const { deckId, playing } = hosts.currentDeal();
@@ -160,6 +163,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
             openCalendar: (millis) =>
               void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
             logEvent,
+            pictures: r.get(TrophyPictures),
           },
           from,
         ),

@@ -179,6 +179,7 @@ async function openGame(
           void import('./cross_promo_test_handle').then(({ installPromoTestHandle }) =>
             installPromoTestHandle(registry),
           );
+          void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
         }
       },
     });

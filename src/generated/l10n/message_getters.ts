@@ -189,6 +189,9 @@ export class MessageGetters {
   get contactUs(): string {
     return message(en.contactUs, 'contactUs', NO_ARGS);
   }
+  countWins(count: unknown): string {
+    return message(en.countWins(count), 'countWins', [count]);
+  }
   get country(): string {
     return message(en.country, 'country', NO_ARGS);
   }

@@ -58,3 +58,44 @@ describe('the awards page', () => {
     expect([t.closed, t.opened]).toEqual([closed, opened]);
   });
 });
+
+describe('the awards month rows', () => {
+  it.each([
+    ['A', false],
+    ['B', true],
+    ['anything else', true],
+  ])('trophy_page_style %s gives month rows: %s', async (style, rows) => {
+    const f = dailyFixture({ now: new Date(2024, 2, 15, 12), remote: { daily_challenge: dailyConfigText({ trophy_page_style: style }) } });
+    await f.service.loadConfig();
+    const bloc = new AwardsBloc(f.service, { close: () => {}, openCalendar: () => {}, logEvent: () => {} });
+    expect(bloc.usesMonthRows).toBe(rows);
+  });
+
+  it('lists the same months as the year grid, newest first, one row each', async () => {
+    const t = setUp('daily', '20231101T000000');
+    await t.f.service.loadConfig();
+    expect(t.bloc.months()).toEqual(t.bloc.years().flatMap((y) => y.months));
+    expect(t.bloc.months().map((m) => m.getMonth() + 1)).toEqual([3, 2, 1, 12, 11]);
+  });
+
+  it('shows no rows when the start lies after the last month', async () => {
+    const t = setUp('daily', '20250101T000000');
+    await t.f.service.loadConfig();
+    expect(t.bloc.months()).toEqual([]);
+  });
+
+  it.each([
+    [0, [false, false, false]],
+    [7, [true, false, false]],
+    [15, [true, true, false]],
+    [31, [true, true, true]],
+  ])('a month with %i days done reaches the stages %j, the rest show the locked stage picture', async (count, reached) => {
+    const t = setUp();
+    await t.f.service.loadConfig();
+    t.bloc.monthCounts.next(new Map([['202403', count]]));
+    const stages = [0, 1, 2].map((stage) => t.bloc.stageOf(new Date(2024, 2, 1), stage));
+    expect(stages.map((x) => x.reached)).toEqual(reached);
+    const suffixes = ['_bronze.png', '_silver.png', '_gold.png'];
+    stages.forEach((x, i) => expect(x.path.endsWith(reached[i] ? `202403${suffixes[i]}` : '202403_locked_v2.png')).toBe(true));
+  });
+});

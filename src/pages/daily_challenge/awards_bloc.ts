@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { monthKey, startOfDay } from '../../data/model/awards';
-import type { DailyChallengeService, TrophyKind } from '../../services/daily_challenge';
+import type { DailyChallengeService, TrophyKind, TrophyPictureSource } from '../../services/daily_challenge';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
 
@@ -15,6 +15,8 @@ export interface AwardsPorts {
   /** Opens the calendar on that month (when the page was not opened from it). */
   openCalendar(dateMillis: string): void;
   logEvent(name: string, item?: { itemName?: string; itemCategory?: string }): void;
+  /** The downloaded trophy pictures; without it the page draws its vector trophies. */
+  readonly pictures?: TrophyPictureSource;
 }
 
 /** The monthly trophies: each month's completed days and the trophy they earn. */
@@ -69,18 +71,39 @@ export class AwardsBloc extends BaseBloc {
     return first;
   }
 
-  /** The months shown, newest first, grouped by year. */
-  years(): Array<{ year: number; months: Date[] }> {
-    const first = this.firstAwardMonth();
+  /** The months shown, newest first. */
+  months(): Date[] {
     const last = this.lastAwardMonth();
+    const count = monthsBetween(this.firstAwardMonth(), last);
+    return Array.from({ length: Math.max(0, count) }, (_, i) => new Date(last.getFullYear(), last.getMonth() - i, 1));
+  }
+
+  /** The months shown, newest first, grouped by year (the year grid). */
+  years(): Array<{ year: number; months: Date[] }> {
     const years: Array<{ year: number; months: Date[] }> = [];
-    for (let i = 0; i < monthsBetween(first, last); i++) {
-      const month = new Date(last.getFullYear(), last.getMonth() - i, 1);
+    for (const month of this.months()) {
       const group = years.at(-1);
       if (group?.year === month.getFullYear()) group.months.push(month);
       else years.push({ year: month.getFullYear(), months: [month] });
     }
     return years;
+  }
+
+  /** The month rows layout, one row of three stages a month; the year grid otherwise. */
+  get usesMonthRows(): boolean {
+    return this.service.config.trophyPageStyle !== 'A';
+  }
+
+  /** The month's trophy picture (its locked one below bronze). */
+  monthPicture(month: Date): string {
+    return this.service.trophies.monthTrophyImagePath(month, this.countOf(month));
+  }
+
+  /** A stage (0 bronze, 1 silver, 2 gold) of a month row: its picture and whether the count reaches it. */
+  stageOf(month: Date, stage: number): { readonly path: string; readonly reached: boolean } {
+    const count = this.countOf(month);
+    const threshold = this.service.trophies.monthTrophyThresholds(month)[stage] ?? Number.POSITIVE_INFINITY;
+    return { path: this.service.trophies.trophyStageImagePath(month, stage, count), reached: count >= threshold };
   }
 
   /** A tapped month: shown in the calendar when it is not before the start date. */
@@ -91,6 +114,10 @@ export class AwardsBloc extends BaseBloc {
     const millis = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
     if (this.from === 'daily') this.ports.close(millis);
     else this.ports.openCalendar(millis);
+  }
+
+  get pictures(): TrophyPictureSource | undefined {
+    return this.ports.pictures;
   }
 
   back(): void {

@@ -31,3 +31,13 @@ export function shortMonthTitle(month: Date, locale: string | undefined): string
   const m = new Intl.DateTimeFormat(locale, { month: 'short' }).format(month);
   return `${m}, ${month.getFullYear()}`;
 }
+
+// A sideways move shorter than this, or not clearly sideways, is a tap or a scroll.
+const SWIPE_MIN_PX = 40;
+const SWIPE_SLOPE = 1.5;
+
+/** The month step of a pointer move: +1 (left, to the next month), -1 (right) or 0. */
+export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * SWIPE_SLOPE) return 0;
+  return dx < 0 ? 1 : -1;
+}

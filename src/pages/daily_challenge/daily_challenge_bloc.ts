@@ -9,7 +9,12 @@ import {
 } from '../../data/model/awards';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
-import { CURRENT_COMPLETE_DAILY_DATE, REPLAY_DECK_ID, type DailyChallengeService } from '../../services/daily_challenge';
+import {
+  CURRENT_COMPLETE_DAILY_DATE,
+  REPLAY_DECK_ID,
+  type DailyChallengeService,
+  type TrophyPictureSource,
+} from '../../services/daily_challenge';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
 
@@ -25,6 +30,8 @@ export function pastDayPrice(inCurrentMonth: boolean): number {
 
 /** What the page's play action needs outside the daily challenge. */
 export interface DailyPlayPorts {
+  /** The downloaded trophy pictures; without it the pages draw their vector trophies. */
+  readonly pictures?: TrophyPictureSource;
   /** Starts the deal of the deck id on the table. */
   startNewDeal(deckId: string): void;
   /** A normal deal of at least a second is in progress: leaving it needs consent. */
@@ -132,6 +139,21 @@ export class DailyChallengeBloc extends BaseBloc {
 
   get playingDate(): Date | null {
     return this.playingDateDeckId === '' ? null : dailyDeckDate(this.playingDateDeckId);
+  }
+
+  get pictures(): TrophyPictureSource | undefined {
+    return this.ports.pictures;
+  }
+
+  /** The month's trophy pictures by stage, and the one shown for a stage not reached. */
+  monthPictures(month: Date): { bronze: string; silver: string; gold: string; locked: string } {
+    const rules = this.service.trophies;
+    return {
+      bronze: rules.trophyStageImagePath(month, 0, Number.MAX_SAFE_INTEGER),
+      silver: rules.trophyStageImagePath(month, 1, Number.MAX_SAFE_INTEGER),
+      gold: rules.trophyStageImagePath(month, 2, Number.MAX_SAFE_INTEGER),
+      locked: rules.lockedImagePath(month),
+    };
   }
 
   get firstDay(): Date {

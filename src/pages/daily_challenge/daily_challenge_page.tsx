@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { dateKey, daysInMonth, isSameDay, isSameMonth, startOfDay } from '../../data/model/awards';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
-import { monthGrid, monthTitle, shortMonthTitle, weekdayNames } from './calendar_month';
+import { monthGrid, monthTitle, shortMonthTitle, swipeStep, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
-import { ArrowIcon, CoinIcon, CrownIcon, InfoIcon, TROPHY_COLOURS, TrophyIcon, VideoIcon } from './daily_icons';
+import { ArrowIcon, CoinIcon, CrownIcon, DiamondIcon, InfoIcon, TROPHY_COLOURS, TrophyIcon, VideoIcon } from './daily_icons';
+import { TrophyPicture } from './trophy_picture';
+import { StyleAProgress, StyleBProgress, StyleCProgress, type TrophyPainter } from './trophy_progress_views';
 import bar from './daily_bar.module.css';
 import styles from './daily_challenge_page.module.css';
 
@@ -15,6 +17,45 @@ const COUNT_UP_MS = 600;
 /** The crown of a record: jewelled when won on its own day or ahead of it. */
 function jewelled(record: DailyChallengeEntity, day: Date): boolean {
   return record.status === 2 || isSameDay(new Date(record.date), day);
+}
+
+/**
+ * Sideways swipes over the calendar page months like the arrows; the click that ends a
+ * swipe does not select a day.
+ */
+function useSwipe(onStep: (months: -1 | 1) => void) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  const handler = useRef(onStep);
+  handler.current = onStep;
+  return useMemo(
+    () => ({
+      onPointerDown(e: PointerEvent) {
+        if (!e.isPrimary) return;
+        start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        swiped.current = false;
+      },
+      onPointerUp(e: PointerEvent) {
+        const from = start.current;
+        start.current = null;
+        if (!from || from.id !== e.pointerId) return;
+        const months = swipeStep(e.clientX - from.x, e.clientY - from.y);
+        if (months === 0) return;
+        swiped.current = true;
+        handler.current(months);
+      },
+      onPointerCancel() {
+        start.current = null;
+      },
+      onClickCapture(e: MouseEvent) {
+        if (!swiped.current) return;
+        swiped.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      },
+    }),
+    [],
+  );
 }
 
 /** A number running from `from` to `to` over the count-up, while `running`. */
@@ -83,7 +124,6 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const value = animating && fresh ? counted : shownBase;
   const monthDays = daysInMonth(month);
   const thresholds = bloc.service.trophies.monthTrophyThresholds(month);
-  const kind = bloc.service.trophies.trophyKind(month, Math.floor(value));
 
   const first = bloc.firstDay;
   const last = bloc.lastDay;
@@ -95,12 +135,161 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
     bloc.changeMonth(clamped);
   };
 
+  const swipe = useSwipe((months) => {
+    if (months < 0 ? showPrev : showNext) step(months);
+  });
   const weeks = useMemo(() => monthGrid(month), [month]);
   const weekdays = useMemo(() => weekdayNames(locale), [locale]);
   const day = selected ?? month;
+  const style = pageStyle(bloc);
+  const pictures = useMemo(() => bloc.monthPictures(month), [bloc, month]);
+  const trophy: TrophyPainter = (stage, reached, size) => (
+    <TrophyPicture
+      source={bloc.pictures}
+      path={reached ? pictures[stage] : pictures.locked}
+      size={size}
+      fallback={vectorTrophy(stage, reached, size)}
+    />
+  );
+
+  const arrows = (light: boolean) => ({
+    prev: (
+      <button
+        type="button"
+        className={styles.arrow}
+        style={{ visibility: showPrev ? 'visible' : 'hidden' }}
+        onClick={() => step(-1)}
+        aria-label="previous month"
+        data-testid="daily-prev"
+      >
+        <ArrowIcon size={22} left color={light ? '#ffffff' : '#252525'} />
+      </button>
+    ),
+    next: (
+      <button
+        type="button"
+        className={styles.arrow}
+        style={{ visibility: showNext ? 'visible' : 'hidden' }}
+        onClick={() => step(1)}
+        aria-label="next month"
+        data-testid="daily-next"
+      >
+        <ArrowIcon size={22} left={false} color={light ? '#ffffff' : '#252525'} />
+      </button>
+    ),
+  });
+
+  const grid = (
+    <div className={styles.grid} role="grid" data-testid="daily-grid" {...swipe}>
+      {weekdays.map((name) => (
+        <span key={name} className={styles.weekday}>
+          {name}
+        </span>
+      ))}
+      {weeks.flat().map((cell, i) =>
+        cell ? (
+          <DayCell
+            key={dateKey(cell.day)}
+            bloc={bloc}
+            day={cell.day}
+            selected={selected !== null && isSameDay(cell.day, selected)}
+            records={records.filter((r) => r.id.split('-')[1] === dateKey(cell.day))}
+            popIn={fresh !== null && isSameDay(cell.day, fresh)}
+            compact={weeks.length === 6}
+          />
+        ) : (
+          <span key={`blank${i}`} />
+        ),
+      )}
+    </div>
+  );
+  const monthLabel = (withYear: boolean) => (
+    <span className={styles.monthTitle} data-testid="daily-month" data-month={dateKey(month).slice(0, 6)}>
+      {monthTitle(month, locale, withYear)}
+    </span>
+  );
+  const play = <PlayButton bloc={bloc} day={day} records={records} charges={bloc.service.config.chargesEnable} />;
+
+  let body: ReactNode;
+  if (style === 'A') {
+    const { prev, next } = arrows(false);
+    body = (
+      <div className={styles.body}>
+        <div className={styles.calendarCard}>
+          <div className={styles.monthHeader}>
+            {prev}
+            {monthLabel(true)}
+            {next}
+          </div>
+          {grid}
+        </div>
+        <div className={styles.trophyCard} data-testid="daily-trophy-card">
+          <div className={styles.trophyRow}>
+            <span className={styles.trophyMonth}>{shortMonthTitle(month, locale)}</span>
+            <button
+              type="button"
+              className={styles.info}
+              onClick={() => bloc.howToPlay()}
+              aria-label={s.howDoseItWork}
+              data-testid="daily-info"
+            >
+              <InfoIcon size={22} />
+            </button>
+          </div>
+          <div className={styles.progressRow}>
+            <div className={styles.crownCount}>
+              <CrownIcon size={26} />
+              <span data-testid="daily-count" data-count={Math.floor(value)}>
+                {Math.floor(value)} / {monthDays}
+              </span>
+            </div>
+            <StyleAProgress value={value} monthDays={monthDays} thresholds={thresholds} trophy={trophy} />
+          </div>
+          {monthComplete && <span className={styles.completeBadge} data-testid="daily-month-complete">★</span>}
+        </div>
+        {play}
+      </div>
+    );
+  } else {
+    const { prev, next } = arrows(true);
+    const stages = bloc.service.trophyRewardsForMonth(month).map((r) => r.days);
+    body = (
+      <div className={styles.bodyB}>
+        <div className={styles.cardB} data-testid="daily-trophy-card" data-style={style}>
+          <div className={styles.monthHeaderB}>
+            {prev}
+            {monthLabel(true)}
+            {next}
+          </div>
+          <div className={styles.prizes}>
+            <div className={styles.prizesTitle}>
+              <DiamondIcon size={16} />
+              <span>{s.monthlyPrizes}</span>
+              <DiamondIcon size={16} />
+            </div>
+            {style === 'C' ? (
+              <StyleCProgress value={value} maxValue={stages.at(-1) ?? monthDays} stages={stages} trophy={trophy} />
+            ) : (
+              <StyleBProgress value={value} maxValue={monthDays} thresholds={thresholds} trophy={trophy} />
+            )}
+          </div>
+          <div className={styles.calendarB}>{grid}</div>
+          {monthComplete && <span className={styles.completeBadgeB} data-testid="daily-month-complete">★</span>}
+        </div>
+        {play}
+      </div>
+    );
+  }
 
   return (
-    <section className={styles.page} data-testid="daily-page" data-fresh={fresh ? dateKey(fresh) : ''} data-settled={settled} data-animating={animating}>
+    <section
+      className={style === 'A' ? styles.page : `${styles.page} ${styles.pageB}`}
+      data-testid="daily-page"
+      data-style={style}
+      data-fresh={fresh ? dateKey(fresh) : ''}
+      data-settled={settled}
+      data-animating={animating}
+    >
       <header className={bar.bar}>
         <button type="button" className={bar.iconButton} onClick={() => bloc.back()} aria-label={s.close} data-testid="daily-back">
           <ArrowIcon size={26} left color="#ffffff" />
@@ -110,89 +299,20 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
           <TrophyIcon size={26} color="#ffffff" />
         </button>
       </header>
-      {!ready ? (
-        <div className={styles.loading} role="progressbar" />
-      ) : (
-        <div className={styles.body}>
-          <div className={styles.calendarCard}>
-            <div className={styles.monthHeader}>
-              <button
-                type="button"
-                className={styles.arrow}
-                style={{ visibility: showPrev ? 'visible' : 'hidden' }}
-                onClick={() => step(-1)}
-                aria-label="previous month"
-                data-testid="daily-prev"
-              >
-                <ArrowIcon size={22} left color="#252525" />
-              </button>
-              <span className={styles.monthTitle} data-testid="daily-month" data-month={dateKey(month).slice(0, 6)}>
-                {monthTitle(month, locale)}
-              </span>
-              <button
-                type="button"
-                className={styles.arrow}
-                style={{ visibility: showNext ? 'visible' : 'hidden' }}
-                onClick={() => step(1)}
-                aria-label="next month"
-                data-testid="daily-next"
-              >
-                <ArrowIcon size={22} left={false} color="#252525" />
-              </button>
-            </div>
-            <div className={styles.grid} role="grid">
-              {weekdays.map((name) => (
-                <span key={name} className={styles.weekday}>
-                  {name}
-                </span>
-              ))}
-              {weeks.flat().map((cell, i) =>
-                cell ? (
-                  <DayCell
-                    key={dateKey(cell.day)}
-                    bloc={bloc}
-                    day={cell.day}
-                    selected={selected !== null && isSameDay(cell.day, selected)}
-                    records={records.filter((r) => r.id.split('-')[1] === dateKey(cell.day))}
-                    popIn={fresh !== null && isSameDay(cell.day, fresh)}
-                    compact={weeks.length === 6}
-                  />
-                ) : (
-                  <span key={`blank${i}`} />
-                ),
-              )}
-            </div>
-          </div>
-          <div className={styles.trophyCard} data-testid="daily-trophy-card">
-            <div className={styles.trophyRow}>
-              <span className={styles.trophyMonth}>{shortMonthTitle(month, locale)}</span>
-              <button
-                type="button"
-                className={styles.info}
-                onClick={() => bloc.howToPlay()}
-                aria-label={s.howDoseItWork}
-                data-testid="daily-info"
-              >
-                <InfoIcon size={22} />
-              </button>
-            </div>
-            <div className={styles.progressRow}>
-              <div className={styles.crownCount}>
-                <CrownIcon size={26} />
-                <span data-testid="daily-count" data-count={Math.floor(value)}>
-                  {Math.floor(value)} / {monthDays}
-                </span>
-              </div>
-              <ProgressView value={value} monthDays={monthDays} thresholds={thresholds} kind={kind} />
-            </div>
-            {monthComplete && <span className={styles.completeBadge} data-testid="daily-month-complete">★</span>}
-          </div>
-          <PlayButton bloc={bloc} day={day} records={records} charges={bloc.service.config.chargesEnable} />
-        </div>
-      )}
+      {!ready ? <div className={styles.loading} role="progressbar" /> : body}
     </section>
   );
 }
+
+/** Four full reward stages give style C whatever the style says; "A" gives A; anything else B. */
+export function pageStyle(bloc: { service: Pick<DailyChallengeBloc['service'], 'hasFullTrophyRewards' | 'config'> }): 'A' | 'B' | 'C' {
+  if (bloc.service.hasFullTrophyRewards) return 'C';
+  return bloc.service.config.style === 'A' ? 'A' : 'B';
+}
+
+const vectorTrophy: TrophyPainter = (stage, reached, size) => (
+  <TrophyIcon size={size} color={reached ? TROPHY_COLOURS[stage] : TROPHY_COLOURS.locked} />
+);
 
 function DayCell({
   bloc,
@@ -244,40 +364,6 @@ function DayCell({
         </span>
       ))}
     </button>
-  );
-}
-
-/** The bar of the month's completed days with its bronze, silver and gold marks. */
-function ProgressView({
-  value,
-  monthDays,
-  thresholds,
-  kind,
-}: {
-  value: number;
-  monthDays: number;
-  thresholds: readonly number[];
-  kind: string;
-}) {
-  const share = Math.max(0, Math.min(1, value / monthDays));
-  const kinds = ['bronze', 'silver', 'gold'];
-  return (
-    <div className={styles.progress} data-testid="daily-progress" data-value={value.toFixed(2)} data-kind={kind}>
-      <div className={styles.track}>
-        <div className={styles.fill} style={{ width: `${share * 100}%` }} />
-      </div>
-      {thresholds.map((threshold, i) => (
-        <span
-          key={kinds[i]}
-          className={styles.mark}
-          style={{ left: `${Math.min(1, threshold / monthDays) * 100}%`, opacity: value >= threshold ? 1 : 0.45 }}
-          data-kind={kinds[i]}
-        >
-          <TrophyIcon size={22} color={value >= threshold ? TROPHY_COLOURS[kinds[i]] : TROPHY_COLOURS.locked} />
-          <span className={styles.markLabel}>{threshold}</span>
-        </span>
-      ))}
-    </div>
   );
 }
 

@@ -65,3 +65,28 @@ export const TROPHY_COLOURS: Readonly<Record<string, string>> = {
   locked: '#C9CFCC',
   none: '#C9CFCC',
 };
+
+/** The style-C first stage: a chest, open once its stage is reached. */
+export function ChestIcon({ size, open }: { size: number; open: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      {open ? (
+        <path d="M3 7l3-4h12l3 4z" fill="#C98A3A" stroke="#7A4E17" strokeWidth="1" />
+      ) : (
+        <path d="M3 11V8a3 3 0 013-3h12a3 3 0 013 3v3z" fill="#C98A3A" stroke="#7A4E17" strokeWidth="1" />
+      )}
+      <rect x="3" y="11" width="18" height="9" rx="1.5" fill="#B5722A" stroke="#7A4E17" strokeWidth="1" />
+      {open && <circle cx="12" cy="9" r="2.5" fill="#F6B40E" />}
+      <rect x="10.5" y="11" width="3" height="4" rx="0.8" fill="#F6D36B" />
+    </svg>
+  );
+}
+
+export function DiamondIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 3h12l4 6-10 12L2 9z" fill="#3FC1E8" stroke="#1479A8" strokeWidth="1" />
+      <path d="M2 9h20M9 3l3 18 3-18" fill="none" stroke="#1479A8" strokeWidth="0.8" />
+    </svg>
+  );
+}

@@ -24,6 +24,7 @@ function setUp(options: { now?: Date; answers?: (url: string) => Response; updat
   const files = new DailyChallengeFileUtils(new FileUtils(store));
   const urls: string[] = [];
   const imported: string[][] = [];
+  const installs = { count: 0 };
   const answers =
     options.answers ??
     ((url: string) =>
@@ -42,8 +43,9 @@ function setUp(options: { now?: Date; answers?: (url: string) => Response; updat
       imported.push([...lines]);
       return true;
     },
+    trophiesInstalled: () => installs.count++,
   });
-  return { f, store, files, urls, imported, resources };
+  return { f, store, files, urls, imported, resources, installs };
 }
 
 describe('daily deck download', () => {
@@ -96,6 +98,8 @@ describe('trophy downloads', () => {
     expect(t.urls.map((u) => /(\d{4})\.zip/.exec(u)?.[1])).toEqual(['2023', '2024']);
     expect(t.f.props.values.get(TROPHY_STAMP)).toBe('u2');
     expect(await t.store.readText(await t.files.trophyFile('2024', '202401_gold.png'))).toBe('g');
+    // Each unpacked year tells the pages showing pictures to read them again.
+    expect(t.installs.count).toBe(2);
   });
 
   it('with the stamp unchanged only missing years are fetched', async () => {
@@ -113,6 +117,7 @@ describe('trophy downloads', () => {
     await t.store.writeAtomic(await t.files.trophyFile('2023', '2023.zip'), trophyZip(2023));
     await t.resources.initTrophyResource(t.f.service);
     expect(t.f.props.values.has(TROPHY_STAMP)).toBe(false);
+    expect(t.installs.count).toBe(0);
   });
 });
 

@@ -24,6 +24,8 @@ export interface DailyResourceDeps {
   };
   /** Stores deck lines ("raw id|cards") in the decks table; false when the import failed. */
   readonly importDeckLines: (lines: readonly string[]) => Promise<boolean>;
+  /** Told after a year's trophy pictures were unpacked, so pages showing them read them again. */
+  readonly trophiesInstalled?: () => void;
 }
 
 /**
@@ -122,8 +124,10 @@ export class DailyResources {
       if (!zip) return;
       const bytes = await this.deps.store.readBytes(zip);
       const dir = await this.deps.files.trophyDirectory(String(year));
-      if (bytes && (await unzipInto(this.deps.store, bytes, dir)))
+      if (bytes && (await unzipInto(this.deps.store, bytes, dir))) {
+        this.deps.trophiesInstalled?.();
         await this.deps.properties.setString(TROPHY_STAMP, config.updateAt);
+      }
     } catch (error) {
       Log.debug(`downloadTrophyResource error:${String(error)}`);
     }

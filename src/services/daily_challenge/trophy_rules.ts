@@ -100,6 +100,11 @@ export class TrophyRules {
     return this.#path(month, stage >= 0 && stage < 3 && c >= t[stage] ? names[stage] : '_locked_v2.png');
   }
 
+  /** The month's picture below bronze. */
+  lockedImagePath(month: Date): string {
+    return this.#path(month, '_locked.png');
+  }
+
   lockedV2ImagePath(month: Date): string {
     return this.#path(month, '_locked_v2.png');
   }

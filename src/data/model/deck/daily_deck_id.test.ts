@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addCalendarDays,
-  calendarDaysBetween,
   dateKey,
   daysInMonth,
   monthDayKey,
@@ -88,25 +86,6 @@ describe('daily dates', () => {
     [new Date(2024, 11, 1), 31],
   ])('%s has %i days', (date, days) => {
     expect(daysInMonth(date)).toBe(days);
-  });
-
-  it.each([
-    ['a month edge', new Date(2024, 2, 1, 0, 30), -1, new Date(2024, 1, 29, 0, 30)],
-    ['a year edge', new Date(2025, 0, 1, 23, 0), -1, new Date(2024, 11, 31, 23, 0)],
-    ['the European spring change', new Date(2024, 2, 31, 0, 30), -1, new Date(2024, 2, 30, 0, 30)],
-    ['the day after the spring change', new Date(2024, 3, 1, 0, 30), -1, new Date(2024, 2, 31, 0, 30)],
-    ['the day after the autumn change', new Date(2024, 9, 28, 23, 30), -1, new Date(2024, 9, 27, 23, 30)],
-    ['forwards over the spring change', new Date(2024, 2, 30, 23, 30), 2, new Date(2024, 3, 1, 23, 30)],
-  ])('stepping over %s keeps the wall clock and lands on the next calendar day', (_, from, days, to) => {
-    const stepped = addCalendarDays(from, days);
-    expect(dateKey(stepped)).toBe(dateKey(to));
-    expect([stepped.getHours(), stepped.getMinutes()]).toEqual([to.getHours(), to.getMinutes()]);
-  });
-
-  it('counts calendar days, not 24-hour spans, across summer-time changes', () => {
-    expect(calendarDaysBetween(new Date(2024, 2, 1), new Date(2024, 3, 1, 0, 30))).toBe(31);
-    expect(calendarDaysBetween(new Date(2024, 9, 1, 23), new Date(2024, 10, 1))).toBe(31);
-    expect(calendarDaysBetween(new Date(2024, 3, 1), new Date(2024, 2, 31, 23, 59))).toBe(-1);
   });
 
   it.each([

@@ -489,7 +489,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'carRaceStartTip',
   'clickBackExitGame',
   'comingSoon',
-  'countWins',
   'dailyChallengeNotifications',
   'defaultRewardsSummary',
   'donotAllow',
