@@ -1,5 +1,5 @@
 import { Log } from '../../vorn_utils/log';
-import { BaseBloc } from '../blocs';
+import { BaseBloc } from '../blocs/base_bloc';
 
 /** What the start page's bloc uses of the tutorial and the table. */
 export interface TutorialBlocDeps {

@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { childPath, type FilePath, type FileStore } from '../../platform/files/file_store';
 import { CrossPromoBundle } from '../../data/model/cross_promo';
 import { downloadToFile, safeFileName, type CdnFetch, type FileUtils } from '../../utils/file';
@@ -104,6 +103,8 @@ export class CrossPromoFileUtils {
   }
 
   async #unpack(bytes: Uint8Array, target: FilePath): Promise<void> {
+    // the unzip code loads with the first package
+    const { unzipSync } = await import('fflate');
     let total = 0;
     const entries = unzipSync(bytes, {
       filter: (file) => {
