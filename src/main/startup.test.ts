@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TimerManager } from '../utils/timer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
@@ -19,6 +20,13 @@ import { startApp, type StartedApp } from './startup';
 
 class FakeWindow extends EventTarget {}
 
+const apps: StartedApp[] = [];
+async function startTracked(deps: Parameters<typeof startApp>[0]): Promise<StartedApp> {
+  const app = await startApp(deps);
+  apps.push(app);
+  return app;
+}
+
 const steps: string[] = [];
 const target = new FakeWindow();
 let started: StartedApp;
@@ -27,7 +35,7 @@ const T = new Date(2024, 4, 2, 9, 30).getTime();
 
 beforeAll(async () => {
   const factory = new NodeSqliteFactory(':memory:');
-  started = await startApp({
+  started = await startTracked({
     platform: createMemoryPlatform(),
     factory,
     address: '/settings?from=link',
@@ -44,6 +52,12 @@ beforeAll(async () => {
 });
 
 afterAll(() => started?.uninstallErrorHandlers());
+// The deferred start-up tasks of every app started here would otherwise run after this file has ended.
+afterAll(() => {
+  for (const app of apps) app.registry.get(TimerManager).dispose();
+  // Their services' own retries (push token, downloads) may still log once the file is done.
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => {};
+});
 
 describe('start-up', () => {
   it('runs its steps in the documented order; the exit report waits for the first frame', () => {
@@ -114,7 +128,7 @@ describe('start-up', () => {
 describe('start-up with the services held back', () => {
   it('starts the long-lived services only when the page says so', async () => {
     let startServices: (() => void) | null = null;
-    const app = await startApp({
+    const app = await startTracked({
       platform: createMemoryPlatform(),
       factory: new NodeSqliteFactory(':memory:'),
       address: '/',
@@ -179,7 +193,7 @@ describe('the way to the root view', () => {
     const held = { on: false, waiting: 0, release: () => {} };
     const run = async () => {
       let mounted = false;
-      const app = await startApp({
+      const app = await startTracked({
         platform: createMemoryPlatform(),
         factory: holdingFactory(dir, held),
         address: '/',
@@ -206,7 +220,7 @@ describe('the way to the root view', () => {
         name === 'vorn_compat.db' ? Promise.reject(new Error('no space')) : factory.open(name),
     };
     let mounted = false;
-    const app = await startApp({
+    const app = await startTracked({
       platform: createMemoryPlatform(),
       factory: failing,
       address: '/',
