@@ -43,6 +43,7 @@ import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coin
 import { ConsentNotEEaConfigModel } from './consent_not_eea_config';
 import { NewUserDecks } from './new_user_decks_config';
 import { WinnableDealConfig } from './winnable_deal_config';
+import { DailyRewardsConfig } from './daily_rewards_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
 import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
@@ -161,6 +162,11 @@ export const remoteConfigTable = Object.freeze({
   aiUserInfo: textEntry(
     'user_info',
     objectModel('user_info', AiUserInfoConfig.fromJson, new AiUserInfoConfig()),
+  ),
+  /** null for an empty or unreadable value: the built-in configuration stays. */
+  dailyRewards: textEntry(
+    'daily_rewards_v2',
+    objectModel('daily_rewards_v2', DailyRewardsConfig.fromJson, null),
   ),
   crossPromo: textEntry(
     'cross_promo',
