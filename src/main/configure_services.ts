@@ -53,7 +53,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
-import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, DailyRewardServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -235,6 +235,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
       ),
   );
+  r.singleton(
+    DailyRewardServicesLoader,
+    () =>
+      new DailyRewardServicesLoader(
+        'daily rewards',
+        () => Promise.all([r.get(ShopServicesLoader).load(), import('./daily_reward_services')]).then(([, m]) => m),
+        (m) => m.registerDailyRewardServices(r, platform),
+      ),
+  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -330,6 +339,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .get(ShopServicesLoader)
               .load()
               .then((m) => m.startShop(r)),
+          dailyRewards: () =>
+            r
+              .get(DailyRewardServicesLoader)
+              .load()
+              .then((m) => m.startDailyRewards(r)),
         },
         r.get(VornPlatformData),
         r.get(TimerManager),
