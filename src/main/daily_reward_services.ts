@@ -14,6 +14,10 @@ import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { rewardGrants } from './shop_services';
+import { adsBlocDeps } from './ads_services';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { DailyRewardsBloc, claimWithoutChest, type TreasureChestOpener } from '../pages/rewards/daily';
 
 /** Reads one reward table from the cloud documents; a missing document or one without data fails. */
 export async function fetchLotteryRewards(
@@ -65,4 +69,22 @@ export function registerDailyRewardServices(r: ServiceRegistry, platform: Platfo
 export async function startDailyRewards(r: ServiceRegistry): Promise<void> {
   r.get(DailyRewardsInteractor).loadConfig();
   await r.get(DailyRewardService).init();
+}
+
+/**
+ * A new bloc for each opening of the daily rewards page. `chest` opens the gifts; until the
+ * treasure chest is plugged in each gift is claimed at once.
+ */
+export function dailyRewardsBloc(r: ServiceRegistry, chest?: TreasureChestOpener): DailyRewardsBloc {
+  const interactor = r.get(DailyRewardsInteractor);
+  return new DailyRewardsBloc({
+    ads: adsBlocDeps(r),
+    interactor,
+    service: r.get(DailyRewardService),
+    properties: r.get(AppProperty),
+    chest: chest ?? claimWithoutChest(interactor),
+    analytics: r.get(AppAnalytics),
+    crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => undefined),
+    haptics: { vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene) },
+  });
 }
