@@ -217,15 +217,15 @@ describe('claiming a gift', () => {
     const switchboard = { armed: false };
     const wrap = (db: SolitaireDatabase) => ({
       propertyCache: db.propertyCache,
-      transaction: <T>(action: Parameters<SolitaireDatabase['transaction']>[0]) =>
-        db.transaction(async (tx) => {
-          const result = (await action(tx)) as T;
+      transaction: <T>(action: (tx: Parameters<Parameters<SolitaireDatabase['transaction']>[0]>[0]) => Promise<T>) =>
+        db.transaction<T>(async (tx) => {
+          const result = await action(tx);
           if (switchboard.armed) {
             switchboard.armed = false;
             throw new Error('killed before commit');
           }
           return result;
-        }) as Promise<T>,
+        }),
     });
     return { switchboard, wrap };
   }

@@ -338,7 +338,7 @@ export class DailyRewardsInteractor {
         Log.error(`daily reward draw error: ${String(error)}`, { tag: DAILY_REWARDS_TAG });
       }
       if (!reward) continue;
-      let loaded = false;
+      let loaded: boolean;
       try {
         loaded = (await reward.load()) === true;
       } catch {

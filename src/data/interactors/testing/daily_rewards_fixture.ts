@@ -4,7 +4,7 @@ import { shopFixture, type ShopFixture } from '../../../services/shop/testing/sh
 import { DailyQuestFileUtils, FileUtils } from '../../../utils/file';
 import { parseJsonMap, stringifyJson } from '../../../utils/json';
 import type { SolitaireDatabase } from '../../database';
-import type { AppProperty } from '../../property';
+import { AppProperty } from '../../property';
 import { DailyRewardsConfig } from '../../model/config/daily_rewards_config';
 import { DailyRewardsCache } from '../daily_rewards_cache';
 import { DailyRewardsInteractor, type DailyRewardDebugSwitch } from '../daily_rewards_interactor';
@@ -46,6 +46,20 @@ export interface FixtureOptions {
   readonly killOnWrite?: (key: string) => boolean;
 }
 
+/** A property store over the same table whose writes of the picked keys fail: the process dies there. */
+class DyingProperties extends AppProperty {
+  constructor(
+    db: SolitaireDatabase,
+    private readonly dies: (key: string) => boolean,
+  ) {
+    super(db.database, db.propertyCache);
+  }
+  override setString(key: string, value: string, options: { tag?: string } = {}): Promise<boolean> {
+    if (this.dies(key)) return Promise.reject(new Error(`killed before ${key}`));
+    return super.setString(key, value, options);
+  }
+}
+
 /** A daily rewards interactor over an in-memory game database, file store and cloud. */
 export async function dailyRewardsFixture(options: FixtureOptions = {}): Promise<DailyRewardsFixture> {
   const shop = await shopFixture({}, options.db, options.ledgerDb);
@@ -85,13 +99,7 @@ export async function dailyRewardsFixture(options: FixtureOptions = {}): Promise
   const properties = shop.properties;
   const kill = options.killOnWrite;
   const interactor = new DailyRewardsInteractor({
-    properties: {
-      getString: properties.getString.bind(properties) as AppProperty['getString'],
-      getInt: properties.getInt.bind(properties) as AppProperty['getInt'],
-      setInt: properties.setInt.bind(properties),
-      setString: (key: string, value: string, o?: { tag?: string }) =>
-        kill?.(key) ? Promise.reject(new Error(`killed before ${key}`)) : properties.setString(key, value, o),
-    },
+    properties: kill ? new DyingProperties(shop.db, kill) : properties,
     remoteConfig: () => fixture.config,
     fetchRewards: async (collection, document) => {
       const path = `${collection}/${document}`;
