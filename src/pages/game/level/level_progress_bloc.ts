@@ -51,6 +51,10 @@ export class LevelProgressBloc extends LifecycleBloc {
   /** The record the bar last finished running to. */
   #lastLevel: Level;
   readonly #properties: LevelProgressBlocDeps['properties'];
+  /** The player's level record: the current one first, then every change. */
+  readonly levelStream: Observable<Level>;
+  /** The coin balance. */
+  readonly coinStream: Observable<number>;
 
   constructor(
     readonly levelServices: LevelProgressLevels,
@@ -60,6 +64,8 @@ export class LevelProgressBloc extends LifecycleBloc {
     super(deps.routes);
     this.#properties = deps.properties;
     this.#lastLevel = levelServices.currentLevel.value;
+    this.levelStream = levelServices.currentLevel.asObservable();
+    this.coinStream = coinService.balance$;
     this.own(() => {
       this.#coinRedDot.complete();
       this.#text.complete();
@@ -91,9 +97,6 @@ export class LevelProgressBloc extends LifecycleBloc {
     return this.#coinRedDot.value;
   }
 
-  get levelStream(): Observable<Level> {
-    return this.levelServices.currentLevel.asObservable();
-  }
 
   get currentLevel(): Level {
     return this.levelServices.currentLevel.value;
@@ -123,9 +126,6 @@ export class LevelProgressBloc extends LifecycleBloc {
     return this.levelServices.nextTitleLevel(level);
   }
 
-  get coinStream(): Observable<number> {
-    return this.coinService.balance$;
-  }
 
   get textAnimation(): LevelTween | null {
     return this.#text.value;

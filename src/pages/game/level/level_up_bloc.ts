@@ -95,12 +95,14 @@ export class LevelUpBloc extends RewardedAware(AdsBloc) {
   /** The grant whose credit failed, until a retry stores it. */
   readonly failedGrant$: Observable<LevelUpGrant | null> = this.#failedGrant.asObservable();
   readonly #deps: LevelUpBlocDeps;
+  readonly levelStream: Observable<Level>;
   /** Set by the first accepted claim; only a failed video or a failed credit clears it. */
   claimed = false;
 
   constructor(deps: LevelUpBlocDeps) {
     super(deps.ads);
     this.#deps = deps;
+    this.levelStream = deps.levels.currentLevel.asObservable();
     this.own(() => {
       this.#multiple.complete();
       this.#reward.complete();
@@ -119,9 +121,6 @@ export class LevelUpBloc extends RewardedAware(AdsBloc) {
     this.#deps.levels.levelUpAnalytics();
   }
 
-  get levelStream(): Observable<Level> {
-    return this.#deps.levels.currentLevel.asObservable();
-  }
 
   get currentLevel(): Level {
     return this.#deps.levels.currentLevel.value;
