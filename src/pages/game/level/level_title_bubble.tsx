@@ -23,7 +23,7 @@ export function openTitleBubble(
   const d = options.design;
   const height = titleBubbleHeight(options.titles.length, d);
   const content = (
-    <div style={{ height, maxWidth: d.bubbleWidth, maxHeight: d.bubbleMaxHeight, padding: '8px 0', boxSizing: 'content-box' }}>
+    <div style={{ width: '100%', height, maxWidth: d.bubbleWidth, maxHeight: d.bubbleMaxHeight, padding: '8px 0', boxSizing: 'content-box' }}>
       <LevelTitleListPage
         titles={options.titles}
         level={options.level}

@@ -201,10 +201,10 @@ export function LevelUpPage(props: LevelUpPageProps) {
     <div className={styles.surface} data-testid="level-up-page" data-style={layout.style}>
       <div className={`${styles.cardHolder} ${collecting ? styles.faded : ''}`}>
         <div className={styles.card} style={{ width: d.cardWidth, minHeight: 100, borderRadius: 24 * k, padding: `${18 * k}px ${16 * k}px 0` }}>
-          <div className={styles.shine} style={{ top: -70 * k }}>
-            <Shine size={300 * k} />
+          <div className={styles.shine} style={{ top: -28 * k }}>
+            <Shine size={260 * k} />
           </div>
-          <div style={{ position: 'relative', fontSize: 26 * k, fontWeight: 800, color: '#b3261e' }}>{s.levelUp}</div>
+          <div style={{ position: 'relative', zIndex: 1, fontSize: 26 * k, fontWeight: 800, color: '#b3261e' }}>{s.levelUp}</div>
           {gap(6)}
           <div className={styles.badge}>
             <LevelRing size={104 * k} />
@@ -219,7 +219,7 @@ export function LevelUpPage(props: LevelUpPageProps) {
             </div>
           </div>
           {gap(10)}
-          <div style={{ fontSize: 15 * k, color: '#6b6b6b' }}>{s.levelReward}</div>
+          <div style={{ position: 'relative', zIndex: 1, fontSize: 15 * k, color: '#6b6b6b' }}>{s.levelReward}</div>
           {gap(4)}
           <div className={styles.rewardRow} style={{ fontSize: 28 * k, gap: 6 * k }}>
             <span ref={rewardCoin} style={{ display: 'flex' }}>
