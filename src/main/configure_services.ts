@@ -62,6 +62,7 @@ import { AppAnalytics } from './app_analytics';
 import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
+import { registerLevelPages } from './level_pages';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
@@ -193,6 +194,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerDialogCatalogue(r);
   registerLinkServices(r, platform);
   registerShellPages(r);
+  registerLevelPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');
