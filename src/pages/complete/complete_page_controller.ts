@@ -74,6 +74,7 @@ export class CompletePageController {
   adBreakStarted = false;
   countdownEnded = false;
   #mounted = false;
+  #started = false;
   #disposed = false;
   readonly #levelSubscription: Subscription;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
@@ -109,6 +110,9 @@ export class CompletePageController {
   /** The view is on screen (or has left it): animations of a view that is gone are skipped. */
   setMounted(mounted: boolean): void {
     this.#mounted = mounted;
+    if (!mounted || this.#started) return;
+    this.#started = true;
+    this.bloc.init().catch((error: unknown) => Log.error(`victory page start failed: ${errorText(error)}`, { error }));
   }
 
   /** The winning bonus is on: its card is shown when there is a won game. */
