@@ -166,6 +166,9 @@ export class _CompletePadDesignModel extends CompleteBaseDesignModel {
   }
 }
 
+/** A turned screen measures as its portrait shape shrunk by this, so the panel fits its height. */
+const LANDSCAPE_SHRINK = 0.75;
+
 const kinds = new WeakMap<
   DesignEnvironment,
   { phone: DesignSpecKind<_CompleteDesignModel>; pad: DesignSpecKind<_CompletePadDesignModel> }
@@ -177,10 +180,10 @@ export function completeDesignModel(environment: DesignEnvironment, isPad: boole
   if (!k) {
     k = {
       phone: defineDesignSpec(environment, DesignSizes.phonePage, (m) => new _CompleteDesignModel(m), {
-        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(1)),
+        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(LANDSCAPE_SHRINK)),
       }),
       pad: defineDesignSpec(environment, DesignSizes.padPage, (m) => new _CompletePadDesignModel(m), {
-        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(0.75)),
+        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(LANDSCAPE_SHRINK)),
       }),
     };
     kinds.set(environment, k);

@@ -150,7 +150,7 @@ function DealCard({
   const date = daily && wins ? (dailyDeckDate(wins.record.deckId) ?? new Date()) : null;
   return (
     <div className={styles.card} style={{ borderRadius: d.cardRadius, paddingBottom: d.gap }}>
-      <div style={{ height: d.bannerSize.height * 0.45 }} />
+      <div style={{ height: Math.max(0, d.bannerSize.height - d.cardTop) + d.gap * 0.5 }} />
       {date && (
         <div className={styles.dateRow} style={{ fontSize: d.titleFont }} data-testid="complete-daily-date">
           <span>{s.dailyDeal}</span>
@@ -174,7 +174,7 @@ function EventCard({ controller, wins, d }: { controller: CompletePageController
   const s = useS();
   return (
     <div className={styles.card} style={{ borderRadius: d.cardRadius, paddingBottom: d.gap }}>
-      <div style={{ height: d.bannerSize.height * 0.45 }} />
+      <div style={{ height: Math.max(0, d.bannerSize.height - d.cardTop) + d.gap * 0.5 }} />
       <Rows controller={controller} wins={wins} d={d} s={s} />
       <div className={styles.buttons} style={{ paddingLeft: d.cardPadding.left, paddingRight: d.cardPadding.right }}>
         <PillButton testId="complete-event-continue" flex={1} height={d.buttonSize.height} onTap={() => controller.onEventContinue()}>
@@ -252,7 +252,10 @@ function CornerButton({ controller, wins, d }: { controller: CompletePageControl
   }
   return (
     <div className={styles.shareBox} style={place}>
-      <span className={styles.tip} style={{ bottom: size + 6, fontSize: Math.max(11, d.smallFont * 0.8) }}>
+      <span
+        className={styles.tip}
+        style={{ bottom: size + 6, maxWidth: d.panelSize.width * 0.38, fontSize: Math.max(10, d.smallFont * 0.75) }}
+      >
         Share this deal to see who has the least time
       </span>
       <button
