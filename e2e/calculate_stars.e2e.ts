@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __appShell: { open(path: string): void } };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+  ['phone_landscape', turned(PHONE)],
+  ['pad_landscape', turned(PAD)],
+] as Array<[string, Device]>)('stars page on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('counts the win up step by step, shows the league points and hands over', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__appShell.open('/stars_view?league=1'));
+    await page.waitForSelector('[data-testid="calculate-stars"]', { timeout: 15_000 });
+    await page.waitForTimeout(1700);
+    expect(await page.getByText('Congratulations You Won').isVisible()).toBe(true);
+    await screenshot(page, `stars_base_${name}`);
+    await page.getByText('You got new best scores!').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(900);
+    await screenshot(page, `stars_best_score_${name}`);
+    await page.getByText('League Points!').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, `stars_league_${name}`);
+    await page.waitForSelector('[data-finished="true"]', { timeout: 15_000 });
+    expect(await page.locator('[data-before-popup="true"]').count()).toBe(1);
+    expect(await page.getByTestId('tap-to-skip').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('offers the skip to a player who has seen a whole count, and a tap grants the rest at once', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__appShell.open('/stars_view?skip=1'));
+    await page.getByTestId('tap-to-skip').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1300);
+    await screenshot(page, `stars_skip_offer_${name}`);
+    await page.getByTestId('tap-to-skip').click();
+    await page.waitForSelector('[data-finished="true"]', { timeout: 10_000 });
+    // 4 before, then 5 + 10 + 10 + 10, the streak points and the event's 50
+    expect(await page.getByTestId('level-bar').innerText()).toMatch(/Lv [4-6]/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
