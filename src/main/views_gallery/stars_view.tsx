@@ -37,10 +37,12 @@ export function StarsView({ registry, league }: { registry: ServiceRegistry; lea
       }),
     [registry, league],
   );
+  const levels = registry.get(LevelServices);
+  const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
   const [finished, setFinished] = useState(false);
   const [beforePopup, setBeforePopup] = useState(false);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: 'radial-gradient(#1f6a3a, #0b3219)' }} data-finished={finished} data-before-popup={beforePopup}>
+    <div style={{ position: 'fixed', inset: 0, background: 'radial-gradient(#1f6a3a, #0b3219)' }} data-finished={finished} data-before-popup={beforePopup} data-level={`${level.currentLevel}:${level.currentExp}`}>
       <CalculateStarsContext.Provider value={environment}>
         <CalculateStarsPage
           deckId="ACKL-spring-3"

@@ -157,7 +157,7 @@ function StarsView({
   );
 
   return (
-    <div className={css.page} data-testid="calculate-stars">
+    <div className={css.page} data-testid="calculate-stars" data-league-points={points}>
       <div className={`${css.column} ${state.contentHidden ? css.hidden : ''}`}>
         <div style={{ height: design.levelBarTop, flex: 'none' }} />
         <AnimatedTransformContainer ref={bind('levelBar')} tag="levelBar" width={screenWidth} height={barHeight} animations={levelBarDrop(barHeight)}>
