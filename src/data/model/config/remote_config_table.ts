@@ -187,6 +187,8 @@ export const remoteConfigTable = Object.freeze({
   ddaConfigV2Gate: textEntry('dda_config_v2', DdaRemoteConfigV2GateModel.parse),
   winnableDealConfig: textEntry('winnable_deal_config', WinnableDealConfig.parse),
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
+  /** On: a player who has seen a whole stars count-up may skip the next one. */
+  finishSkipConfig: boolEntry('finish_skip_config', false),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
   /** null for an empty or unreadable value: the configuration in use stays. */
