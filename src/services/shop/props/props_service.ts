@@ -177,14 +177,25 @@ export class PropsService {
     } catch (error) {
       Log.error(`consumeJoker failed: ${String(error)}`, { error });
     }
-    const n = (await this.deps.properties.getInt(JOKER_CONSUME_COUNT_KEY, { defaultValue: 0 })) + 1;
-    await this.deps.properties.setInt(JOKER_CONSUME_COUNT_KEY, n);
+    const n = await this.#bumpConsumeCount();
     if (ok && propsKey === PropsId.joker) {
       const pending = await this.deps.properties.getInt(PENDING_JOKERS_KEY, { defaultValue: 0 });
       this.deps.achievements?.reportEvent('use_joker', n);
       this.deps.analytics.logSpendVirtualCurrency('', options.method ?? '', 1, pending, 'joker');
     }
     return ok;
+  }
+
+  /** A joker played without taking a held one (a video unlock, a coin purchase): counted and reported as a use. */
+  async countJokerUse(): Promise<void> {
+    const n = await this.#bumpConsumeCount();
+    this.deps.achievements?.reportEvent('use_joker', n);
+  }
+
+  async #bumpConsumeCount(): Promise<number> {
+    const n = (await this.deps.properties.getInt(JOKER_CONSUME_COUNT_KEY, { defaultValue: 0 })) + 1;
+    await this.deps.properties.setInt(JOKER_CONSUME_COUNT_KEY, n);
+    return n;
   }
 
   /** Buys one joker with coins; the game plays it at once, so it is not stored. */
