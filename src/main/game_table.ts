@@ -91,6 +91,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   engine: SolitaireEngine;
   /** Settles once the deal being put on the table is there. */
   dealt: () => Promise<void>;
+  /** Deals the deal in play again. */
+  replayDeal: () => Promise<void>;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   let streams: TableRemoteStreams | null = null;
@@ -107,6 +109,20 @@ export function installGameTable(deps: AppGameTableDeps): {
         if (overlay instanceof TutorialOverlayComponent) overlay.reset();
       })
     : undefined;
+  const gameServices = new EngineGameServices(db, {
+    properties: deps.properties,
+    runtime: deps.runtime,
+    stepJournal: deps.stepJournal,
+    ...deps.gameEnd,
+    services: {
+      ...selection?.services,
+      endAnimationConfig: () => endAnimationConfig(streams),
+      // The month's completed days tell whether this win completes the month.
+      completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+      ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
+    },
+    startHooks: selection?.startHooks,
+  });
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -120,20 +136,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,
       ensureDdaV2: selection?.ensureDdaV2,
-      gameServices: new EngineGameServices(db, {
-        properties: deps.properties,
-        runtime: deps.runtime,
-        stepJournal: deps.stepJournal,
-        ...deps.gameEnd,
-        services: {
-          ...selection?.services,
-          endAnimationConfig: () => endAnimationConfig(streams),
-          // The month's completed days tell whether this win completes the month.
-          completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
-          ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
-        },
-        startHooks: selection?.startHooks,
-      }),
+      gameServices,
     },
     {
       frameSource: deps.frameSource,
@@ -167,7 +170,13 @@ export function installGameTable(deps: AppGameTableDeps): {
     pause: () => game.pause(),
     resume: () => game.resume(),
   };
-  return { game, view: tableView, engine: engine.engine, dealt: () => engine.dealing };
+  return {
+    game,
+    view: tableView,
+    engine: engine.engine,
+    dealt: () => engine.dealing,
+    replayDeal: () => gameServices.flow.replayDeal(),
+  };
 }
 
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */
