@@ -25,6 +25,7 @@ import type { RemoteConfigService } from '../services/config';
 import { appGlobals } from './app_globals';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
+import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -55,6 +56,8 @@ export interface AppGameTableDeps {
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */
   readonly firstGameTrigger?: EngineFirstGameTrigger;
+  /** What the joker and shuffle buttons show, once the props and coins have loaded. */
+  readonly propOffers?: () => Promise<PropButtonOffers>;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -157,6 +160,14 @@ export function installGameTable(deps: AppGameTableDeps): {
       loaded.jokerConfig$.subscribe((config) => (engine.engine.play.jokerConfig = config));
     },
     (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),
+  );
+  deps.propOffers?.().then(
+    (offers) => {
+      // followed for the table's life, like the remote streams
+      offers.joker$.subscribe((joker) => engine.setPropOffers({ joker }));
+      offers.shuffle$.subscribe((shuffle) => engine.setPropOffers({ shuffle }));
+    },
+    (error: unknown) => Log.error(`props buttons' offers unavailable: ${String(error)}`, { error }),
   );
   built = engine.engine;
   const tableView: GameTableView = {

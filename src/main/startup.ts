@@ -29,7 +29,7 @@ import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
-import { propsTableOf } from './props_table';
+import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
@@ -243,6 +243,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
     },
     firstGameTrigger,
+    propOffers: () => propOffersOf(registry),
   });
   tableEngine = engine;
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
