@@ -1,5 +1,6 @@
 import type { JokerConfigModel, ShuffleConfigModel } from '../../../data/model/config';
 import type { GameEventBus } from '../../events';
+import { SolitaireMetrics } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import { AssistantComponent } from './assistant_component';
 import { Background, type BackgroundEngine } from './background';
@@ -62,9 +63,14 @@ export class ChromeScene {
     if (offers.joker) this.joker.setOffer(offers.joker);
     if (offers.shuffle) {
       this.#engine.shuffleConfig = offers.shuffle;
-      this.shuffle.setConfig(offers.shuffle);
-      // the joker's side follows the shuffle's style
-      this.joker.layout();
+      // before the first layout the buttons only keep it: their layout reads it then
+      if (this.#engine.metrics === SolitaireMetrics.invalid) {
+        this.shuffle.config = offers.shuffle;
+      } else {
+        this.shuffle.setConfig(offers.shuffle);
+        // the joker's side follows the shuffle's style
+        this.joker.layout();
+      }
     }
     this.#engine.requestFrames?.();
   }
