@@ -29,6 +29,8 @@ import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
+import { propOffersOf, propsTableOf } from './props_table';
+import { PropsTable } from '../pages/props/props_table';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -216,7 +218,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game: tableGame, engine, dealt } = installGameTable({
+  const { view: gameTable, game: tableGame, engine, dealt, replayDeal } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -241,8 +243,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
     },
     firstGameTrigger,
+    propOffers: () => propOffersOf(registry),
   });
   tableEngine = engine;
+  registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
   const onboarding = onboardingStepOf(registry, () => tableEngine, dealt);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {

@@ -55,6 +55,7 @@ import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
 import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
 import { ThemeConfig } from '../theme/theme_models';
+import { PropsJoker } from '../manifest/props_joker';
 
 /**
  * Every remote-configuration key the game reads, with its default and its one parser.
@@ -197,6 +198,10 @@ export const remoteConfigTable = Object.freeze({
     objectModel('coin_system_config_v2', CoinSystemConfig.fromJson, null),
   ),
   jokerPrice: textEntry('joker_price', parseJokerPrice),
+  /** The free jokers; null for empty text and for text that does not read (logged): the value in use stays. */
+  propsJoker: textEntry('props_joker', objectModel('props_joker', PropsJoker.fromJson, null), {
+    defaultText: '{"enable": true, "free": 1}',
+  }),
   radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */

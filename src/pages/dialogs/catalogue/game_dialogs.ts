@@ -242,6 +242,19 @@ export class GameDialogs {
     });
   }
 
+  /** The shuffle offer; answers true once a shuffle was paid. */
+  async showShufflePurchaseDialog(_context: CallerContext, model: unknown): Promise<boolean> {
+    const view = this.views.ShufflePurchasePage;
+    if (!view) return isTrue(await opensLater('showShufflePurchaseDialog', 'ShufflePurchasePage'));
+    this.deps.setCurrentScreen('joker_card');
+    // the view draws its own black at 0.8 under the panel
+    const result = await this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ model }, dialog),
+    });
+    return isTrue(result);
+  }
+
   showDraw3ChangeDialog(_context: CallerContext, flag: boolean): Promise<unknown> {
     const view = this.views.Draw3ChangeDialog;
     if (!view) return opensLater('showDraw3ChangeDialog', 'Draw3ChangeDialog');

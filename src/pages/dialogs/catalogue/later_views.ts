@@ -24,6 +24,7 @@ export interface LaterViews {
   // game page
   NoMoreMovesPage?: ViewSlot<{ itemName: string; from: string; model: unknown }>;
   JokerPage?: ViewSlot<{ model: unknown }>;
+  ShufflePurchasePage?: ViewSlot<{ model: unknown }>;
   Draw3ChangeDialog?: ViewSlot<{ flag: boolean }>;
   UndoFastModeDialog?: ViewSlot;
   // onboarding and how to play
