@@ -53,7 +53,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
-import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -235,6 +235,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
       ),
   );
+  r.singleton(
+    WinningBonusServicesLoader,
+    () =>
+      new WinningBonusServicesLoader(
+        'winning bonus',
+        () => import('./winning_bonus_services'),
+        (m) => m.registerWinningBonus(r),
+      ),
+  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -346,6 +355,14 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .get(DailyChallengeServicesLoader)
                 .load()
                 .then((m) => m.startDailyChallenge(r)),
+          ],
+          [
+            'winning bonus',
+            () =>
+              r
+                .get(WinningBonusServicesLoader)
+                .load()
+                .then((m) => m.startWinningBonus(r)),
           ],
         ],
         {

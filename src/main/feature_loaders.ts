@@ -32,3 +32,6 @@ export class ShopServicesLoader extends FeatureLoader<typeof import('./shop_serv
 export class DailyChallengeServicesLoader extends FeatureLoader<
   typeof import('./daily_challenge_services')
 > {}
+
+/** The winning bonus: its ladder service and its pages' wiring. */
+export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./winning_bonus_services')> {}

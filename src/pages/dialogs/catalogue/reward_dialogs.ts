@@ -75,7 +75,20 @@ export class RewardDialogs extends GameDialogs {
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
+      barrierDismissible: false,
+      // the page closes itself once the gift is taken
+      closableByBack: false,
       builder: (dialog) => view.build({ gift }, dialog),
+    });
+  }
+
+  /** How the winning bonus works; closes on a tap. */
+  showWinningRulersDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.WinningRulersPage;
+    if (!view) return opensLater('showWinningRulersDialog', 'WinningRulersPage');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({}, dialog),
     });
   }
 
