@@ -63,7 +63,7 @@ import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { appGlobals } from './app_globals';
-import { ShareUtils } from '../utils/share';
+import { browserShareCanvas, ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
@@ -425,6 +425,14 @@ function registerAnalytics(
         analytics: r.get(AppAnalytics),
         runtime: stores.runtime,
         filterQuality: () => appGlobals.defaultImageFilterQuality,
+        sheet: platform.share,
+        // the game's web site is where it is served from
+        shareHost: globalThis.location?.origin ?? '',
+        savePicture: async (name, bytes) => {
+          const files = new FileUtils(platform.files);
+          await platform.files.writeAtomic(files.file(await files.tempSubdirectory('shared', 'decks'), name), bytes);
+        },
+        canvas: browserShareCanvas,
       }),
   );
 }
