@@ -4,6 +4,7 @@ import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
 import { RouteCenter } from '../router/route_center';
 import { ShareUtils } from '../utils/share';
+import { adsBlocDeps } from './ads_services';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -23,7 +24,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share }),
+          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share, adsDeps: () => adsBlocDeps(registry) }),
         ),
     }),
     false,

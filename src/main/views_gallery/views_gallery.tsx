@@ -27,6 +27,7 @@ import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
 import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
+import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -66,10 +67,12 @@ export function ViewsGallery({
   environment,
   isPad,
   share,
+  adsDeps,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
+  adsDeps: StreakGalleryProps['adsDeps'];
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -139,6 +142,7 @@ export function ViewsGallery({
         </div>
         <FeastRow isPad={isPad} />
         <ShareRow share={share} />
+        <StreakRow environment={environment} isPad={isPad} adsDeps={adsDeps} share={share.utils} />
         <div style={section} data-view="lottie">
           {lottie ? (
             <>

@@ -46,11 +46,11 @@ export function WinningRulersPage({ design, haptic, close }: WinningRulersPagePr
           </div>
         </div>
         <div className={styles.stepRow} style={{ justifyContent: 'flex-start' }}>
-          <GuideArrow width={picture.width * 0.7} flip />
           <div className={styles.step}>
             <GuideRewards {...picture} />
             <span style={caption}>{s.getBonus}</span>
           </div>
+          <GuideArrow width={picture.width * 0.7} flip />
         </div>
         <span className={styles.tapToContinue} style={{ fontSize: design.summaryFont, marginTop: design.gap * 2 }}>
           {s.tapToContinue}
