@@ -1,6 +1,6 @@
 import { CARD_SHADOW_REGION, faceRegion, scaledRegion } from '../../game/engine/resource/art/card_face_sheet';
 import type { TableImage } from '../../game/engine_kit';
-import { EXTRA_CARD_SPRITE, type ShareDealArt } from '../../utils/share';
+import { EXTRA_CARD_SPRITE, type ShareDealArt } from '../../utils/share/share_deal';
 
 /** The table's pictures a shared deal is drawn from: its face sheet (with the card shadow), back and extra card. */
 export interface TableShareImages {

@@ -100,7 +100,6 @@ class Fixture {
       })(),
     });
     await this.service.init();
-    await this.service.loadRewards(this.config$.value);
     return this;
   }
 
@@ -228,6 +227,15 @@ describe('loading the ladder', () => {
     expect(await f.properties.getString(WinningKeys.latestUpdateAt)).toBe('v1');
     // a later start still finds the good download cached
     expect((await f.data.loadLocalWiningStreakData())?.uuid).toBe('remote');
+  });
+
+  it('without its configuration the bonus is off but the shipped ladder is read', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const f = new Fixture(ladder('asset', 2, 3));
+    f.config$.error(new Error('no remote configuration'));
+    await f.start();
+    expect([f.service.ladderId, f.targets(), f.service.isEnabled()]).toEqual(['asset', [2, 3], false]);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('a shipped file with a target below 1 is refused too: no ladder, no endless level', async () => {

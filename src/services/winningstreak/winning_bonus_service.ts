@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import type { WinningStreakConfig } from '../../data/model/config';
+import { WinningStreakConfig } from '../../data/model/config';
 import { parseJsonMap } from '../../utils/json';
 import { RewardProgress, WiningReward, WinningLevel } from '../../data/model/winningstreak';
 import type { LotteryContext, Reward } from '../shop';
@@ -85,6 +85,7 @@ export class WinningBonusService {
   #ladderId = '';
   #config: WinningStreakConfig | null = null;
   #subscription: Subscription | null = null;
+  #started: Promise<void> | null = null;
   /** Loads run one after another, so the last configuration's ladder wins. */
   #loads: Promise<void> = Promise.resolve();
   /** Property writes in the order they were asked for. */
@@ -114,12 +115,28 @@ export class WinningBonusService {
     return this.#config?.resetTime ?? 0;
   }
 
-  /** Follows the configuration, then publishes the stored level. */
-  async init(): Promise<void> {
-    if (this.#subscription) return;
-    this.#subscription = this.deps.config$.subscribe((config) => {
-      this.#config = config;
-      void this.loadRewards(config);
+  /**
+   * Follows the configuration and publishes the stored level; completes once the first
+   * ladder has been read. Safe to call again: later calls wait for the same start.
+   */
+  init(): Promise<void> {
+    this.#started ??= this.#start();
+    return this.#started;
+  }
+
+  async #start(): Promise<void> {
+    let firstLoad!: () => void;
+    const loaded = new Promise<void>((resolve) => (firstLoad = resolve));
+    this.#subscription = this.deps.config$.subscribe({
+      next: (config) => {
+        this.#config = config;
+        void this.loadRewards(config).then(firstLoad);
+      },
+      error: (error: unknown) => {
+        // without its configuration the bonus stays off, but the shipped ladder is read
+        Log.error(`winning bonus configuration unavailable: ${errorText(error)}`, { error });
+        void this.loadRewards(new WinningStreakConfig()).then(firstLoad);
+      },
     });
     const { properties } = this.deps;
     const count = await properties.getInt(WinningKeys.count, { defaultValue: 0 });
@@ -128,6 +145,7 @@ export class WinningBonusService {
     if (!this.#previousLevel.closed) this.#previousLevel.next(level);
     this.#currentLevel.next(level);
     this.#leftOver = parsePendingGifts(await properties.getString(PENDING_GIFTS_KEY, { defaultValue: '' }));
+    await loaded;
   }
 
   /** Asset, cached copy, then a download when the configuration's stamp is new. */
@@ -283,12 +301,8 @@ export class WinningBonusService {
       return null;
     }
     if (!reward) return null;
-    let loaded = false;
-    try {
-      loaded = await reward.load();
-    } catch {
-      loaded = false;
-    }
+    // a reward whose own load fails is still given
+    const loaded = await reward.load().catch(() => false);
     if (loaded) Log.debug(`reward[${String(reward)}] load success!`, { tag: TAG });
     else Log.error(`reward[${String(reward)}] load error!`, { tag: TAG });
     const id = this.deps.newId?.() ?? `${Date.now()}-${levelIndex}-${this.#counter++}`;

@@ -1,4 +1,3 @@
-import type { ShareContext } from './share_deal';
 import type { ShareCanvas } from './share_utils';
 
 /** A canvas off the page where the browser has one, else a detached page canvas. */
@@ -8,7 +7,7 @@ export function browserShareCanvas(width: number, height: number): ShareCanvas {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context for the share picture');
     return {
-      context: context as unknown as ShareContext,
+      context,
       toJpeg: () => canvas.convertToBlob({ type: 'image/jpeg', quality: 1 }),
     };
   }

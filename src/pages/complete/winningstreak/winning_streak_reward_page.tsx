@@ -73,7 +73,6 @@ export function WinningStreakRewardPage({ bloc, design, balance$, jokers$, toast
       after(EMERGE_AT_MS, () => setEmerged(true));
     });
     // once, on the first mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -100,7 +99,6 @@ export function WinningStreakRewardPage({ bloc, design, balance$, jokers$, toast
       after(FLIGHT_FALLBACK_MS, land);
     });
     // the sequence runs once, when collecting starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [collecting]);
 
   const onVideo = async (event: MouseEvent) => {
