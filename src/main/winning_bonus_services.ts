@@ -60,7 +60,7 @@ export function startWinningBonus(r: ServiceRegistry): Promise<void> {
 
 function isWinningGift(value: unknown): value is WinningGift {
   const gift = value as Partial<WinningGift> | null;
-  return typeof gift?.index === 'number' && typeof gift.pendingId === 'string' && 'reward' in gift;
+  return typeof gift?.index === 'number' && 'reward' in gift;
 }
 
 /** A stream of the shop once it has loaded. */

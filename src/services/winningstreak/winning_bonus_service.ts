@@ -30,10 +30,11 @@ const TAG = 'daily_rewards';
 export interface WinningGift {
   readonly index: number;
   readonly reward: Reward | null;
-  readonly state: 'unclaimed';
-  readonly watchAds: false;
-  /** Its entry among the stored pending gifts; empty when it was not stored. */
-  readonly pendingId: string;
+  /** "unclaimed" for a drawn gift (a daily gift's state where one is passed). */
+  readonly state?: unknown;
+  readonly watchAds?: boolean;
+  /** Its entry among the stored pending gifts; empty or absent when it was not stored. */
+  readonly pendingId?: string;
 }
 
 export interface WinningBonusProperties {
@@ -337,7 +338,8 @@ export class WinningBonusService {
     } catch (error) {
       Log.error(`claim[${gift.index}] reward error ${errorText(error)}, ${stackOf(error) ?? ''}`, { tag: TAG });
     }
-    if (gift.pendingId !== '') await this.#editPending((all) => all.filter((g) => g.id !== gift.pendingId));
+    const id = gift.pendingId;
+    if (id) await this.#editPending((all) => all.filter((g) => g.id !== id));
   }
 
   #editPending(edit: (gifts: StoredGift[]) => StoredGift[]): Promise<void> {
