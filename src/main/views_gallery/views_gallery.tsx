@@ -29,6 +29,7 @@ import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { LevelRow } from './gallery_level';
 import type { LevelPages } from '../level_pages';
+import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -69,11 +70,13 @@ export function ViewsGallery({
   isPad,
   share,
   levelPages,
+  adsDeps,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
   levelPages?: LevelPages;
+  adsDeps: StreakGalleryProps['adsDeps'];
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -143,6 +146,7 @@ export function ViewsGallery({
         </div>
         <FeastRow isPad={isPad} />
         <ShareRow share={share} />
+        <StreakRow environment={environment} isPad={isPad} adsDeps={adsDeps} share={share.utils} />
         <div style={section} data-view="lottie">
           {lottie ? (
             <>
