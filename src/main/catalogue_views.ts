@@ -16,6 +16,7 @@ import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { getMoreCoinsView, rewardGrants } from './shop_services';
+import { statisticsViews } from './statistics_services';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -68,5 +69,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
       logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
     }),
     WelcomeBackPage: welcomeBackView(r, { toast }),
+    ...statisticsViews(r),
   };
 }

@@ -306,6 +306,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => (await dailyPages()).awardsPage(from),
+    statisticsPage: () =>
+      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
   });
   center = new RouteCenter({
     navigator,
