@@ -258,6 +258,7 @@ export class GameDialogs {
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.black80,
       transitionDuration: 200,
+      closableByBack: false,
       builder: (dialog) => sizedTransparent(view.build({}, dialog), view.size?.()),
     });
   }
@@ -269,7 +270,6 @@ export class GameDialogs {
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.black80,
       transitionDuration: 200,
-      closableByBack: false,
       builder: (dialog) => canvas(view.build({}, dialog), true),
     });
   }
