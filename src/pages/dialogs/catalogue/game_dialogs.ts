@@ -199,13 +199,14 @@ export class GameDialogs {
           showCancel,
           textSize: sizes.font('textSize'),
           padding: sizes.get('I1'),
+          // the callbacks run while the box is still up; it closes once they return
           onConfirm: () => {
-            dialog.close(true);
             onConfirm();
+            dialog.close(true);
           },
           onCancel: () => {
-            dialog.close(false);
             options.onCancel?.();
+            dialog.close(false);
           },
         }),
     });
