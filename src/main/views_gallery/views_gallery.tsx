@@ -27,6 +27,7 @@ import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
 import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
+import { MenuRow } from './gallery_menu';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -82,6 +83,7 @@ export function ViewsGallery({
   return (
     <>
       <div data-testid="views-gallery" style={{ background: '#fafafa', color: '#222', minHeight: '100%', overflow: 'auto', fontFamily: 'sans-serif' }}>
+        <MenuRow environment={environment} isPad={isPad} />
         <div style={section} data-view="timers">
           <TimerTextWidget duration={3 * 3_600_000 + 25 * 60_000 + 7_000} style={{ fontSize: 20, fontWeight: 700 }} />
           <TimerTextWidget duration={12 * 3_600_000} style={{ fontSize: 20 }} />
