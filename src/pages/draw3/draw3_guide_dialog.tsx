@@ -50,10 +50,9 @@ export function Draw3GuideDialog(props: Draw3GuideDialogProps) {
       if (!chosen.current && !dialog.active) {
         chosen.current = true;
         logDrawModeEvent(ports, 'draw3_guide_clk', { option: 'close' });
-        finish();
+        queueMicrotask(() => ports.afterClose());
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- finish only reads ports
     [dialog, ports],
   );
   const pictureWidth = 558 * k;
