@@ -21,6 +21,7 @@ import { rewardsDesignModel } from '../pages/rewards/design';
 import { DailyRewardServicesLoader } from './feature_loaders';
 import { propsViews } from './props_views';
 import { winningStreakViews } from './winning_bonus_services';
+import { statisticsViews } from './statistics_services';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -95,5 +96,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     DailyRewardsPage: dailyRewardsView(r, toast),
     ...propsViews(r, toast),
     ...winningStreakViews(r, toast),
+    ...statisticsViews(r),
   };
 }

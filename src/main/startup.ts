@@ -317,6 +317,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
         }),
       ),
+    statisticsPage: () =>
+      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
   });
   center = new RouteCenter({
     navigator,

@@ -30,6 +30,7 @@ import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { LevelRow } from './gallery_level';
 import type { LevelPages } from '../level_pages';
 import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
+import { MenuRow } from './gallery_menu';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -89,6 +90,7 @@ export function ViewsGallery({
   return (
     <>
       <div data-testid="views-gallery" style={{ background: '#fafafa', color: '#222', minHeight: '100%', overflow: 'auto', fontFamily: 'sans-serif' }}>
+        <MenuRow environment={environment} isPad={isPad} />
         <div style={section} data-view="timers">
           <TimerTextWidget duration={3 * 3_600_000 + 25 * 60_000 + 7_000} style={{ fontSize: 20, fontWeight: 700 }} />
           <TimerTextWidget duration={12 * 3_600_000} style={{ fontSize: 20 }} />

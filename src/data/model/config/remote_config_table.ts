@@ -37,6 +37,7 @@ import {
   SettingsRemoteConfig,
   ShuffleConfig,
   UndoConfig,
+  Draw3ModeModel,
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
 import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coins_limit';
@@ -177,6 +178,9 @@ export const remoteConfigTable = Object.freeze({
     defaultText: QuickPlayConfig.defaultText,
   }),
   undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
+  draw3Mode: textEntry('draw3_mode', objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()), {
+    defaultText: Draw3ModeModel.defaultText,
+  }),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),

@@ -27,6 +27,8 @@ export interface LaterViews {
   ShufflePurchasePage?: ViewSlot<{ model: unknown }>;
   Draw3ChangeDialog?: ViewSlot<{ flag: boolean }>;
   UndoFastModeDialog?: ViewSlot;
+  Draw3GuideDialog?: ViewSlot;
+  ResetRecordConfirmPage?: ViewSlot<{ key: string }>;
   // onboarding and how to play
   TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
   TutorialCompletePage?: ViewSlot;
