@@ -158,11 +158,11 @@ describe("the browser's back button", () => {
   });
 
   it.each([
-    ['a page that refuses the back key stays and keeps its entry', () => false, 2, 2],
-    ['a page that accepts it closes and its entry goes', () => true, 1, 1],
+    ['a page that refuses the back key stays and keeps its entry', false, 2, 2],
+    ['a page that accepts it closes and its entry goes', true, 1, 1],
   ] as const)('%s', (_rule, answer, pages, entries) => {
     const { navigator, host } = bridge();
-    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', answer));
+    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', () => answer));
     expect(host.entries).toBe(2);
     host.back();
     expect(navigator.pages).toHaveLength(pages);
