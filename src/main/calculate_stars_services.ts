@@ -7,7 +7,8 @@ import { DesignEnvironment, DeviceClass } from '../design';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
-import { CalculateStarsBloc, noAchievements, noWeeklyLeague, type StarsAchievements, type WeeklyLbPort } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { CalculateStarsBloc, noAchievements, type StarsAchievements, type StarsLeague } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { noWeeklyLeague } from '../pages/complete/complete_ports';
 import type { CalculateStarsEnvironment, LevelBarPort } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
@@ -19,7 +20,7 @@ import { LevelPages } from './level_pages';
 
 /** The features the stars page plugs in from others; each answers "nothing to show" until given. */
 export interface CalculateStarsPlugs {
-  readonly weeklyLbService?: WeeklyLbPort;
+  readonly weeklyLbService?: StarsLeague;
   readonly achievements?: StarsAchievements;
   readonly levelBar?: LevelBarPort;
   /** Opens the level-up page (its sound and screen report included); settles when it closes. */
