@@ -5,6 +5,7 @@ import { centre, settle, tableDealt } from './table_driver';
 
 interface VictoryWindow {
   __appShell: { open(path: string): void; pages(): Array<string | null> };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __table: {
     card(value: number): { x: number; y: number; width: number; height: number } | null;
     pileCards(pile: number): number[];
@@ -36,7 +37,7 @@ describe('the victory page', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}/`);
     await tableDealt(page);
-    await page.waitForFunction(() => '__appShell' in window);
+    await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
     await settle(page);
 
     // Nearly won: one king left to play.
@@ -55,6 +56,8 @@ describe('the victory page', () => {
     // the win is recorded before the table's end of game; the page reads what it left
     await page.waitForTimeout(1500);
 
+    // level 4 needs 60: the win's experience stays inside it, so no level-up page comes first
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
     await page.evaluate(() => window.__appShell.open('/complete'));
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     // the panel's entrance and the ribbon

@@ -183,6 +183,9 @@ async function openGame(
             installPromoTestHandle(registry),
           );
           void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
+          void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
+            installWinPagesTestHandle(registry),
+          );
         }
       },
     });

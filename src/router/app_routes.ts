@@ -14,6 +14,8 @@ export interface RoutePage {
   readonly createBloc?: () => Disposable;
   readonly transition?: Transition;
   readonly opaque?: boolean;
+  /** The page's answer to the back key (true closes it); none leaves the key to the browser. */
+  readonly onBack?: () => boolean;
 }
 
 export type RouteHandler = (params: RouteParams) => RoutePage;
@@ -155,7 +157,8 @@ export function routeHandlers(pages: AppPages) {
     completeHandler: () => {
       const make = pages.completePage;
       if (!make) return withScreen('success', () => placeholder('CompletePage', '/complete'));
-      return withScreen('success', () => lazyRoutePage(make, back));
+      // the stars layer and the results close only through their own steps, never by the back key
+      return withScreen('success', () => ({ ...lazyRoutePage(make, back), onBack: () => false }));
     },
     scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
     statisticsHandler: (): RoutePage => {
