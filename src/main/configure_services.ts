@@ -63,6 +63,7 @@ import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
+import { registerPlaySheetPages } from './play_sheet_pages';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
@@ -195,6 +196,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerLinkServices(r, platform);
   registerShellPages(r);
   registerLevelPages(r);
+  registerPlaySheetPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');
