@@ -28,6 +28,8 @@ import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { LevelRow } from './gallery_level';
+import { PlaySheetRow } from './gallery_play_sheet';
+import type { PlaySheetPages } from '../play_sheet_pages';
 import type { LevelPages } from '../level_pages';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
@@ -69,11 +71,13 @@ export function ViewsGallery({
   isPad,
   share,
   levelPages,
+  playSheet,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
   levelPages?: LevelPages;
+  playSheet?: PlaySheetPages;
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -165,6 +169,7 @@ export function ViewsGallery({
           )}
         </div>
         {levelPages && <LevelRow pages={levelPages} />}
+        {playSheet && <PlaySheetRow pages={playSheet} />}
       </div>
     </>
   );

@@ -3,7 +3,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
 import { LevelInfoWidget, LevelProgressWidget, LevelViewServicesContext, type LevelViewServices } from '../../level';
-import { CircleClose, DailyIcon, GiftEntrance, MultiplayerIcon, ReplayIcon } from './play_sheet_art';
+import { CircleClose, DailyIcon, GiftEntrance, MultiplayerIcon, PuzzleEntrance, ReplayIcon } from './play_sheet_art';
 import { playSheetDesign, rowHeightFor, type PlaySheetBaseDesignSizeModel } from './play_sheet_design';
 import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
 import { EventsButton, GameStyleBButtons, StyleBButton, WeeklyEntry, useLatest, type PlaySheetRowServices } from './play_sheet_rows';
@@ -234,7 +234,7 @@ function EventsEntrance({
         close(new UnlockPuzzleModel(activity));
       }}
     >
-      {icon ? <img src={icon} width={spec.badgeSize} height={spec.badgeSize} alt="" /> : <GiftEntrance size={spec.badgeSize} />}
+      {icon ? <img src={icon} width={spec.badgeSize} height={spec.badgeSize} alt="" /> : <PuzzleEntrance size={spec.badgeSize} />}
       {ended && <span className={styles.entryLabel} style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, fontSize: spec.labelFontSmall }}>{s.theEnd}</span>}
       {remind && <span className={styles.mark} style={{ top: 0, right: 0 }} data-testid="events-remind" />}
     </button>

@@ -101,3 +101,13 @@ export function RankBadge({ tier, size }: { tier: RankTier; size: number }) {
     </svg>
   );
 }
+
+/** The events entrance when the activity has no icon of its own. */
+export function PuzzleEntrance({ size }: Icon) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
+      <rect x="4" y="4" width="40" height="40" rx="10" fill="#7c4dff" stroke="#fff" strokeWidth="2.5" />
+      <path d="M13 13h9v4a3 3 0 1 0 6 0v-4h7v9h-4a3 3 0 1 0 0 6h4v7H13z" fill="#fff" />
+    </svg>
+  );
+}
