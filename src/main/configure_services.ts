@@ -68,6 +68,7 @@ import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
+import { registerPlaySheetPages } from './play_sheet_pages';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -201,6 +202,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerLinkServices(r, platform);
   registerShellPages(r);
   registerLevelPages(r);
+  registerPlaySheetPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');

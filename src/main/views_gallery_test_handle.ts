@@ -6,6 +6,7 @@ import { RouteCenter } from '../router/route_center';
 import { ShareUtils } from '../utils/share';
 import { LevelPages } from './level_pages';
 import { adsBlocDeps } from './ads_services';
+import { PlaySheetPages } from './play_sheet_pages';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -18,6 +19,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
   const deviceClass = registry.get(DeviceClass);
   const share = { utils: registry.get(ShareUtils), sheet: registry.get(Platform).share };
   const levelPages = registry.get(LevelPages);
+  const playSheet = registry.get(PlaySheetPages);
   table.router.define(
     VIEWS_GALLERY_PATH,
     () => ({
@@ -32,6 +34,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
             share,
             levelPages,
             adsDeps: () => adsBlocDeps(registry),
+            playSheet,
           }),
         ),
     }),

@@ -28,6 +28,8 @@ import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { LevelRow } from './gallery_level';
+import { PlaySheetRow } from './gallery_play_sheet';
+import type { PlaySheetPages } from '../play_sheet_pages';
 import type { LevelPages } from '../level_pages';
 import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
 import { MenuRow } from './gallery_menu';
@@ -72,12 +74,14 @@ export function ViewsGallery({
   share,
   levelPages,
   adsDeps,
+  playSheet,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
   levelPages?: LevelPages;
   adsDeps: StreakGalleryProps['adsDeps'];
+  playSheet?: PlaySheetPages;
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -171,6 +175,7 @@ export function ViewsGallery({
           )}
         </div>
         {levelPages && <LevelRow pages={levelPages} />}
+        {playSheet && <PlaySheetRow pages={playSheet} />}
       </div>
     </>
   );
