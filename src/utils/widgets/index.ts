@@ -113,6 +113,9 @@ export {
   JokerRender,
   launchCoins,
   launchJoker,
+  COIN_IMAGE,
+  JOKER_IMAGE,
   VisualFeastRender,
   type VisualFeastHandle,
+  type FeastImage,
 } from './visual_feast';
