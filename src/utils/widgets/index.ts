@@ -88,6 +88,7 @@ export {
   AnimatedBehavior,
   transformAnimation,
   TransformSteps,
+  customElasticOut,
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
