@@ -130,7 +130,7 @@ describe('flying a reward from a page', () => {
     ['ends with the page that went while its picture loaded', { mounted: () => false }, 'gone', 0],
     ['ends when the page has no effect layer any more', { feast: () => null }, 'gone', 0],
   ] as const)('a flight %s', async (_, overrides, end, renders) => {
-    const { page, scheduled } = host(overrides as Partial<FlightHost>);
+    const { page, scheduled } = host(overrides);
     const onStart = vi.fn();
     expect(await flyReward('coins', page, onStart)).toBe(end);
     expect(scheduled).toHaveLength(renders);
