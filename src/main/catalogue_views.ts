@@ -19,6 +19,7 @@ import { getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { DailyRewardServicesLoader } from './feature_loaders';
+import { treasureChestViews } from './treasure_chest_views';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -91,5 +92,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     }),
     WelcomeBackPage: welcomeBackView(r, { toast }),
     DailyRewardsPage: dailyRewardsView(r, toast),
+    ...treasureChestViews(r, toast),
   };
 }

@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(382);
+    expect(proto).toHaveLength(383);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(77);
   });
@@ -114,10 +114,10 @@ describe('the accessor S', () => {
 describe('the English catalogue', () => {
   it('holds all 459 keys: 423 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(459);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(423);
+    expect(values).toHaveLength(460);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(424);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(459);
+    expect(englishLookup.messages.size).toBe(460);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

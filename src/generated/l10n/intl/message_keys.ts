@@ -332,6 +332,7 @@ export interface MessageEntries {
   readonly resetVegasCumulative: string;
   readonly restoreLastBackup: string;
   readonly result: string;
+  readonly rewardNotCollected: string;
   readonly resume: string;
   readonly retry: string;
   readonly score: string;

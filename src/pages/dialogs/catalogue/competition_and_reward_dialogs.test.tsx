@@ -26,6 +26,7 @@ const all = (): LaterViews =>
   Object.fromEntries(
     [
       'WinningStreakRewardPage',
+      'TreasureChestWidget',
       'TreasureChestSequenceDialog',
       'GetMoreCoinsPage',
       'AdsLoadingPage',
@@ -64,10 +65,11 @@ describe('reward and competition dialogs are carried as their rows say', () => {
     ],
     [
       'treasure chest sequence',
-      (d) => d.showTreasureChestSequenceDialog(ctx, [], () => {}),
+      (d) => d.showTreasureChestSequenceDialog(ctx, [], () => Promise.resolve()),
       'general',
       { barrierColor: 0 },
     ],
+    ['treasure chest', (d) => d.showTreasureChestDialog(ctx, {}), 'general', { barrierColor: 0 }],
     ['get more coins', (d) => d.showGetMoreCoinsDialog(ctx), 'general', { barrierColor: 0 }],
     [
       'ads loading',

@@ -34,7 +34,10 @@ export interface LaterViews {
   // rewards, coins, ads and the daily challenge
   DailyRewardsPage?: ViewSlot;
   WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
-  TreasureChestSequenceDialog?: ViewSlot<{ rewards: readonly unknown[]; onCompleted: () => void }>;
+  /** One daily gift in its chest; the chest claims it and closes itself. */
+  TreasureChestWidget?: ViewSlot<{ gift: unknown }>;
+  /** The collect-all gifts one chest after another, `onChestCompleted` awaited after each. */
+  TreasureChestSequenceDialog?: ViewSlot<{ gifts: readonly unknown[]; onChestCompleted: (gift: unknown) => Promise<void> }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
