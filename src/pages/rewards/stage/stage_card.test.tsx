@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CountItem } from './count_item';
 import { mysteryPicture, progressText, stagePicturePath, stampMode, type StageCardModel } from './stage_card_rules';
 import { UnlockPuzzleContainer, type UnlockPuzzleContainerProps } from './unlock_puzzle_container';
