@@ -75,6 +75,27 @@ describe.each([
     await screenshot(page, `daily_rewards_${name}`);
 
     await page.click('[data-testid="daily-gift-0"]');
+    // the gift opens in its chest; collected, its coins fly into the coin bar
+    await page.waitForSelector('[data-testid="treasure-chest"]', { timeout: 15_000 });
+    await page.waitForFunction(
+      () => {
+        const b = document.querySelector('[data-testid="chest-collect"]');
+        return b !== null && Number(getComputedStyle(b.parentElement!).opacity) > 0.9;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await page.getByTestId('chest-summary').innerText()).toBe('Got 50 Coins!');
+    await page.waitForTimeout(900);
+    await screenshot(page, `daily_rewards_${name}_chest`);
+    await page.click('[data-testid="chest-collect"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent === '50',
+      undefined,
+      { timeout: 8_000 },
+    );
+    await screenshot(page, `daily_rewards_${name}_chest_landed`);
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 8_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
     );

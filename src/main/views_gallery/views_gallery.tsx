@@ -27,6 +27,7 @@ import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
 import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
+import { ChestRow, StageRow } from './gallery_rewards';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -138,6 +139,8 @@ export function ViewsGallery({
           <NetErrorStatePage design={tolerant} onRetry={() => {}} />
         </div>
         <FeastRow isPad={isPad} />
+        <ChestRow environment={environment} isPad={isPad} />
+        <StageRow environment={environment} isPad={isPad} />
         <ShareRow share={share} />
         <div style={section} data-view="lottie">
           {lottie ? (

@@ -141,9 +141,9 @@ export function TreasureChestWidget(props: TreasureChestWidgetProps) {
     [lotties],
   );
 
-  const chest = m.hLengths[15];
+  const chest = m.hLengths[18];
   const blockWidth = 0.7 * W;
-  const blockHeight = chest * 1.45 + 0.05 * W;
+  const blockHeight = chest * 1.25 + 0.05 * W;
   const look = chestLook(props.gift.index);
   const asset = chestBoxAsset(look.level);
   const sourceSize = m.hLengths[11];

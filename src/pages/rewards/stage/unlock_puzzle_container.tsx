@@ -63,7 +63,7 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
         <div className={styles.picture} style={{ borderRadius: h(12) }}>
           {picture && (
             <div className={`${styles.fill} ${styles.stretch}`} data-testid="stage-picture" data-path={picture}>
-              <CachedImage url={picture} radius={0} />
+              <CachedImage url={picture} radius={0} placeHolder={asset(mysteryPicture(props.stageIndex, props.alternateMystery))} />
             </div>
           )}
           {locked ? (
@@ -80,8 +80,8 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
               width: w(48),
               height: w(48),
               backgroundColor: props.tintColor,
-              mask: `url(${asset('assets/images/ic_pic.png')}) center / contain no-repeat`,
-              WebkitMask: `url(${asset('assets/images/ic_pic.png')}) center / contain no-repeat`,
+              mask: `url("${asset('assets/images/ic_pic.png')}") center / contain no-repeat`,
+              WebkitMask: `url("${asset('assets/images/ic_pic.png')}") center / contain no-repeat`,
             }}
           />
           <span style={{ width: w(12), flex: 'none' }} />
