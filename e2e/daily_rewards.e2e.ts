@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { chestRevealed } from './chest_driver';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __catalogue: { dailyRewards(): void; getMoreCoins(): void } };
@@ -76,17 +77,8 @@ describe.each([
 
     await page.click('[data-testid="daily-gift-0"]');
     // the gift opens in its chest; collected, its coins fly into the coin bar
-    await page.waitForSelector('[data-testid="treasure-chest"]', { timeout: 15_000 });
-    await page.waitForFunction(
-      () => {
-        const b = document.querySelector('[data-testid="chest-collect"]');
-        return b !== null && Number(getComputedStyle(b.parentElement!).opacity) > 0.9;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await chestRevealed(page);
     expect(await page.getByTestId('chest-summary').innerText()).toBe('Got 50 Coins!');
-    await page.waitForTimeout(900);
     await screenshot(page, `daily_rewards_${name}_chest`);
     await page.click('[data-testid="chest-collect"]');
     await page.waitForFunction(

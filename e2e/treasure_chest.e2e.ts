@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { chestFlightPainted, chestRevealed } from './chest_driver';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __appShell: { open(path: string): void } };
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 
-/** Whether the chest's effect layer holds any drawn pixel. */
-const flightPainted = (page: Page) =>
-  page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>('[data-testid="treasure-chest"] canvas[data-visual-feast]');
-    const d = c?.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
-    if (!d) return null;
-    for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
-    return false;
-  });
+const flightPainted = (page: Page) => page.evaluate(chestFlightPainted);
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
@@ -26,20 +19,7 @@ async function openGallery(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 15_000 });
 }
 
-/** Waits for the reward to rise and the Collect button to show. */
-async function revealed(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="treasure-chest"] [data-lottie] canvas', { timeout: 15_000 });
-  await page.waitForFunction(
-    () => {
-      const b = document.querySelector('[data-testid="chest-collect"]');
-      return b !== null && Number(getComputedStyle(b.parentElement!).opacity) > 0.9;
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
-  // the summary settles and the button's pop-in ends
-  await page.waitForTimeout(900);
-}
+const revealed = chestRevealed;
 
 describe.each([
   ['phone', PHONE],
@@ -70,24 +50,25 @@ describe.each([
     await screenshot(page, `treasure_chest_${name}`);
 
     await page.getByTestId('chest-collect').click();
-    await page.getByTestId('chest-collect').click({ force: true }).catch(() => undefined);
+    await page
+      .getByTestId('chest-collect')
+      .click({ force: true })
+      .catch(() => undefined);
     // the reward slides out, then the coins fly
-    await page.waitForFunction(
-      () => {
-        const c = document.querySelector<HTMLCanvasElement>('[data-testid="treasure-chest"] canvas[data-visual-feast]');
-        const d = c?.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
-        if (!d) return false;
-        for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
-        return false;
-      },
-      undefined,
-      { timeout: 5_000, polling: 16 },
-    );
+    await page.waitForFunction(chestFlightPainted, undefined, { timeout: 5_000, polling: 16 });
     await page.waitForTimeout(250);
     await screenshot(page, `treasure_chest_coins_${name}`);
-    await page.waitForFunction(() => document.querySelector('[data-testid="chest-claims"]')?.textContent === '1', undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chest-claims"]')?.textContent === '1',
+      undefined,
+      { timeout: 5_000 },
+    );
     expect(await flightPainted(page)).toBe(false);
-    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '370', undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '370',
+      undefined,
+      { timeout: 5_000 },
+    );
     await screenshot(page, `treasure_chest_landed_${name}`);
     await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
     expect(await text(page, 'chest-claims')).toBe('1');
@@ -106,14 +87,22 @@ describe.each([
     expect(await text(page, 'chest-summary')).toBe('Got 1 Joker!');
     await screenshot(page, `treasure_chest_joker_${name}`);
     await page.getByTestId('chest-collect').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="joker-count"]')?.textContent === '3', undefined, { timeout: 6_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="joker-count"]')?.textContent === '3',
+      undefined,
+      { timeout: 6_000 },
+    );
     await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
 
     await page.getByTestId('open-chest-fails').click();
     await revealed(page);
     expect(await page.getByTestId('chest-reward').innerText()).toContain('+1,250');
     await page.getByTestId('chest-collect').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="chest-toast"]')?.textContent !== '', undefined, { timeout: 6_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chest-toast"]')?.textContent !== '',
+      undefined,
+      { timeout: 6_000 },
+    );
     expect(await text(page, 'chest-toast')).toBe('The reward could not be collected. Please try again.');
     await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
     expect(await text(page, 'chest-claims')).toBe('1');
@@ -134,7 +123,9 @@ describe.each([
     expect(await page.getByTestId('count-item').count()).toBe(8);
     // the stored stage picture is drawn from its file
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="stage-picture"] img')].every((i) => (i as HTMLImageElement).src.startsWith('blob:')),
+      [...document.querySelectorAll('[data-testid="stage-picture"] img')].every((i) =>
+        (i as HTMLImageElement).src.startsWith('blob:'),
+      ),
     );
     await page.locator('[data-view="stage"]').screenshot({ path: `e2e/screenshots/stage_cards_${name}.png` });
 
@@ -142,9 +133,15 @@ describe.each([
     expect(await progress()).toEqual(['0 / 9', '4 / 9', '9 / 9']);
     expect(await page.getByTestId('stage-veil').count()).toBe(0);
     await page.getByTestId('stamp-stage').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="stamped"]')?.textContent === '1', undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="stamped"]')?.textContent === '1',
+      undefined,
+      { timeout: 5_000 },
+    );
     expect(await page.getByTestId('stage-stamp').count()).toBe(1);
-    await page.locator('[data-view="stage"]').screenshot({ path: `e2e/screenshots/stage_cards_open_${name}.png` });
+    await page
+      .locator('[data-view="stage"]')
+      .screenshot({ path: `e2e/screenshots/stage_cards_open_${name}.png` });
     expect(errors).toEqual([]);
     await page.close();
   });

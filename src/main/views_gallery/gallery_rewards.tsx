@@ -99,7 +99,7 @@ function galleryAsset(name: string): string {
     );
   if (name.endsWith('ic_pic.png'))
     return svg(
-      '<rect x="8" y="16" width="84" height="68" rx="10" fill="#000"/><path d="M14 78 L40 48 L58 66 L70 54 L86 78Z" fill="#fff"/>',
+      '<rect x="10" y="18" width="80" height="64" rx="10" fill="none" stroke="#000" stroke-width="9"/><circle cx="66" cy="38" r="7"/><path d="M18 76 L40 48 L56 64 L68 54 L84 76Z"/>',
     );
   if (name.endsWith('ic_complete_stamp.png'))
     return svg(
@@ -162,7 +162,7 @@ export function StageRow({ environment, isPad }: { environment: DesignEnvironmen
     void storeStagePicture(images.deps.files).then(() => setStored(true));
   }, [images]);
   const design = rewardsDesignModel(environment, isPad).measuredMetrics;
-  const width = isPad ? 300 : 170;
+  const width = isPad ? 360 : 260;
   const common = {
     onSelectedPuzzleChanged: () => {},
     tintColor: '#ff6f3c',
