@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { chestRevealed } from './chest_driver';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __catalogue: { dailyRewards(): void; getMoreCoins(): void } };
@@ -75,6 +76,18 @@ describe.each([
     await screenshot(page, `daily_rewards_${name}`);
 
     await page.click('[data-testid="daily-gift-0"]');
+    // the gift opens in its chest; collected, its coins fly into the coin bar
+    await chestRevealed(page);
+    expect(await page.getByTestId('chest-summary').innerText()).toBe('Got 50 Coins!');
+    await screenshot(page, `daily_rewards_${name}_chest`);
+    await page.click('[data-testid="chest-collect"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent === '50',
+      undefined,
+      { timeout: 8_000 },
+    );
+    await screenshot(page, `daily_rewards_${name}_chest_landed`);
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 8_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
     );

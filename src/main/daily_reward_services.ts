@@ -17,7 +17,10 @@ import { rewardGrants } from './shop_services';
 import { adsBlocDeps } from './ads_services';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { SolitaireVibrateManager } from '../game/vibrate';
-import { DailyRewardsBloc, claimWithoutChest, type TreasureChestOpener } from '../pages/rewards/daily';
+import { DailyRewardsBloc, type TreasureChestOpener } from '../pages/rewards/daily';
+import type { GiftData } from '../data/interactors';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 
 /** Reads one reward table from the cloud documents; a missing document or one without data fails. */
 export async function fetchLotteryRewards(
@@ -71,18 +74,33 @@ export async function startDailyRewards(r: ServiceRegistry): Promise<void> {
   await r.get(DailyRewardService).init();
 }
 
-/**
- * A new bloc for each opening of the daily rewards page. `chest` opens the gifts; until the
- * treasure chest is plugged in each gift is claimed at once.
- */
-export function dailyRewardsBloc(r: ServiceRegistry, chest?: TreasureChestOpener): DailyRewardsBloc {
+/** The chest's claim: the interactor's, once the daily services are there. */
+export function claimDailyGift(r: ServiceRegistry, gift: GiftData, method: string, scene: string): Promise<boolean> {
+  return r.get(DailyRewardsInteractor).claimGift(gift, method, scene);
+}
+
+/** Opens the gifts in treasure chests through the dialog catalogue. */
+export function dialogChestOpener(r: ServiceRegistry): TreasureChestOpener {
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  return {
+    async openGift(gift) {
+      await (await dialogs()).showTreasureChestDialog(alwaysMounted, gift);
+    },
+    async openSequence(gifts, onChestDone) {
+      await (await dialogs()).showTreasureChestSequenceDialog(alwaysMounted, gifts, (gift) => onChestDone(gift as GiftData));
+    },
+  };
+}
+
+/** A new bloc for each opening of the daily rewards page; `chest` opens the gifts. */
+export function dailyRewardsBloc(r: ServiceRegistry, chest: TreasureChestOpener = dialogChestOpener(r)): DailyRewardsBloc {
   const interactor = r.get(DailyRewardsInteractor);
   return new DailyRewardsBloc({
     ads: adsBlocDeps(r),
     interactor,
     service: r.get(DailyRewardService),
     properties: r.get(AppProperty),
-    chest: chest ?? claimWithoutChest(interactor),
+    chest,
     analytics: r.get(AppAnalytics),
     crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => undefined),
     haptics: { vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene) },

@@ -10,6 +10,9 @@ export {
   CHEST_SHARED_PICTURES,
   chestPicture,
   chestItems,
+  chestCompositionPath,
+  chestBoxAsset,
+  chestPictureLoader,
   type BoxItemParams,
   type FxBoxAsset,
 } from './animation/box/treasure_chest';

@@ -825,6 +825,9 @@ export class MessageGetters {
   get result(): string {
     return message(en.result, 'result', NO_ARGS);
   }
+  get rewardNotCollected(): string {
+    return message(en.rewardNotCollected, 'rewardNotCollected', NO_ARGS);
+  }
   get resume(): string {
     return message(en.resume, 'resume', NO_ARGS);
   }

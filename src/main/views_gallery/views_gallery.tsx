@@ -33,6 +33,7 @@ import type { PlaySheetPages } from '../play_sheet_pages';
 import type { LevelPages } from '../level_pages';
 import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
 import { MenuRow } from './gallery_menu';
+import { ChestRow, StageRow } from './gallery_rewards';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -151,6 +152,8 @@ export function ViewsGallery({
           <NetErrorStatePage design={tolerant} onRetry={() => {}} />
         </div>
         <FeastRow isPad={isPad} />
+        <ChestRow environment={environment} isPad={isPad} />
+        <StageRow environment={environment} isPad={isPad} />
         <ShareRow share={share} />
         <StreakRow environment={environment} isPad={isPad} adsDeps={adsDeps} share={share.utils} />
         <div style={section} data-view="lottie">

@@ -88,6 +88,7 @@ export {
   AnimatedBehavior,
   transformAnimation,
   TransformSteps,
+  customElasticOut,
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
@@ -113,6 +114,9 @@ export {
   JokerRender,
   launchCoins,
   launchJoker,
+  COIN_IMAGE,
+  JOKER_IMAGE,
   VisualFeastRender,
   type VisualFeastHandle,
+  type FeastImage,
 } from './visual_feast';

@@ -333,6 +333,7 @@ export interface MessageEntries {
   readonly resetVegasCumulative: string;
   readonly restoreLastBackup: string;
   readonly result: string;
+  readonly rewardNotCollected: string;
   readonly resume: string;
   readonly retry: string;
   readonly score: string;

@@ -401,6 +401,7 @@ export const englishMessages: MessageEntries = {
   resetVegasCumulative: 'Do you want to reset your Vegas Cumulative Score?',
   restoreLastBackup: 'Restore the last backup',
   result: 'Results',
+  rewardNotCollected: 'The reward could not be collected. Please try again.',
   resume: 'Resume',
   retry: 'Retry',
   score: 'Score',

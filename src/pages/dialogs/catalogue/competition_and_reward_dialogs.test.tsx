@@ -27,6 +27,7 @@ const all = (): LaterViews =>
     [
       'WinningStreakRewardPage',
       'WinningRulersPage',
+      'TreasureChestWidget',
       'TreasureChestSequenceDialog',
       'GetMoreCoinsPage',
       'AdsLoadingPage',
@@ -67,10 +68,11 @@ describe('reward and competition dialogs are carried as their rows say', () => {
     ['winning bonus rules', (d) => d.showWinningRulersDialog(ctx), 'general', { barrierColor: 0 }],
     [
       'treasure chest sequence',
-      (d) => d.showTreasureChestSequenceDialog(ctx, [], () => {}),
+      (d) => d.showTreasureChestSequenceDialog(ctx, [], () => Promise.resolve()),
       'general',
       { barrierColor: 0 },
     ],
+    ['treasure chest', (d) => d.showTreasureChestDialog(ctx, {}), 'general', { barrierColor: 0 }],
     ['get more coins', (d) => d.showGetMoreCoinsDialog(ctx), 'general', { barrierColor: 0 }],
     [
       'ads loading',

@@ -92,16 +92,27 @@ export class RewardDialogs extends GameDialogs {
     });
   }
 
+  /** One gift's treasure chest over a transparent barrier; settles once the chest has closed. */
+  showTreasureChestDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
+    const view = this.views.TreasureChestWidget;
+    if (!view) return opensLater('showTreasureChestDialog', 'TreasureChestWidget');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ gift }, dialog),
+    });
+  }
+
+  /** The collect-all chests, on the root navigator; settles once the last chest has closed. */
   showTreasureChestSequenceDialog(
     _context: CallerContext,
-    rewards: readonly unknown[],
-    onCompleted: () => void,
+    gifts: readonly unknown[],
+    onChestCompleted: (gift: unknown) => Promise<void>,
   ): Promise<unknown> {
     const view = this.views.TreasureChestSequenceDialog;
     if (!view) return opensLater('showTreasureChestSequenceDialog', 'TreasureChestSequenceDialog');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ rewards, onCompleted }, dialog),
+      builder: (dialog) => view.build({ gifts, onChestCompleted }, dialog),
     });
   }
 

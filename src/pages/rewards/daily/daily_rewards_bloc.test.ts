@@ -8,7 +8,8 @@ import { AdCause, AdsResult, AdType } from '../../../services/ads';
 import { ScriptedAdsService } from '../../../services/ads/testing/scripted_ads_service';
 import { fakeAdsBlocDeps } from '../../blocs/testing';
 import { DailyRewardsBloc } from './daily_rewards_bloc';
-import { claimWithoutChest, type TreasureChestOpener } from './treasure_chest_port';
+import type { TreasureChestOpener } from './treasure_chest_port';
+import { claimWithoutChest } from './testing/claim_without_chest';
 
 type Ad = AdCause | 'throws';
 

@@ -8,4 +8,4 @@ export {
   type DailyRewardsMessage,
 } from './daily_rewards_bloc';
 export { DailyRewardsDialog, type DailyRewardsDialogProps } from './daily_rewards_dialog';
-export { claimWithoutChest, DAILY_REWARD_CLAIM_METHOD, type TreasureChestOpener } from './treasure_chest_port';
+export { DAILY_REWARD_CLAIM_METHOD, type TreasureChestOpener } from './treasure_chest_port';

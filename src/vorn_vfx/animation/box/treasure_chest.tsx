@@ -1,4 +1,9 @@
-import { SequentialLottieWidget, type LottieImageLoader, type LottieItemParams } from '../../../utils/widgets/lottie';
+import {
+  packageCompositionPath,
+  SequentialLottieWidget,
+  type LottieImageLoader,
+  type LottieItemParams,
+} from '../../../utils/widgets/lottie';
 
 export class VfxStyle {
   constructor(readonly paths: readonly string[]) {}
@@ -94,7 +99,24 @@ export function chestItems(items: readonly BoxItemParams[], paths: readonly stri
 
 export const CHEST_PACKAGE = 'rorurur';
 
-function pictureLoader(asset: FxBoxAsset): LottieImageLoader {
+/** Where one of the chest's compositions lives among the app's assets. */
+export function chestCompositionPath(type: BoxAnimationType): string {
+  const paths = VfxStyles.anTreasureChest.paths;
+  return packageCompositionPath(CHEST_PACKAGE, paths.find((p) => p.endsWith(`/${type}.json`)) ?? paths[0]);
+}
+
+/** The chest art of a level ("wood", "gold") with the shared splash and star. */
+export function chestBoxAsset(level: string): FxBoxAsset {
+  return {
+    boxImage1: `assets/images/chest_${level}_body.png`,
+    boxImage2: `assets/images/chest_${level}_lid.png`,
+    boxImage3: `assets/images/chest_${level}_glow.png`,
+    ...CHEST_SHARED_PICTURES,
+  };
+}
+
+/** Puts a chest's own pictures into its compositions. */
+export function chestPictureLoader(asset: FxBoxAsset): LottieImageLoader {
   return (image) => {
     const path = chestPicture(asset, image.id);
     if (!path) return null;
@@ -117,7 +139,7 @@ export function AnTreasureChest(props: {
       items={chestItems(props.items, props.paths)}
       width={props.width}
       height={props.height}
-      imageProviderFactory={pictureLoader(props.asset)}
+      imageProviderFactory={chestPictureLoader(props.asset)}
       package={CHEST_PACKAGE}
     />
   );
