@@ -183,6 +183,7 @@ async function openGame(
             installPromoTestHandle(registry),
           );
           void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
+          void import('./streak_test_handle').then(({ installStreakTestHandle }) => installStreakTestHandle(registry));
         }
       },
     });
