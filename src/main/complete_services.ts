@@ -14,12 +14,10 @@ import {
   completePageView,
   noLeaderboard,
   noWeeklyLeague,
-  noWinningBonus,
   type CompleteDailyChallenge,
   type CompletePageHost,
   type LeaderboardPort,
   type WeeklyLbPort,
-  type WinningBonusPort,
 } from '../pages/complete';
 import { CalculateStarsContext } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -27,42 +25,48 @@ import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import type { LoadedPage } from '../router/lazy_page';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { checkIosRatingGate } from '../services/rating';
+import { WinningBonusService } from '../services/winningstreak';
+import type { TableShareImages } from '../pages/share';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
-import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { shareDealOf } from './share_deal_services';
 
 /** What the victory page needs of the app shell. */
 export interface CompletePageHosts {
   /** Closes the top page with a result. */
   readonly back: (result: unknown) => void;
   readonly navigateTo: (url: string, options: { replace?: boolean; audioEffect?: boolean }) => Promise<unknown>;
+  /** The table's pictures a shared deal is drawn from; null before they have loaded. */
+  readonly shareImages: () => TableShareImages | null;
 }
 
 /**
  * The parts of other features the victory page works with; each answers "nothing" until its
- * feature plugs in (the winning bonus and its pages, sharing a deal, the league, the leaderboards).
+ * feature plugs in (the league, the leaderboards).
  */
 export interface CompletePagePorts {
-  readonly winningBonus: WinningBonusPort;
   readonly league: WeeklyLbPort;
   readonly leaderboard: LeaderboardPort;
-  readonly shareDeal: (anchor: DOMRectReadOnly | null) => Promise<unknown>;
   readonly openWeeklyLeaderboard: () => Promise<unknown>;
 }
 
 export const noCompletePorts: CompletePagePorts = {
-  winningBonus: noWinningBonus,
   league: noWeeklyLeague,
   leaderboard: noLeaderboard,
-  shareDeal: () => {
-    Log.warning('sharing a deal is not available');
-    return Promise.resolve();
-  },
   openWeeklyLeaderboard: () => Promise.resolve(false),
 };
+
+/** The winning bonus once its code has loaded and its stored level and first ladder are in. */
+async function winningBonusOf(r: ServiceRegistry): Promise<WinningBonusService> {
+  await r.get(WinningBonusServicesLoader).load();
+  const service = r.get(WinningBonusService);
+  await service.init();
+  return service;
+}
 
 /** The daily challenge as the victory bloc reads it: the service and its month rows. */
 function dailyOf(service: DailyChallengeService, database: SolitaireDatabase): CompleteDailyChallenge {
@@ -99,10 +103,11 @@ export async function completePage(
   hosts: CompletePageHosts,
   ports: CompletePagePorts = noCompletePorts,
 ): Promise<LoadedPage> {
-  const [{ rewardGrants }, , remote, level] = await Promise.all([
+  const [{ rewardGrants }, , remote, winningBonus, level] = await Promise.all([
     r.get(ShopServicesLoader).load(),
     r.get(DailyChallengeServicesLoader).load(),
     r.get(RemoteConfigServiceLoader).load(),
+    winningBonusOf(r),
     levelPlugs(r).catch((error: unknown) => {
       // the stars layer keeps the bar's place empty and the win flow goes on
       Log.error(`the level views failed to load: ${String(error)}`, { error });
@@ -114,8 +119,7 @@ export async function completePage(
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({
     ads: adsBlocDeps(r),
-    winningBonus: ports.winningBonus,
-    streakConfig: () => remote.winningStreakConfig,
+    winningBonus,
     daily: dailyOf(r.get(DailyChallengeService), r.get(SolitaireDatabase)),
     leaderboard: ports.leaderboard,
     league: ports.league,
@@ -140,7 +144,7 @@ export async function completePage(
     showWinningStreakReward: (gift) =>
       dialogs().then((utils) => utils.showWinningStreakRewardDialog(alwaysMounted, gift)),
     showWinningRules: () => dialogs().then((utils) => utils.showWinningRulersDialog(alwaysMounted)),
-    shareDeal: ports.shareDeal,
+    shareDeal: shareDealOf(r, hosts.shareImages),
     openWeeklyLeaderboard: ports.openWeeklyLeaderboard,
     ratingGate: checkIosRatingGate,
     logEventWithItem: (name, item) => analytics.logEventWithItem(name, item),

@@ -26,6 +26,7 @@ import { appGlobals } from './app_globals';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
+import type { TableShareImages } from '../pages/share';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -96,6 +97,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   dealt: () => Promise<void>;
   /** Deals the deal in play again. */
   replayDeal: () => Promise<void>;
+  /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
+  shareImages: () => TableShareImages | null;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   let streams: TableRemoteStreams | null = null;
@@ -187,6 +190,10 @@ export function installGameTable(deps: AppGameTableDeps): {
     engine: engine.engine,
     dealt: () => engine.dealing,
     replayDeal: () => gameServices.flow.replayDeal(),
+    shareImages: () => {
+      const r = engine.resources;
+      return r && { faces: r.cardFaceImage, back: r.cardBackImage, extraCard: r.cardJokerImage, background: r.backgroundImage };
+    },
   };
 }
 

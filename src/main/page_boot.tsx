@@ -186,6 +186,7 @@ async function openGame(
           void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
             installWinPagesTestHandle(registry),
           );
+          void import('./streak_test_handle').then(({ installStreakTestHandle }) => installStreakTestHandle(registry));
         }
       },
     });

@@ -218,7 +218,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game: tableGame, engine, dealt, replayDeal } = installGameTable({
+  const { view: gameTable, game: tableGame, engine, dealt, replayDeal, shareImages } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -315,6 +315,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         completePage(registry, {
           back: (result) => center?.back({ result }),
           navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+          shareImages,
         }),
       ),
     statisticsPage: () =>

@@ -5,9 +5,11 @@ import { DeckType } from '../../data/model/deck/deck_id';
 import { DailyChallengeAwardUnlockEvent } from '../../game/events';
 import { REPLAY_DECK_ID } from '../../services/daily_challenge';
 import { FIRST_COMPLETE_DAILY_CHALLENGE, WINNING_BONUS_END_TIME } from './complete_bloc';
-import { winningLevel } from './complete_ports';
+import { WinningLevel } from '../../data/model/winningstreak';
 import { nearestOpenDay, nextDailyDate, nextOpenDayAhead } from './daily_next_day';
-import { completeBloc, fakeDaily, fakeLeague, FakeWinningBonus, record, wins } from './testing/complete_fixtures';
+import { completeBloc, fakeDaily, fakeLeague, record, StreakFixture, wins } from './testing/complete_fixtures';
+
+const winningLevel = (index: number, count: number) => new WinningLevel(index, count);
 
 const day = (d: number, month = 4) => new Date(2024, month, d);
 const key = (d: number, month = 5) => `2024${String(month).padStart(2, '0')}${String(d).padStart(2, '0')}`;
@@ -99,8 +101,7 @@ describe('the league rank badge', () => {
 
 describe('the winning bonus of this win', () => {
   it('a win with the bonus off changes nothing and blocks nothing', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
-    bonus.enabled = false;
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2), enabled: false });
     const { bloc } = completeBloc({ bonus });
     await bloc.winningBonusReady;
     expect(bonus.stored).toEqual([]);
@@ -116,8 +117,8 @@ describe('the winning bonus of this win', () => {
     ['without cycling the last level stays at its target', false, [3, 5], winningLevel(1, 4), [winningLevel(1, 5), winningLevel(1, 5)], false],
     ['without cycling a completed ladder does not move', false, [3, 5], winningLevel(1, 5), [], false],
   ])('%s', async (_name, cycle, targets, start, stored, pending) => {
-    const bonus = new FakeWinningBonus(targets, start, cycle);
-    const { bloc, analytics } = completeBloc({ bonus, cycle });
+    const bonus = await StreakFixture.started({ targets, start, cycle });
+    const { bloc, analytics } = completeBloc({ bonus });
     await bloc.winningBonusReady;
     expect(bonus.stored).toEqual(stored);
     expect(bloc.rewardPending).toBe(pending);
@@ -126,13 +127,14 @@ describe('the winning bonus of this win', () => {
   });
 
   it('a period that ran out starts a new one and resets the streak before this win counts', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(1, 2));
-    const { bloc, properties } = completeBloc({ bonus, resetTime: 3, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: 4_000_000 } });
+    const bonus = await StreakFixture.started({ start: winningLevel(1, 2), resetTime: 3 });
+    const { bloc, properties } = completeBloc({ bonus, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: 4_000_000 } });
     await bloc.winningBonusReady;
     expect(properties.get(WINNING_BONUS_END_TIME)).toBe(5_000_000 + 10_800_000);
     expect(bloc.bonusEndTime).toBe(5_000_000 + 10_800_000);
     expect(bonus.resets).toBe(1);
-    expect(bonus.currentLevel).toEqual(winningLevel(0, 1));
+    expect(bonus.service.currentLevel).toEqual(winningLevel(0, 1));
+    expect(bonus.stored.at(-1)).toEqual(winningLevel(0, 1));
     bloc.dispose();
   });
 
@@ -140,8 +142,8 @@ describe('the winning bonus of this win', () => {
     ['a running period is kept', 3, 9_000_000, 9_000_000, 0],
     ['reset_time 0 stores nothing and never resets', 0, 4_000_000, 0, 0],
   ])('%s', async (_name, resetTime, storedEnd, shownEnd, resets) => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 1));
-    const { bloc, properties } = completeBloc({ bonus, resetTime, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: storedEnd } });
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 1), resetTime });
+    const { bloc, properties } = completeBloc({ bonus, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: storedEnd } });
     await bloc.winningBonusReady;
     expect(bloc.bonusEndTime).toBe(shownEnd);
     expect(properties.get(WINNING_BONUS_END_TIME)).toBe(storedEnd);
@@ -150,7 +152,7 @@ describe('the winning bonus of this win', () => {
   });
 
   it('replays the win for the page: the completed level, then the next one', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
     const { bloc } = completeBloc({ bonus });
     await bloc.winningBonusReady;
     const shown: string[] = [];
@@ -165,11 +167,23 @@ describe('the winning bonus of this win', () => {
   });
 
   it('a settled reward is not blocked again by a count that lands late', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
     const { bloc } = completeBloc({ bonus });
     bloc.settleReward();
     await bloc.winningBonusReady;
     expect(bloc.rewardPending).toBe(false);
+    bloc.dispose();
+  });
+
+  it('a gift an earlier run left unpaid holds the buttons and is handed out once', async () => {
+    const first = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await first.service.prepareGift(first.service.progresses[0], 0);
+    const bonus = await StreakFixture.started({ store: first.store });
+    const { bloc } = completeBloc({ bonus });
+    await bloc.winningBonusReady;
+    expect(bloc.rewardPending).toBe(true);
+    expect((await bloc.takeLeftOverGifts()).map((g) => g.index)).toEqual([0]);
+    expect(await bloc.takeLeftOverGifts()).toEqual([]);
     bloc.dispose();
   });
 });

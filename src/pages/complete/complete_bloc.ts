@@ -1,6 +1,5 @@
 import { BehaviorSubject, combineLatest, concatMap, from, map, type Observable, type Subscription } from 'rxjs';
 import { monthKey } from '../../data/model/awards';
-import type { WinningStreakConfig } from '../../data/model/config';
 import { dailyDeckDate } from '../../data/model/deck';
 import { DeckType } from '../../data/model/deck/deck_id';
 import { WinsData } from '../../data/model/statistic';
@@ -11,16 +10,9 @@ import { Log, errorText } from '../../vorn_utils/log';
 import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
 import { InterstitialAware } from '../blocs/interstitial_aware';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
-import {
-  winningLevel,
-  type LeaderboardPort,
-  type RankChange,
-  type RankTier,
-  type RewardProgress,
-  type WeeklyLbPort,
-  type WinningBonusPort,
-  type WinningLevel,
-} from './complete_ports';
+import { WinningLevel, type RewardProgress } from '../../data/model/winningstreak';
+import type { WinningGift } from '../../services/winningstreak';
+import type { LeaderboardPort, RankChange, RankTier, WeeklyLbPort, WinningBonusPort } from './complete_ports';
 import { nearestOpenDay, nextDailyDate, nextOpenDayAhead, type DaySearchSource } from './daily_next_day';
 
 export const LATEST_WINS_DATA = 'latest_wins_data';
@@ -55,8 +47,6 @@ export interface CompleteDailyChallenge extends DaySearchSource {
 export interface CompleteBlocDeps {
   readonly ads: AdsBlocDeps;
   readonly winningBonus: WinningBonusPort;
-  /** The winning-streak configuration as last published ("reset_time", "cycle_enable"). */
-  readonly streakConfig: () => Pick<WinningStreakConfig, 'resetTime' | 'cycleEnable'>;
   readonly daily: CompleteDailyChallenge;
   readonly leaderboard: LeaderboardPort;
   readonly league: WeeklyLbPort;
@@ -84,8 +74,8 @@ const winsOf = (value: unknown): WinsData | null => (value instanceof WinsData ?
 export class CompleteBloc extends InterstitialAware(AdsBloc) {
   readonly #deps: CompleteBlocDeps;
   readonly #winsData: BehaviorSubject<WinsData | null>;
-  readonly #displayLevel = new BehaviorSubject<WinningLevel>(winningLevel(0, 0));
-  readonly #previousDisplayLevel = new BehaviorSubject<WinningLevel>(winningLevel(0, 0));
+  readonly #displayLevel = new BehaviorSubject<WinningLevel>(WinningLevel.start);
+  readonly #previousDisplayLevel = new BehaviorSubject<WinningLevel>(WinningLevel.start);
   readonly #bonusEndTime = new BehaviorSubject<number>(0);
   readonly #clockFrame = new BehaviorSubject<number>(0);
   readonly #firstDailyComplete = new BehaviorSubject<boolean>(true);
@@ -101,7 +91,9 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   rankChangeText = '';
   displayRank = -1;
   rankUp = true;
-  /** Runs while the winning bonus is prepared and this win counted; tests await it. */
+  /** Gifts an earlier run drew and never paid, taken from the service when the page opens. */
+  #leftOverGifts: Promise<readonly WinningGift[]>;
+  /** Runs while the winning bonus is prepared, this win counted and the unpaid gifts read; tests await it. */
   readonly winningBonusReady: Promise<void>;
 
   readonly winsData$: Observable<WinsData | null>;
@@ -141,9 +133,21 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       this.own(() => subject.complete());
     this.own(() => this.#phaseSubscription?.unsubscribe());
     this.initAds();
-    this.winningBonusReady = this.#prepareWinningBonus().catch((error: unknown) =>
+    // a gift left by a closed app is handed out on this visit, and holds the buttons like this win's
+    this.#leftOverGifts = deps.winningBonus.leftOverGifts().then(
+      (gifts) => {
+        if (gifts.length > 0 && !this.#rewardSettled) this.#rewardPending = true;
+        return gifts;
+      },
+      (error: unknown) => {
+        Log.error(`unpaid winning gifts not read: ${errorText(error)}`, { error });
+        return [];
+      },
+    );
+    const prepared = this.#prepareWinningBonus().catch((error: unknown) =>
       Log.error(`winning bonus not prepared: ${errorText(error)}`, { error }),
     );
+    this.winningBonusReady = Promise.all([prepared, this.#leftOverGifts]).then(() => undefined);
   }
 
   // --- values for the page
@@ -183,11 +187,18 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     return this.#deps.winningBonus;
   }
   get cycleEnabled(): boolean {
-    return this.#deps.streakConfig().cycleEnable;
+    return this.#deps.winningBonus.cycleEnabled;
   }
   /** While true every button of the page but the info and league ones does nothing. */
   get rewardPending(): boolean {
     return this.#rewardPending;
+  }
+
+  /** The unpaid gifts of earlier runs, once; later calls answer none. */
+  takeLeftOverGifts(): Promise<readonly WinningGift[]> {
+    const gifts = this.#leftOverGifts;
+    this.#leftOverGifts = Promise.resolve([]);
+    return gifts;
   }
 
   /** This visit's reward was shown, or there is none to show: the buttons work again. */
@@ -266,7 +277,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     if (stored !== 0 && now < stored) {
       addUnlessClosed(this.#bonusEndTime, stored);
     } else {
-      const hours = this.#deps.streakConfig().resetTime;
+      const hours = this.#deps.winningBonus.resetHours;
       if (hours !== 0) {
         const end = now + hours * HOUR_MS;
         await properties.setInt(WINNING_BONUS_END_TIME, end);
@@ -293,7 +304,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       await bonus.updateLevel(completed);
     });
     // without cycling the player stays on the last step
-    if (!this.cycleEnabled && level.index < start.index) level = winningLevel(start.index, start.count + 1);
+    if (!this.cycleEnabled && level.index < start.index) level = new WinningLevel(start.index, start.count + 1);
     await bonus.updateLevel(level);
     if (start.index !== level.index && !this.#rewardSettled) this.#rewardPending = true;
   }
@@ -306,7 +317,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       await this.#delay(600);
       await onLevelCompleted(completed);
     });
-    if (!this.cycleEnabled && level.index < start.index) level = winningLevel(start.index, start.count + 1);
+    if (!this.cycleEnabled && level.index < start.index) level = new WinningLevel(start.index, start.count + 1);
     this.showDisplayLevel(level);
   }
 
@@ -319,7 +330,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       return;
     }
     addUnlessClosed(this.#previousDisplayLevel, this.displayLevel);
-    addUnlessClosed(this.#displayLevel, winningLevel(level.index % Math.min(steps, MAX_LEVELS), level.count));
+    addUnlessClosed(this.#displayLevel, new WinningLevel(level.index % Math.min(steps, MAX_LEVELS), level.count));
   }
 
   resetWinningLevel(): Promise<void> {
@@ -328,10 +339,10 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   }
 
   async startNewBonusPeriod(): Promise<void> {
-    const end = this.#now() + this.#deps.streakConfig().resetTime * HOUR_MS;
+    const end = this.#now() + this.#deps.winningBonus.resetHours * HOUR_MS;
     await this.#deps.properties.setInt(WINNING_BONUS_END_TIME, end);
-    addUnlessClosed(this.#previousDisplayLevel, winningLevel(0, 0));
-    addUnlessClosed(this.#displayLevel, winningLevel(0, 0));
+    addUnlessClosed(this.#previousDisplayLevel, WinningLevel.start);
+    addUnlessClosed(this.#displayLevel, WinningLevel.start);
     addUnlessClosed(this.#bonusEndTime, end);
   }
 

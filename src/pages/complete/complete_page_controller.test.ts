@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CoinReward, type RewardGrants } from '../../services/shop';
+import { Log } from '../../vorn_utils/log';
 import { dailyChallengeDeckId } from '../../data/model/deck';
 import { DeckType } from '../../data/model/deck/deck_id';
 import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
-import { winningLevel } from './complete_ports';
+import { WinningLevel } from '../../data/model/winningstreak';
+import type { WinningGift } from '../../services/winningstreak';
 import { CompletePageController, type CompletePageHost } from './complete_page_controller';
 import { CompleteResult, RequestAction } from './complete_result';
-import { completeBloc, FakeWinningBonus, record, wins } from './testing/complete_fixtures';
+import { completeBloc, record, StreakFixture, wins } from './testing/complete_fixtures';
+
+const winningLevel = (index: number, count: number) => new WinningLevel(index, count);
+const coinsOf = (gifts: unknown[]) => gifts.map((g) => [(g as WinningGift).index, (g as WinningGift).reward?.toString()]);
 
 function host() {
   const calls = {
@@ -38,16 +44,22 @@ function host() {
   return { h, calls };
 }
 
+const noGrants = {} as RewardGrants;
+
+/** Lets the page's chain of steps (the gift's draw, its stored entry, the reward page) run to its end. */
 const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
 /** The page up to the handover of the stars page, with its sequence run through. */
-async function reveal(options: Parameters<typeof completeBloc>[0] = {}) {
+async function reveal(options: Parameters<typeof completeBloc>[0] = {}, show?: (gift: unknown) => Promise<unknown>) {
   const setup = completeBloc(options);
   await setup.bloc.winningBonusReady;
   const { h, calls } = host();
-  const page = new CompletePageController(setup.bloc, h);
+  const page = new CompletePageController(setup.bloc, {
+    ...h,
+    showWinningStreakReward: (gift) => (calls.rewards.push(gift), show ? show(gift) : Promise.resolve()),
+  });
   page.setMounted(true);
   await flush();
   await page.runAdBreak();
@@ -58,12 +70,12 @@ async function reveal(options: Parameters<typeof completeBloc>[0] = {}) {
 
 describe('the victory page sequence', () => {
   it('a win completing a level shows its gift, then the buttons work again', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
     const { page, calls, bloc } = await reveal({ bonus });
     expect(page.panelShown).toBe(true);
     expect(page.cardsShown).toBe(true);
     expect(calls.sounds).toEqual(['audio_complete_page.mp3', 'audio_progress.mp3']);
-    expect(calls.rewards).toEqual([{ gift: 1 }]);
+    expect(coinsOf(calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
     expect(bloc.displayLevel).toEqual(winningLevel(1, 0));
     expect(bloc.rewardPending).toBe(false);
     expect(page.ribbonPlays).toBe(1);
@@ -72,11 +84,10 @@ describe('the victory page sequence', () => {
   });
 
   it.each([
-    ['no gift could be drawn', { gift: null, enabled: true, wins: true }],
-    ['no winning bonus card without a won game', { gift: { gift: 1 }, enabled: true, wins: false }],
+    ['no gift could be drawn', { drawable: false, wins: true }],
+    ['no winning bonus card without a won game', { drawable: true, wins: false }],
   ])('the buttons are released when %s', async (_name, o) => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
-    bonus.gift = o.gift;
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2), drawable: o.drawable });
     const { page, calls, bloc } = await reveal({ bonus, wins: o.wins ? undefined : null });
     expect(calls.rewards).toEqual([]);
     expect(bloc.rewardPending).toBe(false);
@@ -87,7 +98,7 @@ describe('the victory page sequence', () => {
   });
 
   it('while a reward is pending only the info and league buttons act', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
     const setup = completeBloc({ bonus });
     await setup.bloc.winningBonusReady;
     expect(setup.bloc.rewardPending).toBe(true);
@@ -107,8 +118,8 @@ describe('the victory page sequence', () => {
   });
 
   it('with cycling off and the ladder done the count does not move and no progress sound plays', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(1, 5), false);
-    const { page, calls, bloc } = await reveal({ bonus, cycle: false });
+    const bonus = await StreakFixture.started({ start: winningLevel(1, 5), cycle: false });
+    const { page, calls, bloc } = await reveal({ bonus });
     expect(page.ladderDone).toBe(true);
     expect(calls.sounds).toEqual(['audio_complete_page.mp3']);
     page.dispose();
@@ -116,13 +127,59 @@ describe('the victory page sequence', () => {
   });
 
   it('the countdown end resets the streak and starts a new period, once', async () => {
-    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 1));
-    const { page, bloc } = await reveal({ bonus, resetTime: 2, now: 1000 });
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 1), resetTime: 2 });
+    const { page, bloc } = await reveal({ bonus, now: 1000 });
     await page.onCountdownEnd();
     await page.onCountdownEnd();
     expect(bonus.resets).toBe(1);
     expect(bloc.displayLevel).toEqual(winningLevel(0, 0));
     expect(bloc.bonusEndTime).toBe(1000 + 7_200_000);
+    page.dispose();
+    bloc.dispose();
+  });
+});
+
+describe('a gift the app closed on', () => {
+  it('a kill between the page opening and the claim pays the gift once, on the next visit', async () => {
+    // first run: the win completes level 0 and the app dies on the reward page
+    const first = await StreakFixture.started({ start: winningLevel(0, 2) });
+    const killed = await reveal({ bonus: first }, () => new Promise(() => {}));
+    expect(killed.calls.rewards).toHaveLength(1);
+    expect(first.paid).toEqual([]);
+    expect(first.service.currentLevel).toEqual(winningLevel(1, 0));
+
+    // next run, over the same stored properties: the reward page pays what it is shown
+    const second = await StreakFixture.started({ store: first.store });
+    const claim = (gift: unknown) => second.service.claimGift(gift as WinningGift, 1, false);
+    const visit = await reveal({ bonus: second }, claim);
+    expect(coinsOf(visit.calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
+    expect(second.paid).toEqual([[30, 'win_bonus']]);
+    // this visit's own win counted on the level it reached
+    expect(visit.bloc.displayLevel).toEqual(winningLevel(1, 1));
+    expect(visit.bloc.rewardPending).toBe(false);
+    const again = await reveal({ bonus: second }, claim);
+    expect(again.calls.rewards).toEqual([]);
+
+    // and a later run finds nothing left to pay
+    const third = await StreakFixture.started({ store: first.store });
+    const later = await reveal({ bonus: third }, (gift) => third.service.claimGift(gift as WinningGift, 1, false));
+    expect([later.calls.rewards, third.paid]).toEqual([[], []]);
+    for (const p of [killed, visit, again, later]) {
+      p.page.dispose();
+      p.bloc.dispose();
+    }
+  });
+
+  it('an unpaid gift is handed out also when no winning bonus card shows', async () => {
+    vi.spyOn(Log, 'debug').mockImplementation(() => {});
+    const first = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await first.service.prepareGift(first.service.progresses[0], 0);
+    const off = await StreakFixture.started({ store: first.store, enabled: false });
+    const { page, calls, bloc } = await reveal({ bonus: off }, (gift) => off.service.claimGift(gift as WinningGift, 1, false));
+    expect(page.cardsShown).toBe(false);
+    expect(off.paid).toEqual([[30, 'win_bonus']]);
+    expect(coinsOf(calls.rewards)).toHaveLength(1);
+    expect(bloc.rewardPending).toBe(false);
     page.dispose();
     bloc.dispose();
   });

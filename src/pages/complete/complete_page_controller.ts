@@ -4,7 +4,7 @@ import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
 import { Log, errorText } from '../../vorn_utils/log';
 import type { CompleteBloc } from './complete_bloc';
-import { winningLevel, type WinningLevel } from './complete_ports';
+import { WinningLevel } from '../../data/model/winningstreak';
 import { isDailyRecord, leaderboardDateText, type RecordMode } from './complete_results';
 import { CompleteResult, RequestAction } from './complete_result';
 
@@ -67,7 +67,7 @@ export class CompletePageController {
   readonly boxPulse$: Observable<number> = this.#boxPulse.asObservable();
   readonly boxScaleIn$: Observable<number> = this.#boxScaleIn.asObservable();
   readonly recordMode: RecordMode;
-  shownLevel: WinningLevel = winningLevel(0, 0);
+  shownLevel: WinningLevel = WinningLevel.start;
   levelShown = false;
   hasLeagueCard = false;
   resultsRevealed = false;
@@ -171,8 +171,8 @@ export class CompletePageController {
       this.#cards.next(true);
       this.#after(CARDS_ENTRANCE_MS, () => void this.afterCards(bonusShown && this.bloc.winsData !== null));
     } else {
-      // no winning bonus card: no reward is handed out on this page
-      this.bloc.settleReward();
+      // no winning bonus card: only gifts an earlier run left unpaid are handed out
+      void this.#handOutLeftOvers().finally(() => this.bloc.settleReward());
     }
     if (this.mounted) this.#ribbon.next(this.#ribbon.value + 1);
   }
@@ -180,6 +180,7 @@ export class CompletePageController {
   async afterCards(bonusShown: boolean): Promise<void> {
     const bloc = this.bloc;
     try {
+      await this.#handOutLeftOvers();
       if (!bonusShown) return;
       this.host.logEventWithItem('win_bonus_prog_imp', {
         itemCategory: String(bloc.displayLevel.count),
@@ -230,19 +231,32 @@ export class CompletePageController {
     });
   }
 
+  /** Gifts an earlier run drew but never paid: each reward page in turn, before this win's. */
+  async #handOutLeftOvers(): Promise<void> {
+    for (const gift of await this.bloc.takeLeftOverGifts()) {
+      if (this.#disposed) return;
+      try {
+        await this.host.showWinningStreakReward(gift);
+      } catch (error) {
+        Log.error(`unpaid winning gift not shown: ${errorText(error)}`, { error });
+      }
+    }
+  }
+
   /** A level this win completed: its gift, then the reward page. */
   async onLevelReward(completed: WinningLevel): Promise<void> {
     const bloc = this.bloc;
     try {
-      const gift = await bloc.winningBonus.prepareGift(bloc.displayedProgress(), this.shownLevel.index);
-      if (gift === null || gift === undefined) {
+      const progress = bloc.displayedProgress();
+      const gift = progress ? await bloc.winningBonus.prepareGift(progress, this.shownLevel.index) : null;
+      if (gift === null) {
         Log.warning(`no gift for the completed level ${completed.index}`);
         return;
       }
       this.#boxPulse.next(this.#boxPulse.value + 1);
       await this.#wait(BOX_PULSE_WAIT_MS);
       await this.host.showWinningStreakReward(gift);
-      if (bloc.cycleEnabled || !bloc.isFinalLevelComplete(completed)) this.shownLevel = winningLevel(0, 0);
+      if (bloc.cycleEnabled || !bloc.isFinalLevelComplete(completed)) this.shownLevel = WinningLevel.start;
     } catch (error) {
       Log.error(`winning bonus reward failed: ${errorText(error)}`, { error });
     } finally {
@@ -254,7 +268,7 @@ export class CompletePageController {
   async onCountdownEnd(): Promise<void> {
     if (this.countdownEnded) return;
     this.countdownEnded = true;
-    this.shownLevel = winningLevel(0, 0);
+    this.shownLevel = WinningLevel.start;
     await this.bloc.resetWinningLevel();
     await this.bloc.startNewBonusPeriod();
   }

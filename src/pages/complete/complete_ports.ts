@@ -1,23 +1,10 @@
 import { EMPTY, of, type Observable } from 'rxjs';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { Completer } from '../dialogs/presentation/completer';
+import type { RewardProgress, WinningLevel } from '../../data/model/winningstreak';
+import type { WinningGift } from '../../services/winningstreak';
 
-/** A place on the winning-bonus ladder: the zero-based level and the wins counted in it. */
-export interface WinningLevel {
-  readonly index: number;
-  readonly count: number;
-}
-
-/** One step of the ladder: the wins it asks for. */
-export interface RewardProgress {
-  readonly win: number;
-}
-
-export function winningLevel(index: number, count: number): WinningLevel {
-  return { index, count };
-}
-
-/** What the victory page uses of the winning bonus (the streak's own service answers it). */
+/** What the victory page uses of the winning bonus; the streak's own service answers it. */
 export interface WinningBonusPort {
   /** The ladder's steps, sorted by their targets. */
   readonly progresses: readonly RewardProgress[];
@@ -25,35 +12,26 @@ export interface WinningBonusPort {
   readonly previousLevel: WinningLevel;
   /** The identity of the ladder in use; analytics name it. */
   readonly ladderId: string;
+  /** "cycle_enable": the ladder starts again after its last level. */
+  readonly cycleEnabled: boolean;
+  /** "reset_time": the length of a period in hours; 0 means no period. */
+  readonly resetHours: number;
   isEnabled(): boolean;
   isCompleted(): boolean;
   /** Counts `wins` from `level`; every completed level is awaited in `onLevelCompleted`. Stores nothing. */
   advance(
     level: WinningLevel,
     wins: number,
-    onLevelCompleted: (completed: WinningLevel) => Promise<void>,
+    onLevelCompleted: (completed: WinningLevel) => Promise<unknown>,
   ): Promise<WinningLevel>;
   updateLevel(level: WinningLevel): Promise<void>;
   progressFor(level: WinningLevel): RewardProgress | null;
   reset(): void;
   /** The gift of a completed level drawn from its lottery; null when none could be drawn. */
-  prepareGift(progress: RewardProgress | null, levelIndex: number): Promise<unknown>;
+  prepareGift(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null>;
+  /** Gifts an earlier run drew but never paid (the app closed on the reward page); handed out once per run. */
+  leftOverGifts(): Promise<WinningGift[]>;
 }
-
-/** Until the winning bonus is plugged in: off, with an empty ladder. */
-export const noWinningBonus: WinningBonusPort = {
-  progresses: [],
-  currentLevel: winningLevel(0, 0),
-  previousLevel: winningLevel(0, 0),
-  ladderId: '',
-  isEnabled: () => false,
-  isCompleted: () => false,
-  advance: (level) => Promise.resolve(winningLevel(level.index, level.count + 1)),
-  updateLevel: () => Promise.resolve(),
-  progressFor: () => null,
-  reset: () => undefined,
-  prepareGift: () => Promise.resolve(null),
-};
 
 /** The league tiers, lowest first. */
 export type RankTier = 'bronze' | 'silver' | 'gold' | 'platinum' | 'diamond' | 'king';

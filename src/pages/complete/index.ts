@@ -6,15 +6,11 @@ export { completePageView } from './lazy_views';
 export {
   noLeaderboard,
   noWeeklyLeague,
-  noWinningBonus,
-  winningLevel,
   type LeaderboardPort,
   type RankChange,
   type RankTier,
-  type RewardProgress,
   type WeeklyLbPort,
   type WinningBonusPort,
-  type WinningLevel,
 } from './complete_ports';
 export { nearestOpenDay, nextDailyDate, nextOpenDayAhead, type DaySearchSource } from './daily_next_day';
 export { CompleteResult, RequestAction, asCompleteResult } from './complete_result';

@@ -238,6 +238,21 @@ describe('loading the ladder', () => {
     expect(error).toHaveBeenCalledOnce();
   });
 
+  it('a load whose stored stamp cannot be read still ends the start, and a later load runs', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const read = AppProperty.prototype.getString;
+    let failures = 1;
+    vi.spyOn(AppProperty.prototype, 'getString').mockImplementation(function (this: AppProperty, key, options) {
+      if (key === WinningKeys.latestUpdateAt && failures-- > 0) return Promise.reject(new Error('database closed'));
+      return read.call(this, key, options);
+    });
+    const f = await new Fixture(ladder('asset', 2, 3)).start();
+    expect(error).toHaveBeenCalled();
+    f.asset = ladder('next', 4);
+    await f.service.loadRewards(f.config$.value);
+    expect([f.service.ladderId, f.targets()]).toEqual(['next', [4]]);
+  });
+
   it('a shipped file with a target below 1 is refused too: no ladder, no endless level', async () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const f = await new Fixture(ladder('asset', 0)).start();

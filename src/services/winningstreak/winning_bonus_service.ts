@@ -131,7 +131,11 @@ export class WinningBonusService {
     this.#subscription = this.deps.config$.subscribe({
       next: (config) => {
         this.#config = config;
-        void this.loadRewards(config).then(firstLoad);
+        // a load that fails still ends the start: the page must not wait on it for good
+        void this.loadRewards(config).then(firstLoad, (error: unknown) => {
+          Log.error(`winning rewards not loaded: ${errorText(error)}`, { error });
+          firstLoad();
+        });
       },
       error: (error: unknown) => {
         // without its configuration the bonus stays off, but the shipped ladder is read
@@ -151,7 +155,8 @@ export class WinningBonusService {
 
   /** Asset, cached copy, then a download when the configuration's stamp is new. */
   loadRewards(config: WinningStreakConfig): Promise<void> {
-    this.#loads = this.#loads.then(() => this.#load(config));
+    // a failed load does not stop the later ones
+    this.#loads = this.#loads.catch(() => undefined).then(() => this.#load(config));
     return this.#loads;
   }
 

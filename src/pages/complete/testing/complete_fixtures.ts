@@ -6,18 +6,13 @@ import { ScoreMode, WinsData } from '../../../data/model/statistic';
 import { StatisticData, type StatisticFields } from '../../../data/model/statistic/statistic_data';
 import { GlobalRoutesObserver } from '../../../router';
 import { ScriptedAdsService } from '../../../services/ads/testing/scripted_ads_service';
-import type { RewardGrants } from '../../../services/shop';
+import { WinningStreakConfig } from '../../../data/model/config';
+import { WinningLevel } from '../../../data/model/winningstreak';
+import { PossessionsStore, type LotteryContext, type RewardGrants } from '../../../services/shop';
+import { WinningBonusService, WinningKeys } from '../../../services/winningstreak';
 import { fakeAdsBlocDeps } from '../../blocs/testing';
 import { CompleteBloc, LATEST_WINS_DATA, PRE_WINS_DATA, type CompleteBlocDeps, type CompleteDailyChallenge } from '../complete_bloc';
-import {
-  noLeaderboard,
-  noWeeklyLeague,
-  winningLevel,
-  type RankChange,
-  type WeeklyLbPort,
-  type WinningBonusPort,
-  type WinningLevel,
-} from '../complete_ports';
+import { noLeaderboard, noWeeklyLeague, type RankChange, type WeeklyLbPort } from '../complete_ports';
 
 /** A won game's record. */
 export function record(
@@ -51,76 +46,81 @@ export function wins(
   return new WinsData(rec, stats(after), best);
 }
 
-/** The winning bonus by its rules over a ladder of targets, kept in memory. */
-export class FakeWinningBonus implements WinningBonusPort {
-  currentLevel: WinningLevel;
-  previousLevel: WinningLevel;
-  readonly progresses: Array<{ win: number }>;
-  readonly ladderId = 'ladder-1';
+/** A reward file whose level of target w pays w × 10 coins; an undrawable one draws nothing. */
+export function ladderFile(targets: readonly number[], drawable = true): string {
+  const reward = (win: number) =>
+    drawable ? { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } } : { rwd_coins: { ref: 'ten' } };
+  return JSON.stringify({ uuid: 'ladder-1', update_at: 'x', progresses: targets.map((win) => ({ win, reward: reward(win) })) });
+}
+
+export interface StreakOptions {
+  readonly targets?: readonly number[];
+  readonly start?: WinningLevel;
+  readonly cycle?: boolean;
+  /** "reset_time" in hours. */
+  readonly resetTime?: number;
+  readonly enabled?: boolean;
+  readonly drawable?: boolean;
+  /** The app properties; share one map between two fixtures to play a restart. */
+  readonly store?: Map<string, number | string>;
+}
+
+/** The winning bonus itself over a ladder of targets, with its app properties in a map. */
+export class StreakFixture {
+  readonly service: WinningBonusService;
+  readonly store: Map<string, number | string>;
+  /** The levels stored, in order. */
   readonly stored: WinningLevel[] = [];
+  /** Coins paid: amount and method. */
+  readonly paid: Array<[number, string]> = [];
   resets = 0;
-  enabled = true;
-  /** What `prepareGift` answers. */
-  gift: unknown = { gift: 1 };
-  readonly giftsPrepared: Array<[number | null, number]> = [];
 
-  constructor(
-    targets: number[],
-    start: WinningLevel = winningLevel(0, 0),
-    readonly cycle = true,
-  ) {
-    this.progresses = [...targets].sort((a, b) => a - b).map((win) => ({ win }));
-    this.currentLevel = start;
-    this.previousLevel = start;
+  constructor(options: StreakOptions = {}) {
+    const store = (this.store = options.store ?? new Map());
+    const start = options.start ?? WinningLevel.start;
+    if (!options.store) {
+      store.set(WinningKeys.index, start.index);
+      store.set(WinningKeys.count, start.count);
+    }
+    const grants: RewardGrants = {
+      coins: { earnCoins: (n, method) => (this.paid.push([n, method]), Promise.resolve(true)) },
+      props: { addJoker: () => Promise.resolve(true) },
+      rewards: { reward: () => Promise.resolve(true) },
+    };
+    const lottery: LotteryContext = { grants, random: { nextInt: () => 0 }, possessions: () => new PossessionsStore(true) };
+    const config = new WinningStreakConfig(options.enabled ?? true, '', '', options.resetTime ?? 0, options.cycle ?? true);
+    let ids = 0;
+    this.service = new WinningBonusService({
+      config$: new BehaviorSubject(config),
+      files: () => Promise.resolve({ loadLocalWiningStreakData: () => Promise.resolve(null), downloadWiningStreakData: () => Promise.reject(new Error('offline')) }),
+      readAsset: () => Promise.resolve(ladderFile(options.targets ?? [3, 5], options.drawable ?? true)),
+      properties: {
+        getInt: (key, { defaultValue }) => Promise.resolve((store.get(key) as number | undefined) ?? defaultValue),
+        setInt: (key, value) => {
+          store.set(key, value);
+          if (key === WinningKeys.index) this.stored.push(new WinningLevel(value, store.get(WinningKeys.count) as number));
+          return Promise.resolve(true);
+        },
+        getString: (key, { defaultValue }) => Promise.resolve((store.get(key) as string | undefined) ?? defaultValue),
+        setString: (key, value) => (store.set(key, value), Promise.resolve(true)),
+      },
+      debugSwitch: () => false,
+      playerLevel: () => 5,
+      lottery: () => Promise.resolve(lottery),
+      newId: () => `gift-${ids++}`,
+    });
+    const reset = this.service.reset.bind(this.service);
+    this.service.reset = () => {
+      this.resets++;
+      reset();
+    };
   }
 
-  get #n(): number {
-    return Math.min(this.progresses.length, 7);
-  }
-  isEnabled(): boolean {
-    return this.enabled;
-  }
-  isCompleted(): boolean {
-    const last = this.progresses[this.progresses.length - 1];
-    return !!last && this.currentLevel.index + 1 === this.progresses.length && this.currentLevel.count === last.win;
-  }
-  progressFor(level: WinningLevel) {
-    return this.#n === 0 ? null : this.progresses[level.index % this.#n];
-  }
-  async advance(level: WinningLevel, wins: number, onLevelCompleted: (c: WinningLevel) => Promise<void>) {
-    if (this.#n === 0) return winningLevel(level.index, level.count + 1);
-    let current = level;
-    let left = wins;
-    for (;;) {
-      const total = current.count + left;
-      const target = this.progresses[current.index % this.#n].win;
-      if (total < target) return winningLevel(current.index, total);
-      await onLevelCompleted(winningLevel(current.index, target));
-      current = winningLevel((current.index + 1) % this.#n, 0);
-      left = total - target;
-    }
-  }
-  updateLevel(level: WinningLevel): Promise<void> {
-    if (this.#n === 0) return Promise.resolve();
-    const last = this.progresses[this.progresses.length - 1];
-    if (!this.cycle && level.index === this.progresses.length - 1 && level.count === last.win) {
-      this.previousLevel = level;
-      this.currentLevel = level;
-    } else {
-      this.previousLevel = this.currentLevel;
-      this.currentLevel = winningLevel(level.index % this.#n, level.count);
-    }
-    this.stored.push(this.currentLevel);
-    return Promise.resolve();
-  }
-  reset(): void {
-    this.resets++;
-    this.previousLevel = winningLevel(0, 0);
-    this.currentLevel = winningLevel(0, 0);
-  }
-  prepareGift(progress: { win: number } | null, levelIndex: number): Promise<unknown> {
-    this.giftsPrepared.push([progress?.win ?? null, levelIndex]);
-    return Promise.resolve(this.gift);
+  /** Reads the stored level and the ladder, as start-up does. */
+  static async started(options: StreakOptions = {}): Promise<StreakFixture> {
+    const fixture = new StreakFixture(options);
+    await fixture.service.init();
+    return fixture;
   }
 }
 
@@ -183,7 +183,7 @@ export function fakeLeague(change: RankChange, options: Partial<WeeklyLbPort> = 
 
 export interface BlocSetup {
   readonly bloc: CompleteBloc;
-  readonly bonus: FakeWinningBonus;
+  readonly bonus: StreakFixture;
   readonly properties: Map<string, number | boolean>;
   readonly runtime: Map<string, unknown>;
   readonly events: unknown[];
@@ -196,9 +196,8 @@ export function completeBloc(
   options: {
     wins?: WinsData | null;
     pre?: WinsData | null;
-    bonus?: FakeWinningBonus;
-    resetTime?: number;
-    cycle?: boolean;
+    /** The winning bonus, started; off when left out. */
+    bonus?: StreakFixture;
     now?: number;
     properties?: Record<string, number | boolean>;
     runtime?: Record<string, unknown>;
@@ -210,7 +209,7 @@ export function completeBloc(
   const routes = new GlobalRoutesObserver();
   routes.didPush({ name: '/game' }, null);
   routes.didPush({ name: '/complete' }, { name: '/game' });
-  const bonus = options.bonus ?? new FakeWinningBonus([3, 5], winningLevel(0, 0), options.cycle ?? true);
+  const bonus = options.bonus ?? new StreakFixture({ enabled: false });
   const properties = new Map<string, number | boolean>(Object.entries(options.properties ?? {}));
   const runtime = new Map<string, unknown>(Object.entries(options.runtime ?? {}));
   if (options.wins !== null) runtime.set(LATEST_WINS_DATA, options.wins ?? wins(record()));
@@ -225,8 +224,7 @@ export function completeBloc(
   };
   const bloc = new CompleteBloc({
     ads: fakeAdsBlocDeps(routes, new ScriptedAdsService()),
-    winningBonus: bonus,
-    streakConfig: () => ({ resetTime: options.resetTime ?? 0, cycleEnable: options.cycle ?? true }),
+    winningBonus: bonus.service,
     daily: options.daily ?? fakeDaily({ now: new Date(2024, 4, 10, 12) }),
     leaderboard: options.leaderboard ?? noLeaderboard,
     league: options.league ?? noWeeklyLeague,

@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
+import { centre, openPage, settle, tableDealt } from './table_driver';
+
+interface Shared {
+  readonly via: 'share' | 'clipboard';
+  readonly text: string;
+  readonly files: string[];
+}
+
+interface StreakWindow {
+  __appShell: { open(path: string): void };
+  __table: {
+    card(value: number): { x: number; y: number; width: number; height: number } | null;
+    pileCards(pile: number): number[];
+    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
+  };
+  __streak: { setPlayerLevel(level: number): Promise<void> };
+  __shared: Shared[];
+}
+declare const window: StreakWindow;
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const suit = (s: string, upTo = 13) =>
+  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+
+const closers: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const close of closers) await close();
+});
+
+/** Wins the deal on the table by its last king, then opens the victory page as the win flow does. */
+async function winAndOpen(page: Page): Promise<void> {
+  await page.evaluate((piles) => window.__table.setBoard(piles), {
+    [Pile.foundation1]: suit('H'),
+    [Pile.foundation1 + 1]: suit('C'),
+    [Pile.foundation1 + 2]: suit('D'),
+    [Pile.foundation4]: suit('S', 12),
+    [Pile.tableau1]: ['KS'],
+  });
+  await settle(page);
+  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+  expect(king).not.toBeNull();
+  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, Pile.foundation4, {
+    timeout: 10_000,
+  });
+  // the win is recorded before the table's end of game; the page reads what it left
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__appShell.open('/complete'));
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+}
+
+/** The share sheet records what it was handed; without it, the clipboard records what it copied. */
+function recordShares(via: Shared['via']): void {
+  const shared: Shared[] = [];
+  Object.defineProperty(window, '__shared', { value: shared });
+  const clipboard = {
+    writeText: (text: string) => (shared.push({ via: 'clipboard', text, files: [] }), Promise.resolve()),
+  };
+  Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+  if (via === 'share') {
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        const files = (data.files ?? []).map((f) => `${f.name} ${f.type} ${f.size > 0 ? 'drawn' : 'empty'}`);
+        shared.push({ via: 'share', text: data.text ?? '', files });
+        return Promise.resolve();
+      },
+    });
+  } else {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  }
+}
+
+describe('the winning bonus and sharing on the victory page', () => {
+  it.concurrent.each([
+    ['phone', PHONE, 'share'],
+    ['pad', PAD, 'clipboard'],
+  ] as Array<[string, Device, Shared['via']]>)(
+    'on a %s: the ladder shows, a completed level hands out its gift, the rules open and the deal is shared',
+    async (name, device, via) => {
+      const profile = await launchProfile(device);
+      closers.push(() => profile.close());
+      await profile.context.addInitScript(recordShares, via);
+      const errors: string[] = [];
+      const page = await openPage(profile.context, `${baseUrl}/`, errors);
+      await tableDealt(page);
+      await page.waitForFunction(() => '__streak' in window && '__appShell' in window);
+      // the bonus is on from level 5; the stored level is read at the next start
+      await page.evaluate(() => window.__streak.setPlayerLevel(5));
+      await page.reload();
+      await tableDealt(page);
+      await page.waitForFunction(() => '__appShell' in window);
+      await settle(page);
+
+      // the first level asks for one win: this one completes it and the reward page opens
+      await winAndOpen(page);
+      await page.waitForSelector('[data-testid="complete-bonus-card"]');
+      await page.waitForSelector('[data-testid="winning-streak-reward"]', { timeout: 15_000 });
+      // the box opens at 1.4 s and the gift rises out of it
+      await page.waitForTimeout(2600);
+      expect(await page.getByTestId('winning-streak-summary').innerText()).toMatch(/^Got \d+ Coins!$/);
+      await screenshot(page, `victory_streak_reward_${name}`);
+      await page.getByTestId('winning-streak-continue').click();
+      await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+      // the ladder stands on its second level, with none of its wins yet
+      await page.waitForFunction(
+        () => /^0 \/ \d+$/.test(document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? ''),
+        undefined,
+        { timeout: 10_000 },
+      );
+
+      // the rules page opens from the card and closes on a tap
+      await page.getByTestId('complete-info').click();
+      await page.waitForSelector('[data-testid="winning-rulers"]');
+      await page.waitForTimeout(400);
+      await screenshot(page, `victory_streak_rules_${name}`);
+      await page.waitForTimeout(500);
+      await page.getByTestId('winning-rulers').click();
+      await page.waitForSelector('[data-testid="winning-rulers"]', { state: 'detached', timeout: 10_000 });
+
+      // the share button hands the deal to the share sheet, or copies it
+      await page.getByTestId('complete-share').click();
+      await page.waitForFunction(() => window.__shared.length > 0, undefined, { timeout: 15_000 });
+      const [shared] = await page.evaluate(() => window.__shared);
+      expect(shared.via).toBe(via);
+      expect(shared.text).toMatch(/^It's a really difficult deal https?:\/\/\S+\/asd\/[A-Za-z0-9-]+! Can you help me solve it\?/);
+      const deckId = /\/asd\/([A-Za-z0-9-]+)!/.exec(shared.text)![1];
+      expect(shared.files).toEqual(via === 'share' ? [`${deckId}.jpg image/jpeg drawn`] : []);
+
+      // the next win counts one on the new level
+      await page.getByTestId('complete-next').click();
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await tableDealt(page);
+      await winAndOpen(page);
+      await page.waitForFunction(
+        () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? ''),
+        undefined,
+        { timeout: 15_000 },
+      );
+      await page.waitForTimeout(600);
+      await screenshot(page, `victory_streak_ladder_${name}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,35 @@
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { shareDealArt, type TableShareImages } from '../pages/share';
+import { ShareUtils } from '../utils/share';
+
+/**
+ * Shares the deal on the table with its picture drawn from the table's current pictures;
+ * false when there is no deal yet. A table whose pictures have not loaded fails the share.
+ */
+export function shareDealOf(r: ServiceRegistry, images: () => TableShareImages | null): () => Promise<boolean> {
+  return async () => {
+    // the dialogs' views load with the first share
+    const { showLoadingDialog } = await import('../pages/dialogs/presentation');
+    const s = S.of();
+    return r.get(ShareUtils).shareDeal({
+      art: () => {
+        const table = images();
+        if (!table) throw new Error('the table pictures are not loaded');
+        return shareDealArt(table);
+      },
+      texts: {
+        loading: s.sharingDeck,
+        title: s.shareDeckTitle,
+        dealId: s.dealId,
+        subject: s.shareDeckSubject,
+        message: (link) => s.shareDeckMsg(link),
+      },
+      showLoading: (text) => {
+        const done = showLoadingDialog(r.get(DialogContext), text, { audioEffect: false });
+        return { close: () => done.complete(true) };
+      },
+    });
+  };
+}
