@@ -11,6 +11,9 @@ import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GameBloc } from '../pages/game';
+import { GAME_PAGE_EVENTS } from '../pages/game/game_page_events';
+import { BrowserScreenWakeLock } from '../platform/wake_lock';
+import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
@@ -35,7 +38,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
-import { onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import { registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
@@ -216,7 +219,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game: tableGame, engine, dealt } = installGameTable({
+  const { view: gameTable, game: tableGame, engine } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -243,7 +246,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
   });
   tableEngine = engine;
-  const onboarding = onboardingStepOf(registry, () => tableEngine, dealt);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {
     game: tableGame,
@@ -283,6 +285,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       }),
     ),
   );
+  const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once
@@ -290,9 +293,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
+        ads: adsBlocDeps(registry),
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
-        startUpDialogs: onboarding,
+        bus: registry.get(GameEventBus),
+        observed: GAME_PAGE_EVENTS,
+        wakeLock,
+        screenOffMinutes: async () => null,
+        // the page's chains, win flow and their dialogs load once the page asks for them
+        loadFlows: (bloc) =>
+          import('./game_page_services').then(({ gamePageFlows }) =>
+            gamePageFlows(registry, bloc, {
+              engine,
+              startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+            }),
+          ),
       });
     },
     back: () => center?.back(),

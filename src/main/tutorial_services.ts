@@ -61,23 +61,11 @@ export function registerFirstGameTrigger(
   return r.get(FirstGameTutorialTriggerController);
 }
 
-/**
- * The game page's onboarding at its first load in this process: the group's how-to-play page,
- * or the first-game watch armed on a new player's first deal.
- */
-export function onboardingStepOf(
-  r: ServiceRegistry,
-  engine: () => SolitaireEngine | null,
-  dealt: () => Promise<void>,
-): () => Promise<void> {
-  let ran = false;
-  return async () => {
-    if (ran) return;
-    ran = true;
-    // the table reports its load before the saved deal is back on it
-    await dealt();
+/** The newbie guide of a deal start: true when the how-to-play page was shown. */
+export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<boolean> {
+  return () => {
     const properties = r.get(AppProperty);
-    await runOnboardingStep({
+    return runOnboardingStep({
       group: r.get(GameSettings).newTutorialAbtest,
       draw: () => RandomUtils.nextInt(100),
       firstOpen: () => properties.getBool('newbie_guide_first_open', { defaultValue: true }),
@@ -91,7 +79,7 @@ export function onboardingStepOf(
           ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
           : utils.showHowToPlay(ALWAYS, { firstOpen: true });
       },
-    }).catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
+    });
   };
 }
 

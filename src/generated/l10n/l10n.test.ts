@@ -93,9 +93,9 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(382);
+    expect(proto).toHaveLength(383);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(77);
+    expect(keysWithoutGetter.size).toBe(76);
   });
 
   it('a wrong number of arguments does not type-check', () => {

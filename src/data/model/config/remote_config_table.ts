@@ -50,6 +50,7 @@ import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
 import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
+import { Draw3ModeModel } from '../statistic/draw3_mode_model';
 import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
 import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
@@ -154,6 +155,8 @@ export const remoteConfigTable = Object.freeze({
     'daily_challenge',
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
+  appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
+  draw3Mode: textEntry('draw3_mode', Draw3ModeModel.parse, { defaultText: Draw3ModeModel.defaultText }),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
