@@ -11,6 +11,7 @@ import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
 import { buildDealStartChain } from '../pages/game/chains/deal_start_chain';
+import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
 import {
@@ -118,7 +119,7 @@ function services(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, port
     properties,
     runtime: r.get(RuntimeProperty),
     analytics: {
-      logEvent: (name, parameters) => analytics.logEvent(name, (parameters ?? {}) as never),
+      logEvent: (name, parameters) => analytics.logEvent(name, (parameters ?? {})),
       logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
       setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
     },
@@ -178,7 +179,7 @@ function services(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, port
       return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
     },
     levelFeedbackConfig: levelFeedbackConfigOf(r),
-    clearLevelFeedbackProperties: () => clearLevelFeedbackProperties(properties as never),
+    clearLevelFeedbackProperties: () => clearLevelFeedbackProperties(properties),
     clearLevelFeedbackDeck: async () => {
       await properties.remove('level_feedback_pending_lv3_deck_id');
       await properties.remove('level_feedback_lv3_deck_consumed');
@@ -305,5 +306,9 @@ export function gamePageFlows(
       post: s.post,
     },
   });
-  return { dealStart, afterGame, handle: (event, context) => handlers.handle(event, context) };
+  return {
+    runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
+    runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
+    handle: (event, context) => handlers.handle(event, context),
+  };
 }

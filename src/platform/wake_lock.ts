@@ -24,7 +24,7 @@ export class BrowserScreenWakeLock implements ScreenWakeLock {
   #pending = false;
 
   constructor(
-    private readonly nav: WakeLockNavigator | undefined = globalThis.navigator as WakeLockNavigator | undefined,
+    private readonly nav: WakeLockNavigator | undefined = globalThis.navigator,
     doc: Pick<Document, 'addEventListener' | 'visibilityState'> | undefined = globalThis.document,
   ) {
     doc?.addEventListener('visibilitychange', () => {

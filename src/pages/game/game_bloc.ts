@@ -1,5 +1,21 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { GameEventObserver, type GameEvent, type GameEventBus, type GameEventClass } from '../../game/events';
+import {
+  CheckWeeklyLbEvent,
+  DailyRewardsReadyEvent,
+  DealingCompletedEvent,
+  EventsCompleteEvent,
+  GameEventObserver,
+  InitPopupEvent,
+  OpenEventsForPush,
+  PromoCodeEvent,
+  ShuffleCompleteEvent,
+  TapEvent,
+  UpdateGameProgressEvent,
+  WinsEvent,
+  type GameEvent,
+  type GameEventBus,
+  type GameEventClass,
+} from '../../game/events';
 import type { ScreenWakeLock } from '../../platform/wake_lock';
 import { Log } from '../../vorn_utils/log';
 import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
@@ -8,13 +24,6 @@ import { RewardedAware } from '../blocs/rewarded_aware';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import { Completer } from '../dialogs/presentation/completer';
-import { newChainFlags, type ChainFlags } from './chains/chain_flags';
-import {
-  runAfterGameChain,
-  runDealStartChain,
-  type AfterGameInterceptor,
-  type DealStartChain,
-} from './chains/intercept';
 import type { GameTableView, TableLoadState } from './game_table_view';
 import { KeepScreenOn } from './keep_screen_on';
 
@@ -25,10 +34,50 @@ export interface GamePageState {
   readonly paused: boolean;
 }
 
+/** The bloc's flags that shape a run of the deal-start chain; the league flows and the page set them. */
+export interface ChainFlags {
+  /** A ready daily reward dialog waits for a later moment. */
+  delayDailyReward: boolean;
+  /** The beginner pack stands aside once. */
+  skipBeginnerPopupOnce: boolean;
+  /** The next run skips the queued pop-ups. */
+  skipQueuedInterceptorsOnce: boolean;
+  /** The deferred initializer has been asked for. */
+  initializerStarted: boolean;
+  /** The activity chosen for the warm-up dialog. */
+  pendingActivity: unknown;
+}
+
+export function newChainFlags(): ChainFlags {
+  return {
+    delayDailyReward: false,
+    skipBeginnerPopupOnce: false,
+    skipQueuedInterceptorsOnce: false,
+    initializerStarted: false,
+    pendingActivity: null,
+  };
+}
+
+/** The event classes the game page turns into dialogs, routes and calls. */
+export const GAME_PAGE_EVENTS: readonly GameEventClass<GameEvent>[] = [
+  TapEvent,
+  WinsEvent,
+  InitPopupEvent,
+  ShuffleCompleteEvent,
+  EventsCompleteEvent,
+  OpenEventsForPush,
+  PromoCodeEvent,
+  DailyRewardsReadyEvent,
+  UpdateGameProgressEvent,
+  CheckWeeklyLbEvent,
+  DealingCompletedEvent,
+];
+
 /** The page's flows, loaded after the first deal: its chains and the handler of its game events. */
 export interface GamePageFlows {
-  readonly dealStart: DealStartChain;
-  readonly afterGame: readonly AfterGameInterceptor[];
+  /** Runs the deal-start chain; `skipQueued` leaves its queued pop-ups out of this run. */
+  runDealStart(context: CallerContext, skipQueued: boolean): Promise<boolean>;
+  runAfterGame(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean>;
   /** Turns one game event into the page's dialogs, routes and calls. */
   handle(event: GameEvent, context: CallerContext): void | Promise<void>;
   dispose?(): void;
@@ -161,13 +210,13 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     if (!flows) return true;
     const skipQueued = this.flags.skipQueuedInterceptorsOnce;
     this.flags.skipQueuedInterceptorsOnce = false;
-    return runDealStartChain(flows.dealStart, context, skipQueued);
+    return flows.runDealStart(context, skipQueued);
   }
 
   async runAfterCompleteInterceptors(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean> {
     const flows = await this.init();
     if (!flows) return true;
-    return runAfterGameChain(flows.afterGame, context, delayToShuffleComplete);
+    return flows.runAfterGame(context, delayToShuffleComplete);
   }
 
   /** Keeps `event` under `key` until the page is in front again. */

@@ -23,7 +23,7 @@ import { LifecycleState } from '../blocs/lifecycle_bloc';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import { Completer } from '../dialogs/presentation/completer';
 import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
-import type { ChainFlags } from './chains/chain_flags';
+import type { ChainFlags } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
 import type { GamePageServices } from './game_page_ports';
 import { onWin, type WinFlowDeps } from './win/win_flow';

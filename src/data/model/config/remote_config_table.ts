@@ -50,7 +50,6 @@ import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
 import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
-import { Draw3ModeModel } from '../statistic/draw3_mode_model';
 import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
 import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
@@ -156,7 +155,8 @@ export const remoteConfigTable = Object.freeze({
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
   appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
-  draw3Mode: textEntry('draw3_mode', Draw3ModeModel.parse, { defaultText: Draw3ModeModel.defaultText }),
+  // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
+  draw3ModeText: textEntry('draw3_mode', (text) => text),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),

@@ -1,8 +1,9 @@
 import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { Draw3ModeModel } from '../../../data/model/statistic/draw3_mode_model';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { GamePageServices } from '../game_page_ports';
-import type { ChainFlags } from './chain_flags';
+import type { ChainFlags } from '../game_bloc';
 import { InterceptResult, type DealStartChain, type Interceptor } from './intercept';
 import { showPrivacy } from './privacy_consent';
 import { weeklyLeagueInterceptors } from './weekly_league';
@@ -135,7 +136,7 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   };
 
   const draw3Guide: Interceptor = async (context) => {
-    const config = s.remote.read(remoteConfigTable.draw3Mode);
+    const config = Draw3ModeModel.parse(s.remote.read(remoteConfigTable.draw3ModeText));
     const st = s.settings;
     if (config.firstGameDurationSeconds < 0 || st.draw3GuideShown() || st.drawMode() !== 1) return InterceptResult.next;
     const holds = config.conditionsHold(st.totalWon(), st.firstWonDuration(), st.draw3ToggleChanged(), await st.draw3Won());

@@ -2,7 +2,7 @@ import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Completer } from '../../dialogs/presentation/completer';
 import { WlbPhase, type GamePageServices, type WeeklyLbPort } from '../game_page_ports';
-import type { ChainFlags } from './chain_flags';
+import type { ChainFlags } from '../game_bloc';
 import { InterceptResult } from './intercept';
 
 const TAG = 'll-wlb';
