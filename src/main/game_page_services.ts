@@ -37,7 +37,6 @@ import { DebugService, type DebugSwitch } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
-import { newbieGuideStepOf } from './tutorial_services';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 
 /** The weekly league until it is built: disabled, so its steps show nothing. */
@@ -101,6 +100,8 @@ export interface GamePagePorts {
 export interface GamePageTable {
   readonly engine: SolitaireEngine;
   startNewDeal(deckId: string | null): void;
+  /** The newbie guide, shared with the page's first load. */
+  readonly newbieGuide: () => Promise<boolean>;
 }
 
 function dateKey(date: Date): string {
@@ -108,7 +109,12 @@ function dateKey(date: Date): string {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
-function services(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, ports: GamePagePorts): GamePageServices {
+function services(
+  r: ServiceRegistry,
+  bloc: GameBloc,
+  table: GamePageTable,
+  ports: GamePagePorts,
+): GamePageServices {
   const settings = r.get(GameSettings);
   const properties = r.get(AppProperty);
   const analytics = r.get(AppAnalytics);
@@ -119,7 +125,7 @@ function services(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, port
     properties,
     runtime: r.get(RuntimeProperty),
     analytics: {
-      logEvent: (name, parameters) => analytics.logEvent(name, (parameters ?? {})),
+      logEvent: (name, parameters) => analytics.logEvent(name, parameters ?? {}),
       logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
       setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
     },
@@ -152,7 +158,7 @@ function services(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, port
     },
     runBlocking: (action) => r.get(QueuedDialogManager).runBlocking(action),
     enqueue: (show, name) => r.get(QueuedDialogManager).enqueue(show, name),
-    newbieGuide: newbieGuideStepOf(r, () => engine),
+    newbieGuide: table.newbieGuide,
     scheduleDeferredInit: () => r.get(Initializer).runDeferredTasks(),
     showBeginnerPackDialog: async () => {
       Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');

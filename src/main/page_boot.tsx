@@ -180,6 +180,9 @@ async function openGame(
             installPromoTestHandle(registry),
           );
           void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
+          void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
+            installGamePageTestHandle(registry.get(RouteCenter)),
+          );
         }
       },
     });

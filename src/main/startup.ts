@@ -37,7 +37,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
-import { registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
@@ -218,7 +218,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game: tableGame, engine } = installGameTable({
+  const { view: gameTable, game: tableGame, engine, dealt } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -245,6 +245,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
   });
   tableEngine = engine;
+  const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
+  const onboarding = onboardingStepOf(newbieGuide, dealt);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {
     game: tableGame,
@@ -299,12 +301,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         observed: GAME_PAGE_EVENTS,
         wakeLock,
         screenOffMinutes: async () => null,
+        startUpDialogs: onboarding,
         // the page's chains, win flow and their dialogs load once the page asks for them
         loadFlows: (bloc) =>
           import('./game_page_services').then(({ gamePageFlows }) =>
             gamePageFlows(registry, bloc, {
               engine,
               startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+              newbieGuide,
             }),
           ),
       });

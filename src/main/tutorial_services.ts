@@ -61,9 +61,13 @@ export function registerFirstGameTrigger(
   return r.get(FirstGameTutorialTriggerController);
 }
 
-/** The newbie guide of a deal start: true when the how-to-play page was shown. */
+/**
+ * The newbie guide of a deal start: true when the how-to-play page was shown. One at a time:
+ * the page's first load and its first deal start ask together, and the page opens once.
+ */
 export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<boolean> {
-  return () => {
+  let running: Promise<boolean> | null = null;
+  const run = () => {
     const properties = r.get(AppProperty);
     return runOnboardingStep({
       group: r.get(GameSettings).newTutorialAbtest,
@@ -80,6 +84,25 @@ export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEng
           : utils.showHowToPlay(ALWAYS, { firstOpen: true });
       },
     });
+  };
+  return () => {
+    running ??= run().finally(() => (running = null));
+    return running;
+  };
+}
+
+/**
+ * The newbie guide at the page's first load in this process, for a deal restored from the
+ * last session (a restored deal is not dealt again, so its deal start never comes).
+ */
+export function onboardingStepOf(step: () => Promise<boolean>, dealt: () => Promise<void>): () => Promise<void> {
+  let ran = false;
+  return async () => {
+    if (ran) return;
+    ran = true;
+    // the table reports its load before the saved deal is back on it
+    await dealt();
+    await step().catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
   };
 }
 

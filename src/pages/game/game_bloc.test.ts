@@ -52,6 +52,31 @@ describe('the game page bloc', () => {
     bloc.dispose();
   });
 
+  it('runs the start-up dialogs once, at the first load that succeeds', async () => {
+    const table = new FakeGameTable();
+    const runs: string[] = [];
+    const bloc = new GameBloc({
+      ads: gameAdsDeps(),
+      table,
+      onForegroundChange: table.onForegroundChange,
+      startUpDialogs: () => {
+        runs.push('dialogs');
+        return Promise.reject(new Error('a dialog failed'));
+      },
+    });
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    table.fail();
+    expect(runs).toEqual([]);
+    bloc.retry();
+    table.load.next({ kind: 'loaded' });
+    table.load.next({ kind: 'loaded' });
+    await Promise.resolve();
+    expect(runs).toEqual(['dialogs']);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+    bloc.dispose();
+  });
+
   it('a second failure offers the retry again', () => {
     const table = new FakeGameTable();
     const { bloc } = blocOn(table);

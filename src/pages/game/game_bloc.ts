@@ -96,6 +96,8 @@ export interface GameBlocDeps {
   /** Loads the page's flows (their code loads with them, off the way to the first deal). */
   readonly loadFlows?: (bloc: GameBloc) => Promise<GamePageFlows>;
   readonly wakeLock?: ScreenWakeLock;
+  /** The newbie guide for a deal restored at the page's first load, run once it has loaded. */
+  readonly startUpDialogs?: () => Promise<void>;
   /** "screen_off_time_m" of the banner configuration, null without one. */
   readonly screenOffMinutes?: () => Promise<number | null>;
 }
@@ -131,10 +133,12 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
   #flows: Promise<GamePageFlows> | null = null;
   #loadedFlows: GamePageFlows | null = null;
   readonly #deps: GameBlocDeps;
+  #startUpDialogs: (() => Promise<void>) | null;
 
   constructor(deps: GameBlocDeps) {
     super(deps.ads);
     this.#deps = deps;
+    this.#startUpDialogs = deps.startUpDialogs ?? null;
     this.table = deps.table;
     this.keepScreen = new KeepScreenOn(deps.wakeLock ?? noWakeLock);
     this.own(() => {
@@ -186,9 +190,11 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     const observed = this.#deps.observed ?? [];
     if (!bus || observed.length === 0) return;
     const dispatch = (event: GameEvent) =>
-      void this.init().then((flows) => {
-        if (flows && !this.isDisposed) return flows.handle(event, this.context);
-      }).catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
+      void this.init()
+        .then((flows) => {
+          if (flows && !this.isDisposed) return flows.handle(event, this.context);
+        })
+        .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
     this.addSubscription(bus.listen(observed.map((type) => GameEventObserver.of(type, dispatch))));
   }
 
@@ -213,7 +219,10 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     return flows.runDealStart(context, skipQueued);
   }
 
-  async runAfterCompleteInterceptors(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean> {
+  async runAfterCompleteInterceptors(
+    context: CallerContext,
+    delayToShuffleComplete: boolean,
+  ): Promise<boolean> {
     const flows = await this.init();
     if (!flows) return true;
     return flows.runAfterGame(context, delayToShuffleComplete);
@@ -260,6 +269,10 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
   #onLoad(load: TableLoadState): void {
     this.#retry = load.kind === 'failed' ? load.retry : null;
     this.#set({ load: load.kind });
+    const dialogs = this.#startUpDialogs;
+    if (load.kind !== 'loaded' || !dialogs) return;
+    this.#startUpDialogs = null;
+    dialogs().catch((error: unknown) => Log.error(`start-up dialogs error! ${String(error)}`, { error }));
   }
 
   #onForeground(table: GameTableView, foreground: boolean): void {

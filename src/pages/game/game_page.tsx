@@ -53,7 +53,11 @@ export function GamePage({ from }: { from: string }) {
     >
       <canvas ref={canvasRef} className={styles.canvas} data-testid="game-canvas" />
       {table !== null && (
-        <div className={covered ? styles.cover : `${styles.cover} ${styles.coverGone}`} data-testid="loading-cover" data-shown={covered}>
+        <div
+          className={covered ? styles.cover : `${styles.cover} ${styles.coverGone}`}
+          data-testid="loading-cover"
+          data-shown={covered}
+        >
           <SplashLogo
             logo={<img src="/icon-192.png" alt="" draggable={false} />}
             lettering={s.appName}

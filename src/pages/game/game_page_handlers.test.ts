@@ -63,7 +63,12 @@ describe('the game page events', () => {
   });
 
   it.each<[string, string, Array<string | null>, boolean]>([
-    ['a deck link with a deck id asks, and confirming switches', 'https://x.test/deck/FIRST', ['FIRST'], true],
+    [
+      'a deck link with a deck id asks, and confirming switches',
+      'https://x.test/deck/FIRST',
+      ['FIRST'],
+      true,
+    ],
     ['a single segment does nothing', 'https://x.test/FIRST', [], false],
     ['a last segment that is no deck id is ignored', 'https://x.test/deck/%3Cscript%3E', [], false],
   ])('%s', async (_name, link, deals, asked) => {

@@ -66,8 +66,10 @@ export class GamePageHandlers {
     if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
     if (event instanceof CheckWeeklyLbEvent) return this.onCheckWeeklyLb(context);
     if (event instanceof DealingCompletedEvent) this.#s.weeklyLb.joinFlow = false;
-    if (event instanceof UpdateGameProgressEvent) this.#s.activities.reportProgress(event.rawEventDeckId, event.progress);
-    if (event instanceof TapEvent && event.action === TapAction.switchDeck) return this.onSwitchDeck(context, event.value);
+    if (event instanceof UpdateGameProgressEvent)
+      this.#s.activities.reportProgress(event.rawEventDeckId, event.progress);
+    if (event instanceof TapEvent && event.action === TapAction.switchDeck)
+      return this.onSwitchDeck(context, event.value);
   }
 
   /** The deal is on the table: the deal-start chain, then the daily tips or the daily reward check. */
@@ -94,7 +96,9 @@ export class GamePageHandlers {
 
   /** The table has loaded: the daily badge, then a promo code parked while it loaded. */
   async onTableLoaded(): Promise<void> {
-    void this.#dailyBadgeCheck().catch((error: unknown) => Log.error(`daily badge check error! ${String(error)}`));
+    void this.#dailyBadgeCheck().catch((error: unknown) =>
+      Log.error(`daily badge check error! ${String(error)}`),
+    );
     const code = this.#s.runtime.remove('pending_promo_code');
     if (typeof code === 'string' && code !== '') this.#s.post(new PromoCodeEvent(code));
   }
@@ -124,7 +128,8 @@ export class GamePageHandlers {
     }
     const activity = this.deps.flags.pendingActivity;
     if (activity === null || activity === undefined) return;
-    if (await this.#s.activities.showActivity(activity, true)) await this.#s.activities.openActivity(activity);
+    if (await this.#s.activities.showActivity(activity, true))
+      await this.#s.activities.openActivity(activity);
   }
 
   async onEventsComplete(event: EventsCompleteEvent): Promise<void> {
@@ -173,7 +178,9 @@ export class GamePageHandlers {
       return;
     }
     Log.trace(`switchDeck ${String(link)} :${deckId}`);
-    const confirmed = await (await this.#s.dialogs()).showConfirmDialog(context, {
+    const confirmed = await (
+      await this.#s.dialogs()
+    ).showConfirmDialog(context, {
       onConfirm: () => Log.trace(`share deck:${deckId}`),
     });
     if (confirmed) this.#s.startNewDeal(deckId);
@@ -184,7 +191,9 @@ export class GamePageHandlers {
     try {
       const lb = this.#s.weeklyLb;
       if (!settlementDue(lb)) return;
-      Log.debug(`game page settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, { tag: 'll-wlb' });
+      Log.debug(`game page settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+        tag: 'll-wlb',
+      });
       const completer = new Completer<void>();
       await this.#s.runBlocking(async () => {
         await lb.runSettlement(context, completer);
@@ -196,7 +205,9 @@ export class GamePageHandlers {
       this.deps.flags.skipBeginnerPopupOnce = true;
       Log.debug(`game page settlement flow end phase=${lb.phase}`, { tag: 'll-wlb' });
     } catch (error) {
-      Log.info(`[WLB] check/close error: ${String(error)}`, { stackTrace: error instanceof Error ? error.stack : '' });
+      Log.info(`[WLB] check/close error: ${String(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : '',
+      });
     }
   }
 }

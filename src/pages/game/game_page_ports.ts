@@ -8,7 +8,10 @@ import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
 import type { Completer } from '../dialogs/presentation/completer';
 
 /** The app properties the game page reads and writes. */
-export type PageProperties = Pick<AppProperty, 'getBool' | 'getInt' | 'getString' | 'setBool' | 'setInt' | 'setString' | 'remove'>;
+export type PageProperties = Pick<
+  AppProperty,
+  'getBool' | 'getInt' | 'getString' | 'setBool' | 'setInt' | 'setString' | 'remove'
+>;
 
 /** The page-lifetime values the game page takes (a take reads and removes). */
 export interface PageRuntime {
@@ -18,7 +21,10 @@ export interface PageRuntime {
 
 export interface PageAnalytics {
   logEvent(name: string, parameters?: Record<string, string | number>): void;
-  logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string; parameters?: Record<string, string | number> }): void;
+  logEventWithItem(
+    name: string,
+    options: { itemCategory?: string; itemName?: string; parameters?: Record<string, string | number> },
+  ): void;
   setUserProperty(name: string, value: string): void;
 }
 

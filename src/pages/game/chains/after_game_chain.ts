@@ -1,6 +1,10 @@
 import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import type { RatingModel } from '../../../data/model/config/feature_configs';
-import { DailyChallengeAwardUnlockEvent, DailyPageEnterEvent, EventsCompleteEvent } from '../../../game/events';
+import {
+  DailyChallengeAwardUnlockEvent,
+  DailyPageEnterEvent,
+  EventsCompleteEvent,
+} from '../../../game/events';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { GamePageServices, RatingPrefsPort } from '../game_page_ports';
@@ -41,7 +45,8 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
   const s = deps.services;
 
   const firstNotificationRequest: AfterGameInterceptor = async () => {
-    if (!(await s.properties.getBool('first_request_notification', { defaultValue: true }))) return InterceptResult.next;
+    if (!(await s.properties.getBool('first_request_notification', { defaultValue: true })))
+      return InterceptResult.next;
     const status = await s.notifications.authorizationStatus();
     Log.debug(`authorizationStatus:${status}`);
     if (status === 'granted' || s.settings.totalWon() <= 0) return InterceptResult.next;

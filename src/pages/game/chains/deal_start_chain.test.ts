@@ -81,7 +81,13 @@ describe('the deal-start chain on a page', () => {
   });
 
   it.each<[string, Record<string, string>, number, number, boolean]>([
-    ['a fast first win with enough wins shows the guide', { draw3_mode: '{"win_count":15,"first_game_duration_s":120,"need_win":false}' }, 15, 60_000, true],
+    [
+      'a fast first win with enough wins shows the guide',
+      { draw3_mode: '{"win_count":15,"first_game_duration_s":120,"need_win":false}' },
+      15,
+      60_000,
+      true,
+    ],
     ['too few wins', { draw3_mode: '{"win_count":15,"first_game_duration_s":120}' }, 14, 60_000, false],
     ['a first game duration of 0 never shows it', {}, 30, 60_000, false],
     ['a slow first win', { draw3_mode: '{"win_count":1,"first_game_duration_s":60}' }, 30, 61_000, false],

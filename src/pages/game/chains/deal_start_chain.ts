@@ -89,7 +89,8 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
     const won = s.settings.totalWon();
     const entry = beginnerPackEntry(config.winCount, won);
     const key = `beginner_show_at_${won}`;
-    if (entry === null || (await s.properties.getBool(key, { defaultValue: false }))) return InterceptResult.next;
+    if (entry === null || (await s.properties.getBool(key, { defaultValue: false })))
+      return InterceptResult.next;
     await s.properties.setBool(key, true);
     await s.showBeginnerPackDialog(context, `pop_up_${entry}`);
     return InterceptResult.conditionalIntercepted;
@@ -138,8 +139,14 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   const draw3Guide: Interceptor = async (context) => {
     const config = Draw3ModeModel.parse(s.remote.read(remoteConfigTable.draw3ModeText));
     const st = s.settings;
-    if (config.firstGameDurationSeconds < 0 || st.draw3GuideShown() || st.drawMode() !== 1) return InterceptResult.next;
-    const holds = config.conditionsHold(st.totalWon(), st.firstWonDuration(), st.draw3ToggleChanged(), await st.draw3Won());
+    if (config.firstGameDurationSeconds < 0 || st.draw3GuideShown() || st.drawMode() !== 1)
+      return InterceptResult.next;
+    const holds = config.conditionsHold(
+      st.totalWon(),
+      st.firstWonDuration(),
+      st.draw3ToggleChanged(),
+      await st.draw3Won(),
+    );
     if (!holds) return InterceptResult.next;
     Log.error('showDraw3GuideDialog');
     await s.showDraw3GuideDialog(context);
@@ -163,7 +170,14 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   ];
   return {
     interceptors,
-    queued: new Set([league.settlement, league.start, beginnerPack, activityWarmUp, delayedDailyReward, carRaceStart]),
+    queued: new Set([
+      league.settlement,
+      league.start,
+      beginnerPack,
+      activityWarmUp,
+      delayedDailyReward,
+      carRaceStart,
+    ]),
     canSkip: new Set([draw3Guide]),
   };
 }

@@ -28,13 +28,30 @@ describe('the deal-start chain', () => {
   it.each<[string, Record<string, Answer>, boolean, string[]]>([
     [
       'every step runs when none shows anything',
-      { newbie: next, consent: next, league: next, beginner: next, notification: next, carRace: next, draw3: next },
+      {
+        newbie: next,
+        consent: next,
+        league: next,
+        beginner: next,
+        notification: next,
+        carRace: next,
+        draw3: next,
+      },
       false,
       ['newbie', 'consent', 'league', 'beginner', 'notification', 'carRace', 'draw3'],
     ],
     [
       'a shown league dialog skips the pop-ups that give way, not the notification request',
-      { newbie: next, league: conditionalIntercepted, beginner: next, warmUp: next, dailyReward: next, notification: next, carRace: next, draw3: next },
+      {
+        newbie: next,
+        league: conditionalIntercepted,
+        beginner: next,
+        warmUp: next,
+        dailyReward: next,
+        notification: next,
+        carRace: next,
+        draw3: next,
+      },
       false,
       ['newbie', 'league', 'notification'],
     ],
@@ -46,7 +63,15 @@ describe('the deal-start chain', () => {
     ],
     [
       'the one-off skip leaves out the queued pop-ups but still offers the draw-3 guide',
-      { newbie: next, league: next, beginner: next, warmUp: next, dailyReward: next, carRace: next, draw3: next },
+      {
+        newbie: next,
+        league: next,
+        beginner: next,
+        warmUp: next,
+        dailyReward: next,
+        carRace: next,
+        draw3: next,
+      },
       true,
       ['newbie', 'draw3'],
     ],
@@ -70,7 +95,7 @@ describe('the deal-start chain', () => {
     error.mockRestore();
   });
 
-  it('skips by the bloc\'s own steps: a second bloc\'s chain does not skip on the first bloc\'s steps', async () => {
+  it("skips by the bloc's own steps: a second bloc's chain does not skip on the first bloc's steps", async () => {
     const first = chainOf({ league: conditionalIntercepted, draw3: next }, ['league'], ['draw3']);
     const second = chainOf({ league: conditionalIntercepted, draw3: next }, ['league'], ['draw3']);
     await runDealStartChain(second.chain, alwaysMounted, false);

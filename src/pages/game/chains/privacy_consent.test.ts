@@ -46,10 +46,22 @@ describe('privacy consent at deal start', () => {
   });
 
   it.each<[string, string, boolean, Array<string | null>, boolean]>([
-    ['a deal link parked while loading asks to switch; confirming starts its deal', 'https://x.test/deck/FIRST', true, ['FIRST'], true],
+    [
+      'a deal link parked while loading asks to switch; confirming starts its deal',
+      'https://x.test/deck/FIRST',
+      true,
+      ['FIRST'],
+      true,
+    ],
     ['cancelling keeps the deal in play', 'https://x.test/deck/FIRST', false, [], true],
     ['a link with one path segment does nothing', 'https://x.test/FIRST', true, [], false],
-    ['a last segment that is no deck id is ignored without asking', 'https://x.test/deck/..%2F..%2Fetc', true, [], false],
+    [
+      'a last segment that is no deck id is ignored without asking',
+      'https://x.test/deck/..%2F..%2Fetc',
+      true,
+      [],
+      false,
+    ],
   ])('%s', async (_name, link, confirm, deals, asked) => {
     const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -35,7 +35,8 @@ export async function decideActivityStartDialog(
   }
   const week = lb.currentWeekNo();
   const shown = await s.properties.getInt(SHOWN_WEEK, { defaultValue: 0 });
-  const due = !lb.settlementRunning && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
+  const due =
+    !lb.settlementRunning && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
   if (!due) return WlbActivityStartDialogDecision.no;
   Log.debug(
     `activity start check result=true phase=${lb.phase} week=${week} shownWeek=${shown} countdown=${lb.countdownMillis()}`,
@@ -45,7 +46,10 @@ export async function decideActivityStartDialog(
 }
 
 /** Marks the week as offered before the dialog opens, so the chain offers it once a week. */
-export async function maybeMarkActivityStartDialog(s: LeagueServices, triggeredByEntryTap = false): Promise<boolean> {
+export async function maybeMarkActivityStartDialog(
+  s: LeagueServices,
+  triggeredByEntryTap = false,
+): Promise<boolean> {
   const decision = await decideActivityStartDialog(s, triggeredByEntryTap);
   if (!decision.shouldShow) return false;
   await s.properties.setInt(SHOWN_WEEK, decision.weekNo);
@@ -61,7 +65,10 @@ export async function showWlbActivityStart(
 ): Promise<boolean> {
   if (!(await maybeMarkActivityStartDialog(s)) || !context.mounted) return false;
   const lb = s.weeklyLb;
-  Log.debug(`activity start dialog show source=game_bloc phase=${lb.phase} countdown=${lb.countdownMillis()}`, { tag: TAG });
+  Log.debug(
+    `activity start dialog show source=game_bloc phase=${lb.phase} countdown=${lb.countdownMillis()}`,
+    { tag: TAG },
+  );
   const dialogs = await s.dialogs();
   const joined = await dialogs.showWlbActivityStartDialog(context, lb.countdownMillis(), 1, lb.currentTier());
   Log.debug(`activity start dialog result joined=${joined} phase=${lb.phase}`, { tag: TAG });
@@ -97,7 +104,9 @@ export function weeklyLeagueInterceptors(s: GamePageServices, flags: ChainFlags)
   const settlement = async (context: CallerContext): Promise<InterceptResult> => {
     const lb = s.weeklyLb;
     if (!applies() || !settlementDue(lb)) return InterceptResult.next;
-    Log.debug(`shuffle settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, { tag: TAG });
+    Log.debug(`shuffle settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+      tag: TAG,
+    });
     const completer = new Completer<void>();
     await s.runBlocking(async () => {
       await lb.runSettlement(context, completer);

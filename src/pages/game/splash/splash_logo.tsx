@@ -19,7 +19,15 @@ export function splashFrame(t: number): { translateY: number; opacity: number } 
  * The launch animation on the game page's cover: the logo rises while its lettering fades in
  * beneath it; `onFinished` runs once, when the animation ends (never when it is removed first).
  */
-export function SplashLogo({ logo, lettering, onFinished }: { logo: ReactNode; lettering: ReactNode; onFinished?: () => void }) {
+export function SplashLogo({
+  logo,
+  lettering,
+  onFinished,
+}: {
+  logo: ReactNode;
+  lettering: ReactNode;
+  onFinished?: () => void;
+}) {
   const [t, setT] = useState(0);
   const finished = useRef(onFinished);
   finished.current = onFinished;

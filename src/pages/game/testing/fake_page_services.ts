@@ -88,10 +88,12 @@ export function fakePageServices(
   const posted: GameEvent[] = [];
   const userProperties: Array<[string, string]> = [];
   const deals: Array<string | null> = [];
-  const record = (name: string, answer: unknown = undefined) => async () => {
-    shown.push(name);
-    return answer;
-  };
+  const record =
+    (name: string, answer: unknown = undefined) =>
+    async () => {
+      shown.push(name);
+      return answer;
+    };
   const dialogs = {
     showConfirmDialog: record('confirm', options.confirm ?? false),
     showWlbActivityStartDialog: record('wlbStart', options.joined ?? false),
@@ -128,7 +130,12 @@ export function fakePageServices(
       currentActivity: () => null,
       reportProgress: () => undefined,
     },
-    dailyReward: { impTimes: () => 0, showStatus: false, checkUnlock: () => void shown.push('checkUnlock'), subscribeReady: () => () => undefined },
+    dailyReward: {
+      impTimes: () => 0,
+      showStatus: false,
+      checkUnlock: () => void shown.push('checkUnlock'),
+      subscribeReady: () => () => undefined,
+    },
     carRace: { currentEventId: () => null },
     consent: {
       repairConsentOnce: async () => undefined,
@@ -139,7 +146,12 @@ export function fakePageServices(
       authorizationStatus: async () => 'not_determined',
       requestNotificationPermission: record('notificationRequest'),
     },
-    ratingPrefs: { rated: () => false, firstInstallTime: () => 0, lastPopTime: () => 0, setLastPopTime: () => undefined },
+    ratingPrefs: {
+      rated: () => false,
+      firstInstallTime: () => 0,
+      lastPopTime: () => 0,
+      setLastPopTime: () => undefined,
+    },
     runBlocking: (action) => action(),
     enqueue: (show) => show(),
     newbieGuide: async () => false,

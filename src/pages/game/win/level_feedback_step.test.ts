@@ -2,15 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { LevelFeedbackChoice, LevelFeedbackConfig } from '../../../data/model/config/level_feedback_config';
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { MemoryPageProperties } from '../testing/fake_page_services';
-import { levelFeedbackOnWin, scoreSecondLevel, shouldShowFeedback, LevelFeedbackScoreResult } from './level_feedback_step';
+import {
+  levelFeedbackOnWin,
+  scoreSecondLevel,
+  shouldShowFeedback,
+  LevelFeedbackScoreResult,
+} from './level_feedback_step';
 
 const NORMAL = 1;
 
 function secondWin(duration: number, moves: number, won = 2): WinsData {
-  return new WinsData({ deckId: 'TARGET', deckType: NORMAL, duration, moveCnt: moves } as never, { won } as never, null);
+  return new WinsData(
+    { deckId: 'TARGET', deckType: NORMAL, duration, moveCnt: moves } as never,
+    { won } as never,
+    null,
+  );
 }
 
-function setup(options: { restarts?: number; played?: number; totalWon?: number; choice?: LevelFeedbackChoice } = {}) {
+function setup(
+  options: { restarts?: number; played?: number; totalWon?: number; choice?: LevelFeedbackChoice } = {},
+) {
   const properties = new MemoryPageProperties();
   properties.values.set('level_feedback_second_level_target_deck_id', 'TARGET');
   properties.values.set('level_feedback_second_level_restart_count', String(options.restarts ?? 0));
@@ -19,7 +30,11 @@ function setup(options: { restarts?: number; played?: number; totalWon?: number;
   const deps = {
     properties: properties.asPort(),
     config: async () => LevelFeedbackConfig.builtIn,
-    settings: { totalPlayed: () => options.played ?? 2, totalWon: () => options.totalWon ?? 2, autoTestMode: () => false },
+    settings: {
+      totalPlayed: () => options.played ?? 2,
+      totalWon: () => options.totalWon ?? 2,
+      autoTestMode: () => false,
+    },
     showPage: async () => (shown++, options.choice),
     clearProperties: async () => void cleared.push('properties'),
     clearDeck: async () => void cleared.push('deck'),
@@ -77,7 +92,10 @@ describe('the level feedback after a win', () => {
     expect(first.properties.values.get('level_feedback_second_level_target_deck_id')).toBe('');
     expect(first.properties.values.get('level_feedback_second_level_restart_count')).toBe('0');
     const auto = setup();
-    await levelFeedbackOnWin({ ...auto.deps, settings: { ...auto.deps.settings, autoTestMode: () => true } }, secondWin(1, 1));
+    await levelFeedbackOnWin(
+      { ...auto.deps, settings: { ...auto.deps.settings, autoTestMode: () => true } },
+      secondWin(1, 1),
+    );
     expect(auto.cleared).toEqual(['properties', 'deck']);
   });
 });

@@ -1,4 +1,7 @@
-import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../../../data/model/config/level_feedback_config';
+import {
+  LevelFeedbackChoice,
+  type LevelFeedbackConfig,
+} from '../../../data/model/config/level_feedback_config';
 import type { LevelFeedbackMetricRule } from '../../../data/model/config/level_feedback_config';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { isJsonMap, parseJson, stringifyJson } from '../../../utils/json';
@@ -87,7 +90,10 @@ async function followupParses(properties: PageProperties): Promise<boolean> {
 }
 
 /** The level feedback step of a win: asks a new player how hard the second level felt and keeps the bookkeeping tidy. */
-export async function levelFeedbackOnWin(deps: LevelFeedbackStepDeps, wins: WinsData | undefined): Promise<void> {
+export async function levelFeedbackOnWin(
+  deps: LevelFeedbackStepDeps,
+  wins: WinsData | undefined,
+): Promise<void> {
   const p = deps.properties;
   if (deps.settings.autoTestMode()) {
     await deps.clearProperties();

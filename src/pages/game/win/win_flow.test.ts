@@ -11,7 +11,9 @@ function winsWithJokers(jokerCnt: number): WinsData {
   return new WinsData({ jokerCnt, deckType: 1 } as never, { won: 3 } as never, null);
 }
 
-function flow(options: { result?: unknown; levelFeedbackFails?: boolean; phase?: WlbPhase; adFails?: boolean } = {}) {
+function flow(
+  options: { result?: unknown; levelFeedbackFails?: boolean; phase?: WlbPhase; adFails?: boolean } = {},
+) {
   const steps: string[] = [];
   const scores: Array<[number, number]> = [];
   const posted: GameEvent[] = [];
@@ -49,7 +51,7 @@ const mounted: CallerContext = { mounted: true };
 
 describe('processing a win', () => {
   it.each<[string, { levelFeedbackFails?: boolean; adFails?: boolean }, Array<[number, number]>]>([
-    ['adds the league score with the game\'s jokers', {}, [[12, 2]]],
+    ["adds the league score with the game's jokers", {}, [[12, 2]]],
     ['a failing level feedback step still adds the score', { levelFeedbackFails: true }, [[12, 2]]],
     ['a failing interstitial still adds the score', { adFails: true }, [[12, 2]]],
   ])('%s', async (_name, options, expected) => {
@@ -78,7 +80,15 @@ describe('the win flow', () => {
     [
       'a new deal follows its interstitial, then the after-game chain with the deal-start delay',
       new CompleteResult(RequestAction.newDeal, 'XY9Z1'),
-      ['levelFeedback', 'ad game_win', 'won.mp3', 'complete', 'ad game_nextdeal', 'deal XY9Z1', 'afterGame true'],
+      [
+        'levelFeedback',
+        'ad game_win',
+        'won.mp3',
+        'complete',
+        'ad game_nextdeal',
+        'deal XY9Z1',
+        'afterGame true',
+      ],
     ],
     [
       'the menu shows its interstitial, clears the table, runs the chain and opens the play sheet',
@@ -106,7 +116,9 @@ describe('the win flow', () => {
     await onWin(f.deps, mounted, new WinsEvent('AB12C', winsWithJokers(0)));
     expect(f.steps).toEqual(expected);
     const sheet = f.posted.filter((e) => e instanceof OpenPlayBottomSheetEvent);
-    expect(sheet).toHaveLength(result instanceof CompleteResult && result.action === RequestAction.menu ? 1 : 0);
+    expect(sheet).toHaveLength(
+      result instanceof CompleteResult && result.action === RequestAction.menu ? 1 : 0,
+    );
     info.mockRestore();
   });
 
@@ -114,7 +126,10 @@ describe('the win flow', () => {
     const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
     const context = { mounted: true };
     const f = flow({ result: new CompleteResult(RequestAction.newDeal, 'XY9Z1') });
-    f.deps = { ...f.deps, openComplete: async () => ((context.mounted = false), new CompleteResult(RequestAction.newDeal)) };
+    f.deps = {
+      ...f.deps,
+      openComplete: async () => ((context.mounted = false), new CompleteResult(RequestAction.newDeal)),
+    };
     await onWin(f.deps, context, new WinsEvent('AB12C'));
     expect(f.steps.filter((s) => s.startsWith('deal') || s.startsWith('afterGame'))).toEqual([]);
     info.mockRestore();
@@ -122,7 +137,7 @@ describe('the win flow', () => {
 
   it.each([
     ['a battle win', { battleActive: () => true }],
-    ['the tutorial\'s win', { tutorialActive: () => true }],
+    ["the tutorial's win", { tutorialActive: () => true }],
   ])('%s shows nothing from this flow', async (_name, override) => {
     const f = flow();
     await onWin({ ...f.deps, ...override }, mounted, new WinsEvent('AB12C'));

@@ -49,7 +49,9 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>):
   const gate = await deps.ratingGate().catch(() => false);
   if (!gate) {
     Log.info('[processWin] request showInterstitialAd!');
-    const result = await guarded('[processWin] showInterstitialAd error!', () => deps.showInterstitial('game_win'));
+    const result = await guarded('[processWin] showInterstitialAd error!', () =>
+      deps.showInterstitial('game_win'),
+    );
     Log.info(`[processWin] showInterstitialAd result ${String(result)}`);
   }
   Log.info('[processWin] return!');
@@ -62,7 +64,11 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>):
 }
 
 /** The win handler: processes the win, opens the victory page and carries out what the player chose there. */
-export async function onWin(deps: WinFlowDeps, context: CallerContext, event: WinsEvent<WinsData>): Promise<void> {
+export async function onWin(
+  deps: WinFlowDeps,
+  context: CallerContext,
+  event: WinsEvent<WinsData>,
+): Promise<void> {
   if (deps.battleActive() || deps.tutorialActive()) return;
   const deckId = event.deckId;
   Log.info(`[win] received WinsEvent(${deckId})`);
