@@ -18,6 +18,8 @@ export interface CatalogueTestHandle {
   adLoaded(): void;
   /** The get-more-coins page, as the play sheet opens it. */
   getMoreCoins(): void;
+  /** The daily rewards page, as the game page queues it. */
+  dailyRewards(): void;
   /** What the dialogs answered, in the order they closed. */
   results(): unknown[];
 }
@@ -42,6 +44,7 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
     },
     adLoaded: () => rewardedLoaded.next(true),
     getMoreCoins: () => keep(dialogs.showGetMoreCoinsDialog(alwaysMounted)),
+    dailyRewards: () => keep(dialogs.showDailyRewardDialog(alwaysMounted)),
     results: () => [...results],
   };
   (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;

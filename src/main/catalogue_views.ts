@@ -16,6 +16,9 @@ import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { getMoreCoinsView, rewardGrants } from './shop_services';
+import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
+import { rewardsDesignModel } from '../pages/rewards/design';
+import { DailyRewardServicesLoader } from './feature_loaders';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -55,6 +58,25 @@ function welcomeBackView(
   };
 }
 
+/** The daily rewards page; its services and bloc load with its first opening. */
+function dailyRewardsView(r: ServiceRegistry, toast: (text: string) => void): NonNullable<LaterViews['DailyRewardsPage']> {
+  return {
+    build: (_args, dialog) => {
+      const context = r.get(DialogContext);
+      return createElement(DailyRewardsDialog, {
+        create: () =>
+          r
+            .get(DailyRewardServicesLoader)
+            .load()
+            .then((m) => m.dailyRewardsBloc(r)),
+        model: rewardsDesignModel(context.environment, context.isTablet()),
+        toast,
+        close: () => dialog.close(),
+      });
+    },
+  };
+}
+
 /** The features' dialog views; this module loads with the dialog catalogue, never at start-up. */
 export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void): LaterViews {
   return {
@@ -68,5 +90,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
       logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
     }),
     WelcomeBackPage: welcomeBackView(r, { toast }),
+    DailyRewardsPage: dailyRewardsView(r, toast),
   };
 }

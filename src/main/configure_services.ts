@@ -53,7 +53,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
-import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, DailyRewardServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -62,6 +62,7 @@ import { AppAnalytics } from './app_analytics';
 import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
+import { registerLevelPages } from './level_pages';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
@@ -193,6 +194,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerDialogCatalogue(r);
   registerLinkServices(r, platform);
   registerShellPages(r);
+  registerLevelPages(r);
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -233,6 +235,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         'daily challenge',
         () => import('./daily_challenge_services'),
         (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
+      ),
+  );
+  r.singleton(
+    DailyRewardServicesLoader,
+    () =>
+      new DailyRewardServicesLoader(
+        'daily rewards',
+        () => Promise.all([r.get(ShopServicesLoader).load(), import('./daily_reward_services')]).then(([, m]) => m),
+        (m) => m.registerDailyRewardServices(r, platform),
       ),
   );
   log.section('SettingsService singleton');
@@ -330,6 +341,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .get(ShopServicesLoader)
               .load()
               .then((m) => m.startShop(r)),
+          dailyRewards: () =>
+            r
+              .get(DailyRewardServicesLoader)
+              .load()
+              .then((m) => m.startDailyRewards(r)),
         },
         r.get(VornPlatformData),
         r.get(TimerManager),

@@ -32,3 +32,6 @@ export class ShopServicesLoader extends FeatureLoader<typeof import('./shop_serv
 export class DailyChallengeServicesLoader extends FeatureLoader<
   typeof import('./daily_challenge_services')
 > {}
+
+/** The daily gifts; their rewards are paid through the shop's services. */
+export class DailyRewardServicesLoader extends FeatureLoader<typeof import('./daily_reward_services')> {}

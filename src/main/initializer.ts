@@ -46,6 +46,8 @@ export interface InitializerStores {
   readonly network: () => NetworkMonitor;
   /** Coins, owned items, props and the store's pending purchases. */
   readonly shop?: () => Promise<void>;
+  /** The daily gifts' configuration, their day and their unlock state. */
+  readonly dailyRewards?: () => Promise<void>;
 }
 
 /**
@@ -131,6 +133,7 @@ export class Initializer {
       }
       unawaited('cross promo', () => this.progression?.crossPromo());
     }
+    unawaited('daily rewards', () => this.stores.dailyRewards?.());
     // Later features start here in this order: push messages and links, transactions, props,
     // levels (above), the account (3 s later), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.

@@ -173,6 +173,9 @@ async function openGame(
           void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
             installViewsGalleryRoute(registry),
           );
+          void import('./calculate_stars_test_handle').then(({ installStarsViewRoute }) =>
+            installStarsViewRoute(registry),
+          );
           void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
             installTutorialTestHandle(registry),
           );

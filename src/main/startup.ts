@@ -324,6 +324,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => (await dailyPages()).awardsPage(from),
+    completePage: () =>
+      import('./complete_services').then(({ completePage }) =>
+        completePage(registry, {
+          back: (result) => center?.back({ result }),
+          navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+        }),
+      ),
   });
   center = new RouteCenter({
     navigator,

@@ -4,6 +4,7 @@ import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
 import { RouteCenter } from '../router/route_center';
 import { ShareUtils } from '../utils/share';
+import { LevelPages } from './level_pages';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -15,6 +16,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
   const environment = registry.get(DesignEnvironment);
   const deviceClass = registry.get(DeviceClass);
   const share = { utils: registry.get(ShareUtils), sheet: registry.get(Platform).share };
+  const levelPages = registry.get(LevelPages);
   table.router.define(
     VIEWS_GALLERY_PATH,
     () => ({
@@ -23,7 +25,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share }),
+          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share, levelPages }),
         ),
     }),
     false,

@@ -27,6 +27,8 @@ export interface AppPages {
    * route shows its placeholder).
    */
   readonly dailyChallengePage?: (args: DailyPageArgs) => Promise<LoadedPage>;
+  /** Loads the victory page and makes its bloc, once its route is pushed (none: the route shows its placeholder). */
+  readonly completePage?: () => Promise<LoadedPage>;
   /** Loads the awards page with its bloc for the page it was opened from. */
   readonly awardsPage?: (from: string) => Promise<LoadedPage>;
   /** Closes the top page (the navigation centre's back). */
@@ -148,7 +150,11 @@ export function routeHandlers(pages: AppPages) {
       Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
       return { build: () => null };
     },
-    completeHandler: () => withScreen('success', () => placeholder('CompletePage', '/complete')),
+    completeHandler: () => {
+      const make = pages.completePage;
+      if (!make) return withScreen('success', () => placeholder('CompletePage', '/complete'));
+      return withScreen('success', () => lazyRoutePage(make, back));
+    },
     scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
     statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
     customizeHandler: () => placeholder('CustomizePage', '/customize'),

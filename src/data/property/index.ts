@@ -1,6 +1,12 @@
 export { AppProperty, appPropertyCache, emptyBundleOnLoadError, appPropertyCacheSize } from './app_property';
 export { PropertyBundle } from './property_bundle';
-export { getPropertyValue, loadProperty, propertyTransaction, getPropertiesByTag } from './property_queries';
+export {
+  getPropertyValue,
+  loadProperty,
+  propertyTransaction,
+  getPropertiesByTag,
+  writePropertiesIn,
+} from './property_queries';
 export {
   anonymousSecretKey,
   ANONYMOUS_SECRET_KEY,

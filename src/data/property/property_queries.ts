@@ -69,3 +69,17 @@ export async function getPropertiesByKeysAndTags(
   }
   return result;
 }
+
+/** Writes values inside a caller's transaction; the store's cache learns them only once the caller re-sets them. */
+export async function writePropertiesIn(
+  tx: SqlExecutor,
+  entries: readonly (readonly [string, string])[],
+): Promise<void> {
+  await tx.batch(
+    entries.map(([key, value]) => ({
+      kind: 'insert' as const,
+      sql: 'INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)',
+      args: [key, value],
+    })),
+  );
+}

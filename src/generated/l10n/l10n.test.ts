@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 459 keys: 423 texts and 36 functions', () => {
+  it('holds all 460 keys: 424 texts and 36 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(459);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(423);
+    expect(values).toHaveLength(460);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(424);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(459);
+    expect(englishLookup.messages.size).toBe(460);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

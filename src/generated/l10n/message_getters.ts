@@ -165,6 +165,9 @@ export class MessageGetters {
   get coins(): string {
     return message(en.coins, 'coins', NO_ARGS);
   }
+  get coinsNotSaved(): string {
+    return message(en.coinsNotSaved, 'coinsNotSaved', NO_ARGS);
+  }
   coinsBonus(bonus: unknown): string {
     return message(en.coinsBonus(bonus), 'coinsBonus', [bonus]);
   }

@@ -27,6 +27,8 @@ import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
 import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
+import { LevelRow } from './gallery_level';
+import type { LevelPages } from '../level_pages';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -66,10 +68,12 @@ export function ViewsGallery({
   environment,
   isPad,
   share,
+  levelPages,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
+  levelPages?: LevelPages;
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -160,6 +164,7 @@ export function ViewsGallery({
             </button>
           )}
         </div>
+        {levelPages && <LevelRow pages={levelPages} />}
       </div>
     </>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { Level, LevelModel, LevelModelData } from '../../data/model/level';
 import { parseJsonMap } from '../../utils/json';
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
@@ -241,5 +242,77 @@ describe('which level table is taken', () => {
     const { levels, store } = fixture({ remote: config('20300101T000000'), download: () => Promise.resolve(downloaded) });
     await levels.loadLevelTable();
     expect(store.values.get('last_update_level_config')).toBe('20300101T000000');
+  });
+});
+
+describe('the shipped level table', () => {
+  const shipped = readFileSync(new URL('../../../public/assets/raw/levels.json', import.meta.url), 'utf8');
+  const loaded = async () => {
+    const f = fixture({ asset: shipped });
+    await f.levels.loadLevelTable();
+    return f.levels;
+  };
+
+  it.each([
+    ['below the first level', 0, 0],
+    ['the first level', 1, 0],
+    ['the first level that pays', 5, 10],
+    ['a level inside the table', 11, 30],
+    ['the last entry', 110, 200],
+    ['past the last entry', 111, 0],
+  ])('pays the coins of %s (level %i: %i)', async (_name, n, coins) => {
+    const levels = await loaded();
+    expect(levels.levels.value).toHaveLength(110);
+    expect(levels.levelCoins(n)).toBe(coins);
+  });
+
+  it.each([
+    [1, 10],
+    [2, 20],
+    [109, 2500470],
+    [110, 2621440],
+  ])('level %i needs %i experience and tops out at 110', async (n, exp) => {
+    const levels = await loaded();
+    expect(levels.expForLevel(n)).toBe(exp);
+    expect(levels.maxLevel()).toBe(110);
+  });
+
+  it('an empty table pays nothing', () => {
+    expect(fixture().levels.levelCoins(1)).toBe(0);
+  });
+});
+
+describe('title changes', () => {
+  const s = new Proxy({}, { get: (_t, key) => String(key) }) as Record<string, string>;
+  it.each([
+    [1, 5],
+    [4, 5],
+    [5, 10],
+    [105, 110],
+    [109, 110],
+    [110, 110],
+    [0, 0],
+    [111, 111],
+  ])('after level %i the next title starts at %i', (n, next) => {
+    expect(fixture().levels.nextTitleLevel(n)).toBe(next);
+  });
+
+  it.each([
+    ['within a range', 9, 6, false],
+    ['across a range boundary', 10, 9, true],
+    ['from no title to a title', 1, 0, true],
+  ])('%s', async (_name, current, before, changed) => {
+    const { levels } = fixture();
+    await levels.setLevel(current);
+    expect(levels.isTitleChanged(s, before)).toBe(changed);
+  });
+
+  it('without a level it compares with the level before the last change', async () => {
+    const { levels } = fixture();
+    await levels.setLevel(4);
+    await levels.saveLevel(new Level(5, 0));
+    expect(levels.isTitleChanged(s)).toBe(true);
+    await levels.saveLevel(new Level(6, 0));
+    expect(levels.isTitleChanged(s)).toBe(false);
   });
 });

@@ -83,6 +83,14 @@ export class LevelServices {
     return maxLevelOf(this.levels.value);
   }
 
+  /** The coins a player gets for reaching level n: its table entry's, 0 past the table (or without one). */
+  levelCoins(n: number): number {
+    const table = this.levels.value;
+    // the last entry is a level like any other: only levels beyond the table pay nothing
+    if (!Number.isInteger(n) || n < 1 || n > table.length) return 0;
+    return table[n - 1].coins;
+  }
+
   /** The threshold of a level, at least one star so a walk always moves on. */
   #threshold(n: number): number {
     return Math.max(1, this.expForLevel(n));
@@ -201,6 +209,19 @@ export class LevelServices {
   titlesUpTo(n: number, s: Record<LevelTitleKey, string>): string[] {
     const i = titleIndex(n);
     return this.levelTitles.slice(0, i + 1).map((title) => title(s));
+  }
+
+  /** The first level of the next title; the level itself in the last range or outside all of them. */
+  nextTitleLevel(n: number): number {
+    const i = titleIndex(n);
+    if (i < 0 || i === levelRanges.length - 1) return n;
+    return levelRanges[i + 1].first;
+  }
+
+  /** Whether level `n` (the level before the last change when absent) has another title than the current level. */
+  isTitleChanged(s: Record<LevelTitleKey, string>, n?: number): boolean {
+    const before = n ?? this.previousLevel.value.currentLevel;
+    return this.titleOf(before, s) !== this.currentTitle(s);
   }
 
   levelCategory(): string {

@@ -9,7 +9,14 @@ export {
   manifestGrant,
 } from './product/product_id';
 export { CoinPurchased, Rewarded, Possessions, PossessionsStore, productIdOf } from './possessions';
-export { CoinLedger, nextBalance, COINS_TAG, CoinKeys, type LedgerDatabase } from './coin/coin_ledger';
+export {
+  CoinLedger,
+  nextBalance,
+  COINS_TAG,
+  CoinKeys,
+  type LedgerDatabase,
+  type LedgerStep,
+} from './coin/coin_ledger';
 export {
   CoinService,
   LedgerMethod,

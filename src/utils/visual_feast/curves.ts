@@ -29,3 +29,6 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
 }
 
 export const easeInOutQuad: Curve = cubic(0.455, 0.03, 0.515, 0.955);
+export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
+/** Pulls back a little before it goes: the exits of the win pages. */
+export const easeInBack: Curve = cubic(0.6, -0.28, 0.735, 0.045);

@@ -1,4 +1,4 @@
-export { type Curve, linear, decelerate, easeInOutQuad, cubic } from './curves';
+export { type Curve, linear, decelerate, easeInOutQuad, easeInOut, easeInBack, cubic } from './curves';
 export {
   VisualFeastAnimationState,
   BaseVisualFeastAnimation,

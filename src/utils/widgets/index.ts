@@ -91,7 +91,7 @@ export {
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
-export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps } from './slider';
+export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps, type SliderRewardBarHandle } from './slider';
 export {
   CustomBoxBorder,
   BubbleShapeBorder,

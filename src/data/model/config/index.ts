@@ -86,3 +86,4 @@ export {
   PLAYER_MOVE_KEY,
   PLAYER_MOVE_DEFAULT,
 } from './player_move_config';
+export { DailyRewardsConfig } from './daily_rewards_config';

@@ -43,6 +43,7 @@ import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coin
 import { ConsentNotEEaConfigModel } from './consent_not_eea_config';
 import { NewUserDecks } from './new_user_decks_config';
 import { WinnableDealConfig } from './winnable_deal_config';
+import { DailyRewardsConfig } from './daily_rewards_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
 import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
@@ -165,6 +166,11 @@ export const remoteConfigTable = Object.freeze({
     'user_info',
     objectModel('user_info', AiUserInfoConfig.fromJson, new AiUserInfoConfig()),
   ),
+  /** null for an empty or unreadable value: the built-in configuration stays. */
+  dailyRewards: textEntry(
+    'daily_rewards_v2',
+    objectModel('daily_rewards_v2', DailyRewardsConfig.fromJson, null),
+  ),
   crossPromo: textEntry(
     'cross_promo',
     objectModel('cross_promo', CrossPromoConfig.fromJson, new CrossPromoConfig()),
@@ -184,6 +190,8 @@ export const remoteConfigTable = Object.freeze({
   ddaConfigV2Gate: textEntry('dda_config_v2', DdaRemoteConfigV2GateModel.parse),
   winnableDealConfig: textEntry('winnable_deal_config', WinnableDealConfig.parse),
   deckIntegrityCheck: boolEntry('deck_integrity_check', true),
+  /** On: a player who has seen a whole stars count-up may skip the next one. */
+  finishSkipConfig: boolEntry('finish_skip_config', false),
   multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
   tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
   /** null for an empty or unreadable value: the configuration in use stays. */

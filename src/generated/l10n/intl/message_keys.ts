@@ -72,6 +72,7 @@ export interface MessageEntries {
   readonly clickToUse: string;
   readonly close: string;
   readonly coins: string;
+  readonly coinsNotSaved: string;
   readonly coinsBonus: (bonus: unknown) => string;
   readonly collect: string;
   readonly comingSoon: string;

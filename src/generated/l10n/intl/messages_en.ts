@@ -126,6 +126,7 @@ export const englishMessages: MessageEntries = {
   clickToUse: 'Click to use your card face.',
   close: 'Close',
   coins: 'Coins',
+  coinsNotSaved: 'The coins could not be saved. Please try again.',
   coinsBonus: m4,
   collect: 'Collect',
   comingSoon: 'Coming Soon',

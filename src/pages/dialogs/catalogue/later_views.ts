@@ -34,6 +34,7 @@ export interface LaterViews {
   // rewards, coins, ads and the daily challenge
   DailyRewardsPage?: ViewSlot;
   WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
+  WinningRulersPage?: ViewSlot;
   TreasureChestSequenceDialog?: ViewSlot<{ rewards: readonly unknown[]; onCompleted: () => void }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;

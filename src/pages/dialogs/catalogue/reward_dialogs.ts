@@ -79,6 +79,16 @@ export class RewardDialogs extends GameDialogs {
     });
   }
 
+  /** The winning bonus rules over a transparent barrier. */
+  showWinningRulesDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.WinningRulersPage;
+    if (!view) return opensLater('showWinningRulesDialog', 'WinningRulersPage');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({}, dialog),
+    });
+  }
+
   showTreasureChestSequenceDialog(
     _context: CallerContext,
     rewards: readonly unknown[],

@@ -18,6 +18,7 @@ export const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set([
   'settings',
   'test_settings',
   'leaderboards',
+  'rewards',
 ]);
 
 /** The game's rules: public collections read-only; a player's own documents under "users/<uid>". */

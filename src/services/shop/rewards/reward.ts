@@ -1,4 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
+import type { LedgerStep } from '../coin/coin_ledger';
 import type { CoinService } from '../coin/coin_service';
 import type { PropsService } from '../props/props_service';
 import type { RewardsService } from '../transaction_service';
@@ -6,7 +7,7 @@ import { formatCoinCount } from '../format_coin_count';
 
 /** The services a reward grants itself through; levels and streaks come from their own features. */
 export interface RewardGrants {
-  readonly coins: Pick<CoinService, 'earnCoins'>;
+  readonly coins: Pick<CoinService, 'earnCoins'> & Partial<Pick<CoinService, 'earnWith'>>;
   readonly props: Pick<PropsService, 'addJoker'>;
   readonly rewards: Pick<RewardsService, 'reward'>;
   readonly setLevel?: (level: number) => Promise<void>;
@@ -19,6 +20,11 @@ export interface ClaimOptions {
   /** 2 for a claim doubled after a rewarded video. */
   readonly multiple?: number;
   readonly scene?: string;
+  /**
+   * Written in the same transaction as a coin grant (what the claim records of itself), so
+   * the coins and the record are stored together or not at all. Other kinds ignore it.
+   */
+  readonly alongside?: LedgerStep;
 }
 
 /** Something the player receives and then claims; the claim answers whether the grant was stored. */
@@ -51,7 +57,21 @@ export class CoinReward extends Reward {
   /** Answers what the earn answered: false when the coins were not stored. */
   claim(options: ClaimOptions = {}): Promise<boolean> {
     const method = options.method || 'daily_reward';
-    return this.grants.coins.earnCoins(multipleOf(options) * this.coins, method, { scene: options.scene });
+    const amount = multipleOf(options) * this.coins;
+    const step = options.alongside;
+    if (!step) return this.grants.coins.earnCoins(amount, method, { scene: options.scene });
+    const earnWith = this.grants.coins.earnWith;
+    if (!earnWith) {
+      Log.error(`${this.toString()} cannot be stored with its record: no transactional grant`);
+      return Promise.resolve(false);
+    }
+    return earnWith.call(this.grants.coins, amount, method, step, { scene: options.scene }).then(
+      () => true,
+      (error: unknown) => {
+        Log.error(`${this.toString()} not stored: ${String(error)}`, { error });
+        return false;
+      },
+    );
   }
   override toString(): string {
     return `CoinReward(${this.coins})`;

@@ -3,7 +3,7 @@ import type { SolitaireDatabase } from '../../../data/database';
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { AppProperty } from '../../../data/property';
 import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
-import { CoinLedger } from '../coin/coin_ledger';
+import { CoinLedger, type LedgerDatabase } from '../coin/coin_ledger';
 import { CoinService } from '../coin/coin_service';
 import { PropsService } from '../props/props_service';
 import type { CoinSettings, SettingPort, ShopAnalytics } from '../shop_ports';
@@ -66,13 +66,15 @@ export interface ShopFixture {
 export async function shopFixture(
   remote: Record<string, string | number | boolean> = {},
   db?: SolitaireDatabase,
+  /** The database the balance is written through: a wrapper can stop a transaction short. */
+  ledgerDb: (db: SolitaireDatabase) => LedgerDatabase = (d) => d,
 ): Promise<ShopFixture> {
   const database = db ?? (await memorySolitaireDatabase());
   const properties = new AppProperty(database.database, database.propertyCache);
   const analytics = new RecordingAnalytics();
   const settings = memoryCoinSettings();
   const coins = new CoinService({
-    ledger: new CoinLedger(database),
+    ledger: new CoinLedger(ledgerDb(database)),
     transactions: database.transactions,
     properties,
     analytics,

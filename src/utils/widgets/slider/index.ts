@@ -1,4 +1,4 @@
-export { SliderRewardBar, type SliderRewardBarProps } from './slider_reward_bar';
+export { SliderRewardBar, SLIDER_STOP_SETTLE_MS, type SliderRewardBarProps, type SliderRewardBarHandle } from './slider_reward_bar';
 export {
   sliderRewardBarDesign,
   multiplierRanges,

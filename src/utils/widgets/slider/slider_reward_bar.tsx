@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { cssColor } from '../../../design/geometry';
 import { AnimationController } from '../lottie/animation_controller';
@@ -20,13 +20,23 @@ export interface SliderRewardBarProps {
   readonly speed: number;
   readonly design: SliderRewardBarDesign;
   readonly height: number;
+  /** Lets the owner stop the anchor where it is. */
+  readonly ref?: Ref<SliderRewardBarHandle>;
+}
+
+/** The pause after a stop before its multiplier is answered (ms). */
+export const SLIDER_STOP_SETTLE_MS = 300;
+
+export interface SliderRewardBarHandle {
+  /** Stops the anchor and answers the multiplier under it after a short pause. */
+  stop(): Promise<number>;
 }
 
 /**
  * Seven reward multipliers in a bar with an anchor swinging under them without pause. The
  * anchor moves in its own layer, straight on its element, so the bar is not drawn again.
  */
-export function SliderRewardBar({ onChanged, speed, design, height }: SliderRewardBarProps) {
+export function SliderRewardBar({ onChanged, speed, design, height, ref }: SliderRewardBarProps) {
   const root = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLImageElement>(null);
   const changed = useRef(onChanged);
@@ -55,6 +65,21 @@ export function SliderRewardBar({ onChanged, speed, design, height }: SliderRewa
     return () => observer.disconnect();
   }, []);
 
+  const running = useRef<{ controller: AnimationController; current: BehaviorSubject<number>; stopped: boolean } | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      stop: async () => {
+        const r = running.current;
+        if (r) r.stopped = true;
+        if (r && !r.controller.disposed) r.controller.stop();
+        await new Promise((resolve) => setTimeout(resolve, SLIDER_STOP_SETTLE_MS));
+        return r?.current.value ?? 3;
+      },
+    }),
+    [],
+  );
+
   useEffect(() => {
     const current = new BehaviorSubject(3);
     const second = new BehaviorSubject(5);
@@ -68,7 +93,10 @@ export function SliderRewardBar({ onChanged, speed, design, height }: SliderRewa
         changed.current(m);
       }
     });
+    const run = { controller, current, stopped: false };
+    running.current = run;
     const timer = setTimeout(() => {
+      if (run.stopped) return;
       if (!current.closed) current.next(5);
       controller.repeat(0, 1, sliderCycleMs(speed));
     }, SLIDER_START_DELAY_MS);

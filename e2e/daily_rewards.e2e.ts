@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __catalogue: { dailyRewards(): void; getMoreCoins(): void } };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const profiles: Array<Awaited<ReturnType<typeof launchProfile>>> = [];
+
+afterAll(async () => {
+  for (const p of profiles) await p.close();
+});
+
+/** The day's reward table as the cloud store keeps it: 50 coins a gift. */
+const TABLE = { type: 'random', rwd_coins: { prob: 1, ref: '50' }, update_at: 'e2e-1' };
+
+/** Puts the reward table into the document store's database, making it as the app does when missing. */
+function seedRewardTable(page: Page): Promise<void> {
+  return page.evaluate(
+    (data) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('firestore_stand_in', 1);
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('documents', { keyPath: 'path' }).createIndex('collection', 'collection');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          tx.objectStore('documents').put({ path: 'rewards/daily_v2_20211331', collection: 'rewards', data });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    TABLE,
+  );
+}
+
+async function openDailyRewards(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+  await page.evaluate(() => window.__catalogue.dailyRewards());
+  await page.waitForSelector('[data-testid="daily-rewards-page"]', { timeout: 30_000 });
+}
+
+const giftState = (page: Page, i: number) =>
+  page.getAttribute(`[data-testid="daily-gift-${i}"]`, 'data-state');
+const message = (page: Page) => page.textContent('[data-testid="daily-rewards-message"]');
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+] as const)('the daily rewards on a %s', (name: string, device: Device) => {
+  it('a new day offers three closed gifts; the first opens free, its coins reach the bar, and it stays claimed after a reload', async () => {
+    const profile = await launchProfile(device);
+    profiles.push(profile);
+    const errors: string[] = [];
+    const first = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(first);
+    await seedRewardTable(first);
+    await first.reload();
+    const page = first;
+    await tableDealt(page);
+
+    await openDailyRewards(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="daily-gift-2"]')?.getAttribute('data-state') === 'unclaimed',
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await message(page)).toBe('Tap a gift to open it!');
+    expect(await page.getAttribute('[data-testid="daily-gift-0"]', 'data-ad')).toBe('0');
+    await page.waitForTimeout(1500);
+    await screenshot(page, `daily_rewards_${name}`);
+
+    await page.click('[data-testid="daily-gift-0"]');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
+    );
+    expect(await message(page)).toBe('Watch an Ad to get more!');
+    expect(await page.getAttribute('[data-testid="daily-gift-1"]', 'data-ad')).toBe('1');
+    await page.waitForTimeout(600);
+    await screenshot(page, `daily_rewards_${name}_claimed`);
+
+    await page.click('[data-testid="daily-rewards-close"]');
+    await page.waitForSelector('[data-testid="daily-rewards-page"]', { state: 'detached' });
+    await page.evaluate(() => window.__catalogue.getMoreCoins());
+    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '50', undefined, {
+      timeout: 15_000,
+    });
+
+    await page.reload();
+    await tableDealt(page);
+    await openDailyRewards(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="daily-gift-1"]')?.getAttribute('data-state') === 'unclaimed',
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await giftState(page, 0)).toBe('claimed');
+    expect(await message(page)).toBe('Watch an Ad to get more!');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { createElement, lazy, Suspense } from 'react';
+import { RuntimeProperty } from '../data/memory';
+import { Level } from '../data/model/level';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { recordWin } from '../pages/complete/calculate_stars/testing/stars_fixture';
+import { RouteCenter } from '../router/route_center';
+import { LevelServices } from '../services/level';
+
+export const STARS_VIEW_PATH = '/stars_view';
+
+const View = lazy(() => import('./views_gallery/stars_view').then((m) => ({ default: m.StarsView })));
+
+/**
+ * Adds a route that shows the stars layer after a made-up win on an event deal ("league=1" adds
+ * league points, "skip=1" offers the skip); only browser-test builds load this file.
+ */
+export function installStarsViewRoute(registry: ServiceRegistry): void {
+  registry.get(RouteCenter).table.router.define(STARS_VIEW_PATH, (params) => {
+    const league = params.get('league')?.[0] === '1';
+    const skip = params.get('skip')?.[0] === '1';
+    void registry.get(LevelServices).saveLevel(new Level(1, 4));
+    recordWin(registry.get(RuntimeProperty), {
+      deckId: 'ACKL-spring-3',
+      before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+    });
+    const settings = registry.get(GameSettings);
+    settings.completeProcessDisplayed.setValue(skip);
+    settings.debugFinishSkipOpen.setValue(skip);
+    return {
+      opaque: true,
+      build: () => createElement(Suspense, { fallback: null }, createElement(View, { registry, league })),
+    };
+  });
+}

@@ -1,0 +1,155 @@
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { RuntimeProperty } from '../data/memory';
+import { DesignEnvironment, DeviceClass } from '../design';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { GameEventBus } from '../game/events';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import {
+  CompleteBloc,
+  CompletePageController,
+  completeDesignModel,
+  completePageView,
+  noLeaderboard,
+  noWeeklyLeague,
+  noWinningBonus,
+  type CompleteDailyChallenge,
+  type CompletePageHost,
+  type LeaderboardPort,
+  type WeeklyLbPort,
+  type WinningBonusPort,
+} from '../pages/complete';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import type { LoadedPage } from '../router/lazy_page';
+import { DailyChallengeService } from '../services/daily_challenge';
+import { checkIosRatingGate } from '../services/rating';
+import { Log } from '../vorn_utils/log';
+import { adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/** What the victory page needs of the app shell. */
+export interface CompletePageHosts {
+  /** Closes the top page with a result. */
+  readonly back: (result: unknown) => void;
+  readonly navigateTo: (url: string, options: { replace?: boolean; audioEffect?: boolean }) => Promise<unknown>;
+}
+
+/**
+ * The parts of other features the victory page works with; each answers "nothing" until its
+ * feature plugs in (the winning bonus and its pages, sharing a deal, the league, the leaderboards).
+ */
+export interface CompletePagePorts {
+  readonly winningBonus: WinningBonusPort;
+  readonly league: WeeklyLbPort;
+  readonly leaderboard: LeaderboardPort;
+  readonly shareDeal: (anchor: DOMRectReadOnly | null) => Promise<unknown>;
+  readonly openWeeklyLeaderboard: () => Promise<unknown>;
+}
+
+export const noCompletePorts: CompletePagePorts = {
+  winningBonus: noWinningBonus,
+  league: noWeeklyLeague,
+  leaderboard: noLeaderboard,
+  shareDeal: () => {
+    Log.warning('sharing a deal is not available');
+    return Promise.resolve();
+  },
+  openWeeklyLeaderboard: () => Promise.resolve(false),
+};
+
+/** The daily challenge as the victory bloc reads it: the service and its month rows. */
+function dailyOf(service: DailyChallengeService, database: SolitaireDatabase): CompleteDailyChallenge {
+  return {
+    get now() {
+      return service.now;
+    },
+    get startDate() {
+      return service.startDate;
+    },
+    get config() {
+      return service.config;
+    },
+    completedChallengeDays: (month) => database.dailyChallenges.completedChallengeDays(month),
+    get hasFullTrophyRewards() {
+      return service.hasFullTrophyRewards;
+    },
+    get completedDaysOfMonth() {
+      return service.completedDaysOfMonth;
+    },
+    awardsNotification: service.awardsNotification,
+    unlockNotification: service.unlockNotification,
+    trophyRewardsForMonth: (date) => service.trophyRewardsForMonth(date),
+    trophyThresholdsForMonth: (date) => service.trophyThresholdsForMonth(date),
+    completedCountsByMonth: () => service.completedCountsByMonth(),
+    isDateReachable: (date) => service.isDateReachable(date),
+    setAwardsNotification: (on) => service.setAwardsNotification(on),
+  };
+}
+
+/** The victory page with a new bloc; this module loads on the page's first push. */
+export async function completePage(
+  r: ServiceRegistry,
+  hosts: CompletePageHosts,
+  ports: CompletePagePorts = noCompletePorts,
+): Promise<LoadedPage> {
+  const [{ rewardGrants }, , remote] = await Promise.all([
+    r.get(ShopServicesLoader).load(),
+    r.get(DailyChallengeServicesLoader).load(),
+    r.get(RemoteConfigServiceLoader).load(),
+  ]);
+  const analytics = r.get(AppAnalytics);
+  const properties = r.get(AppProperty);
+  const runtime = r.get(RuntimeProperty);
+  const bloc = new CompleteBloc({
+    ads: adsBlocDeps(r),
+    winningBonus: ports.winningBonus,
+    streakConfig: () => remote.winningStreakConfig,
+    daily: dailyOf(r.get(DailyChallengeService), r.get(SolitaireDatabase)),
+    leaderboard: ports.leaderboard,
+    league: ports.league,
+    properties: {
+      getInt: (key, options) => properties.getInt(key, options),
+      setInt: (key, value) => properties.setInt(key, value),
+      getBool: (key, options) => properties.getBool(key, options),
+      setBool: (key, value) => properties.setBool(key, value),
+    },
+    runtime,
+    events: r.get(GameEventBus),
+    analytics: { logEventWithItem: (name, item) => analytics.logEventWithItem(name, item) },
+    grants: rewardGrants(r),
+  });
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const host: CompletePageHost = {
+    close: (result) => hosts.back(result),
+    navigateTo: hosts.navigateTo,
+    vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene),
+    playSound: (file) =>
+      void r.get(SolitairePlayer).play(file === 'audio_progress.mp3' ? AudioEffect.progress : AudioEffect.completePage),
+    showWinningStreakReward: (gift) =>
+      dialogs().then((utils) => utils.showWinningStreakRewardDialog(alwaysMounted, gift)),
+    showWinningRules: () => dialogs().then((utils) => utils.showWinningRulesDialog(alwaysMounted)),
+    shareDeal: ports.shareDeal,
+    openWeeklyLeaderboard: ports.openWeeklyLeaderboard,
+    ratingGate: checkIosRatingGate,
+    logEventWithItem: (name, item) => analytics.logEventWithItem(name, item),
+    runtime,
+    recordMode: () => remote.recordRemoteConfig.recordMode,
+  };
+  const controller = new CompletePageController(bloc, host);
+  const environment = r.get(DesignEnvironment);
+  const deviceClass = r.get(DeviceClass);
+  const design = () => completeDesignModel(environment, deviceClass.isTablet());
+  return {
+    bloc: {
+      dispose: () => {
+        controller.dispose();
+        bloc.dispose();
+      },
+    },
+    build: () => completePageView({ controller, design }),
+  };
+}

@@ -1,0 +1,85 @@
+import { defer, switchMap } from 'rxjs';
+import { RuntimeProperty } from '../data/memory';
+import { debugLevelUpSliderSpeedFactorKey } from '../data/model/config';
+import { AppProperty } from '../data/property';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import type { LevelProgressBloc, LevelUpBloc, LevelUpPageArgs, LevelViewServices } from '../pages/game/level';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { GlobalRoutesObserver } from '../router';
+import { LevelServices } from '../services/level';
+import { CoinService } from '../services/shop';
+import type { RemoteConfigService } from '../services/config';
+import { Log } from '../vorn_utils/log';
+import { adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { ShopServicesLoader } from './feature_loaders';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+type LevelModule = typeof import('../pages/game/level');
+
+/** The coin balance, once the shop's services have loaded. */
+function balance$(r: ServiceRegistry) {
+  return defer(() => r.get(ShopServicesLoader).load()).pipe(switchMap(() => r.get(CoinService).balance$));
+}
+
+/** The debug slide speed, when the debug page has set one. */
+function sliderSpeedOverride(r: ServiceRegistry): number | undefined {
+  const v = r.get(RuntimeProperty).get<unknown>(debugLevelUpSliderSpeedFactorKey);
+  return typeof v === 'number' ? v : undefined;
+}
+
+/** Shows the level-up page once the shop and configuration services are up. */
+export async function showLevelUpPage(r: ServiceRegistry, args: LevelUpPageArgs): Promise<void> {
+  let config: RemoteConfigService;
+  try {
+    [config] = await Promise.all([r.get(RemoteConfigServiceLoader).load(), r.get(ShopServicesLoader).load()]);
+  } catch (error) {
+    // without coins there is nothing to take: the win flow goes on
+    Log.error('the level-up page needs the shop and configuration services', { error });
+    return;
+  }
+  const [level, show] = await Promise.all([
+    import('../pages/game/level'),
+    import('../pages/game/level/show_level_up_page'),
+  ]);
+  await show.showLevelUpPage(
+    r.get(DialogContext),
+    {
+      createBloc: () => levelUpBloc(r, level, config),
+      balance$: r.get(CoinService).balance$,
+      playSound: (effect) =>
+        void r.get(SolitairePlayer).play(effect === 'levelUp' ? AudioEffect.levelUp : AudioEffect.collectCoins),
+      logScreen: (name) => r.get(AppAnalytics).logScreen(name),
+    },
+    args,
+  );
+}
+
+function levelUpBloc(r: ServiceRegistry, level: LevelModule, config: RemoteConfigService): LevelUpBloc {
+  return new level.LevelUpBloc({
+    ads: adsBlocDeps(r),
+    levels: r.get(LevelServices),
+    coins: r.get(CoinService),
+    levelUpConfig: () => config.levelUpConfig,
+    sliderSpeedOverride: () => sliderSpeedOverride(r),
+    debugMode: () => r.get(GameSettings).debugMode.value(),
+    analytics: r.get(AppAnalytics),
+  });
+}
+
+export function levelViewServices(r: ServiceRegistry, level: LevelModule): LevelViewServices {
+  const coins = { balance$: balance$(r) };
+  return {
+    createBloc: (): LevelProgressBloc =>
+      new level.LevelProgressBloc(r.get(LevelServices), coins, {
+        routes: r.get(GlobalRoutesObserver),
+        properties: r.get(AppProperty),
+      }),
+    dialogs: r.get(DialogContext),
+    totalWon: () => r.get(GameSettings).totalWon.value(),
+    logEventWithItem: (name, options) => r.get(AppAnalytics).logEventWithItem(name, options),
+  };
+}
+

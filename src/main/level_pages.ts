@@ -1,0 +1,31 @@
+import type { Level } from '../data/model/level';
+import type { ServiceRegistry } from '../injector';
+import type { LevelViewServices } from '../pages/game/level';
+
+/**
+ * The level pages: the level-up page, and the services the level views (header, bar, title
+ * list) are shown with. Their code loads on first use.
+ */
+export class LevelPages {
+  constructor(private readonly r: ServiceRegistry) {}
+
+  /** For `LevelViewServicesContext` wherever the level header or bar is shown. */
+  async viewServices(): Promise<LevelViewServices> {
+    const [services, level] = await Promise.all([import('./level_page_services'), import('../pages/game/level')]);
+    return services.levelViewServices(this.r, level);
+  }
+
+  /**
+   * Shows the level-up page for the level just reached; completes when it has closed. The
+   * stars step of a win passes the level before the win, the debug pages the show-all flag
+   * (and a style).
+   */
+  async showLevelUpPage(args: { beforeUpgradeLevel?: Level; showAllWidget?: boolean; style?: string } = {}): Promise<void> {
+    const services = await import('./level_page_services');
+    await services.showLevelUpPage(this.r, args);
+  }
+}
+
+export function registerLevelPages(r: ServiceRegistry): void {
+  r.lazySingleton(LevelPages, () => new LevelPages(r));
+}

@@ -1,0 +1,55 @@
+import { useMemo, useState } from 'react';
+import type { ServiceRegistry } from '../../injector';
+import { noWeeklyLeague } from '../../pages/complete/calculate_stars/calculate_stars_bloc';
+import { LevelServices } from '../../services/level';
+import { calculateStarsEnvironment } from '../calculate_stars_services';
+import { useStream } from '../../pages/blocs/bloc_provider';
+import { CalculateStarsPage } from '../../pages/complete/calculate_stars/calculate_stars_page';
+import { CalculateStarsContext } from '../../pages/complete/calculate_stars/calculate_stars_environment';
+
+/** A plain level bar for the browser view; the level feature's own bar takes its place in the app. */
+export function levelBarStandIn(levels: LevelServices) {
+  return function LevelBar() {
+    const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+    const need = Math.max(1, levels.expForLevel(level.currentLevel));
+    return (
+      <div data-testid="level-bar" style={{ width: '80%', color: '#fff', font: '700 14px sans-serif' }}>
+        <div>
+          Lv {level.currentLevel} · {level.currentExp}/{need}
+        </div>
+        <div style={{ height: 12, borderRadius: 6, background: '#0006', overflow: 'hidden' }}>
+          <div style={{ width: `${(100 * level.currentExp) / need}%`, height: '100%', background: '#ffd23c', transition: 'width 600ms' }} />
+        </div>
+      </div>
+    );
+  };
+}
+
+/** The stars layer over a dark table, as the victory page holds it. */
+export function StarsView({ registry, league }: { registry: ServiceRegistry; league: boolean }) {
+  const environment = useMemo(
+    () =>
+      calculateStarsEnvironment(registry, {
+        weeklyLbService: league
+          ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
+          : noWeeklyLeague,
+        levelBar: { View: levelBarStandIn(registry.get(LevelServices)), height: 48 },
+      }),
+    [registry, league],
+  );
+  const levels = registry.get(LevelServices);
+  const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+  const [finished, setFinished] = useState(false);
+  const [beforePopup, setBeforePopup] = useState(false);
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: 'radial-gradient(#1f6a3a, #0b3219)' }} data-finished={finished} data-before-popup={beforePopup} data-level={`${level.currentLevel}:${level.currentExp}`}>
+      <CalculateStarsContext.Provider value={environment}>
+        <CalculateStarsPage
+          deckId="ACKL-spring-3"
+          onFinished={() => setFinished(true)}
+          onBeforePopupCallback={async () => setBeforePopup(true)}
+        />
+      </CalculateStarsContext.Provider>
+    </div>
+  );
+}

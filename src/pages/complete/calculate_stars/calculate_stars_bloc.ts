@@ -1,0 +1,259 @@
+import { Level } from '../../../data/model/level';
+import { WinsData } from '../../../data/model/statistic';
+import type { GlobalRoutesObserver } from '../../../router';
+import { Log } from '../../../vorn_utils/log';
+import { LifecycleBloc } from '../../blocs/lifecycle_bloc';
+import type { Completer } from '../../dialogs/presentation/completer';
+import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import { ExperienceGrantQueue, type ExperienceLevels } from './experience_grants';
+import { waitForSettlement, type ScheduleTimer } from './settlement_wait';
+import {
+  basePoints,
+  bestMovesPoints,
+  bestScorePoints,
+  bestTimePoints,
+  winningStreakPointsFor,
+} from './stars_points';
+
+/** What the stars page asks of the weekly league. */
+export interface WeeklyLbPort {
+  isOpenForCurrentWeek(): boolean;
+  /** The league points of a win in the draw mode in play. */
+  winScoreForDrawMode(): number;
+  /** The league's UI style, its debug override already applied. */
+  uiStyle(): string;
+  shouldShowSettlement(): Promise<boolean>;
+  isSettledInTopTen(): boolean;
+  runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
+}
+
+/** Until the weekly league is built: closed, no points, nothing due. */
+export const noWeeklyLeague: WeeklyLbPort = {
+  isOpenForCurrentWeek: () => false,
+  winScoreForDrawMode: () => 0,
+  uiStyle: () => 'a',
+  shouldShowSettlement: () => Promise.resolve(false),
+  isSettledInTopTen: () => false,
+  runSettlement: (_context, completer) => {
+    completer.complete(undefined);
+    return Promise.resolve();
+  },
+};
+
+/** Where a reached level is reported. */
+export interface StarsAchievements {
+  reportEvent(key: string, value: number): void;
+}
+
+export const noAchievements: StarsAchievements = { reportEvent: () => {} };
+
+export interface CalculateStarsBlocDeps {
+  readonly levelServices: ExperienceLevels;
+  readonly weeklyLbService: WeeklyLbPort;
+  readonly achievements: StarsAchievements;
+  /** The runtime properties the win was left in. */
+  readonly runtime: { get(key: string): unknown; getBool(key: string, defaultValue: boolean): boolean };
+  readonly properties: { setInt(key: string, value: number): Promise<boolean> };
+  readonly observer: GlobalRoutesObserver;
+  /** The count-up's pause after a gain and after each completed level. */
+  readonly pauseMs?: number;
+}
+
+export const COUNT_UP_PAUSE_MS = 1000;
+const START_LEVEL = new Level(1, 0);
+
+/**
+ * The stars page's rules: what the win is worth, the experience grants with the count-up's
+ * pauses, the level-up record, the achievement report and the weekly league's calls.
+ */
+export class CalculateStarsBloc extends LifecycleBloc {
+  readonly levelServices: ExperienceLevels;
+  readonly weeklyLbService: WeeklyLbPort;
+  levelUp = false;
+  levelBefore: Level = START_LEVEL;
+  #skipped = false;
+  #leaguePoints = -1;
+  #reportLevel = 0;
+  readonly #deps: CalculateStarsBlocDeps;
+  readonly #grants: ExperienceGrantQueue;
+  readonly #pauses = new Set<() => void>();
+
+  constructor(deps: CalculateStarsBlocDeps) {
+    super(deps.observer);
+    this.#deps = deps;
+    this.levelServices = deps.levelServices;
+    this.weeklyLbService = deps.weeklyLbService;
+    this.#grants = new ExperienceGrantQueue(deps.levelServices, (level) => this.reportLevel(level));
+    this.disposables.add(() => this.#pauses.clear());
+  }
+
+  get skipped(): boolean {
+    return this.#skipped;
+  }
+
+  /** A skip also ends the pauses still running, so the grants behind them go at once. */
+  set skipped(value: boolean) {
+    this.#skipped = value;
+    if (!value) return;
+    const ends = [...this.#pauses];
+    this.#pauses.clear();
+    for (const end of ends) end();
+  }
+
+  /** The page's opening reset. */
+  reset(): void {
+    this.#skipped = false;
+    this.levelUp = false;
+    this.levelBefore = START_LEVEL;
+  }
+
+  get currentLevel(): Level {
+    return this.levelServices.currentLevel.value;
+  }
+
+  // ---- the points ------------------------------------------------------------------
+
+  #wins(key: 'latest_wins_data' | 'pre_wins_data'): WinsData | null {
+    const value = this.#deps.runtime.get(key);
+    return value instanceof WinsData ? value : null;
+  }
+
+  /** Both records of the win, or null (logged) when the win was not left for the page. */
+  #pair(rule: string): { pre: WinsData; latest: WinsData } | null {
+    const pre = this.#wins('pre_wins_data');
+    const latest = this.#wins('latest_wins_data');
+    if (pre && latest) return { pre, latest };
+    Log.error(`stars page: ${rule} without the recorded win; 0 points`);
+    return null;
+  }
+
+  get basePoints(): number {
+    return basePoints(this.#wins('latest_wins_data'));
+  }
+
+  get bestScorePoints(): number {
+    const p = this.#pair('bestScorePoints');
+    return p ? bestScorePoints(p.pre, p.latest) : 0;
+  }
+
+  get bestMovesPoints(): number {
+    const p = this.#pair('bestMovesPoints');
+    return p ? bestMovesPoints(p.pre, p.latest) : 0;
+  }
+
+  get bestTimePoints(): number {
+    const p = this.#pair('bestTimePoints');
+    return p ? bestTimePoints(p.pre, p.latest) : 0;
+  }
+
+  get winningStreakCount(): number {
+    return this.#wins('latest_wins_data')?.statistics.currentWinningStreak ?? 0;
+  }
+
+  /** Follows the level at the time it is worked out; a short streak also clears the stored count. */
+  get winningStreakPoints(): number {
+    if (!this.#deps.runtime.getBool('calculate_winning_streak', true)) return 0;
+    const latest = this.#wins('latest_wins_data');
+    if (!latest) {
+      Log.error('stars page: winningStreakPoints without the recorded win; 0 points');
+      return 0;
+    }
+    const streak = latest.statistics.currentWinningStreak;
+    if (streak < 3)
+      void this.#deps.properties.setInt('count_of_winning_streak', 0).catch((error: unknown) => {
+        Log.error(`count_of_winning_streak not stored: ${String(error)}`, { error });
+      });
+    return winningStreakPointsFor(streak, this.currentLevel.currentLevel);
+  }
+
+  /** Worked out once per bloc; 0 (and kept) while the league is closed this week. */
+  get leaguePoints(): number {
+    if (!this.weeklyLbService.isOpenForCurrentWeek()) {
+      this.#leaguePoints = 0;
+      return 0;
+    }
+    if (this.#leaguePoints === -1) this.#leaguePoints = this.weeklyLbService.winScoreForDrawMode();
+    return this.#leaguePoints;
+  }
+
+  get isLeagueStyleA(): boolean {
+    return this.weeklyLbService.uiStyle().toLowerCase() === 'a';
+  }
+
+  // ---- the grants ------------------------------------------------------------------
+
+  /** Ends after `ms`, or at once when the page is skipped (now or meanwhile). */
+  #pause(ms: number): Promise<void> {
+    if (this.#skipped || this.isDisposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = () => {
+        this.#pauses.delete(end);
+        this.cancelTimer(timer);
+        resolve();
+      };
+      const timer = this.startTimer(ms, end);
+      this.#pauses.add(end);
+    });
+  }
+
+  get #pauseMs(): number {
+    return this.#deps.pauseMs ?? COUNT_UP_PAUSE_MS;
+  }
+
+  /**
+   * One count-up step: the gain with a pause after each completed level, a pause after the gain,
+   * then `next` unless the page was skipped meanwhile. `amount` is worked out at the grant's turn.
+   */
+  async countUp(amount: number | (() => number), next: () => void): Promise<void> {
+    const result = await this.#grants.grant(typeof amount === 'function' ? amount : () => amount, {
+      pauseAfterLevel: () => this.#pause(this.#pauseMs),
+    });
+    await this.#pause(this.#pauseMs);
+    if (this.#skipped || this.isDisposed) return;
+    if (result?.crossed) {
+      this.levelUp = true;
+      this.levelBefore = result.before;
+    }
+    next();
+  }
+
+  /** A grant without pauses (after a skip), queued behind any step still gaining; true when a level was crossed. */
+  async grantAtOnce(amount: number | (() => number)): Promise<boolean> {
+    const result = await this.#grants.grant(typeof amount === 'function' ? amount : () => amount);
+    return result?.crossed ?? false;
+  }
+
+  /** Settles once every grant asked for so far is stored. */
+  get grantsDone(): Promise<void> {
+    return this.#grants.idle;
+  }
+
+  reportLevel(level: Level): void {
+    if (level.currentLevel === this.#reportLevel) {
+      Log.trace('_reportLevel == level.currentLevel ', { tag: 'reach_level' });
+      return;
+    }
+    this.#reportLevel = level.currentLevel;
+    Log.trace(`_reportLevel ${level.currentLevel}`, { tag: 'reach_level' });
+    this.#deps.achievements.reportEvent('reach_level', level.currentLevel);
+  }
+
+  // ---- the weekly league's settlement ----------------------------------------------
+
+  isSettlementDue(): Promise<boolean> {
+    return this.weeklyLbService.shouldShowSettlement();
+  }
+
+  get isWeeklySettledInTopTen(): boolean {
+    return this.weeklyLbService.isSettledInTopTen();
+  }
+
+  /** Runs the settlement and waits for it, up to its limits: an open completer never holds the page. */
+  runWeeklySettlement(context: CallerContext, limits?: { graceMs?: number; capMs?: number }): Promise<void> {
+    const schedule: ScheduleTimer = (ms, run) => {
+      const timer = this.startTimer(ms, run);
+      return () => this.cancelTimer(timer);
+    };
+    return waitForSettlement((completer) => this.weeklyLbService.runSettlement(context, completer), schedule, limits);
+  }
+}

@@ -1,0 +1,23 @@
+import { createContext, type ComponentType } from 'react';
+import type { DesignEnvironment } from '../../../design';
+import type { CalculateStarsBloc } from './calculate_stars_bloc';
+import type { StarsPorts } from './calculate_stars_sequence';
+
+/** The player's level bar, drawn by the level feature; `height` is its drop distance. */
+export interface LevelBarPort {
+  readonly View: ComponentType<{ readonly hideArrow: boolean }>;
+  readonly height: number;
+}
+
+/** What the stars page takes from the app; the victory page's route provides it. */
+export interface CalculateStarsEnvironment {
+  /** A new bloc for each stars page. */
+  createBloc(): CalculateStarsBloc;
+  readonly design: DesignEnvironment;
+  isTablet(): boolean;
+  /** None until the level feature plugs its bar in: the page keeps its place empty. */
+  readonly levelBar?: LevelBarPort;
+  readonly ports: Omit<StarsPorts, 'onFinished' | 'onBeforePopupCallback'>;
+}
+
+export const CalculateStarsContext = createContext<CalculateStarsEnvironment | null>(null);

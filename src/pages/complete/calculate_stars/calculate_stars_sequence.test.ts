@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Level } from '../../../data/model/level';
+import { AnimatedBehavior } from '../../../utils/widgets/animated';
+import type { Completer } from '../../dialogs/presentation/completer';
+import type { WeeklyLbPort } from './calculate_stars_bloc';
+import { CalculateStarsSequence, StarsStep, type StarsPart, type StarsPorts } from './calculate_stars_sequence';
+import { SETTLEMENT_CAP_MS } from './settlement_wait';
+import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
+
+/** Level n needs 10 * n experience. */
+const STARS = Array.from({ length: 30 }, (_, i) => 10 * (i + 1));
+
+interface Harness {
+  seq: CalculateStarsSequence;
+  calls: string[];
+  plays: Array<[StarsPart, AnimatedBehavior]>;
+  levels: ReturnType<typeof starsBloc>['levels'];
+  settings: { displayed: boolean };
+  total: () => number;
+}
+
+function harness(
+  options: {
+    win?: WinFixture;
+    start?: Level;
+    displayed?: boolean;
+    skipSwitch?: boolean;
+    league?: Partial<WeeklyLbPort>;
+    beforePopup?: () => Promise<void>;
+  } = {},
+): Harness {
+  const { bloc, runtime, levels } = starsBloc({ stars: STARS, start: options.start, league: options.league });
+  recordWin(runtime, options.win ?? { before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 } });
+  const calls: string[] = [];
+  const plays: Harness['plays'] = [];
+  const settings = { displayed: options.displayed ?? false };
+  const ports: StarsPorts = {
+    onFinished: () => calls.push('finished'),
+    onBeforePopupCallback: options.beforePopup ?? (() => (calls.push('beforePopup'), Promise.resolve())),
+    showLevelUpPage: (before) => (calls.push(`levelUp from ${before.currentLevel}`), Promise.resolve()),
+    showStandings: (completer: Completer<unknown>) => {
+      calls.push('standings');
+      completer.complete(undefined);
+      return Promise.resolve();
+    },
+    vibrate: (scene) => calls.push(`vibrate ${scene}`),
+    logEventWithItem: (name, o) => calls.push(`${name} ${o.itemCategory}`),
+    settings: {
+      completeProcessDisplayed: () => settings.displayed,
+      setCompleteProcessDisplayed: () => (settings.displayed = true),
+      debugFinishSkipOpen: () => false,
+    },
+    finishSkipConfig: () => options.skipSwitch ?? true,
+  };
+  // the view: an amount slot reports when its show step (801 ms) is done
+  const stage = {
+    play: (part: StarsPart, _steps: unknown, behavior: AnimatedBehavior) => {
+      plays.push([part, behavior]);
+      const [kind, step] = part.split(':');
+      if (kind === 'amount' && behavior === AnimatedBehavior.show)
+        setTimeout(() => seq.onAmountShown(step as StarsStep), 801);
+    },
+  };
+  const seq: CalculateStarsSequence = new CalculateStarsSequence(bloc, options.win?.deckId ?? 'AB12C', stage, ports, 390);
+  return { seq, calls, plays, levels, settings, total: () => levels.totalExperience(levels.currentLevel.value) };
+}
+
+const shown = (h: Harness) => h.plays.filter(([p, b]) => p.startsWith('amount:') && b === AnimatedBehavior.show).map(([p]) => p);
+
+describe('stars page sequence', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a win with only the base step counts it, hides the parts, runs the before-popup callback and finishes', async () => {
+    const h = harness();
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(h.total()).toBe(5);
+    expect(h.plays).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.plays.map(([p]) => p)).toEqual(['levelBar', 'headline:base', 'expRow']);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(h.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.calls).toEqual(['beforePopup', 'finished']);
+    expect(h.settings.displayed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, WinFixture, string[], number]>([
+    ['a first standard win counts base then best score', { score: 500 }, ['amount:bestScore'], 20],
+    [
+      'an event deal ends with its 50',
+      { deckId: 'ACKL-spring-3', before: { won: 2, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 } },
+      ['amount:events'],
+      55,
+    ],
+    [
+      'a win with every kind of points runs every step in order',
+      {
+        deckId: 'ACKL-spring-3',
+        before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+      },
+      ['amount:bestScore', 'amount:bestMoves', 'amount:bestTime', 'amount:winningStreak', 'amount:events'],
+      5 + 10 + 10 + 10 + 10 + 50,
+    ],
+  ])('%s', async (_name, win, steps, total) => {
+    const h = harness({ win });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(shown(h)).toEqual(steps);
+    expect(h.total()).toBe(total);
+    expect(h.calls.at(-1)).toBe('finished');
+  });
+
+  it.each<[string, StarsStep | null, number]>([
+    ['before the row popped in grants every amount at once', null, 5 + 10 + 10 + 10 + 10 + 50],
+    ['during the winning-streak step grants only the events amount', StarsStep.winningStreak, 5 + 10 + 10 + 10 + 10 + 50],
+  ])('a skip %s, once', async (_name, during, total) => {
+    const h = harness({
+      displayed: true,
+      win: {
+        deckId: 'ACKL-spring-3',
+        before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+      },
+    });
+    if (during) {
+      h.seq.onRowShown();
+      while (!shown(h).includes(`amount:${during}`)) await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    const grant = vi.spyOn(h.seq.bloc, 'grantAtOnce');
+    await h.seq.skip();
+    await h.seq.skip();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(grant).toHaveBeenCalledTimes(during ? 1 : 6);
+    expect(h.total()).toBe(total);
+    expect(h.calls.filter((c) => c === 'finished')).toHaveLength(1);
+    expect(h.calls).toContain('tap_to_skip finish');
+    expect(h.settings.displayed).toBe(true);
+  });
+
+  it.each([
+    ['seen a whole sequence, switch on', true, true, true],
+    ['never seen a whole sequence, switch on', false, true, false],
+    ['seen a whole sequence, switch off', true, false, false],
+  ])('the skip offer when %s', (_name, displayed, skipSwitch, offered) => {
+    expect(harness({ displayed, skipSwitch }).seq.state.skipOffered).toBe(offered);
+  });
+
+  it('a skipped sequence does not mark the sequence as seen', async () => {
+    const h = harness({ skipSwitch: true, displayed: false });
+    await h.seq.skip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls.at(-1)).toBe('finished');
+    expect(h.settings.displayed).toBe(false);
+  });
+
+  it('a level crossed in the sequence opens the level-up page before the finish, from the level before the last crossing step', async () => {
+    // level 2 needs 20: the base 10 of a first win stays in it, the best score 10 crosses into 3
+    const h = harness({ start: new Level(2, 5), win: { score: 500 } });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.calls).toEqual(['beforePopup', 'levelUp from 2', 'finished']);
+    expect(h.seq.bloc.levelBefore.currentExp).toBe(15);
+  });
+
+  it('after a skip the level-up page shows the level the page opened with', async () => {
+    const h = harness({ start: new Level(1, 8), displayed: true, win: { score: 500 } });
+    await h.seq.skip();
+    expect(h.calls).toEqual(['vibrate common_click', 'tap_to_skip finish', 'beforePopup', 'levelUp from 1', 'finished']);
+  });
+
+  it('the finish comes once when the end of the sequence and a skip race', async () => {
+    let release!: () => void;
+    const h = harness({ displayed: true, beforePopup: () => new Promise<void>((r) => (release = r)) });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(1800);
+    const skipped = h.seq.skip();
+    release();
+    await skipped;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.calls.filter((c) => c === 'finished')).toHaveLength(1);
+  });
+
+  it('an error of the before-popup callback does not stop the page', async () => {
+    const h = harness({ beforePopup: () => Promise.reject(new Error('ad break failed')) });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.calls).toEqual(['finished']);
+  });
+
+  it('a page that goes away while a timer is pending never calls the finish', async () => {
+    const h = harness();
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(1500);
+    h.seq.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.calls).toEqual([]);
+    expect(h.seq.bloc.skipped).toBe(false);
+  });
+
+  const topTen = (log: string[], settle: (c: Completer<unknown>) => void = (c) => c.complete(undefined)) => ({
+    shouldShowSettlement: () => Promise.resolve(true),
+    isSettledInTopTen: () => true,
+    runSettlement: (_context: unknown, completer: Completer<unknown>) => {
+      log.push('settlement');
+      settle(completer);
+      return Promise.resolve();
+    },
+  });
+
+  it('without league points a due settlement runs after the level-up page', async () => {
+    const log: string[] = [];
+    const h = harness({ start: new Level(1, 8), league: topTen(log) });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([...h.calls.slice(0, 2), ...log, h.calls[2]]).toEqual(['beforePopup', 'levelUp from 1', 'settlement', 'finished']);
+  });
+
+  it.each([
+    ['style a shows the league row', 'a', ['leagueRow']],
+    ['another style never shows the league row', 'b', []],
+  ])('with league points, %s and runs a due settlement before the level-up page', async (_name, style, rows) => {
+    const log: string[] = [];
+    const h = harness({
+      start: new Level(1, 8),
+      league: { ...topTen(log, () => log.push('dialog')), isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: () => style },
+    });
+    expect(h.seq.leaguePoints).toBe(20);
+    h.seq.onRowShown();
+    // the settlement leaves its completer open: the page still goes on at the cap
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.calls).not.toContain('finished');
+    await vi.advanceTimersByTimeAsync(SETTLEMENT_CAP_MS);
+    expect(log).toEqual(['settlement', 'dialog']);
+    expect(h.calls.slice(-2)).toEqual(['levelUp from 1', 'finished']);
+    expect(h.plays.filter(([p, b]) => p === 'leagueRow' && b === AnimatedBehavior.show).map(([p]) => p)).toEqual(rows);
+  });
+
+  it('with league points of another style and nothing due, the standings open and the page finishes', async () => {
+    const h = harness({ league: { isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: () => 'b' } });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);
+  });
+});

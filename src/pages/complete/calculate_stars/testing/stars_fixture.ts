@@ -1,0 +1,111 @@
+import { Level, LevelModel } from '../../../../data/model/level';
+import { RuntimeProperty } from '../../../../data/memory';
+import { RecordEntity } from '../../../../data/database/entities/record/record_entity';
+import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/statistic';
+import { GlobalRoutesObserver } from '../../../../router';
+import { LevelServices, type LevelStore } from '../../../../services/level';
+import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
+import { CalculateStarsBloc, noWeeklyLeague, type WeeklyLbPort } from '../calculate_stars_bloc';
+
+/** The level service's stored values in a map. */
+export class MemoryLevelStore implements LevelStore {
+  readonly values = new Map<string, number | string>();
+  getInt(key: string, o: { defaultValue: number }) {
+    return Promise.resolve((this.values.get(key) as number | undefined) ?? o.defaultValue);
+  }
+  setInt(key: string, value: number) {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+  getString(key: string, o: { defaultValue: string }) {
+    return Promise.resolve((this.values.get(key) as string | undefined) ?? o.defaultValue);
+  }
+  setString(key: string, value: string) {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+}
+
+/** A real level service over a level table whose level n needs `stars[n - 1]`. */
+export function levelServicesWith(stars: readonly number[], start = new Level(1, 0)) {
+  const store = new MemoryLevelStore();
+  const levels = new LevelServices({
+    store,
+    totalWon: () => 0,
+    files: () => Promise.reject(new Error('no files in tests')),
+    remote: { read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse('') },
+    readAsset: () => Promise.reject(new Error('no assets in tests')),
+    analytics: { logEventWithItem: () => {}, setUserProperty: () => {} },
+    crashLog: () => {},
+  });
+  levels.levels.next(stars.map((s, i) => new LevelModel(5, i + 1, s)));
+  levels.currentLevel.next(start);
+  return { levels, store };
+}
+
+export interface WinFixture {
+  readonly before?: Partial<ConstructorParameters<typeof StatisticData>[0]>;
+  readonly score?: number;
+  readonly scoreMode?: number;
+  readonly moves?: number;
+  readonly durationMs?: number;
+  readonly deckId?: string;
+  /** False for a win that does not extend the streak. */
+  readonly extendsStreak?: boolean;
+}
+
+/** Leaves a won game in the runtime properties as the recording of a win does. */
+export function recordWin(runtime: RuntimeProperty, win: WinFixture = {}): WinsData {
+  const before = new StatisticData(win.before ?? {});
+  const record = new RecordEntity(
+    win.deckId ?? 'AB12C',
+    1,
+    1,
+    0,
+    0,
+    win.moves ?? 100,
+    0,
+    win.durationMs ?? 200_000,
+    win.score ?? 500,
+    win.scoreMode ?? ScoreMode.standard,
+    0,
+  );
+  const repeat = win.extendsStreak === false;
+  const after = before.withGameWon(record, repeat);
+  const latest = new WinsData(record, after, null);
+  runtime.put('calculate_winning_streak', !repeat);
+  runtime.put('pre_wins_data', new WinsData(record, before, null));
+  runtime.put('latest_wins_data', latest);
+  return latest;
+}
+
+/** A stars bloc over a real level service, fake league and achievements. */
+export function starsBloc(
+  options: {
+    stars?: readonly number[];
+    start?: Level;
+    league?: Partial<WeeklyLbPort>;
+    runtime?: RuntimeProperty;
+  } = {},
+) {
+  const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
+  const runtime = options.runtime ?? new RuntimeProperty();
+  const observer = new GlobalRoutesObserver();
+  observer.didPush({ name: '/complete' }, null);
+  const reported: Array<[string, number]> = [];
+  const properties = new Map<string, number>();
+  const bloc = new CalculateStarsBloc({
+    levelServices: levels,
+    weeklyLbService: { ...noWeeklyLeague, ...options.league },
+    achievements: { reportEvent: (key, value) => reported.push([key, value]) },
+    runtime,
+    properties: {
+      setInt: (key, value) => {
+        properties.set(key, value);
+        return Promise.resolve(true);
+      },
+    },
+    observer,
+  });
+  return { bloc, levels, store, runtime, reported, properties };
+}

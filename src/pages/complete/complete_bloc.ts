@@ -1,0 +1,454 @@
+import { BehaviorSubject, combineLatest, concatMap, from, map, type Observable, type Subscription } from 'rxjs';
+import { monthKey } from '../../data/model/awards';
+import type { WinningStreakConfig } from '../../data/model/config';
+import { dailyDeckDate } from '../../data/model/deck';
+import { DeckType } from '../../data/model/deck/deck_id';
+import { WinsData } from '../../data/model/statistic';
+import { DailyChallengeAwardUnlockEvent, type GameEvent } from '../../game/events';
+import { dailyChallengeRewardClaimedKey, REPLAY_DECK_ID } from '../../services/daily_challenge';
+import { CoinReward, JokerReward, type RewardGrants } from '../../services/shop';
+import { Log, errorText } from '../../vorn_utils/log';
+import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
+import { InterstitialAware } from '../blocs/interstitial_aware';
+import { addUnlessClosed } from '../blocs/lifecycle_bloc';
+import {
+  winningLevel,
+  type LeaderboardPort,
+  type RankChange,
+  type RankTier,
+  type RewardProgress,
+  type WeeklyLbPort,
+  type WinningBonusPort,
+  type WinningLevel,
+} from './complete_ports';
+import { nearestOpenDay, nextDailyDate, nextOpenDayAhead, type DaySearchSource } from './daily_next_day';
+
+export const LATEST_WINS_DATA = 'latest_wins_data';
+export const PRE_WINS_DATA = 'pre_wins_data';
+export const WINNING_BONUS_END_TIME = 'winning_bonus_end_time';
+export const FIRST_COMPLETE_DAILY_CHALLENGE = 'first_complete_daily_challenge';
+const HOUR_MS = 3_600_000;
+/** The ladder's cycle never holds more steps than this. */
+const MAX_LEVELS = 7;
+
+/** What the rank badge shows: the zero-based place (-1 none), the direction and the places moved. */
+export interface RankDisplayData {
+  readonly rank: number;
+  readonly isUp: boolean;
+  readonly changeText: string;
+}
+
+/** What the victory bloc reads of the daily challenge. */
+export interface CompleteDailyChallenge extends DaySearchSource {
+  readonly hasFullTrophyRewards: boolean;
+  /** The completed days of the month list the service holds. */
+  readonly completedDaysOfMonth: number;
+  readonly awardsNotification: { readonly value: boolean };
+  readonly unlockNotification: { readonly value: boolean };
+  trophyRewardsForMonth(date: Date): ReadonlyArray<{ days: number; jokers: number; coin: number }>;
+  trophyThresholdsForMonth(date: Date): readonly number[];
+  completedCountsByMonth(): Promise<Map<string, number>>;
+  isDateReachable(date: Date): boolean;
+  setAwardsNotification(on: boolean): Promise<void>;
+}
+
+export interface CompleteBlocDeps {
+  readonly ads: AdsBlocDeps;
+  readonly winningBonus: WinningBonusPort;
+  /** The winning-streak configuration as last published ("reset_time", "cycle_enable"). */
+  readonly streakConfig: () => Pick<WinningStreakConfig, 'resetTime' | 'cycleEnable'>;
+  readonly daily: CompleteDailyChallenge;
+  readonly leaderboard: LeaderboardPort;
+  readonly league: WeeklyLbPort;
+  readonly properties: {
+    getInt(key: string, options: { defaultValue: number }): Promise<number>;
+    setInt(key: string, value: number): Promise<boolean>;
+    getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
+    setBool(key: string, value: boolean): Promise<boolean>;
+  };
+  readonly runtime: { get(key: string): unknown };
+  readonly events: { emit(event: GameEvent): void };
+  readonly analytics: { logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void };
+  readonly grants: RewardGrants;
+  readonly now?: () => number;
+  /** Waits between the steps the page shows; the bloc's own timers by default. */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const winsOf = (value: unknown): WinsData | null => (value instanceof WinsData ? value : null);
+
+/**
+ * The victory page's state: the game just won, the winning bonus this win moves, the daily
+ * challenge step, the league's rank change and the leaderboard offer. Made per visit.
+ */
+export class CompleteBloc extends InterstitialAware(AdsBloc) {
+  readonly #deps: CompleteBlocDeps;
+  readonly #winsData: BehaviorSubject<WinsData | null>;
+  readonly #displayLevel = new BehaviorSubject<WinningLevel>(winningLevel(0, 0));
+  readonly #previousDisplayLevel = new BehaviorSubject<WinningLevel>(winningLevel(0, 0));
+  readonly #bonusEndTime = new BehaviorSubject<number>(0);
+  readonly #clockFrame = new BehaviorSubject<number>(0);
+  readonly #firstDailyComplete = new BehaviorSubject<boolean>(true);
+  readonly #leagueOpen = new BehaviorSubject<boolean>(false);
+  readonly #cardPage = new BehaviorSubject<number>(0);
+  readonly #rankDisplay = new BehaviorSubject<RankDisplayData>({ rank: -1, isUp: true, changeText: '' });
+  #phaseSubscription: Subscription | null = null;
+  #rewardPending = false;
+  /** Set once the page has handed out (or given up) this visit's reward: a late count no longer blocks it. */
+  #rewardSettled = false;
+  /** The league hands a movement out once; the first take is kept for every later refresh. */
+  #rankChange: RankChange | null = null;
+  rankChangeText = '';
+  displayRank = -1;
+  rankUp = true;
+  /** Runs while the winning bonus is prepared and this win counted; tests await it. */
+  readonly winningBonusReady: Promise<void>;
+
+  readonly winsData$: Observable<WinsData | null>;
+  readonly displayLevel$: Observable<WinningLevel>;
+  readonly previousDisplayLevel$: Observable<WinningLevel>;
+  readonly bonusEndTime$: Observable<number>;
+  readonly clockFrame$: Observable<number>;
+  readonly firstDailyComplete$: Observable<boolean>;
+  readonly leagueOpen$: Observable<boolean>;
+  readonly cardPage$: Observable<number>;
+  readonly rankDisplay$: Observable<RankDisplayData>;
+
+  constructor(deps: CompleteBlocDeps) {
+    super(deps.ads);
+    this.#deps = deps;
+    this.#winsData = new BehaviorSubject(winsOf(deps.runtime.get(LATEST_WINS_DATA)));
+    this.winsData$ = this.#winsData.asObservable();
+    this.displayLevel$ = this.#displayLevel.asObservable();
+    this.previousDisplayLevel$ = this.#previousDisplayLevel.asObservable();
+    this.bonusEndTime$ = this.#bonusEndTime.asObservable();
+    this.clockFrame$ = this.#clockFrame.asObservable();
+    this.firstDailyComplete$ = this.#firstDailyComplete.asObservable();
+    this.leagueOpen$ = this.#leagueOpen.asObservable();
+    this.cardPage$ = this.#cardPage.asObservable();
+    this.rankDisplay$ = this.#rankDisplay.asObservable();
+    for (const subject of [
+      this.#winsData,
+      this.#displayLevel,
+      this.#previousDisplayLevel,
+      this.#bonusEndTime,
+      this.#clockFrame,
+      this.#firstDailyComplete,
+      this.#leagueOpen,
+      this.#cardPage,
+      this.#rankDisplay,
+    ] as Array<BehaviorSubject<unknown>>)
+      this.own(() => subject.complete());
+    this.own(() => this.#phaseSubscription?.unsubscribe());
+    this.initAds();
+    this.winningBonusReady = this.#prepareWinningBonus().catch((error: unknown) =>
+      Log.error(`winning bonus not prepared: ${errorText(error)}`, { error }),
+    );
+  }
+
+  // --- values for the page
+
+  get winsData(): WinsData | null {
+    return this.#winsData.value;
+  }
+  /** The statistics as they stood before this win ("pre_wins_data"). */
+  get preWinsData(): WinsData | null {
+    return winsOf(this.#deps.runtime.get(PRE_WINS_DATA));
+  }
+  get displayLevel(): WinningLevel {
+    return this.#displayLevel.value;
+  }
+  get previousDisplayLevel(): WinningLevel {
+    return this.#previousDisplayLevel.value;
+  }
+  get bonusEndTime(): number {
+    return this.#bonusEndTime.value;
+  }
+  get clockFrame(): number {
+    return this.#clockFrame.value;
+  }
+  get firstDailyComplete(): boolean {
+    return this.#firstDailyComplete.value;
+  }
+  get leagueOpen(): boolean {
+    return this.#leagueOpen.value;
+  }
+  get cardPage(): number {
+    return this.#cardPage.value;
+  }
+  get rankDisplay(): RankDisplayData {
+    return this.#rankDisplay.value;
+  }
+  get winningBonus(): WinningBonusPort {
+    return this.#deps.winningBonus;
+  }
+  get cycleEnabled(): boolean {
+    return this.#deps.streakConfig().cycleEnable;
+  }
+  /** While true every button of the page but the info and league ones does nothing. */
+  get rewardPending(): boolean {
+    return this.#rewardPending;
+  }
+
+  /** This visit's reward was shown, or there is none to show: the buttons work again. */
+  settleReward(): void {
+    this.#rewardSettled = true;
+    this.#rewardPending = false;
+  }
+
+  nextDailyDateStream(): Observable<Date | null> {
+    return this.#winsData.pipe(
+      concatMap((wins) =>
+        from(
+          this.nextDailyDate(wins?.record.deckId ?? null).catch((error: unknown) => {
+            Log.error(`next daily date failed: ${errorText(error)}`, { error });
+            return null;
+          }),
+        ),
+      ),
+    );
+  }
+
+  leaderboardButtonStream(): Observable<boolean> {
+    return combineLatest([this.#deps.leaderboard.dailyLeaderboardEnabled(), this.#winsData]).pipe(
+      map(([enabled, wins]) => {
+        if (!(enabled || this.#deps.leaderboard.debugLeaderboard())) return false;
+        const record = wins?.record;
+        if (!record || record.deckType !== DeckType.daily) return false;
+        const date = dailyDeckDate(record.deckId);
+        return date !== null && this.#deps.daily.isDateReachable(date);
+      }),
+    );
+  }
+
+  /** The step of the shown level; null for an empty ladder. */
+  displayedProgress(): RewardProgress | null {
+    const steps = this.#deps.winningBonus.progresses;
+    if (steps.length === 0) return null;
+    const i = ((this.displayLevel.index % MAX_LEVELS) + MAX_LEVELS) % MAX_LEVELS;
+    return i < steps.length ? steps[i] : steps[0];
+  }
+
+  isFinalLevelComplete(level: WinningLevel): boolean {
+    const steps = this.#deps.winningBonus.progresses;
+    return steps.length > 0 && steps.length === level.index + 1 && level.count === steps[steps.length - 1].win;
+  }
+
+  leagueTier(): RankTier {
+    return this.#deps.league.currentTier;
+  }
+
+  isLeagueStyleA(): boolean {
+    return this.#deps.league.uiStyle.toLowerCase() === 'a';
+  }
+
+  rankLabel(rank: number = this.displayRank): string {
+    return rank === -1 ? '' : `#${rank + 1}`;
+  }
+
+  replayDeckId(): string {
+    const value = this.#deps.runtime.get(REPLAY_DECK_ID);
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  // --- the winning bonus
+
+  async #prepareWinningBonus(): Promise<void> {
+    const { properties, winningBonus } = this.#deps;
+    let stored = 0;
+    try {
+      stored = await properties.getInt(WINNING_BONUS_END_TIME, { defaultValue: 0 });
+      if (!Number.isSafeInteger(stored)) stored = 0;
+    } catch (error) {
+      Log.error(`${WINNING_BONUS_END_TIME} unreadable: ${errorText(error)}`, { error });
+    }
+    const now = this.#now();
+    if (stored !== 0 && now < stored) {
+      addUnlessClosed(this.#bonusEndTime, stored);
+    } else {
+      const hours = this.#deps.streakConfig().resetTime;
+      if (hours !== 0) {
+        const end = now + hours * HOUR_MS;
+        await properties.setInt(WINNING_BONUS_END_TIME, end);
+        addUnlessClosed(this.#bonusEndTime, end);
+        // a period has just run out: this win is the first of the new one
+        if (stored !== 0) await this.resetWinningLevel();
+      }
+    }
+    addUnlessClosed(this.#displayLevel, winningBonus.currentLevel);
+    addUnlessClosed(this.#previousDisplayLevel, winningBonus.previousLevel);
+    if (winningBonus.isEnabled() && (this.cycleEnabled || !winningBonus.isCompleted()))
+      await this.#advanceWinningLevel();
+  }
+
+  /** Counts this win on the ladder and stores it. */
+  async #advanceWinningLevel(): Promise<void> {
+    const bonus = this.#deps.winningBonus;
+    const start = bonus.currentLevel;
+    let level = await bonus.advance(start, 1, async (completed) => {
+      this.#deps.analytics.logEventWithItem('win_bonus_next_level', {
+        itemName: bonus.ladderId,
+        itemCategory: String(bonus.progressFor(start)?.win ?? 0),
+      });
+      await bonus.updateLevel(completed);
+    });
+    // without cycling the player stays on the last step
+    if (!this.cycleEnabled && level.index < start.index) level = winningLevel(start.index, start.count + 1);
+    await bonus.updateLevel(level);
+    if (start.index !== level.index && !this.#rewardSettled) this.#rewardPending = true;
+  }
+
+  /** Replays this win on the ladder for the page; stores nothing. */
+  async advanceDisplayLevel(onLevelCompleted: (completed: WinningLevel) => Promise<void>): Promise<void> {
+    const start = this.displayLevel;
+    let level = await this.#deps.winningBonus.advance(start, 1, async (completed) => {
+      this.showDisplayLevel(completed);
+      await this.#delay(600);
+      await onLevelCompleted(completed);
+    });
+    if (!this.cycleEnabled && level.index < start.index) level = winningLevel(start.index, start.count + 1);
+    this.showDisplayLevel(level);
+  }
+
+  showDisplayLevel(level: WinningLevel): void {
+    const steps = this.#deps.winningBonus.progresses.length;
+    if (steps === 0) return;
+    if (!this.cycleEnabled && this.isFinalLevelComplete(level)) {
+      addUnlessClosed(this.#previousDisplayLevel, level);
+      addUnlessClosed(this.#displayLevel, level);
+      return;
+    }
+    addUnlessClosed(this.#previousDisplayLevel, this.displayLevel);
+    addUnlessClosed(this.#displayLevel, winningLevel(level.index % Math.min(steps, MAX_LEVELS), level.count));
+  }
+
+  resetWinningLevel(): Promise<void> {
+    this.#deps.winningBonus.reset();
+    return Promise.resolve();
+  }
+
+  async startNewBonusPeriod(): Promise<void> {
+    const end = this.#now() + this.#deps.streakConfig().resetTime * HOUR_MS;
+    await this.#deps.properties.setInt(WINNING_BONUS_END_TIME, end);
+    addUnlessClosed(this.#previousDisplayLevel, winningLevel(0, 0));
+    addUnlessClosed(this.#displayLevel, winningLevel(0, 0));
+    addUnlessClosed(this.#bonusEndTime, end);
+  }
+
+  advanceClockFrame(): void {
+    addUnlessClosed(this.#clockFrame, (this.clockFrame + 1) % 4);
+  }
+
+  setCardPage(index: number): void {
+    addUnlessClosed(this.#cardPage, index);
+  }
+
+  // --- start of the page
+
+  async init(): Promise<void> {
+    if (!this.#phaseSubscription && !this.isDisposed)
+      this.#phaseSubscription = this.#deps.league.phase$.subscribe({
+        next: () => this.#refreshLeague(),
+        error: (error: unknown) => Log.error(`league phase failed: ${errorText(error)}`, { error }),
+      });
+    this.#refreshLeague();
+    const record = this.winsData?.record ?? null;
+    const isDaily = record?.deckType === DeckType.daily;
+    const date = isDaily ? dailyDeckDate(record.deckId) : null;
+    if (date) {
+      const daily = this.#deps.daily;
+      if (this.replayDeckId() === '' && daily.hasFullTrophyRewards) await this.grantDailyStageReward(date);
+      if ((await this.isTrophyThresholdReached(date)) && this.replayDeckId() === '') {
+        await daily.setAwardsNotification(true);
+        const flag = daily.awardsNotification.value || daily.unlockNotification.value;
+        this.#deps.events.emit(new DailyChallengeAwardUnlockEvent(flag));
+      }
+    }
+    const first = await this.#deps.properties.getBool(FIRST_COMPLETE_DAILY_CHALLENGE, { defaultValue: true });
+    addUnlessClosed(this.#firstDailyComplete, first);
+    if (isDaily) await this.#deps.properties.setBool(FIRST_COMPLETE_DAILY_CHALLENGE, false);
+    if (this.leagueOpen) this.#applyRankChange();
+  }
+
+  #refreshLeague(): void {
+    const open = this.#deps.league.isOpenForCurrentWeek();
+    if (this.#leagueOpen.value !== open) addUnlessClosed(this.#leagueOpen, open);
+    if (open) this.#applyRankChange();
+  }
+
+  #applyRankChange(): void {
+    const league = this.#deps.league;
+    this.#rankChange ??= league.takeRankChange();
+    const change = this.#rankChange;
+    const bottom = league.tierTotalCount - 1;
+    this.displayRank = change.currentRank === -1 ? bottom : change.currentRank;
+    const last = change.lastRank === -1 ? bottom : change.lastRank;
+    this.rankUp = !(last < change.currentRank);
+    Log.error(`rankChanged.currentRank: ${change.currentRank}, rankChanged.lastRank: ${change.lastRank}`, {
+      tag: 'WeeklyLeaderboard',
+    });
+    this.rankChangeText = String(Math.abs(this.displayRank - last));
+    addUnlessClosed(
+      this.#rankDisplay,
+      league.shouldShowSettlement()
+        ? { rank: 49, isUp: true, changeText: '0' }
+        : { rank: this.displayRank, isUp: this.rankUp, changeText: this.rankChangeText },
+    );
+  }
+
+  // --- the daily challenge
+
+  nextDailyDate(deckId: string | null): Promise<Date | null> {
+    return nextDailyDate(this.#deps.daily, deckId);
+  }
+
+  nextOpenDayAhead(date: Date): Promise<Date | null> {
+    return nextOpenDayAhead(this.#deps.daily, date);
+  }
+
+  nearestOpenDay(date: Date, reverse = false): Promise<Date | null> {
+    return nearestOpenDay(this.#deps.daily, date, reverse);
+  }
+
+  async isTrophyThresholdReached(date: Date): Promise<boolean> {
+    const counts = await this.#deps.daily.completedCountsByMonth();
+    const n = counts.get(monthKey(date)) ?? 0;
+    return this.#deps.daily.trophyThresholdsForMonth(date).slice(0, 3).includes(n);
+  }
+
+  /** Pays the month's stage that this win reaches, once. */
+  async grantDailyStageReward(date: Date): Promise<boolean> {
+    const daily = this.#deps.daily;
+    if (!daily.hasFullTrophyRewards) return false;
+    const stage = daily.trophyRewardsForMonth(date).find((s) => s.days === daily.completedDaysOfMonth);
+    if (!stage) return false;
+    if (await this.isDailyStageClaimed(date, stage.days)) return false;
+    const grants = this.#deps.grants;
+    if (stage.coin > 0) await new CoinReward(grants, stage.coin).claim({ method: 'daily_reward' });
+    if (stage.jokers > 0) await new JokerReward(grants, stage.jokers).claim({ method: 'daily_reward' });
+    await this.markDailyStageClaimed(date, stage.days);
+    return true;
+  }
+
+  isDailyStageClaimed(date: Date, days: number): Promise<boolean> {
+    return this.#deps.properties.getBool(dailyChallengeRewardClaimedKey(monthKey(date), days), {
+      defaultValue: false,
+    });
+  }
+
+  async markDailyStageClaimed(date: Date, days: number): Promise<void> {
+    await this.#deps.properties.setBool(dailyChallengeRewardClaimedKey(monthKey(date), days), true);
+  }
+
+  #now(): number {
+    return (this.#deps.now ?? Date.now)();
+  }
+
+  #delay(ms: number): Promise<void> {
+    if (this.#deps.delay) return this.#deps.delay(ms);
+    return new Promise((resolve) => {
+      if (this.isDisposed) resolve();
+      else this.startTimer(ms, resolve);
+    });
+  }
+}

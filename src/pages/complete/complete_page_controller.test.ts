@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { dailyChallengeDeckId } from '../../data/model/deck';
+import { DeckType } from '../../data/model/deck/deck_id';
+import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
+import { winningLevel } from './complete_ports';
+import { CompletePageController, type CompletePageHost } from './complete_page_controller';
+import { CompleteResult, RequestAction } from './complete_result';
+import { completeBloc, FakeWinningBonus, record, wins } from './testing/complete_fixtures';
+
+function host() {
+  const calls = {
+    closed: [] as CompleteResult[],
+    navigated: [] as Array<[string, { replace?: boolean; audioEffect?: boolean }]>,
+    vibrations: 0,
+    sounds: [] as string[],
+    rewards: [] as unknown[],
+    rules: 0,
+    shares: 0,
+    league: 0,
+    events: [] as Array<[string, { itemName?: string; itemCategory?: string }]>,
+    runtime: new Map<string, unknown>(),
+  };
+  const h: CompletePageHost = {
+    close: (r) => calls.closed.push(r),
+    navigateTo: (url, o) => (calls.navigated.push([url, o]), Promise.resolve()),
+    vibrate: () => calls.vibrations++,
+    playSound: (f) => calls.sounds.push(f),
+    showWinningStreakReward: (gift) => (calls.rewards.push(gift), Promise.resolve()),
+    showWinningRules: () => (calls.rules++, Promise.resolve()),
+    shareDeal: () => (calls.shares++, Promise.resolve()),
+    openWeeklyLeaderboard: () => (calls.league++, Promise.resolve()),
+    ratingGate: () => Promise.resolve(false),
+    logEventWithItem: (name, o) => calls.events.push([name, o]),
+    runtime: { put: (k, v) => calls.runtime.set(k, v) },
+    recordMode: () => 'default',
+    delay: () => Promise.resolve(),
+  };
+  return { h, calls };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+/** The page up to the handover of the stars page, with its sequence run through. */
+async function reveal(options: Parameters<typeof completeBloc>[0] = {}) {
+  const setup = completeBloc(options);
+  await setup.bloc.winningBonusReady;
+  const { h, calls } = host();
+  const page = new CompletePageController(setup.bloc, h);
+  page.setMounted(true);
+  await flush();
+  await page.runAdBreak();
+  page.revealResults();
+  await flush();
+  return { ...setup, page, calls };
+}
+
+describe('the victory page sequence', () => {
+  it('a win completing a level shows its gift, then the buttons work again', async () => {
+    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const { page, calls, bloc } = await reveal({ bonus });
+    expect(page.panelShown).toBe(true);
+    expect(page.cardsShown).toBe(true);
+    expect(calls.sounds).toEqual(['audio_complete_page.mp3', 'audio_progress.mp3']);
+    expect(calls.rewards).toEqual([{ gift: 1 }]);
+    expect(bloc.displayLevel).toEqual(winningLevel(1, 0));
+    expect(bloc.rewardPending).toBe(false);
+    expect(page.ribbonPlays).toBe(1);
+    page.dispose();
+    bloc.dispose();
+  });
+
+  it.each([
+    ['no gift could be drawn', { gift: null, enabled: true, wins: true }],
+    ['no winning bonus card without a won game', { gift: { gift: 1 }, enabled: true, wins: false }],
+  ])('the buttons are released when %s', async (_name, o) => {
+    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    bonus.gift = o.gift;
+    const { page, calls, bloc } = await reveal({ bonus, wins: o.wins ? undefined : null });
+    expect(calls.rewards).toEqual([]);
+    expect(bloc.rewardPending).toBe(false);
+    page.onHome();
+    expect(calls.closed).toEqual([new CompleteResult(RequestAction.menu, null, false)]);
+    page.dispose();
+    bloc.dispose();
+  });
+
+  it('while a reward is pending only the info and league buttons act', async () => {
+    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 2));
+    const setup = completeBloc({ bonus });
+    await setup.bloc.winningBonusReady;
+    expect(setup.bloc.rewardPending).toBe(true);
+    const { h, calls } = host();
+    const page = new CompletePageController(setup.bloc, h);
+    page.onHome();
+    page.onNext(null);
+    page.onShare(null);
+    page.onInfo();
+    page.onLeagueCard();
+    await flush();
+    expect(calls.closed).toEqual([]);
+    expect(calls.shares).toBe(0);
+    expect([calls.rules, calls.league, calls.vibrations]).toEqual([1, 1, 5]);
+    page.dispose();
+    setup.bloc.dispose();
+  });
+
+  it('with cycling off and the ladder done the count does not move and no progress sound plays', async () => {
+    const bonus = new FakeWinningBonus([3, 5], winningLevel(1, 5), false);
+    const { page, calls, bloc } = await reveal({ bonus, cycle: false });
+    expect(page.ladderDone).toBe(true);
+    expect(calls.sounds).toEqual(['audio_complete_page.mp3']);
+    page.dispose();
+    bloc.dispose();
+  });
+
+  it('the countdown end resets the streak and starts a new period, once', async () => {
+    const bonus = new FakeWinningBonus([3, 5], winningLevel(0, 1));
+    const { page, bloc } = await reveal({ bonus, resetTime: 2, now: 1000 });
+    await page.onCountdownEnd();
+    await page.onCountdownEnd();
+    expect(bonus.resets).toBe(1);
+    expect(bloc.displayLevel).toEqual(winningLevel(0, 0));
+    expect(bloc.bonusEndTime).toBe(1000 + 7_200_000);
+    page.dispose();
+    bloc.dispose();
+  });
+});
+
+describe('the victory page actions', () => {
+  const daily = dailyChallengeDeckId(new Date(2024, 4, 8));
+  it.each([
+    ['home', { deckType: DeckType.normal }, (p: CompletePageController) => p.onHome(), new CompleteResult(RequestAction.menu, null, false), null],
+    ['new deal', { deckType: DeckType.normal }, (p: CompletePageController) => p.onNext(null), new CompleteResult(RequestAction.newDeal), null],
+    ['a daily deal without a next day', { deckType: DeckType.daily, deckId: daily }, (p: CompletePageController) => p.onNext(null), new CompleteResult(RequestAction.newDeal), null],
+    ['an event deck goes on', { deckType: DeckType.event, deckId: 'ACKL-1-2' }, (p: CompletePageController) => p.onEventContinue(), new CompleteResult(RequestAction.navigator, 'ACKL-1-2', false), null],
+    [
+      'the leaderboard',
+      { deckType: DeckType.daily, deckId: daily },
+      (p: CompletePageController) => p.onLeaderboard(),
+      new CompleteResult(RequestAction.menu, null, true),
+      '/leader_board?selectedDate=2024-05-08+00%3A00%3A00.000&from=game_win',
+    ],
+  ])('%s', async (_name, rec, act, result, url) => {
+    const setup = completeBloc({ wins: wins(record(rec)) });
+    const { h, calls } = host();
+    const page = new CompletePageController(setup.bloc, h);
+    act(page);
+    expect(calls.closed).toEqual([result]);
+    expect(calls.navigated.map(([u]) => u)).toEqual(url ? [url] : []);
+    expect(calls.vibrations).toBe(1);
+    page.dispose();
+    setup.bloc.dispose();
+  });
+
+  it('a daily deal with a next day replaces the page by the calendar on that day', () => {
+    const setup = completeBloc({
+      wins: wins(record({ deckType: DeckType.daily, deckId: daily })),
+      runtime: { replay_deckId: 'R1' },
+    });
+    const { h, calls } = host();
+    const page = new CompletePageController(setup.bloc, h);
+    const next = new Date(2024, 4, 9);
+    page.onNext(next);
+    expect(calls.closed).toEqual([]);
+    expect(calls.navigated).toEqual([
+      [`/daily_challenge?from=game&dateTime=${next.getTime()}&playingDateDeckId=&replayId=R1`, { replace: true, audioEffect: true }],
+    ]);
+    expect(calls.runtime.get(CURRENT_COMPLETE_DAILY_DATE)).toEqual(new Date(2024, 4, 8));
+    page.dispose();
+    setup.bloc.dispose();
+  });
+
+  it('sharing logs the deal and opens the share', async () => {
+    const setup = completeBloc({ wins: wins(record({ deckId: 'QWERT' })) });
+    const { h, calls } = host();
+    const page = new CompletePageController(setup.bloc, h);
+    page.onShare(null);
+    await flush();
+    expect(calls.events).toContainEqual(['share_deck_clk', { itemCategory: 'game_win', itemName: 'QWERT' }]);
+    expect(calls.shares).toBe(1);
+    page.dispose();
+    setup.bloc.dispose();
+  });
+});

@@ -1,0 +1,103 @@
+import { EMPTY, of, type Observable } from 'rxjs';
+
+/** A place on the winning-bonus ladder: the zero-based level and the wins counted in it. */
+export interface WinningLevel {
+  readonly index: number;
+  readonly count: number;
+}
+
+/** One step of the ladder: the wins it asks for. */
+export interface RewardProgress {
+  readonly win: number;
+}
+
+export function winningLevel(index: number, count: number): WinningLevel {
+  return { index, count };
+}
+
+/** What the victory page uses of the winning bonus (the streak's own service answers it). */
+export interface WinningBonusPort {
+  /** The ladder's steps, sorted by their targets. */
+  readonly progresses: readonly RewardProgress[];
+  readonly currentLevel: WinningLevel;
+  readonly previousLevel: WinningLevel;
+  /** The identity of the ladder in use; analytics name it. */
+  readonly ladderId: string;
+  isEnabled(): boolean;
+  isCompleted(): boolean;
+  /** Counts `wins` from `level`; every completed level is awaited in `onLevelCompleted`. Stores nothing. */
+  advance(
+    level: WinningLevel,
+    wins: number,
+    onLevelCompleted: (completed: WinningLevel) => Promise<void>,
+  ): Promise<WinningLevel>;
+  updateLevel(level: WinningLevel): Promise<void>;
+  progressFor(level: WinningLevel): RewardProgress | null;
+  reset(): void;
+  /** The gift of a completed level drawn from its lottery; null when none could be drawn. */
+  prepareGift(progress: RewardProgress | null, levelIndex: number): Promise<unknown>;
+}
+
+/** Until the winning bonus is plugged in: off, with an empty ladder. */
+export const noWinningBonus: WinningBonusPort = {
+  progresses: [],
+  currentLevel: winningLevel(0, 0),
+  previousLevel: winningLevel(0, 0),
+  ladderId: '',
+  isEnabled: () => false,
+  isCompleted: () => false,
+  advance: (level) => Promise.resolve(winningLevel(level.index, level.count + 1)),
+  updateLevel: () => Promise.resolve(),
+  progressFor: () => null,
+  reset: () => undefined,
+  prepareGift: () => Promise.resolve(null),
+};
+
+/** The league tiers, lowest first. */
+export type RankTier = 'bronze' | 'silver' | 'gold' | 'platinum' | 'diamond' | 'king';
+
+/** Places in the player's league tier, zero-based; -1 when there is none. */
+export interface RankChange {
+  readonly lastRank: number;
+  readonly currentRank: number;
+}
+
+/** What the victory page uses of the weekly league. */
+export interface WeeklyLbPort {
+  /** The league's phase; its current value arrives on subscription. */
+  readonly phase$: Observable<unknown>;
+  isOpenForCurrentWeek(): boolean;
+  /** The change since the previous take; each call hands it out once. */
+  takeRankChange(): RankChange;
+  shouldShowSettlement(): boolean;
+  readonly currentTier: RankTier;
+  /** "tier_total_count" of the league configuration. */
+  readonly tierTotalCount: number;
+  /** The style of the active debug data when set, else the configuration's "ui_style". */
+  readonly uiStyle: string;
+}
+
+/** Until the weekly league is built: never open. */
+export const noWeeklyLeague: WeeklyLbPort = {
+  phase$: EMPTY,
+  isOpenForCurrentWeek: () => false,
+  takeRankChange: () => ({ lastRank: -1, currentRank: -1 }),
+  shouldShowSettlement: () => false,
+  currentTier: 'bronze',
+  tierTotalCount: 50,
+  uiStyle: 'a',
+};
+
+/** What the victory page uses of the leaderboards. */
+export interface LeaderboardPort {
+  /** The daily leaderboard configuration's "enable", anew whenever it is published. */
+  dailyLeaderboardEnabled(): Observable<boolean>;
+  /** The debug switch "debug_leaderboard". */
+  debugLeaderboard(): boolean;
+}
+
+/** Until the leaderboards are built: the daily leaderboard is not offered. */
+export const noLeaderboard: LeaderboardPort = {
+  dailyLeaderboardEnabled: () => of(false),
+  debugLeaderboard: () => false,
+};

@@ -1,0 +1,162 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Level } from '../../../data/model/level';
+import type { GlobalRoutesObserver } from '../../../router';
+import type { LevelServices, LevelTitleKey } from '../../../services/level';
+import { Log } from '../../../vorn_utils/log';
+import { LifecycleBloc, addUnlessClosed } from '../../blocs/lifecycle_bloc';
+import { planLevelProgress, type LevelTween } from './level_progress';
+
+/** The app property that says the header's coin dot was seen. */
+export const COIN_RED_DOT = 'coin_red_dot';
+
+/** What the level views read of the level service. */
+export type LevelProgressLevels = Pick<
+  LevelServices,
+  | 'currentLevel'
+  | 'expForLevel'
+  | 'maxLevel'
+  | 'currentTitle'
+  | 'titlesUpTo'
+  | 'nextTitleLevel'
+>;
+
+/** What the level views read of the coin service: its balance. */
+export interface LevelProgressCoins {
+  readonly balance$: Observable<number>;
+}
+
+export interface LevelProgressBlocDeps {
+  readonly routes: GlobalRoutesObserver;
+  /** The app property store's boolean operations. */
+  readonly properties: {
+    getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
+    setBool(key: string, value: boolean): Promise<boolean>;
+  };
+}
+
+/** Localised titles by their message keys. */
+export type TitleTexts = Record<LevelTitleKey, string>;
+
+/**
+ * The bloc behind one level view (the header, the bar or the title list): the player's level
+ * and coins, the coin dot, and the bar's two runs. Every view has its own.
+ */
+export class LevelProgressBloc extends LifecycleBloc {
+  readonly #coinRedDot = new BehaviorSubject<boolean>(false);
+  readonly #text = new BehaviorSubject<LevelTween | null>(null);
+  readonly #progress = new BehaviorSubject<LevelTween | null>(null);
+  readonly coinRedDot$ = this.#coinRedDot.asObservable();
+  readonly textAnimation$ = this.#text.asObservable();
+  readonly progress$ = this.#progress.asObservable();
+  /** The record the bar last finished running to. */
+  #lastLevel: Level;
+  readonly #properties: LevelProgressBlocDeps['properties'];
+  /** The player's level record: the current one first, then every change. */
+  readonly levelStream: Observable<Level>;
+  /** The coin balance. */
+  readonly coinStream: Observable<number>;
+
+  constructor(
+    readonly levelServices: LevelProgressLevels,
+    readonly coinService: LevelProgressCoins,
+    deps: LevelProgressBlocDeps,
+  ) {
+    super(deps.routes);
+    this.#properties = deps.properties;
+    this.#lastLevel = levelServices.currentLevel.value;
+    this.levelStream = levelServices.currentLevel.asObservable();
+    this.coinStream = coinService.balance$;
+    this.own(() => {
+      this.#coinRedDot.complete();
+      this.#text.complete();
+      this.#progress.complete();
+    });
+  }
+
+  /** The dot may show while "coin_red_dot" is absent or not true. */
+  async init(): Promise<void> {
+    let seen: boolean;
+    try {
+      seen = await this.#properties.getBool(COIN_RED_DOT, { defaultValue: false });
+    } catch (error) {
+      Log.error(`"${COIN_RED_DOT}" unread`, { error });
+      seen = false;
+    }
+    addUnlessClosed(this.#coinRedDot, !seen);
+  }
+
+  /** Hides the dot at once and for good; the write is not awaited. */
+  markCoinRedDotSeen(): void {
+    void this.#properties.setBool(COIN_RED_DOT, true).catch((error: unknown) => {
+      Log.error(`"${COIN_RED_DOT}" not stored`, { error });
+    });
+    addUnlessClosed(this.#coinRedDot, false);
+  }
+
+  get coinRedDot(): boolean {
+    return this.#coinRedDot.value;
+  }
+
+
+  get currentLevel(): Level {
+    return this.levelServices.currentLevel.value;
+  }
+
+  get currentExp(): number {
+    return this.currentLevel.currentExp;
+  }
+
+  get requiredExp(): number {
+    return Math.trunc(this.levelServices.expForLevel(this.currentLevel.currentLevel));
+  }
+
+  get maxLevel(): number {
+    return this.levelServices.maxLevel();
+  }
+
+  currentTitle(s: TitleTexts): string {
+    return this.levelServices.currentTitle(s);
+  }
+
+  unlockedTitles(s: TitleTexts): string[] {
+    return this.levelServices.titlesUpTo(this.currentLevel.currentLevel, s);
+  }
+
+  nextTitleLevel(level: number): number {
+    return this.levelServices.nextTitleLevel(level);
+  }
+
+
+  get textAnimation(): LevelTween | null {
+    return this.#text.value;
+  }
+
+  get progress(): LevelTween | null {
+    return this.#progress.value;
+  }
+
+  get lastLevel(): Level {
+    return this.#lastLevel;
+  }
+
+  /**
+   * The bar's answer to a level record: both runs published, from the record it last
+   * finished on. Records after dispose change nothing.
+   */
+  onLevel(level: Level): void {
+    if (this.isDisposed) return;
+    const plan = planLevelProgress(this.#lastLevel, level, this.requiredExp);
+    this.#progress.next(plan.fill);
+    this.#text.next(plan.text);
+  }
+
+  /** The fill reached `level`: later runs start from it. */
+  fillCompleted(level: Level): void {
+    this.#lastLevel = level;
+  }
+
+  /** Follows the level service for the bar until dispose (the first record is the current one). */
+  followLevels(): void {
+    this.addSubscription(this.levelStream.subscribe((level) => this.onLevel(level)));
+  }
+}

@@ -1,0 +1,117 @@
+import { useRef, useState } from 'react';
+import type { Level } from '../../../data/model/level';
+import { useS } from '../../../generated/l10n';
+import { TapWidget } from '../../../utils/widgets';
+import { ArrowDown, LevelStars } from './level_art';
+import { levelBarDesign } from './level_design';
+import { expText } from './level_progress';
+import type { LevelProgressBloc } from './level_progress_bloc';
+import { openTitleBubble } from './level_title_bubble';
+import { topInsetOf, useLatest, useLevelViewServices, useOwnedBloc, useTween, type LevelViewServices } from './level_view_services';
+import styles from './level_views.module.css';
+
+export interface LevelProgressWidgetProps {
+  /** Hides the title arrow; a tap on the title only vibrates. */
+  readonly hideTitleList?: boolean;
+  /** The app's services; the provided ones when left out. */
+  readonly services?: LevelViewServices;
+}
+
+/**
+ * The compact level view: title, level and a bar that fills towards the next level. Every new
+ * level record runs the fill and the number in 600 ms from what the bar last finished showing,
+ * or from zero after a change of level.
+ */
+export function LevelProgressWidget({ hideTitleList = false, services: given }: LevelProgressWidgetProps) {
+  const services = useLevelViewServices(given);
+  const bloc = useOwnedBloc(services, { follow: true });
+  const level = useLatest(bloc?.levelStream ?? null, null as Level | null);
+  if (!services || !bloc || !level) return <div style={{ height: 0 }} />;
+  return <ProgressPanel services={services} bloc={bloc} level={level} hideTitleList={hideTitleList} />;
+}
+
+function ProgressPanel({
+  services,
+  bloc,
+  level,
+  hideTitleList,
+}: {
+  services: LevelViewServices;
+  bloc: LevelProgressBloc;
+  level: Level;
+  hideTitleList: boolean;
+}) {
+  const s = useS();
+  const { dialogs } = services;
+  const d = levelBarDesign(dialogs.environment, dialogs.isTablet());
+  const box = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  const required = bloc.requiredExp;
+  const fillTween = useLatest(bloc.progress$, bloc.progress);
+  const textTween = useLatest(bloc.textAnimation$, bloc.textAnimation);
+  const fill = useTween(fillTween, () => bloc.fillCompleted(bloc.currentLevel));
+  const text = useTween(textTween);
+  const track = d.levelBoxWidth;
+  const fillWidth =
+    fill === null
+      ? bloc.lastLevel.currentExp * (required > 0 ? track / required : 0)
+      : Math.max((Number.isFinite(fill) ? fill : 0) * track, d.fillHeight);
+  const shownExp = text === null ? bloc.currentExp : Math.round(text);
+
+  const onTitle = () => {
+    dialogs.haptics.vibrate('common_click');
+    if (hideTitleList || !box.current) return;
+    const title = bloc.currentTitle(s);
+    services.logEventWithItem('level_name_clk', { itemCategory: title, itemName: String(level.currentLevel) });
+    setOpen(true);
+    void openTitleBubble(services, box.current, {
+      titles: bloc.unlockedTitles(s),
+      level,
+      currentTitle: title,
+      design: d,
+      onDismiss: () => setOpen(false),
+    });
+  };
+
+  return (
+    <div
+      className={styles.panel}
+      data-testid="level-progress"
+      style={{
+        borderRadius: `0 0 ${d.panelRadius}px ${d.panelRadius}px`,
+        paddingBottom: d.panelPaddingBottom,
+        paddingTop: topInsetOf(dialogs) === 0 ? d.topSpacer : d.topSpacerWithInset,
+      }}
+    >
+      <TapWidget onTap={onTitle}>
+        <span className={styles.titleRow} style={{ fontSize: d.titleFont }} data-testid="level-title">
+          {bloc.currentTitle(s)}
+          {!hideTitleList && (
+            <span className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`} data-testid="level-title-arrow">
+              <ArrowDown size={d.arrowSize} />
+            </span>
+          )}
+        </span>
+      </TapWidget>
+      <div style={{ height: d.rowGap }} />
+      <div
+        ref={box}
+        className={styles.levelBox}
+        style={{ width: track, height: d.boxHeight, borderRadius: d.boxRadius }}
+      >
+        <div
+          className={styles.fill}
+          data-testid="level-fill"
+          style={{ width: Math.min(fillWidth, track), height: d.fillHeight, borderRadius: d.fillHeight / 2, left: 0 }}
+        />
+        <div className={styles.boxContent} style={{ padding: `0 ${d.boxRadius}px 0 ${d.boxRadius * 0.4}px`, gap: 4 }}>
+          <LevelStars size={d.starsSize * 0.7} />
+          <span style={{ fontSize: d.levelFont, fontWeight: 700 }}>{s.lv(level.currentLevel)}</span>
+          <span className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
+            {expText(shownExp, required)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
