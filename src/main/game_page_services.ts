@@ -38,6 +38,14 @@ import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
+import { combineLatest, distinctUntilChanged, map, Observable, of, Subscription } from 'rxjs';
+import { AssistantComponent } from '../game/visual/chrome';
+import { SolitaireDatabase } from '../data/database';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { DailyRewardService, DailyRewardsInteractor } from '../data/interactors';
+import { AdsService } from '../services/ads';
+import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
+import { DailyRewardServicesLoader } from './feature_loaders';
 
 /** The weekly league until it is built: disabled, so its steps show nothing. */
 export const noWeeklyLeague: WeeklyLbPort = {
@@ -84,6 +92,37 @@ export const noDailyRewards: DailyRewardPort = {
   checkUnlock: () => undefined,
   subscribeReady: () => () => undefined,
 };
+
+/** "screen_off_time_m" of the banner configuration; null without a readable one. */
+export function screenOffMinutes(r: ServiceRegistry): number | null {
+  return r.get(RemoteConfigUtils).read(remoteConfigTable.bannerAds)?.screenOffTimeM ?? null;
+}
+
+/** The daily rewards over their service: the page's ready flag, the show status and the unlock check. */
+export function dailyRewardPort(service: DailyRewardService, interactor: DailyRewardsInteractor): DailyRewardPort {
+  return {
+    impTimes: () => interactor.config.impTimes,
+    get showStatus() {
+      return service.isDialogShowing;
+    },
+    checkUnlock: () => void service.markEntryReady().catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
+    subscribeReady: (listener) => {
+      const subscription = service.combinedFlagStream.subscribe(listener);
+      return () => subscription.unsubscribe();
+    },
+  };
+}
+
+/** The daily rewards once their code has loaded; none when it cannot. */
+async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
+  try {
+    await r.get(DailyRewardServicesLoader).load();
+    return dailyRewardPort(r.get(DailyRewardService), r.get(DailyRewardsInteractor));
+  } catch (error) {
+    Log.error(`daily rewards unavailable on the game page: ${String(error)}`);
+    return noDailyRewards;
+  }
+}
 
 /** The car race until it is built: no race event. */
 export const noCarRace: CarRacePort = { currentEventId: () => null };
@@ -202,7 +241,10 @@ function services(
       markDraw3GuideShown: () => settings.draw3GuideShown.setValue(true),
       draw3ToggleChanged: () => settings.draw3ToggleChanged.value(),
       firstWonDuration: () => settings.firstWonDuration.value(),
-      draw3Won: async () => 0,
+      draw3Won: async () => {
+        const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
+        return row ? row.toStatisticData().won : 0;
+      },
       carRaceDialogShowed: () => settings.carRaceDialogShowed.value(),
       setCarRaceDialogShowed: (id) => settings.carRaceDialogShowed.setValue(id),
     },
@@ -234,13 +276,15 @@ function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackC
 }
 
 /** The game page's flows over the app's services: its chains and the handler of its game events. */
-export function gamePageFlows(
+export async function gamePageFlows(
   r: ServiceRegistry,
   bloc: GameBloc,
   table: GamePageTable,
   ports: GamePagePorts = {},
-): GamePageFlows {
-  const s = services(r, bloc, table, ports);
+): Promise<GamePageFlows> {
+  const dailyReward = ports.dailyReward ?? (await loadDailyRewards(r));
+  const s = services(r, bloc, table, { ...ports, dailyReward });
+  const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
   const engine = table.engine;
   const beginnerPack = async () => {
     const config = await r
@@ -316,5 +360,98 @@ export function gamePageFlows(
     runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
     runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
     handle: (event, context) => handlers.handle(event, context),
+    dispose: () => watches.unsubscribe(),
+  };
+}
+
+/** The assistant's statistics and theme buttons: a lock dims the icon, the badge is the red dot. */
+function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
+  const assistant = engine.assistantComponent;
+  // a table without its chrome (tests, previews) has no buttons to mark
+  if (!(assistant instanceof AssistantComponent))
+    return { setStatisticsLocked: () => undefined, setThemeLocked: () => undefined, setThemeBadge: () => undefined };
+  return {
+    setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
+    setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
+    setThemeBadge: (shown) => (assistant.themeIconButton.redDot = shown),
+  };
+}
+
+function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, s: GamePageServices) {
+  const settings = r.get(GameSettings);
+  const debug = r.get(DebugService);
+  const remote = r.get(RemoteConfigUtils);
+  const ads = r.get(AdsService);
+  const config = () => r.get(RemoteConfigServiceLoader).load();
+  const fromConfig = <T>(pick: (service: Awaited<ReturnType<typeof config>>) => Observable<T>, fallback: T) =>
+    new Promise<Observable<T>>((resolve) => {
+      config().then(
+        (service) => resolve(pick(service)),
+        () => resolve(of(fallback)),
+      );
+    });
+  const deferred = <T>(source: Promise<Observable<T>>): Observable<T> =>
+    new Observable<T>((subscriber) => {
+      const inner = new Subscription();
+      void source.then((stream) => {
+        if (!subscriber.closed) inner.add(stream.subscribe(subscriber));
+      });
+      return inner;
+    });
+  const level$ = r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel));
+  let restriction = remoteConfigStreams.newUserRestrictionConfig.initial;
+  void config().then(
+    (service) => bloc.addSubscription(service.newUserRestrictionConfig$.subscribe((value) => (restriction = value))),
+    () => undefined,
+  );
+  return {
+    properties: s.properties,
+    post: s.post,
+    now: s.now,
+    delay: s.delay,
+    weeklyLb: s.weeklyLb,
+    banner: {
+      totalWon$: settings.totalWon.subject.pipe(map((won) => won ?? 0)),
+      config$: of(remote.read(remoteConfigTable.bannerAds)),
+      gate$: combineLatest([ads.bannerHiddenByDevice$, ads.bannerDisabledForSession$]).pipe(
+        map(([hidden, disabled]) => !hidden && !disabled),
+        distinctUntilChanged(),
+      ),
+      publish: (ready: boolean) => bloc.publishBannerReady(ready),
+    },
+    level$,
+    // the level leaderboard is not on the table yet: it never reports itself open
+    levelLeaderboardOpen: () => false,
+    dailyRewards: {
+      flags$: new Observable<boolean>((subscriber) => s.dailyReward.subscribeReady((show) => subscriber.next(show))),
+      impTimes: () => s.dailyReward.impTimes(),
+      busy: () => s.isPlaying() || s.battleActive(),
+      today: () => dateKey(new Date(s.now())).slice(2),
+      delay: () => (bloc.flags.delayDailyReward = true),
+    },
+    showTime: {
+      firstLaunch: () => r.get(RuntimeProperty).get<boolean>('first_open_app') === true,
+      usedRemote: () => settings.hasUsedRemoteShowTimeToggle.value(),
+      remote$: deferred(fromConfig((service) => service.settingsRemoteConfig$, remoteConfigStreams.settingsRemoteConfig.initial)).pipe(
+        map((value) => value.showTimeToggle),
+      ),
+      current: () => settings.showTimeToggle.value(),
+      set: (on: boolean) => settings.showTimeToggle.setValue(on),
+      analyticsReady: () => r.get(AppAnalytics).initialized,
+      logEvent: (on: boolean) =>
+        r.get(AppAnalytics).logEventWithItem('settings_remote_config', {
+          itemCategory: 'show_time',
+          itemName: on ? 'on' : 'off',
+        }),
+    },
+    unlocks: {
+      restriction: () => restriction,
+      debug: () => ({ leading: debug.value('leading_debug'), theme: debug.value('theme_debug') }),
+      debugTheme$: debug.stream('theme_debug'),
+      themeUnlocked$: deferred(fromConfig((service) => service.themeUnlocked$, false)),
+      // no theme update feed yet: the badge waits for one
+      themeUpdate$: of(false),
+      markers: assistantMarkers(table.engine),
+    },
   };
 }

@@ -300,7 +300,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         bus: registry.get(GameEventBus),
         observed: GAME_PAGE_EVENTS,
         wakeLock,
-        screenOffMinutes: async () => null,
+        screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
         // the page's chains, win flow and their dialogs load once the page asks for them
         loadFlows: (bloc) =>

@@ -128,6 +128,9 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
   /** Events kept while the page is behind another, by key; a later one replaces an earlier. */
   readonly pendingEvents = new Map<string, GameEvent>();
   readonly keepScreen: KeepScreenOn;
+  readonly #bannerReady = new BehaviorSubject(false);
+  /** Whether the banner may show (enough wins, past the free time, the ad kit's gate). */
+  readonly bannerReady$: Observable<boolean> = this.#bannerReady.asObservable();
   #resumedGate: Completer<void> | null = new Completer<void>();
   #retry: (() => Promise<void>) | null = null;
   #flows: Promise<GamePageFlows> | null = null;
@@ -143,6 +146,7 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     this.keepScreen = new KeepScreenOn(deps.wakeLock ?? noWakeLock);
     this.own(() => {
       this.#state.complete();
+      this.#bannerReady.complete();
       this.userActivity.complete();
       this.#resumedGate?.complete();
       this.#resumedGate = null;
@@ -203,6 +207,10 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     if (this.isDisposed) return;
     const watch = this.keepScreen.start(minutes, this.lifecycleState$, this.userActivity);
     if (watch) this.addSubscription(watch);
+  }
+
+  publishBannerReady(ready: boolean): void {
+    addUnlessClosed(this.#bannerReady, ready);
   }
 
   /** The player touched the page: the keep-screen-on wait starts again. */

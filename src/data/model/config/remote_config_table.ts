@@ -10,6 +10,7 @@ import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteco
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
 import { AdBreakConfig } from './ad_break_config';
+import { BannerAdsConfig } from './banner_ads_config';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import {
   BeginnerPackConfig,
@@ -202,6 +203,8 @@ export const remoteConfigTable = Object.freeze({
   jokerPrice: textEntry('joker_price', parseJokerPrice),
   radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
+  /** Null without a readable value: the game page then never holds the screen awake. */
+  bannerAds: textEntry('bads_config', objectModel('bads_config', BannerAdsConfig.fromJson, null)),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */
   radsBypassUpperRecovery: boolEntry('rads_bypass_upper_recovery', true),
   /** The lowest Android API level whose past exits are reported. */
