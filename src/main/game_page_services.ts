@@ -46,6 +46,10 @@ import { DailyRewardService, DailyRewardsInteractor } from '../data/interactors'
 import { AdsService } from '../services/ads';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
 import { DailyRewardServicesLoader } from './feature_loaders';
+import { createElement } from 'react';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { ToastView } from '../pages/dialogs/presentation/toasts';
+import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
 
 /** The weekly league until it is built: disabled, so its steps show nothing. */
 export const noWeeklyLeague: WeeklyLbPort = {
@@ -285,6 +289,7 @@ export async function gamePageFlows(
   const dailyReward = ports.dailyReward ?? (await loadDailyRewards(r));
   const s = services(r, bloc, table, { ...ports, dailyReward });
   const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
+  const toasts = new ToastView();
   const engine = table.engine;
   const beginnerPack = async () => {
     const config = await r
@@ -317,7 +322,14 @@ export async function gamePageFlows(
     parkEvent: (key, event) => bloc.parkEvent(key, event),
     runStartupInterceptors: (context) => bloc.runStartupInterceptors(context),
     deckId: () => engine.deckId,
-    showDailyChallengeTips: () => undefined,
+    showDailyChallengeTips: (deckId) => {
+      const context = r.get(DialogContext);
+      const model = dailyChallengeTipsDesign(context.environment, context.isTablet());
+      toasts.showTips(
+        createElement(DailyChallengeTips, { deckId, model, lift: 2 * model.height + model.aboveBar }),
+        context,
+      );
+    },
     showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
     appDataFolder: () => '',
     todayKey: () => dateKey(new Date()),
@@ -360,7 +372,10 @@ export async function gamePageFlows(
     runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
     runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
     handle: (event, context) => handlers.handle(event, context),
-    dispose: () => watches.unsubscribe(),
+    dispose: () => {
+      watches.unsubscribe();
+      toasts.dispose();
+    },
   };
 }
 
