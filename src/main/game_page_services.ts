@@ -290,6 +290,14 @@ export async function gamePageFlows(
   const s = services(r, bloc, table, { ...ports, dailyReward });
   const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
   const toasts = new ToastView();
+  let viewportFix = remoteConfigStreams.gameViewportFix.initial;
+  void r
+    .get(RemoteConfigServiceLoader)
+    .load()
+    .then(
+      (service) => watches.add(service.gameViewportFix$.subscribe((on) => (viewportFix = on))),
+      () => undefined,
+    );
   const engine = table.engine;
   const beginnerPack = async () => {
     const config = await r
@@ -372,6 +380,7 @@ export async function gamePageFlows(
     runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
     runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
     handle: (event, context) => handlers.handle(event, context),
+    viewportFix: () => viewportFix,
     dispose: () => {
       watches.unsubscribe();
       toasts.dispose();

@@ -80,6 +80,8 @@ export interface GamePageFlows {
   runAfterGame(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean>;
   /** Turns one game event into the page's dialogs, routes and calls. */
   handle(event: GameEvent, context: CallerContext): void | Promise<void>;
+  /** The remote switch of the viewport re-sync. */
+  viewportFix?(): boolean;
   dispose?(): void;
 }
 
@@ -207,6 +209,11 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
     if (this.isDisposed) return;
     const watch = this.keepScreen.start(minutes, this.lifecycleState$, this.userActivity);
     if (watch) this.addSubscription(watch);
+  }
+
+  /** Whether the page re-reads the table's size after resumes, metrics and keyboard changes. */
+  get viewportFix(): boolean {
+    return this.#loadedFlows?.viewportFix?.() ?? false;
   }
 
   publishBannerReady(ready: boolean): void {

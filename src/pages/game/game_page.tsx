@@ -5,6 +5,8 @@ import { useBloc, useStream } from '../blocs/bloc_provider';
 import { GameBloc } from './game_bloc';
 import { drawPlaceholderTable } from './placeholder_table';
 import { SplashLogo } from './splash/splash_logo';
+import { LifecycleState } from '../blocs/lifecycle_bloc';
+import { ViewportSync } from './viewport_sync';
 import styles from './game_page.module.css';
 
 /**
@@ -40,6 +42,41 @@ export function GamePage({ from }: { from: string }) {
     observer?.observe(canvas);
     return () => observer?.disconnect();
   }, [table]);
+
+  useEffect(() => {
+    if (!bloc || !table?.syncViewport || typeof window === 'undefined') return;
+    let mounted = true;
+    const keyboardInset = () => {
+      const viewport = window.visualViewport;
+      return viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
+    };
+    const sync = new ViewportSync({
+      enabled: () => bloc.viewportFix,
+      afterFrame: (callback) => requestAnimationFrame(callback),
+      mounted: () => mounted,
+      sync: (from) =>
+        table.syncViewport?.({ width: window.innerWidth, height: window.innerHeight }, from, keyboardInset() > 0),
+    });
+    let keyboard = keyboardInset() > 0;
+    const onMetrics = () => sync.scheduleAfterFrame('metrics_changed');
+    const onViewport = () => {
+      const shown = keyboardInset() > 0;
+      if (shown === keyboard) return;
+      keyboard = shown;
+      sync.scheduleAfterFrame(shown ? 'keyboard_visible' : 'keyboard_hidden');
+    };
+    window.addEventListener('resize', onMetrics);
+    window.visualViewport?.addEventListener('resize', onViewport);
+    const resumed = bloc.lifecycleState$.subscribe((state) => {
+      if (state === LifecycleState.resumed) sync.scheduleAfterFrame('app_resumed');
+    });
+    return () => {
+      mounted = false;
+      window.removeEventListener('resize', onMetrics);
+      window.visualViewport?.removeEventListener('resize', onViewport);
+      resumed.unsubscribe();
+    };
+  }, [bloc, table]);
 
   const covered = table !== null && (state?.load !== 'loaded' || !splashDone);
   const activity = () => bloc?.reportActivity();
