@@ -55,7 +55,8 @@ describe('the victory page', () => {
     // the win is recorded before the table's end of game; the page reads what it left
     await page.waitForTimeout(1500);
 
-    await page.evaluate(() => window.__appShell.open('/complete'));
+    // the game page's win flow opens the victory page after the cascade, which a tap skips
+    await page.touchscreen.tap(device.width / 2, device.height / 2);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     // the panel's entrance and the ribbon
     await page.waitForTimeout(900);
