@@ -55,8 +55,13 @@ describe('the victory page', () => {
     // the win is recorded before the table's end of game; the page reads what it left
     await page.waitForTimeout(1500);
 
-    // the game page's win flow opens the victory page after the cascade, which a tap skips
-    await page.touchscreen.tap(device.width / 2, device.height / 2);
+    // the game page's win flow opens the victory page after the cascade, which a tap skips;
+    // a loaded machine may take the tap before the cascade has begun, so it is tapped again
+    for (let tries = 0; tries < 30; tries++) {
+      if (await page.evaluate(() => window.__appShell.pages().some((p) => p?.startsWith('/complete')))) break;
+      await page.touchscreen.tap(device.width / 2, device.height / 2);
+      await page.waitForTimeout(1000);
+    }
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     // the panel's entrance and the ribbon
     await page.waitForTimeout(900);
