@@ -9,7 +9,7 @@ import { centre, settle, tableDealt } from './table_driver';
 
 interface DailyWindow {
   __daily: { setRemote(key: string, value: string): Promise<void> };
-  __appShell: { open(path: string, query?: Record<string, string>): void; pages(): Array<string | null> };
+  __appShell: { open(path: string, query?: Record<string, string>): void; pages(): Array<string | null>; back(): void };
   __table: {
     deckId(): string;
     card(value: number): { x: number; y: number; width: number; height: number } | null;
@@ -170,6 +170,13 @@ describe('the daily challenge', () => {
       expect(king).not.toBeNull();
       await page.touchscreen.tap(centre(king!).x, centre(king!).y);
       await page.waitForFunction(() => window.__table.pileCards(4).length === 13, undefined, { timeout: 10_000 });
+      // The win opens the victory page over the table (a tap skips the cascade); the player leaves it.
+      await page.waitForTimeout(1500);
+      await page.touchscreen.tap(device.width / 2, device.height / 2);
+      await page.waitForFunction(() => window.__appShell.pages().some((p) => p?.startsWith('/complete') ?? false), undefined, {
+        timeout: 30_000,
+      });
+      await page.evaluate(() => window.__appShell.back());
 
       await page.evaluate(() => window.__appShell.open('/daily_challenge'));
       // The crown is drawn at once; the count shows the day before until the crown has popped in.

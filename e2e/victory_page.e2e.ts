@@ -39,6 +39,8 @@ describe('the victory page', () => {
     await tableDealt(page);
     await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
     await settle(page);
+    // level 4 needs 60: the win's experience stays inside it, so no level-up page comes first
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
 
     // Nearly won: one king left to play.
     await page.evaluate((piles) => window.__table.setBoard(piles), {
@@ -56,9 +58,13 @@ describe('the victory page', () => {
     // the win is recorded before the table's end of game; the page reads what it left
     await page.waitForTimeout(1500);
 
-    // level 4 needs 60: the win's experience stays inside it, so no level-up page comes first
-    await page.evaluate(() => window.__winPages.setLevel(4, 0));
-    await page.evaluate(() => window.__appShell.open('/complete'));
+    // the game page's win flow opens the victory page after the cascade, which a tap skips;
+    // a loaded machine may take the tap before the cascade has begun, so it is tapped again
+    for (let tries = 0; tries < 30; tries++) {
+      if (await page.evaluate(() => window.__appShell.pages().some((p) => p?.startsWith('/complete')))) break;
+      await page.touchscreen.tap(device.width / 2, device.height / 2);
+      await page.waitForTimeout(1000);
+    }
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     // the panel's entrance and the ribbon
     await page.waitForTimeout(900);

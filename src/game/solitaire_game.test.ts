@@ -97,6 +97,19 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(2);
   });
 
+  it('a viewport re-sync lays out a new size once, not while the keyboard shows, and not while paused', async () => {
+    const t = await testTable();
+    const resize = vi.spyOn(t.engine, 'resize');
+    t.game.syncViewportFromHost({ width: 390, height: 760 }, 'viewport_sync:metrics_changed', false);
+    t.game.syncViewportFromHost({ width: 390, height: 760 }, 'viewport_sync:app_resumed', false);
+    expect(resize).toHaveBeenCalledTimes(1);
+    t.game.syncViewportFromHost({ width: 390, height: 500 }, 'viewport_sync:keyboard_visible', true);
+    expect(resize).toHaveBeenCalledTimes(1);
+    t.game.pause();
+    t.game.syncViewportFromHost({ width: 820, height: 1180 }, 'viewport_sync:metrics_changed', false);
+    expect(resize).toHaveBeenCalledTimes(1);
+  });
+
   it('nothing is laid out while paused', async () => {
     const t = await testTable();
     const resize = vi.spyOn(t.engine, 'resize');

@@ -309,6 +309,26 @@ export class SolitaireGame extends Game {
     return size.width !== w0 || size.height !== h0;
   }
 
+  /**
+   * The page measured the table again (after a resume, a metrics change or the keyboard):
+   * the same decision as a resize, except that the keyboard state comes from the page.
+   */
+  syncViewportFromHost(size: Size, from: string, showSoft: boolean): void {
+    if (this.paused) return;
+    const e = this.engine;
+    e.keyboardShown = showSoft;
+    const must = this.shouldResize(size);
+    if (must) {
+      e.lastHostWidth = size.width;
+      e.lastHostHeight = size.height;
+      e.isFoldingScreen = size.height / size.width < 1.33;
+    }
+    Log.trace(`syncViewportFromHost from:${from} shouldResize:${must} showSoft:${showSoft}`);
+    if (!must) return;
+    e.forceResize = false;
+    e.resize(size);
+  }
+
   needsViewportSync(size: Size): boolean {
     if (this.needsFirstResize) return true;
     if (this.shouldResize(size)) return true;

@@ -38,6 +38,11 @@ export class AppAnalytics {
     );
   }
 
+  /** The analytics services have loaded. */
+  get initialized(): boolean {
+    return this.#analytics !== null;
+  }
+
   logEvent(...args: Parameters<AnalyticsUtils['logEvent']>): void {
     this.#send((a) => a.logEvent(...args));
   }

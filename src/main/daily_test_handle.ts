@@ -1,3 +1,4 @@
+import { DailyChallengeServicesLoader } from './feature_loaders';
 import type { ServiceRegistry } from '../injector';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
@@ -12,6 +13,8 @@ export function installDailyTestHandle(registry: ServiceRegistry): DailyTestHand
   const handle: DailyTestHandle = {
     async setRemote(key, value) {
       registry.get(RemoteConfigUtils).setForceConfig(key, value);
+      // the service registers with its code, which may still be loading
+      await registry.get(DailyChallengeServicesLoader).load();
       await registry.get(DailyChallengeService).loadConfig();
     },
   };

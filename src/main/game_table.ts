@@ -183,6 +183,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     },
     pause: () => game.pause(),
     resume: () => game.resume(),
+    syncViewport: (size, from, showSoft) => game.syncViewportFromHost(size, from, showSoft),
   };
   return {
     game,

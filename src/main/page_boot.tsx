@@ -187,6 +187,9 @@ async function openGame(
             installWinPagesTestHandle(registry),
           );
           void import('./streak_test_handle').then(({ installStreakTestHandle }) => installStreakTestHandle(registry));
+          void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
+            installGamePageTestHandle(registry.get(RouteCenter)),
+          );
         }
       },
     });

@@ -15,18 +15,20 @@ describe('root view', () => {
   it('shows the table with the asked page on top; back returns to the table and the address follows', async () => {
     history.replaceState(null, '', '/settings?from=push');
     const { navigator } = testNavigation(location.pathname + location.search);
-    render(
-      <StrictMode>
-        <SolitaireApp
-          navigator={navigator}
-          persistent={true}
-          screen={new ScreenHelper(new FixedViewMetricsSource())}
-          onViewError={() => {}}
-        />
-      </StrictMode>,
-    );
-    // the page's code loads on first use, which a loaded machine may take over a second to do
-    expect(await screen.findByText('SettingsPage', {}, { timeout: 10_000 })).toBeTruthy();
+    // the text catalogue arrives in a promise: the render is awaited until it has settled, not polled
+    await act(async () => {
+      render(
+        <StrictMode>
+          <SolitaireApp
+            navigator={navigator}
+            persistent={true}
+            screen={new ScreenHelper(new FixedViewMetricsSource())}
+            onViewError={() => {}}
+          />
+        </StrictMode>,
+      );
+    });
+    expect(screen.getByText('SettingsPage')).toBeTruthy();
     expect(screen.getByTestId('game-page')).toBeTruthy();
     expect(screen.queryByTestId('not-persistent')).toBeNull();
     expect(location.pathname + location.search).toBe('/settings?from=push');
@@ -40,15 +42,17 @@ describe('root view', () => {
 
   it('says so when the data cannot be kept', async () => {
     const { navigator } = testNavigation('/');
-    render(
-      <SolitaireApp
-        navigator={navigator}
-        persistent={false}
-        screen={new ScreenHelper(new FixedViewMetricsSource())}
-        onViewError={() => {}}
-      />,
-    );
-    expect((await screen.findByTestId('not-persistent', {}, { timeout: 10_000 })).textContent).toContain('progress will not be kept');
+    await act(async () => {
+      render(
+        <SolitaireApp
+          navigator={navigator}
+          persistent={false}
+          screen={new ScreenHelper(new FixedViewMetricsSource())}
+          onViewError={() => {}}
+        />,
+      );
+    });
+    expect(screen.getByTestId('not-persistent').textContent).toContain('progress will not be kept');
     act(() => {
       fireEvent.click(screen.getByTestId('not-persistent-dismiss'));
     });

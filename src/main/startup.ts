@@ -10,7 +10,9 @@ import type { TableAppServices } from '../game';
 import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
-import { GameBloc } from '../pages/game';
+import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
+import { BrowserScreenWakeLock } from '../platform/wake_lock';
+import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from '../router/app_routes';
@@ -37,7 +39,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
-import { onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
@@ -247,7 +249,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
   tableEngine = engine;
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
-  const onboarding = onboardingStepOf(registry, () => tableEngine, dealt);
+  const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
+  const onboarding = onboardingStepOf(newbieGuide, dealt);
   // The table and its tutorial live as long as the page.
   registerTutorialService(registry, {
     game: tableGame,
@@ -287,6 +290,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       }),
     ),
   );
+  const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once
@@ -294,9 +298,23 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
+        ads: adsBlocDeps(registry),
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
+        bus: registry.get(GameEventBus),
+        observed: GAME_PAGE_EVENTS,
+        wakeLock,
+        screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
+        // the page's chains, win flow and their dialogs load once the page asks for them
+        loadFlows: (bloc) =>
+          import('./game_page_services').then(({ gamePageFlows }) =>
+            gamePageFlows(registry, bloc, {
+              engine,
+              startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+              newbieGuide,
+            }),
+          ),
       });
     },
     back: () => center?.back(),

@@ -62,22 +62,14 @@ export function registerFirstGameTrigger(
 }
 
 /**
- * The game page's onboarding at its first load in this process: the group's how-to-play page,
- * or the first-game watch armed on a new player's first deal.
+ * The newbie guide of a deal start: true when the how-to-play page was shown. One at a time:
+ * the page's first load and its first deal start ask together, and the page opens once.
  */
-export function onboardingStepOf(
-  r: ServiceRegistry,
-  engine: () => SolitaireEngine | null,
-  dealt: () => Promise<void>,
-): () => Promise<void> {
-  let ran = false;
-  return async () => {
-    if (ran) return;
-    ran = true;
-    // the table reports its load before the saved deal is back on it
-    await dealt();
+export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<boolean> {
+  let running: Promise<boolean> | null = null;
+  const run = () => {
     const properties = r.get(AppProperty);
-    await runOnboardingStep({
+    return runOnboardingStep({
       group: r.get(GameSettings).newTutorialAbtest,
       draw: () => RandomUtils.nextInt(100),
       firstOpen: () => properties.getBool('newbie_guide_first_open', { defaultValue: true }),
@@ -91,7 +83,26 @@ export function onboardingStepOf(
           ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
           : utils.showHowToPlay(ALWAYS, { firstOpen: true });
       },
-    }).catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
+    });
+  };
+  return () => {
+    running ??= run().finally(() => (running = null));
+    return running;
+  };
+}
+
+/**
+ * The newbie guide at the page's first load in this process, for a deal restored from the
+ * last session (a restored deal is not dealt again, so its deal start never comes).
+ */
+export function onboardingStepOf(step: () => Promise<boolean>, dealt: () => Promise<void>): () => Promise<void> {
+  let ran = false;
+  return async () => {
+    if (ran) return;
+    ran = true;
+    // the table reports its load before the saved deal is back on it
+    await dealt();
+    await step().catch((error: unknown) => Log.error(`onboarding step error! ${String(error)}`, { error }));
   };
 }
 

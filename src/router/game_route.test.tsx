@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectNothingLeft } from '../pages/blocs/testing';
 import { GameBloc } from '../pages/game';
-import { FakeGameTable } from '../pages/game/testing/fake_table';
+import { FakeGameTable, gameAdsDeps } from '../pages/game/testing/fake_table';
 import { AppRouteTable } from './app_routes';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -27,7 +27,7 @@ describe('the game route owns its bloc', () => {
     const made: GameBloc[] = [];
     const table = new AppRouteTable({
       gameBloc: () => {
-        const bloc = new GameBloc({ table: fake, onForegroundChange: fake.onForegroundChange });
+        const bloc = new GameBloc({ ads: gameAdsDeps(), table: fake, onForegroundChange: fake.onForegroundChange });
         made.push(bloc);
         return bloc;
       },

@@ -95,7 +95,7 @@ describe('the accessor S', () => {
     const keys = Object.keys(englishMessages);
     expect(proto).toHaveLength(384);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(77);
+    expect(keysWithoutGetter.size).toBe(76);
   });
 
   it('a wrong number of arguments does not type-check', () => {

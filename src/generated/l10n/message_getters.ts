@@ -24,6 +24,9 @@ export class MessageGetters {
   get adComingUp(): string {
     return message(en.adComingUp, 'adComingUp', NO_ARGS);
   }
+  get appName(): string {
+    return message(en.appName, 'appName', NO_ARGS);
+  }
   get areYouSure(): string {
     return message(en.areYouSure, 'areYouSure', NO_ARGS);
   }

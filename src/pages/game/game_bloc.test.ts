@@ -1,11 +1,13 @@
+import { Subscription } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
+import { OpenEventsForPush, PromoCodeEvent, type GameEvent } from '../../game/events';
 import { expectNothingLeft } from '../blocs/testing';
 import { GameBloc, type GamePageState } from './game_bloc';
-import { FakeGameTable } from './testing/fake_table';
+import { FakeGameTable, gameAdsDeps } from './testing/fake_table';
 
 function blocOn(table: FakeGameTable) {
-  const bloc = new GameBloc({ table, onForegroundChange: table.onForegroundChange });
+  const bloc = new GameBloc({ ads: gameAdsDeps(), table, onForegroundChange: table.onForegroundChange });
   const states: GamePageState[] = [];
   const view = bloc.state$.subscribe((s) => states.push(s));
   return { bloc, states, view };
@@ -27,10 +29,34 @@ describe('the game page bloc', () => {
     bloc.dispose();
   });
 
+  it('keeps events while behind another page and posts them again on resume, the later of a key only', async () => {
+    const posted: GameEvent[] = [];
+    const bus = { emit: (e: GameEvent) => posted.push(e), listen: () => new Subscription() };
+    const bloc = new GameBloc({ ads: gameAdsDeps(), table: null, onForegroundChange: () => () => undefined, bus });
+    const first = new PromoCodeEvent('FIRST');
+    const second = new PromoCodeEvent('SECOND');
+    const push = new OpenEventsForPush();
+    bloc.onPause();
+    bloc.parkEvent('promo_code_event', first);
+    bloc.parkEvent('push_for_activity', push);
+    bloc.parkEvent('promo_code_event', second);
+    let resumed = false;
+    void bloc.whenResumed().then(() => (resumed = true));
+    await Promise.resolve();
+    expect(resumed).toBe(false);
+    bloc.onResumed();
+    await Promise.resolve();
+    expect(resumed).toBe(true);
+    expect(posted).toEqual([second, push]);
+    expect(bloc.pendingEvents.size).toBe(0);
+    bloc.dispose();
+  });
+
   it('runs the start-up dialogs once, at the first load that succeeds', async () => {
     const table = new FakeGameTable();
     const runs: string[] = [];
     const bloc = new GameBloc({
+      ads: gameAdsDeps(),
       table,
       onForegroundChange: table.onForegroundChange,
       startUpDialogs: () => {
@@ -104,7 +130,7 @@ describe('the game page bloc', () => {
   });
 
   it('without a table it stays loading and subscribes to nothing', () => {
-    const bloc = new GameBloc({ table: null, onForegroundChange: () => () => undefined });
+    const bloc = new GameBloc({ ads: gameAdsDeps(), table: null, onForegroundChange: () => () => undefined });
     expect(bloc.state.load).toBe('loading');
     bloc.retry();
     bloc.dispose();

@@ -5,12 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../blocs';
 import { GameBloc } from './game_bloc';
 import { GamePage } from './game_page';
-import { FakeGameTable } from './testing/fake_table';
+import { FakeGameTable, gameAdsDeps } from './testing/fake_table';
 
 afterEach(() => cleanup());
 
 function pageOn(table: FakeGameTable | null, strict = false) {
   const bloc = new GameBloc({
+    ads: gameAdsDeps(),
     table,
     onForegroundChange: table?.onForegroundChange ?? (() => () => undefined),
   });

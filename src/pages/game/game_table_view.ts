@@ -21,4 +21,6 @@ export interface GameTableView {
   /** Stops the table and saves the deal in play (the app went to the background). */
   pause(): void;
   resume(): void;
+  /** Measures the table again at the page's size; `showSoft` when the keyboard covers its bottom. */
+  syncViewport?(size: { width: number; height: number }, from: string, showSoft: boolean): void;
 }

@@ -10,6 +10,7 @@ import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteco
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
 import { AdBreakConfig } from './ad_break_config';
+import { BannerAdsConfig } from './banner_ads_config';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import {
   BeginnerPackConfig,
@@ -157,6 +158,9 @@ export const remoteConfigTable = Object.freeze({
     'daily_challenge',
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
+  appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
+  // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
+  draw3ModeText: textEntry('draw3_mode', (text) => text),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
@@ -208,6 +212,8 @@ export const remoteConfigTable = Object.freeze({
   }),
   radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
+  /** Null without a readable value: the game page then never holds the screen awake. */
+  bannerAds: textEntry('bads_config', objectModel('bads_config', BannerAdsConfig.fromJson, null)),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */
   radsBypassUpperRecovery: boolEntry('rads_bypass_upper_recovery', true),
   /** The lowest Android API level whose past exits are reported. */

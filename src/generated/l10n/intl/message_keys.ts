@@ -477,7 +477,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'adsLoading',
   'allowISupportIt',
   'allowTracking',
-  'appName',
   'apply',
   'attGuideSummary',
   'avgHints',

@@ -1,3 +1,7 @@
+import type { AdsBlocDeps } from '../../blocs/ads_bloc';
+import { fakeAdsBlocDeps } from '../../blocs/testing';
+import { GlobalRoutesObserver } from '../../../router';
+import { NoAdsService } from '../../../services/ads';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { GameTableView, TableLoadState } from '../game_table_view';
 
@@ -46,4 +50,11 @@ export class FakeGameTable implements GameTableView {
     });
     return counter;
   }
+}
+
+/** Ad-aware bloc deps for the game page's tests: "/game" on the route stack, and no ad kit. */
+export function gameAdsDeps(): AdsBlocDeps {
+  const routes = new GlobalRoutesObserver();
+  routes.didPush({ name: '/game' }, null);
+  return fakeAdsBlocDeps(routes, new NoAdsService());
 }

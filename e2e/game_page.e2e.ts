@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { GamePageTestHandle } from '../src/main/game_page_test_handle';
+import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { centre, openPage, settle, tableDealt, type TableHandle } from './table_driver';
+
+declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
+/** Card values as the board packs them: suit << 4 | rank (hearts 0, clubs 1, diamonds 2, spades 3). */
+const SUITS = 'HCDS';
+const value = (text: string) => (SUITS.indexOf(text.slice(-1)) << 4) | RANKS.indexOf(text.slice(0, -1));
+const suit = (s: string, upTo = 13) => RANKS.slice(0, upTo).map((r) => r + s);
+
+/** A new player opens the game: the splash cover shows at once, then the first deal. */
+async function firstDeal(page: Page, name: string): Promise<void> {
+  await page.waitForSelector('[data-testid="loading-cover"][data-shown="true"]', { timeout: 30_000 });
+  await screenshot(page, `game_page_splash_${name}`);
+  await tableDealt(page);
+  await page.waitForSelector('[data-testid="loading-cover"][data-shown="false"]', {
+    state: 'attached',
+    timeout: 30_000,
+  });
+  await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
+}
+
+describe('the game page as a new player sees it', () => {
+  it('splash, first deal, a nearly won deal played to the win, the victory page and the next deal', async () => {
+    const errors: string[] = [];
+    const profile = await launchProfile(PHONE);
+    try {
+      const page = await openPage(profile.context, `${baseUrl}/`, errors);
+      await firstDeal(page, 'phone');
+      const first = await page.evaluate(() => window.__table.deckId());
+      const board = { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] };
+      await page.evaluate(
+        (b) => (window.__table as unknown as { setBoard(p: unknown): Promise<void> }).setBoard(b),
+        board,
+      );
+      await settle(page);
+      const king = await page.evaluate((v) => window.__table.card(v)!, value('KS'));
+      await page.touchscreen.tap(centre(king).x, centre(king).y);
+      // a tap skips the win cascade; the victory page opens after it
+      await page.waitForTimeout(1500);
+      await page.touchscreen.tap(PHONE.width / 2, PHONE.height / 2);
+      await page
+        .waitForFunction(() => window.__gamePage.pages().some((p) => p?.startsWith('/complete')), undefined, {
+          timeout: 30_000,
+        })
+        .catch(async (error: unknown) => {
+          throw new Error(
+            `${String(error)} pages=${JSON.stringify(await page.evaluate(() => window.__gamePage.pages()))} foundations=${JSON.stringify(await page.evaluate(() => [1, 2, 3, 4].map((p) => window.__table.pileCards(p).length)))} errors=${JSON.stringify(errors)}`,
+          );
+        });
+      await screenshot(page, 'game_page_complete_phone');
+      await page.evaluate(() => window.__gamePage.closeComplete('newDeal'));
+      await page.waitForFunction(() => window.__gamePage.pages().length === 1, undefined, {
+        timeout: 30_000,
+      });
+      await page.waitForFunction(
+        () => window.__table.pileCards(1).length + window.__table.pileCards(2).length < 52,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await settle(page);
+      const next = await page.evaluate(() => window.__table.deckId());
+      expect(next).not.toBe('temp');
+      expect(typeof first).toBe('string');
+      await screenshot(page, 'game_page_next_deal_phone');
+      expect(errors).toEqual([]);
+    } finally {
+      await profile.close();
+    }
+  }, 180_000);
+
+  it.concurrent.each([
+    ['phone', PHONE],
+    ['phone_landscape', turned(PHONE)],
+    ['pad', PAD],
+    ['pad_landscape', turned(PAD)],
+  ] as Array<[string, Device]>)(
+    'the table with its bars on a %s, under the cover first',
+    async (name, device) => {
+      const errors: string[] = [];
+      const profile = await launchProfile(device);
+      try {
+        const page = await openPage(profile.context, `${baseUrl}/`, errors);
+        await firstDeal(page, name);
+        await screenshot(page, `game_page_table_${name}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await profile.close();
+      }
+    },
+    180_000,
+  );
+});

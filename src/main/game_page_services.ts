@@ -1,0 +1,481 @@
+import { RuntimeProperty } from '../data/memory';
+import { AppProperty } from '../data/property';
+import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import { clearLevelFeedbackProperties } from '../data/model/config';
+import type { SolitaireEngine } from '../game/engine';
+import { PlayState } from '../game/engine/play/play_state';
+import { GameEventBus } from '../game/events';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
+import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
+import { buildDealStartChain } from '../pages/game/chains/deal_start_chain';
+import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
+import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
+import { GamePageHandlers } from '../pages/game/game_page_handlers';
+import {
+  WlbPhase,
+  type ActivityPort,
+  type CarRacePort,
+  type DailyRewardPort,
+  type GamePageServices,
+  type WeeklyLbPort,
+} from '../pages/game/game_page_ports';
+import { levelFeedbackOnWin } from '../pages/game/win/level_feedback_step';
+import { ConsentService } from '../services/consent';
+import { DailyChallengeService } from '../services/daily_challenge';
+import { LevelServices } from '../services/level';
+import { FirebaseService } from '../services/messaging';
+import { RatingPreference, checkIosRatingGate } from '../services/rating';
+import { TutorialServiceProxy } from '../services/tutorial';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { Log } from '../vorn_utils/log';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { AppAnalytics } from './app_analytics';
+import { DebugService, type DebugSwitch } from './debug/debug_service';
+import { Initializer } from './initializer';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { ShellPages } from './shell_pages';
+import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
+import { combineLatest, distinctUntilChanged, map, Observable, of, Subscription } from 'rxjs';
+import { AssistantComponent } from '../game/visual/chrome';
+import { SolitaireDatabase } from '../data/database';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { DailyRewardService, DailyRewardsInteractor } from '../data/interactors';
+import { AdsService } from '../services/ads';
+import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
+import { DailyRewardServicesLoader } from './feature_loaders';
+import { createElement } from 'react';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { ToastView } from '../pages/dialogs/presentation/toasts';
+import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
+
+/** The weekly league until it is built: disabled, so its steps show nothing. */
+export const noWeeklyLeague: WeeklyLbPort = {
+  isEnabled: () => Promise.resolve(false),
+  isFutureWeekData: () => Promise.resolve(false),
+  disableFutureWeekData: () => Promise.resolve(),
+  hasUnclaimedPastWeek: () => Promise.resolve(false),
+  currentWeekNo: () => 0,
+  phase: WlbPhase.disabled,
+  setPhase: () => undefined,
+  refreshPhase: () => Promise.resolve(false),
+  countdownMillis: () => 0,
+  currentTier: () => null,
+  shouldShowSettlement: () => false,
+  isSettledInTopTen: () => false,
+  storedWeekNo: 0,
+  claimedWeekNo: 0,
+  settlementRunning: false,
+  joinFlow: false,
+  winScoreForDrawMode: () => 0,
+  addWinScore: () => Promise.resolve(),
+  runSettlement: () => Promise.resolve(),
+  onPlaysheetEntryClicked: () => Promise.resolve(),
+  isWlbFirstEnter: () => Promise.resolve(false),
+  markWlbFirstEnter: () => Promise.resolve(),
+  canOfferEntry: () => false,
+  refresh: () => Promise.resolve(),
+};
+
+/** The activity framework until it is built: no activities, the gate closed. */
+export const noActivities: ActivityPort = {
+  activities: () => [],
+  gateOpen: () => false,
+  showActivity: () => Promise.resolve(false),
+  openActivity: () => Promise.resolve(),
+  currentActivity: () => null,
+  reportProgress: () => undefined,
+};
+
+/** The daily rewards until they are built: never ready. */
+export const noDailyRewards: DailyRewardPort = {
+  impTimes: () => 0,
+  showStatus: false,
+  checkUnlock: () => undefined,
+  subscribeReady: () => () => undefined,
+};
+
+/** "screen_off_time_m" of the banner configuration; null without a readable one. */
+export function screenOffMinutes(r: ServiceRegistry): number | null {
+  return r.get(RemoteConfigUtils).read(remoteConfigTable.bannerAds)?.screenOffTimeM ?? null;
+}
+
+/** The daily rewards over their service: the page's ready flag, the show status and the unlock check. */
+export function dailyRewardPort(service: DailyRewardService, interactor: DailyRewardsInteractor): DailyRewardPort {
+  return {
+    impTimes: () => interactor.config.impTimes,
+    get showStatus() {
+      return service.isDialogShowing;
+    },
+    checkUnlock: () => void service.markEntryReady().catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
+    subscribeReady: (listener) => {
+      const subscription = service.combinedFlagStream.subscribe(listener);
+      return () => subscription.unsubscribe();
+    },
+  };
+}
+
+/** The daily rewards once their code has loaded; none when it cannot. */
+async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
+  try {
+    await r.get(DailyRewardServicesLoader).load();
+    return dailyRewardPort(r.get(DailyRewardService), r.get(DailyRewardsInteractor));
+  } catch (error) {
+    Log.error(`daily rewards unavailable on the game page: ${String(error)}`);
+    return noDailyRewards;
+  }
+}
+
+/** The car race until it is built: no race event. */
+export const noCarRace: CarRacePort = { currentEventId: () => null };
+
+/** The game page's ports; the services of later subsystems may be handed in by the integrator. */
+export interface GamePagePorts {
+  readonly weeklyLb?: WeeklyLbPort;
+  readonly activities?: ActivityPort;
+  readonly dailyReward?: DailyRewardPort;
+  readonly carRace?: CarRacePort;
+}
+
+/** What the flows reach of the installed table. */
+export interface GamePageTable {
+  readonly engine: SolitaireEngine;
+  startNewDeal(deckId: string | null): void;
+  /** The newbie guide, shared with the page's first load. */
+  readonly newbieGuide: () => Promise<boolean>;
+}
+
+function dateKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+function services(
+  r: ServiceRegistry,
+  bloc: GameBloc,
+  table: GamePageTable,
+  ports: GamePagePorts,
+): GamePageServices {
+  const settings = r.get(GameSettings);
+  const properties = r.get(AppProperty);
+  const analytics = r.get(AppAnalytics);
+  const engine = table.engine;
+  const rating = () => r.get(RatingPreference);
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  return {
+    properties,
+    runtime: r.get(RuntimeProperty),
+    analytics: {
+      logEvent: (name, parameters) => analytics.logEvent(name, parameters ?? {}),
+      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
+      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
+    },
+    dialogs,
+    post: (event) => r.get(GameEventBus).emit(event),
+    weeklyLb: ports.weeklyLb ?? noWeeklyLeague,
+    activities: ports.activities ?? noActivities,
+    dailyReward: ports.dailyReward ?? noDailyRewards,
+    carRace: ports.carRace ?? noCarRace,
+    consent: {
+      repairConsentOnce: () => r.get(ConsentService).repairConsentOnce(),
+      requestGdprAndRefresh: (geography, id) => r.get(ConsentService).requestGdprAndRefresh(geography, id),
+      afterAcceptPrivacy: async () => {
+        Log.debug('ll-ads afterAcceptPrivacy! SDK not initialized, queuing operation');
+        return false;
+      },
+    },
+    notifications: {
+      authorizationStatus: async () => {
+        const status = await r.get(FirebaseService).messaging.notificationPermission();
+        return status ? 'granted' : 'not_determined';
+      },
+      requestNotificationPermission: () => r.get(FirebaseService).messaging.requestNotificationPermission(),
+    },
+    ratingPrefs: {
+      rated: () => rating().isRated === true,
+      firstInstallTime: () => rating().firstInstallTime,
+      lastPopTime: () => rating().lastPopTime ?? 0,
+      setLastPopTime: (ms) => (rating().lastPopTime = ms),
+    },
+    runBlocking: (action) => r.get(QueuedDialogManager).runBlocking(action),
+    enqueue: (show, name) => r.get(QueuedDialogManager).enqueue(show, name),
+    newbieGuide: table.newbieGuide,
+    scheduleDeferredInit: () => r.get(Initializer).runDeferredTasks(),
+    showBeginnerPackDialog: async () => {
+      Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');
+    },
+    showDraw3GuideDialog: async () => {
+      Log.info('showDraw3GuideDialog: Draw3GuideDialog is not built yet; nothing is shown');
+    },
+    showDailyChallengeUnlockDialog: async () => {
+      Log.info('showDailyChallengeUnlockDialog: DailyChallengeUnlockPage is not built yet; nothing is shown');
+    },
+    setDailyUnlockNotification: async (on) => {
+      await properties.setBool('daily_challenge_unlock_notification', on);
+    },
+    dailyNotificationFlags: () => {
+      try {
+        const daily = r.get(DailyChallengeService);
+        return { awards: daily.awardsNotification.value, unlock: daily.unlockNotification.value };
+      } catch {
+        return { awards: false, unlock: false };
+      }
+    },
+    showLevelFeedbackPage: async () => {
+      const code = await r.get(ShellPages).showLevelFeedback();
+      return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
+    },
+    levelFeedbackConfig: levelFeedbackConfigOf(r),
+    clearLevelFeedbackProperties: () => clearLevelFeedbackProperties(properties),
+    clearLevelFeedbackDeck: async () => {
+      await properties.remove('level_feedback_pending_lv3_deck_id');
+      await properties.remove('level_feedback_lv3_deck_consumed');
+    },
+    startNewDeal: (deckId) => table.startNewDeal(deckId),
+    openWlbLeaderboard: async () => undefined,
+    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    settings: {
+      totalWon: () => settings.totalWon.value(),
+      totalPlayed: () => settings.totalPlayed.value(),
+      drawMode: () => settings.drawMode.value(),
+      autoTestMode: () => settings.autoTestMode.value(),
+      draw3GuideShown: () => settings.draw3GuideShown.value(),
+      markDraw3GuideShown: () => settings.draw3GuideShown.setValue(true),
+      draw3ToggleChanged: () => settings.draw3ToggleChanged.value(),
+      firstWonDuration: () => settings.firstWonDuration.value(),
+      draw3Won: async () => {
+        const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
+        return row ? row.toStatisticData().won : 0;
+      },
+      carRaceDialogShowed: () => settings.carRaceDialogShowed.value(),
+      setCarRaceDialogShowed: (id) => settings.carRaceDialogShowed.setValue(id),
+    },
+    battleActive: () => engine.battle.isActive,
+    isNormalDeck: () => engine.deckId !== 'temp' && !engine.deckId.includes('-'),
+    isPlaying: () => engine.playState === PlayState.playing,
+    isTopRoute: () => bloc.isTopRoute(),
+    markDailyRewardsDialogShown: async () => {
+      const d = new Date();
+      await properties.setString('pref_last_show_daily_rewards_dialog_date', dateKey(d).slice(2));
+    },
+    debugSwitch: (name) => r.get(DebugService).value(name as DebugSwitch),
+    remote: r.get(RemoteConfigUtils),
+    random: Math.random,
+    now: Date.now,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackConfig> {
+  return () =>
+    r
+      .get(RemoteConfigServiceLoader)
+      .load()
+      .then(
+        (service) => service.levelFeedbackConfig,
+        () => remoteConfigStreams.levelFeedbackConfig.initial,
+      );
+}
+
+/** The game page's flows over the app's services: its chains and the handler of its game events. */
+export async function gamePageFlows(
+  r: ServiceRegistry,
+  bloc: GameBloc,
+  table: GamePageTable,
+  ports: GamePagePorts = {},
+): Promise<GamePageFlows> {
+  const dailyReward = ports.dailyReward ?? (await loadDailyRewards(r));
+  const s = services(r, bloc, table, { ...ports, dailyReward });
+  const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
+  const toasts = new ToastView();
+  let viewportFix = remoteConfigStreams.gameViewportFix.initial;
+  void r
+    .get(RemoteConfigServiceLoader)
+    .load()
+    .then(
+      (service) => watches.add(service.gameViewportFix$.subscribe((on) => (viewportFix = on))),
+      () => undefined,
+    );
+  const engine = table.engine;
+  const beginnerPack = async () => {
+    const config = await r
+      .get(RemoteConfigServiceLoader)
+      .load()
+      .then(
+        (service) => service.beginnerPackConfig,
+        () => remoteConfigStreams.beginnerPackConfig.initial,
+      );
+    return { enable: config.enable, winCount: config.winCount };
+  };
+  const dealStart = buildDealStartChain({
+    services: s,
+    flags: bloc.flags,
+    beginnerPack,
+    watchActivities: () => undefined,
+    resumed: () => bloc.whenResumed(),
+  });
+  const afterGame = buildAfterGameChain({
+    services: s,
+    completedGames: () => {
+      const wins = r.get(RuntimeProperty).get<{ statistics?: { won?: number } }>('latest_wins_data');
+      return wins?.statistics?.won ?? 0;
+    },
+  });
+  const handlers = new GamePageHandlers({
+    services: s,
+    flags: bloc.flags,
+    lifecycleState: () => bloc.lifecycleState,
+    parkEvent: (key, event) => bloc.parkEvent(key, event),
+    runStartupInterceptors: (context) => bloc.runStartupInterceptors(context),
+    deckId: () => engine.deckId,
+    showDailyChallengeTips: (deckId) => {
+      const context = r.get(DialogContext);
+      const model = dailyChallengeTipsDesign(context.environment, context.isTablet());
+      toasts.showTips(
+        createElement(DailyChallengeTips, { deckId, model, lift: 2 * model.height + model.aboveBar }),
+        context,
+      );
+    },
+    showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
+    appDataFolder: () => '',
+    todayKey: () => dateKey(new Date()),
+    win: {
+      battleActive: () => engine.battle.isActive,
+      tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),
+      levelFeedback: (wins) =>
+        levelFeedbackOnWin(
+          {
+            properties: s.properties,
+            config: s.levelFeedbackConfig,
+            settings: s.settings,
+            showPage: s.showLevelFeedbackPage,
+            clearProperties: s.clearLevelFeedbackProperties,
+            clearDeck: s.clearLevelFeedbackDeck,
+            random: s.random,
+          },
+          wins,
+        ),
+      ratingGate: checkIosRatingGate,
+      showInterstitial: (scene) => bloc.showInterstitialAd(scene),
+      weeklyLb: s.weeklyLb,
+      playWinSound: () => void r.get(SolitairePlayer).play(AudioEffect.won),
+      reportActivityDone: (deckId) => {
+        const raw = deckId.includes('-') ? deckId.split('-')[2] : undefined;
+        if (raw) s.activities.reportProgress(raw, 1);
+      },
+      openComplete: async () => (await s.dialogs()).openComplete(bloc.context),
+      startNewDeal: (deckId) => table.startNewDeal(deckId),
+      clear: (deckId) => engine.clear(deckId),
+      runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
+      openActivityAfterDialog: async () => {
+        const activity = s.activities.currentActivity();
+        if (activity) await s.activities.openActivity(activity);
+      },
+      post: s.post,
+    },
+  });
+  return {
+    runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
+    runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
+    handle: (event, context) => handlers.handle(event, context),
+    viewportFix: () => viewportFix,
+    dispose: () => {
+      watches.unsubscribe();
+      toasts.dispose();
+    },
+  };
+}
+
+/** The assistant's statistics and theme buttons: a lock dims the icon, the badge is the red dot. */
+function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
+  const assistant = engine.assistantComponent;
+  // a table without its chrome (tests, previews) has no buttons to mark
+  if (!(assistant instanceof AssistantComponent))
+    return { setStatisticsLocked: () => undefined, setThemeLocked: () => undefined, setThemeBadge: () => undefined };
+  return {
+    setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
+    setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
+    setThemeBadge: (shown) => (assistant.themeIconButton.redDot = shown),
+  };
+}
+
+function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable, s: GamePageServices) {
+  const settings = r.get(GameSettings);
+  const debug = r.get(DebugService);
+  const remote = r.get(RemoteConfigUtils);
+  const ads = r.get(AdsService);
+  const config = () => r.get(RemoteConfigServiceLoader).load();
+  const fromConfig = <T>(pick: (service: Awaited<ReturnType<typeof config>>) => Observable<T>, fallback: T) =>
+    new Promise<Observable<T>>((resolve) => {
+      config().then(
+        (service) => resolve(pick(service)),
+        () => resolve(of(fallback)),
+      );
+    });
+  const deferred = <T>(source: Promise<Observable<T>>): Observable<T> =>
+    new Observable<T>((subscriber) => {
+      const inner = new Subscription();
+      void source.then((stream) => {
+        if (!subscriber.closed) inner.add(stream.subscribe(subscriber));
+      });
+      return inner;
+    });
+  const level$ = r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel));
+  let restriction = remoteConfigStreams.newUserRestrictionConfig.initial;
+  void config().then(
+    (service) => bloc.addSubscription(service.newUserRestrictionConfig$.subscribe((value) => (restriction = value))),
+    () => undefined,
+  );
+  return {
+    properties: s.properties,
+    post: s.post,
+    now: s.now,
+    delay: s.delay,
+    weeklyLb: s.weeklyLb,
+    banner: {
+      totalWon$: settings.totalWon.subject.pipe(map((won) => won ?? 0)),
+      config$: of(remote.read(remoteConfigTable.bannerAds)),
+      gate$: combineLatest([ads.bannerHiddenByDevice$, ads.bannerDisabledForSession$]).pipe(
+        map(([hidden, disabled]) => !hidden && !disabled),
+        distinctUntilChanged(),
+      ),
+      publish: (ready: boolean) => bloc.publishBannerReady(ready),
+    },
+    level$,
+    // the level leaderboard is not on the table yet: it never reports itself open
+    levelLeaderboardOpen: () => false,
+    dailyRewards: {
+      flags$: new Observable<boolean>((subscriber) => s.dailyReward.subscribeReady((show) => subscriber.next(show))),
+      impTimes: () => s.dailyReward.impTimes(),
+      busy: () => s.isPlaying() || s.battleActive(),
+      today: () => dateKey(new Date(s.now())).slice(2),
+      delay: () => (bloc.flags.delayDailyReward = true),
+    },
+    showTime: {
+      firstLaunch: () => r.get(RuntimeProperty).get<boolean>('first_open_app') === true,
+      usedRemote: () => settings.hasUsedRemoteShowTimeToggle.value(),
+      remote$: deferred(fromConfig((service) => service.settingsRemoteConfig$, remoteConfigStreams.settingsRemoteConfig.initial)).pipe(
+        map((value) => value.showTimeToggle),
+      ),
+      current: () => settings.showTimeToggle.value(),
+      set: (on: boolean) => settings.showTimeToggle.setValue(on),
+      analyticsReady: () => r.get(AppAnalytics).initialized,
+      logEvent: (on: boolean) =>
+        r.get(AppAnalytics).logEventWithItem('settings_remote_config', {
+          itemCategory: 'show_time',
+          itemName: on ? 'on' : 'off',
+        }),
+    },
+    unlocks: {
+      restriction: () => restriction,
+      debug: () => ({ leading: debug.value('leading_debug'), theme: debug.value('theme_debug') }),
+      debugTheme$: debug.stream('theme_debug'),
+      themeUnlocked$: deferred(fromConfig((service) => service.themeUnlocked$, false)),
+      // no theme update feed yet: the badge waits for one
+      themeUpdate$: of(false),
+      markers: assistantMarkers(table.engine),
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { alwaysMounted } from '../../dialogs/catalogue/presentation_port';
+import { newChainFlags } from '../game_bloc';
+import { WlbPhase } from '../game_page_ports';
+import { fakePageServices, fakeWeeklyLb } from '../testing/fake_page_services';
+import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
+import { runDealStartChain } from './intercept';
+import { decideActivityStartDialog } from './weekly_league';
+
+function chainOn(fake: ReturnType<typeof fakePageServices>, winCount = '5,20,40,80') {
+  const flags = newChainFlags();
+  const chain = buildDealStartChain({
+    services: fake.services,
+    flags,
+    beginnerPack: async () => ({ enable: true, winCount }),
+    watchActivities: () => undefined,
+    resumed: async () => undefined,
+  });
+  return { flags, run: (skipQueued = false) => runDealStartChain(chain, alwaysMounted, skipQueued) };
+}
+
+describe('the beginner pack entry', () => {
+  it.each<[string, number, string | null]>([
+    ['5,20,40,80', 5, '5'],
+    ['5,20,40,80', 6, null],
+    ['5, 20', 20, null],
+    ['', 0, null],
+  ])('"%s" at %d wins gives %s', (winCount, won, expected) => {
+    expect(beginnerPackEntry(winCount, won)).toBe(expected);
+  });
+});
+
+describe('the deal-start chain on a page', () => {
+  it('the league start dialog skips the pop-ups after it, and the next run lets the beginner pack stand aside once', async () => {
+    const fake = fakePageServices({}, { joined: true });
+    fake.services.weeklyLb = fakeWeeklyLb();
+    fake.services.settings.totalWon = () => 5;
+    fake.services.carRace = { currentEventId: () => 'race-1' };
+    const { flags, run } = chainOn(fake);
+    await run();
+    expect(fake.shown.filter((s) => !s.startsWith('event'))).toEqual([
+      'deferredInit',
+      'afterAcceptPrivacy',
+      'wlbStart',
+      'wlbLeaderboard',
+    ]);
+    expect(flags.delayDailyReward).toBe(true);
+    expect(fake.services.weeklyLb.joinFlow).toBe(true);
+    // the week is marked as offered: the next run does not offer it, and the pack stands aside once
+    fake.shown.length = 0;
+    await run();
+    expect(fake.shown).not.toContain('wlbStart');
+    expect(fake.shown).not.toContain('beginnerPack pop_up_5');
+    expect(fake.shown).toContain('dailyReward');
+    fake.shown.length = 0;
+    await run();
+    expect(fake.shown).toContain('beginnerPack pop_up_5');
+    expect(fake.properties.values.get('beginner_show_at_5')).toBe('1');
+  });
+
+  it('starts the deferred initializer once, and asks for notifications only when asked to', async () => {
+    const fake = fakePageServices();
+    fake.runtime.set('should_request_notification_permission', true);
+    const { run } = chainOn(fake);
+    await run();
+    await run();
+    expect(fake.shown.filter((s) => s === 'deferredInit')).toHaveLength(1);
+    expect(fake.shown.filter((s) => s === 'notificationRequest')).toHaveLength(1);
+  });
+
+  it('a car race event is announced once per event id', async () => {
+    const fake = fakePageServices();
+    let showed = '';
+    fake.services.carRace = { currentEventId: () => 'race-9' };
+    fake.services.settings.carRaceDialogShowed = () => showed;
+    fake.services.settings.setCarRaceDialogShowed = (id) => (showed = id);
+    const { run } = chainOn(fake);
+    await run();
+    await run();
+    expect(fake.shown.filter((s) => s === 'raceStart')).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, string>, number, number, boolean]>([
+    [
+      'a fast first win with enough wins shows the guide',
+      { draw3_mode: '{"win_count":15,"first_game_duration_s":120,"need_win":false}' },
+      15,
+      60_000,
+      true,
+    ],
+    ['too few wins', { draw3_mode: '{"win_count":15,"first_game_duration_s":120}' }, 14, 60_000, false],
+    ['a first game duration of 0 never shows it', {}, 30, 60_000, false],
+    ['a slow first win', { draw3_mode: '{"win_count":1,"first_game_duration_s":60}' }, 30, 61_000, false],
+  ])('draw-3 guide: %s', async (_name, remote, won, firstWin, shows) => {
+    const fake = fakePageServices({}, { remote });
+    fake.services.settings.totalWon = () => won;
+    fake.services.settings.firstWonDuration = () => firstWin;
+    const { run } = chainOn(fake, '');
+    await run();
+    expect(fake.shown.includes('draw3Guide')).toBe(shows);
+  });
+});
+
+describe('the league start dialog decision', () => {
+  it.each<[string, Partial<ReturnType<typeof fakeWeeklyLb>>, number, boolean, boolean]>([
+    ['a new week in phase available is due', {}, 6, false, true],
+    ['a week already offered is not due at a deal start', {}, 7, false, false],
+    ['a week already offered is due on an entry tap', {}, 7, true, true],
+    ['never during a running settlement', { settlementRunning: true }, 6, true, false],
+    ['not while the league is off', { isEnabled: async () => false }, 6, false, false],
+    ['not in phase opening', { phase: WlbPhase.opening }, 6, false, false],
+  ])('%s', async (_name, lb, shownWeek, tap, due) => {
+    const fake = fakePageServices();
+    fake.services.weeklyLb = fakeWeeklyLb(lb);
+    fake.properties.values.set('wlb_activity_start_dialog_week_no', String(shownWeek));
+    expect((await decideActivityStartDialog(fake.services, tap)).shouldShow).toBe(due);
+  });
+});

@@ -1,0 +1,91 @@
+import { isValidDeckId } from '../../../data/model/deck/deck_id';
+import { stringifyJson } from '../../../utils/json';
+import { Log } from '../../../vorn_utils/log';
+import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import type { GamePageServices } from '../game_page_ports';
+import { InterceptResult } from './intercept';
+
+/** The consent service's statuses the game page knows. */
+export const enum ConsentStatus {
+  required = 1,
+  notRequired = 2,
+  obtained = 3,
+}
+
+/** A request the platform did not answer. */
+export const NO_ANSWER_STATUS = -200;
+
+const KNOWN_STATUSES: ReadonlySet<number> = new Set([
+  ConsentStatus.required,
+  ConsentStatus.notRequired,
+  ConsentStatus.obtained,
+]);
+
+export type PrivacyServices = Pick<
+  GamePageServices,
+  'properties' | 'consent' | 'analytics' | 'runtime' | 'dialogs' | 'startNewDeal'
+>;
+
+/** The "gdpr" user property of a status the game page knows. */
+export function gdprUserProperty(status: number): string {
+  return status === ConsentStatus.obtained ? 'EXPLICIT_YES' : 'GDPR_NOT_APPLIES';
+}
+
+/**
+ * Asks for consent when it was never asked (or a debug switch forces it). Only an answer the
+ * game knows is stored as asked: an unanswered or unknown status leaves the flag unset, so
+ * the next deal start asks again.
+ */
+async function showConsentDialog(s: PrivacyServices): Promise<void> {
+  const p = s.properties;
+  const shown = await p.getBool('shown_consent_dialog', { defaultValue: false });
+  const force = await p.getBool('force_gdpr', { defaultValue: false }).catch(() => false);
+  if (!force && shown) return;
+  const testDeviceId = await p.getString('admob_consent_test_device_id');
+  const geography = await p.getInt('admob_consent_debug_geography', { defaultValue: 0 });
+  const status = await s.consent.requestGdprAndRefresh(geography, testDeviceId);
+  Log.debug(`_showAdMobConsentDialog:status:${status}`, { tag: 'Ads' });
+  if (!KNOWN_STATUSES.has(status)) {
+    console.log('gdpr_UNKNOWN');
+    s.analytics.setUserProperty('gdpr', 'UNKNOWN');
+    return;
+  }
+  void p.setBool('shown_consent_dialog', true, { tag: 'consent' });
+  void p.setBool('has_fixed_consent_params', true);
+  void p.setBool('force_gdpr', false);
+  s.analytics.setUserProperty('gdpr', gdprUserProperty(status));
+  if (status === ConsentStatus.notRequired) console.log('gdpr_GDPR_NOT_APPLIES');
+  if (status === ConsentStatus.obtained) console.log('gdpr _ EXPLICIT_YES');
+}
+
+/** A deal link parked while the game loaded: only a real deck id may start a deal. */
+export async function dispatchPendingLaunchUri(s: PrivacyServices, context: CallerContext): Promise<void> {
+  const uri = s.runtime.remove<{ pathSegments: string[] }>('pending_launch_uri');
+  const segments = uri?.pathSegments ?? [];
+  if (segments.length < 2) return;
+  const deckId = segments[segments.length - 1];
+  if (!isValidDeckId(deckId)) {
+    Log.warning(`switchDeck ignored, not a deck id: ${stringifyJson(deckId.slice(0, 80))}`);
+    return;
+  }
+  Log.trace(`switchDeck :${deckId}`);
+  const dialogs = await s.dialogs();
+  if (await dialogs.showConfirmDialog(context)) s.startNewDeal(deckId);
+}
+
+/** The deal-start step of privacy: the one-off repair, the consent request, a parked deal link, then the ad kit. */
+export async function showPrivacy(s: PrivacyServices, context: CallerContext): Promise<InterceptResult> {
+  try {
+    await s.consent.repairConsentOnce();
+    await showConsentDialog(s);
+    try {
+      await dispatchPendingLaunchUri(s, context);
+    } catch (error) {
+      Log.info(`_dispatchPendingLaunchUri error!:${String(error)}`);
+    }
+    await s.consent.afterAcceptPrivacy();
+  } catch (error) {
+    Log.info(`showPrivacy error!:${String(error)}`);
+  }
+  return InterceptResult.next;
+}

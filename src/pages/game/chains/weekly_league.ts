@@ -1,0 +1,128 @@
+import { Log } from '../../../vorn_utils/log';
+import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import { Completer } from '../../dialogs/presentation/completer';
+import { WlbPhase, type GamePageServices, type WeeklyLbPort } from '../game_page_ports';
+import type { ChainFlags } from '../game_bloc';
+import { InterceptResult } from './intercept';
+
+const TAG = 'll-wlb';
+const SHOWN_WEEK = 'wlb_activity_start_dialog_week_no';
+
+/** Whether the league's start dialog is due, and the week to mark as shown. */
+export class WlbActivityStartDialogDecision {
+  static readonly no = new WlbActivityStartDialogDecision(false, 0);
+  constructor(
+    readonly shouldShow: boolean,
+    readonly weekNo: number,
+  ) {}
+}
+
+type LeagueServices = Pick<GamePageServices, 'weeklyLb' | 'properties'>;
+
+export async function decideActivityStartDialog(
+  s: LeagueServices,
+  triggeredByEntryTap: boolean,
+): Promise<WlbActivityStartDialogDecision> {
+  const lb = s.weeklyLb;
+  if (!(await lb.isEnabled())) return WlbActivityStartDialogDecision.no;
+  if (await lb.isFutureWeekData()) {
+    await lb.disableFutureWeekData('activity_start');
+    return WlbActivityStartDialogDecision.no;
+  }
+  if (await lb.hasUnclaimedPastWeek()) {
+    if (lb.phase !== WlbPhase.finished) lb.setPhase(WlbPhase.finished);
+    return WlbActivityStartDialogDecision.no;
+  }
+  const week = lb.currentWeekNo();
+  const shown = await s.properties.getInt(SHOWN_WEEK, { defaultValue: 0 });
+  const due =
+    !lb.settlementRunning && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
+  if (!due) return WlbActivityStartDialogDecision.no;
+  Log.debug(
+    `activity start check result=true phase=${lb.phase} week=${week} shownWeek=${shown} countdown=${lb.countdownMillis()}`,
+    { tag: TAG },
+  );
+  return new WlbActivityStartDialogDecision(true, week);
+}
+
+/** Marks the week as offered before the dialog opens, so the chain offers it once a week. */
+export async function maybeMarkActivityStartDialog(
+  s: LeagueServices,
+  triggeredByEntryTap = false,
+): Promise<boolean> {
+  const decision = await decideActivityStartDialog(s, triggeredByEntryTap);
+  if (!decision.shouldShow) return false;
+  await s.properties.setInt(SHOWN_WEEK, decision.weekNo);
+  Log.debug(`activity start marked shown week=${decision.weekNo} phase=${s.weeklyLb.phase}`, { tag: TAG });
+  return true;
+}
+
+/** The league's start dialog with its join flow; true when the dialog was shown. */
+export async function showWlbActivityStart(
+  s: GamePageServices,
+  flags: ChainFlags,
+  context: CallerContext,
+): Promise<boolean> {
+  if (!(await maybeMarkActivityStartDialog(s)) || !context.mounted) return false;
+  const lb = s.weeklyLb;
+  Log.debug(
+    `activity start dialog show source=game_bloc phase=${lb.phase} countdown=${lb.countdownMillis()}`,
+    { tag: TAG },
+  );
+  const dialogs = await s.dialogs();
+  const joined = await dialogs.showWlbActivityStartDialog(context, lb.countdownMillis(), 1, lb.currentTier());
+  Log.debug(`activity start dialog result joined=${joined} phase=${lb.phase}`, { tag: TAG });
+  if (!joined) return true;
+  const refreshed = await lb.refreshPhase();
+  Log.debug(
+    `activity start dialog joinCurrentWeek result=${refreshed} phase=${lb.phase} countdown=${lb.countdownMillis()}`,
+    { tag: TAG },
+  );
+  if (!refreshed) return true;
+  lb.joinFlow = true;
+  flags.delayDailyReward = true;
+  flags.skipBeginnerPopupOnce = true;
+  await lb.onPlaysheetEntryClicked();
+  if (!context.mounted) return true;
+  if (await lb.isWlbFirstEnter()) {
+    await dialogs.showWlbHowToPlayDialog(context);
+    await lb.markWlbFirstEnter();
+  }
+  if (context.mounted) await s.openWlbLeaderboard(false);
+  return true;
+}
+
+/** The week is claimed when its number is positive and equals the claimed week. */
+export function settlementDue(lb: WeeklyLbPort): boolean {
+  const claimed = lb.storedWeekNo > 0 && lb.storedWeekNo === lb.claimedWeekNo;
+  return lb.shouldShowSettlement() && !claimed && lb.isSettledInTopTen();
+}
+
+/** The deal-start steps of the weekly league: the settlement of a finished week, then the start dialog. */
+export function weeklyLeagueInterceptors(s: GamePageServices, flags: ChainFlags) {
+  const applies = () => !s.battleActive() && s.isNormalDeck();
+  const settlement = async (context: CallerContext): Promise<InterceptResult> => {
+    const lb = s.weeklyLb;
+    if (!applies() || !settlementDue(lb)) return InterceptResult.next;
+    Log.debug(`shuffle settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+      tag: TAG,
+    });
+    const completer = new Completer<void>();
+    await s.runBlocking(async () => {
+      await lb.runSettlement(context, completer);
+      await s.delay(250);
+      if (context.mounted) await showWlbActivityStart(s, flags, context);
+    });
+    flags.delayDailyReward = true;
+    flags.skipBeginnerPopupOnce = true;
+    Log.debug(`shuffle settlement flow end phase=${lb.phase}`, { tag: TAG });
+    return InterceptResult.conditionalIntercepted;
+  };
+  const start = async (context: CallerContext): Promise<InterceptResult> => {
+    if (!applies() || !(await showWlbActivityStart(s, flags, context))) return InterceptResult.next;
+    flags.delayDailyReward = true;
+    flags.skipBeginnerPopupOnce = true;
+    return InterceptResult.conditionalIntercepted;
+  };
+  return { settlement, start };
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PromoCodeEvent, TapAction, TapEvent } from '../../game/events';
+import { LinkUri } from '../../utils/link/link_uri';
+import { Log } from '../../vorn_utils/log';
+import { LifecycleState } from '../blocs/lifecycle_bloc';
+import { newChainFlags } from './game_bloc';
+import { eventBadgeFile } from './events_badge';
+import { GamePageHandlers } from './game_page_handlers';
+import { fakePageServices, fakeWeeklyLb } from './testing/fake_page_services';
+
+function handlersOn(state: LifecycleState, options: { confirm?: boolean } = {}) {
+  const fake = fakePageServices({}, options);
+  const parked: Array<[string, unknown]> = [];
+  const tips: string[] = [];
+  const flags = newChainFlags();
+  const handlers = new GamePageHandlers({
+    services: fake.services,
+    flags,
+    lifecycleState: () => state,
+    parkEvent: (key, event) => void parked.push([key, event]),
+    runStartupInterceptors: async () => true,
+    win: {} as never,
+    deckId: () => 'AB12C',
+    showDailyChallengeTips: () => undefined,
+    showBadgeTip: async (path) => void tips.push(path),
+    appDataFolder: () => '/data',
+    todayKey: () => '20240315',
+  });
+  return { fake, handlers, parked, tips, flags };
+}
+
+describe('the event badge file', () => {
+  it.each<[string, string | null]>([
+    ['spring_2024-A', '/data/cache/events/spring_2024-A/badge'],
+    ['../../secrets', null],
+    ['a/b', null],
+    ['', null],
+    ['x'.repeat(65), null],
+  ])('%j gives %j', (id, expected) => {
+    const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
+    expect(eventBadgeFile('/data', id)).toBe(expected);
+    warn.mockRestore();
+  });
+});
+
+describe('the game page events', () => {
+  it('a promo code waits while the page is behind another, and opens at once in front', async () => {
+    const behind = handlersOn(LifecycleState.paused);
+    await behind.handlers.handle(new PromoCodeEvent('CODE1'), { mounted: true });
+    expect(behind.parked.map(([k]) => k)).toEqual(['promo_code_event']);
+    expect(behind.fake.shown).not.toContain('promoCode');
+    const front = handlersOn(LifecycleState.resumed);
+    await front.handlers.handle(new PromoCodeEvent('CODE1'), { mounted: true });
+    expect(front.fake.shown).toContain('promoCode');
+  });
+
+  it('a promo code parked while the table loaded is posted once the table reports it has loaded', async () => {
+    const page = handlersOn(LifecycleState.resumed);
+    page.fake.runtime.set('pending_promo_code', 'LOADCODE');
+    await page.handlers.onTableLoaded();
+    expect(page.fake.posted).toEqual([new PromoCodeEvent('LOADCODE')]);
+    expect(page.fake.runtime.has('pending_promo_code')).toBe(false);
+  });
+
+  it.each<[string, string, Array<string | null>, boolean]>([
+    [
+      'a deck link with a deck id asks, and confirming switches',
+      'https://x.test/deck/FIRST',
+      ['FIRST'],
+      true,
+    ],
+    ['a single segment does nothing', 'https://x.test/FIRST', [], false],
+    ['a last segment that is no deck id is ignored', 'https://x.test/deck/%3Cscript%3E', [], false],
+  ])('%s', async (_name, link, deals, asked) => {
+    const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
+    const page = handlersOn(LifecycleState.resumed, { confirm: true });
+    await page.handlers.handle(new TapEvent(TapAction.switchDeck, LinkUri.parse(link)), { mounted: true });
+    expect(page.fake.deals).toEqual(deals);
+    expect(page.fake.shown.includes('confirm')).toBe(asked);
+    warn.mockRestore();
+  });
+
+  it('with a league settlement pending the daily reward waits; otherwise its unlock is checked', () => {
+    const pending = handlersOn(LifecycleState.resumed);
+    pending.fake.services.weeklyLb = fakeWeeklyLb({
+      shouldShowSettlement: () => true,
+      isSettledInTopTen: () => true,
+      storedWeekNo: 7,
+      claimedWeekNo: 6,
+    });
+    pending.handlers.dailyRewardCheck();
+    pending.handlers.onDailyRewardsReady();
+    expect(pending.flags.delayDailyReward).toBe(true);
+    expect(pending.fake.shown).not.toContain('checkUnlock');
+    const free = handlersOn(LifecycleState.resumed);
+    free.handlers.dailyRewardCheck();
+    expect(free.fake.shown).toContain('checkUnlock');
+  });
+
+  it('a badge tip for a downloaded id that is no plain name shows nothing', async () => {
+    const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
+    const page = handlersOn(LifecycleState.resumed);
+    await page.handlers.showBadgeTip('../x');
+    await page.handlers.showBadgeTip('ev_1');
+    expect(page.tips).toEqual(['/data/cache/events/ev_1/badge']);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,213 @@
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { isDailyChallengeDeckId, isEventDeckId, isValidDeckId } from '../../data/model/deck/deck_id';
+import type { WinsData } from '../../data/model/statistic/wins_data';
+import {
+  CheckWeeklyLbEvent,
+  DailyPageEnterEvent,
+  DailyRewardsReadyEvent,
+  DealingCompletedEvent,
+  EventsCompleteEvent,
+  InitPopupEvent,
+  OpenEventsForPush,
+  PromoCodeEvent,
+  ShuffleCompleteEvent,
+  TapAction,
+  TapEvent,
+  UpdateGameProgressEvent,
+  WinsEvent,
+  type GameEvent,
+} from '../../game/events';
+import { stringifyJson } from '../../utils/json';
+import { Log } from '../../vorn_utils/log';
+import { LifecycleState } from '../blocs/lifecycle_bloc';
+import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import { Completer } from '../dialogs/presentation/completer';
+import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
+import type { ChainFlags } from './game_bloc';
+import { eventBadgeFile } from './events_badge';
+import type { GamePageServices } from './game_page_ports';
+import { onWin, type WinFlowDeps } from './win/win_flow';
+
+/** What the handlers reach of the page and its bloc. */
+export interface GamePageHandlerDeps {
+  readonly services: GamePageServices;
+  readonly flags: ChainFlags;
+  readonly lifecycleState: () => LifecycleState;
+  readonly parkEvent: (key: string, event: GameEvent) => void;
+  readonly runStartupInterceptors: (context: CallerContext) => Promise<unknown>;
+  readonly win: WinFlowDeps;
+  readonly deckId: () => string;
+  /** The daily challenge tips banner for a daily deal, shown for 4 s. */
+  readonly showDailyChallengeTips: (deckId: string) => void;
+  readonly showBadgeTip: (badgePath: string) => Promise<void>;
+  readonly appDataFolder: () => string;
+  readonly todayKey: () => string;
+}
+
+/** Turns the game events of the page into its dialogs, routes and calls. */
+export class GamePageHandlers {
+  constructor(private readonly deps: GamePageHandlerDeps) {}
+
+  get #s(): GamePageServices {
+    return this.deps.services;
+  }
+
+  #resumed(): boolean {
+    return this.deps.lifecycleState() === LifecycleState.resumed;
+  }
+
+  handle(event: GameEvent, context: CallerContext): Promise<void> | void {
+    if (event instanceof WinsEvent) return onWin(this.deps.win, context, event as WinsEvent<WinsData>);
+    if (event instanceof ShuffleCompleteEvent) return this.onDealComplete(context);
+    if (event instanceof InitPopupEvent) return this.onTableLoaded();
+    if (event instanceof PromoCodeEvent) return this.handlePromoCode(context, event.code);
+    if (event instanceof OpenEventsForPush) return this.handleEventsPush(event);
+    if (event instanceof EventsCompleteEvent) return this.onEventsComplete(event);
+    if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
+    if (event instanceof CheckWeeklyLbEvent) return this.onCheckWeeklyLb(context);
+    if (event instanceof DealingCompletedEvent) this.#s.weeklyLb.joinFlow = false;
+    if (event instanceof UpdateGameProgressEvent)
+      this.#s.activities.reportProgress(event.rawEventDeckId, event.progress);
+    if (event instanceof TapEvent && event.action === TapAction.switchDeck)
+      return this.onSwitchDeck(context, event.value);
+  }
+
+  /** The deal is on the table: the deal-start chain, then the daily tips or the daily reward check. */
+  async onDealComplete(context: CallerContext): Promise<void> {
+    await this.deps.runStartupInterceptors(context);
+    if (!context.mounted) return;
+    const deckId = this.deps.deckId();
+    if (isDailyChallengeDeckId(deckId)) {
+      this.deps.showDailyChallengeTips(deckId);
+      await this.#s.delay(4000);
+      this.dailyRewardCheck();
+    } else if (isEventDeckId(deckId)) {
+      await this.#s.delay(4000);
+      this.dailyRewardCheck();
+    } else {
+      this.dailyRewardCheck();
+    }
+  }
+
+  dailyRewardCheck(): void {
+    if (settlementDue(this.#s.weeklyLb)) this.deps.flags.delayDailyReward = true;
+    else this.#s.dailyReward.checkUnlock();
+  }
+
+  /** The table has loaded: the daily badge, then a promo code parked while it loaded. */
+  async onTableLoaded(): Promise<void> {
+    void this.#dailyBadgeCheck().catch((error: unknown) =>
+      Log.error(`daily badge check error! ${String(error)}`),
+    );
+    const code = this.#s.runtime.remove('pending_promo_code');
+    if (typeof code === 'string' && code !== '') this.#s.post(new PromoCodeEvent(code));
+  }
+
+  async #dailyBadgeCheck(): Promise<void> {
+    const config = this.#s.remote.read(remoteConfigTable.dailyChallenge);
+    if (config === null || this.#s.settings.totalWon() < config.gameWin) return;
+    const p = this.#s.properties;
+    const notify = await p.getBool('daily_challenge_unlock_notification', { defaultValue: false });
+    const entered = await p.getString('enter_daily_page', { defaultValue: '' });
+    if (!notify && entered === this.deps.todayKey()) return;
+    this.#s.post(new DailyPageEnterEvent(true));
+  }
+
+  async handlePromoCode(context: CallerContext, code: string): Promise<void> {
+    if (!this.#resumed()) {
+      this.deps.parkEvent('promo_code_event', new PromoCodeEvent(code));
+      return;
+    }
+    await (await this.#s.dialogs()).showPromoCodeDialog(context, { promoCode: code });
+  }
+
+  async handleEventsPush(event: OpenEventsForPush): Promise<void> {
+    if (!this.#resumed()) {
+      this.deps.parkEvent('push_for_activity', event);
+      return;
+    }
+    const activity = this.deps.flags.pendingActivity;
+    if (activity === null || activity === undefined) return;
+    if (await this.#s.activities.showActivity(activity, true))
+      await this.#s.activities.openActivity(activity);
+  }
+
+  async onEventsComplete(event: EventsCompleteEvent): Promise<void> {
+    if (event.number > 0) await this.#s.delay(event.number * 1000);
+    await this.#s.properties.setBool('events_complete_notify', event.flag);
+    Log.trace(`--------EventsCompleteEvent  lifecycle_state=${this.deps.lifecycleState()}`);
+    if (event.text === '') return;
+    if (!this.#resumed()) {
+      this.deps.parkEvent('events_complete', new EventsCompleteEvent(true, 0, event.text));
+      return;
+    }
+    await this.showBadgeTip(event.text);
+  }
+
+  /** The tip of a newly earned event badge, under the statistics button. */
+  async showBadgeTip(eventId: string): Promise<void> {
+    if (eventId === '') return;
+    const path = eventBadgeFile(this.deps.appDataFolder(), eventId);
+    if (path === null) return;
+    await this.#s.delay(500);
+    await this.deps.showBadgeTip(path);
+  }
+
+  onDailyRewardsReady(): void {
+    const flags = this.deps.flags;
+    if (settlementDue(this.#s.weeklyLb) || this.#s.weeklyLb.joinFlow) {
+      flags.delayDailyReward = true;
+      return;
+    }
+    if (this.#s.dailyReward.showStatus) return;
+    Log.trace(`-------DailyRewardsReadyEvent delayShowDailyReward=${flags.delayDailyReward}`);
+    if (flags.delayDailyReward) return;
+    void this.#s
+      .markDailyRewardsDialogShown()
+      .then(async () => (await this.#s.dialogs()).showDailyRewardDialog({ mounted: true }))
+      .catch((error: unknown) => Log.error(`daily reward dialog error! ${String(error)}`));
+  }
+
+  /** A deal link: only a real deck id may ask to switch, and only the player's confirm starts it. */
+  async onSwitchDeck(context: CallerContext, link: unknown): Promise<void> {
+    const segments = (link as { pathSegments?: unknown } | undefined)?.pathSegments;
+    if (!Array.isArray(segments) || segments.length < 2) return;
+    const deckId = String(segments[segments.length - 1]);
+    if (!isValidDeckId(deckId)) {
+      Log.warning(`switchDeck ignored, not a deck id: ${stringifyJson(deckId.slice(0, 80))}`);
+      return;
+    }
+    Log.trace(`switchDeck ${String(link)} :${deckId}`);
+    const confirmed = await (
+      await this.#s.dialogs()
+    ).showConfirmDialog(context, {
+      onConfirm: () => Log.trace(`share deck:${deckId}`),
+    });
+    if (confirmed) this.#s.startNewDeal(deckId);
+  }
+
+  /** The league asks for its settlement: a finished week placed in the first ten, then the new week. */
+  async onCheckWeeklyLb(context: CallerContext): Promise<void> {
+    try {
+      const lb = this.#s.weeklyLb;
+      if (!settlementDue(lb)) return;
+      Log.debug(`game page settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+        tag: 'll-wlb',
+      });
+      const completer = new Completer<void>();
+      await this.#s.runBlocking(async () => {
+        await lb.runSettlement(context, completer);
+        await this.#s.delay(250);
+        this.deps.flags.skipQueuedInterceptorsOnce = true;
+        return context.mounted ? showWlbActivityStart(this.#s, this.deps.flags, context) : false;
+      });
+      this.deps.flags.delayDailyReward = true;
+      this.deps.flags.skipBeginnerPopupOnce = true;
+      Log.debug(`game page settlement flow end phase=${lb.phase}`, { tag: 'll-wlb' });
+    } catch (error) {
+      Log.info(`[WLB] check/close error: ${String(error)}`, {
+        stackTrace: error instanceof Error ? error.stack : '',
+      });
+    }
+  }
+}

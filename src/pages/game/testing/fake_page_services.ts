@@ -1,0 +1,199 @@
+import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
+import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
+import type { GameEvent } from '../../../game/events';
+import { WlbPhase, type GamePageServices, type PageProperties, type WeeklyLbPort } from '../game_page_ports';
+
+/** App properties in a map, stored as the app stores them ("1"/"0" for booleans). */
+export class MemoryPageProperties {
+  readonly values = new Map<string, string>();
+  readonly writes: string[] = [];
+
+  asPort(): PageProperties {
+    const v = this.values;
+    const write = (key: string, text: string) => {
+      this.writes.push(key);
+      v.set(key, text);
+      return Promise.resolve(true);
+    };
+    return {
+      getBool: (async (key: string, o?: { defaultValue?: boolean }) =>
+        v.has(key) ? v.get(key) === '1' : o?.defaultValue) as PageProperties['getBool'],
+      getInt: (async (key: string, o?: { defaultValue?: number }) =>
+        v.has(key) ? Number(v.get(key)) : o?.defaultValue) as PageProperties['getInt'],
+      getString: (async (key: string, o?: { defaultValue?: string }) =>
+        v.has(key) ? v.get(key) : o?.defaultValue) as PageProperties['getString'],
+      setBool: (key: string, value: boolean) => write(key, value ? '1' : '0'),
+      setInt: (key: string, value: number) => write(key, String(value)),
+      setString: (key: string, value: string) => write(key, value),
+      remove: async (key: string) => {
+        this.writes.push(`-${key}`);
+        return v.delete(key);
+      },
+    };
+  }
+}
+
+/** A weekly league with its values set by the test. */
+export function fakeWeeklyLb(values: Partial<WeeklyLbPort> = {}): WeeklyLbPort {
+  return {
+    isEnabled: async () => true,
+    isFutureWeekData: async () => false,
+    disableFutureWeekData: async () => undefined,
+    hasUnclaimedPastWeek: async () => false,
+    currentWeekNo: () => 7,
+    phase: WlbPhase.available,
+    setPhase() {},
+    refreshPhase: async () => true,
+    countdownMillis: () => 1000,
+    currentTier: () => 'bronze',
+    shouldShowSettlement: () => false,
+    isSettledInTopTen: () => false,
+    storedWeekNo: 0,
+    claimedWeekNo: 0,
+    settlementRunning: false,
+    joinFlow: false,
+    winScoreForDrawMode: () => 10,
+    addWinScore: async () => undefined,
+    runSettlement: async () => undefined,
+    onPlaysheetEntryClicked: async () => undefined,
+    isWlbFirstEnter: async () => false,
+    markWlbFirstEnter: async () => undefined,
+    canOfferEntry: () => false,
+    refresh: async () => undefined,
+    ...values,
+  };
+}
+
+/** The services with their ports replaceable by a test. */
+export type MutablePageServices = { -readonly [K in keyof GamePageServices]: GamePageServices[K] };
+
+export interface FakePage {
+  readonly services: MutablePageServices;
+  readonly properties: MemoryPageProperties;
+  readonly runtime: Map<string, unknown>;
+  readonly shown: string[];
+  readonly posted: GameEvent[];
+  readonly userProperties: Array<[string, string]>;
+  readonly deals: Array<string | null>;
+}
+
+/** The game page's services over fakes; `dialogs` records what opens and answers `answers`. */
+export function fakePageServices(
+  overrides: Partial<GamePageServices> = {},
+  options: { remote?: Record<string, string>; confirm?: boolean; joined?: boolean } = {},
+): FakePage {
+  const properties = new MemoryPageProperties();
+  const runtime = new Map<string, unknown>();
+  const shown: string[] = [];
+  const posted: GameEvent[] = [];
+  const userProperties: Array<[string, string]> = [];
+  const deals: Array<string | null> = [];
+  const record =
+    (name: string, answer: unknown = undefined) =>
+    async () => {
+      shown.push(name);
+      return answer;
+    };
+  const dialogs = {
+    showConfirmDialog: record('confirm', options.confirm ?? false),
+    showWlbActivityStartDialog: record('wlbStart', options.joined ?? false),
+    showWlbHowToPlayDialog: record('wlbHowToPlay'),
+    showDailyRewardDialog: record('dailyReward'),
+    showRaceStartDialog: record('raceStart'),
+    showPromoCodeDialog: record('promoCode'),
+    requestRatingDialog: () => record('rating'),
+    openComplete: record('complete'),
+  } as unknown as DialogUtils;
+  const services: MutablePageServices = {
+    properties: properties.asPort(),
+    runtime: {
+      get: <T>(key: string) => runtime.get(key) as T | undefined,
+      remove: <T>(key: string) => {
+        const value = runtime.get(key) as T | undefined;
+        runtime.delete(key);
+        return value;
+      },
+    },
+    analytics: {
+      logEvent: (name) => void shown.push(`event ${name}`),
+      logEventWithItem: (name) => void shown.push(`event ${name}`),
+      setUserProperty: (name, value) => void userProperties.push([name, value]),
+    },
+    dialogs: async () => dialogs,
+    post: (event) => void posted.push(event),
+    weeklyLb: fakeWeeklyLb({ isEnabled: async () => false }),
+    activities: {
+      activities: () => [],
+      gateOpen: () => false,
+      showActivity: async () => false,
+      openActivity: async () => undefined,
+      currentActivity: () => null,
+      reportProgress: () => undefined,
+    },
+    dailyReward: {
+      impTimes: () => 0,
+      showStatus: false,
+      checkUnlock: () => void shown.push('checkUnlock'),
+      subscribeReady: () => () => undefined,
+    },
+    carRace: { currentEventId: () => null },
+    consent: {
+      repairConsentOnce: async () => undefined,
+      requestGdprAndRefresh: async () => 2,
+      afterAcceptPrivacy: async () => (shown.push('afterAcceptPrivacy'), true),
+    },
+    notifications: {
+      authorizationStatus: async () => 'not_determined',
+      requestNotificationPermission: record('notificationRequest'),
+    },
+    ratingPrefs: {
+      rated: () => false,
+      firstInstallTime: () => 0,
+      lastPopTime: () => 0,
+      setLastPopTime: () => undefined,
+    },
+    runBlocking: (action) => action(),
+    enqueue: (show) => show(),
+    newbieGuide: async () => false,
+    scheduleDeferredInit: () => void shown.push('deferredInit'),
+    showBeginnerPackDialog: async (_c, source) => void shown.push(`beginnerPack ${source}`),
+    showDraw3GuideDialog: record('draw3Guide'),
+    showDailyChallengeUnlockDialog: record('dailyUnlock'),
+    setDailyUnlockNotification: async () => undefined,
+    dailyNotificationFlags: () => ({ awards: false, unlock: false }),
+    showLevelFeedbackPage: async () => undefined,
+    levelFeedbackConfig: async () => {
+      throw new Error('no level feedback configuration in this test');
+    },
+    clearLevelFeedbackProperties: async () => undefined,
+    clearLevelFeedbackDeck: async () => undefined,
+    startNewDeal: (deckId) => void deals.push(deckId),
+    openWlbLeaderboard: record('wlbLeaderboard'),
+    playerLevel: () => 1,
+    settings: {
+      totalWon: () => 0,
+      totalPlayed: () => 0,
+      drawMode: () => 1,
+      autoTestMode: () => false,
+      draw3GuideShown: () => false,
+      markDraw3GuideShown: () => undefined,
+      draw3ToggleChanged: () => false,
+      firstWonDuration: () => 0,
+      draw3Won: async () => 0,
+      carRaceDialogShowed: () => '',
+      setCarRaceDialogShowed: () => undefined,
+    },
+    battleActive: () => false,
+    isNormalDeck: () => true,
+    isPlaying: () => false,
+    isTopRoute: () => true,
+    markDailyRewardsDialogShown: async () => undefined,
+    debugSwitch: () => false,
+    remote: mapRemoteConfigReader(options.remote ?? {}),
+    random: () => 0.5,
+    now: () => 10 * 86_400_000,
+    delay: async () => undefined,
+    ...overrides,
+  };
+  return { services, properties, runtime, shown, posted, userProperties, deals };
+}

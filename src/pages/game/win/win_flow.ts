@@ -1,0 +1,116 @@
+import { OpenPlayBottomSheetEvent, type GameEvent, type WinsEvent } from '../../../game/events';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
+import { asCompleteResult, RequestAction } from '../../complete/complete_result';
+import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import { Log } from '../../../vorn_utils/log';
+import { WlbPhase, type WeeklyLbPort } from '../game_page_ports';
+
+/** What the win flow does on the page, the table and the services. */
+export interface WinFlowDeps {
+  readonly battleActive: () => boolean;
+  /** The new-player tutorial ends its own game (its service answers the win). */
+  readonly tutorialActive: () => boolean;
+  readonly levelFeedback: (wins: WinsData | undefined) => Promise<void>;
+  /** The platform's rating gate; true skips the win's interstitial. */
+  readonly ratingGate: () => Promise<boolean>;
+  readonly showInterstitial: (scene: string) => Promise<unknown>;
+  readonly weeklyLb: Pick<WeeklyLbPort, 'phase' | 'winScoreForDrawMode' | 'addWinScore'>;
+  readonly playWinSound: () => void;
+  /** Reports a finished event deal to the running activity. */
+  readonly reportActivityDone: (deckId: string) => void;
+  readonly openComplete: () => Promise<unknown>;
+  readonly startNewDeal: (deckId: string | null) => void;
+  readonly clear: (deckId?: string) => Promise<void>;
+  readonly runAfterGame: (delayToShuffleComplete: boolean) => Promise<unknown>;
+  readonly openActivityAfterDialog: () => Promise<unknown>;
+  readonly post: (event: GameEvent) => void;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+async function guarded(label: string, step: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await step();
+  } catch (error) {
+    Log.info(`${label} ${String(error)}`, { stackTrace: stackOf(error) });
+    return null;
+  }
+}
+
+/**
+ * The processing of a win before the victory page: level feedback, the win's interstitial and
+ * the weekly league's score. Each step is guarded on its own, so a failing one never costs the
+ * league points of the win.
+ */
+export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<true> {
+  await guarded('[processWin] level feedback error!', () => deps.levelFeedback(event.winsData));
+  const gate = await deps.ratingGate().catch(() => false);
+  if (!gate) {
+    Log.info('[processWin] request showInterstitialAd!');
+    const result = await guarded('[processWin] showInterstitialAd error!', () =>
+      deps.showInterstitial('game_win'),
+    );
+    Log.info(`[processWin] showInterstitialAd result ${String(result)}`);
+  }
+  Log.info('[processWin] return!');
+  await guarded('[processWin] addWinScore error!', async () => {
+    if (deps.weeklyLb.phase !== WlbPhase.opening) return;
+    const score = deps.weeklyLb.winScoreForDrawMode();
+    await deps.weeklyLb.addWinScore(score, { jokerCount: event.winsData?.record.jokerCnt ?? 0 });
+  });
+  return true;
+}
+
+/** The win handler: processes the win, opens the victory page and carries out what the player chose there. */
+export async function onWin(
+  deps: WinFlowDeps,
+  context: CallerContext,
+  event: WinsEvent<WinsData>,
+): Promise<void> {
+  if (deps.battleActive() || deps.tutorialActive()) return;
+  const deckId = event.deckId;
+  Log.info(`[win] received WinsEvent(${deckId})`);
+  try {
+    await processWin(deps, event);
+  } catch (error) {
+    Log.info(`[win] processWin error! ${String(error)}`, { stackTrace: stackOf(error) });
+  }
+  deps.playWinSound();
+  Log.info(`[win] after processWin navigateToComplete (${deckId})`);
+  deps.reportActivityDone(deckId);
+  const result = asCompleteResult(await deps.openComplete());
+  if (result?.action === RequestAction.newDeal) {
+    Log.info(`[win] complete page complete! (${result.action})`);
+    const ad = await guarded('show interstitial error!', () => deps.showInterstitial('game_nextdeal'));
+    Log.info(`[win] complete page return newDeal, showInterstitial Result:${String(ad)}`);
+    if (!context.mounted) return;
+    deps.startNewDeal(result.deckId);
+    await deps.runAfterGame(true);
+    return;
+  }
+  if (result?.action === RequestAction.menu) {
+    Log.info(`[win] complete page complete! (${result.action})`);
+    if (result.skipGoHomeInterstitial) {
+      Log.info('[win] complete page return menu, skip gameGoHome interstitial');
+    } else {
+      const ad = await guarded('show interstitial error!', () => deps.showInterstitial('game_gohome'));
+      Log.info(`[win] complete page return menu, showInterstitial Result:${String(ad)}`);
+    }
+    await deps.clear();
+    if (!context.mounted) return;
+    await deps.runAfterGame(false);
+    deps.post(new OpenPlayBottomSheetEvent('complete'));
+    return;
+  }
+  if (result?.action === RequestAction.navigator) {
+    await deps.clear(result.deckId ?? undefined);
+    if (context.mounted) await deps.openActivityAfterDialog();
+  } else {
+    await deps.clear();
+  }
+  if (!context.mounted) return;
+  Log.info(`[win] processCompletedShowed! (${deckId})`);
+  await deps.runAfterGame(false);
+}
