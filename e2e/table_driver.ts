@@ -91,3 +91,22 @@ export async function tapStock(page: Page): Promise<void> {
 
 export const flush = (page: Page) => page.evaluate(() => window.__table.flush());
 export const backupNow = (page: Page) => page.evaluate(() => window.__dataTest.backupNow());
+
+/**
+ * Waits for the game page's win flow to open the victory page. A tap skips the win cascade
+ * where one plays; a loaded machine may take it before the cascade begins, so it is repeated.
+ */
+export async function awaitVictoryPage(page: Page, size: { width: number; height: number }): Promise<void> {
+  const open = () =>
+    page.evaluate(() =>
+      (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell
+        .pages()
+        .some((p) => p?.startsWith('/complete') ?? false),
+    );
+  for (let tries = 0; tries < 30; tries++) {
+    if (await open()) return;
+    await page.touchscreen.tap(size.width / 2, size.height / 2);
+    await page.waitForTimeout(1000);
+  }
+  throw new Error('the win flow did not open the victory page');
+}

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
-import { centre, openPage, settle, tableDealt } from './table_driver';
+import { awaitVictoryPage, centre, openPage, settle, tableDealt } from './table_driver';
 
 interface Shared {
   readonly via: 'share' | 'clipboard';
@@ -32,8 +32,8 @@ afterAll(async () => {
   for (const close of closers) await close();
 });
 
-/** Wins the deal on the table by its last king, then opens the victory page as the win flow does. */
-async function winAndOpen(page: Page): Promise<void> {
+/** Wins the deal on the table by its last king; the win flow opens the victory page. */
+async function winAndOpen(page: Page, device: Device): Promise<void> {
   await page.evaluate((piles) => window.__table.setBoard(piles), {
     [Pile.foundation1]: suit('H'),
     [Pile.foundation1 + 1]: suit('C'),
@@ -50,7 +50,7 @@ async function winAndOpen(page: Page): Promise<void> {
   });
   // the win is recorded before the table's end of game; the page reads what it left
   await page.waitForTimeout(1500);
-  await page.evaluate(() => window.__appShell.open('/complete'));
+  await awaitVictoryPage(page, device);
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
 }
 
@@ -99,7 +99,7 @@ describe('the winning bonus and sharing on the victory page', () => {
       await settle(page);
 
       // the first level asks for one win: this one completes it and the reward page opens
-      await winAndOpen(page);
+      await winAndOpen(page, device);
       await page.waitForSelector('[data-testid="complete-bonus-card"]');
       await page.waitForSelector('[data-testid="winning-streak-reward"]', { timeout: 15_000 });
       // the box opens at 1.4 s and the gift rises out of it
@@ -137,7 +137,7 @@ describe('the winning bonus and sharing on the victory page', () => {
       await page.getByTestId('complete-next').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
       await tableDealt(page);
-      await winAndOpen(page);
+      await winAndOpen(page, device);
       await page.waitForFunction(
         () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? ''),
         undefined,

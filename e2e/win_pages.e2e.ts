@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
 import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
-import { centre, settle, tableDealt } from './table_driver';
+import { awaitVictoryPage, centre, settle, tableDealt } from './table_driver';
 
 interface WinPagesWindow {
   __appShell: { pages(): Array<string | null> };
@@ -15,8 +15,6 @@ interface WinPagesWindow {
   __winPages: {
     setLevel(level: number, exp: number): Promise<void>;
     level(): { level: number; exp: number };
-    openComplete(): void;
-    result(): { action: string; deckId: string | null } | null;
   };
 }
 declare const window: WinPagesWindow;
@@ -76,10 +74,9 @@ describe('the win pages', () => {
       await tableDealt(page);
       await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
       await settle(page);
-      await winADeal(page);
       await page.evaluate(({ level, exp }) => window.__winPages.setLevel(level, exp), START);
-
-      await page.evaluate(() => window.__winPages.openComplete());
+      await winADeal(page);
+      await awaitVictoryPage(page, device);
       const stars = page.locator('[data-testid="calculate-stars"]');
       const bar = stars.locator('[data-testid="level-progress"]');
       await bar.waitFor({ timeout: 15_000 });
@@ -118,8 +115,10 @@ describe('the win pages', () => {
 
       await page.locator('[data-testid="complete-next"]').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
-      expect(await page.evaluate(() => window.__winPages.result())).toEqual({ action: 'newDeal', deckId: null });
       expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
+      // the game page acts on the result: a new deal is dealt
+      await tableDealt(page);
+      await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, spades, { timeout: 15_000 });
       expect(errors).toEqual([]);
     },
   );

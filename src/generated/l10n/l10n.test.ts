@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(384);
+    expect(proto).toHaveLength(385);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(76);
   });
