@@ -5,6 +5,7 @@ import { centre, settle, tableDealt } from './table_driver';
 
 interface VictoryWindow {
   __appShell: { open(path: string): void; pages(): Array<string | null> };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __table: {
     card(value: number): { x: number; y: number; width: number; height: number } | null;
     pileCards(pile: number): number[];
@@ -36,8 +37,10 @@ describe('the victory page', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}/`);
     await tableDealt(page);
-    await page.waitForFunction(() => '__appShell' in window);
+    await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
     await settle(page);
+    // level 4 needs 60: the win's experience stays inside it, so no level-up page comes first
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
 
     // Nearly won: one king left to play.
     await page.evaluate((piles) => window.__table.setBoard(piles), {

@@ -148,24 +148,38 @@ export function defineDesignSpec<T>(
   };
 }
 
+/** One side of `phonePadSpec`: its reference design, its model and how the screen is measured. */
+export interface PhonePadSide<T> {
+  readonly designSize: Size;
+  readonly compute: (metrics: MeasuredMetrics) => T;
+  readonly adaptation?: SystemAdaptation;
+}
+
+/** `(environment, isPad)` gives the model for the current screen; `kinds` the two specifications. */
+export interface PhonePadSpec<T> {
+  (environment: DesignEnvironment, isPad: boolean): T;
+  kinds(environment: DesignEnvironment): { readonly phone: DesignSpecKind<T>; readonly pad: DesignSpecKind<T> };
+}
+
 /**
  * A view's phone and pad specifications, each built on first use per screen and kept per
- * environment: `(environment, isPad)` gives the one for the current screen.
+ * environment.
  */
-export function phonePadSpec<T>(
-  phone: { designSize: Size; compute: (metrics: MeasuredMetrics) => T },
-  pad: { designSize: Size; compute: (metrics: MeasuredMetrics) => T },
-): (environment: DesignEnvironment, isPad: boolean) => T {
-  const kinds = new WeakMap<DesignEnvironment, { phone: DesignSpecKind<T>; pad: DesignSpecKind<T> }>();
-  return (environment, isPad) => {
-    let k = kinds.get(environment);
+export function phonePadSpec<T>(phone: PhonePadSide<T>, pad: PhonePadSide<T>): PhonePadSpec<T> {
+  const made = new WeakMap<DesignEnvironment, { phone: DesignSpecKind<T>; pad: DesignSpecKind<T> }>();
+  const define = (environment: DesignEnvironment, side: PhonePadSide<T>) =>
+    defineDesignSpec(environment, side.designSize, (m) => side.compute(m), { adaptation: side.adaptation });
+  const kinds = (environment: DesignEnvironment) => {
+    let k = made.get(environment);
     if (!k) {
-      k = {
-        phone: defineDesignSpec(environment, phone.designSize, (m) => phone.compute(m)),
-        pad: defineDesignSpec(environment, pad.designSize, (m) => pad.compute(m)),
-      };
-      kinds.set(environment, k);
+      k = { phone: define(environment, phone), pad: define(environment, pad) };
+      made.set(environment, k);
     }
+    return k;
+  };
+  const spec = (environment: DesignEnvironment, isPad: boolean) => {
+    const k = kinds(environment);
     return isPad ? k.pad.current : k.phone.current;
   };
+  return Object.assign(spec, { kinds });
 }

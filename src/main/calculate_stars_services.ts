@@ -1,26 +1,30 @@
+import { createElement } from 'react';
 import { RuntimeProperty } from '../data/memory';
+import type { Level } from '../data/model/level';
 import { AppProperty } from '../data/property';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { DesignEnvironment, DeviceClass } from '../design';
-import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
-import { CalculateStarsBloc, noAchievements, noWeeklyLeague, type StarsAchievements, type WeeklyLbPort } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { CalculateStarsBloc, noAchievements, type StarsAchievements, type StarsLeague } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { noWeeklyLeague } from '../pages/complete/complete_ports';
 import type { CalculateStarsEnvironment, LevelBarPort } from '../pages/complete/calculate_stars/calculate_stars_environment';
-import { noLevelUpDialog, showLevelUpPage, type LevelUpPageArgs } from '../pages/complete/calculate_stars/show_level_up_page';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
 import { LevelServices } from '../services/level';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
+import { LevelPages } from './level_pages';
 
 /** The features the stars page plugs in from others; each answers "nothing to show" until given. */
 export interface CalculateStarsPlugs {
-  readonly weeklyLbService?: WeeklyLbPort;
+  readonly weeklyLbService?: StarsLeague;
   readonly achievements?: StarsAchievements;
   readonly levelBar?: LevelBarPort;
-  readonly openLevelUpDialog?: (args: LevelUpPageArgs) => Promise<unknown>;
+  /** Opens the level-up page (its sound and screen report included); settles when it closes. */
+  readonly openLevelUpDialog?: (args: { readonly beforeUpgradeLevel: Level }) => Promise<unknown>;
   readonly showStandings?: (completer: Completer<unknown>) => Promise<unknown>;
 }
 
@@ -45,18 +49,25 @@ export function calculateStarsEnvironment(r: ServiceRegistry, plugs: CalculateSt
   const settings = r.get(GameSettings);
   const deviceClass = r.get(DeviceClass);
   const analytics = r.get(AppAnalytics);
-  const levelUp = {
-    playLevelUpSound: () => r.get(SolitairePlayer).play(AudioEffect.levelUp),
-    setCurrentScreen: (name: string) => analytics.logScreen(name),
-    openLevelUpDialog: plugs.openLevelUpDialog ?? noLevelUpDialog,
-  };
+  const openLevelUp = plugs.openLevelUpDialog;
   return {
     createBloc: () => makeCalculateStarsBloc(r, plugs),
     design: r.get(DesignEnvironment),
     isTablet: () => deviceClass.isTablet(),
     levelBar: plugs.levelBar,
     ports: {
-      showLevelUpPage: (beforeUpgradeLevel) => showLevelUpPage(levelUp, { beforeUpgradeLevel }),
+      showLevelUpPage: async (beforeUpgradeLevel) => {
+        if (!openLevelUp) {
+          Log.info(`level-up page not plugged in (from level ${beforeUpgradeLevel.currentLevel})`);
+          return;
+        }
+        try {
+          await openLevelUp({ beforeUpgradeLevel });
+        } catch (error) {
+          // the win flow goes on without the celebration
+          Log.error(`level-up page failed: ${String(error)}`, { error });
+        }
+      },
       showStandings:
         plugs.showStandings ??
         ((completer) => {
@@ -72,5 +83,26 @@ export function calculateStarsEnvironment(r: ServiceRegistry, plugs: CalculateSt
       },
       finishSkipConfig: () => r.get(RemoteConfigUtils).read(remoteConfigTable.finishSkipConfig),
     },
+  };
+}
+
+/**
+ * The level feature's parts of the stars layer: its level bar (with the level views' services)
+ * and its level-up page. The level views' code loads here, with the victory page.
+ */
+export async function levelPlugs(r: ServiceRegistry): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'openLevelUpDialog'>> {
+  const pages = r.get(LevelPages);
+  const [services, level] = await Promise.all([pages.viewServices(), import('../pages/game/level')]);
+  const { LevelProgressWidget, LevelViewServicesContext, levelProgressHeight } = level;
+  function StarsLevelBar({ hideArrow }: { readonly hideArrow: boolean }) {
+    return createElement(
+      LevelViewServicesContext.Provider,
+      { value: services },
+      createElement(LevelProgressWidget, { hideTitleList: hideArrow }),
+    );
+  }
+  return {
+    levelBar: { View: StarsLevelBar, height: levelProgressHeight(services) },
+    openLevelUpDialog: (args) => pages.showLevelUpPage(args),
   };
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -20,6 +21,7 @@ import {
   type WeeklyLbPort,
   type WinningBonusPort,
 } from '../pages/complete';
+import { CalculateStarsContext } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import type { LoadedPage } from '../router/lazy_page';
@@ -28,6 +30,7 @@ import { checkIosRatingGate } from '../services/rating';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
+import { calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
@@ -96,10 +99,15 @@ export async function completePage(
   hosts: CompletePageHosts,
   ports: CompletePagePorts = noCompletePorts,
 ): Promise<LoadedPage> {
-  const [{ rewardGrants }, , remote] = await Promise.all([
+  const [{ rewardGrants }, , remote, level] = await Promise.all([
     r.get(ShopServicesLoader).load(),
     r.get(DailyChallengeServicesLoader).load(),
     r.get(RemoteConfigServiceLoader).load(),
+    levelPlugs(r).catch((error: unknown) => {
+      // the stars layer keeps the bar's place empty and the win flow goes on
+      Log.error(`the level views failed to load: ${String(error)}`, { error });
+      return {};
+    }),
   ]);
   const analytics = r.get(AppAnalytics);
   const properties = r.get(AppProperty);
@@ -131,7 +139,7 @@ export async function completePage(
       void r.get(SolitairePlayer).play(file === 'audio_progress.mp3' ? AudioEffect.progress : AudioEffect.completePage),
     showWinningStreakReward: (gift) =>
       dialogs().then((utils) => utils.showWinningStreakRewardDialog(alwaysMounted, gift)),
-    showWinningRules: () => dialogs().then((utils) => utils.showWinningRulesDialog(alwaysMounted)),
+    showWinningRules: () => dialogs().then((utils) => utils.showWinningRulersDialog(alwaysMounted)),
     shareDeal: ports.shareDeal,
     openWeeklyLeaderboard: ports.openWeeklyLeaderboard,
     ratingGate: checkIosRatingGate,
@@ -143,6 +151,8 @@ export async function completePage(
   const environment = r.get(DesignEnvironment);
   const deviceClass = r.get(DeviceClass);
   const design = () => completeDesignModel(environment, deviceClass.isTablet());
+  // the league and the achievements keep their "nothing" ports until their features plug in
+  const stars = calculateStarsEnvironment(r, level);
   return {
     bloc: {
       dispose: () => {
@@ -150,6 +160,6 @@ export async function completePage(
         bloc.dispose();
       },
     },
-    build: () => completePageView({ controller, design }),
+    build: () => createElement(CalculateStarsContext.Provider, { value: stars }, completePageView({ controller, design })),
   };
 }

@@ -196,6 +196,22 @@ describe('start address and navigation centre', () => {
     expect(feedback).toEqual(['backPage']); // nothing to pop: no feedback
   });
 
+  it('the victory page takes the back key and refuses it, before and after its page has loaded', async () => {
+    const loaded = { bloc: { dispose: () => undefined }, build: () => null };
+    let arrive: (page: typeof loaded) => void = () => undefined;
+    const { center, navigator } = testNavigation('/', {
+      completePage: () => new Promise((resolve) => (arrive = resolve)),
+    });
+    void center.navigateTo('/complete');
+    const top = navigator.top!;
+    expect(top.takesBack).toBe(true);
+    expect(top.willPopByBack()).toBe(false);
+    arrive(loaded);
+    await Promise.resolve();
+    expect(top.willPopByBack()).toBe(false);
+    expect(navigator.pages.map((p) => p.name?.split('?')[0])).toEqual(['/', '/complete']);
+  });
+
   it('navigateTo of an unknown or debug url rejects and pushes nothing, without the exit sound', async () => {
     const { center, sounds } = start('/');
     await expect(center.navigateTo('/nowhere', { audioEffect: true })).rejects.toBeInstanceOf(

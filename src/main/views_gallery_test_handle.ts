@@ -5,6 +5,8 @@ import { Platform } from '../platform';
 import { RouteCenter } from '../router/route_center';
 import { ShareUtils } from '../utils/share';
 import { LevelPages } from './level_pages';
+import { adsBlocDeps } from './ads_services';
+import { PlaySheetPages } from './play_sheet_pages';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -17,6 +19,7 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
   const deviceClass = registry.get(DeviceClass);
   const share = { utils: registry.get(ShareUtils), sheet: registry.get(Platform).share };
   const levelPages = registry.get(LevelPages);
+  const playSheet = registry.get(PlaySheetPages);
   table.router.define(
     VIEWS_GALLERY_PATH,
     () => ({
@@ -25,7 +28,14 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share, levelPages }),
+          createElement(Gallery, {
+            environment,
+            isPad: deviceClass.isTablet(),
+            share,
+            levelPages,
+            adsDeps: () => adsBlocDeps(registry),
+            playSheet,
+          }),
         ),
     }),
     false,

@@ -14,6 +14,8 @@ export interface RoutePage {
   readonly createBloc?: () => Disposable;
   readonly transition?: Transition;
   readonly opaque?: boolean;
+  /** The page's answer to the back key (true closes it); none leaves the key to the browser. */
+  readonly onBack?: () => boolean;
 }
 
 export type RouteHandler = (params: RouteParams) => RoutePage;
@@ -35,6 +37,8 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
+  /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
+  readonly statisticsPage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
@@ -153,10 +157,15 @@ export function routeHandlers(pages: AppPages) {
     completeHandler: () => {
       const make = pages.completePage;
       if (!make) return withScreen('success', () => placeholder('CompletePage', '/complete'));
-      return withScreen('success', () => lazyRoutePage(make, back));
+      // the stars layer and the results close only through their own steps, never by the back key
+      return withScreen('success', () => ({ ...lazyRoutePage(make, back), onBack: () => false }));
     },
     scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
-    statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
+    statisticsHandler: (): RoutePage => {
+      const make = pages.statisticsPage;
+      if (!make) return withScreen('statistics', () => placeholder('StatisticsPage', '/statistics'));
+      return withScreen('statistics', () => lazyRoutePage(make, back));
+    },
     customizeHandler: () => placeholder('CustomizePage', '/customize'),
     dailyChallengeHandler: (p: RouteParams) => {
       const args: DailyPageArgs = {

@@ -1,5 +1,4 @@
 import type { AppNavigator, NavigatorObserver } from './navigator';
-import { isModalRoute } from './modal_route';
 import type { AppRoute } from './route_stack';
 
 /** The parts of `window` the bridge uses. */
@@ -11,9 +10,10 @@ export interface HistoryHost {
 }
 
 /**
- * Gives each open dialog a browser history entry, so the back button (and a phone's back key,
- * which the browser turns into one) closes the top dialog instead of leaving the game. A dialog
- * closed any other way takes its entry back with it.
+ * Gives each open dialog, and each page that answers the back key, a browser history entry, so
+ * the back button (and a phone's back key, which the browser turns into one) closes the top
+ * dialog instead of leaving the game, and a page that refuses it stays. A route closed any
+ * other way takes its entry back with it.
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
@@ -50,13 +50,13 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#sync();
   }
 
-  #modalCount(): number {
-    return this.navigator.pages.filter(isModalRoute).length;
+  #entryCount(): number {
+    return this.navigator.pages.filter((route) => route.takesBack).length;
   }
 
   #sync(): void {
     if (this.#waiting) return;
-    const count = this.#modalCount();
+    const count = this.#entryCount();
     try {
       while (this.#depth < count) {
         this.host.history.pushState({ dialog: this.#depth + 1 }, '', this.host.location.href);
@@ -82,7 +82,7 @@ export class BrowserBackBridge implements NavigatorObserver {
     if (this.#depth === 0) return;
     this.#depth--;
     const top = this.navigator.top;
-    if (isModalRoute(top) && top.willPopByBack()) {
+    if (top?.takesBack && top.willPopByBack()) {
       this.navigator.remove(top);
       return;
     }

@@ -56,8 +56,12 @@ export class ModalRoute<V = unknown> extends PageRoute<V> {
     this.#onBackClose = options.onBackClose;
   }
 
+  override get takesBack(): boolean {
+    return true;
+  }
+
   /** The back key or Escape asks to close; false when the route ignores it. */
-  willPopByBack(): boolean {
+  override willPopByBack(): boolean {
     if (!this.closableByBack) return false;
     try {
       this.#onBackClose?.();

@@ -157,6 +157,36 @@ describe("the browser's back button", () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
+  it.each([
+    ['a page that refuses the back key stays and keeps its entry', false, 2, 2],
+    ['a page that accepts it closes and its entry goes', true, 1, 1],
+  ] as const)('%s', (_rule, answer, pages, entries) => {
+    const { navigator, host } = bridge();
+    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', () => answer));
+    expect(host.entries).toBe(2);
+    host.back();
+    expect(navigator.pages).toHaveLength(pages);
+    expect(host.entries).toBe(entries);
+  });
+
+  it("a page without an answer takes no entry: the back key is the browser's", () => {
+    const { navigator, host } = bridge();
+    void navigator.push(new PageRoute('/statistics', () => 'page'));
+    expect(host.entries).toBe(1);
+  });
+
+  it('a dialog over a page that refuses closes first; the page then refuses', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', () => false));
+    void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
+    expect(host.entries).toBe(3);
+    host.back();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/', '/complete']);
+    host.back();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/', '/complete']);
+    expect(host.entries).toBe(2);
+  });
+
   it('a dialog that ignores the back key stays and keeps its entry', () => {
     const { navigator, host } = bridge();
     void navigator.push(new ModalRoute(() => 'a', options({ closableByBack: false })));

@@ -26,8 +26,28 @@ export class PageRoute<V = unknown> implements AppRoute {
     private readonly createBloc: (() => Disposable) | null = null,
     readonly opaque = true,
     readonly transition: Transition = 'slideUp',
+    /**
+     * Asked when the back key reaches the page: true closes it, false refuses. A page without
+     * one leaves the back key to the browser.
+     */
+    private readonly onBack: (() => boolean) | null = null,
   ) {
     this.popped = new Promise((resolve) => (this.#resolve = resolve));
+  }
+
+  /** Whether the back key is this route's to answer (it holds a browser history entry for it). */
+  get takesBack(): boolean {
+    return this.onBack !== null;
+  }
+
+  /** The back key asks to close; false when the route refuses it. */
+  willPopByBack(): boolean {
+    try {
+      return this.onBack?.() ?? false;
+    } catch (error) {
+      console.error('back answer failed', error);
+      return false;
+    }
   }
 
   /** The route's bloc; made on first use after the push, none once the route is gone. */

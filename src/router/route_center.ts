@@ -36,6 +36,7 @@ export function pageRouteFor(name: string, page: RoutePage, options: NavigateOpt
     page.createBloc ?? null,
     options.opaque ?? page.opaque ?? true,
     options.transition ?? page.transition ?? 'slideUp',
+    page.onBack ?? null,
   );
 }
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { ServiceRegistry } from '../../injector';
-import { noWeeklyLeague } from '../../pages/complete/calculate_stars/calculate_stars_bloc';
+import { noWeeklyLeague } from '../../pages/complete/complete_ports';
 import { LevelServices } from '../../services/level';
 import { calculateStarsEnvironment } from '../calculate_stars_services';
 import { useStream } from '../../pages/blocs/bloc_provider';

@@ -3,9 +3,7 @@ import {
   DesignSizes,
   LandscapeShrinkMeasurement,
   SystemAdaptation,
-  defineDesignSpec,
-  type DesignEnvironment,
-  type DesignSpecKind,
+  phonePadSpec,
   type MeasuredMetrics,
   type Size,
 } from '../../design';
@@ -169,24 +167,10 @@ export class _CompletePadDesignModel extends CompleteBaseDesignModel {
 /** A turned screen measures as its portrait shape shrunk by this, so the panel fits its height. */
 const LANDSCAPE_SHRINK = 0.75;
 
-const kinds = new WeakMap<
-  DesignEnvironment,
-  { phone: DesignSpecKind<_CompleteDesignModel>; pad: DesignSpecKind<_CompletePadDesignModel> }
->();
+const turnedShrinks = () => new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(LANDSCAPE_SHRINK));
 
 /** The victory page's model for the current screen: the pad one on tablets. Turned screens measure as portrait. */
-export function completeDesignModel(environment: DesignEnvironment, isPad: boolean): CompleteBaseDesignModel {
-  let k = kinds.get(environment);
-  if (!k) {
-    k = {
-      phone: defineDesignSpec(environment, DesignSizes.phonePage, (m) => new _CompleteDesignModel(m), {
-        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(LANDSCAPE_SHRINK)),
-      }),
-      pad: defineDesignSpec(environment, DesignSizes.padPage, (m) => new _CompletePadDesignModel(m), {
-        adaptation: new SystemAdaptation(undefined, new LandscapeShrinkMeasurement(LANDSCAPE_SHRINK)),
-      }),
-    };
-    kinds.set(environment, k);
-  }
-  return isPad ? k.pad.current : k.phone.current;
-}
+export const completeDesignModel = phonePadSpec<CompleteBaseDesignModel>(
+  { designSize: DesignSizes.phonePage, compute: (m) => new _CompleteDesignModel(m), adaptation: turnedShrinks() },
+  { designSize: DesignSizes.padPage, compute: (m) => new _CompletePadDesignModel(m), adaptation: turnedShrinks() },
+);

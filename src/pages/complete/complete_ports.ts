@@ -1,4 +1,6 @@
 import { EMPTY, of, type Observable } from 'rxjs';
+import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import type { Completer } from '../dialogs/presentation/completer';
 
 /** A place on the winning-bonus ladder: the zero-based level and the wins counted in it. */
 export interface WinningLevel {
@@ -62,7 +64,7 @@ export interface RankChange {
   readonly currentRank: number;
 }
 
-/** What the victory page uses of the weekly league. */
+/** What the victory page and its stars layer use of the weekly league. */
 export interface WeeklyLbPort {
   /** The league's phase; its current value arrives on subscription. */
   readonly phase$: Observable<unknown>;
@@ -75,9 +77,14 @@ export interface WeeklyLbPort {
   readonly tierTotalCount: number;
   /** The style of the active debug data when set, else the configuration's "ui_style". */
   readonly uiStyle: string;
+  /** The league points of a win in the draw mode in play; 0 unless open for the current week. */
+  winScoreForDrawMode(): number;
+  isSettledInTopTen(): boolean;
+  /** Runs the week's settlement; completes the completer when its dialog is done, or at once. */
+  runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
 }
 
-/** Until the weekly league is built: never open. */
+/** Until the weekly league is built: never open, no points, nothing due. */
 export const noWeeklyLeague: WeeklyLbPort = {
   phase$: EMPTY,
   isOpenForCurrentWeek: () => false,
@@ -86,6 +93,12 @@ export const noWeeklyLeague: WeeklyLbPort = {
   currentTier: 'bronze',
   tierTotalCount: 50,
   uiStyle: 'a',
+  winScoreForDrawMode: () => 0,
+  isSettledInTopTen: () => false,
+  runSettlement: (_context, completer) => {
+    completer.complete(undefined);
+    return Promise.resolve();
+  },
 };
 
 /** What the victory page uses of the leaderboards. */

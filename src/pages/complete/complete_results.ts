@@ -1,5 +1,5 @@
 import { DeckType } from '../../data/model/deck/deck_id';
-import { ScoreMode, type WinsData } from '../../data/model/statistic';
+import type { WinsData } from '../../data/model/statistic';
 import type { StatisticData } from '../../data/model/statistic/statistic_data';
 import { formatElapsedMs } from '../../game/engine/metrics/elapsed_time';
 import type { RankTier } from './complete_ports';
@@ -36,10 +36,9 @@ export function isDailyRecord(wins: WinsData | null): boolean {
   return wins?.record.deckType === DeckType.daily;
 }
 
+// a mode outside the three shows the Vegas best
 function bestScoreOf(statistics: StatisticData, scoreMode: number): number {
-  if (scoreMode === ScoreMode.standard) return statistics.bestStandardScore;
-  if (scoreMode === ScoreMode.cumulativeVegas) return statistics.highVegasCumulativeScore;
-  return statistics.bestVegasScore;
+  return statistics.bestScoreOf(scoreMode) ?? statistics.bestVegasScore;
 }
 
 const positive = (n: number, format: (n: number) => string, missing: string) => (n >= 1 ? format(n) : missing);

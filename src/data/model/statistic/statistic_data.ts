@@ -1,5 +1,6 @@
 import { fieldsEqual, textForm } from '../common';
 import { rowOptInt, type RowMap } from '../../converts';
+import { ScoreMode } from './statistic_models';
 
 /** What the update rules read of a game record. */
 export interface StatisticRecord {
@@ -152,6 +153,20 @@ export class StatisticData implements StatisticFields {
     const out: Record<string, number> = {};
     for (const [name, key] of FIELDS) out[key] = this[name];
     return out;
+  }
+
+  /** The best kept for a score mode (the cumulative Vegas high for that mode); null for another mode. */
+  bestScoreOf(scoreMode: number): number | null {
+    switch (scoreMode) {
+      case ScoreMode.standard:
+        return this.bestStandardScore;
+      case ScoreMode.vegas:
+        return this.bestVegasScore;
+      case ScoreMode.cumulativeVegas:
+        return this.highVegasCumulativeScore;
+      default:
+        return null;
+    }
   }
 
   copyWith(changes: Partial<StatisticFields>): StatisticData {

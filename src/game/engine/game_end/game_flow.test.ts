@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failInsertsInto, rowCount } from '../../../data/database/modules/testing/memory_database';
+import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { WinsEvent } from '../../events';
 import { PlayState } from '../play/solitaire_play';
@@ -93,6 +94,22 @@ describe('recording a win', () => {
     const data = (h.flow.records.runtime.get('latest_wins_data') as WinsData).statistics;
     expect(data.won).toBe(2);
     expect(data.currentWinningStreak).toBe(1);
+  });
+
+  it("the statistics before a win: empty before the first one, the first win's before the second", async () => {
+    const h = await flowHarness();
+    await playAndWin(h);
+    const before = () => (h.flow.records.runtime.get('pre_wins_data') as WinsData).statistics;
+    const after = () => (h.flow.records.runtime.get('latest_wins_data') as WinsData).statistics;
+    expect(before().toJson()).toEqual(StatisticData.empty().toJson());
+    expect(after().won).toBe(1);
+    expect(after().bestStandardScore).toBeGreaterThan(before().bestStandardScore);
+    const first = after();
+    await h.flow.replayDeal();
+    h.engine.winFlowStarted = false;
+    h.playSteps(10);
+    await h.flow.win();
+    expect(before().toJson()).toEqual(first.toJson());
   });
 
   it('a first daily win is new in the main row and in the waiting-sync row alike', async () => {

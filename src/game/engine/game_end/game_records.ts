@@ -4,7 +4,7 @@ import { DURATION_RECORDS_TABLE } from '../../../data/database/entities/record/d
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import { RuntimeProperty } from '../../../data/memory';
 import { WinsData } from '../../../data/model/statistic/wins_data';
-import type { StatisticData } from '../../../data/model/statistic/statistic_data';
+import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
 import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
@@ -59,7 +59,9 @@ export class GameRecords {
     // A repeat win does not extend the streak: that is how the one decision shows.
     const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
     this.runtime.put('calculate_winning_streak', !repeat);
-    this.runtime.put('pre_wins_data', new WinsData(record, before ?? wins.statistics, null));
+    // A first win of the draw mode had no statistics: before it, every value was the empty one,
+    // so the new bests of that win show against nothing rather than against themselves.
+    this.runtime.put('pre_wins_data', new WinsData(record, before ?? StatisticData.empty(), null));
     // Only now: should the write have failed, the deal could still be restored.
     if (this.properties) await this.properties.remove('latest_deck').catch(() => false);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)

@@ -68,7 +68,7 @@ export class LottieResource extends ResourceData {
     source: string,
     animation: LoadedAnimation,
     /** Milliseconds the animation plays. */
-    readonly duration = 1000,
+    public duration = 1000,
   ) {
     super(resource, source);
     this.#animation = animation;

@@ -58,7 +58,7 @@ describe('stars bloc: points that read the runtime properties', () => {
     ['b', false],
     ['', false],
   ])('league style %j is style a: %s', (style, expected) => {
-    expect(starsBloc({ league: { uiStyle: () => style } }).bloc.isLeagueStyleA).toBe(expected);
+    expect(starsBloc({ league: { uiStyle: style } }).bloc.isLeagueStyleA).toBe(expected);
   });
 
   it('a level reached twice is reported to the achievements once', () => {

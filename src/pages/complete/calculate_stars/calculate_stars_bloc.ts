@@ -3,8 +3,8 @@ import { WinsData } from '../../../data/model/statistic';
 import type { GlobalRoutesObserver } from '../../../router';
 import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc } from '../../blocs/lifecycle_bloc';
-import type { Completer } from '../../dialogs/presentation/completer';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import type { WeeklyLbPort } from '../complete_ports';
 import { ExperienceGrantQueue, type ExperienceLevels } from './experience_grants';
 import { waitForSettlement, type ScheduleTimer } from './settlement_wait';
 import {
@@ -15,30 +15,11 @@ import {
   winningStreakPointsFor,
 } from './stars_points';
 
-/** What the stars page asks of the weekly league. */
-export interface WeeklyLbPort {
-  isOpenForCurrentWeek(): boolean;
-  /** The league points of a win in the draw mode in play. */
-  winScoreForDrawMode(): number;
-  /** The league's UI style, its debug override already applied. */
-  uiStyle(): string;
-  shouldShowSettlement(): Promise<boolean>;
-  isSettledInTopTen(): boolean;
-  runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
-}
-
-/** Until the weekly league is built: closed, no points, nothing due. */
-export const noWeeklyLeague: WeeklyLbPort = {
-  isOpenForCurrentWeek: () => false,
-  winScoreForDrawMode: () => 0,
-  uiStyle: () => 'a',
-  shouldShowSettlement: () => Promise.resolve(false),
-  isSettledInTopTen: () => false,
-  runSettlement: (_context, completer) => {
-    completer.complete(undefined);
-    return Promise.resolve();
-  },
-};
+/** What the stars page asks of the weekly league (the victory page's port of it). */
+export type StarsLeague = Pick<
+  WeeklyLbPort,
+  'isOpenForCurrentWeek' | 'winScoreForDrawMode' | 'uiStyle' | 'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
+>;
 
 /** Where a reached level is reported. */
 export interface StarsAchievements {
@@ -49,7 +30,7 @@ export const noAchievements: StarsAchievements = { reportEvent: () => {} };
 
 export interface CalculateStarsBlocDeps {
   readonly levelServices: ExperienceLevels;
-  readonly weeklyLbService: WeeklyLbPort;
+  readonly weeklyLbService: StarsLeague;
   readonly achievements: StarsAchievements;
   /** The runtime properties the win was left in. */
   readonly runtime: { get(key: string): unknown; getBool(key: string, defaultValue: boolean): boolean };
@@ -68,7 +49,7 @@ const START_LEVEL = new Level(1, 0);
  */
 export class CalculateStarsBloc extends LifecycleBloc {
   readonly levelServices: ExperienceLevels;
-  readonly weeklyLbService: WeeklyLbPort;
+  readonly weeklyLbService: StarsLeague;
   levelUp = false;
   levelBefore: Level = START_LEVEL;
   #skipped = false;
@@ -177,7 +158,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
   }
 
   get isLeagueStyleA(): boolean {
-    return this.weeklyLbService.uiStyle().toLowerCase() === 'a';
+    return this.weeklyLbService.uiStyle.toLowerCase() === 'a';
   }
 
   // ---- the grants ------------------------------------------------------------------
@@ -241,7 +222,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
   // ---- the weekly league's settlement ----------------------------------------------
 
   isSettlementDue(): Promise<boolean> {
-    return this.weeklyLbService.shouldShowSettlement();
+    return Promise.resolve(this.weeklyLbService.shouldShowSettlement());
   }
 
   get isWeeklySettledInTopTen(): boolean {

@@ -1,10 +1,4 @@
-import {
-  BasicDesignSpec,
-  defineDesignSpec,
-  type DesignEnvironment,
-  type DesignSpecKind,
-  type MeasuredMetrics,
-} from '../../../design';
+import { BasicDesignSpec, DesignSizes, phonePadSpec, type MeasuredMetrics } from '../../../design';
 
 type Axis = 'w' | 'h' | 'font';
 type Measures = readonly (readonly [Axis, number])[];
@@ -96,26 +90,11 @@ class CalculateStarsPadDesignModel extends CalculateStarsBaseDesignModel {
   }
 }
 
-const kinds = new WeakMap<
-  DesignEnvironment,
-  { phone: DesignSpecKind<CalculateStarsBaseDesignModel>; pad: DesignSpecKind<CalculateStarsBaseDesignModel> }
->();
+/** The stars page's model for the current screen: the pad's on a tablet. */
+export const calculateStarsDesign = phonePadSpec<CalculateStarsBaseDesignModel>(
+  { designSize: DesignSizes.phoneModel, compute: (m) => new CalculateStarsDesignModel(m) },
+  { designSize: DesignSizes.padPage, compute: (m) => new CalculateStarsPadDesignModel(m) },
+);
 
 /** The phone and pad kinds of one view environment, each with its own per-size cache. */
-export function calculateStarsDesignKinds(environment: DesignEnvironment) {
-  let k = kinds.get(environment);
-  if (!k) {
-    k = {
-      phone: defineDesignSpec(environment, { width: 375, height: 812 }, (m) => new CalculateStarsDesignModel(m)),
-      pad: defineDesignSpec(environment, { width: 1536, height: 2048 }, (m) => new CalculateStarsPadDesignModel(m)),
-    };
-    kinds.set(environment, k);
-  }
-  return k;
-}
-
-/** The stars page's model for the current screen: the pad's on a tablet. */
-export function calculateStarsDesign(environment: DesignEnvironment, isTablet: boolean): CalculateStarsBaseDesignModel {
-  const k = calculateStarsDesignKinds(environment);
-  return isTablet ? k.pad.current : k.phone.current;
-}
+export const calculateStarsDesignKinds = calculateStarsDesign.kinds;

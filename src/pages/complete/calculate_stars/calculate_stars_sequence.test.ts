@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { AnimatedBehavior } from '../../../utils/widgets/animated';
 import type { Completer } from '../../dialogs/presentation/completer';
-import type { WeeklyLbPort } from './calculate_stars_bloc';
+import type { StarsLeague } from './calculate_stars_bloc';
 import { CalculateStarsSequence, StarsStep, type StarsPart, type StarsPorts } from './calculate_stars_sequence';
 import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
@@ -25,7 +25,7 @@ function harness(
     start?: Level;
     displayed?: boolean;
     skipSwitch?: boolean;
-    league?: Partial<WeeklyLbPort>;
+    league?: Partial<StarsLeague>;
     beforePopup?: () => Promise<void>;
   } = {},
 ): Harness {
@@ -201,7 +201,7 @@ describe('stars page sequence', () => {
   });
 
   const topTen = (log: string[], settle: (c: Completer<unknown>) => void = (c) => c.complete(undefined)) => ({
-    shouldShowSettlement: () => Promise.resolve(true),
+    shouldShowSettlement: () => true,
     isSettledInTopTen: () => true,
     runSettlement: (_context: unknown, completer: Completer<unknown>) => {
       log.push('settlement');
@@ -225,7 +225,7 @@ describe('stars page sequence', () => {
     const log: string[] = [];
     const h = harness({
       start: new Level(1, 8),
-      league: { ...topTen(log, () => log.push('dialog')), isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: () => style },
+      league: { ...topTen(log, () => log.push('dialog')), isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: style },
     });
     expect(h.seq.leaguePoints).toBe(20);
     h.seq.onRowShown();
@@ -239,7 +239,7 @@ describe('stars page sequence', () => {
   });
 
   it('with league points of another style and nothing due, the standings open and the page finishes', async () => {
-    const h = harness({ league: { isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: () => 'b' } });
+    const h = harness({ league: { isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: 'b' } });
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);

@@ -1,5 +1,4 @@
 import { isEventDeckId } from '../../../data/model/deck/deck_id';
-import { ScoreMode } from '../../../data/model/statistic';
 import type { WinsData } from '../../../data/model/statistic';
 
 /** What a won deal is worth in experience, kind by kind; all whole numbers. */
@@ -16,20 +15,8 @@ export function basePoints(latest: WinsData | null | undefined): number {
 
 /** 10 when the win raised the best score of the game's score mode. */
 export function bestScorePoints(pre: WinsData, latest: WinsData): number {
-  const best = (w: WinsData): number | null => {
-    switch (pre.record.scoreMode) {
-      case ScoreMode.standard:
-        return w.statistics.bestStandardScore;
-      case ScoreMode.vegas:
-        return w.statistics.bestVegasScore;
-      case ScoreMode.cumulativeVegas:
-        return w.statistics.highVegasCumulativeScore;
-      default:
-        return null;
-    }
-  };
-  const before = best(pre);
-  const after = best(latest);
+  const before = pre.statistics.bestScoreOf(pre.record.scoreMode);
+  const after = latest.statistics.bestScoreOf(pre.record.scoreMode);
   return before !== null && after !== null && after > before ? BEST_POINTS : 0;
 }
 

@@ -17,6 +17,20 @@ export interface LevelProgressWidgetProps {
   readonly services?: LevelViewServices;
 }
 
+/** The title's line box as a multiple of its font size (the browsers' normal line height and a little). */
+const TITLE_LINE_HEIGHT = 1.25;
+
+/**
+ * The bar's height on this screen, for hosts that move it as a whole (the stars page drops it
+ * in from above its own height): the padding, the title line, the gap and the level box.
+ */
+export function levelProgressHeight(services: LevelViewServices): number {
+  const { dialogs } = services;
+  const d = levelBarDesign(dialogs.environment, dialogs.isTablet());
+  const top = topInsetOf(dialogs) === 0 ? d.topSpacer : d.topSpacerWithInset;
+  return Math.ceil(top + Math.max(d.titleFont * TITLE_LINE_HEIGHT, d.arrowSize) + d.rowGap + d.boxHeight + d.panelPaddingBottom);
+}
+
 /**
  * The compact level view: title, level and a bar that fills towards the next level. Every new
  * level record runs the fill and the number in 600 ms from what the bar last finished showing,

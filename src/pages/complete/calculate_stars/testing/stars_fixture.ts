@@ -5,7 +5,8 @@ import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/stati
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelStore } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
-import { CalculateStarsBloc, noWeeklyLeague, type WeeklyLbPort } from '../calculate_stars_bloc';
+import { CalculateStarsBloc, type StarsLeague } from '../calculate_stars_bloc';
+import { noWeeklyLeague } from '../../complete_ports';
 
 /** The level service's stored values in a map. */
 export class MemoryLevelStore implements LevelStore {
@@ -84,7 +85,7 @@ export function starsBloc(
   options: {
     stars?: readonly number[];
     start?: Level;
-    league?: Partial<WeeklyLbPort>;
+    league?: Partial<StarsLeague>;
     runtime?: RuntimeProperty;
   } = {},
 ) {

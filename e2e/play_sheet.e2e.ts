@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __appShell: { open(path: string): void } };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+
+async function openGallery(page: Page): Promise<void> {
+  await tableDealt(page);
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.evaluate(() => window.__appShell.open('/views_gallery'));
+  await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 15_000 });
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('open-play-sheet').click();
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
+  // the header and the column have entered
+  await page.waitForTimeout(450);
+}
+
+async function closesWith(page: Page, expected: string): Promise<void> {
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  expect(await page.getByTestId('play-sheet-result').innerText()).toBe(expected);
+}
+
+const box = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+
+describe.each([
+  ['phone', PHONE],
+  ['phone_landscape', turned(PHONE)],
+  ['pad', PAD],
+  ['pad_landscape', turned(PAD)],
+] as Array<[string, Device]>)('the play sheet on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('shows its header, entrances and rows, and closes with each entry\'s result', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await openGallery(page);
+
+    await openSheet(page);
+    await page.waitForSelector('[data-testid="row-multiplayer"]');
+    await page.waitForSelector('[data-testid="play-sheet"] [data-testid="level-info"]');
+    await page.waitForSelector('[data-testid="daily-reward-badge"]');
+    const card = page.getByTestId('play-sheet-card');
+    // Daily, Multiplayer, Events, New Deal, Replay: five rows counted
+    expect(await card.getAttribute('data-rows')).toBe('5');
+    expect(await page.getByTestId('weekly-label').innerText()).toBe('Start');
+    const cardBox = await box(page, '[data-testid="play-sheet-card"]');
+    const closeBox = await box(page, '[data-testid="play-sheet-close"]');
+    expect(cardBox.left).toBeGreaterThanOrEqual(0);
+    expect(cardBox.right).toBeLessThanOrEqual(device.width);
+    expect(closeBox.bottom).toBeLessThanOrEqual(device.height);
+    await screenshot(page, `play_sheet_${name}`);
+
+    const entries: Array<[string, string]> = [
+      ['row-daily', 'navigate_to_daily'],
+      ['row-multiplayer', 'navigate_to_match_battle'],
+      ['row-events', 'activity:gallery-puzzle'],
+      ['row-new_deal', 'new_deal'],
+      ['row-replay', 'replay'],
+      ['daily-reward-entrance', 'show_daily_reward'],
+      ['events-entrance', 'activity:gallery-puzzle'],
+      ['level-coin-box', 'open_shop_store'],
+      ['play-sheet-close', 'null'],
+    ];
+    for (const [i, [testId, result]] of entries.entries()) {
+      if (i > 0) await openSheet(page);
+      await page.getByTestId('play-sheet').getByTestId(testId).click();
+      await closesWith(page, result);
+    }
+
+    // the background closes it without a choice; the entry offers the league's start dialog
+    await openSheet(page);
+    await page.getByTestId('weekly-entry').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="play-sheet-weekly"]')?.textContent === 'start dialog 2');
+    await page.mouse.click(device.width / 2, 5 + (await box(page, '[data-testid="play-sheet"] [data-testid="level-info"]')).bottom);
+    await closesWith(page, 'null');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
+import { centre, settle, tableDealt } from './table_driver';
+
+interface WinPagesWindow {
+  __appShell: { pages(): Array<string | null> };
+  __table: {
+    card(value: number): { x: number; y: number; width: number; height: number } | null;
+    pileCards(pile: number): number[];
+    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
+  };
+  __winPages: {
+    setLevel(level: number, exp: number): Promise<void>;
+    level(): { level: number; exp: number };
+    openComplete(): void;
+    result(): { action: string; deckId: string | null } | null;
+  };
+}
+declare const window: WinPagesWindow;
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const suit = (s: string, upTo = 13) =>
+  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
+
+/** Level 4 needs 60: a first win's 10 base and 10 best-score points cross it into level 5. */
+const START = { level: 4, exp: 55 };
+
+const closers: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const close of closers) await close();
+});
+
+/** Plays the last king of a nearly won deal; the win is recorded before the table ends the game. */
+async function winADeal(page: Page): Promise<void> {
+  await page.evaluate((piles) => window.__table.setBoard(piles), {
+    [hearts]: suit('H'),
+    [clubs]: suit('C'),
+    [diamonds]: suit('D'),
+    [spades]: suit('S', 12),
+    [Pile.tableau1]: ['KS'],
+  });
+  await settle(page);
+  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+  expect(king).not.toBeNull();
+  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 10_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** The browser's back button, as a phone's back key arrives; the page must stay. */
+async function backIsRefused(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  expect((await page.evaluate(() => window.__appShell.pages())).some((p) => p?.startsWith('/complete'))).toBe(true);
+}
+
+describe('the win pages', () => {
+  it.concurrent.each([
+    ['phone', PHONE],
+    ['pad', PAD],
+    ['phone_landscape', turned(PHONE)],
+    ['pad_landscape', turned(PAD)],
+  ] as Array<[string, Device]>)(
+    'on a %s a won deal counts up on the level bar, celebrates the new level, shows the results and closes for a new deal',
+    async (name, device) => {
+      const profile = await launchProfile(device);
+      closers.push(() => profile.close());
+      const page = await profile.context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${baseUrl}/`);
+      await tableDealt(page);
+      await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+      await settle(page);
+      await winADeal(page);
+      await page.evaluate(({ level, exp }) => window.__winPages.setLevel(level, exp), START);
+
+      await page.evaluate(() => window.__winPages.openComplete());
+      const stars = page.locator('[data-testid="calculate-stars"]');
+      const bar = stars.locator('[data-testid="level-progress"]');
+      await bar.waitFor({ timeout: 15_000 });
+      // the bar of the level views, without its title arrow, showing the level the page opened on
+      expect(await bar.getByTestId('level-exp').innerText()).toBe(`${START.exp} / 60`);
+      expect(await bar.getByTestId('level-title-arrow').count()).toBe(0);
+      await backIsRefused(page);
+      await page.getByText('Congratulations You Won').waitFor({ timeout: 5000 });
+      // the results wait for the stars layer
+      expect(await page.locator('[data-testid="complete-results"][data-shown="true"]').count()).toBe(0);
+      await page.waitForTimeout(700);
+      await screenshot(page, `win_pages_stars_${name}`);
+
+      // the base step counts onto the bar: past the top of level 4 into level 5
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="calculate-stars"] [data-testid="level-exp"]')?.textContent?.endsWith('/ 80'),
+        undefined,
+        { timeout: 10_000 },
+      );
+      // when the count is done the level-up page opens over the stars layer
+      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 20_000 });
+      expect(await page.getByTestId('level-up-level').innerText()).toBe('5');
+      expect(await page.locator('[data-testid="complete-results"][data-shown="true"]').count()).toBe(0);
+      await page.waitForTimeout(800);
+      await screenshot(page, `win_pages_level_up_${name}`);
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+      expect(await page.evaluate(() => window.__winPages.level())).toEqual({ level: 5, exp: 15 });
+      // the panel's entrance and the ribbon
+      await page.waitForTimeout(1200);
+      expect(await page.textContent('[data-testid="complete-next"]')).toBe('New Deal');
+      await screenshot(page, `win_pages_results_${name}`);
+      await backIsRefused(page);
+
+      await page.locator('[data-testid="complete-next"]').click();
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      expect(await page.evaluate(() => window.__winPages.result())).toEqual({ action: 'newDeal', deckId: null });
+      expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,59 @@
+import type { Observable } from 'rxjs';
+import type { ServiceRegistry } from '../injector';
+import type {
+  AbandonedGame,
+  ActivityListsPort,
+  BattleAvatarPreloadService,
+  BattleSheetConfig,
+  CarRaceSheetPort,
+  PlaySheetResult,
+  WeeklyLeagueEntryPort,
+} from '../pages/game/widgets/playsheet';
+
+/** What the sheet reads of the deal on the table; the game page provides it. */
+export interface PlaySheetGame {
+  elapsedPlayMs(): number;
+  deckId(): string;
+  abandonedGame(): AbandonedGame;
+  /** `WinnableManager.resolveDeckType`. */
+  deckTypeLabel(): string;
+  /** `gameModeLabel` of the deck id. */
+  gameModeLabel(): string;
+}
+
+/**
+ * The sheet's neighbours that are not built yet or belong to the game page; each missing one
+ * answers "nothing to show" (no league entry, no activities, no race, battle off, no daily
+ * reward entrance, no game under way).
+ */
+export interface PlaySheetPorts {
+  readonly game?: PlaySheetGame;
+  readonly league?: WeeklyLeagueEntryPort;
+  readonly activities?: ActivityListsPort;
+  readonly carRace?: CarRaceSheetPort;
+  readonly battleConfig?: () => BattleSheetConfig;
+  readonly loadBattleAvatarImage?: (name: string) => Promise<unknown>;
+  readonly dailyRewardEntrance$?: Observable<boolean>;
+  readonly dailyBadgeConfig?: () => { readonly subscriptEnable: boolean; readonly subscriptStyle: string };
+  /** "validation" of "general_events_config"; null while absent. */
+  readonly eventsValidation?: () => string | null;
+}
+
+/** The play sheet, its code loaded on first use, with the process-wide avatar preloader. */
+export class PlaySheetPages {
+  #preload: BattleAvatarPreloadService | null = null;
+
+  constructor(private readonly r: ServiceRegistry) {}
+
+  /** Opens the sheet over the page; completes with what it closed with. */
+  async open(ports: PlaySheetPorts = {}, options: { showCarRaceReadyNext?: boolean } = {}): Promise<PlaySheetResult> {
+    const [services, sheet] = await Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
+    this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
+    const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
+    return sheet.showPlaySheetRoute(view, options);
+  }
+}
+
+export function registerPlaySheetPages(r: ServiceRegistry): void {
+  r.lazySingleton(PlaySheetPages, () => new PlaySheetPages(r));
+}

@@ -1,0 +1,99 @@
+import { of } from 'rxjs';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { AppProperty } from '../data/property';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { DialogCatalogue, alwaysMounted } from '../pages/dialogs/catalogue';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import type { BattleAvatarPreloadService, PlaySheetViewServices } from '../pages/game/widgets/playsheet';
+import { LevelServices } from '../services/level';
+import { CoinService } from '../services/shop';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { Log } from '../vorn_utils/log';
+import { adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { LevelPages } from './level_pages';
+import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { DailyChallengeService } from '../services/daily_challenge';
+
+type SheetModule = typeof import('../pages/game/widgets/playsheet');
+
+const NO_GAME: PlaySheetGame = {
+  elapsedPlayMs: () => 0,
+  deckId: () => 'temp',
+  abandonedGame: () => ({ stuck: false, solvable: false, jokerUsed: false }),
+  deckTypeLabel: () => '',
+  gameModeLabel: () => '',
+};
+
+export function avatarPreloader(r: ServiceRegistry, sheet: SheetModule, ports: PlaySheetPorts): BattleAvatarPreloadService {
+  return new sheet.BattleAvatarPreloadService({
+    addresses: sheet.BATTLE_AVATAR_FILES,
+    loadBattleAvatarImage: ports.loadBattleAvatarImage ?? (() => Promise.reject(new Error('no battle avatars here'))),
+    properties: r.get(AppProperty),
+  });
+}
+
+/** The sheet's services over the app's, once the shop, configuration and daily challenge are up. */
+export async function playSheetViewServices(
+  r: ServiceRegistry,
+  sheet: SheetModule,
+  ports: PlaySheetPorts,
+  preload: BattleAvatarPreloadService,
+): Promise<PlaySheetViewServices> {
+  const [config] = await Promise.all([
+    r.get(RemoteConfigServiceLoader).load(),
+    r.get(ShopServicesLoader).load(),
+    r.get(DailyChallengeServicesLoader)
+      .load()
+      .catch((error: unknown) => Log.error('the play sheet goes on without the daily challenge', { error })),
+  ]);
+  const levelViews = await r.get(LevelPages).viewServices();
+  const remote = r.get(RemoteConfigUtils);
+  const settings = r.get(GameSettings);
+  const properties = r.get(AppProperty);
+  const analytics = r.get(AppAnalytics);
+  const dialogs = r.get(DialogContext);
+  const catalogue = () => r.get(DialogCatalogue).utils();
+  const game = ports.game ?? NO_GAME;
+  const daily = r.isRegistered(DailyChallengeService) ? r.get(DailyChallengeService) : null;
+  return {
+    ...game,
+    createBloc: () =>
+      new sheet.PlayBottomBloc({
+        ads: adsBlocDeps(r),
+        properties,
+        battleConfig: ports.battleConfig ?? (() => sheet.BATTLE_OFF),
+        totalPlayed: () => settings.totalPlayed.value(),
+        totalWon$: settings.totalWon.subject,
+        dailyBadgeConfig: ports.dailyBadgeConfig ?? (() => ({ subscriptEnable: false, subscriptStyle: 'A' })),
+        dailyRewardEntrance$: ports.dailyRewardEntrance$ ?? of(false),
+        entrances$: of([]),
+        coinSystemEnabled: () => r.get(CoinService).systemConfig.value.enable,
+        coinSystemNewUsers: () => config.coinSystemNewUsersConfig,
+        playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+        eventsValidation: ports.eventsValidation ?? (() => null),
+        avatarPreload: preload,
+        carRace: ports.carRace,
+        activities: ports.activities,
+      }),
+    dialogs,
+    league: ports.league ?? sheet.NO_WEEKLY_LEAGUE,
+    levelViews,
+    vibrate: (scene) => dialogs.haptics.vibrate(scene),
+    logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
+    winnableEnabled: () => remote.read(remoteConfigTable.winnableDealConfig).enable,
+    dailyRowEnabled: () => {
+      const c = remote.read(remoteConfigTable.dailyChallenge);
+      return c !== null && c.entryB;
+    },
+    dailyUnlockMark$: daily?.unlockNotification ?? of(false),
+    isTopRoute: () => (dialogs.navigator.top?.name ?? '').startsWith(sheet.PLAY_SHEET_ROUTE),
+    showConfirmDialog: async () => (await catalogue()).showConfirmDialog(alwaysMounted),
+    showNewDealConfirmDialog: async (deckId, source, options) =>
+      (await catalogue()).showNewDealConfirmDialog(alwaysMounted, deckId, source, options),
+  };
+}
+

@@ -1,0 +1,284 @@
+import { useEffect, useMemo, useState } from 'react';
+import { EMPTY, type Observable } from 'rxjs';
+import { useS } from '../../../../generated/l10n';
+import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
+import { LevelInfoWidget, LevelProgressWidget, LevelViewServicesContext, type LevelViewServices } from '../../level';
+import { CircleClose, DailyIcon, GiftEntrance, MultiplayerIcon, PuzzleEntrance, ReplayIcon } from './play_sheet_art';
+import { playSheetDesign, rowHeightFor, type PlaySheetBaseDesignSizeModel } from './play_sheet_design';
+import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import { EventsButton, GameStyleBButtons, StyleBButton, WeeklyEntry, useLatest, type PlaySheetRowServices } from './play_sheet_rows';
+import type { PlayBottomBloc } from './play_bottom_bloc';
+import { WeeklyEntryController, type WeeklyLeagueEntryPort } from './weekly_entry_controller';
+import styles from './play_sheet.module.css';
+
+/** What the sheet needs of the app and the game page; the shell provides it. */
+export interface PlaySheetViewServices extends PlaySheetRowServices {
+  /** A new bloc for one sheet; the sheet disposes it. */
+  createBloc(): PlayBottomBloc;
+  readonly dialogs: DialogContext;
+  readonly league: WeeklyLeagueEntryPort;
+  /** For the level header or bar; none: neither shows. */
+  readonly levelViews: LevelViewServices | null;
+  /** The remote daily challenge configuration is present and its "entry_b" is on. */
+  dailyRowEnabled(): boolean;
+  /** The daily challenge's unlock notification. */
+  readonly dailyUnlockMark$: Observable<boolean>;
+  /** `gameModeLabel` of the engine's deck id. */
+  gameModeLabel(): string;
+  /** The sheet's route is the navigator's current one. */
+  isTopRoute(): boolean;
+}
+
+function topInset(dialogs: DialogContext): { top: number; bottom: number } {
+  const view = dialogs.environment.display().view;
+  const ratio = view.devicePixelRatio || 1;
+  return { top: view.padding.top / ratio, bottom: view.padding.bottom / ratio };
+}
+
+/**
+ * The panel through which the player picks what to play next. It acts on nothing itself:
+ * each choice closes it with a result that the game page carries out.
+ */
+export function PlayBottomSheet({
+  services,
+  showCarRaceReadyNext = false,
+  close,
+}: {
+  services: PlaySheetViewServices;
+  showCarRaceReadyNext?: boolean;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const [owned, setOwned] = useState<{ bloc: PlayBottomBloc; weekly: WeeklyEntryController } | null>(null);
+  // made and disposed by the effect, so a development double mount leaves no live twin
+  useEffect(() => {
+    const bloc = services.createBloc();
+    const weekly = new WeeklyEntryController(services.league, {
+      isTopRoute: () => services.isTopRoute(),
+      vibrate: (scene) => services.vibrate(scene),
+      logEventWithItem: (name, options) => services.logEventWithItem(name, options),
+      schedule: (ms, run) => {
+        const t = setTimeout(run, ms);
+        return () => clearTimeout(t);
+      },
+    });
+    void bloc.init(showCarRaceReadyNext);
+    weekly.start();
+    setOwned({ bloc, weekly });
+    return () => {
+      weekly.dispose();
+      bloc.dispose();
+    };
+  }, [services, showCarRaceReadyNext]);
+  if (!owned) return null;
+  return <SheetLayout services={services} bloc={owned.bloc} weekly={owned.weekly} close={close} />;
+}
+
+function SheetLayout({
+  services,
+  bloc,
+  weekly,
+  close,
+}: {
+  services: PlaySheetViewServices;
+  bloc: PlayBottomBloc;
+  weekly: WeeklyEntryController;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const { dialogs } = services;
+  const spec = playSheetDesign(dialogs.environment, dialogs.isTablet());
+  const inset = topInset(dialogs);
+  const topBar = inset.top === 0 ? spec.topBarHeight : spec.topBarHeightWithInset;
+  const coinHeader = useMemo(() => bloc.isCoinHeaderShown(), [bloc]);
+  const onCoinTap = () => {
+    services.vibrate('common_click');
+    dialogs.sounds.play('audio_popup_enter.wav');
+    close(PlaySheetResultCode.openShopStore);
+  };
+  return (
+    <div className={styles.sheet} data-testid="play-sheet">
+      <div className={styles.backdrop} data-testid="play-sheet-backdrop" onClick={() => close(null)} />
+      {services.levelViews && (
+        <div className={styles.header} style={{ ['--enter-distance' as string]: `${topBar}px` }}>
+          <LevelViewServicesContext.Provider value={services.levelViews}>
+            {coinHeader ? <LevelInfoWidget onCoinTap={onCoinTap} /> : <LevelProgressWidget />}
+          </LevelViewServicesContext.Provider>
+        </div>
+      )}
+      <div
+        className={styles.entrances}
+        style={{ left: spec.entranceMargin, right: spec.entranceMargin, top: topBar + spec.entranceTop, height: spec.entranceHeight }}
+      >
+        <div className={styles.entranceColumn}>
+          <EventsEntrance spec={spec} bloc={bloc} services={services} close={close} />
+          <WeeklyEntry spec={spec} bloc={bloc} weekly={weekly} />
+        </div>
+        <DailyRewardEntrance spec={spec} bloc={bloc} services={services} close={close} />
+      </div>
+      <div
+        className={styles.column}
+        style={{
+          ['--enter-distance' as string]: `${spec.columnEntryDistance}px`,
+          paddingBottom: inset.bottom !== 0 ? inset.bottom + 15 : spec.bottomGap,
+        }}
+      >
+        <SheetCard spec={spec} bloc={bloc} services={services} close={close} />
+        <div style={{ height: spec.closeGap }} />
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="play-sheet-close"
+          aria-label={useS().close}
+          onClick={() => {
+            services.vibrate('common_click');
+            close(null);
+          }}
+        >
+          <CircleClose size={spec.closeSize} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SheetCard({
+  spec,
+  bloc,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  bloc: PlayBottomBloc;
+  services: PlaySheetViewServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  const daily = services.dailyRowEnabled();
+  const battle = bloc.isBattleAvailable();
+  const avatars = useLatest(bloc.battleAvatarsReady$, false);
+  // the count ignores whether the avatars are loaded or an activity exists
+  const rows = 3 + (services.winnableEnabled() ? 1 : 0) + (daily ? 1 : 0) + (battle ? 1 : 0);
+  const h = rowHeightFor(spec.rowHeight, rows);
+  const row = { spec, height: h, vibrate: services.vibrate };
+  return (
+    <div
+      className={styles.card}
+      data-testid="play-sheet-card"
+      data-rows={rows}
+      style={{ borderRadius: spec.cardRadius, maxWidth: spec.cardMaxWidth, minHeight: 2 * spec.rowHeight + spec.dividerHeight }}
+    >
+      {daily && (
+        <StyleBButton
+          {...row}
+          testId="row-daily"
+          icon={<DailyIcon size={spec.iconSize} />}
+          label={s.daily}
+          markStream={services.dailyUnlockMark$}
+          onTap={() => close(PlaySheetResultCode.navigateToDaily)}
+        />
+      )}
+      {battle && avatars && (
+        <StyleBButton
+          {...row}
+          testId="row-multiplayer"
+          icon={<MultiplayerIcon size={spec.iconSize} />}
+          label={s.multiplayer}
+          onTap={() => {
+            close(PlaySheetResultCode.navigateToMatchBattle);
+            services.logEventWithItem('battle_clk', {});
+          }}
+        />
+      )}
+      <EventsButton spec={spec} height={h} bloc={bloc} services={services} close={close} />
+      <GameStyleBButtons spec={spec} height={h} services={services} close={close} />
+      <StyleBButton
+        {...row}
+        testId="row-replay"
+        icon={<ReplayIcon size={spec.iconSize} />}
+        label={s.replay}
+        onTap={() => {
+          close(PlaySheetResultCode.replay);
+          services.logEventWithItem('replay_clk', { itemCategory: services.gameModeLabel() });
+        }}
+      />
+    </div>
+  );
+}
+
+function EventsEntrance({
+  spec,
+  bloc,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  bloc: PlayBottomBloc;
+  services: PlaySheetViewServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const activity = list[0] ?? null;
+  const ended = activity !== null && Date.now() >= activity.endTime;
+  const icon = useLatest(bloc.eventIconFile$, null);
+  const remind = useLatest(activity && !ended ? bloc.activities.watchRemind(activity.uuid) : EMPTY, false);
+  if (!activity) return null;
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      data-testid="events-entrance"
+      style={{ width: spec.entryWidth, marginBottom: spec.entryGap }}
+      onClick={() => {
+        services.vibrate('common_click');
+        services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        close(new UnlockPuzzleModel(activity));
+      }}
+    >
+      {icon ? <img src={icon} width={spec.badgeSize} height={spec.badgeSize} alt="" /> : <PuzzleEntrance size={spec.badgeSize} />}
+      {ended && <span className={styles.entryLabel} style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, fontSize: spec.labelFontSmall }}>{s.theEnd}</span>}
+      {remind && <span className={styles.mark} style={{ top: 0, right: 0 }} data-testid="events-remind" />}
+    </button>
+  );
+}
+
+function DailyRewardEntrance({
+  spec,
+  bloc,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  bloc: PlayBottomBloc;
+  services: PlaySheetViewServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const entrance = useLatest(bloc.rightEntranceStream, null);
+  const badge = useLatest(bloc.dailyBadgeStream, null);
+  if (!entrance) return <div style={{ height: 0 }} />;
+  if (!entrance.showDailyReward) return <div />;
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      data-testid="daily-reward-entrance"
+      style={{ width: spec.entryWidth, height: spec.entryHeight }}
+      onClick={() => {
+        services.vibrate('common_click');
+        void bloc.markDailyEntranceTapped();
+        services.logEventWithItem('daily_reward_entry_clk', {});
+        close(PlaySheetResultCode.showDailyReward);
+      }}
+    >
+      <GiftEntrance size={spec.badgeSize} />
+      {badge?.show && (
+        <span
+          className={styles.dailyBadge}
+          data-testid="daily-reward-badge"
+          style={{ width: spec.dailyBadgeSize, height: spec.dailyBadgeSize, fontSize: spec.dailyBadgeFont }}
+        >
+          {3 - badge.claimedToday}
+        </span>
+      )}
+    </button>
+  );
+}

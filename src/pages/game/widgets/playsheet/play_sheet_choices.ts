@@ -1,0 +1,274 @@
+import { format } from 'date-fns';
+import { isDailyChallengeDeckId } from '../../../../data/model/deck/deck_id';
+import { S } from '../../../../generated/l10n';
+import { Log } from '../../../../vorn_utils/log';
+import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+
+/** The engine's deck id while no real deal is on the table. */
+export const TEMP_DECK_ID = 'temp';
+export const OPEN_SHEET_DELAY_MS = 100;
+export const REOPEN_AFTER_BATTLE_MATCH_MS = 300;
+
+/** What carrying out a sheet's answer needs of the game page; the page wires each one. */
+export interface PlaySheetChoicePorts {
+  /** The page is still on screen. */
+  mounted(): boolean;
+  /** The engine's current deck id ("temp" while none is dealt). */
+  deckId(): string;
+  /** The current game's elapsed play time in milliseconds. */
+  elapsedPlayMs(): number;
+  /** The ad break of a scene; its errors are the caller's to log. */
+  showInterstitialAd(scene: string): Promise<unknown>;
+  replayDeal(): unknown;
+  /** The engine's winning mode (stored only when it changes). */
+  setWinningMode(on: boolean): void;
+  /** A new deal without a deck id, not continuing the winning streak. */
+  startNewDeal(): void;
+  /** Ends the current game as abandoned and clears the table's deal. */
+  quitCurrentGame(): unknown;
+  clearDeal(): void;
+  playExitSound(): void;
+  /** Puts the tap event "playIcon" with the payload true on the bus, after `delayMs` when given. */
+  reopenSheet(delayMs?: number): void;
+  openActivity(activity: SheetActivity): Promise<unknown>;
+  openDailyChallenge(from: string): Promise<unknown>;
+  readonly dialogs: {
+    showGetMoreCoinsDialog(from: string): Promise<unknown>;
+    openShopStore(from: string): Promise<unknown>;
+    showDailyRewardDialog(options: { playExit: boolean }): Promise<unknown>;
+    showNewDealConfirmDialog(deckId: string, source: string, options: { eventCategory: string }): Promise<boolean>;
+    showBattleMatchDialog(options: { reopenPlaySheetOnClose: boolean }): Promise<unknown>;
+  };
+}
+
+/** The ad scene of a replay or a new deal, by whether a real deal is on the table. */
+export function dealAdScene(kind: 'replay' | 'new', deckId: string): string {
+  const home = deckId === TEMP_DECK_ID;
+  if (kind === 'replay') return home ? 'home_replay' : 'game_replay';
+  return home ? 'home_newplay' : 'game_new';
+}
+
+/** Carries out what the sheet closed with. */
+export async function carryOutPlaySheetResult(result: PlaySheetResult, ports: PlaySheetChoicePorts): Promise<void> {
+  const { dialogs } = ports;
+  if (result === PlaySheetResultCode.replay) {
+    let ad: unknown = null;
+    try {
+      ad = await ports.showInterstitialAd(dealAdScene('replay', ports.deckId()));
+    } catch (error) {
+      Log.trace(`_showPlaySheet show interstitial ad error! ${String(error)}`);
+    }
+    Log.info(`showInterstitialAd [REPLAY] result:${String(ad)}`);
+    await ports.replayDeal();
+    return;
+  }
+  if (typeof result === 'string' && result.startsWith('new_deal')) {
+    try {
+      await ports.showInterstitialAd(dealAdScene('new', ports.deckId()));
+    } catch (error) {
+      Log.info(`_showPlaySheet new deal show interstitial ad error! ${String(error)}`);
+    }
+    Log.info(`showInterstitialAd [New Deal] result:${result}`);
+    ports.setWinningMode(result === PlaySheetResultCode.newDealWinning);
+    if (ports.mounted()) ports.startNewDeal();
+    return;
+  }
+  if (result === PlaySheetResultCode.getMoreCoins) {
+    await dialogs.showGetMoreCoinsDialog('coin');
+    ports.reopenSheet();
+    return;
+  }
+  if (result instanceof UnlockPuzzleModel) {
+    await ports.openActivity(result.activity);
+    return;
+  }
+  if (result === PlaySheetResultCode.openShopStore) {
+    await dialogs.openShopStore('coin');
+    await dialogs.showGetMoreCoinsDialog('coin');
+    ports.reopenSheet();
+    return;
+  }
+  if (result === PlaySheetResultCode.showDailyReward) {
+    Log.trace('----bottomsheet callback');
+    await dialogs.showDailyRewardDialog({ playExit: false });
+    ports.reopenSheet();
+    return;
+  }
+  if (result === PlaySheetResultCode.navigateToDaily) {
+    await ports.openDailyChallenge('play');
+    return;
+  }
+  if (result === PlaySheetResultCode.navigateToMatchBattle) {
+    await startBattleFromSheet(ports);
+    return;
+  }
+  ports.playExitSound();
+}
+
+/** Multiplayer: a game under way is abandoned first (after a confirmation), then the matching opens. */
+export async function startBattleFromSheet(ports: PlaySheetChoicePorts): Promise<void> {
+  let reopen = false;
+  if (ports.elapsedPlayMs() >= 1) {
+    const confirmed = await ports.dialogs.showNewDealConfirmDialog(ports.deckId(), 'newDeal', { eventCategory: 'battle' });
+    if (confirmed !== true) {
+      if (ports.mounted()) ports.reopenSheet();
+      return;
+    }
+    await ports.quitCurrentGame();
+    ports.clearDeal();
+    reopen = true;
+  }
+  const r = await ports.dialogs.showBattleMatchDialog({ reopenPlaySheetOnClose: reopen });
+  if (r === 'reopen_play_sheet') {
+    ports.clearDeal();
+    if (ports.mounted()) ports.reopenSheet(REOPEN_AFTER_BATTLE_MATCH_MS);
+  }
+}
+
+/** What opening the sheet needs of the game page besides carrying out its answer. */
+export interface PlaySheetOpenPorts extends PlaySheetChoicePorts {
+  /** The page's bloc is resumed (the page is in front). */
+  resumed(): boolean;
+  playEnterSound(): void;
+  /** Pushes the sheet's dialog route; completes with what it closed with. */
+  openSheet(options: { showCarRaceReadyNext: boolean }): Promise<PlaySheetResult>;
+}
+
+/** Opens the sheet and carries out its answer; nothing while the page is not in front. */
+export async function showPlaySheet(
+  ports: PlaySheetOpenPorts,
+  { showCarRaceReadyNext = false }: { showCarRaceReadyNext?: boolean } = {},
+): Promise<void> {
+  if (!ports.resumed()) return;
+  ports.playEnterSound();
+  const result = await ports.openSheet({ showCarRaceReadyNext });
+  Log.trace(`showPlaySheet result:${String(result)}`);
+  await carryOutPlaySheetResult(result, ports);
+}
+
+/** What the open-sheet event needs besides opening the sheet. */
+export interface OpenSheetEventPorts {
+  mounted(): boolean;
+  resumed(): boolean;
+  /** Keeps the event under "open_bottom_sheet" until the page resumes. */
+  park(key: string): void;
+  /** The car race has a current event and no current race. */
+  carRaceWaitsForRace(): boolean;
+  wait(ms: number): Promise<void>;
+  showPlaySheet(options: { showCarRaceReadyNext: boolean }): Promise<void>;
+}
+
+/** The race page or the victory page asks for the sheet. */
+export async function onOpenPlayBottomSheetEvent(source: string, ports: OpenSheetEventPorts): Promise<void> {
+  await ports.wait(OPEN_SHEET_DELAY_MS);
+  if (!ports.mounted()) return;
+  if (!ports.resumed()) {
+    ports.park('open_bottom_sheet');
+    return;
+  }
+  if (source === 'carRace' && !ports.carRaceWaitsForRace()) return;
+  await ports.showPlaySheet({ showCarRaceReadyNext: true });
+}
+
+/** The daily challenge's look-ups the sheet's Daily choice makes. */
+export interface DailyChallengeDays {
+  now(): Date;
+  /** Days completed in the month "yyyyMM", as "yyyyMMdd". */
+  completedChallengeDays(month: string): Promise<readonly string[]>;
+  earlierOpenDay(day: Date): Promise<Date | null>;
+  followingOpenDay(day: Date): Promise<Date | null>;
+}
+
+export interface OpenDailyChallengePorts {
+  readonly days: DailyChallengeDays;
+  logEventWithItem(name: string, options: { itemCategory: string }): void;
+  /** The app property "debug_daily". */
+  debugDaily(): Promise<boolean>;
+  /** "game_win" and "select_style" of the remote "daily_challenge"; null when it is absent. */
+  config(): { readonly gameWin: number; readonly selectStyle: string } | null;
+  totalWon(): number;
+  toast(text: string): void;
+  deckId(): string;
+  openDailyChallengePage(options: { date?: string; playingDateDeckId?: string }): Promise<unknown>;
+}
+
+export async function isDailyChallengeDayOpen(days: DailyChallengeDays, day: Date): Promise<boolean> {
+  const done = await days.completedChallengeDays(format(day, 'yyyyMM'));
+  return !done.includes(format(day, 'yyyyMMdd'));
+}
+
+/** Opens the daily challenge at a suitable day, unless it is still locked. */
+export async function openDailyChallenge(from: string, ports: OpenDailyChallengePorts): Promise<void> {
+  ports.logEventWithItem('daily_clk', { itemCategory: from });
+  if (!(await ports.debugDaily())) {
+    const config = ports.config();
+    if (!config) {
+      ports.toast(S.of().featureComingSoon);
+      return;
+    }
+    const won = ports.totalWon();
+    if (won < config.gameWin) {
+      ports.toast(S.of().dailyChallengeUnlock(config.gameWin - won));
+      return;
+    }
+  }
+  const deckId = ports.deckId();
+  if (isDailyChallengeDeckId(deckId)) {
+    await ports.openDailyChallengePage({ playingDateDeckId: deckId });
+    return;
+  }
+  const day = await pickDailyChallengeDay(ports.days, ports.config()?.selectStyle ?? 'B');
+  if (!day) {
+    await ports.openDailyChallengePage({});
+    return;
+  }
+  await ports.openDailyChallengePage({ date: String(day.getTime()) });
+}
+
+/** Today while it is open; else a neighbour by the configuration's "select_style"; null: no day. */
+export async function pickDailyChallengeDay(days: DailyChallengeDays, selectStyle: string): Promise<Date | null> {
+  const today = days.now();
+  if (await isDailyChallengeDayOpen(days, today)) return today;
+  const [earlier, following] = await Promise.all([days.earlierOpenDay(today), days.followingOpenDay(today)]);
+  if (selectStyle !== 'A') return following ?? earlier ?? null;
+  return earlier ?? (following === null ? today : following);
+}
+
+export interface BattleCompletePorts {
+  mounted(): boolean;
+  /** The app is in the foreground. */
+  inApp(): boolean;
+  showInterstitialAd(scene: string): Promise<unknown>;
+  /** The route "/battle_result"; completes with what it closed with. */
+  navigateToBattleResult(matchResult: unknown): Promise<unknown>;
+  /** Inactive, not running, both match references cleared. */
+  resetBattleSession(): void;
+}
+
+/** The ad scene at a battle's end, by its end reason. */
+export function battleEndScene(reason: string): string {
+  if (reason === 'exit') return 'battle_exit';
+  if (reason === 'timeout') return 'battle_timeout';
+  return 'battle_complete';
+}
+
+/** A battle ended: its ad break (none for a time-out in the background), then its result page. */
+export async function onBattleCompleteEvent(
+  event: { readonly matchResult: unknown; readonly reason: string },
+  ports: BattleCompletePorts,
+): Promise<void> {
+  if (!ports.mounted()) return;
+  const scene = battleEndScene(event.reason);
+  if (scene === 'battle_timeout' && !ports.inApp()) {
+    Log.debug('Skip battle times up ad because app is in background.');
+  } else {
+    try {
+      await ports.showInterstitialAd(scene);
+    } catch (error) {
+      Log.info(`Battle complete show interstitial ad error: ${String(error)}`);
+    }
+  }
+  if (!ports.mounted()) return;
+  const r = await ports.navigateToBattleResult(event.matchResult);
+  if (r === 'exit_battle') ports.resetBattleSession();
+}

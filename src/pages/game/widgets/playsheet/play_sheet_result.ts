@@ -1,0 +1,40 @@
+/** The texts the play sheet closes with; the game page carries each one out. */
+export const PlaySheetResultCode = {
+  replay: 'replay',
+  newDeal: 'new_deal',
+  newDealRandom: 'new_deal_random',
+  newDealWinning: 'new_deal_winning',
+  openShopStore: 'open_shop_store',
+  showDailyReward: 'show_daily_reward',
+  navigateToDaily: 'navigate_to_daily',
+  navigateToMatchBattle: 'navigate_to_match_battle',
+  getMoreCoins: 'get_more_coins',
+} as const;
+
+export type NewDealResultCode =
+  | typeof PlaySheetResultCode.newDeal
+  | typeof PlaySheetResultCode.newDealRandom
+  | typeof PlaySheetResultCode.newDealWinning;
+
+/** One activity offered on the sheet: what its entrance and its row show. */
+export interface SheetActivity {
+  readonly uuid: string;
+  /** "unlock_puzzle" for the activities the sheet offers. */
+  readonly type: string;
+  /** The icon's file name inside the activity's folder. */
+  readonly entryIcon: string;
+  /** Milliseconds since the epoch; the activity has ended from then on. */
+  readonly endTime: number;
+}
+
+/** The sheet's answer for an activity. */
+export class UnlockPuzzleModel {
+  constructor(readonly activity: SheetActivity) {}
+
+  toString(): string {
+    return `UnlockPuzzleModel{activity: ${this.activity.uuid}}`;
+  }
+}
+
+/** What the sheet closed with; null when it was closed without a choice. */
+export type PlaySheetResult = string | UnlockPuzzleModel | null;

@@ -1,0 +1,276 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { EMPTY, type Observable } from 'rxjs';
+import { useS } from '../../../../generated/l10n';
+import { ExclamationMark, NewDealIcon, EventsIcon, RankBadge } from './play_sheet_art';
+import type { PlaySheetBaseDesignSizeModel } from './play_sheet_design';
+import { NEW_DEAL_SKIP_LABEL, newDealLabel, type AbandonedGame } from './new_deal_label';
+import { PlaySheetResultCode, UnlockPuzzleModel, type NewDealResultCode, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import type { PlayBottomBloc } from './play_bottom_bloc';
+import { formatWeeklyCountdown } from './weekly_countdown';
+import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
+import styles from './play_sheet.module.css';
+
+/** What the rows need of the game page and the app. */
+export interface PlaySheetRowServices {
+  vibrate(scene: string): void;
+  logEventWithItem(
+    name: string,
+    options: { itemCategory?: string; itemName?: string; parameters?: Readonly<Record<string, string | number>> },
+  ): void;
+  /** The current game's elapsed play time in milliseconds. */
+  elapsedPlayMs(): number;
+  deckId(): string;
+  /** The assistant's flags of the game being left. */
+  abandonedGame(): AbandonedGame;
+  /** The deal pool label (`WinnableManager.resolveDeckType`). */
+  deckTypeLabel(): string;
+  winnableEnabled(): boolean;
+  /** "Do you want to abandon the current deal?" */
+  showConfirmDialog(): Promise<boolean>;
+  showNewDealConfirmDialog(deckId: string, source: string, options: { eventCategory: string }): Promise<boolean>;
+}
+
+/** A stream's latest value, `initial` before its first. */
+export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
+  const [value, setValue] = useState<T>(initial);
+  useEffect(() => {
+    if (!stream) return;
+    const sub = stream.subscribe(setValue);
+    return () => sub.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+export function StyleBButton({
+  spec,
+  icon,
+  label,
+  onTap,
+  height = 0,
+  markStream,
+  vibrate,
+  testId,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  height?: number;
+  markStream?: Observable<boolean>;
+  vibrate: (scene: string) => void;
+  testId?: string;
+}) {
+  const h = height !== 0 ? height : spec.rowHeight;
+  const mark = useLatest(markStream ?? EMPTY, false);
+  return (
+    <div style={{ width: '100%', height: h + spec.dividerHeight }}>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid={testId}
+        style={{ height: h, fontSize: spec.labelFont, padding: `0 ${spec.sideMargin}px` }}
+        onClick={() => {
+          vibrate('common_click');
+          onTap();
+        }}
+      >
+        <span className={styles.rowIcon} style={{ left: spec.sideMargin + spec.iconStart, width: spec.iconSize, height: spec.iconSize }}>
+          {icon}
+          {mark && (
+            <span className={styles.mark} data-testid="row-mark" style={{ top: -4, right: -6 - spec.markSize / 2 }}>
+              <ExclamationMark size={spec.markSize} />
+            </span>
+          )}
+        </span>
+        {label}
+      </button>
+      <div className={styles.divider} style={{ height: spec.dividerHeight, margin: `0 ${spec.sideMargin}px` }} />
+    </div>
+  );
+}
+
+/** One new deal row: asks first when a game is under way, and logs how the left game stood. */
+export function NewDealStyleBButton({
+  spec,
+  label,
+  resultCode,
+  height,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  label: string;
+  resultCode: NewDealResultCode;
+  height: number;
+  services: PlaySheetRowServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const onTap = async () => {
+    services.vibrate('common_click');
+    if (services.elapsedPlayMs() < 1) {
+      close(resultCode);
+      services.logEventWithItem('new_deal_clk', { itemCategory: NEW_DEAL_SKIP_LABEL });
+      return;
+    }
+    const confirmed =
+      resultCode === PlaySheetResultCode.newDeal
+        ? await services.showConfirmDialog()
+        : await services.showNewDealConfirmDialog(services.deckId(), 'newDeal', { eventCategory: services.deckTypeLabel() });
+    if (confirmed !== true) return;
+    close(resultCode);
+    services.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
+  };
+  return (
+    <StyleBButton
+      spec={spec}
+      icon={<NewDealIcon size={spec.iconSize} />}
+      label={label}
+      height={height}
+      vibrate={services.vibrate}
+      testId={`row-${resultCode}`}
+      onTap={() => void onTap()}
+    />
+  );
+}
+
+export function GameStyleBButtons(props: {
+  spec: PlaySheetBaseDesignSizeModel;
+  height: number;
+  services: PlaySheetRowServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  if (props.services.winnableEnabled())
+    return (
+      <>
+        <NewDealStyleBButton {...props} label={s.traditionalDeal} resultCode={PlaySheetResultCode.newDealRandom} />
+        <NewDealStyleBButton {...props} label={s.winningDeal} resultCode={PlaySheetResultCode.newDealWinning} />
+      </>
+    );
+  return <NewDealStyleBButton {...props} label={s.newDeal} resultCode={PlaySheetResultCode.newDeal} />;
+}
+
+/** The events row: the first activity's icon with its reminder mark. */
+export function EventsButton({
+  spec,
+  height,
+  bloc,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  height: number;
+  bloc: PlayBottomBloc;
+  services: PlaySheetRowServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const activity = list[0] ?? null;
+  const icon = useLatest(bloc.eventIconFile$, null);
+  const remind = useLatest(activity ? bloc.activities.watchRemind(activity.uuid) : null, false);
+  useEffect(() => {
+    if (activity) bloc.publishEventIcon(activity);
+  }, [activity, bloc]);
+  if (!activity) return null;
+  return (
+    <StyleBButton
+      spec={spec}
+      height={height}
+      label={s.events}
+      vibrate={services.vibrate}
+      testId="row-events"
+      icon={
+        <span style={{ position: 'relative', width: spec.iconSize, height: spec.iconSize }}>
+          {icon ? <img src={icon} width={spec.iconSize} height={spec.iconSize} alt="" /> : <EventsIcon size={spec.iconSize} />}
+          {remind && (
+            <span className={styles.mark} style={{ top: 0, right: -spec.markSize / 2 }}>
+              <ExclamationMark size={spec.markSize} />
+            </span>
+          )}
+        </span>
+      }
+      onTap={() => {
+        services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        close(new UnlockPuzzleModel(activity));
+      }}
+    />
+  );
+}
+
+/** The weekly league entry: the tier's badge with "Start", the week's countdown or "Finished". */
+export function WeeklyEntry({
+  spec,
+  bloc,
+  weekly,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  bloc: PlayBottomBloc;
+  weekly: WeeklyEntryController;
+}) {
+  const s = useS();
+  const league = weekly.league;
+  const phase = useLatest(league.phase$, WlbPhase.disabled);
+  const shown = useLatest(weekly.showWeeklyEntry$, true);
+  const redDotHidden = useLatest(league.redDotHidden$, true);
+  const finished = useLatest(bloc.weeklyCountdownFinished$, false);
+  const start = useMemo(() => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0), [phase, finished, league]);
+  const countdown = useCountdown(start, () =>
+    bloc.markWeeklyCountdownFinished(),
+  );
+  useEffect(() => {
+    if (shown) weekly.onDrawn(phase);
+  }, [phase, shown, weekly]);
+  if (phase === WlbPhase.disabled || !shown) return null;
+  const label =
+    phase === WlbPhase.available
+      ? s.start
+      : phase === WlbPhase.opening && countdown >= 1000
+        ? formatWeeklyCountdown(countdown)
+        : s.finished;
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      data-testid="weekly-entry"
+      data-phase={phase}
+      style={{ width: spec.entryWidth, marginTop: spec.entryGap, marginBottom: spec.entryGap }}
+      onClick={() => void weekly.tap()}
+    >
+      <RankBadge tier={league.currentTier()} size={spec.badgeSize} />
+      {!redDotHidden && (
+        <span className={styles.mark} data-testid="weekly-red-dot" style={{ top: 0, right: (spec.labelBoxWidth - spec.markSize) / 2 - spec.markSize / 2 }}>
+          <ExclamationMark size={spec.markSize} />
+        </span>
+      )}
+      <span
+        className={styles.entryLabel}
+        data-testid="weekly-label"
+        style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, borderRadius: spec.labelBoxHeight / 2, fontSize: spec.labelFontSmall, marginTop: -spec.labelBoxHeight / 3 }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/** Counts a duration down by the second; `onZero` once it reaches zero. */
+function useCountdown(ms: number, onZero: () => void): number {
+  const [left, setLeft] = useState(ms);
+  useEffect(() => {
+    setLeft(ms);
+    if (ms <= 0) return;
+    const end = Date.now() + ms;
+    const timer = setInterval(() => {
+      const rest = Math.max(0, end - Date.now());
+      setLeft(rest);
+      if (rest === 0) {
+        clearInterval(timer);
+        onZero();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+    // the countdown restarts only for a new duration
+  }, [ms]);
+  return left;
+}

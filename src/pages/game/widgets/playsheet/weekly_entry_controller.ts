@@ -1,0 +1,225 @@
+import { BehaviorSubject, of, type Observable, type Subscription } from 'rxjs';
+import { Log } from '../../../../vorn_utils/log';
+
+const TAG = 'll-wlb';
+/** The automatic invitation waits this long after the entry was first drawn available. */
+export const AUTO_START_DELAY_MS = 300;
+
+export enum WlbPhase {
+  disabled = 'disabled',
+  available = 'available',
+  opening = 'opening',
+  finished = 'finished',
+}
+
+export enum RankTier {
+  bronze = 'bronze',
+  silver = 'silver',
+  gold = 'gold',
+  platinum = 'platinum',
+  diamond = 'diamond',
+  king = 'king',
+}
+
+export enum WlbEntryTapAction {
+  none = 'none',
+  showActivityStartDialog = 'showActivityStartDialog',
+  openLeaderboard = 'openLeaderboard',
+}
+
+/** What the sheet's weekly league entry needs of the league and of the game page's league flows. */
+export interface WeeklyLeagueEntryPort {
+  readonly phase$: Observable<WlbPhase>;
+  readonly phase: WlbPhase;
+  readonly redDotHidden$: Observable<boolean>;
+  countdownMillis(): number;
+  currentTier(): RankTier;
+  /** The league service's cached tier, none when unknown. */
+  cachedTier(): RankTier | null;
+  /** Initialises the league when needed; whether the entry is shown. */
+  preparePlaySheetEntry(): Promise<boolean>;
+  onPlaysheetEntryClicked(): Promise<void>;
+  refreshPhase(): Promise<boolean>;
+  playSheetEntryParameters(): Readonly<Record<string, string | number>>;
+  /** Marks that a join flow of the game page is under way. */
+  markJoinFlow(): void;
+  isWlbFirstEnter(): Promise<boolean>;
+  markWlbFirstEnter(): Promise<void>;
+  /** True when the start dialog is due (its week is then stored as shown); a tap makes it due again. */
+  maybeMarkActivityStartDialog(triggeredByEntryTap: boolean): Promise<boolean>;
+  openWlbLeaderboard(options: { showJoinAfterSettlementOnClose: boolean }): Promise<void>;
+  /** The queued start dialog; true when the player joined. */
+  showActivityStartDialog(countdownMs: number, source: number, tier: RankTier): Promise<boolean>;
+  showHowToPlayDialog(): Promise<unknown>;
+}
+
+/** Until the weekly league is built: the entry never shows. */
+export const NO_WEEKLY_LEAGUE: WeeklyLeagueEntryPort = {
+  phase$: of(WlbPhase.disabled),
+  phase: WlbPhase.disabled,
+  redDotHidden$: of(true),
+  countdownMillis: () => 0,
+  currentTier: () => RankTier.bronze,
+  cachedTier: () => null,
+  preparePlaySheetEntry: () => Promise.resolve(false),
+  onPlaysheetEntryClicked: () => Promise.resolve(),
+  refreshPhase: () => Promise.resolve(false),
+  playSheetEntryParameters: () => ({}),
+  markJoinFlow: () => undefined,
+  isWlbFirstEnter: () => Promise.resolve(false),
+  markWlbFirstEnter: () => Promise.resolve(),
+  maybeMarkActivityStartDialog: () => Promise.resolve(false),
+  openWlbLeaderboard: () => Promise.resolve(),
+  showActivityStartDialog: () => Promise.resolve(false),
+  showHowToPlayDialog: () => Promise.resolve(),
+};
+
+export interface WeeklyEntryHost {
+  /** The sheet's route is the navigator's current one (no dialog over it). */
+  isTopRoute(): boolean;
+  vibrate(scene: string): void;
+  logEventWithItem(name: string, options: { parameters: Readonly<Record<string, string | number>> }): void;
+  schedule(ms: number, run: () => void): () => void;
+}
+
+/** The tap's action in each phase. */
+export function entryTapAction(phase: WlbPhase): WlbEntryTapAction {
+  switch (phase) {
+    case WlbPhase.disabled:
+      return WlbEntryTapAction.none;
+    case WlbPhase.available:
+      return WlbEntryTapAction.showActivityStartDialog;
+    case WlbPhase.opening:
+    case WlbPhase.finished:
+      return WlbEntryTapAction.openLeaderboard;
+  }
+}
+
+/**
+ * The sheet's side of the weekly league entry: whether it shows, the automatic invitation
+ * once per sheet and available phase, and the tap. It owns its phase subscription and its
+ * timer; after `dispose` every pending step stops quietly.
+ */
+export class WeeklyEntryController {
+  readonly #showWeeklyEntry = new BehaviorSubject<boolean>(true);
+  readonly showWeeklyEntry$ = this.#showWeeklyEntry.asObservable();
+  startDialogScheduled = false;
+  #phaseSubscription: Subscription | null = null;
+  #cancelTimer: (() => void) | null = null;
+  #disposed = false;
+
+  constructor(
+    readonly league: WeeklyLeagueEntryPort,
+    private readonly host: WeeklyEntryHost,
+  ) {}
+
+  get mounted(): boolean {
+    return !this.#disposed;
+  }
+
+  get showWeeklyEntry(): boolean {
+    return this.#showWeeklyEntry.value;
+  }
+
+  start(): void {
+    if (this.#disposed || this.#phaseSubscription) return;
+    this.#phaseSubscription = this.league.phase$.subscribe((phase) => {
+      if (this.#disposed) return;
+      if (phase !== WlbPhase.available) this.startDialogScheduled = false;
+      void this.refreshWeeklyEntry();
+    });
+    void this.refreshWeeklyEntry();
+  }
+
+  async refreshWeeklyEntry(): Promise<void> {
+    const shown = await this.league.preparePlaySheetEntry();
+    if (this.#disposed) return;
+    this.#showWeeklyEntry.next(shown);
+  }
+
+  /** The entry was drawn in `phase`: an available one schedules the invitation once. */
+  onDrawn(phase: WlbPhase): void {
+    if (this.#disposed || phase !== WlbPhase.available || this.startDialogScheduled) return;
+    this.startDialogScheduled = true;
+    this.#cancelTimer = this.host.schedule(AUTO_START_DELAY_MS, () => {
+      this.#cancelTimer = null;
+      if (this.#disposed) return;
+      if (this.host.isTopRoute()) void this.startWeeklyActivity();
+      else this.startDialogScheduled = false;
+    });
+  }
+
+  async tap(): Promise<void> {
+    const league = this.league;
+    this.host.vibrate('common_click');
+    this.host.logEventWithItem('activity_entry_clk', { parameters: league.playSheetEntryParameters() });
+    const shouldShow = await league.preparePlaySheetEntry();
+    const phase = league.phase;
+    Log.debug(
+      `playsheet entrance tap shouldShow=${shouldShow} phase=${phase} countdown=${league.countdownMillis()}`,
+      { tag: TAG },
+    );
+    if (this.#disposed) return;
+    if (!shouldShow) {
+      this.#showWeeklyEntry.next(false);
+      return;
+    }
+    const action = entryTapAction(phase);
+    Log.debug(`playsheet entrance tap action=${action} phase=${phase}`, { tag: TAG });
+    if (action === WlbEntryTapAction.openLeaderboard) {
+      await league.onPlaysheetEntryClicked();
+      if (!this.#disposed) void league.openWlbLeaderboard({ showJoinAfterSettlementOnClose: true });
+    } else if (action === WlbEntryTapAction.showActivityStartDialog) {
+      await league.onPlaysheetEntryClicked();
+      if (!this.#disposed) await this.startWeeklyActivity({ triggeredByEntryTap: true });
+    }
+  }
+
+  async startWeeklyActivity({ triggeredByEntryTap = false }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
+    const league = this.league;
+    Log.debug(
+      `playsheet activity start show triggeredByEntryTap=${triggeredByEntryTap} phase=${league.phase} countdown=${league.countdownMillis()}`,
+      { tag: TAG },
+    );
+    const due = await league.maybeMarkActivityStartDialog(triggeredByEntryTap);
+    if (!due) return;
+    if (this.#disposed) {
+      Log.debug('playsheet activity start skip after mark unmounted', { tag: TAG });
+      return;
+    }
+    const joined = await league.showActivityStartDialog(
+      league.countdownMillis(),
+      triggeredByEntryTap ? 2 : 1,
+      league.cachedTier() ?? league.currentTier(),
+    );
+    Log.debug(`playsheet activity start result joined=${joined} phase=${league.phase}`, { tag: TAG });
+    if (!joined) return;
+    const refreshed = await league.refreshPhase();
+    Log.debug(
+      `playsheet activity start joinCurrentWeek result=${refreshed} phase=${league.phase} countdown=${league.countdownMillis()}`,
+      { tag: TAG },
+    );
+    if (!refreshed) return;
+    league.markJoinFlow();
+    await league.onPlaysheetEntryClicked();
+    if (this.#disposed) return;
+    if (await league.isWlbFirstEnter()) {
+      if (this.#disposed) return;
+      await league.showHowToPlayDialog();
+      await league.markWlbFirstEnter();
+    }
+    if (this.#disposed) return;
+    await league.openWlbLeaderboard({ showJoinAfterSettlementOnClose: true });
+  }
+
+  /** Cancels the phase subscription and the pending invitation; safe to repeat. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#phaseSubscription?.unsubscribe();
+    this.#phaseSubscription = null;
+    this.#cancelTimer?.();
+    this.#cancelTimer = null;
+    this.#showWeeklyEntry.complete();
+  }
+}
