@@ -185,6 +185,7 @@ async function openGame(
           void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
           void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
             installGamePageTestHandle(registry.get(RouteCenter)),
+          );
           void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
             installWinPagesTestHandle(registry),
           );
