@@ -81,7 +81,8 @@ async function sheetClosed(page: Page): Promise<void> {
 }
 
 describe('the level-up run', () => {
-  it.concurrent.each([
+  // one device at a time: four browsers at once stretch the win flow past its waits
+  it.each([
     ['phone', PHONE],
     ['pad', PAD],
     ['phone_landscape', turned(PHONE)],
@@ -98,7 +99,17 @@ describe('the level-up run', () => {
       await tableDealt(page);
       await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
       await settle(page);
-      await page.evaluate(({ level, exp }) => window.__winPages.setLevel(level, exp), START);
+      // the level services may still load the stored level: set it until it holds
+      await page.evaluate(async ({ level, exp }) => {
+        for (let i = 0; i < 50; i++) {
+          const now = window.__winPages.level();
+          if (now.level === level && now.exp === exp) return;
+          await window.__winPages.setLevel(level, exp);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }, START);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__winPages.level())).toEqual(START);
 
       const wonDeck = await page.evaluate(() => window.__table.deckId());
       await playTheLastKing(page);
