@@ -43,6 +43,20 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           const box = canvas.getBoundingClientRect();
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
+        playButton: () => {
+          const nav = engine.engine.navigation as { hintRect?: Rect; undoRect?: Rect };
+          const hint = nav.hintRect;
+          const undo = nav.undoRect;
+          if (!hint || !undo || undo.width === 0) return null;
+          // the bar's cells are evenly spaced: play sits one step before hint, as hint before undo
+          const box = canvas.getBoundingClientRect();
+          return {
+            x: 2 * hint.x - undo.x + box.left,
+            y: 2 * hint.y - undo.y + box.top,
+            width: hint.width,
+            height: hint.height,
+          };
+        },
         autoCompleteButton: () => {
           const button = (engine.engine.assistantComponent as {
             completionButton?: { state: number; backgroundRect: Rect } | null;
@@ -91,6 +105,8 @@ interface TableActions {
   undo(): void;
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;
+  /** The bottom bar's play button in page pixels, or null without the bar. */
+  playButton(): Rect | null;
   /** The auto-complete button in page pixels while it shows, else null. */
   autoCompleteButton(): Rect | null;
   deckId(): string;

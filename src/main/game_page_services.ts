@@ -14,6 +14,8 @@ import { buildDealStartChain } from '../pages/game/chains/deal_start_chain';
 import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
+import { GamePageSheet } from '../pages/game/game_page_sheet';
+import { gamePageSheetDeps } from './game_page_sheet_services';
 import {
   WlbPhase,
   type ActivityPort,
@@ -143,6 +145,8 @@ export interface GamePagePorts {
 export interface GamePageTable {
   readonly engine: SolitaireEngine;
   startNewDeal(deckId: string | null): void;
+  /** The same deal laid out again. */
+  readonly replayDeal?: () => Promise<void>;
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
 }
@@ -341,6 +345,7 @@ export async function gamePageFlows(
     showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
     appDataFolder: () => '',
     todayKey: () => dateKey(new Date()),
+    sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
     win: {
       battleActive: () => engine.battle.isActive,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),

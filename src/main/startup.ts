@@ -2,7 +2,7 @@ import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
-import { GameEventBus } from '../game/events';
+import { GameEventBus, OpenPlayBottomSheetEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -302,7 +302,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
         bus: registry.get(GameEventBus),
-        observed: GAME_PAGE_EVENTS,
+        // the play sheet's request from the race and victory pages, observed once even when listed
+        observed: [...new Set([...GAME_PAGE_EVENTS, OpenPlayBottomSheetEvent])],
         wakeLock,
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
@@ -312,6 +313,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             gamePageFlows(registry, bloc, {
               engine,
               startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+              replayDeal,
               newbieGuide,
             }),
           ),

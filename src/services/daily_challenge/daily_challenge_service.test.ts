@@ -127,6 +127,25 @@ describe('days of a month', () => {
     expect(result && result.toDateString()).toBe(expected && expected.toDateString());
   });
 
+  it.each([
+    ['the day before when it is open', [15], mar(15), mar(14)],
+    ['over done days of the month', [15, 14, 13], mar(15), mar(12)],
+    ['into the month before when this month is done', [1, 2, 3], mar(3), new Date(2024, 1, 29, 12)],
+  ])('the earlier open day: %s', async (_, done, from, expected) => {
+    const f = dailyFixture();
+    await f.service.loadConfig();
+    for (const d of done) f.table.rows.set(String(d), completed(mar(d)));
+    const result = await f.service.earlierOpenDay(from);
+    expect(result?.toDateString()).toBe(expected.toDateString());
+  });
+
+  it('the earlier open day is none before the first reachable day', async () => {
+    const f = dailyFixture();
+    await f.service.loadConfig();
+    const first = f.service.firstReachableDay;
+    expect(await f.service.earlierOpenDay(first)).toBeNull();
+  });
+
   it('steps over every day back to the 1st without skipping one', async () => {
     const f = dailyFixture({ now: new Date(2024, 3, 30, 0, 30) });
     await f.service.loadConfig();

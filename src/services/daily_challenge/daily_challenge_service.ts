@@ -281,6 +281,21 @@ export class DailyChallengeService {
     return null;
   }
 
+  /**
+   * The latest day before `day`, back to the first reachable day, whose challenge is not
+   * completed; null when every one is. Walks month by month from the day before.
+   */
+  async earlierOpenDay(day: Date): Promise<Date | null> {
+    const first = this.firstReachableDay.getTime();
+    let from = addCalendarDays(day, -1);
+    while (startOfDay(from).getTime() >= first) {
+      const open = await this.latestOpenDayOfMonth(from);
+      if (open && startOfDay(open).getTime() >= first) return open;
+      from = addCalendarDays(firstOfMonth(from), -1);
+    }
+    return null;
+  }
+
   canUnlockEarlierMonthDay(day: Date): boolean {
     const c = this.configV2;
     return c.enable && c.previousRads && startOfDay(day).getTime() < firstOfMonth(this.now).getTime();

@@ -1,0 +1,186 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
+import { centre, settle, tableDealt } from './table_driver';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface RunWindow {
+  __appShell: { pages(): Array<string | null> };
+  __table: {
+    card(value: number): Box | null;
+    pileCards(pile: number): number[];
+    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
+    playButton(): Box | null;
+    deckId(): string;
+  };
+  __winPages: {
+    setLevel(level: number, exp: number): Promise<void>;
+    level(): { level: number; exp: number };
+  };
+}
+declare const window: RunWindow;
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+const suit = (s: string, upTo = 13) =>
+  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
+
+/** Level 4 needs 60: one won deal's points cross it. */
+const START = { level: 4, exp: 55 };
+
+const closers: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const close of closers) await close();
+});
+
+/** Plays the last king of a nearly won deal through the table, as a player would. */
+async function playTheLastKing(page: Page): Promise<void> {
+  await page.evaluate((piles) => window.__table.setBoard(piles), {
+    [hearts]: suit('H'),
+    [clubs]: suit('C'),
+    [diamonds]: suit('D'),
+    [spades]: suit('S', 12),
+    [Pile.tableau1]: ['KS'],
+  });
+  await settle(page);
+  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+  expect(king).not.toBeNull();
+  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 10_000 });
+}
+
+/** A deal other than `previous` lies on the table, its cards at rest. */
+async function newDealDealt(page: Page, previous: string): Promise<string> {
+  await page.waitForFunction((old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp', previous, {
+    timeout: 20_000,
+  });
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, { timeout: 20_000 });
+  await settle(page);
+  return page.evaluate(() => window.__table.deckId());
+}
+
+/** Taps the table's play button and waits for the sheet's entrance. */
+async function openSheetFromTable(page: Page): Promise<void> {
+  const play = await page.evaluate(() => window.__table.playButton());
+  expect(play).not.toBeNull();
+  await page.touchscreen.tap(centre(play!).x, centre(play!).y);
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
+  await page.waitForTimeout(450);
+}
+
+async function sheetClosed(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+}
+
+describe('the level-up run', () => {
+  // one device at a time: four browsers at once stretch the win flow past its waits
+  it.each([
+    ['phone', PHONE],
+    ['pad', PAD],
+    ['phone_landscape', turned(PHONE)],
+    ['pad_landscape', turned(PAD)],
+  ] as Array<[string, Device]>)(
+    'on a %s a won deal levels up, the results lead to a new deal, and the play sheet starts each entry',
+    async (name, device) => {
+      const profile = await launchProfile(device);
+      closers.push(() => profile.close());
+      const page = await profile.context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${baseUrl}/`);
+      await tableDealt(page);
+      await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+      await settle(page);
+      // the level services may still load the stored level: set it until it holds
+      await page.evaluate(async ({ level, exp }) => {
+        for (let i = 0; i < 50; i++) {
+          const now = window.__winPages.level();
+          if (now.level === level && now.exp === exp) return;
+          await window.__winPages.setLevel(level, exp);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }, START);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__winPages.level())).toEqual(START);
+
+      const wonDeck = await page.evaluate(() => window.__table.deckId());
+      await playTheLastKing(page);
+      // the win flow opens the victory page after the cascade, which a tap skips
+      await page.waitForTimeout(1500);
+      await page.touchscreen.tap(device.width / 2, device.height / 2);
+
+      // the stars layer counts past the level's top and the level-up page opens
+      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });
+      expect(await page.getByTestId('level-up-level').innerText()).toBe(String(START.level + 1));
+      await page.waitForTimeout(800);
+      await screenshot(page, `level_up_run_level_up_${name}`);
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+      expect((await page.evaluate(() => window.__winPages.level())).level).toBe(START.level + 1);
+      await page.waitForTimeout(1200);
+      await screenshot(page, `level_up_run_results_${name}`);
+      expect(await page.textContent('[data-testid="complete-next"]')).toBe('New Deal');
+      await page.locator('[data-testid="complete-next"]').click();
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      const dealt = await newDealDealt(page, wonDeck);
+
+      // the sheet from the table's play button, over the new deal
+      await openSheetFromTable(page);
+      await screenshot(page, `level_up_run_sheet_${name}`);
+      const rows = await page
+        .locator('[data-testid="play-sheet-card"] [data-testid^="row-"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+      expect(rows).toContain('row-replay');
+      const newDealRows = rows.filter((row) => row.startsWith('row-new_deal'));
+      expect(newDealRows.length).toBeGreaterThan(0);
+
+      // replay: the same deal is laid out again
+      await page.getByTestId('row-replay').click();
+      await sheetClosed(page);
+      await settle(page);
+      expect(await page.evaluate(() => window.__table.deckId())).toBe(dealt);
+
+      // each new deal row deals another deal (nothing has been played, so no question is asked)
+      let current = dealt;
+      for (const row of newDealRows) {
+        await openSheetFromTable(page);
+        await page.getByTestId(row).click();
+        await sheetClosed(page);
+        current = await newDealDealt(page, current);
+      }
+
+      // the close button closes it with nothing else
+      await openSheetFromTable(page);
+      await page.getByTestId('play-sheet-close').click();
+      await sheetClosed(page);
+      expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
+
+      // daily: the challenge page opens, or the toast says how many wins it still takes
+      if (rows.includes('row-daily')) {
+        await openSheetFromTable(page);
+        await page.getByTestId('row-daily').click();
+        await sheetClosed(page);
+        await page.waitForFunction(
+          () =>
+            window.__appShell.pages().some((p) => p?.startsWith('/daily_challenge')) ||
+            /Wins left to unlock|coming soon/.test(document.body.innerText),
+          undefined,
+          { timeout: 15_000 },
+        );
+        await page.waitForTimeout(600);
+        await screenshot(page, `level_up_run_daily_${name}`);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,131 @@
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { gameModeLabel } from '../game/engine';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { GameEventBus, TapAction, TapEvent } from '../game/events';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { LifecycleState } from '../pages/blocs/lifecycle_bloc';
+import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { showCustomToast } from '../pages/dialogs/presentation/toasts';
+import type { GameBloc } from '../pages/game/game_bloc';
+import type { GamePageServices } from '../pages/game/game_page_ports';
+import type { GamePageSheetDeps } from '../pages/game/game_page_sheet';
+import { openDailyChallenge, type OpenDailyChallengePorts } from '../pages/game/widgets/playsheet/play_sheet_choices';
+import { RouteCenter } from '../router/route_center';
+import { DailyChallengeService } from '../services/daily_challenge';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { AppAnalytics } from './app_analytics';
+import type { GamePageTable } from './game_page_services';
+import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
+import { DailyChallengeServicesLoader } from './feature_loaders';
+
+/** What the sheet reads of the deal on the table. */
+function sheetGame(r: ServiceRegistry, table: GamePageTable): PlaySheetGame {
+  const engine = table.engine;
+  const settings = r.get(GameSettings);
+  const winnable = () => r.get(RemoteConfigUtils).read(remoteConfigTable.winnableDealConfig).enable;
+  const dealLabel = () => {
+    const stored = settings.lastWinningLogType.value();
+    if (stored !== '') return stored;
+    if (!winnable()) return 'main';
+    return settings.winningMode.value() ? 'main_w' : 'main_r';
+  };
+  return {
+    elapsedPlayMs: () => engine.statistic.duration,
+    deckId: () => engine.deckId,
+    abandonedGame: () => ({
+      stuck: engine.play.jokerOffered,
+      solvable: engine.assistant.hasShownAutoSolve,
+      jokerUsed: engine.assistant.jokerAdded,
+    }),
+    deckTypeLabel: dealLabel,
+    gameModeLabel: () => gameModeLabel(engine.deckId, engine.battle.isActive, dealLabel),
+  };
+}
+
+/** The route "/daily_challenge" at a day, or at the deal on the table. */
+function dailyChallengeUrl(options: { date?: string; playingDateDeckId?: string }): string {
+  const query = new URLSearchParams({
+    from: 'game',
+    dateTime: options.date ?? '',
+    playingDateDeckId: options.playingDateDeckId ?? '',
+    replayId: '',
+  });
+  return `/daily_challenge?${query.toString()}`;
+}
+
+async function dailyChallengePorts(r: ServiceRegistry, table: GamePageTable): Promise<OpenDailyChallengePorts> {
+  await r.get(DailyChallengeServicesLoader).load();
+  const service = r.get(DailyChallengeService);
+  const remote = r.get(RemoteConfigUtils);
+  return {
+    days: {
+      now: () => service.now,
+      completedChallengeDays: (month) => r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(month),
+      earlierOpenDay: (day) => service.earlierOpenDay(day),
+      // a later day's challenge never opens before its day
+      followingOpenDay: async () => null,
+    },
+    logEventWithItem: (name, options) => r.get(AppAnalytics).logEventWithItem(name, options),
+    debugDaily: () => r.get(AppProperty).getBool('debug_daily', { defaultValue: false }),
+    config: () => remote.read(remoteConfigTable.dailyChallenge),
+    totalWon: () => r.get(GameSettings).totalWon.value(),
+    toast: (text) => showCustomToast(r.get(DialogContext), text),
+    deckId: () => table.engine.deckId,
+    openDailyChallengePage: (options) => r.get(RouteCenter).navigateTo(dailyChallengeUrl(options)),
+  };
+}
+
+/** The play sheet over the game page: its openers, the table's deal calls, the ad breaks and the dialogs. */
+export function gamePageSheetDeps(
+  r: ServiceRegistry,
+  bloc: GameBloc,
+  table: GamePageTable,
+  s: GamePageServices,
+  context: CallerContext,
+): GamePageSheetDeps {
+  const engine = table.engine;
+  const settings = r.get(GameSettings);
+  const player = () => r.get(SolitairePlayer);
+  const bus = () => r.get(GameEventBus);
+  const reopen = () => bus().emit(new TapEvent(TapAction.playIcon, true));
+  return {
+    resumed: () => bloc.lifecycleState === LifecycleState.resumed,
+    vibrate: () => r.get(DialogContext).haptics.vibrate('common_click'),
+    parkEvent: (key, event) => bloc.parkEvent(key, event),
+    carRaceWaitsForRace: () => s.carRace.currentEventId() !== null,
+    delay: s.delay,
+    choices: {
+      playEnterSound: () => void player().play(AudioEffect.popupEnter),
+      playExitSound: () => void player().play(AudioEffect.popupExit),
+      openSheet: (options) => r.get(PlaySheetPages).open({ game: sheetGame(r, table) }, options),
+      deckId: () => engine.deckId,
+      elapsedPlayMs: () => engine.statistic.duration,
+      showInterstitialAd: (scene) => bloc.showInterstitialAd(scene),
+      replayDeal: () => table.replayDeal?.(),
+      setWinningMode: (on) => {
+        if (settings.winningMode.value() !== on) settings.winningMode.setValue(on);
+      },
+      startNewDeal: () => table.startNewDeal(null),
+      quitCurrentGame: () => engine.hooks.abandonGame(true),
+      clearDeal: () => void engine.clear(),
+      reopenSheet: (delayMs) => {
+        if (delayMs === undefined) reopen();
+        else void s.delay(delayMs).then(() => context.mounted && reopen());
+      },
+      openActivity: (activity) => s.activities.openActivity(activity),
+      openDailyChallenge: async (from) => openDailyChallenge(from, await dailyChallengePorts(r, table)),
+      dialogs: {
+        showGetMoreCoinsDialog: async (from) => (await s.dialogs()).showGetMoreCoinsDialog(context, { from }),
+        openShopStore: async (from) => (await s.dialogs()).openShopStore(context, { from }),
+        showDailyRewardDialog: async (options) => (await s.dialogs()).showDailyRewardDialog(context, options),
+        showNewDealConfirmDialog: async (deckId, source, options) =>
+          (await s.dialogs()).showNewDealConfirmDialog(context, deckId, source, options),
+        showBattleMatchDialog: async (options) => (await s.dialogs()).showBattleMatchDialog(context, options),
+      },
+    },
+  };
+}

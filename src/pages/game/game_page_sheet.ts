@@ -1,0 +1,60 @@
+import { OpenPlayBottomSheetEvent, TapAction, TapEvent, type GameEvent } from '../../game/events';
+import { Log } from '../../vorn_utils/log';
+import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import {
+  onOpenPlayBottomSheetEvent,
+  showPlaySheet,
+  type PlaySheetOpenPorts,
+} from './widgets/playsheet/play_sheet_choices';
+
+/** What the page hands its play sheet flow; `mounted` and `resumed` come from the page itself. */
+export interface GamePageSheetDeps {
+  /** The sheet's openers and what carrying out its answer does on the table, the ads and the dialogs. */
+  readonly choices: Omit<PlaySheetOpenPorts, 'mounted' | 'resumed'>;
+  readonly resumed: () => boolean;
+  /** Haptic feedback of the scene "common_click". */
+  readonly vibrate: () => void;
+  readonly parkEvent: (key: string, event: GameEvent) => void;
+  /** The car race has a current race event and no race running. */
+  readonly carRaceWaitsForRace: () => boolean;
+  readonly delay: (ms: number) => Promise<void>;
+}
+
+/** The play button, the reopening tap and the requests of the race and victory pages open the play sheet. */
+export class GamePageSheet {
+  constructor(private readonly deps: GamePageSheetDeps) {}
+
+  /** Whether the event is one this flow answers. */
+  owns(event: GameEvent): boolean {
+    return (event instanceof TapEvent && event.action === TapAction.playIcon) || event instanceof OpenPlayBottomSheetEvent;
+  }
+
+  handle(event: GameEvent, context: CallerContext): Promise<void> {
+    if (event instanceof OpenPlayBottomSheetEvent) return this.#onOpenEvent(event, context);
+    this.deps.vibrate();
+    return this.#show(context, false);
+  }
+
+  #ports(context: CallerContext): PlaySheetOpenPorts {
+    return { ...this.deps.choices, mounted: () => context.mounted, resumed: this.deps.resumed };
+  }
+
+  async #show(context: CallerContext, showCarRaceReadyNext: boolean): Promise<void> {
+    try {
+      await showPlaySheet(this.#ports(context), { showCarRaceReadyNext });
+    } catch (error) {
+      Log.error(`play sheet error! ${String(error)}`, { error });
+    }
+  }
+
+  #onOpenEvent(event: OpenPlayBottomSheetEvent, context: CallerContext): Promise<void> {
+    return onOpenPlayBottomSheetEvent(event.source, {
+      mounted: () => context.mounted,
+      resumed: this.deps.resumed,
+      park: (key) => this.deps.parkEvent(key, event),
+      carRaceWaitsForRace: this.deps.carRaceWaitsForRace,
+      wait: this.deps.delay,
+      showPlaySheet: ({ showCarRaceReadyNext }) => this.#show(context, showCarRaceReadyNext),
+    });
+  }
+}
