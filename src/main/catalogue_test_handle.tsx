@@ -3,6 +3,8 @@ import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { JokerConfig, JokerConfigModel, ShuffleConfig, ShuffleConfigModel } from '../data/model/config';
+import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
 
 /** What browser tests call on `window.__catalogue`; only browser-test builds load this file. */
 export interface CatalogueTestHandle {
@@ -20,6 +22,12 @@ export interface CatalogueTestHandle {
   getMoreCoins(): void;
   /** The daily rewards page, as the game page queues it. */
   dailyRewards(): void;
+  /** The stuck deal's dialog with `jokers` held. */
+  noMoreMoves(jokers: number, adLoaded: boolean): void;
+  /** The joker offer of the table's joker button. */
+  jokerOffer(jokers: number, coins: number): void;
+  /** The shuffle offer of the table's shuffle button. */
+  shuffleOffer(shuffles: number, coins: number): void;
   /** What the dialogs answered, in the order they closed. */
   results(): unknown[];
 }
@@ -45,6 +53,17 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
     adLoaded: () => rewardedLoaded.next(true),
     getMoreCoins: () => keep(dialogs.showGetMoreCoinsDialog(alwaysMounted)),
     dailyRewards: () => keep(dialogs.showDailyRewardDialog(alwaysMounted)),
+    noMoreMoves: (jokers, adLoaded) =>
+      keep(dialogs.showNoMoreMovesDialog(alwaysMounted, 'ABCDE', new JokerDataModel(jokers, false, adLoaded, true))),
+    jokerOffer: (jokers, coins) =>
+      keep(dialogs.showJokerDialog(alwaysMounted, new JokerConfigModel(new JokerConfig(true, 'C'), jokers, coins, 30))),
+    shuffleOffer: (shuffles, coins) =>
+      keep(
+        dialogs.showShufflePurchaseDialog(
+          alwaysMounted,
+          new ShuffleConfigModel(new ShuffleConfig(true, 'A', 'A', 3), false, shuffles, coins),
+        ),
+      ),
     results: () => [...results],
   };
   (globalThis as { __catalogue?: CatalogueTestHandle }).__catalogue = handle;

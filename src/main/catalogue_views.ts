@@ -19,6 +19,9 @@ import { getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { DailyRewardServicesLoader } from './feature_loaders';
+import { propsViews } from './props_views';
+import { winningStreakViews } from './winning_bonus_services';
+import { statisticsViews } from './statistics_services';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -91,5 +94,8 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     }),
     WelcomeBackPage: welcomeBackView(r, { toast }),
     DailyRewardsPage: dailyRewardsView(r, toast),
+    ...propsViews(r, toast),
+    ...winningStreakViews(r, toast),
+    ...statisticsViews(r),
   };
 }

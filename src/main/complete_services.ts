@@ -131,7 +131,7 @@ export async function completePage(
       void r.get(SolitairePlayer).play(file === 'audio_progress.mp3' ? AudioEffect.progress : AudioEffect.completePage),
     showWinningStreakReward: (gift) =>
       dialogs().then((utils) => utils.showWinningStreakRewardDialog(alwaysMounted, gift)),
-    showWinningRules: () => dialogs().then((utils) => utils.showWinningRulesDialog(alwaysMounted)),
+    showWinningRules: () => dialogs().then((utils) => utils.showWinningRulersDialog(alwaysMounted)),
     shareDeal: ports.shareDeal,
     openWeeklyLeaderboard: ports.openWeeklyLeaderboard,
     ratingGate: checkIosRatingGate,

@@ -53,7 +53,12 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { registerDdaServices } from './dda_services';
-import { DailyChallengeServicesLoader, DailyRewardServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  DailyChallengeServicesLoader,
+  DailyRewardServicesLoader,
+  ShopServicesLoader,
+  WinningBonusServicesLoader,
+} from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
@@ -64,7 +69,8 @@ import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { appGlobals } from './app_globals';
-import { ShareUtils } from '../utils/share';
+import { ShareUtils } from '../utils/share/share_utils';
+import { browserShareCanvas } from '../utils/share/browser_share_canvas';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
@@ -246,6 +252,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerDailyRewardServices(r, platform),
       ),
   );
+  r.singleton(
+    WinningBonusServicesLoader,
+    () =>
+      new WinningBonusServicesLoader(
+        'winning bonus',
+        () => import('./winning_bonus_services'),
+        (m) => m.registerWinningBonus(r),
+      ),
+  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -363,6 +378,14 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .load()
                 .then((m) => m.startDailyChallenge(r)),
           ],
+          [
+            'winning bonus',
+            () =>
+              r
+                .get(WinningBonusServicesLoader)
+                .load()
+                .then((m) => m.startWinningBonus(r)),
+          ],
         ],
         {
           levels: () => r.get(LevelServices).load(),
@@ -424,6 +447,14 @@ function registerAnalytics(
         analytics: r.get(AppAnalytics),
         runtime: stores.runtime,
         filterQuality: () => appGlobals.defaultImageFilterQuality,
+        sheet: platform.share,
+        // the game's web site is where it is served from
+        shareHost: globalThis.location?.origin ?? '',
+        savePicture: async (name, bytes) => {
+          const files = new FileUtils(platform.files);
+          await platform.files.writeAtomic(files.file(await files.tempSubdirectory('shared', 'decks'), name), bytes);
+        },
+        canvas: browserShareCanvas,
       }),
   );
 }

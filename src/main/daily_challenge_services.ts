@@ -31,6 +31,8 @@ import { CoinProduct, CoinService, ProductId } from '../services/shop';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { RuntimeProperty } from '../data/memory';
+import { GlobalRoutesObserver } from '../router';
+import { DailyChallengeAnimationBloc } from '../pages/daily_challenge/daily_challenge_animation_bloc';
 
 export interface DailyChallengeServiceDeps {
   readonly database: SolitaireDatabase;
@@ -171,4 +173,18 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         awardsPageView,
       ),
   };
+}
+
+/** A new bloc of the daily challenge's completion animation for the deal just won (none outside the daily challenge). */
+export function dailyChallengeAnimationBloc(
+  r: ServiceRegistry,
+  deckId: string | null,
+  loadAssetImage: (name: string) => Promise<ImageBitmap>,
+): DailyChallengeAnimationBloc {
+  return new DailyChallengeAnimationBloc({
+    routes: r.get(GlobalRoutesObserver),
+    deckId,
+    dailyChallenge: r.get(DailyChallengeService),
+    loadAssetImage,
+  });
 }

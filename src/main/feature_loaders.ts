@@ -35,3 +35,5 @@ export class DailyChallengeServicesLoader extends FeatureLoader<
 
 /** The daily gifts; their rewards are paid through the shop's services. */
 export class DailyRewardServicesLoader extends FeatureLoader<typeof import('./daily_reward_services')> {}
+/** The winning bonus: its ladder service and its pages' wiring. */
+export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./winning_bonus_services')> {}

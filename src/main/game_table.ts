@@ -25,6 +25,7 @@ import type { RemoteConfigService } from '../services/config';
 import { appGlobals } from './app_globals';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
+import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
@@ -55,6 +56,8 @@ export interface AppGameTableDeps {
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */
   readonly firstGameTrigger?: EngineFirstGameTrigger;
+  /** What the joker and shuffle buttons show, once the props and coins have loaded. */
+  readonly propOffers?: () => Promise<PropButtonOffers>;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -91,6 +94,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   engine: SolitaireEngine;
   /** Settles once the deal being put on the table is there. */
   dealt: () => Promise<void>;
+  /** Deals the deal in play again. */
+  replayDeal: () => Promise<void>;
 } {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   let streams: TableRemoteStreams | null = null;
@@ -107,6 +112,20 @@ export function installGameTable(deps: AppGameTableDeps): {
         if (overlay instanceof TutorialOverlayComponent) overlay.reset();
       })
     : undefined;
+  const gameServices = new EngineGameServices(db, {
+    properties: deps.properties,
+    runtime: deps.runtime,
+    stepJournal: deps.stepJournal,
+    ...deps.gameEnd,
+    services: {
+      ...selection?.services,
+      endAnimationConfig: () => endAnimationConfig(streams),
+      // The month's completed days tell whether this win completes the month.
+      completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+      ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
+    },
+    startHooks: selection?.startHooks,
+  });
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -120,20 +139,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,
       ensureDdaV2: selection?.ensureDdaV2,
-      gameServices: new EngineGameServices(db, {
-        properties: deps.properties,
-        runtime: deps.runtime,
-        stepJournal: deps.stepJournal,
-        ...deps.gameEnd,
-        services: {
-          ...selection?.services,
-          endAnimationConfig: () => endAnimationConfig(streams),
-          // The month's completed days tell whether this win completes the month.
-          completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
-          ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
-        },
-        startHooks: selection?.startHooks,
-      }),
+      gameServices,
     },
     {
       frameSource: deps.frameSource,
@@ -155,6 +161,14 @@ export function installGameTable(deps: AppGameTableDeps): {
     },
     (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),
   );
+  deps.propOffers?.().then(
+    (offers) => {
+      // followed for the table's life, like the remote streams
+      offers.joker$.subscribe((joker) => engine.setPropOffers({ joker }));
+      offers.shuffle$.subscribe((shuffle) => engine.setPropOffers({ shuffle }));
+    },
+    (error: unknown) => Log.error(`props buttons' offers unavailable: ${String(error)}`, { error }),
+  );
   built = engine.engine;
   const tableView: GameTableView = {
     attach: (canvas) => view.attach(canvas),
@@ -167,7 +181,13 @@ export function installGameTable(deps: AppGameTableDeps): {
     pause: () => game.pause(),
     resume: () => game.resume(),
   };
-  return { game, view: tableView, engine: engine.engine, dealt: () => engine.dealing };
+  return {
+    game,
+    view: tableView,
+    engine: engine.engine,
+    dealt: () => engine.dealing,
+    replayDeal: () => gameServices.flow.replayDeal(),
+  };
 }
 
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */

@@ -31,6 +31,7 @@ import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { defer, switchMap } from 'rxjs';
+import { PropsServices } from '../pages/props/props_services';
 
 export interface ShopServiceDeps {
   readonly database: SolitaireDatabase;
@@ -100,6 +101,20 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         coins: r.get(CoinService),
       }),
   );
+  registerPropsServices(r);
+}
+
+/** The game page's props: the free-joker configuration over the props service, and the coin-watch window. */
+export function registerPropsServices(r: ServiceRegistry): void {
+  r.lazySingleton(
+    PropsServices,
+    () =>
+      new PropsServices({
+        props: r.get(PropsService),
+        remote: shopRemote(r),
+        watchAd: r.get(WatchAdEarnCoinsLimit),
+      }),
+  );
 }
 
 /** What rewards are paid through: coins, jokers and card faces (levels and streaks come with their features). */
@@ -118,9 +133,8 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
     await r.get(TransactionsSettings).init();
     await r.get(TransactionService).init();
     await r.get(PropsService).init();
-    const limit = r.get(WatchAdEarnCoinsLimit);
-    await limit.load();
-    limit.follow(shopRemote(r).updates);
+    // the free jokers and the coin-watch window, read now and at every remote update
+    await r.get(PropsServices).init();
     await r.get(StorePurchaseService).start();
   } catch (error) {
     Log.error(`shop start failed: ${String(error)}`, { error });

@@ -31,6 +31,8 @@ import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
+import { propOffersOf, propsTableOf } from './props_table';
+import { PropsTable } from '../pages/props/props_table';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -218,7 +220,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const { view: gameTable, game: tableGame, engine, dealt } = installGameTable({
+  const { view: gameTable, game: tableGame, engine, dealt, replayDeal } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -243,8 +245,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
     },
     firstGameTrigger,
+    propOffers: () => propOffersOf(registry),
   });
   tableEngine = engine;
+  registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt);
   // The table and its tutorial live as long as the page.
@@ -331,6 +335,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
         }),
       ),
+    statisticsPage: () =>
+      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
   });
   center = new RouteCenter({
     navigator,

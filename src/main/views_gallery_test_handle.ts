@@ -5,6 +5,7 @@ import { Platform } from '../platform';
 import { RouteCenter } from '../router/route_center';
 import { ShareUtils } from '../utils/share';
 import { LevelPages } from './level_pages';
+import { adsBlocDeps } from './ads_services';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
 
@@ -25,7 +26,13 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
         createElement(
           Suspense,
           { fallback: null },
-          createElement(Gallery, { environment, isPad: deviceClass.isTablet(), share, levelPages }),
+          createElement(Gallery, {
+            environment,
+            isPad: deviceClass.isTablet(),
+            share,
+            levelPages,
+            adsDeps: () => adsBlocDeps(registry),
+          }),
         ),
     }),
     false,

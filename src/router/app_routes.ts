@@ -35,6 +35,8 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
+  /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
+  readonly statisticsPage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
@@ -156,7 +158,11 @@ export function routeHandlers(pages: AppPages) {
       return withScreen('success', () => lazyRoutePage(make, back));
     },
     scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
-    statisticsHandler: () => withScreen('statistics', () => placeholder('StatisticsPage', '/statistics')),
+    statisticsHandler: (): RoutePage => {
+      const make = pages.statisticsPage;
+      if (!make) return withScreen('statistics', () => placeholder('StatisticsPage', '/statistics'));
+      return withScreen('statistics', () => lazyRoutePage(make, back));
+    },
     customizeHandler: () => placeholder('CustomizePage', '/customize'),
     dailyChallengeHandler: (p: RouteParams) => {
       const args: DailyPageArgs = {

@@ -175,6 +175,11 @@ export class EngineTable implements TableEngine {
     this.#disposables.add(this.engine);
   }
 
+  /** The props buttons' offers (with the table's own chrome; nothing otherwise). */
+  setPropOffers(offers: Parameters<ChromeScene['setPropOffers']>[0]): void {
+    this.#chromeScene?.().setPropOffers(offers);
+  }
+
   /** Ends the theme subscription and the engine's own; safe to repeat. */
   dispose(): void {
     this.#disposables.dispose();

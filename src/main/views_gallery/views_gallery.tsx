@@ -29,6 +29,8 @@ import type { ShareUtils } from '../../utils/share';
 import { CardFaceRow, FeastRow, ShareRow } from './gallery_effects';
 import { LevelRow } from './gallery_level';
 import type { LevelPages } from '../level_pages';
+import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
+import { MenuRow } from './gallery_menu';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
 const chest = (level: string) =>
@@ -69,11 +71,13 @@ export function ViewsGallery({
   isPad,
   share,
   levelPages,
+  adsDeps,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
   share: { utils: ShareUtils; sheet: ShareSheet };
   levelPages?: LevelPages;
+  adsDeps: StreakGalleryProps['adsDeps'];
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -86,6 +90,7 @@ export function ViewsGallery({
   return (
     <>
       <div data-testid="views-gallery" style={{ background: '#fafafa', color: '#222', minHeight: '100%', overflow: 'auto', fontFamily: 'sans-serif' }}>
+        <MenuRow environment={environment} isPad={isPad} />
         <div style={section} data-view="timers">
           <TimerTextWidget duration={3 * 3_600_000 + 25 * 60_000 + 7_000} style={{ fontSize: 20, fontWeight: 700 }} />
           <TimerTextWidget duration={12 * 3_600_000} style={{ fontSize: 20 }} />
@@ -143,6 +148,7 @@ export function ViewsGallery({
         </div>
         <FeastRow isPad={isPad} />
         <ShareRow share={share} />
+        <StreakRow environment={environment} isPad={isPad} adsDeps={adsDeps} share={share.utils} />
         <div style={section} data-view="lottie">
           {lottie ? (
             <>

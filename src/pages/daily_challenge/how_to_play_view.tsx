@@ -10,7 +10,7 @@ const THROTTLE_MS = 300;
 export interface HowToPlayHost {
   /** Stores that the automatic first showing has happened. */
   markShown(): void;
-  logEvent(name: string, item: { itemCategory: string }): void;
+  logEvent(name: string, item: { itemCategory?: string; itemName?: string }): void;
 }
 
 /** Two pages: crowns and jewelled crowns, then trophies; Next, then Done. */

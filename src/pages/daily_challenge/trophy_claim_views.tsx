@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { DailyChallengeTrophyReward } from '../../data/model/awards';
+import { monthKey, type DailyChallengeTrophyReward } from '../../data/model/awards';
 import { messageCatalogues, S, useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue';
 import { CoinIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
@@ -146,6 +146,18 @@ export function DailyViewsHost({
   dialog: DialogHandle;
   howToPlay: HowToPlayHost;
 }) {
+  const opened = useRef(false);
+  useEffect(() => {
+    // each claim page reports its impression once, when it opens
+    if (opened.current) return;
+    opened.current = true;
+    if (name === 'DailyTrophyClaimV2Page') howToPlay.logEvent('reward_imp', {});
+    else if (name === 'DailyTrophyClaimPage') {
+      const kind = String(args.kind);
+      const date = args.date instanceof Date ? args.date : new Date();
+      howToPlay.logEvent('award_trophy_imp', { itemCategory: kind, itemName: `${monthKey(date)}_${kind}` });
+    }
+  }, [name, args, howToPlay]);
   if (name === 'DailyChallengeHowToPlayPage')
     return <DailyHowToPlay isClick={args.isClick !== false} dialog={dialog} host={howToPlay} />;
   if (name === 'DailyTrophyClaimV2Page')

@@ -42,7 +42,10 @@ describe('the level feedback page', () => {
     const { bed, events, answer } = show();
     act(() => void fireEvent.click(screen.getByTestId(testId)));
     expect(await answer).toBe(choice);
-    expect(events).toEqual([['user_feedback_choose', category]]);
+    expect(events).toEqual([
+      ['level_feedback_imp', undefined],
+      ['user_feedback_choose', category],
+    ]);
     expect(bed.haptics).toEqual(['common_click']);
     expect(bed.navigator.pages).toHaveLength(1);
   });

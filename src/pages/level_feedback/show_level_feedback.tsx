@@ -39,5 +39,7 @@ export function showLevelFeedbackPage(
       label: S.of().levelFeedbackTitle,
     },
   );
-  return pushModal<LevelFeedbackChoice>(context, route);
+  const shown = pushModal<LevelFeedbackChoice>(context, route);
+  analytics.logEventWithItem('level_feedback_imp', {});
+  return shown;
 }

@@ -2,7 +2,8 @@ import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { mapRemoteConfigReader, RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
-import { QuickPlayConfig } from './gameplay_configs';
+import { parseJsonMap } from '../../../utils/json';
+import { QuickPlayConfig, RecordRemoteConfig, SettingsRemoteConfig } from './gameplay_configs';
 import { KEEP, remoteConfigStreams, remoteConfigTable } from './remote_config_table';
 
 describe('"so_quick_play" has one reading', () => {
@@ -104,5 +105,26 @@ describe('the data file and feature keys', () => {
     expect(
       mapRemoteConfigReader({ daily_challenge: '{"prefix":"p"}' }).read(remoteConfigTable.dailyChallenge),
     ).toBeNull();
+  });
+});
+
+describe('the record and settings values', () => {
+  it.each([
+    ['{"record_mode":"daily"}', 'daily'],
+    ['{}', 'default'],
+  ])('"record_config" %s reads as record mode %s', (text, mode) => {
+    expect(RecordRemoteConfig.fromJson(parseJsonMap(text)).recordMode).toBe(mode);
+  });
+
+  it.each([
+    ['{"show_time_toggle":2.9}', 2],
+    ['{"show_time_toggle":-1.5}', -1],
+    ['{}', -1],
+  ])('"settings_config" %s reads as %i', (text, toggle) => {
+    expect(SettingsRemoteConfig.fromJson(parseJsonMap(text)).showTimeToggle).toBe(toggle);
+  });
+
+  it('the record stream starts at "daily" before its first publication', () => {
+    expect(remoteConfigStreams.recordRemoteConfig.initial.recordMode).toBe('daily');
   });
 });

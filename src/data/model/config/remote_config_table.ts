@@ -37,6 +37,7 @@ import {
   SettingsRemoteConfig,
   ShuffleConfig,
   UndoConfig,
+  Draw3ModeModel,
 } from './gameplay_configs';
 import { LevelFeedbackConfig } from './level_feedback_config';
 import { RadsWatchAdEarnCoinsLimit } from './limitconfig/rads_watch_ad_earn_coins_limit';
@@ -55,6 +56,7 @@ import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
 import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
 import { ThemeConfig } from '../theme/theme_models';
+import { PropsJoker } from '../manifest/props_joker';
 
 /**
  * Every remote-configuration key the game reads, with its default and its one parser.
@@ -179,6 +181,9 @@ export const remoteConfigTable = Object.freeze({
     defaultText: QuickPlayConfig.defaultText,
   }),
   undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
+  draw3Mode: textEntry('draw3_mode', objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()), {
+    defaultText: Draw3ModeModel.defaultText,
+  }),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
@@ -200,6 +205,10 @@ export const remoteConfigTable = Object.freeze({
     objectModel('coin_system_config_v2', CoinSystemConfig.fromJson, null),
   ),
   jokerPrice: textEntry('joker_price', parseJokerPrice),
+  /** The free jokers; null for empty text and for text that does not read (logged): the value in use stays. */
+  propsJoker: textEntry('props_joker', objectModel('props_joker', PropsJoker.fromJson, null), {
+    defaultText: '{"enable": true, "free": 1}',
+  }),
   radsEarnCoins: textEntry('rads_earn_coins', parseRadsEarnCoins),
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */

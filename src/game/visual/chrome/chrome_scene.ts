@@ -1,4 +1,6 @@
+import type { JokerConfigModel, ShuffleConfigModel } from '../../../data/model/config';
 import type { GameEventBus } from '../../events';
+import { SolitaireMetrics } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import { AssistantComponent } from './assistant_component';
 import { Background, type BackgroundEngine } from './background';
@@ -35,6 +37,7 @@ export class ChromeScene {
   readonly joker: JokerComponent;
   readonly shuffle: ShuffleComponent;
   readonly toast: ToastComponent;
+  readonly #engine: ChromeEngineHost;
 
   constructor(o: {
     engine: ChromeEngineHost;
@@ -43,6 +46,7 @@ export class ChromeScene {
     bus: Pick<GameEventBus, 'listen'> | null;
     hints: HintGuideHost;
   }) {
+    this.#engine = o.engine;
     this.hintGuide = new HintGuide(o.hints);
     this.statistic = new StatisticComponent(o.engine, o.services.messages, o.settings);
     this.battleStatistic = new BattleStatisticComponent(o.engine, o.services.messages);
@@ -52,6 +56,23 @@ export class ChromeScene {
     this.joker = new JokerComponent(o.engine, o.services, o.settings);
     this.shuffle = new ShuffleComponent(o.engine, o.services, o.settings);
     this.toast = new ToastComponent(o.engine);
+  }
+
+  /** The props buttons' offers as they change: the joker's count and price, the shuffle's count and coins. */
+  setPropOffers(offers: { joker?: JokerConfigModel; shuffle?: ShuffleConfigModel }): void {
+    if (offers.joker) this.joker.setOffer(offers.joker);
+    if (offers.shuffle) {
+      this.#engine.shuffleConfig = offers.shuffle;
+      // before the first layout the buttons only keep it: their layout reads it then
+      if (this.#engine.metrics === SolitaireMetrics.invalid) {
+        this.shuffle.config = offers.shuffle;
+      } else {
+        this.shuffle.setConfig(offers.shuffle);
+        // the joker's side follows the shuffle's style
+        this.joker.layout();
+      }
+    }
+    this.#engine.requestFrames?.();
   }
 
   /** The chrome's touch receivers in the table's order (after the bars: the piles, then these two). */

@@ -28,7 +28,7 @@ const SHUFFLE_TAP_GAP_MS = 2000;
 /** What the side buttons read beyond the common engine state. */
 export interface SideButtonsEngine extends ChromeEngine {
   /** The engine's current copy of the shuffle offer. */
-  readonly shuffleConfig: ShuffleConfigModel | null;
+  shuffleConfig: ShuffleConfigModel | null;
   /** The deal snapshot holds a place for the joker card (index 52). */
   readonly jokerOnTable: boolean;
 }

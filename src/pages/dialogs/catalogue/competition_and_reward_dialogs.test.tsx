@@ -26,6 +26,7 @@ const all = (): LaterViews =>
   Object.fromEntries(
     [
       'WinningStreakRewardPage',
+      'WinningRulersPage',
       'TreasureChestSequenceDialog',
       'GetMoreCoinsPage',
       'AdsLoadingPage',
@@ -60,8 +61,10 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       'winning streak reward',
       (d) => d.showWinningStreakRewardDialog(ctx, {}),
       'general',
-      { barrierColor: 0 },
+      // the back gesture never closes it: the page closes itself once the gift is taken
+      { barrierColor: 0, barrierDismissible: false, closableByBack: false },
     ],
+    ['winning bonus rules', (d) => d.showWinningRulersDialog(ctx), 'general', { barrierColor: 0 }],
     [
       'treasure chest sequence',
       (d) => d.showTreasureChestSequenceDialog(ctx, [], () => {}),

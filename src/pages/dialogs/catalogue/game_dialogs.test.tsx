@@ -223,6 +223,24 @@ describe('what the game page dialogs answer', () => {
     expect(await result).toBe(false);
   });
 
+  it.each([
+    ['confirm', 'OK', true],
+    ['cancel', 'Cancel', false],
+  ])('a simple confirm runs its %s callback while still open, then closes with its answer', async (_, label, answer) => {
+    const { dialogs, presentation } = setup();
+    const seen: boolean[] = [];
+    const result = dialogs.showSimpleConfirmDialog(ctx, 'OK', () => void seen.push(presentation.last.active), 'Go on?', {
+      showCancel: true,
+      onCancel: () => void seen.push(presentation.last.active),
+    });
+    render(<>{presentation.last.view()}</>);
+    // no label given: the literal word, whatever the language
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'OK']);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(seen).toEqual([true]);
+    expect(await result).toBe(answer);
+  });
+
   it('the auto-collect guide logs its impression, then its buttons; OK waits 50 ms before onConfirm', async () => {
     vi.useFakeTimers();
     try {

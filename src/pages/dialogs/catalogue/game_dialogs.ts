@@ -199,13 +199,14 @@ export class GameDialogs {
           showCancel,
           textSize: sizes.font('textSize'),
           padding: sizes.get('I1'),
+          // the callbacks run while the box is still up; it closes once they return
           onConfirm: () => {
-            dialog.close(true);
             onConfirm();
+            dialog.close(true);
           },
           onCancel: () => {
-            dialog.close(false);
             options.onCancel?.();
+            dialog.close(false);
           },
         }),
     });
@@ -242,6 +243,19 @@ export class GameDialogs {
     });
   }
 
+  /** The shuffle offer; answers true once a shuffle was paid. */
+  async showShufflePurchaseDialog(_context: CallerContext, model: unknown): Promise<boolean> {
+    const view = this.views.ShufflePurchasePage;
+    if (!view) return isTrue(await opensLater('showShufflePurchaseDialog', 'ShufflePurchasePage'));
+    this.deps.setCurrentScreen('joker_card');
+    // the view draws its own black at 0.8 under the panel
+    const result = await this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      builder: (dialog) => view.build({ model }, dialog),
+    });
+    return isTrue(result);
+  }
+
   showDraw3ChangeDialog(_context: CallerContext, flag: boolean): Promise<unknown> {
     const view = this.views.Draw3ChangeDialog;
     if (!view) return opensLater('showDraw3ChangeDialog', 'Draw3ChangeDialog');
@@ -258,8 +272,37 @@ export class GameDialogs {
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.black80,
       transitionDuration: 200,
+      closableByBack: false,
       builder: (dialog) => sizedTransparent(view.build({}, dialog), view.size?.()),
     });
+  }
+
+  /** Shown once per install by the deal-start chain; completes when it closes. */
+  showDraw3GuideDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.Draw3GuideDialog;
+    if (!view) return opensLater('showDraw3GuideDialog', 'Draw3GuideDialog');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.black80,
+      transitionDuration: 200,
+      builder: (dialog) => canvas(view.build({}, dialog), true),
+    });
+  }
+
+  /** Reset a draw mode's statistics? True only when the player chose Reset. */
+  async showResetRecordConfirm(_context: CallerContext, key: string): Promise<boolean> {
+    const view = this.views.ResetRecordConfirmPage;
+    if (!view) return isTrue(await opensLater('showResetRecordConfirm', 'ResetRecordConfirmPage'));
+    const sizes = this.sizes;
+    const width = sizes.get('W5');
+    const result = await this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black150,
+      constraints: sizes.box(width, (width * 19) / 35),
+      elevation: 0,
+      barrierDismissible: false,
+      builder: (dialog) => view.build({ key }, dialog),
+    });
+    return isTrue(result);
   }
 
   showTutorialDialog(

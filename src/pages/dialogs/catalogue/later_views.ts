@@ -24,8 +24,11 @@ export interface LaterViews {
   // game page
   NoMoreMovesPage?: ViewSlot<{ itemName: string; from: string; model: unknown }>;
   JokerPage?: ViewSlot<{ model: unknown }>;
+  ShufflePurchasePage?: ViewSlot<{ model: unknown }>;
   Draw3ChangeDialog?: ViewSlot<{ flag: boolean }>;
   UndoFastModeDialog?: ViewSlot;
+  Draw3GuideDialog?: ViewSlot;
+  ResetRecordConfirmPage?: ViewSlot<{ key: string }>;
   // onboarding and how to play
   TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
   TutorialCompletePage?: ViewSlot;

@@ -75,14 +75,17 @@ export class RewardDialogs extends GameDialogs {
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
+      barrierDismissible: false,
+      // the page closes itself once the gift is taken
+      closableByBack: false,
       builder: (dialog) => view.build({ gift }, dialog),
     });
   }
 
-  /** The winning bonus rules over a transparent barrier. */
-  showWinningRulesDialog(_context: CallerContext): Promise<unknown> {
+  /** How the winning bonus works; closes on a tap. */
+  showWinningRulersDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.WinningRulersPage;
-    if (!view) return opensLater('showWinningRulesDialog', 'WinningRulersPage');
+    if (!view) return opensLater('showWinningRulersDialog', 'WinningRulersPage');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
       builder: (dialog) => view.build({}, dialog),

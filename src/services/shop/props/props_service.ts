@@ -1,6 +1,6 @@
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { PropsDatabase } from '../../../data/database/modules/props/props_database';
-import { PropsId, PropsType } from '../../../data/database/entities/props/props_entity';
+import { PropsId, PropsType, type PropsEntity } from '../../../data/database/entities/props/props_entity';
 import type { AppProperty } from '../../../data/property';
 import { Log } from '../../../vorn_utils/log';
 import type { CoinService } from '../coin/coin_service';
@@ -10,8 +10,10 @@ import { logEarnVirtualCurrency, type ShopAnalytics } from '../shop_ports';
 
 export const PENDING_JOKERS_KEY = 'pref_waiting_sync_jokers';
 export const JOKER_CONSUME_COUNT_KEY = 'joker_consume_count';
-/** Jokers held before the props table has a row for them. */
+/** Jokers held before the props table has a row for them, until the remote value says otherwise. */
 const FREE_JOKERS = 1;
+/** Any other prop without a row counts as one held. */
+const IMPLICIT_PROPS = 1;
 
 /** Where the "use_joker" achievement is reported. */
 export interface AchievementReporter {
@@ -28,23 +30,51 @@ export interface PropsServiceDeps {
 
 /** The props the player holds (jokers, shuffles) and their counts as live streams. */
 export class PropsService {
-  readonly #counts = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
-  readonly jokerCountStream: Observable<number> = this.#counts.pipe(map((m) => m.get(PropsId.joker) ?? 0));
+  /** The stored rows' counts only; a prop without a row is `implicitCount` of it. */
+  readonly #rows = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
+  readonly #free = new BehaviorSubject<number>(FREE_JOKERS);
+  /** Pending-sync writes run one after another, so two close changes both land. */
+  #pending: Promise<void> = Promise.resolve();
+  /** The stored counts by prop id, republished after every change. */
+  readonly rows$: Observable<ReadonlyMap<string, number>> = this.#rows.asObservable();
+  readonly jokerCountStream: Observable<number> = combineLatest([this.#rows, this.#free]).pipe(
+    map(([rows, free]) => rows.get(PropsId.joker) ?? free),
+    distinctUntilChanged(),
+  );
+  readonly shuffleCountStream: Observable<number> = this.#rows.pipe(
+    map((rows) => rows.get(PropsId.shuffle) ?? IMPLICIT_PROPS),
+    distinctUntilChanged(),
+  );
 
   constructor(private readonly deps: PropsServiceDeps) {}
 
   get jokerCount(): number {
-    return this.#counts.value.get(PropsId.joker) ?? 0;
+    return this.#rows.value.get(PropsId.joker) ?? this.#free.value;
+  }
+
+  get shuffleCount(): number {
+    return this.#rows.value.get(PropsId.shuffle) ?? IMPLICIT_PROPS;
+  }
+
+  /** What a prop without a row counts as: the remote free jokers for the joker, else one. */
+  implicitCount(propsKey: string): number {
+    return propsKey === PropsId.joker ? this.#free.value : IMPLICIT_PROPS;
+  }
+
+  /** The jokers a player without a joker row holds (the remote "free"); a bad value is ignored. */
+  setFreeJokers(free: number): void {
+    if (!Number.isSafeInteger(free)) {
+      Log.error(`free jokers ${String(free)} is not a count; ${this.#free.value} kept`);
+      return;
+    }
+    if (free !== this.#free.value) this.#free.next(free);
   }
 
   /** Reads every stored prop count. */
   async init(): Promise<void> {
     try {
       const batch = await this.deps.props.getAllProps();
-      const counts = new Map(batch.filtered.map((p) => [p.id, p.count]));
-      // the props table counts a joker without a row as the one every player starts with
-      if (!counts.has(PropsId.joker)) counts.set(PropsId.joker, FREE_JOKERS);
-      this.#counts.next(counts);
+      this.#rows.next(new Map(batch.filtered.map((p) => [p.id, p.count])));
     } catch (error) {
       Log.error(`props init failed: ${String(error)}`, { error });
     }
@@ -55,17 +85,33 @@ export class PropsService {
     return this.init();
   }
 
-  /** The in-memory count of a prop moved by `count`, and the joker change kept for the cloud sync. */
-  async grantProps(propsKey: string, count: number): Promise<void> {
-    const next = new Map(this.#counts.value);
-    next.set(propsKey, (next.get(propsKey) ?? 0) + count);
-    this.#counts.next(next);
-    await this.notePending(propsKey, count);
+  /**
+   * Records a change of `count` that the database already holds: jokers are kept for the
+   * cloud sync in "pref_waiting_sync_jokers"; other props are not synced. Settles once written.
+   */
+  grantProps(propsKey: string, count: number): Promise<void> {
+    if (propsKey !== PropsId.joker) return Promise.resolve();
+    return this.#queue(() => this.#addPending(count));
   }
 
-  /** A joker change kept for the cloud sync; other props are not synced. */
-  async notePending(propsKey: string, count: number): Promise<void> {
-    if (propsKey === PropsId.joker) await this.#addPending(count);
+  /** Stores the pending joker change outright (the cloud sync sets it after merging), in turn with the grants. */
+  setPendingSyncJokers(value: number): Promise<void> {
+    return this.#queue(async () => void (await this.deps.properties.setInt(PENDING_JOKERS_KEY, value)));
+  }
+
+  #queue(write: () => Promise<void>): Promise<void> {
+    const next = this.#pending.then(write);
+    this.#pending = next.catch((error: unknown) =>
+      Log.error(`pending jokers not stored: ${String(error)}`, { error }),
+    );
+    return next;
+  }
+
+  #applyRows(rows: readonly PropsEntity[]): void {
+    if (rows.length === 0) return;
+    const next = new Map(this.#rows.value);
+    for (const row of rows) next.set(row.id, row.count);
+    this.#rows.next(next);
   }
 
   async addProps(
@@ -80,14 +126,16 @@ export class PropsService {
     }
     let ok: boolean;
     try {
-      const batch = await this.deps.props.calculatePropsCount(propsKey, typeCode, count);
+      const batch = await this.deps.props.calculatePropsCount(
+        propsKey,
+        typeCode,
+        count,
+        this.implicitCount(propsKey),
+      );
       ok = !batch.hasError;
-      const row = batch.filtered[0];
-      if (ok && row) {
-        const next = new Map(this.#counts.value);
-        next.set(propsKey, row.count);
-        this.#counts.next(next);
-        await this.notePending(propsKey, count);
+      if (ok) {
+        this.#applyRows(batch.filtered);
+        await this.grantProps(propsKey, count);
       }
     } catch (error) {
       Log.error(`addProps failed: ${String(error)}`, { error });
@@ -119,20 +167,35 @@ export class PropsService {
   ): Promise<boolean> {
     let ok = false;
     try {
-      const batch = await this.deps.props.consumeProps(propsKey, typeCode);
+      // a prop without a row is what the player was shown: the row starts one below it
+      const batch = await this.deps.props.consumeProps(propsKey, typeCode, this.implicitCount(propsKey));
       ok = !batch.hasError;
-      if (ok) await this.grantProps(propsKey, -1);
+      if (ok) {
+        this.#applyRows(batch.filtered);
+        await this.grantProps(propsKey, -1);
+      }
     } catch (error) {
       Log.error(`consumeJoker failed: ${String(error)}`, { error });
     }
-    const n = (await this.deps.properties.getInt(JOKER_CONSUME_COUNT_KEY, { defaultValue: 0 })) + 1;
-    await this.deps.properties.setInt(JOKER_CONSUME_COUNT_KEY, n);
+    const n = await this.#bumpConsumeCount();
     if (ok && propsKey === PropsId.joker) {
       const pending = await this.deps.properties.getInt(PENDING_JOKERS_KEY, { defaultValue: 0 });
       this.deps.achievements?.reportEvent('use_joker', n);
       this.deps.analytics.logSpendVirtualCurrency('', options.method ?? '', 1, pending, 'joker');
     }
     return ok;
+  }
+
+  /** A joker played without taking a held one (a video unlock, a coin purchase): counted and reported as a use. */
+  async countJokerUse(): Promise<void> {
+    const n = await this.#bumpConsumeCount();
+    this.deps.achievements?.reportEvent('use_joker', n);
+  }
+
+  async #bumpConsumeCount(): Promise<number> {
+    const n = (await this.deps.properties.getInt(JOKER_CONSUME_COUNT_KEY, { defaultValue: 0 })) + 1;
+    await this.deps.properties.setInt(JOKER_CONSUME_COUNT_KEY, n);
+    return n;
   }
 
   /** Buys one joker with coins; the game plays it at once, so it is not stored. */

@@ -109,7 +109,8 @@ export class StorePurchaseService {
         manifest,
       });
       await tx.insert(PTT_TABLE, row.toMap());
-      for (const [key, count] of props) await addPropsIn(tx, key, propsTypeOf(key), count);
+      for (const [key, count] of props)
+        await addPropsIn(tx, key, propsTypeOf(key), count, this.deps.props.implicitCount(key));
       fresh = true;
     };
     try {
@@ -131,7 +132,7 @@ export class StorePurchaseService {
     if (!fresh) return 'already';
     if (props.size > 0) {
       await this.deps.props.refresh();
-      for (const [key, count] of props) await this.deps.props.notePending(key, count);
+      for (const [key, count] of props) await this.deps.props.grantProps(key, count);
     }
     if (IapProductIds.beginnerPacks.some((b) => b.equals(id))) {
       await this.deps.settings.setCompleteBeginnerPurchases(true);

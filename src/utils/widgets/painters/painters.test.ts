@@ -63,6 +63,17 @@ describe('the statistics ring', () => {
     expect(arc[3]).toBe(0);
     expect(arc[4]).toBeCloseTo(2 * Math.PI);
   });
+  it.each([
+    ['a quarter', 1, 4, 0.25],
+    ['the whole ring', 4, 4, 1],
+  ])('its gradient runs from the first colour to the second over the arc alone: %s', (_, value, total, end) => {
+    const { canvas, calls } = recordingCanvas();
+    new StatisticsProgressPaint(10, total, value, [0xff00ff00, 0xff0000ff]).paint(canvas, { width: 100, height: 100 });
+    const arc = calls.filter((c) => c.op === 'stroke').at(-1);
+    const stops = (arc?.style as { stops: Array<[number, string]> }).stops.map(([o]) => o);
+    expect(stops[0]).toBe(0);
+    expect(stops[1]).toBeCloseTo(end);
+  });
   it('part way: starts past the round cap', () => {
     const [, arc] = arcs(5, 10);
     expect(arc[3]).toBeCloseTo(Math.asin(5 / 45));

@@ -178,7 +178,11 @@ export class StatisticsProgressPaint implements Painter {
     canvas.translate(0, size.width);
     canvas.rotate(-Math.PI / 2);
     const g = canvas.createConicGradient(0, cy, cx);
-    this.colors.forEach((c, i) => g.addColorStop(this.colors.length === 1 ? 0 : i / (this.colors.length - 1), rgba(c)));
+    // The gradient runs over the arc alone, not the whole turn.
+    const span = Math.min(1, sweep / (2 * Math.PI));
+    this.colors.forEach((c, i) =>
+      g.addColorStop(this.colors.length === 1 ? 0 : (span * i) / (this.colors.length - 1), rgba(c)),
+    );
     canvas.strokeStyle = this.colors.length > 0 ? g : cssColor(0xff23b879);
     canvas.beginPath();
     canvas.arc(cy, cx, r, start, sweep);

@@ -94,6 +94,18 @@ describe('props', () => {
     expect(await count('props_wand')).toEqual({ type: PropsType.wand, count: 0 });
   });
 
+  it.each([
+    // held without a row, stored after the take (null: refused, no row)
+    [3, 2],
+    [1, 0],
+    [0, null],
+    [-2, null],
+  ])('taking a prop without a row when %i are shown stores %j', async (held, stored) => {
+    const b = await db.props.consumeProps('props_joker', PropsType.joker, held);
+    expect(b.hasError).toBe(stored === null);
+    expect(await count('props_joker')).toEqual(stored === null ? null : { type: PropsType.joker, count: stored });
+  });
+
   it('an update writes the type code it is given', async () => {
     await db.database.insert('props', { id: 'props_joker', type: PropsType.joker, count: 5 });
     await db.props.updateProps('props_joker', 7, 2);

@@ -16,7 +16,7 @@ async function writeProps(
   id: string,
   prefix: string,
   found: Found,
-  missing: () => PropsEntity,
+  missing: () => PropsEntity | 'consumeError',
   insertLog?: string,
 ): Promise<BatchData<PropsEntity>> {
   const rows = await tx.query(`SELECT * FROM ${PROPS_TABLE} WHERE id = ?`, [id]);
@@ -30,18 +30,25 @@ async function writeProps(
   }
   if (insertLog) Log.debug(`${insertLog}${id}`);
   const inserted = missing();
+  if (inserted === 'consumeError') return batch.consumeError();
   await tx.insert(PROPS_TABLE, inserted.toMap());
   return batch.insert(inserted);
 }
 
-/** Adds `amount` to a prop inside the caller's transaction; a prop without a row counts as one held. */
-export function addPropsIn(tx: SqlExecutor, id: string, type: number, amount: number): Promise<BatchData<PropsEntity>> {
+/** Adds `amount` to a prop inside the caller's transaction; a prop without a row counts as `held`. */
+export function addPropsIn(
+  tx: SqlExecutor,
+  id: string,
+  type: number,
+  amount: number,
+  held = 1,
+): Promise<BatchData<PropsEntity>> {
   return writeProps(
     tx,
     id,
     '#### calculatePropsCount ',
     (stored) => new PropsEntity(id, type, stored.count + amount),
-    () => new PropsEntity(id, type, amount + 1),
+    () => new PropsEntity(id, type, amount + held),
     '#### calculatePropsCount insert!!! ',
   );
 }
@@ -67,20 +74,24 @@ export class PropsDatabase {
     );
   }
 
-  /** Adds to a prop; a prop without a row counts as one held. */
-  calculatePropsCount(id: string, type: number, amount: number): Promise<BatchData<PropsEntity>> {
-    return this.access.transaction((tx) => addPropsIn(tx, id, type, amount));
+  /** Adds to a prop; a prop without a row counts as `held`. */
+  calculatePropsCount(id: string, type: number, amount: number, held = 1): Promise<BatchData<PropsEntity>> {
+    return this.access.transaction((tx) => addPropsIn(tx, id, type, amount, held));
   }
 
-  /** Takes one; a stored count below 1 answers the error batch and changes nothing. */
-  consumeProps(id: string, type: number): Promise<BatchData<PropsEntity>> {
+  /**
+   * Takes one; a stored count below 1 answers the error batch and changes nothing. A prop
+   * without a row counts as `held` (what the player was shown): the row starts at `held` - 1,
+   * and with nothing held the take is refused.
+   */
+  consumeProps(id: string, type: number, held = 1): Promise<BatchData<PropsEntity>> {
     return this.access.transaction((tx) =>
       writeProps(
         tx,
         id,
         '#### consumeProps ',
         (stored) => (stored.count < 1 ? 'consumeError' : new PropsEntity(id, type, stored.count - 1)),
-        () => new PropsEntity(id, type, 0),
+        () => (held < 1 ? 'consumeError' : new PropsEntity(id, type, held - 1)),
         '#### consumeProps insert!!! ',
       ),
     );

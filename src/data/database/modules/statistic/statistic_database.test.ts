@@ -167,3 +167,32 @@ describe('statistics rows', () => {
     expect((await main('draw_1_waiting_sync'))?.highVegasCumulativeScore).toBe(80);
   });
 });
+
+describe('resetting a draw mode', () => {
+  const counter = (mode: 'd1' | 'd3') => `played_${mode}_cv`;
+  const ids = async () => (await db.database.query('SELECT id FROM statistics ORDER BY id')).map((r) => r.id);
+  const stored = async (key: string) =>
+    (await db.database.query('SELECT value FROM properties WHERE key = ?', [key]))[0]?.value;
+
+  beforeEach(async () => {
+    await db.statistics.recordWonGame(record('AB123', { drawMode: 1 }));
+    await db.statistics.recordWonGame(record('CD456', { drawMode: 3 }));
+    for (const mode of ['d1', 'd3'] as const)
+      await db.database.insert('properties', { key: counter(mode), value: '4' }, 'replace');
+  });
+
+  it('removes both rows of the mode and zeroes its counter, leaving the other mode alone', async () => {
+    await db.statistics.resetDrawStatistics(3, counter('d3'));
+    expect(await ids()).toEqual(['draw_1', 'draw_1_waiting_sync']);
+    expect(await stored(counter('d3'))).toBe('0');
+    expect(await stored(counter('d1'))).toBe('4');
+    expect(await db.propertyCache.get(counter('d3'), { ifAbsent: () => undefined })).toBe('0');
+  });
+
+  it('changes nothing when the counter cannot be written', async () => {
+    await failInsertsInto(db, 'properties');
+    await expect(db.statistics.resetDrawStatistics(1, counter('d1'))).rejects.toThrow();
+    expect(await ids()).toEqual(['draw_1', 'draw_1_waiting_sync', 'draw_3', 'draw_3_waiting_sync']);
+    expect(await stored(counter('d1'))).toBe('4');
+  });
+});

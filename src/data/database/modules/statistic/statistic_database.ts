@@ -75,6 +75,22 @@ export class StatisticDatabase {
     return (await this.access.database.insert(STATISTICS_TABLE, entity.toMap(), 'replace')) >= 1;
   }
 
+  /**
+   * Clears a draw mode's statistics: its main and waiting-sync rows and its cumulative-Vegas
+   * deal counter (`counterKey`, stored as 0) go in one transaction, so a failure leaves all
+   * three as they were.
+   */
+  async resetDrawStatistics(drawMode: number, counterKey: string): Promise<void> {
+    await this.access.transaction(async (tx) => {
+      await tx.execute(`DELETE FROM ${STATISTICS_TABLE} WHERE id = ? OR id = ?`, [
+        statisticId(drawMode),
+        waitingSyncStatisticId(drawMode),
+      ]);
+      await tx.insert('properties', { key: counterKey, value: '0' }, 'replace');
+    });
+    await this.access.propertyCache.set(counterKey, '0');
+  }
+
   /** Resets the main row only; without a main row the waiting-sync row is reset and the answer is false. */
   resetCumulativeVegasStatistic(drawMode: number): Promise<boolean> {
     return this.access.transaction(async (tx) => {

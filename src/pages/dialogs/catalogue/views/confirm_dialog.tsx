@@ -1,4 +1,3 @@
-import { useS } from '../../../../generated/l10n';
 import styles from './dialog_views.module.css';
 
 export interface ConfirmDialogProps {
@@ -46,20 +45,23 @@ export interface SimpleConfirmProps {
   readonly padding: number;
 }
 
-/** A message with a confirm button and, when asked, a cancel button. */
+/** Not localised: the box's callers that give no label have always shown this word. */
+const DEFAULT_CANCEL = 'Cancel';
+
+/** A message with a green confirm pill and, when asked, a green cancel pill on its left. */
 export function SimpleConfirmWidget(props: SimpleConfirmProps) {
-  const s = useS();
   const { textSize, padding } = props;
+  const pill = { height: textSize * 2.6, borderRadius: textSize * 1.3 };
   return (
     <div className={styles.card} style={{ padding, gap: padding, fontSize: textSize }}>
-      <p className={styles.message}>{props.message}</p>
+      <p className={styles.simpleMessage}>{props.message}</p>
       <div className={styles.buttons}>
         {props.showCancel && (
-          <button type="button" className={`${styles.button} ${styles.secondary}`} onClick={props.onCancel}>
-            {props.cancelText ?? s.cancel}
+          <button type="button" className={`${styles.button} ${styles.pill}`} style={pill} onClick={props.onCancel}>
+            {props.cancelText ?? DEFAULT_CANCEL}
           </button>
         )}
-        <button type="button" className={styles.button} onClick={props.onConfirm}>
+        <button type="button" className={`${styles.button} ${styles.pill}`} style={pill} onClick={props.onConfirm}>
           {props.confirmText}
         </button>
       </div>

@@ -1,12 +1,13 @@
 import { textForm, type JsonMap } from '../../../utils/json';
 import { fieldsOf, member, objectItem, requireList, readText } from '../config/config_json';
+import { RewardProgress } from './reward_progress';
 
-/** The winning-streak rewards file; its progress entries are read by the streak service. */
+/** The winning-bonus reward file: the ladder's identity, its stamp and its levels. */
 export class WiningReward {
   constructor(
     readonly uuid = '',
     readonly updateAt = '',
-    readonly progresses: readonly JsonMap[] = [],
+    readonly progresses: readonly RewardProgress[] = [],
   ) {}
 
   static fromJson(map: JsonMap): WiningReward {
@@ -15,12 +16,12 @@ export class WiningReward {
       readText(map, 'update_at', ''),
       member(map, 'progresses') === undefined
         ? []
-        : requireList(map, 'progresses').map((item) => objectItem(item, 'progress')),
+        : requireList(map, 'progresses').map((item) => RewardProgress.fromJson(objectItem(item, 'progress'))),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return { uuid: this.uuid, update_at: this.updateAt, progresses: this.progresses };
+    return { uuid: this.uuid, update_at: this.updateAt, progresses: this.progresses.map((p) => p.toJson()) };
   }
 
   toString(): string {

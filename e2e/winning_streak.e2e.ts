@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { openPage, tableDealt } from './table_driver';
+
+declare const window: { __appShell: { open(path: string): void } };
+
+const baseUrl = inject('baseUrl').replace(/\/$/, '');
+
+async function gallery(page: Page): Promise<void> {
+  await tableDealt(page);
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.evaluate(() => window.__appShell.open('/views_gallery'));
+  await page.waitForSelector('[data-view="winning-streak"]', { timeout: 15_000 });
+}
+
+const claims = (page: Page) => page.getByTestId('streak-claims').innerText();
+
+describe.each([
+  ['phone', PHONE],
+  ['pad', PAD],
+] as Array<[string, Device]>)('winning-bonus pages on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('the reward page opens its box, takes the gift into its bar and closes; a card face is claimed before it closes', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await gallery(page);
+
+    await page.getByTestId('open-streak-coins').click();
+    await page.waitForSelector('[data-testid="winning-streak-reward"]');
+    // the box opens at 1.4 s and the reward rises out of it
+    await page.waitForTimeout(2600);
+    expect(await page.getByTestId('winning-streak-summary').innerText()).toBe('Got 150 Coins!');
+    await screenshot(page, `winning_streak_reward_coins_${name}`);
+    await page.getByTestId('winning-streak-continue').click();
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    expect(await claims(page)).toBe('coinsx1');
+
+    await page.getByTestId('open-streak-jokers').click();
+    await page.waitForTimeout(2600);
+    await screenshot(page, `winning_streak_reward_jokers_${name}`);
+    // a tap beside the gift after 2.5 s collects
+    await page.mouse.click(20, device.height - 20);
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    expect(await claims(page)).toBe('coinsx1,jokersx1');
+
+    await page.getByTestId('open-streak-card-face').click();
+    await page.waitForTimeout(2600);
+    await screenshot(page, `winning_streak_reward_card_face_${name}`);
+    await page.getByTestId('winning-streak-continue').click();
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    expect(await claims(page)).toBe('coinsx1,jokersx1,cardFacex1');
+    expect(errors).toEqual([]);
+    // one tab owns the game's database: the next test opens its own
+    await page.close();
+  });
+
+  it('the rules page shows the three steps and closes on a tap; the share picture holds the deal', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await gallery(page);
+    await page.getByTestId('open-streak-rules').click();
+    await page.waitForSelector('[data-testid="winning-rulers"]');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('winning-rulers').innerText()).toContain('3. Get Bonus');
+    await screenshot(page, `winning_streak_rules_${name}`);
+    await page.getByTestId('winning-rulers').click();
+    await page.waitForSelector('[data-testid="winning-rulers"]', { state: 'detached' });
+
+    await page.getByTestId('share-picture').scrollIntoViewIfNeeded();
+    await screenshot(page, `share_deal_picture_${name}`);
+    await page.getByTestId('share-deal').click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="share-deal-result"]')?.textContent ?? '') !== '');
+    // the deal on the table is shared
+    expect(await page.getByTestId('share-deal-result').innerText()).toBe('true');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

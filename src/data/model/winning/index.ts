@@ -1,1 +1,0 @@
-export { WiningReward } from './wining_reward';

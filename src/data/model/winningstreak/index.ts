@@ -1,0 +1,3 @@
+export { WiningReward } from './wining_reward';
+export { RewardProgress } from './reward_progress';
+export { WinningLevel } from './winning_level';

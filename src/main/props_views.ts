@@ -1,0 +1,296 @@
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import type { JokerConfigModel, ShuffleConfigModel } from '../data/model/config';
+import { ProductIds } from '../services/shop/product/product_id';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { S } from '../generated/l10n';
+import { DeviceClass } from '../design';
+import type { ServiceRegistry } from '../injector';
+import { AdCause, AdType, AdsResult } from '../services/ads';
+import { CoinService, PropsService } from '../services/shop';
+import { buyProduct } from '../services/shop/purchase/buy_product';
+import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import type { RemoteConfigService } from '../services/config';
+import { LevelServices } from '../services/level';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { JokerBloc, NoMoreMovesBloc } from '../pages/game/nomoremoves/offer_blocs';
+import { NoMoreMovesActions } from '../pages/game/nomoremoves/no_more_moves_actions';
+import { NoMoreMovesPage } from '../pages/game/nomoremoves/no_more_moves_page';
+import { JokerPage } from '../pages/game/nomoremoves/joker_page';
+import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
+import { playJokerFromOffer } from '../pages/game/nomoremoves/joker_offer';
+import { noMoreMovesPanel, noMoreMovesSubtitle, showsShareTip } from '../pages/game/nomoremoves/no_more_moves_offer';
+import { PropsServices } from '../pages/props/props_services';
+import { PropsTable, type PropsTablePort } from '../pages/props/props_table';
+import { ShufflePurchaseBloc } from '../pages/shuffle/shuffle_purchase_bloc';
+import { ShufflePurchasePage } from '../pages/shuffle/shuffle_purchase_page';
+import { playShuffleOffer, shuffleOfferOpened } from '../pages/shuffle/shuffle_offer';
+import { RouteCenter } from '../router/route_center';
+import { GameSettings } from '../game/settings';
+import { adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/** The item category of a deal in the offers' events. */
+function modeLabel(table: PropsTablePort): string {
+  return table.dailyDeal ? 'daily' : table.eventDeal ? 'event' : 'main';
+}
+
+/** A table that places nothing, for offers opened before the table is there (the views gallery). */
+const noTable: PropsTablePort = {
+  deckId: 'temp',
+  jokerInPlay: false,
+  stockAndTalonEmpty: false,
+  busy: false,
+  dailyDeal: false,
+  eventDeal: false,
+  elapsedMs: 0,
+  addJoker: () => {},
+  useShuffle: () => {},
+  markShuffling: () => {},
+  replay: () => {},
+  newDeal: () => {},
+};
+
+/** What every offer reads of the app, gathered once the remote configuration service is there. */
+function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, toast: (text: string) => void) {
+  const coins = r.get(CoinService);
+  const props = r.get(PropsServices);
+  const table = r.isRegistered(PropsTable) ? r.get(PropsTable).port : noTable;
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const analytics = r.get(AppAnalytics);
+  const newUsers = remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial;
+  const restrictionPassed =
+    !newUsers.enable ||
+    newUsers.style.toUpperCase() !== 'A' ||
+    r.get(LevelServices).currentLevel.value.currentLevel >= newUsers.restriction;
+  const jokerPrice = coins.products.value.get(ProductIds.joker)?.price ?? 30;
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const openShop = (from: string) => r.get(RouteCenter).navigateTo(`/shop_store?from=${encodeURIComponent(from)}`);
+  return {
+    coins,
+    props,
+    table,
+    haptic,
+    analytics,
+    toast,
+    texts: S.of(),
+    coinSystemEnabled: coins.systemConfig.value.enable,
+    showBars: coins.systemConfig.value.enable && restrictionPassed,
+    jokerPrice,
+    clickConfig: () => remote?.jokerClickConfig ?? remoteConfigStreams.jokerClickConfig.initial,
+    getMoreCoins: () => remote?.getMoreCoinsConfig ?? remoteConfigStreams.getMoreCoinsConfig.initial,
+    dialogs,
+    openShop,
+    pad: r.get(DeviceClass).isTablet(),
+    screenWidth: () => (typeof innerWidth === 'number' ? innerWidth : 375),
+    jokerPlacement: {
+      consumeJokerForLevel: () => props.consumeJokerForLevel(),
+      buyJoker: () => r.get(PropsService).buyJoker(),
+      addJoker: () => table.addJoker(),
+    },
+  };
+}
+
+type OfferContext = ReturnType<typeof offerContext>;
+
+/** Renders once the remote configuration service has loaded (at once when it has). */
+function WithContext(props: { r: ServiceRegistry; toast: (text: string) => void; build: (c: OfferContext) => ReactNode }) {
+  const [context, setContext] = useState<OfferContext | null>(null);
+  useEffect(() => {
+    let live = true;
+    void props.r
+      .get(RemoteConfigServiceLoader)
+      .load()
+      .catch(() => null)
+      .then((remote) => live && setContext(offerContext(props.r, remote, props.toast)));
+    return () => void (live = false);
+  }, [props.r, props.toast]);
+  return context ? props.build(context) : null;
+}
+
+/** A bloc made with the view and disposed with it. */
+function WithBloc<B extends { dispose(): void }>(props: { create: () => B; build: (bloc: B) => ReactNode }) {
+  const [bloc, setBloc] = useState<B | null>(null);
+  useEffect(() => {
+    const made = props.create();
+    setBloc(made);
+    return () => made.dispose();
+    // made once per opening
+  }, []);
+  return bloc ? props.build(bloc) : null;
+}
+
+const rewarded = async (bloc: { showRewardedAd(scene: string): Promise<AdsResult> }, scene: string) => {
+  try {
+    return await bloc.showRewardedAd(scene);
+  } catch (error) {
+    return new AdsResult(AdType.rewarded, AdCause.unknownError, error);
+  }
+};
+
+function noMoreMovesView(
+  r: ServiceRegistry,
+  c: OfferContext,
+  args: { itemName: string; from: string; model: unknown },
+  dialog: DialogHandle,
+): ReactNode {
+  const data = args.model instanceof JokerDataModel ? args.model : new JokerDataModel(c.props.jokerCount, false, false, c.props.jokerEnable);
+  const s = c.texts;
+  const subtitle = noMoreMovesSubtitle(args.itemName);
+  const subtitleText =
+    subtitle.kind === 'daily'
+      ? `${s.dailyDeal},${subtitle.date}`
+      : subtitle.kind === 'event'
+        ? s.eventsStageTips('')
+        : `${s.randomDeal}, #${subtitle.deckId}`;
+  const panel = noMoreMovesPanel({
+    data,
+    coinSystemEnabled: c.coinSystemEnabled,
+    canAffordJoker: c.coins.balance.value >= c.jokerPrice,
+    jokerPrice: c.jokerPrice,
+    clickStyle: c.clickConfig().style,
+    eventDeal: c.table.eventDeal,
+  });
+  return createElement(WithBloc<NoMoreMovesBloc>, {
+    create: () => new NoMoreMovesBloc(adsBlocDeps(r)),
+    build: (bloc) => {
+      const actions = new NoMoreMovesActions({
+        ...c.jokerPlacement,
+        deckId: args.itemName,
+        from: args.from,
+        data,
+        table: c.table,
+        analytics: c.analytics,
+        texts: s,
+        gameModeLabel: () => modeLabel(c.table),
+        haptic: c.haptic,
+        toast: c.toast,
+        close: (value) => dialog.close(value),
+        hideExitConfirm: () => bloc.hideExitConfirm(),
+        showInterstitialAd: (scene) => bloc.showInterstitialAd(scene),
+        showRewardedAd: (scene) => rewarded(bloc, scene),
+        confirmSwitchDeck: async () => (await c.dialogs()).showConfirmDialog(alwaysMounted),
+        newDealCheck: async () =>
+          (await c.dialogs()).showNewDealConfirmDialog(alwaysMounted, args.itemName, 'joker', {
+            eventCategory: modeLabel(c.table),
+          }),
+        clickConfig: () => c.clickConfig(),
+        openShop: c.openShop,
+        getMoreCoinsAfterShop: async (from) => {
+          if (c.getMoreCoins().noMoreMove) await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
+        },
+        countJokerUse: () => r.get(PropsService).countJokerUse(),
+        shareDeal: () => {},
+      });
+      return createElement(NoMoreMovesPage, {
+        actions,
+        panel,
+        subtitle: subtitleText,
+        showShare: showsShareTip(args.itemName),
+        pad: c.pad,
+        screenWidth: c.screenWidth(),
+        showBars: c.showBars,
+        coins$: c.coins.balance,
+        jokers$: c.props.jokerCountStream,
+        hideExitConfirm$: bloc.hideExitConfirm$,
+        onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
+      });
+    },
+  });
+}
+
+function jokerView(r: ServiceRegistry, c: OfferContext, model: JokerConfigModel, dialog: DialogHandle): ReactNode {
+  const settings = r.get(GameSettings);
+  return createElement(WithBloc<JokerBloc>, {
+    create: () => new JokerBloc(adsBlocDeps(r)),
+    build: (bloc) =>
+      createElement(JokerPage, {
+        model,
+        pad: c.pad,
+        screenWidth: c.screenWidth(),
+        showBars: c.showBars,
+        coins$: c.coins.balance,
+        jokers$: c.props.jokerCountStream,
+        onPlay: () =>
+          playJokerFromOffer({
+            ...c.jokerPlacement,
+            model,
+            analytics: c.analytics,
+            texts: c.texts,
+            deckId: () => c.table.deckId,
+            gameModeLabel: () => modeLabel(c.table),
+            pinnedJokerMode: () => settings.pinnedJokerMode.value(),
+            haptic: c.haptic,
+            toast: c.toast,
+            close: () => dialog.close(),
+            openShop: c.openShop,
+            showRewardedAd: (scene) => rewarded(bloc, scene),
+          }),
+        onClose: () => {
+          c.haptic();
+          dialog.close();
+        },
+        onBar: async () => {
+          c.haptic();
+          await c.openShop('joker_page');
+          if (c.getMoreCoins().noMoreMove)
+            await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from: 'joker_page' });
+        },
+      }),
+  });
+}
+
+function shuffleView(r: ServiceRegistry, c: OfferContext, model: ShuffleConfigModel, dialog: DialogHandle): ReactNode {
+  return createElement(WithBloc<ShufflePurchaseBloc>, {
+    create: () => new ShufflePurchaseBloc(adsBlocDeps(r)),
+    build: (bloc) => {
+      const ports = {
+        model,
+        analytics: c.analytics,
+        texts: c.texts,
+        deckId: () => c.table.deckId,
+        showRewardedAd: (scene: string) => rewarded(bloc, scene),
+        buyShuffleWithCoins: async () => {
+          const product = c.coins.products.value.get(ProductIds.shuffle);
+          return product ? buyProduct(product, 'shuffle', { coins: c.coins }) : false;
+        },
+        useOwnedShuffle: () => c.props.consumeShuffle(),
+        haptic: c.haptic,
+        toast: c.toast,
+        close: (paid?: true) => dialog.close(paid),
+        openShop: c.openShop,
+      };
+      return createElement(ShufflePurchasePage, {
+        model,
+        pad: c.pad,
+        screenWidth: c.screenWidth(),
+        onOpened: () => shuffleOfferOpened(ports),
+        onPlay: () => playShuffleOffer(ports),
+        onClose: () => {
+          c.haptic();
+          dialog.close();
+        },
+      });
+    },
+  });
+}
+
+/** The no-more-moves dialog, the joker offer and the shuffle offer as the catalogue opens them. */
+export function propsViews(
+  r: ServiceRegistry,
+  toast: (text: string) => void,
+): Pick<LaterViews, 'NoMoreMovesPage' | 'JokerPage' | 'ShufflePurchasePage'> {
+  const withContext = (build: (c: OfferContext) => ReactNode) => createElement(WithContext, { r, toast, build });
+  return {
+    NoMoreMovesPage: { build: (args, dialog) => withContext((c) => noMoreMovesView(r, c, args, dialog)) },
+    JokerPage: {
+      build: ({ model }, dialog) => withContext((c) => jokerView(r, c, model as JokerConfigModel, dialog)),
+    },
+    ShufflePurchasePage: {
+      build: ({ model }, dialog) => withContext((c) => shuffleView(r, c, model as ShuffleConfigModel, dialog)),
+    },
+  };
+}

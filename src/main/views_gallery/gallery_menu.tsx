@@ -1,0 +1,58 @@
+import { useMemo, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import type { DesignEnvironment } from '../../design';
+import { Draw3ChangeDialog, Draw3GuideDialog, gameDialogWidth, type Draw3GuidePorts } from '../../pages/draw3';
+import { GameMenuPopup, MenuBloc, MenuPage, gamePageDesignModel, menuDesignModel } from '../../pages/game/menu';
+import { UndoFastModeDialog } from '../../pages/undo';
+
+const ports: Draw3GuidePorts = {
+  currentDeal: () => ({ modeLabel: 'main', rawDeckId: 'AB123', drawMode: 1, scoreMode: 1, totalPlayed: 2 }),
+  startNewDeal: () => undefined,
+  setDrawMode: () => undefined,
+  afterClose: () => undefined,
+  logEventWithItem: () => undefined,
+  vibrate: () => undefined,
+};
+const handle = (onClose: () => void) => ({ active: true, close: onClose });
+
+/** The game menu in its popup frame and the game page's dialogs, for the browser tests. */
+export function MenuRow({ environment, isPad }: { environment: DesignEnvironment; isPad: boolean }) {
+  const [picked, setPicked] = useState('none');
+  const [dialog, setDialog] = useState<'change' | 'guide' | 'undo' | null>(null);
+  const rank = useMemo(() => new BehaviorSubject(true), []);
+  const createBloc = useMemo(() => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }), [rank]);
+  const menu = menuDesignModel(environment, isPad);
+  const page = gamePageDesignModel(environment, isPad);
+  const width = gameDialogWidth(environment.display().screenSize.width, isPad);
+  const close = () => setDialog(null);
+  return (
+    <div data-view="game-menu" style={{ position: 'relative', minHeight: 320, padding: 12 }}>
+      <span data-testid="menu-picked">{picked}</span>
+      {(['change', 'guide', 'undo'] as const).map((d) => (
+        <button key={d} type="button" data-testid={`open-${d}`} onClick={() => setDialog(d)} style={{ marginLeft: 8 }}>
+          {d}
+        </button>
+      ))}
+      <GameMenuPopup anchorBottom={40} page={page} menu={menu} showLeaderboard showAchievements>
+        <MenuPage
+          onItemSelected={(i) => setPicked(String(i))}
+          showLeaderboard
+          showAchievements
+          createBloc={createBloc}
+          design={menu}
+          vibrate={() => undefined}
+        />
+      </GameMenuPopup>
+      {dialog && (
+        <div
+          data-testid="gallery-dialog"
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+        >
+          {dialog === 'change' && <Draw3ChangeDialog toDraw3 width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
+          {dialog === 'guide' && <Draw3GuideDialog width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
+          {dialog === 'undo' && <UndoFastModeDialog width={width} markShown={() => undefined} vibrate={() => undefined} dialog={handle(close)} />}
+        </div>
+      )}
+    </div>
+  );
+}

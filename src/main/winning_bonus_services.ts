@@ -1,0 +1,113 @@
+import { createElement } from 'react';
+import { defer, from, switchMap, type Observable } from 'rxjs';
+import { AppProperty } from '../data/property';
+import { DesignEnvironment, DeviceClass } from '../design';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import {
+  WinningRulersDialog,
+  WinningStreakRewardBloc,
+  WinningStreakRewardDialog,
+  winningStreakDesign,
+} from '../pages/complete/winningstreak';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { DataServiceHost } from '../services/data';
+import { LevelServices } from '../services/level';
+import { CoinService, PropsService, seededLotteryRandom, TransactionService, type LotteryContext } from '../services/shop';
+import { WinningBonusService, type WinningGift } from '../services/winningstreak';
+import { fetchAssetText } from '../utils/config';
+import { Log } from '../vorn_utils/log';
+import { adsBlocDeps } from './ads_services';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/** A gift is drawn and paid through the shop, which loads on first use. */
+async function lotteryContext(r: ServiceRegistry): Promise<LotteryContext> {
+  const shop = await r.get(ShopServicesLoader).load();
+  return {
+    grants: shop.rewardGrants(r),
+    random: seededLotteryRandom(Date.now()),
+    possessions: () => r.get(TransactionService).possessions,
+  };
+}
+
+/** The winning bonus, registered when its code first loads. */
+export function registerWinningBonus(r: ServiceRegistry): void {
+  r.lazySingleton(
+    WinningBonusService,
+    () =>
+      new WinningBonusService({
+        config$: defer(() => from(r.get(RemoteConfigServiceLoader).load())).pipe(
+          switchMap((service) => service.winningStreakConfig$),
+        ),
+        files: () => r.get(DataServiceHost).get(),
+        readAsset: fetchAssetText,
+        properties: r.get(AppProperty),
+        debugSwitch: () => r.get(DebugService).value('winingStreakDebug'),
+        playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+        lottery: () => lotteryContext(r),
+      }),
+  );
+}
+
+/** The start of the deferred phase: the stored level and the ladder. */
+export function startWinningBonus(r: ServiceRegistry): Promise<void> {
+  return r.get(WinningBonusService).init();
+}
+
+function isWinningGift(value: unknown): value is WinningGift {
+  const gift = value as Partial<WinningGift> | null;
+  return typeof gift?.index === 'number' && 'reward' in gift;
+}
+
+/** A stream of the shop once it has loaded. */
+function shopStream<T>(r: ServiceRegistry, pick: () => Observable<T>): Observable<T> {
+  return defer(() => from(r.get(ShopServicesLoader).load())).pipe(switchMap(pick));
+}
+
+/** The winning-bonus reward page and its rules page, as the dialog catalogue opens them. */
+export function winningStreakViews(
+  r: ServiceRegistry,
+  toast: (text: string) => void,
+): Pick<LaterViews, 'WinningStreakRewardPage' | 'WinningRulersPage'> {
+  const design = () => winningStreakDesign(r.get(DesignEnvironment), r.get(DeviceClass).isTablet());
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  return {
+    WinningStreakRewardPage: {
+      build: ({ gift }, dialog) =>
+        createElement(WinningStreakRewardDialog, {
+          create: async () => {
+            if (!isWinningGift(gift)) throw new TypeError('not a winning-bonus gift');
+            await r.get(WinningBonusServicesLoader).load();
+            return new WinningStreakRewardBloc({
+              ads: adsBlocDeps(r),
+              gift,
+              service: r.get(WinningBonusService),
+              logEventWithItem: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+              haptic,
+            });
+          },
+          design: design(),
+          balance$: shopStream(r, () => r.get(CoinService).balance$),
+          jokers$: shopStream(r, () => r.get(PropsService).jokerCountStream),
+          toast,
+          playCollectCoins: () => void r.get(SolitairePlayer).play(AudioEffect.collectCoins),
+          close: () => dialog.close(),
+        }),
+    },
+    WinningRulersPage: {
+      build: (_args, dialog) =>
+        createElement(WinningRulersDialog, {
+          design: design(),
+          haptic,
+          close: () => {
+            Log.trace('winning rules closed');
+            dialog.close();
+          },
+        }),
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../generated/l10n';
+import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
+import { CloseRoundIcon } from './close_icon';
+import { DrawModePicture } from './draw3_pictures';
+import { logDrawModeEvent, type DrawModeDialogPorts } from './draw3_rules';
+import styles from './game_dialog.module.css';
+
+export interface Draw3GuidePorts extends DrawModeDialogPorts {
+  /** Stores and publishes the draw mode. */
+  setDrawMode(mode: 3): void;
+  /** Runs once the dialog has gone, whichever way: the game page then points at Settings. */
+  afterClose(): void;
+}
+
+export interface Draw3GuideDialogProps {
+  readonly width: number;
+  readonly pad: boolean;
+  readonly ports: Draw3GuidePorts;
+  readonly dialog: DialogHandle;
+}
+
+/** The dialog's height for its width (design 654 x 883 on phones, 981 x 1324.5 on pads). */
+export function draw3GuideDialogHeight(width: number, pad: boolean): number {
+  return pad ? (width * 1324.5) / 981 : (width * 883) / 654;
+}
+
+/** "Step Up Now": try 3-card draw now, or later. */
+export function Draw3GuideDialog(props: Draw3GuideDialogProps) {
+  const s = useS();
+  const { ports, dialog } = props;
+  const k = props.width / 654;
+  const chosen = useRef(false);
+  const [info, setInfo] = useState(false);
+  const finish = () => queueMicrotask(() => ports.afterClose());
+  const choose = (option: 'new_deal' | 'later' | 'close') => {
+    if (chosen.current) return;
+    chosen.current = true;
+    ports.vibrate('common_click');
+    logDrawModeEvent(ports, 'draw3_guide_clk', { option });
+    if (option === 'new_deal') {
+      ports.setDrawMode(3);
+      ports.startNewDeal();
+    }
+    dialog.close();
+    finish();
+  };
+  useEffect(
+    () => () => {
+      if (!chosen.current && !dialog.active) {
+        chosen.current = true;
+        logDrawModeEvent(ports, 'draw3_guide_clk', { option: 'close' });
+        queueMicrotask(() => ports.afterClose());
+      }
+    },
+    [dialog, ports],
+  );
+  const pictureWidth = 558 * k;
+  const pictureHeight = 400 * k;
+  return (
+    <div
+      className={styles.box}
+      data-testid="draw3-guide-dialog"
+      style={{
+        width: props.width,
+        minHeight: draw3GuideDialogHeight(props.width, props.pad),
+        borderRadius: 40 * k,
+        padding: `${40 * k}px ${48 * k}px ${80 * k}px`,
+        gap: 36 * k,
+      }}
+    >
+      <div className={styles.header} style={{ minHeight: 56 * k, padding: `0 ${64 * k}px` }}>
+        <button type="button" className={styles.closeButton} aria-label={s.close} style={{ width: 56 * k, height: 56 * k }} onClick={() => choose('close')}>
+          <CloseRoundIcon size={48 * k} />
+        </button>
+        <h2 className={styles.title} style={{ fontSize: 36 * k }}>
+          {s.draw3GuideTitle}
+        </h2>
+      </div>
+      <div className={styles.picture} style={{ width: pictureWidth, height: pictureHeight }}>
+        <DrawModePicture three width={pictureWidth} height={pictureHeight} />
+        <p className={styles.caption} style={{ fontSize: 28 * k }}>
+          {s.draw3GuideIconHint}
+        </p>
+        <button
+          type="button"
+          className={styles.info}
+          data-testid="draw3-guide-info"
+          aria-label={s.draw3GuideInfo}
+          style={{ width: 40 * k * 1.4, height: 40 * k * 1.4 }}
+          onClick={() => {
+            ports.vibrate('common_click');
+            setInfo((shown) => !shown);
+          }}
+        >
+          <span className={styles.infoDot} style={{ width: 35 * k * 1.4, height: 35 * k * 1.4, fontSize: 24 * k }}>
+            i
+          </span>
+        </button>
+        {info && (
+          <p
+            className={styles.infoBubble}
+            role="tooltip"
+            style={{ top: 40 * k * 1.6, width: pictureWidth * 0.8, fontSize: 24 * k, padding: `${pictureWidth * 0.04}px ${pictureWidth * 0.056}px` }}
+            onClick={() => setInfo(false)}
+          >
+            {s.draw3GuideInfo}
+          </p>
+        )}
+      </div>
+      <p className={styles.message} style={{ fontSize: 28 * k }}>
+        {s.draw3GuideContent}
+      </p>
+      <div className={styles.row}>
+        {(['later', 'new_deal'] as const).map((option) => (
+          <button
+            key={option}
+            type="button"
+            className={styles.green}
+            style={{ width: 260 * k, height: 96 * k, borderRadius: 48 * k, fontSize: 32 * k }}
+            onClick={() => choose(option)}
+          >
+            {option === 'later' ? s.later : s.tryNow}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { handleMenuItem, MenuItem, type GameMenuPorts } from './menu_actions';
+import { MenuBloc } from './menu_bloc';
+import { menuPopupHeight } from './menu_design';
+
+describe('the menu popup\u2019s height', () => {
+  const model = { itemHeight: 60, dividerThickness: 0.5 };
+  it.each([
+    [false, false, 120.5],
+    [true, false, 181],
+    [false, true, 181],
+    [true, true, 241.5],
+  ])('leaderboard %s, achievements %s: %d', (lb, ach, height) => {
+    expect(menuPopupHeight(model, lb, ach)).toBe(height);
+  });
+});
+
+describe('the menu\u2019s marks', () => {
+  const made = (stored: boolean | undefined, flags: { rank?: boolean; awards?: boolean; events?: boolean } = {}) => {
+    const rank = new BehaviorSubject(flags.rank ?? false);
+    const awards = new BehaviorSubject(flags.awards ?? false);
+    const events = new BehaviorSubject(flags.events ?? false);
+    const bloc = new MenuBloc({
+      getBool: async (_key, fallback) => stored ?? fallback,
+      rankChanged$: rank,
+      awardsNotification$: awards,
+      eventsComplete$: events,
+    });
+    return { bloc, rank, awards, events };
+  };
+  const now = (s: MenuBloc['leaderboardMarkStream']) => firstValueFrom(s);
+
+  it('a new install shows the leaderboard mark though the rank has not changed', async () => {
+    const { bloc } = made(undefined);
+    await bloc.init();
+    expect(await now(bloc.leaderboardMarkStream)).toBe(true);
+  });
+
+  it('once the leaderboard was opened the mark follows the rank-changed flag live', async () => {
+    const { bloc, rank } = made(true);
+    await bloc.init();
+    expect(await now(bloc.leaderboardMarkStream)).toBe(false);
+    rank.next(true);
+    expect(await now(bloc.leaderboardMarkStream)).toBe(true);
+  });
+
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])('awards notice %s, events complete %s: mark %s', async (awards, events, mark) => {
+    const { bloc } = made(true, { awards, events });
+    expect(await now(bloc.awardsMarkStream)).toBe(mark);
+  });
+
+  it('without the other slices\u2019 flags every mark is off', async () => {
+    const bloc = new MenuBloc({ getBool: async () => true });
+    await bloc.init();
+    expect([
+      await now(bloc.leaderboardMarkStream),
+      await now(bloc.awardsMarkStream),
+      await now(bloc.achievementsMarkStream),
+    ]).toEqual([false, false, false]);
+  });
+});
+
+describe('the game page\u2019s answer to a menu entry', () => {
+  function ports(o: { signedIn?: boolean; debugDaily?: boolean; winsNeeded?: number | null; won?: number } = {}) {
+    const calls: string[] = [];
+    const p: GameMenuPorts = {
+      logEvent: (n) => void calls.push(`event ${n}`),
+      setCurrentScreen: (n) => void calls.push(`screen ${n}`),
+      closePopup: () => void calls.push('close'),
+      openStatistics: () => void calls.push('statistics'),
+      navigateTo: (url) => void calls.push(`go ${url}`),
+      achievements: {
+        isSignedIn: () => o.signedIn ?? false,
+        clearRedPoint: () => void calls.push('clear mark'),
+        showAchievements: () => void calls.push('show achievements'),
+        signIn: () => void calls.push('sign in'),
+      },
+      debugDaily: async () => o.debugDaily ?? false,
+      awardsWinsNeeded: () => (o.winsNeeded === undefined ? 10 : o.winsNeeded),
+      totalWon: () => o.won ?? 0,
+      toast: (t) => void calls.push(`toast ${t}`),
+      texts: { featureComingSoon: 'soon', awardsUnlock: (n) => `${n} Wins left to unlock the Awards!` },
+    };
+    return { p, calls };
+  }
+
+  it.each([
+    ['Statistics', MenuItem.statistics, {}, ['event statistics_clk', 'close', 'statistics']],
+    ['Leaderboard', MenuItem.leaderboard, {}, ['screen level_lb', 'close', 'go /level_leaderboard?from=game']],
+    ['Achievements signed in', MenuItem.achievements, { signedIn: true }, ['event achievement_clk', 'close', 'clear mark', 'show achievements']],
+    ['Achievements signed out', MenuItem.achievements, { signedIn: false }, ['event achievement_clk', 'close', 'clear mark', 'sign in']],
+    ['Awards, 7 of 10 wins', MenuItem.awards, { won: 7 }, ['toast 3 Wins left to unlock the Awards!']],
+    ['Awards, no configuration', MenuItem.awards, { winsNeeded: null }, ['toast soon']],
+    ['Awards, enough wins', MenuItem.awards, { won: 10 }, ['screen awards', 'close', 'go /awards?from=game']],
+    ['Awards in daily debug', MenuItem.awards, { won: 0, debugDaily: true }, ['screen awards', 'close', 'go /awards?from=game']],
+    ['an unknown entry', 7, {}, []],
+  ])('%s', async (_, item, o, want) => {
+    const { p, calls } = ports(o);
+    await handleMenuItem(item, p);
+    expect(calls).toEqual(want);
+  });
+});

@@ -1,0 +1,78 @@
+import { Log } from '../../../vorn_utils/log';
+
+/** The menu's entries by the index it reports. */
+export enum MenuItem {
+  statistics = 0,
+  leaderboard = 1,
+  achievements = 2,
+  awards = 3,
+}
+
+/** What the game page's handler of a menu entry reaches; the hub wires it. */
+export interface GameMenuPorts {
+  logEvent(name: string): void;
+  setCurrentScreen(name: string): void;
+  /** Closes the table's popup overlay, without its exit sound. */
+  closePopup(): void;
+  openStatistics(): void;
+  navigateTo(url: string): void;
+  readonly achievements: {
+    isSignedIn(): boolean;
+    clearRedPoint(): void;
+    showAchievements(): void;
+    /** Sign-in with the platform's game services; fire and forget. */
+    signIn(): void;
+  };
+  debugDaily(): Promise<boolean>;
+  /** The "daily_challenge" remote configuration's game_win; null when there is none. */
+  awardsWinsNeeded(): number | null;
+  totalWon(): number;
+  toast(text: string): void;
+  readonly texts: { featureComingSoon: string; awardsUnlock(n: number): string };
+}
+
+/** The game page's answer to a tapped menu entry. */
+export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<void> {
+  switch (index) {
+    case MenuItem.statistics:
+      p.logEvent('statistics_clk');
+      p.closePopup();
+      p.openStatistics();
+      return;
+    case MenuItem.leaderboard:
+      p.setCurrentScreen('level_lb');
+      p.closePopup();
+      p.navigateTo('/level_leaderboard?from=game');
+      return;
+    case MenuItem.achievements: {
+      p.logEvent('achievement_clk');
+      p.closePopup();
+      const signedIn = p.achievements.isSignedIn();
+      Log.trace(`ll-achievements, AchievementManager.instance.isSignIn = ${signedIn}`);
+      p.achievements.clearRedPoint();
+      if (signedIn) p.achievements.showAchievements();
+      else p.achievements.signIn();
+      return;
+    }
+    case MenuItem.awards: {
+      if (!(await p.debugDaily())) {
+        const needed = p.awardsWinsNeeded();
+        if (needed === null) {
+          p.toast(p.texts.featureComingSoon);
+          return;
+        }
+        const won = p.totalWon();
+        if (won < needed) {
+          p.toast(p.texts.awardsUnlock(needed - won));
+          return;
+        }
+      }
+      p.setCurrentScreen('awards');
+      p.closePopup();
+      p.navigateTo('/awards?from=game');
+      return;
+    }
+    default:
+      return;
+  }
+}

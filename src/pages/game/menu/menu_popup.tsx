@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { TipsWidget } from '../../dialogs/presentation/tips';
+import { TipsNip } from '../../dialogs/presentation/tips_geometry';
+import { FlexibleContainer } from '../../../utils/widgets';
+import { menuPopupHeight, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
+import styles from './menu_page.module.css';
+
+export interface GameMenuPopupProps {
+  /** The bottom of the statistics button's rectangle on the page. */
+  readonly anchorBottom: number;
+  readonly page: GamePageBaseDesignModel;
+  readonly menu: MenuDesignModel;
+  readonly showLeaderboard: boolean;
+  readonly showAchievements: boolean;
+  /** The menu itself (`MenuPage`). */
+  readonly children: ReactNode;
+}
+
+/**
+ * The frame the game page puts the menu in: a white bubble with its nip on top, 4 below the
+ * button, grown from nothing.
+ */
+export function GameMenuPopup(props: GameMenuPopupProps) {
+  const { page, menu } = props;
+  const height = menuPopupHeight(menu, props.showLeaderboard, props.showAchievements);
+  return (
+    <div className={styles.popup} style={{ left: page.menuLeft, top: props.anchorBottom + 4 }} data-testid="game-menu-popup">
+      <TipsWidget
+        width={menu.menuWidth}
+        height={height}
+        nip={TipsNip.top}
+        nipOffset={menu.menuWidth * page.menuNipFactor}
+        nipHeight={page.menuNipHeight}
+        nipWidth={page.menuNipWidth}
+        nipRadius={page.menuNipRadius}
+        radius={page.menuRadius}
+        color={0xffffffff}
+      >
+        <FlexibleContainer
+          color={0xffffffff}
+          radius={page.menuRadius}
+          shadows={[{ color: 0xffb2b1af, offsetX: 0, offsetY: page.menuShadowOffsetY, blurRadius: 0, spreadRadius: 0 }]}
+          constraints={{ minWidth: 10, maxWidth: menu.menuWidth }}
+          height={height}
+          needClip
+        >
+          {props.children}
+        </FlexibleContainer>
+      </TipsWidget>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { playedKey } from '../../../data/model/deck/deck_id';
+import { NO_CUMULATIVE_SCORE, StatisticData } from '../../../data/model/statistic/statistic_data';
+import { formatElapsedMs } from '../../../game/engine/metrics';
+import type { S } from '../../../generated/l10n';
+import { Log } from '../../../vorn_utils/log';
+import { BaseBloc } from '../../blocs/base_bloc';
+
+export const DRAW_1_STATISTICS = 'draw_1';
+export const DRAW_3_STATISTICS = 'draw_3';
+
+/** "draw_3" is 3; any other id, a missing one included, is 1. */
+export function drawModeOfStatisticsId(key: string | undefined): 1 | 3 {
+  return key === DRAW_3_STATISTICS ? 3 : 1;
+}
+
+/** The app property counting the deals dealt in cumulative Vegas in a draw mode. */
+export function cumulativeDealCounterKey(key: string | undefined): string {
+  return playedKey('cv', drawModeOfStatisticsId(key) === 3 ? 'd3' : 'd1');
+}
+
+/** What a statistics tab reads and writes outside itself. */
+export interface DrawStatisticsPorts {
+  /** The stored row of an id; null when there is none. */
+  readStatistic(id: string): Promise<StatisticData | null>;
+  readCounter(key: string): Promise<number | undefined>;
+  /** Clears the mode's rows and zeroes its counter, all or nothing. */
+  resetStatistics(drawMode: number, counterKey: string): Promise<void>;
+  /** Asks the player; true only when they chose Reset. */
+  confirmReset(key: string): Promise<boolean>;
+  logEventWithItem(name: string, item: { itemCategory?: string }): void;
+  vibrate(scene: string): void;
+}
+
+/** "P% ( n )", P cut towards zero; nothing played counts as one game. */
+export function shareText(part: number, played: number): string {
+  return `${Math.trunc((part * 100) / (played === 0 ? 1 : played))}% ( ${part} )`;
+}
+
+type RowKey =
+  | 'winsWithoutUndo'
+  | 'bestStandardScore'
+  | 'avgStandardScore'
+  | 'bestVegasCumScore'
+  | 'bestTime'
+  | 'averageTime'
+  | 'longestWiningTime'
+  | 'fewestMoves'
+  | 'avgWiningMoves'
+  | 'mostMoves'
+  | 'currentWinningStreak'
+  | 'longestWinningStreak';
+
+/** One labelled figure of the tab's list. */
+export interface StatisticRow {
+  readonly key: RowKey;
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The twelve rows in their order, with the texts shown. */
+export function statisticRows(
+  data: StatisticData,
+  cumulativeVegas: string,
+  s: Pick<S, RowKey>,
+): StatisticRow[] {
+  const row = (key: StatisticRow['key'], value: string | number): StatisticRow => ({
+    key,
+    label: String(s[key]),
+    value: String(value),
+  });
+  return [
+    row('winsWithoutUndo', data.winsWithoutUndo),
+    row('bestStandardScore', data.bestStandardScore),
+    row('avgStandardScore', data.avgStandardScore),
+    row('bestVegasCumScore', cumulativeVegas),
+    row('bestTime', formatElapsedMs(data.shortestWiningTime)),
+    row('averageTime', formatElapsedMs(data.avgWiningTime)),
+    row('longestWiningTime', formatElapsedMs(data.longestWiningTime)),
+    row('fewestMoves', data.fewestWiningMoves),
+    row('avgWiningMoves', data.avgWiningMoves),
+    row('mostMoves', data.mostWiningMoves),
+    row('currentWinningStreak', data.currentWinningStreak),
+    row('longestWinningStreak', data.longestWinningStreak),
+  ];
+}
+
+/** What a tab shows: the statistics and the cumulative deal count. */
+export interface DrawStatisticsView {
+  readonly data: StatisticData;
+  readonly cumulativeDeals: number;
+}
+
+/** One draw mode's tab: its stored statistics, the cumulative deal count and the reset. */
+export class DrawStatisticsBloc extends BaseBloc {
+  readonly key: string;
+  readonly #statistics = new BehaviorSubject<StatisticData | null>(null);
+  readonly #cumulativeDeals = new BehaviorSubject<number>(0);
+  readonly emptyStatistics = StatisticData.fromJson({});
+  /** Until the row is read, the empty statistics. */
+  readonly view$: Observable<DrawStatisticsView>;
+
+  constructor(
+    key: string | undefined,
+    private readonly ports: DrawStatisticsPorts,
+  ) {
+    super();
+    this.key = key ?? DRAW_1_STATISTICS;
+    this.view$ = combineLatest([this.#statistics, this.#cumulativeDeals]).pipe(
+      map(([data, cumulativeDeals]) => ({ data: data ?? this.emptyStatistics, cumulativeDeals })),
+    );
+    this.disposables.add(() => {
+      this.#statistics.complete();
+      this.#cumulativeDeals.complete();
+    });
+    void ports
+      .readCounter(cumulativeDealCounterKey(this.key))
+      .then((count) => this.#publishCount(count ?? 0))
+      .catch((error: unknown) => Log.error('cumulative deal count unavailable', { error }));
+  }
+
+  get view(): DrawStatisticsView {
+    return { data: this.#statistics.value ?? this.emptyStatistics, cumulativeDeals: this.#cumulativeDeals.value };
+  }
+
+  /** Reads the tab's row; a failed read leaves the empty statistics shown. */
+  async init(): Promise<void> {
+    Log.trace(`---init draw1Id=${this.key}`);
+    try {
+      const data = await this.ports.readStatistic(this.key);
+      if (!this.isDisposed) this.#statistics.next(data ?? this.emptyStatistics);
+    } catch (error) {
+      Log.error(`statistics ${this.key} unavailable`, { error });
+    }
+  }
+
+  /** "-52" below the starting score, the score once a cumulative deal was dealt, else "--". */
+  cumulativeVegasText(data: StatisticData): string {
+    if (data.highVegasCumulativeScore < NO_CUMULATIVE_SCORE) return String(NO_CUMULATIVE_SCORE);
+    if (this.#cumulativeDeals.value !== 0) return String(data.highVegasCumulativeScore);
+    return '--';
+  }
+
+  /** The Reset button: asks, then resets; the event is logged once the reset has landed. */
+  async tapReset(): Promise<boolean> {
+    this.ports.vibrate('common_click');
+    if (!(await this.ports.confirmReset(this.key))) return false;
+    const done = await this.reset();
+    if (done) this.ports.logEventWithItem('statistics_reset', { itemCategory: this.key });
+    return done;
+  }
+
+  /** Clears the mode's rows and counter together; on failure the tab keeps what it showed. */
+  async reset(): Promise<boolean> {
+    Log.trace(`reset success=${this.key}`);
+    try {
+      await this.ports.resetStatistics(drawModeOfStatisticsId(this.key), cumulativeDealCounterKey(this.key));
+    } catch (error) {
+      Log.trace(`reset statistic error! ${String(error)}`);
+      return false;
+    }
+    if (!this.isDisposed) this.#statistics.next(StatisticData.fromJson({}));
+    this.#publishCount(0);
+    Log.trace('reset 111');
+    return true;
+  }
+
+  #publishCount(count: number): void {
+    if (!this.#cumulativeDeals.closed && !this.#cumulativeDeals.isStopped) this.#cumulativeDeals.next(count);
+  }
+}

@@ -1,0 +1,1 @@
+export { shareDealArt, type TableShareImages } from './share_deal_art';

@@ -1,0 +1,1 @@
+export { UndoFastModeDialog, undoFastModeDialogSize, type UndoFastModeDialogProps } from './undo_fast_mode_dialog';

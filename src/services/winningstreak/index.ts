@@ -1,0 +1,11 @@
+export {
+  WinningBonusService,
+  WinningKeys,
+  MAX_LEVELS,
+  WINNING_REWARD_ASSET,
+  type WinningGift,
+  type WinningBonusDeps,
+  type WinningBonusProperties,
+  type WinningStreakFiles,
+} from './winning_bonus_service';
+export { PENDING_GIFTS_KEY } from './pending_gifts';

@@ -1,0 +1,330 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
+import type { SolitaireDatabase } from '../../data/database';
+import { WinningStreakConfig } from '../../data/model/config';
+import { WinningLevel } from '../../data/model/winningstreak';
+import { AppProperty } from '../../data/property';
+import { MemoryFileStore } from '../../platform/files/memory_file_store';
+import { FileUtils } from '../../utils/file';
+import { LocalServer } from '../../utils/network/testing/local_server';
+import { HttpEx } from '../../vorn_utils/http';
+import { Log } from '../../vorn_utils/log';
+import { BatchData } from '../../data/model/batch/batch_data';
+import { DataService } from '../data/data_service';
+import { LocalRepository, RemoteRepository } from '../data/repositories';
+import { CoinReward, JokerReward, PossessionsStore, type LotteryContext, type RewardGrants } from '../shop';
+import { PENDING_GIFTS_KEY } from './pending_gifts';
+import { WinningBonusService, WinningKeys } from './winning_bonus_service';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  vi.restoreAllMocks();
+  vi.spyOn(Log, 'trace').mockImplementation(() => {});
+  vi.spyOn(Log, 'warning').mockImplementation(() => {});
+});
+
+/** A reward file whose level i pays `wins[i] × 10` coins. */
+const ladder = (uuid: string, ...wins: number[]) =>
+  JSON.stringify({
+    uuid,
+    update_at: 'x',
+    progresses: wins.map((win) => ({ win, reward: { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } } })),
+  });
+
+interface Grants {
+  coins: Array<[number, string]>;
+  jokers: Array<[number, string]>;
+}
+
+class Fixture {
+  readonly config$: BehaviorSubject<WinningStreakConfig>;
+  readonly paid: Grants = { coins: [], jokers: [] };
+  readonly store = new MemoryFileStore();
+  data!: DataService;
+  properties!: AppProperty;
+  db!: SolitaireDatabase;
+  service!: WinningBonusService;
+  asset: string;
+  level = 5;
+  debug = false;
+
+  constructor(asset: string, config: Partial<ConstructorParameters<typeof WinningStreakConfig>> = []) {
+    this.asset = asset;
+    const [enable = true, dataUrl = '', updateAt = '', resetTime = 0, cycleEnable = true] = config;
+    this.config$ = new BehaviorSubject(new WinningStreakConfig(enable, dataUrl, updateAt, resetTime, cycleEnable));
+  }
+
+  async start(db?: SolitaireDatabase): Promise<this> {
+    this.db = db ?? (await memorySolitaireDatabase());
+    this.properties = new AppProperty(this.db.database, this.db.propertyCache);
+    const cdn = new HttpEx();
+    this.data = new DataService(
+      new LocalRepository(this.store),
+      new RemoteRepository((url) => cdn.cdnGet(url)),
+      new FileUtils(this.store),
+      {
+        getAllProps: async () => new BatchData(),
+        updateProps: async () => new BatchData(),
+        calculatePropsCount: async () => new BatchData(),
+        consumeProps: async () => new BatchData(),
+        clearAllJokers: async () => new BatchData(),
+      },
+    );
+    const grants: RewardGrants = {
+      coins: { earnCoins: async (n, method) => (this.paid.coins.push([n, method]), true) },
+      props: { addJoker: async (n, o) => (this.paid.jokers.push([n, o?.method ?? '']), true) },
+      rewards: { reward: async () => true },
+    };
+    const lottery: LotteryContext = {
+      grants,
+      random: { nextInt: () => 0 },
+      possessions: () => new PossessionsStore(true),
+    };
+    this.service = new WinningBonusService({
+      config$: this.config$,
+      files: async () => this.data,
+      readAsset: async () => this.asset,
+      properties: this.properties,
+      debugSwitch: () => this.debug,
+      playerLevel: () => this.level,
+      lottery: async () => lottery,
+      newId: (() => {
+        let n = 0;
+        return () => `g${n++}`;
+      })(),
+    });
+    await this.service.init();
+    return this;
+  }
+
+  targets(): number[] {
+    return this.service.progresses.map((p) => p.win);
+  }
+
+  /** One won deal as the victory page plays it: advance, draw each completed level's gift, store. */
+  async win(): Promise<WinningLevel[]> {
+    const s = this.service;
+    const completed: WinningLevel[] = [];
+    const before = s.currentLevel;
+    let next = await s.advance(before, 1, async (level) => {
+      completed.push(level);
+      await s.prepareGift(s.progressFor(level)!, level.index);
+    });
+    if (!s.cycleEnabled && next.index < before.index) next = new WinningLevel(before.index, before.count + 1);
+    await s.updateLevel(next);
+    return completed;
+  }
+
+  async stored(): Promise<[number, number]> {
+    return [
+      await this.properties.getInt(WinningKeys.index, { defaultValue: -1 }),
+      await this.properties.getInt(WinningKeys.count, { defaultValue: -1 }),
+    ];
+  }
+}
+
+const at = (l: WinningLevel) => [l.index, l.count];
+
+describe('the winning-bonus ladder', () => {
+  it.each([
+    ['cycling on: the ladder starts again after its last level', [3, 5], true, 8, [[0, 3], [1, 5]], [0, 0]],
+    ['cycling off: the last level stays complete', [3, 5], false, 10, [[0, 3], [1, 5]], [1, 5]],
+    ['targets are sorted ascending', [5, 3], true, 3, [[0, 3]], [1, 0]],
+    ['a file of nine: the seven lowest targets cycle', [9, 8, 7, 6, 5, 4, 3, 2, 1], true, 28, [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]), [0, 0]],
+    // the last reachable level is the seventh, not the file's ninth: it completes once and then stops
+    ['a file of nine with cycling off completes level 6 once', [9, 8, 7, 6, 5, 4, 3, 2, 1], false, 40, [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]), [6, 7]],
+  ])('%s', async (_, targets, cycle, wins, completes, end) => {
+    const f = await new Fixture(ladder('L', ...targets), [true, '', '', 0, cycle]).start();
+    const completed: number[][] = [];
+    for (let i = 0; i < wins; i++) {
+      if (!cycle && f.service.isCompleted()) continue;
+      completed.push(...(await f.win()).map(at));
+    }
+    expect(completed).toEqual(completes);
+    expect(at(f.service.currentLevel)).toEqual(end);
+    expect(await f.stored()).toEqual(end);
+    expect(f.service.isCompleted()).toBe(!cycle);
+    expect(f.service.currentLevel.index).toBeLessThan(7);
+  });
+
+  it('wins that cover several targets complete each level in one call', async () => {
+    const f = await new Fixture(ladder('L', 1, 2, 4)).start();
+    const seen: number[][] = [];
+    const next = await f.service.advance(new WinningLevel(0, 0), 6, async (l) => void seen.push(at(l)));
+    expect(seen).toEqual([[0, 1], [1, 2]]);
+    expect(at(next)).toEqual([2, 3]);
+  });
+
+  it('an empty ladder counts one win per call, completes nothing and stores nothing', async () => {
+    const f = await new Fixture(JSON.stringify({ uuid: 'E', progresses: [] })).start();
+    const next = await f.service.advance(new WinningLevel(0, 4), 3, () => Promise.reject(new Error('no level')));
+    expect(at(next)).toEqual([0, 5]);
+    await f.service.updateLevel(next);
+    expect(await f.stored()).toEqual([-1, -1]);
+    expect(f.service.progressFor(next)).toBeNull();
+    expect(f.service.isCompleted()).toBe(false);
+  });
+
+  it('a stored index beyond a shorter ladder wraps on the next update; the level of a gift wraps at once', async () => {
+    const db = await memorySolitaireDatabase();
+    await new AppProperty(db.database, db.propertyCache).setInt(WinningKeys.index, 4);
+    const f = await new Fixture(ladder('L', 3, 5)).start(db);
+    expect(at(f.service.currentLevel)).toEqual([4, 0]);
+    expect(f.service.progressFor(f.service.currentLevel)?.win).toBe(3);
+    await f.service.updateLevel(new WinningLevel(4, 1));
+    expect(at(f.service.currentLevel)).toEqual([0, 1]);
+    expect(at(f.service.previousLevel)).toEqual([4, 0]);
+  });
+
+  it.each([
+    ['debug switch on, level 1, bonus off', true, 1, false, true],
+    ['bonus on, level 5', false, 5, true, true],
+    ['bonus on, level 4', false, 4, true, false],
+    ['bonus off, level 30', false, 30, false, false],
+  ])('enabled: %s', async (_, debug, level, enable, want) => {
+    const f = await new Fixture(ladder('L', 3), [enable]).start();
+    f.debug = debug;
+    f.level = level;
+    expect(f.service.isEnabled()).toBe(want);
+  });
+
+  it('reset goes back to the first level; a set win count stays below the target', async () => {
+    const f = await new Fixture(ladder('L', 3, 5)).start();
+    f.service.setLevelIndex(9);
+    expect(at(f.service.currentLevel)).toEqual([1, 0]);
+    f.service.setWinCount(99);
+    expect(at(f.service.currentLevel)).toEqual([1, 4]);
+    f.service.reset();
+    expect(at(f.service.currentLevel)).toEqual([0, 0]);
+    await f.service.updateLevel(f.service.currentLevel);
+    expect(await f.stored()).toEqual([0, 0]);
+  });
+});
+
+describe('loading the ladder', () => {
+  const good = ladder('remote', 2, 4);
+
+  it.each([
+    ['a target below 1', ladder('bad', 0, 2)],
+    ['a negative target', ladder('bad', -3)],
+    ['a missing target', JSON.stringify({ uuid: 'bad', progresses: [{ reward: {} }] })],
+    ['a missing reward', JSON.stringify({ uuid: 'bad', progresses: [{ win: 2 }] })],
+    ['a target that is a text', JSON.stringify({ uuid: 'bad', progresses: [{ win: '2', reward: {} }] })],
+    ['an error page', '<html>'],
+  ])('a download with %s is refused and keeps the good ladder and its cached copy', async (_, body) => {
+    server.answer(200, good);
+    const f = await new Fixture(ladder('asset', 1), [true, server.url('/w.json'), 'v1']).start();
+    expect(f.service.ladderId).toBe('remote');
+    server.answer(200, body);
+    await f.service.loadRewards(new WinningStreakConfig(true, server.url('/w.json'), 'v2'));
+    expect([f.service.ladderId, f.targets()]).toEqual(['remote', [2, 4]]);
+    expect(await f.properties.getString(WinningKeys.latestUpdateAt)).toBe('v1');
+    // a later start still finds the good download cached
+    expect((await f.data.loadLocalWiningStreakData())?.uuid).toBe('remote');
+  });
+
+  it('without its configuration the bonus is off but the shipped ladder is read', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const f = new Fixture(ladder('asset', 2, 3));
+    f.config$.error(new Error('no remote configuration'));
+    await f.start();
+    expect([f.service.ladderId, f.targets(), f.service.isEnabled()]).toEqual(['asset', [2, 3], false]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('a shipped file with a target below 1 is refused too: no ladder, no endless level', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const f = await new Fixture(ladder('asset', 0)).start();
+    expect(f.targets()).toEqual([]);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('the same stamp as stored downloads nothing; the cached copy is read on every load', async () => {
+    server.answer(200, good);
+    const f = await new Fixture(ladder('asset', 1), [true, server.url('/w.json'), 'v1']).start();
+    const requests = server.requests.length;
+    await f.service.loadRewards(f.config$.value);
+    expect(server.requests.length).toBe(requests);
+    expect(f.service.ladderId).toBe('remote');
+  });
+
+  it('an empty address never downloads; a download without levels keeps the ladder and the stamp', async () => {
+    const f = await new Fixture(ladder('asset', 1), [true, '', 'v1']).start();
+    expect([f.service.ladderId, server.requests.length]).toEqual(['asset', 0]);
+    server.answer(200, JSON.stringify({ uuid: 'empty', progresses: [] }));
+    await f.service.loadRewards(new WinningStreakConfig(true, server.url('/w.json'), 'v2'));
+    expect(f.service.ladderId).toBe('asset');
+    expect(await f.properties.getString(WinningKeys.latestUpdateAt)).toBeUndefined();
+  });
+});
+
+describe('gifts', () => {
+  it('a completed level draws its gift and the claim pays it once, doubled after a video', async () => {
+    const f = await new Fixture(ladder('L', 2)).start();
+    const gift = await f.service.prepareGift(f.service.progresses[0], 0);
+    expect(gift?.reward).toBeInstanceOf(CoinReward);
+    await f.service.claimGift(gift!, 2, true);
+    expect(f.paid.coins).toEqual([[40, 'win_bonus_video']]);
+    expect(await f.properties.getString(PENDING_GIFTS_KEY)).toBe('');
+  });
+
+  it('the app closed between the page opening and the claim: the next run pays the gift once', async () => {
+    const first = await new Fixture(ladder('L', 1, 3)).start();
+    expect((await first.win()).map(at)).toEqual([[0, 1]]);
+    // the level moved on and was stored before the claim, which never came
+    expect(await first.stored()).toEqual([1, 0]);
+
+    const second = await new Fixture(ladder('L', 1, 3)).start(first.db);
+    const [left, ...more] = await second.service.leftOverGifts();
+    expect(more).toEqual([]);
+    expect((left.reward as CoinReward).coins).toBe(10);
+    expect(await second.service.leftOverGifts()).toEqual([]);
+    await second.service.claimGift(left, 1, false);
+    expect(second.paid.coins).toEqual([[10, 'win_bonus']]);
+    expect(at(second.service.currentLevel)).toEqual([1, 0]);
+
+    const third = await new Fixture(ladder('L', 1, 3)).start(first.db);
+    expect(await third.service.leftOverGifts()).toEqual([]);
+  });
+
+  it('a gift of jokers survives the restart as jokers; an unreadable marker is dropped', async () => {
+    const f = await new Fixture(ladder('L', 1)).start();
+    await f.properties.setString(
+      PENDING_GIFTS_KEY,
+      JSON.stringify([{ id: 'a', index: 2, jokers: 3 }, { id: 'b', index: 0, coins: -5 }, 'junk']),
+    );
+    const next = await new Fixture(ladder('L', 1)).start(f.db);
+    const gifts = await next.service.leftOverGifts();
+    expect(gifts.map((g) => [g.index, (g.reward as JokerReward).jokers])).toEqual([[2, 3]]);
+    expect(await next.properties.getString(PENDING_GIFTS_KEY)).toBe(JSON.stringify([{ id: 'a', index: 2, jokers: 3 }]));
+
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    await f.properties.setString(PENDING_GIFTS_KEY, '{not json');
+    expect(await (await new Fixture(ladder('L', 1)).start(f.db)).service.leftOverGifts()).toEqual([]);
+  });
+
+  it('a lottery that cannot be read gives no gift and stores nothing', async () => {
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const bad = JSON.stringify({ uuid: 'B', progresses: [{ win: 1, reward: { rwd_coins: { ref: 'ten' } } }] });
+    const f = await new Fixture(bad).start();
+    expect(await f.service.prepareGift(f.service.progresses[0], 0)).toBeNull();
+    expect(await f.properties.getString(PENDING_GIFTS_KEY)).toBeUndefined();
+  });
+});
+
+describe('the shipped reward file', () => {
+  it('reads as a ladder of seven levels whose every lottery draws a reward', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const text = await readFile(new URL('../../../public/assets/raw/winning_reward.json', import.meta.url), 'utf8');
+    const f = await new Fixture(text).start();
+    expect(f.targets()).toHaveLength(7);
+    for (const [i, progress] of f.service.progresses.entries())
+      expect((await f.service.prepareGift(progress, i))?.reward).not.toBeNull();
+  });
+});
