@@ -22,6 +22,7 @@ import { DailyRewardServicesLoader } from './feature_loaders';
 import { propsViews } from './props_views';
 import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';
+import { drawModeViews } from './draw_mode_views';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -97,5 +98,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...propsViews(r, toast),
     ...winningStreakViews(r, toast),
     ...statisticsViews(r),
+    ...drawModeViews(r),
   };
 }

@@ -37,6 +37,10 @@ import { DebugService, type DebugSwitch } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
+import { showToast } from './catalogue_services';
+import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
+import { drawModeDeal } from './draw_mode_table';
+import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 
 /** The weekly league until it is built: disabled, so its steps show nothing. */
@@ -163,8 +167,12 @@ function services(
     showBeginnerPackDialog: async () => {
       Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');
     },
-    showDraw3GuideDialog: async () => {
-      Log.info('showDraw3GuideDialog: Draw3GuideDialog is not built yet; nothing is shown');
+    showDraw3GuideDialog: async (context) => {
+      logDrawModeEvent(
+        { currentDeal: () => drawModeDeal(r, engine), logEventWithItem: (name, item) => analytics.logEventWithItem(name, item) },
+        'draw3_guide_imp',
+      );
+      await (await dialogs()).showDraw3GuideDialog(context);
     },
     showDailyChallengeUnlockDialog: async () => {
       Log.info('showDailyChallengeUnlockDialog: DailyChallengeUnlockPage is not built yet; nothing is shown');
@@ -277,6 +285,13 @@ export function gamePageFlows(
     showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
     appDataFolder: () => '',
     todayKey: () => dateKey(new Date()),
+    taps: gamePageTaps(r, bloc, table, {
+      openActivityAfterDialog: async () => {
+        const activity = s.activities.currentActivity();
+        if (activity) await s.activities.openActivity(activity);
+      },
+      toast: (text) => void showToast(r, text),
+    }),
     win: {
       battleActive: () => engine.battle.isActive,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),

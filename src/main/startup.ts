@@ -11,6 +11,9 @@ import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
+import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
+import { DrawModeTable } from '../pages/draw3/draw_mode_table';
+import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
 import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
@@ -249,6 +252,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
   tableEngine = engine;
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
+  registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt);
   // The table and its tutorial live as long as the page.
@@ -302,7 +306,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         table: gameTable,
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
         bus: registry.get(GameEventBus),
-        observed: GAME_PAGE_EVENTS,
+        observed: [...GAME_PAGE_EVENTS, ...GAME_PAGE_TAP_EVENTS],
         wakeLock,
         screenOffMinutes: async () => null,
         startUpDialogs: onboarding,

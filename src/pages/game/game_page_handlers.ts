@@ -26,6 +26,7 @@ import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
 import type { ChainFlags } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
 import type { GamePageServices } from './game_page_ports';
+import type { GamePageTaps } from './game_page_taps';
 import { onWin, type WinFlowDeps } from './win/win_flow';
 
 /** What the handlers reach of the page and its bloc. */
@@ -42,6 +43,8 @@ export interface GamePageHandlerDeps {
   readonly showBadgeTip: (badgePath: string) => Promise<void>;
   readonly appDataFolder: () => string;
   readonly todayKey: () => string;
+  /** The answers to the table's buttons. */
+  readonly taps?: GamePageTaps;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -57,6 +60,7 @@ export class GamePageHandlers {
   }
 
   handle(event: GameEvent, context: CallerContext): Promise<void> | void {
+    if (this.deps.taps?.accepts(event)) return this.deps.taps.handle(event, context);
     if (event instanceof WinsEvent) return onWin(this.deps.win, context, event as WinsEvent<WinsData>);
     if (event instanceof ShuffleCompleteEvent) return this.onDealComplete(context);
     if (event instanceof InitPopupEvent) return this.onTableLoaded();
