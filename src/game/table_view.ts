@@ -43,6 +43,18 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           const box = canvas.getBoundingClientRect();
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
+        hintButton: () => {
+          const r = (engine.engine.navigation as { hintRect?: Rect }).hintRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
+        statisticsButton: () => {
+          const r = engine.engine.metrics.statisticIconRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
         autoCompleteButton: () => {
           const button = (engine.engine.assistantComponent as {
             completionButton?: { state: number; backgroundRect: Rect } | null;
@@ -91,6 +103,10 @@ interface TableActions {
   undo(): void;
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;
+  /** The navigation bar's hint button (no more moves outside a battle). */
+  hintButton(): Rect | null;
+  /** The assistant's statistics button, which opens the game menu. */
+  statisticsButton(): Rect | null;
   /** The auto-complete button in page pixels while it shows, else null. */
   autoCompleteButton(): Rect | null;
   deckId(): string;
