@@ -57,6 +57,18 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
             height: hint.height,
           };
         },
+        hintButton: () => {
+          const r = (engine.engine.navigation as { hintRect?: Rect }).hintRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
+        statisticsButton: () => {
+          const r = engine.engine.metrics.statisticIconRect;
+          if (!r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
         autoCompleteButton: () => {
           const button = (engine.engine.assistantComponent as {
             completionButton?: { state: number; backgroundRect: Rect } | null;
@@ -107,6 +119,10 @@ interface TableActions {
   undoButton(): Rect | null;
   /** The bottom bar's play button in page pixels, or null without the bar. */
   playButton(): Rect | null;
+  /** The navigation bar's hint button (no more moves outside a battle). */
+  hintButton(): Rect | null;
+  /** The assistant's statistics button, which opens the game menu. */
+  statisticsButton(): Rect | null;
   /** The auto-complete button in page pixels while it shows, else null. */
   autoCompleteButton(): Rect | null;
   deckId(): string;

@@ -11,7 +11,7 @@ import { ShopServicesLoader } from './feature_loaders';
 import { tutorialViews } from './tutorial_views';
 
 /** A toast over the app; the toast kit loads on first use. */
-async function showToast(r: ServiceRegistry, text: string): Promise<void> {
+export async function showToast(r: ServiceRegistry, text: string): Promise<void> {
   const { showCustomToast } = await import('../pages/dialogs/presentation/toasts');
   showCustomToast(r.get(DialogContext), text);
 }

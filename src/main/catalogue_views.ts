@@ -23,6 +23,7 @@ import { propsViews } from './props_views';
 import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';
 import { treasureChestViews } from './treasure_chest_views';
+import { drawModeViews } from './draw_mode_views';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -99,5 +100,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...winningStreakViews(r, toast),
     ...statisticsViews(r),
     ...treasureChestViews(r, toast),
+    ...drawModeViews(r),
   };
 }

@@ -39,6 +39,10 @@ import { DebugService, type DebugSwitch } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
+import { showToast } from './catalogue_services';
+import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
+import { drawModeDeal } from './draw_mode_table';
+import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, Observable, of, Subscription } from 'rxjs';
 import { AssistantComponent } from '../game/visual/chrome';
@@ -210,8 +214,12 @@ function services(
     showBeginnerPackDialog: async () => {
       Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');
     },
-    showDraw3GuideDialog: async () => {
-      Log.info('showDraw3GuideDialog: Draw3GuideDialog is not built yet; nothing is shown');
+    showDraw3GuideDialog: async (context) => {
+      logDrawModeEvent(
+        { currentDeal: () => drawModeDeal(r, engine), logEventWithItem: (name, item) => analytics.logEventWithItem(name, item) },
+        'draw3_guide_imp',
+      );
+      await (await dialogs()).showDraw3GuideDialog(context);
     },
     showDailyChallengeUnlockDialog: async () => {
       Log.info('showDailyChallengeUnlockDialog: DailyChallengeUnlockPage is not built yet; nothing is shown');
@@ -346,6 +354,13 @@ export async function gamePageFlows(
     appDataFolder: () => '',
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
+    taps: gamePageTaps(r, bloc, table, {
+      openActivityAfterDialog: async () => {
+        const activity = s.activities.currentActivity();
+        if (activity) await s.activities.openActivity(activity);
+      },
+      toast: (text) => void showToast(r, text),
+    }),
     win: {
       battleActive: () => engine.battle.isActive,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),

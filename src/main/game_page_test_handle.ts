@@ -1,20 +1,34 @@
+import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
+import { ShuffleComponentClickEvent, type GameEvent } from '../game/events';
 import { CompleteResult, RequestAction } from '../pages/complete/complete_result';
 import type { RouteCenter } from '../router/route_center';
+
+/** What the handle reaches of the app besides the route centre. */
+export interface GamePageTestPorts {
+  setLevel(n: number): Promise<void>;
+  post(event: GameEvent): void;
+}
 
 /** What browser tests call on `window.__gamePage`; only browser-test builds load this file. */
 export interface GamePageTestHandle {
   /** Closes the victory page with the result the player would choose there. */
   closeComplete(action: 'newDeal' | 'menu'): void;
   pages(): Array<string | null>;
+  /** Sets the player's level (the menu opens from level 2). */
+  setLevel(n: number): Promise<void>;
+  /** A tap on the shuffle button, which the default configuration keeps off the table. */
+  tapShuffle(shuffles: number, coins: number): void;
 }
 
-export function installGamePageTestHandle(center: RouteCenter): GamePageTestHandle {
+export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTestPorts): GamePageTestHandle {
   const handle: GamePageTestHandle = {
     closeComplete: (action) =>
       center.back({
         result: new CompleteResult(action === 'newDeal' ? RequestAction.newDeal : RequestAction.menu),
       }),
     pages: () => center.navigator.pages.map((p) => p.name),
+    setLevel: (n) => ports.setLevel(n),
+    tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
   };
   (globalThis as { __gamePage?: GamePageTestHandle }).__gamePage = handle;
   return handle;

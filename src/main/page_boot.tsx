@@ -31,6 +31,7 @@ import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
+import { LevelServices } from '../services/level';
 import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
@@ -188,7 +189,10 @@ async function openGame(
           );
           void import('./streak_test_handle').then(({ installStreakTestHandle }) => installStreakTestHandle(registry));
           void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
-            installGamePageTestHandle(registry.get(RouteCenter)),
+            installGamePageTestHandle(registry.get(RouteCenter), {
+              setLevel: (n) => registry.get(LevelServices).setLevel(n),
+              post: (event) => registry.get(GameEventBus).emit(event),
+            }),
           );
         }
       },

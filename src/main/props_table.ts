@@ -34,6 +34,9 @@ export function propsTableOf(engine: SolitaireEngine, replayDeal: () => Promise<
     get eventDeal() {
       return isEventDeckId(engine.deckId);
     },
+    get modeLabel() {
+      return engine.hooks.gameModeLabel?.() ?? 'main';
+    },
     get elapsedMs() {
       return engine.statistic.duration;
     },

@@ -35,7 +35,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /** The item category of a deal in the offers' events. */
 function modeLabel(table: PropsTablePort): string {
-  return table.dailyDeal ? 'daily' : table.eventDeal ? 'event' : 'main';
+  return table.modeLabel;
 }
 
 /** A table that places nothing, for offers opened before the table is there (the views gallery). */
@@ -46,6 +46,7 @@ const noTable: PropsTablePort = {
   busy: false,
   dailyDeal: false,
   eventDeal: false,
+  modeLabel: 'main',
   elapsedMs: 0,
   addJoker: () => {},
   useShuffle: () => {},

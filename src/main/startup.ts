@@ -11,6 +11,9 @@ import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
+import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
+import { DrawModeTable } from '../pages/draw3/draw_mode_table';
+import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
 import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
@@ -249,6 +252,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
   tableEngine = engine;
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
+  registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt);
   // The table and its tutorial live as long as the page.
@@ -303,7 +307,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         onForegroundChange: (listener) => lifecycle.onForegroundChange(listener),
         bus: registry.get(GameEventBus),
         // the play sheet's request from the race and victory pages, observed once even when listed
-        observed: [...new Set([...GAME_PAGE_EVENTS, OpenPlayBottomSheetEvent])],
+        observed: [...new Set([...GAME_PAGE_EVENTS, ...GAME_PAGE_TAP_EVENTS, OpenPlayBottomSheetEvent])],
         wakeLock,
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,

@@ -130,6 +130,7 @@ export const TapAction = {
   settingId: 'settingId',
   vegasDisableClickTips: 'vegasDisableClickTips',
   switchDeck: 'switchDeck',
+  noMoreMove: 'noMoreMove',
 } as const;
 
 export class TapEvent extends GameEvent {

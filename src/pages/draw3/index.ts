@@ -10,3 +10,4 @@ export {
   type DrawModeDialogPorts,
   type Draw3GuideFacts,
 } from './draw3_rules';
+export { DrawModeTable, type DrawModeTablePort } from './draw_mode_table';

@@ -27,6 +27,7 @@ import type { ChainFlags } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
 import type { GamePageServices } from './game_page_ports';
 import type { GamePageSheet } from './game_page_sheet';
+import type { GamePageTaps } from './game_page_taps';
 import { onWin, type WinFlowDeps } from './win/win_flow';
 
 /** What the handlers reach of the page and its bloc. */
@@ -45,6 +46,8 @@ export interface GamePageHandlerDeps {
   readonly todayKey: () => string;
   /** The play sheet's openings; without it the play button does nothing. */
   readonly sheet?: Pick<GamePageSheet, 'owns' | 'handle'>;
+  /** The answers to the table's buttons. */
+  readonly taps?: GamePageTaps;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -61,6 +64,7 @@ export class GamePageHandlers {
 
   handle(event: GameEvent, context: CallerContext): Promise<void> | void {
     if (this.deps.sheet?.owns(event)) return this.deps.sheet.handle(event, context);
+    if (this.deps.taps?.accepts(event)) return this.deps.taps.handle(event, context);
     if (event instanceof WinsEvent) return onWin(this.deps.win, context, event as WinsEvent<WinsData>);
     if (event instanceof ShuffleCompleteEvent) return this.onDealComplete(context);
     if (event instanceof InitPopupEvent) return this.onTableLoaded();

@@ -7,6 +7,8 @@ export interface PropsTablePort {
   readonly busy: boolean;
   readonly dailyDeal: boolean;
   readonly eventDeal: boolean;
+  /** The game page's mode label of the deal: "battle", "daily", "event" or the deal pool's name. */
+  readonly modeLabel: string;
   readonly elapsedMs: number;
   addJoker(): void;
   useShuffle(): void;

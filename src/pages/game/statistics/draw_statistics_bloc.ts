@@ -99,6 +99,7 @@ export class DrawStatisticsBloc extends BaseBloc {
   readonly emptyStatistics = StatisticData.fromJson({});
   /** Until the row is read, the empty statistics. */
   readonly view$: Observable<DrawStatisticsView>;
+  #view: DrawStatisticsView | null = null;
 
   constructor(
     key: string | undefined,
@@ -106,9 +107,7 @@ export class DrawStatisticsBloc extends BaseBloc {
   ) {
     super();
     this.key = key ?? DRAW_1_STATISTICS;
-    this.view$ = combineLatest([this.#statistics, this.#cumulativeDeals]).pipe(
-      map(([data, cumulativeDeals]) => ({ data: data ?? this.emptyStatistics, cumulativeDeals })),
-    );
+    this.view$ = combineLatest([this.#statistics, this.#cumulativeDeals]).pipe(map(() => this.view));
     this.disposables.add(() => {
       this.#statistics.complete();
       this.#cumulativeDeals.complete();
@@ -119,8 +118,13 @@ export class DrawStatisticsBloc extends BaseBloc {
       .catch((error: unknown) => Log.error('cumulative deal count unavailable', { error }));
   }
 
+  /** The same object until what it shows changes: the page's view reads it as its snapshot. */
   get view(): DrawStatisticsView {
-    return { data: this.#statistics.value ?? this.emptyStatistics, cumulativeDeals: this.#cumulativeDeals.value };
+    const data = this.#statistics.value ?? this.emptyStatistics;
+    const cumulativeDeals = this.#cumulativeDeals.value;
+    const last = this.#view;
+    if (last?.data === data && last.cumulativeDeals === cumulativeDeals) return last;
+    return (this.#view = { data, cumulativeDeals });
   }
 
   /** Reads the tab's row; a failed read leaves the empty statistics shown. */

@@ -1,0 +1,81 @@
+import { createElement } from 'react';
+import { Draw3GuideTipsEvent, GameEventBus } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import {
+  Draw3ChangeDialog,
+  Draw3GuideDialog,
+  DrawModeTable,
+  gameDialogWidth,
+  type DrawModeDialogPorts,
+  type DrawModeTablePort,
+} from '../pages/draw3';
+import { UndoFastModeDialog, undoFastModeDialogSize } from '../pages/undo';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+
+/** A table that deals nothing, for dialogs opened before the table is there (the views gallery). */
+const noTable: DrawModeTablePort = {
+  currentDeal: () => ({ modeLabel: '', rawDeckId: 'temp', drawMode: 1, scoreMode: 1, totalPlayed: 0 }),
+  startNewDeal: () => Log.warning('draw mode dialog: no table to deal on'),
+};
+
+function dialogPorts(r: ServiceRegistry): DrawModeDialogPorts {
+  const table = () => (r.isRegistered(DrawModeTable) ? r.get(DrawModeTable).port : noTable);
+  return {
+    currentDeal: () => table().currentDeal(),
+    startNewDeal: () => table().startNewDeal(),
+    logEventWithItem: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+    vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene),
+  };
+}
+
+function screenWidth(r: ServiceRegistry): number {
+  return r.get(DialogContext).environment.display().screenSize.width;
+}
+
+/** The draw-3 change and guide dialogs and the quick-undo dialog, as the catalogue opens them. */
+export function drawModeViews(
+  r: ServiceRegistry,
+): Pick<LaterViews, 'Draw3ChangeDialog' | 'Draw3GuideDialog' | 'UndoFastModeDialog'> {
+  const pad = () => r.get(DialogContext).isTablet();
+  return {
+    Draw3ChangeDialog: {
+      build: ({ flag }, dialog) =>
+        createElement(Draw3ChangeDialog, {
+          toDraw3: flag,
+          width: gameDialogWidth(screenWidth(r), pad()),
+          pad: pad(),
+          ports: dialogPorts(r),
+          dialog,
+        }),
+    },
+    Draw3GuideDialog: {
+      build: (_args, dialog) =>
+        createElement(Draw3GuideDialog, {
+          width: gameDialogWidth(screenWidth(r), pad()),
+          pad: pad(),
+          ports: {
+            ...dialogPorts(r),
+            setDrawMode: (mode) => r.get(GameSettings).drawMode.setValue(mode),
+            // the page then points at the settings icon
+            afterClose: () => r.get(GameEventBus).emit(new Draw3GuideTipsEvent()),
+          },
+          dialog,
+        }),
+    },
+    UndoFastModeDialog: {
+      size: () => undoFastModeDialogSize(screenWidth(r)),
+      build: (_args, dialog) =>
+        createElement(UndoFastModeDialog, {
+          width: undoFastModeDialogSize(screenWidth(r)).width,
+          markShown: () => r.get(GameSettings).quickUndoDialogShown.setValue(true),
+          vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene),
+          dialog,
+        }),
+    },
+  };
+}

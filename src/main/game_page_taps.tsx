@@ -1,0 +1,255 @@
+import { AppProperty } from '../data/property';
+import { remoteConfigStreams, remoteConfigTable } from '../data/model/config/remote_config_table';
+import { isDailyChallengeDeckId, isEventDeckId } from '../data/model/deck/deck_id';
+import { DesignEnvironment, DeviceClass } from '../design';
+import { AudioEffect, SolitairePlayer } from '../game/audio';
+import type { SolitaireEngine } from '../game/engine';
+import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { DailyChallengeService } from '../services/daily_challenge';
+import { DdaServices } from './dda_services';
+import { drawModeDeal } from './draw_mode_table';
+import { AdCause, AdType, AdsResult } from '../services/ads';
+import { LevelServices } from '../services/level';
+import { PropsService } from '../services/shop';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { isTrue } from '../pages/dialogs/catalogue/catalogue_deps';
+import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
+import type { GameBloc } from '../pages/game/game_bloc';
+import { GamePageTaps, type GamePageTapPorts, type TablePopupPort } from '../pages/game/game_page_taps';
+import {
+  GameMenuPopup,
+  MenuBloc,
+  MenuPage,
+  gamePageDesignModel,
+  handleMenuItem,
+  menuDesignModel,
+  type GameMenuPorts,
+} from '../pages/game/menu';
+import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
+import { PropsTable } from '../pages/props/props_table';
+import type { JokerTapPorts, ShuffleTapPorts } from '../pages/props/prop_button_taps';
+import { AppNavigator, OverlayEntry } from '../router';
+import { RouteCenter } from '../router/route_center';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { TimerManager } from '../utils/timer';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { ShopServicesLoader } from './feature_loaders';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/** What the taps reach of the installed table. */
+export interface TapTable {
+  readonly engine: SolitaireEngine;
+}
+
+/** The table's single popup: the engine's popup-shown flag and the assistant's overlay entry. */
+export function tablePopupOf(engine: SolitaireEngine, playExit: () => void): TablePopupPort {
+  return {
+    get shown() {
+      return engine.overlayOpen;
+    },
+    open: (show) => {
+      engine.assistant.overlay = show();
+      engine.overlayOpen = true;
+    },
+    close: (withSound) => {
+      if (engine.assistant.closeOverlay() && withSound) playExit();
+      engine.overlayOpen = false;
+    },
+  };
+}
+
+async function propsServices(r: ServiceRegistry) {
+  await r.get(ShopServicesLoader).load();
+  const { PropsServices } = await import('../pages/props/props_services');
+  return r.get(PropsServices);
+}
+
+function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopupPort, toast: (t: string) => void): GameMenuPorts {
+  const analytics = r.get(AppAnalytics);
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const texts = S.of();
+  return {
+    logEvent: (name) => analytics.logEvent(name, {}),
+    setCurrentScreen: (name) => analytics.logScreen(name),
+    closePopup: () => popup.close(false),
+    openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
+    navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
+    // no achievements manager is built: the entry clears its mark and signs in, which logs
+    achievements: {
+      isSignedIn: () => false,
+      clearRedPoint: () => undefined,
+      showAchievements: () => undefined,
+      signIn: () => Log.info('achievements sign-in: no game services here'),
+    },
+    debugDaily: () => r.get(AppProperty).getBool('debug_daily', { defaultValue: false }),
+    awardsWinsNeeded: () => r.get(RemoteConfigUtils).read(remoteConfigTable.dailyChallenge)?.gameWin ?? null,
+    totalWon: () => r.get(GameSettings).totalWon.value(),
+    toast,
+    texts: { featureComingSoon: texts.featureComingSoon, awardsUnlock: (n) => texts.awardsUnlock(n) },
+  };
+}
+
+/** The game menu under the statistics button, in the navigator's overlay. */
+function showMenu(
+  r: ServiceRegistry,
+  showAchievements: boolean,
+  anchorBottom: number,
+  onItemSelected: (index: number) => void,
+): () => void {
+  const environment = r.get(DesignEnvironment);
+  const pad = r.get(DeviceClass).isTablet();
+  const menu = menuDesignModel(environment, pad);
+  const page = gamePageDesignModel(environment, pad);
+  // no level leaderboard is built: its entry stays hidden
+  const showLeaderboard = false;
+  const daily = (() => {
+    try {
+      return r.get(DailyChallengeService);
+    } catch {
+      return null;
+    }
+  })();
+  const createBloc = () =>
+    new MenuBloc({
+      getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
+      awardsNotification$: daily?.awardsNotification,
+    });
+  const overlay = r.get(AppNavigator).overlay;
+  const entry = new OverlayEntry(() => (
+    <div style={{ pointerEvents: 'auto' }}>
+      <GameMenuPopup anchorBottom={anchorBottom} page={page} menu={menu} showLeaderboard={showLeaderboard} showAchievements={showAchievements}>
+        <MenuPage
+          onItemSelected={onItemSelected}
+          showLeaderboard={showLeaderboard}
+          showAchievements={showAchievements}
+          createBloc={createBloc}
+          design={menu}
+          vibrate={(scene) => r.get(SolitaireVibrateManager).vibrate(scene)}
+        />
+      </GameMenuPopup>
+    </div>
+  ));
+  overlay.insert(entry);
+  return () => overlay.remove(entry);
+}
+
+const rewarded = async (bloc: GameBloc, scene: string): Promise<AdsResult> => {
+  try {
+    return await bloc.showRewardedAd(scene);
+  } catch (error) {
+    return new AdsResult(AdType.rewarded, AdCause.unknownError, error);
+  }
+};
+
+/** The game page's answers to the table's buttons, over the app's services. */
+export function gamePageTaps(
+  r: ServiceRegistry,
+  bloc: GameBloc,
+  table: TapTable,
+  page: { openActivityAfterDialog(): Promise<void>; toast(text: string): void },
+): GamePageTaps {
+  const engine = table.engine;
+  const settings = r.get(GameSettings);
+  const analytics = r.get(AppAnalytics);
+  const player = r.get(SolitairePlayer);
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const texts = S.of();
+  const popup = tablePopupOf(engine, () => player.play(AudioEffect.popupExit));
+  const propsTable = () => r.get(PropsTable).port;
+  // read with the unlock level, before the menu opens
+  let achievementsEnabled = remoteConfigStreams.achievementsEnabled.initial;
+  let jokerCount = 0;
+  let jokerEnable = true;
+  const buildJokerModel = () => {
+    Log.trace(`buildJokerModel:${jokerCount} ${engine.assistant.jokerAdded}`);
+    return new JokerDataModel(jokerCount, propsTable().jokerInPlay, bloc.adsService.isRewardedLoaded, jokerEnable);
+  };
+  // the held jokers are known once the shop has loaded (the props buttons load it after the first paint)
+  void propsServices(r)
+    .then((props) => {
+      jokerEnable = props.jokerEnable;
+      bloc.addSubscription(props.jokerCountStream.subscribe((n) => (jokerCount = n)));
+    })
+    .catch((error: unknown) => Log.error(`props unavailable: ${String(error)}`));
+  const showNoMoreMoves = async (context: CallerContext, deckId: string, model: unknown, from: string) =>
+    (await dialogs()).showNoMoreMovesDialog(context, deckId, model, { from });
+  const ports: GamePageTapPorts = {
+    vibrate: (scene) => r.get(SolitaireVibrateManager).vibrate(scene),
+    playSound: (name) => player.play(name === AudioEffect.popupExit.name ? AudioEffect.popupExit : AudioEffect.popupEnter),
+    battleActive: () => engine.battle.isActive,
+    deckId: () => engine.deckId,
+    markJokerOffer: () => void (engine.assistant.jokerGuideShown = true),
+    notifyJokerPopped: () => {
+      const deckId = engine.deckId;
+      if (deckId === 'temp' || isDailyChallengeDeckId(deckId) || isEventDeckId(deckId)) return;
+      r.get(DdaServices).loaded?.adapter.onJokerPopped(settings.drawMode.value());
+    },
+    buildJokerModel,
+    showNoMoreMovesDialog: showNoMoreMoves,
+    openActivityAfterDialog: () => page.openActivityAfterDialog(),
+    shuffleTap: async (context): Promise<ShuffleTapPorts> => {
+      const props = await propsServices(r);
+      return {
+        table: propsTable(),
+        analytics,
+        noUsefulShuffleText: texts.noUsefulShuffle,
+        toast: page.toast,
+        showShuffleOffer: async (model) => (await dialogs()).showShufflePurchaseDialog(context, model),
+        consumeShuffle: () => props.consumeShuffle(),
+        schedule: (ms, run) => r.get(TimerManager).schedule(ms, run),
+      };
+    },
+    jokerTap: async (context): Promise<JokerTapPorts> => {
+      const props = await propsServices(r);
+      const t = propsTable();
+      return {
+        deckId: t.deckId,
+        jokerInPlay: t.jokerInPlay,
+        analytics,
+        texts,
+        showRewardedAd: (scene) => rewarded(bloc, scene),
+        consumeJokerForLevel: () => props.consumeJokerForLevel(),
+        buyJoker: () => r.get(PropsService).buyJoker(),
+        addJoker: () => t.addJoker(),
+        pinnedJokerMode: () => settings.pinnedJokerMode.value(),
+        gameModeLabel: () => t.modeLabel,
+        toast: page.toast,
+        showGetMoreCoins: async (from) => (await dialogs()).showGetMoreCoinsDialog(context, { from }),
+        markJokerOffer: () => void (engine.assistant.jokerGuideShown = true),
+        showNoMoreMoves: async (from) => isTrue(await showNoMoreMoves(context, t.deckId, buildJokerModel(), from)),
+        openActivityAfterDialog: () => void page.openActivityAfterDialog(),
+        showJokerOffer: async (model) => (await dialogs()).showJokerDialog(context, model),
+      };
+    },
+    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    leadingUnlock: () =>
+      r
+        .get(RemoteConfigServiceLoader)
+        .load()
+        .then(
+          (service) => {
+            achievementsEnabled = service.achievementsEnabled;
+            return service.newUserRestrictionConfig.leadingUnlock;
+          },
+          () => remoteConfigStreams.newUserRestrictionConfig.initial.leadingUnlock,
+        ),
+    debugSwitch: (name) => r.get(DebugService).value(name),
+    toast: page.toast,
+    texts: { themeUnlock: (n) => texts.themeUnlock(n) },
+    popup,
+    showMenu: (anchor) =>
+      showMenu(r, achievementsEnabled, anchor.y + anchor.height, (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast))),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    openSettings: async (context) => (await dialogs()).openSettings(context, { from: '' }),
+    currentDeal: () => drawModeDeal(r, engine),
+    logEventWithItem: (name, item) => analytics.logEventWithItem(name, item),
+    showDraw3ChangeDialog: async (context, toDraw3) => (await dialogs()).showDraw3ChangeDialog(context, toDraw3),
+    showUndoFastModeDialog: async (context) => (await dialogs()).showUndoFastModeDialog(context),
+  };
+  return new GamePageTaps(ports);
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { ShowUndoFastModeDialogEvent, TapAction, TapEvent, WinsEvent } from '../../game/events';
+import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import { GamePageTaps, type GamePageTapPorts } from './game_page_taps';
+
+const anchor = { x: 300, y: 40, width: 48, height: 48 };
+
+/** The page's ports, recording what the taps did, in order. */
+function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dialogAnswer?: unknown } = {}) {
+  const calls: string[] = [];
+  let shown = false;
+  const ports: GamePageTapPorts = {
+    vibrate: (scene) => calls.push(`vibrate ${scene}`),
+    playSound: (name) => calls.push(`sound ${name}`),
+    battleActive: () => false,
+    deckId: () => 'ABCDE',
+    markJokerOffer: () => calls.push('jokerOffer'),
+    notifyJokerPopped: () => calls.push('jokerPopped'),
+    buildJokerModel: () => 'model',
+    showNoMoreMovesDialog: async (_c, deckId, model, from) => {
+      calls.push(`noMoreMoves ${deckId} ${String(model)} ${from}`);
+      return over.dialogAnswer;
+    },
+    openActivityAfterDialog: async () => void calls.push('activity'),
+    shuffleTap: () => Promise.reject(new Error('not used')),
+    jokerTap: () => Promise.reject(new Error('not used')),
+    playerLevel: () => 1,
+    leadingUnlock: async () => 2,
+    debugSwitch: () => false,
+    toast: (text) => calls.push(`toast ${text}`),
+    texts: { themeUnlock: (n) => `Reach Lv.${n} to unlock.` },
+    popup: {
+      get shown() {
+        return shown;
+      },
+      open: (show) => {
+        show();
+        shown = true;
+        calls.push('popup open');
+      },
+      close: (withSound) => {
+        shown = false;
+        calls.push(`popup close ${withSound}`);
+      },
+    },
+    showMenu: (rect) => {
+      calls.push(`menu at ${rect.y + rect.height}`);
+      return () => undefined;
+    },
+    delay: async () => undefined,
+    openSettings: async () => {
+      calls.push('settings');
+      return over.settingsResult;
+    },
+    currentDeal: () => ({ modeLabel: 'daily', rawDeckId: 'D1', drawMode: 1, scoreMode: 2, totalPlayed: 57 }),
+    logEventWithItem: (name, item) => calls.push(`${name} ${item.parameters?.level_name} ${item.parameters?.draw_mode}`),
+    showDraw3ChangeDialog: async (_c, toDraw3) => void calls.push(`draw3 change ${toDraw3}`),
+    showUndoFastModeDialog: async () => void calls.push('quick undo'),
+    ...over,
+  };
+  return { taps: new GamePageTaps(ports), calls };
+}
+
+const mounted: CallerContext = { mounted: true };
+
+describe('the table buttons on the game page', () => {
+  it('answers its taps and the quick-undo event, and leaves the rest to the page', () => {
+    const { taps } = page();
+    expect(
+      [TapAction.noMoreMove, TapAction.statistics, TapAction.settingId, TapAction.switchDeck, TapAction.playIcon].map(
+        (action) => taps.accepts(new TapEvent(action)),
+      ),
+    ).toEqual([true, true, true, false, false]);
+    expect(taps.accepts(new ShowUndoFastModeDialogEvent())).toBe(true);
+    expect(taps.accepts(new WinsEvent('ABCDE'))).toBe(false);
+  });
+
+  it.each([
+    ['closed without an answer', undefined, []],
+    ['with "Events" on an event deal', true, ['activity']],
+  ])('no more moves: the dialog between the popup sounds, %s', async (_name, answer, after) => {
+    const { taps, calls } = page({ dialogAnswer: answer });
+    await taps.handle(new TapEvent(TapAction.noMoreMove), mounted);
+    expect(calls).toEqual([
+      'vibrate common_click',
+      'sound audio_popup_enter.wav',
+      'jokerOffer',
+      'jokerPopped',
+      'noMoreMoves ABCDE model no_more_moves',
+      'sound audio_popup_exit.wav',
+      ...after,
+    ]);
+  });
+
+  it('no more moves does nothing during a battle', async () => {
+    const { taps, calls } = page({ battleActive: () => true });
+    await taps.handle(new TapEvent(TapAction.noMoreMove), mounted);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a level-1 player', 1, false, ['vibrate common_click', 'toast Reach Lv.2 to unlock.']],
+    ['a level-2 player', 2, false, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
+    ['the debug switch', 1, true, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
+  ])('the statistics button with %s', async (_name, level, debug, expected) => {
+    const { taps, calls } = page({ playerLevel: () => level, debugSwitch: () => debug });
+    await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a second tap on the statistics button closes the menu with the exit sound and opens nothing', async () => {
+    const { taps, calls } = page({ playerLevel: () => 2 });
+    await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    calls.length = 0;
+    await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    expect(calls).toEqual(['vibrate common_click', 'popup close true']);
+  });
+
+  it('the statistics button without its rectangle opens no menu', async () => {
+    const { taps, calls } = page({ playerLevel: () => 2 });
+    await taps.handle(new TapEvent(TapAction.statistics), mounted);
+    expect(calls).toEqual(['vibrate common_click']);
+  });
+
+  it.each([
+    ['3-card draw', 3, ['draw_change_imp daily_1_vegas_57 to_d3', 'draw3 change true']],
+    ['1-card draw', 1, ['draw_change_imp daily_1_vegas_57 to_d1', 'draw3 change false']],
+    ['no change', undefined, []],
+    ['another value', 2, []],
+    ['a text', '3', []],
+  ])('settings closed with %s', async (_name, result, after) => {
+    const { taps, calls } = page({ settingsResult: result });
+    await taps.handle(new TapEvent(TapAction.settingId), mounted);
+    expect(calls).toEqual(['vibrate common_click', 'settings', ...after]);
+  });
+
+  it('a draw mode chosen after the page has gone opens no dialog', async () => {
+    const { taps, calls } = page({ settingsResult: 3 });
+    await taps.handle(new TapEvent(TapAction.settingId), { mounted: false });
+    expect(calls).toEqual(['vibrate common_click', 'settings']);
+  });
+
+  it('the engine asking for the quick-undo dialog shows it', async () => {
+    const { taps, calls } = page();
+    await taps.handle(new ShowUndoFastModeDialogEvent(), mounted);
+    expect(calls).toEqual(['quick undo']);
+  });
+});

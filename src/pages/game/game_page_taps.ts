@@ -1,0 +1,157 @@
+import type { JokerConfigModel, ShuffleConfigModel } from '../../data/model/config';
+import {
+  JokerComponentClickEvent,
+  ShowUndoFastModeDialogEvent,
+  ShuffleComponentClickEvent,
+  TapAction,
+  TapEvent,
+  type GameEvent,
+} from '../../game/events';
+import { GAME_PAGE_TAP_EVENTS } from './tap_events';
+import type { Rect } from '../../game/engine_kit';
+import { logDrawModeEvent, type DrawModeDialogPorts } from '../draw3/draw3_rules';
+import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import { handleJokerTap, handleShuffleTap, type JokerTapPorts, type ShuffleTapPorts } from '../props/prop_button_taps';
+
+const POPUP_ENTER = 'audio_popup_enter.wav';
+const POPUP_EXIT = 'audio_popup_exit.wav';
+/** The menu waits this long after the tap, so the button's own press shows first. */
+export const MENU_OPEN_DELAY_MS = 50;
+
+/** The table's one popup over the table (the game menu, a tip bubble). */
+export interface TablePopupPort {
+  /** The engine's popup-shown flag. */
+  readonly shown: boolean;
+  /** Shows the popup; the function it answers takes it away again. */
+  open(show: () => () => void): void;
+  /** Takes the popup away, with the exit sound or without. */
+  close(withSound: boolean): void;
+}
+
+/** What the page's answers to the table's buttons reach; main builds it over the app. */
+export interface GamePageTapPorts {
+  vibrate(scene: string): void;
+  playSound(name: string): void;
+  battleActive(): boolean;
+  deckId(): string;
+  /** Sets the assistant's joker-offer flag. */
+  markJokerOffer(): void;
+  /** Tells the difficulty adapter that a joker offer popped up for this deal. */
+  notifyJokerPopped(): void;
+  /** The joker situation of the deal (`buildJokerModel`). */
+  buildJokerModel(): unknown;
+  showNoMoreMovesDialog(context: CallerContext, deckId: string, model: unknown, from: string): Promise<unknown>;
+  openActivityAfterDialog(context: CallerContext): Promise<void>;
+  /** The ports of the shuffle and joker buttons' taps, for the page's context. */
+  shuffleTap(context: CallerContext): Promise<ShuffleTapPorts>;
+  jokerTap(context: CallerContext): Promise<JokerTapPorts>;
+  /** The player's level and the level "leading_unlock" of "new_users_restriction". */
+  playerLevel(): number;
+  leadingUnlock(): Promise<number>;
+  debugSwitch(name: 'leading_debug'): boolean;
+  toast(text: string): void;
+  readonly texts: { themeUnlock(n: number): string };
+  readonly popup: TablePopupPort;
+  /** Builds the game menu under `anchor`; the function it answers removes it. */
+  showMenu(anchor: Rect): () => void;
+  delay(ms: number): Promise<void>;
+  /** The settings page; answers what it closed with (the draw mode chosen there, 1 or 3). */
+  openSettings(context: CallerContext): Promise<unknown>;
+  currentDeal: DrawModeDialogPorts['currentDeal'];
+  logEventWithItem: DrawModeDialogPorts['logEventWithItem'];
+  showDraw3ChangeDialog(context: CallerContext, toDraw3: boolean): Promise<unknown>;
+  showUndoFastModeDialog(context: CallerContext): Promise<unknown>;
+}
+
+function isRect(value: unknown): value is Rect {
+  const r = value as Partial<Rect> | null | undefined;
+  return typeof r?.x === 'number' && typeof r.y === 'number' && typeof r.width === 'number' && typeof r.height === 'number';
+}
+
+/** The table's buttons as the game page answers them. */
+export class GamePageTaps {
+  constructor(private readonly p: GamePageTapPorts) {}
+
+  /** Whether `event` is answered here. */
+  accepts(event: GameEvent): boolean {
+    if (event instanceof TapEvent) return TAPS.has(event.action);
+    return GAME_PAGE_TAP_EVENTS.some((type) => event instanceof type);
+  }
+
+  async handle(event: GameEvent, context: CallerContext): Promise<void> {
+    if (event instanceof ShuffleComponentClickEvent) {
+      await handleShuffleTap(event.propState as ShuffleConfigModel, await this.p.shuffleTap(context));
+      return;
+    }
+    if (event instanceof JokerComponentClickEvent) {
+      await handleJokerTap(event.propState as JokerConfigModel, await this.p.jokerTap(context));
+      return;
+    }
+    if (event instanceof ShowUndoFastModeDialogEvent) {
+      await this.p.showUndoFastModeDialog(context);
+      return;
+    }
+    if (!(event instanceof TapEvent)) return;
+    switch (event.action) {
+      case TapAction.noMoreMove:
+        return this.onNoMoreMove(context);
+      case TapAction.statistics:
+        return this.onStatistics(event.value);
+      case TapAction.settingId:
+        return this.onSettings(context);
+      default:
+        return;
+    }
+  }
+
+  /** The no-more-moves button: the dialog with the joker situation, between the popup sounds. */
+  async onNoMoreMove(context: CallerContext): Promise<void> {
+    const p = this.p;
+    if (p.battleActive()) return;
+    p.vibrate('common_click');
+    p.playSound(POPUP_ENTER);
+    p.markJokerOffer();
+    p.notifyJokerPopped();
+    const answer = await p.showNoMoreMovesDialog(context, p.deckId(), p.buildJokerModel(), 'no_more_moves');
+    p.playSound(POPUP_EXIT);
+    if (answer === true) await p.openActivityAfterDialog(context);
+  }
+
+  /** The statistics button: the game menu once the player's level allows it, else the toast. */
+  async onStatistics(anchor: unknown): Promise<void> {
+    const p = this.p;
+    p.vibrate('common_click');
+    const needed = await p.leadingUnlock();
+    if (!p.debugSwitch('leading_debug') && p.playerLevel() < needed) {
+      p.toast(p.texts.themeUnlock(needed));
+      return;
+    }
+    if (!isRect(anchor)) return;
+    await p.delay(MENU_OPEN_DELAY_MS);
+    this.togglePopup(() => p.showMenu(anchor));
+  }
+
+  /** One popup at a time: a second tap closes the one that shows and opens nothing. */
+  togglePopup(show: () => () => void): void {
+    const popup = this.p.popup;
+    if (popup.shown) {
+      popup.close(true);
+      return;
+    }
+    this.p.playSound(POPUP_ENTER);
+    popup.open(show);
+  }
+
+  /** The settings page; a changed draw mode is told to apply from the next deal. */
+  async onSettings(context: CallerContext): Promise<void> {
+    const p = this.p;
+    p.vibrate('common_click');
+    const result = await p.openSettings(context);
+    if ((result !== 1 && result !== 3) || !context.mounted) return;
+    const toDraw3 = result === 3;
+    logDrawModeEvent(p, 'draw_change_imp', { draw_mode: toDraw3 ? 'to_d3' : 'to_d1' });
+    await p.showDraw3ChangeDialog(context, toDraw3);
+  }
+}
+
+const TAPS = new Set<string>([TapAction.noMoreMove, TapAction.statistics, TapAction.settingId]);

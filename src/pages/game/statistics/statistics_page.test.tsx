@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignEnvironment, FixedViewMetricsSource } from '../../../design';
+import { StatisticData } from '../../../data/model/statistic/statistic_data';
+import { BlocProvider } from '../../blocs';
+import { DRAW_1_STATISTICS } from './draw_statistics_bloc';
+import { StatisticsBloc } from './statistics_bloc';
+import { StatisticsPage } from './statistics_page';
+
+afterEach(() => cleanup());
+
+function statisticsPage(rows: Record<string, StatisticData>) {
+  const bloc = new StatisticsBloc({
+    tab: {
+      readStatistic: async (id) => rows[id] ?? null,
+      readCounter: async () => 0,
+      resetStatistics: async () => undefined,
+      confirmReset: async () => false,
+      logEventWithItem: () => undefined,
+      vibrate: () => undefined,
+    },
+    vibrate: () => undefined,
+    playSound: () => undefined,
+    back: () => undefined,
+    environment: new DesignEnvironment(FixedViewMetricsSource.logical(375, 812, 3)),
+    isTablet: () => false,
+  });
+  return render(
+    <BlocProvider bloc={bloc} type={StatisticsBloc}>
+      <StatisticsPage />
+    </BlocProvider>,
+  );
+}
+
+describe('statistics page', () => {
+  it('renders the stored figures of each draw mode, and the empty ones before they are read', async () => {
+    const view = statisticsPage({ [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 4, won: 1 }) });
+    const wins = () => view.getByTestId('statistics-draw_1').querySelector('[data-testid="statistics-wins"]')?.textContent;
+    expect(wins()).toContain('0% ( 0 )');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(wins()).toContain('25% ( 1 )');
+    expect(view.getByTestId('statistics-draw_1').querySelectorAll('[data-row]')).toHaveLength(12);
+    expect(view.getByTestId('statistics-draw_3').querySelector('[data-testid="statistics-wins"]')?.textContent).toContain(
+      '0% ( 0 )',
+    );
+  });
+});
