@@ -74,7 +74,17 @@ describe('the win pages', () => {
       await tableDealt(page);
       await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
       await settle(page);
-      await page.evaluate(({ level, exp }) => window.__winPages.setLevel(level, exp), START);
+      // the level services may still load the stored level: set it until it holds
+      await page.evaluate(async ({ level, exp }) => {
+        for (let i = 0; i < 50; i++) {
+          const now = window.__winPages.level();
+          if (now.level === level && now.exp === exp) return;
+          await window.__winPages.setLevel(level, exp);
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }, START);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => window.__winPages.level())).toEqual(START);
       await winADeal(page);
       await awaitVictoryPage(page, device);
       const stars = page.locator('[data-testid="calculate-stars"]');
