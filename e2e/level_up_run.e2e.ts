@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
 import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
-import { centre, settle, tableDealt } from './table_driver';
+import { centre, settle, tableDealt, takeStreakGift } from './table_driver';
 
 interface Box {
   x: number;
@@ -129,6 +129,7 @@ describe('the level-up run', () => {
       expect((await page.evaluate(() => window.__winPages.level())).level).toBe(START.level + 1);
       await page.waitForTimeout(1200);
       await screenshot(page, `level_up_run_results_${name}`);
+      await takeStreakGift(page);
       expect(await page.textContent('[data-testid="complete-next"]')).toBe('New Deal');
       await page.locator('[data-testid="complete-next"]').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });

@@ -110,3 +110,18 @@ export async function awaitVictoryPage(page: Page, size: { width: number; height
   }
   throw new Error('the win flow did not open the victory page');
 }
+
+/**
+ * A win that completes a level of the winning bonus hands out its gift over the results, and
+ * the victory page's buttons wait for it: takes the gift when it comes.
+ */
+export async function takeStreakGift(page: Page): Promise<void> {
+  const reward = page.locator('[data-testid="winning-streak-reward"]');
+  try {
+    await reward.waitFor({ timeout: 5000 });
+  } catch {
+    return;
+  }
+  await page.getByTestId('winning-streak-continue').click({ timeout: 15_000 });
+  await reward.waitFor({ state: 'detached', timeout: 10_000 });
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
 import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
-import { awaitVictoryPage, centre, settle, tableDealt } from './table_driver';
+import { awaitVictoryPage, centre, settle, tableDealt, takeStreakGift } from './table_driver';
 
 interface WinPagesWindow {
   __appShell: { pages(): Array<string | null> };
@@ -123,6 +123,7 @@ describe('the win pages', () => {
       await screenshot(page, `win_pages_results_${name}`);
       await backIsRefused(page);
 
+      await takeStreakGift(page);
       await page.locator('[data-testid="complete-next"]').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
       expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
