@@ -71,8 +71,16 @@ async function newDealDealt(page: Page, previous: string): Promise<string> {
 async function openSheetFromTable(page: Page): Promise<void> {
   const play = await page.evaluate(() => window.__table.playButton());
   expect(play).not.toBeNull();
-  await page.touchscreen.tap(centre(play!).x, centre(play!).y);
-  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
+  // a tap that lands while the table is still settling is lost: tap again
+  for (let tries = 0; tries < 3; tries++) {
+    await page.touchscreen.tap(centre(play!).x, centre(play!).y);
+    const shown = await page
+      .waitForSelector('[data-testid="play-sheet-card"]', { timeout: 6000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
+  }
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 6000 });
   await page.waitForTimeout(450);
 }
 
