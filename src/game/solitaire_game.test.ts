@@ -155,6 +155,18 @@ describe('one finger owns the table', () => {
     expect(begin).toHaveBeenCalledTimes(2);
   });
 
+  it('a finger landing takes an open popup away, and tells its own tap so', async () => {
+    const t = await testTable();
+    const removed = vi.fn();
+    t.engine.engine.assistant.overlay = removed;
+    t.engine.engine.overlayOpen = true;
+    t.game.tapDown({ x: 10, y: 10 });
+    expect([removed.mock.calls.length, t.engine.engine.overlayOpen, t.engine.engine.overlayClosedAtTouchDown]).toEqual([1, false, true]);
+    t.game.tap();
+    t.game.tapDown({ x: 10, y: 10 });
+    expect([removed.mock.calls.length, t.engine.engine.overlayClosedAtTouchDown]).toEqual([1, false]);
+  });
+
   it('a drag cancelled by the system gives the lifted cards back to their pile', async () => {
     const t = await testTable();
     const column = t.scene.tableauPiles[6];

@@ -4,7 +4,7 @@ import { SolitaireAssistant } from '../game/engine/assistant/solitaire_assistant
 import { tablePopupOf } from './game_page_taps';
 
 function table() {
-  const engine = { overlayOpen: false, assistant: new SolitaireAssistant() };
+  const engine = { overlayOpen: false, overlayClosedAtTouchDown: false, assistant: new SolitaireAssistant() };
   const calls: string[] = [];
   const popup = tablePopupOf(engine as unknown as SolitaireEngine, () => calls.push('exit sound'));
   return { engine, popup, calls };

@@ -52,6 +52,9 @@ export function tablePopupOf(engine: SolitaireEngine, playExit: () => void): Tab
     get shown() {
       return engine.overlayOpen;
     },
+    get closedAtTouchDown() {
+      return engine.overlayClosedAtTouchDown;
+    },
     open: (show) => {
       engine.assistant.overlay = show();
       engine.overlayOpen = true;

@@ -237,6 +237,8 @@ export class SolitaireEngine extends MotionDetector {
   readonly invalidCard: TableCard;
   readonly invalidPile: TablePile;
   overlayOpen = false;
+  /** The touch in progress took a popup away as it landed, so its tap must not open it again. */
+  overlayClosedAtTouchDown = false;
   isFirstLayout = true;
   deckText = '';
   restrictToAllowed = false;
@@ -663,7 +665,8 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   protected closeOverlay(): void {
-    if (this.assistant.closeOverlay()) this.effects.playSound('audio_popup_exit.wav');
+    this.overlayClosedAtTouchDown = this.assistant.closeOverlay();
+    if (this.overlayClosedAtTouchDown) this.effects.playSound('audio_popup_exit.wav');
     this.overlayOpen = false;
   }
 

@@ -9,6 +9,7 @@ const anchor = { x: 300, y: 40, width: 48, height: 48 };
 function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dialogAnswer?: unknown } = {}) {
   const calls: string[] = [];
   let shown = false;
+  let closedAtTouchDown = false;
   const ports: GamePageTapPorts = {
     vibrate: (scene) => calls.push(`vibrate ${scene}`),
     playSound: (name) => calls.push(`sound ${name}`),
@@ -32,6 +33,9 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     popup: {
       get shown() {
         return shown;
+      },
+      get closedAtTouchDown() {
+        return closedAtTouchDown;
       },
       open: (show) => {
         show();
@@ -58,7 +62,12 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     showUndoFastModeDialog: async () => void calls.push('quick undo'),
     ...over,
   };
-  return { taps: new GamePageTaps(ports), calls };
+  // what the table does when a finger lands on it with the popup open
+  const touchDownClosed = () => {
+    closedAtTouchDown = shown;
+    shown = false;
+  };
+  return { taps: new GamePageTaps(ports), calls, touchDownClosed };
 }
 
 const mounted: CallerContext = { mounted: true };
@@ -113,6 +122,21 @@ describe('the table buttons on the game page', () => {
     await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
     calls.length = 0;
     await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    expect(calls).toEqual(['vibrate common_click', 'popup close true']);
+  });
+
+  it('a tap whose touch took the menu away as it landed opens no new one, even when the next touch lands first', async () => {
+    let unlock: ((level: number) => void) | null = null;
+    const leadingUnlock = () => (unlock ? new Promise<number>((resolve) => (unlock = resolve)) : Promise.resolve(2));
+    const { taps, calls, touchDownClosed } = page({ playerLevel: () => 2, leadingUnlock });
+    await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    calls.length = 0;
+    touchDownClosed();
+    unlock = () => {};
+    const second = taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    touchDownClosed();
+    unlock!(2);
+    await second;
     expect(calls).toEqual(['vibrate common_click', 'popup close true']);
   });
 

@@ -22,6 +22,8 @@ export const MENU_OPEN_DELAY_MS = 50;
 export interface TablePopupPort {
   /** The engine's popup-shown flag. */
   readonly shown: boolean;
+  /** The touch of the tap being handled took the popup away as it landed. */
+  readonly closedAtTouchDown: boolean;
   /** Shows the popup; the function it answers takes it away again. */
   open(show: () => () => void): void;
   /** Takes the popup away, with the exit sound or without. */
@@ -120,6 +122,8 @@ export class GamePageTaps {
   /** The statistics button: the game menu once the player's level allows it, else the toast. */
   async onStatistics(anchor: unknown): Promise<void> {
     const p = this.p;
+    // read before the awaits: the next touch may land before they end
+    const closing = p.popup.shown || p.popup.closedAtTouchDown;
     p.vibrate('common_click');
     const needed = await p.leadingUnlock();
     if (!p.debugSwitch('leading_debug') && p.playerLevel() < needed) {
@@ -128,13 +132,17 @@ export class GamePageTaps {
     }
     if (!isRect(anchor)) return;
     await p.delay(MENU_OPEN_DELAY_MS);
-    this.togglePopup(() => p.showMenu(anchor));
+    this.togglePopup(() => p.showMenu(anchor), closing);
   }
 
-  /** One popup at a time: a second tap closes the one that shows and opens nothing. */
-  togglePopup(show: () => () => void): void {
+  /**
+   * One popup at a time: a second tap closes the one that shows and opens nothing. The table
+   * closes a popup as the finger lands, so a tap whose touch took one away (`closing`, read
+   * when the tap came) also opens nothing.
+   */
+  togglePopup(show: () => () => void, closing: boolean): void {
     const popup = this.p.popup;
-    if (popup.shown) {
+    if (closing || popup.shown) {
       popup.close(true);
       return;
     }
