@@ -135,7 +135,7 @@ describe('the table buttons on the game page', () => {
     unlock = () => {};
     const second = taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
     touchDownClosed();
-    unlock!(2);
+    unlock(2);
     await second;
     expect(calls).toEqual(['vibrate common_click', 'popup close true']);
   });
