@@ -8,7 +8,7 @@ export {
 } from './app_localization_delegate';
 export { LocalizationScope, useS, type LocalizationScopeProps } from './localization_scope';
 export { FIT_BOXES, checkFit, wrappedLines, type FitBox, type FitFailure, type TextWidth } from './fit_boxes';
-export { languageTag, loadLocaleFont, localeFont, textDirection, type LocaleFont } from './locale_display';
+export { intlLocale, languageTag, loadLocaleFont, localeFont, textDirection, type LocaleFont } from './locale_display';
 export {
   MessageCatalogues,
   messageCatalogues,

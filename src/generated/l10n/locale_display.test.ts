@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueNames } from './intl/locale_names';
-import { languageTag, localeFont, textDirection } from './locale_display';
+import { intlLocale, languageTag, localeFont, textDirection } from './locale_display';
 
 describe('locale display', () => {
   it.each([
@@ -25,6 +25,17 @@ describe('locale display', () => {
     ['fil', 'fil'],
   ])('%s has the language tag %s', (name, tag) => {
     expect(languageTag(name)).toBe(tag);
+  });
+
+  it.each([
+    ['en_US', 'en-US'],
+    ['es_419', 'es-419'],
+    ['fil', 'fil'],
+    [null, undefined],
+    ['not a locale!', undefined],
+  ])('Intl is handed %s as %s, and formats with it', (name, tag) => {
+    expect(intlLocale(name)).toBe(tag);
+    expect(() => new Intl.DateTimeFormat(intlLocale(name), { month: 'long' }).format(new Date(2026, 0, 1))).not.toThrow();
   });
 
   it.each([

@@ -16,6 +16,21 @@ export function languageTag(localeName: string): string {
   return localeName.replace(/_/g, '-');
 }
 
+/**
+ * The locale to hand `Intl` for a catalogue's name: its language tag, or undefined (the
+ * browser's own) when there is none or `Intl` refuses it. A bare "en_US" makes `Intl` throw.
+ */
+export function intlLocale(localeName: string | null | undefined): string | undefined {
+  if (!localeName) return undefined;
+  const tag = languageTag(localeName);
+  try {
+    return Intl.getCanonicalLocales(tag)[0];
+  } catch {
+    Log.error(`no Intl locale for "${localeName}"; the browser's own stands in`, { tag: TAG });
+    return undefined;
+  }
+}
+
 /** A self-hosted family for a script the game's own fonts lack: its CSS name and its loader. */
 export interface LocaleFont {
   readonly family: string;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { monthKey } from '../../data/model/awards';
-import { messageCatalogues, useS } from '../../generated/l10n';
+import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
 import { AwardsBloc } from './awards_bloc';
 import { ArrowIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
@@ -38,7 +38,7 @@ function AwardsView({ bloc }: { bloc: AwardsBloc }) {
 const medalBackground = (kind: string) => (kind === 'locked' || kind === 'none' ? '#e6ece9' : '#fff6dc');
 
 function YearGrid({ bloc }: { bloc: AwardsBloc }) {
-  const locale = messageCatalogues.currentLocale ?? undefined;
+  const locale = intlLocale(messageCatalogues.currentLocale);
   const short = new Intl.DateTimeFormat(locale, { month: 'short' });
   return bloc.years().map(({ year, months }, i) => (
     <div key={year} className={styles.year}>
@@ -79,7 +79,7 @@ const STAGE_KINDS = ['bronze', 'silver', 'gold'] as const;
 /** One row a month, newest first: its bronze, silver and gold stage, each locked until reached. */
 function MonthRows({ bloc }: { bloc: AwardsBloc }) {
   const s = useS();
-  const locale = messageCatalogues.currentLocale ?? undefined;
+  const locale = intlLocale(messageCatalogues.currentLocale);
   const title = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
   const names = [s.bronze, s.silver, s.golden];
   return bloc.months().map((month) => (

@@ -1,7 +1,7 @@
 import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { dateKey, daysInMonth, isSameDay, isSameMonth, startOfDay } from '../../data/model/awards';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
-import { messageCatalogues, useS } from '../../generated/l10n';
+import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
 import { monthGrid, monthTitle, shortMonthTitle, swipeStep, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
@@ -94,7 +94,7 @@ export function DailyChallengePage() {
 
 function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const s = useS();
-  const locale = messageCatalogues.currentLocale ?? undefined;
+  const locale = intlLocale(messageCatalogues.currentLocale);
   const month = useStream(bloc.focusedMonth, () => bloc.focusedMonth.value);
   const records = useStream(bloc.service.monthRecords, () => bloc.service.monthRecords.value);
   const selected = useStream(bloc.selectedDay, () => bloc.selectedDay.value);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { monthKey, type DailyChallengeTrophyReward } from '../../data/model/awards';
-import { messageCatalogues, S, useS } from '../../generated/l10n';
+import { intlLocale, messageCatalogues, S, useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue';
 import { CoinIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
 import { DailyHowToPlay, type HowToPlayHost } from './how_to_play_view';
@@ -52,7 +52,7 @@ function TrophyStage({
   const s = useS();
   const later = useLater();
   const [leaving, setLeaving] = useState(false);
-  const locale = messageCatalogues.currentLocale ?? undefined;
+  const locale = intlLocale(messageCatalogues.currentLocale);
   const colour = TROPHY_COLOURS[kind === 'gold' || kind === 'silver' ? kind : 'bronze'];
   return (
     <div className={styles.page} style={{ background }} data-testid="daily-trophy-claim" data-kind={kind}>
