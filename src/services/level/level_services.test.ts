@@ -167,6 +167,19 @@ describe('start-up load', () => {
     expect(store.values.get('current_level')).toBe(7);
     expect(store.values.get('currentExp')).toBe(1);
   });
+
+  it.each([
+    ['saved', (l: LevelServices) => l.saveLevel(new Level(5, 2)), new Level(5, 2)],
+    ['set', (l: LevelServices) => l.setLevel(5), new Level(5, 0)],
+  ])('a level %s while the stored one still loads is not put back by the load', async (_name, write, expected) => {
+    const { levels, store } = fixture();
+    store.values.set('current_level', 2);
+    const loading = levels.load();
+    await write(levels);
+    await loading;
+    expect(levels.currentLevel.value).toEqual(expected);
+    expect(store.values.get('current_level')).toBe(5);
+  });
 });
 
 describe('titles', () => {

@@ -69,6 +69,9 @@ export class LevelServices {
     (r) => (s) => s[r.titleKey],
   );
 
+  /** Counts the level's writes, so a load that ends after one keeps the newer level. */
+  #writes = 0;
+
   constructor(private readonly deps: LevelServicesDeps) {
     this.levelConfig = this.#builtIn;
   }
@@ -143,6 +146,7 @@ export class LevelServices {
 
   async load(): Promise<void> {
     const { store } = this.deps;
+    const writes = this.#writes;
     const storedLevel = await store.getInt('current_level', { defaultValue: 1 });
     const storedExp = await store.getInt('currentExp', { defaultValue: 0 });
     this.deps.analytics.setUserProperty('grade', String(storedLevel));
@@ -155,8 +159,12 @@ export class LevelServices {
     } else {
       start = new Level(storedLevel, storedExp);
     }
-    this.currentLevel.next(start);
-    this.previousLevel.next(start);
+    if (this.#writes === writes) {
+      this.currentLevel.next(start);
+      this.previousLevel.next(start);
+    } else {
+      Log.trace('the level changed while it loaded: the newer level stays');
+    }
     Log.trace(`------currentLevel=${storedLevel}`);
     const coins = this.deps.coinBalance?.() ?? null;
     if (coins !== null) this.deps.analytics.setUserProperty('coin', String(coins));
@@ -164,6 +172,7 @@ export class LevelServices {
   }
 
   async saveLevel(level: Level): Promise<void> {
+    this.#writes += 1;
     this.previousLevel.next(this.currentLevel.value);
     this.currentLevel.next(level);
     await this.deps.store.setInt('current_level', level.currentLevel);
@@ -171,6 +180,7 @@ export class LevelServices {
   }
 
   async setLevel(n: number): Promise<void> {
+    this.#writes += 1;
     await this.deps.store.setInt('current_level', n);
     const level = new Level(n, this.currentLevel.value.currentExp);
     this.currentLevel.next(level);
