@@ -21,6 +21,7 @@ import {
   winningBonusCountdownText,
 } from './complete_results';
 import styles from './complete_page.module.css';
+import { SHARE_DEAL_TIP } from '../share/share_tip';
 import { dailyDeckDate } from '../../data/model/deck';
 
 export interface CompletePageProps {
@@ -256,7 +257,7 @@ function CornerButton({ controller, wins, d }: { controller: CompletePageControl
         className={styles.tip}
         style={{ bottom: size + 6, maxWidth: d.panelSize.width * 0.38, fontSize: Math.max(10, d.smallFont * 0.75) }}
       >
-        Share this deal to see who has the least time
+        {SHARE_DEAL_TIP}
       </span>
       <button
         ref={shareRef}

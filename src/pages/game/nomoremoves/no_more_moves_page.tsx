@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { CoinIcon } from '../../shop/shop_icons';
 import { CoinsBar, JokerBar } from '../../shop/count_bar';
 import { JokerCardArt, NoMoveArt, VideoIcon, offerPanelStyle, offerStyles as styles } from '../../props/offer_art';
+import { SHARE_DEAL_TIP } from '../../share/share_tip';
 import type { NoMoreMovesActions } from './no_more_moves_actions';
 import { withLineBreaks, type NoMoreMovesPanel } from './no_more_moves_offer';
 
@@ -114,7 +115,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
           </button>
           {props.showShare && (
             <span className={styles.share}>
-              <span>Share this deal to see who has the least time</span>
+              <span>{SHARE_DEAL_TIP}</span>
               <button type="button" className={styles.round} aria-label="share" onClick={() => actions.share()}>
                 ↗
               </button>
