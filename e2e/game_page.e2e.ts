@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { GamePageTestHandle } from '../src/main/game_page_test_handle';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
-import { centre, openPage, settle, tableDealt, type TableHandle } from './table_driver';
+import { centre, gamePageShown, openPage, settle, type TableHandle } from './table_driver';
 
 declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
 
@@ -17,12 +17,7 @@ const suit = (s: string, upTo = 13) => RANKS.slice(0, upTo).map((r) => r + s);
 async function firstDeal(page: Page, name: string): Promise<void> {
   await page.waitForSelector('[data-testid="loading-cover"][data-shown="true"]', { timeout: 30_000 });
   await screenshot(page, `game_page_splash_${name}`);
-  await tableDealt(page);
-  await page.waitForSelector('[data-testid="loading-cover"][data-shown="false"]', {
-    state: 'attached',
-    timeout: 30_000,
-  });
-  await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
+  await gamePageShown(page);
 }
 
 describe('the game page as a new player sees it', () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { centre, openPage, settle, tableDealt, type Rect } from './table_driver';
+import { centre, gamePageShown, openPage, settle, tableDealt, tapStock, type Rect } from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
@@ -59,16 +59,30 @@ describe.each([
     for (const open of profile.context.pages()) await open.close();
   });
 
-  it('the statistics page shows both draw modes, switches tabs and asks before a reset', async () => {
+  it('after two deals left unfinished the statistics page counts them, switches tabs and asks before a reset', async () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
-    await tableDealt(page);
+    await gamePageShown(page);
+    // a deal counts once its clock has run: draw, let a second pass, deal anew
+    for (let deal = 0; deal < 2; deal++) {
+      const deckId = await page.evaluate(() => window.__table.deckId());
+      // a tap that lands as the deal's start chain shows or leaves its dialog draws nothing: tap again
+      const drawn = () => page.evaluate((talon) => window.__table.pileCards(talon).length, Pile.talon);
+      for (let tap = 0; tap < 3 && (await drawn()) === 0; tap++) await tapStock(page);
+      expect(await drawn()).toBeGreaterThan(0);
+      await page.waitForTimeout(1_500);
+      await page.evaluate(() => window.__table.newDeal());
+      await page.waitForFunction((before) => window.__table.deckId() !== before, deckId, { timeout: 15_000 });
+      await settle(page);
+    }
     await openRoute(page, '/statistics');
     await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 15_000 });
     await page.waitForSelector('[data-testid="statistics-draw_1"] [data-row="bestTime"]');
     const rows = await page.locator('[data-testid="statistics-draw_1"] [data-row]').count();
     expect(rows).toBe(12);
-    expect(await page.locator('[data-testid="statistics-draw_1"] [data-testid="statistics-wins"]').innerText()).toMatch(/\d+% \( \d+ \)/);
+    const ring = (which: string) => page.locator(`[data-testid="statistics-draw_1"] [data-testid="statistics-${which}"]`).innerText();
+    await expect.poll(() => ring('losses'), { timeout: 10_000 }).toContain('100% ( 2 )');
+    expect(await ring('wins')).toContain('0% ( 0 )');
     await page.waitForTimeout(300);
     await screenshot(page, `statistics_${name}`);
     await page.getByTestId('statistics-tab-draw3').click();

@@ -44,6 +44,13 @@ export async function tableDealt(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The game page's first deal with its splash cover gone: the table takes touches from here. */
+export async function gamePageShown(page: Page): Promise<void> {
+  await tableDealt(page);
+  await page.waitForSelector('[data-testid="loading-cover"][data-shown="false"]', { state: 'attached', timeout: 30_000 });
+  await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
+}
+
 /** Every card at rest and the frame loop resting. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !window.__table.busy(), undefined, { timeout: 30_000 });

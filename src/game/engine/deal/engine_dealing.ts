@@ -357,7 +357,8 @@ export class EngineDealing {
   onDealComplete(): void {
     const e = this.engine;
     Log.trace('onDealComplete!');
-    e.playState = PlayState.dealt;
+    // a move made while the cards landed has started the game already
+    if (e.playState !== PlayState.playing) e.playState = PlayState.dealt;
     e.isFirstLayout = false;
     if (e.newbieGuideFirstOpen) e.post(new ShuffleCompleteEvent());
     else e.eventBus.fireDelayed(new ShuffleCompleteEvent(), 500);

@@ -117,9 +117,18 @@ export class EngineTouch {
   #lift(pile: TablePile, point: Point): TableCard[] {
     Log.trace(`movePrepare:${point.x},${point.y} ${pileDisplayName(pile.pileIndex)}`);
     const cards = pile.liftCards(point);
-    if (cards.length > 0 && this.engine.playState === PlayState.dealt)
-      this.engine.playState = PlayState.playing;
+    if (cards.length > 0) this.#startPlay();
     return cards;
+  }
+
+  /**
+   * The first move starts the game and its clock. Piles take touches while the deal still
+   * lands too, so a move made then starts it as well: else the deal would neither time nor
+   * count as played.
+   */
+  #startPlay(): void {
+    const e = this.engine;
+    if (e.playState === PlayState.dealt || e.playState === PlayState.dealing) e.playState = PlayState.playing;
   }
 
   /** A tap on a pile: lift, choose the target, move or shake. True when the pile took the tap. */
@@ -177,7 +186,7 @@ export class EngineTouch {
       if (e.statistic.scoreMode !== ScoreMode.standard) e.post(new TapEvent(TapAction.vegasDisableClickTips));
       return true;
     }
-    if (e.playState === PlayState.dealt) e.playState = PlayState.playing;
+    this.#startPlay();
     this.recycle();
     e.effects.haptic('common_card_click');
     if (e.firstGameTrigger.isPending()) e.firstGameTrigger.onStockFlip();
