@@ -6,7 +6,12 @@ import { centre, gamePageShown, openPage, settle, tableDealt, tapStock, type Rec
 
 declare const window: {
   __appShell: { open(path: string): void };
-  __gamePage: { setLevel(n: number): Promise<void>; tapShuffle(shuffles: number, coins: number): void; pages(): unknown[] };
+  __gamePage: {
+    setLevel(n: number): Promise<void>;
+    tapShuffle(shuffles: number, coins: number): void;
+    draw3Tips(): void;
+    pages(): unknown[];
+  };
   __table: {
     hintButton(): Rect | null;
     statisticsButton(): Rect | null;
@@ -128,6 +133,16 @@ describe.each([
     await screenshot(page, `table_statistics_${name}`);
     await page.getByRole('button', { name: 'Close' }).first().click();
     await page.waitForSelector('[data-testid="statistics-page"]', { state: 'detached' });
+
+    // after the draw-3 guide: a bubble points at the settings icon and leaves at the next touch
+    await page.evaluate(() => window.__gamePage.draw3Tips());
+    const tips = page.getByTestId('draw3-tips');
+    await tips.waitFor({ timeout: 10_000 });
+    expect(await tips.innerText()).toBe('You can switch draw modes in Settings.');
+    await page.waitForTimeout(300);
+    await screenshot(page, `table_draw3_tips_${name}`);
+    await page.mouse.click(device.width / 2, device.height / 3);
+    await tips.waitFor({ state: 'detached', timeout: 5_000 });
 
     expect(errors).toEqual([]);
     await page.close();

@@ -50,6 +50,7 @@ import { SolitaireDatabase } from '../data/database';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { DailyRewardService, DailyRewardsInteractor } from '../data/interactors';
 import { AdsService } from '../services/ads';
+import { draw3TipsOf } from './draw3_tips';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
 import { DailyRewardServicesLoader } from './feature_loaders';
 import { createElement } from 'react';
@@ -335,6 +336,7 @@ export async function gamePageFlows(
       return wins?.statistics?.won ?? 0;
     },
   });
+  const draw3Tips = draw3TipsOf(r, engine);
   const handlers = new GamePageHandlers({
     services: s,
     flags: bloc.flags,
@@ -351,6 +353,7 @@ export async function gamePageFlows(
       );
     },
     showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
+    showDraw3Tips: () => draw3Tips.show(),
     appDataFolder: () => '',
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
@@ -404,6 +407,7 @@ export async function gamePageFlows(
     dispose: () => {
       watches.unsubscribe();
       toasts.dispose();
+      draw3Tips.dismiss();
     },
   };
 }

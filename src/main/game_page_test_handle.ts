@@ -1,5 +1,5 @@
 import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
-import { ShuffleComponentClickEvent, type GameEvent } from '../game/events';
+import { Draw3GuideTipsEvent, ShuffleComponentClickEvent, type GameEvent } from '../game/events';
 import { CompleteResult, RequestAction } from '../pages/complete/complete_result';
 import type { RouteCenter } from '../router/route_center';
 
@@ -18,6 +18,8 @@ export interface GamePageTestHandle {
   setLevel(n: number): Promise<void>;
   /** A tap on the shuffle button, which the default configuration keeps off the table. */
   tapShuffle(shuffles: number, coins: number): void;
+  /** What the draw-3 guide sends as it closes: the bubble over the settings icon. */
+  draw3Tips(): void;
 }
 
 export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTestPorts): GamePageTestHandle {
@@ -29,6 +31,7 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
     pages: () => center.navigator.pages.map((p) => p.name),
     setLevel: (n) => ports.setLevel(n),
     tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
+    draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
   };
   (globalThis as { __gamePage?: GamePageTestHandle }).__gamePage = handle;
   return handle;

@@ -6,7 +6,7 @@ import { UndoFastModeDialog } from '../undo';
 import { Draw3ChangeDialog } from './draw3_change_dialog';
 import { Draw3GuideDialog, type Draw3GuidePorts } from './draw3_guide_dialog';
 import { draw3GuideDue, drawModeLevelName, type DrawModeDeal } from './draw3_rules';
-import { Draw3TipsOverlay, draw3TipsAnchor } from './draw3_tips_overlay';
+import { Draw3TipsOverlay, draw3TipsAnchor, draw3TipsFactor } from './draw3_tips_overlay';
 import { Overlay } from '../../router';
 
 afterEach(() => {
@@ -154,6 +154,11 @@ describe('the settings tips bubble', () => {
     const tips = new Draw3TipsOverlay(overlay, () => 'You can switch draw modes in Settings.', () => ({ pad: false, factor: 1 }));
     const anchor = draw3TipsAnchor({ screenHeight: 800, barTop: 720, settingsIcon: { left: 10, top: 730, width: 40, height: 40 } })!;
     expect(anchor).toEqual({ x: 30, y: 750, naviHeight: 80 });
+    // a turned screen: the bar stands at the right edge and the bubble goes beside it
+    expect(
+      draw3TipsAnchor({ screenHeight: 400, barTop: 20, uprightFromRight: 90, settingsIcon: { left: 730, top: 40, width: 40, height: 40 } }),
+    ).toEqual({ x: 750, y: 60, naviHeight: 380, besideRight: 90 });
+    expect(draw3TipsFactor({ width: 844, height: 390 })).toBeCloseTo(390 / 750);
     tips.show(anchor);
     tips.show(anchor);
     expect(overlay.entries.length).toBe(1);

@@ -5,6 +5,14 @@ import styles from './draw3_tips.module.css';
 
 const SHOW_MS = 3000;
 
+/**
+ * The bubble's measures are the phone page's (750 wide) on every screen, against the screen's
+ * short side so a turned screen does not blow them up; a pad only places it further out.
+ */
+export function draw3TipsFactor(screen: { width: number; height: number }): number {
+  return Math.min(screen.width, screen.height) / 750;
+}
+
 /** Fades its child in once, over `duration` ms. */
 export function FadeIn({ duration, children }: { duration: number; children: ReactNode }) {
   const [shown, setShown] = useState(false);
@@ -24,12 +32,16 @@ export interface Draw3TipsAnchor {
   readonly x: number;
   readonly y: number;
   readonly naviHeight: number;
+  /** Beside a bar that stands upright at the right edge (a turned screen): its width from that edge. */
+  readonly besideRight?: number;
 }
 
 /** The navigation bar's first item (the settings icon) as the table reports it; null without items. */
 export interface NavigationBarFacts {
   readonly screenHeight: number;
   readonly barTop: number;
+  /** An upright bar's distance from the right edge of the screen to its left side. */
+  readonly uprightFromRight?: number;
   readonly settingsIcon: { left: number; top: number; width: number; height: number } | null;
 }
 
@@ -44,7 +56,8 @@ export function draw3TipsAnchor(bar: NavigationBarFacts): Draw3TipsAnchor | null
   Log.error('showSettingTipsOverlay2');
   Log.error(`screenHeight: ${bar.screenHeight}, settingIcon.boundary.top: ${icon.top}`);
   Log.error(`Calculated naviHeight: ${naviHeight}`);
-  return { x: icon.left + icon.width / 2, y: icon.top + icon.height / 2, naviHeight };
+  const anchor = { x: icon.left + icon.width / 2, y: icon.top + icon.height / 2, naviHeight };
+  return bar.uprightFromRight === undefined ? anchor : { ...anchor, besideRight: bar.uprightFromRight };
 }
 
 /**
@@ -70,25 +83,28 @@ export class Draw3TipsOverlay {
     this.dismiss();
     const { pad, factor } = this.scale();
     const k = factor * (pad ? 1.5 : 1);
+    const look = { maxWidth: 383 * k, borderRadius: 32 * factor, padding: `${24 * factor}px ${32 * factor}px`, fontSize: 24 * factor };
+    const left = Math.max(10 * k, anchor.x - 50 * k);
+    const beside = anchor.besideRight;
     const entry = new OverlayEntry(() => (
       <div className={styles.layer}>
         <FadeIn duration={200}>
-          <div
-            className={styles.bubble}
-            role="status"
-            data-testid="draw3-tips"
-            style={{
-              left: Math.max(10 * k, anchor.x - 50 * k),
-              bottom: anchor.naviHeight + (17 * k) / 2,
-              maxWidth: 383 * k,
-              borderRadius: 32 * factor,
-              padding: `${24 * factor}px ${32 * factor}px`,
-              fontSize: 24 * factor,
-            }}
-          >
-            {this.text()}
-            <span className={styles.pointer} style={{ left: anchor.x - Math.max(10 * k, anchor.x - 50 * k) - 17 * k, borderWidth: `${17 * k}px ${17 * k}px 0` }} />
-          </div>
+          {beside === undefined ? (
+            <div className={styles.bubble} role="status" data-testid="draw3-tips" style={{ ...look, left, bottom: anchor.naviHeight + (17 * k) / 2 }}>
+              {this.text()}
+              <span className={styles.pointer} style={{ left: anchor.x - left - 17 * k, borderWidth: `${17 * k}px ${17 * k}px 0` }} />
+            </div>
+          ) : (
+            <div
+              className={`${styles.bubble} ${styles.beside}`}
+              role="status"
+              data-testid="draw3-tips"
+              style={{ ...look, right: beside + 17 * k, top: anchor.y }}
+            >
+              {this.text()}
+              <span className={styles.pointerRight} style={{ borderWidth: `${17 * k}px 0 ${17 * k}px ${17 * k}px` }} />
+            </div>
+          )}
         </FadeIn>
       </div>
     ));

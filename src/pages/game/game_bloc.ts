@@ -3,6 +3,7 @@ import {
   CheckWeeklyLbEvent,
   DailyRewardsReadyEvent,
   DealingCompletedEvent,
+  Draw3GuideTipsEvent,
   EventsCompleteEvent,
   GameEventObserver,
   InitPopupEvent,
@@ -71,6 +72,7 @@ export const GAME_PAGE_EVENTS: readonly GameEventClass<GameEvent>[] = [
   UpdateGameProgressEvent,
   CheckWeeklyLbEvent,
   DealingCompletedEvent,
+  Draw3GuideTipsEvent,
 ];
 
 /** The page's flows, loaded after the first deal: its chains and the handler of its game events. */

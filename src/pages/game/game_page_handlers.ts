@@ -6,6 +6,7 @@ import {
   DailyPageEnterEvent,
   DailyRewardsReadyEvent,
   DealingCompletedEvent,
+  Draw3GuideTipsEvent,
   EventsCompleteEvent,
   InitPopupEvent,
   OpenEventsForPush,
@@ -48,6 +49,8 @@ export interface GamePageHandlerDeps {
   readonly sheet?: Pick<GamePageSheet, 'owns' | 'handle'>;
   /** The answers to the table's buttons. */
   readonly taps?: GamePageTaps;
+  /** The bubble over the settings icon after the draw-3 guide; shows nothing until the bar is ready. */
+  readonly showDraw3Tips?: () => void;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -68,6 +71,7 @@ export class GamePageHandlers {
     if (event instanceof WinsEvent) return onWin(this.deps.win, context, event as WinsEvent<WinsData>);
     if (event instanceof ShuffleCompleteEvent) return this.onDealComplete(context);
     if (event instanceof InitPopupEvent) return this.onTableLoaded();
+    if (event instanceof Draw3GuideTipsEvent) return this.deps.showDraw3Tips?.();
     if (event instanceof PromoCodeEvent) return this.handlePromoCode(context, event.code);
     if (event instanceof OpenEventsForPush) return this.handleEventsPush(event);
     if (event instanceof EventsCompleteEvent) return this.onEventsComplete(event);

@@ -69,6 +69,8 @@ export type TouchPile = TablePile & MotionDelegate;
 /** A bottom bar: its rectangle, the icon highlight and the pinned-joker slide. */
 export interface BarComponent extends SceneObject, MotionDelegate {
   readonly rect: Rect;
+  /** The settings icon of a bar that has one, null while it holds no items. */
+  readonly settingsIconRect?: Rect | null;
   readonly isSliding: boolean;
   /** Highlights icon number `index` (the idle nudge uses 2, the no-hint nudge 3). */
   playHighlight(index: number): void;

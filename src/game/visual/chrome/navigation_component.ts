@@ -257,6 +257,10 @@ export class NavigationComponent implements ChromeDrawable {
   get rect(): Rect {
     return this.boundary;
   }
+  /** The first item's icon (settings), or null while the bar holds no items. */
+  get settingsIconRect(): Rect | null {
+    return this.items[0]?.icon.rect ?? null;
+  }
   get isSliding(): boolean {
     return this.animating;
   }
