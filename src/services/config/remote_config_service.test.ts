@@ -1,4 +1,4 @@
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
@@ -269,7 +269,7 @@ describe('achievements flag', () => {
   });
 });
 
-describe('publications and the joker offer', () => {
+describe('publications', () => {
   it('each handled key publishes once per update, also an unchanged value', async () => {
     const h = await harness();
     const seen = vi.fn();
@@ -277,35 +277,5 @@ describe('publications and the joker offer', () => {
     await h.publish({});
     await h.publish({});
     expect(seen).toHaveBeenCalledTimes(3);
-  });
-
-  it('combines the joker config with jokers, coins and the store price', async () => {
-    const jokers = new BehaviorSubject(2);
-    const coins = new BehaviorSubject(100);
-    const price = new BehaviorSubject<number | null>(null);
-    const utils = new RemoteConfigUtils({
-      client: () => new FirebaseRemoteConfig({ store: new MemoryKeyValueStore() }),
-      connectivityTrackStream: () => NEVER,
-    });
-    const service = new RemoteConfigService({
-      remoteConfig: utils,
-      appProperties: new MemoryConfigAppProperties(),
-      quickPlaySetting: new MemoryIntSetting(),
-      applyCdnConfig: () => undefined,
-      jokers$: jokers,
-      coins$: coins,
-      jokerProductPrice$: price,
-    });
-    const models: string[] = [];
-    service.jokerConfigModelStream.subscribe((m) =>
-      models.push(`${m.jokers}/${m.coins}/${m.price}/${m.config.style}`),
-    );
-    coins.next(70);
-    price.next(45);
-    await utils.init();
-    await service.init();
-    service.dispose();
-    // the service subscribes after init and sees only the latest publication
-    expect(models).toEqual(['2/100/30/C', '2/70/30/C', '2/70/45/C', '2/70/45/B']);
   });
 });

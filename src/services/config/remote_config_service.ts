@@ -1,7 +1,5 @@
-import { BehaviorSubject, combineLatest, map, NEVER, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import {
-  defaultJokerPrice,
-  JokerConfigModel,
   KEEP,
   parseSoBadImp,
   remoteConfigStreams,
@@ -35,12 +33,6 @@ export interface RemoteConfigServiceDeps {
   quickPlaySetting: IntSetting;
   /** Receives every "cdn_config" that reads. */
   applyCdnConfig: (config: CdnConfig) => void;
-  /** Jokers the player holds (props service); no offer while absent. */
-  jokers$?: Observable<number>;
-  /** The coin balance (coin service). */
-  coins$?: Observable<number>;
-  /** The joker product's price in coins; null when the store has none. */
-  jokerProductPrice$?: Observable<number | null>;
 }
 
 /** App properties in memory, for tests and for a start without the store. */
@@ -217,32 +209,14 @@ export class RemoteConfigService {
   readonly #properties: ConfigAppProperties;
   readonly #quickPlay: IntSetting;
   readonly #applyCdn: (config: CdnConfig) => void;
-  readonly #deps: RemoteConfigServiceDeps;
   readonly #subscriptions = new Subscription();
   #started = false;
 
   constructor(deps: RemoteConfigServiceDeps) {
-    this.#deps = deps;
     this.#remote = deps.remoteConfig;
     this.#properties = deps.appProperties;
     this.#quickPlay = deps.quickPlaySetting;
     this.#applyCdn = deps.applyCdnConfig;
-  }
-
-  /** The joker offer, once the config, jokers, coins and store price all have a value, at every change. */
-  get jokerConfigModelStream(): Observable<JokerConfigModel> {
-    const deps = this.#deps;
-    return combineLatest([
-      this.jokerConfig$,
-      deps.jokers$ ?? NEVER,
-      deps.coins$ ?? NEVER,
-      deps.jokerProductPrice$ ?? NEVER,
-    ]).pipe(
-      map(
-        ([config, jokers, coins, price]) =>
-          new JokerConfigModel(config, jokers, coins, price ?? defaultJokerPrice),
-      ),
-    );
   }
 
   async init(): Promise<void> {
