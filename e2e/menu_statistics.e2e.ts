@@ -169,6 +169,20 @@ describe.each([
     await stuck.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);
     await screenshot(page, `table_no_more_moves_${name}`);
+    // its share button shares the deal: without a share sheet, its link goes to the clipboard
+    await page.evaluate(() => {
+      const copied: string[] = [];
+      Object.defineProperty(window, '__copied', { value: copied });
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: (text: string) => (copied.push(text), Promise.resolve()) },
+        configurable: true,
+      });
+    });
+    await stuck.getByRole('button', { name: 'share' }).click();
+    await page.waitForFunction(() => (window as unknown as { __copied: string[] }).__copied.length > 0, undefined, { timeout: 15_000 });
+    const deckId = await page.evaluate(() => window.__table.deckId());
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied[0])).toContain(deckId);
     const joker = stuck.getByRole('button', { name: /Play Joker/ });
     expect(await joker.count()).toBe(1);
     await joker.click();

@@ -13,7 +13,11 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 const JOKER_SLOT = 52;
 
 /** The table's engine as the props' offers read and change it. */
-export function propsTableOf(engine: SolitaireEngine, replayDeal: () => Promise<void>): PropsTablePort {
+export function propsTableOf(
+  engine: SolitaireEngine,
+  replayDeal: () => Promise<void>,
+  shareDeal: () => Promise<boolean>,
+): PropsTablePort {
   const failed = (what: string) => (error: unknown) => Log.error(`${what} failed: ${String(error)}`, { error });
   return {
     get deckId() {
@@ -45,6 +49,7 @@ export function propsTableOf(engine: SolitaireEngine, replayDeal: () => Promise<
     markShuffling: () => void (engine.play.isShuffling = true),
     replay: () => void replayDeal().catch(failed('replay')),
     newDeal: () => void engine.newDeal({ from: 'noMoreMove' }).catch(failed('new deal')),
+    shareDeal: () => void shareDeal().catch(failed('deal share')),
   };
 }
 

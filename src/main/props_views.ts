@@ -53,6 +53,7 @@ const noTable: PropsTablePort = {
   markShuffling: () => {},
   replay: () => {},
   newDeal: () => {},
+  shareDeal: () => {},
 };
 
 /** What every offer reads of the app, gathered once the remote configuration service is there. */
@@ -87,6 +88,7 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
     openShop,
     pad: r.get(DeviceClass).isTablet(),
     screenWidth: () => (typeof innerWidth === 'number' ? innerWidth : 375),
+    screenHeight: () => (typeof innerHeight === 'number' ? innerHeight : 812),
     jokerPlacement: {
       consumeJokerForLevel: () => props.consumeJokerForLevel(),
       buyJoker: () => r.get(PropsService).buyJoker(),
@@ -184,7 +186,7 @@ function noMoreMovesView(
           if (c.getMoreCoins().noMoreMove) await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
         },
         countJokerUse: () => r.get(PropsService).countJokerUse(),
-        shareDeal: () => {},
+        shareDeal: () => c.table.shareDeal(),
       });
       return createElement(NoMoreMovesPage, {
         actions,
@@ -193,6 +195,7 @@ function noMoreMovesView(
         showShare: showsShareTip(args.itemName),
         pad: c.pad,
         screenWidth: c.screenWidth(),
+        screenHeight: c.screenHeight(),
         showBars: c.showBars,
         coins$: c.coins.balance,
         jokers$: c.props.jokerCountStream,
@@ -212,6 +215,7 @@ function jokerView(r: ServiceRegistry, c: OfferContext, model: JokerConfigModel,
         model,
         pad: c.pad,
         screenWidth: c.screenWidth(),
+        screenHeight: c.screenHeight(),
         showBars: c.showBars,
         coins$: c.coins.balance,
         jokers$: c.props.jokerCountStream,
@@ -268,6 +272,7 @@ function shuffleView(r: ServiceRegistry, c: OfferContext, model: ShuffleConfigMo
         model,
         pad: c.pad,
         screenWidth: c.screenWidth(),
+        screenHeight: c.screenHeight(),
         onOpened: () => shuffleOfferOpened(ports),
         onPlay: () => playShuffleOffer(ports),
         onClose: () => {

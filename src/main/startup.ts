@@ -251,7 +251,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     propOffers: () => propOffersOf(registry),
   });
   tableEngine = engine;
-  registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal)));
+  // the sharing code and its pictures load with the first share
+  const shareDeal = () => import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
+  registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
   registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt);

@@ -16,6 +16,8 @@ export interface PropsTablePort {
   replay(): void;
   /** A new deal from "noMoreMove": the unfinished one counts as lost. */
   newDeal(): void;
+  /** Shares the deal in play (its picture and link). */
+  shareDeal(): void;
 }
 
 /** The registry's handle on the table for the props' offers; none until the table is built. */

@@ -9,6 +9,8 @@ export interface ShufflePurchasePageProps {
   readonly model: ShuffleConfigModel;
   readonly pad: boolean;
   readonly screenWidth: number;
+  /** The screen's height; the panel shrinks to fit a low one. */
+  readonly screenHeight?: number;
   readonly onOpened: () => void;
   /** Layout A's button. */
   readonly onPlay: () => Promise<unknown>;
@@ -40,7 +42,7 @@ export function ShufflePurchasePage(props: ShufflePurchasePageProps) {
   };
   return (
     <div className={styles.screen} data-testid="shuffle-offer">
-      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth)} role="dialog" aria-label={s.shuffle}>
+      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.shuffle}>
         <div className={styles.light} />
         <div className={styles.topRow}>
           <button type="button" className={styles.round} aria-label="close" onClick={props.onClose}>

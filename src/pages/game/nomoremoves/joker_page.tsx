@@ -11,6 +11,8 @@ export interface JokerPageProps {
   readonly model: JokerConfigModel;
   readonly pad: boolean;
   readonly screenWidth: number;
+  /** The screen's height; the panel shrinks to fit a low one. */
+  readonly screenHeight?: number;
   readonly showBars: boolean;
   readonly coins$: Observable<number>;
   readonly jokers$: Observable<number>;
@@ -41,7 +43,7 @@ export function JokerPage(props: JokerPageProps) {
           <CoinsBar count$={props.coins$} onTap={() => void props.onBar()} />
         </div>
       )}
-      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth)} role="dialog" aria-label={s.jokerCard}>
+      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.jokerCard}>
         <div className={styles.topRow}>
           <button type="button" className={styles.round} aria-label="close" onClick={props.onClose}>
             ×

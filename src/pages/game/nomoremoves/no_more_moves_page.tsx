@@ -15,6 +15,8 @@ export interface NoMoreMovesPageProps {
   readonly showShare: boolean;
   readonly pad: boolean;
   readonly screenWidth: number;
+  /** The screen's height; the panel shrinks to fit a low one. */
+  readonly screenHeight?: number;
   /** The coin and joker bars: the coin system is on and the new-user restriction passed. */
   readonly showBars: boolean;
   readonly coins$: Observable<number>;
@@ -108,7 +110,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
           <CoinsBar count$={props.coins$} onTap={run(() => actions.barTap())} />
         </div>
       )}
-      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth)} role="dialog" aria-label={s.noMoreMoves}>
+      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.noMoreMoves}>
         <div className={styles.topRow}>
           <button type="button" className={styles.round} aria-label="close" onClick={onClose}>
             ×
