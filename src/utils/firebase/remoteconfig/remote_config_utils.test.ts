@@ -260,7 +260,8 @@ describe('re-fetch when the device comes back online', () => {
     s.clock.now += 2 * 3600_000;
     await online(s);
     await vi.waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(s.publications()).toBe(before + 1);
+    // the answer publishes after the request went out
+    await vi.waitFor(() => expect(s.publications()).toBe(before + 1));
   });
 
   it('after a failed fetch, at once', async () => {
