@@ -3,18 +3,14 @@ import { strToU8, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { cardOf } from '../src/game/engine/testing/fixtures';
 import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
-import { centre, settle, tableDealt } from './table_driver';
+import { playTheLastKing, settle, tableDealt } from './table_driver';
 
 interface DailyWindow {
   __daily: { setRemote(key: string, value: string): Promise<void> };
   __appShell: { open(path: string, query?: Record<string, string>): void; pages(): Array<string | null>; back(): void };
   __table: {
     deckId(): string;
-    card(value: number): { x: number; y: number; width: number; height: number } | null;
-    pileCards(pile: number): number[];
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   };
 }
 declare const window: DailyWindow;
@@ -86,11 +82,6 @@ function trophyArchive(year: number): Uint8Array {
   return zipSync(files);
 }
 
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-
-const value = cardOf;
-
 async function openApp(device: Device, { trophies = false } = {}) {
   const profile = await launchProfile(device);
   const page = await profile.context.newPage();
@@ -161,15 +152,7 @@ describe('the daily challenge', () => {
       await settle(page);
 
       // Nearly won: one king left to play.
-      await page.evaluate(
-        (piles) => window.__table.setBoard(piles),
-        { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] },
-      );
-      await settle(page);
-      const king = await page.evaluate((v) => window.__table.card(v), value('KS'));
-      expect(king).not.toBeNull();
-      await page.touchscreen.tap(centre(king!).x, centre(king!).y);
-      await page.waitForFunction(() => window.__table.pileCards(4).length === 13, undefined, { timeout: 10_000 });
+      await playTheLastKing(page);
       // The win opens the victory page over the table (a tap skips the cascade); the player leaves it.
       await page.waitForTimeout(1500);
       await page.touchscreen.tap(device.width / 2, device.height / 2);

@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { cardOf } from '../src/game/engine/testing/fixtures';
 import type { GamePageTestHandle } from '../src/main/game_page_test_handle';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
-import { centre, gamePageShown, openPage, settle, type TableHandle } from './table_driver';
+import { centre, gamePageShown, NEARLY_WON, openPage, settle, type TableHandle } from './table_driver';
 
 declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-/** Card values as the board packs them: suit << 4 | rank (hearts 0, clubs 1, diamonds 2, spades 3). */
-const SUITS = 'HCDS';
-const value = (text: string) => (SUITS.indexOf(text.slice(-1)) << 4) | RANKS.indexOf(text.slice(0, -1));
-const suit = (s: string, upTo = 13) => RANKS.slice(0, upTo).map((r) => r + s);
 
 /** A new player opens the game: the splash cover shows at once, then the first deal. */
 async function firstDeal(page: Page, name: string): Promise<void> {
@@ -28,13 +24,9 @@ describe('the game page as a new player sees it', () => {
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await firstDeal(page, 'phone');
       const first = await page.evaluate(() => window.__table.deckId());
-      const board = { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] };
-      await page.evaluate(
-        (b) => (window.__table as unknown as { setBoard(p: unknown): Promise<void> }).setBoard(b),
-        board,
-      );
+      await page.evaluate((b) => window.__table.setBoard(b), NEARLY_WON);
       await settle(page);
-      const king = await page.evaluate((v) => window.__table.card(v)!, value('KS'));
+      const king = await page.evaluate((v) => window.__table.card(v)!, cardOf('KS'));
       await page.touchscreen.tap(centre(king).x, centre(king).y);
       // a tap skips the win cascade; the victory page opens after it
       await page.waitForTimeout(1500);

@@ -1,9 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
-import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
-import { cardOf } from '../src/game/engine/testing/fixtures';
-import { centre, settle, tableDealt, takeStreakGift } from './table_driver';
+import { Pile } from '../src/data/model/cards/card';
+import { centre, playTheLastKing, settle, tableDealt, takeStreakGift } from './table_driver';
 
 interface Box {
   x: number;
@@ -15,9 +14,7 @@ interface Box {
 interface RunWindow {
   __appShell: { pages(): Array<string | null> };
   __table: {
-    card(value: number): Box | null;
     pileCards(pile: number): number[];
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
     playButton(): Box | null;
     deckId(): string;
   };
@@ -29,9 +26,6 @@ interface RunWindow {
 declare const window: RunWindow;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
 
 /** Level 4 needs 60: one won deal's points cross it. */
 const START = { level: 4, exp: 55 };
@@ -40,22 +34,6 @@ const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
   for (const close of closers) await close();
 });
-
-/** Plays the last king of a nearly won deal through the table, as a player would. */
-async function playTheLastKing(page: Page): Promise<void> {
-  await page.evaluate((piles) => window.__table.setBoard(piles), {
-    [hearts]: suit('H'),
-    [clubs]: suit('C'),
-    [diamonds]: suit('D'),
-    [spades]: suit('S', 12),
-    [Pile.tableau1]: ['KS'],
-  });
-  await settle(page);
-  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-  expect(king).not.toBeNull();
-  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 10_000 });
-}
 
 /** A deal other than `previous` lies on the table, its cards at rest. */
 async function newDealDealt(page: Page, previous: string): Promise<string> {

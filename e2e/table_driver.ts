@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { Pile } from '../src/game/engine/cards/card';
+import { FOUNDATIONS, Pile, rankText } from '../src/game/engine/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
 
 import type { Rect } from '../src/game/engine_kit';
 import type { TableProbe } from '../src/game/table_probe';
@@ -15,11 +16,26 @@ export interface TableHandle extends Required<TableProbe> {
   newDeal(): void;
   isBuiltInDeck(id: string): Promise<boolean>;
   flush(): Promise<boolean>;
+  setBoard(piles: { [pile: number]: string[] }): Promise<void>;
 }
 declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };
 declare const performance: { getEntriesByName(name: string): unknown[] };
 
 export const STOCK = Pile.stock;
+
+/** A suit's cards from the ace up to rank `upTo`, as board texts: suit('S', 3) → ['AS', '2S', '3S']. */
+export const suit = (s: string, upTo = 13) => Array.from({ length: upTo }, (_, rank) => rankText(rank) + s);
+
+const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
+
+/** One card from a win: every suit home but the king of spades, which lies alone on the first column. */
+export const NEARLY_WON: { readonly [pile: number]: string[] } = {
+  [hearts]: suit('H'),
+  [clubs]: suit('C'),
+  [diamonds]: suit('D'),
+  [spades]: suit('S', 12),
+  [Pile.tableau1]: ['KS'],
+};
 
 /** Opens the page and collects what it reports as errors into `errors`. */
 export async function openPage(context: BrowserContext, url: string, errors: string[]): Promise<Page> {
@@ -84,6 +100,16 @@ export const tableState = (page: Page) =>
     }
     return { deckId: window.__table.deckId(), piles: out };
   }, Pile.talon);
+
+/** Lays the nearly won board and taps its king home, as a player would: the deal is won once it lands. */
+export async function playTheLastKing(page: Page): Promise<void> {
+  await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
+  await settle(page);
+  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+  if (king === null) throw new Error('the king of spades is not on the table');
+  await page.touchscreen.tap(centre(king).x, centre(king).y);
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 10_000 });
+}
 
 /** A tap on the stock, without waiting for the cards to land. */
 export async function tapStockNow(page: Page): Promise<void> {

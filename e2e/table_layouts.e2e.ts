@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { FOUNDATIONS, Pile } from '../src/game/engine/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
+import { NEARLY_WON } from './table_driver';
 import { centre, drag, settle, tableHarness, type Rect, type TableWindow } from './table_harness';
 
 declare const window: TableWindow;
 
-const TALON = 15;
-const FOUNDATIONS = [1, 2, 3, 4];
-const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-/** Card values as the board packs them: suit << 4 | rank (hearts 0, clubs 1, diamonds 2, spades 3). */
-const SUITS = 'HCDS';
-const value = (text: string) => (SUITS.indexOf(text.slice(-1)) << 4) | RANKS.indexOf(text.slice(0, -1));
-const suit = (s: string, upTo = 13) => RANKS.slice(0, upTo).map((r) => r + s);
 
 /** Texts no smaller than in portrait on the same device (short side over the design width). */
 const NORMAL_TEXT = {
@@ -36,7 +32,7 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const card = (page: Page, text: string) => page.evaluate((v) => window.__table.card(v)!, value(text));
+const card = (page: Page, text: string) => page.evaluate((v) => window.__table.card(v)!, cardOf(text));
 const pile = (page: Page, index: number) => page.evaluate((p) => window.__table.pileCards(p), index);
 /** Touch down at the first point, through the others, release: each move one pointer event. */
 async function stroke(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<void> {
@@ -101,24 +97,24 @@ const steps: Array<[string, (run: Run) => Promise<void>]> = [
         { x: (start.x + drop.x) / 2, y: start.y },
         drop,
       ]);
-      expect(await pile(page, 6)).toEqual(['9D', '8S', '7H'].map(value));
-      expect(await pile(page, 5)).toEqual(['2D', '3D', '9H'].map(value));
+      expect(await pile(page, 6)).toEqual(['9D', '8S', '7H'].map(cardOf));
+      expect(await pile(page, 5)).toEqual(['2D', '3D', '9H'].map(cardOf));
     },
   ],
 
   [
     'drags the top talon card by its leftmost visible edge once the card above it is played',
     async ({ page }) => {
-      await setBoard(page, { [TALON]: ['2C', '3C', '4C', '5C', 'AH'], 5: ['6H'], 14: ['4D*'] });
+      await setBoard(page, { [Pile.talon]: ['2C', '3C', '4C', '5C', 'AH'], 5: ['6H'], 14: ['4D*'] });
       const ace = await card(page, 'AH');
       await page.touchscreen.tap(centre(ace).x, centre(ace).y);
       await settle(page);
-      expect(await pile(page, 1)).toEqual([value('AH')]);
+      expect(await pile(page, 1)).toEqual([cardOf('AH')]);
       const five = await card(page, '5C');
       const six = await card(page, '6H');
       await drag(page, { x: five.x + 3, y: five.y + five.height / 2 }, centre(six));
-      expect(await pile(page, 5)).toEqual(['6H', '5C'].map(value));
-      expect(await pile(page, TALON)).toEqual(['2C', '3C', '4C'].map(value));
+      expect(await pile(page, 5)).toEqual(['6H', '5C'].map(cardOf));
+      expect(await pile(page, Pile.talon)).toEqual(['2C', '3C', '4C'].map(cardOf));
     },
   ],
 
@@ -137,7 +133,7 @@ const steps: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.up();
       await settle(page);
       const foundations = await Promise.all(FOUNDATIONS.map((f) => pile(page, f)));
-      expect(foundations.flat()).toEqual([value('AS')]);
+      expect(foundations.flat()).toEqual([cardOf('AS')]);
       expect(await pile(page, 6)).toEqual([]);
     },
   ],
@@ -166,7 +162,7 @@ const steps: Array<[string, (run: Run) => Promise<void>]> = [
   [
     'wins a nearly won deal, and the clock and the score stop at the last card',
     async ({ page, name }) => {
-      await setBoard(page, { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] });
+      await setBoard(page, NEARLY_WON);
       await page.evaluate(() => window.__play(12));
       const before = await page.evaluate(() => window.__clock());
       expect(before.ms).toBeGreaterThan(10_000);

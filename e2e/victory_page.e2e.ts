@@ -1,22 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
-import { cardOf } from '../src/game/engine/testing/fixtures';
-import { centre, settle, tableDealt } from './table_driver';
+import { playTheLastKing, settle, tableDealt } from './table_driver';
 
 interface VictoryWindow {
   __appShell: { open(path: string): void; pages(): Array<string | null> };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
-  __table: {
-    card(value: number): { x: number; y: number; width: number; height: number } | null;
-    pileCards(pile: number): number[];
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
-  };
 }
 declare const window: VictoryWindow;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -43,18 +35,7 @@ describe('the victory page', () => {
     await page.evaluate(() => window.__winPages.setLevel(4, 0));
 
     // Nearly won: one king left to play.
-    await page.evaluate((piles) => window.__table.setBoard(piles), {
-      1: suit('H'),
-      2: suit('C'),
-      3: suit('D'),
-      4: suit('S', 12),
-      5: ['KS'],
-    });
-    await settle(page);
-    const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-    expect(king).not.toBeNull();
-    await page.touchscreen.tap(centre(king!).x, centre(king!).y);
-    await page.waitForFunction(() => window.__table.pileCards(4).length === 13, undefined, { timeout: 10_000 });
+    await playTheLastKing(page);
     // the win is recorded before the table's end of game; the page reads what it left
     await page.waitForTimeout(1500);
 

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { Pile } from '../src/game/engine/cards/card';
-import { cardOf } from '../src/game/engine/testing/fixtures';
-import { awaitVictoryPage, centre, openPage, settle, tableDealt } from './table_driver';
+import { awaitVictoryPage, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
 
 interface Shared {
   readonly via: 'share' | 'clipboard';
@@ -13,19 +11,12 @@ interface Shared {
 
 interface StreakWindow {
   __appShell: { open(path: string): void };
-  __table: {
-    card(value: number): { x: number; y: number; width: number; height: number } | null;
-    pileCards(pile: number): number[];
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
-  };
   __streak: { setPlayerLevel(level: number): Promise<void> };
   __shared: Shared[];
 }
 declare const window: StreakWindow;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -34,20 +25,7 @@ afterAll(async () => {
 
 /** Wins the deal on the table by its last king; the win flow opens the victory page. */
 async function winAndOpen(page: Page, device: Device): Promise<void> {
-  await page.evaluate((piles) => window.__table.setBoard(piles), {
-    [Pile.foundation1]: suit('H'),
-    [Pile.foundation1 + 1]: suit('C'),
-    [Pile.foundation1 + 2]: suit('D'),
-    [Pile.foundation4]: suit('S', 12),
-    [Pile.tableau1]: ['KS'],
-  });
-  await settle(page);
-  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-  expect(king).not.toBeNull();
-  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, Pile.foundation4, {
-    timeout: 10_000,
-  });
+  await playTheLastKing(page);
   // the win is recorded before the table's end of game; the page reads what it left
   await page.waitForTimeout(1500);
   await awaitVictoryPage(page, device);

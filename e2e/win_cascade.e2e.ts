@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAD, PHONE, screenshot, type Device } from './browser';
+import { cardOf } from '../src/game/engine/testing/fixtures';
+import { NEARLY_WON } from './table_driver';
 import { centre, settle, tableHarness, type TableWindow } from './table_harness';
 
 declare const window: TableWindow;
-
-const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
-/** Card values as the board packs them: suit << 4 | rank (hearts 0, clubs 1, diamonds 2, spades 3). */
-const SUITS = 'HCDS';
-const value = (text: string) => (SUITS.indexOf(text.slice(-1)) << 4) | RANKS.indexOf(text.slice(0, -1));
-const suit = (s: string, upTo = 13) => RANKS.slice(0, upTo).map((r) => r + s);
 
 let harness: Awaited<ReturnType<typeof tableHarness>>;
 
@@ -22,10 +18,9 @@ afterAll(async () => {
 
 /** Plays the last king home; the win starts the cascade. */
 async function winNearlyWonDeal(page: Page): Promise<void> {
-  const board = { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 12), 5: ['KS'] };
-  await page.evaluate((b) => window.__setBoard(b), board);
+  await page.evaluate((b) => window.__setBoard(b), NEARLY_WON);
   await settle(page);
-  const king = await page.evaluate((v) => window.__table.card(v)!, value('KS'));
+  const king = await page.evaluate((v) => window.__table.card(v)!, cardOf('KS'));
   await page.touchscreen.tap(centre(king).x, centre(king).y);
   await page.waitForFunction(() => window.__cascade().playing, undefined, { timeout: 10_000 });
 }

@@ -1,16 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
-import { FOUNDATIONS, Pile } from '../src/data/model/cards/card';
-import { cardOf } from '../src/game/engine/testing/fixtures';
-import { awaitVictoryPage, centre, settle, tableDealt, takeStreakGift } from './table_driver';
+import { Pile } from '../src/data/model/cards/card';
+import { awaitVictoryPage, playTheLastKing, settle, tableDealt, takeStreakGift } from './table_driver';
 
 interface WinPagesWindow {
   __appShell: { pages(): Array<string | null> };
   __table: {
-    card(value: number): { x: number; y: number; width: number; height: number } | null;
     pileCards(pile: number): number[];
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   };
   __winPages: {
     setLevel(level: number, exp: number): Promise<void>;
@@ -20,9 +17,6 @@ interface WinPagesWindow {
 declare const window: WinPagesWindow;
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
 
 /** Level 4 needs 60: a first win's 10 base and 10 best-score points cross it into level 5. */
 const START = { level: 4, exp: 55 };
@@ -34,18 +28,7 @@ afterAll(async () => {
 
 /** Plays the last king of a nearly won deal; the win is recorded before the table ends the game. */
 async function winADeal(page: Page): Promise<void> {
-  await page.evaluate((piles) => window.__table.setBoard(piles), {
-    [hearts]: suit('H'),
-    [clubs]: suit('C'),
-    [diamonds]: suit('D'),
-    [spades]: suit('S', 12),
-    [Pile.tableau1]: ['KS'],
-  });
-  await settle(page);
-  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-  expect(king).not.toBeNull();
-  await page.touchscreen.tap(centre(king!).x, centre(king!).y);
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 10_000 });
+  await playTheLastKing(page);
   await page.waitForTimeout(1500);
 }
 
@@ -129,7 +112,7 @@ describe('the win pages', () => {
       expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
       // the game page acts on the result: a new deal is dealt
       await tableDealt(page);
-      await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, spades, { timeout: 15_000 });
+      await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, Pile.foundation4, { timeout: 15_000 });
       expect(errors).toEqual([]);
     },
   );
