@@ -65,7 +65,7 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={s.close}
           data-testid="get-more-coins-close"
           onClick={close}
         >

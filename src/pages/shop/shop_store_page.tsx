@@ -100,7 +100,7 @@ export function ShopStorePage() {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={s.close}
           data-testid="shop-close"
           onClick={() => bloc.close()}
         >

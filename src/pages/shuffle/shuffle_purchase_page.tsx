@@ -45,7 +45,7 @@ export function ShufflePurchasePage(props: ShufflePurchasePageProps) {
       <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.shuffle}>
         <div className={styles.light} />
         <div className={styles.topRow}>
-          <button type="button" className={styles.round} aria-label="close" onClick={props.onClose}>
+          <button type="button" className={styles.round} aria-label={s.close} onClick={props.onClose}>
             ×
           </button>
         </div>

@@ -112,7 +112,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
       )}
       <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.noMoreMoves}>
         <div className={styles.topRow}>
-          <button type="button" className={styles.round} aria-label="close" onClick={onClose}>
+          <button type="button" className={styles.round} aria-label={s.close} onClick={onClose}>
             ×
           </button>
           {props.showShare && (

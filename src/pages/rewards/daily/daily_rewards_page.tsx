@@ -122,7 +122,7 @@ export function DailyRewardsPage({ bloc, model, toast, close }: DailyRewardsPage
           type="button"
           className={styles.close}
           data-testid="daily-rewards-close"
-          aria-label="close"
+          aria-label={s.close}
           style={{ width: model.closeSize, height: model.closeSize, left: model.spacing, top: model.spacing }}
           onClick={onClose}
         >
