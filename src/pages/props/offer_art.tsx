@@ -2,13 +2,14 @@ import type { CSSProperties } from 'react';
 import styles from './offer_dialog.module.css';
 
 /** The panel's width and its design unit: phones 654 units wide, pads 981. */
-/** An offer panel stands about 1.35 times as high as it is wide. */
-const PANEL_HEIGHT_RATIO = 1.35;
-
-export function offerPanelStyle(pad: boolean, screenWidth: number, screenHeight = Infinity): CSSProperties {
+/**
+ * `heightRatio`: how many times its width the panel stands (about 1.35; the no-more-moves
+ * panel, with its share row, about 1.5).
+ */
+export function offerPanelStyle(pad: boolean, screenWidth: number, screenHeight = Infinity, heightRatio = 1.35): CSSProperties {
   const byWidth = pad ? Math.min(screenWidth * 0.638671875, 981) : Math.min(screenWidth * 0.872, 400);
   // a turned phone is lower than the panel: it shrinks to fit the height
-  const width = Math.min(byWidth, (screenHeight - 24) / PANEL_HEIGHT_RATIO);
+  const width = Math.min(byWidth, (screenHeight - 24) / heightRatio);
   const unit = width / (pad ? 981 : 654);
   return { '--w': `${width}px`, '--u': `${unit}px` } as CSSProperties;
 }

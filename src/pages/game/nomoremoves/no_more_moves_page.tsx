@@ -110,7 +110,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
           <CoinsBar count$={props.coins$} onTap={run(() => actions.barTap())} />
         </div>
       )}
-      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.noMoreMoves}>
+      <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight, props.showShare ? 1.5 : 1.35)} role="dialog" aria-label={s.noMoreMoves}>
         <div className={styles.topRow}>
           <button type="button" className={styles.round} aria-label={s.close} onClick={onClose}>
             ×
