@@ -6,9 +6,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 180_000,
-    // each file drives its own browsers on its own profiles; a few at once keeps the run short
-    // without starving the animations the tests wait on
-    maxWorkers: 4,
+    // one file at a time: the offline test rewrites the served worker, and a loaded machine
+    // stretches the animations the tests wait on
+    fileParallelism: false,
     passWithNoTests: true,
     globalSetup: ['e2e/global_setup.ts'],
   },

@@ -17,6 +17,14 @@ export type Device = typeof PHONE;
 /** The device turned on its side. */
 export const turned = (device: Device): Device => ({ ...device, width: device.height, height: device.width });
 
+/** The four screen shapes the pages are checked on, by the names their screenshots carry. */
+export const SCREEN_SHAPES: Array<[string, Device]> = [
+  ['phone', PHONE],
+  ['pad', PAD],
+  ['phone_landscape', turned(PHONE)],
+  ['pad_landscape', turned(PAD)],
+];
+
 /** Context options for a device: its viewport and screen, pixel ratio and touch. */
 export function deviceContext(device: Device): BrowserContextOptions {
   const { width, height, ...rest } = device;

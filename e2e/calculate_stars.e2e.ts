@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __appShell: { open(path: string, query?: Record<string, string>): void } };
 
 const baseUrl = inject('baseUrl').replace(/\/$/, '');
 
-describe.each([
-  ['phone', PHONE],
-  ['pad', PAD],
-  ['phone_landscape', turned(PHONE)],
-  ['pad_landscape', turned(PAD)],
-] as Array<[string, Device]>)('stars page on a %s', (name, device) => {
+describe.each(SCREEN_SHAPES)('stars page on a %s', (name, device) => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     profile = await launchProfile(device);

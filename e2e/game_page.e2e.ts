@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 import type { GamePageTestHandle } from '../src/main/game_page_test_handle';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, PHONE, screenshot, SCREEN_SHAPES } from './browser';
 import { centre, gamePageShown, NEARLY_WON, openPage, settle, type TableHandle } from './table_driver';
 
 declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
@@ -61,12 +61,7 @@ describe('the game page as a new player sees it', () => {
     }
   }, 180_000);
 
-  it.concurrent.each([
-    ['phone', PHONE],
-    ['phone_landscape', turned(PHONE)],
-    ['pad', PAD],
-    ['pad_landscape', turned(PAD)],
-  ] as Array<[string, Device]>)(
+  it.concurrent.each(SCREEN_SHAPES)(
     'the table with its bars on a %s, under the cover first',
     async (name, device) => {
       const errors: string[] = [];

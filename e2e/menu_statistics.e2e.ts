@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { centre, gamePageShown, openPage, settle, tableDealt, tapStock, type Rect } from './table_driver';
 
@@ -46,12 +46,7 @@ async function openRoute(page: Page, path: string) {
   await page.evaluate((p) => window.__appShell.open(p), path);
 }
 
-describe.each([
-  ['phone', PHONE],
-  ['pad', PAD],
-  ['phone_landscape', turned(PHONE)],
-  ['pad_landscape', turned(PAD)],
-] as Array<[string, Device]>)('the game menu and statistics on a %s', (name, device) => {
+describe.each(SCREEN_SHAPES)('the game menu and statistics on a %s', (name, device) => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     profile = await launchProfile(device);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __appShell: { open(path: string): void } };
@@ -32,12 +32,7 @@ const box = (page: Page, selector: string) =>
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   });
 
-describe.each([
-  ['phone', PHONE],
-  ['phone_landscape', turned(PHONE)],
-  ['pad', PAD],
-  ['pad_landscape', turned(PAD)],
-] as Array<[string, Device]>)('the play sheet on a %s', (name, device) => {
+describe.each(SCREEN_SHAPES)('the play sheet on a %s', (name, device) => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     profile = await launchProfile(device);

@@ -23,6 +23,12 @@ declare const performance: { getEntriesByName(name: string): unknown[] };
 
 export const STOCK = Pile.stock;
 
+/** The win pages' test handle: the player's level and experience. */
+interface WinPagesHandle {
+  setLevel(level: number, exp: number): Promise<void>;
+  level(): { level: number; exp: number };
+}
+
 /** A suit's cards from the ace up to rank `upTo`, as board texts: suit('S', 3) → ['AS', '2S', '3S']. */
 export const suit = (s: string, upTo = 13) => Array.from({ length: upTo }, (_, rank) => rankText(rank) + s);
 
@@ -49,7 +55,40 @@ export async function openPage(context: BrowserContext, url: string, errors: str
   return page;
 }
 
-/** Waits for the dealt table's first frame, then for every card to come to rest. */
+/**
+ * Opens the app, waits for its dealt table and sets the player's level and experience. The
+ * page errors go into `errors`.
+ */
+export async function openAtLevel(
+  context: BrowserContext,
+  url: string,
+  start: { level: number; exp: number },
+  errors: string[],
+): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  await tableDealt(page);
+  await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+  await settle(page);
+  await page.evaluate(async ({ level, exp }) => {
+    const levels = (window as unknown as { __winPages: WinPagesHandle }).__winPages;
+    // the level services may still load the stored level: set it until it holds
+    for (let i = 0; i < 50; i++) {
+      const now = levels.level();
+      if (now.level === level && now.exp === exp) return;
+      await levels.setLevel(level, exp);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }, start);
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/**
+ * Waits for the dealt table's first frame and, on the game page, for its splash cover to leave
+ * (the cards are dealt out after it), then for every card to come to rest.
+ */
 export async function tableDealt(page: Page): Promise<void> {
   await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
   await page.waitForFunction(
@@ -57,13 +96,13 @@ export async function tableDealt(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000 },
   );
+  await page.waitForSelector('[data-testid="loading-cover"][data-shown="true"]', { state: 'detached', timeout: 30_000 });
   await settle(page);
 }
 
-/** The game page's first deal with its splash cover gone: the table takes touches from here. */
+/** The game page's first deal with its flows loaded. */
 export async function gamePageShown(page: Page): Promise<void> {
   await tableDealt(page);
-  await page.waitForSelector('[data-testid="loading-cover"][data-shown="false"]', { state: 'attached', timeout: 30_000 });
   await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { playTheLastKing, settle, tableDealt } from './table_driver';
 
 interface VictoryWindow {
@@ -16,12 +16,7 @@ afterAll(async () => {
 });
 
 describe('the victory page', () => {
-  it.concurrent.each([
-    ['phone', PHONE],
-    ['pad', PAD],
-    ['phone_landscape', turned(PHONE)],
-    ['pad_landscape', turned(PAD)],
-  ] as Array<[string, Device]>)('after a won deal on a %s shows the results and leads to a new deal', async (name, device) => {
+  it.concurrent.each(SCREEN_SHAPES)('after a won deal on a %s shows the results and leads to a new deal', async (name, device) => {
     const profile = await launchProfile(device);
     closers.push(() => profile.close());
     const page = await profile.context.newPage();

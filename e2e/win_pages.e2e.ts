@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { inject, launchProfile, PAD, PHONE, screenshot, turned, type Device } from './browser';
+import { inject, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { Pile } from '../src/data/model/cards/card';
-import { awaitVictoryPage, playTheLastKing, settle, tableDealt, takeStreakGift } from './table_driver';
+import { awaitVictoryPage, openAtLevel, playTheLastKing, tableDealt, takeStreakGift } from './table_driver';
 
 interface WinPagesWindow {
   __appShell: { pages(): Array<string | null> };
@@ -40,33 +40,13 @@ async function backIsRefused(page: Page): Promise<void> {
 }
 
 describe('the win pages', () => {
-  it.concurrent.each([
-    ['phone', PHONE],
-    ['pad', PAD],
-    ['phone_landscape', turned(PHONE)],
-    ['pad_landscape', turned(PAD)],
-  ] as Array<[string, Device]>)(
+  it.concurrent.each(SCREEN_SHAPES)(
     'on a %s a won deal counts up on the level bar, celebrates the new level, shows the results and closes for a new deal',
     async (name, device) => {
       const profile = await launchProfile(device);
       closers.push(() => profile.close());
-      const page = await profile.context.newPage();
       const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${baseUrl}/`);
-      await tableDealt(page);
-      await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
-      await settle(page);
-      // the level services may still load the stored level: set it until it holds
-      await page.evaluate(async ({ level, exp }) => {
-        for (let i = 0; i < 50; i++) {
-          const now = window.__winPages.level();
-          if (now.level === level && now.exp === exp) return;
-          await window.__winPages.setLevel(level, exp);
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }, START);
-      await page.waitForTimeout(500);
+      const page = await openAtLevel(profile.context, `${baseUrl}/`, START, errors);
       expect(await page.evaluate(() => window.__winPages.level())).toEqual(START);
       await winADeal(page);
       await awaitVictoryPage(page, device);

@@ -10,12 +10,13 @@ import { AppNavigator } from '../router';
  * ready. The table's canvas fills the page, so its rectangles are the page's.
  */
 export function draw3TipsOf(r: ServiceRegistry, engine: SolitaireEngine): { show(): void; dismiss(): void } {
+  const screen = () => r.get(DesignEnvironment).display().screenSize;
   const tips = new Draw3TipsOverlay(
     r.get(AppNavigator).overlay,
     () => S.of().draw3GuideTips,
     () => ({
       pad: r.get(DeviceClass).isTablet(),
-      factor: draw3TipsFactor(r.get(DesignEnvironment).display().screenSize),
+      factor: draw3TipsFactor(screen()),
     }),
   );
   return {
@@ -24,11 +25,12 @@ export function draw3TipsOf(r: ServiceRegistry, engine: SolitaireEngine): { show
       const bar = engine.navigation;
       const icon = bar.settingsIconRect ?? null;
       const box = bar.rect;
+      const { width, height } = screen();
       const anchor = draw3TipsAnchor({
-        screenHeight: globalThis.innerHeight,
+        screenHeight: height,
         barTop: box.y,
         // a turned screen stands the bar upright at the right edge: the bubble goes beside it
-        uprightFromRight: box.height > box.width ? globalThis.innerWidth - box.x : undefined,
+        uprightFromRight: box.height > box.width ? width - box.x : undefined,
         settingsIcon: icon && { left: icon.x, top: icon.y, width: icon.width, height: icon.height },
       });
       if (anchor) tips.show(anchor);

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import styles from './game_dialog.module.css';
+
 /** The round close button's picture, grey on white. */
 export function CloseRoundIcon({ size }: { size: number }) {
   return (
@@ -5,5 +8,19 @@ export function CloseRoundIcon({ size }: { size: number }) {
       <circle cx="12" cy="12" r="11" fill="none" stroke="#878787" strokeWidth="1.6" />
       <path d="M8 8l8 8M16 8l-8 8" stroke="#878787" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
+  );
+}
+
+/** The game dialogs' top row: the round close button and the centred title, at design scale `k`. */
+export function DialogHeader({ k, closeLabel, onClose, children }: { k: number; closeLabel: string; onClose: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.header} style={{ minHeight: 56 * k, padding: `0 ${64 * k}px` }}>
+      <button type="button" className={styles.closeButton} aria-label={closeLabel} style={{ width: 56 * k, height: 56 * k }} onClick={onClose}>
+        <CloseRoundIcon size={48 * k} />
+      </button>
+      <h2 className={styles.title} style={{ fontSize: 36 * k }}>
+        {children}
+      </h2>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
-import { CloseRoundIcon } from './close_icon';
+import { DialogHeader } from './close_icon';
 import { DrawModePicture } from './draw3_pictures';
 import { logDrawModeEvent, type DrawModeDialogPorts } from './draw3_rules';
 import styles from './game_dialog.module.css';
@@ -60,14 +60,9 @@ export function Draw3ChangeDialog(props: Draw3ChangeDialogProps) {
         gap: 36 * k,
       }}
     >
-      <div className={styles.header} style={{ minHeight: 56 * k, padding: `0 ${64 * k}px` }}>
-        <button type="button" className={styles.closeButton} aria-label={s.close} style={{ width: 56 * k, height: 56 * k }} onClick={() => choose('close')}>
-          <CloseRoundIcon size={48 * k} />
-        </button>
-        <h2 className={styles.title} style={{ fontSize: Math.max(18, 36) * k }}>
-          {s.changeToDraw3Title}
-        </h2>
-      </div>
+      <DialogHeader k={k} closeLabel={s.close} onClose={() => choose('close')}>
+        {s.changeToDraw3Title}
+      </DialogHeader>
       <div className={styles.picture} data-picture={props.toDraw3 ? 'to3' : 'to1'}>
         <DrawModePicture three={props.toDraw3} width={558 * k} height={320 * k} />
       </div>

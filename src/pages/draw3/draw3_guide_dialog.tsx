@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
-import { CloseRoundIcon } from './close_icon';
+import { DialogHeader } from './close_icon';
 import { DrawModePicture } from './draw3_pictures';
 import { logDrawModeEvent, type DrawModeDialogPorts } from './draw3_rules';
 import styles from './game_dialog.module.css';
@@ -69,14 +69,9 @@ export function Draw3GuideDialog(props: Draw3GuideDialogProps) {
         gap: 36 * k,
       }}
     >
-      <div className={styles.header} style={{ minHeight: 56 * k, padding: `0 ${64 * k}px` }}>
-        <button type="button" className={styles.closeButton} aria-label={s.close} style={{ width: 56 * k, height: 56 * k }} onClick={() => choose('close')}>
-          <CloseRoundIcon size={48 * k} />
-        </button>
-        <h2 className={styles.title} style={{ fontSize: 36 * k }}>
-          {s.draw3GuideTitle}
-        </h2>
-      </div>
+      <DialogHeader k={k} closeLabel={s.close} onClose={() => choose('close')}>
+        {s.draw3GuideTitle}
+      </DialogHeader>
       <div className={styles.picture} style={{ width: pictureWidth, height: pictureHeight }}>
         <DrawModePicture three width={pictureWidth} height={pictureHeight} />
         <p className={styles.caption} style={{ fontSize: 28 * k }}>

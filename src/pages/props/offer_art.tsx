@@ -1,5 +1,23 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import styles from './offer_dialog.module.css';
+
+/**
+ * An offer's buttons are held while one of their actions runs: `run(action)` starts it unless
+ * one is running already.
+ */
+export function useOfferAction(): { busy: boolean; run: (action: () => unknown) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const run = async (action: () => unknown) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
 
 /** The panel's width and its design unit: phones 654 units wide, pads 981. */
 /**

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ShuffleConfigModel } from '../../data/model/config';
 import { useS } from '../../generated/l10n';
 import { CoinIcon } from '../shop/shop_icons';
-import { ShuffleArt, VideoIcon, offerPanelStyle, offerStyles as styles } from '../props/offer_art';
+import { ShuffleArt, VideoIcon, offerPanelStyle, offerStyles as styles, useOfferAction } from '../props/offer_art';
 import { SHUFFLE_PRICE, shuffleButtonTrail, shuffleLayout } from './shuffle_offer';
 
 export interface ShufflePurchasePageProps {
@@ -20,7 +20,7 @@ export interface ShufflePurchasePageProps {
 /** One shuffle for coins or a video. */
 export function ShufflePurchasePage(props: ShufflePurchasePageProps) {
   const s = useS();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOfferAction();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -29,17 +29,8 @@ export function ShufflePurchasePage(props: ShufflePurchasePageProps) {
   }, [props]);
   const layout = shuffleLayout(props.model);
   const trail = shuffleButtonTrail(props.model);
-  const play = async () => {
-    // layout B's button only closes: no payment starts from it
-    if (layout === 'B') return props.onClose();
-    if (busy) return;
-    setBusy(true);
-    try {
-      await props.onPlay();
-    } finally {
-      setBusy(false);
-    }
-  };
+  // layout B's button only closes: no payment starts from it
+  const play = () => (layout === 'B' ? props.onClose() : run(props.onPlay));
   return (
     <div className={styles.screen} data-testid="shuffle-offer">
       <div className={styles.panel} style={offerPanelStyle(props.pad, props.screenWidth, props.screenHeight)} role="dialog" aria-label={s.shuffle}>

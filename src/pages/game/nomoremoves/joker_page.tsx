@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { JokerConfigModel } from '../../../data/model/config';
 import { useS } from '../../../generated/l10n';
 import { CoinIcon } from '../../shop/shop_icons';
 import { CoinsBar, JokerBar } from '../../shop/count_bar';
-import { JokerCardArt, VideoIcon, offerPanelStyle, offerStyles as styles } from '../../props/offer_art';
+import { JokerCardArt, VideoIcon, offerPanelStyle, offerStyles as styles, useOfferAction } from '../../props/offer_art';
 import { jokerWay } from './joker_offer';
 
 export interface JokerPageProps {
@@ -24,17 +23,9 @@ export interface JokerPageProps {
 /** What a joker card does, and one to play now. */
 export function JokerPage(props: JokerPageProps) {
   const s = useS();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOfferAction();
   const way = jokerWay(props.model);
-  const play = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await props.onPlay();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const play = () => run(props.onPlay);
   return (
     <div className={styles.screen} data-testid="joker-offer">
       {props.showBars && (

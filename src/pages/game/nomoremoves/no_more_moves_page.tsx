@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { useS } from '../../../generated/l10n';
 import { CoinIcon } from '../../shop/shop_icons';
 import { CoinsBar, JokerBar } from '../../shop/count_bar';
-import { JokerCardArt, NoMoveArt, VideoIcon, offerPanelStyle, offerStyles as styles } from '../../props/offer_art';
+import { JokerCardArt, NoMoveArt, VideoIcon, offerPanelStyle, offerStyles as styles, useOfferAction } from '../../props/offer_art';
 import { SHARE_DEAL_TIP } from '../../share/share_tip';
 import type { NoMoreMovesActions } from './no_more_moves_actions';
 import { withLineBreaks, type NoMoreMovesPanel } from './no_more_moves_offer';
@@ -34,7 +34,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
   const { actions, panel } = props;
   const [bubble, setBubble] = useState(false);
   const [tips, setTips] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runAction } = useOfferAction();
   const exitShown = useRef(false);
   const opened = useRef(false);
   const [priceLabel, setPriceLabel] = useState(panel.primary.kind === 'price' && panel.primary.showLabel);
@@ -55,15 +55,7 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
     return () => sub?.unsubscribe();
   }, [props.priceLabel$]);
 
-  const run = (action: () => Promise<void> | void) => async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const run = (action: () => unknown) => () => runAction(action);
   const onClose = () => {
     if (bubble) return actions.closeFromBubble();
     if (actions.closeTap(exitShown.current) === 'bubble') {

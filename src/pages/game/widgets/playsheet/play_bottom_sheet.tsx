@@ -140,17 +140,20 @@ function SheetLayout({
   );
 }
 
+/** What each part of the sheet's card is drawn with. */
+interface SheetPartProps {
+  spec: PlaySheetBaseDesignSizeModel;
+  bloc: PlayBottomBloc;
+  services: PlaySheetViewServices;
+  close: (result: PlaySheetResult) => void;
+}
+
 function SheetCard({
   spec,
   bloc,
   services,
   close,
-}: {
-  spec: PlaySheetBaseDesignSizeModel;
-  bloc: PlayBottomBloc;
-  services: PlaySheetViewServices;
-  close: (result: PlaySheetResult) => void;
-}) {
+}: SheetPartProps) {
   const s = useS();
   const daily = services.dailyRowEnabled();
   const battle = bloc.isBattleAvailable();
@@ -209,12 +212,7 @@ function EventsEntrance({
   bloc,
   services,
   close,
-}: {
-  spec: PlaySheetBaseDesignSizeModel;
-  bloc: PlayBottomBloc;
-  services: PlaySheetViewServices;
-  close: (result: PlaySheetResult) => void;
-}) {
+}: SheetPartProps) {
   const s = useS();
   const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
   const activity = list[0] ?? null;
@@ -246,12 +244,7 @@ function DailyRewardEntrance({
   bloc,
   services,
   close,
-}: {
-  spec: PlaySheetBaseDesignSizeModel;
-  bloc: PlayBottomBloc;
-  services: PlaySheetViewServices;
-  close: (result: PlaySheetResult) => void;
-}) {
+}: SheetPartProps) {
   const entrance = useLatest(bloc.rightEntranceStream, null);
   const badge = useLatest(bloc.dailyBadgeStream, null);
   if (!entrance) return <div style={{ height: 0 }} />;
