@@ -2,14 +2,13 @@
 export {
   SolitaireGame,
   LoadGate,
-  TABLE_FILL,
   GAME_LOADING,
-  FIRST_PAINT_MARK,
   type SolitaireGameOptions,
   type TableRemoteConfig,
   type TableRootSettings,
 } from './solitaire_game';
 export type { TableEngine } from './table_engine';
+export { TABLE_FILL, FIRST_PAINT_MARK, TABLE_READY_MARK, type FirstTableHandoff } from './first_table';
 export { createGameTableView, tableView, builtInRemote } from './table_view';
 export { tableProbe, exposeTableProbe, type TableProbe } from './table_probe';
 export {

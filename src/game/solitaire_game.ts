@@ -6,12 +6,10 @@ import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEvent
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
+import { FIRST_PAINT_MARK, TABLE_FILL, TABLE_READY_MARK, markOnce, type FirstTableHandoff, type QueuedTouch } from './first_table';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
-/** The root fill under everything the table draws. */
-export const TABLE_FILL = '#083119';
 export const GAME_LOADING = 'game_loading';
-export const FIRST_PAINT_MARK = 'table:first-paint';
 
 /** Remote values the root reads anew at each gesture, typed by the remote-config table. */
 export type TableRemoteConfig = RemoteConfigReader;
@@ -55,6 +53,8 @@ export interface SolitaireGameOptions {
    * page's focused element by default.
    */
   textFieldFocused?: () => boolean;
+  /** The page's first frame, drawn before the table loaded: the table's own first frame takes it over. */
+  firstTable?: FirstTableHandoff;
 }
 
 /** The focused element takes typing: the soft keyboard may be what shrank the page. */
@@ -262,11 +262,23 @@ export class SolitaireGame extends Game {
   override render(canvas: TableCanvas): void {
     canvas.fillRect({ x: 0, y: 0, width: this.size.width, height: this.size.height }, TABLE_FILL);
     this.engine.engine.renderScheduler.render(canvas);
-    if (!this.#firstPaintMarked && this.engine.hasDealtTable) {
+    if (!this.#firstPaintMarked && (this.engine.tableAtRest ?? this.engine.hasDealtTable)) {
       this.#firstPaintMarked = true;
-      if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
-        performance.mark(FIRST_PAINT_MARK);
+      markOnce(FIRST_PAINT_MARK);
+      markOnce(TABLE_READY_MARK);
+      this.#takeOverFirstTable();
     }
+  }
+
+  /** The page's first frame goes with this frame; the touches made on it are played after it, in order. */
+  #takeOverFirstTable(): void {
+    const touches: QueuedTouch[] = [];
+    this.options.firstTable?.takeOver((touch) => touches.push(touch));
+    if (touches.length === 0) return;
+    const timer = setTimeout(() => {
+      for (const t of touches) this.playPointer(t.type, t.id, t.x, t.y);
+    }, 0);
+    this.#disposables.add(() => clearTimeout(timer));
   }
 
   get firstPaintMarked(): boolean {

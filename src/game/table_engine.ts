@@ -41,6 +41,8 @@ export interface TableEngine {
   frameRequester?: () => void;
   /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
   readonly hasDealtTable: boolean;
+  /** The dealt table with its cards laid out and none in flight: what a player would call the table shown. */
+  readonly tableAtRest?: boolean;
 
   // measurement hooks
   /** The rectangle of a card (card value) in table coordinates, or null when it is off the table. */

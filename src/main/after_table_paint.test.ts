@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PAINT_MARK } from '../game/solitaire_game';
+import { TABLE_READY_MARK } from '../game/first_table';
 import { afterTableFirstPaint } from './after_table_paint';
 
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
-afterEach(() => performance.clearMarks(FIRST_PAINT_MARK));
+afterEach(() => performance.clearMarks(TABLE_READY_MARK));
 
 describe('afterTableFirstPaint', () => {
   it('waits for the table mark, then runs once', async () => {
@@ -12,15 +12,15 @@ describe('afterTableFirstPaint', () => {
     afterTableFirstPaint(run, 10_000);
     await settle();
     expect(run).not.toHaveBeenCalled();
-    performance.mark(FIRST_PAINT_MARK);
+    performance.mark(TABLE_READY_MARK);
     await settle();
-    performance.mark(FIRST_PAINT_MARK);
+    performance.mark(TABLE_READY_MARK);
     await settle();
     expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('runs when the table was drawn before the call', async () => {
-    performance.mark(FIRST_PAINT_MARK);
+    performance.mark(TABLE_READY_MARK);
     const run = vi.fn();
     afterTableFirstPaint(run, 10_000);
     await settle();
@@ -32,7 +32,7 @@ describe('afterTableFirstPaint', () => {
     afterTableFirstPaint(run, 5);
     await settle();
     expect(run).toHaveBeenCalledTimes(1);
-    performance.mark(FIRST_PAINT_MARK);
+    performance.mark(TABLE_READY_MARK);
     await settle();
     expect(run).toHaveBeenCalledTimes(1);
   });

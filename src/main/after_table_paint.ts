@@ -1,4 +1,4 @@
-import { FIRST_PAINT_MARK } from '../game/solitaire_game';
+import { TABLE_READY_MARK } from '../game/first_table';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 
 /** A page that never draws the table (another page opened first, a failed load) starts anyway. */
@@ -20,10 +20,10 @@ export function afterTableFirstPaint(run: () => void, fallbackMs = AFTER_PAINT_F
   owner.add(() => clearTimeout(timer));
   if (typeof PerformanceObserver === 'function') {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(FIRST_PAINT_MARK).length > 0) fire();
+      if (list.getEntriesByName(TABLE_READY_MARK).length > 0) fire();
     });
     observer.observe({ entryTypes: ['mark'] });
     owner.add(() => observer.disconnect());
   }
-  if (performance.getEntriesByName(FIRST_PAINT_MARK).length > 0) fire();
+  if (performance.getEntriesByName(TABLE_READY_MARK).length > 0) fire();
 }

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
-import { createGameTableView, type SolitaireGame, type TableAppServices } from '../game';
+import { createGameTableView, type FirstTableHandoff, type SolitaireGame, type TableAppServices } from '../game';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
@@ -56,6 +56,8 @@ export interface AppGameTableDeps {
   readonly firstGameTrigger?: EngineFirstGameTrigger;
   /** What the joker and shuffle buttons show, once the props and coins have loaded. */
   readonly propOffers?: () => Promise<PropButtonOffers>;
+  /** The page's first frame, which the table takes over. */
+  readonly firstTable?: FirstTableHandoff;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -146,6 +148,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       isFirstRun: deps.isFirstRun,
       setUserProperty: (name, value) => deps.services.analytics.setUserProperty(name, value),
       onLoaded: () => loadState.next({ kind: 'loaded' }),
+      firstTable: deps.firstTable,
       // A second failure offers the retry again through this same hook.
       onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },
@@ -170,6 +173,7 @@ export function installGameTable(deps: AppGameTableDeps): {
   );
   built = engine.engine;
   const tableView: GameTableView = {
+    shownBeforeLoad: deps.firstTable?.shown != null,
     attach: (canvas) => view.attach(canvas),
     detach: () => view.detach(),
     startNewDeal: (deckId) => view.startNewDeal(deckId),

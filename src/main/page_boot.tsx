@@ -29,6 +29,7 @@ import { installPersistentLogChannel } from '../platform/persistent_log';
 import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
 import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
 import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
+import type { FirstTableHandoff } from '../game/first_table';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
@@ -103,7 +104,7 @@ async function inspectData(
   return restored;
 }
 
-async function start(platform: Platform, worker: EarlySqliteWorker): Promise<void> {
+async function start(platform: Platform, worker: EarlySqliteWorker, firstTable: FirstTableHandoff): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
@@ -111,7 +112,7 @@ async function start(platform: Platform, worker: EarlySqliteWorker): Promise<voi
     const factory = await WebSqliteFactory.start(worker);
     const marker = new DatabaseMarker(platform.preferences);
     const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
-    if (restored !== null) await openGame(platform, factory, marker, restored);
+    if (restored !== null) await openGame(platform, factory, marker, restored, firstTable);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
@@ -124,9 +125,11 @@ async function openGame(
   factory: WebSqliteFactory,
   marker: DatabaseMarker,
   restored: boolean,
+  firstTable?: FirstTableHandoff,
 ): Promise<void> {
   try {
     const app = await startApp({
+      firstTable,
       platform,
       factory,
       address: location.pathname + location.search,
@@ -232,9 +235,14 @@ function startOfflineWorker(): void {
   if (__E2E__) (window as unknown as { __offlineWorker: Promise<string> }).__offlineWorker = started;
 }
 
-async function boot(worker: EarlySqliteWorker): Promise<void> {
+async function boot(
+  worker: EarlySqliteWorker,
+  firstTable: FirstTableHandoff,
+  firstErrors: readonly string[],
+): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
+  for (const message of firstErrors) Log.error(message);
   const services = createWebPlatform();
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel(services.channels);
@@ -246,9 +254,9 @@ async function boot(worker: EarlySqliteWorker): Promise<void> {
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.
-  const lock = await acquireTabLock({ onOwned: () => void start(services, worker) });
+  const lock = await acquireTabLock({ onOwned: () => void start(services, worker, firstTable) });
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
-  else await start(services, worker);
+  else await start(services, worker, firstTable);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -312,8 +320,12 @@ function Boot() {
   );
 }
 
-/** Shows the boot screen and starts the game on `worker`, the page's database worker. */
-export function runPage(worker: EarlySqliteWorker): void {
+/**
+ * Shows the boot screen and starts the game on `worker`, the page's database worker; the
+ * table takes over `firstTable`, the page's first frame. `firstErrors` are what the first
+ * frame could not read, logged now that the log is there.
+ */
+export function runPage(worker: EarlySqliteWorker, firstTable: FirstTableHandoff, firstErrors: readonly string[]): void {
   document.body.style.margin = '0';
   // The page's own opening screen stays until there is something else to show, so the
   // first render does not hold up the start of the database.
@@ -330,5 +342,10 @@ export function runPage(worker: EarlySqliteWorker): void {
       );
     }),
   );
-  void boot(worker);
+  // A screen that is not the table (a choice about damaged data, another tab, an error) hides
+  // the first frame; the page lives as long as the subscription.
+  state$.subscribe((state) => {
+    if (state.kind !== 'opening' && state.kind !== 'open') firstTable.takeOver(() => {});
+  });
+  void boot(worker, firstTable, firstErrors);
 }

@@ -6,7 +6,7 @@ import { GameEventBus, OpenPlayBottomSheetEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
-import type { TableAppServices } from '../game';
+import type { FirstTableHandoff, TableAppServices } from '../game';
 import { S } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
@@ -83,6 +83,8 @@ export interface StartupDeps {
    * table is drawn, so their work and their queries stay off the way to the first deal.
    */
   readonly scheduleServices?: (start: () => void) => void;
+  /** The page's first frame, drawn before start-up: the table takes it over. */
+  readonly firstTable?: FirstTableHandoff;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }
@@ -248,6 +250,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     },
     firstGameTrigger,
     propOffers: () => propOffersOf(registry),
+    firstTable: deps.firstTable,
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share

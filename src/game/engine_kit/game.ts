@@ -6,6 +6,9 @@ import { FrameRecorder, unionRect, type FrameChange, type FramePlane } from './f
 import { backingStoreOf, devicePixels, replayPlane } from './surfaces';
 import { Canvas2DTableCanvas, type Rect, type TableCanvas } from './table_canvas';
 
+/** The pointer changes a canvas turns into gestures. */
+export type PointerInput = 'down' | 'move' | 'up' | 'cancel';
+
 /** Unchanged frames in a row after which the loop rests. */
 const STILL_FRAMES = 3;
 /** How often a resting table looks whether something changed by itself (a clock, a timer). */
@@ -38,6 +41,8 @@ export class Game extends Component implements GestureHandler {
   #restoreStyle: (() => void) | null = null;
   #pixelRatio = 1;
   #detachListeners: (() => void) | null = null;
+  /** Feeds a pointer change, in page coordinates, to the bound canvas's gestures. */
+  #pointerInput: ((type: PointerInput, id: number, x: number, y: number) => void) | null = null;
   #started = false;
   readonly #source: FrameSource;
   /** What each plane's canvas shows now; empty when they must be drawn whole. */
@@ -302,6 +307,14 @@ export class Game extends Component implements GestureHandler {
   longPressEnd(): void {}
 
   /**
+   * Plays a pointer change made before the canvas took touches (page coordinates), as if it
+   * had reached the canvas; nothing while no canvas is bound.
+   */
+  playPointer(type: PointerInput, id: number, x: number, y: number): void {
+    this.#pointerInput?.(type, id, x, y);
+  }
+
+  /**
    * Binds a canvas element: sizes its backing store by `devicePixelRatio`, follows its
    * box with a ResizeObserver, turns pointer events into gestures and starts the loop.
    */
@@ -321,27 +334,23 @@ export class Game extends Component implements GestureHandler {
     this.#sprite =
       this.floatingLayers.length > 0 && this.#planes.length === 0 ? FloatSprite.over(canvas) : null;
     const gestures = new GestureRecognizer(this.gestures);
-    const local = (e: PointerEvent): Point => {
+    const input = (type: PointerInput, id: number, x: number, y: number) => {
+      this.#wakeForInput();
       const box = canvas.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
+      const point = { x: x - box.left, y: y - box.top };
+      if (type === 'down') gestures.pointerDown(id, point);
+      else if (type === 'move') gestures.pointerMove(id, point);
+      else if (type === 'up') gestures.pointerUp(id);
+      else gestures.pointerCancel(id);
     };
+    this.#pointerInput = input;
     const down = (e: PointerEvent) => {
-      this.#wakeForInput();
       canvas.setPointerCapture?.(e.pointerId);
-      gestures.pointerDown(e.pointerId, local(e));
+      input('down', e.pointerId, e.clientX, e.clientY);
     };
-    const move = (e: PointerEvent) => {
-      this.#wakeForInput();
-      gestures.pointerMove(e.pointerId, local(e));
-    };
-    const up = (e: PointerEvent) => {
-      this.#wakeForInput();
-      gestures.pointerUp(e.pointerId);
-    };
-    const cancel = (e: PointerEvent) => {
-      this.#wakeForInput();
-      gestures.pointerCancel(e.pointerId);
-    };
+    const move = (e: PointerEvent) => input('move', e.pointerId, e.clientX, e.clientY);
+    const up = (e: PointerEvent) => input('up', e.pointerId, e.clientX, e.clientY);
+    const cancel = (e: PointerEvent) => input('cancel', e.pointerId, e.clientX, e.clientY);
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
     canvas.addEventListener('pointerup', up);
@@ -351,6 +360,7 @@ export class Game extends Component implements GestureHandler {
     observer.observe(canvas);
     window.addEventListener('resize', resize);
     this.#detachListeners = () => {
+      this.#pointerInput = null;
       gestures.cancelAll();
       canvas.removeEventListener('pointerdown', down);
       canvas.removeEventListener('pointermove', move);

@@ -5,6 +5,7 @@ import type { Rect, Size, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import {
   Pile,
+  PlayState,
   SolitaireEngine,
   isFoundation,
   isTableau,
@@ -16,6 +17,8 @@ import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
+import { isBuiltInTheme } from '../engine/resource/resource_bundle';
+import { pageStorage, writeTableLook } from '../first_table';
 import {
   ResourceBundle,
   bindLoadedResources,
@@ -216,6 +219,7 @@ export class EngineTable implements TableEngine {
       this.#chromeScene?.().resourcesLoaded();
       this.#chromeExtras?.();
       this.engine.resetComponents({ isDeal: false });
+      this.#keepLook();
       this.frameRequester();
     } catch (error) {
       // The old pictures stay on the table.
@@ -339,11 +343,37 @@ export class EngineTable implements TableEngine {
       e.state.layout.forceReSize,
     );
     e.setMetrics(metrics);
+    this.#keepLook();
     this.scene.host.refreshRects();
     e.resetComponents({ isDeal: false });
     // A new size puts every card in its place at once: falling in again at each change of a
     // browser's bars or a turn of the device would only get in the way.
     this.stopAllAnimations();
+  }
+
+  /** The next start's first frame lays the table out as this one. */
+  #keepLook(): void {
+    const e = this.engine;
+    if (e.state.layout.metrics === SolitaireMetrics.invalid) return;
+    const size = e.state.layout.metrics.screenSize;
+    const s = this.settings;
+    const area = SolitaireMetrics.environment.safeArea();
+    writeTableLook(
+      pageStorage(),
+      {
+        width: size.width,
+        height: size.height,
+        tablet: SolitaireMetrics.environment.isTablet(),
+        orientation: s.orientation.value(),
+        leftHand: e.state.layout.metrics.leftHandMode,
+        bannerFree: e.state.layout.bannerFree ?? true,
+        safeTop: area.top,
+        safeBottom: area.bottom,
+        autoPileShrink: e.state.options.autoPileShrink,
+        ownArt: [s.selectedBgTheme, s.selectedCfTheme, s.selectedCbTheme].every((t) => isBuiltInTheme(t.value().uuid)),
+      },
+      (message) => Log.warning(message),
+    );
   }
 
   get metricsLeftHandMode(): boolean {
@@ -408,6 +438,7 @@ export class EngineTable implements TableEngine {
   }
   onPause(): void {
     this.carRace?.hide();
+    this.#keepLook();
   }
   refreshLowRamThreshold(): Promise<boolean> {
     const e = this.engine;
@@ -416,6 +447,9 @@ export class EngineTable implements TableEngine {
       setInt: (key, value) => e.properties.setInt(key, value),
       remoteThreshold: () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
     });
+  }
+  get tableAtRest(): boolean {
+    return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;
   }
   get hasDealtTable(): boolean {
     return (

@@ -78,7 +78,7 @@ export function GamePage({ from }: { from: string }) {
     };
   }, [bloc, table]);
 
-  const covered = table !== null && (state?.load !== 'loaded' || !splashDone);
+  const covered = table !== null && !table.shownBeforeLoad && (state?.load !== 'loaded' || !splashDone);
   const activity = () => bloc?.reportActivity();
   return (
     <div

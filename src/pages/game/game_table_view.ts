@@ -23,4 +23,6 @@ export interface GameTableView {
   resume(): void;
   /** Measures the table again at the page's size; `showSoft` when the keyboard covers its bottom. */
   syncViewport?(size: { width: number; height: number }, from: string, showSoft: boolean): void;
+  /** The page's first frame already shows the dealt table: no loading cover goes over it. */
+  readonly shownBeforeLoad?: boolean;
 }

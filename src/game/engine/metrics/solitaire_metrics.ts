@@ -82,29 +82,47 @@ export const SolitaireMetrics = {
     const cached = SolitaireMetrics._metrics.get(key);
     if (cached && !force) return cached;
     const area = SolitaireMetrics.environment.safeArea();
-    const inputs = (leftHandMode: boolean): LayoutInputs => ({
+    const metrics = layOutTable(screenSize, {
+      tablet: SolitaireMetrics.environment.isTablet(),
+      orientation: settings.orientation.value(),
+      leftHandMode: settings.leftHandMode.value(),
+      bannerFree,
       paddingTop: area.top,
       paddingBottom: area.bottom,
-      bannerFree,
-      leftHandMode,
     });
-    let metrics: BaseSolitaireMetrics;
-    // The browser turns the page with the device: a screen wider than tall gets its own layout.
-    if (screenSize.width > screenSize.height)
-      metrics = new LandscapeSolitaireMetrics(
-        screenSize,
-        inputs(settings.leftHandMode.value()),
-        SolitaireMetrics.environment.isTablet(),
-      );
-    else if (key.includes('p-p-l')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(true));
-    else if (key.includes('p-p-r')) metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(false));
-    else if (key.includes('t-p-l')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(true));
-    else if (key.includes('t-p-r')) metrics = new PadPortraitSolitaireMetrics(screenSize, inputs(false));
-    else metrics = new PhonePortraitSolitaireMetrics(screenSize, inputs(false));
     SolitaireMetrics._metrics.set(key, metrics);
     return metrics;
   },
 };
+
+/** What a layout is measured from, besides the screen size. */
+export interface TableLayoutInputs {
+  readonly tablet: boolean;
+  readonly orientation: number;
+  readonly leftHandMode: boolean;
+  readonly bannerFree: boolean;
+  readonly paddingTop: number;
+  readonly paddingBottom: number;
+}
+
+/** A new layout of the table for a screen of `screenSize` (uncached). */
+export function layOutTable(screenSize: MetricsSize, inputs: TableLayoutInputs): BaseSolitaireMetrics {
+  const key = metricsKey(inputs.tablet, inputs.orientation, inputs.leftHandMode, screenSize);
+  const layout = (leftHandMode: boolean): LayoutInputs => ({
+    paddingTop: inputs.paddingTop,
+    paddingBottom: inputs.paddingBottom,
+    bannerFree: inputs.bannerFree,
+    leftHandMode,
+  });
+  // The browser turns the page with the device: a screen wider than tall gets its own layout.
+  if (screenSize.width > screenSize.height)
+    return new LandscapeSolitaireMetrics(screenSize, layout(inputs.leftHandMode), inputs.tablet);
+  if (key.includes('p-p-l')) return new PhonePortraitSolitaireMetrics(screenSize, layout(true));
+  if (key.includes('p-p-r')) return new PhonePortraitSolitaireMetrics(screenSize, layout(false));
+  if (key.includes('t-p-l')) return new PadPortraitSolitaireMetrics(screenSize, layout(true));
+  if (key.includes('t-p-r')) return new PadPortraitSolitaireMetrics(screenSize, layout(false));
+  return new PhonePortraitSolitaireMetrics(screenSize, layout(false));
+}
 
 /** The card, shadow and highlight rectangles at the origin, as the table's cards draw them. */
 export function cardRects(m: BaseSolitaireMetrics): {

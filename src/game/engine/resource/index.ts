@@ -86,4 +86,5 @@ export {
   FakeImage,
 } from './art/recording_context';
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
-export { bindLoadedResources, faceSheetScaleFor, type BoundResources } from './theme_binding';
+export { bindLoadedResources, type BoundResources } from './theme_binding';
+export { faceSheetScaleFor } from './art/card_face_sheet';

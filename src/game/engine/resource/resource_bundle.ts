@@ -111,6 +111,9 @@ export class AssetsImageResourceLoader implements ResourceLoader {
 /** Themes built into the game, which always use the loader's default picture. */
 const BUILT_IN_THEMES = new Set(['bg_def', 'cf_def', 'cb_def', 'an_df', 'bg_0024']);
 
+/** Whether the theme draws the game's own pictures. */
+export const isBuiltInTheme = (uuid: string): boolean => BUILT_IN_THEMES.has(uuid);
+
 /**
  * The selected theme's picture (or animation), falling back to the default path
  * when the theme is built in, has no picture here, or its picture fails to load.

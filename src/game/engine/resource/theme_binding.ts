@@ -13,7 +13,6 @@ import {
   SUIT_SPADES,
 } from './resource_bundle';
 import { SolitaireSprite } from './solitaire_sprite';
-import { FACE_WIDTH } from './art/card_face_art';
 
 /** What the engine keeps of the loaded table resources. */
 export interface BoundResources {
@@ -62,14 +61,4 @@ export function bindLoadedResources(
     cardBackBoundary: { x: 0, y: 0, width: cardBackImage.width, height: cardBackImage.height },
     suitIcons: [SUIT_HEART, SUIT_CLUBS, SUIT_DIAMONDS, SUIT_SPADES].map((r) => SolitaireSprite.init(need(r))),
   };
-}
-
-/**
- * The scale to draw the default face sheet at for a card of `cardWidth` logical
- * pixels: sharp on pads, without a sheet larger than one and a half times the nominal.
- */
-export function faceSheetScaleFor(cardWidth: number, devicePixelRatio: number): number {
-  const needed = (cardWidth * (devicePixelRatio > 0 ? devicePixelRatio : 1)) / FACE_WIDTH;
-  if (needed <= 1) return 1;
-  return Math.min(1.5, Math.ceil(needed * 4) / 4);
 }

@@ -6,7 +6,8 @@ import { Layer } from '../render_layers';
 import { centreOf, remoteOf, testTable } from '../testing';
 import { Face } from './card';
 import type { FoundationPile } from './foundation_pile';
-import { FACE_UP_MIN_RATIO, type TableauPile } from './tableau_pile';
+import type { TableauPile } from './tableau_pile';
+import { FACE_UP_MIN_RATIO } from './column_offsets';
 import { UNDEALT_CAPACITY } from './talon';
 
 type Table = Awaited<ReturnType<typeof testTable>>;

@@ -6,10 +6,10 @@ import { TaskQueue } from '../../engine/render/task_queue';
 import {
   MAX_SHRINK_LEVEL,
   TableauAutoShrinkController,
-  shrinkLimit,
   type AutoShrinkHost,
   type ShrinkPile,
 } from './tableau_auto_shrink';
+import { shrinkLimit } from './column_offsets';
 
 const column2 = Pile.tableau1 + 1;
 const column3 = Pile.tableau1 + 2;

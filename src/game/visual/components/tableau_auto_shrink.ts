@@ -1,7 +1,7 @@
 import type { AutoShrinkConfig } from '../../../data/model/config/auto_shrink_config';
 import { Log } from '../../../vorn_utils/log';
 import { Face, Pile } from '../../engine';
-import type { BaseSolitaireMetrics } from '../../engine/metrics';
+import { shrinkLimit, type ShrinkMetrics } from './column_offsets';
 
 /** The deepest squeeze. */
 export const MAX_SHRINK_LEVEL = 20;
@@ -21,19 +21,6 @@ export interface ShrinkPile {
   applyOffsets(smooth: boolean): void;
 }
 
-type ShrinkMetrics = Pick<
-  BaseSolitaireMetrics,
-  | 'shrinkY'
-  | 'faceDownCardVertical'
-  | 'faceUpCardVertical'
-  | 'battleProgressBottomGap'
-  | 'battleProgressBarSize'
-  | 'battleProgressTextBarGap'
-  | 'battleProgressTextSize'
-  | 'battleProgressAvatarSize'
-  | 'battleProgressAvatarPadding'
-  | 'battleProgressIconGap'
->;
 
 /** What the controller reads of the table. */
 export interface AutoShrinkHost {
@@ -56,22 +43,6 @@ export interface AutoShrinkHost {
   /** Cards of the columns with a running or queued animation. */
   movingCards(): number;
   enqueueTask(task: () => void, delayMs: number): void;
-}
-
-/** The bottom the longest column may reach; above the battle's header while a battle runs. */
-export function shrinkLimit(m: ShrinkMetrics, battleActive: boolean): number {
-  if (!battleActive) return m.shrinkY;
-  const bars =
-    m.battleProgressBottomGap +
-    m.battleProgressBarSize.height +
-    m.battleProgressTextBarGap +
-    m.battleProgressTextSize;
-  const avatars =
-    m.battleProgressAvatarSize +
-    2 * m.battleProgressAvatarPadding +
-    m.battleProgressBottomGap -
-    m.battleProgressIconGap;
-  return m.shrinkY - Math.max(bars, avatars);
 }
 
 /** One column at one level. */

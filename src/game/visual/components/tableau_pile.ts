@@ -5,26 +5,8 @@ import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } fro
 import type { RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, TOUCH_SLACK, touches } from './card_pile';
-import {
-  SHRINK_MOVE_MS,
-  shrinkLimit,
-  type ShrinkPile,
-  type TableauAutoShrinkController,
-} from './tableau_auto_shrink';
-
-/** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
-export interface CardOffset {
-  faceDown: number;
-  faceUp: number;
-  shrunk: boolean;
-}
-
-/**
- * The least face-up spacing, as a share of the card height. Squeezing a long run on a
- * short screen could otherwise drive the spacing to zero or below, stacking the run
- * on one spot or upwards; this keeps every card's corner index in view.
- */
-export const FACE_UP_MIN_RATIO = 0.12;
+import { SHRINK_MOVE_MS, type ShrinkPile, type TableauAutoShrinkController } from './tableau_auto_shrink';
+import { columnOffsets, shrinkLimit, type CardOffset } from './column_offsets';
 
 /** One of the seven tableau columns (piles 5 to 11). */
 export class TableauPile extends CardPile implements ShrinkPile {
@@ -69,7 +51,6 @@ export class TableauPile extends CardPile implements ShrinkPile {
     const m = this.host.state.layout.metrics;
     const D = m.faceDownCardVertical;
     const U = m.faceUpCardVertical;
-    const plain = { faceDown: D, faceUp: U, shrunk: false };
     let fd = 0;
     let fu = 0;
     for (const card of cards) {
@@ -77,7 +58,6 @@ export class TableauPile extends CardPile implements ShrinkPile {
       else fd++;
     }
     const top = this.boundary.y;
-    const Dmin = m.faceDownCardMinVertical;
     // Without the setting a column is still squeezed rather than run off the table's foot
     // (a short landscape screen); a portrait table is tall enough for any column.
     const L = this.host.state.options.autoPileShrink
@@ -93,17 +73,7 @@ export class TableauPile extends CardPile implements ShrinkPile {
       );
       return offsets;
     }
-    const B = top + fd * D + fu * U;
-    if (B < L) return plain;
-    const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
-    if (fd >= 1 && L > top + fd * Dmin + fu * U)
-      return { faceDown: D - (B - L) / fd, faceUp: U, shrunk: true };
-    if (fu >= 1) {
-      const faceUp = U - (B - L - fd * Dmin) / fu;
-      return { faceDown: Dmin, faceUp: Math.max(Umin, faceUp), shrunk: true };
-    }
-    if (fd >= 1) return { faceDown: Math.max(Dmin, D - (B - L) / fd), faceUp: U, shrunk: true };
-    return plain;
+    return columnOffsets(m, fd, fu, top, L);
   }
 
   /** Where card `i` of the list lies with these spacings. */

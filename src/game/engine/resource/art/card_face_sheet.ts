@@ -82,7 +82,8 @@ function drawLightFrame(ctx: DrawContext): void {
   ctx.restore();
 }
 
-function drawShadow(ctx: DrawContext): void {
+/** The soft shadow under a card, at its region of the sheet. */
+export function drawCardShadow(ctx: DrawContext): void {
   const r = CARD_SHADOW_REGION;
   ctx.save();
   ctx.beginPath();
@@ -122,10 +123,20 @@ export function* cardFaceSheetSteps(
     if (i % FACES_PER_STEP === FACES_PER_STEP - 1) yield;
   }
   drawLightFrame(ctx);
-  drawShadow(ctx);
+  drawCardShadow(ctx);
 }
 
 /** The whole sheet at once. */
 export function drawCardFaceSheet(ctx: DrawContext, style: CardFaceStyle = DEFAULT_FACE_STYLE): void {
   for (const _ of cardFaceSheetSteps(ctx, style));
+}
+
+/**
+ * The scale to draw the default face sheet at for a card of `cardWidth` logical
+ * pixels: sharp on pads, without a sheet larger than one and a half times the nominal.
+ */
+export function faceSheetScaleFor(cardWidth: number, devicePixelRatio: number): number {
+  const needed = (cardWidth * (devicePixelRatio > 0 ? devicePixelRatio : 1)) / FACE_WIDTH;
+  if (needed <= 1) return 1;
+  return Math.min(1.5, Math.ceil(needed * 4) / 4);
 }

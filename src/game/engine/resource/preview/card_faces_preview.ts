@@ -11,7 +11,7 @@ import {
 import { browserSurfaceFactory } from '../art/draw_context';
 import { PhonePortraitSolitaireMetrics } from '../../metrics/solitaire_phone_metrics';
 import { PadPortraitSolitaireMetrics } from '../../metrics/solitaire_pad_metrics';
-import { faceSheetScaleFor } from '../theme_binding';
+import { faceSheetScaleFor } from '../art/card_face_sheet';
 import { cardRects } from '../../metrics/solitaire_metrics';
 import type { Rect, TableImage } from '../../../engine_kit';
 

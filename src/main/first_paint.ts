@@ -1,0 +1,251 @@
+// The page's first frame: the dealt table drawn from what is kept in web storage, before
+// React, the service registry or the database have loaded. The table takes it over once its
+// own first frame is drawn. Everything imported here is in the page's first download.
+import {
+  FIRST_PAINT_MARK,
+  TABLE_FILL,
+  markOnce,
+  type FirstTableHandoff,
+  type QueuedTouch,
+  type TableLook,
+} from '../game/first_table';
+import { FACE_UP_BIT, Pile, packedCardRank, packedCardSuit } from '../data/model/cards/card';
+import { PresetDecks } from '../data/model/deck/preset_deck_strings';
+import { parseDeckString } from '../game/engine/cards/deck_string';
+import { layStandard } from '../game/engine/deal/deal_layouts';
+import { SolitaireSnapshot } from '../game/engine/snapshot/solitaire_snapshot';
+import { cardRects, layOutTable } from '../game/engine/metrics/solitaire_metrics';
+import { isPadScreen } from '../game/engine/metrics/metrics_environment';
+import type { BaseSolitaireMetrics } from '../game/engine/metrics/base_solitaire_metrics';
+import { backgroundSourceRect } from '../game/engine/resource/card_painters';
+import { drawAssetArt } from '../game/engine/resource/art/asset_art';
+import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
+import { CARD_SHADOW_REGION, drawCardShadow, faceSheetScaleFor } from '../game/engine/resource/art/card_face_sheet';
+import { browserSurfaceFactory, type DrawContext } from '../game/engine/resource/art/draw_context';
+import type { Suit } from '../game/engine/resource/art/suits';
+import { columnOffsets, shrinkLimit } from '../game/visual/components/column_offsets';
+
+/** The deal a first frame shows: the saved table, or a new player's first deal. */
+export interface ShownDeal {
+  readonly deckId: string;
+  readonly codes: readonly number[];
+}
+
+/** A new player's first deal: the first of the new-player list, dealt as the table deals it. */
+export function firstPlayerDeal(): ShownDeal {
+  const parsed = parseDeckString(PresetDecks.FIRST)!;
+  const snapshot = new SolitaireSnapshot();
+  layStandard(snapshot, parsed.cards);
+  return { deckId: parsed.deckId, codes: [...snapshot.codes] };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface PlacedCard {
+  readonly code: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where each card of the deal rests, pile by pile in drawing order; null when the codes do not read. */
+export function restingCards(
+  m: BaseSolitaireMetrics,
+  codes: readonly number[],
+  { autoPileShrink, leftHand }: { autoPileShrink: boolean; leftHand: boolean },
+): PlacedCard[] | null {
+  const snapshot = SolitaireSnapshot.fromCodes(codes);
+  if (!snapshot) return null;
+  const cards: PlacedCard[] = [];
+  const pile = (index: number) => {
+    const set = snapshot.piles[index];
+    return Array.from({ length: set.length }, (_, i) => set.at(i));
+  };
+  for (const code of pile(Pile.stock)) cards.push({ code, x: m.stockBoundary.x, y: m.stockBoundary.y });
+  const talon = pile(Pile.talon);
+  const slots = [m.talonFirstCardBoundary, m.talonSecondCardBoundary, m.talonLastCardBoundary];
+  const firstFanned = talon.length - Math.min(talon.length, 3);
+  const stackSlot = talon.length >= 2 && leftHand ? 2 : 0;
+  talon.forEach((code, i) => {
+    const slot = slots[i < firstFanned ? stackSlot : i - firstFanned];
+    cards.push({ code, x: slot.x, y: m.topSpacing });
+  });
+  for (let f = 0; f < 4; f++) {
+    const b = m.foundationStackBoundaryList[f];
+    for (const code of pile(Pile.foundation1 + f)) cards.push({ code, x: b.x, y: b.y });
+  }
+  const limit = autoPileShrink ? shrinkLimit(m, false) : m.tableauBoundary.bottom - m.cardHeight;
+  for (let c = 0; c < 7; c++) {
+    const b = m.tableauStackBoundaryList[c];
+    const column = pile(Pile.tableau1 + c);
+    const up = column.filter((code) => (code & FACE_UP_BIT) !== 0).length;
+    const offsets = columnOffsets(m, column.length - up, up, b.y, limit);
+    let y = b.y;
+    for (const code of column) {
+      cards.push({ code, x: b.x, y });
+      y += (code & FACE_UP_BIT) !== 0 ? offsets.faceUp : offsets.faceDown;
+    }
+  }
+  return cards;
+}
+
+/** A picture the table draws itself, at scale 1 as the table loads it. */
+function art(path: string): CanvasImageSource {
+  return drawAssetArt(path, 1, browserSurfaceFactory) as CanvasImageSource;
+}
+
+function draw(ctx: CanvasRenderingContext2D, image: CanvasImageSource & { width: number; height: number }, dst: Box, src?: Box): void {
+  const s = src ?? { x: 0, y: 0, width: image.width, height: image.height };
+  ctx.drawImage(image, s.x, s.y, s.width, s.height, dst.x, dst.y, dst.width, dst.height);
+}
+
+type Picture = CanvasImageSource & { width: number; height: number };
+
+/** Draws the resting table of `deal` on `ctx` (CSS pixels); false when the deal does not read. */
+export function paintTable(
+  ctx: CanvasRenderingContext2D,
+  m: BaseSolitaireMetrics,
+  deal: ShownDeal,
+  look: Pick<TableLook, 'autoPileShrink' | 'leftHand' | 'bannerFree'>,
+  devicePixelRatio: number,
+): boolean {
+  const cards = restingCards(m, deal.codes, look);
+  if (!cards) return false;
+  const { width, height } = m.screenSize;
+  ctx.fillStyle = TABLE_FILL;
+  ctx.fillRect(0, 0, width, height);
+  const felt = art('assets/images/classic_desktop.jpg') as Picture;
+  const screen = { x: 0, y: 0, width, height };
+  draw(ctx, felt, screen, backgroundSourceRect(felt, screen));
+  if (!look.bannerFree && m.bottomBoundary) {
+    ctx.fillStyle = '#06281a';
+    const b = m.bottomBoundary;
+    ctx.fillRect(b.x, b.y, b.width, b.height);
+  }
+  const slot = art('assets/images/ic_slot.png') as Picture;
+  const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
+  const recycle = art('assets/images/ic_recycle.png') as Picture;
+  const card = { width: m.cardWidth, height: m.cardHeight };
+  const side = m.foundationAceSize;
+  const centred = (b: Box): Box => ({
+    x: b.x + b.width / 2 - side / 2,
+    y: b.y + b.height / 2 - side / 2,
+    width: side,
+    height: side,
+  });
+  draw(ctx, slot, m.stockBoundary);
+  draw(ctx, recycle, centred(m.stockBoundary));
+  for (const b of m.foundationStackBoundaryList) {
+    draw(ctx, slot, b);
+    draw(ctx, aceSlot, centred(b));
+  }
+  for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
+
+  const { cardRect, cardShadowRect } = cardRects(m);
+  const scale = faceSheetScaleFor(m.cardWidth, devicePixelRatio);
+  const shadow = browserSurfaceFactory(CARD_SHADOW_REGION.width, CARD_SHADOW_REGION.height);
+  shadow.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
+  drawCardShadow(shadow.ctx);
+  const back = art('assets/images/card_back.png') as Picture;
+  const at = (r: Box, x: number, y: number): Box => ({ x: r.x + x, y: r.y + y, width: r.width, height: r.height });
+  for (const placed of cards) {
+    draw(ctx, shadow.image, at(cardShadowRect, placed.x, placed.y));
+    const dst = at(cardRect, placed.x, placed.y);
+    if ((placed.code & FACE_UP_BIT) === 0) {
+      draw(ctx, back, dst);
+      continue;
+    }
+    const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
+    const faceCtx: DrawContext = face.ctx;
+    faceCtx.scale(scale, scale);
+    drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
+    draw(ctx, face.image, dst);
+  }
+  return true;
+}
+
+/** What the entry needs of the page. */
+export interface FirstPaintPage {
+  readonly document: Document;
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+}
+
+const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
+
+/**
+ * Draws the dealt table as the page's first frame, over the page's opening screen, and keeps
+ * the touches made on it until the table takes over. Draws nothing (the table then draws the
+ * first frame) for a look this frame cannot draw: a downloaded theme's pictures.
+ */
+export function paintFirstTable(
+  page: FirstPaintPage,
+  saved: ShownDeal | null,
+  look: TableLook | null,
+  onError: (message: string) => void,
+): FirstTableHandoff {
+  if (look && !look.ownArt) return nothingShown;
+  const { document: doc, width, height, devicePixelRatio: dpr } = page;
+  if (width <= 0 || height <= 0) return nothingShown;
+  const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
+  // A look kept for another size (a turned device, another window) still gives the settings.
+  const m = layOutTable(
+    { width, height },
+    {
+      tablet,
+      orientation: look?.orientation ?? 1,
+      leftHandMode: look?.leftHand ?? false,
+      bannerFree: look?.bannerFree ?? true,
+      paddingTop: 0,
+      paddingBottom: 0,
+    },
+  );
+  const canvas = doc.createElement('canvas');
+  canvas.dataset.testid = 'first-table';
+  canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:1;touch-action:none;display:block';
+  canvas.width = Math.round(width * dpr);
+  canvas.height = Math.round(height * dpr);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return nothingShown;
+  ctx.scale(dpr, dpr);
+  const shownLook = {
+    autoPileShrink: look?.autoPileShrink ?? false,
+    leftHand: look?.leftHand ?? false,
+    bannerFree: look?.bannerFree ?? true,
+  };
+  let deal = saved ?? firstPlayerDeal();
+  if (!paintTable(ctx, m, deal, shownLook, dpr)) {
+    onError(`first frame: the kept table of ${deal.deckId} does not lay out`);
+    deal = firstPlayerDeal();
+    if (!paintTable(ctx, m, deal, shownLook, dpr)) return nothingShown;
+  }
+  doc.body.appendChild(canvas);
+  markOnce(FIRST_PAINT_MARK);
+
+  const touches: QueuedTouch[] = [];
+  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
+    touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
+  const listeners = [
+    ['pointerdown', keep('down')],
+    ['pointermove', keep('move')],
+    ['pointerup', keep('up')],
+    ['pointercancel', keep('cancel')],
+  ] as const;
+  for (const [name, listener] of listeners) canvas.addEventListener(name, listener);
+  let taken = false;
+  return {
+    shown: deal,
+    takeOver(play) {
+      if (taken) return;
+      taken = true;
+      for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
+      canvas.remove();
+      for (const touch of touches.splice(0)) play(touch);
+    },
+  };
+}
