@@ -54,7 +54,9 @@ export class EngineGameServices {
     const db = database;
     const now = options.now ?? Date.now;
     const mirror =
-      options.tableMirror !== undefined ? options.tableMirror : browserTableMirror((message) => Log.warning(message));
+      options.tableMirror !== undefined
+        ? options.tableMirror
+        : browserTableMirror((message) => Log.warning(message));
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now, mirror);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
