@@ -8,6 +8,8 @@ import { headlessEngine } from '../headless';
 import { PlayState } from '../play/solitaire_play';
 import { seededOrder } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
+import { TableMirrorStore } from '../persistence/table_mirror';
+import { MemoryStorage } from '../persistence/testing/memory_storage';
 import { EngineGameServices } from './engine_game_services';
 
 const quietGameEnd = {
@@ -18,8 +20,9 @@ const quietGameEnd = {
 async function engineOn(
   db: Awaited<ReturnType<typeof memorySolitaireDatabase>>,
   properties: MemoryProperties,
+  tableMirror?: TableMirrorStore,
 ) {
-  const game = new EngineGameServices(db, { properties, ...quietGameEnd });
+  const game = new EngineGameServices(db, { properties, tableMirror, ...quietGameEnd });
   const { engine } = headlessEngine({
     properties,
     eventBus: new GameEventBus(logNonFatal),
@@ -45,7 +48,9 @@ describe('the engine with its game services', () => {
 
     const second = await engineOn(db, properties);
     await second.game.persistence.startAfterLoad();
-    expect(Array.from(second.engine.play.snapshot.codes)).toEqual(Array.from(first.engine.play.snapshot.codes));
+    expect(Array.from(second.engine.play.snapshot.codes)).toEqual(
+      Array.from(first.engine.play.snapshot.codes),
+    );
     expect(second.engine.statistic.moves).toBe(first.engine.statistic.moves);
     expect(second.engine.play.undoQueue.map((r) => r.encode())).toEqual(
       first.engine.play.undoQueue.map((r) => r.encode()),
@@ -56,5 +61,22 @@ describe('the engine with its game services', () => {
     await second.game.snapshots.idle();
     expect(await rowCount(db, 'snapshot')).toBe(0);
     expect(await properties.getString('total_win_for_date')).toMatch(/^\d{8}\|1$/);
+  });
+
+  it('mirrors each committed save of the deal in play for the next first frame', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const { game, engine } = await engineOn(db, properties, mirror);
+    await engine.dealing.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
+    engine.state.deal.playState = PlayState.playing;
+    const [step] = legalSteps(engine.play.snapshot);
+    engine.play.applyMovements(step.from, step.to, step.movements);
+    await game.snapshots.idle();
+    expect(mirror.read()).toMatchObject({
+      deckId: 'K7Q2M',
+      drawMode: 1,
+      codes: Array.from(engine.play.snapshot.codes),
+    });
   });
 });

@@ -4,6 +4,8 @@ import type { DealSaver, EngineDeckStore, EngineGameHooks, EngineProperties } fr
 import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
 import { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import { SnapshotStore } from '../persistence/snapshot_store';
+import { browserTableMirror, type TableMirrorStore } from '../persistence/table_mirror';
+import { Log } from '../../../vorn_utils/log';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
@@ -24,6 +26,8 @@ export interface EngineGameServicesOptions {
   now?: () => number;
   /** The app's page-lifetime values; the records keep their own when absent. */
   runtime?: RuntimeProperty;
+  /** Where committed saves are mirrored for the first frame; the page's localStorage when absent, null for none. */
+  tableMirror?: TableMirrorStore | null;
 }
 
 /**
@@ -49,7 +53,11 @@ export class EngineGameServices {
   ) {
     const db = database;
     const now = options.now ?? Date.now;
-    this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now);
+    const mirror =
+      options.tableMirror !== undefined
+        ? options.tableMirror
+        : browserTableMirror((message) => Log.warning(message));
+    this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now, mirror);
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = options.analytics;

@@ -83,16 +83,17 @@ export class DealRestore {
     private readonly host: RestoreHost,
   ) {}
 
-  async restoreLatestDeal(deck: string): Promise<void> {
+  /** True when the saved deal is back on the table; false when a new deal replaced it. */
+  async restoreLatestDeal(deck: string): Promise<boolean> {
     const host = this.host;
     if (host.battle.inBattle) {
       await host.dealNewDeck();
-      return;
+      return false;
     }
     if (!host.loadDeckString(deck)) {
       Log.trace(`restore error! latest deck refused: ${deck}`);
       await host.dealNewDeck();
-      return;
+      return false;
     }
     host.restoreRuntime(host.state.deal.deckId);
     let rows: DealRows;
@@ -101,12 +102,12 @@ export class DealRestore {
     } catch (error) {
       this.#logError(error);
       await host.dealNewDeck();
-      return;
+      return false;
     }
     Log.trace(`restore snapshots ${rows.size}`);
     if (rows.size === 0) {
       await host.dealNewDeck();
-      return;
+      return false;
     }
     try {
       const deckRow = rows.get(SnapshotRowType.deck)?.[0];
@@ -115,7 +116,7 @@ export class DealRestore {
         const snapshot = this.#rebuild(deckRow);
         if (!snapshot) {
           await host.dealNewDeck();
-          return;
+          return false;
         }
         host.play.snapshot = snapshot;
       }
@@ -125,9 +126,11 @@ export class DealRestore {
       host.restoreRuntime(host.state.deal.deckId);
       host.resetComponents();
       host.eventBus.emit(new DealingCompletedEvent());
+      return true;
     } catch (error) {
       this.#logError(error);
       await host.dealNewDeck();
+      return false;
     }
   }
 

@@ -7,6 +7,8 @@ import { restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup
 import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_configs';
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
+import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+import { MemoryStorage } from './testing/memory_storage';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -184,6 +186,81 @@ describe('the engine after a relaunch', () => {
     h.playSteps(3);
     await h.persistence.persistence.idle();
     expect((await h.db.database.query('SELECT COUNT(*) AS n FROM snapshot'))[0].n).toBe(0);
+  });
+});
+
+describe('the table mirror at a relaunch', () => {
+  function mirrorWarnings(warnings: { mock: { calls: ReadonlyArray<[string, ...unknown[]]> } }): string[] {
+    return warnings.mock.calls.map(([m]) => m).filter((m) => m.startsWith('table mirror'));
+  }
+
+  it('a mirror that lost the last moves is logged once and follows the database before any save', async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror, configure: (s) => s.drawMode.setValue(3) });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    const lost = storage.getItem(TABLE_MIRROR_KEY);
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    // A browser kill keeps the database's last commit but not web storage's last writes.
+    storage.setItem(TABLE_MIRROR_KEY, lost ?? '');
+    const warnings = vi.spyOn(Log, 'warning');
+    try {
+      const after = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      await after.persistence.startAfterLoad();
+      expect(mirrorWarnings(warnings)).toEqual([
+        expect.stringMatching(/^table mirror differs from the database: \d+ cards? differs?$/),
+      ]);
+      expect(mirror.read()).toMatchObject({
+        deckId: 'K7Q2M',
+        drawMode: 3,
+        codes: Array.from(h.engine.play.snapshot.codes),
+      });
+      // Called again, as the first-frame code may: nothing more to tell.
+      expect(await after.persistence.reconcileTableMirror()).toBeNull();
+      expect(mirrorWarnings(warnings)).toHaveLength(1);
+    } finally {
+      warnings.mockRestore();
+    }
+  });
+
+  it('a mirror of the saved table is left as it is and nothing is logged', async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(4);
+    const warnings = vi.spyOn(Log, 'warning');
+    try {
+      await h.persistence.persistence.idle();
+      const text = storage.getItem(TABLE_MIRROR_KEY);
+      const after = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      await after.persistence.startAfterLoad();
+      expect(storage.getItem(TABLE_MIRROR_KEY)).toBe(text);
+      expect(mirrorWarnings(warnings)).toEqual([]);
+    } finally {
+      warnings.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a battle', 0, 'K7Q2M', true],
+    ['the first tutorial deal', 7, 'GUIDE1', false],
+  ])('%s is not mirrored, by its saves or a comparison', async (_name, deckMode, deckId, inBattle) => {
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const h = await flowHarness({
+      mirror,
+      configure: (s) => s.deckMode.setValue(deckMode),
+    });
+    await h.deal(deckId);
+    h.battle.inBattle = inBattle;
+    h.playSteps(3);
+    await h.persistence.saveSnapshot();
+    expect(await h.persistence.reconcileTableMirror()).toBeNull();
+    await h.persistence.persistence.idle();
+    expect(mirror.read()).toBeNull();
   });
 });
 

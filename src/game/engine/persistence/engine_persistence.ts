@@ -76,6 +76,17 @@ export class EnginePersistence {
     return this.persistence.save(engine, record);
   }
 
+  /**
+   * Compares the table mirror with the deal in play and, when they differ, logs it and mirrors the
+   * deal. Nothing for the first tutorial deal or a battle, which are never saved. Resolves the
+   * difference, or null.
+   */
+  reconcileTableMirror(): Promise<string | null> {
+    const engine = this.engine;
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(null);
+    return this.persistence.reconcileMirror(engine);
+  }
+
   /** The restore of a saved deal onto the engine. */
   restorer(): DealRestore {
     return new DealRestore(this.persistence, this.#host());
@@ -106,7 +117,8 @@ export class EnginePersistence {
         e.state.deal.startKind = 'play';
         e.state.deal.restoredAtStart = true;
         Log.trace(`latestDeck :${latest}`);
-        await this.restorer().restoreLatestDeal(latest);
+        // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
+        if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
       }
     }
     e.prepareReady();

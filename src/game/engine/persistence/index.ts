@@ -16,6 +16,16 @@ export {
 export { SnapshotStore, type DealRows } from './snapshot_store';
 export { SnapshotPersistence, type PersistedDeal } from './snapshot_persistence';
 export {
+  TableMirrorStore,
+  TABLE_MIRROR_KEY,
+  encodeTableMirror,
+  decodeTableMirror,
+  mirrorDiffers,
+  browserTableMirror,
+  type TableMirror,
+  type TableMirrorDecoded,
+} from './table_mirror';
+export {
   DealRestore,
   restoreStatistic,
   orderedRecordRows,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SolitaireDatabase } from '../../../data/database';
 import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
@@ -8,6 +8,8 @@ import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowTyp
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
+import { MemoryStorage } from './testing/memory_storage';
+import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
 
@@ -217,7 +219,9 @@ describe('a kill while a save is in flight', () => {
       after.play.undo({ fastMode: true });
       expect(snapshotProblems(after.snapshot)).toEqual([]);
     }
-    expect(Array.from(after.snapshot.codes)).toEqual(Array.from(new PersistedPlay(persistence()).snapshot.codes));
+    expect(Array.from(after.snapshot.codes)).toEqual(
+      Array.from(new PersistedPlay(persistence()).snapshot.codes),
+    );
   });
 });
 
@@ -409,5 +413,202 @@ describe('rows of a saved deal', () => {
     expect(await after.restore().restoreDeal('ACKL-puzzle-7')).toBe(true);
     expect(stateOf(after)).toEqual(stateOf(p));
     expect([...after.savedRecordSteps]).toEqual([...new Set(p.undoQueue.map((r) => r.step))]);
+  });
+});
+
+describe('the table mirror beside the saves', () => {
+  /** Writes held until `open()` (held from the start, again after `hold()`), or failing while `failing`. */
+  function gated() {
+    let fail = false;
+    let gate: { opened: Promise<void>; open: () => void } | null = null;
+    const hold = () => {
+      let open = () => {};
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      gate = { opened, open };
+    };
+    hold();
+    const executor: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
+          if (gate) await gate.opened;
+          if (fail) throw new Error('disk full');
+          return target.batch(statements);
+        };
+      },
+    });
+    return {
+      executor: () => executor,
+      failing: (on: boolean) => void (fail = on),
+      hold,
+      /** Lets the writes through from now on and waits until every save asked for has run. */
+      async open(store: SnapshotPersistence) {
+        gate?.open();
+        gate = null;
+        await store.idle();
+      },
+    };
+  }
+
+  function mirrored(deckId = 'K7Q2M') {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    return {
+      storage,
+      mirror,
+      persistence: new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
+      deckId,
+    };
+  }
+
+  it('shows the table of the last committed write, never one still in flight or one that failed', async () => {
+    const gate = gated();
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const store = new SnapshotPersistence(new SnapshotStore(gate.executor), () => clock++, mirror);
+    const p = new PersistedPlay(store, { drawMode: 3 });
+    p.playSteps(3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mirror.read()).toBeNull();
+    await gate.open(store);
+    const committed = { deckId: p.deckId, drawMode: 3, codes: Array.from(p.snapshot.codes) };
+    expect(mirror.read()).toMatchObject(committed);
+
+    gate.hold();
+    gate.failing(true);
+    p.playSteps(2);
+    const saved = store.save(p);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mirror.read()).toMatchObject(committed);
+    await gate.open(store);
+    expect(await saved).toBe(false);
+    expect(mirror.read()).toMatchObject(committed);
+
+    gate.failing(false);
+    p.playSteps(1);
+    await store.idle();
+    expect(mirror.read()).toMatchObject({
+      deckId: p.deckId,
+      drawMode: 3,
+      codes: Array.from(p.snapshot.codes),
+    });
+    // The mirror and the database hold the same table.
+    expect(Array.from((await reload(p)).snapshot.codes)).toEqual(mirror.read()?.codes);
+  });
+
+  it('carries the time of the save it mirrors', async () => {
+    const { mirror, persistence: store } = mirrored();
+    const p = new PersistedPlay(store);
+    p.playSteps(1);
+    await store.idle();
+    const rows = await db.database.query(
+      `SELECT timestamp FROM snapshot WHERE type = ${SnapshotRowType.deck}`,
+    );
+    expect(mirror.read()?.savedAt).toBe(Number(rows[0].timestamp));
+  });
+
+  it.each([
+    ['K7Q2M', true],
+    ['DC1-20240131-5', false],
+    ['ACKL-puzzle-7', false],
+  ])('deal %s is mirrored: %s (a start brings back only normal deals)', async (deckId, expected) => {
+    const { mirror, persistence: store } = mirrored();
+    const p = new PersistedPlay(store, { deckId });
+    p.playSteps(2);
+    await store.idle();
+    expect(await rowCount(db, 'snapshot')).toBeGreaterThan(0);
+    expect(mirror.read()?.deckId ?? null).toBe(expected ? deckId : null);
+  });
+
+  it('a failing mirror never fails the save', async () => {
+    const { storage, persistence: store } = mirrored();
+    storage.full = true;
+    const p = new PersistedPlay(store);
+    p.playSteps(2);
+    expect(await store.save(p)).toBe(true);
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
+  });
+
+  describe('after a restore', () => {
+    /** A deal saved through a mirror; then the mirror's last writes are lost, as a browser kill loses them. */
+    async function killedAfter(steps: number, lostSteps: number) {
+      const { storage, mirror, persistence: store } = mirrored();
+      const p = new PersistedPlay(store);
+      p.playSteps(steps);
+      await store.idle();
+      const older = storage.getItem(TABLE_MIRROR_KEY);
+      p.playSteps(lostSteps);
+      await store.idle();
+      if (lostSteps > 0) storage.setItem(TABLE_MIRROR_KEY, older ?? '');
+      const after = new PersistedPlay(
+        new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
+        { deckId: 'OTHER', deal: false },
+      );
+      await after.restore().restoreLatestDeal(p.deckText);
+      return { storage, mirror, p, after };
+    }
+
+    it("logs a mirror behind the database once and mirrors the database's table", async () => {
+      const warnings = vi.spyOn(Log, 'warning');
+      try {
+        const { mirror, after } = await killedAfter(6, 3);
+        const difference = await after.persistence.reconcileMirror(after);
+        expect(difference).toMatch(/^\d+ cards? differs?$/);
+        expect(mirror.read()).toMatchObject({
+          deckId: after.deckId,
+          drawMode: 1,
+          codes: Array.from(after.snapshot.codes),
+        });
+        expect(await after.persistence.reconcileMirror(after)).toBeNull();
+        const logged = warnings.mock.calls.map(([m]) => m).filter((m) => m.startsWith('table mirror'));
+        expect(logged).toEqual([`table mirror differs from the database: ${difference}`]);
+      } finally {
+        warnings.mockRestore();
+      }
+    });
+
+    it.each([
+      ['no mirror', (s: MemoryStorage) => s.removeItem(TABLE_MIRROR_KEY), 'no mirror'],
+      ['a damaged mirror', (s: MemoryStorage) => s.setItem(TABLE_MIRROR_KEY, '{"v":1'), 'no mirror'],
+      [
+        'the mirror of another deal',
+        (s: MemoryStorage) =>
+          s.setItem(
+            TABLE_MIRROR_KEY,
+            encodeTableMirror({
+              deckId: 'ABCDE',
+              drawMode: 1,
+              codes: new Array<number>(54).fill(0),
+              savedAt: 1,
+            }),
+          ),
+        'other deck (mirror ABCDE, table K7Q2M)',
+      ],
+    ])("replaces %s with the database's table", async (_name, damage, difference) => {
+      const { storage, mirror, after } = await killedAfter(4, 0);
+      damage(storage);
+      expect(await after.persistence.reconcileMirror(after)).toBe(difference);
+      expect(mirror.read()?.codes).toEqual(Array.from(after.snapshot.codes));
+    });
+
+    it("leaves a mirror that shows the database's table as it is", async () => {
+      const { storage, after } = await killedAfter(5, 0);
+      const text = storage.getItem(TABLE_MIRROR_KEY);
+      expect(await after.persistence.reconcileMirror(after)).toBeNull();
+      expect(storage.getItem(TABLE_MIRROR_KEY)).toBe(text);
+    });
+
+    it('compares only once the saves asked for before it have written their mirror', async () => {
+      const gate = gated();
+      const mirror = new TableMirrorStore(new MemoryStorage());
+      const store = new SnapshotPersistence(new SnapshotStore(gate.executor), () => clock++, mirror);
+      const p = new PersistedPlay(store);
+      p.playSteps(4);
+      const compared = store.reconcileMirror(p);
+      // A save asked for after the comparison must not be merged into the one before it.
+      p.playSteps(1);
+      await gate.open(store);
+      expect(await compared).toBeNull();
+      expect(mirror.read()?.codes).toEqual(Array.from(p.snapshot.codes));
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { DeckType, deckTypeOf } from '../cards/deck_id';
 import { Log } from '../../../vorn_utils/log';
 import type { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import type { Record } from '../records/record';
@@ -5,11 +6,14 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
 import type { DealRows, SnapshotStore } from './snapshot_store';
+import { mirrorDiffers, type TableMirrorStore } from './table_mirror';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
   /** The deal record, read live: a save that ends after the next deal sees that one. */
-  readonly state: { readonly deal: { readonly deckId: string; readonly deckText: string } };
+  readonly state: {
+    readonly deal: { readonly deckId: string; readonly deckText: string; readonly drawMode: number };
+  };
   readonly play: {
     readonly snapshot: SolitaireSnapshot;
     readonly statistic: SolitaireStatistic;
@@ -25,6 +29,7 @@ interface SaveState {
   readonly deal: PersistedDeal;
   readonly deckId: string;
   readonly deckText: string;
+  readonly drawMode: number;
   readonly codes: Uint32Array;
   readonly statistic: StatisticSnapshot;
   readonly records: ReadonlyArray<{ readonly sequence: number; readonly record: Record }>;
@@ -48,6 +53,9 @@ interface PendingSave {
  * what the previous job committed, so an undo's save can never be overtaken by
  * the save before it. A save asked for while another is still waiting to start
  * takes that one's place (the newer state includes everything the older had).
+ *
+ * Each committed save of a deal a start brings back (not a daily or an event deal) is also
+ * written to the table mirror, which the first frame draws before the database is open.
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
@@ -60,6 +68,7 @@ export class SnapshotPersistence {
   constructor(
     readonly store: SnapshotStore,
     private readonly now: () => number = Date.now,
+    readonly mirror: TableMirrorStore | null = null,
   ) {}
 
   /** The record's sequence number in its deal, given on first use. */
@@ -153,6 +162,26 @@ export class SnapshotPersistence {
     this.#committed = { deckId, sequences };
   }
 
+  /**
+   * After the database's table was put in play at start: when the mirror (read once the saves
+   * asked for before have run) does not show the deal's table, logs the difference and writes the
+   * mirror from the deal at once. Resolves the difference, null when there is none or nothing is mirrored.
+   */
+  reconcileMirror(deal: PersistedDeal): Promise<string | null> {
+    const mirror = this.mirror;
+    const { deckId, drawMode } = deal.state.deal;
+    if (!mirror || !mirrors(deckId)) return Promise.resolve(null);
+    const codes = Array.from(deal.play.snapshot.codes);
+    return this.runExclusive(() => {
+      const difference = mirrorDiffers(mirror.read(), deckId, codes, drawMode);
+      if (difference !== null) {
+        Log.warning(`table mirror differs from the database: ${difference}`);
+        mirror.write({ deckId, drawMode, codes, savedAt: this.now() });
+      }
+      return Promise.resolve(difference);
+    });
+  }
+
   // ---------------------------------------------------------------------------------
 
   #capture(deal: PersistedDeal): SaveState {
@@ -160,6 +189,7 @@ export class SnapshotPersistence {
       deal,
       deckId: deal.state.deal.deckId,
       deckText: deal.state.deal.deckText,
+      drawMode: deal.state.deal.drawMode,
       codes: Uint32Array.from(deal.play.snapshot.codes),
       statistic: StatisticSnapshot.fromStatistics(deal.play.statistic),
       records: deal.play.undoQueue.map((record) => ({ sequence: this.sequenceOf(record), record })),
@@ -185,6 +215,8 @@ export class SnapshotPersistence {
     }
     await this.store.write(deleted, rows);
     this.#committed = { deckId, sequences: current };
+    if (this.mirror && mirrors(deckId))
+      this.mirror.write({ deckId, drawMode: state.drawMode, codes: Array.from(state.codes), savedAt });
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {
       deal.savedRecordSteps.clear();
@@ -210,4 +242,9 @@ export class SnapshotPersistence {
     this.#tail = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Only the deals a start brings back are mirrored: "latest_deck" names normal deals alone. */
+function mirrors(deckId: string): boolean {
+  return deckTypeOf(deckId) === DeckType.normal;
 }

@@ -11,6 +11,7 @@ import { headlessEngine } from '../../headless';
 import { EnginePersistence } from '../../persistence/engine_persistence';
 import { SnapshotPersistence } from '../../persistence/snapshot_persistence';
 import { SnapshotStore } from '../../persistence/snapshot_store';
+import type { TableMirrorStore } from '../../persistence/table_mirror';
 import { PlayState } from '../../play/solitaire_play';
 import type { SolitaireEngine } from '../../solitaire_engine';
 import { seededOrder } from '../../testing/fixtures';
@@ -67,6 +68,7 @@ export async function flowHarness(
     services?: Partial<GameFlowServices>;
     battleGame?: BattleGame;
     configure?: (settings: GameSettings) => void;
+    mirror?: TableMirrorStore;
   } = {},
 ): Promise<Flow> {
   const db = options.db ?? (await memorySolitaireDatabase());
@@ -74,7 +76,7 @@ export async function flowHarness(
   const analytics: LoggedEvent[] = [];
   const achievements: [string, number][] = [];
   const errors: unknown[] = [];
-  const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database));
+  const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, options.mirror);
   const persistence = new EnginePersistence(snapshots, {
     logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
   });

@@ -14,6 +14,7 @@ import type { PersistedDeal, SnapshotPersistence } from '../snapshot_persistence
 export class PersistedPlay implements PersistedDeal, RestoreHost {
   deckId: string;
   deckText: string;
+  drawMode: number;
   readonly play: SolitairePlay;
   readonly savedRecordHashes = new Set<number>();
   readonly savedRecordSteps = new Set<number>();
@@ -34,6 +35,7 @@ export class PersistedPlay implements PersistedDeal, RestoreHost {
   ) {
     this.deckId = deckId;
     this.deckText = formatDeckString(deckId, seededOrder(seed));
+    this.drawMode = drawMode;
     this.rng = new PseudoRandom(seed * 31 + 7);
     const statistic = new SolitaireStatistic({ get: () => 0, set: () => {} });
     statistic.startDeal(scoreMode, drawMode);
@@ -88,6 +90,8 @@ export class PersistedPlay implements PersistedDeal, RestoreHost {
   }
   faceUpDealOrder(): void {}
   resetComponents(): void {
+    // As the engine does: the restored deal plays in the draw mode it was saved with.
+    this.drawMode = this.statistic.drawMode === 3 ? 3 : 1;
     this.events.push('reset');
   }
   post(event: { constructor: { name: string } }): void {
