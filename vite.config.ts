@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mapsBesideBuild } from './scripts/maps_beside_build';
+import { firstPaintModules } from './scripts/first_paint_modules';
 import { awardArchives, offlineAwardFiles } from './tools/content/award_archives_plugin.mjs';
 
 // E2E builds expose a small test handle on window; the normal build does not.
@@ -11,6 +12,8 @@ export default defineConfig({
   plugins: [
     react(),
     mapsBesideBuild(),
+    // The module sizes of the first paint, for the start-up size check (scripts/first_paint_size.mjs).
+    firstPaintModules(),
     // The content host's yearly trophy archives (the other content files lie under public/).
     awardArchives(),
     // Installable and offline: every built file a deal needs (code, catalogues, wasm, the deal
@@ -31,7 +34,8 @@ export default defineConfig({
           ...offlineAwardFiles(),
         ],
         // Script fonts come with their locale only: cached on first use, never precached for all.
-        globIgnores: ['**/noto-sans-*'],
+        // The build's records (.vite/: its manifest, the first paint's modules) are for checks only.
+        globIgnores: ['**/noto-sans-*', '**/.vite/**'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,
@@ -78,6 +82,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Hidden maps: written for crash reports beside the build folder, never referenced from the served files.
-  // E2E builds also write the manifest, so the start-up scripts can be checked without a browser.
-  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: 'hidden', manifest: e2e },
+  // Every build writes its manifest (.vite/, never precached, named by no page), so the start-up scripts
+  // and their size can be checked without a browser.
+  build: { outDir: e2e ? 'dist-e2e' : 'dist', target: 'es2022', sourcemap: 'hidden', manifest: true },
 });

@@ -1,9 +1,11 @@
 // Browser figures of the built game: builds dist/ and dist-e2e/, serves them on loopback and
-// measures the first paint of the table, the long tasks and a drag with the shared perf harness,
+// measures the first paint of the table, the long tasks and a drag with the shared perf harness;
+// then a new and a returning player's load of the production build with its database in OPFS;
 // then the win cascade's frames and an auto-complete run (scripts/bench_auto_complete.mjs).
 // BENCH_RUNS (default 5) runs per device; PERF_DIR points at the harness when it is elsewhere.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { autoCompleteFrames } from './bench_auto_complete.mjs';
@@ -25,13 +27,38 @@ const runs = String(Number(process.env.BENCH_RUNS ?? 5) || 5);
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '' } });
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
 
-/** Serves `dir` on a free loopback port; answers the server and its address. */
-function serve(dir) {
+// The harness's devices (its measure.mjs), for the figures taken here.
+const DEVICES = {
+  phone: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  },
+  pad: {
+    viewport: { width: 820, height: 1180 },
+    deviceScaleFactor: 2,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+  },
+};
+// The stock's pile index on the table.
+const STOCK = 14;
+// The harness's wait after the returning player's move, before the reload; the tap is checked with it.
+const PRIME_WAIT_MS = 2000;
+// The harness's quiet time after the table is drawn, before the move.
+const SETTLE_MS = 2000;
+
+let nextPort = 43000 + Math.floor(Math.random() * 1900);
+/**
+ * Serves `dir` on a loopback port; answers the server and its address. `isolated`: cross-origin
+ * isolated, so the page keeps its database in OPFS across loads of one profile.
+ */
+function serve(dir, { isolated = false } = {}) {
   return new Promise((resolveServe, reject) => {
-    const port = 43000 + Math.floor(Math.random() * 2000);
-    const server = spawn(process.execPath, [join(perf, 'serve.mjs'), join(root, dir), '--port', String(port)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const port = nextPort++;
+    const args = [join(perf, 'serve.mjs'), join(root, dir), '--port', String(port), ...(isolated ? ['--isolate'] : [])];
+    const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
     server.once('exit', (code) => reject(new Error(`the server of ${dir} stopped (${code})`)));
     server.stdout.on('data', (chunk) => {
       if (String(chunk).includes('serving')) resolveServe({ server, url: `http://127.0.0.1:${port}/` });
@@ -66,19 +93,10 @@ async function cascadeFrames(url) {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const devices = {
-    phone: { width: 390, height: 844, deviceScaleFactor: 3 },
-    pad: { width: 820, height: 1180, deviceScaleFactor: 2 },
-  };
   try {
     console.log('\n## win cascade frame, 52 cards in flight (Chromium, unthrottled)\n');
-    for (const [device, d] of Object.entries(devices)) {
-      const context = await browser.newContext({
-        viewport: { width: d.width, height: d.height },
-        deviceScaleFactor: d.deviceScaleFactor,
-        isMobile: true,
-        hasTouch: true,
-      });
+    for (const [device, d] of Object.entries(DEVICES)) {
+      const context = await browser.newContext({ ...d, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(
@@ -100,22 +118,99 @@ async function cascadeFrames(url) {
   }
 }
 
+/**
+ * Where the returning player's first visit taps the stock, as fractions of the viewport, found
+ * on the test build (the same table as the production build's) as the harness plays it: the
+ * table drawn, a settle, one tap, the wait, a reload. Throws unless the tap drew a card and the
+ * reload deals the saved table, so the returning figures are never a new player's.
+ */
+async function stockTap(url, device) {
+  const { chromium: browserType } = await import('playwright-core');
+  const browser = await browserType.launch({ executablePath: chromium, headless: true });
+  const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+  try {
+    const d = DEVICES[device];
+    const page = await (await browser.newContext({ ...d, isMobile: true, hasTouch: true })).newPage();
+    const drawn = async () => {
+      await page.waitForFunction(
+        () => performance.getEntriesByName('table:first-paint').length > 0 && window.__table,
+        undefined,
+        { timeout: 60_000 },
+      );
+      return page.evaluate((stock) => window.__table.pileCards(stock).length, STOCK);
+    };
+    await page.goto(url);
+    const dealt = await drawn();
+    await sleep(SETTLE_MS);
+    const pile = await page.evaluate((stock) => window.__table.piles()[stock], STOCK);
+    if (!pile) throw new Error(`${device}: the table shows no stock`);
+    const [x, y] = [pile.x + pile.width / 2, pile.y + pile.height / 2];
+    await page.touchscreen.tap(x, y);
+    await sleep(PRIME_WAIT_MS);
+    const played = await page.evaluate((stock) => window.__table.pileCards(stock).length, STOCK);
+    await page.reload();
+    const restored = await drawn();
+    if (!(played < dealt && restored === played))
+      throw new Error(`${device}: a tap on the stock left no saved deal (stock ${dealt} → ${played}, ${restored} after a reload)`);
+    const { width, height } = d.viewport;
+    return `${(x / width).toFixed(4)},${(y / height).toFixed(4)}`;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Warns when a measured run had no database on disk or reported page errors. */
+function checkRuns(file) {
+  const { runs } = createRequire(import.meta.url)(file);
+  for (const [device, list] of Object.entries(runs)) {
+    const plain = list.filter((run) => !run.crossOriginIsolated).length;
+    if (plain > 0) console.warn(`[bench:browser] ${file}: ${device}: ${plain} runs not cross-origin isolated (no OPFS)`);
+    const errors = list.flatMap((run) => run.errors ?? []);
+    if (errors.length > 0) console.warn(`[bench:browser] ${file}: ${device}: page errors: ${errors.slice(0, 3).join(' | ')}`);
+  }
+}
+
+const report = (files, device) =>
+  execSync(`${process.execPath} ${join(perf, 'report.mjs')} ${files.join(' ')} --device ${device}`, {
+    cwd: out,
+    stdio: 'inherit',
+  });
+
 const servers = [];
+const started = async (dir, options) => {
+  const served = await serve(dir, options);
+  servers.push(served.server);
+  return served;
+};
 try {
-  const load = await serve('dist');
-  servers.push(load.server);
-  const drag = await serve('dist-e2e');
-  servers.push(drag.server);
+  const load = await started('dist');
+  const drag = await started('dist-e2e');
+  const players = await started('dist', { isolated: true });
+  const probe = await started('dist-e2e', { isolated: true });
   measure(load.url, 'load', join(out, 'load.json'));
   measure(drag.url, 'drag', join(out, 'drag.json'), [
     `--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`,
   ]);
-  for (const device of ['phone', 'pad']) {
+  // A new player: a fresh profile. A returning one: the same profile after a first visit and a
+  // draw from the stock, its deal saved in the database.
+  measure(players.url, "'new player'", join(out, 'new.json'));
+  for (const device of Object.keys(DEVICES)) {
+    const tap = await stockTap(probe.url, device);
+    measure(players.url, "'returning player'", join(out, `returning-${device}.json`), [
+      `--device ${device}`,
+      '--returning',
+      `--prime-tap ${tap}`,
+      `--prime-wait ${PRIME_WAIT_MS}`,
+    ]);
+  }
+  for (const file of ['new.json', 'returning-phone.json', 'returning-pad.json']) checkRuns(join(out, file));
+  for (const device of Object.keys(DEVICES)) {
     console.log(`\n## ${device}: production build (load), test build (drag)\n`);
-    execSync(`${process.execPath} ${join(perf, 'report.mjs')} load.json drag.json --device ${device}`, {
-      cwd: out,
-      stdio: 'inherit',
-    });
+    report(['load.json', 'drag.json'], device);
+  }
+  for (const device of Object.keys(DEVICES)) {
+    console.log(`\n## ${device}: a new and a returning player, production build, database in OPFS\n`);
+    report(['new.json', `returning-${device}.json`], device);
   }
   await cascadeFrames(drag.url);
   await autoCompleteFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });

@@ -1,0 +1,95 @@
+// The first-paint size check of `npm test`: builds dist/ for production, gzips (level 9) the
+// page's entry script, every chunk it imports statically and their stylesheets, and fails when
+// the sum passes 120 KiB, naming the modules that grew since scripts/first_paint_baseline.json.
+// `node scripts/first_paint_size.mjs --update` rewrites that baseline from the build.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  FIRST_PAINT_RECORD,
+  baselineOf,
+  firstPaintFiles,
+  firstPaintReport,
+  precachedBuildRecords,
+  readModuleSizes,
+} from './first_paint_size_core.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const baselineFile = join(root, 'scripts', 'first_paint_baseline.json');
+const update = process.argv.includes('--update');
+const require = createRequire(import.meta.url);
+const say = (line) => console.log(`[first-paint] ${line}`);
+const complain = (line) => console.error(`[first-paint] ${line}`);
+
+function fail(message) {
+  complain(message);
+  process.exit(1);
+}
+
+/** A JSON file read through `read`; null, with the reason logged, when it is missing or damaged. */
+function readJson(file, what, read = (value) => value) {
+  if (!existsSync(file)) {
+    complain(`${what} is missing (${relative(root, file)})`);
+    return null;
+  }
+  try {
+    return read(require(file));
+  } catch (error) {
+    complain(
+      `${what} is unreadable (${relative(root, file)}): ${error instanceof Error ? error.message : error}`,
+    );
+    return null;
+  }
+}
+
+execSync('npx vite build --logLevel warn', {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E: '' },
+});
+
+const manifest = readJson(join(dist, '.vite', 'manifest.json'), "the build's manifest");
+if (!manifest) fail('no first-paint figure without the manifest (build.manifest in vite.config.ts)');
+let files;
+try {
+  files = firstPaintFiles(manifest);
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+// The build's records are for this check, never for players: the offline worker must not fetch them.
+const serviceWorker = join(dist, 'sw.js');
+if (existsSync(serviceWorker)) {
+  const precached = precachedBuildRecords(readFileSync(serviceWorker, 'utf8'));
+  if (precached.length > 0) fail(`the service worker precaches the build's records: ${precached.join(', ')}`);
+}
+
+const sizes = {};
+for (const file of [...files.scripts, ...files.styles])
+  sizes[file] = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+
+const modules = readJson(join(dist, FIRST_PAINT_RECORD), "the build's module sizes", (record) =>
+  readModuleSizes(record?.modules),
+);
+let baseline;
+if (update) {
+  if (!modules) fail('the baseline is kept as it was: the build recorded no module sizes');
+  baseline = baselineOf(modules);
+  writeFileSync(baselineFile, `${JSON.stringify(baseline, null, 2)}\n`);
+  say(`${relative(root, baselineFile)} rewritten: ${Object.keys(baseline).length} modules`);
+} else {
+  baseline = readJson(baselineFile, 'the baseline', readModuleSizes);
+}
+
+const report = firstPaintReport({
+  sizes,
+  styles: files.styles,
+  modules,
+  baseline,
+  baselineName: relative(root, baselineFile),
+});
+for (const line of report.lines) (report.ok ? say : complain)(line);
+process.exit(report.ok ? 0 : 1);
