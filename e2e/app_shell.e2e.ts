@@ -57,7 +57,7 @@ function captureFirstPaint(last: number): void {
   const w = window as unknown as { __table?: TableHandle; __firstPaint?: unknown };
   const mark = performance.mark.bind(performance);
   performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-    if (name === 'table:first-paint' && w.__table && w.__firstPaint === undefined) {
+    if (name === 'table:ready' && w.__table && w.__firstPaint === undefined) {
       const piles: Record<number, string[]> = {};
       for (let p = 1; p <= last; p++)
         piles[p] = w.__table.pileCards(p).map((c) => `${c}${w.__table!.faceUp(c) ? '+' : '-'}`);

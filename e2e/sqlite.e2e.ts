@@ -126,7 +126,7 @@ describe('the database where the browser cannot store it', () => {
       expect(await page.evaluate(() => window.__sqlTest.get('k'))).toBe('in memory');
       // The notice covers none of the table's controls, upright or turned, and can be dismissed.
       await page.waitForFunction(
-        () => performance.getEntriesByName('table:first-paint').length > 0 && !window.__table?.busy(),
+        () => performance.getEntriesByName('table:ready').length > 0 && !window.__table?.busy(),
         undefined,
         { timeout: 60_000 },
       );

@@ -94,7 +94,7 @@ export async function openAtLevel(
 export async function tableDealt(page: Page): Promise<void> {
   await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
   await page.waitForFunction(
-    () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window,
+    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
     undefined,
     { timeout: 60_000 },
   );

@@ -78,7 +78,7 @@ export async function tableHarness(launchArgs: readonly string[] = []) {
       await page.addScriptTag({ content: script });
       if (errors.length > 0) throw new Error(`the table entry failed to load: ${errors.join('; ')}`);
       await page.evaluate(([s, c]) => window.__openTable({ seed: s, cascade: c }), [seed, cascade] as const);
-      await page.waitForFunction(() => performance.getEntriesByName('table:first-paint').length > 0);
+      await page.waitForFunction(() => performance.getEntriesByName('table:ready').length > 0);
       await settle(page);
       return { page, errors };
     },

@@ -49,7 +49,7 @@ async function once(chromium, playwright, url, device, throttle) {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(
-      () => performance.getEntriesByName('table:first-paint').length > 0 && '__table' in window && '__gamePage' in window,
+      () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window && '__gamePage' in window,
       undefined,
       { timeout: 60_000 },
     );

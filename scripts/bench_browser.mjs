@@ -100,7 +100,7 @@ async function cascadeFrames(url) {
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction(
-        () => performance.getEntriesByName('table:first-paint').length > 0 && window.__table?.measureCascade,
+        () => performance.getEntriesByName('table:ready').length > 0 && window.__table?.measureCascade,
         undefined,
         { timeout: 60_000 },
       );
@@ -133,7 +133,7 @@ async function stockTap(url, device) {
     const page = await (await browser.newContext({ ...d, isMobile: true, hasTouch: true })).newPage();
     const drawn = async () => {
       await page.waitForFunction(
-        () => performance.getEntriesByName('table:first-paint').length > 0 && window.__table,
+        () => performance.getEntriesByName('table:ready').length > 0 && window.__table,
         undefined,
         { timeout: 60_000 },
       );

@@ -45,10 +45,11 @@ function readJson(file, what, read = (value) => value) {
   }
 }
 
-execSync('npx vite build --logLevel warn', {
+execSync('npx vite build --logLevel error', {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_E2E: '' },
+  // the config's loader notes are not the check's business
+  env: { ...process.env, VITE_E2E: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
 });
 
 const manifest = readJson(join(dist, '.vite', 'manifest.json'), "the build's manifest");

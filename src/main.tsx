@@ -1,5 +1,6 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { pageStorage, readTableLook } from './game/first_table';
+import { browserTableMirror } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
 
 // First of all: the database worker's script and wasm load while the rest of the page does,
@@ -10,9 +11,10 @@ const errors: string[] = [];
 const storage = pageStorage();
 let firstTable;
 try {
+  const mirror = browserTableMirror((message) => errors.push(message)).read();
   firstTable = paintFirstTable(
     { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
-    null,
+    mirror && { deckId: mirror.deckId, codes: mirror.codes },
     readTableLook(storage, (message) => errors.push(message)),
     (message) => errors.push(message),
   );
@@ -22,4 +24,6 @@ try {
   firstTable = { shown: null, takeOver: () => {} };
 }
 const handoff = firstTable;
+// Browser tests read what the first frame showed.
+if (__E2E__) (window as unknown as { __firstTable: unknown }).__firstTable = handoff.shown;
 void startUp.then(({ runPage }) => runPage(worker, handoff, errors));

@@ -272,9 +272,19 @@ export class SolitaireGame extends Game {
 
   /** The page's first frame goes with this frame; the touches made on it are played after it, in order. */
   #takeOverFirstTable(): void {
+    const first = this.options.firstTable;
+    if (!first) return;
     const touches: QueuedTouch[] = [];
-    this.options.firstTable?.takeOver((touch) => touches.push(touch));
+    first.takeOver((touch) => touches.push(touch));
     if (touches.length === 0) return;
+    // A touch made on another table than this one (the database's won) would move other cards.
+    const deal = this.engine.engine.state.deal.deckId;
+    const codes = this.engine.engine.play.snapshot.codes;
+    const shown = first.shown;
+    if (!shown || shown.deckId !== deal || shown.codes.some((code, i) => code !== codes[i])) {
+      Log.warning(`first frame: ${touches.length} touches dropped, the table shown was not the one in play`);
+      return;
+    }
     const timer = setTimeout(() => {
       for (const t of touches) this.playPointer(t.type, t.id, t.x, t.y);
     }, 0);

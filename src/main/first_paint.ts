@@ -20,7 +20,11 @@ import type { BaseSolitaireMetrics } from '../game/engine/metrics/base_solitaire
 import { backgroundSourceRect } from '../game/engine/resource/card_painters';
 import { drawAssetArt } from '../game/engine/resource/art/asset_art';
 import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
-import { CARD_SHADOW_REGION, drawCardShadow, faceSheetScaleFor } from '../game/engine/resource/art/card_face_sheet';
+import {
+  CARD_SHADOW_REGION,
+  drawCardShadow,
+  faceSheetScaleFor,
+} from '../game/engine/resource/art/card_face_sheet';
 import { browserSurfaceFactory, type DrawContext } from '../game/engine/resource/art/draw_context';
 import type { Suit } from '../game/engine/resource/art/suits';
 import { columnOffsets, shrinkLimit } from '../game/visual/components/column_offsets';
@@ -98,7 +102,12 @@ function art(path: string): CanvasImageSource {
   return drawAssetArt(path, 1, browserSurfaceFactory) as CanvasImageSource;
 }
 
-function draw(ctx: CanvasRenderingContext2D, image: CanvasImageSource & { width: number; height: number }, dst: Box, src?: Box): void {
+function draw(
+  ctx: CanvasRenderingContext2D,
+  image: CanvasImageSource & { width: number; height: number },
+  dst: Box,
+  src?: Box,
+): void {
   const s = src ?? { x: 0, y: 0, width: image.width, height: image.height };
   ctx.drawImage(image, s.x, s.y, s.width, s.height, dst.x, dst.y, dst.width, dst.height);
 }
@@ -151,7 +160,12 @@ export function paintTable(
   shadow.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
   drawCardShadow(shadow.ctx);
   const back = art('assets/images/card_back.png') as Picture;
-  const at = (r: Box, x: number, y: number): Box => ({ x: r.x + x, y: r.y + y, width: r.width, height: r.height });
+  const at = (r: Box, x: number, y: number): Box => ({
+    x: r.x + x,
+    y: r.y + y,
+    width: r.width,
+    height: r.height,
+  });
   for (const placed of cards) {
     draw(ctx, shadow.image, at(cardShadowRect, placed.x, placed.y));
     const dst = at(cardRect, placed.x, placed.y);
@@ -181,7 +195,7 @@ const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
 /**
  * Draws the dealt table as the page's first frame, over the page's opening screen, and keeps
  * the touches made on it until the table takes over. Draws nothing (the table then draws the
- * first frame) for a look this frame cannot draw: a downloaded theme's pictures.
+ * first frame) for a look this frame cannot draw, or a player whose kept table does not read.
  */
 export function paintFirstTable(
   page: FirstPaintPage,
@@ -189,7 +203,9 @@ export function paintFirstTable(
   look: TableLook | null,
   onError: (message: string) => void,
 ): FirstTableHandoff {
-  if (look && !look.ownArt) return nothingShown;
+  // A downloaded theme's pictures are not here; a table was drawn before but none reads now
+  // (damaged, or another tab's): the table draws the first frame rather than a wrong one.
+  if (look && (!look.ownArt || !saved)) return nothingShown;
   const { document: doc, width, height, devicePixelRatio: dpr } = page;
   if (width <= 0 || height <= 0) return nothingShown;
   const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
@@ -207,7 +223,8 @@ export function paintFirstTable(
   );
   const canvas = doc.createElement('canvas');
   canvas.dataset.testid = 'first-table';
-  canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:1;touch-action:none;display:block';
+  canvas.style.cssText =
+    'position:fixed;inset:0;width:100%;height:100%;z-index:1;touch-action:none;display:block';
   canvas.width = Math.round(width * dpr);
   canvas.height = Math.round(height * dpr);
   const ctx = canvas.getContext('2d');

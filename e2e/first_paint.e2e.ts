@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
+import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { flush, settle, tableDealt, tapStock } from './table_driver';
+
+interface Shown {
+  deckId: string;
+  codes: number[];
+}
+declare const window: {
+  __firstTable?: Shown | null;
+  __firstFrameOrder?: { reactBefore: boolean; gameBefore: boolean } | null;
+  __table: { pileCards(pile: number): number[]; deckId(): string };
+};
+
+const baseUrl = serverUrl();
+let profile: Awaited<ReturnType<typeof launchProfile>>;
+const errors: string[] = [];
+
+/** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */
+function watchFirstFrame(): void {
+  const w = window as unknown as { __firstFrameOrder: unknown };
+  w.__firstFrameOrder = null;
+  new MutationObserver((records, observer) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLCanvasElement) || node.dataset.testid !== 'first-table') continue;
+        const opening = document.querySelector('#root > main[data-boot="opening"]');
+        w.__firstFrameOrder = {
+          reactBefore: opening === null,
+          gameBefore: document.querySelector('[data-testid="game-page"]') !== null,
+        };
+        observer.disconnect();
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const pileSize = (shown: Shown, pile: number) =>
+  shown.codes.filter((c) => c !== 0 && packedPile(c) === pile).length;
+const talon = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).length, Pile.talon);
+const storedMirror = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
+const firstFrameGone = (page: Page) =>
+  page.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 60_000 });
+
+async function open(): Promise<Page> {
+  const page = await profile.context.newPage();
+  await page.addInitScript(watchFirstFrame);
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl);
+  return page;
+}
+
+beforeAll(async () => {
+  profile = await launchProfile(PHONE);
+});
+afterAll(async () => {
+  await profile?.close();
+});
+
+describe("the page's first frame", () => {
+  it("shows a new player's dealt table before React, takes a tap made on it, and a reload shows the saved table first", async () => {
+    const page = await open();
+    const first = await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    expect(await page.evaluate(() => window.__firstFrameOrder)).toEqual({
+      reactBefore: false,
+      gameBefore: false,
+    });
+    const shown = (await page.evaluate(() => window.__firstTable))!;
+    expect(shown.deckId).toBe('FIRST');
+    expect(pileSize(shown, Pile.stock)).toBe(24);
+    await screenshot(page, 'first_frame_new_player');
+
+    // At once, on the first frame: the stock, where the frame drew it.
+    const box = (await first.boundingBox())!;
+    await page.touchscreen.tap(box.width * 0.924, box.height * 0.1435);
+    await tableDealt(page);
+    // played once, not lost and not twice
+    await page.waitForFunction((p) => window.__table.pileCards(p).length === 1, Pile.talon, {
+      timeout: 30_000,
+    });
+    await settle(page);
+    expect(await talon(page)).toBe(1);
+    expect(await page.evaluate(() => window.__table.deckId())).toBe('FIRST');
+    expect(await flush(page)).toBe(true);
+    await page.close();
+
+    const again = await open();
+    await again.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    const saved = (await again.evaluate(() => window.__firstTable))!;
+    expect(saved.deckId).toBe('FIRST');
+    expect(pileSize(saved, Pile.talon)).toBe(1);
+    expect(
+      saved.codes.filter((c) => c !== 0 && packedPile(c) === Pile.talon && (c & FACE_UP_BIT) !== 0),
+    ).toHaveLength(1);
+    await tableDealt(again);
+    await firstFrameGone(again);
+    expect(await talon(again)).toBe(1);
+    await again.close();
+  });
+
+  it("a damaged mirror is not drawn; an older one gives way to the database's table, and nothing is lost", async () => {
+    const page = await open();
+    await tableDealt(page);
+    const before = (await storedMirror(page))!;
+    await tapStock(page);
+    expect(await flush(page)).toBe(true);
+    const drawn = await talon(page);
+    expect(drawn).toBeGreaterThan(1);
+    await page.close();
+
+    // older than the database: the first frame shows it, the table lays out the database's
+    await profile.context.addInitScript(
+      (text) =>
+        sessionStorage.getItem('mirror-set') ??
+        (localStorage.setItem('table_mirror', text), sessionStorage.setItem('mirror-set', '1')),
+      before,
+    );
+    const older = await open();
+    await older.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    expect(pileSize((await older.evaluate(() => window.__firstTable))!, Pile.talon)).toBe(drawn - 1);
+    await tableDealt(older);
+    await firstFrameGone(older);
+    expect(await talon(older)).toBe(drawn);
+    // the mirror follows the database again
+    await older.waitForFunction((text) => localStorage.getItem('table_mirror') !== text, before);
+    // damaged: nothing is drawn before the table, which still holds the saved deal
+    await older.evaluate(() => localStorage.setItem('table_mirror', '{"v":1,"deck":"FIRST","codes":[1,2'));
+    await older.reload();
+    await tableDealt(older);
+    expect(await older.evaluate(() => window.__firstTable)).toBeNull();
+    expect(await older.evaluate(() => window.__firstFrameOrder)).toBeNull();
+    expect(await talon(older)).toBe(drawn);
+    await older.close();
+    expect(errors).toEqual([]);
+  });
+});
