@@ -9,15 +9,20 @@ declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
 
 const baseUrl = serverUrl();
 
-/** A new player opens the game: the splash cover shows at once, then the first deal. */
+/**
+ * A new player opens the game: the page's first frame shows the dealt table at once (no
+ * loading cover goes over it), then the game page with its bars takes it over.
+ */
 async function firstDeal(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('[data-testid="loading-cover"][data-shown="true"]', { timeout: 30_000 });
-  await screenshot(page, `game_page_splash_${name}`);
+  await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+  await screenshot(page, `game_page_first_frame_${name}`);
   await gamePageShown(page);
+  expect(await page.$('[data-testid="loading-cover"][data-shown="true"]')).toBeNull();
+  expect(await page.$('[data-testid="first-table"]')).toBeNull();
 }
 
 describe('the game page as a new player sees it', () => {
-  it('splash, first deal, a nearly won deal played to the win, the victory page and the next deal', async () => {
+  it('the first frame, first deal, a nearly won deal played to the win, the victory page and the next deal', async () => {
     const errors: string[] = [];
     const profile = await launchProfile(PHONE);
     try {
@@ -58,7 +63,7 @@ describe('the game page as a new player sees it', () => {
   }, 180_000);
 
   it.concurrent.each(SCREEN_SHAPES)(
-    'the table with its bars on a %s, under the cover first',
+    'the table with its bars on a %s, its first frame first',
     async (name, device) => {
       const errors: string[] = [];
       const profile = await launchProfile(device);

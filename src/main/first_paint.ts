@@ -10,7 +10,7 @@ import {
   type TableLook,
 } from '../game/first_table';
 import { FACE_UP_BIT, Pile, packedCardRank, packedCardSuit } from '../data/model/cards/card';
-import { PresetDecks } from '../data/model/deck/preset_deck_strings';
+import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { parseDeckString } from '../game/engine/cards/deck_string';
 import { layStandard } from '../game/engine/deal/deal_layouts';
 import { SolitaireSnapshot } from '../game/engine/snapshot/solitaire_snapshot';
@@ -35,9 +35,9 @@ export interface ShownDeal {
   readonly codes: readonly number[];
 }
 
-/** A new player's first deal: the first of the new-player list, dealt as the table deals it. */
-export function firstPlayerDeal(): ShownDeal {
-  const parsed = parseDeckString(PresetDecks.FIRST)!;
+/** A new player's first deal, chosen as the table would choose it (which then deals this one), dealt as it deals. */
+export function firstPlayerDeal(choice = FirstGameDeckSelection.pick()): ShownDeal {
+  const parsed = parseDeckString(choice.deck)!;
   const snapshot = new SolitaireSnapshot();
   layStandard(snapshot, parsed.cards);
   return { deckId: parsed.deckId, codes: [...snapshot.codes] };

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
+import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { createGameTableView, type FirstTableHandoff, type SolitaireGame, type TableAppServices } from '../game';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
@@ -139,6 +140,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       hooks: selection?.hooks,
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,
+      firstGameDeck: FirstGameDeckSelection.named(deps.firstTable?.shown?.deckId),
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
     },

@@ -12,7 +12,7 @@ import { engineFrame } from './engine/frame_step';
 import { attachNavigation, bindScene, markSceneReady, resetComponents } from './engine/scene_binding';
 export { markObjectReady } from './engine/scene_binding';
 import { CARD_SLOTS, PILE_SLOTS, Pile, cardIndex } from './cards/card';
-import type { RandomBelow } from './cards/deck_id';
+import type { FirstGameDeckSelection, RandomBelow } from './cards/deck_id';
 import { MotionDetector } from './detector/motion_detector';
 import type { PlayerMoveConfig } from './detector/player_move_config';
 import {
@@ -79,6 +79,8 @@ export interface SolitaireEngineOptions {
   loadAsset?: (path: string) => Promise<Uint8Array>;
   now?: () => number;
   random?: RandomBelow;
+  /** The first game's deal the page's first frame already shows; drawn by chance when absent. */
+  firstGameDeck?: FirstGameDeckSelection | null;
 }
 
 /** Render names of the scene components, fixed. */
@@ -123,6 +125,7 @@ export class SolitaireEngine extends MotionDetector {
   readonly eventBus: GameEventBus;
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly random: RandomBelow;
+  readonly firstGameDeck: FirstGameDeckSelection | null;
   readonly #now: () => number;
 
   /** The game's state: the deal, the touch, automatic play, the battle, the layout and the options. */
@@ -175,6 +178,7 @@ export class SolitaireEngine extends MotionDetector {
     this.eventBus = options.eventBus;
     this.loadAsset = options.loadAsset ?? fetchAsset;
     this.random = options.random ?? RandomUtils;
+    this.firstGameDeck = options.firstGameDeck ?? null;
     this.#now = options.now ?? Date.now;
     this.tutorialFinished = this.tutorial.isFinished;
 

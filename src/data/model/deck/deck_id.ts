@@ -115,6 +115,13 @@ export class FirstGameDeckSelection {
     readonly deck: string,
   ) {}
 
+  /** The selection of that name, or null for a deal that is not a first game's. */
+  static named(name: string | undefined): FirstGameDeckSelection | null {
+    if (name === 'FIRST') return new FirstGameDeckSelection('FIRST', PresetDecks.FIRST);
+    if (name === 'TEST1') return new FirstGameDeckSelection('TEST1', PresetDecks.TEST1);
+    return null;
+  }
+
   static pick(random: RandomBelow = RandomUtils): FirstGameDeckSelection {
     return random.nextInt(100) < 10
       ? new FirstGameDeckSelection('TEST1', PresetDecks.TEST1)

@@ -109,7 +109,7 @@ export class EnginePersistence {
         if (e.settings.dealCount.value() !== 0) {
           await e.dealing.dealDeck();
         } else {
-          const first = FirstGameDeckSelection.pick(e.random);
+          const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
           this.hooks.logEventWithItem('first_deck', { itemName: first.name });
           await e.dealing.dealDeck({ directlyDeckData: first.deck });
         }
