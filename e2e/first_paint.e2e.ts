@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { flush, settle, tableDealt, tapStock } from './table_driver';
@@ -15,8 +15,9 @@ declare const window: {
 };
 
 const baseUrl = serverUrl();
-let profile: Awaited<ReturnType<typeof launchProfile>>;
 const errors: string[] = [];
+// Each case has a profile of its own: a page left open by a failed case would hold the other's tab lock.
+let profile: Awaited<ReturnType<typeof launchProfile>>;
 
 /** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */
 function watchFirstFrame(): void {
@@ -51,10 +52,10 @@ async function open(): Promise<Page> {
   return page;
 }
 
-beforeAll(async () => {
+beforeEach(async () => {
   profile = await launchProfile(PHONE);
 });
-afterAll(async () => {
+afterEach(async () => {
   await profile?.close();
 });
 
@@ -103,6 +104,8 @@ describe("the page's first frame", () => {
   it("a damaged mirror is not drawn; an older one gives way to the database's table, and nothing is lost", async () => {
     const page = await open();
     await tableDealt(page);
+    await tapStock(page);
+    expect(await flush(page)).toBe(true);
     const before = (await storedMirror(page))!;
     await tapStock(page);
     expect(await flush(page)).toBe(true);
