@@ -18,7 +18,8 @@ import { cardRects, layOutTable } from '../game/engine/metrics/solitaire_metrics
 import { isPadScreen } from '../game/engine/metrics/metrics_environment';
 import type { BaseSolitaireMetrics } from '../game/engine/metrics/base_solitaire_metrics';
 import { backgroundSourceRect } from '../game/engine/resource/card_painters';
-import { drawAssetArt } from '../game/engine/resource/art/asset_art';
+import { ASSET_ART, drawAssetArt } from '../game/engine/resource/art/asset_art';
+import { DEFAULT_FELT, drawFeltBackground } from '../game/engine/resource/art/table_art';
 import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
 import {
   CARD_SHADOW_REGION,
@@ -114,6 +115,9 @@ function draw(
 
 type Picture = CanvasImageSource & { width: number; height: number };
 
+/** The size the table draws its felt at. */
+const FELT = ASSET_ART['assets/images/classic_desktop.jpg'];
+
 /** Draws the resting table of `deal` on `ctx` (CSS pixels); false when the deal does not read. */
 export function paintTable(
   ctx: CanvasRenderingContext2D,
@@ -127,9 +131,17 @@ export function paintTable(
   const { width, height } = m.screenSize;
   ctx.fillStyle = TABLE_FILL;
   ctx.fillRect(0, 0, width, height);
-  const felt = art('assets/images/classic_desktop.jpg') as Picture;
-  const screen = { x: 0, y: 0, width, height };
-  draw(ctx, felt, screen, backgroundSourceRect(felt, screen));
+  // The felt straight onto the screen: the part of the table's 1280 × 1280 picture it shows, at
+  // the screen's scale, without drawing the whole picture first.
+  const src = backgroundSourceRect(FELT, { width, height });
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
+  ctx.scale(width / src.width, height / src.height);
+  ctx.translate(-src.x, -src.y);
+  drawFeltBackground(ctx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
+  ctx.restore();
   if (!look.bannerFree && m.bottomBoundary) {
     ctx.fillStyle = '#06281a';
     const b = m.bottomBoundary;
