@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
+import { storageDownloadBase } from '../src/vorn_utils/http/cdn_settings';
 import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDealt } from './table_driver';
 
 interface DailyWindow {
@@ -87,7 +88,22 @@ function trophyArchive(year: number): Uint8Array {
 let thisYearsArchive: Buffer | undefined;
 const yearArchive = () => (thisYearsArchive ??= Buffer.from(trophyArchive(new Date().getFullYear())));
 
-async function openApp(device: Device, { trophies = false } = {}) {
+/**
+ * The built-in "daily_challenge" with style B, from 2024. Read in this process it names the
+ * storage on this process's own host, where nothing answers: the page's lies on the served origin.
+ */
+function dailyStyleB(): string {
+  const daily = String(remoteConfigDefaults.daily_challenge)
+    .replace('"style":"A"', '"style":"B"')
+    .replace('"trophy_page_style":"A"', '"trophy_page_style":"B"')
+    .replace('"start_date":"20210401T000000"', '"start_date":"20240101T000000"')
+    .replace(JSON.stringify(storageDownloadBase), JSON.stringify(`${baseUrl}/storage`));
+  expect(daily).toContain('"trophy_page_style":"B"');
+  expect(daily).toContain(`"prefix":"${baseUrl}/storage"`);
+  return daily;
+}
+
+async function openApp(device: Device, { trophies = false, refuseFirstTrophies = false } = {}) {
   const profile = await launchProfile(device);
   const page = await profile.context.newPage();
   const errors: string[] = [];
@@ -102,6 +118,11 @@ async function openApp(device: Device, { trophies = false } = {}) {
       deckServed();
       await route.fulfill({ status: 200, body: Buffer.from(deckArchive(today().id.split('-')[2])) }).catch(() => undefined);
     } else if (trophies && url.includes(`${new Date().getFullYear()}.zip`)) {
+      if (refuseFirstTrophies) {
+        refuseFirstTrophies = false;
+        await route.abort('connectionrefused').catch(() => undefined);
+        return;
+      }
       await route.fulfill({ status: 200, body: yearArchive() }).catch(() => undefined);
     } else await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
   });
@@ -208,11 +229,7 @@ describe('the daily challenge', () => {
       const { profile, page, errors, decks } = await openApp(device, { trophies: true });
       closers.push(() => profile.close());
       const { key } = today();
-      const daily = String(remoteConfigDefaults.daily_challenge)
-        .replace('"style":"A"', '"style":"B"')
-        .replace('"trophy_page_style":"A"', '"trophy_page_style":"B"')
-        .replace('"start_date":"20210401T000000"', '"start_date":"20240101T000000"');
-      expect(daily).toContain('"trophy_page_style":"B"');
+      const daily = dailyStyleB();
       await page.waitForFunction(() => '__daily' in window);
       await page.evaluate(
         (value) => window.__daily.setRemote('daily_challenge', value),
@@ -279,4 +296,20 @@ describe('the daily challenge', () => {
     },
     180_000,
   );
+
+  it('on a phone shows the trophy pictures although the first download of the year got no answer', async () => {
+    const { profile, page, errors } = await openApp(PHONE, { trophies: true, refuseFirstTrophies: true });
+    closers.push(() => profile.close());
+    const { key } = today();
+    await page.waitForFunction(() => '__daily' in window);
+    await page.evaluate((value) => window.__daily.setRemote('daily_challenge', value), dailyStyleB());
+    await openCalendar(page);
+    // the page asks again once the refused address may be asked, and shows what it brings
+    await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', { timeout: 60_000 });
+    const shown = await page
+      .locator('[data-testid="daily-progress"] img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.picture));
+    expect(shown).toEqual(Array(3).fill(`${key.slice(0, 6)}_locked.png`));
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

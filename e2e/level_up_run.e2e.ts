@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serverUrl, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { Pile } from '../src/data/model/cards/card';
-import { awaitVictoryPage, centre, openAtLevel, playTheLastKing, settle, settled, takeStreakGift } from './table_driver';
+import { awaitVictoryPage, centre, openAtLevel, playTheLastKing, settle, settled, takeStreakGift, tapTable } from './table_driver';
 
 interface Box {
   x: number;
@@ -17,6 +17,7 @@ interface RunWindow {
     pileCards(pile: number): number[];
     playButton(): Box | null;
     deckId(): string;
+    takesInput(at?: { x: number; y: number }): boolean;
   };
   __winPages: {
     setLevel(level: number, exp: number): Promise<void>;
@@ -47,19 +48,11 @@ async function newDealDealt(page: Page, previous: string): Promise<string> {
 
 /** Taps the table's play button and waits for the sheet's entrance. */
 async function openSheetFromTable(page: Page): Promise<void> {
-  // a tap that lands while the table still settles is lost: tap at rest, and again if need be
   await settled(page);
-  for (let tries = 0; tries < 6; tries++) {
-    const play = await page.evaluate(() => window.__table.playButton());
-    expect(play).not.toBeNull();
-    await page.touchscreen.tap(centre(play!).x, centre(play!).y);
-    const shown = await page
-      .waitForSelector('[data-testid="play-sheet-card"]', { timeout: 6000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) break;
-  }
-  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 6000 });
+  const play = await page.evaluate(() => window.__table.playButton());
+  expect(play).not.toBeNull();
+  await tapTable(page, centre(play!));
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
   await settled(page);
 }
 

@@ -70,9 +70,9 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       // a deal counts once its clock has run: draw, let a second pass, deal anew
       for (let deal = 0; deal < 2; deal++) {
         const deckId = await page.evaluate(() => window.__table.deckId());
-        // a tap that lands as the deal's start chain shows or leaves its dialog draws nothing: tap again
+        // the tap waits for the table to take it (a dialog of the deal's start chain may be over it)
         const drawn = () => page.evaluate((talon) => window.__table.pileCards(talon).length, Pile.talon);
-        for (let tap = 0; tap < 3 && (await drawn()) === 0; tap++) await tapStock(page);
+        await tapStock(page);
         expect(await drawn()).toBeGreaterThan(0);
         // the deal's clock must have run: game time is wall time, so this pause is the point
         await page.waitForTimeout(1_500);

@@ -10,6 +10,7 @@ import {
   playTheLastKing,
   settle,
   takeStreakGift,
+  tapTable,
   type Rect,
   type TableHandle,
 } from './table_driver';
@@ -137,16 +138,12 @@ async function newDealDealt(page: Page, previous: string): Promise<string> {
   return deckId(page);
 }
 
-/** The table's play button opens the sheet; a tap that lands while the table settles is tapped again. */
+/** The table's play button opens the sheet, once the table takes the tap. */
 async function openSheet(page: Page): Promise<void> {
-  const card = page.locator('[data-testid="play-sheet-card"]');
-  for (let tries = 0; tries < 3 && !(await card.isVisible()); tries++) {
-    const play = await page.evaluate(() => window.__table.playButton());
-    expect(play).not.toBeNull();
-    await page.touchscreen.tap(centre(play!).x, centre(play!).y);
-    await card.waitFor({ timeout: 6_000 }).catch(() => undefined);
-  }
-  await card.waitFor({ timeout: 6_000 });
+  const play = await page.evaluate(() => window.__table.playButton());
+  expect(play).not.toBeNull();
+  await tapTable(page, centre(play!));
+  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
   await atRest(page);
 }
 

@@ -157,6 +157,20 @@ export async function settled(
 
 export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
+/**
+ * Waits until a touch at `at` (page pixels) would be taken by the table: loaded, not paused,
+ * no automatic play or finger on it, its deal landed, and no dialog or page over the point.
+ */
+export async function tableTakesInput(page: Page, at: { x: number; y: number }, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((p) => window.__table.takesInput(p), at, { timeout });
+}
+
+/** A tap on the table, made once the table takes one at that point. */
+export async function tapTable(page: Page, at: { x: number; y: number }): Promise<void> {
+  await tableTakesInput(page, at);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /** A drag with the mouse in twelve even steps. */
 export async function drag(
   page: Page,
@@ -186,44 +200,22 @@ export const tableState = (page: Page) =>
 export async function playTheLastKing(page: Page): Promise<void> {
   await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
   await settle(page);
-  // a tap that lands while the table still takes no input (a dialog leaving, say) is lost: tap
-  // again, where the king lies now, until a loaded machine has had half a minute
-  for (let tries = 0; tries < 10; tries++) {
-    const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-    if (king === null) throw new Error('the king of spades is not on the table');
-    await page.touchscreen.tap(centre(king).x, centre(king).y);
-    const home = await page
-      .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (home) return;
-  }
-  throw new Error('the king of spades did not go home');
+  const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+  if (king === null) throw new Error('the king of spades is not on the table');
+  await tapTable(page, centre(king));
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 });
 }
 
 /** A tap on the stock, without waiting for the cards to land. */
 export async function tapStockNow(page: Page): Promise<void> {
   const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
-  await page.touchscreen.tap(stock.x + stock.width / 2, stock.y + stock.height / 2);
+  await tapTable(page, centre(stock));
 }
 
+/** A tap on the stock that draws or turns it over, then every card at rest. */
 export async function tapStock(page: Page): Promise<void> {
-  const piles = () =>
-    page.evaluate(
-      ({ stock, talon }) => [window.__table.pileCards(stock).length, window.__table.pileCards(talon).length],
-      {
-        stock: STOCK,
-        talon: Pile.talon,
-      },
-    );
-  const before = await piles();
-  // a tap draws or turns the stock over; one that lands while the table takes no input is lost
-  for (let tries = 0; tries < 6; tries++) {
-    await tapStockNow(page);
-    await settle(page);
-    const after = await piles();
-    if (after[0] !== before[0] || after[1] !== before[1] || before[0] + before[1] === 0) return;
-  }
+  await tapStockNow(page);
+  await settle(page);
 }
 
 export const flush = (page: Page) => page.evaluate(() => window.__table.flush());

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Pile } from '../src/game/engine/cards/card';
 import type { TutorialTestHandle } from '../src/main/tutorial_test_handle';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { flush, openPage, settle, settled, tableDealt, tapStock, type Rect, type TableHandle } from './table_driver';
+import { flush, openPage, settle, settled, tableDealt, tapStock, tapTable, type Rect, type TableHandle } from './table_driver';
 
 declare const window: { __table: TableHandle; __tutorial: TutorialTestHandle };
 
@@ -104,26 +104,21 @@ async function stepShown(page: Page, step: number, { hint = false } = {}): Promi
 }
 
 async function playStep(page: Page, step: number): Promise<void> {
-  // A tap that lands while the table is still settling (under a loaded machine) is tapped again.
-  let at = await stepTapPoint(page);
-  let done = false;
-  for (let attempt = 0; attempt < 3 && !done; attempt++) {
-    if (attempt > 0) at = await stepTapPoint(page);
-    await page.touchscreen.tap(at.x, at.y);
-    done = await page
-      .waitForFunction(
-        (i) => {
-          const s = window.__tutorial.state();
-          return !s.running || s.step > i;
-        },
-        step,
-        { timeout: 6_000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-  }
+  const at = await stepTapPoint(page);
+  await tapTable(page, at);
+  const done = await page
+    .waitForFunction(
+      (i) => {
+        const s = window.__tutorial.state();
+        return !s.running || s.step > i;
+      },
+      step,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   if (!done) throw new Error(`step ${step} stayed: ${JSON.stringify({ at, ...(await tutorial(page)) })}`);
 }
 

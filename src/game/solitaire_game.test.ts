@@ -7,6 +7,8 @@ import { GameSettings } from './settings';
 import { EngineTable } from './visual/engine_table';
 import { centreOf, remoteOf, seededDeck, testTable } from './visual/testing';
 import { GameEventBus, logNonFatal } from './events';
+import { rankText } from './engine/cards/card';
+import { tableOf } from './engine/testing/fixtures';
 
 const bus = new GameEventBus(logNonFatal);
 
@@ -229,6 +231,108 @@ describe('pause and resume', () => {
     t.game.gate.tapDown(centreOf(t.scene.stock.boundary));
     t.game.gate.tap();
     expect(end).not.toHaveBeenCalled();
+  });
+});
+
+/** A suit's cards from the ace up, as board texts. */
+const suit = (s: string, upTo = 13) => Array.from({ length: upTo }, (_, rank) => rankText(rank) + s);
+
+describe('whether the table takes a touch now', () => {
+  type Table = Awaited<ReturnType<typeof testTable>>;
+  const felt = (t: Table) => ({ x: t.scene.stock.boundary.x + 5, y: t.game.size.height - 5 });
+
+  it.each<[string, boolean, boolean, (t: Table) => void | Promise<void>]>([
+    ['at rest after the deal', true, true, () => {}],
+    ['while the app is paused', false, false, (t) => t.game.pause()],
+    ['while another finger holds it', false, false, (t) => t.game.gate.tapDown(felt(t))],
+    // the bar's play button waits for the deal to land; piles already take a tap then
+    [
+      'while a new deal lands',
+      false,
+      true,
+      async (t) => {
+        t.game.startNewDeal();
+        await t.engine.dealing;
+        t.frame();
+      },
+    ],
+  ])('%s: takes a touch %s, and a tap on the stock draws %s', async (_name, takes, draws, situation) => {
+    const t = await testTable();
+    await situation(t);
+    expect(t.game.takesTouches).toBe(takes);
+    const before = t.scene.talon.count;
+    t.tap(centreOf(t.scene.stock.boundary));
+    expect(t.scene.talon.count > before).toBe(draws);
+  });
+
+  it('not before the table has loaded and its deal has landed', async () => {
+    const { game, engine } = bareRoot();
+    game.onResize({ width: 390, height: 844 });
+    const mounted = game.mount();
+    await Promise.resolve();
+    expect(game.takesTouches).toBe(false);
+    game.loadGate.complete();
+    await mounted;
+    await engine.dealing;
+    for (let ms = 0; ms < 5000 && engine.engine.state.deal.playState === PlayState.dealing; ms += 16) {
+      expect(game.takesTouches).toBe(false);
+      game.frame(0.016);
+    }
+    expect(game.takesTouches).toBe(true);
+  });
+
+  it('not while the cards play home by themselves, and again once they are home', async () => {
+    const t = await testTable();
+    t.setBoard(
+      tableOf(
+        { 1: suit('H'), 2: suit('C'), 3: suit('D'), 4: suit('S', 10), 5: ['JS'], 6: ['QS'], 7: ['KS'] },
+        t.engine.engine.play.snapshot.options,
+      ),
+    );
+    t.engine.engine.assist.autoComplete.executeFromFrame();
+    t.frame();
+    expect(t.engine.engine.isAssistantBusy).toBe(true);
+    expect(t.game.takesTouches).toBe(false);
+    const begin = vi.spyOn(t.engine.engine, 'onDragStart');
+    t.tap(centreOf(t.scene.tableauPiles[2].boundary));
+    expect(begin).not.toHaveBeenCalled();
+    t.settle(10_000);
+    expect(t.engine.engine.isAssistantBusy).toBe(false);
+    expect(t.game.takesTouches).toBe(true);
+  });
+});
+
+describe('a touch the app pause cuts off', () => {
+  type Table = Awaited<ReturnType<typeof testTable>>;
+  it.each<[string, (t: Table, at: { x: number; y: number }) => void]>([
+    [
+      'begun before the pause and released after the resume',
+      (t, at) => {
+        t.game.gate.tapDown(at);
+        t.game.pause();
+        t.game.resume();
+        t.game.gate.tap();
+      },
+    ],
+    [
+      'landing while paused',
+      (t, at) => {
+        t.game.pause();
+        t.game.gate.tapDown(at);
+        t.game.gate.tap();
+        t.game.resume();
+      },
+    ],
+  ])('%s does nothing, and the next tap is taken', async (_name, cutOff) => {
+    const t = await testTable();
+    const stock = centreOf(t.scene.stock.boundary);
+    cutOff(t, stock);
+    t.settle();
+    expect(t.scene.talon.count).toBe(0);
+    expect(t.game.takesTouches).toBe(true);
+    t.tap(stock);
+    t.settle();
+    expect(t.scene.talon.count).toBe(1);
   });
 });
 

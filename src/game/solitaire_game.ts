@@ -88,6 +88,7 @@ export class SolitaireGame extends Game {
   /** The one-finger rule over the engine's touch tracker. */
   readonly gate: TouchGate;
   loadFailed = false;
+  #loaded = false;
   #firstPaintMarked = false;
   readonly #disposables = new DisposableStore('SolitaireGame');
   #observing = false;
@@ -128,6 +129,7 @@ export class SolitaireGame extends Game {
       this.#post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
+      this.#loaded = true;
       this.options.onLoaded?.();
       void this.engine.refreshLowRamThreshold?.();
     } catch (error) {
@@ -369,6 +371,21 @@ export class SolitaireGame extends Game {
   /** Gestures go straight to the one-finger gate over the engine's touch tracker. */
   protected override get gestures(): TouchGate {
     return this.gate;
+  }
+
+  /**
+   * Whether a touch on the table now is taken: the table has loaded, the gate follows a new
+   * touch (not paused, no automatic play, no finger holding it), the piles take touches (a deal
+   * is on, no shuffle, no battle countdown) and the deal has landed (the play button waits).
+   */
+  get takesTouches(): boolean {
+    const e = this.engine.engine;
+    return (
+      this.#loaded &&
+      this.gate.takesTouch &&
+      e.touch.pilesTakeTouches &&
+      e.state.deal.playState !== PlayState.dealing
+    );
   }
 
   // ---- lifecycle -----------------------------------------------------------

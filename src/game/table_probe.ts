@@ -13,6 +13,12 @@ export interface TableProbe {
   faceUp(cardValue: number): boolean;
   /** Whether any card is still animating. */
   busy(): boolean;
+  /**
+   * Whether a touch now at `at` (page pixels; the table's centre without it) would be taken by
+   * the table: it takes touches (loaded, not paused, no automatic play or finger holding it, the
+   * deal landed) and the touch reaches its canvas (no dialog, page or barrier over that point).
+   */
+  takesInput(at?: { x: number; y: number }): boolean;
   /** Whole frames drawn so far. */
   frames(): number;
   /** Redraws of a small part only (the clock's text) and moves of a dragged card so far. */
@@ -33,12 +39,23 @@ export interface TableProbe {
   measureCascade?(count: number): Promise<{ samples: number[] }>;
 }
 
-/** Builds the probe over an engine and the canvas the table draws on. */
+/** What the probe reads of the page: the element a touch at a point reaches. */
+export type ElementAt = (x: number, y: number) => unknown;
+
+const elementAtPoint: ElementAt = (x, y) =>
+  typeof document === 'undefined' ? null : document.elementFromPoint(x, y);
+
+/**
+ * Builds the probe over an engine and the canvas the table draws on; `takesTouches` is the
+ * table's own answer (the root's), the hit test at the point the page's.
+ */
 export function tableProbe(
   engine: TableEngine & { codeOfCard?(card: number): number },
-  canvas: { getBoundingClientRect(): { left: number; top: number } },
+  canvas: { getBoundingClientRect(): { left: number; top: number; width: number; height: number } },
   frames: () => number,
   busy: () => boolean,
+  takesTouches: () => boolean,
+  elementAt: ElementAt = elementAtPoint,
 ): TableProbe {
   const shift = (r: Rect): Rect => {
     const box = canvas.getBoundingClientRect();
@@ -57,6 +74,13 @@ export function tableProbe(
     pileCards: (pile) => engine.pileCards(pile),
     faceUp: (value) => ((engine.codeOfCard?.(value) ?? 0) & 0x10000) !== 0,
     busy,
+    takesInput: (at) => {
+      if (!takesTouches()) return false;
+      const box = canvas.getBoundingClientRect();
+      const p = at ?? { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      // the browser's own hit test: where a touch at the point goes
+      return elementAt(p.x, p.y) === canvas;
+    },
     frames,
   };
 }

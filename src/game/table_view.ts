@@ -30,6 +30,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           canvas,
           () => game.framesDrawn,
           () => isMoving(engine),
+          () => game.takesTouches,
         ),
         smallRedraws: () => game.smallRedraws,
         resting: () => game.resting,

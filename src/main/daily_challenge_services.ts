@@ -63,6 +63,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
           properties,
           importDeckLines: (lines) => new DeckTableStore(() => database.database).insertDecks(lines),
           trophiesInstalled: () => r.get(TrophyPictures).refresh(),
+          heldUntil: async (url) => (await r.get(DownloadBackoff).entryOf(url))?.retryAt,
         }),
       }),
   );

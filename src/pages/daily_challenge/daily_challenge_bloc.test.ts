@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
-import { REPLAY_DECK_ID } from '../../services/daily_challenge';
+import { REPLAY_DECK_ID, type DailyChallengeServiceDeps, type TrophyCheck } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
 import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { DailyChallengeBloc, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
 
 const NOW = new Date(2024, 2, 15, 12);
 
-function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atStake?: boolean; confirm?: boolean; remote?: Record<string, string> } = {}) {
-  const f = dailyFixture({ now: NOW, remote: options.remote });
+function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atStake?: boolean; confirm?: boolean; remote?: Record<string, string>; deps?: Partial<DailyChallengeServiceDeps> } = {}) {
+  const f = dailyFixture({ now: NOW, remote: options.remote, deps: options.deps });
   const calls: string[] = [];
   const deals: string[] = [];
   const toasts: string[] = [];
@@ -190,6 +190,73 @@ describe('opening the page', () => {
     first.settleProgress();
     const second = new DailyChallengeBloc(t.f.service, ports);
     expect([second.completedDate, second.progressSettled.value]).toEqual([null, true]);
+  });
+});
+
+describe('trophy pictures a download failed to bring', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The page over daily files whose checks answer `checks` in turn (the last one again after them). */
+  function withChecks(checks: Array<TrophyCheck | null>) {
+    const asked: number[] = [];
+    const t = setUp({
+      deps: {
+        resources: {
+          initResources: async () => {
+            asked.push(Date.now());
+            return checks[Math.min(asked.length, checks.length) - 1];
+          },
+        },
+      },
+    });
+    return { ...t, asked };
+  }
+
+  it('are asked for again when the downloads let them, until none is missing', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const t = withChecks([
+      { missing: [2024], retryAt: NOW.getTime() + 15_000 },
+      { missing: [], retryAt: 0 },
+    ]);
+    await t.bloc.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.asked).toEqual([NOW.getTime()]);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(t.asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.asked).toEqual([NOW.getTime(), NOW.getTime() + 15_000]);
+    // nothing missing: the page checks no more
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(t.asked).toHaveLength(2);
+  });
+
+  it('held back by nothing, are asked for at a pace that slows down', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const t = withChecks([{ missing: [2024], retryAt: 0 }]);
+    await t.bloc.init();
+    await vi.advanceTimersByTimeAsync(30_000 + 60_000 + 120_000);
+    expect(t.asked.map((at) => at - NOW.getTime())).toEqual([0, 30_000, 90_000, 210_000]);
+  });
+
+  it('are asked for no more once the page is closed', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const t = withChecks([{ missing: [2024], retryAt: NOW.getTime() + 15_000 }]);
+    await t.bloc.init();
+    t.bloc.dispose();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(t.asked).toHaveLength(1);
+  });
+
+  it('are checked on one schedule however often the page started', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const held = { missing: [2024], retryAt: NOW.getTime() + 15_000 };
+    const t = withChecks([held, held, { missing: [], retryAt: 0 }]);
+    await Promise.all([t.bloc.init(), t.bloc.init()]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.bloc.timerScheduler.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(t.asked).toHaveLength(3);
+    expect(t.bloc.timerScheduler.size).toBe(0);
   });
 });
 

@@ -12,11 +12,12 @@ import type { DailyChallengeEntity } from '../../data/database/entities/dailycha
 import {
   CURRENT_COMPLETE_DAILY_DATE,
   REPLAY_DECK_ID,
+  trophyRecheckDelay,
   type DailyChallengeService,
   type TrophyPictureSource,
 } from '../../services/daily_challenge';
 import { Log } from '../../vorn_utils/log';
-import { BaseBloc } from '../blocs';
+import { BaseBloc, type ActiveTimer } from '../blocs';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** True until the how-to-play has been shown once by itself. */
@@ -97,6 +98,8 @@ export class DailyChallengeBloc extends BaseBloc {
   readonly monthComplete$: Observable<boolean>;
   #completedDate: Date | null = null;
   #playing = false;
+  #rechecks = 0;
+  #recheck: ActiveTimer | null = null;
 
   constructor(
     readonly service: DailyChallengeService,
@@ -176,7 +179,7 @@ export class DailyChallengeBloc extends BaseBloc {
     const playing = this.playingDate;
     if (playing) void this.service.reloadMonthRecords(playing);
     else await this.service.loadConfig().catch((error: unknown) => Log.error('daily loadConfig error', { error }));
-    void this.service.initResources().catch((error: unknown) => Log.error('daily resources error', { error }));
+    this.#checkResources();
     if (playing) {
       this.focusMonth(playing);
       this.selectDay(playing);
@@ -188,6 +191,29 @@ export class DailyChallengeBloc extends BaseBloc {
       const day = await this.selectDefaultDay(this.serverCurrentDay);
       this.focusMonth(day);
     }
+  }
+
+  /**
+   * Checks the daily files, and while trophy years are missing checks again when the downloads
+   * let them be asked for, so a failed download shows its pictures here once the host answers.
+   */
+  #checkResources(): void {
+    void this.service
+      .initResources()
+      .then((check) => {
+        const delay = trophyRecheckDelay(check, Date.now(), this.#rechecks);
+        if (delay === null || this.isDisposed) return;
+        // one pending check at a time, however often the page asked
+        this.cancelTimer(this.#recheck);
+        const timer = this.startTimer(delay, () => {
+          this.cancelTimer(timer);
+          this.#recheck = null;
+          this.#rechecks++;
+          this.#checkResources();
+        });
+        this.#recheck = timer;
+      })
+      .catch((error: unknown) => Log.error('daily resources error', { error }));
   }
 
   /** A second after the start, the how-to-play of the first visit. */

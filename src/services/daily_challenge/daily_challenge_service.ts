@@ -27,6 +27,7 @@ import { builtInDefaultText, type RemoteConfigReader } from '../../utils/firebas
 import { parseJsonMap, isJsonMap } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { TrophyRules } from './trophy_rules';
+import type { TrophyCheck } from './daily_resources';
 
 /** The rows the service reads and writes. */
 export type DailyChallengeTable = Pick<
@@ -62,8 +63,11 @@ export interface DailyChallengeServiceDeps {
   readonly deviceNow?: () => Date;
   /** Root of the downloaded trophy pictures. */
   readonly storagePath: () => Promise<string>;
-  /** Fetches the decks and trophy pictures; failures are its own to log. */
-  readonly resources?: { initResources(service: DailyChallengeService): Promise<void> };
+  /**
+   * Fetches the decks and trophy pictures; failures are its own to log. Answers the trophy years
+   * still missing after it (null when it cannot tell), for a page that checks again.
+   */
+  readonly resources?: { initResources(service: DailyChallengeService): Promise<TrophyCheck | null> };
 }
 
 export const REPLAY_DECK_ID = 'replay_deckId';
@@ -143,8 +147,8 @@ export class DailyChallengeService {
     await this.initResources();
   }
 
-  initResources(): Promise<void> {
-    return this.deps.resources?.initResources(this) ?? Promise.resolve();
+  initResources(): Promise<TrophyCheck | null> {
+    return this.deps.resources?.initResources(this) ?? Promise.resolve(null);
   }
 
   /**

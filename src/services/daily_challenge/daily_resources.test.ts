@@ -2,8 +2,23 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { filePath } from '../../platform/files/file_store';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
-import { DailyChallengeFileUtils, DownloadCaps, FileUtils } from '../../utils/file';
-import { DailyResources, DECK_STAMP, TROPHY_STAMP, unzipInto } from './daily_resources';
+import {
+  DailyChallengeFileUtils,
+  DownloadBackoff,
+  DownloadBackoffProperty,
+  DownloadCaps,
+  FileUtils,
+} from '../../utils/file';
+import {
+  DailyResources,
+  DECK_STAMP,
+  TROPHY_RECHECK_MAX_MS,
+  TROPHY_RECHECK_MS,
+  TROPHY_STAMP,
+  trophyRecheckDelay,
+  unzipInto,
+} from './daily_resources';
+import { MemoryProps } from './testing/daily_fixture';
 import { dailyConfigText, dailyFixture } from './testing/daily_fixture';
 
 const deckZip = (lines: string) => zipSync({ 'daily.data': strToU8(lines) });
@@ -149,6 +164,96 @@ describe('trophy downloads', () => {
     await t.resources.initTrophyResource(t.f.service);
     expect(t.f.props.values.has(TROPHY_STAMP)).toBe(false);
     expect(t.installs.count).toBe(0);
+  });
+});
+
+describe('a trophy year whose download failed', () => {
+  /**
+   * The year 2024 behind the downloads' holdback, on one clock, from a host that answers as
+   * `host` says (an error thrown is a request that got no answer).
+   */
+  function behindHoldback(host: (url: string) => Response) {
+    const t = setUp({ start: '20240101T000000' });
+    const clock = { now: 1_000_000 };
+    const requests: string[] = [];
+    const backoff = new DownloadBackoff({
+      fetch: async (url) => {
+        requests.push(url);
+        return host(url);
+      },
+      store: new DownloadBackoffProperty(new MemoryProps()),
+      online: () => true,
+      now: () => clock.now,
+    });
+    const resources = new DailyResources({
+      fetch: backoff.fetch,
+      store: t.store,
+      files: t.files,
+      properties: t.f.props,
+      importDeckLines: async () => true,
+      trophiesInstalled: () => t.installs.count++,
+      heldUntil: async (url) => (await backoff.entryOf(url))?.retryAt,
+      now: () => clock.now,
+    });
+    const trophyRequests = () => requests.filter((u) => u.includes('awards'));
+    return { ...t, clock, resources, trophyRequests };
+  }
+
+  it('is named by the check with when it may be asked again, and a check then brings its pictures', async () => {
+    let answering = false;
+    const t = behindHoldback((url) => {
+      if (!answering && url.includes('awards')) throw new TypeError('Failed to fetch');
+      return url.includes('decks') ? new Response(deckZip('10517|a')) : new Response(trophyZip(2024));
+    });
+    await t.f.service.loadConfig();
+    const first = await t.resources.initResources(t.f.service);
+    expect(first?.missing).toEqual([2024]);
+    expect(first!.retryAt).toBeGreaterThan(t.clock.now);
+    // A check within the wait asks nothing and still names the year.
+    answering = true;
+    t.clock.now += 5_000;
+    expect((await t.resources.initResources(t.f.service))?.missing).toEqual([2024]);
+    expect(t.trophyRequests()).toHaveLength(1);
+    // Once the wait is over the host is asked again, and its answer is unpacked.
+    t.clock.now = first!.retryAt;
+    expect(await t.resources.initResources(t.f.service)).toEqual({ missing: [], retryAt: 0 });
+    expect(t.trophyRequests()).toHaveLength(2);
+    expect(await t.store.readText(await t.files.trophyFile('2024', '202401_locked.png'))).toBe('l');
+    expect(t.installs.count).toBe(1);
+  });
+
+  it('whose archive did not unpack is fetched again by the next check, after another year was stamped', async () => {
+    let broken = true;
+    const t = setUp({
+      start: '20230101T000000',
+      answers: (url) =>
+        new Response(url.includes('2024') && broken ? strToU8('not a zip') : trophyZip(url.includes('2024') ? 2024 : 2023)),
+    });
+    await t.f.service.loadConfig();
+    await t.resources.initTrophyResource(t.f.service);
+    // 2023 unpacked and stamped the update: later checks look for missing years only.
+    expect(t.f.props.values.get(TROPHY_STAMP)).toBe('u2');
+    expect((await t.resources.trophyCheck(t.f.service))?.missing).toEqual([2024]);
+    broken = false;
+    t.urls.length = 0;
+    await t.resources.initTrophyResource(t.f.service);
+    expect(t.urls).toEqual(['https://storage.example.test/b/awards%2F2024.zip?alt=media']);
+    expect(await t.store.readText(await t.files.trophyFile('2024', '202401_gold.png'))).toBe('g');
+  });
+});
+
+describe('the page checks the missing years again', () => {
+  const NOW = 5_000_000;
+  it.each([
+    ['never without a check', null, 0, null],
+    ['never when nothing is missing', { missing: [], retryAt: 0 }, 0, null],
+    ['when the holdback lets the soonest year be asked', { missing: [2024], retryAt: NOW + 15_000 }, 3, 15_000],
+    ['at once when that time has come', { missing: [2024], retryAt: NOW - 1 }, 0, 0],
+    ['at its own pace when nothing holds a year back', { missing: [2023, 2024], retryAt: 0 }, 0, TROPHY_RECHECK_MS],
+    ['twice as late at its next check', { missing: [2024], retryAt: 0 }, 1, 2 * TROPHY_RECHECK_MS],
+    ['never later than the cap', { missing: [2024], retryAt: 0 }, 40, TROPHY_RECHECK_MAX_MS],
+  ])('%s', (_name, check, rechecks, delay) => {
+    expect(trophyRecheckDelay(check, NOW, rechecks)).toBe(delay);
   });
 });
 

@@ -40,6 +40,35 @@ export interface DailyResourceDeps {
   readonly importDeckLines: (lines: readonly string[]) => Promise<boolean>;
   /** Told after a year's trophy pictures were unpacked, so pages showing them read them again. */
   readonly trophiesInstalled?: () => void;
+  /** Until when (ms since the epoch) a failed address is held back by the downloads, if it is. */
+  readonly heldUntil?: (url: string) => Promise<number | undefined>;
+  readonly now?: () => number;
+}
+
+/** The trophy years still missing after a check, and the soonest time one may be asked for again. */
+export interface TrophyCheck {
+  readonly missing: readonly number[];
+  /**
+   * The soonest time (ms since the epoch) the downloads let a missing year be asked for; 0 when
+   * one of them is held back by nothing (offline, a body that stalled, an archive that did not
+   * unpack), so only the asker's own pace decides.
+   */
+  readonly retryAt: number;
+}
+
+/** The first wait of a page that checks missing years no download holds back; it doubles up to the cap. */
+export const TROPHY_RECHECK_MS = 30_000;
+export const TROPHY_RECHECK_MAX_MS = 10 * 60_000;
+
+/**
+ * How long after a check that left years missing the page checks again, or null when nothing
+ * is missing: when the downloads let the soonest of them be asked again, or, for a year nothing
+ * holds back, a wait that doubles with each of the page's own checks (`rechecks` so far).
+ */
+export function trophyRecheckDelay(check: TrophyCheck | null, now: number, rechecks: number): number | null {
+  if (!check || check.missing.length === 0) return null;
+  if (check.retryAt > 0) return Math.max(0, check.retryAt - now);
+  return Math.min(TROPHY_RECHECK_MS * 2 ** Math.min(rechecks, 20), TROPHY_RECHECK_MAX_MS);
 }
 
 /**
@@ -89,10 +118,33 @@ export class DailyResources {
   /**
    * Checks the deck and trophy files. The service's start and the daily page both ask: one
    * check of each runs at a time, so two never download and unpack the same files together.
+   * Answers which trophy years are still missing after it, for an asker that checks again.
    */
-  async initResources(service: DailyChallengeService): Promise<void> {
+  async initResources(service: DailyChallengeService): Promise<TrophyCheck | null> {
     void this.#decks.run(() => this.initDeckResource(service));
     await this.#trophies.run(() => this.initTrophyResource(service));
+    return this.trophyCheck(service);
+  }
+
+  /** The years from the start to this one without their archive; null when the start does not read. */
+  async trophyCheck(service: DailyChallengeService): Promise<TrophyCheck | null> {
+    try {
+      const first = parseBasicDate(service.config.startDate)?.getFullYear();
+      if (first === undefined) return null;
+      const now = (this.deps.now ?? Date.now)();
+      const missing: number[] = [];
+      let retryAt = Number.POSITIVE_INFINITY;
+      for (let year = first; year <= service.now.getFullYear(); year++) {
+        if (await this.deps.store.exists(await this.trophyZip(year))) continue;
+        missing.push(year);
+        const held = (await this.deps.heldUntil?.(trophyZipUrl(service.config, year))) ?? 0;
+        retryAt = Math.min(retryAt, held > now ? held : 0);
+      }
+      return { missing, retryAt: missing.length === 0 ? 0 : retryAt };
+    } catch (error) {
+      Log.error('trophy files not checked', { error });
+      return null;
+    }
   }
 
   async initTrophyResource(service: DailyChallengeService): Promise<void> {
@@ -150,6 +202,10 @@ export class DailyResources {
       if (bytes && (await unzipInto(this.deps.store, bytes, dir))) {
         this.deps.trophiesInstalled?.();
         await propertyTable.latestUpdateTrophyResource.set(this.deps.properties, config.updateAt);
+      } else {
+        // A kept archive counts the year as present: without its pictures it must be fetched again.
+        Log.error(`trophy archive of ${year} did not unpack; it is fetched again at the next check`);
+        await this.deps.store.delete(zip);
       }
     } catch (error) {
       Log.debug(`downloadTrophyResource error:${String(error)}`);

@@ -15,7 +15,10 @@ export {
   trophyZipUrl,
   DECK_STAMP,
   TROPHY_STAMP,
+  TROPHY_RECHECK_MS,
+  trophyRecheckDelay,
   type DailyResourceDeps,
+  type TrophyCheck,
 } from './daily_resources';
 export { TrophyPictures, trophyFilePath, type TrophyPictureSource } from './trophy_pictures';
 export { TrophyRules, capTrophyThresholds, type Thresholds, type TrophyKind } from './trophy_rules';

@@ -86,6 +86,61 @@ describe('the back-off schedule', () => {
   });
 });
 
+describe('the schedule after a request that got no answer', () => {
+  it.each([
+    [1, 15_000],
+    [2, MIN],
+    [3, 5 * MIN],
+    [4, 10 * MIN],
+    [5, 30 * MIN],
+    [8, 24 * HOUR],
+    [40, 24 * HOUR],
+  ])('after %i failures in a row, the last unanswered, an address waits %i ms', (failures, wait) => {
+    expect(downloadBackoffMs(failures, false)).toBe(wait);
+  });
+});
+
+describe('a request that got no answer', () => {
+  it.each([
+    ['timed out', Object.assign(new Error('request timed out after 15000 ms'), { name: 'HttpTimeoutError' })],
+    ['refused', new TypeError('Failed to fetch')],
+  ])('(%s) is asked again after a short wait, not the long one a refused file earns', async (_kind, error) => {
+    d.answers.set(URL_A, error);
+    const backoff = open(d);
+    expect(await outcome(backoff, URL_A)).toMatch(/^error /);
+    d.clock.now += 14_999;
+    expect(await outcome(backoff, URL_A)).toBe('deferred backoff');
+    d.clock.now += 1;
+    d.answers.delete(URL_A);
+    expect(await outcome(backoff, URL_A)).toBe('status 200');
+    expect(d.requests).toEqual([URL_A, URL_A]);
+  });
+
+  it('waits longer each time it stays unanswered, and the wait is kept for the next page open', async () => {
+    d.answers.set(URL_A, new TypeError('Failed to fetch'));
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const backoff = open(d);
+      await outcome(backoff, URL_A);
+      await backoff.flushed();
+      const entry = await open(d).entryOf(URL_A);
+      waits.push(entry!.retryAt - d.clock.now);
+      d.clock.now = entry!.retryAt;
+    }
+    expect(waits).toEqual([15_000, MIN, 5 * MIN, 10 * MIN, 30 * MIN]);
+  });
+
+  it('after it, a file the host refuses waits by the long schedule again', async () => {
+    d.answers.set(URL_A, new TypeError('Failed to fetch'));
+    const backoff = open(d);
+    await outcome(backoff, URL_A);
+    d.clock.now += 15_000;
+    d.answers.set(URL_A, 404);
+    expect(await outcome(backoff, URL_A)).toBe('status 404');
+    expect((await backoff.entryOf(URL_A))?.retryAt).toBe(d.clock.now + 30 * MIN);
+  });
+});
+
 describe('a failed download', () => {
   it('is not asked for again until its wait is over, also by the next page opens', async () => {
     d.answers.set(URL_A, 404);

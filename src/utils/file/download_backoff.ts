@@ -12,11 +12,23 @@ const HOUR = 60 * MINUTE;
  */
 export const DOWNLOAD_BACKOFF_STEPS_MS: readonly number[] = [10 * MINUTE, 30 * MINUTE, 2 * HOUR, 8 * HOUR, 24 * HOUR];
 
-/** How long an address waits after `failures` failed downloads in a row. */
-export function downloadBackoffMs(failures: number): number {
+/**
+ * The first waits of an address whose request got no answer (a time-out, a refused or cut
+ * connection): that says nothing about the file, and a loaded phone or a flaky network answers
+ * the next time, so it is asked again soon; after these the schedule above goes on.
+ */
+export const DOWNLOAD_NO_ANSWER_STEPS_MS: readonly number[] = [15_000, MINUTE, 5 * MINUTE];
+
+/**
+ * How long an address waits after `failures` failed downloads in a row, the last of which the
+ * host answered (a status other than 200) or, with `answered` false, did not answer at all.
+ */
+export function downloadBackoffMs(failures: number, answered = true): number {
   if (failures < 1) return 0;
+  const quick = answered ? [] : DOWNLOAD_NO_ANSWER_STEPS_MS;
+  if (failures <= quick.length) return quick[failures - 1];
   const steps = DOWNLOAD_BACKOFF_STEPS_MS;
-  return steps[Math.min(failures, steps.length) - 1];
+  return steps[Math.min(failures - quick.length, steps.length) - 1];
 }
 
 /** Addresses remembered at most; the ones due soonest are dropped first. */
@@ -108,7 +120,8 @@ export interface DownloadBackoffDeps {
 
 /**
  * Every file download of the game asks through `fetch`. An address whose download failed waits
- * out its back-off (`downloadBackoffMs`) before it is requested again, across page opens; while
+ * out its back-off (`downloadBackoffMs`: long for an answer that refused the file, short at
+ * first for a request that got no answer) before it is requested again, across page opens; while
  * the device is offline only what the offline worker holds is requested. A skipped request
  * rejects with `DownloadDeferredError`; other answers reach the caller as they came.
  */
@@ -150,13 +163,13 @@ export class DownloadBackoff {
       response = await this.deps.fetch(url);
     } catch (error) {
       // A connection lost meanwhile says nothing about the file.
-      if (this.deps.online()) this.#failed(entries, url, String(error));
+      if (this.deps.online()) this.#failed(entries, url, String(error), false);
       throw error;
     }
     if (response.status === 200) {
       if (entries.delete(url)) this.#save(entries);
     } else {
-      this.#failed(entries, url, `status ${response.status}`);
+      this.#failed(entries, url, `status ${response.status}`, true);
     }
     return response;
   }
@@ -169,9 +182,9 @@ export class DownloadBackoff {
     }
   }
 
-  #failed(entries: Map<string, DownloadBackoffEntry>, url: string, why: string): void {
+  #failed(entries: Map<string, DownloadBackoffEntry>, url: string, why: string, answered: boolean): void {
     const failures = (entries.get(url)?.failures ?? 0) + 1;
-    const retryAt = this.#now() + downloadBackoffMs(failures);
+    const retryAt = this.#now() + downloadBackoffMs(failures, answered);
     entries.delete(url);
     entries.set(url, { failures, retryAt });
     if (entries.size > DOWNLOAD_BACKOFF_MAX_ENTRIES) {

@@ -32,6 +32,7 @@ export {
   DownloadBackoffProperty,
   DownloadDeferredError,
   DOWNLOAD_BACKOFF_STEPS_MS,
+  DOWNLOAD_NO_ANSWER_STEPS_MS,
   downloadBackoffMs,
   type DownloadBackoffDeps,
   type DownloadBackoffEntry,

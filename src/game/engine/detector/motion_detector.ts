@@ -223,6 +223,13 @@ export abstract class MotionDetector {
     this.touchHandler.afterTouch();
   }
 
+  /** The touch in progress ends without its tap: the components let go of it and the tracker forgets it. */
+  abandonTouch(): void {
+    if (!this.isTouchInProgress) return;
+    this.motionQueue.dispatchTouchUp();
+    this.resetTracker();
+  }
+
   resetTracker(): void {
     this.startX = this.startY = this.lastX = this.lastY = this.currentX = this.currentY = 0;
     this.pressSeconds = 0;

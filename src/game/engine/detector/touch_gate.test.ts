@@ -38,6 +38,11 @@ class FakeHost implements TouchGateHost {
     this.isDragging = false;
     this.isTouchInProgress = false;
   }
+  abandonTouch(): void {
+    if (!this.isTouchInProgress) return;
+    this.calls.push('abandon');
+    this.isTouchInProgress = false;
+  }
   cancelDrag(): void {
     this.calls.push('cancel');
     this.isDragging = false;
@@ -93,4 +98,42 @@ describe('a drag the system cancels', () => {
     expect(host.calls).not.toContain('up');
     expect(host.dropped).toBe(false);
   });
+});
+
+describe('a paused table', () => {
+  it.each<[string, (gate: TouchGate) => void]>([
+    ['a tap', (g) => (g.tapDown({ x: 5, y: 5 }), g.tap())],
+    ['a drag', (g) => (g.dragStart(3, { x: 5, y: 5 }), g.dragUpdate(3, { x: 50, y: 60 }), g.dragEnd(3))],
+    ['a long press', (g) => (g.tapDown({ x: 5, y: 5 }), g.longPressStart({ x: 5, y: 5 }), g.longPressEnd())],
+  ])('follows no %s that begins while it is paused, and takes the next touch once resumed', (_kind, touch) => {
+    for (const multiTouch of [false, true]) {
+      const host = new FakeHost();
+      host.multiTouch = multiTouch;
+      const gate = new TouchGate(host);
+      gate.pause();
+      expect(gate.takesTouch).toBe(false);
+      touch(gate);
+      expect(host.calls).toEqual([]);
+      gate.resume();
+      expect(gate.takesTouch).toBe(true);
+      gate.tapDown({ x: 5, y: 5 });
+      gate.tap();
+      expect(host.calls).toEqual(['down', 'up']);
+    }
+  });
+
+  it.each([false, true])(
+    'drops a touch it cuts off: the release after the resume taps nothing (multi-touch off: %s)',
+    (multiTouchOff) => {
+      const host = new FakeHost();
+      host.multiTouch = multiTouchOff;
+      const gate = new TouchGate(host);
+      gate.tapDown({ x: 5, y: 5 });
+      gate.pause();
+      gate.resume();
+      gate.tap();
+      expect(host.calls).toEqual(['down', 'abandon']);
+      expect(gate.takesTouch).toBe(true);
+    },
+  );
 });

@@ -16,6 +16,8 @@ export interface TouchGateHost {
   onTouchMove(position: Point): void;
   onLongPress(position: Point): void;
   onTouchUp(): void;
+  /** The touch in progress ends without its tap or drop (nothing is dragged). */
+  abandonTouch(): void;
   /** The game's side of the touch: a drag in flight goes back. */
   readonly touch: { cancelDrag(): void };
 }
@@ -36,14 +38,32 @@ export class TouchGate implements GestureHandler {
     return !this.host.isTouchInProgress;
   }
 
+  /**
+   * Whether a touch that lands now is followed to its end: the game runs, no automatic play
+   * holds the table, and (with the one-finger rule) no other finger holds it.
+   */
+  get takesTouch(): boolean {
+    return this.#takes(this.host.multiTouchDisabled());
+  }
+
+  #takes(oneFinger: boolean): boolean {
+    if (this.paused || this.host.isAssistantBusy) return false;
+    return oneFinger ? !this.pointerHeld && this.#free : this.#free;
+  }
+
   releaseActivePointer(): void {
     this.pointerHeld = false;
     this.dragPointerId = null;
   }
 
-  /** The game pauses: a drag in flight goes back, the pointer is released. */
+  /**
+   * The game pauses: a drag in flight goes back, a touch ends without its tap (its release may
+   * come after the resume, or never), and the pointer is released.
+   */
   pause(): void {
-    if (this.host.isDragging && this.host.deckIntegrityCheck()) this.host.touch.cancelDrag();
+    const host = this.host;
+    if (host.isDragging && host.deckIntegrityCheck()) host.touch.cancelDrag();
+    else if (!host.isDragging) host.abandonTouch();
     this.paused = true;
     this.releaseActivePointer();
   }
@@ -55,13 +75,9 @@ export class TouchGate implements GestureHandler {
   tapDown(point: Point): void {
     const host = this.host;
     host.skipWinAnimations();
-    if (host.isAssistantBusy) return;
-    if (host.multiTouchDisabled()) {
-      if (this.pointerHeld || !this.#free) return;
-      this.pointerHeld = true;
-    } else if (!this.#free) {
-      return;
-    }
+    const oneFinger = host.multiTouchDisabled();
+    if (!this.#takes(oneFinger)) return;
+    if (oneFinger) this.pointerHeld = true;
     host.onDragStart(point);
   }
 
@@ -78,7 +94,8 @@ export class TouchGate implements GestureHandler {
 
   #endHeldTouch(): void {
     if (!this.host.multiTouchDisabled()) {
-      this.host.onTouchUp();
+      // nothing followed (an abandoned touch): no tap at a forgotten point
+      if (!this.#free) this.host.onTouchUp();
       return;
     }
     if (!this.#heldWithoutDrag()) return;
@@ -89,7 +106,7 @@ export class TouchGate implements GestureHandler {
   dragStart(id: number, point: Point): void {
     Log.trace('onDragStart');
     const host = this.host;
-    if (host.isAssistantBusy) return;
+    if (this.paused || host.isAssistantBusy) return;
     if (host.multiTouchDisabled()) {
       if (this.dragPointerId !== null && this.dragPointerId !== id) return;
       if (!this.pointerHeld && this.#free) {
@@ -105,7 +122,7 @@ export class TouchGate implements GestureHandler {
 
   dragUpdate(id: number, point: Point): void {
     const host = this.host;
-    if (host.isAssistantBusy) return;
+    if (this.paused || host.isAssistantBusy) return;
     if (host.multiTouchDisabled() && this.dragPointerId !== id) return;
     host.onTouchMove(point);
   }
@@ -115,7 +132,7 @@ export class TouchGate implements GestureHandler {
     const host = this.host;
     if (this.paused || host.isAssistantBusy) return;
     if (!host.multiTouchDisabled()) {
-      host.onTouchUp();
+      if (!this.#free) host.onTouchUp();
       return;
     }
     if (this.dragPointerId !== id) return;
@@ -135,7 +152,7 @@ export class TouchGate implements GestureHandler {
 
   longPressStart(point: Point): void {
     const host = this.host;
-    if (host.isAssistantBusy) return;
+    if (this.paused || host.isAssistantBusy) return;
     if (!host.multiTouchDisabled() || this.#heldWithoutDrag()) host.onLongPress(point);
   }
 
