@@ -53,6 +53,7 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
+import { nextIdleTask } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -182,7 +183,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
     return rc.getString(key);
   };
-  r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY)));
+  r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), nextIdleTask));
   r.lazySingleton(
     SolitairePlayer,
     () => new SolitairePlayer(() => r.get(AudioEffector), loadSoundsOnGestureOrIdle),

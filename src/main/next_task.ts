@@ -2,6 +2,10 @@ interface TaskScheduler {
   yield?: () => Promise<void>;
 }
 
+interface IdleScheduling {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+}
+
 /**
  * Resolves in a later task, so a frame, a touch or the browser's own work can run in
  * between: start-up's steps are each a task of their own instead of one long one.
@@ -11,3 +15,54 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * How long a step waits at most for the page to be idle: a table that draws frame after
+ * frame (a deal being dealt) still lets the services start, a little later.
+ */
+export const IDLE_TASK_TIMEOUT_MS = 500;
+
+/**
+ * Resolves in an idle period of the page, after the frames and touches waiting before it, or
+ * `timeoutMs` later when none comes; where the browser has no idle callbacks (Node), in the
+ * next task. Work started from each such task stays off a drag's frames.
+ */
+export function nextIdleTask(timeoutMs = IDLE_TASK_TIMEOUT_MS): Promise<void> {
+  const { requestIdleCallback } = globalThis as IdleScheduling;
+  if (typeof requestIdleCallback === 'function')
+    return new Promise((resolve) => {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `step` on each item in order, as many in one task as fit in `budgetMs`, with an idle
+ * task between the slices; an item that throws is handed to `onError` and the rest still run.
+ * `pause` and `now` are for tests.
+ */
+export async function runInSlices<T>(
+  items: readonly T[],
+  step: (item: T) => void,
+  onError: (error: unknown, item: T) => void,
+  options: { budgetMs?: number; pause?: () => Promise<void>; now?: () => number } = {},
+): Promise<void> {
+  const budget = options.budgetMs ?? SLICE_BUDGET_MS;
+  const pause = options.pause ?? nextIdleTask;
+  const now = options.now ?? (() => performance.now());
+  let sliceStart = now();
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0 && now() - sliceStart >= budget) {
+      await pause();
+      sliceStart = now();
+    }
+    try {
+      step(items[i]);
+    } catch (error) {
+      onError(error, items[i]);
+    }
+  }
+}
+
+/** A slice's share of a frame: what runs in one task stays well under a long task (50 ms). */
+export const SLICE_BUDGET_MS = 8;
