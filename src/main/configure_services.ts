@@ -53,7 +53,7 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
-import { nextIdleTask } from './next_task';
+import { nextIdleTask, runInSlices } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -339,6 +339,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
             set: (value) => settings.isQuickPlay.setValue(value),
           },
           applyCdnConfig: (config) => r.get(HttpEx).init(config),
+          runInSlices: (items, step, onError) => runInSlices(items, step, onError),
         }),
     );
   }); // 95
