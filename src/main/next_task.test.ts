@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TASK_TIMEOUT_MS, nextIdleTask, runInSlices } from './next_task';
+import { IDLE_TASK_TIMEOUT_MS, QuietMoments, nextIdleTask, runInSlices } from './next_task';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -79,5 +79,79 @@ describe('work run in slices', () => {
     const { log, errors } = await slicedRun([1, 1, 1], 8, [1]);
     expect(log).toBe('0 1 2');
     expect(errors).toEqual([1]);
+  });
+});
+
+describe('a quiet moment', () => {
+  /** Moments over a page of their own, with idle tasks counted. */
+  function quiet(maxTouchWaitMs = 3000) {
+    const page = new EventTarget();
+    let idles = 0;
+    const moments = new QuietMoments(
+      page,
+      async () => {
+        idles++;
+      },
+      maxTouchWaitMs,
+    );
+    const pointer = (type: string, pointerId: number) =>
+      page.dispatchEvent(Object.assign(new Event(type), { pointerId }));
+    return { moments, pointer, page, idles: () => idles };
+  }
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return done;
+  };
+
+  it('is the next idle task when no finger is down', async () => {
+    const { moments, idles } = quiet();
+    expect(await settled(moments.next())).toBe(true);
+    expect(idles()).toBe(1);
+  });
+
+  it('waits while any finger is down, and comes in an idle task once the last one lifts', async () => {
+    const { moments, pointer, idles } = quiet();
+    pointer('pointerdown', 1);
+    pointer('pointerdown', 2);
+    const next = moments.next();
+    expect(await settled(next)).toBe(false);
+    pointer('pointerup', 1);
+    expect(await settled(next)).toBe(false);
+    pointer('pointercancel', 2);
+    expect(await settled(next)).toBe(true);
+    expect(idles()).toBe(2);
+  });
+
+  it.each(['blur', 'dispose'])(
+    'stops waiting on %s: a lost pointer-up never holds the services',
+    async (how) => {
+      const { moments, pointer, page } = quiet();
+      pointer('pointerdown', 1);
+      const next = moments.next();
+      expect(await settled(next)).toBe(false);
+      if (how === 'blur') page.dispatchEvent(new Event('blur'));
+      else moments.dispose();
+      expect(await settled(next)).toBe(true);
+    },
+  );
+
+  it('stops waiting for a finger held down longer than its limit', async () => {
+    vi.useFakeTimers();
+    const { moments, pointer } = quiet(3000);
+    pointer('pointerdown', 1);
+    const next = moments.next();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await settled(next)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(next)).toBe(true);
+  });
+
+  it('no longer follows the page once disposed', async () => {
+    const { moments, pointer } = quiet();
+    moments.dispose();
+    pointer('pointerdown', 1);
+    expect(moments.touched).toBe(false);
   });
 });

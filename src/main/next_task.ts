@@ -1,3 +1,5 @@
+import { DisposableStore } from '../vorn_utils/lifecycle';
+
 interface TaskScheduler {
   yield?: () => Promise<void>;
 }
@@ -66,3 +68,74 @@ export async function runInSlices<T>(
 
 /** A slice's share of a frame: what runs in one task stays well under a long task (50 ms). */
 export const SLICE_BUDGET_MS = 8;
+
+type PointerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/** The longest a start waits for a finger to lift: a lost pointer-up must not hold the services back. */
+export const MAX_TOUCH_WAIT_MS = 3000;
+
+/**
+ * Idle moments of the page with no finger or button down: the long-lived services start in
+ * them, so nothing they run lands among a drag's frames. Follows the page's pointers until
+ * disposed.
+ */
+export class QuietMoments {
+  readonly #owner = new DisposableStore('QuietMoments');
+  readonly #down = new Set<number>();
+  #lifted: Array<() => void> = [];
+
+  constructor(
+    target: PointerTarget | null,
+    private readonly idle: () => Promise<void> = nextIdleTask,
+    private readonly maxTouchWaitMs = MAX_TOUCH_WAIT_MS,
+  ) {
+    if (!target) return;
+    const down = (event: Event) => this.#down.add((event as PointerEvent).pointerId);
+    const up = (event: Event) => {
+      this.#down.delete((event as PointerEvent).pointerId);
+      if (this.#down.size === 0) this.#lift();
+    };
+    // a page that loses its focus may never see its pointers lift
+    const lost = () => {
+      this.#down.clear();
+      this.#lift();
+    };
+    const listen = (name: string, listener: (event: Event) => void) => {
+      target.addEventListener(name, listener, { capture: true, passive: true });
+      this.#owner.add(() => target.removeEventListener(name, listener, { capture: true }));
+    };
+    listen('pointerdown', down);
+    listen('pointerup', up);
+    listen('pointercancel', up);
+    listen('blur', lost);
+  }
+
+  /** A pointer is down on the page now. */
+  get touched(): boolean {
+    return this.#down.size > 0;
+  }
+
+  /** Resolves in an idle task with no pointer down (or once one has been down too long). */
+  async next(): Promise<void> {
+    await this.idle();
+    if (!this.touched || this.#owner.isDisposed) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, this.maxTouchWaitMs);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.#lifted.push(done);
+    });
+    await this.idle();
+  }
+
+  dispose(): void {
+    this.#owner.dispose();
+    this.#lift();
+  }
+
+  #lift(): void {
+    for (const done of this.#lifted.splice(0)) done();
+  }
+}
