@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FrameRecorder } from './frame_recorder';
-import { TEXT_WIDTHS_LIMIT, TextWidths, canvasTextMeasure, fontSizeOf } from './text_widths';
+import {
+  MEASURED_FONT_SIZE,
+  TEXT_WIDTHS_LIMIT,
+  TextWidths,
+  canvasTextMeasure,
+  fontSizeOf,
+} from './text_widths';
 
 /** Widths that say what was measured: a character is as wide as the font is tall. */
 function counted(epoch: () => unknown = () => undefined) {
@@ -13,22 +19,29 @@ function counted(epoch: () => unknown = () => undefined) {
 }
 
 describe('the table text widths', () => {
-  it('measure a text once per font and text', () => {
+  it('measure a text once per family, weight and text, at one size scaled to each', () => {
     const { widths, asked } = counted();
     for (let frame = 0; frame < 3; frame++) {
-      expect(widths.width('Score', '500 12px "EncodeSansExpanded", sans-serif')).toBe(60);
-      expect(widths.width('Moves', '500 12px "EncodeSansExpanded", sans-serif')).toBe(60);
+      expect(widths.width('Score', '500 12px "EncodeSansExpanded", sans-serif')).toBeCloseTo(60, 9);
+      expect(widths.width('Moves', '500 12px "EncodeSansExpanded", sans-serif')).toBeCloseTo(60, 9);
     }
-    // another size or weight of the same text is another width
-    expect(widths.width('Score', '500 14px "EncodeSansExpanded", sans-serif')).toBe(70);
-    expect(widths.width('Score', '700 12px "EncodeSansExpanded", sans-serif')).toBe(60);
+    // another size of the same text is the same measure scaled; another weight is measured
+    expect(widths.width('Score', '500 14px "EncodeSansExpanded", sans-serif')).toBeCloseTo(70, 9);
+    expect(widths.width('Score', '500 10.5px "EncodeSansExpanded", sans-serif')).toBeCloseTo(52.5, 9);
+    expect(widths.width('Score', '700 12px "EncodeSansExpanded", sans-serif')).toBeCloseTo(60, 9);
     expect(asked).toEqual([
-      '500 12px "EncodeSansExpanded", sans-serif|Score',
-      '500 12px "EncodeSansExpanded", sans-serif|Moves',
-      '500 14px "EncodeSansExpanded", sans-serif|Score',
-      '700 12px "EncodeSansExpanded", sans-serif|Score',
+      `500 ${MEASURED_FONT_SIZE}px "EncodeSansExpanded", sans-serif|Score`,
+      `500 ${MEASURED_FONT_SIZE}px "EncodeSansExpanded", sans-serif|Moves`,
+      `700 ${MEASURED_FONT_SIZE}px "EncodeSansExpanded", sans-serif|Score`,
     ]);
-    expect(widths.measured).toBe(4);
+    expect(widths.measured).toBe(3);
+  });
+
+  it('measure a font without a size as it is', () => {
+    const { widths, asked } = counted();
+    widths.width('Go', 'bold serif');
+    widths.width('Go', 'bold serif');
+    expect(asked).toEqual(['bold serif|Go']);
   });
 
   it('start over when the locale changes', () => {
@@ -39,7 +52,7 @@ describe('the table text widths', () => {
     locale = 'de_DE';
     widths.width('Play', '12px a');
     widths.width('Play', '12px a');
-    expect(asked).toEqual(['12px a|Play', '12px a|Play']);
+    expect(asked).toEqual([`${MEASURED_FONT_SIZE}px a|Play`, `${MEASURED_FONT_SIZE}px a|Play`]);
   });
 
   it('start over each time the page fonts finish loading, until told to stop', () => {

@@ -4,9 +4,25 @@ export type MeasureTextWidth = (text: string, font: string) => number;
 /** Widths kept before the table measures afresh: a running clock must not grow them for ever. */
 export const TEXT_WIDTHS_LIMIT = 2048;
 
+const FONT_SIZE = /(\d+(?:\.\d+)?)px/;
+
 /** The font size of a CSS font, NaN without one. */
 export function fontSizeOf(font: string): number {
-  return Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? NaN);
+  return Number(FONT_SIZE.exec(font)?.[1] ?? NaN);
+}
+
+/**
+ * The size texts are measured at: a text's width grows in step with its font's size, so each
+ * family and weight is measured at this one size and scaled (a browser sets a font up afresh
+ * for each size it meets, which costs more than the measuring).
+ */
+export const MEASURED_FONT_SIZE = 100;
+
+/** `font` at the measured size, with its own size; null without a size. */
+function measuredAs(font: string): { readonly font: string; readonly size: number } | null {
+  const size = fontSizeOf(font);
+  if (!Number.isFinite(size) || size <= 0) return null;
+  return { font: font.replace(FONT_SIZE, `${MEASURED_FONT_SIZE}px`), size };
 }
 
 interface MeasureContext {
@@ -50,12 +66,13 @@ export function canvasTextMeasure(): MeasureTextWidth {
 }
 
 /**
- * The widths of the table's texts, each measured once per font (family, weight and size) and
- * text. The table owns one for its labels; it starts over when the page's fonts finish loading
- * or `epoch` (the locale) changes, since either changes what a text measures.
+ * The widths of the table's texts, each measured once per font (family and weight, at one size
+ * scaled to each) and text. The table owns one for its labels; it starts over when the page's
+ * fonts finish loading or `epoch` (the locale) changes, since either changes what a text measures.
  */
 export class TextWidths {
   readonly #byFont = new Map<string, Map<string, number>>();
+  readonly #measuredAs = new Map<string, { readonly font: string; readonly size: number } | null>();
   #count = 0;
   #epoch: unknown;
   /** Texts measured, for tests and benchmarks. */
@@ -74,6 +91,15 @@ export class TextWidths {
       this.#epoch = epoch;
       this.clear();
     }
+    let as = this.#measuredAs.get(font);
+    if (as === undefined) {
+      as = measuredAs(font);
+      this.#measuredAs.set(font, as);
+    }
+    return as ? (this.#width(text, as.font) * as.size) / MEASURED_FONT_SIZE : this.#width(text, font);
+  }
+
+  #width(text: string, font: string): number {
     let widths = this.#byFont.get(font);
     const known = widths?.get(text);
     if (known !== undefined) return known;
@@ -94,6 +120,7 @@ export class TextWidths {
 
   clear(): void {
     this.#byFont.clear();
+    this.#measuredAs.clear();
     this.#count = 0;
   }
 

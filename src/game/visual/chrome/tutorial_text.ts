@@ -1,6 +1,6 @@
 import type { TableCanvas, TextWidths } from '../../engine_kit';
 import { argb } from './chrome_host';
-import { fontOf, tableTextStyle, textWidth, type ChromeTextStyle } from './text_layout';
+import { fontOf, tableTextStyle, type ChromeTextStyle } from './text_layout';
 
 /** A run of the tutorial's instruction in one style. */
 export interface TextSpan {
@@ -55,7 +55,7 @@ export class SpanLayout {
   static of(widths: TextWidths, spans: readonly TextSpan[], maxWidth: number): SpanLayout {
     const fontSize = spans[0]?.style.fontSize ?? 0;
     const lineHeight = fontSize * (spans[0]?.style.height ?? 1.2);
-    const measure = (text: string, style: ChromeTextStyle) => textWidth(widths, text, style);
+    const measure = (text: string, style: ChromeTextStyle) => widths.width(text, fontOf(style));
     const lines: Piece[][] = [[]];
     let width = 0;
     for (const span of spans) {
