@@ -65,3 +65,50 @@ describe('the app analytics before and after the services load', () => {
     expect(calls.at(-1)).toBe(`event e${PENDING_ANALYTICS_LIMIT - 1}`);
   });
 });
+
+describe('the kept calls once the services load', () => {
+  it('are sent after a pause, with calls made meanwhile behind them', async () => {
+    const { calls, services } = recordingServices();
+    let resume!: () => void;
+    const analytics = new AppAnalytics(
+      () => Promise.resolve(services),
+      () => new Promise<void>((resolve) => (resume = resolve)),
+    );
+    analytics.logEvent('kept', {});
+    const loading = analytics.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    analytics.logScreen('meanwhile');
+    expect(calls).toEqual([]);
+    expect(analytics.initialized).toBe(false);
+    resume();
+    await loading;
+    analytics.logEvent('after', {});
+    expect(calls).toEqual(['event kept', 'screen meanwhile', 'event after']);
+    expect(analytics.initialized).toBe(true);
+  });
+
+  it('logs a kept call that fails and still sends the others', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const { calls, services } = recordingServices();
+    const failing = {
+      ...services,
+      analytics: {
+        ...services.analytics,
+        setUserProperty: () => {
+          throw new Error('no such property');
+        },
+      },
+    } as unknown as AnalyticsServices;
+    const analytics = new AppAnalytics(
+      () => Promise.resolve(failing),
+      async () => {},
+    );
+    analytics.logEvent('before', {});
+    analytics.setUserProperty('broken', '1');
+    analytics.logEvent('after', {});
+    await analytics.load();
+    expect(calls).toEqual(['event before', 'event after']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no such property'), expect.anything());
+  });
+});

@@ -1,6 +1,7 @@
 import type { AnalyticsServices, AnalyticsUtils } from '../utils/analytics';
 import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
+import { nextIdleTask, runInSlices } from './next_task';
 
 /** Calls kept while the analytics services load; past this the newest are dropped, once logged. */
 export const PENDING_ANALYTICS_LIMIT = 1000;
@@ -20,14 +21,15 @@ export class AppAnalytics {
   /** Loads and builds the services (once), then sends the kept calls. */
   readonly load: () => Promise<AnalyticsServices>;
 
-  constructor(build: () => Promise<AnalyticsServices>) {
+  constructor(
+    build: () => Promise<AnalyticsServices>,
+    /** Between slices of the kept calls: a frame or a touch may come first. */
+    private readonly pause: () => Promise<void> = nextIdleTask,
+  ) {
     this.load = loadOnce(() =>
       build().then(
-        (services) => {
-          this.#analytics = services.analytics;
-          const pending = this.#pending;
-          this.#pending = [];
-          for (const call of pending) call(services.analytics);
+        async (services) => {
+          await this.#sendKept(services.analytics);
           return services;
         },
         (error: unknown) => {
@@ -36,6 +38,26 @@ export class AppAnalytics {
         },
       ),
     );
+  }
+
+  /**
+   * Sends the kept calls a slice at a time, in the order made; calls made meanwhile are kept
+   * behind them. A call that fails is logged and the others are still sent.
+   */
+  async #sendKept(analytics: AnalyticsUtils): Promise<void> {
+    // not in the task that built the services
+    if (this.#pending.length > 0) await this.pause();
+    while (this.#pending.length > 0) {
+      const kept = this.#pending;
+      this.#pending = [];
+      await runInSlices(
+        kept,
+        (call) => call(analytics),
+        (error) => Log.error(`analytics call failed: ${String(error)}`, { error }),
+        { pause: this.pause },
+      );
+    }
+    this.#analytics = analytics;
   }
 
   /** The analytics services have loaded. */

@@ -53,6 +53,7 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
+import { QuietMoments, runInSlices } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -182,7 +183,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
     return rc.getString(key);
   };
-  r.lazySingleton(AudioEffector, () => browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY)));
+  // the page's pointers, so that what the services start waits while a card is dragged
+  r.singleton(QuietMoments, () => new QuietMoments(typeof window === 'undefined' ? null : window));
+  r.lazySingleton(AudioEffector, () =>
+    browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), () => r.get(QuietMoments).next()),
+  );
   r.lazySingleton(
     SolitairePlayer,
     () => new SolitairePlayer(() => r.get(AudioEffector), loadSoundsOnGestureOrIdle),
@@ -338,6 +343,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
             set: (value) => settings.isQuickPlay.setValue(value),
           },
           applyCdnConfig: (config) => r.get(HttpEx).init(config),
+          runInSlices: (items, step, onError) =>
+            runInSlices(items, step, onError, { pause: () => r.get(QuietMoments).next() }),
         }),
     );
   }); // 95
@@ -407,6 +414,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           crossPromo: () => r.get(CrossPromoService).init(),
           rating: () => r.get(RatingService).init(),
         },
+        () => r.get(QuietMoments).next(),
       ),
   ); // 143
   // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.
@@ -440,7 +448,7 @@ function registerAnalytics(
           roruRur: r.get(RoruRurConfig),
           host: { refreshConsents: () => r.get(ConsentService).refreshConsents() },
         });
-      }),
+      }, () => r.get(QuietMoments).next()),
   );
   r.lazySingleton(
     ConsentService,

@@ -17,7 +17,7 @@ import { appGlobals } from './app_globals';
 import { ClientWebsocketManager } from './debug/client_websocket_manager';
 import type { DebugService } from './debug/debug_service';
 import { checkLowRam } from './low_ram';
-import { nextTask } from './next_task';
+import { nextIdleTask } from './next_task';
 import { removeRetiredDecks } from './retired_decks';
 
 function unawaited(label: string, run: () => Promise<unknown> | unknown): void {
@@ -76,6 +76,8 @@ export class Initializer {
     private readonly deferredServices: ReadonlyArray<readonly [string, () => unknown]> = [],
     /** Progression's starts: the levels (waited for), then cross-promotion and the rating counters. */
     private readonly progression: ProgressionStarts | null = null,
+    /** Before each service's start: the frames and touches waiting go first. */
+    private readonly pause: () => Promise<void> = nextIdleTask,
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -95,23 +97,38 @@ export class Initializer {
     await checkLowRam(properties, () => this.platformData.totalRamGb());
   }
 
-  /** Starts the long-lived services; of their work only the network start is waited for. */
+  /**
+   * Starts the long-lived services, each in an idle task of its own and in this order, so
+   * a drag's frames come before them; of their work only the network start and the levels
+   * are waited for.
+   */
   async startServices(): Promise<void> {
     // Their code loads while the network starts; a failure is logged by the loader.
     const analytics = this.analyticsStartup().catch(() => null);
     const remoteService = this.remoteConfigService().catch(() => null);
+    await this.pause();
     await this.stores.network().init();
-    // a debug switch: honoured in development builds only
-    appGlobals.performanceOverlay =
-      import.meta.env.DEV &&
-      this.gameSettings.debugMode.value() &&
-      this.gameSettings.performanceOverlayShown.value();
-    ClientWebsocketManager.start(this.platform.launchArguments);
-    this.player.init(this.gameSettings);
-    this.player.observe(this.gameSettings);
+    const first: Array<[string, () => unknown]> = [
+      [
+        'performance overlay',
+        () => {
+          // a debug switch: honoured in development builds only
+          appGlobals.performanceOverlay =
+            import.meta.env.DEV &&
+            this.gameSettings.debugMode.value() &&
+            this.gameSettings.performanceOverlayShown.value();
+        },
+      ],
+      ['debug bridge', () => ClientWebsocketManager.start(this.platform.launchArguments)],
+      ['sound player', () => this.player.init(this.gameSettings)],
+      ['sound setting', () => this.player.observe(this.gameSettings)],
+    ];
+    for (const [label, run] of first) {
+      await this.pause();
+      unawaited(label, run);
+    }
     const analyticsStartup = await analytics;
     const configService = await remoteService;
-    // Each start in a task of its own, in this order, so the table keeps its frames meanwhile.
     const steps: Array<[string, () => Promise<unknown> | unknown]> = [
       ['analytics start', () => analyticsStartup?.run()],
       ['debug switches', () => this.debugService.start()],
@@ -122,17 +139,20 @@ export class Initializer {
       ['transactions and props', () => this.stores.shop?.()],
     ];
     for (const [label, run] of steps) {
+      await this.pause();
       unawaited(label, run);
-      await nextTask();
     }
     if (this.progression) {
+      await this.pause();
       try {
         await this.progression.levels();
       } catch (error) {
         Log.error('level load error!', { error });
       }
+      await this.pause();
       unawaited('cross promo', () => this.progression?.crossPromo());
     }
+    await this.pause();
     unawaited('daily rewards', () => this.stores.dailyRewards?.());
     // Later features start here in this order: push messages and links, transactions, props,
     // levels (above), the account (3 s later), cross-promotion, the car race, the weekly

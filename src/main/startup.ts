@@ -50,7 +50,7 @@ import { tableDealSelection } from './dda_services';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
-import { nextTask } from './next_task';
+import { nextTask, QuietMoments } from './next_task';
 import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
@@ -377,7 +377,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
-  void services.then(() => registry.get(FirebaseService).start());
+  void services
+    .then(() => registry.get(QuietMoments).next())
+    .then(() => registry.get(FirebaseService).start());
 
   step('error handlers');
   const uninstallErrorHandlers = deps.errorTarget

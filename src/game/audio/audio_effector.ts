@@ -4,7 +4,7 @@ import { AudioPlayerCache, EffectEngineCache, SoundPoolCache, type AudioCache } 
 import type { AudioControl } from './audio_control';
 import { AudioEffect } from './audio_effect';
 import { EffectEngineInitGuard } from './effect_engine_init_guard';
-import { howlerAudioPlatform, installAudioUnlock } from './howler_backends';
+import { howlerAudioPlatform, howlerStarter, installAudioUnlock } from './howler_backends';
 import { AudioLibrarySelection, VornAudioLibrary } from './vorn_audio_library';
 
 const MAX_POOL_STREAMS = 8;
@@ -168,11 +168,15 @@ export class SolitaireAudioBundle extends AudioBundle {
   }
 }
 
-/** The browser's effector: howler.js, started on the first gesture as browsers require. */
-export function browserAudioEffector(libraryText: unknown): AudioEffector {
+/**
+ * The browser's effector: howler.js, started on the first gesture as browsers require. Its
+ * audio context is made once, after `pause` (an idle moment of the page).
+ */
+export function browserAudioEffector(libraryText: unknown, pause?: () => Promise<void>): AudioEffector {
   if (typeof window === 'undefined') throw new Error('no audio platform installed');
-  installAudioUnlock(window);
-  return AudioEffector.create(howlerAudioPlatform(), libraryText);
+  const ready = howlerStarter(pause);
+  installAudioUnlock(window, ready);
+  return AudioEffector.create(howlerAudioPlatform(ready), libraryText);
 }
 
 /** The app's sound router over one audio platform (howler.js in the browser). */

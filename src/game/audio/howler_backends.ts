@@ -24,6 +24,28 @@ function loadHowler(): Promise<HowlerModule> {
   }));
 }
 
+/** Howler's code, loaded, with its audio context made. */
+export type HowlerReady = () => Promise<HowlerModule>;
+
+const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads howler and makes its audio context, once. Making the context is the slowest step of
+ * the sounds' start (a native call of tens of milliseconds on a phone): it runs in a task of
+ * its own after `pause`, apart from evaluating howler's code and from decoding the first sound.
+ */
+export function howlerStarter(pause: () => Promise<void> = nextMacrotask): HowlerReady {
+  let ready: Promise<HowlerModule> | null = null;
+  return () =>
+    (ready ??= loadHowler().then(async (module) => {
+      await pause();
+      // the first call without a context makes it
+      module.Howler.volume(module.Howler.volume());
+      await pause();
+      return module;
+    }));
+}
+
 /** The container a sound's bytes are in, from their first bytes (names may not tell). */
 export function sniffAudioFormat(bytes: ArrayBuffer): { format: string; mime: string } {
   const b = new Uint8Array(bytes, 0, Math.min(12, bytes.byteLength));
@@ -47,8 +69,12 @@ async function fetchAsset(assetPath: string): Promise<ArrayBuffer> {
 }
 
 /** A Howl over in-memory bytes, settled once it has loaded or failed. */
-async function howlOfBytes(bytes: ArrayBuffer, html5: boolean): Promise<{ howl: Howl; url: string }> {
-  const { Howl } = await loadHowler();
+async function howlOfBytes(
+  ready: HowlerReady,
+  bytes: ArrayBuffer,
+  html5: boolean,
+): Promise<{ howl: Howl; url: string }> {
+  const { Howl } = await ready();
   const { format, mime } = sniffAudioFormat(bytes);
   const url = URL.createObjectURL(new Blob([bytes], { type: mime }));
   return new Promise((resolve, reject) => {
@@ -73,10 +99,13 @@ class HowlerSoundPool implements SoundPoolBackend {
   readonly #streams = new Map<number, Howl>();
   #nextId = 1;
 
-  constructor(readonly maxStreams: number) {}
+  constructor(
+    readonly maxStreams: number,
+    private readonly ready: HowlerReady,
+  ) {}
 
   async load(bytes: ArrayBuffer): Promise<number> {
-    const { howl } = await howlOfBytes(bytes, false);
+    const { howl } = await howlOfBytes(this.ready, bytes, false);
     const id = this.#nextId++;
     this.#sounds.set(id, howl);
     return id;
@@ -125,6 +154,8 @@ interface HowlSource extends EffectSource {
 class HowlerEffectEngine implements EffectEngineBackend {
   readonly #voices = new Map<number, Howl>();
 
+  constructor(private readonly ready: HowlerReady) {}
+
   get isInitialized(): boolean {
     const Howler = howlerModule?.Howler;
     return (
@@ -133,7 +164,7 @@ class HowlerEffectEngine implements EffectEngineBackend {
   }
 
   async init(): Promise<void> {
-    const { Howler } = await loadHowler();
+    const { Howler } = await this.ready();
     Howler.volume(Howler.volume());
     if (!this.isInitialized) throw new Error('Web Audio is not available');
     // Browsers keep the context suspended until a gesture; sounds asked for before it start then.
@@ -141,7 +172,7 @@ class HowlerEffectEngine implements EffectEngineBackend {
   }
 
   async loadAsset(assetPath: string): Promise<EffectSource> {
-    const { howl } = await howlOfBytes(await fetchAsset(assetPath), false);
+    const { howl } = await howlOfBytes(this.ready, await fetchAsset(assetPath), false);
     const source: HowlSource = { assetPath, howl };
     return source;
   }
@@ -178,13 +209,15 @@ class HowlerStreamingPlayer implements StreamingPlayer {
   #looping = false;
   #settle: (() => void) | null = null;
 
+  constructor(private readonly ready: HowlerReady) {}
+
   get playing(): boolean {
     return this.#howl?.playing() ?? false;
   }
 
   async setSource(source: AudioAssetSource): Promise<void> {
     const bytes = await fetchAsset(source.assetPath);
-    const { howl, url } = await howlOfBytes(bytes, true);
+    const { howl, url } = await howlOfBytes(this.ready, bytes, true);
     this.dispose();
     this.#howl = howl;
     this.#url = url;
@@ -244,13 +277,13 @@ class HowlerStreamingPlayer implements StreamingPlayer {
 }
 
 /** The game's audio on howler.js: Web Audio for the pool and the engine, HTML5 audio for streams. */
-export function howlerAudioPlatform(): AudioPlatform {
+export function howlerAudioPlatform(ready: HowlerReady = howlerStarter()): AudioPlatform {
   let engine: HowlerEffectEngine | null = null;
   return {
     readAsset: fetchAsset,
-    createSoundPool: (maxStreams) => new HowlerSoundPool(maxStreams),
-    effectEngine: () => (engine ??= new HowlerEffectEngine()),
-    createStreamingPlayer: () => new HowlerStreamingPlayer(),
+    createSoundPool: (maxStreams) => new HowlerSoundPool(maxStreams, ready),
+    effectEngine: () => (engine ??= new HowlerEffectEngine(ready)),
+    createStreamingPlayer: () => new HowlerStreamingPlayer(ready),
     now: Date.now,
   };
 }
@@ -259,16 +292,18 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
 /**
  * Browsers start audio only from a gesture: the first one resumes the audio context
- * (howler also unlocks its HTML5 pool on it). Answers a function that removes the listeners.
+ * (howler also unlocks its HTML5 pool on it). A context not made yet is made by `ready`, off
+ * the gesture's own task: the page has been touched, so it may start then. Answers a function
+ * that removes the listeners.
  */
 export function installAudioUnlock(
   target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
+  ready: HowlerReady = howlerStarter(),
 ): () => void {
   const unlock = () => {
     remove();
-    void loadHowler()
+    void ready()
       .then(({ Howler }) => {
-        Howler.volume(Howler.volume());
         if (Howler.ctx && Howler.ctx.state === 'suspended') void Howler.ctx.resume().catch(() => {});
       })
       .catch((error: unknown) => Log.trace(`audio unlock failed ${String(error)}`, { tag: TAG }));

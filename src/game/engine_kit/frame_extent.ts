@@ -1,4 +1,5 @@
 import type { PathPart, Rect, TextStyle } from './table_canvas';
+import { fontSizeOf } from './text_widths';
 
 /**
  * A run of recorded operations drawn by one entity, with where on the table they can
@@ -106,11 +107,11 @@ export class ExtentTracker {
       case 'fillText': {
         const text = args[0] as string;
         const style = args[3] as TextStyle;
-        const size = Number(/(\d+(?:\.\d+)?)px/.exec(style.font)?.[1] ?? NaN);
+        const size = fontSizeOf(style.font);
         if (!Number.isFinite(size)) return 'unknown';
         const x = args[1] as number;
         const y = args[2] as number;
-        const measured = this.measure?.(text, style.font);
+        const measured = style.width ?? this.measure?.(text, style.font);
         // A quarter more than measured, should the font on screen differ from the measuring
         // one; without a measure no glyph advances more than an em. An em of slack for what
         // leans out of its advance; two ems above and below any baseline.

@@ -31,3 +31,10 @@ export {
   type TableImage,
   type TextStyle,
 } from './table_canvas';
+export {
+  TextWidths,
+  TEXT_WIDTHS_LIMIT,
+  canvasTextMeasure,
+  fontSizeOf,
+  type MeasureTextWidth,
+} from './text_widths';

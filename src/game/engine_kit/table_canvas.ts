@@ -26,6 +26,8 @@ export interface TextStyle {
   color: string;
   align?: CanvasTextAlign;
   baseline?: CanvasTextBaseline;
+  /** The text's width when the drawer has measured it: a recorded frame then measures nothing. */
+  width?: number;
 }
 
 /** A path made of rectangles, rounded rectangles and ovals; `evenOdd` punches holes. */

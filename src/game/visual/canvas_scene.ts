@@ -1,5 +1,6 @@
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
-import type { Point, TableImage } from '../engine_kit';
+import { TextWidths, type Point, type TableImage } from '../engine_kit';
+import { messageCatalogues } from '../../generated/l10n';
 import { HeadlessScene } from '../engine/headless';
 import {
   type BarComponent,
@@ -39,6 +40,12 @@ export class EngineTableHost implements TableHost {
   art: CardArt | null = null;
   resources: BoundResources | null = null;
   readonly pilePaint: Paint = { alpha: 1 };
+  /**
+   * The widths of the table's texts (the chrome's labels, the stock's count), each measured
+   * once per font and text; they start over with a new locale, and the table has them start
+   * over when the page's fonts load.
+   */
+  readonly textWidths = new TextWidths(undefined, () => messageCatalogues.currentLocale);
   readonly tutorialHintPlaying = false;
   readonly inputBlocked = false;
   readonly relayoutPending = false;

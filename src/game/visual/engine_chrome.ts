@@ -4,7 +4,7 @@ import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_
 import { Subscription } from 'rxjs';
 import type { GameEventBus } from '../events';
 import { CarRaceRewardComponent, noCarRace, type CarRaceService } from './chrome/car_race_reward';
-import type { Rect, TableImage } from '../engine_kit';
+import type { Rect, TableImage, TextWidths } from '../engine_kit';
 import { Pile, cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
 import type { GameSettings } from '../settings';
 import {
@@ -35,6 +35,8 @@ export class EngineChromeHost
 
   /** A theme picture by resource name, the table's own look-up. */
   readonly image: (name: string) => TableImage | undefined;
+  /** The table's text widths. */
+  readonly textWidths: TextWidths;
 
   constructor(
     readonly host: EngineTableHost,
@@ -42,6 +44,7 @@ export class EngineChromeHost
     readonly texts: { readonly you: string; readonly opponent: string } = { you: '', opponent: '' },
   ) {
     this.image = host.image;
+    this.textWidths = host.textWidths;
   }
 
   /** Where the race tip keeps its reward marks. */

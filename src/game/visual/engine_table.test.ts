@@ -36,6 +36,38 @@ describe('the canvas table on the engine', () => {
     expect(canvas.depth).toBe(0);
   });
 
+  it('measures each label of its chrome once: later frames and redraws measure nothing', async () => {
+    const settings = new GameSettings(memorySettingsStore);
+    const engine = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
+      chrome: true,
+      firstDeck: seededDeck(4),
+    });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
+      frameSource: new ManualFrameSource(),
+    });
+    game.loadGate.complete();
+    game.onResize({ width: 390, height: 844 });
+    await game.mount();
+    await engine.dealing;
+    const widths = engine.scene.host.textWidths;
+    for (let i = 0; i < 5; i++) game.frame(0.016);
+    const canvas = new RecordingCanvas();
+    game.renderOn(canvas);
+    const measured = widths.measured;
+    expect(measured).toBeGreaterThan(0);
+    for (let i = 0; i < 30; i++) {
+      game.frame(0.016);
+      game.renderOn(new RecordingCanvas());
+    }
+    expect(widths.measured).toBe(measured);
+    // every label goes to the canvas with the width it was laid out with
+    const texts = canvas.ops.filter((o) => o.op === 'fillText');
+    expect(texts.every((o) => typeof (o.args[3] as { width?: number }).width === 'number')).toBe(true);
+    engine.dispose();
+  });
+
   it('an event posted on the bus wakes the resting table at once, and a disposed table no more', async () => {
     const posts = new GameEventBus(logNonFatal);
     const engine = new EngineTable(new GameSettings(memorySettingsStore), remoteOf(), { eventBus: posts });

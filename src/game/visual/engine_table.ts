@@ -160,6 +160,8 @@ export class EngineTable implements TableEngine {
     }
     this.scene.host.bind(this.engine);
     this.scene.host.requestFrames = () => this.frameRequester();
+    // a face that loads changes what the table's texts measure
+    this.#disposables.add(this.scene.host.textWidths.followFonts(globalThis.document?.fonts));
     this.engine.state.layout.bannerFree = options.bannerFree ?? true;
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;

@@ -1,5 +1,5 @@
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
-import type { Rect, TableImage } from '../engine_kit';
+import type { Rect, TableImage, TextWidths } from '../engine_kit';
 import type { EngineState } from '../engine/state/engine_state';
 import type { CardPainter, Paint } from '../engine/resource';
 import type { Curve } from '../../utils/visual_feast';
@@ -36,6 +36,8 @@ export interface TableHost {
   /** The suit symbol of a suit 0-3, for the foundation bursts. */
   suitImage(suit: number): TableImage | undefined;
   readonly pilePaint: Paint;
+  /** The widths of the table's texts, each measured once per font and text. */
+  readonly textWidths: TextWidths;
 
   // ---- timing --------------------------------------------------------------
   /** The animation speed factor on a duration in ms. */

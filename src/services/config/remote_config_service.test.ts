@@ -10,6 +10,7 @@ import {
   MemoryIntSetting,
   RemoteConfigService,
   type IntSetting,
+  type RemoteConfigServiceDeps,
 } from './remote_config_service';
 
 let server: LocalServer;
@@ -41,6 +42,7 @@ async function harness(
     quickPlay?: number;
     properties?: Record<string, unknown>;
     initial?: Record<string, string>;
+    runInSlices?: RemoteConfigServiceDeps['runInSlices'];
   } = {},
 ): Promise<Harness> {
   const store = new MemoryKeyValueStore();
@@ -60,6 +62,7 @@ async function harness(
     appProperties: properties,
     quickPlaySetting: quickPlay,
     applyCdnConfig: (c) => cdnConfigs.push(c),
+    runInSlices: options.runInSlices,
   });
   services.push(service);
   await utils.init();
@@ -277,5 +280,86 @@ describe('publications', () => {
     await h.publish({});
     await h.publish({});
     expect(seen).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('an update handled a slice at a time', () => {
+  /** A slicer that stops after every key of each pass until that pass is released. */
+  function heldSlices() {
+    const passes: Array<Array<() => void>> = [];
+    const runInSlices: NonNullable<RemoteConfigServiceDeps['runInSlices']> = async (items, step, onError) => {
+      const held: Array<() => void> = [];
+      passes.push(held);
+      for (const item of items) {
+        await new Promise<void>((resolve) => held.push(resolve));
+        try {
+          step(item);
+        } catch (error) {
+          onError(error);
+        }
+      }
+    };
+    /** Runs pass `index` (the first is 0) to its end. */
+    const release = async (index: number) => {
+      for (let i = 0; i < 200; i++) {
+        for (const resume of passes[index].splice(0)) resume();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+    };
+    return { runInSlices, release, passes: () => passes.length };
+  }
+
+  async function slicedService() {
+    const slices = heldSlices();
+    const client = new FirebaseRemoteConfig({
+      store: new MemoryKeyValueStore(),
+      url: server.url('/rc.json'),
+    });
+    const utils = new RemoteConfigUtils({ client: () => client, connectivityTrackStream: () => NEVER });
+    await utils.init();
+    const service = new RemoteConfigService({
+      remoteConfig: utils,
+      appProperties: new MemoryConfigAppProperties(),
+      quickPlaySetting: new MemoryIntSetting(),
+      applyCdnConfig: () => {},
+      runInSlices: slices.runInSlices,
+    });
+    services.push(service);
+    return { slices, utils, service };
+  }
+
+  it('publishes every key before the start resolves, as the pass at once does', async () => {
+    const { slices, service } = await slicedService();
+    let started = false;
+    const start = service.init().then(() => (started = true));
+    await Promise.resolve();
+    expect(started).toBe(false);
+    expect(service.ratingModel).toBeNull();
+    await slices.release(0);
+    await start;
+    expect(service.jokerConfig.style).toBe('B');
+    expect(service.ratingModel?.finishGames).toBe(13);
+    expect(service.soBadImpParsed).toBe(true);
+  });
+
+  it('stops a pass that a newer update overtakes: each key is published once, with the newer value', async () => {
+    const { slices, service, utils } = await slicedService();
+    const start = service.init();
+    await slices.release(0);
+    await start;
+    const styles: string[] = [];
+    service.mainConfig$.subscribe((config) => styles.push(config.playPopupStyle));
+    const update = async (style: string) => {
+      server.answer(200, JSON.stringify({ main_config: `{"play_popup_style":"${style}"}` }));
+      await utils.fetchAndActivate();
+    };
+    await update('C');
+    await update('D');
+    expect(slices.passes()).toBe(3);
+    // the newer pass ends first; the older one, let go after it, publishes nothing more
+    await slices.release(2);
+    await slices.release(1);
+    expect(styles.slice(1)).toEqual(['D']);
   });
 });

@@ -33,6 +33,31 @@ export interface RemoteConfigServiceDeps {
   quickPlaySetting: IntSetting;
   /** Receives every "cdn_config" that reads. */
   applyCdnConfig: (config: CdnConfig) => void;
+  /**
+   * Runs an update's pass over the keys, in order, a slice at a time with idle moments between
+   * (start-up hands its slicer in); without one the pass runs at once.
+   */
+  runInSlices?: <T>(
+    items: readonly T[],
+    step: (item: T) => void,
+    onError: (error: unknown) => void,
+  ) => Promise<void>;
+}
+
+/** The whole pass at once. */
+function runAtOnce<T>(
+  items: readonly T[],
+  step: (item: T) => void,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  for (const item of items) {
+    try {
+      step(item);
+    } catch (error) {
+      onError(error);
+    }
+  }
+  return Promise.resolve();
 }
 
 /** App properties in memory, for tests and for a start without the store. */
@@ -210,22 +235,32 @@ export class RemoteConfigService {
   readonly #quickPlay: IntSetting;
   readonly #applyCdn: (config: CdnConfig) => void;
   readonly #subscriptions = new Subscription();
+  readonly #runInSlices: NonNullable<RemoteConfigServiceDeps['runInSlices']>;
   #started = false;
+  /** The pass under way; a newer update's pass supersedes it. */
+  #pass = 0;
+  #firstPass: Promise<void> | null = null;
 
   constructor(deps: RemoteConfigServiceDeps) {
     this.#remote = deps.remoteConfig;
     this.#properties = deps.appProperties;
     this.#quickPlay = deps.quickPlaySetting;
     this.#applyCdn = deps.applyCdnConfig;
+    this.#runInSlices = deps.runInSlices ?? runAtOnce;
   }
 
   async init(): Promise<void> {
     if (!this.#started) {
       this.#started = true;
       this.#subscriptions.add(
-        this.#remote.remoteConfigStream().subscribe((client) => this.handleUpdate(client)),
+        this.#remote.remoteConfigStream().subscribe((client) => {
+          const pass = this.#handleInSlices(client);
+          this.#firstPass ??= pass;
+        }),
       );
     }
+    // the values of the update at hand are published when this resolves
+    await this.#firstPass;
     let unlocked = false;
     try {
       unlocked = await this.#properties.getBool('theme_unlocked', false);
@@ -237,28 +272,44 @@ export class RemoteConfigService {
 
   /** One pass over every key, in order. A key that does not read keeps its value; the pass goes on. */
   handleUpdate(client: FirebaseRemoteConfig): void {
-    const text = (key: string) => client.getValue(key).asString();
-    for (const name of Object.keys(remoteConfigStreams) as RemoteConfigStreamName[]) {
-      const row = remoteConfigStreams[name];
-      this.#guarded(row.key, () => {
-        const source = text(row.key);
-        // a debug override of "achievement_config" shows only through the access, and only
-        // when the client has a text of its own
-        const value =
-          name !== 'achievementsEnabled'
-            ? row.update(source)
-            : source === ''
-              ? KEEP
-              : row.update(this.#remote.getString(row.key, '') ?? '');
-        this.#publish(name, value);
-        if (name === 'cdnConfig' && value !== KEEP && value !== null) {
-          const cdn = value as CdnConfig;
-          this.#guarded('cdn_config', () => this.#applyCdn(cdn));
-        }
-        if (name === 'quickPlayConfig') this.#applyQuickPlay();
-      });
-    }
-    void this.parseSoBadImpConfig(text('so_bad_imp'));
+    this.#pass++;
+    for (const name of Object.keys(remoteConfigStreams) as RemoteConfigStreamName[])
+      this.#handleKey(client, name);
+    void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
+  }
+
+  /** The same pass, a slice at a time; a pass that a newer update overtakes stops. */
+  async #handleInSlices(client: FirebaseRemoteConfig): Promise<void> {
+    const pass = ++this.#pass;
+    await this.#runInSlices(
+      Object.keys(remoteConfigStreams) as RemoteConfigStreamName[],
+      (name) => {
+        if (pass === this.#pass) this.#handleKey(client, name);
+      },
+      (error) => Log.error(`Error handling remote config: ${String(error)}`, { error }),
+    );
+    if (pass === this.#pass) void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
+  }
+
+  #handleKey(client: FirebaseRemoteConfig, name: RemoteConfigStreamName): void {
+    const row = remoteConfigStreams[name];
+    this.#guarded(row.key, () => {
+      const source = client.getValue(row.key).asString();
+      // a debug override of "achievement_config" shows only through the access, and only
+      // when the client has a text of its own
+      const value =
+        name !== 'achievementsEnabled'
+          ? row.update(source)
+          : source === ''
+            ? KEEP
+            : row.update(this.#remote.getString(row.key, '') ?? '');
+      this.#publish(name, value);
+      if (name === 'cdnConfig' && value !== KEEP && value !== null) {
+        const cdn = value as CdnConfig;
+        this.#guarded('cdn_config', () => this.#applyCdn(cdn));
+      }
+      if (name === 'quickPlayConfig') this.#applyQuickPlay();
+    });
   }
 
   /** Row handling of "level_feedback" for a given text (also the debug editor's entry). */

@@ -1,6 +1,13 @@
 import { childPath, type FilePath, type FileStore } from '../../platform/files/file_store';
 import { CrossPromoBundle } from '../../data/model/cross_promo';
-import { DownloadCaps, downloadToFile, safeFileName, type CdnFetch, type FileUtils } from '../../utils/file';
+import {
+  DownloadCaps,
+  downloadToFile,
+  safeFileName,
+  unzipEntries,
+  type CdnFetch,
+  type FileUtils,
+} from '../../utils/file';
 import { parseJsonMap } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 
@@ -103,16 +110,12 @@ export class CrossPromoFileUtils {
   }
 
   async #unpack(bytes: Uint8Array, target: FilePath): Promise<void> {
-    // the unzip code loads with the first package
-    const { unzipSync } = await import('fflate');
     let total = 0;
-    const entries = unzipSync(bytes, {
-      filter: (file) => {
-        total += file.originalSize;
-        if (file.originalSize > MAX_ENTRY_BYTES || total > MAX_TOTAL_BYTES)
-          throw new RangeError(`package entry ${file.name} is too large`);
-        return !file.name.endsWith('/');
-      },
+    const entries = await unzipEntries(bytes, (file) => {
+      total += file.originalSize;
+      if (file.originalSize > MAX_ENTRY_BYTES || total > MAX_TOTAL_BYTES)
+        throw new RangeError(`package entry ${file.name} is too large`);
+      return !file.name.endsWith('/');
     });
     for (const [name, data] of Object.entries(entries)) {
       // every part a plain name, so no entry can leave the package folder
@@ -135,9 +138,12 @@ export class CrossPromoFileUtils {
       if (!text) return null;
       return CrossPromoBundle.fromJson(parseJsonMap(text));
     } catch (error) {
-      Log.error(`parse theme json error: ${String(error)} stackTrace: ${error instanceof Error ? error.stack : ''}`, {
-        tag: TAG,
-      });
+      Log.error(
+        `parse theme json error: ${String(error)} stackTrace: ${error instanceof Error ? error.stack : ''}`,
+        {
+          tag: TAG,
+        },
+      );
       return null;
     }
   }

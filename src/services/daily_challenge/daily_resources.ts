@@ -9,6 +9,7 @@ import {
   downloadToFile,
   type CdnFetch,
   type DailyChallengeFileUtils,
+  unzipEntries,
 } from '../../utils/file';
 import { Log } from '../../vorn_utils/log';
 import type { DailyChallengeService } from './daily_challenge_service';
@@ -77,15 +78,11 @@ export function trophyRecheckDelay(check: TrophyCheck | null, now: number, reche
  */
 export async function unzipInto(store: FileStore, bytes: Uint8Array, dir: FilePath): Promise<boolean> {
   try {
-    // The unzipper loads with the first archive: the start never needs it.
-    const { unzipSync } = await import('fflate');
     let total = 0;
-    const entries = unzipSync(bytes, {
-      filter: (file) => {
-        total += file.originalSize;
-        if (total > MAX_UNZIPPED_BYTES) throw new RangeError('archive inflates beyond its limit');
-        return true;
-      },
+    const entries = await unzipEntries(bytes, (file) => {
+      total += file.originalSize;
+      if (total > MAX_UNZIPPED_BYTES) throw new RangeError('archive inflates beyond its limit');
+      return true;
     });
     const writes: Array<[FilePath, Uint8Array]> = [];
     for (const [name, content] of Object.entries(entries)) {

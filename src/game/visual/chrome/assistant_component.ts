@@ -64,7 +64,7 @@ export class AssistantComponent implements ChromeDrawable {
   layout(): void {
     const m = this.engine.metrics;
     if (this.completionButton === null) {
-      const button = TextComponent.createDecorated({
+      const button = TextComponent.createDecorated(this.engine.textWidths, {
         backgroundColor: 0x7a000000,
         borderColor: withOpacity(0xffffffff, 0.6),
         borderWidth: m.autoSolveBorderWidth,
@@ -81,10 +81,12 @@ export class AssistantComponent implements ChromeDrawable {
       button.state = ChromeState.gone;
       this.completionButton = button;
       this.titleLabel = TextComponent.create(
+        this.engine.textWidths,
         tableTextStyle(0xffffffff, m.tutorialTitleFontSize, 600, { letterSpacing: -0.3, height: 1.2 }),
       );
       this.titleLabel.state = ChromeState.gone;
       this.skipLabel = TextComponent.create(
+        this.engine.textWidths,
         tableTextStyle(0x80ffffff, m.tutorialSkipFontSize, 500, { letterSpacing: -0.3, height: 1.2 }),
       );
       this.skipLabel.state = ChromeState.gone;

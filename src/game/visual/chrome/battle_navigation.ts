@@ -60,7 +60,7 @@ export class BattleNavigationComponent {
     const r = m.battleNavigationBarRadius;
     this.radii = [r, r, r, r];
     const style = tableTextStyle(0xffffffff, m.navigationTextSize, 500);
-    const g = measureText('text', style).height;
+    const g = measureText(this.engine.textWidths, 'text', style).height;
     const l = m.navigationIconSize;
     const gap = m.battleNavigationIconSpacing;
     const x0 = cx - (3 * l + 2 * gap) / 2;
@@ -77,7 +77,7 @@ export class BattleNavigationComponent {
     ) => {
       const sx = rect.x + rect.width / 2;
       const icon = new IconComponent(this.#image(image), { x: sx - l / 2, y: this.boundary.y + pad, width: l, height: l }, null, outline);
-      const label = TextComponent.create(style);
+      const label = TextComponent.create(this.engine.textWidths, style);
       label.setTextAt(text, { x: sx, y: this.boundary.y + height - pad - g / 2 });
       this.items.push({ slot: rect, icon, label, ...callbacks });
     };

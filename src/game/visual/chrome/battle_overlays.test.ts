@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingCanvas } from '../../engine_kit';
+import { RecordingCanvas, TextWidths, fontSizeOf } from '../../engine_kit';
 import { RenderScheduler } from '../../engine/render/render_scheduler';
-import { TextMeasure } from './text_layout';
 import {
   BattleCountdownComponent,
   BattleToastComponent,
@@ -21,18 +20,11 @@ const METRICS = {
   battleToastTextPadding: 24,
 } as BattleOverlayHost['metrics'];
 
-function host(over: Partial<BattleOverlayHost> = {}) {
-  return { metrics: METRICS, battleActive: true, battlePlaying: true, ...over };
-}
-
 /** Each character as wide as the font is tall (a plain measure for the sizes). */
-function withMeasure(run: () => void): void {
-  TextMeasure.width = (text, _font, size) => text.length * size;
-  try {
-    run();
-  } finally {
-    TextMeasure.reset();
-  }
+const plainWidths = () => new TextWidths((text, font) => text.length * fontSizeOf(font));
+
+function host(over: Partial<BattleOverlayHost> = {}) {
+  return { metrics: METRICS, battleActive: true, battlePlaying: true, textWidths: plainWidths(), ...over };
 }
 
 const scheduler = new RenderScheduler();
@@ -43,38 +35,34 @@ function frames(c: { update(s: never, dt: number): void }, seconds: number, dt =
 
 describe('the battle toast', () => {
   it('fades in over 0.15 s, stays 2 s, fades out over 0.15 s; a second message meanwhile is dropped', () => {
-    withMeasure(() => {
-      const toast = new BattleToastComponent(host(), () => 600);
-      toast.show('No moves left');
-      toast.show('Another');
-      frames(toast, 0.16);
-      expect(toast.opacity).toBe(1);
-      expect(toast.fadingIn).toBe(false);
-      frames(toast, 1.98);
-      expect(toast.visible).toBe(true);
-      expect(toast.fadingOut).toBe(false);
-      frames(toast, 0.05);
-      expect(toast.fadingOut).toBe(true);
-      toast.show('Another');
-      frames(toast, 0.16);
-      expect(toast.visible).toBe(false);
-      expect(toast.text).toBe('No moves left');
-      expect(toast.box.width).toBe(0);
-    });
+    const toast = new BattleToastComponent(host(), () => 600);
+    toast.show('No moves left');
+    toast.show('Another');
+    frames(toast, 0.16);
+    expect(toast.opacity).toBe(1);
+    expect(toast.fadingIn).toBe(false);
+    frames(toast, 1.98);
+    expect(toast.visible).toBe(true);
+    expect(toast.fadingOut).toBe(false);
+    frames(toast, 0.05);
+    expect(toast.fadingOut).toBe(true);
+    toast.show('Another');
+    frames(toast, 0.16);
+    expect(toast.visible).toBe(false);
+    expect(toast.text).toBe('No moves left');
+    expect(toast.box.width).toBe(0);
   });
 
   it('a long message shrinks its font until one line fits; the box stays within its bounds', () => {
-    withMeasure(() => {
-      const toast = new BattleToastComponent(host(), () => 600);
-      toast.show('a message far too long for the box');
-      expect(toast.style.fontSize).toBeLessThan(METRICS.battleToastFontSize);
-      expect(toast.box.width).toBeLessThanOrEqual(METRICS.battleToastMaxWidth);
-      const short = new BattleToastComponent(host(), () => 600);
-      short.show('Hi');
-      expect(short.box.width).toBe(METRICS.battleToastMinWidth);
-      expect(short.box.y + short.box.height).toBeCloseTo(600 - METRICS.battleToastVsGap);
-      expect(short.box.x).toBeCloseTo((375 - 166) / 2);
-    });
+    const toast = new BattleToastComponent(host(), () => 600);
+    toast.show('a message far too long for the box');
+    expect(toast.style.fontSize).toBeLessThan(METRICS.battleToastFontSize);
+    expect(toast.box.width).toBeLessThanOrEqual(METRICS.battleToastMaxWidth);
+    const short = new BattleToastComponent(host(), () => 600);
+    short.show('Hi');
+    expect(short.box.width).toBe(METRICS.battleToastMinWidth);
+    expect(short.box.y + short.box.height).toBeCloseTo(600 - METRICS.battleToastVsGap);
+    expect(short.box.x).toBeCloseTo((375 - 166) / 2);
   });
 
   it('shows nothing outside a playing battle, and leaving it hides a shown message', () => {

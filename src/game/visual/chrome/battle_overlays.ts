@@ -1,14 +1,14 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import { Layer } from '../../engine';
-import { ChromeLayer, ChromeState, argb, type ChromeScheduler } from './chrome_host';
+import { ChromeLayer, ChromeState, argb, type ChromeScheduler, type TextWidthsHost } from './chrome_host';
 import { layoutText, paintText, tableTextStyle, type ChromeTextStyle, type TextMetrics } from './text_layout';
 
 const ZERO: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The battle session as the overlays read it. */
-export interface BattleOverlayHost {
+export interface BattleOverlayHost extends TextWidthsHost {
   readonly metrics: Pick<
     BaseSolitaireMetrics,
     | 'screenSize'
@@ -75,15 +75,16 @@ export class BattleToastComponent {
     const room = m.battleToastMaxWidth - 2 * m.battleToastTextPadding;
     let size = m.battleToastFontSize;
     let style = tableTextStyle(0xffffffff, size, 500);
-    let painter = layoutText(plain, style);
+    const widths = this.host.textWidths;
+    let painter = layoutText(widths, plain, style);
     while (painter.width > room && size > 1) {
       size = Math.max(1, size - 1);
       style = tableTextStyle(0xffffffff, size, 500);
-      painter = layoutText(plain, style);
+      painter = layoutText(widths, plain, style);
     }
     this.text = plain;
     this.style = style;
-    this.painter = layoutText(plain, style, room, 2);
+    this.painter = layoutText(widths, plain, style, room, 2);
     const width = Math.min(
       m.battleToastMaxWidth,
       Math.max(m.battleToastMinWidth, painter.width + 2 * m.battleToastTextPadding),
@@ -224,7 +225,7 @@ export class BattleCountdownComponent {
 
   refreshText(): void {
     if (this.count < 0) return;
-    this.painter = layoutText(this.text, this.style);
+    this.painter = layoutText(this.host.textWidths, this.text, this.style);
   }
 
   layout(): void {

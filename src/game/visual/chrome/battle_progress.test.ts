@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TableImage } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
-import { RecordingCanvas } from '../../engine_kit';
+import { RecordingCanvas, TextWidths } from '../../engine_kit';
 import { TestScheduler, phoneMetrics } from './chrome_testing';
 import { BattleProgressComponent, type BattleProgressHost } from './battle_progress';
 
@@ -20,6 +20,7 @@ function header(over: Partial<BattleProgressHost> = {}) {
     image: (name: string) => ({ width: 40, height: 16, name }) as unknown as TableImage,
     loadBattleAvatarImage: vi.fn((_id: string) => Promise.resolve(null as TableImage | null)),
     invalidateBattleAvatar: vi.fn(),
+    textWidths: new TextWidths(),
     ...over,
   };
   const c = new BattleProgressComponent(host);

@@ -1,7 +1,7 @@
 import type { Fill, Radii, Rect, TableCanvas, TableImage } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import { Log } from '../../../vorn_utils/log';
-import { ChromeLayer, ChromeState, argb, type ChromeScheduler } from './chrome_host';
+import { ChromeLayer, ChromeState, argb, type ChromeScheduler, type TextWidthsHost } from './chrome_host';
 import { layoutText, paintText, tableTextStyle, type ChromeTextStyle, type TextMetrics } from './text_layout';
 
 const ZERO: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -11,7 +11,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const radii = (r: number): Radii => [r, r, r, r];
 
 /** The battle session as the header reads it. */
-export interface BattleProgressHost {
+export interface BattleProgressHost extends TextWidthsHost {
   readonly metrics: BaseSolitaireMetrics;
   readonly battleActive: boolean;
   /** The table's bars are on screen. */
@@ -118,9 +118,10 @@ export class BattleProgressComponent {
     const n = m.navigationBarBoundary;
     const cx = n.x + n.width / 2;
     this.style = tableTextStyle(0xffffffff, m.battleProgressTextSize, 500);
-    this.playerName = layoutText(this.host.texts.you, this.style);
-    this.robotName = layoutText(this.host.texts.opponent, this.style);
-    this.vs = layoutText('VS', this.style);
+    const widths = this.host.textWidths;
+    this.playerName = layoutText(widths, this.host.texts.you, this.style);
+    this.robotName = layoutText(widths, this.host.texts.opponent, this.style);
+    this.vs = layoutText(widths, 'VS', this.style);
     const vw = this.vs.width;
     const { width: W, height: H } = m.battleProgressBarSize;
     const gap = m.battleProgressVsGap;

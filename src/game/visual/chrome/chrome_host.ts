@@ -1,5 +1,5 @@
 import type { S } from '../../../generated/l10n';
-import type { TableCanvas, TableImage } from '../../engine_kit';
+import type { TableCanvas, TableImage, TextWidths } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
 import { PlayState } from '../../engine/play/play_state';
@@ -35,11 +35,16 @@ export interface ChromeScheduler {
 // The engine's play states, re-exported for the chrome's own callers.
 export { PlayState };
 
+/** Where a component's texts take their widths: the table's own measure of each text. */
+export interface TextWidthsHost {
+  readonly textWidths: TextWidths;
+}
+
 /**
  * What the table's chrome reads from and asks of the engine. The engine implements it;
  * tests use a plain object.
  */
-export interface ChromeEngine {
+export interface ChromeEngine extends TextWidthsHost {
   readonly metrics: BaseSolitaireMetrics;
   /** An animation is about to start: the resting table runs frames again. */
   requestFrames?(): void;

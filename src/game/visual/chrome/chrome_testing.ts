@@ -1,5 +1,5 @@
 import { S } from '../../../generated/l10n';
-import { RecordingCanvas, type TableImage } from '../../engine_kit';
+import { RecordingCanvas, TextWidths, type TableImage } from '../../engine_kit';
 import { PhonePortraitSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
 import {
@@ -26,6 +26,8 @@ export function phoneMetrics(width = 390, height = 844): BaseSolitaireMetrics {
 /** A headless engine with every flag and counter writable. */
 export class TestChromeEngine implements ChromeEngine {
   metrics = phoneMetrics();
+  /** Node has no canvas: a text is 0.6 em a character. */
+  textWidths = new TextWidths();
   readonly images = new Map<string, TableImage>();
   playState: number = PlayState.playing;
   isShuffling = false;

@@ -15,7 +15,7 @@ export { chromeServicesOf } from './chrome_services';
 export { AnimationQueue } from './animation_queue';
 export {
   TextMetrics,
-  TextMeasure,
+  textWidth,
   measureText,
   layoutText,
   tableTextStyle,

@@ -111,7 +111,7 @@ export class NavigationComponent implements ChromeDrawable {
     this.undoRect = column(4);
 
     const style = tableTextStyle(0xffffffff, m.navigationTextSize, 500);
-    const lineHeight = measureText('text', style).height;
+    const lineHeight = measureText(this.engine.textWidths, 'text', style).height;
     const iconSize = m.navigationIconSize;
     const gap = m.navigationTextTopMargin;
     const inset = ((upright ? w : b.height) - (iconSize + lineHeight + gap)) / 2;
@@ -156,7 +156,7 @@ export class NavigationComponent implements ChromeDrawable {
         icon.redDot = this.dailyRedDot;
         this.dailyIcon = icon;
       }
-      const label = TextComponent.create(style);
+      const label = TextComponent.create(this.engine.textWidths, style);
       label.setTextAt(labels[i], { x: cx, y: col.y + col.height - inset - lineHeight / 2 });
       const look = looks[i];
       this.items.push({

@@ -15,7 +15,6 @@ import { PlayState } from './chrome_host';
 import { TestChromeEngine, TestScheduler, TestServices, phoneMetrics, runFrames } from './chrome_testing';
 import { JokerComponent, ShuffleComponent, type SideButtonsEngine } from './side_buttons';
 import { ToastComponent } from './toast_component';
-import { TextMeasure } from './text_layout';
 
 class SideEngine extends TestChromeEngine implements SideButtonsEngine, BackgroundEngine {
   shuffleConfig: ShuffleConfigModel | null = null;
@@ -253,8 +252,6 @@ describe('joker and shuffle sides', () => {
 });
 
 describe('toast', () => {
-  beforeEach(() => TextMeasure.reset());
-
   const frame = (toast: ToastComponent, ms: number) => toast.schedule(scheduler, ms / 1000);
 
   it('rises in 500 ms, stays 1500 ms, sinks in 300 ms and then hides', () => {

@@ -216,7 +216,7 @@ export class JokerComponent extends SideButton implements ChromeDrawable {
       const side = label.height - 2;
       drawImage(canvas, this.videoImage, { x: cx - side / 2, y: cy - side / 2, width: side, height: side });
     } else {
-      const text = layoutText(String(offer.price), this.textStyle);
+      const text = layoutText(this.engine.textWidths, String(offer.price), this.textStyle);
       const size = engine.metrics.coinImageSize;
       const left = cx - (text.width + label.height - 3) / 2;
       drawImage(canvas, this.coinImage, { x: left, y: cy - size / 2, width: size, height: size });
@@ -226,7 +226,7 @@ export class JokerComponent extends SideButton implements ChromeDrawable {
   }
 
   #centredText(canvas: TableCanvas, text: string, cx: number, cy: number): void {
-    const metrics = layoutText(text, this.textStyle);
+    const metrics = layoutText(this.engine.textWidths, text, this.textStyle);
     paintText(canvas, metrics, this.textStyle, cx - metrics.width / 2, cy - metrics.height / 2);
   }
 
@@ -279,7 +279,7 @@ export class ShuffleComponent extends SideButton implements ChromeDrawable {
   translation = 0;
   lastTapTime = 0;
   readonly animations = new AnimationQueue(false, () => this.engine.requestFrames?.());
-  readonly countText = TextComponent.create(this.textStyle);
+  readonly countText: TextComponent;
 
   constructor(
     readonly engine: ChromeEngine,
@@ -287,6 +287,7 @@ export class ShuffleComponent extends SideButton implements ChromeDrawable {
     readonly settings: Pick<GameSettings, 'totalWon'>,
   ) {
     super();
+    this.countText = TextComponent.create(engine.textWidths, this.textStyle);
   }
 
   get sideOffset(): number {

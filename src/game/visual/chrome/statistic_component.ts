@@ -85,8 +85,8 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     const moveColumn = this.movesShown ? (this.timeShown ? 2 : 1) : 0;
     const titleStyle = tableTextStyle(TEXT_COLOR, m.statisticTitleFontSize, 500);
     const valueStyle = tableTextStyle(TEXT_COLOR, m.statisticValueFontSize, 500);
-    const gT = measureText('TITLE', titleStyle).height;
-    const gV = measureText('VALUE', valueStyle).height;
+    const gT = measureText(this.engine.textWidths, 'TITLE', titleStyle).height;
+    const gV = measureText(this.engine.textWidths, 'VALUE', valueStyle).height;
     // A box taller than wide (a narrow band beside a landscape table) stacks the numbers.
     const stacked = this.boundary.height > this.boundary.width;
     const rowHeight = stacked ? this.boundary.height / n : this.boundary.height;
@@ -101,7 +101,7 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     const seconds = this.currentSeconds();
     const moves = this.currentMoves();
     const at = (style: typeof titleStyle, text: string, column: number, y: (column: number) => number) => {
-      const t = TextComponent.create(style);
+      const t = TextComponent.create(this.engine.textWidths, style);
       t.setTextAt(text, { x: x(column), y: y(column) });
       return t;
     };

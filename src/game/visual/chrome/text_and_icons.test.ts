@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas, type TableImage } from '../../engine_kit';
+import { RecordingCanvas, TextWidths, type TableImage } from '../../engine_kit';
 import { ChromeState } from './chrome_host';
 import { TestScheduler, TestImage, runFrames } from './chrome_testing';
 import { CircleIconComponent, IconComponent } from './icon_component';
@@ -8,6 +8,7 @@ import { TextComponent } from './text_component';
 import { tableTextStyle } from './text_layout';
 
 const style = tableTextStyle(0xffffffff, 12, 500);
+const widths = new TextWidths();
 const image = new TestImage('icon') as unknown as TableImage;
 const drawn = (t: { render(c: RecordingCanvas): void }) => {
   const c = new RecordingCanvas();
@@ -19,14 +20,14 @@ const fade = (t: TextComponent, ms: number) =>
 
 describe('text component', () => {
   it('a plain text without a wrap centre is gone until placed', () => {
-    const t = TextComponent.create(style);
+    const t = TextComponent.create(widths, style);
     expect(t.state).toBe(ChromeState.gone);
     t.text = 'Hi';
     expect(t.state).toBe(ChromeState.gone);
   });
 
   it('centres the text on its wrap centre; an offset of exactly (0, 0) is not painted', () => {
-    const t = TextComponent.create(style, { x: 100, y: 50 });
+    const t = TextComponent.create(widths, style, { x: 100, y: 50 });
     t.text = 'Score';
     expect(t.textOffset.x + t.painter.width / 2).toBeCloseTo(100, 6);
     expect(t.textOffset.y + t.painter.height / 2).toBeCloseTo(50, 6);
@@ -36,7 +37,7 @@ describe('text component', () => {
   });
 
   it('a rounded background 30 high has radii of 15 on all four corners', () => {
-    const t = TextComponent.createDecorated({
+    const t = TextComponent.createDecorated(widths, {
       backgroundColor: 0x7a000000,
       borderColor: 0x99ffffff,
       borderWidth: 1,
@@ -58,7 +59,7 @@ describe('text component', () => {
 
   it('in rectangle mode a margin of left 4 and bottom 6 moves background and text 4 right and 6 up', () => {
     const make = (margin?: { left: number; top: number; right: number; bottom: number }) => {
-      const t = TextComponent.createDecorated({
+      const t = TextComponent.createDecorated(widths, {
         backgroundColor: 0xff000000,
         borderColor: 0xffffffff,
         padding: { left: 0, top: 0, right: 0, bottom: 0 },
@@ -77,7 +78,7 @@ describe('text component', () => {
   });
 
   it('a finished fade-out leaves the text gone; a fade-in during a fade-out finishes it first', () => {
-    const t = TextComponent.create(style, { x: 10, y: 10 });
+    const t = TextComponent.create(widths, style, { x: 10, y: 10 });
     t.text = 'Skip';
     t.fadeOut();
     expect(t.state).toBe(ChromeState.inactive);
@@ -92,12 +93,24 @@ describe('text component', () => {
     expect(t.fade).toBe(null);
   });
 
+  it('lays itself out at every frame of a fade but measures its text once', () => {
+    const own = new TextWidths();
+    const t = TextComponent.create(own, style, { x: 10, y: 10 });
+    t.text = 'Skip';
+    const measured = own.measured;
+    t.fadeOut();
+    fade(t, 450);
+    t.fadeIn();
+    fade(t, 450);
+    expect(own.measured).toBe(measured);
+  });
+
   it('a tap on an undecorated text is never consumed; a decorated one runs its action inside its background', () => {
-    const plain = TextComponent.create(style, { x: 50, y: 50 });
+    const plain = TextComponent.create(widths, style, { x: 50, y: 50 });
     plain.text = 'Hi';
     expect(plain.tap({ x: 50, y: 50 })).toBe(false);
     let clicks = 0;
-    const button = TextComponent.createDecorated({
+    const button = TextComponent.createDecorated(widths, {
       backgroundColor: 0xff000000,
       borderColor: 0xffffffff,
       padding: { left: 5, top: 5, right: 5, bottom: 5 },

@@ -1,4 +1,4 @@
-import type { Radii, Rect, TableCanvas } from '../../engine_kit';
+import type { Radii, Rect, TableCanvas, TextWidths } from '../../engine_kit';
 import { VisualFeastAnimation, VisualFeastAnimationState } from '../../../utils/visual_feast';
 import { Log } from '../../../vorn_utils/log';
 import {
@@ -64,19 +64,23 @@ export class TextComponent implements ChromeDrawable {
   #rich = false;
   verticalOffset = 0;
 
-  private constructor(o: {
-    style: ChromeTextStyle;
-    wrapCenter: Point | null;
-    backgroundColor: number;
-    borderColor: number;
-    padding: Insets;
-    margin: Insets;
-    borderRadius: Radii;
-    borderWidth: number;
-    rounded: boolean;
-    decorated: boolean;
-    onClick: (() => void) | null;
-  }) {
+  private constructor(
+    /** The table's widths, which the text is laid out with. */
+    readonly widths: TextWidths,
+    o: {
+      style: ChromeTextStyle;
+      wrapCenter: Point | null;
+      backgroundColor: number;
+      borderColor: number;
+      padding: Insets;
+      margin: Insets;
+      borderRadius: Radii;
+      borderWidth: number;
+      rounded: boolean;
+      decorated: boolean;
+      onClick: (() => void) | null;
+    },
+  ) {
     this.style = o.style;
     this.wrapCenter = o.wrapCenter;
     this.backgroundColor = o.backgroundColor;
@@ -92,12 +96,12 @@ export class TextComponent implements ChromeDrawable {
     this.onClick = o.onClick;
     this.backgroundOpacity = o.decorated ? alphaOf(o.backgroundColor) : 1.0;
     this.borderOpacity = o.decorated ? alphaOf(o.borderColor) : 1.0;
-    this.painter = layoutText('', o.style);
+    this.painter = layoutText(widths, '', o.style);
   }
 
   /** A plain text; without a wrap centre it is gone until placed. */
-  static create(style: ChromeTextStyle, wrapCenter: Point | null = null): TextComponent {
-    const t = new TextComponent({
+  static create(widths: TextWidths, style: ChromeTextStyle, wrapCenter: Point | null = null): TextComponent {
+    const t = new TextComponent(widths, {
       style,
       wrapCenter,
       backgroundColor: 0x00000000,
@@ -114,18 +118,21 @@ export class TextComponent implements ChromeDrawable {
     return t;
   }
 
-  static createDecorated(o: {
-    backgroundColor: number;
-    borderColor: number;
-    padding: Insets;
-    style: ChromeTextStyle;
-    borderRadius?: Radii;
-    borderWidth?: number;
-    margin?: Insets;
-    onClick?: (() => void) | null;
-    rounded?: boolean;
-  }): TextComponent {
-    return new TextComponent({
+  static createDecorated(
+    widths: TextWidths,
+    o: {
+      backgroundColor: number;
+      borderColor: number;
+      padding: Insets;
+      style: ChromeTextStyle;
+      borderRadius?: Radii;
+      borderWidth?: number;
+      margin?: Insets;
+      onClick?: (() => void) | null;
+      rounded?: boolean;
+    },
+  ): TextComponent {
+    return new TextComponent(widths, {
       style: o.style,
       wrapCenter: { x: 0, y: 0 },
       backgroundColor: o.backgroundColor,
@@ -172,7 +179,7 @@ export class TextComponent implements ChromeDrawable {
         this.state = ChromeState.gone;
         return;
       }
-      this.painter = layoutText(this.#text, this.style);
+      this.painter = layoutText(this.widths, this.#text, this.style);
       const { width, height } = this.painter;
       this.textOffset = { x: c.x - width / 2, y: c.y - height / 2 };
       const bw = width + p.left + p.right;
@@ -180,7 +187,7 @@ export class TextComponent implements ChromeDrawable {
       this.backgroundRect = { x: c.x - bw / 2, y: c.y - bh / 2, width: bw, height: bh };
       if (!this.decorated) return;
     } else {
-      this.painter = layoutText(this.#text, this.style, r.width);
+      this.painter = layoutText(this.widths, this.#text, this.style, r.width);
       const c = { x: r.x + r.width / 2 + this.margin.left, y: r.y + r.height / 2 - this.margin.bottom };
       this.backgroundRect = { x: c.x - r.width / 2, y: c.y - r.height / 2, width: r.width, height: r.height };
       this.textOffset = { x: c.x - this.painter.width / 2, y: c.y - this.painter.height / 2 };
@@ -250,7 +257,7 @@ export class TextComponent implements ChromeDrawable {
         this.backgroundColorNow = withOpacity(this.backgroundColor, this.backgroundOpacity * v);
         this.borderColorNow = withOpacity(this.borderColor, v);
         this.#faded = fadedStyle(base, v);
-        this.painter = layoutText(this.#text, this.#faded);
+        this.painter = layoutText(this.widths, this.#text, this.#faded);
       },
       onCompleted: () => done?.(),
     });
@@ -262,7 +269,7 @@ export class TextComponent implements ChromeDrawable {
   /** Lays the text out again with its style colour at `opacity` of its own (an owner's fade). */
   layoutWithOpacity(opacity: number): void {
     this.#faded = fadedStyle(this.style, opacity);
-    this.painter = layoutText(this.#text, this.#faded, this.placement?.width ?? Infinity);
+    this.painter = layoutText(this.widths, this.#text, this.#faded, this.placement?.width ?? Infinity);
   }
 
   /** The style the text is painted with now (the fade's). */

@@ -1,4 +1,4 @@
-import type { TableCanvas } from '../../engine_kit';
+import type { TableCanvas, TextWidths } from '../../engine_kit';
 import { argb, withOpacity, alphaOf } from './chrome_host';
 
 export const TABLE_FONT_FAMILY = 'EncodeSansExpanded';
@@ -33,38 +33,6 @@ export function fadedStyle(style: ChromeTextStyle, factor: number): ChromeTextSt
   return { ...style, color: withOpacity(style.color, alphaOf(style.color) * factor) };
 }
 
-type WidthMeasure = (text: string, font: string, fontSize: number) => number;
-
-let measureContext: { measureText(t: string): { width: number }; font: string } | null | undefined;
-
-/** Text widths from a canvas context where there is one, else a fixed-width estimate. */
-const defaultMeasure: WidthMeasure = (text, font, fontSize) => {
-  if (measureContext === undefined) {
-    measureContext = null;
-    try {
-      if (typeof OffscreenCanvas !== 'undefined') measureContext = new OffscreenCanvas(1, 1).getContext('2d');
-      else if (typeof document !== 'undefined')
-        measureContext = document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (measureContext) {
-    measureContext.font = font;
-    return measureContext.measureText(text).width;
-  }
-  return text.length * fontSize * 0.6;
-};
-
-/** Where text widths come from; tests may replace it. */
-export const TextMeasure = {
-  width: defaultMeasure,
-  /** Back to the default measure. */
-  reset(): void {
-    TextMeasure.width = defaultMeasure;
-  },
-};
-
 export interface LineMetrics {
   readonly text: string;
   readonly width: number;
@@ -83,12 +51,17 @@ export class TextMetrics {
   ) {}
 }
 
-function lineWidth(text: string, style: ChromeTextStyle): number {
-  return TextMeasure.width(text, fontOf(style), style.fontSize) + (style.letterSpacing ?? 0) * text.length;
+/** The width of a line of `text` in `style`, its letter spacing included. */
+export function textWidth(widths: TextWidths, text: string, style: ChromeTextStyle): number {
+  return widths.width(text, fontOf(style)) + (style.letterSpacing ?? 0) * text.length;
 }
 
-/** Lays `text` out left to right within `maxWidth`, breaking at blanks, at most `maxLines` lines. */
+/**
+ * Lays `text` out left to right within `maxWidth`, breaking at blanks, at most `maxLines`
+ * lines; widths come from the table's `widths`.
+ */
 export function layoutText(
+  widths: TextWidths,
   text: string,
   style: ChromeTextStyle,
   maxWidth = Infinity,
@@ -100,7 +73,7 @@ export function layoutText(
     let line = '';
     for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
-      if (line !== '' && lineWidth(candidate, style) > maxWidth) {
+      if (line !== '' && textWidth(widths, candidate, style) > maxWidth) {
         lines.push(line);
         line = word;
       } else {
@@ -110,17 +83,25 @@ export function layoutText(
     lines.push(line);
   }
   const kept = lines.slice(0, Math.max(1, maxLines));
-  const metrics = kept.map((l) => ({ text: l, width: lineWidth(l, style), height: lineHeight }));
+  const metrics = kept.map((l) => ({ text: l, width: textWidth(widths, l, style), height: lineHeight }));
   const width = Math.min(maxWidth, Math.max(0, ...metrics.map((m) => m.width)));
   return new TextMetrics(width, lineHeight * kept.length, kept.length, metrics, lineHeight * 0.8);
 }
 
 /** Measures a text outside any component: at most 2 lines within `maxWidth`. */
-export function measureText(text: string, style: ChromeTextStyle, maxWidth = Infinity): TextMetrics {
-  return layoutText(text, style, maxWidth, 2);
+export function measureText(
+  widths: TextWidths,
+  text: string,
+  style: ChromeTextStyle,
+  maxWidth = Infinity,
+): TextMetrics {
+  return layoutText(widths, text, style, maxWidth, 2);
 }
 
-/** Paints a laid-out text with its top-left corner at (x, y), each line centred in the text's width. */
+/**
+ * Paints a laid-out text with its top-left corner at (x, y), each line centred in the text's
+ * width; each line goes with its measured width, so a recorded frame need not measure it again.
+ */
 export function paintText(
   canvas: TableCanvas,
   metrics: TextMetrics,
@@ -133,6 +114,6 @@ export function paintText(
   const font = fontOf(style);
   metrics.lines.forEach((line, i) => {
     const lx = x + (metrics.width - line.width) / 2;
-    canvas.fillText(line.text, lx, y + i * line.height, { font, color, baseline: 'top' });
+    canvas.fillText(line.text, lx, y + i * line.height, { font, color, baseline: 'top', width: line.width });
   });
 }

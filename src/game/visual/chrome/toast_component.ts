@@ -72,7 +72,7 @@ export class ToastComponent implements ChromeDrawable {
     // the strut's leading of 0.25 makes each line 1.25 font sizes high
     this.style = tableTextStyle(0xffffffff, m.toastFontSize, 500, { height: 1.25 });
     const hPad = m.toastHorizontalPadding;
-    const painter = layoutText(text, this.style, m.toastMaxWidth - 2 * hPad);
+    const painter = layoutText(this.engine.textWidths, text, this.style, m.toastMaxWidth - 2 * hPad);
     this.painter = painter;
     const tw = painter.width;
     const th = painter.height;

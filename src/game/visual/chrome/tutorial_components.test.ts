@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas, type Rect } from '../../engine_kit';
+import { RecordingCanvas, TextWidths, type Rect } from '../../engine_kit';
 import { Pile } from '../../engine';
 import { TestScheduler, phoneMetrics, runFrames } from './chrome_testing';
 import {
@@ -20,6 +20,7 @@ function host(over: Partial<TutorialChromeHost> = {}): TutorialChromeHost {
     tutorialDeal: true,
     pileBounds: (pile) => ({ x: pile * 10, y: 50, width: 40, height: 60 }),
     firstFaceUpCard: () => CARD,
+    textWidths: new TextWidths(),
     ...over,
   };
 }

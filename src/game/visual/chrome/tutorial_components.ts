@@ -4,7 +4,7 @@ import { Pile } from '../../engine';
 import { Log } from '../../../vorn_utils/log';
 import { VisualFeastAnimation } from '../../../utils/visual_feast';
 import { AnimationQueue } from './animation_queue';
-import { ChromeState, type ChromeDrawable, type ChromeScheduler } from './chrome_host';
+import { ChromeState, type ChromeDrawable, type ChromeScheduler, type TextWidthsHost } from './chrome_host';
 import { SpanLayout, styledText } from './tutorial_text';
 
 /** The veil style of a tutorial step: none, the first step's, the last step's. */
@@ -16,7 +16,7 @@ const isEmpty = (r: Rect) => r.width <= 0 || r.height <= 0;
 const radii = (r: number): Radii => [r, r, r, r];
 
 /** What the tutorial's components read from the table. */
-export interface TutorialChromeHost {
+export interface TutorialChromeHost extends TextWidthsHost {
   readonly metrics: BaseSolitaireMetrics;
   /** The tutorial's deal is in play ("deck_mode" 7): only then is anything drawn. */
   readonly tutorialDeal: boolean;
@@ -198,7 +198,7 @@ export class TutorialToastComponent implements ChromeDrawable {
 
   #layout(text: string, alpha: number, width: number): SpanLayout {
     const m = this.host.metrics;
-    return SpanLayout.of(styledText(text, m.tutorialToastFontSize, alpha), width);
+    return SpanLayout.of(this.host.textWidths, styledText(text, m.tutorialToastFontSize, alpha), width);
   }
 
   show(text: string, animate: boolean, style: number): void {

@@ -1,6 +1,6 @@
-import type { TableCanvas } from '../../engine_kit';
+import type { TableCanvas, TextWidths } from '../../engine_kit';
 import { argb } from './chrome_host';
-import { TextMeasure, fontOf, tableTextStyle, type ChromeTextStyle } from './text_layout';
+import { fontOf, tableTextStyle, type ChromeTextStyle } from './text_layout';
 
 /** A run of the tutorial's instruction in one style. */
 export interface TextSpan {
@@ -52,11 +52,10 @@ export class SpanLayout {
     return this.lines[i].reduce((w, p) => w + p.width, 0);
   }
 
-  static of(spans: readonly TextSpan[], maxWidth: number): SpanLayout {
+  static of(widths: TextWidths, spans: readonly TextSpan[], maxWidth: number): SpanLayout {
     const fontSize = spans[0]?.style.fontSize ?? 0;
     const lineHeight = fontSize * (spans[0]?.style.height ?? 1.2);
-    const measure = (text: string, style: ChromeTextStyle) =>
-      TextMeasure.width(text, fontOf(style), style.fontSize);
+    const measure = (text: string, style: ChromeTextStyle) => widths.width(text, fontOf(style));
     const lines: Piece[][] = [[]];
     let width = 0;
     for (const span of spans) {
@@ -95,6 +94,7 @@ export class SpanLayout {
             font: fontOf(piece.style),
             color: argb(piece.style.color),
             baseline: 'top',
+            width: piece.width,
           });
         x += piece.width;
       }

@@ -14,26 +14,29 @@ export class StockBadge implements RenderEntity {
   rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
   fontSize = 10;
   radii: [number, number, number, number] = [0, 0, 0, 0];
+  /** The count's width, measured with the table's widths when the count or its size changes. */
+  width: number | undefined = undefined;
+
+  get font(): string {
+    return `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`;
+  }
 
   render(canvas: TableCanvas): void {
     if (this.state !== RenderState.active || this.text === '') return;
     canvas.fillRRect(this.rect, this.radii, 'rgba(0, 0, 0, 0.38)');
+    const font = this.font;
     canvas.fillText(
       this.text,
       this.rect.x + this.rect.width / 2 + 0.5,
       this.rect.y + this.rect.height / 2 + 0.5,
-      {
-        font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
-        color: 'rgba(0, 0, 0, 0.6)',
-        align: 'center',
-        baseline: 'middle',
-      },
+      { font, color: 'rgba(0, 0, 0, 0.6)', align: 'center', baseline: 'middle', width: this.width },
     );
     canvas.fillText(this.text, this.rect.x + this.rect.width / 2, this.rect.y + this.rect.height / 2, {
-      font: `600 ${this.fontSize}px EncodeSansExpanded, Roboto, sans-serif`,
+      font,
       color: '#ffffff',
       align: 'center',
       baseline: 'middle',
+      width: this.width,
     });
   }
 }
@@ -79,6 +82,7 @@ export class Stock extends CardPile {
     this.badge.fontSize = m.cardCountFontSize;
     this.badge.radii = [0, m.cardCountRightTopCorner, 0, m.cardCountLeftBottomCorner];
     this.badge.rect = this.cardCountBoundary;
+    this.#measureBadge();
     if (this.host.relayoutPending) this.restore();
   }
 
@@ -104,6 +108,12 @@ export class Stock extends CardPile {
     }
     this.badge.state = RenderState.active;
     this.badge.text = String(this.count);
+    this.#measureBadge();
+  }
+
+  #measureBadge(): void {
+    const badge = this.badge;
+    badge.width = badge.text === '' ? undefined : this.host.textWidths.width(badge.text, badge.font);
   }
 
   push(card: Card): void {

@@ -1,0 +1,100 @@
+import type { Unzipped } from 'fflate';
+import { Log } from '../../vorn_utils/log';
+import {
+  answerZipRequest,
+  type HeldArchive,
+  type ZipAnswer,
+  type ZipEntryInfo,
+  type ZipRequest,
+} from './zip_protocol';
+
+export type { ZipEntryInfo } from './zip_protocol';
+
+/** The side of a worker the page talks to. */
+export interface ZipWorkerPort {
+  postMessage(request: ZipRequest): void;
+  onmessage: ((event: MessageEvent<ZipAnswer>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  terminate(): void;
+}
+
+/** The worker could not run at all (not a refused or broken archive). */
+class WorkerUnavailable extends Error {}
+
+/** A worker of its own for one archive, or null where the browser runs none (Node). */
+export function startUnzipWorker(): ZipWorkerPort | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./unzip_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'unzip',
+    }) as unknown as ZipWorkerPort;
+  } catch (error) {
+    Log.trace(`unzip worker unavailable: ${String(error)}`);
+    return null;
+  }
+}
+
+function ask(port: ZipWorkerPort, request: ZipRequest): Promise<ZipAnswer> {
+  return new Promise((resolve, reject) => {
+    port.onmessage = (event) => resolve(event.data);
+    port.onerror = (event) => {
+      event.preventDefault?.();
+      reject(new WorkerUnavailable('the unzip worker failed'));
+    };
+    port.postMessage(request);
+  });
+}
+
+function answered<K extends ZipAnswer['kind']>(answer: ZipAnswer, kind: K): Extract<ZipAnswer, { kind: K }> {
+  if (answer.kind === 'error') throw new Error(answer.message);
+  if (answer.kind !== kind) throw new Error(`the unzip worker answered ${answer.kind}`);
+  return answer as Extract<ZipAnswer, { kind: K }>;
+}
+
+/** On this thread: with the entries already chosen (a worker that failed after listing), or choosing them. */
+async function unzipHere(
+  bytes: Uint8Array,
+  select: (entry: ZipEntryInfo) => boolean,
+  chosen?: readonly string[],
+): Promise<Unzipped> {
+  const { unzipSync } = await import('fflate');
+  const held: HeldArchive = { bytes: null };
+  const names =
+    chosen ??
+    answered(answerZipRequest(unzipSync, held, { kind: 'list', bytes }), 'entries')
+      .entries.filter(select)
+      .map((entry) => entry.name);
+  held.bytes = bytes;
+  return answered(answerZipRequest(unzipSync, held, { kind: 'inflate', names }), 'files').files;
+}
+
+/**
+ * Inflates the entries of a ZIP that `select` keeps, off the page's thread where the browser
+ * runs workers (inflating a download is one long job). `select` sees every entry's header, in
+ * archive order, before anything is inflated; when it throws, the archive is refused with its
+ * error. A broken archive rejects; `bytes` stay the caller's.
+ */
+export async function unzipEntries(
+  bytes: Uint8Array,
+  select: (entry: ZipEntryInfo) => boolean,
+  startWorker: () => ZipWorkerPort | null = startUnzipWorker,
+): Promise<Unzipped> {
+  const port = startWorker();
+  if (!port) return unzipHere(bytes, select);
+  // each entry is offered to `select` once, also when the worker fails after the listing
+  let chosen: string[] | undefined;
+  try {
+    chosen = answered(await ask(port, { kind: 'list', bytes }), 'entries')
+      .entries.filter(select)
+      .map((entry) => entry.name);
+    if (chosen.length === 0) return {};
+    return answered(await ask(port, { kind: 'inflate', names: chosen }), 'files').files;
+  } catch (error) {
+    if (!(error instanceof WorkerUnavailable)) throw error;
+    Log.trace('unzip worker failed: unzipping on the page');
+    return unzipHere(bytes, select, chosen);
+  } finally {
+    port.terminate();
+  }
+}
