@@ -54,12 +54,14 @@ async function startTutorialFromThePopup(page: Page, shot?: string): Promise<voi
 
 /**
  * Where to tap to play the current step: the stock, the card whose move it asks for, or
- * auto-complete. Waits while the step's card is not yet on the table (the last move is still
- * flipping the card below it).
+ * auto-complete. Waits while a card is in flight and while the step's card is not yet on the
+ * table (the last move is still flipping the card below it).
  */
 async function stepTapPoint(page: Page): Promise<{ x: number; y: number }> {
   const point = await page.waitForFunction(
     ({ stock, invalid }) => {
+      // a card still in flight (the one the last step drew, say) would have left the point by the tap
+      if (window.__table.busy()) return null;
       const state = window.__tutorial.state();
       const from = state.from;
       if (from === undefined || from === null) return null;
