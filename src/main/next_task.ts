@@ -38,10 +38,13 @@ export function nextIdleTask(timeoutMs = IDLE_TASK_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A slice's share of a frame: what runs in one task stays well under a long task (50 ms). */
+export const SLICE_BUDGET_MS = 8;
+
 /**
- * Runs `step` on each item in order, as many in one task as fit in `budgetMs`, with an idle
- * task between the slices; an item that throws is handed to `onError` and the rest still run.
- * `pause` and `now` are for tests.
+ * Runs `step` on each item in order, as many in one task as fit in `budgetMs`, with `pause`
+ * (an idle task unless told) between the slices; an item that throws is handed to `onError`
+ * and the rest still run. `now` is for tests.
  */
 export async function runInSlices<T>(
   items: readonly T[],
@@ -65,9 +68,6 @@ export async function runInSlices<T>(
     }
   }
 }
-
-/** A slice's share of a frame: what runs in one task stays well under a long task (50 ms). */
-export const SLICE_BUDGET_MS = 8;
 
 type PointerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 

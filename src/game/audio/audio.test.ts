@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { AudioEffect, SolitaireAudio } from './audio_effect';
 import { AudioEffector, SolitaireAudioBundle } from './audio_effector';
 import { FakeAudioPlatform } from './audio_testing';
 import { SolitaireAudioManager } from './solitaire_player';
 import { AudioLibrarySelection } from './vorn_audio_library';
-import { sniffAudioFormat } from './howler_backends';
+import { howlerStarter, sniffAudioFormat } from './howler_backends';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logged = (text: string) => Log.latestLogRecords.some((r) => r?.message.includes(text));
@@ -218,5 +218,36 @@ describe('the sound player', () => {
     player.play(AudioEffect.cardMove);
     await flush();
     expect(platform.pools[0].plays).toHaveLength(1);
+  });
+});
+
+describe('the audio start', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('makes the audio context once, after a pause of its own, and sets up each sound after another', async () => {
+    const log: string[] = [];
+    class RecordedContext {
+      state = 'suspended';
+      currentTime = 0;
+      destination = {};
+      constructor() {
+        log.push('context');
+      }
+      createGain() {
+        return { gain: { setValueAtTime: () => {}, value: 1 }, connect: () => {} };
+      }
+      resume() {
+        return Promise.resolve();
+      }
+    }
+    vi.stubGlobal('AudioContext', RecordedContext);
+    const ready = howlerStarter(async () => {
+      log.push('pause');
+    });
+    await ready();
+    log.push('first sound');
+    await ready();
+    log.push('second sound');
+    expect(log).toEqual(['pause', 'context', 'pause', 'first sound', 'pause', 'second sound']);
   });
 });

@@ -30,20 +30,23 @@ export type HowlerReady = () => Promise<HowlerModule>;
 const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Loads howler and makes its audio context, once. Making the context is the slowest step of
- * the sounds' start (a native call of tens of milliseconds on a phone): it runs in a task of
- * its own after `pause`, apart from evaluating howler's code and from decoding the first sound.
+ * Loads howler and makes its audio context, once; each later call answers after `pause`, so
+ * every sound is set up in a moment of its own. Making the context is the slowest step of the
+ * sounds' start (a native call of tens of milliseconds on a phone): it runs in a task of its
+ * own after `pause`, apart from evaluating howler's code and from decoding the first sound.
  */
 export function howlerStarter(pause: () => Promise<void> = nextMacrotask): HowlerReady {
   let ready: Promise<HowlerModule> | null = null;
-  return () =>
-    (ready ??= loadHowler().then(async (module) => {
+  return async () => {
+    const module = await (ready ??= loadHowler().then(async (loaded) => {
       await pause();
       // the first call without a context makes it
-      module.Howler.volume(module.Howler.volume());
-      await pause();
-      return module;
+      loaded.Howler.volume(loaded.Howler.volume());
+      return loaded;
     }));
+    await pause();
+    return module;
+  };
 }
 
 /** The container a sound's bytes are in, from their first bytes (names may not tell). */
