@@ -11,22 +11,21 @@ import { GameEventBus, InitPopupEvent, logNonFatal } from '../events';
 
 const bus = new GameEventBus(logNonFatal);
 
+/** A phone-sized table with its own chrome, dealt and mounted. */
+async function chromeTable() {
+  const settings = new GameSettings(memorySettingsStore);
+  const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, chrome: true, firstDeck: seededDeck(4) });
+  const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus, frameSource: new ManualFrameSource() });
+  game.loadGate.complete();
+  game.onResize({ width: 390, height: 844 });
+  await game.mount();
+  await engine.dealing;
+  return { game, engine };
+}
+
 describe('the canvas table on the engine', () => {
   it('with its chrome draws the bar and the statistics over the felt', async () => {
-    const settings = new GameSettings(memorySettingsStore);
-    const engine = new EngineTable(settings, remoteOf(), {
-      eventBus: bus,
-      chrome: true,
-      firstDeck: seededDeck(4),
-    });
-    const game = new SolitaireGame(settings, remoteOf(), engine, {
-      eventBus: bus,
-      frameSource: new ManualFrameSource(),
-    });
-    game.loadGate.complete();
-    game.onResize({ width: 390, height: 844 });
-    await game.mount();
-    await engine.dealing;
+    const { game, engine } = await chromeTable();
     const canvas = new RecordingCanvas();
     for (let i = 0; i < 5; i++) game.frame(0.016);
     game.renderOn(canvas);
@@ -37,20 +36,7 @@ describe('the canvas table on the engine', () => {
   });
 
   it('measures each label of its chrome once: later frames and redraws measure nothing', async () => {
-    const settings = new GameSettings(memorySettingsStore);
-    const engine = new EngineTable(settings, remoteOf(), {
-      eventBus: bus,
-      chrome: true,
-      firstDeck: seededDeck(4),
-    });
-    const game = new SolitaireGame(settings, remoteOf(), engine, {
-      eventBus: bus,
-      frameSource: new ManualFrameSource(),
-    });
-    game.loadGate.complete();
-    game.onResize({ width: 390, height: 844 });
-    await game.mount();
-    await engine.dealing;
+    const { game, engine } = await chromeTable();
     const widths = engine.scene.host.textWidths;
     for (let i = 0; i < 5; i++) game.frame(0.016);
     const canvas = new RecordingCanvas();

@@ -2,24 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Log, LogLevel } from '../../vorn_utils/log';
 import { MemoryPreferences } from './memory_preferences';
 import { PreferenceTypeError, type PlatformPreferences } from './preferences';
-import { WebPreferences, type KeyValueStorage } from './web_preferences';
+import { WebPreferences } from './web_preferences';
+import { MemoryStorage } from './testing/memory_storage';
 
-class FakeStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>();
-  full = false;
-  broken = false;
-  getItem(key: string): string | null {
-    if (this.broken) throw new DOMException('blocked', 'SecurityError');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('full', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 function errorsSince(sequence: number): string[] {
   return Log.latestLogRecords
@@ -32,7 +17,7 @@ function lastSequence(): number {
 }
 
 const stores: Array<[string, () => PlatformPreferences]> = [
-  ['localStorage', () => new WebPreferences(new FakeStorage())],
+  ['localStorage', () => new WebPreferences(new MemoryStorage())],
   ['memory', () => new MemoryPreferences()],
 ];
 
@@ -91,7 +76,7 @@ describe.each(stores)('preferences in %s', (_name, make) => {
 
 describe('preferences in localStorage', () => {
   it('are stored under the key as given', () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     new WebPreferences(storage).setInt('pref_waiting_sync_coins', 120);
     expect([...storage.items.keys()]).toEqual(['pref_waiting_sync_coins']);
     expect(new WebPreferences(storage).getInt('pref_waiting_sync_coins')).toBe(120);
@@ -100,7 +85,7 @@ describe('preferences in localStorage', () => {
   it.each(['garbage', 'i:1.5', 'i:', 'd:abc', 'b:yes', 'l:{"a":1}', 'l:[1,2]', 'l:[', 'x:1', ''])(
     'an unreadable stored value %j reads as missing with one logged error, and a write replaces it',
     (text) => {
-      const storage = new FakeStorage();
+      const storage = new MemoryStorage();
       storage.items.set('pref_x', text);
       const prefs = new WebPreferences(storage);
       const before = lastSequence();
@@ -125,7 +110,7 @@ describe('preferences in localStorage', () => {
   });
 
   it('a full localStorage keeps its old value, the new one lasts for the page load and the write answers false', () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     const prefs = new WebPreferences(storage);
     prefs.setInt('pref_waiting_sync_exp', 1);
     storage.full = true;
@@ -140,9 +125,9 @@ describe('preferences in localStorage', () => {
   });
 
   it('a read that the browser refuses answers null', () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.items.set('pref_s', 's:v');
-    storage.broken = true;
+    storage.refused = true;
     expect(new WebPreferences(storage).getString('pref_s')).toBeNull();
   });
 });

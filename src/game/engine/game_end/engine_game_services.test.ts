@@ -9,7 +9,7 @@ import { PlayState } from '../play/solitaire_play';
 import { seededOrder } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { TableMirrorStore } from '../persistence/table_mirror';
-import { MemoryStorage } from '../persistence/testing/memory_storage';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { EngineGameServices } from './engine_game_services';
 
 const quietGameEnd = {

@@ -8,7 +8,7 @@ import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_confi
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
-import { MemoryStorage } from './testing/memory_storage';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 
 function stateOf(h: Flow) {
   const e = h.engine;

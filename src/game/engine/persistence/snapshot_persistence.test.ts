@@ -8,7 +8,7 @@ import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowTyp
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
-import { MemoryStorage } from './testing/memory_storage';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';

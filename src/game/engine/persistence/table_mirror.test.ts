@@ -10,7 +10,7 @@ import {
   TableMirrorStore,
   type TableMirror,
 } from './table_mirror';
-import { MemoryStorage } from './testing/memory_storage';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 
 const dealt = Array.from(dealStandard(seededOrder(4)).codes);
 
