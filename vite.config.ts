@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mapsBesideBuild } from './scripts/maps_beside_build';
 import { firstPaintModules } from './scripts/first_paint_modules';
+import { preloadStartUp } from './scripts/preload_start_up';
 import { awardArchives, offlineAwardFiles } from './tools/content/award_archives_plugin.mjs';
 
 // E2E builds expose a small test handle on window; the normal build does not.
@@ -14,6 +15,8 @@ export default defineConfig({
     mapsBesideBuild(),
     // The module sizes of the first paint, for the start-up size check (scripts/first_paint_size.mjs).
     firstPaintModules(),
+    // The start-up code downloads while the first frame is drawn.
+    preloadStartUp('src/main/page_boot.tsx'),
     // The content host's yearly trophy archives (the other content files lie under public/).
     awardArchives(),
     // Installable and offline: every built file a deal needs (code, catalogues, wasm, the deal

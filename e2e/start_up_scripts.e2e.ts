@@ -7,6 +7,7 @@ import { BUILD_DIR } from './server';
 // Reads the e2e build from disk: no browser needed.
 interface ManifestChunk {
   file: string;
+  src?: string;
   isEntry?: boolean;
   imports?: string[];
 }
@@ -17,7 +18,11 @@ const manifest = parsePlainJson(readFileSync(join(BUILD_DIR, '.vite', 'manifest.
 
 /** The entry chunk and every chunk it imports statically: what runs before the first deal. */
 function startUpFiles(): string[] {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  return closure(Object.keys(manifest).filter((key) => manifest[key].isEntry));
+}
+
+/** The scripts of these chunks and of every chunk they import statically. */
+function closure(entries: string[]): string[] {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
@@ -31,13 +36,17 @@ function startUpFiles(): string[] {
 describe('the start-up scripts', () => {
   const files = startUpFiles();
 
-  it('are the scripts the page asks for first', () => {
+  it('are the scripts the page asks for first, with the start-up code it downloads meanwhile', () => {
     const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map(
       (m) => m[1],
     );
     expect(named.length).toBeGreaterThan(0);
-    expect(new Set(files)).toEqual(new Set(named));
+    // the start-up chunk is asked for from the page, not imported: it runs after the first frame
+    const startUp = Object.keys(manifest).find((key) => manifest[key].src === 'src/main/page_boot.tsx');
+    expect(startUp).toBeDefined();
+    expect(files).not.toContain(manifest[startUp!].file);
+    expect(new Set(named)).toEqual(new Set([...files, ...closure([startUp!])]));
   });
 
   // Each feature loads on first use: a text only its own code holds must not be in them.
