@@ -53,13 +53,29 @@ describe.each([
     expect(await flightPainted(page)).toBe(false);
     await screenshot(page, `treasure_chest_${name}`);
 
+    // every frame from here on is looked at: a loaded machine's poll could fall between the flight's frames
+    await page.evaluate((seen) => {
+      const w = window as unknown as { __chestFlightSeen?: boolean };
+      w.__chestFlightSeen = false;
+      const look = () => {
+        if (new Function(`return (${seen})()`)() === true) w.__chestFlightSeen = true;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, chestFlightPainted.toString());
     await page.getByTestId('chest-collect').click();
     await page
       .getByTestId('chest-collect')
       .click({ force: true })
       .catch(() => undefined);
     // the reward slides out, then the coins fly
-    await page.waitForFunction(chestFlightPainted, undefined, { timeout: 5_000, polling: 16 });
+    await page.waitForFunction(
+      () => (window as unknown as { __chestFlightSeen?: boolean }).__chestFlightSeen === true,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     await screenshot(page, `treasure_chest_coins_${name}`);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="chest-claims"]')?.textContent === '1',
