@@ -82,7 +82,8 @@ describe.each([
       undefined,
       { timeout: 5_000 },
     );
-    expect(await flightPainted(page)).toBe(false);
+    // nothing is left in flight; a loaded machine may already have closed the chest (null: no layer)
+    expect(await flightPainted(page)).not.toBe(true);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="coin-count"]')?.textContent === '370',
       undefined,
