@@ -1,9 +1,30 @@
+import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Each file drives its own browsers, profiles and server, so files run side by side: about half
 // the machine's cores (each browser has several processes of its own), never fewer than two.
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));
+
+/**
+ * Longest first, so no long file starts last and runs alone at the end. A clean clone has no
+ * durations from a run before: there the new-player journeys (one long test each, which no
+ * other worker can share) lead, then the larger files.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const duration = (file: TestSpecification) =>
+      this.ctx.cache.getFileTestResults(
+        `${file.project.name}:${relative(this.ctx.config.root, file.moduleId)}`,
+      )?.duration;
+    if (files.every((file) => duration(file) !== undefined)) return super.sort(files);
+    const weight = (file: TestSpecification) =>
+      /new_player_journey_/.test(file.moduleId) ? Number.MAX_SAFE_INTEGER : statSync(file.moduleId).size;
+    return [...files].sort((a, b) => weight(b) - weight(a));
+  }
+}
 
 export default defineConfig({
   test: {
@@ -12,6 +33,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 180_000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     maxWorkers: workers,
     // a flake is a fault to find, not to retry
     retry: 0,

@@ -29,6 +29,13 @@ const box = (page: Page, testId: string) =>
     };
   }, testId);
 
+/** Holds or lets go the break's loader, whose two runs end the break. */
+const loader = (page: Page, step: 'pause' | 'play') =>
+  page.evaluate((how) => {
+    for (const run of document.querySelector('[data-key="ad_break_loading_icon"]')?.getAnimations() ?? [])
+      run[how]();
+  }, step);
+
 describe.each([
   ['phone', PHONE],
   ['pad', PAD],
@@ -49,17 +56,20 @@ describe.each([
 
     await page.evaluate(() => window.__catalogue.adBreak());
     await page.getByText('Ad coming up...').waitFor({ timeout: 5_000 });
+    // the break ends after two runs of its loader (1.6 s), which a loaded machine's test steps
+    // outlast: the loader is held while the test looks, then let go
+    await loader(page, 'pause');
     const shown = await box(page, 'ad-break-loading');
     expect(shown).not.toBeNull();
     expect(Math.abs(shown!.centreX - shown!.width / 2)).toBeLessThan(3);
     expect(shown!.font).toBeGreaterThanOrEqual(13);
-    // the loader runs on until the break ends: wait for the dialog's entrance only
     await page.waitForSelector('[data-entered="false"]', { state: 'detached' });
-    await screenshot(page, `ad_break_loading_${name}`);
     // neither a tap on the barrier nor the back key closes it; it ends itself after two loader runs
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     expect(await box(page, 'ad-break-loading')).not.toBeNull();
+    await screenshot(page, `ad_break_loading_${name}`);
+    await loader(page, 'play');
     await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 6_000 });
     expect(await page.evaluate(() => window.__catalogue.results())).toContain('ad break done');
 

@@ -29,6 +29,21 @@ async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 10_000 });
 }
 
+/** Where the handover stands, for a failure's message. */
+const workerState = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return JSON.stringify({
+        loads: sessionStorage.getItem('loads'),
+        start: await window.__offlineWorker,
+        controlled: navigator.serviceWorker.controller !== null,
+        waiting: r?.waiting?.state ?? null,
+        active: r?.active?.state ?? null,
+      });
+    })
+    .catch((error: unknown) => `unreadable: ${String(error)}`);
+
 const stockCount = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).length, STOCK);
 
 describe('offline play after one visit', () => {
@@ -114,9 +129,11 @@ describe('offline play after one visit', () => {
       const loads = await page.evaluate(() => Number(sessionStorage.getItem('loads')));
       await page.reload();
       // This start hands over to the waiting version and loads once more on it.
-      await page.waitForFunction((n) => Number(sessionStorage.getItem('loads')) >= n + 2, loads, {
-        timeout: 60_000,
-      });
+      await page
+        .waitForFunction((n) => Number(sessionStorage.getItem('loads')) >= n + 2, loads, { timeout: 60_000 })
+        .catch(async (error: unknown) => {
+          throw new Error(`no second load on the new version (${await workerState(page)}): ${String(error)}`);
+        });
       await appReady(page);
       await tableDealt(page);
       expect(

@@ -14,5 +14,7 @@ if (!chromium) {
   process.exit(0);
 }
 process.env.CHROMIUM_PATH = chromium;
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
+// `--built`: npm test has just made the test build beside its other checks
+if (!process.argv.includes('--built'))
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
 execSync('npx vitest run --config vitest.e2e.config.ts', { stdio: 'inherit', env: process.env });

@@ -1,7 +1,8 @@
 // The first-paint size check of `npm test`: builds dist/ for production, gzips (level 9) the
 // page's entry script, every chunk it imports statically and their stylesheets, and fails when
 // the sum passes 120 KiB, naming the modules that grew since scripts/first_paint_baseline.json.
-// `node scripts/first_paint_size.mjs --update` rewrites that baseline from the build.
+// `node scripts/first_paint_size.mjs --update` rewrites that baseline from the build; `--built` reads
+// the dist/ that is there.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   FIRST_PAINT_RECORD,
+  PRODUCTION_BUILD_ENV,
   baselineOf,
   firstPaintFiles,
   firstPaintReport,
@@ -45,12 +47,14 @@ function readJson(file, what, read = (value) => value) {
   }
 }
 
-execSync('npx vite build --logLevel error', {
-  cwd: root,
-  stdio: 'inherit',
-  // the config's loader notes are not the check's business
-  env: { ...process.env, VITE_E2E: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-});
+// `--built`: npm test has just built dist/ beside its other checks
+if (!process.argv.includes('--built'))
+  execSync('npx vite build --logLevel error', {
+    cwd: root,
+    stdio: 'inherit',
+    // the config's loader notes are not the check's business
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
+  });
 
 const manifest = readJson(join(dist, '.vite', 'manifest.json'), "the build's manifest");
 if (!manifest) fail('no first-paint figure without the manifest (build.manifest in vite.config.ts)');

@@ -11,6 +11,9 @@ export const PAGE_ENTRY = 'index.html';
 /** Where a build records the modules of its first paint, beside Vite's manifest. */
 export const FIRST_PAINT_RECORD = '.vite/first_paint_modules.json';
 
+/** The environment of the production build the check reads: no test handles, no loader notes. */
+export const PRODUCTION_BUILD_ENV = { VITE_E2E: '', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+
 /** How many grown modules a failure names. */
 export const GROWN_SHOWN = 15;
 
