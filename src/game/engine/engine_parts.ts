@@ -102,8 +102,8 @@ export interface TouchMoves {
     readonly bounds: { x: number; y: number; width: number; height: number };
     readonly stackWidth: number;
   }): boolean;
-  arrive(from: TablePile, to: TablePile, cards: readonly TableCard[], isAutoComplete: boolean): Movement[];
-  depart(from: TablePile): Movement[];
+  arrive(fromIndex: number, toIndex: number, cards: readonly number[]): Movement[];
+  depart(fromIndex: number, leaving: readonly number[]): Movement[];
   endDrag(): void;
   recycle(options?: { isAutoComplete?: boolean }): void;
   findContainableStack(cards: readonly TableCard[], from: TablePile): TablePile | null;
