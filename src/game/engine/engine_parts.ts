@@ -97,11 +97,6 @@ export interface EngineParts extends GameObjectHost {
 export interface TouchMoves {
   tapPile(pile: TablePile, point: Point): boolean;
   startDrag(pile: TablePile, point: Point): boolean;
-  dropOnTableau(g: { readonly left: number; readonly stackWidth: number; readonly top: number }): boolean;
-  dropOnFoundation(g: {
-    readonly bounds: { x: number; y: number; width: number; height: number };
-    readonly stackWidth: number;
-  }): boolean;
   arrive(fromIndex: number, toIndex: number, cards: readonly number[]): Movement[];
   depart(fromIndex: number, leaving: readonly number[]): Movement[];
   endDrag(): void;

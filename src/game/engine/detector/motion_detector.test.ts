@@ -103,7 +103,6 @@ describe('long press', () => {
       onTouchDown: () => {},
       onTap: () => false,
       onDragUpdate: () => false,
-      onDrop: () => false,
       onLongPressStart: () => false,
       onLongPressRepeat: () => (repeats++, true),
       onTouchUp: () => {},

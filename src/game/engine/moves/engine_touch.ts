@@ -6,7 +6,12 @@ import { Move, Flip, Recycle, type Movement } from '../records/movement';
 import { PlayState } from '../play/solitaire_play';
 import { foundationAccepts, tableauAccepts } from '../rules/validation';
 import { DragComponent } from '../scene/drag_component';
-import type { TableCard, TablePile } from '../scene/table_scene';
+import type {
+  FoundationRowGeometry,
+  TableCard,
+  TablePile,
+  TableauRowGeometry,
+} from '../scene/table_scene';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { AssistSteps, EngineParts } from '../engine_parts';
 
@@ -51,19 +56,6 @@ import { remoteConfigTable } from '../../../data/model/config/remote_config_tabl
 
 function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
-}
-
-/** Geometry of the column row for drops: its left margin, stack width and top. */
-export interface TableauRowGeometry {
-  readonly left: number;
-  readonly stackWidth: number;
-  readonly top: number;
-}
-
-/** Geometry of the foundation row: its bounds and stack width. */
-export interface FoundationRowGeometry {
-  readonly bounds: Rect;
-  readonly stackWidth: number;
 }
 
 /**
@@ -371,18 +363,29 @@ export class EngineTouch implements TouchHandler {
     return true;
   }
 
-  /** The pile under the drop takes the dragged cards (it reads the drag in progress); else they go back. */
+  /**
+   * The pile under the drop takes the dragged cards, else they go back: the columns the rows'
+   * geometry names, then the foundation under the point.
+   */
   endDrag(): void {
     const e = this.engine;
     const touch = e.state.touch;
     touch.clearLightsPending = true;
     const drag = touch.activeDrag;
-    if (!e.motionQueue.dispatchDrop() && drag) {
-      const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
-      if (step && step.source === drag.source.pileIndex && step.target !== step.source) {
-        e.tutorial.countErrorClick();
+    if (drag) {
+      const at = { x: e.lastX, y: e.lastY };
+      const columns = tableauDropCandidates(at, e.components.tableau.dropGeometry);
+      const foundation = foundationDropPile(at, e.components.foundation.dropGeometry);
+      const dropped =
+        columns.some((index) => this.acceptDrop(e.pile(index))) ||
+        (foundation !== null && this.acceptDrop(e.pile(foundation)));
+      if (!dropped) {
+        const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
+        if (step && step.source === drag.source.pileIndex && step.target !== step.source) {
+          e.tutorial.countErrorClick();
+        }
+        drag.returnToSource();
       }
-      drag.returnToSource();
     }
     touch.activeDrag = null;
     this.refreshAfterDrag(true);
@@ -404,22 +407,6 @@ export class EngineTouch implements TouchHandler {
     }
     this.moveToStack(drag.source, pile, drag.cards);
     return true;
-  }
-
-  /** A drop over the column row. */
-  dropOnTableau(g: TableauRowGeometry): boolean {
-    const e = this.engine;
-    for (const index of tableauDropCandidates({ x: e.lastX, y: e.lastY }, g)) {
-      if (this.acceptDrop(e.pile(index))) return true;
-    }
-    return false;
-  }
-
-  /** A drop over the foundation row. */
-  dropOnFoundation(g: FoundationRowGeometry): boolean {
-    const e = this.engine;
-    const index = foundationDropPile({ x: e.lastX, y: e.lastY }, g);
-    return index !== null && this.acceptDrop(e.pile(index));
   }
 
   dropDragWithoutAnimation(): void {
