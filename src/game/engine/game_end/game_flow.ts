@@ -135,8 +135,6 @@ export class GameFlow {
       return;
     }
     Log.info(`[win] success! ${deckId}`);
-    // the after-game rating prompt counts won games from it; the victory page gets the win with its route
-    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     await this.reportLevelEnd(
@@ -212,7 +210,6 @@ export class GameFlow {
       this.services.reportError(new GameWinException('tutorial complete FIRST error', error), stackOf(error));
       return;
     }
-    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     await this.reportLevelEnd(
       deckId,
