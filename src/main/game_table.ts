@@ -236,7 +236,7 @@ function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDep
         s.totalPlayed.value(),
       );
       const id = followed ?? newUserDecks.newUserDeck();
-      if (engine) engine.state.deal.draw3NewUserDecks = newUserDecks.draw3NewUserDecks;
+      if (engine) engine.setDeal({ draw3NewUserDecks: newUserDecks.draw3NewUserDecks });
       return id ?? undefined;
     },
     selectDeck: async (deckId, maxCount) => {

@@ -236,7 +236,7 @@ describe('the level end', () => {
     await h.flow.replayDeal();
     expect(h.eventNames()).not.toContain('level_end');
     expect(Array.from(h.engine.play.snapshot.codes)).toEqual(dealt);
-    h.engine.state.deal.playState = PlayState.playing;
+    h.engine.setDeal({ playState: PlayState.playing });
     h.playSteps(6);
     await h.flow.replayDeal();
     expect(h.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result)).toEqual([
