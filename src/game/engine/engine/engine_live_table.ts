@@ -5,6 +5,7 @@ import type { EngineParts } from '../engine_parts';
 
 /** The visible half of every change of the deal, done through the pile and card interfaces. */
 export class EngineLiveTable implements LiveTable {
+  readonly shows = true;
   constructor(private readonly engine: Pick<EngineParts, 'cards' | 'components' | 'pile'>) {}
 
   moveCards(fromPile: number, toPile: number, cards: readonly number[], face: number, show: StepShow): void {

@@ -9,6 +9,7 @@ import type { StepShow } from './play_move';
  * on the rules alone, and for undo on the snapshot before the table shows it.
  */
 export class SnapshotTable implements LiveTable {
+  readonly shows: boolean = false;
   #snapshot: () => SolitaireSnapshot;
 
   constructor(snapshot: () => SolitaireSnapshot) {

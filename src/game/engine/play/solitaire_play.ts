@@ -182,7 +182,7 @@ export class SolitairePlay implements MovementUndoContext {
           this.host.saveSnapshot(record);
         }
         const result = new MoveResult(move.kind, record, scoreChange, before, copyCodes(this.snapshot.codes));
-        showStep(this.table, result.codesBefore, result.codesAfter, joker ? undefined : move.show);
+        if (this.table.shows) showStep(this.table, before, result.codesAfter, joker ? undefined : move.show);
         if (
           !isAutoComplete &&
           !this.statistic.isVegas &&
@@ -196,7 +196,7 @@ export class SolitairePlay implements MovementUndoContext {
         if (code === 0 || packedPile(code) !== move.pile) return null;
         this.snapshot.removeJoker(move.pile);
         const result = new MoveResult(move.kind, null, 0, before, copyCodes(this.snapshot.codes));
-        showStep(this.table, result.codesBefore, result.codesAfter);
+        if (this.table.shows) showStep(this.table, before, result.codesAfter);
         return result;
       }
       case 'shuffle':
@@ -282,23 +282,22 @@ export class SolitairePlay implements MovementUndoContext {
       this.host.playSound('undo.mp3');
       const record = this.undoQueue[this.undoQueue.length - 1];
       const movements = record.movements;
-      const kept = this.snapshot.copy();
+      // A shuffle's undo is its own flight, which changes the snapshot when the cards land; a
+      // table without components is shown nothing.
+      const inPlace = !this.table.shows || movements.some((m) => m instanceof Shuffle);
+      // Otherwise the undo is worked out on a copy: the table is shown the change while the
+      // snapshot still holds the step, and a table that fails leaves the snapshot as it was.
+      const next = this.snapshot.copy();
       try {
-        if (movements.some((m) => m instanceof Shuffle)) {
-          // A shuffle's undo is its own flight, which changes the snapshot when the cards land.
-          for (let i = movements.length - 1; i >= 0; i--) movements[i].undo(this);
-        } else {
-          // Undone on a copy first: the table is shown the change while the snapshot still holds
-          // the step, and a table that fails leaves the snapshot as it was.
-          const next = kept.copy();
-          const context = snapshotUndoContext(next);
-          for (let i = movements.length - 1; i >= 0; i--) movements[i].undo(context);
+        const context = inPlace ? this : snapshotUndoContext(next);
+        for (let i = movements.length - 1; i >= 0; i--) movements[i].undo(context);
+        if (!inPlace) {
           showUndo(this.table, before, copyCodes(next.codes), movements);
           this.snapshot.restoreFrom(next);
         }
       } catch (error) {
         Log.error(`undo failed, table kept at step ${record.step}`, { error });
-        this.snapshot.restoreFrom(kept);
+        if (inPlace) this.snapshot.restoreFrom(next);
         throw error;
       }
       this.undoQueue.pop();

@@ -7,6 +7,8 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
  * movements themselves, never by these calls.
  */
 export interface LiveTable {
+  /** False for a table with no components: the move entry works out nothing to show it. */
+  readonly shows: boolean;
   /**
    * A step's cards go from `fromPile`'s component to `toPile`'s, bottom first, landing with
    * `face` (1 up, 2 down; a card showing the other face turns, at once onto the stock).
