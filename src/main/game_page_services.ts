@@ -154,8 +154,8 @@ export interface GamePageTable {
   startNewDeal(deckId: string | null): void;
   /** The same deal laid out again. */
   readonly replayDeal?: () => Promise<void>;
-  /** The last win recorded in this run (the rating prompt counts won games by it), or null. */
-  readonly lastWin?: () => WinsData | null;
+  /** The game's records: the last win recorded in this run, which the rating prompt counts won games by. */
+  readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
 }
@@ -327,7 +327,7 @@ export async function gamePageFlows(
   });
   const afterGame = buildAfterGameChain({
     services: s,
-    completedGames: () => table.lastWin?.()?.statistics.won ?? 0,
+    completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
   const handlers = new GamePageHandlers({

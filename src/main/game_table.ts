@@ -98,8 +98,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   dealt: () => Promise<void>;
   /** Deals the deal in play again. */
   replayDeal: () => Promise<void>;
-  /** The last win recorded in this run, or null. */
-  lastWin: () => WinsData | null;
+  /** The game's records: the last win recorded in this run. */
+  records: { readonly lastWin: WinsData | null };
   /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
   shareImages: () => TableShareImages | null;
 } {
@@ -195,7 +195,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     engine: engine.engine,
     dealt: () => engine.dealing,
     replayDeal: () => gameServices.flow.replayDeal(),
-    lastWin: () => gameServices.records.lastWin,
+    records: gameServices.records,
     shareImages: () => {
       const r = engine.scene.host.resources;
       return r && { faces: r.cardFaceImage, back: r.cardBackImage, extraCard: r.cardJokerImage, background: r.backgroundImage };
