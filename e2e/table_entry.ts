@@ -91,7 +91,7 @@ window.__openTable = async ({ seed, drawMode = 1, cascade }) => {
     e.resetComponents({ isDeal: false });
     // At once, not falling in as after a deal.
     engine.stopAllAnimations();
-    e.state.deal.playState = PlayState.playing;
+    e.setDeal({ playState: PlayState.playing });
   };
   window.__play = (seconds) => {
     game.stop();

@@ -77,7 +77,7 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(1);
     game.onResize({ width: 820, height: 1180 });
     expect(resize).toHaveBeenCalledTimes(2);
-    engine.engine.state.layout.showSoft = true;
+    engine.engine.setLayout({ showSoft: true });
     game.onResize({ width: 390, height: 400 });
     expect(resize).toHaveBeenCalledTimes(2);
   });
@@ -160,8 +160,7 @@ describe('one finger owns the table', () => {
   it('a finger landing takes an open popup away, and tells its own tap so', async () => {
     const t = await testTable();
     const removed = vi.fn();
-    t.engine.engine.state.assistant.overlay = removed;
-    t.engine.engine.state.touch.overlayOpen = true;
+    t.engine.engine.showOverlay(removed);
     t.game.gate.tapDown({ x: 10, y: 10 });
     expect([removed.mock.calls.length, t.engine.engine.state.touch.overlayOpen, t.engine.engine.state.touch.overlayClosedAtTouchDown]).toEqual([1, false, true]);
     t.game.gate.tap();
@@ -218,7 +217,7 @@ describe('pause and resume', () => {
     expect(t.game.loop.running).toBe(false);
     const drawn = t.scene.talon.cards[0];
     expect(drawn.x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[0].x);
-    t.engine.engine.state.deal.playState = PlayState.playing;
+    t.engine.engine.setDeal({ playState: PlayState.playing });
     t.game.resume();
     expect(t.game.loop.running).toBe(true);
     expect(t.engine.engine.state.deal.playState).toBe(PlayState.dealt);

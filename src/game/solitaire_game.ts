@@ -198,15 +198,15 @@ export class SolitaireGame extends Game {
     const userProperty = this.options.setUserProperty ?? (() => {});
     this.#observe(
       s.autoComplete,
-      (v) => (e.engine.state.options.autoComplete = v),
+      (v) => e.engine.setOptions({ autoComplete: v }),
       'observe autoTips error! ',
     );
     this.#observe(
       s.isShowAutoComplete,
-      (v) => (e.engine.state.options.showAutoComplete = v),
+      (v) => e.engine.setOptions({ showAutoComplete: v }),
       'observe isShowAutoComplete error! ',
     );
-    this.#observe(s.isAutoCollect, (v) => (e.engine.state.options.autoCollect = v));
+    this.#observe(s.isAutoCollect, (v) => e.engine.setOptions({ autoCollect: v }));
     this.#observe(
       s.autoPileShrink,
       (v) => {
@@ -219,7 +219,7 @@ export class SolitaireGame extends Game {
       (v) => {
         const on = v % 2 === 1;
         userProperty('user_quick_play', on ? 'on' : 'off');
-        if (on !== e.engine.state.options.quickPlayEnabled) e.engine.state.options.quickPlayEnabled = on;
+        if (on !== e.engine.state.options.quickPlayEnabled) e.engine.setOptions({ quickPlayEnabled: on });
       },
       'observe quickPlay error! ',
     );
@@ -236,7 +236,7 @@ export class SolitaireGame extends Game {
         Log.trace(`leftHandMode leftHandMode: ${value}`);
         const size = this.engine.engine.state.layout.metrics.screenSize;
         if (size.width === 0 || value === this.engine.metricsLeftHandMode) return;
-        this.engine.engine.state.layout.forceReSize = true;
+        this.engine.engine.setLayout({ forceReSize: true });
         Log.trace('resize from:settings changed');
         this.engine.resize(size);
       },
@@ -308,12 +308,14 @@ export class SolitaireGame extends Game {
     const e = this.engine;
     const should = this.shouldResize(size);
     if (should) {
-      e.engine.state.layout.screenWidth = size.width;
-      e.engine.state.layout.screenHeight = size.height;
-      e.engine.state.layout.forceReSize = true;
-      e.engine.state.layout.isFoldingScreen = size.height / size.width < 1.33;
+      e.engine.setLayout({
+        screenWidth: size.width,
+        screenHeight: size.height,
+        forceReSize: true,
+        isFoldingScreen: size.height / size.width < 1.33,
+      });
     } else {
-      e.engine.state.layout.forceReSize = false;
+      e.engine.setLayout({ forceReSize: false });
     }
     Log.trace(`### sizeChanged:${should} showSoft:${e.engine.state.layout.showSoft}`);
     if (should || this.needsFirstResize) {
@@ -345,16 +347,18 @@ export class SolitaireGame extends Game {
   syncViewportFromHost(size: Size, from: string, showSoft: boolean): void {
     if (this.paused) return;
     const e = this.engine;
-    e.engine.state.layout.showSoft = showSoft;
+    e.engine.setLayout({ showSoft });
     const must = this.shouldResize(size);
     if (must) {
-      e.engine.state.layout.screenWidth = size.width;
-      e.engine.state.layout.screenHeight = size.height;
-      e.engine.state.layout.isFoldingScreen = size.height / size.width < 1.33;
+      e.engine.setLayout({
+        screenWidth: size.width,
+        screenHeight: size.height,
+        isFoldingScreen: size.height / size.width < 1.33,
+      });
     }
     Log.trace(`syncViewportFromHost from:${from} shouldResize:${must} showSoft:${showSoft}`);
     if (!must) return;
-    e.engine.state.layout.forceReSize = false;
+    e.engine.setLayout({ forceReSize: false });
     e.resize(size);
   }
 

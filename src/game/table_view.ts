@@ -126,7 +126,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 e.play.snapshot = tableOf(piles, e.play.snapshot.options);
                 e.resetComponents({ isDeal: false });
                 engine.stopAllAnimations();
-                e.state.deal.playState = PlayState.playing;
+                e.setDeal({ playState: PlayState.playing });
               },
             }
           : {}),

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { RuntimeProperty } from '../data/memory';
 import type { Level } from '../data/model/level';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { AppProperty } from '../data/property';
@@ -35,7 +34,6 @@ function makeCalculateStarsBloc(r: ServiceRegistry, plugs: CalculateStarsPlugs, 
     levelServices: r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     achievements: plugs.achievements ?? noAchievements,
-    runtime: r.get(RuntimeProperty),
     properties: r.get(AppProperty),
     observer: r.get(GlobalRoutesObserver),
   });

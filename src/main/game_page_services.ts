@@ -1,3 +1,4 @@
+import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
@@ -153,6 +154,8 @@ export interface GamePageTable {
   startNewDeal(deckId: string | null): void;
   /** The same deal laid out again. */
   readonly replayDeal?: () => Promise<void>;
+  /** The game's records: the last win recorded in this run, which the rating prompt counts won games by. */
+  readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
 }
@@ -324,10 +327,7 @@ export async function gamePageFlows(
   });
   const afterGame = buildAfterGameChain({
     services: s,
-    completedGames: () => {
-      const wins = r.get(RuntimeProperty).get<{ statistics?: { won?: number } }>('latest_wins_data');
-      return wins?.statistics?.won ?? 0;
-    },
+    completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
   const handlers = new GamePageHandlers({

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { SolitaireEngine } from '../game/engine';
-import { SolitaireAssistant } from '../game/engine/assistant/solitaire_assistant';
+import { headlessEngine } from '../game/engine/headless/headless_engine';
 import { tablePopupOf } from './game_page_taps';
 
 function table() {
-  const engine = { state: { touch: { overlayOpen: false, overlayClosedAtTouchDown: false }, assistant: new SolitaireAssistant() } };
+  const { engine } = headlessEngine();
   const calls: string[] = [];
-  const popup = tablePopupOf(engine as unknown as SolitaireEngine, () => calls.push('exit sound'));
+  const popup = tablePopupOf(engine, () => calls.push('exit sound'));
   return { engine, popup, calls };
 }
 
@@ -27,8 +26,7 @@ describe("the table's popup", () => {
   it('a touch on the table that takes the popup away leaves nothing to close', () => {
     const { engine, popup, calls } = table();
     popup.open(() => () => calls.push('removed'));
-    engine.state.assistant.closeOverlay();
-    engine.state.touch.overlayOpen = false;
+    engine.touch.touchDown({ x: 0, y: 0 });
     popup.close(true);
     expect(calls).toEqual(['removed']);
   });

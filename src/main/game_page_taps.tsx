@@ -58,13 +58,9 @@ export function tablePopupOf(engine: SolitaireEngine, playExit: () => void): Tab
     get closedAtTouchDown() {
       return engine.state.touch.overlayClosedAtTouchDown;
     },
-    open: (show) => {
-      engine.state.assistant.overlay = show();
-      engine.state.touch.overlayOpen = true;
-    },
+    open: (show) => void engine.showOverlay(show()),
     close: (withSound) => {
-      if (engine.state.assistant.closeOverlay() && withSound) playExit();
-      engine.state.touch.overlayOpen = false;
+      if (engine.showOverlay(null) && withSound) playExit();
     },
   };
 }
@@ -189,7 +185,7 @@ export function gamePageTaps(
     playSound: (name) => player.play(name === AudioEffect.popupExit.name ? AudioEffect.popupExit : AudioEffect.popupEnter),
     battleActive: () => engine.battle.isActive,
     deckId: () => engine.state.deal.deckId,
-    markJokerOffer: () => void (engine.state.assistant.jokerGuideShown = true),
+    markJokerOffer: () => engine.markJokerGuideShown(),
     notifyJokerPopped: () => {
       const deckId = engine.state.deal.deckId;
       if (deckId === 'temp' || isDailyChallengeDeckId(deckId) || isEventDeckId(deckId)) return;
@@ -226,7 +222,7 @@ export function gamePageTaps(
         gameModeLabel: () => t.modeLabel,
         toast: page.toast,
         showGetMoreCoins: async (from) => (await dialogs()).showGetMoreCoinsDialog(context, { from }),
-        markJokerOffer: () => void (engine.state.assistant.jokerGuideShown = true),
+        markJokerOffer: () => engine.markJokerGuideShown(),
         showNoMoreMoves: async (from) => isTrue(await showNoMoreMoves(context, t.deckId, buildJokerModel(), from)),
         openActivityAfterDialog: () => void page.openActivityAfterDialog(),
         showJokerOffer: async (model) => (await dialogs()).showJokerDialog(context, model),

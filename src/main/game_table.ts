@@ -1,3 +1,4 @@
+import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
@@ -97,6 +98,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   dealt: () => Promise<void>;
   /** Deals the deal in play again. */
   replayDeal: () => Promise<void>;
+  /** The game's records: the last win recorded in this run. */
+  records: { readonly lastWin: WinsData | null };
   /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
   shareImages: () => TableShareImages | null;
 } {
@@ -117,7 +120,6 @@ export function installGameTable(deps: AppGameTableDeps): {
     : undefined;
   const gameServices = new EngineGameServices(db, {
     properties: deps.properties,
-    runtime: deps.runtime,
     ...deps.gameEnd,
     services: {
       ...selection?.services,
@@ -193,6 +195,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     engine: engine.engine,
     dealt: () => engine.dealing,
     replayDeal: () => gameServices.flow.replayDeal(),
+    records: gameServices.records,
     shareImages: () => {
       const r = engine.scene.host.resources;
       return r && { faces: r.cardFaceImage, back: r.cardBackImage, extraCard: r.cardJokerImage, background: r.backgroundImage };
@@ -233,7 +236,7 @@ function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDep
         s.totalPlayed.value(),
       );
       const id = followed ?? newUserDecks.newUserDeck();
-      if (engine) engine.state.deal.draw3NewUserDecks = newUserDecks.draw3NewUserDecks;
+      if (engine) engine.setDeal({ draw3NewUserDecks: newUserDecks.draw3NewUserDecks });
       return id ?? undefined;
     },
     selectDeck: async (deckId, maxCount) => {

@@ -226,7 +226,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps')) deps.platform.preferences.remove('pending_game_steps');
-  const { view: gameTable, game: tableGame, engine, dealt, replayDeal, shareImages } = installGameTable({
+  const { view: gameTable, game: tableGame, engine, dealt, replayDeal, records, shareImages } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -322,6 +322,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               engine,
               startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
               replayDeal,
+              records,
               newbieGuide,
             }),
           ),

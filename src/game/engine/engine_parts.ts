@@ -97,13 +97,8 @@ export interface EngineParts extends GameObjectHost {
 export interface TouchMoves {
   tapPile(pile: TablePile, point: Point): boolean;
   startDrag(pile: TablePile, point: Point): boolean;
-  dropOnTableau(g: { readonly left: number; readonly stackWidth: number; readonly top: number }): boolean;
-  dropOnFoundation(g: {
-    readonly bounds: { x: number; y: number; width: number; height: number };
-    readonly stackWidth: number;
-  }): boolean;
-  arrive(from: TablePile, to: TablePile, cards: readonly TableCard[], isAutoComplete: boolean): Movement[];
-  depart(from: TablePile): Movement[];
+  arrive(fromIndex: number, toIndex: number, cards: readonly number[]): Movement[];
+  depart(fromIndex: number, leaving: readonly number[]): Movement[];
   endDrag(): void;
   recycle(options?: { isAutoComplete?: boolean }): void;
   findContainableStack(cards: readonly TableCard[], from: TablePile): TablePile | null;

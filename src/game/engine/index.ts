@@ -163,8 +163,6 @@ export {
   EngineTouch,
   tableauDropCandidates,
   foundationDropPile,
-  type TableauRowGeometry,
-  type FoundationRowGeometry,
 } from './moves/engine_touch';
 
 // ---- saved deals, the end of a deal, level analytics and the battle hooks -------------

@@ -84,7 +84,7 @@ describe('engine construction', () => {
   it('reports auto-shrink once per deck id', () => {
     const { engine, settings } = headlessEngine();
     expect(engine.markAutoShrinkReported()).toBe(false); // "temp"
-    engine.state.deal.deckId = 'ABCDE';
+    engine.setDeal({ deckId: 'ABCDE' });
     expect(engine.markAutoShrinkReported()).toBe(true);
     expect(engine.markAutoShrinkReported()).toBe(false);
     expect(settings.lastAutoShrinkReportedDeckId.value()).toBe('ABCDE');
@@ -140,7 +140,7 @@ describe('engine frames', () => {
     const { engine, driver } = headlessEngine({ configure: (s) => s.autoComplete.setValue(true) });
     await engine.newDeal({ deckData: randomDeck(3) });
     driver.tick(1);
-    engine.state.deal.playState = PlayState.playing;
+    engine.setDeal({ playState: PlayState.playing });
     const guide = engine.components.hintGuide as unknown as { shown: unknown[] };
     driver.tick(60 * 16);
     expect(guide.shown).toHaveLength(1);
@@ -186,8 +186,7 @@ describe('win cascade and animation speed', () => {
       effects: { ...quietEffects, logEvent: (name, p) => void events.push([name, p]) },
     });
     let full: boolean | null = null;
-    engine.state.deal.win.cascadePlaying = true;
-    engine.state.deal.win.cascadeDone = (f) => (full = f);
+    engine.state.deal.win.startCascade({ skip: () => {}, dispose: () => {} }, (f) => (full = f));
     driver.gate.tapDown({ x: 1, y: 1 });
     expect(full).toBe(false);
     expect(engine.state.deal.win.cascadePlaying).toBe(false);

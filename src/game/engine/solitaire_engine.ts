@@ -47,7 +47,13 @@ import type {
   EngineComponents,
 } from './scene/table_scene';
 import { SolitaireStatistic } from './statistic/solitaire_statistic';
-import { EngineState } from './state/engine_state';
+import {
+  EngineState,
+  type DealChange,
+  type EngineStateView,
+  type LayoutChange,
+  type OptionsChange,
+} from './state/engine_state';
 import type { QuickPlayConfig } from './assistant/quick_play_session';
 import { HeadlessScene } from './headless/headless_scene';
 import { EngineTouch } from './moves/engine_touch';
@@ -128,8 +134,12 @@ export class SolitaireEngine extends MotionDetector {
   readonly firstGameDeck: FirstGameDeckSelection | null;
   readonly #now: () => number;
 
-  /** The game's state: the deal, the touch, automatic play, the battle, the layout and the options. */
-  readonly state = new EngineState();
+  /** The game's records, written by the engine and the helpers it hands them to. */
+  readonly #records = new EngineState();
+  /** The game's state, read-only: the deal, the touch, automatic play, the battle, the layout and the options. */
+  get state(): EngineStateView {
+    return this.#records;
+  }
   /** The tableau's common squeeze: undo and hints cancel its pending rebound. */
   tableauShrink: { interruptRebound(reason: string): void } | null = null;
   readonly renderQueue = new RenderQueue();
@@ -234,7 +244,7 @@ export class SolitaireEngine extends MotionDetector {
     // The hint option follows the setting as it changes, not only at each deal.
     this.#disposables.add(
       settings.autoComplete.subject.subscribe((value) => {
-        this.state.options.autoComplete = value;
+        this.#records.options.autoComplete = value;
       }),
     );
 
@@ -290,7 +300,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   get isDragging(): boolean {
-    return this.state.touch.activeDrag !== null;
+    return this.#records.touch.activeDrag !== null;
   }
 
   now(): number {
@@ -325,7 +335,7 @@ export class SolitaireEngine extends MotionDetector {
 
   /** A new layout for a screen size. */
   setMetrics(metrics: BaseSolitaireMetrics): void {
-    this.state.layout.metrics = metrics;
+    this.#records.layout.metrics = metrics;
     this.metricsSubject.next(metrics);
   }
 
@@ -334,13 +344,13 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   markRefreshPending(): void {
-    this.state.layout.refreshPending = true;
+    this.#records.layout.refreshPending = true;
   }
 
   /** Lays an object out unless a drag forbids it now (then the refresh waits for the drag's end). */
   relayoutObject(o: SceneObject, isDeal: boolean): void {
-    if (this.state.touch.activeDrag && this.deckIntegrityCheck()) {
-      this.state.layout.refreshPending = true;
+    if (this.#records.touch.activeDrag && this.deckIntegrityCheck()) {
+      this.#records.layout.refreshPending = true;
       return;
     }
     o.relayout({ isDeal });
@@ -367,9 +377,9 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   markAutoShrinkReported(): boolean {
-    const id = this.state.deal.deckId;
-    if (id === '' || id === 'temp' || id === this.state.options.lastAutoShrinkReportedDeckId) return false;
-    this.state.options.lastAutoShrinkReportedDeckId = id;
+    const id = this.#records.deal.deckId;
+    if (id === '' || id === 'temp' || id === this.#records.options.lastAutoShrinkReportedDeckId) return false;
+    this.#records.options.lastAutoShrinkReportedDeckId = id;
     this.settings.lastAutoShrinkReportedDeckId.setValue(id);
     return true;
   }
@@ -379,7 +389,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   hasDraw3NewUserDecks(): boolean {
-    return this.state.deal.draw3NewUserDecks !== null && this.state.deal.draw3NewUserDecks.length > 0;
+    return this.#records.deal.draw3NewUserDecks !== null && this.#records.deal.draw3NewUserDecks.length > 0;
   }
 
   get quickPlayConfig(): QuickPlayConfig {
@@ -389,7 +399,7 @@ export class SolitaireEngine extends MotionDetector {
   /** "card_move_time" scaled by the move effect profile (unscaled while undoing), whole ms. */
   get quickPlayMoveDuration(): number {
     const base = this.quickPlayConfig.cardMoveTime;
-    const scale = this.play.isUndoing ? 1 : this.state.options.cardMoveEffect.durationScale;
+    const scale = this.play.isUndoing ? 1 : this.#records.options.cardMoveEffect.durationScale;
     return Math.trunc(base * scale);
   }
 
@@ -400,10 +410,10 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   prepareReady(): void {
-    this.state.deal.playState = PlayState.dealing;
+    this.#records.deal.playState = PlayState.dealing;
     this.enqueueTask(
       () => {
-        if (this.state.deal.playState === PlayState.dealing) this.markReady();
+        if (this.#records.deal.playState === PlayState.dealing) this.markReady();
         else Log.trace('is already ready!');
       },
       { delayed: 2000 },
@@ -411,7 +421,42 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   markReady(): void {
-    this.state.deal.playState = PlayState.dealt;
+    this.#records.deal.playState = PlayState.dealt;
+  }
+
+  // ---- what the table sets of the state ---------------------------------------------------
+
+  /** The deal's fields the table sets (the game starts, the draw-3 decks arrive). */
+  setDeal(change: DealChange): void {
+    Object.assign(this.#records.deal, change);
+  }
+
+  /** The screen the table was measured on and whether the next resize lays out again. */
+  setLayout(change: LayoutChange): void {
+    Object.assign(this.#records.layout, change);
+  }
+
+  /** The player's table options as the settings change. */
+  setOptions(change: OptionsChange): void {
+    Object.assign(this.#records.options, change);
+  }
+
+  /** The table's one popup opens (the assistant's overlay) or closes; true when one was closed. */
+  showOverlay(overlay: (() => void) | null): boolean {
+    const records = this.#records;
+    if (overlay) {
+      records.assistant.overlay = overlay;
+      records.touch.overlayOpen = true;
+      return false;
+    }
+    const closed = records.assistant.closeOverlay();
+    records.touch.overlayOpen = false;
+    return closed;
+  }
+
+  /** The joker's guide was offered once; automatic play does not offer it again. */
+  markJokerGuideShown(): void {
+    this.#records.assistant.jokerGuideShown = true;
   }
 
   // ---- rules entries ---------------------------------------------------------------------
@@ -435,13 +480,13 @@ export class SolitaireEngine extends MotionDetector {
     for (const card of cards) {
       if (card.light) continue;
       card.light = true;
-      this.state.touch.litCards.push(card);
+      this.#records.touch.litCards.push(card);
     }
   }
 
   /** The win flow of a cleared table, started once per deal. */
   startWin(): void {
-    if (this.state.deal.win.startFlow()) this.hooks.startWin();
+    if (this.#records.deal.win.startFlow()) this.hooks.startWin();
   }
 
   // ---- touch tracker's engine side ---------------------------------------------------------
@@ -460,12 +505,12 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Auto-complete plays: every touch on the table is ignored. */
   get isAssistantBusy(): boolean {
-    return this.state.assistant.isBusy;
+    return this.#records.assistant.isBusy;
   }
 
   /** Automatic play of either kind (the battle clock waits for it). */
   get isBusy(): boolean {
-    return this.state.assistant.isBusy || this.state.assistant.quickPlay.isPlaying;
+    return this.#records.assistant.isBusy || this.#records.assistant.quickPlay.isPlaying;
   }
 
   multiTouchDisabled(): boolean {
@@ -481,12 +526,12 @@ export class SolitaireEngine extends MotionDetector {
 
   /** A tap down skips a running win cascade. */
   skipWinAnimations(): void {
-    if (!this.state.deal.win.cascadePlaying) return;
+    if (!this.#records.deal.win.cascadePlaying) return;
     // A running cascade ends itself (and says whether the tap is reported).
-    const cascade = this.state.deal.win.cascade;
+    const cascade = this.#records.deal.win.cascade;
     if (cascade) {
       cascade.skip();
-      if (!this.state.deal.win.cascadePlaying) return;
+      if (!this.#records.deal.win.cascadePlaying) return;
     }
     this.effects.logEvent('tap_to_skip', { item_category: 'animation' });
     this.endWinAnimation(false);
@@ -494,12 +539,12 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Ends the win cascade (full: it ran to its end; false: skipped). */
   endWinAnimation(full: boolean): void {
-    const done = this.state.deal.win.cascadeDone;
-    const cascade = this.state.deal.win.cascade;
-    this.state.deal.win.cascadeDone = null;
-    this.state.deal.win.cascade = null;
-    this.state.deal.win.cascadeElapsed = 0.0;
-    this.state.deal.win.cascadePlaying = false;
+    const done = this.#records.deal.win.cascadeDone;
+    const cascade = this.#records.deal.win.cascade;
+    this.#records.deal.win.cascadeDone = null;
+    this.#records.deal.win.cascade = null;
+    this.#records.deal.win.cascadeElapsed = 0.0;
+    this.#records.deal.win.cascadePlaying = false;
     done?.(full);
     cascade?.dispose();
     const s = this.settings;
@@ -509,7 +554,7 @@ export class SolitaireEngine extends MotionDetector {
     this.effects.logEvent('animation_end', {
       item_category: label,
       item_name: 'default',
-      level_name: `${label}_${this.state.deal.drawMode === 3 ? '3' : '1'}_${score}_${level}`,
+      level_name: `${label}_${this.#records.deal.drawMode === 3 ? '3' : '1'}_${score}_${level}`,
       level,
       type: full ? 'full' : 'skip',
     });
@@ -527,11 +572,11 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Asks once whether the table is laid out without the banner strip. */
   async ensureBannerFree(): Promise<void> {
-    if (this.state.layout.bannerFree !== null) return;
+    if (this.#records.layout.bannerFree !== null) return;
     const ask = this.hooks.isBannerFree;
     if (!ask) return;
     try {
-      this.state.layout.bannerFree = await ask();
+      this.#records.layout.bannerFree = await ask();
     } catch (error) {
       Log.error('bannerFree question failed', { error });
     }

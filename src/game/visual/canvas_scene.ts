@@ -4,6 +4,8 @@ import { messageCatalogues } from '../../generated/l10n';
 import { HeadlessScene } from '../engine/headless';
 import {
   type BarComponent,
+  type FoundationRowGeometry,
+  type TableauRowGeometry,
   type HintGuideComponent,
   type PlainComponent,
   type SolitaireEngine,
@@ -197,9 +199,6 @@ class EngineStock extends Stock {
   onDragUpdate(): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onLongPressStart(): boolean {
     return false;
   }
@@ -223,9 +222,6 @@ class EngineTalon extends Talon {
   onDragUpdate(p: Point): boolean {
     const e = this.engineHost.engine;
     return touches(this.bounds, { x: e.startX, y: e.startY }) && e.touch.startDrag(this, p);
-  }
-  onDrop(): boolean {
-    return false;
   }
   onLongPressStart(): boolean {
     return false;
@@ -260,13 +256,9 @@ class EngineTableauRow extends Tableau {
     const pile = this.route({ x: e.startX, y: e.startY });
     return pile !== null && e.touch.startDrag(pile, p);
   }
-  onDrop(): boolean {
+  get dropGeometry(): TableauRowGeometry {
     const m = this.host.state.layout.metrics;
-    return this.engineHost.engine.touch.dropOnTableau({
-      left: m.horizontalMargin,
-      stackWidth: m.tableauStackWidth,
-      top: m.tableauBoundary.y,
-    });
+    return { left: m.horizontalMargin, stackWidth: m.tableauStackWidth, top: m.tableauBoundary.y };
   }
   onLongPressStart(): boolean {
     return false;
@@ -301,12 +293,9 @@ class EngineFoundationRow extends Foundation {
     const pile = this.route({ x: e.startX, y: e.startY });
     return pile !== null && e.touch.startDrag(pile, p);
   }
-  onDrop(): boolean {
+  get dropGeometry(): FoundationRowGeometry {
     const m = this.host.state.layout.metrics;
-    return this.engineHost.engine.touch.dropOnFoundation({
-      bounds: m.foundationBoundary,
-      stackWidth: m.foundationStackWidth,
-    });
+    return { bounds: m.foundationBoundary, stackWidth: m.foundationStackWidth };
   }
   onLongPressStart(): boolean {
     return false;

@@ -73,7 +73,7 @@ export class EngineChromeHost
     return this.#e.state.deal.playState;
   }
   set playState(v: number) {
-    this.#e.state.deal.playState = v;
+    this.#e.setDeal({ playState: v });
   }
   get isShuffling(): boolean {
     return this.#e.play.isShuffling;

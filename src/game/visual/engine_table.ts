@@ -162,7 +162,7 @@ export class EngineTable implements TableEngine {
     this.scene.host.requestFrames = () => this.frameRequester();
     // a face that loads changes what the table's texts measure
     this.#disposables.add(this.scene.host.textWidths.followFonts(globalThis.document?.fonts));
-    this.engine.state.layout.bannerFree = options.bannerFree ?? true;
+    this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
@@ -387,7 +387,7 @@ export class EngineTable implements TableEngine {
     return this.engine.state.options.autoPileShrink;
   }
   set autoPileShrink(v: boolean) {
-    this.engine.state.options.autoPileShrink = v;
+    this.engine.setOptions({ autoPileShrink: v });
     this.autoShrink.autoPileShrinkChanged();
   }
 
@@ -399,7 +399,7 @@ export class EngineTable implements TableEngine {
   /** A new "auto_shrink_config": kept by the engine; the tableau follows it at once. */
   setAutoShrinkConfig(config: AutoShrinkConfig): void {
     if (config === this.engine.state.options.autoShrinkConfig) return;
-    this.engine.state.options.autoShrinkConfig = config;
+    this.engine.setOptions({ autoShrinkConfig: config });
     if (this.engine.state.layout.metrics !== SolitaireMetrics.invalid)
       this.autoShrink.autoPileShrinkChanged();
   }

@@ -54,7 +54,7 @@ const board = (engine: EngineTable) => ({
 
 function play(engine: EngineTable, steps: number): void {
   const e = engine.engine;
-  e.state.deal.playState = PlayState.playing;
+  e.setDeal({ playState: PlayState.playing });
   for (let i = 0; i < steps; i++) {
     const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
     if (options.length === 0) return;

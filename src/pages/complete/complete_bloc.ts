@@ -16,7 +16,6 @@ import type { LeaderboardPort, RankChange, RankTier, WeeklyLbPort, WinningBonusP
 import { nearestOpenDay, nextDailyDate, nextOpenDayAhead, type DaySearchSource } from './daily_next_day';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
-export const PRE_WINS_DATA = 'pre_wins_data';
 export const WINNING_BONUS_END_TIME = propertyTable.winningBonusEndTime.key;
 export const FIRST_COMPLETE_DAILY_CHALLENGE = propertyTable.firstCompleteDailyChallenge.key;
 const HOUR_MS = 3_600_000;
@@ -161,9 +160,9 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   get winsData(): WinsData | null {
     return this.#winsData.value;
   }
-  /** The statistics as they stood before this win ("pre_wins_data"). */
+  /** The statistics as they stood before this win, which the win brings with it. */
   get preWinsData(): WinsData | null {
-    return winsOf(this.#deps.runtime.get(PRE_WINS_DATA));
+    return this.winsData?.before ?? null;
   }
   get displayLevel(): WinningLevel {
     return this.#displayLevel.value;

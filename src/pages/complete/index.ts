@@ -1,5 +1,5 @@
 // The victory page: its bloc, its sequence and actions, and its view (loaded on first use).
-export { CompleteBloc, PRE_WINS_DATA, type CompleteBlocDeps, type CompleteDailyChallenge } from './complete_bloc';
+export { CompleteBloc, type CompleteBlocDeps, type CompleteDailyChallenge } from './complete_bloc';
 export { CompletePageController, type CompletePageHost } from './complete_page_controller';
 export { completeDesignModel, CompleteBaseDesignModel } from './complete_design';
 export { completePageView } from './lazy_views';

@@ -13,11 +13,11 @@ function engineWith(table: SolitaireSnapshot, options: HeadlessEngineOptions = {
   const made = headlessEngine(options);
   const s = made.settings;
   made.engine.statistic.startDeal(s.scoreMode.value(), s.drawMode.value());
-  made.engine.state.deal.drawMode = s.drawMode.value();
+  made.engine.setDeal({ drawMode: s.drawMode.value() });
   made.engine.play.snapshot = table;
   made.engine.resetComponents({ isDeal: false });
-  made.engine.state.deal.playState = PlayState.playing;
-  made.engine.state.deal.deckId = 'FIXTURE';
+  made.engine.setDeal({ playState: PlayState.playing });
+  made.engine.setDeal({ deckId: 'FIXTURE' });
   return made;
 }
 
@@ -95,7 +95,7 @@ describe('auto-complete', () => {
     const { engine, driver } = engineWith(nearlySolved(), {
       configure: (s) => s.isAutoCollect.setValue(true),
     });
-    engine.state.options.autoCollect = true;
+    engine.setOptions({ autoCollect: true });
     driver.tap({ x: 5, y: 1550 });
     driver.tick(2);
     expect(engine.state.assistant.autoSolve).toBe(true);
@@ -185,7 +185,7 @@ describe('quick play', () => {
       15: ['2H'],
     });
     const { engine, driver } = engineWith(table, { configure: (s) => s.isQuickPlay.setValue(1) });
-    engine.state.options.quickPlayEnabled = true;
+    engine.setOptions({ quickPlayEnabled: true });
     driver.tapPile(Pile.tableau1 + 3); // the ace of spades goes home and starts the run
     const order: number[] = [];
     for (let i = 0; i < 300; i++) {
@@ -221,9 +221,9 @@ describe('quick play', () => {
       const { engine, driver } = engineWith(table(), {
         remote: { so_quick_play: `{"enable":true,"interrupt":"${interrupt}","card_move_time":180}` },
       });
-      engine.state.options.quickPlayEnabled = true;
+      engine.setOptions({ quickPlayEnabled: true });
       engine.dealing.onDealComplete();
-      engine.state.deal.playState = PlayState.playing;
+      engine.setDeal({ playState: PlayState.playing });
       driver.tapPile(Pile.tableau1 + 3);
       driver.tick(15);
       expect(engine.state.assistant.quickPlay.isPlaying).toBe(true);
@@ -245,7 +245,7 @@ describe('quick play', () => {
       });
     let wins = 0;
     const { engine, driver } = engineWith(almost(), { hooks: { startWin: () => void wins++ } });
-    engine.state.options.quickPlayEnabled = true;
+    engine.setOptions({ quickPlayEnabled: true });
     driver.tapPile(Pile.tableau1);
     driver.settle();
     expect(engine.play.snapshot.isComplete).toBe(true);
@@ -253,10 +253,10 @@ describe('quick play', () => {
 
     let late = 0;
     const second = engineWith(almost(), { hooks: { startWin: () => void late++ } });
-    second.engine.state.options.quickPlayEnabled = true;
+    second.engine.setOptions({ quickPlayEnabled: true });
     second.driver.tapPile(Pile.tableau1);
     for (let i = 0; i < 40 && !second.engine.state.deal.win.isUnderWay; i++) second.driver.frame();
-    second.engine.state.deal.deckId = 'NEXT1';
+    second.engine.setDeal({ deckId: 'NEXT1' });
     second.driver.settle();
     expect(late).toBe(0);
     expect(second.engine.play.snapshot.pileSize(Pile.talon)).toBe(0);

@@ -2,7 +2,6 @@ import { Log } from '../../../vorn_utils/log';
 import {
   Face,
   JOKER,
-  JOKER_SLOT,
   Pile,
   cardIndex,
   packCard,
@@ -15,6 +14,7 @@ import { Flip, Move, type Movement } from '../records/movement';
 import { fitsFoundation } from '../rules/validation';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import type { TableCard, TablePile } from '../scene/table_scene';
+import type { StepShow } from '../play/play_move';
 import type { AssistSteps, EngineParts, TouchMoves } from '../engine_parts';
 
 /** What auto-complete reads and moves. */
@@ -138,27 +138,30 @@ export class AutoComplete {
     Log.trace('auto complete: nothing left to move', { tag: 'll-quickPlay' });
   }
 
-  /** Moves `cards` from a pile to a foundation as an automatic step. */
-  #toFoundation(from: TablePile, foundation: TablePile, cards: TableCard[]): void {
-    const e = this.engine;
-    from.removeCards(cards);
-    for (const card of cards) card.flip(1);
-    const movements: Movement[] = e.touch.arrive(from, foundation, cards, true);
-    movements.push(...e.touch.depart(from));
-    e.play.applyMove({
+  /** An automatic step of `cards` (values, bottom first), arriving as auto-complete's. */
+  #step(from: number, to: number, movements: Movement[], show: StepShow = {}): void {
+    this.engine.play.applyMove({
       kind: 'step',
-      from: from.pileIndex,
-      to: foundation.pileIndex,
+      from,
+      to,
       movements,
       isAutoComplete: true,
+      show: { arrival: { isAutoComplete: true }, ...show },
     });
+  }
+
+  /** Moves `cards` from a pile to a foundation as an automatic step; they turn up before they fly. */
+  #toFoundation(from: TablePile, foundation: TablePile, cards: readonly TableCard[]): void {
+    const e = this.engine;
+    const values = cards.map((c) => c.value);
+    const movements = e.touch.arrive(from.pileIndex, foundation.pileIndex, values);
+    movements.push(...e.touch.depart(from.pileIndex, values));
+    this.#step(from.pileIndex, foundation.pileIndex, movements, { turnAll: true });
   }
 
   /** A joker leaves the table: off its pile component and off the snapshot. */
   #dropJoker(pile: TablePile): void {
-    const e = this.engine;
-    pile.removeCards([e.cards[JOKER_SLOT]]);
-    e.play.snapshot.removeJoker(pile.pileIndex);
+    this.engine.play.applyMove({ kind: 'dropJoker', pile: pile.pileIndex });
   }
 
   #tableauTops(): boolean {
@@ -194,12 +197,8 @@ export class AutoComplete {
       for (const source of [e.components.stock, e.components.talon]) {
         const card = source.cardList.find((c) => fitsFoundation(c.value, e.play.snapshot.topCode(j)));
         if (!card) continue;
-        source.removeCards([card]);
-        card.flip(1);
-        const foundation = e.pile(j);
-        foundation.addCards([card], { isAutoComplete: true });
         const movements: Movement[] = [new Move(source.pileIndex, j, [card.value], 1)];
-        e.play.applyMove({ kind: 'step', from: source.pileIndex, to: j, movements, isAutoComplete: true });
+        this.#step(source.pileIndex, j, movements, { turnAll: true });
         compactPile(e.play.snapshot, source.pileIndex);
         this.#next(60);
         return true;
@@ -219,11 +218,11 @@ export class AutoComplete {
       if (above.length > 0) {
         const target = e.touch.findContainableStack(above, column);
         if (target) {
-          column.removeCards(list.slice(at));
-          e.play.snapshot.removeJoker(k);
-          const movements = e.touch.arrive(column, target, above, true);
-          movements.push(...e.touch.depart(column));
-          e.play.applyMove({ kind: 'step', from: k, to: target.pileIndex, movements, isAutoComplete: true });
+          this.#dropJoker(column);
+          const values = above.map((c) => c.value);
+          const movements = e.touch.arrive(k, target.pileIndex, values);
+          movements.push(...e.touch.depart(k, values));
+          this.#step(k, target.pileIndex, movements);
           this.#next(200);
           return true;
         }
@@ -246,19 +245,10 @@ export class AutoComplete {
       }
       if (targetIndex < 0) return true;
       this.#jokerRelocations++;
-      const group = list.slice(at);
-      const target = e.pile(targetIndex);
-      column.removeCards(group);
-      target.addCards(group, { isAutoComplete: true });
-      const movements: Movement[] = [
-        new Move(
-          k,
-          targetIndex,
-          group.map((c) => c.value),
-        ),
-      ];
-      movements.push(...e.touch.depart(column));
-      e.play.applyMove({ kind: 'step', from: k, to: targetIndex, movements, isAutoComplete: true });
+      const group = list.slice(at).map((c) => c.value);
+      const movements: Movement[] = [new Move(k, targetIndex, group)];
+      movements.push(...e.touch.depart(k, group));
+      this.#step(k, targetIndex, movements);
       this.#next(200);
       return true;
     }
@@ -272,19 +262,11 @@ export class AutoComplete {
     const move = findAutoCompleteBypassMove(e.play.snapshot);
     if (!move) return false;
     if (!fitsFoundation(move.card, e.play.snapshot.topCode(move.to))) return false;
-    const column = e.pile(move.from);
-    const card = e.cards[cardIndex(move.card)];
-    const wasFaceUp = card.isFaceUp;
-    column.removeCards([card]);
-    const foundation = e.pile(move.to);
-    foundation.addCards([card], { isAutoComplete: true });
     const movements: Movement[] = [new Move(move.from, move.to, [move.card])];
-    movements.push(...e.touch.depart(column));
-    if (!wasFaceUp) {
-      card.flip(1);
-      movements.push(new Flip(Face.up, [move.card]));
-    }
-    e.play.applyMove({ kind: 'step', from: move.from, to: move.to, movements, isAutoComplete: true });
+    movements.push(...e.touch.depart(move.from, [move.card]));
+    // A buried card still face down turns once it has landed.
+    if (!packedFaceUp(e.play.snapshot.codeOf(move.card))) movements.push(new Flip(Face.up, [move.card]));
+    this.#step(move.from, move.to, movements, { turnOnArrival: true });
     compactPile(e.play.snapshot, move.from);
     return true;
   }

@@ -1,7 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
-import { Face, KING, Pile, cardColour, cardRank, cardSuit, isTableau } from '../cards/card';
+import { KING, Pile, cardColour, cardRank, cardSuit } from '../cards/card';
 import { PlayState } from '../play/solitaire_play';
-import { Flip, Move, type Movement } from '../records/movement';
+import { Move, type Movement } from '../records/movement';
 import { findHints } from '../rules/hints';
 import { fitsFoundation } from '../rules/validation';
 import type { TableCard, TablePile } from '../scene/table_scene';
@@ -181,24 +181,16 @@ export class EngineAssist {
     const e = this.engine;
     if (e.state.assistant.quickPlay.isInterrupted || e.state.assistant.isBusy) return;
     e.state.assistant.lastAutoCollectAt = e.now();
-    if (from.pileIndex !== Pile.stock && from.pileIndex !== Pile.invalid) from.removeCards(cards);
-    foundation.addCards(cards, { durationMs: e.quickPlayConfig.cardMoveTime });
-    const movements: Movement[] = [
-      new Move(
-        from.pileIndex,
-        foundation.pileIndex,
-        cards.map((c) => c.value),
-      ),
-    ];
-    if (isTableau(from.pileIndex)) {
-      const list = from.cardList;
-      const top = list[list.length - 1];
-      if (top && !top.isFaceUp) {
-        top.flip(1);
-        movements.push(new Flip(Face.up, [top.value]));
-      }
-    }
-    e.play.applyMove({ kind: 'step', from: from.pileIndex, to: foundation.pileIndex, movements });
+    const values = cards.map((c) => c.value);
+    const movements: Movement[] = [new Move(from.pileIndex, foundation.pileIndex, values)];
+    movements.push(...e.touch.depart(from.pileIndex, values));
+    e.play.applyMove({
+      kind: 'step',
+      from: from.pileIndex,
+      to: foundation.pileIndex,
+      movements,
+      show: { arrival: { durationMs: e.quickPlayConfig.cardMoveTime } },
+    });
     e.effects.playFinishSeries();
     Log.trace('ll-quickPlay 智能收牌完成，检查autoComplete显示条件');
     this.checkAndRefreshShowAutoSolve();

@@ -26,15 +26,15 @@ function game(win: boolean, calls: unknown[][] = []): BattleGame {
 async function inBattle(battleGame: BattleGame): Promise<Flow> {
   const h = await flowHarness({ battleGame });
   await h.deal();
-  h.engine.state.options.quickPlayEnabled = false;
-  h.engine.state.options.autoPileShrink = false;
+  h.engine.setOptions({ quickPlayEnabled: false });
+  h.engine.setOptions({ autoPileShrink: false });
   h.battle.isActive = true;
   await h.battleFlow.startMatch();
   h.battle.inBattle = true;
   h.battle.isPlaying = true;
   // The deal completion of a battle switches both on.
-  h.engine.state.options.quickPlayEnabled = true;
-  h.engine.state.options.autoPileShrink = true;
+  h.engine.setOptions({ quickPlayEnabled: true });
+  h.engine.setOptions({ autoPileShrink: true });
   return h;
 }
 
@@ -76,7 +76,7 @@ describe('the end of a battle', () => {
 
   it('confirming the exit while automatic play runs does nothing', async () => {
     const h = await inBattle(game(false));
-    h.engine.state.assistant.autoSolve = true;
+    h.engine.state.assistant.startAutoSolve();
     await h.battleFlow.exitBattle();
     expect(completions(h)).toHaveLength(0);
   });

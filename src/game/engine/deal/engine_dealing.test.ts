@@ -134,7 +134,7 @@ describe('dealing by deck mode', () => {
     expect(await properties.getInt('played_d1_s')).toBe(2);
     expect(await properties.getString('latest_deck')).toBe(FIXTURE);
     settings.drawMode.setValue(3);
-    engine.state.deal.draw3NewUserDecks = ['00001'];
+    engine.setDeal({ draw3NewUserDecks: ['00001'] });
     await engine.newDeal({ deckData: FIXTURE });
     expect(settings.draw3UsedDeckCount.value()).toBe(1);
     expect(await properties.getInt('played_d3_s')).toBe(1);
@@ -219,11 +219,11 @@ describe('dealing by deck mode', () => {
     await engine.newDeal({ deckData: FIXTURE });
     await engine.newDeal({ deckData: FIXTURE }); // duration 0: nothing closed
     driver.tick();
-    engine.state.deal.playState = PlayState.playing;
+    engine.setDeal({ playState: PlayState.playing });
     driver.tick(10);
     await engine.newDeal({ from: 'noMoreMove', deckData: FIXTURE });
     driver.tick();
-    engine.state.deal.playState = PlayState.playing;
+    engine.setDeal({ playState: PlayState.playing });
     driver.tick(10);
     await engine.newDeal({ deckData: formatDeckString('ABCDE', fixtureOrder) });
     expect(calls).toEqual(['loss', 'abandon true']);

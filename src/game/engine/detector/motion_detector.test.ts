@@ -16,7 +16,7 @@ function engineWith(table: SolitaireSnapshot, options: HeadlessEngineOptions = {
   made.engine.statistic.startDeal(1, 1);
   made.engine.play.snapshot = table;
   made.engine.resetComponents({ isDeal: false });
-  made.engine.state.deal.playState = PlayState.playing;
+  made.engine.setDeal({ playState: PlayState.playing });
   return made;
 }
 
@@ -103,7 +103,6 @@ describe('long press', () => {
       onTouchDown: () => {},
       onTap: () => false,
       onDragUpdate: () => false,
-      onDrop: () => false,
       onLongPressStart: () => false,
       onLongPressRepeat: () => (repeats++, true),
       onTouchUp: () => {},
@@ -155,7 +154,7 @@ describe('multi-touch', () => {
 
   it('ignores every gesture while auto-complete plays', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
-    engine.state.assistant.autoSolve = true;
+    engine.state.assistant.startAutoSolve();
     driver.tapPile(Pile.tableau1);
     expect(engine.play.snapshot.pileSize(Pile.foundation1)).toBe(0);
     expect(engine.isTouchInProgress).toBe(false);

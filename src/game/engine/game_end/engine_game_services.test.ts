@@ -38,7 +38,7 @@ describe('the engine with its game services', () => {
     const properties = new MemoryProperties();
     const first = await engineOn(db, properties);
     await first.engine.dealing.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
-    first.engine.state.deal.playState = PlayState.playing;
+    first.engine.setDeal({ playState: PlayState.playing });
     for (let i = 0; i < 10; i++) {
       const [step] = legalSteps(first.engine.play.snapshot);
       first.engine.update(3);
@@ -69,7 +69,7 @@ describe('the engine with its game services', () => {
     const mirror = new TableMirrorStore(new MemoryStorage());
     const { game, engine } = await engineOn(db, properties, mirror);
     await engine.dealing.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
-    engine.state.deal.playState = PlayState.playing;
+    engine.setDeal({ playState: PlayState.playing });
     const [step] = legalSteps(engine.play.snapshot);
     engine.play.applyMovements(step.from, step.to, step.movements);
     await game.snapshots.idle();

@@ -7,7 +7,6 @@ import { SnapshotStore } from '../persistence/snapshot_store';
 import { browserTableMirror, type TableMirrorStore } from '../persistence/table_mirror';
 import { Log } from '../../../vorn_utils/log';
 import type { SolitaireEngine } from '../solitaire_engine';
-import type { RuntimeProperty } from '../../../data/memory';
 import { DailyWinCounter } from './daily_records';
 import { GameFlow } from './game_flow';
 import type { FlowAnalytics, GameFlowServices } from './game_flow_services';
@@ -24,8 +23,6 @@ export interface EngineGameServicesOptions {
   battleGame?: BattleGame;
   startHooks?: Partial<StartHooks>;
   now?: () => number;
-  /** The app's page-lifetime values; the records keep their own when absent. */
-  runtime?: RuntimeProperty;
   /** Where committed saves are mirrored for the first frame; the page's localStorage when absent, null for none. */
   tableMirror?: TableMirrorStore | null;
 }
@@ -58,7 +55,7 @@ export class EngineGameServices {
         ? options.tableMirror
         : browserTableMirror((message) => Log.warning(message));
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now, mirror);
-    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now, options.runtime);
+    this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = options.analytics;
     const dailyWins = this.dailyWins;

@@ -73,7 +73,7 @@ describe('recording a win', () => {
     const win = h.events.find((e) => e instanceof WinsEvent) as WinsEvent<WinsData>;
     expect(win.winsData?.record.deckId).toBe('K7Q2M');
     expect(win.winsData?.dailyBest?.bestScore).toBe(0);
-    expect(h.flow.records.runtime.get('latest_wins_data')).toBe(win.winsData);
+    expect(h.flow.records.lastWin).toBe(win.winsData);
   });
 
   it.each(WIN_TABLES)(
@@ -108,13 +108,13 @@ describe('recording a win', () => {
   it('winning the same normal deal twice: the second is a repeat and the streak does not grow', async () => {
     const h = await flowHarness();
     await playAndWin(h);
-    expect(h.flow.records.runtime.get('calculate_winning_streak')).toBe(true);
+    expect(h.flow.records.lastWin?.extendsStreak).toBe(true);
     await h.flow.replayDeal();
     h.engine.state.deal.win.reset();
     h.playSteps(10);
     await h.flow.win();
-    expect(h.flow.records.runtime.get('calculate_winning_streak')).toBe(false);
-    const data = (h.flow.records.runtime.get('latest_wins_data') as WinsData).statistics;
+    expect(h.flow.records.lastWin?.extendsStreak).toBe(false);
+    const data = h.flow.records.lastWin!.statistics;
     expect(data.won).toBe(2);
     expect(data.currentWinningStreak).toBe(1);
   });
@@ -122,8 +122,8 @@ describe('recording a win', () => {
   it("the statistics before a win: empty before the first one, the first win's before the second", async () => {
     const h = await flowHarness();
     await playAndWin(h);
-    const before = () => (h.flow.records.runtime.get('pre_wins_data') as WinsData).statistics;
-    const after = () => (h.flow.records.runtime.get('latest_wins_data') as WinsData).statistics;
+    const before = () => h.flow.records.lastWin!.before!.statistics;
+    const after = () => h.flow.records.lastWin!.statistics;
     expect(before().toJson()).toEqual(StatisticData.empty().toJson());
     expect(after().won).toBe(1);
     expect(after().bestStandardScore).toBeGreaterThan(before().bestStandardScore);
@@ -236,7 +236,7 @@ describe('the level end', () => {
     await h.flow.replayDeal();
     expect(h.eventNames()).not.toContain('level_end');
     expect(Array.from(h.engine.play.snapshot.codes)).toEqual(dealt);
-    h.engine.state.deal.playState = PlayState.playing;
+    h.engine.setDeal({ playState: PlayState.playing });
     h.playSteps(6);
     await h.flow.replayDeal();
     expect(h.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result)).toEqual([

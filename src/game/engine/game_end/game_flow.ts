@@ -20,6 +20,7 @@ import {
 import { GameRecords, recordOf } from './game_records';
 import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
   battleResult?: string;
@@ -53,7 +54,7 @@ export function winCascadeSeconds(
  */
 export class GameFlow {
   readonly services: GameFlowServices;
-  #engine: SolitaireEngine | null = null;
+  #engine: RecordsOwner<SolitaireEngine> | null = null;
 
   constructor(
     readonly db: SolitaireDatabase,
@@ -67,7 +68,7 @@ export class GameFlow {
     this.#engine = engine;
   }
 
-  get engine(): SolitaireEngine {
+  get engine(): RecordsOwner<SolitaireEngine> {
     if (!this.#engine) throw new Error('Bad state: GameFlow is not bound to an engine');
     return this.#engine;
   }
@@ -135,8 +136,6 @@ export class GameFlow {
       return;
     }
     Log.info(`[win] success! ${deckId}`);
-    // the after-game rating prompt counts won games from it; the victory page gets the win with its route
-    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     await this.reportLevelEnd(
@@ -212,7 +211,6 @@ export class GameFlow {
       this.services.reportError(new GameWinException('tutorial complete FIRST error', error), stackOf(error));
       return;
     }
-    this.records.runtime.put('latest_wins_data', wins);
     this.reportWinnableResult(true, true);
     await this.reportLevelEnd(
       deckId,

@@ -2,7 +2,6 @@ import type { SolitaireDatabase } from '../../../data/database';
 import { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import { DURATION_RECORDS_TABLE } from '../../../data/database/entities/record/duration_record_entity';
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
-import { RuntimeProperty } from '../../../data/memory';
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
@@ -36,15 +35,17 @@ export class GameRecords {
     private readonly persistence: SnapshotPersistence | null = null,
     private readonly properties: RecordProperties | null = null,
     private readonly now: () => number = Date.now,
-    /** Where the victory page finds the win; the app passes its own. */
-    readonly runtime: RuntimeProperty = new RuntimeProperty(),
   ) {}
+
+  /** The last win recorded in this run (the after-game rating prompt counts won games by it), or null. */
+  lastWin: WinsData | null = null;
 
   /**
    * Records a won game: every row in one transaction (record, both statistics rows
    * with one repeat decision, the day's best, the audit row, the removal of the saved
-   * deal); the complete-deck hooks run after the commit. Leaves "pre_wins_data" and
-   * "calculate_winning_streak" for the victory page. Throws when the write fails.
+   * deal); the complete-deck hooks run after the commit. The win it answers (also kept as
+   * `lastWin`) carries the statistics before it and the streak decision for the victory page.
+   * Throws when the write fails.
    */
   async recordWin(statistic: SolitaireStatistic, deckId: string): Promise<WinsData> {
     statistic.finish();
@@ -59,10 +60,16 @@ export class GameRecords {
       : await commit();
     // A repeat win does not extend the streak: that is how the one decision shows.
     const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
-    this.runtime.put('calculate_winning_streak', !repeat);
     // A first win of the draw mode had no statistics: before it, every value was the empty one,
     // so the new bests of that win show against nothing rather than against themselves.
-    this.runtime.put('pre_wins_data', new WinsData(record, before ?? StatisticData.empty(), null));
+    const won = new WinsData(
+      wins.record,
+      wins.statistics,
+      wins.dailyBest,
+      before ?? StatisticData.empty(),
+      !repeat,
+    );
+    this.lastWin = won;
     // Only now: should the write have failed, the deal could still be restored.
     if (this.properties) await propertyTable.latestDeck.remove(this.properties).catch(() => false);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
@@ -71,7 +78,7 @@ export class GameRecords {
     Log.debug(
       `dailyBest  return  : ${best?.bestScore ?? 0} , ${best?.shortestDuration ?? 0} ,${best?.fewestMoves ?? 0}`,
     );
-    return wins;
+    return won;
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */

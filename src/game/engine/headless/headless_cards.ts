@@ -8,7 +8,7 @@ import type { AssistSteps, DealSteps, EngineParts, TouchMoves } from '../engine_
 /** What the headless cards, piles and rows read of the engine and hand their touches to. */
 export type HeadlessParts = GameObjectHost &
   Pick<EngineParts, 'cardsOfPile' | 'play' | 'startX' | 'startY' | 'state'> & {
-    readonly touch: Pick<TouchMoves, 'tapPile' | 'startDrag' | 'dropOnTableau' | 'dropOnFoundation'>;
+    readonly touch: Pick<TouchMoves, 'tapPile' | 'startDrag'>;
     readonly assist: Pick<AssistSteps, 'autoComplete'>;
     readonly dealing: Pick<DealSteps, 'onDealComplete'>;
   };

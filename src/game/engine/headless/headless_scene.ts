@@ -6,6 +6,8 @@ import type { MotionDelegate } from '../render/motion_queue';
 import type { RenderScheduler } from '../render/render_scheduler';
 import type {
   BarComponent,
+  FoundationRowGeometry,
+  TableauRowGeometry,
   HintGuideComponent,
   TablePile,
   TableSceneFactory,
@@ -29,9 +31,6 @@ class QuietDelegate extends GameObject implements MotionDelegate {
   onDragUpdate(_p: Point): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onLongPressStart(_p: Point): boolean {
     return false;
   }
@@ -52,9 +51,6 @@ export class HeadlessTouchPile extends HeadlessPile implements MotionDelegate {
     if (this.pileIndex === Pile.stock || !contains(this.bounds, { x: host.startX, y: host.startY }))
       return false;
     return host.touch.startDrag(this, p);
-  }
-  onDrop(): boolean {
-    return false;
   }
   onLongPressStart(_p: Point): boolean {
     return false;
@@ -103,12 +99,9 @@ export class HeadlessRow extends QuietDelegate {
     return pile !== null && host.touch.startDrag(pile, p);
   }
 
-  override onDrop(): boolean {
-    const touch = this.host.touch;
+  get dropGeometry(): TableauRowGeometry & FoundationRowGeometry {
     const L = HeadlessLayout;
-    if (this.isTableau)
-      return touch.dropOnTableau({ left: L.left, stackWidth: L.stackWidth, top: L.tableauTop });
-    return touch.dropOnFoundation({ bounds: this.foundationBounds, stackWidth: L.stackWidth });
+    return { left: L.left, stackWidth: L.stackWidth, top: L.tableauTop, bounds: this.foundationBounds };
   }
 
   protected override onLayout(isDeal: boolean): void {

@@ -14,11 +14,11 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 function engineWith(table: SolitaireSnapshot, options: HeadlessEngineOptions = {}) {
   const made = headlessEngine(options);
   made.engine.statistic.startDeal(made.settings.scoreMode.value(), made.settings.drawMode.value());
-  made.engine.state.deal.drawMode = made.settings.drawMode.value();
+  made.engine.setDeal({ drawMode: made.settings.drawMode.value() });
   made.engine.play.snapshot = table;
   made.engine.resetComponents({ isDeal: false });
-  made.engine.state.deal.playState = PlayState.playing;
-  made.engine.state.deal.deckId = 'FIXTURE';
+  made.engine.setDeal({ playState: PlayState.playing });
+  made.engine.setDeal({ deckId: 'FIXTURE' });
   return made;
 }
 
@@ -159,7 +159,7 @@ describe('tap move choice', () => {
 
   it('takes no tap while no deal is on the table', () => {
     const { engine, driver } = engineWith(tableOf({ 5: ['AH'] }));
-    engine.state.deal.playState = PlayState.none;
+    engine.setDeal({ playState: PlayState.none });
     driver.tapPile(Pile.tableau1);
     expect(engine.play.snapshot.pileSize(Pile.foundation1)).toBe(0);
   });

@@ -1,12 +1,17 @@
 import type { Point, Rect } from '../../engine_kit';
 import { TapAction, TapEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
-import { Face, JOKER, Pile, cardRank, isFoundation, isTableau, pileDisplayName } from '../cards/card';
+import { Face, JOKER, Pile, cardRank, isFoundation, isTableau, packedFaceUp, pileDisplayName } from '../cards/card';
 import { Move, Flip, Recycle, type Movement } from '../records/movement';
 import { PlayState } from '../play/solitaire_play';
 import { foundationAccepts, tableauAccepts } from '../rules/validation';
 import { DragComponent } from '../scene/drag_component';
-import type { TableCard, TablePile } from '../scene/table_scene';
+import type {
+  FoundationRowGeometry,
+  TableCard,
+  TablePile,
+  TableauRowGeometry,
+} from '../scene/table_scene';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { AssistSteps, EngineParts } from '../engine_parts';
 
@@ -51,19 +56,6 @@ import { remoteConfigTable } from '../../../data/model/config/remote_config_tabl
 
 function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
-}
-
-/** Geometry of the column row for drops: its left margin, stack width and top. */
-export interface TableauRowGeometry {
-  readonly left: number;
-  readonly stackWidth: number;
-  readonly top: number;
-}
-
-/** Geometry of the foundation row: its bounds and stack width. */
-export interface FoundationRowGeometry {
-  readonly bounds: Rect;
-  readonly stackWidth: number;
 }
 
 /**
@@ -243,10 +235,6 @@ export class EngineTouch implements TouchHandler {
   /** All talon cards go back to the stock face down, and the step is recorded. */
   recycle(options: { isAutoComplete?: boolean } = {}): void {
     const e = this.engine;
-    const cards = e.components.talon.cardList.slice().reverse();
-    e.components.talon.removeCards(cards);
-    for (const card of cards) card.flip(2, { animate: false });
-    e.components.stock.addCards(cards);
     e.effects.playSound('card_move.mp3');
     e.play.applyMove({
       kind: 'step',
@@ -286,9 +274,9 @@ export class EngineTouch implements TouchHandler {
   }
 
   /**
-   * Performs a chosen move: the visible piles change first, then the step is
-   * recorded and applied. A move onto the talon is recorded with `flipTo` 1:
-   * a drawn card lands face up, and its undo turns it face down again.
+   * Performs a chosen move through the move entry, which changes the snapshot and the visible
+   * piles. A move onto the talon is recorded with `flipTo` 1: a drawn card lands face up, and its
+   * undo turns it face down again.
    */
   moveToStack(from: TablePile, to: TablePile, cards: TableCard[], isTapOrDrag = false): void {
     const e = this.engine;
@@ -299,11 +287,18 @@ export class EngineTouch implements TouchHandler {
     Log.debug(
       `moveToStack from:${pileDisplayName(fromIndex)} => to:${pileDisplayName(toIndex)} ${cards.length} isAutoComplete:false`,
     );
-    to.isTapOrDrag = isTapOrDrag;
-    Log.trace('ll-moveToStack calling onMoveFrom with isAutoComplete:false');
-    const movements = this.arrive(from, to, cards, false);
-    movements.push(...this.depart(from));
-    e.play.applyMove({ kind: 'step', from: fromIndex, to: toIndex, movements });
+    const values = valuesOf(cards);
+    const movements = this.arrive(fromIndex, toIndex, values);
+    movements.push(...this.depart(fromIndex, values));
+    const toTalon = toIndex === Pile.talon;
+    e.play.applyMove({
+      kind: 'step',
+      from: fromIndex,
+      to: toIndex,
+      movements,
+      show: toTalon ? { isTapOrDrag, turnAll: true } : { isTapOrDrag, arrival: { isAutoComplete: false } },
+    });
+    if (toTalon) e.effects.haptic('common_card_click');
     if (e.tutorial.isActive) {
       e.tutorial.stepDone();
       return;
@@ -313,33 +308,27 @@ export class EngineTouch implements TouchHandler {
     if (isFoundation(toIndex) && !isFoundation(fromIndex)) e.assist.checkSmartAutoCollect();
   }
 
-  /** The target's side of a move: the cards arrive and the `Move` is built. */
-  arrive(from: TablePile, to: TablePile, cards: readonly TableCard[], isAutoComplete: boolean): Movement[] {
-    const e = this.engine;
-    const toIndex = to.pileIndex;
+  /** The target's side of a move: the `Move` of `cards` (values, bottom first), none onto a pile that takes no cards. */
+  arrive(fromIndex: number, toIndex: number, cards: readonly number[]): Movement[] {
     if (toIndex === Pile.stock || toIndex === Pile.invalid || toIndex === 12 || toIndex === 13) return [];
-    const values = valuesOf(cards);
     if (toIndex === Pile.talon) {
-      Log.trace(`TALON!!!cards:${values.join(',')}`);
-      for (const card of cards) card.flip(1);
-      to.addCards(cards);
-      e.effects.haptic('common_card_click');
-      return [new Move(from.pileIndex, toIndex, values, 1)];
+      Log.trace(`TALON!!!cards:${cards.join(',')}`);
+      return [new Move(fromIndex, toIndex, [...cards], 1)];
     }
     if (isTableau(toIndex)) Log.trace(`pileId:${toIndex}`);
-    to.addCards(cards, { isAutoComplete });
-    return [new Move(from.pileIndex, toIndex, values)];
+    return [new Move(fromIndex, toIndex, [...cards])];
   }
 
-  /** The source's side: a column turns the card it uncovers. */
-  depart(from: TablePile): Movement[] {
-    const index = from.pileIndex;
-    if (!isTableau(index) && index !== Pile.talon) return [];
-    const list = from.cardList;
-    const top = list[list.length - 1];
-    if (!isTableau(index) || !top || top.isFaceUp) return [];
-    top.flip(1);
-    return [new Flip(Face.up, [top.value])];
+  /** The source's side, read on the snapshot: a column turns the card that `leaving` uncovers. */
+  depart(fromIndex: number, leaving: readonly number[]): Movement[] {
+    if (!isTableau(fromIndex)) return [];
+    const pile = this.engine.play.snapshot.piles[fromIndex];
+    for (let i = pile.length - 1; i >= 0; i--) {
+      const code = pile.at(i);
+      if (leaving.includes(code & 0xff)) continue;
+      return packedFaceUp(code) ? [] : [new Flip(Face.up, [code & 0xff])];
+    }
+    return [];
   }
 
   // ---- drags ------------------------------------------------------------------------
@@ -374,18 +363,29 @@ export class EngineTouch implements TouchHandler {
     return true;
   }
 
-  /** The pile under the drop takes the dragged cards (it reads the drag in progress); else they go back. */
+  /**
+   * The pile under the drop takes the dragged cards, else they go back: the columns the rows'
+   * geometry names, then the foundation under the point.
+   */
   endDrag(): void {
     const e = this.engine;
     const touch = e.state.touch;
     touch.clearLightsPending = true;
     const drag = touch.activeDrag;
-    if (!e.motionQueue.dispatchDrop() && drag) {
-      const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
-      if (step && step.source === drag.source.pileIndex && step.target !== step.source) {
-        e.tutorial.countErrorClick();
+    if (drag) {
+      const at = { x: e.lastX, y: e.lastY };
+      const columns = tableauDropCandidates(at, e.components.tableau.dropGeometry);
+      const foundation = foundationDropPile(at, e.components.foundation.dropGeometry);
+      const dropped =
+        columns.some((index) => this.acceptDrop(e.pile(index))) ||
+        (foundation !== null && this.acceptDrop(e.pile(foundation)));
+      if (!dropped) {
+        const step = e.tutorial.isActive ? e.tutorial.currentStep() : null;
+        if (step && step.source === drag.source.pileIndex && step.target !== step.source) {
+          e.tutorial.countErrorClick();
+        }
+        drag.returnToSource();
       }
-      drag.returnToSource();
     }
     touch.activeDrag = null;
     this.refreshAfterDrag(true);
@@ -407,22 +407,6 @@ export class EngineTouch implements TouchHandler {
     }
     this.moveToStack(drag.source, pile, drag.cards);
     return true;
-  }
-
-  /** A drop over the column row. */
-  dropOnTableau(g: TableauRowGeometry): boolean {
-    const e = this.engine;
-    for (const index of tableauDropCandidates({ x: e.lastX, y: e.lastY }, g)) {
-      if (this.acceptDrop(e.pile(index))) return true;
-    }
-    return false;
-  }
-
-  /** A drop over the foundation row. */
-  dropOnFoundation(g: FoundationRowGeometry): boolean {
-    const e = this.engine;
-    const index = foundationDropPile({ x: e.lastX, y: e.lastY }, g);
-    return index !== null && this.acceptDrop(e.pile(index));
   }
 
   dropDragWithoutAnimation(): void {

@@ -27,11 +27,11 @@ function table(pending = true, drawMode = 1) {
   const made = headlessEngine({ firstGameTrigger: trigger, configure: (s) => s.drawMode.setValue(drawMode) });
   const e = made.engine;
   e.statistic.startDeal(made.settings.scoreMode.value(), made.settings.drawMode.value());
-  e.state.deal.drawMode = made.settings.drawMode.value();
+  e.setDeal({ drawMode: made.settings.drawMode.value() });
   e.play.snapshot = tableOf(BOARD, e.play.snapshot.options);
   e.resetComponents({ isDeal: false });
-  e.state.deal.playState = PlayState.playing;
-  e.state.deal.deckId = 'FIRST';
+  e.setDeal({ playState: PlayState.playing });
+  e.setDeal({ deckId: 'FIRST' });
   return { engine: e, driver: made.driver, calls };
 }
 

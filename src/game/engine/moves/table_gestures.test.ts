@@ -13,7 +13,7 @@ function engineWith(table: SolitaireSnapshot, options: HeadlessEngineOptions = {
   made.engine.statistic.startDeal(1, 1);
   made.engine.play.snapshot = table;
   made.engine.resetComponents({ isDeal: false });
-  made.engine.state.deal.playState = PlayState.playing;
+  made.engine.setDeal({ playState: PlayState.playing });
   return made;
 }
 

@@ -9,6 +9,7 @@ import { DealRestore, type RestoreHost } from './deal_restore';
 import { restoreDdaRuntime, type DdaRuntimeTarget } from './startup_values';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { RecordsOwner } from '../state/engine_state';
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
 export interface StartHooks {
@@ -34,7 +35,7 @@ export const quietStartHooks: StartHooks = {
  * start of the table after the load.
  */
 export class EnginePersistence {
-  #engine: SolitaireEngine | null = null;
+  #engine: RecordsOwner<SolitaireEngine> | null = null;
   readonly hooks: StartHooks;
 
   constructor(
@@ -60,7 +61,7 @@ export class EnginePersistence {
     this.#engine = engine;
   }
 
-  get engine(): SolitaireEngine {
+  get engine(): RecordsOwner<SolitaireEngine> {
     if (!this.#engine) throw new Error('Bad state: EnginePersistence is not bound to an engine');
     return this.#engine;
   }

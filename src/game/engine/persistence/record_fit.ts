@@ -1,31 +1,9 @@
 import { JOKER, JOKER_SLOT, Pile, isTableau, packedFaceUp, packedPile } from '../cards/card';
 import { AddJoker, AddJokerV2, Flip, Move, Recycle, type Movement } from '../records/movement';
 import type { Record } from '../records/record';
-import type { LiveTable, MovementUndoContext } from '../records/undo_context';
+import { snapshotUndoContext } from '../play/snapshot_table';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
-
-/** Undo on a snapshot alone: the visible half of every movement does nothing. */
-function snapshotUndoContext(snapshot: SolitaireSnapshot): MovementUndoContext {
-  const table: LiveTable = {
-    returnCards: () => {},
-    cardFace: (card) => (packedFaceUp(snapshot.codeOf(card)) ? 1 : 2),
-    turnCard: () => {},
-    unrecycle: () => {},
-    addJoker: () => {},
-    fadeOutJoker: () => {},
-    reshuffleFromSnapshot: (change, onDone) => {
-      change();
-      onDone?.();
-    },
-  };
-  return {
-    snapshot,
-    table,
-    removeJoker: (pile) => snapshot.removeJoker(pile),
-    restoreShuffle: (swapBack) => swapBack(),
-  };
-}
 
 /** Whether the table shows what the movement left, so that its undo takes back exactly that. */
 function undoFits(snapshot: SolitaireSnapshot, movement: Movement): boolean {

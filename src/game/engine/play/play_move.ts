@@ -1,6 +1,19 @@
 import { PILE_SLOTS, packedPile, packedPosition } from '../cards/card';
 import type { Movement } from '../records/movement';
 import type { Record } from '../records/record';
+import type { PileArrival } from '../scene/table_scene';
+
+/** How the table shows a step's cards going over; by default they turn (when they land turned) and then fly. */
+export interface StepShow {
+  /** Passed to the target pile as the cards arrive. */
+  readonly arrival?: PileArrival;
+  /** The cards come from a tap or a drag (the target pile picks its flight by it). */
+  readonly isTapOrDrag?: boolean;
+  /** Every moving card turns up before it flies, even one already up (an automatic collect). */
+  readonly turnAll?: boolean;
+  /** A card that lands turned turns once it has arrived (a buried card collected). */
+  readonly turnOnArrival?: boolean;
+}
 
 /** One change of the deal, as the one move entry takes it. */
 export type PlayMove =
@@ -11,9 +24,12 @@ export type PlayMove =
       readonly to: number;
       readonly movements: Movement[];
       readonly isAutoComplete?: boolean;
+      readonly show?: StepShow;
     }
   /** The joker is dealt onto a column. */
   | { readonly kind: 'joker'; readonly pile: number; readonly movements: Movement[] }
+  /** Automatic play takes the joker off a column (not a move, not recorded). */
+  | { readonly kind: 'dropJoker'; readonly pile: number }
   /** The hidden cards are shuffled (a prop, not a move). */
   | { readonly kind: 'shuffle' }
   /** The newest step is taken back. */

@@ -1,18 +1,22 @@
 import { FACE_UP_BIT, cardIndex } from '../cards/card';
-import type { LiveTable } from '../records/undo_context';
+import type { LiveTable, MovementUndoContext } from '../records/undo_context';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import type { StepShow } from './play_move';
 
 /**
  * A live table with no components: faces are read from the snapshot and every
  * visible step is done at once. For searches, simulations and tests that play
- * on the rules alone.
+ * on the rules alone, and for undo on the snapshot before the table shows it.
  */
 export class SnapshotTable implements LiveTable {
+  readonly shows: boolean = false;
   #snapshot: () => SolitaireSnapshot;
 
   constructor(snapshot: () => SolitaireSnapshot) {
     this.#snapshot = snapshot;
   }
+
+  moveCards(_fromPile: number, _toPile: number, _cards: readonly number[], _face: number, _show: StepShow): void {}
 
   returnCards(_fromPile: number, _toPile: number, _cards: readonly number[]): void {}
 
@@ -29,4 +33,14 @@ export class SnapshotTable implements LiveTable {
     change();
     onDone?.();
   }
+}
+
+/** Undo on a snapshot alone: the visible half of every movement does nothing. */
+export function snapshotUndoContext(snapshot: SolitaireSnapshot): MovementUndoContext {
+  return {
+    snapshot,
+    table: new SnapshotTable(() => snapshot),
+    removeJoker: (pile) => snapshot.removeJoker(pile),
+    restoreShuffle: (swapBack) => swapBack(),
+  };
 }

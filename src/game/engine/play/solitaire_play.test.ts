@@ -331,7 +331,7 @@ describe('undo', () => {
     expect(s.topCode(Pile.tableau1 + 1)! & 0xff).toBe(JOKER);
     h.play.undo();
     expect(state(s)).toEqual(before);
-    expect(h.table.calls).toEqual(['joker 5', 'fade 5', 'fade 6']);
+    expect(h.table.calls).toEqual(['joker 5', 'fade 5', 'joker 6', 'fade 6']);
   });
 
   it('of a shuffle puts every card back at its place', () => {

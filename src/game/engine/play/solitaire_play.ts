@@ -1,10 +1,12 @@
 import { Log } from '../../../vorn_utils/log';
 import { ShowUndoFastModeDialogEvent, type GameEvent } from '../../events';
-import { JOKER_SLOT, Pile } from '../cards/card';
+import { JOKER_SLOT, Pile, packedPile } from '../cards/card';
 import { PlayState } from './play_state';
 import { AddJokerV2, Flip, Shuffle, type Movement } from '../records/movement';
 import { Record } from '../records/record';
 import { MoveResult, copyCodes, type PlayMove } from './play_move';
+import { snapshotUndoContext } from './snapshot_table';
+import { showStep, showUndo } from './table_change';
 import type { LiveTable, MovementUndoContext } from '../records/undo_context';
 import { checkValidMovement } from '../rules/validation';
 import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
@@ -146,10 +148,10 @@ export class SolitairePlay implements MovementUndoContext {
   // ---- the one move entry ---------------------------------------------------
 
   /**
-   * Every change of the deal comes through here: a step (whose visible piles the caller has
-   * already moved), the joker, a shuffle or an undo. It checks the step, applies it to the
-   * snapshot, scores it, records it for undo and asks for the save, and answers what changed
-   * (the piles before and after), or null when nothing did.
+   * Every change of the deal comes through here: a step, the joker, a shuffle or an undo. It
+   * checks the step, applies it to the snapshot, scores it, records it for undo and asks for the
+   * save, and answers what changed (the piles before and after), or null when nothing did. The
+   * table is shown the change from those codes (a shuffle's flight lays it out from the snapshot).
    */
   applyMove(move: PlayMove): MoveResult | null {
     const before = copyCodes(this.snapshot.codes);
@@ -174,19 +176,34 @@ export class SolitairePlay implements MovementUndoContext {
           scoreChange = this.statistic.recordStep(fromPile, toPile, revealed);
         }
         if (this.host.battle.isPlaying) this.host.battle.onMovements?.(movements);
-        if (isAutoComplete) break;
-        record = new Record(this.statistic.moves, scoreChange, movements, fingerprint);
-        this.undoQueue.push(record);
-        this.host.saveSnapshot(record);
-        if (!this.statistic.isVegas && isPeriodicCheckDue(this.statistic.moves, this.jokerConfig))
+        if (!isAutoComplete) {
+          record = new Record(this.statistic.moves, scoreChange, movements, fingerprint);
+          this.undoQueue.push(record);
+          this.host.saveSnapshot(record);
+        }
+        const result = new MoveResult(move.kind, record, scoreChange, before, copyCodes(this.snapshot.codes));
+        if (this.table.shows) showStep(this.table, before, result.codesAfter, joker ? undefined : move.show);
+        if (
+          !isAutoComplete &&
+          !this.statistic.isVegas &&
+          isPeriodicCheckDue(this.statistic.moves, this.jokerConfig)
+        )
           this.checkForNoMoreMoves();
-        break;
+        return result;
+      }
+      case 'dropJoker': {
+        const code = this.snapshot.codes[JOKER_SLOT];
+        if (code === 0 || packedPile(code) !== move.pile) return null;
+        this.snapshot.removeJoker(move.pile);
+        const result = new MoveResult(move.kind, null, 0, before, copyCodes(this.snapshot.codes));
+        if (this.table.shows) showStep(this.table, before, result.codesAfter);
+        return result;
       }
       case 'shuffle':
         record = this.#shuffle();
         break;
       case 'undo':
-        if (!this.#undo(move.fastMode ?? false)) return null;
+        if (!this.#undo(move.fastMode ?? false, before)) return null;
         break;
     }
     return new MoveResult(move.kind, record, scoreChange, before, copyCodes(this.snapshot.codes));
@@ -243,8 +260,8 @@ export class SolitairePlay implements MovementUndoContext {
     this.applyMove({ kind: 'undo', fastMode });
   }
 
-  /** True when a step was taken back. */
-  #undo(fastMode: boolean): boolean {
+  /** True when a step was taken back; the table is shown it from the codes `before` it. */
+  #undo(fastMode: boolean, before: readonly number[]): boolean {
     Log.trace(`undo ${this.undoQueue.length}`);
     this.host.interruptAutoShrink('undo');
     if (this.undoQueue.length === 0) return false;
@@ -264,12 +281,23 @@ export class SolitairePlay implements MovementUndoContext {
     try {
       this.host.playSound('undo.mp3');
       const record = this.undoQueue[this.undoQueue.length - 1];
-      const before = this.snapshot.copy();
+      const movements = record.movements;
+      // A shuffle's undo is its own flight, which changes the snapshot when the cards land; a
+      // table without components is shown nothing.
+      const inPlace = !this.table.shows || movements.some((m) => m instanceof Shuffle);
+      // Otherwise the undo is worked out on a copy: the table is shown the change while the
+      // snapshot still holds the step, and a table that fails leaves the snapshot as it was.
+      const next = this.snapshot.copy();
       try {
-        for (let i = record.movements.length - 1; i >= 0; i--) record.movements[i].undo(this);
+        const context = inPlace ? this : snapshotUndoContext(next);
+        for (let i = movements.length - 1; i >= 0; i--) movements[i].undo(context);
+        if (!inPlace) {
+          showUndo(this.table, before, copyCodes(next.codes), movements);
+          this.snapshot.restoreFrom(next);
+        }
       } catch (error) {
         Log.error(`undo failed, table kept at step ${record.step}`, { error });
-        this.snapshot.restoreFrom(before);
+        if (inPlace) this.snapshot.restoreFrom(next);
         throw error;
       }
       this.undoQueue.pop();
@@ -362,7 +390,6 @@ export class SolitairePlay implements MovementUndoContext {
     Log.trace('addJoker!');
     if (this.snapshot.codes[JOKER_SLOT] !== 0) return;
     const pile = SolitairePlay.jokerTargetPile(this.snapshot);
-    this.table.addJoker(pile);
     this.applyMove({ kind: 'joker', pile, movements: [new AddJokerV2(pile)] });
     this.jokerOffered = false;
     this.host.onJokerAdded(pile);

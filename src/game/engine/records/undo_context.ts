@@ -1,15 +1,23 @@
+import type { StepShow } from '../play/play_move';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 
 /**
- * The visible table as undo needs it. The engine gives a headless
+ * The visible table as the move entry drives it. The engine gives a headless
  * implementation, the table a canvas one; the snapshot is changed by the
  * movements themselves, never by these calls.
  */
 export interface LiveTable {
+  /** False for a table with no components: the move entry works out nothing to show it. */
+  readonly shows: boolean;
+  /**
+   * A step's cards go from `fromPile`'s component to `toPile`'s, bottom first, landing with
+   * `face` (1 up, 2 down; a card showing the other face turns, at once onto the stock).
+   */
+  moveCards(fromPile: number, toPile: number, cards: readonly number[], face: number, show: StepShow): void;
   /**
    * Undo of a card transfer on the pile components: the cards leave `toPile`'s
    * component (unless it is the stock or the invalid pile) and are added to
-   * `fromPile`'s component, in the recorded order.
+   * `fromPile`'s component, bottom first (onto the stock face down).
    */
   returnCards(fromPile: number, toPile: number, cards: readonly number[]): void;
   /** The face the card's component shows: 1 up, 2 down. */

@@ -11,8 +11,6 @@ export interface MotionDelegate {
   onTap(position: Point): boolean;
   /** True when taken; a pile starts its drag here. */
   onDragUpdate(position: Point): boolean;
-  /** True when a pile took the dragged cards. */
-  onDrop(): boolean;
   onLongPressStart(position: Point): boolean;
   onLongPressRepeat(position: Point): boolean;
   onTouchUp(): void;
@@ -62,11 +60,6 @@ export class MotionQueue {
 
   dispatchDragUpdate(position: Point): boolean {
     for (const d of this.active) if (d.onDragUpdate(position)) return true;
-    return false;
-  }
-
-  dispatchDrop(): boolean {
-    for (const d of this.active) if (d.onDrop()) return true;
     return false;
   }
 

@@ -124,7 +124,6 @@ describe('MotionQueue', () => {
       onTouchDown: () => log.push(`${name}.down`),
       onTap: () => (log.push(`${name}.tap`), takes),
       onDragUpdate: () => takes,
-      onDrop: () => takes,
       onLongPressStart: () => takes,
       onLongPressRepeat: () => takes,
       onTouchUp: () => log.push(`${name}.up`),

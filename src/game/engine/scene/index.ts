@@ -8,5 +8,9 @@ export type {
   AssistantComponent,
   PlainComponent,
   TableSceneFactory,
+  TableauRow,
+  FoundationRow,
+  TableauRowGeometry,
+  FoundationRowGeometry,
 } from './table_scene';
 export { DragComponent } from './drag_component';

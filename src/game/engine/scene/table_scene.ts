@@ -90,6 +90,25 @@ export type AssistantComponent = SceneObject & MotionDelegate;
 /** A component the engine only lays out, readies and updates. */
 export type PlainComponent = SceneObject;
 
+/** Geometry of the column row for drops: its left margin, stack width and top. */
+export interface TableauRowGeometry {
+  readonly left: number;
+  readonly stackWidth: number;
+  readonly top: number;
+}
+
+/** Geometry of the foundation row: its bounds and stack width. */
+export interface FoundationRowGeometry {
+  readonly bounds: Rect;
+  readonly stackWidth: number;
+}
+
+/** The column row: it routes touches to its columns, and a drop over it is placed by its geometry. */
+export type TableauRow = SceneObject & MotionDelegate & { readonly dropGeometry: TableauRowGeometry };
+
+/** The foundation row, likewise. */
+export type FoundationRow = SceneObject & MotionDelegate & { readonly dropGeometry: FoundationRowGeometry };
+
 /** Builds the table's components; the engine calls it once, in its fixed order. */
 export interface TableSceneFactory {
   card(suit: number, rank: number, isHint: boolean): TableCard;
@@ -98,10 +117,10 @@ export interface TableSceneFactory {
   foundationPile(index: number): TablePile;
   stock(): TouchPile;
   talon(): TouchPile;
-  /** The row of columns; answers taps, drags and drops over them. */
-  tableau(columns: readonly TablePile[]): SceneObject & MotionDelegate;
+  /** The row of columns; answers taps and drags over them. */
+  tableau(columns: readonly TablePile[]): TableauRow;
   /** The foundation row. */
-  foundation(piles: readonly TablePile[]): SceneObject & MotionDelegate;
+  foundation(piles: readonly TablePile[]): FoundationRow;
   hintGuide(): HintGuideComponent;
   navigation(): BarComponent;
   battleNavigation(): BarComponent;
@@ -114,9 +133,9 @@ export interface TableSceneFactory {
 
 /** The components drawn on the table, built once by the engine in a fixed order. */
 export interface EngineComponents {
-  readonly tableau: SceneObject & MotionDelegate;
+  readonly tableau: TableauRow;
   readonly hintGuide: HintGuideComponent;
-  readonly foundation: SceneObject & MotionDelegate;
+  readonly foundation: FoundationRow;
   readonly statisticComponent: PlainComponent;
   readonly battleStatisticComponent: PlainComponent;
   readonly navigation: BarComponent;

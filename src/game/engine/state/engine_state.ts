@@ -141,6 +141,43 @@ export class OptionsState {
   newbieGuideFirstOpen = false;
 }
 
+/** The game's state as its readers outside the engine see it: every record read-only. */
+export interface EngineStateView {
+  readonly deal: Readonly<Omit<DealState, 'win'>> & { readonly win: Readonly<WinState> };
+  readonly touch: Readonly<TouchState>;
+  readonly assistant: Readonly<AssistantState>;
+  readonly battle: Readonly<BattleState>;
+  readonly layout: Readonly<LayoutState>;
+  readonly options: Readonly<OptionsState>;
+}
+
+/** An engine side that owns records (the game end, the saves): it writes the state the others read. */
+export type RecordsOwner<T> = T & { readonly state: EngineState };
+
+/** What the table and its settings may set of the deal. */
+export type DealChange = Partial<Pick<DealState, 'playState' | 'deckId' | 'drawMode' | 'draw3NewUserDecks'>>;
+
+/** What the table's screen and frame may set of the layout. */
+export type LayoutChange = Partial<
+  Pick<
+    LayoutState,
+    'screenWidth' | 'screenHeight' | 'isFoldingScreen' | 'forceReSize' | 'showSoft' | 'bannerFree'
+  >
+>;
+
+/** What the player's settings set of the table options. */
+export type OptionsChange = Partial<
+  Pick<
+    OptionsState,
+    | 'autoComplete'
+    | 'showAutoComplete'
+    | 'autoCollect'
+    | 'quickPlayEnabled'
+    | 'autoPileShrink'
+    | 'autoShrinkConfig'
+  >
+>;
+
 /** The game's state as small records, each with one owner. */
 export class EngineState {
   readonly deal = new DealState();

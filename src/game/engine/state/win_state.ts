@@ -14,7 +14,8 @@ export type WinPhase = (typeof WinPhase)[keyof typeof WinPhase];
  * replay or a restored deal start it over.
  */
 export class WinState {
-  #phase: WinPhase = WinPhase.none;
+  /** Read through the engine's state; only this record's steps below change it. */
+  phase: WinPhase = WinPhase.none;
   /** The win cascade is playing over the cleared table. */
   cascadePlaying = false;
   /** Seconds since the cascade started. */
@@ -24,32 +25,36 @@ export class WinState {
   /** The running cascade (the table's container), disposed when it ends. */
   cascade: { skip(): void; dispose(): void } | null = null;
 
-  get phase(): WinPhase {
-    return this.#phase;
-  }
-
   /** The cleared table has been noticed (the flow may still be on its way). */
   get isUnderWay(): boolean {
-    return this.#phase !== WinPhase.none;
+    return this.phase !== WinPhase.none;
   }
 
   get flowStarted(): boolean {
-    return this.#phase === WinPhase.flowStarted;
+    return this.phase === WinPhase.flowStarted;
   }
 
   markUnderWay(): void {
-    if (this.#phase === WinPhase.none) this.#phase = WinPhase.underWay;
+    if (this.phase === WinPhase.none) this.phase = WinPhase.underWay;
   }
 
   /** True once per deal: the caller runs the win flow now. */
   startFlow(): boolean {
-    if (this.#phase === WinPhase.flowStarted) return false;
-    this.#phase = WinPhase.flowStarted;
+    if (this.phase === WinPhase.flowStarted) return false;
+    this.phase = WinPhase.flowStarted;
     return true;
   }
 
   /** The next deal (or a replay, or a restore) starts without a win. */
   reset(): void {
-    this.#phase = WinPhase.none;
+    this.phase = WinPhase.none;
+  }
+
+  /** The cascade starts playing over the cleared table; `done` runs when it ends. */
+  startCascade(cascade: { skip(): void; dispose(): void }, done: (full: boolean) => void): void {
+    this.cascadeDone = done;
+    this.cascade = cascade;
+    this.cascadeElapsed = 0;
+    this.cascadePlaying = true;
   }
 }

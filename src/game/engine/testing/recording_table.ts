@@ -4,6 +4,7 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 
 /** A snapshot-backed table that writes down every visible step it is asked for. */
 export class RecordingTable extends SnapshotTable implements LiveTable {
+  override readonly shows = true;
   readonly calls: string[] = [];
   /** When set, the named call throws (to test failures half-way through an undo). */
   failOn: string | null = null;

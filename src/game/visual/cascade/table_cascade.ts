@@ -69,10 +69,7 @@ export function playWinCascade(
   const cascade = parabolic
     ? new ParabolicAnimationContainer(end, host, limit)
     : new CardAnimationContainer(end, host, limit);
-  engine.state.deal.win.cascadeDone = () => resolve();
-  engine.state.deal.win.cascade = cascade;
-  engine.state.deal.win.cascadeElapsed = 0;
-  engine.state.deal.win.cascadePlaying = true;
+  engine.state.deal.win.startCascade(cascade, () => resolve());
   cascade.start();
   return { cascade, done };
 }

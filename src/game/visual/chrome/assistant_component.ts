@@ -201,9 +201,6 @@ export class AssistantComponent implements ChromeDrawable {
   onDragUpdate(_point: Point): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onTouchUp(): void {
     this.release();
   }

@@ -205,9 +205,6 @@ export class BattleNavigationComponent {
   onDragUpdate(_point: Point): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onTouchUp(): void {}
 
   get rect(): Rect {

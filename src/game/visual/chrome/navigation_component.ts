@@ -242,9 +242,6 @@ export class NavigationComponent implements ChromeDrawable {
   onDragUpdate(_point: Point): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onTouchUp(): void {
     this.release();
   }

@@ -72,9 +72,6 @@ abstract class SideButton {
   onDragUpdate(_point: Point): boolean {
     return false;
   }
-  onDrop(): boolean {
-    return false;
-  }
   onLongPressStart(_point: Point): boolean {
     return false;
   }

@@ -146,7 +146,7 @@ export async function testTable({
   const setBoard = (snapshot: import('../../engine').SolitaireSnapshot): void => {
     e.play.snapshot = snapshot;
     e.resetComponents({ isDeal: false });
-    e.state.deal.playState = PlayState.playing;
+    e.setDeal({ playState: PlayState.playing });
     settle();
   };
   await engine.dealing;

@@ -33,10 +33,8 @@ export interface CalculateStarsBlocDeps {
   readonly levelServices: ExperienceLevels;
   readonly weeklyLbService: StarsLeague;
   readonly achievements: StarsAchievements;
-  /** The won game the page shows: the victory route's argument. */
+  /** The won game the page shows, with the standings before it: the victory route's argument. */
   readonly win: () => WinsData | null;
-  /** The runtime properties the recording of the win left the standings before it in. */
-  readonly runtime: { get(key: string): unknown; getBool(key: string, defaultValue: boolean): boolean };
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
   readonly observer: GlobalRoutesObserver;
   /** The count-up's pause after a gain and after each completed level. */
@@ -98,7 +96,8 @@ export class CalculateStarsBloc extends LifecycleBloc {
   // ---- the points ------------------------------------------------------------------
 
   #wins(which: 'latest' | 'pre'): WinsData | null {
-    const value = which === 'latest' ? this.#deps.win() : this.#deps.runtime.get('pre_wins_data');
+    const latest = this.#deps.win();
+    const value = which === 'latest' ? latest : latest instanceof WinsData ? latest.before : null;
     return value instanceof WinsData ? value : null;
   }
 
@@ -136,8 +135,9 @@ export class CalculateStarsBloc extends LifecycleBloc {
 
   /** Follows the level at the time it is worked out; a short streak also clears the stored count. */
   get winningStreakPoints(): number {
-    if (!this.#deps.runtime.getBool('calculate_winning_streak', true)) return 0;
     const latest = this.#wins('latest');
+    // A repeat win does not extend the streak: it earns no streak points.
+    if (latest && !latest.extendsStreak) return 0;
     if (!latest) {
       Log.error('stars page: winningStreakPoints without the recorded win; 0 points');
       return 0;

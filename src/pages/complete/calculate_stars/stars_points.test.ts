@@ -7,7 +7,7 @@ import { recordWin, type WinFixture } from './testing/stars_fixture';
 function pointsOf(win: WinFixture) {
   const runtime = new RuntimeProperty();
   const latest = recordWin(runtime, win);
-  const pre = runtime.get<typeof latest>('pre_wins_data')!;
+  const pre = latest.before!;
   return [basePoints(latest), bestScorePoints(pre, latest), bestMovesPoints(pre, latest), bestTimePoints(pre, latest)];
 }
 

@@ -14,7 +14,7 @@ import { PossessionsStore, RewardsService, type LotteryContext, type RewardGrant
 import { shopFixture, type ShopFixture } from '../../../services/shop/testing/shop_fixture';
 import { WinningBonusService, WinningKeys } from '../../../services/winningstreak';
 import { fakeAdsBlocDeps } from '../../blocs/testing';
-import { CompleteBloc, PRE_WINS_DATA, type CompleteBlocDeps, type CompleteDailyChallenge } from '../complete_bloc';
+import { CompleteBloc, type CompleteBlocDeps, type CompleteDailyChallenge } from '../complete_bloc';
 import type { DaySearchSource } from '../daily_next_day';
 import { noLeaderboard, noWeeklyLeague, type RankChange, type WeeklyLbPort } from '../complete_ports';
 
@@ -236,6 +236,11 @@ export interface BlocSetup {
   readonly earned: Array<[string, number, string]>;
 }
 
+/** The win with the standings before it taken from `pre`, as the recording of a win leaves them. */
+function withBefore(win: WinsData, pre: WinsData | null | undefined): WinsData {
+  return pre ? new WinsData(win.record, win.statistics, win.dailyBest, pre.statistics, win.extendsStreak) : win;
+}
+
 /** A victory bloc over fakes, showing `wins` (a made-up win when left out, none when null). */
 export function completeBloc(
   options: {
@@ -256,7 +261,6 @@ export function completeBloc(
   routes.didPush({ name: '/complete' }, { name: '/game' });
   const properties = new Map<string, number | boolean>(Object.entries(options.properties ?? {}));
   const runtime = new Map<string, unknown>(Object.entries(options.runtime ?? {}));
-  if (options.pre) runtime.set(PRE_WINS_DATA, options.pre);
   const events: unknown[] = [];
   const analytics: BlocSetup['analytics'] = [];
   const earned: BlocSetup['earned'] = [];
@@ -271,7 +275,7 @@ export function completeBloc(
     winningBonus: options.bonus?.service ?? winningBonusOff(),
     daily,
     dailyDays: daily,
-    win: options.wins === null ? null : (options.wins ?? wins(record())),
+    win: options.wins === null ? null : withBefore(options.wins ?? wins(record()), options.pre),
     leaderboard: options.leaderboard ?? noLeaderboard,
     league: options.league ?? noWeeklyLeague,
     properties: {

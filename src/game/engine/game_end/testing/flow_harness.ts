@@ -132,7 +132,7 @@ export async function flowHarness(
     errors,
     async deal(deckId = 'K7Q2M', seed = 5) {
       await engine.dealing.dealDeck({ directlyDeckData: formatDeckString(deckId, seededOrder(seed)) });
-      engine.state.deal.playState = PlayState.playing;
+      engine.setDeal({ playState: PlayState.playing });
     },
     playSteps(n) {
       for (let i = 0; i < n; i++) {

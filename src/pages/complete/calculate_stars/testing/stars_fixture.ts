@@ -58,8 +58,8 @@ export interface WinFixture {
 const latestWin = new WeakMap<RuntimeProperty, WinsData>();
 
 /**
- * Leaves a won game's standings before it in the runtime properties, as the recording of a win
- * does, and keeps the win for the stars bloc made over the same runtime (its route's argument).
+ * A won game with its standings before it, as the recording of a win answers it, kept for the
+ * stars bloc made over the same runtime (its route's argument).
  */
 export function recordWin(runtime: RuntimeProperty, win: WinFixture = {}): WinsData {
   const before = new StatisticData(win.before ?? {});
@@ -78,9 +78,7 @@ export function recordWin(runtime: RuntimeProperty, win: WinFixture = {}): WinsD
   );
   const repeat = win.extendsStreak === false;
   const after = before.withGameWon(record, repeat);
-  const latest = new WinsData(record, after, null);
-  runtime.put('calculate_winning_streak', !repeat);
-  runtime.put('pre_wins_data', new WinsData(record, before, null));
+  const latest = new WinsData(record, after, null, before, !repeat);
   latestWin.set(runtime, latest);
   return latest;
 }
@@ -106,7 +104,6 @@ export function starsBloc(
     achievements: { reportEvent: (key, value) => reported.push([key, value]) },
     // the route's argument: the win `recordWin` made last
     win: () => latestWin.get(runtime) ?? null,
-    runtime,
     properties: {
       setInt: (key, value) => {
         properties.set(key, value);
