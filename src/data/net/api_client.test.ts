@@ -51,7 +51,9 @@ describe('the back-end client on a 127.0.0.1 server', () => {
     expect(headers['x-app-id']).toBe('solitaire');
     expect(headers['x-access-token']).toBe('tok');
     // blanks escaped, the separators ";", "=", ",", ":" kept
-    expect(headers['x-device-info']).toBe('appIdentifier=a%20b;appVersion=1.0;model=Pixel%207,%20appsflyer_id:%20x:y');
+    expect(headers['x-device-info']).toBe(
+      'appIdentifier=a%20b;appVersion=1.0;model=Pixel%207,%20appsflyer_id:%20x:y',
+    );
     expect(headers['content-type']).toBe('application/json');
     expect(JSON.parse(body)).toEqual({ secret: 's' });
   });
@@ -60,7 +62,9 @@ describe('the back-end client on a 127.0.0.1 server', () => {
     answerWith(() => [200, '{"data": {"b#1": []}}']);
     const api = new SolitaireApiMethods(new ApiClient(server.base, { fetch, session: session() }));
     const ranks = await api.listByRank({ boardList: ['a#1', 'b#1'], minRank: 1, count: 25, responseType: 7 });
-    expect(seen[0].url).toBe('/leaderboard/api/v1/list/by-rank?boardList=a%231&boardList=b%231&minRank=1&count=25&responseType=7');
+    expect(seen[0].url).toBe(
+      '/leaderboard/api/v1/list/by-rank?boardList=a%231&boardList=b%231&minRank=1&count=25&responseType=7',
+    );
     expect(ranks.get('b#1')).toEqual([]);
   });
 
@@ -126,7 +130,9 @@ describe('the back end stand-in', () => {
     const { server, backend } = await startBackendServer();
     try {
       let token = '';
-      const api = new SolitaireApiMethods(new ApiClient(server.base, { fetch, session: session({ token: () => token }) }));
+      const api = new SolitaireApiMethods(
+        new ApiClient(server.base, { fetch, session: session({ token: () => token }) }),
+      );
       const user = await api.authWithSecret({ secret: 'device-secret' });
       expect(user.usable).toBe(true);
       expect(user.newUser).toBe(true);
@@ -160,7 +166,9 @@ describe('time-outs, on a fake clock', () => {
 
   const make = (backend: BackendStandIn) =>
     new SolitaireApi(
-      new SolitaireApiMethods(new ApiClient('http://backend.test', { fetch: new StandInFetch(backend).fetch, session: session() })),
+      new SolitaireApiMethods(
+        new ApiClient('http://backend.test', { fetch: new StandInFetch(backend).fetch, session: session() }),
+      ),
     );
 
   it.each([

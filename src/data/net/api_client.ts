@@ -71,7 +71,8 @@ function queryText(query: ApiRequest['query']): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     if (value === null) continue;
-    if (Array.isArray(value)) for (const item of value as readonly (string | number)[]) params.append(key, String(item));
+    if (Array.isArray(value))
+      for (const item of value as readonly (string | number)[]) params.append(key, String(item));
     else params.append(key, String(value));
   }
   const text = params.toString();
@@ -148,7 +149,8 @@ export class ApiClient {
     try {
       response = await this.#fetch(url, { method: request.method, headers, body, signal: controller.signal });
     } catch (error) {
-      if (controller.signal.aborted) throw new ApiError('timeout', request.path, `no answer in ${this.#connectMs} ms`);
+      if (controller.signal.aborted)
+        throw new ApiError('timeout', request.path, `no answer in ${this.#connectMs} ms`);
       throw new ApiError('network', request.path, String(error));
     } finally {
       clearTimeout(connect);
@@ -235,7 +237,8 @@ export async function signInAnonymousInLocked(
     if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
     if (text.trim() === '') return null;
     const data = (parsePlainJson(text) as { data?: unknown } | null)?.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('"data" is not an object');
+    if (data === null || typeof data !== 'object' || Array.isArray(data))
+      throw new Error('"data" is not an object');
     return data as SaasUserLike;
   } catch (error) {
     Log.trace(`signInAnonymousInLocked error:${String(error)}`);

@@ -7,6 +7,7 @@ import type { BackendEnvironment } from './solitaire_api';
  */
 export function configuredBackendHost(env: BackendEnvironment): string {
   const vars = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  const host = env === 'prod' ? vars.VITE_BACKEND_HOST : (vars.VITE_BACKEND_DEV_HOST ?? vars.VITE_BACKEND_HOST);
+  const host =
+    env === 'prod' ? vars.VITE_BACKEND_HOST : (vars.VITE_BACKEND_DEV_HOST ?? vars.VITE_BACKEND_HOST);
   return (host ?? '').trim().replace(/\/+$/, '');
 }

@@ -35,7 +35,8 @@ export interface RankResponse {
 }
 
 function readRanks(value: unknown): Map<string, RankResponse[]> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('not a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('not a JSON object');
   const out = new Map<string, RankResponse[]>();
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
   const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
@@ -56,7 +57,8 @@ function readRanks(value: unknown): Map<string, RankResponse[]> {
 }
 
 function readServerTime(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError('the time is not an integer');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new TypeError('the time is not an integer');
   return value;
 }
 

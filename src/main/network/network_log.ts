@@ -132,7 +132,12 @@ function loggedBody(url: string, body: unknown): unknown {
     // keep the text as it is
   }
   if (!path.startsWith('/auth/')) return body;
-  const size = typeof body === 'string' ? body.length : body === undefined || body === null ? 0 : JSON.stringify(body).length;
+  const size =
+    typeof body === 'string'
+      ? body.length
+      : body === undefined || body === null
+        ? 0
+        : JSON.stringify(body).length;
   return `<${size} characters>`;
 }
 

@@ -94,7 +94,8 @@ function bodyMap(text: string): Record<string, unknown> {
   } catch {
     throw new Refusal(400, 'the body is not JSON');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(400, 'not an object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Refusal(400, 'not an object');
   return value as Record<string, unknown>;
 }
 
@@ -189,7 +190,10 @@ export class BackendStandIn {
         body = JSON.stringify({ code: 0, data });
       } catch (error) {
         status = error instanceof Refusal ? error.status : 500;
-        body = JSON.stringify({ code: status, message: error instanceof Error ? error.message : String(error) });
+        body = JSON.stringify({
+          code: status,
+          message: error instanceof Error ? error.message : String(error),
+        });
       }
     }
     let headerDelayMs = 0;
@@ -199,7 +203,8 @@ export class BackendStandIn {
       bodyStallMs = fault.bodyStallMs ?? 0;
       if (fault.body === 'badJson') body = '{"data": {"uid": ';
       if (fault.body === 'noData') body = JSON.stringify({ code: 0, message: 'ok' });
-      if (fault.body === 'wrongTypes') body = JSON.stringify({ code: 0, data: { uid: 7, token: ['x'], newUser: 'yes' } });
+      if (fault.body === 'wrongTypes')
+        body = JSON.stringify({ code: 0, data: { uid: 7, token: ['x'], newUser: 'yes' } });
       if (fault.body === 'empty') body = '';
     }
     this.log.push({ method: request.method, path: request.path, status });
@@ -209,7 +214,8 @@ export class BackendStandIn {
   #route(request: StandInRequest): unknown {
     const { path } = request;
     if (request.method === 'GET' && path === '/tool/api/v1/system/time') return this.#now();
-    if (request.method !== 'POST' && path !== '/leaderboard/api/v1/list/by-rank') throw new Refusal(405, 'method');
+    if (request.method !== 'POST' && path !== '/leaderboard/api/v1/list/by-rank')
+      throw new Refusal(405, 'method');
     const body = bodyMap(request.body);
     if (path === '/auth/api/v1/tokens/provider/secret') return this.#secretLogin(requireText(body, 'secret'));
     const login = PROVIDER_LOGINS[path];
@@ -231,7 +237,8 @@ export class BackendStandIn {
         return true;
       case '/auth/api/v1/tokens/delete':
         this.#accounts.delete(account.uid);
-        for (const [token, issued] of this.#tokens) if (issued.uid === account.uid) this.#tokens.delete(token);
+        for (const [token, issued] of this.#tokens)
+          if (issued.uid === account.uid) this.#tokens.delete(token);
         this.#save();
         return true;
       case '/leaderboard/api/v1/score':
@@ -322,7 +329,12 @@ export class BackendStandIn {
   }
 
   #newAccount(secret: string | null): StandInAccount {
-    const account: StandInAccount = { uid: `u${randomToken(8)}`, createdAt: this.#now(), secret, providers: {} };
+    const account: StandInAccount = {
+      uid: `u${randomToken(8)}`,
+      createdAt: this.#now(),
+      secret,
+      providers: {},
+    };
     this.#accounts.set(account.uid, account);
     this.#save();
     return account;

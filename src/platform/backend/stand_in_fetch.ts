@@ -17,7 +17,10 @@ function wait(ms: number, signal: AbortSignal | null | undefined): Promise<void>
 }
 
 /** The answer's body in two halves with the stall between them. */
-function bodyStream(answer: StandInResponse, signal: AbortSignal | null | undefined): ReadableStream<Uint8Array> {
+function bodyStream(
+  answer: StandInResponse,
+  signal: AbortSignal | null | undefined,
+): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(answer.body);
   const half = Math.floor(bytes.length / 2);
   return new ReadableStream<Uint8Array>({
@@ -37,12 +40,15 @@ function bodyStream(answer: StandInResponse, signal: AbortSignal | null | undefi
 /** A `fetch` answered by the stand-in in the page, for builds with no back end; `down` makes every call fail as offline. */
 export class StandInFetch {
   down = false;
+  /** When the first call came, on the page's clock (the browser tests compare it with the first frame). */
+  firstRequestAt: number | null = null;
 
   constructor(readonly backend: BackendStandIn) {}
 
   readonly fetch: typeof fetch = async (input, init) => {
     const request = new Request(input, init);
     const signal = init?.signal ?? null;
+    this.firstRequestAt ??= globalThis.performance?.now() ?? 0;
     if (this.down) throw new TypeError('Failed to fetch');
     const url = new URL(request.url);
     const headers: Record<string, string> = {};

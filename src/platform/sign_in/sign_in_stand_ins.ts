@@ -106,7 +106,11 @@ export class GamesServicesStandIn implements GamesServices {
   async signIn(playerAsked: boolean): Promise<void> {
     if (this.#player.value) return;
     if (!playerAsked && this.options.noStartUpOffer) throw new Error('SIGN_IN_REQUIRED');
-    const player: GamesServicesPlayer = { playerId: `g${randomToken(6)}`, displayName: 'Player', iconImage: null };
+    const player: GamesServicesPlayer = {
+      playerId: `g${randomToken(6)}`,
+      displayName: 'Player',
+      iconImage: null,
+    };
     if (!(await this.options.prompt('Play Games', player.displayName))) throw new Error('SIGN_IN_CANCELLED');
     this.#player.next(player);
   }
@@ -145,7 +149,13 @@ export class GamesServicesStandIn implements GamesServices {
     this.#signedIn();
     const old = this.#achievements.get(id);
     const done = Math.min(100, (old?.completedSteps ?? 0) + steps);
-    this.#achievements.set(id, { id, name: id, completedSteps: done, totalSteps: 100, unlocked: done >= 100 });
+    this.#achievements.set(id, {
+      id,
+      name: id,
+      completedSteps: done,
+      totalSteps: 100,
+      unlocked: done >= 100,
+    });
     return 'incremented';
   }
 
@@ -327,7 +337,8 @@ export class FacebookLoginStandIn implements FacebookLogin {
     if (this.#busy) return { status: 'operationInProgress', message: 'OPERATION_IN_PROGRESS', ...none };
     this.#busy = true;
     try {
-      if (!(await this.prompt('Facebook', 'Player'))) return { status: 'cancelled', message: 'CANCELLED', ...none };
+      if (!(await this.prompt('Facebook', 'Player')))
+        return { status: 'cancelled', message: 'CANCELLED', ...none };
       if (this.mode === 'limited' && options.tracking === 'limited') {
         const nonce = options.nonce ?? '';
         const tokenString = this.identities.issueFacebook({ userId: this.userId, kind: 'limited', nonce });
@@ -338,7 +349,11 @@ export class FacebookLoginStandIn implements FacebookLogin {
           limited: { userId: this.userId, tokenString, nonce, userName: 'Player', userEmail: null },
         };
       }
-      const tokenString = this.identities.issueFacebook({ userId: this.userId, kind: 'classic', nonce: null });
+      const tokenString = this.identities.issueFacebook({
+        userId: this.userId,
+        kind: 'classic',
+        nonce: null,
+      });
       this.#current = {
         userId: this.userId,
         tokenString,

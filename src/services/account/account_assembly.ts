@@ -40,7 +40,9 @@ export interface AccountAssemblyDeps {
   /** The environment's back-end base URL, and the development one for the debug switch. */
   readonly baseUrl: string;
   readonly devBaseUrl?: string;
-  readonly properties: AccountPropertyStore & { getOrCreateString(key: string, value: string): Promise<string> };
+  readonly properties: AccountPropertyStore & {
+    getOrCreateString(key: string, value: string): Promise<string>;
+  };
   readonly vault: Sealer;
   readonly providers: AccountProviders;
   readonly cloudAuth: CloudAuth;

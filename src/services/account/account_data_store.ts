@@ -1,4 +1,11 @@
-import { BehaviorSubject, combineLatest, debounceTime, distinctUntilChanged, map, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  type Observable,
+} from 'rxjs';
 import type { AccountProfile, Credential, SaasUser, UserAuthInfo } from '../../data/model/account';
 import type { CloudUser } from '../../platform/firebase/auth/cloud_auth';
 import type { DeviceInfo } from '../../utils/device/device_info';

@@ -51,8 +51,11 @@ describe('start-up of a new player', () => {
     const user = h.store.user.value!;
     const facebook = h.store.credentials.value.get('facebook') as FacebookCredential;
     const secrets = [user.token, user.firebaseToken, facebook.limitedToken!.tokenString];
-    const stored = (await h.db.query('SELECT key, value FROM properties')).map((r) => `${r.key}=${r.value}`).join('\n');
-    for (const secret of [...secrets, await h.storage.anonymousSecret()]) expect(stored).not.toContain(secret);
+    const stored = (await h.db.query('SELECT key, value FROM properties'))
+      .map((r) => `${r.key}=${r.value}`)
+      .join('\n');
+    for (const secret of [...secrets, await h.storage.anonymousSecret()])
+      expect(stored).not.toContain(secret);
     const listed = await h.properties.readAllRaw();
     expect(listed.get('account_saas_user')).toBe(SECRET_MASK);
     expect(listed.get('facebook_auth_credential')).toBe(SECRET_MASK);
@@ -173,7 +176,10 @@ describe('sign-in and binding', () => {
     expect(h.store.credentials.value.has('facebook')).toBe(true);
     expect(h.backend.uidOf('facebook', h.facebook.userId)).toBe(uid);
     expect(paths(h)).toContain(`${AUTH_PATHS.bindFacebook} 200`);
-    expect(h.store.cloudUser.value?.uid ?? (await until(() => h.store.cloudUser.value !== null), h.store.cloudUser.value?.uid)).toBe(uid);
+    expect(
+      h.store.cloudUser.value?.uid ??
+        (await until(() => h.store.cloudUser.value !== null), h.store.cloudUser.value?.uid),
+    ).toBe(uid);
   });
 
   it('a limited token sent again with another nonce is refused by the back end', async () => {

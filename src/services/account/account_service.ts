@@ -11,7 +11,13 @@ import type { SolitaireApi } from '../../data/net/solitaire_api';
 import type { CloudAuth } from '../../platform/firebase/auth/cloud_auth';
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStatus, type Account, type AccountDataStore } from './account_data_store';
-import { noAccountSync, noUid2TokenSink, SyncScene, type AccountSync, type Uid2TokenSink } from './account_hooks';
+import {
+  noAccountSync,
+  noUid2TokenSink,
+  SyncScene,
+  type AccountSync,
+  type Uid2TokenSink,
+} from './account_hooks';
 import { ACCOUNT_KEYS, credentialKey, discreteCredentialKey, type AccountStorage } from './account_storage';
 import type { AuthCredentialManager, PreparationRegistry } from './auth/credential_delegates';
 import type { AccountAnalytics, DeviceReport } from './device_report';
@@ -300,7 +306,9 @@ export class AccountService {
     const provider = credential.authType;
     const history = await this.deps.storage.historicalSocialAuths();
     const oldUid = this.deps.store.uid ?? '';
-    Log.debug(`_processConflict oldUid ${oldUid}  ,as = ${this.deps.store.user.value?.associate}`, { tag: TAG });
+    Log.debug(`_processConflict oldUid ${oldUid}  ,as = ${this.deps.store.user.value?.associate}`, {
+      tag: TAG,
+    });
     if (!this.deps.store.isAnonymous || history.size > 0) {
       let newUser: SaasUser;
       try {
@@ -308,7 +316,9 @@ export class AccountService {
       } catch {
         return false;
       }
-      Log.warning(`loginWithCredential loginUser = ${newUser.uid}   ,as = ${newUser.associate}`, { tag: TAG });
+      Log.warning(`loginWithCredential loginUser = ${newUser.uid}   ,as = ${newUser.associate}`, {
+        tag: TAG,
+      });
       if (newUser.uid === oldUid) return this.#applyAccountAuth(newUser, credential);
       if (credential instanceof GameCredential)
         Log.info('_processConflict old user and new user all game login，auto transition', { tag: TAG });
@@ -376,12 +386,16 @@ export class AccountService {
   async #saveDiscreteCredential(credential: Credential): Promise<void> {
     this.deps.store.putDiscreteCredential(credential);
     if (credential instanceof AnonymousCredential) return;
-    await this.deps.storage.write(discreteCredentialKey(credential.authType), JSON.stringify(credential.toJson()));
+    await this.deps.storage.write(
+      discreteCredentialKey(credential.authType),
+      JSON.stringify(credential.toJson()),
+    );
   }
 
   async #unbindCredential(provider: string): Promise<void> {
     this.deps.store.removeCredential(provider);
-    if (provider === 'anonymous') for (const key of ANONYMOUS_SECRET_KEYS) await this.deps.storage.remove(key);
+    if (provider === 'anonymous')
+      for (const key of ANONYMOUS_SECRET_KEYS) await this.deps.storage.remove(key);
     else await this.deps.storage.remove(credentialKey(provider));
   }
 
@@ -520,7 +534,9 @@ export class AccountService {
         .catch((error: unknown) => Log.warning(`store refreshed user error: ${String(error)}`));
       return true;
     }
-    Log.warning(`refreshAuth: not adopted (uid ${current?.uid ?? null} -> ${user?.uid ?? null})`, { tag: TAG });
+    Log.warning(`refreshAuth: not adopted (uid ${current?.uid ?? null} -> ${user?.uid ?? null})`, {
+      tag: TAG,
+    });
     if (this.deps.store.status.value === AccountDataStatus.initialized) void this.init();
     return false;
   }
@@ -551,7 +567,9 @@ export class AccountService {
             Log.info(`firebaseAuth uid=${now.uid} firebaseUid=${auth.uid} result=true`, { tag: TAG });
             return true;
           }
-          Log.info(`firebaseAuth uid=${now.uid} firebaseUid=${auth.uid} result=false reason=uidMismatch`, { tag: TAG });
+          Log.info(`firebaseAuth uid=${now.uid} firebaseUid=${auth.uid} result=false reason=uidMismatch`, {
+            tag: TAG,
+          });
         }
       } catch (error) {
         Log.info(`firebaseAuth uid=${user.uid} result=false error=${String(error)}`, { tag: TAG });
@@ -615,7 +633,9 @@ export class AccountService {
       const renewed = await this.deps.api.renewUid2Token();
       if (!current || current.uid !== renewed.uid) return;
       const updated = current.copyWith({ uid2Identity: renewed.uid2Identity });
-      void this.#updateVornUser(updated).catch((error: unknown) => Log.warning(`uid2 user update: ${String(error)}`));
+      void this.#updateVornUser(updated).catch((error: unknown) =>
+        Log.warning(`uid2 user update: ${String(error)}`),
+      );
       const token = renewed.uid2AdvertisingToken;
       if (token) void this.#uid2Sink.updateUid2Token(token).catch(() => {});
       this.deps.analytics.logEventWithItem('dev_audit', { itemCategory: 'refresh_uid2' });

@@ -46,7 +46,12 @@ export interface AccountPropertyStore extends SecretProperties {
 function readSyncRecord(value: unknown): SyncRecord {
   const map = (value ?? {}) as Record<string, unknown>;
   const int = (key: string) => (typeof map[key] === 'number' ? Math.trunc(map[key]) : 0);
-  return { phase: int('phase'), times: int('times'), errorTimes: int('errorTimes'), lastTime: int('lastTime') };
+  return {
+    phase: int('phase'),
+    times: int('times'),
+    errorTimes: int('errorTimes'),
+    lastTime: int('lastTime'),
+  };
 }
 
 /**
@@ -123,7 +128,11 @@ export class AccountStorage {
     await this.properties.setString(ACCOUNT_KEYS.history, [...names].join('|'), { tag: ACCOUNT_TAG });
   }
 
-  async #credential(provider: string, key: string, bundle: PropertyBundle | undefined): Promise<Credential | null> {
+  async #credential(
+    provider: string,
+    key: string,
+    bundle: PropertyBundle | undefined,
+  ): Promise<Credential | null> {
     let text: string | null;
     try {
       text = await this.readMigrated(key, bundle);
@@ -134,7 +143,8 @@ export class AccountStorage {
     }
     if (!text) return null;
     const credential = restoreCredential(provider, text);
-    if (!credential) Log.warning(`loadAccount: ${key} does not make a ${provider} credential; left as stored`);
+    if (!credential)
+      Log.warning(`loadAccount: ${key} does not make a ${provider} credential; left as stored`);
     return credential;
   }
 
@@ -170,10 +180,12 @@ export class AccountStorage {
     }
     if (!credentials.has('facebook')) await this.#migrateLegacyFacebook(credentials, bundle);
     // read only to move them under the account tag; the refused credentials are not restored
-    for (const provider of PROVIDER_NAMES) await this.#credential(provider, discreteCredentialKey(provider), bundle);
+    for (const provider of PROVIDER_NAMES)
+      await this.#credential(provider, discreteCredentialKey(provider), bundle);
     try {
       const secretKey = (await this.properties.getString('fukxwxyho_xuhsvz_tvt')) ?? '';
-      if (secretKey !== '') credentials.set('anonymous', new AnonymousCredential(await this.anonymousSecret()));
+      if (secretKey !== '')
+        credentials.set('anonymous', new AnonymousCredential(await this.anonymousSecret()));
     } catch (error) {
       Log.warning(`loadAccount: the anonymous secret does not read: ${String(error)}`);
     }
@@ -188,7 +200,10 @@ export class AccountStorage {
     };
   }
 
-  async #migrateLegacyFacebook(credentials: Map<string, Credential>, bundle: PropertyBundle | undefined): Promise<void> {
+  async #migrateLegacyFacebook(
+    credentials: Map<string, Credential>,
+    bundle: PropertyBundle | undefined,
+  ): Promise<void> {
     try {
       const text =
         (await this.readMigrated(ACCOUNT_KEYS.facebookMetadata, bundle)) ??
@@ -219,4 +234,3 @@ export class AccountStorage {
     return (await this.properties.getString(ACCOUNT_KEYS.hasLoginRecord)) === '1';
   }
 }
-

@@ -18,7 +18,9 @@ export const wallClockDelays: DelayScheduler = (delayMs, run) => {
  * Delays that count only time in the foreground: hidden, a delay stops with what is left,
  * and goes on from there when the page is back.
  */
-export function foregroundDelays(lifecycle: Pick<AppLifecycleSource, 'foreground' | 'onForegroundChange'>): DelayScheduler {
+export function foregroundDelays(
+  lifecycle: Pick<AppLifecycleSource, 'foreground' | 'onForegroundChange'>,
+): DelayScheduler {
   return (delayMs, run) => {
     let left = delayMs;
     let startedAt = 0;

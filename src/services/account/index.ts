@@ -1,6 +1,12 @@
 export { AccountDataStore, AccountDataStatus, type Account, type CredentialMap } from './account_data_store';
 export { AccountStorage, ACCOUNT_KEYS, type AccountPropertyStore } from './account_storage';
-export { AccountService, PendingPreparations, dumpAccount, type AccountAuth, type LoginOutcome } from './account_service';
+export {
+  AccountService,
+  PendingPreparations,
+  dumpAccount,
+  type AccountAuth,
+  type LoginOutcome,
+} from './account_service';
 export {
   AuthCredentialManager,
   AnonymousCredentialDelegate,
@@ -11,8 +17,18 @@ export {
   FACEBOOK_PERMISSIONS,
   type AuthCredentialDelegate,
 } from './auth/credential_delegates';
-export { DeviceReport, REPORT_INTERVAL_MS, type AccountAnalytics, type AccountCrashReports } from './device_report';
-export { foregroundDelays, wallClockDelays, type DelayScheduler, type PendingDelay } from './foreground_timer';
+export {
+  DeviceReport,
+  REPORT_INTERVAL_MS,
+  type AccountAnalytics,
+  type AccountCrashReports,
+} from './device_report';
+export {
+  foregroundDelays,
+  wallClockDelays,
+  type DelayScheduler,
+  type PendingDelay,
+} from './foreground_timer';
 export {
   noAccountSync,
   noUid2TokenSink,
@@ -23,4 +39,9 @@ export {
   type Uid2TokenSink,
 } from './account_hooks';
 export { Mutex } from './mutex';
-export { buildAccount, type AccountAssemblyDeps, type AccountParts, type AccountProviders } from './account_assembly';
+export {
+  buildAccount,
+  type AccountAssemblyDeps,
+  type AccountParts,
+  type AccountProviders,
+} from './account_assembly';

@@ -49,7 +49,8 @@ export class DeviceInfo {
 
   /** Every member is text (empty when missing); another type fails the read. */
   static fromJson(value: unknown): DeviceInfo {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('not a JSON object');
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new TypeError('not a JSON object');
     const map = value as Record<string, unknown>;
     const text = (key: string, fallback = ''): string => {
       const v = map[key];

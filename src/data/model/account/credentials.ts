@@ -48,7 +48,8 @@ export class GameCredential {
       publicKeyUrl: optText(map, 'publicKeyUrl'),
       signature: optText(map, 'signature'),
       salt: optText(map, 'salt'),
-      timestamp: map.timestamp === undefined || map.timestamp === null ? null : rowOptInt(map, 'timestamp', 0),
+      timestamp:
+        map.timestamp === undefined || map.timestamp === null ? null : rowOptInt(map, 'timestamp', 0),
       bundleId: optText(map, 'bundleId'),
     });
   }
@@ -167,7 +168,12 @@ export const FacebookLimitedTokenConvert = {
   fromJson(map: RowMap): FacebookLimitedToken | null {
     const { userId, userName, nonce } = map;
     const token = tokenText(map, 'tokenString', 'token');
-    if (typeof userId !== 'string' || typeof userName !== 'string' || typeof nonce !== 'string' || token === null)
+    if (
+      typeof userId !== 'string' ||
+      typeof userName !== 'string' ||
+      typeof nonce !== 'string' ||
+      token === null
+    )
       return null;
     const email = map.userEmail;
     return new FacebookLimitedToken(userId, token, nonce, userName, typeof email === 'string' ? email : null);
@@ -236,10 +242,13 @@ export class FacebookCredential {
   }
 }
 
-export type Credential = GameCredential | GoogleCredential | FacebookCredential | AppleCredential | AnonymousCredential;
+export type Credential =
+  GameCredential | GoogleCredential | FacebookCredential | AppleCredential | AnonymousCredential;
 
 export function isSocial(credential: Credential): boolean {
-  return credential.authType === 'facebook' || credential.authType === 'google' || credential.authType === 'apple';
+  return (
+    credential.authType === 'facebook' || credential.authType === 'google' || credential.authType === 'apple'
+  );
 }
 
 /** What a log line says of a credential: never a token, a code or a secret. */

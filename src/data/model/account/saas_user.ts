@@ -49,7 +49,8 @@ export class Uid2TokenModel {
 }
 
 function asMap(value: unknown): RowMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('not a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('not a JSON object');
   return value as RowMap;
 }
 
@@ -71,7 +72,8 @@ export class SaasUser {
   static fromJson(value: unknown): SaasUser {
     const map = asMap(value);
     const uid2 = map.uid2Identity;
-    if (uid2 !== undefined && uid2 !== null && typeof uid2 !== 'string') throw new TypeError('uid2Identity is not text');
+    if (uid2 !== undefined && uid2 !== null && typeof uid2 !== 'string')
+      throw new TypeError('uid2Identity is not text');
     return new SaasUser(
       rowOptText(map, 'uid', ''),
       rowOptText(map, 'token', ''),

@@ -77,7 +77,9 @@ export class GoogleAuthCredential extends BaseDelegate {
     const account = await this.google.signIn();
     if (!account) return AuthResult.error('Google login failed');
     if (!account.idToken) return AuthResult.error('Google login failed: no id token');
-    Log.debug(`[Google] Logged in! ${account.id} ${account.displayName} ${account.email}`, { tag: 'google_login' });
+    Log.debug(`[Google] Logged in! ${account.id} ${account.displayName} ${account.email}`, {
+      tag: 'google_login',
+    });
     return AuthResult.success(
       new GoogleCredential(
         new GoogleAuth(account.idToken, account.accessToken, account.serverAuthCode),
@@ -113,7 +115,9 @@ export class AppleAuthCredential extends BaseDelegate {
       // on Android the platform always refuses
       return AuthResult.error(error instanceof Error ? error.message : String(error));
     }
-    Log.debug(`[Apple] Logged in! ${c.userIdentifier} ${c.givenName} ${c.familyName}`, { tag: 'apple_login' });
+    Log.debug(`[Apple] Logged in! ${c.userIdentifier} ${c.givenName} ${c.familyName}`, {
+      tag: 'apple_login',
+    });
     const fields: Record<string, string> = {};
     const put = (key: string, value: string | null) => {
       if (value !== null) fields[key] = value;
@@ -129,7 +133,12 @@ export class AppleAuthCredential extends BaseDelegate {
   }
 }
 
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'gaming_profile', 'gaming_user_picture'] as const;
+export const FACEBOOK_PERMISSIONS = [
+  'public_profile',
+  'email',
+  'gaming_profile',
+  'gaming_user_picture',
+] as const;
 
 export class FacebookAuthCredential extends BaseDelegate {
   readonly authType = 'facebook';
@@ -152,9 +161,12 @@ export class FacebookAuthCredential extends BaseDelegate {
     Log.debug(`signInWithFacebook: ${result.status} ${result.message}`);
     if (result.status === 'success' && result.accessToken) {
       const t = result.accessToken;
-      Log.debug(`[Facebook] Logged in! ${t.userId} ${t.expires} ${t.grantedPermissions} ${t.declinedPermissions}`, {
-        tag: 'facebook_login',
-      });
+      Log.debug(
+        `[Facebook] Logged in! ${t.userId} ${t.expires} ${t.grantedPermissions} ${t.declinedPermissions}`,
+        {
+          tag: 'facebook_login',
+        },
+      );
       return AuthResult.success(
         new FacebookCredential(
           new FacebookClassicToken(
@@ -173,14 +185,20 @@ export class FacebookAuthCredential extends BaseDelegate {
       const l = result.limited;
       Log.debug(`[Facebook] Logged in! ${l.userId} ${l.userName} ${l.userEmail}`, { tag: 'facebook_login' });
       return AuthResult.success(
-        new FacebookCredential(null, new FacebookLimitedToken(l.userId, l.tokenString, l.nonce, l.userName, l.userEmail)),
+        new FacebookCredential(
+          null,
+          new FacebookLimitedToken(l.userId, l.tokenString, l.nonce, l.userName, l.userEmail),
+        ),
       );
     }
     if (result.status === 'cancelled') Log.debug('Login cancelled by the user.', { tag: 'facebook_login' });
     else if (result.status === 'failed')
-      Log.debug(`Something went wrong with the login process.\nHere's the error Facebook gave us: ${result.message}`, {
-        tag: 'facebook_login',
-      });
+      Log.debug(
+        `Something went wrong with the login process.\nHere's the error Facebook gave us: ${result.message}`,
+        {
+          tag: 'facebook_login',
+        },
+      );
     return AuthResult.error(`[${result.status}]`);
   }
 
@@ -233,7 +251,9 @@ export class GameAuthCredential extends BaseDelegate {
             Log.warning(`GameAuthManager init error! ${String(error)}`, { tag: 'GameCredential' });
           }
         })();
-        const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeoutMs)));
+        const timedOut = new Promise<'timeout'>(
+          (resolve) => (timer = setTimeout(() => resolve('timeout'), timeoutMs)),
+        );
         if ((await Promise.race([prepared, timedOut])) === 'timeout')
           Log.warning('GameAuthManager init timeout!', { tag: 'GameCredential' });
       } catch (error) {
@@ -266,8 +286,10 @@ export class GameAuthCredential extends BaseDelegate {
               Log.info('Game Service result:true', { tag: 'GameService' });
               await this.options.firstLogin.set(false);
             } catch (error) {
-              if ((this.options.now ?? Date.now)() - checkedAt >= 400) await this.options.firstLogin.set(false);
-              else Log.warning('Game Service signIn error quickly, may not support v2!', { tag: 'GameService' });
+              if ((this.options.now ?? Date.now)() - checkedAt >= 400)
+                await this.options.firstLogin.set(false);
+              else
+                Log.warning('Game Service signIn error quickly, may not support v2!', { tag: 'GameService' });
               Log.warning(`Game Service login error! ${String(error)}`, { tag: 'GameService' });
             }
           }
@@ -297,7 +319,9 @@ export class GameAuthCredential extends BaseDelegate {
       if (!player) throw new Error('login failed');
       const code = await this.games.requestServerAuthCode(this.options.clientId, false);
       if (!code) throw new Error('login failed! not found authCode!!');
-      Log.info(`credential platform=android playerId=${player.playerId} hasAuthCode=yes`, { tag: 'll-gameAuth' });
+      Log.info(`credential platform=android playerId=${player.playerId} hasAuthCode=yes`, {
+        tag: 'll-gameAuth',
+      });
       return AuthResult.success(new GameCredential(player.playerId, code, player.displayName));
     } catch (error) {
       Log.warning(`getGameCredential error! ${String(error)}`, { tag: 'GameService' });

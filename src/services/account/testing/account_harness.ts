@@ -76,17 +76,28 @@ export async function startAccountHarness(options: HarnessOptions = {}): Promise
   const { server, backend } = await startBackendServer({ ...options.backend, identities });
   const db = options.db ?? (await openMemoryDatabase());
   if (!options.db)
-    await db.execute("CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')");
+    await db.execute(
+      "CREATE TABLE properties (key TEXT PRIMARY KEY,value TEXT DEFAULT '',tag TEXT DEFAULT '')",
+    );
   const keys = new MemoryCryptoKeyStore();
   const prompts: boolean[] = [];
   let answer: SignInPrompt = () => Promise.resolve(prompts.shift() ?? true);
   const prompt: SignInPrompt = (provider, account) => answer(provider, account);
-  const games = new GamesServicesStandIn({ identities, prompt, player: options.player ?? null, noStartUpOffer: true });
+  const games = new GamesServicesStandIn({
+    identities,
+    prompt,
+    player: options.player ?? null,
+    noStartUpOffer: true,
+  });
   const facebook = new FacebookLoginStandIn(identities, prompt);
   const google = new GoogleSignInStandIn(identities, prompt);
   const cloud = new CloudAuthStandIn((token) => backend.verifyCustomToken(token));
   const delays = new ManualDelays();
-  const analytics = { userIds: [] as string[], properties: new Map<string, string>(), events: [] as string[] };
+  const analytics = {
+    userIds: [] as string[],
+    properties: new Map<string, string>(),
+    events: [] as string[],
+  };
   const crash: string[] = [];
   const device = new MemoryDeviceInfo();
   const make = (properties: AppProperty): AccountParts =>
