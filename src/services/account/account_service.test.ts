@@ -310,3 +310,50 @@ async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe('the cloud sign-in', () => {
+  it('renews a stale custom token within the attempt and keeps the renewed one', async () => {
+    let clock = Date.now();
+    await started({ backend: { now: () => clock } });
+    await h.service.init();
+    const stale = h.store.user.value!.firebaseToken;
+    // the custom tokens have expired; the access token still holds
+    clock += 2 * 3_600_000;
+    expect(await h.service.authenticateFirebase()).toBe(true);
+    expect(h.store.cloudUser.value?.uid).toBe(h.store.uid);
+    expect(h.store.user.value!.firebaseToken).not.toBe(stale);
+    expect(paths(h)).toContain(`${AUTH_PATHS.renewFirebase} 200`);
+  });
+
+  it('signed in as another uid: three failed attempts, no cloud user', async () => {
+    const { CloudAuthStandIn } = await import('../../platform/firebase/auth/cloud_auth');
+    await started({ assembly: { cloudAuth: new CloudAuthStandIn(() => 'someone-else') } });
+    await h.service.init();
+    Log.clearRecords();
+    expect(await h.service.authenticateFirebase()).toBe(false);
+    expect(h.store.cloudUser.value).toBeNull();
+    expect(Log.latestLogRecords.filter((r) => r.message.includes('reason=uidMismatch'))).toHaveLength(3);
+  });
+});
+
+describe('the advertising identity', () => {
+  it('is renewed on the 30-minute tick within its last hour and handed to the ad kit', async () => {
+    let clock = Date.now();
+    const tokens: string[] = [];
+    await started({
+      assembly: { now: () => clock, uid2Sink: { updateUid2Token: async (t) => void tokens.push(t) } },
+    });
+    await h.service.init();
+    const before = h.store.user.value!.uid2Identity;
+    expect(paths(h).some((p) => p.startsWith(AUTH_PATHS.renewUid2))).toBe(false);
+    // the identity lives a day: 23 h 30 min on, the tick falls within its last hour
+    clock += 23.5 * 3_600_000;
+    h.delays.fire(1_800_000);
+    await until(() => tokens.length === 1);
+    expect(h.store.user.value!.uid2Identity).not.toBe(before);
+    expect(tokens[0]).toBe(h.store.user.value!.uid2AdvertisingToken);
+    expect(h.analytics.events).toContain('dev_audit:refresh_uid2');
+    // the next tick is set again
+    expect(h.delays.live(1_800_000)).toHaveLength(1);
+  });
+});
