@@ -107,8 +107,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
       : new SolitaireApiMethods(client(deps.devBaseUrl));
   const api = new SolitaireApi(environment, development);
   let manager: Promise<AuthCredentialManager> | null = null;
-  let release: (m: AuthCredentialManager) => void = () => {};
-  const managerReady = new Promise<AuthCredentialManager>((resolve) => (release = resolve));
+  // start-up builds them at the end of its set-up; a step that needs them sooner builds them itself
   const buildCredentials = () => {
     manager ??= AuthCredentialManager.build([
       new AnonymousCredentialDelegate(() => storage.anonymousSecret()),
@@ -127,10 +126,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
         },
         now: deps.now,
       }),
-    ]).then((built) => {
-      release(built);
-      return built;
-    });
+    ]);
     return manager;
   };
   const deviceReport = new DeviceReport({
@@ -149,7 +145,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     api,
     store,
     storage,
-    credentials: () => managerReady,
+    credentials: buildCredentials,
     preparations,
     cloudAuth: deps.cloudAuth,
     deviceReport,

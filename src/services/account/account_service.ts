@@ -75,7 +75,7 @@ export interface AccountServiceDeps {
   readonly api: SolitaireApi;
   readonly store: AccountDataStore;
   readonly storage: AccountStorage;
-  /** Built at the end of start-up's initializer; null until then. */
+  /** The providers, built once (normally at the end of start-up's initializer). */
   readonly credentials: () => Promise<AuthCredentialManager>;
   readonly preparations: PendingPreparations;
   readonly cloudAuth: CloudAuth;
