@@ -160,9 +160,13 @@ describe('the 401 refresh', () => {
     const fbUid = h.backend.seedAccount({ facebook: h.facebook.userId });
     expect(await h.service.loginWith('facebook')).toBe(true);
     expect(h.store.uid).toBe(fbUid);
+    const signIns = paths(h).filter((p) => p.startsWith(AUTH_PATHS.secret)).length;
     h.backend.expireTokens();
     await expect(h.api.renewFirebaseToken()).rejects.toMatchObject({ status: 401 });
     expect(h.store.uid).toBe(fbUid);
+    // no orphan account is made for a secret that no longer names this player
+    expect(paths(h).filter((p) => p.startsWith(AUTH_PATHS.secret))).toHaveLength(signIns);
+    expect(h.backend.accountCount).toBe(2);
   });
 });
 

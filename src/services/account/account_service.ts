@@ -522,10 +522,13 @@ export class AccountService {
   async refreshAuth(): Promise<boolean> {
     const current = this.deps.store.user.value;
     let user: SaasUser | null = null;
-    try {
-      user = await this.deps.refreshSignIn(await this.deps.storage.anonymousSecret());
-    } catch (error) {
-      Log.trace(`signInAnonymousInLocked error:${String(error)}`);
+    // without the device's credential the secret names another account (or a new one): nothing to ask
+    if (this.deps.store.credentials.value.has('anonymous')) {
+      try {
+        user = await this.deps.refreshSignIn(await this.deps.storage.anonymousSecret());
+      } catch (error) {
+        Log.trace(`signInAnonymousInLocked error:${String(error)}`);
+      }
     }
     if (user && user.usable && current && user.uid === current.uid) {
       this.deps.store.setSaasUser(user);
