@@ -114,6 +114,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     cloudAuth: new CloudAuthStandIn((token) => backend?.verifyCustomToken(token) ?? null),
     pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
     device: platform.device,
+    eventConfig: () => analytics.load().then((services) => services.analytics),
     analytics: {
       setUserId: (uid) => analytics.setUserId(uid),
       setUserProperty: (key, value) => analytics.setUserProperty(key, value),

@@ -10,7 +10,6 @@ import type {
   GamesServices,
   GoogleSignIn,
 } from '../../platform/sign_in/sign_in_stand_ins';
-import type { UserIdentification } from '../../utils/analytics/user_identification';
 import { buildDeviceInfo, deviceInfoText } from '../../utils/device/device_info';
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStore } from './account_data_store';
@@ -25,7 +24,12 @@ import {
   GameAuthCredential,
   GoogleAuthCredential,
 } from './auth/credential_delegates';
-import { DeviceReport, type AccountAnalytics, type AccountCrashReports } from './device_report';
+import {
+  DeviceReport,
+  type AccountAnalytics,
+  type AccountCrashReports,
+  type EventConfigSource,
+} from './device_report';
 import type { DelayScheduler } from './foreground_timer';
 
 export interface AccountProviders {
@@ -49,7 +53,7 @@ export interface AccountAssemblyDeps {
   readonly pushToken: () => Promise<string | null>;
   readonly device: DeviceInfoService;
   readonly attributionId?: () => string;
-  readonly identity?: () => UserIdentification | null;
+  readonly eventConfig?: () => Promise<EventConfigSource | null>;
   readonly analytics: AccountAnalytics;
   readonly crash: AccountCrashReports;
   readonly sync?: AccountSync;
@@ -136,7 +140,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     uploadEventConfig: (identity) => api.uploadEventConfig(identity),
     pushToken: deps.pushToken,
     buildDeviceInfo: (token, uid) => buildDeviceInfo(sources, token, uid),
-    identity: deps.identity ?? (() => null),
+    eventConfig: deps.eventConfig,
     analytics: deps.analytics,
     crash: deps.crash,
     now: deps.now,

@@ -650,6 +650,7 @@ export class AccountService {
   dispose(): void {
     this.#retry?.cancel();
     this.#uid2Timer?.cancel();
+    this.deps.deviceReport.dispose();
   }
 }
 

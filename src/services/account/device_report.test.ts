@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { SaasUser } from '../../data/model/account';
 import { DeviceInfo } from '../../utils/device/device_info';
 import { AccountDataStore } from './account_data_store';
-import { DeviceReport, REPORT_INTERVAL_MS } from './device_report';
+import { BehaviorSubject } from 'rxjs';
+import { UserIdentification } from '../../utils/analytics/user_identification';
+import { DeviceReport, REPORT_INTERVAL_MS, type EventConfigSource } from './device_report';
 
 const device = (token: string) =>
   new DeviceInfo(
@@ -30,12 +32,14 @@ function harness(options: {
   token?: string;
   now: number;
   offline?: boolean;
+  eventConfig?: EventConfigSource;
 }) {
   const values = new Map<string, string>();
   if (options.lastReport !== undefined)
     values.set('latest_report_device_timestamp', String(options.lastReport));
   if (options.stored) values.set('account_device', JSON.stringify(options.stored.toJson()));
   const reported: DeviceInfo[] = [];
+  const uploads: string[] = [];
   const events: string[] = [];
   const report = new DeviceReport({
     store: new AccountDataStore(),
@@ -50,10 +54,10 @@ function harness(options: {
       if (options.offline) throw new Error('offline');
       reported.push(d);
     },
-    uploadEventConfig: async () => {},
+    uploadEventConfig: async (identity) => void uploads.push(identity.firebaseAppInstanceId),
+    eventConfig: async () => options.eventConfig ?? null,
     pushToken: async () => options.token ?? 'push-1',
     buildDeviceInfo: async (token) => device(token),
-    identity: () => null,
     analytics: {
       setUserId: () => {},
       setUserProperty: (k, v) => events.push(`${k}=${v}`),
@@ -63,7 +67,7 @@ function harness(options: {
     crash: { invalidState: (_u, reason) => events.push(reason), recordError: () => {} },
     now: () => options.now,
   });
-  return { report, reported, events, values };
+  return { report, reported, events, values, uploads };
 }
 
 const user = new SaasUser('u1', 'tok', 'ct');
@@ -97,5 +101,27 @@ describe('the device report', () => {
     expect(h.values.has('account_device')).toBe(false);
     expect(h.values.has('latest_report_device_timestamp')).toBe(false);
     expect(h.events).toContain('noreport_user=false');
+  });
+});
+
+describe('the event configuration', () => {
+  it('is sent at once when the analytics identity is ready, else once it becomes ready, with one listener', async () => {
+    const source = {
+      readyToUploadEventConfigSubject: new BehaviorSubject(false),
+      userIdentificationSubject: new BehaviorSubject(new UserIdentification('first')),
+    };
+    const h = harness({ now: 1, eventConfig: source });
+    await h.report.verifyOrReport(user);
+    await h.report.verifyOrReport(user);
+    expect(h.uploads).toEqual([]);
+    source.userIdentificationSubject.next(new UserIdentification('app-instance'));
+    source.readyToUploadEventConfigSubject.next(true);
+    await Promise.resolve();
+    expect(h.uploads).toEqual(['app-instance']);
+    await h.report.verifyOrReport(user);
+    expect(h.uploads).toEqual(['app-instance', 'app-instance']);
+    h.report.dispose();
+    source.readyToUploadEventConfigSubject.next(true);
+    expect(h.uploads).toHaveLength(2);
   });
 });

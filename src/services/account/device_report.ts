@@ -1,4 +1,6 @@
+import { filter, type BehaviorSubject } from 'rxjs';
 import type { SaasUser } from '../../data/model/account';
+import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import type { UserIdentification } from '../../utils/analytics/user_identification';
 import { DeviceInfo } from '../../utils/device/device_info';
 import { parsePlainJson, SECRET_MASK } from '../../utils/json';
@@ -22,6 +24,12 @@ export interface AccountCrashReports {
   recordError(error: unknown): void;
 }
 
+/** The analytics identity the back end keeps as the user's event configuration, and when it is ready. */
+export interface EventConfigSource {
+  readonly readyToUploadEventConfigSubject: BehaviorSubject<boolean>;
+  readonly userIdentificationSubject: BehaviorSubject<UserIdentification>;
+}
+
 export interface DeviceTrack {
   readonly current: DeviceInfo | null;
   readonly stored: DeviceInfo | null;
@@ -42,8 +50,8 @@ export interface DeviceReportDeps {
   readonly uploadEventConfig: (identity: UserIdentification) => Promise<void>;
   readonly pushToken: () => Promise<string | null>;
   readonly buildDeviceInfo: (pushToken: string, uid: string) => Promise<DeviceInfo>;
-  /** The analytics identity once analytics has it; null before. */
-  readonly identity: () => UserIdentification | null;
+  /** Where the analytics identity and its readiness are (the analytics services, once loaded). */
+  readonly eventConfig?: () => Promise<EventConfigSource | null>;
   readonly analytics: AccountAnalytics;
   readonly crash: AccountCrashReports;
   readonly now?: () => number;
@@ -53,7 +61,14 @@ const truth = (text: string) => (text !== '' ? 'true' : 'false');
 
 /** The device step after every sign-in and restore: report when changed or six hours old, and check the state. */
 export class DeviceReport {
+  readonly #disposables = new DisposableStore('DeviceReport');
+  #waitingForIdentity = false;
+
   constructor(private readonly deps: DeviceReportDeps) {}
+
+  dispose(): void {
+    this.#disposables.dispose();
+  }
 
   async readStoredDevice(): Promise<DeviceInfo | null> {
     const text = await this.deps.properties.getString(ACCOUNT_KEYS.device);
@@ -121,15 +136,34 @@ export class DeviceReport {
         deps.analytics.logEventWithItem('error_report', { itemCategory: `SaasUserValid(${message})` });
       }
     }
-    const identity = deps.identity();
-    if (identity) {
+    await this.#uploadEventConfig();
+  }
+
+  /** Now when the analytics identity is ready, else on each time it becomes ready (one listener for all). */
+  async #uploadEventConfig(): Promise<void> {
+    const source = await this.deps.eventConfig?.().catch(() => null);
+    if (!source) return;
+    const upload = async () => {
       try {
-        await deps.uploadEventConfig(identity);
+        await this.deps.uploadEventConfig(source.userIdentificationSubject.value);
       } catch (error) {
         Log.info(`syncUserIdentification error:${String(error)}`);
       }
+    };
+    if (source.readyToUploadEventConfigSubject.value) {
+      await upload();
       Log.debug('readyToUploadEventConfig');
+      return;
     }
+    if (this.#waitingForIdentity || this.#disposables.isDisposed) return;
+    this.#waitingForIdentity = true;
+    this.#disposables.add(
+      source.readyToUploadEventConfigSubject.pipe(filter(Boolean)).subscribe(() => {
+        void upload().then(() =>
+          Log.debug('wait for readyToUploadEventConfigSubject, now readyToUploadEventConfig'),
+        );
+      }),
+    );
   }
 }
 
