@@ -115,6 +115,11 @@ export class GamesServicesStandIn implements GamesServices {
     this.#player.next(player);
   }
 
+  /** A player signs in on the device, as from the platform's own app. */
+  signInOnDevice(player: GamesServicesPlayer): void {
+    this.#player.next(player);
+  }
+
   /** Signs the device's player out, as from the platform's own settings. */
   signOutOfDevice(): void {
     this.#player.next(null);

@@ -87,6 +87,33 @@ describe('start-up of a new player', () => {
   });
 });
 
+describe('start-up with games services signed in', () => {
+  const player = { playerId: 'g-player', displayName: 'Kim', iconImage: null };
+
+  it('signs in with the games-services account, keeps its credential and signs the cloud in', async () => {
+    await started({ player });
+    await h.service.init();
+    expect(h.store.status.value).toBe(AccountDataStatus.initialized);
+    expect(h.store.uid).toBe(h.backend.uidOf('game', 'g-player'));
+    expect(h.store.credentials.value.has('game')).toBe(true);
+    expect(h.store.cloudUser.value?.uid).toBe(h.store.uid);
+    expect(paths(h)).toContain(`${AUTH_PATHS.game} 200`);
+    expect(paths(h).some((p) => p.startsWith(AUTH_PATHS.secret))).toBe(false);
+  });
+
+  it('a refused games-services bind is set aside and not tried again for the same player', async () => {
+    await started();
+    await h.service.init();
+    h.games.signInOnDevice(player);
+    h.backend.fault(AUTH_PATHS.bindGame, { status: 403 });
+    expect(await h.service.bindGame()).toBe(false);
+    expect(h.store.discreteCredentials.value.has('game')).toBe(true);
+    const binds = paths(h).filter((p) => p.startsWith(AUTH_PATHS.bindGame)).length;
+    expect(await h.service.bindGame()).toBe(false);
+    expect(paths(h).filter((p) => p.startsWith(AUTH_PATHS.bindGame))).toHaveLength(binds);
+  });
+});
+
 describe('retries while the back end is down', () => {
   it('waits 8, 10, 12 … seconds, never more than 30, and starts again from 8 after a success', async () => {
     await started();
@@ -256,10 +283,13 @@ describe('sign-in and binding', () => {
     expect(h.store.credentials.value.has('facebook')).toBe(false);
   });
 
-  it('Apple fails as on Android, and a games-services sign-in without an auth code fails', async () => {
+  it('Apple fails as on Android; Google without an id token and games services without an auth code fail', async () => {
     await started();
     await h.service.init();
     expect(await h.service.loginWith('apple')).toBe(false);
+    h.google.noIdToken = true;
+    expect(await h.service.loginWith('google')).toBe(false);
+    expect(h.store.credentials.value.has('google')).toBe(false);
     h.games.noAuthCode = true;
     expect(await h.service.loginWith('game')).toBe(false);
     expect(h.store.credentials.value.has('game')).toBe(false);
