@@ -242,10 +242,24 @@ export class AccountService {
     }
   }
 
+  /** The credential to send now: games services sign in again for a fresh one-time auth code. */
+  async #refresh(credential: Credential): Promise<Credential | null> {
+    if (!(credential instanceof GameCredential)) return credential;
+    const result = await (await this.deps.credentials()).signIn('game');
+    return result.ok ? result.credential : null;
+  }
+
   async #loginWithCredential(credential: Credential): Promise<LoginOutcome> {
     const provider = credential.authType;
     try {
-      const user = await this.#requestVornUser(credential);
+      const refreshed = await this.#refresh(credential);
+      if (!refreshed) {
+        Log.warning(`loginWith ${provider} error! credential: [${credentialLogDescription(credential)}]`, {
+          tag: TAG,
+        });
+        return false;
+      }
+      const user = await this.#requestVornUser(refreshed);
       Log.debug(`_loginVornWithCredential vornUser = ${user.uid}`, { tag: TAG });
       return await this.#applyAccountAuth(user, credential);
     } catch (error) {
