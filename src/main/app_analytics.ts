@@ -77,6 +77,14 @@ export class AppAnalytics {
     this.#send((a) => a.setUserProperty(...args));
   }
 
+  setUserId(id: string): void {
+    this.#send((a) => a.setUserId(id));
+  }
+
+  setDeviceId(id: string): void {
+    this.#send((a) => a.setDeviceId(id));
+  }
+
   logScreen(name: string): void {
     this.#send((a) => a.logScreen(name));
   }

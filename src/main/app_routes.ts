@@ -44,6 +44,9 @@ export interface AppPages {
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
   readonly onSettingsOpened?: () => void;
+  /** Development builds: the games-services login debug page and the games-services demo. */
+  readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
+  readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -219,7 +222,15 @@ export function routeHandlers(pages: AppPages) {
         ['debug', debug],
       ]);
     },
+    /** A debug page of a development build; other builds keep its placeholder. */
+    devPage: (
+      page: string,
+      route: string,
+      make: (() => Promise<LoadedPage>) | undefined,
+      dev = import.meta.env.DEV,
+    ) => (make && dev ? lazyRoutePage(make, back) : placeholder(page, route)),
     placeholder,
+    pages,
   };
 }
 
@@ -285,8 +296,16 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
     ['/battle_statistics', h.battleStatisticsHandler, 'public'],
     ['/battle_result', h.battleResultHandler, 'app'],
-    debugPage('GameLoginDebugPage', '/game_login_debug_page'),
-    debugPage('GameLoginDemo', '/game_login_demo_page'),
+    [
+      '/game_login_debug_page',
+      () => h.devPage('GameLoginDebugPage', '/game_login_debug_page', h.pages.gameLoginDebugPage),
+      'debug',
+    ],
+    [
+      '/game_login_demo_page',
+      () => h.devPage('GameLoginDemo', '/game_login_demo_page', h.pages.gameLoginDemoPage),
+      'debug',
+    ],
     debugPage('AchievementDebugPage', '/achievement_debug_page'),
   ];
 }

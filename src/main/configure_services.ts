@@ -38,7 +38,7 @@ import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo'
 import { DownloadBackoff, DownloadBackoffProperty, FileUtils } from '../utils/file';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { EnvConfig, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
+import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
 import { HttpEx } from '../vorn_utils/http';
@@ -56,6 +56,7 @@ import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
+  AccountServicesLoader,
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
   ShopServicesLoader,
@@ -124,7 +125,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     TimerManager,
     () =>
       new TimerManager({
-        serverClock: new ServerTimeKeeper({ properties: () => properties, runtime }),
+        serverClock: new ServerTimeKeeper({
+          properties: () => properties,
+          runtime,
+          // the back end's clock, through the account's API once its code is in
+          request: () =>
+            accountModule(r)
+              .then((m) => m.serverTime())
+              .catch(() => -1),
+        }),
         env: r.get(EnvConfig),
         crashReporter: r.get(CrashReporter),
       }),
@@ -280,6 +289,20 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerWinningBonus(r),
       ),
   );
+  // the account and its back end: code loaded after the table, started 3 s after the services
+  r.singleton(
+    AccountServicesLoader,
+    () =>
+      new AccountServicesLoader(
+        'account',
+        () => import('./account_services'),
+        (m) => void m.registerAccountServices(r, { properties, platform }),
+      ),
+  );
+  r.lazySingleton(
+    ServerClock,
+    () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
+  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
   log.section('LevelServices singleton');
@@ -378,6 +401,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .get(ShopServicesLoader)
               .load()
               .then((m) => m.startShop(r)),
+          account: {
+            buildCredentials: () => accountModule(r).then((m) => m.parts.buildCredentials()),
+            start: () => accountModule(r).then((m) => m.parts.service.init()),
+          },
           dailyRewards: () =>
             r
               .get(DailyRewardServicesLoader)
@@ -480,4 +507,20 @@ function registerAnalytics(
         canvas: browserShareCanvas,
       }),
   );
+}
+
+/** The registry's account, its code loaded and its services registered on first use. */
+export function accountModule(
+  r: ServiceRegistry,
+): Promise<import('./account_services').AccountModule & { serverTime: () => Promise<number> }> {
+  return r
+    .get(AccountServicesLoader)
+    .load()
+    .then((m) => {
+      const module = m.registerAccountServices(r, {
+        properties: r.get(AppProperty),
+        platform: r.get(Platform),
+      });
+      return { ...module, serverTime: m.serverTimeRequest(module) };
+    });
 }

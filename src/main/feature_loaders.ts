@@ -37,3 +37,5 @@ export class DailyChallengeServicesLoader extends FeatureLoader<
 export class DailyRewardServicesLoader extends FeatureLoader<typeof import('./daily_reward_services')> {}
 /** The winning bonus: its ladder service and its pages' wiring. */
 export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./winning_bonus_services')> {}
+/** The account and its back end; start-up, the server clock and the account's debug pages load it. */
+export class AccountServicesLoader extends FeatureLoader<typeof import('./account_services')> {}

@@ -8,8 +8,11 @@ afterEach(() => vi.restoreAllMocks());
  * An initializer whose every start writes its name into `log`, and whose pause writes "|":
  * the log then shows which starts share a task.
  */
-function recordingInitializer(options: { failing?: string; levels?: () => Promise<void> } = {}) {
+function recordingInitializer(
+  options: { failing?: string; levels?: () => Promise<void>; account?: boolean } = {},
+) {
   const log: string[] = [];
+  const timers: Array<[number, () => void]> = [];
   const start = (name: string) => () => {
     log.push(name);
     if (name === options.failing) throw new Error(`${name} failed`);
@@ -24,9 +27,15 @@ function recordingInitializer(options: { failing?: string; levels?: () => Promis
       network: () => ({ init: async () => start('network')() }),
       shop: async () => start('transactions and props')(),
       dailyRewards: async () => start('daily rewards')(),
+      account: options.account
+        ? { buildCredentials: async () => start('credentials')(), start: async () => start('account')() }
+        : undefined,
     } as never,
     {} as never,
-    { initServerTime: async () => start('server time')() } as never,
+    {
+      initServerTime: async () => start('server time')(),
+      schedule: (ms: number, run: () => void) => timers.push([ms, run]),
+    } as never,
     {
       launchArguments: {
         has: () => false,
@@ -47,7 +56,7 @@ function recordingInitializer(options: { failing?: string; levels?: () => Promis
       log.push('|');
     },
   );
-  return { initializer, log };
+  return { initializer, log, timers };
 }
 
 describe('the long-lived services at start-up', () => {
@@ -100,5 +109,17 @@ describe('the long-lived services at start-up', () => {
     finishLevels();
     await started;
     expect(log.slice(-4)).toEqual(['|', 'cross promo', '|', 'daily rewards']);
+  });
+});
+
+describe('the account at start-up', () => {
+  it('starts 3 s after the services, on a timer of its own, never among their starts', async () => {
+    const { initializer, log, timers } = recordingInitializer({ account: true });
+    await initializer.startServices();
+    expect(log).not.toContain('account');
+    expect(timers.map(([ms]) => ms)).toEqual([3000]);
+    timers[0][1]();
+    await Promise.resolve();
+    expect(log.at(-1)).toBe('account');
   });
 });

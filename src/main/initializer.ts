@@ -48,6 +48,11 @@ export interface InitializerStores {
   readonly shop?: () => Promise<void>;
   /** The daily gifts' configuration, their day and their unlock state. */
   readonly dailyRewards?: () => Promise<void>;
+  /** The account: its sign-in providers are built at the end of `init`, it starts 3 s after the services. */
+  readonly account?: {
+    readonly buildCredentials: () => Promise<unknown>;
+    readonly start: () => Promise<void>;
+  };
 }
 
 /**
@@ -95,6 +100,13 @@ export class Initializer {
     await this.gameSettings.init();
     await removeRetiredDecks(database.database, properties);
     await checkLowRam(properties, () => this.platformData.totalRamGb());
+    // not awaited, and in a quiet moment: the first deal never waits for the account
+    const account = this.stores.account;
+    if (account)
+      unawaited('credential manager', async () => {
+        await this.pause();
+        await account.buildCredentials();
+      });
   }
 
   /**
@@ -152,10 +164,15 @@ export class Initializer {
       await this.pause();
       unawaited('cross promo', () => this.progression?.crossPromo());
     }
+    const account = this.stores.account;
+    if (account)
+      this.timers.schedule(3000, () => unawaited('account init', () => account.start()), {
+        msg: 'account init',
+      });
     await this.pause();
     unawaited('daily rewards', () => this.stores.dailyRewards?.());
     // Later features start here in this order: push messages and links, transactions, props,
-    // levels (above), the account (3 s later), cross-promotion, the car race, the weekly
+    // levels (above), the account (3 s later, above), cross-promotion, the car race, the weekly
     // league, daily rewards and achievements; haptics stay after the league.
   }
 

@@ -29,7 +29,7 @@ import { Log, crashlyticsRecordError } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
-import { configureServices } from './configure_services';
+import { accountModule, configureServices } from './configure_services';
 import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
@@ -349,6 +349,17 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+    gameLoginDebugPage: () =>
+      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
+        m.gameLoginDebugPage(module, registry.get(AppAnalytics), {
+          back: () => center?.back(),
+          open: (route) => void center?.navigateTo(route),
+        }),
+      ),
+    gameLoginDemoPage: () =>
+      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
+        m.gameLoginDemoPage(module, () => center?.back()),
+      ),
   });
   center = new RouteCenter({
     navigator,

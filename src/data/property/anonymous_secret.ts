@@ -1,3 +1,4 @@
+import { ACCOUNT_TOKEN_KEYS } from '../model/account/account_keys';
 import { isSealed, SealedValueError } from '../../platform/crypto/secret_vault';
 import { IdUtils } from '../../utils/id';
 import { Log } from '../../vorn_utils/log';
@@ -12,6 +13,7 @@ export const LEGACY_ANONYMOUS_SECRET_KEY = legacySecret.key;
 export const SECRET_PROPERTY_KEYS: ReadonlySet<string> = new Set([
   ANONYMOUS_SECRET_KEY,
   LEGACY_ANONYMOUS_SECRET_KEY,
+  ...ACCOUNT_TOKEN_KEYS,
 ]);
 
 export interface SecretProperties {

@@ -74,3 +74,48 @@ describe('network log redaction', () => {
     });
   });
 });
+
+describe("the back-end client's log", () => {
+  afterEach(() => Log.clearRecords());
+
+  it('masks push and advertising ids, custom tokens and identities in any case', () => {
+    const body = {
+      deviceToken: 'push-1',
+      DEVICETOKEN: 'push-2',
+      firebaseToken: 'ct-1',
+      uid2Identity: '{"advertising_token":"ad"}',
+      idfa: 'i',
+      gpsAdid: 'g',
+      advertising_token: 'ad',
+      uid: 'u1',
+    };
+    const text = redactBody(body);
+    for (const secret of ['push-1', 'push-2', 'ct-1', '"ad"', '"i"', '"g"'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('"uid":"u1"');
+  });
+
+  it('never writes an "/auth/" body, masked or not, while other bodies are logged masked', async () => {
+    const { apiNetworkLog } = await import('./network_log');
+    Log.clearRecords();
+    apiNetworkLog.request('POST', 'https://b.test/auth/api/v1/tokens/provider/secret', new Headers(), {
+      secret: 's',
+      note: 'visible?',
+    });
+    apiNetworkLog.response(
+      200,
+      'https://b.test/auth/api/v1/renewals/firebase',
+      new Headers(),
+      '{"data":{"uid":"u9"}}',
+    );
+    apiNetworkLog.request('POST', 'https://b.test/device/api/v1/devices', new Headers(), {
+      uid: 'u7',
+      deviceToken: 'p',
+    });
+    const lines = Log.latestLogRecords.map((r) => r.message).join('\n');
+    expect(lines).not.toContain('visible?');
+    expect(lines).not.toContain('u9');
+    expect(lines).toContain('"uid":"u7"');
+    expect(lines).not.toContain('"deviceToken":"p"');
+  });
+});

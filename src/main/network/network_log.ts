@@ -1,3 +1,4 @@
+import type { NetworkLogger } from '../../data/net/api_client';
 import { Log } from '../../vorn_utils/log';
 import { parsePlainJson } from '../../utils/json';
 
@@ -13,7 +14,7 @@ const SECRET_HEADERS = new Set([
 
 /** Body fields whose values are credentials: tokens, codes, secrets, passwords. */
 const SECRET_FIELD =
-  /^(access_?token|refresh_?token|id_?token|token|auth_?code|authorization_?code|code|client_?secret|secret|password|passwd|credential|credentials|x-access-token)$/i;
+  /^(access_?token|refresh_?token|id_?token|token|auth_?code|authorization_?code|code|client_?secret|secret|password|passwd|credential|credentials|x-access-token|device_?token|push_?token|firebase_?token|custom_?token|authentication_?token|identity_?token|uid2_?identity|advertising_?token|advertising_?id|idfa|idfv|adid|gps_?adid|nonce)$/i;
 
 export function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
@@ -121,3 +122,28 @@ export function logResponse(
   networkLogPrint(`headers: ${JSON.stringify(redactHeaders(headers))}`);
   if (body !== undefined) networkLogPrint(`body: ${redactBody(body)}`);
 }
+
+/** Bodies to and from "/auth/" carry credentials: only their size is logged, never their text. */
+function loggedBody(url: string, body: unknown): unknown {
+  let path = url;
+  try {
+    path = new URL(url, 'http://local').pathname;
+  } catch {
+    // keep the text as it is
+  }
+  if (!path.startsWith('/auth/')) return body;
+  const size =
+    typeof body === 'string'
+      ? body.length
+      : body === undefined || body === null
+        ? 0
+        : JSON.stringify(body).length;
+  return `<${size} characters>`;
+}
+
+/** The back-end client's log: every line masked, auth bodies never written. */
+export const apiNetworkLog: NetworkLogger = {
+  request: (method, url, headers, body) => logRequest(method, url, headers, loggedBody(url, body)),
+  response: (status, url, headers, body) => logResponse(status, url, headers, loggedBody(url, body)),
+  line: networkLogPrint,
+};

@@ -26,6 +26,66 @@ export class DeviceInfo {
     readonly appsflyerId: string,
   ) {}
 
+  /** The stored and reported form; pushNotificationEnable is never written. */
+  toJson(): Record<string, string> {
+    return {
+      androidId: this.androidId,
+      appIdentifier: this.appIdentifier,
+      appVersion: this.appVersion,
+      brand: this.brand,
+      deviceCountry: this.deviceCountry,
+      deviceId: this.deviceId,
+      deviceType: this.deviceType,
+      language: this.language,
+      locale: this.locale,
+      model: this.model,
+      pushType: this.pushType,
+      timezone: this.timezone,
+      uid: this.uid,
+      deviceToken: this.deviceToken,
+      appsflyer_id: this.appsflyerId,
+    };
+  }
+
+  /** Every member is text (empty when missing); another type fails the read. */
+  static fromJson(value: unknown): DeviceInfo {
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new TypeError('not a JSON object');
+    const map = value as Record<string, unknown>;
+    const text = (key: string, fallback = ''): string => {
+      const v = map[key];
+      if (v === undefined || v === null) return fallback;
+      if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
+      return v;
+    };
+    return new DeviceInfo(
+      text('androidId'),
+      text('appIdentifier'),
+      text('appVersion'),
+      text('brand'),
+      text('deviceCountry'),
+      text('deviceId'),
+      text('deviceType'),
+      text('language'),
+      text('locale'),
+      text('model'),
+      true,
+      text('pushType', 'FCM'),
+      text('timezone'),
+      text('uid'),
+      text('deviceToken'),
+      text('appsflyer_id'),
+    );
+  }
+
+  /** All written members equal. */
+  equals(other: DeviceInfo | null): boolean {
+    if (!other) return false;
+    const a = this.toJson();
+    const b = other.toJson();
+    return Object.keys(a).every((key) => a[key] === b[key]);
+  }
+
   /** Both the push token and the signed-in uid are known. */
   get isReady(): boolean {
     return this.deviceToken !== '' && this.uid !== '';

@@ -143,6 +143,8 @@ export class GoogleProfile {
 }
 
 export class GoogleCredential {
+  readonly authType = 'google';
+
   constructor(
     readonly googleAuth: GoogleAuth | null,
     readonly googleProfile: GoogleProfile | null,
@@ -162,6 +164,11 @@ export class GoogleCredential {
       google_auth: this.googleAuth?.toJson() ?? null,
       google_profile: this.googleProfile?.toJson() ?? null,
     };
+  }
+
+  /** The sign-in body: the id token of the Google sign-in. */
+  authBody(): Record<string, unknown> {
+    return { idToken: this.googleAuth?.idToken ?? null };
   }
 
   toString(): string {
@@ -185,6 +192,8 @@ const APPLE_KEYS = [
 const APPLE_SECRET_KEYS: ReadonlySet<string> = new Set(['authorization_code', 'identity_token']);
 
 export class AppleCredential {
+  readonly authType = 'apple';
+
   constructor(readonly fields: Readonly<Partial<Record<(typeof APPLE_KEYS)[number], string>>> = {}) {}
 
   static fromJson(map: RowMap): AppleCredential {
@@ -200,6 +209,11 @@ export class AppleCredential {
     return Object.fromEntries(APPLE_KEYS.map((key) => [key, this.fields[key] ?? null]));
   }
 
+  /** The sign-in body: the authorization code, from an iOS client. */
+  authBody(): Record<string, unknown> {
+    return { token: this.fields.authorization_code ?? null, clientType: 'ios' };
+  }
+
   toString(): string {
     const shown = Object.fromEntries(
       APPLE_KEYS.map((key) => [
@@ -213,7 +227,18 @@ export class AppleCredential {
 
 /** The device's anonymous secret as a credential. */
 export class AnonymousCredential {
+  readonly authType = 'anonymous';
+
   constructor(readonly secret: string) {}
+
+  authBody(): Record<string, unknown> {
+    return { secret: this.secret };
+  }
+
+  /** Never stored under a credential key: the secret has its own sealed property. */
+  toJson(): Record<string, unknown> {
+    return {};
+  }
 
   /** A JSON text holding a text is that text; anything else is the secret as it stands. */
   static fromText(text: string): AnonymousCredential {

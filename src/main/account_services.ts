@@ -1,0 +1,181 @@
+import { createElement } from 'react';
+import { AppProperty } from '../data/property';
+import { configuredBackendHost, SolitaireApi } from '../data/net';
+import type { ServiceRegistry } from '../injector';
+import type { Platform } from '../platform';
+import { BackendStandIn } from '../platform/backend/backend_stand_in';
+import { StandInFetch } from '../platform/backend/stand_in_fetch';
+import { StandInIdentities } from '../platform/backend/stand_in_identities';
+import { SecretVault } from '../platform/crypto';
+import { CloudAuthStandIn } from '../platform/firebase/auth/cloud_auth';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { pushTokenWithStandIn } from '../platform/firebase/messaging/stand_in_push_token';
+import {
+  AppleSignInStandIn,
+  FacebookLoginStandIn,
+  GamesServicesStandIn,
+  GoogleSignInStandIn,
+  sheetSignInPrompt,
+} from '../platform/sign_in/sign_in_stand_ins';
+import {
+  GameLoginDebugBloc,
+  GameLoginDebugPage,
+  GameLoginDemoBloc,
+  GameLoginDemoPage,
+} from '../pages/account';
+import {
+  AccountDataStore,
+  AccountService,
+  buildAccount,
+  foregroundDelays,
+  memoryAchievementsSwitch,
+  type AccountParts,
+  type AchievementsSwitch,
+  type Uid2TokenSink,
+} from '../services/account';
+import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+import { apiNetworkLog } from './network/network_log';
+import { providedPage, type LoadedPage } from './lazy_page';
+
+const STAND_IN_STATE_KEY = 'backend_stand_in';
+/** E2E builds: the in-page back end starts down when this web storage key is "1". */
+const E2E_BACKEND_DOWN_KEY = 'e2e_backend_down';
+
+/** What the account's registrations need beside the registry. */
+export interface AccountServicesDeps {
+  readonly properties: AppProperty;
+  readonly platform: Platform;
+  /** The ad kit's "updateUid2Token"; the ads side plugs its own in. */
+  readonly uid2Sink?: Uid2TokenSink;
+}
+
+/** What the account module hands start-up and the debug pages. */
+export interface AccountModule {
+  readonly parts: AccountParts;
+  readonly games: GamesServicesStandIn;
+  readonly achievements: AchievementsSwitch;
+}
+
+const built = new WeakMap<ServiceRegistry, AccountModule>();
+
+function webStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Builds the account over the platform, the in-page back end when the build names no host; registers its services. */
+export function registerAccountServices(r: ServiceRegistry, deps: AccountServicesDeps): AccountModule {
+  const existing = built.get(r);
+  if (existing) return existing;
+  const { platform, properties } = deps;
+  const host = configuredBackendHost('prod');
+  const devHost = configuredBackendHost('dev');
+  const identities = new StandInIdentities();
+  let backend: BackendStandIn | null = null;
+  let inPage: StandInFetch | null = null;
+  let fetchFn: typeof fetch = (...args) => globalThis.fetch(...args);
+  let baseUrl = host;
+  if (host === '') {
+    const storage = webStorage();
+    backend = new BackendStandIn({
+      identities,
+      store: storage && {
+        load: () => storage.getItem(STAND_IN_STATE_KEY),
+        save: (text) => storage.setItem(STAND_IN_STATE_KEY, text),
+      },
+    });
+    inPage = new StandInFetch(backend);
+    if (__E2E__) inPage.down = storage?.getItem(E2E_BACKEND_DOWN_KEY) === '1';
+    fetchFn = inPage.fetch;
+    baseUrl = globalThis.location?.origin ?? 'http://127.0.0.1';
+    Log.info('no back-end host in this build: the page answers the back end itself');
+  }
+  const prompt = sheetSignInPrompt;
+  const games = new GamesServicesStandIn({ identities, prompt, noStartUpOffer: true });
+  const analytics = r.get(AppAnalytics);
+  const crash = r.get(CrashReporter);
+  const parts = buildAccount({
+    fetch: fetchFn,
+    baseUrl,
+    devBaseUrl: host === '' ? baseUrl : devHost,
+    properties,
+    vault: r.get(SecretVault),
+    providers: {
+      games,
+      google: new GoogleSignInStandIn(identities, prompt),
+      facebook: new FacebookLoginStandIn(identities, prompt),
+      apple: new AppleSignInStandIn(),
+    },
+    cloudAuth: new CloudAuthStandIn((token) => backend?.verifyCustomToken(token) ?? null),
+    pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
+    device: platform.device,
+    eventConfig: () => analytics.load().then((services) => services.analytics),
+    analytics: {
+      setUserId: (uid) => analytics.setUserId(uid),
+      setUserProperty: (key, value) => analytics.setUserProperty(key, value),
+      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
+      setDeviceId: (id) => analytics.setDeviceId(id),
+    },
+    crash: {
+      invalidState: (uid, reason, message) => {
+        void crash.log(`ReportDevice=${reason} uid=${uid} ${message}`).catch(() => {});
+        void crash.recordError(new Error(message), undefined).catch(() => {});
+      },
+      recordError: (error) =>
+        void crash.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {}),
+    },
+    uid2Sink: deps.uid2Sink,
+    delays: foregroundDelays(r.get(LifecycleManager).source),
+    log: apiNetworkLog,
+  });
+  if (__E2E__ && typeof window !== 'undefined') {
+    const stand = inPage;
+    (window as unknown as { __account: unknown }).__account = {
+      log: () => backend?.log.map((e) => ({ ...e })) ?? [],
+      firstRequestAt: () => stand?.firstRequestAt ?? null,
+      setDown: (down: boolean) => void (stand && (stand.down = down)),
+      status: () => parts.store.status.value,
+      uid: () => parts.store.uid,
+    };
+  }
+  r.singleton(SolitaireApi, () => parts.api);
+  r.singleton(AccountDataStore, () => parts.store);
+  r.singleton(AccountService, () => parts.service);
+  const module: AccountModule = { parts, games, achievements: memoryAchievementsSwitch(false) };
+  built.set(r, module);
+  return module;
+}
+
+/** The server time through the back-end API; -1 on any failure. */
+export function serverTimeRequest(module: AccountModule): () => Promise<number> {
+  return () => module.parts.api.fetchSystemTime().catch(() => -1);
+}
+
+/** The games-services login debug page with its bloc. */
+export function gameLoginDebugPage(
+  module: AccountModule,
+  analytics: Pick<AppAnalytics, 'logEvent'>,
+  nav: { back: () => void; open: (route: string) => void },
+): LoadedPage {
+  const bloc = new GameLoginDebugBloc({
+    service: module.parts.service,
+    store: module.parts.store,
+    games: module.games,
+    achievements: module.achievements,
+    analytics: { logEvent: (name) => analytics.logEvent(name, {}) },
+    back: nav.back,
+    open: nav.open,
+  });
+  return providedPage(bloc, GameLoginDebugBloc, () => createElement(GameLoginDebugPage));
+}
+
+/** The games-services demo page with its bloc. */
+export function gameLoginDemoPage(module: AccountModule, back: () => void): LoadedPage {
+  const bloc = new GameLoginDemoBloc({ games: module.games, back });
+  return providedPage(bloc, GameLoginDemoBloc, () => createElement(GameLoginDemoPage));
+}
