@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { serveBuild, type BuildServer } from './server';
 import { openPage, tableDealt, tableState, tapStock, type TableHandle } from './table_driver';
 
 interface AccountHandle {
@@ -94,31 +90,18 @@ describe('a new player with the back end down', () => {
   });
 });
 
-const DEV_BUILD = resolve('dist-e2e-dev');
-
-describe('the game-login debug page in a development build', () => {
-  let dev: BuildServer;
+describe("the game-login debug page, which development builds and the browser tests' build open", () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   const errors: string[] = [];
   beforeAll(async () => {
-    rmSync(DEV_BUILD, { recursive: true, force: true });
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'development', '--outDir', DEV_BUILD, '--logLevel', 'warn'],
-      { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1', NODE_ENV: 'development' } },
-    );
-    if (!existsSync(resolve(DEV_BUILD, 'index.html'))) throw new Error('no development build');
-    dev = await serveBuild(DEV_BUILD);
     profile = await launchProfile(PHONE);
-  }, 300_000);
+  });
   afterAll(async () => {
     await profile?.close();
-    await dev?.close();
-    rmSync(DEV_BUILD, { recursive: true, force: true });
   });
 
   it('signs in with Facebook through the stand-in sheet and out again, the token masked', async () => {
-    const page = await openPage(profile.context, `${dev.url}/?vorn_debug=1`, errors);
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=1`, errors);
     await tableDealt(page);
     await accountStatus(page, 'initialized');
     const uid = await page.evaluate(() => window.__account!.uid());

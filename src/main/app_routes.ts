@@ -178,7 +178,11 @@ export function routeHandlers(pages: AppPages) {
       };
       const make = pages.dailyChallengePage;
       if (!make)
-        return placeholder('DailyChallengePage', '/daily_challenge', Object.entries(args) as [string, string][]);
+        return placeholder(
+          'DailyChallengePage',
+          '/daily_challenge',
+          Object.entries(args) as [string, string][],
+        );
       return withScreen('daily_challenge', () => lazyRoutePage(() => make(args), back));
     },
     awardsHandler: (p: RouteParams) => {
@@ -222,12 +226,12 @@ export function routeHandlers(pages: AppPages) {
         ['debug', debug],
       ]);
     },
-    /** A debug page of a development build; other builds keep its placeholder. */
+    /** A debug page of a development build (and of the browser tests'); other builds keep its placeholder. */
     devPage: (
       page: string,
       route: string,
       make: (() => Promise<LoadedPage>) | undefined,
-      dev = import.meta.env.DEV,
+      dev = import.meta.env.DEV || __E2E__,
     ) => (make && dev ? lazyRoutePage(make, back) : placeholder(page, route)),
     placeholder,
     pages,
@@ -366,7 +370,11 @@ export class AppRouteTable implements RouteTable {
       return { refused: 'not-public', template: definition.template };
     }
     return {
-      route: { template: definition.template, params: match.params, page: definition.handler(match.params, args) },
+      route: {
+        template: definition.template,
+        params: match.params,
+        page: definition.handler(match.params, args),
+      },
     };
   }
 }

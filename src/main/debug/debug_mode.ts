@@ -1,14 +1,14 @@
 import type { LaunchArguments } from '../../platform';
 
 /**
- * Whether debug mode is on: only a development build honours the stored "debug_mode"
- * setting or the "vorn_debug" launch argument (read from the page's query string, which
- * any link can set).
+ * Whether debug mode is on: only a development build (or the browser tests' build) honours the
+ * stored "debug_mode" setting or the "vorn_debug" launch argument (read from the page's query
+ * string, which any link can set).
  */
 export function isDebugMode(
   storedDebugMode: boolean,
   launchArguments: LaunchArguments | null,
-  isDevBuild: boolean = import.meta.env.DEV,
+  isDevBuild: boolean = import.meta.env.DEV || __E2E__,
 ): boolean {
   if (!isDevBuild) return false;
   return storedDebugMode || launchArguments?.getBool('vorn_debug') === true;
