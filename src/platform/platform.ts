@@ -1,3 +1,4 @@
+import { AdHostStandIn } from './ads/ad_host_stand_in';
 import { platformChannels, PlatformChannels } from './channel/platform_channels';
 import type { Connectivity } from './connectivity/connectivity';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
@@ -51,6 +52,8 @@ export abstract class Platform {
   abstract readonly channels: PlatformChannels;
   /** Push messages and the notification permission. */
   abstract readonly pushMessaging: PushMessaging & NotificationPermissionService;
+  /** The ad kit's native host: the stand-in, which answers on `channels`. */
+  abstract readonly adHost: AdHostStandIn;
 }
 
 /** The browser's services. */
@@ -68,11 +71,13 @@ export function createWebPlatform(): Platform {
     files: new OpfsFileStore(),
     channels: platformChannels,
     pushMessaging: new WebPushMessaging(),
+    adHost: new AdHostStandIn(platformChannels),
   };
 }
 
 /** The in-memory doubles, typed as themselves so a test can drive and inspect them. */
 export function createMemoryPlatform() {
+  const channels = new PlatformChannels();
   return {
     preferences: new MemoryPreferences(),
     device: new MemoryDeviceInfo(),
@@ -84,8 +89,9 @@ export function createMemoryPlatform() {
     launchArguments: memoryLaunchArguments(),
     systemUi: new MemorySystemUi(),
     files: new MemoryFileStore(),
-    channels: new PlatformChannels(),
+    channels,
     pushMessaging: new MemoryPushMessaging(),
+    adHost: new AdHostStandIn(channels, { document: null }),
   } satisfies Platform;
 }
 
