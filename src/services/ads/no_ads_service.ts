@@ -8,6 +8,8 @@ import { AdsService } from './ads_service';
 /** Something started with the ad kit that lives for the process (the welcome-back trigger). */
 export interface AdKitCompanion {
   listen(): void;
+  /** Stops what `listen` started. */
+  stop?(): void;
 }
 
 /**
