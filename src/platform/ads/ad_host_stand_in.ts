@@ -96,7 +96,7 @@ const FORMAT_TEXT: Record<AdFormat, string> = { banner: 'BANNER', interstitial: 
 export interface AdHostStandInOptions {
   /** Where the placeholder of a shown ad is drawn; none in Node. */
   readonly document?: Document | null;
-  /** Runs the host's later steps (a load landing); a microtask by default. */
+  /** Runs the host's later steps (a load landing, a shown ad's events) after its reply; a task by default. */
   readonly later?: (step: () => void) => void;
 }
 
@@ -124,7 +124,7 @@ export class AdHostStandIn {
     options: AdHostStandInOptions = {},
   ) {
     this.#document = options.document ?? (typeof document === 'undefined' ? null : document);
-    this.#later = options.later ?? ((step) => queueMicrotask(step));
+    this.#later = options.later ?? ((step) => void setTimeout(step, 0));
     for (const method of HOST_METHODS)
       channels.setBinaryHandler(hostMethodChannel(method), (message) => this.#receive(method, message));
   }
