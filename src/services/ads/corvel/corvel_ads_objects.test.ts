@@ -209,7 +209,7 @@ describe('the reload back-off', () => {
     const h = kitHarness({ retry: new RetryConfig(4, 600) });
     h.host.script.autoLoad = false;
     const ads = new CorvelRewardedAds(h.deps, unit('rewarded-4'));
-    const engine = () => h.host.enginesOf('rewarded')[0]!;
+    const engine = () => h.host.enginesOf('rewarded')[0];
     const failOnce = async () => {
       h.host.finishLoad(engine(), true);
       await settle();
@@ -220,7 +220,7 @@ describe('the reload back-off', () => {
       await failOnce();
       delays.push(...h.clock.pending);
       expect(ads.auditRecord.get('retryAttempt')).toBe(String(i + 1));
-      await h.clock.advance(h.clock.pending[0]!);
+      await h.clock.advance(h.clock.pending[0]);
     }
     expect(delays).toEqual([4000, 4000, 8000]);
     h.host.finishLoad(engine());

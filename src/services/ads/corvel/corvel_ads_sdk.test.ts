@@ -137,8 +137,8 @@ describe('the SDK facade', () => {
     const ads = await f.sdk.createRewardedAds();
     expect(ads.config.adUnitId.android).toBe('corvel-test-rewarded');
     expect(f.sdk.rewardedCache.get(AdUnitId.fromRemote('remote-rewarded').key)).toBe(ads);
-    expect(JSON.parse(f.host.callsOf('createRewardedAd')[0]!.args[0] as string)).toMatchObject({ fa_unit_id: 'remote-rewarded' });
-    expect(JSON.parse(f.host.callsOf('createRewardedAd')[1]!.args[0] as string)).toEqual({
+    expect(JSON.parse(f.host.callsOf('createRewardedAd')[0].args[0] as string)).toMatchObject({ fa_unit_id: 'remote-rewarded' });
+    expect(JSON.parse(f.host.callsOf('createRewardedAd')[1].args[0] as string)).toEqual({
       strategy: 0,
       fa_unit_id: 'corvel-test-rewarded',
       config: { ad_platform: 'MAX', ad_unit_id: 'corvel-test-rewarded', ad_amz_slot_id: '' },
