@@ -36,6 +36,8 @@ export interface StandInEngine {
 export interface StandInCall {
   readonly method: HostMethod;
   readonly args: readonly unknown[];
+  /** When it arrived, on the page's clock (milliseconds since the page's start). */
+  readonly at: number;
 }
 
 /** What a test or the debug tools make the stand-in answer; everything normal by default. */
@@ -183,7 +185,7 @@ export class AdHostStandIn {
     } catch (error) {
       return errorReply('bad-message', String(error));
     }
-    this.calls.push({ method, args });
+    this.calls.push({ method, args, at: typeof performance === 'undefined' ? Date.now() : performance.now() });
     if (this.script.noReply.has(method)) return null;
     try {
       const result = this.#answer(method, args);

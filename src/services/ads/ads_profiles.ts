@@ -195,7 +195,7 @@ export interface KitProfileSources {
   readonly constants: AdsConstants;
   readonly appProfile: () => AppAdsProfile;
   /** The remote switch between the two kit profiles ("corvel_ads_toggle_v2"). */
-  readonly corvelEnabled: () => boolean;
+  readonly corvelEnabled: () => boolean | Promise<boolean>;
   readonly debugMode: () => boolean;
   readonly segments: () => Promise<SegmentCollection>;
 }
@@ -206,7 +206,7 @@ export async function buildKitProfile(userId: string | null, s: KitProfileSource
   const c = s.constants;
   const segments = await s.segments();
   const disabled = app.maxDisabledB2BAdUnitIds ? [...c.maxDisabledB2BAdUnitIds.android] : null;
-  if (s.corvelEnabled()) {
+  if (await s.corvelEnabled()) {
     return new KitAdsProfile(
       [AdPlatform.max, AdPlatform.ironSource, AdPlatform.pangle, AdPlatform.corvelBidding],
       c.maxAppId,

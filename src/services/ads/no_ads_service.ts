@@ -102,4 +102,12 @@ export class NoAdsService extends AdsService {
     return Promise.resolve(null);
   }
   markBannerShown(): void {}
+
+  afterAcceptPrivacy(): Promise<boolean> {
+    Log.debug('ll-ads afterAcceptPrivacy! SDK not initialized, queuing operation');
+    return Promise.resolve(false);
+  }
+  kitIsTablet(): Promise<boolean | undefined> {
+    return Promise.resolve(undefined);
+  }
 }
