@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, serverUrl } from './browser';
+import { parsePlainJson } from '../src/utils/json';
 import { openPage, settled, tableDealt, tapStock } from './table_driver';
 
 interface AdsHandle {
@@ -50,11 +51,11 @@ describe('the ads start-up of a new player', () => {
     const calls = await page.evaluate(() => window.__ads.hostCalls());
     const initialize = calls.find((c) => c.method === 'initialize');
     // nothing of the ads came before the dealt table
-    expect(calls[0]!.at).toBeGreaterThan(dealtAt);
+    expect(calls[0].at).toBeGreaterThan(dealtAt);
     expect(initialize).toBeDefined();
     expect(calls.filter((c) => c.method === 'createInterstitialAd')).toHaveLength(1);
     expect(calls.filter((c) => c.method === 'createRewardedAd')).toHaveLength(1);
-    const profileJson = JSON.parse((await page.evaluate(() => window.__ads.initializedProfile()))!) as Record<string, unknown>;
+    const profileJson = parsePlainJson((await page.evaluate(() => window.__ads.initializedProfile())) ?? '') as Record<string, unknown>;
     expect(profileJson).toMatchObject({ user_id: '', debug_mode: false, force_load_failed: false });
     expect(profileJson.ad_platforms).toEqual(['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING']);
     expect((profileJson.segments as { segments: Array<{ k: number }> }).segments.map((s) => s.k)).toEqual([6, 7, 8, 9, 10, 11, 12]);
