@@ -29,7 +29,10 @@ describe('the kit message codec', () => {
     expect(real[0]).toBe(StandardType.float64);
     expect(roundTrip(new CodecDouble(3))).toBe(3);
     expect(roundTrip(2.5)).toBe(2.5);
-    expect(roundTrip(2 ** 40)).toBe(2 ** 40);
+    for (const whole of [2 ** 40, -1, -(2 ** 40) - 7, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, 2 ** 32, -(2 ** 32)])
+      expect(roundTrip(whole)).toBe(whole);
+    expect(roundTrip(2n ** 62n)).toBe(2n ** 62n);
+    expect(roundTrip(-(2n ** 63n))).toBe(-(2n ** 63n));
   });
 
   it('carries the standard kinds both ways, maps as maps', () => {

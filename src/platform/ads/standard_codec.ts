@@ -34,12 +34,14 @@ export class CodecFormatError extends Error {
   }
 }
 
+const UTF8_ENCODER = new TextEncoder();
+const UTF8_DECODER = new TextDecoder('utf-8', { fatal: true });
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** A growing little-endian byte buffer. */
 export class WriteBuffer {
-  #bytes = new Uint8Array(64);
+  #bytes = new Uint8Array(256);
   #view = new DataView(this.#bytes.buffer);
   #length = 0;
 
@@ -84,6 +86,16 @@ export class WriteBuffer {
   putInt64(value: bigint): void {
     this.#reserve(8);
     this.#view.setBigInt64(this.#length, value, true);
+    this.#length += 8;
+  }
+
+  /** A safe integer in the 64-bit form, without going through a bigint. */
+  putSafeInt64(value: number): void {
+    this.#reserve(8);
+    const low = value % 0x100000000;
+    const high = (value - low) / 0x100000000;
+    this.#view.setUint32(this.#length, low >>> 0, true);
+    this.#view.setInt32(this.#length + 4, low < 0 ? high - 1 : high, true);
     this.#length += 8;
   }
 
@@ -154,6 +166,18 @@ export class ReadBuffer {
     const value = this.#view.getInt32(this.#position, true);
     this.#position += 4;
     return value;
+  }
+
+  /** A 64-bit integer as a number when it is a safe one, else as a bigint. */
+  getInt64Value(): number | bigint {
+    this.#need(8);
+    const low = this.#view.getUint32(this.#position, true);
+    const high = this.#view.getInt32(this.#position + 4, true);
+    if (high >= -0x200000 && high < 0x200000) {
+      this.#position += 8;
+      return high * 0x100000000 + low;
+    }
+    return int64Value(this.getInt64());
   }
 
   getInt64(): bigint {
@@ -240,7 +264,10 @@ export class StandardMessageCodec {
       buffer.putUint8(StandardType.float64);
       buffer.putFloat64(value.value);
     } else if (typeof value === 'number') {
-      if (Number.isInteger(value) && BigInt(value) >= INT64_MIN && BigInt(value) <= INT64_MAX) {
+      if (Number.isSafeInteger(value)) {
+        buffer.putUint8(StandardType.int64);
+        buffer.putSafeInt64(value);
+      } else if (Number.isInteger(value) && BigInt(value) >= INT64_MIN && BigInt(value) <= INT64_MAX) {
         buffer.putUint8(StandardType.int64);
         buffer.putInt64(BigInt(value));
       } else {
@@ -253,7 +280,7 @@ export class StandardMessageCodec {
       buffer.putInt64(value);
     } else if (typeof value === 'string') {
       buffer.putUint8(StandardType.string);
-      const bytes = new TextEncoder().encode(value);
+      const bytes = UTF8_ENCODER.encode(value);
       this.writeSize(buffer, bytes.length);
       buffer.putBytes(bytes);
     } else if (value instanceof Uint8Array) {
@@ -314,11 +341,11 @@ export class StandardMessageCodec {
       case StandardType.int32:
         return buffer.getInt32();
       case StandardType.int64:
-        return int64Value(buffer.getInt64());
+        return buffer.getInt64Value();
       case StandardType.largeInt:
       case StandardType.string: {
         const length = this.readSize(buffer);
-        const text = new TextDecoder('utf-8', { fatal: true }).decode(buffer.getBytes(length));
+        const text = UTF8_DECODER.decode(buffer.getBytes(length));
         return type === StandardType.string ? text : int64Value(BigInt(`0x${text}`));
       }
       case StandardType.float64:
