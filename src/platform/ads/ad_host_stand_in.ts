@@ -115,6 +115,8 @@ export class AdHostStandIn {
   readonly engines = new Map<number, StandInEngine>();
   /** The profile of the last "initialize" that succeeded, as JSON text. */
   initializedProfile: string | null = null;
+  /** Whether the player's privacy acceptance reached the host. */
+  privacyAccepted = false;
   readonly #codec = corvelAdsCodec;
   readonly #document: Document | null;
   readonly #later: (step: () => void) => void;
@@ -200,7 +202,11 @@ export class AdHostStandIn {
   #answer(method: HostMethod, args: unknown[]): unknown {
     if (method === 'initialize') return this.#initialize(args[0]);
     if (method === 'isTablet') return this.script.isTablet;
-    if (method === 'afterAcceptPrivacy' || method === 'updateUid2Token' || method === 'openDebugger') return undefined;
+    if (method === 'afterAcceptPrivacy') {
+      this.privacyAccepted = true;
+      return undefined;
+    }
+    if (method === 'updateUid2Token' || method === 'openDebugger') return undefined;
     const format = FORMAT_OF_METHOD[method]!;
     if (method.startsWith('create')) return this.#create(format, args[0]);
     const engine = this.#engine(format, args[0]);
