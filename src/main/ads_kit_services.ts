@@ -179,6 +179,10 @@ export function buildCorvelAdsService(
     // the debug tools have no switch that turns ads off yet
     adsOff$: of(false),
     schedule,
+    cappedToday: async () => {
+      const day = await propertyTable.iadsLastCapTime.get(properties, 0);
+      return day > 0 && day === interstitialDayNumber(now());
+    },
   });
   holder.service = service;
   return service;

@@ -4,7 +4,7 @@ import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
 import { MemoryPreferences } from '../../platform';
 import { EMPTY } from 'rxjs';
-import { AdsConfig, buildAdsConfig } from './ads_config';
+import { AdsConfig, InterstitialRetrySettings, buildAdsConfig } from './ads_config';
 import { adsConstantsFrom } from './ads_constants';
 import { buildKitProfile, builtInAppAdsProfile, loadAppAdsProfile } from './ads_profiles';
 import { CorvelAdsSdk } from './corvel/corvel_ads_sdk';
@@ -104,6 +104,17 @@ describe('the ads service start-up', () => {
     expect(f.service.isRewardedLoaded).toBe(true);
     expect(f.reports.names()).toEqual(expect.arrayContaining(['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded']));
     expect(f.clock.pending).toEqual([]);
+    f.service.dispose();
+  });
+
+  it('puts the first interstitial load off while version 2 is on and today\'s cap was reached', async () => {
+    const v2 = new AdsConfig({ interstitial: new InterstitialRetrySettings(undefined, { enable: true, retryMin: 10, retryMax: 600, amazonEnable: true }) });
+    const f = serviceFixture({ buildConfig: () => v2, cappedToday: async () => true });
+    await f.service.init();
+    await settle();
+    expect(f.host.callsOf('loadInterstitialAd')).toHaveLength(0);
+    expect(f.service.interstitialAds?.capped).toBe(true);
+    expect(f.host.callsOf('loadRewardedAd')).toHaveLength(1);
     f.service.dispose();
   });
 

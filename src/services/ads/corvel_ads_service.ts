@@ -45,6 +45,8 @@ export interface CorvelAdsServiceDeps {
   /** The debug switch that turns ads off. */
   readonly adsOff$: Observable<boolean>;
   readonly schedule: (ms: number, run: () => void) => () => void;
+  /** Whether the interstitial's load cap was reached today ("iads_last_cap_time" is today's interstitial day). */
+  readonly cappedToday?: () => Promise<boolean>;
 }
 
 /**
@@ -260,10 +262,26 @@ export class CorvelAdsService extends AdsService {
     Log.debug('ll-ads, ads sdk : interstitialAds = CorvelInterstitialAds prepare');
   }
 
+  /** The first loads: the interstitial unless version 2 is on and today's cap was reached, then the rewarded ad. */
   async loadAds(): Promise<void> {
-    await this.interstitialAds?.load();
+    const interstitial = this.interstitialAds;
+    if (this.currentAdsConfig.interstitial.v2.enable && (await this.#cappedToday())) {
+      if (interstitial) interstitial.capped = true;
+    } else {
+      Log.debug('ll-ads, ads sdk : interstitialAds load interstitialV2Config');
+      await interstitial?.load();
+    }
     await this.rewardedAds?.load();
     Log.debug('ll-ads, loadAds ==========');
+  }
+
+  async #cappedToday(): Promise<boolean> {
+    try {
+      return (await this.deps.cappedToday?.()) === true;
+    } catch (error) {
+      Log.warning(`iads_last_cap_time unreadable: ${String(error)}`, { error });
+      return false;
+    }
   }
 
   /** Hands the privacy acceptance to the kit, or queues it until the kit's next attempt. */
