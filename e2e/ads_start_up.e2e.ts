@@ -10,6 +10,7 @@ interface AdsHandle {
   engines(): Array<{ format: string; state: string; unit: string }>;
   analyticsEvents(): Promise<string[]>;
   sdkInitialized(): boolean;
+  showInterstitial(scene: string): Promise<boolean>;
 }
 declare const window: { __ads: AdsHandle };
 
@@ -69,6 +70,28 @@ describe('the ads start-up of a new player', () => {
       },
       undefined,
       { timeout: 30_000, polling: 250 },
+    );
+    expect(errors).toEqual([]);
+
+    // the loaded interstitial shows as our full-screen placeholder, and its close button closes it
+    expect(await page.evaluate(() => window.__ads.showInterstitial('game_win'))).toBe(true);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ state: 'visible', timeout: 15_000 });
+    await close.click();
+    await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 15_000 });
+    await page.waitForFunction(
+      async () => {
+        const events = await window.__ads.analyticsEvents();
+        return events.includes('iads_imp') && events.includes('iads_close');
+      },
+      undefined,
+      { timeout: 30_000, polling: 250 },
+    );
+    // closed, the next one loads
+    await page.waitForFunction(
+      () => window.__ads.engines().some((e) => e.format === 'interstitial' && e.state === 'loaded'),
+      undefined,
+      { timeout: 30_000 },
     );
     expect(errors).toEqual([]);
     await page.close();

@@ -15,6 +15,8 @@ export interface AdsTestHandle {
   /** The names of the events the cloud analytics stand-in was sent. */
   analyticsEvents(): Promise<string[]>;
   sdkInitialized(): boolean;
+  /** Shows the shared interstitial for a scene; true when the kit accepted the show. */
+  showInterstitial(scene: string): Promise<boolean>;
 }
 
 export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
@@ -35,6 +37,7 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
       return firebase.callsOf('logEvent').map((call) => String(call.args[0]));
     },
     sdkInitialized: () => registry.get(AdsService).sdkInitialized,
+    showInterstitial: (scene) => registry.get(AdsService).showInterstitial(scene),
   };
   (globalThis as { __ads?: AdsTestHandle }).__ads = handle;
   return handle;
