@@ -24,6 +24,8 @@ describe('the ads start-up of a new player', () => {
   const errors: string[] = [];
   beforeAll(async () => {
     profile = await launchProfile(PHONE);
+    // browser-test builds fill ads only when asked
+    await profile.context.addInitScript(() => localStorage.setItem('e2e_ads', '1'));
   });
   afterAll(async () => {
     await profile?.close();

@@ -56,6 +56,18 @@ export abstract class Platform {
   abstract readonly adHost: AdHostStandIn;
 }
 
+/**
+ * The ad host stand-in of the page. Browser-test builds fill ads only for the tests that ask
+ * ("e2e_ads" in web storage), so the others meet a host without fill, as before ads came.
+ */
+function webAdHost(): AdHostStandIn {
+  const host = new AdHostStandIn(platformChannels);
+  const e2e = typeof __E2E__ !== 'undefined' && __E2E__;
+  if (e2e && globalThis.localStorage?.getItem('e2e_ads') !== '1')
+    for (const format of ['banner', 'interstitial', 'rewarded'] as const) host.script.refuseLoad.add(format);
+  return host;
+}
+
 /** The browser's services. */
 export function createWebPlatform(): Platform {
   return {
@@ -71,7 +83,7 @@ export function createWebPlatform(): Platform {
     files: new OpfsFileStore(),
     channels: platformChannels,
     pushMessaging: new WebPushMessaging(),
-    adHost: new AdHostStandIn(platformChannels),
+    adHost: webAdHost(),
   };
 }
 

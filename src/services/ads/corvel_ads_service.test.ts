@@ -9,6 +9,7 @@ import { adsConstantsFrom } from './ads_constants';
 import { buildKitProfile, builtInAppAdsProfile, loadAppAdsProfile } from './ads_profiles';
 import { CorvelAdsSdk } from './corvel/corvel_ads_sdk';
 import { AdsHandlerDelegate } from './ads_handler';
+import { AdCause } from './ads_result';
 import { CorvelAdsService, KIT_RETRY_MS, noAccount, type CorvelAdsServiceDeps } from './corvel_ads_service';
 import { SegmentCollection } from './corvel/kit/kit_records';
 import { AdImpressionController } from './revenue/ad_impression_controller';
@@ -171,6 +172,12 @@ describe('the ads service start-up', () => {
     f.adsOff.next(false);
     expect(f.service.forceHideBanner).toBe(true);
     f.service.dispose();
+  });
+
+  it('lets no scene show an interstitial until a strategy decides', () => {
+    expect(serviceFixture().service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
+    const decided = serviceFixture({ interstitialDecision: (scene) => (scene === 'game_win' ? AdCause.success : AdCause.disabledScene) });
+    expect(decided.service.checkInterstitial('game_win')).toBe(AdCause.success);
   });
 
   it('hands the page delegates the shared placements events through the composites', async () => {

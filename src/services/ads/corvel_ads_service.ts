@@ -45,6 +45,8 @@ export interface CorvelAdsServiceDeps {
   /** The debug switch that turns ads off. */
   readonly adsOff$: Observable<boolean>;
   readonly schedule: (ms: number, run: () => void) => () => void;
+  /** The interstitial strategy's decision for a scene; without one no scene shows an interstitial. */
+  readonly interstitialDecision?: (scene: string) => AdCause;
   /** Whether the interstitial's load cap was reached today ("iads_last_cap_time" is today's interstitial day). */
   readonly cappedToday?: () => Promise<boolean>;
 }
@@ -338,9 +340,9 @@ export class CorvelAdsService extends AdsService {
     this.rewardedComposite.removeHandler(delegate);
   }
 
-  // The interstitial strategy decides these; until it is in place every scene may show.
-  checkInterstitial(_scene: string): AdCause {
-    return AdCause.success;
+  // The interstitial strategy decides these; until it is plugged in no scene shows one.
+  checkInterstitial(scene: string): AdCause {
+    return this.deps.interstitialDecision?.(scene) ?? AdCause.disabledScene;
   }
   isInterstitialBlockedByShowGap(_gapMs: number): boolean {
     return false;
