@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '../injector';
 import { childPath, Platform } from '../platform';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { VornPlatformData } from '../channel';
-import { buildAdsConfig } from '../services/ads/ads_config';
+import { AdsConfig, buildAdsConfig } from '../services/ads/ads_config';
 import { adsConstants } from '../services/ads/ads_constants';
 import { LATEST_FULLSCREEN_ADS_HIDDEN, type AdsReportSink } from '../services/ads/ads_event_handlers';
 import { buildKitProfile, buildSegments, builtInAppAdsProfile, loadAppAdsProfile } from '../services/ads/ads_profiles';
@@ -117,7 +117,7 @@ export function buildCorvelAdsService(
         objects: {
           runtime: { now, schedule, reloadOptiToggle: () => remote.iadsReloadOptiToggle() },
           reports,
-          retry: (format) => (holder.service?.currentAdsConfig ?? buildAdsConfig(remote)).retryConfig(format),
+          retry: (format) => (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
           interstitialRules: () => ({ canRequestLoad: () => true, isBlockedByShowGap: () => false }),
           debug: { ignoreShowGap: () => debug.value('iads_ignore_show_gap'), forceShowFailed: () => debug.value('iads_show_failed') },
           latestHiddenMs: () => {
