@@ -51,6 +51,31 @@ describe('the kit-backed ads', () => {
     expect(h.reports.runtime.get('latest_fullscreen_ads_hidden_timestamps')).toBe(h.clock.now);
   });
 
+  it('reports a display failure and loads again at once; a close before the reward grants nothing', async () => {
+    const h = kitHarness();
+    const ads = new CorvelRewardedAds(h.deps, unit('rewarded-5'));
+    const rewards: string[] = [];
+    ads.addHandler(new RewardsAdsHandlerDelegate({ onAdRewarded: () => rewards.push('rewarded') }));
+    await ads.load();
+    await settle();
+    h.host.script.displayFailure = true;
+    await ads.show('joker_unlock');
+    await settle();
+    const failed = h.reports.events.find((e) => e.name === 'rads_failed');
+    expect(failed).toMatchObject({ itemCategory: 'imp', parameters: { error_code: '-23' } });
+    expect(h.host.callsOf('loadRewardedAd')).toHaveLength(2);
+    expect(ads.isLoaded).toBe(true);
+
+    h.host.script.closeBeforeReward = true;
+    await ads.show('joker_unlock');
+    await settle();
+    h.host.closeShown();
+    await settle();
+    expect(rewards).toEqual([]);
+    expect(h.reports.names()).toContain('rads_close');
+    expect(h.reports.names()).not.toContain('rads_rewarded');
+  });
+
   it.each([
     ['a load answered false while the host is loading', 'load', 'loading', AdCause.success],
     ['a load answered false while the host has one loaded', 'load', 'loaded', AdCause.success],
