@@ -36,7 +36,7 @@ describe('the kit message codec', () => {
   });
 
   it('carries the standard kinds both ways, maps as maps', () => {
-    const value = [null, true, false, 'héllo', new Uint8Array([1, 2]), new Map([['a', [1, 'b']]]), 'x'.repeat(300)];
+    const value = [null, true, false, 'héllo', 'a'.repeat(100), `${'a'.repeat(60)}é`, '', new Uint8Array([1, 2]), new Map([['a', [1, 'b']]]), 'x'.repeat(300)];
     expect(roundTrip(value)).toEqual(value);
     expect(roundTrip({ a: 1 })).toEqual(new Map([['a', 1]]));
   });

@@ -37,6 +37,11 @@ export class CodecFormatError extends Error {
 const UTF8_ENCODER = new TextEncoder();
 const UTF8_DECODER = new TextDecoder('utf-8', { fatal: true });
 const INT64_MIN = -(2n ** 63n);
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= 0x80) return false;
+  return true;
+}
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** A growing little-endian byte buffer. */
@@ -104,6 +109,13 @@ export class WriteBuffer {
     this.#reserve(8);
     this.#view.setFloat64(this.#length, value, true);
     this.#length += 8;
+  }
+
+  /** A text whose every character is below 0x80, one byte each. */
+  putAscii(text: string): void {
+    this.#reserve(text.length);
+    for (let i = 0; i < text.length; i++) this.#bytes[this.#length + i] = text.charCodeAt(i);
+    this.#length += text.length;
   }
 
   putBytes(bytes: Uint8Array): void {
@@ -195,6 +207,23 @@ export class ReadBuffer {
     return value;
   }
 
+  /** UTF-8 text of `count` bytes; short ASCII without the decoder. */
+  getText(count: number, decoder: TextDecoder): string {
+    this.#need(count);
+    const start = this.#position;
+    this.#position += count;
+    if (count <= 64) {
+      let text = '';
+      for (let i = start; i < start + count; i++) {
+        const byte = this.bytes[i];
+        if (byte >= 0x80) return decoder.decode(this.bytes.subarray(start, start + count));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return decoder.decode(this.bytes.subarray(start, start + count));
+  }
+
   getBytes(count: number): Uint8Array {
     this.#need(count);
     const value = this.bytes.slice(this.#position, this.#position + count);
@@ -280,9 +309,15 @@ export class StandardMessageCodec {
       buffer.putInt64(value);
     } else if (typeof value === 'string') {
       buffer.putUint8(StandardType.string);
-      const bytes = UTF8_ENCODER.encode(value);
-      this.writeSize(buffer, bytes.length);
-      buffer.putBytes(bytes);
+      if (value.length < 254 && isAscii(value)) {
+        // most of the kit's texts are short ASCII: no encoder round trip
+        buffer.putUint8(value.length);
+        buffer.putAscii(value);
+      } else {
+        const bytes = UTF8_ENCODER.encode(value);
+        this.writeSize(buffer, bytes.length);
+        buffer.putBytes(bytes);
+      }
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(StandardType.uint8List);
       this.writeSize(buffer, value.length);
@@ -345,7 +380,7 @@ export class StandardMessageCodec {
       case StandardType.largeInt:
       case StandardType.string: {
         const length = this.readSize(buffer);
-        const text = UTF8_DECODER.decode(buffer.getBytes(length));
+        const text = buffer.getText(length, UTF8_DECODER);
         return type === StandardType.string ? text : int64Value(BigInt(`0x${text}`));
       }
       case StandardType.float64:
