@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameEventBus, GameEventObserver, WelcomeBackShowEvent } from '../game/events';
-import { AdsService, NoAdsService } from '../services/ads';
+import { AdsService } from '../services/ads';
+import { CorvelAdsService } from '../services/ads/corvel_ads_service';
 import { MemoryPageEvents } from '../vorn_utils/lifecycle';
 import { adsBlocDeps } from './ads_services';
 import { DebugService } from './debug/debug_service';
@@ -12,9 +13,9 @@ afterEach(() => {
 });
 
 describe('the ads registrations', () => {
-  it('hold the no-ads service, and ad-aware blocs are built over it', async () => {
+  it('hold the ads service over the kit, and ad-aware blocs are built over it', async () => {
     const r = await createTestRegistry();
-    expect(r.get(AdsService)).toBeInstanceOf(NoAdsService);
+    expect(r.get(AdsService)).toBeInstanceOf(CorvelAdsService);
     expect(adsBlocDeps(r).ads).toBe(r.get(AdsService));
   });
 

@@ -15,7 +15,8 @@ import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_spe
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { GlobalRoutesObserver } from '../router';
 import { CrossPromoService } from '../services/cross_promo';
-import { AdsService, NoAdsService, WelcomeBackLifecycleRector } from '../services/ads';
+import { AdsService, WelcomeBackLifecycleRector } from '../services/ads';
+import { buildCorvelAdsService } from './ads_kit_services';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
@@ -23,8 +24,8 @@ import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /**
- * The ads service (no ad kit yet: every show answers not shown) and, started with it, the
- * welcome-back trigger and the page that answers it.
+ * The ads service over the ad kit (its host is the platform's stand-in) and, started with the
+ * kit, the welcome-back trigger and the page that answers it.
  */
 export function registerAdsServices(r: ServiceRegistry): void {
   r.lazySingleton(
@@ -50,13 +51,11 @@ export function registerAdsServices(r: ServiceRegistry): void {
   );
   // a new one for each wait; the page disposes it
   r.factory(AdsLoadingBloc, () => new AdsLoadingBloc(r.get(GlobalRoutesObserver)));
-  r.singleton(
-    AdsService,
-    () =>
-      new NoAdsService(() => {
-        r.get(WelcomeBackLauncher).start();
-        return r.get(WelcomeBackLifecycleRector);
-      }),
+  r.singleton(AdsService, () =>
+    buildCorvelAdsService(r, () => {
+      r.get(WelcomeBackLauncher).start();
+      return r.get(WelcomeBackLifecycleRector);
+    }),
   ); // 116
 }
 

@@ -444,7 +444,6 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         () => r.get(QuietMoments).next(),
       ),
   ); // 143
-  // No ad kit yet: every show is answered as not shown, so flows waiting for an ad go on.
   registerAdsServices(r); // 116
   log.section('remaining registrations');
   log.end();
@@ -473,7 +472,18 @@ function registerAnalytics(
           remoteConfig: () => r.get(RemoteConfigUtils),
           crashReporter: () => r.get(CrashReporter),
           roruRur: r.get(RoruRurConfig),
-          host: { refreshConsents: () => r.get(ConsentService).refreshConsents() },
+          host: {
+            refreshConsents: () => r.get(ConsentService).refreshConsents(),
+            // the ad kit's tablet answer, when it has one, overrides the screen test
+            reportDeviceType: async () => {
+              const kitAnswer = await r.get(AdsService).kitIsTablet();
+              if (kitAnswer !== undefined) r.get(DeviceClass).store(kitAnswer);
+              (await r.get(AppAnalytics).load()).vorn.setUserProperty(
+                'device_type',
+                r.get(DeviceClass).isTablet() ? 'tablet' : 'phone',
+              );
+            },
+          },
         });
       }, () => r.get(QuietMoments).next()),
   );

@@ -188,10 +188,7 @@ function services(
     dailyReward: ports.dailyReward ?? noDailyRewards,
     carRace: ports.carRace ?? noCarRace,
     consent: r.get(ConsentService),
-    afterAcceptPrivacy: async () => {
-      Log.debug('ll-ads afterAcceptPrivacy! SDK not initialized, queuing operation');
-      return false;
-    },
+    afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {
       authorizationStatus: async () => {
         const status = await r.get(FirebaseService).messaging.notificationPermission();

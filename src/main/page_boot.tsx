@@ -195,6 +195,7 @@ async function openGame(
           void import('./streak_test_handle').then(({ installStreakTestHandle }) =>
             installStreakTestHandle(registry),
           );
+          void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
           void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
             installGamePageTestHandle(registry.get(RouteCenter), {
               setLevel: (n) => registry.get(LevelServices).setLevel(n),

@@ -8,6 +8,7 @@ export {
   MissingPluginError,
   PlatformError,
   type MethodHandler,
+  type BinaryMessageHandler,
 } from './channel/platform_channels';
 export * from './sqlite';
 
@@ -82,3 +83,5 @@ export {
   type PushMessaging,
   type RemoteMessage,
 } from './firebase/messaging';
+
+export * from './ads';

@@ -1,3 +1,4 @@
+import { AdHostStandIn } from './ads/ad_host_stand_in';
 import { platformChannels, PlatformChannels } from './channel/platform_channels';
 import type { Connectivity } from './connectivity/connectivity';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
@@ -51,6 +52,20 @@ export abstract class Platform {
   abstract readonly channels: PlatformChannels;
   /** Push messages and the notification permission. */
   abstract readonly pushMessaging: PushMessaging & NotificationPermissionService;
+  /** The ad kit's native host: the stand-in, which answers on `channels`. */
+  abstract readonly adHost: AdHostStandIn;
+}
+
+/**
+ * The ad host stand-in of the page. Browser-test builds fill ads only for the tests that ask
+ * ("e2e_ads" in web storage), so the others meet a host without fill, as before ads came.
+ */
+function webAdHost(): AdHostStandIn {
+  const host = new AdHostStandIn(platformChannels);
+  const e2e = typeof __E2E__ !== 'undefined' && __E2E__;
+  if (e2e && globalThis.localStorage?.getItem('e2e_ads') !== '1')
+    for (const format of ['banner', 'interstitial', 'rewarded'] as const) host.script.refuseLoad.add(format);
+  return host;
 }
 
 /** The browser's services. */
@@ -68,11 +83,13 @@ export function createWebPlatform(): Platform {
     files: new OpfsFileStore(),
     channels: platformChannels,
     pushMessaging: new WebPushMessaging(),
+    adHost: webAdHost(),
   };
 }
 
 /** The in-memory doubles, typed as themselves so a test can drive and inspect them. */
 export function createMemoryPlatform() {
+  const channels = new PlatformChannels();
   return {
     preferences: new MemoryPreferences(),
     device: new MemoryDeviceInfo(),
@@ -84,8 +101,9 @@ export function createMemoryPlatform() {
     launchArguments: memoryLaunchArguments(),
     systemUi: new MemorySystemUi(),
     files: new MemoryFileStore(),
-    channels: new PlatformChannels(),
+    channels,
     pushMessaging: new MemoryPushMessaging(),
+    adHost: new AdHostStandIn(channels, { document: null }),
   } satisfies Platform;
 }
 

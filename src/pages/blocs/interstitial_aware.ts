@@ -1,3 +1,4 @@
+import { LATEST_FULLSCREEN_ADS_HIDDEN } from '../../services/ads/ads_event_handlers';
 import { filter, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import {
@@ -15,8 +16,8 @@ import type { AdsBloc, AdsBlocClass, AdsBlocDeps } from './ads_bloc';
 
 const TAG = 'll-adbreak';
 
-/** The runtime property the full-screen ads' report handlers stamp when an ad closes. */
-export const LATEST_FULLSCREEN_ADS_HIDDEN = 'latest_fullscreen_ads_hidden_timestamps';
+// The runtime property the full-screen ads' report handlers stamp when an ad closes.
+export { LATEST_FULLSCREEN_ADS_HIDDEN };
 
 /** Shared by the ad break and its in-app listener while "Ad coming up..." is shown. */
 export class AdBreakLoadingState {

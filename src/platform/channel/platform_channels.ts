@@ -22,12 +22,16 @@ export class PlatformError extends Error {
 
 export type MethodHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 
+/** The native side of a binary message channel: encoded bytes in, encoded bytes (or no reply) out. */
+export type BinaryMessageHandler = (message: Uint8Array | null) => Uint8Array | null | Promise<Uint8Array | null>;
+
 /**
  * Named channels through which the game reaches what would be native code: method calls
  * answered by a handler registered at start-up, and event streams by channel name.
  */
 export class PlatformChannels {
   #handlers = new Map<string, MethodHandler>();
+  #binary = new Map<string, BinaryMessageHandler>();
   #events = new Map<string, Subject<unknown>>();
 
   /** Sets (or, with null, removes) the handler of a method channel. */
@@ -45,6 +49,30 @@ export class PlatformChannels {
     const handler = this.#handlers.get(channel);
     if (!handler) throw new MissingPluginError(channel, method);
     return (await handler(method, args)) as T;
+  }
+
+  /** Sets (or, with null, removes) the receiver of a binary message channel. */
+  setBinaryHandler(channel: string, handler: BinaryMessageHandler | null): void {
+    if (handler) this.#binary.set(channel, handler);
+    else this.#binary.delete(channel);
+  }
+
+  hasBinaryHandler(channel: string): boolean {
+    return this.#binary.has(channel);
+  }
+
+  /**
+   * Sends encoded bytes on a binary channel; always asynchronous. Nobody listening answers
+   * null, as an unconnected native side does; a receiver that fails answers null too.
+   */
+  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const handler = this.#binary.get(channel);
+    if (!handler) return null;
+    try {
+      return (await handler(message)) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** The event stream of a channel. */

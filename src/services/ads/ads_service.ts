@@ -58,4 +58,9 @@ export abstract class AdsService {
   abstract readonly forceHideBanner: boolean;
   abstract readonly bannerHiddenByDevice$: Observable<boolean>;
   abstract readonly bannerDisabledForSession$: Observable<boolean>;
+
+  /** Hands the player's privacy acceptance to the ad kit; queued (false) while the kit is not ready. */
+  abstract afterAcceptPrivacy(): Promise<boolean>;
+  /** The ad kit's answer whether the device is a tablet; none without a kit. */
+  abstract kitIsTablet(): Promise<boolean | undefined>;
 }

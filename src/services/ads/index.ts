@@ -20,3 +20,5 @@ export {
   LATEST_WELCOME_BACK_SHOW,
   type WelcomeBackRectorDeps,
 } from './welcome_back_lifecycle_rector';
+export { LATEST_FULLSCREEN_ADS_HIDDEN } from './ads_event_handlers';
+export { CorvelAdsService, noAccount, type AccountUid } from './corvel_ads_service';

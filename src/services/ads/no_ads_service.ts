@@ -8,6 +8,8 @@ import { AdsService } from './ads_service';
 /** Something started with the ad kit that lives for the process (the welcome-back trigger). */
 export interface AdKitCompanion {
   listen(): void;
+  /** Stops what `listen` started. */
+  stop?(): void;
 }
 
 /**
@@ -100,4 +102,12 @@ export class NoAdsService extends AdsService {
     return Promise.resolve(null);
   }
   markBannerShown(): void {}
+
+  afterAcceptPrivacy(): Promise<boolean> {
+    Log.debug('ll-ads afterAcceptPrivacy! SDK not initialized, queuing operation');
+    return Promise.resolve(false);
+  }
+  kitIsTablet(): Promise<boolean | undefined> {
+    return Promise.resolve(undefined);
+  }
 }

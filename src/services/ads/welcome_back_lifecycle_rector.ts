@@ -24,17 +24,22 @@ export interface WelcomeBackRectorDeps {
  * due: on (or forced by the debug switch) and at least its gap since the page last opened.
  */
 export class WelcomeBackLifecycleRector implements AdKitCompanion {
-  #listening = false;
+  #stopListening: (() => void) | null = null;
 
   constructor(private readonly deps: WelcomeBackRectorDeps) {}
 
   listen(): void {
-    if (this.#listening) return;
-    this.#listening = true;
-    this.deps.source.onForegroundChange((foreground) => {
+    if (this.#stopListening) return;
+    this.#stopListening = this.deps.source.onForegroundChange((foreground) => {
       if (foreground) void this.onAppForeground();
       else this.onAppBackground();
     });
+  }
+
+  /** Stops following the app; a later `listen` starts again. */
+  stop(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
   }
 
   onAppBackground(): void {

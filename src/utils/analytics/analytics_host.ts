@@ -39,7 +39,8 @@ function utcDay(time: Date): number {
   return utcDateNumber(time.getTime());
 }
 
-async function countStartDays(store: AppProperty): Promise<number> {
+/** The count of distinct UTC days with a start ("lt_days"), after today's. */
+export async function countStartDays(store: AppProperty): Promise<number> {
   const today = utcDay(new Date());
   const last = await propertyTable.latestLifetimeDate.get(store, 0);
   let count = await propertyTable.lifetimeDays.get(store, 1);

@@ -46,6 +46,8 @@ export interface AnalyticsServiceDeps {
 
 /** The analytics services of one app, wired to each other. */
 export interface AnalyticsServices {
+  /** The cloud analytics client the services were built with (the recording stand-in in the web build). */
+  readonly firebase: AnalyticsServiceDeps['firebase'];
   readonly vorn: VornEventLogger;
   readonly platformData: PlatformDataChannel;
   readonly events: EventLogger;
@@ -136,6 +138,7 @@ export function createAnalyticsServices(deps: AnalyticsServiceDeps): AnalyticsSe
     remoteConfig: deps.remoteConfig,
   });
   return {
+    firebase: deps.firebase,
     vorn,
     platformData,
     events,

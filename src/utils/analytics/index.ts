@@ -37,7 +37,7 @@ export {
 export { AdRevenue } from './ad_revenue';
 export { PlatformDataChannel } from './platform_data_channel';
 export { VornAnalytics } from './vorn_analytics';
-export { createAnalyticsHost, type AnalyticsHost, type AnalyticsHostSources } from './analytics_host';
+export { countStartDays, createAnalyticsHost, type AnalyticsHost, type AnalyticsHostSources } from './analytics_host';
 export { AnalyticsStartup, type AnalyticsStartupDeps } from './analytics_startup';
 export {
   createAnalyticsServices,

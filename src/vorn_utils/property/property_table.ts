@@ -29,6 +29,18 @@ export const propertyTable = Object.freeze({
   secondSession: text('second_session'),
   needLogD8Revenue: bool('need_log_d8_revenue'),
   iadsLastCapTime: int('iads_last_cap_time'),
+
+  // ads: the revenue totals and counters
+  iapCount: int('iap_count'),
+  userRewardedCount: int('user_rewarded_count'),
+  totalRevenue: double('total_revenue'),
+  totalRevenue020: double('total_revenue_020'),
+  totalRevenue0001: double('total_revenue_0001'),
+  totalLtv: double('total_ltv'),
+  previousLtv: double('previous_ltv'),
+  previousLtvDate: int('previous_ltv_date'),
+  totalD8Revenue: double('total_d8_revenue'),
+  fbAdRevenuePreviousDate: int('fb_ad_revenue_previous_date_key'),
   removeDecksVersion: int('remove_decks_version'),
   lowRamThreshold: int('low_ram_threshold'),
   deviceId: text('device_id'),

@@ -87,3 +87,4 @@ export {
   PLAYER_MOVE_DEFAULT,
 } from './player_move_config';
 export { DailyRewardsConfig } from './daily_rewards_config';
+export { AdRewardedConfig, IOSAttConfig, IRLDConfig, OpenAdsConfig, TaichiConfig, objectOrEmpty } from './ads_config_models';

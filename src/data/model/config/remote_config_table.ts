@@ -51,6 +51,7 @@ import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
 import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
+import { IOSAttConfig, IRLDConfig, OpenAdsConfig, TaichiConfig, objectOrEmpty } from './ads_config_models';
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
 import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
 import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
@@ -214,6 +215,18 @@ export const remoteConfigTable = Object.freeze({
   adBreak: textEntry('ad_break', AdBreakConfig.parse),
   /** Null without a readable value: the game page then never holds the screen awake. */
   bannerAds: textEntry('bads_config', objectModel('bads_config', BannerAdsConfig.fromJson, null)),
+  /** The ads configuration's own reads: a value that does not read throws, so the rebuild keeps the last one. */
+  adsBannerStrict: textEntry('bads_config', (text) => (text.trim() === '' ? null : BannerAdsConfig.fromJson(parseJsonMap(text)))),
+  adsInterstitialV1Text: textEntry('iads_config', (text) => text),
+  adsInterstitialV2Text: textEntry('iads_config_v2', (text) => text),
+  openAdsConfig: textEntry('oads_config', (text) => OpenAdsConfig.fromJson(objectOrEmpty(text))),
+  iosAttConfig: textEntry('ios_att_config', (text) => IOSAttConfig.fromJson(objectOrEmpty(text))),
+  /** The revenue guard's threshold; a value that does not read gives the defaults (logged). */
+  irldConfig: textEntry('irld_config', objectModel('irld_config', IRLDConfig.fromJson, new IRLDConfig())),
+  /** None for empty text; text that is not an object throws (the controller logs it). */
+  taichiConfig: textEntry('taichi_config', TaichiConfig.parse),
+  /** The engine profile names by format, as text; blank is none. */
+  corvelAdsEngineProfiles: textEntry('corvel_ads_engine_profiles_v2', (text) => text),
   /** On: a rewarded show goes straight to the kit, without the loading wait and recovery. */
   radsBypassUpperRecovery: boolEntry('rads_bypass_upper_recovery', true),
   /** The lowest Android API level whose past exits are reported. */

@@ -1,0 +1,189 @@
+import { of } from 'rxjs';
+import { RuntimeProperty } from '../data/memory';
+import { AppProperty } from '../data/property';
+import { remoteConfigTable } from '../data/model/config';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { childPath, Platform } from '../platform';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { VornPlatformData } from '../channel';
+import { AdsConfig, buildAdsConfig } from '../services/ads/ads_config';
+import { adsConstants } from '../services/ads/ads_constants';
+import { LATEST_FULLSCREEN_ADS_HIDDEN, type AdsReportSink } from '../services/ads/ads_event_handlers';
+import { buildKitProfile, buildSegments, builtInAppAdsProfile, loadAppAdsProfile } from '../services/ads/ads_profiles';
+import { CorvelAdsChannel } from '../services/ads/corvel/kit/corvel_ads_channel';
+import { CorvelAdsSdk } from '../services/ads/corvel/corvel_ads_sdk';
+import {
+  EngineProfilesProvider,
+  ENGINE_PROFILE_MAX_BYTES,
+  RemoteAdEngineConfigRepo,
+  StorageEngineConfigFetcher,
+} from '../services/ads/corvel/remote_config/remote_engine_config';
+import { CorvelAdsService, noAccount, type AccountUid } from '../services/ads/corvel_ads_service';
+import type { AdKitCompanion } from '../services/ads/no_ads_service';
+import { AdImpressionController } from '../services/ads/revenue/ad_impression_controller';
+import { AppEventCapabilities, countStartDays, type AnalyticsParams } from '../utils/analytics';
+import { downloadStorageFile, DownloadBackoff, FileUtils } from '../utils/file';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { storageDownloadBase } from '../vorn_utils/http';
+import { Log } from '../vorn_utils/log';
+import { NetworkMonitor, NetworkUtils } from '../vorn_utils/network';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+
+/** The 03:00-local interstitial day as yyyymmdd: before three in the morning it is still yesterday. */
+export function interstitialDayNumber(ms: number): number {
+  const date = new Date(ms - 3 * 3600_000);
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+function upperCountry(localeName: string): string {
+  const parts = localeName.split('_');
+  return parts.length >= 2 ? parts[parts.length - 1].toUpperCase() : '';
+}
+
+/** The ads service over the kit, its host the platform's stand-in; `account` answers none until sign-in lands. */
+export function buildCorvelAdsService(
+  r: ServiceRegistry,
+  makeCompanion: () => AdKitCompanion | null,
+  account: AccountUid = noAccount,
+): CorvelAdsService {
+  const platform = r.get(Platform);
+  const properties = r.get(AppProperty);
+  const runtime = r.get(RuntimeProperty);
+  const remote = r.get(RemoteConfigUtils);
+  const analytics = r.get(AppAnalytics);
+  const crash = r.get(CrashReporter);
+  const constants = adsConstants;
+  const now = () => Date.now();
+  const schedule = (ms: number, run: () => void) => {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  };
+  const withServices = (label: string, run: (services: Awaited<ReturnType<AppAnalytics['load']>>) => unknown) => {
+    void analytics
+      .load()
+      .then(run)
+      .catch((error: unknown) => Log.warning(`${label} error! ${String(error)}`, { error }));
+  };
+  const reports: AdsReportSink = {
+    now,
+    logEventWithItem: (name, options) =>
+      analytics.logEventWithItem(name, { ...options, parameters: options.parameters as AnalyticsParams | undefined }),
+    logFacebookEvent: (name, parameters) =>
+      withServices('ad notice', (services) => {
+        services.events.logFacebookEvent(name, { parameters: parameters as AnalyticsParams });
+        services.events.dispatchToTransmitters(name, parameters as AnalyticsParams, new AppEventCapabilities(AppEventCapabilities.facebook));
+      }),
+    breadcrumb: (message) => void crash.log(message),
+    setRuntime: (key, value) => runtime.put(key, value),
+    rewardedCount: {
+      get: () => propertyTable.userRewardedCount.get(properties, 0),
+      set: (count) => propertyTable.userRewardedCount.set(properties, count),
+    },
+    recordCapDay: () => void propertyTable.iadsLastCapTime.set(properties, interstitialDayNumber(now())),
+  };
+  const debug = r.get(DebugService);
+  const files = new FileUtils(platform.files);
+  const fetcher = new StorageEngineConfigFetcher({
+    files: platform.files,
+    cacheDirectory: () => files.tempSubdirectory('vorn_corvel_ads', 'remote_engine_configs'),
+    childPath: (dir, name) => childPath(dir, name),
+    storageBase: storageDownloadBase,
+    download: (url, file) =>
+      downloadStorageFile((u) => r.get(DownloadBackoff).fetch(u), platform.files, url, file, undefined, ENGINE_PROFILE_MAX_BYTES),
+  });
+  const repo = new RemoteAdEngineConfigRepo(
+    new EngineProfilesProvider({ getString: () => remote.read(remoteConfigTable.corvelAdsEngineProfiles) }),
+    fetcher,
+  );
+  const channel = new CorvelAdsChannel(platform.channels);
+  const holder: { service: CorvelAdsService | null } = { service: null };
+  const currentProfile = () => holder.service?.currentProfile ?? builtInAppAdsProfile(constants);
+  const service = new CorvelAdsService({
+    constants,
+    builtInProfile: builtInAppAdsProfile(constants),
+    adsBundle: () => properties.getBundle('ads'),
+    loadAppProfile: (bundle) => loadAppAdsProfile(bundle, constants),
+    buildConfig: () => buildAdsConfig(remote),
+    remoteUpdates: () => remote.remoteConfigStream(),
+    createSdk: () =>
+      new CorvelAdsSdk({
+        channel,
+        repo,
+        appProfile: currentProfile,
+        objects: {
+          runtime: { now, schedule, reloadOptiToggle: () => remote.iadsReloadOptiToggle() },
+          reports,
+          retry: (format) => (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
+          interstitialRules: () => ({ canRequestLoad: () => true, isBlockedByShowGap: () => false }),
+          debug: { ignoreShowGap: () => debug.value('iads_ignore_show_gap'), forceShowFailed: () => debug.value('iads_show_failed') },
+          latestHiddenMs: () => {
+            const stamp = runtime.get(LATEST_FULLSCREEN_ADS_HIDDEN);
+            return typeof stamp === 'number' ? stamp : 0;
+          },
+        },
+        logVornEvent: (name, parameters) =>
+          withServices('kit analytics event', (services) => services.events.logVornEvent(name, parameters as AnalyticsParams)),
+        appVersion: () => platform.device.packageInfo().version,
+        country: () => upperCountry(platform.device.localeName()),
+        consent: {
+          resetGdpr: () => r.get(VornPlatformData).resetGdpr(),
+          requestGdpr: (geography, device) =>
+            r.get(VornPlatformData).requestGdpr(geography ?? undefined, device ?? undefined),
+        },
+      }),
+    buildKitProfile: (userId) =>
+      buildKitProfile(userId, {
+        constants,
+        appProfile: currentProfile,
+        corvelEnabled: async () => (await r.get(RemoteConfigServiceLoader).load()).corvelAdsEnabled,
+        debugMode: () => r.get(GameSettings).debugMode.value(),
+        segments: () =>
+          buildSegments({
+            buildNumber: () => platform.device.packageInfo().buildNumber,
+            sdkLevel: async () => (await platform.device.deviceInfo()).apiLevel,
+            iapCount: () => propertyTable.iapCount.get(properties, 0),
+            lifetimeDays: () => countStartDays(properties),
+            networkName: () => NetworkUtils.connectivityText(r.get(NetworkMonitor).currentTrack.current),
+            fbRevenueDate: () => propertyTable.fbAdRevenuePreviousDate.get(properties, 0),
+            localeName: () => platform.device.localeName(),
+            now: () => new Date(),
+          }),
+      }),
+    account,
+    makeCompanion,
+    impressionController: () =>
+      new AdImpressionController({
+        store: properties,
+        irld: () => remote.read(remoteConfigTable.irldConfig),
+        taichi: () => remote.read(remoteConfigTable.taichiConfig),
+        reports: {
+          logImpression: (data) => withServices('impression', (s) => s.adRevenue.logImpression(data)),
+          logPaidEvent: (data) => withServices('paid event', (s) => s.adRevenue.logPaidEvent(data)),
+          logThirdPartyImpression: async (data) =>
+            (await analytics.load()).thirdParty.logAdImpression(data as unknown as AnalyticsParams),
+          logEvent: (name, parameters) => analytics.logEvent(name, parameters as AnalyticsParams),
+          logRevenueEvent: (name, value) => withServices(name, (s) => s.adRevenue.logRevenueEvent(name, value)),
+          roas001: (platformCode, value) => withServices('roas 0.01', (s) => s.adRevenue.tchAdRevRoas001(platformCode, value)),
+          roas02: (platformCode, value) => withServices('roas 0.2', (s) => s.adRevenue.tchAdRevRoas02(platformCode, value)),
+          roas0001: (platformCode, value) => withServices('roas 0.001', (s) => s.adRevenue.tchAdRevRoas0001(platformCode, value)),
+          facebookRevenue: (value) =>
+            withServices('facebook revenue', (s) => s.adRevenue.logFacebookRevenue('MAX', 'MAX', value, { force: true })),
+          recordAbnormal: (error) => void crash.recordError(error, error.stack),
+        },
+      }),
+    crashLog: (message) => void crash.log(message),
+    // the debug tools have no switch that turns ads off yet
+    adsOff$: of(false),
+    schedule,
+    cappedToday: async () => {
+      const day = await propertyTable.iadsLastCapTime.get(properties, 0);
+      return day > 0 && day === interstitialDayNumber(now());
+    },
+  });
+  holder.service = service;
+  return service;
+}

@@ -1,0 +1,44 @@
+import type { ServiceRegistry } from '../injector';
+import { Platform } from '../platform';
+import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
+import { AdsService } from '../services/ads';
+import { AppAnalytics } from './app_analytics';
+
+/** What browser tests read on `window.__ads`; only browser-test builds load this file. */
+export interface AdsTestHandle {
+  /** The host methods the ad host stand-in received, oldest first, with when they came (page clock). */
+  hostCalls(): Array<{ method: string; at: number }>;
+  /** The profile of the host's last successful "initialize", as JSON text; null before. */
+  initializedProfile(): string | null;
+  /** The stand-in's engines with their format, state and ad unit. */
+  engines(): Array<{ format: string; state: string; unit: string }>;
+  /** The names of the events the cloud analytics stand-in was sent. */
+  analyticsEvents(): Promise<string[]>;
+  sdkInitialized(): boolean;
+  /** Shows the shared interstitial for a scene; true when the kit accepted the show. */
+  showInterstitial(scene: string): Promise<boolean>;
+}
+
+export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
+  const host = registry.get(Platform).adHost;
+  const handle: AdsTestHandle = {
+    hostCalls: () => host.calls.map((call) => ({ method: call.method, at: call.at })),
+    initializedProfile: () => host.initializedProfile,
+    engines: () =>
+      [...host.engines.values()].map((engine) => ({
+        format: engine.format,
+        state: engine.state,
+        unit: String(engine.config.fa_unit_id ?? ''),
+      })),
+    analyticsEvents: async () => {
+      if (!registry.get(AppAnalytics).initialized) return [];
+      const { firebase } = await registry.get(AppAnalytics).load();
+      if (!(firebase instanceof RecordingFirebaseAnalytics)) return [];
+      return firebase.callsOf('logEvent').map((call) => String(call.args[0]));
+    },
+    sdkInitialized: () => registry.get(AdsService).sdkInitialized,
+    showInterstitial: (scene) => registry.get(AdsService).showInterstitial(scene),
+  };
+  (globalThis as { __ads?: AdsTestHandle }).__ads = handle;
+  return handle;
+}

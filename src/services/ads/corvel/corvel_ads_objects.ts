@@ -1,0 +1,472 @@
+import { filter, type Subscription } from 'rxjs';
+import { BannerPosition, BannerShowRequest } from '../../../platform';
+import { Log } from '../../../vorn_utils/log';
+import type { Ads } from '../ads';
+import { AdsEvent } from '../ads_event';
+import {
+  AdsAuditHandler,
+  AdsReloadHandler,
+  BannerAdsReportEventsHandler,
+  InterstitialAdsReportEventsHandler,
+  RewardedAdsReportEventsHandler,
+  type AdsReportSink,
+} from '../ads_event_handlers';
+import type { AdsHandler } from '../ads_handler';
+import { AuditedAds, BaseAds, type AdsRuntime, type RetryConfig } from '../ads_object';
+import { AdCause, AdState } from '../ads_result';
+import type { CorvelAdsChannel } from './kit/corvel_ads_channel';
+import {
+  eventAdType,
+  eventArguments,
+  eventEngineId,
+  KitAdType,
+  kitAdState,
+  type AdEngineConfig,
+  type CorvelAdEngineConfigWithId,
+  type CorvelAdEvent,
+  type KitAdsProfile,
+} from './kit/kit_records';
+
+/** One engine in the host, known by its id. */
+export class CorvelEngine {
+  constructor(
+    readonly id: number,
+    readonly format: KitAdType,
+  ) {}
+}
+
+/** The kit's own SDK object: the host's initialisation and one engine map per format. */
+export class KitCorvelAdsSdk {
+  readonly interstitialEngines = new Map<number, CorvelEngine>();
+  readonly rewardedEngines = new Map<number, CorvelEngine>();
+  readonly bannerEngines = new Map<number, CorvelEngine>();
+
+  constructor(readonly channel: CorvelAdsChannel) {}
+
+  init(profile: KitAdsProfile): Promise<void> {
+    return this.channel.initialize(profile);
+  }
+
+  async #create(format: KitAdType, engines: Map<number, CorvelEngine>, create: () => Promise<number>): Promise<CorvelEngine> {
+    const id = await create();
+    let engine = engines.get(id);
+    if (!engine) {
+      engine = new CorvelEngine(id, format);
+      engines.set(id, engine);
+    }
+    return engine;
+  }
+
+  createBannerEngine(config: AdEngineConfig): Promise<CorvelEngine> {
+    return this.#create(KitAdType.banner, this.bannerEngines, () => this.channel.createBannerAd(config));
+  }
+  createInterstitialEngine(config: AdEngineConfig): Promise<CorvelEngine> {
+    return this.#create(KitAdType.interstitial, this.interstitialEngines, () => this.channel.createInterstitialAd(config));
+  }
+  createRewardedEngine(config: AdEngineConfig): Promise<CorvelEngine> {
+    return this.#create(KitAdType.rewarded, this.rewardedEngines, () => this.channel.createRewardedAd(config));
+  }
+}
+
+/** The kit event kinds that reach handlers, and their ad events. */
+const KIT_EVENT_TABLE: Partial<Record<CorvelAdEvent['kind'], AdsEvent>> = {
+  AdLoaded: AdsEvent.loaded,
+  AdLoadFailed: AdsEvent.loadFailed,
+  AdDisplayed: AdsEvent.displayed,
+  AdDisplayFailed: AdsEvent.displayFailed,
+  AdClicked: AdsEvent.clicked,
+  AdHidden: AdsEvent.hidden,
+  UserRewarded: AdsEvent.userRewarded,
+};
+
+/** The interstitial's caps and gap, as the strategy in force rules them. */
+export interface InterstitialRules {
+  canRequestLoad(): boolean;
+  isBlockedByShowGap(gapMs: number): boolean;
+}
+
+/** What the kit-backed ad objects are made with. */
+export interface CorvelAdsDeps {
+  readonly kit: KitCorvelAdsSdk;
+  readonly runtime: AdsRuntime;
+  readonly reports: AdsReportSink;
+  /** The retry bounds of the format, read at each reload. */
+  readonly retry: (format: 'interstitial' | 'rewarded') => RetryConfig;
+  readonly interstitialRules: () => InterstitialRules;
+  readonly debug: { ignoreShowGap(): boolean; forceShowFailed(): boolean };
+  /** The runtime property of the last full-screen close, 0 when unset. */
+  readonly latestHiddenMs: () => number;
+}
+
+type KitResult = Promise<boolean> | null;
+
+/** What the three kit-backed objects share: the engine, its events and its initialisation. */
+interface KitEngineState {
+  engine: CorvelEngine | null;
+  subscription: Subscription | null;
+  pending: Promise<void> | null;
+}
+
+function subscribeEngine(
+  deps: CorvelAdsDeps,
+  ads: BaseAds & { notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void },
+  engine: CorvelEngine,
+): Subscription {
+  return deps.kit.channel.events
+    .pipe(filter((event) => eventEngineId(event) === engine.id && eventAdType(event) === engine.format))
+    .subscribe((event) => {
+      const args = eventArguments(event);
+      const adsEvent = KIT_EVENT_TABLE[event.kind] ?? null;
+      Log.info(`#### dispatchEvent ${event.kind} => ${adsEvent === null ? 'null' : String(adsEvent)}`);
+      if (adsEvent) ads.notify({ ads, event: adsEvent, arguments: args });
+    });
+}
+
+async function ensure(state: KitEngineState, init: () => Promise<void>, retry: boolean): Promise<void> {
+  state.pending ??= init();
+  try {
+    await state.pending;
+  } catch (error) {
+    if (!retry) throw error;
+    state.pending = null;
+    await ensure(state, init, false);
+  }
+}
+
+/** A host answer as a cause, with the state rescue of the full-screen formats. */
+async function fullscreenCause(
+  label: string,
+  what: 'loadAd' | 'showAd',
+  reply: KitResult,
+  state: () => Promise<AdState>,
+  logReply: (text: string) => void,
+): Promise<AdCause> {
+  if (reply === null) {
+    Log.warning(`[${label}] bool2AdCause, future is null`, { tag: 'Ads' });
+    return AdCause.requestFailed;
+  }
+  try {
+    const result = await reply;
+    logReply(`${what} result = ${result}`);
+    if (result !== true) {
+      logReply(`${what} !!FAILED!!,  State = ${await state()}`);
+      const now = await state();
+      if (what.includes('load') && (now === AdState.loaded || now === AdState.loading)) return AdCause.success;
+      if (what.includes('show') && now === AdState.showing) return AdCause.isShowing;
+      return AdCause.requestFailed;
+    }
+    return AdCause.success;
+  } catch (error) {
+    Log.warning(`[${label}] ${what} error`, { tag: 'Ads', error, stackTrace: error instanceof Error ? error.stack : undefined });
+    return AdCause.internalError;
+  }
+}
+
+function stateOf(text: string): AdState {
+  switch (kitAdState(text)) {
+    case 'loading':
+      return AdState.loading;
+    case 'loaded':
+      return AdState.loaded;
+    case 'showing':
+      return AdState.showing;
+    case 'idle':
+      return AdState.idle;
+  }
+}
+
+/** The interstitial, driving one host engine. */
+export class CorvelInterstitialAds extends AuditedAds {
+  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+
+  constructor(
+    private readonly deps: CorvelAdsDeps,
+    readonly config: CorvelAdEngineConfigWithId,
+  ) {
+    super('CorvelInterstitialAds', deps.runtime, () => deps.retry('interstitial'));
+    this.addHandler(new AdsAuditHandler(deps.reports));
+    this.addHandler(new AdsReloadHandler());
+    this.addHandler(new InterstitialAdsReportEventsHandler((ads) => ads instanceof CorvelInterstitialAds, deps.reports));
+    void this.ensureInitialized().catch(() => {});
+  }
+
+  get engine(): CorvelEngine | null {
+    return this.#state.engine;
+  }
+
+  notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
+    this.notifyAdsEvent(msg);
+  }
+
+  ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    return ensure(this.#state, () => this.#initEngine(), retry);
+  }
+
+  async #initEngine(): Promise<void> {
+    const engine = await this.deps.kit.createInterstitialEngine(this.config.engineConfig);
+    this.#state.engine = engine;
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = subscribeEngine(this.deps, this, engine);
+    await this.deps.kit.channel.initializeInterstitialAd(engine.id);
+  }
+
+  async currentState(): Promise<AdState> {
+    const engine = this.#state.engine;
+    if (!engine) return AdState.created;
+    return stateOf(await this.deps.kit.channel.getStateFromInterstitialAd(engine.id));
+  }
+
+  #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
+    return fullscreenCause('CorvelInterstitialAds', what, reply, () => this.currentState(), (text) =>
+      Log.error(`ll-ads, interstitial ${text}`),
+    );
+  }
+
+  protected async requestLoad(): Promise<AdCause> {
+    Log.info('ll-ads, requestLoad interstitialAd ');
+    if (!this.deps.interstitialRules().canRequestLoad()) {
+      Log.info('requestLoad false');
+      return AdCause.requestFailedCap;
+    }
+    try {
+      await this.ensureInitialized({ retry: true });
+    } catch (error) {
+      Log.error('[CorvelInterstitialAds] requestLoad initialize failed', { tag: 'Ads', error });
+      return AdCause.requestFailed;
+    }
+    const engine = this.#state.engine;
+    return this.#cause('loadAd', engine ? this.deps.kit.channel.loadInterstitialAd(engine.id) : null);
+  }
+
+  protected async requestShow(_params: Readonly<Record<string, unknown>>, scene: string): Promise<AdCause> {
+    const now = this.deps.runtime.now();
+    const hidden = this.deps.latestHiddenMs();
+    const gap = now - hidden;
+    Log.info(`requestShow,gapTime:${gap}`);
+    const ignore = this.deps.debug.ignoreShowGap();
+    const blocked = !ignore && this.deps.interstitialRules().isBlockedByShowGap(gap);
+    Log.trace(
+      `adbreak requestShow final_gate scene:${scene} now:${now} latestHiddenAt:${hidden} gapTime:${gap} ignoreShowGap:${ignore} isBlockedByShowGap:${blocked}`,
+      { tag: 'll-adbreak' },
+    );
+    if (blocked) {
+      Log.info('show ads too frequency');
+      return AdCause.requestFailed;
+    }
+    Log.info('requestShow interstitial');
+    Log.info('ll-ads, requestShow interstitial');
+    if (this.deps.debug.forceShowFailed()) {
+      Log.debug('force show failed');
+      Log.trace(`adbreak requestShow forced_failed scene:${scene}`, { tag: 'll-adbreak' });
+      return AdCause.reloadableFailed;
+    }
+    try {
+      await this.ensureInitialized();
+    } catch (error) {
+      Log.error('[CorvelInterstitialAds] requestShow initialize failed', { tag: 'Ads', error });
+      Log.trace(`adbreak requestShow initialize_failed scene:${scene} error:${String(error)}`, { tag: 'll-adbreak' });
+      return AdCause.requestFailed;
+    }
+    const engine = this.#state.engine;
+    const cause = await this.#cause('showAd', engine ? this.deps.kit.channel.showInterstitialAd(engine.id, scene) : null);
+    Log.trace(`adbreak requestShow sdk_result scene:${scene} result:${cause}`, { tag: 'll-adbreak' });
+    return cause;
+  }
+
+  protected async cleanUp(): Promise<boolean> {
+    await this.ensureInitialized().catch(() => {});
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = null;
+    const engine = this.#state.engine;
+    return engine ? this.deps.kit.channel.destroyInterstitialAd(engine.id) : false;
+  }
+}
+
+/** The rewarded ad, driving one host engine. */
+export class CorvelRewardedAds extends AuditedAds {
+  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+
+  constructor(
+    private readonly deps: CorvelAdsDeps,
+    readonly config: CorvelAdEngineConfigWithId,
+  ) {
+    super('CorvelRewardedAds', deps.runtime, () => deps.retry('rewarded'));
+    this.addHandler(new AdsAuditHandler(deps.reports));
+    this.addHandler(new AdsReloadHandler());
+    this.addHandler(new RewardedAdsReportEventsHandler((ads) => ads instanceof CorvelRewardedAds, deps.reports));
+    void this.ensureInitialized().catch(() => {});
+  }
+
+  /** The engine; reading it before initialisation succeeded is an error. */
+  get rewardedVideoAd(): CorvelEngine {
+    const engine = this.#state.engine;
+    if (!engine) throw new Error('the rewarded engine is not created yet');
+    return engine;
+  }
+
+  get engine(): CorvelEngine | null {
+    return this.#state.engine;
+  }
+
+  notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
+    this.notifyAdsEvent(msg);
+  }
+
+  ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    return ensure(this.#state, () => this.#initEngine(), retry);
+  }
+
+  async #initEngine(): Promise<void> {
+    Log.info(`ll-ads createRewardedAds _initEngine engineConfig = ${this.config.engineConfig}`);
+    const engine = await this.deps.kit.createRewardedEngine(this.config.engineConfig);
+    this.#state.engine = engine;
+    Log.info(`ll-ads createRewardedAds rewardedEngine = ${engine.id}`);
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = subscribeEngine(this.deps, this, engine);
+    await this.deps.kit.channel.initializeRewardedAd(engine.id);
+    Log.info(`ll-ads createRewardedAds rewardedEngine initialized ${engine.id}`);
+  }
+
+  async currentState(): Promise<AdState> {
+    const engine = this.#state.engine;
+    if (!engine) return AdState.created;
+    return stateOf(await this.deps.kit.channel.getStateFromRewardedAd(engine.id));
+  }
+
+  #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
+    return fullscreenCause('CorvelRewardedAds', what, reply, () => this.currentState(), (text) =>
+      Log.debug(`ll-ads, rewardedVideoAd ${text}`),
+    );
+  }
+
+  protected async requestLoad(): Promise<AdCause> {
+    Log.info('ll-ads [CorvelRewardedAds] requestLoad', { tag: 'Ads' });
+    try {
+      await this.ensureInitialized({ retry: true });
+    } catch (error) {
+      Log.error('ll-ads [CorvelRewardedAds] requestLoad initialize failed', { tag: 'Ads', error });
+      return AdCause.requestFailed;
+    }
+    const engine = this.#state.engine;
+    return this.#cause('loadAd', engine ? this.deps.kit.channel.loadRewardedAd(engine.id) : null);
+  }
+
+  protected async requestShow(_params: Readonly<Record<string, unknown>>, scene: string): Promise<AdCause> {
+    try {
+      await this.ensureInitialized();
+    } catch (error) {
+      Log.error('[CorvelRewardedAds] requestShow ensureInitialized failed', { tag: 'Ads', error });
+      return AdCause.requestFailed;
+    }
+    const engine = this.#state.engine;
+    return this.#cause('showAd', engine ? this.deps.kit.channel.showRewardedAd(engine.id, scene) : null);
+  }
+
+  protected async cleanUp(): Promise<boolean> {
+    await this.ensureInitialized().catch(() => {});
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = null;
+    const engine = this.#state.engine;
+    return engine ? this.deps.kit.channel.destroyRewardedAd(engine.id) : false;
+  }
+}
+
+/** A page's banner, driving one host engine. */
+export class CorvelBannerAds extends BaseAds {
+  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+  currentScene = '';
+
+  constructor(
+    private readonly deps: CorvelAdsDeps,
+    readonly config: CorvelAdEngineConfigWithId,
+    handler: AdsHandler | null = null,
+  ) {
+    super('CorvelBannerAds', deps.runtime);
+    if (handler) this.addHandler(handler);
+    this.addHandler(new AdsAuditHandler(deps.reports));
+    this.addHandler(new BannerAdsReportEventsHandler((ads: Ads) => ads instanceof CorvelBannerAds, deps.reports));
+    void this.ensureInitialized().catch(() => {});
+  }
+
+  get engine(): CorvelEngine | null {
+    return this.#state.engine;
+  }
+
+  notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
+    this.notifyAdsEvent(msg);
+  }
+
+  ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    return ensure(this.#state, () => this.#initEngine(), retry);
+  }
+
+  async #initEngine(): Promise<void> {
+    const engine = await this.deps.kit.createBannerEngine(this.config.engineConfig);
+    this.#state.engine = engine;
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = subscribeEngine(this.deps, this, engine);
+    await this.deps.kit.channel.initializeBannerAd(engine.id);
+  }
+
+  async #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
+    if (reply === null) return AdCause.requestFailed;
+    try {
+      return (await reply) ? AdCause.success : AdCause.requestFailed;
+    } catch (error) {
+      Log.warning(`[CorvelBannerAds] ${what} error`, { tag: 'Ads', error });
+      return AdCause.internalError;
+    }
+  }
+
+  protected async requestLoad(): Promise<AdCause> {
+    try {
+      await this.ensureInitialized({ retry: true });
+    } catch (error) {
+      Log.error('[CorvelBannerAds] requestLoad initialize failed', { tag: 'Ads', error });
+      return AdCause.loadFailed;
+    }
+    const engine = this.#state.engine;
+    return this.#cause('loadAd', engine ? this.deps.kit.channel.loadBannerAd(engine.id) : null);
+  }
+
+  protected async requestShow(params: Readonly<Record<string, unknown>>, scene: string): Promise<AdCause> {
+    try {
+      await this.ensureInitialized();
+    } catch (error) {
+      Log.error('[CorvelBannerAds] requestShow initialize failed', { tag: 'Ads', error });
+      return AdCause.requestFailed;
+    }
+    this.currentScene = scene;
+    const position = params.position;
+    const offset = params.offset;
+    const compat = params.compat_safe_area;
+    const request = new BannerShowRequest(
+      scene,
+      typeof position === 'number' && BannerPosition[position] !== undefined ? position : BannerPosition.bottom,
+      typeof offset === 'number' ? offset : 3,
+      typeof compat === 'boolean' ? compat : null,
+    );
+    const engine = this.#state.engine;
+    return this.#cause('showAd', engine ? this.deps.kit.channel.showBannerAd(engine.id, request) : null);
+  }
+
+  async requestHide(): Promise<void> {
+    this.post(AdsEvent.hideRequest);
+    try {
+      await this.ensureInitialized();
+    } catch (error) {
+      Log.error('[CorvelBannerAds] requestHide initialize failed', { tag: 'Ads', error });
+      return;
+    }
+    const engine = this.#state.engine;
+    if (engine) await this.deps.kit.channel.hideBannerAd(engine.id).catch(() => false);
+  }
+
+  protected async cleanUp(): Promise<boolean> {
+    await this.ensureInitialized().catch(() => {});
+    this.#state.subscription?.unsubscribe();
+    this.#state.subscription = null;
+    const engine = this.#state.engine;
+    return engine ? this.deps.kit.channel.destroyBannerAd(engine.id) : false;
+  }
+}

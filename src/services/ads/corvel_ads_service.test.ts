@@ -1,0 +1,228 @@
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
+import { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
+import { MemoryPreferences } from '../../platform';
+import { EMPTY } from 'rxjs';
+import { AdsConfig, InterstitialRetrySettings, buildAdsConfig } from './ads_config';
+import { adsConstantsFrom } from './ads_constants';
+import { buildKitProfile, builtInAppAdsProfile, loadAppAdsProfile } from './ads_profiles';
+import { CorvelAdsSdk } from './corvel/corvel_ads_sdk';
+import { AdsHandlerDelegate } from './ads_handler';
+import { AdCause } from './ads_result';
+import { CorvelAdsService, KIT_RETRY_MS, noAccount, type CorvelAdsServiceDeps } from './corvel_ads_service';
+import { SegmentCollection } from './corvel/kit/kit_records';
+import { AdImpressionController } from './revenue/ad_impression_controller';
+import { kitHarness, settle } from './testing/kit_harness';
+import { IRLDConfig } from '../../data/model/config';
+
+afterEach(() => vi.restoreAllMocks());
+
+function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
+  const h = kitHarness();
+  const constants = adsConstantsFrom({});
+  const crash: string[] = [];
+  const companions: Array<{ listening: boolean }> = [];
+  const remoteUpdates = new Subject<unknown>();
+  const adsOff = new Subject<boolean>();
+  let configs = 0;
+  const holder: { service: CorvelAdsService | null } = { service: null };
+  const deps: CorvelAdsServiceDeps = {
+    constants,
+    builtInProfile: builtInAppAdsProfile(constants),
+    adsBundle: async () => ({ getBool: () => undefined, getString: () => undefined }),
+    loadAppProfile: (bundle) => loadAppAdsProfile(bundle, constants),
+    buildConfig: () => {
+      configs += 1;
+      return new AdsConfig();
+    },
+    remoteUpdates: () => remoteUpdates,
+    createSdk: () =>
+      new CorvelAdsSdk({
+        channel: h.channel,
+        objects: h.deps,
+        repo: { getConfig: async () => null } as never,
+        appProfile: () => holder.service!.currentProfile,
+        logVornEvent: () => {},
+        appVersion: () => '1.0.0',
+        country: () => 'US',
+        consent: { resetGdpr: async () => true, requestGdpr: async () => 1 },
+      }),
+    buildKitProfile: (uid) =>
+      buildKitProfile(uid, {
+        constants,
+        appProfile: () => holder.service!.currentProfile,
+        corvelEnabled: () => true,
+        debugMode: () => false,
+        segments: async () => new SegmentCollection([]),
+      }),
+    account: noAccount,
+    makeCompanion: () => {
+      const companion = {
+        listening: false,
+        listen: () => void (companion.listening = true),
+        stop: () => void (companion.listening = false),
+      };
+      companions.push(companion);
+      return companion;
+    },
+    impressionController: () =>
+      new AdImpressionController({ store: {} as never, reports: {} as never, irld: () => new IRLDConfig(), taichi: () => null }),
+    crashLog: (message) => crash.push(message),
+    adsOff$: adsOff,
+    schedule: h.clock.schedule,
+    ...changes,
+  };
+  const service = new CorvelAdsService(deps);
+  holder.service = service;
+  return { ...h, service, crash, companions, remoteUpdates, adsOff, configs: () => configs };
+}
+
+describe('the ads service start-up', () => {
+  it('retries a kit that fails once 15 s later, then makes and loads one interstitial and one rewarded ad', async () => {
+    const f = serviceFixture();
+    f.host.script.initializeFailures = 1;
+    const published: boolean[] = [];
+    f.service.sdkInitialized$.subscribe((value) => published.push(value));
+    await f.service.init();
+    await settle();
+    expect(published).toEqual([false, false]);
+    expect(f.crash).toContain('ads initialize error! retry!');
+    expect(f.host.callsOf('createInterstitialAd')).toHaveLength(0);
+    expect(f.clock.pending).toEqual([KIT_RETRY_MS]);
+
+    await f.clock.advance(KIT_RETRY_MS);
+    await settle();
+    expect(published).toEqual([false, false, true]);
+    expect(f.crash.filter((line) => line === 'ads initialized!')).toHaveLength(1);
+    expect(f.host.initializedProfile).not.toBeNull();
+    expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({ ad_platforms: ['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING'], user_id: '' });
+    expect(f.host.callsOf('createInterstitialAd')).toHaveLength(1);
+    expect(f.host.callsOf('createRewardedAd')).toHaveLength(1);
+    expect(f.host.enginesOf('interstitial').map((e) => e.state)).toEqual(['loaded']);
+    expect(f.host.enginesOf('rewarded').map((e) => e.state)).toEqual(['loaded']);
+    expect(f.service.isInterstitialLoaded).toBe(true);
+    expect(f.service.isRewardedLoaded).toBe(true);
+    expect(f.reports.names()).toEqual(expect.arrayContaining(['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded']));
+    expect(f.clock.pending).toEqual([]);
+    f.service.dispose();
+  });
+
+  it('puts the first interstitial load off while version 2 is on and today\'s cap was reached', async () => {
+    const v2 = new AdsConfig({ interstitial: new InterstitialRetrySettings(undefined, { enable: true, retryMin: 10, retryMax: 600, amazonEnable: true }) });
+    const f = serviceFixture({ buildConfig: () => v2, cappedToday: async () => true });
+    await f.service.init();
+    await settle();
+    expect(f.host.callsOf('loadInterstitialAd')).toHaveLength(0);
+    expect(f.service.interstitialAds?.capped).toBe(true);
+    expect(f.host.callsOf('loadRewardedAd')).toHaveLength(1);
+    f.service.dispose();
+  });
+
+  it('stops the previous welcome-back observer when it retries', async () => {
+    const f = serviceFixture();
+    f.host.script.initializeFailures = 2;
+    await f.service.init();
+    await settle();
+    await f.clock.advance(KIT_RETRY_MS);
+    await f.clock.advance(KIT_RETRY_MS);
+    expect(f.companions.map((c) => c.listening)).toEqual([false, false, true]);
+    f.service.dispose();
+  });
+
+  it('queues the privacy acceptance before the first attempt and runs it right after, even when it fails', async () => {
+    const f = serviceFixture();
+    f.host.script.initializeFailures = 1;
+    expect(await f.service.afterAcceptPrivacy()).toBe(false);
+    await f.service.init();
+    await settle();
+    expect(f.host.callsOf('afterAcceptPrivacy')).toHaveLength(1);
+    await f.clock.advance(KIT_RETRY_MS);
+    expect(await f.service.afterAcceptPrivacy()).toBe(true);
+    expect(f.host.callsOf('afterAcceptPrivacy')).toHaveLength(2);
+    f.service.dispose();
+  });
+
+  it('rebuilds the configuration on every remote update, keeping the last one when a rebuild fails', async () => {
+    let fail = false;
+    const f = serviceFixture({
+      buildConfig: () => {
+        if (fail) throw new TypeError('"enable" is not a bool');
+        return new AdsConfig();
+      },
+    });
+    await f.service.init();
+    const first = f.service.currentAdsConfig;
+    f.remoteUpdates.next({});
+    const second = f.service.currentAdsConfig;
+    expect(second).not.toBe(first);
+    fail = true;
+    f.remoteUpdates.next({});
+    expect(f.service.currentAdsConfig).toBe(second);
+    f.service.dispose();
+  });
+
+  it('turns the banner off for the run when the debug switch turns ads off, and only then', async () => {
+    const f = serviceFixture();
+    await f.service.init();
+    f.service.disableBannerForSession('init');
+    expect(f.service.forceHideBanner).toBe(false);
+    f.adsOff.next(true);
+    expect(f.service.forceHideBanner).toBe(true);
+    f.adsOff.next(false);
+    expect(f.service.forceHideBanner).toBe(true);
+    f.service.dispose();
+  });
+
+  it('lets no scene show an interstitial until a strategy decides', () => {
+    expect(serviceFixture().service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
+    const decided = serviceFixture({ interstitialDecision: (scene) => (scene === 'game_win' ? AdCause.success : AdCause.disabledScene) });
+    expect(decided.service.checkInterstitial('game_win')).toBe(AdCause.success);
+  });
+
+  it('hands the page delegates the shared placements events through the composites', async () => {
+    const f = serviceFixture();
+    await f.service.init();
+    await settle();
+    const hidden: string[] = [];
+    f.service.addInterstitialDelegate(new AdsHandlerDelegate({ onAdHidden: () => hidden.push('hidden') }));
+    f.host.script.autoClose = true;
+    expect(await f.service.showInterstitial('game_win')).toBe(true);
+    await settle();
+    expect(hidden).toEqual(['hidden']);
+    f.service.dispose();
+  });
+});
+
+describe('the ads configuration', () => {
+  function remote(values: Record<string, string>) {
+    const utils = new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store: new MemoryPreferences() }),
+      connectivityTrackStream: () => EMPTY,
+    });
+    for (const [key, value] of Object.entries(values)) utils.setForceConfig(key, value);
+    return utils;
+  }
+
+  it('has the defaults without remote values', () => {
+    const config = buildAdsConfig(remote({}));
+    expect(config.rewardedConfig.toJson()).toEqual({ retry_min_s: 4, retry_max_s: 600, amazon_enable: true, reset_ads: true });
+    expect(config.bannerConfig.iadsCount).toBe(-1);
+    expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 10, maxSeconds: 600 });
+  });
+
+  it('takes the interstitial bounds of version 2 when it is on', () => {
+    const config = buildAdsConfig(remote({ iads_config_v2: '{"enable":true,"retry_min_s":7.9,"retry_max_s":99}' }));
+    expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 7, maxSeconds: 99 });
+  });
+
+  it.each([
+    ['oads_config', '{"enable":"yes"}'],
+    ['oads_config', 'not json'],
+    ['ios_att_config', '[1]'],
+    ['bads_config', '{"win_count":"3"}'],
+    ['iads_config', '{"retry_min_s":true}'],
+  ])('fails the rebuild on a %s of %j', (key, value) => {
+    expect(() => buildAdsConfig(remote({ [key]: value }))).toThrow();
+  });
+});
