@@ -16,6 +16,7 @@ import { CrashReporter } from '../platform/firebase/crashlytics';
 import { GlobalRoutesObserver } from '../router';
 import { CrossPromoService } from '../services/cross_promo';
 import { AdsService, WelcomeBackLifecycleRector } from '../services/ads';
+import type { AccountUid } from '../services/ads/corvel_ads_service';
 import { buildCorvelAdsService } from './ads_kit_services';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
@@ -27,7 +28,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
  * The ads service over the ad kit (its host is the platform's stand-in) and, started with the
  * kit, the welcome-back trigger and the page that answers it.
  */
-export function registerAdsServices(r: ServiceRegistry): void {
+export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): void {
   r.lazySingleton(
     WelcomeBackLauncher,
     () =>
@@ -52,10 +53,14 @@ export function registerAdsServices(r: ServiceRegistry): void {
   // a new one for each wait; the page disposes it
   r.factory(AdsLoadingBloc, () => new AdsLoadingBloc(r.get(GlobalRoutesObserver)));
   r.singleton(AdsService, () =>
-    buildCorvelAdsService(r, () => {
-      r.get(WelcomeBackLauncher).start();
-      return r.get(WelcomeBackLifecycleRector);
-    }),
+    buildCorvelAdsService(
+      r,
+      () => {
+        r.get(WelcomeBackLauncher).start();
+        return r.get(WelcomeBackLifecycleRector);
+      },
+      account,
+    ),
   ); // 116
 }
 

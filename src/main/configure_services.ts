@@ -296,7 +296,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       new AccountServicesLoader(
         'account',
         () => import('./account_services'),
-        (m) => void m.registerAccountServices(r, { properties, platform }),
+        (m) => void m.registerAccountServices(r, accountDeps(r)),
       ),
   );
   r.lazySingleton(
@@ -444,7 +444,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         () => r.get(QuietMoments).next(),
       ),
   ); // 143
-  registerAdsServices(r); // 116
+  // the kit is told the signed-in account, whose code may load after it
+  registerAdsServices(r, { uid: () => accountModule(r).then((m) => m.parts.store.uid ?? null) }); // 116
   log.section('remaining registrations');
   log.end();
 }
@@ -519,6 +520,15 @@ function registerAnalytics(
   );
 }
 
+/** What the account is built from: the ad kit takes its UID2 token. */
+function accountDeps(r: ServiceRegistry): import('./account_services').AccountServicesDeps {
+  return {
+    properties: r.get(AppProperty),
+    platform: r.get(Platform),
+    uid2Sink: { updateUid2Token: (token) => r.get(AdsService).updateUid2Token(token) },
+  };
+}
+
 /** The registry's account, its code loaded and its services registered on first use. */
 export function accountModule(
   r: ServiceRegistry,
@@ -527,10 +537,7 @@ export function accountModule(
     .get(AccountServicesLoader)
     .load()
     .then((m) => {
-      const module = m.registerAccountServices(r, {
-        properties: r.get(AppProperty),
-        platform: r.get(Platform),
-      });
+      const module = m.registerAccountServices(r, accountDeps(r));
       return { ...module, serverTime: m.serverTimeRequest(module) };
     });
 }

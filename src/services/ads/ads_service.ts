@@ -63,4 +63,7 @@ export abstract class AdsService {
   abstract afterAcceptPrivacy(): Promise<boolean>;
   /** The ad kit's answer whether the device is a tablet; none without a kit. */
   abstract kitIsTablet(): Promise<boolean | undefined>;
+
+  /** The account's UID2 token, for the ad kit; a service without a kit has no use for it. */
+  async updateUid2Token(_token: string): Promise<void> {}
 }

@@ -119,6 +119,19 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
+  it.each([
+    ['an account whose code is still loading', { uid: async () => 'u-42' }, 'u-42'],
+    ['an account that cannot be read', { uid: async () => Promise.reject(new Error('no account')) }, ''],
+  ])('starts the kit with the id of %s, and hands it the account\'s UID2 token', async (_name, account, userId) => {
+    const f = serviceFixture({ account });
+    await f.service.init();
+    await settle();
+    expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({ user_id: userId });
+    await f.service.updateUid2Token('uid2-token');
+    expect(f.host.callsOf('updateUid2Token')).toHaveLength(1);
+    f.service.dispose();
+  });
+
   it('stops the previous welcome-back observer when it retries', async () => {
     const f = serviceFixture();
     f.host.script.initializeFailures = 2;

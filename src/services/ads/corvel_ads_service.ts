@@ -13,9 +13,9 @@ import { AdId, type KitAdsProfile } from './corvel/kit/kit_records';
 import type { AdImpressionController } from './revenue/ad_impression_controller';
 import type { AdKitCompanion } from './no_ads_service';
 
-/** The signed-in account's id, none until an account is known. */
+/** The signed-in account's id, none until an account is known (its code may still be loading). */
 export interface AccountUid {
-  uid(): string | null;
+  uid(): string | null | Promise<string | null>;
 }
 
 /** Until the account service lands nobody is signed in. */
@@ -193,7 +193,12 @@ export class CorvelAdsService extends AdsService {
     } catch (error) {
       Log.error(`welcome back observer start failed: ${String(error)}`, { tag: 'Ads', error });
     }
-    const userId = this.deps.account.uid();
+    const userId = await Promise.resolve()
+      .then(() => this.deps.account.uid())
+      .catch((error: unknown) => {
+        Log.error(`ads: the account's id is unreadable: ${String(error)}`, { tag: 'Ads', error });
+        return null;
+      });
     const result = await this.#initKit(userId);
     if (this.#disposed) return result;
     this.#sdkInitialized.next(result);
@@ -287,6 +292,11 @@ export class CorvelAdsService extends AdsService {
   }
 
   /** Hands the privacy acceptance to the kit, or queues it until the kit's next attempt. */
+  /** The account's UID2 token, for the kit. */
+  override async updateUid2Token(token: string): Promise<void> {
+    await this.#vornAdsSdk?.invokeMethod('updateUid2Token', token);
+  }
+
   async afterAcceptPrivacy(): Promise<boolean> {
     const sdk = this.#vornAdsSdk;
     if (this.sdkInitialized && sdk) {
