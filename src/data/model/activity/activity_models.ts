@@ -8,7 +8,14 @@ import {
 } from '../../../utils/json';
 import { formatIsoDateTime, parseIsoDateTime } from '../../../utils/datetime/iso_date_time';
 import { Log } from '../../../vorn_utils/log';
-import { member, objectItem, parseDecimalInt, readText, requireBool, requireInt } from '../config/config_json';
+import {
+  member,
+  objectItem,
+  parseDecimalInt,
+  readText,
+  requireBool,
+  requireInt,
+} from '../config/config_json';
 
 export const ACTIVITY_TAG = 'vorn_activity';
 
@@ -79,7 +86,12 @@ export class VornActivityConfig {
   }
 
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, version: this.version, cfg_file: this.cfgFile, validation: this.validation };
+    return {
+      enable: this.enable,
+      version: this.version,
+      cfg_file: this.cfgFile,
+      validation: this.validation,
+    };
   }
 }
 
@@ -159,7 +171,13 @@ export class ActivityListConfig {
   }
 }
 
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 const DEPRECATED_COUNTRIES: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',
@@ -273,7 +291,9 @@ export class ActivityAwards {
   static fromJson(map: JsonMap): ActivityAwards {
     const list = member(map, 'awards');
     if (!Array.isArray(list)) throw new TypeError('"awards" is not a list');
-    return new ActivityAwards(list.map((item, i) => ActivityStageAward.fromJson(objectItem(item, `award ${i}`))));
+    return new ActivityAwards(
+      list.map((item, i) => ActivityStageAward.fromJson(objectItem(item, `award ${i}`))),
+    );
   }
 
   /** The row's column: empty text is no awards. */
@@ -318,10 +338,22 @@ export class ActivityRewards {
   static fromJson(value: JsonValue | undefined): ActivityRewards {
     if (!isJsonMap(value)) return new ActivityRewards();
     const joker = member(value, 'joker');
-    return new ActivityRewards(isLosslessNumber(joker) ? Math.trunc(Number(joker.value)) || 0 : 0);
+    const n = isLosslessNumber(joker) ? Number(joker.value) : typeof joker === 'number' ? joker : 0;
+    return new ActivityRewards(Number.isFinite(n) ? Math.trunc(n) : 0);
   }
 
   toJson(): Record<string, unknown> {
     return { joker: this.joker };
   }
+}
+
+const ACTIVITY_UUID = /^[A-Za-z0-9_]{1,64}$/;
+
+/**
+ * An activity's uuid names its folders, its stored keys and its deal ids ("ACKL-uuid-deck"):
+ * letters, digits and "_" only, 1 to 64 of them, so it can neither climb out of its folder
+ * nor split a deal id.
+ */
+export function isActivityUuid(uuid: string): boolean {
+  return typeof uuid === 'string' && ACTIVITY_UUID.test(uuid);
 }

@@ -1,4 +1,10 @@
-import { isJsonMap, isLosslessNumber, parsePlainJson, type JsonMap, type JsonValue } from '../../../utils/json';
+import {
+  isJsonMap,
+  isLosslessNumber,
+  parsePlainJson,
+  type JsonMap,
+  type JsonValue,
+} from '../../../utils/json';
 import { colorText, parseListColor, parseSingleColor } from '../../converts/color_converts';
 import { Log } from '../../../vorn_utils/log';
 import { member, objectItem, readText, requireInt } from '../config/config_json';
@@ -129,12 +135,15 @@ export class ColorResources {
 
   static fromJson(map: JsonMap): ColorResources {
     const gradient = member(map, 'page_gradient');
-    if (gradient !== undefined && !isJsonMap(gradient)) throw new TypeError('"page_gradient" is not an object');
+    if (gradient !== undefined && !isJsonMap(gradient))
+      throw new TypeError('"page_gradient" is not an object');
     return new ColorResources(
       gradient === undefined ? null : LinearGradientModel.fromJson(gradient),
       requireColor(map, 'action_font'),
       requireColor(map, 'pic_tint'),
-      requireArray(map, 'difficulty').map((item, i) => DifficultyColors.fromJson(objectItem(item, `difficulty ${i}`))),
+      requireArray(map, 'difficulty').map((item, i) =>
+        DifficultyColors.fromJson(objectItem(item, `difficulty ${i}`)),
+      ),
       requireColor(map, 'selected'),
     );
   }
@@ -305,7 +314,9 @@ export class PuzzleEntityId {
     const parts = text.split('|');
     if (parts.length !== 3 || !/^[+-]?\d+$/.test(parts[2])) return PuzzleEntityId.invalid;
     const index = Number(parts[2]);
-    return Number.isSafeInteger(index) ? new PuzzleEntityId(parts[0], parts[1], index) : PuzzleEntityId.invalid;
+    return Number.isSafeInteger(index)
+      ? new PuzzleEntityId(parts[0], parts[1], index)
+      : PuzzleEntityId.invalid;
   }
 
   get isValid(): boolean {
@@ -395,7 +406,8 @@ export class StageCompletedModelList {
 
   /** The latest completion of the activity still waiting, or none. */
   findForActivity(activityId: string): StageCompletedModel | null {
-    for (let i = this.list.length - 1; i >= 0; i--) if (this.list[i].activityId === activityId) return this.list[i];
+    for (let i = this.list.length - 1; i >= 0; i--)
+      if (this.list[i].activityId === activityId) return this.list[i];
     return null;
   }
 

@@ -1,0 +1,218 @@
+import { md5 } from 'js-md5';
+import type { FilePath, FileStore } from '../../platform/files/file_store';
+import { splitRelativePath } from '../../platform/files/safe_path';
+import {
+  downloadStorageFile,
+  DownloadCaps,
+  unzipEntries,
+  type CdnFetch,
+  type FileUtils,
+} from '../../utils/file';
+import { guardedEntries, type ZipGuardLimits } from '../../utils/file/zip_guard';
+import { parseJsonMap } from '../../utils/json';
+import { Log } from '../../vorn_utils/log';
+import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
+import {
+  ACTIVITY_TAG,
+  ActivityListConfig,
+  isActivityUuid,
+  type Activity,
+  type VornActivityConfig,
+} from '../../data/model/activity/activity_models';
+import type { ActivityConfig } from './activity_package';
+
+/** The lower-case hexadecimal MD5 of a text; files are named by the address they came from. */
+export function md5Hex(text: string): string {
+  return md5(text);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** What an activity archive may hold: its configuration and pictures. */
+export const ACTIVITY_ZIP_LIMITS: ZipGuardLimits = {
+  maxEntries: 512,
+  maxEntryBytes: 16 * 1024 * 1024,
+  maxTotalBytes: 96 * 1024 * 1024,
+};
+
+/** Where the activities' files lie and how they are fetched, checked and unpacked. */
+export class ActivityFiles {
+  constructor(
+    readonly files: FileUtils,
+    private readonly fetch: CdnFetch,
+    private readonly properties: UtilsAppProperty,
+    private readonly limits: ZipGuardLimits = ACTIVITY_ZIP_LIMITS,
+  ) {}
+
+  get store(): FileStore {
+    return this.files.store;
+  }
+
+  /** "vornActivity/" of the support area, or a folder under it. */
+  activityDirectory(...subDir: string[]): Promise<FilePath> {
+    return this.files.directoryUnder('vornActivity', ...subDir);
+  }
+
+  /** The unpacked data of an activity; the uuid must be a plain activity id. */
+  dataDirectory(uuid: string): Promise<FilePath> {
+    return this.activityDirectory(checkedUuid(uuid), 'original');
+  }
+
+  /** The reduced stage pictures of an activity; they outlive its unpacked data. */
+  thumbnailDirectory(uuid: string): Promise<FilePath> {
+    return this.activityDirectory(checkedUuid(uuid), 'thumbnail');
+  }
+
+  /** A file named in a downloaded configuration ("images/a.png"), resolved inside `directory`. */
+  fileIn(directory: FilePath, name: string): FilePath {
+    return this.files.file(directory, ...splitRelativePath(name));
+  }
+
+  async listFile(cfgFile: string): Promise<FilePath> {
+    return this.files.file(await this.activityDirectory(), md5Hex(cfgFile));
+  }
+
+  async archiveFile(dataFile: string): Promise<FilePath> {
+    return this.files.file(await this.files.tempSubdirectory('vornActivity'), md5Hex(dataFile));
+  }
+
+  readLastListVersion(): Promise<string> {
+    return this.properties.getString(PropertyKey.lastActivityListVersion);
+  }
+
+  writeLastListVersion(version: string): Promise<boolean> {
+    return this.properties.put(PropertyKey.lastActivityListVersion, version);
+  }
+
+  readActivityVersion(uuid: string): Promise<string> {
+    return this.properties.getString(PropertyKey.activityVersion(uuid));
+  }
+
+  writeActivityVersion(uuid: string, version: string): Promise<boolean> {
+    return this.properties.put(PropertyKey.activityVersion(uuid), version);
+  }
+
+  /** True when the stored list version is the configuration's and the list file is there. */
+  async isListCurrent(config: VornActivityConfig, listFile: FilePath): Promise<boolean> {
+    const stored = await this.readLastListVersion();
+    if (stored !== config.version) {
+      Log.debug(`_checkVornActivityConfig getLastVersion:${stored},remoteConfigVersion:${config.version}`, {
+        tag: ACTIVITY_TAG,
+      });
+      return false;
+    }
+    return this.store.exists(listFile);
+  }
+
+  /** The list file, fetched again unless it is current; null (logged) when there is none. */
+  async fetchList(config: VornActivityConfig): Promise<FilePath | null> {
+    const file = await this.listFile(config.cfgFile);
+    if (!(await this.isListCurrent(config, file))) {
+      await this.store.delete(file);
+      await downloadStorageFile(this.fetch, this.store, config.cfgFile, file, undefined, DownloadCaps.data);
+    }
+    if (!(await this.store.exists(file))) {
+      Log.debug('download config file error!', { tag: ACTIVITY_TAG });
+      return null;
+    }
+    return file;
+  }
+
+  /** The whole list, or null (logged) when any of it does not read. */
+  async parseActivityListConfig(file: FilePath): Promise<ActivityListConfig | null> {
+    try {
+      const text = await this.store.readText(file);
+      if (text === null) throw new Error('the list file is missing');
+      return ActivityListConfig.fromJson(parseJsonMap(text));
+    } catch (error) {
+      Log.debug(`parse events config error=${String(error)}  stacktrace=${stackOf(error)}`, {
+        tag: ACTIVITY_TAG,
+      });
+      return null;
+    }
+  }
+
+  /**
+   * Unpacks `archive` into `directory`; false (logged) for a broken archive or one whose entries
+   * are refused, and the archive is then deleted so that the next check downloads it again.
+   */
+  async unzipFile(archive: FilePath, directory: FilePath): Promise<boolean> {
+    try {
+      const bytes = await this.store.readBytes(archive);
+      if (!bytes) throw new Error('the archive is missing');
+      const guard = guardedEntries(this.limits);
+      const entries = await unzipEntries(bytes, guard.select);
+      for (const [name, data] of Object.entries(entries)) {
+        if (name.endsWith('/')) continue;
+        await this.store.writeAtomic(this.files.file(directory, ...guard.partsOf(name)), data);
+      }
+      Log.trace('unzip success', { tag: ACTIVITY_TAG });
+      return true;
+    } catch (error) {
+      Log.error(`unzip error=${String(error)}`, { tag: ACTIVITY_TAG });
+      await this.store.delete(archive).catch(() => false);
+      return false;
+    }
+  }
+
+  /**
+   * The activity's data loaded by `load`: reused when its version is the stored one and it
+   * loads, else downloaded (when the version changed or the archive is missing), unpacked
+   * afresh and loaded. The new version is stored only once it loaded.
+   */
+  async prepareActivityFiles(
+    list: ActivityListConfig,
+    activity: Activity,
+    directory: FilePath,
+    load: (activity: Activity, directory: FilePath) => Promise<ActivityConfig | null>,
+  ): Promise<ActivityConfig | null> {
+    const uuid = activity.uuid;
+    const stored = await this.readActivityVersion(uuid);
+    const changed = stored !== activity.version;
+    let loaded: ActivityConfig | null = null;
+    if (!changed) loaded = await load(activity, directory);
+    else
+      Log.debug(`activity ${uuid} version changed {new=${activity.version}  old=${stored}`, {
+        tag: ACTIVITY_TAG,
+      });
+    if (loaded) return loaded;
+    Log.debug(`activity ${uuid} start download and unzip`, { tag: ACTIVITY_TAG });
+    const archive = await this.archiveFile(activity.dataFile);
+    if (changed || !(await this.store.exists(archive))) {
+      const got = await downloadStorageFile(this.fetch, this.store, list.prefix + activity.dataFile, archive);
+      if (!got || !(await this.store.exists(archive))) return null;
+    }
+    Log.debug(`activity ${uuid} download success`, { tag: ACTIVITY_TAG });
+    try {
+      await this.store.delete(directory);
+      await this.store.ensureDirectory(directory);
+    } catch (error) {
+      Log.error(`delete ${uuid} dir error=${String(error)}  stacktrace=${stackOf(error)}`, {
+        tag: ACTIVITY_TAG,
+      });
+    }
+    if (!(await this.unzipFile(archive, directory))) return null;
+    Log.debug(`activity ${uuid} unzip success`, { tag: ACTIVITY_TAG });
+    loaded = await load(activity, directory);
+    if (changed && loaded) await this.writeActivityVersion(uuid, activity.version);
+    return loaded;
+  }
+
+  /** Deletes the unpacked data; the thumbnails stay, so awards keep their pictures. */
+  async deleteActivityFiles(activity: Activity): Promise<void> {
+    try {
+      await this.store.delete(await this.dataDirectory(activity.uuid));
+    } catch (error) {
+      Log.error(`delete ${activity.uuid} files error=${String(error)}  stacktrace=${stackOf(error)}`, {
+        tag: ACTIVITY_TAG,
+      });
+    }
+  }
+}
+
+function checkedUuid(uuid: string): string {
+  if (!isActivityUuid(uuid)) throw new RangeError(`not an activity id: ${JSON.stringify(uuid)}`);
+  return uuid;
+}
