@@ -56,12 +56,14 @@ import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
+  ActivityServicesLoader,
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
   ShopServicesLoader,
   WinningBonusServicesLoader,
 } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
+import type { SqlDatabaseFactory } from '../platform/sqlite';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
@@ -93,6 +95,8 @@ export interface AppServiceDeps {
   readonly platform: Platform;
   /** The set-up log's clock. */
   readonly now?: () => number;
+  /** Opens the small databases beside the game's (the activities'); without it activities stay off. */
+  readonly factory?: SqlDatabaseFactory;
 }
 
 /**
@@ -278,6 +282,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         'winning bonus',
         () => import('./winning_bonus_services'),
         (m) => m.registerWinningBonus(r),
+      ),
+  );
+  r.singleton(
+    ActivityServicesLoader,
+    () =>
+      new ActivityServicesLoader(
+        'activity',
+        () => import('./activity_services'),
+        (m) => m.registerActivityServices(r, { platform, factory: deps.factory }),
       ),
   );
   log.section('SettingsService singleton');

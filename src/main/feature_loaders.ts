@@ -37,3 +37,5 @@ export class DailyChallengeServicesLoader extends FeatureLoader<
 export class DailyRewardServicesLoader extends FeatureLoader<typeof import('./daily_reward_services')> {}
 /** The winning bonus: its ladder service and its pages' wiring. */
 export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./winning_bonus_services')> {}
+/** The activity framework and the unlock-puzzle activity; started after the compatibility database. */
+export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}
