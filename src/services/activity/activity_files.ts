@@ -121,11 +121,11 @@ export class ActivityFiles {
   }
 
   /** The whole list, or null (logged) when any of it does not read. */
-  async parseActivityListConfig(file: FilePath): Promise<ActivityListConfig | null> {
+  async parseActivityListConfig(file: FilePath, source = ''): Promise<ActivityListConfig | null> {
     try {
       const text = await this.store.readText(file);
       if (text === null) throw new Error('the list file is missing');
-      return ActivityListConfig.fromJson(parseJsonMap(text));
+      return ActivityListConfig.fromJson(parseJsonMap(text)).withSource(source);
     } catch (error) {
       Log.debug(`parse events config error=${String(error)}  stacktrace=${stackOf(error)}`, {
         tag: ACTIVITY_TAG,
@@ -181,7 +181,7 @@ export class ActivityFiles {
     Log.debug(`activity ${uuid} start download and unzip`, { tag: ACTIVITY_TAG });
     const archive = await this.archiveFile(activity.dataFile);
     if (changed || !(await this.store.exists(archive))) {
-      const got = await downloadStorageFile(this.fetch, this.store, list.prefix + activity.dataFile, archive);
+      const got = await downloadStorageFile(this.fetch, this.store, list.dataUrl(activity), archive);
       if (!got || !(await this.store.exists(archive))) return null;
     }
     Log.debug(`activity ${uuid} download success`, { tag: ACTIVITY_TAG });

@@ -323,6 +323,18 @@ describe('activity input from outside', () => {
     expect(uuids(h.manager.activeList)).toEqual(['spring']);
   });
 
+  it('a relative prefix names archives beside the list, on its host', async () => {
+    h.serve(
+      '/lists/list.json',
+      activityList('archives/', [{ uuid: 'near', start: iso(START), end: iso(END) }]),
+    );
+    h.serve('/lists/archives/near.zip', activityArchive('near'));
+    h.remote = eventsConfig(h.url('/lists/list.json'));
+    h.clock = START;
+    await h.prepare();
+    expect(uuids(h.manager.activeList)).toEqual(['near']);
+  });
+
   it('keeps only the first n × n blocks of each stage for "stage_decks"', async () => {
     h.serve(
       '/list.json',

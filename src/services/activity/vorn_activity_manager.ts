@@ -108,7 +108,7 @@ export class VornActivityManagerImp {
     if (!config || config.enable !== true) return;
     const listFile = await this.deps.files.fetchList(config);
     if (!listFile) return;
-    const list = await this.deps.files.parseActivityListConfig(listFile);
+    const list = await this.deps.files.parseActivityListConfig(listFile, config.cfgFile);
     if (!list) {
       Log.debug('activityListConfig: null', { tag: ACTIVITY_TAG });
       return;

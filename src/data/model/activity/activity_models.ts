@@ -157,7 +157,24 @@ export class ActivityListConfig {
   constructor(
     readonly prefix: string,
     readonly activities: readonly Activity[] = [],
+    /** The list's own address: a relative prefix names files beside it, on the same host. */
+    readonly source = '',
   ) {}
+
+  withSource(source: string): ActivityListConfig {
+    return new ActivityListConfig(this.prefix, this.activities, source);
+  }
+
+  /** The address of an activity's archive. */
+  dataUrl(activity: Activity): string {
+    const address = this.prefix + activity.dataFile;
+    if (this.source === '') return address;
+    try {
+      return new URL(address, this.source).href;
+    } catch {
+      return address;
+    }
+  }
 
   static fromJson(map: JsonMap): ActivityListConfig {
     return new ActivityListConfig(

@@ -88,3 +88,11 @@ export function activityList(prefix: string, activities: readonly FixtureActivit
 export function eventsConfig(cfgFile: string, version = '1', validation = '0'): string {
   return JSON.stringify({ enable: true, version, cfg_file: cfgFile, validation });
 }
+
+/** The test activity the content host serves under public/ (tools/content/make_activity.ts writes it). */
+export const TEST_ACTIVITY = {
+  uuid: 'e2e_postcards',
+  start: '2026-01-01T00:00:00',
+  end: '2026-03-01T00:00:00',
+  list: 'vornActivity/activities.json',
+} as const;
