@@ -4,6 +4,8 @@ import { splitRelativePath } from '../../platform/files/safe_path';
 import {
   downloadStorageFile,
   DownloadCaps,
+  fetchBytes,
+  storageMediaUrl,
   unzipEntries,
   type CdnFetch,
   type FileUtils,
@@ -28,6 +30,23 @@ export function md5Hex(text: string): string {
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** Large files go to storage a slice at a time, each write a short task of its own. */
+const WRITE_SLICE_BYTES = 1 << 20;
+
+function slices(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(bytes.subarray(at, at + WRITE_SLICE_BYTES));
+      at += WRITE_SLICE_BYTES;
+    },
+  });
 }
 
 /** What an activity archive may hold: its configuration and pictures. */
@@ -143,10 +162,11 @@ export class ActivityFiles {
       const bytes = await this.store.readBytes(archive);
       if (!bytes) throw new Error('the archive is missing');
       const guard = guardedEntries(this.limits);
-      const entries = await unzipEntries(bytes, guard.select);
+      // the archive's bytes are read for this alone: the worker takes them without a copy
+      const entries = await unzipEntries(bytes, guard.select, undefined, true);
       for (const [name, data] of Object.entries(entries)) {
         if (name.endsWith('/')) continue;
-        await this.store.writeAtomic(this.files.file(directory, ...guard.partsOf(name)), data);
+        await this.store.writeAtomic(this.files.file(directory, ...guard.partsOf(name)), slices(data));
       }
       Log.trace('unzip success', { tag: ACTIVITY_TAG });
       return true;
@@ -181,8 +201,11 @@ export class ActivityFiles {
     Log.debug(`activity ${uuid} start download and unzip`, { tag: ACTIVITY_TAG });
     const archive = await this.archiveFile(activity.dataFile);
     if (changed || !(await this.store.exists(archive))) {
-      const got = await downloadStorageFile(this.fetch, this.store, list.dataUrl(activity), archive);
-      if (!got || !(await this.store.exists(archive))) return null;
+      if (
+        !(await this.#downloadArchive(list.dataUrl(activity), archive)) ||
+        !(await this.store.exists(archive))
+      )
+        return null;
     }
     Log.debug(`activity ${uuid} download success`, { tag: ACTIVITY_TAG });
     try {
@@ -198,6 +221,23 @@ export class ActivityFiles {
     loaded = await load(activity, directory);
     if (changed && loaded) await this.writeActivityVersion(uuid, activity.version);
     return loaded;
+  }
+
+  /**
+   * Downloads an archive into `file` through a temporary file moved over it once whole, so a
+   * cut-off download leaves nothing to reuse; false (logged) on any failure.
+   */
+  async #downloadArchive(url: string, file: FilePath): Promise<boolean> {
+    try {
+      const bytes = await fetchBytes(this.fetch, storageMediaUrl(url), undefined, DownloadCaps.any);
+      await this.store.writeAtomic(file, slices(bytes));
+      return true;
+    } catch (error) {
+      Log.debug(`download file url=${url} \n error=${String(error)} stacktrace=${stackOf(error)}`, {
+        tag: ACTIVITY_TAG,
+      });
+      return false;
+    }
   }
 
   /** Deletes the unpacked data; the thumbnails stay, so awards keep their pictures. */

@@ -40,13 +40,14 @@ export class ActivityHarness {
   private constructor(
     server: LocalServer,
     readonly codec: ImageCodec,
+    inMemory: boolean,
   ) {
     this.server = server;
     const files = mkdtempSync(join(tmpdir(), 'activity-files-'));
     const db = mkdtempSync(join(tmpdir(), 'activity-db-'));
     this.#dirs = [files, db];
     this.store = new NodeFileStore(files);
-    this.factory = new NodeSqliteFactory(db);
+    this.factory = new NodeSqliteFactory(inMemory ? ':memory:' : db);
     server.handle((req, res) => {
       const path = (req.url ?? '').split('?')[0];
       const body = this.served.get(path);
@@ -55,8 +56,9 @@ export class ActivityHarness {
     });
   }
 
-  static async start(codec: ImageCodec = new PureImageCodec()): Promise<ActivityHarness> {
-    const harness = new ActivityHarness(await LocalServer.start(), codec);
+  /** `inMemory`: databases that end with the harness (no restart keeps them). */
+  static async start(codec: ImageCodec = new PureImageCodec(), inMemory = false): Promise<ActivityHarness> {
+    const harness = new ActivityHarness(await LocalServer.start(), codec, inMemory);
     await harness.boot();
     return harness;
   }
