@@ -16,6 +16,7 @@ import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
 import { ClockManager } from '../vorn_utils/timer';
 import { VornAppCompat } from './vorn_app_compat';
+import type { ThumbnailLoader } from '../pages/activity/activity_awards_widget';
 
 export interface ActivityServiceDeps {
   readonly platform: Platform;
@@ -86,4 +87,18 @@ export async function startActivities(r: ServiceRegistry): Promise<void> {
   const framework = r.get(VornActivity);
   framework.init([r.get(UnlockPuzzlePackage)]);
   await framework.prepare();
+}
+
+/** The awards' pictures: each award's kept thumbnail as an object address, null while there is none. */
+export function activityThumbnailLoader(files: ActivityFiles): ThumbnailLoader {
+  return async (award) => {
+    try {
+      const dir = await files.thumbnailDirectory(award.activityId);
+      const bytes = await files.store.readBytes(files.fileIn(dir, award.award.awardImage));
+      return bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null;
+    } catch (error) {
+      Log.error(`award thumbnail ${award.award.awardImage} error=${String(error)}`, { tag: 'vorn_activity' });
+      return null;
+    }
+  };
 }

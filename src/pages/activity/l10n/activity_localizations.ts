@@ -104,9 +104,16 @@ export function puzzleLocalizations(appLocale: () => string | null): UnlockPuzzl
 export interface ActivityFrameworkLocalizations {
   readonly localeName: 'en';
   readonly ok: string;
+  readonly blankPage: string;
+  readonly noContent: string;
 }
 
-const FRAMEWORK_EN: ActivityFrameworkLocalizations = Object.freeze({ localeName: 'en', ok: 'OK' });
+const FRAMEWORK_EN: ActivityFrameworkLocalizations = Object.freeze({
+  localeName: 'en',
+  ok: 'OK',
+  blankPage: 'Blank Page',
+  noContent: 'There is no content on this page.',
+});
 
 export function isFrameworkLocaleSupported(tag: string): boolean {
   return activityLocale(tag).language === 'en';
