@@ -106,6 +106,7 @@ export interface ActivityFrameworkLocalizations {
   readonly ok: string;
   readonly blankPage: string;
   readonly noContent: string;
+  readonly close: string;
 }
 
 const FRAMEWORK_EN: ActivityFrameworkLocalizations = Object.freeze({
@@ -113,6 +114,7 @@ const FRAMEWORK_EN: ActivityFrameworkLocalizations = Object.freeze({
   ok: 'OK',
   blankPage: 'Blank Page',
   noContent: 'There is no content on this page.',
+  close: 'Close',
 });
 
 export function isFrameworkLocaleSupported(tag: string): boolean {
