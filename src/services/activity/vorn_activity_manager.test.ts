@@ -112,6 +112,18 @@ describe('the activity manager', () => {
     expect(h.manager.activeList).toEqual([]);
   });
 
+  it('a check during a warm-up fetch shares it instead of unpacking the same folder twice', async () => {
+    offer([{ uuid: 'spring' }]);
+    h.clock = START - DAY;
+    await h.framework.prepare();
+    await h.manager.whenChecked();
+    // the warm-up fetch is still under way when the activity starts
+    h.clock = START;
+    await h.recheck();
+    expect(uuids(h.manager.activeList)).toEqual(['spring']);
+    expect(h.requestsOf('/archives/spring.zip')).toBe(1);
+  });
+
   it('reads dates without a zone as local time', async () => {
     const start = new Date(2026, 5, 1, 9, 0, 0).getTime();
     h.serve(

@@ -44,6 +44,8 @@ export class VornActivityManagerImp {
   #again = false;
   /** The background fetches of warm-up activities, for whoever waits for them (tests, the debug page). */
   readonly #background = new Set<Promise<unknown>>();
+  /** One preparation per activity at a time: a warm-up fetch and a later check share it. */
+  readonly #preparing = new Map<string, Promise<ActivityConfig | null>>();
 
   constructor(private readonly deps: VornActivityManagerDeps) {
     this.#now = deps.now ?? Date.now;
@@ -201,9 +203,13 @@ export class VornActivityManagerImp {
     directory: FilePath,
     pkg: VornActivityPackage,
   ): Promise<ActivityConfig | null> {
-    return this.deps.files.prepareActivityFiles(list, activity, directory, (a, dir) =>
-      pkg.loadConfig(a, dir),
-    );
+    const running = this.#preparing.get(activity.uuid);
+    if (running) return running;
+    const preparing = this.deps.files
+      .prepareActivityFiles(list, activity, directory, (a, dir) => pkg.loadConfig(a, dir))
+      .finally(() => this.#preparing.delete(activity.uuid));
+    this.#preparing.set(activity.uuid, preparing);
+    return preparing;
   }
 
   /** The stage awards of every activity of `type`, newest first. */
