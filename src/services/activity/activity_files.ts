@@ -11,7 +11,7 @@ import {
   type FileUtils,
 } from '../../utils/file';
 import { guardedEntries, type ZipGuardLimits } from '../../utils/file/zip_guard';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
 import {
@@ -253,6 +253,6 @@ export class ActivityFiles {
 }
 
 function checkedUuid(uuid: string): string {
-  if (!isActivityUuid(uuid)) throw new RangeError(`not an activity id: ${JSON.stringify(uuid)}`);
+  if (!isActivityUuid(uuid)) throw new RangeError(`not an activity id: ${stringifyJson(uuid)}`);
   return uuid;
 }

@@ -10,7 +10,7 @@ import {
   type ActivityListConfig,
   type VornActivityConfig,
 } from '../../data/model/activity/activity_models';
-import type { JsonValue } from '../../utils/json';
+import { stringifyJson, type JsonValue } from '../../utils/json';
 import type { ActivityFiles } from './activity_files';
 import type { ActivityConfig, VornActivityPackage } from './activity_package';
 import type { VornActivityDatabase } from './vorn_activity_database';
@@ -106,7 +106,7 @@ export class VornActivityManagerImp {
       return;
     }
     const config = this.deps.config();
-    Log.debug(`remote config: ${config ? JSON.stringify(config.toJson()) : 'null'}`, { tag: ACTIVITY_TAG });
+    Log.debug(`remote config: ${config ? stringifyJson(config.toJson()) : 'null'}`, { tag: ACTIVITY_TAG });
     if (!config || config.enable !== true) return;
     const listFile = await this.deps.files.fetchList(config);
     if (!listFile) return;
@@ -154,7 +154,7 @@ export class VornActivityManagerImp {
   async initActivity(list: ActivityListConfig, activity: Activity): Promise<ActivityConfig | null> {
     Log.debug(`start check activity ${activity.uuid}`, { tag: ACTIVITY_TAG });
     if (!isActivityUuid(activity.uuid)) {
-      Log.error(`activity uuid ${JSON.stringify(activity.uuid)} refused: not a plain id`, {
+      Log.error(`activity uuid ${stringifyJson(activity.uuid)} refused: not a plain id`, {
         tag: ACTIVITY_TAG,
       });
       return null;

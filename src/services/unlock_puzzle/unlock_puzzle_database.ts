@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
+import { stringifyJson } from '../../utils/json';
 import { AppDatabase } from '../../vorn_utils/database/app_database';
 import { Log } from '../../vorn_utils/log';
 import {
@@ -30,7 +31,7 @@ export class UnlockPuzzleDatabase extends AppDatabase {
     for (const row of rows) {
       const entity = PuzzleEntity.fromRow(row);
       if (!entity.id.isValid) {
-        Log.error(`unlock puzzle parse {${JSON.stringify(row)}} error`, { tag: UNLOCK_PUZZLE_TAG });
+        Log.error(`unlock puzzle parse {${stringifyJson(row)}} error`, { tag: UNLOCK_PUZZLE_TAG });
         continue;
       }
       const list = byStage.get(entity.id.stageId) ?? [];

@@ -1,6 +1,6 @@
 import type { FilePath } from '../../platform/files/file_store';
 import { thumbnailFormat, type ImageCodec } from '../../platform/image/image_codec';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
 import type { Activity } from '../../data/model/activity/activity_models';
@@ -104,7 +104,7 @@ export class UnLockPuzzleService {
       try {
         return await this.deps.files.store.exists(this.deps.files.fileIn(directory, name));
       } catch (error) {
-        log(`resource ${JSON.stringify(name)} refused: ${String(error)}`);
+        log(`resource ${stringifyJson(name)} refused: ${String(error)}`);
         return false;
       }
     };

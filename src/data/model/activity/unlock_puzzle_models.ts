@@ -2,6 +2,7 @@ import {
   isJsonMap,
   isLosslessNumber,
   parsePlainJson,
+  stringifyJson,
   type JsonMap,
   type JsonValue,
 } from '../../../utils/json';
@@ -388,7 +389,7 @@ export class StageCompletedModelList {
           !Number.isSafeInteger(entry.stageIndex) ||
           !Number.isSafeInteger(entry.stageCompleteTime)
         )
-          throw new TypeError(`not a completed stage: ${JSON.stringify(item)}`);
+          throw new TypeError(`not a completed stage: ${stringifyJson(item)}`);
         return {
           activityId: entry.activityId,
           stageIndex: entry.stageIndex as number,
@@ -419,7 +420,7 @@ export class StageCompletedModelList {
   }
 
   toText(): string {
-    return JSON.stringify({ list: this.list });
+    return stringifyJson({ list: this.list });
   }
 }
 
@@ -463,7 +464,7 @@ export class ActiveUnlockPuzzles {
   }
 
   toText(): string {
-    return JSON.stringify({ count: this.count, activityIndexMap: this.activityIndexMap });
+    return stringifyJson({ count: this.count, activityIndexMap: this.activityIndexMap });
   }
 }
 
