@@ -156,10 +156,11 @@ export class ActivityFiles {
   /**
    * Unpacks `archive` into `directory`; false (logged) for a broken archive or one whose entries
    * are refused, and the archive is then deleted so that the next check downloads it again.
+   * `held`: the archive's bytes when they are in memory already (they go to the unzip worker).
    */
-  async unzipFile(archive: FilePath, directory: FilePath): Promise<boolean> {
+  async unzipFile(archive: FilePath, directory: FilePath, held: Uint8Array | null = null): Promise<boolean> {
     try {
-      const bytes = await this.store.readBytes(archive);
+      const bytes = held ?? (await this.store.readBytes(archive));
       if (!bytes) throw new Error('the archive is missing');
       const guard = guardedEntries(this.limits);
       // the archive's bytes are read for this alone: the worker takes them without a copy
@@ -200,12 +201,11 @@ export class ActivityFiles {
     if (loaded) return loaded;
     Log.debug(`activity ${uuid} start download and unzip`, { tag: ACTIVITY_TAG });
     const archive = await this.archiveFile(activity.dataFile);
+    // a fresh download is unpacked from memory: the page need not read it back
+    let fresh: Uint8Array | null = null;
     if (changed || !(await this.store.exists(archive))) {
-      if (
-        !(await this.#downloadArchive(list.dataUrl(activity), archive)) ||
-        !(await this.store.exists(archive))
-      )
-        return null;
+      fresh = await this.#downloadArchive(list.dataUrl(activity), archive);
+      if (!fresh || !(await this.store.exists(archive))) return null;
     }
     Log.debug(`activity ${uuid} download success`, { tag: ACTIVITY_TAG });
     try {
@@ -216,7 +216,7 @@ export class ActivityFiles {
         tag: ACTIVITY_TAG,
       });
     }
-    if (!(await this.unzipFile(archive, directory))) return null;
+    if (!(await this.unzipFile(archive, directory, fresh))) return null;
     Log.debug(`activity ${uuid} unzip success`, { tag: ACTIVITY_TAG });
     loaded = await load(activity, directory);
     if (changed && loaded) await this.writeActivityVersion(uuid, activity.version);
@@ -227,16 +227,16 @@ export class ActivityFiles {
    * Downloads an archive into `file` through a temporary file moved over it once whole, so a
    * cut-off download leaves nothing to reuse; false (logged) on any failure.
    */
-  async #downloadArchive(url: string, file: FilePath): Promise<boolean> {
+  async #downloadArchive(url: string, file: FilePath): Promise<Uint8Array | null> {
     try {
       const bytes = await fetchBytes(this.fetch, storageMediaUrl(url), undefined, DownloadCaps.any);
       await this.store.writeAtomic(file, slices(bytes));
-      return true;
+      return bytes;
     } catch (error) {
       Log.debug(`download file url=${url} \n error=${String(error)} stacktrace=${stackOf(error)}`, {
         tag: ACTIVITY_TAG,
       });
-      return false;
+      return null;
     }
   }
 
