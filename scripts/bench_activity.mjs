@@ -126,17 +126,30 @@ export async function activityUnpackTasks(url, chromium, runs = 3) {
             }
           });
           const tasks = [];
+          const marks = [];
+          for (const level of ['log', 'debug', 'info', 'warn', 'error']) {
+            const original = console[level].bind(console);
+            console[level] = (...args) => {
+              marks.push(`${performance.now().toFixed(0)} ${String(args[0]).slice(0, 100)}`);
+              original(...args);
+            };
+          }
           const observer = new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) tasks.push(entry.duration);
+            for (const entry of entries.getEntries()) {
+              tasks.push(entry.duration);
+              marks.push(`${entry.startTime.toFixed(0)} LONG TASK ${entry.duration.toFixed(0)} ms`);
+            }
           });
           observer.observe({ type: 'longtask' });
           const started = performance.now();
+          marks.push(`${started.toFixed(0)} START`);
           await window.__activity.configure(config);
           const took = performance.now() - started;
+          marks.push(`${performance.now().toFixed(0)} END`);
           await new Promise((done) => setTimeout(done, 200));
           observer.disconnect();
           const state = await window.__activity.state();
-          return { tasks, took, active: state.active };
+          return { tasks, took, active: state.active, marks };
         },
         JSON.stringify({
           enable: true,
@@ -167,6 +180,8 @@ export async function activityUnpackTasks(url, chromium, runs = 3) {
         throw new Error(
           `run ${run}: the bench activity was not published\n${logs.filter((l) => /activity|unzip|puzzle/i.test(l)).join('\n')}`,
         );
+      if (process.env.ACTIVITY_MARKS)
+        console.log(result.marks.sort((a, b) => parseFloat(a) - parseFloat(b)).join('\n'));
       const over = result.tasks.filter((d) => d > 50);
       console.log(
         `run ${run}: prepared in ${result.took.toFixed(0)} ms; main-thread tasks over 50 ms: ${over.length}` +
