@@ -38,7 +38,8 @@ export default defineConfig({
         ],
         // Script fonts come with their locale only: cached on first use, never precached for all.
         // The build's records (.vite/: its manifest, the first paint's modules) are for checks only.
-        globIgnores: ['**/noto-sans-*', '**/.vite/**'],
+        // the test activity is fetched only where a test configures it
+        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { autoCompleteFrames } from './bench_auto_complete.mjs';
+import { activityUnpackTasks } from './bench_activity.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -214,6 +215,7 @@ try {
   }
   await cascadeFrames(drag.url);
   await autoCompleteFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });
+  await activityUnpackTasks(drag.url, chromium, Math.min(3, Number(runs)));
   console.log(`\nraw runs: ${out}`);
 } finally {
   for (const server of servers) {

@@ -57,12 +57,14 @@ import { QuietMoments, runInSlices } from './next_task';
 import { registerDdaServices } from './dda_services';
 import {
   AccountServicesLoader,
+  ActivityServicesLoader,
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
   ShopServicesLoader,
   WinningBonusServicesLoader,
 } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
+import type { SqlDatabaseFactory } from '../platform/sqlite';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
@@ -94,6 +96,8 @@ export interface AppServiceDeps {
   readonly platform: Platform;
   /** The set-up log's clock. */
   readonly now?: () => number;
+  /** Opens the small databases beside the game's (the activities'); without it activities stay off. */
+  readonly factory?: SqlDatabaseFactory;
 }
 
 /**
@@ -302,6 +306,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.lazySingleton(
     ServerClock,
     () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
+  );
+  r.singleton(
+    ActivityServicesLoader,
+    () =>
+      new ActivityServicesLoader(
+        'activity',
+        () => import('./activity_services'),
+        (m) => m.registerActivityServices(r, { platform, factory: deps.factory }),
+      ),
   );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');

@@ -39,3 +39,5 @@ export class DailyRewardServicesLoader extends FeatureLoader<typeof import('./da
 export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./winning_bonus_services')> {}
 /** The account and its back end; start-up, the server clock and the account's debug pages load it. */
 export class AccountServicesLoader extends FeatureLoader<typeof import('./account_services')> {}
+/** The activity framework and the unlock-puzzle activity; started after the compatibility database. */
+export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}

@@ -189,6 +189,9 @@ async function openGame(
           void import('./daily_test_handle').then(({ installDailyTestHandle }) =>
             installDailyTestHandle(registry),
           );
+          void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
+            installActivityTestHandle(registry),
+          );
           void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
             installWinPagesTestHandle(registry),
           );

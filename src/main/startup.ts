@@ -40,7 +40,7 @@ import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { ActivityServicesLoader, DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
 import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
@@ -133,8 +133,17 @@ async function initCoreServices(
         return false;
       },
     );
-  // The activity framework with the unlock-puzzle activity and the sign-in credential
-  // manager start here once they exist.
+  // The activity framework with the unlock-puzzle activity: its code loads and its check runs
+  // in a quiet moment once the compatibility database is open; the first deal never waits for it.
+  void compat
+    .then(async (open) => {
+      if (!open) return;
+      await registry.get(QuietMoments).next();
+      const activities = await registry.get(ActivityServicesLoader).load();
+      await activities.startActivities(registry);
+    })
+    .catch((error: unknown) => Log.error('activity start error!', { error }));
+  // The sign-in credential manager starts here once it exists.
   step('lifecycle');
   const lifecycle = registry.get(LifecycleManager);
   registry.get(TimerManager).bindLifecycle(lifecycle.source);
@@ -194,6 +203,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     pageEvents: browserPageEvents,
     view: deps.view,
     platform: deps.platform,
+    factory: deps.factory,
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
   await nextTask();

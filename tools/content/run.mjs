@@ -21,10 +21,12 @@ await build({
       input: {
         daily_solve_worker: `${root}tools/content/daily_solve_worker.ts`,
         make_content: `${root}tools/content/make_content.ts`,
+        make_activity: `${root}tools/content/make_activity.ts`,
       },
       output: { format: 'es', entryFileNames: '[name].mjs' },
     },
   },
 });
 process.chdir(root);
-await import(`${outDir}/make_content.mjs`);
+// "activity" writes only the test activity's files
+await import(`${outDir}/${process.argv[2] === 'activity' ? 'make_activity' : 'make_content'}.mjs`);

@@ -12,7 +12,7 @@ export type { ZipEntryInfo } from './zip_protocol';
 
 /** The side of a worker the page talks to. */
 export interface ZipWorkerPort {
-  postMessage(request: ZipRequest): void;
+  postMessage(request: ZipRequest, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<ZipAnswer>) => void) | null;
   onerror: ((event: Event) => void) | null;
   terminate(): void;
@@ -35,14 +35,14 @@ export function startUnzipWorker(): ZipWorkerPort | null {
   }
 }
 
-function ask(port: ZipWorkerPort, request: ZipRequest): Promise<ZipAnswer> {
+function ask(port: ZipWorkerPort, request: ZipRequest, transfer: Transferable[] = []): Promise<ZipAnswer> {
   return new Promise((resolve, reject) => {
     port.onmessage = (event) => resolve(event.data);
     port.onerror = (event) => {
       event.preventDefault?.();
       reject(new WorkerUnavailable('the unzip worker failed'));
     };
-    port.postMessage(request);
+    port.postMessage(request, transfer);
   });
 }
 
@@ -73,25 +73,28 @@ async function unzipHere(
  * Inflates the entries of a ZIP that `select` keeps, off the page's thread where the browser
  * runs workers (inflating a download is one long job). `select` sees every entry's header, in
  * archive order, before anything is inflated; when it throws, the archive is refused with its
- * error. A broken archive rejects; `bytes` stay the caller's.
+ * error. A broken archive rejects; `bytes` stay the caller's unless `handOver` gives them to the
+ * worker (no copy of a large archive on the page; a worker that then fails rejects).
  */
 export async function unzipEntries(
   bytes: Uint8Array,
   select: (entry: ZipEntryInfo) => boolean,
   startWorker: () => ZipWorkerPort | null = startUnzipWorker,
+  handOver = false,
 ): Promise<Unzipped> {
   const port = startWorker();
   if (!port) return unzipHere(bytes, select);
   // each entry is offered to `select` once, also when the worker fails after the listing
   let chosen: string[] | undefined;
+  const transfer = handOver && bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
   try {
-    chosen = answered(await ask(port, { kind: 'list', bytes }), 'entries')
+    chosen = answered(await ask(port, { kind: 'list', bytes }, transfer), 'entries')
       .entries.filter(select)
       .map((entry) => entry.name);
     if (chosen.length === 0) return {};
     return answered(await ask(port, { kind: 'inflate', names: chosen }), 'files').files;
   } catch (error) {
-    if (!(error instanceof WorkerUnavailable)) throw error;
+    if (!(error instanceof WorkerUnavailable) || transfer.length > 0) throw error;
     Log.trace('unzip worker failed: unzipping on the page');
     return unzipHere(bytes, select, chosen);
   } finally {

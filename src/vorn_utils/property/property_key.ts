@@ -37,6 +37,9 @@ export class PropertyKey {
   static readonly activeActivities = new PropertyKey('unlock_puzzle', 'active_activities', 'activity');
   static readonly stageCompleted = new PropertyKey('unlock_puzzle', 'stage_completed', 'activity');
 
+  /** The version of the last activity list that was read. */
+  static readonly lastActivityListVersion = new PropertyKey('vorn_activity', 'last_version', 'activity');
+
   static activityVersion(activityName: string): PropertyKey {
     return new PropertyKey('vorn_activity', `activity_${activityName}_version`, 'activity');
   }

@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
-import type { SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
+import type { SqlDatabaseFactory, SqlExecutor } from '../../platform/sqlite/sql_database';
 import { Log, LogLevel } from '../log/log';
 import { PropertyKey } from './property_key';
 import { UtilsAppProperty } from './utils_app_property';
+import { vornCompatDbName } from './vorn_compat_db';
 
 const dirs: string[] = [];
 function tempFactory(): NodeSqliteFactory {
@@ -117,7 +118,7 @@ describe('UtilsAppProperty', () => {
     await expect(store.put(PropertyKey.stageCompleted, '1')).rejects.toThrow();
   });
 
-  it('a failed table creation is logged, the open goes on, and the next open tries again', async () => {
+  it('a failed table creation is logged, rolls back and fails the open, and the next open tries again', async () => {
     const factory = tempFactory();
     let fail = true;
     const wrapping: SqlDatabaseFactory = {
@@ -128,21 +129,30 @@ describe('UtilsAppProperty', () => {
         if (!fail) return db;
         return new Proxy(db, {
           get(target, prop) {
-            if (prop === 'transaction') return () => Promise.reject(new Error('read-only file'));
+            if (prop === 'transaction')
+              return (fn: (tx: SqlExecutor) => Promise<unknown>) =>
+                target.transaction(async (tx) => {
+                  await fn(tx);
+                  throw new Error('disk full');
+                });
             const value = Reflect.get(target, prop, target);
             return typeof value === 'function' ? value.bind(target) : value;
           },
         });
       },
     };
-    const first = await UtilsAppProperty.open(wrapping);
+    await expect(UtilsAppProperty.open(wrapping)).rejects.toThrow('disk full');
     expect(Log.latestLogRecords.find((r) => r.message.startsWith('createTables error! '))?.level).toBe(
       LogLevel.warning,
     );
-    expect(await first.db.database.getVersion()).toBe(0);
-    await first.db.database.close();
     fail = false;
+    // nothing of the failed creation stayed: no table, version 0
+    const raw = await factory.open(vornCompatDbName);
+    expect(await raw.getVersion()).toBe(0);
+    expect(await raw.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await raw.close();
     const second = await UtilsAppProperty.open(wrapping);
     expect(await second.put(PropertyKey.stageCompleted, '1')).toBe(true);
+    expect(await second.db.database.getVersion()).toBe(1);
   });
 });

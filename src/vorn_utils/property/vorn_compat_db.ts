@@ -1,4 +1,5 @@
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sqlite/sql_database';
+import type { SqlDatabaseFactory, SqlExecutor } from '../../platform/sqlite/sql_database';
+import { AppDatabase } from '../database/app_database';
 import { Log } from '../log/log';
 
 export const vornCompatDbName = 'vorn_compat.db';
@@ -13,35 +14,29 @@ const CREATE_INDEXES = [
 ];
 
 /** The utilities' own small database: one "properties" table addressed by full key. */
-export class VornCompatDB {
-  private constructor(readonly database: SqlDatabase) {}
+export class VornCompatDB extends AppDatabase {
+  readonly name = 'vorn_compat';
+  readonly version = vornCompatDbVersion;
+
+  private constructor() {
+    super();
+  }
 
   /** The database refers to itself as its app database. */
   get appDb(): VornCompatDB {
     return this;
   }
 
+  /** Opens the file; a failed creation rejects and leaves the file for the next start to retry. */
   static async open(factory: SqlDatabaseFactory): Promise<VornCompatDB> {
-    const database = await factory.open(vornCompatDbName);
-    Log.debug(`dbPath:${database.path}`);
-    if ((await database.getVersion()) === 0) await VornCompatDB.#create(database);
-    return new VornCompatDB(database);
+    const db = new VornCompatDB();
+    await db.open(factory);
+    return db;
   }
 
-  /**
-   * A failed creation is logged and the open goes on; the version stays 0 so that the next
-   * open tries again instead of using a file without its table.
-   */
-  static async #create(database: SqlDatabase): Promise<void> {
-    try {
-      await database.transaction(async (tx) => {
-        Log.debug(`#### cmd: ${CREATE_PROPERTIES}`);
-        await tx.execute(CREATE_PROPERTIES);
-        for (const sql of CREATE_INDEXES) await tx.execute(sql);
-      });
-      await database.setVersion(vornCompatDbVersion);
-    } catch (error) {
-      Log.warning(`createTables error! ${String(error)}`, { error, stackTrace: (error as Error)?.stack });
-    }
+  protected async createTables(tx: SqlExecutor): Promise<void> {
+    Log.debug(`#### cmd: ${CREATE_PROPERTIES}`);
+    await tx.execute(CREATE_PROPERTIES);
+    for (const sql of CREATE_INDEXES) await tx.execute(sql);
   }
 }

@@ -55,6 +55,7 @@ import { IOSAttConfig, IRLDConfig, OpenAdsConfig, TaichiConfig, objectOrEmpty } 
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
 import { DailyChallengeConfig, DailyChallengeConfigV2 } from '../awards/daily_challenge_config';
 import { CrossPromoConfig } from '../cross_promo/cross_promo_config';
+import { VornActivityConfig } from '../activity/activity_models';
 import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
 import { ThemeConfig } from '../theme/theme_models';
@@ -179,6 +180,8 @@ export const remoteConfigTable = Object.freeze({
     'cross_promo',
     objectModel('cross_promo', CrossPromoConfig.fromJson, new CrossPromoConfig()),
   ),
+  /** The activities' switch and list; null for an empty or unreadable value (no activity). */
+  generalEventsConfig: textEntry('general_events_config', VornActivityConfig.parse),
   quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
     defaultText: QuickPlayConfig.defaultText,
   }),
