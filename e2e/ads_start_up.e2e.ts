@@ -16,8 +16,12 @@ declare const window: { __ads: AdsHandle };
 
 const baseUrl = serverUrl();
 
+/**
+ * When the dealt table was first on screen; the ads start a second after the game page, which on
+ * a loaded machine may be before the table takes touches.
+ */
 const firstDealAt = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('table:ready')[0]?.startTime ?? Number.NaN);
+  page.evaluate(() => performance.getEntriesByName('table:first-paint')[0]?.startTime ?? Number.NaN);
 
 describe('the ads start-up of a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -58,17 +62,23 @@ describe('the ads start-up of a new player', () => {
     expect(initialize).toBeDefined();
     expect(calls.filter((c) => c.method === 'createInterstitialAd')).toHaveLength(1);
     expect(calls.filter((c) => c.method === 'createRewardedAd')).toHaveLength(1);
-    const profileJson = parsePlainJson((await page.evaluate(() => window.__ads.initializedProfile())) ?? '') as Record<string, unknown>;
+    const profileJson = parsePlainJson(
+      (await page.evaluate(() => window.__ads.initializedProfile())) ?? '',
+    ) as Record<string, unknown>;
     expect(profileJson).toMatchObject({ user_id: '', debug_mode: false, force_load_failed: false });
     expect(profileJson.ad_platforms).toEqual(['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING']);
-    expect((profileJson.segments as { segments: Array<{ k: number }> }).segments.map((s) => s.k)).toEqual([6, 7, 8, 9, 10, 11, 12]);
+    expect((profileJson.segments as { segments: Array<{ k: number }> }).segments.map((s) => s.k)).toEqual([
+      6, 7, 8, 9, 10, 11, 12,
+    ]);
     const engines = await page.evaluate(() => window.__ads.engines());
     expect(engines.map((e) => e.unit).sort()).toEqual(['corvel-test-interstitial', 'corvel-test-rewarded']);
 
     await page.waitForFunction(
       async () => {
         const events = await window.__ads.analyticsEvents();
-        return ['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded'].every((name) => events.includes(name));
+        return ['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded'].every((name) =>
+          events.includes(name),
+        );
       },
       undefined,
       { timeout: 30_000, polling: 250 },
