@@ -21,6 +21,36 @@ async function openGallery(page: Page): Promise<void> {
 
 const revealed = chestRevealed;
 
+interface ChestSeen {
+  flight: boolean;
+  counts: Record<string, string[]>;
+}
+
+/**
+ * Looks at every frame until the chest leaves, keeping whether its coins flew and each count its
+ * bars showed: a loaded machine's poll could fall between the flight's frames, or come after the
+ * chest has closed with its bars.
+ */
+const watchChest = (page: Page) =>
+  page.evaluate((painted) => {
+    const seen: ChestSeen = { flight: false, counts: {} };
+    (window as unknown as { __chestSeen: ChestSeen }).__chestSeen = seen;
+    const flying = new Function(`return (${painted})()`) as () => boolean | null;
+    const look = () => {
+      if (flying() === true) seen.flight = true;
+      for (const bar of document.querySelectorAll('[data-testid="treasure-chest"] [data-testid$="-count"]')) {
+        const kind = bar.getAttribute('data-testid')!.replace(/-count$/, '');
+        const shown = (seen.counts[kind] ??= []);
+        if (bar.textContent && shown.at(-1) !== bar.textContent) shown.push(bar.textContent);
+      }
+      if (document.querySelector('[data-testid="treasure-chest"]')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, chestFlightPainted.toString());
+
+const chestSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __chestSeen: ChestSeen }).__chestSeen);
+
 describe.each([
   ['phone', PHONE],
   ['pad', PAD],
@@ -53,16 +83,7 @@ describe.each([
     expect(await flightPainted(page)).toBe(false);
     await screenshot(page, `treasure_chest_${name}`);
 
-    // every frame from here on is looked at: a loaded machine's poll could fall between the flight's frames
-    await page.evaluate((seen) => {
-      const w = window as unknown as { __chestFlightSeen?: boolean };
-      w.__chestFlightSeen = false;
-      const look = () => {
-        if (new Function(`return (${seen})()`)() === true) w.__chestFlightSeen = true;
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, chestFlightPainted.toString());
+    await watchChest(page);
     await page.getByTestId('chest-collect').click();
     await page
       .getByTestId('chest-collect')
@@ -70,7 +91,7 @@ describe.each([
       .catch(() => undefined);
     // the reward slides out, then the coins fly
     await page.waitForFunction(
-      () => (window as unknown as { __chestFlightSeen?: boolean }).__chestFlightSeen === true,
+      () => (window as unknown as { __chestSeen?: { flight: boolean } }).__chestSeen?.flight === true,
       undefined,
       {
         timeout: 30_000,
@@ -84,13 +105,22 @@ describe.each([
     );
     // nothing is left in flight; a loaded machine may already have closed the chest (null: no layer)
     expect(await flightPainted(page)).not.toBe(true);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '370',
-      undefined,
-      { timeout: 5_000 },
-    );
-    await screenshot(page, `treasure_chest_landed_${name}`);
+    const landed = await page
+      .waitForFunction(
+        () =>
+          document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent ===
+          '370',
+        undefined,
+        { timeout: 5_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (landed) await screenshot(page, `treasure_chest_landed_${name}`);
     await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
+    // the coin bar counted up to the 120 held and the 250 won, whenever the test looked
+    expect((await chestSeen(page)).counts.coin?.at(-1)).toBe('370');
     expect(await text(page, 'chest-claims')).toBe('1');
     expect(await text(page, 'chest-toast')).toBe('');
     expect(errors).toEqual([]);
@@ -106,13 +136,10 @@ describe.each([
     await revealed(page);
     expect(await text(page, 'chest-summary')).toBe('Got 1 Joker!');
     await screenshot(page, `treasure_chest_joker_${name}`);
+    await watchChest(page);
     await page.getByTestId('chest-collect').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="joker-count"]')?.textContent === '3',
-      undefined,
-      { timeout: 6_000 },
-    );
-    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 11_000 });
+    expect((await chestSeen(page)).counts.joker?.at(-1)).toBe('3');
 
     await page.getByTestId('open-chest-fails').click();
     await revealed(page);
