@@ -206,29 +206,16 @@ export async function buildKitProfile(userId: string | null, s: KitProfileSource
   const c = s.constants;
   const segments = await s.segments();
   const disabled = app.maxDisabledB2BAdUnitIds ? [...c.maxDisabledB2BAdUnitIds.android] : null;
-  if (await s.corvelEnabled()) {
-    return new KitAdsProfile(
-      [AdPlatform.max, AdPlatform.ironSource, AdPlatform.pangle, AdPlatform.corvelBidding],
-      c.maxAppId,
-      app.amazonAppId.android,
-      c.ironSourceAppId.android,
-      app.storeUrl,
-      null,
-      userId ?? '',
-      app.tpCreativeKey?.android ?? '',
-      s.debugMode(),
-      false,
-      segments,
-      disabled,
-      c.pangleAppId.android,
-      [new ClientBidderProfile('FB', null, { app_id: c.fbBindingId.android })],
-    );
+  const corvel = await s.corvelEnabled();
+  if (!corvel) {
+    Log.warning('ll-ads, _constructDefaultCorvelAdsProfile ');
+    Log.warning(`ll-ads, max sdk key is ${c.maxAppId === '' ? 'not set' : 'set'}`);
+    Log.warning(`ll-ads, ironSource app key is ${c.ironSourceAppId.android === '' ? 'not set' : 'set'}`);
   }
-  Log.warning('ll-ads, _constructDefaultCorvelAdsProfile ');
-  Log.warning(`ll-ads, max sdk key is ${c.maxAppId === '' ? 'not set' : 'set'}`);
-  Log.warning(`ll-ads, ironSource app key is ${c.ironSourceAppId.android === '' ? 'not set' : 'set'}`);
   return new KitAdsProfile(
-    [AdPlatform.max, AdPlatform.ironSource],
+    corvel
+      ? [AdPlatform.max, AdPlatform.ironSource, AdPlatform.pangle, AdPlatform.corvelBidding]
+      : [AdPlatform.max, AdPlatform.ironSource],
     c.maxAppId,
     app.amazonAppId.android,
     c.ironSourceAppId.android,
@@ -240,7 +227,7 @@ export async function buildKitProfile(userId: string | null, s: KitProfileSource
     false,
     segments,
     disabled,
-    null,
-    null,
+    corvel ? c.pangleAppId.android : null,
+    corvel ? [new ClientBidderProfile('FB', null, { app_id: c.fbBindingId.android })] : null,
   );
 }

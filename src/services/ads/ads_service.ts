@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Ads } from './ads';
-import type { AdsHandler, RewardedAdsHandler } from './ads_handler';
+import { CompositeAdsHandler, CompositeRewardedAdsHandler, type AdsHandler, type RewardedAdsHandler } from './ads_handler';
 import type { AdCause, AdState } from './ads_result';
 
 /**
@@ -30,10 +30,22 @@ export abstract class AdsService {
   abstract interstitialState(): Promise<AdState>;
 
   /** Page delegates hear every event of the shared placements while they are added. */
-  abstract addInterstitialDelegate(delegate: AdsHandler): void;
-  abstract removeInterstitialDelegate(delegate: AdsHandler): void;
-  abstract addRewardedDelegate(delegate: RewardedAdsHandler): void;
-  abstract removeRewardedDelegate(delegate: RewardedAdsHandler): void;
+  /** What each shared placement tells its delegates; the placements report to these. */
+  readonly interstitialComposite = new CompositeAdsHandler();
+  readonly rewardedComposite = new CompositeRewardedAdsHandler();
+
+  addInterstitialDelegate(delegate: AdsHandler): void {
+    this.interstitialComposite.addHandler(delegate);
+  }
+  removeInterstitialDelegate(delegate: AdsHandler): void {
+    this.interstitialComposite.removeHandler(delegate);
+  }
+  addRewardedDelegate(delegate: RewardedAdsHandler): void {
+    this.rewardedComposite.addHandler(delegate);
+  }
+  removeRewardedDelegate(delegate: RewardedAdsHandler): void {
+    this.rewardedComposite.removeHandler(delegate);
+  }
 
   /** The interstitial strategy's decision for a scene; `success` allows the show. */
   abstract checkInterstitial(scene: string): AdCause;

@@ -3,7 +3,7 @@ import { Log } from '../../vorn_utils/log';
 import type { Ads } from './ads';
 import { AdsConfig } from './ads_config';
 import type { AdsConstants } from './ads_constants';
-import { CompositeAdsHandler, CompositeRewardedAdsHandler, type AdsHandler, type RewardedAdsHandler } from './ads_handler';
+import type { AdsHandler } from './ads_handler';
 import type { AppAdsProfile, AdsBundle } from './ads_profiles';
 import { AdCause, AdState } from './ads_result';
 import { AdsService } from './ads_service';
@@ -58,8 +58,6 @@ export interface CorvelAdsServiceDeps {
  * interstitial and the rewarded ad. Privacy operations wait for the kit's first attempt.
  */
 export class CorvelAdsService extends AdsService {
-  readonly interstitialComposite = new CompositeAdsHandler();
-  readonly rewardedComposite = new CompositeRewardedAdsHandler();
   readonly #sdkInitialized = new BehaviorSubject<boolean>(false);
   readonly sdkInitialized$: Observable<boolean> = this.#sdkInitialized.asObservable();
   readonly adsConfigSubject = new BehaviorSubject<AdsConfig>(AdsConfig.defaultAdsConfig);
@@ -337,18 +335,6 @@ export class CorvelAdsService extends AdsService {
     return this.interstitialAds?.currentState() ?? Promise.resolve(AdState.created);
   }
 
-  addInterstitialDelegate(delegate: AdsHandler): void {
-    this.interstitialComposite.addHandler(delegate);
-  }
-  removeInterstitialDelegate(delegate: AdsHandler): void {
-    this.interstitialComposite.removeHandler(delegate);
-  }
-  addRewardedDelegate(delegate: RewardedAdsHandler): void {
-    this.rewardedComposite.addHandler(delegate);
-  }
-  removeRewardedDelegate(delegate: RewardedAdsHandler): void {
-    this.rewardedComposite.removeHandler(delegate);
-  }
 
   // The interstitial strategy decides these; until it is plugged in no scene shows one.
   checkInterstitial(scene: string): AdCause {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, of, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
 import type { Ads } from './ads';
-import { CompositeAdsHandler, CompositeRewardedAdsHandler, type AdsHandler, type RewardedAdsHandler } from './ads_handler';
+import type { AdsHandler } from './ads_handler';
 import { AdCause, AdState } from './ads_result';
 import { AdsService } from './ads_service';
 
@@ -18,8 +18,6 @@ export interface AdKitCompanion {
  * Page delegates are still kept, so a page binds and unbinds as it will with real ads.
  */
 export class NoAdsService extends AdsService {
-  readonly interstitialComposite = new CompositeAdsHandler();
-  readonly rewardedComposite = new CompositeRewardedAdsHandler();
   readonly #sdkInitialized = new BehaviorSubject<boolean>(false);
   readonly sdkInitialized$: Observable<boolean> = this.#sdkInitialized.asObservable();
   readonly rewardedLoaded$: Observable<boolean> = of(false);
@@ -67,18 +65,6 @@ export class NoAdsService extends AdsService {
     return Promise.resolve(AdState.created);
   }
 
-  addInterstitialDelegate(delegate: AdsHandler): void {
-    this.interstitialComposite.addHandler(delegate);
-  }
-  removeInterstitialDelegate(delegate: AdsHandler): void {
-    this.interstitialComposite.removeHandler(delegate);
-  }
-  addRewardedDelegate(delegate: RewardedAdsHandler): void {
-    this.rewardedComposite.addHandler(delegate);
-  }
-  removeRewardedDelegate(delegate: RewardedAdsHandler): void {
-    this.rewardedComposite.removeHandler(delegate);
-  }
 
   checkInterstitial(_scene: string): AdCause {
     return AdCause.success;
