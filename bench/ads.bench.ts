@@ -19,7 +19,12 @@ import { AdsEvent } from '../src/services/ads/ads_event';
 import type { AdsHandler } from '../src/services/ads/ads_handler';
 import { BaseAds } from '../src/services/ads/ads_object';
 import { AdCause } from '../src/services/ads/ads_result';
-import { AdPlatform, CorvelAd, KitAdType, mapFromPlatformEvent } from '../src/services/ads/corvel/kit/kit_records';
+import {
+  AdPlatform,
+  CorvelAd,
+  KitAdType,
+  mapFromPlatformEvent,
+} from '../src/services/ads/corvel/kit/kit_records';
 import { AdImpressionController, impressionOf } from '../src/services/ads/revenue/ad_impression_controller';
 
 // Targets: a revenue event's encode plus decode under 50 µs; one dispatch to 10 handlers under
@@ -58,7 +63,11 @@ class BenchAds extends BaseAds {
   }
 }
 
-const ads = new BenchAds('BenchAds', { now: () => 0, schedule: () => () => {}, reloadOptiToggle: () => false });
+const ads = new BenchAds('BenchAds', {
+  now: () => 0,
+  schedule: () => () => {},
+  reloadOptiToggle: () => false,
+});
 let heard = 0;
 for (let i = 0; i < 10; i++) {
   const handler: AdsHandler = { name: `handler${i}`, onAdDisplayed: () => void heard++ };
@@ -99,7 +108,14 @@ async function controllerOver(db: SolitaireDatabase): Promise<AdImpressionContro
 
 function nextImpression() {
   n++;
-  const ad = new CorvelAd(1, KitAdType.interstitial, AdPlatform.max, 'unit', 0.0004 + (n % 7) / 10_000, 'INTER');
+  const ad = new CorvelAd(
+    1,
+    KitAdType.interstitial,
+    AdPlatform.max,
+    'unit',
+    0.0004 + (n % 7) / 10_000,
+    'INTER',
+  );
   return impressionOf(ad, '1.0.0', 'US');
 }
 

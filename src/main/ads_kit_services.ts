@@ -10,7 +10,12 @@ import { VornPlatformData } from '../channel';
 import { AdsConfig, buildAdsConfig } from '../services/ads/ads_config';
 import { adsConstants } from '../services/ads/ads_constants';
 import { LATEST_FULLSCREEN_ADS_HIDDEN, type AdsReportSink } from '../services/ads/ads_event_handlers';
-import { buildKitProfile, buildSegments, builtInAppAdsProfile, loadAppAdsProfile } from '../services/ads/ads_profiles';
+import {
+  buildKitProfile,
+  buildSegments,
+  builtInAppAdsProfile,
+  loadAppAdsProfile,
+} from '../services/ads/ads_profiles';
 import { CorvelAdsChannel } from '../services/ads/corvel/kit/corvel_ads_channel';
 import { CorvelAdsSdk } from '../services/ads/corvel/corvel_ads_sdk';
 import {
@@ -62,7 +67,10 @@ export function buildCorvelAdsService(
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   };
-  const withServices = (label: string, run: (services: Awaited<ReturnType<AppAnalytics['load']>>) => unknown) => {
+  const withServices = (
+    label: string,
+    run: (services: Awaited<ReturnType<AppAnalytics['load']>>) => unknown,
+  ) => {
     void analytics
       .load()
       .then(run)
@@ -71,11 +79,18 @@ export function buildCorvelAdsService(
   const reports: AdsReportSink = {
     now,
     logEventWithItem: (name, options) =>
-      analytics.logEventWithItem(name, { ...options, parameters: options.parameters as AnalyticsParams | undefined }),
+      analytics.logEventWithItem(name, {
+        ...options,
+        parameters: options.parameters as AnalyticsParams | undefined,
+      }),
     logFacebookEvent: (name, parameters) =>
       withServices('ad notice', (services) => {
         services.events.logFacebookEvent(name, { parameters: parameters as AnalyticsParams });
-        services.events.dispatchToTransmitters(name, parameters as AnalyticsParams, new AppEventCapabilities(AppEventCapabilities.facebook));
+        services.events.dispatchToTransmitters(
+          name,
+          parameters as AnalyticsParams,
+          new AppEventCapabilities(AppEventCapabilities.facebook),
+        );
       }),
     breadcrumb: (message) => void crash.log(message),
     setRuntime: (key, value) => runtime.put(key, value),
@@ -93,7 +108,14 @@ export function buildCorvelAdsService(
     childPath: (dir, name) => childPath(dir, name),
     storageBase: storageDownloadBase,
     download: (url, file) =>
-      downloadStorageFile((u) => r.get(DownloadBackoff).fetch(u), platform.files, url, file, undefined, ENGINE_PROFILE_MAX_BYTES),
+      downloadStorageFile(
+        (u) => r.get(DownloadBackoff).fetch(u),
+        platform.files,
+        url,
+        file,
+        undefined,
+        ENGINE_PROFILE_MAX_BYTES,
+      ),
   });
   const repo = new RemoteAdEngineConfigRepo(
     new EngineProfilesProvider({ getString: () => remote.read(remoteConfigTable.corvelAdsEngineProfiles) }),
@@ -117,16 +139,22 @@ export function buildCorvelAdsService(
         objects: {
           runtime: { now, schedule, reloadOptiToggle: () => remote.iadsReloadOptiToggle() },
           reports,
-          retry: (format) => (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
+          retry: (format) =>
+            (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
           interstitialRules: () => ({ canRequestLoad: () => true, isBlockedByShowGap: () => false }),
-          debug: { ignoreShowGap: () => debug.value('iads_ignore_show_gap'), forceShowFailed: () => debug.value('iads_show_failed') },
+          debug: {
+            ignoreShowGap: () => debug.value('iads_ignore_show_gap'),
+            forceShowFailed: () => debug.value('iads_show_failed'),
+          },
           latestHiddenMs: () => {
             const stamp = runtime.get(LATEST_FULLSCREEN_ADS_HIDDEN);
             return typeof stamp === 'number' ? stamp : 0;
           },
         },
         logVornEvent: (name, parameters) =>
-          withServices('kit analytics event', (services) => services.events.logVornEvent(name, parameters as AnalyticsParams)),
+          withServices('kit analytics event', (services) =>
+            services.events.logVornEvent(name, parameters as AnalyticsParams),
+          ),
         appVersion: () => platform.device.packageInfo().version,
         country: () => upperCountry(platform.device.localeName()),
         consent: {
@@ -166,12 +194,18 @@ export function buildCorvelAdsService(
           logThirdPartyImpression: async (data) =>
             (await analytics.load()).thirdParty.logAdImpression(data as unknown as AnalyticsParams),
           logEvent: (name, parameters) => analytics.logEvent(name, parameters as AnalyticsParams),
-          logRevenueEvent: (name, value) => withServices(name, (s) => s.adRevenue.logRevenueEvent(name, value)),
-          roas001: (platformCode, value) => withServices('roas 0.01', (s) => s.adRevenue.tchAdRevRoas001(platformCode, value)),
-          roas02: (platformCode, value) => withServices('roas 0.2', (s) => s.adRevenue.tchAdRevRoas02(platformCode, value)),
-          roas0001: (platformCode, value) => withServices('roas 0.001', (s) => s.adRevenue.tchAdRevRoas0001(platformCode, value)),
+          logRevenueEvent: (name, value) =>
+            withServices(name, (s) => s.adRevenue.logRevenueEvent(name, value)),
+          roas001: (platformCode, value) =>
+            withServices('roas 0.01', (s) => s.adRevenue.tchAdRevRoas001(platformCode, value)),
+          roas02: (platformCode, value) =>
+            withServices('roas 0.2', (s) => s.adRevenue.tchAdRevRoas02(platformCode, value)),
+          roas0001: (platformCode, value) =>
+            withServices('roas 0.001', (s) => s.adRevenue.tchAdRevRoas0001(platformCode, value)),
           facebookRevenue: (value) =>
-            withServices('facebook revenue', (s) => s.adRevenue.logFacebookRevenue('MAX', 'MAX', value, { force: true })),
+            withServices('facebook revenue', (s) =>
+              s.adRevenue.logFacebookRevenue('MAX', 'MAX', value, { force: true }),
+            ),
           recordAbnormal: (error) => void crash.recordError(error, error.stack),
         },
       }),

@@ -119,7 +119,12 @@ export interface ActivityPreviewPageProps {
 export function ActivityPreviewPage({ award, locale, loadThumbnail, onClose }: ActivityPreviewPageProps) {
   return (
     <div className={styles.preview} role="dialog" data-testid="activity-preview">
-      <button type="button" className={styles.close} aria-label={frameworkLocalizations().close} onClick={onClose}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={frameworkLocalizations().close}
+        onClick={onClose}
+      >
         ×
       </button>
       <AwardPicture award={award} load={loadThumbnail} />

@@ -92,8 +92,16 @@ for (const method of HOST_METHODS) {
   else if (method.includes('Rewarded')) FORMAT_OF_METHOD[method] = 'rewarded';
 }
 
-const AD_TYPE: Record<AdFormat, string> = { banner: 'Banner', interstitial: 'Interstitial', rewarded: 'Rewarded' };
-const FORMAT_TEXT: Record<AdFormat, string> = { banner: 'BANNER', interstitial: 'INTER', rewarded: 'REWARDED' };
+const AD_TYPE: Record<AdFormat, string> = {
+  banner: 'Banner',
+  interstitial: 'Interstitial',
+  rewarded: 'Rewarded',
+};
+const FORMAT_TEXT: Record<AdFormat, string> = {
+  banner: 'BANNER',
+  interstitial: 'INTER',
+  rewarded: 'REWARDED',
+};
 
 export interface AdHostStandInOptions {
   /** Where the placeholder of a shown ad is drawn; none in Node. */
@@ -150,12 +158,21 @@ export class AdHostStandIn {
 
   /** Sends any event, as the host would; for tests of the app's side. */
   sendEvent(event: CorvelAdsPlatformEvent | Uint8Array): void {
-    this.channels.emit(PLATFORM_EVENT_CHANNEL, event instanceof Uint8Array ? event : encodeEventEnvelope(event));
+    this.channels.emit(
+      PLATFORM_EVENT_CHANNEL,
+      event instanceof Uint8Array ? event : encodeEventEnvelope(event),
+    );
   }
 
   /** Asks the app to log one analytics event; true when it answered success. */
-  async sendAnalyticsEvent(name: string | null, parameters: Record<string, unknown> | null): Promise<boolean> {
-    const reply = await this.channels.send(ANALYTICS_EVENT_CHANNEL, this.#codec.encodeMessage([name, parameters]));
+  async sendAnalyticsEvent(
+    name: string | null,
+    parameters: Record<string, unknown> | null,
+  ): Promise<boolean> {
+    const reply = await this.channels.send(
+      ANALYTICS_EVENT_CHANNEL,
+      this.#codec.encodeMessage([name, parameters]),
+    );
     const decoded = reply === null ? null : this.#codec.decodeMessage(reply);
     return Array.isArray(decoded) && decoded.length === 0;
   }
@@ -187,7 +204,11 @@ export class AdHostStandIn {
     } catch (error) {
       return errorReply('bad-message', String(error));
     }
-    this.calls.push({ method, args, at: typeof performance === 'undefined' ? Date.now() : performance.now() });
+    this.calls.push({
+      method,
+      args,
+      at: typeof performance === 'undefined' ? Date.now() : performance.now(),
+    });
     if (this.script.noReply.has(method)) return null;
     try {
       const result = this.#answer(method, args);
@@ -242,7 +263,8 @@ export class AdHostStandIn {
   }
 
   #create(format: AdFormat, configText: unknown): number {
-    if (typeof configText !== 'string') throw new StandInRefusal('bad-config', 'the engine config is not JSON text');
+    if (typeof configText !== 'string')
+      throw new StandInRefusal('bad-config', 'the engine config is not JSON text');
     const parsed = parsePlainJson(configText);
     const config = isPlainJsonObject(parsed) ? parsed : {};
     const id = this.#nextId++;
@@ -252,7 +274,8 @@ export class AdHostStandIn {
 
   #engine(format: AdFormat, id: unknown): StandInEngine {
     const engine = typeof id === 'number' ? this.engines.get(id) : undefined;
-    if (!engine || engine.format !== format) throw new StandInRefusal('no-engine', `no ${format} engine ${String(id)}`);
+    if (!engine || engine.format !== format)
+      throw new StandInRefusal('no-engine', `no ${format} engine ${String(id)}`);
     return engine;
   }
 
@@ -274,7 +297,14 @@ export class AdHostStandIn {
         ['ad_platform', 'MAX'],
         ['ad_type', AD_TYPE[engine.format]],
         ['ad_unit_id', String(engine.config.fa_unit_id ?? 'unknown')],
-        ['error', new Map<string, unknown>([['error_code', 204], ['message', 'no fill'], ['waterfall_name', 'stand-in waterfall']])],
+        [
+          'error',
+          new Map<string, unknown>([
+            ['error_code', 204],
+            ['message', 'no fill'],
+            ['waterfall_name', 'stand-in waterfall'],
+          ]),
+        ],
       ]);
       this.#send(KitType.adLoadFailed, new KitDataRecord(KitType.loadFailedInfoData, info));
       return;
@@ -297,7 +327,11 @@ export class AdHostStandIn {
     if (this.script.displayFailure) {
       this.script.displayFailure = false;
       engine.state = 'idle';
-      const error = new Map<string, unknown>([['error_code', -23], ['message', 'display failed'], ['info', null]]);
+      const error = new Map<string, unknown>([
+        ['error_code', -23],
+        ['message', 'display failed'],
+        ['info', null],
+      ]);
       this.#send(KitType.adDisplayFailed, this.#ad(engine), new KitDataRecord(KitType.errorData, error));
       return true;
     }
@@ -316,7 +350,11 @@ export class AdHostStandIn {
     if (engine.state !== 'showing') return;
     this.#removePlaceholder();
     if (engine.format === 'rewarded' && !this.script.closeBeforeReward)
-      this.#send(KitType.userRewarded, this.#ad(engine), new KitDataRecord(KitType.rewardData, new Map([['reward_amount', 1]])));
+      this.#send(
+        KitType.userRewarded,
+        this.#ad(engine),
+        new KitDataRecord(KitType.rewardData, new Map([['reward_amount', 1]])),
+      );
     engine.state = 'idle';
     this.#send(KitType.adHidden, this.#ad(engine));
   }

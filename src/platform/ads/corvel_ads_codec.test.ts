@@ -20,23 +20,61 @@ import { CodecDouble, CodecFormatError, StandardType } from './standard_codec';
 
 const codec = corvelAdsCodec;
 const roundTrip = (value: unknown) => codec.decodeMessage(codec.encodeMessage(value));
-const ad = () => new KitDataRecord(KitType.adData, new Map<unknown, unknown>([['engine_id', 3], ['ad_type', 'Banner']]));
+const ad = () =>
+  new KitDataRecord(
+    KitType.adData,
+    new Map<unknown, unknown>([
+      ['engine_id', 3],
+      ['ad_type', 'Banner'],
+    ]),
+  );
 
 describe('the kit message codec', () => {
   it('writes every whole number in the 64-bit form and reals as reals', () => {
-    expect([...codec.encodeMessage([3])!]).toEqual([StandardType.list, 1, StandardType.int64, 3, 0, 0, 0, 0, 0, 0, 0]);
+    expect([...codec.encodeMessage([3])!]).toEqual([
+      StandardType.list,
+      1,
+      StandardType.int64,
+      3,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    ]);
     const real = codec.encodeMessage(new CodecDouble(3))!;
     expect(real[0]).toBe(StandardType.float64);
     expect(roundTrip(new CodecDouble(3))).toBe(3);
     expect(roundTrip(2.5)).toBe(2.5);
-    for (const whole of [2 ** 40, -1, -(2 ** 40) - 7, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, 2 ** 32, -(2 ** 32)])
+    for (const whole of [
+      2 ** 40,
+      -1,
+      -(2 ** 40) - 7,
+      Number.MAX_SAFE_INTEGER,
+      Number.MIN_SAFE_INTEGER,
+      2 ** 32,
+      -(2 ** 32),
+    ])
       expect(roundTrip(whole)).toBe(whole);
     expect(roundTrip(2n ** 62n)).toBe(2n ** 62n);
     expect(roundTrip(-(2n ** 63n))).toBe(-(2n ** 63n));
   });
 
   it('carries the standard kinds both ways, maps as maps', () => {
-    const value = [null, true, false, 'héllo', 'a'.repeat(100), `${'a'.repeat(60)}é`, '', new Uint8Array([1, 2]), new Map([['a', [1, 'b']]]), 'x'.repeat(300)];
+    const value = [
+      null,
+      true,
+      false,
+      'héllo',
+      'a'.repeat(100),
+      `${'a'.repeat(60)}é`,
+      '',
+      new Uint8Array([1, 2]),
+      new Map([['a', [1, 'b']]]),
+      'x'.repeat(300),
+    ];
     expect(roundTrip(value)).toEqual(value);
     expect(roundTrip({ a: 1 })).toEqual(new Map([['a', 1]]));
   });
@@ -57,18 +95,30 @@ describe('the kit message codec', () => {
     expect(roundTrip(new BannerShowRequest('game', BannerPosition.top, 12, true))).toEqual(
       new BannerShowRequest('game', BannerPosition.top, 12, true),
     );
-    for (const type of [KitType.adData, KitType.errorData, KitType.loadFailedInfoData, KitType.rewardData] as const) {
+    for (const type of [
+      KitType.adData,
+      KitType.errorData,
+      KitType.loadFailedInfoData,
+      KitType.rewardData,
+    ] as const) {
       const record = new KitDataRecord(type, new Map([['k', 1]]));
       expect(roundTrip(record)).toEqual(record);
     }
     for (let type = 136; type <= 145; type++) {
-      const main = type === 141 ? new KitDataRecord(KitType.loadFailedInfoData, new Map([['engineId', 1]])) : ad();
+      const main =
+        type === 141 ? new KitDataRecord(KitType.loadFailedInfoData, new Map([['engineId', 1]])) : ad();
       const event = new CorvelAdsPlatformEvent(type as PlatformEventType, main);
       expect(roundTrip(event)).toEqual(event);
     }
-    const failed = new CorvelAdsPlatformEvent(KitType.adDisplayFailed, ad(), new KitDataRecord(KitType.errorData, new Map()));
+    const failed = new CorvelAdsPlatformEvent(
+      KitType.adDisplayFailed,
+      ad(),
+      new KitDataRecord(KitType.errorData, new Map()),
+    );
     expect(roundTrip(failed)).toEqual(failed);
-    const rewarded = roundTrip(new CorvelAdsPlatformEvent(KitType.userRewarded, ad())) as CorvelAdsPlatformEvent;
+    const rewarded = roundTrip(
+      new CorvelAdsPlatformEvent(KitType.userRewarded, ad()),
+    ) as CorvelAdsPlatformEvent;
     expect(rewarded.extra).toBeNull();
   });
 
@@ -82,12 +132,16 @@ describe('the kit message codec', () => {
     // a failed-load event must carry failed-load data, not an ad
     const wrong = new Uint8Array([KitType.adLoadFailed, ...codec.encodeMessage([ad()])!]);
     expect(() => codec.decodeMessage(wrong)).toThrow(CodecFormatError);
-    expect(() => codec.decodeMessage(bytes(KitType.bannerPosition, [9]).subarray(0, 1))).toThrow(CodecFormatError);
+    expect(() => codec.decodeMessage(bytes(KitType.bannerPosition, [9]).subarray(0, 1))).toThrow(
+      CodecFormatError,
+    );
   });
 
   it('reads an unknown type byte with the standard table: a real unknown byte is an error, not a value', () => {
     expect(() => codec.decodeMessage(new Uint8Array([99]))).toThrow(/unknown type byte 99/);
-    expect(() => codec.decodeMessage(new Uint8Array([StandardType.list, 2, StandardType.true]))).toThrow(CodecFormatError);
+    expect(() => codec.decodeMessage(new Uint8Array([StandardType.list, 2, StandardType.true]))).toThrow(
+      CodecFormatError,
+    );
   });
 });
 
@@ -103,10 +157,38 @@ describe('the reply envelope', () => {
   });
 
   it.each([
-    ['no reply', null, true, 'channel-error', `Unable to establish connection on channel: "${channel}".`, null],
-    ['a null result', successReply(null), true, 'null-error', 'Host platform returned null value for non-null return value.', null],
-    ['the host error', errorReply('E1', 'boom', new Map([['x', 1]])), false, 'E1', 'boom', new Map([['x', 1]])],
-    ['a reply of the wrong shape', codec.encodeMessage('yes'), true, 'channel-error', `The reply on channel "${channel}" is not a list.`, null],
+    [
+      'no reply',
+      null,
+      true,
+      'channel-error',
+      `Unable to establish connection on channel: "${channel}".`,
+      null,
+    ],
+    [
+      'a null result',
+      successReply(null),
+      true,
+      'null-error',
+      'Host platform returned null value for non-null return value.',
+      null,
+    ],
+    [
+      'the host error',
+      errorReply('E1', 'boom', new Map([['x', 1]])),
+      false,
+      'E1',
+      'boom',
+      new Map([['x', 1]]),
+    ],
+    [
+      'a reply of the wrong shape',
+      codec.encodeMessage('yes'),
+      true,
+      'channel-error',
+      `The reply on channel "${channel}" is not a list.`,
+      null,
+    ],
   ])('%s is an error to the caller', (_name, reply, hasResult, code, message, details) => {
     let caught: unknown;
     try {

@@ -93,7 +93,11 @@ export class BannerShowRequest {
 /** A map of the kit's data: an ad, an error, a failed load or a reward. */
 export class KitDataRecord {
   constructor(
-    readonly type: typeof KitType.adData | typeof KitType.errorData | typeof KitType.loadFailedInfoData | typeof KitType.rewardData,
+    readonly type:
+      | typeof KitType.adData
+      | typeof KitType.errorData
+      | typeof KitType.loadFailedInfoData
+      | typeof KitType.rewardData,
     readonly data: ReadonlyMap<unknown, unknown>,
   ) {}
 }
@@ -146,12 +150,14 @@ function isPlatformEventType(type: number): type is PlatformEventType {
 
 function fieldsOf(value: unknown, type: number, count: number): unknown[] {
   if (!Array.isArray(value)) throw new CodecFormatError(`kit type ${type}: its fields are not a list`);
-  if (value.length < count) throw new CodecFormatError(`kit type ${type}: ${value.length} fields, ${count} expected`);
+  if (value.length < count)
+    throw new CodecFormatError(`kit type ${type}: ${value.length} fields, ${count} expected`);
   return value;
 }
 
 function required<T>(value: unknown, check: (v: unknown) => v is T, type: number, field: string): T {
-  if (value === null || value === undefined) throw new CodecFormatError(`kit type ${type}: ${field} is required`);
+  if (value === null || value === undefined)
+    throw new CodecFormatError(`kit type ${type}: ${field} is required`);
   if (!check(value)) throw new CodecFormatError(`kit type ${type}: ${field} is of the wrong kind`);
   return value;
 }
@@ -192,7 +198,10 @@ export class CorvelAdsMessageCodec extends StandardMessageCodec {
       this.writeValue(buffer, [value.data]);
     } else if (value instanceof CorvelAdsPlatformEvent) {
       buffer.putUint8(value.type);
-      this.writeValue(buffer, EVENT_EXTRA_DATA[value.type] === undefined ? [value.data] : [value.data, value.extra]);
+      this.writeValue(
+        buffer,
+        EVENT_EXTRA_DATA[value.type] === undefined ? [value.data] : [value.data, value.extra],
+      );
     } else {
       super.writeValue(buffer, value);
     }
@@ -243,8 +252,10 @@ export class CorvelAdsMessageCodec extends StandardMessageCodec {
   #readEvent(type: PlatformEventType, buffer: ReadBuffer): CorvelAdsPlatformEvent {
     const extraType = EVENT_EXTRA_DATA[type];
     const fields = fieldsOf(this.readValue(buffer), type, 1);
-    const isData = (kind: KitDataRecord['type']) => (v: unknown): v is KitDataRecord =>
-      v instanceof KitDataRecord && v.type === kind;
+    const isData =
+      (kind: KitDataRecord['type']) =>
+      (v: unknown): v is KitDataRecord =>
+        v instanceof KitDataRecord && v.type === kind;
     const data = required(fields[0], isData(EVENT_MAIN_DATA[type]), type, 'data');
     const extra = extraType === undefined ? null : optional(fields[1], isData(extraType), type, 'extra');
     return new CorvelAdsPlatformEvent(type, data, extra);
@@ -288,15 +299,18 @@ export function readReply(channel: string, reply: Uint8Array | null, hasResult: 
   const decoded = reply === null ? null : corvelAdsCodec.decodeMessage(reply);
   if (decoded === null)
     throw new HostCallError('channel-error', `Unable to establish connection on channel: "${channel}".`);
-  if (!Array.isArray(decoded)) throw new HostCallError('channel-error', `The reply on channel "${channel}" is not a list.`);
+  if (!Array.isArray(decoded))
+    throw new HostCallError('channel-error', `The reply on channel "${channel}" is not a list.`);
   if (decoded.length > 1) {
     const [code, message, details] = decoded as unknown[];
-    if (typeof code !== 'string') throw new HostCallError('channel-error', `The error reply on "${channel}" has no code.`);
+    if (typeof code !== 'string')
+      throw new HostCallError('channel-error', `The error reply on "${channel}" has no code.`);
     return rethrow(new HostCallError(code, typeof message === 'string' ? message : null, details ?? null));
   }
   if (!hasResult) return undefined;
   const result = decoded[0] ?? null;
-  if (result === null) throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
+  if (result === null)
+    throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
   return result;
 }
 
@@ -312,7 +326,11 @@ export function encodeEventEnvelope(value: unknown): Uint8Array {
   return buffer.done();
 }
 
-export function encodeErrorEnvelope(code: string, message: string | null, details: unknown = null): Uint8Array {
+export function encodeErrorEnvelope(
+  code: string,
+  message: string | null,
+  details: unknown = null,
+): Uint8Array {
   const buffer = new WriteBuffer();
   buffer.putUint8(1);
   const codec = corvelAdsCodec;

@@ -245,7 +245,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** A 64-bit integer read back as a number when it fits one exactly, else as a bigint. */
 function int64Value(value: bigint): number | bigint {
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(value)
+    : value;
 }
 
 /**
@@ -304,7 +306,8 @@ export class StandardMessageCodec {
         buffer.putFloat64(value);
       }
     } else if (typeof value === 'bigint') {
-      if (value < INT64_MIN || value > INT64_MAX) throw new CodecFormatError(`integer out of range: ${value}`);
+      if (value < INT64_MIN || value > INT64_MAX)
+        throw new CodecFormatError(`integer out of range: ${value}`);
       buffer.putUint8(StandardType.int64);
       buffer.putInt64(value);
     } else if (typeof value === 'string') {

@@ -76,7 +76,10 @@ export class AdsConfig {
 
   retryConfig(format: 'interstitial' | 'rewarded'): RetryConfig {
     if (format === 'rewarded')
-      return new RetryConfig(this.rewardedConfig.retryMinTimeInSecond, this.rewardedConfig.retryMaxTimeInSecond);
+      return new RetryConfig(
+        this.rewardedConfig.retryMinTimeInSecond,
+        this.rewardedConfig.retryMaxTimeInSecond,
+      );
     const active = this.interstitial.active;
     return new RetryConfig(active.retryMin, active.retryMax);
   }

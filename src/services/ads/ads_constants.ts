@@ -84,7 +84,10 @@ export function adsConstantsFrom(env: Readonly<Record<string, unknown>>): AdsCon
     amazonTestAdAppId: app('VITE_ADS_AMAZON_TEST_APP_ID'),
     fyberTestAdAppId: app('VITE_ADS_FYBER_TEST_APP_ID'),
     hyperMxTestAdAppId: app('VITE_ADS_HYPERMX_TEST_APP_ID'),
-    maxDisabledB2BAdUnitIds: new MaxDisabledB2BAdUnitIds([], list(envText(env, 'VITE_ADS_MAX_DISABLED_B2B_UNITS'))),
+    maxDisabledB2BAdUnitIds: new MaxDisabledB2BAdUnitIds(
+      [],
+      list(envText(env, 'VITE_ADS_MAX_DISABLED_B2B_UNITS')),
+    ),
     bannerUnit: unit('VITE_ADS_BANNER_UNIT', PLACEHOLDER_UNITS.banner),
     interstitialUnit: unit('VITE_ADS_INTERSTITIAL_UNIT', PLACEHOLDER_UNITS.interstitial),
     rewardedUnit: unit('VITE_ADS_REWARDED_UNIT', PLACEHOLDER_UNITS.rewarded),

@@ -10,7 +10,10 @@ export const LATEST_FULLSCREEN_ADS_HIDDEN = 'latest_fullscreen_ads_hidden_timest
 /** What the report and audit handlers write to. */
 export interface AdsReportSink {
   readonly now: () => number;
-  logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string; parameters?: Record<string, unknown> }): void;
+  logEventWithItem(
+    name: string,
+    options: { itemCategory?: string; itemName?: string; parameters?: Record<string, unknown> },
+  ): void;
   /** The impression and click notices: Facebook app events with the transmitter capability. */
   logFacebookEvent(name: string, parameters: Record<string, unknown>): void;
   breadcrumb(message: string): void;
@@ -184,14 +187,19 @@ class FullscreenReportHandler implements RewardedAdsHandler {
   }
   onAdLoaded(msg: AdsMsg): void {
     this.#apply(msg, (ads) =>
-      this.sink.logEventWithItem(`${this.#prefix}loaded`, { parameters: { duration: this.sink.now() - ads.latestStartLoadTime } }),
+      this.sink.logEventWithItem(`${this.#prefix}loaded`, {
+        parameters: { duration: this.sink.now() - ads.latestStartLoadTime },
+      }),
     );
   }
   onAdLoadFailed(msg: AdsMsg): void {
     this.#apply(msg, (ads) =>
       this.sink.logEventWithItem(`${this.#prefix}failed`, {
         itemCategory: 'load',
-        parameters: { duration: this.sink.now() - ads.latestStartLoadTime, error_code: this.#errorCode(msg.arguments) },
+        parameters: {
+          duration: this.sink.now() - ads.latestStartLoadTime,
+          error_code: this.#errorCode(msg.arguments),
+        },
       }),
     );
   }
@@ -215,16 +223,27 @@ class FullscreenReportHandler implements RewardedAdsHandler {
     this.#apply(msg, (ads) =>
       this.sink.logEventWithItem(`${this.#prefix}failed`, {
         itemCategory: 'imp',
-        parameters: { duration: this.sink.now() - ads.latestLoadedTime, error_code: this.#errorCode(msg.arguments) },
+        parameters: {
+          duration: this.sink.now() - ads.latestLoadedTime,
+          error_code: this.#errorCode(msg.arguments),
+        },
       }),
     );
   }
   onAdClicked(msg: AdsMsg): void {
     this.#apply(msg, (ads) => {
-      const parameters: Record<string, unknown> = { currency: 'USD', ad_platform: 'MAX', ...copiedFields(msg.arguments) };
+      const parameters: Record<string, unknown> = {
+        currency: 'USD',
+        ad_platform: 'MAX',
+        ...copiedFields(msg.arguments),
+      };
       const revenue = revenueOf(msg.arguments);
       if (revenue !== undefined) parameters.value = revenue;
-      this.sink.logEventWithItem(`${this.#prefix}clk`, { itemCategory: ads.latestScene, itemName: ads.latestScene, parameters });
+      this.sink.logEventWithItem(`${this.#prefix}clk`, {
+        itemCategory: ads.latestScene,
+        itemName: ads.latestScene,
+        parameters,
+      });
       this.sink.logFacebookEvent('AdClick', { ad_type: this.#adType });
     });
   }
@@ -255,7 +274,11 @@ class FullscreenReportHandler implements RewardedAdsHandler {
     if (this.format !== 'rewarded') return;
     this.#apply(msg, (ads) => {
       const scene = ads.latestScene;
-      const parameters: Record<string, unknown> = { ad_platform: 'MAX', currency: 'USD', ...copiedFields(msg.arguments) };
+      const parameters: Record<string, unknown> = {
+        ad_platform: 'MAX',
+        currency: 'USD',
+        ...copiedFields(msg.arguments),
+      };
       const revenue = revenueOf(msg.arguments);
       if (revenue !== undefined) parameters.value = revenue;
       this.sink.logEventWithItem('rads_rewarded', { itemCategory: scene, parameters });
@@ -269,7 +292,9 @@ class FullscreenReportHandler implements RewardedAdsHandler {
       if (count === 0) this.sink.logEventWithItem('first_rads_rewarded', { itemCategory: scene });
       await this.sink.rewardedCount.set(count + 1);
     } catch (error) {
-      Log.error(`RewardedAdsHandler apply error:${String(error)}, ${error instanceof Error ? error.stack : ''}`);
+      Log.error(
+        `RewardedAdsHandler apply error:${String(error)}, ${error instanceof Error ? error.stack : ''}`,
+      );
     }
   }
 }
@@ -305,7 +330,9 @@ export class BannerAdsReportEventsHandler implements AdsHandler {
     try {
       action((msg.ads as SceneAds).currentScene ?? '');
     } catch (error) {
-      Log.error(`BannerAdsReportEventsHandler apply error:${String(error)}, ${error instanceof Error ? error.stack : ''}`);
+      Log.error(
+        `BannerAdsReportEventsHandler apply error:${String(error)}, ${error instanceof Error ? error.stack : ''}`,
+      );
     }
   }
 

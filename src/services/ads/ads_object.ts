@@ -97,7 +97,9 @@ export abstract class BaseAds implements Ads {
         invoker(handler, msg);
         told.push(handler.name);
       } catch (error) {
-        Log.info(`[${name}]notifyAdsEvent(${msg.event}) error:${String(error)} ${error instanceof Error ? error.stack : ''}`);
+        Log.info(
+          `[${name}]notifyAdsEvent(${msg.event}) error:${String(error)} ${error instanceof Error ? error.stack : ''}`,
+        );
       }
     }
     Log.info(`[${name}]notifyAdsEvent(${msg.event}) success:[${told.join(', ')}]`);
@@ -119,7 +121,10 @@ export abstract class BaseAds implements Ads {
     try {
       cause = await this.requestLoad();
     } catch (error) {
-      Log.info(`load error! ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.info(`load error! ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       cause = AdCause.internalError;
     }
     if (cause === AdCause.requestFailedCap) this.post(AdsEvent.requestCap);
@@ -131,11 +136,15 @@ export abstract class BaseAds implements Ads {
     try {
       cause = await this.requestShow(params, scene);
     } catch (error) {
-      Log.info(`show error! ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.info(`show error! ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       cause = AdCause.internalError;
     }
     this.post(AdsEvent.showResult, { scene, result: cause });
-    if (cause === AdCause.reloadableFailed && this.runtime.reloadOptiToggle()) this.post(AdsEvent.reloadRequest, { scene });
+    if (cause === AdCause.reloadableFailed && this.runtime.reloadOptiToggle())
+      this.post(AdsEvent.reloadRequest, { scene });
     return cause === AdCause.success;
   }
 

@@ -137,7 +137,12 @@ describe('the profiles', () => {
       max_disable_b2b_ad_unit_ids: ['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb'],
     });
     const plain = (await buildKitProfile(null, { ...base, corvelEnabled: () => false })).toJson();
-    expect(plain).toMatchObject({ ad_platforms: ['MAX', 'ULP'], user_id: '', pangle_app_id: null, client_bidder_profiles: null });
+    expect(plain).toMatchObject({
+      ad_platforms: ['MAX', 'ULP'],
+      user_id: '',
+      pangle_app_id: null,
+      client_bidder_profiles: null,
+    });
   });
 
   it('come without keys when the build sets none: nothing is built in', () => {
@@ -148,6 +153,8 @@ describe('the profiles', () => {
   });
 
   it('mask the disabled units in their text form', () => {
-    expect(disabledUnitsText(constants.maxDisabledB2BAdUnitIds)).toBe('MaxDisabledB2BAdUnitIds{ ios: <empty>, android: [aa**aa, bb**bb]');
+    expect(disabledUnitsText(constants.maxDisabledB2BAdUnitIds)).toBe(
+      'MaxDisabledB2BAdUnitIds{ ios: <empty>, android: [aa**aa, bb**bb]',
+    );
   });
 });

@@ -68,11 +68,17 @@ export interface AdsBundle {
  */
 export function loadAppAdsProfile(bundle: AdsBundle, c: AdsConstants): AppAdsProfile {
   const debug = bundle.getBool('debug_ads') === true;
-  const unitFor = (format: 'Banner' | 'Interstitial' | 'Rewarded', key: string, production: AdUnitId): AdUnitId => {
+  const unitFor = (
+    format: 'Banner' | 'Interstitial' | 'Rewarded',
+    key: string,
+    production: AdUnitId,
+  ): AdUnitId => {
     if (!debug) return production;
     const network = bundle.getString(key);
     const table = c.testAdUnitIds[format] ?? {};
-    return network !== undefined && Object.prototype.hasOwnProperty.call(table, network) ? table[network] : production;
+    return network !== undefined && Object.prototype.hasOwnProperty.call(table, network)
+      ? table[network]
+      : production;
   };
   return {
     ...builtInAppAdsProfile(c),
@@ -152,7 +158,12 @@ function buildNumberSegment(buildNumber: string): number {
   return Number.parseInt(text, 10);
 }
 
-async function step(segments: Segment[], key: number, label: string, value: () => Promise<number> | number): Promise<void> {
+async function step(
+  segments: Segment[],
+  key: number,
+  label: string,
+  value: () => Promise<number> | number,
+): Promise<void> {
   try {
     segments.push(new Segment(key, [await value()]));
   } catch (error) {
@@ -169,7 +180,9 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
     try {
       level = await s.sdkLevel();
     } catch (error) {
-      Log.warning(`getOSVersion error!(${String(error)}) stacktrace: ${error instanceof Error ? error.stack : ''})`);
+      Log.warning(
+        `getOSVersion error!(${String(error)}) stacktrace: ${error instanceof Error ? error.stack : ''})`,
+      );
     }
     return (level ?? -2) + 10000;
   });
@@ -187,7 +200,9 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
     const storedDay = stored === 0 ? 30 : stored % 100;
     return s.now().getDate() - storedDay < 3 ? 1 : 0;
   });
-  await step(segments, 12, 'segments fetch country code failed ', () => countryCodeNumber(localeCountry(s.localeName())));
+  await step(segments, 12, 'segments fetch country code failed ', () =>
+    countryCodeNumber(localeCountry(s.localeName())),
+  );
   return new SegmentCollection(segments);
 }
 

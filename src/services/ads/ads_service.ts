@@ -1,6 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { Ads } from './ads';
-import { CompositeAdsHandler, CompositeRewardedAdsHandler, type AdsHandler, type RewardedAdsHandler } from './ads_handler';
+import {
+  CompositeAdsHandler,
+  CompositeRewardedAdsHandler,
+  type AdsHandler,
+  type RewardedAdsHandler,
+} from './ads_handler';
 import type { AdCause, AdState } from './ads_result';
 
 /**

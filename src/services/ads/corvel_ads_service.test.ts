@@ -67,7 +67,12 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
       return companion;
     },
     impressionController: () =>
-      new AdImpressionController({ store: {} as never, reports: {} as never, irld: () => new IRLDConfig(), taichi: () => null }),
+      new AdImpressionController({
+        store: {} as never,
+        reports: {} as never,
+        irld: () => new IRLDConfig(),
+        taichi: () => null,
+      }),
     crashLog: (message) => crash.push(message),
     adsOff$: adsOff,
     schedule: h.clock.schedule,
@@ -96,20 +101,32 @@ describe('the ads service start-up', () => {
     expect(published).toEqual([false, false, true]);
     expect(f.crash.filter((line) => line === 'ads initialized!')).toHaveLength(1);
     expect(f.host.initializedProfile).not.toBeNull();
-    expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({ ad_platforms: ['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING'], user_id: '' });
+    expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({
+      ad_platforms: ['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING'],
+      user_id: '',
+    });
     expect(f.host.callsOf('createInterstitialAd')).toHaveLength(1);
     expect(f.host.callsOf('createRewardedAd')).toHaveLength(1);
     expect(f.host.enginesOf('interstitial').map((e) => e.state)).toEqual(['loaded']);
     expect(f.host.enginesOf('rewarded').map((e) => e.state)).toEqual(['loaded']);
     expect(f.service.isInterstitialLoaded).toBe(true);
     expect(f.service.isRewardedLoaded).toBe(true);
-    expect(f.reports.names()).toEqual(expect.arrayContaining(['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded']));
+    expect(f.reports.names()).toEqual(
+      expect.arrayContaining(['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded']),
+    );
     expect(f.clock.pending).toEqual([]);
     f.service.dispose();
   });
 
-  it('puts the first interstitial load off while version 2 is on and today\'s cap was reached', async () => {
-    const v2 = new AdsConfig({ interstitial: new InterstitialRetrySettings(undefined, { enable: true, retryMin: 10, retryMax: 600, amazonEnable: true }) });
+  it("puts the first interstitial load off while version 2 is on and today's cap was reached", async () => {
+    const v2 = new AdsConfig({
+      interstitial: new InterstitialRetrySettings(undefined, {
+        enable: true,
+        retryMin: 10,
+        retryMax: 600,
+        amazonEnable: true,
+      }),
+    });
     const f = serviceFixture({ buildConfig: () => v2, cappedToday: async () => true });
     await f.service.init();
     await settle();
@@ -122,15 +139,18 @@ describe('the ads service start-up', () => {
   it.each([
     ['an account whose code is still loading', { uid: async () => 'u-42' }, 'u-42'],
     ['an account that cannot be read', { uid: async () => Promise.reject(new Error('no account')) }, ''],
-  ])('starts the kit with the id of %s, and hands it the account\'s UID2 token', async (_name, account, userId) => {
-    const f = serviceFixture({ account });
-    await f.service.init();
-    await settle();
-    expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({ user_id: userId });
-    await f.service.updateUid2Token('uid2-token');
-    expect(f.host.callsOf('updateUid2Token')).toHaveLength(1);
-    f.service.dispose();
-  });
+  ])(
+    "starts the kit with the id of %s, and hands it the account's UID2 token",
+    async (_name, account, userId) => {
+      const f = serviceFixture({ account });
+      await f.service.init();
+      await settle();
+      expect(JSON.parse(f.host.initializedProfile!)).toMatchObject({ user_id: userId });
+      await f.service.updateUid2Token('uid2-token');
+      expect(f.host.callsOf('updateUid2Token')).toHaveLength(1);
+      f.service.dispose();
+    },
+  );
 
   it('stops the previous welcome-back observer when it retries', async () => {
     const f = serviceFixture();
@@ -189,7 +209,9 @@ describe('the ads service start-up', () => {
 
   it('lets no scene show an interstitial until a strategy decides', () => {
     expect(serviceFixture().service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
-    const decided = serviceFixture({ interstitialDecision: (scene) => (scene === 'game_win' ? AdCause.success : AdCause.disabledScene) });
+    const decided = serviceFixture({
+      interstitialDecision: (scene) => (scene === 'game_win' ? AdCause.success : AdCause.disabledScene),
+    });
     expect(decided.service.checkInterstitial('game_win')).toBe(AdCause.success);
   });
 
@@ -219,13 +241,20 @@ describe('the ads configuration', () => {
 
   it('has the defaults without remote values', () => {
     const config = buildAdsConfig(remote({}));
-    expect(config.rewardedConfig.toJson()).toEqual({ retry_min_s: 4, retry_max_s: 600, amazon_enable: true, reset_ads: true });
+    expect(config.rewardedConfig.toJson()).toEqual({
+      retry_min_s: 4,
+      retry_max_s: 600,
+      amazon_enable: true,
+      reset_ads: true,
+    });
     expect(config.bannerConfig.iadsCount).toBe(-1);
     expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 10, maxSeconds: 600 });
   });
 
   it('takes the interstitial bounds of version 2 when it is on', () => {
-    const config = buildAdsConfig(remote({ iads_config_v2: '{"enable":true,"retry_min_s":7.9,"retry_max_s":99}' }));
+    const config = buildAdsConfig(
+      remote({ iads_config_v2: '{"enable":true,"retry_min_s":7.9,"retry_max_s":99}' }),
+    );
     expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 7, maxSeconds: 99 });
   });
 

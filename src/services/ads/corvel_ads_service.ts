@@ -67,7 +67,9 @@ export class CorvelAdsService extends AdsService {
   readonly #deviceProfileBannerSuppressed = new BehaviorSubject<boolean>(false);
   readonly bannerHiddenByDevice$: Observable<boolean> = this.#deviceProfileBannerSuppressed.asObservable();
   readonly #rewarded = new BehaviorSubject<CorvelRewardedAds | null>(null);
-  readonly rewardedLoaded$: Observable<boolean> = this.#rewarded.pipe(switchMap((ads) => ads?.loaded$ ?? of(false)));
+  readonly rewardedLoaded$: Observable<boolean> = this.#rewarded.pipe(
+    switchMap((ads) => ads?.loaded$ ?? of(false)),
+  );
   readonly subscriptions = new Subscription();
   readonly pendingPrivacyOperations: Array<() => void> = [];
   interstitialAds: CorvelInterstitialAds | null = null;
@@ -148,7 +150,8 @@ export class CorvelAdsService extends AdsService {
         next: (suppressed) => {
           if (suppressed) this.disableBannerForSession('device_profile');
         },
-        error: (error: unknown) => Log.error(`observe device profile banner session state error! ${String(error)}`),
+        error: (error: unknown) =>
+          Log.error(`observe device profile banner session state error! ${String(error)}`),
       }),
     );
   }
@@ -231,7 +234,11 @@ export class CorvelAdsService extends AdsService {
       await sdk.init(profile);
       return true;
     } catch (error) {
-      Log.error('vorn corvel sdk init failed', { tag: 'Ads', error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.error('vorn corvel sdk init failed', {
+        tag: 'Ads',
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       return false;
     }
   }
@@ -303,9 +310,11 @@ export class CorvelAdsService extends AdsService {
     }
     Log.debug('ll-ads afterAcceptPrivacy! SDK not initialized, queuing operation');
     this.pendingPrivacyOperations.push(() => {
-      void this.#vornAdsSdk?.invokeMethod('afterAcceptPrivacy', true).catch((error: unknown) =>
-        Log.error(`afterAcceptPrivacy failed: ${String(error)}`, { tag: 'Ads', error }),
-      );
+      void this.#vornAdsSdk
+        ?.invokeMethod('afterAcceptPrivacy', true)
+        .catch((error: unknown) =>
+          Log.error(`afterAcceptPrivacy failed: ${String(error)}`, { tag: 'Ads', error }),
+        );
     });
     return false;
   }
@@ -334,7 +343,6 @@ export class CorvelAdsService extends AdsService {
   interstitialState(): Promise<AdState> {
     return this.interstitialAds?.currentState() ?? Promise.resolve(AdState.created);
   }
-
 
   // The interstitial strategy decides these; until it is plugged in no scene shows one.
   checkInterstitial(scene: string): AdCause {

@@ -63,7 +63,12 @@ export class OpenAdsConfig {
   }
 
   toJson(): Record<string, unknown> {
-    return { enable: this.enable, free_s: this.freeInSecond, win_count: this.winCount, show_gap_s: this.showInterval };
+    return {
+      enable: this.enable,
+      free_s: this.freeInSecond,
+      win_count: this.winCount,
+      show_gap_s: this.showInterval,
+    };
   }
 
   toString(): string {
@@ -106,7 +111,11 @@ export class IRLDConfig {
   }
 
   toJson(): Record<string, unknown> {
-    return { fb_ecpm_cache_h: this.fbCpmCacheInHour, fb_irld_report: this.fbIrldReport, abnormal_threshold: this.abnormalThreshold };
+    return {
+      fb_ecpm_cache_h: this.fbCpmCacheInHour,
+      fb_irld_report: this.fbIrldReport,
+      abnormal_threshold: this.abnormalThreshold,
+    };
   }
 
   toString(): string {

@@ -47,7 +47,11 @@ describe('the kit-backed ads', () => {
     ]);
     const impression = h.reports.events.find((e) => e.name === 'rads_imp')!;
     expect(impression).toMatchObject({ itemCategory: 'game_win', itemName: 'game_win' });
-    expect(impression.parameters).toMatchObject({ ad_platform: 'MAX', ad_unit_name: 'rewarded-1', ad_source: 'StandInNetwork' });
+    expect(impression.parameters).toMatchObject({
+      ad_platform: 'MAX',
+      ad_unit_name: 'rewarded-1',
+      ad_source: 'StandInNetwork',
+    });
     expect(h.reports.runtime.get('latest_fullscreen_ads_hidden_timestamps')).toBe(h.clock.now);
   });
 
@@ -145,9 +149,14 @@ describe('the kit-backed ads', () => {
   });
 
   it('an interstitial inside the show gap is refused with a log, unless the debug switch ignores the gap', async () => {
-    const h = kitHarness({ rules: { canRequestLoad: () => true, isBlockedByShowGap: (gap) => gap < 60_000 } });
+    const h = kitHarness({
+      rules: { canRequestLoad: () => true, isBlockedByShowGap: (gap) => gap < 60_000 },
+    });
     const info = vi.spyOn(Log, 'info');
-    const ads = new CorvelInterstitialAds({ ...h.deps, latestHiddenMs: () => h.clock.now - 10_000 }, unit('inter-4'));
+    const ads = new CorvelInterstitialAds(
+      { ...h.deps, latestHiddenMs: () => h.clock.now - 10_000 },
+      unit('inter-4'),
+    );
     await ads.load();
     await settle();
     expect(await ads.show('game_win')).toBe(false);
@@ -160,7 +169,11 @@ describe('the kit-backed ads', () => {
     const h = kitHarness({ rules: { canRequestLoad: () => false, isBlockedByShowGap: () => false } });
     const ads = new CorvelInterstitialAds(h.deps, unit('inter-5'));
     const events: number[] = [];
-    ads.addHandler({ name: 'spy', onAdCap: (m) => events.push(m.event.type), onRequestLoad: (m) => events.push(m.event.type) });
+    ads.addHandler({
+      name: 'spy',
+      onAdCap: (m) => events.push(m.event.type),
+      onRequestLoad: (m) => events.push(m.event.type),
+    });
     expect(await ads.load()).toBe(false);
     expect(events).toEqual([105, 106]);
     expect(ads.capped).toBe(true);
@@ -188,7 +201,9 @@ describe('the event dispatch', () => {
     ads.notifyAdsEvent({ ads, event: AdsEvent.clicked, arguments: {} });
     expect(told).toEqual(['first', 'third']);
     const lines = info.mock.calls.map((c) => String(c[0]));
-    expect(lines.some((l) => l.includes('notifyAdsEvent(AdsEvent{type: 5, isAction: false}) error:Error: boom'))).toBe(true);
+    expect(
+      lines.some((l) => l.includes('notifyAdsEvent(AdsEvent{type: 5, isAction: false}) error:Error: boom')),
+    ).toBe(true);
     expect(lines).toContain(
       '[CorvelInterstitialAds]notifyAdsEvent(AdsEvent{type: 5, isAction: false}) success:[AdsAuditHandler, AdsReloadHandler, InterstitialAdsReportEventsHandler, first, third]',
     );
@@ -218,14 +233,20 @@ describe('the event dispatch', () => {
     ads.addHandler({ name: 'spy', onAdClicked: (m) => seen.push(m.event.type) });
     const engine = h.host.engines.get(ads.engine!.id)!;
     const click = (data: Map<string, unknown>) =>
-      h.host.sendEvent(new CorvelAdsPlatformEvent(KitType.adClicked, new KitDataRecord(KitType.adData, data)));
+      h.host.sendEvent(
+        new CorvelAdsPlatformEvent(KitType.adClicked, new KitDataRecord(KitType.adData, data)),
+      );
     const malformed = h.host.adData(engine);
     malformed.delete('ad_type');
     click(malformed);
     click(h.host.adData(engine));
     h.host.sendEvent(new Uint8Array([0, 99]));
     expect(seen).toEqual([5]);
-    expect(warning.mock.calls.filter((c) => String(c[0]).startsWith('[CorvelAdEvent] mapFromPlatformEvent error '))).toHaveLength(2);
+    expect(
+      warning.mock.calls.filter((c) =>
+        String(c[0]).startsWith('[CorvelAdEvent] mapFromPlatformEvent error '),
+      ),
+    ).toHaveLength(2);
   });
 });
 

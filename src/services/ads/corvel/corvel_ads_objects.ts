@@ -47,7 +47,11 @@ export class KitCorvelAdsSdk {
     return this.channel.initialize(profile);
   }
 
-  async #create(format: KitAdType, engines: Map<number, CorvelEngine>, create: () => Promise<number>): Promise<CorvelEngine> {
+  async #create(
+    format: KitAdType,
+    engines: Map<number, CorvelEngine>,
+    create: () => Promise<number>,
+  ): Promise<CorvelEngine> {
     const id = await create();
     let engine = engines.get(id);
     if (!engine) {
@@ -61,10 +65,14 @@ export class KitCorvelAdsSdk {
     return this.#create(KitAdType.banner, this.bannerEngines, () => this.channel.createBannerAd(config));
   }
   createInterstitialEngine(config: AdEngineConfig): Promise<CorvelEngine> {
-    return this.#create(KitAdType.interstitial, this.interstitialEngines, () => this.channel.createInterstitialAd(config));
+    return this.#create(KitAdType.interstitial, this.interstitialEngines, () =>
+      this.channel.createInterstitialAd(config),
+    );
   }
   createRewardedEngine(config: AdEngineConfig): Promise<CorvelEngine> {
-    return this.#create(KitAdType.rewarded, this.rewardedEngines, () => this.channel.createRewardedAd(config));
+    return this.#create(KitAdType.rewarded, this.rewardedEngines, () =>
+      this.channel.createRewardedAd(config),
+    );
   }
 }
 
@@ -151,13 +159,18 @@ async function fullscreenCause(
     if (result !== true) {
       logReply(`${what} !!FAILED!!,  State = ${await state()}`);
       const now = await state();
-      if (what.includes('load') && (now === AdState.loaded || now === AdState.loading)) return AdCause.success;
+      if (what.includes('load') && (now === AdState.loaded || now === AdState.loading))
+        return AdCause.success;
       if (what.includes('show') && now === AdState.showing) return AdCause.isShowing;
       return AdCause.requestFailed;
     }
     return AdCause.success;
   } catch (error) {
-    Log.warning(`[${label}] ${what} error`, { tag: 'Ads', error, stackTrace: error instanceof Error ? error.stack : undefined });
+    Log.warning(`[${label}] ${what} error`, {
+      tag: 'Ads',
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
     return AdCause.internalError;
   }
 }
@@ -186,7 +199,9 @@ export class CorvelInterstitialAds extends AuditedAds {
     super('CorvelInterstitialAds', deps.runtime, () => deps.retry('interstitial'));
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
-    this.addHandler(new InterstitialAdsReportEventsHandler((ads) => ads instanceof CorvelInterstitialAds, deps.reports));
+    this.addHandler(
+      new InterstitialAdsReportEventsHandler((ads) => ads instanceof CorvelInterstitialAds, deps.reports),
+    );
     void this.ensureInitialized().catch(() => {});
   }
 
@@ -217,8 +232,12 @@ export class CorvelInterstitialAds extends AuditedAds {
   }
 
   #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
-    return fullscreenCause('CorvelInterstitialAds', what, reply, () => this.currentState(), (text) =>
-      Log.error(`ll-ads, interstitial ${text}`),
+    return fullscreenCause(
+      'CorvelInterstitialAds',
+      what,
+      reply,
+      () => this.currentState(),
+      (text) => Log.error(`ll-ads, interstitial ${text}`),
     );
   }
 
@@ -264,11 +283,16 @@ export class CorvelInterstitialAds extends AuditedAds {
       await this.ensureInitialized();
     } catch (error) {
       Log.error('[CorvelInterstitialAds] requestShow initialize failed', { tag: 'Ads', error });
-      Log.trace(`adbreak requestShow initialize_failed scene:${scene} error:${String(error)}`, { tag: 'll-adbreak' });
+      Log.trace(`adbreak requestShow initialize_failed scene:${scene} error:${String(error)}`, {
+        tag: 'll-adbreak',
+      });
       return AdCause.requestFailed;
     }
     const engine = this.#state.engine;
-    const cause = await this.#cause('showAd', engine ? this.deps.kit.channel.showInterstitialAd(engine.id, scene) : null);
+    const cause = await this.#cause(
+      'showAd',
+      engine ? this.deps.kit.channel.showInterstitialAd(engine.id, scene) : null,
+    );
     Log.trace(`adbreak requestShow sdk_result scene:${scene} result:${cause}`, { tag: 'll-adbreak' });
     return cause;
   }
@@ -293,7 +317,9 @@ export class CorvelRewardedAds extends AuditedAds {
     super('CorvelRewardedAds', deps.runtime, () => deps.retry('rewarded'));
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
-    this.addHandler(new RewardedAdsReportEventsHandler((ads) => ads instanceof CorvelRewardedAds, deps.reports));
+    this.addHandler(
+      new RewardedAdsReportEventsHandler((ads) => ads instanceof CorvelRewardedAds, deps.reports),
+    );
     void this.ensureInitialized().catch(() => {});
   }
 
@@ -334,8 +360,12 @@ export class CorvelRewardedAds extends AuditedAds {
   }
 
   #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
-    return fullscreenCause('CorvelRewardedAds', what, reply, () => this.currentState(), (text) =>
-      Log.debug(`ll-ads, rewardedVideoAd ${text}`),
+    return fullscreenCause(
+      'CorvelRewardedAds',
+      what,
+      reply,
+      () => this.currentState(),
+      (text) => Log.debug(`ll-ads, rewardedVideoAd ${text}`),
     );
   }
 
@@ -384,7 +414,9 @@ export class CorvelBannerAds extends BaseAds {
     super('CorvelBannerAds', deps.runtime);
     if (handler) this.addHandler(handler);
     this.addHandler(new AdsAuditHandler(deps.reports));
-    this.addHandler(new BannerAdsReportEventsHandler((ads: Ads) => ads instanceof CorvelBannerAds, deps.reports));
+    this.addHandler(
+      new BannerAdsReportEventsHandler((ads: Ads) => ads instanceof CorvelBannerAds, deps.reports),
+    );
     void this.ensureInitialized().catch(() => {});
   }
 
@@ -442,7 +474,9 @@ export class CorvelBannerAds extends BaseAds {
     const compat = params.compat_safe_area;
     const request = new BannerShowRequest(
       scene,
-      typeof position === 'number' && BannerPosition[position] !== undefined ? position : BannerPosition.bottom,
+      typeof position === 'number' && BannerPosition[position] !== undefined
+        ? position
+        : BannerPosition.bottom,
       typeof offset === 'number' ? offset : 3,
       typeof compat === 'boolean' ? compat : null,
     );

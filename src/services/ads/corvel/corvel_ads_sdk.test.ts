@@ -7,7 +7,11 @@ import { builtInAppAdsProfile } from '../ads_profiles';
 import { kitHarness, settle } from '../testing/kit_harness';
 import { CorvelAdsSdk } from './corvel_ads_sdk';
 import { AdId, AdUnitId, KitAdType } from './kit/kit_records';
-import { EngineProfilesProvider, RemoteAdEngineConfigRepo, StorageEngineConfigFetcher } from './remote_config/remote_engine_config';
+import {
+  EngineProfilesProvider,
+  RemoteAdEngineConfigRepo,
+  StorageEngineConfigFetcher,
+} from './remote_config/remote_engine_config';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +49,11 @@ describe('the remote engine profiles', () => {
     const f = repoFixture(JSON.stringify({ rewarded: name }), { [urlOf(name)]: GOOD });
     const info = vi.spyOn(Log, 'info');
     const config = await f.repo.getConfig(KitAdType.rewarded);
-    expect(config?.toJson()).toEqual({ strategy: 2, fa_unit_id: 'remote-rewarded', config: { ad_platform: 'MAX' } });
+    expect(config?.toJson()).toEqual({
+      strategy: 2,
+      fa_unit_id: 'remote-rewarded',
+      config: { ad_platform: 'MAX' },
+    });
     expect(f.downloads).toEqual([`${BASE}/ads%2Fengine_profiles%2Frewarded_v1.json?alt=media`]);
     expect(await f.files.readText(f.cacheFile(name))).toBe(GOOD);
     expect(await f.repo.getConfig(KitAdType.rewarded)).toBe(config);
@@ -59,7 +67,10 @@ describe('the remote engine profiles', () => {
   it('read a good cached file without a download, in a later run too', async () => {
     const name = 'p1';
     const f = repoFixture(JSON.stringify({ interstitial: name }));
-    await f.files.writeAtomic(f.cacheFile(name), new TextEncoder().encode('{"strategy":0,"fa_unit_id":"cached"}'));
+    await f.files.writeAtomic(
+      f.cacheFile(name),
+      new TextEncoder().encode('{"strategy":0,"fa_unit_id":"cached"}'),
+    );
     const config = await f.repo.getConfig(KitAdType.interstitial);
     expect(config?.faUnitId).toBe('cached');
     expect(config?.config).toEqual({});
@@ -70,8 +81,16 @@ describe('the remote engine profiles', () => {
     ['blank profiles', '   ', {}],
     ['profiles that are not JSON', '{rewarded', {}],
     ['a failed download', JSON.stringify({ rewarded: 'gone' }), {}],
-    ['a downloaded file without "fa_unit_id"', JSON.stringify({ rewarded: 'bad' }), { [urlOf('bad')]: '{"strategy":1}' }],
-    ['a downloaded file that is not JSON', JSON.stringify({ rewarded: 'bad2' }), { [urlOf('bad2')]: '<html>' }],
+    [
+      'a downloaded file without "fa_unit_id"',
+      JSON.stringify({ rewarded: 'bad' }),
+      { [urlOf('bad')]: '{"strategy":1}' },
+    ],
+    [
+      'a downloaded file that is not JSON',
+      JSON.stringify({ rewarded: 'bad2' }),
+      { [urlOf('bad2')]: '<html>' },
+    ],
   ])('give none for %s, so the built-in one serves', async (_name, profiles, served) => {
     const f = repoFixture(profiles, served);
     const error = vi.spyOn(Log, 'error');
@@ -95,7 +114,10 @@ describe('the remote engine profiles', () => {
 
   it('fetch one name once when asked for it twice at the same time', async () => {
     const f = repoFixture(JSON.stringify({ rewarded: 'p3' }), { [urlOf('p3')]: GOOD });
-    const [a, b] = await Promise.all([f.repo.getConfig(KitAdType.rewarded), f.repo.getConfig(KitAdType.rewarded)]);
+    const [a, b] = await Promise.all([
+      f.repo.getConfig(KitAdType.rewarded),
+      f.repo.getConfig(KitAdType.rewarded),
+    ]);
     expect(a).toBe(b);
     expect(f.downloads).toHaveLength(1);
   });
@@ -137,7 +159,9 @@ describe('the SDK facade', () => {
     const ads = await f.sdk.createRewardedAds();
     expect(ads.config.adUnitId.android).toBe('corvel-test-rewarded');
     expect(f.sdk.rewardedCache.get(AdUnitId.fromRemote('remote-rewarded').key)).toBe(ads);
-    expect(JSON.parse(f.host.callsOf('createRewardedAd')[0].args[0] as string)).toMatchObject({ fa_unit_id: 'remote-rewarded' });
+    expect(JSON.parse(f.host.callsOf('createRewardedAd')[0].args[0] as string)).toMatchObject({
+      fa_unit_id: 'remote-rewarded',
+    });
     expect(JSON.parse(f.host.callsOf('createRewardedAd')[1].args[0] as string)).toEqual({
       strategy: 0,
       fa_unit_id: 'corvel-test-rewarded',
@@ -169,7 +193,9 @@ describe('the SDK facade', () => {
   it('runs the test ads on the test units they are given, uncached', async () => {
     const f = sdkFixture();
     const unit = new AdUnitId('test-unit-from-page', '');
-    const rewarded = (await f.sdk.invokeMethod('createTestRewarded', { adUnitId: unit })) as { config: { adUnitId: AdUnitId } };
+    const rewarded = (await f.sdk.invokeMethod('createTestRewarded', { adUnitId: unit })) as {
+      config: { adUnitId: AdUnitId };
+    };
     expect(rewarded.config.adUnitId).toBe(unit);
     expect(f.sdk.rewardedCache.size).toBe(0);
   });
@@ -184,7 +210,9 @@ describe('the SDK facade', () => {
   it('turns each paid impression into an impression record with the locale country', async () => {
     const f = sdkFixture();
     const seen: unknown[] = [];
-    f.sdk.adImpressionController = { onAdsImpression: async (data: unknown) => void seen.push(data) } as never;
+    f.sdk.adImpressionController = {
+      onAdsImpression: async (data: unknown) => void seen.push(data),
+    } as never;
     await f.sdk.init({ toJson: () => ({}) } as never);
     const ads = await f.sdk.createInterstitialAds(new AdId(f.constants.interstitialUnit));
     f.host.script.revenue = 0.0025;
@@ -194,7 +222,15 @@ describe('the SDK facade', () => {
     await ads.show('game_win');
     await settle();
     expect(seen).toMatchObject([
-      { ad_platform: 'MAX', adunit_id: 'corvel-test-interstitial', country: 'US', app_version: '1.0.0', publisher_revenue: 0.0025, adunit_format: 'INTER', placement: 'game_win' },
+      {
+        ad_platform: 'MAX',
+        adunit_id: 'corvel-test-interstitial',
+        country: 'US',
+        app_version: '1.0.0',
+        publisher_revenue: 0.0025,
+        adunit_format: 'INTER',
+        placement: 'game_win',
+      },
     ]);
   });
 });

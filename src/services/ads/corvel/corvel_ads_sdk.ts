@@ -95,14 +95,22 @@ export class CorvelAdsSdk {
       case 'banner':
         return CorvelAdEngineConfigWithId.forMaxUnit(app.bannerUnit, app.bannerSlot);
       case 'interstitial':
-        return CorvelAdEngineConfigWithId.forMaxUnit(adId?.adUnitId ?? app.interstitialUnit, app.interstitialSlot);
+        return CorvelAdEngineConfigWithId.forMaxUnit(
+          adId?.adUnitId ?? app.interstitialUnit,
+          app.interstitialSlot,
+        );
       case 'rewarded':
         return CorvelAdEngineConfigWithId.forMaxUnit(app.rewardedUnit, app.rewardedSlot);
     }
   }
 
   async #config(format: Format, adId?: AdId): Promise<CorvelAdEngineConfigWithId> {
-    const type = format === 'banner' ? KitAdType.banner : format === 'interstitial' ? KitAdType.interstitial : KitAdType.rewarded;
+    const type =
+      format === 'banner'
+        ? KitAdType.banner
+        : format === 'interstitial'
+          ? KitAdType.interstitial
+          : KitAdType.rewarded;
     const remote = await this.deps.repo.getConfig(type);
     if (remote === null) {
       Log.info(`${format} using default engine config since remote return null`, { tag: TAG });
@@ -125,7 +133,10 @@ export class CorvelAdsSdk {
       try {
         await ads.ensureInitialized();
       } catch (error) {
-        Log.error(`create rewarded ad with config(${config.adUnitId.android}) failed, using fallback`, { tag: TAG, error });
+        Log.error(`create rewarded ad with config(${config.adUnitId.android}) failed, using fallback`, {
+          tag: TAG,
+          error,
+        });
         ads = new CorvelRewardedAds(this.#objects, this.#fallback('rewarded'));
       }
       this.rewardedCache.set(key, ads);
@@ -143,7 +154,10 @@ export class CorvelAdsSdk {
       try {
         await ads.ensureInitialized();
       } catch (error) {
-        Log.error(`create interstitial ad with config(${config.adUnitId.android}) failed, using fallback`, { tag: TAG, error });
+        Log.error(`create interstitial ad with config(${config.adUnitId.android}) failed, using fallback`, {
+          tag: TAG,
+          error,
+        });
         ads = new CorvelInterstitialAds(this.#objects, this.#fallback('interstitial', adId));
       }
       this.interstitialCache.set(key, ads);
@@ -159,7 +173,10 @@ export class CorvelAdsSdk {
       try {
         await ads.ensureInitialized();
       } catch (error) {
-        Log.error(`create banner ad with config(${config.adUnitId.android}) failed, using fallback`, { tag: TAG, error });
+        Log.error(`create banner ad with config(${config.adUnitId.android}) failed, using fallback`, {
+          tag: TAG,
+          error,
+        });
         ads = new CorvelBannerAds(this.#objects, this.#fallback('banner'), handler);
       }
       return ads;
@@ -197,7 +214,8 @@ export class CorvelAdsSdk {
         return this.createRewardedAds({ reset: true });
       case 'createTestInterstitial': {
         Log.debug('ll-ads, create Test Interstitial');
-        const unit = map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().interstitialUnit;
+        const unit =
+          map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().interstitialUnit;
         const slot = (map.interstitialAmazonSlotId ?? null) as AdSlotId | null;
         return new CorvelInterstitialAds(this.#objects, CorvelAdEngineConfigWithId.forMaxUnit(unit, slot));
       }
@@ -205,7 +223,10 @@ export class CorvelAdsSdk {
         Log.debug('ll-ads, create Test Rewarded');
         // the test ad runs on the test unit it is given
         const unit = map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().rewardedUnit;
-        return new CorvelRewardedAds(this.#objects, CorvelAdEngineConfigWithId.forMaxUnit(unit, this.deps.appProfile().rewardedSlot));
+        return new CorvelRewardedAds(
+          this.#objects,
+          CorvelAdEngineConfigWithId.forMaxUnit(unit, this.deps.appProfile().rewardedSlot),
+        );
       }
       case 'createTestBanner': {
         Log.debug('ll-ads, create Test Banner');
@@ -219,5 +240,3 @@ export class CorvelAdsSdk {
     }
   }
 }
-
-

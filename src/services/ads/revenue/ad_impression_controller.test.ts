@@ -47,11 +47,23 @@ const round = (value: number) => Math.round(value * 1e9) / 1e9;
 const NOW = Date.UTC(2026, 5, 10, 12);
 
 function impression(revenue: number, network: string | null = 'AppLovin'): ImpressionRecord {
-  const ad = new CorvelAd(1, KitAdType.interstitial, AdPlatform.max, 'unit', revenue, 'INTER', null, 'game_win', network);
+  const ad = new CorvelAd(
+    1,
+    KitAdType.interstitial,
+    AdPlatform.max,
+    'unit',
+    revenue,
+    'INTER',
+    null,
+    'game_win',
+    network,
+  );
   return impressionOf(ad, '2.1.0', 'US');
 }
 
-async function fixture(options: { irld?: IRLDConfig; taichi?: TaichiConfig | null; stored?: Record<string, string> } = {}) {
+async function fixture(
+  options: { irld?: IRLDConfig; taichi?: TaichiConfig | null; stored?: Record<string, string> } = {},
+) {
   const db = await memorySolitaireDatabase();
   const properties = new AppProperty(db.database, db.propertyCache);
   if (options.stored) await properties.setStrings(Object.entries(options.stored));
@@ -120,11 +132,16 @@ describe('the impression controller', () => {
     });
     expect(f.controller.thresholds).toEqual([0.1, 0.5]);
     await f.controller.onAdsImpression(impression(0.02));
-    expect(f.reports.sent.filter(([name]) => name.startsWith('tch_ad_rev_top'))).toEqual([['tch_ad_rev_top40', 0.11]]);
+    expect(f.reports.sent.filter(([name]) => name.startsWith('tch_ad_rev_top'))).toEqual([
+      ['tch_ad_rev_top40', 0.11],
+    ]);
   });
 
   it('starts the day total again on a new UTC day', async () => {
-    const f = await fixture({ taichi: new TaichiConfig(true, '0.1'), stored: { previous_ltv: '5', previous_ltv_date: '20260609' } });
+    const f = await fixture({
+      taichi: new TaichiConfig(true, '0.1'),
+      stored: { previous_ltv: '5', previous_ltv_date: '20260609' },
+    });
     await f.controller.onAdsImpression(impression(0.2));
     expect(f.reports.names()).toContain('tch_ad_rev_top40');
     expect(await f.stored('previous_ltv_date')).toBe('20260610');
@@ -139,13 +156,16 @@ describe('the impression controller', () => {
     expect(Number(await f.stored('total_revenue'))).toBeCloseTo(0.0095, 12);
   });
 
-  it.each([-1, -0.5, Number.NaN])('runs no revenue step for a revenue of %s, but keeps it as the latest', async (revenue) => {
-    const f = await fixture();
-    await f.controller.onAdsImpression(impression(revenue));
-    expect(f.reports.sent).toEqual([]);
-    expect(await f.stored('total_ltv')).toBeUndefined();
-    expect(f.controller.lastImpressionJson).toContain('"adunit_id":"unit"');
-  });
+  it.each([-1, -0.5, Number.NaN])(
+    'runs no revenue step for a revenue of %s, but keeps it as the latest',
+    async (revenue) => {
+      const f = await fixture();
+      await f.controller.onAdsImpression(impression(revenue));
+      expect(f.reports.sent).toEqual([]);
+      expect(await f.stored('total_ltv')).toBeUndefined();
+      expect(f.controller.lastImpressionJson).toContain('"adunit_id":"unit"');
+    },
+  );
 
   it('sends the day-8 event once on the day-8 session day', async () => {
     const f = await fixture({ stored: { second_session: String(NOW - 1000) } });

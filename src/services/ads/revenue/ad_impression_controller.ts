@@ -93,7 +93,13 @@ export interface AdImpressionControllerDeps {
   readonly now?: () => number;
 }
 
-const THRESHOLD_EVENTS = ['tch_ad_rev_top40', 'tch_ad_rev_top30', 'tch_ad_rev_top20', 'tch_ad_rev_top10', 'tch_ad_rev_top5'];
+const THRESHOLD_EVENTS = [
+  'tch_ad_rev_top40',
+  'tch_ad_rev_top30',
+  'tch_ad_rev_top20',
+  'tch_ad_rev_top10',
+  'tch_ad_rev_top5',
+];
 const t = propertyTable;
 
 function localDayNumber(ms: number): number {
@@ -159,7 +165,10 @@ export class AdImpressionController implements AdsImpressionListener {
       this.lastImpressionJson = JSON.stringify(data);
       if (data.publisher_revenue > 0) void this.deps.reports.logThirdPartyImpression(data).catch(() => {});
     } catch (error) {
-      Log.warning(`onAdsImpression error! ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.warning(`onAdsImpression error! ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
     }
     for (const listener of this.listeners) {
       try {
@@ -196,7 +205,12 @@ export class AdImpressionController implements AdsImpressionListener {
       reports.logImpression(data);
       reports.logPaidEvent(data);
     });
-    this.#checkFbAdRevenue(data, now, writes, await store.getInt(t.fbAdRevenuePreviousDate.key, { defaultValue: 0 }));
+    this.#checkFbAdRevenue(
+      data,
+      now,
+      writes,
+      await store.getInt(t.fbAdRevenuePreviousDate.key, { defaultValue: 0 }),
+    );
     let guarded = false;
     try {
       const threshold = this.deps.irld().abnormalThreshold;
@@ -220,7 +234,10 @@ export class AdImpressionController implements AdsImpressionListener {
         guarded = true;
       }
     } catch (error) {
-      Log.info(`convert impression data error! ${String(error)}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.info(`convert impression data error! ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
     }
     if (!guarded) {
       let total = (await store.getDouble(t.totalRevenue.key, { defaultValue: 0 })) + revenue;
@@ -253,7 +270,8 @@ export class AdImpressionController implements AdsImpressionListener {
     }
     const reached = daily + revenue;
     this.thresholds.slice(0, THRESHOLD_EVENTS.length).forEach((threshold, i) => {
-      if (daily < threshold && reached >= threshold) send(THRESHOLD_EVENTS[i], () => reports.logRevenueEvent(THRESHOLD_EVENTS[i], reached));
+      if (daily < threshold && reached >= threshold)
+        send(THRESHOLD_EVENTS[i], () => reports.logRevenueEvent(THRESHOLD_EVENTS[i], reached));
     });
     writes.push([t.previousLtv.key, String(reached)], [t.totalLtv.key, String(ltv + revenue)]);
 
@@ -290,7 +308,12 @@ export class AdImpressionController implements AdsImpressionListener {
     for (const report of after) report();
   }
 
-  #checkFbAdRevenue(data: ImpressionRecord, now: number, writes: Array<[string, string]>, stored: number): void {
+  #checkFbAdRevenue(
+    data: ImpressionRecord,
+    now: number,
+    writes: Array<[string, string]>,
+    stored: number,
+  ): void {
     if (data.publisher_revenue <= 0) {
       Log.debug('checkFbAdRevenue publisherRevenue <= 0');
       return;

@@ -26,9 +26,7 @@ export class ManualClock {
   async advance(ms: number): Promise<void> {
     const until = this.now + ms;
     for (;;) {
-      const due = this.#timers
-        .filter((t) => !t.cancelled && t.at <= until)
-        .sort((a, b) => a.at - b.at)[0];
+      const due = this.#timers.filter((t) => !t.cancelled && t.at <= until).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
       this.now = due.at;
       due.cancelled = true;
@@ -50,7 +48,12 @@ export async function settle(rounds = 5): Promise<void> {
 
 /** The report handlers' sink, keeping what they sent. */
 export class RecordingReports implements AdsReportSink {
-  readonly events: Array<{ name: string; itemCategory?: string; itemName?: string; parameters?: Record<string, unknown> }> = [];
+  readonly events: Array<{
+    name: string;
+    itemCategory?: string;
+    itemName?: string;
+    parameters?: Record<string, unknown>;
+  }> = [];
   readonly facebook: Array<{ name: string; parameters: Record<string, unknown> }> = [];
   readonly breadcrumbs: string[] = [];
   readonly runtime = new Map<string, unknown>();
@@ -59,7 +62,10 @@ export class RecordingReports implements AdsReportSink {
 
   constructor(readonly now: () => number) {}
 
-  logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string; parameters?: Record<string, unknown> }): void {
+  logEventWithItem(
+    name: string,
+    options: { itemCategory?: string; itemName?: string; parameters?: Record<string, unknown> },
+  ): void {
     this.events.push({ name, ...options });
   }
   logFacebookEvent(name: string, parameters: Record<string, unknown>): void {
@@ -94,13 +100,18 @@ export function kitHarness(options: { rules?: InterstitialRules; retry?: RetryCo
   const channel = new CorvelAdsChannel(channels);
   const kit = new KitCorvelAdsSdk(channel);
   const reports = new RecordingReports(() => clock.now);
-  const runtime: AdsRuntime = { now: () => clock.now, schedule: clock.schedule, reloadOptiToggle: () => false };
+  const runtime: AdsRuntime = {
+    now: () => clock.now,
+    schedule: clock.schedule,
+    reloadOptiToggle: () => false,
+  };
   const debug = { ignoreShowGap: false, forceShowFailed: false };
   const deps: CorvelAdsDeps = {
     kit,
     runtime,
     reports,
-    retry: (format) => options.retry ?? (format === 'rewarded' ? new RetryConfig(4, 600) : new RetryConfig(10, 600)),
+    retry: (format) =>
+      options.retry ?? (format === 'rewarded' ? new RetryConfig(4, 600) : new RetryConfig(10, 600)),
     interstitialRules: () => options.rules ?? { canRequestLoad: () => true, isBlockedByShowGap: () => false },
     debug: { ignoreShowGap: () => debug.ignoreShowGap, forceShowFailed: () => debug.forceShowFailed },
     latestHiddenMs: () => 0,

@@ -16,7 +16,13 @@ import {
   type PlatformChannels,
 } from '../../../../platform';
 import { Log } from '../../../../vorn_utils/log';
-import { mapFromPlatformEvent, textKeyed, type AdEngineConfig, type CorvelAdEvent, type KitAdsProfile } from './kit_records';
+import {
+  mapFromPlatformEvent,
+  textKeyed,
+  type AdEngineConfig,
+  type CorvelAdEvent,
+  type KitAdsProfile,
+} from './kit_records';
 
 export type AnalyticsEventHandler = (name: string, parameters: Record<string, unknown>) => void;
 
@@ -48,7 +54,8 @@ export class CorvelAdsChannel {
 
   async #bool(method: HostMethod, args: readonly unknown[] | null): Promise<boolean> {
     const result = await this.#call(method, args, true);
-    if (typeof result !== 'boolean') throw new HostCallError('channel-error', `${method} answered ${String(result)}, not a boolean`);
+    if (typeof result !== 'boolean')
+      throw new HostCallError('channel-error', `${method} answered ${String(result)}, not a boolean`);
     return result;
   }
 
@@ -61,7 +68,8 @@ export class CorvelAdsChannel {
 
   async #state(method: HostMethod, engineId: number): Promise<string> {
     const result = await this.#call(method, [engineId], true);
-    if (typeof result !== 'string') throw new HostCallError('channel-error', `${method} answered ${String(result)}, not a state`);
+    if (typeof result !== 'string')
+      throw new HostCallError('channel-error', `${method} answered ${String(result)}, not a state`);
     return result;
   }
 
@@ -144,7 +152,8 @@ export class CorvelAdsChannel {
       map((raw) => {
         try {
           const value = raw instanceof Uint8Array ? decodeEventEnvelope(raw) : raw;
-          if (!(value instanceof CorvelAdsPlatformEvent)) throw new TypeError(`not a platform event: ${String(value)}`);
+          if (!(value instanceof CorvelAdsPlatformEvent))
+            throw new TypeError(`not a platform event: ${String(value)}`);
           return mapFromPlatformEvent(value);
         } catch (error) {
           Log.warning(`[CorvelAdEvent] mapFromPlatformEvent error ${String(error)}`, {
@@ -166,10 +175,14 @@ export class CorvelAdsChannel {
       const decoded = corvelAdsCodec.decodeMessage(message);
       const args = Array.isArray(decoded) ? decoded : [];
       const name = args[0];
-      if (typeof name !== 'string') throw new TypeError('Argument for CorvelAdsAnalyticsEventApi.onEvent was null, expected non-null String.');
+      if (typeof name !== 'string')
+        throw new TypeError(
+          'Argument for CorvelAdsAnalyticsEventApi.onEvent was null, expected non-null String.',
+        );
       const parameters = args[1];
       const params = parameters === null || parameters === undefined ? {} : textKeyed(parameters);
-      if (params === null || typeof params !== 'object' || Array.isArray(params)) throw new TypeError('the parameters are not a map');
+      if (params === null || typeof params !== 'object' || Array.isArray(params))
+        throw new TypeError('the parameters are not a map');
       this.#eventHandler?.(name, params as Record<string, unknown>);
       return successReply();
     } catch (error) {

@@ -36,7 +36,8 @@ function own(json: KitJson, key: string): unknown {
 
 function requiredNumber(json: KitJson, key: string): number {
   const value = own(json, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new KitJsonError(`"${key}" is not a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new KitJsonError(`"${key}" is not a number`);
   return value;
 }
 
@@ -54,7 +55,8 @@ function optionalText(json: KitJson, key: string): string | null {
 }
 
 function asJson(value: unknown, what: string): KitJson {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new KitJsonError(`${what} is not a map`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new KitJsonError(`${what} is not a map`);
   return value as KitJson;
 }
 
@@ -123,7 +125,13 @@ export class KitAdType {
   static readonly rewarded = new KitAdType('rewarded', 'Rewarded', 'REWARDED');
   static readonly banner = new KitAdType('banner', 'Banner', 'BANNER');
   static readonly mrec = new KitAdType('mrec', 'MRec', 'MREC');
-  static readonly values = [KitAdType.interstitial, KitAdType.native, KitAdType.rewarded, KitAdType.banner, KitAdType.mrec] as const;
+  static readonly values = [
+    KitAdType.interstitial,
+    KitAdType.native,
+    KitAdType.rewarded,
+    KitAdType.banner,
+    KitAdType.mrec,
+  ] as const;
 
   static fromJson(value: unknown, key = 'ad_type'): KitAdType {
     return codeOf(KitAdType.values, value, key);
@@ -153,7 +161,8 @@ export class CorvelAd {
 
   static fromJson(json: KitJson): CorvelAd {
     const revenue = own(json, 'revenue');
-    if (revenue !== undefined && revenue !== null && typeof revenue !== 'number') throw new KitJsonError('"revenue" is not a number');
+    if (revenue !== undefined && revenue !== null && typeof revenue !== 'number')
+      throw new KitJsonError('"revenue" is not a number');
     return new CorvelAd(
       Math.trunc(requiredNumber(json, 'engine_id')),
       KitAdType.fromJson(own(json, 'ad_type')),
@@ -215,7 +224,12 @@ export class CorvelError {
   }
 
   toJson(): KitJson {
-    return { error_code: this.errorCode, message: this.message, info: this.info, waterfall_name: this.waterfallName };
+    return {
+      error_code: this.errorCode,
+      message: this.message,
+      info: this.info,
+      waterfall_name: this.waterfallName,
+    };
   }
 }
 
@@ -379,7 +393,12 @@ abstract class IdPair {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof IdPair && other.constructor === this.constructor && other.android === this.android && other.ios === this.ios;
+    return (
+      other instanceof IdPair &&
+      other.constructor === this.constructor &&
+      other.android === this.android &&
+      other.ios === this.ios
+    );
   }
 
   /** A key for maps that compare by value. */
@@ -452,7 +471,8 @@ export class AdEngineConfig {
 
   static fromJson(json: KitJson): AdEngineConfig {
     const strategy = own(json, 'strategy');
-    if (typeof strategy !== 'number' || !Number.isInteger(strategy)) throw new KitJsonError('"strategy" is not an integer');
+    if (typeof strategy !== 'number' || !Number.isInteger(strategy))
+      throw new KitJsonError('"strategy" is not an integer');
     const config = own(json, 'config');
     return new AdEngineConfig(
       strategy,
@@ -466,9 +486,17 @@ export class AdEngineConfig {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof AdEngineConfig) || other.strategy !== this.strategy || other.faUnitId !== this.faUnitId) return false;
+    if (
+      !(other instanceof AdEngineConfig) ||
+      other.strategy !== this.strategy ||
+      other.faUnitId !== this.faUnitId
+    )
+      return false;
     const mine = Object.keys(this.config);
-    return mine.length === Object.keys(other.config).length && mine.every((key) => other.config[key] === this.config[key]);
+    return (
+      mine.length === Object.keys(other.config).length &&
+      mine.every((key) => other.config[key] === this.config[key])
+    );
   }
 
   toString(): string {
@@ -487,7 +515,11 @@ export class CorvelAdEngineConfigWithId {
   static forMaxUnit(unit: AdUnitId, slot: AdSlotId | null): CorvelAdEngineConfigWithId {
     return new CorvelAdEngineConfigWithId(
       unit,
-      new AdEngineConfig(0, unit.android, { ad_platform: 'MAX', ad_unit_id: unit.android, ad_amz_slot_id: slot?.android ?? '' }),
+      new AdEngineConfig(0, unit.android, {
+        ad_platform: 'MAX',
+        ad_unit_id: unit.android,
+        ad_amz_slot_id: slot?.android ?? '',
+      }),
     );
   }
 }
@@ -578,7 +610,8 @@ export class KitAdsProfile {
       debug_mode: this.debugMode,
       force_load_failed: this.forceLoadFailed,
       segments: this.segments.toJson(),
-      max_disable_b2b_ad_unit_ids: this.maxDisableB2bAdUnitIds === null ? null : [...this.maxDisableB2bAdUnitIds],
+      max_disable_b2b_ad_unit_ids:
+        this.maxDisableB2bAdUnitIds === null ? null : [...this.maxDisableB2bAdUnitIds],
       pangle_app_id: this.pangleAppId,
       client_bidder_profiles: this.clientBidderProfiles?.map((p) => p.toJson()) ?? null,
     };

@@ -84,7 +84,11 @@ export class StorageEngineConfigFetcher {
       try {
         return await this.#parseFile(file);
       } catch (error) {
-        Log.warning(`read from cache failed, ${file}`, { tag: TAG, error, stackTrace: error instanceof Error ? error.stack : undefined });
+        Log.warning(`read from cache failed, ${file}`, {
+          tag: TAG,
+          error,
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        });
       }
     } else {
       Log.info('file-cache missed', { tag: TAG });
@@ -96,7 +100,11 @@ export class StorageEngineConfigFetcher {
       Log.info('downloaded', { tag: TAG });
       return await this.#parseFile(file);
     } catch (error) {
-      Log.error('download from remote failed', { tag: TAG, error, stackTrace: error instanceof Error ? error.stack : undefined });
+      Log.error('download from remote failed', {
+        tag: TAG,
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       throw error;
     }
   }
