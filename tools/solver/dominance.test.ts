@@ -234,6 +234,22 @@ describe('cards back from home', () => {
     expect(backOnSix(s)).toEqual(kinds);
   });
 
+  it('comes back on its own when one card could come onto it in one move and the other waits', () => {
+    // The four of clubs off a face-down card, the four of spades the free top of its suit.
+    const s = positionOf(
+      table(
+        { H: 5, C: 3, D: 2, S: 4 },
+        [
+          ['KS*', '6C'],
+          ['QH*', '4C'],
+        ],
+        [],
+      ),
+      [],
+    );
+    expect(backOnSix(s)).toEqual([-1]);
+  });
+
   it.each([
     ['lies on a face-up card and could only come back paired', position('stock', 4), 0],
     ['could come back on its own', position('alone', 4), -1],

@@ -148,12 +148,18 @@ function childWaits(s: Uint8Array, card: number, levels: Uint8Array): boolean {
       if (rank > levels[suit]) return true;
       continue;
     }
-    for (let c = 0; c < 7; c++) {
-      const base = COL + c * COL_CAP;
-      const down = s[DOWN + c];
-      const len = s[LEN + c];
-      for (let k = down; k < len; k++) if (s[base + k] === child) return k > down || k === 0;
-    }
+    if (lies(s, child, (k, down) => k > down || k === 0)) return true;
+  }
+  return false;
+}
+
+/** Whether the card lies face up on a column at an index k above `down` face-down cards that `at` takes. */
+function lies(s: Uint8Array, card: number, at: (k: number, down: number) => boolean): boolean {
+  for (let c = 0; c < 7; c++) {
+    const base = COL + c * COL_CAP;
+    const down = s[DOWN + c];
+    const len = s[LEN + c];
+    for (let k = down; k < len; k++) if (s[base + k] === card) return at(k, down);
   }
   return false;
 }
@@ -341,7 +347,7 @@ export class MoveGenerator {
       // Locked cards stay home; aces always are.
       if (home <= levels[suit]) continue;
       const card = (suit << 4) | (home - 1);
-      const waits = backAlone(s, suit, levels, this.#scratch);
+      const alone = backAlone(s, suit, levels, this.#scratch);
       for (let d = 0; d < 7; d++) {
         const dlen = s[LEN + d];
         if (
@@ -352,20 +358,12 @@ export class MoveGenerator {
           continue;
         const back = pack(0, Kind.FoundationToTableau, suit, d, 1);
         // Without the pairing both: a top played home at once must still be able to come back paired.
-        if (waits || !this.pruning.homeBack) add(list, 5, back);
-        if (!waits) this.#homeBackPaired(s, list, card, back, d);
+        if (alone || !this.pruning.homeBack) add(list, 5, back);
+        if (!alone) this.#homeBackPaired(s, list, card, back, d);
       }
     }
     list.order.subarray(0, list.count).sort();
   }
-
-  /**
-   * Whether a card that could lie on `card` (the other colour, one rank lower) cannot be laid on it
-   * in one move: it lies on a face-up card (its run leaves that card only paired with a use of it),
-   * at the bottom of a column with nothing face down, or is the free top of its foundation. Then
-   * the card comes back from home on its own; otherwise only together with the move that lays a
-   * card on it.
-   */
 
   /** `card` back from home onto column d, each time paired with a card laid on it next: off a face-down card or from the stock. */
   #homeBackPaired(s: Uint8Array, list: MoveList, card: number, back: number, d: number): void {
