@@ -4,10 +4,23 @@ import { cardOf, tableOf } from '../../src/game/engine/testing/fixtures';
 import type { SolitaireSnapshot } from '../../src/game/engine/snapshot/solitaire_snapshot';
 import { DeadEndTest } from './dead_end';
 import { lockedLevels } from './dominance';
-import { ExhaustiveSearch, MoveGenerator, newMoveList, positionHash } from './exhaustive_search';
+import { ExhaustiveSearch, MoveGenerator, newMoveList, positionHash, runTopHome } from './exhaustive_search';
 import { solveSnapshot } from './klondike_solver';
 import { replaySolution } from './solution_replay';
-import { DL, DP, F, SIZE, dstOf, isSafeHome, kindOf, Kind, positionOf, srcOf } from './solver_position';
+import {
+  COL,
+  DL,
+  DP,
+  F,
+  LEN,
+  SIZE,
+  dstOf,
+  isSafeHome,
+  kindOf,
+  Kind,
+  positionOf,
+  srcOf,
+} from './solver_position';
 import { VisitedSet } from './visited_set';
 import { randomEndgame } from './random_endgame';
 import { referenceWinnable } from './reference_search';
@@ -179,6 +192,91 @@ describe('moves off a face-up card', () => {
     expect(offFive(position(4, 'home')).map(kindOf)).toEqual([Kind.TableauToFoundation]);
     // The four of spades comes onto it from the stock.
     expect(offFive(position(3, 'stock')).map(kindOf)).toEqual([Kind.DeckToTableau]);
+  });
+});
+
+describe('cards back from home', () => {
+  // The five of hearts is the free top of its suit, the four below it stays home for good; the six
+  // of clubs lies free, the four of clubs is what could come onto the five.
+  const position = (fourOfClubs: 'stock' | 'on a run' | 'alone' | 'face down', hearts = 5) =>
+    positionOf(
+      table(
+        { H: hearts, C: 3, D: 3, S: 6 },
+        [
+          ['KS*', '6C'],
+          fourOfClubs === 'on a run' ? ['QH*', '5D', '4C'] : ['QH*', '5D'],
+          fourOfClubs === 'face down' ? ['4C*', 'KD'] : ['KD'],
+          fourOfClubs === 'alone' ? ['4C'] : [],
+        ],
+        [...run('H', hearts + 1, 13), fourOfClubs === 'stock' ? '4C' : '7C'],
+      ),
+      [],
+    );
+  /** The moves bringing the five of hearts back onto the six of clubs, with the move paired with each. */
+  const backOnSix = (s: Uint8Array) => {
+    const list = newMoveList();
+    new MoveGenerator(1).generate(s, list);
+    const moves: [number, number][] = [];
+    for (let i = 0; i < list.count; i++) {
+      const m = list.first[i];
+      if (kindOf(m) === Kind.FoundationToTableau && srcOf(m) === 0 && dstOf(m) === 0)
+        moves.push([list.second[i] === 0 ? -1 : kindOf(list.second[i]), list.second[i]]);
+    }
+    return moves.map(([kind]) => kind);
+  };
+
+  it.each([
+    ['only with the card that one move lays on it', position('stock'), [Kind.DeckToTableau]],
+    ['on its own when that card lies on a face-up one', position('on a run'), [-1]],
+    ['on its own when that card would empty its column', position('alone'), [-1]],
+    ['not at all while nothing can come onto it in one move', position('face down'), []],
+  ])('comes back %s', (_, s, kinds) => {
+    expect(backOnSix(s)).toEqual(kinds);
+  });
+
+  it('comes back on its own when one card could come onto it in one move and the other waits', () => {
+    // The four of clubs off a face-down card, the four of spades the free top of its suit.
+    const s = positionOf(
+      table(
+        { H: 5, C: 3, D: 2, S: 4 },
+        [
+          ['KS*', '6C'],
+          ['QH*', '4C'],
+        ],
+        [],
+      ),
+      [],
+    );
+    expect(backOnSix(s)).toEqual([-1]);
+  });
+
+  it.each([
+    ['lies on a face-up card and could only come back paired', position('stock', 4), 0],
+    ['could come back on its own', position('alone', 4), -1],
+  ])('a column top goes home at once when it %s', (_, s, column) => {
+    // The same tables with the five of hearts on the six of clubs.
+    const before = s.slice();
+    const out = new Uint8Array(4);
+    const base = COL;
+    before[base + before[LEN]] = cardOf('5H');
+    before[LEN]++;
+    expect(runTopHome(before, out, new Uint8Array(4))).toBe(column);
+  });
+
+  it('keeps a top out whose going home would lock a card of another suit', () => {
+    // Hearts at four: the five home would lock the six of spades, which may still come back.
+    const s = positionOf(
+      table(
+        { H: 4, C: 4, D: 5, S: 6 },
+        [
+          ['KD*', '6C', '5H'],
+          ['KH*', '7D'],
+        ],
+        [],
+      ),
+      [],
+    );
+    expect(runTopHome(s, new Uint8Array(4), new Uint8Array(4))).toBe(-1);
   });
 });
 

@@ -28,6 +28,15 @@ import { F } from './solver_position';
  *   face up off a column's bottom, one the draws bring up, or a free one home.
  * - A king at the bottom of a column never moves to an empty one, and one
  *   empty column stands for all of them: those positions are the same table.
+ * - A card back from home on a column is wanted there for a card laid on it,
+ *   for the card below it in its suit to come back too, or for a card of
+ *   another suit that its leaving unlocks. When the last two cannot be and the
+ *   card to lie on it can come in one move (a run off a face-down card, or the
+ *   stock), it comes back only together with that move: a line that brings it
+ *   back earlier can bring it back just before.
+ * - Then a column top that lies on a face-up card and fits home goes home at
+ *   once: through those pairs the position with it home can do all that the
+ *   one with it out can, and the card can come back onto the card it lay on.
  *
  * Shifting a move later changes where one run lies and nothing else, and the
  * conditions above ask only which cards are face up, in reach or home, so one

@@ -17,6 +17,7 @@ import {
   isClear,
   kindOf,
   pack,
+  topOf,
   type PathItem,
 } from './solver_position';
 import { VisitedSet } from './visited_set';
@@ -131,6 +132,77 @@ export function reachMask(s: Uint8Array, drawMode: number): number {
 }
 
 /**
+ * Whether a card that could lie on `card` (the other colour, one rank lower) cannot be laid on it
+ * in one move: it lies on a face-up card (its run leaves that card only paired with a use of it),
+ * at the bottom of a column with nothing face down, or is the free top of its foundation. Then
+ * the card comes back from home on its own; otherwise only together with the move that lays a
+ * card on it.
+ */
+function childWaits(s: Uint8Array, card: number, levels: Uint8Array): boolean {
+  const rank = cardRank(card);
+  if (rank === ACE) return false;
+  const other = (cardSuit(card) ^ 1) & 1;
+  for (let suit = other; suit < 4; suit += 2) {
+    const child = (suit << 4) | (rank - 1);
+    if (s[F + suit] === rank) {
+      if (rank > levels[suit]) return true;
+      continue;
+    }
+    if (lies(s, child, (k, down) => k > down || k === 0)) return true;
+  }
+  return false;
+}
+
+/** Whether the card lies face up on a column at an index k above `down` face-down cards that `at` takes. */
+function lies(s: Uint8Array, card: number, at: (k: number, down: number) => boolean): boolean {
+  for (let c = 0; c < 7; c++) {
+    const base = COL + c * COL_CAP;
+    const down = s[DOWN + c];
+    const len = s[LEN + c];
+    for (let k = down; k < len; k++) if (s[base + k] === card) return at(k, down);
+  }
+  return false;
+}
+
+/**
+ * Whether the top home card of `suit` comes back from home on its own: a card that could lie on it
+ * waits (see `childWaits`), the card below it may come back too once it is off, or its leaving
+ * unlocks a card of another suit. Otherwise all it can be wanted for on a column is a card laid on
+ * it, and it comes back only together with that move. `levels` are the position's locked levels.
+ */
+function backAlone(s: Uint8Array, suit: number, levels: Uint8Array, scratch: Uint8Array): boolean {
+  const home = s[F + suit];
+  if (levels[suit] < home - 1) return true;
+  s[F + suit] = home - 1;
+  lockedLevels(s, scratch);
+  s[F + suit] = home;
+  for (let t = 0; t < 4; t++) if (t !== suit && scratch[t] < levels[t]) return true;
+  return childWaits(s, (suit << 4) | (home - 1), levels);
+}
+
+/**
+ * A column whose top lies on a face-up card and can go home at once, else -1: one the search
+ * would bring back only paired (see `backAlone`). It can come back onto the card it lay on
+ * together with the move that lays a card on it, so the position with it home can do all that
+ * the one with it out can.
+ */
+export function runTopHome(s: Uint8Array, levels: Uint8Array, scratch: Uint8Array): number {
+  for (let c = 0; c < 7; c++) {
+    const len = s[LEN + c];
+    if (len - 1 <= s[DOWN + c]) continue;
+    const top = s[COL + c * COL_CAP + len - 1];
+    if (!fitsHome(s, top)) continue;
+    // Judged with the card home, as the search would judge bringing it back.
+    const suit = cardSuit(top);
+    s[F + suit]++;
+    const alone = backAlone(s, suit, lockedLevels(s, levels), scratch);
+    s[F + suit]--;
+    if (!alone) return c;
+  }
+  return -1;
+}
+
+/**
  * The prunings the exhaustive search makes, each of which can be turned off to
  * check that it loses no win (see `dominance.ts`).
  */
@@ -147,6 +219,10 @@ export interface Pruning {
   readonly autoHome: boolean;
   /** Positions with a card that can never get home are cut off. */
   readonly deadEnd: boolean;
+  /** A card comes back from home only with the move that lays a card on it, where one move can. */
+  readonly homeBack: boolean;
+  /** A column top that lies on a face-up card goes home at once, where it can come back paired. */
+  readonly runTopsHome: boolean;
 }
 
 export const FULL_PRUNING: Pruning = {
@@ -156,6 +232,8 @@ export const FULL_PRUNING: Pruning = {
   aces: true,
   autoHome: true,
   deadEnd: true,
+  homeBack: true,
+  runTopsHome: true,
 };
 
 /**
@@ -164,6 +242,7 @@ export const FULL_PRUNING: Pruning = {
  */
 export class MoveGenerator {
   readonly #levels = new Uint8Array(4);
+  readonly #scratch = new Uint8Array(4);
   /** Of each card value, the column and index of a face-up tableau card (column × 32 + index), else -1. */
   readonly #where = new Int16Array(64);
   /** Of each card value, its deck index when draws can bring it up, else -1. */
@@ -268,6 +347,7 @@ export class MoveGenerator {
       // Locked cards stay home; aces always are.
       if (home <= levels[suit]) continue;
       const card = (suit << 4) | (home - 1);
+      const alone = backAlone(s, suit, levels, this.#scratch);
       for (let d = 0; d < 7; d++) {
         const dlen = s[LEN + d];
         if (
@@ -276,10 +356,34 @@ export class MoveGenerator {
             : !canJoinTableau(card, s[COL + d * COL_CAP + dlen - 1], true)
         )
           continue;
-        add(list, 5, pack(0, Kind.FoundationToTableau, suit, d, 1));
+        const back = pack(0, Kind.FoundationToTableau, suit, d, 1);
+        // Without the pairing both: a top played home at once must still be able to come back paired.
+        if (alone || !this.pruning.homeBack) add(list, 5, back);
+        if (!alone) this.#homeBackPaired(s, list, card, back, d);
       }
     }
     list.order.subarray(0, list.count).sort();
+  }
+
+  /** `card` back from home onto column d, each time paired with a card laid on it next: off a face-down card or from the stock. */
+  #homeBackPaired(s: Uint8Array, list: MoveList, card: number, back: number, d: number): void {
+    const rank = cardRank(card);
+    for (const suit of [(cardSuit(card) ^ 1) & 3, (cardSuit(card) ^ 3) & 3]) {
+      const child = (suit << 4) | (rank - 1);
+      const at = this.#where[child];
+      if (at >= 0) {
+        const e = at >> 5;
+        if (e !== d) add(list, 40, back, pack(0, Kind.TableauToTableau, e, d, s[LEN + e] - (at & 31)));
+      }
+      const i = this.#inReach[child];
+      if (i >= 0)
+        add(
+          list,
+          40 - Math.min(drawCost(s[DP], s[DL], i, this.drawMode), 30),
+          back,
+          pack(0, Kind.DeckToTableau, i, d, 1),
+        );
+    }
   }
 
   /**
@@ -346,6 +450,8 @@ export class ExhaustiveSearch {
   /** Dead-end verdicts by the columns-and-foundations key: the test never reads the stock's order. */
   readonly #verdicts = new Int32Array(3 * DEAD_CACHE);
   readonly #moves: MoveGenerator;
+  readonly #levels = new Uint8Array(4);
+  readonly #scratch = new Uint8Array(4);
   readonly #buffers: Uint8Array[] = [];
   readonly #lists: MoveList[] = [];
 
@@ -392,6 +498,11 @@ export class ExhaustiveSearch {
   #run(s: Uint8Array, depth: number, covered: boolean): boolean {
     const mark = this.#line.length;
     if (this.pruning.autoHome) this.#line.homeSafeCards(s);
+    if (this.pruning.runTopsHome)
+      for (let c; (c = runTopHome(s, this.#levels, this.#scratch)) >= 0;) {
+        this.#line.record(s, pack(0, Kind.TableauToFoundation, c, cardSuit(topOf(s, c)!), 1));
+        if (this.pruning.autoHome) this.#line.homeSafeCards(s);
+      }
     if (isClear(s, this.drawMode)) {
       this.#line.playOut(s);
       return true;

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the solver tools for Node and runs one: `node tools/solver/run.mjs grade` writes the
-// graded deal files; `node tools/solver/run.mjs winrate [deals] [nodeLimit] [secondLimit] [drawMode]`
+// graded deal files; `node tools/solver/run.mjs winrate [deals] [budgets] [drawMode] [firstSeed]`
 // prints the bench figures. SOLVER_THREADS sets the worker threads (4 at most by default).
 import { build } from 'vite';
 import { rmSync } from 'node:fs';

@@ -9,6 +9,8 @@ export interface SolveJob {
   readonly deck: string;
   readonly drawMode: number;
   readonly nodeLimit: number;
+  /** False: the exhaustive search alone, with the whole budget. */
+  readonly narrow?: boolean;
 }
 
 /** What comes back: the status and the effort, not the steps. */
@@ -38,7 +40,11 @@ function refusal(
 
 Log.persistentSink = null;
 parentPort?.on('message', (job: SolveJob) => {
-  const result = solveDeck(job.deck, { drawMode: job.drawMode, nodeLimit: job.nodeLimit });
+  const result = solveDeck(job.deck, {
+    drawMode: job.drawMode,
+    nodeLimit: job.nodeLimit,
+    narrow: job.narrow,
+  });
   // A win counts only when the game's own rules play it out.
   const refused = result.status === 'won' ? refusal(job.deck, result.steps, job.drawMode) : undefined;
   const outcome: SolveOutcome = {

@@ -6,7 +6,8 @@ import type { SolveOutcome } from './solve_worker';
  * The bench figures: of seeded random deals (every card known, unlimited
  * passes), the share decided, the share proven winnable with its 95%
  * interval, and deals solved per second per thread. Each pass after the first
- * takes only the deals still unknown, with its larger budget. Prints one JSON
+ * takes only the deals still unknown, with its larger budget, and spends it all
+ * on the exhaustive search. Prints one JSON
  * line last, for the bench to read.
  *
  * `node tools/solver/run.mjs winrate [deals] [budgets] [drawMode] [firstSeed]`, budgets as
@@ -24,11 +25,11 @@ const pool = new SolverPool(new URL('./solve_worker.mjs', import.meta.url));
 const outcomes = new Map<number, SolveOutcome>();
 let nodes = 0;
 
-async function pass(seeds: readonly number[], limit: number): Promise<number> {
+async function pass(seeds: readonly number[], limit: number, narrow: boolean): Promise<number> {
   const started = Date.now();
   await Promise.all(
     seeds.map(async (seed) => {
-      const outcome = await pool.solve(randomDeck(seed), drawMode, limit);
+      const outcome = await pool.solve(randomDeck(seed), drawMode, limit, narrow);
       outcomes.set(seed, outcome);
       nodes += outcome.nodes;
     }),
@@ -55,7 +56,8 @@ let seconds = 0;
 const passes: { budget: number; deals: number; seconds: number }[] = [];
 for (const [i, budget] of budgets.entries()) {
   if (open.length === 0) break;
-  const took = await pass(open, budget);
+  // The quick searches of the first pass find the wins they can; the deals left take the whole budget exhaustively.
+  const took = await pass(open, budget, i === 0);
   seconds += took;
   passes.push({ budget, deals: open.length, seconds: took });
   const t = tally();
