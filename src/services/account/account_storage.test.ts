@@ -25,15 +25,16 @@ const put = (key: string, value: string, tag = '') =>
 
 describe('the stored account', () => {
   it('reads a clear user an older version left, and seals it on the next write', async () => {
-    await put('account_saas_user', JSON.stringify({ uid: 'u1', token: 't1' }), 'account');
+    // a '.' never occurs in the sealed text (base64), so the token cannot show there by chance
+    await put('account_saas_user', JSON.stringify({ uid: 'u1', token: 'tok.1' }), 'account');
     const account = await storage.loadAccount();
     expect(account.saasUser?.uid).toBe('u1');
     expect(account.saasUser?.associate).toBe('anonymous');
     await storage.write('account_saas_user', JSON.stringify(account.saasUser!.toJson()));
     const stored = await row('account_saas_user');
     expect(stored.tag).toBe('account');
-    expect(String(stored.value)).not.toContain('t1');
-    expect((await storage.loadAccount()).saasUser?.token).toBe('t1');
+    expect(String(stored.value)).not.toContain('tok.1');
+    expect((await storage.loadAccount()).saasUser?.token).toBe('tok.1');
   });
 
   it('finds a credential kept without the account tag and moves it under the tag', async () => {
