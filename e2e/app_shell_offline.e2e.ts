@@ -59,8 +59,18 @@ describe('offline play after one visit', () => {
   });
 
   it('with the network cut, a reload starts the game and plays the saved deal', async () => {
+    // A first open fetches each year's trophies in turn, this year's last; a year still on its
+    // way when the network goes would be asked for again by the offline start. The worker's
+    // own install fetches this year's too, so only the page's request counts.
+    const year = new Date().getFullYear();
+    const lastTrophies = profile.context.waitForEvent('response', {
+      predicate: (r) =>
+        r.url() === `${baseUrl}/awards/daily_challenge/${year}.zip` && r.request().serviceWorker() === null,
+      timeout: 60_000,
+    });
     const page = await openApp(profile.context, errors);
     await tableDealt(page);
+    expect((await lastTrophies).status()).toBe(200);
     // The worker keeps every file once installed; it then controls the page.
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
       timeout: 60_000,
@@ -75,21 +85,25 @@ describe('offline play after one visit', () => {
       reachedNetwork.push(route.request().url());
       return route.abort('internetdisconnected');
     });
-    await page.reload();
-    await appReady(page);
-    await tableDealt(page);
-    expect(await tableState(page)).toEqual(saved);
-    expect(await page.locator('[data-testid="not-persistent"]').count()).toBe(0);
+    // The next test needs the network back, whatever this one finds.
+    try {
+      await page.reload();
+      await appReady(page);
+      await tableDealt(page);
+      expect(await tableState(page)).toEqual(saved);
+      expect(await page.locator('[data-testid="not-persistent"]').count()).toBe(0);
 
-    const before = await stockCount(page);
-    await tapStock(page);
-    expect(await stockCount(page)).toBe(before - 1);
-    await screenshot(page, 'app_shell_offline_phone');
-    // Nothing the game's own files include had to come from the network.
-    expect(reachedNetwork.filter((url) => url.startsWith(baseUrl))).toEqual([]);
-    expect(errors).toEqual([]);
-    await profile.context.unroute('**/*');
-    await profile.context.setOffline(false);
+      const before = await stockCount(page);
+      await tapStock(page);
+      expect(await stockCount(page)).toBe(before - 1);
+      await screenshot(page, 'app_shell_offline_phone');
+      // Nothing the game's own files include had to come from the network.
+      expect(reachedNetwork.filter((url) => url.startsWith(baseUrl))).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await profile.context.unroute('**/*');
+      await profile.context.setOffline(false);
+    }
     await page.close();
   });
 
