@@ -8,7 +8,7 @@ const m2 = (wins: number): string =>
 const m3 = (wins: number): string =>
   'Wen ' + textForm(wins) + ' speletjies voor ander om mega belonings te verdien!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' oorwinnings';
+const m5 = (count: unknown): string => 'Oorwinnings: ' + textForm(count);
 const m6 = (wins: number): string =>
   textForm(wins) + ' Oorwinnings oor om die daaglikse uitdaging te ontgrendel!';
 const m8 = (puzzle: unknown): string => 'Gebeurtenisse-speletjie, legkaart ' + textForm(puzzle);

@@ -8,7 +8,7 @@ const m2 = (wins: number): string =>
 const m3 = (wins: number): string =>
   'Спечелете ' + textForm(wins) + ' игри преди другите, за да получите големи награди!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' победи';
+const m5 = (count: unknown): string => 'Победи: ' + textForm(count);
 const m6 = (wins: number): string =>
   textForm(wins) + ' Победи остават, за да отключите Дневното предизвикателство!';
 const m8 = (puzzle: unknown): string => 'Събития Игра, Пъзел ' + textForm(puzzle);
