@@ -314,7 +314,7 @@ export const messageLookup = new MessageLookup('bg', {
   openAll: 'Вземи всички',
   openAllContent: 'Гледайте реклама за всички награди!',
   openInAnotherTab: 'Играта вече е отворена в друг раздел. Затворете я там, за да играете тук.',
-  openingGameData: 'Отваряне на данните на играта…',
+  openingGameData: 'Отваряне на данните на играта...',
   opponent: 'Противник',
   pityDes: m21,
   platformLogin: m22,
