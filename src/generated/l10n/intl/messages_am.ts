@@ -164,7 +164,7 @@ export const messageLookup = new MessageLookup('am', {
   deleteAccountSuccess: 'በተሳካ ሁኔታ ተሰርዟል',
   deleteAccountTitle: 'እርግጠኛ ነዎት መለያዎን መሰረዝ ይፈልጋሉ?',
   disableLoginMode: 'የመግቢያ ባህሪ (ቤታ) ተሰናክሏል።',
-  dismiss: 'አሰናብት',
+  dismiss: 'ተወው',
   done: 'ተከናውኗል',
   donotAllow: 'አትፍቀድ',
   draw1: 'መሳል 1',
