@@ -256,7 +256,7 @@ export const messageLookup = new MessageLookup('ca', {
   howToPlayDes2:
     "Les cartes es poden moure d'una columna a una altra. A cada columna, les cartes s'ordenen de més gran a més petita, alternant vermell i negre.",
   howToPlayDes3:
-    'Si no pots moure cap carta, toca la baralla de la part superior dreta i rebràs més cartes per ajudar-te a resoldre la partida!',
+    'Si no pots moure cap carta, toca el munt de robar de la part superior dreta i rebràs més cartes per ajudar-te a resoldre la partida!',
   howToPlayDes4: "L'ordre de cada base a la part superior esquerra és el següent: “A-2-3-…-Q-K”",
   idfaSettingDes:
     'Considera activar l\'opció "Permet el seguiment" per gaudir d\'una millor experiència amb els anuncis.',

@@ -226,7 +226,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   free: 'ΔΩΡΕΑΝ',
   gameCouldNotStart: m42,
   gamesPlayed: 'Παιχνίδια που παίχτηκαν',
-  gamesWon: 'Παιχνίδια που κερδήθηκαν',
+  gamesWon: 'Κερδισμένα παιχνίδια',
   get: 'Παίρνω',
   getBonus: '3. Πάρτε μπόνους',
   getCoinsJoker: m11,
