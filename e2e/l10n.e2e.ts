@@ -35,7 +35,7 @@ describe('a phone set to German', () => {
     await profile?.close();
   });
 
-  it('shows the German texts its catalogue holds and English for the keys it leaves out', async () => {
+  it('shows the terms update in German, every text from its catalogue', async () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await dealtWithHandles(page);
@@ -43,15 +43,13 @@ describe('a phone set to German', () => {
     expect(await page.evaluate(() => window.__l10n.locale())).toBe('de_DE');
 
     await page.evaluate(() => window.__catalogue.terms());
-    await dialogsAre(page, ['Welcome']);
+    await dialogsAre(page, ['Willkommen']);
     expect(await page.getByText('Nutzungsbedingungen').isVisible()).toBe(true);
     expect(await page.getByText('Datenschutz-Bestimmungen').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: 'Accept' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Akzeptieren' }).isVisible()).toBe(true);
     await screenshot(page, 'l10n_terms_de_DE');
-    const fallbacks = await page.evaluate(() => window.__l10n.fallbacks());
-    expect(fallbacks).toEqual(expect.arrayContaining(['accept', 'welcome']));
-    expect(fallbacks).not.toContain('termsOfService');
-    await page.getByRole('button', { name: 'Accept' }).click();
+    expect(await page.evaluate(() => window.__l10n.fallbacks())).toEqual([]);
+    await page.getByRole('button', { name: 'Akzeptieren' }).click();
     await dialogsAre(page, []);
     expect(errors).toEqual([]);
     await page.close();
