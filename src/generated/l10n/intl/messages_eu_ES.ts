@@ -357,7 +357,7 @@ export const messageLookup = new MessageLookup('eu_ES', {
   noMovesLeft: 'Ez da mugimendurik geratzen',
   noUsefulShuffle: 'Ez dago nahaste erabilgarririk!',
   notNow: 'Orain ez',
-  off: 'DESAKTIBATUTA',
+  off: 'ITZALITA',
   ok: 'Ados',
   on: 'ON!',
   onlyCannEditOnce: '*Soilik aldatu daiteke berriz*',
