@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoinsBar } from './count_bar';
+import { CoinsBar, CountRuns } from './count_bar';
 
 let now = 0;
 let callbacks: FrameRequestCallback[] = [];
@@ -31,7 +31,7 @@ function frame(t: number) {
   act(() => due.forEach((cb) => cb(t)));
 }
 
-function bar(initial: number, options: { countUp?: boolean } = {}) {
+function bar(initial: number, options: { countUp?: boolean; runs?: CountRuns } = {}) {
   const count = new BehaviorSubject(initial);
   const view = render(<CoinsBar count$={count} duration={700} {...options} />);
   const text = () => view.getByTestId('coin-count').textContent;
@@ -39,6 +39,24 @@ function bar(initial: number, options: { countUp?: boolean } = {}) {
 }
 
 describe('coin bar', () => {
+  it('tells its runs when a count lands, a run restarted midway counting once', async () => {
+    const runs = new CountRuns();
+    const { count, text } = bar(100, { runs });
+    let landed = false;
+    await runs.settled();
+    act(() => count.next(200));
+    void runs.settled().then(() => (landed = true));
+    frame(350);
+    act(() => count.next(300));
+    frame(700);
+    await Promise.resolve();
+    expect(landed).toBe(false);
+    frame(1050);
+    await Promise.resolve();
+    expect(text()).toBe('300');
+    expect(landed).toBe(true);
+  });
+
   it('shows the balance at once when it opens, then counts later changes over the duration', () => {
     const { count, text } = bar(500);
     expect(text()).toBe('500');

@@ -23,7 +23,15 @@ const settle = async () => {
 };
 
 /** A chest on a stage that records what it is told, with timers and clock run by hand. */
-function chest(options: { reward?: Reward | null; claim?: () => Promise<boolean>; flight?: FlightEnd; onCompleted?: (n: number) => void } = {}) {
+function chest(
+  options: {
+    reward?: Reward | null;
+    claim?: () => Promise<boolean>;
+    flight?: FlightEnd;
+    onCompleted?: (n: number) => void;
+    countsSettled?: () => Promise<void>;
+  } = {},
+) {
   let now = 0;
   const timers: Array<{ at: number; run: () => void; live: boolean }> = [];
   const played: Array<[ChestPart, boolean]> = [];
@@ -37,6 +45,7 @@ function chest(options: { reward?: Reward | null; claim?: () => Promise<boolean>
       onStart();
       return Promise.resolve(options.flight ?? 'landed');
     },
+    countsSettled: options.countsSettled ?? (() => Promise.resolve()),
     close: vi.fn(),
   };
   const claimGift = vi.fn(options.claim ?? (() => Promise.resolve(true)));
@@ -183,6 +192,19 @@ describe('the flight, the claim and the close', () => {
     await t.advance(AFTER_FLIGHT_MS);
     expect(t.stage.close).toHaveBeenCalledOnce();
     expect(t.deps.claimFailed).not.toHaveBeenCalled();
+  });
+
+  it('stays until the bar has counted to the new balance, however late that is', async () => {
+    let landed: () => void = () => {};
+    const t = chest({ countsSettled: () => new Promise((resolve) => (landed = resolve)) });
+    await t.reveal();
+    t.c.onCollectTap();
+    await t.emergeDone();
+    await t.advance(AFTER_FLIGHT_MS + 3000);
+    expect(t.stage.close).not.toHaveBeenCalled();
+    landed();
+    await t.advance(0);
+    expect(t.stage.close).toHaveBeenCalledOnce();
   });
 
   it.each([

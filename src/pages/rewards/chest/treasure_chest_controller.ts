@@ -29,6 +29,8 @@ export interface ChestStage {
   replayChest(): void;
   screenSize(): { width: number; height: number };
   fly(kind: FlightKind, onStart: () => void): Promise<FlightEnd>;
+  /** Resolves when the bars have counted to their last values. */
+  countsSettled(): Promise<void>;
   /** Closes the chest's own dialog. */
   close(): void;
 }
@@ -147,7 +149,8 @@ export class TreasureChestController {
     // a page that went before the flight claims nothing
     if (end === 'gone' || !this.mounted) return;
     await this.#claim();
-    this.#after(AFTER_FLIGHT_MS, () => this.#finish(amount));
+    // a slow device's bar may still be counting: the player sees it land before the chest goes
+    this.#after(AFTER_FLIGHT_MS, () => void stage.countsSettled().then(() => this.#finish(amount)));
   }
 
   async #claimCardFace(): Promise<void> {

@@ -19,7 +19,7 @@ import { Log } from '../../../vorn_utils/log';
 import { BoxAnimationType, chestBoxAsset, chestCompositionPath, chestPictureLoader } from '../../../vorn_vfx';
 import type { RewardsBaseDesignModel } from '../design';
 import { flyReward } from '../flights';
-import { CoinsBar, JokerBar } from '../../shop/count_bar';
+import { CoinsBar, CountRuns, JokerBar } from '../../shop/count_bar';
 import { cardOfCode, chestLook, rewardShown, rewardSummary } from './chest_content';
 import { ChestSteps } from './chest_steps';
 import { TreasureChestController, type ChestPart, type ChestStage, type TreasureChestDeps } from './treasure_chest_controller';
@@ -76,6 +76,7 @@ export function TreasureChestWidget(props: TreasureChestWidgetProps) {
   const controller = useRef<TreasureChestController | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [runs] = useState(() => new CountRuns());
   const [looping, setLooping] = useState(false);
   const [lotties] = useState(() => ({
     open: new LottieController(OPEN_MS, LottieAction.repeatWithoutForward, {
@@ -113,6 +114,7 @@ export function TreasureChestWidget(props: TreasureChestWidgetProps) {
           },
           onStart,
         ),
+      countsSettled: () => runs.settled(),
       close: () => latest.current.dialog.close(),
     };
     const p = latest.current;
@@ -240,12 +242,12 @@ export function TreasureChestWidget(props: TreasureChestWidgetProps) {
       <VisualFeastWidget ref={feast} />
       <div className={styles.bar} style={{ top: barTop, right: m.hLengths[4] }} data-testid="chest-coin-bar">
         <AnimatedTransformBuilder ref={handle('coinBar')} tag="coinBar">
-          <CoinsBar count$={props.coins$} iconRef={coinIcon} showAdd duration={700} />
+          <CoinsBar count$={props.coins$} iconRef={coinIcon} showAdd duration={700} runs={runs} />
         </AnimatedTransformBuilder>
       </div>
       <div className={styles.bar} style={{ top: barTop, left: m.hLengths[4] }} data-testid="chest-joker-bar">
         <AnimatedTransformBuilder ref={handle('jokerBar')} tag="jokerBar">
-          <JokerBar count$={props.jokers$} iconRef={jokerIcon} />
+          <JokerBar count$={props.jokers$} iconRef={jokerIcon} runs={runs} />
         </AnimatedTransformBuilder>
       </div>
     </div>
