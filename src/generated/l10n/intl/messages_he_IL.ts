@@ -47,7 +47,7 @@ const m41 = (count: number): string => '!הגעת לרצף ' + textForm(count) +
 const m42 = (reason: unknown): string => 'לא ניתן היה להפעיל את המשחק: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('he_IL', {
-  Continue: 'לְהַמשִׁיך',
+  Continue: 'לְהַמשִׁיך',
   HowRatingUs: 'איך היית מדרג אותנו?',
   Level: m0,
   Moves: 'מהלכים',
