@@ -117,6 +117,7 @@ export const EventFileNames = {
   badge: 'badge',
   badgeLocked: 'badgeLocked',
   entrance: 'entrance_data',
+  entranceIcon: 'entrance',
 } as const;
 
 /** The cache of the timed events, one folder per event id, in the application support area. */
@@ -146,6 +147,10 @@ export class EventsFileUtils {
   }
   badgeLockedFile(eventId: string): Promise<FilePath> {
     return this.#fileOf(eventId, EventFileNames.badgeLocked);
+  }
+  /** The entrance picture of the event. */
+  entranceIconFile(eventId: string): Promise<FilePath> {
+    return this.#fileOf(eventId, EventFileNames.entranceIcon);
   }
 
   async entranceFile(): Promise<FilePath> {
