@@ -3,7 +3,7 @@ import { EventsFileUtils } from '../../utils/file';
 import { Log } from '../../vorn_utils/log';
 import type { EventsItem, EventsSettingItem } from '../../data/model/events/events_models';
 import type { DataService } from '../data/data_service';
-import type { EventsRepository } from '../data/events_repository';
+import { EventsRepository, type EventsProperties } from '../data/events_repository';
 import type { EntranceStore } from './settings_service';
 
 /** The entrance processing's cache and downloads, over the data service's files and fetches. */
@@ -66,4 +66,13 @@ export class DataEntranceStore implements EntranceStore {
       }),
     );
   }
+}
+
+/** The store over the data service, with the event settings read through `documents`. */
+export function createEntranceStore(
+  data: DataService,
+  firestore: ConstructorParameters<typeof EventsRepository>[3],
+  properties: EventsProperties,
+): DataEntranceStore {
+  return new DataEntranceStore(data, new EventsRepository(data, data.local, data.files, firestore, properties));
 }

@@ -13,7 +13,7 @@ export {
   type EventDocuments,
   type SettingsServiceDeps,
 } from './settings_service';
-export { DataEntranceStore } from './entrance_store';
+export { DataEntranceStore, createEntranceStore } from './entrance_store';
 export {
   ClaimedReward,
   EventsService,

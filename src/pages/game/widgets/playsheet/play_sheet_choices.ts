@@ -4,7 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { Log } from '../../../../vorn_utils/log';
 import type { DialogUtils } from '../../../dialogs/catalogue/dialog_utils';
 import type { CallerContext } from '../../../dialogs/catalogue/presentation_port';
-import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import { EventsEntranceModel, PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
 
 /** The engine's deck id while no real deal is on the table. */
 export const TEMP_DECK_ID = 'temp';
@@ -40,6 +40,8 @@ export interface PlaySheetChoicePorts {
   /** Puts the tap event "playIcon" with the payload true on the bus, after `delayMs` when given. */
   reopenSheet(delayMs?: number): void;
   readonly activities: { openActivity(activity: SheetActivity): Promise<unknown> };
+  /** Plays the timed event's next deal, or shows its reward or badge once it is finished. */
+  readonly events?: { openEvent(eventId: string): Promise<unknown> };
   openDailyChallenge(from: string): Promise<unknown>;
   /** The dialog catalogue, loaded on first use. */
   readonly dialogs: () => Promise<PlaySheetDialogs>;
@@ -85,6 +87,10 @@ export async function carryOutPlaySheetResult(result: PlaySheetResult, ports: Pl
   }
   if (result instanceof UnlockPuzzleModel) {
     await ports.activities.openActivity(result.activity);
+    return;
+  }
+  if (result instanceof EventsEntranceModel) {
+    await ports.events?.openEvent(result.eventId);
     return;
   }
   if (result === PlaySheetResultCode.openShopStore) {

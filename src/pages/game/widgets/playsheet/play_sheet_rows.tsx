@@ -4,11 +4,26 @@ import { useS } from '../../../../generated/l10n';
 import { ExclamationMark, NewDealIcon, EventsIcon, RankBadge } from './play_sheet_art';
 import type { PlaySheetBaseDesignSizeModel } from './play_sheet_design';
 import { NEW_DEAL_SKIP_LABEL, newDealLabel, type AbandonedGame } from './new_deal_label';
-import { PlaySheetResultCode, UnlockPuzzleModel, type NewDealResultCode, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import {
+  EventsEntranceModel,
+  PlaySheetResultCode,
+  UnlockPuzzleModel,
+  type NewDealResultCode,
+  type PlaySheetResult,
+  type SheetActivity,
+  type SheetEventEntrance,
+} from './play_sheet_result';
 import type { PlayBottomBloc } from './play_bottom_bloc';
 import { formatWeeklyCountdown } from './weekly_countdown';
 import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
+import { CachedImage } from '../../../../utils/widgets/image/cached_image';
 import styles from './play_sheet.module.css';
+
+/** Shown while a timed event's entrance picture is not on the device. */
+const EVENTS_ICON_PLACEHOLDER = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#028858"/>' +
+    '<path d="M24 9l4.4 9 9.9 1.4-7.2 7 1.7 9.8L24 31.6l-8.8 4.6 1.7-9.8-7.2-7 9.9-1.4z" fill="#ffd54a"/></svg>',
+)}`;
 
 /** What the rows need of the game page and the app. */
 export interface PlaySheetRowServices {
@@ -28,6 +43,8 @@ export interface PlaySheetRowServices {
   /** "Do you want to abandon the current deal?" */
   showConfirmDialog(): Promise<boolean>;
   showNewDealConfirmDialog(deckId: string, source: string, options: { eventCategory: string }): Promise<boolean>;
+  /** The first open timed-event entrance; none while the events have not loaded. */
+  readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
 
 /** A stream's latest value, `initial` before its first. */
@@ -172,6 +189,8 @@ export function EventsButton({
   useEffect(() => {
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
+  const entrance = useLatest(activity ? null : (services.eventEntrance$ ?? null), null);
+  if (!activity && entrance) return <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />;
   if (!activity) return null;
   return (
     <StyleBButton
@@ -193,6 +212,41 @@ export function EventsButton({
       onTap={() => {
         services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
         close(new UnlockPuzzleModel(activity));
+      }}
+    />
+  );
+}
+
+/** The events row for a timed event: its entrance picture, then its next deal. */
+function TimedEventButton({
+  spec,
+  height,
+  entrance,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  height: number;
+  entrance: SheetEventEntrance;
+  services: PlaySheetRowServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  return (
+    <StyleBButton
+      spec={spec}
+      height={height}
+      label={s.events}
+      vibrate={services.vibrate}
+      testId="row-events"
+      icon={
+        <span data-testid="timed-event-entrance" data-event={entrance.eventId} style={{ width: spec.iconSize, height: spec.iconSize }}>
+          <CachedImage url={entrance.icon} width={spec.iconSize} height={spec.iconSize} placeHolder={EVENTS_ICON_PLACEHOLDER} />
+        </span>
+      }
+      onTap={() => {
+        services.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
+        close(new EventsEntranceModel(entrance.eventId));
       }}
     />
   );
