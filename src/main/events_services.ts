@@ -77,7 +77,8 @@ export function registerEventsServices(r: ServiceRegistry, deps: EventsServicesD
         properties,
         coins: () => shop().then(() => r.get(CoinService)),
         props: () => shop().then(() => r.get(PropsService)),
-        postComplete: (flag, number, text) => r.get(GameEventBus).emit(new EventsCompleteEvent(flag, number, text)),
+        postComplete: (flag, number, text) =>
+          r.get(GameEventBus).emit(new EventsCompleteEvent(flag, number, text)),
         now: () => Date.now(),
       }),
   );
@@ -90,13 +91,19 @@ export async function startEvents(r: ServiceRegistry): Promise<void> {
 }
 
 /** The sheet's timed-event entrance: the first open left entrance with its picture's path. */
-export function sheetEventEntrance$(r: ServiceRegistry, files: FileUtils): Observable<SheetEventEntrance | null> {
+export function sheetEventEntrance$(
+  r: ServiceRegistry,
+  files: FileUtils,
+): Observable<SheetEventEntrance | null> {
   const paths = new EventsFileUtils(files);
   return r.get(SettingsService).leftEntrances$.pipe(
     map((list) => {
       const first = list[0];
       if (!first) return null;
-      return { eventId: first.eventId, icon: storedPathText(paths.pathOf(first.eventId, EventFileNames.entranceIcon)) };
+      return {
+        eventId: first.eventId,
+        icon: storedPathText(paths.pathOf(first.eventId, EventFileNames.entranceIcon)),
+      };
     }),
   );
 }
@@ -126,7 +133,11 @@ export async function openEvent(
 }
 
 /** A won deal: an event finished by it is left for the after-game step's complete notice. */
-export function recordEventWin(r: ServiceRegistry, deckId: string, runtime: Pick<RuntimeProperty, 'put'>): void {
+export function recordEventWin(
+  r: ServiceRegistry,
+  deckId: string,
+  runtime: Pick<RuntimeProperty, 'put'>,
+): void {
   const finished = r.get(EventsService).recordDealWin(deckId);
   if (finished !== null) runtime.put('events_completed', finished);
 }
@@ -146,7 +157,10 @@ export async function awardsPage(
   const activities = r
     .get(ActivityServicesLoader)
     .load()
-    .then((m) => ({ manager: r.get(VornActivityManagerImp), thumbnails: m.activityThumbnailLoader(r.get(ActivityFiles)) }));
+    .then((m) => ({
+      manager: r.get(VornActivityManagerImp),
+      thumbnails: m.activityThumbnailLoader(r.get(ActivityFiles)),
+    }));
   const eventList = new EventListBloc(
     {
       events,
@@ -176,7 +190,11 @@ export async function awardsPage(
   return {
     bloc: group,
     build: () =>
-      provided(daily, AwardsBloc, provided(eventList, EventListBloc, provided(group, AwardsGroupBloc, awardsGroupPageView()))),
+      provided(
+        daily,
+        AwardsBloc,
+        provided(eventList, EventListBloc, provided(group, AwardsGroupBloc, awardsGroupPageView())),
+      ),
   };
 }
 

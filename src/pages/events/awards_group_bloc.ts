@@ -16,7 +16,11 @@ export interface AwardsGroupPorts {
 }
 
 /** The events tab first when an event was just completed, or when not opened from the daily challenge and it has no news. */
-export function initialAwardsTab(from: string, eventsCompleteNotify: boolean, dailyAwardsNotice: boolean): AwardsTab {
+export function initialAwardsTab(
+  from: string,
+  eventsCompleteNotify: boolean,
+  dailyAwardsNotice: boolean,
+): AwardsTab {
   return eventsCompleteNotify || (from !== 'daily' && !dailyAwardsNotice) ? 'events' : 'daily';
 }
 
@@ -33,7 +37,9 @@ export class AwardsGroupBloc extends BaseBloc {
     owned: ReadonlyArray<{ dispose(): void }> = [],
   ) {
     super();
-    this.#tab = new BehaviorSubject(initialAwardsTab(from, ports.eventsCompleteNotify, ports.dailyAwardsNotice));
+    this.#tab = new BehaviorSubject(
+      initialAwardsTab(from, ports.eventsCompleteNotify, ports.dailyAwardsNotice),
+    );
     this.tab$ = this.#tab.asObservable();
     this.disposables.add(() => this.#tab.complete());
     for (const bloc of owned) this.disposables.add(() => bloc.dispose());

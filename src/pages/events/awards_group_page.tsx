@@ -25,7 +25,14 @@ function AwardsGroupView({ bloc }: { bloc: AwardsGroupBloc }) {
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={() => bloc.back()} aria-label={s.close}>
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4l-8 8 8 8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
         <h1 className={styles.title}>{s.awards}</h1>

@@ -10,7 +10,11 @@ import { breakable, completeDateText, EventListBloc } from './event_list_bloc';
 import styles from './events_pages.module.css';
 
 /** The platform's locale as the event titles look it up. */
-export function platformLocaleParts(tag: string = navigator.language): { language: string; script: string; country: string } {
+export function platformLocaleParts(tag: string = navigator.language): {
+  language: string;
+  script: string;
+  country: string;
+} {
   try {
     const locale = new Intl.Locale(tag);
     return { language: locale.language, script: locale.script ?? '', country: locale.region ?? '' };
@@ -63,8 +67,18 @@ function EventListView({ bloc }: { bloc: EventListBloc }) {
           <h2 className={styles.header}>{s.medals}</h2>
           <div className={styles.grid}>
             {events.map(({ entity, badge }) => (
-              <div key={entity.eventsId} className={styles.item} data-testid={`event-badge-${entity.eventsId}`}>
-                <CachedImage url={badge} width={88} height={88} radius={44} placeHolder={EVENT_BADGE_PLACEHOLDER} />
+              <div
+                key={entity.eventsId}
+                className={styles.item}
+                data-testid={`event-badge-${entity.eventsId}`}
+              >
+                <CachedImage
+                  url={badge}
+                  width={88}
+                  height={88}
+                  radius={44}
+                  placeHolder={EVENT_BADGE_PLACEHOLDER}
+                />
                 <span className={styles.itemTitle}>{breakable(entity.localizedTitle(locale))}</span>
                 <span className={styles.itemDate}>{completeDateText(entity.completeTime)}</span>
               </div>

@@ -26,7 +26,13 @@ function EventsMap({ size }: { size: number }) {
 }
 
 /** How events work, in three steps; a tap closes it. */
-export function EventsDescriptionPage({ onClose, vibrate }: { onClose: () => void; vibrate: (scene: string) => void }) {
+export function EventsDescriptionPage({
+  onClose,
+  vibrate,
+}: {
+  onClose: () => void;
+  vibrate: (scene: string) => void;
+}) {
   const s = useS();
   const last = useRef(0);
   const tap = () => {
@@ -37,7 +43,13 @@ export function EventsDescriptionPage({ onClose, vibrate }: { onClose: () => voi
     onClose();
   };
   return (
-    <div className={styles.guide} data-testid="events-guide" onClick={tap} role="dialog" aria-label={s.events}>
+    <div
+      className={styles.guide}
+      data-testid="events-guide"
+      onClick={tap}
+      role="dialog"
+      aria-label={s.events}
+    >
       <h1 className={styles.guideTitle}>{s.events}</h1>
       <div className={styles.step}>
         <svg width="96" height="96" viewBox="0 0 48 48" aria-hidden="true">

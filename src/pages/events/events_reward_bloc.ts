@@ -9,7 +9,8 @@ import { BaseBloc } from '../blocs';
  * The page's one stage: loading; empty (nothing to collect); revealing; revealed (the reward
  * shows); ready (the collect prompt has appeared); then coins and jokers flying; closed.
  */
-export type EventsRewardStage = 'loading' | 'empty' | 'revealing' | 'revealed' | 'ready' | 'coins' | 'jokers' | 'closed';
+export type EventsRewardStage =
+  'loading' | 'empty' | 'revealing' | 'revealed' | 'ready' | 'coins' | 'jokers' | 'closed';
 
 /** The reveal's timings in page time, ms. */
 export const REVEAL = {
@@ -86,7 +87,9 @@ export class EventsRewardBloc extends BaseBloc {
       this.#to('empty');
       return;
     }
-    const stored = await this.ports.storedBadges(row.eventsId).catch(() => ({ badge: null, badgeLocked: null }));
+    const stored = await this.ports
+      .storedBadges(row.eventsId)
+      .catch(() => ({ badge: null, badgeLocked: null }));
     if (this.isDisposed) return;
     this.badge = row.badge === '' ? '' : (stored.badge ?? row.badge);
     this.badgeLocked = row.badgeLocked === '' ? '' : (stored.badgeLocked ?? row.badgeLocked);

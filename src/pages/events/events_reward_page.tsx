@@ -36,7 +36,9 @@ export function badgeImageLoader(
   pictures: { badge: string; badgeLocked: string },
 ): LottieImageLoader {
   return (asset) => {
-    const address = asset.p === 'img_0.png' ? pictures.badge : asset.p === 'img_3.png' ? pictures.badgeLocked : '';
+    // our composition names its pictures by id and carries them inline; others by file name
+    const name = asset.p.startsWith('data:') ? `${asset.id}.png` : asset.p;
+    const address = name === 'img_0.png' ? pictures.badge : name === 'img_3.png' ? pictures.badgeLocked : '';
     if (address === '' || !images) return null;
     return images.loadImage(address, { size: { width: BADGE_SIZE, height: BADGE_SIZE } }).then((bitmap) => {
       const canvas = new OffscreenCanvas(BADGE_SIZE, BADGE_SIZE);
@@ -87,7 +89,10 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
     if (stage !== 'revealing') return;
     // the first frame after the event arrived starts the page's clock
     const frame = requestAnimationFrame(() => setStarted(true));
-    const lottieAt = setTimeout(() => lottie.playFromStart(), REVEAL.subtitleAt + REVEAL.subtitleMs + REVEAL.lottieAfterSubtitle);
+    const lottieAt = setTimeout(
+      () => lottie.playFromStart(),
+      REVEAL.subtitleAt + REVEAL.subtitleMs + REVEAL.lottieAfterSubtitle,
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(lottieAt);
@@ -96,9 +101,21 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
 
   useEffect(() => {
     if (stage === 'coins')
-      void launchCoins({ feast, from: coinOrigin, to: coinBar, images, onComplete: () => void bloc.onCoinsLanded() });
+      void launchCoins({
+        feast,
+        from: coinOrigin,
+        to: coinBar,
+        images,
+        onComplete: () => void bloc.onCoinsLanded(),
+      });
     if (stage === 'jokers')
-      void launchJoker({ feast, from: jokerOrigin, to: jokerBar, images, onComplete: () => bloc.onJokerLanded() });
+      void launchJoker({
+        feast,
+        from: jokerOrigin,
+        to: jokerBar,
+        images,
+        onComplete: () => bloc.onJokerLanded(),
+      });
   }, [stage, bloc, images]);
 
   const loader = useMemo(
@@ -111,7 +128,8 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
   const ready = stage === 'ready';
   const rewards = bloc.rewards;
   const fade: CSSProperties = leaving ? { opacity: 0, transition: `opacity ${REVEAL.fadeMs}ms linear` } : {};
-  const onTap = () => void bloc.collect().catch((error: unknown) => Log.error(`events reward collect error=${String(error)}`));
+  const onTap = () =>
+    void bloc.collect().catch((error: unknown) => Log.error(`events reward collect error=${String(error)}`));
   return (
     <div
       className={styles.page}
@@ -132,7 +150,14 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
             style={shown(started, REVEAL.badgeAt, REVEAL.badgeMs, 'scale(2)')}
             data-testid="events-reward-badge"
           >
-            <LottieWidget name={BADGE_LOTTIE} lottieController={lottie} imageProviderFactory={loader} autoDispose={false} width={220} height={220} />
+            <LottieWidget
+              name={BADGE_LOTTIE}
+              lottieController={lottie}
+              imageProviderFactory={loader}
+              autoDispose={false}
+              width={220}
+              height={220}
+            />
           </div>
           <div className={styles.divider} style={shown(revealed, 0, REVEAL.fadeMs)} />
           <div className={styles.rewardText} style={shown(revealed, 0, REVEAL.fadeMs)}>
@@ -155,7 +180,9 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
             data-ready={ready}
             style={{
               opacity: ready ? 1 : 0,
-              transition: revealed ? `opacity ${REVEAL.collectMs}ms linear ${REVEAL.collectAfterReveal + REVEAL.collectDelay}ms` : undefined,
+              transition: revealed
+                ? `opacity ${REVEAL.collectMs}ms linear ${REVEAL.collectAfterReveal + REVEAL.collectDelay}ms`
+                : undefined,
             }}
             onClick={(e) => {
               e.stopPropagation();
@@ -169,10 +196,16 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
       <div ref={coinOrigin} className={styles.origin} />
       <div ref={jokerOrigin} className={styles.origin} />
       <VisualFeastWidget ref={feast} />
-      <span className={`${styles.bar} ${styles.coins}`} style={{ opacity: stage === 'coins' || stage === 'jokers' || stage === 'closed' ? 1 : 0 }}>
+      <span
+        className={`${styles.bar} ${styles.coins}`}
+        style={{ opacity: stage === 'coins' || stage === 'jokers' || stage === 'closed' ? 1 : 0 }}
+      >
         <CoinsBar count$={services.balance$} iconRef={coinBar} duration={700} />
       </span>
-      <span className={`${styles.bar} ${styles.jokers}`} style={{ opacity: stage === 'jokers' || stage === 'closed' ? 1 : 0 }}>
+      <span
+        className={`${styles.bar} ${styles.jokers}`}
+        style={{ opacity: stage === 'jokers' || stage === 'closed' ? 1 : 0 }}
+      >
         <JokerBar count$={services.jokers$} iconRef={jokerBar} />
       </span>
     </div>

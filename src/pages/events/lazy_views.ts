@@ -8,7 +8,8 @@ const page = <P extends object>(load: () => Promise<ComponentType<P>>) =>
 const LazyAwardsGroupPage = page(() => import('./awards_group_page').then((m) => m.AwardsGroupPage));
 const LazyEventsRewardPage = page(() => import('./events_reward_page').then((m) => m.EventsRewardPage));
 
-const suspended = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: null }, element);
+const suspended = (element: ReturnType<typeof createElement>) =>
+  createElement(Suspense, { fallback: null }, element);
 
 export const awardsGroupPageView = () => suspended(createElement(LazyAwardsGroupPage));
 export const eventsRewardPageView = (services: EventsRewardViewServices) =>

@@ -74,5 +74,8 @@ export function createEntranceStore(
   firestore: ConstructorParameters<typeof EventsRepository>[3],
   properties: EventsProperties,
 ): DataEntranceStore {
-  return new DataEntranceStore(data, new EventsRepository(data, data.local, data.files, firestore, properties));
+  return new DataEntranceStore(
+    data,
+    new EventsRepository(data, data.local, data.files, firestore, properties),
+  );
 }

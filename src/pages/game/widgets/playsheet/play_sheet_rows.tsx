@@ -30,7 +30,11 @@ export interface PlaySheetRowServices {
   vibrate(scene: string): void;
   logEventWithItem(
     name: string,
-    options: { itemCategory?: string; itemName?: string; parameters?: Readonly<Record<string, string | number>> },
+    options: {
+      itemCategory?: string;
+      itemName?: string;
+      parameters?: Readonly<Record<string, string | number>>;
+    },
   ): void;
   /** The current game's elapsed play time in milliseconds. */
   elapsedPlayMs(): number;
@@ -42,7 +46,11 @@ export interface PlaySheetRowServices {
   winnableEnabled(): boolean;
   /** "Do you want to abandon the current deal?" */
   showConfirmDialog(): Promise<boolean>;
-  showNewDealConfirmDialog(deckId: string, source: string, options: { eventCategory: string }): Promise<boolean>;
+  showNewDealConfirmDialog(
+    deckId: string,
+    source: string,
+    options: { eventCategory: string },
+  ): Promise<boolean>;
   /** The first open timed-event entrance; none while the events have not loaded. */
   readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
@@ -91,17 +99,27 @@ export function StyleBButton({
           onTap();
         }}
       >
-        <span className={styles.rowIcon} style={{ left: spec.sideMargin + spec.iconStart, width: spec.iconSize, height: spec.iconSize }}>
+        <span
+          className={styles.rowIcon}
+          style={{ left: spec.sideMargin + spec.iconStart, width: spec.iconSize, height: spec.iconSize }}
+        >
           {icon}
           {mark && (
-            <span className={styles.mark} data-testid="row-mark" style={{ top: -4, right: -6 - spec.markSize / 2 }}>
+            <span
+              className={styles.mark}
+              data-testid="row-mark"
+              style={{ top: -4, right: -6 - spec.markSize / 2 }}
+            >
               <ExclamationMark size={spec.markSize} />
             </span>
           )}
         </span>
         {label}
       </button>
-      <div className={styles.divider} style={{ height: spec.dividerHeight, margin: `0 ${spec.sideMargin}px` }} />
+      <div
+        className={styles.divider}
+        style={{ height: spec.dividerHeight, margin: `0 ${spec.sideMargin}px` }}
+      />
     </div>
   );
 }
@@ -132,7 +150,9 @@ export function NewDealStyleBButton({
     const confirmed =
       resultCode === PlaySheetResultCode.newDeal
         ? await services.showConfirmDialog()
-        : await services.showNewDealConfirmDialog(services.deckId(), 'newDeal', { eventCategory: services.deckTypeLabel() });
+        : await services.showNewDealConfirmDialog(services.deckId(), 'newDeal', {
+            eventCategory: services.deckTypeLabel(),
+          });
     if (confirmed !== true) return;
     close(resultCode);
     services.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
@@ -160,8 +180,16 @@ export function GameStyleBButtons(props: {
   if (props.services.winnableEnabled())
     return (
       <>
-        <NewDealStyleBButton {...props} label={s.traditionalDeal} resultCode={PlaySheetResultCode.newDealRandom} />
-        <NewDealStyleBButton {...props} label={s.winningDeal} resultCode={PlaySheetResultCode.newDealWinning} />
+        <NewDealStyleBButton
+          {...props}
+          label={s.traditionalDeal}
+          resultCode={PlaySheetResultCode.newDealRandom}
+        />
+        <NewDealStyleBButton
+          {...props}
+          label={s.winningDeal}
+          resultCode={PlaySheetResultCode.newDealWinning}
+        />
       </>
     );
   return <NewDealStyleBButton {...props} label={s.newDeal} resultCode={PlaySheetResultCode.newDeal} />;
@@ -190,7 +218,10 @@ export function EventsButton({
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
   const entrance = useLatest(activity ? null : (services.eventEntrance$ ?? null), null);
-  if (!activity && entrance) return <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />;
+  if (!activity && entrance)
+    return (
+      <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />
+    );
   if (!activity) return null;
   return (
     <StyleBButton
@@ -201,7 +232,11 @@ export function EventsButton({
       testId="row-events"
       icon={
         <span style={{ position: 'relative', width: spec.iconSize, height: spec.iconSize }}>
-          {icon ? <img src={icon} width={spec.iconSize} height={spec.iconSize} alt="" /> : <EventsIcon size={spec.iconSize} />}
+          {icon ? (
+            <img src={icon} width={spec.iconSize} height={spec.iconSize} alt="" />
+          ) : (
+            <EventsIcon size={spec.iconSize} />
+          )}
           {remind && (
             <span className={styles.mark} style={{ top: 0, right: -spec.markSize / 2 }}>
               <ExclamationMark size={spec.markSize} />
@@ -240,8 +275,17 @@ function TimedEventButton({
       vibrate={services.vibrate}
       testId="row-events"
       icon={
-        <span data-testid="timed-event-entrance" data-event={entrance.eventId} style={{ width: spec.iconSize, height: spec.iconSize }}>
-          <CachedImage url={entrance.icon} width={spec.iconSize} height={spec.iconSize} placeHolder={EVENTS_ICON_PLACEHOLDER} />
+        <span
+          data-testid="timed-event-entrance"
+          data-event={entrance.eventId}
+          style={{ width: spec.iconSize, height: spec.iconSize }}
+        >
+          <CachedImage
+            url={entrance.icon}
+            width={spec.iconSize}
+            height={spec.iconSize}
+            placeHolder={EVENTS_ICON_PLACEHOLDER}
+          />
         </span>
       }
       onTap={() => {
@@ -268,10 +312,11 @@ export function WeeklyEntry({
   const shown = useLatest(weekly.showWeeklyEntry$, true);
   const redDotHidden = useLatest(league.redDotHidden$, true);
   const finished = useLatest(bloc.weeklyCountdownFinished$, false);
-  const start = useMemo(() => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0), [phase, finished, league]);
-  const countdown = useCountdown(start, () =>
-    bloc.markWeeklyCountdownFinished(),
+  const start = useMemo(
+    () => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0),
+    [phase, finished, league],
   );
+  const countdown = useCountdown(start, () => bloc.markWeeklyCountdownFinished());
   useEffect(() => {
     if (shown) weekly.onDrawn(phase);
   }, [phase, shown, weekly]);
@@ -293,14 +338,24 @@ export function WeeklyEntry({
     >
       <RankBadge tier={league.currentTier()} size={spec.badgeSize} />
       {!redDotHidden && (
-        <span className={styles.mark} data-testid="weekly-red-dot" style={{ top: 0, right: (spec.labelBoxWidth - spec.markSize) / 2 - spec.markSize / 2 }}>
+        <span
+          className={styles.mark}
+          data-testid="weekly-red-dot"
+          style={{ top: 0, right: (spec.labelBoxWidth - spec.markSize) / 2 - spec.markSize / 2 }}
+        >
           <ExclamationMark size={spec.markSize} />
         </span>
       )}
       <span
         className={styles.entryLabel}
         data-testid="weekly-label"
-        style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, borderRadius: spec.labelBoxHeight / 2, fontSize: spec.labelFontSmall, marginTop: -spec.labelBoxHeight / 3 }}
+        style={{
+          width: spec.labelBoxWidth,
+          height: spec.labelBoxHeight,
+          borderRadius: spec.labelBoxHeight / 2,
+          fontSize: spec.labelFontSmall,
+          marginTop: -spec.labelBoxHeight / 3,
+        }}
       >
         {label}
       </span>
