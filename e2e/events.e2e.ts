@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { awaitVictoryPage, gamePageShown, openPage, playTheLastKing, settle, type TableHandle } from './table_driver';
+import {
+  awaitVictoryPage,
+  gamePageShown,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  type TableHandle,
+} from './table_driver';
 
 interface EventsWindow {
   __table: TableHandle;
-  __appShell: { open(path: string): void; pages(): Array<string | null> };
+  __appShell: { open(path: string): void; back(): void; pages(): Array<string | null> };
   __gamePage: { openPlaySheet(): void; closeComplete(action: 'newDeal' | 'menu'): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
 }
@@ -68,7 +76,9 @@ function seedDocuments(page: Page): Promise<void> {
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('firestore_stand_in', 1);
         open.onupgradeneeded = () =>
-          open.result.createObjectStore('documents', { keyPath: 'path' }).createIndex('collection', 'collection');
+          open.result
+            .createObjectStore('documents', { keyPath: 'path' })
+            .createIndex('collection', 'collection');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('documents', 'readwrite');
@@ -87,13 +97,22 @@ function seedDocuments(page: Page): Promise<void> {
 /** Opens the play sheet and waits for the event's entrance in its events row. */
 async function openSheetWithEntrance(page: Page): Promise<void> {
   await page.evaluate(() => window.__gamePage.openPlaySheet());
-  await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, { timeout: 60_000 });
+  await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+    timeout: 60_000,
+  });
 }
 
-/** Taps the events row and waits for the event's deal on the table. */
-async function playEventDeal(page: Page, deckId: string): Promise<void> {
+/** Taps the events row (and the guide away the first time) and waits for the event's deal on the table. */
+async function playEventDeal(page: Page, deckId: string, guide = false): Promise<void> {
   await page.getByTestId('row-events').click();
   await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  if (guide) {
+    await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, 'events_guide');
+    await page.getByTestId('events-guide').click();
+    await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
+  }
   await page.waitForFunction((id) => window.__table.deckId() === id, deckId, { timeout: 30_000 });
   await settle(page);
 }
@@ -108,7 +127,12 @@ async function winAndLeave(page: Page): Promise<void> {
 }
 
 const coinCount = async (page: Page) =>
-  Number(((await page.textContent('[data-testid="events-reward-page"] [data-testid="coin-count"]')) ?? '').replace(/\D/g, ''));
+  Number(
+    ((await page.textContent('[data-testid="events-reward-page"] [data-testid="coin-count"]')) ?? '').replace(
+      /\D/g,
+      '',
+    ),
+  );
 
 describe('a timed event for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -135,17 +159,23 @@ describe('a timed event for a new player', () => {
     // the entrance, then the event's two deals in turn
     await openSheetWithEntrance(page);
     await screenshot(page, 'events_entrance');
-    await playEventDeal(page, DECKS[0]);
+    await playEventDeal(page, DECKS[0], true);
     await winAndLeave(page);
     await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
-    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, { timeout: 30_000 });
+    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+      timeout: 30_000,
+    });
     await playEventDeal(page, DECKS[1]);
     await winAndLeave(page);
     // the sheet the victory page's menu opened; once it closes the completion notice opens the reward page
     await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
     await page.getByTestId('play-sheet-close').click();
-    await page.waitForSelector('[data-testid="events-reward-page"][data-stage="revealing"]', { timeout: 30_000 });
-    await page.waitForSelector('[data-testid="events-reward-collect"][data-ready="true"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="events-reward-page"][data-stage="revealing"]', {
+      timeout: 30_000,
+    });
+    await page.waitForSelector('[data-testid="events-reward-collect"][data-ready="true"]', {
+      timeout: 30_000,
+    });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]') !== null,
     );
@@ -156,7 +186,10 @@ describe('a timed event for a new player', () => {
     await page.waitForFunction(
       (expected) =>
         Number(
-          (document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')?.textContent ?? '').replace(/\D/g, ''),
+          (
+            document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')
+              ?.textContent ?? ''
+          ).replace(/\D/g, ''),
         ) === expected,
       before + 150,
       { timeout: 30_000 },
@@ -170,7 +203,9 @@ describe('a timed event for a new player', () => {
     await page.evaluate((id) => window.__appShell.open(`/events_reward?eventsId=${id}`), EVENT);
     await page.waitForSelector('[data-testid="events-reward-page"][data-stage="empty"]', { timeout: 30_000 });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')?.textContent !== '0',
+      () =>
+        document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')
+          ?.textContent !== '0',
       undefined,
       { timeout: 10_000 },
     );

@@ -24,7 +24,9 @@ import type { SheetEventEntrance } from '../pages/game/widgets/playsheet/play_sh
 import { EventFileNames, EventsFileUtils, type FileUtils } from '../utils/file';
 import { storedPathText } from '../utils/widgets/image';
 import { Log } from '../vorn_utils/log';
-import type { AppProperty } from '../data/property';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { EventsCompleteEvent, EventsOnGoingStateEvent, GameEventBus } from '../game/events';
 import type { ServiceRegistry } from '../injector';
 import { loadOnce } from '../platform/load_once';
@@ -121,6 +123,11 @@ export async function openEvent(
     return;
   }
   const events = r.get(EventsService);
+  const properties = r.get(AppProperty);
+  if ((await propertyTable.eventsAlert.get(properties)) !== true) {
+    await showEventsGuide(r);
+    await propertyTable.eventsAlert.set(properties, true);
+  }
   const deckId = await events.startEventDeal(model.eventsItem);
   if (deckId !== null) {
     ports.startNewDeal(deckId);
@@ -232,4 +239,17 @@ export async function eventsRewardPage(
   );
   const services = { balance$: r.get(CoinService).balance$, jokers$: r.get(PropsService).jokerCountStream };
   return providedPage(bloc, EventsRewardBloc, () => eventsRewardPageView(services));
+}
+
+/** How events work, over the game page, once: before the player's first event deal. */
+async function showEventsGuide(r: ServiceRegistry): Promise<void> {
+  const { EventsDescriptionPage } = await import('../pages/events/events_description_page');
+  const context = r.get(DialogContext);
+  await new VornPopup(context).showDialog(
+    createElement(EventsDescriptionPage, {
+      onClose: () => context.navigator.pop(),
+      vibrate: (scene: string) => context.haptics.vibrate(scene),
+    }),
+    { useSafeArea: false },
+  );
 }

@@ -179,10 +179,12 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
             data-testid="events-reward-collect"
             data-ready={ready}
             style={{
-              opacity: ready ? 1 : 0,
-              transition: revealed
-                ? `opacity ${REVEAL.collectMs}ms linear ${REVEAL.collectAfterReveal + REVEAL.collectDelay}ms`
-                : undefined,
+              // it has faded in fully when the page turns ready
+              opacity: revealed && !leaving ? 1 : 0,
+              transition:
+                revealed && !leaving
+                  ? `opacity ${REVEAL.collectMs}ms linear ${REVEAL.collectAfterReveal + REVEAL.collectDelay}ms`
+                  : undefined,
             }}
             onClick={(e) => {
               e.stopPropagation();
