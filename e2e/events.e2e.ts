@@ -211,7 +211,9 @@ describe('a timed event for a new player', () => {
     );
     expect(await coinCount(page)).toBe(before + 150);
     expect(await page.isVisible('[data-testid="events-reward-collect"]')).toBe(false);
-    await page.evaluate(() => window.__appShell.back());
+    // nothing to collect: a tap closes it
+    await page.getByTestId('events-reward-page').click();
+    await page.waitForSelector('[data-testid="events-reward-page"]', { state: 'detached', timeout: 10_000 });
 
     // the events tab of the awards shows its badge
     await page.evaluate(() => window.__appShell.open('/awards?from=events'));

@@ -202,7 +202,8 @@ export function routeHandlers(pages: AppPages) {
       const eventsId = param(p, 'eventsId', '');
       const make = pages.eventsRewardPage;
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
-      return withScreen('events_reward', () => lazyRoutePage(() => make(eventsId), back));
+      // the page closes itself once the reward has flown; the back key is refused meanwhile
+      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
     },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');

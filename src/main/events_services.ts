@@ -128,7 +128,13 @@ export async function openEvent(
     await showEventsGuide(r);
     await propertyTable.eventsAlert.set(properties, true);
   }
-  const deckId = await events.startEventDeal(model.eventsItem);
+  let deckId: string | null;
+  try {
+    deckId = await events.startEventDeal(model.eventsItem);
+  } catch (error) {
+    Log.error(`events entrance ${eventId}: its deal did not start: ${String(error)}`, { error });
+    return;
+  }
   if (deckId !== null) {
     ports.startNewDeal(deckId);
     return;

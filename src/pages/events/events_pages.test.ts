@@ -71,12 +71,12 @@ describe('the events reward page', () => {
     ['unfinished', row({ state: 0 })],
     ['claimed', row({ rewardClaim: 1 })],
     ['broken rewards', row({ rewards: 'x' })],
-  ])('shows nothing to collect for an %s event', async (_, entity) => {
+  ])('shows nothing to collect for an %s event, and a tap closes it', async (_, entity) => {
     const { bloc, calls } = rewardWorld(entity);
     await bloc.init();
     expect(bloc.stage).toBe('empty');
     expect(await bloc.collect()).toBe(false);
-    expect(calls).toEqual(['common_click']);
+    expect(calls).toEqual(['common_click', 'close']);
   });
 
   it('collects 0 coins and 0 jokers once, after the prompt, and closes after both flights', async () => {

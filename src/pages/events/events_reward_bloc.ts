@@ -113,6 +113,11 @@ export class EventsRewardBloc extends BaseBloc {
    */
   async collect(): Promise<boolean> {
     this.ports.vibrate('common_click');
+    // the back key is refused here, so a page with nothing to collect closes on a tap
+    if (this.stage === 'empty' && !this.#collecting) {
+      this.#close();
+      return false;
+    }
     if (this.stage !== 'ready' || this.#collecting) return false;
     this.#collecting = true;
     this.ports.logEvent('event_rewards_collect', { itemName: this.eventsId });
