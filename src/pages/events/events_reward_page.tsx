@@ -40,12 +40,21 @@ export function badgeImageLoader(
     const name = asset.p.startsWith('data:') ? `${asset.id}.png` : asset.p;
     const address = name === 'img_0.png' ? pictures.badge : name === 'img_3.png' ? pictures.badgeLocked : '';
     if (address === '' || !images) return null;
-    return images.loadImage(address, { size: { width: BADGE_SIZE, height: BADGE_SIZE } }).then((bitmap) => {
-      const canvas = new OffscreenCanvas(BADGE_SIZE, BADGE_SIZE);
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, BADGE_SIZE, BADGE_SIZE);
-      bitmap.close();
-      return canvas.convertToBlob({ type: 'image/png' });
-    });
+    const own = asset.p;
+    return images
+      .loadImage(address, { size: { width: BADGE_SIZE, height: BADGE_SIZE } })
+      .then((bitmap) => {
+        const canvas = new OffscreenCanvas(BADGE_SIZE, BADGE_SIZE);
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, BADGE_SIZE, BADGE_SIZE);
+        bitmap.close();
+        return canvas.convertToBlob({ type: 'image/png' });
+      })
+      .catch(async (error: unknown) => {
+        // a badge that does not load leaves the animation's own picture in its place
+        Log.warning(`events badge ${address} not loaded: ${String(error)}`);
+        if (!own.startsWith('data:')) throw error;
+        return (await fetch(own)).blob();
+      });
   };
 }
 
