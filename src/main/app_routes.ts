@@ -34,6 +34,8 @@ export interface AppPages {
   readonly completePage?: (win: WinsData | null) => Promise<LoadedPage>;
   /** Loads the awards page with its bloc for the page it was opened from. */
   readonly awardsPage?: (from: string) => Promise<LoadedPage>;
+  /** Loads the reward page of a finished event with its bloc. */
+  readonly eventsRewardPage?: (eventsId: string) => Promise<LoadedPage>;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
@@ -196,8 +198,13 @@ export function routeHandlers(pages: AppPages) {
         ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
         ['from', param(p, 'from', 'daily')],
       ]),
-    eventsRewardHandler: (p: RouteParams) =>
-      placeholder('EventsRewardPage', '/events_reward', [['eventsId', param(p, 'eventsId')]]),
+    eventsRewardHandler: (p: RouteParams) => {
+      const eventsId = param(p, 'eventsId', '');
+      const make = pages.eventsRewardPage;
+      if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
+      // the page closes itself once the reward has flown; the back key is refused meanwhile
+      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
+    },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');
       const create = pages.shopStorePage;

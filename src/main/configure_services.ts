@@ -61,6 +61,7 @@ import {
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
   ShopServicesLoader,
+  EventsServicesLoader,
   WinningBonusServicesLoader,
 } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
@@ -318,6 +319,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
+  r.singleton(
+    EventsServicesLoader,
+    () =>
+      new EventsServicesLoader(
+        'events',
+        () => import('./events_services'),
+        (m) => m.registerEventsServices(r, { database, properties }),
+      ),
+  );
   log.section('LevelServices singleton');
   r.lazySingleton(
     LevelServices,
@@ -439,6 +449,14 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .get(DailyChallengeServicesLoader)
                 .load()
                 .then((m) => m.startDailyChallenge(r)),
+          ],
+          [
+            'events',
+            () =>
+              r
+                .get(EventsServicesLoader)
+                .load()
+                .then((m) => m.startEvents(r)),
           ],
           [
             'winning bonus',

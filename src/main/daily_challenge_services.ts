@@ -145,6 +145,18 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       },
     };
   };
+  const awardsBloc = (from: string) =>
+    new AwardsBloc(
+      r.get(DailyChallengeService),
+      {
+        close: (result) => hosts.back(result),
+        openCalendar: (millis) =>
+          void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
+        logEvent,
+        pictures: r.get(TrophyPictures),
+      },
+      from,
+    );
   return {
     dailyChallengePage: (args: DailyPageArgs): LoadedPage => {
       const bloc = new DailyChallengeBloc(
@@ -156,22 +168,9 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       logEvent('daily_chal_imp', { itemCategory: args.from });
       return providedPage(bloc, DailyChallengeBloc, dailyChallengePageView);
     },
-    awardsPage: (from: string): LoadedPage =>
-      providedPage(
-        new AwardsBloc(
-          r.get(DailyChallengeService),
-          {
-            close: (result) => hosts.back(result),
-            openCalendar: (millis) =>
-              void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
-            logEvent,
-            pictures: r.get(TrophyPictures),
-          },
-          from,
-        ),
-        AwardsBloc,
-        awardsPageView,
-      ),
+    awardsPage: (from: string): LoadedPage => providedPage(awardsBloc(from), AwardsBloc, awardsPageView),
+    /** The trophies' bloc, for the awards page's daily tab. */
+    awardsBloc,
   };
 }
 

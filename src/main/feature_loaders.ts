@@ -41,3 +41,5 @@ export class WinningBonusServicesLoader extends FeatureLoader<typeof import('./w
 export class AccountServicesLoader extends FeatureLoader<typeof import('./account_services')> {}
 /** The activity framework and the unlock-puzzle activity; started after the compatibility database. */
 export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}
+/** The timed events: the entrance service and the events service. */
+export class EventsServicesLoader extends FeatureLoader<typeof import('./events_services')> {}

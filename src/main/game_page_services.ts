@@ -53,7 +53,9 @@ import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_re
 import { AdsService } from '../services/ads';
 import { draw3TipsOf } from './draw3_tips';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
-import { DailyRewardServicesLoader } from './feature_loaders';
+import { DailyRewardServicesLoader, EventsServicesLoader } from './feature_loaders';
+import { RouteCenter } from '../router/route_center';
+import { locationFolders } from '../platform/files/file_store';
 import { createElement } from 'react';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { ToastView } from '../pages/dialogs/presentation/toasts';
@@ -340,9 +342,14 @@ export async function gamePageFlows(
         context,
       );
     },
-    showBadgeTip: async (path) => Log.trace(`badge tip ${path}`),
+    showBadgeTip: async (path) => {
+      const { NewBadgeTipsPage } = await import('../pages/events/new_badge_tips_page');
+      toasts.showTips(createElement(NewBadgeTipsPage, { badge: path }), r.get(DialogContext));
+    },
+    openEventsReward: (eventId) =>
+      r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
     showDraw3Tips: () => draw3Tips.show(),
-    appDataFolder: () => '',
+    appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
     taps: gamePageTaps(r, bloc, table, {
@@ -375,6 +382,12 @@ export async function gamePageFlows(
       reportActivityDone: (deckId) => {
         const raw = deckId.includes('-') ? deckId.split('-')[2] : undefined;
         if (raw) s.activities.reportProgress(raw, 1);
+        // an event's deal is on the table only once the events' code is in
+        void r
+          .get(EventsServicesLoader)
+          .load()
+          .then((m) => m.recordEventWin(r, deckId, r.get(RuntimeProperty)))
+          .catch((error: unknown) => Log.error(`event win not recorded: ${String(error)}`));
       },
       openComplete: async (win) => (await s.dialogs()).openComplete(bloc.context, win),
       startNewDeal: (deckId) => table.startNewDeal(deckId),

@@ -20,7 +20,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import type { GamePageTable } from './game_page_services';
 import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
-import { DailyChallengeServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, EventsServicesLoader } from './feature_loaders';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** What the sheet reads of the deal on the table. */
@@ -118,6 +118,13 @@ export function gamePageSheetDeps(
         else void s.delay(delayMs).then(() => context.mounted && reopen());
       },
       activities: s.activities,
+      events: {
+        openEvent: async (eventId) =>
+          (await r.get(EventsServicesLoader).load()).openEvent(r, eventId, {
+            startNewDeal: (deckId) => table.startNewDeal(deckId),
+            navigateTo: (url) => r.get(RouteCenter).navigateTo(url),
+          }),
+      },
       openDailyChallenge: async (from) => openDailyChallenge(from, await dailyChallengePorts(r, table)),
       dialogs: s.dialogs,
     },

@@ -1,5 +1,5 @@
 import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
-import { Draw3GuideTipsEvent, ShuffleComponentClickEvent, type GameEvent } from '../game/events';
+import { Draw3GuideTipsEvent, ShuffleComponentClickEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
 import { CompleteResult, RequestAction } from '../pages/complete/complete_result';
 import type { RouteCenter } from '../router/route_center';
 
@@ -20,6 +20,8 @@ export interface GamePageTestHandle {
   tapShuffle(shuffles: number, coins: number): void;
   /** What the draw-3 guide sends as it closes: the bubble over the settings icon. */
   draw3Tips(): void;
+  /** A tap on the table's play button: the play sheet opens. */
+  openPlaySheet(): void;
 }
 
 export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTestPorts): GamePageTestHandle {
@@ -32,6 +34,7 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
     setLevel: (n) => ports.setLevel(n),
     tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
     draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
+    openPlaySheet: () => ports.post(new TapEvent(TapAction.playIcon, true)),
   };
   (globalThis as { __gamePage?: GamePageTestHandle }).__gamePage = handle;
   return handle;

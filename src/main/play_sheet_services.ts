@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { defer, of, switchMap } from 'rxjs';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
@@ -12,7 +12,9 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { DailyChallengeServicesLoader, DailyRewardServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader, DailyRewardServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { FileUtils } from '../utils/file';
+import { Platform } from '../platform';
 import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
@@ -64,6 +66,11 @@ export async function playSheetViewServices(
   const game = ports.game ?? NO_GAME;
   const daily = r.isRegistered(DailyChallengeService) ? r.get(DailyChallengeService) : null;
   const rewards = r.isRegistered(DailyRewardService) ? r.get(DailyRewardService) : null;
+  // the events' code loads with the sheet when the deferred start has not brought it yet
+  const events = () => r.get(EventsServicesLoader).load();
+  const eventEntrance$ = defer(events).pipe(
+    switchMap((m) => m.sheetEventEntrance$(r, new FileUtils(r.get(Platform).files))),
+  );
   const rewardsConfig = () =>
     r.isRegistered(DailyRewardsInteractor) ? r.get(DailyRewardsInteractor).config : null;
   return {
@@ -82,7 +89,7 @@ export async function playSheetViewServices(
             return { subscriptEnable: c?.subscriptEnable ?? false, subscriptStyle: c?.subscriptStyle ?? 'A' };
           }),
         dailyRewardEntrance$: ports.dailyRewardEntrance$ ?? rewards?.available$ ?? of(false),
-        entrances$: of([]),
+        entrances$: eventEntrance$,
         coinSystemEnabled: () => r.get(CoinService).systemConfig.value.enable,
         coinSystemNewUsers: () => config.coinSystemNewUsersConfig,
         playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
@@ -102,6 +109,7 @@ export async function playSheetViewServices(
       return c !== null && c.entryB;
     },
     dailyUnlockMark$: daily?.unlockNotification ?? of(false),
+    eventEntrance$,
     isTopRoute: () => (dialogs.navigator.top?.name ?? '').startsWith(sheet.PLAY_SHEET_ROUTE),
     showConfirmDialog: async () => (await catalogue()).showConfirmDialog(alwaysMounted),
     showNewDealConfirmDialog: async (deckId, source, options) =>

@@ -40,7 +40,8 @@ import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
@@ -308,6 +309,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       }),
     ),
   );
+  const eventHosts = () => ({ back: () => center?.back(), files: new FileUtils(deps.platform.files) });
   const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
@@ -348,7 +350,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
-    awardsPage: async (from) => (await dailyPages()).awardsPage(from),
+    awardsPage: async (from) => {
+      const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);
+      return events.awardsPage(registry, from, daily.awardsBloc(from), eventHosts());
+    },
+    eventsRewardPage: async (eventsId) =>
+      (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
       import('./complete_services').then(({ completePage }) =>
         completePage(registry, win, {

@@ -8,17 +8,26 @@ import { TrophyPicture } from './trophy_picture';
 import bar from './daily_bar.module.css';
 import styles from './awards_page.module.css';
 
-/** The monthly trophies of the daily challenge, year by year, newest first. */
-export function AwardsPage() {
+/**
+ * The monthly trophies of the daily challenge, year by year, newest first. `embedded`: the list
+ * alone, as a tab of the awards page, which draws the bar.
+ */
+export function AwardsPage({ embedded = false }: { embedded?: boolean } = {}) {
   const bloc = useBloc(AwardsBloc);
   if (!bloc) return null;
-  return <AwardsView bloc={bloc} />;
+  return <AwardsView bloc={bloc} embedded={embedded} />;
 }
 
-function AwardsView({ bloc }: { bloc: AwardsBloc }) {
+function AwardsView({ bloc, embedded }: { bloc: AwardsBloc; embedded: boolean }) {
   const s = useS();
   useStream(bloc.monthCounts, () => bloc.monthCounts.value);
   useEffect(() => void bloc.init(), [bloc]);
+  const list = (
+    <div className={styles.list} data-layout={bloc.usesMonthRows ? 'rows' : 'grid'}>
+      {bloc.usesMonthRows ? <MonthRows bloc={bloc} /> : <YearGrid bloc={bloc} />}
+    </div>
+  );
+  if (embedded) return list;
   return (
     <section className={styles.page} data-testid="awards-page">
       <header className={bar.bar}>
@@ -28,9 +37,7 @@ function AwardsView({ bloc }: { bloc: AwardsBloc }) {
         <h1 className={bar.title}>{s.awards}</h1>
         <span className={bar.iconButton} />
       </header>
-      <div className={styles.list} data-layout={bloc.usesMonthRows ? 'rows' : 'grid'}>
-        {bloc.usesMonthRows ? <MonthRows bloc={bloc} /> : <YearGrid bloc={bloc} />}
-      </div>
+      {list}
     </section>
   );
 }

@@ -43,6 +43,8 @@ export interface GamePageHandlerDeps {
   /** The daily challenge tips banner for a daily deal, shown for 4 s. */
   readonly showDailyChallengeTips: (deckId: string) => void;
   readonly showBadgeTip: (badgePath: string) => Promise<void>;
+  /** Opens the reward page of a completed event; settles when it closes. */
+  readonly openEventsReward?: (eventId: string) => Promise<unknown>;
   readonly appDataFolder: () => string;
   readonly todayKey: () => string;
   /** The play sheet's openings; without it the play button does nothing. */
@@ -153,6 +155,7 @@ export class GamePageHandlers {
       this.deps.bloc.parkEvent('events_complete', new EventsCompleteEvent(true, 0, event.text));
       return;
     }
+    await this.deps.openEventsReward?.(event.text);
     await this.showBadgeTip(event.text);
   }
 

@@ -117,6 +117,7 @@ export const EventFileNames = {
   badge: 'badge',
   badgeLocked: 'badgeLocked',
   entrance: 'entrance_data',
+  entranceIcon: 'entrance',
 } as const;
 
 /** The cache of the timed events, one folder per event id, in the application support area. */
@@ -146,6 +147,16 @@ export class EventsFileUtils {
   }
   badgeLockedFile(eventId: string): Promise<FilePath> {
     return this.#fileOf(eventId, EventFileNames.badgeLocked);
+  }
+  /** Where a file of the event's folder lies, without making the folder (for showing it). */
+  pathOf(eventId: string, name: (typeof EventFileNames)[keyof typeof EventFileNames]): FilePath {
+    const root = this.files.appSupportDirectory();
+    return checkUnder(root, childPath(root, 'cache', 'events', safeId(eventId), name));
+  }
+
+  /** The entrance picture of the event. */
+  entranceIconFile(eventId: string): Promise<FilePath> {
+    return this.#fileOf(eventId, EventFileNames.entranceIcon);
   }
 
   async entranceFile(): Promise<FilePath> {

@@ -155,6 +155,10 @@ export const propertyTable = Object.freeze({
   eventVersion: (eventId: string) => text(`events_${eventId}_update`),
   eventShowContinueText: (eventId: string) => bool(`events_${eventId}_button_show_continue_text`),
   useDebugTestEvents: bool('use_debug_test_events'),
+  eventsDebug: bool('events_debug'),
+  /** The events guide was shown. */
+  eventsAlert: bool('events_alert'),
+  eventOngoingRedDot: (eventId: string) => bool(`events_${eventId}_ongoing_red_dot`),
   carRaceRewardTip: text('car_race_reward_tip'),
   carRaceEventTipShowed: text('car_race_event_tip_showed'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),

@@ -1,4 +1,4 @@
-import type { BatchStatement } from '../../../../platform/sqlite/sql_database';
+import type { BatchStatement, SqlExecutor } from '../../../../platform/sqlite/sql_database';
 import { EVENTS_TABLE, EventsEntity, SyncEventsItem } from '../../entities/events/events_entity';
 import type { DatabaseAccess } from '../database_access';
 import { readFirstRow, readRows } from '../read_rows';
@@ -13,6 +13,13 @@ function replaceStatement(entity: EventsEntity): BatchStatement {
     sql: `INSERT OR REPLACE INTO ${EVENTS_TABLE} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     args: Object.values(map),
   };
+}
+
+/** The event's reward was claimed before, or the event is unknown or unfinished. */
+export class RewardAlreadyClaimedError extends Error {
+  constructor(readonly eventsId: string) {
+    super(`the reward of event ${eventsId} is not open to claim`);
+  }
 }
 
 /** The timed events the player has opened: active ones, what to sync, and the sync's write-back. */
@@ -34,6 +41,20 @@ export class EventsDatabase {
       eventsId,
     ]);
     return readFirstRow(rows, (row) => EventsEntity.fromMap(row), 'events');
+  }
+
+  /**
+   * The claim of a finished event's reward, for the grant's own transaction: reward_claim goes
+   * from 0 to 1 on that row only, and when no row changed it throws, so nothing is granted.
+   */
+  claimRewardStep(eventsId: string): (tx: SqlExecutor) => Promise<void> {
+    return async (tx) => {
+      const changed = await tx.rawUpdate(
+        `UPDATE ${EVENTS_TABLE} SET reward_claim = 1 WHERE events_id = ? AND state = 1 AND reward_claim = 0`,
+        [eventsId],
+      );
+      if (changed !== 1) throw new RewardAlreadyClaimedError(eventsId);
+    };
   }
 
   /** Stores the event, replacing its row; completes once written. */

@@ -4,7 +4,13 @@ import { S } from '../../../../generated/l10n';
 import { Log } from '../../../../vorn_utils/log';
 import type { DialogUtils } from '../../../dialogs/catalogue/dialog_utils';
 import type { CallerContext } from '../../../dialogs/catalogue/presentation_port';
-import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import {
+  EventsEntranceModel,
+  PlaySheetResultCode,
+  UnlockPuzzleModel,
+  type PlaySheetResult,
+  type SheetActivity,
+} from './play_sheet_result';
 
 /** The engine's deck id while no real deal is on the table. */
 export const TEMP_DECK_ID = 'temp';
@@ -14,7 +20,11 @@ export const REOPEN_AFTER_BATTLE_MATCH_MS = 300;
 /** The dialogs a sheet's answer opens. */
 export type PlaySheetDialogs = Pick<
   DialogUtils,
-  'showGetMoreCoinsDialog' | 'openShopStore' | 'showDailyRewardDialog' | 'showNewDealConfirmDialog' | 'showBattleMatchDialog'
+  | 'showGetMoreCoinsDialog'
+  | 'openShopStore'
+  | 'showDailyRewardDialog'
+  | 'showNewDealConfirmDialog'
+  | 'showBattleMatchDialog'
 >;
 
 /** What carrying out a sheet's answer needs of the game page; the page wires each one. */
@@ -40,6 +50,8 @@ export interface PlaySheetChoicePorts {
   /** Puts the tap event "playIcon" with the payload true on the bus, after `delayMs` when given. */
   reopenSheet(delayMs?: number): void;
   readonly activities: { openActivity(activity: SheetActivity): Promise<unknown> };
+  /** Plays the timed event's next deal, or shows its reward or badge once it is finished. */
+  readonly events?: { openEvent(eventId: string): Promise<unknown> };
   openDailyChallenge(from: string): Promise<unknown>;
   /** The dialog catalogue, loaded on first use. */
   readonly dialogs: () => Promise<PlaySheetDialogs>;
@@ -53,7 +65,10 @@ export function dealAdScene(kind: 'replay' | 'new', deckId: string): string {
 }
 
 /** Carries out what the sheet closed with. */
-export async function carryOutPlaySheetResult(result: PlaySheetResult, ports: PlaySheetChoicePorts): Promise<void> {
+export async function carryOutPlaySheetResult(
+  result: PlaySheetResult,
+  ports: PlaySheetChoicePorts,
+): Promise<void> {
   const { context } = ports;
   const dialogs = () => ports.dialogs();
   if (result === PlaySheetResultCode.replay) {
@@ -87,6 +102,10 @@ export async function carryOutPlaySheetResult(result: PlaySheetResult, ports: Pl
     await ports.activities.openActivity(result.activity);
     return;
   }
+  if (result instanceof EventsEntranceModel) {
+    await ports.events?.openEvent(result.eventId);
+    return;
+  }
   if (result === PlaySheetResultCode.openShopStore) {
     await (await dialogs()).openShopStore(context, { from: 'coin' });
     await (await dialogs()).showGetMoreCoinsDialog(context, { from: 'coin' });
@@ -114,7 +133,9 @@ export async function carryOutPlaySheetResult(result: PlaySheetResult, ports: Pl
 export async function startBattleFromSheet(ports: PlaySheetChoicePorts): Promise<void> {
   let reopen = false;
   if (ports.elapsedPlayMs() >= 1) {
-    const confirmed = await (await ports.dialogs()).showNewDealConfirmDialog(ports.context, ports.deckId(), 'newDeal', {
+    const confirmed = await (
+      await ports.dialogs()
+    ).showNewDealConfirmDialog(ports.context, ports.deckId(), 'newDeal', {
       eventCategory: 'battle',
     });
     if (confirmed !== true) {
@@ -125,7 +146,9 @@ export async function startBattleFromSheet(ports: PlaySheetChoicePorts): Promise
     ports.clearDeal();
     reopen = true;
   }
-  const r = await (await ports.dialogs()).showBattleMatchDialog(ports.context, { reopenPlaySheetOnClose: reopen });
+  const r = await (
+    await ports.dialogs()
+  ).showBattleMatchDialog(ports.context, { reopenPlaySheetOnClose: reopen });
   if (r === 'reopen_play_sheet') {
     ports.clearDeal();
     if (ports.mounted()) ports.reopenSheet(REOPEN_AFTER_BATTLE_MATCH_MS);
@@ -233,7 +256,10 @@ export async function openDailyChallenge(from: string, ports: OpenDailyChallenge
 }
 
 /** Today while it is open; else a neighbour by the configuration's "select_style"; null: no day. */
-export async function pickDailyChallengeDay(days: DailyChallengeDays, selectStyle: string): Promise<Date | null> {
+export async function pickDailyChallengeDay(
+  days: DailyChallengeDays,
+  selectStyle: string,
+): Promise<Date | null> {
   const today = days.now();
   if (await isDailyChallengeDayOpen(days, today)) return today;
   const [earlier, following] = await Promise.all([days.earlierOpenDay(today), days.followingOpenDay(today)]);

@@ -36,5 +36,21 @@ export class UnlockPuzzleModel {
   }
 }
 
+/** The timed event the sheet's events row offers when no activity runs. */
+export interface SheetEventEntrance {
+  readonly eventId: string;
+  /** The stored entrance picture's path text; the placeholder shows while it is missing. */
+  readonly icon: string;
+}
+
+/** The sheet's answer for a timed event's entrance. */
+export class EventsEntranceModel {
+  constructor(readonly eventId: string) {}
+
+  toString(): string {
+    return `EventsEntranceModel{eventId: ${this.eventId}}`;
+  }
+}
+
 /** What the sheet closed with; null when it was closed without a choice. */
-export type PlaySheetResult = string | UnlockPuzzleModel | null;
+export type PlaySheetResult = string | UnlockPuzzleModel | EventsEntranceModel | null;

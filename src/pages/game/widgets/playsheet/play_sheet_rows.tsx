@@ -4,18 +4,37 @@ import { useS } from '../../../../generated/l10n';
 import { ExclamationMark, NewDealIcon, EventsIcon, RankBadge } from './play_sheet_art';
 import type { PlaySheetBaseDesignSizeModel } from './play_sheet_design';
 import { NEW_DEAL_SKIP_LABEL, newDealLabel, type AbandonedGame } from './new_deal_label';
-import { PlaySheetResultCode, UnlockPuzzleModel, type NewDealResultCode, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
+import {
+  EventsEntranceModel,
+  PlaySheetResultCode,
+  UnlockPuzzleModel,
+  type NewDealResultCode,
+  type PlaySheetResult,
+  type SheetActivity,
+  type SheetEventEntrance,
+} from './play_sheet_result';
 import type { PlayBottomBloc } from './play_bottom_bloc';
 import { formatWeeklyCountdown } from './weekly_countdown';
 import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
+import { CachedImage } from '../../../../utils/widgets/image/cached_image';
 import styles from './play_sheet.module.css';
+
+/** Shown while a timed event's entrance picture is not on the device. */
+const EVENTS_ICON_PLACEHOLDER = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#028858"/>' +
+    '<path d="M24 9l4.4 9 9.9 1.4-7.2 7 1.7 9.8L24 31.6l-8.8 4.6 1.7-9.8-7.2-7 9.9-1.4z" fill="#ffd54a"/></svg>',
+)}`;
 
 /** What the rows need of the game page and the app. */
 export interface PlaySheetRowServices {
   vibrate(scene: string): void;
   logEventWithItem(
     name: string,
-    options: { itemCategory?: string; itemName?: string; parameters?: Readonly<Record<string, string | number>> },
+    options: {
+      itemCategory?: string;
+      itemName?: string;
+      parameters?: Readonly<Record<string, string | number>>;
+    },
   ): void;
   /** The current game's elapsed play time in milliseconds. */
   elapsedPlayMs(): number;
@@ -27,7 +46,13 @@ export interface PlaySheetRowServices {
   winnableEnabled(): boolean;
   /** "Do you want to abandon the current deal?" */
   showConfirmDialog(): Promise<boolean>;
-  showNewDealConfirmDialog(deckId: string, source: string, options: { eventCategory: string }): Promise<boolean>;
+  showNewDealConfirmDialog(
+    deckId: string,
+    source: string,
+    options: { eventCategory: string },
+  ): Promise<boolean>;
+  /** The first open timed-event entrance; none while the events have not loaded. */
+  readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
 
 /** A stream's latest value, `initial` before its first. */
@@ -74,17 +99,27 @@ export function StyleBButton({
           onTap();
         }}
       >
-        <span className={styles.rowIcon} style={{ left: spec.sideMargin + spec.iconStart, width: spec.iconSize, height: spec.iconSize }}>
+        <span
+          className={styles.rowIcon}
+          style={{ left: spec.sideMargin + spec.iconStart, width: spec.iconSize, height: spec.iconSize }}
+        >
           {icon}
           {mark && (
-            <span className={styles.mark} data-testid="row-mark" style={{ top: -4, right: -6 - spec.markSize / 2 }}>
+            <span
+              className={styles.mark}
+              data-testid="row-mark"
+              style={{ top: -4, right: -6 - spec.markSize / 2 }}
+            >
               <ExclamationMark size={spec.markSize} />
             </span>
           )}
         </span>
         {label}
       </button>
-      <div className={styles.divider} style={{ height: spec.dividerHeight, margin: `0 ${spec.sideMargin}px` }} />
+      <div
+        className={styles.divider}
+        style={{ height: spec.dividerHeight, margin: `0 ${spec.sideMargin}px` }}
+      />
     </div>
   );
 }
@@ -115,7 +150,9 @@ export function NewDealStyleBButton({
     const confirmed =
       resultCode === PlaySheetResultCode.newDeal
         ? await services.showConfirmDialog()
-        : await services.showNewDealConfirmDialog(services.deckId(), 'newDeal', { eventCategory: services.deckTypeLabel() });
+        : await services.showNewDealConfirmDialog(services.deckId(), 'newDeal', {
+            eventCategory: services.deckTypeLabel(),
+          });
     if (confirmed !== true) return;
     close(resultCode);
     services.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
@@ -143,8 +180,16 @@ export function GameStyleBButtons(props: {
   if (props.services.winnableEnabled())
     return (
       <>
-        <NewDealStyleBButton {...props} label={s.traditionalDeal} resultCode={PlaySheetResultCode.newDealRandom} />
-        <NewDealStyleBButton {...props} label={s.winningDeal} resultCode={PlaySheetResultCode.newDealWinning} />
+        <NewDealStyleBButton
+          {...props}
+          label={s.traditionalDeal}
+          resultCode={PlaySheetResultCode.newDealRandom}
+        />
+        <NewDealStyleBButton
+          {...props}
+          label={s.winningDeal}
+          resultCode={PlaySheetResultCode.newDealWinning}
+        />
       </>
     );
   return <NewDealStyleBButton {...props} label={s.newDeal} resultCode={PlaySheetResultCode.newDeal} />;
@@ -172,6 +217,11 @@ export function EventsButton({
   useEffect(() => {
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
+  const entrance = useLatest(activity ? null : (services.eventEntrance$ ?? null), null);
+  if (!activity && entrance)
+    return (
+      <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />
+    );
   if (!activity) return null;
   return (
     <StyleBButton
@@ -182,7 +232,11 @@ export function EventsButton({
       testId="row-events"
       icon={
         <span style={{ position: 'relative', width: spec.iconSize, height: spec.iconSize }}>
-          {icon ? <img src={icon} width={spec.iconSize} height={spec.iconSize} alt="" /> : <EventsIcon size={spec.iconSize} />}
+          {icon ? (
+            <img src={icon} width={spec.iconSize} height={spec.iconSize} alt="" />
+          ) : (
+            <EventsIcon size={spec.iconSize} />
+          )}
           {remind && (
             <span className={styles.mark} style={{ top: 0, right: -spec.markSize / 2 }}>
               <ExclamationMark size={spec.markSize} />
@@ -193,6 +247,50 @@ export function EventsButton({
       onTap={() => {
         services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
         close(new UnlockPuzzleModel(activity));
+      }}
+    />
+  );
+}
+
+/** The events row for a timed event: its entrance picture, then its next deal. */
+function TimedEventButton({
+  spec,
+  height,
+  entrance,
+  services,
+  close,
+}: {
+  spec: PlaySheetBaseDesignSizeModel;
+  height: number;
+  entrance: SheetEventEntrance;
+  services: PlaySheetRowServices;
+  close: (result: PlaySheetResult) => void;
+}) {
+  const s = useS();
+  return (
+    <StyleBButton
+      spec={spec}
+      height={height}
+      label={s.events}
+      vibrate={services.vibrate}
+      testId="row-events"
+      icon={
+        <span
+          data-testid="timed-event-entrance"
+          data-event={entrance.eventId}
+          style={{ width: spec.iconSize, height: spec.iconSize }}
+        >
+          <CachedImage
+            url={entrance.icon}
+            width={spec.iconSize}
+            height={spec.iconSize}
+            placeHolder={EVENTS_ICON_PLACEHOLDER}
+          />
+        </span>
+      }
+      onTap={() => {
+        services.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
+        close(new EventsEntranceModel(entrance.eventId));
       }}
     />
   );
@@ -214,10 +312,11 @@ export function WeeklyEntry({
   const shown = useLatest(weekly.showWeeklyEntry$, true);
   const redDotHidden = useLatest(league.redDotHidden$, true);
   const finished = useLatest(bloc.weeklyCountdownFinished$, false);
-  const start = useMemo(() => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0), [phase, finished, league]);
-  const countdown = useCountdown(start, () =>
-    bloc.markWeeklyCountdownFinished(),
+  const start = useMemo(
+    () => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0),
+    [phase, finished, league],
   );
+  const countdown = useCountdown(start, () => bloc.markWeeklyCountdownFinished());
   useEffect(() => {
     if (shown) weekly.onDrawn(phase);
   }, [phase, shown, weekly]);
@@ -239,14 +338,24 @@ export function WeeklyEntry({
     >
       <RankBadge tier={league.currentTier()} size={spec.badgeSize} />
       {!redDotHidden && (
-        <span className={styles.mark} data-testid="weekly-red-dot" style={{ top: 0, right: (spec.labelBoxWidth - spec.markSize) / 2 - spec.markSize / 2 }}>
+        <span
+          className={styles.mark}
+          data-testid="weekly-red-dot"
+          style={{ top: 0, right: (spec.labelBoxWidth - spec.markSize) / 2 - spec.markSize / 2 }}
+        >
           <ExclamationMark size={spec.markSize} />
         </span>
       )}
       <span
         className={styles.entryLabel}
         data-testid="weekly-label"
-        style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, borderRadius: spec.labelBoxHeight / 2, fontSize: spec.labelFontSmall, marginTop: -spec.labelBoxHeight / 3 }}
+        style={{
+          width: spec.labelBoxWidth,
+          height: spec.labelBoxHeight,
+          borderRadius: spec.labelBoxHeight / 2,
+          fontSize: spec.labelFontSmall,
+          marginTop: -spec.labelBoxHeight / 3,
+        }}
       >
         {label}
       </span>

@@ -1,0 +1,225 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import {
+  awaitVictoryPage,
+  gamePageShown,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  type TableHandle,
+} from './table_driver';
+
+interface EventsWindow {
+  __table: TableHandle;
+  __appShell: { open(path: string): void; back(): void; pages(): Array<string | null> };
+  __gamePage: { openPlaySheet(): void; closeComplete(action: 'newDeal' | 'menu'): void };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
+}
+declare const window: EventsWindow;
+
+const baseUrl = serverUrl();
+const EVENT = 'e2e_spring';
+const DATA_PATH = `/e2e/events/${EVENT}.json`;
+const DECKS = ['00001', '00002'];
+const HOUR = 3_600_000;
+
+/** The event's data file as the content host serves it: its pictures are the build's own. */
+function eventData(): string {
+  return JSON.stringify({
+    uuid: EVENT,
+    prefix: `${baseUrl}/assets/images/`,
+    title: 'Spring',
+    title_l10n: { de: 'Frühling' },
+    decks: '',
+    background: 'ic_league_a.png',
+    badge: 'ic_coin.png',
+    badge_locked: 'ic_rating_empty.png',
+    pin: '#ffd54a',
+    line: '#fff',
+    line_passed: '#0a0',
+    point: '#12AB34',
+    point_passed: '80FF0000',
+    rewards: { coins: 150, jokers: 2 },
+    update_at: 'v1',
+    time_begin: new Date(Date.now() - HOUR).toISOString(),
+    time_end: new Date(Date.now() + 48 * HOUR).toISOString(),
+    decks_v2: DECKS.join('|'),
+  });
+}
+
+/** The entrance list and the event's settings, kept in the document store's database before the app reads them. */
+function seedDocuments(page: Page): Promise<void> {
+  const now = Date.now();
+  const documents = [
+    {
+      path: 'settings/promos',
+      collection: 'settings',
+      data: { left: [{ uri: `solitaire://events/${EVENT}`, order: 1, type: 'event' }], right: [] },
+    },
+    {
+      path: `events/${EVENT}`,
+      collection: 'events',
+      data: {
+        uuid: EVENT,
+        data_url: `${baseUrl}${DATA_PATH}`,
+        icon: `${baseUrl}/assets/images/ic_exp_stars.png`,
+        time_begin: new Date(now - HOUR).toISOString(),
+        time_end: new Date(now + 48 * HOUR).toISOString(),
+        update_at: 'v1',
+      },
+    },
+  ];
+  return page.evaluate(
+    (docs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('firestore_stand_in', 1);
+        open.onupgradeneeded = () =>
+          open.result
+            .createObjectStore('documents', { keyPath: 'path' })
+            .createIndex('collection', 'collection');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          for (const doc of docs) tx.objectStore('documents').put(doc);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    documents,
+  );
+}
+
+/** Opens the play sheet and waits for the event's entrance in its events row. */
+async function openSheetWithEntrance(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.openPlaySheet());
+  await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+    timeout: 60_000,
+  });
+}
+
+/** Taps the events row (and the guide away the first time) and waits for the event's deal on the table. */
+async function playEventDeal(page: Page, deckId: string, guide = false): Promise<void> {
+  await page.getByTestId('row-events').click();
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  if (guide) {
+    await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, 'events_guide');
+    await page.getByTestId('events-guide').click();
+    await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
+  }
+  await page.waitForFunction((id) => window.__table.deckId() === id, deckId, { timeout: 30_000 });
+  await settle(page);
+}
+
+/** Wins the deal on the table and leaves the victory page for the menu (the sheet opens again). */
+async function winAndLeave(page: Page): Promise<void> {
+  await playTheLastKing(page);
+  await awaitVictoryPage(page, PHONE);
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+  await page.evaluate(() => window.__gamePage.closeComplete('menu'));
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+}
+
+const coinCount = async (page: Page) =>
+  Number(
+    ((await page.textContent('[data-testid="events-reward-page"] [data-testid="coin-count"]')) ?? '').replace(
+      /\D/g,
+      '',
+    ),
+  );
+
+describe('a timed event for a new player', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    buildServer().override(DATA_PATH, eventData());
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    buildServer().override(DATA_PATH, undefined);
+    await profile?.close();
+  });
+
+  it('shows its entrance, completes after its deals, pays its reward once and keeps its badge', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await gamePageShown(page);
+    await seedDocuments(page);
+    await page.reload();
+    await gamePageShown(page);
+    // level 4 needs 60: the wins' experience stays inside it, so no level-up page comes first
+    await page.waitForFunction(() => '__winPages' in window);
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+
+    // the entrance, then the event's two deals in turn
+    await openSheetWithEntrance(page);
+    await screenshot(page, 'events_entrance');
+    await playEventDeal(page, DECKS[0], true);
+    await winAndLeave(page);
+    await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
+    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+      timeout: 30_000,
+    });
+    await playEventDeal(page, DECKS[1]);
+    await winAndLeave(page);
+    // the sheet the victory page's menu opened; once it closes the completion notice opens the reward page
+    await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
+    await page.getByTestId('play-sheet-close').click();
+    await page.waitForSelector('[data-testid="events-reward-page"][data-stage="revealing"]', {
+      timeout: 30_000,
+    });
+    await page.waitForSelector('[data-testid="events-reward-collect"][data-ready="true"]', {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]') !== null,
+    );
+    const before = await coinCount(page);
+    await screenshot(page, 'events_reward');
+    // two quick taps collect once
+    await page.getByTestId('events-reward-collect').dblclick();
+    await page.waitForFunction(
+      (expected) =>
+        Number(
+          (
+            document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')
+              ?.textContent ?? ''
+          ).replace(/\D/g, ''),
+        ) === expected,
+      before + 150,
+      { timeout: 30_000 },
+    );
+    await page.waitForSelector('[data-testid="events-reward-page"]', { state: 'detached', timeout: 30_000 });
+    await page.waitForSelector('[data-testid="new-badge-tip"]', { timeout: 30_000 });
+
+    // a reload and the same link again: nothing to collect, the balance stays
+    await page.reload();
+    await gamePageShown(page);
+    await page.evaluate((id) => window.__appShell.open(`/events_reward?eventsId=${id}`), EVENT);
+    await page.waitForSelector('[data-testid="events-reward-page"][data-stage="empty"]', { timeout: 30_000 });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')
+          ?.textContent !== '0',
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await coinCount(page)).toBe(before + 150);
+    expect(await page.isVisible('[data-testid="events-reward-collect"]')).toBe(false);
+    // nothing to collect: a tap closes it
+    await page.getByTestId('events-reward-page').click();
+    await page.waitForSelector('[data-testid="events-reward-page"]', { state: 'detached', timeout: 10_000 });
+
+    // the events tab of the awards shows its badge
+    await page.evaluate(() => window.__appShell.open('/awards?from=events'));
+    await page.waitForSelector('[data-testid="awards-page"][data-tab="events"]', { timeout: 30_000 });
+    await page.waitForSelector(`[data-testid="event-badge-${EVENT}"]`, { timeout: 30_000 });
+    await screenshot(page, 'events_awards');
+    expect(errors).toEqual([]);
+  }, 300_000);
+});

@@ -1,0 +1,65 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { BaseBloc } from '../blocs';
+
+export const AWARDS_TABS = ['daily', 'events'] as const;
+export type AwardsTab = (typeof AWARDS_TABS)[number];
+
+export interface AwardsGroupPorts {
+  /** "events_complete_notify" as the events service holds it. */
+  readonly eventsCompleteNotify: boolean;
+  /** The daily challenge's awards notice ("daily_awards_notification"). */
+  readonly dailyAwardsNotice: boolean;
+  playTabSound(): void;
+  vibrate(scene: string): void;
+  logEvent(name: string, item: { itemCategory?: string }): void;
+  back(): void;
+}
+
+/** The events tab first when an event was just completed, or when not opened from the daily challenge and it has no news. */
+export function initialAwardsTab(
+  from: string,
+  eventsCompleteNotify: boolean,
+  dailyAwardsNotice: boolean,
+): AwardsTab {
+  return eventsCompleteNotify || (from !== 'daily' && !dailyAwardsNotice) ? 'events' : 'daily';
+}
+
+/** The awards page: its two tabs and which one shows; the tabs' own blocs are provided beside it. */
+export class AwardsGroupBloc extends BaseBloc {
+  readonly #tab: BehaviorSubject<AwardsTab>;
+  readonly tab$: Observable<AwardsTab>;
+  #lastTapped: AwardsTab | null = null;
+
+  constructor(
+    private readonly ports: AwardsGroupPorts,
+    readonly from: string,
+    /** What the page owns beside it: the tabs' blocs. */
+    owned: ReadonlyArray<{ dispose(): void }> = [],
+  ) {
+    super();
+    this.#tab = new BehaviorSubject(
+      initialAwardsTab(from, ports.eventsCompleteNotify, ports.dailyAwardsNotice),
+    );
+    this.tab$ = this.#tab.asObservable();
+    this.disposables.add(() => this.#tab.complete());
+    for (const bloc of owned) this.disposables.add(() => bloc.dispose());
+    ports.logEvent('award_imp', { itemCategory: from });
+  }
+
+  get tab(): AwardsTab {
+    return this.#tab.value;
+  }
+
+  tap(tab: AwardsTab): void {
+    if (tab !== this.#lastTapped) this.ports.vibrate('common_click');
+    this.#lastTapped = tab;
+    if (tab === this.#tab.value) return;
+    this.ports.playTabSound();
+    this.#tab.next(tab);
+  }
+
+  back(): void {
+    this.ports.vibrate('common_click');
+    this.ports.back();
+  }
+}

@@ -1,0 +1,99 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { EventsEntity } from '../../data/database/entities/events/events_entity';
+import { ActivityAwardModel } from '../../data/model/activity/activity_models';
+import { UNLOCK_PUZZLE_TYPE } from '../../data/model/activity/unlock_puzzle_models';
+import type { EventsService } from '../../services/events';
+import { Log } from '../../vorn_utils/log';
+import type { ActivityAwardsSource } from '../activity/activity_awards_controller';
+import type { ThumbnailLoader } from '../activity/activity_awards_widget';
+import { BaseBloc } from '../blocs';
+
+/** A finished event as the list shows it: its row and the badge to draw. */
+export interface FinishedEvent {
+  readonly entity: EventsEntity;
+  /** The stored badge's path text when it is on the device, else the badge's address. */
+  readonly badge: string;
+}
+
+export interface EventListPorts {
+  readonly events: Pick<EventsService, 'getActiveEvents' | 'clearCompleteNotify'>;
+  readonly awards: ActivityAwardsSource;
+  /** The medals' pictures. */
+  readonly loadThumbnail: ThumbnailLoader;
+  /** The stored badge's path text of an event when the file exists, else null. */
+  storedBadge(eventId: string): Promise<string | null>;
+  logEvent(name: string, item: { itemCategory?: string; itemName?: string }): void;
+}
+
+/** The events tab: the activities' medals and the finished events, each loaded on its own. */
+export class EventListBloc extends BaseBloc {
+  readonly #events = new BehaviorSubject<readonly FinishedEvent[]>([]);
+  readonly #awards = new BehaviorSubject<readonly ActivityAwardModel[]>([]);
+  readonly events$: Observable<readonly FinishedEvent[]> = this.#events.asObservable();
+  readonly awards$: Observable<readonly ActivityAwardModel[]> = this.#awards.asObservable();
+
+  constructor(
+    readonly ports: EventListPorts,
+    readonly from: string,
+  ) {
+    super();
+    this.disposables.add(() => this.#events.complete());
+    this.disposables.add(() => this.#awards.complete());
+  }
+
+  get events(): readonly FinishedEvent[] {
+    return this.#events.value;
+  }
+
+  get awards(): readonly ActivityAwardModel[] {
+    return this.#awards.value;
+  }
+
+  /** Shown: the complete notice is seen, and both lists load. */
+  init(): void {
+    this.ports.events.clearCompleteNotify();
+    this.ports.logEvent('badges_imp', { itemCategory: this.from });
+    void this.#loadEvents();
+    void this.#loadAwards();
+  }
+
+  async #loadEvents(): Promise<void> {
+    try {
+      const rows = await this.ports.events.getActiveEvents();
+      const events = await Promise.all(
+        rows.map(async (entity) => ({
+          entity,
+          badge: (await this.ports.storedBadge(entity.eventsId).catch(() => null)) ?? entity.badge,
+        })),
+      );
+      if (!this.isDisposed) this.#events.next(events);
+    } catch (error) {
+      Log.error(`finished events unavailable: ${String(error)}`, { error });
+    }
+  }
+
+  async #loadAwards(): Promise<void> {
+    try {
+      const awards = await this.ports.awards.awardsOfType(UNLOCK_PUZZLE_TYPE);
+      if (!this.isDisposed) this.#awards.next([...awards].sort(ActivityAwardModel.compare));
+    } catch (error) {
+      Log.error(`activity awards unavailable: ${String(error)}`, { error });
+    }
+  }
+
+  tapMedal(award: ActivityAwardModel): void {
+    this.ports.logEvent('award_trophy_clk', { itemCategory: 'events', itemName: award.award.stageId });
+  }
+}
+
+/** The completion date "yyyy.MM.dd" in local time; today for an event without one. */
+export function completeDateText(completeTime: number, now: Date = new Date()): string {
+  const date = completeTime > 0 ? new Date(completeTime) : now;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+}
+
+/** A title breakable at every character. */
+export function breakable(text: string): string {
+  return [...text].join('\u200b');
+}

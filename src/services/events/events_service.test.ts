@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { EventsEntity, type EventsFields } from '../../data/database/entities/events/events_entity';
+import { convertDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
+import { ColorStringConvert } from '../../data/converts/color_converts';
+import { shopFixture } from '../shop/testing/shop_fixture';
+import { EventsService, rewardsOf } from './events_service';
+
+const fields: EventsFields = {
+  eventsId: 'spring',
+  title: 'Spring',
+  titleL10n: '{}',
+  decks: '',
+  background: '',
+  badge: '',
+  badgeLocked: '',
+  pin: 0,
+  line: 0,
+  linePassed: 0,
+  point: 0,
+  pointPassed: 0,
+  rewards: '{"coins":120,"jokers":2}',
+  state: 1,
+  completeTime: 1,
+  mission: 3,
+  convertDeckId: '',
+  rewardClaim: 0,
+  timeBegin: '',
+  timeEnd: '',
+  decksV2: 'AAAAB|AAAAC',
+  opt: 1,
+  updateAt: 0,
+};
+
+async function world(failCoins = false) {
+  const shop = await shopFixture();
+  const posted: Array<[boolean, number, string]> = [];
+  const events = new EventsService({
+    rows: async () => shop.db.events,
+    properties: shop.properties,
+    // a failing write after the claim, in the same transaction
+    coins: async () =>
+      failCoins
+        ? {
+            earnWith: (amount, method, step) =>
+              shop.coins.earnWith(amount, method, async (tx) => {
+                await step(tx);
+                throw new Error('disk full');
+              }),
+          }
+        : shop.coins,
+    props: async () => shop.props,
+    postComplete: (...args) => void posted.push(args),
+    now: () => 1_700_000_000_000,
+  });
+  const jokers = () => shop.props.jokerCount;
+  return { shop, events, posted, jokers };
+}
+
+describe('the events reward claim', () => {
+  it('pays a finished event once, even for two quick openings and again later', async () => {
+    const { shop, events, jokers } = await world();
+    await shop.db.events.saveEvent(new EventsEntity(fields));
+    const before = shop.coins.balance.value;
+    const jokersBefore = jokers();
+    const [first, second] = await Promise.all([events.claimReward('spring'), events.claimReward('spring')]);
+    const claimed = first ?? second;
+    expect([first, second].filter((c) => c !== null)).toHaveLength(1);
+    expect(shop.coins.balance.value).toBe(before + 120);
+    expect(await claimed!.addJokers()).toBe(true);
+    expect(await claimed!.addJokers()).toBe(false);
+    expect(jokers()).toBe(jokersBefore + 2);
+    expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(1);
+    // a reopened page (a deep link) finds it claimed
+    expect(await events.claimReward('spring')).toBeNull();
+    expect(shop.coins.balance.value).toBe(before + 120);
+  });
+
+  it.each([
+    ['unknown', null],
+    ['unfinished', { state: 0 }],
+    ['claimed', { rewardClaim: 1 }],
+    ['broken rewards', { rewards: '{"coins":"lots"}' }],
+  ] as const)('pays nothing for an %s event', async (_, changes) => {
+    const { shop, events } = await world();
+    if (changes) await shop.db.events.saveEvent(new EventsEntity({ ...fields, ...changes }));
+    const before = shop.coins.balance.value;
+    expect(await events.claimReward('spring')).toBeNull();
+    expect(shop.coins.balance.value).toBe(before);
+  });
+
+  it('rolls the claim back when the coins cannot be stored', async () => {
+    const { shop, events } = await world(true);
+    await shop.db.events.saveEvent(new EventsEntity(fields));
+    const before = shop.coins.balance.value;
+    expect(await events.claimReward('spring')).toBeNull();
+    expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(0);
+    expect(shop.coins.balance.value).toBe(before);
+  });
+
+  it('reads rewards only as whole coin and joker counts', () => {
+    expect(rewardsOf('{"coins":10,"jokers":0}')).toEqual({ coins: 10, jokers: 0 });
+    expect(rewardsOf('{"coins":10}')).toBeNull();
+    expect(rewardsOf('not json')).toBeNull();
+  });
+});
+
+const item = (decksV2: string) =>
+  EventsItem.fromJson(
+    JSON.parse(
+      JSON.stringify({
+        uuid: 'spring',
+        prefix: '',
+        title: 'Spring',
+        decks: '',
+        background: '',
+        badge: '',
+        badge_locked: '',
+        pin: '#FFF',
+        line: '#0a0',
+        line_passed: '#12AB34',
+        point: '80FF0000',
+        point_passed: 'nothex',
+        rewards: { coins: 5, jokers: 1 },
+        update_at: '1',
+        time_begin: '',
+        time_end: '',
+        decks_v2: decksV2,
+      }),
+    ),
+  );
+
+describe('an event row and its deals', () => {
+  it('derives deal ids and colours from the event data', () => {
+    expect(convertDeckIds('u', 'A|B|C')).toBe('Events-u-A-1-3|Events-u-B-2-3|Events-u-C-3-3');
+    expect(convertDeckIds('e1', 'AB|CD')).toBe('Events-e1-AB-1-2|Events-e1-CD-2-2');
+    const colour = new ColorStringConvert();
+    expect(['#FFF', '#0a0', '#12AB34', '80FF0000'].map((t) => colour.fromJson(t))).toEqual([
+      0xffffffff, 0xff00aa00, 0xff12ab34, 0x80ff0000,
+    ]);
+    const row = eventsEntityFromItem(item('A|B'), null);
+    expect([row.pin, row.line, row.linePassed, row.point]).toEqual([
+      0xffffffff, 0xff00aa00, 0xff12ab34, 0x80ff0000,
+    ]);
+    // a colour that does not parse reads as white instead of failing the event
+    expect(row.pointPassed).toBe(0xffffffff);
+    expect([row.state, row.completeTime, row.mission, row.rewardClaim, row.opt, row.updateAt]).toEqual([
+      0, 0, 1, 0, 1, 0,
+    ]);
+    const kept = eventsEntityFromItem(item('A|B'), new EventsEntity(fields));
+    expect([kept.state, kept.completeTime, kept.mission, kept.rewardClaim, kept.opt]).toEqual([
+      1, 1, 3, 0, 1,
+    ]);
+  });
+
+  it('plays the deals in order and finishes the event after the last one', async () => {
+    const { shop, events } = await world();
+    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('AAAAB');
+    expect(events.recordDealWin('ZZZZZ')).toBeNull();
+    expect(events.recordDealWin('AAAAB')).toBeNull();
+    // a second win of the same deal counts once
+    expect(events.recordDealWin('AAAAB')).toBeNull();
+    await events.whenWritten();
+    expect((await shop.db.events.getEventById('spring'))?.mission).toBe(2);
+    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('AAAAC');
+    expect(events.recordDealWin('AAAAC')).toBe('spring');
+    await events.whenWritten();
+    const row = await shop.db.events.getEventById('spring');
+    expect([row?.state, row?.completeTime, row?.rewardClaim]).toEqual([1, 1_700_000_000_000, 0]);
+    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBeNull();
+  });
+
+  it('clears the complete notice and tells the game page', async () => {
+    const { shop, events, posted } = await world();
+    await shop.properties.setBool('events_complete_notify', true);
+    await events.init();
+    expect(events.completeNotify).toBe(true);
+    events.clearCompleteNotify();
+    expect(events.completeNotify).toBe(false);
+    expect(posted).toEqual([[false, 0, '']]);
+  });
+});

@@ -1,0 +1,24 @@
+// The timed events: the entrances the game shows, the events' rows and their rewards.
+export {
+  DEFAULT_EVENTS_CONFIG,
+  EntranceModel,
+  EntranceStates,
+  SettingsService,
+  entranceEventId,
+  entranceStateOf,
+  isEntranceOpen,
+  type ConfigDelivery,
+  type EntranceState,
+  type EntranceStore,
+  type EventDocuments,
+  type SettingsServiceDeps,
+} from './settings_service';
+export { DataEntranceStore, createEntranceStore } from './entrance_store';
+export {
+  ClaimedReward,
+  EventsService,
+  eventDecks,
+  rewardsOf,
+  type EventsRows,
+  type EventsServiceDeps,
+} from './events_service';

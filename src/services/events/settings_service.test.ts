@@ -1,0 +1,235 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import {
+  EventsItem,
+  EventsSettingItem,
+  SettingsItem,
+  SettingsModel,
+} from '../../data/model/events/events_models';
+import { stringifyJson } from '../../utils/json';
+import {
+  EntranceModel,
+  EntranceStates,
+  SettingsService,
+  entranceStateOf,
+  isEntranceOpen,
+  type ConfigDelivery,
+  type EntranceStore,
+} from './settings_service';
+
+const NOW = Date.parse('2025-06-10T12:00:00Z');
+const iso = (ms: number) => new Date(ms).toISOString();
+const HOUR = 3_600_000;
+
+const entry = (uri: string, begin = '', end = '') => new SettingsItem(begin, end, 'event', 1, uri);
+const settingsOf = (id: string, timeBegin = iso(NOW - HOUR)) =>
+  new EventsSettingItem(
+    id,
+    `https://host/${id}.json`,
+    `https://host/${id}.png`,
+    timeBegin,
+    iso(NOW + 48 * HOUR),
+    'v1',
+  );
+const itemOf = (id: string) =>
+  EventsItem.fromJson(
+    JSON.parse(
+      JSON.stringify({
+        uuid: id,
+        prefix: '',
+        title: id,
+        decks: '',
+        background: '',
+        badge: '',
+        badge_locked: '',
+        pin: '#fff',
+        line: '#fff',
+        line_passed: '#fff',
+        point: '#fff',
+        point_passed: '#fff',
+        rewards: { coins: 10, jokers: 1 },
+        update_at: 'v1',
+        time_begin: '',
+        time_end: '',
+      }),
+    ),
+  );
+
+describe('the entrance window', () => {
+  it.each([
+    ['no begin', entry('e/a', '', iso(NOW - HOUR)), true],
+    ['no end', entry('e/a', iso(NOW + HOUR), ''), true],
+    ['inside', entry('e/a', iso(NOW - HOUR), iso(NOW + HOUR)), true],
+    ['at its end', entry('e/a', iso(NOW - HOUR), iso(NOW)), true],
+    ['ended a millisecond ago', entry('e/a', iso(NOW - HOUR), iso(NOW - 1)), false],
+    ['not begun', entry('e/a', iso(NOW + 1), iso(NOW + HOUR)), false],
+    ['a begin that is no date', entry('e/a', 'soon', iso(NOW + HOUR)), false],
+    ['an end that is no date', entry('e/a', iso(NOW - HOUR), '2025-13-45'), false],
+    ['a local time without zone', entry('e/a', '2025-06-01T00:00:00', '2025-07-01T00:00:00'), true],
+  ])('%s', (_, item, open) => {
+    expect(isEntranceOpen(item, NOW)).toBe(open);
+  });
+
+  it('is prepare between the entry and the event begin, playing otherwise, unknown for a bad date', () => {
+    const model = (entryBegin: string, eventBegin: string) =>
+      new EntranceModel(entry('e/a', entryBegin, ''), settingsOf('a', eventBegin), itemOf('a'));
+    expect(entranceStateOf(model(iso(NOW - HOUR), iso(NOW + HOUR)), NOW)).toBe(EntranceStates.prepare);
+    expect(entranceStateOf(model(iso(NOW - 2 * HOUR), iso(NOW - HOUR)), NOW)).toBe(EntranceStates.playing);
+    expect(entranceStateOf(model(iso(NOW + HOUR), iso(NOW + 2 * HOUR)), NOW)).toBe(EntranceStates.playing);
+    expect(entranceStateOf(model('', iso(NOW + HOUR)), NOW)).toBeNull();
+  });
+});
+
+/** A store whose cloud and cache answers the test sets; a gate holds a download open. */
+class FakeWorld {
+  entranceText = '';
+  savedEntrance: string[] = [];
+  cloud = new Map<string, Record<string, unknown>>();
+  cachedSettings = new Map<string, EventsSettingItem>();
+  data = new Map<string, EventsItem>();
+  gates = new Map<string, Promise<void>>();
+  properties = new Map<string, boolean>();
+  posted = 0;
+
+  store: EntranceStore = {
+    readEntranceText: async () => this.entranceText,
+    saveEntranceText: async (text) => void this.savedEntrance.push(text),
+    loadSettingsFromCache: async (id) => this.cachedSettings.get(id) ?? null,
+    saveSettingsText: async () => undefined,
+    getEventsItem: async (settings) => {
+      await this.gates.get(settings.uuid);
+      const item = this.data.get(settings.uuid);
+      if (!item) throw new Error('404');
+      return item;
+    },
+    downloadEntranceIcon: async () => undefined,
+    fetchMissingImages: async () => undefined,
+  };
+
+  promos(left: string[], right: string[] = []) {
+    this.cloud.set('settings/promos', {
+      left: left.map((uri) => ({ uri, order: 1 })),
+      right: right.map((uri) => ({ uri, order: 1 })),
+    });
+  }
+
+  event(id: string, timeBegin?: string) {
+    this.cloud.set(`events/${id}`, settingsOf(id, timeBegin).toJson());
+    this.data.set(id, itemOf(id));
+  }
+
+  service() {
+    const deliveries = new Subject<ConfigDelivery>();
+    const service = new SettingsService({
+      deliveries$: deliveries,
+      properties: {
+        getBool: async (key) => this.properties.get(key),
+        getString: async () => undefined,
+        setString: async () => true,
+      },
+      documents: async () => ({
+        get: async (c, id) => structuredClone(this.cloud.get(`${c}/${id}`) ?? null),
+      }),
+      store: async () => this.store,
+      now: () => NOW,
+      postOnGoingState: () => void this.posted++,
+    });
+    service.init();
+    const deliver = (config?: string) => deliveries.next({ getString: () => config });
+    return { service, deliver };
+  }
+}
+
+const ids = (list: readonly EntranceModel[]) => list.map((m) => m.eventId);
+
+describe('the entrance processing', () => {
+  it('publishes the cached lists, then the cloud ones, and caches the cloud list', async () => {
+    const world = new FakeWorld();
+    world.entranceText = stringifyJson(new SettingsModel([entry('events/old')]).toJson());
+    world.cachedSettings.set('old', settingsOf('old'));
+    world.data.set('old', itemOf('old'));
+    world.event('a');
+    world.event('b');
+    world.promos(['events/a'], ['events/b']);
+    const { service, deliver } = world.service();
+    const seen: string[][] = [];
+    service.leftEntrances$.subscribe((list) => seen.push(ids(list)));
+    deliver();
+    await service.whenIdle();
+    expect(seen).toEqual([[], ['old'], ['a']]);
+    expect(ids(service.rightEntrances)).toEqual(['b']);
+    expect(world.savedEntrance).toHaveLength(1);
+    expect(JSON.parse(world.savedEntrance[0]).left[0].uri).toBe('events/a');
+  });
+
+  it('keeps the previous lists when the cloud finds none, and skips an entrance that fails', async () => {
+    const world = new FakeWorld();
+    world.event('a');
+    world.promos(['events/a']);
+    const { service, deliver } = world.service();
+    deliver();
+    await service.whenIdle();
+    // now the list names a missing event, a broken settings item and an unsafe id
+    world.cloud.set('events/gone', { uuid: 'gone' });
+    world.promos(['events/gone', 'events/../../x', 'events/nothing']);
+    deliver();
+    await service.whenIdle();
+    expect(ids(service.leftEntrances)).toEqual(['a']);
+    world.cloud.set('settings/promos', { left: 'not a list' });
+    deliver();
+    await service.whenIdle();
+    expect(ids(service.leftEntrances)).toEqual(['a']);
+  });
+
+  it('is off for a switch without "enable" unless events_debug is set', async () => {
+    const world = new FakeWorld();
+    world.event('a');
+    world.promos(['events/a']);
+    const { service, deliver } = world.service();
+    deliver('{}');
+    await service.whenIdle();
+    expect(service.leftEntrances).toEqual([]);
+    world.properties.set('events_debug', true);
+    deliver('{}');
+    await service.whenIdle();
+    expect(ids(service.leftEntrances)).toEqual(['a']);
+  });
+
+  it('raises the on-going event in the preparation window while the red dot is unseen, once per pass', async () => {
+    const world = new FakeWorld();
+    world.entranceText = stringifyJson(new SettingsModel([entry('events/a', iso(NOW - HOUR), '')]).toJson());
+    world.cachedSettings.set('a', settingsOf('a', iso(NOW + HOUR)));
+    world.event('a', iso(NOW + HOUR));
+    world.cloud.set('settings/promos', {
+      left: [{ uri: 'events/a', order: 1, time_begin_entry: iso(NOW - HOUR) }],
+    });
+    const { service, deliver } = world.service();
+    deliver();
+    await service.whenIdle();
+    expect(world.posted).toBe(2);
+    world.properties.set('events_a_ongoing_red_dot', true);
+    deliver();
+    await service.whenIdle();
+    expect(world.posted).toBe(2);
+  });
+
+  it('runs one delivery at a time, and a newer delivery drops the older run’s lists', async () => {
+    const world = new FakeWorld();
+    world.event('slow');
+    world.event('fast');
+    let release = () => {};
+    world.gates.set('slow', new Promise<void>((resolve) => (release = resolve)));
+    world.promos(['events/slow']);
+    const { service, deliver } = world.service();
+    const seen: string[][] = [];
+    service.leftEntrances$.subscribe((list) => seen.push(ids(list)));
+    deliver();
+    // the first run waits on the slow download; the next delivery names another event
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    world.promos(['events/fast']);
+    deliver();
+    release();
+    await service.whenIdle();
+    expect(seen).toEqual([[], ['fast']]);
+  });
+});
