@@ -1,6 +1,6 @@
-// Browser tests: builds the page with the test handle, then runs e2e/ in Chromium.
+// Browser tests: builds the page with the test handle, then runs e2e/ (or the files named) in Chromium.
 // Without a chromium the tests are skipped with a message, except under CI=true.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
 const chromium = findChromium();
@@ -17,4 +17,9 @@ process.env.CHROMIUM_PATH = chromium;
 // `--built`: npm test has just made the test build beside its other checks
 if (!process.argv.includes('--built'))
   execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
-execSync('npx vitest run --config vitest.e2e.config.ts', { stdio: 'inherit', env: process.env });
+// Other arguments name the files to run (all of e2e/ without them).
+const files = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+execFileSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...files], {
+  stdio: 'inherit',
+  env: process.env,
+});
