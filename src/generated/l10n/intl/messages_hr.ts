@@ -352,7 +352,7 @@ export const messageLookup = new MessageLookup('hr', {
   noMovesLeft: 'Nema preostalih poteza',
   noUsefulShuffle: 'Miješanje ne bi pomoglo!',
   notNow: 'Ne sada',
-  off: 'ISKLJ.',
+  off: 'POPUST',
   ok: 'U redu',
   on: 'UKLJ.!',
   onlyCannEditOnce: '*Može se promijeniti samo jednom*',

@@ -357,7 +357,7 @@ export const messageLookup = new MessageLookup('hu_HU', {
   noMovesLeft: 'Nem maradt lépés',
   noUsefulShuffle: 'A keverés nem segítene!',
   notNow: 'Most nem',
-  off: 'KI',
+  off: 'KEDV.',
   ok: 'OK',
   on: 'BE!',
   onlyCannEditOnce: '*Csak egyszer módosítható*',

@@ -365,7 +365,7 @@ export const messageLookup = new MessageLookup('id', {
   noMovesLeft: 'Langkah habis',
   noUsefulShuffle: 'No useful shuffle!',
   notNow: 'Jangan Sekarang',
-  off: 'MATI',
+  off: 'DISKON',
   ok: 'Oke',
   on: 'AKTIF!',
   onlyCannEditOnce: '*Hanya bisa diubah satu kali*',

@@ -371,7 +371,7 @@ export const messageLookup = new MessageLookup('it_IT', {
   noMovesLeft: 'Nessuna mossa rimasta',
   noUsefulShuffle: 'No useful shuffle!',
   notNow: 'Non ora',
-  off: 'NO',
+  off: 'SCONTO',
   ok: 'OK',
   on: 'SÌ!',
   onlyCannEditOnce: '*Si può modificare una sola volta*',
