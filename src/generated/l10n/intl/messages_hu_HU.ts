@@ -180,8 +180,8 @@ export const messageLookup = new MessageLookup('hu_HU', {
   dismiss: 'Elvetés',
   done: 'Kész',
   donotAllow: 'Nem engedélyezem',
-  draw1: '1 lap húzása',
-  draw3: '3 lap húzása',
+  draw1: '1 lapos húzás',
+  draw3: '3 lapos húzás',
   draw3GuideContent: 'Tedd próbára magad a 3 lapos húzás módban!',
   draw3GuideIconHint: 'Húzz 3 lapot, a felsőt játszd ki.',
   draw3GuideInfo:
