@@ -77,6 +77,16 @@ export class DailyChallengeDatabase {
     return (await this.access.database.insert(DAILY_CHALLENGES_TABLE, entity.toMap(), 'replace')) >= 1;
   }
 
+  /** The stored days of these ids (a caller keeps the list short: one "?" per id). */
+  async getChallengesByIds(ids: readonly string[]): Promise<DailyChallengeEntity[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.access.database.query(
+      `SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE id IN (${ids.map(() => '?').join(',')})`,
+      ids,
+    );
+    return readRows(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
+  }
+
   /**
    * The cloud merge's write of at most a chunk of days: one transaction, one batch of
    * replacing inserts, so a failure leaves none of them.
