@@ -236,7 +236,7 @@ export class StatisticData implements StatisticFields {
         case 'winAverage':
           out[name] = wins > 0 ? Math.trunc((a * p.won + b * c.won) / wins) : Math.max(a, b);
           break;
-        default:
+        case 'max':
           out[name] = Math.max(a, b);
       }
     }

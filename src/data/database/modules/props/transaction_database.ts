@@ -1,4 +1,4 @@
-import { buildInsert, type SqlExecutor } from '../../../../platform/sqlite/sql_database';
+import { type SqlExecutor } from '../../../../platform/sqlite/sql_database';
 import { Log } from '../../../../vorn_utils/log';
 import { ManifestStringConvert, type Manifest } from '../../../model/manifest/manifest';
 import type { ProductSyncItem } from '../../entities/props/product_sync_item';
