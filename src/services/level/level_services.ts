@@ -297,7 +297,7 @@ export class LevelServices {
       propertyTable.currentExp.key,
       propertyTable.waitingSyncExp.key,
     ];
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await commit(async (tx) => {
         const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);

@@ -155,7 +155,7 @@ export class PropsService {
     commit: (step: LedgerStep) => Promise<boolean>,
   ): Promise<boolean> {
     return this.#queue(async () => {
-      let ok = false;
+      let ok: boolean;
       try {
         ok = await commit(async (tx) => {
           const text = await getPropertyValue(tx, PENDING_JOKERS_KEY);
