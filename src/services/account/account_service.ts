@@ -365,13 +365,16 @@ export class AccountService {
     const force = isSocial(credential) && user.uid2Identity !== null;
     await this.#updateVornUser(user, force);
     await this.#saveCredential(credential);
+    let cloudSignIn: Promise<boolean> = Promise.resolve(false);
     try {
       await this.deps.deviceReport.verifyOrReport(user);
-      void this.authenticateFirebase();
+      cloudSignIn = this.authenticateFirebase();
     } catch (error) {
       Log.error(`_verifyOrReportAuthDevice error!${String(error)} ${stackOf(error)}`);
     }
     if (isSocial(credential)) {
+      // the player's documents take the cloud user of this uid: the sign-in's sync waits for it
+      await cloudSignIn.catch(() => false);
       await this.#sync.onSignIn(this.deps.store.snapshot());
       await this.#sync.sync({ scene: SyncScene.signIn });
     }
