@@ -39,6 +39,7 @@ import {
 import { FirestoreService, SyncService, type SyncParts } from '../services/sync';
 import { buildSyncServices } from './sync_services';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { apiNetworkLog } from './network/network_log';
@@ -171,6 +172,10 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   const cloud = syncParts;
   if (__E2E__ && typeof window !== 'undefined') {
     (window as unknown as { __sync: unknown }).__sync = {
+      progress: async () => ({
+        coins: await propertyTable.currentBalance.get(properties, 0),
+        pendingCoins: await propertyTable.waitingSyncCoins.get(properties, 0),
+      }),
       state: () => {
         const state = parts.store.syncState.value;
         return (
@@ -182,12 +187,10 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
         );
       },
       syncNow: (scene: 'manual') =>
-        cloud.service
-          .syncNow(SyncScene[scene])
-          .then((o) => ({
-            result: o.result,
-            detail: 'reason' in o ? o.reason : 'error' in o ? String(o.error) : '',
-          })),
+        cloud.service.syncNow(SyncScene[scene]).then((o) => ({
+          result: o.result,
+          detail: 'reason' in o ? o.reason : 'error' in o ? String(o.error) : '',
+        })),
     };
   }
   r.singleton(SyncService, () => cloud.service);
