@@ -31,6 +31,8 @@ import {
   buildAccount,
   foregroundDelays,
   memoryAchievementsSwitch,
+  ACCOUNT_KEYS,
+  CloudProfile,
   type AccountParts,
   type AccountSync,
   type AchievementsSwitch,
@@ -39,6 +41,8 @@ import {
 import { FirestoreService, SyncService, type SyncParts } from '../services/sync';
 import { buildSyncServices } from './sync_services';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { GameSettings } from '../game/settings';
+import { LevelServices } from '../services/level';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
@@ -118,6 +122,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     onSignIn: (account) => syncParts!.service.onSignIn(account),
     sync: (request) => syncParts!.service.sync(request),
   };
+  let profile: CloudProfile | null = null;
   const facebookUser = __E2E__ ? (webStorage()?.getItem(E2E_FACEBOOK_USER_KEY) ?? undefined) : undefined;
   const parts = buildAccount({
     fetch: fetchFn,
@@ -133,6 +138,9 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     },
     cloudAuth,
     sync,
+    profile: {
+      checkOrUploadAccountProfile: (p) => profile?.checkOrUploadAccountProfile(p) ?? Promise.resolve(),
+    },
     pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
     device: platform.device,
     eventConfig: () => analytics.load().then((services) => services.analytics),
@@ -170,6 +178,21 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     authenticateFirebase: () => parts.service.authenticateFirebase(),
   });
   const cloud = syncParts;
+  const online = () => platform.connectivity.checkConnectivity().some((c) => c !== 'none');
+  const cloudProfile = new CloudProfile({
+    store: parts.store,
+    writeProfile: (uid, fields) => cloud.cloud.writeProfile(uid, fields),
+    saveProfile: (p) => parts.storage.write(ACCOUNT_KEYS.profile, JSON.stringify(p.toJson())),
+    cloudUid: () => cloudAuth.currentUser?.uid ?? null,
+    authenticateFirebase: () => parts.service.authenticateFirebase(),
+    online,
+    localeName: () => platform.device.localeName(),
+    debugMode: () => r.get(GameSettings).debugMode.value(),
+    recordError: (error) => void crash.recordError(error, error.stack).catch(() => {}),
+  });
+  profile = cloudProfile;
+  // the profile's level follows the level service's
+  r.get(LevelServices).currentLevel.subscribe((level) => cloudProfile.levelChanged(level));
   if (__E2E__ && typeof window !== 'undefined') {
     (window as unknown as { __sync: unknown }).__sync = {
       progress: async () => ({

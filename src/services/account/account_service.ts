@@ -1,4 +1,5 @@
 import {
+  type AccountProfile,
   AnonymousCredential,
   credentialLogDescription,
   GameCredential,
@@ -82,6 +83,8 @@ export interface AccountServiceDeps {
   readonly deviceReport: DeviceReport;
   readonly analytics: AccountAnalytics;
   readonly sync?: AccountSync;
+  /** The cloud profile's check of the stored one at each restore. */
+  readonly profile?: { checkOrUploadAccountProfile(profile: AccountProfile): Promise<void> };
   readonly uid2Sink?: Uid2TokenSink;
   /** The retries' and the identity refresh's delays (foreground time in the app). */
   readonly delays?: DelayScheduler;
@@ -214,6 +217,10 @@ export class AccountService {
     if (auth && from === 'game') void this.#saveCredential(auth.credential);
     await this.authenticateFirebase();
     if (account.syncState) store.syncState.next(account.syncState);
+    if (account.profile)
+      void this.deps.profile
+        ?.checkOrUploadAccountProfile(account.profile)
+        .catch((error: unknown) => Log.warning(`profile check error: ${String(error)}`, { tag: TAG }));
     return true;
   }
 

@@ -235,6 +235,12 @@ export class FirestoreService {
     return readEach(docs, (m) => ProductSyncItem.fromJson(m));
   }
 
+  /** Merges the profile fields into the player's user document. */
+  async writeProfile(uid: string, fields: Record<string, string | number>): Promise<void> {
+    const store = await this.deps.firestore();
+    await store.set(store.doc('users', uid), fields, { merge: true });
+  }
+
   /**
    * The raw fields of "codes/<code>", or null when there is no such code. A code outside
    * `PROMO_CODE_PATTERN` is no code: null, and nothing is read. A failing read throws the store's error.
