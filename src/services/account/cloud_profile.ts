@@ -59,7 +59,7 @@ export interface CloudProfileDeps {
 }
 
 const errorCode = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'code' in error ? (error as { code: unknown }).code : null;
+  typeof error === 'object' && error !== null && 'code' in error ? (error).code : null;
 
 /** The player's cloud profile: the level, the nickname and the country kept up to date in "users/<uid>". */
 export class CloudProfile {
