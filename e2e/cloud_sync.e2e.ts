@@ -143,3 +143,21 @@ describe('cloud sync between two devices of one Facebook player', () => {
     expect(errorsB).toEqual([]);
   });
 });
+
+describe("one device's own store in IndexedDB", () => {
+  it('a Facebook sign-in syncs into the browser store: every scope takes the sign-in step and the run ends idle', async () => {
+    const profile = await launchProfile(PHONE);
+    closers.push(() => profile.close());
+    const errors: string[] = [];
+    const page = await winADeal(profile.context, errors);
+    await signInWithFacebook(page, 'own_store');
+    expect(await page.evaluate(() => window.__sync!.state())).toMatchObject({
+      status: 'idle',
+      phase: 1,
+      error: '',
+    });
+    expect((await page.evaluate(() => window.__sync!.progress())).pendingCoins).toBe(0);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+});
