@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
+import { SyncScene } from '../data/model/sync';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
@@ -8,6 +9,7 @@ import { StandInFetch } from '../platform/backend/stand_in_fetch';
 import { StandInIdentities } from '../platform/backend/stand_in_identities';
 import { SecretVault } from '../platform/crypto';
 import { CloudAuthStandIn } from '../platform/firebase/auth/cloud_auth';
+import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { pushTokenWithStandIn } from '../platform/firebase/messaging/stand_in_push_token';
 import {
@@ -29,11 +31,19 @@ import {
   buildAccount,
   foregroundDelays,
   memoryAchievementsSwitch,
+  ACCOUNT_KEYS,
+  CloudProfile,
   type AccountParts,
+  type AccountSync,
   type AchievementsSwitch,
   type Uid2TokenSink,
 } from '../services/account';
+import { FirestoreService, SyncService, type SyncParts } from '../services/sync';
+import { buildSyncServices } from './sync_services';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { GameSettings } from '../game/settings';
+import { LevelServices } from '../services/level';
+import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { apiNetworkLog } from './network/network_log';
@@ -42,6 +52,8 @@ import { providedPage, type LoadedPage } from './lazy_page';
 const STAND_IN_STATE_KEY = 'backend_stand_in';
 /** E2E builds: the in-page back end starts down when this web storage key is "1". */
 const E2E_BACKEND_DOWN_KEY = 'e2e_backend_down';
+/** E2E builds: the Facebook stand-in's user id, so two profiles can be one player. */
+const E2E_FACEBOOK_USER_KEY = 'e2e_facebook_user';
 
 /** What the account's registrations need beside the registry. */
 export interface AccountServicesDeps {
@@ -56,6 +68,7 @@ export interface AccountModule {
   readonly parts: AccountParts;
   readonly games: GamesServicesStandIn;
   readonly achievements: AchievementsSwitch;
+  readonly sync: SyncParts;
 }
 
 const built = new WeakMap<ServiceRegistry, AccountModule>();
@@ -99,6 +112,18 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   const games = new GamesServicesStandIn({ identities, prompt, noStartUpOffer: true });
   const analytics = r.get(AppAnalytics);
   const crash = r.get(CrashReporter);
+  const cloudAuth = new CloudAuthStandIn((token) => backend?.verifyCustomToken(token) ?? null);
+  // the store's rules see the cloud authentication's user
+  r.get(FirestoreHost).bindCurrentUid(() => cloudAuth.currentUser?.uid ?? null);
+  // the sync is built over the account's store, once the account is
+  let syncParts: SyncParts | null = null;
+  const sync: AccountSync = {
+    init: () => syncParts!.service.init(),
+    onSignIn: (account) => syncParts!.service.onSignIn(account),
+    sync: (request) => syncParts!.service.sync(request),
+  };
+  let profile: CloudProfile | null = null;
+  const facebookUser = __E2E__ ? (webStorage()?.getItem(E2E_FACEBOOK_USER_KEY) ?? undefined) : undefined;
   const parts = buildAccount({
     fetch: fetchFn,
     baseUrl,
@@ -108,10 +133,14 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     providers: {
       games,
       google: new GoogleSignInStandIn(identities, prompt),
-      facebook: new FacebookLoginStandIn(identities, prompt),
+      facebook: new FacebookLoginStandIn(identities, prompt, facebookUser),
       apple: new AppleSignInStandIn(),
     },
-    cloudAuth: new CloudAuthStandIn((token) => backend?.verifyCustomToken(token) ?? null),
+    cloudAuth,
+    sync,
+    profile: {
+      checkOrUploadAccountProfile: (p) => profile?.checkOrUploadAccountProfile(p) ?? Promise.resolve(),
+    },
     pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
     device: platform.device,
     eventConfig: () => analytics.load().then((services) => services.analytics),
@@ -143,10 +172,56 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
       uid: () => parts.store.uid,
     };
   }
+  syncParts = buildSyncServices(r, {
+    platform,
+    store: parts.store,
+    authenticateFirebase: () => parts.service.authenticateFirebase(),
+  });
+  const cloud = syncParts;
+  const online = () => platform.connectivity.checkConnectivity().some((c) => c !== 'none');
+  const cloudProfile = new CloudProfile({
+    store: parts.store,
+    writeProfile: (uid, fields) => cloud.cloud.writeProfile(uid, fields),
+    saveProfile: (p) => parts.storage.write(ACCOUNT_KEYS.profile, JSON.stringify(p.toJson())),
+    cloudUid: () => cloudAuth.currentUser?.uid ?? null,
+    authenticateFirebase: () => parts.service.authenticateFirebase(),
+    online,
+    localeName: () => platform.device.localeName(),
+    debugMode: () => r.get(GameSettings).debugMode.value(),
+    recordError: (error) => void crash.recordError(error, error.stack).catch(() => {}),
+  });
+  profile = cloudProfile;
+  // the profile's level follows the level service's
+  r.get(LevelServices).currentLevel.subscribe((level) => cloudProfile.levelChanged(level));
+  if (__E2E__ && typeof window !== 'undefined') {
+    (window as unknown as { __sync: unknown }).__sync = {
+      progress: async () => ({
+        coins: await propertyTable.currentBalance.get(properties, 0),
+        pendingCoins: await propertyTable.waitingSyncCoins.get(properties, 0),
+      }),
+      state: () => {
+        const state = parts.store.syncState.value;
+        return (
+          state && {
+            status: state.status,
+            phase: state.record?.phase ?? null,
+            error: String(state.error ?? ''),
+          }
+        );
+      },
+      syncNow: (scene: 'manual') =>
+        cloud.service.syncNow(SyncScene[scene]).then((o) => ({
+          result: o.result,
+          detail: 'reason' in o ? o.reason : 'error' in o ? String(o.error) : '',
+        })),
+    };
+  }
+  r.singleton(SyncService, () => cloud.service);
+  r.singleton(FirestoreService, () => cloud.cloud);
   r.singleton(SolitaireApi, () => parts.api);
   r.singleton(AccountDataStore, () => parts.store);
   r.singleton(AccountService, () => parts.service);
-  const module: AccountModule = { parts, games, achievements: memoryAchievementsSwitch(false) };
+  const module: AccountModule = { parts, games, achievements: memoryAchievementsSwitch(false), sync: cloud };
   built.set(r, module);
   return module;
 }

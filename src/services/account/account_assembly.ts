@@ -14,7 +14,7 @@ import { buildDeviceInfo, deviceInfoText } from '../../utils/device/device_info'
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStore } from './account_data_store';
 import type { AccountSync, Uid2TokenSink } from './account_hooks';
-import { AccountService, PendingPreparations } from './account_service';
+import { AccountService, PendingPreparations, type AccountServiceDeps } from './account_service';
 import { AccountStorage, type AccountPropertyStore } from './account_storage';
 import {
   AnonymousCredentialDelegate,
@@ -57,6 +57,7 @@ export interface AccountAssemblyDeps {
   readonly analytics: AccountAnalytics;
   readonly crash: AccountCrashReports;
   readonly sync?: AccountSync;
+  readonly profile?: AccountServiceDeps['profile'];
   readonly uid2Sink?: Uid2TokenSink;
   readonly delays?: DelayScheduler;
   readonly now?: () => number;
@@ -155,6 +156,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     deviceReport,
     analytics: deps.analytics,
     sync: deps.sync,
+    profile: deps.profile,
     uid2Sink: deps.uid2Sink,
     delays: deps.delays,
     now: deps.now,

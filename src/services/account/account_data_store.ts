@@ -27,8 +27,10 @@ export interface SyncRecord {
 }
 
 export interface SyncState {
-  readonly status: 'idle' | 'syncing';
+  readonly status: 'idle' | 'syncing' | 'error';
   readonly record: SyncRecord | null;
+  /** The failure of the last run, while the status is "error". */
+  readonly error?: unknown;
 }
 
 export type CredentialMap = ReadonlyMap<string, Credential>;

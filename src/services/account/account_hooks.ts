@@ -1,21 +1,20 @@
+import { SyncScene } from '../../data/model/sync';
 import type { Account } from './account_data_store';
 
-export enum SyncScene {
-  auto = 'auto',
-  signIn = 'signIn',
-}
+export { SyncScene };
 
 /** The cloud sync as the account drives it; the sync's own service implements it. */
 export interface AccountSync {
   /** Seeds the sync and makes it sync whenever the account becomes initialized. */
   init(): Promise<void>;
-  onSignIn(account: Account): Promise<void>;
-  sync(request: { scene: SyncScene }): Promise<void>;
+  /** The scopes' sign-in step; true when every scope took it. */
+  onSignIn(account: Account): Promise<boolean>;
+  sync(request: { readonly scene: SyncScene }): Promise<void>;
 }
 
 export const noAccountSync: AccountSync = {
   init: () => Promise.resolve(),
-  onSignIn: () => Promise.resolve(),
+  onSignIn: () => Promise.resolve(false),
   sync: () => Promise.resolve(),
 };
 

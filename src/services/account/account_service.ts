@@ -1,4 +1,5 @@
 import {
+  type AccountProfile,
   AnonymousCredential,
   credentialLogDescription,
   GameCredential,
@@ -82,6 +83,8 @@ export interface AccountServiceDeps {
   readonly deviceReport: DeviceReport;
   readonly analytics: AccountAnalytics;
   readonly sync?: AccountSync;
+  /** The cloud profile's check of the stored one at each restore. */
+  readonly profile?: { checkOrUploadAccountProfile(profile: AccountProfile): Promise<void> };
   readonly uid2Sink?: Uid2TokenSink;
   /** The retries' and the identity refresh's delays (foreground time in the app). */
   readonly delays?: DelayScheduler;
@@ -214,6 +217,10 @@ export class AccountService {
     if (auth && from === 'game') void this.#saveCredential(auth.credential);
     await this.authenticateFirebase();
     if (account.syncState) store.syncState.next(account.syncState);
+    if (account.profile)
+      void this.deps.profile
+        ?.checkOrUploadAccountProfile(account.profile)
+        .catch((error: unknown) => Log.warning(`profile check error: ${String(error)}`, { tag: TAG }));
     return true;
   }
 
@@ -365,13 +372,16 @@ export class AccountService {
     const force = isSocial(credential) && user.uid2Identity !== null;
     await this.#updateVornUser(user, force);
     await this.#saveCredential(credential);
+    let cloudSignIn: Promise<boolean> = Promise.resolve(false);
     try {
       await this.deps.deviceReport.verifyOrReport(user);
-      void this.authenticateFirebase();
+      cloudSignIn = this.authenticateFirebase();
     } catch (error) {
       Log.error(`_verifyOrReportAuthDevice error!${String(error)} ${stackOf(error)}`);
     }
     if (isSocial(credential)) {
+      // the player's documents take the cloud user of this uid: the sign-in's sync waits for it
+      await cloudSignIn.catch(() => false);
       await this.#sync.onSignIn(this.deps.store.snapshot());
       await this.#sync.sync({ scene: SyncScene.signIn });
     }

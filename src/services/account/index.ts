@@ -45,3 +45,10 @@ export {
   type AccountParts,
   type AccountProviders,
 } from './account_assembly';
+export {
+  CloudProfile,
+  LocaleInfo,
+  ModifyLevelException,
+  type CloudProfileDeps,
+  type LevelRecord,
+} from './cloud_profile';

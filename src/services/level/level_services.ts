@@ -6,6 +6,8 @@ import { builtInDefaultText, type RemoteConfigKey } from '../../utils/firebase/r
 import { parseJsonMap } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { intText } from '../../data/property/property_bundle';
+import { getPropertyValue, writePropertiesIn } from '../../data/property/property_queries';
+import { parseStoredInt } from '../../data/property/property_text';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import {
   GiftAlreadyPaid,
@@ -15,13 +17,7 @@ import {
   writePendingGiftsIn,
   type StoredGift,
 } from '../shop/rewards/pending_gifts';
-import {
-  expForLevel,
-  levelRanges,
-  maxLevelOf,
-  titleIndex,
-  type LevelTitleKey,
-} from './level_table';
+import { expForLevel, levelRanges, maxLevelOf, titleIndex, type LevelTitleKey } from './level_table';
 
 export const LEVELS_ASSET = 'assets/raw/levels.json';
 /** The level-up reward owed since its level was stored, until it is paid (at most one entry). */
@@ -83,7 +79,9 @@ export class LevelServices {
   readonly levels = new BehaviorSubject<readonly LevelModel[]>([]);
   levelConfig: LevelConfig;
   /** The built-in "level_config": its "data_url" serves when the remote one is empty. */
-  readonly #builtIn: LevelConfig = remoteConfigTable.levelConfig.parse(builtInDefaultText('level_config') ?? '');
+  readonly #builtIn: LevelConfig = remoteConfigTable.levelConfig.parse(
+    builtInDefaultText('level_config') ?? '',
+  );
   readonly levelEventCategory: readonly string[] = levelRanges.map((r) => r.category);
   readonly levelTitles: readonly ((s: Record<LevelTitleKey, string>) => string)[] = levelRanges.map(
     (r) => (s) => s[r.titleKey],
@@ -263,9 +261,12 @@ export class LevelServices {
       try {
         await earn(coins, (tx) => takePendingGiftIn(tx, LEVEL_UP_OWED_KEY, gift.id));
         paid++;
-        Log.info(`the level-up reward of level ${gift.index} owed since the last run was paid: ${coins} coins`);
+        Log.info(
+          `the level-up reward of level ${gift.index} owed since the last run was paid: ${coins} coins`,
+        );
       } catch (error) {
-        if (!(error instanceof GiftAlreadyPaid)) Log.error(`owed level-up reward not paid: ${String(error)}`, { error });
+        if (!(error instanceof GiftAlreadyPaid))
+          Log.error(`owed level-up reward not paid: ${String(error)}`, { error });
       }
     }
     if (owed.length > 0) await store.forget?.(LEVEL_UP_OWED_KEY);
@@ -280,9 +281,42 @@ export class LevelServices {
     this.previousLevel.next(level);
   }
 
-  async applySyncedLevel(level: Level): Promise<void> {
-    await this.saveLevel(level);
-    await propertyTable.waitingSyncExp.set(this.deps.store, 0);
+  /**
+   * The level the cloud sync wrote once `sentExp` pending experience reached it: experience won
+   * meanwhile stays pending and is added on top. `commit` runs the level step inside its own
+   * transaction (the synced balance's); the new level is published once it committed.
+   */
+  async setSyncedLevel(
+    written: Level,
+    sentExp: number,
+    commit: (step: LedgerStep) => Promise<boolean>,
+  ): Promise<boolean> {
+    let next = written;
+    const keys = [
+      propertyTable.currentLevel.key,
+      propertyTable.currentExp.key,
+      propertyTable.waitingSyncExp.key,
+    ];
+    let ok: boolean;
+    try {
+      ok = await commit(async (tx) => {
+        const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
+        const left = (text === undefined ? 0 : parseStoredInt(text)) - sentExp;
+        next = left > 0 ? this.addExperience(written, left) : written;
+        await writePropertiesIn(tx, [
+          [keys[0], intText(next.currentLevel)],
+          [keys[1], intText(next.currentExp)],
+          [keys[2], intText(left)],
+        ]);
+      });
+    } finally {
+      for (const key of keys) await this.deps.store.forget?.(key);
+    }
+    if (!ok) return false;
+    this.#writes += 1;
+    this.previousLevel.next(this.currentLevel.value);
+    this.currentLevel.next(next);
+    return true;
   }
 
   readWaitingSyncExp(): Promise<number> {
@@ -399,7 +433,10 @@ export class LevelServices {
       const data = await Promise.race([
         files.downloadLevelData(url),
         new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error(`level download timed out after ${timeoutMs} ms`)), timeoutMs);
+          timer = setTimeout(
+            () => reject(new Error(`level download timed out after ${timeoutMs} ms`)),
+            timeoutMs,
+          );
         }),
       ]);
       Log.trace('themeDataSubject addExt');

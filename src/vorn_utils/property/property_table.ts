@@ -85,6 +85,10 @@ export const propertyTable = Object.freeze({
   coinSystemEnable: bool('coin_system_enable'),
   coinRedDot: bool('coin_red_dot'),
   waitingSyncJokers: int('pref_waiting_sync_jokers'),
+  // cloud sync
+  firstSync: bool('pref_first_sync'),
+  accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
+  firstEnterLeaderboard: bool('first_enter_leaderboard'),
   jokerConsumeCount: int('joker_consume_count'),
   completeBeginnerPurchases: bool('complete_beginner_purchases', GAME_SETTINGS_TAG),
   watchAdEarnCoinsCount: int('rads_watch_ad_earn_coins_limit_count'),

@@ -199,3 +199,72 @@ describe('the draw-three offer model', () => {
     expect(new Draw3ModeModel(15, -1, false).conditionsHold(15, 1, false, 0)).toBe(false);
   });
 });
+
+describe('the cloud merge of pending statistics', () => {
+  const data = (f: Partial<Record<string, number>>) => new StatisticData(f);
+
+  it.each([
+    [
+      'counts add up',
+      { played: 3, won: 2, winsWithoutUndo: 1 },
+      { played: 10, won: 4, winsWithoutUndo: 2 },
+      { played: 13, won: 6, winsWithoutUndo: 3 },
+    ],
+    [
+      'a device without wins keeps the other minimums',
+      { fewestWiningMoves: 0, shortestWiningTime: 0 },
+      { fewestWiningMoves: 90, shortestWiningTime: 120 },
+      { fewestWiningMoves: 90, shortestWiningTime: 120 },
+    ],
+    [
+      'minimums over positive values',
+      { fewestWiningMoves: 80, shortestWiningTime: 200 },
+      { fewestWiningMoves: 90, shortestWiningTime: 120 },
+      { fewestWiningMoves: 80, shortestWiningTime: 120 },
+    ],
+    [
+      'worst scores take the smaller',
+      { worstStandardScore: 300, worstVegasScore: -40 },
+      { worstStandardScore: 500, worstVegasScore: -10 },
+      { worstStandardScore: 300, worstVegasScore: -40 },
+    ],
+    [
+      'a worst standard score of 0 is none',
+      { worstStandardScore: 0 },
+      { worstStandardScore: 500 },
+      { worstStandardScore: 500 },
+    ],
+    [
+      'bests take the larger',
+      { bestStandardScore: 700, longestWinningStreak: 2 },
+      { bestStandardScore: 600, longestWinningStreak: 5 },
+      { bestStandardScore: 700, longestWinningStreak: 5 },
+    ],
+    [
+      'averages weigh by wins',
+      { won: 1, avgWiningMoves: 200 },
+      { won: 3, avgWiningMoves: 100 },
+      { won: 4, avgWiningMoves: 125 },
+    ],
+  ])('%s', (_name, pending, cloud, merged) => {
+    const out = data(pending).mergeSync(data(cloud)).toJson();
+    const want = data(merged).toJson();
+    for (const key of Object.keys(want))
+      if (want[key] !== 0 || out[key] !== 0) expect([key, out[key]]).toEqual([key, want[key]]);
+  });
+
+  it('a missing cloud document merges as the pending values, with no cumulative score', () => {
+    const pending = data({ played: 2, won: 1, fewestWiningMoves: 88 });
+    const merged = pending.mergeSync(StatisticData.fromJson({}));
+    expect([merged.played, merged.won, merged.fewestWiningMoves, merged.highVegasCumulativeScore]).toEqual([
+      2, 1, 88, -52,
+    ]);
+  });
+
+  it('what was sent comes off the counts; a game played meanwhile stays pending', () => {
+    const sent = data({ played: 2, won: 1 });
+    const now = data({ played: 3, won: 1, bestStandardScore: 40 });
+    const left = now.withoutCounts(sent);
+    expect([left.played, left.won, left.bestStandardScore]).toEqual([1, 0, 40]);
+  });
+});

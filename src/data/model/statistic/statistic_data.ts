@@ -72,6 +72,36 @@ const FIELDS: readonly (readonly [keyof StatisticFields, string, number])[] = [
   ['currentWinningStreak', 'cws', 0],
 ];
 
+type MergeRule = 'sum' | 'max' | 'min' | 'minPositive' | 'winAverage';
+
+/** How the cloud sync merges each field. */
+const MERGE_RULES: Record<keyof StatisticFields, MergeRule> = {
+  played: 'sum',
+  won: 'sum',
+  winsWithoutUndo: 'sum',
+  avgStandardScore: 'winAverage',
+  bestStandardScore: 'max',
+  worstStandardScore: 'minPositive',
+  avgVegasScore: 'winAverage',
+  bestVegasScore: 'max',
+  worstVegasScore: 'min',
+  highVegasCumulativeScore: 'max',
+  avgWiningMoves: 'winAverage',
+  mostWiningMoves: 'max',
+  fewestWiningMoves: 'minPositive',
+  avgRecycles: 'winAverage',
+  mostRecycles: 'max',
+  avgHints: 'winAverage',
+  mostHints: 'max',
+  avgUndo: 'winAverage',
+  mostUndo: 'max',
+  avgWiningTime: 'winAverage',
+  longestWiningTime: 'max',
+  shortestWiningTime: 'minPositive',
+  longestWinningStreak: 'max',
+  currentWinningStreak: 'max',
+};
+
 /** Pieces of `describe`: the fifth starts with a colon, as the sync logs always wrote it. */
 const DESCRIBE_LABELS = [
   'played:',
@@ -177,6 +207,52 @@ export class StatisticData implements StatisticFields {
     const out = {} as StatisticFields;
     for (const [name] of FIELDS) out[name] = this[name];
     return out;
+  }
+
+  /**
+   * This device's pending statistics `this` laid onto the cloud's `cloud`: counts add up, bests
+   * and mosts take the larger, worst scores the smaller, the fewest moves and shortest time the
+   * smaller of the positive values (0 is none), and the win averages are weighted by the wins
+   * on each side.
+   */
+  mergeSync(cloud: StatisticData): StatisticData {
+    const p = this.#fields();
+    const c = cloud.#fields();
+    const out = {} as StatisticFields;
+    const wins = p.won + c.won;
+    for (const [name] of FIELDS) {
+      const a = p[name];
+      const b = c[name];
+      switch (MERGE_RULES[name]) {
+        case 'sum':
+          out[name] = a + b;
+          break;
+        case 'min':
+          out[name] = Math.min(a, b);
+          break;
+        case 'minPositive':
+          out[name] = a > 0 && b > 0 ? Math.min(a, b) : Math.max(a, b, 0);
+          break;
+        case 'winAverage':
+          out[name] = wins > 0 ? Math.trunc((a * p.won + b * c.won) / wins) : Math.max(a, b);
+          break;
+        case 'max':
+          out[name] = Math.max(a, b);
+      }
+    }
+    return new StatisticData(out);
+  }
+
+  /** What is left of these pending statistics once `sent` reached the cloud: its counts taken off. */
+  withoutCounts(sent: StatisticData): StatisticData {
+    const f = this.#fields();
+    for (const [name] of FIELDS) if (MERGE_RULES[name] === 'sum') f[name] = Math.max(0, f[name] - sent[name]);
+    return new StatisticData(f);
+  }
+
+  /** True when nothing is counted: no game played. */
+  get isEmpty(): boolean {
+    return this.played === 0 && this.won === 0;
   }
 
   /** One line of all fields for the sync logs. */

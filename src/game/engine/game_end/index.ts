@@ -18,4 +18,3 @@ export {
   type StringSetting,
 } from './daily_records';
 export { EngineGameServices, type EngineGameServicesOptions } from './engine_game_services';
-export { writeBackSyncedProgress, storeCoinBalance, type SyncedProgressTargets } from './synced_progress';

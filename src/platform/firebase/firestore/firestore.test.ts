@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDocumentBackend } from './document_backend';
 import { ServerDocumentsBackend } from './server_documents';
-import { Firestore } from './firestore';
+import { Firestore, FirestoreFaults, MAX_WRITES_PER_COMMIT } from './firestore';
 import { FirestoreError } from './firestore_error';
 
 function store(options: { online?: boolean; uid?: string | null } = {}) {
@@ -97,5 +97,126 @@ describe("the server's own documents", () => {
     const store = new Firestore({ backend: new ServerDocumentsBackend(new MemoryDocumentBackend(), server) });
     expect((await store.get('rewards/daily')).data()).toEqual({ update_at: 'server' });
     await expect(store.set('rewards/daily', { update_at: 'mine' })).rejects.toThrow(FirestoreError);
+  });
+});
+
+describe('two clients of one store', () => {
+  function clients() {
+    const backend = new MemoryDocumentBackend();
+    const faults = new FirestoreFaults();
+    const a = new Firestore({ backend, currentUid: () => 'u1', faults });
+    const b = new Firestore({ backend, currentUid: () => 'u1' });
+    return { backend, faults, a, b };
+  }
+
+  it('a transaction that meets a concurrent write reads again and adds exactly once', async () => {
+    const { faults, a, b } = clients();
+    await b.set('users/u1/props/props', { coin: 10 });
+    let concurrent = 1;
+    faults.beforeCommit = async () => {
+      if (concurrent-- > 0) await b.set('users/u1/props/props', { coin: 100 });
+    };
+    let runs = 0;
+    await a.runTransaction(async (tx) => {
+      runs++;
+      const coin = Number((await tx.get('users/u1/props/props')).data()?.coin ?? 0);
+      tx.set('users/u1/props/props', { coin: coin + 5 });
+    });
+    expect(runs).toBe(2);
+    expect((await b.get('users/u1/props/props')).data()).toEqual({ coin: 105 });
+  });
+
+  it('keeps conflicting for five attempts, then fails as "aborted" with nothing written by it', async () => {
+    const { faults, a, b } = clients();
+    let n = 0;
+    faults.beforeCommit = () => b.set('users/u1/props/props', { coin: ++n });
+    let runs = 0;
+    const failed = a.runTransaction(async (tx) => {
+      runs++;
+      await tx.get('users/u1/props/props');
+      tx.set('users/u1/props/props', { coin: -1 });
+    });
+    expect(await codeOf(failed)).toBe('aborted');
+    expect(runs).toBe(5);
+    expect((await b.get('users/u1/props/props')).data()).toEqual({ coin: 5 });
+  });
+
+  it('a transaction past its time limit starts no new attempt', async () => {
+    const backend = new MemoryDocumentBackend();
+    let clock = 0;
+    const faults = new FirestoreFaults();
+    const a = new Firestore({ backend, currentUid: () => 'u1', faults, now: () => clock });
+    const b = new Firestore({ backend, currentUid: () => 'u1' });
+    faults.beforeCommit = async () => {
+      clock += 20_000;
+      await b.set('users/u1/x/y', { v: clock });
+    };
+    const failed = a.runTransaction(async (tx) => void (await tx.get('users/u1/x/y')));
+    expect(await codeOf(failed)).toBe('deadline-exceeded');
+  });
+
+  it('reads after a write in a transaction are refused', async () => {
+    const { a } = clients();
+    const failed = a.runTransaction(async (tx) => {
+      tx.set('users/u1/a/b', { v: 1 });
+      await tx.get('users/u1/a/c');
+    });
+    expect(await codeOf(failed)).toBe('invalid-argument');
+  });
+
+  it('a batch lands whole: a failed commit, a refused path or too many writes leave nothing', async () => {
+    const { faults, a, b } = clients();
+    faults.failCommits = 1;
+    const first = a
+      .batch()
+      .set('users/u1/events/e1', { v: 1 })
+      .set('users/u1/records/events', { sync_at: 1 });
+    expect(await codeOf(first.commit())).toBe('unavailable');
+    const refused = a.batch().set('users/u1/events/e1', { v: 1 }).set('users/u2/events/e1', { v: 1 });
+    expect(await codeOf(refused.commit())).toBe('permission-denied');
+    const big = a.batch();
+    for (let i = 0; i <= MAX_WRITES_PER_COMMIT; i++) big.set(`users/u1/events/e${i}`, { v: i });
+    expect(await codeOf(big.commit())).toBe('invalid-argument');
+    expect(await b.list('users/u1/events')).toEqual([]);
+    await a.batch().set('users/u1/records/events', { ref: 'events' }).commit();
+    await a.batch().set('users/u1/records/events', { sync_at: 7 }, { merge: true }).commit();
+    expect((await b.get('users/u1/records/events')).data()).toEqual({ ref: 'events', sync_at: 7 });
+  });
+
+  it('queries filter by a range, order by two keys and stop at the limit; other types never match', async () => {
+    const { a, b } = clients();
+    const rows: [string, unknown, number][] = [
+      ['d1', 50, 2],
+      ['d2', 10, 1],
+      ['d3', 50, 1],
+      ['d4', '99', 1],
+      ['d5', 49, 9],
+    ];
+    for (const [id, updateAt, status] of rows)
+      await a.set(`users/u1/dc/${id}`, { update_at: updateAt, status });
+    await a.set('users/u1/dc/d6', { status: 3 });
+    const ids = async (q: Parameters<Firestore['query']>[1]) =>
+      (await b.query('users/u1/dc', q)).map((d) => d.id);
+    expect(await ids({ where: [{ field: 'update_at', op: '>=', value: 49 }] })).toEqual(['d1', 'd3', 'd5']);
+    expect(
+      await ids({
+        where: [{ field: 'update_at', op: '>=', value: 10 }],
+        orderBy: [{ field: 'update_at', direction: 'desc' }, { field: 'status' }],
+        limit: 3,
+      }),
+    ).toEqual(['d3', 'd1', 'd5']);
+    expect(
+      await codeOf(b.query('users/u1/dc', { orderBy: [{ field: 'a' }, { field: 'b' }, { field: 'c' }] })),
+    ).toBe('invalid-argument');
+  });
+
+  it('promo codes answer a get but never a listing; another uid is refused', async () => {
+    const { backend, a } = clients();
+    await seed(backend, 'codes/WELCOME', { uuid: 'p1' });
+    expect((await a.get('codes/WELCOME')).exists).toBe(true);
+    expect(await codeOf(a.list('codes'))).toBe('permission-denied');
+    expect((await a.list('events')).length).toBe(0);
+    expect(await codeOf(a.query('users/u2/events'))).toBe('permission-denied');
+    expect(await codeOf(a.set('codes/WELCOME', { uuid: 'mine' }))).toBe('permission-denied');
   });
 });

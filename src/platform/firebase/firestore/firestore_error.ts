@@ -1,5 +1,13 @@
 /** The failure codes a caller of the document store meets. */
-export type FirestoreErrorCode = 'unavailable' | 'permission-denied' | 'not-found' | 'invalid-argument';
+export type FirestoreErrorCode =
+  | 'unavailable'
+  | 'permission-denied'
+  | 'not-found'
+  | 'invalid-argument'
+  | 'aborted'
+  | 'deadline-exceeded'
+  | 'failed-precondition'
+  | 'internal';
 
 /** A failed document call, with the code the real store gives for it. */
 export class FirestoreError extends Error {

@@ -1,5 +1,13 @@
 import { IndexedDbConnection, requestDone } from '../../indexeddb/indexeddb_connection';
-import type { DocumentBackend, StoredDocument } from './document_backend';
+import {
+  CommitConflict,
+  versionOf,
+  writtenFields,
+  type DocumentBackend,
+  type DocumentWrite,
+  type ReadVersions,
+  type StoredDocument,
+} from './document_backend';
 
 const STORE = 'documents';
 const BY_COLLECTION = 'collection';
@@ -25,7 +33,7 @@ export class IndexedDbDocumentBackend implements DocumentBackend {
   }
 
   async put(document: StoredDocument): Promise<void> {
-    await requestDone((await this.#connection.store(STORE, 'readwrite')).put(document));
+    await this.commit([{ kind: 'put', ...document }]);
   }
 
   async delete(path: string): Promise<void> {
@@ -36,5 +44,42 @@ export class IndexedDbDocumentBackend implements DocumentBackend {
     const store = await this.#connection.store(STORE, 'readonly');
     const found = (await requestDone(store.index(BY_COLLECTION).getAll(collection))) as StoredDocument[];
     return found.sort(byPath);
+  }
+
+  /** One readwrite transaction: the read versions are checked, then every write lands, or none. */
+  async commit(writes: readonly DocumentWrite[], expected?: ReadVersions): Promise<void> {
+    const db = await this.#connection.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB commit aborted'));
+    });
+    try {
+      for (const [path, version] of expected ?? []) {
+        const stored = (await requestDone(store.get(path))) as StoredDocument | undefined;
+        if (versionOf(stored) !== version) throw new CommitConflict(path);
+      }
+      for (const write of writes) {
+        if (write.kind === 'delete') {
+          await requestDone(store.delete(write.path));
+          continue;
+        }
+        const stored = (await requestDone(store.get(write.path))) as StoredDocument | undefined;
+        const data = writtenFields(write, stored);
+        const document: StoredDocument = {
+          path: write.path,
+          collection: write.collection,
+          data,
+          version: versionOf(stored) + 1,
+        };
+        await requestDone(store.put(document));
+      }
+    } catch (error) {
+      tx.abort();
+      await done.catch(() => {});
+      throw error;
+    }
+    await done;
   }
 }

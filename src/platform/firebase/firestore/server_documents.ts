@@ -1,4 +1,4 @@
-import type { DocumentBackend, StoredDocument } from './document_backend';
+import type { DocumentBackend, DocumentWrite, ReadVersions, StoredDocument } from './document_backend';
 import { documentPath, parentCollection } from './document_path';
 
 /**
@@ -55,6 +55,10 @@ export class ServerDocumentsBackend implements DocumentBackend {
 
   delete(path: string): Promise<void> {
     return this.backend.delete(path);
+  }
+
+  commit(writes: readonly DocumentWrite[], expected?: ReadVersions): Promise<void> {
+    return this.backend.commit(writes, expected);
   }
 
   async list(collection: string): Promise<StoredDocument[]> {

@@ -71,15 +71,27 @@ export class CoinLedger {
     return written[0][1];
   }
 
-  /** The balance the cloud confirmed, with nothing left pending. */
-  async setSynced(value: number): Promise<number> {
-    const entries = [
-      [CoinKeys.balance, value],
-      [CoinKeys.waitingSync, 0],
-      [CoinKeys.synced, value],
-    ] as const;
-    await this.db.transaction((tx) => writeCoins(tx, entries));
-    for (const [key, v] of entries) await this.db.propertyCache.set(key, String(v));
-    return value;
+  /**
+   * The balance the cloud confirmed after `sent` of the pending coins reached it: what came in
+   * meanwhile stays pending and on top of the balance. All in one transaction with `step`; the
+   * new balance. Without `sent`, everything pending was sent.
+   */
+  async setSynced(value: number, sent?: number, step?: LedgerStep): Promise<number> {
+    const written = await this.db.transaction(async (tx) => {
+      const rows = await tx.query('SELECT key, value FROM properties WHERE tag = ?', [COINS_TAG]);
+      const values = new Map(rows.map((r) => [String(r.key), String(r.value)]));
+      const waiting = intOf(values, CoinKeys.waitingSync);
+      const left = waiting - (sent ?? waiting);
+      const entries = [
+        [CoinKeys.balance, Math.max(0, value + left)],
+        [CoinKeys.waitingSync, left],
+        [CoinKeys.synced, value],
+      ] as const;
+      await writeCoins(tx, entries);
+      if (step) await step(tx);
+      return entries;
+    });
+    for (const [key, v] of written) await this.db.propertyCache.set(key, String(v));
+    return written[0][1];
   }
 }

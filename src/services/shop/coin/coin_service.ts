@@ -316,15 +316,19 @@ export class CoinService {
     });
   }
 
-  /** The balance the cloud sync confirmed. */
-  setSyncedBalance(value: number): Promise<boolean> {
-    if (!isCoinAmount(value, false)) {
+  /**
+   * The balance the cloud sync confirmed once `sent` pending coins reached it (all pending when
+   * not given); coins earned or spent meanwhile stay pending. `alongside` runs in the same
+   * transaction (the synced jokers and level).
+   */
+  setSyncedBalance(value: number, options: { sent?: number; alongside?: LedgerStep } = {}): Promise<boolean> {
+    if (!isCoinAmount(value, false) || (options.sent !== undefined && !Number.isSafeInteger(options.sent))) {
       Log.error(`setSyncedBalance refused: ${String(value)}`);
       return Promise.resolve(false);
     }
     return this.serial(async () => {
-      await this.deps.ledger.setSynced(value);
-      this.balance.next(value);
+      const balance = await this.deps.ledger.setSynced(value, options.sent, options.alongside);
+      this.balance.next(balance);
       return true;
     });
   }

@@ -1,7 +1,12 @@
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { PropsDatabase } from '../../../data/database/modules/props/props_database';
-import { PropsId, PropsType, type PropsEntity } from '../../../data/database/entities/props/props_entity';
+import {
+  PropsEntity,
+  PropsId,
+  PropsType,
+  PROPS_TABLE,
+} from '../../../data/database/entities/props/props_entity';
 import type { AppProperty } from '../../../data/property';
 import { intText } from '../../../data/property/property_bundle';
 import { getPropertyValue, writePropertiesIn } from '../../../data/property/property_queries';
@@ -134,7 +139,37 @@ export class PropsService {
 
   /** Stores the pending joker change outright (the cloud sync sets it after merging), in turn with the grants. */
   setPendingSyncJokers(value: number): Promise<void> {
-    return this.#queue(async () => void (await propertyTable.waitingSyncJokers.set(this.deps.properties, value)));
+    return this.#queue(
+      async () => void (await propertyTable.waitingSyncJokers.set(this.deps.properties, value)),
+    );
+  }
+
+  /**
+   * The jokers the cloud sync wrote once `sent` pending jokers reached it: jokers won or used
+   * meanwhile stay pending and count on top. `commit` runs the joker step inside its own
+   * transaction (the synced balance's), in turn with the other joker writes.
+   */
+  setSyncedJokers(
+    written: number,
+    sent: number,
+    commit: (step: LedgerStep) => Promise<boolean>,
+  ): Promise<boolean> {
+    return this.#queue(async () => {
+      let ok: boolean;
+      try {
+        ok = await commit(async (tx) => {
+          const text = await getPropertyValue(tx, PENDING_JOKERS_KEY);
+          const left = (text === undefined ? 0 : parseStoredInt(text)) - sent;
+          await writePropertiesIn(tx, [[PENDING_JOKERS_KEY, intText(left)]]);
+          const held = new PropsEntity(PropsId.joker, PropsType.joker, Math.max(0, written + left));
+          await tx.insert(PROPS_TABLE, held.toMap(), 'replace');
+        });
+      } finally {
+        await propertyTable.waitingSyncJokers.forget(this.deps.properties);
+      }
+      if (ok) await this.init();
+      return ok;
+    });
   }
 
   #queue<T>(write: () => Promise<T>): Promise<T> {
@@ -210,7 +245,10 @@ export class PropsService {
   }
 
   /** `alongside` is written in the same transaction as the jokers (the claim's own record). */
-  addJoker(count: number, options: { method?: string; scene?: string; alongside?: LedgerStep } = {}): Promise<boolean> {
+  addJoker(
+    count: number,
+    options: { method?: string; scene?: string; alongside?: LedgerStep } = {},
+  ): Promise<boolean> {
     return this.addProps(PropsId.joker, PropsType.joker, count, options);
   }
 

@@ -58,6 +58,30 @@ export class DailyChallengeEntity {
     };
   }
 
+  /**
+   * A day from the cloud laid onto the local row: the later date and the higher status win, an
+   * empty deck or month keeps the local one, the ad fields stay the device's. A local row still
+   * waiting to be pushed keeps waiting, so what only this device knows still reaches the cloud.
+   */
+  static mergeSync(
+    local: DailyChallengeEntity | null,
+    remote: DailyChallengeEntity,
+    nowSeconds: number,
+  ): DailyChallengeEntity {
+    if (!local) return remote;
+    return new DailyChallengeEntity(
+      remote.id,
+      Math.max(local.date, remote.date),
+      Math.max(local.status, remote.status),
+      remote.rawDeckId !== '' ? remote.rawDeckId : local.rawDeckId,
+      remote.yearMonth !== '' ? remote.yearMonth : local.yearMonth,
+      local.needShowAd,
+      local.adWatched,
+      local.opt !== 0 ? local.opt : 0,
+      nowSeconds,
+    );
+  }
+
   equals(other: unknown): boolean {
     return fieldsEqual(this, other, (e) => Object.values(e.toMap()));
   }

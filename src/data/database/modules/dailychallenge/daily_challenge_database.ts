@@ -6,6 +6,7 @@ import {
 } from '../../entities/dailychallenge/daily_challenge_entity';
 import type { DatabaseAccess } from '../database_access';
 import { readFirstRow, readRows } from '../read_rows';
+import { markSyncedIfUnchanged } from '../sync/synced_rows';
 
 export const COMPLETED_WHERE = 'status > 0';
 export const SYNC_WHERE = 'opt != 0 AND status > 0';
@@ -75,6 +76,30 @@ export class DailyChallengeDatabase {
   /** Stores a day, replacing the row of the same id. */
   async saveChallenge(entity: DailyChallengeEntity): Promise<boolean> {
     return (await this.access.database.insert(DAILY_CHALLENGES_TABLE, entity.toMap(), 'replace')) >= 1;
+  }
+
+  /** After a push: the pushed days that nobody changed since they were read are synced now. */
+  markDailyPushed(pushed: readonly DailyChallengeEntity[], nowSeconds: number): Promise<number> {
+    if (pushed.length === 0) return Promise.resolve(0);
+    return this.access.transaction((tx) =>
+      markSyncedIfUnchanged(
+        tx,
+        DAILY_CHALLENGES_TABLE,
+        'id',
+        pushed.map((e) => ({ id: e.id, row: e.toMap() })),
+        nowSeconds,
+      ),
+    );
+  }
+
+  /** The stored days of these ids (a caller keeps the list short: one "?" per id). */
+  async getChallengesByIds(ids: readonly string[]): Promise<DailyChallengeEntity[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.access.database.query(
+      `SELECT * FROM ${DAILY_CHALLENGES_TABLE} WHERE id IN (${ids.map(() => '?').join(',')})`,
+      ids,
+    );
+    return readRows(rows, (row) => DailyChallengeEntity.fromMap(row), 'daily_challenges');
   }
 
   /**

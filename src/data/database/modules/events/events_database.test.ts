@@ -66,21 +66,33 @@ describe('events rows', () => {
     expect(event().localizedTitle(locale)).toBe(title);
   });
 
-  it('the sync write-back has every row written, marked synced, when it answers true', async () => {
+  it('pulled events are written as synced rows, except over a local event still waiting to be pushed', async () => {
+    await db.events.saveEvent(event({ eventsId: 'ev_3', mission: 4, opt: 1 }));
     const items = [
       SyncEventsItem.fromJson(event().toMap()),
       SyncEventsItem.fromJson(event({ eventsId: 'ev_2' }).toMap()),
+      SyncEventsItem.fromJson(event({ eventsId: 'ev_3', mission: 2 }).toMap()),
     ];
-    await expect(db.events.startDatabaseTransaction(items, 1234)).resolves.toBe(true);
+    await expect(db.events.savePulledEvents(items, 1234)).resolves.toBe(2);
+    expect((await db.events.getEventById('ev_3'))?.mission).toBe(4);
     const stored = await db.events.getEventById('ev_2');
     expect([stored?.opt, stored?.updateAt]).toEqual([0, 1234]);
-    expect(await rowCount(db, 'events')).toBe(2);
+    expect(await rowCount(db, 'events')).toBe(3);
+  });
+
+  it('a pushed event edited while the push was out stays waiting', async () => {
+    await db.events.saveEvent(event({ eventsId: 'a', opt: 1, state: 1 }));
+    await db.events.saveEvent(event({ eventsId: 'b', opt: 1, state: 1 }));
+    const read = await db.events.getEventsToSync();
+    await db.events.saveEvent(event({ eventsId: 'b', opt: 1, state: 1, mission: 3 }));
+    expect(await db.events.markEventsPushed(read, 77)).toBe(1);
+    expect((await db.events.getEventsToSync()).map((e) => [e.eventsId, e.mission])).toEqual([['b', 3]]);
   });
 
   it('a failing write-back rejects and leaves no row of it', async () => {
     await failInsertsInto(db, 'events');
     const items = [SyncEventsItem.fromJson(event().toMap())];
-    await expect(db.events.startDatabaseTransaction(items, 1)).rejects.toThrow(/injected failure/);
+    await expect(db.events.savePulledEvents(items, 1)).rejects.toThrow(/injected failure/);
     expect(await rowCount(db, 'events')).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { BatchStatement, SqlExecutor } from '../../../../platform/sqlite/sq
 import { EVENTS_TABLE, EventsEntity, SyncEventsItem } from '../../entities/events/events_entity';
 import type { DatabaseAccess } from '../database_access';
 import { readFirstRow, readRows } from '../read_rows';
+import { markSyncedIfUnchanged, replaceUnlessPending } from '../sync/synced_rows';
 
 const EVENTS_SYNC_WHERE = 'opt != 0 AND state = 1';
 
@@ -62,16 +63,30 @@ export class EventsDatabase {
     await this.access.database.batch([replaceStatement(entity)]);
   }
 
-  /**
-   * Writes the events fetched from (or uploaded to) the cloud, in list order, as synced rows.
-   * The batch runs inside the transaction and is awaited there, so true means every row is
-   * written; a failure rolls all of them back and rejects.
-   */
-  async startDatabaseTransaction(items: readonly SyncEventsItem[], nowSeconds: number): Promise<boolean> {
-    if (items.length === 0) return true;
-    return this.access.transaction(async (tx) => {
-      await tx.batch(items.map((item) => replaceStatement(item.toSyncedEntity(nowSeconds))));
-      return true;
-    });
+  /** Events pulled from the cloud, as synced rows; a local event still waiting to be pushed is kept. */
+  async savePulledEvents(items: readonly SyncEventsItem[], nowSeconds: number): Promise<number> {
+    if (items.length === 0) return 0;
+    return this.access.transaction((tx) =>
+      replaceUnlessPending(
+        tx,
+        EVENTS_TABLE,
+        'events_id',
+        items.map((item) => item.toSyncedEntity(nowSeconds).toMap()),
+      ),
+    );
+  }
+
+  /** After a push: the pushed rows that nobody changed since they were read are synced now. */
+  markEventsPushed(pushed: readonly EventsEntity[], nowSeconds: number): Promise<number> {
+    if (pushed.length === 0) return Promise.resolve(0);
+    return this.access.transaction((tx) =>
+      markSyncedIfUnchanged(
+        tx,
+        EVENTS_TABLE,
+        'events_id',
+        pushed.map((e) => ({ id: e.eventsId, row: e.toMap() })),
+        nowSeconds,
+      ),
+    );
   }
 }

@@ -103,7 +103,9 @@ describe('props', () => {
   ])('taking a prop without a row when %i are shown stores %j', async (held, stored) => {
     const b = await db.props.consumeProps('props_joker', PropsType.joker, held);
     expect(b.hasError).toBe(stored === null);
-    expect(await count('props_joker')).toEqual(stored === null ? null : { type: PropsType.joker, count: stored });
+    expect(await count('props_joker')).toEqual(
+      stored === null ? null : { type: PropsType.joker, count: stored },
+    );
   });
 
   it('an update writes the type code it is given', async () => {
@@ -211,30 +213,47 @@ describe('owned items', () => {
       await db.transactions.saveCoinPurchase(e);
     const waiting = await db.transactions.getProductsToSync();
     expect(waiting.map((e) => e.tid)).toEqual(['up']);
-    await db.transactions.saveSyncedProducts(
-      waiting.map((e) => ProductSyncItem.fromEntity(e)),
-      1234,
-    );
+    expect(await db.transactions.markProductsPushed(waiting, 1234)).toBe(1);
     const [row] = await db.database.query('SELECT opt, update_at, err_info FROM ptt WHERE tid = ?', ['up']);
     expect(row).toEqual({ opt: 0, update_at: 1234, err_info: '' });
     expect(await db.transactions.getProductsToSync()).toEqual([]);
     expect([...(await db.transactions.listAll()).keys()]).toContain('up');
   });
 
-  it('a failure in the middle of storing synced items leaves every row waiting', async () => {
+  it('a failure in the middle of storing pulled items leaves none of them', async () => {
     const items = ['a', 'b'].map((tid) =>
       ProductSyncItem.fromEntity(
         new TransactionEntity({ ...reward('s' + tid, tid), method: 1, currency: '_VC' }),
       ),
     );
-    for (const tid of ['a', 'b'])
-      await db.transactions.saveCoinPurchase(
-        new TransactionEntity({ ...reward('s' + tid, tid), method: 1, currency: '_VC' }),
-      );
     await db.database.execute(
       "CREATE TRIGGER fail_b BEFORE INSERT ON ptt WHEN NEW.tid = 'b' BEGIN SELECT RAISE(ABORT, 'injected failure'); END",
     );
-    await expect(db.transactions.saveSyncedProducts(items)).rejects.toThrow(/injected/);
-    expect((await db.transactions.getProductsToSync()).map((e) => e.tid).sort()).toEqual(['a', 'b']);
+    await expect(db.transactions.savePulledProducts(items, 5)).rejects.toThrow(/injected/);
+    expect([...(await db.transactions.listAll()).keys()]).toEqual([]);
+  });
+
+  it('a pulled row never replaces a local one waiting to be pushed; a pushed row changed since is kept waiting', async () => {
+    const row = (tid: string, cost: number, syncOpt = 1) =>
+      new TransactionEntity({ ...reward('s' + tid, tid), method: 1, currency: '_VC', cost, syncOpt });
+    await db.transactions.saveCoinPurchase(row('pending', 1));
+    await db.transactions.saveCoinPurchase(row('synced', 1, 0));
+    const pulled = [row('pending', 9), row('synced', 9), row('new', 9)].map((e) =>
+      ProductSyncItem.fromEntity(e),
+    );
+    expect(await db.transactions.savePulledProducts(pulled, 50)).toBe(2);
+    const costs = async () =>
+      Object.fromEntries(
+        (await db.database.query('SELECT tid, cost, opt FROM ptt ORDER BY tid')).map((r) => [
+          r.tid,
+          [r.cost, r.opt],
+        ]),
+      );
+    expect(await costs()).toEqual({ new: [9, 0], pending: [1, 1], synced: [9, 0] });
+    const read = await db.transactions.getProductsToSync();
+    // edited while the push was out
+    await db.transactions.saveCoinPurchase(row('pending', 2));
+    expect(await db.transactions.markProductsPushed(read, 60)).toBe(0);
+    expect((await costs()).pending).toEqual([2, 1]);
   });
 });

@@ -1,10 +1,11 @@
-import { buildInsert, type SqlExecutor } from '../../../../platform/sqlite/sql_database';
+import { type SqlExecutor } from '../../../../platform/sqlite/sql_database';
 import { Log } from '../../../../vorn_utils/log';
 import { ManifestStringConvert, type Manifest } from '../../../model/manifest/manifest';
 import type { ProductSyncItem } from '../../entities/props/product_sync_item';
 import { TransactionEntity, PTT_TABLE } from '../../entities/props/transaction_entity';
 import type { DatabaseAccess } from '../database_access';
 import { readRows } from '../read_rows';
+import { markSyncedIfUnchanged, replaceUnlessPending } from '../sync/synced_rows';
 
 const PROPS_KIND = 2;
 
@@ -80,32 +81,46 @@ export class TransactionDatabase {
     return readRows(rows, (row) => TransactionEntity.fromMap(row), 'getProductsToSync');
   }
 
-  /** Writes uploaded items back as synced rows, in one batch inside one transaction. */
-  saveSyncedProducts(
-    items: readonly ProductSyncItem[],
-    nowSeconds = Math.floor(Date.now() / 1000),
-  ): Promise<boolean> {
-    return this.access.transaction(async (tx) => {
-      const statements = items.map((item) => {
-        const map = new TransactionEntity({
-          tid: item.tid,
-          sku: item.sku,
-          state: item.state,
-          attr: item.attr,
-          method: item.method,
-          currency: item.currency,
-          cost: item.cost,
-          timestamp: item.timestamp,
-          manifest: item.manifest,
-          errorInfo: '',
-          syncOpt: 0,
-          updateAt: nowSeconds,
-        }).toMap();
-        return { kind: 'insert' as const, ...buildInsert(PTT_TABLE, map, 'replace') };
-      });
-      await tx.batch(statements);
-      return true;
-    });
+  /** Ledger rows pulled from the cloud, as synced rows; a local row still waiting to be pushed is kept. */
+  savePulledProducts(items: readonly ProductSyncItem[], nowSeconds: number): Promise<number> {
+    if (items.length === 0) return Promise.resolve(0);
+    return this.access.transaction((tx) =>
+      replaceUnlessPending(
+        tx,
+        PTT_TABLE,
+        'tid',
+        items.map((item) =>
+          new TransactionEntity({
+            tid: item.tid,
+            sku: item.sku,
+            state: item.state,
+            attr: item.attr,
+            method: item.method,
+            currency: item.currency,
+            cost: item.cost,
+            timestamp: item.timestamp,
+            manifest: item.manifest,
+            errorInfo: '',
+            syncOpt: 0,
+            updateAt: nowSeconds,
+          }).toMap(),
+        ),
+      ),
+    );
+  }
+
+  /** After a push: the pushed rows that nobody changed since they were read are synced now. */
+  markProductsPushed(pushed: readonly TransactionEntity[], nowSeconds: number): Promise<number> {
+    if (pushed.length === 0) return Promise.resolve(0);
+    return this.access.transaction((tx) =>
+      markSyncedIfUnchanged(
+        tx,
+        PTT_TABLE,
+        'tid',
+        pushed.map((e) => ({ id: e.tid, row: e.toMap() })),
+        nowSeconds,
+      ),
+    );
   }
 
   /** Every row keyed by its tid, for the coins debug page. */

@@ -77,6 +77,32 @@ export class StatisticDatabase {
   }
 
   /**
+   * The cloud's merged statistics of a draw mode, written in one transaction: what was sent comes
+   * off the pending row (gone when nothing came in meanwhile), and the main row is the merged
+   * value with whatever is still pending laid on it.
+   */
+  applySyncedStatistics(
+    drawMode: number,
+    merged: StatisticData,
+    sent: StatisticData | null,
+  ): Promise<StatisticData> {
+    return this.access.transaction(async (tx) => {
+      const pendingId = waitingSyncStatisticId(drawMode);
+      const now = await readData(tx, pendingId);
+      let local = merged;
+      if (now && !(sent && now.equals(sent))) {
+        const left = sent ? now.withoutCounts(sent) : now;
+        await writeData(tx, pendingId, left);
+        local = left.mergeSync(merged);
+      } else if (now) {
+        await tx.delete(STATISTICS_TABLE, 'id = ?', [pendingId]);
+      }
+      await writeData(tx, statisticId(drawMode), local);
+      return local;
+    });
+  }
+
+  /**
    * Clears a draw mode's statistics: its main and waiting-sync rows and its cumulative-Vegas
    * deal counter (`counterKey`, stored as 0) go in one transaction, so a failure leaves all
    * three as they were.

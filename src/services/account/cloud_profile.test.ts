@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { AccountProfile } from '../../data/model/account';
+import { SaasUser } from '../../data/model/account/saas_user';
+import { AccountDataStore } from './account_data_store';
+import { CloudProfile, LocaleInfo } from './cloud_profile';
+
+function profileHarness(
+  options: { locale?: string; level?: number; country?: string; debug?: boolean } = {},
+) {
+  const store = new AccountDataStore();
+  store.setSaasUser(new SaasUser('u1', 't'));
+  store.profile.next(new AccountProfile('u1', 'Ann', options.country ?? 'fr', options.level ?? 6));
+  const writes: Record<string, string | number>[] = [];
+  const state = { cloudUid: 'u1' as string | null, refuse: 0, reauths: 0, saved: 0 };
+  const profile = new CloudProfile({
+    store,
+    writeProfile: async (_uid, fields) => {
+      if (state.refuse-- > 0) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+      writes.push(fields);
+    },
+    saveProfile: async () => void state.saved++,
+    cloudUid: () => state.cloudUid,
+    authenticateFirebase: async () => (state.reauths++, true),
+    online: () => true,
+    localeName: () => options.locale ?? 'fr_FR',
+    debugMode: () => options.debug ?? false,
+    recordError: () => {},
+    now: () => 1000,
+    wait: () => Promise.resolve(),
+  });
+  return { store, writes, state, profile };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the cloud profile', () => {
+  it.each([
+    ['zh_Hans_CN', ['zh', 'hans', 'cn']],
+    ['en_US', ['en', '', 'us']],
+    ['en', ['en', '', '']],
+  ])('the locale %s reads as %j', (name, parts) => {
+    const l = LocaleInfo.parse(name);
+    expect([l.languageCode, l.scriptCode, l.countryCode]).toEqual(parts);
+  });
+
+  it('a new level 7 over level 6 writes uid, level, lvl_upt and upt only', async () => {
+    const h = profileHarness();
+    h.profile.levelChanged({ currentLevel: 7, currentExp: 3 });
+    await settle();
+    expect(h.writes).toEqual([{ uid: 'u1', level: 7, lvl_upt: 1000, upt: 1000 }]);
+    expect(h.store.profile.value?.level).toBe(7);
+  });
+
+  it.each([
+    ['the initial placeholder', { currentLevel: 1, currentExp: 0 }, 0],
+    ['level 105 without experience', { currentLevel: 105, currentExp: 0 }, 0],
+    ['level 105 with experience', { currentLevel: 105, currentExp: 10 }, 1],
+  ])('%s: %i writes', async (_name, level, count) => {
+    const h = profileHarness({ level: 1 });
+    h.profile.levelChanged(level);
+    await settle();
+    expect(h.writes.length).toBe(count);
+  });
+
+  it('a different device country is written in lower case; a locale without one never changes it', async () => {
+    const h = profileHarness({ country: 'de', locale: 'fr_FR' });
+    await h.profile.checkOrUploadAccountProfile(h.store.profile.value!);
+    expect(h.writes).toEqual([{ uid: 'u1', country: 'fr', upt: 1000 }]);
+    const none = profileHarness({ country: 'de', locale: 'fr' });
+    await none.profile.checkOrUploadAccountProfile(none.store.profile.value!);
+    expect(none.writes).toEqual([]);
+  });
+
+  it('a refused first write re-authenticates and the second succeeds; the same nickname writes nothing', async () => {
+    const h = profileHarness();
+    h.state.refuse = 1;
+    expect(await h.profile.modifyNickname('Bea')).toBe(true);
+    expect([h.state.reauths, h.writes.length, h.store.profile.value?.nickname]).toEqual([1, 1, 'Bea']);
+    expect(await h.profile.modifyNickname('Bea')).toBe(false);
+  });
+
+  it('another cloud user is never written for; debug mode changes only the local copy', async () => {
+    const h = profileHarness();
+    h.state.cloudUid = 'u2';
+    expect(await h.profile.modifyNickname('Cy')).toBe(false);
+    expect([h.writes.length, h.state.reauths]).toEqual([0, 2]);
+    const d = profileHarness({ debug: true });
+    d.state.cloudUid = null;
+    expect(await d.profile.modifyNickname('Dee')).toBe(true);
+    expect([d.writes.length, d.state.saved, d.store.profile.value?.nickname]).toEqual([0, 1, 'Dee']);
+  });
+});

@@ -1,0 +1,352 @@
+import type { RowMap } from '../../data/converts';
+import { SyncEventsItem } from '../../data/database/entities/events/events_entity';
+import { ProductSyncItem } from '../../data/database/entities/props/product_sync_item';
+import { SyncInfoEntity } from '../../data/database/entities/sync/sync_info_entity';
+import { StatisticData } from '../../data/model/statistic';
+import { PropsItem, SyncDailyChallengeItem } from '../../data/model/sync';
+import type { DocumentSnapshot, Firestore } from '../../platform/firebase/firestore';
+import { Log } from '../../vorn_utils/log';
+import { secondsOf, type CloudClock } from './cloud_clock';
+
+const TAG = 'll-sync';
+
+/** The scopes of the sync, each a provider's name and a collection of marks. */
+export type SyncScope = 'statistics' | 'props' | 'events' | 'dailyChallenge' | 'products';
+
+/** One item of a push: its document id and the document's fields. */
+export interface SyncItem {
+  readonly id: string;
+  readonly json: Record<string, unknown>;
+}
+
+/** Writes per batch of a push: under the store's limit of 500, with room for nothing else. */
+export const ITEMS_PER_BATCH = 400;
+
+/** A cloud document that does not read as what its path holds. */
+export class MalformedDocument extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`malformed document ${path}: ${String(cause)}`);
+    this.name = 'MalformedDocument';
+  }
+}
+
+export interface StatisticDataSyncResult {
+  readonly mark: SyncInfoEntity;
+  readonly draw1: StatisticData;
+  readonly draw3: StatisticData;
+}
+
+export interface PropsSyncResult {
+  readonly mark: SyncInfoEntity;
+  readonly props: PropsItem;
+}
+
+/** A promo code as typed: letters and digits, then also "-" and "_", at most 40 (one path segment). */
+export const PROMO_CODE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/;
+
+const userPath = (uid: string, ...rest: string[]) => ['users', uid, ...rest].join('/');
+
+/** Reads a document as `T`; a document of the wrong shape is logged by its path and left out. */
+function readEach<T>(docs: readonly DocumentSnapshot[], read: (map: RowMap) => T): T[] {
+  const out: T[] = [];
+  for (const doc of docs) {
+    try {
+      out.push(read(doc.data() ?? {}));
+    } catch (error) {
+      Log.error(`skipped malformed cloud document ${doc.path}: ${String(error)}`, { tag: TAG });
+    }
+  }
+  return out;
+}
+
+function readOne<T>(path: string, data: Record<string, unknown> | null, read: (map: RowMap) => T): T {
+  try {
+    return read(data ?? {});
+  } catch (error) {
+    Log.error(`malformed cloud document ${path}: ${String(error)}`, { tag: TAG });
+    throw new MalformedDocument(path, error);
+  }
+}
+
+function sample(docs: readonly DocumentSnapshot[]): string {
+  return docs
+    .slice(0, 8)
+    .map((d) => {
+      const m = d.data() ?? {};
+      return `${d.id}:state=${String(m.state)},mission=${String(m.mission)},opt=${String(m.opt)},updateAt=${String(m.update_at)},completeTime=${String(m.complete_time)},rewardClaim=${String(m.reward_claim)}`;
+    })
+    .join('|');
+}
+
+export interface FirestoreServiceDeps {
+  readonly firestore: () => Promise<Firestore>;
+  /** Server time; every mark and "update_at" comes from it, never from the device clock alone. */
+  readonly clock: CloudClock;
+}
+
+/**
+ * The player's documents under "users/<uid>": the sync marks, the statistics and props
+ * transactions, the batched pushes of rows and their range reads; the promo codes.
+ */
+export class FirestoreService {
+  constructor(private readonly deps: FirestoreServiceDeps) {}
+
+  async nowSeconds(): Promise<number> {
+    return secondsOf(await this.deps.clock());
+  }
+
+  async fetchSyncRecords(uid: string): Promise<SyncInfoEntity[]> {
+    const store = await this.deps.firestore();
+    const docs = await store.list(userPath(uid, 'records'));
+    return readEach(docs, (map) => {
+      const mark = SyncInfoEntity.fromMap(map);
+      if (mark.ref === '') throw new Error('a mark without "ref"');
+      return mark;
+    });
+  }
+
+  /** Adds the pending statistics of each draw mode to the cloud's, in one transaction. */
+  async syncStatistics(
+    uid: string,
+    pendingDraw1: StatisticData | null,
+    pendingDraw3: StatisticData | null,
+  ): Promise<StatisticDataSyncResult> {
+    const store = await this.deps.firestore();
+    const now = await this.nowSeconds();
+    const draw1Path = userPath(uid, 'statistics', 'draw1');
+    const draw3Path = userPath(uid, 'statistics', 'draw3');
+    return store.runTransaction(async (tx) => {
+      const d1 = await tx.get(draw1Path);
+      const d3 = await tx.get(draw3Path);
+      const cloud1 = readOne(draw1Path, d1.data(), (m) => StatisticData.fromJson(m));
+      const cloud3 = readOne(draw3Path, d3.data(), (m) => StatisticData.fromJson(m));
+      const draw1 = pendingDraw1 ? pendingDraw1.mergeSync(cloud1) : cloud1;
+      const draw3 = pendingDraw3 ? pendingDraw3.mergeSync(cloud3) : cloud3;
+      const mark = new SyncInfoEntity('statistics', now);
+      tx.set(draw1Path, draw1.toJson());
+      tx.set(draw3Path, draw3.toJson());
+      tx.set(userPath(uid, 'records', 'statistics'), mark.toMap());
+      return { mark, draw1, draw3 };
+    });
+  }
+
+  /** Replaces the props document by `update` of what the cloud holds (none when missing), in one transaction. */
+  async syncProps(
+    uid: string,
+    update: (current: PropsItem | null, now: number) => PropsItem,
+  ): Promise<PropsSyncResult> {
+    const store = await this.deps.firestore();
+    const now = await this.nowSeconds();
+    const path = userPath(uid, 'props', 'props');
+    return store.runTransaction(async (tx) => {
+      const doc = await tx.get(path);
+      const current = doc.exists ? readOne(path, doc.data(), (m) => PropsItem.fromJson(m)) : null;
+      const props = update(current, now);
+      const mark = new SyncInfoEntity('props', now);
+      tx.set(path, props.toJson());
+      tx.set(userPath(uid, 'records', 'props'), mark.toMap());
+      return { mark, props };
+    });
+  }
+
+  /**
+   * Sets each item's document, in batches under the store's limit, then the scope's mark, last,
+   * so a mark never names rows that did not land. Answers the mark written.
+   */
+  async writeItems(
+    uid: string,
+    scope: SyncScope,
+    items: readonly SyncItem[],
+    now?: number,
+  ): Promise<SyncInfoEntity> {
+    const store = await this.deps.firestore();
+    for (let i = 0; i < items.length; i += ITEMS_PER_BATCH) {
+      const batch = store.batch();
+      for (const item of items.slice(i, i + ITEMS_PER_BATCH))
+        batch.set(userPath(uid, scope, item.id), item.json);
+      await batch.commit();
+    }
+    const mark = new SyncInfoEntity(scope, now ?? (await this.nowSeconds()));
+    await store.set(userPath(uid, 'records', scope), mark.toMap(), { merge: true });
+    return mark;
+  }
+
+  async #range(
+    uid: string,
+    collection: string,
+    lastUpdateAt: number,
+  ): Promise<{ bound: number; docs: DocumentSnapshot[] }> {
+    const store = await this.deps.firestore();
+    const bound = lastUpdateAt - 60;
+    const docs = await store.query(userPath(uid, collection), {
+      where: [{ field: 'update_at', op: '>=', value: bound }],
+    });
+    return { bound, docs };
+  }
+
+  async queryEvents(uid: string, lastUpdateAt: number): Promise<SyncEventsItem[]> {
+    const { bound, docs } = await this.#range(uid, 'events', lastUpdateAt);
+    Log.info(
+      `eventsPullQuery uid=${uid} col=users lowerBound=${bound} raw=${docs.length} sample=${sample(docs)}`,
+      {
+        tag: TAG,
+      },
+    );
+    return readEach(docs, (m) => SyncEventsItem.fromJson(m));
+  }
+
+  /** Only the completed days (a numeric "status" above 0). */
+  async queryDailyChallenges(uid: string, lastUpdateAt: number): Promise<SyncDailyChallengeItem[]> {
+    const { bound, docs } = await this.#range(uid, 'dailyChallenge', lastUpdateAt);
+    const classes = { missing: 0, completed: 0, non_completed: 0, invalid: 0 };
+    let low = Number.POSITIVE_INFINITY;
+    let high = Number.NEGATIVE_INFINITY;
+    const completed: DocumentSnapshot[] = [];
+    for (const doc of docs) {
+      const m = doc.data() ?? {};
+      const status = m.status;
+      if (status === undefined) classes.missing++;
+      else if (typeof status !== 'number') classes.invalid++;
+      else if (status > 0) {
+        classes.completed++;
+        completed.push(doc);
+      } else classes.non_completed++;
+      if (typeof m.update_at === 'number') {
+        low = Math.min(low, m.update_at);
+        high = Math.max(high, m.update_at);
+      }
+    }
+    Log.info(
+      `dailyQuery uid=${uid} col=users lowerBound=${bound} raw=${docs.length} completed=${classes.completed} skipped=${docs.length - classes.completed} status=${JSON.stringify(classes)} updateAt=${docs.length ? low : 0}..${docs.length ? high : 0} sample=${docs
+        .slice(0, 5)
+        .map((d) => d.id)
+        .join(',')}`,
+      { tag: TAG },
+    );
+    return readEach(completed, (m) => SyncDailyChallengeItem.fromJson(m));
+  }
+
+  async getProductRecords(uid: string, lastUpdateAt: number): Promise<ProductSyncItem[]> {
+    Log.debug(`getProductRecords lastUpdateAt:${lastUpdateAt}`, { tag: TAG });
+    const { docs } = await this.#range(uid, 'products', lastUpdateAt);
+    return readEach(docs, (m) => ProductSyncItem.fromJson(m));
+  }
+
+  /** Merges the profile fields into the player's user document. */
+  async writeProfile(uid: string, fields: Record<string, string | number>): Promise<void> {
+    const store = await this.deps.firestore();
+    await store.set(store.doc('users', uid), fields, { merge: true });
+  }
+
+  /**
+   * The raw fields of "codes/<code>", or null when there is no such code. A code outside
+   * `PROMO_CODE_PATTERN` is no code: null, and nothing is read. A failing read throws the store's error.
+   */
+  async getPromoCode(code: string): Promise<Record<string, unknown> | null> {
+    if (typeof code !== 'string' || !PROMO_CODE_PATTERN.test(code)) {
+      Log.warning(`promo code refused before any read: ${JSON.stringify(String(code).slice(0, 48))}`, {
+        tag: TAG,
+      });
+      return null;
+    }
+    const store = await this.deps.firestore();
+    const doc = await store.get(store.doc('codes', code));
+    return doc.data();
+  }
+
+  /**
+   * Debug builds only: replaces the current player's synced collections by a seed user's. The
+   * store's rules confine the writes to the signed-in player's own documents, so no guard here
+   * is what keeps another user's documents safe; these guards only refuse the obvious mistakes.
+   */
+  async copySeedUserToCurrentUser(
+    target: { readonly uid: string; readonly facebook: boolean },
+    seedUid: string,
+    options: { readonly devBuild: boolean },
+  ): Promise<FirestoreUserSeedCopySummary> {
+    const uid = target.uid;
+    Log.info(`seedCopy start source=users/${seedUid} target=users/${uid} deleteTargetBeforeCopy=true`, {
+      tag: TAG,
+    });
+    if (!options.devBuild) throw new Error('seed copy is for development builds only');
+    for (const collection of SEED_COLLECTIONS) checkSeedCopyAllowed(target, seedUid, collection);
+    const store = await this.deps.firestore();
+    const seed = new Map<string, DocumentSnapshot[]>();
+    for (const collection of SEED_COLLECTIONS)
+      seed.set(collection, await store.list(userPath(seedUid, collection)));
+    const details: Record<string, number> = {};
+    let copied = 0;
+    let deleted = 0;
+    for (const collection of SEED_COLLECTIONS) {
+      const existing = await store.list(userPath(uid, collection));
+      for (let i = 0; i < existing.length; i += SEED_BATCH) {
+        const batch = store.batch();
+        for (const doc of existing.slice(i, i + SEED_BATCH)) batch.delete(doc.path);
+        await batch.commit();
+        await Promise.resolve();
+      }
+      const docs = seed.get(collection) ?? [];
+      for (let i = 0; i < docs.length; i += SEED_BATCH) {
+        const batch = store.batch();
+        for (const doc of docs.slice(i, i + SEED_BATCH))
+          batch.set(userPath(uid, collection, doc.id), doc.data() ?? {});
+        await batch.commit();
+        await Promise.resolve();
+      }
+      details[collection] = docs.length;
+      copied += docs.length;
+      deleted += existing.length;
+    }
+    const summary = new FirestoreUserSeedCopySummary(seedUid, uid, copied, deleted, details);
+    Log.info(`seedCopy done summary=${JSON.stringify(summary.toJson())}`, { tag: TAG });
+    return summary;
+  }
+}
+
+/** The synced collections a seed copy replaces, in order; the profile document is left alone. */
+export const SEED_COLLECTIONS = [
+  'records',
+  'props',
+  'statistics',
+  'events',
+  'dailyChallenge',
+  'products',
+] as const;
+const SEED_BATCH = 400;
+
+export function checkSeedCopyAllowed(
+  target: { readonly uid: string; readonly facebook: boolean },
+  seedUid: string,
+  collection: string,
+): void {
+  if (!target.facebook) throw new Error('当前账号未绑定 Facebook，禁止写入 seed 数据');
+  if (target.uid === '') throw new Error('targetUid 不能为空');
+  if (target.uid === seedUid) throw new Error('targetUid 不能等于 seed 源 UID');
+  if (!(SEED_COLLECTIONS as readonly string[]).includes(collection))
+    throw new Error(`不允许复制集合 ${collection}`);
+}
+
+export class FirestoreUserSeedCopySummary {
+  constructor(
+    readonly source: string,
+    readonly target: string,
+    readonly copiedDocuments: number,
+    readonly deletedDocuments: number,
+    readonly details: Readonly<Record<string, number>>,
+  ) {}
+
+  toJson(): Record<string, string | number> {
+    return {
+      source_collection: 'users',
+      target_collection: 'users',
+      source: this.source,
+      target: this.target,
+      deleted_documents: this.deletedDocuments,
+      copied_documents: this.copiedDocuments,
+      ...this.details,
+    };
+  }
+}
