@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../injector';
 import { GameSettings } from '../game/settings';
+import { GameEventBus, TapAction, TapEvent } from '../game/events';
 import { CoinService, RewardsService } from '../services/shop';
 import { ShopServicesLoader } from './feature_loaders';
 
@@ -11,6 +12,8 @@ export interface CustomizeTestHandle {
   balance(): Promise<number>;
   /** The stored choices' ids: background, card face, card back, animation. */
   selection(): string[];
+  /** What the table's theme button posts when tapped. */
+  tapThemeButton(): void;
 }
 
 export function installCustomizeTestHandle(registry: ServiceRegistry): CustomizeTestHandle {
@@ -34,6 +37,7 @@ export function installCustomizeTestHandle(registry: ServiceRegistry): Customize
         (x) => x.value().uuid,
       );
     },
+    tapThemeButton: () => registry.get(GameEventBus).emit(new TapEvent(TapAction.theme)),
   };
   (globalThis as { __customize?: CustomizeTestHandle }).__customize = handle;
   return handle;
