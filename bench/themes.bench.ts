@@ -60,7 +60,8 @@ async function storedPicker() {
     ),
   );
   const picture = new Uint8Array(4096).fill(0x89);
-  for (const theme of themes) await store.writeAtomic((await files.thumbnailFile('background', theme.uuid))!, picture);
+  for (const theme of themes)
+    await store.writeAtomic((await files.thumbnailFile('background', theme.uuid))!, picture);
   return { files, themes, network: () => network };
 }
 
@@ -71,6 +72,7 @@ describe('picker first paint with 50 stored themes; target: thumbnails only, no 
     const cache = new ThemeImageCache(100, () => undefined);
     const deps = { files: picker.files, check: () => Promise.resolve(), cache, pictureOf: () => 'blob:x' };
     const maps = await Promise.all(picker.themes.map((t) => loadThemeImages(deps, t)));
-    if (maps.some((m) => m.size !== 1) || picker.network() !== 0) throw new Error('read beyond the thumbnails');
+    if (maps.some((m) => m.size !== 1) || picker.network() !== 0)
+      throw new Error('read beyond the thumbnails');
   });
 });
