@@ -85,7 +85,8 @@ const CATALOGUE = JSON.stringify({
 const FILES: Record<string, Buffer> = {
   'bg_sea.png': solidPng(200, 400, SEA),
   'bg_sea_t.png': solidPng(40, 60, SEA),
-  'cf_gold.png': solidPng(260, 200, [230, 190, 40]),
+  // a quarter of the shipped sheet's size: its cards lie where the shipped sheet's do
+  'cf_gold.png': solidPng(498, 494, [230, 190, 40]),
   'cf_gold_t.png': solidPng(48, 47, [230, 190, 40]),
   'cb_video.png': solidPng(100, 150, [40, 60, 200]),
 };
@@ -111,7 +112,9 @@ async function serveThemes(context: BrowserContext, asked: string[]): Promise<vo
     if (name === 'catalogue.json')
       return route.fulfill({ status: 200, contentType: 'application/json', body: CATALOGUE });
     const body = FILES[name];
-    return body ? route.fulfill({ status: 200, contentType: 'image/png', body }) : route.fulfill({ status: 404 });
+    return body
+      ? route.fulfill({ status: 200, contentType: 'image/png', body })
+      : route.fulfill({ status: 404 });
   });
   // a reward face's sheet comes from its built-in address on the content host
   await context.route('**/*r_cf_e2e_gold.png*', (route) =>
@@ -156,13 +159,10 @@ describe('customising the table, for a new player', () => {
   const asked: string[] = [];
   beforeAll(async () => {
     profile = await launchProfile(PHONE);
-    await profile.context.addInitScript(
-      (stored) => {
-        localStorage.setItem('pref_remote_config_active', stored);
-        localStorage.setItem('e2e_ads', '1');
-      },
-      remoteValues,
-    );
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+      localStorage.setItem('e2e_ads', '1');
+    }, remoteValues);
     await serveThemes(profile.context, asked);
   });
   afterAll(async () => {
@@ -177,8 +177,7 @@ describe('customising the table, for a new player', () => {
     await tableDealt(page);
     await page.waitForFunction(() => '__customize' in window, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => window.__customize.earnCoins(500))).toBe(true);
-    expect(await page.evaluate(() => window.__customize.grantCards('cf_e2e_gold', [0, 1, 2, 16])))
-      .toBe(true);
+    expect(await page.evaluate(() => window.__customize.grantCards('cf_e2e_gold', [0, 1, 2, 16]))).toBe(true);
     const before = await page.evaluate(() => window.__customize.balance());
 
     await openCustomize(page);
@@ -195,7 +194,9 @@ describe('customising the table, for a new player', () => {
     await page.getByTestId('buy-theme').click();
     await dialog.waitFor({ state: 'detached', timeout: 15_000 });
     await page.waitForSelector('[data-theme-id="bg_e2e_sea"][data-selected="true"][data-owned="true"]');
-    await page.waitForSelector('[data-testid="theme-preview"][data-drawn^="bg_e2e_sea "]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="theme-preview"][data-drawn^="bg_e2e_sea "]', {
+      timeout: 15_000,
+    });
     expect(await page.evaluate(() => window.__customize.balance())).toBe(before - 120);
 
     // the video card back: unlocked after the stand-in's rewarded ad
@@ -237,7 +238,9 @@ describe('customising the table, for a new player', () => {
       'an_df',
     ]);
     await settle(page);
-    await expect.poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
+      .toBe(true);
     await screenshot(page, 'customize_table_after');
 
     // both the background and the spent coins survive a reload
@@ -246,7 +249,9 @@ describe('customising the table, for a new player', () => {
     await page.waitForFunction(() => '__customize' in window, undefined, { timeout: 30_000 });
     expect((await page.evaluate(() => window.__customize.selection()))[0]).toBe('bg_e2e_sea');
     expect(await page.evaluate(() => window.__customize.balance())).toBe(before - 120);
-    await expect.poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
+      .toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -59,6 +59,8 @@ export interface AppGameTableDeps {
   readonly firstGameTrigger?: EngineFirstGameTrigger;
   /** Where a downloaded theme's pictures come from; the shipped pictures only without it. */
   readonly themeSource?: ThemeSource;
+  /** The owned cards of the chosen face when it is owned card by card; none: the whole face. */
+  readonly unlockedFaceCards?: () => ReadonlySet<number>;
   /** What the joker and shuffle buttons show, once the props and coins have loaded. */
   readonly propOffers?: () => Promise<PropButtonOffers>;
   /** The page's first frame, which the table takes over. */
@@ -161,6 +163,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },
   );
+  if (deps.unlockedFaceCards) engine.scene.host.unlockedFaceCards = deps.unlockedFaceCards;
   selection?.bind(engine.engine);
   deps.remoteStreams?.().then(
     (loaded) => {

@@ -1,4 +1,5 @@
 import { ThemesFileUtils } from '../utils/file';
+import { rewardFaceCards } from './theme_cards';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -267,6 +268,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
         themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
       ),
+    unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share

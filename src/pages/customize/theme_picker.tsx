@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import type { TableImage } from '../../game/engine_kit';
+import { faceRegion, scaledRegion } from '../../game/engine/resource';
 import { AdCause } from '../../services/ads';
 import { ThemeKind, isDefaultTheme } from '../../game/theme/theme_catalogue';
 import {
@@ -31,30 +32,42 @@ export function pickerImageUrl(theme: BaseTheme): string {
   return (theme as BackgroundTheme | CardFaceTheme | AnimationTheme).thumbnailUrl;
 }
 
-/** A shipped picture drawn onto a canvas. */
+/** The game's own picture standing for a default theme: its full-size art, a card face by one card. */
+function defaultPicture(theme: BaseTheme): { path: string; face?: number } {
+  if (theme instanceof CardFaceTheme) return { path: theme.rawUrl, face: 0 };
+  if (theme instanceof CardBackTheme) return { path: theme.rawUrl };
+  return { path: BackgroundTheme.defaultBackground.rawUrl };
+}
+
+/** A shipped picture (or one card of the shipped face sheet) drawn onto a canvas. */
 function AssetPicture({
-  path,
+  theme,
   ports,
   fit,
 }: {
-  path: string;
+  theme: BaseTheme;
   ports: CustomizePorts;
   fit: 'contain' | 'cover';
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const { path, face } = defaultPicture(theme);
   useEffect(() => {
     let live = true;
     void ports.assetPicture(path).then((image) => {
       const el = canvas.current;
       if (!live || !el || !image) return;
-      el.width = image.width;
-      el.height = image.height;
-      el.getContext('2d')?.drawImage(image, 0, 0);
+      const src =
+        face === undefined
+          ? { x: 0, y: 0, width: image.width, height: image.height }
+          : scaledRegion(image, faceRegion(face));
+      el.width = src.width;
+      el.height = src.height;
+      el.getContext('2d')?.drawImage(image, src.x, src.y, src.width, src.height, 0, 0, src.width, src.height);
     });
     return () => {
       live = false;
     };
-  }, [path, ports]);
+  }, [path, face, ports]);
   return <canvas ref={canvas} className={styles.itemImage} style={{ objectFit: fit }} />;
 }
 
@@ -210,11 +223,7 @@ export function ThemePicker({
           >
             <div className={faces ? styles.itemFace : styles.itemFrame}>
               {isDefaultTheme(theme) ? (
-                <AssetPicture
-                  path={theme instanceof CardBackTheme ? theme.rawUrl : url}
-                  ports={ports}
-                  fit={faces ? 'contain' : 'cover'}
-                />
+                <AssetPicture theme={theme} ports={ports} fit={faces ? 'contain' : 'cover'} />
               ) : (
                 <ThemeItem
                   theme={theme}
