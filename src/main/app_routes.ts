@@ -42,6 +42,8 @@ export interface AppPages {
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
+  /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
+  readonly customizePage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
@@ -170,7 +172,11 @@ export function routeHandlers(pages: AppPages) {
       if (!make) return withScreen('statistics', () => placeholder('StatisticsPage', '/statistics'));
       return withScreen('statistics', () => lazyRoutePage(make, back));
     },
-    customizeHandler: () => placeholder('CustomizePage', '/customize'),
+    customizeHandler: (): RoutePage => {
+      const make = pages.customizePage;
+      if (!make) return withScreen('customize', () => placeholder('CustomizePage', '/customize'));
+      return withScreen('customize', () => lazyRoutePage(make, back));
+    },
     dailyChallengeHandler: (p: RouteParams) => {
       const args: DailyPageArgs = {
         from: param(p, 'from', 'game'),

@@ -35,7 +35,8 @@ import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
 import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
-import { DownloadBackoff, DownloadBackoffProperty, FileUtils } from '../utils/file';
+import { DownloadBackoff, DownloadBackoffProperty, FileUtils, ThemesFileUtils } from '../utils/file';
+import { ThemeService } from '../game/theme/theme_service';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
@@ -404,6 +405,24 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     remote: () => r.get(RemoteConfigUtils),
     download: (url) => r.get(DownloadBackoff).fetch(url),
   });
+
+  // the themes follow "theme_config_v3" from the first remote delivery on
+  r.singleton(
+    ThemesFileUtils,
+    () => new ThemesFileUtils(new FileUtils(platform.files), (url) => r.get(DownloadBackoff).fetch(url)),
+  );
+  r.singleton(
+    ThemeService,
+    () =>
+      new ThemeService({
+        remote: r.get(RemoteConfigUtils),
+        properties,
+        data: () => r.get(DataServiceHost).get(),
+        settings: r.get(GameSettings),
+        bus: r.get(GameEventBus),
+        debugSwitch: (name) => r.get(DebugService).value(name),
+      }),
+  );
 
   r.singleton(
     Initializer,

@@ -46,6 +46,7 @@ import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, Observable, of, Subscription } from 'rxjs';
+import { ThemeService } from '../game/theme/theme_service';
 import { AssistantComponent } from '../game/visual/chrome';
 import { SolitaireDatabase } from '../data/database';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -498,8 +499,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
       debug: () => ({ leading: debug.value('leading_debug'), theme: debug.value('theme_debug') }),
       debugTheme$: debug.stream('theme_debug'),
       themeUnlocked$: deferred(fromConfig((service) => service.themeUnlocked$, false)),
-      // no theme update feed yet: the badge waits for one
-      themeUpdate$: of(false),
+      themeUpdate$: r.get(ThemeService).hasUpdate$,
       markers: assistantMarkers(table.engine),
     },
   };

@@ -252,8 +252,7 @@ export function gamePageTaps(
     toast: page.toast,
     texts,
     openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),
-    // the themes page is not built yet
-    openThemes: null,
+    openThemes: () => r.get(RouteCenter).navigateTo('/customize'),
     popup,
     showMenu: (anchor) =>
       showMenu(r, achievementsEnabled, anchor.y + anchor.height, (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast))),

@@ -8,6 +8,7 @@ import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { EngineFirstGameTrigger, EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
+import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
 import type { GameFlowServices } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
@@ -56,6 +57,10 @@ export interface AppGameTableDeps {
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */
   readonly firstGameTrigger?: EngineFirstGameTrigger;
+  /** Where a downloaded theme's pictures come from; the shipped pictures only without it. */
+  readonly themeSource?: ThemeSource;
+  /** The owned cards of the chosen face when it is owned card by card; none: the whole face. */
+  readonly unlockedFaceCards?: () => ReadonlySet<number>;
   /** What the joker and shuffle buttons show, once the props and coins have loaded. */
   readonly propOffers?: () => Promise<PropButtonOffers>;
   /** The page's first frame, which the table takes over. */
@@ -145,6 +150,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       firstGameDeck: FirstGameDeckSelection.named(deps.firstTable?.shown?.deckId),
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
+      ...(deps.themeSource && { resourceBundle: new ResourceBundle({ themeSource: deps.themeSource }) }),
     },
     {
       frameSource: deps.frameSource,
@@ -157,6 +163,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },
   );
+  if (deps.unlockedFaceCards) engine.scene.host.unlockedFaceCards = deps.unlockedFaceCards;
   selection?.bind(engine.engine);
   deps.remoteStreams?.().then(
     (loaded) => {

@@ -199,6 +199,9 @@ async function openGame(
             installStreakTestHandle(registry),
           );
           void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
+          void import('./customize_test_handle').then(({ installCustomizeTestHandle }) =>
+            installCustomizeTestHandle(registry),
+          );
           void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
             installGamePageTestHandle(registry.get(RouteCenter), {
               setLevel: (n) => registry.get(LevelServices).setLevel(n),

@@ -1,3 +1,5 @@
+import { ThemesFileUtils } from '../utils/file';
+import { rewardFaceCards } from './theme_cards';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -262,6 +264,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
     propOffers: () => propOffersOf(registry),
     firstTable: deps.firstTable,
+    // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
+    themeSource: (theme, resource) =>
+      import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+      ),
+    unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
@@ -366,6 +374,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+    customizePage: () =>
+      import('./customize_services').then(({ customizePage }) =>
+        customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
+      ),
     gameLoginDebugPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDebugPage(module, registry.get(AppAnalytics), {

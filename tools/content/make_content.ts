@@ -69,7 +69,9 @@ async function dailyDeals(): Promise<DailyDeal[]> {
           proofs: { 1: encodeSteps(modes[0].steps), 3: encodeSteps(modes[1].steps) },
         });
       }
-      console.log(`daily deals: ${deals.length}/${ids.length} from ${next} candidates in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      console.log(
+        `daily deals: ${deals.length}/${ids.length} from ${next} candidates in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      );
     }
   } finally {
     await pool.close();
@@ -103,14 +105,15 @@ async function main(): Promise<void> {
   copy('public/assets/raw/dda_config_v2_default.json', path('dda_config_v2'));
   const themes = parseJsonMap(String(remoteConfigDefaults.theme_config_v3));
   // No theme is downloaded: the card faces, backs and tables are drawn by the game.
-  write(
-    path('theme_config_v3'),
+  const emptyCatalogue =
     stringifyJson({
       prefix: '',
       update_at: themes.update_at,
       themes: { background: [], card_face: [], card_back: [], animation: [] },
-    }) + '\n',
-  );
+    }) + '\n';
+  write(path('theme_config_v3'), emptyCatalogue);
+  // the debug switch "use_debug_theme_url" asks for the test catalogue beside it
+  write(path('theme_config_v3').replace('themes_v3.json', 'themes_test.json'), emptyCatalogue);
   const deals = await dailyDeals();
   write(path('daily_challenge'), zipDeckFiles({ 'daily.data': deals.map(deckLine).join('\n') + '\n' }));
   writeFileSync(PROOF_FILE, proofText(deals));

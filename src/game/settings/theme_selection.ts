@@ -108,7 +108,21 @@ export abstract class BaseTheme implements JsonRecord {
     return { uuid: this.uuid, type: this.type, coins: this.coins, level: this.level };
   }
 
+  /** The full-size file: picture, card sheet or animation. */
+  abstract readonly rawUrl: string;
+
   abstract toJson(): Record<string, unknown>;
+
+  /** Same id, unlock kind and raw address, whatever the kind. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof BaseTheme &&
+      other.uuid === this.uuid &&
+      other.type === this.type &&
+      other.rawUrl === this.rawUrl
+    );
+  }
 }
 
 function baseFields(map: JsonMap): BaseFields {

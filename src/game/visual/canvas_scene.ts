@@ -53,6 +53,11 @@ export class EngineTableHost implements TableHost {
   readonly relayoutPending = false;
   readonly cardMoveStyle = 'A';
   #images = new Map<string, TableImage>();
+  /**
+   * The cards of the chosen face the player owns when it is owned card by card (a reward face);
+   * the others are drawn from the shipped face. Empty: every card from the chosen face.
+   */
+  unlockedFaceCards: () => ReadonlySet<number> = () => new Set();
   /** The engine the cards and piles belong to: its records are what they read. */
   bind(engine: SolitaireEngine): void {
     this.engine = engine;
@@ -73,7 +78,7 @@ export class EngineTableHost implements TableHost {
       cardBackBoundary: resources.cardBackBoundary,
       cardPainters: prepareCardPainters(
         'cf_def',
-        new Set(),
+        this.unlockedFaceCards(),
         resources.cardFaceImage,
         resources.cardFacePlaceholder,
       ),

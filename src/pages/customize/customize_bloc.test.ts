@@ -8,12 +8,20 @@ import {
   type ResourceLoader,
 } from '../../game/engine/resource';
 import type { TableImage } from '../../game/engine_kit';
-import { AnimationTheme, BackgroundTheme, CardBackTheme, CardFaceTheme, type BaseTheme } from '../../game/settings/theme_selection';
-import { CustomizeBloc } from './customize_bloc';
+import {
+  AnimationTheme,
+  BackgroundTheme,
+  CardBackTheme,
+  CardFaceTheme,
+  type BaseTheme,
+} from '../../game/settings/theme_selection';
+import { CustomizeBloc, type CustomizeBlocDeps, type CustomizeThemes } from './customize_bloc';
 
 const image = (_name: string) => new FakeImage(10, 10) as unknown as TableImage;
-const bg = (uuid: string) => new BackgroundTheme({ ...BackgroundTheme.defaultBackground, uuid, primaryColor: 0xff000000 });
-const anim = (uuid: string, dur: number) => new AnimationTheme({ ...AnimationTheme.defaultAnimation, uuid, dur });
+const bg = (uuid: string) =>
+  new BackgroundTheme({ ...BackgroundTheme.defaultBackground, uuid, primaryColor: 0xff000000 });
+const anim = (uuid: string, dur: number) =>
+  new AnimationTheme({ ...AnimationTheme.defaultAnimation, uuid, dur });
 
 /** Loads that the test settles, per theme id; `null` gives no result. */
 function loaders() {
@@ -40,9 +48,10 @@ function loaders() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const seedImage = image('table');
 
-function customize() {
+function customize(extra: Partial<CustomizeBlocDeps> = {}) {
   const l = loaders();
   const bloc = new CustomizeBloc({
+    ...extra,
     seeds: {
       background: BackgroundTheme.defaultBackground,
       cardFace: CardFaceTheme.defaultCardFace,
@@ -61,14 +70,14 @@ function customize() {
 describe('the customisation preview', () => {
   it('changes nothing for the theme already selected', async () => {
     const { bloc, loads } = customize();
-    await bloc.previewBackground(bg('bg_def'));
+    await bloc.selectBackground(bg('bg_def'));
     expect(bloc.previewChanged).toBe(false);
     expect(loads).toEqual([]);
   });
 
   it('shows the pick at once and its picture once loaded, with the default picture as fallback path', async () => {
     const { bloc, waiting, loads } = customize();
-    const done = bloc.previewBackground(bg('bg_7'));
+    const done = bloc.selectBackground(bg('bg_7'));
     expect(bloc.background.value.uuid).toBe('bg_7');
     expect(bloc.previewChanged).toBe(true);
     await flush();
@@ -81,7 +90,7 @@ describe('the customisation preview', () => {
 
   it('keeps the previous picture when the load gives nothing', async () => {
     const { bloc, waiting } = customize();
-    const done = bloc.previewBackground(bg('bg_7'));
+    const done = bloc.selectBackground(bg('bg_7'));
     await flush();
     waiting.get('bg_7')!(null);
     await done;
@@ -91,8 +100,8 @@ describe('the customisation preview', () => {
 
   it('drops a late picture of an earlier pick', async () => {
     const { bloc, waiting } = customize();
-    const first = bloc.previewBackground(bg('bg_1'));
-    const second = bloc.previewBackground(bg('bg_2'));
+    const first = bloc.selectBackground(bg('bg_1'));
+    const second = bloc.selectBackground(bg('bg_2'));
     await flush();
     const two = image('bg_2');
     waiting.get('bg_2')!(two);
@@ -106,20 +115,86 @@ describe('the customisation preview', () => {
   it.each([
     ['loaded now', false],
     ['taken from the cache', true],
-  ])('gives an animation the theme\'s duration when %s', async (_name, cached) => {
+  ])("gives an animation the theme's duration when %s", async (_name, cached) => {
     const { bloc, waiting, loads } = customize();
     if (cached) {
-      const warm = bloc.previewAnimation(anim('an_9', 1500));
+      const warm = bloc.selectAnimation(anim('an_9', 1500));
       await flush();
       waiting.get('an_9')!({});
       await warm;
-      void bloc.previewAnimation(AnimationTheme.defaultAnimation);
+      void bloc.selectAnimation(AnimationTheme.defaultAnimation);
     }
-    const done = bloc.previewAnimation(anim('an_9', 2500));
+    const done = bloc.selectAnimation(anim('an_9', 2500));
     await flush();
     if (!cached) waiting.get('an_9')!({});
     await done;
     expect(loads).toHaveLength(cached ? 2 : 1);
     expect(bloc.animationResource.value?.duration).toBe(2500);
+  });
+});
+
+describe('closing the customisation', () => {
+  function saving() {
+    const stored: string[] = [];
+    const events: string[] = [];
+    const themes = {
+      setBackground: (t: BaseTheme | null) => stored.push(`bg ${t?.uuid}`),
+      setCardFace: (t: BaseTheme | null) => stored.push(`cf ${t?.uuid}`),
+      setCardBack: (t: BaseTheme | null) => stored.push(`cb ${t?.uuid}`),
+      setAnimation: (t: BaseTheme | null) => stored.push(`an ${t?.uuid}`),
+      applyTheme: () => {
+        stored.push('apply');
+        return Promise.resolve();
+      },
+      checkUpdate: () => Promise.resolve(false),
+      loadThemeData: () => Promise.reject(new Error('offline')),
+      useBackgroundAnimation: true,
+    } as unknown as CustomizeThemes;
+    const c = customize({ themes, logEvent: (name, id) => events.push(`${name} ${id}`) });
+    return { ...c, stored, events };
+  }
+
+  it('without a change logs only the animation and applies the unchanged choices', async () => {
+    const { bloc, stored, events } = saving();
+    await bloc.saveAndApply();
+    expect(stored).toEqual(['bg bg_def', 'cb cb_def', 'cf cf_def', 'an an_df', 'apply']);
+    expect(events).toEqual(['theme_an_change an_df']);
+  });
+
+  it('a new card face logs its change and the animation, nothing else', async () => {
+    const { bloc, events } = saving();
+    void bloc.selectCardFace(
+      new CardFaceTheme({ ...CardFaceTheme.defaultCardFace, uuid: 'cf_gold', type: 'coin' }),
+    );
+    await bloc.saveAndApply();
+    expect(events).toEqual(['theme_cf_change cf_gold', 'theme_an_change an_df']);
+  });
+
+  it("a failed catalogue load runs the page's callback, and the visit is marked", async () => {
+    const marked: boolean[] = [];
+    const { bloc } = saving();
+    const failed = new Promise<void>((resolve) => {
+      void new CustomizeBloc({
+        seeds: (bloc as unknown as { deps: CustomizeBlocDeps }).deps.seeds,
+        themeLoader: () => ({ load: () => Promise.resolve(undefined) }),
+        themes: (bloc as unknown as { deps: CustomizeBlocDeps }).deps.themes,
+        markThemeVisited: () => Promise.resolve(void marked.push(true)),
+      }).init(resolve);
+    });
+    await failed;
+    expect(marked).toEqual([true]);
+  });
+
+  it("disposing frees the previews' pictures but not those the table shows", async () => {
+    const closed: string[] = [];
+    const closable = (name: string) => Object.assign(image(name), { close: () => closed.push(name) });
+    const { bloc, waiting } = customize({ tableImages: () => new Set([seedImage]) });
+    const done = bloc.selectBackground(bg('bg_7'));
+    await flush();
+    waiting.get('bg_7')!(closable('bg_7'));
+    await done;
+    await bloc.imageCache.set('bg_def', seedImage);
+    bloc.dispose();
+    expect(closed).toEqual(['bg_7']);
   });
 });

@@ -22,9 +22,10 @@ import { MapCache } from '../../vorn_utils/property/map_cache';
 import { Log } from '../../vorn_utils/log';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
 import { BaseBloc } from '../blocs/base_bloc';
+import type { ThemeService } from '../../game/theme/theme_service';
 
 export const ANIMATION_CACHE_CAPACITY = 8;
-export const IMAGE_CACHE_CAPACITY = 32;
+export const IMAGE_CACHE_CAPACITY = 8;
 
 /** The themes selected now and the resources the table shows now. */
 export interface CustomizeSeeds {
@@ -38,10 +39,30 @@ export interface CustomizeSeeds {
   readonly animationResource: LottieResource | null;
 }
 
+/** What the page asks of the theme service. */
+export type CustomizeThemes = Pick<
+  ThemeService,
+  | 'checkUpdate'
+  | 'loadThemeData'
+  | 'setBackground'
+  | 'setCardFace'
+  | 'setCardBack'
+  | 'setAnimation'
+  | 'applyTheme'
+  | 'useBackgroundAnimation'
+>;
+
 export interface CustomizeBlocDeps {
   readonly seeds: CustomizeSeeds;
   /** A loader of the theme's resource that falls back to `defaultPath`. */
   readonly themeLoader: (theme: BaseTheme, defaultPath: string) => ResourceLoader;
+  /** Absent in tests of the preview alone. */
+  readonly themes?: CustomizeThemes;
+  /** Stores "theme_unlocked" and tells the game page's marker. */
+  readonly markThemeVisited?: () => Promise<void>;
+  readonly logEvent?: (name: string, itemName: string) => void;
+  /** The pictures the table shows now, which the page's disposal leaves alone. */
+  readonly tableImages?: () => ReadonlySet<TableImage>;
 }
 
 /**
@@ -58,6 +79,9 @@ export class CustomizeBloc extends BaseBloc {
   readonly cardFaceImage: BehaviorSubject<TableImage | null>;
   readonly cardBackImage: BehaviorSubject<TableImage | null>;
   readonly animationResource: BehaviorSubject<LottieResource | null>;
+  readonly tab = new BehaviorSubject<number>(0);
+  /** The choices stored when the page opened, which the save compares against. */
+  readonly #stored: Pick<CustomizeSeeds, 'background' | 'cardFace' | 'cardBack'>;
   readonly #previewChanged = new BehaviorSubject<boolean>(false);
   readonly previewChanged$: Observable<boolean> = this.#previewChanged.asObservable();
   /** Loaded pictures by theme id. */
@@ -67,6 +91,7 @@ export class CustomizeBloc extends BaseBloc {
   constructor(private readonly deps: CustomizeBlocDeps) {
     super();
     const s = deps.seeds;
+    this.#stored = { background: s.background, cardFace: s.cardFace, cardBack: s.cardBack };
     this.background = new BehaviorSubject(s.background);
     this.cardFace = new BehaviorSubject(s.cardFace);
     this.cardBack = new BehaviorSubject(s.cardBack);
@@ -85,28 +110,112 @@ export class CustomizeBloc extends BaseBloc {
       this.cardBackImage,
       this.animationResource,
       this.#previewChanged,
+      this.tab,
     ] as BehaviorSubject<unknown>[]) {
       this.own(() => subject.complete());
     }
+    this.own(() => this.#releaseImages());
+  }
+
+  get useBackgroundAnimation(): boolean {
+    return this.deps.themes?.useBackgroundAnimation ?? false;
+  }
+
+  /**
+   * Refreshes the catalogue (downloaded when a newer one is announced) and marks the themes
+   * visited; `onLoadFailed` runs when the catalogue could not be had in time.
+   */
+  async init(onLoadFailed: () => void): Promise<void> {
+    const themes = this.deps.themes;
+    if (themes) {
+      let needUpdate = false;
+      try {
+        needUpdate = await themes.checkUpdate();
+      } catch (error) {
+        Log.error(`theme update check error! ${String(error)}`, { error });
+      }
+      themes.loadThemeData(needUpdate).catch((error: unknown) => {
+        Log.error(`theme catalogue load error! ${String(error)}`, { error });
+        if (!this.isDisposed) onLoadFailed();
+      });
+    }
+    await this.deps
+      .markThemeVisited?.()
+      .catch((error: unknown) => Log.error(`theme_unlocked not stored: ${String(error)}`, { error }));
+  }
+
+  selectTab(index: number): void {
+    addUnlessClosed(this.tab, index);
+  }
+
+  /** Stores the four choices, logs what changed since the page opened and has the table apply them. */
+  async saveAndApply(): Promise<void> {
+    const themes = this.deps.themes;
+    if (!themes) return;
+    const log = this.deps.logEvent ?? (() => undefined);
+    const bg = this.background.value;
+    const cb = this.cardBack.value;
+    const cf = this.cardFace.value;
+    const an = this.animation.value;
+    themes.setBackground(bg);
+    if (!bg.equals(this.#stored.background)) log('theme_bg_change', bg.uuid);
+    themes.setCardBack(cb);
+    if (!cb.equals(this.#stored.cardBack)) log('theme_cb_change', cb.uuid);
+    themes.setCardFace(cf);
+    if (!cf.equals(this.#stored.cardFace)) log('theme_cf_change', cf.uuid);
+    themes.setAnimation(an);
+    log('theme_an_change', an.uuid);
+    await themes.applyTheme();
+  }
+
+  /** The previews' pictures go, but for those the table shows; the animations go too. */
+  #releaseImages(): void {
+    const kept = this.deps.tableImages?.() ?? new Set<TableImage>();
+    this.imageCache.drainEach((image) => {
+      if (kept.has(image)) return;
+      (image as unknown as { close?: () => void }).close?.();
+    });
+    const table = this.deps.seeds.animationResource;
+    this.animationCache.drainEach((resource) => {
+      if (resource !== table) resource.dispose();
+    });
   }
 
   get previewChanged(): boolean {
     return this.#previewChanged.value;
   }
 
-  previewBackground(theme: BackgroundTheme): Promise<void> {
-    return this.#previewImage(theme, this.background, BACKGROUND, BackgroundTheme.defaultBackground.rawUrl, this.backgroundImage);
+  selectBackground(theme: BackgroundTheme): Promise<void> {
+    return this.#previewImage(
+      theme,
+      this.background,
+      BACKGROUND,
+      BackgroundTheme.defaultBackground.rawUrl,
+      this.backgroundImage,
+    );
   }
 
-  previewCardBack(theme: CardBackTheme): Promise<void> {
-    return this.#previewImage(theme, this.cardBack, CARD_BACK, CardBackTheme.defaultCardBack.rawUrl, this.cardBackImage);
+  selectCardBack(theme: CardBackTheme): Promise<void> {
+    return this.#previewImage(
+      theme,
+      this.cardBack,
+      CARD_BACK,
+      CardBackTheme.defaultCardBack.rawUrl,
+      this.cardBackImage,
+    );
   }
 
-  previewCardFace(theme: CardFaceTheme): Promise<void> {
-    return this.#previewImage(theme, this.cardFace, CARD_FACE, CardFaceTheme.defaultCardFace.rawUrl, this.cardFaceImage);
+  selectCardFace(theme: CardFaceTheme): Promise<void> {
+    return this.#previewImage(
+      theme,
+      this.cardFace,
+      CARD_FACE,
+      CardFaceTheme.defaultCardFace.rawUrl,
+      this.cardFaceImage,
+    );
   }
 
-  async previewAnimation(theme: AnimationTheme): Promise<void> {
+  async selectAnimation(theme: AnimationTheme): Promise<void> {
     if (!this.#select(theme, this.animation)) return;
     const loaded = await this.animationCache.get(theme.uuid, {
       ifAbsent: async () => {

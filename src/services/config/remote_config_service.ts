@@ -230,6 +230,11 @@ export class RemoteConfigService {
     return this.#themeUnlocked$.value;
   }
 
+  /** The themes were visited ("theme_unlocked" is stored by the caller). */
+  markThemeUnlocked(): void {
+    this.#themeUnlocked$.next(true);
+  }
+
   readonly #remote: RemoteConfigUtils;
   readonly #properties: ConfigAppProperties;
   readonly #quickPlay: IntSetting;

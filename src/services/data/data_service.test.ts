@@ -113,7 +113,7 @@ describe('data file downloads', () => {
         prefix: 'p/',
         update_at: '1',
         themes: {
-          background: [{ id: 'b', raw_url: 'a.png', thumbnail_url: '' }],
+          background: [{ id: 'b', primary_color: '#fff', raw_url: 'a.png', thumbnail_url: '' }],
           card_face: [],
           card_back: [],
         },

@@ -13,6 +13,14 @@ import type { WiningReward } from '../winningstreak/wining_reward';
 import { parseEventsData, parseLevelData, parseThemeData, parseWiningStreakData } from './data_parsers';
 import type { LocalRepository, RemoteRepository } from './repositories';
 
+/** What a download must also pass before it replaces its cache file. */
+export interface DownloadCheck<T> {
+  /** Throws when the parsed data cannot be used. */
+  readonly check?: (model: T) => void;
+  /** Aborted: the caller no longer wants it, and the cache stays. */
+  readonly signal?: AbortSignal;
+}
+
 export type PropsMap = ReadonlyMap<string, PropsEntity>;
 
 /** The props operations the service applies to its map. */
@@ -75,11 +83,15 @@ export class DataService {
     savePrefix: string,
     parse: (text: string) => T | null,
     file: () => Promise<FilePath>,
+    options: DownloadCheck<T> = {},
   ): Promise<T> {
     const text = await this.remote.fetchText(url);
     Log.trace(`${prefix}${text}`);
     const model = parse(text);
     if (model === null) throw new Error(`${prefix}the download of ${url} holds no data`);
+    options.check?.(model);
+    // a caller that gave up (its time limit passed) keeps the cache it had
+    options.signal?.throwIfAborted();
     Log.trace(`${savePrefix}${text}`);
     await this.local.writeText(await file(), text);
     return model;
@@ -110,9 +122,18 @@ export class DataService {
     return this.#parseCached('loadLocalLevelData', text, parseLevelData);
   }
 
-  downloadThemeData(url: string): Promise<CustomizeThemeData> {
-    return this.#download(url, 'downloadThemeData: ', 'saveThemeData: ', parseThemeData, () =>
-      this.#themeFile(),
+  /** The catalogue; the cache is replaced only once it parsed and passed `options.check`. */
+  downloadThemeData(
+    url: string,
+    options: DownloadCheck<CustomizeThemeData> = {},
+  ): Promise<CustomizeThemeData> {
+    return this.#download(
+      url,
+      'downloadThemeData: ',
+      'saveThemeData: ',
+      parseThemeData,
+      () => this.#themeFile(),
+      options,
     );
   }
 

@@ -50,6 +50,7 @@ export {
   RewardsModel,
   type RewardGrants,
   type ClaimOptions,
+  type CardFaceSheets,
 } from './rewards/reward';
 export { promoCodeRewards, claimPromoCodeRewards } from './rewards/promo_code_rewards';
 export {

@@ -7,6 +7,7 @@ import {
 } from '../../platform/files/file_store';
 import { UnsafePathError } from '../../platform/files/safe_path';
 import { safeFileName, safeId } from './safe_id';
+import { DownloadCaps, downloadToFile, type CdnFetch } from './download';
 
 /** `path` when it lies under `root` (or is it); a guard for paths built from outside names. */
 export function checkUnder(root: FilePath, path: FilePath): FilePath {
@@ -164,38 +165,143 @@ export class EventsFileUtils {
   }
 }
 
-/** Kinds of downloaded theme and the name of each kind's file. */
+/** Kinds of downloaded theme: each kind's folder, the name of its full-size file, and whether it has a thumbnail. */
 export const ThemeFileKinds = {
-  background: { folder: 'background', file: 'raw' },
-  cardFace: { folder: 'card_face', file: 'raw' },
-  animation: { folder: 'animation', file: 'animation' },
+  background: { folder: 'background', file: 'raw', thumbnail: true },
+  cardFace: { folder: 'card_face', file: 'raw', thumbnail: true },
+  cardBack: { folder: 'card_back', file: 'raw', thumbnail: false },
+  animation: { folder: 'animation', file: 'animation', thumbnail: true },
 } as const;
 export type ThemeFileKind = keyof typeof ThemeFileKinds;
 
-/** The downloaded theme files, in the application support area. */
-export class ThemesFileUtils {
-  constructor(private readonly files: FileUtils) {}
+/** What the file store needs of a theme: its kind, id and the addresses of its two files. */
+export interface ThemeFileSet {
+  readonly kind: ThemeFileKind;
+  readonly id: string;
+  readonly rawUrl: string;
+  /** Empty for a card back, which has none. */
+  readonly thumbnailUrl: string;
+}
 
+/** Checks that stored bytes decode as a picture; rejects when they do not. */
+export type ImageCheck = (bytes: Uint8Array) => Promise<unknown>;
+
+const THUMBNAIL = 'thumbnail';
+
+/**
+ * The downloaded theme files, "themes/<kind>/<id>/…" in the application support area (OPFS,
+ * apart from the database's own folder). One transfer per target file runs at a time; a
+ * second ask for the same target shares it. A transfer that does not answer 200 whole fails
+ * and leaves the stored file as it was.
+ */
+export class ThemesFileUtils {
+  readonly #inFlight = new Map<string, Promise<FilePath>>();
+
+  constructor(
+    private readonly files: FileUtils,
+    private readonly fetch?: CdnFetch,
+  ) {}
+
+  #directory(kind: ThemeFileKind, themeId: string): Promise<FilePath> {
+    return this.files.directoryUnder('themes', ThemeFileKinds[kind].folder, safeId(themeId));
+  }
+
+  /** The full-size file (the animation file for an animation). */
   async file(kind: ThemeFileKind, themeId: string): Promise<FilePath> {
-    const { folder, file } = ThemeFileKinds[kind];
-    return this.files.file(await this.files.directoryUnder('themes', folder, safeId(themeId)), file);
+    return this.files.file(await this.#directory(kind, themeId), ThemeFileKinds[kind].file);
+  }
+
+  /** The thumbnail file; null for a card back. */
+  async thumbnailFile(kind: ThemeFileKind, themeId: string): Promise<FilePath | null> {
+    if (!ThemeFileKinds[kind].thumbnail) return null;
+    return this.files.file(await this.#directory(kind, themeId), THUMBNAIL);
+  }
+
+  readBytes(file: FilePath): Promise<Uint8Array | null> {
+    return this.files.store.readBytes(file);
+  }
+
+  exists(file: FilePath): Promise<boolean> {
+    return this.files.store.exists(file);
+  }
+
+  /** The theme's (address, file) pairs: the full-size file first, then the thumbnail where the kind has one. */
+  async #pairs(theme: ThemeFileSet): Promise<Array<[string, FilePath]>> {
+    const pairs: Array<[string, FilePath]> = [[theme.rawUrl, await this.file(theme.kind, theme.id)]];
+    const thumbnail = await this.thumbnailFile(theme.kind, theme.id);
+    if (thumbnail) pairs.push([theme.thumbnailUrl, thumbnail]);
+    return pairs;
+  }
+
+  async #sound(kind: ThemeFileKind, file: FilePath, check: ImageCheck | undefined): Promise<boolean> {
+    const bytes = await this.files.store.readBytes(file);
+    if (!bytes || bytes.byteLength === 0) return false;
+    if (kind !== 'animation' && check) await check(bytes);
+    return true;
   }
 
   /**
-   * Reads a downloaded theme's file once (and decodes a background or card face image), so
-   * its first showing is quick. Nothing it meets is an error for the caller.
+   * The stored files of a theme by address, or null when they are not all there and sound. A
+   * stored thumbnail that reads (and decodes, but for animations) is the quick answer, so a
+   * picker of themes shown before touches no full-size file. Nothing here is an error.
    */
-  async warmUp(
-    kind: ThemeFileKind,
-    themeId: string,
-    decode?: (bytes: Uint8Array) => Promise<unknown>,
-  ): Promise<void> {
+  async loadLocalFiles(theme: ThemeFileSet, check?: ImageCheck): Promise<Map<string, FilePath> | null> {
     try {
-      const bytes = await this.files.store.readBytes(await this.file(kind, themeId));
-      if (bytes && kind !== 'animation' && decode) await decode(bytes);
+      const thumbnail = await this.thumbnailFile(theme.kind, theme.id);
+      if (thumbnail && theme.thumbnailUrl !== '') {
+        try {
+          if (await this.#sound(theme.kind, thumbnail, check))
+            return new Map([[theme.thumbnailUrl, thumbnail]]);
+        } catch {
+          // a thumbnail that does not decode: every file is checked below
+        }
+      }
+      const out = new Map<string, FilePath>();
+      for (const [url, file] of await this.#pairs(theme)) {
+        if (url === '' || !(await this.#sound(theme.kind, file, check))) return null;
+        out.set(url, file);
+      }
+      return out;
     } catch {
-      // a theme that cannot be read now is read when it is shown
+      return null;
     }
+  }
+
+  /** Downloads `url` into `file`; a transfer into the same file already running is shared. */
+  download(url: string, file: FilePath): Promise<FilePath> {
+    const fetch = this.fetch;
+    if (!fetch) return Promise.reject(new Error('theme files: no download for this store'));
+    const key = [file.location, ...file.parts].join('/');
+    const running = this.#inFlight.get(key);
+    if (running) return running;
+    const transfer = downloadToFile(
+      fetch,
+      this.files.store,
+      url,
+      file,
+      undefined,
+      DownloadCaps.image,
+    ).finally(() => this.#inFlight.delete(key));
+    this.#inFlight.set(key, transfer);
+    return transfer;
+  }
+
+  /**
+   * Downloads the theme's files side by side and answers those that arrived by address (an
+   * animation answers only its thumbnail, the picture its items show). Rejects when none did.
+   */
+  async downloadFiles(theme: ThemeFileSet): Promise<Map<string, FilePath>> {
+    const pairs = (await this.#pairs(theme)).filter(([url]) => url !== '');
+    const results = await Promise.allSettled(pairs.map(([url, file]) => this.download(url, file)));
+    const out = new Map<string, FilePath>();
+    let failure: unknown = null;
+    results.forEach((result, i) => {
+      const [url, file] = pairs[i];
+      if (result.status === 'rejected') failure ??= result.reason;
+      else if (!(theme.kind === 'animation' && url === theme.rawUrl)) out.set(url, file);
+    });
+    if (out.size === 0 && failure !== null) throw failure;
+    return out;
   }
 }
 

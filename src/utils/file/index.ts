@@ -7,6 +7,8 @@ export {
   EventFileNames,
   ThemesFileUtils,
   ThemeFileKinds,
+  type ThemeFileSet,
+  type ImageCheck,
   BattleAvatarFileUtils,
   checkUnder,
   type ThemeFileKind,

@@ -168,6 +168,11 @@ export const propertyTable = Object.freeze({
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
 
+  // themes
+  lastThemeDataV3: text('last_theme_data_v3'),
+  themeUnlocked: bool('theme_unlocked'),
+  cardFaceFirstShow: bool('card_face_first_show'),
+
   // rating, notifications and cross-promotion
   showedRating5StarCount: int('showed_rating_5_star_count'),
   firstRequestNotification: bool('first_request_notification'),

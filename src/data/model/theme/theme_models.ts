@@ -21,8 +21,13 @@ export class ThemeModel {
 
   static fromJson(map: JsonMap): ThemeModel {
     const items = (key: string) => requireList(map, key).map((item) => objectItem(item, `${key} item`));
+    const backgrounds = items('background');
+    // a background without its colour text refuses the whole catalogue
+    for (const item of backgrounds)
+      if (typeof member(item, 'primary_color') !== 'string')
+        throw new TypeError('a background item has no "primary_color" text');
     return new ThemeModel(
-      items('background'),
+      backgrounds,
       items('card_face'),
       items('card_back'),
       member(map, 'animation') === undefined ? [] : items('animation'),

@@ -182,4 +182,39 @@ describe('lottery', () => {
     expect(reward).toBeInstanceOf(CoinReward);
     expect((reward as CoinReward).coins).toBe(15);
   });
+
+  it.each([
+    ['no faces', '', '3'],
+    ['only zero weights', 'a:0,b:0', '3'],
+    ['a negative weight alone', 'a:-4', '3'],
+    ['no counts', 'a:5', ''],
+    ['no readable count', 'a:5', 'x,y'],
+  ])('a card face lottery with %s answers 15 coins without drawing', async (_n, data, prob) => {
+    const lottery = new CardFaceLottery(ctx(scripted()), { data, prob });
+    const reward = await lottery.draw();
+    expect(reward).toBeInstanceOf(CoinReward);
+    expect((reward as CoinReward).coins).toBe(15);
+  });
+
+  it('a face with part of its cards held gives only the cards left, at most the count drawn', async () => {
+    const store = new PossessionsStore<Possessions>(true);
+    const row = new TransactionEntity({
+      sku: '_cf_p',
+      state: 1,
+      attr: 1,
+      method: 4,
+      currency: '_VR',
+      cost: 0,
+      timestamp: 0,
+      manifest: new CardFaceManifest('p', '0,1,2,3'),
+    });
+    store.add(new Rewarded(ProductId.forCardFace('p'), row));
+    const lottery = new CardFaceLottery(ctx(scripted(0, 0), { possessions: () => store }), {
+      data: 'p:3',
+      prob: '6',
+    });
+    const reward = (await lottery.draw()) as CardFaceReward;
+    expect(reward.cards).toHaveLength(6);
+    expect(reward.cards.some((c) => [0, 1, 2, 3].includes(c))).toBe(false);
+  });
 });

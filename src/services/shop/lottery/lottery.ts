@@ -95,6 +95,9 @@ export class JokerLottery extends AmountLottery {
   }
 }
 
+/** The coins a card-face draw gives when no face has a card left to give. */
+export const CARD_FACE_FALLBACK_COINS = 15;
+
 /** All 52 card codes: rank index in the low four bits, suit index above. */
 const ALL_CARDS = Array.from({ length: 52 }, (_, j) => (j % 13) + 16 * Math.floor(j / 13));
 
@@ -112,7 +115,8 @@ export class CardFaceLottery extends LotteryItem {
       const parts = entry.split(':');
       if (parts.length !== 2) continue;
       const weight = parseStrictInt(parts[1]);
-      if (weight === null) {
+      // a negative weight would overlap the ranges of the faces after it
+      if (weight === null || weight < 0) {
         Log.info(`generate card face error ${entry}`);
         continue;
       }
@@ -129,6 +133,13 @@ export class CardFaceLottery extends LotteryItem {
   }
 
   async draw(): Promise<Reward | null> {
+    // no weight or no count: nothing to draw a face or a number of cards from
+    if (this.total <= 0 || this.counts.length === 0 || this.faces.length === 0) {
+      Log.info(
+        `card face lottery without weight or counts (total ${this.total}, ${this.counts.length} counts)`,
+      );
+      return new CoinReward(this.ctx.grants, CARD_FACE_FALLBACK_COINS);
+    }
     const r = this.ctx.random.nextInt(this.total);
     const c = this.counts[this.ctx.random.nextInt(this.counts.length)];
     const first = this.faces.find((f) => r >= f.start && r < f.end);
@@ -147,7 +158,7 @@ export class CardFaceLottery extends LotteryItem {
       const cards = candidates.slice(0, n);
       if (cards.length > 0) return new CardFaceReward(this.ctx.grants, face.value, cards);
     }
-    return new CoinReward(this.ctx.grants, 15);
+    return new CoinReward(this.ctx.grants, CARD_FACE_FALLBACK_COINS);
   }
 }
 

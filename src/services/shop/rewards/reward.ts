@@ -101,13 +101,35 @@ export class JokerReward extends Reward {
   }
 }
 
+/** Where a card face's sheet comes from: its stored file, downloaded first when missing, decoded. */
+export interface CardFaceSheets {
+  sheet(cardFaceId: string): Promise<CanvasImageSource | null>;
+}
+
 export class CardFaceReward extends Reward {
+  /** The face's card sheet once `prepare` found it. */
+  image: CanvasImageSource | null = null;
+
   constructor(
     grants: RewardGrants,
     readonly cardFaceId: string,
     readonly cards: readonly number[],
   ) {
     super(grants);
+  }
+
+  /** Whether the face's sheet is ready to draw the awarded cards with; failures are logged. */
+  async prepare(sheets: CardFaceSheets): Promise<boolean> {
+    try {
+      this.image = await sheets.sheet(this.cardFaceId);
+    } catch (error) {
+      Log.info(`getOrDownloadCardFaceDeckImageFile ${this.cardFaceId} error:${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return false;
+    }
+    return this.image !== null;
   }
   claim(options: ClaimOptions = {}): Promise<boolean> {
     const grant = { cardFaceId: this.cardFaceId, cards: this.cards };
