@@ -159,11 +159,7 @@ export * from './assistant';
 export * from './deck_import';
 export { EngineDealing, DiyDeal, REPRO_DECK_ID, type NewDealOptions } from './deal/engine_dealing';
 export { TUTORIAL_COLUMNS } from './deal/deal_layouts';
-export {
-  EngineTouch,
-  tableauDropCandidates,
-  foundationDropPile,
-} from './moves/engine_touch';
+export { EngineTouch, tableauDropCandidates, foundationDropPile } from './moves/engine_touch';
 
 // ---- saved deals, the end of a deal, level analytics and the battle hooks -------------
 export {
@@ -173,7 +169,6 @@ export {
   GameWinException,
   DailyWinCounter,
   SelfDuration,
-  saveInterstitialDailyModel,
   writeBackSyncedProgress,
   type GameFlowServices,
   type EngineGameServicesOptions,

@@ -10,12 +10,6 @@ export {
   type FlowAnalytics,
   type DdaLoggerParams,
 } from './game_flow_services';
-export {
-  DailyWinCounter,
-  dayKey,
-  saveInterstitialDailyModel,
-  type DayProperties,
-  type StringSetting,
-} from './daily_records';
+export { DailyWinCounter, dayKey, type DayProperties } from './daily_records';
 export { EngineGameServices, type EngineGameServicesOptions } from './engine_game_services';
 export { writeBackSyncedProgress, storeCoinBalance, type SyncedProgressTargets } from './synced_progress';
