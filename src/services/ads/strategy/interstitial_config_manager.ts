@@ -159,6 +159,8 @@ export class AdsInterstitialConfigManager {
 
   /** Version 2's gap: the wins since the last interstitial and the seconds of today's stage. */
   isV2ShowGapBlocked(gapMs: number): boolean {
+    // the kit's own gate asks without a decision before it: today's counts first
+    this.tracker.resetShownCountCheck();
     const stage = this.getValidAdStageForToday();
     if (this.tracker.winsSinceLastShown < (stage?.winCount ?? 0)) return true;
     return gapMs < (stage?.showGapSeconds ?? 0) * 1000;
