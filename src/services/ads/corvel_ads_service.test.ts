@@ -6,6 +6,8 @@ import { MemoryPreferences } from '../../platform';
 import { EMPTY } from 'rxjs';
 import { AdsConfig, buildAdsConfig } from './ads_config';
 import { MemoryAdsStore, strategyDeps } from './testing/strategy_fixture';
+import { IadsV3DebugOverride } from './strategy/iads_debug';
+import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { adsConstantsFrom } from './ads_constants';
 import { buildKitProfile, builtInAppAdsProfile, loadAppAdsProfile } from './ads_profiles';
 import { CorvelAdsSdk } from './corvel/corvel_ads_sdk';
@@ -265,6 +267,27 @@ describe('the ads configuration', () => {
       strategyDeps(),
     );
     expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 7, maxSeconds: 99 });
+  });
+
+  it('takes version 3 from the debug override while one is set, and falls back to version 1 when it does not parse', () => {
+    const v3 = '{"enable":true,"routes":[{"id":"all","template_ref":"default"}]}';
+    const values = { iads_config: '{"free_s":0,"win_count":0}' };
+    IadsV3DebugOverride.current = new IadsV3DebugOverride(
+      v3,
+      String(remoteConfigDefaults.iads_strategy_templates),
+      '',
+      '',
+    );
+    try {
+      const manager = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
+      expect(manager.interstitialV3Config?.source).toBe('debugOverride');
+      expect(manager.check('game_win')).toBe(AdCause.invalidRequest);
+      IadsV3DebugOverride.current = new IadsV3DebugOverride(v3, '{"templates":[]}', '', '');
+      const fallback = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
+      expect([fallback.interstitialV3Config, fallback.check('game_win')]).toEqual([null, AdCause.success]);
+    } finally {
+      IadsV3DebugOverride.current = null;
+    }
   });
 
   it.each([

@@ -137,6 +137,11 @@ export class BannerGateKeeper {
     this.#restore ??= this.restoreFirstLoadGate();
   }
 
+  /** Settles once every update asked for so far has run. */
+  async updatesSettled(): Promise<void> {
+    await this.#updates;
+  }
+
   async awaitFirstLoadGateRestore(): Promise<void> {
     await this.#restore;
   }
