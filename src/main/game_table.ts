@@ -1,3 +1,4 @@
+import { pageStorage, readTableLook } from '../game/first_table';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
@@ -157,6 +158,8 @@ export function installGameTable(deps: AppGameTableDeps): {
       firstGameDeck: FirstGameDeckSelection.named(deps.firstTable?.shown?.deckId),
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
+      // the banner's strip as the last table had it, so the first frame and the table agree
+      bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
     },
     {
       frameSource: deps.frameSource,
@@ -200,6 +203,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     pause: () => game.pause(),
     resume: () => game.resume(),
     syncViewport: (size, from, showSoft) => game.syncViewportFromHost(size, from, showSoft),
+    setBannerFree: (free) => game.setBannerFree(free),
   };
   return {
     game,

@@ -19,6 +19,7 @@ import {
 } from '../../game/events';
 import type { ScreenWakeLock } from '../../platform/wake_lock';
 import { Log } from '../../vorn_utils/log';
+import type { AdsMsg } from '../../services/ads';
 import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
 import { InterstitialAware } from '../blocs/interstitial_aware';
 import { RewardedAware } from '../blocs/rewarded_aware';
@@ -170,6 +171,18 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   /** The banner waits for the page's own check (wins, free time, the ad kit's gate). */
   protected override bannerSignal$(): Observable<boolean> {
     return this.bannerReady$;
+  }
+
+  /** A banner on screen takes its strip under the table's bottom bar. */
+  override onBannerAdDisplayed(msg: AdsMsg): void {
+    super.onBannerAdDisplayed(msg);
+    this.table?.setBannerFree?.(false);
+  }
+
+  /** Banners off for the run give the strip back, unless the device profile keeps the area. */
+  override disposeBanner(): void {
+    super.disposeBanner();
+    if (!this.adsService.keepBannerArea) this.table?.setBannerFree?.(true);
   }
 
   get state(): GamePageState {

@@ -75,6 +75,10 @@ export abstract class AdsService {
   get firstLoadGateOpen$(): Observable<boolean> {
     return of(true);
   }
+  /** Whether the banner's area stays in the layout while the device profile suppresses the banner. */
+  get keepBannerArea(): boolean {
+    return false;
+  }
   /** Right before a page's first banner load: the gate opens for good. */
   recordFirstBannerLoad(): Promise<void> {
     return Promise.resolve();

@@ -123,6 +123,10 @@ export class CorvelAdsService extends AdsService {
     });
   }
 
+  override get keepBannerArea(): boolean {
+    return this.deviceProfile.keepBannerArea === true;
+  }
+
   override get firstLoadGateOpen$(): Observable<boolean> {
     return this.bannerGate.firstLoadGateOpen$;
   }
