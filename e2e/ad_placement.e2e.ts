@@ -149,6 +149,8 @@ describe('ad placement for a new player', () => {
     await page.reload();
     await tableDealt(page);
     await page.waitForSelector('[data-ad-banner]', { timeout: 60_000 });
+    await settle(page);
+    await screenshot(page, 'ad_placement_banner_after_reload');
     expect(errors).toEqual([]);
     await page.close();
   });
