@@ -209,6 +209,23 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
+  it('a first configuration that does not read leaves the next remote update to mend it', async () => {
+    let fail = true;
+    const f = serviceFixture({
+      buildConfig: () => {
+        if (fail) throw new TypeError('"free_s" is not a num');
+        return new AdsConfig();
+      },
+    });
+    await f.service.init();
+    expect(f.crash.some((line) => line.startsWith('initAdsConfig error!'))).toBe(true);
+    const first = f.service.currentAdsConfig;
+    fail = false;
+    f.remoteUpdates.next({});
+    expect(f.service.currentAdsConfig).not.toBe(first);
+    f.service.dispose();
+  });
+
   it('turns the banner off for the run when the debug switch turns ads off, and only then', async () => {
     const f = serviceFixture();
     await f.service.init();

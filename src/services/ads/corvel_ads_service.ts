@@ -212,23 +212,24 @@ export class CorvelAdsService extends AdsService {
     try {
       if (bundle) this.adsProfile.next(this.deps.loadAppProfile(bundle));
       this.refreshAdsConfig();
-      this.subscriptions.add(
-        this.deps.remoteUpdates().subscribe({
-          next: () => {
-            try {
-              this.refreshAdsConfig();
-            } catch (error) {
-              // the configuration in force stays
-              Log.error(`refresh ads config error! ${String(error)}`, { error });
-            }
-          },
-          error: (error: unknown) =>
-            Log.error(`init config error:${String(error)} ${error instanceof Error ? error.stack : ''}`),
-        }),
-      );
     } catch (error) {
       this.deps.crashLog(`initAdsConfig error! ${String(error)}`);
     }
+    // a first value that does not read still leaves the later ones to mend it
+    this.subscriptions.add(
+      this.deps.remoteUpdates().subscribe({
+        next: () => {
+          try {
+            this.refreshAdsConfig();
+          } catch (error) {
+            // the configuration in force stays
+            Log.error(`refresh ads config error! ${String(error)}`, { error });
+          }
+        },
+        error: (error: unknown) =>
+          Log.error(`init config error:${String(error)} ${error instanceof Error ? error.stack : ''}`),
+      }),
+    );
   }
 
   /** Rebuilds and publishes the configuration; throws (and keeps the old one) on a value that does not read. */
