@@ -38,7 +38,7 @@ function v3Texts(): { config: string; templates: string } {
     id: 'default',
     initial_gate: '600|3',
     rules: [...rules, { days: '-1', scene: 'game_win', cap: 99, stages: ['0,60,0'] }],
-  } as never);
+  });
   return { config: JSON.stringify({ enable: true, routes }), templates: JSON.stringify({ templates }) };
 }
 
