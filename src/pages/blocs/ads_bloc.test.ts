@@ -354,6 +354,7 @@ describe('the ad bloc and its page', () => {
   it('a show still waiting 2 s after the page is active again ends as a lifecycle error', async () => {
     const ads = new ScriptedAdsService();
     ads.interstitialScript = AdScripts.shows(1000, 60_000);
+    ads.lastImpression = '{"ad":"last"}';
     const deps = fakeAdsBlocDeps(routes, ads);
     const bloc = new InterstitialPage(deps);
     await vi.advanceTimersByTimeAsync(0);
@@ -367,6 +368,7 @@ describe('the ad bloc and its page', () => {
     expect(bloc.lifecycleState).toBe(LifecycleState.resumed);
     expect(text(await settle(flow))).toBe('none/lifecycleError');
     expect(deps.crashReporter.errors.map((e) => e.exception)).toEqual([expect.any(AdsLifecycleException)]);
+    expect((deps.crashReporter.errors[0].exception as AdsLifecycleException).msg).toBe('{"ad":"last"}');
     bloc.dispose();
   });
 

@@ -75,6 +75,10 @@ export abstract class AdsService {
   get firstLoadGateOpen$(): Observable<boolean> {
     return of(true);
   }
+  /** The last ad impression's payload as JSON text; empty before the first. */
+  get lastImpressionJson(): string {
+    return '';
+  }
   /** Whether the banner's area stays in the layout while the device profile suppresses the banner. */
   get keepBannerArea(): boolean {
     return false;

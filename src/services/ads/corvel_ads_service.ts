@@ -123,6 +123,10 @@ export class CorvelAdsService extends AdsService {
     });
   }
 
+  override get lastImpressionJson(): string {
+    return this.#vornAdsSdk?.adImpressionController?.lastImpressionJson ?? '';
+  }
+
   override get keepBannerArea(): boolean {
     return this.deviceProfile.keepBannerArea === true;
   }

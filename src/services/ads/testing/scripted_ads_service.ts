@@ -156,6 +156,10 @@ export class ScriptedAdsService extends NoAdsService {
   override markBannerShown(): void {
     this.bannerShownMarks++;
   }
+  lastImpression = '';
+  override get lastImpressionJson(): string {
+    return this.lastImpression;
+  }
   /** Each page's first banner load waits for this; a test settles it. */
   firstBannerLoad: Promise<void> = Promise.resolve();
   firstBannerLoads = 0;
