@@ -5,6 +5,8 @@ import { Log } from '../vorn_utils/log';
 export const platformDataChannelName = 'vorn_platform_data';
 /** The native RAM information channel. */
 export const ramInfoChannelName = 'vorn_ram_info';
+/** The native chip-set information channel. */
+export const socInfoChannelName = 'vorn_soc_info';
 
 export class VornPlatformData {
   /** `channels` is looked up at each call, so the platform may be installed later. */
@@ -43,7 +45,10 @@ export class VornPlatformData {
 
   /** The purpose consents ("0"/"1" per purpose); "" when the plugin answers nothing. */
   async getPurposeConsents(): Promise<string> {
-    const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'get_purpose_consents');
+    const answer = await this.channels().invokeMethod<unknown>(
+      platformDataChannelName,
+      'get_purpose_consents',
+    );
     return typeof answer === 'string' ? answer : '';
   }
 
@@ -60,9 +65,13 @@ export class VornPlatformData {
   /** Whether another app is installed; no answer (or a failure) counts as not installed. */
   async isAppInstalled(packageName: string): Promise<boolean> {
     try {
-      const answer = await this.channels().invokeMethod<unknown>(platformDataChannelName, 'is_app_installed', {
-        package_name: packageName,
-      });
+      const answer = await this.channels().invokeMethod<unknown>(
+        platformDataChannelName,
+        'is_app_installed',
+        {
+          package_name: packageName,
+        },
+      );
       return answer === true;
     } catch (error) {
       Log.trace(`is_app_installed failed: ${String(error)}`);
@@ -74,6 +83,12 @@ export class VornPlatformData {
   async totalRamGb(): Promise<number | null> {
     const answer = await this.channels().invokeMethod<unknown>(ramInfoChannelName, 'getTotalRamInGB');
     return typeof answer === 'number' && Number.isInteger(answer) ? answer : null;
+  }
+
+  /** The chip set's name; null for an empty or blank answer, a failure reaches the caller. */
+  async deviceSoc(): Promise<string | null> {
+    const answer = await this.channels().invokeMethod<unknown>(socInfoChannelName, 'getDeviceSoc');
+    return typeof answer === 'string' && answer.trim() !== '' ? answer : null;
   }
 }
 
@@ -125,6 +140,8 @@ export function installWebPlatformDataHandlers(
         return undefined;
     }
   });
+  // a browser does not tell its chip set
+  channels.setMethodHandler(socInfoChannelName, () => undefined);
   channels.setMethodHandler(ramInfoChannelName, (method) => {
     if (method !== 'getTotalRamInGB') return undefined;
     const memory = (globalThis.navigator as { deviceMemory?: unknown } | undefined)?.deviceMemory;

@@ -112,6 +112,23 @@ describe('resizing', () => {
     expect(resize).toHaveBeenCalledTimes(1);
   });
 
+  it("the banner's strip lifts the bottom bar once, and a paused table takes it when it resumes", async () => {
+    const t = await testTable();
+    const resize = vi.spyOn(t.engine, 'resize');
+    const barTop = () => t.engine.engine.state.layout.metrics.navigationBarBoundary.top;
+    const free = barTop();
+    t.game.setBannerFree(false);
+    t.game.setBannerFree(false);
+    expect(resize).toHaveBeenCalledTimes(1);
+    expect(barTop()).toBeLessThan(free);
+    t.game.pause();
+    t.game.setBannerFree(true);
+    expect(resize).toHaveBeenCalledTimes(1);
+    expect(barTop()).toBeLessThan(free);
+    t.game.resume();
+    expect(barTop()).toBeCloseTo(free);
+  });
+
   it('nothing is laid out while paused', async () => {
     const t = await testTable();
     const resize = vi.spyOn(t.engine, 'resize');
@@ -162,10 +179,17 @@ describe('one finger owns the table', () => {
     const removed = vi.fn();
     t.engine.engine.showOverlay(removed);
     t.game.gate.tapDown({ x: 10, y: 10 });
-    expect([removed.mock.calls.length, t.engine.engine.state.touch.overlayOpen, t.engine.engine.state.touch.overlayClosedAtTouchDown]).toEqual([1, false, true]);
+    expect([
+      removed.mock.calls.length,
+      t.engine.engine.state.touch.overlayOpen,
+      t.engine.engine.state.touch.overlayClosedAtTouchDown,
+    ]).toEqual([1, false, true]);
     t.game.gate.tap();
     t.game.gate.tapDown({ x: 10, y: 10 });
-    expect([removed.mock.calls.length, t.engine.engine.state.touch.overlayClosedAtTouchDown]).toEqual([1, false]);
+    expect([removed.mock.calls.length, t.engine.engine.state.touch.overlayClosedAtTouchDown]).toEqual([
+      1,
+      false,
+    ]);
   });
 
   it('a drag cancelled by the system gives the lifted cards back to their pile', async () => {

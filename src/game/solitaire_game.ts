@@ -6,7 +6,14 @@ import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEvent
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
-import { FIRST_PAINT_MARK, TABLE_FILL, TABLE_READY_MARK, markOnce, type FirstTableHandoff, type QueuedTouch } from './first_table';
+import {
+  FIRST_PAINT_MARK,
+  TABLE_FILL,
+  TABLE_READY_MARK,
+  markOnce,
+  type FirstTableHandoff,
+  type QueuedTouch,
+} from './first_table';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 
 export const GAME_LOADING = 'game_loading';
@@ -85,6 +92,7 @@ export class SolitaireGame extends Game {
   paused = false;
   readonly loadGate = new LoadGate();
   needsFirstResize = true;
+  #bannerRelayout = false;
   /** The one-finger rule over the engine's touch tracker. */
   readonly gate: TouchGate;
   loadFailed = false;
@@ -362,6 +370,29 @@ export class SolitaireGame extends Game {
     e.resize(size);
   }
 
+  /** Lays the table out with (false) or without (true) the banner's strip under its bottom bar. */
+  setBannerFree(free: boolean): void {
+    const e = this.engine;
+    if ((e.engine.state.layout.bannerFree ?? true) === free) return;
+    e.engine.setLayout({ bannerFree: free });
+    Log.trace(`table bannerFree:${free}`);
+    // a stopped table is laid out again when it resumes
+    if (this.paused) this.#bannerRelayout = true;
+    else this.#relayoutBanner();
+  }
+
+  #relayoutBanner(): void {
+    const e = this.engine;
+    const size = e.engine.state.layout.metrics.screenSize;
+    // not measured yet: its first resize lays it out with the strip
+    if (size.width === 0 || size.height === 0) return;
+    // the layouts are cached by size alone, so this one is made afresh
+    const forced = e.engine.state.layout.forceReSize;
+    e.engine.setLayout({ forceReSize: true });
+    e.resize(size);
+    e.engine.setLayout({ forceReSize: forced });
+  }
+
   needsViewportSync(size: Size): boolean {
     if (this.needsFirstResize) return true;
     if (this.shouldResize(size)) return true;
@@ -414,6 +445,10 @@ export class SolitaireGame extends Game {
   resume(): void {
     this.paused = false;
     this.gate.resume();
+    if (this.#bannerRelayout) {
+      this.#bannerRelayout = false;
+      this.#relayoutBanner();
+    }
     Log.trace('Game onResume', { persistent: true });
     this.start();
     if (this.engine.engine.state.deal.playState === PlayState.playing) this.engine.engine.markReady();

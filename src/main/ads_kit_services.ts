@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { combineLatest, filter, from, map, of, switchMap } from 'rxjs';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { remoteConfigTable } from '../data/model/config';
@@ -27,6 +27,10 @@ import {
 import { CorvelAdsService, noAccount, type AccountUid } from '../services/ads/corvel_ads_service';
 import type { AdKitCompanion } from '../services/ads/no_ads_service';
 import { AdImpressionController } from '../services/ads/revenue/ad_impression_controller';
+import type { StrategyInputs } from '../services/ads/strategy/interstitial_config_manager';
+import { InterstitialAdDailyTracker, adDayNumber } from '../services/ads/strategy/interstitial_day';
+import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
+import { appGlobals } from './app_globals';
 import { AppEventCapabilities, countStartDays, type AnalyticsParams } from '../utils/analytics';
 import { downloadStorageFile, DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -38,11 +42,36 @@ import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
-/** The 03:00-local interstitial day as yyyymmdd: before three in the morning it is still yesterday. */
-export function interstitialDayNumber(ms: number): number {
-  const date = new Date(ms - 3 * 3600_000);
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+/** Today's interstitials and wins, over the game setting "iads_daily_model". */
+export function buildInterstitialTracker(r: ServiceRegistry): InterstitialAdDailyTracker {
+  const setting = r.get(GameSettings).iadsDailyModel;
+  return new InterstitialAdDailyTracker({
+    value: () => setting.value(),
+    setValue: (v) => setting.setValue(v),
+  });
 }
+
+/** What the interstitial strategy reads at each check: the clock, the wins, the install time and the attribution. */
+export function strategyInputs(r: ServiceRegistry): StrategyInputs {
+  const settings = r.get(GameSettings);
+  return {
+    now: () => Date.now(),
+    totalWon: () => settings.totalWon.value() ?? 0,
+    // set by the install bookkeeping before any ad code runs; 0 until then
+    firstInstallTime: () => (appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null),
+    attribution: () =>
+      settings.iadsV2DebugEnabled.value()
+        ? {
+            channel: settings.iadsV2DebugAttributionChannel.value(),
+            campaign: settings.iadsV2DebugAttributionCampaign.value(),
+          }
+        : // no attribution SDK delivers conversion data in this build
+          { channel: null, campaign: null },
+  };
+}
+
+// before the service is made nothing caps or gaps a load or a show
+const openRules = { canRequestLoad: () => true, isBlockedByShowGap: () => false };
 
 function upperCountry(localeName: string): string {
   const parts = localeName.split('_');
@@ -62,6 +91,8 @@ export function buildCorvelAdsService(
   const analytics = r.get(AppAnalytics);
   const crash = r.get(CrashReporter);
   const constants = adsConstants;
+  const settings = r.get(GameSettings);
+  const tracker = r.get(InterstitialAdDailyTracker);
   const now = () => Date.now();
   const schedule = (ms: number, run: () => void) => {
     const id = setTimeout(run, ms);
@@ -98,7 +129,8 @@ export function buildCorvelAdsService(
       get: () => propertyTable.userRewardedCount.get(properties, 0),
       set: (count) => propertyTable.userRewardedCount.set(properties, count),
     },
-    recordCapDay: () => void propertyTable.iadsLastCapTime.set(properties, interstitialDayNumber(now())),
+    recordCapDay: () => void propertyTable.iadsLastCapTime.set(properties, adDayNumber(new Date(now()))),
+    countInterstitialImpression: () => void r.get(InterstitialSessionAdImpTracker).recordImpression(),
   };
   const debug = r.get(DebugService);
   const files = new FileUtils(platform.files);
@@ -129,7 +161,15 @@ export function buildCorvelAdsService(
     builtInProfile: builtInAppAdsProfile(constants),
     adsBundle: () => properties.getBundle('ads'),
     loadAppProfile: (bundle) => loadAppAdsProfile(bundle, constants),
-    buildConfig: () => buildAdsConfig(remote),
+    buildConfig: () =>
+      buildAdsConfig(remote, {
+        tracker,
+        inputs: strategyInputs(r),
+        v2Debug: () => ({
+          enabled: settings.iadsV2DebugEnabled.value(),
+          configText: settings.iadsV2DebugConfig.value(),
+        }),
+      }),
     remoteUpdates: () => remote.remoteConfigStream(),
     createSdk: () =>
       new CorvelAdsSdk({
@@ -141,7 +181,7 @@ export function buildCorvelAdsService(
           reports,
           retry: (format) =>
             (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
-          interstitialRules: () => ({ canRequestLoad: () => true, isBlockedByShowGap: () => false }),
+          interstitialRules: () => holder.service?.interstitialRules ?? openRules,
           debug: {
             ignoreShowGap: () => debug.value('iads_ignore_show_gap'),
             forceShowFailed: () => debug.value('iads_show_failed'),
@@ -215,7 +255,30 @@ export function buildCorvelAdsService(
     schedule,
     cappedToday: async () => {
       const day = await propertyTable.iadsLastCapTime.get(properties, 0);
-      return day > 0 && day === interstitialDayNumber(now());
+      return day > 0 && day === adDayNumber(new Date(now()));
+    },
+    tracker,
+    gate: {
+      store: properties,
+      logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+    },
+    deviceProfile: {
+      store: properties,
+      device: {
+        model: async () => (await platform.device.deviceInfo()).model,
+        totalRamGb: () => r.get(VornPlatformData).totalRamGb(),
+        soc: () => r.get(VornPlatformData).deviceSoc(),
+      },
+      setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+      records: () =>
+        from(r.get(RemoteConfigServiceLoader).load()).pipe(
+          switchMap((service) =>
+            combineLatest([service.soBadImpParsed$, service.soBadImpConfig$]).pipe(
+              filter(([parsed]) => parsed),
+              map(([, record]) => record),
+            ),
+          ),
+        ),
     },
   });
   holder.service = service;

@@ -17,7 +17,13 @@ import { GlobalRoutesObserver } from '../router';
 import { CrossPromoService } from '../services/cross_promo';
 import { AdsService, WelcomeBackLifecycleRector } from '../services/ads';
 import type { AccountUid } from '../services/ads/corvel_ads_service';
-import { buildCorvelAdsService } from './ads_kit_services';
+import { buildCorvelAdsService, buildInterstitialTracker } from './ads_kit_services';
+import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
+import {
+  InterstitialSessionAdImpTracker,
+  SESSION_COUNTED,
+} from '../services/ads/strategy/session_imp_tracker';
+import { AppProperty } from '../data/property';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
@@ -36,7 +42,8 @@ export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): v
         bus: r.get(GameEventBus),
         routes: r.get(GlobalRoutesObserver),
         runtime: r.get(RuntimeProperty),
-        open: async (routeName) => (await r.get(DialogCatalogue).utils()).showWelcomeBackDialog(alwaysMounted, routeName),
+        open: async (routeName) =>
+          (await r.get(DialogCatalogue).utils()).showWelcomeBackDialog(alwaysMounted, routeName),
       }),
   );
   r.lazySingleton(
@@ -50,6 +57,21 @@ export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): v
         post: () => r.get(GameEventBus).emit(new WelcomeBackShowEvent()),
       }),
   );
+  r.lazySingleton(InterstitialAdDailyTracker, () => buildInterstitialTracker(r));
+  r.lazySingleton(InterstitialSessionAdImpTracker, () => {
+    const properties = r.get(AppProperty);
+    const runtime = r.get(RuntimeProperty);
+    return new InterstitialSessionAdImpTracker({
+      getInt: (key) => properties.getInt(key, { defaultValue: 0 }),
+      setInt: (key, value) => properties.setInt(key, value),
+      setUserProperty: (name, value) => r.get(AppAnalytics).setUserProperty(name, value),
+      isCounted: () => runtime.get(SESSION_COUNTED) === true,
+      markCounted: (value) => {
+        runtime.put(SESSION_COUNTED, value);
+        return value;
+      },
+    });
+  });
   // a new one for each wait; the page disposes it
   r.factory(AdsLoadingBloc, () => new AdsLoadingBloc(r.get(GlobalRoutesObserver)));
   r.singleton(AdsService, () =>
@@ -79,7 +101,8 @@ export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
       lastCrossPromo: settings.playedWhenCrossPromoShow.value(),
     }),
     crossPromo: {
-      checkAndShowCrossPromo: (scene, slotTest) => r.get(CrossPromoService).checkAndShowCrossPromo(scene, slotTest),
+      checkAndShowCrossPromo: (scene, slotTest) =>
+        r.get(CrossPromoService).checkAndShowCrossPromo(scene, slotTest),
     },
     dialogs: () => r.get(DialogCatalogue).utils(),
     adBreakContext: () => alwaysMounted,
@@ -97,11 +120,16 @@ export function adPageViews(r: ServiceRegistry): Pick<LaterViews, 'AdBreakLoadin
   const AdBreakLoadingPage = lazyView(() =>
     import('../pages/ads/ad_break_loading_page').then((m) => m.AdBreakLoadingPage),
   );
-  const AdsLoadingPage = lazyView(() => import('../pages/ads/ads_loading_page').then((m) => m.AdsLoadingPage));
+  const AdsLoadingPage = lazyView(() =>
+    import('../pages/ads/ads_loading_page').then((m) => m.AdsLoadingPage),
+  );
   return {
     AdBreakLoadingPage: {
       build: ({ finish }) =>
-        createElement(AdBreakLoadingPage, { onCompleted: finish, spec: commonDialogDesignSpec(r.get(DialogContext)) }),
+        createElement(AdBreakLoadingPage, {
+          onCompleted: finish,
+          spec: commonDialogDesignSpec(r.get(DialogContext)),
+        }),
     },
     AdsLoadingPage: {
       build: ({ duration, ready, scene }, dialog) =>

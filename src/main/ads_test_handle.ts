@@ -3,6 +3,7 @@ import { Platform } from '../platform';
 import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
 import { AdsService } from '../services/ads';
 import { AppAnalytics } from './app_analytics';
+import { Log } from '../vorn_utils/log';
 
 /** What browser tests read on `window.__ads`; only browser-test builds load this file. */
 export interface AdsTestHandle {
@@ -17,6 +18,10 @@ export interface AdsTestHandle {
   sdkInitialized(): boolean;
   /** Shows the shared interstitial for a scene; true when the kit accepted the show. */
   showInterstitial(scene: string): Promise<boolean>;
+  /** Makes the stand-in refuse (or again accept) every show of one format. */
+  refuseShows(format: 'banner' | 'interstitial' | 'rewarded', refused: boolean): void;
+  /** The latest log lines that contain `text`, oldest first; for a failing test's message. */
+  recentLogs(text: string): string[];
 }
 
 export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
@@ -38,6 +43,16 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
     },
     sdkInitialized: () => registry.get(AdsService).sdkInitialized,
     showInterstitial: (scene) => registry.get(AdsService).showInterstitial(scene),
+    recentLogs: (text) =>
+      Log.latestLogRecords
+        .filter((record) => record.message.includes(text))
+        .slice(0, 40)
+        .reverse()
+        .map((record) => `${record.tag ?? ''} ${record.message}`),
+    refuseShows: (format, refused) => {
+      if (refused) host.script.refuseShow.add(format);
+      else host.script.refuseShow.delete(format);
+    },
   };
   (globalThis as { __ads?: AdsTestHandle }).__ads = handle;
   return handle;

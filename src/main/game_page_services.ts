@@ -115,13 +115,19 @@ export function screenOffMinutes(r: ServiceRegistry): number | null {
 }
 
 /** The daily rewards over their service: the page's ready flag, the show status and the unlock check. */
-export function dailyRewardPort(service: DailyRewardService, interactor: DailyRewardsInteractor): DailyRewardPort {
+export function dailyRewardPort(
+  service: DailyRewardService,
+  interactor: DailyRewardsInteractor,
+): DailyRewardPort {
   return {
     impTimes: () => interactor.config.impTimes,
     get showStatus() {
       return service.isDialogShowing;
     },
-    checkUnlock: () => void service.markEntryReady().catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
+    checkUnlock: () =>
+      void service
+        .markEntryReady()
+        .catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
     subscribeReady: (listener) => {
       const subscription = service.combinedFlagStream.subscribe(listener);
       return () => subscription.unsubscribe();
@@ -419,7 +425,11 @@ function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
   const assistant = engine.components.assistantComponent;
   // a table without its chrome (tests, previews) has no buttons to mark
   if (!(assistant instanceof AssistantComponent))
-    return { setStatisticsLocked: () => undefined, setThemeLocked: () => undefined, setThemeBadge: () => undefined };
+    return {
+      setStatisticsLocked: () => undefined,
+      setThemeLocked: () => undefined,
+      setThemeBadge: () => undefined,
+    };
   return {
     setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
     setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
@@ -451,7 +461,8 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
   const level$ = r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel));
   let restriction = remoteConfigStreams.newUserRestrictionConfig.initial;
   void config().then(
-    (service) => bloc.addSubscription(service.newUserRestrictionConfig$.subscribe((value) => (restriction = value))),
+    (service) =>
+      bloc.addSubscription(service.newUserRestrictionConfig$.subscribe((value) => (restriction = value))),
     () => undefined,
   );
   return {
@@ -463,8 +474,13 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     banner: {
       totalWon$: settings.totalWon.subject.pipe(map((won) => won ?? 0)),
       config$: of(remote.read(remoteConfigTable.bannerAds)),
-      gate$: combineLatest([ads.bannerHiddenByDevice$, ads.bannerDisabledForSession$]).pipe(
-        map(([hidden, disabled]) => !hidden && !disabled),
+      // banners on for the run and on this device, and a new player's first-load gate open
+      gate$: combineLatest([
+        ads.bannerHiddenByDevice$,
+        ads.bannerDisabledForSession$,
+        ads.firstLoadGateOpen$,
+      ]).pipe(
+        map(([hidden, disabled, open]) => !hidden && !disabled && open),
         distinctUntilChanged(),
       ),
       publish: (ready: boolean) => bloc.publishBannerReady(ready),
@@ -473,7 +489,9 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     // the level leaderboard is not on the table yet: it never reports itself open
     levelLeaderboardOpen: () => false,
     dailyRewards: {
-      flags$: new Observable<boolean>((subscriber) => s.dailyReward.subscribeReady((show) => subscriber.next(show))),
+      flags$: new Observable<boolean>((subscriber) =>
+        s.dailyReward.subscribeReady((show) => subscriber.next(show)),
+      ),
       impTimes: () => s.dailyReward.impTimes(),
       busy: () => s.isPlaying() || s.battleActive(),
       today: () => dateKey(new Date(s.now())).slice(2),
@@ -482,9 +500,12 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     showTime: {
       firstLaunch: () => r.get(RuntimeProperty).get<boolean>('first_open_app') === true,
       usedRemote: () => settings.hasUsedRemoteShowTimeToggle.value(),
-      remote$: deferred(fromConfig((service) => service.settingsRemoteConfig$, remoteConfigStreams.settingsRemoteConfig.initial)).pipe(
-        map((value) => value.showTimeToggle),
-      ),
+      remote$: deferred(
+        fromConfig(
+          (service) => service.settingsRemoteConfig$,
+          remoteConfigStreams.settingsRemoteConfig.initial,
+        ),
+      ).pipe(map((value) => value.showTimeToggle)),
       current: () => settings.showTimeToggle.value(),
       set: (on: boolean) => settings.showTimeToggle.setValue(on),
       analyticsReady: () => r.get(AppAnalytics).initialized,

@@ -1,12 +1,22 @@
+import { pageStorage, readTableLook } from '../game/first_table';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
-import { createGameTableView, type FirstTableHandoff, type SolitaireGame, type TableAppServices } from '../game';
+import {
+  createGameTableView,
+  type FirstTableHandoff,
+  type SolitaireGame,
+  type TableAppServices,
+} from '../game';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
-import type { EngineFirstGameTrigger, EngineGameHooks, EngineProperties } from '../game/engine/engine_services';
+import type {
+  EngineFirstGameTrigger,
+  EngineGameHooks,
+  EngineProperties,
+} from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
 import type { GameFlowServices } from '../game/engine/game_end';
@@ -41,6 +51,8 @@ export interface AppGameTableDeps {
   readonly runtime: RuntimeProperty;
   /** The game end's analytics and crash report. */
   readonly gameEnd: Pick<EngineGameServicesOptions, 'analytics' | 'reportError'>;
+  /** The interstitial day tracker, told of each won game. */
+  readonly interstitialDay?: { recordGameEnd(): void };
   readonly isFirstRun: () => boolean;
   /** The browser's animation frames by default. */
   readonly frameSource?: FrameSource;
@@ -131,6 +143,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       endAnimationConfig: () => endAnimationConfig(streams),
       // The month's completed days tell whether this win completes the month.
       completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+      recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,
@@ -151,6 +164,8 @@ export function installGameTable(deps: AppGameTableDeps): {
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
       ...(deps.themeSource && { resourceBundle: new ResourceBundle({ themeSource: deps.themeSource }) }),
+      // the banner's strip as the last table had it, so the first frame and the table agree
+      bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
     },
     {
       frameSource: deps.frameSource,
@@ -195,6 +210,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     pause: () => game.pause(),
     resume: () => game.resume(),
     syncViewport: (size, from, showSoft) => game.syncViewportFromHost(size, from, showSoft),
+    setBannerFree: (free) => game.setBannerFree(free),
   };
   return {
     game,
@@ -205,7 +221,14 @@ export function installGameTable(deps: AppGameTableDeps): {
     records: gameServices.records,
     shareImages: () => {
       const r = engine.scene.host.resources;
-      return r && { faces: r.cardFaceImage, back: r.cardBackImage, extraCard: r.cardJokerImage, background: r.backgroundImage };
+      return (
+        r && {
+          faces: r.cardFaceImage,
+          back: r.cardBackImage,
+          extraCard: r.cardJokerImage,
+          background: r.backgroundImage,
+        }
+      );
     },
   };
 }
@@ -213,11 +236,20 @@ export function installGameTable(deps: AppGameTableDeps): {
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */
 function endAnimationConfig(streams: TableRemoteStreams | null) {
   const config = streams?.animationConfig ?? remoteConfigStreams.animationConfig.initial;
-  return { enable: config.enable, ramLimit: config.ramLimit, time: config.time, totalRamGb: appGlobals.deviceRamGb };
+  return {
+    enable: config.enable,
+    ramLimit: config.ramLimit,
+    time: config.time,
+    totalRamGb: appGlobals.deviceRamGb,
+  };
 }
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */
-function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDeps, deckStore: DeckTableStore) {
+function dealSelectionOptions(
+  source: DealSelectionSource,
+  deps: AppGameTableDeps,
+  deckStore: DeckTableStore,
+) {
   let engine: SolitaireEngine | null = null;
   const drawMode = () => (deps.settings.drawMode.value() === 3 ? 3 : 1);
   const lookup = (deckId: string | undefined, maxCount: number) => deckStore.selectDeck(deckId, maxCount);
@@ -261,7 +293,8 @@ function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDep
     },
     dealSelection: {
       reportDealResult: (ms, win) => later((sel) => sel.adapter.onDeckEnded(drawMode(), ms, win)),
-      reportUnfinishedDeal: (ms, isNewDeal) => later((sel) => sel.adapter.onGameReplay(drawMode(), ms, isNewDeal)),
+      reportUnfinishedDeal: (ms, isNewDeal) =>
+        later((sel) => sel.adapter.onGameReplay(drawMode(), ms, isNewDeal)),
       loggerParams: (mode, deckId, ended, ms, result) =>
         now((sel) => sel.adapter.loggerParams(mode, deckId, ended, ms, result), null),
     },

@@ -22,9 +22,15 @@ import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { GetMoreCoinsBloc, GetMoreCoinsDialog, ShopStoreBloc, shopStoreView } from '../pages/shop';
+import {
+  GetMoreCoinsAdsBloc,
+  GetMoreCoinsBloc,
+  GetMoreCoinsDialog,
+  ShopStoreBloc,
+  shopStoreView,
+} from '../pages/shop';
+import { adsBlocDeps } from './ads_services';
 import type { LoadedPage } from './lazy_page';
-import { AdCause, AdType, AdsResult, AdsService } from '../services/ads';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { createElement } from 'react';
@@ -67,8 +73,7 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
   );
   r.lazySingleton(
     WatchAdEarnCoinsLimit,
-    () =>
-      new WatchAdEarnCoinsLimit(deps.properties, r.get(RemoteConfigUtils)),
+    () => new WatchAdEarnCoinsLimit(deps.properties, r.get(RemoteConfigUtils)),
   );
   r.lazySingleton(TransactionsSettings, () => new TransactionsSettings(deps.properties));
   r.lazySingleton(RewardsService, () => new RewardsService(deps.database.transactions));
@@ -136,7 +141,9 @@ export async function startShop(r: ServiceRegistry): Promise<void> {
     await r.get(TransactionService).init();
     // a level-up reward owed since a run that died on the level-up page
     const coins = r.get(CoinService);
-    await r.get(LevelServices).handOutOwedReward((amount, step) => coins.earnWith(amount, LEVEL_UP_SOURCE, step));
+    await r
+      .get(LevelServices)
+      .handOutOwedReward((amount, step) => coins.earnWith(amount, LEVEL_UP_SOURCE, step));
     await r.get(PropsService).init();
     // the free jokers and the coin-watch window, read now and at every remote update
     await r.get(PropsServices).init();
@@ -175,13 +182,6 @@ export function getMoreCoinsView(
   r: ServiceRegistry,
   facilities: { toast: (text: string) => void; openShop: () => void },
 ): NonNullable<LaterViews['GetMoreCoinsPage']> {
-  const ads = {
-    // the ads service answers whether a rewarded ad was shown through to its reward
-    showRewardedAd: async (scene: string) =>
-      (await r.get(AdsService).showRewarded(scene))
-        ? new AdsResult(AdType.rewarded, AdCause.success)
-        : new AdsResult(AdType.rewarded, AdCause.loadFailed),
-  };
   return {
     build: ({ from }, dialog) =>
       createElement(GetMoreCoinsDialog, {
@@ -190,7 +190,8 @@ export function getMoreCoinsView(
             from,
             limit: r.get(WatchAdEarnCoinsLimit),
             coins: r.get(CoinService),
-            ads,
+            // the reward follows how the video (or its fallback interstitial) ended, not the show request
+            ads: new GetMoreCoinsAdsBloc(adsBlocDeps(r)),
             style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
             logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
             haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),

@@ -1,6 +1,8 @@
 import { ThemesFileUtils } from '../utils/file';
 import { rewardFaceCards } from './theme_cards';
 import { HookService, SolitaireDatabase } from '../data/database';
+import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
+import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
@@ -45,7 +47,13 @@ import { loadOnce } from '../platform/load_once';
 import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
-import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import {
+  newbieGuideStepOf,
+  onboardingStepOf,
+  registerFirstGameTrigger,
+  registerTutorialProxy,
+  registerTutorialService,
+} from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
@@ -225,6 +233,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     now,
     setUserProperty: (k, v) => registry.get(AppAnalytics).setUserProperty(k, v),
     setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
+    startSessionTracker: () => registry.get(InterstitialSessionAdImpTracker).reportUserPropertyOnAppStart(),
   });
 
   await nextTask();
@@ -238,8 +247,17 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
-  if (deps.platform.preferences.containsKey('pending_game_steps')) deps.platform.preferences.remove('pending_game_steps');
-  const { view: gameTable, game: tableGame, engine, dealt, replayDeal, records, shareImages } = installGameTable({
+  if (deps.platform.preferences.containsKey('pending_game_steps'))
+    deps.platform.preferences.remove('pending_game_steps');
+  const {
+    view: gameTable,
+    game: tableGame,
+    engine,
+    dealt,
+    replayDeal,
+    records,
+    shareImages,
+  } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -251,6 +269,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       reportError: (error, stackTrace) =>
         void crashlyticsRecordError(crash, error, { stacktrace: stackTrace }).catch(() => {}),
     },
+    interstitialDay: registry.get(InterstitialAdDailyTracker),
     isFirstRun: () => runtime.getBool('first_open_app', false),
     dealSelection: tableDealSelection(registry),
     remoteStreams: () =>
@@ -273,7 +292,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
-  const shareDeal = () => import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
+  const shareDeal = () =>
+    import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
   registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);

@@ -169,7 +169,6 @@ export {
   GameWinException,
   DailyWinCounter,
   SelfDuration,
-  saveInterstitialDailyModel,
   type GameFlowServices,
   type EngineGameServicesOptions,
   type DdaLoggerParams,

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRoutesObserver } from '../../router';
 import { AdCause, AdsEvent, AdsResult, AdType, NoAdsService, ReloadCause, AdState } from '../../services/ads';
-import { AdScripts, ScriptedAdsService, type AdScript } from '../../services/ads/testing/scripted_ads_service';
+import {
+  AdScripts,
+  ScriptedAdsService,
+  type AdScript,
+} from '../../services/ads/testing/scripted_ads_service';
 import { AdsBloc, AdsLifecycleException, SHOW_TIMEOUT_MS, type AdsBlocDeps } from './ads_bloc';
 import { BannerAware } from './banner_aware';
 import { InterstitialAware, LATEST_FULLSCREEN_ADS_HIDDEN, crossPromoSlotTest } from './interstitial_aware';
@@ -183,7 +187,11 @@ describe('an interstitial break', () => {
     await settle(bloc.showInterstitialAd('game_win'));
     expect(seen).toEqual([AdsEvent.displayed, AdsEvent.hidden]);
     bloc.dispose();
-    ads.interstitialComposite.onAdClicked({ ads: ads.interstitialPlacement, event: AdsEvent.clicked, arguments: {} });
+    ads.interstitialComposite.onAdClicked({
+      ads: ads.interstitialPlacement,
+      event: AdsEvent.clicked,
+      arguments: {},
+    });
     expect(seen).toHaveLength(2);
   });
 });
@@ -264,7 +272,8 @@ describe('a rewarded show', () => {
     ads.interstitialScript = fallback;
     const bloc = new RewardedPage(fakeAdsBlocDeps(routes, ads));
     expect(text(await settle(bloc.showJokerUnlockRewardedAd()))).toBe(expected);
-    if (expected.startsWith('interstitial')) expect(ads.requests).toContain('interstitial:fallback_joker_unlock');
+    if (expected.startsWith('interstitial'))
+      expect(ads.requests).toContain('interstitial:fallback_joker_unlock');
     expect(bloc.rewardEarned).toBe(false);
     bloc.dispose();
     expect(vi.getTimerCount()).toBe(0);
@@ -345,6 +354,7 @@ describe('the ad bloc and its page', () => {
   it('a show still waiting 2 s after the page is active again ends as a lifecycle error', async () => {
     const ads = new ScriptedAdsService();
     ads.interstitialScript = AdScripts.shows(1000, 60_000);
+    ads.lastImpression = '{"ad":"last"}';
     const deps = fakeAdsBlocDeps(routes, ads);
     const bloc = new InterstitialPage(deps);
     await vi.advanceTimersByTimeAsync(0);
@@ -358,6 +368,7 @@ describe('the ad bloc and its page', () => {
     expect(bloc.lifecycleState).toBe(LifecycleState.resumed);
     expect(text(await settle(flow))).toBe('none/lifecycleError');
     expect(deps.crashReporter.errors.map((e) => e.exception)).toEqual([expect.any(AdsLifecycleException)]);
+    expect((deps.crashReporter.errors[0].exception as AdsLifecycleException).msg).toBe('{"ad":"last"}');
     bloc.dispose();
   });
 
@@ -394,7 +405,9 @@ describe('the page banner', () => {
     ads.bannerEvent(banner, AdsEvent.loaded);
     await vi.advanceTimersByTimeAsync(0);
     expect(loaded).toEqual([false, true]);
-    expect(banner.shows).toEqual([{ scene: 'game', params: { position: 'bottom', offset: 3, compat_safe_area: false } }]);
+    expect(banner.shows).toEqual([
+      { scene: 'game', params: { position: 'bottom', offset: 3, compat_safe_area: false } },
+    ]);
     expect(ads.bannerShownMarks).toBe(1);
     const over = { name: '/settings' };
     routes.didPush(over, root);
@@ -405,6 +418,34 @@ describe('the page banner', () => {
     routes.didPop(over, root);
     await vi.advanceTimersByTimeAsync(0);
     expect(banner.shows).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it('loads first once the first-load gate is recorded; a page back in front before its hide keeps the banner', async () => {
+    const ads = new ScriptedAdsService();
+    let release!: () => void;
+    ads.firstBannerLoad = new Promise<void>((resolve) => (release = resolve));
+    ads.kitReady.next(true);
+    const bloc = new FullPage(fakeAdsBlocDeps(routes, ads));
+    await vi.advanceTimersByTimeAsync(0);
+    const [banner] = ads.bannerPlacements;
+    expect([ads.firstBannerLoads, banner.loads]).toEqual([1, 0]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(banner.loads).toBe(1);
+    ads.bannerEvent(banner, AdsEvent.loaded);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(banner.shows).toHaveLength(1);
+    const over = { name: '/settings' };
+    routes.didPush(over, root);
+    await vi.advanceTimersByTimeAsync(50);
+    routes.didPop(over, root);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([banner.hides, bloc.isShow]).toEqual([0, true]);
+    // leaving again still hides it 100 ms later
+    routes.didPush(over, root);
+    await vi.advanceTimersByTimeAsync(110);
+    expect(banner.hides).toBe(1);
     bloc.dispose();
   });
 

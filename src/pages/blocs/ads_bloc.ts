@@ -113,7 +113,10 @@ export abstract class AdsBloc extends LifecycleBloc {
             if (!this.pendingAdSessions.isPending(session)) return;
             Log.info('show interstitial/rewarded invalid! lifecycleError!');
             this.pendingAdSessions.complete(session, new AdsResult(AdType.none, AdCause.lifecycleError));
-            const error = new AdsLifecycleException('show interstitial/rewarded invalid! lifecycleError!');
+            // the last impression tells which ad was on screen when the page came back
+            const impression = this.adsService.lastImpressionJson;
+            void this.adsDeps.crashReporter.log(impression).catch(() => undefined);
+            const error = new AdsLifecycleException(impression);
             void this.adsDeps.crashReporter.recordError(error, error.stack).catch(() => undefined);
           });
         },
@@ -131,7 +134,9 @@ export abstract class AdsBloc extends LifecycleBloc {
       this.showCheckTimer = null;
       if (!this.pendingAdSessions.isPending(session)) return;
       Log.info('interstitial/rewarded not show! showTimeout!');
-      void this.adsDeps.crashReporter.log('interstitial/rewarded not show! showTimeout!').catch(() => undefined);
+      void this.adsDeps.crashReporter
+        .log('interstitial/rewarded not show! showTimeout!')
+        .catch(() => undefined);
       this.pendingAdSessions.complete(session, new AdsResult(AdType.none, AdCause.showTimeout));
     });
   }

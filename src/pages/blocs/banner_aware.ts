@@ -3,6 +3,7 @@ import type { Ads, AdsEvent, AdsMsg } from '../../services/ads';
 import { AdsHandlerDelegate } from '../../services/ads';
 import { Log, errorText } from '../../vorn_utils/log';
 import type { AdsBloc, AdsBlocClass, AdsBlocDeps } from './ads_bloc';
+import type { ActiveTimer } from './base_bloc';
 import { LifecycleState, addUnlessClosed } from './lifecycle_bloc';
 
 /** After the page stops being active, the banner goes this much later. */
@@ -28,6 +29,8 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
     bannerReady = false;
     isShow = false;
     loadStarted = false;
+    /** The hide due 100 ms after the page stopped being active; a resume first drops it. */
+    hideTimer: ActiveTimer | null = null;
     readonly bannerLoaded = new BehaviorSubject<boolean>(false);
     readonly bannerLoaded$: Observable<boolean> = this.bannerLoaded.asObservable();
     readonly bannerEvents = new BehaviorSubject<AdsEvent | null>(null);
@@ -65,7 +68,8 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
             if (signal && initialized && !ads.forceHideBanner) void this.loadBanner();
             this.showBannerIfReady();
           },
-          error: (error: unknown) => Log.error(`observable banner ready error! ${errorText(error)}`, { error }),
+          error: (error: unknown) =>
+            Log.error(`observable banner ready error! ${errorText(error)}`, { error }),
         }),
       );
       this.addSubscription(
@@ -74,12 +78,18 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
             Log.info(
               `observable banner lifecycle:${state} adLoaded:${loaded} ready:${this.bannerReady} isShow:${this.isShow}`,
             );
-            if (state === LifecycleState.resumed) this.showBannerIfReady();
-            else
-              this.startTimer(BANNER_HIDE_DELAY_MS, () => {
+            if (state === LifecycleState.resumed) {
+              // a page back in front before its hide ran keeps its banner
+              this.cancelTimer(this.hideTimer);
+              this.hideTimer = null;
+              this.showBannerIfReady();
+            } else if (!this.hideTimer) {
+              this.hideTimer = this.startTimer(BANNER_HIDE_DELAY_MS, () => {
+                this.hideTimer = null;
                 Log.trace('hideBanner!');
                 void this.hideBanner();
               });
+            }
           },
           error: (error: unknown) =>
             Log.error(`observable lifecycle state and loaded state error! ${errorText(error)}`, { error }),
@@ -133,6 +143,7 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
         if (!banner || this.loadStarted) return;
         Log.trace('load mopub banner!!');
         this.loadStarted = true;
+        await this.adsService.recordFirstBannerLoad();
         this.loadStarted = await banner.load();
       } catch (error) {
         this.loadStarted = false;
@@ -141,7 +152,9 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
     }
 
     async showBanner(): Promise<void> {
-      Log.debug(`showBanner:${this.adsService.forceHideBanner} isShow:${this.isShow}  scene:${this.bannerScene()}`);
+      Log.debug(
+        `showBanner:${this.adsService.forceHideBanner} isShow:${this.isShow}  scene:${this.bannerScene()}`,
+      );
       if (this.adsService.forceHideBanner || !this.bannerReady) return;
       try {
         const banner = await this.createBanner();
@@ -214,7 +227,9 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
         addUnlessClosed(this.bannerLoaded, true);
     }
   }
-  return BannerAwareBloc as unknown as abstract new (deps: AdsBlocDeps) => InstanceType<TBase> & BannerAwareBloc;
+  return BannerAwareBloc as unknown as abstract new (
+    deps: AdsBlocDeps,
+  ) => InstanceType<TBase> & BannerAwareBloc;
 }
 
 /** Whether a bloc carries the banner mix-in. */

@@ -5,6 +5,8 @@ import { OpenEventsForPush, PromoCodeEvent, type GameEvent } from '../../game/ev
 import { expectNothingLeft } from '../blocs/testing';
 import { GameBloc, type GamePageState } from './game_bloc';
 import { FakeGameTable, gameAdsDeps } from './testing/fake_table';
+import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';
+import { AdsEvent } from '../../services/ads';
 
 function blocOn(table: FakeGameTable) {
   const bloc = new GameBloc({ ads: gameAdsDeps(), table, lifecycle: table });
@@ -32,7 +34,12 @@ describe('the game page bloc', () => {
   it('keeps events while behind another page and posts them again on resume, the later of a key only', async () => {
     const posted: GameEvent[] = [];
     const bus = { emit: (e: GameEvent) => posted.push(e), listen: () => new Subscription() };
-    const bloc = new GameBloc({ ads: gameAdsDeps(), table: null, lifecycle: { onForegroundChange: () => () => undefined }, bus });
+    const bloc = new GameBloc({
+      ads: gameAdsDeps(),
+      table: null,
+      lifecycle: { onForegroundChange: () => () => undefined },
+      bus,
+    });
     const first = new PromoCodeEvent('FIRST');
     const second = new PromoCodeEvent('SECOND');
     const push = new OpenEventsForPush();
@@ -130,9 +137,34 @@ describe('the game page bloc', () => {
   });
 
   it('without a table it stays loading and subscribes to nothing', () => {
-    const bloc = new GameBloc({ ads: gameAdsDeps(), table: null, lifecycle: { onForegroundChange: () => () => undefined } });
+    const bloc = new GameBloc({
+      ads: gameAdsDeps(),
+      table: null,
+      lifecycle: { onForegroundChange: () => () => undefined },
+    });
     expect(bloc.state.load).toBe('loading');
     bloc.retry();
+    bloc.dispose();
+  });
+});
+
+describe("the game page's banner", () => {
+  it("waits for the page's banner check, then takes its strip under the table; banners off for the run give it back", async () => {
+    const ads = new ScriptedAdsService();
+    ads.kitReady.next(true);
+    const table = new FakeGameTable();
+    const bloc = new GameBloc({ ads: gameAdsDeps(ads), table, lifecycle: table });
+    await Promise.resolve();
+    expect(ads.bannerPlacements).toHaveLength(0);
+    bloc.publishBannerReady(true);
+    await vi.waitFor(() => expect(ads.bannerPlacements).toHaveLength(1));
+    const [banner] = ads.bannerPlacements;
+    ads.bannerEvent(banner, AdsEvent.loaded);
+    await vi.waitFor(() => expect(banner.shows).toHaveLength(1));
+    ads.bannerEvent(banner, AdsEvent.displayed);
+    expect(table.calls).toContain('bannerFree false');
+    ads.deviceHidesBanner.next(true);
+    expect(table.calls.at(-1)).toBe('bannerFree true');
     bloc.dispose();
   });
 });

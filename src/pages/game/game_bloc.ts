@@ -19,9 +19,11 @@ import {
 } from '../../game/events';
 import type { ScreenWakeLock } from '../../platform/wake_lock';
 import { Log } from '../../vorn_utils/log';
+import type { AdsMsg } from '../../services/ads';
 import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
 import { InterstitialAware } from '../blocs/interstitial_aware';
 import { RewardedAware } from '../blocs/rewarded_aware';
+import { BannerAware } from '../blocs/banner_aware';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
 import type { AppLifecycleSource } from '../../vorn_utils/lifecycle';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
@@ -123,7 +125,7 @@ const noWakeLock: ScreenWakeLock = { setKeepOn: () => undefined };
  * is in the background, runs the deal-start and after-game chains, keeps game events that
  * arrive while the page is behind another and keeps the screen awake while the player plays.
  */
-export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
+export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBloc))) {
   readonly #state = new BehaviorSubject<GamePageState>({ load: 'loading', paused: false });
   readonly state$: Observable<GamePageState> = this.#state.asObservable();
   readonly table: GameTableView | null;
@@ -164,6 +166,23 @@ export class GameBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
       this.own(deps.lifecycle.onForegroundChange((foreground) => this.#onForeground(table, foreground)));
     }
     this.initAds();
+  }
+
+  /** The banner waits for the page's own check (wins, free time, the ad kit's gate). */
+  protected override bannerSignal$(): Observable<boolean> {
+    return this.bannerReady$;
+  }
+
+  /** A banner on screen takes its strip under the table's bottom bar. */
+  override onBannerAdDisplayed(msg: AdsMsg): void {
+    super.onBannerAdDisplayed(msg);
+    this.table?.setBannerFree?.(false);
+  }
+
+  /** Banners off for the run give the strip back, unless the device profile keeps the area. */
+  override disposeBanner(): void {
+    super.disposeBanner();
+    if (!this.adsService.keepBannerArea) this.table?.setBannerFree?.(true);
   }
 
   get state(): GamePageState {

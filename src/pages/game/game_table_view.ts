@@ -23,6 +23,8 @@ export interface GameTableView {
   resume(): void;
   /** Measures the table again at the page's size; `showSoft` when the keyboard covers its bottom. */
   syncViewport?(size: { width: number; height: number }, from: string, showSoft: boolean): void;
+  /** Keeps (false) or gives up (true) the banner's strip under the table's bottom bar. */
+  setBannerFree?(free: boolean): void;
   /** The page's first frame already shows the dealt table: no loading cover goes over it. */
   readonly shownBeforeLoad?: boolean;
 }

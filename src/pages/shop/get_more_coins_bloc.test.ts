@@ -3,7 +3,10 @@ import { AdCause, AdType, AdsResult } from '../../services/ads';
 import { WatchAdEarnCoinsLimit } from '../../services/shop';
 import { shopFixture } from '../../services/shop/testing/shop_fixture';
 import { mapRemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_config_entry';
-import { GetMoreCoinsBloc } from './get_more_coins_bloc';
+import { GetMoreCoinsAdsBloc, GetMoreCoinsBloc } from './get_more_coins_bloc';
+import { GlobalRoutesObserver } from '../../router';
+import { AdScripts, ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';
+import { fakeAdsBlocDeps } from '../blocs/testing';
 
 async function setUp(cause: AdCause, remote: Record<string, string> = {}) {
   const f = await shopFixture();
@@ -61,5 +64,59 @@ describe('get more coins', () => {
     expect(await bloc.watch()).toBeNull();
     expect(shown).toEqual([]);
     expect(events).toEqual(['rads_free_coin_imp']);
+  });
+});
+
+describe('get more coins over the rewarded flow', () => {
+  async function overAds(ads: ScriptedAdsService) {
+    const f = await shopFixture();
+    await f.coins.init();
+    const limit = new WatchAdEarnCoinsLimit(f.properties, mapRemoteConfigReader({}), () => 5_000_000);
+    await limit.load();
+    const routes = new GlobalRoutesObserver();
+    routes.didPush({ name: '/game' }, null);
+    const bloc = new GetMoreCoinsBloc({
+      from: 'coin',
+      limit,
+      coins: f.coins,
+      ads: new GetMoreCoinsAdsBloc(fakeAdsBlocDeps(routes, ads)),
+      style: 'A',
+      logEvent: () => {},
+    });
+    return { f, bloc };
+  }
+
+  it.each([
+    [
+      'a video closed before its reward pays nothing',
+      AdScripts.shows(5, 20),
+      AdScripts.refused,
+      'notWatchedToEnd',
+      0,
+    ],
+    ['a video watched to its end pays', AdScripts.shows(5, 30, 20), AdScripts.refused, 'success', 40],
+    [
+      'a video that cannot show: its fallback interstitial watched pays',
+      AdScripts.refused,
+      AdScripts.shows(5, 20),
+      'success',
+      40,
+    ],
+    [
+      'a video that cannot show, nor its fallback, pays nothing',
+      AdScripts.refused,
+      AdScripts.refused,
+      'notReady',
+      0,
+    ],
+  ])('%s', async (_name, rewarded, interstitial, outcome, balance) => {
+    const ads = new ScriptedAdsService();
+    ads.rewardedScript = rewarded;
+    ads.interstitialScript = interstitial;
+    const { f, bloc } = await overAds(ads);
+    expect(await bloc.watch()).toBe(outcome);
+    expect(f.coins.balance.value).toBe(balance);
+    bloc.dispose();
+    expect([ads.rewardedComposite.members.length, ads.interstitialComposite.members.length]).toEqual([0, 0]);
   });
 });

@@ -2,10 +2,22 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { AdCause, AdType, AdsResult } from '../../services/ads';
 import type { CoinService, WatchAdEarnCoinsLimit } from '../../services/shop';
 import { BaseBloc } from '../blocs';
+import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
+import { RewardedAware } from '../blocs/rewarded_aware';
 
 /** The rewarded-ad show the page needs: an ad for `scene`, answering how it ended. */
 export interface RewardedAdShow {
   showRewardedAd(scene: string): Promise<AdsResult>;
+  /** Ends with the page. */
+  dispose?(): void;
+}
+
+/** The page's rewarded ad, with its fallback interstitial: the reward follows how the ad ended. */
+export class GetMoreCoinsAdsBloc extends RewardedAware(AdsBloc) {
+  constructor(deps: AdsBlocDeps) {
+    super(deps);
+    this.initAds();
+  }
 }
 
 /** Which toast a watch ends with. */
@@ -31,6 +43,7 @@ export class GetMoreCoinsBloc extends BaseBloc {
     super();
     this.style = new BehaviorSubject(deps.style === 'B' ? 'B' : 'A');
     this.disposables.add(() => this.style.complete());
+    this.disposables.add(() => deps.ads.dispose?.());
     deps.logEvent('rads_free_coin_imp', deps.from);
   }
 

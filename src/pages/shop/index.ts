@@ -6,6 +6,7 @@ export {
 } from './shop_store_bloc';
 export { shopStoreView } from './shop_route';
 export {
+  GetMoreCoinsAdsBloc,
   GetMoreCoinsBloc,
   type GetMoreCoinsBlocDeps,
   type RewardedAdShow,

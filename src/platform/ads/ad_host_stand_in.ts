@@ -130,6 +130,7 @@ export class AdHostStandIn {
   readonly #later: (step: () => void) => void;
   #nextId = 1;
   #placeholder: HTMLElement | null = null;
+  readonly #banners = new Map<number, HTMLElement>();
 
   constructor(
     private readonly channels: PlatformChannels,
@@ -238,10 +239,14 @@ export class AdHostStandIn {
     if (method.startsWith('load')) return this.#load(engine);
     if (method.startsWith('show')) return this.#show(engine, args[1]);
     if (method.startsWith('hide')) {
-      this.#removePlaceholder();
+      if (format === 'banner') {
+        this.#removeBanner(engine);
+        if (engine.state === 'showing') engine.state = 'loaded';
+      } else this.#removePlaceholder();
       return true;
     }
     if (method.startsWith('destroy')) {
+      if (format === 'banner') this.#removeBanner(engine);
       this.engines.delete(engine.id);
       return true;
     }
@@ -319,6 +324,7 @@ export class AdHostStandIn {
       engine.scene = request instanceof BannerShowRequest ? request.placement : null;
       if (engine.state !== 'loaded' && engine.state !== 'showing') return false;
       engine.state = 'showing';
+      this.#showBanner(engine);
       this.#send(KitType.adDisplayed, this.#ad(engine));
       return true;
     }
@@ -394,6 +400,27 @@ export class AdHostStandIn {
     cover.append(title, close);
     doc.body.append(cover);
     this.#placeholder = cover;
+  }
+
+  /** A banner is a strip of ours along the bottom of the page, under the table. */
+  #showBanner(engine: StandInEngine): void {
+    const doc = this.#document;
+    if (!doc?.body || this.#banners.has(engine.id)) return;
+    const strip = doc.createElement('div');
+    strip.dataset.adBanner = String(engine.id);
+    strip.setAttribute('role', 'complementary');
+    strip.setAttribute('aria-label', 'Banner ad (test)');
+    strip.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;height:50px;z-index:2147482000;background:#263238;color:#eceff1;' +
+      'display:flex;align-items:center;justify-content:center;font:600 14px sans-serif;pointer-events:none';
+    strip.textContent = 'Banner ad (test)';
+    doc.body.append(strip);
+    this.#banners.set(engine.id, strip);
+  }
+
+  #removeBanner(engine: StandInEngine): void {
+    this.#banners.get(engine.id)?.remove();
+    this.#banners.delete(engine.id);
   }
 
   #removePlaceholder(): void {

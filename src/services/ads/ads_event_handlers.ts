@@ -21,6 +21,8 @@ export interface AdsReportSink {
   readonly rewardedCount: { get(): Promise<number>; set(count: number): Promise<unknown> };
   /** Stores today's interstitial day (which starts at 03:00 local time) as the last cap day. */
   recordCapDay(): void;
+  /** One interstitial impression for the per-run average. */
+  countInterstitialImpression?(): void;
 }
 
 /** Keeps a full-screen ad's audit state and record on every event. */
@@ -217,6 +219,7 @@ class FullscreenReportHandler implements RewardedAdsHandler {
       this.sink.logEventWithItem(name, { itemCategory: scene, itemName: scene, parameters });
       this.sink.logFacebookEvent('AdImpression', { ad_type: this.#adType });
       this.sink.breadcrumb(`adImp: name(${name}) scene(${scene}) adName(${scene}) adType(${this.#adType})`);
+      if (this.format === 'interstitial') this.sink.countInterstitialImpression?.();
     });
   }
   onAdDisplayFailed(msg: AdsMsg): void {

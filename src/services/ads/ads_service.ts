@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import type { Ads } from './ads';
 import {
   CompositeAdsHandler,
@@ -71,6 +71,22 @@ export abstract class AdsService {
   /** A banner placement for one page, reporting to `delegate`; none while banners are off. */
   abstract createBannerAds(delegate: AdsHandler): Promise<Ads | null>;
   abstract markBannerShown(): void;
+  /** Whether a new player's first banner may load yet; open where no gate holds it back. */
+  get firstLoadGateOpen$(): Observable<boolean> {
+    return of(true);
+  }
+  /** The last ad impression's payload as JSON text; empty before the first. */
+  get lastImpressionJson(): string {
+    return '';
+  }
+  /** Whether the banner's area stays in the layout while the device profile suppresses the banner. */
+  get keepBannerArea(): boolean {
+    return false;
+  }
+  /** Right before a page's first banner load: the gate opens for good. */
+  recordFirstBannerLoad(): Promise<void> {
+    return Promise.resolve();
+  }
   /** True while banners are off for this run or suppressed on this device. */
   abstract readonly forceHideBanner: boolean;
   abstract readonly bannerHiddenByDevice$: Observable<boolean>;

@@ -4,7 +4,10 @@ import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig';
 import { FirebaseRemoteConfig } from '../../platform/firebase/remote_config';
 import { MemoryPreferences } from '../../platform';
 import { EMPTY } from 'rxjs';
-import { AdsConfig, InterstitialRetrySettings, buildAdsConfig } from './ads_config';
+import { AdsConfig, buildAdsConfig } from './ads_config';
+import { MemoryAdsStore, strategyDeps } from './testing/strategy_fixture';
+import { IadsV3DebugOverride } from './strategy/iads_debug';
+import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { adsConstantsFrom } from './ads_constants';
 import { buildKitProfile, builtInAppAdsProfile, loadAppAdsProfile } from './ads_profiles';
 import { CorvelAdsSdk } from './corvel/corvel_ads_sdk';
@@ -18,6 +21,15 @@ import { IRLDConfig } from '../../data/model/config';
 
 afterEach(() => vi.restoreAllMocks());
 
+function remote(values: Record<string, string>) {
+  const utils = new RemoteConfigUtils({
+    client: () => new FirebaseRemoteConfig({ store: new MemoryPreferences() }),
+    connectivityTrackStream: () => EMPTY,
+  });
+  for (const [key, value] of Object.entries(values)) utils.setForceConfig(key, value);
+  return utils;
+}
+
 function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
   const h = kitHarness();
   const constants = adsConstantsFrom({});
@@ -27,6 +39,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
   const adsOff = new Subject<boolean>();
   let configs = 0;
   const holder: { service: CorvelAdsService | null } = { service: null };
+  const strategy = strategyDeps();
   const deps: CorvelAdsServiceDeps = {
     constants,
     builtInProfile: builtInAppAdsProfile(constants),
@@ -76,6 +89,14 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
     crashLog: (message) => crash.push(message),
     adsOff$: adsOff,
     schedule: h.clock.schedule,
+    tracker: strategy.tracker,
+    gate: { store: new MemoryAdsStore(), logEvent: () => {} },
+    deviceProfile: {
+      store: new MemoryAdsStore(),
+      device: { model: async () => 'Pixel', totalRamGb: async () => 8, soc: async () => null },
+      setUserProperty: () => {},
+      records: () => EMPTY,
+    },
     ...changes,
   };
   const service = new CorvelAdsService(deps);
@@ -119,14 +140,7 @@ describe('the ads service start-up', () => {
   });
 
   it("puts the first interstitial load off while version 2 is on and today's cap was reached", async () => {
-    const v2 = new AdsConfig({
-      interstitial: new InterstitialRetrySettings(undefined, {
-        enable: true,
-        retryMin: 10,
-        retryMax: 600,
-        amazonEnable: true,
-      }),
-    });
+    const v2 = buildAdsConfig(remote({ iads_config_v2: '{"enable":true}' }), strategyDeps());
     const f = serviceFixture({ buildConfig: () => v2, cappedToday: async () => true });
     await f.service.init();
     await settle();
@@ -195,6 +209,23 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
+  it('a first configuration that does not read leaves the next remote update to mend it', async () => {
+    let fail = true;
+    const f = serviceFixture({
+      buildConfig: () => {
+        if (fail) throw new TypeError('"free_s" is not a num');
+        return new AdsConfig();
+      },
+    });
+    await f.service.init();
+    expect(f.crash.some((line) => line.startsWith('initAdsConfig error!'))).toBe(true);
+    const first = f.service.currentAdsConfig;
+    fail = false;
+    f.remoteUpdates.next({});
+    expect(f.service.currentAdsConfig).not.toBe(first);
+    f.service.dispose();
+  });
+
   it('turns the banner off for the run when the debug switch turns ads off, and only then', async () => {
     const f = serviceFixture();
     await f.service.init();
@@ -207,12 +238,17 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
-  it('lets no scene show an interstitial until a strategy decides', () => {
-    expect(serviceFixture().service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
-    const decided = serviceFixture({
-      interstitialDecision: (scene) => (scene === 'game_win' ? AdCause.success : AdCause.disabledScene),
-    });
-    expect(decided.service.checkInterstitial('game_win')).toBe(AdCause.success);
+  it('lets no scene show an interstitial before its first configuration, then the strategy in force decides', async () => {
+    const open = buildAdsConfig(
+      remote({ iads_config: '{"free_s":0,"win_count":0,"scene":"game_win"}' }),
+      strategyDeps(),
+    );
+    const f = serviceFixture({ buildConfig: () => open });
+    expect(f.service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
+    await f.service.init();
+    expect(f.service.checkInterstitial('game_win')).toBe(AdCause.success);
+    expect(f.service.checkInterstitial('game_new')).toBe(AdCause.disabledScene);
+    f.service.dispose();
   });
 
   it('hands the page delegates the shared placements events through the composites', async () => {
@@ -230,17 +266,8 @@ describe('the ads service start-up', () => {
 });
 
 describe('the ads configuration', () => {
-  function remote(values: Record<string, string>) {
-    const utils = new RemoteConfigUtils({
-      client: () => new FirebaseRemoteConfig({ store: new MemoryPreferences() }),
-      connectivityTrackStream: () => EMPTY,
-    });
-    for (const [key, value] of Object.entries(values)) utils.setForceConfig(key, value);
-    return utils;
-  }
-
   it('has the defaults without remote values', () => {
-    const config = buildAdsConfig(remote({}));
+    const config = buildAdsConfig(remote({}), strategyDeps());
     expect(config.rewardedConfig.toJson()).toEqual({
       retry_min_s: 4,
       retry_max_s: 600,
@@ -254,8 +281,30 @@ describe('the ads configuration', () => {
   it('takes the interstitial bounds of version 2 when it is on', () => {
     const config = buildAdsConfig(
       remote({ iads_config_v2: '{"enable":true,"retry_min_s":7.9,"retry_max_s":99}' }),
+      strategyDeps(),
     );
     expect(config.retryConfig('interstitial')).toMatchObject({ minSeconds: 7, maxSeconds: 99 });
+  });
+
+  it('takes version 3 from the debug override while one is set, and falls back to version 1 when it does not parse', () => {
+    const v3 = '{"enable":true,"routes":[{"id":"all","template_ref":"default"}]}';
+    const values = { iads_config: '{"free_s":0,"win_count":0}' };
+    IadsV3DebugOverride.current = new IadsV3DebugOverride(
+      v3,
+      String(remoteConfigDefaults.iads_strategy_templates),
+      '',
+      '',
+    );
+    try {
+      const manager = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
+      expect(manager.interstitialV3Config?.source).toBe('debugOverride');
+      expect(manager.check('game_win')).toBe(AdCause.invalidRequest);
+      IadsV3DebugOverride.current = new IadsV3DebugOverride(v3, '{"templates":[]}', '', '');
+      const fallback = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
+      expect([fallback.interstitialV3Config, fallback.check('game_win')]).toEqual([null, AdCause.success]);
+    } finally {
+      IadsV3DebugOverride.current = null;
+    }
   });
 
   it.each([
@@ -265,6 +314,6 @@ describe('the ads configuration', () => {
     ['bads_config', '{"win_count":"3"}'],
     ['iads_config', '{"retry_min_s":true}'],
   ])('fails the rebuild on a %s of %j', (key, value) => {
-    expect(() => buildAdsConfig(remote({ [key]: value }))).toThrow();
+    expect(() => buildAdsConfig(remote({ [key]: value }), strategyDeps())).toThrow();
   });
 });

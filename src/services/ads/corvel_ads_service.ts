@@ -12,6 +12,11 @@ import type { CorvelInterstitialAds, CorvelRewardedAds } from './corvel/corvel_a
 import { AdId, type KitAdsProfile } from './corvel/kit/kit_records';
 import type { AdImpressionController } from './revenue/ad_impression_controller';
 import type { AdKitCompanion } from './no_ads_service';
+import type { SoBadImpConfig } from '../../data/model/config/so_bad_imp_config';
+import { BannerGateKeeper, type GateStore } from './strategy/banner_gate';
+import { DeviceProfileBanner, type DeviceFacts, type DeviceProfileStore } from './strategy/device_profile';
+import type { InterstitialAdDailyTracker } from './strategy/interstitial_day';
+import type { InterstitialRules } from './corvel/corvel_ads_objects';
 
 /** The signed-in account's id, none until an account is known (its code may still be loading). */
 export interface AccountUid {
@@ -45,10 +50,23 @@ export interface CorvelAdsServiceDeps {
   /** The debug switch that turns ads off. */
   readonly adsOff$: Observable<boolean>;
   readonly schedule: (ms: number, run: () => void) => () => void;
-  /** The interstitial strategy's decision for a scene; without one no scene shows an interstitial. */
-  readonly interstitialDecision?: (scene: string) => AdCause;
   /** Whether the interstitial's load cap was reached today ("iads_last_cap_time" is today's interstitial day). */
   readonly cappedToday?: () => Promise<boolean>;
+  /** Today's interstitials and wins. */
+  readonly tracker: InterstitialAdDailyTracker;
+  /** The banner's first-load gate: its stored values and its analytics event. */
+  readonly gate: {
+    readonly store: GateStore;
+    readonly logEvent: (name: string, parameters: Record<string, number>) => void;
+  };
+  /** The device profile that may suppress the banner: its cache, the device and "no_bad". */
+  readonly deviceProfile: {
+    readonly store: DeviceProfileStore;
+    readonly device: DeviceFacts;
+    readonly setUserProperty: (name: string, value: string) => void;
+    /** Each "so_bad_imp" record once the remote value has been read. */
+    readonly records: () => Observable<SoBadImpConfig>;
+  };
 }
 
 /**
@@ -80,10 +98,41 @@ export class CorvelAdsService extends AdsService {
   #started: Promise<void> | null = null;
   #retryCancel: (() => void) | null = null;
   #disposed = false;
+  readonly bannerGate: BannerGateKeeper;
+  readonly deviceProfile: DeviceProfileBanner;
+  /** The kit's interstitial load cap and show gap, as the strategy in force rules them. */
+  readonly interstitialRules: InterstitialRules = {
+    canRequestLoad: () => this.currentAdsConfig.interstitialManager?.canRequestInterstitial() ?? true,
+    isBlockedByShowGap: (gapMs) => this.isInterstitialBlockedByShowGap(gapMs),
+  };
 
   constructor(private readonly deps: CorvelAdsServiceDeps) {
     super();
     this.adsProfile = new BehaviorSubject(deps.builtInProfile);
+    this.bannerGate = new BannerGateKeeper({
+      store: deps.gate.store,
+      currentConfig: () => this.currentAdsConfig.bannerConfig,
+      addInterstitialHandler: (handler) => this.addInterstitialDelegate(handler),
+      logEvent: deps.gate.logEvent,
+    });
+    this.deviceProfile = new DeviceProfileBanner({
+      store: deps.deviceProfile.store,
+      device: deps.deviceProfile.device,
+      setUserProperty: deps.deviceProfile.setUserProperty,
+      publish: (suppressed) => this.#deviceProfileBannerSuppressed.next(suppressed),
+    });
+  }
+
+  override get lastImpressionJson(): string {
+    return this.#vornAdsSdk?.adImpressionController?.lastImpressionJson ?? '';
+  }
+
+  override get keepBannerArea(): boolean {
+    return this.deviceProfile.keepBannerArea === true;
+  }
+
+  override get firstLoadGateOpen$(): Observable<boolean> {
+    return this.bannerGate.firstLoadGateOpen$;
   }
 
   get vornAdsSdk(): CorvelAdsSdk | null {
@@ -129,6 +178,7 @@ export class CorvelAdsService extends AdsService {
     } catch (error) {
       this.deps.crashLog(`apply properties error! ${String(error)}`);
     }
+    await this.deviceProfile.restoreDeviceProfileDecision();
     this.#initConfig(bundle);
     if (this.#vornAdsSdk) throw new Error('the ad kit object is made once');
     const sdk = this.deps.createSdk();
@@ -146,6 +196,12 @@ export class CorvelAdsService extends AdsService {
       }),
     );
     this.subscriptions.add(
+      this.deps.deviceProfile.records().subscribe({
+        next: (record) => void this.deviceProfile.refreshDeviceProfile(record),
+        error: (error: unknown) => Log.error(`observe so_bad_imp error! ${String(error)}`),
+      }),
+    );
+    this.subscriptions.add(
       this.#deviceProfileBannerSuppressed.pipe(distinctUntilChanged()).subscribe({
         next: (suppressed) => {
           if (suppressed) this.disableBannerForSession('device_profile');
@@ -160,28 +216,31 @@ export class CorvelAdsService extends AdsService {
     try {
       if (bundle) this.adsProfile.next(this.deps.loadAppProfile(bundle));
       this.refreshAdsConfig();
-      this.subscriptions.add(
-        this.deps.remoteUpdates().subscribe({
-          next: () => {
-            try {
-              this.refreshAdsConfig();
-            } catch (error) {
-              // the configuration in force stays
-              Log.error(`refresh ads config error! ${String(error)}`, { error });
-            }
-          },
-          error: (error: unknown) =>
-            Log.error(`init config error:${String(error)} ${error instanceof Error ? error.stack : ''}`),
-        }),
-      );
     } catch (error) {
       this.deps.crashLog(`initAdsConfig error! ${String(error)}`);
     }
+    // a first value that does not read still leaves the later ones to mend it
+    this.subscriptions.add(
+      this.deps.remoteUpdates().subscribe({
+        next: () => {
+          try {
+            this.refreshAdsConfig();
+          } catch (error) {
+            // the configuration in force stays
+            Log.error(`refresh ads config error! ${String(error)}`, { error });
+          }
+        },
+        error: (error: unknown) =>
+          Log.error(`init config error:${String(error)} ${error instanceof Error ? error.stack : ''}`),
+      }),
+    );
   }
 
   /** Rebuilds and publishes the configuration; throws (and keeps the old one) on a value that does not read. */
   refreshAdsConfig(): void {
-    this.adsConfigSubject.next(this.deps.buildConfig());
+    const config = this.deps.buildConfig();
+    this.bannerGate.onBannerConfig(config.bannerConfig);
+    this.adsConfigSubject.next(config);
   }
 
   /** One attempt at the kit; a failed one tries again 15 s later, for as long as it fails. */
@@ -265,7 +324,7 @@ export class CorvelAdsService extends AdsService {
     this.#rewarded.next(rewarded);
     rewarded.addHandler(this.rewardedComposite);
     Log.debug('ll-ads, rewardedAd = CorvelRewardedAds prepare');
-    const amazon = this.currentAdsConfig.interstitial.active.amazonEnable;
+    const amazon = this.currentAdsConfig.interstitialAmazonEnabled;
     Log.warning(`------prepareAds=${amazon} `);
     const adId = new AdId(profile.interstitialUnit, amazon ? profile.interstitialSlot : null);
     const interstitial = await sdk.createInterstitialAds(adId);
@@ -277,7 +336,11 @@ export class CorvelAdsService extends AdsService {
   /** The first loads: the interstitial unless version 2 is on and today's cap was reached, then the rewarded ad. */
   async loadAds(): Promise<void> {
     const interstitial = this.interstitialAds;
-    if (this.currentAdsConfig.interstitial.v2.enable && (await this.#cappedToday())) {
+    const manager = this.currentAdsConfig.interstitialManager;
+    if (
+      manager?.interstitialV2Config.enable &&
+      (!manager.checkDailyWinCountOverCap(true) || (await this.#cappedToday()))
+    ) {
       if (interstitial) interstitial.capped = true;
     } else {
       Log.debug('ll-ads, ads sdk : interstitialAds load interstitialV2Config');
@@ -344,17 +407,33 @@ export class CorvelAdsService extends AdsService {
     return this.interstitialAds?.currentState() ?? Promise.resolve(AdState.created);
   }
 
-  // The interstitial strategy decides these; until it is plugged in no scene shows one.
+  /** The strategy in force decides; before the first configuration no scene shows one. */
   checkInterstitial(scene: string): AdCause {
-    return this.deps.interstitialDecision?.(scene) ?? AdCause.disabledScene;
+    return this.currentAdsConfig.interstitialManager?.check(scene) ?? AdCause.disabledScene;
   }
-  isInterstitialBlockedByShowGap(_gapMs: number): boolean {
-    return false;
+  isInterstitialBlockedByShowGap(gapMs: number): boolean {
+    return this.currentAdsConfig.interstitialManager?.isBlockedByShowGap(gapMs) ?? false;
   }
-  recordInterstitialShown(): void {}
+  recordInterstitialShown(): void {
+    this.deps.tracker.recordShown();
+  }
 
-  showInterstitial(scene: string): Promise<boolean> {
-    return this.interstitialAds?.show(scene) ?? Promise.resolve(false);
+  async showInterstitial(scene: string): Promise<boolean> {
+    const interstitial = this.interstitialAds;
+    if (!interstitial) return false;
+    this.preloadCheck();
+    return interstitial.show(scene);
+  }
+
+  /** While version 2 is on, a load put off by today's cap starts once the cap allows one. */
+  preloadCheck(): void {
+    const manager = this.currentAdsConfig.interstitialManager;
+    const interstitial = this.interstitialAds;
+    if (!manager?.interstitialV2Config.enable || !interstitial?.capped) return;
+    if (!manager.checkDailyWinCountOverCap(true)) return;
+    void interstitial
+      .load()
+      .catch((error: unknown) => Log.error(`preload interstitial error! ${String(error)}`));
   }
   showRewarded(scene: string): Promise<boolean> {
     return this.rewardedAds?.show(scene) ?? Promise.resolve(false);
@@ -376,6 +455,11 @@ export class CorvelAdsService extends AdsService {
   }
   markBannerShown(): void {
     this.#bannerShownOnce = true;
+    this.bannerGate.bannerShownOnce = true;
+  }
+
+  override recordFirstBannerLoad(): Promise<void> {
+    return this.bannerGate.recordFirstBannerLoad();
   }
 
   /** For tests: stops the retry timer and every subscription. */

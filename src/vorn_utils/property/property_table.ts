@@ -13,6 +13,8 @@ export const COINS_TAG = 'coins';
 export const CONSENT_TAG = 'consent';
 /** The tag of the server clock's stored pair, read and written as one bundle. */
 export const TIMER_TAG = 'timer';
+/** The tag of the ads' stored values (the kit profile's, the banner gate's, the device profile's). */
+export const ADS_TAG = 'ads';
 /** The tag every game setting is stored under. */
 export const GAME_SETTINGS_TAG = 'game_settings';
 
@@ -41,6 +43,17 @@ export const propertyTable = Object.freeze({
   previousLtvDate: int('previous_ltv_date'),
   totalD8Revenue: double('total_d8_revenue'),
   fbAdRevenuePreviousDate: int('fb_ad_revenue_previous_date_key'),
+  iadsSessionAdImpShowCount: int('iads_session_ad_imp_show_count'),
+  iadsSessionAdImpSessionCount: int('iads_session_ad_imp_session_count'),
+  // ads: the banner's first-load gate (written as one bundle) and the device profile's decision
+  badsFirstLoadGateReleased: bool('bads_first_load_gate_released', ADS_TAG),
+  badsFirstLoadGateIadsCount: int('bads_first_load_gate_iads_count', ADS_TAG),
+  badsFirstLoadGateLoadFailedCount: int('bads_first_load_gate_load_failed_count', ADS_TAG),
+  badsFirstLoadGateNextLoaded: bool('bads_first_load_gate_next_loaded', ADS_TAG),
+  badsFirstLoadGateLogged: bool('bads_first_load_gate_logged', ADS_TAG),
+  cachedShowBannerByDeviceProfile: bool('cached_show_banner_by_device_profile', ADS_TAG),
+  cachedKeepBannerArea: bool('cached_keep_banner_area', ADS_TAG),
+  debugSoBadImpConfigEnabled: bool('debug_so_bad_imp_config_enabled'),
   removeDecksVersion: int('remove_decks_version'),
   lowRamThreshold: int('low_ram_threshold'),
   deviceId: text('device_id'),

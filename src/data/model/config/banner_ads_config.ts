@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../utils/json';
-import { readTruncInt } from './config_json';
+import { readBool, readTruncInt } from './config_json';
 
 /** The banner's pacing ("bads_config"): when a player may first see it and how long the page keeps the screen awake. */
 export class BannerAdsConfig {
@@ -10,7 +10,12 @@ export class BannerAdsConfig {
     readonly winCount = 1,
     /** Minutes the game page keeps the screen awake after the last touch; 0 never, -1 always. */
     readonly screenOffTimeM = 0,
+    /** Interstitials a new player sees before the banner's first load; 0 or less holds nothing back. */
     readonly iadsCount = -1,
+    /** Interstitial load failures after which the banner is no longer held back. */
+    readonly iadsFailedLimit = 3,
+    /** Also wait for the next interstitial to load once `iadsCount` were shown. */
+    readonly waitNextIads = false,
   ) {}
 
   static fromJson(map: JsonMap): BannerAdsConfig {
@@ -19,10 +24,12 @@ export class BannerAdsConfig {
       readTruncInt(map, 'win_count', 1),
       readTruncInt(map, 'screen_off_time_m', 0),
       readTruncInt(map, 'iads_count', -1),
+      readTruncInt(map, 'iads_failed_limit', 3),
+      readBool(map, 'wait_next_iads', false),
     );
   }
 
   toString(): string {
-    return `{free_s: ${this.freeS}, win_count: ${this.winCount}, screen_off_time_m: ${this.screenOffTimeM}, iads_count: ${this.iadsCount}}`;
+    return `{free_s: ${this.freeS}, win_count: ${this.winCount}, screen_off_time_m: ${this.screenOffTimeM}, iads_count: ${this.iadsCount}, iads_failed_limit: ${this.iadsFailedLimit}, wait_next_iads: ${this.waitNextIads}}`;
   }
 }

@@ -186,9 +186,13 @@ export const remoteConfigTable = Object.freeze({
     defaultText: QuickPlayConfig.defaultText,
   }),
   undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
-  draw3Mode: textEntry('draw3_mode', objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()), {
-    defaultText: Draw3ModeModel.defaultText,
-  }),
+  draw3Mode: textEntry(
+    'draw3_mode',
+    objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()),
+    {
+      defaultText: Draw3ModeModel.defaultText,
+    },
+  ),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
@@ -219,9 +223,13 @@ export const remoteConfigTable = Object.freeze({
   /** Null without a readable value: the game page then never holds the screen awake. */
   bannerAds: textEntry('bads_config', objectModel('bads_config', BannerAdsConfig.fromJson, null)),
   /** The ads configuration's own reads: a value that does not read throws, so the rebuild keeps the last one. */
-  adsBannerStrict: textEntry('bads_config', (text) => (text.trim() === '' ? null : BannerAdsConfig.fromJson(parseJsonMap(text)))),
+  adsBannerStrict: textEntry('bads_config', (text) =>
+    text.trim() === '' ? null : BannerAdsConfig.fromJson(parseJsonMap(text)),
+  ),
   adsInterstitialV1Text: textEntry('iads_config', (text) => text),
   adsInterstitialV2Text: textEntry('iads_config_v2', (text) => text),
+  adsInterstitialV3Text: textEntry('iads_config_v3', (text) => text),
+  adsStrategyTemplatesText: textEntry('iads_strategy_templates', (text) => text),
   openAdsConfig: textEntry('oads_config', (text) => OpenAdsConfig.fromJson(objectOrEmpty(text))),
   iosAttConfig: textEntry('ios_att_config', (text) => IOSAttConfig.fromJson(objectOrEmpty(text))),
   /** The revenue guard's threshold; a value that does not read gives the defaults (logged). */

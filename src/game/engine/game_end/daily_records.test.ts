@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryProperties } from '../engine_services';
-import { DailyWinCounter, saveInterstitialDailyModel } from './daily_records';
+import { DailyWinCounter } from './daily_records';
 
 const today = new Date(2024, 0, 31, 15, 0);
 
@@ -25,29 +25,5 @@ describe("today's won games", () => {
     const p = new MemoryProperties();
     await p.setString('total_win_for_date', '20240130|9');
     expect(await new DailyWinCounter(p, () => today).totalWinForToday()).toBe(0);
-  });
-});
-
-describe('the interstitial day record', () => {
-  it('is stored as JSON with its fields in order', () => {
-    let stored = '';
-    saveInterstitialDailyModel({ setValue: (v) => void (stored = v) }, '20240131', 3, 1, 2);
-    expect(stored).toBe('{"date":"20240131","ids_count":3,"win_count":2,"last_shown_win_count":1}');
-  });
-
-  it('a failing save keeps the previous value', () => {
-    expect(() =>
-      saveInterstitialDailyModel(
-        {
-          setValue: () => {
-            throw new Error('closed');
-          },
-        },
-        '20240131',
-        1,
-        0,
-        0,
-      ),
-    ).not.toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import { stringifyJson } from '../../../utils/json';
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
@@ -62,32 +61,5 @@ export class DailyWinCounter {
     const count = await this.totalWinForToday();
     Log.debug(`updateTotalWinToday: count${count}`);
     this.#today$.next(count);
-  }
-}
-
-/** The string setting the interstitial day record is kept in ("iads_daily_model"). */
-export interface StringSetting {
-  setValue(value: string): void;
-}
-
-/** Stores today's interstitial record; a failure is logged and leaves the previous value. */
-export function saveInterstitialDailyModel(
-  setting: StringSetting,
-  date: string,
-  idsCount: number,
-  lastShownWinCount: number,
-  winCount: number,
-): void {
-  try {
-    const json = stringifyJson({
-      date,
-      ids_count: idsCount,
-      win_count: winCount,
-      last_shown_win_count: lastShownWinCount,
-    });
-    Log.debug(`setInterstitialDailyModel: ${json}`, { tag: 'InterstitialConfigV2' });
-    setting.setValue(json);
-  } catch (error) {
-    Log.error(`setInterstitialDailyModel error ${String(error)}`);
   }
 }

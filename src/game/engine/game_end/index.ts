@@ -10,11 +10,5 @@ export {
   type FlowAnalytics,
   type DdaLoggerParams,
 } from './game_flow_services';
-export {
-  DailyWinCounter,
-  dayKey,
-  saveInterstitialDailyModel,
-  type DayProperties,
-  type StringSetting,
-} from './daily_records';
+export { DailyWinCounter, dayKey, type DayProperties } from './daily_records';
 export { EngineGameServices, type EngineGameServicesOptions } from './engine_game_services';

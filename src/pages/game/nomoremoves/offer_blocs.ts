@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { AdsBloc, type AdsBlocDeps } from '../../blocs/ads_bloc';
 import { InterstitialAware } from '../../blocs/interstitial_aware';
 import { RewardedAware } from '../../blocs/rewarded_aware';
+import { BannerAware } from '../../blocs/banner_aware';
 
 /** The no-more-moves dialog's bloc: its ads and the exit bubble's dismissal; one per opening. */
 export class NoMoreMovesBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
@@ -20,10 +21,17 @@ export class NoMoreMovesBloc extends RewardedAware(InterstitialAware(AdsBloc)) {
   }
 }
 
-/** The joker offer's bloc: its rewarded ad; one per opening. */
-export class JokerBloc extends RewardedAware(AdsBloc) {
+/** The joker offer's bloc: its rewarded ad and its banner, shown with no scene; one per opening. */
+export class JokerBloc extends BannerAware(RewardedAware(AdsBloc)) {
   constructor(deps: AdsBlocDeps) {
     super(deps);
     this.initAds();
+  }
+
+  protected override bannerScene(): string {
+    return '';
+  }
+  protected override bannerParams(): Readonly<Record<string, unknown>> {
+    return {};
   }
 }

@@ -1,7 +1,7 @@
 import type { AdsBlocDeps } from '../../blocs/ads_bloc';
 import { fakeAdsBlocDeps } from '../../blocs/testing';
 import { GlobalRoutesObserver } from '../../../router';
-import { NoAdsService } from '../../../services/ads';
+import { NoAdsService, type AdsService } from '../../../services/ads';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { GameTableView, TableLoadState } from '../game_table_view';
 
@@ -30,6 +30,9 @@ export class FakeGameTable implements GameTableView {
     this.calls.push('resume');
     this.paused = false;
   }
+  setBannerFree(free: boolean): void {
+    this.calls.push(`bannerFree ${free}`);
+  }
 
   /** The foreground signal in the shape the bloc takes. */
   readonly onForegroundChange = (listener: (foreground: boolean) => void): (() => void) => {
@@ -53,8 +56,8 @@ export class FakeGameTable implements GameTableView {
 }
 
 /** Ad-aware bloc deps for the game page's tests: "/game" on the route stack, and no ad kit. */
-export function gameAdsDeps(): AdsBlocDeps {
+export function gameAdsDeps(ads: AdsService = new NoAdsService()): AdsBlocDeps {
   const routes = new GlobalRoutesObserver();
   routes.didPush({ name: '/game' }, null);
-  return fakeAdsBlocDeps(routes, new NoAdsService());
+  return fakeAdsBlocDeps(routes, ads);
 }

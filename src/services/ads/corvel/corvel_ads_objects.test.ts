@@ -163,6 +163,9 @@ describe('the kit-backed ads', () => {
     expect(info.mock.calls.map((c) => c[0])).toContain('show ads too frequency');
     h.debug.ignoreShowGap = true;
     expect(await ads.show('game_win')).toBe(true);
+    // its impression counts for the per-run average
+    await settle();
+    expect(h.reports.interstitialImpressions).toBe(1);
   });
 
   it('a load refused by the cap posts the cap event and records the cap day', async () => {

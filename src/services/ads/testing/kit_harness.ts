@@ -86,6 +86,10 @@ export class RecordingReports implements AdsReportSink {
   recordCapDay(): void {
     this.capDays += 1;
   }
+  interstitialImpressions = 0;
+  countInterstitialImpression(): void {
+    this.interstitialImpressions += 1;
+  }
 
   names(): string[] {
     return this.events.map((e) => e.name);

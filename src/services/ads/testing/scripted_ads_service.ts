@@ -45,6 +45,7 @@ export class ScriptedAds implements Ads {
   loadResult = true;
   showResult = true;
   hides = 0;
+  loads = 0;
   released = false;
 
   constructor(readonly kind: string) {}
@@ -56,6 +57,7 @@ export class ScriptedAds implements Ads {
     this.handlers.push(handler);
   }
   load(): Promise<boolean> {
+    this.loads++;
     return Promise.resolve(this.loadResult);
   }
   show(scene: string, params?: Readonly<Record<string, unknown>>): Promise<boolean> {
@@ -154,6 +156,17 @@ export class ScriptedAdsService extends NoAdsService {
   override markBannerShown(): void {
     this.bannerShownMarks++;
   }
+  lastImpression = '';
+  override get lastImpressionJson(): string {
+    return this.lastImpression;
+  }
+  /** Each page's first banner load waits for this; a test settles it. */
+  firstBannerLoad: Promise<void> = Promise.resolve();
+  firstBannerLoads = 0;
+  override recordFirstBannerLoad(): Promise<void> {
+    this.firstBannerLoads++;
+    return this.firstBannerLoad;
+  }
 
   /** Delivers one kit event of `banner` to its page's delegate. */
   bannerEvent(banner: ScriptedAds, event: AdsEvent): void {
@@ -166,7 +179,8 @@ export class ScriptedAdsService extends NoAdsService {
     send: (event: AdsEvent, msg: { ads: Ads; event: AdsEvent; arguments: Record<string, never> }) => void,
   ): Promise<boolean> {
     if (script.accept)
-      for (const [at, event] of script.events) setTimeout(() => send(event, { ads, event, arguments: {} }), at);
+      for (const [at, event] of script.events)
+        setTimeout(() => send(event, { ads, event, arguments: {} }), at);
     return Promise.resolve(script.accept);
   }
 }
