@@ -45,6 +45,16 @@ describe.each([
     await dealtWithHandles(page);
     expect(await rootLang(page)).toBe('ja-JP');
     expect(await page.evaluate(() => window.__l10n.locale())).toBe('ja_JP');
+    // the script's face comes after the first deal; the table draws again once it has loaded
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-boot="open"]')!).fontFamily.includes('Noto'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
     await screenshot(page, `l10n_catalogues_6_ja_${name}_table`);
 
     await page.evaluate(() => window.__catalogue.newDeal());

@@ -96,6 +96,8 @@ export class EngineTable implements TableEngine {
   readonly floatingLayers = [Layer.moving, Layer.dragged] as const;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  /** Set with the root too: a loaded face redraws the whole table. */
+  fontsChanged: () => void = () => {};
   #chromeExtras: (() => void) | null = null;
   #overlaysAnimating: () => boolean = () => false;
   /** The car race reward tip over the bar (with the table's own chrome). */
@@ -161,7 +163,9 @@ export class EngineTable implements TableEngine {
     this.scene.host.bind(this.engine);
     this.scene.host.requestFrames = () => this.frameRequester();
     // a face that loads changes what the table's texts measure
-    this.#disposables.add(this.scene.host.textWidths.followFonts(globalThis.document?.fonts));
+    this.#disposables.add(
+      this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
+    );
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
