@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
 import type { ServiceRegistry } from '../injector';
@@ -130,6 +131,15 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
         void crash.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {}),
     },
     uid2Sink: deps.uid2Sink,
+    deletion: {
+      // wired to the sync service when it lands
+      lastSync: () => Promise.resolve(),
+      cleanup: async (removed) => {
+        const result = await r.get(SolitaireDatabase).deleteAccountCleanup(removed);
+        for (const key of result.properties) await properties.forget(key);
+        return result;
+      },
+    },
     delays: foregroundDelays(r.get(LifecycleManager).source),
     log: apiNetworkLog,
   });
