@@ -51,7 +51,12 @@ export {
   type RewardGrants,
   type ClaimOptions,
 } from './rewards/reward';
-export { promoCodeRewards, claimPromoCodeRewards } from './rewards/promo_code_rewards';
+export {
+  promoCodeRewards,
+  claimPromoCodeRewards,
+  grantPromoCodeRewards,
+  type PromoCodeGrantDeps,
+} from './rewards/promo_code_rewards';
 export {
   GiftAlreadyPaid,
   parsePendingGifts,
