@@ -64,3 +64,16 @@ export class DebugEntry {
     return 'wrong';
   }
 }
+
+/** The debug mode's own words, in English like the rest of the debug tools. */
+export const DEBUG_ENTRY_TEXTS = {
+  header: 'DEBUG',
+  debugMode: 'Debug Mode',
+  dontTouch: "DON'T TOUCH ME!!!!!",
+  alreadyEnabled: 'already enabled debug mode',
+  wrongPassword: 'wrong password',
+  password: 'Password',
+  passwordHint: 'Enter Your Password',
+  cancel: 'cancel',
+  enter: 'enter',
+} as const;

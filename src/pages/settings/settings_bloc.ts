@@ -4,6 +4,7 @@ import type { GameSettings } from '../../game/settings';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
+import { DebugEntry, type DebugEntryConfig } from './debug_entry';
 
 /** The account section at the end of the information group. */
 export enum FacebookLoginSectionState {
@@ -48,8 +49,35 @@ export type SettingsGameSettings = Pick<
   | 'changedEnableAnimation'
 >;
 
+/** What the page's rows do beyond the settings: other pages, dialogs and the platform. */
+export interface SettingsActions {
+  vibrate(scene: string, force?: boolean): void;
+  /** Closes the page, handing back the draw mode when it changed. */
+  close(result: number | undefined): void;
+  openScore(): void;
+  openDebug(): void;
+  openDeleteAccount(): void;
+  showPromoCode(): void;
+  showHowToPlay(): void;
+  shareApp(): void;
+  rateUs(): void;
+  openFaq(url: string): void;
+  contactUs(version: string, buildNumber: string): void;
+  openLegal(page: 'privacy' | 'terms'): void;
+  loginFacebook(): Promise<void>;
+  logOutFacebook(): Promise<void>;
+  /** The password dialog; its answer is the typed text, or null when cancelled. */
+  askPassword(): Promise<string | null>;
+  toast(text: string): void;
+  /** The package's version (without its build stamp) and build number. */
+  packageInfo(): Promise<{ version: string; buildNumber: string }>;
+}
+
 /** What the settings page's bloc reads beyond the game settings. */
 export interface SettingsBlocDeps {
+  readonly actions?: SettingsActions;
+  /** The hidden debug entry; none in builds without it. */
+  readonly debugEntry?: DebugEntryConfig;
   readonly settings: SettingsGameSettings;
   readonly analytics: {
     logEventWithItem(name: string, options?: { itemCategory?: string; itemName?: string }): void;
@@ -132,8 +160,16 @@ export class SettingsBloc extends BaseBloc {
       distinctUntilChanged(),
     );
     this.#drawThreeAtOpen = s.drawMode.value() === 3;
+    if (deps.debugEntry?.available) this.debugEntry = new DebugEntry(deps.debugEntry);
     this.disposables.add(() => this.#ratingEntry.complete());
     this.setShowAutoCollectFingerGuide(from === 'autoCollect');
+  }
+
+  /** The version row's tap counter of this opening; none where the build has no entry. */
+  readonly debugEntry: DebugEntry | null = null;
+
+  get actions(): SettingsActions | undefined {
+    return this.deps.actions;
   }
 
   get ratingEntry(): boolean {

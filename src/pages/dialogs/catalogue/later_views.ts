@@ -90,4 +90,8 @@ export interface LaterViews {
   PromoCodePage?: ViewSlot<{ promoCode?: string }>;
   PromoResultPage?: ViewSlot<{ rewards: readonly unknown[] }>;
   DeleteAccountLoadingDialog?: ViewSlot<{ status: unknown }>;
+  /** Answers through its dialog: true for the confirm button, nothing for cancel. */
+  LogOutConfirmPage?: ViewSlot<{ message: string; cancelText: string; confirmText: string }>;
+  /** Answers through its dialog: true for "Delete" only. */
+  ConfirmDeletionDialog?: ViewSlot;
 }

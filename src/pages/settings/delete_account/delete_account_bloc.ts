@@ -1,0 +1,85 @@
+import { BaseBloc } from '../../blocs/base_bloc';
+
+export enum DeleteAccountLoadingStatus {
+  loading = 'loading',
+  success = 'success',
+  fail = 'fail',
+}
+
+export interface DeleteAccountPorts {
+  readonly analytics: {
+    logEventWithItem(name: string, options?: { itemCategory?: string; itemName?: string }): void;
+  };
+  /** The player's level, the item name of every event here. */
+  level(): number;
+  /** The second confirmation: true only for "Delete". */
+  confirmDeletion(): Promise<boolean>;
+  /** Shows the loading card with a status; the answer removes it. */
+  showLoading(status: DeleteAccountLoadingStatus): { close(): void };
+  deleteAccount(): Promise<boolean>;
+  /** The support mail (the page stays open). */
+  contactUs(): void;
+  close(): void;
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+/** The account deletion page: its three actions and the deletion's loading, result and close. */
+export class DeleteAccountBloc extends BaseBloc {
+  constructor(readonly ports: DeleteAccountPorts) {
+    super();
+  }
+
+  #log(category: string, event = 'delete_account_confirm'): void {
+    this.ports.analytics.logEventWithItem(event, {
+      itemCategory: category,
+      itemName: String(this.ports.level()),
+    });
+  }
+
+  close(): void {
+    this.#log('close');
+    this.ports.close();
+  }
+
+  notNow(): void {
+    this.#log('not_now');
+    this.ports.close();
+  }
+
+  contactUs(): void {
+    this.#log('contact');
+    this.ports.contactUs();
+  }
+
+  /** The confirmation, then the deletion under the loading card; the page closes 1.5 s after the result. */
+  async confirmDeletion(): Promise<boolean> {
+    this.#log('confirm');
+    let confirmed: boolean;
+    try {
+      confirmed = await this.ports.confirmDeletion();
+    } catch {
+      confirmed = false;
+    }
+    if (!confirmed) {
+      this.#log('failed', 'delete_result');
+      return false;
+    }
+    const loading = this.ports.showLoading(DeleteAccountLoadingStatus.loading);
+    let ok: boolean;
+    try {
+      ok = await this.ports.deleteAccount();
+    } catch {
+      ok = false;
+    } finally {
+      loading.close();
+    }
+    const result = this.ports.showLoading(
+      ok ? DeleteAccountLoadingStatus.success : DeleteAccountLoadingStatus.fail,
+    );
+    this.#log(ok ? 'success' : 'failed', 'delete_result');
+    await this.ports.wait(1500);
+    result.close();
+    this.ports.close();
+    return ok;
+  }
+}
