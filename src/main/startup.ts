@@ -12,6 +12,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
+import { SettingsTable } from './settings_table';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -42,7 +43,13 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import { ActivityServicesLoader, DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { PlayState } from '../game/engine/play/play_state';
-import { newbieGuideStepOf, onboardingStepOf, registerFirstGameTrigger, registerTutorialProxy, registerTutorialService } from './tutorial_services';
+import {
+  newbieGuideStepOf,
+  onboardingStepOf,
+  registerFirstGameTrigger,
+  registerTutorialProxy,
+  registerTutorialService,
+} from './tutorial_services';
 import type { SolitaireEngine } from '../game/engine';
 import { tutorialTableOf } from './tutorial_table';
 import { TutorialService } from '../services/tutorial';
@@ -235,8 +242,17 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
-  if (deps.platform.preferences.containsKey('pending_game_steps')) deps.platform.preferences.remove('pending_game_steps');
-  const { view: gameTable, game: tableGame, engine, dealt, replayDeal, records, shareImages } = installGameTable({
+  if (deps.platform.preferences.containsKey('pending_game_steps'))
+    deps.platform.preferences.remove('pending_game_steps');
+  const {
+    view: gameTable,
+    game: tableGame,
+    engine,
+    dealt,
+    replayDeal,
+    records,
+    shareImages,
+  } = installGameTable({
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -264,9 +280,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
-  const shareDeal = () => import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
+  const shareDeal = () =>
+    import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
   registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
+  registry.singleton(
+    SettingsTable,
+    () =>
+      new SettingsTable({
+        currentDeal: () => ({
+          deckId: engine.state.deal.deckId || 'temp',
+          drawMode: engine.statistic.drawMode,
+        }),
+        clearCumulativeScore: () => {
+          engine.statistic.clearCumulativeScore();
+          return engine.statistic.drawMode;
+        },
+      }),
+  );
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt, () => engine.state.deal.restoredAtStart);
   // The table and its tutorial live as long as the page.
@@ -347,6 +378,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
+    settingsPage: (from) =>
+      import('./settings_services').then((m) =>
+        m.settingsPage(registry, from, { back: (result) => center?.back({ result }) }),
+      ),
+    scorePage: () => import('./settings_services').then((m) => m.scorePage(registry, () => center?.back())),
+    deleteAccountPage: () =>
+      import('./settings_services').then((m) => m.deleteAccountPage(registry, () => center?.back())),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => (await dailyPages()).awardsPage(from),
     completePage: (win) =>
@@ -358,7 +396,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         }),
       ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
     gameLoginDebugPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDebugPage(module, registry.get(AppAnalytics), {

@@ -35,8 +35,13 @@ function made(
         showTimeToggle: () => options.showTimeToggle ?? -1,
         animationConfig: () => new AnimationConfig(true, true),
         facebookLoginEnabled: () => options.facebook ?? false,
-        appRaterText: () => options.rater ?? '',
-        parseRating: (text) => RatingModel.fromJson(parseJsonMap(text)),
+        ratingModel: () => {
+          try {
+            return options.rater ? RatingModel.fromJson(parseJsonMap(options.rater)) : null;
+          } catch {
+            return null;
+          }
+        },
       },
       providers$: providers,
       facebookDebug$: debug,

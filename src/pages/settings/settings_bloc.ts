@@ -90,9 +90,8 @@ export interface SettingsBlocDeps {
     showTimeToggle(): number;
     animationConfig(): AnimationConfig;
     facebookLoginEnabled(): boolean;
-    /** The "app_rater" text; empty when missing. */
-    appRaterText(): string;
-    parseRating(text: string): RatingModel;
+    /** The "app_rater" model; null when it is missing or does not read. */
+    ratingModel(): RatingModel | null;
   };
   /** The bound providers after each change of the account. */
   readonly providers$: Observable<ReadonlySet<string>>;
@@ -305,15 +304,9 @@ export class SettingsBloc extends BaseBloc {
 
   /** Reads the rating entry switch and applies the end-of-game animation's remote default. */
   init(): void {
-    const text = this.deps.remote.appRaterText();
-    Log.trace(`rateStr:${text}`);
-    if (text !== '') {
-      try {
-        addUnlessClosed(this.#ratingEntry, this.deps.remote.parseRating(text).entryEnable);
-      } catch (error) {
-        Log.warning(`app_rater does not read: ${String(error)}`);
-      }
-    }
+    const rating = this.deps.remote.ratingModel();
+    Log.trace(`rateStr:${String(rating)}`);
+    if (rating) addUnlessClosed(this.#ratingEntry, rating.entryEnable);
     if (!this.#settings.changedEnableAnimation.value()) {
       const config = this.deps.remote.animationConfig();
       this.#settings.enableEndAnimation.setValue(config.enable ? config.defaultState : false);

@@ -161,6 +161,11 @@ export const remoteConfigTable = Object.freeze({
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
   appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
+  /** Five stars always go to the store page while true; an empty value counts as true. */
+  androidReviewVersion: textEntry('android_review_version', (text) => {
+    const t = text.trim().toLowerCase();
+    return t === '' || t === 'true' || t === '1';
+  }),
   // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
   draw3ModeText: textEntry('draw3_mode', (text) => text),
   dailyChallengeV2: textEntry(
@@ -186,9 +191,13 @@ export const remoteConfigTable = Object.freeze({
     defaultText: QuickPlayConfig.defaultText,
   }),
   undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
-  draw3Mode: textEntry('draw3_mode', objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()), {
-    defaultText: Draw3ModeModel.defaultText,
-  }),
+  draw3Mode: textEntry(
+    'draw3_mode',
+    objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()),
+    {
+      defaultText: Draw3ModeModel.defaultText,
+    },
+  ),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
@@ -219,7 +228,9 @@ export const remoteConfigTable = Object.freeze({
   /** Null without a readable value: the game page then never holds the screen awake. */
   bannerAds: textEntry('bads_config', objectModel('bads_config', BannerAdsConfig.fromJson, null)),
   /** The ads configuration's own reads: a value that does not read throws, so the rebuild keeps the last one. */
-  adsBannerStrict: textEntry('bads_config', (text) => (text.trim() === '' ? null : BannerAdsConfig.fromJson(parseJsonMap(text)))),
+  adsBannerStrict: textEntry('bads_config', (text) =>
+    text.trim() === '' ? null : BannerAdsConfig.fromJson(parseJsonMap(text)),
+  ),
   adsInterstitialV1Text: textEntry('iads_config', (text) => text),
   adsInterstitialV2Text: textEntry('iads_config_v2', (text) => text),
   openAdsConfig: textEntry('oads_config', (text) => OpenAdsConfig.fromJson(objectOrEmpty(text))),

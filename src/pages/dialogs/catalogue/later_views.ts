@@ -41,7 +41,10 @@ export interface LaterViews {
   /** One daily gift in its chest; the chest claims it and closes itself. */
   TreasureChestWidget?: ViewSlot<{ gift: unknown }>;
   /** The collect-all gifts one chest after another, `onChestCompleted` awaited after each. */
-  TreasureChestSequenceDialog?: ViewSlot<{ gifts: readonly unknown[]; onChestCompleted: (gift: unknown) => Promise<void> }>;
+  TreasureChestSequenceDialog?: ViewSlot<{
+    gifts: readonly unknown[];
+    onChestCompleted: (gift: unknown) => Promise<void>;
+  }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
