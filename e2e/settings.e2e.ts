@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Pile } from '../src/game/engine/cards/card';
+import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { centre, openPage, settle, tableDealt, tapStock, type Rect, type TableHandle } from './table_driver';
+import {
+  centre,
+  openPage,
+  settle,
+  settled,
+  tableDealt,
+  tapStock,
+  type Rect,
+  type TableHandle,
+} from './table_driver';
 
 interface SettingsHandle {
   tableCounts(): Promise<Record<string, number>>;
@@ -35,9 +45,17 @@ async function openSettings(page: Page): Promise<void> {
     return { x: 4 * hint.x - 3 * undo.x, y: hint.y, width: hint.width, height: hint.height };
   });
   expect(at).not.toBeNull();
+  await settled(page);
   const c = centre(at!);
   await page.mouse.click(c.x, c.y);
-  await page.waitForSelector('[data-testid="settings-page"]', { timeout: 30_000 });
+  try {
+    await page.waitForSelector('[data-testid="settings-page"]', { timeout: 30_000 });
+  } catch (error) {
+    await settled(page);
+    await screenshot(page, 'settings_not_opened');
+    throw error;
+  }
+  await settled(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -61,7 +79,10 @@ describe('a new player in the settings', () => {
     // the Facebook sign-in is switched on remotely for this player
     await profile.context.addInitScript(
       (stored) => localStorage.setItem('pref_remote_config_active', stored),
-      JSON.stringify({ facebook_login_config: JSON.stringify({ enable: true }) }),
+      encodePreference({
+        type: 'string',
+        value: JSON.stringify({ facebook_login_config: JSON.stringify({ enable: true }) }),
+      }),
     );
     page = await openPage(profile.context, `${serverUrl()}/`, errors);
     await tableDealt(page);
@@ -71,6 +92,10 @@ describe('a new player in the settings', () => {
   });
   afterAll(async () => {
     await profile?.close();
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail')
+      await screenshot(page, `settings_failed_${context.task.name.slice(0, 20)}`);
   });
 
   it('switches to draw three: the next deal draws three and the setting survives a reload', async () => {
@@ -101,6 +126,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="score-page"]');
     await page.click('[data-testid="score-mode-2"]');
     await page.getByText('New settings will take effect in the next deal.').waitFor();
+    await settled(page);
     await screenshot(page, 'settings_score_notice');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByTestId('score-mode-2').getAttribute('aria-pressed')).toBe('true');
@@ -115,6 +141,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="promo-result-page"]', { timeout: 30_000 });
     const rows = await page.getByTestId('promo-result-row').allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual(['Coins: +150', 'Jokers: + 2']);
+    await settled(page);
     await screenshot(page, 'settings_promo_result');
     await page.click('[data-testid="promo-result-ok"]');
     await page.waitForSelector('[data-testid="promo-result-page"]', { state: 'detached' });
@@ -136,6 +163,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="settings-logout"]', { timeout: 30_000 });
     await page.click('[data-testid="settings-logout"]');
     await page.waitForSelector('[data-testid="log-out-confirm"]');
+    await settled(page);
     await screenshot(page, 'settings_log_out_confirm');
     await page.click('[data-testid="log-out-confirm-button"]');
     await page.waitForSelector('[data-testid="settings-facebook-login"]', { timeout: 30_000 });
@@ -154,6 +182,7 @@ describe('a new player in the settings', () => {
     await page.evaluate(() => window.__account!.setDown(true));
     await page.click('[data-testid="settings-delete-account"]');
     await page.waitForSelector('[data-testid="delete-account-page"]');
+    await settled(page);
     await screenshot(page, 'settings_delete_account');
     await page.click('[data-testid="delete-account-confirm"]');
     await page.waitForSelector('[data-testid="confirm-deletion-dialog"]');
@@ -170,6 +199,7 @@ describe('a new player in the settings', () => {
     await page.click('[data-testid="delete-account-confirm"]');
     await page.click('[data-testid="confirm-deletion-delete"]');
     await page.waitForSelector('[data-testid="delete-account-success"]', { timeout: 30_000 });
+    await settled(page);
     await screenshot(page, 'settings_delete_account_success');
     await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 10_000 });
     const after = await counts(page);

@@ -350,15 +350,14 @@ export function deleteAccountPage(r: ServiceRegistry, back: () => void): LoadedP
     level: () => r.get(LevelServices).currentLevel.value.currentLevel,
     confirmDeletion: async () => (await utils(r)).showConfirmDeletionDialog(alwaysMounted),
     showLoading: (status) => {
-      const shown = { completer: null as { complete(value: void): void } | null, closed: false };
-      void utils(r).then((u) => {
-        if (shown.closed) return;
-        shown.completer = u.showDeleteAccountLoading(alwaysMounted, status);
-      });
+      const shown = utils(r).then((u) => u.showDeleteAccountLoading(alwaysMounted, status));
       return {
-        close: () => {
-          shown.closed = true;
-          shown.completer?.complete();
+        // resolves once the card's own route has gone, so the page closing next is the top one
+        close: async () => {
+          const completer = await shown;
+          completer.complete();
+          await completer.future;
+          await new Promise((resolve) => setTimeout(resolve, 0));
         },
       };
     },
@@ -514,12 +513,19 @@ export function settingsViews(
             toast: toast(r),
             bottomToast: toast(r),
             showLoading: (text) => {
-              const done = { close: () => undefined as void };
+              let close: (() => void) | null = null;
+              let closed = false;
               void import('../pages/dialogs/presentation').then(({ showLoadingDialog }) => {
+                if (closed) return;
                 const loading = showLoadingDialog(r.get(DialogContext), text, { audioEffect: false });
-                done.close = () => loading.complete(true);
+                close = () => loading.complete(true);
               });
-              return { close: () => done.close() };
+              return {
+                close: () => {
+                  closed = true;
+                  close?.();
+                },
+              };
             },
             showResult: (rewards) =>
               void utils(r).then((u) => u.showPromoResultDialog(alwaysMounted, [rewards])),

@@ -14,8 +14,8 @@ export interface DeleteAccountPorts {
   level(): number;
   /** The second confirmation: true only for "Delete". */
   confirmDeletion(): Promise<boolean>;
-  /** Shows the loading card with a status; the answer removes it. */
-  showLoading(status: DeleteAccountLoadingStatus): { close(): void };
+  /** Shows the loading card with a status; the answer removes it (resolving once it is gone). */
+  showLoading(status: DeleteAccountLoadingStatus): { close(): Promise<void> };
   deleteAccount(): Promise<boolean>;
   /** The support mail (the page stays open). */
   contactUs(): void;
@@ -71,14 +71,14 @@ export class DeleteAccountBloc extends BaseBloc {
     } catch {
       ok = false;
     } finally {
-      loading.close();
+      await loading.close();
     }
     const result = this.ports.showLoading(
       ok ? DeleteAccountLoadingStatus.success : DeleteAccountLoadingStatus.fail,
     );
     this.#log(ok ? 'success' : 'failed', 'delete_result');
     await this.ports.wait(1500);
-    result.close();
+    await result.close();
     this.ports.close();
     return ok;
   }
