@@ -56,6 +56,7 @@ import { SettingsPage } from '../pages/settings/settings_page';
 import { RoutePath } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { ShareUtils } from '../utils/share/share_utils';
 import { PromoCodeRewards } from '../data/model/promo_code/promo_code';
 import { LevelServices } from '../services/level';
 import { foregroundDelays } from '../services/account/foreground_timer';
@@ -197,11 +198,7 @@ export async function settingsPage(
       void utils(r).then((u) => u.showHowToPlay(alwaysMounted));
     },
     shareApp: () => {
-      analytics.logEventWithItem('share', {
-        itemCategory: 'app',
-        itemName: 'app',
-        parameters: { content_type: 'app', item_id: 'app' },
-      });
+      r.get(ShareUtils).logShare('app', 'app');
       const s = S.of();
       void r
         .get(Platform)

@@ -3,6 +3,7 @@ import { GameSettings } from '../../game/settings';
 import {
   DeleteAccountBloc,
   DeleteAccountLoadingStatus,
+  fitButtonFontSize,
   type DeleteAccountPorts,
 } from './delete_account/delete_account_bloc';
 import { HowToPlayBloc, type HowToPlayVariant } from './how_to_play/how_to_play_bloc';
@@ -261,5 +262,18 @@ describe('how to play', () => {
     log.length = 0;
     bloc.closeButton();
     expect(log).toEqual(['tutorial_end complete test_c', 'tutorial_complete', 'close']);
+  });
+});
+
+describe("the deletion buttons' font", () => {
+  // a text is as wide as its length times the size
+  const measure = (text: string, size: number) => text.length * size;
+  it.each([
+    [['Contact Us', 'Confirm Deletion'], 1000, 32],
+    // 29.9 is the first size that fits; a fitted size gives up 0.1 more
+    [['Contact Us', 'Confirm Deletion'], 16 * 30, 29.8],
+    [['A very long translated confirmation'], 100, 20],
+  ])('%j in %d units: %d', (texts, width, size) => {
+    expect(fitButtonFontSize(texts, width, measure)).toBeCloseTo(size, 5);
   });
 });

@@ -83,3 +83,24 @@ export class DeleteAccountBloc extends BaseBloc {
     return ok;
   }
 }
+
+/**
+ * The one font size of the page's three buttons, in design units: from `start` down in steps of
+ * 0.1 until "Contact Us" and "Confirm Deletion" each fit one line of `freeWidth`, never below
+ * `floor`; a size found between the two gives up 0.1 more.
+ */
+export function fitButtonFontSize(
+  texts: readonly string[],
+  freeWidth: number,
+  measure: (text: string, size: number) => number,
+  start = 32,
+  floor = 20,
+): number {
+  let size = start;
+  for (;;) {
+    if (size <= floor) return floor;
+    if (texts.every((text) => measure(text, size) < freeWidth)) break;
+    size = Math.round((size - 0.1) * 10) / 10;
+  }
+  return size === start ? start : Math.max(floor, Math.round((size - 0.1) * 10) / 10);
+}

@@ -1,6 +1,7 @@
+import { useMemo } from 'react';
 import { useS } from '../../../generated/l10n';
 import { useBloc } from '../../blocs/bloc_provider';
-import { DeleteAccountBloc, DeleteAccountLoadingStatus } from './delete_account_bloc';
+import { DeleteAccountBloc, DeleteAccountLoadingStatus, fitButtonFontSize } from './delete_account_bloc';
 import styles from './delete_account.module.css';
 
 function CloseIcon({ size = 24 }: { size?: number }) {
@@ -24,10 +25,29 @@ function AccountPicture({ className }: { className?: string }) {
   );
 }
 
+/** The buttons' shared font size in pixels, fitted to the longest of the two first texts. */
+function useButtonFontSize(texts: readonly string[]): number | undefined {
+  return useMemo(() => {
+    if (typeof document === 'undefined') return undefined;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return undefined;
+    // design units of a 750 wide screen; the button area less its padding and the buttons' own
+    const unit = Math.min(innerWidth, (innerHeight * 750) / 1624) / 750;
+    const free = 750 - 2 * 60 - 2 * 48;
+    const measure = (text: string, size: number) => {
+      context.font = `600 ${size * unit}px EncodeSansExpanded, system-ui, sans-serif`;
+      return context.measureText(text).width / unit;
+    };
+    return Math.max(14, fitButtonFontSize(texts, free, measure) * unit);
+  }, [texts]);
+}
+
 /** The account deletion page: why, and "Contact Us", "Confirm Deletion" and "Not Now". */
 export function DeleteAccountPage() {
   const bloc = useBloc(DeleteAccountBloc);
   const s = useS();
+  const texts = useMemo(() => [s.contactUs, s.confirmDelete], [s]);
+  const fontSize = useButtonFontSize(texts);
   if (!bloc) return null;
   return (
     <section className={styles.page} data-testid="delete-account-page">
@@ -40,18 +60,19 @@ export function DeleteAccountPage() {
         <p className={styles.message}>{`${s.deleteAccountMessage1}\n\n${s.deleteAccountMessage2}`}</p>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.filled} onClick={() => bloc.contactUs()}>
+        <button type="button" className={styles.filled} style={{ fontSize }} onClick={() => bloc.contactUs()}>
           {s.contactUs}
         </button>
         <button
           type="button"
           className={styles.outlined}
+          style={{ fontSize }}
           data-testid="delete-account-confirm"
           onClick={() => void bloc.confirmDeletion()}
         >
           {s.confirmDelete}
         </button>
-        <button type="button" className={styles.plain} onClick={() => bloc.notNow()}>
+        <button type="button" className={styles.plain} style={{ fontSize }} onClick={() => bloc.notNow()}>
           {s.notNow}
         </button>
       </div>
