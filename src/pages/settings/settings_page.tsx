@@ -78,6 +78,7 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
     <section
       className={[styles.page, props.pad ? styles.pad : '', props.rtl ? styles.rtl : ''].join(' ')}
       data-testid="settings-page"
+      data-route="/settings"
     >
       <header className={styles.appBar}>
         <button

@@ -50,7 +50,7 @@ export function DeleteAccountPage() {
   const fontSize = useButtonFontSize(texts);
   if (!bloc) return null;
   return (
-    <section className={styles.page} data-testid="delete-account-page">
+    <section className={styles.page} data-testid="delete-account-page" data-route="/delete_account">
       <div className={styles.scroll}>
         <button type="button" className={styles.close} aria-label={s.close} onClick={() => bloc.close()}>
           <CloseIcon />

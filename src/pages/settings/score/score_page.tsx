@@ -11,7 +11,7 @@ export function ScorePage() {
   const mode = useStream(bloc?.scoreMode$ ?? NEVER, () => bloc?.scoreMode ?? 0);
   if (!bloc) return null;
   return (
-    <section className={styles.page} data-testid="score-page">
+    <section className={styles.page} data-testid="score-page" data-route="/setting/score">
       <header className={styles.appBar}>
         <button
           type="button"
