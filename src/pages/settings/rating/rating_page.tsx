@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
+import { RatingBar } from '../../../utils/widgets';
 import { useStream } from '../../blocs/bloc_provider';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import styles from '../dialogs.module.css';
@@ -7,22 +8,23 @@ import { useOwnedBloc } from '../owned_bloc';
 import { CloseRound } from '../settings_dialog_views';
 import type { RatingBloc } from './rating_bloc';
 
+const STAR_IMAGES = {
+  full: 'assets/images/ic_rating_full.png',
+  half: 'assets/images/ic_rating_full.png',
+  empty: 'assets/images/ic_rating_empty.png',
+};
+
 function Stars(props: { value: number; onChoose: (value: number) => void; testId: string }) {
   return (
     <div className={styles.stars} data-testid={props.testId}>
-      {[1, 2, 3, 4, 5].map((n) => (
-        <button
-          key={n}
-          type="button"
-          className={styles.star}
-          aria-pressed={n <= props.value}
-          aria-label={`${n}`}
-          data-testid={`star-${n}`}
-          onClick={() => props.onChoose(n)}
-        >
-          ★
-        </button>
-      ))}
+      <RatingBar
+        images={STAR_IMAGES}
+        onRated={props.onChoose}
+        startRating={props.value}
+        cellSize={40}
+        cellPadding={{ left: 4, right: 4 }}
+        dragGlowColor={0xffffcc00}
+      />
     </div>
   );
 }
