@@ -48,6 +48,10 @@ export interface AppPages {
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
   readonly onSettingsOpened?: () => void;
+  /** Loads the settings page for the caller `from`, the score mode page and the account deletion page. */
+  readonly settingsPage?: (from: string) => Promise<LoadedPage>;
+  readonly scorePage?: () => Promise<LoadedPage>;
+  readonly deleteAccountPage?: () => Promise<LoadedPage>;
   /** Development builds: the games-services login debug page and the games-services demo. */
   readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
   readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
@@ -152,9 +156,18 @@ export function routeHandlers(pages: AppPages) {
     settingsHandler: (p: RouteParams) =>
       withScreen('settings', () => {
         pages.onSettingsOpened?.();
-        return placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]]);
+        const from = param(p, 'from');
+        const make = pages.settingsPage;
+        if (!make) return placeholder('SettingsPage', '/settings', [['from', from]]);
+        // the page answers the back key itself: it closes with its draw-mode result
+        let onBack: (() => boolean) | undefined;
+        const load = () => make(from).then((page) => ((onBack = page.onBack), page));
+        return { ...lazyRoutePage(load, back), onBack: () => onBack?.() ?? true };
       }),
-    deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
+    deleteAccountHandler: () => {
+      const make = pages.deleteAccountPage;
+      return make ? lazyRoutePage(make, back) : placeholder('DeleteAccountPage', '/delete_account');
+    },
     gameHandler: (p: RouteParams): RoutePage => {
       Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
       return { build: () => null };
@@ -166,7 +179,11 @@ export function routeHandlers(pages: AppPages) {
       // the stars layer and the results close only through their own steps, never by the back key
       return withScreen('success', () => ({ ...lazyRoutePage(() => make(win), back), onBack: () => false }));
     },
-    scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
+    scoreHandler: () =>
+      withScreen('score', () => {
+        const make = pages.scorePage;
+        return make ? lazyRoutePage(make, back) : placeholder('ScorePage', '/setting/score');
+      }),
     statisticsHandler: (): RoutePage => {
       const make = pages.statisticsPage;
       if (!make) return withScreen('statistics', () => placeholder('StatisticsPage', '/statistics'));

@@ -16,6 +16,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
+import { SettingsTable } from './settings_table';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -296,6 +297,20 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
   registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
+  registry.singleton(
+    SettingsTable,
+    () =>
+      new SettingsTable({
+        currentDeal: () => ({
+          deckId: engine.state.deal.deckId || 'temp',
+          drawMode: engine.statistic.drawMode,
+        }),
+        clearCumulativeScore: () => {
+          engine.statistic.clearCumulativeScore();
+          return engine.statistic.drawMode;
+        },
+      }),
+  );
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt, () => engine.state.deal.restoredAtStart);
   // The table and its tutorial live as long as the page.
@@ -377,6 +392,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
+    settingsPage: (from) =>
+      import('./settings_services').then((m) =>
+        m.settingsPage(registry, from, { back: (result) => center?.back({ result }) }),
+      ),
+    scorePage: () => import('./settings_services').then((m) => m.scorePage(registry, () => center?.back())),
+    deleteAccountPage: () =>
+      import('./settings_services').then((m) => m.deleteAccountPage(registry, () => center?.back())),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => {
       const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);

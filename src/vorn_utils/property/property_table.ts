@@ -62,6 +62,8 @@ export const propertyTable = Object.freeze({
   // the anonymous sign-in secret (never listed in the clear)
   anonymousSecret: text('fukxwxyho_xuhsvz_tvt', ACCOUNT_TAG),
   legacyAnonymousSecret: text('pref_fukxwxyho_xuhsvz_tvt'),
+  /** The back end deleted the account and the device's clean-up has not finished yet. */
+  accountCleanupPending: bool('account_cleanup_pending', ACCOUNT_TAG),
 
   // analytics and the server clock
   analyticsBucketGroup: int('analytics_bucket_group'),

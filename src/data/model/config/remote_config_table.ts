@@ -161,6 +161,11 @@ export const remoteConfigTable = Object.freeze({
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
   appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
+  /** Five stars always go to the store page while true; an empty value counts as true. */
+  androidReviewVersion: textEntry('android_review_version', (text) => {
+    const t = text.trim().toLowerCase();
+    return t === '' || t === 'true' || t === '1';
+  }),
   // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
   draw3ModeText: textEntry('draw3_mode', (text) => text),
   dailyChallengeV2: textEntry(

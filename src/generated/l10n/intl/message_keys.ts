@@ -427,6 +427,7 @@ export interface MessageEntries {
   readonly vegas: string;
   readonly vegasCumulative: string;
   readonly vegasLimitTips: string;
+  readonly version: string;
   readonly vibration: string;
   readonly video: string;
   readonly viewFailed: string;
