@@ -1080,9 +1080,6 @@ export class MessageGetters {
   get vegasLimitTips(): string {
     return message(en.vegasLimitTips, 'vegasLimitTips', NO_ARGS);
   }
-  get version(): string {
-    return message(en.version, 'version', NO_ARGS);
-  }
   get vibration(): string {
     return message(en.vibration, 'vibration', NO_ARGS);
   }

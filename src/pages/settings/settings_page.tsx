@@ -7,6 +7,8 @@ import { FacebookLoginSectionState, SettingsBloc, type SettingsActions } from '.
 import styles from './settings_page.module.css';
 
 const LINK_GAP_MS = 800;
+/** The version row's word is the same in every language, as the build's version beside it. */
+const VERSION_LABEL = 'Version';
 
 /** The settings page: five groups of rows over the version row and the legal links. */
 export function SettingsPage({ pad = false, rtl = false }: { pad?: boolean; rtl?: boolean }) {
@@ -294,7 +296,7 @@ function Footer(props: { bloc: SettingsBloc; actions: SettingsActions; versionRe
   return (
     <footer className={styles.footer}>
       <button type="button" className={styles.version} onClick={tapVersion} data-testid="settings-version">
-        {version ? `${s.version} ${version.version}-${version.build}` : s.version}
+        {version ? `${VERSION_LABEL} ${version.version}-${version.build}` : VERSION_LABEL}
       </button>
       <div className={styles.links}>
         <button type="button" className={styles.link} onClick={() => link('privacy')}>

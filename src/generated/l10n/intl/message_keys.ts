@@ -427,7 +427,6 @@ export interface MessageEntries {
   readonly vegas: string;
   readonly vegasCumulative: string;
   readonly vegasLimitTips: string;
-  readonly version: string;
   readonly vibration: string;
   readonly video: string;
   readonly viewFailed: string;

@@ -499,7 +499,6 @@ export const englishMessages: MessageEntries = {
   vegas: 'Vegas',
   vegasCumulative: 'Vegas Cumulative',
   vegasLimitTips: 'Because of Vegas Scoring, you can only go through the stock a limited number of times.',
-  version: 'Version',
   vibration: 'Vibration',
   video: 'Video',
   viewFailed: 'Something went wrong. Reload the page to go on.',
