@@ -126,7 +126,7 @@ export const messageLookup = new MessageLookup('lv', {
   changeToDraw3Content: 'Trīs kāršu vilkšana sāksies nākamajā spēlē.',
   changeToDraw3Title: 'Spēkā no nākamās spēles',
   checkItOut: 'Apskati',
-  claim: 'Saņemt',
+  claim: 'Pieprasīt',
   claimSettlementRewards: 'Lūdzu, saņem savas noslēguma balvas.',
   clickBackExitGame: 'Noklikšķini vēlreiz uz atpakaļ, lai izietu no spēles',
   clickToUse: 'Noklikšķini, lai izmantotu savu kārts priekšpusi.',
