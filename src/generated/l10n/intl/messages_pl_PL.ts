@@ -147,7 +147,7 @@ export const messageLookup = new MessageLookup('pl_PL', {
   currentScore: 'Bieżący wynik',
   currentWinningStreak: 'Bieżąca passa zwycięstw',
   customize: 'Dostosuj',
-  daily: 'Codziennie',
+  daily: 'Dzienne',
   dailyBest: 'Najlepszy dzienny',
   dailyChallenge: 'Codzienne wyzwanie',
   dailyChallengeAlert: 'Wyświetlamy tylko trofea z ostatnich 6 miesięcy.',
