@@ -437,7 +437,7 @@ export const messageLookup = new MessageLookup('zu', {
   shareDeckSubject: 'I-Solitaire',
   shareDeckTitle: 'Bangu-5% kuphela Abantu Abangakwazi Ukuxazulula Lo mdlalo',
   sharePuzzleSubject: 'Umdlalo weSolitaire',
-  shareTo: 'Yabelana ku',
+  shareTo: 'Yabelana ngakho',
   shareUnavailable: 'Lo mdlalo awukwazi ukwabelwa manje.',
   sharingDeck: 'Sicela ungalishiyi leli khasi, silayishela wena amakhadi.',
   shuffle: 'Xuba',
@@ -452,7 +452,7 @@ export const messageLookup = new MessageLookup('zu', {
   stageComplete: m33,
   standard: 'Okujwayelekile',
   start: 'Qala',
-  startIn: 'Kuqala ngemuva kwa',
+  startIn: 'Kuzoqala',
   startOver: 'Qala phansi',
   statistics: 'Izibalo',
   storageNotKept:
@@ -562,7 +562,7 @@ export const messageLookup = new MessageLookup('zu', {
   youGotBestTimes: 'Uthole isikhathi esisha esihle kakhulu!',
   youGotWinningStreak: m41,
   youHaveEarned: 'Uzuzile',
-  youHaveReached: 'Usufikile ku',
+  youHaveReached: 'Usufinyelele',
   youWin: 'Uwinile!',
   yourSupportMeansALot: 'Ukusekela kwakho kusho okuningi kithi.',
 } satisfies CatalogueEntries);
