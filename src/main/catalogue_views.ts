@@ -23,6 +23,7 @@ import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';
 import { treasureChestViews } from './treasure_chest_views';
 import { drawModeViews } from './draw_mode_views';
+import { leaderboardViews } from './leaderboard_services';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
@@ -63,7 +64,10 @@ function welcomeBackView(
 }
 
 /** The daily rewards page; its services and bloc load with its first opening. */
-function dailyRewardsView(r: ServiceRegistry, toast: (text: string) => void): NonNullable<LaterViews['DailyRewardsPage']> {
+function dailyRewardsView(
+  r: ServiceRegistry,
+  toast: (text: string) => void,
+): NonNullable<LaterViews['DailyRewardsPage']> {
   return {
     build: (_args, dialog) => {
       const context = r.get(DialogContext);
@@ -100,5 +104,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...statisticsViews(r),
     ...treasureChestViews(r, toast),
     ...drawModeViews(r),
+    ...leaderboardViews(r),
   };
 }

@@ -44,7 +44,12 @@ import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  ActivityServicesLoader,
+  DailyChallengeServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import {
@@ -283,10 +288,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
     propOffers: () => propOffersOf(registry),
     firstTable: deps.firstTable,
+    // the manager's code loads with the first event
+    reportAchievement: (key, value) =>
+      void import('./achievement_services')
+        .then((m) => m.reportAchievement(registry, key, value))
+        .catch((error: unknown) => Log.error('achievements unavailable', { error })),
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
+          theme,
+          resource,
+        ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
@@ -393,7 +406,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         }),
       ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
@@ -404,6 +419,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           back: () => center?.back(),
           open: (route) => void center?.navigateTo(route),
         }),
+      ),
+    deckLeaderboardPage: (date, from) =>
+      import('./leaderboard_services').then(({ deckLeaderboardPage }) =>
+        deckLeaderboardPage(registry, date, from, {
+          currentDeal: () => ({
+            deckId: tableGame.engine.engine.state.deal.deckId,
+            playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
+          }),
+          back: () => center?.back(),
+        }),
+      ),
+    levelLeaderboardPage: () =>
+      import('./leaderboard_services').then(({ levelLeaderboardPage }) =>
+        levelLeaderboardPage(registry, () => center?.back()),
+      ),
+    achievementDebugPage: () =>
+      import('./achievement_services').then(({ achievementDebugPage }) =>
+        achievementDebugPage(registry, () => center?.back()),
       ),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>

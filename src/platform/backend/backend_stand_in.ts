@@ -77,7 +77,20 @@ const PROVIDER_BINDINGS: Record<string, string> = {
 };
 const NONCE_WINDOW_MS = 10 * 60_000;
 const BOARD_ID = /^daily_(first|score|moves)#\d{8}$/;
-const SEED_NAMES = ['Mia', 'Noah', 'Lena', 'Omar', 'Yuki', 'Sofia', 'Liam', 'Ava', 'Ivan', 'Chloe', 'Ravi', 'Emma'];
+const SEED_NAMES = [
+  'Mia',
+  'Noah',
+  'Lena',
+  'Omar',
+  'Yuki',
+  'Sofia',
+  'Liam',
+  'Ava',
+  'Ivan',
+  'Chloe',
+  'Ravi',
+  'Emma',
+];
 const SEED_COUNTRIES = ['us', 'de', 'jp', 'br', 'fr', 'in', 'gb', 'es', 'ca', 'it', 'mx', 'au'];
 
 /** Twelve players on every board, their values following from the board's date. */
@@ -285,8 +298,10 @@ export class BackendStandIn {
     if (typeof info !== 'string') throw new Refusal(400, '"info" is not text');
     boards.forEach((boardId, i) => {
       const score = scores[i];
-      if (typeof boardId !== 'string' || !BOARD_ID.test(boardId)) throw new Refusal(400, 'a board id does not read');
-      if (typeof score !== 'number' || !Number.isSafeInteger(score)) throw new Refusal(400, 'a score is not an integer');
+      if (typeof boardId !== 'string' || !BOARD_ID.test(boardId))
+        throw new Refusal(400, 'a board id does not read');
+      if (typeof score !== 'number' || !Number.isSafeInteger(score))
+        throw new Refusal(400, 'a score is not an integer');
     });
     boards.forEach((boardId: string, i) => {
       const board = this.#board(boardId);
@@ -308,7 +323,9 @@ export class BackendStandIn {
     for (const boardId of query.getAll('boardList')) {
       if (!BOARD_ID.test(boardId)) throw new Refusal(400, 'a board id does not read');
       const asc = boardId.startsWith('daily_moves');
-      const rows = [...this.#board(boardId)].sort(([, a], [, b]) => (asc ? a.score - b.score : b.score - a.score));
+      const rows = [...this.#board(boardId)].sort(([, a], [, b]) =>
+        asc ? a.score - b.score : b.score - a.score,
+      );
       out[boardId] = rows
         .slice(minRank - 1, minRank - 1 + count)
         .map(([uid, e], i) => ({ boardId, uid, rank: minRank + i, score: e.score, info: e.info }));

@@ -50,7 +50,12 @@ export class LeaderboardSaasService {
       const q = LeaderBoardReqData.forDeck(deckId);
       const answer = await (
         await this.api()
-      ).listByRank({ boardList: q.boardList, minRank: q.minRank, count: q.count, responseType: q.responseType });
+      ).listByRank({
+        boardList: q.boardList,
+        minRank: q.minRank,
+        count: q.count,
+        responseType: q.responseType,
+      });
       const out = new Map<string, RankResponse[]>();
       for (const [board, list] of answer)
         out.set(

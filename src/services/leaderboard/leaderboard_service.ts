@@ -1,10 +1,16 @@
 import { BehaviorSubject, Subscription, type Observable } from 'rxjs';
 import { DeckRecord } from '../../data/database/entities/deck_record/deck_record';
 import type { DeckRecordEntity } from '../../data/database/entities/deck_record/deck_record_entity';
-import { deckRecordKey, type DeckAccountStore } from '../../data/database/entities/deck_record/deck_record_key';
+import {
+  deckRecordKey,
+  type DeckAccountStore,
+} from '../../data/database/entities/deck_record/deck_record_key';
 import { DeckRecordSelfEntity } from '../../data/database/entities/deck_record/deck_record_self_entity';
 import type { RecordEntity } from '../../data/database/entities/record/record_entity';
-import type { ReplaceResult, ReplaceResultNew } from '../../data/database/modules/deck_record/deck_record_database';
+import type {
+  ReplaceResult,
+  ReplaceResultNew,
+} from '../../data/database/modules/deck_record/deck_record_database';
 import { AccountProfile } from '../../data/model/account';
 import { LeaderboardConfig, LevelLeaderboardConfig } from '../../data/model/config/feature_configs';
 import { isDailyChallengeDeckId } from '../../data/model/deck/deck_id';
@@ -42,7 +48,11 @@ export interface LeaderboardDeckRecords {
     answer: Readonly<Record<string, unknown>>,
     store: DeckAccountStore,
   ): Promise<ReplaceResultNew>;
-  replaceDeckRecords(deckId: string, records: readonly DeckRecord[], store: DeckAccountStore): Promise<ReplaceResult>;
+  replaceDeckRecords(
+    deckId: string,
+    records: readonly DeckRecord[],
+    store: DeckAccountStore,
+  ): Promise<ReplaceResult>;
   getDeckRecordsOfDeck(deckId: string): Promise<DeckRecord[]>;
   getDeckRecordNew(deckId: string): Promise<Map<string, RankResponse[]>>;
   saveDeckSelfRecord(record: DeckRecordSelfEntity): Promise<void>;
@@ -67,7 +77,7 @@ export interface LevelBoardStore {
 
 export interface LeaderboardServiceDeps {
   readonly account: {
-    readonly user: BehaviorSubject<{ uid: string } | null>;
+    readonly user: { readonly value: { readonly uid: string } | null };
     readonly profile: BehaviorSubject<AccountProfile | null>;
   };
   readonly records: LeaderboardDeckRecords;
@@ -129,7 +139,11 @@ export class LeaderboardService {
 
   get #store(): DeckAccountStore {
     const profile = this.deps.account.profile.value;
-    return { uid: this.deps.account.user.value?.uid ?? null, nickname: profile?.nickname, country: profile?.country };
+    return {
+      uid: this.deps.account.user.value?.uid ?? null,
+      nickname: profile?.nickname,
+      country: profile?.country,
+    };
   }
 
   get #uid(): string {
@@ -171,7 +185,9 @@ export class LeaderboardService {
       Log.trace(`------initLevelLeaderboardConfig=${level}`);
       if (level !== '') this.levelConfig.next(LevelLeaderboardConfig.fromJson(jsonObject(level)));
       if (this.#migrateOverride === null) {
-        const stored = await propertyTable.debugLeaderboardMigrate.get(this.deps.properties).catch(() => undefined);
+        const stored = await propertyTable.debugLeaderboardMigrate
+          .get(this.deps.properties)
+          .catch(() => undefined);
         this.#migrateOverride ??= stored ?? -1;
       }
     } catch (error) {
@@ -274,7 +290,18 @@ export class LeaderboardService {
       const now = this.#now();
       const own =
         (await this.deps.records.getDeckSelfRecord(deckId, store)) ??
-        new DeckRecordSelfEntity(deckRecordKey(deckId, uid), uid, deckId, 0, 0, 0, store.nickname || uid, '', 0, 0);
+        new DeckRecordSelfEntity(
+          deckRecordKey(deckId, uid),
+          uid,
+          deckId,
+          0,
+          0,
+          0,
+          store.nickname || uid,
+          '',
+          0,
+          0,
+        );
       const merged = own.mergeRemote(old, store, now);
       const won = merged.mergeGame(record, store, now);
       await this.deps.records.saveDeckSelfRecord(won);
@@ -363,7 +390,9 @@ export class LeaderboardService {
       if (inRange) {
         const sent = await this.postDeckRecord(uid, own);
         this.deps.analytics.logEventWithItem('daily_lb_post_score', {
-          itemCategory: [board.firstRank, board.scoreRank, board.movesRank].map((r) => (r > 0 ? '1' : '0')).join(''),
+          itemCategory: [board.firstRank, board.scoreRank, board.movesRank]
+            .map((r) => (r > 0 ? '1' : '0'))
+            .join(''),
           itemName: own.deckId,
           parameters: { step: own.fewestMove, score: own.bestScore },
         });
@@ -488,7 +517,9 @@ export class LeaderboardService {
 
   // ---------- level boards ----------
 
-  async loadGlobalLevelBoard(options: { localLoadedCallback?: () => void; refresh?: boolean } = {}): Promise<void> {
+  async loadGlobalLevelBoard(
+    options: { localLoadedCallback?: () => void; refresh?: boolean } = {},
+  ): Promise<void> {
     await this.#loadLevelBoard('level', 'global', null, this.globalLevelBoard, options);
   }
 
@@ -527,7 +558,10 @@ export class LeaderboardService {
       }
     }
     const now = this.#now();
-    const key = country === null ? propertyTable.latestRefreshLevelLeaderboardTs : propertyTable.latestRefreshLevelLeaderboardCountryTs;
+    const key =
+      country === null
+        ? propertyTable.latestRefreshLevelLeaderboardTs
+        : propertyTable.latestRefreshLevelLeaderboardCountryTs;
     const last = await key.get(this.deps.properties, 0);
     const minutes = Math.trunc(Math.abs(now - last) / 60000);
     if (!options.refresh && cached && minutes <= this.levelConfig.value.refreshM) return;

@@ -411,12 +411,7 @@ export class LeaderBoardReqData {
   ) {}
 
   static forDeck(deckId: string): LeaderBoardReqData {
-    return new LeaderBoardReqData(
-      deckBoardIds(deckId),
-      1,
-      BOARD_SIZE,
-      7,
-    );
+    return new LeaderBoardReqData(deckBoardIds(deckId), 1, BOARD_SIZE, 7);
   }
 
   toJson(): Record<string, unknown> {
