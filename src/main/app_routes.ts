@@ -220,10 +220,7 @@ export function routeHandlers(pages: AppPages) {
       const make = pages.eventsRewardPage;
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
       // the page closes itself once the reward has flown; the back key is refused meanwhile
-      return withScreen('events_reward', () => ({
-        ...lazyRoutePage(() => make(eventsId), back),
-        onBack: () => false,
-      }));
+      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
     },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');

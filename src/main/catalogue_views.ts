@@ -64,10 +64,7 @@ function welcomeBackView(
 }
 
 /** The daily rewards page; its services and bloc load with its first opening. */
-function dailyRewardsView(
-  r: ServiceRegistry,
-  toast: (text: string) => void,
-): NonNullable<LaterViews['DailyRewardsPage']> {
+function dailyRewardsView(r: ServiceRegistry, toast: (text: string) => void): NonNullable<LaterViews['DailyRewardsPage']> {
   return {
     build: (_args, dialog) => {
       const context = r.get(DialogContext);
