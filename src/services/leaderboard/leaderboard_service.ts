@@ -22,7 +22,7 @@ import {
   LevelLeaderboard,
   mergeProfileInto,
 } from '../../data/model/leaderboard/level_leaderboard';
-import { isJsonMap, parseJson, type JsonMap } from '../../utils/json';
+import { isJsonMap, isJsonNumber, parseJson, type JsonMap } from '../../utils/json';
 import type { AppProperty } from '../../data/property';
 import { KeyedLock } from '../../utils/keyed_lock';
 import { Log } from '../../vorn_utils/log';
@@ -216,7 +216,8 @@ export class LeaderboardService {
       try {
         const text = this.deps.remote.text('leaderboard_migrate_config') || builtInMigrate;
         const map = jsonObject(text);
-        for (const [k, v] of Object.entries(map)) if (typeof v === 'number') this.#migrate[k] = Math.trunc(v);
+        for (const [k, v] of Object.entries(map))
+          if (isJsonNumber(v)) this.#migrate[k] = Math.trunc(Number(v));
       } catch (error) {
         Log.error(`leaderboard_migrate_config error! ${String(error)}`);
       }

@@ -1,5 +1,5 @@
 import { AccountProfile } from '../account';
-import { isJsonMap, jsonMember, type JsonMap } from '../../../utils/json';
+import { isJsonMap, isJsonNumber, jsonMember, type JsonMap } from '../../../utils/json';
 
 /** Rows a level board keeps. */
 export const LEVEL_BOARD_ROWS = 100;
@@ -33,11 +33,11 @@ export class LevelLeaderboard {
     const users = jsonMember(map, 'users');
     const upt = jsonMember(map, 'upt');
     if (users !== undefined && !Array.isArray(users)) throw new TypeError('"users" is not a list');
-    if (upt !== undefined && typeof upt !== 'number') throw new TypeError('"upt" is not a number');
+    if (upt !== undefined && upt !== null && !isJsonNumber(upt)) throw new TypeError('"upt" is not a number');
     return new LevelLeaderboard(
       isJsonMap(self) ? AccountProfile.fromJson(self) : null,
       (users ?? []).filter(isJsonMap).map((u) => AccountProfile.fromJson(u)),
-      Math.trunc(upt ?? 0),
+      Math.trunc(Number(upt ?? 0)),
     );
   }
 }
