@@ -55,7 +55,8 @@ describe('achievements', () => {
     await h.manager.reportEvent('win_game', 1);
     await h.manager.reportEvent('win_game', 10);
     await h.manager.reportEvent('win_game', 10);
-    const novices = h.games.incrementAchievement.mock.calls.filter(([id]) => id === novice).map(([, n]) => n);
+    const calls = h.games.incrementAchievement.mock.calls as unknown as [string, number][];
+    const novices = calls.filter(([id]) => id === novice).map(([, n]) => n);
     expect(novices).toEqual([1, 9]);
     expect(h.manager.item('novice')?.unlocked).toBe(true);
     expect(h.manager.redPoint.value).toBe(true);
