@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { map } from 'rxjs';
+import { noLeaderboard, type LeaderboardPort } from '../pages/complete/complete_ports';
 import { SolitaireDatabase } from '../data/database';
 import { dateKey, monthKey } from '../data/model/awards/daily_challenge_config';
 import { DailyPreManifest } from '../data/model/manifest';
@@ -116,6 +118,20 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
 export async function startLeaderboard(r: ServiceRegistry): Promise<void> {
   const service = await leaderboardService(r);
   await service.init();
+}
+
+/** What the victory page asks of the deck boards: whether to offer the day's board. */
+export async function victoryLeaderboardPort(r: ServiceRegistry): Promise<LeaderboardPort> {
+  try {
+    const service = await leaderboardService(r);
+    return {
+      dailyLeaderboardEnabled: () => service.dailyConfig.pipe(map((c) => c.enable)),
+      debugLeaderboard: () => service.debugDailyBoard.value,
+    };
+  } catch (error) {
+    Log.error(`the deck boards are unavailable: ${String(error)}`, { error });
+    return noLeaderboard;
+  }
 }
 
 /** The game page's hosts the play button returns to. */

@@ -390,12 +390,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     eventsRewardPage: async (eventsId) =>
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
-      import('./complete_services').then(({ completePage }) =>
-        completePage(registry, win, {
-          back: (result) => center?.back({ result }),
-          navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
-          shareImages,
-        }),
+      Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
+        async ([{ completePage, noCompletePorts }, boards]) =>
+          completePage(
+            registry,
+            win,
+            {
+              back: (result) => center?.back({ result }),
+              navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+              shareImages,
+            },
+            { ...noCompletePorts, leaderboard: await boards.victoryLeaderboardPort(registry) },
+          ),
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
