@@ -23,6 +23,15 @@ export function achievementManager(r: ServiceRegistry): Promise<AchievementManag
         properties: r.get(AppProperty),
       });
       await manager.init();
+      if (__E2E__ && typeof window !== 'undefined') {
+        // browser tests: a games-services player on the device and the achievements switched on
+        (window as unknown as { __achievements: unknown }).__achievements = {
+          enable: () => module.achievements.setEnabled(true),
+          signIn: () =>
+            module.games.signInOnDevice({ playerId: 'e2e-player', displayName: 'Player', iconImage: null }),
+          unlocked: () => [...manager.itemsSnapshot()].filter(([, i]) => i.unlocked).map(([k]) => k),
+        };
+      }
       return manager;
     });
     managers.set(r, made);
