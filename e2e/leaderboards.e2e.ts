@@ -82,7 +82,17 @@ describe('the leaderboards', () => {
       timeout: 20_000,
     });
 
-    // the day's board from the victory page; the first visit asks for a name
+    // the day's board from the victory page (after a level-up page, when one comes); the first visit asks for a name
+    await page.waitForSelector(
+      '[data-testid="level-up-page"], [data-testid="complete-results"][data-shown="true"]',
+      { timeout: 40_000 },
+    );
+    if ((await page.locator('[data-testid="level-up-page"]').count()) > 0) {
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+    }
+    await settled(page);
+    await screenshot(page, 'leaderboards_victory');
     await page.locator('[data-testid="complete-leaderboard"]').click();
     await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 20_000 });
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });

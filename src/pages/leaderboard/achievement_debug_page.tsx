@@ -7,6 +7,7 @@ import type {
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
+import { ACHIEVEMENT_DEBUG_TEXTS as T } from './achievement_debug_texts';
 
 const TRIGGER_ALL = [
   'win_game',
@@ -96,20 +97,18 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
           onClick={bloc.back}
           style={{ width: 48, border: 'none', background: 'none', fontSize: 22 }}
         >
-          ←
+          {T.back}
         </button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, marginRight: 48 }}>
-          Achievement Debug
-        </h1>
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, marginRight: 48 }}>{T.title}</h1>
       </header>
       <div style={{ background: '#eee', padding: 10, fontSize: 13 }}>
-        <div>🤖 Android (Google Play Games)</div>
-        <div style={{ color: '#777' }}>上报: increment(steps = delta)</div>
-        <div style={{ color: '#777' }}>同步: completedSteps=实际步数(直接使用)</div>
+        <div>{T.android}</div>
+        <div style={{ color: '#777' }}>{T.note1}</div>
+        <div style={{ color: '#777' }}>{T.note2}</div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 10 }}>
         <button type="button" disabled={busy.size > 0} onClick={() => void bloc.triggerAll()}>
-          ▶ Trigger All
+          {T.triggerAll}
         </button>
         <button
           type="button"
@@ -117,18 +116,18 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
           onClick={() => void bloc.sync()}
           data-testid="achievement-sync"
         >
-          {syncing ? '…' : '⟳'} Sync
+          {syncing ? T.syncing : T.sync}
         </button>
         <button type="button" onClick={() => setConfirming(true)}>
-          ↺ Reset
+          {T.reset}
         </button>
       </div>
       {confirming && (
         <div role="dialog" style={{ margin: 10, padding: 12, border: '1px solid #ccc', borderRadius: 8 }}>
-          <strong>Reset All Achievements</strong>
-          <p>Are you sure you want to reset all achievements?</p>
+          <strong>{T.resetTitle}</strong>
+          <p>{T.resetText}</p>
           <button type="button" onClick={() => setConfirming(false)}>
-            Cancel
+            {T.cancel}
           </button>{' '}
           <button
             type="button"
@@ -138,7 +137,7 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
               setConfirming(false);
             }}
           >
-            Reset
+            {T.resetButton}
           </button>
         </div>
       )}
@@ -148,8 +147,8 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
           const status =
             item.totalSteps < 1
               ? item.unlocked
-                ? 'Unlocked'
-                : 'Locked'
+                ? T.unlocked
+                : T.locked
               : `${item.completedSteps}/${target}`;
           const progress = target < 1 ? 0 : Math.min(1, Math.max(0, item.completedSteps / target));
           return (
@@ -164,7 +163,7 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span style={{ color: item.unlocked ? '#f5a623' : '#bbb' }}>
-                  {busy.has(key) ? '…' : item.unlocked ? '★' : '☆'}
+                  {busy.has(key) ? T.busy : item.unlocked ? T.star : T.noStar}
                 </span>
                 <span style={{ flex: 1, opacity: item.unlocked ? 1 : 0.6 }}>{item.name}</span>
                 <span
@@ -175,7 +174,7 @@ function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
                 </span>
               </div>
               <div style={{ fontSize: 11, color: '#888' }}>
-                Event: {item.condition} | Key: {key} | ID: {item.platformId}
+                {T.line(item.condition, key, item.platformId)}
               </div>
               {item.totalSteps > 0 && (
                 <div style={{ height: 4, background: '#eee' }}>

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { combineLatest } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
-import type { DeckRecordAdapter } from '../../data/model/leaderboard/deck_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import {
@@ -13,6 +12,7 @@ import {
   type LeaderboardModel,
 } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
+import { useLatestOf } from './use_latest';
 
 const TABS = [
   { type: LeaderboardType.First, title: 'first' },
@@ -146,7 +146,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
     () => combineLatest([bloc.boardRows(type), bloc.ports.profile, bloc.loadStateSubject]),
     [bloc, type],
   );
-  const triple = useStream(triple$, () => null as [readonly DeckRecordAdapter[], unknown, LoadState] | null);
+  const triple = useLatestOf(triple$);
   if (triple && triple[2] === LoadState.loading)
     return (
       <div className={styles.center} data-testid="leaderboard-loading">
@@ -208,7 +208,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
 function OwnBar({ bloc }: { bloc: LeaderboardBloc }) {
   const s = useS();
   const model$ = useMemo(() => bloc.modelStream(), [bloc]);
-  const model = useStream(model$, () => null as LeaderboardModel | null);
+  const model = useLatestOf(model$);
   if (!model) return null;
   const top = bloc.topPercent(model);
   return (

@@ -13,6 +13,7 @@ import { useBloc, useStream } from '../blocs/bloc_provider';
 import { RankBadge } from './leaderboard_page';
 import { LoadState } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
+import { useLatestOf } from './use_latest';
 
 export interface LevelLeaderboardDeps {
   readonly service: {
@@ -176,7 +177,7 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
   const tab = useStream(bloc.tabIndex, () => bloc.tabIndex.value);
   const lastTapped = useRef(-1);
   const model$ = useMemo(() => bloc.modelStream(), [bloc]);
-  const model = useStream(model$, () => null as LevelLeaderboardModel | null);
+  const model = useLatestOf(model$);
   const top = model ? LevelLeaderboardBloc.topPercent(model) : null;
   return (
     <section className={styles.page} data-testid="level-leaderboard-page">
@@ -273,10 +274,7 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
       ]),
     [bloc, service, type],
   );
-  const triple = useStream(
-    triple$,
-    () => null as [LevelLeaderboard | null, LoadState, AccountProfile | null] | null,
-  );
+  const triple = useLatestOf(triple$);
   if (triple && triple[1] === LoadState.loading)
     return (
       <div className={styles.center} data-testid="level-loading">
