@@ -8,6 +8,7 @@ interface BoardsWindow {
   __table: { deckId(): string };
   __account?: { status(): string; uid(): string | null };
   __achievements?: { enable(): void; signIn(): void; unlocked(): string[] };
+  __leaderboards?: { setMigrate(value: number): Promise<void>; status(): unknown };
 }
 declare const window: BoardsWindow;
 
@@ -57,6 +58,8 @@ describe('the leaderboards', () => {
       timeout: 60_000,
     });
     await page.waitForFunction(() => '__achievements' in window, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => '__leaderboards' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(() => window.__leaderboards!.setMigrate(3));
     await page.evaluate(() => {
       window.__achievements!.enable();
       window.__achievements!.signIn();

@@ -117,6 +117,15 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
 /** The deferred start: the deck boards' configuration, the win listener and the level flags. */
 export async function startLeaderboard(r: ServiceRegistry): Promise<void> {
   const service = await leaderboardService(r);
+  if (__E2E__ && typeof window !== 'undefined')
+    (window as unknown as { __leaderboards: unknown }).__leaderboards = {
+      status: () => ({
+        loads: Object.fromEntries(service.deckLoadStatus),
+        fromCloud: service.fetchFromCloudDocuments,
+      }),
+      // as the debug tools step it: bit 0 the fetch flag, bit 1 the upload flag
+      setMigrate: (value: number) => service.setMigrateOverride(value),
+    };
   await service.init();
 }
 
