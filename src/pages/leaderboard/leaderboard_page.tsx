@@ -20,11 +20,15 @@ const TABS = [
   { type: LeaderboardType.Moves, title: 'moves' },
 ] as const;
 
-const MEDALS = ['🥇', '🥈', '🥉'];
+const MEDALS = [styles.gold, styles.silver, styles.bronze];
 
 /** The place of a row: a medal for the first three, else the number. */
 export function RankBadge({ index }: { index: number }) {
-  return <span className={styles.badge}>{index < 3 ? MEDALS[index] : index + 1}</span>;
+  return (
+    <span className={styles.badge}>
+      <span className={index < 3 ? `${styles.medal} ${MEDALS[index]}` : undefined}>{index + 1}</span>
+    </span>
+  );
 }
 
 /** The deck board page of one daily deal. */
@@ -74,7 +78,7 @@ function LeaderboardView({ bloc }: { bloc: LeaderboardBloc }) {
             bloc.ports.openRules();
           }}
         >
-          ⓘ
+          <span className={styles.info}>i</span>
         </button>
       </header>
       <div className={styles.dayRow}>
