@@ -78,7 +78,7 @@ function LeaderboardView({ bloc }: { bloc: LeaderboardBloc }) {
             bloc.ports.openRules();
           }}
         >
-          <span className={styles.info}>i</span>
+          <span className={styles.info} aria-hidden="true" />
         </button>
       </header>
       <div className={styles.dayRow}>
