@@ -4,13 +4,7 @@ import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { useBloc, useStream } from '../blocs/bloc_provider';
-import {
-  LeaderboardBloc,
-  LeaderboardType,
-  LoadState,
-  sameDay,
-  type LeaderboardModel,
-} from './leaderboard_bloc';
+import { LeaderboardBloc, LeaderboardType, LoadState, sameDay } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
 import { useLatestOf } from './use_latest';
 

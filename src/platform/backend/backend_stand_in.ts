@@ -310,7 +310,7 @@ export class BackendStandIn {
       const better = !old || (boardId.startsWith('daily_moves') ? score < old.score : score > old.score);
       // the first-play board keeps the first score sent
       const keep = old && boardId.startsWith('daily_first');
-      board.set(account.uid, { score: better && !keep ? score : old!.score, info });
+      board.set(account.uid, { score: better && !keep ? score : old.score, info });
     });
     this.#save();
     return true;
