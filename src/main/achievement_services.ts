@@ -7,8 +7,17 @@ import { AchievementManager } from '../services/account/achievements/achievement
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { accountModule } from './configure_services';
 import type { LoadedPage } from './lazy_page';
+import type { GamesServices } from '../platform/sign_in/sign_in_stand_ins';
 
 const managers = new WeakMap<ServiceRegistry, Promise<AchievementManager>>();
+const built = new WeakMap<ServiceRegistry, { manager: AchievementManager; games: GamesServices }>();
+
+/** The manager and its games services once started; null before (the menu then offers nothing). */
+export function achievementsNow(
+  r: ServiceRegistry,
+): { manager: AchievementManager; games: GamesServices } | null {
+  return built.get(r) ?? null;
+}
 
 /** The registry's achievements manager over the account's games services, started once. */
 export function achievementManager(r: ServiceRegistry): Promise<AchievementManager> {
@@ -23,6 +32,7 @@ export function achievementManager(r: ServiceRegistry): Promise<AchievementManag
         properties: r.get(AppProperty),
       });
       await manager.init();
+      built.set(r, { manager, games: module.games });
       if (__E2E__ && typeof window !== 'undefined') {
         // browser tests: a games-services player on the device and the achievements switched on
         (window as unknown as { __achievements: unknown }).__achievements = {
