@@ -70,6 +70,8 @@ export interface AccountModule {
   readonly games: GamesServicesStandIn;
   readonly achievements: AchievementsSwitch;
   readonly sync: SyncParts;
+  /** The cloud profile: the nickname editor writes through it. */
+  readonly profile: CloudProfile;
 }
 
 const built = new WeakMap<ServiceRegistry, AccountModule>();
@@ -231,7 +233,13 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   r.singleton(SolitaireApi, () => parts.api);
   r.singleton(AccountDataStore, () => parts.store);
   r.singleton(AccountService, () => parts.service);
-  const module: AccountModule = { parts, games, achievements: memoryAchievementsSwitch(false), sync: cloud };
+  const module: AccountModule = {
+    parts,
+    games,
+    achievements: memoryAchievementsSwitch(false),
+    sync: cloud,
+    profile: cloudProfile,
+  };
   built.set(r, module);
   return module;
 }

@@ -55,6 +55,11 @@ export interface AppPages {
   /** Development builds: the games-services login debug page and the games-services demo. */
   readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
   readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
+  /** The deck board page of a day (none: the day's date), opened from `from`. */
+  readonly deckLeaderboardPage?: (date: Date | null, from: string) => Promise<LoadedPage>;
+  readonly levelLeaderboardPage?: () => Promise<LoadedPage>;
+  /** Development builds: the achievements' debug page. */
+  readonly achievementDebugPage?: () => Promise<LoadedPage>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -216,11 +221,17 @@ export function routeHandlers(pages: AppPages) {
       if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
       return withScreen('awards', () => lazyRoutePage(() => make(from), back));
     },
-    leaderBoardHandler: (p: RouteParams) =>
-      placeholder('LeaderboardPage', '/leader_board', [
-        ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
-        ['from', param(p, 'from', 'daily')],
-      ]),
+    leaderBoardHandler: (p: RouteParams) => {
+      const date = parseSelectedDate(param(p, 'selectedDate'));
+      const from = param(p, 'from', 'daily');
+      const make = pages.deckLeaderboardPage;
+      if (!make)
+        return placeholder('LeaderboardPage', '/leader_board', [
+          ['selectedDate', date?.toISOString() ?? null],
+          ['from', from],
+        ]);
+      return withScreen('daily_lb', () => lazyRoutePage(() => make(date, from), back));
+    },
     eventsRewardHandler: (p: RouteParams) => {
       const eventsId = param(p, 'eventsId', '');
       const make = pages.eventsRewardPage;
@@ -234,7 +245,11 @@ export function routeHandlers(pages: AppPages) {
       if (!create) return placeholder('ShopStorePage', '/shop_store', [['from', from]]);
       return lazyRoutePage(() => create(from), back);
     },
-    levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
+    levelLeaderboardHandler: () => {
+      const make = pages.levelLeaderboardPage;
+      if (!make) return placeholder('LevelLeaderboardPage', '/level_leaderboard');
+      return withScreen('level_lb', () => lazyRoutePage(make, back));
+    },
     unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
     carRaceHandler: (p: RouteParams) =>
       placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
@@ -340,7 +355,11 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
       () => h.devPage('GameLoginDemo', '/game_login_demo_page', h.pages.gameLoginDemoPage),
       'debug',
     ],
-    debugPage('AchievementDebugPage', '/achievement_debug_page'),
+    [
+      '/achievement_debug_page',
+      () => h.devPage('AchievementDebugPage', '/achievement_debug_page', h.pages.achievementDebugPage),
+      'debug',
+    ],
   ];
 }
 

@@ -477,6 +477,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .load()
                 .then((m) => m.startEvents(r)),
           ],
+          ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
+          ['achievements', () => import('./achievement_services').then((m) => m.achievementManager(r))],
           [
             'winning bonus',
             () =>

@@ -77,6 +77,8 @@ export interface AppGameTableDeps {
   readonly propOffers?: () => Promise<PropButtonOffers>;
   /** The page's first frame, which the table takes over. */
   readonly firstTable?: FirstTableHandoff;
+  /** The achievements manager, told of each achievement event of a recorded win. */
+  readonly reportAchievement?: (key: string, value: number) => void;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -144,6 +146,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       // The month's completed days tell whether this win completes the month.
       completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
+      ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,

@@ -284,6 +284,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
     propOffers: () => propOffersOf(registry),
     firstTable: deps.firstTable,
+    // the manager's code loads with the first event
+    reportAchievement: (key, value) =>
+      void import('./achievement_services')
+        .then((m) => m.reportAchievement(registry, key, value))
+        .catch((error: unknown) => Log.error('achievements unavailable', { error })),
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
@@ -407,12 +412,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     eventsRewardPage: async (eventsId) =>
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
-      import('./complete_services').then(({ completePage }) =>
-        completePage(registry, win, {
-          back: (result) => center?.back({ result }),
-          navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
-          shareImages,
-        }),
+      Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
+        async ([{ completePage, noCompletePorts }, boards]) =>
+          completePage(
+            registry,
+            win,
+            {
+              back: (result) => center?.back({ result }),
+              navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+              shareImages,
+            },
+            { ...noCompletePorts, leaderboard: await boards.victoryLeaderboardPort(registry) },
+          ),
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
@@ -426,6 +437,24 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           back: () => center?.back(),
           open: (route) => void center?.navigateTo(route),
         }),
+      ),
+    deckLeaderboardPage: (date, from) =>
+      import('./leaderboard_services').then(({ deckLeaderboardPage }) =>
+        deckLeaderboardPage(registry, date, from, {
+          currentDeal: () => ({
+            deckId: tableGame.engine.engine.state.deal.deckId,
+            playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
+          }),
+          back: () => center?.back(),
+        }),
+      ),
+    levelLeaderboardPage: () =>
+      import('./leaderboard_services').then(({ levelLeaderboardPage }) =>
+        levelLeaderboardPage(registry, () => center?.back()),
+      ),
+    achievementDebugPage: () =>
+      import('./achievement_services').then(({ achievementDebugPage }) =>
+        achievementDebugPage(registry, () => center?.back()),
       ),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>

@@ -15,6 +15,8 @@ export const CONSENT_TAG = 'consent';
 export const TIMER_TAG = 'timer';
 /** The tag of the ads' stored values (the kit profile's, the banner gate's, the device profile's). */
 export const ADS_TAG = 'ads';
+/** The tag of the deals' leaderboard download times. */
+export const DECK_FETCH_TAG = 'dl_latest_ts';
 /** The tag every game setting is stored under. */
 export const GAME_SETTINGS_TAG = 'game_settings';
 
@@ -104,6 +106,19 @@ export const propertyTable = Object.freeze({
   firstSync: bool('pref_first_sync'),
   accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
   firstEnterLeaderboard: bool('first_enter_leaderboard'),
+  // leaderboards
+  debugLeaderboard: bool('debug_leaderboard'),
+  debugLevelLeaderboard: bool('debug_level_leaderboard'),
+  lvRankChanged: bool('lv_rank_changed'),
+  modifyNickName: bool('modify_nick_name'),
+  debugLeaderboardMigrate: int('debug_leaderboard_migrate'),
+  /** When a deal's boards were last downloaded (ms); all of them go on a version change. */
+  deckFetchTime: (deckId: string) => int(`ludrt_${deckId}`, DECK_FETCH_TAG),
+  /** The install version whose update last cleared the deals' download times. */
+  deckFetchClearedVersion: text('dl_latest_ts_cleared_version'),
+  latestRefreshLevelLeaderboardTs: int('latest_refresh_level_leaderboard_ts'),
+  latestRefreshLevelLeaderboardCountryTs: int('latest_refresh_level_leaderboard_country_ts'),
+  firstShowAchievementsRedPoint: bool('first_show_achievements_red_point'),
   jokerConsumeCount: int('joker_consume_count'),
   completeBeginnerPurchases: bool('complete_beginner_purchases', GAME_SETTINGS_TAG),
   watchAdEarnCoinsCount: int('rads_watch_ad_earn_coins_limit_count'),
