@@ -35,6 +35,10 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   currentEventId(): string | null {
     return this.#eventId;
   }
+  /** The service once its code has loaded. */
+  get loaded(): S | null {
+    return this.#service;
+  }
 
   load(): Promise<S> {
     return (this.#loading ??= this.source().then((service) => {

@@ -1,3 +1,4 @@
+import { raceViews } from './car_race_pages';
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -105,5 +106,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...treasureChestViews(r, toast),
     ...drawModeViews(r),
     ...settingsViews(r),
+    ...raceViews(r),
   };
 }

@@ -428,6 +428,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),
       ),
+    racePage: (newRace) =>
+      import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
+    raceHowToPlayPage: () =>
+      import('./car_race_pages').then(({ raceHowToPlayPage }) =>
+        raceHowToPlayPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

@@ -95,14 +95,19 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
       dir={screen.rtl ? 'rtl' : 'ltr'}
     >
       <div className={styles.header}>
-        <button type="button" className={styles.headerButton} aria-label="close" onClick={() => bloc.back()}>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={s.close}
+          onClick={() => bloc.back()}
+        >
           ✕
         </button>
         <h1 style={{ fontSize: spec.titleFontSize }}>{s.carRace}</h1>
         <button
           type="button"
           className={styles.headerButton}
-          aria-label="rules"
+          aria-label={s.hotToPlay}
           onClick={() => bloc.openGuide()}
         >
           ?

@@ -1,11 +1,4 @@
-import {
-  BehaviorSubject,
-  concatMap,
-  distinctUntilChanged,
-  map,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { BehaviorSubject, concatMap, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
   CarRaceEntity,
   CarRacePlayerSelf,
