@@ -11,6 +11,7 @@ export interface LoadedCarRace {
   readonly carRaceConfig: Observable<unknown>;
   addSelfDuration(duration: { duration: number; end: number }): void;
   initialize(): Promise<void>;
+  dispose(): void;
 }
 
 /**
@@ -54,6 +55,15 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   /** Start-up's step: loads the race code and starts the service, not awaited by the caller. */
   async start(): Promise<void> {
     await (await this.load()).initialize();
+  }
+
+  /** A fresh service in place of the running one (browser tests, after changing the switch). */
+  async restart(): Promise<void> {
+    this.#service?.dispose();
+    this.#service = null;
+    this.#loading = null;
+    this.#eventId = null;
+    await this.start();
   }
 
   /** A won deal; never holds up the win. */
