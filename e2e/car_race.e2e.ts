@@ -93,6 +93,9 @@ describe('the car race for a new player', () => {
   it('opens after five wins, moves the car per win and pays its reward once', async () => {
     const errors: string[] = [];
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
+    page.on('console', (m) => {
+      if (/CarRace|RaceStart|interceptor|intercept/i.test(m.text())) console.log(m.text().slice(0, 300));
+    });
     let deck = '';
     for (let i = 0; i < 5; i++) {
       deck = await winToResults(page);
@@ -106,7 +109,12 @@ describe('the car race for a new player', () => {
 
     // the next deal's start shows the race's start dialog
     await page.locator('[data-testid="complete-next"]').click();
-    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 30_000 });
+    await page
+      .waitForSelector('[data-testid="race-start-dialog"]', { timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        await screenshot(page, 'car_race_no_start_dialog');
+        throw error;
+      });
     await settled(page);
     await screenshot(page, 'car_race_start_dialog');
     await page.getByTestId('race-join').click();
