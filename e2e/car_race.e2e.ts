@@ -125,10 +125,10 @@ describe('the car race for a new player', () => {
     await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
 
     // one win moves the player's car
-    deck = await newDealDealt(page, deck);
+    await newDealDealt(page, deck);
     deck = await winToResults(page);
     await page.waitForFunction(() => window.__carRace.state().selfWins === 1, undefined, { timeout: 15_000 });
-    deck = await nextDeal(page, deck);
+    await nextDeal(page, deck);
     await page.evaluate(() => window.__appShell.open('/car_race'));
     await page.waitForSelector('[data-testid="race-lane-self"] [data-testid="race-wins"]', {
       timeout: 15_000,
@@ -141,7 +141,7 @@ describe('the car race for a new player', () => {
     deck = await winToResults(page);
     await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
     expect(await page.evaluate(() => window.__carRace.state().rank)).toBe(1);
-    deck = await nextDeal(page, deck);
+    await nextDeal(page, deck);
     const before = await page.evaluate(() => window.__carRace.coins());
     await page.evaluate(() => window.__appShell.open('/car_race'));
     await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 30_000 });
