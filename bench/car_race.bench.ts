@@ -18,7 +18,7 @@ const lists = {
   'next_win1-3': [],
   normal: [],
 };
-const file = new CarRaceConfig('bench', [], new CarRaceAiConfigs(lists as never));
+const file = new CarRaceConfig('bench', [], new CarRaceAiConfigs(lists));
 const remote = CarRaceRemoteConfig.fromJson(
   parseJson(
     '{"enable":true,"config_url":"a","prefix":"b","limit_level":1,"duration_h":8,"loop_time":3,"loop_game":15}',
