@@ -40,6 +40,9 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
+  /** Loads the race page, starting a new race when asked, and the race's how-to-play page. */
+  readonly racePage?: (newRace: boolean) => Promise<LoadedPage>;
+  readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
   /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
@@ -237,7 +240,10 @@ export function routeHandlers(pages: AppPages) {
       const make = pages.eventsRewardPage;
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
       // the page closes itself once the reward has flown; the back key is refused meanwhile
-      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
+      return withScreen('events_reward', () => ({
+        ...lazyRoutePage(() => make(eventsId), back),
+        onBack: () => false,
+      }));
     },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');
@@ -251,9 +257,17 @@ export function routeHandlers(pages: AppPages) {
       return withScreen('level_lb', () => lazyRoutePage(make, back));
     },
     unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
-    carRaceHandler: (p: RouteParams) =>
-      placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
-    carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
+    carRaceHandler: (p: RouteParams): RoutePage => {
+      const newRace = param(p, 'arg_new_car_race', 'false') === 'true';
+      const make = pages.racePage;
+      if (!make) return placeholder('RacePage', '/car_race', [['newRace', newRace]]);
+      return withScreen('car_race', () => lazyRoutePage(() => make(newRace), back));
+    },
+    carRaceHowToPlayHandler: (): RoutePage => {
+      const make = pages.raceHowToPlayPage;
+      if (!make) return placeholder('RaceHowToPlayPage', 'car_race_guide');
+      return lazyRoutePage(make, back);
+    },
     wlbLeaderBoardHandler: (p: RouteParams) =>
       placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
         ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],

@@ -1,3 +1,4 @@
+import { raceViews } from './car_race_pages';
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -107,5 +108,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...drawModeViews(r),
     ...settingsViews(r),
     ...leaderboardViews(r),
+    ...raceViews(r),
   };
 }

@@ -1,3 +1,4 @@
+import { CarRaceHost } from './car_race_host';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -146,9 +147,6 @@ async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
   }
 }
 
-/** The car race until it is built: no race event. */
-export const noCarRace: CarRacePort = { currentEventId: () => null };
-
 /** The game page's ports; the services of later subsystems may be handed in by the integrator. */
 export interface GamePagePorts {
   readonly weeklyLb?: WeeklyLbPort;
@@ -195,7 +193,7 @@ function services(
     weeklyLb: ports.weeklyLb ?? noWeeklyLeague,
     activities: ports.activities ?? noActivities,
     dailyReward: ports.dailyReward ?? noDailyRewards,
-    carRace: ports.carRace ?? noCarRace,
+    carRace: ports.carRace ?? r.get(CarRaceHost),
     consent: r.get(ConsentService),
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {

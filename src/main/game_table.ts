@@ -19,7 +19,7 @@ import type {
 } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
-import type { GameFlowServices } from '../game/engine/game_end';
+import type { GameFlowServices, SelfDuration } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { GameSettings } from '../game/settings';
@@ -63,8 +63,8 @@ export interface AppGameTableDeps {
    * loaded (after the first paint); the built-in values until then.
    */
   readonly remoteStreams?: () => Promise<TableRemoteStreams>;
-  /** The car race service; none until the car race is there. */
-  readonly carRace?: CarRaceService;
+  /** The car race: the table's reward tip reads its race, and every won deal goes to it. */
+  readonly carRace?: CarRaceService & { addSelfDuration(duration: SelfDuration): void };
   /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */
@@ -147,6 +147,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
+      ...(deps.carRace && { updateCarRace: (d: SelfDuration) => deps.carRace?.addSelfDuration(d) }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,

@@ -193,6 +193,9 @@ async function openGame(
           void import('./daily_test_handle').then(({ installDailyTestHandle }) =>
             installDailyTestHandle(registry),
           );
+          void import('./car_race_test_handle').then(({ installCarRaceTestHandle }) =>
+            installCarRaceTestHandle(registry),
+          );
           void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
             installActivityTestHandle(registry),
           );

@@ -42,10 +42,16 @@ import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
 import { installGameTable } from './game_table';
+import { CarRaceHost } from './car_race_host';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  ActivityServicesLoader,
+  DailyChallengeServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import {
@@ -292,9 +298,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
+          theme,
+          resource,
+        ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
+    carRace: registry.get(CarRaceHost),
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
@@ -426,7 +436,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           ),
       ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
+    racePage: (newRace) =>
+      import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
+    raceHowToPlayPage: () =>
+      import('./car_race_pages').then(({ raceHowToPlayPage }) =>
+        raceHowToPlayPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

@@ -195,6 +195,12 @@ export const propertyTable = Object.freeze({
   eventOngoingRedDot: (eventId: string) => bool(`events_${eventId}_ongoing_red_dot`),
   carRaceRewardTip: text('car_race_reward_tip'),
   carRaceEventTipShowed: text('car_race_event_tip_showed'),
+  /** The race file name last downloaded whole. */
+  carRaceConfigFile: text('car_race_config_file'),
+  /** When the latest race event opened, in ms. */
+  carRaceEventStartTime: int('car_race_event_start_time'),
+  aiUserConfigFile: text('ai_user_config_file'),
+  aiUserImported: bool('ai_user_imported'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
 

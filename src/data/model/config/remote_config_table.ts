@@ -22,6 +22,7 @@ import {
   WinningStreakConfig,
 } from './economy_configs';
 import {
+  CarRaceRemoteConfig,
   FacebookLoginConfig,
   FAQConfig,
   NewUserRestrictionConfig,
@@ -171,6 +172,10 @@ export const remoteConfigTable = Object.freeze({
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
+  ),
+  carRace: textEntry(
+    'event_car_race',
+    objectModel('event_car_race', CarRaceRemoteConfig.fromJson, new CarRaceRemoteConfig()),
   ),
   aiUserInfo: textEntry(
     'user_info',

@@ -15,3 +15,4 @@ export {
   BOARD_SIZE,
   EMPTY_REFRESH_MS,
 } from './deck_leaderboard';
+export { countryFlagEmoji } from './level_leaderboard';
