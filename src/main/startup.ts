@@ -1,5 +1,6 @@
 import { ThemesFileUtils } from '../utils/file';
 import { rewardFaceCards } from './theme_cards';
+import { ThemeService } from '../game/theme/theme_service';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
@@ -290,6 +291,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
+    useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
