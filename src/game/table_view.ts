@@ -4,6 +4,7 @@ import { animateEveryCard } from './visual/frame_exercise';
 import { Pile, PlayState, type EngineRemoteConfig } from './engine';
 import type { WinCascadeHost } from './visual/cascade/cascade_host';
 import type { ThemeAnimation } from './theme/theme_source';
+import { BACKGROUND_ANIMATION, LottieResource } from './engine/resource';
 import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
@@ -215,10 +216,7 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
  * table's own background comes back afterwards.
  */
 async function measureBackground(game: SolitaireGame, engine: EngineTable, text: string, count: number) {
-  const [{ downloadedComposition }, { LottieResource, BACKGROUND_ANIMATION }] = await Promise.all([
-    import('./theme/theme_source'),
-    import('./engine/resource'),
-  ]);
+  const { downloadedComposition } = await import('./theme/theme_source');
   const composition = downloadedComposition(text);
   const host = engine.scene.host;
   const bound = host.resources;

@@ -20,16 +20,21 @@ const WAVE = new AnimationTheme({
 
 /** The light player as the table uses it: every frame shown, every item made and ended. */
 function fakePlayer() {
-  const made: Array<{ frames: number[]; sizes: number[][]; destroyed: boolean }> = [];
+  const made: Array<{ frames: number[]; canvas: number[]; destroyed: boolean }> = [];
   const player: LottiePlayer = {
     loadAnimation: (params) => {
-      expect(params.rendererSettings?.context).toBeDefined();
-      const item = { frames: [] as number[], sizes: [] as number[][], destroyed: false };
+      const context = params.rendererSettings?.context as { canvas: { width: number; height: number } };
+      // the player is handed a canvas of the picture's size, never one it must resize
+      const item = {
+        frames: [] as number[],
+        canvas: [context.canvas.width, context.canvas.height],
+        destroyed: false,
+      };
       made.push(item);
       return {
         totalFrames: 31,
         goToAndStop: (value) => item.frames.push(value),
-        resize: (w, h) => item.sizes.push([w ?? 0, h ?? 0]),
+        resize: () => expect.unreachable('a drawn canvas resized'),
         destroy: () => (item.destroyed = true),
       };
     },
@@ -38,10 +43,12 @@ function fakePlayer() {
 }
 
 /** A canvas for the player to draw on, as the browser has. */
-const fakeSurface = (width: number, height: number) => ({
-  image: { width, height } as unknown as TableImage,
-  ctx: {} as OffscreenCanvasRenderingContext2D,
-});
+const pictures = new Set<unknown>();
+const fakeSurface = (width: number, height: number) => {
+  const image = { width, height } as unknown as TableImage;
+  pictures.add(image);
+  return { image, ctx: { canvas: { width, height } } as OffscreenCanvasRenderingContext2D };
+};
 
 /** The stored animation of `WAVE`, as the theme files answer it. */
 const themeSource: ThemeSource = (theme, resource) =>
@@ -88,18 +95,24 @@ async function table(use: { on: boolean }, animation: AnimationTheme = WAVE) {
   return t;
 }
 
+/** One frame as the browser's loop runs it: updated by `dt` seconds, then drawn. */
+function draw(t: { game: SolitaireGame }, dt = 1 / 60): RecordingCanvas {
+  const canvas = new RecordingCanvas();
+  t.game.frame(dt);
+  t.game.renderOn(canvas);
+  return canvas;
+}
+
 /** Runs frames until the table wants none (at most ten seconds of them); whether it came to rest. */
 function rests(t: { engine: EngineTable; game: SolitaireGame }): boolean {
-  for (let i = 0; i < 600 && t.engine.needsFrames; i++) t.game.frame(1 / 60);
+  for (let i = 0; i < 600 && t.engine.needsFrames; i++) draw(t);
   return !t.engine.needsFrames;
 }
 
-/** The felt's animation pictures in one rendered frame: [version, destination] of each. */
-function animationDraws(game: SolitaireGame): Array<[number, { width: number; height: number }]> {
-  const canvas = new RecordingCanvas();
-  game.renderOn(canvas);
+/** The felt's animation pictures in a drawn frame: [version, destination] of each. */
+function animationDraws(canvas: RecordingCanvas): Array<[number, { width: number; height: number }]> {
   return canvas.ops
-    .filter((o) => o.op === 'drawImage' && o.args.length === 4)
+    .filter((o) => o.op === 'drawImage' && pictures.has(o.args[0]))
     .map((o) => [o.args[3] as number, o.args[2] as { width: number; height: number }]);
 }
 
@@ -107,26 +120,22 @@ describe('the animated background on the table', () => {
   it('plays behind the cards, a new picture only when its frame changes, and wants frames only while it plays', async () => {
     const use = { on: true };
     const t = await table(use);
-    expect(t.player.made).toHaveLength(1);
     expect(t.engine.needsFrames).toBe(true);
-
-    t.game.frame(1 / 60);
-    const [[first, dst]] = animationDraws(t.game);
+    const [[first, dst]] = animationDraws(draw(t));
+    expect(t.player.made).toHaveLength(1);
     // fitted to the screen's height, its own shape kept
     expect(dst.height).toBe(844);
     expect(dst.width).toBe(422);
     // 500 ms over 30 frame steps: one step is 16.7 ms, so 1 ms more shows the same frame
     const frames = t.player.made[0].frames;
     const shown = frames.length;
-    t.game.frame(0.001);
-    expect(animationDraws(t.game)[0][0]).toBe(first);
+    expect(animationDraws(draw(t, 0.001))[0][0]).toBe(first);
     expect(frames).toHaveLength(shown);
-    t.game.frame(1 / 30);
-    expect(animationDraws(t.game)[0][0]).toBeGreaterThan(first);
+    expect(animationDraws(draw(t, 1 / 30))[0][0]).toBeGreaterThan(first);
     expect(frames).toHaveLength(shown + 1);
     // drawn at most at twice the points, on a canvas of the picture's size
-    expect(t.player.made[0].sizes).toEqual([[844, 1688]]);
-    for (let i = 0; i < 60; i++) t.game.frame(1 / 60);
+    expect(t.player.made[0].canvas).toEqual([844, 1688]);
+    for (let i = 0; i < 60; i++) draw(t);
     expect(Math.max(...frames)).toBeLessThanOrEqual(30);
 
     // a theme without animation: the player ends, the table rests
@@ -134,8 +143,7 @@ describe('the animated background on the table', () => {
     await t.engine.reloadTheme();
     expect(rests(t)).toBe(true);
     expect(t.player.made[0].destroyed).toBe(true);
-    t.game.frame(1 / 60);
-    expect(animationDraws(t.game)).toEqual([]);
+    expect(animationDraws(draw(t))).toEqual([]);
 
     // chosen again while the setting says no: nothing plays
     use.on = false;
@@ -148,10 +156,11 @@ describe('the animated background on the table', () => {
     // and when it says yes at the next reload, it plays again
     use.on = true;
     await t.engine.reloadTheme();
-    t.game.frame(1 / 60);
+    draw(t);
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.player.made).toHaveLength(2);
     expect(rests(t)).toBe(false);
+    expect(animationDraws(draw(t))).toHaveLength(1);
+    expect(t.player.made).toHaveLength(2);
     t.engine.dispose();
     expect(t.player.made[1].destroyed).toBe(true);
   });
@@ -165,9 +174,7 @@ describe('the animated background on the table', () => {
 
   it('the strip under the table takes the chosen background colour, after a change too', async () => {
     const t = await table({ on: false }, AnimationTheme.defaultAnimation);
-    const strip = (game: SolitaireGame) => {
-      const canvas = new RecordingCanvas();
-      game.renderOn(canvas);
+    const strip = (canvas: RecordingCanvas) => {
       const bottom = t.engine.engine.state.layout.metrics.bottomBoundary;
       return canvas.ops
         .filter((o) => o.op === 'fillRect')
@@ -180,7 +187,7 @@ describe('the animated background on the table', () => {
         .map((o) => o.args[1])
         .slice(0, 1);
     };
-    expect(strip(t.game)).toEqual([argb(BackgroundTheme.defaultBackground.primaryColor)]);
+    expect(strip(draw(t))).toEqual([argb(BackgroundTheme.defaultBackground.primaryColor)]);
     t.settings.selectedBgTheme.setValue(
       new BackgroundTheme({
         uuid: 'bg_sea',
@@ -191,8 +198,7 @@ describe('the animated background on the table', () => {
       }),
     );
     await t.engine.reloadTheme();
-    t.game.frame(1 / 60);
-    expect(strip(t.game)).toEqual([argb(0xffd04010)]);
+    expect(strip(draw(t))).toEqual([argb(0xffd04010)]);
     t.engine.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { canvasSurface, type Rect, type TableCanvas, type TableImage } from '../../engine_kit';
 import type { LottieResource } from '../../engine/resource';
 import type { ThemeAnimation } from '../../theme/theme_source';
+import type { LottieComposition } from '../../../utils/widgets/lottie/lottie_source';
 import { AnimationController, type FrameSource } from '../../../utils/widgets/lottie/animation_controller';
 import {
   loadLottiePlayer,
@@ -40,9 +41,9 @@ export interface BackgroundAnimationDeps extends BackgroundPlayer {
  */
 export class TableBackgroundAnimation implements BackgroundAnimation {
   readonly #controller: AnimationController;
+  #player: LottiePlayer | null = null;
   #item: LottiePlayerItem | null = null;
   #canvas: { image: TableImage; ctx: PlayerContext } | null = null;
-  #size = { width: 0, height: 0 };
   #frame = -1;
   /** Grows with every frame drawn, so a recorded frame tells the new picture from the last. */
   #version = 0;
@@ -53,24 +54,24 @@ export class TableBackgroundAnimation implements BackgroundAnimation {
     private readonly deps: BackgroundAnimationDeps,
   ) {
     this.#controller = new AnimationController(resource.duration, tableFrames);
-    const composition = (resource.animation as ThemeAnimation | null)?.composition;
-    if (!composition) return;
+    if (!this.#composition) return;
     void (deps.player ?? loadLottiePlayer)()
       .then((player) => {
         if (this.#disposed) return;
-        const made = (deps.surface ?? canvasSurface)(1, 1);
-        if (!made) return;
-        this.#canvas = made;
-        this.#item = mountComposition(player, composition, { context: made.ctx });
+        this.#player = player;
         this.#controller.repeat(0, 1, resource.duration);
         deps.wake();
       })
       .catch((error: unknown) => Log.error('background animation: player not loaded', { error }));
   }
 
+  get #composition(): LottieComposition | undefined {
+    return (this.resource.animation as ThemeAnimation | null)?.composition;
+  }
+
   /** Whether it is playing, so the table wants frames. */
   get playing(): boolean {
-    return this.#item !== null && !this.#disposed && this.resource.animation !== null;
+    return this.#player !== null && !this.#disposed && this.resource.animation !== null;
   }
 
   update(dt: number): void {
@@ -80,22 +81,26 @@ export class TableBackgroundAnimation implements BackgroundAnimation {
   }
 
   render(canvas: TableCanvas, rect: Rect): void {
-    const item = this.#item;
-    const surface = this.#canvas;
-    if (!this.playing || !item || !surface) return;
-    const data = (this.resource.animation as ThemeAnimation).composition.data as { w?: unknown; h?: unknown };
+    const composition = this.#composition;
+    if (!this.playing || !composition || rect.height <= 0) return;
+    const data = composition.data as { w?: unknown; h?: unknown };
     const aspect =
       typeof data.w === 'number' && typeof data.h === 'number' && data.h > 0 ? data.w / data.h : 1;
     const height = rect.height;
     const width = height * aspect;
-    if (height <= 0) return;
     const ratio = Math.min(MAX_RATIO, this.deps.pixelRatio?.() ?? (globalThis.devicePixelRatio || 1));
     const pw = Math.max(1, Math.round(width * ratio));
     const ph = Math.max(1, Math.round(height * ratio));
-    if (pw !== this.#size.width || ph !== this.#size.height) {
-      this.#size = { width: pw, height: ph };
-      // the player sizes its canvas and draws the frame again
-      item.resize(pw, ph);
+    let surface = this.#canvas;
+    if (!surface || surface.image.width !== pw || surface.image.height !== ph) {
+      // A canvas that changes size forgets its drawing state, which the player keeps a copy
+      // of: a new size gets a new canvas and a new player item, fitted to it from the start.
+      this.#item?.destroy();
+      this.#item = null;
+      surface = (this.deps.surface ?? canvasSurface)(pw, ph);
+      this.#canvas = surface;
+      if (!surface) return;
+      this.#item = mountComposition(this.#player!, composition, { context: surface.ctx });
       this.#frame = -1;
       this.#show();
     }
