@@ -1,7 +1,8 @@
 // The table frame with an animated background, in a real browser: a composition of the size of
 // a theme's (a full-screen felt of drifting lights, 24 shapes and a sweeping band, 30 frames a
 // second) plays behind the dealt table, and each frame (update and render on the real canvas)
-// is timed; the target is a median and a p99 under 16.7 ms.
+// is timed (the canvas's own drawing, which the browser may put off, not included); then the
+// table's own loop plays it and the time between the frames it shows is taken. Target: under 16.7 ms.
 // Alone: node scripts/bench_background.mjs URL (the served dist-e2e/); BENCH_RUNS runs.
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
@@ -130,6 +131,8 @@ export async function backgroundAnimationFrames(url, { chromium = findChromium()
     for (const [device, d] of Object.entries(DEVICES)) {
       const medians = [];
       const p99s = [];
+      const gaps = [];
+      const gaps95 = [];
       for (let run = 0; run < runs; run++) {
         const context = await browser.newContext({ ...d, isMobile: true, hasTouch: true });
         const page = await context.newPage();
@@ -141,21 +144,28 @@ export async function backgroundAnimationFrames(url, { chromium = findChromium()
         );
         // a first pass warms the player and the canvases
         await page.evaluate((text) => window.__table.measureBackground(text, 120), composition);
-        const { samples } = await page.evaluate(
+        const { samples, intervals, loopRan } = await page.evaluate(
           ({ text, count }) => window.__table.measureBackground(text, count),
           { text: composition, count: FRAMES },
         );
+        if (!loopRan) throw new Error(`${device}: the table's loop rested while the animation played`);
         const sorted = [...samples].sort((a, b) => a - b);
         medians.push(at(sorted, 0.5));
         p99s.push(at(sorted, 0.99));
+        const shown = [...intervals].sort((a, b) => a - b);
+        gaps.push(at(shown, 0.5));
+        gaps95.push(at(shown, 0.95));
         await context.close();
       }
       const sum = (list) => {
         const s = [...list].sort((a, b) => a - b);
         return `${at(s, 0.5).toFixed(3)} ms (${s[0].toFixed(3)}–${s.at(-1).toFixed(3)})`;
       };
-      figures[device] = { medians, p99s };
-      console.log(`${device}: median ${sum(medians)}, p99 ${sum(p99s)} over ${runs} runs (target < 16.7 ms)`);
+      figures[device] = { medians, p99s, gaps, gaps95 };
+      console.log(
+        `${device}: frame median ${sum(medians)}, p99 ${sum(p99s)} over ${runs} runs (target < 16.7 ms)`,
+      );
+      console.log(`${device}: the loop's shown frames ${sum(gaps)} apart, p95 ${sum(gaps95)}`);
     }
   } finally {
     await browser.close();

@@ -39,9 +39,13 @@ export interface TableProbe {
   measureCascade?(count: number): Promise<{ samples: number[] }>;
   /**
    * Plays `composition` (a Lottie text) as the table's animated background and answers the cost
-   * of each of `count` frames (update and render, ms); test builds only.
+   * of each of `count` frames (update and render, ms), then the time between `count` frames the
+   * table's own loop shows with it, and whether that loop ran throughout; test builds only.
    */
-  measureBackground?(composition: string, count: number): Promise<{ samples: number[] }>;
+  measureBackground?(
+    composition: string,
+    count: number,
+  ): Promise<{ samples: number[]; intervals: number[]; loopRan: boolean }>;
 }
 
 /** What the probe reads of the page: the element a touch at a point reaches. */

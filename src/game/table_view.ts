@@ -238,7 +238,20 @@ async function measureBackground(game: SolitaireGame, engine: EngineTable, text:
       game.frame(1 / 60);
       samples[i] = performance.now() - t0;
     }
-    return { samples: Array.from(samples) };
+    // then the table's own loop with it, drawn and shown: the time between shown frames
+    game.start();
+    const intervals = await new Promise<number[]>((done) => {
+      const out: number[] = [];
+      let last = -1;
+      const step = (time: number) => {
+        if (last >= 0) out.push(time - last);
+        last = time;
+        if (out.length < count) requestAnimationFrame(step);
+        else done(out);
+      };
+      requestAnimationFrame(step);
+    });
+    return { samples: Array.from(samples), intervals, loopRan: !game.resting };
   } finally {
     host.resources = bound;
     resource.dispose();
