@@ -71,6 +71,8 @@ export interface AppGameTableDeps {
   readonly firstGameTrigger?: EngineFirstGameTrigger;
   /** Where a downloaded theme's pictures come from; the shipped pictures only without it. */
   readonly themeSource?: ThemeSource;
+  /** Whether the chosen animated background plays on the table; never without it. */
+  readonly useBackgroundAnimation?: () => boolean;
   /** The owned cards of the chosen face when it is owned card by card; none: the whole face. */
   readonly unlockedFaceCards?: () => ReadonlySet<number>;
   /** What the joker and shuffle buttons show, once the props and coins have loaded. */
@@ -168,6 +170,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
       ...(deps.themeSource && { resourceBundle: new ResourceBundle({ themeSource: deps.themeSource }) }),
+      useBackgroundAnimation: deps.useBackgroundAnimation,
       // the banner's strip as the last table had it, so the first frame and the table agree
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
     },

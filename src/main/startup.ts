@@ -1,5 +1,6 @@
 import { ThemesFileUtils } from '../utils/file';
 import { rewardFaceCards } from './theme_cards';
+import { ThemeService } from '../game/theme/theme_service';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
@@ -305,6 +306,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
     carRace: registry.get(CarRaceHost),
+    useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
   // the sharing code and its pictures load with the first share
