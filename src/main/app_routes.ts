@@ -1,3 +1,4 @@
+import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -75,20 +76,6 @@ export interface DailyPageArgs {
   readonly replayId: string;
 }
 
-/** A battle's result as the result page takes it. */
-export interface MatchResult {
-  readonly playerScore: number;
-  readonly robotScore: number;
-  readonly playerAvatar: string;
-  readonly robotAvatar: string;
-  readonly matchTime: number;
-  readonly win: boolean;
-  readonly earnedCoin: number;
-  readonly currentMode: number;
-  readonly robotLvl: number;
-  readonly deckWin: boolean;
-}
-
 const INT_FIELDS = [
   'playerScore',
   'robotScore',
@@ -99,6 +86,8 @@ const INT_FIELDS = [
 ] as const;
 const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
 const BOOL_FIELDS = ['win', 'deckWin'] as const;
+
+export type { MatchResult };
 
 /** The JSON of a match result; any decoding or type failure gives null. */
 export function parseMatchResult(text: string | undefined): MatchResult | null {
@@ -226,7 +215,10 @@ export function routeHandlers(pages: AppPages) {
       const make = pages.eventsRewardPage;
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
       // the page closes itself once the reward has flown; the back key is refused meanwhile
-      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
+      return withScreen('events_reward', () => ({
+        ...lazyRoutePage(() => make(eventsId), back),
+        onBack: () => false,
+      }));
     },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');
