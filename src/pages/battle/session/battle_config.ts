@@ -1,5 +1,5 @@
-import { parsePlainJson } from '../../utils/json/plain_json';
-import { Log } from '../../vorn_utils/log';
+import { parsePlainJson } from '../../../utils/json/plain_json';
+import { Log } from '../../../vorn_utils/log';
 
 type Plain = Record<string, unknown>;
 

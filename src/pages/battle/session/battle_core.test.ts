@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Face, Pile } from '../../data/model/cards/card';
-import { MovementType } from '../../data/model/records/movement_type';
+import { Face, Pile } from '../../../data/model/cards/card';
+import { MovementType } from '../../../data/model/records/movement_type';
 import {
   BattleConfig,
   parseLocalBattleConfig,
@@ -11,7 +11,7 @@ import { IntervalBattleRobot } from './battle_robot';
 import { BattleScoreController } from './battle_score';
 import { BattleSession, BattleStats } from './battle_session';
 import { BattleGame } from './battle_game';
-import { Log } from '../../vorn_utils/log';
+import { Log } from '../../../vorn_utils/log';
 
 const move = (fromPile: number, toPile: number) => ({ type: MovementType.move, fromPile, toPile });
 const flipUp = { type: MovementType.flip, flipTo: Face.up };

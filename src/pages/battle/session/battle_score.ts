@@ -1,6 +1,6 @@
-import { Face, Pile, isFoundation, isTableau } from '../../data/model/cards/card';
-import { MovementType } from '../../data/model/records/movement_type';
-import { Log } from '../../vorn_utils/log';
+import { Face, Pile, isFoundation, isTableau } from '../../../data/model/cards/card';
+import { MovementType } from '../../../data/model/records/movement_type';
+import { Log } from '../../../vorn_utils/log';
 import type { BattleConfig } from './battle_config';
 
 /** A recorded movement as scoring reads it: a move's piles, a flip's face. */

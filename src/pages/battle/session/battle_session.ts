@@ -1,5 +1,5 @@
-import type { BattleInfo } from '../../pages/dialogs/catalogue/battle_start';
-import { Log } from '../../vorn_utils/log';
+import type { BattleInfo } from '../../dialogs/catalogue/battle_start';
+import { Log } from '../../../vorn_utils/log';
 import type { BattleConfig } from './battle_config';
 import { IntervalBattleRobot, type RandomSource } from './battle_robot';
 import { BattleScoreController, type ScoredMovement } from './battle_score';

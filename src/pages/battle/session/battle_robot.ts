@@ -1,4 +1,4 @@
-import { Log } from '../../vorn_utils/log';
+import { Log } from '../../../vorn_utils/log';
 import type { BattleConfig } from './battle_config';
 
 /** A uniform real in [0, 1). */

@@ -1,13 +1,13 @@
-import type { SqlExecutor } from '../../platform/sqlite/sql_database';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import {
   BATTLE_MATCHES_TABLE,
   BattleMatchEntity,
-} from '../../data/database/entities/game/battle_match_entity';
+} from '../../../data/database/entities/game/battle_match_entity';
 import type {
   BattleGame as EngineBattleGame,
   MatchResult as MatchResultFields,
-} from '../../game/engine/battle/battle_flow';
-import { Log } from '../../vorn_utils/log';
+} from '../../../game/engine/battle/battle_flow';
+import { Log } from '../../../vorn_utils/log';
 import type { BattleSession } from './battle_session';
 
 /** The result of one battle; its JSON is the result page's "match_result". */
