@@ -43,6 +43,9 @@ export interface AppPages {
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
+  /** The battle's result page for its "match_result" and its statistics page. */
+  readonly battleResultPage?: (result: MatchResult | null) => Promise<LoadedPage>;
+  readonly battleStatisticsPage?: () => Promise<LoadedPage>;
   /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
   readonly customizePage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
@@ -235,9 +238,17 @@ export function routeHandlers(pages: AppPages) {
       placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
         ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
       ]),
-    battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+    battleStatisticsHandler: () => {
+      const make = pages.battleStatisticsPage;
+      return make ? lazyRoutePage(make, back) : placeholder('BattleStatisticsPage', '/battle_statistics');
+    },
     battleResultHandler: (p: RouteParams) => {
       const debug = param(p, 'debug') === '1';
+      const make = pages.battleResultPage;
+      if (make) {
+        const parsed = parseMatchResult(p.get('match_result')?.[0]);
+        return lazyRoutePage(() => make(parsed), back);
+      }
       const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
       return placeholder('BattleResultPage', '/battle_result', [
         ['playerScore', result.playerScore],

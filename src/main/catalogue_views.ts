@@ -24,6 +24,7 @@ import { statisticsViews } from './statistics_services';
 import { treasureChestViews } from './treasure_chest_views';
 import { drawModeViews } from './draw_mode_views';
 import { settingsViews } from './settings_services';
+import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
@@ -105,5 +106,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...treasureChestViews(r, toast),
     ...drawModeViews(r),
     ...settingsViews(r),
+    ...battleViews(r),
   };
 }

@@ -41,11 +41,17 @@ import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
+import { createLateBattle, installBattle } from './battle_services';
 import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  ActivityServicesLoader,
+  DailyChallengeServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import {
@@ -247,6 +253,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
+  const lateBattle = createLateBattle();
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
@@ -259,6 +266,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     records,
     shareImages,
   } = installGameTable({
+    battle: lateBattle,
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -287,11 +295,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
+          theme,
+          resource,
+        ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
   tableEngine = engine;
+  installBattle(registry, lateBattle, engine);
   // the sharing code and its pictures load with the first share
   const shareDeal = () =>
     import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
@@ -414,8 +426,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           shareImages,
         }),
       ),
+    battleResultPage: (result) =>
+      import('./battle_pages').then(({ battleResultPage }) =>
+        battleResultPage(registry, result, (answer) => center?.back({ result: answer })),
+      ),
+    battleStatisticsPage: () =>
+      import('./battle_pages').then(({ battleStatisticsPage }) =>
+        battleStatisticsPage(registry, () => center?.back()),
+      ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

@@ -182,6 +182,7 @@ export const propertyTable = Object.freeze({
   carRaceEventTipShowed: text('car_race_event_tip_showed'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
+  firstPlayBattle: bool('first_play_battle'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),

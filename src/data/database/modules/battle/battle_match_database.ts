@@ -60,6 +60,19 @@ export class BattleMatchDatabase {
     }
   }
 
+  /** The newest match of any draw mode, or null. */
+  async queryLastBattleMatch(): Promise<BattleMatchEntity | null> {
+    try {
+      const [row] = await this.access.database.query(
+        `SELECT * FROM ${BATTLE_MATCHES_TABLE} ORDER BY created_time DESC LIMIT 1`,
+      );
+      return row ? BattleMatchEntity.fromMap(row) : null;
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query last match - ${String(error)}`);
+      return null;
+    }
+  }
+
   /** Every stored match, all draw modes. */
   async countAllBattleMatches(): Promise<number> {
     try {
