@@ -24,7 +24,7 @@ import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_re
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { currentBattleConfig } from './battle_runtime';
+import { battleAvatars, currentBattleConfig } from './battle_runtime';
 import { DailyChallengeService } from '../services/daily_challenge';
 
 type SheetModule = typeof import('../pages/game/widgets/playsheet');
@@ -45,7 +45,10 @@ export function avatarPreloader(
   return new sheet.BattleAvatarPreloadService({
     addresses: sheet.BATTLE_AVATAR_FILES,
     loadBattleAvatarImage:
-      ports.loadBattleAvatarImage ?? (() => Promise.reject(new Error('no battle avatars here'))),
+      ports.loadBattleAvatarImage ??
+      (async (name) => {
+        if ((await battleAvatars().load(name)) === null) throw new Error(`battle avatar ${name} not loaded`);
+      }),
     properties: r.get(AppProperty),
   });
 }

@@ -30,6 +30,17 @@ export interface BattleMatchPageProps {
   readonly openStatistics: () => void;
 }
 
+/** The coin icon beside a price. */
+const COIN = (
+  <img
+    src="assets/images/ic_coin.png"
+    alt=""
+    width={18}
+    height={18}
+    style={{ verticalAlign: 'middle', margin: '0 4px' }}
+  />
+);
+
 const button = {
   border: 'none',
   borderRadius: 14,
@@ -83,6 +94,7 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
         alignItems: 'center',
         gap: 12,
         fontFamily: 'sans-serif',
+        color: '#24572f',
         animation: 'battle-card-in 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
       }}
     >
@@ -125,7 +137,11 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
         />
       </div>
       <div style={{ background: '#fff', borderRadius: 12, padding: '8px 16px', fontWeight: 700 }}>
-        {texts.winnerRewards} <span className="battle-win-reward">🪙 {reward}</span>
+        {texts.winnerRewards}{' '}
+        <span className="battle-win-reward">
+          {COIN}
+          {reward}
+        </span>
       </div>
       <div
         style={{
@@ -169,11 +185,16 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
           >
             {free ? (
               <span>
-                {texts.free} <span style={{ opacity: 0.7, textDecoration: 'line-through' }}>🪙 {fee}</span>
+                {texts.free}{' '}
+                <span style={{ opacity: 0.7, textDecoration: 'line-through' }}>
+                  {COIN}
+                  {fee}
+                </span>
               </span>
             ) : (
               <span>
-                {texts.play} 🪙 {fee}
+                {texts.play} {COIN}
+                {fee}
               </span>
             )}
           </button>

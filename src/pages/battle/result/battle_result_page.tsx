@@ -112,7 +112,21 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
           padding: 10,
         }}
       >
-        {win ? `${texts.earning} 🪙 ${result.earnedCoin}` : texts.battleLoseTip}
+        {win ? (
+          <span>
+            {texts.earning}{' '}
+            <img
+              src="assets/images/ic_coin.png"
+              alt=""
+              width={18}
+              height={18}
+              style={{ verticalAlign: 'middle' }}
+            />{' '}
+            {result.earnedCoin}
+          </span>
+        ) : (
+          texts.battleLoseTip
+        )}
       </div>
       <div className="battle-result-tap" style={reveal(RESULT_TIMELINE.tap)}>
         {win ? texts.tapToClaim : texts.tapToContinue}
