@@ -49,6 +49,8 @@ export interface EngineBattle {
   readonly inBattle: boolean;
   readonly hasStarted: boolean;
   readonly remainingSeconds: number;
+  /** The player's score as the table shows it. */
+  readonly playerScore?: number;
   advance(dt: number): void;
   start(): void;
   endByTimeout(): void;

@@ -114,6 +114,9 @@ export class LateBattle {
       get remainingSeconds() {
         return self.#driver?.remainingSeconds() ?? 0;
       },
+      get playerScore() {
+        return self.#header?.playerScore ?? 0;
+      },
       advance: (dt) => self.#driver?.tick(dt),
       start: () => self.#driver?.startPlaying(),
       endByTimeout: () => self.endByTimeout(),
