@@ -11,6 +11,7 @@ import { IntervalBattleRobot } from './battle_robot';
 import { BattleScoreController } from './battle_score';
 import { BattleSession, BattleStats } from './battle_session';
 import { BattleGame } from './battle_game';
+import { nextRobotLevel } from '../../dialogs/catalogue/battle_start';
 import { Log } from '../../../vorn_utils/log';
 
 const move = (fromPile: number, toPile: number) => ({ type: MovementType.move, fromPile, toPile });
@@ -255,5 +256,36 @@ describe('battle config', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(parseLocalBattleConfig('  ')).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('the next robot level', () => {
+  const robot = BattleConfig.fromJson({
+    robot: {
+      first_level: 1,
+      initial_level: 3,
+      after_win_level: 2,
+      after_fail_level: 4,
+      levels: ['', '', '', '', ''],
+    },
+  }).robot;
+  const at = (matchCount: number, lastLevel: number, streak: number) =>
+    nextRobotLevel({
+      matchCount,
+      info: { startTime: 0, robot: { avatar: 'a', lastLevel }, player: { avatar: 'p', streak } },
+      maxLevel: 5,
+      robot,
+    });
+  it.each([
+    [0, -1, 0, 1],
+    [1, 1, 0, 3],
+    [5, 1, 2, 2],
+    [5, 5, 0, 4],
+    [5, 1, 0, 1],
+    [5, 5, 3, 5],
+    [5, 3, 1, 4],
+    [5, 3, 0, 2],
+  ])('after %i matches, last level %i, streak %i: level %i', (count, last, streak, level) => {
+    expect(at(count, last, streak)).toBe(level);
   });
 });
