@@ -289,3 +289,27 @@ describe('the next robot level', () => {
     expect(at(count, last, streak)).toBe(level);
   });
 });
+
+describe('the match end', () => {
+  it('reports no earnings when the reward and its row could not be written', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    let t = 0;
+    const s = session({ now: () => t });
+    s.start(info);
+    s.applyRobotLevel(1);
+    s.startPlaying();
+    s.addMovesScore([move(Pile.talon, F1)]);
+    t = 100_000;
+    const game = new BattleGame({
+      session: s,
+      drawMode: () => 1,
+      earnWith: () => Promise.reject(new Error('database closed')),
+      insertMatch: () => Promise.resolve(1),
+    });
+    const result = await game.finishMatch(false, 100, false);
+    expect(result.win).toBe(true);
+    expect(result.earnedCoin).toBe(0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('BattleGame: Failed to save match record'));
+    error.mockRestore();
+  });
+});

@@ -79,7 +79,36 @@ export class BattleGame implements EngineBattleGame {
     session.freezeResult();
     Log.trace(`playerScore:${p}，robotScore:${r}`);
     const win = r < p;
-    const earnedCoin = win ? session.config.bonus.win : 0;
+    const reward = win ? session.config.bonus.win : 0;
+    const fields = {
+      playerScore: p,
+      robotScore: r,
+      playerAvatar,
+      robotAvatar,
+      matchTime,
+      win,
+      drawMode,
+      robotLvl,
+      deckWin,
+    };
+    let earnedCoin = reward;
+    if (reward > 0) {
+      // the reward and its match row land together; when they cannot, nothing was paid and the result says so
+      const entity = BattleMatchEntity.create({ ...fields, earnedCoin: reward });
+      try {
+        await this.deps.earnWith(reward, async (tx) => {
+          await tx.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
+        });
+        Log.trace('BattleGame: Saved match record to database');
+      } catch (error) {
+        Log.error(`BattleGame: Failed to save match record - ${String(error)}`);
+        earnedCoin = 0;
+      }
+    } else if ((await this.deps.insertMatch(BattleMatchEntity.create({ ...fields, earnedCoin: 0 }))) >= 0) {
+      Log.trace('BattleGame: Saved match record to database');
+    } else {
+      Log.error('BattleGame: Failed to save match record - insert failed');
+    }
     const result = new MatchResult(
       p,
       r,
@@ -92,21 +121,6 @@ export class BattleGame implements EngineBattleGame {
       robotLvl,
       deckWin,
     );
-    const entity = BattleMatchEntity.create({ ...result.toJson(), drawMode });
-    if (earnedCoin > 0) {
-      try {
-        await this.deps.earnWith(earnedCoin, async (tx) => {
-          await tx.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
-        });
-        Log.trace('BattleGame: Saved match record to database');
-      } catch (error) {
-        Log.error(`BattleGame: Failed to save match record - ${String(error)}`);
-      }
-    } else if ((await this.deps.insertMatch(entity)) >= 0) {
-      Log.trace('BattleGame: Saved match record to database');
-    } else {
-      Log.error('BattleGame: Failed to save match record - insert failed');
-    }
     return result;
   }
 }
