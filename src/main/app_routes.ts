@@ -1,3 +1,4 @@
+import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -45,6 +46,9 @@ export interface AppPages {
   readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
+  /** The battle's result page for its "match_result" and its statistics page. */
+  readonly battleResultPage?: (result: MatchResult | null) => Promise<LoadedPage>;
+  readonly battleStatisticsPage?: () => Promise<LoadedPage>;
   /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
   readonly customizePage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
@@ -83,20 +87,6 @@ export interface DailyPageArgs {
   readonly replayId: string;
 }
 
-/** A battle's result as the result page takes it. */
-export interface MatchResult {
-  readonly playerScore: number;
-  readonly robotScore: number;
-  readonly playerAvatar: string;
-  readonly robotAvatar: string;
-  readonly matchTime: number;
-  readonly win: boolean;
-  readonly earnedCoin: number;
-  readonly currentMode: number;
-  readonly robotLvl: number;
-  readonly deckWin: boolean;
-}
-
 const INT_FIELDS = [
   'playerScore',
   'robotScore',
@@ -107,6 +97,8 @@ const INT_FIELDS = [
 ] as const;
 const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
 const BOOL_FIELDS = ['win', 'deckWin'] as const;
+
+export type { MatchResult };
 
 /** The JSON of a match result; any decoding or type failure gives null. */
 export function parseMatchResult(text: string | undefined): MatchResult | null {
@@ -272,9 +264,17 @@ export function routeHandlers(pages: AppPages) {
       placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
         ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
       ]),
-    battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+    battleStatisticsHandler: () => {
+      const make = pages.battleStatisticsPage;
+      return make ? lazyRoutePage(make, back) : placeholder('BattleStatisticsPage', '/battle_statistics');
+    },
     battleResultHandler: (p: RouteParams) => {
       const debug = param(p, 'debug') === '1';
+      const make = pages.battleResultPage;
+      if (make) {
+        const parsed = parseMatchResult(p.get('match_result')?.[0]);
+        return lazyRoutePage(() => make(parsed), back);
+      }
       const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
       return placeholder('BattleResultPage', '/battle_result', [
         ['playerScore', result.playerScore],

@@ -26,6 +26,7 @@ import { treasureChestViews } from './treasure_chest_views';
 import { drawModeViews } from './draw_mode_views';
 import { settingsViews } from './settings_services';
 import { leaderboardViews } from './leaderboard_services';
+import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
@@ -109,5 +110,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...settingsViews(r),
     ...leaderboardViews(r),
     ...raceViews(r),
+    ...battleViews(r),
   };
 }

@@ -22,6 +22,7 @@ import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
 import type { GameFlowServices, SelfDuration } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
+import type { LateBattle } from '../game/engine/battle/late_battle';
 import type { GameSettings } from '../game/settings';
 import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
@@ -81,6 +82,8 @@ export interface AppGameTableDeps {
   readonly firstTable?: FirstTableHandoff;
   /** The achievements manager, told of each achievement event of a recorded win. */
   readonly reportAchievement?: (key: string, value: number) => void;
+  /** The battle mode's hooks, quiet until its code loads on the first battle. */
+  readonly battle?: LateBattle;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -153,7 +156,9 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,
+    ...(deps.battle && { battleGame: deps.battle.game }),
   });
+  if (deps.battle) deps.battle.bindFlow(gameServices.battle);
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -173,6 +178,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       useBackgroundAnimation: deps.useBackgroundAnimation,
       // the banner's strip as the last table had it, so the first frame and the table agree
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
+      ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
     },
     {
       frameSource: deps.frameSource,

@@ -42,6 +42,7 @@ import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
+import { createLateBattle, installBattle } from './battle_services';
 import { installGameTable } from './game_table';
 import { CarRaceHost } from './car_race_host';
 import { afterTableFirstPaint } from './after_table_paint';
@@ -254,6 +255,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
+  const lateBattle = createLateBattle();
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
@@ -266,6 +268,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     records,
     shareImages,
   } = installGameTable({
+    battle: lateBattle,
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -309,6 +312,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
+  installBattle(registry, lateBattle, engine);
   // the sharing code and its pictures load with the first share
   const shareDeal = () =>
     import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
@@ -436,6 +440,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             },
             { ...noCompletePorts, leaderboard: await boards.victoryLeaderboardPort(registry) },
           ),
+      ),
+    battleResultPage: (result) =>
+      import('./battle_pages').then(({ battleResultPage }) =>
+        battleResultPage(registry, result, (answer) => center?.back({ result: answer })),
+      ),
+    battleStatisticsPage: () =>
+      import('./battle_pages').then(({ battleStatisticsPage }) =>
+        battleStatisticsPage(registry, () => center?.back()),
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) =>

@@ -30,8 +30,14 @@ export class EngineChromeHost
 {
   readonly inputBlocked = false;
   readonly assistantPending = false;
-  readonly battleRobotScore = 0;
-  readonly battleRemainingSeconds = 0;
+  /** The score the battle's statistic row shows: the player's (live, or frozen once the match ended). */
+  get battleRobotScore(): number {
+    return this.#e.battle.playerScore ?? 0;
+  }
+
+  get battleRemainingSeconds(): number {
+    return this.#e.battle.remainingSeconds;
+  }
 
   /** A theme picture by resource name, the table's own look-up. */
   readonly image: (name: string) => TableImage | undefined;

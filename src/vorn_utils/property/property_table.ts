@@ -203,6 +203,7 @@ export const propertyTable = Object.freeze({
   aiUserImported: bool('ai_user_imported'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
+  firstPlayBattle: bool('first_play_battle'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),

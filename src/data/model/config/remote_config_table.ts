@@ -169,6 +169,8 @@ export const remoteConfigTable = Object.freeze({
   }),
   // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
   draw3ModeText: textEntry('draw3_mode', (text) => text),
+  // parsed by the battle mode's own code, which loads with the first battle
+  battleModeConfigText: textEntry('battle_mode_config', (text) => text, { defaultText: '' }),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
