@@ -45,7 +45,12 @@ import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  ActivityServicesLoader,
+  DailyChallengeServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import {
@@ -287,7 +292,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
+          theme,
+          resource,
+        ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
@@ -415,7 +423,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         }),
       ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
@@ -427,6 +437,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           open: (route) => void center?.navigateTo(route),
         }),
       ),
+    debugPage: (route) => import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDemoPage(module, () => center?.back()),

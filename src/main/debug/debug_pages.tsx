@@ -1,0 +1,72 @@
+import { createElement, type ReactNode } from 'react';
+import { AppProperty } from '../../data/property';
+import { ThemeService } from '../../game/theme/theme_service';
+import type { ServiceRegistry } from '../../injector';
+import { VornPopup } from '../../pages/dialogs/presentation/popup_kit';
+import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
+import { showCustomToast } from '../../pages/dialogs/presentation/toasts';
+import { RouteCenter } from '../../router/route_center';
+import { providedPage, type LoadedPage } from '../lazy_page';
+import { DebugService } from './debug_service';
+import type { DebugHost } from './pages/debug_host';
+import { DebugBloc, DebugPage } from './pages/debug_page';
+import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
+import { FunctionDebugPage } from './pages/function/function_debug_page';
+
+/** The debug pages this build has, by route; the menu toasts for the others. */
+export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
+  '/debug',
+  '/test_function',
+  '/game_login_debug_page',
+]);
+
+/** The debug pages' host over the app's route centre, toast and dialog route. */
+export function debugHost(r: ServiceRegistry): DebugHost {
+  const center = () => r.get(RouteCenter);
+  return {
+    back: () => void center().back(),
+    navigateTo: (url, options) => center().navigateTo(url, options),
+    isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
+    toast: (text) => showCustomToast(r.get(DialogContext), text),
+    showDialog: <T,>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
+      const popup = new VornPopup(r.get(DialogContext));
+      let close: (result?: T) => void = () => undefined;
+      const shown = popup.showDialog<T>(
+        createElement(() => content((result) => close(result))),
+        { label },
+      );
+      close = (result) => r.get(DialogContext).navigator.pop(result);
+      return shown;
+    },
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}
+
+/** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
+export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
+  const host = debugHost(r);
+  switch (route) {
+    case '/debug':
+      return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
+    case '/test_function': {
+      const properties = r.get(AppProperty);
+      const theme = r.get(ThemeService);
+      const bloc = new FunctionDebugBloc({
+        debug: r.get(DebugService),
+        properties,
+        resetTheme: async () => {
+          theme.setBackground(null);
+          theme.setCardFace(null);
+          theme.setCardBack(null);
+          theme.setAnimation(null);
+          await theme.applyTheme();
+        },
+        back: host.back,
+      });
+      await bloc.load();
+      return providedPage(bloc, FunctionDebugBloc, () => createElement(FunctionDebugPage));
+    }
+    default:
+      return null;
+  }
+}
