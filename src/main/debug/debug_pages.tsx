@@ -11,12 +11,15 @@ import { DebugService } from './debug_service';
 import type { DebugHost } from './pages/debug_host';
 import { DebugBloc, DebugPage } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
+import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
+import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
 
 /** The debug pages this build has, by route; the menu toasts for the others. */
 export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/debug',
   '/test_function',
+  '/test_pages',
   '/game_login_debug_page',
 ]);
 
@@ -65,6 +68,13 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       });
       await bloc.load();
       return providedPage(bloc, FunctionDebugBloc, () => createElement(FunctionDebugPage));
+    }
+    case '/test_pages': {
+      const bloc = new PagesDebuggerBloc(host, () => r.get(DialogCatalogue).utils());
+      return {
+        ...providedPage(bloc, PagesDebuggerBloc, () => createElement(PagesDebuggerPage)),
+        onBack: () => bloc.back(),
+      };
     }
     default:
       return null;

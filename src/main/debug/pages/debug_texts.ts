@@ -4,6 +4,7 @@ export const DEBUG_TEXTS = {
   back: 'Back',
   notBuilt: 'This debug page is not in this build yet',
   searchHint: 'search key or value',
+  clear: 'clear',
   nextMatch: '下一个匹配',
   notFound: (q: string) => `未找到 "${q}"`,
   matchOf: (i: number, n: number) => `匹配 ${i} / ${n}`,

@@ -83,7 +83,7 @@ export function SearchableKeyValueDialog(props: {
           onKeyDown={(e) => e.key === 'Enter' && next()}
         />
         {query !== '' && (
-          <button type="button" aria-label="clear" onClick={() => change('')}>
+          <button type="button" aria-label={T.clear} onClick={() => change('')}>
             ✕
           </button>
         )}
