@@ -11,6 +11,15 @@ import { DebugService } from './debug_service';
 import type { DebugHost } from './pages/debug_host';
 import { DebugBloc, DebugPage } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
+import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
+import { readLogFiles } from './pages/data_viewer/log_archive';
+import { applyPropertyEdit } from './pages/data_viewer/property_edit';
+import { GameSettings } from '../../game/settings';
+import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
+import { SolitaireDatabase } from '../../data/database/solitaire_database';
+import { RuntimeProperty } from '../../data/memory';
+import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
+import { PersistentLog } from '../../persistent';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
@@ -20,6 +29,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/debug',
   '/test_function',
   '/test_pages',
+  'data_view_debug',
   '/game_login_debug_page',
 ]);
 
@@ -74,6 +84,44 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       return {
         ...providedPage(bloc, PagesDebuggerBloc, () => createElement(PagesDebuggerPage)),
         onBack: () => bloc.back(),
+      };
+    }
+    case 'data_view_debug': {
+      const settings = r.get(GameSettings);
+      const remote = r.get(RemoteConfigUtils);
+      const database = r.get(SolitaireDatabase);
+      let pushToken = '';
+      const messaging = r.isRegistered(RemoteMessagingService) ? r.get(RemoteMessagingService) : null;
+      const tokenWatch = messaging?.token$.subscribe((t) => (pushToken = t));
+      const bloc = new DataViewerBloc({
+        host,
+        pushToken: () => pushToken || null,
+        copy: (text) => navigator.clipboard.writeText(text),
+        properties: () => r.get(AppProperty).readAllRaw(),
+        runtime: () => r.get(RuntimeProperty).entries(),
+        snapshots: async () => {
+          const rows = await database.database.query('SELECT * FROM snapshot');
+          return new Map(rows.map((row) => [String(row.key), JSON.stringify(row)] as const));
+        },
+        remoteValues: () => remote.describeAllValues(),
+        fetchRemote: () => remote.fetchAndActivate(),
+        applyEdit: (edit) => applyPropertyEdit(edit, settings, r.get(AppProperty)),
+        logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        performanceOverlay: {
+          subject: settings.performanceOverlayShown.subject,
+          value: () => settings.performanceOverlayShown.value(),
+          setValue: (v) => settings.performanceOverlayShown.setValue(v),
+        },
+      });
+      const page = providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
+      return {
+        ...page,
+        bloc: {
+          dispose: () => {
+            tokenWatch?.unsubscribe();
+            page.bloc.dispose();
+          },
+        },
       };
     }
     default:

@@ -27,7 +27,7 @@ export const DEBUG_TEXTS = {
   propertyEditorTitle: 'AppProperty Key Value',
   enter: 'enter',
   cancel: 'cancel',
-  badInteger: 'Not a whole number: nothing stored',
+  notStored: 'Nothing stored',
   stored: 'Stored',
   exporting: '正在导出日志...',
   exportFailed: 'Log export failed',
