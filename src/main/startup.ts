@@ -471,6 +471,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
+  // development builds: the floating balls, the automatic test switch and the bridge client
+  if (import.meta.env.DEV || __E2E__) {
+    void services
+      .then(() => import('./debug/debug_runtime'))
+      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine }))
+      .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
+  }
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());

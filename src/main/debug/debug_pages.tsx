@@ -20,6 +20,8 @@ import { SolitaireDatabase } from '../../data/database/solitaire_database';
 import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
+import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
+import { autoTestManager } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
@@ -30,6 +32,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/test_function',
   '/test_pages',
   'data_view_debug',
+  'auto_test_debug',
   '/game_login_debug_page',
 ]);
 
@@ -123,6 +126,17 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           },
         },
       };
+    }
+    case 'auto_test_debug': {
+      const settings = r.get(GameSettings);
+      const manager = autoTestManager();
+      const bloc = new AutoTestDebugBloc(
+        settings.autoTestMode,
+        (enabled) =>
+          manager ? manager.setEnabled(enabled) : Promise.reject(new Error('debug tools not started')),
+        host.back,
+      );
+      return providedPage(bloc, AutoTestDebugBloc, () => createElement(AutoTestDebugPage));
     }
     default:
       return null;
