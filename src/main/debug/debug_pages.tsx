@@ -1,14 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { AppProperty } from '../../data/property';
 import { ThemeService } from '../../game/theme/theme_service';
 import type { ServiceRegistry } from '../../injector';
-import { VornPopup } from '../../pages/dialogs/presentation/popup_kit';
-import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
-import { showCustomToast } from '../../pages/dialogs/presentation/toasts';
-import { RouteCenter } from '../../router/route_center';
 import { providedPage, type LoadedPage } from '../lazy_page';
 import { DebugService } from './debug_service';
-import type { DebugHost } from './pages/debug_host';
+import { debugHost } from './debug_app_host';
 import { DebugBloc, DebugPage } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
 import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
@@ -25,38 +21,6 @@ import { autoTestManager } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
-
-/** The debug pages this build has, by route; the menu toasts for the others. */
-export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
-  '/debug',
-  '/test_function',
-  '/test_pages',
-  'data_view_debug',
-  'auto_test_debug',
-  '/game_login_debug_page',
-]);
-
-/** The debug pages' host over the app's route centre, toast and dialog route. */
-export function debugHost(r: ServiceRegistry): DebugHost {
-  const center = () => r.get(RouteCenter);
-  return {
-    back: () => void center().back(),
-    navigateTo: (url, options) => center().navigateTo(url, options),
-    isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
-    toast: (text) => showCustomToast(r.get(DialogContext), text),
-    showDialog: <T,>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
-      const popup = new VornPopup(r.get(DialogContext));
-      let close: (result?: T) => void = () => undefined;
-      const shown = popup.showDialog<T>(
-        createElement(() => content((result) => close(result))),
-        { label },
-      );
-      close = (result) => r.get(DialogContext).navigator.pop(result);
-      return shown;
-    },
-    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
-  };
-}
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {

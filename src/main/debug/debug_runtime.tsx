@@ -12,7 +12,7 @@ import { AppAnalytics } from '../app_analytics';
 import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from './client_websocket_manager';
-import { debugHost } from './debug_pages';
+import { debugHost } from './debug_app_host';
 import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
 import { showKeyValueDialog } from './pages/debug_page';
 import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages/log/floating_balls';
