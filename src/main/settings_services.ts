@@ -293,7 +293,8 @@ export async function settingsPage(
     {
       settings,
       actions,
-      debugEntry: buildDebugEntryConfig(),
+      // the browser tests' build has the debug tools too
+      debugEntry: buildDebugEntryConfig({ ...import.meta.env, DEV: import.meta.env.DEV || __E2E__ }),
       analytics,
       remote: {
         quickPlayEnabled: () => remote.quickPlayConfig.enable,
