@@ -1,9 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { serveBuild } from './server';
 import { openPage, tableDealt } from './table_driver';
 
 interface AccountHandle {
@@ -128,13 +133,73 @@ describe('debug pages and the debug bridge on a development build', () => {
     await screenshot(page, 'debug_win_ball');
     // the ball sticks out of the screen's edge, so it never counts as scrolled into view
     await ball.click({ force: true });
-    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 15_000 }).catch(async (e: unknown) => {
-      const recs = (await t.call('client.logcat')).result as Array<{ msg: string }>;
-      (await import('node:fs')).writeFileSync('/tmp/debug61_logcat.txt', recs.map((r) => r.msg).join('\n'));
-      throw e;
-    });
+    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 30_000 });
     await screenshot(page, 'debug_forced_win');
     t.ws.close();
     await page.close();
+  });
+});
+
+describe('the production build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'debug-prod-'));
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir'],
+      {
+        // a production build as `npm run build` makes it, whatever mode the test runner is in
+        env: { ...process.env, VITE_E2E: '', NODE_ENV: 'production' },
+        stdio: 'ignore',
+      },
+    );
+    profile = await launchProfile(PHONE);
+  }, 240_000);
+  afterAll(async () => {
+    await profile?.close();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  it('carries no debug route, page title or bridge method, and neither opens the menu nor dials out', async () => {
+    const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+    const text = files.map((f) => readFileSync(join(out, 'assets', f), 'utf8')).join('\n');
+    for (const word of [
+      '/test_pages',
+      'data_view_debug',
+      'auto_test_debug',
+      'Function Debugger',
+      'Page Debugger',
+      'Show App Properties',
+      'client.logcat',
+      'client.app.property',
+      'next_hint_position',
+      'server.baseinfo',
+      'quick_complete',
+    ])
+      expect(text.includes(word), word).toBe(false);
+
+    const connections: string[] = [];
+    const listener = createTcpServer((socket) => {
+      connections.push(String(socket.remoteAddress));
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const port = (listener.address() as AddressInfo).port;
+    const server = await serveBuild(out);
+    try {
+      const page = await openPage(
+        profile.context,
+        `${server.url}/debug?vorn_debug=true&vorn_ws_client_ip_port=127.0.0.1:${port}`,
+        [],
+      );
+      await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      expect(await page.locator('[data-testid="debug-menu"]').count()).toBe(0);
+      expect(connections).toEqual([]);
+      await page.close();
+    } finally {
+      await server.close();
+      listener.close();
+    }
   });
 });

@@ -437,7 +437,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           open: (route) => void center?.navigateTo(route),
         }),
       ),
-    debugPage: (route) => import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
+    // development builds only: the production build has no debug page to load
+    ...(import.meta.env.DEV || __E2E__
+      ? {
+          debugPage: (route: string) =>
+            import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
+        }
+      : {}),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDemoPage(module, () => center?.back()),
