@@ -14,6 +14,7 @@ import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from './client_websocket_manager';
 import { debugHost } from './debug_app_host';
 import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
+import { maskPairs } from './pages/debug_mask';
 import { showKeyValueDialog } from './pages/debug_page';
 import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages/log/floating_balls';
 
@@ -74,7 +75,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
       void r
         .get(AppAnalytics)
         .load()
-        .then((s) => showKeyValueDialog(host, s.analytics.latestEventRecords, 'event_log'))
+        .then((s) => showKeyValueDialog(host, maskPairs(s.analytics.latestEventRecords), 'event_log'))
         .finally(() => (eventDialogOpen = false));
     },
   );
