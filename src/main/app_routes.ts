@@ -67,6 +67,8 @@ export interface AppPages {
   readonly levelLeaderboardPage?: () => Promise<LoadedPage>;
   /** Development builds: the achievements' debug page. */
   readonly achievementDebugPage?: () => Promise<LoadedPage>;
+  /** Development builds: loads the debug page of a debug route (null when this build has none). */
+  readonly debugPage?: (route: string) => Promise<LoadedPage | null>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -301,11 +303,6 @@ type Row = readonly [template: string, handler: RouteHandler, access: 'public' |
 
 /** The routes in their order of registration; the public ones open from outside the app. */
 function rows(h: ReturnType<typeof routeHandlers>): Row[] {
-  const debugPage = (page: string, template: string): Row => [
-    template,
-    () => h.placeholder(page, template),
-    'debug',
-  ];
   const home = h.homeHandler;
   return [
     ['/', home, 'public'],
@@ -318,24 +315,57 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     ['/complete', h.completeHandler, 'app'],
     ['/setting/score', h.scoreHandler, 'public'],
     ['/statistics', h.statisticsHandler, 'public'],
-    debugPage('DebugPage', '/debug'),
     ['/customize', h.customizeHandler, 'public'],
     ['/daily_challenge', h.dailyChallengeHandler, 'public'],
     ['/daily', h.dailyChallengeHandler, 'public'],
     ['/awards', h.awardsHandler, 'public'],
+    ['/leader_board', h.leaderBoardHandler, 'public'],
+    ['/events_reward', h.eventsRewardHandler, 'app'],
+    ['/shop_store', h.shopStoreHandler, 'public'],
+    ['/level_leaderboard', h.levelLeaderboardHandler, 'public'],
+    ['/unlock_puzzle', h.unlockPuzzleHandler, 'public'],
+    ['/car_race', h.carRaceHandler, 'public'],
+    ['car_race_guide', h.carRaceHowToPlayHandler, 'app'],
+    ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
+    ['/battle_statistics', h.battleStatisticsHandler, 'public'],
+    ['/battle_result', h.battleResultHandler, 'app'],
+    // development builds only: the production build carries no debug route
+    ...(import.meta.env.DEV || __E2E__ ? debugRows(h) : []),
+  ];
+}
+
+/** The debug routes: each loads its page when this build has one, else shows its placeholder. */
+function debugRows(h: ReturnType<typeof routeHandlers>): Row[] {
+  const load = h.pages.debugPage;
+  const debugPage = (page: string, template: string): Row => [
+    template,
+    () =>
+      h.devPage(
+        page,
+        template,
+        load &&
+          (() =>
+            load(template).then(
+              (loaded) =>
+                loaded ?? {
+                  bloc: { dispose: () => undefined },
+                  build: () => h.placeholder(page, template).build(null),
+                },
+            )),
+      ),
+    'debug',
+  ];
+  return [
+    debugPage('DebugPage', '/debug'),
     debugPage('AdsDebuggerPage', '/test_ads'),
     debugPage('CoinsDebuggerPage', '/test_coins'),
     debugPage('PagesDebuggerPage', '/test_pages'),
     debugPage('VibrationTestPage', '/test_vibrations'),
     debugPage('BattleDebugPage', '/battle_debug'),
-    ['/leader_board', h.leaderBoardHandler, 'public'],
     debugPage('AnalyticsDebuggerPage', '/test_analytics'),
     debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
     debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
-    ['/events_reward', h.eventsRewardHandler, 'app'],
     debugPage('EventsDebugPage', '/test_events'),
-    ['/shop_store', h.shopStoreHandler, 'public'],
-    ['/level_leaderboard', h.levelLeaderboardHandler, 'public'],
     debugPage('WinningBonusDebugger', '/test_winning_bonus'),
     debugPage('FunctionDebugPage', '/test_function'),
     debugPage('TestSuitPage', 'test_suit'),
@@ -352,13 +382,7 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     debugPage('DdaDebugPage', 'dda_debug_page'),
     debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
     debugPage('AutoTestDebugPage', 'auto_test_debug'),
-    ['/unlock_puzzle', h.unlockPuzzleHandler, 'public'],
-    ['/car_race', h.carRaceHandler, 'public'],
-    ['car_race_guide', h.carRaceHowToPlayHandler, 'app'],
     debugPage('EndAnimationDebugPage', 'end_animation_debug'),
-    ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
-    ['/battle_statistics', h.battleStatisticsHandler, 'public'],
-    ['/battle_result', h.battleResultHandler, 'app'],
     [
       '/game_login_debug_page',
       () => h.devPage('GameLoginDebugPage', '/game_login_debug_page', h.pages.gameLoginDebugPage),

@@ -184,7 +184,10 @@ export async function settingsPage(
     vibrate: buzz,
     close,
     openScore: () => void center.navigateTo(scorePath.buildUrl(), { audioEffect: true }),
-    openDebug: () => void center.navigateTo('/debug', { audioEffect: false }),
+    // the debug menu exists in development builds only
+    openDebug: () => {
+      if (import.meta.env.DEV || __E2E__) void center.navigateTo('/debug', { audioEffect: false });
+    },
     openDeleteAccount: () => {
       analytics.logEventWithItem('delete_account_clk', {
         itemName: String(r.get(LevelServices).currentLevel.value.currentLevel),
@@ -290,7 +293,8 @@ export async function settingsPage(
     {
       settings,
       actions,
-      debugEntry: buildDebugEntryConfig(),
+      // the browser tests' build has the debug tools too
+      debugEntry: buildDebugEntryConfig({ ...import.meta.env, DEV: import.meta.env.DEV || __E2E__ }),
       analytics,
       remote: {
         quickPlayEnabled: () => remote.quickPlayConfig.enable,

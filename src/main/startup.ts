@@ -488,6 +488,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('./achievement_services').then(({ achievementDebugPage }) =>
         achievementDebugPage(registry, () => center?.back()),
       ),
+    // development builds only: the production build has no debug page to load
+    ...(import.meta.env.DEV || __E2E__
+      ? {
+          debugPage: (route: string) =>
+            import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
+        }
+      : {}),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDemoPage(module, () => center?.back()),
@@ -521,6 +528,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
+  // development builds: the floating balls, the automatic test switch and the bridge client
+  if (import.meta.env.DEV || __E2E__) {
+    void services
+      .then(() => import('./debug/debug_runtime'))
+      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine }))
+      .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
+  }
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());
