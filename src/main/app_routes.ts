@@ -36,6 +36,8 @@ export interface AppPages {
   readonly awardsPage?: (from: string) => Promise<LoadedPage>;
   /** Loads the reward page of a finished event with its bloc. */
   readonly eventsRewardPage?: (eventsId: string) => Promise<LoadedPage>;
+  /** Loads the unlock-puzzle page with its controller for the route's argument map. */
+  readonly unlockPuzzlePage?: (args: Readonly<Record<string, unknown>>) => Promise<LoadedPage>;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
@@ -209,7 +211,10 @@ export function routeHandlers(pages: AppPages) {
       const make = pages.eventsRewardPage;
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
       // the page closes itself once the reward has flown; the back key is refused meanwhile
-      return withScreen('events_reward', () => ({ ...lazyRoutePage(() => make(eventsId), back), onBack: () => false }));
+      return withScreen('events_reward', () => ({
+        ...lazyRoutePage(() => make(eventsId), back),
+        onBack: () => false,
+      }));
     },
     shopStoreHandler: (p: RouteParams): RoutePage => {
       const from = param(p, 'from');
@@ -218,7 +223,12 @@ export function routeHandlers(pages: AppPages) {
       return lazyRoutePage(() => create(from), back);
     },
     levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
-    unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
+    unlockPuzzleHandler: (_p: RouteParams, args?: unknown) => {
+      const make = pages.unlockPuzzlePage;
+      if (!make) return placeholder('UnlockPuzzlePage', '/unlock_puzzle');
+      const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(map), back));
+    },
     carRaceHandler: (p: RouteParams) =>
       placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
     carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),

@@ -17,6 +17,7 @@ import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
 import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
+import { activityPortFor } from './activity_port';
 import {
   WlbPhase,
   type ActivityPort,
@@ -193,7 +194,24 @@ function services(
     dialogs,
     post: (event) => r.get(GameEventBus).emit(event),
     weeklyLb: ports.weeklyLb ?? noWeeklyLeague,
-    activities: ports.activities ?? noActivities,
+    activities:
+      ports.activities ??
+      activityPortFor(
+        r,
+        {
+          context: bloc.context,
+          showInterstitialAd: (scene) => bloc.showInterstitialAd(scene),
+          dialogs,
+          debugUnlockPuzzle: () => settings.debugUnlockPuzzle.value(),
+        },
+        {
+          deckId: () => engine.state.deal.deckId,
+          playedMs: () => engine.statistic.duration,
+          clear: () => void engine.dealing.clear(),
+          startNewDeal: (deckId) => table.startNewDeal(deckId),
+        },
+      ) ??
+      noActivities,
     dailyReward: ports.dailyReward ?? noDailyRewards,
     carRace: ports.carRace ?? noCarRace,
     consent: r.get(ConsentService),

@@ -44,7 +44,12 @@ import { installGameTable } from './game_table';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
-import { ActivityServicesLoader, DailyChallengeServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  ActivityServicesLoader,
+  DailyChallengeServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
 import {
@@ -286,7 +291,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(theme, resource),
+        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
+          theme,
+          resource,
+        ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
   });
@@ -382,6 +390,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);
       return events.awardsPage(registry, from, daily.awardsBloc(from), eventHosts());
     },
+    unlockPuzzlePage: (args) =>
+      import('./unlock_puzzle_services').then(({ unlockPuzzlePage }) => unlockPuzzlePage(registry, args)),
     eventsRewardPage: async (eventsId) =>
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
@@ -393,7 +403,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         }),
       ),
     statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) => statisticsPage(registry, () => center?.back())),
+      import('./statistics_services').then(({ statisticsPage }) =>
+        statisticsPage(registry, () => center?.back()),
+      ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

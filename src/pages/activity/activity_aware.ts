@@ -1,4 +1,4 @@
-import type { Activity } from '../../data/model/activity/activity_models';
+import { Activity } from '../../data/model/activity/activity_models';
 import type { ActivityPort } from '../game/game_page_ports';
 import { Log } from '../../vorn_utils/log';
 import { ActivityPageResult, UnlockGameData, activityDeckLabel, eventDeckId } from './unlock_activity_model';
@@ -34,6 +34,13 @@ export interface ActivityAwareDeps {
   readonly debugUnlockPuzzle: () => boolean;
 }
 
+/** The activity itself, also when the play sheet's entry for it is handed in. */
+function activityOf(value: unknown): Activity | null {
+  if (value instanceof Activity) return value;
+  const source = (value as { source?: unknown } | null)?.source;
+  return source instanceof Activity ? source : null;
+}
+
 /** The raw deck of an activity deal id "ACKL-uuid-deck". */
 const rawDeck = (deckId: string) => deckId.split('-').pop() ?? deckId;
 
@@ -42,6 +49,8 @@ const rawDeck = (deckId: string) => deckId.split('-').pop() ?? deckId;
  * playing the block chosen there, and the deal's progress forwarded to its puzzle.
  */
 export class ActivityAwareMixinImp implements ActivityPort {
+  /** The game page whose table plays activity deals, while it lives. */
+  static currentHost: ActivityAwareMixinImp | null = null;
   currentActivityValue: Activity | null = null;
   currentPuzzleId: string | null = null;
   currentDeckText: string | null = null;
@@ -58,13 +67,14 @@ export class ActivityAwareMixinImp implements ActivityPort {
   }
 
   async showActivity(activity: unknown, fromPush: boolean): Promise<boolean> {
-    if (!(activity instanceof Object) || !('uuid' in activity)) return false;
-    const a = activity as Activity;
+    const a = activityOf(activity);
+    if (!a) return false;
     return this.deps.showActivityAlert(a, () => void this.openActivity(a), fromPush);
   }
 
   async openActivity(activity: unknown): Promise<void> {
-    const a = activity as Activity;
+    const a = activityOf(activity);
+    if (!a) return;
     if (this.deps.debugUnlockPuzzle()) {
       void this.deps.openActivityPage(a, false, 'solitaire');
       return;

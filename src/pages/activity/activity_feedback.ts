@@ -7,9 +7,7 @@ export class FeedbackOccasion {
 
   /** The names from this occasion up to its root. */
   get chain(): string[] {
-    const out: string[] = [];
-    for (let o: FeedbackOccasion | null = this; o; o = o.parent) out.push(o.name);
-    return out;
+    return [this.name, ...(this.parent?.chain ?? [])];
   }
 }
 

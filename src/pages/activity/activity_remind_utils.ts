@@ -1,10 +1,9 @@
 import { BehaviorSubject, distinctUntilChanged, from, map, switchMap, type Observable } from 'rxjs';
-import { enterActivityTimeKey } from './unlock_activity_model';
 
-/** The property store the reminders read and write. */
+/** The stored entrance times ("enter_activity_<uuid>_time"), -1 when absent. */
 export interface RemindProperties {
-  getInt(key: string, fallback: number): Promise<number>;
-  setInt(key: string, value: number): Promise<unknown>;
+  readTime(uuid: string): Promise<number>;
+  writeTime(uuid: string, time: number): Promise<unknown>;
 }
 
 /** Whether `time` (ms) fell on another local calendar day than `now`; never entered (-1) counts as not today. */
@@ -33,28 +32,22 @@ export class ActivityRemindUtils {
 
   async loadEnterTimes(activities: readonly { readonly uuid: string }[]): Promise<void> {
     const next = new Map(this.#remind.value);
-    for (const activity of activities)
-      next.set(activity.uuid, await this.properties.getInt(enterActivityTimeKey(activity.uuid), -1));
+    for (const activity of activities) next.set(activity.uuid, await this.properties.readTime(activity.uuid));
     this.#remind.next(next);
   }
 
   async markEntered(uuid: string): Promise<void> {
     const t = Math.floor(this.now());
-    let stored = -1;
     try {
-      await this.properties.setInt(enterActivityTimeKey(uuid), t);
-      stored = t;
+      await this.properties.writeTime(uuid, t);
     } catch {
-      stored = -1;
+      return;
     }
-    if (stored === -1) return;
-    this.#remind.next(new Map(this.#remind.value).set(uuid, stored));
+    this.#remind.next(new Map(this.#remind.value).set(uuid, t));
   }
 
   notEnteredToday(uuid: string): Promise<boolean> {
-    return this.properties
-      .getInt(enterActivityTimeKey(uuid), -1)
-      .then((time) => notEnteredOn(time, this.now()));
+    return this.properties.readTime(uuid).then((time) => notEnteredOn(time, this.now()));
   }
 
   watchRemind(uuid: string): Observable<boolean> {

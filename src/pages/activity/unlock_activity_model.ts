@@ -30,7 +30,7 @@ export class UnlockGameData {
     return new UnlockGameData(
       game.map((entry: unknown) => {
         if (!isJsonMap(entry)) throw new TypeError('a game is not a map');
-        return GameData.fromJson(entry as Record<string, unknown>);
+        return GameData.fromJson(entry);
       }),
     );
   }
