@@ -1,4 +1,4 @@
-import { map, of, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, from, map, of, switchMap, type Observable } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import { isActivityGateOpen, type Activity } from '../data/model/activity/activity_models';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -8,7 +8,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
-import { VornActivity } from '../services/activity/vorn_activity';
+import { ActivityServicesLoader } from './feature_loaders';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
 import { ActivityRemindUtils } from '../pages/activity/activity_remind_utils';
@@ -34,6 +34,26 @@ function remindUtils(r: ServiceRegistry): ActivityRemindUtils {
   return reminders;
 }
 
+/** The manager once the activity code is in; none when activities stay off (no database). */
+async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
+  try {
+    await r.get(ActivityServicesLoader).load();
+  } catch (error) {
+    Log.error(`activities not loaded: ${String(error)}`, { tag: 'unlock_puzzle' });
+    return null;
+  }
+  return r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
+}
+
+const managerNow = (r: ServiceRegistry) =>
+  r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
+
+/** A manager's list, empty until the activity code is in. */
+const managerList = (
+  r: ServiceRegistry,
+  pick: (m: VornActivityManagerImp) => Observable<readonly Activity[]>,
+) => from(loadedManager(r)).pipe(switchMap((m) => (m ? pick(m) : of<readonly Activity[]>([]))));
+
 const gateOpen = (r: ServiceRegistry) => () =>
   isActivityGateOpen(
     r.get(RemoteConfigUtils).read(remoteConfigTable.generalEventsConfig),
@@ -58,12 +78,10 @@ export function activityPortFor(
     debugUnlockPuzzle: () => boolean;
   },
   table: ActivityHostTable,
-): ActivityPort | null {
-  if (!r.isRegistered(VornActivity)) return null;
-  const manager = r.get(VornActivityManagerImp);
+): ActivityPort {
   const views = () => import('./unlock_puzzle_services');
   const port = new ActivityAwareMixinImp({
-    activeList: () => manager.activeList,
+    activeList: () => managerNow(r)?.activeList ?? [],
     gateOpen: gateOpen(r),
     showActivityAlert: async (activity, onPlay, force) =>
       (await views()).showActivityAlert(r, activity, onPlay, force),
@@ -71,10 +89,12 @@ export function activityPortFor(
       (await views()).openUnlockPuzzlePage(r, activity.uuid, from, backWithResult),
     markEntered: (uuid) => remindUtils(r).markEntered(uuid),
     updatePuzzleProgress: (activity, id, progress) =>
-      manager.updatePuzzleProgress(activity, id, progress).catch((error: unknown) => {
-        Log.error(`puzzle progress not stored: ${String(error)}`, { tag: 'unlock_puzzle' });
-        return false;
-      }),
+      (managerNow(r)?.updatePuzzleProgress(activity, id, progress) ?? Promise.resolve(false)).catch(
+        (error: unknown) => {
+          Log.error(`puzzle progress not stored: ${String(error)}`, { tag: 'unlock_puzzle' });
+          return false;
+        },
+      ),
     deckId: () => table.deckId(),
     clearTable: () => table.clear(),
     confirmNewDeal: async () => {
@@ -84,15 +104,24 @@ export function activityPortFor(
     showInterstitial: (scene) => host.showInterstitialAd(scene),
     startActivityDeck: (deck) => table.startNewDeal(deck.deckId),
     debugUnlockPuzzle: host.debugUnlockPuzzle,
+    watchActivities: (onList) => {
+      const totalWon = r.get(GameSettings).totalWon.subject;
+      const subscription = combineLatest([
+        managerList(r, (m) => m.activities),
+        totalWon.pipe(
+          map(() => gateOpen(r)()),
+          distinctUntilChanged(),
+        ),
+      ]).subscribe(([list, open]) => onList(open ? list : []));
+      return () => subscription.unsubscribe();
+    },
   });
   ActivityAwareMixinImp.currentHost = port;
   return port;
 }
 
 /** The play sheet's activity entrances: the running and the ended lists, reminders and icons. */
-export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort | undefined {
-  if (!r.isRegistered(VornActivity)) return undefined;
-  const manager = r.get(VornActivityManagerImp);
+export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort {
   const made = new WeakMap<Activity, SheetActivity>();
   const asSheet = (a: Activity): SheetActivity => {
     let entry = made.get(a);
@@ -111,9 +140,12 @@ export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort | unde
   const sheet = (list$: Observable<readonly Activity[]>): Observable<readonly SheetActivity[]> =>
     list$.pipe(map((list) => list.map(asSheet)));
   return {
-    activities$: sheet(manager.activities),
-    secondActivities$: sheet(manager.endedActivities),
-    watchRemind: (uuid) => (uuid ? remindUtils(r).watchRemind(uuid) : of(false)),
+    activities$: sheet(managerList(r, (m) => m.activities)),
+    secondActivities$: sheet(managerList(r, (m) => m.endedActivities)),
+    watchRemind: (uuid) =>
+      from(loadedManager(r)).pipe(
+        switchMap((m) => (m && uuid ? remindUtils(r).watchRemind(uuid) : of(false))),
+      ),
     entryIconFile: async (activity) => {
       try {
         const files = r.get(ActivityFiles);

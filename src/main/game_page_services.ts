@@ -210,8 +210,7 @@ function services(
           clear: () => void engine.dealing.clear(),
           startNewDeal: (deckId) => table.startNewDeal(deckId),
         },
-      ) ??
-      noActivities,
+      ),
     dailyReward: ports.dailyReward ?? noDailyRewards,
     carRace: ports.carRace ?? noCarRace,
     consent: r.get(ConsentService),
@@ -346,7 +345,10 @@ export async function gamePageFlows(
     services: s,
     flags: bloc.flags,
     beginnerPack,
-    watchActivities: () => undefined,
+    watchActivities: (onList) => {
+      const stop = s.activities.watchActivities?.(onList);
+      if (stop) bloc.addSubscription({ unsubscribe: stop });
+    },
     resumed: () => bloc.whenResumed(),
   });
   const afterGame = buildAfterGameChain({

@@ -32,6 +32,8 @@ export interface ActivityAwareDeps {
   readonly startActivityDeck: (deck: ActivityDeck) => void;
   /** "debug_unlock_puzzle". */
   readonly debugUnlockPuzzle: () => boolean;
+  /** Each list of running activities (empty while the gate is closed); answers the stop. */
+  readonly watchActivities?: (onList: (list: readonly Activity[]) => void) => () => void;
 }
 
 /** The activity itself, also when the play sheet's entry for it is handed in. */
@@ -116,6 +118,10 @@ export class ActivityAwareMixinImp implements ActivityPort {
     this.currentPuzzleId = puzzleId;
     this.deps.startActivityDeck(activityDeck);
     return true;
+  }
+
+  watchActivities(onList: (list: readonly unknown[]) => void): () => void {
+    return this.deps.watchActivities?.(onList) ?? (() => undefined);
   }
 
   currentActivity(): Activity | null {

@@ -50,8 +50,7 @@ export function EntranceIconWidget({
       });
     return () => {
       alive = false;
-      // the sheet's own loader owns its addresses; ours are let go with the view
-      void made;
+      if (made) URL.revokeObjectURL(made);
     };
   }, [uuid]);
   const icon = useLatest(iconFileSubject, null);
