@@ -100,14 +100,37 @@ describe.each([
     buildServer().override(`/${TEST_ACTIVITY.list}`, listFrom(now - DAY, now + DAY));
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    const logs: string[] = [];
+    page.on('console', (m) => {
+      if (/activit|puzzle|warm/i.test(m.text())) logs.push(m.text().slice(0, 300));
+    });
     await tableDealt(page);
+    await page
+      .waitForFunction(
+        async (uuid) =>
+          (
+            await (
+              window as unknown as { __activity: { state(): Promise<{ active: string[] }> } }
+            ).__activity.state()
+          ).active.includes(uuid),
+        UUID,
+        { timeout: 60_000, polling: 500 },
+      )
+      .catch((error: unknown) => {
+        throw new Error(`${String(error)}\n${logs.join('\n')}`);
+      });
 
     // the warm-up alert of the new activity
-    await page.waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 90_000 });
+    await page
+      .waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 60_000 })
+      .catch((error: unknown) => {
+        throw new Error(`${String(error)}\n${logs.join('\n')}`);
+      });
     await page.waitForSelector('[data-testid="alert-time"]');
     await screenshot(page, `unlock_puzzle_alert_${name}`);
     await page.getByTestId('alert-button').click();
     await puzzlePageShown(page);
+    await page.waitForSelector('[data-testid="puzzle-alert"]', { state: 'detached' });
     expect(await page.getByTestId('puzzle-action').innerText()).toBe('Play');
     expect(await page.getByTestId('stage-card-1').getAttribute('data-locked')).toBe('true');
     await screenshot(page, `unlock_puzzle_page_${name}`);

@@ -134,7 +134,8 @@ function Carousel({
   useEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => setSide(Math.min(el.clientWidth, el.clientHeight));
+    // the card's counter row sits under its square picture
+    const measure = () => setSide(Math.min(el.clientWidth, el.clientHeight * 0.84));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
