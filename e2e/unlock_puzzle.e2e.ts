@@ -43,19 +43,24 @@ async function puzzlePageShown(page: Page): Promise<void> {
 }
 
 /** Picks block `i` on the page, plays it and wins its deal from the nearly won board, back on the page. */
-async function winBlock(page: Page, size: Device, i: number): Promise<void> {
+async function winBlock(page: Page, size: Device, i: number, logs: string[] = []): Promise<void> {
   await page.getByTestId('stage-card-0').getByTestId(`block-${i}`).click();
   await page.waitForSelector(`[data-testid="block-${i}"][data-selected="true"]`);
   await page.getByTestId('puzzle-action').click();
   const confirm = page.getByRole('button', { name: 'Confirm' });
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __table: { deckId(): string } }).__table.deckId().startsWith('ACKL-') ||
-      [...document.querySelectorAll('button')].some((b) => b.textContent === 'Confirm'),
-    undefined,
-    { timeout: 30_000 },
-  );
-  if (await confirm.count()) await confirm.first().click();
+  // a deal under way asks first; the empty or just-dealt table does not
+  for (let tries = 0; tries < 10 && !(await deckId(page)).startsWith('ACKL-'); tries++) {
+    const asked = await confirm
+      .first()
+      .waitFor({ state: 'visible', timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (asked) await confirm.first().click();
+  }
+  if (!(await deckId(page)).startsWith('ACKL-')) {
+    await screenshot(page, `unlock_puzzle_no_deal_${size.width}`);
+    throw new Error(`no activity deal: ${await deckId(page)} pages ${JSON.stringify(await pages(page))}\n${logs.slice(-40).join('\n')}`);
+  }
   await page.waitForFunction(
     (d) => (window as unknown as { __table: { deckId(): string } }).__table.deckId() === d,
     `ACKL-${UUID}-d${i}`,
@@ -102,7 +107,7 @@ describe.each([
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     const logs: string[] = [];
     page.on('console', (m) => {
-      if (/activit|puzzle|warm/i.test(m.text())) logs.push(m.text().slice(0, 300));
+      logs.push(m.text().slice(0, 200));
     });
     await tableDealt(page);
     await page
@@ -137,7 +142,7 @@ describe.each([
 
     // every block of the first stage, each won on its own deal
     for (let i = 0; i < 4; i++) {
-      await winBlock(page, size, i);
+      await winBlock(page, size, i, logs);
       if (i < 3) expect(await page.getByTestId(`block-${i}`).first().getAttribute('data-progress')).toBe('1');
     }
 

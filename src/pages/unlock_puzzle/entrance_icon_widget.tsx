@@ -47,6 +47,7 @@ export function EntranceIconWidget({
       .then((url) => {
         made = url;
         if (alive) iconFileSubject.next(url);
+        else if (url) URL.revokeObjectURL(url);
       });
     return () => {
       alive = false;
