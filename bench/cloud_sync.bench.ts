@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { EventsEntity } from '../src/data/database/entities/events/events_entity';
+import { eventRow } from '../src/data/database/entities/events/testing/event_row';
 import { memorySolitaireDatabase } from '../src/data/database/modules/testing/memory_database';
 import { SyncDailyChallengeItem } from '../src/data/model/sync';
 import { mergeDailyChallenges } from '../src/services/sync';
@@ -25,32 +25,7 @@ const days = Array.from(
 // half of them already stored, so the merge reads and writes both kinds
 await mergeDailyChallenges(db.dailyChallenges, days.slice(0, 1000), 1);
 
-const event = (id: string) =>
-  new EventsEntity({
-    eventsId: id,
-    title: 'Spring',
-    titleL10n: '{}',
-    decks: '',
-    background: '',
-    badge: '',
-    badgeLocked: '',
-    pin: 0,
-    line: 0,
-    linePassed: 0,
-    point: 0,
-    pointPassed: 0,
-    rewards: '[]',
-    state: 1,
-    completeTime: 0,
-    mission: 1,
-    convertDeckId: '',
-    rewardClaim: 0,
-    timeBegin: '',
-    timeEnd: '',
-    decksV2: '',
-    opt: 1,
-    updateAt: 0,
-  });
+const event = (id: string) => eventRow({ eventsId: id });
 
 // a fresh device with 2,000 pending rows for each run, made before the measured runs
 const RUNS = 7;

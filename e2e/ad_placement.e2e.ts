@@ -127,6 +127,8 @@ describe('ad placement for a new player', () => {
 
     // one interstitial shown: the banner comes, under the table
     await page.waitForSelector('[data-ad-banner]', { timeout: 30_000 });
+    // the strip lays the table out again: its picture is the one at rest
+    await settle(page);
     const strip = await bannerBox(page);
     expect(strip!.bottom).toBeCloseTo(strip!.viewport, 0);
     await screenshot(page, 'ad_placement_banner');

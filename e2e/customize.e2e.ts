@@ -15,7 +15,7 @@ interface CustomizeHandle {
 interface AdsHandle {
   engines(): Array<{ format: string; state: string }>;
 }
-declare const window: { __customize: CustomizeHandle; __ads: AdsHandle };
+declare const window: { __customize: CustomizeHandle; __ads: AdsHandle; __table: { resting(): boolean } };
 
 const baseUrl = serverUrl();
 const THEMES = `${baseUrl}/e2e_themes/`;
@@ -60,7 +60,7 @@ function solidPng(width: number, height: number, [r, g, b]: readonly [number, nu
 const SEA: readonly [number, number, number] = [208, 64, 16];
 
 /** The test host's catalogue: a coin background, a reward card face and a video card back. */
-const CATALOGUE = JSON.stringify({
+const CATALOGUE_DATA = {
   prefix: THEMES,
   update_at: '20260101T000000',
   themes: {
@@ -80,7 +80,8 @@ const CATALOGUE = JSON.stringify({
     ],
     card_back: [{ uuid: 'cb_e2e_video', type: 'video', raw_url: 'cb_video.png' }],
   },
-});
+};
+const CATALOGUE = JSON.stringify(CATALOGUE_DATA);
 
 const FILES: Record<string, Buffer> = {
   'bg_sea.png': solidPng(200, 400, SEA),
@@ -252,6 +253,173 @@ describe('customising the table, for a new player', () => {
     await expect
       .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
       .toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+// ---- the animated background -----------------------------------------------------------------
+
+/** A felt-sized composition: a white veil that fades in and out over the whole picture. */
+const VEIL = JSON.stringify({
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 30,
+  w: 750,
+  h: 1624,
+  nm: 'veil',
+  ddd: 0,
+  assets: [],
+  layers: [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'veil',
+      sr: 1,
+      ks: {
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } },
+            { t: 15, s: [90], i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } },
+            { t: 30, s: [0] },
+          ],
+        },
+        r: { a: 0, k: 0 },
+        p: { a: 0, k: [375, 812, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: { a: 0, k: [100, 100, 100] },
+      },
+      ao: 0,
+      shapes: [
+        {
+          ty: 'gr',
+          nm: 'g',
+          it: [
+            {
+              ty: 'rc',
+              d: 1,
+              nm: 'r',
+              s: { a: 0, k: [750, 1624] },
+              p: { a: 0, k: [0, 0] },
+              r: { a: 0, k: 0 },
+            },
+            { ty: 'fl', nm: 'f', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 1 },
+            {
+              ty: 'tr',
+              p: { a: 0, k: [0, 0] },
+              a: { a: 0, k: [0, 0] },
+              s: { a: 0, k: [100, 100] },
+              r: { a: 0, k: 0 },
+              o: { a: 0, k: 100 },
+              sk: { a: 0, k: 0 },
+              sa: { a: 0, k: 0 },
+            },
+          ],
+        },
+      ],
+      ip: 0,
+      op: 30,
+      st: 0,
+      bm: 0,
+    },
+  ],
+});
+
+describe('the animated background on the table', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  const asked: string[] = [];
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    // the configuration offers animated backgrounds; the catalogue has a free one
+    const offered = encodePreference({
+      type: 'string',
+      value: JSON.stringify({
+        new_users_restriction: JSON.stringify({ theme_unlock: 1, leading_unlock: 2 }),
+        theme_config_v3: JSON.stringify({
+          update_at: '20260101T000000',
+          data_url: `${THEMES}catalogue_an.json`,
+          at_enable: true,
+        }),
+      }),
+    });
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+    }, offered);
+    const catalogue = {
+      ...CATALOGUE_DATA,
+      themes: {
+        ...CATALOGUE_DATA.themes,
+        animation: [
+          {
+            uuid: 'an_e2e_veil',
+            type: 'free',
+            raw_url: 'an_veil.json',
+            thumbnail_url: 'bg_sea_t.png',
+            dur: 1000,
+          },
+        ],
+      },
+    };
+    await profile.context.route(`${THEMES}**`, (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      asked.push(name);
+      if (name === 'catalogue_an.json')
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify(catalogue),
+        });
+      if (name === 'an_veil.json')
+        return route.fulfill({ status: 200, contentType: 'application/json', body: VEIL });
+      const body = FILES[name];
+      return body
+        ? route.fulfill({ status: 200, contentType: 'image/png', body })
+        : route.fulfill({ status: 404 });
+    });
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('plays behind the cards once chosen, with the table drawing frames only while it plays', async () => {
+    const errors: string[] = [];
+    const page = await profile.context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await settle(page);
+    await page.waitForFunction(() => '__customize' in window, undefined, { timeout: 30_000 });
+    const felt = await colourAt(page, FELT.x, FELT.y);
+
+    await openCustomize(page);
+    // four icon tabs: the configuration offers animated backgrounds
+    await expect.poll(() => page.getByRole('tab').count()).toBe(4);
+    await page.getByRole('tab').nth(3).click();
+    await (await cell(page, 'an_e2e_veil')).click();
+    await page.waitForSelector('[data-theme-id="an_e2e_veil"][data-selected="true"]');
+    await page.getByTestId('customize-close').click();
+    await page.waitForSelector('[data-testid="customize-page"]', { state: 'detached' });
+    await page.waitForFunction(() => window.__customize.selection()[3] === 'an_e2e_veil');
+
+    // the veil lightens the felt, and the loop keeps running while it plays
+    await expect
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => c[1] > felt[1] + 40), { timeout: 15_000 })
+      .toBe(true);
+    await page.waitForFunction(() => !window.__table.resting());
+    expect(asked).toContain('an_veil.json');
+    await screenshot(page, 'customize_table_animated');
+
+    // back to the default animation: nothing plays, the table rests again
+    await openCustomize(page);
+    await page.getByRole('tab').nth(3).click();
+    await (await cell(page, 'an_df')).click();
+    await page.getByTestId('customize-close').click();
+    await page.waitForSelector('[data-testid="customize-page"]', { state: 'detached' });
+    await settle(page);
+    expect(near(await colourAt(page, FELT.x, FELT.y), felt)).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });

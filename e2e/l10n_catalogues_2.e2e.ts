@@ -1,27 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { expect, it } from 'vitest';
+import { screenshot } from './browser';
 import { dialogsAre } from './dialog_driver';
-import { openPage, tableDealt } from './table_driver';
+import {
+  fallbacks,
+  onPhone,
+  onPhoneAndPad,
+  openDealt,
+  shownLocale,
+  tableAndNewDeal,
+  type L10nWindow,
+} from './l10n_driver';
 
-interface L10nHandle {
-  locale(): string | null;
-  fallbacks(): string[];
-}
-interface CatalogueHandle {
-  newDeal(): void;
-  terms(): void;
-}
-declare const window: { __catalogue: CatalogueHandle; __l10n: L10nHandle };
-
-const baseUrl = serverUrl();
-
-async function dealtWithHandles(page: Page): Promise<void> {
-  await tableDealt(page);
-  await page.waitForFunction(() => '__catalogue' in window && '__l10n' in window, undefined, {
-    timeout: 15_000,
-  });
-}
+declare const window: L10nWindow;
 
 /** The open dialog's message paragraph: its text, and whether all of it lies on screen unclipped. */
 const dialogMessage = (page: Page) =>
@@ -42,55 +33,30 @@ const dialogMessage = (page: Page) =>
     };
   });
 
-describe.each([
-  ['phone', PHONE],
-  ['pad', PAD],
-] as Array<[string, Device]>)('a %s set to German', (name, device) => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    profile = await launchProfile(device, { locale: 'de-DE' });
-  });
-  afterAll(async () => {
-    await profile?.close();
-  });
-
+onPhoneAndPad('German', 'de-DE', (name, profile) => {
   it('shows the table and the new-deal question with no text in English', async () => {
-    const errors: string[] = [];
-    const page = await openPage(profile.context, `${baseUrl}/`, errors);
-    await dealtWithHandles(page);
-    expect(await page.evaluate(() => window.__l10n.locale())).toBe('de_DE');
-    await screenshot(page, `l10n_de_DE_table_${name}`);
-
-    await page.evaluate(() => window.__catalogue.newDeal());
-    await dialogsAre(page, ['Neues Spiel?']);
-    const message = await dialogMessage(page);
-    expect(message.text).toBe('Du verlierst deine Siegesserie. Fortfahren?');
-    expect(message.whole).toBe(true);
-    await screenshot(page, `l10n_de_DE_new_deal_${name}`);
-    expect(await page.evaluate(() => window.__l10n.fallbacks())).toEqual([]);
-
-    await page.keyboard.press('Escape');
-    await dialogsAre(page, []);
-    expect(await page.evaluate(() => window.__l10n.fallbacks())).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
+    await tableAndNewDeal(
+      profile,
+      {
+        locale: 'de_DE',
+        lang: 'de-DE',
+        dialog: 'Neues Spiel?',
+        whileOpen: async (page) => {
+          const message = await dialogMessage(page);
+          expect(message.text).toBe('Du verlierst deine Siegesserie. Fortfahren?');
+          expect(message.whole).toBe(true);
+        },
+      },
+      { table: `l10n_de_DE_table_${name}`, newDeal: `l10n_de_DE_new_deal_${name}` },
+    );
   });
 });
 
-describe('a phone set to Czech', () => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    profile = await launchProfile(PHONE, { locale: 'cs-CZ' });
-  });
-  afterAll(async () => {
-    await profile?.close();
-  });
-
+onPhone('a phone set to Czech', 'cs-CZ', (profile) => {
   it('shows the whole privacy update text, which names the terms in words, with both links after it', async () => {
     const errors: string[] = [];
-    const page = await openPage(profile.context, `${baseUrl}/`, errors);
-    await dealtWithHandles(page);
-    expect(await page.evaluate(() => window.__l10n.locale())).toBe('cs_CZ');
+    const page = await openDealt(profile.context, errors);
+    expect(await shownLocale(page)).toBe('cs_CZ');
 
     await page.evaluate(() => window.__catalogue.terms());
     await dialogsAre(page, ['Vítejte']);
@@ -106,7 +72,7 @@ describe('a phone set to Czech', () => {
     expect(await page.getByRole('button', { name: 'Smluvní podmínky' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Zásady ochrany osobních údajů' }).isVisible()).toBe(true);
     await screenshot(page, 'l10n_cs_CZ_terms_phone');
-    expect(await page.evaluate(() => window.__l10n.fallbacks())).toEqual([]);
+    expect(await fallbacks(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Přijmout' }).click();
     await dialogsAre(page, []);

@@ -1,69 +1,20 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { dialogsAre } from './dialog_driver';
-import { openPage, tableDealt } from './table_driver';
+import { it } from 'vitest';
+import { onPhoneAndPad, tableAndNewDeal, textsFit } from './l10n_driver';
 
-interface FitFailure {
-  locale: string;
-}
-interface L10nHandle {
-  locale(): string | null;
-  fallbacks(): string[];
-  fitCheck(): Promise<FitFailure[]>;
-}
-declare const window: { __catalogue: { newDeal(): void }; __l10n: L10nHandle };
-
-const baseUrl = serverUrl();
 const LOCALES = ['ja_JP', 'ka_GE', 'kk', 'km_KH', 'kn_IN', 'ko_KR'];
 
-const rootLang = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-boot="open"]')!.getAttribute('lang'));
-
-async function dealtWithHandles(page: Page): Promise<void> {
-  await tableDealt(page);
-  await page.waitForFunction(() => '__catalogue' in window && '__l10n' in window, undefined, {
-    timeout: 15_000,
-  });
-}
-
-describe.each([
-  ['phone', PHONE],
-  ['pad', PAD],
-] as Array<[string, Device]>)('a %s set to Japanese', (name, device) => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    profile = await launchProfile(device, { locale: 'ja-JP' });
-  });
-  afterAll(async () => {
-    await profile?.close();
-  });
-
+onPhoneAndPad('Japanese', 'ja-JP', (name, profile) => {
   it('shows the table and the new-deal confirmation without a text in English', async () => {
-    const errors: string[] = [];
-    const page = await openPage(profile.context, `${baseUrl}/`, errors);
-    await dealtWithHandles(page);
-    expect(await rootLang(page)).toBe('ja-JP');
-    expect(await page.evaluate(() => window.__l10n.locale())).toBe('ja_JP');
-    await screenshot(page, `l10n_catalogues_6_ja_${name}_table`);
-
-    await page.evaluate(() => window.__catalogue.newDeal());
-    await dialogsAre(page, ['新しいゲームにしますか？']);
-    await screenshot(page, `l10n_catalogues_6_ja_${name}_new_deal`);
-    expect(await page.evaluate(() => window.__l10n.fallbacks())).toEqual([]);
-    await page.keyboard.press('Escape');
-    await dialogsAre(page, []);
-    expect(errors).toEqual([]);
-    await page.close();
+    await tableAndNewDeal(
+      profile,
+      { locale: 'ja_JP', lang: 'ja-JP', dialog: '新しいゲームにしますか？' },
+      `l10n_catalogues_6_ja_${name}`,
+    );
   });
 
   if (name === 'phone') {
     it('every shrink-to-fit text of the six catalogues fits its box at the floor size', async () => {
-      const page = await openPage(profile.context, `${baseUrl}/`, []);
-      await dealtWithHandles(page);
-      const failures = await page.evaluate(() => window.__l10n.fitCheck());
-      expect(failures.filter((f) => LOCALES.includes(f.locale))).toEqual([]);
-      await page.close();
+      await textsFit(profile, LOCALES);
     });
   }
 });

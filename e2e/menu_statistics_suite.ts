@@ -132,9 +132,11 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await tapButton(page, 'themeButton');
       await expect.poll(toasts, { timeout: 10_000 }).toContain('Reach Lv.2 to unlock.');
       await page.evaluate(() => window.__gamePage.setLevel(2));
-      // the themes page is still to come
+      // from level 2 the button opens the themes page
       await tapButton(page, 'themeButton');
-      await expect.poll(toasts, { timeout: 10_000 }).toContain('The feature is coming soon, please stay tuned.');
+      await page.getByTestId('customize-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('customize-close').click();
+      await page.getByTestId('customize-page').waitFor({ state: 'detached', timeout: 15_000 });
       await tapButton(page, 'statisticsButton');
       const menu = page.getByTestId('game-menu-popup');
       await menu.waitFor({ timeout: 10_000 });

@@ -18,6 +18,9 @@ const feastPainted = (page: Page) =>
 const baseUrl = serverUrl();
 
 /** The scripts the page has fetched so far. */
+/** The player's own script (our widget code around it may load earlier, with the other views). */
+const PLAYER = 'lottie_light';
+
 const scripts = (page: Page) =>
   page.evaluate(() =>
     performance
@@ -33,6 +36,8 @@ describe.each([
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     profile = await launchProfile(device);
+    // the page loads more files than the browser's default 250 timing entries
+    await profile.context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   });
   afterAll(async () => {
     await profile?.close();
@@ -51,7 +56,7 @@ describe.each([
     expect(timers).toContain('03:25:0');
     expect(timers).toContain('2d 05h');
     expect(Number((await page.getByTestId('line-count').innerText()).split(' ')[0])).toBeGreaterThan(1);
-    expect((await scripts(page)).some((s) => s.includes('lottie'))).toBe(false);
+    expect((await scripts(page)).some((s) => s.includes(PLAYER))).toBe(false);
     await screenshot(page, `views_gallery_${name}`);
 
     // the drawn and moving views further down: painters, slider, rating, transforms, state pages
@@ -89,7 +94,7 @@ describe.each([
       undefined,
       { timeout: 15_000 },
     );
-    expect((await scripts(page)).some((s) => s.includes('lottie'))).toBe(true);
+    expect((await scripts(page)).some((s) => s.includes(PLAYER))).toBe(true);
     // the chests come into view, idle and open
     await settled(page);
     await screenshot(page, `views_gallery_lottie_${name}`);

@@ -1,7 +1,8 @@
 // Browser figures of the built game: builds dist/ and dist-e2e/, serves them on loopback and
 // measures the first paint of the table, the long tasks and a drag with the shared perf harness;
 // then a new and a returning player's load of the production build with its database in OPFS;
-// then the win cascade's frames and an auto-complete run (scripts/bench_auto_complete.mjs).
+// then the win cascade's frames, the table with an animated background (scripts/bench_background.mjs)
+// and an auto-complete run (scripts/bench_auto_complete.mjs).
 // BENCH_RUNS (default 5) runs per device; PERF_DIR points at the harness when it is elsewhere.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { autoCompleteFrames } from './bench_auto_complete.mjs';
 import { activityUnpackTasks } from './bench_activity.mjs';
+import { backgroundAnimationFrames } from './bench_background.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -214,6 +216,7 @@ try {
     report(['new.json', `returning-${device}.json`], device);
   }
   await cascadeFrames(drag.url);
+  await backgroundAnimationFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });
   await autoCompleteFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });
   await activityUnpackTasks(drag.url, chromium, Math.min(3, Number(runs)));
   console.log(`\nraw runs: ${out}`);

@@ -111,6 +111,7 @@ export class SolitaireGame extends Game {
     super(options.frameSource);
     this.gate = new TouchGate(engine.engine);
     engine.frameRequester = () => this.requestFrames();
+    engine.fontsChanged = () => this.redrawWhole();
     this.runtime = options.runtime ?? new RuntimeProperty();
     this.runtime.put(GAME_LOADING, true);
   }

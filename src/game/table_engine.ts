@@ -39,6 +39,8 @@ export interface TableEngine {
   readonly floatingLayers?: readonly number[];
   /** Told when something is about to move outside a frame, so a resting loop runs again. */
   frameRequester?: () => void;
+  /** A font face loaded: the whole table is drawn again, as the same texts now draw otherwise. */
+  fontsChanged?: () => void;
   /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
   readonly hasDealtTable: boolean;
   /** The dealt table with its cards laid out and none in flight: what a player would call the table shown. */

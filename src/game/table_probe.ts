@@ -37,6 +37,15 @@ export interface TableProbe {
    * frames (update and render, ms); the cascade is skipped afterwards.
    */
   measureCascade?(count: number): Promise<{ samples: number[] }>;
+  /**
+   * Plays `composition` (a Lottie text) as the table's animated background and answers the cost
+   * of each of `count` frames (update and render, ms), then the time between `count` frames the
+   * table's own loop shows with it, and whether that loop ran throughout; test builds only.
+   */
+  measureBackground?(
+    composition: string,
+    count: number,
+  ): Promise<{ samples: number[]; intervals: number[]; loopRan: boolean }>;
 }
 
 /** What the probe reads of the page: the element a touch at a point reaches. */

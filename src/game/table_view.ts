@@ -3,6 +3,8 @@ import { exposeTableProbe, tableProbe, type TableProbe } from './table_probe';
 import { animateEveryCard } from './visual/frame_exercise';
 import { Pile, PlayState, type EngineRemoteConfig } from './engine';
 import type { WinCascadeHost } from './visual/cascade/cascade_host';
+import type { ThemeAnimation } from './theme/theme_source';
+import { BACKGROUND_ANIMATION, LottieResource } from './engine/resource';
 import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
@@ -128,6 +130,8 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 engine.stopAllAnimations();
                 e.setDeal({ playState: PlayState.playing });
               },
+              measureBackground: (composition: string, count: number) =>
+                measureBackground(game, engine, composition, count),
             }
           : {}),
       };
@@ -204,6 +208,56 @@ function measureFrames(game: SolitaireGame, engine: EngineTable, count: number) 
   const heapAfter = heap();
   game.start();
   return { samples: Array.from(samples), heapBefore, heapAfter };
+}
+
+/**
+ * The animated background's benchmark: `composition` (a downloaded Lottie text) plays behind the
+ * dealt table, and each of `count` frames (update and render on the real canvas) is timed; the
+ * table's own background comes back afterwards.
+ */
+async function measureBackground(game: SolitaireGame, engine: EngineTable, text: string, count: number) {
+  const { downloadedComposition } = await import('./theme/theme_source');
+  const composition = downloadedComposition(text);
+  const host = engine.scene.host;
+  const bound = host.resources;
+  if (!composition || !bound) throw new Error('no composition or no table to play it on');
+  const animation: ThemeAnimation = { composition, destroy: () => {} };
+  const resource = new LottieResource(BACKGROUND_ANIMATION, 'bench', animation, 2000);
+  host.resources = { ...bound, backgroundAnimation: resource };
+  try {
+    // its player's code comes in first
+    for (let i = 0; i < 300 && !engine.needsFrames; i++) {
+      game.frame(1 / 60);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    if (!engine.needsFrames) throw new Error('the animated background did not start');
+    game.stop();
+    const samples = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      const t0 = performance.now();
+      game.frame(1 / 60);
+      samples[i] = performance.now() - t0;
+    }
+    // then the table's own loop with it, drawn and shown: the time between shown frames
+    game.start();
+    const intervals = await new Promise<number[]>((done) => {
+      const out: number[] = [];
+      let last = -1;
+      const step = (time: number) => {
+        if (last >= 0) out.push(time - last);
+        last = time;
+        if (out.length < count) requestAnimationFrame(step);
+        else done(out);
+      };
+      requestAnimationFrame(step);
+    });
+    return { samples: Array.from(samples), intervals, loopRan: !game.resting };
+  } finally {
+    host.resources = bound;
+    resource.dispose();
+    game.redrawWhole();
+    game.start();
+  }
 }
 
 /** The cascade benchmark: every card of the deal launched in the first frame, the trails growing. */

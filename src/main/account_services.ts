@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 import { SyncScene } from '../data/model/sync';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
@@ -69,6 +70,8 @@ export interface AccountModule {
   readonly games: GamesServicesStandIn;
   readonly achievements: AchievementsSwitch;
   readonly sync: SyncParts;
+  /** The cloud profile: the nickname editor writes through it. */
+  readonly profile: CloudProfile;
 }
 
 const built = new WeakMap<ServiceRegistry, AccountModule>();
@@ -159,6 +162,15 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
         void crash.recordError(error, error instanceof Error ? error.stack : undefined).catch(() => {}),
     },
     uid2Sink: deps.uid2Sink,
+    deletion: {
+      // its outcome is logged by the sync; deletion goes on whatever it was
+      lastSync: () => syncParts!.service.syncNow(SyncScene.deleteAccount).then(() => {}),
+      cleanup: async (removed) => {
+        const result = await r.get(SolitaireDatabase).deleteAccountCleanup(removed);
+        for (const key of result.properties) await properties.forget(key);
+        return result;
+      },
+    },
     delays: foregroundDelays(r.get(LifecycleManager).source),
     log: apiNetworkLog,
   });
@@ -221,7 +233,13 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   r.singleton(SolitaireApi, () => parts.api);
   r.singleton(AccountDataStore, () => parts.store);
   r.singleton(AccountService, () => parts.service);
-  const module: AccountModule = { parts, games, achievements: memoryAchievementsSwitch(false), sync: cloud };
+  const module: AccountModule = {
+    parts,
+    games,
+    achievements: memoryAchievementsSwitch(false),
+    sync: cloud,
+    profile: cloudProfile,
+  };
   built.set(r, module);
   return module;
 }

@@ -1,3 +1,4 @@
+import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -42,17 +43,34 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
+  /** Loads the race page, starting a new race when asked, and the race's how-to-play page. */
+  readonly racePage?: (newRace: boolean) => Promise<LoadedPage>;
+  readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
+  /** The battle's result page for its "match_result" and its statistics page. */
+  readonly battleResultPage?: (result: MatchResult | null) => Promise<LoadedPage>;
+  readonly battleStatisticsPage?: () => Promise<LoadedPage>;
   /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
   readonly customizePage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
   readonly onSettingsOpened?: () => void;
+  /** Loads the settings page for the caller `from`, the score mode page and the account deletion page. */
+  readonly settingsPage?: (from: string) => Promise<LoadedPage>;
+  readonly scorePage?: () => Promise<LoadedPage>;
+  readonly deleteAccountPage?: () => Promise<LoadedPage>;
   /** Development builds: the games-services login debug page and the games-services demo. */
   readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
   readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
+  /** The deck board page of a day (none: the day's date), opened from `from`. */
+  readonly deckLeaderboardPage?: (date: Date | null, from: string) => Promise<LoadedPage>;
+  readonly levelLeaderboardPage?: () => Promise<LoadedPage>;
+  /** Development builds: the achievements' debug page. */
+  readonly achievementDebugPage?: () => Promise<LoadedPage>;
+  /** Development builds: loads the debug page of a debug route (null when this build has none). */
+  readonly debugPage?: (route: string) => Promise<LoadedPage | null>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -73,20 +91,6 @@ export interface DailyPageArgs {
   readonly replayId: string;
 }
 
-/** A battle's result as the result page takes it. */
-export interface MatchResult {
-  readonly playerScore: number;
-  readonly robotScore: number;
-  readonly playerAvatar: string;
-  readonly robotAvatar: string;
-  readonly matchTime: number;
-  readonly win: boolean;
-  readonly earnedCoin: number;
-  readonly currentMode: number;
-  readonly robotLvl: number;
-  readonly deckWin: boolean;
-}
-
 const INT_FIELDS = [
   'playerScore',
   'robotScore',
@@ -97,6 +101,8 @@ const INT_FIELDS = [
 ] as const;
 const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
 const BOOL_FIELDS = ['win', 'deckWin'] as const;
+
+export type { MatchResult };
 
 /** The JSON of a match result; any decoding or type failure gives null. */
 export function parseMatchResult(text: string | undefined): MatchResult | null {
@@ -154,9 +160,18 @@ export function routeHandlers(pages: AppPages) {
     settingsHandler: (p: RouteParams) =>
       withScreen('settings', () => {
         pages.onSettingsOpened?.();
-        return placeholder('SettingsPage', '/settings', [['from', param(p, 'from')]]);
+        const from = param(p, 'from');
+        const make = pages.settingsPage;
+        if (!make) return placeholder('SettingsPage', '/settings', [['from', from]]);
+        // the page answers the back key itself: it closes with its draw-mode result
+        let onBack: (() => boolean) | undefined;
+        const load = () => make(from).then((page) => ((onBack = page.onBack), page));
+        return { ...lazyRoutePage(load, back), onBack: () => onBack?.() ?? true };
       }),
-    deleteAccountHandler: () => placeholder('DeleteAccountPage', '/delete_account'),
+    deleteAccountHandler: () => {
+      const make = pages.deleteAccountPage;
+      return make ? lazyRoutePage(make, back) : placeholder('DeleteAccountPage', '/delete_account');
+    },
     gameHandler: (p: RouteParams): RoutePage => {
       Log.trace(`### gameHandler ${JSON.stringify(Object.fromEntries(p))}`);
       return { build: () => null };
@@ -168,7 +183,11 @@ export function routeHandlers(pages: AppPages) {
       // the stars layer and the results close only through their own steps, never by the back key
       return withScreen('success', () => ({ ...lazyRoutePage(() => make(win), back), onBack: () => false }));
     },
-    scoreHandler: () => withScreen('score', () => placeholder('ScorePage', '/setting/score')),
+    scoreHandler: () =>
+      withScreen('score', () => {
+        const make = pages.scorePage;
+        return make ? lazyRoutePage(make, back) : placeholder('ScorePage', '/setting/score');
+      }),
     statisticsHandler: (): RoutePage => {
       const make = pages.statisticsPage;
       if (!make) return withScreen('statistics', () => placeholder('StatisticsPage', '/statistics'));
@@ -201,11 +220,17 @@ export function routeHandlers(pages: AppPages) {
       if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
       return withScreen('awards', () => lazyRoutePage(() => make(from), back));
     },
-    leaderBoardHandler: (p: RouteParams) =>
-      placeholder('LeaderboardPage', '/leader_board', [
-        ['selectedDate', parseSelectedDate(param(p, 'selectedDate'))?.toISOString() ?? null],
-        ['from', param(p, 'from', 'daily')],
-      ]),
+    leaderBoardHandler: (p: RouteParams) => {
+      const date = parseSelectedDate(param(p, 'selectedDate'));
+      const from = param(p, 'from', 'daily');
+      const make = pages.deckLeaderboardPage;
+      if (!make)
+        return placeholder('LeaderboardPage', '/leader_board', [
+          ['selectedDate', date?.toISOString() ?? null],
+          ['from', from],
+        ]);
+      return withScreen('daily_lb', () => lazyRoutePage(() => make(date, from), back));
+    },
     eventsRewardHandler: (p: RouteParams) => {
       const eventsId = param(p, 'eventsId', '');
       const make = pages.eventsRewardPage;
@@ -222,23 +247,43 @@ export function routeHandlers(pages: AppPages) {
       if (!create) return placeholder('ShopStorePage', '/shop_store', [['from', from]]);
       return lazyRoutePage(() => create(from), back);
     },
-    levelLeaderboardHandler: () => placeholder('LevelLeaderboardPage', '/level_leaderboard'),
+    levelLeaderboardHandler: () => {
+      const make = pages.levelLeaderboardPage;
+      if (!make) return placeholder('LevelLeaderboardPage', '/level_leaderboard');
+      return withScreen('level_lb', () => lazyRoutePage(make, back));
+    },
     unlockPuzzleHandler: (_p: RouteParams, args?: unknown) => {
       const make = pages.unlockPuzzlePage;
       if (!make) return placeholder('UnlockPuzzlePage', '/unlock_puzzle');
       const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
       return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(map), back));
     },
-    carRaceHandler: (p: RouteParams) =>
-      placeholder('RacePage', '/car_race', [['newRace', param(p, 'arg_new_car_race', 'false') === 'true']]),
-    carRaceHowToPlayHandler: () => placeholder('RaceHowToPlayPage', 'car_race_guide'),
+    carRaceHandler: (p: RouteParams): RoutePage => {
+      const newRace = param(p, 'arg_new_car_race', 'false') === 'true';
+      const make = pages.racePage;
+      if (!make) return placeholder('RacePage', '/car_race', [['newRace', newRace]]);
+      return withScreen('car_race', () => lazyRoutePage(() => make(newRace), back));
+    },
+    carRaceHowToPlayHandler: (): RoutePage => {
+      const make = pages.raceHowToPlayPage;
+      if (!make) return placeholder('RaceHowToPlayPage', 'car_race_guide');
+      return lazyRoutePage(make, back);
+    },
     wlbLeaderBoardHandler: (p: RouteParams) =>
       placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
         ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
       ]),
-    battleStatisticsHandler: () => placeholder('BattleStatisticsPage', '/battle_statistics'),
+    battleStatisticsHandler: () => {
+      const make = pages.battleStatisticsPage;
+      return make ? lazyRoutePage(make, back) : placeholder('BattleStatisticsPage', '/battle_statistics');
+    },
     battleResultHandler: (p: RouteParams) => {
       const debug = param(p, 'debug') === '1';
+      const make = pages.battleResultPage;
+      if (make) {
+        const parsed = parseMatchResult(p.get('match_result')?.[0]);
+        return lazyRoutePage(() => make(parsed), back);
+      }
       const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
       return placeholder('BattleResultPage', '/battle_result', [
         ['playerScore', result.playerScore],
@@ -265,11 +310,6 @@ type Row = readonly [template: string, handler: RouteHandler, access: 'public' |
 
 /** The routes in their order of registration; the public ones open from outside the app. */
 function rows(h: ReturnType<typeof routeHandlers>): Row[] {
-  const debugPage = (page: string, template: string): Row => [
-    template,
-    () => h.placeholder(page, template),
-    'debug',
-  ];
   const home = h.homeHandler;
   return [
     ['/', home, 'public'],
@@ -282,24 +322,57 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     ['/complete', h.completeHandler, 'app'],
     ['/setting/score', h.scoreHandler, 'public'],
     ['/statistics', h.statisticsHandler, 'public'],
-    debugPage('DebugPage', '/debug'),
     ['/customize', h.customizeHandler, 'public'],
     ['/daily_challenge', h.dailyChallengeHandler, 'public'],
     ['/daily', h.dailyChallengeHandler, 'public'],
     ['/awards', h.awardsHandler, 'public'],
+    ['/leader_board', h.leaderBoardHandler, 'public'],
+    ['/events_reward', h.eventsRewardHandler, 'app'],
+    ['/shop_store', h.shopStoreHandler, 'public'],
+    ['/level_leaderboard', h.levelLeaderboardHandler, 'public'],
+    ['/unlock_puzzle', h.unlockPuzzleHandler, 'public'],
+    ['/car_race', h.carRaceHandler, 'public'],
+    ['car_race_guide', h.carRaceHowToPlayHandler, 'app'],
+    ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
+    ['/battle_statistics', h.battleStatisticsHandler, 'public'],
+    ['/battle_result', h.battleResultHandler, 'app'],
+    // development builds only: the production build carries no debug route
+    ...(import.meta.env.DEV || __E2E__ ? debugRows(h) : []),
+  ];
+}
+
+/** The debug routes: each loads its page when this build has one, else shows its placeholder. */
+function debugRows(h: ReturnType<typeof routeHandlers>): Row[] {
+  const load = h.pages.debugPage;
+  const debugPage = (page: string, template: string): Row => [
+    template,
+    () =>
+      h.devPage(
+        page,
+        template,
+        load &&
+          (() =>
+            load(template).then(
+              (loaded) =>
+                loaded ?? {
+                  bloc: { dispose: () => undefined },
+                  build: () => h.placeholder(page, template).build(null),
+                },
+            )),
+      ),
+    'debug',
+  ];
+  return [
+    debugPage('DebugPage', '/debug'),
     debugPage('AdsDebuggerPage', '/test_ads'),
     debugPage('CoinsDebuggerPage', '/test_coins'),
     debugPage('PagesDebuggerPage', '/test_pages'),
     debugPage('VibrationTestPage', '/test_vibrations'),
     debugPage('BattleDebugPage', '/battle_debug'),
-    ['/leader_board', h.leaderBoardHandler, 'public'],
     debugPage('AnalyticsDebuggerPage', '/test_analytics'),
     debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
     debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
-    ['/events_reward', h.eventsRewardHandler, 'app'],
     debugPage('EventsDebugPage', '/test_events'),
-    ['/shop_store', h.shopStoreHandler, 'public'],
-    ['/level_leaderboard', h.levelLeaderboardHandler, 'public'],
     debugPage('WinningBonusDebugger', '/test_winning_bonus'),
     debugPage('FunctionDebugPage', '/test_function'),
     debugPage('TestSuitPage', 'test_suit'),
@@ -316,13 +389,7 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     debugPage('DdaDebugPage', 'dda_debug_page'),
     debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
     debugPage('AutoTestDebugPage', 'auto_test_debug'),
-    ['/unlock_puzzle', h.unlockPuzzleHandler, 'public'],
-    ['/car_race', h.carRaceHandler, 'public'],
-    ['car_race_guide', h.carRaceHowToPlayHandler, 'app'],
     debugPage('EndAnimationDebugPage', 'end_animation_debug'),
-    ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
-    ['/battle_statistics', h.battleStatisticsHandler, 'public'],
-    ['/battle_result', h.battleResultHandler, 'app'],
     [
       '/game_login_debug_page',
       () => h.devPage('GameLoginDebugPage', '/game_login_debug_page', h.pages.gameLoginDebugPage),
@@ -333,7 +400,11 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
       () => h.devPage('GameLoginDemo', '/game_login_demo_page', h.pages.gameLoginDemoPage),
       'debug',
     ],
-    debugPage('AchievementDebugPage', '/achievement_debug_page'),
+    [
+      '/achievement_debug_page',
+      () => h.devPage('AchievementDebugPage', '/achievement_debug_page', h.pages.achievementDebugPage),
+      'debug',
+    ],
   ];
 }
 

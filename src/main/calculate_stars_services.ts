@@ -7,7 +7,7 @@ import { DesignEnvironment, DeviceClass } from '../design';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
-import { CalculateStarsBloc, noAchievements, type StarsAchievements, type StarsLeague } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { CalculateStarsBloc, type StarsAchievements, type StarsLeague } from '../pages/complete/calculate_stars/calculate_stars_bloc';
 import { noWeeklyLeague } from '../pages/complete/complete_ports';
 import type { CalculateStarsEnvironment, LevelBarPort } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import type { Completer } from '../pages/dialogs/presentation/completer';
@@ -33,7 +33,13 @@ function makeCalculateStarsBloc(r: ServiceRegistry, plugs: CalculateStarsPlugs, 
     win: () => win,
     levelServices: r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
-    achievements: plugs.achievements ?? noAchievements,
+    // the level reached reaches the achievements manager, whose code loads with it
+    achievements: plugs.achievements ?? {
+      reportEvent: (key, value) =>
+        void import('./achievement_services')
+          .then((m) => m.reportAchievement(r, key, value))
+          .catch((error: unknown) => Log.error('achievements unavailable', { error })),
+    },
     properties: r.get(AppProperty),
     observer: r.get(GlobalRoutesObserver),
   });

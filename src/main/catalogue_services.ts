@@ -9,6 +9,7 @@ import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './feature_loaders';
 import { tutorialViews } from './tutorial_views';
+import { BattleTable } from './battle_services';
 
 /** A toast over the app; the toast kit loads on first use. */
 export async function showToast(r: ServiceRegistry, text: string): Promise<void> {
@@ -37,6 +38,7 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
           routes: r.get(RouteCenter),
           legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
           views: { ...views, ...tutorialViews(r) },
+          battle: () => (r.isRegistered(BattleTable) ? r.get(BattleTable).starter : null),
         };
       }),
   );

@@ -1,3 +1,4 @@
+import { raceViews } from './car_race_pages';
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -23,6 +24,9 @@ import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';
 import { treasureChestViews } from './treasure_chest_views';
 import { drawModeViews } from './draw_mode_views';
+import { settingsViews } from './settings_services';
+import { leaderboardViews } from './leaderboard_services';
+import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** A new welcome-back bloc for each show; the page disposes it. */
@@ -63,7 +67,10 @@ function welcomeBackView(
 }
 
 /** The daily rewards page; its services and bloc load with its first opening. */
-function dailyRewardsView(r: ServiceRegistry, toast: (text: string) => void): NonNullable<LaterViews['DailyRewardsPage']> {
+function dailyRewardsView(
+  r: ServiceRegistry,
+  toast: (text: string) => void,
+): NonNullable<LaterViews['DailyRewardsPage']> {
   return {
     build: (_args, dialog) => {
       const context = r.get(DialogContext);
@@ -100,5 +107,9 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...statisticsViews(r),
     ...treasureChestViews(r, toast),
     ...drawModeViews(r),
+    ...settingsViews(r),
+    ...leaderboardViews(r),
+    ...raceViews(r),
+    ...battleViews(r),
   };
 }

@@ -76,6 +76,7 @@ import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { registerPlaySheetPages } from './play_sheet_pages';
+import { CarRaceHost } from './car_race_host';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -282,7 +283,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     () =>
       new DailyRewardServicesLoader(
         'daily rewards',
-        () => Promise.all([r.get(ShopServicesLoader).load(), import('./daily_reward_services')]).then(([, m]) => m),
+        () =>
+          Promise.all([r.get(ShopServicesLoader).load(), import('./daily_reward_services')]).then(
+            ([, m]) => m,
+          ),
         (m) => m.registerDailyRewardServices(r, platform),
       ),
   );
@@ -329,6 +333,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerEventsServices(r, { database, properties }),
       ),
   );
+  r.singleton(
+    CarRaceHost,
+    () => new CarRaceHost(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
+  );
   log.section('LevelServices singleton');
   r.lazySingleton(
     LevelServices,
@@ -340,7 +348,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         remote: r.get(RemoteConfigUtils),
         readAsset: fetchAssetText,
         analytics: r.get(AppAnalytics),
-        crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => {}),
+        crashLog: (message) =>
+          void r
+            .get(CrashReporter)
+            .log(message)
+            .catch(() => {}),
       }),
   );
   log.section('LeaderboardService singleton');
@@ -351,7 +363,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
-    const files = new CrossPromoFileUtils(new FileUtils(platform.files), (url) => r.get(DownloadBackoff).fetch(url));
+    const files = new CrossPromoFileUtils(new FileUtils(platform.files), (url) =>
+      r.get(DownloadBackoff).fetch(url),
+    );
     return new CrossPromoService({
       config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
       files,
@@ -456,11 +470,16 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(VornPlatformData),
         r.get(TimerManager),
         r.get(Platform),
-        () => r.get(AppAnalytics).load().then((services) => services.startup),
+        () =>
+          r
+            .get(AppAnalytics)
+            .load()
+            .then((services) => services.startup),
         r.get(SolitaireVibrateManager),
         r.get(SolitairePlayer),
         [
           ['ads service', () => r.get(AdsService).init()],
+          ['car race', () => r.get(CarRaceHost).start()],
           [
             'daily challenge',
             () =>
@@ -477,6 +496,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .load()
                 .then((m) => m.startEvents(r)),
           ],
+          ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
+          ['achievements', () => import('./achievement_services').then((m) => m.achievementManager(r))],
           [
             'winning bonus',
             () =>
@@ -513,30 +534,33 @@ function registerAnalytics(
   r.singleton(
     AppAnalytics,
     () =>
-      new AppAnalytics(async () => {
-        const { buildAnalyticsServices } = await import('./analytics_build');
-        return buildAnalyticsServices({
-          platform,
-          properties: () => stores.properties,
-          runtime: stores.runtime,
-          deviceClass: () => r.get(DeviceClass),
-          remoteConfig: () => r.get(RemoteConfigUtils),
-          crashReporter: () => r.get(CrashReporter),
-          roruRur: r.get(RoruRurConfig),
-          host: {
-            refreshConsents: () => r.get(ConsentService).refreshConsents(),
-            // the ad kit's tablet answer, when it has one, overrides the screen test
-            reportDeviceType: async () => {
-              const kitAnswer = await r.get(AdsService).kitIsTablet();
-              if (kitAnswer !== undefined) r.get(DeviceClass).store(kitAnswer);
-              (await r.get(AppAnalytics).load()).vorn.setUserProperty(
-                'device_type',
-                r.get(DeviceClass).isTablet() ? 'tablet' : 'phone',
-              );
+      new AppAnalytics(
+        async () => {
+          const { buildAnalyticsServices } = await import('./analytics_build');
+          return buildAnalyticsServices({
+            platform,
+            properties: () => stores.properties,
+            runtime: stores.runtime,
+            deviceClass: () => r.get(DeviceClass),
+            remoteConfig: () => r.get(RemoteConfigUtils),
+            crashReporter: () => r.get(CrashReporter),
+            roruRur: r.get(RoruRurConfig),
+            host: {
+              refreshConsents: () => r.get(ConsentService).refreshConsents(),
+              // the ad kit's tablet answer, when it has one, overrides the screen test
+              reportDeviceType: async () => {
+                const kitAnswer = await r.get(AdsService).kitIsTablet();
+                if (kitAnswer !== undefined) r.get(DeviceClass).store(kitAnswer);
+                (await r.get(AppAnalytics).load()).vorn.setUserProperty(
+                  'device_type',
+                  r.get(DeviceClass).isTablet() ? 'tablet' : 'phone',
+                );
+              },
             },
-          },
-        });
-      }, () => r.get(QuietMoments).next()),
+          });
+        },
+        () => r.get(QuietMoments).next(),
+      ),
   );
   r.lazySingleton(
     ConsentService,
@@ -563,7 +587,10 @@ function registerAnalytics(
         shareHost: globalThis.location?.origin ?? '',
         savePicture: async (name, bytes) => {
           const files = new FileUtils(platform.files);
-          await platform.files.writeAtomic(files.file(await files.tempSubdirectory('shared', 'decks'), name), bytes);
+          await platform.files.writeAtomic(
+            files.file(await files.tempSubdirectory('shared', 'decks'), name),
+            bytes,
+          );
         },
         canvas: browserShareCanvas,
       }),

@@ -1,3 +1,4 @@
+import { CarRaceHost } from './car_race_host';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -147,9 +148,6 @@ async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
   }
 }
 
-/** The car race until it is built: no race event. */
-export const noCarRace: CarRacePort = { currentEventId: () => null };
-
 /** The game page's ports; the services of later subsystems may be handed in by the integrator. */
 export interface GamePagePorts {
   readonly weeklyLb?: WeeklyLbPort;
@@ -212,7 +210,7 @@ function services(
         },
       ),
     dailyReward: ports.dailyReward ?? noDailyRewards,
-    carRace: ports.carRace ?? noCarRace,
+    carRace: ports.carRace ?? r.get(CarRaceHost),
     consent: r.get(ConsentService),
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {

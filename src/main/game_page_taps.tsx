@@ -10,6 +10,7 @@ import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { DdaServices } from './dda_services';
+import { achievementsNow } from './achievement_services';
 import { drawModeDeal } from './draw_mode_table';
 import { AdCause, AdType, AdsResult } from '../services/ads';
 import { LevelServices } from '../services/level';
@@ -81,12 +82,17 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
     closePopup: () => popup.close(false),
     openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
-    // no achievements manager is built: the entry clears its mark and signs in, which logs
     achievements: {
-      isSignedIn: () => false,
-      clearRedPoint: () => undefined,
-      showAchievements: () => undefined,
-      signIn: () => Log.info('achievements sign-in: no game services here'),
+      isSignedIn: () => achievementsNow(r)?.manager.signedIn ?? false,
+      clearRedPoint: () => achievementsNow(r)?.manager.redPoint.next(false),
+      showAchievements: () =>
+        void achievementsNow(r)
+          ?.games.showAchievements()
+          .catch((error: unknown) => Log.info(`achievements not shown: ${String(error)}`)),
+      signIn: () =>
+        void (achievementsNow(r)?.games.signIn(true) ?? Promise.resolve()).catch((error: unknown) =>
+          Log.info(`achievements sign-in: ${String(error)}`),
+        ),
     },
     debugDaily: () => propertyTable.debugDaily.get(r.get(AppProperty), false),
     awardsWinsNeeded: () => r.get(RemoteConfigUtils).read(remoteConfigTable.dailyChallenge)?.gameWin ?? null,
@@ -120,6 +126,7 @@ function showMenu(
     new MenuBloc({
       getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
       awardsNotification$: daily?.awardsNotification,
+      achievementsRedPoint$: achievementsNow(r)?.manager.redPoint,
     });
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (

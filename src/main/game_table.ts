@@ -19,9 +19,10 @@ import type {
 } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
-import type { GameFlowServices } from '../game/engine/game_end';
+import type { GameFlowServices, SelfDuration } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
+import type { LateBattle } from '../game/engine/battle/late_battle';
 import type { GameSettings } from '../game/settings';
 import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
@@ -63,20 +64,26 @@ export interface AppGameTableDeps {
    * loaded (after the first paint); the built-in values until then.
    */
   readonly remoteStreams?: () => Promise<TableRemoteStreams>;
-  /** The car race service; none until the car race is there. */
-  readonly carRace?: CarRaceService;
+  /** The car race: the table's reward tip reads its race, and every won deal goes to it. */
+  readonly carRace?: CarRaceService & { addSelfDuration(duration: SelfDuration): void };
   /** The new-player tutorial as the engine asks it, and its end when the app restarts mid-tutorial. */
   readonly tutorial?: { readonly proxy: TutorialServiceProxy; readonly endAfterRelaunch: () => void };
   /** The watch over a new player's first deal. */
   readonly firstGameTrigger?: EngineFirstGameTrigger;
   /** Where a downloaded theme's pictures come from; the shipped pictures only without it. */
   readonly themeSource?: ThemeSource;
+  /** Whether the chosen animated background plays on the table; never without it. */
+  readonly useBackgroundAnimation?: () => boolean;
   /** The owned cards of the chosen face when it is owned card by card; none: the whole face. */
   readonly unlockedFaceCards?: () => ReadonlySet<number>;
   /** What the joker and shuffle buttons show, once the props and coins have loaded. */
   readonly propOffers?: () => Promise<PropButtonOffers>;
   /** The page's first frame, which the table takes over. */
   readonly firstTable?: FirstTableHandoff;
+  /** The achievements manager, told of each achievement event of a recorded win. */
+  readonly reportAchievement?: (key: string, value: number) => void;
+  /** The battle mode's hooks, quiet until its code loads on the first battle. */
+  readonly battle?: LateBattle;
 }
 
 /** What the table follows of the remote-configuration service. */
@@ -144,10 +151,14 @@ export function installGameTable(deps: AppGameTableDeps): {
       // The month's completed days tell whether this win completes the month.
       completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
+      ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
+      ...(deps.carRace && { updateCarRace: (d: SelfDuration) => deps.carRace?.addSelfDuration(d) }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,
+    ...(deps.battle && { battleGame: deps.battle.game }),
   });
+  if (deps.battle) deps.battle.bindFlow(gameServices.battle);
   const { game, view, engine } = createGameTableView(
     deps.settings,
     deps.remote,
@@ -164,8 +175,10 @@ export function installGameTable(deps: AppGameTableDeps): {
       ensureDdaV2: selection?.ensureDdaV2,
       gameServices,
       ...(deps.themeSource && { resourceBundle: new ResourceBundle({ themeSource: deps.themeSource }) }),
+      useBackgroundAnimation: deps.useBackgroundAnimation,
       // the banner's strip as the last table had it, so the first frame and the table agree
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
+      ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
     },
     {
       frameSource: deps.frameSource,

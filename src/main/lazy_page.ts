@@ -9,6 +9,8 @@ import type { Disposable } from '../router/navigator';
 export interface LoadedPage {
   readonly bloc: Disposable;
   readonly build: () => ReactNode;
+  /** The page's own answer to the back key (true closes it); none closes it. */
+  readonly onBack?: () => boolean;
 }
 
 /**

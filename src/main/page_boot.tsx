@@ -104,7 +104,11 @@ async function inspectData(
   return restored;
 }
 
-async function start(platform: Platform, worker: EarlySqliteWorker, firstTable: FirstTableHandoff): Promise<void> {
+async function start(
+  platform: Platform,
+  worker: EarlySqliteWorker,
+  firstTable: FirstTableHandoff,
+): Promise<void> {
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
@@ -189,6 +193,9 @@ async function openGame(
           void import('./daily_test_handle').then(({ installDailyTestHandle }) =>
             installDailyTestHandle(registry),
           );
+          void import('./car_race_test_handle').then(({ installCarRaceTestHandle }) =>
+            installCarRaceTestHandle(registry),
+          );
           void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
             installActivityTestHandle(registry),
           );
@@ -197,6 +204,9 @@ async function openGame(
           );
           void import('./streak_test_handle').then(({ installStreakTestHandle }) =>
             installStreakTestHandle(registry),
+          );
+          void import('./settings_test_handle').then(({ installSettingsTestHandle }) =>
+            installSettingsTestHandle(registry),
           );
           void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
           void import('./customize_test_handle').then(({ installCustomizeTestHandle }) =>
@@ -332,7 +342,11 @@ function Boot() {
  * table takes over `firstTable`, the page's first frame. `firstErrors` are what the first
  * frame could not read, logged now that the log is there.
  */
-export function runPage(worker: EarlySqliteWorker, firstTable: FirstTableHandoff, firstErrors: readonly string[]): void {
+export function runPage(
+  worker: EarlySqliteWorker,
+  firstTable: FirstTableHandoff,
+  firstErrors: readonly string[],
+): void {
   document.body.style.margin = '0';
   // The page's own opening screen stays until there is something else to show, so the
   // first render does not hold up the start of the database.

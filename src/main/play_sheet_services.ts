@@ -12,13 +12,19 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { DailyChallengeServicesLoader, DailyRewardServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import {
+  DailyChallengeServicesLoader,
+  DailyRewardServicesLoader,
+  EventsServicesLoader,
+  ShopServicesLoader,
+} from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { Platform } from '../platform';
 import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { battleAvatars, currentBattleConfig } from './battle_runtime';
 import { DailyChallengeService } from '../services/daily_challenge';
 
 type SheetModule = typeof import('../pages/game/widgets/playsheet');
@@ -31,10 +37,18 @@ const NO_GAME: PlaySheetGame = {
   gameModeLabel: () => '',
 };
 
-export function avatarPreloader(r: ServiceRegistry, sheet: SheetModule, ports: PlaySheetPorts): BattleAvatarPreloadService {
+export function avatarPreloader(
+  r: ServiceRegistry,
+  sheet: SheetModule,
+  ports: PlaySheetPorts,
+): BattleAvatarPreloadService {
   return new sheet.BattleAvatarPreloadService({
     addresses: sheet.BATTLE_AVATAR_FILES,
-    loadBattleAvatarImage: ports.loadBattleAvatarImage ?? (() => Promise.reject(new Error('no battle avatars here'))),
+    loadBattleAvatarImage:
+      ports.loadBattleAvatarImage ??
+      (async (name) => {
+        if ((await battleAvatars().load(name)) === null) throw new Error(`battle avatar ${name} not loaded`);
+      }),
     properties: r.get(AppProperty),
   });
 }
@@ -49,10 +63,12 @@ export async function playSheetViewServices(
   const [config] = await Promise.all([
     r.get(RemoteConfigServiceLoader).load(),
     r.get(ShopServicesLoader).load(),
-    r.get(DailyChallengeServicesLoader)
+    r
+      .get(DailyChallengeServicesLoader)
       .load()
       .catch((error: unknown) => Log.error('the play sheet goes on without the daily challenge', { error })),
-    r.get(DailyRewardServicesLoader)
+    r
+      .get(DailyRewardServicesLoader)
       .load()
       .catch((error: unknown) => Log.error('the play sheet goes on without the daily rewards', { error })),
   ]);
@@ -79,7 +95,12 @@ export async function playSheetViewServices(
       new sheet.PlayBottomBloc({
         ads: adsBlocDeps(r),
         properties,
-        battleConfig: ports.battleConfig ?? (() => sheet.BATTLE_OFF),
+        battleConfig:
+          ports.battleConfig ??
+          (() => {
+            const c = currentBattleConfig(r);
+            return { enable: c.enable, stageLimit: c.stageLimit };
+          }),
         totalPlayed: () => settings.totalPlayed.value(),
         totalWon$: settings.totalWon.subject,
         dailyBadgeConfig:
@@ -116,4 +137,3 @@ export async function playSheetViewServices(
       (await catalogue()).showNewDealConfirmDialog(alwaysMounted, deckId, source, options),
   };
 }
-

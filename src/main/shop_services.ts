@@ -106,6 +106,12 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         properties: deps.properties,
         analytics: r.get(AppAnalytics),
         coins: r.get(CoinService),
+        achievements: {
+          reportEvent: (key, value) =>
+            void import('./achievement_services')
+              .then((m) => m.reportAchievement(r, key, value))
+              .catch((error: unknown) => Log.error('achievements unavailable', { error })),
+        },
       }),
   );
   registerPropsServices(r);

@@ -11,6 +11,7 @@ import {
   S,
   textDirection,
 } from '../generated/l10n';
+import { setTableScriptFamily } from '../game/visual/chrome';
 import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
 import { afterTableFirstPaint } from './after_table_paint';
@@ -117,7 +118,10 @@ export function SolitaireApp({
     afterTableFirstPaint(() => {
       if (!live) return;
       void loadLocaleFont(name).then((family) => {
-        if (live && family !== null) setScriptFont(family);
+        if (!live || family === null) return;
+        // the table draws with it too once its faces load (it redraws at each load)
+        setTableScriptFamily(family);
+        setScriptFont(family);
       });
     });
     return () => {

@@ -1,5 +1,6 @@
 import { ThemesFileUtils } from '../utils/file';
 import { rewardFaceCards } from './theme_cards';
+import { ThemeService } from '../game/theme/theme_service';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
@@ -16,6 +17,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
+import { SettingsTable } from './settings_table';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -40,7 +42,9 @@ import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
+import { createLateBattle, installBattle } from './battle_services';
 import { installGameTable } from './game_table';
+import { CarRaceHost } from './car_race_host';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
@@ -251,6 +255,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
+  const lateBattle = createLateBattle();
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
@@ -263,6 +268,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     records,
     shareImages,
   } = installGameTable({
+    battle: lateBattle,
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -288,6 +294,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     firstGameTrigger,
     propOffers: () => propOffersOf(registry),
     firstTable: deps.firstTable,
+    // the manager's code loads with the first event
+    reportAchievement: (key, value) =>
+      void import('./achievement_services')
+        .then((m) => m.reportAchievement(registry, key, value))
+        .catch((error: unknown) => Log.error('achievements unavailable', { error })),
     // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
     themeSource: (theme, resource) =>
       import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
@@ -297,13 +308,30 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
+    carRace: registry.get(CarRaceHost),
+    useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
+  installBattle(registry, lateBattle, engine);
   // the sharing code and its pictures load with the first share
   const shareDeal = () =>
     import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
   registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
   registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
+  registry.singleton(
+    SettingsTable,
+    () =>
+      new SettingsTable({
+        currentDeal: () => ({
+          deckId: engine.state.deal.deckId || 'temp',
+          drawMode: engine.statistic.drawMode,
+        }),
+        clearCumulativeScore: () => {
+          engine.statistic.clearCumulativeScore();
+          return engine.statistic.drawMode;
+        },
+      }),
+  );
   const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
   const onboarding = onboardingStepOf(newbieGuide, dealt, () => engine.state.deal.restoredAtStart);
   // The table and its tutorial live as long as the page.
@@ -385,6 +413,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
+    settingsPage: (from) =>
+      import('./settings_services').then((m) =>
+        m.settingsPage(registry, from, { back: (result) => center?.back({ result }) }),
+      ),
+    scorePage: () => import('./settings_services').then((m) => m.scorePage(registry, () => center?.back())),
+    deleteAccountPage: () =>
+      import('./settings_services').then((m) => m.deleteAccountPage(registry, () => center?.back())),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => {
       const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);
@@ -395,16 +430,36 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     eventsRewardPage: async (eventsId) =>
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
-      import('./complete_services').then(({ completePage }) =>
-        completePage(registry, win, {
-          back: (result) => center?.back({ result }),
-          navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
-          shareImages,
-        }),
+      Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
+        async ([{ completePage, noCompletePorts }, boards]) =>
+          completePage(
+            registry,
+            win,
+            {
+              back: (result) => center?.back({ result }),
+              navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+              shareImages,
+            },
+            { ...noCompletePorts, leaderboard: await boards.victoryLeaderboardPort(registry) },
+          ),
+      ),
+    battleResultPage: (result) =>
+      import('./battle_pages').then(({ battleResultPage }) =>
+        battleResultPage(registry, result, (answer) => center?.back({ result: answer })),
+      ),
+    battleStatisticsPage: () =>
+      import('./battle_pages').then(({ battleStatisticsPage }) =>
+        battleStatisticsPage(registry, () => center?.back()),
       ),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),
+      ),
+    racePage: (newRace) =>
+      import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
+    raceHowToPlayPage: () =>
+      import('./car_race_pages').then(({ raceHowToPlayPage }) =>
+        raceHowToPlayPage(registry, () => center?.back()),
       ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
@@ -417,6 +472,31 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           open: (route) => void center?.navigateTo(route),
         }),
       ),
+    deckLeaderboardPage: (date, from) =>
+      import('./leaderboard_services').then(({ deckLeaderboardPage }) =>
+        deckLeaderboardPage(registry, date, from, {
+          currentDeal: () => ({
+            deckId: tableGame.engine.engine.state.deal.deckId,
+            playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
+          }),
+          back: () => center?.back(),
+        }),
+      ),
+    levelLeaderboardPage: () =>
+      import('./leaderboard_services').then(({ levelLeaderboardPage }) =>
+        levelLeaderboardPage(registry, () => center?.back()),
+      ),
+    achievementDebugPage: () =>
+      import('./achievement_services').then(({ achievementDebugPage }) =>
+        achievementDebugPage(registry, () => center?.back()),
+      ),
+    // development builds only: the production build has no debug page to load
+    ...(import.meta.env.DEV || __E2E__
+      ? {
+          debugPage: (route: string) =>
+            import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
+        }
+      : {}),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDemoPage(module, () => center?.back()),
@@ -450,6 +530,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
+  // development builds: the floating balls, the automatic test switch and the bridge client
+  if (import.meta.env.DEV || __E2E__) {
+    void services
+      .then(() => import('./debug/debug_runtime'))
+      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine }))
+      .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
+  }
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());

@@ -32,14 +32,20 @@ const ALWAYS = { mounted: true } as const;
  * "is_quick_play" = 1 after a tutorial the first-game popup started, when the remote
  * quick-play offer is on and the player has not set quick play themself.
  */
-export function enableQuickPlayAfterTutorial(settings: Pick<GameSettings, 'isQuickPlay'>, enabled: boolean): void {
+export function enableQuickPlayAfterTutorial(
+  settings: Pick<GameSettings, 'isQuickPlay'>,
+  enabled: boolean,
+): void {
   if (!enabled || (settings.isQuickPlay.value() & QUICK_PLAY_CHOSEN) !== 0) return;
   settings.isQuickPlay.setValue(1);
 }
 
 /** The proxy the engine asks; built before the table, it finds the service on first use. */
 export function registerTutorialProxy(r: ServiceRegistry): TutorialServiceProxy {
-  r.lazySingleton(TutorialServiceProxy, () => new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished));
+  r.lazySingleton(
+    TutorialServiceProxy,
+    () => new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished),
+  );
   return r.get(TutorialServiceProxy);
 }
 
@@ -54,7 +60,9 @@ export function registerFirstGameTrigger(
       new FirstGameTutorialTriggerController({
         deal: () => {
           const e = engine();
-          return e ? { deckId: e.state.deal.deckId, faceDownOnTableau: stateTwoCardCount(e.play.snapshot) } : null;
+          return e
+            ? { deckId: e.state.deal.deckId, faceDownOnTableau: stateTwoCardCount(e.play.snapshot) }
+            : null;
         },
         requestPopup: () => r.get(GameEventBus).emit(new TutorialPopupEvent(true, true)),
       }),
@@ -66,7 +74,10 @@ export function registerFirstGameTrigger(
  * The newbie guide of a deal start: true when the how-to-play page was shown. One at a time:
  * the page's first load and its first deal start ask together, and the page opens once.
  */
-export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEngine | null): () => Promise<boolean> {
+export function newbieGuideStepOf(
+  r: ServiceRegistry,
+  engine: () => SolitaireEngine | null,
+): () => Promise<boolean> {
   let running: Promise<boolean> | null = null;
   const run = () => {
     const properties = r.get(AppProperty);
@@ -77,8 +88,11 @@ export function newbieGuideStepOf(r: ServiceRegistry, engine: () => SolitaireEng
       deckId: () => engine()?.state.deal.deckId ?? null,
       playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
       trigger: r.get(FirstGameTutorialTriggerController),
-      logTestGroup: () => r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),
+      logTestGroup: () =>
+        r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),
       showHowToPlay: async (withClose) => {
+        // browser-test builds show it only to the tests that ask ("e2e_how_to_play" in web storage)
+        if (__E2E__ && globalThis.localStorage?.getItem('e2e_how_to_play') !== '1') return undefined;
         const utils = await r.get(DialogCatalogue).utils();
         return withClose
           ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
@@ -151,7 +165,10 @@ export function registerTutorialService(
           appGlobals.newTutorialFinished = true;
         },
         enableQuickPlayAfterTutorial: () =>
-          enableQuickPlayAfterTutorial(settings, r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable),
+          enableQuickPlayAfterTutorial(
+            settings,
+            r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
+          ),
         playSound: () => deps.playWinSound(),
         showCompletePage: () => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS)),
       }),
@@ -174,7 +191,10 @@ export function registerTutorialService(
     }),
     GameEventObserver.of(TutorialPopupEvent, () => {
       r.get(AppAnalytics).logEventWithItem('tutorial_imp', { itemName: 'beginner' });
-      setTimeout(() => showDialog((u) => u.showTutorialDialog(ALWAYS, { abtest: true, firstGameTriggered: true })), 0);
+      setTimeout(
+        () => showDialog((u) => u.showTutorialDialog(ALWAYS, { abtest: true, firstGameTriggered: true })),
+        0,
+      );
     }),
   ]);
   subscription.add(stopLifecycle);

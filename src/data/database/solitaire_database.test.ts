@@ -104,9 +104,9 @@ describe('deleteAccountCleanup', () => {
     const db = await freshDatabase();
     await fillEveryTable(db);
     const result = await db.deleteAccountCleanup();
-    expect(result.clearedTables).toEqual(ACCOUNT_CLEANUP_TABLES);
-    expect(result.clearedTables).toHaveLength(20);
-    expect(result.elapsedMs).toBeGreaterThanOrEqual(0);
+    expect(result.tables).toEqual(ACCOUNT_CLEANUP_TABLES);
+    expect(result.tables).toHaveLength(20);
+    expect(result.durationMs).toBeGreaterThanOrEqual(0);
     for (const table of TABLES) {
       const [{ n }] = await db.database.query(`SELECT COUNT(*) AS n FROM ${table.name}`);
       expect([table.name, n]).toEqual([
@@ -116,13 +116,43 @@ describe('deleteAccountCleanup', () => {
     }
   });
 
+  it('removes the account properties with the tables and keeps the others', async () => {
+    const db = await freshDatabase();
+    await fillEveryTable(db);
+    const put = (key: string, tag: string | null) =>
+      db.database.insert('properties', { key, value: 'v', tag });
+    await put('saas_user', 'account');
+    await put('fukxwxyho_xuhsvz_tvt', 'account');
+    await put('pref_fukxwxyho_xuhsvz_tvt', null);
+    await put('device_id', null);
+    await put('game_settings_x', 'game_settings');
+    await db.propertyCache.set('saas_user', 'v');
+    const result = await db.deleteAccountCleanup({
+      tags: ['account'],
+      keys: ['pref_fukxwxyho_xuhsvz_tvt', 'absent_key'],
+    });
+    expect([...result.properties].sort()).toEqual([
+      'fukxwxyho_xuhsvz_tvt',
+      'pref_fukxwxyho_xuhsvz_tvt',
+      'saas_user',
+    ]);
+    const rows = await db.database.query('SELECT key FROM properties ORDER BY key');
+    expect(rows.map((r) => r.key)).toEqual(['device_id', 'game_settings_x', 'k']);
+    expect(
+      await db.propertyCache.get('saas_user', { ifAbsent: () => Promise.resolve(undefined) }),
+    ).toBeUndefined();
+  });
+
   it('empties nothing when one statement fails', async () => {
     const db = await freshDatabase();
     await fillEveryTable(db);
     await db.database.execute('DROP TABLE battle_matches');
-    await expect(db.deleteAccountCleanup()).rejects.toThrow(/no such table/);
+    await db.database.insert('properties', { key: 'saas_user', value: 'v', tag: 'account' });
+    await expect(db.deleteAccountCleanup({ tags: ['account'], keys: [] })).rejects.toThrow(/no such table/);
     const [{ n }] = await db.database.query('SELECT COUNT(*) AS n FROM snapshot');
     expect(n).toBe(1);
+    const kept = await db.database.query("SELECT key FROM properties WHERE tag = 'account'");
+    expect(kept).toHaveLength(1);
   });
 });
 

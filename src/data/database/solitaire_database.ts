@@ -27,16 +27,24 @@ import { SyncDatabase } from './modules/sync/sync_database';
 export const DATABASE_NAME = 'solitaire.db';
 export const DATABASE_VERSION = 16;
 
-/** What the account clean-up emptied and how long it took. */
+/** What the account clean-up emptied, removed and how long it took. */
 export class DeleteAccountCleanupResult {
   constructor(
-    readonly clearedTables: readonly string[],
-    readonly elapsedMs: number,
+    readonly tables: readonly string[],
+    readonly durationMs: number,
+    /** The app property keys removed with the tables. */
+    readonly properties: readonly string[] = [],
   ) {}
 
   toString(): string {
-    return `DeleteAccountCleanupResult{clearedTables: [${this.clearedTables.join(', ')}], elapsedMs: ${this.elapsedMs}}`;
+    return `DeleteAccountCleanupResult{tables: [${this.tables.join(', ')}], durationMs: ${this.durationMs}, properties: ${this.properties.length}}`;
   }
+}
+
+/** The app properties the account clean-up removes with the tables: whole tags and single keys. */
+export interface CleanupProperties {
+  readonly tags: readonly string[];
+  readonly keys: readonly string[];
 }
 
 /**
@@ -127,15 +135,31 @@ export class SolitaireDatabase {
     return this.database.batch(statements);
   }
 
-  /** Empties every table that holds the player's progress; app properties, purchases and AI users stay. */
-  async deleteAccountCleanup(): Promise<DeleteAccountCleanupResult> {
+  /**
+   * Empties every table that holds the player's progress and removes the given app properties,
+   * all in one transaction: a crash or failure part-way leaves everything as it was. Purchases,
+   * AI users and every other property stay. The removed keys leave the property cache.
+   */
+  async deleteAccountCleanup(
+    properties: CleanupProperties = { tags: [], keys: [] },
+  ): Promise<DeleteAccountCleanupResult> {
     const started = Date.now();
-    await this.transaction((tx) =>
-      tx.batch(
+    const removed = await this.transaction(async (tx) => {
+      await tx.batch(
         ACCOUNT_CLEANUP_TABLES.map((table) => ({ kind: 'execute' as const, sql: `DELETE FROM ${table}` })),
-      ),
-    );
-    return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started);
+      );
+      const keys = new Set<string>();
+      for (const tag of properties.tags) {
+        const rows = await tx.query('SELECT key FROM properties WHERE tag = ?', [tag]);
+        for (const row of rows) keys.add(String(row.key));
+        await tx.delete('properties', 'tag = ?', [tag]);
+      }
+      for (const key of properties.keys)
+        if ((await tx.delete('properties', 'key = ?', [key])) > 0) keys.add(key);
+      return [...keys];
+    });
+    for (const key of new Set([...removed, ...properties.keys])) await this.propertyCache.invalidate(key);
+    return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started, removed);
   }
 
   // The operations of each table area, made on first use.

@@ -1,4 +1,5 @@
 import type { Record } from './records/record';
+import type { Movement } from './records/movement';
 import { Log } from '../../vorn_utils/log';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig';
 import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
@@ -48,9 +49,15 @@ export interface EngineBattle {
   readonly inBattle: boolean;
   readonly hasStarted: boolean;
   readonly remainingSeconds: number;
+  /** The player's score as the table shows it. */
+  readonly playerScore?: number;
   advance(dt: number): void;
   start(): void;
   endByTimeout(): void;
+  /** An applied batch of a battle being played (its score). */
+  onMovements?(movements: readonly Movement[]): void;
+  /** An undone batch of a battle being played. */
+  onUndo?(movements: readonly Movement[]): void;
 }
 
 /** The tutorial as the engine sees it. */

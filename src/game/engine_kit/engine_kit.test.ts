@@ -330,6 +330,16 @@ describe('frames on demand', () => {
     vi.unstubAllGlobals();
   });
 
+  it('draws the same frame whole again when asked, as after a font face loads', async () => {
+    const { game, source, calls } = await restingTable();
+    const drawn = calls.length;
+    game.redrawWhole();
+    for (let i = 0; i < 5; i++) source.advance(16);
+    expect(game.framesDrawn).toBe(2);
+    expect(calls.slice(drawn).filter((c) => c === 'fillText')).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['a change of an unbounded part draws whole and wakes the loop', undefined, 2, 0, false],
     ['a change inside its own bounds is redrawn there alone', { x: 0, y: 0, width: 20, height: 10 }, 1, 1, true],

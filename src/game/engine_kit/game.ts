@@ -124,6 +124,15 @@ export class Game extends Component implements GestureHandler {
     return false;
   }
 
+  /**
+   * The next frame draws whole, not only where its drawing differs: a face that has loaded
+   * since draws the same texts otherwise.
+   */
+  redrawWhole(): void {
+    this.#shown = [];
+    this.requestFrames();
+  }
+
   /** Something is about to change: the resting loop asks for frames again. */
   requestFrames(): void {
     if (this.#updating) {

@@ -15,7 +15,12 @@ export {
   type GestureOptions,
   type Point,
 } from './gestures';
-export { browserPaintLayer, type PaintLayer, type PaintLayerFactory } from './paint_layer';
+export {
+  browserPaintLayer,
+  surface as canvasSurface,
+  type PaintLayer,
+  type PaintLayerFactory,
+} from './paint_layer';
 export { ImageRegistry, Sprite, loadImageUrl, type ImageLoader } from './images';
 export {
   Canvas2DTableCanvas,

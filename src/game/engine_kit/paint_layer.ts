@@ -40,7 +40,7 @@ const ratioNow = (): number => globalThis.devicePixelRatio || 1;
 
 type Surface = (OffscreenCanvas | HTMLCanvasElement) & TableImage;
 /** An offscreen canvas (or a canvas element) of w × h pixels with its 2D context, or null. */
-function surface(w: number, h: number): { image: Surface; ctx: Context2D } | null {
+export function surface(w: number, h: number): { image: Surface; ctx: Context2D } | null {
   if (typeof OffscreenCanvas !== 'undefined') {
     const image = new OffscreenCanvas(w, h);
     const ctx = image.getContext('2d');

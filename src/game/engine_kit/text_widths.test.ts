@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FrameRecorder } from './frame_recorder';
 import {
   MEASURED_FONT_SIZE,
@@ -58,9 +58,11 @@ describe('the table text widths', () => {
   it('start over each time the page fonts finish loading, until told to stop', () => {
     const { widths, asked } = counted();
     const fonts = new EventTarget();
-    const stop = widths.followFonts(fonts);
+    const changed = vi.fn();
+    const stop = widths.followFonts(fonts, changed);
     widths.width('Undo', '12px a');
     fonts.dispatchEvent(new Event('loadingdone'));
+    expect(changed).toHaveBeenCalledOnce();
     widths.width('Undo', '12px a');
     stop();
     fonts.dispatchEvent(new Event('loadingdone'));

@@ -124,10 +124,19 @@ export class TextWidths {
     this.#count = 0;
   }
 
-  /** Starts over each time `fonts` (the page's `document.fonts`) finish loading faces; answers the stop. */
-  followFonts(fonts: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined): () => void {
+  /**
+   * Starts over each time `fonts` (the page's `document.fonts`) finish loading faces, then tells
+   * `changed`; answers the stop.
+   */
+  followFonts(
+    fonts: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined,
+    changed: () => void = () => {},
+  ): () => void {
     if (!fonts) return () => {};
-    const clear = () => this.clear();
+    const clear = () => {
+      this.clear();
+      changed();
+    };
     fonts.addEventListener('loadingdone', clear);
     return () => fonts.removeEventListener('loadingdone', clear);
   }

@@ -20,6 +20,8 @@ import {
   type TutorialChromeHost,
 } from './chrome';
 import type { ChromeFactory, EngineTableHost } from './canvas_scene';
+import { TableBackgroundAnimation, type BackgroundPlayer } from './chrome/background_animation';
+import { BackgroundTheme } from '../settings/theme_selection';
 import type { CardPile } from './components/card_pile';
 
 /** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */
@@ -28,23 +30,60 @@ export class EngineChromeHost
 {
   readonly inputBlocked = false;
   readonly assistantPending = false;
-  readonly battleRobotScore = 0;
-  readonly battleRemainingSeconds = 0;
-  readonly backgroundAnimation = null;
-  readonly backgroundColor = 0xff083119;
+  /** The score the battle's statistic row shows: the player's (live, or frozen once the match ended). */
+  get battleRobotScore(): number {
+    return this.#e.battle.playerScore ?? 0;
+  }
+
+  get battleRemainingSeconds(): number {
+    return this.#e.battle.remainingSeconds;
+  }
 
   /** A theme picture by resource name, the table's own look-up. */
   readonly image: (name: string) => TableImage | undefined;
   /** The table's text widths. */
   readonly textWidths: TextWidths;
 
+  #animation: TableBackgroundAnimation | null = null;
+
   constructor(
     readonly host: EngineTableHost,
     /** The battle header's names. */
     readonly texts: { readonly you: string; readonly opponent: string } = { you: '', opponent: '' },
+    /** The chosen background theme (its colour fills the strip under the table). */
+    readonly backgroundTheme: () => { readonly primaryColor: number } = () =>
+      BackgroundTheme.defaultBackground,
+    /** The animated background's player, loaded on first use. */
+    readonly backgroundPlayer: BackgroundPlayer = {},
   ) {
     this.image = host.image;
     this.textWidths = host.textWidths;
+  }
+
+  /** 0xAARRGGBB of the background theme the table shows. */
+  get backgroundColor(): number {
+    return this.backgroundTheme().primaryColor;
+  }
+
+  /** The bound animated background, played while the table holds it. */
+  get backgroundAnimation(): TableBackgroundAnimation | null {
+    const resource = this.host.resources?.backgroundAnimation ?? null;
+    if (this.#animation?.resource === resource) return this.#animation;
+    this.#animation?.dispose();
+    this.#animation = resource
+      ? new TableBackgroundAnimation(resource, { ...this.backgroundPlayer, wake: () => this.requestFrames() })
+      : null;
+    return this.#animation;
+  }
+
+  /** Whether the animated background plays, so the table wants frames. */
+  get backgroundAnimating(): boolean {
+    return this.backgroundAnimation?.playing ?? false;
+  }
+
+  disposeBackgroundAnimation(): void {
+    this.#animation?.dispose();
+    this.#animation = null;
   }
 
   /** Where the race tip keeps its reward marks. */
@@ -217,6 +256,7 @@ export function engineChrome(
     bus: { listen: () => new Subscription() },
   },
   battle: BattleSession = noBattleSession,
+  backgroundPlayer?: BackgroundPlayer,
 ): {
   factory: ChromeFactory;
   scene: () => ChromeScene;
@@ -226,10 +266,17 @@ export function engineChrome(
   /** The race tip, the battle countdown or the battle toast still changes by itself. */
   animating: () => boolean;
   tutorial: TutorialChrome;
+  /** Ends the animated background's player. */
+  dispose: () => void;
 } {
   let scene: ChromeScene | null = null;
   // The chrome, the race tip, the battle overlays and the battle header all read the table here.
-  const chromeHost = new EngineChromeHost(host, services.messages);
+  const chromeHost = new EngineChromeHost(
+    host,
+    services.messages,
+    () => settings.selectedBgTheme.value(),
+    backgroundPlayer,
+  );
   const overlay = new TutorialOverlayComponent(chromeHost);
   const tutorial: TutorialChrome = {
     overlay,
@@ -287,7 +334,9 @@ export function engineChrome(
     scene: get,
     carRace,
     tutorial,
-    animating: () => carRace.animating || battleCountdown.running || battleToast.animating,
+    animating: () =>
+      carRace.animating || battleCountdown.running || battleToast.animating || chromeHost.backgroundAnimating,
+    dispose: () => chromeHost.disposeBackgroundAnimation(),
     resourcesLoaded: () => {
       carRace.resourcesLoaded();
       battleBar.buildItems();

@@ -20,12 +20,14 @@ import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
 import { pageStorage, writeTableLook } from '../first_table';
 import {
+  BACKGROUND_ANIMATION,
+  LottieResource,
   ResourceBundle,
   bindLoadedResources,
   type BoundResources,
-  type LottieResource,
   type Resource,
 } from '../engine/resource';
+import type { BackgroundPlayer } from './chrome/background_animation';
 import type { GameSettings } from '../settings';
 import type { TableEngine } from '../table_engine';
 import { CanvasSceneFactory, type ChromeFactory } from './canvas_scene';
@@ -61,6 +63,10 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   bannerFree?: boolean;
   /** A deck string for the first deal (tests and previews); the engine's own choice otherwise. */
   firstDeck?: string;
+  /** Whether an animated background plays behind the cards (the theme service answers it); false by default. */
+  useBackgroundAnimation?: () => boolean;
+  /** The animated background's player and its canvas; the light canvas player, loaded on first use, by default. */
+  backgroundPlayer?: BackgroundPlayer;
   /** Loads the difficulty configuration at the start-up load (from local sources only). */
   ensureDdaV2?: () => Promise<void>;
   /**
@@ -92,10 +98,13 @@ export class EngineTable implements TableEngine {
   readonly #setSoundEffects: (on: boolean) => void;
   readonly #bundle: ResourceBundle;
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
+  readonly #useBackgroundAnimation: () => boolean;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
   readonly floatingLayers = [Layer.moving, Layer.dragged] as const;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
+  /** Set with the root too: a loaded face redraws the whole table. */
+  fontsChanged: () => void = () => {};
   #chromeExtras: (() => void) | null = null;
   #overlaysAnimating: () => boolean = () => false;
   /** The car race reward tip over the bar (with the table's own chrome). */
@@ -127,6 +136,7 @@ export class EngineTable implements TableEngine {
           bus: options.eventBus,
         },
         options.battleSession,
+        options.backgroundPlayer,
       );
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
@@ -135,6 +145,7 @@ export class EngineTable implements TableEngine {
       this.#overlaysAnimating = chrome.animating;
       chrome.carRace.load();
       this.#disposables.add(() => chrome.carRace.dispose());
+      this.#disposables.add(chrome.dispose);
     }
     const services = options.gameServices;
     const persisted = services
@@ -161,13 +172,16 @@ export class EngineTable implements TableEngine {
     this.scene.host.bind(this.engine);
     this.scene.host.requestFrames = () => this.frameRequester();
     // a face that loads changes what the table's texts measure
-    this.#disposables.add(this.scene.host.textWidths.followFonts(globalThis.document?.fonts));
+    this.#disposables.add(
+      this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
+    );
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
     this.#setSoundEffects = options.setSoundEffects ?? (() => {});
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.#ensureDdaV2 = options.ensureDdaV2;
+    this.#useBackgroundAnimation = options.useBackgroundAnimation ?? (() => false);
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -200,7 +214,8 @@ export class EngineTable implements TableEngine {
         if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
       },
       resourceLoaded: () => {
-        const resources = this.#resources ?? bindLoadedResources(this.#loaded, false);
+        const resources =
+          this.#resources ?? bindLoadedResources(this.#loaded, this.#useBackgroundAnimation());
         this.scene.host.bindResources(resources);
         this.#followThemes();
         this.#chromeScene?.().resourcesLoaded();
@@ -216,8 +231,12 @@ export class EngineTable implements TableEngine {
   async reloadTheme(): Promise<void> {
     try {
       const fresh = await this.#bundle.reloadThemeResources(this.settings);
+      // an animation the reload let go (a theme without one) is not kept
+      const animation = this.#loaded.get(BACKGROUND_ANIMATION);
+      if (animation instanceof LottieResource && animation.animation === null)
+        this.#loaded.delete(BACKGROUND_ANIMATION);
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
-      this.scene.host.bindResources(bindLoadedResources(this.#loaded, false));
+      this.scene.host.bindResources(bindLoadedResources(this.#loaded, this.#useBackgroundAnimation()));
       this.#chromeScene?.().resourcesLoaded();
       this.#chromeExtras?.();
       this.engine.resetComponents({ isDeal: false });
@@ -236,6 +255,7 @@ export class EngineTable implements TableEngine {
       this.settings.selectedCbTheme.subject.pipe(skip(1)),
       this.settings.selectedCfTheme.subject.pipe(skip(1)),
       this.settings.selectedBgTheme.subject.pipe(skip(1)),
+      this.settings.selectedAnTheme.subject.pipe(skip(1)),
     ).subscribe(() => void this.reloadTheme());
   }
 
@@ -372,7 +392,9 @@ export class EngineTable implements TableEngine {
         safeTop: area.top,
         safeBottom: area.bottom,
         autoPileShrink: e.state.options.autoPileShrink,
-        ownArt: [s.selectedBgTheme, s.selectedCfTheme, s.selectedCbTheme].every((t) => isBuiltInTheme(t.value().uuid)),
+        ownArt: [s.selectedBgTheme, s.selectedCfTheme, s.selectedCbTheme].every((t) =>
+          isBuiltInTheme(t.value().uuid),
+        ),
       },
       (message) => Log.warning(message),
     );

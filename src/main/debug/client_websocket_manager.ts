@@ -1,28 +1,52 @@
 import type { LaunchArguments } from '../../platform';
 import { Log } from '../../vorn_utils/log';
-import { bridgeAddress, isDebugMode, type BridgeAddress } from './debug_mode';
+import { bridgeAddress, bridgeToken, isDebugMode, type BridgeAddress } from './debug_mode';
 
 /** What the debug bridge's client takes from the launch arguments. */
 export interface DebugBridgeClient {
   setDebug(debug: boolean): void;
-  setAddress(address: BridgeAddress): void;
+  setAddress(address: BridgeAddress, token: string | null): void;
+}
+
+interface LaunchRequest {
+  readonly debug: boolean;
+  readonly address: BridgeAddress | null;
+  readonly token: string | null;
 }
 
 /**
- * Hands the two launch arguments of the debug bridge to its client. Development builds
- * only; until the bridge client exists the answers are logged.
+ * Hands the launch arguments of the debug bridge to its client, which the debug tools attach
+ * once they have loaded (before or after start-up reads the arguments). Development builds only.
  */
 export class ClientWebsocketManager {
   static client: DebugBridgeClient | null = null;
+  static #pending: LaunchRequest | null = null;
 
-  static start(launchArguments: LaunchArguments, isDevBuild: boolean = import.meta.env.DEV): void {
+  static start(launchArguments: LaunchArguments, isDevBuild: boolean = import.meta.env.DEV || __E2E__): void {
     if (!isDevBuild) return;
-    const debug = isDebugMode(false, launchArguments, isDevBuild);
-    const address = bridgeAddress(launchArguments, { isDevBuild });
+    const request: LaunchRequest = {
+      debug: isDebugMode(false, launchArguments, isDevBuild),
+      address: bridgeAddress(launchArguments, { isDevBuild }),
+      token: bridgeToken(launchArguments),
+    };
     Log.trace(
-      `debug bridge launch arguments: debug=${debug} address=${address ? `${address.host}:${address.port}` : '-'}`,
+      `debug bridge launch arguments: debug=${request.debug} address=${request.address ? `${request.address.host}:${request.address.port}` : '-'}`,
     );
-    ClientWebsocketManager.client?.setDebug(debug);
-    if (address) ClientWebsocketManager.client?.setAddress(address);
+    if (ClientWebsocketManager.client)
+      ClientWebsocketManager.#deliver(ClientWebsocketManager.client, request);
+    else ClientWebsocketManager.#pending = request;
+  }
+
+  /** The debug tools' client; arguments read before it came are handed over now. */
+  static attach(client: DebugBridgeClient): void {
+    ClientWebsocketManager.client = client;
+    const pending = ClientWebsocketManager.#pending;
+    ClientWebsocketManager.#pending = null;
+    if (pending) ClientWebsocketManager.#deliver(client, pending);
+  }
+
+  static #deliver(client: DebugBridgeClient, request: LaunchRequest): void {
+    client.setDebug(request.debug);
+    if (request.address) client.setAddress(request.address, request.token);
   }
 }

@@ -5,7 +5,7 @@ import { SolitaireDatabase } from '../../data/database';
 import { memoryLaunchArguments } from '../../platform';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import { ClientWebsocketManager } from './client_websocket_manager';
-import { bridgeAddress, isDebugMode } from './debug_mode';
+import { bridgeAddress, bridgeToken, isDebugMode } from './debug_mode';
 import { DebugService } from './debug_service';
 
 describe('debug switches from launch arguments', () => {
@@ -24,8 +24,15 @@ describe('debug switches from launch arguments', () => {
 
   it.each([
     ['127.0.0.1:8899', { host: '127.0.0.1', port: 8899 }],
-    ['localhost:1', { host: 'localhost', port: 1 }],
-    ['10.0.0.2:8899', null], // not loopback, not allowed
+    ['127.0.0.2:1', { host: '127.0.0.2', port: 1 }],
+    ['127.0.0.1:65535', { host: '127.0.0.1', port: 65535 }],
+    ['localhost:1', null], // a host name
+    ['evil.example:8899', null],
+    ['10.0.0.2:8899', null], // not loopback
+    ['127.0.0.256:8899', null],
+    ['127.0.0.1:65536', null],
+    ['[::1]:8899', null],
+    ['', null],
     ['127.0.0.1', null],
     ['127.0.0.1:88:99', null],
     ['127.0.0.1:0', null],
@@ -34,27 +41,35 @@ describe('debug switches from launch arguments', () => {
     expect(bridgeAddress(args({ vorn_ws_client_ip_port: text }), { isDevBuild: true })).toEqual(expected);
   });
 
-  it('another host is used only when a setting allows it, and never in a production build', () => {
-    const a = args({ vorn_ws_client_ip_port: '10.0.0.2:8899' });
-    expect(bridgeAddress(a, { isDevBuild: true, allowedHosts: ['10.0.0.2'] })).toEqual({
-      host: '10.0.0.2',
-      port: 8899,
-    });
+  it('a production build ignores the address', () => {
     expect(
       bridgeAddress(args({ vorn_ws_client_ip_port: '127.0.0.1:8899' }), { isDevBuild: false }),
     ).toBeNull();
   });
 
+  it.each([
+    ['AbCdEfGh0123456789_-', 'AbCdEfGh0123456789_-'],
+    ['short', null],
+    ['has space in the token!!', null],
+  ])('bridge token %s gives %s', (text, expected) => {
+    expect(bridgeToken(args({ vorn_ws_token: text }))).toBe(expected);
+  });
+
   it('the bridge client hears of the launch arguments only in a development build', () => {
     const heard: string[] = [];
-    ClientWebsocketManager.client = {
-      setDebug: (d) => heard.push(`debug ${d}`),
-      setAddress: (a) => heard.push(`${a.host}:${a.port}`),
+    const client = {
+      setDebug: (d: boolean) => heard.push(`debug ${d}`),
+      setAddress: (a: { host: string; port: number }) => heard.push(`${a.host}:${a.port}`),
     };
     const a = args({ vorn_debug: 'true', vorn_ws_client_ip_port: '127.0.0.1:8899' });
     ClientWebsocketManager.start(a, false);
+    ClientWebsocketManager.attach(client);
     expect(heard).toEqual([]);
+    ClientWebsocketManager.client = null;
+    // read before the client attaches: handed over on attach
     ClientWebsocketManager.start(a, true);
+    expect(heard).toEqual([]);
+    ClientWebsocketManager.attach(client);
     expect(heard).toEqual(['debug true', '127.0.0.1:8899']);
     ClientWebsocketManager.client = null;
   });

@@ -84,6 +84,15 @@ export class DebugService {
     return next;
   }
 
+  /** Flips a switch from its subject's value rather than the stored one (the theme and leading switches). */
+  async toggleFromSubject(key: DebugSwitch): Promise<boolean> {
+    if (!this.honoured) return this.value(key);
+    const next = !this.value(key);
+    this.#subjects.get(key)!.next(next);
+    await this.properties().setBool(key, next);
+    return next;
+  }
+
   setDebugLevelUpSliderSpeedFactor(factor: number): void {
     this.runtime.put(SLIDER_FACTOR_KEY, factor);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventsEntity, type EventsFields } from '../../data/database/entities/events/events_entity';
+import type { EventsEntity, EventsFields } from '../../data/database/entities/events/events_entity';
+import { eventRow } from '../../data/database/entities/events/testing/event_row';
 import { ClaimedReward } from '../../services/events';
 import { RewardsModel } from '../../services/shop';
 import { AwardsGroupBloc, initialAwardsTab } from './awards_group_bloc';
@@ -7,30 +8,12 @@ import { breakable, completeDateText } from './event_list_bloc';
 import { EventsRewardBloc, type EventsRewardPorts } from './events_reward_bloc';
 
 const row = (changes: Partial<EventsFields> = {}) =>
-  new EventsEntity({
-    eventsId: 'spring',
-    title: 'Spring',
-    titleL10n: '{}',
-    decks: '',
-    background: '',
+  eventRow({
     badge: 'https://host/badge.png',
-    badgeLocked: '',
-    pin: 0,
-    line: 0,
-    linePassed: 0,
-    point: 0,
-    pointPassed: 0,
     rewards: '{"coins":0,"jokers":0}',
-    state: 1,
     completeTime: 5,
     mission: 3,
-    convertDeckId: '',
-    rewardClaim: 0,
-    timeBegin: '',
-    timeEnd: '',
     decksV2: 'A|B',
-    opt: 1,
-    updateAt: 0,
     ...changes,
   });
 

@@ -76,6 +76,34 @@ const PROVIDER_BINDINGS: Record<string, string> = {
   '/auth/api/v1/bindings/provider/google-play-gaming': 'game',
 };
 const NONCE_WINDOW_MS = 10 * 60_000;
+const BOARD_ID = /^daily_(first|score|moves)#\d{8}$/;
+const SEED_NAMES = [
+  'Mia',
+  'Noah',
+  'Lena',
+  'Omar',
+  'Yuki',
+  'Sofia',
+  'Liam',
+  'Ava',
+  'Ivan',
+  'Chloe',
+  'Ravi',
+  'Emma',
+];
+const SEED_COUNTRIES = ['us', 'de', 'jp', 'br', 'fr', 'in', 'gb', 'es', 'ca', 'it', 'mx', 'au'];
+
+/** Twelve players on every board, their values following from the board's date. */
+function seededBoard(boardId: string): Map<string, { score: number; info: string }> {
+  const day = Number(boardId.split('#')[1] ?? 0) % 97;
+  const moves = boardId.startsWith('daily_moves');
+  const board = new Map<string, { score: number; info: string }>();
+  SEED_NAMES.forEach((name, i) => {
+    const score = moves ? 90 + i * 3 + (day % 3) : 12000 - i * 450 - day * 7;
+    board.set(`seed${i}`, { score, info: JSON.stringify({ name, countryCode: SEED_COUNTRIES[i] }) });
+  });
+  return board;
+}
 
 class Refusal extends Error {
   constructor(
@@ -122,6 +150,8 @@ export class BackendStandIn {
   #tokens = new Map<string, Issued>();
   #customTokens = new Map<string, Issued>();
   #nonces = new Map<string, { token: string; at: number }>();
+  /** Leaderboard entries: board id to uid to its score and info text. */
+  #boards = new Map<string, Map<string, { score: number; info: string }>>();
   readonly #now: () => number;
   readonly #store: StandInStateStore | null;
   readonly #tokenLifetimeMs: number;
@@ -242,12 +272,65 @@ export class BackendStandIn {
         this.#save();
         return true;
       case '/leaderboard/api/v1/score':
-        return true;
+        return this.#postScore(account, body);
       case '/leaderboard/api/v1/list/by-rank':
-        return Object.fromEntries(request.query.getAll('boardList').map((board) => [board, []]));
+        return this.#listByRank(request.query);
       default:
         throw new Refusal(404, 'no such endpoint');
     }
+  }
+
+  #board(boardId: string): Map<string, { score: number; info: string }> {
+    let board = this.#boards.get(boardId);
+    if (!board) {
+      board = seededBoard(boardId);
+      this.#boards.set(boardId, board);
+    }
+    return board;
+  }
+
+  #postScore(account: StandInAccount, body: Record<string, unknown>): boolean {
+    const boards = body.boardList;
+    const scores = body.scoreList;
+    const info = body.info;
+    if (!Array.isArray(boards) || !Array.isArray(scores) || boards.length !== scores.length)
+      throw new Refusal(400, '"boardList" and "scoreList" do not pair');
+    if (typeof info !== 'string') throw new Refusal(400, '"info" is not text');
+    boards.forEach((boardId, i) => {
+      const score = scores[i];
+      if (typeof boardId !== 'string' || !BOARD_ID.test(boardId))
+        throw new Refusal(400, 'a board id does not read');
+      if (typeof score !== 'number' || !Number.isSafeInteger(score))
+        throw new Refusal(400, 'a score is not an integer');
+    });
+    boards.forEach((boardId: string, i) => {
+      const board = this.#board(boardId);
+      const old = board.get(account.uid);
+      const score = scores[i] as number;
+      const better = !old || (boardId.startsWith('daily_moves') ? score < old.score : score > old.score);
+      // the first-play board keeps the first score sent
+      const keep = old && boardId.startsWith('daily_first');
+      board.set(account.uid, { score: better && !keep ? score : old.score, info });
+    });
+    this.#save();
+    return true;
+  }
+
+  #listByRank(query: URLSearchParams): Record<string, unknown> {
+    const count = Math.min(100, Math.max(1, Number(query.get('count') ?? 25) || 25));
+    const minRank = Math.max(1, Number(query.get('minRank') ?? 1) || 1);
+    const out: Record<string, unknown> = {};
+    for (const boardId of query.getAll('boardList')) {
+      if (!BOARD_ID.test(boardId)) throw new Refusal(400, 'a board id does not read');
+      const asc = boardId.startsWith('daily_moves');
+      const rows = [...this.#board(boardId)].sort(([, a], [, b]) =>
+        asc ? a.score - b.score : b.score - a.score,
+      );
+      out[boardId] = rows
+        .slice(minRank - 1, minRank - 1 + count)
+        .map(([uid, e], i) => ({ boardId, uid, rank: minRank + i, score: e.score, info: e.info }));
+    }
+    return out;
   }
 
   #authorised(request: StandInRequest): StandInAccount {
@@ -382,6 +465,7 @@ export class BackendStandIn {
           tokens: [...this.#tokens],
           customTokens: [...this.#customTokens],
           identities: this.identities.toJson(),
+          boards: [...this.#boards].map(([id, rows]) => [id, [...rows]]),
         }),
       );
     } catch {
@@ -398,12 +482,14 @@ export class BackendStandIn {
         tokens?: [string, Issued][];
         customTokens?: [string, Issued][];
         identities?: unknown;
+        boards?: [string, [string, { score: number; info: string }][]][];
       };
       for (const a of state.accounts ?? [])
         if (typeof a?.uid === 'string') this.#accounts.set(a.uid, { ...a, providers: { ...a.providers } });
       this.#tokens = new Map(state.tokens ?? []);
       this.#customTokens = new Map(state.customTokens ?? []);
       this.identities.load(state.identities);
+      for (const [id, rows] of state.boards ?? []) this.#boards.set(id, new Map(rows));
     } catch {
       // a state that does not read starts the stand-in afresh
     }

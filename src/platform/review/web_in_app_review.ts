@@ -1,7 +1,10 @@
 import { platformLog } from '../platform_log';
 import type { InAppReview } from './in_app_review';
 
-/** Browsers have no review sheet: the stand-in records each request in the log and counts it. */
+/**
+ * Browsers have no review sheet: the stand-in answers that none is available (callers go to the
+ * store page instead), and still records each request in the log and counts it.
+ */
 export class WebInAppReview implements InAppReview {
   #requests = 0;
 
@@ -10,7 +13,7 @@ export class WebInAppReview implements InAppReview {
   }
 
   isAvailable(): Promise<boolean> {
-    return Promise.resolve(true);
+    return Promise.resolve(false);
   }
 
   requestReview(): Promise<void> {

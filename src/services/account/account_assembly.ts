@@ -14,7 +14,12 @@ import { buildDeviceInfo, deviceInfoText } from '../../utils/device/device_info'
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStore } from './account_data_store';
 import type { AccountSync, Uid2TokenSink } from './account_hooks';
-import { AccountService, PendingPreparations, type AccountServiceDeps } from './account_service';
+import {
+  AccountService,
+  PendingPreparations,
+  type AccountDeletionDeps,
+  type AccountServiceDeps,
+} from './account_service';
 import { AccountStorage, type AccountPropertyStore } from './account_storage';
 import {
   AnonymousCredentialDelegate,
@@ -65,6 +70,7 @@ export interface AccountAssemblyDeps {
   readonly timeouts?: { connectMs?: number; receiveMs?: number; refreshMs?: number };
   /** The games services' OAuth client id (configuration). */
   readonly clientId?: string;
+  readonly deletion?: AccountDeletionDeps;
 }
 
 /** The account and its back end, built together over the platform's pieces. */
@@ -160,6 +166,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     uid2Sink: deps.uid2Sink,
     delays: deps.delays,
     now: deps.now,
+    deletion: deps.deletion,
     refreshSignIn: async (secret) => {
       const data = await signInAnonymousInLocked(deps.fetch, deps.baseUrl, secret, deps.timeouts?.refreshMs);
       if (!data) return null;

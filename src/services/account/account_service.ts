@@ -1,7 +1,9 @@
+import type { CleanupProperties } from '../../data/database/solitaire_database';
 import {
   type AccountProfile,
   AnonymousCredential,
   credentialLogDescription,
+  PROVIDER_NAMES,
   GameCredential,
   isSocial,
   SaasUser,
@@ -11,6 +13,7 @@ import { httpStatusOf } from '../../data/net/api_client';
 import type { SolitaireApi } from '../../data/net/solitaire_api';
 import type { CloudAuth } from '../../platform/firebase/auth/cloud_auth';
 import { Log } from '../../vorn_utils/log/log';
+import { ACCOUNT_TAG, propertyTable } from '../../vorn_utils/property/property_table';
 import { AccountDataStatus, type Account, type AccountDataStore } from './account_data_store';
 import {
   noAccountSync,
@@ -26,7 +29,33 @@ import { wallClockDelays, type DelayScheduler, type PendingDelay } from './foreg
 import { Mutex } from './mutex';
 
 const TAG = 'll-gameAuth';
-const ANONYMOUS_SECRET_KEYS = ['fukxwxyho_xuhsvz_tvt', 'pref_fukxwxyho_xuhsvz_tvt'];
+const ANONYMOUS_SECRET_KEYS = [propertyTable.anonymousSecret.key, propertyTable.legacyAnonymousSecret.key];
+const CLEANUP_PENDING_KEY = propertyTable.accountCleanupPending.key;
+
+/**
+ * What the account deletion removes on the device besides the game tables: every account
+ * property, the daily deck stamp, both anonymous secrets and every stored credential, so the
+ * next start cannot sign back in to the deleted account.
+ */
+export const ACCOUNT_CLEANUP_PROPERTIES: CleanupProperties = {
+  tags: [ACCOUNT_TAG],
+  keys: [
+    propertyTable.latestUpdateDailyChallengeDeckResource.key,
+    ...ANONYMOUS_SECRET_KEYS,
+    ...PROVIDER_NAMES.flatMap((p) => [credentialKey(p), discreteCredentialKey(p)]),
+    CLEANUP_PENDING_KEY,
+  ],
+};
+
+/** What account deletion needs beyond the account itself. */
+export interface AccountDeletionDeps {
+  /** One last cloud sync while the account is intact; it logs its own failures. */
+  readonly lastSync: () => Promise<void>;
+  /** Empties the game tables and removes the properties, all in one transaction. */
+  readonly cleanup: (
+    properties: CleanupProperties,
+  ) => Promise<{ readonly tables: readonly string[]; readonly durationMs: number }>;
+}
 const UID2_TICK_MS = 1_800_000;
 
 /** A back-end user with the credential that produced it. */
@@ -91,6 +120,7 @@ export interface AccountServiceDeps {
   readonly now?: () => number;
   /** The anonymous sign-in of the 401 refresh, outside the configured client. */
   readonly refreshSignIn: (secret: string) => Promise<SaasUser | null>;
+  readonly deletion?: AccountDeletionDeps;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
@@ -147,6 +177,11 @@ export class AccountService {
           .loadLoginRecord()
           .then((record) => this.deps.store.hasLoginRecord.next(record))
           .catch(() => {});
+        // a deletion the back end agreed to finishes here before anything signs in again
+        if (!(await this.#finishPendingCleanup())) {
+          this.#scheduleRetry();
+          return true;
+        }
         const account = await this.deps.storage.loadAccount();
         dumpAccount(account, 'account init');
         const restored = await this.restoreAccount(account);
@@ -535,6 +570,101 @@ export class AccountService {
       Log.warning(`loginWith game error! ${String(error)}`, { tag: 'GameCredential' });
       return false;
     }
+  }
+
+  // ---------- account deletion ----------
+
+  /**
+   * Deletes the account: a last sync, then the back end's deletion, and only once it agreed the
+   * provider sign-outs and the device's clean-up, then a fresh start. True once the back end
+   * deleted the account: a clean-up that fails then is kept pending and finished at the next start.
+   */
+  async deleteAccount(): Promise<boolean> {
+    const deletion = this.deps.deletion;
+    try {
+      Log.trace('deleteAccount', { tag: TAG });
+      if (!deletion) throw new Error('account deletion is not wired here');
+      try {
+        await deletion.lastSync();
+      } catch (error) {
+        Log.warning(`deleteAccount sync error: ${String(error)}`, { tag: TAG });
+      }
+      const outcome = await this.#mutex.run(() => this.#deleteAccount(deletion));
+      if (outcome === 'refused') return false;
+      // the account is gone; a clean-up still owed finishes with the next start
+      if (outcome === 'pending') return true;
+      this.retryCount = 0;
+      await this.init();
+      return true;
+    } catch (error) {
+      Log.error(`deleteAccount error! ${String(error)} ${stackOf(error)}`, { tag: TAG });
+      return false;
+    }
+  }
+
+  async #deleteAccount(deletion: AccountDeletionDeps): Promise<'refused' | 'pending' | 'deleted'> {
+    const { store, storage } = this.deps;
+    Log.debug('deleteAccount api call', { tag: TAG });
+    try {
+      await this.deps.api.deleteTokens();
+    } catch (error) {
+      Log.error(`deleteAccount error:${String(error)}`, { tag: 'Account' });
+      return 'refused';
+    }
+    Log.trace('deleteAccount remoteRepository.deleteAccount', { tag: TAG });
+    this.#retry?.cancel();
+    this.#retry = null;
+    try {
+      await storage.write(CLEANUP_PENDING_KEY, '1');
+    } catch (error) {
+      Log.error(`deleteAccount pending mark error: ${String(error)}`, { tag: TAG });
+    }
+    const providers = new Set(store.credentials.value.keys());
+    providers.delete('anonymous');
+    if (providers.size > 0) {
+      const credentials = await this.deps.credentials();
+      for (const provider of providers) {
+        // a failed sign-out does not stop the deletion: the credential goes with the clean-up
+        await credentials.signOut(provider).catch(() => undefined);
+        store.removeCredential(provider);
+      }
+    }
+    Log.trace('deleteAccount _unbindCredential', { tag: TAG });
+    if (!(await this.#cleanup(deletion))) {
+      store.deleteAccount();
+      this.#scheduleRetry();
+      return 'pending';
+    }
+    store.deleteAccount();
+    Log.trace('deleteAccount accountDataStore.deleteAccount()', { tag: TAG });
+    return 'deleted';
+  }
+
+  /** The clean-up in its one transaction; false (logged) when it failed. */
+  async #cleanup(deletion: AccountDeletionDeps): Promise<boolean> {
+    try {
+      const result = await deletion.cleanup(ACCOUNT_CLEANUP_PROPERTIES);
+      Log.info(
+        `deleteAccount cleanup success durationMs=${result.durationMs} tables=${result.tables.length} `,
+        {
+          tag: TAG,
+        },
+      );
+      return true;
+    } catch (error) {
+      Log.error(`deleteAccount cleanup error! ${String(error)} ${stackOf(error)}`, { tag: TAG });
+      return false;
+    }
+  }
+
+  /** True when no clean-up is owed or the owed one finished now. */
+  async #finishPendingCleanup(): Promise<boolean> {
+    if ((await this.deps.storage.read(CLEANUP_PENDING_KEY)) !== '1') return true;
+    const deletion = this.deps.deletion;
+    Log.info('deleteAccount cleanup pending: finishing it', { tag: TAG });
+    if (!deletion || !(await this.#cleanup(deletion))) return false;
+    this.deps.store.deleteAccount();
+    return true;
   }
 
   // ---------- the 401 refresh ----------

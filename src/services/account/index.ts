@@ -4,6 +4,8 @@ export {
   AccountService,
   PendingPreparations,
   dumpAccount,
+  ACCOUNT_CLEANUP_PROPERTIES,
+  type AccountDeletionDeps,
   type AccountAuth,
   type LoginOutcome,
 } from './account_service';

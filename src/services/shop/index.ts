@@ -52,7 +52,12 @@ export {
   type ClaimOptions,
   type CardFaceSheets,
 } from './rewards/reward';
-export { promoCodeRewards, claimPromoCodeRewards } from './rewards/promo_code_rewards';
+export {
+  promoCodeRewards,
+  claimPromoCodeRewards,
+  grantPromoCodeRewards,
+  type PromoCodeGrantDeps,
+} from './rewards/promo_code_rewards';
 export {
   GiftAlreadyPaid,
   parsePendingGifts,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventsEntity } from '../../data/database/entities/events/events_entity';
+import type { EventsFields } from '../../data/database/entities/events/events_entity';
+import { eventRow } from '../../data/database/entities/events/testing/event_row';
 import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { StatisticEntity } from '../../data/database/entities/statistic/statistic_entity';
 import { StatisticData } from '../../data/model/statistic';
@@ -20,34 +21,7 @@ async function signedIn(cloud: TestCloud, options: Parameters<typeof testDevice>
   return d;
 }
 
-function event(id: string, over: Partial<ConstructorParameters<typeof EventsEntity>[0]> = {}): EventsEntity {
-  return new EventsEntity({
-    eventsId: id,
-    title: 'Spring',
-    titleL10n: '{}',
-    decks: '',
-    background: '',
-    badge: '',
-    badgeLocked: '',
-    pin: 0,
-    line: 0,
-    linePassed: 0,
-    point: 0,
-    pointPassed: 0,
-    rewards: '[]',
-    state: 1,
-    completeTime: 0,
-    mission: 1,
-    convertDeckId: '',
-    rewardClaim: 0,
-    timeBegin: '',
-    timeEnd: '',
-    decksV2: '',
-    opt: 1,
-    updateAt: 0,
-    ...over,
-  });
-}
+const event = (id: string, over: Partial<EventsFields> = {}) => eventRow({ eventsId: id, ...over });
 
 describe('two devices of one player on one cloud', () => {
   it("the sign-in writes the first device's coins, statistics and level; the second adds its own, nothing lost", async () => {

@@ -15,6 +15,8 @@ export const CONSENT_TAG = 'consent';
 export const TIMER_TAG = 'timer';
 /** The tag of the ads' stored values (the kit profile's, the banner gate's, the device profile's). */
 export const ADS_TAG = 'ads';
+/** The tag of the deals' leaderboard download times. */
+export const DECK_FETCH_TAG = 'dl_latest_ts';
 /** The tag every game setting is stored under. */
 export const GAME_SETTINGS_TAG = 'game_settings';
 
@@ -62,6 +64,8 @@ export const propertyTable = Object.freeze({
   // the anonymous sign-in secret (never listed in the clear)
   anonymousSecret: text('fukxwxyho_xuhsvz_tvt', ACCOUNT_TAG),
   legacyAnonymousSecret: text('pref_fukxwxyho_xuhsvz_tvt'),
+  /** The back end deleted the account and the device's clean-up has not finished yet. */
+  accountCleanupPending: bool('account_cleanup_pending', ACCOUNT_TAG),
 
   // analytics and the server clock
   analyticsBucketGroup: int('analytics_bucket_group'),
@@ -102,6 +106,19 @@ export const propertyTable = Object.freeze({
   firstSync: bool('pref_first_sync'),
   accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
   firstEnterLeaderboard: bool('first_enter_leaderboard'),
+  // leaderboards
+  debugLeaderboard: bool('debug_leaderboard'),
+  debugLevelLeaderboard: bool('debug_level_leaderboard'),
+  lvRankChanged: bool('lv_rank_changed'),
+  modifyNickName: bool('modify_nick_name'),
+  debugLeaderboardMigrate: int('debug_leaderboard_migrate'),
+  /** When a deal's boards were last downloaded (ms); all of them go on a version change. */
+  deckFetchTime: (deckId: string) => int(`ludrt_${deckId}`, DECK_FETCH_TAG),
+  /** The install version whose update last cleared the deals' download times. */
+  deckFetchClearedVersion: text('dl_latest_ts_cleared_version'),
+  latestRefreshLevelLeaderboardTs: int('latest_refresh_level_leaderboard_ts'),
+  latestRefreshLevelLeaderboardCountryTs: int('latest_refresh_level_leaderboard_country_ts'),
+  firstShowAchievementsRedPoint: bool('first_show_achievements_red_point'),
   jokerConsumeCount: int('joker_consume_count'),
   completeBeginnerPurchases: bool('complete_beginner_purchases', GAME_SETTINGS_TAG),
   watchAdEarnCoinsCount: int('rads_watch_ad_earn_coins_limit_count'),
@@ -180,8 +197,15 @@ export const propertyTable = Object.freeze({
   eventOngoingRedDot: (eventId: string) => bool(`events_${eventId}_ongoing_red_dot`),
   carRaceRewardTip: text('car_race_reward_tip'),
   carRaceEventTipShowed: text('car_race_event_tip_showed'),
+  /** The race file name last downloaded whole. */
+  carRaceConfigFile: text('car_race_config_file'),
+  /** When the latest race event opened, in ms. */
+  carRaceEventStartTime: int('car_race_event_start_time'),
+  aiUserConfigFile: text('ai_user_config_file'),
+  aiUserImported: bool('ai_user_imported'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
+  firstPlayBattle: bool('first_play_battle'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),

@@ -22,6 +22,7 @@ import {
   WinningStreakConfig,
 } from './economy_configs';
 import {
+  CarRaceRemoteConfig,
   FacebookLoginConfig,
   FAQConfig,
   NewUserRestrictionConfig,
@@ -161,11 +162,22 @@ export const remoteConfigTable = Object.freeze({
     objectModel('daily_challenge', DailyChallengeConfig.fromJson, null),
   ),
   appRater: textEntry('app_rater', objectModel('app_rater', RatingModel.fromJson, null)),
+  /** Five stars always go to the store page while true; an empty value counts as true. */
+  androidReviewVersion: textEntry('android_review_version', (text) => {
+    const t = text.trim().toLowerCase();
+    return t === '' || t === 'true' || t === '1';
+  }),
   // read into its model by the game page's lazily loaded draw-3 guide, off the start-up code
   draw3ModeText: textEntry('draw3_mode', (text) => text),
+  // parsed by the battle mode's own code, which loads with the first battle
+  battleModeConfigText: textEntry('battle_mode_config', (text) => text, { defaultText: '' }),
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
+  ),
+  carRace: textEntry(
+    'event_car_race',
+    objectModel('event_car_race', CarRaceRemoteConfig.fromJson, new CarRaceRemoteConfig()),
   ),
   aiUserInfo: textEntry(
     'user_info',

@@ -1,10 +1,10 @@
 import { isDailyChallengeDeckId } from '../deck/deck_id';
-import { isJsonMap, jsonMember, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../../utils/json';
 import { rowInt, rowText, type RowMap } from '../../converts';
 import { textForm } from '../common';
 import type { DeckRecord } from '../../database/entities/deck_record/deck_record';
 import { DeckRecordSelfEntity } from '../../database/entities/deck_record/deck_record_self_entity';
-import type { DeckAccountStore } from '../../database/entities/deck_record/deck_record_key';
+import { deckRecordKey, type DeckAccountStore } from '../../database/entities/deck_record/deck_record_key';
 import { Log } from '../../../vorn_utils/log';
 
 export const BOARD_SIZE = 25;
@@ -20,7 +20,12 @@ export function dailyDeckDate(deckId: string): string | null {
 
 /** A board of a deal: its name, "#" and the deal's date. */
 export function deckBoardId(boardName: string, deckId: string): string {
-  return `${boardName}#${dailyDeckDate(deckId) ?? ''}`;
+  const date = deckId.split('-')[1];
+  if (date === undefined) {
+    Log.error(`deck board id: no date part in ${deckId}`);
+    return deckId;
+  }
+  return `${boardName}#${date}`;
 }
 
 /** The app-property key of the time of the last download of a deal's records. */
@@ -36,6 +41,11 @@ export class DeckRecordAdapter {
     readonly userName: string,
     readonly countryCode: string,
   ) {}
+
+  static fromRank(rank: RankResponse): DeckRecordAdapter {
+    const info = DeckExtraInfo.parse(rank.info);
+    return new DeckRecordAdapter(rank.uid ?? '', rank.score ?? 0, info.name ?? '', info.countryCode ?? '');
+  }
 
   toString(): string {
     return textForm('DeckRecordAdapter', {
@@ -126,6 +136,138 @@ export class DeckLeaderboard {
     );
   }
 
+  /**
+   * Builds the boards from the back end's answer. Without a local record the player's
+   * entries in the answer stand for it.
+   */
+  static fromRanks(
+    accountStore: DeckAccountStore,
+    deckId: string,
+    ranks: ReadonlyMap<string, readonly RankResponse[]>,
+    ownRecord: DeckRecordSelfEntity | null,
+    now = Date.now(),
+  ): DeckLeaderboard {
+    if (ranks.size === 0) return DeckLeaderboard.resetEmpty();
+    let own = ownRecord;
+    const uid = accountStore.uid ?? '';
+    if (!own && uid !== '') {
+      const found = { first: -1, score: -1, moves: -1 };
+      let any = false;
+      for (const [boardId, entries] of ranks) {
+        for (const e of entries) {
+          if (e.uid !== uid) continue;
+          const value = e.score ?? 0;
+          if (boardId.includes(DeckBoard.first)) found.first = value;
+          else if (boardId.includes(DeckBoard.score)) found.score = value;
+          else if (boardId.includes(DeckBoard.moves)) found.moves = value;
+          any = true;
+        }
+      }
+      if (any)
+        own = new DeckRecordSelfEntity(
+          deckRecordKey(deckId, uid),
+          uid,
+          deckId,
+          found.score,
+          found.moves,
+          found.first,
+          '',
+          accountStore.country ?? '',
+          0,
+          now,
+        );
+    }
+    const lists: Record<string, DeckRecordAdapter[]> = {
+      [DeckBoard.first]: [],
+      [DeckBoard.score]: [],
+      [DeckBoard.moves]: [],
+    };
+    for (const [boardId, entries] of ranks) {
+      const name = boardId.includes(DeckBoard.first)
+        ? DeckBoard.first
+        : boardId.includes(DeckBoard.score)
+          ? DeckBoard.score
+          : boardId.includes(DeckBoard.moves)
+            ? DeckBoard.moves
+            : null;
+      if (name) lists[name].push(...entries.map((e) => DeckRecordAdapter.fromRank(e)));
+    }
+    const first = DeckLeaderboard.placeOwnRecord(own, lists[DeckBoard.first], DeckBoard.first);
+    const score = DeckLeaderboard.placeOwnRecord(own, lists[DeckBoard.score], DeckBoard.score);
+    const moves = DeckLeaderboard.placeOwnRecord(own, lists[DeckBoard.moves], DeckBoard.moves);
+    return new DeckLeaderboard(
+      deckId,
+      first.rows,
+      score.rows,
+      moves.rows,
+      own,
+      first.rank,
+      score.rank,
+      moves.rank,
+      ranks.size,
+      now,
+    );
+  }
+
+  /** Puts the player's own row at its place: before every row of equal value; at most 25 rows. */
+  static placeOwnRecord(
+    own: DeckRecordSelfEntity | null,
+    rows: readonly DeckRecordAdapter[],
+    boardName: string,
+  ): { rank: number; rows: DeckRecordAdapter[] } {
+    const value = !own
+      ? 0
+      : boardName === DeckBoard.first
+        ? own.firstPlayScore
+        : boardName === DeckBoard.score
+          ? own.bestScore
+          : own.fewestMove;
+    if (!own || value < 1) return { rank: -1, rows: [...rows] };
+    const list = rows.filter((r) => r.uid !== own.uid);
+    const at =
+      boardName === DeckBoard.moves
+        ? list.findIndex((r) => r.value >= value)
+        : list.findIndex((r) => r.value <= value);
+    const row = new DeckRecordAdapter(own.uid, value, own.userName, own.countryCode);
+    let rank: number;
+    if (at >= 0) {
+      list.splice(at, 0, row);
+      rank = at + 1;
+    } else {
+      list.push(row);
+      rank = list.length <= BOARD_SIZE ? list.length : -1;
+    }
+    return { rank, rows: list.slice(0, BOARD_SIZE) };
+  }
+
+  /** The player's own row placed on each board that does not show it yet. */
+  static withOwnRecord(board: DeckLeaderboard, now = Date.now()): DeckLeaderboard {
+    const own = board.self;
+    if (!own) return board;
+    const place = (rows: readonly DeckRecordAdapter[], rank: number, name: string) =>
+      rank === -1 ? DeckLeaderboard.placeOwnRecord(own, rows, name) : { rank, rows: [...rows] };
+    const first = place(board.firstBoard, board.firstRank, DeckBoard.first);
+    const score = place(board.scoreBoard, board.scoreRank, DeckBoard.score);
+    const moves = place(board.movesBoard, board.movesRank, DeckBoard.moves);
+    return new DeckLeaderboard(
+      board.deckId,
+      first.rows,
+      score.rows,
+      moves.rows,
+      own,
+      first.rank,
+      score.rank,
+      moves.rank,
+      board.total,
+      now,
+    );
+  }
+
+  /** Whether the player holds a place on at least one of the three boards. */
+  get ranked(): boolean {
+    return this.firstRank > 0 || this.scoreRank > 0 || this.movesRank > 0;
+  }
+
   isEmpty(): boolean {
     return this.firstBoard.length === 0 && this.scoreBoard.length === 0 && this.movesBoard.length === 0;
   }
@@ -197,6 +339,68 @@ function dealTimeOf(deckId: string): number | null {
   return new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))).getTime();
 }
 
+/** A row's name and country as the back end carries them in a rank's "info". */
+export class DeckExtraInfo {
+  constructor(
+    readonly name: string | null,
+    readonly countryCode: string | null,
+  ) {}
+
+  /** A missing or unreadable text gives an empty name and country. */
+  static parse(text: string | null | undefined): DeckExtraInfo {
+    if (!text) return new DeckExtraInfo('', '');
+    try {
+      const map = parseJson(text);
+      if (!isJsonMap(map)) return new DeckExtraInfo('', '');
+      const name = jsonMember(map, 'name');
+      const country = jsonMember(map, 'countryCode');
+      return new DeckExtraInfo(
+        typeof name === 'string' ? name : '',
+        typeof country === 'string' ? country : '',
+      );
+    } catch {
+      return new DeckExtraInfo('', '');
+    }
+  }
+
+  toJson(): Record<string, string | null> {
+    return { name: this.name, countryCode: this.countryCode };
+  }
+}
+
+/** The body of a score upload: the deal's three boards and the player's three values. */
+export class LeaderBoardUploadReqData {
+  constructor(
+    readonly boardList: readonly string[],
+    readonly scoreList: readonly number[],
+    readonly info: string,
+    readonly responseType: number,
+  ) {}
+
+  static forRecord(deckId: string, record: DeckRecord): LeaderBoardUploadReqData {
+    return new LeaderBoardUploadReqData(
+      deckBoardIds(deckId),
+      [record.firstPlayScore, record.bestScore, record.fewestMove],
+      stringifyJson(new DeckExtraInfo(record.userName, record.countryCode).toJson()),
+      7,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      boardList: [...this.boardList],
+      scoreList: [...this.scoreList],
+      info: this.info,
+      responseType: this.responseType,
+    };
+  }
+}
+
+/** The three board ids of a deal, in board order. */
+export function deckBoardIds(deckId: string): string[] {
+  return [DeckBoard.first, DeckBoard.score, DeckBoard.moves].map((b) => deckBoardId(b, deckId));
+}
+
 /** The back end's rank query. */
 export class LeaderBoardReqData {
   constructor(
@@ -207,12 +411,7 @@ export class LeaderBoardReqData {
   ) {}
 
   static forDeck(deckId: string): LeaderBoardReqData {
-    return new LeaderBoardReqData(
-      [DeckBoard.first, DeckBoard.score, DeckBoard.moves].map((b) => deckBoardId(b, deckId)),
-      1,
-      BOARD_SIZE,
-      7,
-    );
+    return new LeaderBoardReqData(deckBoardIds(deckId), 1, BOARD_SIZE, 7);
   }
 
   toJson(): Record<string, unknown> {

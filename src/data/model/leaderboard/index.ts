@@ -2,6 +2,9 @@ export {
   DeckLeaderboard,
   DeckRecordAdapter,
   DeckBoard,
+  DeckExtraInfo,
+  LeaderBoardUploadReqData,
+  deckBoardIds,
   LeaderBoardReqData,
   LeaderboardModel,
   RankResponse,
@@ -12,3 +15,4 @@ export {
   BOARD_SIZE,
   EMPTY_REFRESH_MS,
 } from './deck_leaderboard';
+export { countryFlagEmoji } from './level_leaderboard';

@@ -17,7 +17,18 @@ function game(win: boolean, calls: unknown[][] = []): BattleGame {
     remainingSeconds: () => 420,
     finishMatch: (deckWin, elapsed, exited) => {
       calls.push([deckWin, elapsed, exited]);
-      const result: MatchResult = { win, toJson: () => ({ win }) };
+      const result: MatchResult = {
+        playerScore: win ? 100 : 0,
+        robotScore: win ? 0 : 100,
+        playerAvatar: 'avatar_penguin',
+        robotAvatar: 'avatar_1',
+        matchTime: 1,
+        win,
+        earnedCoin: 0,
+        currentMode: 1,
+        robotLvl: 1,
+        deckWin: false,
+      };
       return Promise.resolve(result);
     },
   };
@@ -94,13 +105,13 @@ describe('the end of a battle', () => {
     Object.assign(h.engine, { battleEnded: true, battleWon: true, battleExited: true, battleTimeUp: true });
     await h.battleFlow.startMatch();
     const e = h.engine;
-    expect([e.state.battle.pending, e.state.battle.ended, e.state.battle.won, e.state.battle.exited, e.state.battle.timeUp]).toEqual([
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      e.state.battle.pending,
+      e.state.battle.ended,
+      e.state.battle.won,
+      e.state.battle.exited,
+      e.state.battle.timeUp,
+    ]).toEqual([true, false, false, false, false]);
   });
 
   it('a failing finish of the match still reports and posts the end', async () => {

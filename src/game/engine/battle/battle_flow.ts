@@ -14,10 +14,18 @@ import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 /** How a battle game ended. */
 export const BattleEndCode = { end: 'end', timeout: 'timeout', exit: 'exit' } as const;
 
-/** The outcome the battle game hands back when a match is finished. */
+/** The result of one battle, as the result page takes it ("match_result", ten keys). */
 export interface MatchResult {
+  readonly playerScore: number;
+  readonly robotScore: number;
+  readonly playerAvatar: string;
+  readonly robotAvatar: string;
+  readonly matchTime: number;
   readonly win: boolean;
-  toJson(): { [key: string]: unknown };
+  readonly earnedCoin: number;
+  readonly currentMode: number;
+  readonly robotLvl: number;
+  readonly deckWin: boolean;
 }
 
 /** The battle game of the battle mode, as the engine's finish uses it. */
@@ -29,7 +37,18 @@ export interface BattleGame {
   finishMatch(deckWin: boolean, elapsedSeconds: number, exited: boolean): Promise<MatchResult>;
 }
 
-const lostMatch: MatchResult = { win: false, toJson: () => ({ win: false }) };
+const lostMatch: MatchResult = {
+  playerScore: 0,
+  robotScore: 0,
+  playerAvatar: '',
+  robotAvatar: '',
+  matchTime: 0,
+  win: false,
+  earnedCoin: 0,
+  currentMode: 1,
+  robotLvl: 1,
+  deckWin: false,
+};
 
 export const noBattleGame: BattleGame = {
   durationMs: () => 600000,

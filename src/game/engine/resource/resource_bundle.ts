@@ -254,7 +254,11 @@ export class ResourceBundle {
   /** After a theme change: loads what the refresh dropped, then frees the old entries. */
   async reloadThemeResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
     const dropped = await this.refreshThemeLoaders(settings);
-    const results = await Promise.all([...dropped.keys()].map((r) => this.loadResource(r)));
+    // what had nothing loaded (a theme without an animation before) is loaded for the new choice too
+    const due = [CARD_BACK, CARD_FACE, BACKGROUND, BACKGROUND_ANIMATION].filter(
+      (r) => dropped.has(r) || !this.cache.lru.containsKey(r),
+    );
+    const results = await Promise.all(due.map((r) => this.loadResource(r)));
     for (const [resource, data] of dropped) ResourceBundle.disposeData(resource, data);
     return collect(results);
   }

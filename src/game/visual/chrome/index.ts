@@ -20,6 +20,7 @@ export {
   layoutText,
   tableTextStyle,
   TABLE_FONT_FAMILY,
+  setTableScriptFamily,
   type ChromeTextStyle,
 } from './text_layout';
 export { TextComponent, rectContains, ZERO_INSETS, type Insets, type Point } from './text_component';

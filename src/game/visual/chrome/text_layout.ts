@@ -23,8 +23,19 @@ export function tableTextStyle(
   return { color, fontSize, fontWeight, fontFamily: TABLE_FONT_FAMILY, ...extra };
 }
 
+let scriptFamily: string | null = null;
+
+/**
+ * The self-hosted family of the locale's script, tried after the table's own font: the table's
+ * face has Latin letters only, and a device may lack a face for the script.
+ */
+export function setTableScriptFamily(family: string | null): void {
+  scriptFamily = family;
+}
+
 export function fontOf(style: ChromeTextStyle): string {
-  return `${style.fontWeight} ${style.fontSize}px "${style.fontFamily}", sans-serif`;
+  const script = scriptFamily === null ? '' : `, "${scriptFamily}"`;
+  return `${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"${script}, sans-serif`;
 }
 
 /** The style with its colour at `factor` of the colour's own opacity. */

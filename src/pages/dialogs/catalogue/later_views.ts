@@ -41,7 +41,10 @@ export interface LaterViews {
   /** One daily gift in its chest; the chest claims it and closes itself. */
   TreasureChestWidget?: ViewSlot<{ gift: unknown }>;
   /** The collect-all gifts one chest after another, `onChestCompleted` awaited after each. */
-  TreasureChestSequenceDialog?: ViewSlot<{ gifts: readonly unknown[]; onChestCompleted: (gift: unknown) => Promise<void> }>;
+  TreasureChestSequenceDialog?: ViewSlot<{
+    gifts: readonly unknown[];
+    onChestCompleted: (gift: unknown) => Promise<void>;
+  }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
@@ -90,4 +93,8 @@ export interface LaterViews {
   PromoCodePage?: ViewSlot<{ promoCode?: string }>;
   PromoResultPage?: ViewSlot<{ rewards: readonly unknown[] }>;
   DeleteAccountLoadingDialog?: ViewSlot<{ status: unknown }>;
+  /** Answers through its dialog: true for the confirm button, nothing for cancel. */
+  LogOutConfirmPage?: ViewSlot<{ message: string; cancelText: string; confirmText: string }>;
+  /** Answers through its dialog: true for "Delete" only. */
+  ConfirmDeletionDialog?: ViewSlot;
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { S } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
-import { CATALOGUE_LOG_TAG, opensLater } from './catalogue_deps';
+import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { CompetitionDialogs } from './competition_dialogs';
 import { canvas, white } from './game_dialogs';
@@ -167,6 +167,43 @@ export class SettingsDialogs extends CompetitionDialogs {
       },
     });
     return completer;
+  }
+
+  /** Asks to sign out of a provider: true only for the confirm button; the barrier does not close it. */
+  async showLogOutConfirm(
+    _context: CallerContext,
+    texts: { message: string; cancelText: string; confirmText: string },
+  ): Promise<boolean> {
+    const view = this.views.LogOutConfirmPage;
+    if (!view) return isTrue(await opensLater('showLogOutConfirm', 'LogOutConfirmPage'));
+    const width = this.sizes.get('W1');
+    const result = await this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black150,
+      constraints: this.sizes.box(width, (width * 19) / 35),
+      radius: this.sizes.get('R1'),
+      elevation: 0,
+      barrierDismissible: false,
+      label: texts.message,
+      builder: (dialog) => view.build(texts, dialog),
+    });
+    return isTrue(result);
+  }
+
+  /** The account deletion's second confirmation: true only for "Delete". */
+  async showConfirmDeletionDialog(_context: CallerContext): Promise<boolean> {
+    const view = this.views.ConfirmDeletionDialog;
+    if (!view) return isTrue(await opensLater('showConfirmDeletionDialog', 'ConfirmDeletionDialog'));
+    const width = Math.min(0.872 * this.deps.screen().width, 400);
+    const result = await this.presentation.showCustomDialog({
+      backgroundColor: Barrier.transparent,
+      barrierColor: Barrier.black80,
+      constraints: this.sizes.box(width, (width * 845) / 654),
+      elevation: 0,
+      barrierDismissible: false,
+      builder: (dialog) => view.build({}, dialog),
+    });
+    return isTrue(result);
   }
 
   /** The terms and privacy policy were updated; "Accept" closes it with "ok". */

@@ -31,12 +31,24 @@ export const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set([
 /** Public collections that answer a get of a named document and no listing (promo codes). */
 const GET_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['codes']);
 
-/** The game's rules: public collections read-only; "users/<uid>/**" only for that signed-in uid. */
+/**
+ * The game's rules: public collections read-only; "users/<uid>/**" only for that signed-in uid,
+ * while any signed-in player may list the "users" profiles (the level boards); a deal's records
+ * "leaderboard/decks/<deck>/<uid>" are read by any signed-in player and written only by their uid.
+ */
 export const defaultAccessRules: AccessRules = (operation, path, uid) => {
-  const [top, owner] = path.split('/');
+  const segments = path.split('/');
+  const [top, owner] = segments;
   if (PUBLIC_COLLECTIONS.has(top))
     return operation === 'read' || (operation === 'list' && !GET_ONLY_COLLECTIONS.has(top));
-  return top === 'users' && uid !== null && uid !== '' && owner === uid;
+  const signedIn = uid !== null && uid !== '';
+  if (!signedIn) return false;
+  if (top === 'users' && segments.length === 1) return operation === 'list';
+  if (top === 'leaderboard' && owner === 'decks' && segments.length >= 3 && segments.length <= 4) {
+    if (operation === 'write') return segments.length === 4 && segments[3] === uid;
+    return true;
+  }
+  return top === 'users' && owner === uid;
 };
 
 /** The store's limit of writes in one batch or transaction. */

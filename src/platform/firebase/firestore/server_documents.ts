@@ -26,6 +26,17 @@ export const SERVER_DOCUMENTS: readonly StoredDocument[] = [
   serverDocument('rewards/daily', DAILY_REWARD_TABLE),
   // the debug switch's own reference
   serverDocument('rewards/daily_test', DAILY_REWARD_TABLE),
+  // the browser tests' promo code
+  ...(typeof __E2E__ !== 'undefined' && __E2E__
+    ? [
+        serverDocument('codes/E2E_GIFT', {
+          expire: '2099-12-31',
+          rewards: { coins: 150, jokers: 2 },
+          uuid: 'e2e-gift',
+          min_version: '',
+        }),
+      ]
+    : []),
 ];
 
 /**

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PromoCodeRewards } from '../../../data/model/promo_code/promo_code';
 import { parseJsonMap } from '../../../utils/json';
-import { claimPromoCodeRewards, promoCodeRewards } from './promo_code_rewards';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
+import { shopFixture, type ShopFixture } from '../testing/shop_fixture';
+import {
+  claimPromoCodeRewards,
+  grantPromoCodeRewards,
+  promoCodeRewards,
+  type PromoCodeGrantDeps,
+} from './promo_code_rewards';
 import {
   CoinReward,
   JokerReward,
@@ -59,5 +66,57 @@ describe('the rewards of a promo code', () => {
   it('claiming answers each claim in the order of the list', async () => {
     expect(await claimPromoCodeRewards(new PromoCodeRewards(10, 1, 2), grants)).toEqual([true, false, false]);
     expect(await claimPromoCodeRewards(new PromoCodeRewards(), grants)).toEqual([]);
+  });
+});
+
+describe('a promo code granted with its mark in one transaction', () => {
+  const mark = (key: string, fail = false) => ({
+    key,
+    step: async (tx: SqlExecutor) => {
+      if (fail) throw new Error('disk full');
+      await tx.insert('properties', { key, value: '1', tag: 'promo_code' }, 'replace');
+    },
+  });
+  const stored = async (f: ShopFixture) => ({
+    coins: Number(
+      (await f.db.database.query("SELECT value FROM properties WHERE key = 'current_balance'"))[0]?.value ??
+        0,
+    ),
+    jokers: Number(
+      (await f.db.database.query("SELECT count FROM props WHERE id = 'props_joker'"))[0]?.count ?? 0,
+    ),
+    marked: (await f.db.database.query("SELECT key FROM properties WHERE key LIKE 'promo_code:%'")).length,
+  });
+
+  async function fixture(): Promise<{ f: ShopFixture; deps: PromoCodeGrantDeps }> {
+    const f = await shopFixture();
+    await f.coins.init();
+    await f.props.init();
+    return { f, deps: { coins: f.coins, props: f.props, forget: (key) => f.properties.forget(key) } };
+  }
+
+  it('grants coins and jokers and marks the code', async () => {
+    const { f, deps } = await fixture();
+    const before = await stored(f);
+    const held = f.props.implicitCount('props_joker');
+    expect(await grantPromoCodeRewards(new PromoCodeRewards(100, 2), deps, mark('promo_code:A'))).toBe(true);
+    const after = await stored(f);
+    expect(after.coins - before.coins).toBe(100);
+    expect(after.jokers).toBe((before.jokers || held) + 2);
+    expect(after.marked).toBe(1);
+    expect(f.coins.balance.value).toBe(after.coins);
+  });
+
+  it.each([
+    ['the mark cannot be written', new PromoCodeRewards(100, 2), true],
+    ['a negative joker count', new PromoCodeRewards(100, -1), false],
+    ['negative coins', new PromoCodeRewards(-5, 2), false],
+    ['a level the transaction cannot hold', new PromoCodeRewards(100, 2, 5), false],
+  ])('grants nothing and leaves the code redeemable when %s', async (_name, rewards, failMark) => {
+    const { f, deps } = await fixture();
+    const before = await stored(f);
+    expect(await grantPromoCodeRewards(rewards, deps, mark('promo_code:B', failMark))).toBe(false);
+    expect(await stored(f)).toEqual(before);
+    expect(f.coins.balance.value).toBe(before.coins);
   });
 });

@@ -1,5 +1,10 @@
+import { PropsId, PropsType } from '../../../data/database/entities/props/props_entity';
+import { addPropsIn } from '../../../data/database/modules/props/props_database';
 import type { PromoCodeRewards } from '../../../data/model/promo_code/promo_code';
 import { Log } from '../../../vorn_utils/log';
+import type { CoinService } from '../coin/coin_service';
+import type { LedgerStep } from '../coin/coin_ledger';
+import { addPendingJokersIn, PENDING_JOKERS_KEY, type PropsService } from '../props/props_service';
 import {
   CoinReward,
   JokerReward,
@@ -31,3 +36,68 @@ export function claimPromoCodeRewards(
   Log.trace(`claim: ${list.length}`);
   return Promise.all(list.map((reward) => reward.claim(options)));
 }
+
+/** What the promo code's grant writes through. */
+export interface PromoCodeGrantDeps {
+  readonly coins: Pick<CoinService, 'earnWith'>;
+  readonly props: Pick<PropsService, 'implicitCount' | 'refresh'>;
+  /** The property store's cache drops what the transaction wrote behind it. */
+  forget(key: string): Promise<void>;
+}
+
+/**
+ * Grants a promo code's coins and jokers and writes `mark` (the code's redeemed mark) after
+ * them, all in one transaction: when any part fails nothing is granted, nothing is marked and
+ * the answer is false. Levels and winning streaks are not stored in that transaction here, so
+ * a code that grants them is refused whole rather than granted in part.
+ */
+export async function grantPromoCodeRewards(
+  rewards: PromoCodeRewards,
+  deps: PromoCodeGrantDeps,
+  mark: { readonly key: string; readonly step: LedgerStep },
+): Promise<boolean> {
+  Log.trace(`claim: ${promoCodeRewards(rewards, NO_GRANTS).length}`);
+  if (rewards.level > 0 || rewards.cwsD1 > 0 || rewards.cwsD3 > 0) {
+    Log.error(
+      `promo code rewards refused: levels and streaks cannot be granted with the code's mark ${rewards.toString()}`,
+    );
+    return false;
+  }
+  const jokers = rewards.jokers;
+  if (!Number.isSafeInteger(jokers) || jokers < 0) {
+    Log.error(`promo code rewards refused: ${String(jokers)} jokers`);
+    return false;
+  }
+  const step: LedgerStep = async (tx) => {
+    if (jokers > 0) {
+      const batch = await addPropsIn(
+        tx,
+        PropsId.joker,
+        PropsType.joker,
+        jokers,
+        deps.props.implicitCount(PropsId.joker),
+      );
+      if (batch.hasError) throw new Error('the jokers were not stored');
+      await addPendingJokersIn(tx, jokers);
+    }
+    await mark.step(tx);
+  };
+  try {
+    await deps.coins.earnWith(rewards.coins, 'daily_reward', step, { scene: '' });
+  } catch (error) {
+    Log.error(`promo code rewards not stored: ${String(error)}`, { error });
+    return false;
+  } finally {
+    await deps.forget(mark.key);
+    await deps.forget(PENDING_JOKERS_KEY);
+  }
+  if (jokers > 0)
+    await deps.props.refresh().catch((error: unknown) => Log.error(`props refresh: ${String(error)}`));
+  return true;
+}
+
+const NO_GRANTS: RewardGrants = {
+  coins: { earnCoins: () => Promise.resolve(false) },
+  props: { addJoker: () => Promise.resolve(false) },
+  rewards: { reward: () => Promise.resolve(false) },
+};

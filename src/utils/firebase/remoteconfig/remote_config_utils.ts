@@ -234,6 +234,16 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
     return `${entry[0]} [${sourceName(entry[1].source)}]`;
   }
 
+  /** Every active value under its key and source, then the last fetch's time and status (the debug listings). */
+  describeAllValues(): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const entry of this.activeParameters()) out.set(this.sourceLabel(entry), this.valueText(entry));
+    const client = this.#client ?? this.#clientFactory();
+    out.set('last_fetch_remote_config_time', localTimeText(this.normalizeFetchTime(client.lastFetchTime)));
+    out.set('last_fetch_remote_config_status', `RemoteConfigFetchStatus.${client.lastFetchStatus}`);
+    return out;
+  }
+
   /** Stops the reconnection listener; for tests. */
   dispose(): void {
     this.#reconnect?.unsubscribe();

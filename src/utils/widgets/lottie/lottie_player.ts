@@ -1,16 +1,18 @@
 import { loadOnce } from '../../../platform/load_once';
+import type { LottieComposition } from './lottie_source';
 
 /** The part of the light player the views use. */
 export interface LottiePlayerItem {
   readonly totalFrames: number;
   goToAndStop(value: number, isFrame?: boolean): void;
-  resize(): void;
+  /** Without a size the player fits its container; with one its canvas takes that many pixels. */
+  resize(width?: number, height?: number): void;
   destroy(): void;
 }
 
 export interface LottiePlayer {
   loadAnimation(params: {
-    container: Element;
+    container?: Element;
     renderer: 'svg' | 'canvas';
     loop: boolean;
     autoplay: boolean;
@@ -27,3 +29,34 @@ export const loadLottiePlayer = loadOnce(async (): Promise<LottiePlayer> => {
   const module = await import('lottie-web/build/player/esm/lottie_light_canvas.min.js');
   return module.default as LottiePlayer;
 });
+
+/**
+ * A composition on the canvas player, stopped, fitted and centred: in a view's `container`, or
+ * drawn on a 2D `context` the caller owns (the table draws that canvas itself).
+ */
+export function mountComposition(
+  player: LottiePlayer,
+  composition: LottieComposition,
+  target: { container: Element } | { context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D },
+): LottiePlayerItem {
+  return player.loadAnimation({
+    ...('container' in target && { container: target.container }),
+    renderer: 'canvas',
+    loop: false,
+    autoplay: false,
+    // the player writes into what it is given
+    animationData: structuredClone(composition.data),
+    rendererSettings: {
+      preserveAspectRatio: 'xMidYMid meet',
+      clearCanvas: true,
+      ...('context' in target && { context: target.context }),
+    },
+  });
+}
+
+/** The frame at `value` (0 to 1) of the item's frames; answers that frame. */
+export function showProgress(item: LottiePlayerItem, value: number): number {
+  const frame = value * Math.max(0, item.totalFrames - 1);
+  item.goToAndStop(frame, true);
+  return frame;
+}

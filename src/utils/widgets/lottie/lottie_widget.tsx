@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 import { AnimationController } from './animation_controller';
 import { LottieAction, LottieController } from './lottie_controller';
 import { compositionText, LottieEnvironmentContext, type LottieEnvironment } from './lottie_environment';
-import { loadLottiePlayer, type LottiePlayerItem } from './lottie_player';
+import { loadLottiePlayer, mountComposition, showProgress, type LottiePlayerItem } from './lottie_player';
 import { LottieSequence, type LottieItemParams } from './lottie_sequence';
 import {
   compositionDurationMs,
@@ -52,15 +52,9 @@ function usePlayer(
     void loadLottiePlayer()
       .then((player) => {
         if (!live) return;
-        item = player.loadAnimation({
-          container: el,
-          renderer: 'canvas',
-          loop: false,
-          autoplay: false,
-          animationData: structuredClone(composition.data),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
-        });
-        const show = (v: number) => item?.goToAndStop(v * Math.max(0, item.totalFrames - 1), true);
+        const mounted = mountComposition(player, composition, { container: el });
+        item = mounted;
+        const show = (v: number) => void showProgress(mounted, v);
         show(controller.value);
         unlisten = controller.addValueListener(show);
       })
@@ -170,7 +164,13 @@ export function packageCompositionPath(pkg: string, path: string): string {
 }
 
 /** Several compositions played one after the other on one controller. */
-export function SequentialLottieWidget({ items, width, height, imageProviderFactory, package: pkg }: SequentialLottieWidgetProps) {
+export function SequentialLottieWidget({
+  items,
+  width,
+  height,
+  imageProviderFactory,
+  package: pkg,
+}: SequentialLottieWidgetProps) {
   const env = useContext(LottieEnvironmentContext);
   const container = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<AnimationController | null>(null);
@@ -183,7 +183,11 @@ export function SequentialLottieWidget({ items, width, height, imageProviderFact
     let loaded: Array<LottieComposition | null> = [];
     void Promise.all(
       items.map((item) =>
-        loadComposition(env, { kind: 'asset', path: packageCompositionPath(pkg, item.path) }, imageProviderFactory),
+        loadComposition(
+          env,
+          { kind: 'asset', path: packageCompositionPath(pkg, item.path) },
+          imageProviderFactory,
+        ),
       ),
     ).then((all) => {
       if (!live) return;

@@ -204,6 +204,23 @@ export class CarRacePlayerSelf implements PlayerFields {
     return { ...playerJson(this), total_time: this.totalTime };
   }
 
+  copyWith(
+    c: Partial<
+      Pick<CarRacePlayerSelf, 'completeTime' | 'id' | 'name' | 'rank' | 'totalTime' | 'winDurations'>
+    >,
+  ): CarRacePlayerSelf {
+    return new CarRacePlayerSelf(
+      c.id ?? this.id,
+      c.name ?? this.name,
+      this.country,
+      c.winDurations ?? this.winDurations,
+      this.gameIntervals,
+      c.rank ?? this.rank,
+      c.completeTime ?? this.completeTime,
+      c.totalTime ?? this.totalTime,
+    );
+  }
+
   toString(): string {
     return textForm('CarRacePlayerSelf', { ...this.toJson() });
   }
@@ -254,6 +271,47 @@ export class CarRacePlayerAi implements PlayerFields {
       cur_interval: this.curInterval,
       loading: this.loading,
     };
+  }
+
+  /** Race time at its latest won game: the pause before a game not yet won does not count. */
+  get totalTime(): number {
+    const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+    const intervals = sum(this.gameIntervals);
+    const lastOpen = (this.curDuration > 0 || this.stop) && this.gameIntervals.length > 0;
+    return (
+      sum(this.winDurations) + intervals - (lastOpen ? this.gameIntervals[this.gameIntervals.length - 1] : 0)
+    );
+  }
+
+  copyWith(
+    c: Partial<
+      Pick<
+        CarRacePlayerAi,
+        | 'completeTime'
+        | 'curDuration'
+        | 'curInterval'
+        | 'gameIntervals'
+        | 'loading'
+        | 'rank'
+        | 'stop'
+        | 'winDurations'
+      >
+    >,
+  ): CarRacePlayerAi {
+    return new CarRacePlayerAi(
+      this.id,
+      this.name,
+      this.country,
+      c.winDurations ?? this.winDurations,
+      c.gameIntervals ?? this.gameIntervals,
+      c.rank ?? this.rank,
+      c.completeTime ?? this.completeTime,
+      this.aiConfig,
+      c.stop ?? this.stop,
+      c.curDuration ?? this.curDuration,
+      c.curInterval ?? this.curInterval,
+      c.loading ?? this.loading,
+    );
   }
 
   toString(): string {

@@ -4,6 +4,8 @@ export interface DeckAccountStore {
   readonly uid: string | null | undefined;
   /** Nickname of the account profile, when there is one. */
   readonly nickname: string | null | undefined;
+  /** Country of the account profile, when there is one. */
+  readonly country?: string | null;
 }
 
 /** The id of a player's row in "deck_records" and "deck_self_records". */

@@ -99,6 +99,22 @@ export class DeckRecordSelfEntity {
     );
   }
 
+  /** The same record with its upload mark: 1 waiting, 0 settled. */
+  withOpt(opt: number): DeckRecordSelfEntity {
+    return new DeckRecordSelfEntity(
+      this.id,
+      this.uid,
+      this.deckId,
+      this.bestScore,
+      this.fewestMove,
+      this.firstPlayScore,
+      this.userName,
+      this.countryCode,
+      opt,
+      this.updateAt,
+    );
+  }
+
   /** Whether what the boards show differs; the sync marks are not compared. */
   isChanged(other: DeckRecordSelfEntity): boolean {
     return (

@@ -1,10 +1,88 @@
 import { Log } from '../../../../vorn_utils/log';
-import { BATTLE_MATCHES_TABLE } from '../../entities/game/battle_match_entity';
+import { BATTLE_MATCHES_TABLE, BattleMatchEntity } from '../../entities/game/battle_match_entity';
 import type { DatabaseAccess } from '../database_access';
 
-/** Deletions of finished battles; the battle mode owns the inserts and queries. */
+/** The summary of one draw mode's matches. */
+export interface BattleMatchSummary {
+  readonly count: number;
+  readonly wins: number;
+  readonly earnedCoins: number;
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Reads and deletions of finished battles; the engine's battle end writes them. */
 export class BattleMatchDatabase {
   constructor(private readonly access: DatabaseAccess) {}
+
+  /** A draw mode's matches, newest first; a failed read gives none (logged). */
+  async queryBattleMatchesByDrawMode(
+    drawMode: number,
+    page: number,
+    pageSize: number,
+  ): Promise<BattleMatchEntity[]> {
+    try {
+      const rows = await this.access.database.query(
+        `SELECT * FROM ${BATTLE_MATCHES_TABLE} WHERE draw_mode = ? ORDER BY created_time DESC LIMIT ? OFFSET ?`,
+        [drawMode, pageSize, page * pageSize],
+      );
+      return rows.map((row) => BattleMatchEntity.fromMap(row));
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query matches by drawMode - ${String(error)}`);
+      return [];
+    }
+  }
+
+  async countBattleMatchesByDrawMode(drawMode: number): Promise<number> {
+    try {
+      const [row] = await this.access.database.query(
+        `SELECT COUNT(*) as count FROM ${BATTLE_MATCHES_TABLE} WHERE draw_mode = ?`,
+        [drawMode],
+      );
+      return num(row?.count);
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query matches count by drawMode - ${String(error)}`);
+      return 0;
+    }
+  }
+
+  /** Count, wins and coins over every match of a draw mode, however many there are. */
+  async summaryByDrawMode(drawMode: number): Promise<BattleMatchSummary> {
+    try {
+      const [row] = await this.access.database.query(
+        `SELECT COUNT(*) as count, SUM(win) as wins, SUM(earned_coin) as earned FROM ${BATTLE_MATCHES_TABLE} WHERE draw_mode = ?`,
+        [drawMode],
+      );
+      return { count: num(row?.count), wins: num(row?.wins), earnedCoins: num(row?.earned) };
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query summary by drawMode - ${String(error)}`);
+      return { count: 0, wins: 0, earnedCoins: 0 };
+    }
+  }
+
+  /** The newest match of any draw mode, or null. */
+  async queryLastBattleMatch(): Promise<BattleMatchEntity | null> {
+    try {
+      const [row] = await this.access.database.query(
+        `SELECT * FROM ${BATTLE_MATCHES_TABLE} ORDER BY created_time DESC LIMIT 1`,
+      );
+      return row ? BattleMatchEntity.fromMap(row) : null;
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query last match - ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Every stored match, all draw modes. */
+  async countAllBattleMatches(): Promise<number> {
+    try {
+      const [row] = await this.access.database.query(`SELECT COUNT(*) as count FROM ${BATTLE_MATCHES_TABLE}`);
+      return num(row?.count);
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to query matches count - ${String(error)}`);
+      return 0;
+    }
+  }
 
   async deleteAllBattleMatches(): Promise<boolean> {
     try {

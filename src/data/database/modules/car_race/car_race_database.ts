@@ -82,4 +82,84 @@ export class CarRaceDatabase {
     );
     return changed > 0;
   }
+
+  /** The event's races, the latest end first. */
+  async carRacesOfEvent(eventId: string): Promise<CarRaceEntity[]> {
+    return carRacesOf(
+      await this.access.database.query(
+        `SELECT * FROM ${CAR_RACE_TABLE} WHERE event_id = ? ORDER BY end_time DESC, id DESC`,
+        [eventId],
+      ),
+    );
+  }
+
+  /** Writes a new race and counts it in its event, both or neither; null when either wrote no row. */
+  async createCarRace(race: CarRaceEntity, event: CarRaceEventEntity): Promise<CarRaceEntity | null> {
+    const { id: _unused, ...values } = race.toMap();
+    try {
+      return await this.access.transaction(async (tx) => {
+        const id = await tx.insert(CAR_RACE_TABLE, values, 'replace');
+        const changed = await tx.rawUpdate(
+          `UPDATE ${CAR_RACE_EVENT_TABLE} SET round = round + 1 WHERE id = ?`,
+          [event.id],
+        );
+        if (id < 1 || changed < 1) throw new NoRowWritten();
+        return race.copyWith({ id });
+      });
+    } catch (error) {
+      if (error instanceof NoRowWritten) return null;
+      throw error;
+    }
+  }
+
+  /** The racers of a race still running; false when the race is no longer running. */
+  async updateRunningRacePlayers(race: CarRaceEntity): Promise<boolean> {
+    const changed = await this.access.database.update(
+      CAR_RACE_TABLE,
+      {
+        player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
+        players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
+      },
+      'id = ? AND status = ?',
+      [race.id, 0],
+    );
+    return changed > 0;
+  }
+
+  /** Ends a race that is still running; false when it had ended already. */
+  async endRunningRace(race: CarRaceEntity): Promise<boolean> {
+    const changed = await this.access.database.update(
+      CAR_RACE_TABLE,
+      {
+        end_time: race.endTime,
+        status: race.status,
+        player_self: CarRacePlayerSelfStringConverter.toJson(race.playerSelf),
+        players_ai: CarRacePlayerAiListStringConverter.toJson(race.playersAi),
+      },
+      'id = ? AND status = ?',
+      [race.id, 0],
+    );
+    return changed > 0;
+  }
+
+  /** Marks an unclaimed reward claimed; true only for the call that changed the row. */
+  async claimCarRace(raceId: number, endTime: number): Promise<boolean> {
+    const changed = await this.access.database.rawUpdate(
+      `UPDATE ${CAR_RACE_TABLE} SET status = 2, end_time = ? WHERE id = ? AND status = 1`,
+      [endTime, raceId],
+    );
+    return changed > 0;
+  }
+
+  async markCarRaceEventEnded(eventId: string, now: number): Promise<boolean> {
+    const changed = await this.access.database.update(
+      CAR_RACE_EVENT_TABLE,
+      { end_time: now, status: 1 },
+      'id = ?',
+      [eventId],
+    );
+    return changed > 0;
+  }
 }
+
+class NoRowWritten extends Error {}

@@ -221,6 +221,16 @@ export class DeckRecordDatabase {
     });
   }
 
+  /** Stores the player's own record of a deal (insert or replace). */
+  async saveDeckSelfRecord(record: DeckRecordSelfEntity): Promise<void> {
+    await this.access.database.insert(DECK_SELF_RECORDS_TABLE, record.toMap(), 'replace');
+  }
+
+  /** Sets the upload mark of the player's own record of a deal. */
+  async setDeckSelfOpt(id: string, opt: number): Promise<void> {
+    await this.access.database.update(DECK_SELF_RECORDS_TABLE, { opt }, 'id = ?', [id]);
+  }
+
   /** The downloaded records of a deal (the deck id bound), each read as a cloud record. */
   async getDeckRecordsOfDeck(deckId: string): Promise<DeckRecord[]> {
     const rows = await this.access.database.query(`SELECT * FROM ${DECK_RECORDS_TABLE} WHERE did = ?`, [

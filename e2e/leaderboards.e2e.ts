@@ -1,0 +1,169 @@
+import { strToU8, zipSync } from 'fflate';
+import { afterAll, describe, expect, it } from 'vitest';
+import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDealt } from './table_driver';
+
+interface BoardsWindow {
+  __appShell: { open(path: string, query?: Record<string, string>): void; back(): void };
+  __table: { deckId(): string };
+  __account?: { status(): string; uid(): string | null };
+  __achievements?: { enable(): void; signIn(): void; unlocked(): string[] };
+  __leaderboards?: { setMigrate(value: number): Promise<void>; status(): unknown };
+}
+declare const window: BoardsWindow;
+
+const baseUrl = serverUrl();
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function today(): { id: string; key: string } {
+  const d = new Date();
+  const key = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  const raw = `${d.getFullYear() % 2 === 1 ? '1' : '2'}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return { id: `DC0000-${key}-${raw}`, key };
+}
+
+/** The daily deck archive: today's deal under its raw id. */
+function deckArchive(rawId: string): Uint8Array {
+  const codes: number[] = [];
+  for (let rank = 1; rank <= 13; rank++) for (let suit = 1; suit <= 4; suit++) codes.push(rank * 10 + suit);
+  return zipSync({ 'daily.data': strToU8(`${rawId}|${codes.join(';')}\n`) });
+}
+
+const closers: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const close of closers) await close();
+});
+
+describe('the leaderboards', () => {
+  it('a new player wins today, names themselves on the day board, steps a day back, opens the level board; the win unlocks an achievement', async () => {
+    const profile = await launchProfile(PHONE);
+    closers.push(() => profile.close());
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const { id } = today();
+    await page.route(
+      (url) => url.href.startsWith(`${baseUrl}/decks/`) || url.href.startsWith(`${baseUrl}/awards/`),
+      async (route) => {
+        if (route.request().url().includes('/decks'))
+          await route
+            .fulfill({ status: 200, body: Buffer.from(deckArchive(id.split('-')[2])) })
+            .catch(() => undefined);
+        else await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
+      },
+    );
+    await page.goto(`${baseUrl}/?vorn_debug=1`);
+    await tableDealt(page);
+    await page.waitForFunction(() => window.__account?.status() === 'initialized', undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(() => '__achievements' in window, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => '__leaderboards' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(() => window.__leaderboards!.setMigrate(3));
+    await page.evaluate(() => {
+      window.__achievements!.enable();
+      window.__achievements!.signIn();
+    });
+
+    // today's deal from the daily challenge, played to a win
+    await page.evaluate(() => window.__appShell.open('/daily_challenge'));
+    await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+    const howTo = page.locator('[data-testid="daily-how-to-play"]');
+    await howTo.waitFor({ timeout: 10_000 });
+    await settled(page);
+    await clickUntil(
+      page.locator('[data-testid="daily-how-to-play-next"]'),
+      async () => (await howTo.count()) === 0,
+    );
+    await settled(page);
+    await page.locator('[data-testid="daily-play"]').click();
+    await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+    await settle(page);
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    await page.waitForFunction(() => window.__achievements!.unlocked().includes('beginner'), undefined, {
+      timeout: 20_000,
+    });
+
+    // the day's board from the victory page (after a level-up page, when one comes); the first visit asks for a name
+    await page.waitForSelector(
+      '[data-testid="level-up-page"], [data-testid="complete-results"][data-shown="true"]',
+      { timeout: 40_000 },
+    );
+    if ((await page.locator('[data-testid="level-up-page"]').count()) > 0) {
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+    }
+    await settled(page);
+    await screenshot(page, 'leaderboards_victory');
+    await page.locator('[data-testid="complete-leaderboard"]').click();
+    await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });
+    await page.fill('[data-testid="edit-name-input"]', 'Tester');
+    await settled(page);
+    await screenshot(page, 'leaderboards_edit_name');
+    await page.click('[data-testid="edit-name-confirm"]');
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 30_000 });
+    const own = page.locator('[data-testid="leaderboard-list-first"] [data-testid="leaderboard-own-row"]');
+    await own.waitFor({ timeout: 20_000 });
+    await page.waitForSelector('[data-testid="leaderboard-own-name"]:has-text("Tester")', {
+      timeout: 20_000,
+    });
+    expect(await own.textContent()).toContain('Tester');
+    const rows = await page.locator('[data-testid="leaderboard-list-first"] > div').count();
+    expect(rows).toBeGreaterThan(1);
+    expect(rows).toBeLessThanOrEqual(25);
+    const rank = Number(await page.locator('[data-testid="leaderboard-own-rank"]').textContent());
+    expect(rank).toBeGreaterThanOrEqual(1);
+    expect(rank).toBeLessThanOrEqual(25);
+    await settled(page);
+    await screenshot(page, 'leaderboards_day_board');
+
+    // a day back: that day's board, seeded, without the player
+    const shown = await page.locator('[data-testid="leaderboard-day"]').textContent();
+    await page.click('[data-testid="leaderboard-day-back"]');
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="leaderboard-day"]')?.textContent !== before,
+      shown,
+    );
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const expected = `${yesterday.getDate()}/${pad(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
+    expect(await page.locator('[data-testid="leaderboard-day"]').textContent()).toContain(expected);
+    await page.waitForSelector('[data-testid="leaderboard-list-first"] [data-testid="leaderboard-row"]', {
+      timeout: 20_000,
+    });
+    expect(
+      await page
+        .locator('[data-testid="leaderboard-list-first"] [data-testid="leaderboard-own-row"]')
+        .count(),
+    ).toBe(0);
+    await settled(page);
+    await screenshot(page, 'leaderboards_day_before');
+
+    // the level board in both tabs
+    await page.evaluate(() => window.__appShell.open('/level_leaderboard'));
+    await page.waitForSelector('[data-testid="level-leaderboard-page"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="level-list-global"] [data-testid="level-own-row"]', {
+      timeout: 30_000,
+    });
+    await settled(page);
+    await screenshot(page, 'leaderboards_level_global');
+    await page.click('[data-testid="level-tab-country"]');
+    await page.waitForSelector(
+      '[data-testid="level-list-country"] [data-testid="level-own-row"], [data-testid="level-list-country"] [data-testid="level-error"]',
+      { timeout: 30_000 },
+    );
+    await settled(page);
+    await screenshot(page, 'leaderboards_level_country');
+
+    // the debug page shows the unlocked achievement
+    await page.evaluate(() => window.__appShell.open('/achievement_debug_page'));
+    await page.waitForSelector('[data-testid="achievement-beginner"][data-unlocked="true"]', {
+      timeout: 20_000,
+    });
+    await settled(page);
+    await screenshot(page, 'leaderboards_achievement_debug');
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

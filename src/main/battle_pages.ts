@@ -1,0 +1,81 @@
+import { createElement } from 'react';
+import type { ServiceRegistry } from '../injector';
+import { SolitaireDatabase } from '../data/database';
+import type { MatchResult } from '../game/engine/battle/battle_flow';
+import { AudioEffect } from '../game/audio/audio_effect';
+import { SolitairePlayer } from '../game/audio/solitaire_player';
+import { GameSettings } from '../game/settings';
+import { S } from '../generated/l10n';
+import { BattleResultPage, type BattleResultShown } from '../pages/battle/result/battle_result_page';
+import { BattleStatisticsPage } from '../pages/battle/statistics/battle_statistics_page';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { Log } from '../vorn_utils/log';
+import { AppAnalytics } from './app_analytics';
+import { analyticsItem, battlePageConsec } from './battle_views';
+import type { LoadedPage } from './lazy_page';
+
+/** Shown when the route came without a readable result (the debug page's preview). */
+const SAMPLE: BattleResultShown = {
+  playerScore: 2220,
+  playerAvatar: 'avatar_penguin',
+  robotScore: 1410,
+  robotAvatar: 'avatar_2',
+  earnedCoin: 40,
+};
+
+const noBloc = { dispose: () => {} };
+
+/** "/battle_result": the timeline, then a tap answers "exit_battle" and offers the next match. */
+export function battleResultPage(
+  r: ServiceRegistry,
+  result: MatchResult | null,
+  back: (result: unknown) => void,
+): LoadedPage {
+  const shown = result ?? SAMPLE;
+  let done = false;
+  return {
+    bloc: noBloc,
+    onBack: () => false,
+    build: () =>
+      createElement(BattleResultPage, {
+        result: shown,
+        texts: new S(),
+        onStart: (win) => {
+          r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
+            itemCategory: win ? 'win' : 'lose',
+            parameters: { page_consec: battlePageConsec.value },
+          });
+          if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
+        },
+        onDone: () => {
+          if (done) return;
+          done = true;
+          back('exit_battle');
+          void r
+            .get(DialogCatalogue)
+            .utils()
+            .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
+            .catch((error: unknown) =>
+              Log.error(`next battle match page failed: ${String(error)}`, { error }),
+            );
+        },
+      }),
+  };
+}
+
+/** "/battle_statistics". */
+export function battleStatisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
+  const db = r.get(SolitaireDatabase).battleMatches;
+  return {
+    bloc: noBloc,
+    build: () =>
+      createElement(BattleStatisticsPage, {
+        source: db,
+        texts: new S(),
+        drawMode: r.get(GameSettings).drawMode.value(),
+        back,
+        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
+      }),
+  };
+}

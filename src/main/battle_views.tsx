@@ -1,0 +1,123 @@
+import { createElement } from 'react';
+import type { ServiceRegistry } from '../injector';
+import { SolitaireDatabase } from '../data/database';
+import { AppProperty } from '../data/property';
+import { BattleCompleteEvent, GameEventBus, GameEventObserver } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { S } from '../generated/l10n';
+import { BattleMatchBloc } from '../pages/battle/match/battle_match_bloc';
+import { BattleMatchPage } from '../pages/battle/match/battle_match_page';
+import { BattleExitDialog } from '../pages/battle/exit/battle_exit_dialog';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted, type DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
+import { RouteCenter } from '../router/route_center';
+import { CoinService } from '../services/shop';
+import { NetworkMonitor } from '../vorn_utils/network';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { AppAnalytics } from './app_analytics';
+import { currentBattleConfig } from './battle_runtime';
+import { showToast } from './catalogue_services';
+
+/** A battle page's event item: its item name and category, every other key a parameter. */
+export function analyticsItem(item: { [key: string]: unknown }): {
+  itemName?: string;
+  itemCategory?: string;
+  parameters: Record<string, string | number>;
+} {
+  const { itemName, itemCategory, ...rest } = item;
+  const parameters: Record<string, string | number> = {};
+  for (const [k, v] of Object.entries(rest))
+    if (typeof v === 'string' || typeof v === 'number') parameters[k] = v;
+  return {
+    ...(typeof itemName === 'string' && { itemName }),
+    ...(typeof itemCategory === 'string' && { itemCategory }),
+    parameters,
+  };
+}
+
+/** Match pages opened in a row ("page_consec"), for the process. */
+export const battlePageConsec = { value: 1 };
+
+function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
+  const db = r.get(SolitaireDatabase).battleMatches;
+  const messages = new S();
+  const coins = () => r.get(CoinService);
+  return new BattleMatchBloc(
+    {
+      config: () => currentBattleConfig(r),
+      drawMode: () => r.get(GameSettings).drawMode.value(),
+      coinBalance: () => coins().balance.value,
+      spendFee: (fee) =>
+        coins().spendCoins(fee, { itemName: 'battle_start', itemCategory: 'reward', scene: 'battle' }),
+      firstPlayBattle: () => propertyTable.firstPlayBattle.get(r.get(AppProperty), true),
+      setFirstPlayBattle: (value) => propertyTable.firstPlayBattle.set(r.get(AppProperty), value),
+      lastMatch: async () => (await db.queryLastBattleMatch()) ?? null,
+      matchesByDrawMode: (mode, page, size) => db.queryBattleMatchesByDrawMode(mode, page, size),
+      online: () => r.get(NetworkMonitor).isNetworkAvailable(),
+      logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
+      toast: (key) =>
+        void showToast(r, key === 'noInternet' ? messages.battleMatchNoInternetTips : messages.coinsNotSaved),
+      openShop: () =>
+        r
+          .get(DialogCatalogue)
+          .utils()
+          .then((u) => u.openShopStore(alwaysMounted, { from: 'battle' })),
+      pageConsec: battlePageConsec,
+    },
+    popOnFinish,
+  );
+}
+
+/** One bloc per shown dialog, however often its view rebuilds. */
+const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
+
+export function battleViews(
+  r: ServiceRegistry,
+): Pick<LaterViews, 'BattleMatchPage' | 'BattleExitGameDialog'> {
+  const messages = new S();
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  return {
+    BattleMatchPage: {
+      build: (args, dialog) => {
+        let bloc = blocs.get(dialog);
+        if (!bloc) {
+          bloc = matchBloc(r, args.popOnFinish);
+          blocs.set(dialog, bloc);
+        }
+        const owned = bloc;
+        return createElement(BattleMatchPage, {
+          bloc: owned,
+          dialog: {
+            close: (value?: unknown) => {
+              dialog.close(value);
+              owned.dispose();
+            },
+            get active() {
+              return dialog.active;
+            },
+          },
+          texts: messages,
+          reopenPlaySheetOnClose: args.reopenPlaySheetOnClose,
+          haptic,
+          openStatistics: () => void r.get(RouteCenter).navigateTo('/battle_statistics'),
+        });
+      },
+    },
+    BattleExitGameDialog: {
+      build: (_args, dialog) =>
+        createElement(BattleExitDialog, {
+          dialog,
+          texts: { content: messages.battleQuitGameContent, exit: messages.exit, cancel: messages.cancel },
+          haptic,
+          watchEnd: (ended) => {
+            const sub = r
+              .get(GameEventBus)
+              .listen([GameEventObserver.of(BattleCompleteEvent, () => ended())]);
+            return () => sub.unsubscribe();
+          },
+        }),
+    },
+  };
+}

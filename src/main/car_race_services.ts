@@ -1,0 +1,72 @@
+import { map } from 'rxjs';
+import { SolitaireDatabase } from '../data/database';
+import { CarRaceRemoteConfig } from '../data/model/config/feature_configs';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { AppProperty } from '../data/property';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { Platform } from '../platform';
+import type { AccountDataStore } from '../services/account';
+import { LevelServices } from '../services/level';
+import { AiUserService, CarRaceService, downloadRaceConfig, parseCarRaceConfig } from '../services/race';
+import { fetchAssetText } from '../utils/config';
+import { DownloadBackoff, FileUtils } from '../utils/file';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { storageDownloadBase } from '../vorn_utils/http';
+import { accountModule } from './configure_services';
+
+/** The switch the debug setting turns on: a race file on our own host, level 4, eight wins. */
+export const debugCarRaceConfig = new CarRaceRemoteConfig(
+  true,
+  'test_config.json',
+  `${storageDownloadBase}/car_race%2F`,
+  4,
+  8,
+  7,
+  8,
+);
+
+/** The race service over the app's services, built when the race code first loads. */
+export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {
+  const database = r.get(SolitaireDatabase);
+  const properties = r.get(AppProperty);
+  const settings = r.get(GameSettings);
+  const files = new FileUtils(r.get(Platform).files);
+  const fetch = (url: string) => r.get(DownloadBackoff).fetch(url);
+  const remote = r.get(RemoteConfigUtils);
+  let account: AccountDataStore | null = null;
+  void accountModule(r).then(
+    (m) => (account = m.parts.store),
+    () => undefined,
+  );
+  const aiUsers = new AiUserService({
+    userInfo: () => remote.read(remoteConfigTable.aiUserInfo),
+    database: database.aiUsers,
+    files,
+    fetch,
+    properties,
+    readAsset: fetchAssetText,
+  });
+  return new CarRaceService({
+    remoteConfig: () =>
+      settings.debugCarRace.value() ? debugCarRaceConfig : remote.read(remoteConfigTable.carRace),
+    aiUsers,
+    tables: database.carRaces,
+    recentDurationEstimate: (upper, lower) => database.records.recentDurationEstimate(upper, lower),
+    loadRaceFile: async (config) => {
+      const file = await downloadRaceConfig(config, { files, fetch, properties });
+      return file === null ? null : parseCarRaceConfig(files, file);
+    },
+    properties,
+    level$: r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel)),
+    account: () => {
+      const profile = account?.profile.value ?? null;
+      return {
+        uid: account?.uid ?? null,
+        nickname: profile?.nickname || null,
+        country: profile?.country || null,
+      };
+    },
+    clearCarsProgress: () => void settings.lastCarsProgress.setValue(null),
+  });
+}

@@ -1,0 +1,42 @@
+import type { ServiceRegistry } from '../injector';
+import type { CarRaceService } from '../services/race';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
+import { CarRaceHost } from './car_race_host';
+import { ShopServicesLoader } from './feature_loaders';
+import { CoinService } from '../services/shop';
+
+/** What browser tests call on `window.__carRace`; only browser-test builds load this file. */
+export interface CarRaceTestHandle {
+  /** Puts the race switch and the AI user list in force and starts the race service again. */
+  enable(race: string, userInfo: string): Promise<void>;
+  state(): { eventId: string | null; status: number | null; selfWins: number; rank: number | null };
+  coins(): Promise<number>;
+}
+
+export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTestHandle {
+  const host = registry.get(CarRaceHost);
+  const handle: CarRaceTestHandle = {
+    async enable(race, userInfo) {
+      const remote = registry.get(RemoteConfigUtils);
+      remote.setForceConfig('event_car_race', race);
+      remote.setForceConfig('user_info', userInfo);
+      await host.restart();
+    },
+    async coins() {
+      await registry.get(ShopServicesLoader).load();
+      return registry.get(CoinService).balance.value;
+    },
+    state() {
+      const service = host.loaded as CarRaceService | null;
+      const race = service?.carRace.value ?? null;
+      return {
+        eventId: host.currentEventId(),
+        status: race?.status ?? null,
+        selfWins: race?.playerSelf.winDurations.length ?? 0,
+        rank: race?.playerSelf.rank ?? null,
+      };
+    },
+  };
+  (globalThis as { __carRace?: CarRaceTestHandle }).__carRace = handle;
+  return handle;
+}

@@ -1,0 +1,39 @@
+import { createElement, type ReactNode } from 'react';
+import type { ServiceRegistry } from '../../injector';
+import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
+import { VornPopup } from '../../pages/dialogs/presentation/popup_kit';
+import { showCustomToast } from '../../pages/dialogs/presentation/toasts';
+import { RouteCenter } from '../../router/route_center';
+import type { DebugHost } from './pages/debug_host';
+
+/** The debug pages this build has, by route; the menu toasts for the others. */
+export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
+  '/debug',
+  '/test_function',
+  '/test_pages',
+  'data_view_debug',
+  'auto_test_debug',
+  '/game_login_debug_page',
+]);
+
+/** The debug pages' host over the app's route centre, toast and dialog route. */
+export function debugHost(r: ServiceRegistry): DebugHost {
+  const center = () => r.get(RouteCenter);
+  return {
+    back: () => void center().back(),
+    navigateTo: (url, options) => center().navigateTo(url, options),
+    isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
+    toast: (text) => showCustomToast(r.get(DialogContext), text),
+    showDialog: <T,>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
+      const popup = new VornPopup(r.get(DialogContext));
+      let close: (result?: T) => void = () => undefined;
+      const shown = popup.showDialog<T>(
+        createElement(() => content((result) => close(result))),
+        { label },
+      );
+      close = (result) => r.get(DialogContext).navigator.pop(result);
+      return shown;
+    },
+    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}

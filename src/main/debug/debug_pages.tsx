@@ -1,0 +1,108 @@
+import { createElement } from 'react';
+import { AppProperty } from '../../data/property';
+import { ThemeService } from '../../game/theme/theme_service';
+import type { ServiceRegistry } from '../../injector';
+import { providedPage, type LoadedPage } from '../lazy_page';
+import { DebugService } from './debug_service';
+import { debugHost } from './debug_app_host';
+import { DebugBloc, DebugPage } from './pages/debug_page';
+import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
+import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
+import { readLogFiles } from './pages/data_viewer/log_archive';
+import { applyPropertyEdit } from './pages/data_viewer/property_edit';
+import { GameSettings } from '../../game/settings';
+import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
+import { SolitaireDatabase } from '../../data/database/solitaire_database';
+import { RuntimeProperty } from '../../data/memory';
+import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
+import { PersistentLog } from '../../persistent';
+import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
+import { autoTestManager } from './debug_runtime';
+import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
+import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
+import { FunctionDebugPage } from './pages/function/function_debug_page';
+
+/** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
+export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
+  const host = debugHost(r);
+  switch (route) {
+    case '/debug':
+      return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
+    case '/test_function': {
+      const properties = r.get(AppProperty);
+      const theme = r.get(ThemeService);
+      const bloc = new FunctionDebugBloc({
+        debug: r.get(DebugService),
+        properties,
+        resetTheme: async () => {
+          theme.setBackground(null);
+          theme.setCardFace(null);
+          theme.setCardBack(null);
+          theme.setAnimation(null);
+          await theme.applyTheme();
+        },
+        back: host.back,
+      });
+      await bloc.load();
+      return providedPage(bloc, FunctionDebugBloc, () => createElement(FunctionDebugPage));
+    }
+    case '/test_pages': {
+      const bloc = new PagesDebuggerBloc(host, () => r.get(DialogCatalogue).utils());
+      return {
+        ...providedPage(bloc, PagesDebuggerBloc, () => createElement(PagesDebuggerPage)),
+        onBack: () => bloc.back(),
+      };
+    }
+    case 'data_view_debug': {
+      const settings = r.get(GameSettings);
+      const remote = r.get(RemoteConfigUtils);
+      const database = r.get(SolitaireDatabase);
+      let pushToken = '';
+      const messaging = r.isRegistered(RemoteMessagingService) ? r.get(RemoteMessagingService) : null;
+      const tokenWatch = messaging?.token$.subscribe((t) => (pushToken = t));
+      const bloc = new DataViewerBloc({
+        host,
+        pushToken: () => pushToken || null,
+        copy: (text) => navigator.clipboard.writeText(text),
+        properties: () => r.get(AppProperty).readAllRaw(),
+        runtime: () => r.get(RuntimeProperty).entries(),
+        snapshots: async () => {
+          const rows = await database.database.query('SELECT * FROM snapshot');
+          return new Map(rows.map((row) => [String(row.key), JSON.stringify(row)] as const));
+        },
+        remoteValues: () => remote.describeAllValues(),
+        fetchRemote: () => remote.fetchAndActivate(),
+        applyEdit: (edit) => applyPropertyEdit(edit, settings, r.get(AppProperty)),
+        logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        performanceOverlay: {
+          subject: settings.performanceOverlayShown.subject,
+          value: () => settings.performanceOverlayShown.value(),
+          setValue: (v) => settings.performanceOverlayShown.setValue(v),
+        },
+      });
+      const page = providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
+      return {
+        ...page,
+        bloc: {
+          dispose: () => {
+            tokenWatch?.unsubscribe();
+            page.bloc.dispose();
+          },
+        },
+      };
+    }
+    case 'auto_test_debug': {
+      const settings = r.get(GameSettings);
+      const manager = autoTestManager();
+      const bloc = new AutoTestDebugBloc(
+        settings.autoTestMode,
+        (enabled) =>
+          manager ? manager.setEnabled(enabled) : Promise.reject(new Error('debug tools not started')),
+        host.back,
+      );
+      return providedPage(bloc, AutoTestDebugBloc, () => createElement(AutoTestDebugPage));
+    }
+    default:
+      return null;
+  }
+}

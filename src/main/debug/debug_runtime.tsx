@@ -1,0 +1,144 @@
+import { combineLatest } from 'rxjs';
+import { AppProperty } from '../../data/property';
+import { findHints, type SolitaireEngine } from '../../game/engine';
+import { AutoTestModeManager, GameSettings } from '../../game/settings';
+import type { SolitaireGame } from '../../game/solitaire_game';
+import type { ServiceRegistry } from '../../injector';
+import { PersistentLog } from '../../persistent';
+import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
+import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
+import { Log } from '../../vorn_utils/log';
+import { AppAnalytics } from '../app_analytics';
+import { BridgeClient } from './bridge/bridge_client';
+import { bridgeMethods } from './bridge/bridge_methods';
+import { ClientWebsocketManager } from './client_websocket_manager';
+import { debugHost } from './debug_app_host';
+import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
+import { maskPairs } from './pages/debug_mask';
+import { showKeyValueDialog } from './pages/debug_page';
+import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages/log/floating_balls';
+
+/** What the debug tools take of the running table. */
+export interface DebugTable {
+  readonly game: SolitaireGame;
+  readonly engine: SolitaireEngine;
+}
+
+let started: { autoTest: AutoTestModeManager; refresh: () => void } | null = null;
+
+/** The running debug tools' automatic test switch (null before they start). */
+export function autoTestManager(): AutoTestModeManager | null {
+  return started?.autoTest ?? null;
+}
+
+/**
+ * Starts the debug tools of a development build: the floating balls over the game page, the
+ * automatic test switch and the bridge client that dials the relay named at launch.
+ */
+export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
+  if (started) return;
+  const settings = r.get(GameSettings);
+  const navigator = r.get(DialogContext).navigator;
+  const host = debugHost(r);
+  const gate = new ForceWinGate();
+  const gameOnTop = () => isGamePagePath(navigator.top?.name);
+
+  const forceWin = () =>
+    gate.run(async () => {
+      if (!gameOnTop()) {
+        Log.debug('force win ignored: game page not on top');
+        return;
+      }
+      if (table.game.engine.tableAtRest === false) {
+        Log.debug('force win ignored: animation running');
+        return;
+      }
+      table.engine.startWin();
+    });
+  const win = new FloatingBall(
+    navigator.overlay,
+    { label: 'quick_complete', colour: '#4caf50', icon: '☀' },
+    () => ({ x: -14, y: window.innerHeight - 14 - 56 }),
+    () => void forceWin(),
+  );
+  let eventDialogOpen = false;
+  const event = new FloatingBall(
+    navigator.overlay,
+    { label: 'event_log_button', colour: '#448aff', icon: '🐞' },
+    () => ({ x: window.innerWidth - 40, y: window.innerHeight - 16 - 56 }),
+    () => {
+      if (eventDialogOpen) {
+        navigator.pop();
+        return;
+      }
+      eventDialogOpen = true;
+      void r
+        .get(AppAnalytics)
+        .load()
+        .then((s) => showKeyValueDialog(host, maskPairs(s.analytics.latestEventRecords), 'event_log'))
+        .finally(() => (eventDialogOpen = false));
+    },
+  );
+  const refresh = () => {
+    const show = ballsToShow({
+      debugMode: settings.debugMode.value(),
+      gameOnTop: gameOnTop(),
+      showWin: settings.debugShowWinFloatingBall.value(),
+      showEvent: settings.debugShowEventFloatingBall.value(),
+    });
+    if (show.win) win.show();
+    else win.hide();
+    if (show.event) event.show();
+    else event.hide();
+  };
+  const autoTest = new AutoTestModeManager(settings, {
+    removeWinFloatingButton: () => win.hide(),
+    removeLogFloatingButton: () => event.hide(),
+    removeProperty: (key) => r.get(AppProperty).remove(key),
+    notifyWeeklyLeague: async () => undefined,
+    refreshDebugFloatingButtons: refresh,
+  });
+  started = { autoTest, refresh };
+  combineLatest([
+    navigator.pages$,
+    settings.debugMode.subject,
+    settings.debugShowWinFloatingBall.subject,
+    settings.debugShowEventFloatingBall.subject,
+  ]).subscribe(() => refresh());
+
+  const nextHint = () => {
+    const e = table.engine;
+    const hints = findHints(e.play.snapshot, e.statistic);
+    const first = hints[0] as { cards?: readonly number[] } | undefined;
+    let point: { x: number; y: number } | null = null;
+    if (first?.cards && first.cards.length > 0) {
+      const rect = table.game.engine.cardRect(first.cards[0]);
+      if (rect) point = { x: rect.x + rect.width / 2, y: rect.y + 1 };
+    } else if (first) {
+      const stock = table.game.engine.pileRects().get(14);
+      if (stock) point = { x: stock.x + stock.width / 2, y: stock.y + stock.height / 2 + 1 };
+    }
+    const ratio = window.devicePixelRatio || 1;
+    return { x: point ? point.x * ratio : null, y: point ? point.y * ratio : null };
+  };
+  const remote = r.get(RemoteConfigUtils);
+  const client = new BridgeClient(
+    bridgeMethods({
+      properties: () => r.get(AppProperty).readAllRaw(),
+      remoteValues: async (force) => {
+        if (force) await remote.fetchAndActivate();
+        return remote.describeAllValues();
+      },
+      account: async () => ({ uid: '', deviceId: '', pushToken: '', appInstanceId: '' }),
+      logRecords: () => Log.latestLogRecords,
+      logArchive: async () => buildLogArchive(await readLogFiles(await r.get(PersistentLog).getLogRootDir())),
+      emitEvent: (name, params) => r.get(AppAnalytics).logEvent(name, params as never),
+      setAutoTest: (enabled) => autoTest.setEnabled(enabled),
+      nextHint,
+    }),
+    (debug) => {
+      if (debug) settings.debugMode.setValue(true);
+    },
+  );
+  ClientWebsocketManager.attach(client);
+}

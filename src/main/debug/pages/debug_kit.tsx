@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { DEBUG_TEXTS as T } from './debug_texts';
+import styles from './debug.module.css';
+
+/** The debug pages' frame: a flat white bar with the back arrow and a plain title over a scrolling list. */
+export function DebugScaffold(props: {
+  title: string;
+  onBack: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.page} data-testid={props.testId}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={T.back} onClick={props.onBack}>
+          ←
+        </button>
+        <h1 className={styles.title}>{props.title}</h1>
+      </div>
+      <div className={styles.list}>{props.children}</div>
+    </section>
+  );
+}
+
+/** A tappable row: an icon, the label and, for rows that open something, the arrow. */
+export function DebugRow(props: { label: string; icon?: string; arrow?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={props.onTap}>
+      {props.icon !== undefined && (
+        <span className={styles.icon} aria-hidden>
+          {props.icon}
+        </span>
+      )}
+      <span className={styles.grow}>{props.label}</span>
+      {props.arrow && <span aria-hidden>›</span>}
+    </button>
+  );
+}
+
+/** A switch row: a tap on the row or the switch runs the toggle, whatever way the switch moved. */
+export function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <label className={styles.row}>
+      <span className={styles.grow}>{props.label}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        aria-label={props.label.trim()}
+        checked={props.value}
+        disabled={props.disabled}
+        onChange={props.onToggle}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,327 @@
+import { createElement } from 'react';
+import { map } from 'rxjs';
+import { noLeaderboard, type LeaderboardPort } from '../pages/complete/complete_ports';
+import { SolitaireDatabase } from '../data/database';
+import { dateKey, monthKey } from '../data/model/awards/daily_challenge_config';
+import { DailyPreManifest } from '../data/model/manifest';
+import { RuntimeProperty } from '../data/memory';
+import { AppProperty } from '../data/property';
+import {
+  GameEventBus,
+  GameEventObserver,
+  LevelLeaderboardFirstEvent,
+  LevelLeaderboardRankingChangeEvent,
+} from '../game/events';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { BlocProvider } from '../pages/blocs/bloc_provider';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import {
+  EditNameBloc,
+  EditNamePage,
+  LeaderboardRulesPage,
+  type EditNamePorts,
+} from '../pages/leaderboard/edit_name_page';
+import { LeaderboardBloc, type LeaderboardPorts } from '../pages/leaderboard/leaderboard_bloc';
+import { LeaderboardPage } from '../pages/leaderboard/leaderboard_page';
+import { LevelLeaderboardBloc, LevelLeaderboardPage } from '../pages/leaderboard/level_leaderboard_page';
+import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
+import { CrashReporter } from '../platform/firebase/crashlytics';
+import { IndexedDbTextStore } from '../platform/indexeddb/indexeddb_text_store';
+import { RouteCenter } from '../router/route_center';
+import { AdCause, AdsService } from '../services/ads';
+import { DailyChallengeService, REPLAY_DECK_ID } from '../services/daily_challenge';
+import { LeaderboardSaasService } from '../services/leaderboard/leaderboard_saas_service';
+import { LeaderboardService } from '../services/leaderboard/leaderboard_service';
+import { CoinProduct, CoinService, ProductId } from '../services/shop';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
+import { TimerManager } from '../utils/timer/timer_manager';
+import { Log } from '../vorn_utils/log';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { accountModule } from './configure_services';
+import { AppAnalytics } from './app_analytics';
+import { DebugService } from './debug/debug_service';
+import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
+import type { LoadedPage } from './lazy_page';
+import { showToast } from './catalogue_services';
+
+const services = new WeakMap<ServiceRegistry, Promise<LeaderboardService>>();
+
+/** The registry's leaderboard service, built once over the account and the cloud documents. */
+export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardService> {
+  let made = services.get(r);
+  if (!made) {
+    made = accountModule(r).then((module) => {
+      const firestore = () => r.get(FirestoreHost).get();
+      const bus = r.get(GameEventBus);
+      const remote = r.get(RemoteConfigUtils);
+      const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
+      return new LeaderboardService({
+        account: module.parts.store,
+        records: r.get(SolitaireDatabase).deckRecords,
+        saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
+        cloud: {
+          setDeckRecord: async (deckId, uid, record) =>
+            (await firestore()).set(`leaderboard/decks/${deckId}/${uid}`, record),
+          listDeckRecords: async (deckId) =>
+            (await (await firestore()).query(`leaderboard/decks/${deckId}`)).map((d) => ({
+              id: d.id,
+              data: d.data(),
+            })),
+          queryUsers: async (country, limit) => {
+            const docs = await (
+              await firestore()
+            ).query('users', {
+              where: country === null ? [] : [{ field: 'country', op: '==', value: country }],
+              orderBy: [
+                { field: 'level', direction: 'desc' },
+                { field: 'lvl_upt', direction: 'asc' },
+              ],
+              limit,
+            });
+            return docs.map((d) => d.data() ?? {});
+          },
+        },
+        levelStore,
+        properties: r.get(AppProperty),
+        remote: {
+          text: (key) => remote.getString(key) ?? '',
+          bool: (key, defaultValue) => remote.getBool(key, defaultValue),
+          updates: remote.remoteConfigStream(),
+        },
+        wins: (handler) =>
+          bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
+        rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
+        levelBoardViewed: () => bus.emit(new LevelLeaderboardFirstEvent(false)),
+        analytics: r.get(AppAnalytics),
+        isDateReachable: async (day) => {
+          await r.get(DailyChallengeServicesLoader).load();
+          return r.get(DailyChallengeService).isDateReachable(day);
+        },
+        recordError: (error) =>
+          void r
+            .get(CrashReporter)
+            .recordError(error, error instanceof Error ? error.stack : undefined)
+            .catch(() => {}),
+      });
+    });
+    services.set(r, made);
+  }
+  return made;
+}
+
+/** The deferred start: the deck boards' configuration, the win listener and the level flags. */
+export async function startLeaderboard(r: ServiceRegistry): Promise<void> {
+  const service = await leaderboardService(r);
+  if (__E2E__ && typeof window !== 'undefined')
+    (window as unknown as { __leaderboards: unknown }).__leaderboards = {
+      status: () => ({
+        loads: Object.fromEntries(service.deckLoadStatus),
+        fromCloud: service.fetchFromCloudDocuments,
+      }),
+      // as the debug tools step it: bit 0 the fetch flag, bit 1 the upload flag
+      setMigrate: (value: number) => service.setMigrateOverride(value),
+    };
+  await service.init();
+}
+
+/** What the victory page asks of the deck boards: whether to offer the day's board. */
+export async function victoryLeaderboardPort(r: ServiceRegistry): Promise<LeaderboardPort> {
+  try {
+    const service = await leaderboardService(r);
+    return {
+      dailyLeaderboardEnabled: () => service.dailyConfig.pipe(map((c) => c.enable)),
+      debugLeaderboard: () => service.debugDailyBoard.value,
+    };
+  } catch (error) {
+    Log.error(`the deck boards are unavailable: ${String(error)}`, { error });
+    return noLeaderboard;
+  }
+}
+
+/** The game page's hosts the play button returns to. */
+export interface LeaderboardHosts {
+  readonly currentDeal: () => { deckId: string; playing: boolean };
+  readonly back: () => void;
+}
+
+function dialogs(r: ServiceRegistry) {
+  return r.get(DialogCatalogue).utils();
+}
+
+function openEditName(
+  r: ServiceRegistry,
+  options: { from: string; initialName?: string; isFirst?: boolean },
+): void {
+  void dialogs(r)
+    .then((utils) => utils.showEditNameDialog(alwaysMounted, options))
+    .catch((error: unknown) => Log.error('nickname editor unavailable', { error }));
+}
+
+/** The deck board page of a day with its bloc; this module loads on the page's first push. */
+export async function deckLeaderboardPage(
+  r: ServiceRegistry,
+  date: Date | null,
+  from: string,
+  hosts: LeaderboardHosts,
+): Promise<LoadedPage> {
+  const [service] = await Promise.all([
+    leaderboardService(r),
+    r.get(ShopServicesLoader).load(),
+    r.get(DailyChallengeServicesLoader).load(),
+  ]);
+  const module = await accountModule(r);
+  const daily = r.get(DailyChallengeService);
+  const vibrate = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const ads = () => r.get(AdsService);
+  const analytics = r.get(AppAnalytics);
+  const s = S.of();
+  const ports: LeaderboardPorts = {
+    boards: service,
+    profile: module.parts.store.profile,
+    uid: () => module.parts.store.uid ?? '',
+    serverNow: () => r.get(TimerManager).serverDateTime,
+    firstPlayableDay: () => daily.firstReachableDay,
+    futureDays: () =>
+      r.get(DebugService).value('daily_video_unlock') ? 7 : (daily.remoteConfig()?.futureLock ?? 0),
+    playState: async (day) => {
+      Log.trace('------getLeaderboardPlayStateByDate');
+      if (daily.recordsOfDay(day).some((row) => row.status > 0)) return true;
+      const days = await r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(monthKey(day));
+      return days.includes(dateKey(day));
+    },
+    currentDeckId: () => hosts.currentDeal().deckId,
+    currentGameMs: () => (hosts.currentDeal().playing ? 1000 : 0),
+    confirmLeave: () =>
+      dialogs(r)
+        .then((utils) => utils.showConfirmDialog(alwaysMounted))
+        .catch(() => false),
+    chargesEnable: () => daily.remoteConfig()?.chargesEnable ?? false,
+    canUnlockPastDay: (day) => daily.canUnlockPastDay(day),
+    needsAdUnlock: (day) => daily.needsAdUnlock(day),
+    markPastDayAdUnlocked: (day) => daily.markAdWatched(day),
+    isRewardedReady: () => true,
+    showRewarded: async (scene) => ((await ads().showRewarded(scene)) ? 'success' : 'loadFailed'),
+    showInterstitial: (scene) =>
+      ads().checkInterstitial(scene) === AdCause.success
+        ? ads().showInterstitial(scene)
+        : Promise.resolve(false),
+    coinBalance: () => r.get(CoinService).balance.value,
+    ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+    buyDayWithCoins: (key, price) =>
+      r
+        .get(CoinService)
+        .buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
+    playDeck: (deckId, replay) => {
+      if (replay) r.get(RuntimeProperty).setString(REPLAY_DECK_ID, deckId);
+      r.get(RouteCenter).navigateToPackIndex(deckId);
+    },
+    toast: (text) => void showToast(r, text),
+    logEvent: (name, item) => analytics.logEventWithItem(name, item ?? {}),
+    vibrate,
+    back: hosts.back,
+    openRules: () =>
+      void dialogs(r)
+        .then((utils) => utils.showLeaderboardRulesDialog(alwaysMounted))
+        .catch((error: unknown) => Log.error('rules unavailable', { error })),
+    openEditName: (options) => openEditName(r, options),
+    firstEnter: {
+      get: () => propertyTable.firstEnterLeaderboard.get(r.get(AppProperty), true),
+      clear: () => void propertyTable.firstEnterLeaderboard.set(r.get(AppProperty), false),
+    },
+    texts: {
+      needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,
+      needToWatchTheWholeVideoUnlock: s.needToWatchTheWholeVideoUnlock,
+      loadAdFailed: s.loadAdFailed,
+    },
+  };
+  analytics.logScreen('daily_lb');
+  const bloc = new LeaderboardBloc(ports, date, from);
+  return {
+    bloc,
+    build: () =>
+      createElement(BlocProvider, { bloc, type: LeaderboardBloc, children: createElement(LeaderboardPage) }),
+  };
+}
+
+/** The level board page with its bloc. */
+export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void): Promise<LoadedPage> {
+  const service = await leaderboardService(r);
+  const module = await accountModule(r);
+  const analytics = r.get(AppAnalytics);
+  analytics.logScreen('level_lb');
+  const bloc = new LevelLeaderboardBloc({
+    service,
+    profile: module.parts.store.profile,
+    logEvent: (name, item) => analytics.logEventWithItem(name, item),
+    vibrate: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+    back,
+    openEditName: (options) => openEditName(r, options),
+    firstEnter: {
+      get: () => propertyTable.firstEnterLeaderboard.get(r.get(AppProperty), true),
+      clear: () => void propertyTable.firstEnterLeaderboard.set(r.get(AppProperty), false),
+    },
+  });
+  return {
+    bloc,
+    build: () =>
+      createElement(BlocProvider, {
+        bloc,
+        type: LevelLeaderboardBloc,
+        children: createElement(LevelLeaderboardPage),
+      }),
+  };
+}
+
+/** The nickname editor and the rules, for the dialog catalogue. */
+export function leaderboardViews(
+  r: ServiceRegistry,
+): Pick<LaterViews, 'EditNamePage' | 'LeaderboardRulesPage'> {
+  const vibrate = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const ports: EditNamePorts = {
+    modifyNickname: async (name) => (await accountModule(r)).profile.modifyNickname(name),
+    isNicknameEditUnlimited: () => r.get(RemoteConfigUtils).getBool('nikename_allow_unlimited_edit', true),
+    lockNicknameEdit: async () => (await leaderboardService(r)).lockNicknameEdit(),
+    logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+    toast: (text) => void showToast(r, text),
+    vibrate,
+    whileProcessing: async (work) => {
+      const { showLoadingDialog } = await import('../pages/dialogs/presentation');
+      const loading = showLoadingDialog(r.get(DialogContext), S.of().processing);
+      try {
+        return await work();
+      } finally {
+        loading.complete(undefined);
+      }
+    },
+  };
+  const bloc = new EditNameBloc(ports);
+  return {
+    EditNamePage: {
+      build: (args, dialog) =>
+        createElement(EditNamePage, {
+          bloc,
+          ports,
+          initialName: args.initialName,
+          from: args.from,
+          isFirst: args.isFirst,
+          onNameChanged: args.onNameChanged,
+          close: (result) => dialog.close(result),
+        }),
+    },
+    LeaderboardRulesPage: {
+      build: (_args, dialog) =>
+        createElement(LeaderboardRulesPage, {
+          isTablet: r.get(DialogContext).isTablet(),
+          close: () => {
+            vibrate();
+            dialog.close();
+          },
+        }),
+    },
+  };
+}

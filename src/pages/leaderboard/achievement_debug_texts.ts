@@ -1,0 +1,22 @@
+/** The achievements' debug page is for testers only: its texts are not translated. */
+export const ACHIEVEMENT_DEBUG_TEXTS = {
+  title: 'Achievement Debug',
+  back: '←',
+  android: '🤖 Android (Google Play Games)',
+  note1: '上报: increment(steps = delta)',
+  note2: '同步: completedSteps=实际步数(直接使用)',
+  triggerAll: '▶ Trigger All',
+  sync: '⟳ Sync',
+  syncing: '… Sync',
+  reset: '↺ Reset',
+  resetTitle: 'Reset All Achievements',
+  resetText: 'Are you sure you want to reset all achievements?',
+  cancel: 'Cancel',
+  resetButton: 'Reset',
+  unlocked: 'Unlocked',
+  locked: 'Locked',
+  busy: '…',
+  star: '★',
+  noStar: '☆',
+  line: (event: string, key: string, id: string) => `Event: ${event}  |  Key: ${key}  |  ID: ${id}`,
+} as const;

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { useS } from '../../generated/l10n';
+import { Log } from '../../vorn_utils/log';
+import { useStream } from '../blocs/bloc_provider';
+import styles from './leaderboard.module.css';
+
+export const NICKNAME_MAX = 20;
+
+/** What saving a nickname needs: the profile write and the one-change lock. */
+export interface EditNamePorts {
+  /** False when the name is the profile's already or the write failed. */
+  modifyNickname(name: string): Promise<boolean>;
+  isNicknameEditUnlimited(): boolean;
+  lockNicknameEdit(): Promise<void>;
+  logEvent(name: string, item: { itemCategory: string }): void;
+  toast(text: string): void;
+  vibrate(): void;
+  /** Shows the processing dialog until the work ends. */
+  whileProcessing<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/** Saves the name; the one allowed change is used unless the remote flag allows any. */
+export class EditNameBloc {
+  constructor(private readonly ports: EditNamePorts) {}
+
+  async saveNickname(name: string, consumesEdit: boolean): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = await this.ports.modifyNickname(name);
+    } catch (error) {
+      Log.error(`modifyNickname failed: ${String(error)}`, { error });
+    }
+    if (ok && consumesEdit && !this.ports.isNicknameEditUnlimited()) await this.ports.lockNicknameEdit();
+    return ok;
+  }
+
+  /** The refusal message key of a typed name, or null when it may be saved. */
+  static refusal(text: string): 'giveANickName' | 'atLeaseTwoChar' | null {
+    if (text.length === 0) return 'giveANickName';
+    if (text.length === 1) return 'atLeaseTwoChar';
+    return null;
+  }
+}
+
+export interface EditNamePageProps {
+  readonly bloc: EditNameBloc;
+  readonly ports: EditNamePorts;
+  readonly initialName: string;
+  readonly from: string;
+  readonly isFirst: boolean;
+  readonly onNameChanged?: (name: string) => void;
+  readonly close: (result?: string) => void;
+}
+
+/** The nickname editor's card. */
+export function EditNamePage(props: EditNamePageProps) {
+  const s = useS();
+  const { bloc, ports, initialName, from, isFirst } = props;
+  const [text, setText] = useState(initialName);
+  const confirmEnabled = useMemo(() => new BehaviorSubject(false), []);
+  useEffect(() => () => confirmEnabled.complete(), [confirmEnabled]);
+  const enabled = useStream(confirmEnabled, () => confirmEnabled.value);
+  const input = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+  const change = (value: string) => {
+    const next = value.slice(0, NICKNAME_MAX);
+    Log.trace(`changed: ${initialName} ${next}`);
+    setText(next);
+    const on = next !== '' && next !== initialName;
+    if (on !== confirmEnabled.value) confirmEnabled.next(on);
+  };
+  const confirm = async () => {
+    if (!confirmEnabled.value || busy.current) return;
+    ports.vibrate();
+    const refusal = EditNameBloc.refusal(text);
+    if (refusal) {
+      ports.toast(s[refusal]);
+      return;
+    }
+    ports.logEvent('nickname_edit', { itemCategory: from });
+    input.current?.blur();
+    busy.current = true;
+    try {
+      const ok = await ports.whileProcessing(() => bloc.saveNickname(text, !isFirst));
+      if (ok) {
+        props.onNameChanged?.(text);
+        props.close(text);
+      } else {
+        ports.toast(s.netError);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <div className={styles.dialog} data-testid="edit-name-dialog">
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={s.close}
+        data-testid="edit-name-close"
+        onClick={() => {
+          ports.vibrate();
+          props.close();
+        }}
+      >
+        ✕
+      </button>
+      <h2 className={styles.dialogTitle}>{s.setNickName}</h2>
+      <label className={styles.field}>
+        <input
+          ref={input}
+          value={text}
+          maxLength={NICKNAME_MAX}
+          placeholder={s.typeHere}
+          autoCapitalize="none"
+          autoCorrect="on"
+          spellCheck
+          data-testid="edit-name-input"
+          onChange={(e) => change(e.target.value)}
+        />
+        <span className={styles.counter}>
+          {text.length}/{NICKNAME_MAX}
+        </span>
+      </label>
+      <button
+        type="button"
+        className={styles.confirm}
+        disabled={!enabled}
+        data-testid="edit-name-confirm"
+        onClick={() => void confirm()}
+      >
+        {s.confirm}
+      </button>
+      <div className={styles.footnote}>{isFirst ? s.usedForLeaderboard : s.onlyCannEditOnce}</div>
+    </div>
+  );
+}
+
+/** The daily board's five rules. */
+export function LeaderboardRulesPage({ close, isTablet }: { close: () => void; isTablet: boolean }) {
+  const s = useS();
+  const rules = [
+    s.leaderBoardRules1(25),
+    s.leaderBoardRules2,
+    s.leaderBoardRules3,
+    s.leaderBoardRules4,
+    s.leaderBoardRules5.replace(/\\n/g, '\n'),
+  ];
+  return (
+    <div className={styles.dialog} data-testid="leaderboard-rules-dialog">
+      <button type="button" className={styles.close} aria-label={s.close} onClick={close}>
+        ✕
+      </button>
+      <h2 className={styles.dialogTitle}>{s.leaderBoardRules}</h2>
+      <ul className={styles.rules} style={{ lineHeight: isTablet ? 2.1 : 1.4 }}>
+        {rules.map((r, i) => (
+          <li key={i}>{r}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}

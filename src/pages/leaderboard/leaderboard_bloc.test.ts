@@ -1,0 +1,105 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { AccountProfile } from '../../data/model/account';
+import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
+import { DeckLeaderboard, DeckRecordAdapter } from '../../data/model/leaderboard/deck_leaderboard';
+import { EditNameBloc } from './edit_name_page';
+import { addDays, LeaderboardBloc, type LeaderboardPorts } from './leaderboard_bloc';
+
+const board = (deckId: string, uid: string) =>
+  new DeckLeaderboard(deckId, [new DeckRecordAdapter(uid, 9000, uid, '')], [], [], null, -1, -1, -1, 1, 1);
+
+function ports(over: Partial<LeaderboardPorts> = {}): LeaderboardPorts {
+  return {
+    boards: {
+      cachedDeckLeaderboard: async () => null,
+      getDeckLeaderboard: async (deckId) => board(deckId, deckId),
+      clearCache: async () => {},
+      nicknameEditable: new BehaviorSubject(true),
+    },
+    profile: new BehaviorSubject<AccountProfile | null>(null),
+    uid: () => 'me',
+    serverNow: () => new Date(2026, 5, 20, 12),
+    firstPlayableDay: () => new Date(2026, 0, 1),
+    futureDays: () => 0,
+    playState: async () => false,
+    currentDeckId: () => 'temp',
+    currentGameMs: () => 0,
+    confirmLeave: async () => true,
+    chargesEnable: () => true,
+    canUnlockPastDay: () => false,
+    needsAdUnlock: async () => false,
+    markPastDayAdUnlocked: async () => {},
+    isRewardedReady: () => true,
+    showRewarded: async () => 'success',
+    showInterstitial: async () => true,
+    coinBalance: () => 100,
+    ownsDay: () => false,
+    buyDayWithCoins: async () => true,
+    playDeck: vi.fn(),
+    toast: vi.fn(),
+    logEvent: () => {},
+    vibrate: () => {},
+    back: () => {},
+    openRules: () => {},
+    openEditName: () => {},
+    firstEnter: { get: async () => false, clear: () => {} },
+    texts: { needToWatchTheWholeVideo: 'a', needToWatchTheWholeVideoUnlock: 'b', loadAdFailed: 'c' },
+    loadDelayMs: 0,
+    ...over,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the deck board page', () => {
+  it('steps by calendar days across a daylight-saving change', () => {
+    // late on the evening before European clocks go forward: a 24 h step would land two days on
+    const day = new Date(2026, 2, 28, 23, 30);
+    expect(addDays(day, 1).getDate()).toBe(29);
+    expect(addDays(addDays(day, 1), 1).getDate()).toBe(30);
+    expect(addDays(day, -1).getDate()).toBe(27);
+  });
+
+  it('a slower load of an earlier day does not replace the board of the day now shown', async () => {
+    let releaseFirst: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const p = ports();
+    p.boards.getDeckLeaderboard = async (deckId) => {
+      if (deckId === dailyChallengeDeckId(new Date(2026, 5, 10))) await slow;
+      return board(deckId, deckId);
+    };
+    const bloc = new LeaderboardBloc(p, new Date(2026, 5, 10), 'daily');
+    await flush();
+    bloc.shiftDay(new Date(2026, 5, 9), '');
+    await flush();
+    releaseFirst();
+    await flush();
+    expect(bloc.leaderboardSubject.value.deckId).toBe(dailyChallengeDeckId(new Date(2026, 5, 9)));
+    bloc.dispose();
+  });
+
+  it('a past day is played only when its coin purchase went through', async () => {
+    const refused = ports({ buyDayWithCoins: async () => false });
+    const bloc = new LeaderboardBloc(refused, new Date(2026, 5, 10), 'daily');
+    await flush();
+    expect(await bloc.tapPlay()).toBe(false);
+    expect(refused.playDeck).not.toHaveBeenCalled();
+    const paid = ports();
+    const other = new LeaderboardBloc(paid, new Date(2026, 5, 10), 'daily');
+    await flush();
+    expect(await other.tapPlay()).toBe(true);
+    expect(paid.playDeck).toHaveBeenCalledWith(dailyChallengeDeckId(new Date(2026, 5, 10)), false);
+    bloc.dispose();
+    other.dispose();
+  });
+
+  it.each([
+    ['', 'giveANickName'],
+    [' ', 'atLeaseTwoChar'],
+    ['  ', null],
+    ['Ann', null],
+  ])('the nickname %j is refused with %s', (text, refusal) => {
+    expect(EditNameBloc.refusal(text)).toBe(refusal);
+  });
+});

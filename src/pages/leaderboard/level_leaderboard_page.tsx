@@ -1,0 +1,325 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import type { AccountProfile } from '../../data/model/account';
+import {
+  countryFlagEmoji,
+  levelTopFraction,
+  LevelLeaderboardType,
+  type LevelLeaderboard,
+} from '../../data/model/leaderboard/level_leaderboard';
+import { useS } from '../../generated/l10n';
+import { BaseBloc } from '../blocs/base_bloc';
+import { useBloc, useStream } from '../blocs/bloc_provider';
+import { RankBadge } from './leaderboard_page';
+import { LoadState } from './leaderboard_bloc';
+import styles from './leaderboard.module.css';
+import { useLatestOf } from './use_latest';
+
+export interface LevelLeaderboardDeps {
+  readonly service: {
+    readonly globalLevelBoard: BehaviorSubject<LevelLeaderboard | null>;
+    readonly countryLevelBoard: BehaviorSubject<LevelLeaderboard | null>;
+    readonly nicknameEditable: BehaviorSubject<boolean>;
+    loadGlobalLevelBoard(options?: { localLoadedCallback?: () => void; refresh?: boolean }): Promise<void>;
+    loadCountryLevelBoard(
+      countryCode: string,
+      options?: { localLoadedCallback?: () => void; refresh?: boolean },
+    ): Promise<void>;
+    markLevelBoardViewed(): Promise<void>;
+  };
+  readonly profile: BehaviorSubject<AccountProfile | null>;
+  logEvent(name: string, item: { itemName?: string; itemCategory?: string }): void;
+  vibrate(): void;
+  back(): void;
+  openEditName(options: { from: string; initialName?: string; isFirst?: boolean }): void;
+  firstEnter: { get(): Promise<boolean>; clear(): void };
+}
+
+export interface LevelLeaderboardModel {
+  readonly nickname: string;
+  readonly board: LevelLeaderboard | null;
+  readonly canEditName: boolean;
+  readonly profile: AccountProfile | null;
+}
+
+/** The level board page: the global and the country board, the player's bar. */
+export class LevelLeaderboardBloc extends BaseBloc {
+  readonly globalLoadState = new BehaviorSubject(LoadState.loading);
+  readonly countryLoadState = new BehaviorSubject(LoadState.loading);
+  readonly tabIndex = new BehaviorSubject(0);
+  readonly shownBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
+  #countryLogged = false;
+
+  constructor(readonly deps: LevelLeaderboardDeps) {
+    super();
+    deps.logEvent('level_lb_imp', { itemCategory: 'game', itemName: 'global' });
+  }
+
+  async init(): Promise<void> {
+    const s = this.deps.service;
+    const run = async (
+      load: (cb: () => void) => Promise<void>,
+      state: BehaviorSubject<LoadState>,
+      board: BehaviorSubject<LevelLeaderboard | null>,
+    ) => {
+      try {
+        await load(() => state.next(LoadState.loaded));
+        state.next(LoadState.loaded);
+      } catch {
+        if (!board.value || board.value.users.length === 0) state.next(LoadState.error);
+      }
+    };
+    await run(
+      (cb) => s.loadGlobalLevelBoard({ localLoadedCallback: cb }),
+      this.globalLoadState,
+      s.globalLevelBoard,
+    );
+    if (this.isDisposed) return;
+    await run(
+      (cb) => s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { localLoadedCallback: cb }),
+      this.countryLoadState,
+      s.countryLevelBoard,
+    );
+    if (this.isDisposed) return;
+    await s.markLevelBoardViewed().catch(() => undefined);
+    this.addSubscription(
+      this.tabIndex.subscribe((i) =>
+        this.shownBoard.next(i === 0 ? s.globalLevelBoard.value : s.countryLevelBoard.value),
+      ),
+    );
+    if (await this.deps.firstEnter.get().catch(() => false)) {
+      const timer = setTimeout(() => {
+        if (this.isDisposed) return;
+        this.deps.openEditName({ from: 'first', isFirst: true });
+        this.deps.firstEnter.clear();
+      }, 300);
+      this.disposables.add(() => clearTimeout(timer));
+    }
+  }
+
+  selectTab(index: number): void {
+    if (index === 1 && !this.#countryLogged) {
+      this.#countryLogged = true;
+      this.deps.logEvent('level_lb_imp', { itemCategory: 'game', itemName: 'country' });
+    }
+    this.tabIndex.next(index);
+  }
+
+  async reload(): Promise<void> {
+    const s = this.deps.service;
+    const country = this.tabIndex.value !== 0;
+    const state = country ? this.countryLoadState : this.globalLoadState;
+    state.next(LoadState.loading);
+    try {
+      if (country) await s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { refresh: true });
+      else await s.loadGlobalLevelBoard({ refresh: true });
+      state.next(LoadState.loaded);
+    } catch {
+      state.next(LoadState.error);
+    }
+  }
+
+  modelStream(): Observable<LevelLeaderboardModel> {
+    return combineLatest([
+      this.deps.profile,
+      this.tabIndex,
+      this.shownBoard,
+      this.deps.service.nicknameEditable,
+    ]).pipe(
+      map(([profile, , board, canEditName]) => ({
+        nickname: profile?.nickname ?? '',
+        board,
+        canEditName,
+        profile,
+      })),
+    );
+  }
+
+  static rankText(model: LevelLeaderboardModel): string {
+    return model.board && model.board.ownIndex >= 0 ? String(model.board.ownIndex + 1) : '-';
+  }
+
+  static ownDisplayName(model: LevelLeaderboardModel): string {
+    const self = model.board?.self;
+    if (model.nickname) return model.nickname;
+    if (!model.board || !self) return '-';
+    return self.nickname || self.uid;
+  }
+
+  static topVisible(model: LevelLeaderboardModel): boolean {
+    return !!model.board?.self && model.board.ownIndex <= 0;
+  }
+
+  static topPercent(model: LevelLeaderboardModel): string | null {
+    const b = model.board;
+    if (!b || !b.self || b.users.length === 0) return null;
+    return (levelTopFraction(b.self.level, b.users[0].level) * 100).toFixed(0);
+  }
+}
+
+/** The level board page view. */
+export function LevelLeaderboardPage() {
+  const bloc = useBloc(LevelLeaderboardBloc);
+  if (!bloc) return null;
+  return <LevelLeaderboardView bloc={bloc} />;
+}
+
+const TABS = ['global', 'country'] as const;
+
+function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
+  const s = useS();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.init();
+  }, [bloc]);
+  const tab = useStream(bloc.tabIndex, () => bloc.tabIndex.value);
+  const lastTapped = useRef(-1);
+  const model$ = useMemo(() => bloc.modelStream(), [bloc]);
+  const model = useLatestOf(model$);
+  const top = model ? LevelLeaderboardBloc.topPercent(model) : null;
+  return (
+    <section className={styles.page} data-testid="level-leaderboard-page">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={s.close}
+          onClick={() => {
+            bloc.deps.vibrate();
+            bloc.deps.back();
+          }}
+        >
+          ‹
+        </button>
+        <h1 className={styles.title}>{s.leaderboard}</h1>
+        <span className={styles.iconButton} />
+      </header>
+      <div className={styles.card}>
+        <div className={styles.tabBar} role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              data-testid={`level-tab-${t}`}
+              className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onClick={() => {
+                if (lastTapped.current !== i) {
+                  lastTapped.current = i;
+                  bloc.deps.vibrate();
+                }
+                bloc.selectTab(i);
+              }}
+            >
+              {s[t]}
+            </button>
+          ))}
+        </div>
+        {TABS.map((t, i) => (
+          <div key={t} className={styles.list} hidden={i !== tab} data-testid={`level-list-${t}`}>
+            <LevelList
+              bloc={bloc}
+              type={i === 0 ? LevelLeaderboardType.global : LevelLeaderboardType.location}
+            />
+          </div>
+        ))}
+        {model && (
+          <div className={styles.ownBar} data-testid="level-own-bar">
+            <span className={styles.badge}>{LevelLeaderboardBloc.rankText(model)}</span>
+            <span className={styles.ownName}>
+              {countryFlagEmoji(model.profile?.country ?? '') && (
+                <span>{countryFlagEmoji(model.profile?.country ?? '')}</span>
+              )}
+              <span>{LevelLeaderboardBloc.ownDisplayName(model)}</span>
+              {model.canEditName && (
+                <button
+                  type="button"
+                  className={styles.edit}
+                  aria-label={s.setNickName}
+                  onClick={() => {
+                    bloc.deps.vibrate();
+                    bloc.deps.openEditName({ from: 'daily_lb', initialName: model.nickname });
+                  }}
+                >
+                  ✎
+                </button>
+              )}
+            </span>
+            <span className={styles.ownValue}>
+              <span className={styles.value}>{s.lv(model.profile?.level ?? 0)}</span>
+              {LevelLeaderboardBloc.topVisible(model) && top !== null && (
+                <span className={styles.top}>{s.top(top)}</span>
+              )}
+            </span>
+          </div>
+        )}
+      </div>
+      <div className={styles.bottomGap} />
+    </section>
+  );
+}
+
+function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLeaderboardType }) {
+  const s = useS();
+  const service = bloc.deps.service;
+  const triple$ = useMemo(
+    () =>
+      combineLatest([
+        type === LevelLeaderboardType.global ? service.globalLevelBoard : service.countryLevelBoard,
+        type === LevelLeaderboardType.global ? bloc.globalLoadState : bloc.countryLoadState,
+        bloc.deps.profile,
+      ]),
+    [bloc, service, type],
+  );
+  const triple = useLatestOf(triple$);
+  if (triple && triple[1] === LoadState.loading)
+    return (
+      <div className={styles.center} data-testid="level-loading">
+        <div className={styles.spinner} />
+      </div>
+    );
+  const board = triple?.[0];
+  if (!triple || triple[1] === LoadState.error || !board || board.users.length === 0)
+    return (
+      <div className={styles.center} data-testid="level-error">
+        <span>{s.netError}</span>
+        <button type="button" className={styles.retry} onClick={() => void bloc.reload()}>
+          {s.retry}
+        </button>
+      </div>
+    );
+  const profile = triple[2];
+  return (
+    <>
+      {board.users.map((user, i) => {
+        const mine = profile !== null && user.uid === profile.uid;
+        const name = mine ? profile.nickname || user.uid : user.nickname || user.uid;
+        const level = mine ? profile.level : user.level;
+        const flag = countryFlagEmoji(user.country);
+        return (
+          <div
+            key={`${user.uid}-${i}`}
+            className={mine ? `${styles.row} ${styles.own}` : styles.row}
+            data-testid={mine ? 'level-own-row' : 'level-row'}
+            onClick={() =>
+              bloc.deps.logEvent('level_lb_item_clk', {
+                itemCategory: String(user.level),
+                itemName: user.uid,
+              })
+            }
+          >
+            <RankBadge index={i} />
+            {flag && <span>{flag}</span>}
+            <span className={styles.name}>{name}</span>
+            <span className={styles.value}>
+              {s.level} {level}
+            </span>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,230 @@
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { DeckRecordSelfEntity } from '../../data/database/entities/deck_record/deck_record_self_entity';
+import type { RecordEntity } from '../../data/database/entities/record/record_entity';
+import { ReplaceResultNew } from '../../data/database/modules/deck_record/deck_record_database';
+import { AccountProfile } from '../../data/model/account';
+import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
+import { RankResponse } from '../../data/model/leaderboard/deck_leaderboard';
+import { LevelLeaderboard } from '../../data/model/leaderboard/level_leaderboard';
+import { LeaderboardService, type LeaderboardServiceDeps } from './leaderboard_service';
+
+const TODAY = new Date(2026, 5, 10, 12);
+const DECK = dailyChallengeDeckId(TODAY);
+
+function memoryProperties() {
+  const rows = new Map<string, { value: string; tag?: string }>();
+  return {
+    rows,
+    getBool: async (k: string, o: { defaultValue?: boolean } = {}) =>
+      rows.has(k) ? rows.get(k)!.value === '1' : o.defaultValue,
+    setBool: async (k: string, v: boolean, o: { tag?: string } = {}) => (
+      rows.set(k, { value: v ? '1' : '0', tag: o.tag }),
+      true
+    ),
+    getInt: async (k: string, o: { defaultValue?: number } = {}) =>
+      rows.has(k) ? Number(rows.get(k)!.value) : o.defaultValue,
+    setInt: async (k: string, v: number, o: { tag?: string } = {}) => (
+      rows.set(k, { value: String(v), tag: o.tag }),
+      true
+    ),
+    getString: async (k: string, o: { defaultValue?: string } = {}) => rows.get(k)?.value ?? o.defaultValue,
+    setString: async (k: string, v: string, o: { tag?: string } = {}) => (
+      rows.set(k, { value: v, tag: o.tag }),
+      true
+    ),
+    removeAllWithTag: vi.fn(async (tag: string) => {
+      for (const [k, r] of rows) if (r.tag === tag) rows.delete(k);
+      return true;
+    }),
+  };
+}
+
+function harness(
+  over: { ranks?: Map<string, RankResponse[]>; post?: () => Promise<boolean>; now?: () => number } = {},
+) {
+  const self = new Map<string, DeckRecordSelfEntity>();
+  let stored: Map<string, RankResponse[]> | null = null;
+  const props = memoryProperties();
+  const saas = {
+    postScore: vi.fn(over.post ?? (async () => true)),
+    listByRank: vi.fn(async () => over.ranks ?? new Map<string, RankResponse[]>()),
+  };
+  const cloud = {
+    setDeckRecord: vi.fn(async () => {}),
+    listDeckRecords: vi.fn(async () => []),
+    queryUsers: vi.fn(async () => []),
+  };
+  const levelFiles = new Map<string, string>();
+  let clock = over.now ?? (() => TODAY.getTime());
+  const remoteText: Record<string, string> = { leaderboard_migrate_config: '{"fetch":1,"upload":1}' };
+  const deps: LeaderboardServiceDeps = {
+    account: { user: { value: { uid: 'me' } }, profile: new BehaviorSubject<AccountProfile | null>(null) },
+    records: {
+      getDeckSelfRecord: async (deckId) => self.get(`${deckId}-me`) ?? null,
+      getDeckRecord: async () => null,
+      replaceDeckRecordNew: async (deckId, answer) => {
+        if (Object.keys(answer).length > 0) stored = over.ranks ?? null;
+        return new ReplaceResultNew(self.get(`${deckId}-me`) ?? null, false);
+      },
+      replaceDeckRecords: async () => {
+        throw new Error('not used');
+      },
+      getDeckRecordsOfDeck: async () => [],
+      getDeckRecordNew: async () => {
+        if (!stored) throw new Error('no row');
+        return stored;
+      },
+      saveDeckSelfRecord: async (r) => void self.set(r.id, r),
+      setDeckSelfOpt: async (id, opt) => {
+        const r = self.get(id);
+        if (r) self.set(id, r.withOpt(opt));
+      },
+    },
+    saas,
+    cloud,
+    levelStore: {
+      read: async (n) => levelFiles.get(n) ?? null,
+      write: async (n, t) => void levelFiles.set(n, t),
+    },
+    properties: props as unknown as LeaderboardServiceDeps['properties'],
+    remote: { text: (k) => remoteText[k] ?? '', bool: (_k, d) => d, updates: new Subject() },
+    wins: () => new Subscription(),
+    rankChanged: () => {},
+    analytics: { logEventWithItem: vi.fn() },
+    isDateReachable: async () => true,
+    recordError: () => {},
+    now: () => clock(),
+  };
+  const service = new LeaderboardService(deps);
+  return {
+    service,
+    self,
+    saas,
+    cloud,
+    props,
+    deps,
+    levelFiles,
+    remoteText,
+    setNow: (f: () => number) => (clock = f),
+  };
+}
+
+const win = (score: number, moves: number, deckId = DECK) => ({
+  record: { deckId, deckType: 2, score, moveCnt: moves } as unknown as RecordEntity,
+});
+
+const rank = (board: string, uid: string, score: number) =>
+  new RankResponse(
+    `${board}#${DECK.split('-')[1]}`,
+    uid,
+    null,
+    score,
+    JSON.stringify({ name: uid, countryCode: 'us' }),
+  );
+
+describe('deck boards: fetch and cache', () => {
+  it('fetches a deal of today once, serves the cached board within 2 h, and refetches an empty board after 20 min', async () => {
+    const h = harness();
+    await h.service.getDeckLeaderboard(DECK);
+    await h.service.getDeckLeaderboard(DECK);
+    expect(h.saas.listByRank).toHaveBeenCalledTimes(2); // empty answers keep asking: the board needs a refresh
+    const ranks = new Map([['daily_first#x', [rank('daily_first', 'a', 9000)]]]);
+    const g = harness({ ranks });
+    await g.service.getDeckLeaderboard(DECK);
+    const board = await g.service.getDeckLeaderboard(DECK);
+    expect(g.saas.listByRank).toHaveBeenCalledTimes(1);
+    expect(board.firstBoard.map((r) => r.uid)).toEqual(['a']);
+    g.setNow(() => TODAY.getTime() + 7_200_001);
+    await g.service.getDeckLeaderboard(DECK);
+    expect(g.saas.listByRank).toHaveBeenCalledTimes(2);
+  });
+
+  it('a deal older than 30 days is served from the stored copy without a fetch', async () => {
+    const ranks = new Map([['daily_first#x', [rank('daily_first', 'a', 9000)]]]);
+    const h = harness({ ranks });
+    await h.service.getDeckLeaderboard(DECK);
+    await h.service.clearCache();
+    h.setNow(() => TODAY.getTime() + 40 * 86_400_000);
+    const board = await h.service.getDeckLeaderboard(DECK);
+    expect(h.saas.listByRank).toHaveBeenCalledTimes(1);
+    expect(board.firstBoard).toHaveLength(1);
+  });
+
+  it('the download times are cleared once per version change, and the version is kept', async () => {
+    const h = harness();
+    await h.props.setString('latest_install_version', '2.0');
+    await h.props.setString('prev_install_version', '1.0');
+    await h.props.setInt('ludrt_x', 5, { tag: 'dl_latest_ts' });
+    await h.service.refreshConfig();
+    expect(h.props.rows.has('ludrt_x')).toBe(false);
+    await h.props.setInt('ludrt_y', 5, { tag: 'dl_latest_ts' });
+    await h.service.refreshConfig();
+    await h.service.refreshConfig();
+    expect(h.props.rows.has('ludrt_y')).toBe(true);
+    expect(h.props.removeAllWithTag).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deck records: upload bounds, retry and order', () => {
+  it.each([
+    ['first-play score below the bound', 4999, 100, false],
+    ['fewest moves above the bound', 8000, 136, false],
+    ['values in range', 8000, 100, true],
+  ])('%s: posted %s, settled either way', async (_name, score, moves, posted) => {
+    const h = harness();
+    await h.service.processDeckWins(win(score, moves));
+    expect(h.saas.postScore).toHaveBeenCalledTimes(posted ? 1 : 0);
+    expect(h.self.get(`${DECK}-me`)?.opt).toBe(0);
+  });
+
+  it('an upload the back end answers false keeps the record waiting (opt 1)', async () => {
+    const h = harness({ post: async () => false });
+    await h.service.processDeckWins(win(8000, 100));
+    expect(h.saas.postScore).toHaveBeenCalledTimes(1);
+    expect(h.self.get(`${DECK}-me`)?.opt).toBe(1);
+  });
+
+  it('two wins on one deal at once keep the better best score and the first first-play score', async () => {
+    const h = harness();
+    await Promise.all([h.service.processDeckWins(win(7000, 120)), h.service.processDeckWins(win(9000, 110))]);
+    const own = h.self.get(`${DECK}-me`)!;
+    expect([own.bestScore, own.firstPlayScore, own.fewestMove]).toEqual([9000, 7000, 110]);
+  });
+
+  it('a deal the challenge no longer offers is stored settled and never sent', async () => {
+    const h = harness();
+    (h.deps as unknown as { isDateReachable: () => Promise<boolean> }).isDateReachable = async () => false;
+    await h.service.processDeckWins(win(8000, 100));
+    expect(h.saas.postScore).not.toHaveBeenCalled();
+    expect(h.self.get(`${DECK}-me`)?.opt).toBe(0);
+  });
+});
+
+describe('level boards', () => {
+  const p = (uid: string, level: number, upt = 0, block = false) =>
+    new AccountProfile(uid, uid, 'de', level, 0, upt, block);
+
+  it('a damaged cache reads as absent and the cloud answers; a country code that is not two letters is not cached', async () => {
+    const h = harness();
+    h.deps.account.profile.next(p('me', 5));
+    h.levelFiles.set('level', '{"users": 7');
+    h.cloud.queryUsers.mockResolvedValueOnce([p('a', 9).toJson()] as never);
+    await h.service.loadGlobalLevelBoard();
+    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me']);
+    expect(JSON.parse(h.levelFiles.get('level')!).users).toHaveLength(2);
+    await h.service.loadCountryLevelBoard('../x');
+    expect([...h.levelFiles.keys()]).toEqual(['level']);
+  });
+
+  it('a cache younger than refresh_m serves without a cloud query', async () => {
+    const h = harness();
+    h.levelFiles.set('level', JSON.stringify(new LevelLeaderboard(null, [p('a', 9)], 1).toJson()));
+    await h.props.setInt('latest_refresh_level_leaderboard_ts', TODAY.getTime() - 60_000 * 600);
+    await h.service.loadGlobalLevelBoard();
+    expect(h.cloud.queryUsers).not.toHaveBeenCalled();
+    await h.props.setInt('latest_refresh_level_leaderboard_ts', TODAY.getTime() - 60_000 * 601);
+    await h.service.loadGlobalLevelBoard();
+    expect(h.cloud.queryUsers).toHaveBeenCalledTimes(1);
+  });
+});
