@@ -37,6 +37,8 @@ export interface AppPages {
   readonly awardsPage?: (from: string) => Promise<LoadedPage>;
   /** Loads the reward page of a finished event with its bloc. */
   readonly eventsRewardPage?: (eventsId: string) => Promise<LoadedPage>;
+  /** Loads the unlock-puzzle page with its controller for the route's argument map. */
+  readonly unlockPuzzlePage?: (args: Readonly<Record<string, unknown>>) => Promise<LoadedPage>;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
@@ -250,7 +252,12 @@ export function routeHandlers(pages: AppPages) {
       if (!make) return placeholder('LevelLeaderboardPage', '/level_leaderboard');
       return withScreen('level_lb', () => lazyRoutePage(make, back));
     },
-    unlockPuzzleHandler: () => placeholder('UnlockPuzzlePage', '/unlock_puzzle'),
+    unlockPuzzleHandler: (_p: RouteParams, args?: unknown) => {
+      const make = pages.unlockPuzzlePage;
+      if (!make) return placeholder('UnlockPuzzlePage', '/unlock_puzzle');
+      const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(map), back));
+    },
     carRaceHandler: (p: RouteParams): RoutePage => {
       const newRace = param(p, 'arg_new_car_race', 'false') === 'true';
       const make = pages.racePage;

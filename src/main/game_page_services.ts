@@ -12,12 +12,13 @@ import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
-import { buildDealStartChain } from '../pages/game/chains/deal_start_chain';
+import { buildDealStartChain, showActivityWarmUp } from '../pages/game/chains/deal_start_chain';
 import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
 import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
+import { activityPortFor } from './activity_port';
 import {
   WlbPhase,
   type ActivityPort,
@@ -191,7 +192,23 @@ function services(
     dialogs,
     post: (event) => r.get(GameEventBus).emit(event),
     weeklyLb: ports.weeklyLb ?? noWeeklyLeague,
-    activities: ports.activities ?? noActivities,
+    activities:
+      ports.activities ??
+      activityPortFor(
+        r,
+        {
+          context: bloc.context,
+          showInterstitialAd: (scene) => bloc.showInterstitialAd(scene),
+          dialogs,
+          debugUnlockPuzzle: () => settings.debugUnlockPuzzle.value(),
+        },
+        {
+          deckId: () => engine.state.deal.deckId,
+          playedMs: () => engine.statistic.duration,
+          clear: () => void engine.dealing.clear(),
+          startNewDeal: (deckId) => table.startNewDeal(deckId),
+        },
+      ),
     dailyReward: ports.dailyReward ?? noDailyRewards,
     carRace: ports.carRace ?? r.get(CarRaceHost),
     consent: r.get(ConsentService),
@@ -322,12 +339,20 @@ export async function gamePageFlows(
       );
     return { enable: config.enable, winCount: config.winCount };
   };
-  const dealStart = buildDealStartChain({
+  const dealStartDeps = {
     services: s,
     flags: bloc.flags,
     beginnerPack,
-    watchActivities: () => undefined,
+    watchActivities: (onList: (list: readonly unknown[]) => void) => {
+      const stop = s.activities.watchActivities?.(onList);
+      if (stop) bloc.addSubscription({ unsubscribe: stop });
+    },
     resumed: () => bloc.whenResumed(),
+  };
+  const dealStart = buildDealStartChain(dealStartDeps);
+  // an activity that starts running while the page lives is offered once it is published
+  dealStartDeps.watchActivities((list) => {
+    if (list.length > 0) void showActivityWarmUp(dealStartDeps, list, bloc.context);
   });
   const afterGame = buildAfterGameChain({
     services: s,

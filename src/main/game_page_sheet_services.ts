@@ -1,4 +1,5 @@
 import { SolitaireDatabase } from '../data/database';
+import { eventsValidationOf, sheetActivityLists } from './activity_port';
 import { AppProperty } from '../data/property';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { gameModeLabel } from '../game/engine';
@@ -13,7 +14,10 @@ import { showCustomToast } from '../pages/dialogs/presentation/toasts';
 import type { GameBloc } from '../pages/game/game_bloc';
 import type { GamePageServices } from '../pages/game/game_page_ports';
 import type { GamePageSheetDeps } from '../pages/game/game_page_sheet';
-import { openDailyChallenge, type OpenDailyChallengePorts } from '../pages/game/widgets/playsheet/play_sheet_choices';
+import {
+  openDailyChallenge,
+  type OpenDailyChallengePorts,
+} from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { RouteCenter } from '../router/route_center';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -59,14 +63,18 @@ function dailyChallengeUrl(options: { date?: string; playingDateDeckId?: string 
 }
 
 /** What opening the daily challenge reaches, for the play sheet's Daily row and the bottom bar's Daily. */
-export async function dailyChallengePorts(r: ServiceRegistry, table: Pick<GamePageTable, 'engine'>): Promise<OpenDailyChallengePorts> {
+export async function dailyChallengePorts(
+  r: ServiceRegistry,
+  table: Pick<GamePageTable, 'engine'>,
+): Promise<OpenDailyChallengePorts> {
   await r.get(DailyChallengeServicesLoader).load();
   const service = r.get(DailyChallengeService);
   const remote = r.get(RemoteConfigUtils);
   return {
     days: {
       now: () => service.now,
-      completedChallengeDays: (month) => r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(month),
+      completedChallengeDays: (month) =>
+        r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(month),
       earlierOpenDay: (day) => service.earlierOpenDay(day),
       // a later day's challenge never opens before its day
       followingOpenDay: async () => null,
@@ -103,7 +111,17 @@ export function gamePageSheetDeps(
     choices: {
       playEnterSound: () => void player().play(AudioEffect.popupEnter),
       playExitSound: () => void player().play(AudioEffect.popupExit),
-      openSheet: (options) => r.get(PlaySheetPages).open({ game: sheetGame(r, table) }, options),
+      openSheet: (options) =>
+        r
+          .get(PlaySheetPages)
+          .open(
+            {
+              game: sheetGame(r, table),
+              activities: sheetActivityLists(r),
+              eventsValidation: eventsValidationOf(r),
+            },
+            options,
+          ),
       deckId: () => engine.state.deal.deckId,
       elapsedPlayMs: () => engine.statistic.duration,
       ads: bloc,

@@ -425,6 +425,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);
       return events.awardsPage(registry, from, daily.awardsBloc(from), eventHosts());
     },
+    unlockPuzzlePage: (args) =>
+      import('./unlock_puzzle_services').then(({ unlockPuzzlePage }) => unlockPuzzlePage(registry, args)),
     eventsRewardPage: async (eventsId) =>
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>

@@ -98,6 +98,8 @@ export interface ActivityPort {
   currentActivity(): unknown;
   /** Reports a deal's progress 0 to 1 for the running activity deal. */
   reportProgress(rawDeckId: string, progress: number): void;
+  /** Hands each list of running activities (empty while the gate is closed) to `onList`; answers the stop. */
+  watchActivities?(onList: (list: readonly unknown[]) => void): () => void;
 }
 
 /** The daily rewards as the game page reaches them (`DailyRewardService`). */

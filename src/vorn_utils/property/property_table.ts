@@ -125,6 +125,8 @@ export const propertyTable = Object.freeze({
   watchAdEarnCoinsBeginTime: int('rads_watch_ad_earn_coins_limit_begin_time'),
   /** Whether the beginner offer was shown at this many wins. */
   beginnerShownAt: (won: number) => bool(`beginner_show_at_${won}`),
+  /** When the player last entered an activity's page, ms; absent until the first time. */
+  enterActivityTime: (uuid: string) => int(`enter_activity_${uuid}_time`),
 
   // player level
   currentLevel: int('current_level'),

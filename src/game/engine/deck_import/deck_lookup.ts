@@ -65,15 +65,19 @@ export async function selectDeckFrom(
   }
   if (!(maxCount > 0)) return null;
   const n = random.nextInt(Math.trunc(maxCount));
-  const row = await rows.byId(DeckIdCodec.encode(n));
-  if (row) return row;
-  return rows.anyRow();
+  const row = (await rows.byId(DeckIdCodec.encode(n))) ?? (await rows.anyRow());
+  // an activity deal keeps its id on a stand-in deal, so its progress still reaches its puzzle
+  if (row && deckId && isEventDeckId(deckId)) return new DeckEntity(deckId, row.deck);
+  return row;
 }
 
 /**
  * `deckTextForId` over the engine's deck store: the presets, the built-in map,
  * then the row of the decks table (no random pick).
  */
-export function deckTextInStore(deckId: string, store: Pick<EngineDeckStore, 'selectDeck'>): Promise<string | null> {
+export function deckTextInStore(
+  deckId: string,
+  store: Pick<EngineDeckStore, 'selectDeck'>,
+): Promise<string | null> {
   return deckTextForId(deckId, { storedDeck: (rawId) => store.selectDeck(rawId, 0) });
 }

@@ -96,8 +96,16 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
     return InterceptResult.conditionalIntercepted;
   };
 
+  // activities published after this page's first deal start are offered when they arrive
+  let watching = false;
   const activityWarmUp: Interceptor = async (context) => {
     const list = s.activities.activities();
+    if (list.length === 0 && !watching) {
+      watching = true;
+      deps.watchActivities((later) => {
+        if (later.length > 0) void showActivityWarmUp(deps, later, context);
+      });
+    }
     if (list.length === 0 || !s.activities.gateOpen()) return InterceptResult.next;
     return (await showActivityWarmUp(deps, list, context))
       ? InterceptResult.conditionalIntercepted

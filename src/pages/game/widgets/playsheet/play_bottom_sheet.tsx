@@ -1,15 +1,33 @@
 import { useEffect, useMemo, useState } from 'react';
-import { EMPTY, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
-import { LevelInfoWidget, LevelProgressWidget, LevelViewServicesContext, type LevelViewServices } from '../../level';
-import { CircleClose, DailyIcon, GiftEntrance, MultiplayerIcon, PuzzleEntrance, ReplayIcon } from './play_sheet_art';
+import {
+  LevelInfoWidget,
+  LevelProgressWidget,
+  LevelViewServicesContext,
+  type LevelViewServices,
+} from '../../level';
+import { CircleClose, DailyIcon, GiftEntrance, MultiplayerIcon, ReplayIcon } from './play_sheet_art';
 import { playSheetDesign, rowHeightFor, type PlaySheetBaseDesignSizeModel } from './play_sheet_design';
-import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult, type SheetActivity } from './play_sheet_result';
-import { EventsButton, GameStyleBButtons, StyleBButton, WeeklyEntry, useLatest, type PlaySheetRowServices } from './play_sheet_rows';
+import {
+  PlaySheetResultCode,
+  UnlockPuzzleModel,
+  type PlaySheetResult,
+  type SheetActivity,
+} from './play_sheet_result';
+import {
+  EventsButton,
+  GameStyleBButtons,
+  StyleBButton,
+  WeeklyEntry,
+  useLatest,
+  type PlaySheetRowServices,
+} from './play_sheet_rows';
 import type { PlayBottomBloc } from './play_bottom_bloc';
 import { WeeklyEntryController, type WeeklyLeagueEntryPort } from './weekly_entry_controller';
 import styles from './play_sheet.module.css';
+import { EntranceIconWidget } from '../../../unlock_puzzle/entrance_icon_widget';
 
 /** What the sheet needs of the app and the game page; the shell provides it. */
 export interface PlaySheetViewServices extends PlaySheetRowServices {
@@ -106,7 +124,12 @@ function SheetLayout({
       )}
       <div
         className={styles.entrances}
-        style={{ left: spec.entranceMargin, right: spec.entranceMargin, top: topBar + spec.entranceTop, height: spec.entranceHeight }}
+        style={{
+          left: spec.entranceMargin,
+          right: spec.entranceMargin,
+          top: topBar + spec.entranceTop,
+          height: spec.entranceHeight,
+        }}
       >
         <div className={styles.entranceColumn}>
           <EventsEntrance spec={spec} bloc={bloc} services={services} close={close} />
@@ -148,12 +171,7 @@ interface SheetPartProps {
   close: (result: PlaySheetResult) => void;
 }
 
-function SheetCard({
-  spec,
-  bloc,
-  services,
-  close,
-}: SheetPartProps) {
+function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const daily = services.dailyRowEnabled();
   const battle = bloc.isBattleAvailable();
@@ -167,7 +185,11 @@ function SheetCard({
       className={styles.card}
       data-testid="play-sheet-card"
       data-rows={rows}
-      style={{ borderRadius: spec.cardRadius, maxWidth: spec.cardMaxWidth, minHeight: 2 * spec.rowHeight + spec.dividerHeight }}
+      style={{
+        borderRadius: spec.cardRadius,
+        maxWidth: spec.cardMaxWidth,
+        minHeight: 2 * spec.rowHeight + spec.dividerHeight,
+      }}
     >
       {daily && (
         <StyleBButton
@@ -207,18 +229,15 @@ function SheetCard({
   );
 }
 
-function EventsEntrance({
-  spec,
-  bloc,
-  services,
-  close,
-}: SheetPartProps) {
+function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
   const activity = list[0] ?? null;
   const ended = activity !== null && Date.now() >= activity.endTime;
-  const icon = useLatest(bloc.eventIconFile$, null);
-  const remind = useLatest(activity && !ended ? bloc.activities.watchRemind(activity.uuid) : EMPTY, false);
+  const remindStream = useMemo(
+    () => (activity && !ended ? bloc.activities.watchRemind(activity.uuid) : null),
+    [activity?.uuid, ended],
+  );
   if (!activity) return null;
   return (
     <button
@@ -232,19 +251,18 @@ function EventsEntrance({
         close(new UnlockPuzzleModel(activity));
       }}
     >
-      {icon ? <img src={icon} width={spec.badgeSize} height={spec.badgeSize} alt="" /> : <PuzzleEntrance size={spec.badgeSize} />}
-      {ended && <span className={styles.entryLabel} style={{ width: spec.labelBoxWidth, height: spec.labelBoxHeight, fontSize: spec.labelFontSmall }}>{s.theEnd}</span>}
-      {remind && <span className={styles.mark} style={{ top: 0, right: 0 }} data-testid="events-remind" />}
+      <EntranceIconWidget
+        activity={activity}
+        remindStream={remindStream}
+        endedText={s.theEnd}
+        size={spec.entryWidth}
+        iconFile={(a) => bloc.activities.entryIconFile(a as SheetActivity)}
+      />
     </button>
   );
 }
 
-function DailyRewardEntrance({
-  spec,
-  bloc,
-  services,
-  close,
-}: SheetPartProps) {
+function DailyRewardEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const entrance = useLatest(bloc.rightEntranceStream, null);
   const badge = useLatest(bloc.dailyBadgeStream, null);
   if (!entrance) return <div style={{ height: 0 }} />;

@@ -1,0 +1,166 @@
+import { combineLatest, distinctUntilChanged, from, map, of, switchMap, type Observable } from 'rxjs';
+import type { ServiceRegistry } from '../injector';
+import { isActivityGateOpen, type Activity } from '../data/model/activity/activity_models';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { AppProperty } from '../data/property';
+import { GameSettings } from '../game/settings';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { Log } from '../vorn_utils/log';
+import { ActivityFiles } from '../services/activity/activity_files';
+import { ActivityServicesLoader } from './feature_loaders';
+import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
+import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
+import { ActivityRemindUtils } from '../pages/activity/activity_remind_utils';
+import type { ActivityPort } from '../pages/game/game_page_ports';
+import type { ActivityListsPort, SheetActivity } from '../pages/game/widgets/playsheet';
+import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
+import type { DialogUtils } from '../pages/dialogs/catalogue/dialog_utils';
+
+let reminders: ActivityRemindUtils | null = null;
+
+/** The process-wide reminder times, made on first use. */
+function remindUtils(r: ServiceRegistry): ActivityRemindUtils {
+  if (!reminders) {
+    const properties = r.get(AppProperty);
+    reminders = new ActivityRemindUtils(
+      {
+        readTime: (uuid) => propertyTable.enterActivityTime(uuid).get(properties, -1),
+        writeTime: (uuid, time) => propertyTable.enterActivityTime(uuid).set(properties, time),
+      },
+      r.get(VornActivityManagerImp).activities,
+    );
+  }
+  return reminders;
+}
+
+/** The manager once the activity code is in; none when activities stay off (no database). */
+async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
+  try {
+    await r.get(ActivityServicesLoader).load();
+  } catch (error) {
+    Log.error(`activities not loaded: ${String(error)}`, { tag: 'unlock_puzzle' });
+    return null;
+  }
+  return r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
+}
+
+const managerNow = (r: ServiceRegistry) =>
+  r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
+
+/** A manager's list, empty until the activity code is in. */
+const managerList = (
+  r: ServiceRegistry,
+  pick: (m: VornActivityManagerImp) => Observable<readonly Activity[]>,
+) => from(loadedManager(r)).pipe(switchMap((m) => (m ? pick(m) : of<readonly Activity[]>([]))));
+
+const gateOpen = (r: ServiceRegistry) => () =>
+  isActivityGateOpen(
+    r.get(RemoteConfigUtils).read(remoteConfigTable.generalEventsConfig),
+    r.get(GameSettings).totalWon.value(),
+  );
+
+export interface ActivityHostTable {
+  deckId(): string;
+  /** Milliseconds the current deal has been played. */
+  playedMs(): number;
+  clear(): void;
+  startNewDeal(deckId: string): void;
+}
+
+/** The game page's activities when the framework runs, else null. */
+export function activityPortFor(
+  r: ServiceRegistry,
+  host: {
+    readonly context: CallerContext;
+    showInterstitialAd(scene: string): Promise<unknown>;
+    dialogs: () => Promise<DialogUtils>;
+    debugUnlockPuzzle: () => boolean;
+  },
+  table: ActivityHostTable,
+): ActivityPort {
+  const views = () => import('./unlock_puzzle_services');
+  const port = new ActivityAwareMixinImp({
+    activeList: () => managerNow(r)?.activeList ?? [],
+    gateOpen: gateOpen(r),
+    showActivityAlert: async (activity, onPlay, force) =>
+      (await views()).showActivityAlert(r, activity, onPlay, force),
+    openActivityPage: async (activity, backWithResult, from) =>
+      (await views()).openUnlockPuzzlePage(r, activity.uuid, from, backWithResult),
+    markEntered: (uuid) => remindUtils(r).markEntered(uuid),
+    updatePuzzleProgress: (activity, id, progress) =>
+      (managerNow(r)?.updatePuzzleProgress(activity, id, progress) ?? Promise.resolve(false)).catch(
+        (error: unknown) => {
+          Log.error(`puzzle progress not stored: ${String(error)}`, { tag: 'unlock_puzzle' });
+          return false;
+        },
+      ),
+    deckId: () => table.deckId(),
+    clearTable: () => table.clear(),
+    confirmNewDeal: async () => {
+      if (table.deckId() === 'temp' || table.playedMs() < 1000) return true;
+      return (await host.dialogs()).showConfirmDialog(host.context);
+    },
+    showInterstitial: (scene) => host.showInterstitialAd(scene),
+    startActivityDeck: (deck) => table.startNewDeal(deck.deckId),
+    debugUnlockPuzzle: host.debugUnlockPuzzle,
+    watchActivities: (onList) => {
+      const totalWon = r.get(GameSettings).totalWon.subject;
+      const subscription = combineLatest([
+        managerList(r, (m) => m.activities),
+        totalWon.pipe(
+          map(() => gateOpen(r)()),
+          distinctUntilChanged(),
+        ),
+      ]).subscribe(([list, open]) => onList(open ? list : []));
+      return () => subscription.unsubscribe();
+    },
+  });
+  ActivityAwareMixinImp.currentHost = port;
+  return port;
+}
+
+/** The play sheet's activity entrances: the running and the ended lists, reminders and icons. */
+export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort {
+  const made = new WeakMap<Activity, SheetActivity>();
+  const asSheet = (a: Activity): SheetActivity => {
+    let entry = made.get(a);
+    if (!entry) {
+      entry = {
+        uuid: a.uuid,
+        type: a.type,
+        entryIcon: a.entryIcon,
+        endTime: a.endMs,
+        source: a,
+      } as SheetActivity;
+      made.set(a, entry);
+    }
+    return entry;
+  };
+  const sheet = (list$: Observable<readonly Activity[]>): Observable<readonly SheetActivity[]> =>
+    list$.pipe(map((list) => list.map(asSheet)));
+  return {
+    activities$: sheet(managerList(r, (m) => m.activities)),
+    secondActivities$: sheet(managerList(r, (m) => m.endedActivities)),
+    watchRemind: (uuid) =>
+      from(loadedManager(r)).pipe(
+        switchMap((m) => (m && uuid ? remindUtils(r).watchRemind(uuid) : of(false))),
+      ),
+    entryIconFile: async (activity) => {
+      try {
+        const files = r.get(ActivityFiles);
+        const bytes = await files.store.readBytes(
+          files.fileIn(await files.dataDirectory(activity.uuid), activity.entryIcon),
+        );
+        return bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null;
+      } catch (error) {
+        Log.error(`entry icon of ${activity.uuid} refused: ${String(error)}`, { tag: 'unlock_puzzle' });
+        return null;
+      }
+    },
+  };
+}
+
+/** "validation" of "general_events_config"; null while absent. */
+export const eventsValidationOf = (r: ServiceRegistry) => () =>
+  r.get(RemoteConfigUtils).read(remoteConfigTable.generalEventsConfig)?.validation ?? null;

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { entranceCountdownText, PuzzleTimerWidget } from './puzzle_timer';
+import { useLatest } from './unlock_puzzle_container';
+import styles from './unlock_puzzle.module.css';
+
+export enum EntranceIconStyle {
+  normal = 'normal',
+}
+
+/** What the entrance reads of an activity. */
+export interface EntranceActivity {
+  readonly uuid: string;
+  readonly endTime: number;
+}
+
+export interface EntranceIconWidgetProps {
+  readonly activity: EntranceActivity | null;
+  readonly remindStream: Observable<boolean> | null;
+  readonly endedText: string;
+  readonly style?: EntranceIconStyle;
+  /** The activity's "entry_icon" picture's address; none while it is missing. */
+  readonly iconFile: (activity: EntranceActivity) => Promise<string | null>;
+  /** The whole icon's side, px (142 design units). */
+  readonly size: number;
+  readonly now?: () => number;
+}
+
+/** The play sheet's face of an activity: its icon, the reminder dot and the countdown to its end. */
+export function EntranceIconWidget({
+  activity,
+  remindStream,
+  endedText,
+  iconFile,
+  size,
+  now = Date.now,
+}: EntranceIconWidgetProps) {
+  const [iconFileSubject] = useState(() => new BehaviorSubject<string | null>(null));
+  const [endedSubject] = useState(() => new BehaviorSubject(false));
+  const uuid = activity?.uuid ?? null;
+  useEffect(() => {
+    if (!activity) return;
+    let alive = true;
+    let made: string | null = null;
+    void iconFile(activity)
+      .catch(() => null)
+      .then((url) => {
+        made = url;
+        if (alive) iconFileSubject.next(url);
+        else if (url) URL.revokeObjectURL(url);
+      });
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [uuid]);
+  const icon = useLatest(iconFileSubject, null);
+  const endedByTimer = useLatest(endedSubject, false);
+  const remind = useLatest(remindStream, false);
+  const s = size / 142;
+  if (!activity) return <div style={{ width: size, height: size }} />;
+  const hasEnded = now() >= activity.endTime;
+  return (
+    <div className={styles.entrance} style={{ width: size, height: size }} data-testid="entrance-icon">
+      <div style={{ position: 'absolute', left: 7 * s, top: 0, width: 128 * s, height: 128 * s }}>
+        {icon ? (
+          <img src={icon} alt="" style={{ width: '100%', height: '100%' }} />
+        ) : (
+          <div style={{ width: 0, height: 0 }} />
+        )}
+        {remindStream && !hasEnded && remind && (
+          <span
+            className={styles.remind}
+            style={{ width: 40 * s, height: 40 * s }}
+            data-testid="events-remind"
+          />
+        )}
+      </div>
+      <div
+        className={styles.entranceLabel}
+        style={{ height: 40 * s, fontSize: 22 * s }}
+        data-testid="entrance-label"
+      >
+        {hasEnded || endedByTimer ? (
+          endedText
+        ) : (
+          <PuzzleTimerWidget
+            endMs={activity.endTime}
+            now={now}
+            onEnd={() => endedSubject.value || endedSubject.next(true)}
+            builder={(left) => entranceCountdownText(left)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
