@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ActivityTestHandle } from '../src/main/activity_test_handle';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
-import { buildServer, launchProfile, PHONE, serverUrl } from './browser';
+import { buildServer, launchProfile, PHONE, serverUrl, waitForPageCheck } from './browser';
 import { openPage, tableDealt } from './table_driver';
 
 declare const window: { __activity: ActivityTestHandle };
@@ -61,10 +61,11 @@ async function activityFiles(page: Page, uuid: string): Promise<{ original: stri
 
 async function published(page: Page, list: 'active' | 'ended', uuid: string): Promise<void> {
   await page.waitForFunction(() => '__activity' in window, undefined, { timeout: 30_000 });
-  await page.waitForFunction(
+  await waitForPageCheck(
+    page,
     async ({ list, uuid }) => (await window.__activity.state())[list].includes(uuid),
     { list, uuid },
-    { timeout: 60_000, polling: 500 },
+    { timeout: 60_000, message: `activity ${uuid} not ${list}` },
   );
 }
 
@@ -112,13 +113,14 @@ describe('an activity on the content host, for a new player', () => {
     await page.reload();
     await tableDealt(page);
     await page.waitForFunction(() => '__activity' in window, undefined, { timeout: 30_000 });
-    await page.waitForFunction(
+    await waitForPageCheck(
+      page,
       async (uuid) => {
         const state = await window.__activity.state();
         return !state.active.includes(uuid) && !state.ended.includes(uuid);
       },
       TEST_ACTIVITY.uuid,
-      { timeout: 60_000, polling: 500 },
+      { timeout: 60_000, message: 'the activity is still listed' },
     );
     await expect
       .poll(async () => (await activityFiles(page, TEST_ACTIVITY.uuid)).original, { timeout: 30_000 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchProfile, PHONE, serverUrl } from './browser';
+import { launchProfile, PHONE, serverUrl, waitForPageCheck } from './browser';
 import { parsePlainJson } from '../src/utils/json';
 import { openPage, settled, tableDealt, tapStock } from './table_driver';
 
@@ -73,7 +73,8 @@ describe('the ads start-up of a new player', () => {
     const engines = await page.evaluate(() => window.__ads.engines());
     expect(engines.map((e) => e.unit).sort()).toEqual(['corvel-test-interstitial', 'corvel-test-rewarded']);
 
-    await page.waitForFunction(
+    await waitForPageCheck(
+      page,
       async () => {
         const events = await window.__ads.analyticsEvents();
         return ['iads_load', 'rads_load', 'iads_loaded', 'rads_loaded'].every((name) =>
@@ -81,7 +82,7 @@ describe('the ads start-up of a new player', () => {
         );
       },
       undefined,
-      { timeout: 30_000, polling: 250 },
+      { timeout: 30_000 },
     );
     expect(errors).toEqual([]);
 
@@ -91,13 +92,14 @@ describe('the ads start-up of a new player', () => {
     await close.waitFor({ state: 'visible', timeout: 15_000 });
     await close.click();
     await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 15_000 });
-    await page.waitForFunction(
+    await waitForPageCheck(
+      page,
       async () => {
         const events = await window.__ads.analyticsEvents();
         return events.includes('iads_imp') && events.includes('iads_close');
       },
       undefined,
-      { timeout: 30_000, polling: 250 },
+      { timeout: 30_000 },
     );
     // closed, the next one loads
     await page.waitForFunction(

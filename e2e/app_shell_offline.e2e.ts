@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import {
+  buildServer,
+  serverUrl,
+  launchProfile,
+  PAD,
+  PHONE,
+  screenshot,
+  waitForPageCheck,
+  type Device,
+} from './browser';
 import { settle, settled, STOCK, tableDealt, tableState, tapStock, type TableHandle } from './table_driver';
 import { BUILD_DIR } from './server';
 
@@ -43,6 +52,15 @@ const workerState = (page: Page) =>
       });
     })
     .catch((error: unknown) => `unreadable: ${String(error)}`);
+
+/** Whether the page loads at least `loads` times in `timeout`. */
+const loadedAgain = (page: Page, loads: number, timeout: number) =>
+  page
+    .waitForFunction((n) => Number(sessionStorage.getItem('loads')) >= n, loads, { timeout })
+    .then(
+      () => true,
+      () => false,
+    );
 
 const stockCount = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).length, STOCK);
 
@@ -129,10 +147,12 @@ describe('offline play after one visit', () => {
     buildServer().override('/sw.js', `${published}\n// next version\n`);
     try {
       await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-      await page.waitForFunction(
+      // Its install keeps every file first: only then does it wait.
+      await waitForPageCheck(
+        page,
         () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
         undefined,
-        { timeout: 60_000 },
+        { timeout: 60_000, message: 'the new version never waited' },
       );
       // While it waits, the page goes on with the version it started with.
       await tapStock(page);
@@ -143,11 +163,17 @@ describe('offline play after one visit', () => {
       const loads = await page.evaluate(() => Number(sessionStorage.getItem('loads')));
       await page.reload();
       // This start hands over to the waiting version and loads once more on it.
-      await page
-        .waitForFunction((n) => Number(sessionStorage.getItem('loads')) >= n + 2, loads, { timeout: 60_000 })
-        .catch(async (error: unknown) => {
-          throw new Error(`no second load on the new version (${await workerState(page)}): ${String(error)}`);
-        });
+      if (!(await loadedAgain(page, loads + 2, 20_000))) {
+        // The new version takes over once the old worker stops, idle. Chromium keeps a worker the
+        // driver's DevTools session is attached to running at times, so the test stops it.
+        const stalled = await workerState(page);
+        const cdp = await profile.context.newCDPSession(page);
+        await cdp.send('ServiceWorker.enable');
+        await cdp.send('ServiceWorker.stopAllWorkers');
+        await cdp.detach();
+        if (!(await loadedAgain(page, loads + 2, 60_000)))
+          throw new Error(`no second load on the new version (${stalled}, then ${await workerState(page)})`);
+      }
       await appReady(page);
       await tableDealt(page);
       expect(

@@ -8,6 +8,7 @@ import {
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { expect } from 'vitest';
 import type { BuildServer } from './server';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -25,6 +26,26 @@ export const SCREEN_SHAPES: Array<[string, Device]> = [
   ['phone_landscape', turned(PHONE)],
   ['pad_landscape', turned(PAD)],
 ];
+
+/**
+ * Waits until `check`, run in the page, answers truthy. Playwright's `waitForFunction` takes a
+ * returned promise for a truthy answer at once, so an asynchronous check needs this wait. A check
+ * cut off by a navigation is asked again on the next document.
+ */
+export async function waitForPageCheck<A>(
+  page: Page,
+  check: (arg: A) => unknown,
+  arg: A,
+  { timeout = 30_000, message }: { timeout?: number; message?: string } = {},
+): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(check as (arg: unknown) => unknown, arg).then(Boolean, () => false), {
+      timeout,
+      interval: 100,
+      message,
+    })
+    .toBe(true);
+}
 
 /** Context options for a device: its viewport and screen, pixel ratio and touch. */
 export function deviceContext(device: Device): BrowserContextOptions {
