@@ -19,6 +19,7 @@ import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
 import { autoTestManager } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
+import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
 
@@ -47,7 +48,8 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       return providedPage(bloc, FunctionDebugBloc, () => createElement(FunctionDebugPage));
     }
     case '/test_pages': {
-      const bloc = new PagesDebuggerBloc(host, () => r.get(DialogCatalogue).utils());
+      const tools = pagesDebuggerTools(r, host, () => !bloc.isDisposed);
+      const bloc: PagesDebuggerBloc = new PagesDebuggerBloc(tools, () => r.get(DialogCatalogue).utils());
       return {
         ...providedPage(bloc, PagesDebuggerBloc, () => createElement(PagesDebuggerPage)),
         onBack: () => bloc.back(),

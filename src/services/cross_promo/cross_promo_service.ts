@@ -158,6 +158,23 @@ export class CrossPromoService {
     });
   }
 
+  /**
+   * The debug walk through every configured entry, one per call, wrapping round; an installed
+   * app is still shown, with a note. False when nothing is configured.
+   */
+  async showNextForDebug(toast: (text: string, gravity: 'center' | 'bottom') => void): Promise<boolean> {
+    if (this.allPromos.length === 0) {
+      toast('config list is empty', 'center');
+      return false;
+    }
+    if (this.previewIndex >= this.allPromos.length) this.previewIndex = 0;
+    const promo = this.allPromos[this.previewIndex];
+    if (await this.deps.isAppInstalled(promo.packageName).catch(() => false)) toast('app installed', 'bottom');
+    this.showPromo(promo);
+    this.previewIndex += 1;
+    return true;
+  }
+
   /** The store page of an entry: https only, in a new browsing context without access back to the game. */
   async openStore(promo: CrossPromo): Promise<boolean> {
     if (!isHttpsUrl(promo.gpUrl)) {
