@@ -37,3 +37,22 @@ export function debugHost(r: ServiceRegistry): DebugHost {
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };
 }
+
+/** The app's loading dialog over the pages, loaded on first use; `close` takes it away. */
+export function debugLoading(r: ServiceRegistry): (message: string) => { close(): void } {
+  return (message) => {
+    let closed = false;
+    let done: (() => void) | null = null;
+    void import('../../pages/dialogs/presentation').then(({ showLoadingDialog }) => {
+      if (closed) return;
+      const completer = showLoadingDialog(r.get(DialogContext), message, { audioEffect: false });
+      done = () => completer.complete(true);
+    });
+    return {
+      close: () => {
+        closed = true;
+        done?.();
+      },
+    };
+  };
+}

@@ -4,7 +4,8 @@ import { ThemeService } from '../../game/theme/theme_service';
 import type { ServiceRegistry } from '../../injector';
 import { providedPage, type LoadedPage } from '../lazy_page';
 import { DebugService } from './debug_service';
-import { debugHost } from './debug_app_host';
+import { debugHost, debugLoading } from './debug_app_host';
+import { CoinService } from '../../services/shop';
 import { DebugBloc, DebugPage } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
 import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
@@ -17,7 +18,7 @@ import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
-import { autoTestManager } from './debug_runtime';
+import { autoTestManager, debugTable } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
@@ -76,6 +77,18 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
         fetchRemote: () => remote.fetchAndActivate(),
         applyEdit: (edit) => applyPropertyEdit(edit, settings, r.get(AppProperty)),
         logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        loading: debugLoading(r),
+        coinPurchases: () => {
+          const items: Array<[unknown, unknown]> = [];
+          r.get(CoinService).coinPurchases.value.forEach((id, item) =>
+            items.push([id, `CoinPurchased(${String(item.productId)}, ${String(item.transaction)})`]),
+          );
+          return items;
+        },
+        engine: () => {
+          const engine = debugTable()?.engine;
+          return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
+        },
         performanceOverlay: {
           subject: settings.performanceOverlayShown.subject,
           value: () => settings.performanceOverlayShown.value(),

@@ -24,11 +24,16 @@ export interface DebugTable {
   readonly engine: SolitaireEngine;
 }
 
-let started: { autoTest: AutoTestModeManager; refresh: () => void } | null = null;
+let started: { autoTest: AutoTestModeManager; refresh: () => void; table: DebugTable } | null = null;
 
 /** The running debug tools' automatic test switch (null before they start). */
 export function autoTestManager(): AutoTestModeManager | null {
   return started?.autoTest ?? null;
+}
+
+/** The table the debug tools started with (null before they start). */
+export function debugTable(): DebugTable | null {
+  return started?.table ?? null;
 }
 
 /**
@@ -98,7 +103,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
     notifyWeeklyLeague: async () => undefined,
     refreshDebugFloatingButtons: refresh,
   });
-  started = { autoTest, refresh };
+  started = { autoTest, refresh, table };
   combineLatest([
     navigator.pages$,
     settings.debugMode.subject,

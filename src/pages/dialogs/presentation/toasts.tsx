@@ -212,7 +212,11 @@ const kitToasts = new WeakMap<Overlay, OverlayEntry>();
  * The popup kit's toast: a 240 wide box, black at 84 % with a radius of 20, holding the message
  * in white; centred or near the bottom, one at a time, for the overlay toast's time.
  */
-export function showKitToast(context: DialogContext, message: string, gravity: ToastGravity = 'center'): void {
+export function showKitToast(
+  context: DialogContext,
+  message: string,
+  gravity: ToastGravity = 'center',
+): void {
   const overlay = context.navigator.overlay;
   const entry = new OverlayEntry(() => (
     <div
@@ -230,7 +234,10 @@ export function showKitToast(context: DialogContext, message: string, gravity: T
             boxSizing: 'border-box',
           }}
         >
-          <span className={styles.text} style={{ display: 'block', fontSize: 14, color: '#fff', fontWeight: 500 }}>
+          <span
+            className={styles.text}
+            style={{ display: 'block', fontSize: 14, color: '#fff', fontWeight: 500 }}
+          >
             {message}
           </span>
         </div>

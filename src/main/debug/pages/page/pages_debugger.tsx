@@ -51,7 +51,9 @@ export function debugCategories(): DebugCategorySection[] {
           await t.resetAutoCollectGuide();
           await d.showAutoCollectGuideDialog(c, () => void d.openSettings(c, { from: 'autoCollect' }));
         }),
-        item('Show No More Moves', (d) => d.showNoMoreMovesDialog(c, '1', new JokerDataModel(1, true, true, true))),
+        item('Show No More Moves', (d) =>
+          d.showNoMoreMovesDialog(c, '1', new JokerDataModel(1, true, true, true)),
+        ),
         item('Show No More Moves With Joker', (d) =>
           d.showNoMoreMovesDialog(c, '1', new JokerDataModel(1, false, true, true)),
         ),
@@ -76,7 +78,9 @@ export function debugCategories(): DebugCategorySection[] {
         item('Show Level Feedback Dialog', (_d, t) => t.showLevelFeedbackPage()),
         item('Edit Level Feedback Remote Config', (_d, t) => editLevelFeedback(t)),
         item('Show Get More Coins Page', (d) => d.showGetMoreCoinsDialog(c)),
-        item('Show Daily Reward Dialog', (d, t) => showForcedDailyReward(t, () => d.showDailyRewardDialog(c))),
+        item('Show Daily Reward Dialog', (d, t) =>
+          showForcedDailyReward(t, () => d.showDailyRewardDialog(c)),
+        ),
         todo('Show Daily Challenge'),
         todo('Show Beginner Pack Dialog'),
         item('Show Winning Reward Dialog', async (d, t) => {
@@ -84,7 +88,9 @@ export function debugCategories(): DebugCategorySection[] {
           if (gift !== null) await d.showWinningStreakRewardDialog(c, gift);
         }),
         item('Show Promo Code Page', (d) => d.showPromoCodeDialog(c)),
-        item('Show Redeem Success Dialog', (d, t) => d.showPromoResultDialog(c, t.coinRewards([100, 200, 300]))),
+        item('Show Redeem Success Dialog', (d, t) =>
+          d.showPromoResultDialog(c, t.coinRewards([100, 200, 300])),
+        ),
         item('Show Store Redirect Dialog', (d) => d.showGoingStoreDialog(c)),
         item('Show Joker Card', (d) =>
           d.showJokerDialog(c, new JokerConfigModel(new JokerConfig(true, 'A', true, 1, 1, 1), 1, 1, 30)),
@@ -103,7 +109,9 @@ export function debugCategories(): DebugCategorySection[] {
       items: [
         item('Show Statistics Page', (d) => d.openStatistics(c)),
         item('Show Leaderboard Rules', (d) => d.showLeaderboardRulesDialog(c)),
-        item('Show Wlb Complete List Dialog', (d) => d.showWlbCompleteListDialog(c, new Completer<unknown>())),
+        item('Show Wlb Complete List Dialog', (d) =>
+          d.showWlbCompleteListDialog(c, new Completer<unknown>()),
+        ),
         todo('Show Wlb Level Down Dialog'),
         todo('Show Wlb Level Unchange Dialog'),
         todo('Show Wlb Level Up Congratulations'),

@@ -237,7 +237,12 @@ export async function chooseLevelUpStyle(tools: PagesTools): Promise<void> {
       <div data-testid="level-up-styles" style={{ background: '#fff', padding: 16, minWidth: 240 }}>
         <h2 style={{ fontSize: 17, margin: '0 0 8px' }}>请选择一个选项</h2>
         {['A', 'B', 'E', 'F'].map((s) => (
-          <button key={s} type="button" style={{ display: 'block', margin: '6px 0' }} onClick={() => close(s)}>
+          <button
+            key={s}
+            type="button"
+            style={{ display: 'block', margin: '6px 0' }}
+            onClick={() => close(s)}
+          >
             {`选项 ${s}`}
           </button>
         ))}

@@ -97,7 +97,9 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       return game.showActivity(first, false);
     },
     crossPromoNext: () =>
-      r.get(CrossPromoService).showNextForDebug((text, gravity) => new VornPopup(context()).showToast(text, { gravity })),
+      r
+        .get(CrossPromoService)
+        .showNextForDebug((text, gravity) => new VornPopup(context()).showToast(text, { gravity })),
     showEditor: async () => {
       const { showEditorDialog } = await import('../../../../pages/dialogs/text_input');
       const dialog = await showEditorDialog(context());
