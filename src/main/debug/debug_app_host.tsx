@@ -13,6 +13,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/test_pages',
   'data_view_debug',
   'auto_test_debug',
+  '/test_analytics',
   '/game_login_debug_page',
 ]);
 

@@ -23,6 +23,11 @@ import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugge
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
+import { AnalyticsDebuggerBloc, AnalyticsDebuggerPage } from './pages/analytics/analytics_debugger';
+import { AccountServicesLoader } from '../feature_loaders';
+import { configuredBackendHost, SolitaireApi } from '../../data/net';
+import { AppAnalytics } from '../app_analytics';
+import { Log } from '../../vorn_utils/log';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
@@ -105,6 +110,20 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           },
         },
       };
+    }
+    case '/test_analytics': {
+      await r.get(AccountServicesLoader).load();
+      const api = r.get(SolitaireApi);
+      const bloc = new AnalyticsDebuggerBloc({
+        host,
+        devHost: configuredBackendHost('dev') || window.location.host,
+        debugApi: { value: () => SolitaireApi.debugApi, set: (on) => api.setDebugApi(on) },
+        eventRecords: async () => (await r.get(AppAnalytics).load()).analytics.latestEventRecords,
+        logRecords: () => Log.latestLogRecords,
+        logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        loading: debugLoading(r),
+      });
+      return providedPage(bloc, AnalyticsDebuggerBloc, () => createElement(AnalyticsDebuggerPage));
     }
     case 'auto_test_debug': {
       const settings = r.get(GameSettings);
