@@ -75,6 +75,18 @@ export function parseSpeed(text: string): number | null {
 
 type EditorResult = 'clear' | 'cancel' | 'save';
 
+/** The editors' own words, for the developers of a development build. */
+const W = {
+  sliderTitle: '设置 Level Up 滑动条速率',
+  sliderCurrent: (v: number | undefined) => `当前覆盖值: ${v === undefined ? '未设置，使用云控' : String(v)}`,
+  sliderHint: '输入速率，例如 0.5 / 1 / 2',
+  feedbackTitle: 'Level Feedback 云控 Debug',
+  feedbackLine: '本地默认 JSON 不包含 dda_rule；点击按钮可动态加入调试用 dda_rule。',
+  feedbackHint: 'level_feedback JSON',
+  chooseTitle: '请选择一个选项',
+  option: (s: string) => `选项 ${s}`,
+} as const;
+
 /** A small editor dialog: a title, a line, one text field and its buttons. */
 function EditorForm(props: {
   title: string;
@@ -157,9 +169,9 @@ export async function editSliderSpeed(tools: PagesTools): Promise<void> {
   const result = await tools.showDialog<EditorResult>(
     (close) => (
       <EditorForm
-        title="设置 Level Up 滑动条速率"
-        line={`当前覆盖值: ${current === undefined ? '未设置，使用云控' : String(current)}`}
-        hint="输入速率，例如 0.5 / 1 / 2"
+        title={W.sliderTitle}
+        line={W.sliderCurrent(current)}
+        hint={W.sliderHint}
         initial={initial}
         field={field}
         buttons={[
@@ -170,7 +182,7 @@ export async function editSliderSpeed(tools: PagesTools): Promise<void> {
         close={close}
       />
     ),
-    '设置 Level Up 滑动条速率',
+    W.sliderTitle,
   );
   const message = await applySliderSpeed(tools, result, field.text);
   if (message !== null && tools.mounted()) tools.toast(message);
@@ -209,9 +221,9 @@ export async function editLevelFeedback(tools: PagesTools): Promise<void> {
   const result = await tools.showDialog<EditorResult>(
     (close) => (
       <EditorForm
-        title="Level Feedback 云控 Debug"
-        line="本地默认 JSON 不包含 dda_rule；点击按钮可动态加入调试用 dda_rule。"
-        hint="level_feedback JSON"
+        title={W.feedbackTitle}
+        line={W.feedbackLine}
+        hint={W.feedbackHint}
         initial={initial}
         multiline
         field={field}
@@ -224,7 +236,7 @@ export async function editLevelFeedback(tools: PagesTools): Promise<void> {
         close={close}
       />
     ),
-    'Level Feedback 云控 Debug',
+    W.feedbackTitle,
   );
   const message = applyLevelFeedback(tools, result, field.text);
   if (message !== null) tools.toast(message);
@@ -235,7 +247,7 @@ export async function chooseLevelUpStyle(tools: PagesTools): Promise<void> {
   const style = await tools.showDialog<string>(
     (close) => (
       <div data-testid="level-up-styles" style={{ background: '#fff', padding: 16, minWidth: 240 }}>
-        <h2 style={{ fontSize: 17, margin: '0 0 8px' }}>请选择一个选项</h2>
+        <h2 style={{ fontSize: 17, margin: '0 0 8px' }}>{W.chooseTitle}</h2>
         {['A', 'B', 'E', 'F'].map((s) => (
           <button
             key={s}
@@ -243,12 +255,12 @@ export async function chooseLevelUpStyle(tools: PagesTools): Promise<void> {
             style={{ display: 'block', margin: '6px 0' }}
             onClick={() => close(s)}
           >
-            {`选项 ${s}`}
+            {W.option(s)}
           </button>
         ))}
       </div>
     ),
-    '请选择一个选项',
+    W.chooseTitle,
   );
   if (style !== undefined) await tools.showLevelUpPage(style);
 }
