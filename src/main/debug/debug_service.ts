@@ -43,7 +43,7 @@ export class DebugService {
   constructor(
     private readonly properties: () => AppProperty,
     private readonly runtime: RuntimeProperty,
-    private readonly honoured: boolean = import.meta.env.DEV,
+    private readonly honoured: boolean = import.meta.env.DEV || __E2E__,
   ) {
     for (const [key, defaultValue] of DEBUG_SWITCHES)
       this.#subjects.set(key, new BehaviorSubject<boolean>(defaultValue));
