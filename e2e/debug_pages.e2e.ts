@@ -100,6 +100,71 @@ describe('debug pages and the debug bridge on a development build', () => {
     await page.close();
   });
 
+  it('opens dialogs from the pages debugger, the pile cards and the analytics debugger', async () => {
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, errors);
+    // a page left open keeps the database from the next test's page
+    try {
+      await tableDealt(page);
+      await page.evaluate(() => window.__appShell.open('/debug'));
+      await page.waitForSelector('[data-testid="debug-menu"]');
+      await page.getByText('Page & Dialog Debug', { exact: true }).click();
+      await page.waitForSelector('[data-testid="pages-debugger"]');
+      await page.getByText('Commerce & Other Dialogs (5)', { exact: true }).click();
+      await page.waitForSelector('[data-testid="pages-debugger-list"]');
+      await page.getByText('Show Simple Confirmation Dialog', { exact: true }).click();
+      await page.getByText('abc', { exact: true }).waitFor();
+      await screenshot(page, 'debug_pages_simple_confirm');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('abc', { exact: true }).waitFor({ state: 'detached' });
+
+      // the slider speed editor stores a trimmed number and refuses text
+      await page.locator('[data-testid="pages-debugger-list"] button[aria-label="Back"]').click();
+      await page.getByText('Rewards & Economy (15)', { exact: true }).click();
+      await page.getByText('Set Level Up Slider Speed', { exact: true }).click();
+      const editor = page.locator('[data-testid="pages-editor"]');
+      await editor.getByText('当前覆盖值: 未设置，使用云控').waitFor();
+      await editor.locator('input').fill(' 2.5 ');
+      await editor.getByText('保存', { exact: true }).click();
+      await page.getByText('已设置 Level Up 滑动条速率为 2.5', { exact: true }).waitFor();
+      await page.getByText('Set Level Up Slider Speed', { exact: true }).click();
+      await editor.getByText('当前覆盖值: 2.5').waitFor();
+      await editor.getByText('清除覆盖', { exact: true }).click();
+      await page.getByText('已清除 Level Up 滑动条速率覆盖', { exact: true }).waitFor();
+      await page.getByText('Set Level Up Slider Speed', { exact: true }).click();
+      await editor.getByText('当前覆盖值: 未设置，使用云控').waitFor();
+      await editor.locator('input').fill('abc');
+      await editor.getByText('保存', { exact: true }).click();
+      await page.getByText('请输入合法的数字', { exact: true }).waitFor();
+
+      // the data viewer's pile cards come from the table in play
+      await page.evaluate(() => window.__appShell.open('data_view_debug'));
+      await page.waitForSelector('[data-testid="data-viewer"]');
+      await page.getByText('Show Current Pile Cards', { exact: true }).click();
+      const piles = page.locator('[data-testid="copyable-text"]');
+      await piles.waitFor();
+      const text = await piles.innerText();
+      expect(text).toContain('[Tableau7]: 7');
+      expect(text).toMatch(/\[Stock\]: 24/);
+      expect(text).not.toContain('Unknown');
+      await page.keyboard.press('Escape');
+      await piles.waitFor({ state: 'detached' });
+
+      await page.getByText('Open Analytics Test Page', { exact: true }).click();
+      await page.waitForSelector('[data-testid="analytics-debugger"]');
+      const devSwitch = page.getByRole('switch');
+      expect(await devSwitch.isChecked()).toBe(false);
+      await devSwitch.click();
+      expect(await devSwitch.isChecked()).toBe(true);
+      await devSwitch.click();
+      expect(await devSwitch.isChecked()).toBe(false);
+      await page.getByText('Show Latest Event Records', { exact: true }).click();
+      await page.locator('[data-testid="searchable-dialog"]').waitFor();
+      await screenshot(page, 'debug_analytics_events');
+    } finally {
+      await page.close();
+    }
+  });
+
   it('serves a tool through the relay and wins the deal from the win ball', async () => {
     relay = await startRelay();
     const { port, token } = relay;

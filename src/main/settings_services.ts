@@ -390,6 +390,15 @@ function rewardRows(rewards: PromoCodeRewards): PromoRewardRow[] {
   return rows;
 }
 
+/** A list of coin rewards (the debug pages' test rewards), one row each. */
+function coinRewardRows(rewards: readonly unknown[]): PromoRewardRow[] {
+  const s = S.of();
+  return rewards.flatMap((r) => {
+    const coins = (r as { coins?: unknown } | null)?.coins;
+    return typeof coins === 'number' ? [{ name: s.coins, value: `+${coins}` }] : [];
+  });
+}
+
 /** The coins and jokers with the code's mark, in one transaction. */
 async function redeemPromoCode(
   r: ServiceRegistry,
@@ -534,7 +543,7 @@ export function settingsViews(
     PromoResultPage: {
       build: ({ rewards }, dialog) =>
         createElement(PromoResultPage, {
-          rows: rewards[0] instanceof PromoCodeRewards ? rewardRows(rewards[0]) : [],
+          rows: rewards[0] instanceof PromoCodeRewards ? rewardRows(rewards[0]) : coinRewardRows(rewards),
           vibrate: buzz,
           dialog,
         }),

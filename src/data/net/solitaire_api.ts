@@ -124,24 +124,52 @@ export class SolitaireApiMethods {
 }
 
 /**
+ * The development back end's own access token: the production sign-in never goes there. It
+ * holds what a sign-in on the development back end answered, until the next switch.
+ */
+export class DevTokens {
+  token = '';
+  clear(): void {
+    this.token = '';
+  }
+}
+
+/**
  * The back-end API: the environment's method set, or the development one while `debugApi`
  * is on (chosen per call). Binding game services always goes to the environment's set.
  */
 export class SolitaireApi {
-  /** Process-wide, never stored; the analytics debug page flips it. */
+  /** Process-wide, never stored; the analytics debug page flips it through `setDebugApi`. */
   static debugApi = false;
 
   constructor(
     readonly environment: SolitaireApiMethods,
     readonly development: SolitaireApiMethods = environment,
+    readonly devTokens: DevTokens = new DevTokens(),
   ) {}
 
   get methods(): SolitaireApiMethods {
     return SolitaireApi.debugApi ? this.development : this.environment;
   }
 
+  /** Switches the back end; either way the development back end's tokens are dropped. */
+  setDebugApi(on: boolean): void {
+    SolitaireApi.debugApi = on;
+    this.devTokens.clear();
+  }
+
+  get #separateDev(): boolean {
+    return SolitaireApi.debugApi && this.development !== this.environment;
+  }
+
   /** Signs in with a credential: its provider's login endpoint, the secret one for any other. */
-  login(credential: Credential): Promise<SaasUser> {
+  async login(credential: Credential): Promise<SaasUser> {
+    const user = await this.#login(credential);
+    if (this.#separateDev) this.devTokens.token = user.token;
+    return user;
+  }
+
+  #login(credential: Credential): Promise<SaasUser> {
     const m = this.methods;
     const body = credential.authBody();
     switch (credential.authType) {

@@ -13,6 +13,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/test_pages',
   'data_view_debug',
   'auto_test_debug',
+  '/test_analytics',
   '/game_login_debug_page',
 ]);
 
@@ -35,5 +36,24 @@ export function debugHost(r: ServiceRegistry): DebugHost {
       return shown;
     },
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}
+
+/** The app's loading dialog over the pages, loaded on first use; `close` takes it away. */
+export function debugLoading(r: ServiceRegistry): (message: string) => { close(): void } {
+  return (message) => {
+    let closed = false;
+    let done: (() => void) | null = null;
+    void import('../../pages/dialogs/presentation').then(({ showLoadingDialog }) => {
+      if (closed) return;
+      const completer = showLoadingDialog(r.get(DialogContext), message, { audioEffect: false });
+      done = () => completer.complete(true);
+    });
+    return {
+      close: () => {
+        closed = true;
+        done?.();
+      },
+    };
   };
 }

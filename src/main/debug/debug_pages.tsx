@@ -4,7 +4,8 @@ import { ThemeService } from '../../game/theme/theme_service';
 import type { ServiceRegistry } from '../../injector';
 import { providedPage, type LoadedPage } from '../lazy_page';
 import { DebugService } from './debug_service';
-import { debugHost } from './debug_app_host';
+import { debugHost, debugLoading } from './debug_app_host';
+import { CoinService } from '../../services/shop';
 import { DebugBloc, DebugPage } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
 import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
@@ -17,10 +18,16 @@ import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
-import { autoTestManager } from './debug_runtime';
+import { autoTestManager, debugTable } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
+import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
+import { AnalyticsDebuggerBloc, AnalyticsDebuggerPage } from './pages/analytics/analytics_debugger';
+import { AccountServicesLoader } from '../feature_loaders';
+import { configuredBackendHost, SolitaireApi } from '../../data/net';
+import { AppAnalytics } from '../app_analytics';
+import { Log } from '../../vorn_utils/log';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
@@ -47,7 +54,8 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       return providedPage(bloc, FunctionDebugBloc, () => createElement(FunctionDebugPage));
     }
     case '/test_pages': {
-      const bloc = new PagesDebuggerBloc(host, () => r.get(DialogCatalogue).utils());
+      const tools = pagesDebuggerTools(r, host, () => !bloc.isDisposed);
+      const bloc: PagesDebuggerBloc = new PagesDebuggerBloc(tools, () => r.get(DialogCatalogue).utils());
       return {
         ...providedPage(bloc, PagesDebuggerBloc, () => createElement(PagesDebuggerPage)),
         onBack: () => bloc.back(),
@@ -74,6 +82,18 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
         fetchRemote: () => remote.fetchAndActivate(),
         applyEdit: (edit) => applyPropertyEdit(edit, settings, r.get(AppProperty)),
         logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        loading: debugLoading(r),
+        coinPurchases: () => {
+          const items: Array<[unknown, unknown]> = [];
+          r.get(CoinService).coinPurchases.value.forEach((id, item) =>
+            items.push([id, `CoinPurchased(${String(item.productId)}, ${String(item.transaction)})`]),
+          );
+          return items;
+        },
+        engine: () => {
+          const engine = debugTable()?.engine;
+          return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
+        },
         performanceOverlay: {
           subject: settings.performanceOverlayShown.subject,
           value: () => settings.performanceOverlayShown.value(),
@@ -90,6 +110,20 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           },
         },
       };
+    }
+    case '/test_analytics': {
+      await r.get(AccountServicesLoader).load();
+      const api = r.get(SolitaireApi);
+      const bloc = new AnalyticsDebuggerBloc({
+        host,
+        devHost: configuredBackendHost('dev') || window.location.host,
+        debugApi: { value: () => SolitaireApi.debugApi, set: (on) => api.setDebugApi(on) },
+        eventRecords: async () => (await r.get(AppAnalytics).load()).analytics.latestEventRecords,
+        logRecords: () => Log.latestLogRecords,
+        logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
+        loading: debugLoading(r),
+      });
+      return providedPage(bloc, AnalyticsDebuggerBloc, () => createElement(AnalyticsDebuggerPage));
     }
     case 'auto_test_debug': {
       const settings = r.get(GameSettings);

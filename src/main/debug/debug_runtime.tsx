@@ -9,6 +9,8 @@ import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../../vorn_utils/log';
 import { AppAnalytics } from '../app_analytics';
+import { AccountServicesLoader } from '../feature_loaders';
+import { AccountDataStore } from '../../services/account/account_data_store';
 import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from './client_websocket_manager';
@@ -24,11 +26,16 @@ export interface DebugTable {
   readonly engine: SolitaireEngine;
 }
 
-let started: { autoTest: AutoTestModeManager; refresh: () => void } | null = null;
+let started: { autoTest: AutoTestModeManager; refresh: () => void; table: DebugTable } | null = null;
 
 /** The running debug tools' automatic test switch (null before they start). */
 export function autoTestManager(): AutoTestModeManager | null {
   return started?.autoTest ?? null;
+}
+
+/** The table the debug tools started with (null before they start). */
+export function debugTable(): DebugTable | null {
+  return started?.table ?? null;
 }
 
 /**
@@ -98,7 +105,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
     notifyWeeklyLeague: async () => undefined,
     refreshDebugFloatingButtons: refresh,
   });
-  started = { autoTest, refresh };
+  started = { autoTest, refresh, table };
   combineLatest([
     navigator.pages$,
     settings.debugMode.subject,
@@ -129,7 +136,22 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
         if (force) await remote.fetchAndActivate();
         return remote.describeAllValues();
       },
-      account: async () => ({ uid: '', deviceId: '', pushToken: '', appInstanceId: '' }),
+      account: async () => {
+        await r.get(AccountServicesLoader).load();
+        const store = r.get(AccountDataStore);
+        const user = store.user.value;
+        const device = store.device.value;
+        const analytics = await r.get(AppAnalytics).load();
+        return {
+          uid: user?.uid ?? '',
+          deviceId: device?.deviceId ?? '',
+          pushToken: user?.firebaseToken ?? '',
+          // a missing id fails the call
+          appInstanceId: await analytics.vorn.getAppInstanceId(),
+          adId: (await analytics.platformData.getGoogleAdId().catch(() => null)) ?? '',
+          androidId: device?.androidId ?? '',
+        };
+      },
       logRecords: () => Log.latestLogRecords,
       logArchive: async () => buildLogArchive(await readLogFiles(await r.get(PersistentLog).getLogRootDir())),
       emitEvent: (name, params) => r.get(AppAnalytics).logEvent(name, params as never),

@@ -3,6 +3,7 @@ import type { AppProperty } from '../../data/property';
 import type { RuntimeProperty } from '../../data/memory';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
+import { setDebugLevelUpSliderSpeedFactor } from '../../data/model/config/level_feedback_properties';
 
 /** The debug switches, in their load order, with their defaults. */
 export const DEBUG_SWITCHES = [
@@ -42,7 +43,7 @@ export class DebugService {
   constructor(
     private readonly properties: () => AppProperty,
     private readonly runtime: RuntimeProperty,
-    private readonly honoured: boolean = import.meta.env.DEV,
+    private readonly honoured: boolean = import.meta.env.DEV || __E2E__,
   ) {
     for (const [key, defaultValue] of DEBUG_SWITCHES)
       this.#subjects.set(key, new BehaviorSubject<boolean>(defaultValue));
@@ -93,7 +94,25 @@ export class DebugService {
     return next;
   }
 
-  setDebugLevelUpSliderSpeedFactor(factor: number): void {
-    this.runtime.put(SLIDER_FACTOR_KEY, factor);
+  /** Sets a switch (debug pages): the value goes to the subject and the store. */
+  async set(key: DebugSwitch, value: boolean): Promise<void> {
+    if (!this.honoured) return;
+    this.#subjects.get(key)!.next(value);
+    await this.properties().setBool(key, value);
+  }
+
+  /** The level-up slider's speed override, undefined when none (the remote value applies). */
+  levelUpSliderSpeedFactor(): number | undefined {
+    const v = this.runtime.get<unknown>(SLIDER_FACTOR_KEY);
+    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+  }
+
+  /** Sets the override for this run and stores it for the next; null removes both. */
+  async setLevelUpSliderSpeedFactor(factor: number | null): Promise<void> {
+    if (!this.honoured) return;
+    await setDebugLevelUpSliderSpeedFactor(factor, this.properties(), {
+      set: (key, value) => this.runtime.put(key, value),
+      remove: (key) => void this.runtime.remove(key),
+    });
   }
 }

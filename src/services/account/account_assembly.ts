@@ -1,6 +1,6 @@
 import { SaasUser } from '../../data/model/account';
 import { ApiClient, signInAnonymousInLocked, type NetworkLogger } from '../../data/net/api_client';
-import { SolitaireApi, SolitaireApiMethods } from '../../data/net/solitaire_api';
+import { DevTokens, SolitaireApi, SolitaireApiMethods } from '../../data/net/solitaire_api';
 import type { Sealer } from '../../data/property/anonymous_secret';
 import type { DeviceInfoService } from '../../platform/device/device_info';
 import type { CloudAuth } from '../../platform/firebase/auth/cloud_auth';
@@ -103,10 +103,17 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     },
     refreshAuth: () => service?.refreshAuth() ?? Promise.resolve(false),
   };
-  const client = (baseUrl: string) =>
+  const devTokens = new DevTokens();
+  // the development back end gets its own sign-in's token only, and never refreshes the production one
+  const devSession = {
+    token: () => devTokens.token,
+    deviceHeader: session.deviceHeader,
+    refreshAuth: () => Promise.resolve(false),
+  };
+  const client = (baseUrl: string, clientSession = session) =>
     new ApiClient(baseUrl, {
       fetch: deps.fetch,
-      session,
+      session: clientSession,
       log: deps.log,
       connectTimeoutMs: deps.timeouts?.connectMs,
       receiveTimeoutMs: deps.timeouts?.receiveMs,
@@ -115,8 +122,8 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
   const development =
     deps.devBaseUrl === undefined || deps.devBaseUrl === deps.baseUrl
       ? environment
-      : new SolitaireApiMethods(client(deps.devBaseUrl));
-  const api = new SolitaireApi(environment, development);
+      : new SolitaireApiMethods(client(deps.devBaseUrl, devSession));
+  const api = new SolitaireApi(environment, development, devTokens);
   let manager: Promise<AuthCredentialManager> | null = null;
   // start-up builds them at the end of its set-up; a step that needs them sooner builds them itself
   const buildCredentials = () => {

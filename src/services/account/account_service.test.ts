@@ -391,3 +391,47 @@ describe('the advertising identity', () => {
     expect(h.delays.live(1_800_000)).toHaveLength(1);
   });
 });
+
+describe('the development back end', () => {
+  const DEV = 'http://dev-backend.invalid';
+  afterEach(() => h?.api.setDebugApi(false));
+
+  it('never receives the production sign-in token, and drops its own at every switch', async () => {
+    const sent: Array<{ host: string; token: string }> = [];
+    const fetchVia: typeof fetch = (input, init) => {
+      const url = String(input);
+      const dev = url.startsWith(DEV);
+      sent.push({
+        host: dev ? 'dev' : 'prod',
+        token: new Headers(init?.headers).get('X-ACCESS-TOKEN') ?? '',
+      });
+      return globalThis.fetch(dev ? `${h.server.base}${url.slice(DEV.length)}` : url, init);
+    };
+    await started({ assembly: { fetch: fetchVia, devBaseUrl: DEV } });
+    await h.service.init();
+    expect(await h.service.loginWith('facebook')).toBe(true);
+    const credential = h.store.credentials.value.get('facebook') as FacebookCredential;
+    const production = h.store.user.value!.token;
+    expect(production).not.toBe('');
+
+    h.api.setDebugApi(true);
+    sent.length = 0;
+    await h.api.fetchSystemTime().catch(() => undefined);
+    expect(sent).toEqual([{ host: 'dev', token: '' }]);
+
+    // a sign-in made on the development back end is what its later calls carry
+    const devToken = (await h.api.login(credential)).token;
+    expect(h.api.devTokens.token).toBe(devToken);
+    expect(devToken).not.toBe('');
+    sent.length = 0;
+    await h.api.fetchSystemTime().catch(() => undefined);
+    expect(sent).toEqual([{ host: 'dev', token: devToken }]);
+
+    h.api.setDebugApi(false);
+    h.api.setDebugApi(true);
+    sent.length = 0;
+    await h.api.fetchSystemTime().catch(() => undefined);
+    expect(sent).toEqual([{ host: 'dev', token: '' }]);
+    expect(sent.some((s) => s.host === 'dev' && s.token === production)).toBe(false);
+  });
+});

@@ -21,7 +21,11 @@ const entry = (pkg: string, prob: number, gpUrl?: string) =>
   CrossPromo.fromJson(parseJsonMap(JSON.stringify(entryJson(pkg, prob, gpUrl))));
 
 const packageZip = (entries: ReturnType<typeof entryJson>[], extra: Record<string, Uint8Array> = {}) =>
-  zipSync({ 'cp_config.json': strToU8(JSON.stringify({ promo_config: entries })), 'bg.png': new Uint8Array([1]), ...extra });
+  zipSync({
+    'cp_config.json': strToU8(JSON.stringify({ promo_config: entries })),
+    'bg.png': new Uint8Array([1]),
+    ...extra,
+  });
 
 class MemoryStore implements CrossPromoStore {
   readonly values = new Map<string, string | boolean>();
@@ -74,7 +78,8 @@ function fixture(options: { installed?: string[]; random?: () => number } = {}) 
     fetch,
     present,
     launch,
-    serve: (bytes: Uint8Array, status = 200) => answers.push(() => new Response(new Uint8Array(bytes).buffer, { status })),
+    serve: (bytes: Uint8Array, status = 200) =>
+      answers.push(() => new Response(new Uint8Array(bytes).buffer, { status })),
     setConfig: (cfgUrl: string, prefix = 'https://cdn.example/') => {
       config = new CrossPromoConfig(true, cfgUrl, prefix, '5', ['game_new'], 'A');
     },
@@ -137,21 +142,33 @@ describe('the promotion package', () => {
 
   it.each([
     ['a failed download', (fx: ReturnType<typeof fixture>) => fx.serve(new Uint8Array(), 500)],
-    ['a package without cp_config.json', (fx: ReturnType<typeof fixture>) => fx.serve(zipSync({ 'x.png': new Uint8Array([1]) }))],
-    ['a package whose cp_config.json does not read', (fx: ReturnType<typeof fixture>) => fx.serve(zipSync({ 'cp_config.json': strToU8('{') }))],
-    ['a package with an entry leaving its folder', (fx: ReturnType<typeof fixture>) =>
-      fx.serve(packageZip([entryJson('z', 1)], { '../evil.png': new Uint8Array([1]) }))],
-  ])('after %s the previous package stays in use and the old address stays stored', async (_name, arrange) => {
-    const fx = fixture();
-    fx.serve(packageZip([entryJson('old', 1)]));
-    await fx.service.initConfig(fx.service.config);
-    fx.setConfig('b.zip');
-    arrange(fx);
-    await fx.service.initConfig(fx.service.config);
-    expect(fx.store.values.get('cross_promo_config_file')).toBe('a.zip');
-    expect(fx.service.bundle.value?.promoConfig.map((p) => p.packageName)).toEqual(['old']);
-    expect(await fx.files.hasPackage('b.zip')).toBe(false);
-  });
+    [
+      'a package without cp_config.json',
+      (fx: ReturnType<typeof fixture>) => fx.serve(zipSync({ 'x.png': new Uint8Array([1]) })),
+    ],
+    [
+      'a package whose cp_config.json does not read',
+      (fx: ReturnType<typeof fixture>) => fx.serve(zipSync({ 'cp_config.json': strToU8('{') })),
+    ],
+    [
+      'a package with an entry leaving its folder',
+      (fx: ReturnType<typeof fixture>) =>
+        fx.serve(packageZip([entryJson('z', 1)], { '../evil.png': new Uint8Array([1]) })),
+    ],
+  ])(
+    'after %s the previous package stays in use and the old address stays stored',
+    async (_name, arrange) => {
+      const fx = fixture();
+      fx.serve(packageZip([entryJson('old', 1)]));
+      await fx.service.initConfig(fx.service.config);
+      fx.setConfig('b.zip');
+      arrange(fx);
+      await fx.service.initConfig(fx.service.config);
+      expect(fx.store.values.get('cross_promo_config_file')).toBe('a.zip');
+      expect(fx.service.bundle.value?.promoConfig.map((p) => p.packageName)).toEqual(['old']);
+      expect(await fx.files.hasPackage('b.zip')).toBe(false);
+    },
+  );
 
   it.each([
     ['an address that is not https', 'a.zip', 'http://cdn.example/'],
@@ -164,16 +181,19 @@ describe('the promotion package', () => {
     expect(fx.service.bundle.value).toBeNull();
   });
 
-  it.each(['../../x', 'a/b?c=d#e', '%2e%2e/evil'])('the address %s names its folder by a hash only', async (cfgUrl) => {
-    const fx = fixture();
-    fx.setConfig(cfgUrl);
-    fx.serve(packageZip([entryJson('a', 1)]));
-    await fx.service.initConfig(fx.service.config);
-    const dir = await fx.files.packageDirectory(cfgUrl);
-    expect(dir.parts).toEqual(['cross_promo', await packageKey(cfgUrl)]);
-    expect(dir.parts.at(-1)).toMatch(/^[0-9a-f]{32}$/);
-    expect(fx.service.bundle.value?.promoConfig).toHaveLength(1);
-  });
+  it.each(['../../x', 'a/b?c=d#e', '%2e%2e/evil'])(
+    'the address %s names its folder by a hash only',
+    async (cfgUrl) => {
+      const fx = fixture();
+      fx.setConfig(cfgUrl);
+      fx.serve(packageZip([entryJson('a', 1)]));
+      await fx.service.initConfig(fx.service.config);
+      const dir = await fx.files.packageDirectory(cfgUrl);
+      expect(dir.parts).toEqual(['cross_promo', await packageKey(cfgUrl)]);
+      expect(dir.parts.at(-1)).toMatch(/^[0-9a-f]{32}$/);
+      expect(fx.service.bundle.value?.promoConfig).toHaveLength(1);
+    },
+  );
 });
 
 describe('showing a promotion', () => {
@@ -204,6 +224,25 @@ describe('showing a promotion', () => {
     const fx = await loaded([entryJson('a', 0), entryJson('b', 0)]);
     await fx.store.setBool('first_show_cross_promo', false);
     expect(await fx.service.checkAndShowCrossPromo('game_new', () => true)).toBe(false);
+  });
+
+  it('the debug walk shows every configured app in turn, wrapping round, and notes an installed one', async () => {
+    const fx = await loaded([entryJson('a', 1), entryJson('b', 1), entryJson('c', 1)], ['b']);
+    const toasts: string[] = [];
+    const toast = (text: string, gravity: string) => toasts.push(`${text} @${gravity}`);
+    for (let i = 0; i < 4; i++) expect(await fx.service.showNextForDebug(toast)).toBe(true);
+    expect(fx.present.mock.calls.map((c) => (c[0] as CrossPromo).packageName)).toEqual(['a', 'b', 'c', 'a']);
+    expect(toasts).toEqual(['app installed @bottom']);
+  });
+
+  it('the debug walk over an empty list says so and shows nothing', async () => {
+    const fx = fixture();
+    const toasts: string[] = [];
+    expect(await fx.service.showNextForDebug((text, gravity) => toasts.push(`${text} @${gravity}`))).toBe(
+      false,
+    );
+    expect(toasts).toEqual(['config list is empty @center']);
+    expect(fx.present).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -30,7 +30,10 @@ export interface CrossPromoServiceDeps {
   readonly playedWhenShown: { value(): number; setValue(v: number): unknown };
   readonly launch: (url: string) => Promise<boolean>;
   readonly analytics: {
-    logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string; parameters?: Record<string, string> }): void;
+    logEventWithItem(
+      name: string,
+      options: { itemCategory?: string; itemName?: string; parameters?: Record<string, string> },
+    ): void;
   };
   readonly present: PromoPresenter;
   readonly random?: () => number;
@@ -61,7 +64,9 @@ export class CrossPromoService {
   init(): void {
     const config = this.config;
     if (!config.enable || config.resourceUrl === '') return;
-    void this.initConfig(config).catch((error: unknown) => Log.error(`initConfig error: ${String(error)}`, { tag: TAG }));
+    void this.initConfig(config).catch((error: unknown) =>
+      Log.error(`initConfig error: ${String(error)}`, { tag: TAG }),
+    );
   }
 
   async initConfig(config: CrossPromoConfig): Promise<void> {
@@ -79,7 +84,9 @@ export class CrossPromoService {
       if (await files.downloadPackage(config.cfgUrl, config.resourceUrl)) {
         await propertyTable.crossPromoConfigFile.set(store, config.cfgUrl);
         stored = config.cfgUrl;
-        await files.removeOthers(stored).catch((error: unknown) => Log.error(`cleanup error: ${String(error)}`, { tag: TAG }));
+        await files
+          .removeOthers(stored)
+          .catch((error: unknown) => Log.error(`cleanup error: ${String(error)}`, { tag: TAG }));
       }
     }
     if (stored === '' || !(await this.#hasPackage(stored))) {
@@ -101,7 +108,9 @@ export class CrossPromoService {
       this.allPromos.push(...parsed.promoConfig);
     }
     this.bundle.next(published);
-    Log.debug(`initConfig: cross promo list size : ${published ? published.promoConfig.length : 'null'}`, { tag: TAG });
+    Log.debug(`initConfig: cross promo list size : ${published ? published.promoConfig.length : 'null'}`, {
+      tag: TAG,
+    });
   }
 
   async #hasPackage(cfgUrl: string): Promise<boolean> {
@@ -156,6 +165,24 @@ export class CrossPromoService {
       },
       onClose: () => log('prom_close'),
     });
+  }
+
+  /**
+   * The debug walk through every configured entry, one per call, wrapping round; an installed
+   * app is still shown, with a note. False when nothing is configured.
+   */
+  async showNextForDebug(toast: (text: string, gravity: 'center' | 'bottom') => void): Promise<boolean> {
+    if (this.allPromos.length === 0) {
+      toast('config list is empty', 'center');
+      return false;
+    }
+    if (this.previewIndex >= this.allPromos.length) this.previewIndex = 0;
+    const promo = this.allPromos[this.previewIndex];
+    if (await this.deps.isAppInstalled(promo.packageName).catch(() => false))
+      toast('app installed', 'bottom');
+    this.showPromo(promo);
+    this.previewIndex += 1;
+    return true;
   }
 
   /** The store page of an entry: https only, in a new browsing context without access back to the game. */

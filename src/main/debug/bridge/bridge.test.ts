@@ -16,7 +16,14 @@ const deps: BridgeDeps = {
       ['blob', '{"refresh_token":"abc","n":1}'],
     ]),
   remoteValues: async (force) => new Map([[`k [Remote]`, force ? 'fetched' : 'cached']]),
-  account: async () => ({ uid: 'u1', deviceId: 'd1', pushToken: 'PUSH', appInstanceId: 'i1' }),
+  account: async () => ({
+    uid: 'u1',
+    deviceId: 'd1',
+    pushToken: 'PUSH',
+    appInstanceId: 'i1',
+    adId: 'ad1',
+    androidId: 'an1',
+  }),
   logRecords: () => [
     { sequence: 7, time: new Date(2026, 0, 2, 3, 4, 5, 6), level: LogLevel.info, message: 'token=abc hi' },
   ],
@@ -109,10 +116,19 @@ describe('the debug bridge through the relay', () => {
       { user_token: '******' },
       { blob: '{"refresh_token":"***","n":1}' },
     ]);
-    expect((await t.call('client.account.info', {})).result).toMatchObject({
-      'User Id': 'u1',
-      'Firebase Push Token': '******',
-    });
+    const account = (await t.call('client.account.info', {})).result as Record<string, string>;
+    // nine texts in this order, the sign-in token masked
+    expect(Object.entries(account)).toEqual([
+      ['User Id', 'u1'],
+      ['Device Id', 'd1'],
+      ['Firebase Push Token', '******'],
+      ['Firebase App Instance Id', 'i1'],
+      ['GP Ad ID', 'ad1'],
+      ['Android ID', 'an1'],
+      ['isAnonymous', 'true'],
+      ['Socials', 'AuthType.game,AuthType.anonymous'],
+      ['strategy', 'ignore'],
+    ]);
     expect((await t.call('client.remote.config', { force: true })).result).toEqual({
       'k [Remote]': 'fetched',
     });

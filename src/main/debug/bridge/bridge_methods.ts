@@ -13,6 +13,8 @@ export interface BridgeDeps {
     deviceId: string;
     pushToken: string;
     appInstanceId: string;
+    adId: string;
+    androidId: string;
   }>;
   readonly logRecords: () => readonly LogRecord[];
   readonly logArchive: () => Promise<Uint8Array>;
@@ -55,8 +57,8 @@ export function bridgeMethods(deps: BridgeDeps): Map<string, BridgeMethod> {
           'Device Id': a.deviceId,
           'Firebase Push Token': maskValue('push_token', a.pushToken) ?? '',
           'Firebase App Instance Id': a.appInstanceId,
-          'GP Ad ID': '',
-          'Android ID': '',
+          'GP Ad ID': a.adId,
+          'Android ID': a.androidId,
           isAnonymous: 'true',
           Socials: 'AuthType.game,AuthType.anonymous',
           strategy: 'ignore',

@@ -7,6 +7,7 @@ import { visibleBarrier } from './dialog_animation';
 import type { DialogContext } from './dialog_context';
 import { pushModal, type CardBuilder, type RouteSettings } from './dialog_presenter';
 import { SafeArea, SimpleDialog } from './dialog_views';
+import { showKitToast, type ToastGravity } from './toasts';
 
 /** The popup kit's own entrances (apart from the app's `DialogAnimation`). */
 export enum VornDialogAnimation {
@@ -47,6 +48,11 @@ export interface DialogAware {
 /** The maker's popup kit over the app's root navigator. */
 export class VornPopup implements DialogAware {
   constructor(readonly context: DialogContext) {}
+
+  /** A short message over the pages, at the centre unless told the bottom. */
+  showToast(message: string, options: { gravity?: ToastGravity } = {}): void {
+    showKitToast(this.context, message, options.gravity ?? 'center');
+  }
 
   showDialog<T = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
     const {

@@ -202,3 +202,54 @@ export class ToastView {
     this.#timers.add(timer);
   }
 }
+
+/** Where the popup kit's toast stands. */
+export type ToastGravity = 'center' | 'bottom';
+
+const kitToasts = new WeakMap<Overlay, OverlayEntry>();
+
+/**
+ * The popup kit's toast: a 240 wide box, black at 84 % with a radius of 20, holding the message
+ * in white; centred or near the bottom, one at a time, for the overlay toast's time.
+ */
+export function showKitToast(
+  context: DialogContext,
+  message: string,
+  gravity: ToastGravity = 'center',
+): void {
+  const overlay = context.navigator.overlay;
+  const entry = new OverlayEntry(() => (
+    <div
+      className={styles.centre}
+      style={gravity === 'bottom' ? { alignItems: 'flex-end', paddingBottom: 64 } : undefined}
+    >
+      <Fading durationMs={OVERLAY_TOAST_DURATION} fadeMs={CUSTOM_TOAST_FADE}>
+        <div
+          style={{
+            width: 240,
+            maxWidth: '100vw',
+            borderRadius: 20,
+            background: cssColor(0xd6000000),
+            padding: '10px 16px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span
+            className={styles.text}
+            style={{ display: 'block', fontSize: 14, color: '#fff', fontWeight: 500 }}
+          >
+            {message}
+          </span>
+        </div>
+      </Fading>
+    </div>
+  ));
+  const showing = kitToasts.get(overlay);
+  if (showing) overlay.remove(showing);
+  kitToasts.set(overlay, entry);
+  overlay.insert(entry);
+  setTimeout(() => {
+    overlay.remove(entry);
+    if (kitToasts.get(overlay) === entry) kitToasts.delete(overlay);
+  }, OVERLAY_TOAST_DURATION);
+}

@@ -8,7 +8,8 @@ import type { DebugHost } from '../debug_host';
 import { showKeyValueDialog } from '../debug_page';
 import { DEBUG_TEXTS as T } from '../debug_texts';
 import { KeyValueWidget, type KeyValueState } from '../shared_views';
-import { buildLogArchive, shareArchive, type LogFile } from './log_archive';
+import { describePileCards, describeStepHistory, indexedEntryTexts } from './data_texts';
+import { exportLogArchive, type LogFile } from './log_archive';
 import { EDITABLE_KEYS, type EditResult } from './property_edit';
 
 export interface DataViewerDeps {
@@ -22,6 +23,14 @@ export interface DataViewerDeps {
   readonly fetchRemote: () => Promise<void>;
   readonly applyEdit: (edit: KeyValueState) => Promise<EditResult>;
   readonly logFiles: () => Promise<LogFile[]>;
+  readonly loading: (message: string) => { close(): void };
+  /** The items bought with coins, product id to item. */
+  readonly coinPurchases: () => Iterable<readonly [unknown, unknown]>;
+  /** The engine's step history and piles; null while the table has no engine. */
+  readonly engine: () => {
+    steps: Iterable<{ toString(): string }>;
+    piles: ReadonlyArray<Iterable<number>>;
+  } | null;
   readonly performanceOverlay: {
     readonly subject: Observable<boolean>;
     value(): boolean;
@@ -50,6 +59,52 @@ export class DataViewerBloc extends BaseBloc {
 
   async showAppProperties(): Promise<void> {
     await this.list('Show App Properties', await this.deps.properties());
+  }
+
+  async showCoinPurchases(): Promise<void> {
+    await this.list('Show Coin Purchased Items', indexedEntryTexts(this.deps.coinPurchases()));
+  }
+
+  async showCurrentRecords(): Promise<void> {
+    const engine = this.deps.engine();
+    if (engine) await this.showText(describeStepHistory(engine.steps), 'Show Current Records');
+  }
+
+  async showPileCards(): Promise<void> {
+    const engine = this.deps.engine();
+    if (engine) await this.showText(describePileCards(engine.piles), 'Show Current Pile Cards');
+  }
+
+  /** A long text; a tap on it copies the whole text. */
+  async showText(text: string, label: string): Promise<void> {
+    const { host, copy } = this.deps;
+    await host.showDialog(
+      () => (
+        <div
+          data-testid="copyable-text"
+          style={{
+            background: '#fff',
+            padding: 16,
+            maxWidth: 'min(520px, 92vw)',
+            maxHeight: '60vh',
+            overflow: 'auto',
+          }}
+        >
+          <pre
+            style={{ margin: 0, fontWeight: 600, whiteSpace: 'pre-wrap', color: '#000' }}
+            onClick={() =>
+              void copy(text).then(
+                () => host.toast(T.copied),
+                (error: unknown) => Log.warning(`copy failed: ${String(error)}`),
+              )
+            }
+          >
+            {text}
+          </pre>
+        </div>
+      ),
+      label,
+    );
   }
 
   async showRuntimeProperties(): Promise<void> {
@@ -110,13 +165,11 @@ export class DataViewerBloc extends BaseBloc {
   async exportLogs(): Promise<void> {
     if (this.#exporting) return;
     this.#exporting = true;
-    this.deps.host.toast(T.exporting);
     try {
-      const bytes = await buildLogArchive(await this.deps.logFiles());
-      await shareArchive(bytes, T.logSubject);
-    } catch (error) {
-      Log.error(`log export failed: ${String(error)}`, { error });
-      this.deps.host.toast(`${T.exportFailed}: ${String(error)}`);
+      await exportLogArchive(
+        { loading: this.deps.loading, toast: (t) => this.deps.host.toast(t), files: this.deps.logFiles },
+        { exporting: T.exporting, failed: T.exportFailed, subject: T.logSubject },
+      );
     } finally {
       this.#exporting = false;
     }
@@ -135,8 +188,8 @@ export function DataViewerPage() {
     <DebugScaffold title={T.dataViewerTitle} onBack={() => host.back()} testId="data-viewer">
       <DebugRow label="Copy Push Token To Clipboard" onTap={() => void bloc.copyPushToken()} />
       <DebugRow label="Copy Thinking Data ID to Clipboard" onTap={() => undefined} />
-      <DebugRow label="Show Coin Purchased Items" onTap={notBuilt} />
-      <DebugRow label="Show Current Records" onTap={notBuilt} />
+      <DebugRow label="Show Coin Purchased Items" onTap={() => void bloc.showCoinPurchases()} />
+      <DebugRow label="Show Current Records" onTap={() => void bloc.showCurrentRecords()} />
       <DebugRow label="Show Snapshot" onTap={() => void bloc.showSnapshots()} />
       <DebugRow label="Show App Properties" onTap={() => void bloc.showAppProperties()} />
       <DebugRow label="Show Runtime Properties" onTap={() => void bloc.showRuntimeProperties()} />
@@ -146,7 +199,7 @@ export function DataViewerPage() {
         onTap={() => void bloc.fetchRemote()}
       />
       <DebugRow label="Modify AppProperty Key-Value" onTap={() => void bloc.editProperty()} />
-      <DebugRow label="Show Current Pile Cards" onTap={notBuilt} />
+      <DebugRow label="Show Current Pile Cards" onTap={() => void bloc.showPileCards()} />
       <DebugRow
         label="Open Analytics Test Page"
         onTap={() => (host.isBuilt('/test_analytics') ? void host.navigateTo('/test_analytics') : notBuilt())}

@@ -1,4 +1,5 @@
 import { strToU8, zip, type AsyncZippable } from 'fflate';
+import { Log } from '../../../../vorn_utils/log';
 import { maskText } from '../debug_mask';
 
 /** The archive's name, as the share sheet and the bridge give it. */
@@ -90,4 +91,43 @@ export async function shareArchive(bytes: Uint8Array, subject: string): Promise<
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
   return 'downloaded';
+}
+
+/** What a log export shows and does: the loading dialog, the toast, the files and the hand-over. */
+export interface LogExportDeps {
+  readonly loading: (message: string) => { close(): void };
+  readonly toast: (text: string) => void;
+  readonly files: () => Promise<LogFile[]>;
+  readonly share?: (bytes: Uint8Array) => Promise<unknown>;
+}
+
+/**
+ * The export of the debug pages: a fresh archive each time, closed before it is handed on;
+ * any failure closes the loading dialog, is logged and toasted, and nothing else happens.
+ */
+export async function exportLogArchive(
+  deps: LogExportDeps,
+  texts: { exporting: string; failed: string; subject: string },
+): Promise<boolean> {
+  const loading = deps.loading(texts.exporting);
+  let bytes: Uint8Array;
+  try {
+    bytes = await buildLogArchive(await deps.files());
+  } catch (error) {
+    loading.close();
+    Log.error(`log export failed: ${String(error)}`, { error });
+    deps.toast(`${texts.failed}: ${String(error)}`);
+    return false;
+  }
+  loading.close();
+  try {
+    await (deps.share ?? ((b: Uint8Array) => shareArchive(b, texts.subject)))(bytes);
+    return true;
+  } catch (error) {
+    // a share sheet the tester dismissed is no failure of the export
+    if (error instanceof DOMException && error.name === 'AbortError') return true;
+    Log.error(`log export failed: ${String(error)}`, { error });
+    deps.toast(`${texts.failed}: ${String(error)}`);
+    return false;
+  }
 }

@@ -5,13 +5,26 @@ import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { Log } from '../../../../vorn_utils/log';
 import { DebugRow, DebugScaffold } from '../debug_kit';
-import type { DebugHost } from '../debug_host';
+import { CarRaceReward } from '../../../../data/model/car_race/car_race_models';
+import { DailyChallengeTrophyReward } from '../../../../data/model/awards/daily_challenge_config';
+import { JokerConfig } from '../../../../data/model/config/economy_configs';
+import { JokerConfigModel } from '../../../../data/model/config/joker_config_model';
+import { JokerDataModel } from '../../../../pages/game/nomoremoves/joker_data_model';
+import { Completer } from '../../../../pages/dialogs/presentation/completer';
+import {
+  chooseLevelUpStyle,
+  editLevelFeedback,
+  editSliderSpeed,
+  showAdsLoading,
+  showForcedDailyReward,
+  type PagesTools,
+} from './pages_debugger_tools';
 import { DEBUG_TEXTS as T } from '../debug_texts';
 
 /** One action of a category: its label and what it opens (none: not in this build, it toasts). */
 export interface DebugActionItem {
   readonly label: string;
-  readonly action: ((d: DialogUtils, host: DebugHost) => Promise<unknown> | unknown) | null;
+  readonly action: ((d: DialogUtils, tools: PagesTools) => Promise<unknown> | unknown) | null;
 }
 
 export interface DebugCategorySection {
@@ -25,6 +38,8 @@ const item = (label: string, action: NonNullable<DebugActionItem['action']>): De
   label,
   action,
 });
+const noop = () => undefined;
+const raceReward = () => new CarRaceReward(1, 1, 1);
 
 /** The six categories and their actions, in display order. */
 export function debugCategories(): DebugCategorySection[] {
@@ -32,17 +47,24 @@ export function debugCategories(): DebugCategorySection[] {
     {
       title: 'Game Flow & Tutorials',
       items: [
-        todo('Show Auto Collect Tips Dialog'),
-        todo('Show No More Moves'),
-        todo('Show No More Moves With Joker'),
-        todo('Show Reset Confirmation'),
+        item('Show Auto Collect Tips Dialog', async (d, t) => {
+          await t.resetAutoCollectGuide();
+          await d.showAutoCollectGuideDialog(c, () => void d.openSettings(c, { from: 'autoCollect' }));
+        }),
+        item('Show No More Moves', (d) =>
+          d.showNoMoreMovesDialog(c, '1', new JokerDataModel(1, true, true, true)),
+        ),
+        item('Show No More Moves With Joker', (d) =>
+          d.showNoMoreMovesDialog(c, '1', new JokerDataModel(1, false, true, true)),
+        ),
+        item('Show Reset Confirmation', (d) => d.showResetRecordConfirm(c, '1')),
         item('Show How To Play', (d) => d.showHowToPlay(c)),
         item('Show How To Play With Close', (d) => d.showHowToPlayWithClose(c)),
         item('Show Daily How To Play', (d) => d.showDailyChallengeHowToPlayDialog(c, { isClick: true })),
         item('Show Tips Dialog', (d) => d.showTipsDialog(c, 'showTipsDialog')),
         item('Show Draw3 guide', (d) => d.showDraw3GuideDialog(c)),
         item('Show Draw3 change dialog', (d) => d.showDraw3ChangeDialog(c, true)),
-        todo('Show New Tutorial'),
+        item('Show New Tutorial', (d) => d.showTutorialDialog(c)),
         item('Show New Tutorial Complete', (d) => d.showTutorialCompleteDialog(c)),
         item('Show Undo Fast Mode Dialog', (d) => d.showUndoFastModeDialog(c)),
         item('Show Switch Deck Dialog', (d) => d.showConfirmDialog(c)),
@@ -51,21 +73,35 @@ export function debugCategories(): DebugCategorySection[] {
     {
       title: 'Rewards & Economy',
       items: [
-        todo('Show Level Up Dialog'),
-        todo('Set Level Up Slider Speed'),
-        todo('Show Level Feedback Dialog'),
-        todo('Edit Level Feedback Remote Config'),
+        item('Show Level Up Dialog', (_d, t) => chooseLevelUpStyle(t)),
+        item('Set Level Up Slider Speed', (_d, t) => editSliderSpeed(t)),
+        item('Show Level Feedback Dialog', (_d, t) => t.showLevelFeedbackPage()),
+        item('Edit Level Feedback Remote Config', (_d, t) => editLevelFeedback(t)),
         item('Show Get More Coins Page', (d) => d.showGetMoreCoinsDialog(c)),
-        todo('Show Daily Reward Dialog'),
+        item('Show Daily Reward Dialog', (d, t) =>
+          showForcedDailyReward(t, () => d.showDailyRewardDialog(c)),
+        ),
         todo('Show Daily Challenge'),
         todo('Show Beginner Pack Dialog'),
-        todo('Show Winning Reward Dialog'),
+        item('Show Winning Reward Dialog', async (d, t) => {
+          const gift = await t.winningGift();
+          if (gift !== null) await d.showWinningStreakRewardDialog(c, gift);
+        }),
         item('Show Promo Code Page', (d) => d.showPromoCodeDialog(c)),
-        todo('Show Redeem Success Dialog'),
+        item('Show Redeem Success Dialog', (d, t) =>
+          d.showPromoResultDialog(c, t.coinRewards([100, 200, 300])),
+        ),
         item('Show Store Redirect Dialog', (d) => d.showGoingStoreDialog(c)),
-        todo('Show Joker Card'),
-        todo('Show Daily Trophy Claim'),
-        todo('Show Daily Challenge Trophy2'),
+        item('Show Joker Card', (d) =>
+          d.showJokerDialog(c, new JokerConfigModel(new JokerConfig(true, 'A', true, 1, 1, 1), 1, 1, 30)),
+        ),
+        item('Show Daily Trophy Claim', (d) => d.showDailyTrophyClaimDialog(c, '', new Date(), 'gold')),
+        item('Show Daily Challenge Trophy2', (d) =>
+          d.showDailyTrophyClaimV2Dialog(c, new DailyChallengeTrophyReward(31, 4, 40), 'gold', {
+            currentDate: new Date(),
+            trophyImage: 'assets/images/ic_wlb_rank_gold.png',
+          }),
+        ),
       ],
     },
     {
@@ -73,7 +109,9 @@ export function debugCategories(): DebugCategorySection[] {
       items: [
         item('Show Statistics Page', (d) => d.openStatistics(c)),
         item('Show Leaderboard Rules', (d) => d.showLeaderboardRulesDialog(c)),
-        todo('Show Wlb Complete List Dialog'),
+        item('Show Wlb Complete List Dialog', (d) =>
+          d.showWlbCompleteListDialog(c, new Completer<unknown>()),
+        ),
         todo('Show Wlb Level Down Dialog'),
         todo('Show Wlb Level Unchange Dialog'),
         todo('Show Wlb Level Up Congratulations'),
@@ -87,23 +125,27 @@ export function debugCategories(): DebugCategorySection[] {
       title: 'System & Account',
       items: [
         todo('Show Websocket Debug Dialog'),
-        todo('Show Ads Loading Screen'),
-        item('Show Ad Break Loading Screen', (d) => d.showAdBreakLoadingDialog(c).future),
+        item('Show Ads Loading Screen', (d) => showAdsLoading((ready) => d.showAdsLoadingDialog(c, ready))),
+        item('Show Ad Break Loading Screen', (d, t) =>
+          t.mounted() ? d.showAdBreakLoadingDialog(c).future : undefined,
+        ),
         item('Show Rating Dialog', (d) => d.showRatingDialog(c)),
         item('Show GDPR Dialog', (d) => d.showPrivacyUpdateDialog(c)),
         item('Show iOS Thank You', (d) => d.showIosThankYouDialog(c)),
-        todo('Show Welcome Back Page'),
-        todo('Show Sign Out Confirmation'),
-        todo('Show Common Editor Dialog'),
+        item('Show Welcome Back Page', (d) => d.showWelcomeBackDialog(c, 'welcome_back')),
+        item('Show Sign Out Confirmation', async (d) => {
+          await d.showLogOutConfirm(c, { message: 'sign out ', cancelText: 'cancel', confirmText: 'logout' });
+        }),
+        item('Show Common Editor Dialog', (_d, t) => t.showEditor()),
       ],
     },
     {
       title: 'Events & Activities',
       items: [
-        todo('Show Events Description'),
-        todo('Show Unlock Puzzle WarmUp Dialog'),
+        item('Show Events Description', (_d, t) => t.showEventsDescription()),
+        item('Show Unlock Puzzle WarmUp Dialog', (_d, t) => t.showCurrentActivity()),
         item('Show Car Race Start', (d) => d.showRaceStartDialog(c)),
-        todo('Show Car Race Reward'),
+        item('Show Car Race Reward', (d) => d.showCarRaceRewardDialog(c, raceReward())),
         item('Show Complete Page', (d) => d.openComplete(c)),
         item('Show Winning Rules Page', (d) => d.showWinningRulersDialog(c)),
       ],
@@ -111,10 +153,10 @@ export function debugCategories(): DebugCategorySection[] {
     {
       title: 'Commerce & Other Dialogs',
       items: [
-        todo('Show Cross Promotion Dialog'),
-        todo('Show Deal Confirmation Dialog'),
-        todo('Show Simple Confirmation Dialog'),
-        todo('Show edit nickName Dialog'),
+        item('Show Cross Promotion Dialog', (_d, t) => t.crossPromoNext()),
+        item('Show Deal Confirmation Dialog', (d) => d.showNewDealConfirmDialog(c, 'Test', 'debug')),
+        item('Show Simple Confirmation Dialog', (d) => d.showSimpleConfirmDialog(c, 'OK', noop, 'abc')),
+        item('Show edit nickName Dialog', (d) => d.showEditNameDialog(c)),
         item('Show Battle Exit Game Dialog', (d) => d.showBattleExitDialog(c)),
       ],
     },
@@ -127,7 +169,7 @@ export class PagesDebuggerBloc extends BaseBloc {
   readonly #open = new BehaviorSubject<DebugCategorySection | null>(null);
 
   constructor(
-    readonly host: DebugHost,
+    readonly host: PagesTools,
     private readonly dialogs: () => Promise<DialogUtils>,
   ) {
     super();
@@ -136,6 +178,11 @@ export class PagesDebuggerBloc extends BaseBloc {
 
   get open$(): Observable<DebugCategorySection | null> {
     return this.#open;
+  }
+
+  /** Whether the page is still up (the editors check it before they touch the screen). */
+  get mounted(): boolean {
+    return !this.isDisposed;
   }
 
   get open(): DebugCategorySection | null {
