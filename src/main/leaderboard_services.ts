@@ -60,8 +60,14 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
       const bus = r.get(GameEventBus);
       const remote = r.get(RemoteConfigUtils);
       const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
+      const store = module.parts.store;
       return new LeaderboardService({
-        account: module.parts.store,
+        account: {
+          user: store.user,
+          profile: store.profile,
+          cloudUser: store.cloudUser,
+          authenticateCloud: () => module.parts.service.authenticateFirebase(),
+        },
         records: r.get(SolitaireDatabase).deckRecords,
         saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
         cloud: {

@@ -8,6 +8,7 @@ import {
   type LevelLeaderboard,
 } from '../../data/model/leaderboard/level_leaderboard';
 import { useS } from '../../generated/l10n';
+import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { RankBadge } from './leaderboard_page';
@@ -65,7 +66,8 @@ export class LevelLeaderboardBloc extends BaseBloc {
       try {
         await load(() => state.next(LoadState.loaded));
         state.next(LoadState.loaded);
-      } catch {
+      } catch (error) {
+        Log.warning(`level board load failed: ${String(error)}`, { error });
         if (!board.value || board.value.users.length === 0) state.next(LoadState.error);
       }
     };
