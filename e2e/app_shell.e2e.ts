@@ -231,9 +231,7 @@ describe.each([
     await page.close();
   });
 
-  // Left out of the runs until it is mended: a reload on the day board's address leaves the
-  // first frame on screen since the board replaced its placeholder.
-  it.skip('a page opened from inside the app shows its query, keeps it in the address and survives a reload', async () => {
+  it('a page opened from inside the app shows its query, keeps it in the address and survives a reload', async () => {
     const page = await openPage(profile.context);
     await page.evaluate(() =>
       window.__appShell.open('/leader_board', { from: 'menu', selectedDate: '2024-03-01 10:00' }),
@@ -242,17 +240,35 @@ describe.each([
     await page.waitForSelector(board);
     expect(await address(page)).toBe('/leader_board?from=menu&selectedDate=2024-03-01%2010%3A00');
     const day = await page.textContent('[data-testid="leaderboard-day"]');
+    // a first visit to a board asks for a name once; closed, it stays closed past the reload
+    await page.click('[data-testid="edit-name-close"]');
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached' });
+    await page.waitForFunction(async () => {
+      const sql = (window as unknown as { __sqlTest?: { query(q: string): Promise<{ value: string }[]> } })
+        .__sqlTest;
+      const rows = await sql?.query("SELECT value FROM properties WHERE key = 'first_enter_leaderboard'");
+      return rows?.[0]?.value === '0';
+    });
     await page.reload();
     await appReady(page);
     await page.waitForSelector(board);
     // the day the query names is the day shown, before and after the reload
     expect(await page.textContent('[data-testid="leaderboard-day"]')).toBe(day);
+    await page.waitForSelector(
+      '[data-testid="leaderboard-list-first"] :is([data-testid="leaderboard-empty"], [data-testid="leaderboard-error"], [data-testid="leaderboard-row"])',
+    );
     await settled(page, { table: false });
     await screenshot(page, `app_shell_page_${name}`);
+    expect(await page.locator('[data-testid="edit-name-dialog"]').count()).toBe(0);
     await page.evaluate(() => window.__appShell.back());
     await page.waitForFunction(() => window.__appShell.pages().length === 1);
     expect(await address(page)).toBe('/');
     expect(await topRoute(page)).toBe('game');
+    // under the page the game started: its table is dealt and takes a tap
+    await tableDealt(page);
+    const before = await tableState(page);
+    await tapStock(page);
+    expect(await tableState(page)).not.toEqual(before);
     await page.close();
   });
 

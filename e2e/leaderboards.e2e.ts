@@ -35,9 +35,7 @@ afterAll(async () => {
 });
 
 describe('the leaderboards', () => {
-  // Left out of the runs until it is mended: in the merged game the level board never lists the
-  // player's own row, so the flow stops there.
-  it.skip('a new player wins today, names themselves on the day board, steps a day back, opens the level board; the win unlocks an achievement', async () => {
+  it('a new player wins today, names themselves on the day board, steps a day back, opens the level board; the win unlocks an achievement', async () => {
     const profile = await launchProfile(PHONE);
     closers.push(() => profile.close());
     const page = await profile.context.newPage();

@@ -53,6 +53,11 @@ export async function reportAchievement(r: ServiceRegistry, key: string, value: 
   await (await achievementManager(r)).reportEvent(key, value);
 }
 
+/** A joker played by video or coins on the no-more-moves offer, counted and reported. */
+export async function countJokerConsumed(r: ServiceRegistry): Promise<void> {
+  await (await achievementManager(r)).countJokerConsumed();
+}
+
 /** The achievements' debug page with its bloc. */
 export async function achievementDebugPage(r: ServiceRegistry, back: () => void): Promise<LoadedPage> {
   const bloc = new AchievementDebugBloc(await achievementManager(r), back);

@@ -32,6 +32,7 @@ import { AppAnalytics } from './app_analytics';
 import { RuntimeProperty } from '../data/memory';
 import { GlobalRoutesObserver } from '../router';
 import { DailyChallengeAnimationBloc } from '../pages/daily_challenge/daily_challenge_animation_bloc';
+import { reportDailyAchievements } from '../pages/daily_challenge/daily_achievements';
 
 export interface DailyChallengeServiceDeps {
   readonly database: SolitaireDatabase;
@@ -137,6 +138,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         dialogs().then((utils) => utils.showDailyChallengeHowToPlayDialog(alwaysMounted, { isClick })),
       properties: r.get(AppProperty),
       runtime: r.get(RuntimeProperty),
+      reportAchievements,
       texts: {
         needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,
         needToWatchTheWholeVideoUnlock: s.needToWatchTheWholeVideoUnlock,
@@ -145,6 +147,17 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       },
     };
   };
+  // the manager's code loads with the first recount; a failure only loses this report
+  const reportAchievements = () =>
+    import('./achievement_services')
+      .then(async (m) =>
+        reportDailyAchievements({
+          service: r.get(DailyChallengeService),
+          achievements: await m.achievementManager(r),
+          properties: r.get(AppProperty),
+        }),
+      )
+      .catch((error: unknown) => Log.error('daily achievements not recounted', { error }));
   const awardsBloc = (from: string) =>
     new AwardsBloc(
       r.get(DailyChallengeService),
@@ -154,6 +167,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
           void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
         logEvent,
         pictures: r.get(TrophyPictures),
+        reportAchievements,
       },
       from,
     );

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { map } from 'rxjs';
 import { noLeaderboard, type LeaderboardPort } from '../pages/complete/complete_ports';
 import { SolitaireDatabase } from '../data/database';
-import { dateKey, monthKey } from '../data/model/awards/daily_challenge_config';
 import { DailyPreManifest } from '../data/model/manifest';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -60,8 +59,14 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
       const bus = r.get(GameEventBus);
       const remote = r.get(RemoteConfigUtils);
       const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
+      const store = module.parts.store;
       return new LeaderboardService({
-        account: module.parts.store,
+        account: {
+          user: store.user,
+          profile: store.profile,
+          cloudUser: store.cloudUser,
+          authenticateCloud: () => module.parts.service.authenticateFirebase(),
+        },
         records: r.get(SolitaireDatabase).deckRecords,
         saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
         cloud: {
@@ -188,12 +193,7 @@ export async function deckLeaderboardPage(
     firstPlayableDay: () => daily.firstReachableDay,
     futureDays: () =>
       r.get(DebugService).value('daily_video_unlock') ? 7 : (daily.remoteConfig()?.futureLock ?? 0),
-    playState: async (day) => {
-      Log.trace('------getLeaderboardPlayStateByDate');
-      if (daily.recordsOfDay(day).some((row) => row.status > 0)) return true;
-      const days = await r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(monthKey(day));
-      return days.includes(dateKey(day));
-    },
+    playState: (day) => daily.leaderboardPlayState(day),
     currentDeckId: () => hosts.currentDeal().deckId,
     currentGameMs: () => (hosts.currentDeal().playing ? 1000 : 0),
     confirmLeave: () =>

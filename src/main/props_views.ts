@@ -1,3 +1,4 @@
+import { Log } from '../vorn_utils/log';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import type { JokerConfigModel, ShuffleConfigModel } from '../data/model/config';
 import { ProductIds } from '../services/shop/product/product_id';
@@ -22,7 +23,11 @@ import { NoMoreMovesPage } from '../pages/game/nomoremoves/no_more_moves_page';
 import { JokerPage } from '../pages/game/nomoremoves/joker_page';
 import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
 import { playJokerFromOffer } from '../pages/game/nomoremoves/joker_offer';
-import { noMoreMovesPanel, noMoreMovesSubtitle, showsShareTip } from '../pages/game/nomoremoves/no_more_moves_offer';
+import {
+  noMoreMovesPanel,
+  noMoreMovesSubtitle,
+  showsShareTip,
+} from '../pages/game/nomoremoves/no_more_moves_offer';
 import { PropsServices } from '../pages/props/props_services';
 import { PropsTable, type PropsTablePort } from '../pages/props/props_table';
 import { ShufflePurchaseBloc } from '../pages/shuffle/shuffle_purchase_bloc';
@@ -71,7 +76,8 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
     r.get(LevelServices).currentLevel.value.currentLevel >= newUsers.restriction;
   const jokerPrice = coins.products.value.get(ProductIds.joker)?.price ?? 30;
   const dialogs = () => r.get(DialogCatalogue).utils();
-  const openShop = (from: string) => r.get(RouteCenter).navigateTo(`/shop_store?from=${encodeURIComponent(from)}`);
+  const openShop = (from: string) =>
+    r.get(RouteCenter).navigateTo(`/shop_store?from=${encodeURIComponent(from)}`);
   return {
     coins,
     props,
@@ -97,7 +103,11 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
 type OfferContext = ReturnType<typeof offerContext>;
 
 /** Renders once the remote configuration service has loaded (at once when it has). */
-function WithContext(props: { r: ServiceRegistry; toast: (text: string) => void; build: (c: OfferContext) => ReactNode }) {
+function WithContext(props: {
+  r: ServiceRegistry;
+  toast: (text: string) => void;
+  build: (c: OfferContext) => ReactNode;
+}) {
   const [context, setContext] = useState<OfferContext | null>(null);
   useEffect(() => {
     let live = true;
@@ -137,7 +147,10 @@ function noMoreMovesView(
   args: { itemName: string; from: string; model: unknown },
   dialog: DialogHandle,
 ): ReactNode {
-  const data = args.model instanceof JokerDataModel ? args.model : new JokerDataModel(c.props.jokerCount, false, false, c.props.jokerEnable);
+  const data =
+    args.model instanceof JokerDataModel
+      ? args.model
+      : new JokerDataModel(c.props.jokerCount, false, false, c.props.jokerEnable);
   const s = c.texts;
   const subtitle = noMoreMovesSubtitle(args.itemName);
   const subtitleText =
@@ -179,9 +192,15 @@ function noMoreMovesView(
         clickConfig: c.clickConfig,
         openShop: c.openShop,
         getMoreCoinsAfterShop: async (from) => {
-          if (c.getMoreCoins().noMoreMove) await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
+          if (c.getMoreCoins().noMoreMove)
+            await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
         },
         playPopupSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
+        // the manager's code loads with the first count
+        countJokerConsumed: () =>
+          import('./achievement_services')
+            .then((m) => m.countJokerConsumed(r))
+            .catch((error: unknown) => Log.error('joker use not counted', { error })),
       });
       return createElement(NoMoreMovesPage, {
         actions,
@@ -201,7 +220,12 @@ function noMoreMovesView(
   });
 }
 
-function jokerView(r: ServiceRegistry, c: OfferContext, model: JokerConfigModel, dialog: DialogHandle): ReactNode {
+function jokerView(
+  r: ServiceRegistry,
+  c: OfferContext,
+  model: JokerConfigModel,
+  dialog: DialogHandle,
+): ReactNode {
   const settings = r.get(GameSettings);
   return createElement(WithBloc<JokerBloc>, {
     create: () => new JokerBloc(adsBlocDeps(r)),
@@ -242,7 +266,12 @@ function jokerView(r: ServiceRegistry, c: OfferContext, model: JokerConfigModel,
   });
 }
 
-function shuffleView(r: ServiceRegistry, c: OfferContext, model: ShuffleConfigModel, dialog: DialogHandle): ReactNode {
+function shuffleView(
+  r: ServiceRegistry,
+  c: OfferContext,
+  model: ShuffleConfigModel,
+  dialog: DialogHandle,
+): ReactNode {
   return createElement(WithBloc<ShufflePurchaseBloc>, {
     create: () => new ShufflePurchaseBloc(adsBlocDeps(r)),
     build: (bloc) => {
@@ -283,14 +312,16 @@ export function propsViews(
   r: ServiceRegistry,
   toast: (text: string) => void,
 ): Pick<LaterViews, 'NoMoreMovesPage' | 'JokerPage' | 'ShufflePurchasePage'> {
-  const withContext = (build: (c: OfferContext) => ReactNode) => createElement(WithContext, { r, toast, build });
+  const withContext = (build: (c: OfferContext) => ReactNode) =>
+    createElement(WithContext, { r, toast, build });
   return {
     NoMoreMovesPage: { build: (args, dialog) => withContext((c) => noMoreMovesView(r, c, args, dialog)) },
     JokerPage: {
       build: ({ model }, dialog) => withContext((c) => jokerView(r, c, model as JokerConfigModel, dialog)),
     },
     ShufflePurchasePage: {
-      build: ({ model }, dialog) => withContext((c) => shuffleView(r, c, model as ShuffleConfigModel, dialog)),
+      build: ({ model }, dialog) =>
+        withContext((c) => shuffleView(r, c, model as ShuffleConfigModel, dialog)),
     },
   };
 }

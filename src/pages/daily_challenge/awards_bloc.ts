@@ -17,6 +17,8 @@ export interface AwardsPorts {
   logEvent(name: string, item?: { itemName?: string; itemCategory?: string }): void;
   /** The downloaded trophy pictures; without it the page draws its vector trophies. */
   readonly pictures?: TrophyPictureSource;
+  /** Recounts the completed days for the achievements (the daily challenge page runs it too). */
+  reportAchievements?(): Promise<void>;
 }
 
 /** The monthly trophies: each month's completed days and the trophy they earn. */
@@ -33,13 +35,16 @@ export class AwardsBloc extends BaseBloc {
   }
 
   async init(): Promise<void> {
-    await this.service.setAwardsNotification(false).catch((error: unknown) => Log.error('awards notice', { error }));
+    await this.service
+      .setAwardsNotification(false)
+      .catch((error: unknown) => Log.error('awards notice', { error }));
     try {
       const counts = await this.service.completedCountsByMonth();
       if (!this.isDisposed) this.monthCounts.next(counts);
     } catch (error) {
       Log.error('awards month counts unavailable', { error });
     }
+    await this.ports.reportAchievements?.();
   }
 
   countOf(month: Date): number {
@@ -48,12 +53,18 @@ export class AwardsBloc extends BaseBloc {
 
   trophyOf(month: Date, count: number): TrophyKind {
     const rules = this.service.trophies;
-    return this.service.hasFullTrophyRewards ? rules.trophyKindV2(month, count) : rules.trophyKind(month, count);
+    return this.service.hasFullTrophyRewards
+      ? rules.trophyKindV2(month, count)
+      : rules.trophyKind(month, count);
   }
 
   lastAwardMonth(): Date {
     const now = this.service.now;
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.max(0, this.service.config.futureLock));
+    return new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + Math.max(0, this.service.config.futureLock),
+    );
   }
 
   /** The start month, or an earlier month that earned a trophy. */
@@ -75,7 +86,10 @@ export class AwardsBloc extends BaseBloc {
   months(): Date[] {
     const last = this.lastAwardMonth();
     const count = monthsBetween(this.firstAwardMonth(), last);
-    return Array.from({ length: Math.max(0, count) }, (_, i) => new Date(last.getFullYear(), last.getMonth() - i, 1));
+    return Array.from(
+      { length: Math.max(0, count) },
+      (_, i) => new Date(last.getFullYear(), last.getMonth() - i, 1),
+    );
   }
 
   /** The months shown, newest first, grouped by year (the year grid). */
@@ -103,7 +117,10 @@ export class AwardsBloc extends BaseBloc {
   stageOf(month: Date, stage: number): { readonly path: string; readonly reached: boolean } {
     const count = this.countOf(month);
     const threshold = this.service.trophies.monthTrophyThresholds(month)[stage] ?? Number.POSITIVE_INFINITY;
-    return { path: this.service.trophies.trophyStageImagePath(month, stage, count), reached: count >= threshold };
+    return {
+      path: this.service.trophies.trophyStageImagePath(month, stage, count),
+      reached: count >= threshold,
+    };
   }
 
   /** A tapped month: shown in the calendar when it is not before the start date. */

@@ -56,14 +56,25 @@ export interface DailyPlayPorts {
   /** The version 1 trophy dialog: the trophy picture, a day of its month and its kind. */
   showTrophyClaim(image: string, date: Date, kind: string): Promise<unknown>;
   /** The version 2 dialog of a reward stage, with its trophy unless the kind is "none". */
-  showTrophyClaimV2(reward: DailyChallengeTrophyReward, kind: string, options: { currentDate?: Date; trophyImage?: string }): Promise<boolean>;
+  showTrophyClaimV2(
+    reward: DailyChallengeTrophyReward,
+    kind: string,
+    options: { currentDate?: Date; trophyImage?: string },
+  ): Promise<boolean>;
   /** The how-to-play dialog; isClick when the player asked for it. */
   showHowToPlay(isClick: boolean): Promise<unknown>;
   readonly properties: { getBool(key: string, options: { defaultValue: boolean }): Promise<boolean> };
   /** Opens the awards page; its answer is a month's time in milliseconds as text, or nothing. */
   openAwards(): Promise<unknown>;
   readonly runtime: { put(key: string, value: unknown): void; get<T = unknown>(key: string): T | undefined };
-  readonly texts: { needToWatchTheWholeVideo: string; needToWatchTheWholeVideoUnlock: string; loadAdFailed: string; insufficientBalance: string };
+  /** Recounts the completed days for the achievements; the calendar does not wait for it. */
+  reportAchievements?(): Promise<void>;
+  readonly texts: {
+    needToWatchTheWholeVideo: string;
+    needToWatchTheWholeVideoUnlock: string;
+    loadAdFailed: string;
+    insufficientBalance: string;
+  };
 }
 
 /** The flags of the selected day, as the play button shows them. */
@@ -176,9 +187,13 @@ export class DailyChallengeBloc extends BaseBloc {
 
   /** Loads the month and picks its day: the playing date, the given day, or the latest open one. */
   async init(focusDate: Date | null = null): Promise<void> {
+    void this.ports.reportAchievements?.();
     const playing = this.playingDate;
     if (playing) void this.service.reloadMonthRecords(playing);
-    else await this.service.loadConfig().catch((error: unknown) => Log.error('daily loadConfig error', { error }));
+    else
+      await this.service
+        .loadConfig()
+        .catch((error: unknown) => Log.error('daily loadConfig error', { error }));
     this.#checkResources();
     if (playing) {
       this.focusMonth(playing);
@@ -227,7 +242,9 @@ export class DailyChallengeBloc extends BaseBloc {
   }
 
   howToPlay(): void {
-    void this.ports.showHowToPlay(true).catch((error: unknown) => Log.error('daily how-to-play failed', { error }));
+    void this.ports
+      .showHowToPlay(true)
+      .catch((error: unknown) => Log.error('daily how-to-play failed', { error }));
   }
 
   recordsOfDay(day: Date | null): DailyChallengeEntity[] {
@@ -303,7 +320,8 @@ export class DailyChallengeBloc extends BaseBloc {
       } else {
         const days = daysInMonth(month);
         if (service.config.trophyObStyle === 'A') {
-          if (count === days) await this.ports.showTrophyClaim(rules.monthTrophyImagePath(month, days), month, 'gold');
+          if (count === days)
+            await this.ports.showTrophyClaim(rules.monthTrophyImagePath(month, days), month, 'gold');
         } else {
           let values: number[] = [];
           try {
@@ -417,9 +435,15 @@ export class DailyChallengeBloc extends BaseBloc {
       if (!started) return;
       const key = dateKey(s);
       this.startDailyDeal(s, flags.done);
-      this.ports.logEvent('daily_chal_play_clk', { itemName: key, itemCategory: flags.done ? 'replay' : 'play' });
+      this.ports.logEvent('daily_chal_play_clk', {
+        itemName: key,
+        itemCategory: flags.done ? 'replay' : 'play',
+      });
       if (charges && !isSameDay(s, this.serverCurrentDay) && !flags.owned)
-        this.ports.logEvent('daily_chal_sp_play_clk', { itemName: key, itemCategory: flags.past ? 'previous' : 'future' });
+        this.ports.logEvent('daily_chal_sp_play_clk', {
+          itemName: key,
+          itemCategory: flags.past ? 'previous' : 'future',
+        });
       this.ports.close();
     } finally {
       this.#playing = false;
@@ -438,7 +462,9 @@ export class DailyChallengeBloc extends BaseBloc {
       this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'future' });
     }
     if (futureAd) {
-      const text = atStake ? this.ports.texts.needToWatchTheWholeVideoUnlock : this.ports.texts.needToWatchTheWholeVideo;
+      const text = atStake
+        ? this.ports.texts.needToWatchTheWholeVideoUnlock
+        : this.ports.texts.needToWatchTheWholeVideo;
       return this.#rewarded('daily_chal_future', key, 'future', text);
     }
     if (needsAd) return this.unlockPastDayByAd(s, done);
@@ -461,7 +487,9 @@ export class DailyChallengeBloc extends BaseBloc {
         return true;
       }
       if (!atStake) this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'future' });
-      const text = atStake ? this.ports.texts.needToWatchTheWholeVideoUnlock : this.ports.texts.needToWatchTheWholeVideo;
+      const text = atStake
+        ? this.ports.texts.needToWatchTheWholeVideoUnlock
+        : this.ports.texts.needToWatchTheWholeVideo;
       return this.#rewarded('daily_pre', key, 'future', text);
     }
     if (atStake && !(await this.ports.confirmLeaveCurrentGame())) return false;

@@ -8,6 +8,8 @@ import {
   type LevelLeaderboard,
 } from '../../data/model/leaderboard/level_leaderboard';
 import { useS } from '../../generated/l10n';
+import { ease, runShare } from '../../utils/visual_feast';
+import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { RankBadge } from './leaderboard_page';
@@ -65,7 +67,8 @@ export class LevelLeaderboardBloc extends BaseBloc {
       try {
         await load(() => state.next(LoadState.loaded));
         state.next(LoadState.loaded);
-      } catch {
+      } catch (error) {
+        Log.warning(`level board load failed: ${String(error)}`, { error });
         if (!board.value || board.value.users.length === 0) state.next(LoadState.error);
       }
     };
@@ -150,6 +153,19 @@ export class LevelLeaderboardBloc extends BaseBloc {
     return !!model.board?.self && model.board.ownIndex <= 0;
   }
 
+  /** The board a tab shows: 0 the global one, any other index the country one. */
+  boardOfTab(index: number): LevelLeaderboard | null {
+    const s = this.deps.service;
+    return index === 0 ? s.globalLevelBoard.value : s.countryLevelBoard.value;
+  }
+
+  /** The row the player's bar scrolls to: the player's own row, -1 without a player or such a row. */
+  static ownRowIndex(board: LevelLeaderboard | null): number {
+    const self = board?.self;
+    if (!board || !self || board.users.length === 0) return -1;
+    return board.users.findIndex((u) => u.uid === self.uid);
+  }
+
   static topPercent(model: LevelLeaderboardModel): string | null {
     const b = model.board;
     if (!b || !b.self || b.users.length === 0) return null;
@@ -165,6 +181,25 @@ export function LevelLeaderboardPage() {
 }
 
 const TABS = ['global', 'country'] as const;
+const OWN_ROW_SCROLL_MS = 450;
+
+/**
+ * Scrolls `list` to `to` (held inside its scroll range) over `ms` on the gentle ease, one step a
+ * frame; answers the cancel.
+ */
+export function animateScrollTop(list: HTMLElement, to: number, ms: number): () => void {
+  const from = list.scrollTop;
+  const target = Math.max(0, Math.min(to, list.scrollHeight - list.clientHeight));
+  let frame = 0;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = runShare(start, now, ms);
+    list.scrollTop = from + (target - from) * ease(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
 
 function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
   const s = useS();
@@ -176,6 +211,19 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
   }, [bloc]);
   const tab = useStream(bloc.tabIndex, () => bloc.tabIndex.value);
   const lastTapped = useRef(-1);
+  const lists = useRef<Array<HTMLDivElement | null>>([null, null]);
+  const scrolling = useRef<(() => void) | null>(null);
+  useEffect(() => () => scrolling.current?.(), []);
+  const scrollToOwnRow = () => {
+    bloc.deps.vibrate();
+    const index = LevelLeaderboardBloc.ownRowIndex(bloc.boardOfTab(tab));
+    const list = lists.current[tab === 0 ? 0 : 1];
+    const row = index >= 0 ? list?.children[index] : undefined;
+    if (!list || !row) return;
+    scrolling.current?.();
+    const to = list.scrollTop + row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    scrolling.current = animateScrollTop(list, to, OWN_ROW_SCROLL_MS);
+  };
   const model$ = useMemo(() => bloc.modelStream(), [bloc]);
   const model = useLatestOf(model$);
   const top = model ? LevelLeaderboardBloc.topPercent(model) : null;
@@ -219,7 +267,13 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
           ))}
         </div>
         {TABS.map((t, i) => (
-          <div key={t} className={styles.list} hidden={i !== tab} data-testid={`level-list-${t}`}>
+          <div
+            key={t}
+            ref={(el) => void (lists.current[i] = el)}
+            className={styles.list}
+            hidden={i !== tab}
+            data-testid={`level-list-${t}`}
+          >
             <LevelList
               bloc={bloc}
               type={i === 0 ? LevelLeaderboardType.global : LevelLeaderboardType.location}
@@ -227,7 +281,7 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
           </div>
         ))}
         {model && (
-          <div className={styles.ownBar} data-testid="level-own-bar">
+          <div className={styles.ownBar} data-testid="level-own-bar" onClick={scrollToOwnRow}>
             <span className={styles.badge}>{LevelLeaderboardBloc.rankText(model)}</span>
             <span className={styles.ownName}>
               {countryFlagEmoji(model.profile?.country ?? '') && (
@@ -239,7 +293,9 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
                   type="button"
                   className={styles.edit}
                   aria-label={s.setNickName}
-                  onClick={() => {
+                  onClick={(event) => {
+                    // the icon edits the name; the rest of the bar scrolls
+                    event.stopPropagation();
                     bloc.deps.vibrate();
                     bloc.deps.openEditName({ from: 'daily_lb', initialName: model.nickname });
                   }}

@@ -17,7 +17,10 @@ function completed(date: Date, status = 1, adWatched = 0): DailyChallengeEntity 
   );
 }
 
-const won = (date: Date, at = date.getTime()) => ({ deck_id: dailyChallengeDeckId(date), completed_time: at });
+const won = (date: Date, at = date.getTime()) => ({
+  deck_id: dailyChallengeDeckId(date),
+  completed_time: at,
+});
 
 describe('configuration load', () => {
   it('a remote value that does not parse keeps the previous configuration and init goes on', async () => {
@@ -30,7 +33,9 @@ describe('configuration load', () => {
   });
 
   it('a parsed remote value replaces the configuration and its start date', async () => {
-    const f = dailyFixture({ remote: { daily_challenge: dailyConfigText({ start_date: '20230105T000000' }) } });
+    const f = dailyFixture({
+      remote: { daily_challenge: dailyConfigText({ start_date: '20230105T000000' }) },
+    });
     await f.service.loadConfig();
     expect(f.service.startDate).toEqual(new Date(2023, 0, 5));
   });
@@ -213,7 +218,9 @@ describe('reward stages and thresholds', () => {
       enable: true,
       trophy_rewards: [{ days: 0 }, { days: 3 }, { days: 10 }, { days: 20 }],
     });
-    const f = dailyFixture({ remote: { daily_challenge_v2: v2, daily_challenge: dailyConfigText({ trophy_ob_value: '10,15,30' }) } });
+    const f = dailyFixture({
+      remote: { daily_challenge_v2: v2, daily_challenge: dailyConfigText({ trophy_ob_value: '10,15,30' }) },
+    });
     await f.service.loadConfig();
     expect(f.service.hasFullTrophyRewards).toBe(false);
     expect(f.service.trophyThresholdsForMonth(new Date(2023, 1, 1))).toEqual([10, 15, 28]);
@@ -225,5 +232,36 @@ describe('reward stages and thresholds', () => {
     f.table.rows.set('b', completed(new Date(2024, 2, 3)));
     f.table.rows.set('c', completed(new Date(2024, 2, 4), 0));
     expect(await f.service.totalCompletedDays()).toBe(2);
+  });
+});
+
+describe("a day's play state for the deck boards", () => {
+  const apr = (d: number) => new Date(2024, 3, d, 12);
+
+  it('reads a month once, answers its other days from the month cache, and sees a later win of that month', async () => {
+    const f = dailyFixture();
+    f.table.rows.set(dailyChallengeDeckId(apr(3)), completed(apr(3)));
+    let reads = 0;
+    const read = f.table.completedChallengeDays.bind(f.table);
+    f.table.completedChallengeDays = (month) => (reads++, read(month));
+    expect(await f.service.leaderboardPlayState(apr(3))).toBe(true);
+    expect(await f.service.leaderboardPlayState(apr(3))).toBe(true);
+    expect(reads).toBe(1);
+    expect(await f.service.monthCache.get('202404')).toEqual(['20240403']);
+    // a day the cached list lacks is asked of the table again
+    expect(await f.service.leaderboardPlayState(apr(5))).toBe(false);
+    expect(reads).toBe(2);
+    // a win on a day of a cached month that is not the month on show
+    await f.service.processCompleteDeck(won(apr(7)));
+    f.service.dayCache.clear();
+    expect(await f.service.leaderboardPlayState(apr(7))).toBe(true);
+  });
+
+  it('keeps at most 64 months, dropping the least recently read', async () => {
+    const f = dailyFixture();
+    for (let m = 0; m < 65; m++) await f.service.leaderboardPlayState(new Date(2020, m, 1, 12));
+    expect(await f.service.monthCache.get('202001')).toBeUndefined();
+    expect(await f.service.monthCache.get('202002')).toEqual([]);
+    expect(f.service.monthCache.lru.length).toBe(64);
   });
 });

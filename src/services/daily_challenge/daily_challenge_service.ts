@@ -13,11 +13,7 @@ import {
   startOfDay,
   trophyDayThresholds,
 } from '../../data/model/awards';
-import {
-  dailyChallengeDeckId,
-  dailyChallengeEntityFromDeckId,
-  dailyDeckDate,
-} from '../../data/model/deck';
+import { dailyChallengeDeckId, dailyChallengeEntityFromDeckId, dailyDeckDate } from '../../data/model/deck';
 import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import type { DailyChallengeTrophyRuleSnapshotEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import type { DailyChallengeDatabase } from '../../data/database/modules/dailychallenge/daily_challenge_database';
@@ -26,6 +22,7 @@ import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { builtInDefaultText, type RemoteConfigReader } from '../../utils/firebase/remoteconfig';
 import { parseJsonMap, isJsonMap } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
+import { MapCache } from '../../vorn_utils/property/map_cache';
 import { TrophyRules } from './trophy_rules';
 import type { TrophyCheck } from './daily_resources';
 
@@ -108,6 +105,8 @@ export class DailyChallengeService {
   readonly loadGate = new DailyChallengeRecordsLoadGate();
   /** The completed row of each day that has one, by dateKey. */
   readonly dayCache = new Map<string, DailyChallengeEntity[]>();
+  /** The completed days (yyyyMMdd) of a month by month key, as the deck boards last read them. */
+  readonly monthCache = MapCache.withCapacity<string, readonly string[]>(64);
   readonly trophies: TrophyRules;
   readonly #handler = (value: unknown) => this.processCompleteDeck(value);
 
@@ -241,6 +240,22 @@ export class DailyChallengeService {
     this.monthRecords.next(next);
   }
 
+  /**
+   * Whether the day's challenge is completed, for the deck boards' Play or Replay: the day cache,
+   * else the month cache, else the month's stored rows (which then fill the month cache).
+   */
+  async leaderboardPlayState(day: Date): Promise<boolean> {
+    Log.trace('------getLeaderboardPlayStateByDate');
+    if (this.recordsOfDay(day).some((row) => row.status > 0)) return true;
+    const month = monthKey(day);
+    const key = dateKey(day);
+    const cached = await this.monthCache.get(month);
+    if (cached !== undefined && cached.length > 0 && cached.includes(key)) return true;
+    const days = await this.deps.table().completedChallengeDays(month);
+    await this.monthCache.set(month, days);
+    return days.includes(key);
+  }
+
   /** The rows the day cache holds for the day, or an empty list. */
   recordsOfDay(day: Date): DailyChallengeEntity[] {
     return this.dayCache.get(dateKey(day)) ?? [];
@@ -275,10 +290,21 @@ export class DailyChallengeService {
     const today = startOfDay(this.now);
     let from = day;
     if (startOfDay(from).getTime() > today.getTime())
-      from = new Date(today.getFullYear(), today.getMonth(), today.getDate(), from.getHours(), from.getMinutes());
+      from = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate(),
+        from.getHours(),
+        from.getMinutes(),
+      );
     const done = new Set(await this.deps.table().completedChallengeDays(monthKey(from)));
-    for (let candidate = from; startOfDay(candidate).getTime() >= start; candidate = addCalendarDays(candidate, -1)) {
-      if (candidate.getMonth() !== from.getMonth() || candidate.getFullYear() !== from.getFullYear()) return null;
+    for (
+      let candidate = from;
+      startOfDay(candidate).getTime() >= start;
+      candidate = addCalendarDays(candidate, -1)
+    ) {
+      if (candidate.getMonth() !== from.getMonth() || candidate.getFullYear() !== from.getFullYear())
+        return null;
       if (!done.has(dateKey(candidate))) return candidate;
     }
     return null;
@@ -365,7 +391,8 @@ export class DailyChallengeService {
     if (day && stages.length >= 4) {
       const fourth = stages[3];
       const length = daysInMonth(day);
-      if (fourth.days > length) stages[3] = new DailyChallengeTrophyReward(length, fourth.jokers, fourth.coin);
+      if (fourth.days > length)
+        stages[3] = new DailyChallengeTrophyReward(length, fourth.jokers, fourth.coin);
     }
     return stages;
   }

@@ -41,7 +41,13 @@ function memoryProperties() {
 }
 
 function harness(
-  over: { ranks?: Map<string, RankResponse[]>; post?: () => Promise<boolean>; now?: () => number } = {},
+  over: {
+    ranks?: Map<string, RankResponse[]>;
+    post?: () => Promise<boolean>;
+    now?: () => number;
+    /** false: no cloud user and a sign-in that fails; true: no cloud user, a sign-in that works. */
+    cloudSignIn?: boolean;
+  } = {},
 ) {
   const self = new Map<string, DeckRecordSelfEntity>();
   let stored: Map<string, RankResponse[]> | null = null;
@@ -56,10 +62,22 @@ function harness(
     queryUsers: vi.fn(async () => []),
   };
   const levelFiles = new Map<string, string>();
+  const cloudUser: { value: { uid: string } | null } = {
+    value: over.cloudSignIn === undefined ? { uid: 'me' } : null,
+  };
   let clock = over.now ?? (() => TODAY.getTime());
   const remoteText: Record<string, string> = { leaderboard_migrate_config: '{"fetch":1,"upload":1}' };
   const deps: LeaderboardServiceDeps = {
-    account: { user: { value: { uid: 'me' } }, profile: new BehaviorSubject<AccountProfile | null>(null) },
+    account: {
+      user: { value: { uid: 'me' } },
+      profile: new BehaviorSubject<AccountProfile | null>(null),
+      cloudUser,
+      authenticateCloud: vi.fn(async () => {
+        if (!over.cloudSignIn) return false;
+        cloudUser.value = { uid: 'me' };
+        return true;
+      }),
+    },
     records: {
       getDeckSelfRecord: async (deckId) => self.get(`${deckId}-me`) ?? null,
       getDeckRecord: async () => null,
@@ -215,6 +233,37 @@ describe('level boards', () => {
     expect(JSON.parse(h.levelFiles.get('level')!).users).toHaveLength(2);
     await h.service.loadCountryLevelBoard('../x');
     expect([...h.levelFiles.keys()]).toEqual(['level']);
+  });
+
+  it('a player the cloud has not signed in yet is signed in before the query and sees their own row', async () => {
+    const h = harness({ cloudSignIn: true });
+    h.deps.account.profile.next(p('me', 5));
+    h.cloud.queryUsers.mockImplementation(async () => {
+      // the store's rules refuse a listing without the cloud user
+      if (h.deps.account.cloudUser.value?.uid !== 'me') throw new Error('permission-denied');
+      return [p('a', 9).toJson(), p('b', 2).toJson()] as never;
+    });
+    await h.service.loadGlobalLevelBoard();
+    expect(h.deps.account.authenticateCloud).toHaveBeenCalledTimes(1);
+    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me', 'b']);
+    expect(h.service.globalLevelBoard.value?.ownIndex).toBe(1);
+    await h.service.loadCountryLevelBoard('de', { refresh: true });
+    expect(h.deps.account.authenticateCloud).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cloud sign-in that fails fails the fetch without a query; the cached board stays', async () => {
+    const h = harness({ cloudSignIn: false });
+    h.remoteText.leaderboard_migrate_config = '{"fetch":0,"upload":0}';
+    h.deps.account.profile.next(p('me', 5));
+    h.levelFiles.set('level', JSON.stringify(new LevelLeaderboard(null, [p('a', 9)], 1).toJson()));
+    await expect(h.service.loadGlobalLevelBoard({ refresh: true })).rejects.toThrow();
+    expect(h.cloud.queryUsers).not.toHaveBeenCalled();
+    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me']);
+    // a deal's upload to the cloud documents waits for the sign-in as well: nothing is written
+    await expect(
+      h.service.postDeckRecord('me', new DeckRecordSelfEntity(`${DECK}-me`, 'me', DECK, 100, 90, 100)),
+    ).rejects.toThrow();
+    expect(h.cloud.setDeckRecord).not.toHaveBeenCalled();
   });
 
   it('a cache younger than refresh_m serves without a cloud query', async () => {

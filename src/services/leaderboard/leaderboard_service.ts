@@ -79,6 +79,10 @@ export interface LeaderboardServiceDeps {
   readonly account: {
     readonly user: { readonly value: { readonly uid: string } | null };
     readonly profile: BehaviorSubject<AccountProfile | null>;
+    /** Who the cloud documents see: none until the cloud sign-in, which a new player's first run skips. */
+    readonly cloudUser: { readonly value: { readonly uid: string } | null };
+    /** Signs the cloud in as the back-end user; answers whether it now is. */
+    authenticateCloud(): Promise<boolean>;
   };
   readonly records: LeaderboardDeckRecords;
   readonly saas: {
@@ -148,6 +152,18 @@ export class LeaderboardService {
 
   get #uid(): string {
     return this.deps.account.user.value?.uid ?? '';
+  }
+
+  /**
+   * The cloud documents answer only a signed-in player: without the cloud user of this uid the
+   * service signs in first, and throws when that fails (the caller keeps what it has).
+   */
+  async #requireCloudUser(): Promise<void> {
+    const uid = this.#uid;
+    if (uid === '') throw new Error('no player for the cloud documents');
+    if (this.deps.account.cloudUser.value?.uid === uid) return;
+    if (!(await this.deps.account.authenticateCloud()))
+      throw new Error(`the cloud does not know the player ${uid} yet`);
   }
 
   async init(): Promise<void> {
@@ -414,7 +430,10 @@ export class LeaderboardService {
   async postDeckRecord(uid: string, own: DeckRecordSelfEntity): Promise<boolean> {
     const record = own.toDeckRecord();
     if (!isDailyChallengeDeckId(own.deckId)) throw new Error(`not a daily deal: ${own.deckId}`);
-    if (this.uploadToCloudDocuments) await this.deps.cloud.setDeckRecord(own.deckId, uid, record.toJson());
+    if (this.uploadToCloudDocuments) {
+      await this.#requireCloudUser();
+      await this.deps.cloud.setDeckRecord(own.deckId, uid, record.toJson());
+    }
     return this.deps.saas.postScore(own.deckId, record);
   }
 
@@ -444,6 +463,7 @@ export class LeaderboardService {
       let own: DeckRecordSelfEntity | null;
       let nameChanged: boolean;
       if (this.fetchFromCloudDocuments) {
+        await this.#requireCloudUser();
         const docs = await this.deps.cloud.listDeckRecords(deckId);
         const records: DeckRecord[] = [];
         for (const doc of docs) {
@@ -566,6 +586,7 @@ export class LeaderboardService {
     const last = await key.get(this.deps.properties, 0);
     const minutes = Math.trunc(Math.abs(now - last) / 60000);
     if (!options.refresh && cached && minutes <= this.levelConfig.value.refreshM) return;
+    await this.#requireCloudUser();
     const docs = await this.deps.cloud.queryUsers(country, LEVEL_QUERY_LIMIT);
     Log.trace(`result: docs: ${docs.length}`);
     const users: AccountProfile[] = [];

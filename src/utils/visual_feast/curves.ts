@@ -28,6 +28,8 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
   };
 }
 
+/** The gentle default ease: quick start, long settle. */
+export const ease: Curve = cubic(0.25, 0.1, 0.25, 1);
 export const easeInOutQuad: Curve = cubic(0.455, 0.03, 0.515, 0.955);
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 /** Pulls back a little before it goes: the exits of the win pages. */

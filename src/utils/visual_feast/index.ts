@@ -2,6 +2,7 @@ export {
   type Curve,
   linear,
   decelerate,
+  ease,
   easeInOutQuad,
   easeInOut,
   easeInBack,

@@ -120,6 +120,8 @@ export const propertyTable = Object.freeze({
   latestRefreshLevelLeaderboardCountryTs: int('latest_refresh_level_leaderboard_country_ts'),
   firstShowAchievementsRedPoint: bool('first_show_achievements_red_point'),
   jokerConsumeCount: int('joker_consume_count'),
+  /** Daily challenges won, as the achievements were last told: a high mark that never goes down. */
+  winDailyChallenge: int('win_daily_challenge'),
   completeBeginnerPurchases: bool('complete_beginner_purchases', GAME_SETTINGS_TAG),
   watchAdEarnCoinsCount: int('rads_watch_ad_earn_coins_limit_count'),
   watchAdEarnCoinsBeginTime: int('rads_watch_ad_earn_coins_limit_begin_time'),

@@ -39,7 +39,7 @@ export interface TipsWidgetProps {
   readonly shadows?: readonly TipsShadow[];
 }
 
-/** A bubble of exactly `width`, at least `height`, with its nip; the child sits below the nip. */
+/** A bubble of exactly `width`, at least `height`, with its nip; the child is padded at the top by the nip's height. */
 export function TipsWidget(props: TipsWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [h, setH] = useState(props.height);
@@ -52,8 +52,6 @@ export function TipsWidget(props: TipsWidgetProps) {
   }, [props.height]);
   const clipper = new TipsClipper(props);
   const d = clipper.path(props.width, h);
-  const top = props.nip === TipsNip.top ? props.nipHeight : 0;
-  const bottom = props.nip === TipsNip.bottom ? props.nipHeight : 0;
   return (
     <div ref={ref} className={styles.tips} style={{ width: props.width, minHeight: props.height }}>
       <svg className={styles.shape} width={props.width} height={h} aria-hidden="true">
@@ -68,7 +66,8 @@ export function TipsWidget(props: TipsWidgetProps) {
         ))}
         <path d={d} fill={cssColor(props.color)} />
       </svg>
-      <div className={styles.child} style={{ paddingTop: top, paddingBottom: bottom }}>
+      {/* the child clears the nip's height at the top, whichever side the nip is on */}
+      <div className={styles.child} style={{ paddingTop: props.nipHeight }}>
         {props.children}
       </div>
     </div>

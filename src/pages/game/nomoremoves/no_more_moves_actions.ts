@@ -41,8 +41,10 @@ export interface NoMoreMovesPorts extends JokerPlacementPorts {
   readonly dialog: { close(value?: true): void };
   /** The dialog's bloc: the exit-confirmation bubble it removes, the ad breaks. */
   readonly bloc: { hideExitConfirm(): void; showInterstitialAd(scene: string): Promise<unknown> };
-  /** The props store: a joker bought with coins, and a joker played by video or coins counted as a use. */
-  readonly store: Pick<PropsService, 'buyJoker' | 'countJokerUse'>;
+  /** The props store: a joker bought with coins. */
+  readonly store: Pick<PropsService, 'buyJoker'>;
+  /** The achievements' count of a joker played by video or coins (a held one counts itself). */
+  countJokerConsumed(): Promise<void>;
   /** "Do you want to abandon the current deal?"; true when confirmed. */
   confirmSwitchDeck(): Promise<boolean>;
   /** "New Deal?" from the joker source; true when confirmed. */
@@ -78,14 +80,15 @@ export class NoMoreMovesActions {
     this.#log(noMoreMovesImpression(d), { from: this.p.from });
     if (d.jokerEnable && d.jokerCount < 1) {
       this.p.analytics.logEventWithItem('rads_required', { itemCategory: 'joker_unlock' });
-      if (!rewardedLoaded) this.p.analytics.logEventWithItem('rads_not_ready', { itemCategory: 'joker_unlock' });
+      if (!rewardedLoaded)
+        this.p.analytics.logEventWithItem('rads_not_ready', { itemCategory: 'joker_unlock' });
     }
   }
 
   async #video(): Promise<boolean> {
     const result = await unlockJokerByVideo(this.p);
     if (result.cause === AdCause.success) {
-      await this.p.store.countJokerUse();
+      await this.p.countJokerConsumed();
       return true;
     }
     this.p.toast(failedVideoToast(result.cause, this.p.texts));
@@ -113,7 +116,7 @@ export class NoMoreMovesActions {
       await this.p.openShop('joker');
       return;
     }
-    await this.p.store.countJokerUse();
+    await this.p.countJokerConsumed();
     this.#log('joker_clk', { type: 'coin', from: this.p.from });
     this.p.dialog.close();
   }
@@ -202,7 +205,10 @@ export class NoMoreMovesActions {
   share(): void {
     this.p.haptic();
     this.p.bloc.hideExitConfirm();
-    this.p.analytics.logEventWithItem('share_deck_clk', { itemCategory: 'no_more_moves', itemName: this.p.deckId });
+    this.p.analytics.logEventWithItem('share_deck_clk', {
+      itemCategory: 'no_more_moves',
+      itemName: this.p.deckId,
+    });
     this.p.playPopupSound();
     this.p.table.shareDeal();
   }

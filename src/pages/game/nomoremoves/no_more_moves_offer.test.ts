@@ -28,7 +28,13 @@ describe('what the no-more-moves panel offers', () => {
   it.each([
     // basic layout (coin system off)
     ['held joker', inputs(data(2)), true, { kind: 'playJoker', video: false }, 'newDeal'],
-    ['no joker, video loaded', inputs(data(0, false, true)), true, { kind: 'playJoker', video: true }, 'newDeal'],
+    [
+      'no joker, video loaded',
+      inputs(data(0, false, true)),
+      true,
+      { kind: 'playJoker', video: true },
+      'newDeal',
+    ],
     ['no joker, no video', inputs(data(0)), false, { kind: 'replay' }, 'newDeal'],
     ['joker in play', inputs(data(2, true)), false, { kind: 'replay' }, 'newDeal'],
     ['jokers off', inputs(data(2, false, true, false)), false, { kind: 'replay' }, 'newDeal'],
@@ -62,7 +68,13 @@ describe('what the no-more-moves panel offers', () => {
       { kind: 'playJoker', video: false },
       'newDeal',
     ],
-    ['joker in play, event deal', inputs(data(1, true), { coinSystemEnabled: true, eventDeal: true }), false, { kind: 'replay' }, 'events'],
+    [
+      'joker in play, event deal',
+      inputs(data(1, true), { coinSystemEnabled: true, eventDeal: true }),
+      false,
+      { kind: 'replay' },
+      'events',
+    ],
   ])('%s', (_name, given, offered, primary, secondary) => {
     const panel = noMoreMovesPanel(given);
     expect([panel.jokerOffered, panel.primary, panel.secondary]).toEqual([offered, primary, secondary]);
@@ -88,7 +100,9 @@ describe('what the no-more-moves panel offers', () => {
   });
 
   it('a written backslash-n becomes a line break', () => {
-    expect(withLineBreaks('There are no more moves \\navailable')).toBe('There are no more moves \navailable');
+    expect(withLineBreaks('There are no more moves \\navailable')).toBe(
+      'There are no more moves \navailable',
+    );
   });
 });
 
@@ -132,7 +146,10 @@ function dialog(
     bloc: { hideExitConfirm: () => {}, showInterstitialAd: async (scene) => void log.push(`ad ${scene}`) },
     confirmSwitchDeck: async () => answers.switchDeck ?? false,
     newDealCheck: async () => answers.check ?? false,
-    clickConfig: () => ({ confirmEnable: answers.confirmEnable ?? false, newdealCheck: answers.checkOn ?? false }),
+    clickConfig: () => ({
+      confirmEnable: answers.confirmEnable ?? false,
+      newdealCheck: answers.checkOn ?? false,
+    }),
     openShop: async (from) => void log.push(`shop ${from}`),
     getMoreCoinsAfterShop: async () => {},
     playPopupSound: () => log.push('sound audio_popup_enter.wav'),
@@ -141,15 +158,28 @@ function dialog(
       return new AdsResult(AdType.rewarded, answers.ad ?? AdCause.success);
     },
     props: { consumeJokerForLevel: async () => answers.held ?? true },
-    store: { buyJoker: async () => answers.buy ?? true, countJokerUse: async () => void log.push('counted') },
+    store: { buyJoker: async () => answers.buy ?? true },
+    countJokerConsumed: async () => void log.push('counted'),
   };
-  return { actions: new NoMoreMovesActions(ports), log, haptics, events, names: () => events.map(([n]) => n) };
+  return {
+    actions: new NoMoreMovesActions(ports),
+    log,
+    haptics,
+    events,
+    names: () => events.map(([n]) => n),
+  };
 }
 
 describe('no-more-moves actions', () => {
   it.each([
     // basic "Play Joker": data, ad answer, what happens, events
-    ['a loaded video watched', data(0, false, true), AdCause.success, ['joker', 'counted', 'close'], ['joker_clk']],
+    [
+      'a loaded video watched',
+      data(0, false, true),
+      AdCause.success,
+      ['joker', 'counted', 'close'],
+      ['joker_clk'],
+    ],
     ['a video skipped', data(0, false, true), AdCause.rewardedFailed, ['toast watch all'], []],
     ['a video that throws', data(0, false, true), 'throws' as const, ['toast not ready'], []],
     ['a held joker', data(2), AdCause.success, ['joker', 'close'], ['joker_clk']],
@@ -167,7 +197,13 @@ describe('no-more-moves actions', () => {
 
   it.each([
     ['held', data(2), {}, ['joker', 'close'], [['joker_clk', { balance: 1, from: 'no_more_moves' }]]],
-    ['video', data(0), {}, ['joker', 'counted', 'close'], [['joker_clk', { type: 'video', from: 'no_more_moves' }]]],
+    [
+      'video',
+      data(0),
+      {},
+      ['joker', 'counted', 'close'],
+      [['joker_clk', { type: 'video', from: 'no_more_moves' }]],
+    ],
     ['video not ready', data(0), { ad: AdCause.loadFailed }, ['toast not ready'], []],
   ])('coin layout "Play Joker", %s', async (_name, d, answers, log, events) => {
     const f = dialog(d, answers);
@@ -187,12 +223,27 @@ describe('no-more-moves actions', () => {
   it.each([
     // the deal, the answers, what happens, whether "no_move_new_deal" is logged
     ['normal deal, no check', {}, ['ad game_lose', 'close', 'newDeal'], true],
-    ['normal deal, check confirmed', { checkOn: true, check: true }, ['ad game_lose', 'close', 'newDeal'], true],
+    [
+      'normal deal, check confirmed',
+      { checkOn: true, check: true },
+      ['ad game_lose', 'close', 'newDeal'],
+      true,
+    ],
     ['normal deal, check declined', { checkOn: true, check: false }, [], false],
     ['event deal', { table: { eventDeal: true } }, ['close true'], false],
-    ['daily deal played 2 s, confirmed', { table: { dailyDeal: true, elapsedMs: 2000 }, switchDeck: true }, ['ad game_lose', 'close', 'newDeal'], true],
+    [
+      'daily deal played 2 s, confirmed',
+      { table: { dailyDeal: true, elapsedMs: 2000 }, switchDeck: true },
+      ['ad game_lose', 'close', 'newDeal'],
+      true,
+    ],
     ['daily deal played 2 s, declined', { table: { dailyDeal: true, elapsedMs: 2000 } }, [], false],
-    ['daily deal played 0.9 s', { table: { dailyDeal: true, elapsedMs: 900 } }, ['ad game_lose', 'close', 'newDeal'], true],
+    [
+      'daily deal played 0.9 s',
+      { table: { dailyDeal: true, elapsedMs: 900 } },
+      ['ad game_lose', 'close', 'newDeal'],
+      true,
+    ],
   ])('coin layout new deal: %s', async (_name, answers, log, logged) => {
     const f = dialog(data(0), answers);
     await f.actions.secondaryCoinLayout();
@@ -216,7 +267,11 @@ describe('no-more-moves actions', () => {
   it('share clicks, logs, plays the pop-up sound and shares; the info badge clicks', () => {
     const f = dialog(data(0));
     f.actions.share();
-    expect([f.haptics, f.log, f.names()]).toEqual([['common_click'], ['sound audio_popup_enter.wav', 'share'], ['share_deck_clk']]);
+    expect([f.haptics, f.log, f.names()]).toEqual([
+      ['common_click'],
+      ['sound audio_popup_enter.wav', 'share'],
+      ['share_deck_clk'],
+    ]);
     f.actions.jokerTips();
     expect(f.haptics).toEqual(['common_click', 'common_click']);
   });

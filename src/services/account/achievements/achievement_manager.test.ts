@@ -28,7 +28,7 @@ function harness(loaded: { id: string; completedSteps: number }[] = []) {
       setInt: async (k, v) => (props.set(k, v), true),
     },
   });
-  return { manager, games, player, releaseSync };
+  return { manager, games, player, releaseSync, props };
 }
 
 const novice = achievementTable.get('novice')!.platformId;
@@ -72,5 +72,21 @@ describe('achievements', () => {
     await h.manager.reportEvent('win_game', 3);
     h.player.next({ playerId: 'p2' });
     expect(h.manager.item('novice')?.completedSteps).toBe(0);
+  });
+
+  it('a joker played by video or coins is counted on the stored total, and reported only while signed in', async () => {
+    const h = harness();
+    h.releaseSync();
+    await h.manager.init();
+    h.props.set('joker_consume_count', 48);
+    await h.manager.countJokerConsumed();
+    expect(h.props.get('joker_consume_count')).toBe(49);
+    expect(h.games.incrementAchievement).not.toHaveBeenCalled();
+    h.player.next({ playerId: 'p1' });
+    await h.manager.countJokerConsumed();
+    const jokerMaster = achievementTable.get('joker_master')!;
+    expect(h.props.get('joker_consume_count')).toBe(50);
+    expect(h.games.incrementAchievement).toHaveBeenCalledWith(jokerMaster.platformId, 50);
+    expect(h.manager.item('joker_master')?.unlocked).toBe(true);
   });
 });

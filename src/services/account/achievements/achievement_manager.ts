@@ -1,3 +1,4 @@
+import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../../../vorn_utils/log';
 
@@ -263,9 +264,10 @@ export class AchievementManager {
     this.itemsVersion.next(this.itemsVersion.value + 1);
   }
 
+  /** A joker played without taking a held one (after a video or a coin purchase): counted, then reported. */
   async countJokerConsumed(): Promise<void> {
-    const count = ((await this.deps.properties.getInt('joker_consume_count', { defaultValue: 0 })) ?? 0) + 1;
-    await this.deps.properties.setInt('joker_consume_count', count);
+    const count = ((await propertyTable.jokerConsumeCount.get(this.deps.properties)) ?? 0) + 1;
+    await propertyTable.jokerConsumeCount.set(this.deps.properties, count);
     await this.reportEvent('use_joker', count);
   }
 

@@ -278,12 +278,6 @@ export class PropsService {
     return ok;
   }
 
-  /** A joker played without taking a held one (a video unlock, a coin purchase): counted and reported as a use. */
-  async countJokerUse(): Promise<void> {
-    const n = await this.#bumpConsumeCount();
-    this.deps.achievements?.reportEvent('use_joker', n);
-  }
-
   async #bumpConsumeCount(): Promise<number> {
     const n = (await propertyTable.jokerConsumeCount.get(this.deps.properties, 0)) + 1;
     await propertyTable.jokerConsumeCount.set(this.deps.properties, n);
