@@ -7,7 +7,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import type { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
+import { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
 import {
   BotPlayer,
   RankTier,
@@ -817,12 +817,7 @@ export class WeeklyLbService {
       Log.debug(`wlb ai users still insufficient count=${users.length} expected=${need}`, { tag: TAG });
       const country = me.country !== '' ? me.country : 'US';
       for (let i = users.length; i < need; i++) {
-        users.push({
-          id: -(i + 1),
-          uid: `wlb_fallback_bot_${i}`,
-          username: `Player ${i + 1}`,
-          country,
-        } as AiUserEntity);
+        users.push(new AiUserEntity(-(i + 1), `wlb_fallback_bot_${i}`, `Player ${i + 1}`, country));
       }
     }
     return users.slice(0, Math.max(need, 0));
