@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonMap } from '../../../utils/json';
 import { remoteConfigTable } from '../config/remote_config_table';
 import { BotPlayer, RankTier, RankTiers, SelfPlayer, WlbData, WlbInnerData, playerFromJson } from './index';
-import { WeeklyLbConfigModel, WeeklyLbDebugData, WeeklyLbRobotConfigModel } from './wlb_config';
+import {
+  WeeklyAwardsConfigModel,
+  WeeklyLbConfigModel,
+  WeeklyLbDebugData,
+  WeeklyLbRobotConfigModel,
+} from './wlb_config';
 
 describe('league records', () => {
   it('writes and reads a robot with all its keys; one without "random_range" reads [0.7, 1.3]', () => {
@@ -73,5 +78,25 @@ describe('league configuration', () => {
     expect(WeeklyLbDebugData.parse('')).toBeNull();
     expect(WeeklyLbDebugData.parse('{oops')).toBeNull();
     expect(WeeklyLbDebugData.parse('{"debug_config_enable": true}')!.remoteConfigShowLbLv).toBe(5);
+  });
+});
+
+describe('the shipped league files', () => {
+  it('read as award and robot tables for every tier, and the hosted copies match them', async () => {
+    const { readFileSync } = await import('node:fs');
+    const text = (path: string) =>
+      readFileSync(new URL(`../../../../public/${path}`, import.meta.url), 'utf8');
+    const robots = WeeklyLbRobotConfigModel.parse(text('assets/raw/wlb_robots.json'));
+    const awards = WeeklyAwardsConfigModel.parse(text('assets/raw/wlb_rewards.json'));
+    for (let tier = 1; tier <= 6; tier++) {
+      const templates = robots.robotsConfig.find((c) => c.tier === tier)!.robots;
+      // every robot place of a 50-player week is filled exactly once
+      for (let i = 0; i <= 48; i++)
+        expect(templates.filter((t) => t.rank[0]! <= i && i <= t.rank[1]!)).toHaveLength(1);
+      expect(awards.awardFor(tier, 0)!.joker).toBeGreaterThan(0);
+    }
+    const defaults = new WeeklyLbConfigModel();
+    expect(text(`wlb/${defaults.robotConfig}`)).toBe(text('assets/raw/wlb_robots.json'));
+    expect(text(`wlb/${defaults.rewardConfig}`)).toBe(text('assets/raw/wlb_rewards.json'));
   });
 });
