@@ -16,7 +16,7 @@ export class WeeklyLbHost {
   #loading: Promise<WeeklyLbService> | null = null;
   readonly #services = new BehaviorSubject<WeeklyLbService | null>(null);
 
-  constructor(private readonly source: () => Promise<WeeklyLbService>) {}
+  constructor(private source: () => Promise<WeeklyLbService>) {}
 
   get loaded(): WeeklyLbService | null {
     return this.#service;
@@ -36,7 +36,8 @@ export class WeeklyLbHost {
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
-  async restart(): Promise<void> {
+  async restart(source?: () => Promise<WeeklyLbService>): Promise<void> {
+    if (source) this.source = source;
     this.#service?.dispose();
     this.#service = null;
     this.#loading = null;

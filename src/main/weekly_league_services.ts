@@ -10,7 +10,7 @@ import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { Platform } from '../platform';
 import { LevelServices } from '../services/level';
-import { WeeklyLbService, WlbDownloadService } from '../services/weekly_league';
+import { WeeklyLbService, WlbDownloadService, type WeeklyLbServiceDeps } from '../services/weekly_league';
 import { fetchAssetText } from '../utils/config';
 import { DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -25,8 +25,24 @@ import { accountModule } from './configure_services';
 /** The league's files live on our own storage host, under "wlb/". */
 export const wlbStoragePrefix = `${storageDownloadBase}/wlb%2F`;
 
+/** Queues the week-end page; resolves when it has closed, or at once when it cannot show. */
+export function weekEndPageOf(r: ServiceRegistry): WeeklyLbServiceDeps['showWeekEnd'] {
+  return async (context, completer, result) => {
+    try {
+      const dialogs = await r.get(DialogCatalogue).utils();
+      return await dialogs.showWlbCongratulationsPage(context, completer as Completer<unknown>, result);
+    } catch (error) {
+      Log.error(`week-end page not shown: ${String(error)}`, { tag: 'll-wlb', error });
+      return undefined;
+    }
+  };
+}
+
 /** The weekly league over the app's services, built when its code first loads after the first paint. */
-export function weeklyLbServiceOf(r: ServiceRegistry): WeeklyLbService {
+export function weeklyLbServiceOf(
+  r: ServiceRegistry,
+  overrides: Partial<WeeklyLbServiceDeps> = {},
+): WeeklyLbService {
   const settings = r.get(GameSettings);
   const properties = r.get(AppProperty);
   const remote = r.get(RemoteConfigUtils);
@@ -85,15 +101,8 @@ export function weeklyLbServiceOf(r: ServiceRegistry): WeeklyLbService {
       const id = setTimeout(action, ms);
       return () => clearTimeout(id);
     },
-    showWeekEnd: async (context, completer, result) => {
-      try {
-        const dialogs = await r.get(DialogCatalogue).utils();
-        return await dialogs.showWlbCongratulationsPage(context, completer as Completer<unknown>, result);
-      } catch (error) {
-        Log.error(`week-end page not shown: ${String(error)}`, { tag: 'll-wlb', error });
-        return undefined;
-      }
-    },
+    showWeekEnd: weekEndPageOf(r),
     devBuild: import.meta.env.DEV || __E2E__,
+    ...overrides,
   });
 }
