@@ -3,6 +3,8 @@ import type { ServiceRegistry } from '../injector';
 import { WlbData } from '../data/model/wlb';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { WeeklyLbHost } from './weekly_league_host';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
 export interface WeeklyLbTestHandle {
@@ -11,6 +13,11 @@ export interface WeeklyLbTestHandle {
   /** Moves the league's clock (the device clock plus the shift). */
   shiftClock(shiftMs: number): void;
   join(): Promise<boolean>;
+  /**
+   * Marks the newbie guide as seen. Browser-test builds skip its page, yet the guide then reports
+   * it shown at every deal start, which holds back the league's deal-start steps.
+   */
+  finishNewbieGuide(): Promise<void>;
   placeAt(place: number): Promise<void>;
   /** The week-end chain's claim and the start of the next week, until its screens come. */
   claimAndStartNextWeek(): Promise<boolean>;
@@ -23,6 +30,9 @@ export interface WeeklyLbTestHandle {
     storedScore: number | null;
     tier: string;
     settlements: number;
+    /** The player's 0-based place, -1 without a week. */
+    place: number;
+    settlementDue: boolean;
   };
 }
 
@@ -59,6 +69,9 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
       shift = shiftMs;
     },
     join: () => service().joinCurrentWeek(),
+    finishNewbieGuide: async () => {
+      await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
+    },
     placeAt: (place) => service().debugPlaceAtRank(place),
     async claimAndStartNextWeek() {
       const s = service();
@@ -83,6 +96,8 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
         storedScore: stored?.myself?.score ?? null,
         tier: s?.currentTier() ?? '',
         settlements,
+        place: s?.playerIndex() ?? -1,
+        settlementDue: s ? s.shouldShowSettlement() && s.isSettledInTopTen() : false,
       };
     },
   };
