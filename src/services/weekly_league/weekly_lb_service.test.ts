@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { fromZonedTime } from 'date-fns-tz';
 import { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
 import {
@@ -394,7 +394,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
   });
 
   it('claims a week with nothing to show at once and starts the next', async () => {
-    const f = await atPlace(30);
+    const f = await atPlace(40);
     f.clock.now = WEEK_START + WEEK_MS + HOUR;
     const completer = new Completer<unknown>();
     await f.service.runSettlement({ mounted: true }, completer);
@@ -402,6 +402,14 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     expect(completer.isCompleted).toBe(true);
     expect(f.service.innerData!.claimedRewardWeekNo).toBe(weekNumberAt(WEEK_START));
     expect(f.service.phase).toBe(WlbPhase.available);
+    const end = f.events.find((e) => e.name === 'activity_stage_end')!;
+    expect(end.parameters).toMatchObject({
+      item_id: '20250922',
+      placement: 40,
+      rank: 'bronze',
+      play_count: 1,
+    });
+    expect(end.parameters.reward).toBeUndefined();
   });
 
   it('clears its flags when a settlement fails and passes the error on', async () => {
@@ -428,6 +436,66 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     await f.service.debugPlaceAtRank(1);
     expect(f.service.data!.myself!.score).toBe(600);
     expect(f.service.playerIndex()).toBe(0);
+  });
+});
+
+describe('WeeklyLbService follows and guards', () => {
+  it('writes a changed nickname into the own entry, ignoring blanks and the same name', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fixture();
+      const names = new Subject<string>();
+      const service = new WeeklyLbService({ ...f.deps, nickname$: names });
+      await service.init();
+      await service.joinCurrentWeek();
+      const saves = f.saves.length;
+      names.next('   ');
+      names.next('Me');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(f.saves.length).toBe(saves);
+      names.next('Ann');
+      names.next('Bea');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(service.data!.myself!.name).toBe('Bea');
+      expect(WlbData.parse(f.stored.wlb_data).myself!.name).toBe('Bea');
+      service.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('changes nothing through the debug setters outside development builds', async () => {
+    const f = fixture();
+    const service = new WeeklyLbService({ ...f.deps, devBuild: false });
+    await service.init();
+    await service.joinCurrentWeek();
+    const score = service.data!.myself!.score;
+    await service.debugPlaceAtRank(1);
+    await service.setRemoteConfigOverride(false, 9);
+    expect(service.data!.myself!.score).toBe(score);
+    expect(f.settings.wlbDebug.text).toBe('');
+    expect(service.phase).toBe(WlbPhase.opening);
+  });
+
+  it('switches off at once when the remote configuration turns the league off', async () => {
+    const f = fixture();
+    let on = true;
+    // the current text comes first on subscription, as the remote configuration's stream gives it
+    const texts = new BehaviorSubject<string>('on');
+    const service = new WeeklyLbService({
+      ...f.deps,
+      configText$: texts,
+      config: () => new WeeklyLbConfigModel(on, 1),
+    });
+    await service.init();
+    await service.refresh();
+    expect(service.phase).toBe(WlbPhase.available);
+    on = false;
+    texts.next('off');
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.disabled));
+    on = true;
+    texts.next('on again');
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.available));
   });
 });
 

@@ -206,6 +206,7 @@ export class WeeklyLbService {
   #initRunning: Promise<void> | null = null;
   #disposed = false;
   readonly #disposeWaiters = new Set<() => void>();
+  readonly #timers = new Set<() => void>();
   readonly #random: () => number;
 
   constructor(private readonly deps: WeeklyLbServiceDeps) {
@@ -656,7 +657,11 @@ export class WeeklyLbService {
     }
     this.setRedDotHidden({ redDotHide: false });
     if (!(await this.startNextWeekIfClaimed())) {
-      this.deps.schedule(CHECK_EVENT_DELAY_MS, () => this.deps.postCheckEvent());
+      const cancel = this.deps.schedule(CHECK_EVENT_DELAY_MS, () => {
+        this.#timers.delete(cancel);
+        this.deps.postCheckEvent();
+      });
+      this.#timers.add(cancel);
     }
   }
 
@@ -1187,6 +1192,7 @@ export class WeeklyLbService {
         },
       );
       await this.claimReward();
+      this.logStageEnd(result.award, result.placeIndex);
       completer.complete(undefined);
     }
     Log.debug(`settlement reward dialog completed phase=${this.#phase} claimed=${this.isWeekClaimed}`, {
@@ -1336,6 +1342,67 @@ export class WeeklyLbService {
     return true;
   }
 
+  async setDebugEnabled(on: boolean): Promise<void> {
+    if (!this.deps.devBuild) return;
+    if (on) this.#storeDebug((d) => (d.debugConfigEnable = true));
+    else this.deps.settings.wlbDebug.setValue('');
+    Log.debug(`debug enabled set=${on} phase=${this.#phase}`, { tag: TAG });
+    this.phaseResolved = false;
+    if (on && !this.isEnabled) {
+      this.setPhase(WlbPhase.disabled);
+      this.redDotSubject.next(true);
+    } else if (on && this.#phase === WlbPhase.disabled) {
+      await this.refreshWithCurrentLevel();
+    } else if (!on) {
+      if (this.config.enabled) await this.refresh();
+      else {
+        this.setPhase(WlbPhase.disabled);
+        this.redDotSubject.next(true);
+      }
+    }
+  }
+
+  async setDebugUiStyle(style: string): Promise<void> {
+    if (this.#storeDebug((d) => (d.uiStyle = style))) await this.syncServerClock();
+  }
+
+  async resetRemoteConfigOverride(): Promise<void> {
+    const stored = this.#storeDebug((d) => {
+      d.remoteConfigEnabled = true;
+      d.remoteConfigShowLbLv = 5;
+      d.useRemoteConfigDebug = false;
+    });
+    if (!stored) return;
+    Log.debug('remote config reset', { tag: TAG });
+    await this.refreshWithCurrentLevel();
+  }
+
+  async stopRemoteConfigOverride(): Promise<void> {
+    if (!this.#storeDebug((d) => (d.useRemoteConfigDebug = false))) return;
+    Log.debug('remote config use=false', { tag: TAG });
+    await this.refreshWithCurrentLevel();
+  }
+
+  /** The week joined again with the own entry in another tier. */
+  async debugSetMyTier(tier: RankTier): Promise<void> {
+    if (!this.deps.devBuild) return;
+    this.#load();
+    const me = this.data?.myself;
+    if (!me) return;
+    await this.joinWeek(me.copyWith({ tier }), (this.innerData?.weeklyPlayedCount ?? 0) + 1);
+    this.dataSubject.next(this.data);
+  }
+
+  debugWeekNo(): number | null {
+    this.loadData();
+    return this.data?.weekNo ?? null;
+  }
+
+  debugIsCurrentWeek(): boolean {
+    this.loadData();
+    return this.isCurrentWeekData;
+  }
+
   setDebugRobotUpdateInterval(ms: number): void {
     this.#storeDebug((d) => (d.robotUpdateInterval = ms));
   }
@@ -1387,6 +1454,8 @@ export class WeeklyLbService {
   dispose(): void {
     this.#disposed = true;
     for (const release of this.#disposeWaiters) release();
+    for (const cancel of this.#timers) cancel();
+    this.#timers.clear();
     this.#disposeWaiters.clear();
     this.#configSubscription?.unsubscribe();
     this.#nicknameSubscription?.unsubscribe();
