@@ -393,6 +393,17 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     }
   });
 
+  it('releases the caller when its page went away before the week-end page could show', async () => {
+    const f = await atPlace(3);
+    f.clock.now = WEEK_START + WEEK_MS + HOUR;
+    const completer = new Completer<unknown>();
+    await f.service.runSettlement({ mounted: false }, completer);
+    expect(f.showWeekEnd).not.toHaveBeenCalled();
+    expect(completer.isCompleted).toBe(true);
+    expect(f.service.settlementRunning).toBe(false);
+    expect(f.service.isWeekClaimed).toBe(false);
+  });
+
   it('claims a week with nothing to show at once and starts the next', async () => {
     const f = await atPlace(40);
     f.clock.now = WEEK_START + WEEK_MS + HOUR;

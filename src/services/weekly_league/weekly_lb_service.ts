@@ -1158,6 +1158,8 @@ export class WeeklyLbService {
     } finally {
       if (this.runningSettlement === task) this.runningSettlement = null;
       this.settling = false;
+      // whoever waits on the completer is released on every way out
+      completer.complete(undefined);
       Log.debug(`${this.#settlementLog('end')} countdown=${this.countdownMillis()}`, { tag: TAG });
     }
   }
