@@ -8,12 +8,12 @@ import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
 import type { AccountDataStore } from '../services/account';
 import { LevelServices } from '../services/level';
-import { AiUserService, CarRaceService, downloadRaceConfig, parseCarRaceConfig } from '../services/race';
-import { fetchAssetText } from '../utils/config';
+import { CarRaceService, downloadRaceConfig, parseCarRaceConfig } from '../services/race';
 import { DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { storageDownloadBase } from '../vorn_utils/http';
 import { accountModule } from './configure_services';
+import { aiUserServiceOf } from './ai_user_services';
 
 /** The switch the debug setting turns on: a race file on our own host, level 4, eight wins. */
 export const debugCarRaceConfig = new CarRaceRemoteConfig(
@@ -39,14 +39,7 @@ export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {
     (m) => (account = m.parts.store),
     () => undefined,
   );
-  const aiUsers = new AiUserService({
-    userInfo: () => remote.read(remoteConfigTable.aiUserInfo),
-    database: database.aiUsers,
-    files,
-    fetch,
-    properties,
-    readAsset: fetchAssetText,
-  });
+  const aiUsers = aiUserServiceOf(r);
   return new CarRaceService({
     remoteConfig: () =>
       settings.debugCarRace.value() ? debugCarRaceConfig : remote.read(remoteConfigTable.carRace),

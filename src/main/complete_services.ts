@@ -31,7 +31,11 @@ import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
-import { DailyChallengeServicesLoader, ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
+import {
+  DailyChallengeServicesLoader,
+  ShopServicesLoader,
+  WinningBonusServicesLoader,
+} from './feature_loaders';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { shareDealOf } from './share_deal_services';
 
@@ -39,7 +43,10 @@ import { shareDealOf } from './share_deal_services';
 export interface CompletePageHosts {
   /** Closes the top page with a result. */
   readonly back: (result: unknown) => void;
-  readonly navigateTo: (url: string, options: { replace?: boolean; audioEffect?: boolean }) => Promise<unknown>;
+  readonly navigateTo: (
+    url: string,
+    options: { replace?: boolean; audioEffect?: boolean },
+  ) => Promise<unknown>;
   /** The table's pictures a shared deal is drawn from; null before they have loaded. */
   readonly shareImages: () => TableShareImages | null;
 }
@@ -108,7 +115,9 @@ export async function completePage(
     navigateTo: hosts.navigateTo,
     haptics: r.get(SolitaireVibrateManager),
     playSound: (file) =>
-      void r.get(SolitairePlayer).play(file === 'audio_progress.mp3' ? AudioEffect.progress : AudioEffect.completePage),
+      void r
+        .get(SolitairePlayer)
+        .play(file === 'audio_progress.mp3' ? AudioEffect.progress : AudioEffect.completePage),
     showWinningStreakReward: (gift) =>
       dialogs().then((utils) => utils.showWinningStreakRewardDialog(alwaysMounted, gift)),
     showWinningRules: () => dialogs().then((utils) => utils.showWinningRulersDialog(alwaysMounted)),
@@ -123,8 +132,8 @@ export async function completePage(
   const environment = r.get(DesignEnvironment);
   const deviceClass = r.get(DeviceClass);
   const design = () => completeDesignModel(environment, deviceClass.isTablet());
-  // the league and the achievements keep their "nothing" ports until their features plug in
-  const stars = calculateStarsEnvironment(r, win, level);
+  // the achievements keep their "nothing" port until their feature plugs in
+  const stars = calculateStarsEnvironment(r, win, { ...level, weeklyLbService: ports.league });
   return {
     bloc: {
       dispose: () => {
@@ -132,6 +141,11 @@ export async function completePage(
         bloc.dispose();
       },
     },
-    build: () => createElement(CalculateStarsContext.Provider, { value: stars }, completePageView({ controller, design })),
+    build: () =>
+      createElement(
+        CalculateStarsContext.Provider,
+        { value: stars },
+        completePageView({ controller, design }),
+      ),
   };
 }

@@ -77,6 +77,7 @@ import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { registerPlaySheetPages } from './play_sheet_pages';
 import { CarRaceHost } from './car_race_host';
+import { WeeklyLbHost } from './weekly_league_host';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -334,6 +335,10 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   r.singleton(
+    WeeklyLbHost,
+    () => new WeeklyLbHost(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
+  );
+  r.singleton(
     CarRaceHost,
     () => new CarRaceHost(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
   );
@@ -480,6 +485,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         [
           ['ads service', () => r.get(AdsService).init()],
           ['car race', () => r.get(CarRaceHost).start()],
+          ['weekly league', () => r.get(WeeklyLbHost).start()],
           [
             'daily challenge',
             () =>

@@ -20,7 +20,6 @@ import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
 import { activityPortFor } from './activity_port';
 import {
-  WlbPhase,
   type ActivityPort,
   type CarRacePort,
   type DailyRewardPort,
@@ -64,34 +63,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { ToastView } from '../pages/dialogs/presentation/toasts';
 import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
-
-/** The weekly league until it is built: disabled, so its steps show nothing. */
-export const noWeeklyLeague: WeeklyLbPort = {
-  isEnabled: () => Promise.resolve(false),
-  isFutureWeekData: () => Promise.resolve(false),
-  disableFutureWeekData: () => Promise.resolve(),
-  hasUnclaimedPastWeek: () => Promise.resolve(false),
-  currentWeekNo: () => 0,
-  phase: WlbPhase.disabled,
-  setPhase: () => undefined,
-  refreshPhase: () => Promise.resolve(false),
-  countdownMillis: () => 0,
-  currentTier: () => null,
-  shouldShowSettlement: () => false,
-  isSettledInTopTen: () => false,
-  storedWeekNo: 0,
-  claimedWeekNo: 0,
-  settlementRunning: false,
-  joinFlow: false,
-  winScoreForDrawMode: () => 0,
-  addWinScore: () => Promise.resolve(),
-  runSettlement: () => Promise.resolve(),
-  onPlaysheetEntryClicked: () => Promise.resolve(),
-  isWlbFirstEnter: () => Promise.resolve(false),
-  markWlbFirstEnter: () => Promise.resolve(),
-  canOfferEntry: () => false,
-  refresh: () => Promise.resolve(),
-};
+import { WeeklyLbHost } from './weekly_league_host';
 
 /** The activity framework until it is built: no activities, the gate closed. */
 export const noActivities: ActivityPort = {
@@ -191,7 +163,7 @@ function services(
     analytics,
     dialogs,
     post: (event) => r.get(GameEventBus).emit(event),
-    weeklyLb: ports.weeklyLb ?? noWeeklyLeague,
+    weeklyLb: ports.weeklyLb ?? r.get(WeeklyLbHost).gamePort,
     activities:
       ports.activities ??
       activityPortFor(

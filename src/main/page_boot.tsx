@@ -196,6 +196,9 @@ async function openGame(
           void import('./car_race_test_handle').then(({ installCarRaceTestHandle }) =>
             installCarRaceTestHandle(registry),
           );
+          void import('./weekly_league_test_handle').then(({ installWeeklyLbTestHandle }) =>
+            installWeeklyLbTestHandle(registry),
+          );
           void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
             installActivityTestHandle(registry),
           );

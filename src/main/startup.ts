@@ -45,6 +45,7 @@ import { PropsTable } from '../pages/props/props_table';
 import { createLateBattle, installBattle } from './battle_services';
 import { installGameTable } from './game_table';
 import { CarRaceHost } from './car_race_host';
+import { WeeklyLbHost } from './weekly_league_host';
 import { afterTableFirstPaint } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
@@ -440,7 +441,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
               shareImages,
             },
-            { ...noCompletePorts, leaderboard: await boards.victoryLeaderboardPort(registry) },
+            {
+              ...noCompletePorts,
+              league: registry.get(WeeklyLbHost).starsPort,
+              leaderboard: await boards.victoryLeaderboardPort(registry),
+            },
           ),
       ),
     battleResultPage: (result) =>

@@ -1,3 +1,4 @@
+import { RankTier } from '../../data/model/wlb/wlb_types';
 import { EMPTY, of, type Observable } from 'rxjs';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { Completer } from '../dialogs/presentation/completer';
@@ -33,8 +34,7 @@ export interface WinningBonusPort {
   leftOverGifts(): Promise<WinningGift[]>;
 }
 
-/** The league tiers, lowest first. */
-export type RankTier = 'bronze' | 'silver' | 'gold' | 'platinum' | 'diamond' | 'king';
+export { RankTier };
 
 /** Places in the player's league tier, zero-based; -1 when there is none. */
 export interface RankChange {
@@ -68,7 +68,7 @@ export const noWeeklyLeague: WeeklyLbPort = {
   isOpenForCurrentWeek: () => false,
   takeRankChange: () => ({ lastRank: -1, currentRank: -1 }),
   shouldShowSettlement: () => false,
-  currentTier: 'bronze',
+  currentTier: RankTier.bronze,
   tierTotalCount: 50,
   uiStyle: 'a',
   winScoreForDrawMode: () => 0,

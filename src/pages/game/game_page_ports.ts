@@ -46,13 +46,8 @@ export interface PageSettings {
   setCarRaceDialogShowed(id: string): void;
 }
 
-/** The weekly league's phase. */
-export enum WlbPhase {
-  disabled = 'disabled',
-  available = 'available',
-  opening = 'opening',
-  finished = 'finished',
-}
+import { WlbPhase } from '../../data/model/wlb/wlb_types';
+export { WlbPhase };
 
 /** What the game page asks of the weekly league (`WeeklyLbService`). */
 export interface WeeklyLbPort {

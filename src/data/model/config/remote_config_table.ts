@@ -10,6 +10,7 @@ import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteco
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
 import { AdBreakConfig } from './ad_break_config';
+import { WeeklyLbConfigModel } from '../wlb/wlb_config';
 import { BannerAdsConfig } from './banner_ads_config';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import {
@@ -178,6 +179,10 @@ export const remoteConfigTable = Object.freeze({
   carRace: textEntry(
     'event_car_race',
     objectModel('event_car_race', CarRaceRemoteConfig.fromJson, new CarRaceRemoteConfig()),
+  ),
+  weeklyLeague: textEntry(
+    'wlb_config',
+    objectModel('wlb_config', WeeklyLbConfigModel.fromJson, new WeeklyLbConfigModel()),
   ),
   aiUserInfo: textEntry(
     'user_info',

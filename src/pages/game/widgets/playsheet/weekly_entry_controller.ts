@@ -1,25 +1,12 @@
 import { BehaviorSubject, of, type Observable, type Subscription } from 'rxjs';
 import { Log } from '../../../../vorn_utils/log';
+import { RankTier, WlbPhase } from '../../../../data/model/wlb/wlb_types';
 
 const TAG = 'll-wlb';
 /** The automatic invitation waits this long after the entry was first drawn available. */
 export const AUTO_START_DELAY_MS = 300;
 
-export enum WlbPhase {
-  disabled = 'disabled',
-  available = 'available',
-  opening = 'opening',
-  finished = 'finished',
-}
-
-export enum RankTier {
-  bronze = 'bronze',
-  silver = 'silver',
-  gold = 'gold',
-  platinum = 'platinum',
-  diamond = 'diamond',
-  king = 'king',
-}
+export { RankTier, WlbPhase };
 
 export enum WlbEntryTapAction {
   none = 'none',
@@ -175,7 +162,9 @@ export class WeeklyEntryController {
     }
   }
 
-  async startWeeklyActivity({ triggeredByEntryTap = false }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
+  async startWeeklyActivity({
+    triggeredByEntryTap = false,
+  }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
     const league = this.league;
     Log.debug(
       `playsheet activity start show triggeredByEntryTap=${triggeredByEntryTap} phase=${league.phase} countdown=${league.countdownMillis()}`,

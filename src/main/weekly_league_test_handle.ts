@@ -1,0 +1,106 @@
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { WlbData } from '../data/model/wlb';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
+import { WeeklyLbHost } from './weekly_league_host';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
+
+/** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
+export interface WeeklyLbTestHandle {
+  /** Puts "wlb_config" in force and starts a league whose clock runs `shiftMs` ahead of the device. */
+  enable(config: string, shiftMs?: number): Promise<void>;
+  /** Moves the league's clock (the device clock plus the shift). */
+  shiftClock(shiftMs: number): void;
+  join(): Promise<boolean>;
+  /**
+   * Marks the newbie guide as seen. Browser-test builds skip its page, yet the guide then reports
+   * it shown at every deal start, which holds back the league's deal-start steps.
+   */
+  finishNewbieGuide(): Promise<void>;
+  placeAt(place: number): Promise<void>;
+  /** The week-end chain's claim and the start of the next week, until its screens come. */
+  claimAndStartNextWeek(): Promise<boolean>;
+  state(): {
+    inited: boolean;
+    phase: string;
+    weekNo: number;
+    players: number;
+    myScore: number | null;
+    storedScore: number | null;
+    tier: string;
+    settlements: number;
+    /** The player's 0-based place, -1 without a week. */
+    place: number;
+    settlementDue: boolean;
+  };
+}
+
+export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTestHandle {
+  const host = registry.get(WeeklyLbHost);
+  const settings = registry.get(GameSettings);
+  let shift = 0;
+  let settlements = 0;
+  const service = () => {
+    const s = host.loaded;
+    if (!s) throw new Error('the weekly league has not loaded');
+    return s;
+  };
+  const handle: WeeklyLbTestHandle = {
+    async enable(config, shiftMs = 0) {
+      shift = shiftMs;
+      registry.get(RemoteConfigUtils).setForceConfig('wlb_config', config);
+      // the league reads its own clock: the debug record puts it on the (shifted) device time
+      settings.wlbDebug.setValue(JSON.stringify({ debug_config_enable: true, force_native_time: true }));
+      await host.restart(() =>
+        import('./weekly_league_services').then((m) => {
+          const weekEnd = m.weekEndPageOf(registry);
+          return m.weeklyLbServiceOf(registry, {
+            deviceNow: () => Date.now() + shift,
+            showWeekEnd: (context, completer, result) => {
+              settlements += 1;
+              return weekEnd(context, completer, result);
+            },
+          });
+        }),
+      );
+    },
+    shiftClock(shiftMs) {
+      shift = shiftMs;
+    },
+    join: () => service().joinCurrentWeek(),
+    finishNewbieGuide: async () => {
+      await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
+    },
+    placeAt: (place) => service().debugPlaceAtRank(place),
+    async claimAndStartNextWeek() {
+      const s = service();
+      await s.claimReward();
+      return s.startNextWeekIfClaimed();
+    },
+    state() {
+      const s = host.loaded;
+      const text = settings.wlbData.value();
+      let stored: WlbData | null;
+      try {
+        stored = text === '' ? null : WlbData.parse(text);
+      } catch {
+        stored = null;
+      }
+      return {
+        inited: s?.inited ?? false,
+        phase: s?.phase ?? 'none',
+        weekNo: s?.storedWeekNo ?? 0,
+        players: s?.data?.players.length ?? 0,
+        myScore: s?.data?.myself?.score ?? null,
+        storedScore: stored?.myself?.score ?? null,
+        tier: s?.currentTier() ?? '',
+        settlements,
+        place: s?.playerIndex() ?? -1,
+        settlementDue: s ? s.shouldShowSettlement() && s.isSettledInTopTen() : false,
+      };
+    },
+  };
+  (globalThis as { __weeklyLb?: WeeklyLbTestHandle }).__weeklyLb = handle;
+  return handle;
+}

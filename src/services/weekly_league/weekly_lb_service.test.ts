@@ -1,0 +1,520 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { fromZonedTime } from 'date-fns-tz';
+import { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
+import {
+  BotPlayer,
+  RankTier,
+  RobotConfig,
+  SelfPlayer,
+  WeeklyAwardsConfigModel,
+  WeeklyLbConfigModel,
+  WeeklyLbRobotConfigModel,
+  WlbAward,
+  WlbData,
+  WlbInnerData,
+  WlbPhase,
+} from '../../data/model/wlb';
+import { parseJsonMap } from '../../utils/json';
+import { Completer } from '../../pages/dialogs/presentation/completer';
+import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
+import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';
+
+const HOUR = 3_600_000;
+const WEEK_START = fromZonedTime('2025-09-22T20:00:00', 'Asia/Shanghai').getTime();
+
+const ROBOTS = WeeklyLbRobotConfigModel.parse(
+  JSON.stringify({
+    robots_config: [1, 2, 3, 4, 5, 6].map((tier) => ({
+      tier,
+      robots: [
+        {
+          rank: [0, 48],
+          increment_step: [10, 10],
+          random_range: [1, 1],
+          max_increment: [100, 100],
+          min_increment: [0, 0],
+        },
+      ],
+    })),
+  }),
+);
+const AWARDS = WeeklyAwardsConfigModel.parse(
+  JSON.stringify({
+    awards_config: [1, 2, 3, 4, 5, 6].map((lv) => ({
+      lv,
+      awards: [
+        {
+          rank: [0, 2],
+          items: [
+            { type: 'coin', max: 1000, min: 500, reduce: 200 },
+            { type: 'joker', max: 3, min: 1, reduce: 1 },
+          ],
+        },
+        { rank: [3, 9], items: [{ type: 'coin', max: 500, min: 100, reduce: 80 }] },
+      ],
+    })),
+  }),
+);
+
+class TextSetting {
+  constructor(public text = '') {}
+  value() {
+    return this.text;
+  }
+  publish(value: string) {
+    this.text = value;
+  }
+  setValue(value: string) {
+    this.text = value;
+  }
+}
+
+function fixture(options: { config?: Partial<Record<string, unknown>>; now?: number; level?: number } = {}) {
+  const clock = { now: options.now ?? WEEK_START + HOUR };
+  const stored: Record<string, string> = {};
+  const saves: Record<string, string>[] = [];
+  const props = new Map<string, number>();
+  const events: { name: string; parameters: Record<string, string | number> }[] = [];
+  const settings = {
+    wlbData: new TextSetting(),
+    wlbInnerData: new TextSetting(),
+    wlbDebug: new TextSetting(),
+    autoTestMode: () => false,
+    drawMode: () => 1,
+    saveTogether: vi.fn((values: Readonly<Record<string, string>>) => {
+      saves.push({ ...values });
+      Object.assign(stored, values);
+      return Promise.resolve();
+    }),
+  };
+  const config = WeeklyLbConfigModel.fromJson(
+    parseJsonMap(JSON.stringify({ enabled: true, show_lb_lv: 1, ...options.config })),
+  );
+  const users = Array.from({ length: 60 }, (_, i) => new AiUserEntity(i + 1, `u${i}`, `Robot ${i}`, 'DE'));
+  const weekEnd: { completer: Completer<unknown> | null; close: () => void } = {
+    completer: null,
+    close: () => undefined,
+  };
+  const showWeekEnd = vi.fn(
+    (_context: unknown, completer: unknown, _result: WeeklyLbSettlementResult) =>
+      new Promise<unknown>((resolve) => {
+        weekEnd.completer = completer as Completer<unknown>;
+        weekEnd.close = () => resolve(undefined);
+      }),
+  );
+  const deps: WeeklyLbServiceDeps = {
+    settings,
+    properties: {
+      getInt: (key, { defaultValue }) => Promise.resolve(props.get(key) ?? defaultValue),
+      setInt: (key, value) => Promise.resolve(props.set(key, value)),
+    },
+    config: () => config,
+    configText$: new Subject<string>(),
+    fetchServerTime: () => Promise.resolve(clock.now),
+    deviceNow: () => clock.now,
+    aiUsers: {
+      initialize: () => Promise.resolve(true),
+      importDefaultUsers: () => Promise.resolve(true),
+      randomUsers: (n: number) => Promise.resolve(users.slice(0, n)),
+    },
+    downloadAll: () => Promise.resolve({ robots: ROBOTS, awards: AWARDS }),
+    loadDefaultRobots: () => Promise.resolve(ROBOTS),
+    loadDefaultAwards: () => Promise.resolve(AWARDS),
+    playerLevel: () => options.level ?? 1,
+    account: () => ({ uid: 'me', nickname: 'Me', country: 'FR' }),
+    nickname$: new Subject<string>(),
+    logEventWithItem: (name, o) => events.push({ name, parameters: o.parameters }),
+    postCheckEvent: vi.fn(),
+    onResume: () => () => undefined,
+    schedule: () => () => undefined,
+    showWeekEnd,
+    random: () => 0.5,
+    devBuild: true,
+  };
+  const service = new WeeklyLbService(deps);
+  return { service, clock, settings, saves, stored, events, props, weekEnd, showWeekEnd, deps };
+}
+
+async function joined(options: Parameters<typeof fixture>[0] = {}) {
+  const f = fixture(options);
+  await f.service.init();
+  await f.service.refresh();
+  expect(await f.service.joinCurrentWeek()).toBe(true);
+  return f;
+}
+
+const robotsOf = (data: WlbData | null) => (data?.players ?? []).filter((p) => p instanceof BotPlayer);
+
+describe('WeeklyLbService start-up and phases', () => {
+  it('stays off and adds nothing while "wlb_config" is off (the default)', async () => {
+    const f = fixture({ config: { enabled: false } });
+    await f.service.init();
+    expect(f.service.inited).toBe(false);
+    expect(f.service.phase).toBe(WlbPhase.disabled);
+    await f.service.addWinScore(5);
+    expect(f.service.winScoreForDrawMode()).toBe(0);
+    expect(f.saves).toEqual([]);
+  });
+
+  it('offers the week from the show level, opens it on join and finishes it at its end', async () => {
+    const low = fixture({ level: 0 });
+    await low.service.init();
+    await low.service.refresh();
+    expect(low.service.phase).toBe(WlbPhase.disabled);
+    await low.service.refresh({ level: 1 });
+    expect(low.service.phase).toBe(WlbPhase.available);
+
+    const f = await joined();
+    expect(f.service.phase).toBe(WlbPhase.opening);
+    expect(f.service.isOpenForCurrentWeek).toBe(true);
+    expect(f.service.countdownMillis()).toBe(WEEK_MS - HOUR);
+    expect(f.events.map((e) => e.name)).toEqual(['activity_stage_start']);
+    expect(f.events[0].parameters).toEqual({ item_id: '20250922', play_count: 1 });
+
+    f.clock.now = WEEK_START + WEEK_MS;
+    expect(f.service.countdownMillis()).toBe(0);
+    expect(f.service.phase).toBe(WlbPhase.finished);
+    expect(f.service.shouldShowSettlement()).toBe(true);
+    expect(f.service.winScoreForDrawMode()).toBe(0);
+  });
+
+  it('joins with the robots of the table and stores both records in one save', async () => {
+    const f = await joined();
+    const data = f.service.data!;
+    expect(data.players).toHaveLength(50);
+    expect(robotsOf(data)).toHaveLength(49);
+    expect(data.awards).toHaveLength(50);
+    expect(data.weekNo).toBe(weekNumberAt(WEEK_START));
+    expect(f.service.innerData!.weekEndTs).toBe(WEEK_START + WEEK_MS);
+    const last = f.saves.at(-1)!;
+    expect(Object.keys(last).sort()).toEqual(['wlb_data', 'wlb_inner_data']);
+    expect(WlbData.parse(last.wlb_data).players).toHaveLength(50);
+  });
+
+  it('treats stored records that do not read as no week, and a new one can be joined', async () => {
+    const f = fixture();
+    f.settings.wlbData.text = '{"players": [ broken';
+    f.settings.wlbInnerData.text = '{"latest_update_period": 1}';
+    await f.service.init();
+    await f.service.refresh();
+    expect(f.service.data).toBeNull();
+    expect(f.service.innerData).toBeNull();
+    expect(f.service.phase).toBe(WlbPhase.available);
+    expect(await f.service.joinCurrentWeek()).toBe(true);
+    expect(f.service.phase).toBe(WlbPhase.opening);
+  });
+
+  it('disables the league for stored data of a future week and keeps the data', async () => {
+    const f = fixture();
+    const future = new WlbData([], [], null, weekNumberAt(WEEK_START) + 3);
+    f.settings.wlbData.text = future.toText();
+    await f.service.init();
+    await f.service.refresh({ level: 1 });
+    expect(f.service.phase).toBe(WlbPhase.disabled);
+    expect(f.service.countdownMillis()).toBe(0);
+    expect(f.service.shouldShowSettlement()).toBe(false);
+    expect(await f.service.joinCurrentWeek()).toBe(false);
+    expect(f.settings.wlbData.text).toBe(future.toText());
+  });
+
+  it('falls back to the device clock when the server time fails, and stores an offset of -1 as -2', async () => {
+    const f = fixture();
+    f.deps = { ...f.deps };
+    const service = new WeeklyLbService({
+      ...f.deps,
+      fetchServerTime: () => Promise.reject(new Error('offline')),
+    });
+    await service.syncServerClock();
+    expect(service.serverOffsetMs).toBe(0);
+    expect(service.now()).toBe(f.clock.now);
+    service.setServerTime(1000, 999);
+    expect(service.serverOffsetMs).toBe(-2);
+  });
+});
+
+describe('WeeklyLbService scores and robots', () => {
+  it('adds the configured points of a win and saves the standings', async () => {
+    const f = await joined({ config: { d1_score: 2.9 } });
+    await f.service.addWinScore(f.service.winScoreForDrawMode(), { jokerCount: 1 });
+    expect(f.service.data!.myself!.score).toBe(2);
+    expect(f.service.innerData!.playerCurrentScore).toBe(2);
+    expect(f.service.innerData!.jokerUsedCount).toBe(1);
+    const saved = WlbData.parse(f.stored.wlb_data);
+    expect(saved.myself!.score).toBe(2);
+    expect(WlbInnerData.parse(f.stored.wlb_inner_data).playerCurrentScore).toBe(2);
+  });
+
+  it('catches up 9 periods for a join 25 hours into the week, then adds nothing within a period', async () => {
+    const f = await joined({ now: WEEK_START + 25 * HOUR });
+    // step 10 × range 1 × pace 0.3 = 3 per period
+    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(27);
+    expect(f.service.innerData!.latestUpdatePeriod).toBe(9);
+    f.clock.now += HOUR;
+    expect(await f.service.advanceRobots()).toBe(false);
+    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(27);
+  });
+
+  it('paces the robots by the points the player gained since the standings were last shown', async () => {
+    const f = await joined();
+    f.service.rememberShownData();
+    await f.service.addWinScore(0);
+    const me = f.service.data!.myself!;
+    await f.service.updateSelfPlayer({ score: me.score + 5 });
+    f.clock.now += 6 * HOUR; // two periods later
+    await f.service.advanceRobots();
+    // x = 5 / 2 = 2.5: pace 1.7, 10 × 1.7 = 17 a period, twice
+    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(3 + 34);
+  });
+
+  it('keeps an increment within the robot bounds, the upper one winning', () => {
+    const bot = (min: number, max: number) => new BotPlayer('b', 'US', 0, 10, [1, 1], max, min);
+    expect(bot(0, 100).periodIncrement(0)).toBeCloseTo(3);
+    expect(bot(0, 100).periodIncrement(1.25)).toBeCloseTo(10);
+    expect(bot(5, 100).periodIncrement(0)).toBe(5);
+    expect(bot(5, 2).periodIncrement(0)).toBe(2);
+  });
+
+  it('makes a robot from one draw shared by its three ranges', () => {
+    const f = fixture();
+    const service = new WeeklyLbService({ ...f.deps, random: () => 0.37 });
+    const bot = service.createBot(new RobotConfig([0, 1], [10, 20], [1, 1], [0, 100], [0, 0]), {
+      username: 'R',
+      country: 'JP',
+    });
+    expect(bot.incrementStep).toBeCloseTo(13.7);
+    expect(bot.maxIncrement).toBeCloseTo(37);
+    expect(bot.name).toBe('R');
+  });
+
+  it('fills missing AI users with numbered stand-ins', async () => {
+    const f = fixture();
+    const service = new WeeklyLbService({
+      ...f.deps,
+      aiUsers: { ...f.deps.aiUsers, randomUsers: () => Promise.resolve([]) },
+    });
+    const users = await service.pickAiUsers(new SelfPlayer('me', 'Me', '', 0, RankTier.bronze));
+    expect(users).toHaveLength(49);
+    expect(users[12]).toMatchObject({ uid: 'wlb_fallback_bot_12', username: 'Player 13', country: 'US' });
+  });
+});
+
+describe('WeeklyLbService promotion, awards and settlement', () => {
+  async function atPlace(place: number, tier = RankTier.bronze) {
+    const f = await joined();
+    if (tier !== RankTier.bronze) {
+      const data = f.service.data!;
+      const me = data.myself!.copyWith({ tier });
+      data.myself = me;
+      data.players[data.players.findIndex((p) => p instanceof SelfPlayer)] = me;
+    }
+    robotsOf(f.service.data).forEach((r, i) => (r.score = 1000 - 10 * i));
+    await f.service.debugPlaceAtRank(place);
+    return f;
+  }
+
+  it.each([
+    [10, RankTier.gold, RankTier.platinum],
+    [11, RankTier.gold, RankTier.gold],
+    [1, RankTier.king, RankTier.king],
+  ])('place %i in %s gives %s', async (place, tier, next) => {
+    const f = await atPlace(place, tier);
+    expect(await f.service.promoteByPlace()).toBe(place - 1);
+    expect(f.service.nextTier).toBe(next);
+    expect(f.service.innerData!.playerLastTier).toBe(next);
+  });
+
+  it('awards places by their range, falling by "reduce" down to "min"', async () => {
+    const f = await joined();
+    const award = (p: number) => f.service.data!.awards[p];
+    expect(award(0)).toEqual(new WlbAward(1000, 3));
+    expect(award(2)).toEqual(new WlbAward(600, 1));
+    expect(award(3)).toEqual(new WlbAward(500, 0));
+    expect(award(4)).toEqual(new WlbAward(420, 0));
+    expect(award(9)).toEqual(new WlbAward(100, 0));
+    expect(award(10)).toEqual(WlbAward.none);
+    expect(WeeklyLbService.rewardText(award(0))).toBe('joker-3,coin-1000');
+    expect(WeeklyLbService.rewardText(WlbAward.none)).toBeNull();
+  });
+
+  it('closes the promotion zone with a placeholder row, except in the top tier', async () => {
+    const f = await joined();
+    const rows = f.service.buildPlayerModels(f.service.data!);
+    expect(rows).toHaveLength(51);
+    expect(rows[10].rank).toBe(-1);
+    expect(rows[0].award).not.toBeNull();
+    const king = await atPlace(5, RankTier.king);
+    expect(king.service.buildPlayerModels(king.service.data!)).toHaveLength(50);
+  });
+
+  it('runs a settlement asked twice once, and starts the next week after the claim', async () => {
+    const f = await atPlace(3);
+    f.clock.now = WEEK_START + WEEK_MS + HOUR;
+    expect(f.service.isSettledInTopTen()).toBe(true);
+    const first = new Completer<unknown>();
+    const second = new Completer<unknown>();
+    const a = f.service.runSettlement({ mounted: true }, first);
+    const b = f.service.runSettlement({ mounted: true }, second);
+    await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalledTimes(1));
+    const result = f.showWeekEnd.mock.calls[0][2];
+    expect(result.placeIndex).toBe(2);
+    expect(result.flow).toMatchObject({ showScoreUp: true, showLevelUp: true, hasReward: true });
+    // the week-end chain claims, then completes
+    await f.service.claimReward();
+    f.weekEnd.completer!.complete(undefined);
+    await Promise.all([a, b]);
+    expect(second.isCompleted).toBe(true);
+    expect(f.showWeekEnd).toHaveBeenCalledTimes(1);
+    expect(f.service.settlementRunning).toBe(false);
+    expect(f.service.phase).toBe(WlbPhase.available);
+    expect(f.service.data).toBeNull();
+    expect(f.service.tierForNextJoin()).toBe(RankTier.silver);
+    expect(f.stored.wlb_data).toBe('');
+    expect(await f.service.joinCurrentWeek()).toBe(true);
+    expect(f.service.data!.myself!.tier).toBe(RankTier.silver);
+    expect(f.service.data!.weekNo).toBe(weekNumberAt(weekStartAt(f.clock.now)));
+  });
+
+  it('ends the wait when the week-end page closes without completing, or when the service goes away', async () => {
+    for (const end of ['close', 'dispose'] as const) {
+      const f = await atPlace(3);
+      f.clock.now = WEEK_START + WEEK_MS + HOUR;
+      const completer = new Completer<unknown>();
+      const run = f.service.runSettlement({ mounted: true }, completer);
+      await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalled());
+      if (end === 'close') f.weekEnd.close();
+      else f.service.dispose();
+      await run;
+      expect(completer.isCompleted).toBe(true);
+      expect(f.service.settling).toBe(false);
+      expect(f.service.runningSettlement).toBeNull();
+      // not claimed: the next due settlement shows it again
+      expect(f.service.isSettledInTopTen()).toBe(true);
+    }
+  });
+
+  it('releases the caller when its page went away before the week-end page could show', async () => {
+    const f = await atPlace(3);
+    f.clock.now = WEEK_START + WEEK_MS + HOUR;
+    const completer = new Completer<unknown>();
+    await f.service.runSettlement({ mounted: false }, completer);
+    expect(f.showWeekEnd).not.toHaveBeenCalled();
+    expect(completer.isCompleted).toBe(true);
+    expect(f.service.settlementRunning).toBe(false);
+    expect(f.service.isWeekClaimed).toBe(false);
+  });
+
+  it('claims a week with nothing to show at once and starts the next', async () => {
+    const f = await atPlace(40);
+    f.clock.now = WEEK_START + WEEK_MS + HOUR;
+    const completer = new Completer<unknown>();
+    await f.service.runSettlement({ mounted: true }, completer);
+    expect(f.showWeekEnd).not.toHaveBeenCalled();
+    expect(completer.isCompleted).toBe(true);
+    expect(f.service.innerData!.claimedRewardWeekNo).toBe(weekNumberAt(WEEK_START));
+    expect(f.service.phase).toBe(WlbPhase.available);
+    const end = f.events.find((e) => e.name === 'activity_stage_end')!;
+    expect(end.parameters).toMatchObject({
+      item_id: '20250922',
+      placement: 40,
+      rank: 'bronze',
+      play_count: 1,
+    });
+    expect(end.parameters.reward).toBeUndefined();
+  });
+
+  it('clears its flags when a settlement fails and passes the error on', async () => {
+    const f = await atPlace(3);
+    f.clock.now = WEEK_START + WEEK_MS + HOUR;
+    f.settings.saveTogether.mockImplementation(() => Promise.reject(new Error('disk')));
+    const service = new WeeklyLbService({
+      ...f.deps,
+      showWeekEnd: () => Promise.reject(new Error('no page')),
+    });
+    await service.init();
+    const completer = new Completer<unknown>();
+    await service.runSettlement({ mounted: true }, completer);
+    expect(completer.isCompleted).toBe(true);
+    expect(service.settlementRunning).toBe(false);
+  });
+
+  it('places the player between the robots around the asked place', async () => {
+    const f = await joined();
+    const robots = robotsOf(f.service.data);
+    robots.forEach((r, i) => (r.score = 500 - 100 * i));
+    await f.service.debugPlaceAtRank(3);
+    expect(f.service.data!.myself!.score).toBe(350);
+    await f.service.debugPlaceAtRank(1);
+    expect(f.service.data!.myself!.score).toBe(600);
+    expect(f.service.playerIndex()).toBe(0);
+  });
+});
+
+describe('WeeklyLbService follows and guards', () => {
+  it('writes a changed nickname into the own entry, ignoring blanks and the same name', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fixture();
+      const names = new Subject<string>();
+      const service = new WeeklyLbService({ ...f.deps, nickname$: names });
+      await service.init();
+      await service.joinCurrentWeek();
+      const saves = f.saves.length;
+      names.next('   ');
+      names.next('Me');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(f.saves.length).toBe(saves);
+      names.next('Ann');
+      names.next('Bea');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(service.data!.myself!.name).toBe('Bea');
+      expect(WlbData.parse(f.stored.wlb_data).myself!.name).toBe('Bea');
+      service.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('changes nothing through the debug setters outside development builds', async () => {
+    const f = fixture();
+    const service = new WeeklyLbService({ ...f.deps, devBuild: false });
+    await service.init();
+    await service.joinCurrentWeek();
+    const score = service.data!.myself!.score;
+    await service.debugPlaceAtRank(1);
+    await service.setRemoteConfigOverride(false, 9);
+    expect(service.data!.myself!.score).toBe(score);
+    expect(f.settings.wlbDebug.text).toBe('');
+    expect(service.phase).toBe(WlbPhase.opening);
+  });
+
+  it('switches off at once when the remote configuration turns the league off', async () => {
+    const f = fixture();
+    let on = true;
+    // the current text comes first on subscription, as the remote configuration's stream gives it
+    const texts = new BehaviorSubject<string>('on');
+    const service = new WeeklyLbService({
+      ...f.deps,
+      configText$: texts,
+      config: () => new WeeklyLbConfigModel(on, 1),
+    });
+    await service.init();
+    await service.refresh();
+    expect(service.phase).toBe(WlbPhase.available);
+    on = false;
+    texts.next('off');
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.disabled));
+    on = true;
+    texts.next('on again');
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.available));
+  });
+});
+
+describe('WeeklyLbSettlementResult', () => {
+  it('shows something only for a promotion or a real award', () => {
+    const none = WeeklyLbSettlementResult.create(WlbAward.none, RankTier.king, RankTier.king, 0);
+    expect(none.hasVisibleUi).toBe(false);
+    const coins = WeeklyLbSettlementResult.create(new WlbAward(200, 0), RankTier.gold, RankTier.gold, 12);
+    expect(coins.flow).toMatchObject({ hasReward: true, showLevelUp: false });
+  });
+});
