@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
+import { FadeDivider } from '../widgets/fade_divider';
 
 /** What the result page shows; it credits nothing (the match end already paid the reward). */
 /** The versus mark between the two sides (a symbol, not a text). */
@@ -107,11 +108,14 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
       <div
         style={{
           ...reveal(RESULT_TIMELINE.earnings),
-          borderTop: '1px solid #666',
-          borderBottom: '1px solid #666',
-          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+          width: 'min(80vw, 340px)',
         }}
       >
+        <FadeDivider />
         {win ? (
           <span>
             {texts.earning}{' '}
@@ -125,8 +129,9 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
             {result.earnedCoin}
           </span>
         ) : (
-          texts.battleLoseTip
+          <span>{texts.battleLoseTip}</span>
         )}
+        <FadeDivider />
       </div>
       <div className="battle-result-tap" style={reveal(RESULT_TIMELINE.tap)}>
         {win ? texts.tapToClaim : texts.tapToContinue}
