@@ -247,6 +247,16 @@ describe('pause and resume', () => {
     expect(t.engine.engine.state.deal.playState).toBe(PlayState.dealt);
   });
 
+  it('a table cleared while a card flies asks for no more frames', async () => {
+    const t = await testTable();
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.frame(16);
+    expect(t.scene.isAnyCardMoving).toBe(true);
+    await t.engine.engine.dealing.clear();
+    expect(t.scene.isAnyCardMoving).toBe(false);
+    expect(t.engine.needsFrames).toBe(false);
+  });
+
   it('taps are ignored while paused', async () => {
     const t = await testTable();
     t.game.pause();

@@ -19,6 +19,7 @@ import { NetworkMonitor } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
 import { battleAvatars, currentBattleConfig } from './battle_runtime';
+import { BattleTable } from './battle_services';
 import { showToast } from './catalogue_services';
 
 /** A battle page's event item: its item name and category, every other key a parameter. */
@@ -120,8 +121,13 @@ export function battleViews(
       build: (_args, dialog) =>
         createElement(BattleExitDialog, {
           dialog,
-          texts: { content: messages.battleQuitGameContent, exit: messages.exit, cancel: messages.cancel },
+          texts: messages,
           haptic,
+          battleInactive: () => !r.get(BattleTable).engine.battle.isActive,
+          onResume: () =>
+            r
+              .get(AppAnalytics)
+              .logEventWithItem('battle_exit_popup_clk', { itemName: 'rusume', parameters: {} }),
           watchEnd: (ended) => {
             const sub = r
               .get(GameEventBus)

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { battleDateText } from '../statistics/battle_statistics_bloc';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
+import { BattleCrown } from '../widgets/battle_crown';
 
 /** The versus mark between the two sides (a symbol, not a text). */
 const VS_MARK = '\u0056\u0053';
@@ -34,9 +35,7 @@ const SPIN_KEYFRAMES = '@keyframes battle-detail-spin{to{transform:rotate(360deg
 const crown = (side: 'left' | 'right'): CSSProperties => ({
   position: 'absolute',
   top: -14,
-  [side]: -10,
-  fontSize: 24,
-  transform: side === 'right' ? 'scaleX(-1)' : undefined,
+  [side]: -12,
   zIndex: 1,
 });
 
@@ -136,11 +135,7 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>
         <div style={{ position: 'relative', textAlign: 'center' }}>
-          {win && (
-            <div className="battle-detail-crown" style={crown('left')}>
-              👑
-            </div>
-          )}
+          {win && <BattleCrown style={crown('left')} />}
           <BattleAvatarWidget label={texts.you} opponent={false} avatarId={props.myAvatar} />
           <div className="battle-detail-my-score" style={{ fontSize: 22, fontWeight: 800, color: '#111' }}>
             {myScore}
@@ -148,11 +143,7 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
         </div>
         <div style={{ fontSize: 26, fontWeight: 900, color: '#e0a100', alignSelf: 'center' }}>{VS_MARK}</div>
         <div style={{ position: 'relative', textAlign: 'center' }}>
-          {!win && (
-            <div className="battle-detail-crown" style={crown('right')}>
-              👑
-            </div>
-          )}
+          {!win && <BattleCrown mirrored style={crown('right')} />}
           <BattleAvatarWidget label={texts.opponent} opponent avatarId={props.opponentAvatar} />
           <div
             className="battle-detail-opponent-score"
