@@ -3,7 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { NEARLY_WON, centre, openPage, settle, tableDealt, tapTable, type Rect } from './table_driver';
+import {
+  NEARLY_WON,
+  centre,
+  openPage,
+  settle,
+  settled,
+  tableDealt,
+  tapTable,
+  type Rect,
+} from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
@@ -53,12 +62,15 @@ async function playMatch(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** The result page once its timeline is done; answers whether it shows a win. */
-async function resultShown(page: Page, name: string): Promise<boolean> {
+/** The result page once its timeline is done (a picture of it under `name`); answers whether it shows a win. */
+async function resultShown(page: Page, name?: string): Promise<boolean> {
   const result = page.locator('.battle-result-page');
   await result.waitFor({ timeout: 20_000 });
   await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
-  await screenshot(page, name);
+  if (name) {
+    await settled(page);
+    await screenshot(page, name);
+  }
   return (await result.getAttribute('data-win')) === 'true';
 }
 
@@ -73,6 +85,7 @@ async function statisticsListBoth(page: Page): Promise<void> {
   await page.locator('.battle-statistics-page').waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => document.querySelectorAll('.battle-record-row').length === 2);
   expect(await page.locator('.battle-win-rate').innerText()).toBe('50% ( 2 )');
+  expect(await page.locator('.battle-coins-earned').innerText()).toBe('40');
   expect(
     await page
       .locator('.battle-record-row')
@@ -106,11 +119,11 @@ describe('a battle for a new player', () => {
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
     await page.waitForSelector('.battle-match-play[data-free="true"]');
     expect(await page.locator('.battle-match-play').innerText()).toContain('FREE');
+    await settled(page);
     await screenshot(page, 'battle_match_free');
 
     // the first battle: solved at once, so it is won before the robot scores
     await playMatch(page);
-    await screenshot(page, 'battle_table');
     await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
     await settle(page);
     const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
@@ -127,6 +140,7 @@ describe('a battle for a new player', () => {
     const paid = await page.locator('.battle-match-play').innerText();
     expect(paid).toContain('Play');
     expect(paid).toContain('20');
+    await settled(page);
     await screenshot(page, 'battle_match_fee');
 
     // the second battle: quit at once through the exit dialog, a loss with no score
@@ -135,27 +149,35 @@ describe('a battle for a new player', () => {
     expect(exit).not.toBeNull();
     await tapTable(page, centre(exit!));
     await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
+    await settled(page);
     await screenshot(page, 'battle_exit_dialog');
     await page.locator('.battle-exit-confirm').click();
     await page.locator('.battle-exit-dialog').waitFor({ state: 'detached' });
-    expect(await resultShown(page, 'battle_result_quit')).toBe(false);
+    expect(await resultShown(page)).toBe(false);
     expect(await page.locator('.battle-result-player-score').innerText()).toBe('0');
 
     // the next match page's statistics list both matches, newest first
     await nextMatchPage(page);
     await page.locator('.battle-match-statistics').click();
     await statisticsListBoth(page);
+    await settled(page);
     await screenshot(page, 'battle_statistics');
     await page.locator('.battle-record-row').last().click();
     const detail = page.locator('.battle-detail-page');
     await detail.waitFor({ timeout: 10_000 });
     await page.waitForSelector('.battle-detail-page[data-loading="false"]');
     expect(await detail.innerText()).toContain('You Win!');
+    await settled(page);
     await screenshot(page, 'battle_detail');
     await page.locator('.battle-detail-ok').click();
     await detail.waitFor({ state: 'detached' });
 
-    // a reload keeps both matches
+    // back to the match page, closed for an ordinary deal; a reload keeps both matches
+    await page.locator('.battle-statistics-back').click();
+    await page.locator('.battle-statistics-page').waitFor({ state: 'detached' });
+    await page.locator('.battle-match-close').click();
+    await page.locator('.battle-match-page').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.__table.battleExitButton() === null);
     await page.reload();
     await tableDealt(page);
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));
