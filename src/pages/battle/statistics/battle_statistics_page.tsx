@@ -140,12 +140,22 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
           {texts.result}
         </div>
       </div>
-      <div style={{ display: 'flex' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '0 12px' }}>
         {[texts.draw1, texts.draw3].map((title, i) => (
           <button
             key={title}
             className={`battle-statistics-tab${i === index ? ' selected' : ''}`}
-            style={{ flex: 1, padding: 10, fontWeight: i === index ? 800 : 400 }}
+            style={{
+              flex: 1,
+              padding: 10,
+              border: 'none',
+              borderRadius: 999,
+              background: i === index ? '#fff' : 'transparent',
+              color: i === index ? '#1f4d2c' : '#fff',
+              fontSize: 16,
+              fontWeight: i === index ? 800 : 500,
+              cursor: 'pointer',
+            }}
             onClick={() => {
               if (tapped.current !== i) {
                 props.logEvent('battle_statistics_clk', {
