@@ -179,7 +179,7 @@ describe('a battle for a new player', () => {
     await page.locator('.battle-match-page').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.__table.battleExitButton() === null);
     await page.reload();
-    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));
     await statisticsListBoth(page);
     expect(errors).toEqual([]);
