@@ -84,6 +84,8 @@ async function nextMatchPage(page: Page): Promise<void> {
 async function statisticsListBoth(page: Page): Promise<void> {
   await page.locator('.battle-statistics-page').waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => document.querySelectorAll('.battle-record-row').length === 2);
+  // the summary is read after the list
+  await page.waitForFunction(() => document.querySelector('.battle-win-rate')?.textContent !== '0% ( 0 )');
   expect(await page.locator('.battle-win-rate').innerText()).toBe('50% ( 2 )');
   expect(await page.locator('.battle-coins-earned').innerText()).toBe('40');
   expect(

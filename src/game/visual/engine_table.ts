@@ -481,6 +481,9 @@ export class EngineTable implements TableEngine {
   get tableAtRest(): boolean {
     return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;
   }
+  get showsClearedTable(): boolean {
+    return this.engine.battle.isActive;
+  }
   get hasDealtTable(): boolean {
     return (
       this.scene.host.art !== null &&
