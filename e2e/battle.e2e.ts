@@ -1,23 +1,99 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cardOf } from '../src/game/engine/testing/fixtures';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { centre, openPage, settle, tableDealt, tapTable } from './table_driver';
+import {
+  NEARLY_WON,
+  centre,
+  openPage,
+  settle,
+  settled,
+  tableDealt,
+  tapTable,
+  type Rect,
+} from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
   __table: {
-    playButton(): { x: number; y: number; width: number; height: number } | null;
+    playButton(): Rect | null;
+    battleExitButton(): Rect | null;
     pileCards(pile: number): number[];
+    card(value: number): Rect | null;
+    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   };
 };
 
 const baseUrl = serverUrl();
 
-/** The battle offered from the first game on. */
+/**
+ * The battle offered from the first game on, with a robot that pays one unit per 20-second
+ * window and never leaves or finishes early: a deal solved within its first window is won.
+ */
 const remoteValues = encodePreference({
   type: 'string',
-  value: JSON.stringify({ battle_mode_config: JSON.stringify({ enable: true, stage_limit: 0 }) }),
+  value: JSON.stringify({
+    battle_mode_config: JSON.stringify({
+      enable: true,
+      stage_limit: 0,
+      robot: {
+        first_level: 1,
+        initial_level: 1,
+        base_n: '1,1',
+        exit_rate: 0,
+        end_early_rate: 0,
+        levels: ['0.8,1.0', '0.8,1.0', '0.8,1.0'],
+      },
+    }),
+  }),
 });
+
+/** The match page's Play, then the reel's pick and the battle deal dealt after the countdown. */
+async function playMatch(page: Page): Promise<void> {
+  const card = page.locator('.battle-match-page');
+  await page.locator('.battle-match-play').click();
+  await page.locator('.battle-match-waiting').waitFor();
+  await page.waitForSelector('.battle-avatar[data-spinning="true"]');
+  await card.waitFor({ state: 'detached', timeout: 15_000 });
+  // the match clears the table, the countdown runs, then the battle deal is dealt
+  await page.waitForFunction(() => window.__table.pileCards(5).length === 0, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__table.pileCards(5).length > 0, undefined, { timeout: 20_000 });
+  await settle(page);
+}
+
+/** The result page once its timeline is done (a picture of it under `name`); answers whether it shows a win. */
+async function resultShown(page: Page, name?: string): Promise<boolean> {
+  const result = page.locator('.battle-result-page');
+  await result.waitFor({ timeout: 20_000 });
+  await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
+  if (name) {
+    await settled(page);
+    await screenshot(page, name);
+  }
+  return (await result.getAttribute('data-win')) === 'true';
+}
+
+/** A tap leaves the result page and opens the next match page. */
+async function nextMatchPage(page: Page): Promise<void> {
+  await page.locator('.battle-result-page').click();
+  await page.locator('.battle-result-page').waitFor({ state: 'detached' });
+  await page.locator('.battle-match-page .battle-match-play').waitFor({ timeout: 15_000 });
+}
+
+async function statisticsListBoth(page: Page): Promise<void> {
+  await page.locator('.battle-statistics-page').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => document.querySelectorAll('.battle-record-row').length === 2);
+  // the summary is read after the list
+  await page.waitForFunction(() => document.querySelector('.battle-win-rate')?.textContent !== '0% ( 0 )');
+  expect(await page.locator('.battle-win-rate').innerText()).toBe('50% ( 2 )');
+  expect(await page.locator('.battle-coins-earned').innerText()).toBe('40');
+  expect(
+    await page
+      .locator('.battle-record-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-win'))),
+  ).toEqual(['false', 'true']);
+}
 
 describe('a battle for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -31,7 +107,7 @@ describe('a battle for a new player', () => {
     await profile?.close();
   });
 
-  it('opens the match page with FREE, picks an opponent and starts the battle deal', async () => {
+  it('plays a free battle to a win, a paid one to a quit, and keeps both in the statistics', async () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
@@ -40,34 +116,74 @@ describe('a battle for a new player', () => {
     expect(play).not.toBeNull();
     await tapTable(page, centre(play!));
     await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
-    await screenshot(page, 'battle_play_sheet');
     await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
-    const card = page.locator('.battle-match-page');
-    await card.waitFor({ timeout: 15_000 });
+    await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
-    const button = page.locator('.battle-match-play');
-    await button.waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('.battle-match-play')?.getAttribute('data-free') === 'true',
-    );
-    expect(await button.innerText()).toContain('FREE');
+    await page.waitForSelector('.battle-match-play[data-free="true"]');
+    expect(await page.locator('.battle-match-play').innerText()).toContain('FREE');
+    await settled(page);
     await screenshot(page, 'battle_match_free');
-    await button.click();
-    await page.locator('.battle-match-waiting').waitFor();
-    await page.waitForSelector('.battle-avatar[data-spinning="true"]');
-    // the reel stops on an opponent and the page closes with the match
-    await card.waitFor({ state: 'detached', timeout: 15_000 });
-    // the match clears the table, the countdown runs, then the battle deal is dealt
-    await page.waitForFunction(() => window.__table.pileCards(5).length === 0, undefined, {
-      timeout: 15_000,
-    });
-    await page.waitForFunction(() => window.__table.pileCards(5).length > 0, undefined, { timeout: 20_000 });
+
+    // the first battle: solved at once, so it is won before the robot scores
+    await playMatch(page);
+    await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
     await settle(page);
-    await screenshot(page, 'battle_table');
+    const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
+    expect(king).not.toBeNull();
+    // the solved deal ends the battle and clears the table
+    await tapTable(page, centre(king!));
+    expect(await resultShown(page, 'battle_result_win')).toBe(true);
+    expect(await page.locator('.battle-result-player-score').innerText()).toBe('40');
+    expect(await page.locator('.battle-result-robot-score').innerText()).toBe('0');
+
+    // the next match page asks for the fee, which the win's reward pays
+    await nextMatchPage(page);
+    await page.waitForSelector('.battle-match-play[data-free="false"]');
+    const paid = await page.locator('.battle-match-play').innerText();
+    expect(paid).toContain('Play');
+    expect(paid).toContain('20');
+    await settled(page);
+    await screenshot(page, 'battle_match_fee');
+
+    // the second battle: quit at once through the exit dialog, a loss with no score
+    await playMatch(page);
+    const exit = await page.evaluate(() => window.__table.battleExitButton());
+    expect(exit).not.toBeNull();
+    await tapTable(page, centre(exit!));
+    await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await screenshot(page, 'battle_exit_dialog');
+    await page.locator('.battle-exit-confirm').click();
+    await page.locator('.battle-exit-dialog').waitFor({ state: 'detached' });
+    expect(await resultShown(page)).toBe(false);
+    expect(await page.locator('.battle-result-player-score').innerText()).toBe('0');
+
+    // the next match page's statistics list both matches, newest first
+    await nextMatchPage(page);
+    await page.locator('.battle-match-statistics').click();
+    await statisticsListBoth(page);
+    await settled(page);
+    await screenshot(page, 'battle_statistics');
+    await page.locator('.battle-record-row').last().click();
+    const detail = page.locator('.battle-detail-page');
+    await detail.waitFor({ timeout: 10_000 });
+    await page.waitForSelector('.battle-detail-page[data-loading="false"]');
+    expect(await detail.innerText()).toContain('You Win!');
+    await settled(page);
+    await screenshot(page, 'battle_detail');
+    await page.locator('.battle-detail-ok').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // back to the match page, closed for an ordinary deal; a reload keeps both matches
+    await page.locator('.battle-statistics-back').click();
+    await page.locator('.battle-statistics-page').waitFor({ state: 'detached' });
+    await page.locator('.battle-match-close').click();
+    await page.locator('.battle-match-page').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.__table.battleExitButton() === null);
+    await page.reload();
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));
-    await page.locator('.battle-statistics-page').waitFor({ timeout: 15_000 });
-    expect(await page.locator('.battle-win-rate').innerText()).toBe('0%');
-    await screenshot(page, 'battle_statistics_empty');
+    await statisticsListBoth(page);
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualFrameSource } from './engine_kit';
-import { PlayState } from './engine';
+import { PlayState, inactiveBattle, type EngineBattle } from './engine';
 import { GAME_LOADING, SolitaireGame } from './solitaire_game';
 import { memorySettingsStore } from './engine/headless';
 import { GameSettings } from './settings';
@@ -245,6 +245,25 @@ describe('pause and resume', () => {
     t.game.resume();
     expect(t.game.loop.running).toBe(true);
     expect(t.engine.engine.state.deal.playState).toBe(PlayState.dealt);
+  });
+
+  it('a table cleared while a card flies asks for no more frames', async () => {
+    const t = await testTable();
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.frame(16);
+    expect(t.scene.isAnyCardMoving).toBe(true);
+    await t.engine.engine.dealing.clear();
+    expect(t.scene.isAnyCardMoving).toBe(false);
+    expect(t.engine.needsFrames).toBe(false);
+  });
+
+  it("a battle's cleared table is drawn, not left showing the last board; elsewhere a cleared table waits for its deal", async () => {
+    const t = await testTable();
+    expect(t.game.readyToDraw).toBe(true);
+    await t.engine.engine.dealing.clear();
+    expect(t.game.readyToDraw).toBe(false);
+    (t.engine.engine as unknown as { battle: EngineBattle }).battle = { ...inactiveBattle, isActive: true };
+    expect(t.game.readyToDraw).toBe(true);
   });
 
   it('taps are ignored while paused', async () => {

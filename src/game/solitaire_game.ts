@@ -90,6 +90,7 @@ export class LoadGate {
  */
 export class SolitaireGame extends Game {
   paused = false;
+  #dealtOnce = false;
   readonly loadGate = new LoadGate();
   needsFirstResize = true;
   #bannerRelayout = false;
@@ -257,9 +258,16 @@ export class SolitaireGame extends Game {
     this.engine.update(dt);
   }
 
-  /** Nothing is drawn before the dealt table: the page's placeholder stays until then. */
+  /**
+   * Nothing is drawn before the dealt table: the page's placeholder stays until then. Later a
+   * battle's cleared table is drawn (its countdown, its end), not left showing the last board.
+   */
   override get readyToDraw(): boolean {
-    return this.engine.hasDealtTable;
+    if (this.engine.hasDealtTable) {
+      this.#dealtOnce = true;
+      return true;
+    }
+    return this.#dealtOnce && (this.engine.showsClearedTable ?? false);
   }
 
   override get floatingLayers(): readonly number[] {

@@ -80,6 +80,13 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           const box = canvas.getBoundingClientRect();
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
+        battleExitButton: () => {
+          const bar = engine.engine.components.battleNavigation as { exitRect?: Rect };
+          const r = bar.exitRect;
+          if (!engine.engine.battle.isActive || !r || r.width === 0) return null;
+          const box = canvas.getBoundingClientRect();
+          return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+        },
         statisticsButton: () => {
           const r = engine.engine.state.layout.metrics.statisticIconRect;
           if (!r || r.width === 0) return null;
@@ -159,6 +166,8 @@ interface TableActions {
   dailyButton(): Rect | null;
   /** The navigation bar's hint button (no more moves outside a battle). */
   hintButton(): Rect | null;
+  /** The battle bar's exit button while a battle is set up, else null. */
+  battleExitButton(): Rect | null;
   /** The assistant's statistics button, which opens the game menu. */
   statisticsButton(): Rect | null;
   /** The assistant's theme button (the palette at the top right). */

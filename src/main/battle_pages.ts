@@ -5,6 +5,7 @@ import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
 import { BattleResultPage, type BattleResultShown } from '../pages/battle/result/battle_result_page';
 import { BattleStatisticsPage } from '../pages/battle/statistics/battle_statistics_page';
@@ -64,7 +65,7 @@ export function battleResultPage(
   };
 }
 
-/** "/battle_statistics". */
+/** "/battle_statistics": a record row opens its match in the detail dialog. */
 export function battleStatisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
   const db = r.get(SolitaireDatabase).battleMatches;
   return {
@@ -76,6 +77,22 @@ export function battleStatisticsPage(r: ServiceRegistry, back: () => void): Load
         drawMode: r.get(GameSettings).drawMode.value(),
         back,
         logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
+        pageConsec: () => battlePageConsec.value,
+        haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+        playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
+        showDetail: (record) =>
+          void r
+            .get(DialogCatalogue)
+            .utils()
+            .then((u) =>
+              u.showBattleDetailDialog(alwaysMounted, {
+                myScore: record.playerScore,
+                opponentScore: record.robotScore,
+                opponentAvatar: record.robotAvatar,
+                time: record.dateText,
+              }),
+            )
+            .catch((error: unknown) => Log.error(`battle detail dialog failed: ${String(error)}`, { error })),
       }),
   };
 }

@@ -15,6 +15,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_
 import { Log } from '../vorn_utils/log';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import type { BattleTable } from './battle_services';
+import { DdaDealView } from './dda_services';
 
 /** The battle configuration in force now: the debug copy only in development builds. */
 export function currentBattleConfig(r: ServiceRegistry): BattleConfig {
@@ -49,6 +50,16 @@ export function createBattleRuntime(r: ServiceRegistry, table: BattleTable) {
     insertMatch: (entity) => insertBattleMatch(db, entity),
   });
   const cache = battleAvatars();
+  // a battle deal is drawn from the configured difficulties
+  if (r.isRegistered(DdaDealView))
+    r.get(DdaDealView).bindBattle({
+      get isActive() {
+        return session.isActive;
+      },
+      difficultiesForDrawMode: (mode) => session.difficultyCandidatesFor(mode),
+      setDifficultyCandidates: (candidates, chosen) => session.setDeckDifficulty(candidates, chosen),
+      countBattleMatches: () => db.battleMatches.countAllBattleMatches(),
+    });
   table.late.attach(
     {
       get isActive() {

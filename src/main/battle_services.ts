@@ -61,10 +61,9 @@ export function installBattle(r: ServiceRegistry, late: LateBattle, engine: Soli
               ? ads.showInterstitial(scene)
               : Promise.resolve();
           },
+          // over the table, which stays drawn beneath it
           navigateToBattleResult: (result) =>
-            r
-              .get(RouteCenter)
-              .navigateTo(`/battle_result?match_result=${encodeURIComponent(JSON.stringify(result))}`),
+            r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object }),
           resetBattleSession: () => void table.runtime().then((rt) => rt.leaveBattle()),
         },
       ).catch((error: unknown) => Log.error(`battle end not shown: ${String(error)}`, { error }));

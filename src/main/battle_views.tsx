@@ -9,6 +9,7 @@ import { S } from '../generated/l10n';
 import { BattleMatchBloc } from '../pages/battle/match/battle_match_bloc';
 import { BattleMatchPage } from '../pages/battle/match/battle_match_page';
 import { BattleExitDialog } from '../pages/battle/exit/battle_exit_dialog';
+import { BattleDetailPage } from '../pages/battle/detail/battle_detail_page';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted, type DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
@@ -17,7 +18,8 @@ import { CoinService } from '../services/shop';
 import { NetworkMonitor } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { currentBattleConfig } from './battle_runtime';
+import { battleAvatars, currentBattleConfig } from './battle_runtime';
+import { BattleTable } from './battle_services';
 import { showToast } from './catalogue_services';
 
 /** A battle page's event item: its item name and category, every other key a parameter. */
@@ -75,7 +77,7 @@ const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
 
 export function battleViews(
   r: ServiceRegistry,
-): Pick<LaterViews, 'BattleMatchPage' | 'BattleExitGameDialog'> {
+): Pick<LaterViews, 'BattleMatchPage' | 'BattleDetailPage' | 'BattleExitGameDialog'> {
   const messages = new S();
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   return {
@@ -105,12 +107,27 @@ export function battleViews(
         });
       },
     },
+    BattleDetailPage: {
+      build: (args, dialog) =>
+        createElement(BattleDetailPage, {
+          ...args,
+          texts: messages,
+          loadAvatar: (id) => battleAvatars().load(id),
+          haptic,
+          close: () => dialog.close(),
+        }),
+    },
     BattleExitGameDialog: {
       build: (_args, dialog) =>
         createElement(BattleExitDialog, {
           dialog,
-          texts: { content: messages.battleQuitGameContent, exit: messages.exit, cancel: messages.cancel },
+          texts: messages,
           haptic,
+          battleInactive: () => !r.get(BattleTable).engine.battle.isActive,
+          onResume: () =>
+            r
+              .get(AppAnalytics)
+              .logEventWithItem('battle_exit_popup_clk', { itemName: 'rusume', parameters: {} }),
           watchEnd: (ended) => {
             const sub = r
               .get(GameEventBus)

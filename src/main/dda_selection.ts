@@ -81,6 +81,7 @@ export function buildDealSelection(
     settings: { drawMode: s.drawMode, runtimeMeta: s.ddaRuntimeMeta, winningMode: s.winningMode },
     findDdaDeal,
     autoSolved: () => view.autoSolved,
+    battle: () => view.battle,
   });
   const newUserDecks = new NewUserDeckSource({
     settings: {

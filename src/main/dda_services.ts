@@ -8,6 +8,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
 import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
+import { inactiveDdaBattle, type DdaBattlePort } from '../services/dda/dda_adapter';
 
 interface DealSource {
   readonly deckId: string;
@@ -15,12 +16,25 @@ interface DealSource {
   readonly battleActive: boolean;
 }
 
-/** What the difficulty services read of the deal on the table; the table binds it once built. */
+/**
+ * What the difficulty services read of the deal on the table; the table binds it once built, the
+ * battle mode its session once its code has loaded.
+ */
 export class DdaDealView {
   #source: DealSource | null = null;
+  #battle: DdaBattlePort = inactiveDdaBattle;
 
   bind(source: DealSource): void {
     this.#source = source;
+  }
+
+  bindBattle(battle: DdaBattlePort): void {
+    this.#battle = battle;
+  }
+
+  /** The battle as a battle deal's selection reads it: inactive until the battle mode binds it. */
+  get battle(): DdaBattlePort {
+    return this.#battle;
   }
 
   get battleActive(): boolean {

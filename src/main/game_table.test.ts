@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { SolitaireDatabase } from '../data/database';
+import { SolitaireDatabase } from '../data/database';
 import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
 import { AppProperty } from '../data/property';
 import { quietTableServices } from '../game';
@@ -82,6 +82,36 @@ describe('deal selection on the app table', () => {
     game.stop();
   });
 
+  it('draws a battle deal from the difficulty list of the draw mode once the battle is bound', async () => {
+    const registry = await createTestRegistry();
+    const settings = registry.get(GameSettings);
+    const database = registry.get(SolitaireDatabase);
+    const file = {
+      v: 1,
+      b: [
+        [1, 4, 'BTL4A'],
+        [1, 1, 'EASY1'],
+      ],
+    };
+    expect(await database.dda.importDdaJson(JSON.stringify(file))).toBe(true);
+    const { game } = appTable({ settings, dealSelection: tableDealSelection(registry) });
+    const engine = (game.engine as EngineTable).engine;
+    const written: unknown[] = [];
+    registry.get(DdaDealView).bindBattle({
+      isActive: true,
+      difficultiesForDrawMode: (mode) => (mode === 1 ? [4] : [2]),
+      setDifficultyCandidates: (candidates, chosen) => void written.push([candidates, chosen]),
+      countBattleMatches: () => Promise.resolve(1),
+    });
+    await engine.hooks.selectDeck?.(undefined, 0);
+    expect(written).toEqual([
+      [[4], null],
+      [[4], 4],
+    ]);
+    expect(settings.ddaRuntimeMeta.value()).toBe('{"v":0,"did":"BTL4A"}');
+    game.stop();
+  });
+
   it('waits for the difficulty services, and answers as the plain engine when their code fails to load', async () => {
     const registry = await createTestRegistry();
     const settings = registry.get(GameSettings);
@@ -119,7 +149,9 @@ describe('the table follows the remote-configuration service once it has loaded'
       jokerConfig$: joker.asObservable(),
       animationConfig: new AnimationConfig(true, false, 2, 8),
     };
-    const { game } = appTable({ remoteStreams: () => Promise.resolve(streams as unknown as TableRemoteStreams) });
+    const { game } = appTable({
+      remoteStreams: () => Promise.resolve(streams as unknown as TableRemoteStreams),
+    });
     const table = game.engine as EngineTable;
     const flow = table.gameServices!.flow.services;
     expect(flow.endAnimationConfig()).toMatchObject({ enable: false, time: 5 });
@@ -136,8 +168,12 @@ describe('the table follows the remote-configuration service once it has loaded'
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const { game } = appTable({ remoteStreams: () => Promise.reject(new Error('chunk gone')) });
     await new Promise((r) => setTimeout(r, 0));
-    expect((game.engine as EngineTable).engine.state.options.autoShrinkConfig).toBe(AutoShrinkConfig.fallback);
-    expect(error.mock.calls.some((c) => String(c[0]).startsWith('table remote streams unavailable'))).toBe(true);
+    expect((game.engine as EngineTable).engine.state.options.autoShrinkConfig).toBe(
+      AutoShrinkConfig.fallback,
+    );
+    expect(error.mock.calls.some((c) => String(c[0]).startsWith('table remote streams unavailable'))).toBe(
+      true,
+    );
     error.mockRestore();
   });
 });

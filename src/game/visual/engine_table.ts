@@ -431,7 +431,12 @@ export class EngineTable implements TableEngine {
   stopAllAnimations(): void {
     for (const card of this.#cards()) card.stopAnimations?.();
   }
+  /**
+   * On a cleared table (cleared while a card flew, as a battle's end does) no pile holds or
+   * updates the cards, so a flight never ends: nothing counts as moving.
+   */
   get isAnyCardMoving(): boolean {
+    if (this.engine.play.snapshot.cardCount === 0) return false;
     return (this.engine.cards as unknown as Card[]).some((c) => c.isAnimating);
   }
   /** Cards in flight, a finger down, a drag, queued work, a cascade or automatic play. */
@@ -444,7 +449,8 @@ export class EngineTable implements TableEngine {
       e.state.deal.win.cascadePlaying ||
       this.#overlaysAnimating() ||
       e.isBusy ||
-      this.#cards().some((c) => c.isAnimating)
+      this.isAnyCardMoving ||
+      (this.engine.hintCards as unknown as Card[]).some((c) => c.isAnimating)
     );
   }
   /** The latest save, in order with the engine's own saves after each step. */
@@ -474,6 +480,9 @@ export class EngineTable implements TableEngine {
   }
   get tableAtRest(): boolean {
     return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;
+  }
+  get showsClearedTable(): boolean {
+    return this.engine.battle.isActive;
   }
   get hasDealtTable(): boolean {
     return (

@@ -114,6 +114,16 @@ describe('the end of a battle', () => {
     ]).toEqual([true, false, false, false, false]);
   });
 
+  it('the battle deal takes touches once it has landed, not while it is awaited', async () => {
+    const h = await flowHarness();
+    h.battle.isActive = true;
+    await h.battleFlow.startMatch();
+    expect(h.engine.touch.pilesTakeTouches).toBe(false);
+    await h.deal();
+    h.engine.dealing.onDealComplete();
+    expect(h.engine.touch.pilesTakeTouches).toBe(true);
+  });
+
   it('a failing finish of the match still reports and posts the end', async () => {
     const h = await inBattle({ ...game(true), finishMatch: () => Promise.reject(new Error('no robot')) });
     await h.battleFlow.finishBattle('timeout');

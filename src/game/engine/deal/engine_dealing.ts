@@ -395,6 +395,8 @@ export class EngineDealing {
     const config = e.quickPlayConfig;
     e.state.options.quickPlayInterrupt = config.enable && config.interrupt === 'on';
     if (e.battle.isActive && !e.battle.hasStarted) {
+      // the awaited battle deal is here: its piles take touches
+      e.state.battle.pending = false;
       this.onLevelStart(true);
       e.battle.start();
       e.state.options.quickPlayEnabled = true;

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
+import { BattleCrown } from '../widgets/battle_crown';
+import { FadeDivider } from '../widgets/fade_divider';
 
 /** What the result page shows; it credits nothing (the match end already paid the reward). */
 /** The versus mark between the two sides (a symbol, not a text). */
@@ -46,6 +48,8 @@ export interface BattleResultPageProps {
 const RESULT_KEYFRAMES =
   '@keyframes battle-fade{to{opacity:1}}@keyframes battle-pop{from{opacity:0;transform:scale(1.2)}to{opacity:1;transform:scale(1)}}';
 
+const CROWN = { position: 'absolute', top: -16, zIndex: 1 } as const;
+
 const reveal = (ms: number, scale = false) => ({
   opacity: 0,
   animation: `${scale ? 'battle-pop' : 'battle-fade'} 200ms ease-in ${ms}ms forwards`,
@@ -88,16 +92,18 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
       <div
         style={{ display: 'flex', gap: 28, alignItems: 'center', ...reveal(RESULT_TIMELINE.blocks, true) }}
       >
-        <div style={{ textAlign: 'center' }}>
-          {win && <div style={reveal(RESULT_TIMELINE.crown)}>👑</div>}
+        <div style={{ textAlign: 'center', position: 'relative' }}>
+          {win && <BattleCrown style={{ ...CROWN, left: -12, ...reveal(RESULT_TIMELINE.crown) }} />}
           <BattleAvatarWidget label={texts.you} opponent={false} avatarId={result.playerAvatar} />
           <div className="battle-result-player-score" style={{ fontSize: 24, fontWeight: 800 }}>
             {result.playerScore}
           </div>
         </div>
         <div style={{ fontSize: 26, fontWeight: 900, color: '#ffc107' }}>{VS_MARK}</div>
-        <div style={{ textAlign: 'center' }}>
-          {!win && <div style={reveal(RESULT_TIMELINE.crown)}>👑</div>}
+        <div style={{ textAlign: 'center', position: 'relative' }}>
+          {!win && (
+            <BattleCrown mirrored style={{ ...CROWN, right: -12, ...reveal(RESULT_TIMELINE.crown) }} />
+          )}
           <BattleAvatarWidget label={texts.opponent} opponent avatarId={result.robotAvatar} />
           <div className="battle-result-robot-score" style={{ fontSize: 24, fontWeight: 800 }}>
             {result.robotScore}
@@ -107,11 +113,14 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
       <div
         style={{
           ...reveal(RESULT_TIMELINE.earnings),
-          borderTop: '1px solid #666',
-          borderBottom: '1px solid #666',
-          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+          width: 'min(80vw, 340px)',
         }}
       >
+        <FadeDivider />
         {win ? (
           <span>
             {texts.earning}{' '}
@@ -125,8 +134,9 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
             {result.earnedCoin}
           </span>
         ) : (
-          texts.battleLoseTip
+          <span>{texts.battleLoseTip}</span>
         )}
+        <FadeDivider />
       </div>
       <div className="battle-result-tap" style={reveal(RESULT_TIMELINE.tap)}>
         {win ? texts.tapToClaim : texts.tapToContinue}

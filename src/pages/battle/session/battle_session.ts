@@ -111,6 +111,18 @@ export class BattleSession {
     return this.config.score.unitScore;
   }
 
+  /** The configured deal difficulties of a battle in this draw mode. */
+  difficultyCandidatesFor(drawMode: number): number[] {
+    const c = this.config;
+    return [...(drawMode === 3 ? c.difficultyD3 : c.difficultyD1)];
+  }
+
+  /** Written by the battle deal's selection: the candidates and the difficulty found, if any. */
+  setDeckDifficulty(candidates: readonly number[], chosen: number | null): void {
+    this.difficultyCandidates = [...candidates];
+    this.chosenDifficulty = chosen;
+  }
+
   start(info: BattleInfo): void {
     this.state = BattleStats.active;
     this.inBattle = true;

@@ -1,25 +1,33 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStream } from '../../blocs/bloc_provider';
-import { battleAvatarUrlFor } from '../avatar/battle_avatars';
-import { BattleDrawStatisticsBloc, type BattleRecordsSource } from './battle_statistics_bloc';
+import { BattleRecordItem, BattleRecordTitle, OverviewWinningRateWidget } from './battle_record_views';
+import {
+  BattleDrawStatisticsBloc,
+  type BattleRecord,
+  type BattleRecordsSource,
+} from './battle_statistics_bloc';
 
 export interface BattleStatisticsTexts {
-  readonly statistics: string;
+  readonly result: string;
   readonly draw1: string;
   readonly draw3: string;
-  readonly coins: string;
   readonly noData: string;
-  readonly you: string;
-  readonly opponent: string;
+  readonly wins: string;
+  readonly earning: string;
   readonly time: string;
+  readonly score: string;
+  readonly win: string;
+  readonly lose: string;
 }
 
 function DrawTab({
   bloc,
   texts,
+  onRecord,
 }: {
   bloc: BattleDrawStatisticsBloc;
   texts: BattleStatisticsTexts;
+  onRecord: (record: BattleRecord) => void;
 }): ReactElement {
   const summary = useStream(bloc.summary$, () => bloc.summary);
   const records = useStream(bloc.records$, () => bloc.records);
@@ -31,49 +39,39 @@ function DrawTab({
         if (el.scrollHeight - el.scrollTop - el.clientHeight < 200) bloc.loadMoreIfIdle();
       }}
     >
+      <OverviewWinningRateWidget
+        winRate={`${Math.round(summary.winRate * 100)}%`}
+        total={String(summary.count)}
+        earned={String(summary.earnedCoins)}
+        texts={texts}
+      />
       <div
-        className="battle-statistics-summary"
-        style={{ display: 'flex', justifyContent: 'space-around', padding: 16 }}
+        style={{
+          background: '#fff',
+          borderRadius: 16,
+          margin: '12px auto',
+          padding: 8,
+          width: 'min(92vw, 400px)',
+          boxSizing: 'border-box',
+          color: '#333',
+        }}
       >
-        <div>
-          <div
-            className="battle-win-rate"
-            style={{ fontSize: 28, fontWeight: 800 }}
-          >{`${Math.round(summary.winRate * 100)}%`}</div>
-        </div>
-        <div>
-          ⚔ <span className="battle-match-count">{summary.count}</span>
-        </div>
-        <div>
-          {texts.coins}: <span className="battle-coins-earned">{summary.earnedCoins}</span>
-        </div>
-      </div>
-      <div style={{ background: '#fff', borderRadius: 16, margin: 12, padding: 8, color: '#333' }}>
         {records.length === 0 ? (
           <div style={{ textAlign: 'center', padding: 40 }}>{texts.noData}</div>
         ) : (
           <>
-            <div style={{ display: 'flex', fontWeight: 700, padding: 6 }}>
-              <span style={{ flex: 2 }}>{texts.time}</span>
-              <span style={{ flex: 1 }}>{texts.you}</span>
-              <span style={{ flex: 1 }}>{texts.opponent}</span>
-            </div>
+            <BattleRecordTitle texts={{ time: texts.time, score: texts.score, result: texts.result }} />
             {records.map((r, i) => (
-              <div
+              <BattleRecordItem
                 key={i}
-                className="battle-record-row"
-                data-win={r.robotScore < r.playerScore ? 'true' : 'false'}
-                style={{ display: 'flex', alignItems: 'center', padding: 6, borderTop: '1px solid #eee' }}
-              >
-                <span style={{ flex: 2 }}>{r.dateText}</span>
-                <span style={{ flex: 1, fontWeight: r.robotScore < r.playerScore ? 800 : 400 }}>
-                  {r.playerScore}
-                </span>
-                <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <img src={battleAvatarUrlFor(r.robotAvatar)} alt="" width={24} height={24} />
-                  {r.robotScore}
-                </span>
-              </div>
+                time={r.dateText}
+                myScore={r.playerScore}
+                opponentScore={r.robotScore}
+                opponentAvatar={r.robotAvatar}
+                isWin={r.robotScore < r.playerScore}
+                texts={texts}
+                onTap={() => onRecord(r)}
+              />
             ))}
           </>
         )}
@@ -89,12 +87,19 @@ export interface BattleStatisticsPageProps {
   readonly drawMode: number;
   readonly back: () => void;
   readonly logEvent: (name: string, item: { [key: string]: unknown }) => void;
+  /** Match pages opened in a row ("page_consec"), read when an event is logged. */
+  readonly pageConsec: () => number;
+  readonly haptic: () => void;
+  readonly playTabSound: () => void;
+  /** A record row's tap: its match in the detail dialog. */
+  readonly showDetail: (record: BattleRecord) => void;
 }
 
 /** The battle statistics: one tab per draw mode. */
 export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactElement {
   const { texts } = props;
   const [index, setIndex] = useState(props.drawMode === 3 ? 1 : 0);
+  const tapped = useRef(-1);
   const tabs = useMemo(
     () => [
       new BattleDrawStatisticsBloc('draw_1', props.source),
@@ -103,7 +108,7 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
     [props.source],
   );
   useEffect(() => {
-    props.logEvent('battle_statistics_imp', {});
+    props.logEvent('battle_statistics_imp', { page_consec: props.pageConsec() });
     for (const t of tabs) void t.init();
     return () => tabs.forEach((t) => t.dispose());
     // once per page
@@ -122,19 +127,45 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12 }}>
-        <button className="battle-statistics-back" onClick={props.back}>
+        <button
+          className="battle-statistics-back"
+          onClick={() => {
+            props.haptic();
+            props.back();
+          }}
+        >
           ←
         </button>
-        <div style={{ fontSize: 20, fontWeight: 800 }}>{texts.statistics}</div>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 800, marginRight: 44 }}>
+          {texts.result}
+        </div>
       </div>
-      <div style={{ display: 'flex' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '0 12px' }}>
         {[texts.draw1, texts.draw3].map((title, i) => (
           <button
             key={title}
             className={`battle-statistics-tab${i === index ? ' selected' : ''}`}
-            style={{ flex: 1, padding: 10, fontWeight: i === index ? 800 : 400 }}
+            style={{
+              flex: 1,
+              padding: 10,
+              border: 'none',
+              borderRadius: 999,
+              background: i === index ? '#fff' : 'transparent',
+              color: i === index ? '#1f4d2c' : '#fff',
+              fontSize: 16,
+              fontWeight: i === index ? 800 : 500,
+              cursor: 'pointer',
+            }}
             onClick={() => {
-              props.logEvent('battle_statistics_clk', { itemName: i === 0 ? 'draw_1' : 'draw_3' });
+              if (tapped.current !== i) {
+                props.logEvent('battle_statistics_clk', {
+                  itemName: i === 1 ? 'draw3' : 'draw1',
+                  page_consec: props.pageConsec(),
+                });
+                tapped.current = i;
+                props.haptic();
+              }
+              if (i !== index) props.playTabSound();
               setIndex(i);
             }}
           >
@@ -142,7 +173,15 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
           </button>
         ))}
       </div>
-      <DrawTab key={index} bloc={tabs[index]} texts={texts} />
+      <DrawTab
+        key={index}
+        bloc={tabs[index]}
+        texts={texts}
+        onRecord={(record) => {
+          props.logEvent('battle_statistics_clk', { itemName: 'details', page_consec: props.pageConsec() });
+          props.showDetail(record);
+        }}
+      />
     </div>
   );
 }
