@@ -17,7 +17,7 @@ import {
 import { BaseBloc } from '../pages/blocs';
 import { RouteCenter } from '../router/route_center';
 import type { CarRaceService } from '../services/race';
-import { CoinService, PropsService } from '../services/shop';
+import { CoinService, grantCoinsAndJokers, PropsService } from '../services/shop';
 import { ShopServicesLoader } from './feature_loaders';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
@@ -62,13 +62,17 @@ export function raceHowToPlayPage(r: ServiceRegistry, back: () => void): LoadedP
   );
 }
 
+/** Pays the race's reward with its claim in one transaction, so a claim pays exactly once. */
 async function claimAndPay(r: ServiceRegistry, race: CarRaceService): Promise<boolean> {
   await r.get(ShopServicesLoader).load();
-  return race.claimReward(async (reward) => {
-    if (reward === null) return;
-    if (reward.coin > 0) await r.get(CoinService).earnCoins(reward.coin, '');
-    if (reward.joker > 0) await r.get(PropsService).addJoker(reward.joker, { scene: 'card_race' });
-  });
+  const deps = { coins: r.get(CoinService), props: r.get(PropsService) };
+  return race.claimReward((reward, record) =>
+    grantCoinsAndJokers(
+      deps,
+      { coins: reward.coin, jokers: reward.joker, method: '', scene: 'card_race' },
+      record,
+    ),
+  );
 }
 
 /** The race's dialogs in the catalogue. */
