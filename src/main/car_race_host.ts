@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { SelfDuration } from '../game/engine/game_end';
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { Log } from '../vorn_utils/log';
@@ -24,6 +24,8 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   #service: S | null = null;
   #eventId: string | null = null;
   #loading: Promise<S> | null = null;
+  #starting: Promise<void> | null = null;
+  #mirrors: Subscription[] = [];
 
   constructor(private readonly source: () => Promise<S>) {}
 
@@ -44,24 +46,32 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   load(): Promise<S> {
     return (this.#loading ??= this.source().then((service) => {
       this.#service = service;
-      service.carRace.subscribe((race) => this.#race.next(race));
       const refresh = () => (this.#eventId = service.currentEventId());
-      service.currentRaceEvent.subscribe(refresh);
-      service.carRaceConfig.subscribe(refresh);
+      this.#mirrors = [
+        service.carRace.subscribe((race) => this.#race.next(race)),
+        service.currentRaceEvent.subscribe(refresh),
+        service.carRaceConfig.subscribe(refresh),
+      ];
       return service;
     }));
   }
 
-  /** Start-up's step: loads the race code and starts the service, not awaited by the caller. */
-  async start(): Promise<void> {
-    await (await this.load()).initialize();
+  /**
+   * Start-up's step: loads the race code and starts the service, not awaited by the caller.
+   * A second call (a restart came first) starts nothing more: a service runs once.
+   */
+  start(): Promise<void> {
+    return (this.#starting ??= this.load().then((service) => service.initialize()));
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
   async restart(): Promise<void> {
+    for (const mirror of this.#mirrors) mirror.unsubscribe();
+    this.#mirrors = [];
     this.#service?.dispose();
     this.#service = null;
     this.#loading = null;
+    this.#starting = null;
     this.#eventId = null;
     await this.start();
   }

@@ -178,8 +178,12 @@ export class CarRaceService {
 
   async onLevelEligible(eligible: boolean): Promise<void> {
     if (!eligible || this.#loaded || this.carRaceConfig.value !== null) return;
-    if ((await this.deps.recentDurationEstimate(480, 45)) <= 0) return;
+    // taken before the first wait, so a second level change meanwhile loads nothing twice
     this.#loaded = true;
+    if ((await this.deps.recentDurationEstimate(480, 45).catch(() => 0)) <= 0) {
+      this.#loaded = false;
+      return;
+    }
     try {
       if (!(await this.loadConfigAndSchedule())) this.#loaded = false;
     } catch (error) {
