@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
 import styles from './race_dialogs.module.css';
@@ -30,7 +30,10 @@ export function RaceStartDialogView({
   );
 }
 
-/** The reward of the player's rank; Claim stores the claim and pays once. */
+/**
+ * The reward of the player's rank. Opening the dialog claims it (stored with the payment, so
+ * it pays once however often the dialog opens); Claim ends the presentation once that settled.
+ */
 export function CarRaceRewardDialogView({
   rank,
   reward,
@@ -44,6 +47,10 @@ export function CarRaceRewardDialogView({
 }) {
   const s = useS();
   const [busy, setBusy] = useState(false);
+  const claimed = useRef<Promise<boolean> | null>(null);
+  useEffect(() => {
+    claimed.current ??= claim();
+  }, [claim]);
   return (
     <div className={styles.box} data-testid="race-reward-dialog">
       <div className={styles.chest} aria-hidden="true">
@@ -62,7 +69,7 @@ export function CarRaceRewardDialogView({
         data-testid="race-claim"
         onClick={() => {
           setBusy(true);
-          void claim().finally(close);
+          void (claimed.current ?? Promise.resolve(false)).finally(close);
         }}
       >
         {s.claim}
