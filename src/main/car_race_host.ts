@@ -21,6 +21,7 @@ export interface LoadedCarRace {
  */
 export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   readonly #race = new BehaviorSubject<CarRaceRewardRace | null>(null);
+  readonly #event = new BehaviorSubject<{ readonly id: string } | null>(null);
   #service: S | null = null;
   #eventId: string | null = null;
   #loading: Promise<S> | null = null;
@@ -38,6 +39,10 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   currentEventId(): string | null {
     return this.#eventId;
   }
+  /** The open race event, once its race file is loaded; the play sheet's race entrance follows it. */
+  get currentEvent$(): Observable<{ readonly id: string } | null> {
+    return this.#event;
+  }
   /** The service once its code has loaded. */
   get loaded(): S | null {
     return this.#service;
@@ -46,7 +51,11 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   load(): Promise<S> {
     return (this.#loading ??= this.source().then((service) => {
       this.#service = service;
-      const refresh = () => (this.#eventId = service.currentEventId());
+      const refresh = () => {
+        this.#eventId = service.currentEventId();
+        if (this.#event.value?.id !== this.#eventId)
+          this.#event.next(this.#eventId === null ? null : { id: this.#eventId });
+      };
       this.#mirrors = [
         service.carRace.subscribe((race) => this.#race.next(race)),
         service.currentRaceEvent.subscribe(refresh),
@@ -73,6 +82,7 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
     this.#loading = null;
     this.#starting = null;
     this.#eventId = null;
+    this.#event.next(null);
     await this.start();
   }
 

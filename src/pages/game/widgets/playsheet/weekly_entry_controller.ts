@@ -175,7 +175,9 @@ export class WeeklyEntryController {
     }
   }
 
-  async startWeeklyActivity({ triggeredByEntryTap = false }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
+  async startWeeklyActivity({
+    triggeredByEntryTap = false,
+  }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
     const league = this.league;
     Log.debug(
       `playsheet activity start show triggeredByEntryTap=${triggeredByEntryTap} phase=${league.phase} countdown=${league.countdownMillis()}`,
