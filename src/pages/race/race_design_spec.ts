@@ -41,9 +41,9 @@ export interface RaceDesignSpec {
   readonly tipIconSize: number;
 }
 
-/** The reference design: 750 wide; header, divider and five lanes fit 1334 high. */
+/** The reference design: 750 × 1624, where header, goal, divider and five lanes fit with the status bar. */
 const REF_WIDTH = 750;
-const REF_HEIGHT = 1334;
+const REF_HEIGHT = 1624;
 
 const cache = new Map<string, RaceDesignSpec>();
 

@@ -53,13 +53,11 @@ export function CarRaceRewardDialogView({
   }, [claim]);
   return (
     <div className={styles.box} data-testid="race-reward-dialog">
-      <div className={styles.chest} aria-hidden="true">
-        🎁
-      </div>
+      <div className={styles.chest} aria-hidden="true" />
       <h2>#{rank}</h2>
       <p>
-        <span data-testid="race-reward-coins">{reward?.coin ?? 0}</span> 🪙 ·{' '}
-        <span data-testid="race-reward-jokers">{reward?.joker ?? 0}</span> 🃏
+        +<span data-testid="race-reward-coins">{reward?.coin ?? 0}</span> {s.coins} · +
+        <span data-testid="race-reward-jokers">{reward?.joker ?? 0}</span> {s.jokers}
       </p>
       <p>{s.carRaceCongratsMessage}</p>
       <button

@@ -301,7 +301,7 @@ function RewardBox({
           }}
           aria-hidden="true"
         >
-          🎁
+          <span className={styles.chestArt} />
         </span>
       </span>
     </button>
@@ -458,7 +458,7 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
           }}
           data-testid="race-countdown"
         >
-          <span aria-hidden="true">⏱</span> {countdownText(left)}
+          <span className={styles.timerIcon} aria-hidden="true" /> {countdownText(left)}
         </div>
       </div>
       <p

@@ -99,9 +99,7 @@ export class RaceRewardTip {
                     style={{ width: spec.tipIconSize, height: spec.tipIconSize }}
                     data-testid={`race-tip-${item}`}
                   >
-                    <span className={styles.icon} aria-hidden="true">
-                      {item === 'coin' ? '🪙' : '🃏'}
-                    </span>
+                    <span className={item === 'coin' ? styles.coin : styles.joker} aria-hidden="true" />
                     <span className={styles.count} style={{ fontSize: spec.rewardCountFontSize }}>
                       {item === 'coin' ? reward.coin : reward.joker}
                     </span>
