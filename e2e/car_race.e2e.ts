@@ -138,6 +138,7 @@ describe('the car race for a new player', () => {
     await page.waitForFunction((b) => window.__carRace.coins().then((c) => c === b + 300), before, {
       timeout: 10_000,
     });
+    await settled(page);
     await screenshot(page, 'car_race_reward');
     await page.getByTestId('race-claim').dblclick();
     await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });

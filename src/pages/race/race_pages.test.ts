@@ -9,6 +9,7 @@ import {
 import { AiCarProgress, CarProgresses, CarRaceConfig, CarRaceReward } from '../../data/model/car_race';
 import { RaceBloc, lanesOf, savedProgressOf, withSavedProgress } from './race_bloc';
 import { nipAtEnd, tipItems } from './race_tip';
+import { rewardItemsOf } from './race_dialogs';
 import { elementProgress, guideStep1 } from './race_how_to_play_page';
 import { countdownText } from './race_page';
 
@@ -82,6 +83,16 @@ describe('race views', () => {
     [new CarRaceReward(1, 50, 2), ['coin', 'plus', 'joker']],
   ])('the tip of %s shows %j', (reward, items) => {
     expect(tipItems(reward)).toEqual(items);
+  });
+
+  it('the reward dialog flies the coins in first, the jokers 150 ms later, each from past the middle', () => {
+    expect(rewardItemsOf(new CarRaceReward(1, 0, 2))).toEqual([
+      { kind: 'joker', amount: 2, delayMs: 1150, dx: 0 },
+    ]);
+    expect(rewardItemsOf(new CarRaceReward(1, 300, 1))).toEqual([
+      { kind: 'coin', amount: 300, delayMs: 1150, dx: 146 },
+      { kind: 'joker', amount: 1, delayMs: 1300, dx: -146 },
+    ]);
   });
 
   it('the tip grows towards the middle of the screen', () => {
