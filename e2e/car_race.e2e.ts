@@ -91,7 +91,7 @@ describe('the car race for a new player', () => {
     await profile?.close();
   });
 
-  it('offers the race at a deal start, moves the car on a win and pays its reward once', async () => {
+  it('offers the race at a deal start, moves the car on a win, pays its reward once and offers the next', async () => {
     const errors: string[] = [];
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
     await page.waitForFunction(() => '__carRace' in window);
@@ -144,9 +144,14 @@ describe('the car race for a new player', () => {
     await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
     await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
 
-    // reopened: nothing more to claim
-    await page.evaluate(() => window.__appShell.open('/car_race'));
-    await page.waitForSelector('[data-testid="race-page"]', { timeout: 10_000 });
+    // back on the play sheet, its race entrance offers the next race: nothing more to claim
+    const entrance = page.locator('[data-testid="car-race-entrance"][data-tip="readyNext"]');
+    await entrance.waitFor({ timeout: 10_000 });
+    await entrance.click();
+    await page.waitForSelector('[data-testid="race-lane-self"] [data-testid="race-wins"]', {
+      timeout: 10_000,
+    });
+    expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
     await settled(page);
     expect(await page.locator('[data-testid="race-reward-dialog"]').count()).toBe(0);
     expect(await page.evaluate(() => window.__carRace.coins())).toBe(before + 300);
