@@ -12,10 +12,11 @@ import {
 } from './table_driver';
 
 interface RaceWindow {
-  __table: { deckId(): string; pileCards(pile: number): unknown[] };
+  __table: { deckId(): string; pileCards(pile: number): unknown[]; newDeal(): void };
   __appShell: { open(path: string): void; back(): void };
   __carRace: {
     enable(race: string, userInfo: string): Promise<void>;
+    seedWonDeals(count: number, seconds: number): Promise<void>;
     state(): { eventId: string | null; status: number | null; selfWins: number; rank: number | null };
     coins(): Promise<number>;
   };
@@ -42,7 +43,7 @@ const raceSwitch = JSON.stringify({
   limit_level: 1,
   duration_h: 8,
   loop_time: 3,
-  loop_game: 2,
+  loop_game: 1,
 });
 const userInfo = JSON.stringify({ prefix: `${baseUrl}/storage/ai_user%2F`, file_name: 'e2e_users.txt' });
 
@@ -90,72 +91,70 @@ describe('the car race for a new player', () => {
     await profile?.close();
   });
 
-  // Left out of the runs until it is mended: in the merged game the next deal's start does not
-  // show the race's start dialog, so the rest of the flow is never reached.
-  it.skip('opens after five wins, moves the car per win and pays its reward once', async () => {
+  it('offers the race at a deal start, moves the car on a win, pays its reward once and offers the next', async () => {
     const errors: string[] = [];
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
-    let deck = '';
-    for (let i = 0; i < 5; i++) {
-      deck = await winToResults(page);
-      if (i < 4) deck = await nextDeal(page, deck);
-    }
     await page.waitForFunction(() => '__carRace' in window);
+    // the five won deals the race asks for, as the duration record keeps them
+    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
     await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
     await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-      timeout: 30_000,
+      timeout: 15_000,
     });
 
     // the next deal's start shows the race's start dialog
-    await page.locator('[data-testid="complete-next"]').click();
-    await page
-      .waitForSelector('[data-testid="race-start-dialog"]', { timeout: 30_000 })
-      .catch(async (error: unknown) => {
-        await screenshot(page, 'car_race_no_start_dialog');
-        throw error;
-      });
+    let deck = await page.evaluate(() => window.__table.deckId());
+    await page.evaluate(() => window.__table.newDeal());
+    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 15_000 });
+    await newDealDealt(page, deck);
     await settled(page);
     await screenshot(page, 'car_race_start_dialog');
     await page.getByTestId('race-join').click();
-    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
     expect(await page.locator('[data-testid^="race-lane-"]').count()).toBe(5);
+    expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
     await screenshot(page, 'car_race_page');
-    await page.evaluate(() => window.__appShell.back());
+    // the medal of the rank the player holds tells its reward; a tap anywhere takes the tip away
+    await page.getByTestId('race-medal-self').click();
+    await page.waitForSelector('[data-testid="race-tip"]', { timeout: 10_000 });
+    expect(await page.textContent('[data-testid="race-tip-coin"]')).toContain('300');
+    await settled(page);
+    await screenshot(page, 'car_race_tip');
+    await page.getByTestId('race-tip-layer').click({ position: { x: 5, y: 5 } });
+    await page.waitForSelector('[data-testid="race-tip"]', { state: 'detached', timeout: 10_000 });
+    await page.getByTestId('race-close').click();
     await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
 
-    // one win moves the player's car
-    await newDealDealt(page, deck);
-    deck = await winToResults(page);
-    await page.waitForFunction(() => window.__carRace.state().selfWins === 1, undefined, { timeout: 15_000 });
-    await nextDeal(page, deck);
-    await page.evaluate(() => window.__appShell.open('/car_race'));
-    await page.waitForSelector('[data-testid="race-lane-self"] [data-testid="race-wins"]', {
-      timeout: 15_000,
-    });
-    expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('1');
-    await page.evaluate(() => window.__appShell.back());
-    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
-
-    // the second win finishes the race first
+    // one win finishes the race first: the car drives to the line and the box comes in
     deck = await winToResults(page);
     await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
-    expect(await page.evaluate(() => window.__carRace.state().rank)).toBe(1);
+    expect(await page.evaluate(() => window.__carRace.state())).toMatchObject({ selfWins: 1, rank: 1 });
     await nextDeal(page, deck);
     const before = await page.evaluate(() => window.__carRace.coins());
     await page.evaluate(() => window.__appShell.open('/car_race'));
-    await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="race-box-self"][data-slid="true"]', { timeout: 15_000 });
+    // the reward dialog opens by itself and pays as it opens
+    await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 15_000 });
+    await page.waitForFunction((b) => window.__carRace.coins().then((c) => c === b + 300), before, {
+      timeout: 10_000,
+    });
+    await settled(page);
     await screenshot(page, 'car_race_reward');
     await page.getByTestId('race-claim').dblclick();
-    await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 15_000 });
-    await page.waitForFunction((b) => window.__carRace.coins().then((c) => c === b + 300), before, {
-      timeout: 15_000,
+    await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
+
+    // back on the play sheet, its race entrance offers the next race: nothing more to claim
+    const entrance = page.locator('[data-testid="car-race-entrance"][data-tip="readyNext"]');
+    await entrance.waitFor({ timeout: 10_000 });
+    await entrance.click();
+    await page.waitForSelector('[data-testid="race-lane-self"] [data-testid="race-wins"]', {
+      timeout: 10_000,
     });
-    // reopened: nothing more to claim
-    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 15_000 });
-    await page.evaluate(() => window.__appShell.open('/car_race'));
-    await page.waitForSelector('[data-testid="race-page"]', { timeout: 15_000 });
+    expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
+    await settled(page);
     expect(await page.locator('[data-testid="race-reward-dialog"]').count()).toBe(0);
     expect(await page.evaluate(() => window.__carRace.coins())).toBe(before + 300);
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { SelfDuration } from '../game/engine/game_end';
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { Log } from '../vorn_utils/log';
@@ -21,9 +21,12 @@ export interface LoadedCarRace {
  */
 export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   readonly #race = new BehaviorSubject<CarRaceRewardRace | null>(null);
+  readonly #event = new BehaviorSubject<{ readonly id: string } | null>(null);
   #service: S | null = null;
   #eventId: string | null = null;
   #loading: Promise<S> | null = null;
+  #starting: Promise<void> | null = null;
+  #mirrors: Subscription[] = [];
 
   constructor(private readonly source: () => Promise<S>) {}
 
@@ -36,6 +39,10 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   currentEventId(): string | null {
     return this.#eventId;
   }
+  /** The open race event, once its race file is loaded; the play sheet's race entrance follows it. */
+  get currentEvent$(): Observable<{ readonly id: string } | null> {
+    return this.#event;
+  }
   /** The service once its code has loaded. */
   get loaded(): S | null {
     return this.#service;
@@ -44,25 +51,38 @@ export class CarRaceHost<S extends LoadedCarRace = LoadedCarRace> {
   load(): Promise<S> {
     return (this.#loading ??= this.source().then((service) => {
       this.#service = service;
-      service.carRace.subscribe((race) => this.#race.next(race));
-      const refresh = () => (this.#eventId = service.currentEventId());
-      service.currentRaceEvent.subscribe(refresh);
-      service.carRaceConfig.subscribe(refresh);
+      const refresh = () => {
+        this.#eventId = service.currentEventId();
+        if (this.#event.value?.id !== this.#eventId)
+          this.#event.next(this.#eventId === null ? null : { id: this.#eventId });
+      };
+      this.#mirrors = [
+        service.carRace.subscribe((race) => this.#race.next(race)),
+        service.currentRaceEvent.subscribe(refresh),
+        service.carRaceConfig.subscribe(refresh),
+      ];
       return service;
     }));
   }
 
-  /** Start-up's step: loads the race code and starts the service, not awaited by the caller. */
-  async start(): Promise<void> {
-    await (await this.load()).initialize();
+  /**
+   * Start-up's step: loads the race code and starts the service, not awaited by the caller.
+   * A second call (a restart came first) starts nothing more: a service runs once.
+   */
+  start(): Promise<void> {
+    return (this.#starting ??= this.load().then((service) => service.initialize()));
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
   async restart(): Promise<void> {
+    for (const mirror of this.#mirrors) mirror.unsubscribe();
+    this.#mirrors = [];
     this.#service?.dispose();
     this.#service = null;
     this.#loading = null;
+    this.#starting = null;
     this.#eventId = null;
+    this.#event.next(null);
     await this.start();
   }
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
+import { CarRaceReward } from '../data/model/car_race';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { GameSettings } from '../game/settings';
 import { GameEventBus, OpenPlayBottomSheetEvent } from '../game/events';
@@ -12,12 +13,16 @@ import {
   RaceBloc,
   RaceHowToPlayPage,
   RacePage,
+  RaceRewardTip,
   RaceStartDialogView,
+  raceDesignSpec,
+  type RaceServicePort,
 } from '../pages/race';
+import { AppNavigator } from '../router';
 import { BaseBloc } from '../pages/blocs';
 import { RouteCenter } from '../router/route_center';
 import type { CarRaceService } from '../services/race';
-import { CoinService, PropsService } from '../services/shop';
+import { CoinService, grantCoinsAndJokers, PropsService } from '../services/shop';
 import { ShopServicesLoader } from './feature_loaders';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
@@ -32,25 +37,44 @@ const loopGame = (r: ServiceRegistry) => r.get(RemoteConfigUtils).read(remoteCon
 export async function racePage(r: ServiceRegistry, newRace: boolean, back: () => void): Promise<LoadedPage> {
   const race = await service(r);
   const settings = r.get(GameSettings);
+  const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const tip = new RaceRewardTip(
+    r.get(AppNavigator).overlay,
+    () => raceDesignSpec(screen().width, screen().height),
+    () => screen().width,
+  );
   const bloc = new RaceBloc({
-    race,
+    race: { ...raceServicePort(race) },
     newRace,
     lastProgress: settings.lastCarsProgress,
-    showReward: () =>
+    showReward: (reward) =>
       r
         .get(DialogCatalogue)
         .utils()
-        .then((utils) => utils.showCarRaceRewardDialog(alwaysMounted, null)),
+        .then((utils) => utils.showCarRaceRewardDialog(alwaysMounted, reward)),
+    showTip: (anchor, reward) => tip.show(anchor, reward),
     openGuide: () => void r.get(RouteCenter).navigateTo('car_race_guide'),
+    close: back,
     backToPlay: () => {
       back();
       r.get(GameEventBus).emit(new OpenPlayBottomSheetEvent('carRace'));
     },
-    logEvent: (name) => void r.get(AppAnalytics).logEvent(name, {}),
+    logEvent: (name, params) => void r.get(AppAnalytics).logEvent(name, params ?? {}),
   });
-  void bloc.init();
+  bloc.addSubscription({ unsubscribe: () => tip.dispose() });
+  bloc.init();
   const count = race.carRaceRemoteConfig.loopGame;
   return providedPage(bloc, RaceBloc, () => createElement(RacePage, { loopGame: count }));
+}
+
+function raceServicePort(race: CarRaceService): RaceServicePort {
+  return {
+    carRace: race.carRace,
+    eventLeftTime: race.eventLeftTime,
+    carRaceConfig: race.carRaceConfig,
+    currentRound: () => race.currentRaceEvent.value?.round ?? null,
+    startCarRace: () => race.startCarRace(),
+  };
 }
 
 class GuideBloc extends BaseBloc {}
@@ -62,13 +86,17 @@ export function raceHowToPlayPage(r: ServiceRegistry, back: () => void): LoadedP
   );
 }
 
+/** Pays the race's reward with its claim in one transaction, so a claim pays exactly once. */
 async function claimAndPay(r: ServiceRegistry, race: CarRaceService): Promise<boolean> {
   await r.get(ShopServicesLoader).load();
-  return race.claimReward(async (reward) => {
-    if (reward === null) return;
-    if (reward.coin > 0) await r.get(CoinService).earnCoins(reward.coin, '');
-    if (reward.joker > 0) await r.get(PropsService).addJoker(reward.joker, { scene: 'card_race' });
-  });
+  const deps = { coins: r.get(CoinService), props: r.get(PropsService) };
+  return race.claimReward((reward, record) =>
+    grantCoinsAndJokers(
+      deps,
+      { coins: reward.coin, jokers: reward.joker, method: '', scene: 'card_race' },
+      record,
+    ),
+  );
 }
 
 /** The race's dialogs in the catalogue. */
@@ -86,10 +114,15 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
         }),
     },
     CarRaceRewardDialog: {
-      build: (_args, dialog) => {
-        const host = r.get(CarRaceHost);
-        const current = host.currentRace as CarRaceEntity | null;
-        return createElement(CarRaceRewardWithService, { r, race: current, close: () => dialog.close(true) });
+      build: (args, dialog) => {
+        const current = r.get(CarRaceHost).currentRace as CarRaceEntity | null;
+        const reward = args.result instanceof CarRaceReward ? args.result : null;
+        return createElement(CarRaceRewardWithService, {
+          r,
+          race: current,
+          reward,
+          close: () => dialog.close(true),
+        });
       },
     },
   };
@@ -98,25 +131,30 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
 function CarRaceRewardWithService({
   r,
   race,
+  reward,
   close,
 }: {
   r: ServiceRegistry;
   race: CarRaceEntity | null;
+  reward: CarRaceReward | null;
   close: () => void;
 }) {
-  const host = r.get(CarRaceHost);
-  const loaded = host.loaded as CarRaceService | null;
-  const reward = race && loaded ? loaded.rewardOf(race) : null;
+  const loaded = r.get(CarRaceHost).loaded as CarRaceService | null;
   return createElement(CarRaceRewardDialogView, {
-    rank: race?.playerSelf.rank ?? 0,
-    reward,
-    claim: () =>
-      service(r)
-        .then((s) => claimAndPay(r, s))
-        .catch((error: unknown) => {
-          Log.error(`car race claim failed: ${String(error)}`);
-          return false;
-        }),
+    rank: race?.playerSelf.rank ?? reward?.rank ?? 0,
+    reward: reward ?? (race && loaded ? loaded.rewardOf(race) : null),
+    claim: claimOnce(r),
     close,
   });
+}
+
+/** The claim of one dialog: a stable callback, so the view claims once per opening. */
+function claimOnce(r: ServiceRegistry): () => Promise<boolean> {
+  return () =>
+    service(r)
+      .then((s) => claimAndPay(r, s))
+      .catch((error: unknown) => {
+        Log.error(`car race claim failed: ${String(error)}`);
+        return false;
+      });
 }

@@ -1,3 +1,4 @@
+import { SolitaireDatabase } from '../data/database';
 import type { ServiceRegistry } from '../injector';
 import type { CarRaceService } from '../services/race';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
@@ -11,6 +12,8 @@ export interface CarRaceTestHandle {
   enable(race: string, userInfo: string): Promise<void>;
   state(): { eventId: string | null; status: number | null; selfWins: number; rank: number | null };
   coins(): Promise<number>;
+  /** Stores `count` won deals of `seconds` each, as the duration record keeps them. */
+  seedWonDeals(count: number, seconds: number): Promise<void>;
 }
 
 export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTestHandle {
@@ -25,6 +28,20 @@ export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTest
     async coins() {
       await registry.get(ShopServicesLoader).load();
       return registry.get(CoinService).balance.value;
+    },
+    async seedWonDeals(count, seconds) {
+      const db = registry.get(SolitaireDatabase).database;
+      const now = Date.now();
+      for (let i = 0; i < count; i++) {
+        const end = now - (count - i) * 60_000;
+        await db.insert('duration_records', {
+          deck_type_id: 'e2e',
+          start_time: end - seconds * 1000,
+          end_time: end,
+          duration: seconds * 1000,
+          status: 1,
+        });
+      }
     },
     state() {
       const service = host.loaded as CarRaceService | null;

@@ -1,3 +1,4 @@
+import { CarRaceHost } from './car_race_host';
 import { SolitaireDatabase } from '../data/database';
 import { eventsValidationOf, sheetActivityLists } from './activity_port';
 import { AppProperty } from '../data/property';
@@ -112,16 +113,18 @@ export function gamePageSheetDeps(
       playEnterSound: () => void player().play(AudioEffect.popupEnter),
       playExitSound: () => void player().play(AudioEffect.popupExit),
       openSheet: (options) =>
-        r
-          .get(PlaySheetPages)
-          .open(
-            {
-              game: sheetGame(r, table),
-              activities: sheetActivityLists(r),
-              eventsValidation: eventsValidationOf(r),
+        r.get(PlaySheetPages).open(
+          {
+            game: sheetGame(r, table),
+            activities: sheetActivityLists(r),
+            carRace: {
+              currentEvent$: r.get(CarRaceHost).currentEvent$,
+              currentRace$: r.get(CarRaceHost).currentRace$,
             },
-            options,
-          ),
+            eventsValidation: eventsValidationOf(r),
+          },
+          options,
+        ),
       deckId: () => engine.state.deal.deckId,
       elapsedPlayMs: () => engine.statistic.duration,
       ads: bloc,
@@ -144,6 +147,12 @@ export function gamePageSheetDeps(
           }),
       },
       openDailyChallenge: async (from) => openDailyChallenge(from, await dailyChallengePorts(r, table)),
+      openCarRace: () => {
+        const race = r.get(CarRaceHost).currentRace;
+        // a new race only when none runs and no reward waits
+        const fresh = race === null;
+        return r.get(RouteCenter).navigateTo(`/car_race?arg_new_car_race=${fresh}`);
+      },
       dialogs: s.dialogs,
     },
   };

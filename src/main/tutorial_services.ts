@@ -92,11 +92,12 @@ export function newbieGuideStepOf(
         r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),
       showHowToPlay: async (withClose) => {
         // browser-test builds show it only to the tests that ask ("e2e_how_to_play" in web storage)
-        if (__E2E__ && globalThis.localStorage?.getItem('e2e_how_to_play') !== '1') return undefined;
+        if (__E2E__ && globalThis.localStorage?.getItem('e2e_how_to_play') !== '1') return false;
         const utils = await r.get(DialogCatalogue).utils();
-        return withClose
+        await (withClose
           ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
-          : utils.showHowToPlay(ALWAYS, { firstOpen: true });
+          : utils.showHowToPlay(ALWAYS, { firstOpen: true }));
+        return true;
       },
     });
   };

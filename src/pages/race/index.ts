@@ -1,4 +1,15 @@
-export { RaceBloc, lanesOf, type Lane, type RaceBlocDeps, type RaceServicePort } from './race_bloc';
-export { RacePage, countdownText } from './race_page';
+export {
+  RaceBloc,
+  lanesOf,
+  savedProgressOf,
+  withSavedProgress,
+  type Lane,
+  type RaceBlocDeps,
+  type RaceServicePort,
+  type RewardAnimation,
+} from './race_bloc';
+export { RacePage, countdownText, finishDriveMs } from './race_page';
+export { RaceRewardTip, nipAtEnd, tipItems } from './race_tip';
+export { raceDesignSpec } from './race_design_spec';
 export { RaceHowToPlayPage, guideStep1, elementProgress } from './race_how_to_play_page';
 export { RaceStartDialogView, CarRaceRewardDialogView } from './race_dialogs';

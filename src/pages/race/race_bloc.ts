@@ -1,6 +1,11 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, map, type Observable } from 'rxjs';
 import type { CarRaceEntity } from '../../data/database/entities/car_race/car_race_entity';
-import { AiCarProgress, CarProgresses, type CarRaceConfig } from '../../data/model/car_race';
+import {
+  AiCarProgress,
+  CarProgresses,
+  type CarRaceConfig,
+  type CarRaceReward,
+} from '../../data/model/car_race';
 import { BaseBloc } from '../blocs';
 
 export const MS_PER_WIN = 300;
@@ -12,6 +17,8 @@ export interface RaceServicePort {
   readonly carRace: Observable<CarRaceEntity | null> & { readonly value: CarRaceEntity | null };
   readonly eventLeftTime: Observable<number> & { readonly value: number };
   readonly carRaceConfig: { readonly value: CarRaceConfig | null };
+  /** The current event's round (races started in it); null without an event. */
+  readonly currentRound?: () => number | null;
   startCarRace(): Promise<CarRaceEntity | null>;
 }
 
@@ -19,109 +26,219 @@ export interface RaceBlocDeps {
   readonly race: RaceServicePort;
   readonly newRace: boolean;
   readonly lastProgress: { value(): CarProgresses | null; setValue(v: CarProgresses | null): unknown };
-  /** The reward dialog of a finished race; resolves when it closes. */
-  readonly showReward: (race: CarRaceEntity) => Promise<unknown>;
+  /** The reward dialog of the player's finished race; resolves when it closes. */
+  readonly showReward: (reward: CarRaceReward) => Promise<unknown>;
+  /** The reward of a rank, in a bubble over `anchor` for 5 s or until a tap. */
+  readonly showTip?: (anchor: { x: number; y: number }, reward: CarRaceReward) => void;
   readonly openGuide: () => void;
+  /** Closes the page. */
+  readonly close: () => void;
   /** Back to the game with its play sheet. */
   readonly backToPlay: () => void;
-  readonly logEvent?: (name: string) => void;
+  readonly logEvent?: (name: string, params?: Record<string, string>) => void;
+  readonly now?: () => number;
 }
 
-/** One lane: who races in it and how far along it is (0 to 1). */
+/** A racer's finish as the page shows it: 1 driving to the finish, 2 the box slides in, 3 done. */
+export interface RewardAnimation {
+  readonly playerId: string;
+  readonly stage: number;
+}
+
+type Racer = CarRaceEntity['playerSelf'] | CarRaceEntity['playersAi'][number];
+
+/**
+ * What a lane's car layer shows: a loading text, a car (still or driving from `from` wins to
+ * `to`), the finish staged for a top-three racer, or its reward box at rest.
+ */
+export type CarLayer =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'car'; readonly from: number; readonly to: number }
+  | { readonly kind: 'finish'; readonly from: number }
+  | { readonly kind: 'box' };
+
+/** One lane: who races in it, its wins, the goal, and what its layers show. */
 export interface Lane {
   readonly id: string;
   readonly name: string;
   readonly country: string;
   readonly self: boolean;
+  readonly loading: boolean;
   readonly rank: number;
   readonly wins: number;
-  readonly progress: number;
-  /** How long the car drives to its place: 300 ms per win gained since it was last shown. */
-  readonly driveMs: number;
+  readonly goal: number;
+  readonly stopped: boolean;
+  readonly reward: CarRaceReward | null;
+  readonly car: CarLayer;
+  /** The medal waits at the lane end (and flies into the box) until the box shows it. */
+  readonly medal: boolean;
+  readonly racer: Racer;
 }
 
-export function lanesOf(race: CarRaceEntity, shown: CarProgresses | null): Lane[] {
-  const before = (id: string, self: boolean) =>
-    self ? (shown?.selfProgress ?? 0) : (shown?.aiProgresses.find((p) => p.id === id)?.progress ?? 0);
-  const n = Math.max(1, race.gameCount);
-  const lane = (p: CarRaceEntity['playerSelf'] | CarRaceEntity['playersAi'][number], self: boolean): Lane => {
-    const wins = p.winDurations.length;
+function isAi(racer: Racer): racer is CarRaceEntity['playersAi'][number] {
+  return 'loading' in racer;
+}
+
+/** The wins a racer was last shown at. */
+export function savedProgressOf(shown: CarProgresses | null, racer: Racer, self: boolean): number {
+  if (shown === null) return 0;
+  if (self) return shown.selfProgress;
+  return shown.aiProgresses.find((p) => p.id === racer.id)?.progress ?? 0;
+}
+
+/** The shown progress with `racer` now shown at its wins. */
+export function withSavedProgress(shown: CarProgresses | null, racer: Racer, self: boolean): CarProgresses {
+  const base = shown ?? new CarProgresses();
+  const wins = racer.winDurations.length;
+  if (self) return new CarProgresses(wins, base.aiProgresses);
+  return new CarProgresses(base.selfProgress, [
+    ...base.aiProgresses.filter((p) => p.id !== racer.id),
+    new AiCarProgress(racer.id, wins),
+  ]);
+}
+
+/** The lanes of a race: the player first, then the AI racers in their stored order. */
+export function lanesOf(
+  race: CarRaceEntity,
+  shown: CarProgresses | null,
+  config: CarRaceConfig | null,
+): Lane[] {
+  const goal = race.gameCount;
+  const lane = (racer: Racer, self: boolean): Lane => {
+    const p = racer.winDurations.length;
+    const s = savedProgressOf(shown, racer, self);
+    const loading = isAi(racer) && racer.loading;
+    const reward =
+      config !== null && racer.rank >= 1 && racer.rank <= 3
+        ? (config.reward.find((r) => r.rank === racer.rank) ?? null)
+        : null;
+    let car: CarLayer;
+    if (loading) car = { kind: 'loading' };
+    else if (p >= goal && goal > 0) {
+      if (s < goal) car = reward ? { kind: 'finish', from: s } : { kind: 'car', from: s, to: goal };
+      else car = reward ? { kind: 'box' } : { kind: 'car', from: goal, to: goal };
+    } else car = { kind: 'car', from: Math.min(s, p), to: p };
     return {
-      id: p.id,
-      name: p.name,
-      country: p.country,
+      id: racer.id,
+      name: racer.name || racer.id,
+      country: racer.country,
       self,
-      rank: p.rank,
-      wins,
-      progress: Math.min(1, wins / n),
-      driveMs: Math.max(0, wins - before(p.id, self)) * MS_PER_WIN,
+      loading,
+      rank: racer.rank,
+      wins: p,
+      goal,
+      stopped: isAi(racer) && racer.stop,
+      reward,
+      car,
+      medal: !loading && reward !== null && car.kind !== 'box',
+      racer,
     };
   };
   return [lane(race.playerSelf, true), ...race.playersAi.map((ai) => lane(ai, false))];
 }
 
-/** The race page: lanes from the current race, the event countdown, the tip and the reward. */
+/** The race page: the last race seen, the event countdown, the cars' shown progress and the finishes. */
 export class RaceBloc extends BaseBloc {
-  readonly #lanes = new BehaviorSubject<readonly Lane[]>([]);
-  readonly #tip = new BehaviorSubject<boolean>(false);
+  readonly #race = new BehaviorSubject<CarRaceEntity | null>(null);
   readonly #leftMs = new BehaviorSubject<number>(-1);
-  readonly lanes$: Observable<readonly Lane[]> = this.#lanes;
-  readonly tip$: Observable<boolean> = this.#tip;
+  readonly #rewardAnimation = new BehaviorSubject<RewardAnimation | null>(null);
+  readonly #stages = new Map<string, number>();
+  readonly race$: Observable<CarRaceEntity | null> = this.#race;
   readonly leftMs$: Observable<number> = this.#leftMs;
-  #rewardShown = false;
 
   constructor(private readonly deps: RaceBlocDeps) {
     super();
   }
 
-  get lanes(): readonly Lane[] {
-    return this.#lanes.value;
-  }
-  get tip(): boolean {
-    return this.#tip.value;
+  get race(): CarRaceEntity | null {
+    return this.#race.value;
   }
   get leftMs(): number {
     return this.#leftMs.value;
   }
-  get gameCount(): number {
-    return this.deps.race.carRace.value?.gameCount ?? 0;
+  get raceConfig(): CarRaceConfig | null {
+    return this.deps.race.carRaceConfig.value;
+  }
+  get lanes(): readonly Lane[] {
+    const race = this.#race.value;
+    return race === null ? [] : lanesOf(race, this.deps.lastProgress.value(), this.raceConfig);
   }
 
-  async init(): Promise<void> {
-    const current = this.deps.race.carRace.value;
-    if (this.deps.newRace && (current === null || current.status === REWARDED)) {
-      await this.deps.race.startCarRace();
+  /** Starts a new race when asked (not awaited), and follows the service. */
+  init(): void {
+    if (this.deps.newRace) {
+      void this.deps.race.startCarRace().catch(() => null);
     }
-    if (this.isDisposed) return;
     this.addSubscription(this.deps.race.eventLeftTime.subscribe((ms) => this.#leftMs.next(ms)));
-    this.addSubscription(this.deps.race.carRace.subscribe((race) => this.#onRace(race)));
-    this.#tip.next(true);
-    this.startTimer(TIP_MS, () => this.#tip.next(false));
-  }
-
-  #onRace(race: CarRaceEntity | null): void {
-    if (race === null) return;
-    this.#lanes.next(lanesOf(race, this.deps.lastProgress.value()));
-    this.#remember(race);
-    if (race.status === REWARDED && !this.#rewardShown) {
-      this.#rewardShown = true;
-      // the reward waits for the cars to arrive
-      const drive = Math.max(0, ...this.#lanes.value.map((l) => l.driveMs));
-      this.startTimer(drive + 300, () => {
-        void this.deps.showReward(race).then(() => {
-          if (!this.isDisposed) this.deps.backToPlay();
-        });
-      });
-    }
-  }
-
-  #remember(race: CarRaceEntity): void {
-    void this.deps.lastProgress.setValue(
-      new CarProgresses(
-        race.playerSelf.winDurations.length,
-        race.playersAi.map((ai) => new AiCarProgress(ai.id, ai.winDurations.length)),
-      ),
+    // a race the service clears stays on the page until it publishes another
+    this.addSubscription(
+      this.deps.race.carRace.subscribe((race) => {
+        if (race !== null || this.#race.value === null) this.#race.next(race);
+      }),
     );
+  }
+
+  stageOf(playerId: string): number | null {
+    return this.#stages.get(playerId) ?? null;
+  }
+
+  rewardAnimationStage(playerId: string): Observable<number> {
+    return this.#rewardAnimation.pipe(
+      filter((a): a is RewardAnimation => a !== null && a.playerId === playerId),
+      map((a) => a.stage),
+    );
+  }
+
+  publishRewardAnimation(animation: RewardAnimation): void {
+    if (this.isDisposed || this.#stages.get(animation.playerId) === animation.stage) return;
+    this.#stages.set(animation.playerId, animation.stage);
+    this.#rewardAnimation.next(animation);
+  }
+
+  /** The racer's car has been shown at its wins. */
+  saveProgress(lane: Pick<Lane, 'racer' | 'self'>): void {
+    void this.deps.lastProgress.setValue(
+      withSavedProgress(this.deps.lastProgress.value(), lane.racer, lane.self),
+    );
+  }
+
+  /** A finishing car reached the line: its box slides in next. */
+  finishArrived(lane: Lane): void {
+    this.saveProgress(lane);
+    this.publishRewardAnimation({ playerId: lane.id, stage: 2 });
+  }
+
+  /** The box has slid in: the finish is done, and the player's own reward opens. */
+  boxArrived(lane: Lane): Promise<void> {
+    this.publishRewardAnimation({ playerId: lane.id, stage: 3 });
+    return this.onRewardAction(lane, null, false);
+  }
+
+  /**
+   * A tap on a medal or reward box (or a box that has just slid in): the player's unclaimed
+   * reward opens its dialog and then the play sheet; any other shows the rank's reward tip.
+   */
+  async onRewardAction(
+    lane: Pick<Lane, 'self' | 'rank'>,
+    anchor: { x: number; y: number } | null,
+    canShowTips = true,
+  ): Promise<void> {
+    const race = this.#race.value;
+    const now = this.deps.now?.() ?? Date.now();
+    const minutes = race === null ? 0 : (now - race.startTime) / 60_000;
+    this.deps.logEvent?.('car_race_reward_claim', {
+      item_category: String(this.deps.race.currentRound?.() ?? null),
+      item_name: String(lane.rank),
+      time: minutes.toFixed(1),
+    });
+    const reward = this.raceConfig?.reward.find((r) => r.rank === lane.rank) ?? null;
+    if (reward === null) return;
+    if (lane.self && race?.status === REWARDED) {
+      await this.deps.showReward(reward);
+      if (!this.isDisposed) this.deps.backToPlay();
+      return;
+    }
+    if (canShowTips && anchor !== null) this.deps.showTip?.(anchor, reward);
   }
 
   openGuide(): void {
@@ -129,7 +246,12 @@ export class RaceBloc extends BaseBloc {
     this.deps.openGuide();
   }
 
-  back(): void {
-    this.deps.backToPlay();
+  close(): void {
+    this.deps.close();
+  }
+
+  override dispose(): void {
+    this.#rewardAnimation.complete();
+    super.dispose();
   }
 }

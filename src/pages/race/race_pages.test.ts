@@ -1,38 +1,103 @@
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CarRaceAiConfig,
   CarRaceEntity,
   CarRacePlayerAi,
   CarRacePlayerSelf,
 } from '../../data/database/entities/car_race/car_race_entity';
-import { AiCarProgress, CarProgresses } from '../../data/model/car_race';
-import { RaceBloc, lanesOf } from './race_bloc';
+import { AiCarProgress, CarProgresses, CarRaceConfig, CarRaceReward } from '../../data/model/car_race';
+import { RaceBloc, lanesOf, savedProgressOf, withSavedProgress } from './race_bloc';
+import { nipAtEnd, tipItems } from './race_tip';
+import { rewardItemsOf } from './race_dialogs';
 import { elementProgress, guideStep1 } from './race_how_to_play_page';
 import { countdownText } from './race_page';
 
-const ai = (id: string, wins: number) =>
-  new CarRacePlayerAi(id, id, 'DE', Array(wins).fill(1000), [], 2, 0, new CarRaceAiConfig(), false, 0, 1);
-const race = (selfWins: number, status = 0) =>
+const ai = (id: string, wins: number, rank = 2, loading = false) =>
+  new CarRacePlayerAi(
+    id,
+    id,
+    'DE',
+    Array(wins).fill(1000),
+    [],
+    rank,
+    0,
+    new CarRaceAiConfig(),
+    false,
+    0,
+    1,
+    loading,
+  );
+const race = (selfWins: number, status = 0, others = [ai('a', 2)], selfRank = 1) =>
   new CarRaceEntity(
     7,
     'e',
-    new CarRacePlayerSelf('me', 'Me', 'US', Array(selfWins).fill(1000)),
-    [ai('a', 2)],
+    new CarRacePlayerSelf('me', 'Me', 'US', Array(selfWins).fill(1000), [], selfRank),
+    others,
     'win1',
     4,
     0,
     0,
     status,
   );
+const config = new CarRaceConfig('race', [new CarRaceReward(1, 300, 1), new CarRaceReward(2, 0, 3)]);
 
 describe('race views', () => {
-  it('cars drive 300 ms per win gained since they were last shown', () => {
-    const shown = new CarProgresses(1, [new AiCarProgress('a', 2)]);
-    const [self, other] = lanesOf(race(3), shown);
-    expect(self).toMatchObject({ progress: 0.75, driveMs: 600, self: true });
-    expect(other).toMatchObject({ progress: 0.5, driveMs: 0 });
-    expect(lanesOf(race(1), null)[0].driveMs).toBe(300);
+  it('each lane shows a car, a finish, a reward box or the loading text', () => {
+    const shown = new CarProgresses(1, [new AiCarProgress('a', 4), new AiCarProgress('b', 0)]);
+    const others = [ai('a', 4, 2), ai('b', 4, 4), ai('c', 0, 5, true), ai('d', 4, 3)];
+    const [self, boxed, fourth, loading, third] = lanesOf(race(3, 0, others, 1), shown, config);
+    expect(self.car).toEqual({ kind: 'car', from: 1, to: 3 });
+    expect(self.medal).toBe(true);
+    // second, already shown at the goal: its box at rest, the medal inside it
+    expect(boxed.car).toEqual({ kind: 'box' });
+    expect(boxed.medal).toBe(false);
+    // fourth gets no reward: it only drives to the goal
+    expect(fourth.car).toEqual({ kind: 'car', from: 0, to: 4 });
+    expect(fourth.medal).toBe(false);
+    expect(loading.car).toEqual({ kind: 'loading' });
+    // third has no reward in this file: no finish staged
+    expect(third.car).toEqual({ kind: 'car', from: 0, to: 4 });
+    // without a race file nobody gets a medal or a box
+    expect(lanesOf(race(0, 0, [ai('a', 4, 2)]), null, null)[1]).toMatchObject({
+      car: { kind: 'car', from: 0, to: 4 },
+      medal: false,
+    });
+    // a top-three finisher not yet shown there stages its finish
+    expect(lanesOf(race(0, 0, [ai('a', 4, 2)]), null, config)[1].car).toEqual({ kind: 'finish', from: 0 });
+  });
+
+  it('the shown progress keeps one entry per racer', () => {
+    const r = race(2, 0, [ai('a', 3), ai('b', 1)]);
+    let shown = withSavedProgress(null, r.playersAi[0], false);
+    shown = withSavedProgress(shown, r.playersAi[0], false);
+    shown = withSavedProgress(shown, r.playerSelf, true);
+    expect(shown.aiProgresses).toEqual([new AiCarProgress('a', 3)]);
+    expect(savedProgressOf(shown, r.playerSelf, true)).toBe(2);
+    expect(savedProgressOf(shown, r.playersAi[1], false)).toBe(0);
+  });
+
+  it.each([
+    [new CarRaceReward(1, 0, 3), ['joker']],
+    [new CarRaceReward(1, 50, 0), ['coin']],
+    [new CarRaceReward(1, 50, 2), ['coin', 'plus', 'joker']],
+  ])('the tip of %s shows %j', (reward, items) => {
+    expect(tipItems(reward)).toEqual(items);
+  });
+
+  it('the reward dialog flies the coins in first, the jokers 150 ms later, each from past the middle', () => {
+    expect(rewardItemsOf(new CarRaceReward(1, 0, 2))).toEqual([
+      { kind: 'joker', amount: 2, delayMs: 1150, dx: 0 },
+    ]);
+    expect(rewardItemsOf(new CarRaceReward(1, 300, 1))).toEqual([
+      { kind: 'coin', amount: 300, delayMs: 1150, dx: 146 },
+      { kind: 'joker', amount: 1, delayMs: 1300, dx: -146 },
+    ]);
+  });
+
+  it('the tip grows towards the middle of the screen', () => {
+    expect(nipAtEnd(100, 400)).toBe(false);
+    expect(nipAtEnd(300, 400)).toBe(true);
   });
 
   it.each([
@@ -53,55 +118,83 @@ describe('race views', () => {
 });
 
 describe('RaceBloc', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   function bloc(current: CarRaceEntity | null, newRace: boolean) {
     const carRace = new BehaviorSubject<CarRaceEntity | null>(current);
     const started = race(0);
+    let saved: CarProgresses | null = null;
     const deps = {
       race: {
         carRace,
         eventLeftTime: new BehaviorSubject(5000),
-        carRaceConfig: { value: null },
+        carRaceConfig: { value: config },
+        currentRound: () => 3,
         startCarRace: vi.fn(() => {
           carRace.next(started);
           return Promise.resolve(started);
         }),
       },
       newRace,
-      lastProgress: { value: vi.fn(() => null), setValue: vi.fn() },
+      lastProgress: { value: () => saved, setValue: (v: CarProgresses | null) => void (saved = v) },
       showReward: vi.fn(() => Promise.resolve()),
+      showTip: vi.fn(),
       openGuide: vi.fn(),
+      close: vi.fn(),
       backToPlay: vi.fn(),
+      logEvent: vi.fn(),
+      now: () => 90_000,
     };
-    return { b: new RaceBloc(deps), deps, carRace };
+    return { b: new RaceBloc(deps), deps, carRace, saved: () => saved };
   }
 
-  it('starts a race only when asked and none is running', async () => {
-    const running = bloc(race(1), true);
-    await running.b.init();
-    expect(running.deps.race.startCarRace).not.toHaveBeenCalled();
+  it('starts a race only when asked, and keeps the last race once the service clears it', () => {
+    const look = bloc(race(1), false);
+    look.b.init();
+    expect(look.deps.race.startCarRace).not.toHaveBeenCalled();
+    look.carRace.next(null);
+    expect(look.b.race?.id).toBe(7);
     const fresh = bloc(null, true);
-    await fresh.b.init();
+    fresh.b.init();
     expect(fresh.deps.race.startCarRace).toHaveBeenCalledOnce();
     expect(fresh.b.lanes).toHaveLength(2);
-    const look = bloc(null, false);
-    await look.b.init();
-    expect(look.deps.race.startCarRace).not.toHaveBeenCalled();
   });
 
-  it('shows the reward once after the cars arrive, then goes back to the play sheet', async () => {
-    const { b, deps, carRace } = bloc(race(3), false);
-    await b.init();
-    carRace.next(race(4, 1));
-    carRace.next(race(4, 1));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(deps.showReward).toHaveBeenCalledOnce();
+  it("the player's finish: car to the line, box in, then the reward dialog and the play sheet", async () => {
+    const { b, deps, saved } = bloc(race(4, 1), false);
+    b.init();
+    const [self] = b.lanes;
+    expect(self.car).toEqual({ kind: 'finish', from: 0 });
+    const stages: number[] = [];
+    b.rewardAnimationStage('me').subscribe((s) => stages.push(s));
+    b.publishRewardAnimation({ playerId: 'me', stage: 1 });
+    b.finishArrived(self);
+    expect(saved()?.selfProgress).toBe(4);
+    await b.boxArrived(self);
+    expect(stages).toEqual([1, 2, 3]);
+    expect(deps.showReward).toHaveBeenCalledWith(config.reward[0]);
     expect(deps.backToPlay).toHaveBeenCalledOnce();
-    expect(b.tip).toBe(true);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(b.tip).toBe(false);
-    b.dispose();
+    expect(deps.showTip).not.toHaveBeenCalled();
+    expect(deps.logEvent).toHaveBeenCalledWith('car_race_reward_claim', {
+      item_category: '3',
+      item_name: '1',
+      time: '1.5',
+    });
+    // shown once: the page opened again shows the box at once
+    expect(b.lanes[0].car).toEqual({ kind: 'box' });
+  });
+
+  it('a tap on a claimed or an AI reward shows its tip; a rank without a reward only logs', async () => {
+    const { b, deps } = bloc(race(4, 2, [ai('a', 4, 2), ai('b', 4, 4)]), false);
+    b.init();
+    const [self, second, fourth] = b.lanes;
+    await b.onRewardAction(self, { x: 1, y: 2 });
+    await b.onRewardAction(second, { x: 3, y: 4 });
+    await b.onRewardAction(fourth, { x: 5, y: 6 });
+    await b.onRewardAction(second, { x: 3, y: 4 }, false);
+    expect(deps.showReward).not.toHaveBeenCalled();
+    expect(deps.showTip.mock.calls).toEqual([
+      [{ x: 1, y: 2 }, config.reward[0]],
+      [{ x: 3, y: 4 }, config.reward[1]],
+    ]);
+    expect(deps.logEvent).toHaveBeenCalledTimes(4);
   });
 });

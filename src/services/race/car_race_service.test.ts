@@ -13,7 +13,9 @@ import { parseJson } from '../../utils/json';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { AiUserService } from './ai_user_service';
 import { downloadRaceConfig } from './car_race_files';
-import { CarRaceService, RaceStatus } from './car_race_service';
+import { CarRaceService, RaceStatus, type RaceRewardGrant } from './car_race_service';
+import { grantCoinsAndJokers } from '../shop';
+import { shopFixture } from '../shop/testing/shop_fixture';
 
 const START = new Date(2026, 11, 28, 10, 0).getTime();
 const HOUR = 3_600_000;
@@ -158,9 +160,8 @@ describe('a race', () => {
     expect(await s.startCarRace()).toBeNull();
   });
 
-  it('a won deal moves the player; the last one finishes first and the claim pays once', async () => {
+  async function finishedFirst() {
     const { s } = await started();
-    const credit = vi.fn(() => Promise.resolve());
     for (let i = 1; i <= 3; i++) {
       s.addSelfDuration({ duration: 1000, end: Date.now() });
       await settle();
@@ -168,15 +169,62 @@ describe('a race', () => {
     }
     expect(s.carRace.value?.status).toBe(RaceStatus.rewarded);
     expect(s.carRace.value?.playerSelf.rank).toBe(1);
+    const shop = await shopFixture({}, db);
+    await shop.coins.init();
+    await shop.props.init();
+    const grant: RaceRewardGrant = (reward, record) =>
+      grantCoinsAndJokers(
+        shop,
+        { coins: reward.coin, jokers: reward.joker, method: '', scene: 'card_race' },
+        record,
+      );
+    const stored = async () => ({
+      coins: shop.coins.balance.value,
+      jokers: Number(
+        (await db.database.query("SELECT count FROM props WHERE id = 'props_joker'"))[0]?.count ?? 0,
+      ),
+      status: (await db.database.query('SELECT status FROM car_race'))[0].status,
+    });
+    return { s, grant, stored, shop };
+  }
+
+  it('a won deal moves the player; the last one finishes first and the claim pays once', async () => {
+    const { s, grant, stored } = await finishedFirst();
     // AI timers stop at the end: nothing writes the race again
     await vi.advanceTimersByTimeAsync(10 * 60_000);
-    const [first, second] = await Promise.all([s.claimReward(credit), s.claimReward(credit)]);
+    const before = await stored();
+    const [first, second] = await Promise.all([s.claimReward(grant), s.claimReward(grant)]);
     expect([first, second].filter(Boolean)).toHaveLength(1);
-    expect(credit).toHaveBeenCalledTimes(1);
-    expect(credit).toHaveBeenCalledWith(expect.objectContaining({ rank: 1, coin: 100 }));
-    expect(await s.claimReward(credit)).toBe(false);
-    const rows = await db.database.query('SELECT status FROM car_race');
-    expect(rows[0].status).toBe(RaceStatus.done);
+    expect(await s.claimReward(grant)).toBe(false);
+    const after = await stored();
+    expect(after.coins - before.coins).toBe(100);
+    expect(after.jokers).toBeGreaterThan(before.jokers);
+    expect(after.status).toBe(RaceStatus.done);
+  });
+
+  it('a claim stored already pays nothing: the payment is undone with it', async () => {
+    const { s, grant, stored } = await finishedFirst();
+    // another tab (or an earlier run cut short) stored the claim; this one still shows status 1
+    await db.database.rawUpdate('UPDATE car_race SET status = 2');
+    const before = await stored();
+    expect(await s.claimReward(grant)).toBe(false);
+    expect(await stored()).toEqual(before);
+    expect(s.carRace.value).toBeNull();
+  });
+
+  it('a payment that fails leaves the reward to claim', async () => {
+    const { s, grant, stored } = await finishedFirst();
+    const before = await stored();
+    const failing: RaceRewardGrant = (reward, record) =>
+      grant(reward, async (tx) => {
+        await record(tx);
+        throw new Error('disk full');
+      });
+    expect(await s.claimReward(failing)).toBe(false);
+    expect(await stored()).toEqual(before);
+    expect(s.carRace.value?.status).toBe(RaceStatus.rewarded);
+    expect(await s.claimReward(grant)).toBe(true);
+    expect((await stored()).coins - before.coins).toBe(100);
   });
 
   it('three AI racers ahead end the race without a reward', async () => {

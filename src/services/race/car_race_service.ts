@@ -6,7 +6,11 @@ import {
   type CarRacePlayerAi,
 } from '../../data/database/entities/car_race/car_race_entity';
 import type { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
-import type { CarRaceDatabase } from '../../data/database/modules/car_race/car_race_database';
+import {
+  CarRaceAlreadyClaimedError,
+  type CarRaceDatabase,
+} from '../../data/database/modules/car_race/car_race_database';
+import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import type { CarRaceConfig, CarRaceReward } from '../../data/model/car_race';
 import type { CarRaceRemoteConfig } from '../../data/model/config/feature_configs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
@@ -59,8 +63,15 @@ export type RaceTables = Pick<
   | 'updateRunningRacePlayers'
   | 'endRunningRace'
   | 'claimCarRace'
+  | 'claimCarRaceStep'
   | 'markCarRaceEventEnded'
 >;
+
+/** The step that stores a claim inside the payment's transaction. */
+export type ClaimRecord = (tx: SqlExecutor) => Promise<void>;
+
+/** Pays a reward and runs `record` in the same transaction; rejects when nothing was stored. */
+export type RaceRewardGrant = (reward: CarRaceReward, record: ClaimRecord) => Promise<void>;
 
 export interface CarRaceServiceDeps {
   /** The switch, read once (the debug value when the debug setting is on). */
@@ -98,6 +109,7 @@ export class CarRaceService {
   #countdown: ReturnType<typeof setInterval> | null = null;
   #remote: CarRaceRemoteConfig | null = null;
   #loaded = false;
+  #claiming: Promise<unknown> = Promise.resolve();
   readonly #now: () => number;
   readonly #random: Uniform;
   readonly #stopRandom: Uniform;
@@ -166,8 +178,12 @@ export class CarRaceService {
 
   async onLevelEligible(eligible: boolean): Promise<void> {
     if (!eligible || this.#loaded || this.carRaceConfig.value !== null) return;
-    if ((await this.deps.recentDurationEstimate(480, 45)) <= 0) return;
+    // taken before the first wait, so a second level change meanwhile loads nothing twice
     this.#loaded = true;
+    if ((await this.deps.recentDurationEstimate(480, 45).catch(() => 0)) <= 0) {
+      this.#loaded = false;
+      return;
+    }
     try {
       if (!(await this.loadConfigAndSchedule())) this.#loaded = false;
     } catch (error) {
@@ -371,10 +387,17 @@ export class CarRaceService {
   }
 
   /**
-   * Claims the current race's reward: the claim is stored first and `credit` runs only for the
-   * call that changed the row, so a reopened dialog pays nothing.
+   * Claims the current race's reward once. A reward with coins or jokers is paid by `grant`,
+   * which runs the claim's record in its own transaction; a record that finds the reward
+   * claimed already throws there and nothing is paid. True only for the call that paid.
    */
-  async claimReward(credit: (reward: CarRaceReward | null) => Promise<void>): Promise<boolean> {
+  claimReward(grant: RaceRewardGrant): Promise<boolean> {
+    const run = this.#claiming.then(() => this.#claim(grant));
+    this.#claiming = run.catch(() => undefined);
+    return run;
+  }
+
+  async #claim(grant: RaceRewardGrant): Promise<boolean> {
     const race = this.carRace.value;
     if (race === null) {
       log('endCarRace carRace is null');
@@ -382,22 +405,30 @@ export class CarRaceService {
     }
     if (race.status !== RaceStatus.rewarded) return false;
     const endTime = race.endTime > 0 ? race.endTime : this.#now();
-    const claimed = await this.deps.tables.claimCarRace(race.id, endTime);
-    log(`claim car race id=${race.id} result=${claimed}`);
-    if (!claimed) return false;
     const reward = this.rewardOf(race);
+    let claimed = false;
+    let taken: boolean;
     try {
-      await credit(reward);
-    } finally {
-      const done = race.copyWith({ status: RaceStatus.done, endTime });
-      if (this.carRace.value?.id === race.id) {
-        this.carRace.next(done);
-        this.carRace.next(null);
-      }
-      this.#resetAiTimers();
-      await this.afterCarRaceEnded();
+      if (reward !== null && (reward.coin > 0 || reward.joker > 0)) {
+        await grant(reward, this.deps.tables.claimCarRaceStep(race.id, endTime));
+        claimed = true;
+      } else claimed = await this.deps.tables.claimCarRace(race.id, endTime);
+      taken = !claimed;
+    } catch (error) {
+      taken = error instanceof CarRaceAlreadyClaimedError;
+      if (!taken) Log.error(`car race ${race.id}: the reward was not paid`, { tag: TAG, error });
     }
-    return true;
+    log(`claim car race id=${race.id} result=${claimed}`);
+    // a failed payment leaves the reward to claim; a claim already stored moves the race on
+    if (!claimed && !taken) return false;
+    const done = race.copyWith({ status: RaceStatus.done, endTime });
+    if (this.carRace.value?.id === race.id) {
+      this.carRace.next(done);
+      this.carRace.next(null);
+    }
+    this.#resetAiTimers();
+    await this.afterCarRaceEnded();
+    return claimed;
   }
 
   /** The reward of the player's rank in the current race. */

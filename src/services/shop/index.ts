@@ -58,6 +58,7 @@ export {
   grantPromoCodeRewards,
   type PromoCodeGrantDeps,
 } from './rewards/promo_code_rewards';
+export { grantCoinsAndJokers, jokersThen, type CoinsAndJokersDeps } from './rewards/coins_and_jokers';
 export {
   GiftAlreadyPaid,
   parsePendingGifts,

@@ -7,7 +7,9 @@ import {
   type OnboardingStepDeps,
 } from './first_game_tutorial_trigger';
 
-function armed(deal: { deckId: string; faceDownOnTableau: number } | null = { deckId: 'FIRST', faceDownOnTableau: 21 }) {
+function armed(
+  deal: { deckId: string; faceDownOnTableau: number } | null = { deckId: 'FIRST', faceDownOnTableau: 21 },
+) {
   const state = { deal, popups: 0 };
   const trigger = new FirstGameTutorialTriggerController({
     deal: () => state.deal,
@@ -154,7 +156,10 @@ describe('the game page arms the watch at start-up', () => {
       playerLevel: () => 1,
       trigger: { registerPending: () => calls.push('arm'), resetSession: () => calls.push('disarm') },
       logTestGroup: () => calls.push('tutorial_testgroup'),
-      showHowToPlay: (withClose) => Promise.resolve(calls.push(withClose ? 'how to play with close' : 'how to play')),
+      showHowToPlay: (withClose) => {
+        calls.push(withClose ? 'how to play with close' : 'how to play');
+        return Promise.resolve(true);
+      },
       ...over,
     };
     return { run: () => runOnboardingStep(deps), calls, group: () => group };
@@ -167,6 +172,13 @@ describe('the game page arms the watch at start-up', () => {
     ['anyone once the guide is done', { firstOpen: () => Promise.resolve(false) }, ['disarm'], false],
     ['the how-to-play group', { groupValue: 0 }, ['disarm', 'how to play'], true],
     ['the how-to-play group with close', { groupValue: 3 }, ['disarm', 'how to play with close'], true],
+    // a page that did not show must not make every later deal's start pop-ups give way
+    [
+      'the how-to-play group when its page does not show',
+      { groupValue: 0, showHowToPlay: () => Promise.resolve(false) },
+      ['disarm'],
+      false,
+    ],
   ])('%s', async (_name, over, calls, intercepted) => {
     const s = step(over);
     expect(await s.run()).toBe(intercepted);

@@ -149,10 +149,16 @@ export function onboardingGroupOf(
 ): { group: OnboardingGroup; stored: OnboardingGroup | null } {
   if (value === OnboardingGroup.howToPlay || value === OnboardingGroup.howToPlayWithClose)
     return { group: value, stored: null };
-  if (value === OnboardingGroup.tutorial || value === 2) return { group: OnboardingGroup.tutorial, stored: null };
+  if (value === OnboardingGroup.tutorial || value === 2)
+    return { group: OnboardingGroup.tutorial, stored: null };
   if (value !== -1) Log.error(`new_tutorial_abtest holds an unknown group ${value}, drawn again`);
   const n = draw();
-  const group = n < 35 ? OnboardingGroup.howToPlay : n < 70 ? OnboardingGroup.howToPlayWithClose : OnboardingGroup.tutorial;
+  const group =
+    n < 35
+      ? OnboardingGroup.howToPlay
+      : n < 70
+        ? OnboardingGroup.howToPlayWithClose
+        : OnboardingGroup.tutorial;
   return { group, stored: group };
 }
 
@@ -166,7 +172,8 @@ export interface OnboardingStepDeps {
   readonly playerLevel: () => number;
   readonly trigger: Pick<FirstGameTutorialTriggerController, 'registerPending' | 'resetSession'>;
   readonly logTestGroup: () => void;
-  readonly showHowToPlay: (withClose: boolean) => Promise<unknown>;
+  /** Shows the how-to-play page and settles when it closes; false when no page was shown. */
+  readonly showHowToPlay: (withClose: boolean) => Promise<boolean>;
 }
 
 /**
@@ -185,8 +192,8 @@ export async function runOnboardingStep(deps: OnboardingStepDeps): Promise<boole
   if (group !== OnboardingGroup.tutorial) {
     deps.trigger.resetSession();
     if (!(await deps.firstOpen())) return false;
-    await deps.showHowToPlay(group === OnboardingGroup.howToPlayWithClose);
-    return true;
+    // only a page that showed makes the later start pop-ups give way
+    return deps.showHowToPlay(group === OnboardingGroup.howToPlayWithClose);
   }
   const deckId = deps.deckId();
   const level = deps.playerLevel();

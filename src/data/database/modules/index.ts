@@ -33,6 +33,11 @@ export {
 } from './dailychallenge/daily_challenge_database';
 export { updateTrophyRuleSnapshots } from './dailychallenge/trophy_rule_upkeep';
 export { EventsDatabase, RewardAlreadyClaimedError } from './events/events_database';
-export { CarRaceDatabase, firstCarRaceEvent, carRacesOf } from './car_race/car_race_database';
+export {
+  CarRaceDatabase,
+  CarRaceAlreadyClaimedError,
+  firstCarRaceEvent,
+  carRacesOf,
+} from './car_race/car_race_database';
 export { AiUserDatabase, aiUsersOf } from './ai_user/ai_user_database';
 export { SyncDatabase } from './sync/sync_database';

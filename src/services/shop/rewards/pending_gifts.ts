@@ -46,8 +46,7 @@ export function rewardOfStored(gift: StoredGift, grants: RewardGrants): Reward |
 function readList(value: unknown): StoredGift[] {
   if (!Array.isArray(value)) throw new TypeError('the pending gifts are not a list');
   return value.filter(
-    (g): g is StoredGift =>
-      isPlainJsonObject(g) && typeof g.id === 'string' && Number.isSafeInteger(g.index),
+    (g): g is StoredGift => isPlainJsonObject(g) && typeof g.id === 'string' && Number.isSafeInteger(g.index),
   );
 }
 
@@ -78,8 +77,15 @@ export async function pendingGiftsIn(tx: SqlExecutor, key: string): Promise<Stor
   return parsePendingGifts(typeof value === 'string' ? value : '');
 }
 
-export async function writePendingGiftsIn(tx: SqlExecutor, key: string, gifts: readonly StoredGift[]): Promise<void> {
-  await tx.execute('INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)', [key, writePendingGifts(gifts)]);
+export async function writePendingGiftsIn(
+  tx: SqlExecutor,
+  key: string,
+  gifts: readonly StoredGift[],
+): Promise<void> {
+  await tx.execute('INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)', [
+    key,
+    writePendingGifts(gifts),
+  ]);
 }
 
 /** Takes gift `id` off the list under `key` in the caller's transaction; `GiftAlreadyPaid` when it is not there. */

@@ -1,10 +1,9 @@
-import { PropsId, PropsType } from '../../../data/database/entities/props/props_entity';
-import { addPropsIn } from '../../../data/database/modules/props/props_database';
 import type { PromoCodeRewards } from '../../../data/model/promo_code/promo_code';
 import { Log } from '../../../vorn_utils/log';
 import type { CoinService } from '../coin/coin_service';
 import type { LedgerStep } from '../coin/coin_ledger';
-import { addPendingJokersIn, PENDING_JOKERS_KEY, type PropsService } from '../props/props_service';
+import { PENDING_JOKERS_KEY, type PropsService } from '../props/props_service';
+import { jokersThen } from './coins_and_jokers';
 import {
   CoinReward,
   JokerReward,
@@ -68,20 +67,7 @@ export async function grantPromoCodeRewards(
     Log.error(`promo code rewards refused: ${String(jokers)} jokers`);
     return false;
   }
-  const step: LedgerStep = async (tx) => {
-    if (jokers > 0) {
-      const batch = await addPropsIn(
-        tx,
-        PropsId.joker,
-        PropsType.joker,
-        jokers,
-        deps.props.implicitCount(PropsId.joker),
-      );
-      if (batch.hasError) throw new Error('the jokers were not stored');
-      await addPendingJokersIn(tx, jokers);
-    }
-    await mark.step(tx);
-  };
+  const step = jokersThen(deps.props, jokers, mark.step);
   try {
     await deps.coins.earnWith(rewards.coins, 'daily_reward', step, { scene: '' });
   } catch (error) {

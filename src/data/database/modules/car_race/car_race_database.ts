@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../../../platform/sqlite/sql_database';
+import type { SqlExecutor, SqlRow } from '../../../../platform/sqlite/sql_database';
 import {
   CAR_RACE_EVENT_TABLE,
   CAR_RACE_TABLE,
@@ -144,11 +144,18 @@ export class CarRaceDatabase {
 
   /** Marks an unclaimed reward claimed; true only for the call that changed the row. */
   async claimCarRace(raceId: number, endTime: number): Promise<boolean> {
-    const changed = await this.access.database.rawUpdate(
-      `UPDATE ${CAR_RACE_TABLE} SET status = 2, end_time = ? WHERE id = ? AND status = 1`,
-      [endTime, raceId],
-    );
-    return changed > 0;
+    return (await this.access.database.rawUpdate(CLAIM_SQL, [endTime, raceId])) > 0;
+  }
+
+  /**
+   * The claim as a step of the caller's transaction (the one that pays the reward): it throws
+   * `CarRaceAlreadyClaimedError` when the race has no unclaimed reward, which undoes the payment.
+   */
+  claimCarRaceStep(raceId: number, endTime: number): (tx: SqlExecutor) => Promise<void> {
+    return async (tx) => {
+      if ((await tx.rawUpdate(CLAIM_SQL, [endTime, raceId])) !== 1)
+        throw new CarRaceAlreadyClaimedError(raceId);
+    };
   }
 
   async markCarRaceEventEnded(eventId: string, now: number): Promise<boolean> {
@@ -163,3 +170,13 @@ export class CarRaceDatabase {
 }
 
 class NoRowWritten extends Error {}
+
+const CLAIM_SQL = `UPDATE ${CAR_RACE_TABLE} SET status = 2, end_time = ? WHERE id = ? AND status = 1`;
+
+/** The race's reward was claimed already (or it has none to claim): nothing is paid again. */
+export class CarRaceAlreadyClaimedError extends Error {
+  constructor(readonly raceId: number) {
+    super(`car race ${raceId} has no unclaimed reward`);
+    this.name = 'CarRaceAlreadyClaimedError';
+  }
+}

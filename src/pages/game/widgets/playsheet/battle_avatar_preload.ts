@@ -125,7 +125,9 @@ export class BattleAvatarPreloadService {
     let timer: unknown = null;
     let finish: (failed: readonly string[]) => void = () => undefined;
     const loading = new Promise<readonly string[]>((resolve) => (finish = resolve));
-    const run = new PreloadRun(this.deps.addresses.map(avatarName), this.deps.loadBattleAvatarImage, (f) => finish(f));
+    const run = new PreloadRun(this.deps.addresses.map(avatarName), this.deps.loadBattleAvatarImage, (f) =>
+      finish(f),
+    );
     try {
       const timeout = new Promise<never>((_, reject) => {
         timer = this.#timers.setTimeout(

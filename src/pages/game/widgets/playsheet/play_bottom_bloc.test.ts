@@ -5,11 +5,20 @@ import { GlobalRoutesObserver } from '../../../../router';
 import { ScriptedAdsService } from '../../../../services/ads/testing/scripted_ads_service';
 import { fakeAdsBlocDeps } from '../../../blocs/testing';
 import { BATTLE_AVATAR_PRELOAD_SUCCESS, BattleAvatarPreloadService } from './battle_avatar_preload';
-import { CarRaceTipType, DAILY_GIFT_CLAIMED_DATE, LAST_TAP_DAILY_ENTRANCE_TIME, PlayBottomBloc, type PlayBottomBlocDeps } from './play_bottom_bloc';
+import {
+  CarRaceTipType,
+  DAILY_GIFT_CLAIMED_DATE,
+  LAST_TAP_DAILY_ENTRANCE_TIME,
+  PlayBottomBloc,
+  type PlayBottomBlocDeps,
+} from './play_bottom_bloc';
 
 const NOW = new Date(2024, 4, 15, 10, 0);
 
-function bloc(overrides: Partial<PlayBottomBlocDeps> = {}, props: Record<string, string | number | boolean> = {}) {
+function bloc(
+  overrides: Partial<PlayBottomBlocDeps> = {},
+  props: Record<string, string | number | boolean> = {},
+) {
   const routes = new GlobalRoutesObserver();
   routes.didPush({ name: '/can_mux_dlg/play_sheet' }, null);
   const values = new Map<string, string | number | boolean>(Object.entries(props));
@@ -21,6 +30,7 @@ function bloc(overrides: Partial<PlayBottomBlocDeps> = {}, props: Record<string,
       getBool: async (k, o) => (values.get(k) as boolean | undefined) ?? o.defaultValue,
       getInt: async (k, o) => (values.get(k) as number | undefined) ?? o.defaultValue,
       setInt: async (k, v) => void values.set(k, v),
+      setString: async (k, v) => void values.set(k, v),
     },
     battleConfig: () => ({ enable: false, stageLimit: 15 }),
     totalPlayed: () => 0,
@@ -62,8 +72,20 @@ describe('the play sheet bloc', () => {
     ['badges off', { subscriptEnable: false, subscriptStyle: 'A' }, 0, 1, false],
     ['all claimed', { subscriptEnable: true, subscriptStyle: 'A' }, 0, 3, false],
     ['style A shows', { subscriptEnable: true, subscriptStyle: 'A' }, NOW.getTime() - 1000, 1, true],
-    ['style B, tapped a minute ago', { subscriptEnable: true, subscriptStyle: 'B' }, NOW.getTime() - 60_000, 1, false],
-    ['style B, tapped ten minutes ago', { subscriptEnable: true, subscriptStyle: 'B' }, NOW.getTime() - 600_000, 1, true],
+    [
+      'style B, tapped a minute ago',
+      { subscriptEnable: true, subscriptStyle: 'B' },
+      NOW.getTime() - 60_000,
+      1,
+      false,
+    ],
+    [
+      'style B, tapped ten minutes ago',
+      { subscriptEnable: true, subscriptStyle: 'B' },
+      NOW.getTime() - 600_000,
+      1,
+      true,
+    ],
     ['style B, never tapped', { subscriptEnable: true, subscriptStyle: 'B' }, 0, 0, true],
   ])('the daily badge: %s', async (_name, config, lastTap, claimed, shown) => {
     const { bloc: b } = bloc({ dailyBadgeConfig: () => config }, { [LAST_TAP_DAILY_ENTRANCE_TIME]: lastTap });
@@ -78,7 +100,11 @@ describe('the play sheet bloc', () => {
     ['style A at the restriction', true, new CoinSystemNewUsersConfig(true, 'A', 4), 4, true],
     ['style B below the restriction', true, new CoinSystemNewUsersConfig(true, 'B', 4), 1, true],
   ])('the coin header: %s', (_name, coins, rule, level, shown) => {
-    const { bloc: b } = bloc({ coinSystemEnabled: () => coins, coinSystemNewUsers: () => rule, playerLevel: () => level });
+    const { bloc: b } = bloc({
+      coinSystemEnabled: () => coins,
+      coinSystemNewUsers: () => rule,
+      playerLevel: () => level,
+    });
     expect(b.isCoinHeaderShown()).toBe(shown);
     b.dispose();
   });
@@ -94,7 +120,10 @@ describe('the play sheet bloc', () => {
   });
 
   it('takes a stored preload success without loading, else loads the avatars once', async () => {
-    const stored = bloc({ battleConfig: () => ({ enable: true, stageLimit: 0 }) }, { [BATTLE_AVATAR_PRELOAD_SUCCESS]: true });
+    const stored = bloc(
+      { battleConfig: () => ({ enable: true, stageLimit: 0 }) },
+      { [BATTLE_AVATAR_PRELOAD_SUCCESS]: true },
+    );
     await stored.bloc.init(false);
     await flush();
     expect(stored.bloc.battleAvatarsReady).toBe(true);
@@ -114,7 +143,14 @@ describe('the play sheet bloc', () => {
     ['opened by the race page', true, null, null, '', CarRaceTipType.readyNext],
     ['no race event', false, null, null, '', CarRaceTipType.none],
     ['a new race event', false, { id: 'e1' }, null, '', CarRaceTipType.eventStart],
-    ['a seen event with an ended race', false, { id: 'e1' }, { status: 1 }, 'e1', CarRaceTipType.carRaceReward],
+    [
+      'a seen event with an ended race',
+      false,
+      { id: 'e1' },
+      { status: 1 },
+      'e1',
+      CarRaceTipType.carRaceReward,
+    ],
     ['a seen event with a running race', false, { id: 'e1' }, { status: 0 }, 'e1', CarRaceTipType.none],
   ])('the car race tip: %s', async (_name, readyNext, event, race, shown, tip) => {
     const { bloc: b } = bloc(
@@ -124,6 +160,23 @@ describe('the play sheet bloc', () => {
     await b.init(readyNext);
     await flush();
     expect(b.carRaceTip).toBe(tip);
+    b.dispose();
+  });
+
+  it('the race entrance follows the open event; a tap there marks its new-event hint seen', async () => {
+    const event = new BehaviorSubject<{ id: string } | null>(null);
+    const { bloc: b } = bloc({ carRace: { currentEvent$: event, currentRace$: of(null) } });
+    await b.init(false);
+    const ids: Array<string | null> = [];
+    b.carRaceEventId$.subscribe((id) => ids.push(id));
+    event.next({ id: 'e1' });
+    await flush();
+    expect(b.carRaceTip).toBe(CarRaceTipType.eventStart);
+    await b.markCarRaceEntranceTapped();
+    expect(await b.resolveCarRaceTip({ id: 'e1' }, null)).toBe(CarRaceTipType.none);
+    expect(await b.resolveCarRaceTip({ id: 'e2' }, null)).toBe(CarRaceTipType.eventStart);
+    event.next(null);
+    expect(ids).toEqual([null, 'e1', null]);
     b.dispose();
   });
 

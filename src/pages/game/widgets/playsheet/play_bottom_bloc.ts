@@ -63,6 +63,7 @@ export interface PlayBottomBlocDeps {
     getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
     getInt(key: string, options: { defaultValue: number }): Promise<number>;
     setInt(key: string, value: number): Promise<unknown>;
+    setString(key: string, value: string): Promise<unknown>;
   };
   readonly battleConfig: () => BattleSheetConfig;
   /** The game settings "total_played" and "total_won". */
@@ -99,6 +100,7 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
   readonly #carRaceTip = new BehaviorSubject<CarRaceTipType>(CarRaceTipType.none);
   readonly #weeklyCountdownFinished = new BehaviorSubject<boolean>(false);
   readonly #eventIconFile = new BehaviorSubject<string | null>(null);
+  readonly #carRaceEventId = new BehaviorSubject<string | null>(null);
 
   readonly dailyClaimedToday$ = this.#dailyClaimedToday.asObservable();
   readonly battleAvailable$ = this.#battleAvailable.asObservable();
@@ -106,6 +108,8 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
   readonly carRaceTip$ = this.#carRaceTip.asObservable();
   readonly weeklyCountdownFinished$ = this.#weeklyCountdownFinished.asObservable();
   readonly eventIconFile$ = this.#eventIconFile.asObservable();
+  /** The open race event's id: the race entrance shows while there is one. */
+  readonly carRaceEventId$ = this.#carRaceEventId.asObservable();
 
   readonly dailyBadgeStream: Observable<DailyBadgeModel>;
   readonly rightEntranceStream: Observable<RightEntranceModel>;
@@ -125,6 +129,7 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
       this.#carRaceTip,
       this.#weeklyCountdownFinished,
       this.#eventIconFile,
+      this.#carRaceEventId,
     ] as BehaviorSubject<unknown>[]) {
       this.own(() => subject.complete());
     }
@@ -174,6 +179,9 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
       combineLatest([race.currentEvent$, race.currentRace$])
         .pipe(concatMap(([event, current]) => this.resolveCarRaceTip(event, current)))
         .subscribe((tip) => addUnlessClosed(this.#carRaceTip, tip)),
+    );
+    this.addSubscription(
+      race.currentEvent$.subscribe((e) => addUnlessClosed(this.#carRaceEventId, e?.id ?? null)),
     );
     addUnlessClosed(this.#dailyClaimedToday, await this.#claimedToday());
   }
@@ -254,8 +262,15 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
     if (this.#showCarRaceReadyNext) return CarRaceTipType.readyNext;
     if (!event) return CarRaceTipType.none;
     const shown = await propertyTable.carRaceEventTipShowed.get(this.#deps.properties, '');
-    if (shown === event.id) return race && race.status === 1 ? CarRaceTipType.carRaceReward : CarRaceTipType.none;
+    if (shown === event.id)
+      return race && race.status === 1 ? CarRaceTipType.carRaceReward : CarRaceTipType.none;
     return CarRaceTipType.eventStart;
+  }
+
+  /** The race entrance was tapped: the new event's hint has been seen. */
+  async markCarRaceEntranceTapped(): Promise<void> {
+    const id = this.#carRaceEventId.value;
+    if (id !== null) await propertyTable.carRaceEventTipShowed.set(this.#deps.properties, id);
   }
 
   markWeeklyCountdownFinished(): void {

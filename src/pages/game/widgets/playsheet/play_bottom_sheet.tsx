@@ -24,7 +24,7 @@ import {
   useLatest,
   type PlaySheetRowServices,
 } from './play_sheet_rows';
-import type { PlayBottomBloc } from './play_bottom_bloc';
+import { CarRaceTipType, type PlayBottomBloc } from './play_bottom_bloc';
 import { WeeklyEntryController, type WeeklyLeagueEntryPort } from './weekly_entry_controller';
 import styles from './play_sheet.module.css';
 import { EntranceIconWidget } from '../../../unlock_puzzle/entrance_icon_widget';
@@ -134,6 +134,7 @@ function SheetLayout({
         <div className={styles.entranceColumn}>
           <EventsEntrance spec={spec} bloc={bloc} services={services} close={close} />
           <WeeklyEntry spec={spec} bloc={bloc} weekly={weekly} />
+          <CarRaceEntrance spec={spec} bloc={bloc} services={services} close={close} />
         </div>
         <DailyRewardEntrance spec={spec} bloc={bloc} services={services} close={close} />
       </div>
@@ -258,6 +259,33 @@ function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
         size={spec.entryWidth}
         iconFile={(a) => bloc.activities.entryIconFile(a as SheetActivity)}
       />
+    </button>
+  );
+}
+
+/** The race entrance while a race event is open, with its hint (a new event, a reward, the next race). */
+function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
+  const s = useS();
+  const eventId = useLatest(bloc.carRaceEventId$, null);
+  const tip = useLatest(bloc.carRaceTip$, CarRaceTipType.none);
+  if (eventId === null) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.entry} ${styles.raceEntry}`}
+      data-testid="car-race-entrance"
+      data-tip={tip}
+      aria-label={s.carRace}
+      style={{ width: spec.entryWidth, height: spec.entryWidth, marginTop: spec.entryGap }}
+      onClick={() => {
+        services.vibrate('common_click');
+        void bloc.markCarRaceEntranceTapped();
+        close(PlaySheetResultCode.openCarRace);
+      }}
+    >
+      <span className={styles.raceCar} aria-hidden="true" />
+      <span className={styles.raceLabel}>{s.carRace}</span>
+      {tip !== CarRaceTipType.none && <span className={styles.raceHint} data-testid="car-race-hint" />}
     </button>
   );
 }

@@ -19,7 +19,14 @@ export function ReplayIcon({ size }: Icon) {
   return (
     <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden="true">
       <path d="M22 14a8 8 0 1 1-2.6-5.9" fill="none" stroke={GREEN} strokeWidth="2.4" strokeLinecap="round" />
-      <path d="M20.5 3.5v5.5h-5.5" fill="none" stroke={GREEN} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M20.5 3.5v5.5h-5.5"
+        fill="none"
+        stroke={GREEN}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -39,7 +46,13 @@ export function MultiplayerIcon({ size }: Icon) {
     <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden="true">
       <circle cx="10" cy="10" r="4" fill="none" stroke={GREEN} strokeWidth="2.2" />
       <circle cx="19.5" cy="11" r="3.2" fill="none" stroke={GREEN} strokeWidth="2" />
-      <path d="M3.5 23c.8-4 3.4-6 6.5-6s5.7 2 6.5 6M16.5 17.5c3.5-.8 6.8 1 7.6 5" fill="none" stroke={GREEN} strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M3.5 23c.8-4 3.4-6 6.5-6s5.7 2 6.5 6M16.5 17.5c3.5-.8 6.8 1 7.6 5"
+        fill="none"
+        stroke={GREEN}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -47,7 +60,13 @@ export function MultiplayerIcon({ size }: Icon) {
 export function EventsIcon({ size }: Icon) {
   return (
     <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden="true">
-      <path d="M5 5h8v4a2.5 2.5 0 1 0 5 0V5h5v8h-4a2.5 2.5 0 1 0 0 5h4v5H5z" fill="none" stroke={GREEN} strokeWidth="2.2" strokeLinejoin="round" />
+      <path
+        d="M5 5h8v4a2.5 2.5 0 1 0 5 0V5h5v8h-4a2.5 2.5 0 1 0 0 5h4v5H5z"
+        fill="none"
+        stroke={GREEN}
+        strokeWidth="2.2"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -77,7 +96,12 @@ export function GiftEntrance({ size }: Icon) {
       <rect x="7" y="20" width="34" height="22" rx="3" fill="#e8453c" />
       <rect x="5" y="14" width="38" height="9" rx="3" fill="#ff6b5e" />
       <rect x="21" y="14" width="6" height="28" fill="#ffd54a" />
-      <path d="M24 14c-3-6-11-7-11-2s8 2 11 2zM24 14c3-6 11-7 11-2s-8 2-11 2z" fill="#ffd54a" stroke="#e8a317" strokeWidth="1" />
+      <path
+        d="M24 14c-3-6-11-7-11-2s8 2 11 2zM24 14c3-6 11-7 11-2s-8 2-11 2z"
+        fill="#ffd54a"
+        stroke="#e8a317"
+        strokeWidth="1"
+      />
     </svg>
   );
 }
@@ -96,7 +120,12 @@ export function RankBadge({ tier, size }: { tier: RankTier; size: number }) {
   const [light, dark] = TIER_COLOURS[tier];
   return (
     <svg width={size} height={size} viewBox="0 0 54 54" aria-hidden="true" data-tier={tier}>
-      <path d="M27 3l20 7v15c0 12-8.5 21-20 26C15.5 46 7 37 7 25V10z" fill={light} stroke={dark} strokeWidth="3" />
+      <path
+        d="M27 3l20 7v15c0 12-8.5 21-20 26C15.5 46 7 37 7 25V10z"
+        fill={light}
+        stroke={dark}
+        strokeWidth="3"
+      />
       <path d="M27 15l3.6 7.4 8 1.1-5.8 5.6 1.4 8-7.2-3.8-7.2 3.8 1.4-8-5.8-5.6 8-1.1z" fill={dark} />
     </svg>
   );

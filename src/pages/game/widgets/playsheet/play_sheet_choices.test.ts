@@ -12,7 +12,14 @@ import { PlaySheetResultCode, UnlockPuzzleModel, type PlaySheetResult } from './
 
 /** Ports that record every call in order. */
 function recordingPorts(
-  options: { deckId?: string; elapsed?: number; confirm?: boolean; match?: unknown; adFails?: boolean; mounted?: boolean } = {},
+  options: {
+    deckId?: string;
+    elapsed?: number;
+    confirm?: boolean;
+    match?: unknown;
+    adFails?: boolean;
+    mounted?: boolean;
+  } = {},
 ) {
   const calls: string[] = [];
   const note = (call: string) => () => {
@@ -38,6 +45,7 @@ function recordingPorts(
     reopenSheet: (delay) => calls.push(delay === undefined ? 'reopen' : `reopen after ${delay}`),
     activities: { openActivity: (a) => note(`activity ${a.uuid}`)() },
     openDailyChallenge: (from) => note(`daily ${from}`)(),
+    openCarRace: note('car race'),
     dialogs: async () => ({
       showGetMoreCoinsDialog: (_c, o) => note(`coins ${o?.from}`)(),
       openShopStore: (_c, o) => note(`shop ${o?.from}`)(),
@@ -62,19 +70,75 @@ describe('carrying out the play sheet answer', () => {
     ['closing plays the exit sound and nothing else', null, {}, ['exit sound']],
     ['an unknown text counts as closed', 'whatever', {}, ['exit sound']],
     ['a replay on a real deal', PlaySheetResultCode.replay, {}, ['ad game_replay', 'replay']],
-    ['a replay with no deal on the table', PlaySheetResultCode.replay, { deckId: 'temp' }, ['ad home_replay', 'replay']],
-    ['a failed ad does not stop the replay', PlaySheetResultCode.replay, { adFails: true }, ['ad game_replay', 'replay']],
-    ['a new deal turns winning mode off', PlaySheetResultCode.newDeal, {}, ['ad game_new', 'winning false', 'new deal']],
-    ['a random deal turns winning mode off', PlaySheetResultCode.newDealRandom, { deckId: 'temp' }, ['ad home_newplay', 'winning false', 'new deal']],
-    ['a winnable deal turns winning mode on', PlaySheetResultCode.newDealWinning, {}, ['ad game_new', 'winning true', 'new deal']],
-    ['a failed ad does not stop the new deal', PlaySheetResultCode.newDeal, { adFails: true }, ['ad game_new', 'winning false', 'new deal']],
-    ['a page gone during the ad deals nothing', PlaySheetResultCode.newDeal, { mounted: false }, ['ad game_new', 'winning false']],
+    [
+      'a replay with no deal on the table',
+      PlaySheetResultCode.replay,
+      { deckId: 'temp' },
+      ['ad home_replay', 'replay'],
+    ],
+    [
+      'a failed ad does not stop the replay',
+      PlaySheetResultCode.replay,
+      { adFails: true },
+      ['ad game_replay', 'replay'],
+    ],
+    [
+      'a new deal turns winning mode off',
+      PlaySheetResultCode.newDeal,
+      {},
+      ['ad game_new', 'winning false', 'new deal'],
+    ],
+    [
+      'a random deal turns winning mode off',
+      PlaySheetResultCode.newDealRandom,
+      { deckId: 'temp' },
+      ['ad home_newplay', 'winning false', 'new deal'],
+    ],
+    [
+      'a winnable deal turns winning mode on',
+      PlaySheetResultCode.newDealWinning,
+      {},
+      ['ad game_new', 'winning true', 'new deal'],
+    ],
+    [
+      'a failed ad does not stop the new deal',
+      PlaySheetResultCode.newDeal,
+      { adFails: true },
+      ['ad game_new', 'winning false', 'new deal'],
+    ],
+    [
+      'a page gone during the ad deals nothing',
+      PlaySheetResultCode.newDeal,
+      { mounted: false },
+      ['ad game_new', 'winning false'],
+    ],
     ['more coins, then the sheet again', PlaySheetResultCode.getMoreCoins, {}, ['coins coin', 'reopen']],
-    ['the shop, then more coins, then the sheet again', PlaySheetResultCode.openShopStore, {}, ['shop coin', 'coins coin', 'reopen']],
-    ['the daily reward without its exit sound, then the sheet again', PlaySheetResultCode.showDailyReward, {}, ['daily reward playExit=false', 'reopen']],
+    [
+      'the shop, then more coins, then the sheet again',
+      PlaySheetResultCode.openShopStore,
+      {},
+      ['shop coin', 'coins coin', 'reopen'],
+    ],
+    [
+      'the daily reward without its exit sound, then the sheet again',
+      PlaySheetResultCode.showDailyReward,
+      {},
+      ['daily reward playExit=false', 'reopen'],
+    ],
     ['daily opens the challenge from "play"', PlaySheetResultCode.navigateToDaily, {}, ['daily play']],
-    ['an activity opens and the sheet stays closed', new UnlockPuzzleModel(activity), {}, ['activity puzzle-7']],
-    ['multiplayer with no game under way matches at once', PlaySheetResultCode.navigateToMatchBattle, {}, ['match reopen=false']],
+    ['the race entrance opens the race page', PlaySheetResultCode.openCarRace, {}, ['car race']],
+    [
+      'an activity opens and the sheet stays closed',
+      new UnlockPuzzleModel(activity),
+      {},
+      ['activity puzzle-7'],
+    ],
+    [
+      'multiplayer with no game under way matches at once',
+      PlaySheetResultCode.navigateToMatchBattle,
+      {},
+      ['match reopen=false'],
+    ],
     [
       'multiplayer with a game under way, refused: the sheet comes back',
       PlaySheetResultCode.navigateToMatchBattle,
@@ -103,9 +167,19 @@ describe('carrying out the play sheet answer', () => {
 describe('the open-sheet event', () => {
   it.each([
     ['from the victory page', 'complete', { resumed: true, race: false }, ['show readyNext=true']],
-    ['from the race page while a race event waits for its race', 'carRace', { resumed: true, race: true }, ['show readyNext=true']],
+    [
+      'from the race page while a race event waits for its race',
+      'carRace',
+      { resumed: true, race: true },
+      ['show readyNext=true'],
+    ],
     ['from the race page while a race still runs', 'carRace', { resumed: true, race: false }, []],
-    ['while the page is hidden it is parked', 'complete', { resumed: false, race: false }, ['park open_bottom_sheet']],
+    [
+      'while the page is hidden it is parked',
+      'complete',
+      { resumed: false, race: false },
+      ['park open_bottom_sheet'],
+    ],
   ])('%s', async (_name, source, state, expected) => {
     const calls: string[] = [];
     await onOpenPlayBottomSheetEvent(source, {
@@ -114,7 +188,8 @@ describe('the open-sheet event', () => {
       park: (key) => calls.push(`park ${key}`),
       carRaceWaitsForRace: () => state.race,
       wait: () => Promise.resolve(),
-      showPlaySheet: async ({ showCarRaceReadyNext }) => void calls.push(`show readyNext=${showCarRaceReadyNext}`),
+      showPlaySheet: async ({ showCarRaceReadyNext }) =>
+        void calls.push(`show readyNext=${showCarRaceReadyNext}`),
     });
     expect(calls).toEqual(expected);
   });
@@ -176,10 +251,22 @@ describe('opening the daily challenge', () => {
   const config = (gameWin: number) => ({ gameWin, selectStyle: 'B' });
   type Config = ReturnType<typeof config>;
   it.each<[string, { config: Config | null; won: number; debug?: boolean; deck?: string }, string[]]>([
-    ['absent configuration: coming soon', { config: null, won: 50 }, ['toast The feature is coming soon, please stay tuned.']],
-    ['7 of 10 wins: three left', { config: config(10), won: 7 }, ['toast 3 Wins left to unlock the Daily Challenge!']],
+    [
+      'absent configuration: coming soon',
+      { config: null, won: 50 },
+      ['toast The feature is coming soon, please stay tuned.'],
+    ],
+    [
+      '7 of 10 wins: three left',
+      { config: config(10), won: 7 },
+      ['toast 3 Wins left to unlock the Daily Challenge!'],
+    ],
     ['"debug_daily" skips the lock', { config: null, won: 0, debug: true }, ['open date']],
-    ['a daily deal on the table opens its day', { config: config(0), won: 0, deck: 'DC-20240510-1' }, ['open deck DC-20240510-1']],
+    [
+      'a daily deal on the table opens its day',
+      { config: config(0), won: 0, deck: 'DC-20240510-1' },
+      ['open deck DC-20240510-1'],
+    ],
     ['otherwise a chosen day', { config: config(10), won: 10 }, ['open date']],
   ])('%s', async (_name, state, expected) => {
     const calls: string[] = [];

@@ -53,6 +53,8 @@ export interface PlaySheetChoicePorts {
   /** Plays the timed event's next deal, or shows its reward or badge once it is finished. */
   readonly events?: { openEvent(eventId: string): Promise<unknown> };
   openDailyChallenge(from: string): Promise<unknown>;
+  /** The race page: a new race when none is under way. */
+  readonly openCarRace?: () => Promise<unknown>;
   /** The dialog catalogue, loaded on first use. */
   readonly dialogs: () => Promise<PlaySheetDialogs>;
 }
@@ -124,6 +126,10 @@ export async function carryOutPlaySheetResult(
   }
   if (result === PlaySheetResultCode.navigateToMatchBattle) {
     await startBattleFromSheet(ports);
+    return;
+  }
+  if (result === PlaySheetResultCode.openCarRace) {
+    await ports.openCarRace?.();
     return;
   }
   ports.playExitSound();

@@ -35,40 +35,42 @@ export interface PlaySheetBaseDesignSizeModel {
 
 const unit = (m: MeasuredMetrics) => Math.min(m.widthFactor, m.heightFactor);
 
-const sheet = (k: number) => (m: MeasuredMetrics): PlaySheetBaseDesignSizeModel => {
-  const u = unit(m) * k;
-  const f = (v: number) => Math.min(m.fontSize(v * k), v * u);
-  return {
-    screenHeight: m.screenSize.height,
-    cardMaxWidth: 335 * u,
-    cardRadius: 20 * u,
-    rowHeight: 64 * u,
-    dividerHeight: 1,
-    sideMargin: 20 * u,
-    iconStart: 14 * u,
-    iconSize: 28 * u,
-    markSize: 14 * u,
-    labelFont: f(20),
-    closeGap: 18 * u,
-    closeSize: 40 * u,
-    bottomGap: 28 * u,
-    columnEntryDistance: 120 * u,
-    topBarHeight: 96 * u,
-    topBarHeightWithInset: 88 * u,
-    entranceMargin: 14 * u,
-    entranceTop: 18 * u,
-    entranceHeight: 150 * u,
-    entryWidth: 62 * u,
-    entryHeight: 70 * u,
-    badgeSize: 54 * u,
-    labelBoxWidth: 62 * u,
-    labelBoxHeight: 20 * u,
-    labelFontSmall: f(11),
-    dailyBadgeSize: 20 * u,
-    dailyBadgeFont: f(12),
-    entryGap: 8 * u,
+const sheet =
+  (k: number) =>
+  (m: MeasuredMetrics): PlaySheetBaseDesignSizeModel => {
+    const u = unit(m) * k;
+    const f = (v: number) => Math.min(m.fontSize(v * k), v * u);
+    return {
+      screenHeight: m.screenSize.height,
+      cardMaxWidth: 335 * u,
+      cardRadius: 20 * u,
+      rowHeight: 64 * u,
+      dividerHeight: 1,
+      sideMargin: 20 * u,
+      iconStart: 14 * u,
+      iconSize: 28 * u,
+      markSize: 14 * u,
+      labelFont: f(20),
+      closeGap: 18 * u,
+      closeSize: 40 * u,
+      bottomGap: 28 * u,
+      columnEntryDistance: 120 * u,
+      topBarHeight: 96 * u,
+      topBarHeightWithInset: 88 * u,
+      entranceMargin: 14 * u,
+      entranceTop: 18 * u,
+      entranceHeight: 150 * u,
+      entryWidth: 62 * u,
+      entryHeight: 70 * u,
+      badgeSize: 54 * u,
+      labelBoxWidth: 62 * u,
+      labelBoxHeight: 20 * u,
+      labelFontSmall: f(11),
+      dailyBadgeSize: 20 * u,
+      dailyBadgeFont: f(12),
+      entryGap: 8 * u,
+    };
   };
-};
 
 /** Phone on 375 x 812; the pad's numbers are three times the phone's on 1536 x 2048. */
 export const playSheetDesign = phonePadSpec(

@@ -9,6 +9,7 @@ export const PlaySheetResultCode = {
   navigateToDaily: 'navigate_to_daily',
   navigateToMatchBattle: 'navigate_to_match_battle',
   getMoreCoins: 'get_more_coins',
+  openCarRace: 'open_car_race',
 } as const;
 
 export type NewDealResultCode =

@@ -16,15 +16,18 @@ export async function showPlaySheetRoute(
   const close = (result: PlaySheetResult) => {
     if (route) context.navigator.remove(route, result);
   };
-  route = new ModalRoute(() => <PlayBottomSheet services={services} showCarRaceReadyNext={showCarRaceReadyNext} close={close} />, {
-    name: dialogRouteName(PLAY_SHEET_ROUTE),
-    barrierColor: 0xcc000000,
-    barrierDismissible: false,
-    barrierLabel: S.of().close,
-    transition: 'fade',
-    transitionDuration: 200,
-    label: S.of().play,
-  });
+  route = new ModalRoute(
+    () => <PlayBottomSheet services={services} showCarRaceReadyNext={showCarRaceReadyNext} close={close} />,
+    {
+      name: dialogRouteName(PLAY_SHEET_ROUTE),
+      barrierColor: 0xcc000000,
+      barrierDismissible: false,
+      barrierLabel: S.of().close,
+      transition: 'fade',
+      transitionDuration: 200,
+      label: S.of().play,
+    },
+  );
   const result = await pushModal<PlaySheetResult>(context, route);
   return result ?? null;
 }

@@ -12,7 +12,9 @@ import {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A league in a given phase that records the sheet's calls. */
-function league(options: { phase?: WlbPhase; shown?: boolean; due?: boolean; joins?: boolean; firstEnter?: boolean } = {}) {
+function league(
+  options: { phase?: WlbPhase; shown?: boolean; due?: boolean; joins?: boolean; firstEnter?: boolean } = {},
+) {
   const calls: string[] = [];
   const phase$ = new BehaviorSubject(options.phase ?? WlbPhase.available);
   const port: WeeklyLeagueEntryPort = {
@@ -123,9 +125,21 @@ describe('the weekly league entry of the sheet', () => {
 
   it.each<[string, Parameters<typeof league>[0], string[]]>([
     ['a league that hides the entry: no dialog', { shown: false }, ['prepare']],
-    ['available: the start dialog again, as source 2', { phase: WlbPhase.available }, ['prepare', 'clicked', 'due? tap=true', 'start dialog 5000 2 gold']],
-    ['opening: the league page', { phase: WlbPhase.opening }, ['prepare', 'clicked', 'leaderboard join=true']],
-    ['finished: the league page', { phase: WlbPhase.finished }, ['prepare', 'clicked', 'leaderboard join=true']],
+    [
+      'available: the start dialog again, as source 2',
+      { phase: WlbPhase.available },
+      ['prepare', 'clicked', 'due? tap=true', 'start dialog 5000 2 gold'],
+    ],
+    [
+      'opening: the league page',
+      { phase: WlbPhase.opening },
+      ['prepare', 'clicked', 'leaderboard join=true'],
+    ],
+    [
+      'finished: the league page',
+      { phase: WlbPhase.finished },
+      ['prepare', 'clicked', 'leaderboard join=true'],
+    ],
     ['disabled: nothing', { phase: WlbPhase.disabled }, ['prepare']],
     [
       'joined: the phase is refreshed, and a first entry sees how to play before the league page',
