@@ -415,3 +415,32 @@ describe('the table root lets go of what it follows', () => {
     expect(observed()).toEqual([]);
   });
 });
+
+describe('taking the deal off the table', () => {
+  // the frame loop rests between changes: the empty table is only drawn when a frame is asked
+  // for once the deal is gone
+  const framesAsked = (t: Awaited<ReturnType<typeof testTable>>) => {
+    const decks: string[] = [];
+    vi.spyOn(t.game, 'requestFrames').mockImplementation(() => {
+      decks.push(t.engine.engine.state.deal.deckId);
+    });
+    return decks;
+  };
+
+  it('asks for a frame of the empty table', async () => {
+    const t = await testTable();
+    const asked = framesAsked(t);
+    await t.game.clearDeal();
+    expect(t.engine.engine.state.deal.deckId).toBe('temp');
+    expect(t.scene.tableauPiles.every((pile) => pile.cardList.length === 0)).toBe(true);
+    expect(asked).toContain('temp');
+  });
+
+  it('asks for the frame also when the stored deal cannot be cleared', async () => {
+    const t = await testTable();
+    const asked = framesAsked(t);
+    vi.spyOn(t.engine.engine.dealing, 'clear').mockRejectedValueOnce(new Error('store closed'));
+    await expect(t.game.clearDeal()).rejects.toThrow('store closed');
+    expect(asked.length).toBeGreaterThan(0);
+  });
+});

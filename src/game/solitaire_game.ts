@@ -463,6 +463,18 @@ export class SolitaireGame extends Game {
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
   }
 
+  /**
+   * Takes the deal off the table and draws the empty table: no card moves to ask for that frame,
+   * so without it the last deal's picture would stay on screen.
+   */
+  async clearDeal(deckId?: string): Promise<void> {
+    try {
+      await this.engine.engine.dealing.clear(deckId);
+    } finally {
+      this.requestFrames();
+    }
+  }
+
   /** Ends the settings observers and the pending delayed posts; safe to repeat. */
   dispose(): void {
     this.#disposables.dispose();
