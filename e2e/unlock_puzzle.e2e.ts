@@ -4,7 +4,15 @@ import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import type { Rect } from './table_driver';
 import { buildServer, launchProfile, PAD, PHONE, screenshot, serverUrl, type Device } from './browser';
-import { awaitVictoryPage, centre, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
+import {
+  awaitVictoryPage,
+  centre,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+} from './table_driver';
 
 const baseUrl = serverUrl();
 const DAY = 86_400_000;
@@ -216,6 +224,7 @@ describe.each([
     expect(await page.locator('[data-testid="puzzle-complete"]').count()).toBe(0);
     await page.waitForSelector('[data-testid="puzzle-alert"][data-form="time_up"]', { timeout: 20_000 });
     expect(await page.getByTestId('alert-time').innerText()).toBe('Time is up!');
+    await settled(page, { table: false });
     await screenshot(page, `unlock_puzzle_time_up_${name}`);
     await page.getByTestId('alert-button').click();
     await page.waitForFunction(

@@ -427,6 +427,20 @@ describe('taking the deal off the table', () => {
     return decks;
   };
 
+  it('nothing is drawn before the first deal; a table emptied after it is drawn empty', async () => {
+    const { game, engine } = bareRoot();
+    game.onResize({ width: 390, height: 844 });
+    expect(game.readyToDraw).toBe(false);
+    game.loadGate.complete();
+    await game.mount();
+    await engine.dealing;
+    expect(game.readyToDraw).toBe(true);
+    await game.clearDeal();
+    expect(engine.engine.play.snapshot.cardCount).toBe(0);
+    // else the canvas would keep the last deal's cards and score, and a resize would blank it
+    expect(game.readyToDraw).toBe(true);
+  });
+
   it('asks for a frame of the empty table', async () => {
     const t = await testTable();
     const asked = framesAsked(t);

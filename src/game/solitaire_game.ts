@@ -257,9 +257,18 @@ export class SolitaireGame extends Game {
     this.engine.update(dt);
   }
 
-  /** Nothing is drawn before the dealt table: the page's placeholder stays until then. */
+  #dealtOnce = false;
+
+  /**
+   * Nothing is drawn before the first dealt table: the page's placeholder stays until then. A
+   * table emptied later (its deal taken off) is drawn empty, not left showing its last deal.
+   */
   override get readyToDraw(): boolean {
-    return this.engine.hasDealtTable;
+    if (this.engine.hasDealtTable) {
+      this.#dealtOnce = true;
+      return true;
+    }
+    return this.#dealtOnce && (this.engine.laidOut ?? false);
   }
 
   override get floatingLayers(): readonly number[] {

@@ -476,11 +476,11 @@ export class EngineTable implements TableEngine {
     return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;
   }
   get hasDealtTable(): boolean {
-    return (
-      this.scene.host.art !== null &&
-      this.engine.state.layout.metrics !== SolitaireMetrics.invalid &&
-      this.engine.play.snapshot.cardCount > 0
-    );
+    return this.laidOut && this.engine.play.snapshot.cardCount > 0;
+  }
+  /** The theme's pictures loaded and the table measured: a frame can be drawn, with or without cards. */
+  get laidOut(): boolean {
+    return this.scene.host.art !== null && this.engine.state.layout.metrics !== SolitaireMetrics.invalid;
   }
 
   // ---- measurement ----------------------------------------------------------
