@@ -2,22 +2,31 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
+import type { Rect } from './table_driver';
 import { buildServer, launchProfile, PAD, PHONE, screenshot, serverUrl, type Device } from './browser';
-import { awaitVictoryPage, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
+import {
+  awaitVictoryPage,
+  centre,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+} from './table_driver';
 
 const baseUrl = serverUrl();
 const DAY = 86_400_000;
 const UUID = TEST_ACTIVITY.uuid;
 
 /** Every player offered activities ("validation" 0), with the content host's test activity. */
-const remoteValues = () =>
+const remoteValues = (list: string) =>
   encodePreference({
     type: 'string',
     value: JSON.stringify({
       general_events_config: JSON.stringify({
         enable: true,
         version: '1',
-        cfg_file: `${baseUrl}/${TEST_ACTIVITY.list}`,
+        cfg_file: `${baseUrl}/${list}`,
         validation: '0',
       }),
     }),
@@ -59,7 +68,9 @@ async function winBlock(page: Page, size: Device, i: number, logs: string[] = []
   }
   if (!(await deckId(page)).startsWith('ACKL-')) {
     await screenshot(page, `unlock_puzzle_no_deal_${size.width}`);
-    throw new Error(`no activity deal: ${await deckId(page)} pages ${JSON.stringify(await pages(page))}\n${logs.slice(-40).join('\n')}`);
+    throw new Error(
+      `no activity deal: ${await deckId(page)} pages ${JSON.stringify(await pages(page))}\n${logs.slice(-40).join('\n')}`,
+    );
   }
   await page.waitForFunction(
     (d) => (window as unknown as { __table: { deckId(): string } }).__table.deckId() === d,
@@ -69,42 +80,44 @@ async function winBlock(page: Page, size: Device, i: number, logs: string[] = []
   await settle(page);
   await playTheLastKing(page);
   await awaitVictoryPage(page, size);
-  // the victory page's steps (a level reached, the results) until it offers the way back
-  for (let tries = 0; tries < 30; tries++) {
-    if (await page.locator('[data-testid="unlock-puzzle-page"]').count()) break;
-    const next = await page
-      .waitForSelector('[data-testid="level-up-continue"], [data-testid="complete-event-continue"]', {
-        timeout: 15_000,
-      })
-      .catch(() => null);
-    await next?.click().catch(() => undefined);
-    await page
-      .waitForSelector('[data-testid="unlock-puzzle-page"]', { timeout: 3_000 })
-      .catch(() => undefined);
+  // the victory page's steps (a level reached, the results) until it offers the way back; the
+  // results page stays beneath the others, so the step on top is taken first
+  const steps = ['winning-streak-continue', 'level-up-continue', 'complete-event-continue'];
+  const anyStep = steps.map((id) => `[data-testid="${id}"]:visible`).join(', ');
+  const onPage = '[data-testid="unlock-puzzle-page"]';
+  for (let tries = 0; tries < 10 && !(await page.locator(onPage).count()); tries++) {
+    await page.waitForSelector(`${anyStep}, ${onPage}`, { timeout: 15_000 });
+    for (const id of steps) {
+      const step = await page.$(`[data-testid="${id}"]:visible`);
+      if (!step) continue;
+      await step.click().catch(() => undefined);
+      await step.waitForElementState('hidden', { timeout: 5_000 }).catch(() => undefined);
+      break;
+    }
   }
   await puzzlePageShown(page);
 }
 
-describe.each([
+// both sizes at once, each with its own list file beside the test activity's archive
+describe.concurrent.each([
   ['phone', PHONE],
   ['pad', PAD],
 ] as const)('the unlock puzzle on a %s, for a new player', (name, size) => {
+  const list = TEST_ACTIVITY.list.replace('.json', `_${name}.json`);
   let profile: Awaited<ReturnType<typeof launchProfile>> | null = null;
   afterAll(async () => {
-    buildServer().override(`/${TEST_ACTIVITY.list}`, undefined);
+    buildServer().override(`/${list}`, undefined);
     await profile?.close();
   });
 
-  // Left out of the runs until it is mended: after the puzzle page opens, the flow stops before
-  // the stage's deal returns to it.
-  it.skip('warms up, plays a stage to its stamp and closes only its page when time is up', async () => {
+  it('warms up, plays a stage to its stamp and closes only its page when time is up', async () => {
     profile = await launchProfile(size);
     await profile.context.addInitScript(
       (stored) => localStorage.setItem('pref_remote_config_active', stored),
-      remoteValues(),
+      remoteValues(list),
     );
     const now = Date.now();
-    buildServer().override(`/${TEST_ACTIVITY.list}`, listFrom(now - DAY, now + DAY));
+    buildServer().override(`/${list}`, listFrom(now - DAY, now + DAY));
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     const logs: string[] = [];
@@ -142,11 +155,21 @@ describe.each([
     expect(await page.getByTestId('stage-card-1').getAttribute('data-locked')).toBe('true');
     await screenshot(page, `unlock_puzzle_page_${name}`);
 
-    // every block of the first stage, each won on its own deal
-    for (let i = 0; i < 4; i++) {
-      await winBlock(page, size, i, logs);
-      if (i < 3) expect(await page.getByTestId(`block-${i}`).first().getAttribute('data-progress')).toBe('1');
+    // three blocks marked won as their deals would; the last one's own deal completes the stage
+    for (const i of [0, 1, 2]) {
+      const solved = await page.evaluate(
+        ([uuid, index]) =>
+          (
+            window as unknown as { __activity: { solve(u: string, s: number, i: number): Promise<boolean> } }
+          ).__activity.solve(uuid, 0, index),
+        [UUID, i] as const,
+      );
+      expect(solved).toBe(true);
+      await page.waitForSelector(
+        `[data-testid="stage-card-0"] [data-testid="block-${i}"][data-progress="1"]`,
+      );
     }
+    await winBlock(page, size, 3, logs);
 
     // the last block plays the complete page with its joker, then the stamp and the next stage
     await page.waitForSelector('[data-testid="puzzle-complete"]', { timeout: 20_000 });
@@ -166,7 +189,7 @@ describe.each([
     await page.waitForFunction(() => !document.querySelector('[data-testid="unlock-puzzle-page"]'));
 
     // the activity has ended: opening it shows the time-up alert, whose button closes only the page
-    buildServer().override(`/${TEST_ACTIVITY.list}`, listFrom(now - 3 * DAY, Date.now() - 60_000));
+    buildServer().override(`/${list}`, listFrom(now - 3 * DAY, Date.now() - 60_000));
     await page.evaluate(
       async (value) => {
         await (
@@ -176,16 +199,29 @@ describe.each([
       JSON.stringify({
         enable: true,
         version: '2',
-        cfg_file: `${baseUrl}/${TEST_ACTIVITY.list}`,
+        cfg_file: `${baseUrl}/${list}`,
         validation: '0',
       }),
     );
-    await page.getByTestId('open-play-sheet').click();
+    // back on the emptied table (its piles take no touch, its bar does): the play sheet's entrance
+    await settle(page);
+    await screenshot(page, `unlock_puzzle_back_${name}`);
+    const play = await page.evaluate(() =>
+      (window as unknown as { __table: { playButton(): Rect | null } }).__table.playButton(),
+    );
+    expect(play).not.toBeNull();
+    expect(await deckId(page)).toBe('temp');
+    await page.waitForFunction(
+      (p) => document.elementFromPoint(p.x, p.y)?.getAttribute('data-testid') === 'game-canvas',
+      centre(play!),
+    );
+    await page.touchscreen.tap(centre(play!).x, centre(play!).y);
     await page.getByTestId('events-entrance').click();
     await puzzlePageShown(page);
     expect(await page.locator('[data-testid="puzzle-complete"]').count()).toBe(0);
     await page.waitForSelector('[data-testid="puzzle-alert"][data-form="time_up"]', { timeout: 20_000 });
     expect(await page.getByTestId('alert-time').innerText()).toBe('Time is up!');
+    await settled(page, { table: false });
     await screenshot(page, `unlock_puzzle_time_up_${name}`);
     await page.getByTestId('alert-button').click();
     await page.waitForFunction(

@@ -257,12 +257,11 @@ describe('pause and resume', () => {
     expect(t.engine.needsFrames).toBe(false);
   });
 
-  it("a battle's cleared table is drawn, not left showing the last board; elsewhere a cleared table waits for its deal", async () => {
+  it("a battle's cleared table is drawn under its countdown, not left showing the last board", async () => {
     const t = await testTable();
     expect(t.game.readyToDraw).toBe(true);
-    await t.engine.engine.dealing.clear();
-    expect(t.game.readyToDraw).toBe(false);
     (t.engine.engine as unknown as { battle: EngineBattle }).battle = { ...inactiveBattle, isActive: true };
+    await t.engine.engine.dealing.clear();
     expect(t.game.readyToDraw).toBe(true);
   });
 
@@ -432,5 +431,48 @@ describe('the table root lets go of what it follows', () => {
     t.engine.dispose();
     t.engine.dispose();
     expect(observed()).toEqual([]);
+  });
+});
+
+describe('taking the deal off the table', () => {
+  // the frame loop rests between changes: the empty table is only drawn when a frame is asked
+  // for once the deal is gone
+  const framesAsked = (t: Awaited<ReturnType<typeof testTable>>) => {
+    const decks: string[] = [];
+    vi.spyOn(t.game, 'requestFrames').mockImplementation(() => {
+      decks.push(t.engine.engine.state.deal.deckId);
+    });
+    return decks;
+  };
+
+  it('nothing is drawn before the first deal; a table emptied after it is drawn empty', async () => {
+    const { game, engine } = bareRoot();
+    game.onResize({ width: 390, height: 844 });
+    expect(game.readyToDraw).toBe(false);
+    game.loadGate.complete();
+    await game.mount();
+    await engine.dealing;
+    expect(game.readyToDraw).toBe(true);
+    await game.clearDeal();
+    expect(engine.engine.play.snapshot.cardCount).toBe(0);
+    // else the canvas would keep the last deal's cards and score, and a resize would blank it
+    expect(game.readyToDraw).toBe(true);
+  });
+
+  it('asks for a frame of the empty table', async () => {
+    const t = await testTable();
+    const asked = framesAsked(t);
+    await t.game.clearDeal();
+    expect(t.engine.engine.state.deal.deckId).toBe('temp');
+    expect(t.scene.tableauPiles.every((pile) => pile.cardList.length === 0)).toBe(true);
+    expect(asked).toContain('temp');
+  });
+
+  it('asks for the frame also when the stored deal cannot be cleared', async () => {
+    const t = await testTable();
+    const asked = framesAsked(t);
+    vi.spyOn(t.engine.engine.dealing, 'clear').mockRejectedValueOnce(new Error('store closed'));
+    await expect(t.game.clearDeal()).rejects.toThrow('store closed');
+    expect(asked.length).toBeGreaterThan(0);
   });
 });

@@ -259,15 +259,16 @@ export class SolitaireGame extends Game {
   }
 
   /**
-   * Nothing is drawn before the dealt table: the page's placeholder stays until then. Later a
-   * battle's cleared table is drawn (its countdown, its end), not left showing the last board.
+   * Nothing is drawn before the first dealt table: the page's placeholder stays until then. A
+   * table emptied later (its deal taken off, a battle's cleared table under its countdown) is
+   * drawn empty, not left showing its last deal.
    */
   override get readyToDraw(): boolean {
     if (this.engine.hasDealtTable) {
       this.#dealtOnce = true;
       return true;
     }
-    return this.#dealtOnce && (this.engine.showsClearedTable ?? false);
+    return this.#dealtOnce && (this.engine.laidOut ?? false);
   }
 
   override get floatingLayers(): readonly number[] {
@@ -469,6 +470,18 @@ export class SolitaireGame extends Game {
   }: { continueWiningStreak?: boolean; deckId?: string | null } = {}): void {
     this.requestFrames();
     this.engine.newDeal({ deckId, from: continueWiningStreak ? 'continueWiningStreak' : '' });
+  }
+
+  /**
+   * Takes the deal off the table and draws the empty table: no card moves to ask for that frame,
+   * so without it the last deal's picture would stay on screen.
+   */
+  async clearDeal(deckId?: string): Promise<void> {
+    try {
+      await this.engine.engine.dealing.clear(deckId);
+    } finally {
+      this.requestFrames();
+    }
   }
 
   /** Ends the settings observers and the pending delayed posts; safe to repeat. */

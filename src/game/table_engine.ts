@@ -43,8 +43,8 @@ export interface TableEngine {
   fontsChanged?: () => void;
   /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
   readonly hasDealtTable: boolean;
-  /** A battle is set up: its table is shown even while cleared (its countdown, its end). */
-  readonly showsClearedTable?: boolean;
+  /** True while a frame can be drawn at all (pictures loaded, table measured), cards or none. */
+  readonly laidOut?: boolean;
   /** The dealt table with its cards laid out and none in flight: what a player would call the table shown. */
   readonly tableAtRest?: boolean;
 

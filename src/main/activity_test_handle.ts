@@ -2,6 +2,8 @@ import type { ServiceRegistry } from '../injector';
 import { VornActivity } from '../services/activity/vorn_activity';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { PuzzleEntityId } from '../data/model/activity/unlock_puzzle_models';
+import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
 import { ActivityServicesLoader } from './feature_loaders';
 
 /** What browser tests call on `window.__activity`; only browser-test builds load this file. */
@@ -10,6 +12,8 @@ export interface ActivityTestHandle {
   state(): Promise<{ active: string[]; ended: string[] }>;
   /** Sets "general_events_config" for this page and runs a check to its end. */
   configure(value: string): Promise<void>;
+  /** Marks block `index` of stage `stage` solved, as a won deal would; false when there is no such block. */
+  solve(uuid: string, stage: number, index: number): Promise<boolean>;
 }
 
 export function installActivityTestHandle(registry: ServiceRegistry): ActivityTestHandle {
@@ -27,6 +31,15 @@ export function installActivityTestHandle(registry: ServiceRegistry): ActivityTe
       await registry.get(VornActivityManagerImp).whenChecked();
       await registry.get(VornActivity).check();
       await registry.get(VornActivityManagerImp).backgroundSettled();
+    },
+    async solve(uuid, stage, index) {
+      await registry.get(ActivityServicesLoader).load();
+      const manager = registry.get(VornActivityManagerImp);
+      const activity = manager.activeList.find((a) => a.uuid === uuid);
+      const model = registry.get(UnLockPuzzleService).puzzles.get(uuid)?.stageList.stages[stage];
+      if (!activity || !model) return false;
+      const id = new PuzzleEntityId(uuid, model.stage.stageId, index).toString();
+      return manager.updatePuzzleProgress(activity, id, 1);
     },
   };
   (globalThis as { __activity?: ActivityTestHandle }).__activity = handle;

@@ -132,6 +132,8 @@ export interface GamePagePorts {
 export interface GamePageTable {
   readonly engine: SolitaireEngine;
   startNewDeal(deckId: string | null): void;
+  /** Takes the deal off the table ("temp") and shows the empty table. */
+  clearDeal(deckId?: string): Promise<void>;
   /** The same deal laid out again. */
   readonly replayDeal?: () => Promise<void>;
   /** The game's records: the last win recorded in this run, which the rating prompt counts won games by. */
@@ -177,7 +179,7 @@ function services(
         {
           deckId: () => engine.state.deal.deckId,
           playedMs: () => engine.statistic.duration,
-          clear: () => void engine.dealing.clear(),
+          clear: () => void table.clearDeal(),
           startNewDeal: (deckId) => table.startNewDeal(deckId),
         },
       ),
@@ -393,7 +395,7 @@ export async function gamePageFlows(
       },
       openComplete: async (win) => (await s.dialogs()).openComplete(bloc.context, win),
       startNewDeal: (deckId) => table.startNewDeal(deckId),
-      clear: (deckId) => engine.dealing.clear(deckId),
+      clear: (deckId) => table.clearDeal(deckId),
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       openActivityAfterDialog: async () => {
         const activity = s.activities.currentActivity();

@@ -133,7 +133,7 @@ export function gamePageSheetDeps(
         if (settings.winningMode.value() !== on) settings.winningMode.setValue(on);
       },
       quitCurrentGame: () => engine.hooks.abandonGame(true),
-      clearDeal: () => void engine.dealing.clear(),
+      clearDeal: () => void table.clearDeal(),
       reopenSheet: (delayMs) => {
         if (delayMs === undefined) reopen();
         else void s.delay(delayMs).then(() => context.mounted && reopen());

@@ -398,6 +398,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             gamePageFlows(registry, bloc, {
               engine,
               startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+              clearDeal: (deckId) => tableGame.clearDeal(deckId),
               replayDeal,
               records,
               newbieGuide,

@@ -481,15 +481,12 @@ export class EngineTable implements TableEngine {
   get tableAtRest(): boolean {
     return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;
   }
-  get showsClearedTable(): boolean {
-    return this.engine.battle.isActive;
-  }
   get hasDealtTable(): boolean {
-    return (
-      this.scene.host.art !== null &&
-      this.engine.state.layout.metrics !== SolitaireMetrics.invalid &&
-      this.engine.play.snapshot.cardCount > 0
-    );
+    return this.laidOut && this.engine.play.snapshot.cardCount > 0;
+  }
+  /** The theme's pictures loaded and the table measured: a frame can be drawn, with or without cards. */
+  get laidOut(): boolean {
+    return this.scene.host.art !== null && this.engine.state.layout.metrics !== SolitaireMetrics.invalid;
   }
 
   // ---- measurement ----------------------------------------------------------
