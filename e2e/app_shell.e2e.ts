@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUNDATIONS, Pile, TABLEAUS } from '../src/game/engine/cards/card';
-import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { serverUrl, launchProfile, PAD, PHONE, screenshot, waitForPageCheck, type Device } from './browser';
 import {
   centre,
   drag,
@@ -243,12 +243,17 @@ describe.each([
     // a first visit to a board asks for a name once; closed, it stays closed past the reload
     await page.click('[data-testid="edit-name-close"]');
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached' });
-    await page.waitForFunction(async () => {
-      const sql = (window as unknown as { __sqlTest?: { query(q: string): Promise<{ value: string }[]> } })
-        .__sqlTest;
-      const rows = await sql?.query("SELECT value FROM properties WHERE key = 'first_enter_leaderboard'");
-      return rows?.[0]?.value === '0';
-    });
+    await waitForPageCheck(
+      page,
+      async () => {
+        const sql = (window as unknown as { __sqlTest?: { query(q: string): Promise<{ value: string }[]> } })
+          .__sqlTest;
+        const rows = await sql?.query("SELECT value FROM properties WHERE key = 'first_enter_leaderboard'");
+        return rows?.[0]?.value === '0';
+      },
+      undefined,
+      { message: 'the name prompt was not marked as seen' },
+    );
     await page.reload();
     await appReady(page);
     await page.waitForSelector(board);

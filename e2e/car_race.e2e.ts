@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { Pile } from '../src/data/model/cards/card';
 import {
   awaitVictoryPage,
@@ -135,8 +135,9 @@ describe('the car race for a new player', () => {
     await page.waitForSelector('[data-testid="race-box-self"][data-slid="true"]', { timeout: 15_000 });
     // the reward dialog opens by itself and pays as it opens
     await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 15_000 });
-    await page.waitForFunction((b) => window.__carRace.coins().then((c) => c === b + 300), before, {
+    await waitForPageCheck(page, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
       timeout: 10_000,
+      message: 'the reward paid no 300 coins',
     });
     await settled(page);
     await screenshot(page, 'car_race_reward');

@@ -3,7 +3,16 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import type { Rect } from './table_driver';
-import { buildServer, launchProfile, PAD, PHONE, screenshot, serverUrl, type Device } from './browser';
+import {
+  buildServer,
+  launchProfile,
+  PAD,
+  PHONE,
+  screenshot,
+  serverUrl,
+  waitForPageCheck,
+  type Device,
+} from './browser';
 import {
   awaitVictoryPage,
   centre,
@@ -125,20 +134,19 @@ describe.concurrent.each([
       logs.push(m.text().slice(0, 200));
     });
     await tableDealt(page);
-    await page
-      .waitForFunction(
-        async (uuid) =>
-          (
-            await (
-              window as unknown as { __activity: { state(): Promise<{ active: string[] }> } }
-            ).__activity.state()
-          ).active.includes(uuid),
-        UUID,
-        { timeout: 60_000, polling: 500 },
-      )
-      .catch((error: unknown) => {
-        throw new Error(`${String(error)}\n${logs.join('\n')}`);
-      });
+    await waitForPageCheck(
+      page,
+      async (uuid) =>
+        (
+          await (
+            window as unknown as { __activity: { state(): Promise<{ active: string[] }> } }
+          ).__activity.state()
+        ).active.includes(uuid),
+      UUID,
+      { timeout: 60_000 },
+    ).catch((error: unknown) => {
+      throw new Error(`${String(error)}\n${logs.join('\n')}`);
+    });
 
     // the warm-up alert of the new activity
     await page
