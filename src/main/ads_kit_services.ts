@@ -1,4 +1,4 @@
-import { combineLatest, filter, from, map, of, switchMap } from 'rxjs';
+import { combineLatest, filter, from, map, switchMap } from 'rxjs';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { remoteConfigTable } from '../data/model/config';
