@@ -21,6 +21,7 @@ import { autoTestManager } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
+import { onlineDebugPage } from './online_debug_pages';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
@@ -102,6 +103,8 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       );
       return providedPage(bloc, AutoTestDebugBloc, () => createElement(AutoTestDebugPage));
     }
+    case '/test_ads':
+      return onlineDebugPage(r, route);
     default:
       return null;
   }
