@@ -15,6 +15,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'auto_test_debug',
   '/game_login_debug_page',
   '/test_ads',
+  'iads_v3_debug_page',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -104,6 +104,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       return providedPage(bloc, AutoTestDebugBloc, () => createElement(AutoTestDebugPage));
     }
     case '/test_ads':
+    case 'iads_v3_debug_page':
       return onlineDebugPage(r, route);
     default:
       return null;

@@ -15,6 +15,12 @@ import { debugHost } from './debug_app_host';
 import { DebugService } from './debug_service';
 import { AdsDebuggerBloc } from './pages/ads/ads_debugger_bloc';
 import { AdsDebuggerPage } from './pages/ads/ads_debugger_page';
+import { IAdsV3ConfigBloc } from './pages/ads/iads_v3_debug';
+import { IAdsV3ConfigPage } from './pages/ads/iads_v3_page';
+import { InterstitialAdDailyTracker } from '../../services/ads/strategy/interstitial_day';
+import { currentV3Condition } from '../../services/ads/strategy/interstitial_config_manager';
+import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
+import { appGlobals } from '../app_globals';
 
 type Pairs = Array<[string, string]>;
 
@@ -85,11 +91,52 @@ function adsDebuggerPage(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, AdsDebuggerBloc, () => createElement(AdsDebuggerPage));
 }
 
+function dailyModelLines(tracker: InterstitialAdDailyTracker): string[] {
+  const m = tracker.shownCountModel;
+  return [
+    `Date: ${m.date}`,
+    `IDs Count: ${m.idsCount}`,
+    `Win Count: ${m.winCount}`,
+    `Last Shown Win Count: ${m.lastShownWinCount}`,
+  ];
+}
+
+function iadsV3Page(r: ServiceRegistry): LoadedPage {
+  const remote = r.get(RemoteConfigUtils);
+  const tracker = r.get(InterstitialAdDailyTracker);
+  const ads = corvel(r);
+  const builtIn = (key: string) => String(remoteConfigDefaults[key] ?? '');
+  const bloc = new IAdsV3ConfigBloc({
+    remoteTexts: () => ({
+      config: remote.read(remoteConfigTable.adsInterstitialV3Text) || builtIn('iads_config_v3'),
+      templates:
+        remote.read(remoteConfigTable.adsStrategyTemplatesText) || builtIn('iads_strategy_templates'),
+    }),
+    defaultTexts: () => ({
+      config: builtIn('iads_config_v3'),
+      templates: builtIn('iads_strategy_templates'),
+    }),
+    condition: (channel, campaign) =>
+      currentV3Condition(tracker, appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null, {
+        channel,
+        campaign,
+      }),
+    refreshAdsConfig: () => ads?.refreshAdsConfig(),
+  });
+  bloc.init();
+  const host = debugHost(r);
+  return providedPage(bloc, IAdsV3ConfigBloc, () =>
+    createElement(IAdsV3ConfigPage, { host, dailyModel: () => dailyModelLines(tracker) }),
+  );
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
     case '/test_ads':
       return adsDebuggerPage(r);
+    case 'iads_v3_debug_page':
+      return iadsV3Page(r);
     default:
       return null;
   }
