@@ -57,6 +57,7 @@ function adsDebuggerPage(r: ServiceRegistry): LoadedPage {
       soc: await platformData.deviceSoc(),
     }),
     bannerDisabled$: ads?.bannerDisabledForSession$ ?? of(false),
+    bannerDisabled: () => ads?.forceHideBanner ?? false,
     adIds: () => {
       const p = ads?.currentProfile;
       if (!p) return null;

@@ -23,9 +23,14 @@ export function InfoTile(props: { title: string; subtitle: string; onTap?: () =>
   );
 }
 
-/** A switch row over a stream. */
-export function StreamSwitch(props: { label: string; stream: Observable<boolean>; onToggle: () => void }) {
-  const value = useStream(props.stream, () => (props.stream as { value?: boolean }).value ?? false);
+/** A switch row over a subject, or over a stream with its current value. */
+export function StreamSwitch(props: {
+  label: string;
+  stream: Observable<boolean>;
+  current?: () => boolean;
+  onToggle: () => void;
+}) {
+  const value = useStream(props.stream, props.current ?? (() => (props.stream as { value?: boolean }).value ?? false));
   return <SwitchRow label={props.label} value={value} onToggle={props.onToggle} />;
 }
 

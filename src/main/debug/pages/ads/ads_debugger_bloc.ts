@@ -43,6 +43,7 @@ export interface AdsDebuggerDeps {
   readonly resetPlatformGdpr: () => Promise<unknown>;
   readonly device: () => Promise<{ model: string; ramGb: number | null; soc: string | null }>;
   readonly bannerDisabled$: Observable<boolean>;
+  readonly bannerDisabled: () => boolean;
   /** The "Ad Ids" tiles; none before a profile is known. */
   readonly adIds: () => Pairs | null;
   readonly globalProperties: () => Pairs;

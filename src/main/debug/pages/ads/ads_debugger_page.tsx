@@ -134,7 +134,7 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
   const geography = useValue(bloc.consentDebugGeography, 3);
   const sessions = useValue(bloc.sessionStats, null);
   const soBadImpOn = useValue(bloc.soBadImpOverrideEnabled, false);
-  const bannerOff = useStream(bloc.deps.bannerDisabled$, () => false);
+  const bannerOff = useStream(bloc.deps.bannerDisabled$, bloc.deps.bannerDisabled);
   const ram = useValue(bloc.ramText, '-');
   const soc = useValue(bloc.socText, '-');
   const model = useValue(bloc.deviceModel, '-');
@@ -235,16 +235,19 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
       <StreamSwitch
         label="Use Local Iads Config"
         stream={debug.stream('iads_use_local_config')}
+        current={() => debug.value('iads_use_local_config')}
         onToggle={() => void bloc.toggleIadsUseLocalConfig()}
       />
       <StreamSwitch
         label="Ignore Iads Show Gap"
         stream={debug.stream('iads_ignore_show_gap')}
+        current={() => debug.value('iads_ignore_show_gap')}
         onToggle={() => void bloc.toggle('iads_ignore_show_gap')}
       />
       <StreamSwitch
         label="Debug Iads force show failed"
         stream={debug.stream('iads_show_failed')}
+        current={() => debug.value('iads_show_failed')}
         onToggle={() => void bloc.toggle('iads_show_failed')}
       />
       <SwitchRow
