@@ -16,6 +16,8 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/game_login_debug_page',
   '/test_ads',
   'iads_v3_debug_page',
+  'daily_debug',
+  'sync_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

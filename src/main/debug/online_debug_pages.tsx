@@ -21,6 +21,12 @@ import { InterstitialAdDailyTracker } from '../../services/ads/strategy/intersti
 import { currentV3Condition } from '../../services/ads/strategy/interstitial_config_manager';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { appGlobals } from '../app_globals';
+import { DailyDebugBloc, DailyDebugPage } from './pages/online/daily_debug';
+import { SyncDebugBloc, SyncDebugPage } from './pages/online/sync_debug';
+import { AccountDataStore } from '../../services/account';
+import { FirestoreService, SyncService } from '../../services/sync';
+import { SolitaireDatabase } from '../../data/database/solitaire_database';
+import { SyncRequest, SyncScene } from '../../data/model/sync';
 
 type Pairs = Array<[string, string]>;
 
@@ -131,6 +137,73 @@ function iadsV3Page(r: ServiceRegistry): LoadedPage {
   );
 }
 
+const DEV_BUILD = import.meta.env.DEV || __E2E__;
+/** The seed user of the development back end's documents; a configuration value of the build. */
+const SEED_UID = (import.meta.env.VITE_SYNC_SEED_UID as string | undefined) || 'seed00001';
+
+function dailyDebugPage(r: ServiceRegistry): LoadedPage {
+  const bloc = new DailyDebugBloc({
+    host: debugHost(r),
+    properties: r.get(AppProperty),
+    debug: r.get(DebugService),
+  });
+  void bloc.load();
+  return providedPage(bloc, DailyDebugBloc, () => createElement(DailyDebugPage));
+}
+
+function syncDebugPage(r: ServiceRegistry): LoadedPage {
+  const store = () => (r.isRegistered(AccountDataStore) ? r.get(AccountDataStore) : null);
+  const cloud = () => {
+    if (!r.isRegistered(FirestoreService)) throw new Error('the cloud sync has not started');
+    return r.get(FirestoreService);
+  };
+  const db = r.get(SolitaireDatabase);
+  const uid = () => store()?.uid ?? '';
+  const bloc = new SyncDebugBloc({
+    host: debugHost(r),
+    debug: r.get(DebugService),
+    uid,
+    facebookBound: () => store()?.hasFacebookProvider ?? false,
+    syncState: () => {
+      const state = store()?.syncState.value;
+      return state ? { status: String(state.status), phase: state.record?.phase ?? null } : null;
+    },
+    nowSeconds: () => Math.floor(Date.now() / 1000),
+    localMarks: async () => (await db.sync.getSyncRecords()).filtered,
+    remoteMarks: (id) => cloud().fetchSyncRecords(id),
+    dailyDocuments: async (id, bound) =>
+      (await cloud().queryDailyPullProbe(id, bound)).map((d) => ({ id: d.id, data: d.data() })),
+    rows: async () => {
+      const completed = await db.database.query(
+        `SELECT COUNT(*) AS n FROM daily_challenges WHERE status > 0`,
+      );
+      const daily = await db.dailyChallenges.getDailyChallengesToSync();
+      const active = await db.events.getActiveEvents();
+      const events = await db.events.getEventsToSync();
+      return {
+        dailyCompleted: Number(completed[0]?.n ?? 0),
+        dailyToPush: daily.map((d) => d.id),
+        eventsCompleted: active.length,
+        eventsToPush: events.map((e) => e.eventsId),
+      };
+    },
+    sync: () => {
+      if (r.isRegistered(SyncService)) void r.get(SyncService).sync(new SyncRequest(SyncScene.manual));
+    },
+    copySeed: async () =>
+      (
+        await cloud().copySeedUserToCurrentUser(
+          { uid: uid(), facebook: store()?.hasFacebookProvider ?? false },
+          SEED_UID,
+          { devBuild: DEV_BUILD },
+        )
+      ).toJson(),
+    seedUid: SEED_UID,
+    logRecords: () => [...Log.latestLogRecords].reverse(),
+  });
+  return providedPage(bloc, SyncDebugBloc, () => createElement(SyncDebugPage));
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -138,6 +211,10 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return adsDebuggerPage(r);
     case 'iads_v3_debug_page':
       return iadsV3Page(r);
+    case 'daily_debug':
+      return dailyDebugPage(r);
+    case 'sync_debug':
+      return syncDebugPage(r);
     default:
       return null;
   }

@@ -187,6 +187,15 @@ export class FirestoreService {
     return { bound, docs };
   }
 
+  /** The player's daily challenge documents from a bound on, raw, for the debug probe. */
+  async queryDailyPullProbe(uid: string, lowerBound: number): Promise<DocumentSnapshot[]> {
+    if (!DOCUMENT_ID.test(uid)) throw new Error('not a document id');
+    const store = await this.deps.firestore();
+    return store.query(userPath(uid, 'dailyChallenge'), {
+      where: [{ field: 'update_at', op: '>=', value: lowerBound }],
+    });
+  }
+
   async queryEvents(uid: string, lastUpdateAt: number): Promise<SyncEventsItem[]> {
     const { bound, docs } = await this.#range(uid, 'events', lastUpdateAt);
     Log.info(

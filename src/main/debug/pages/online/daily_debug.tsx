@@ -45,7 +45,11 @@ export function DailyDebugPage() {
   const { debug, host } = bloc.deps;
   return (
     <DebugScaffold title={T.dailyTitle} onBack={() => host.back()} testId="daily-debug">
-      <StreamSwitch label="Enable Daily " stream={bloc.dailyDebugEnabled} onToggle={() => void bloc.toggleDailyDebug()} />
+      <StreamSwitch
+        label="Enable Daily "
+        stream={bloc.dailyDebugEnabled}
+        onToggle={() => void bloc.toggleDailyDebug()}
+      />
       <StreamSwitch
         label="Enable Daily Reward"
         stream={debug.stream('debug_daily_reward')}
