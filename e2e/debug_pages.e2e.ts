@@ -23,7 +23,11 @@ declare const window: {
   __appShell: AppShell;
   __ads: { sdkInitialized(): boolean; engines(): Array<{ format: string; state: string }> };
   __daily: { setRemote(key: string, value: string): Promise<void> };
-  __table: { deckId(): string; playButton(): { x: number; y: number; width: number; height: number } | null };
+  __table: {
+    deckId(): string;
+    playButton(): { x: number; y: number; width: number; height: number } | null;
+    dailyButton(): { x: number; y: number; width: number; height: number } | null;
+  };
   __adsSeen?: number;
 };
 
@@ -252,13 +256,14 @@ describe('the ads and online debug pages on a development build', () => {
 
     await page.evaluate(() => window.__daily.setRemote('daily_challenge', ''));
     await openDebugRoute(page, 'daily_debug', 'daily-debug');
-    await page.getByRole('switch', { name: 'Enable Daily' }).click();
+    await page.getByRole('switch', { name: 'Enable Daily', exact: true }).click();
     await page.waitForSelector('[role="switch"][aria-label="Enable Daily"]:checked');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForSelector('[data-testid="daily-debug"]', { state: 'detached' });
     await settle(page);
-    await openSheet(page);
-    await page.getByTestId('play-sheet').getByTestId('row-daily').click();
+    // the bottom bar's Daily, with no daily configuration in force
+    const daily = await page.evaluate(() => window.__table.dailyButton());
+    await tapTable(page, centre(daily!));
     await page.waitForFunction(
       () => window.__appShell.pages().some((p) => p?.includes('daily_challenge')),
       undefined,
