@@ -18,6 +18,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'iads_v3_debug_page',
   'daily_debug',
   'sync_debug',
+  'test_leaderboard',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

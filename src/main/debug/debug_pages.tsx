@@ -107,6 +107,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     case 'iads_v3_debug_page':
     case 'daily_debug':
     case 'sync_debug':
+    case 'test_leaderboard':
       return onlineDebugPage(r, route);
     default:
       return null;

@@ -27,6 +27,10 @@ import { AccountDataStore } from '../../services/account';
 import { FirestoreService, SyncService } from '../../services/sync';
 import { SolitaireDatabase } from '../../data/database/solitaire_database';
 import { SyncRequest, SyncScene } from '../../data/model/sync';
+import { LeaderboardDebuggerBloc, LeaderboardDebuggerPage } from './pages/online/leaderboard_debugger';
+import { leaderboardService } from '../leaderboard_services';
+import { propertyTable } from '../../vorn_utils/property/property_table';
+import { DateTimeUtils } from '../../utils/datetime';
 
 type Pairs = Array<[string, string]>;
 
@@ -204,6 +208,33 @@ function syncDebugPage(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, SyncDebugBloc, () => createElement(SyncDebugPage));
 }
 
+async function leaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
+  const service = await leaderboardService(r);
+  const db = r.get(SolitaireDatabase);
+  const properties = r.get(AppProperty);
+  const remote = r.get(RemoteConfigUtils);
+  const bloc = new LeaderboardDebuggerBloc({
+    host: debugHost(r),
+    dailyBoard: service.debugDailyBoard,
+    levelBoard: service.debugLevelBoard,
+    storeSwitch: (key, value) =>
+      key === 'debug_leaderboard'
+        ? propertyTable.debugLeaderboard.set(properties, value)
+        : propertyTable.debugLevelLeaderboard.set(properties, value),
+    latestStatus: () => service.deckLoadStatus,
+    clearCache: () => service.clearCache(),
+    deleteLocalRecords: async () =>
+      (await db.deckRecords.deleteAllDeckRecords()) && (await db.deckRecords.deleteAllDeckNewRecords()),
+    storedMode: async () => (await propertyTable.debugLeaderboardMigrate.get(properties)) ?? null,
+    setMode: (mode) => service.setMigrateOverride(mode),
+    remoteModeText: () => remote.getString('leaderboard_migrate_config', '') || '{"fetch":0,"upload":0}',
+    deckRecords: (id) => db.database.query('SELECT * FROM deck_records WHERE did = ?', [id]),
+    playRecords: (id) => db.database.query('SELECT * FROM records WHERE deck_id = ?', [id]),
+    formatTime: (ms) => DateTimeUtils.formatTimestamp(ms),
+  });
+  return providedPage(bloc, LeaderboardDebuggerBloc, () => createElement(LeaderboardDebuggerPage));
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -215,6 +246,8 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return dailyDebugPage(r);
     case 'sync_debug':
       return syncDebugPage(r);
+    case 'test_leaderboard':
+      return leaderboardDebuggerPage(r);
     default:
       return null;
   }
