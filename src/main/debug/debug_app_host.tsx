@@ -19,6 +19,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'daily_debug',
   'sync_debug',
   'test_leaderboard',
+  '/test_events',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

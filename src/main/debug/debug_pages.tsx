@@ -108,6 +108,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     case 'daily_debug':
     case 'sync_debug':
     case 'test_leaderboard':
+    case '/test_events':
       return onlineDebugPage(r, route);
     default:
       return null;

@@ -31,6 +31,15 @@ import { LeaderboardDebuggerBloc, LeaderboardDebuggerPage } from './pages/online
 import { leaderboardService } from '../leaderboard_services';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { DateTimeUtils } from '../../utils/datetime';
+import { EventsDebugBloc, EventsDebugPage } from './pages/online/events_debug';
+import { GameSettings } from '../../game/settings';
+import { CarRaceHost } from '../car_race_host';
+import { debugCarRaceConfig } from '../car_race_services';
+import { RaceStatus } from '../../services/race';
+import { startActivities } from '../activity_services';
+import { FileUtils } from '../../utils/file';
+import { childPath, type FilePath } from '../../platform/files/file_store';
+import type { CarRaceService } from '../../services/race';
 
 type Pairs = Array<[string, string]>;
 
@@ -235,6 +244,58 @@ async function leaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> 
   return providedPage(bloc, LeaderboardDebuggerBloc, () => createElement(LeaderboardDebuggerPage));
 }
 
+/** The folders under "vornActivity/" that hold a JSON file at any depth. */
+async function activityFolders(r: ServiceRegistry): Promise<string[]> {
+  const files = r.get(Platform).files;
+  const root = await new FileUtils(files).directoryUnder('vornActivity');
+  const holdsJson = async (dir: FilePath, depth: number): Promise<boolean> => {
+    if (depth > 6) return false;
+    for (const name of await files.list(dir)) {
+      if (name.endsWith('.json')) return true;
+      if (await holdsJson(childPath(dir, name), depth + 1)) return true;
+    }
+    return false;
+  };
+  const found: string[] = [];
+  for (const name of await files.list(root)) {
+    const dir = childPath(root, name);
+    if (!name.endsWith('.json') && (await holdsJson(dir, 1))) found.push(dir.parts.join('/'));
+  }
+  return found;
+}
+
+function eventsDebugPage(r: ServiceRegistry): LoadedPage {
+  const settings = r.get(GameSettings);
+  // the host's service is the race service itself
+  const race = async () => (await r.get(CarRaceHost).load()) as unknown as CarRaceService;
+  const bloc = new EventsDebugBloc({
+    host: debugHost(r),
+    debugCarRace: settings.debugCarRace,
+    debugCarRaceStop: settings.debugCarRaceStop,
+    aiDuration: async () => {
+      const ai = (await race()).carRaceConfig.value?.aiConfig;
+      return r.get(SolitaireDatabase).records.recentDurationEstimate(ai?.maxS ?? 480, ai?.minS ?? 45);
+    },
+    restartActivities: () => startActivities(r),
+    localActivityFolders: () => activityFolders(r),
+    endCarRaceEvent: async () => {
+      const service = await race();
+      const event = service.currentRaceEvent.value;
+      // the countdown reads the event's end time, so the event is ended here rather than left to it
+      return event ? service.endCarRaceEvent(event) : false;
+    },
+    endCarRace: async () => {
+      const service = await race();
+      const current = service.currentRace;
+      if (!current) return false;
+      return service.endRace(current.copyWith({ endTime: Date.now(), status: RaceStatus.closed }), false);
+    },
+    debugConfigText: JSON.stringify(debugCarRaceConfig.toJson()),
+  });
+  void bloc.loadAiDuration().catch((error: unknown) => Log.info(`ai duration failed: ${String(error)}`));
+  return providedPage(bloc, EventsDebugBloc, () => createElement(EventsDebugPage));
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -248,6 +309,8 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return syncDebugPage(r);
     case 'test_leaderboard':
       return leaderboardDebuggerPage(r);
+    case '/test_events':
+      return eventsDebugPage(r);
     default:
       return null;
   }

@@ -5,6 +5,7 @@ export const ONLINE_TEXTS = {
   leaderboardTitle: 'Leaderboard Debugger',
   eventsTitle: 'Events Debugger',
   carRace: 'Car Race',
+  carRaceNote: '用debug配置测试 car race, 需要重启app',
   search: 'search',
   copySeedFailed: 'copy seed failed',
 } as const;
