@@ -16,6 +16,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/game_login_debug_page',
   '/test_ads',
   'iads_v3_debug_page',
+  'iads_v2_debug_page',
   'daily_debug',
   'sync_debug',
   'test_leaderboard',

@@ -17,6 +17,9 @@ import { AdsDebuggerBloc } from './pages/ads/ads_debugger_bloc';
 import { AdsDebuggerPage } from './pages/ads/ads_debugger_page';
 import { IAdsV3ConfigBloc } from './pages/ads/iads_v3_debug';
 import { IAdsV3ConfigPage } from './pages/ads/iads_v3_page';
+import { IAdsV2ConfigBloc, TEST_CONFIG_A } from './pages/ads/iads_v2_debug';
+import { IAdsV2ConfigPage } from './pages/ads/iads_v2_page';
+import { AdInterstitialV2Config } from '../../services/ads/strategy/interstitial_records';
 import { InterstitialAdDailyTracker } from '../../services/ads/strategy/interstitial_day';
 import { currentV3Condition } from '../../services/ads/strategy/interstitial_config_manager';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
@@ -296,6 +299,46 @@ function eventsDebugPage(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, EventsDebugBloc, () => createElement(EventsDebugPage));
 }
 
+function iadsV2Page(r: ServiceRegistry): LoadedPage {
+  const settings = r.get(GameSettings);
+  const tracker = r.get(InterstitialAdDailyTracker);
+  const remote = r.get(RemoteConfigUtils);
+  const ads = corvel(r);
+  const installMs = () => (appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null);
+  const attribution = {
+    channel: settings.iadsV2DebugAttributionChannel,
+    campaign: settings.iadsV2DebugAttributionCampaign,
+    creative: settings.iadsV2DebugAttributionCreative,
+  };
+  const bloc = new IAdsV2ConfigBloc({
+    debugEnabled: () => settings.iadsV2DebugEnabled.value(),
+    setDebugEnabled: async (on) => settings.iadsV2DebugEnabled.setValue(on),
+    storedConfig: () => settings.iadsV2DebugConfig.value(),
+    storeConfig: async (text) => settings.iadsV2DebugConfig.setValue(text),
+    storedAttribution: () => ({
+      channel: attribution.channel.value(),
+      campaign: attribution.campaign.value(),
+      creative: attribution.creative.value(),
+    }),
+    storeAttribution: async (key, value) => attribution[key].setValue(value),
+    remoteText: () => remote.read(remoteConfigTable.adsInterstitialV2Text) || TEST_CONFIG_A,
+    configInForce: () =>
+      ads?.currentAdsConfig.interstitialManager?.interstitialV2Config ?? new AdInterstitialV2Config(),
+    daysSinceInstall: () => tracker.currentDaysSinceInstall(installMs()),
+    todayCount: () => tracker.todayCount,
+    cacheDayStrategy: (strategy) => (tracker.cachedStrategy = strategy),
+    resetDailyModel: () => {
+      tracker.cachedStrategy = undefined;
+      tracker.lastShownWinCount = 0;
+      tracker.storeModel(tracker.nowDate, 0, 0, 0);
+    },
+    refreshAdsConfig: () => ads?.refreshAdsConfig(),
+  });
+  bloc.load();
+  const host = debugHost(r);
+  return providedPage(bloc, IAdsV2ConfigBloc, () => createElement(IAdsV2ConfigPage, { host }));
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -303,6 +346,8 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return adsDebuggerPage(r);
     case 'iads_v3_debug_page':
       return iadsV3Page(r);
+    case 'iads_v2_debug_page':
+      return iadsV2Page(r);
     case 'daily_debug':
       return dailyDebugPage(r);
     case 'sync_debug':
