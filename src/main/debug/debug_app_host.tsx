@@ -17,6 +17,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/test_ads',
   'iads_v3_debug_page',
   'iads_v2_debug_page',
+  'vorn_mediation',
   'daily_debug',
   'sync_debug',
   'test_leaderboard',

@@ -106,6 +106,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     case '/test_ads':
     case 'iads_v3_debug_page':
     case 'iads_v2_debug_page':
+    case 'vorn_mediation':
     case 'daily_debug':
     case 'sync_debug':
     case 'test_leaderboard':

@@ -20,6 +20,9 @@ import { IAdsV3ConfigPage } from './pages/ads/iads_v3_page';
 import { IAdsV2ConfigBloc, TEST_CONFIG_A } from './pages/ads/iads_v2_debug';
 import { IAdsV2ConfigPage } from './pages/ads/iads_v2_page';
 import { AdInterstitialV2Config } from '../../services/ads/strategy/interstitial_records';
+import { VornMediationBloc, VornMediationPage } from './pages/ads/vorn_mediation';
+import { AdUnitId } from '../../services/ads/corvel/kit/kit_records';
+import type { Ads } from '../../services/ads/ads';
 import { InterstitialAdDailyTracker } from '../../services/ads/strategy/interstitial_day';
 import { currentV3Condition } from '../../services/ads/strategy/interstitial_config_manager';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
@@ -339,6 +342,43 @@ function iadsV2Page(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, IAdsV2ConfigBloc, () => createElement(IAdsV2ConfigPage, { host }));
 }
 
+function mediationPage(r: ServiceRegistry): LoadedPage {
+  const ads = corvel(r);
+  const profile = ads?.currentProfile;
+  // the test units are the build's own units; the kit's host makes test ads of them
+  const tradplus = (import.meta.env.VITE_ADS_TEST_TRADPLUS_BANNER as string | undefined) ?? '';
+  const units = {
+    pubmaticBanner: profile?.bannerUnit.android ?? '',
+    tradplusBanner: tradplus || (profile?.bannerUnit.android ?? ''),
+    interstitial: profile?.interstitialUnit.android ?? '',
+    rewarded: profile?.rewardedUnit.android ?? '',
+  };
+  const bloc = new VornMediationBloc({
+    host: debugHost(r),
+    units,
+    createTestAd: async (format, unit, handler) => {
+      const sdk = ads?.vornAdsSdk;
+      if (!sdk || !profile) return null;
+      const adUnitId = new AdUnitId(unit, '');
+      const made =
+        format === 'banner'
+          ? await sdk.invokeMethod('createTestBanner', {
+              adUnitId,
+              bannerAmazonTestSlotId: profile.bannerSlot,
+              handler,
+            })
+          : format === 'interstitial'
+            ? await sdk.invokeMethod('createTestInterstitial', {
+                adUnitId,
+                interstitialAmazonSlotId: profile.interstitialSlot,
+              })
+            : await sdk.invokeMethod('createTestRewarded', { adUnitId });
+      return (made ?? null) as Ads | null;
+    },
+  });
+  return providedPage(bloc, VornMediationBloc, () => createElement(VornMediationPage));
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -348,6 +388,8 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return iadsV3Page(r);
     case 'iads_v2_debug_page':
       return iadsV2Page(r);
+    case 'vorn_mediation':
+      return mediationPage(r);
     case 'daily_debug':
       return dailyDebugPage(r);
     case 'sync_debug':
