@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
-import { centre, openPage, settle, tableDealt, tapTable } from './table_driver';
+import { centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
 
 interface AccountHandle {
   status(): string;
@@ -175,6 +175,8 @@ async function newDeal(page: Page, showsAd: boolean): Promise<void> {
 async function openDebugRoute(page: Page, route: string, testId: string): Promise<void> {
   await page.evaluate((r) => window.__appShell.open(r), route);
   await page.waitForSelector(`[data-testid="${testId}"]`);
+  // the page's entrance ends before it is used or pictured
+  await settled(page);
 }
 
 describe('the ads and online debug pages on a development build', () => {
@@ -248,6 +250,7 @@ describe('the ads and online debug pages on a development build', () => {
     const entry = page.locator('[data-testid="searchable-dialog"] [data-testid="kv-entry"]');
     await entry.first().waitFor();
     expect(await entry.allInnerTexts()).toEqual(['error\nuid is empty']);
+    await settled(page);
     await screenshot(page, 'debug_sync_probe');
     // a tap on the barrier closes the dialog
     await page.mouse.click(5, 5);
