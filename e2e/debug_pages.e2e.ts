@@ -257,6 +257,22 @@ describe('the ads and online debug pages on a development build', () => {
     await page.locator('[data-testid="searchable-dialog"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back' }).click();
 
+    // the other pages open over the running game; the fetch mode walks on from the remote one
+    for (const [route, testId] of [
+      ['iads_v2_debug_page', 'iads-v2-debug'],
+      ['vorn_mediation', 'vorn-mediation'],
+      ['/test_events', 'events-debug'],
+      ['test_leaderboard', 'leaderboard-debugger'],
+    ] as const) {
+      await openDebugRoute(page, route, testId);
+      if (route === 'test_leaderboard') {
+        await page.getByText(/^fetch&upload .*\(remote\)$/).click();
+        await page.getByText('fetch&upload {"fetch":0,"upload":0}', { exact: true }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'detached' });
+    }
+
     await page.evaluate(() => window.__daily.setRemote('daily_challenge', ''));
     await openDebugRoute(page, 'daily_debug', 'daily-debug');
     await page.getByRole('switch', { name: 'Enable Daily', exact: true }).click();
