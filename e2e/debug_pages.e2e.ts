@@ -9,15 +9,27 @@ import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
-import { openPage, tableDealt } from './table_driver';
+import { centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
 
 interface AccountHandle {
   status(): string;
 }
 interface AppShell {
   open(path: string): void;
+  pages(): Array<string | null>;
 }
-declare const window: { __account?: AccountHandle; __appShell: AppShell };
+declare const window: {
+  __account?: AccountHandle;
+  __appShell: AppShell;
+  __ads: { sdkInitialized(): boolean; engines(): Array<{ format: string; state: string }> };
+  __daily: { setRemote(key: string, value: string): Promise<void> };
+  __table: {
+    deckId(): string;
+    playButton(): { x: number; y: number; width: number; height: number } | null;
+    dailyButton(): { x: number; y: number; width: number; height: number } | null;
+  };
+  __adsSeen?: number;
+};
 
 /** Starts `npm run bridge` and reads the address and token it prints. */
 async function startRelay(): Promise<{
@@ -205,6 +217,149 @@ describe('debug pages and the debug bridge on a development build', () => {
   });
 });
 
+/** Opens the play sheet from the table's play button. */
+async function openSheet(page: Page): Promise<void> {
+  const play = await page.evaluate(() => window.__table.playButton());
+  await tapTable(page, centre(play!));
+  await page.getByTestId('play-sheet').waitFor();
+}
+
+/** "New Deal" from the sheet; answers once the new deal is dealt and the table rests. */
+async function newDeal(page: Page, showsAd: boolean): Promise<void> {
+  const before = await page.evaluate(() => window.__table.deckId());
+  await openSheet(page);
+  await page.getByTestId('play-sheet').getByTestId('row-new_deal').click();
+  if (showsAd) {
+    await page.getByText('Interstitial ad (test)').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  }
+  await page.waitForFunction((old) => window.__table.deckId() !== old, before, { timeout: 20_000 });
+  await settle(page);
+}
+
+async function openDebugRoute(page: Page, route: string, testId: string): Promise<void> {
+  await page.evaluate((r) => window.__appShell.open(r), route);
+  await page.waitForSelector(`[data-testid="${testId}"]`);
+  // the page's entrance ends before it is used or pictured
+  await settled(page);
+}
+
+describe('the ads and online debug pages on a development build', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript(() => {
+      // ads fill in this test; the back end is down, so the player stays signed out
+      localStorage.setItem('e2e_ads', '1');
+      localStorage.setItem('e2e_backend_down', '1');
+    });
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('switches ads off and forces them, simulates the v3 gate, probes the sync signed out and opens the daily challenge', async () => {
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
+    await tableDealt(page);
+    await page.waitForFunction(
+      () =>
+        '__ads' in window &&
+        window.__ads.sdkInitialized() &&
+        window.__ads.engines().some((e) => e.format === 'interstitial' && e.state === 'loaded'),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await settle(page);
+    // counts every ad placeholder that ever shows
+    await page.evaluate(() => {
+      window.__adsSeen = 0;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (
+              n instanceof Element &&
+              (n.matches('[data-ad-placeholder]') || n.querySelector('[data-ad-placeholder]'))
+            )
+              window.__adsSeen! += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    await openDebugRoute(page, '/test_ads', 'ads-debugger');
+    await page.getByLabel('Debug Ads Status').selectOption('No Ads');
+    await screenshot(page, 'debug_ads_no_ads');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForSelector('[data-testid="ads-debugger"]', { state: 'detached' });
+    await newDeal(page, false);
+    expect(await page.evaluate(() => window.__adsSeen)).toBe(0);
+
+    await openDebugRoute(page, '/test_ads', 'ads-debugger');
+    await page.getByLabel('Debug Ads Status').selectOption('Force Show Ads');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForSelector('[data-testid="ads-debugger"]', { state: 'detached' });
+    await newDeal(page, true);
+    expect(await page.evaluate(() => window.__adsSeen)).toBeGreaterThan(0);
+
+    await openDebugRoute(page, 'iads_v3_debug_page', 'iads-v3-debug');
+    await page.getByRole('button', { name: 'Run Gate Simulator' }).click();
+    const lines = (await page.getByTestId('v3-simulator').innerText()).split('\n');
+    // the built-in configuration is off: nothing resolves, and the three lines say so
+    expect(lines).toEqual(['can show: false', 'blocked reason: resolve_failed', 'error: none']);
+    await page.getByLabel('Total Won').fill('1.5');
+    await page.getByRole('button', { name: 'Run Gate Simulator' }).click();
+    await page.getByText('Simulator input must be non-negative integers').waitFor();
+    await screenshot(page, 'debug_iads_v3_simulator');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openDebugRoute(page, 'sync_debug', 'sync-debug');
+    await page.getByText('probe dailyChallenge pull ', { exact: true }).click();
+    const entry = page.locator('[data-testid="searchable-dialog"] [data-testid="kv-entry"]');
+    await entry.first().waitFor();
+    expect(await entry.allInnerTexts()).toEqual(['error\nuid is empty']);
+    await settled(page);
+    await screenshot(page, 'debug_sync_probe');
+    // a tap on the barrier closes the dialog
+    await page.mouse.click(5, 5);
+    await page.locator('[data-testid="searchable-dialog"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // the other pages open over the running game; the fetch mode walks on from the remote one
+    for (const [route, testId] of [
+      ['iads_v2_debug_page', 'iads-v2-debug'],
+      ['vorn_mediation', 'vorn-mediation'],
+      ['/test_events', 'events-debug'],
+      ['test_leaderboard', 'leaderboard-debugger'],
+    ] as const) {
+      await openDebugRoute(page, route, testId);
+      if (route === 'test_leaderboard') {
+        await page.getByText(/^fetch&upload .*\(remote\)$/).click();
+        await page.getByText('fetch&upload {"fetch":0,"upload":0}', { exact: true }).waitFor();
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'detached' });
+    }
+
+    await page.evaluate(() => window.__daily.setRemote('daily_challenge', ''));
+    await openDebugRoute(page, 'daily_debug', 'daily-debug');
+    await page.getByRole('switch', { name: 'Enable Daily', exact: true }).click();
+    await page.waitForSelector('[role="switch"][aria-label="Enable Daily"]:checked');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForSelector('[data-testid="daily-debug"]', { state: 'detached' });
+    await settle(page);
+    // the bottom bar's Daily, with no daily configuration in force
+    const daily = await page.evaluate(() => window.__table.dailyButton());
+    await tapTable(page, centre(daily!));
+    await page.waitForFunction(
+      () => window.__appShell.pages().some((p) => p?.includes('daily_challenge')),
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    await screenshot(page, 'debug_daily_opened');
+    await page.close();
+  });
+});
+
 describe('the production build', () => {
   const out = mkdtempSync(join(tmpdir(), 'debug-prod-'));
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -240,6 +395,12 @@ describe('the production build', () => {
       'next_hint_position',
       'server.baseinfo',
       'quick_complete',
+      'Ads Debugger',
+      'iads_v3_debug_page',
+      'V3 Gate Simulator',
+      'Sync Debug',
+      'probe dailyChallenge pull',
+      'Enable Daily ',
     ])
       expect(text.includes(word), word).toBe(false);
 

@@ -1,4 +1,4 @@
-import { combineLatest, filter, from, map, of, switchMap } from 'rxjs';
+import { combineLatest, filter, from, map, switchMap } from 'rxjs';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { remoteConfigTable } from '../data/model/config';
@@ -39,8 +39,11 @@ import { Log } from '../vorn_utils/log';
 import { NetworkMonitor, NetworkUtils } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugAdsStatus, DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+
+// only a development build reads what the ads debug pages stored
+const DEBUG_OVERRIDES = import.meta.env.DEV || __E2E__;
 
 /** Today's interstitials and wins, over the game setting "iads_daily_model". */
 export function buildInterstitialTracker(r: ServiceRegistry): InterstitialAdDailyTracker {
@@ -60,7 +63,7 @@ export function strategyInputs(r: ServiceRegistry): StrategyInputs {
     // set by the install bookkeeping before any ad code runs; 0 until then
     firstInstallTime: () => (appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null),
     attribution: () =>
-      settings.iadsV2DebugEnabled.value()
+      DEBUG_OVERRIDES && settings.iadsV2DebugEnabled.value()
         ? {
             channel: settings.iadsV2DebugAttributionChannel.value(),
             campaign: settings.iadsV2DebugAttributionCampaign.value(),
@@ -166,7 +169,7 @@ export function buildCorvelAdsService(
         tracker,
         inputs: strategyInputs(r),
         v2Debug: () => ({
-          enabled: settings.iadsV2DebugEnabled.value(),
+          enabled: DEBUG_OVERRIDES && settings.iadsV2DebugEnabled.value(),
           configText: settings.iadsV2DebugConfig.value(),
         }),
       }),
@@ -250,8 +253,8 @@ export function buildCorvelAdsService(
         },
       }),
     crashLog: (message) => void crash.log(message),
-    // the debug tools have no switch that turns ads off yet
-    adsOff$: of(false),
+    adsOff$: debug.debugAdsStatus$.pipe(map((status) => status === DebugAdsStatus.noAds)),
+    forceInterstitial: () => debug.debugAdsStatus === DebugAdsStatus.forceShow,
     schedule,
     cappedToday: async () => {
       const day = await propertyTable.iadsLastCapTime.get(properties, 0);

@@ -81,7 +81,9 @@ export async function dailyChallengePorts(
       followingOpenDay: async () => null,
     },
     analytics: r.get(AppAnalytics),
-    debugDaily: () => propertyTable.debugDaily.get(r.get(AppProperty), false),
+    // only a development build honours the daily debug switch
+    debugDaily: async () =>
+      (import.meta.env.DEV || __E2E__) && (await propertyTable.debugDaily.get(r.get(AppProperty), false)),
     config: () => remote.read(remoteConfigTable.dailyChallenge),
     totalWon: () => r.get(GameSettings).totalWon.value(),
     toast: (text) => showCustomToast(r.get(DialogContext), text),

@@ -94,7 +94,9 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
           Log.info(`achievements sign-in: ${String(error)}`),
         ),
     },
-    debugDaily: () => propertyTable.debugDaily.get(r.get(AppProperty), false),
+    // only a development build honours the daily debug switch
+    debugDaily: async () =>
+      (import.meta.env.DEV || __E2E__) && (await propertyTable.debugDaily.get(r.get(AppProperty), false)),
     awardsWinsNeeded: () => r.get(RemoteConfigUtils).read(remoteConfigTable.dailyChallenge)?.gameWin ?? null,
     totalWon: () => r.get(GameSettings).totalWon.value(),
     toast,

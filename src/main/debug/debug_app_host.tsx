@@ -15,6 +15,14 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'auto_test_debug',
   '/test_analytics',
   '/game_login_debug_page',
+  '/test_ads',
+  'iads_v3_debug_page',
+  'iads_v2_debug_page',
+  'vorn_mediation',
+  'daily_debug',
+  'sync_debug',
+  'test_leaderboard',
+  '/test_events',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

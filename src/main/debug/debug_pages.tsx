@@ -28,6 +28,7 @@ import { AccountServicesLoader } from '../feature_loaders';
 import { configuredBackendHost, SolitaireApi } from '../../data/net';
 import { AppAnalytics } from '../app_analytics';
 import { Log } from '../../vorn_utils/log';
+import { onlineDebugPage } from './online_debug_pages';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
@@ -136,6 +137,15 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       );
       return providedPage(bloc, AutoTestDebugBloc, () => createElement(AutoTestDebugPage));
     }
+    case '/test_ads':
+    case 'iads_v3_debug_page':
+    case 'iads_v2_debug_page':
+    case 'vorn_mediation':
+    case 'daily_debug':
+    case 'sync_debug':
+    case 'test_leaderboard':
+    case '/test_events':
+      return onlineDebugPage(r, route);
     default:
       return null;
   }

@@ -30,6 +30,18 @@ export const DEBUG_SWITCHES = [
 
 export type DebugSwitch = (typeof DEBUG_SWITCHES)[number][0];
 
+export enum DebugAdsStatus {
+  normal = 0,
+  noAds = 1,
+  forceShow = 2,
+}
+
+/** A stored status outside the three counts as the normal one. */
+export function debugAdsStatusOf(value: number): DebugAdsStatus {
+  return value === 1 || value === 2 ? value : DebugAdsStatus.normal;
+}
+
+const ADS_STATUS_KEY = 'debug_ads_status';
 const SLIDER_FACTOR_KEY = propertyTable.debugLevelUpSliderSpeedFactor.key;
 
 /**
@@ -39,6 +51,9 @@ const SLIDER_FACTOR_KEY = propertyTable.debugLevelUpSliderSpeedFactor.key;
  */
 export class DebugService {
   readonly #subjects = new Map<DebugSwitch, BehaviorSubject<boolean>>();
+  readonly #adsStatus = new BehaviorSubject<DebugAdsStatus>(DebugAdsStatus.normal);
+  /** "debug_ads_status": 1 switches ads off, 2 shows an interstitial at every break. */
+  readonly debugAdsStatus$: Observable<DebugAdsStatus> = this.#adsStatus.asObservable();
 
   constructor(
     private readonly properties: () => AppProperty,
@@ -69,6 +84,8 @@ export class DebugService {
           .catch((error: unknown) => Log.error('store use_server_time error!', { error }));
       }
     }
+    if (this.honoured)
+      this.#adsStatus.next(debugAdsStatusOf(await props.getInt(ADS_STATUS_KEY, { defaultValue: 0 })));
     const factor = this.honoured ? await propertyTable.debugLevelUpSliderSpeedFactor.get(props) : undefined;
     if (factor !== undefined && Number.isFinite(factor)) this.runtime.put(SLIDER_FACTOR_KEY, factor);
     else this.runtime.remove(SLIDER_FACTOR_KEY);
@@ -114,5 +131,16 @@ export class DebugService {
       set: (key, value) => this.runtime.put(key, value),
       remove: (key) => void this.runtime.remove(key),
     });
+  }
+
+  get debugAdsStatus(): DebugAdsStatus {
+    return this.#adsStatus.value;
+  }
+
+  /** The ads page's choice: published, then stored. */
+  async setDebugAdsStatus(status: number): Promise<void> {
+    if (!this.honoured) return;
+    this.#adsStatus.next(debugAdsStatusOf(status));
+    await this.properties().setInt(ADS_STATUS_KEY, status);
   }
 }

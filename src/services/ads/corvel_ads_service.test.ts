@@ -238,6 +238,22 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
+  it('the debug ads status overrules the strategy: ads off refuses every break, force show allows every scene', async () => {
+    let force = false;
+    const open = buildAdsConfig(
+      remote({ iads_config: '{"free_s":0,"win_count":0,"scene":"game_win"}' }),
+      strategyDeps(),
+    );
+    const f = serviceFixture({ buildConfig: () => open, forceInterstitial: () => force });
+    await f.service.init();
+    expect(f.service.checkInterstitial('game_new')).toBe(AdCause.disabledScene);
+    force = true;
+    expect(f.service.checkInterstitial('game_new')).toBe(AdCause.success);
+    f.adsOff.next(true);
+    expect(f.service.checkInterstitial('game_win')).toBe(AdCause.disabledScene);
+    f.service.dispose();
+  });
+
   it('lets no scene show an interstitial before its first configuration, then the strategy in force decides', async () => {
     const open = buildAdsConfig(
       remote({ iads_config: '{"free_s":0,"win_count":0,"scene":"game_win"}' }),

@@ -49,6 +49,8 @@ export interface CorvelAdsServiceDeps {
   readonly crashLog: (message: string) => void;
   /** The debug switch that turns ads off. */
   readonly adsOff$: Observable<boolean>;
+  /** The debug switch that lets every break show its interstitial, whatever the strategy says. */
+  readonly forceInterstitial?: () => boolean;
   readonly schedule: (ms: number, run: () => void) => () => void;
   /** Whether the interstitial's load cap was reached today ("iads_last_cap_time" is today's interstitial day). */
   readonly cappedToday?: () => Promise<boolean>;
@@ -409,6 +411,8 @@ export class CorvelAdsService extends AdsService {
 
   /** The strategy in force decides; before the first configuration no scene shows one. */
   checkInterstitial(scene: string): AdCause {
+    if (this.#adsOff) return AdCause.disabledScene;
+    if (this.deps.forceInterstitial?.()) return AdCause.success;
     return this.currentAdsConfig.interstitialManager?.check(scene) ?? AdCause.disabledScene;
   }
   isInterstitialBlockedByShowGap(gapMs: number): boolean {

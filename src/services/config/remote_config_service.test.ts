@@ -43,6 +43,7 @@ async function harness(
     properties?: Record<string, unknown>;
     initial?: Record<string, string>;
     runInSlices?: RemoteConfigServiceDeps['runInSlices'];
+    debugOverrides?: boolean;
   } = {},
 ): Promise<Harness> {
   const store = new MemoryKeyValueStore();
@@ -63,6 +64,7 @@ async function harness(
     quickPlaySetting: quickPlay,
     applyCdnConfig: (c) => cdnConfigs.push(c),
     runInSlices: options.runInSlices,
+    debugOverrides: options.debugOverrides,
   });
   services.push(service);
   await utils.init();
@@ -127,7 +129,12 @@ describe('the first pass over the built-in values', () => {
     expect(service.achievementsEnabled).toBe(false);
     expect(service.gameViewportFix).toBe(true);
     expect(service.levelFeedbackConfig.enable).toBe(false);
-    expect(service.animationConfig.toJson()).toEqual({ enable: true, default_state: true, ram_limit: 2, time: 5 });
+    expect(service.animationConfig.toJson()).toEqual({
+      enable: true,
+      default_state: true,
+      ram_limit: 2,
+      time: 5,
+    });
     expect(service.jokerConfig.style).toBe('B');
     expect(service.newUserRestrictionConfig.toJson()).toEqual({ theme_unlock: 2, leading_unlock: 2 });
     expect(service.quickPlayConfig.interrupt).toBe('off');
@@ -247,6 +254,15 @@ describe('bad-impression handling', () => {
     });
     await h.publish({ so_bad_imp: '{"type":"or","ram_lte_gb":1}' });
     expect(h.service.soBadImpConfig.type).toBe('and');
+  });
+
+  it('a production build reads the remote value whatever override is stored', async () => {
+    const h = await harness({
+      properties: { debug_so_bad_imp_config_enabled: true, debug_so_bad_imp_config_data: valid },
+      debugOverrides: false,
+    });
+    await h.publish({ so_bad_imp: '{"type":"or","ram_lte_gb":1}' });
+    expect(h.service.soBadImpConfig.type).toBe('or');
   });
 
   it('debug data of only white space leaves the remote value; a remote value of white space gives the fallback', async () => {

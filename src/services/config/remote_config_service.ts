@@ -37,6 +37,8 @@ export interface RemoteConfigServiceDeps {
    * Runs an update's pass over the keys, in order, a slice at a time with idle moments between
    * (start-up hands its slicer in); without one the pass runs at once.
    */
+  /** Whether the stored "so_bad_imp" override counts: development builds only. */
+  debugOverrides?: boolean;
   runInSlices?: <T>(
     items: readonly T[],
     step: (item: T) => void,
@@ -241,6 +243,7 @@ export class RemoteConfigService {
   readonly #applyCdn: (config: CdnConfig) => void;
   readonly #subscriptions = new Subscription();
   readonly #runInSlices: NonNullable<RemoteConfigServiceDeps['runInSlices']>;
+  readonly #debugOverrides: boolean;
   #started = false;
   /** The pass under way; a newer update's pass supersedes it. */
   #pass = 0;
@@ -252,6 +255,7 @@ export class RemoteConfigService {
     this.#quickPlay = deps.quickPlaySetting;
     this.#applyCdn = deps.applyCdnConfig;
     this.#runInSlices = deps.runInSlices ?? runAtOnce;
+    this.#debugOverrides = deps.debugOverrides ?? (import.meta.env.DEV || __E2E__);
   }
 
   async init(): Promise<void> {
@@ -327,12 +331,13 @@ export class RemoteConfigService {
     Log.trace(`parseSoBadImpConfig str = ${source}`);
     let debugEnabled = false;
     let debugData = '';
-    try {
-      debugEnabled = await this.#properties.getBool('debug_so_bad_imp_config_enabled', false);
-      debugData = await this.#properties.getString('debug_so_bad_imp_config_data', '');
-    } catch (error) {
-      Log.error('parseSoBadImpConfig property read error! ', { error });
-    }
+    if (this.#debugOverrides)
+      try {
+        debugEnabled = await this.#properties.getBool('debug_so_bad_imp_config_enabled', false);
+        debugData = await this.#properties.getString('debug_so_bad_imp_config_data', '');
+      } catch (error) {
+        Log.error('parseSoBadImpConfig property read error! ', { error });
+      }
     let effective = source;
     if (debugEnabled === true && typeof debugData === 'string' && debugData.trim() !== '')
       effective = debugData;

@@ -277,3 +277,22 @@ describe('level boards', () => {
     expect(h.cloud.queryUsers).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the leaderboard debugger switches', () => {
+  it.each([
+    [true, true, false],
+    [false, false, true],
+  ])(
+    'stored on, honoured %s: the deck board switch %s, the remote fetch switch decides %s',
+    async (honoured, on, remote) => {
+      const h = harness();
+      Object.assign(h.deps, { debugOverrides: honoured });
+      await h.props.setBool('debug_leaderboard', true);
+      await h.props.setInt('debug_leaderboard_migrate', 0);
+      await h.service.init();
+      expect(h.service.debugDailyBoard.value).toBe(on);
+      // the remote text says fetch 1 (the back end); the stored override 0 means the cloud documents
+      expect(h.service.fetchFromCloudDocuments).toBe(!remote);
+    },
+  );
+});

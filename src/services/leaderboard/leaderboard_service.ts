@@ -76,6 +76,8 @@ export interface LevelBoardStore {
 }
 
 export interface LeaderboardServiceDeps {
+  /** Whether the leaderboard debugger's stored switches count: development builds only. */
+  readonly debugOverrides?: boolean;
   readonly account: {
     readonly user: { readonly value: { readonly uid: string } | null };
     readonly profile: BehaviorSubject<AccountProfile | null>;
@@ -134,6 +136,9 @@ export class LeaderboardService {
   readonly #deckLock = new KeyedLock<string>();
   #migrate: Record<string, number> | null = null;
   #migrateOverride: number | null = null;
+  get #debugOverrides(): boolean {
+    return this.deps.debugOverrides ?? (import.meta.env.DEV || __E2E__);
+  }
   #started = false;
   readonly #now: () => number;
 
@@ -178,8 +183,10 @@ export class LeaderboardService {
     );
     this.#subscriptions.add(this.deps.wins((data) => this.onWins(data)));
     const p = this.deps.properties;
-    this.debugDailyBoard.next(await propertyTable.debugLeaderboard.get(p, false));
-    this.debugLevelBoard.next(await propertyTable.debugLevelLeaderboard.get(p, false));
+    if (this.#debugOverrides) {
+      this.debugDailyBoard.next(await propertyTable.debugLeaderboard.get(p, false));
+      this.debugLevelBoard.next(await propertyTable.debugLevelLeaderboard.get(p, false));
+    }
     await this.refreshNicknameEditable();
     const changed = await propertyTable.lvRankChanged.get(p, false);
     this.levelRankChanged.next(changed);
@@ -200,7 +207,7 @@ export class LeaderboardService {
       const level = this.deps.remote.text('level_lb_config');
       Log.trace(`------initLevelLeaderboardConfig=${level}`);
       if (level !== '') this.levelConfig.next(LevelLeaderboardConfig.fromJson(jsonObject(level)));
-      if (this.#migrateOverride === null) {
+      if (this.#migrateOverride === null && this.#debugOverrides) {
         const stored = await propertyTable.debugLeaderboardMigrate
           .get(this.deps.properties)
           .catch(() => undefined);

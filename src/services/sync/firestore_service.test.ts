@@ -115,4 +115,40 @@ describe('the seed copy', () => {
       'users/u1/records/props',
     ]);
   });
+  it("leaves the player's documents as they were when a write fails mid-copy, and refuses ids that are no document id", async () => {
+    const backend = new MemoryDocumentBackend();
+    const faults = new FirestoreFaults();
+    const firestore = new Firestore({
+      backend,
+      currentUid: () => 'u1',
+      faults,
+      rules: (op, path, uid) =>
+        defaultAccessRules(op, path, uid) || (op !== 'write' && path.startsWith('users/seed00001/')),
+    });
+    const cloud = new FirestoreService({
+      firestore: () => Promise.resolve(firestore),
+      clock: () => Promise.resolve(1e12),
+    });
+    const put = (path: string, data: Record<string, unknown>) =>
+      backend.put({ path, collection: path.split('/').slice(0, -1).join('/'), data });
+    await put('users/u1/props/props', { coin: 1 });
+    await put('users/u1/events/e1', { update_at: 1 });
+    await put('users/seed00001/props/props', { coin: 9 });
+    await put('users/seed00001/records/r1', { score: 5 });
+    const snapshot = () =>
+      [...backend.documents.entries()].map(([k, v]) => [k, JSON.stringify(v.data)]).sort();
+    const start = snapshot();
+    let commits = 0;
+    faults.beforeCommit = () => {
+      // the seed's records land, then its props fail
+      if (++commits === 2) throw new Error('unavailable');
+    };
+    await expect(cloud.copySeedUserToCurrentUser(target, 'seed00001', { devBuild: true })).rejects.toThrow(
+      'unavailable',
+    );
+    expect(snapshot()).toEqual(start);
+    await expect(cloud.copySeedUserToCurrentUser(target, 'seed/../u2', { devBuild: true })).rejects.toThrow(
+      /document id/,
+    );
+  });
 });

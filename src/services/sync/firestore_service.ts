@@ -4,7 +4,7 @@ import { ProductSyncItem } from '../../data/database/entities/props/product_sync
 import { SyncInfoEntity } from '../../data/database/entities/sync/sync_info_entity';
 import { StatisticData } from '../../data/model/statistic';
 import { PropsItem, SyncDailyChallengeItem } from '../../data/model/sync';
-import type { DocumentSnapshot, Firestore } from '../../platform/firebase/firestore';
+import type { DocumentSnapshot, Firestore, WriteBatch } from '../../platform/firebase/firestore';
 import { Log } from '../../vorn_utils/log';
 import { secondsOf, type CloudClock } from './cloud_clock';
 
@@ -187,6 +187,15 @@ export class FirestoreService {
     return { bound, docs };
   }
 
+  /** The player's daily challenge documents from a bound on, raw, for the debug probe. */
+  async queryDailyPullProbe(uid: string, lowerBound: number): Promise<DocumentSnapshot[]> {
+    if (!DOCUMENT_ID.test(uid)) throw new Error('not a document id');
+    const store = await this.deps.firestore();
+    return store.query(userPath(uid, 'dailyChallenge'), {
+      where: [{ field: 'update_at', op: '>=', value: lowerBound }],
+    });
+  }
+
   async queryEvents(uid: string, lastUpdateAt: number): Promise<SyncEventsItem[]> {
     const { bound, docs } = await this.#range(uid, 'events', lastUpdateAt);
     Log.info(
@@ -272,39 +281,79 @@ export class FirestoreService {
       tag: TAG,
     });
     if (!options.devBuild) throw new Error('seed copy is for development builds only');
+    for (const id of [seedUid, uid])
+      if (id !== '' && !DOCUMENT_ID.test(id))
+        throw new Error(`not a document id: ${JSON.stringify(id.slice(0, 40))}`);
     for (const collection of SEED_COLLECTIONS) checkSeedCopyAllowed(target, seedUid, collection);
     const store = await this.deps.firestore();
+    // everything is read before anything is written: a refused read changes nothing
     const seed = new Map<string, DocumentSnapshot[]>();
-    for (const collection of SEED_COLLECTIONS)
+    const before = new Map<string, DocumentSnapshot[]>();
+    for (const collection of SEED_COLLECTIONS) {
       seed.set(collection, await store.list(userPath(seedUid, collection)));
+      before.set(collection, await store.list(userPath(uid, collection)));
+    }
+    const commitAll = async (steps: ReadonlyArray<(batch: WriteBatch) => void>) => {
+      for (let i = 0; i < steps.length; i += SEED_BATCH) {
+        const batch = store.batch();
+        for (const step of steps.slice(i, i + SEED_BATCH)) step(batch);
+        await batch.commit();
+        await Promise.resolve();
+      }
+    };
     const details: Record<string, number> = {};
     let copied = 0;
     let deleted = 0;
-    for (const collection of SEED_COLLECTIONS) {
-      const existing = await store.list(userPath(uid, collection));
-      for (let i = 0; i < existing.length; i += SEED_BATCH) {
-        const batch = store.batch();
-        for (const doc of existing.slice(i, i + SEED_BATCH)) batch.delete(doc.path);
-        await batch.commit();
-        await Promise.resolve();
+    try {
+      // the seed's documents first, then the player's documents the seed does not have
+      for (const collection of SEED_COLLECTIONS) {
+        const docs = seed.get(collection) ?? [];
+        await commitAll(docs.map((doc) => (b) => b.set(userPath(uid, collection, doc.id), doc.data() ?? {})));
+        details[collection] = docs.length;
+        copied += docs.length;
       }
-      const docs = seed.get(collection) ?? [];
-      for (let i = 0; i < docs.length; i += SEED_BATCH) {
-        const batch = store.batch();
-        for (const doc of docs.slice(i, i + SEED_BATCH))
-          batch.set(userPath(uid, collection, doc.id), doc.data() ?? {});
-        await batch.commit();
-        await Promise.resolve();
+      for (const collection of SEED_COLLECTIONS) {
+        const kept = new Set((seed.get(collection) ?? []).map((d) => d.id));
+        const existing = before.get(collection) ?? [];
+        await commitAll(existing.filter((d) => !kept.has(d.id)).map((doc) => (b) => b.delete(doc.path)));
+        deleted += existing.length;
       }
-      details[collection] = docs.length;
-      copied += docs.length;
-      deleted += existing.length;
+    } catch (error) {
+      Log.error(`seedCopy failed, restoring users/${uid}: ${String(error)}`, { tag: TAG });
+      await this.#restoreSeedTarget(uid, seed, before, commitAll);
+      throw error;
     }
     const summary = new FirestoreUserSeedCopySummary(seedUid, uid, copied, deleted, details);
     Log.info(`seedCopy done summary=${JSON.stringify(summary.toJson())}`, { tag: TAG });
     return summary;
   }
+
+  /** Puts the player's documents back as they were read; a document only the seed had goes. */
+  async #restoreSeedTarget(
+    uid: string,
+    seed: ReadonlyMap<string, DocumentSnapshot[]>,
+    before: ReadonlyMap<string, DocumentSnapshot[]>,
+    commitAll: (steps: ReadonlyArray<(batch: WriteBatch) => void>) => Promise<void>,
+  ): Promise<void> {
+    try {
+      for (const collection of SEED_COLLECTIONS) {
+        const old = before.get(collection) ?? [];
+        const had = new Set(old.map((d) => d.id));
+        await commitAll([
+          ...old.map((doc) => (b: WriteBatch) => b.set(doc.path, doc.data() ?? {})),
+          ...(seed.get(collection) ?? [])
+            .filter((d) => !had.has(d.id))
+            .map((doc) => (b: WriteBatch) => b.delete(userPath(uid, collection, doc.id))),
+        ]);
+      }
+    } catch (error) {
+      Log.error(`seedCopy restore failed for users/${uid}: ${String(error)}`, { tag: TAG });
+    }
+  }
 }
+
+/** A document id from outside (a seed user, a deck): letters, digits, "_" and "-". */
+export const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The synced collections a seed copy replaces, in order; the profile document is left alone. */
 export const SEED_COLLECTIONS = [

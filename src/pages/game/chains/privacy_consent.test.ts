@@ -42,6 +42,10 @@ describe('privacy consent at deal start', () => {
     await Promise.resolve();
     expect(forced.requests).toEqual([2]);
     expect(forced.properties.values.get('force_gdpr')).toBe('0');
+    // a production build never reads the debug switch
+    const production = page(2, { stored: { shown_consent_dialog: '1', force_gdpr: '1' } });
+    await showPrivacy(production.services, alwaysMounted, false);
+    expect(production.requests).toEqual([]);
     log.mockRestore();
   });
 

@@ -37,13 +37,14 @@ export function gdprUserProperty(status: number): string {
  * game knows is stored as asked: an unanswered or unknown status leaves the flag unset, so
  * the next deal start asks again.
  */
-async function showConsentDialog(s: PrivacyServices): Promise<void> {
+async function showConsentDialog(s: PrivacyServices, debugBuild: boolean): Promise<void> {
   const p = s.properties;
   const shown = await propertyTable.shownConsentDialog.get(p, false);
-  const force = await propertyTable.forceGdpr.get(p, false).catch(() => false);
+  // the ads debugger's consent switches count in development builds only
+  const force = debugBuild && (await propertyTable.forceGdpr.get(p, false).catch(() => false));
   if (!force && shown) return;
-  const testDeviceId = await propertyTable.admobConsentTestDeviceId.get(p);
-  const geography = await propertyTable.admobConsentDebugGeography.get(p, 0);
+  const testDeviceId = debugBuild ? await propertyTable.admobConsentTestDeviceId.get(p) : undefined;
+  const geography = debugBuild ? await propertyTable.admobConsentDebugGeography.get(p, 0) : 0;
   const status = await s.consent.requestGdprAndRefresh(geography, testDeviceId);
   Log.debug(`_showAdMobConsentDialog:status:${status}`, { tag: 'Ads' });
   if (!KNOWN_STATUSES.has(status)) {
@@ -75,10 +76,14 @@ export async function dispatchPendingLaunchUri(s: PrivacyServices, context: Call
 }
 
 /** The deal-start step of privacy: the one-off repair, the consent request, a parked deal link, then the ad kit. */
-export async function showPrivacy(s: PrivacyServices, context: CallerContext): Promise<InterceptResult> {
+export async function showPrivacy(
+  s: PrivacyServices,
+  context: CallerContext,
+  debugBuild: boolean = import.meta.env.DEV || __E2E__,
+): Promise<InterceptResult> {
   try {
     await s.consent.repairConsentOnce();
-    await showConsentDialog(s);
+    await showConsentDialog(s, debugBuild);
     try {
       await dispatchPendingLaunchUri(s, context);
     } catch (error) {

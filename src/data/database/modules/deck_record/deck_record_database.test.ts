@@ -180,3 +180,16 @@ describe('merging into the self record', () => {
     expect(deckCountryCode(locale)).toBe(code);
   });
 });
+
+describe('clearing the leaderboard tables', () => {
+  it('answers true only once the rows are gone, and fails when the delete does', async () => {
+    await db.database.insert('deck_records', { id: 'r1', did: DECK, uid: 'u1' });
+    await db.database.insert('deck_new_records', { deckId: DECK, value: '{}' });
+    expect(await db.deckRecords.deleteAllDeckRecords()).toBe(true);
+    expect(await rowCount(db, 'deck_records')).toBe(0);
+    expect(await db.deckRecords.deleteAllDeckNewRecords()).toBe(true);
+    expect(await rowCount(db, 'deck_new_records')).toBe(0);
+    await db.database.close();
+    await expect(db.deckRecords.deleteAllDeckRecords()).rejects.toThrow();
+  });
+});

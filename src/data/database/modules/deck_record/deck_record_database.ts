@@ -239,6 +239,18 @@ export class DeckRecordDatabase {
     return rows.map((row) => DeckRecord.fromJson(row));
   }
 
+  /** Every downloaded record of every deal; true once the rows are gone. */
+  async deleteAllDeckRecords(): Promise<boolean> {
+    await this.access.database.delete(DECK_RECORDS_TABLE);
+    return true;
+  }
+
+  /** Every stored back-end answer; true once the rows are gone. */
+  async deleteAllDeckNewRecords(): Promise<boolean> {
+    await this.access.database.delete(DECK_NEW_RECORDS_TABLE);
+    return true;
+  }
+
   /**
    * The stored back-end answer of a deal as a rank answer map; a value that is not JSON
    * text of an object gives an empty map, and a deal without a row fails.
