@@ -109,6 +109,15 @@ describe('the car race for a new player', () => {
     await newDealDealt(page, deck);
     await settled(page);
     await screenshot(page, 'car_race_start_dialog');
+    // the time left ticks in its pill
+    await page.waitForFunction(
+      () =>
+        /^\d{2}:\d{2}:\d{2}:\d{2}$/.test(
+          document.querySelector('[data-testid="race-start-countdown"]')?.textContent ?? '',
+        ),
+      undefined,
+      { timeout: 5_000 },
+    );
     await page.getByTestId('race-join').click();
     await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
     expect(await page.locator('[data-testid^="race-lane-"]').count()).toBe(5);

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
 import { CarRaceReward } from '../data/model/car_race';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -6,6 +7,8 @@ import { GameSettings } from '../game/settings';
 import { GameEventBus, OpenPlayBottomSheetEvent } from '../game/events';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { SolitaireVibrateManager } from '../game/vibrate';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import {
@@ -15,6 +18,7 @@ import {
   RacePage,
   RaceRewardTip,
   RaceStartDialogView,
+  raceStartDialogSize,
   raceDesignSpec,
   type RaceServicePort,
 } from '../pages/race';
@@ -99,19 +103,43 @@ async function claimAndPay(r: ServiceRegistry, race: CarRaceService): Promise<bo
   );
 }
 
+function startDialogSize(r: ServiceRegistry): { width: number; height: number } {
+  const context = r.get(DialogContext);
+  return raceStartDialogSize(context.environment.display().screenSize.width, context.isTablet());
+}
+
 /** The race's dialogs in the catalogue. */
 export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog' | 'CarRaceRewardDialog'> {
   return {
     RaceStartDialog: {
-      build: (_args, dialog) =>
-        createElement(RaceStartDialogView, {
+      size: () => startDialogSize(r),
+      build: (_args, dialog) => {
+        const race = r.get(CarRaceHost).loaded as CarRaceService | null;
+        const left = race?.eventLeftTime ?? new BehaviorSubject(-1);
+        const size = startDialogSize(r);
+        Log.debug(`dialogSpec.measuredSize , Race width = ${size.width}`);
+        return createElement(RaceStartDialogView, {
+          width: size.width,
+          pad: r.get(DialogContext).isTablet(),
           wins: loopGame(r),
+          leftTime$: left,
+          leftTime: () => left.value,
+          haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
           onClose: () => dialog.close(false),
-          onJoin: () => {
-            dialog.close(true);
-            void r.get(RouteCenter).navigateTo('/car_race?arg_new_car_race=true');
+          onInfo: () => {
+            void r.get(AppAnalytics).logEvent('car_race_htp_clk', {});
+            void r.get(RouteCenter).navigateTo('car_race_guide', { audioEffect: true });
           },
-        }),
+          onJoin: () => {
+            const round = race?.currentRaceEvent.value?.round;
+            void r
+              .get(AppAnalytics)
+              .logEvent('car_race_join_clk', { item_name: String(round === undefined ? 0 : round + 1) });
+            dialog.close(true);
+            void r.get(RouteCenter).navigateTo('/car_race?arg_new_car_race=true', { audioEffect: true });
+          },
+        });
+      },
     },
     CarRaceRewardDialog: {
       build: (args, dialog) => {

@@ -12,4 +12,4 @@ export { RacePage, countdownText, finishDriveMs } from './race_page';
 export { RaceRewardTip, nipAtEnd, tipItems } from './race_tip';
 export { raceDesignSpec } from './race_design_spec';
 export { RaceHowToPlayPage, guideStep1, elementProgress } from './race_how_to_play_page';
-export { RaceStartDialogView, CarRaceRewardDialogView } from './race_dialogs';
+export { RaceStartDialogView, CarRaceRewardDialogView, raceStartDialogSize } from './race_dialogs';

@@ -1,31 +1,131 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
+import { useStream } from '../blocs';
+import { useTapThrottle } from '../../utils/widgets';
+import { countdownText } from './race_page';
 import styles from './race_dialogs.module.css';
 
 /** The race start dialog: the race's goal and Join. */
-export function RaceStartDialogView({
-  wins,
-  onJoin,
-  onClose,
-}: {
-  wins: number;
-  onJoin: () => void;
-  onClose: () => void;
-}) {
+/** The start dialog's box for a screen: 0.872 of a phone's width (at most 400), 0.639 of a pad's (at most 981). */
+export function raceStartDialogSize(screenWidth: number, pad: boolean): { width: number; height: number } {
+  const width = Math.max(0, Math.min(screenWidth * (pad ? 0.638671875 : 0.872), pad ? 981 : 400));
+  return { width, height: width / 0.6405484818805093 };
+}
+
+export interface RaceStartDialogProps {
+  /** The dialog's width (`raceStartDialogSize`); every length scales from the 654-wide design. */
+  readonly width: number;
+  readonly pad: boolean;
+  /** The wins the race asks for (the configuration's `loop_game`). */
+  readonly wins: number;
+  /** Milliseconds until the event ends, every second; below 0 while none is known. */
+  readonly leftTime$: Observable<number>;
+  readonly leftTime: () => number;
+  readonly haptic: () => void;
+  readonly onClose: () => void;
+  readonly onInfo: () => void;
+  readonly onJoin: () => void;
+}
+
+/**
+ * The race's invitation: a close and an information button over the title, the race picture,
+ * the time left in a pill, the wins it asks for and Join. Each button takes one tap per 800 ms.
+ */
+export function RaceStartDialogView(props: RaceStartDialogProps) {
   const s = useS();
+  const left = useStream(props.leftTime$, props.leftTime);
+  const close = useTapThrottle(800);
+  const info = useTapThrottle(800);
+  const join = useTapThrottle(800);
+  // the pad's design is 1.5 times the phone's, but for the Join button's corners
+  const k = props.width / 654;
+  const tap = (throttle: { tryAccept(): boolean }, action: () => void) => () => {
+    if (!throttle.tryAccept()) return;
+    props.haptic();
+    action();
+  };
   return (
-    <div className={styles.box} data-testid="race-start-dialog">
-      <h2>{s.carRace}</h2>
-      <p>{s.carRaceStartMessage(wins)}</p>
-      <div className={styles.row}>
-        <button type="button" onClick={onClose} aria-label={s.close}>
-          ✕
-        </button>
-        <button type="button" className={styles.primary} onClick={onJoin} data-testid="race-join">
-          {s.join}
-        </button>
+    <div
+      className={styles.startBox}
+      data-testid="race-start-dialog"
+      style={{
+        width: props.width,
+        minHeight: props.width / 0.6405484818805093,
+        borderRadius: 40 * k,
+        paddingBottom: 64 * k,
+      }}
+    >
+      <button
+        type="button"
+        className={styles.startClose}
+        style={{ width: 48 * k, height: 48 * k, insetInlineStart: 32 * k, top: 40 * k, fontSize: 28 * k }}
+        aria-label={s.close}
+        onClick={tap(close, props.onClose)}
+      >
+        ✕
+      </button>
+      <h2 className={styles.startTitle} style={{ fontSize: 36 * k, marginTop: 80 * k }}>
+        {s.carRace}
+      </h2>
+      <button
+        type="button"
+        className={styles.startInfo}
+        style={{ width: 40 * k, height: 40 * k, insetInlineEnd: 34 * k, top: 40 * k, fontSize: 26 * k }}
+        aria-label={s.hotToPlay}
+        data-testid="race-start-info"
+        onClick={tap(info, props.onInfo)}
+      />
+      <div
+        className={styles.startPicture}
+        aria-hidden="true"
+        style={{ width: 590 * k, height: 456 * k, borderRadius: 20 * k, marginTop: 32 * k }}
+      >
+        <span className={styles.startCar} />
       </div>
+      <div
+        className={styles.startPill}
+        style={{
+          width: 290 * k,
+          height: 64 * k,
+          marginTop: 32 * k,
+          borderRadius: 32 * k,
+          boxShadow: `0 ${2 * k}px ${6 * k}px rgba(0,0,0,0.12)`,
+        }}
+      >
+        <div
+          className={styles.startPillInner}
+          style={{ width: 286 * k, height: 60 * k, borderRadius: 30 * k }}
+        >
+          <span
+            className={styles.startTimerIcon}
+            style={{ width: 34 * k, height: 34 * k, marginInlineStart: 18 * k }}
+            aria-hidden="true"
+          />
+          <span data-testid="race-start-countdown" style={{ marginInlineStart: 16 * k, fontSize: 32 * k }}>
+            {left < 0 ? '' : countdownText(left)}
+          </span>
+        </div>
+      </div>
+      <p className={styles.startMessage} style={{ fontSize: 26 * k, margin: `${24 * k}px ${56 * k}px 0` }}>
+        {s.carRaceStartMessage(props.wins)}
+      </p>
+      <button
+        type="button"
+        className={styles.startJoin}
+        data-testid="race-join"
+        style={{
+          width: 542 * k,
+          height: 96 * k,
+          borderRadius: (props.pad ? 130 / 1.5 : 80) * k,
+          fontSize: 32 * k,
+          marginTop: 48 * k,
+        }}
+        onClick={tap(join, props.onJoin)}
+      >
+        {s.join}
+      </button>
     </div>
   );
 }
