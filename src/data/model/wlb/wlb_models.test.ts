@@ -92,7 +92,7 @@ describe('the shipped league files', () => {
       const templates = robots.robotsConfig.find((c) => c.tier === tier)!.robots;
       // every robot place of a 50-player week is filled exactly once
       for (let i = 0; i <= 48; i++)
-        expect(templates.filter((t) => t.rank[0]! <= i && i <= t.rank[1]!)).toHaveLength(1);
+        expect(templates.filter((t) => t.rank[0] <= i && i <= t.rank[1])).toHaveLength(1);
       expect(awards.awardFor(tier, 0)!.joker).toBeGreaterThan(0);
     }
     const defaults = new WeeklyLbConfigModel();
