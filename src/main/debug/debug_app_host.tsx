@@ -14,6 +14,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'data_view_debug',
   'auto_test_debug',
   '/game_login_debug_page',
+  'game_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

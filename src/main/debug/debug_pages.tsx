@@ -21,10 +21,12 @@ import { autoTestManager } from './debug_runtime';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
+import { PAGES_II } from './pages/pages_ii';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   const host = debugHost(r);
+  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host);
   switch (route) {
     case '/debug':
       return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
