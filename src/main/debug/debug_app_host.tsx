@@ -15,6 +15,8 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'auto_test_debug',
   '/game_login_debug_page',
   'game_debug',
+  'card_move_effect_debug',
+  '/test_coins',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

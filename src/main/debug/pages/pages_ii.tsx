@@ -17,6 +17,15 @@ import { debugTable } from '../debug_table';
 import type { DebugHost } from './debug_host';
 import { GameDebugBloc, type GameDebugDeps } from './game_debug/game_debug_bloc';
 import { GameDebugPage } from './game_debug/game_debug_page';
+import { CardMoveEffectBloc, CardMoveEffectDebugPage } from './card_move/card_move_effect_page';
+import { CoinsDebuggerBloc, CoinsDebuggerPage } from './coins/coins_debugger';
+import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig/remote_config_utils';
+import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { CoinProduct, ProductId, ProductIds } from '../../../services/shop';
+import { IdUtils } from '../../../utils/id/id_utils';
+import { PropsService } from '../../../services/shop';
+import { PROPS_TABLE } from '../../../data/database/entities/props/props_entity';
+import { Log } from '../../../vorn_utils/log';
 
 type PageOf = (r: ServiceRegistry, host: DebugHost) => Promise<LoadedPage>;
 
@@ -83,8 +92,59 @@ export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDep
   };
 }
 
+async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
+  await r.get(ShopServicesLoader).load();
+  const coins = r.get(CoinService);
+  const database = r.get(SolitaireDatabase);
+  const properties = r.get(AppProperty);
+  const bloc = new CoinsDebuggerBloc({
+    host,
+    balance: coins.balance,
+    systemConfig: coins.systemConfig,
+    earnCoins: (amount, method) => coins.earnCoins(amount, method),
+    buy: (product) =>
+      coins.buyWithCoins(
+        product === 'Theme'
+          ? new CoinProduct(ProductId.forTheme(IdUtils.generateUuid()), 268)
+          : new CoinProduct(ProductIds.joker, 10),
+        'Test',
+      ),
+    storeCoinSystem: (enable) => void properties.setBool('coin_system_enable', enable),
+    clearCoins: async () => {
+      await coins.earnCoins(-coins.balance.value, 'test');
+    },
+    clearJokers: async () => {
+      const rows = await database.database.query(`SELECT * FROM ${PROPS_TABLE} WHERE id = 'props_joker'`);
+      Log.debug(`#### consumeProps ${JSON.stringify(rows)}`);
+      if (rows.length > 0 && Number(rows[0].count) < 1) {
+        Log.error('consume props error!');
+        return false;
+      }
+      await database.database.insert(PROPS_TABLE, { id: 'props_joker', type: 1, count: 0 }, 'replace');
+      await r.get(PropsService).init();
+      return true;
+    },
+    transactions: async () => {
+      const rows = await database.database.query('SELECT * FROM ptt');
+      return rows.map((row) => [String(row.tid), JSON.stringify(row)] as const);
+    },
+  });
+  return providedPage(bloc, CoinsDebuggerBloc, () => createElement(CoinsDebuggerPage));
+}
+
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
   game_debug: async (r, host) =>
     providedPage(new GameDebugBloc(gameDebugDeps(r, host)), GameDebugBloc, () => createElement(GameDebugPage)),
+  card_move_effect_debug: async (r, host) => {
+    const bloc = new CardMoveEffectBloc({
+      settings: r.get(GameSettings),
+      engine: debugTable().engine,
+      quickPlayMs: () => r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay)?.cardMoveTime ?? 180,
+      random: Math.random,
+      back: host.back,
+    });
+    return providedPage(bloc, CardMoveEffectBloc, () => createElement(CardMoveEffectDebugPage));
+  },
+  '/test_coins': coinsDebugPage,
 };
