@@ -17,6 +17,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'game_debug',
   'card_move_effect_debug',
   '/test_coins',
+  'test_suit',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

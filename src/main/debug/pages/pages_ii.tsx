@@ -26,6 +26,14 @@ import { IdUtils } from '../../../utils/id/id_utils';
 import { PropsService } from '../../../services/shop';
 import { PROPS_TABLE } from '../../../data/database/entities/props/props_entity';
 import { Log } from '../../../vorn_utils/log';
+import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
+import { buildCases } from './testsuit/test_cases';
+import { TestSuitPage } from './testsuit/test_suit_page';
+import { fetchAssetText } from '../../../utils/config';
+import { DownloadBackoff } from '../../../utils/file';
+import { LEVELS_ASSET } from '../../../services/level/level_services';
+import { parsePlainJson, stringifyJson } from '../../../utils/json';
+import { accountModule } from '../../configure_services';
 
 type PageOf = (r: ServiceRegistry, host: DebugHost) => Promise<LoadedPage>;
 
@@ -132,6 +140,47 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
   return providedPage(bloc, CoinsDebuggerBloc, () => createElement(CoinsDebuggerPage));
 }
 
+/** A level list's entries: the "levels" array of the JSON, or none. */
+function levelsOf(text: string): readonly unknown[] {
+  const value = parsePlainJson(text) as { levels?: unknown } | null;
+  return Array.isArray(value?.levels) ? value.levels : [];
+}
+
+function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
+  const remote = r.get(RemoteConfigUtils);
+  const entries = Object.values(remoteConfigTable) as readonly { key: string; kind?: string; parse?: (t: string) => unknown }[];
+  const bloc = new TestSuitBloc({
+    timer: pageTimer,
+    cases: () =>
+      buildCases({
+        remoteText: (key) => {
+          const entry = entries.find((e) => e.key === key);
+          return remote.getString(key, (entry as { defaultText?: string } | undefined)?.defaultText ?? '') ?? '';
+        },
+        readModel: (key, json) => {
+          const entry = entries.find((e) => e.key === key && typeof e.parse === 'function');
+          const model = entry?.parse?.(stringifyJson(json));
+          if (model === null || model === undefined) throw new Error(`${key} did not read as its model`);
+          return model;
+        },
+        accountInit: async () => {
+          const { parts } = await accountModule(r);
+          return new Promise<unknown>((resolve) => void parts.service.init({ completer: (ok: boolean) => resolve(ok) }));
+        },
+        localLevels: async () => levelsOf(await fetchAssetText(LEVELS_ASSET)),
+        levelDataUrl: () => {
+          const config = remote.read(remoteConfigTable.levelConfig);
+          return 'dataUrl' in config && config.dataUrl ? config.dataUrl : null;
+        },
+        download: async (url) => (await r.get(DownloadBackoff).fetch(url)).text(),
+        readLevels: levelsOf,
+        dailyRewardLottery: async () => null,
+      }),
+  });
+  bloc.init();
+  return Promise.resolve(providedPage(bloc, TestSuitBloc, () => createElement(TestSuitPage, { back: host.back })));
+}
+
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
   game_debug: async (r, host) =>
@@ -147,4 +196,5 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     return providedPage(bloc, CardMoveEffectBloc, () => createElement(CardMoveEffectDebugPage));
   },
   '/test_coins': coinsDebugPage,
+  test_suit: testSuitPage,
 };
