@@ -18,6 +18,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'card_move_effect_debug',
   '/test_coins',
   'test_suit',
+  'exception_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

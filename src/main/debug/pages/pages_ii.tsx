@@ -26,6 +26,8 @@ import { IdUtils } from '../../../utils/id/id_utils';
 import { PropsService } from '../../../services/shop';
 import { PROPS_TABLE } from '../../../data/database/entities/props/props_entity';
 import { Log } from '../../../vorn_utils/log';
+import { ExceptionDebugBloc, ExceptionDebugPage, webExceptionChannel } from './exception/exception_debug_page';
+import { debugSaveAutoCompleteReproDeck } from './game_debug/game_debug_bloc';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
 import { buildCases } from './testsuit/test_cases';
 import { TestSuitPage } from './testsuit/test_suit_page';
@@ -197,4 +199,11 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   },
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
+  exception_debug: async (r, host) => {
+    const deps = gameDebugDeps(r, host);
+    const bloc = new ExceptionDebugBloc(host, webExceptionChannel(location.hostname), () =>
+      debugSaveAutoCompleteReproDeck(deps),
+    );
+    return providedPage(bloc, ExceptionDebugBloc, () => createElement(ExceptionDebugPage));
+  },
 };
