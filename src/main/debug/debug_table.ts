@@ -12,3 +12,8 @@ export function debugTable(): DebugTable {
   if (!current) throw new Error('the debug tools have not started');
   return current;
 }
+
+/** The running table, or null before the debug tools started. */
+export function currentDebugTable(): DebugTable | null {
+  return current;
+}
