@@ -19,6 +19,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/test_coins',
   'test_suit',
   'exception_debug',
+  'dda_debug_v2_page',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

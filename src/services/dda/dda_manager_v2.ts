@@ -184,6 +184,12 @@ export class DdaManagerV2 {
     return stats.winRate >= this.config.winRateLv2 ? 2 : 1;
   }
 
+  /** Empties the stored state and builds the level manager again from it, so the old one is gone. */
+  clearState(): void {
+    this.deps.settings.stateV2.setValue('');
+    this.lvlManager = this.config ? new DdaLvlManagerV2(this.config, this.deps.settings.stateV2, this.deps.random) : null;
+  }
+
   startAt(difficulty: number): void {
     this.lvlManager?.startDdaAt(difficulty);
   }

@@ -28,6 +28,11 @@ import { PROPS_TABLE } from '../../../data/database/entities/props/props_entity'
 import { Log } from '../../../vorn_utils/log';
 import { ExceptionDebugBloc, ExceptionDebugPage, webExceptionChannel } from './exception/exception_debug_page';
 import { debugSaveAutoCompleteReproDeck } from './game_debug/game_debug_bloc';
+import { DdaDebugV2Bloc, within } from './game_debug/dda/dda_v2_bloc';
+import { DdaDebugV2Page } from './game_debug/dda/dda_v2_page';
+import { isDdaV2Hit } from './game_debug/dda/dda_v2_reads';
+import { DdaServices } from '../../dda_services';
+import { DDA_V2_DEFAULT_ASSET } from '../../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
 import { buildCases } from './testsuit/test_cases';
 import { TestSuitPage } from './testsuit/test_suit_page';
@@ -183,6 +188,26 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
   return Promise.resolve(providedPage(bloc, TestSuitBloc, () => createElement(TestSuitPage, { back: host.back })));
 }
 
+async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
+  const s = r.get(GameSettings);
+  const { adapter } = await r.get(DdaServices).load();
+  const { engine } = debugTable();
+  const bloc = new DdaDebugV2Bloc({
+    manager: adapter.managerV2,
+    settings: {
+      gateMode: s.ddaDebugV2GateMode,
+      useLocalJson: s.ddaDebugV2UseLocalJson,
+      debugJson: s.ddaDebugRemoteConfig,
+      runtimeMeta: s.ddaRuntimeMeta,
+    },
+    isV2Hit: () => isDdaV2Hit(adapter, engine),
+    defaultJson: () => fetchAssetText(DDA_V2_DEFAULT_ASSET).catch(() => ''),
+    within,
+  });
+  void bloc.init().catch((error: unknown) => Log.error(`dda v2 debug init failed: ${String(error)}`));
+  return providedPage(bloc, DdaDebugV2Bloc, () => createElement(DdaDebugV2Page, { back: host.back }));
+}
+
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
   game_debug: async (r, host) =>
@@ -199,6 +224,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   },
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
+  dda_debug_v2_page: ddaV2Page,
   exception_debug: async (r, host) => {
     const deps = gameDebugDeps(r, host);
     const bloc = new ExceptionDebugBloc(host, webExceptionChannel(location.hostname), () =>

@@ -1,0 +1,212 @@
+import { BehaviorSubject } from 'rxjs';
+import { useEffect, useState } from 'react';
+import { useBloc, useStream } from '../../../../../pages/blocs/bloc_provider';
+import { DebugScaffold, SwitchRow } from '../../debug_kit';
+import kit from '../../kit/kit.module.css';
+import { DdaDebugV2Bloc, type DdaV2View } from './dda_v2_bloc';
+
+const EMPTY_VIEW = new BehaviorSubject<DdaV2View>({
+  ready: false,
+  gateMode: -1,
+  useLocal: false,
+  effectiveJson: '',
+  stateJson: '{}',
+  configSource: 'none',
+  remoteFile: '',
+  available: false,
+  running: false,
+  hit: false,
+  gateSummary: '',
+  runtimeMeta: '',
+});
+
+type Snack = { text: string; colour: string } | null;
+
+/** "DDA Debug V2". */
+export function DdaDebugV2Page(props: { back: () => void }) {
+  const bloc = useBloc(DdaDebugV2Bloc);
+  const [snack, setSnack] = useState<Snack>(null);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (!bloc) return;
+    const sub = bloc.editor.subscribe((t) => setText(t));
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(null), 4000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  const view = useStream(bloc?.view ?? EMPTY_VIEW, () => bloc?.view.value ?? EMPTY_VIEW.value);
+  if (!bloc) return null;
+  const show = (t: string, colour = '#388e3c') => setSnack({ text: t, colour });
+  const fail = (error: unknown) => show(error instanceof Error ? error.message : String(error), '#d32f2f');
+  const act = (work: () => Promise<unknown>) => void work().catch(fail);
+  return (
+    <DebugScaffold title="DDA Debug V2" onBack={props.back} testId="dda-debug-v2">
+      <button type="button" className={kit.action} aria-label="refresh" onClick={() => act(() => bloc.refresh())}>
+        ⟳
+      </button>
+      {!view.ready ? (
+        <p>…</p>
+      ) : (
+        <>
+          <section className={kit.card}>
+            <h3>V2 当前状态</h3>
+            <div className={kit.value}>{view.gateSummary}</div>
+            <div className={kit.value}>配置来源: {view.configSource}</div>
+            <div className={kit.value}>云控文件: {view.remoteFile}</div>
+            <div className={kit.value}>V2 可用: {String(view.available)}</div>
+            <div className={kit.value}>本局运行中启用: {String(view.running)}</div>
+            <div className={kit.value} style={{ fontWeight: 700, color: view.hit ? 'green' : 'grey' }} data-testid="dda-v2-hit">
+              V2 命中: {String(view.hit)}
+            </div>
+            <div className={kit.mono}>runtimeMeta: {view.runtimeMeta}</div>
+          </section>
+          <section className={kit.card}>
+            <h3>V2 开关覆盖</h3>
+            <div className={kit.wrap}>
+              {(
+                [
+                  ['跟随云控', -1],
+                  ['强制开启', 1],
+                  ['强制关闭', 0],
+                ] as const
+              ).map(([label, mode]) => (
+                <button
+                  key={mode}
+                  type="button"
+                  className={`${kit.action} ${view.gateMode === mode ? kit.selected : ''}`}
+                  onClick={() => act(() => bloc.setGateMode(mode))}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          </section>
+          <section className={kit.card}>
+            <h3>状态操作</h3>
+            <div>跳到指定 lvl</div>
+            <div className={kit.wrap}>
+              {[1, 2, 3, 4, 5].map((lvl) => (
+                <button
+                  key={lvl}
+                  type="button"
+                  className={kit.action}
+                  onClick={() =>
+                    act(async () => {
+                      const message = await bloc.jumpToLvl(lvl);
+                      if (message === null) show(`已跳转到 lvl ${lvl}`);
+                      else show(message, '#d32f2f');
+                    })
+                  }
+                >
+                  Lvl {lvl}
+                </button>
+              ))}
+            </div>
+            <div className={kit.wrap}>
+              <button
+                type="button"
+                className={kit.action}
+                onClick={() => act(() => bloc.clearV2State().then(() => show('已清空 V2 状态', '#f57c00')))}
+              >
+                清空 V2 状态
+              </button>
+              <button type="button" className={kit.action} onClick={() => act(() => bloc.refresh())}>
+                刷新状态
+              </button>
+            </div>
+          </section>
+          <SwitchRow label="使用本地 Debug JSON" value={view.useLocal} onToggle={() => act(() => bloc.setUseLocalJson(!view.useLocal))} />
+          <section className={kit.card}>
+            <h3>本地 Debug JSON</h3>
+            <textarea
+              className={kit.editor}
+              aria-label="DDA V2 JSON"
+              placeholder="输入 DDA V2 JSON"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
+            <div className={kit.wrap}>
+              <button
+                type="button"
+                className={kit.action}
+                onClick={() =>
+                  act(async () => {
+                    const message = await bloc.saveDebugJson(text);
+                    if (message === null) show('DDA V2 Debug JSON 已保存并刷新');
+                    else show(message, '#d32f2f');
+                  })
+                }
+              >
+                保存并刷新
+              </button>
+              <button
+                type="button"
+                className={kit.action}
+                onClick={() => {
+                  try {
+                    bloc.formatJson(text);
+                    show('JSON 已格式化');
+                  } catch (error) {
+                    show(`JSON 格式化失败: ${error instanceof Error ? error.message : String(error)}`, '#d32f2f');
+                  }
+                }}
+              >
+                格式化当前输入
+              </button>
+              <button type="button" className={kit.action} onClick={() => act(() => bloc.loadSavedJson())}>
+                恢复已保存本地 JSON
+              </button>
+              <button type="button" className={kit.action} onClick={() => act(() => bloc.loadDefaultJson())}>
+                填充默认 JSON
+              </button>
+              <button type="button" className={kit.action} onClick={() => bloc.loadEffectiveJson()}>
+                填充当前生效 JSON
+              </button>
+              <button
+                type="button"
+                className={kit.action}
+                onClick={() =>
+                  act(async () => {
+                    const pasted = await navigator.clipboard.readText().catch(() => '');
+                    if (pasted) {
+                      setText(pasted);
+                      show('已从剪贴板粘贴');
+                    } else show('剪贴板里没有可用文本');
+                  })
+                }
+              >
+                从剪贴板粘贴
+              </button>
+              <button
+                type="button"
+                className={kit.action}
+                onClick={() => act(() => navigator.clipboard.writeText(text).then(() => show('已复制当前输入 JSON')))}
+              >
+                复制当前输入
+              </button>
+              <button type="button" className={kit.action} onClick={() => bloc.clearEditor()}>
+                清空输入
+              </button>
+            </div>
+          </section>
+          <section className={kit.card}>
+            <h3>当前生效 JSON</h3>
+            <pre className={kit.mono}>{view.effectiveJson || '{}'}</pre>
+          </section>
+          <section className={kit.card}>
+            <h3>当前状态 JSON</h3>
+            <pre className={kit.mono}>{view.stateJson || '{}'}</pre>
+          </section>
+        </>
+      )}
+      {snack && (
+        <div className={kit.snack} role="status" style={{ background: snack.colour }}>
+          {snack.text}
+        </div>
+      )}
+    </DebugScaffold>
+  );
+}
