@@ -20,6 +20,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'test_suit',
   'exception_debug',
   'dda_debug_v2_page',
+  'dda_debug_page',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -31,6 +31,8 @@ import { debugSaveAutoCompleteReproDeck } from './game_debug/game_debug_bloc';
 import { DdaDebugV2Bloc, within } from './game_debug/dda/dda_v2_bloc';
 import { DdaDebugV2Page } from './game_debug/dda/dda_v2_page';
 import { isDdaV2Hit } from './game_debug/dda/dda_v2_reads';
+import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
+import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { DdaServices } from '../../dda_services';
 import { DDA_V2_DEFAULT_ASSET } from '../../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
@@ -225,6 +227,18 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
+  dda_debug_page: async (r, host) => {
+    const { adapter } = await r.get(DdaServices).load();
+    const { engine } = debugTable();
+    const settings = r.get(GameSettings);
+    const bloc = new DdaDebugBloc({
+      manager: adapter.managerV1,
+      forceOpen: settings.ddaForceOpen,
+      drawMode: () => settings.drawMode.value(),
+      playTimeMs: () => engine.statistic.duration,
+    });
+    return providedPage(bloc, DdaDebugBloc, () => createElement(DdaDebugPage, { host }));
+  },
   exception_debug: async (r, host) => {
     const deps = gameDebugDeps(r, host);
     const bloc = new ExceptionDebugBloc(host, webExceptionChannel(location.hostname), () =>
