@@ -37,10 +37,11 @@ export function createBattleRuntime(r: ServiceRegistry, table: BattleTable) {
   const settings = r.get(GameSettings);
   const db = r.get(SolitaireDatabase);
   const engine = table.engine;
+  const dev = import.meta.env.DEV || __E2E__;
   const session = new BattleSession({
     config: () => currentBattleConfig(r),
-    debugDurationSeconds: () => settings.debugBattleMatchDurationSeconds.value(),
-    debugRobotEndAtSeconds: () => settings.debugBattleRobotEndAtSeconds.value(),
+    debugDurationSeconds: () => (dev ? settings.debugBattleMatchDurationSeconds.value() : 0),
+    debugRobotEndAtSeconds: () => (dev ? settings.debugBattleRobotEndAtSeconds.value() : 0),
   });
   const game = new BattleGame({
     session,
