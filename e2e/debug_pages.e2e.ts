@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
-import { openPage, tableDealt } from './table_driver';
+import { gamePageShown, openPage, pressBack, tableDealt } from './table_driver';
 
 interface AccountHandle {
   status(): string;
@@ -150,6 +150,23 @@ describe('debug pages and the debug bridge on a development build', () => {
         .evaluate((p) => window.__appShell.open(p), path)
         .then(() => page.waitForSelector(`[data-testid="${testId}"]`));
 
+    await open('dda_debug_page?from=', 'dda-debug-v1');
+    await page.getByRole('button', { name: 'DDA Force Open: OFF' }).click();
+    await page.getByRole('button', { name: 'DDA Force Open: ON' }).waitFor();
+    await open('dda_debug_v2_page?from=', 'dda-debug-v2');
+    await page.getByRole('button', { name: '强制开启' }).click();
+    await page.getByText('V2 可用: true').waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    await gamePageShown(page);
+    await page.evaluate(() => window.__table.newDeal());
+    const icon = page.locator('[data-testid="dda-v2-icon"]');
+    await icon.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'debug_dda_v2_icon');
+    await icon.click();
+    await page.waitForSelector('[data-testid="dda-debug-v2"]');
+    await page.getByText('V2 命中: true').waitFor();
+
     await open('game_debug?from=', 'game-debug');
     await page.getByText('Set AutoComplete Repro Deck', { exact: true }).click();
     await page.getByText('AutoComplete repro deck saved').waitFor();
@@ -173,21 +190,6 @@ describe('debug pages and the debug bridge on a development build', () => {
     expect(await page.evaluate(() => window.__table.moveScale?.())).toBe(2);
     await page.getByText('Reset Debug Overrides').click();
     await page.locator('[data-testid="cme-Effective moveDuration"]', { hasText: '234ms' }).waitFor();
-
-    await open('dda_debug_page?from=', 'dda-debug-v1');
-    await page.getByRole('button', { name: 'DDA Force Open: OFF' }).click();
-    await page.getByRole('button', { name: 'DDA Force Open: ON' }).waitFor();
-    await open('dda_debug_v2_page?from=', 'dda-debug-v2');
-    await page.getByRole('button', { name: '强制开启' }).click();
-    await page.getByText('V2 可用: true').waitFor();
-    await page.evaluate(() => window.__appShell.open('/game'));
-    await page.evaluate(() => window.__table.newDeal());
-    const icon = page.locator('[data-testid="dda-v2-icon"]');
-    await icon.waitFor({ timeout: 30_000 });
-    await screenshot(page, 'debug_dda_v2_icon');
-    await icon.click();
-    await page.waitForSelector('[data-testid="dda-debug-v2"]');
-    await page.getByText('V2 命中: true').waitFor();
 
     await open('test_suit?from=', 'test-suit');
     await page.getByRole('button', { name: 'TEST ALL' }).click();
