@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
-import { gamePageShown, openPage, pressBack, tableDealt } from './table_driver';
+import { openPage, tableDealt } from './table_driver';
 
 interface AccountHandle {
   status(): string;
@@ -156,9 +156,9 @@ describe('debug pages and the debug bridge on a development build', () => {
     await open('dda_debug_v2_page?from=', 'dda-debug-v2');
     await page.getByRole('button', { name: '强制开启' }).click();
     await page.getByText('V2 可用: true').waitFor();
-    await pressBack(page);
-    await pressBack(page);
-    await gamePageShown(page);
+    await page.locator('[data-testid="dda-debug-v2"] button[aria-label="Back"]').click();
+    await page.locator('[data-testid="dda-debug-v1"] button[aria-label="Back"]').click();
+    await page.waitForSelector('[data-testid="dda-debug-v1"]', { state: 'detached' });
     await page.evaluate(() => window.__table.newDeal());
     const icon = page.locator('[data-testid="dda-v2-icon"]');
     await icon.waitFor({ timeout: 30_000 });

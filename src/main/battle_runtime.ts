@@ -9,7 +9,7 @@ import { nextRobotLevel } from '../pages/dialogs/catalogue/battle_start';
 import { BattleAvatarCache, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { resolveBattleConfig, type BattleConfig } from '../pages/battle/session/battle_config';
 import { BattleGame } from '../pages/battle/session/battle_game';
-import { BattleSession } from '../pages/battle/session/battle_session';
+import { BattleDebugNext, BattleSession } from '../pages/battle/session/battle_session';
 import { CoinService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../vorn_utils/log';
@@ -102,7 +102,10 @@ export function createBattleRuntime(r: ServiceRegistry, table: BattleTable) {
         maxLevel: session.maxRobotLevel,
         robot: session.config.robot,
       });
-      session.applyRobotLevel(level);
+      // the battle debug page's next robot level, taken once, in development builds only
+      const forced = dev ? BattleDebugNext.robotLevel : null;
+      BattleDebugNext.robotLevel = null;
+      session.applyRobotLevel(forced !== null ? Math.min(Math.max(1, forced), session.maxRobotLevel) : level);
       Log.debug(`ll-battle, battle starts at robot level ${session.robotLevel}`);
       await table.late.flow?.startMatch();
       const countdown = engine.components.battleCountdown as unknown as { start?: () => void };

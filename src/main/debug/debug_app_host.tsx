@@ -21,6 +21,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'exception_debug',
   'dda_debug_v2_page',
   'dda_debug_page',
+  '/battle_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -33,6 +33,8 @@ import { DdaDebugV2Page } from './game_debug/dda/dda_v2_page';
 import { isDdaV2Hit } from './game_debug/dda/dda_v2_reads';
 import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
 import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
+import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
+import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
 import { DdaServices } from '../../dda_services';
 import { DDA_V2_DEFAULT_ASSET } from '../../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
@@ -227,6 +229,32 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
+  '/battle_debug': async (r, host) => {
+    const database = r.get(SolitaireDatabase);
+    const properties = r.get(AppProperty);
+    const bloc = new BattleDebugBloc({
+      host,
+      settings: r.get(GameSettings),
+      remoteConfigText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
+      // the session reads the configuration in force at every use
+      applyConfig: () => Promise.resolve(),
+      matches: {
+        insert: (entity) => insertBattleMatch(database, entity),
+        last: () => database.battleMatches.queryLastBattleMatch(),
+        delete: (id) => database.battleMatches.deleteBattleMatch(id),
+        deleteAll: () => database.battleMatches.deleteAllBattleMatches(),
+      },
+      setFirstBattleFree: () => properties.setBool('first_play_battle', true),
+      clearAvatars: async () => {
+        await properties.setBool('battle_avatar_preload_success', false);
+        Log.trace('ll-battle, 清除所有头像缓存');
+      },
+      random: Math.random,
+      now: Date.now,
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    return { ...providedPage(bloc, BattleDebugBloc, () => createElement(BattleDebugPage)), onBack: () => bloc.back() };
+  },
   dda_debug_page: async (r, host) => {
     const { adapter } = await r.get(DdaServices).load();
     const { engine } = debugTable();
