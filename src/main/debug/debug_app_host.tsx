@@ -22,6 +22,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'dda_debug_v2_page',
   'dda_debug_page',
   '/battle_debug',
+  'end_animation_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

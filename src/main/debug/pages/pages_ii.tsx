@@ -35,6 +35,7 @@ import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
 import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
 import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
+import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
 import { DdaServices } from '../../dda_services';
 import { DDA_V2_DEFAULT_ASSET } from '../../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
@@ -229,6 +230,8 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
+  end_animation_debug: async (r, host) =>
+    providedPage(new EndAnimationBloc(host, r.get(GameSettings)), EndAnimationBloc, () => createElement(EndAnimationDebugPage)),
   '/battle_debug': async (r, host) => {
     const database = r.get(SolitaireDatabase);
     const properties = r.get(AppProperty);
