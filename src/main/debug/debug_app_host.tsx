@@ -23,6 +23,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'dda_debug_page',
   '/battle_debug',
   'end_animation_debug',
+  'auto_shrink_debug',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -36,6 +36,9 @@ import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
 import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
+import { EngineTable } from '../../../game/visual/engine_table';
+import { AutoShrinkBloc, AutoShrinkDebugPage } from './auto_shrink/auto_shrink_page';
+import { RemoteConfigServiceLoader } from '../../remote_config_services';
 import { DdaServices } from '../../dda_services';
 import { DDA_V2_DEFAULT_ASSET } from '../../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
@@ -230,6 +233,26 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
+  auto_shrink_debug: async (r, host) => {
+    const service = await r.get(RemoteConfigServiceLoader).load();
+    const settings = r.get(GameSettings);
+    const bloc = new AutoShrinkBloc({
+      host,
+      initial: service.autoShrinkConfig,
+      publish: (config) => {
+        r.get(RemoteConfigUtils).setForceConfig('auto_shrink_config', stringifyJson(config.toJson()));
+        service.publishDebugValue('autoShrinkConfig', config);
+        if (config.enable) settings.autoPileShrink.setValue(true);
+        try {
+          const table = debugTable().game.engine;
+          if (table instanceof EngineTable) table.setAutoShrinkConfig(config);
+        } catch (error) {
+          Log.debug(`auto shrink debug: the table did not take it: ${String(error)}`);
+        }
+      },
+    });
+    return providedPage(bloc, AutoShrinkBloc, () => createElement(AutoShrinkDebugPage));
+  },
   end_animation_debug: async (r, host) =>
     providedPage(new EndAnimationBloc(host, r.get(GameSettings)), EndAnimationBloc, () => createElement(EndAnimationDebugPage)),
   '/battle_debug': async (r, host) => {
