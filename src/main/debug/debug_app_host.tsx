@@ -24,6 +24,8 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   '/battle_debug',
   'end_animation_debug',
   'auto_shrink_debug',
+  '/test_vibrations',
+  '/test_winning_bonus',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -11,7 +11,7 @@ import { LevelServices } from '../../../services/level/level_services';
 import { CoinService } from '../../../services/shop';
 import { TutorialServiceProxy } from '../../../services/tutorial/tutorial_service_proxy';
 import { DailyRewardsInteractor } from '../../../services/daily_rewards';
-import { DailyRewardServicesLoader, ShopServicesLoader } from '../../feature_loaders';
+import { DailyRewardServicesLoader, ShopServicesLoader, WinningBonusServicesLoader } from '../../feature_loaders';
 import { providedPage, type LoadedPage } from '../../lazy_page';
 import { debugTable } from '../debug_table';
 import type { DebugHost } from './debug_host';
@@ -37,6 +37,12 @@ import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
 import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
 import { EngineTable } from '../../../game/visual/engine_table';
+import { VibrationBloc, VibrationTestPage } from './vibration/vibration_page';
+import { WinningBonusDebugBloc, WinningBonusDebugger } from './winningbonus/winning_bonus_page';
+import { SolitaireVibrateManager } from '../../../game/vibrate';
+import { WinningBonusService } from '../../../services/winningstreak';
+import { WinningLevel } from '../../../data/model/winningstreak/winning_level';
+import { DebugService } from '../debug_service';
 import { AutoShrinkBloc, AutoShrinkDebugPage } from './auto_shrink/auto_shrink_page';
 import { RemoteConfigServiceLoader } from '../../remote_config_services';
 import { DdaServices } from '../../dda_services';
@@ -173,8 +179,10 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
           return remote.getString(key, (entry as { defaultText?: string } | undefined)?.defaultText ?? '') ?? '';
         },
         readModel: (key, json) => {
+          // a key read outside the table (its service reads it) is checked as a JSON object only
           const entry = entries.find((e) => e.key === key && typeof e.parse === 'function');
-          const model = entry?.parse?.(stringifyJson(json));
+          if (!entry?.parse) return json;
+          const model = entry.parse(stringifyJson(json));
           if (model === null || model === undefined) throw new Error(`${key} did not read as its model`);
           return model;
         },
@@ -252,6 +260,28 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       },
     });
     return providedPage(bloc, AutoShrinkBloc, () => createElement(AutoShrinkDebugPage));
+  },
+  '/test_vibrations': async (r, host) => {
+    const manager = r.get(SolitaireVibrateManager);
+    // the configuration text is read (and logged) once as the page opens
+    Log.debug(`VibrateConfig  json = : ${manager.readConfig() ?? ''}`);
+    const bloc = new VibrationBloc({ host, scenes: manager.haptics.scenes, play: (e) => manager.vibrateEffect(e) });
+    return providedPage(bloc, VibrationBloc, () => createElement(VibrationTestPage));
+  },
+  '/test_winning_bonus': async (r, host) => {
+    await r.get(WinningBonusServicesLoader).load();
+    const service = r.get(WinningBonusService);
+    const debug = r.get(DebugService);
+    const bloc = new WinningBonusDebugBloc({
+      host,
+      debugSwitch: debug.stream('winingStreakDebug'),
+      debugValue: () => debug.value('winingStreakDebug'),
+      toggleStreakDebug: () => debug.toggle('winingStreakDebug'),
+      clearProgress: () => service.updateLevel(new WinningLevel(0, 0)),
+      setLevel: (n) => service.setLevelIndex(n),
+      setProgress: (n) => service.setWinCount(n),
+    });
+    return providedPage(bloc, WinningBonusDebugBloc, () => createElement(WinningBonusDebugger));
   },
   end_animation_debug: async (r, host) =>
     providedPage(new EndAnimationBloc(host, r.get(GameSettings)), EndAnimationBloc, () => createElement(EndAnimationDebugPage)),
