@@ -9,9 +9,11 @@ import { currentDebugTable } from './debug_table';
 import { DdaV2DebugIconManager } from './pages/game_debug/dda/dda_v2_icon';
 import { isDdaV2Hit } from './pages/game_debug/dda/dda_v2_reads';
 
+// one icon for the process, whichever game page shows it
+const icon = new DdaV2DebugIconManager();
+
 /** The development build's answers to the game page's debug calls. */
 export function gamePageDebugOf(r: ServiceRegistry): GamePageDebugPort {
-  const icon = DdaV2DebugIconManager.instance;
   return {
     newDeal: () => {
       const table = currentDebugTable();

@@ -4,11 +4,9 @@ const SIZE = 52;
 
 /**
  * The "V2" icon over the game page during a second-model deal: dragged anywhere, a tap opens the
- * second model's debug page. One per process; each deal shows or hides it again.
+ * second model's debug page. Each deal shows or hides it again.
  */
 export class DdaV2DebugIconManager {
-  static readonly instance = new DdaV2DebugIconManager();
-
   #entry: HTMLElement | null = null;
   #listeners: DisposableStore | null = null;
   position = { x: 0, y: 0 };
