@@ -134,3 +134,16 @@ describe('joker offers in version 1', () => {
     expect(settings.draw1State.value()).toBe('');
   });
 });
+
+describe('clearing the stored states of version 1', () => {
+  it('drops the live level managers, so none stores its old state again', () => {
+    const { manager, settings } = v1('{"enable":true,"d1":{},"d3":{}}');
+    manager.managerFor(1).updateCurrentDeckResult({ jokerUsed: true });
+    expect(settings.draw1State.value()).not.toBe('');
+    manager.clearStates();
+    expect(settings.draw1State.value()).toBe('');
+    expect(manager.managerFor(1).state.node.currentResult.jokerUsed).toBe(false);
+    manager.managerFor(1).updateCurrentDeckResult({ jokerPopped: true });
+    expect(settings.draw1State.value()).not.toContain('"joker_used":true');
+  });
+});

@@ -279,3 +279,17 @@ describe('who version 2 applies to', () => {
     expect(h.manager.stateV2.value()).toBe('');
   });
 });
+
+describe('clearing the stored state of version 2', () => {
+  it('builds the level manager again, so the old state is gone from memory too', async () => {
+    const h = harness({ asset: cfg(60) });
+    await h.v2.ensureLoaded();
+    h.v2.startAt(3);
+    const before = h.v2.lvlManager;
+    expect(h.manager.stateV2.value()).not.toBe('');
+    h.v2.clearState();
+    expect(h.manager.stateV2.value()).toBe('');
+    expect(h.v2.lvlManager).not.toBe(before);
+    expect(h.v2.lvlManager?.state.currentLvl).not.toBe(3);
+  });
+});
