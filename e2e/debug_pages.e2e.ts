@@ -241,6 +241,19 @@ describe('the production build', () => {
       'next_hint_position',
       'server.baseinfo',
       'quick_complete',
+      'card_move_effect_debug',
+      'Card Move Effect Debug',
+      'Set AutoComplete Repro Deck',
+      'Coins Debugger',
+      'Test Suit',
+      'DDA Debug V2',
+      'dda-v2-icon',
+      'Robot Debug',
+      '编辑 Battle Debug 云控',
+      '结算页动画debug',
+      'Auto Shrink Debug',
+      'WinningBonus Debugger',
+      'ApplicationExitInfo',
     ])
       expect(text.includes(word), word).toBe(false);
 

@@ -7,7 +7,7 @@ function clock() {
   let now = 0;
   const timers: { at: number; fire: () => void; live: boolean }[] = [];
   const timer = (ms: number): PageTimer => {
-    const t = { at: now + ms, fire: () => undefined, live: true };
+    const t: { at: number; fire: () => void; live: boolean } = { at: now + ms, fire: () => undefined, live: true };
     const done = new Promise<void>((resolve) => (t.fire = resolve));
     timers.push(t);
     return { done, cancel: () => void (t.live = false) };
