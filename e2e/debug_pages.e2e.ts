@@ -178,7 +178,12 @@ describe('debug pages and the debug bridge on a development build', () => {
     const before = Number((await count.innerText()).replace(/\D/g, ''));
     await page.getByRole('button', { name: '+ 1000' }).click();
     await page.waitForFunction(
-      (n) => Number(document.querySelector('[data-testid="coins-debugger"] [data-testid="coin-count"]')?.textContent?.replace(/\D/g, '')) === n,
+      (n) =>
+        Number(
+          document
+            .querySelector('[data-testid="coins-debugger"] [data-testid="coin-count"]')
+            ?.textContent?.replace(/\D/g, ''),
+        ) === n,
       before + 1000,
     );
 
@@ -196,7 +201,10 @@ describe('debug pages and the debug bridge on a development build', () => {
     await page.waitForFunction(
       () => {
         const rows = [...document.querySelectorAll('[data-testid="test-case"]')];
-        return rows.length === 25 && rows.every((r) => ['success', 'failed'].includes(r.getAttribute('data-status') ?? ''));
+        return (
+          rows.length === 25 &&
+          rows.every((r) => ['success', 'failed'].includes(r.getAttribute('data-status') ?? ''))
+        );
       },
       undefined,
       { timeout: 60_000 },

@@ -7,7 +7,13 @@ import {
   SystemAdaptation,
   type MeasuredMetrics,
 } from './design_metrics';
-import { BasicDesignSpec, contentSizeFor, defineDesignSpec, designCacheKey, DesignSpecCache } from './design_spec';
+import {
+  BasicDesignSpec,
+  contentSizeFor,
+  defineDesignSpec,
+  designCacheKey,
+  DesignSpecCache,
+} from './design_spec';
 import { DeviceClass, isPadScreen } from './device_class';
 import { DisplayMetric } from './display_metric';
 import { FixedViewMetricsSource, type ViewMetrics, type ViewMetricsSource } from './platform_view';

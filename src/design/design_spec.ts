@@ -163,7 +163,10 @@ export interface PhonePadSide<T> {
 /** `(environment, isPad)` gives the model for the current screen; `kinds` the two specifications. */
 export interface PhonePadSpec<T> {
   (environment: DesignEnvironment, isPad: boolean): T;
-  kinds(environment: DesignEnvironment): { readonly phone: DesignSpecKind<T>; readonly pad: DesignSpecKind<T> };
+  kinds(environment: DesignEnvironment): {
+    readonly phone: DesignSpecKind<T>;
+    readonly pad: DesignSpecKind<T>;
+  };
 }
 
 /**

@@ -20,8 +20,9 @@ export function gamePageDebugOf(r: ServiceRegistry): GamePageDebugPort {
       const adapter = r.get(DdaServices).loaded?.adapter ?? null;
       const hit = table !== null && adapter !== null && isDdaV2Hit(adapter, table.engine);
       if (isDebugMode(r.get(GameSettings).debugMode.value(), r.get(Platform).launchArguments) && hit)
-        icon.show({ width: window.innerWidth, height: window.innerHeight }, () =>
-          void r.get(RouteCenter).navigateTo('dda_debug_v2_page', { audioEffect: true }),
+        icon.show(
+          { width: window.innerWidth, height: window.innerHeight },
+          () => void r.get(RouteCenter).navigateTo('dda_debug_v2_page', { audioEffect: true }),
         );
       else icon.hide();
     },

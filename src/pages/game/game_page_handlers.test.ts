@@ -48,7 +48,7 @@ describe('the event badge file', () => {
 });
 
 describe('the game page events', () => {
-  it('every deal and the battle header\'s robot tap reach the debug tools', async () => {
+  it("every deal and the battle header's robot tap reach the debug tools", async () => {
     const calls: string[] = [];
     const debug: GamePageDebugPort = {
       newDeal: () => void calls.push('deal'),

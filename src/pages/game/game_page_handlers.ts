@@ -86,7 +86,8 @@ export class GamePageHandlers {
       this.#s.weeklyLb.joinFlow = false;
       this.deps.debug?.newDeal();
     }
-    if (event instanceof TapEvent && event.action === TapAction.battleRobot) return this.deps.debug?.battleRobotTap();
+    if (event instanceof TapEvent && event.action === TapAction.battleRobot)
+      return this.deps.debug?.battleRobotTap();
     if (event instanceof UpdateGameProgressEvent)
       this.#s.activities.reportProgress(event.rawEventDeckId, event.progress);
     if (event instanceof TapEvent && event.action === TapAction.switchDeck)

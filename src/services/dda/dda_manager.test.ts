@@ -22,7 +22,12 @@ function v1(configText: string) {
   return { manager, settings };
 }
 
-const stats = (totalPlayed: number, played: number, winRate: number) => ({ totalPlayed, drawMode: 1, played, winRate });
+const stats = (totalPlayed: number, played: number, winRate: number) => ({
+  totalPlayed,
+  drawMode: 1,
+  played,
+  winRate,
+});
 
 describe('the starting level of version 1', () => {
   it.each([
