@@ -11,7 +11,11 @@ import { LevelServices } from '../../../services/level/level_services';
 import { CoinService } from '../../../services/shop';
 import { TutorialServiceProxy } from '../../../services/tutorial/tutorial_service_proxy';
 import { DailyRewardsInteractor } from '../../../services/daily_rewards';
-import { DailyRewardServicesLoader, ShopServicesLoader, WinningBonusServicesLoader } from '../../feature_loaders';
+import {
+  DailyRewardServicesLoader,
+  ShopServicesLoader,
+  WinningBonusServicesLoader,
+} from '../../feature_loaders';
 import { providedPage, type LoadedPage } from '../../lazy_page';
 import { debugTable } from '../debug_table';
 import type { DebugHost } from './debug_host';
@@ -26,7 +30,11 @@ import { IdUtils } from '../../../utils/id/id_utils';
 import { PropsService } from '../../../services/shop';
 import { PROPS_TABLE } from '../../../data/database/entities/props/props_entity';
 import { Log } from '../../../vorn_utils/log';
-import { ExceptionDebugBloc, ExceptionDebugPage, webExceptionChannel } from './exception/exception_debug_page';
+import {
+  ExceptionDebugBloc,
+  ExceptionDebugPage,
+  webExceptionChannel,
+} from './exception/exception_debug_page';
 import { debugSaveAutoCompleteReproDeck } from './game_debug/game_debug_bloc';
 import { DdaDebugV2Bloc, within } from './game_debug/dda/dda_v2_bloc';
 import { DdaDebugV2Page } from './game_debug/dda/dda_v2_page';
@@ -108,7 +116,8 @@ export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDep
     clearVideoRewardLimit: async () => {
       (await shop()).get(PropsServices).resetWatchAdEarnCoinsLimit();
     },
-    clearJokerHintLimit: async () => (await shop()).get(PropsServices).setJokerLimits(JokerLimitConfig.initial),
+    clearJokerHintLimit: async () =>
+      (await shop()).get(PropsServices).setJokerLimits(JokerLimitConfig.initial),
     resetDailyReward: async () => {
       await r.get(DailyRewardServicesLoader).load();
       await r.get(DailyRewardsInteractor).reset();
@@ -169,14 +178,20 @@ function levelsOf(text: string): readonly unknown[] {
 
 function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
   const remote = r.get(RemoteConfigUtils);
-  const entries = Object.values(remoteConfigTable) as readonly { key: string; kind?: string; parse?: (t: string) => unknown }[];
+  const entries = Object.values(remoteConfigTable) as readonly {
+    key: string;
+    kind?: string;
+    parse?: (t: string) => unknown;
+  }[];
   const bloc = new TestSuitBloc({
     timer: pageTimer,
     cases: () =>
       buildCases({
         remoteText: (key) => {
           const entry = entries.find((e) => e.key === key);
-          return remote.getString(key, (entry as { defaultText?: string } | undefined)?.defaultText ?? '') ?? '';
+          return (
+            remote.getString(key, (entry as { defaultText?: string } | undefined)?.defaultText ?? '') ?? ''
+          );
         },
         readModel: (key, json) => {
           // a key read outside the table (its service reads it) is checked as a JSON object only
@@ -188,7 +203,9 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
         },
         accountInit: async () => {
           const { parts } = await accountModule(r);
-          return new Promise<unknown>((resolve) => void parts.service.init({ completer: (ok: boolean) => resolve(ok) }));
+          return new Promise<unknown>(
+            (resolve) => void parts.service.init({ completer: (ok: boolean) => resolve(ok) }),
+          );
         },
         localLevels: async () => levelsOf(await fetchAssetText(LEVELS_ASSET)),
         levelDataUrl: () => {
@@ -201,7 +218,9 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
       }),
   });
   bloc.init();
-  return Promise.resolve(providedPage(bloc, TestSuitBloc, () => createElement(TestSuitPage, { back: host.back })));
+  return Promise.resolve(
+    providedPage(bloc, TestSuitBloc, () => createElement(TestSuitPage, { back: host.back })),
+  );
 }
 
 async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
@@ -227,7 +246,9 @@ async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPag
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
   game_debug: async (r, host) =>
-    providedPage(new GameDebugBloc(gameDebugDeps(r, host)), GameDebugBloc, () => createElement(GameDebugPage)),
+    providedPage(new GameDebugBloc(gameDebugDeps(r, host)), GameDebugBloc, () =>
+      createElement(GameDebugPage),
+    ),
   card_move_effect_debug: async (r, host) => {
     const bloc = new CardMoveEffectBloc({
       settings: r.get(GameSettings),
@@ -265,7 +286,11 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     const manager = r.get(SolitaireVibrateManager);
     // the configuration text is read (and logged) once as the page opens
     Log.debug(`VibrateConfig  json = : ${manager.readConfig() ?? ''}`);
-    const bloc = new VibrationBloc({ host, scenes: manager.haptics.scenes, play: (e) => manager.vibrateEffect(e) });
+    const bloc = new VibrationBloc({
+      host,
+      scenes: manager.haptics.scenes,
+      play: (e) => manager.vibrateEffect(e),
+    });
     return providedPage(bloc, VibrationBloc, () => createElement(VibrationTestPage));
   },
   '/test_winning_bonus': async (r, host) => {
@@ -284,7 +309,9 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     return providedPage(bloc, WinningBonusDebugBloc, () => createElement(WinningBonusDebugger));
   },
   end_animation_debug: async (r, host) =>
-    providedPage(new EndAnimationBloc(host, r.get(GameSettings)), EndAnimationBloc, () => createElement(EndAnimationDebugPage)),
+    providedPage(new EndAnimationBloc(host, r.get(GameSettings)), EndAnimationBloc, () =>
+      createElement(EndAnimationDebugPage),
+    ),
   '/battle_debug': async (r, host) => {
     const database = r.get(SolitaireDatabase);
     const properties = r.get(AppProperty);
@@ -309,7 +336,10 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       now: Date.now,
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
-    return { ...providedPage(bloc, BattleDebugBloc, () => createElement(BattleDebugPage)), onBack: () => bloc.back() };
+    return {
+      ...providedPage(bloc, BattleDebugBloc, () => createElement(BattleDebugPage)),
+      onBack: () => bloc.back(),
+    };
   },
   dda_debug_page: async (r, host) => {
     const { adapter } = await r.get(DdaServices).load();

@@ -78,7 +78,13 @@ export function BattleAvatarWidget(props: BattleAvatarWidgetProps): ReactElement
           onError={() => setFailed((set) => new Set(set).add(shown))}
         />
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <GradientBorderFrame colours={['#ffffff', tone[0], tone[1]]} extent={size} inset={0} strokeWidth={ring} cornerRadius={size * 0.2} />
+          <GradientBorderFrame
+            colours={['#ffffff', tone[0], tone[1]]}
+            extent={size}
+            inset={0}
+            strokeWidth={ring}
+            cornerRadius={size * 0.2}
+          />
         </div>
       </div>
       <div

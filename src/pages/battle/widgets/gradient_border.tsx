@@ -66,7 +66,13 @@ export function GradientBorderFrame(props: {
   const half = props.strokeWidth / 2;
   const n = Math.max(1, props.colours.length - 1);
   return (
-    <svg width={side} height={side} style={{ pointerEvents: 'none', display: 'block' }} aria-hidden data-testid="gradient-border-frame">
+    <svg
+      width={side}
+      height={side}
+      style={{ pointerEvents: 'none', display: 'block' }}
+      aria-hidden
+      data-testid="gradient-border-frame"
+    >
       <defs>
         <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           {props.colours.map((c, i) => (

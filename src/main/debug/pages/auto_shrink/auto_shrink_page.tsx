@@ -7,21 +7,40 @@ import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
 import { parseDecimal, parseWholeNumber } from '../kit/number_input';
 
-type Fields = Pick<AutoShrinkConfig, 'enable' | 'ratio' | 'ifReportEvent' | 'reboundEnable' | 'reboundReservedIntervals' | 'reboundDelayMs'>;
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Auto Shrink Debug',
+} as const;
+
+type Fields = Pick<
+  AutoShrinkConfig,
+  'enable' | 'ratio' | 'ifReportEvent' | 'reboundEnable' | 'reboundReservedIntervals' | 'reboundDelayMs'
+>;
 
 export function withField(c: AutoShrinkConfig, change: Partial<Fields>): AutoShrinkConfig {
-  const f = { ...c, ...change } as Fields;
-  return new AutoShrinkConfig(f.enable, f.ratio, f.ifReportEvent, f.reboundEnable, f.reboundReservedIntervals, f.reboundDelayMs);
+  const f = { ...c, ...change };
+  return new AutoShrinkConfig(
+    f.enable,
+    f.ratio,
+    f.ifReportEvent,
+    f.reboundEnable,
+    f.reboundReservedIntervals,
+    f.reboundDelayMs,
+  );
 }
 
 /** The three typed fields' checks: the change to make, or the toast that refuses the text. */
-export function typedChange(field: 'ratio' | 'buffer' | 'delay', text: string): Partial<Fields> | { toast: string } {
+export function typedChange(
+  field: 'ratio' | 'buffer' | 'delay',
+  text: string,
+): Partial<Fields> | { toast: string } {
   if (field === 'ratio') {
     const v = parseDecimal(text);
     return v !== null && v > 0 && v < 1 ? { ratio: v } : { toast: 'ratio must be between 0 and 1' };
   }
   const n = parseWholeNumber(text, { min: 1 });
-  if (!n.ok || n.value === null) return { toast: field === 'buffer' ? 'buffer must be greater than 0' : 'delay must be greater than 0' };
+  if (!n.ok || n.value === null)
+    return { toast: field === 'buffer' ? 'buffer must be greater than 0' : 'delay must be greater than 0' };
   return field === 'buffer' ? { reboundReservedIntervals: n.value } : { reboundDelayMs: n.value };
 }
 
@@ -68,7 +87,15 @@ function Input(props: { label: string; shown: string; onSubmit: (text: string) =
   );
 }
 
-function Slider(props: { label: string; text: string; value: number; min: number; max: number; step: number; onChange: (v: number) => void }) {
+function Slider(props: {
+  label: string;
+  text: string;
+  value: number;
+  min: number;
+  max: number;
+  step: number;
+  onChange: (v: number) => void;
+}) {
   return (
     <label className={styles.row}>
       <span className={styles.grow}>
@@ -107,14 +134,46 @@ export function AutoShrinkDebugPage() {
     return true;
   };
   return (
-    <DebugScaffold title="Auto Shrink Debug" onBack={() => bloc.deps.host.back()} testId="auto-shrink-debug">
-      <SwitchRow label="Enable New Auto Shrink" value={c.enable} onToggle={() => update({ enable: !c.enable })} />
-      <Slider label="Shrink Ratio" text={c.ratio.toFixed(2)} value={c.ratio} min={0.5} max={0.98} step={0.01} onChange={(v) => update({ ratio: Math.round(v * 100) / 100 })} />
+    <DebugScaffold title={TX.t0} onBack={() => bloc.deps.host.back()} testId="auto-shrink-debug">
+      <SwitchRow
+        label="Enable New Auto Shrink"
+        value={c.enable}
+        onToggle={() => update({ enable: !c.enable })}
+      />
+      <Slider
+        label="Shrink Ratio"
+        text={c.ratio.toFixed(2)}
+        value={c.ratio}
+        min={0.5}
+        max={0.98}
+        step={0.01}
+        onChange={(v) => update({ ratio: Math.round(v * 100) / 100 })}
+      />
       <Input label="Ratio Input" shown={c.ratio.toFixed(2)} onSubmit={submit('ratio')} />
-      <SwitchRow label="Enable Rebound" value={c.reboundEnable} onToggle={() => update({ reboundEnable: !c.reboundEnable })} />
-      <Slider label="Rebound Buffer" text={`${c.reboundReservedIntervals} gaps`} value={c.reboundReservedIntervals} min={1} max={8} step={1} onChange={(v) => update({ reboundReservedIntervals: Math.round(v) })} />
+      <SwitchRow
+        label="Enable Rebound"
+        value={c.reboundEnable}
+        onToggle={() => update({ reboundEnable: !c.reboundEnable })}
+      />
+      <Slider
+        label="Rebound Buffer"
+        text={`${c.reboundReservedIntervals} gaps`}
+        value={c.reboundReservedIntervals}
+        min={1}
+        max={8}
+        step={1}
+        onChange={(v) => update({ reboundReservedIntervals: Math.round(v) })}
+      />
       <Input label="Buffer Input" shown={String(c.reboundReservedIntervals)} onSubmit={submit('buffer')} />
-      <Slider label="Rebound Delay" text={`${c.reboundDelayMs} ms`} value={c.reboundDelayMs} min={50} max={2000} step={50} onChange={(v) => update({ reboundDelayMs: Math.round(v) })} />
+      <Slider
+        label="Rebound Delay"
+        text={`${c.reboundDelayMs} ms`}
+        value={c.reboundDelayMs}
+        min={50}
+        max={2000}
+        step={50}
+        onChange={(v) => update({ reboundDelayMs: Math.round(v) })}
+      />
       <Input label="Delay Input (ms)" shown={String(c.reboundDelayMs)} onSubmit={submit('delay')} />
     </DebugScaffold>
   );

@@ -3,6 +3,14 @@ import { BattleConfig } from '../../../../pages/battle/session/battle_config';
 import { parsePlainJson, type JsonMap } from '../../../../utils/json';
 import kit from '../kit/kit.module.css';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: '编辑 Battle Debug 云控',
+  t1: 'battle config',
+  t2: '请输入合法 JSON（必须保存后才能关闭）',
+  t3: '保存并返回',
+} as const;
+
 /** Whether a text is a JSON object the battle mode reads as its configuration. */
 export function isValidBattleConfigText(text: string): boolean {
   try {
@@ -39,13 +47,25 @@ export function BattleConfigEditor(props: { initialText: string; close: (saved: 
   const [text, setText] = useState(props.initialText);
   const [error, setError] = useState<string | null>(null);
   return (
-    <div data-testid="battle-config-editor" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box', zIndex: 20 }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: 17 }}>编辑 Battle Debug 云控</h2>
+    <div
+      data-testid="battle-config-editor"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 16,
+        boxSizing: 'border-box',
+        zIndex: 20,
+      }}
+    >
+      <h2 style={{ margin: '0 0 12px', fontSize: 17 }}>{TX.t0}</h2>
       <textarea
         className={kit.editor}
         style={{ flex: 1 }}
-        aria-label="battle config"
-        placeholder="请输入合法 JSON（必须保存后才能关闭）"
+        aria-label={TX.t1}
+        placeholder={TX.t2}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
@@ -60,7 +80,7 @@ export function BattleConfigEditor(props: { initialText: string; close: (saved: 
           else props.close(result.saved);
         }}
       >
-        保存并返回
+        {TX.t3}
       </button>
     </div>
   );

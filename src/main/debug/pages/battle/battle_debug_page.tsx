@@ -11,6 +11,11 @@ import { parseWholeNumber } from '../kit/number_input';
 import { promptText } from '../kit/prompt_dialog';
 import { BattleConfigEditor, prettyJson } from './battle_config_editor';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Battle Debug',
+} as const;
+
 export interface BattleDebugDeps {
   readonly host: DebugHost;
   readonly settings: Pick<
@@ -37,7 +42,8 @@ export interface BattleDebugDeps {
   readonly pause: (ms: number) => Promise<void>;
 }
 
-const int = (random: () => number, low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+const int = (random: () => number, low: number, high: number) =>
+  low + Math.floor(random() * (high - low + 1));
 
 /** The battle debug page's actions; the page holds the editor while it is open. */
 export class BattleDebugBloc extends BaseBloc {
@@ -50,7 +56,13 @@ export class BattleDebugBloc extends BaseBloc {
   }
 
   /** A number row's dialog: bounds checked, the old value kept on a refusal. */
-  async editNumber(title: string, current: number | null, min: number, max: number | undefined, store: (v: number | null) => void) {
+  async editNumber(
+    title: string,
+    current: number | null,
+    min: number,
+    max: number | undefined,
+    store: (v: number | null) => void,
+  ) {
     const text = await promptText(this.deps.host, {
       title,
       initial: current === null || current <= 0 ? '' : String(current),
@@ -122,7 +134,9 @@ export class BattleDebugBloc extends BaseBloc {
       );
       await this.deps.matches.insert(entity);
       this.deps.host.toast(`Added battle record: ${win ? 'WIN' : 'LOSE'}`);
-      Log.debug(`BattleDebug: Added battle record - win: ${win}, playerScore: ${playerScore}, robotScore: ${robotScore}`);
+      Log.debug(
+        `BattleDebug: Added battle record - win: ${win}, playerScore: ${playerScore}, robotScore: ${robotScore}`,
+      );
     } catch (error) {
       Log.error(`BattleDebug: Failed to add battle record - ${String(error)}`);
       this.deps.host.toast('Failed to add battle record');
@@ -185,24 +199,34 @@ export function BattleDebugPage() {
   const shown = (v: number) => (v > 0 ? String(v) : '默认');
   const next = BattleDebugNext.robotLevel;
   return (
-    <DebugScaffold title="Battle Debug" onBack={() => bloc.back() && host.back()} testId="battle-debug">
+    <DebugScaffold title={TX.t0} onBack={() => bloc.back() && host.back()} testId="battle-debug">
       <DebugRow
         label={`提前完赛时间(S): ${shown(s.debugBattleRobotEndAtSeconds.value())}`}
         onTap={() =>
-          void bloc.editNumber('设置提前完赛时间，最小10(S)', s.debugBattleRobotEndAtSeconds.value(), 10, undefined, (v) =>
-            s.debugBattleRobotEndAtSeconds.setValue(v),
+          void bloc.editNumber(
+            '设置提前完赛时间，最小10(S)',
+            s.debugBattleRobotEndAtSeconds.value(),
+            10,
+            undefined,
+            (v) => s.debugBattleRobotEndAtSeconds.setValue(v),
           )
         }
       />
       <DebugRow
         label={`下次机器人等级（非持久化）: ${next === null || next < 1 ? '未设置' : next}`}
-        onTap={() => void bloc.editNumber('设置下次机器人等级', next, 1, 99, (v) => (BattleDebugNext.robotLevel = v))}
+        onTap={() =>
+          void bloc.editNumber('设置下次机器人等级', next, 1, 99, (v) => (BattleDebugNext.robotLevel = v))
+        }
       />
       <DebugRow
         label={`对局时间调整(S): ${shown(s.debugBattleMatchDurationSeconds.value())}`}
         onTap={() =>
-          void bloc.editNumber('设置对局时间，最小10(S)', s.debugBattleMatchDurationSeconds.value(), 10, undefined, (v) =>
-            s.debugBattleMatchDurationSeconds.setValue(v),
+          void bloc.editNumber(
+            '设置对局时间，最小10(S)',
+            s.debugBattleMatchDurationSeconds.value(),
+            10,
+            undefined,
+            (v) => s.debugBattleMatchDurationSeconds.setValue(v),
           )
         }
       />
@@ -226,7 +250,10 @@ export function BattleDebugPage() {
       <DebugRow label="delete last battle record" onTap={() => void bloc.deleteLast()} />
       <DebugRow label="clear all battle record" onTap={() => void bloc.clearAll()} />
       <DebugRow label="clear all battle avatar" onTap={() => void bloc.deps.clearAvatars()} />
-      <DebugRow label="Navigate To Battle Statistics Page" onTap={() => void host.navigateTo('/battle_statistics', { audioEffect: true })} />
+      <DebugRow
+        label="Navigate To Battle Statistics Page"
+        onTap={() => void host.navigateTo('/battle_statistics', { audioEffect: true })}
+      />
       {bloc.editor && <BattleConfigEditor initialText={bloc.editor.initial} close={bloc.editor.done} />}
     </DebugScaffold>
   );

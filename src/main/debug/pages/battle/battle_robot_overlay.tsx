@@ -5,8 +5,16 @@ import { GameSettings } from '../../../../game/settings';
 import { BattleTable } from '../../../battle_services';
 import { debugHost } from '../../debug_app_host';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Robot Debug',
+  t1: '加分日志',
+} as const;
+
 /** The battle's elapsed whole seconds, capped at its length. */
-export function elapsedSeconds(s: Pick<BattleSession, 'isActive' | 'hasStarted' | 'elapsed' | 'duration'>): number {
+export function elapsedSeconds(
+  s: Pick<BattleSession, 'isActive' | 'hasStarted' | 'elapsed' | 'duration'>,
+): number {
   if (!s.isActive || !s.hasStarted) return 0;
   const seconds = Math.floor(s.elapsed / 1000);
   return Math.min(Math.max(0, seconds), Math.floor(s.duration / 1000));
@@ -55,15 +63,25 @@ export function BattleRobotDebugDialog(props: { session: BattleSession; close: (
       onClick={props.close}
       style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end' }}
     >
-      <div style={{ width: '100%', height: '50%', background: 'rgba(0,0,0,0.7)', color: '#fff', padding: 12, boxSizing: 'border-box', overflow: 'auto' }}>
-        <div style={{ fontSize: 16, fontWeight: 600 }}>Robot Debug</div>
+      <div
+        style={{
+          width: '100%',
+          height: '50%',
+          background: 'rgba(0,0,0,0.7)',
+          color: '#fff',
+          padding: 12,
+          boxSizing: 'border-box',
+          overflow: 'auto',
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 600 }}>{TX.t0}</div>
         {robotRows(s).map(([label, value]) => (
           <div key={label} style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
             <span style={{ opacity: 0.7 }}>{label}</span>
             <span>{value}</span>
           </div>
         ))}
-        <div style={{ marginTop: 8 }}>加分日志</div>
+        <div style={{ marginTop: 8 }}>{TX.t1}</div>
         <pre style={{ background: 'rgba(0,0,0,0.2)', fontSize: 11, whiteSpace: 'pre-wrap', margin: 0 }}>
           {s.robot.log.length > 0 ? s.robot.log.join('\n') : '--'}
         </pre>
@@ -77,5 +95,8 @@ export async function showBattleRobotDebugDialog(r: ServiceRegistry): Promise<vo
   if (!r.get(GameSettings).debugBattleRobotDialogEnabled.value()) return;
   const { session } = await r.get(BattleTable).runtime();
   if (!session.isActive) return;
-  await debugHost(r).showDialog((close) => <BattleRobotDebugDialog session={session} close={() => close()} />, 'battle_robot_debug');
+  await debugHost(r).showDialog(
+    (close) => <BattleRobotDebugDialog session={session} close={() => close()} />,
+    'battle_robot_debug',
+  );
 }

@@ -15,6 +15,14 @@ import {
 } from './card_move_effect';
 import type { CardMoveEffectProfile } from '../../../../game/engine/effect/card_move_effect_profile';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Duration Scale Override:  ',
+  t1: 'Duration Scale Override',
+  t2: 'Reset Debug Overrides',
+  t3: 'Card Move Effect Debug',
+} as const;
+
 export interface CardMoveDeps {
   readonly settings: CardMoveSettings;
   readonly engine: { setCardMoveEffect(profile: CardMoveEffectProfile): void };
@@ -44,7 +52,12 @@ export class CardMoveEffectBloc extends BaseBloc {
 const GROUPS = ['Fast', 'Slow', 'Middle'];
 const CURVES = ['Follow Profile', 'Linear', 'EaseOutQuad'];
 
-function Dropdown(props: { label: string; value: number; options: readonly string[]; onChange: (v: number) => void }) {
+function Dropdown(props: {
+  label: string;
+  value: number;
+  options: readonly string[];
+  onChange: (v: number) => void;
+}) {
   const shown = props.value >= 0 && props.value <= 2 ? props.value : 0;
   return (
     <label className={styles.row}>
@@ -84,7 +97,7 @@ export function CardMoveEffectDebugPage() {
   const scaleText = scale > 0 ? scale.toFixed(2) : 'Follow Profile';
   const quick = bloc.deps.quickPlayMs();
   return (
-    <DebugScaffold title="Card Move Effect Debug" onBack={bloc.deps.back} testId="card-move-effect-debug">
+    <DebugScaffold title={TX.t3} onBack={bloc.deps.back} testId="card-move-effect-debug">
       <Dropdown
         label="Fixed AB Group"
         value={s.cardMoveEffectAbGroup.value()}
@@ -99,10 +112,13 @@ export function CardMoveEffectDebugPage() {
       <Line label="Effective Curve" value={curveName(profile.curve)} />
       <Line label="Persisted Group Value" value={`${s.cardMoveEffectAbGroup.value()} (${profile.name})`} />
       <label className={styles.row}>
-        <span className={styles.grow}>Duration Scale Override: {scaleText}</span>
+        <span className={styles.grow}>
+          {TX.t0}
+          {scaleText}
+        </span>
         <input
           type="range"
-          aria-label="Duration Scale Override"
+          aria-label={TX.t1}
           min={0}
           max={2}
           step={0.05}
@@ -126,7 +142,7 @@ export function CardMoveEffectDebugPage() {
           })
         }
       >
-        Reset Debug Overrides
+        {TX.t2}
       </button>
     </DebugScaffold>
   );

@@ -9,6 +9,14 @@ import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
 import kit from '../kit/kit.module.css';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'amount',
+  t1: 'product',
+  t2: 'Purchase  ',
+  t3: 'Coins Debugger',
+} as const;
+
 export const AMOUNTS = [10, 100, 1000, 10000, 100000, 1000000, 2351, 169505, 880610, 19880610] as const;
 export const PRODUCTS = ['Theme', 'Joker'] as const;
 
@@ -65,7 +73,10 @@ export class CoinsDebuggerBloc extends BaseBloc {
 export function CoinsDebuggerPage() {
   const bloc = useBloc(CoinsDebuggerBloc);
   const amount = useStream(bloc?.amount ?? new BehaviorSubject(1000), () => bloc?.amount.value ?? 1000);
-  const product = useStream(bloc?.product ?? new BehaviorSubject('Theme'), () => bloc?.product.value ?? 'Theme');
+  const product = useStream(
+    bloc?.product ?? new BehaviorSubject('Theme'),
+    () => bloc?.product.value ?? 'Theme',
+  );
   const system = useStream(
     bloc?.deps.systemConfig ?? new BehaviorSubject(new CoinSystemConfig(false)),
     () => bloc?.deps.systemConfig.value ?? new CoinSystemConfig(false),
@@ -73,12 +84,16 @@ export function CoinsDebuggerPage() {
   if (!bloc) return null;
   const { host } = bloc.deps;
   return (
-    <DebugScaffold title="Coins Debugger" onBack={() => host.back()} testId="coins-debugger">
+    <DebugScaffold title={TX.t3} onBack={() => host.back()} testId="coins-debugger">
       <div className={styles.row}>
         <CoinsBar count$={bloc.deps.balance} duration={700} />
       </div>
       <div className={styles.row}>
-        <select aria-label="amount" value={amount} onChange={(e) => bloc.amount.next(Number.parseInt(e.target.value, 10))}>
+        <select
+          aria-label={TX.t0}
+          value={amount}
+          onChange={(e) => bloc.amount.next(Number.parseInt(e.target.value, 10))}
+        >
           {AMOUNTS.map((a) => (
             <option key={a} value={a}>
               {a}
@@ -93,13 +108,14 @@ export function CoinsDebuggerPage() {
         </button>
       </div>
       <div className={styles.row}>
-        <select aria-label="product" value={product} onChange={(e) => bloc.product.next(e.target.value)}>
+        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.product.next(e.target.value)}>
           {PRODUCTS.map((p) => (
             <option key={p}>{p}</option>
           ))}
         </select>
         <button type="button" className={kit.action} onClick={() => void bloc.buySelectedProduct()}>
-          Purchase {product}
+          {TX.t2}
+          {product}
         </button>
       </div>
       <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />

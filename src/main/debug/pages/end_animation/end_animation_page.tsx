@@ -8,9 +8,18 @@ import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
 import { parseDecimal, parseWholeNumber } from '../kit/number_input';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: '结算页动画debug',
+} as const;
+
 const NONE = new BehaviorSubject<boolean>(false);
 
-type NumberSetting = { readonly subject: BehaviorSubject<number>; value(): number; setValue(v: number): void };
+type NumberSetting = {
+  readonly subject: BehaviorSubject<number>;
+  value(): number;
+  setValue(v: number): void;
+};
 
 export type EndAnimationSettings = Pick<
   GameSettings,
@@ -60,7 +69,12 @@ export class EndAnimationBloc extends BaseBloc {
   }
 }
 
-function Field(props: { bloc: EndAnimationBloc; label: string; setting: NumberSetting; kind: 'int' | 'double' }) {
+function Field(props: {
+  bloc: EndAnimationBloc;
+  label: string;
+  setting: NumberSetting;
+  kind: 'int' | 'double';
+}) {
   const [text, setText] = useState(() => String(props.setting.value()));
   return (
     <label className={styles.row}>
@@ -81,15 +95,21 @@ function Field(props: { bloc: EndAnimationBloc; label: string; setting: NumberSe
 /** "结算页动画debug". */
 export function EndAnimationDebugPage() {
   const bloc = useBloc(EndAnimationBloc);
-  const on = useStream(bloc?.settings.debugEndAnimation.subject ?? NONE, () => bloc?.settings.debugEndAnimation.value() ?? false);
-  const parabola = useStream(bloc?.settings.useCustomer.subject ?? NONE, () => bloc?.settings.useCustomer.value() ?? false);
+  const on = useStream(
+    bloc?.settings.debugEndAnimation.subject ?? NONE,
+    () => bloc?.settings.debugEndAnimation.value() ?? false,
+  );
+  const parabola = useStream(
+    bloc?.settings.useCustomer.subject ?? NONE,
+    () => bloc?.settings.useCustomer.value() ?? false,
+  );
   if (!bloc) return null;
   const s = bloc.settings;
   const field = (label: string, setting: NumberSetting, kind: 'int' | 'double' = 'int') => (
     <Field key={label} bloc={bloc} label={label} setting={setting} kind={kind} />
   );
   return (
-    <DebugScaffold title="结算页动画debug" onBack={() => bloc.host.back()} testId="end-animation-debug">
+    <DebugScaffold title={TX.t0} onBack={() => bloc.host.back()} testId="end-animation-debug">
       <SwitchRow label="启用动画" value={on} onToggle={() => bloc.toggleEndAnimation()} />
       {field('每张卡片延迟时间', s.perCardDelay)}
       {field('牌堆延迟时间', s.foundationDelay)}
@@ -109,4 +129,3 @@ export function EndAnimationDebugPage() {
     </DebugScaffold>
   );
 }
-

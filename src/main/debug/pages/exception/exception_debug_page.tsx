@@ -6,6 +6,17 @@ import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
 import kit from '../kit/kit.module.css';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: '确认后应用会崩溃、卡死或退出。请确保这是本地 debug 验证。',
+  t1: '取消',
+  t2: '确认执行',
+  t3: '这些按钮会主动终止或卡死当前进程，只用于本地验证 ApplicationExitInfo 回归上报。',
+  t4: 'Set AutoComplete Repro Deck',
+  t5: '设置下一局为自动完成复现场景，便于复现后再制造异常退出。',
+  t6: 'Exception Debug',
+} as const;
+
 export const EXCEPTION_CHANNEL_SUFFIX = '.DEBUG_EXCEPTION';
 export type ExceptionTrigger = 'triggerJavaCrash' | 'triggerAnr' | 'triggerNativeCrash' | 'triggerSignalExit';
 
@@ -16,7 +27,11 @@ export interface ExceptionDebugChannel {
 
 export const webExceptionChannel = (appId: string): ExceptionDebugChannel => ({
   invoke: (method) =>
-    Promise.reject(new Error(`MissingPluginException(No implementation found for method ${method} on channel ${appId}${EXCEPTION_CHANNEL_SUFFIX})`)),
+    Promise.reject(
+      new Error(
+        `MissingPluginException(No implementation found for method ${method} on channel ${appId}${EXCEPTION_CHANNEL_SUFFIX})`,
+      ),
+    ),
 });
 
 const TRIGGERS: readonly [ExceptionTrigger, string, string][] = [
@@ -52,13 +67,13 @@ export class ExceptionDebugBloc extends BaseBloc {
       (close) => (
         <div className={styles.dialog} data-testid="exception-confirm">
           <h2 className={styles.heading}>{title}</h2>
-          <p className={styles.block}>确认后应用会崩溃、卡死或退出。请确保这是本地 debug 验证。</p>
+          <p className={styles.block}>{TX.t0}</p>
           <div className={kit.buttons}>
             <button type="button" onClick={() => close(false)}>
-              取消
+              {TX.t1}
             </button>
             <button type="button" onClick={() => close(true)}>
-              确认执行
+              {TX.t2}
             </button>
           </div>
         </div>
@@ -88,21 +103,26 @@ export function ExceptionDebugPage() {
   }, [bloc]);
   if (!bloc) return null;
   return (
-    <DebugScaffold title="Exception Debug" onBack={() => bloc.host.back()} testId="exception-debug">
+    <DebugScaffold title={TX.t6} onBack={() => bloc.host.back()} testId="exception-debug">
       <p className={styles.block} style={{ color: 'red', fontWeight: 600 }}>
-        这些按钮会主动终止或卡死当前进程，只用于本地验证 ApplicationExitInfo 回归上报。
+        {TX.t3}
       </p>
       <button type="button" className={styles.row} onClick={() => void bloc.guarded(bloc.prepare)}>
         <span className={styles.grow}>
-          Set AutoComplete Repro Deck
+          {TX.t4}
           <span className={kit.value} style={{ display: 'block' }}>
-            设置下一局为自动完成复现场景，便于复现后再制造异常退出。
+            {TX.t5}
           </span>
         </span>
         <span aria-hidden>▶</span>
       </button>
       {TRIGGERS.map(([method, title, subtitle]) => (
-        <button key={method} type="button" className={styles.row} onClick={() => void bloc.confirmAndRun(method, title)}>
+        <button
+          key={method}
+          type="button"
+          className={styles.row}
+          onClick={() => void bloc.confirmAndRun(method, title)}
+        >
           <span className={styles.grow}>
             {title}
             <span className={kit.value} style={{ display: 'block' }}>

@@ -12,8 +12,18 @@ import {
   TUTORIAL_GROUP_NAMES,
 } from './game_debug_bloc';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Lottery Rewards',
+  t1: 'ok',
+  t2: 'Game Debug',
+} as const;
+
 /** A row that rebuilds from its setting's stream. */
-function Setting<T>(props: { setting: { readonly subject: BehaviorSubject<T> }; children: (v: T) => ReactNode }) {
+function Setting<T>(props: {
+  setting: { readonly subject: BehaviorSubject<T> };
+  children: (v: T) => ReactNode;
+}) {
   const value = useStream(props.setting.subject, () => props.setting.subject.value);
   return props.children(value);
 }
@@ -30,7 +40,7 @@ export function GameDebugPage() {
       (text) => (text === null ? undefined : bloc.applyNumber(text, apply)),
     );
   return (
-    <DebugScaffold title="Game Debug" onBack={() => host.back()} testId="game-debug">
+    <DebugScaffold title={TX.t2} onBack={() => host.back()} testId="game-debug">
       <Setting setting={s.deckMode}>
         {(mode) => (
           <DebugRow
@@ -48,49 +58,89 @@ export function GameDebugPage() {
           <DebugRow
             label="Set DIY Deck"
             onTap={() =>
-              void promptText(host, { title: 'set diy deck', initial: diyDefault, positive: 'Set', negative: 'Cancel', multiline: true }).then(
-                (text) => (text === null ? undefined : bloc.setDiyDeck(text)),
-              )
+              void promptText(host, {
+                title: 'set diy deck',
+                initial: diyDefault,
+                positive: 'Set',
+                negative: 'Cancel',
+                multiline: true,
+              }).then((text) => (text === null ? undefined : bloc.setDiyDeck(text)))
             }
           />
         )}
       </Setting>
-      <DebugRow label="Set AutoComplete Repro Deck" onTap={() => void bloc.run('Set AutoComplete Repro Deck', () => bloc.setAutoCompleteReproDeck())} />
-      <DebugRow label="Add Joker Directly" onTap={() => void bloc.run('Add Joker Directly', () => bloc.deps.addJoker())} />
+      <DebugRow
+        label="Set AutoComplete Repro Deck"
+        onTap={() => void bloc.run('Set AutoComplete Repro Deck', () => bloc.setAutoCompleteReproDeck())}
+      />
+      <DebugRow
+        label="Add Joker Directly"
+        onTap={() => void bloc.run('Add Joker Directly', () => bloc.deps.addJoker())}
+      />
       <DebugRow label="Auto Shrink Debug" icon="⇕" arrow onTap={() => link('auto_shrink_debug')} />
       <DebugRow label="Card Move Effect Debug" icon="⏩" arrow onTap={() => link('card_move_effect_debug')} />
       <DebugRow
         label="Reset Joker Price Lock"
-        onTap={() => void bloc.run('Reset Joker Price Lock', () => bloc.deps.resetJokerPriceLock(), 'Joker price lock reset')}
+        onTap={() =>
+          void bloc.run(
+            'Reset Joker Price Lock',
+            () => bloc.deps.resetJokerPriceLock(),
+            'Joker price lock reset',
+          )
+        }
       />
       <DebugRow
         label="Set Winning Streak"
-        onTap={() => numberDialog('Winning Streak', 'Winning', 'Winning Streak', (n) => bloc.deps.setWinningStreak(n))}
+        onTap={() =>
+          numberDialog('Winning Streak', 'Winning', 'Winning Streak', (n) => bloc.deps.setWinningStreak(n))
+        }
       />
-      <DebugRow label="Clear CardFace" onTap={() => void bloc.run('Clear CardFace', () => bloc.deps.clearCardFaces())} />
-      <DebugRow label="Add Stars Exp" onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', (n) => bloc.deps.addStarsExp(n))} />
-      <DebugRow label="Clear video reward limit" onTap={() => void bloc.run('Clear video reward limit', () => bloc.deps.clearVideoRewardLimit())} />
-      <DebugRow label="Clear joker hint limit" onTap={() => void bloc.run('Clear joker hint limit', () => bloc.deps.clearJokerHintLimit())} />
+      <DebugRow
+        label="Clear CardFace"
+        onTap={() => void bloc.run('Clear CardFace', () => bloc.deps.clearCardFaces())}
+      />
+      <DebugRow
+        label="Add Stars Exp"
+        onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', (n) => bloc.deps.addStarsExp(n))}
+      />
+      <DebugRow
+        label="Clear video reward limit"
+        onTap={() => void bloc.run('Clear video reward limit', () => bloc.deps.clearVideoRewardLimit())}
+      />
+      <DebugRow
+        label="Clear joker hint limit"
+        onTap={() => void bloc.run('Clear joker hint limit', () => bloc.deps.clearJokerHintLimit())}
+      />
       <DebugRow
         label="Clear All Promo code record"
-        onTap={() => void bloc.run('Clear All Promo code record', () => bloc.deps.properties.removeAllWithTag('promo_code'))}
+        onTap={() =>
+          void bloc.run('Clear All Promo code record', () =>
+            bloc.deps.properties.removeAllWithTag('promo_code'),
+          )
+        }
       />
-      <DebugRow label="Reset daily reward" onTap={() => void bloc.run('Reset daily reward', () => bloc.deps.resetDailyReward())} />
-      <DebugRow label="Reset daily reward popupCount" onTap={() => void bloc.run('Reset daily reward popupCount', () => bloc.resetDailyRewardPopupCount())} />
+      <DebugRow
+        label="Reset daily reward"
+        onTap={() => void bloc.run('Reset daily reward', () => bloc.deps.resetDailyReward())}
+      />
+      <DebugRow
+        label="Reset daily reward popupCount"
+        onTap={() => void bloc.run('Reset daily reward popupCount', () => bloc.resetDailyRewardPopupCount())}
+      />
       <DebugRow
         label="Lottery Rewards!"
         onTap={() =>
           void host.showDialog(
             (close) => (
               <div data-testid="debug-lottery">
-                <h2>Lottery Rewards</h2>
+                <h2>{TX.t0}</h2>
                 <DropdownSelectionWidget
                   items={LOTTERY_REWARDS}
                   initialValue={LotteryEnv.forced ?? '<none>'}
                   onChanged={(v) => (LotteryEnv.forced = v === '<none>' ? null : v)}
                 />
                 <button type="button" onClick={() => close()}>
-                  ok
+                  {TX.t1}
                 </button>
               </div>
             ),
@@ -101,7 +151,13 @@ export function GameDebugPage() {
       <DebugRow label="Share Deck" onTap={() => void bloc.run('Share Deck', () => bloc.deps.shareDeck())} />
       <DebugRow
         label="Clear Quick Undo Dialog Status"
-        onTap={() => void bloc.run('Clear Quick Undo Dialog Status', () => bloc.deps.properties.setBool('quick_undo_dialog_shown', false), 'done')}
+        onTap={() =>
+          void bloc.run(
+            'Clear Quick Undo Dialog Status',
+            () => bloc.deps.properties.setBool('quick_undo_dialog_shown', false),
+            'done',
+          )
+        }
       />
       <DebugRow
         label="Select Tutorial Abtest"
@@ -124,7 +180,13 @@ export function GameDebugPage() {
         }
       />
       <Setting setting={s.autoShrinkDefaultOpen}>
-        {(v) => <SwitchRow label="Show Auto Shrink Button" value={bloc.autoShrinkShown(v)} onToggle={() => bloc.toggleAutoShrinkButton()} />}
+        {(v) => (
+          <SwitchRow
+            label="Show Auto Shrink Button"
+            value={bloc.autoShrinkShown(v)}
+            onToggle={() => bloc.toggleAutoShrinkButton()}
+          />
+        )}
       </Setting>
       {(
         [

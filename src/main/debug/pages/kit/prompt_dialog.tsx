@@ -17,7 +17,7 @@ export interface PromptOptions {
 function Prompt(props: PromptOptions & { close: (result?: string) => void }) {
   const [text, setText] = useState(props.initial ?? '');
   const common = {
-        value: text,
+    value: text,
     placeholder: props.hint,
     'aria-label': props.label ?? props.title,
   };
@@ -25,15 +25,15 @@ function Prompt(props: PromptOptions & { close: (result?: string) => void }) {
     <div className={styles.dialog} data-testid="debug-prompt">
       <h2 className={styles.heading}>{props.title}</h2>
       <div className={kit.prompt}>
-      {props.multiline ? (
-        <textarea {...common} rows={6} onChange={(e) => setText(e.target.value)} />
-      ) : (
-        <input
-          {...common}
-          inputMode={props.numeric ? 'numeric' : undefined}
-          onChange={(e) => setText(props.numeric ? e.target.value.replace(/[^0-9-]/g, '') : e.target.value)}
-        />
-      )}
+        {props.multiline ? (
+          <textarea {...common} rows={6} onChange={(e) => setText(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            inputMode={props.numeric ? 'numeric' : undefined}
+            onChange={(e) => setText(props.numeric ? e.target.value.replace(/[^0-9-]/g, '') : e.target.value)}
+          />
+        )}
       </div>
       <div className={kit.buttons}>
         <button type="button" onClick={() => props.close()}>
@@ -49,7 +49,10 @@ function Prompt(props: PromptOptions & { close: (result?: string) => void }) {
 
 /** A text dialog: the typed text on the positive button, null on the negative one or a dismissal. */
 export async function promptText(host: DebugHost, options: PromptOptions): Promise<string | null> {
-  const result = await host.showDialog<string>((close) => <Prompt {...options} close={close} />, options.title);
+  const result = await host.showDialog<string>(
+    (close) => <Prompt {...options} close={close} />,
+    options.title,
+  );
   return result ?? null;
 }
 

@@ -14,7 +14,11 @@ function clock() {
   };
   const advance = async (ms: number) => {
     now += ms;
-    for (const t of timers) if (t.live && t.at <= now) ((t.live = false), t.fire());
+    for (const t of timers)
+      if (t.live && t.at <= now) {
+        t.live = false;
+        t.fire();
+      }
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
   return { timer, advance, pending: () => timers.filter((t) => t.live).length };

@@ -5,6 +5,12 @@ import styles from '../debug.module.css';
 import kit from '../kit/kit.module.css';
 import { TestStatus, TestSuitBloc, type TestItem } from './test_suit_bloc';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'TEST ALL',
+  t1: 'Test Suit',
+} as const;
+
 const BADGE: Record<TestStatus, [string, string]> = {
   [TestStatus.idle]: ['Idle', '#448aff'],
   [TestStatus.waiting]: ['Waiting', '#ffab40'],
@@ -23,13 +29,23 @@ function CaseRow(props: { item: TestItem; heading: boolean; first: boolean; onTa
           {item.group.toUpperCase()}
         </h2>
       )}
-      <button type="button" className={styles.row} data-testid="test-case" data-status={item.status} onClick={props.onTap}>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="test-case"
+        data-status={item.status}
+        onClick={props.onTap}
+      >
         <span className={styles.grow}>
           {item.title}
           {item.summary !== '' && (
             <em
               className={kit.value}
-              style={{ display: 'block', fontSize: 10, color: item.status === TestStatus.success ? 'green' : 'rgba(255,82,82,0.6)' }}
+              style={{
+                display: 'block',
+                fontSize: 10,
+                color: item.status === TestStatus.success ? 'green' : 'rgba(255,82,82,0.6)',
+              }}
             >
               {item.summary}
             </em>
@@ -49,9 +65,9 @@ export function TestSuitPage(props: { back: () => void }) {
   const items = useStream(bloc?.items ?? EMPTY, () => bloc?.items.value ?? []);
   if (!bloc) return null;
   return (
-    <DebugScaffold title="Test Suit" onBack={props.back} testId="test-suit">
+    <DebugScaffold title={TX.t1} onBack={props.back} testId="test-suit">
       <button type="button" className={kit.action} onClick={() => void bloc.runAll()}>
-        TEST ALL
+        {TX.t0}
       </button>
       {items.map((item, i) => (
         <CaseRow

@@ -7,6 +7,13 @@ import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
 import kit from '../kit/kit.module.css';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: '选择  ',
+  t1: '  的振动效果',
+  t2: 'Test Vibration',
+} as const;
+
 export const SCENES = [
   'common_click',
   'common_card_click',
@@ -48,32 +55,38 @@ export function VibrationTestPage() {
   if (!bloc) return null;
   const { host } = bloc.deps;
   const choose = (scene: string) =>
-    void host.showDialog<string>(
-      (close) => (
-        <div className={styles.dialog} data-testid="vibration-dialog">
-          <h2 className={styles.heading}>选择 {scene} 的振动效果</h2>
-          <div className={kit.wrap} style={{ padding: 8 }}>
-            {[...EFFECTS, 'none'].map((name) => (
-              <button
-                key={name}
-                type="button"
-                className={`${kit.action} ${bloc.effectName(scene) === name ? kit.selected : ''}`}
-                onClick={() => close(name)}
-              >
-                {name}
-              </button>
-            ))}
+    void host
+      .showDialog<string>(
+        (close) => (
+          <div className={styles.dialog} data-testid="vibration-dialog">
+            <h2 className={styles.heading}>
+              {TX.t0}
+              {scene}
+              {TX.t1}
+            </h2>
+            <div className={kit.wrap} style={{ padding: 8 }}>
+              {[...EFFECTS, 'none'].map((name) => (
+                <button
+                  key={name}
+                  type="button"
+                  className={`${kit.action} ${bloc.effectName(scene) === name ? kit.selected : ''}`}
+                  onClick={() => close(name)}
+                >
+                  {name}
+                </button>
+              ))}
+            </div>
           </div>
-        </div>
-      ),
-      scene,
-    ).then((name) => {
-      if (name === undefined) return;
-      bloc.setScene(scene, name);
-      rebuild();
-    });
+        ),
+        scene,
+      )
+      .then((name) => {
+        if (name === undefined) return;
+        bloc.setScene(scene, name);
+        rebuild();
+      });
   return (
-    <DebugScaffold title="Test Vibration" onBack={() => host.back()} testId="vibration-test">
+    <DebugScaffold title={TX.t2} onBack={() => host.back()} testId="vibration-test">
       {SCENES.map((scene) => (
         <DebugRow key={scene} label={scene} onTap={() => choose(scene)} />
       ))}

@@ -6,6 +6,11 @@ import type { DebugHost } from '../debug_host';
 import { parseWholeNumber } from '../kit/number_input';
 import { promptText } from '../kit/prompt_dialog';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'WinningBonus Debugger',
+} as const;
+
 const NEVER_ON = of(false);
 
 export interface WinningBonusDebugDeps {
@@ -25,7 +30,14 @@ export class WinningBonusDebugBloc extends BaseBloc {
 
   /** A typed stage or win count: a whole number of 0 or more, else a toast and no change. */
   async edit(title: string, label: string, hint: string, apply: (n: number) => void): Promise<void> {
-    const text = await promptText(this.deps.host, { title, label, hint, numeric: true, positive: 'ok', negative: 'cancel' });
+    const text = await promptText(this.deps.host, {
+      title,
+      label,
+      hint,
+      numeric: true,
+      positive: 'ok',
+      negative: 'cancel',
+    });
     if (text === null) return;
     const n = parseWholeNumber(text, { min: 0 });
     if (!n.ok || n.value === null) return this.deps.host.toast(n.ok ? '请输入有效数字' : n.toast);
@@ -40,7 +52,7 @@ export function WinningBonusDebugger() {
   if (!bloc) return null;
   const d = bloc.deps;
   return (
-    <DebugScaffold title="WinningBonus Debugger" onBack={() => d.host.back()} testId="winning-bonus-debug">
+    <DebugScaffold title={TX.t0} onBack={() => d.host.back()} testId="winning-bonus-debug">
       <SwitchRow label="Enable WiningStreak Debug " value={on} onToggle={() => void d.toggleStreakDebug()} />
       <DebugRow label="Clear Winning Bonus Progress" onTap={() => void d.clearProgress()} />
       <DebugRow
@@ -49,9 +61,10 @@ export function WinningBonusDebugger() {
       />
       <DebugRow
         label="Update Winning Progress "
-        onTap={() => void bloc.edit('Winning Progress', 'WiningProgress', 'progress', (n) => d.setProgress(n))}
+        onTap={() =>
+          void bloc.edit('Winning Progress', 'WiningProgress', 'progress', (n) => d.setProgress(n))
+        }
       />
     </DebugScaffold>
   );
 }
-

@@ -8,6 +8,40 @@ import kit from '../../kit/kit.module.css';
 import { parseDecimal } from '../../kit/number_input';
 import { DdaDebugBloc } from './dda_v1_bloc';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'Refresh States',
+  t1: 'Current DDA State',
+  t2: 'Now DDA Opened:  ',
+  t3: 'Draw',
+  t4: '  Difficulty:  ',
+  t5: '  DeckLvl:  ',
+  t6: 'Force Win Rate(only next game)',
+  t7: 'Status:  ',
+  t8: 'Current Force Win Rate:  ',
+  t9: 'Win Rate (%)',
+  t10: 'Enter 0-100',
+  t11: 'Set',
+  t12: 'Clear Force Win Rate',
+  t13: 'DDA Force Open:  ',
+  t14: 'Current Game Controls',
+  t15: 'Time:  ',
+  t16: 's Joker Used:  ',
+  t17: '  Joker Popped:  ',
+  t18: 'Time (s)',
+  t19: 'Set Time',
+  t20: 'Joker Used:  ',
+  t21: 'Joker Popped:  ',
+  t22: 'Clear Local DDA Cache',
+  t23: 'Confirm Cache Clear',
+  t24: 'Are you sure you want to clear all local DDA cache data?\n\nThis will reset:\n• Draw1 DDA progress\n• Draw3 DDA progress\n\nThis action cannot be undone.',
+  t25: 'Cancel',
+  t26: 'Clear Cache',
+  t27: 'DDA State JSON',
+  t28: 'Copy Draw',
+  t29: 'DDA Debug V1',
+} as const;
+
 const DUMMY_TEXT = new BehaviorSubject('');
 const DUMMY_NUMBER = new BehaviorSubject(-1);
 const DUMMY_BOOL = new BehaviorSubject(false);
@@ -40,24 +74,46 @@ export function DdaDebugPage(props: { host: DebugHost }) {
     else done();
   };
   return (
-    <DebugScaffold title="DDA Debug V1" onBack={() => host.back()} testId="dda-debug-v1">
-      <button type="button" className={kit.action} title="Refresh States" onClick={() => bloc.loadStates()}>
+    <DebugScaffold title={TX.t29} onBack={() => host.back()} testId="dda-debug-v1">
+      <button type="button" className={kit.action} title={TX.t0} onClick={() => bloc.loadStates()}>
         ⟳
       </button>
       <section className={kit.card}>
-        <h3>Current DDA State</h3>
-        <div>Now DDA Opened: {String(bloc.deps.manager.enabled ?? false)}</div>
+        <h3>{TX.t1}</h3>
+        <div>
+          {TX.t2}
+          {String(bloc.deps.manager.enabled ?? false)}
+        </div>
         {[1, 3].map((d) => (
           <div key={d} className={kit.value}>
-            Draw{d} Difficulty: {bloc.difficultyOf(d)} DeckLvl: {bloc.deckLevelOf(d)}
+            {TX.t3}
+            {d}
+            {TX.t4}
+            {bloc.difficultyOf(d)}
+            {TX.t5}
+            {bloc.deckLevelOf(d)}
           </div>
         ))}
       </section>
       <section className={kit.card}>
-        <h3>Force Win Rate(only next game)</h3>
-        <div>Status: {forced >= 0 ? '✔ ENABLED' : '○ DISABLED'}</div>
-        {forced >= 0 && <div>Current Force Win Rate: {forced.toFixed(1)}%</div>}
-        <input aria-label="Win Rate (%)" inputMode="decimal" placeholder="Enter 0-100" value={rate} onChange={(e) => setRate(e.target.value.replace(/[^\d.]/g, ''))} />
+        <h3>{TX.t6}</h3>
+        <div>
+          {TX.t7}
+          {forced >= 0 ? '✔ ENABLED' : '○ DISABLED'}
+        </div>
+        {forced >= 0 && (
+          <div>
+            {TX.t8}
+            {forced.toFixed(1)}%
+          </div>
+        )}
+        <input
+          aria-label={TX.t9}
+          inputMode="decimal"
+          placeholder={TX.t10}
+          value={rate}
+          onChange={(e) => setRate(e.target.value.replace(/[^\d.]/g, ''))}
+        />
         <button
           type="button"
           className={kit.action}
@@ -65,13 +121,17 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             const t = rate.trim();
             if (t === '') return red('Please enter a win rate');
             const value = parseDecimal(t);
-            if (value === null || value < 0 || value > 100) return red('Please enter a valid win rate between 0 and 100');
+            if (value === null || value < 0 || value > 100)
+              return red('Please enter a valid win rate between 0 and 100');
             bloc.setForceWinRate(value);
-            setSnack({ text: `Force win rate set to ${value.toFixed(1)}% for the next level choice (kept in memory until then)`, colour: '#388e3c' });
+            setSnack({
+              text: `Force win rate set to ${value.toFixed(1)}% for the next level choice (kept in memory until then)`,
+              colour: '#388e3c',
+            });
             setRate('');
           }}
         >
-          Set
+          {TX.t11}
         </button>
         <button
           type="button"
@@ -81,7 +141,7 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             setSnack({ text: 'Force win rate cleared', colour: '#f57c00' });
           }}
         >
-          Clear Force Win Rate
+          {TX.t12}
         </button>
         <button
           type="button"
@@ -94,15 +154,26 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             }
           }}
         >
-          DDA Force Open: {open ? 'ON' : 'OFF'}
+          {TX.t13}
+          {open ? 'ON' : 'OFF'}
         </button>
       </section>
       <section className={kit.card}>
-        <h3>Current Game Controls</h3>
+        <h3>{TX.t14}</h3>
         <div className={kit.value}>
-          Time: {(result.time / 1000).toFixed(1)}s Joker Used: {result.jokerUsed ? 'Yes' : 'No'} Joker Popped: {result.jokerPopped ? 'Yes' : 'No'}
+          {TX.t15}
+          {(result.time / 1000).toFixed(1)}
+          {TX.t16}
+          {result.jokerUsed ? 'Yes' : 'No'}
+          {TX.t17}
+          {result.jokerPopped ? 'Yes' : 'No'}
         </div>
-        <input aria-label="Time (s)" inputMode="decimal" value={time} onChange={(e) => setTime(e.target.value.replace(/[^\d.]/g, ''))} />
+        <input
+          aria-label={TX.t18}
+          inputMode="decimal"
+          value={time}
+          onChange={(e) => setTime(e.target.value.replace(/[^\d.]/g, ''))}
+        />
         <button
           type="button"
           className={kit.action}
@@ -112,17 +183,30 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             const seconds = parseDecimal(t);
             if (seconds === null || seconds < 0) return red('Please enter a valid time in seconds');
             outcome(bloc.updateResult({ time: Math.round(seconds * 1000) }), () =>
-              setSnack({ text: `Game time set to ${Number.isInteger(seconds) ? seconds.toFixed(1) : seconds}s `, colour: '#388e3c' }),
+              setSnack({
+                text: `Game time set to ${Number.isInteger(seconds) ? seconds.toFixed(1) : seconds}s `,
+                colour: '#388e3c',
+              }),
             );
           }}
         >
-          Set Time
+          {TX.t19}
         </button>
-        <button type="button" className={kit.action} onClick={() => outcome(bloc.updateResult({ jokerUsed: !result.jokerUsed }), () => undefined)}>
-          Joker Used: {result.jokerUsed ? 'ON' : 'OFF'}
+        <button
+          type="button"
+          className={kit.action}
+          onClick={() => outcome(bloc.updateResult({ jokerUsed: !result.jokerUsed }), () => undefined)}
+        >
+          {TX.t20}
+          {result.jokerUsed ? 'ON' : 'OFF'}
         </button>
-        <button type="button" className={kit.action} onClick={() => outcome(bloc.updateResult({ jokerPopped: !result.jokerPopped }), () => undefined)}>
-          Joker Popped: {result.jokerPopped ? 'ON' : 'OFF'}
+        <button
+          type="button"
+          className={kit.action}
+          onClick={() => outcome(bloc.updateResult({ jokerPopped: !result.jokerPopped }), () => undefined)}
+        >
+          {TX.t21}
+          {result.jokerPopped ? 'ON' : 'OFF'}
         </button>
       </section>
       <button
@@ -134,15 +218,13 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             .showDialog<boolean>(
               (close) => (
                 <div data-testid="dda-clear-confirm" style={{ padding: 16 }}>
-                  <h2>Confirm Cache Clear</h2>
-                  <p style={{ whiteSpace: 'pre-wrap' }}>
-                    {'Are you sure you want to clear all local DDA cache data?\n\nThis will reset:\n• Draw1 DDA progress\n• Draw3 DDA progress\n\nThis action cannot be undone.'}
-                  </p>
+                  <h2>{TX.t23}</h2>
+                  <p style={{ whiteSpace: 'pre-wrap' }}>{TX.t24}</p>
                   <button type="button" onClick={() => close(false)}>
-                    Cancel
+                    {TX.t25}
                   </button>
                   <button type="button" style={{ color: 'red' }} onClick={() => close(true)}>
-                    Clear Cache
+                    {TX.t26}
                   </button>
                 </div>
               ),
@@ -159,10 +241,10 @@ export function DdaDebugPage(props: { host: DebugHost }) {
             })
         }
       >
-        Clear Local DDA Cache
+        {TX.t22}
       </button>
       <section className={kit.card}>
-        <h3>DDA State JSON</h3>
+        <h3>{TX.t27}</h3>
         <div className={kit.wrap}>
           {([1, 3] as const).map((d) => (
             <button
@@ -170,15 +252,24 @@ export function DdaDebugPage(props: { host: DebugHost }) {
               type="button"
               className={kit.action}
               onClick={() =>
-                void navigator.clipboard.writeText(d === 1 ? d1 : d3).then(() => setSnack({ text: `DRAW${d} JSON copied to clipboard`, colour: '#323232' }))
+                void navigator.clipboard
+                  .writeText(d === 1 ? d1 : d3)
+                  .then(() => setSnack({ text: `DRAW${d} JSON copied to clipboard`, colour: '#323232' }))
               }
             >
-              Copy Draw{d}
+              {TX.t28}
+              {d}
             </button>
           ))}
           {([1, 3] as const).map((d) => (
-            <button key={`tab${d}`} type="button" className={`${kit.action} ${tab === d ? kit.selected : ''}`} onClick={() => setTab(d)}>
-              Draw{d}
+            <button
+              key={`tab${d}`}
+              type="button"
+              className={`${kit.action} ${tab === d ? kit.selected : ''}`}
+              onClick={() => setTab(d)}
+            >
+              {TX.t3}
+              {d}
             </button>
           ))}
         </div>

@@ -20,7 +20,7 @@ function bloc(manager: Partial<DdaV2Deps['manager']> = {}, within: DdaV2Deps['wi
       startAt: (lvl) => void calls.push(`start ${lvl}`),
       clearState: () => void calls.push('clear'),
       ...manager,
-    } as DdaV2Deps['manager'],
+    },
     settings: { gateMode: setting(-1), useLocalJson: setting(false), debugJson, runtimeMeta: setting('') },
     isV2Hit: () => false,
     defaultJson: async () => LEVELS,

@@ -5,6 +5,38 @@ import { DebugScaffold, SwitchRow } from '../../debug_kit';
 import kit from '../../kit/kit.module.css';
 import { DdaDebugV2Bloc, type DdaV2View } from './dda_v2_bloc';
 
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'refresh',
+  t1: 'V2 当前状态',
+  t2: '配置来源:  ',
+  t3: '云控文件:  ',
+  t4: 'V2 可用:  ',
+  t5: '本局运行中启用:  ',
+  t6: 'V2 命中:  ',
+  t7: 'runtimeMeta:  ',
+  t8: 'V2 开关覆盖',
+  t9: '状态操作',
+  t10: '跳到指定 lvl',
+  t11: 'Lvl  ',
+  t12: '清空 V2 状态',
+  t13: '刷新状态',
+  t14: '本地 Debug JSON',
+  t15: 'DDA V2 JSON',
+  t16: '输入 DDA V2 JSON',
+  t17: '保存并刷新',
+  t18: '格式化当前输入',
+  t19: '恢复已保存本地 JSON',
+  t20: '填充默认 JSON',
+  t21: '填充当前生效 JSON',
+  t22: '从剪贴板粘贴',
+  t23: '复制当前输入',
+  t24: '清空输入',
+  t25: '当前生效 JSON',
+  t26: '当前状态 JSON',
+  t27: 'DDA Debug V2',
+} as const;
+
 const EMPTY_VIEW = new BehaviorSubject<DdaV2View>({
   ready: false,
   gateMode: -1,
@@ -43,8 +75,13 @@ export function DdaDebugV2Page(props: { back: () => void }) {
   const fail = (error: unknown) => show(error instanceof Error ? error.message : String(error), '#d32f2f');
   const act = (work: () => Promise<unknown>) => void work().catch(fail);
   return (
-    <DebugScaffold title="DDA Debug V2" onBack={props.back} testId="dda-debug-v2">
-      <button type="button" className={kit.action} aria-label="refresh" onClick={() => act(() => bloc.refresh())}>
+    <DebugScaffold title={TX.t27} onBack={props.back} testId="dda-debug-v2">
+      <button
+        type="button"
+        className={kit.action}
+        aria-label={TX.t0}
+        onClick={() => act(() => bloc.refresh())}
+      >
         ⟳
       </button>
       {!view.ready ? (
@@ -52,19 +89,39 @@ export function DdaDebugV2Page(props: { back: () => void }) {
       ) : (
         <>
           <section className={kit.card}>
-            <h3>V2 当前状态</h3>
+            <h3>{TX.t1}</h3>
             <div className={kit.value}>{view.gateSummary}</div>
-            <div className={kit.value}>配置来源: {view.configSource}</div>
-            <div className={kit.value}>云控文件: {view.remoteFile}</div>
-            <div className={kit.value}>V2 可用: {String(view.available)}</div>
-            <div className={kit.value}>本局运行中启用: {String(view.running)}</div>
-            <div className={kit.value} style={{ fontWeight: 700, color: view.hit ? 'green' : 'grey' }} data-testid="dda-v2-hit">
-              V2 命中: {String(view.hit)}
+            <div className={kit.value}>
+              {TX.t2}
+              {view.configSource}
             </div>
-            <div className={kit.mono}>runtimeMeta: {view.runtimeMeta}</div>
+            <div className={kit.value}>
+              {TX.t3}
+              {view.remoteFile}
+            </div>
+            <div className={kit.value}>
+              {TX.t4}
+              {String(view.available)}
+            </div>
+            <div className={kit.value}>
+              {TX.t5}
+              {String(view.running)}
+            </div>
+            <div
+              className={kit.value}
+              style={{ fontWeight: 700, color: view.hit ? 'green' : 'grey' }}
+              data-testid="dda-v2-hit"
+            >
+              {TX.t6}
+              {String(view.hit)}
+            </div>
+            <div className={kit.mono}>
+              {TX.t7}
+              {view.runtimeMeta}
+            </div>
           </section>
           <section className={kit.card}>
-            <h3>V2 开关覆盖</h3>
+            <h3>{TX.t8}</h3>
             <div className={kit.wrap}>
               {(
                 [
@@ -85,8 +142,8 @@ export function DdaDebugV2Page(props: { back: () => void }) {
             </div>
           </section>
           <section className={kit.card}>
-            <h3>状态操作</h3>
-            <div>跳到指定 lvl</div>
+            <h3>{TX.t9}</h3>
+            <div>{TX.t10}</div>
             <div className={kit.wrap}>
               {[1, 2, 3, 4, 5].map((lvl) => (
                 <button
@@ -101,7 +158,8 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                     })
                   }
                 >
-                  Lvl {lvl}
+                  {TX.t11}
+                  {lvl}
                 </button>
               ))}
             </div>
@@ -111,20 +169,24 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                 className={kit.action}
                 onClick={() => act(() => bloc.clearV2State().then(() => show('已清空 V2 状态', '#f57c00')))}
               >
-                清空 V2 状态
+                {TX.t12}
               </button>
               <button type="button" className={kit.action} onClick={() => act(() => bloc.refresh())}>
-                刷新状态
+                {TX.t13}
               </button>
             </div>
           </section>
-          <SwitchRow label="使用本地 Debug JSON" value={view.useLocal} onToggle={() => act(() => bloc.setUseLocalJson(!view.useLocal))} />
+          <SwitchRow
+            label="使用本地 Debug JSON"
+            value={view.useLocal}
+            onToggle={() => act(() => bloc.setUseLocalJson(!view.useLocal))}
+          />
           <section className={kit.card}>
-            <h3>本地 Debug JSON</h3>
+            <h3>{TX.t14}</h3>
             <textarea
               className={kit.editor}
-              aria-label="DDA V2 JSON"
-              placeholder="输入 DDA V2 JSON"
+              aria-label={TX.t15}
+              placeholder={TX.t16}
               value={text}
               onChange={(e) => setText(e.target.value)}
             />
@@ -140,7 +202,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                   })
                 }
               >
-                保存并刷新
+                {TX.t17}
               </button>
               <button
                 type="button"
@@ -150,20 +212,23 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                     bloc.formatJson(text);
                     show('JSON 已格式化');
                   } catch (error) {
-                    show(`JSON 格式化失败: ${error instanceof Error ? error.message : String(error)}`, '#d32f2f');
+                    show(
+                      `JSON 格式化失败: ${error instanceof Error ? error.message : String(error)}`,
+                      '#d32f2f',
+                    );
                   }
                 }}
               >
-                格式化当前输入
+                {TX.t18}
               </button>
               <button type="button" className={kit.action} onClick={() => act(() => bloc.loadSavedJson())}>
-                恢复已保存本地 JSON
+                {TX.t19}
               </button>
               <button type="button" className={kit.action} onClick={() => act(() => bloc.loadDefaultJson())}>
-                填充默认 JSON
+                {TX.t20}
               </button>
               <button type="button" className={kit.action} onClick={() => bloc.loadEffectiveJson()}>
-                填充当前生效 JSON
+                {TX.t21}
               </button>
               <button
                 type="button"
@@ -178,26 +243,28 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                   })
                 }
               >
-                从剪贴板粘贴
+                {TX.t22}
               </button>
               <button
                 type="button"
                 className={kit.action}
-                onClick={() => act(() => navigator.clipboard.writeText(text).then(() => show('已复制当前输入 JSON')))}
+                onClick={() =>
+                  act(() => navigator.clipboard.writeText(text).then(() => show('已复制当前输入 JSON')))
+                }
               >
-                复制当前输入
+                {TX.t23}
               </button>
               <button type="button" className={kit.action} onClick={() => bloc.clearEditor()}>
-                清空输入
+                {TX.t24}
               </button>
             </div>
           </section>
           <section className={kit.card}>
-            <h3>当前生效 JSON</h3>
+            <h3>{TX.t25}</h3>
             <pre className={kit.mono}>{view.effectiveJson || '{}'}</pre>
           </section>
           <section className={kit.card}>
-            <h3>当前状态 JSON</h3>
+            <h3>{TX.t26}</h3>
             <pre className={kit.mono}>{view.stateJson || '{}'}</pre>
           </section>
         </>
