@@ -17,6 +17,7 @@ import { LevelServices } from '../services/level';
 import {
   CoinService,
   PropsService,
+  forcedLotteryKind,
   seededLotteryRandom,
   TransactionService,
   type LotteryContext,
@@ -37,6 +38,7 @@ async function lotteryContext(r: ServiceRegistry): Promise<LotteryContext> {
     grants: shop.rewardGrants(r),
     random: seededLotteryRandom(Date.now()),
     possessions: () => r.get(TransactionService).possessions,
+    forcedKind: forcedLotteryKind(),
   };
 }
 

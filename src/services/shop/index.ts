@@ -72,6 +72,7 @@ export {
 export {
   LotteryRewards,
   LotteryComposite,
+  forcedLotteryKind,
   LotteryInfo,
   LotteryItem,
   CoinLottery,

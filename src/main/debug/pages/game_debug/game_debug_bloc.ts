@@ -3,16 +3,24 @@ import { DiyDeal, REPRO_DECK_ID } from '../../../../game/engine/deal/engine_deal
 import type { GameSettings } from '../../../../game/settings';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { Log } from '../../../../vorn_utils/log';
+import { LotteryEnv } from '../../../../services/shop/lottery/lottery';
 import type { DebugHost } from '../debug_host';
 import { parseWholeNumber } from '../kit/number_input';
 import { AUTO_COMPLETE_REPRO_DECK, diyCards, resolveDiyDeck, type DeckSources } from './diy_deck';
 
-export const DECK_MODE_NAMES = ['Default', 'Quick', 'Deadlock', 'Test Hint', 'Guide', 'DIY', 'Tutorial'] as const;
+export const DECK_MODE_NAMES = [
+  'Default',
+  'Quick',
+  'Deadlock',
+  'Test Hint',
+  'Guide',
+  'DIY',
+  'Tutorial',
+] as const;
 export const TUTORIAL_GROUP_NAMES = ['Default', 'TestA', 'TestB', 'TestC'] as const;
 export const LOTTERY_REWARDS = ['<none>', 'coins', 'jokers', 'cardFaces'] as const;
 
-/** The process-wide forced lottery prize kind, read by the lottery's draw in development builds. */
-export const LotteryEnv = { forced: null as string | null };
+export { LotteryEnv };
 
 export type GameDebugSettings = Pick<
   GameSettings,
@@ -163,7 +171,9 @@ export class GameDebugBloc extends BaseBloc {
 }
 
 /** Stores the auto-complete reproduction deal and starts it; the exception page runs it too. */
-export async function debugSaveAutoCompleteReproDeck(deps: Pick<GameDebugDeps, 'settings' | 'newDeal' | 'host'>) {
+export async function debugSaveAutoCompleteReproDeck(
+  deps: Pick<GameDebugDeps, 'settings' | 'newDeal' | 'host'>,
+) {
   const s = deps.settings;
   DiyDeal.text = AUTO_COMPLETE_REPRO_DECK;
   s.diyDecks.setValue(AUTO_COMPLETE_REPRO_DECK);
@@ -171,6 +181,10 @@ export async function debugSaveAutoCompleteReproDeck(deps: Pick<GameDebugDeps, '
   s.drawMode.setValue(1);
   s.isShowAutoComplete.setValue(true);
   s.isAutoCollect.setValue(false);
-  await deps.newDeal({ deckId: REPRO_DECK_ID, deckData: AUTO_COMPLETE_REPRO_DECK, from: 'debug_auto_complete_repro' });
+  await deps.newDeal({
+    deckId: REPRO_DECK_ID,
+    deckData: AUTO_COMPLETE_REPRO_DECK,
+    from: 'debug_auto_complete_repro',
+  });
   deps.host.toast('AutoComplete repro deck saved');
 }
