@@ -249,7 +249,7 @@ describe('the production build', () => {
       'next_hint_position',
       'server.baseinfo',
       'quick_complete',
-      'card_move_effect_debug',
+      // the route name is also the prefix of two stored settings' keys, so the title stands for it
       'Card Move Effect Debug',
       'Set AutoComplete Repro Deck',
       'Coins Debugger',
