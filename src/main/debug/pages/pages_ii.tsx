@@ -162,6 +162,10 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
       await r.get(PropsService).init();
       return true;
     },
+    showLevelUp: async () => {
+      const { showLevelUpPage } = await import('../../level_page_services');
+      await showLevelUpPage(r, { showAllWidget: true });
+    },
     transactions: async () => {
       const rows = await database.database.query('SELECT * FROM ptt');
       return rows.map((row) => [String(row.tid), JSON.stringify(row)] as const);

@@ -31,6 +31,7 @@ export interface CoinsDebugDeps {
   clearCoins(): Promise<void>;
   clearJokers(): Promise<boolean>;
   transactions(): Promise<readonly (readonly [string, string])[]>;
+  showLevelUp(): Promise<void>;
 }
 
 /** The coins debugger's selections and actions. */
@@ -119,6 +120,7 @@ export function CoinsDebuggerPage() {
         </button>
       </div>
       <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />
+      <DebugRow label="Show Level Up" onTap={() => void bloc.deps.showLevelUp()} />
       <DebugRow
         label="Show Rewarded Ads Properties"
         onTap={() =>
