@@ -239,6 +239,7 @@ async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPag
       debugJson: s.ddaDebugRemoteConfig,
       runtimeMeta: s.ddaRuntimeMeta,
     },
+    deckId: () => engine.state.deal.deckId,
     isV2Hit: () => isDdaV2Hit(adapter, engine),
     defaultJson: () => fetchAssetText(DDA_V2_DEFAULT_ASSET).catch(() => ''),
     within,

@@ -17,7 +17,7 @@ import type { CardMoveEffectProfile } from '../../../../game/engine/effect/card_
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
 const TX = {
-  t0: 'Duration Scale Override:  ',
+  t0: 'Duration Scale Override: ',
   t1: 'Duration Scale Override',
   t2: 'Reset Debug Overrides',
   t3: 'Card Move Effect Debug',

@@ -13,7 +13,7 @@ import kit from '../kit/kit.module.css';
 const TX = {
   t0: 'amount',
   t1: 'product',
-  t2: 'Purchase  ',
+  t2: 'Purchase ',
   t3: 'Coins Debugger',
 } as const;
 

@@ -9,8 +9,8 @@ import kit from '../kit/kit.module.css';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
 const TX = {
-  t0: '选择  ',
-  t1: '  的振动效果',
+  t0: '选择 ',
+  t1: ' 的振动效果',
   t2: 'Test Vibration',
 } as const;
 

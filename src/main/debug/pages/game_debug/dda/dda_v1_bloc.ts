@@ -24,7 +24,9 @@ export class DdaDebugBloc extends BaseBloc {
 
   constructor(readonly deps: DdaV1Deps) {
     super();
-    this.disposables.add(() => [this.draw1, this.draw3, this.result, this.forceWinRate, this.forceOpen].forEach((s) => s.complete()));
+    this.disposables.add(() =>
+      [this.draw1, this.draw3, this.result, this.forceWinRate, this.forceOpen].forEach((s) => s.complete()),
+    );
     this.forceWinRate.next(deps.manager.debugForceWinRate);
     this.loadStates();
     this.forceOpen.next(deps.forceOpen.value());
@@ -71,7 +73,11 @@ export class DdaDebugBloc extends BaseBloc {
    * Changes the deal's recorded result after one whole second of play. False when the deal is too
    * young or the change failed, so the page never reports a change that did not happen.
    */
-  updateResult(changes: { time?: number; jokerUsed?: boolean; jokerPopped?: boolean }): 'tooEarly' | 'failed' | 'done' {
+  updateResult(changes: {
+    time?: number;
+    jokerUsed?: boolean;
+    jokerPopped?: boolean;
+  }): 'tooEarly' | 'failed' | 'done' {
     if (Math.floor(this.deps.playTimeMs() / 1000) < 1) return 'tooEarly';
     if (changes.time !== undefined && changes.time < 0) return 'failed';
     try {

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { DdaDebugV2Bloc, validateConfigJson, type DdaV2Deps } from './dda_v2_bloc';
+import { DdaPhaseV2, type DdaStateV2Fields } from '../../../../../data/model/dda/dda_state_v2';
+import { DdaDebugV2Bloc, stateTexts, validateConfigJson, type DdaV2Deps } from './dda_v2_bloc';
 import { isDdaV2Hit } from './dda_v2_reads';
 
-const setting = <T,>(v: T) => ({ v, value() { return this.v; }, setValue(x: T) { this.v = x; } });
+const setting = <T>(v: T) => ({
+  v,
+  value() {
+    return this.v;
+  },
+  setValue(x: T) {
+    this.v = x;
+  },
+});
 const LEVELS = '{"dda_list":[{"lvl":1,"lvl_pool":[]}]}';
 
 function bloc(manager: Partial<DdaV2Deps['manager']> = {}, within: DdaV2Deps['within'] = (w) => w) {
@@ -19,9 +28,11 @@ function bloc(manager: Partial<DdaV2Deps['manager']> = {}, within: DdaV2Deps['wi
       isRunning: false,
       startAt: (lvl) => void calls.push(`start ${lvl}`),
       clearState: () => void calls.push('clear'),
+      loadPlayerStats: async () => null,
       ...manager,
     },
     settings: { gateMode: setting(-1), useLocalJson: setting(false), debugJson, runtimeMeta: setting('') },
+    deckId: () => 'D1',
     isV2Hit: () => false,
     defaultJson: async () => LEVELS,
     within,
@@ -60,6 +71,33 @@ describe('the second model debug page', () => {
     const { b, calls } = bloc();
     await b.clearV2State();
     expect(calls).toEqual(['clear', 'reload']);
+  });
+
+  it('words the state: the pool phase by its type and score, and no manager as not ready', () => {
+    const state = {
+      currentLvl: 3,
+      phase: DdaPhaseV2.pool,
+      currentPoolType: 1,
+      standardScore: 2,
+      poolScore: 7.25,
+      poolPlayed: 2,
+      recentPoolDifficulties: [3, 4],
+      currentRoundPlan: { difficulty: 4 },
+      currentDeckResult: { jokerPopped: true, jokerUsed: false },
+    } as unknown as DdaStateV2Fields;
+    const texts = stateTexts(state, '');
+    expect(texts.deal).toBe('Joker展示: 是  Joker使用: 否');
+    expect(texts.phase.split('\n')).toEqual([
+      '当前等级: 3',
+      '当前牌局难度: 4',
+      '当前牌局ID: -',
+      '当前所处阶段: 池子A',
+      '当前分数: 7.3',
+      '池子游玩次数: 2',
+      '池子游玩总分数: 7.3',
+      '最近三局池内难度(含当前局): [3,4]',
+    ]);
+    expect(stateTexts(null, 'X')).toEqual({ deal: 'manager 未就绪', phase: 'manager 未就绪' });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { BaseBloc } from '../../../../../pages/blocs/base_bloc';
 import { parsePlainJson, type JsonMap } from '../../../../../utils/json';
 import type { DdaManagerV2 } from '../../../../../services/dda';
 import type { SettingPort } from '../../../../../services/dda/dda_ports';
+import type { DdaStateV2Fields } from '../../../../../data/model/dda/dda_state_v2';
 
 /** How long a forced reload of the second model (it may download its file) may take. */
 export const RELOAD_LIMIT_MS = 10_000;
@@ -30,8 +31,49 @@ export function validateConfigJson(text: string): string {
   return JSON.stringify(value, null, 2);
 }
 
+/** The version-2 state's phase label. */
+export function phaseLabel(s: Pick<DdaStateV2Fields, 'phase' | 'currentPoolType'>): string {
+  if (s.phase.name === 'standard') return '普通局';
+  if (s.phase.name === 'probe') return '探测局';
+  return s.currentPoolType === 1 ? '池子A' : '池子B';
+}
+
+const yesNo = (b: boolean) => (b ? '是' : '否');
+
+/** The joker line and the eight lines of the phase state, or "manager 未就绪" for both without a level manager. */
+export function stateTexts(s: DdaStateV2Fields | null, deckId: string): { deal: string; phase: string } {
+  if (!s) return { deal: 'manager 未就绪', phase: 'manager 未就绪' };
+  const score = s.phase.name === 'pool' ? s.poolScore : s.standardScore;
+  return {
+    deal: `Joker展示: ${yesNo(s.currentDeckResult.jokerPopped)}  Joker使用: ${yesNo(s.currentDeckResult.jokerUsed)}`,
+    phase: [
+      `当前等级: ${s.currentLvl}`,
+      `当前牌局难度: ${s.currentRoundPlan.difficulty}`,
+      `当前牌局ID: ${deckId || '-'}`,
+      `当前所处阶段: ${phaseLabel(s)}`,
+      `当前分数: ${score.toFixed(1)}`,
+      `池子游玩次数: ${s.poolPlayed}`,
+      `池子游玩总分数: ${s.poolScore.toFixed(1)}`,
+      `最近三局池内难度(含当前局): [${s.recentPoolDifficulties.join(',')}]`,
+    ].join('\n'),
+  };
+}
+
 export interface DdaV2Deps {
-  readonly manager: Pick<DdaManagerV2, 'forceRefresh' | 'config' | 'lvlManager' | 'gate' | 'configSource' | 'configText' | 'isRunning' | 'startAt' | 'clearState'>;
+  readonly manager: Pick<
+    DdaManagerV2,
+    | 'forceRefresh'
+    | 'config'
+    | 'lvlManager'
+    | 'gate'
+    | 'configSource'
+    | 'configText'
+    | 'isRunning'
+    | 'startAt'
+    | 'clearState'
+    | 'loadPlayerStats'
+  >;
+  readonly deckId: () => string;
   readonly settings: {
     readonly gateMode: SettingPort<number>;
     readonly useLocalJson: SettingPort<boolean>;
@@ -57,6 +99,9 @@ export interface DdaV2View {
   readonly hit: boolean;
   readonly gateSummary: string;
   readonly runtimeMeta: string;
+  readonly stats: string;
+  readonly deal: string;
+  readonly phase: string;
 }
 
 const INITIAL: DdaV2View = {
@@ -72,6 +117,9 @@ const INITIAL: DdaV2View = {
   hit: false,
   gateSummary: '',
   runtimeMeta: '',
+  stats: '',
+  deal: '',
+  phase: '',
 };
 
 /** The second difficulty model's debug page: its gate, its local configuration and its state. */
@@ -106,7 +154,9 @@ export class DdaDebugV2Bloc extends BaseBloc {
       gateMode: s.gateMode.value(),
       useLocal: s.useLocalJson.value(),
       effectiveJson: prettyJson(m.configText),
-      stateJson: m.lvlManager ? JSON.stringify(m.lvlManager.state.toJson(), null, 2) : prettyJson('{"error":"DDA V2 not ready"}'),
+      stateJson: m.lvlManager
+        ? JSON.stringify(m.lvlManager.state.toJson(), null, 2)
+        : prettyJson('{"error":"DDA V2 not ready"}'),
       configSource: m.configSource,
       remoteFile: m.gate.ddaFile,
       available,
@@ -114,7 +164,16 @@ export class DdaDebugV2Bloc extends BaseBloc {
       hit: this.deps.isV2Hit(),
       gateSummary: `gate=${gateLabel(s.gateMode.value())} useLocalJson=${s.useLocalJson.value()} effectiveEnable=${m.gate.enable} runtimeEnable=${m.isRunning}`,
       runtimeMeta: s.runtimeMeta.value() || '(empty)',
+      stats: await this.#statsLine(),
+      ...stateTexts(m.lvlManager ? m.lvlManager.state : null, this.deps.deckId()),
     });
+  }
+
+  async #statsLine(): Promise<string> {
+    const stats = await this.deps.manager.loadPlayerStats().catch(() => null);
+    if (!stats) return 'null（无统计数据或未满足条件）';
+    const c = this.deps.manager.config;
+    return `总局数=${stats.totalPlayed}  draw1已玩=${stats.played}  胜率=${stats.winRate.toFixed(1)}%  ddaStartNum=${c?.ddaStartNum ?? 0}  winRateLv2=${(c?.winRateLv2 ?? 0).toFixed(1)}`;
   }
 
   /** Saves the editor's text when it checks out; the previous configuration stays otherwise. */
@@ -215,5 +274,3 @@ export function within<T>(work: Promise<T>, ms: number): Promise<T> {
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
-
-

@@ -16,14 +16,19 @@ export class DdaV2DebugIconManager {
   }
 
   /** Shows the icon at its default place unless it is already shown (then it keeps its place). */
-  show(screen: { width: number; height: number }, open: () => void, parent: HTMLElement = document.body): void {
+  show(
+    screen: { width: number; height: number },
+    open: () => void,
+    parent: HTMLElement = document.body,
+  ): void {
     if (this.#entry) return;
     this.position = { x: screen.width - SIZE - 12, y: screen.height * 0.35 };
     const icon = document.createElement('button');
     icon.type = 'button';
     icon.dataset.testid = 'dda-v2-icon';
     icon.setAttribute('aria-label', 'DDA V2');
-    icon.innerHTML = '<span aria-hidden="true" style="font-size:20px;line-height:1">✦</span><span style="font-size:10px;font-weight:700;line-height:1.2">V2</span>';
+    icon.innerHTML =
+      '<span aria-hidden="true" style="font-size:20px;line-height:1">✦</span><span style="font-size:10px;font-weight:700;line-height:1.2">V2</span>';
     Object.assign(icon.style, {
       position: 'fixed',
       width: `${SIZE}px`,

@@ -7,18 +7,21 @@ import { DdaDebugV2Bloc, type DdaV2View } from './dda_v2_bloc';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
 const TX = {
+  stats: '玩家统计: ',
+  deal: '当前牌局: ',
+  phase: '阶段状态:',
   t0: 'refresh',
   t1: 'V2 当前状态',
-  t2: '配置来源:  ',
-  t3: '云控文件:  ',
-  t4: 'V2 可用:  ',
-  t5: '本局运行中启用:  ',
-  t6: 'V2 命中:  ',
-  t7: 'runtimeMeta:  ',
+  t2: '配置来源: ',
+  t3: '云控文件: ',
+  t4: 'V2 可用: ',
+  t5: '本局运行中启用: ',
+  t6: 'V2 命中: ',
+  t7: 'runtimeMeta: ',
   t8: 'V2 开关覆盖',
   t9: '状态操作',
   t10: '跳到指定 lvl',
-  t11: 'Lvl  ',
+  t11: 'Lvl ',
   t12: '清空 V2 状态',
   t13: '刷新状态',
   t14: '本地 Debug JSON',
@@ -50,6 +53,9 @@ const EMPTY_VIEW = new BehaviorSubject<DdaV2View>({
   hit: false,
   gateSummary: '',
   runtimeMeta: '',
+  stats: '',
+  deal: '',
+  phase: '',
 });
 
 type Snack = { text: string; colour: string } | null;
@@ -115,6 +121,20 @@ export function DdaDebugV2Page(props: { back: () => void }) {
               {TX.t6}
               {String(view.hit)}
             </div>
+            <div className={kit.value}>
+              {TX.stats}
+              {view.stats}
+            </div>
+            <div className={kit.value}>
+              {TX.deal}
+              <span className={kit.mono}>{view.deal}</span>
+            </div>
+            {view.phase !== '' && (
+              <>
+                <div>{TX.phase}</div>
+                <pre className={kit.mono}>{view.phase}</pre>
+              </>
+            )}
             <div className={kit.mono}>
               {TX.t7}
               {view.runtimeMeta}
