@@ -78,7 +78,7 @@ export function GameDebugPage() {
         onTap={() => void bloc.run('Add Joker Directly', () => bloc.deps.addJoker())}
       />
       <DebugRow label="Auto Shrink Debug" icon="⇕" arrow onTap={() => link('auto_shrink_debug')} />
-      <DebugRow label="Card Move Effect Debug" icon="⏩" arrow onTap={() => link('card_move_effect_debug')} />
+      <DebugRow label="Card Move Effect Debug" icon="»" arrow onTap={() => link('card_move_effect_debug')} />
       <DebugRow
         label="Reset Joker Price Lock"
         onTap={() =>
