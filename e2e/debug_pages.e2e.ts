@@ -25,6 +25,8 @@ declare const window: {
   __daily: { setRemote(key: string, value: string): Promise<void> };
   __table: {
     deckId(): string;
+    newDeal(): void;
+    moveScale?(): number;
     playButton(): { x: number; y: number; width: number; height: number } | null;
     dailyButton(): { x: number; y: number; width: number; height: number } | null;
   };
@@ -215,6 +217,76 @@ describe('debug pages and the debug bridge on a development build', () => {
     t.ws.close();
     await page.close();
   });
+  it('steers the table, the coins, the card speed, the second difficulty model and the test suite', async () => {
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, errors);
+    await tableDealt(page);
+    const open = (path: string, testId: string) =>
+      page
+        .evaluate((p) => window.__appShell.open(p), path)
+        .then(() => page.waitForSelector(`[data-testid="${testId}"]`));
+
+    await open('dda_debug_page?from=', 'dda-debug-v1');
+    await page.getByRole('button', { name: 'DDA Force Open: OFF' }).click();
+    await page.getByRole('button', { name: 'DDA Force Open: ON' }).waitFor();
+    await open('dda_debug_v2_page?from=', 'dda-debug-v2');
+    await page.getByRole('button', { name: '强制开启' }).click();
+    await page.getByText('V2 可用: true').waitFor();
+    await page.locator('[data-testid="dda-debug-v2"] button[aria-label="Back"]').click();
+    await page.locator('[data-testid="dda-debug-v1"] button[aria-label="Back"]').click();
+    await page.waitForSelector('[data-testid="dda-debug-v1"]', { state: 'detached' });
+    await page.evaluate(() => window.__table.newDeal());
+    const icon = page.locator('[data-testid="dda-v2-icon"]');
+    await icon.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'debug_dda_v2_icon');
+    await icon.click();
+    await page.waitForSelector('[data-testid="dda-debug-v2"]');
+    await page.getByText('V2 命中: true').waitFor();
+
+    await open('game_debug?from=', 'game-debug');
+    await page.getByText('Set AutoComplete Repro Deck', { exact: true }).click();
+    await page.getByText('AutoComplete repro deck saved').waitFor();
+    await page.waitForFunction(() => window.__table.deckId() === 'DEBUG_AUTO_COMPLETE_REPRO');
+    await screenshot(page, 'debug_game_debug');
+
+    await open('/test_coins', 'coins-debugger');
+    const count = page.locator('[data-testid="coins-debugger"] [data-testid="coin-count"]');
+    const before = Number((await count.innerText()).replace(/\D/g, ''));
+    await page.getByRole('button', { name: '+ 1000' }).click();
+    await page.waitForFunction(
+      (n) =>
+        Number(
+          document
+            .querySelector('[data-testid="coins-debugger"] [data-testid="coin-count"]')
+            ?.textContent?.replace(/\D/g, ''),
+        ) === n,
+      before + 1000,
+    );
+
+    await open('card_move_effect_debug?from=', 'card-move-effect-debug');
+    await page.getByLabel('Fixed AB Group').selectOption('1');
+    await page.getByLabel('Curve Override').selectOption('0');
+    await page.getByLabel('Duration Scale Override').fill('2');
+    await page.locator('[data-testid="cme-Effective moveDuration"]', { hasText: '360ms' }).waitFor();
+    expect(await page.evaluate(() => window.__table.moveScale?.())).toBe(2);
+    await page.getByText('Reset Debug Overrides').click();
+    await page.locator('[data-testid="cme-Effective moveDuration"]', { hasText: '234ms' }).waitFor();
+
+    await open('test_suit?from=', 'test-suit');
+    await page.getByRole('button', { name: 'TEST ALL' }).click();
+    await page.waitForFunction(
+      () => {
+        const rows = [...document.querySelectorAll('[data-testid="test-case"]')];
+        return (
+          rows.length === 25 &&
+          rows.every((r) => ['success', 'failed'].includes(r.getAttribute('data-status') ?? ''))
+        );
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    await screenshot(page, 'debug_test_suite');
+    await page.close();
+  }, 120_000);
 });
 
 /** Opens the play sheet from the table's play button. */
@@ -401,6 +473,19 @@ describe('the production build', () => {
       'Sync Debug',
       'probe dailyChallenge pull',
       'Enable Daily ',
+      // the route name is also the prefix of two stored settings' keys, so the title stands for it
+      'Card Move Effect Debug',
+      'Set AutoComplete Repro Deck',
+      'Coins Debugger',
+      'Test Suit',
+      'DDA Debug V2',
+      'dda-v2-icon',
+      'Robot Debug',
+      '编辑 Battle Debug 云控',
+      '结算页动画debug',
+      'Auto Shrink Debug',
+      'WinningBonus Debugger',
+      'ApplicationExitInfo',
     ])
       expect(text.includes(word), word).toBe(false);
 

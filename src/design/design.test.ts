@@ -7,7 +7,13 @@ import {
   SystemAdaptation,
   type MeasuredMetrics,
 } from './design_metrics';
-import { contentSizeFor, defineDesignSpec, designCacheKey, DesignSpecCache } from './design_spec';
+import {
+  BasicDesignSpec,
+  contentSizeFor,
+  defineDesignSpec,
+  designCacheKey,
+  DesignSpecCache,
+} from './design_spec';
 import { DeviceClass, isPadScreen } from './device_class';
 import { DisplayMetric } from './display_metric';
 import { FixedViewMetricsSource, type ViewMetrics, type ViewMetricsSource } from './platform_view';
@@ -177,6 +183,20 @@ describe('design specifications', () => {
     ) {}
   }
   const build = vi.fn((m: MeasuredMetrics) => new Spec(m, m.fontSize(36)));
+
+  it('a specification taken from its cache reports the size it was computed for, not the screen of the call', () => {
+    class Sized extends BasicDesignSpec {
+      constructor(readonly measuredMetrics: MeasuredMetrics) {
+        super();
+      }
+    }
+    const kind = defineDesignSpec(env, { width: 750, height: 1624 }, (m) => new Sized(m));
+    useView(FixedViewMetricsSource.logical(390, 844, 3));
+    const upright = kind.current;
+    useView(FixedViewMetricsSource.logical(844, 390, 3));
+    expect(upright.screenSize).toEqual({ width: 390, height: 844 });
+    expect(kind.current.screenSize).toEqual({ width: 844, height: 390 });
+  });
 
   it('serves one object per size; after rotation and back the first is served again', () => {
     const kind = defineDesignSpec(env, { width: 750, height: 1624 }, build);

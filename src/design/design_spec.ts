@@ -6,6 +6,11 @@ import { doubleText, type Size } from './geometry';
 /** Base of every page, dialog and view specification. */
 export abstract class BasicDesignSpec {
   abstract readonly measuredMetrics: MeasuredMetrics;
+
+  /** The screen size this specification was computed for (not necessarily today's screen). */
+  get screenSize(): Size {
+    return this.measuredMetrics.screenSize;
+  }
 }
 
 /** Design sizes in use (design units). */
@@ -158,7 +163,10 @@ export interface PhonePadSide<T> {
 /** `(environment, isPad)` gives the model for the current screen; `kinds` the two specifications. */
 export interface PhonePadSpec<T> {
   (environment: DesignEnvironment, isPad: boolean): T;
-  kinds(environment: DesignEnvironment): { readonly phone: DesignSpecKind<T>; readonly pad: DesignSpecKind<T> };
+  kinds(environment: DesignEnvironment): {
+    readonly phone: DesignSpecKind<T>;
+    readonly pad: DesignSpecKind<T>;
+  };
 }
 
 /**

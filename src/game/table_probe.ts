@@ -46,6 +46,8 @@ export interface TableProbe {
     composition: string,
     count: number,
   ): Promise<{ samples: number[]; intervals: number[]; loopRan: boolean }>;
+  /** The duration scale the next card move uses; test builds only. */
+  moveScale?(): number;
 }
 
 /** What the probe reads of the page: the element a touch at a point reaches. */

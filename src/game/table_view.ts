@@ -139,6 +139,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
               },
               measureBackground: (composition: string, count: number) =>
                 measureBackground(game, engine, composition, count),
+              moveScale: () => engine.engine.state.options.cardMoveEffect.durationScale,
             }
           : {}),
       };

@@ -9,7 +9,7 @@ import { nextRobotLevel } from '../pages/dialogs/catalogue/battle_start';
 import { BattleAvatarCache, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { resolveBattleConfig, type BattleConfig } from '../pages/battle/session/battle_config';
 import { BattleGame } from '../pages/battle/session/battle_game';
-import { BattleSession } from '../pages/battle/session/battle_session';
+import { BattleDebugNext, BattleSession } from '../pages/battle/session/battle_session';
 import { CoinService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../vorn_utils/log';
@@ -38,10 +38,11 @@ export function createBattleRuntime(r: ServiceRegistry, table: BattleTable) {
   const settings = r.get(GameSettings);
   const db = r.get(SolitaireDatabase);
   const engine = table.engine;
+  const dev = import.meta.env.DEV || __E2E__;
   const session = new BattleSession({
     config: () => currentBattleConfig(r),
-    debugDurationSeconds: () => settings.debugBattleMatchDurationSeconds.value(),
-    debugRobotEndAtSeconds: () => settings.debugBattleRobotEndAtSeconds.value(),
+    debugDurationSeconds: () => (dev ? settings.debugBattleMatchDurationSeconds.value() : 0),
+    debugRobotEndAtSeconds: () => (dev ? settings.debugBattleRobotEndAtSeconds.value() : 0),
   });
   const game = new BattleGame({
     session,
@@ -112,7 +113,10 @@ export function createBattleRuntime(r: ServiceRegistry, table: BattleTable) {
         maxLevel: session.maxRobotLevel,
         robot: session.config.robot,
       });
-      session.applyRobotLevel(level);
+      // the battle debug page's next robot level, taken once, in development builds only
+      const forced = dev ? BattleDebugNext.robotLevel : null;
+      BattleDebugNext.robotLevel = null;
+      session.applyRobotLevel(forced !== null ? Math.min(Math.max(1, forced), session.maxRobotLevel) : level);
       Log.debug(`ll-battle, battle starts at robot level ${session.robotLevel}`);
       await table.late.flow?.startMatch();
       const countdown = engine.components.battleCountdown as unknown as { start?: () => void };

@@ -5,7 +5,13 @@ import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
-import { CoinService, combinePossessions, LotteryRewards, RewardsService } from '../services/shop';
+import {
+  CoinService,
+  combinePossessions,
+  forcedLotteryKind,
+  LotteryRewards,
+  RewardsService,
+} from '../services/shop';
 import { DailyQuestFileUtils, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { parseJsonMap, stringifyJson } from '../utils/json';
@@ -45,13 +51,17 @@ export function registerDailyRewardServices(r: ServiceRegistry, platform: Platfo
       new DailyRewardsInteractor({
         properties,
         remoteConfig: () => r.get(RemoteConfigUtils).read(remoteConfigTable.dailyRewards),
-        fetchRewards: (collection, document) => fetchLotteryRewards(r.get(FirestoreHost), collection, document),
+        fetchRewards: (collection, document) =>
+          fetchLotteryRewards(r.get(FirestoreHost), collection, document),
         cache: new DailyRewardsCache(platform.files, new DailyQuestFileUtils(new FileUtils(platform.files))),
         lottery: {
           grants: rewardGrants(r),
           random: RandomUtils,
           possessions: () =>
             combinePossessions(r.get(CoinService).coinPurchases.value, r.get(RewardsService).rewards.value),
+          get forcedKind() {
+            return forcedLotteryKind();
+          },
         },
         analytics: r.get(AppAnalytics),
         debugSwitch: (key) => r.get(DebugService).value(key),
@@ -63,7 +73,10 @@ export function registerDailyRewardServices(r: ServiceRegistry, platform: Platfo
       interactor: r.get(DailyRewardsInteractor),
       properties,
       totalWon: () => r.get(GameSettings).totalWon.value(),
-      debugSwitch: { value: () => debug.value('debug_daily_reward'), stream: debug.stream('debug_daily_reward') },
+      debugSwitch: {
+        value: () => debug.value('debug_daily_reward'),
+        stream: debug.stream('debug_daily_reward'),
+      },
     });
   });
 }
@@ -75,7 +88,12 @@ export async function startDailyRewards(r: ServiceRegistry): Promise<void> {
 }
 
 /** The chest's claim: the interactor's, once the daily services are there. */
-export function claimDailyGift(r: ServiceRegistry, gift: GiftData, method: string, scene: string): Promise<boolean> {
+export function claimDailyGift(
+  r: ServiceRegistry,
+  gift: GiftData,
+  method: string,
+  scene: string,
+): Promise<boolean> {
   return r.get(DailyRewardsInteractor).claimGift(gift, method, scene);
 }
 
@@ -87,13 +105,18 @@ export function dialogChestOpener(r: ServiceRegistry): TreasureChestOpener {
       await (await dialogs()).showTreasureChestDialog(alwaysMounted, gift);
     },
     async openSequence(gifts, onChestDone) {
-      await (await dialogs()).showTreasureChestSequenceDialog(alwaysMounted, gifts, (gift) => onChestDone(gift as GiftData));
+      await (
+        await dialogs()
+      ).showTreasureChestSequenceDialog(alwaysMounted, gifts, (gift) => onChestDone(gift as GiftData));
     },
   };
 }
 
 /** A new bloc for each opening of the daily rewards page; `chest` opens the gifts. */
-export function dailyRewardsBloc(r: ServiceRegistry, chest: TreasureChestOpener = dialogChestOpener(r)): DailyRewardsBloc {
+export function dailyRewardsBloc(
+  r: ServiceRegistry,
+  chest: TreasureChestOpener = dialogChestOpener(r),
+): DailyRewardsBloc {
   const interactor = r.get(DailyRewardsInteractor);
   return new DailyRewardsBloc({
     ads: adsBlocDeps(r),
@@ -102,7 +125,11 @@ export function dailyRewardsBloc(r: ServiceRegistry, chest: TreasureChestOpener 
     properties: r.get(AppProperty),
     chest,
     analytics: r.get(AppAnalytics),
-    crashLog: (message) => void r.get(CrashReporter).log(message).catch(() => undefined),
+    crashLog: (message) =>
+      void r
+        .get(CrashReporter)
+        .log(message)
+        .catch(() => undefined),
     haptics: r.get(SolitaireVibrateManager),
   });
 }

@@ -11,8 +11,18 @@ import {
   WinnableManager,
 } from '../services/dda';
 import { storageDownloadBase } from '../vorn_utils/http';
+import type { SettingPort } from '../services/dda/dda_ports';
 import type { DdaDealView, DdaServiceDeps } from './dda_services';
 import type { TableDealSelection } from './game_table';
+
+/**
+ * A debug override as the models read it: the stored value in a development build, the default in a
+ * production build even when the property is there.
+ */
+function devOnly<T>(setting: SettingPort<T>, fallback: NoInfer<T>): SettingPort<T> {
+  if (import.meta.env.DEV || __E2E__) return setting;
+  return { value: () => fallback, setValue: (v) => setting.setValue(v) };
+}
 
 /** The difficulty models, the winnable deals and the new-player lists over the app's settings and database. */
 export function buildDealSelection(
@@ -33,7 +43,7 @@ export function buildDealSelection(
       draw1State: s.ddaDraw1Data,
       draw3State: s.ddaDraw3Data,
       enabled: s.ddaEnabled,
-      forceOpen: s.ddaForceOpen,
+      forceOpen: devOnly<boolean>(s.ddaForceOpen, false),
       totalPlayed: s.totalPlayed,
     },
     remoteConfig: () => deps.remote().read(remoteConfigTable.ddaConfig),
@@ -43,16 +53,16 @@ export function buildDealSelection(
   });
   const managerV2 = new DdaManagerV2({
     settings: {
-      gateMode: s.ddaDebugV2GateMode,
+      gateMode: devOnly<number>(s.ddaDebugV2GateMode, -1),
       stateV2: s.ddaDraw1DataV2,
       enabled: s.ddaEnabled,
-      forceOpen: s.ddaForceOpen,
+      forceOpen: devOnly<boolean>(s.ddaForceOpen, false),
       totalPlayed: s.totalPlayed,
     },
     source: new DdaConfigV2Source({
       settings: {
-        useLocalJson: s.ddaDebugV2UseLocalJson,
-        debugRemoteConfig: s.ddaDebugRemoteConfig,
+        useLocalJson: devOnly<boolean>(s.ddaDebugV2UseLocalJson, false),
+        debugRemoteConfig: devOnly<string>(s.ddaDebugRemoteConfig, ''),
         cacheFile: s.ddaV2ConfigFile,
         cacheJson: s.ddaV2ConfigJson,
         cacheSource: s.ddaV2ConfigSource,

@@ -16,6 +16,7 @@ import { buildDealStartChain, showActivityWarmUp } from '../pages/game/chains/de
 import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
+import { NO_GAME_PAGE_DEBUG, type GamePageDebugPort } from '../pages/game/game_page_debug';
 import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
 import { activityPortFor } from './activity_port';
@@ -283,6 +284,19 @@ function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackC
       );
 }
 
+/** The debug tools' side of the game page: loaded with its first call, and only in development builds. */
+function gamePageDebug(r: ServiceRegistry): GamePageDebugPort {
+  if (!(import.meta.env.DEV || __E2E__)) return NO_GAME_PAGE_DEBUG;
+  const port = () => import('./debug/game_page_debug').then((m) => m.gamePageDebugOf(r));
+  const call = (use: (p: GamePageDebugPort) => void) =>
+    void port().then(use, (error: unknown) => Log.error(`game page debug: ${String(error)}`));
+  return {
+    newDeal: () => call((p) => p.newDeal()),
+    battleRobotTap: () => call((p) => p.battleRobotTap()),
+    pageGone: () => call((p) => p.pageGone()),
+  };
+}
+
 /** The game page's flows over the app's services: its chains and the handler of its game events. */
 export async function gamePageFlows(
   r: ServiceRegistry,
@@ -333,6 +347,7 @@ export async function gamePageFlows(
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
+  const debug = gamePageDebug(r);
   const handlers = new GamePageHandlers({
     services: s,
     flags: bloc.flags,
@@ -353,6 +368,7 @@ export async function gamePageFlows(
     openEventsReward: (eventId) =>
       r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
     showDraw3Tips: () => draw3Tips.show(),
+    debug,
     appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
@@ -410,6 +426,7 @@ export async function gamePageFlows(
     handle: (event, context) => handlers.handle(event, context),
     viewportFix: () => viewportFix,
     dispose: () => {
+      debug.pageGone();
       watches.unsubscribe();
       toasts.dispose();
       draw3Tips.dismiss();

@@ -14,7 +14,14 @@ import {
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
-import { CoinService, PropsService, seededLotteryRandom, TransactionService, type LotteryContext } from '../services/shop';
+import {
+  CoinService,
+  PropsService,
+  forcedLotteryKind,
+  seededLotteryRandom,
+  TransactionService,
+  type LotteryContext,
+} from '../services/shop';
 import { WinningBonusService, type WinningGift } from '../services/winningstreak';
 import { fetchAssetText } from '../utils/config';
 import { Log } from '../vorn_utils/log';
@@ -31,6 +38,7 @@ async function lotteryContext(r: ServiceRegistry): Promise<LotteryContext> {
     grants: shop.rewardGrants(r),
     random: seededLotteryRandom(Date.now()),
     possessions: () => r.get(TransactionService).possessions,
+    forcedKind: forcedLotteryKind(),
   };
 }
 
@@ -46,7 +54,7 @@ export function registerWinningBonus(r: ServiceRegistry): void {
         files: () => r.get(DataServiceHost).get(),
         readAsset: fetchAssetText,
         properties: r.get(AppProperty),
-        debugSwitch: () => r.get(DebugService).value('winingStreakDebug'),
+        debugSwitch: () => (import.meta.env.DEV || __E2E__) && r.get(DebugService).value('winingStreakDebug'),
         playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
         lottery: () => lotteryContext(r),
       }),

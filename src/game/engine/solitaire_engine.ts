@@ -1,3 +1,4 @@
+import type { CardMoveEffectProfile } from './effect/card_move_effect_profile';
 import { RuntimeProperty } from '../../data/memory';
 import { BehaviorSubject } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
@@ -136,6 +137,10 @@ export class SolitaireEngine extends MotionDetector {
 
   /** The game's records, written by the engine and the helpers it hands them to. */
   readonly #records = new EngineState();
+  /** The card-move profile the later moves use. */
+  setCardMoveEffect(profile: CardMoveEffectProfile): void {
+    this.#records.options.cardMoveEffect = profile;
+  }
   /** The game's state, read-only: the deal, the touch, automatic play, the battle, the layout and the options. */
   get state(): EngineStateView {
     return this.#records;

@@ -114,6 +114,15 @@ export class SolitaireVibrateManager {
     }
   }
 
+  /** Plays one effect directly, with the manager's guards but without the too-fast warning. */
+  vibrateEffect(effect: VibrateEffect): void {
+    if (!this.haptics.enabled) return;
+    const now = this.now();
+    if (now - this.lastVibrateTime < this.minInterval) return;
+    this.haptics.play(effect);
+    this.lastVibrateTime = now;
+  }
+
   dispose(): void {
     this.#subscription?.unsubscribe();
     this.#subscription = null;

@@ -23,6 +23,18 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'sync_debug',
   'test_leaderboard',
   '/test_events',
+  'game_debug',
+  'card_move_effect_debug',
+  '/test_coins',
+  'test_suit',
+  'exception_debug',
+  'dda_debug_v2_page',
+  'dda_debug_page',
+  '/battle_debug',
+  'end_animation_debug',
+  'auto_shrink_debug',
+  '/test_vibrations',
+  '/test_winning_bonus',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -29,10 +29,12 @@ import { configuredBackendHost, SolitaireApi } from '../../data/net';
 import { AppAnalytics } from '../app_analytics';
 import { Log } from '../../vorn_utils/log';
 import { onlineDebugPage } from './online_debug_pages';
+import { PAGES_II } from './pages/pages_ii';
 
 /** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
 export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   const host = debugHost(r);
+  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host);
   switch (route) {
     case '/debug':
       return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));

@@ -15,6 +15,7 @@ import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from './client_websocket_manager';
 import { debugHost } from './debug_app_host';
+import { setDebugTable } from './debug_table';
 import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
 import { maskPairs } from './pages/debug_mask';
 import { showKeyValueDialog } from './pages/debug_page';
@@ -44,6 +45,7 @@ export function debugTable(): DebugTable | null {
  */
 export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
   if (started) return;
+  setDebugTable(table);
   const settings = r.get(GameSettings);
   const navigator = r.get(DialogContext).navigator;
   const host = debugHost(r);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PromoCodeEvent, TapAction, TapEvent } from '../../game/events';
+import { DealingCompletedEvent, PromoCodeEvent, TapAction, TapEvent } from '../../game/events';
+import type { GamePageDebugPort } from './game_page_debug';
 import { LinkUri } from '../../utils/link/link_uri';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
@@ -8,7 +9,7 @@ import { eventBadgeFile } from './events_badge';
 import { GamePageHandlers } from './game_page_handlers';
 import { fakePageServices, fakeWeeklyLb } from './testing/fake_page_services';
 
-function handlersOn(state: LifecycleState, options: { confirm?: boolean } = {}) {
+function handlersOn(state: LifecycleState, options: { confirm?: boolean; debug?: GamePageDebugPort } = {}) {
   const fake = fakePageServices({}, options);
   const parked: Array<[string, unknown]> = [];
   const tips: string[] = [];
@@ -27,6 +28,7 @@ function handlersOn(state: LifecycleState, options: { confirm?: boolean } = {}) 
     showBadgeTip: async (path) => void tips.push(path),
     appDataFolder: () => '/data',
     todayKey: () => '20240315',
+    debug: options.debug,
   });
   return { fake, handlers, parked, tips, flags };
 }
@@ -46,6 +48,19 @@ describe('the event badge file', () => {
 });
 
 describe('the game page events', () => {
+  it("every deal and the battle header's robot tap reach the debug tools", async () => {
+    const calls: string[] = [];
+    const debug: GamePageDebugPort = {
+      newDeal: () => void calls.push('deal'),
+      battleRobotTap: () => void calls.push('robot'),
+      pageGone: () => void calls.push('gone'),
+    };
+    const page = handlersOn(LifecycleState.resumed, { debug });
+    await page.handlers.handle(new DealingCompletedEvent(), { mounted: true });
+    await page.handlers.handle(new TapEvent(TapAction.battleRobot), { mounted: true });
+    expect(calls).toEqual(['deal', 'robot']);
+  });
+
   it('a promo code waits while the page is behind another, and opens at once in front', async () => {
     const behind = handlersOn(LifecycleState.paused);
     await behind.handlers.handle(new PromoCodeEvent('CODE1'), { mounted: true });

@@ -29,6 +29,7 @@ import { eventBadgeFile } from './events_badge';
 import type { GamePageServices } from './game_page_ports';
 import type { GamePageSheet } from './game_page_sheet';
 import type { GamePageTaps } from './game_page_taps';
+import type { GamePageDebugPort } from './game_page_debug';
 import { onWin, type WinFlowDeps } from './win/win_flow';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
@@ -53,6 +54,8 @@ export interface GamePageHandlerDeps {
   readonly taps?: GamePageTaps;
   /** The bubble over the settings icon after the draw-3 guide; shows nothing until the bar is ready. */
   readonly showDraw3Tips?: () => void;
+  /** The debug tools' calls; no-ops in a production build. */
+  readonly debug?: GamePageDebugPort;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -79,7 +82,12 @@ export class GamePageHandlers {
     if (event instanceof EventsCompleteEvent) return this.onEventsComplete(event);
     if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
     if (event instanceof CheckWeeklyLbEvent) return this.onCheckWeeklyLb(context);
-    if (event instanceof DealingCompletedEvent) this.#s.weeklyLb.joinFlow = false;
+    if (event instanceof DealingCompletedEvent) {
+      this.#s.weeklyLb.joinFlow = false;
+      this.deps.debug?.newDeal();
+    }
+    if (event instanceof TapEvent && event.action === TapAction.battleRobot)
+      return this.deps.debug?.battleRobotTap();
     if (event instanceof UpdateGameProgressEvent)
       this.#s.activities.reportProgress(event.rawEventDeckId, event.progress);
     if (event instanceof TapEvent && event.action === TapAction.switchDeck)

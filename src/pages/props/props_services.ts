@@ -57,6 +57,11 @@ export class PropsServices {
   setJokerLimits(config: JokerLimitConfig): void {
     this.#jokerLimits.next(config);
   }
+  /** The debug pages' reset of the in-memory watch-ad window: every view back, no window running. */
+  resetWatchAdEarnCoinsLimit(): void {
+    const state = this.deps.watchAd.state;
+    state.next(state.value.copy({ count: state.value.max, beginTime: 0 }));
+  }
   get watchAdEarnCoins$(): Observable<WatchAdEarnCoinsConfig> {
     return this.deps.watchAd.state;
   }

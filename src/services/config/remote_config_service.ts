@@ -350,6 +350,11 @@ export class RemoteConfigService {
     this.#subscriptions.unsubscribe();
   }
 
+  /** A debug page's value of a stream, published as a remote update would (the process's run only). */
+  publishDebugValue<N extends RemoteConfigStreamName>(name: N, value: StreamValue<N>): void {
+    this.#publish(name, value);
+  }
+
   #publish<N extends RemoteConfigStreamName>(name: N, value: StreamValue<N> | Keep): void {
     if (value === KEEP) return;
     (this.#subjects[name] as BehaviorSubject<StreamValue<N>>).next(value);

@@ -22,7 +22,12 @@ function v1(configText: string) {
   return { manager, settings };
 }
 
-const stats = (totalPlayed: number, played: number, winRate: number) => ({ totalPlayed, drawMode: 1, played, winRate });
+const stats = (totalPlayed: number, played: number, winRate: number) => ({
+  totalPlayed,
+  drawMode: 1,
+  played,
+  winRate,
+});
 
 describe('the starting level of version 1', () => {
   it.each([
@@ -132,5 +137,18 @@ describe('joker offers in version 1', () => {
     settings.draw1State.setValue('');
     manager.onJokerPopped(1);
     expect(settings.draw1State.value()).toBe('');
+  });
+});
+
+describe('clearing the stored states of version 1', () => {
+  it('drops the live level managers, so none stores its old state again', () => {
+    const { manager, settings } = v1('{"enable":true,"d1":{},"d3":{}}');
+    manager.managerFor(1).updateCurrentDeckResult({ jokerUsed: true });
+    expect(settings.draw1State.value()).not.toBe('');
+    manager.clearStates();
+    expect(settings.draw1State.value()).toBe('');
+    expect(manager.managerFor(1).state.node.currentResult.jokerUsed).toBe(false);
+    manager.managerFor(1).updateCurrentDeckResult({ jokerPopped: true });
+    expect(settings.draw1State.value()).not.toContain('"joker_used":true');
   });
 });

@@ -42,6 +42,14 @@ export class DdaManager {
     return (this.#remote ??= this.deps.remoteConfig());
   }
 
+  /** Empties both stored states and drops the level managers, so none stores its old state again. */
+  clearStates(): void {
+    this.deps.settings.draw1State.setValue('');
+    this.deps.settings.draw3State.setValue('');
+    this.#draw1 = null;
+    this.#draw3 = null;
+  }
+
   managerFor(drawMode: number): DdaLvlManager {
     const remote = this.remoteConfigModel;
     const s = this.deps.settings;

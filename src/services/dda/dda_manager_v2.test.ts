@@ -19,7 +19,13 @@ const DEBUG = cfg(4);
 type Answer = { status: number; body?: string } | 'hang' | 'fail';
 
 function harness(
-  options: { gate?: string; asset?: string | Error; answer?: Answer; timeoutMs?: number; row?: StatisticData } = {},
+  options: {
+    gate?: string;
+    asset?: string | Error;
+    answer?: Answer;
+    timeoutMs?: number;
+    row?: StatisticData;
+  } = {},
 ) {
   const settings = {
     useLocalJson: setting(false),
@@ -151,11 +157,11 @@ describe('where the version 2 configuration comes from', () => {
     expect(h.v2.configSource).toBe('default_asset');
     await h.v2.backgroundRefresh;
     expect([h.v2.configSource, h.v2.config?.ddaStartNum]).toEqual(['remote', 1]);
-    expect([h.settings.cacheFile.value(), h.settings.cacheJson.value(), h.settings.cacheSource.value()]).toEqual([
-      'dda_v2_x.json',
-      REMOTE,
-      'remote',
-    ]);
+    expect([
+      h.settings.cacheFile.value(),
+      h.settings.cacheJson.value(),
+      h.settings.cacheSource.value(),
+    ]).toEqual(['dda_v2_x.json', REMOTE, 'remote']);
     expect(h.urls).toEqual(['https://bucket.test/o/dda_v2%2Fdda_v2_x.json?alt=media']);
   });
 
@@ -163,7 +169,11 @@ describe('where the version 2 configuration comes from', () => {
     ['a hanging network times out', 'hang', '下载 DDA V2 配置失败: '],
     ['a failing network', 'fail', '下载 DDA V2 配置失败: '],
     ['a 404', { status: 404 }, 'DDA V2 downloadConfig failed because file not exists file=dda_v2_x.json'],
-    ['an empty file', { status: 200, body: '' }, 'DDA V2 downloadConfig failed because file is empty file=dda_v2_x.json'],
+    [
+      'an empty file',
+      { status: 200, body: '' },
+      'DDA V2 downloadConfig failed because file is empty file=dda_v2_x.json',
+    ],
     ['a file that does not parse', { status: 200, body: '{' }, '下载 DDA V2 配置失败: '],
   ])('%s leaves the cached configuration in use and the cache as it was', async (_name, answer, logged) => {
     const h = harness({ answer });
@@ -192,7 +202,12 @@ describe('where the version 2 configuration comes from', () => {
   it.each([
     ['the gate is off', '{"enable":false,"dda_file":"a.json"}', -1, 'disabled'],
     ['the debug gate mode switches it off', '{"enable":true,"dda_file":"a.json"}', 0, 'disabled'],
-    ['the debug gate mode switches an off gate on', '{"enable":false,"dda_file":"a.json"}', 1, 'default_asset'],
+    [
+      'the debug gate mode switches an off gate on',
+      '{"enable":false,"dda_file":"a.json"}',
+      1,
+      'default_asset',
+    ],
   ])('when %s the source is %s', async (_name, gate, mode, source) => {
     const h = harness({ gate });
     h.manager.gateMode.setValue(mode);
@@ -231,7 +246,12 @@ describe('who version 2 applies to', () => {
     await h.v2.ensureLoaded();
     return h;
   }
-  const stats = (totalPlayed: number, drawMode = 1, winRate = 0) => ({ totalPlayed, drawMode, played: 10, winRate });
+  const stats = (totalPlayed: number, drawMode = 1, winRate = 0) => ({
+    totalPlayed,
+    drawMode,
+    played: 10,
+    winRate,
+  });
 
   it.each([
     [59, false],
@@ -277,5 +297,19 @@ describe('who version 2 applies to', () => {
     h.manager.stateV2.setValue('');
     h.v2.onJokerPopped();
     expect(h.manager.stateV2.value()).toBe('');
+  });
+});
+
+describe('clearing the stored state of version 2', () => {
+  it('builds the level manager again, so the old state is gone from memory too', async () => {
+    const h = harness({ asset: cfg(60) });
+    await h.v2.ensureLoaded();
+    h.v2.startAt(3);
+    const before = h.v2.lvlManager;
+    expect(h.manager.stateV2.value()).not.toBe('');
+    h.v2.clearState();
+    expect(h.manager.stateV2.value()).toBe('');
+    expect(h.v2.lvlManager).not.toBe(before);
+    expect(h.v2.lvlManager?.state.currentLvl).not.toBe(3);
   });
 });

@@ -9,14 +9,7 @@ import { forcedOpenStats, withBit, type IntSource, type PlayerStats, type Settin
 export const DDA_V2_BIT = 16;
 
 export type DdaConfigSource =
-  | 'none'
-  | 'disabled'
-  | 'invalid'
-  | 'parse_error'
-  | 'debug_local'
-  | 'remote'
-  | 'cache'
-  | 'default_asset';
+  'none' | 'disabled' | 'invalid' | 'parse_error' | 'debug_local' | 'remote' | 'cache' | 'default_asset';
 
 export interface DdaManagerV2Settings {
   readonly gateMode: SettingPort<number>;
@@ -182,6 +175,14 @@ export class DdaManagerV2 {
   startLvlFor(stats: PlayerStats): number {
     if (!this.lvlManager || !this.config || this.lvlManager.hasSavedState) return -1;
     return stats.winRate >= this.config.winRateLv2 ? 2 : 1;
+  }
+
+  /** Empties the stored state and builds the level manager again from it, so the old one is gone. */
+  clearState(): void {
+    this.deps.settings.stateV2.setValue('');
+    this.lvlManager = this.config
+      ? new DdaLvlManagerV2(this.config, this.deps.settings.stateV2, this.deps.random)
+      : null;
   }
 
   startAt(difficulty: number): void {

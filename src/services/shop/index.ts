@@ -73,6 +73,7 @@ export {
 export {
   LotteryRewards,
   LotteryComposite,
+  forcedLotteryKind,
   LotteryInfo,
   LotteryItem,
   CoinLottery,

@@ -151,7 +151,12 @@ export class GameFlow {
     if (this.#endAnimationSeconds() !== null) {
       const seconds = this.#endAnimationSeconds()!;
       try {
-        await this.services.playEndAnimation(seconds, e.settings.useCustomer.value());
+        await this.services.playEndAnimation(
+          seconds,
+          import.meta.env.DEV || __E2E__
+            ? e.settings.useCustomer.value()
+            : e.settings.useCustomer.defaultValue,
+        );
       } catch (error) {
         Log.error('end animation error', { error });
       }
@@ -170,8 +175,12 @@ export class GameFlow {
     return winCascadeSeconds(
       {
         autoTestMode: s.autoTestMode.value(),
-        debugEndAnimation: s.debugEndAnimation.value(),
-        skipDuration: s.endAnimationSkipDuration.value(),
+        // the end animation debug page's switch and wait count only in development builds
+        debugEndAnimation: (import.meta.env.DEV || __E2E__) && s.debugEndAnimation.value(),
+        skipDuration:
+          import.meta.env.DEV || __E2E__
+            ? s.endAnimationSkipDuration.value()
+            : s.endAnimationSkipDuration.defaultValue,
       },
       this.services.endAnimationConfig(),
     );

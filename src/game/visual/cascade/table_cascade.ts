@@ -8,18 +8,23 @@ import type { CascadeSettings, WinCascade, WinCascadeHost } from './cascade_host
 import { ParabolicAnimationContainer } from './parabolic_cascade';
 import { CardAnimationContainer } from './path_cascade';
 
+/** A tuning the end animation debug page stores: read only by a development build. */
+function tuned<T>(setting: { value(): T; readonly defaultValue: T }): T {
+  return import.meta.env.DEV || __E2E__ ? setting.value() : setting.defaultValue;
+}
+
 /** The cascade's settings as they stand when a win starts it. */
 export function cascadeSettingsOf(s: GameSettings): CascadeSettings {
   return {
-    xVelocity: s.xVelocity.value(),
-    yVelocity: s.yVelocity.value(),
-    gravity: s.gravity.value(),
-    frameInterval: s.frameInterval.value(),
-    perCardDelay: s.perCardDelay.value(),
-    foundationDelay: s.foundationDelay.value(),
-    pathDuration: s.pathDuration.value(),
-    tailCardCount: s.tailCardCount.value(),
-    stepDivisor: s.skipDuration.value(),
+    xVelocity: tuned(s.xVelocity),
+    yVelocity: tuned(s.yVelocity),
+    gravity: tuned(s.gravity),
+    frameInterval: tuned(s.frameInterval),
+    perCardDelay: tuned(s.perCardDelay),
+    foundationDelay: tuned(s.foundationDelay),
+    pathDuration: tuned(s.pathDuration),
+    tailCardCount: tuned(s.tailCardCount),
+    stepDivisor: tuned(s.skipDuration),
   };
 }
 

@@ -28,6 +28,9 @@ export interface BattleSessionDeps {
  * The battle in play: its state, clock, robot level, robot and scores. The engine drives it
  * (start of the clock, moves, undos, frames); the match's end freezes the shown values.
  */
+/** The robot level the next battle starts at, set by the battle debug page; a development build reads it once. */
+export const BattleDebugNext = { robotLevel: null as number | null };
+
 export class BattleSession {
   #config: BattleConfig | null = null;
   #scores: BattleScoreController | null = null;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { battleAvatarUrlFor } from '../avatar/battle_avatars';
+import { GradientBorderBackground, GradientBorderFrame } from './gradient_border';
 
 export interface BattleAvatarWidgetProps {
   readonly label: string;
@@ -44,6 +45,7 @@ export function BattleAvatarWidget(props: BattleAvatarWidgetProps): ReactElement
   }, [spinning]);
   const url = failed.has(shown) ? DEFAULT_PICTURE : battleAvatarUrlFor(shown) || DEFAULT_PICTURE;
   const tone = props.opponent ? ['#ff8a80', '#d84343'] : ['#8ec5ff', '#3a78d8'];
+  const ring = Math.max(2, Math.round(size * 0.04));
   return (
     <div
       className="battle-avatar"
@@ -51,24 +53,39 @@ export function BattleAvatarWidget(props: BattleAvatarWidgetProps): ReactElement
       data-spinning={spinning ? 'true' : 'false'}
       style={{ position: 'relative', width: size, height: size + 14, display: 'inline-block' }}
     >
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size * 0.2,
-          background: `linear-gradient(${tone[0]}, ${tone[1]})`,
-          padding: 4,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div style={{ position: 'relative', width: size, height: size }}>
+        <GradientBorderBackground
+          size={size}
+          innerSpacing={ring}
+          ringWidth={ring}
+          cornerRadius={size * 0.2}
+          outerColours={tone}
+          innerColours={[tone[1], tone[0]]}
+        />
         <img
           src={url}
           alt=""
-          width={size - 8}
-          height={size - 8}
-          style={{ borderRadius: size * 0.16, objectFit: 'cover', background: '#fff', display: 'block' }}
+          width={size - 4 * ring}
+          height={size - 4 * ring}
+          style={{
+            position: 'absolute',
+            left: 2 * ring,
+            top: 2 * ring,
+            borderRadius: size * 0.2 - 2 * ring,
+            objectFit: 'cover',
+            display: 'block',
+          }}
           onError={() => setFailed((set) => new Set(set).add(shown))}
         />
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <GradientBorderFrame
+            colours={['#ffffff', tone[0], tone[1]]}
+            extent={size}
+            inset={0}
+            strokeWidth={ring}
+            cornerRadius={size * 0.2}
+          />
+        </div>
       </div>
       <div
         style={{

@@ -25,6 +25,14 @@ export function seededLotteryRandom(seed: number): LotteryRandom {
 }
 
 /** What a draw needs besides the table: the grants, the generator and what the player owns. */
+/** The prize kind the game debug page forces; only development builds hand it to a lottery. */
+export const LotteryEnv = { forced: null as string | null };
+
+/** The forced kind as a lottery context carries it: none outside development builds. */
+export function forcedLotteryKind(): string | undefined {
+  return import.meta.env.DEV || __E2E__ ? (LotteryEnv.forced ?? undefined) : undefined;
+}
+
 export interface LotteryContext {
   readonly grants: RewardGrants;
   readonly random: LotteryRandom;

@@ -1,0 +1,137 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
+import { BaseBloc } from '../../../../pages/blocs/base_bloc';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
+import { CoinsBar } from '../../../../pages/shop/count_bar';
+import { Log } from '../../../../vorn_utils/log';
+import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
+import type { DebugHost } from '../debug_host';
+import styles from '../debug.module.css';
+import kit from '../kit/kit.module.css';
+
+/** The page's own words: literals for the developers of a development build, not catalogue texts. */
+const TX = {
+  t0: 'amount',
+  t1: 'product',
+  t2: 'Purchase ',
+  t3: 'Coins Debugger',
+} as const;
+
+export const AMOUNTS = [10, 100, 1000, 10000, 100000, 1000000, 2351, 169505, 880610, 19880610] as const;
+export const PRODUCTS = ['Theme', 'Joker'] as const;
+
+export interface CoinsDebugDeps {
+  readonly host: DebugHost;
+  readonly balance: Observable<number> & { readonly value: number };
+  readonly systemConfig: BehaviorSubject<CoinSystemConfig>;
+  earnCoins(amount: number, method: string): Promise<boolean>;
+  /** Buys the product with coins: a theme of a new id for 268, or a joker for 10. */
+  buy(product: 'Theme' | 'Joker'): Promise<boolean>;
+  storeCoinSystem(enable: boolean): void;
+  clearCoins(): Promise<void>;
+  clearJokers(): Promise<boolean>;
+  transactions(): Promise<readonly (readonly [string, string])[]>;
+  showLevelUp(): Promise<void>;
+}
+
+/** The coins debugger's selections and actions. */
+export class CoinsDebuggerBloc extends BaseBloc {
+  readonly amount = new BehaviorSubject<number>(1000);
+  readonly product = new BehaviorSubject<string>('Theme');
+
+  constructor(readonly deps: CoinsDebugDeps) {
+    super();
+    this.disposables.add(() => {
+      this.amount.complete();
+      this.product.complete();
+    });
+  }
+
+  addCoins(amount: number): Promise<boolean> {
+    return this.deps.earnCoins(amount, 'test');
+  }
+
+  subtractCoins(amount: number): Promise<boolean> {
+    return this.deps.earnCoins(-amount, 'test');
+  }
+
+  async buySelectedProduct(): Promise<boolean> {
+    const p = this.product.value;
+    if (p !== 'Theme' && p !== 'Joker') return false;
+    const result = await this.deps.buy(p);
+    Log.trace(`purchase result:${result}`);
+    return result;
+  }
+
+  toggleCoinSystem(): void {
+    const next = !this.deps.systemConfig.value.enable;
+    this.deps.storeCoinSystem(next);
+    this.deps.systemConfig.next(new CoinSystemConfig(next));
+  }
+}
+
+/** "Coins Debugger". */
+export function CoinsDebuggerPage() {
+  const bloc = useBloc(CoinsDebuggerBloc);
+  const amount = useStream(bloc?.amount ?? new BehaviorSubject(1000), () => bloc?.amount.value ?? 1000);
+  const product = useStream(
+    bloc?.product ?? new BehaviorSubject('Theme'),
+    () => bloc?.product.value ?? 'Theme',
+  );
+  const system = useStream(
+    bloc?.deps.systemConfig ?? new BehaviorSubject(new CoinSystemConfig(false)),
+    () => bloc?.deps.systemConfig.value ?? new CoinSystemConfig(false),
+  );
+  if (!bloc) return null;
+  const { host } = bloc.deps;
+  return (
+    <DebugScaffold title={TX.t3} onBack={() => host.back()} testId="coins-debugger">
+      <div className={styles.row}>
+        <CoinsBar count$={bloc.deps.balance} duration={700} />
+      </div>
+      <div className={styles.row}>
+        <select
+          aria-label={TX.t0}
+          value={amount}
+          onChange={(e) => bloc.amount.next(Number.parseInt(e.target.value, 10))}
+        >
+          {AMOUNTS.map((a) => (
+            <option key={a} value={a}>
+              {a}
+            </option>
+          ))}
+        </select>
+        <button type="button" className={kit.action} onClick={() => void bloc.addCoins(amount)}>
+          + {amount}
+        </button>
+        <button type="button" className={kit.action} onClick={() => void bloc.subtractCoins(amount)}>
+          - {amount}
+        </button>
+      </div>
+      <div className={styles.row}>
+        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.product.next(e.target.value)}>
+          {PRODUCTS.map((p) => (
+            <option key={p}>{p}</option>
+          ))}
+        </select>
+        <button type="button" className={kit.action} onClick={() => void bloc.buySelectedProduct()}>
+          {TX.t2}
+          {product}
+        </button>
+      </div>
+      <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />
+      <DebugRow label="Show Level Up" onTap={() => void bloc.deps.showLevelUp()} />
+      <DebugRow
+        label="Show Rewarded Ads Properties"
+        onTap={() =>
+          void bloc.deps.transactions().then(async (rows) => {
+            const { showKeyValueDialog } = await import('../debug_page');
+            await showKeyValueDialog(host, rows, 'ptt');
+          })
+        }
+      />
+      <DebugRow label="Clear All Coins" onTap={() => void bloc.deps.clearCoins()} />
+      <DebugRow label="Clear All Jokers" onTap={() => void bloc.deps.clearJokers()} />
+    </DebugScaffold>
+  );
+}

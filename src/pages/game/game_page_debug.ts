@@ -1,0 +1,15 @@
+/**
+ * The game page's calls into the debug tools: on every deal (the "V2" icon of a second-model deal),
+ * on the battle header's robot tap, and when the page goes. A production build answers with no-ops.
+ */
+export interface GamePageDebugPort {
+  newDeal(): void;
+  battleRobotTap(): void;
+  pageGone(): void;
+}
+
+export const NO_GAME_PAGE_DEBUG: GamePageDebugPort = {
+  newDeal: () => undefined,
+  battleRobotTap: () => undefined,
+  pageGone: () => undefined,
+};
