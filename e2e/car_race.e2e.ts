@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
-import { Pile } from '../src/data/model/cards/card';
 import {
   awaitVictoryPage,
+  newDealDealt,
   openAtLevel,
   playTheLastKing,
-  settle,
   settled,
   takeStreakGift,
 } from './table_driver';
@@ -46,21 +45,6 @@ const raceSwitch = JSON.stringify({
   loop_game: 1,
 });
 const userInfo = JSON.stringify({ prefix: `${baseUrl}/storage/ai_user%2F`, file_name: 'e2e_users.txt' });
-
-async function newDealDealt(page: Page, previous: string): Promise<string> {
-  await page.waitForFunction(
-    (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
-    previous,
-    {
-      timeout: 20_000,
-    },
-  );
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, {
-    timeout: 20_000,
-  });
-  await settle(page);
-  return page.evaluate(() => window.__table.deckId());
-}
 
 /** Wins the deal on the table up to the victory page's results. */
 async function winToResults(page: Page): Promise<string> {

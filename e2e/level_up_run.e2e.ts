@@ -1,8 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serverUrl, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
-import { Pile } from '../src/data/model/cards/card';
-import { awaitVictoryPage, centre, openAtLevel, playTheLastKing, settle, settled, takeStreakGift, tapTable } from './table_driver';
+import {
+  awaitVictoryPage,
+  centre,
+  newDealDealt,
+  openAtLevel,
+  playTheLastKing,
+  settle,
+  settled,
+  takeStreakGift,
+  tapTable,
+} from './table_driver';
 
 interface Box {
   x: number;
@@ -35,16 +44,6 @@ const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
   for (const close of closers) await close();
 });
-
-/** A deal other than `previous` lies on the table, its cards at rest. */
-async function newDealDealt(page: Page, previous: string): Promise<string> {
-  await page.waitForFunction((old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp', previous, {
-    timeout: 20_000,
-  });
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, { timeout: 20_000 });
-  await settle(page);
-  return page.evaluate(() => window.__table.deckId());
-}
 
 /** Taps the table's play button and waits for the sheet's entrance. */
 async function openSheetFromTable(page: Page): Promise<void> {

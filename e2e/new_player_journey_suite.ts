@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Pile } from '../src/game/engine/cards/card';
 import type { TutorialTestHandle } from '../src/main/tutorial_test_handle';
 import { launchProfile, screenshot, serverUrl, type Device } from './browser';
 import { chestRevealed } from './chest_driver';
 import {
   centre,
   gamePageShown,
+  newDealDealt,
   playTheLastKing,
   settle,
   takeStreakGift,
@@ -122,20 +122,6 @@ async function shot(page: Page, faults: Faults, name: string): Promise<void> {
   await atRest(page);
   for (const text of await page.evaluate(textsOutOfTheirBoxes)) faults.overflow.push(`${name}: ${text}`);
   await screenshot(page, `journey_${name}`);
-}
-
-/** A deal other than `previous` lies on the table, dealt and at rest. */
-async function newDealDealt(page: Page, previous: string): Promise<string> {
-  await page.waitForFunction(
-    (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
-    previous,
-    { timeout: 20_000 },
-  );
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, {
-    timeout: 20_000,
-  });
-  await settle(page);
-  return deckId(page);
 }
 
 /** The table's play button opens the sheet, once the table takes the tap. */

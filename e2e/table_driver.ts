@@ -161,7 +161,11 @@ export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 
  * Waits until a touch at `at` (page pixels) would be taken by the table: loaded, not paused,
  * no automatic play or finger on it, its deal landed, and no dialog or page over the point.
  */
-export async function tableTakesInput(page: Page, at: { x: number; y: number }, timeout = 30_000): Promise<void> {
+export async function tableTakesInput(
+  page: Page,
+  at: { x: number; y: number },
+  timeout = 30_000,
+): Promise<void> {
   await page.waitForFunction((p) => window.__table.takesInput(p), at, { timeout });
 }
 
@@ -196,6 +200,20 @@ export const tableState = (page: Page) =>
     return { deckId: window.__table.deckId(), piles: out };
   }, Pile.talon);
 
+/** A deal other than `previous` lies on the table, its cards at rest; answers its deck id. */
+export async function newDealDealt(page: Page, previous: string): Promise<string> {
+  await page.waitForFunction(
+    (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
+    previous,
+    { timeout: 20_000 },
+  );
+  await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, {
+    timeout: 20_000,
+  });
+  await settle(page);
+  return page.evaluate(() => window.__table.deckId());
+}
+
 /** Lays the nearly won board and taps its king home, as a player would: the deal is won once it lands. */
 export async function playTheLastKing(page: Page): Promise<void> {
   await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
@@ -203,7 +221,22 @@ export async function playTheLastKing(page: Page): Promise<void> {
   const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
   if (king === null) throw new Error('the king of spades is not on the table');
   await tapTable(page, centre(king));
-  await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 });
+  await page
+    .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 })
+    .catch(async (error: unknown) => {
+      const seen = await page.evaluate(
+        ({ at, pile }) => ({
+          pages: (
+            window as unknown as { __appShell?: { pages(): Array<string | null> } }
+          ).__appShell?.pages(),
+          takesInput: window.__table.takesInput(at),
+          spades: window.__table.pileCards(pile).length,
+          deck: window.__table.deckId(),
+        }),
+        { at: centre(king), pile: spades },
+      );
+      throw new Error(`the last king did not go home (${JSON.stringify(seen)}): ${String(error)}`);
+    });
 }
 
 /** A tap on the stock, without waiting for the cards to land. */

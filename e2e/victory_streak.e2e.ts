@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { awaitVictoryPage, openPage, playTheLastKing, settle, settled, tableDealt } from './table_driver';
+import {
+  awaitVictoryPage,
+  newDealDealt,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+} from './table_driver';
 
 interface Shared {
   readonly via: 'share' | 'clipboard';
@@ -11,6 +19,7 @@ interface Shared {
 
 interface StreakWindow {
   __appShell: { open(path: string): void };
+  __table: { deckId(): string };
   __streak: { setPlayerLevel(level: number): Promise<void> };
   __shared: Shared[];
 }
@@ -79,15 +88,23 @@ describe('the winning bonus and sharing on the victory page', () => {
       await page.waitForSelector('[data-testid="complete-bonus-card"]');
       await page.waitForSelector('[data-testid="winning-streak-reward"]', { timeout: 15_000 });
       // the box opens and the gift rises out of it
-      await page.waitForSelector('[data-testid="winning-streak-reward"][data-emerged="true"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="winning-streak-reward"][data-emerged="true"]', {
+        timeout: 15_000,
+      });
       await settled(page);
       expect(await page.getByTestId('winning-streak-summary').innerText()).toMatch(/^Got \d+ Coins!$/);
       await screenshot(page, `victory_streak_reward_${name}`);
       await page.getByTestId('winning-streak-continue').click();
-      await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="winning-streak-reward"]', {
+        state: 'detached',
+        timeout: 10_000,
+      });
       // the ladder stands on its second level, with none of its wins yet
       await page.waitForFunction(
-        () => /^0 \/ \d+$/.test(document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? ''),
+        () =>
+          /^0 \/ \d+$/.test(
+            document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? '',
+          ),
         undefined,
         { timeout: 10_000 },
       );
@@ -105,17 +122,23 @@ describe('the winning bonus and sharing on the victory page', () => {
       await page.waitForFunction(() => window.__shared.length > 0, undefined, { timeout: 15_000 });
       const [shared] = await page.evaluate(() => window.__shared);
       expect(shared.via).toBe(via);
-      expect(shared.text).toMatch(/^It's a really difficult deal https?:\/\/\S+\/asd\/[A-Za-z0-9-]+! Can you help me solve it\?/);
+      expect(shared.text).toMatch(
+        /^It's a really difficult deal https?:\/\/\S+\/asd\/[A-Za-z0-9-]+! Can you help me solve it\?/,
+      );
       const deckId = /\/asd\/([A-Za-z0-9-]+)!/.exec(shared.text)![1];
       expect(shared.files).toEqual(via === 'share' ? [`${deckId}.jpg image/jpeg drawn`] : []);
 
-      // the next win counts one on the new level
+      // the next win counts one on the new level, on the next deal once it is dealt
+      const won = await page.evaluate(() => window.__table.deckId());
       await page.getByTestId('complete-next').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
-      await tableDealt(page);
+      await newDealDealt(page, won);
       await winAndOpen(page, device);
       await page.waitForFunction(
-        () => /^1 \/ \d+$/.test(document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? ''),
+        () =>
+          /^1 \/ \d+$/.test(
+            document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? '',
+          ),
         undefined,
         { timeout: 15_000 },
       );
