@@ -482,7 +482,7 @@ describe('WeeklyLbService follows and guards', () => {
     await service.joinCurrentWeek();
     const score = service.data!.myself!.score;
     await service.debugPlaceAtRank(1);
-    await service.setRemoteConfigOverride(false, 9);
+    await service.setDebugRemoteConfig(false, 9);
     expect(service.data!.myself!.score).toBe(score);
     expect(f.settings.wlbDebug.text).toBe('');
     expect(service.phase).toBe(WlbPhase.opening);
