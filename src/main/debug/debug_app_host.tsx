@@ -23,6 +23,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'sync_debug',
   'test_leaderboard',
   '/test_events',
+  'test_weekly_leaderboard',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

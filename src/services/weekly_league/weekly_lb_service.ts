@@ -228,6 +228,10 @@ export class WeeklyLbService {
     return d?.debugConfigEnable ? d : null;
   }
 
+  get hasActiveDebugData(): boolean {
+    return this.activeDebugData !== null;
+  }
+
   get effectiveConfig(): { enabled: boolean; showLbLv: number } {
     const d = this.activeDebugData;
     if (d?.useRemoteConfigDebug) return { enabled: d.remoteConfigEnabled, showLbLv: d.remoteConfigShowLbLv };
