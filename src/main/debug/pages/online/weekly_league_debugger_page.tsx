@@ -16,6 +16,29 @@ import {
   type WeeklyLbDebugSnapshot,
 } from './weekly_league_debugger';
 
+/** The debugger's own words: literals of a development build, not catalogue texts. */
+const W = {
+  overview: '状态总览',
+  debugSwitch: '周榜调试开关',
+  remoteConfig: 'RemoteConfig 调试（重启生效）',
+  clock: '本地时间控制',
+  presets: '一键场景预设',
+  entry: '入口与弹窗',
+  playerScore: '玩家分数调整',
+  robots: '机器人加一次分（玩家基准分数为3）',
+  robotPeriod: '机器人更新周期控制',
+  reward: '奖励调试',
+  tier: '段位调整',
+  uiStyle: 'UI 风格控制',
+  reset: '重置操作',
+  tierCard: '段位',
+  rankCard: '排名',
+  promotionCard: '升阶',
+  confirmReset: '确认重置',
+  chooseStyle: '选择UI风格',
+  nicknameKey: 'nikename_allow_unlimited_edit',
+} as const;
+
 const PHASE_COLOURS: Record<WlbPhase, string> = {
   disabled: 'grey',
   available: 'orange',
@@ -78,13 +101,14 @@ function LoadedRows(props: {
       {props.withCards && (
         <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
           <Card>
-            段位 <b style={{ color: 'indigo' }}>{s.tier}</b>
+            {W.tierCard} <b style={{ color: 'indigo' }}>{s.tier}</b>
           </Card>
           <Card>
-            排名 <b style={{ color: colour }}>{s.rank < 0 ? 'N/A' : s.rank}</b>
+            {W.rankCard} <b style={{ color: colour }}>{s.rank < 0 ? 'N/A' : s.rank}</b>
           </Card>
           <Card>
-            升阶 <b style={{ color: colour }}>{s.rank < 1 ? 'N/A' : s.rank > 10 ? '保持' : '可升阶'}</b>
+            {W.promotionCard}{' '}
+            <b style={{ color: colour }}>{s.rank < 1 ? 'N/A' : s.rank > 10 ? '保持' : '可升阶'}</b>
           </Card>
         </div>
       )}
@@ -165,7 +189,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
     host.showDialog<boolean>(
       (close) => (
         <div style={{ background: '#fff', padding: 16, borderRadius: 8 }}>
-          <h3>确认重置</h3>
+          <h3>{W.confirmReset}</h3>
           <p>{text}</p>
           <Buttons>
             <Button label="取消" onTap={() => close(false)} />
@@ -184,7 +208,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
       onBack={() => host.back()}
       testId="weekly-leaderboard-debugger"
     >
-      <Section title="状态总览" />
+      <Section title={W.overview} />
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
@@ -214,7 +238,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         <KeyValueRow label="本周结束" value={dateText(s.weekEndTs)} />
       </Card>
 
-      <Section title="周榜调试开关" />
+      <Section title={W.debugSwitch} />
       <Card>
         <SwitchRow
           label="启用周榜调试能力"
@@ -223,7 +247,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Card>
 
-      <Section title="RemoteConfig 调试（重启生效）" />
+      <Section title={W.remoteConfig} />
       <Card>
         <SwitchRow
           label="启用本地 RemoteConfig"
@@ -246,9 +270,9 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
           valueColor={unlimited ? 'green' : 'red'}
         />
         <label style={{ display: 'block', fontSize: 14 }}>
-          nikename_allow_unlimited_edit{' '}
+          {W.nicknameKey}{' '}
           <select
-            aria-label="nikename_allow_unlimited_edit"
+            aria-label={W.nicknameKey}
             value={mode}
             onChange={(e) => {
               const picked = Object.values(Mode).find((m) => m === e.target.value);
@@ -296,7 +320,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         )}
       </Card>
 
-      <Section title="本地时间控制" />
+      <Section title={W.clock} />
       <Card>
         <SwitchRow
           label="使用本地时间"
@@ -305,7 +329,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Card>
 
-      <Section title="一键场景预设" />
+      <Section title={W.presets} />
       <Buttons>
         <Button
           label="直接加入 Opening"
@@ -337,7 +361,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Buttons>
 
-      <Section title="入口与弹窗" />
+      <Section title={W.entry} />
       <LoadedRows loaded={loaded} quick={s} withCards={false} />
       <Buttons>
         <Button
@@ -351,7 +375,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         <Button label="打开榜单页" disabled={!s.joinedBoard} onTap={() => void bloc.openLeaguePage()} />
       </Buttons>
 
-      <Section title="玩家分数调整" />
+      <Section title={W.playerScore} />
       <TextField label="分数变化（负数为减分）" value={scoreDelta} onChange={setScoreDelta} numeric />
       <Buttons>
         <Button
@@ -369,7 +393,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Buttons>
 
-      <Section title="机器人加一次分（玩家基准分数为3）" />
+      <Section title={W.robots} />
       <Buttons>
         <Button
           label="加分"
@@ -379,7 +403,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Buttons>
 
-      <Section title="机器人更新周期控制" />
+      <Section title={W.robotPeriod} />
       <Card>
         <SwitchRow
           label="启用自定义更新周期"
@@ -400,7 +424,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         )}
       </Card>
 
-      <Section title="奖励调试" />
+      <Section title={W.reward} />
       <Card>
         <KeyValueRow
           label="无奖励名次"
@@ -431,7 +455,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         {!s.debugEnabled && <Note text="启用周榜调试能力后，奖励调试才会生效" colour="orange" />}
       </Card>
 
-      <Section title="段位调整" />
+      <Section title={W.tier} />
       <Buttons>
         {RankTiers.all.map((tier) => (
           <button
@@ -453,9 +477,9 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         ))}
       </Buttons>
 
-      <Section title="UI 风格控制" />
+      <Section title={W.uiStyle} />
       <Card>
-        <div style={{ fontWeight: 700 }}>选择UI风格</div>
+        <div style={{ fontWeight: 700 }}>{W.chooseStyle}</div>
         <Buttons>
           {(
             [
@@ -491,7 +515,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         />
       </Card>
 
-      <Section title="重置操作" />
+      <Section title={W.reset} />
       <Buttons>
         <Button
           label="重置周榜数据"
