@@ -172,10 +172,10 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
 
   constructor(readonly deps: WeeklyLbDebuggerDeps) {
     super();
-    const bloc = this;
+    const disposed = () => this.isDisposed;
     this.context = {
       get mounted() {
-        return !bloc.isDisposed;
+        return !disposed();
       },
     };
     this.disposables.add(() => {
