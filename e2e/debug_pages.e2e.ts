@@ -29,7 +29,7 @@ declare const window: {
     dailyButton(): { x: number; y: number; width: number; height: number } | null;
   };
   __adsSeen?: number;
-  __weeklyLb: { state(): { inited: boolean; phase: string; players: number; place: number } };
+  __weeklyLb: { state(): { phase: string; players: number; place: number } };
 };
 
 /** Starts `npm run bridge` and reads the address and token it prints. */
@@ -363,9 +363,12 @@ describe('the ads and online debug pages on a development build', () => {
   it('turns the weekly league on through its debugger, joins the week and forces its phase', async () => {
     const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
     await tableDealt(page);
-    await page.waitForFunction(() => '__weeklyLb' in window && window.__weeklyLb.state().inited, undefined, {
-      timeout: 30_000,
-    });
+    // the league's code loads after the first paint
+    await page.waitForFunction(
+      () => '__weeklyLb' in window && window.__weeklyLb.state().phase !== 'none',
+      undefined,
+      { timeout: 30_000 },
+    );
     // the built-in configuration keeps the league off
     expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
     await openDebugRoute(page, 'test_weekly_leaderboard', 'weekly-leaderboard-debugger');
