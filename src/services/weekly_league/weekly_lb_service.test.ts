@@ -475,6 +475,29 @@ describe('WeeklyLbService follows and guards', () => {
     }
   });
 
+  it('reads no stored debug record outside development builds', async () => {
+    const f = fixture({ config: { enabled: false } });
+    const record = JSON.stringify({
+      debug_config_enable: true,
+      use_remote_config_debug: true,
+      remote_config_enabled: true,
+      remote_config_show_lb_lv: 1,
+      force_native_time: true,
+      no_reward_after_rank: 1,
+    });
+    f.settings.wlbDebug.text = record;
+    const dev = new WeeklyLbService(f.deps);
+    expect(dev.isEnabled).toBe(true);
+    const production = new WeeklyLbService({ ...f.deps, devBuild: false });
+    expect(production.hasActiveDebugData).toBe(false);
+    expect(production.isEnabled).toBe(false);
+    expect(production.usesDeviceClock).toBe(false);
+    expect(production.debugNoRewardAfterRank).toBe(0);
+    await production.init();
+    expect(production.phase).toBe(WlbPhase.disabled);
+    expect(f.settings.wlbDebug.text).toBe(record);
+  });
+
   it('changes nothing through the debug setters outside development builds', async () => {
     const f = fixture();
     const service = new WeeklyLbService({ ...f.deps, devBuild: false });

@@ -219,7 +219,9 @@ export class WeeklyLbService {
     return (this.#config ??= this.deps.config());
   }
 
+  /** None outside development builds: a stored record there changes nothing. */
   get storedDebugData(): WeeklyLbDebugData | null {
+    if (!this.deps.devBuild) return null;
     return WeeklyLbDebugData.parse(this.deps.settings.wlbDebug.value());
   }
 
