@@ -398,6 +398,8 @@ describe('the ads and online debug pages on a development build', () => {
     await page.getByRole('button', { name: '设置 Top10 名次' }).click();
     await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => window.__weeklyLb.state().place)).toBe(0);
+    await page.getByTestId('wlb-phase').scrollIntoViewIfNeeded();
+    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ state: 'detached' });
     await settled(page);
     await screenshot(page, 'debug_weekly_league');
 
