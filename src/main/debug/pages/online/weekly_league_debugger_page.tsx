@@ -56,7 +56,7 @@ function KeyValueRow(props: { label: string; value: string | number; valueColor?
   return (
     <div style={{ display: 'flex', fontSize: 14, padding: '2px 0' }} data-testid="wlb-row">
       <span style={{ width: 80, flex: 'none', fontWeight: 500, color: 'grey' }}>{props.label}</span>
-      <span>: </span>
+      <span style={{ whiteSpace: 'pre' }}>{': '}</span>
       <span style={{ flex: 1, fontWeight: 700, color: props.valueColor ?? '#212121' }}>
         {maskValue(props.label, String(props.value))}
       </span>
