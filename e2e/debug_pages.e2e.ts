@@ -31,6 +31,7 @@ declare const window: {
     dailyButton(): { x: number; y: number; width: number; height: number } | null;
   };
   __adsSeen?: number;
+  __weeklyLb: { state(): { phase: string; players: number; place: number } };
 };
 
 /** Starts `npm run bridge` and reads the address and token it prints. */
@@ -430,6 +431,58 @@ describe('the ads and online debug pages on a development build', () => {
     await screenshot(page, 'debug_daily_opened');
     await page.close();
   });
+
+  it('turns the weekly league on through its debugger, joins the week and forces its phase', async () => {
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
+    await tableDealt(page);
+    // the league's code loads after the first paint
+    await page.waitForFunction(
+      () => '__weeklyLb' in window && window.__weeklyLb.state().phase !== 'none',
+      undefined,
+      { timeout: 30_000 },
+    );
+    // the built-in configuration keeps the league off
+    expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
+    await openDebugRoute(page, 'test_weekly_leaderboard', 'weekly-leaderboard-debugger');
+    await page.getByRole('switch', { name: '启用周榜调试能力' }).click();
+    await page.waitForSelector('[role="switch"][aria-label="启用周榜调试能力"]:checked');
+    await page.getByRole('switch', { name: '启用本地 RemoteConfig' }).click();
+    const level = page.getByLabel('显示排行榜等级 (showLbLv)');
+    // a level that is not a whole number is refused and nothing is stored
+    await level.fill('1.5');
+    await page.getByRole('button', { name: '保存设置' }).click();
+    await page.getByText('输入格式错误，请检查数值').waitFor();
+    expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
+    await level.fill(' 1 ');
+    await page.getByRole('button', { name: '保存设置' }).click();
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 15_000,
+    });
+    await page.getByTestId('wlb-phase').getByText('available', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '直接加入 Opening' }).click();
+    await page.getByText('已直接加入并进入 Opening').waitFor({ timeout: 20_000 });
+    const joined = await page.evaluate(() => window.__weeklyLb.state());
+    expect(joined.phase).toBe('opening');
+    expect(joined.players).toBeGreaterThan(1);
+    await page.getByTestId('wlb-phase').getByText('opening', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '设置 Top10 名次' }).click();
+    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => window.__weeklyLb.state().place)).toBe(0);
+    await page.getByTestId('wlb-phase').scrollIntoViewIfNeeded();
+    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'debug_weekly_league');
+
+    // the full reset turns debugging off, and the league is off again by its built-in configuration
+    await page.getByRole('button', { name: '重置周榜数据' }).click();
+    await page.getByRole('button', { name: '确认重置' }).click();
+    await page.getByText('周榜数据已重置').waitFor();
+    const reset = await page.evaluate(() => window.__weeklyLb.state());
+    expect(reset).toMatchObject({ phase: 'disabled', players: 0 });
+    await page.close();
+  });
 });
 
 describe('the production build', () => {
@@ -486,6 +539,9 @@ describe('the production build', () => {
       'Auto Shrink Debug',
       'WinningBonus Debugger',
       'ApplicationExitInfo',
+      'test_weekly_leaderboard',
+      'Weekly Leaderboard Debugger',
+      '直接加入 Opening',
     ])
       expect(text.includes(word), word).toBe(false);
 

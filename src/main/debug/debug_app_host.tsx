@@ -35,6 +35,7 @@ export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
   'auto_shrink_debug',
   '/test_vibrations',
   '/test_winning_bonus',
+  'test_weekly_leaderboard',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */

@@ -147,6 +147,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     case 'sync_debug':
     case 'test_leaderboard':
     case '/test_events':
+    case 'test_weekly_leaderboard':
       return onlineDebugPage(r, route);
     default:
       return null;

@@ -46,6 +46,10 @@ import { startActivities } from '../activity_services';
 import { FileUtils } from '../../utils/file';
 import { childPath, type FilePath } from '../../platform/files/file_store';
 import type { CarRaceService } from '../../services/race';
+import { WeeklyLbHost } from '../weekly_league_host';
+import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
+import { WeeklyLeaderboardDebuggerBloc } from './pages/online/weekly_league_debugger';
+import { WeeklyLeaderboardDebuggerPage } from './pages/online/weekly_league_debugger_page';
 
 type Pairs = Array<[string, string]>;
 
@@ -379,6 +383,42 @@ function mediationPage(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, VornMediationBloc, () => createElement(VornMediationPage));
 }
 
+async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
+  const league = await r.get(WeeklyLbHost).load();
+  const remote = r.get(RemoteConfigUtils);
+  const nicknameKey = 'nikename_allow_unlimited_edit';
+  const host = debugHost(r);
+  const bloc = new WeeklyLeaderboardDebuggerBloc({
+    host,
+    league,
+    nickname: {
+      forced: () => {
+        const v = remote.forceConfigs.get(nicknameKey);
+        return typeof v === 'boolean' ? v : undefined;
+      },
+      force: (value) =>
+        value === null ? remote.clearForceConfig(nicknameKey) : remote.setForceConfig(nicknameKey, value),
+      reload: async () => (await leaderboardService(r)).refreshNicknameEditable(),
+      publishEditable: (editable) =>
+        void leaderboardService(r).then((s) => s.nicknameEditable.next(editable)),
+      unlimited: () => remote.getBool(nicknameKey, true),
+    },
+    dialogs: {
+      activityStart: async (context, countdown, source, tier) =>
+        (await r.get(DialogCatalogue).utils()).showWlbActivityStartDialog(context, countdown, source, tier),
+      howToPlay: async (context) => (await r.get(DialogCatalogue).utils()).showWlbHowToPlayDialog(context),
+    },
+    openLeaguePage: async () => {
+      if (await league.joinCurrentWeek()) await host.navigateTo('/wlb_leaderboard');
+    },
+  });
+  // the phase also moves by the league's own clock and by the game under the page
+  bloc.addSubscription(league.phaseSubject.subscribe(() => bloc.rebuild()));
+  return providedPage(bloc, WeeklyLeaderboardDebuggerBloc, () =>
+    createElement(WeeklyLeaderboardDebuggerPage),
+  );
+}
+
 /** The page of an ads or online-feature debug route, with a fresh bloc; null for the other routes. */
 export async function onlineDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
   switch (route) {
@@ -398,6 +438,8 @@ export async function onlineDebugPage(r: ServiceRegistry, route: string): Promis
       return leaderboardDebuggerPage(r);
     case '/test_events':
       return eventsDebugPage(r);
+    case 'test_weekly_leaderboard':
+      return weeklyLeaderboardDebuggerPage(r);
     default:
       return null;
   }

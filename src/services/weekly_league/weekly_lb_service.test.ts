@@ -475,6 +475,29 @@ describe('WeeklyLbService follows and guards', () => {
     }
   });
 
+  it('reads no stored debug record outside development builds', async () => {
+    const f = fixture({ config: { enabled: false } });
+    const record = JSON.stringify({
+      debug_config_enable: true,
+      use_remote_config_debug: true,
+      remote_config_enabled: true,
+      remote_config_show_lb_lv: 1,
+      force_native_time: true,
+      no_reward_after_rank: 1,
+    });
+    f.settings.wlbDebug.text = record;
+    const dev = new WeeklyLbService(f.deps);
+    expect(dev.isEnabled).toBe(true);
+    const production = new WeeklyLbService({ ...f.deps, devBuild: false });
+    expect(production.hasActiveDebugData).toBe(false);
+    expect(production.isEnabled).toBe(false);
+    expect(production.usesDeviceClock).toBe(false);
+    expect(production.debugNoRewardAfterRank).toBe(0);
+    await production.init();
+    expect(production.phase).toBe(WlbPhase.disabled);
+    expect(f.settings.wlbDebug.text).toBe(record);
+  });
+
   it('changes nothing through the debug setters outside development builds', async () => {
     const f = fixture();
     const service = new WeeklyLbService({ ...f.deps, devBuild: false });
@@ -482,9 +505,16 @@ describe('WeeklyLbService follows and guards', () => {
     await service.joinCurrentWeek();
     const score = service.data!.myself!.score;
     await service.debugPlaceAtRank(1);
-    await service.setRemoteConfigOverride(false, 9);
+    await service.setDebugRemoteConfig(false, 9);
+    await service.setDebugNoRewardAfterRank(1);
+    await service.setDebugForceNativeTime(true);
+    expect(await service.debugForcePhase(WlbPhase.finished)).toBe(false);
+    await service.debugSetTier(RankTier.king);
+    await service.debugReset();
     expect(service.data!.myself!.score).toBe(score);
+    expect(service.data!.myself!.tier).toBe(RankTier.bronze);
     expect(f.settings.wlbDebug.text).toBe('');
+    expect(f.settings.wlbData.text).not.toBe('');
     expect(service.phase).toBe(WlbPhase.opening);
   });
 
@@ -507,6 +537,127 @@ describe('WeeklyLbService follows and guards', () => {
     on = true;
     texts.next('on again');
     await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.available));
+  });
+});
+
+describe('WeeklyLbService debug steps', () => {
+  it('stops the weekly total at 0 as it stops the board entry', async () => {
+    const f = await joined();
+    f.service.setPhase(WlbPhase.opening);
+    await f.service.addWinScore(4);
+    await f.service.addWinScore(-10);
+    expect(f.service.data!.myself!.score).toBe(0);
+    expect(f.service.innerData!.playerCurrentScore).toBe(0);
+    expect(f.service.innerData!.playerLastScore).toBe(4);
+    expect(WlbInnerData.parse(f.stored.wlb_inner_data).playerCurrentScore).toBe(0);
+  });
+
+  it('forces the phases: never disabled, opening and finished only with an own entry, available wiping the week', async () => {
+    const f = fixture();
+    await f.service.init();
+    expect(await f.service.debugForcePhase(WlbPhase.disabled)).toBe(false);
+    expect(await f.service.debugForcePhase(WlbPhase.opening)).toBe(false);
+    expect(await f.service.debugForcePhase(WlbPhase.finished)).toBe(false);
+    expect(f.service.phase).not.toBe(WlbPhase.opening);
+    expect(await f.service.joinCurrentWeek()).toBe(true);
+
+    expect(await f.service.debugForcePhase(WlbPhase.finished)).toBe(true);
+    expect(f.service.phase).toBe(WlbPhase.finished);
+    expect(f.service.redDotSubject.value).toBe(false);
+
+    expect(await f.service.debugForcePhase(WlbPhase.available)).toBe(true);
+    expect(f.service.phase).toBe(WlbPhase.available);
+    expect(f.service.data).toBeNull();
+    expect(f.service.dataSubject.value).toBeNull();
+    expect(f.settings.wlbData.text).toBe('');
+    expect(f.stored).toMatchObject({ wlb_data: '', wlb_inner_data: '' });
+  });
+
+  it('refuses every forced phase while the league is off', async () => {
+    const f = fixture({ config: { enabled: false } });
+    for (const phase of [WlbPhase.available, WlbPhase.opening, WlbPhase.finished])
+      expect(await f.service.debugForcePhase(phase)).toBe(false);
+    expect(f.service.phase).toBe(WlbPhase.disabled);
+  });
+
+  it.each([
+    [1, WlbPhase.available],
+    [0, WlbPhase.disabled],
+  ])('resets to a fresh install at level %i: debugging off, no week, phase %s', async (level, phase) => {
+    const f = await joined({ level });
+    await f.service.setDebugEnabled(true);
+    await f.service.markStartDialogShownThisWeek();
+    f.props.set('wlb_first_enter', 2);
+    f.props.set('wlb_entry_clicked_week_no', 7);
+    await f.service.debugReset();
+    expect(f.settings.wlbDebug.text).toBe('');
+    expect(f.service.hasActiveDebugData).toBe(false);
+    expect(f.stored).toMatchObject({ wlb_data: '', wlb_inner_data: '' });
+    expect(f.service.data).toBeNull();
+    expect(f.service.innerData).toBeNull();
+    for (const key of [
+      'wlb_activity_start_dialog_week_no',
+      'wlb_entry_clicked_week_no',
+      'wlb_entry_first_open_week_no',
+      'wlb_first_enter',
+    ])
+      expect(f.props.get(key), key).toBe(0);
+    expect(f.service.phase).toBe(phase);
+    expect(f.service.redDotSubject.value).toBe(phase === WlbPhase.disabled);
+    expect(await f.service.isWlbFirstEnter()).toBe(true);
+  });
+
+  it('cuts the awards after the debug place, rebuilding the stored week, and only while debugging', async () => {
+    const f = await joined();
+    await f.service.setDebugNoRewardAfterRank(2);
+    // stored while debugging is off, not yet in force
+    expect(f.service.debugNoRewardAfterRank).toBe(0);
+    await f.service.setDebugEnabled(true);
+    await f.service.setDebugNoRewardAfterRank(2);
+    const awards = WlbData.parse(f.stored.wlb_data).awards;
+    expect(awards[1].coin).toBeGreaterThan(0);
+    expect(awards.slice(2).every((a) => a.coin === 0 && a.joker === 0)).toBe(true);
+    expect(await f.service.awardForPlace(4)).toEqual(WlbAward.none);
+    await f.service.debugPlaceAtRank(1);
+    expect((await f.service.expectedAward())!.coin).toBeGreaterThan(0);
+    await f.service.setDebugNoRewardAfterRank(-3);
+    expect(f.service.debugNoRewardAfterRank).toBe(0);
+    expect((await f.service.awardForPlace(4))!.coin).toBeGreaterThan(0);
+    expect(WlbData.parse(f.stored.wlb_data).awards[4].coin).toBeGreaterThan(0);
+  });
+
+  it('switches the league clock, fetching the server time again on the way back', async () => {
+    const f = fixture();
+    const fetch = vi.fn(() => Promise.resolve(f.clock.now + HOUR));
+    const service = new WeeklyLbService({ ...f.deps, fetchServerTime: fetch });
+    await service.setDebugEnabled(true);
+    await service.setDebugForceNativeTime(true);
+    expect(service.usesDeviceClock).toBe(true);
+    expect(service.now()).toBe(f.clock.now);
+    fetch.mockClear();
+    await service.setDebugForceNativeTime(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(service.now()).toBe(f.clock.now + HOUR);
+  });
+
+  it('records the start dialog for the current week and forgets it on reset', async () => {
+    const f = fixture();
+    expect(await f.service.isStartDialogShownThisWeek()).toBe(false);
+    await f.service.markStartDialogShownThisWeek();
+    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(f.service.currentWeekNo());
+    expect(await f.service.isStartDialogShownThisWeek()).toBe(true);
+    expect(await f.service.resetWlbStartDialogWeek()).toBe(true);
+    expect(await f.service.isStartDialogShownThisWeek()).toBe(false);
+  });
+
+  it('starts the week again in the chosen tier, counting one more weekly play', async () => {
+    const f = await joined();
+    const played = f.service.innerData!.weeklyPlayedCount;
+    await f.service.debugSetTier(RankTier.gold);
+    expect(f.service.data!.myself!.tier).toBe(RankTier.gold);
+    expect(f.service.innerData!.weeklyPlayedCount).toBe(played + 1);
+    await f.service.debugSetTier(RankTier.gold);
+    expect(f.service.innerData!.weeklyPlayedCount).toBe(played + 2);
   });
 });
 

@@ -219,13 +219,19 @@ export class WeeklyLbService {
     return (this.#config ??= this.deps.config());
   }
 
+  /** None outside development builds: a stored record there changes nothing. */
   get storedDebugData(): WeeklyLbDebugData | null {
+    if (!this.deps.devBuild) return null;
     return WeeklyLbDebugData.parse(this.deps.settings.wlbDebug.value());
   }
 
   get activeDebugData(): WeeklyLbDebugData | null {
     const d = this.storedDebugData;
     return d?.debugConfigEnable ? d : null;
+  }
+
+  get hasActiveDebugData(): boolean {
+    return this.activeDebugData !== null;
   }
 
   get effectiveConfig(): { enabled: boolean; showLbLv: number } {
@@ -961,8 +967,12 @@ export class WeeklyLbService {
     const i = data.players.findIndex((p) => p instanceof SelfPlayer);
     if (i >= 0) data.players[i] = data.myself;
     const inner = this.innerData;
+    // the weekly total stops at 0 as the board entry does, so the two copies stay equal
     if (inner)
-      inner.update({ score: points, jokerUsedCount: inner.jokerUsedCount + (options.jokerCount ?? 0) });
+      inner.update({
+        score: Math.max(0, inner.playerCurrentScore + points) - inner.playerCurrentScore,
+        jokerUsedCount: inner.jokerUsedCount + (options.jokerCount ?? 0),
+      });
     await this.advanceRobots({ ignoreResortAndSave: true });
     this.resortPlayers();
     await this.saveState();
@@ -1368,7 +1378,7 @@ export class WeeklyLbService {
     if (this.#storeDebug((d) => (d.uiStyle = style))) await this.syncServerClock();
   }
 
-  async resetRemoteConfigOverride(): Promise<void> {
+  async resetDebugRemoteConfig(): Promise<void> {
     const stored = this.#storeDebug((d) => {
       d.remoteConfigEnabled = true;
       d.remoteConfigShowLbLv = 5;
@@ -1379,14 +1389,14 @@ export class WeeklyLbService {
     await this.refreshWithCurrentLevel();
   }
 
-  async stopRemoteConfigOverride(): Promise<void> {
+  async disableDebugRemoteConfig(): Promise<void> {
     if (!this.#storeDebug((d) => (d.useRemoteConfigDebug = false))) return;
     Log.debug('remote config use=false', { tag: TAG });
     await this.refreshWithCurrentLevel();
   }
 
   /** The week joined again with the own entry in another tier. */
-  async debugSetMyTier(tier: RankTier): Promise<void> {
+  async debugSetTier(tier: RankTier): Promise<void> {
     if (!this.deps.devBuild) return;
     this.#load();
     const me = this.data?.myself;
@@ -1409,7 +1419,7 @@ export class WeeklyLbService {
     this.#storeDebug((d) => (d.robotUpdateInterval = ms));
   }
 
-  async setRemoteConfigOverride(enabled: boolean, showLevel: number): Promise<void> {
+  async setDebugRemoteConfig(enabled: boolean, showLevel: number): Promise<void> {
     const stored = this.#storeDebug((d) => {
       d.debugConfigEnable = true;
       d.remoteConfigEnabled = enabled;
@@ -1451,6 +1461,124 @@ export class WeeklyLbService {
     this.resortPlayers();
     await this.promoteByPlace();
     await this.saveState();
+  }
+
+  /** The stored debug record, or the defaults when none is stored; the writers start from it. */
+  debugDataOrDefault(): WeeklyLbDebugData {
+    return this.storedDebugData ?? new WeeklyLbDebugData();
+  }
+
+  async setDebugNoRewardAfterRank(place: number): Promise<void> {
+    if (!this.#storeDebug((d) => (d.noRewardAfterRank = Math.max(0, Math.trunc(place))))) return;
+    this.loadData();
+    const data = this.data;
+    const me = data?.myself;
+    if (!data || !me) return;
+    data.awards = await this.buildAwards(this.config.tierTotalCount, me);
+    await this.saveState();
+    this.dataSubject.next(data);
+  }
+
+  async setDebugForceNativeTime(on: boolean): Promise<void> {
+    if (!this.#storeDebug((d) => (d.forceNativeTime = on))) return;
+    if (!on) this.serverOffsetMs = -1;
+    await this.syncServerClock({ forceSync: !on });
+    this.phaseSubject.next(this.#phase);
+  }
+
+  /** Puts the league in a phase at once; the week's settlement still follows its own clock. */
+  async debugForcePhase(phase: WlbPhase): Promise<boolean> {
+    if (!this.deps.devBuild || phase === WlbPhase.disabled || !this.isEnabled) return false;
+    if (phase === WlbPhase.available) {
+      await this.#save({ wlb_data: '', wlb_inner_data: '' });
+      this.#dropWeek();
+      this.#phase = WlbPhase.available;
+      this.phaseResolved = true;
+      this.dataSubject.next(null);
+      this.phaseSubject.next(WlbPhase.available);
+      this.redDotSubject.next(false);
+      return true;
+    }
+    this.#load();
+    if (!this.data?.myself) return false;
+    this.#phase = phase;
+    this.phaseResolved = true;
+    this.phaseSubject.next(phase);
+    if (phase === WlbPhase.opening) this.setRedDotHidden({ redDotHide: this.innerData?.redDotHide ?? false });
+    else this.setRedDotHidden();
+    return true;
+  }
+
+  #dropWeek(): void {
+    this.data = null;
+    this.shownData = null;
+    this.innerData = null;
+    this.nextTier = null;
+    this.lastRank = -1;
+    this.currentRank = -1;
+  }
+
+  async isStartDialogShownThisWeek(): Promise<boolean> {
+    const week = await this.deps.properties.getInt('wlb_activity_start_dialog_week_no', { defaultValue: 0 });
+    return (week ?? 0) === this.currentWeekNo();
+  }
+
+  async markStartDialogShownThisWeek(): Promise<void> {
+    const week = this.currentWeekNo();
+    await this.deps.properties.setInt('wlb_activity_start_dialog_week_no', week);
+    Log.debug(`activity start marked shown week=${week} phase=${this.#phase}`, { tag: TAG });
+  }
+
+  async resetWlbStartDialogWeek(): Promise<boolean> {
+    await this.deps.properties.setInt('wlb_activity_start_dialog_week_no', 0);
+    return true;
+  }
+
+  async resetWlbFirstEnter(): Promise<boolean> {
+    await this.deps.properties.setInt('wlb_first_enter', 0);
+    return true;
+  }
+
+  /** The award the player's place earns now; null without a place. */
+  async expectedAward(): Promise<WlbAward | null> {
+    const p = this.playerIndex();
+    return p < 0 ? null : this.awardForPlace(p);
+  }
+
+  /** The league phase a level opens, under the configuration in force. */
+  entryPhaseForLevel(level: number): WlbPhase {
+    if (!this.isEnabled) return WlbPhase.disabled;
+    return level < this.effectiveConfig.showLbLv ? WlbPhase.disabled : WlbPhase.available;
+  }
+
+  /** Back to a fresh install's league, debugging off. */
+  async debugReset(): Promise<void> {
+    if (!this.deps.devBuild) return;
+    Log.debug(
+      `debug reset start phase=${this.#phase} activeWeek=${this.data?.weekNo ?? null} currentWeek=${this.currentWeekNo()}`,
+      { tag: TAG },
+    );
+    this.deps.settings.wlbDebug.setValue('');
+    await this.#save({ wlb_data: '', wlb_inner_data: '' });
+    this.#dropWeek();
+    this.settling = false;
+    await Promise.all(
+      [
+        'wlb_activity_start_dialog_week_no',
+        'wlb_entry_clicked_week_no',
+        'wlb_entry_first_open_week_no',
+        'wlb_first_enter',
+      ].map((key) => this.deps.properties.setInt(key, 0)),
+    );
+    const phase = this.entryPhaseForLevel(this.deps.playerLevel());
+    this.#phase = phase;
+    this.phaseResolved = phase !== WlbPhase.disabled;
+    this.dataSubject.next(null);
+    this.phaseSubject.next(phase);
+    this.redDotSubject.next(phase === WlbPhase.disabled);
+    Log.debug(`debug reset done phase=${phase} activeWeek=null currentWeek=${this.currentWeekNo()}`, {
+      tag: TAG,
+    });
   }
 
   dispose(): void {

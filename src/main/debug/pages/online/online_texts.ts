@@ -4,6 +4,7 @@ export const ONLINE_TEXTS = {
   syncTitle: 'Sync Debug',
   leaderboardTitle: 'Leaderboard Debugger',
   eventsTitle: 'Events Debugger',
+  weeklyLeaderboardTitle: 'Weekly Leaderboard Debugger',
   carRace: 'Car Race',
   carRaceNote: '用debug配置测试 car race, 需要重启app',
   search: 'search',
