@@ -432,6 +432,24 @@ describe('the ads and online debug pages on a development build', () => {
     await page.close();
   });
 
+  it("previews the battle's detail dialog and lost result from its debug page", async () => {
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
+    await tableDealt(page);
+    await openDebugRoute(page, '/battle_debug', 'battle-debug');
+    // the detail dialog with its defaults: even scores
+    await page.getByRole('button', { name: 'Show Battle detail Dialog' }).click();
+    await page.getByText('Nice Try!').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Nice Try!').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Show Battle Result Lose!' }).click();
+    await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
+    expect(await page.locator('.battle-result-player-score').innerText()).toBe('2300');
+    expect(await page.locator('.battle-result-robot-score').innerText()).toBe('4300');
+    await settled(page);
+    await screenshot(page, 'debug_battle_result_lost');
+    await page.close();
+  });
+
   it('turns the weekly league on through its debugger, joins the week and forces its phase', async () => {
     const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
     await tableDealt(page);

@@ -23,9 +23,21 @@ export function DebugScaffold(props: {
 }
 
 /** A tappable row: an icon, the label and, for rows that open something, the arrow. */
-export function DebugRow(props: { label: string; icon?: string; arrow?: boolean; onTap: () => void }) {
+export function DebugRow(props: {
+  label: string;
+  icon?: string;
+  arrow?: boolean;
+  /** A background that sets a group of rows apart. */
+  tint?: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className={styles.row} onClick={props.onTap}>
+    <button
+      type="button"
+      className={styles.row}
+      style={props.tint === undefined ? undefined : { background: props.tint }}
+      onClick={props.onTap}
+    >
       {props.icon !== undefined && (
         <span className={styles.icon} aria-hidden>
           {props.icon}

@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { DialogCatalogue } from '../../../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../../../pages/dialogs/catalogue/presentation_port';
+import { RouteCenter } from '../../../router/route_center';
 import { SolitaireDatabase } from '../../../data/database/solitaire_database';
 import { StatisticEntity } from '../../../data/database/entities/statistic/statistic_entity';
 import { JokerLimitConfig } from '../../../data/model/config/limitconfig/joker_limit_config';
@@ -333,6 +336,20 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
         deleteAll: () => database.battleMatches.deleteAllBattleMatches(),
       },
       setFirstBattleFree: () => properties.setBool('first_play_battle', true),
+      previews: {
+        match: (popOnFinish) =>
+          void r
+            .get(DialogCatalogue)
+            .utils()
+            .then((u) => u.showBattleMatchDialog(alwaysMounted, { isDebug: true, popOnFinish })),
+        result: (lost) =>
+          void r.get(RouteCenter).navigateToBattleResult({ matchResult: lost?.toJson() ?? null, debug: '1' }),
+        detail: () =>
+          void r
+            .get(DialogCatalogue)
+            .utils()
+            .then((u) => u.showBattleDetailDialog(alwaysMounted, {})),
+      },
       clearAvatars: async () => {
         await properties.setBool('battle_avatar_preload_success', false);
         Log.trace('ll-battle, 清除所有头像缓存');

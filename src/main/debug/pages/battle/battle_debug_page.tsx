@@ -4,6 +4,7 @@ import type { GameSettings } from '../../../../game/settings';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc } from '../../../../pages/blocs/bloc_provider';
 import { BattleDebugNext } from '../../../../pages/battle/session/battle_session';
+import { MatchResult } from '../../../../pages/battle/session/battle_game';
 import { Log } from '../../../../vorn_utils/log';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import type { DebugHost } from '../debug_host';
@@ -36,6 +37,12 @@ export interface BattleDebugDeps {
     deleteAll(): Promise<boolean>;
   };
   readonly setFirstBattleFree: () => Promise<unknown>;
+  /** The battle's pages shown for a look, starting no battle. */
+  readonly previews: {
+    match(popOnFinish: boolean): void;
+    result(lost: MatchResult | null): void;
+    detail(): void;
+  };
   readonly clearAvatars: () => Promise<void>;
   readonly random: () => number;
   readonly now: () => number;
@@ -189,6 +196,13 @@ export class BattleDebugBloc extends BaseBloc {
   }
 }
 
+/** The preview rows' tint: #FF7043 at 20 %. */
+const PREVIEW = 'rgba(255, 112, 67, 0.2)';
+
+/** The lost match the result preview shows. */
+export const sampleLostMatch = (now: number) =>
+  new MatchResult(2300, 4300, 'avatar_penguin', 'avatar_4', now, false, 40, 1, 3, true);
+
 /** "Battle Debug". */
 export function BattleDebugPage() {
   const bloc = useBloc(BattleDebugBloc);
@@ -251,9 +265,31 @@ export function BattleDebugPage() {
       <DebugRow label="clear all battle record" onTap={() => void bloc.clearAll()} />
       <DebugRow label="clear all battle avatar" onTap={() => void bloc.deps.clearAvatars()} />
       <DebugRow
+        label="Show Battle Match Dialog"
+        tint={PREVIEW}
+        onTap={() => bloc.deps.previews.match(false)}
+      />
+      <DebugRow
+        label="Show Battle Match Dialog with Home"
+        tint={PREVIEW}
+        onTap={() => bloc.deps.previews.match(true)}
+      />
+      <DebugRow
+        label="Show Battle Result Win!"
+        tint={PREVIEW}
+        onTap={() => bloc.deps.previews.result(null)}
+      />
+      <DebugRow
+        label="Show Battle Result Lose!"
+        tint={PREVIEW}
+        onTap={() => bloc.deps.previews.result(sampleLostMatch(bloc.deps.now()))}
+      />
+      <DebugRow
         label="Navigate To Battle Statistics Page"
+        tint={PREVIEW}
         onTap={() => void host.navigateTo('/battle_statistics', { audioEffect: true })}
       />
+      <DebugRow label="Show Battle detail Dialog" tint={PREVIEW} onTap={() => bloc.deps.previews.detail()} />
       {bloc.editor && <BattleConfigEditor initialText={bloc.editor.initial} close={bloc.editor.done} />}
     </DebugScaffold>
   );
