@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AdsService } from '../../../services/ads';
 import { DialogCatalogue } from '../../../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../../../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../../../router/route_center';
@@ -143,6 +144,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
     balance: coins.balance,
     systemConfig: coins.systemConfig,
     earnCoins: (amount, method) => coins.earnCoins(amount, method),
+    showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
     buy: (product) =>
       coins.buyWithCoins(
         product === 'Theme'

@@ -4,6 +4,7 @@ import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { CoinsBar } from '../../../../pages/shop/count_bar';
 import { Log } from '../../../../vorn_utils/log';
+import { useS } from '../../../../generated/l10n';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import type { DebugHost } from '../debug_host';
 import styles from '../debug.module.css';
@@ -32,6 +33,8 @@ export interface CoinsDebugDeps {
   clearJokers(): Promise<boolean>;
   transactions(): Promise<readonly (readonly [string, string])[]>;
   showLevelUp(): Promise<void>;
+  /** Whether a rewarded ad of the scene was watched to its reward. */
+  showRewarded(scene: string): Promise<boolean>;
 }
 
 /** The coins debugger's selections and actions. */
@@ -55,6 +58,12 @@ export class CoinsDebuggerBloc extends BaseBloc {
     return this.deps.earnCoins(-amount, 'test');
   }
 
+  /** A rewarded ad, then 10 coins for it: whether they were paid. */
+  async getCoinsWithAds(): Promise<boolean> {
+    if (!(await this.deps.showRewarded('test'))) return false;
+    return this.deps.earnCoins(10, 'video');
+  }
+
   async buySelectedProduct(): Promise<boolean> {
     const p = this.product.value;
     if (p !== 'Theme' && p !== 'Joker') return false;
@@ -73,6 +82,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
 /** "Coins Debugger". */
 export function CoinsDebuggerPage() {
   const bloc = useBloc(CoinsDebuggerBloc);
+  const t = useS();
   const amount = useStream(bloc?.amount ?? new BehaviorSubject(1000), () => bloc?.amount.value ?? 1000);
   const product = useStream(
     bloc?.product ?? new BehaviorSubject('Theme'),
@@ -121,6 +131,15 @@ export function CoinsDebuggerPage() {
       </div>
       <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />
       <DebugRow label="Show Level Up" onTap={() => void bloc.deps.showLevelUp()} />
+      <DebugRow
+        label="Get Coins With Ads"
+        onTap={() =>
+          void bloc
+            .getCoinsWithAds()
+            .catch(() => false)
+            .then((paid) => bloc.deps.host.toast(paid ? t.gotCoinSuccess : t.loadAdFailed))
+        }
+      />
       <DebugRow
         label="Show Rewarded Ads Properties"
         onTap={() =>
