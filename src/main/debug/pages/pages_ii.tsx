@@ -42,7 +42,7 @@ import {
 import { debugSaveAutoCompleteReproDeck } from './game_debug/game_debug_bloc';
 import { DdaDebugV2Bloc, within } from './game_debug/dda/dda_v2_bloc';
 import { DdaDebugV2Page } from './game_debug/dda/dda_v2_page';
-import { isDdaV2Hit } from './game_debug/dda/dda_v2_reads';
+import { isDdaV2Hit, runtimeSummary } from './game_debug/dda/dda_v2_reads';
 import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
 import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
@@ -246,6 +246,12 @@ async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPag
     },
     deckId: () => engine.state.deal.deckId,
     isV2Hit: () => isDdaV2Hit(adapter, engine),
+    runtimeSummary: () =>
+      runtimeSummary(adapter, engine, {
+        deckMode: s.deckMode.value(),
+        ddaEnabledBits: s.ddaEnabled.value(),
+        state: adapter.managerV2.lvlManager?.state ?? null,
+      }),
     defaultJson: () => fetchAssetText(DDA_V2_DEFAULT_ASSET).catch(() => ''),
     within,
   });

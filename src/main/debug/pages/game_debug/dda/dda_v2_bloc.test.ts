@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DdaPhaseV2, type DdaStateV2Fields } from '../../../../../data/model/dda/dda_state_v2';
+import {
+  DdaPhaseV2,
+  DdaRoundPlanV2,
+  UserCurrentDdaStateV2,
+  type DdaStateV2Fields,
+} from '../../../../../data/model/dda/dda_state_v2';
 import { DdaDebugV2Bloc, stateTexts, validateConfigJson, type DdaV2Deps } from './dda_v2_bloc';
-import { isDdaV2Hit } from './dda_v2_reads';
+import { isDdaV2Hit, runtimeSummary } from './dda_v2_reads';
 
 const setting = <T>(v: T) => ({
   v,
@@ -34,6 +39,7 @@ function bloc(manager: Partial<DdaV2Deps['manager']> = {}, within: DdaV2Deps['wi
     settings: { gateMode: setting(-1), useLocalJson: setting(false), debugJson, runtimeMeta: setting('') },
     deckId: () => 'D1',
     isV2Hit: () => false,
+    runtimeSummary: () => 'drawMode=1',
     defaultJson: async () => LEVELS,
     within,
   };
@@ -107,6 +113,32 @@ describe('the second model debug page', () => {
     [{ runtime: 2, ddaDeckId: null }, 3, 'X', false],
     [{ runtime: 1, ddaDeckId: null }, 1, 'X', false],
   ])('a deal of %o, draw %s, deck %s is a second-model hit: %s', (adapter, drawMode, deckId, hit) => {
-    expect(isDdaV2Hit(adapter, { state: { deal: { drawMode, deckId } } })).toBe(hit);
+    expect(
+      isDdaV2Hit({ ...adapter, battleDifficulty: null }, { state: { deal: { drawMode, deckId } } }),
+    ).toBe(hit);
+  });
+
+  it.each([
+    [
+      'without the second model',
+      { runtime: 0, ddaDeckId: null, battleDifficulty: null },
+      null,
+      'drawMode=1 deckMode=0 runtime=0 lvl=- phase=none poolType=0 roundDifficulty=-1 forceLowestNext=false assignedDifficulty=- assignedDeckId=- actualDeckId=X ddaEnabledBits=16',
+    ],
+    [
+      'on an assigned deal of the second model',
+      { runtime: 2, ddaDeckId: 'X', battleDifficulty: 3 },
+      new UserCurrentDdaStateV2(1, {
+        currentLvl: 4,
+        phase: DdaPhaseV2.probe,
+        currentPoolType: 2,
+        forceLowestNext: true,
+        currentRoundPlan: new DdaRoundPlanV2(3, 0, true),
+      }),
+      'drawMode=1 deckMode=0 runtime=2 lvl=4 phase=probe poolType=2 roundDifficulty=3 forceLowestNext=true assignedDifficulty=3 assignedDeckId=X actualDeckId=X ddaEnabledBits=16',
+    ],
+  ])('the runtime line %s', (_name, adapter, state, line) => {
+    const deal = { state: { deal: { drawMode: 1, deckId: 'X' } } };
+    expect(runtimeSummary(adapter, deal, { deckMode: 0, ddaEnabledBits: 16, state })).toBe(line);
   });
 });

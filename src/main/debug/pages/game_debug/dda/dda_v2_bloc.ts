@@ -81,6 +81,8 @@ export interface DdaV2Deps {
     readonly runtimeMeta: SettingPort<string>;
   };
   readonly isV2Hit: () => boolean;
+  /** The deal's difficulty routing in one line. */
+  readonly runtimeSummary: () => string;
   readonly defaultJson: () => Promise<string>;
   /** A promise's outcome, or a rejection once `ms` passed. */
   readonly within: <T>(work: Promise<T>, ms: number) => Promise<T>;
@@ -99,6 +101,7 @@ export interface DdaV2View {
   readonly hit: boolean;
   readonly gateSummary: string;
   readonly runtimeMeta: string;
+  readonly runtimeSummary: string;
   readonly stats: string;
   readonly deal: string;
   readonly phase: string;
@@ -117,6 +120,7 @@ const INITIAL: DdaV2View = {
   hit: false,
   gateSummary: '',
   runtimeMeta: '',
+  runtimeSummary: '',
   stats: '',
   deal: '',
   phase: '',
@@ -164,6 +168,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
       hit: this.deps.isV2Hit(),
       gateSummary: `gate=${gateLabel(s.gateMode.value())} useLocalJson=${s.useLocalJson.value()} effectiveEnable=${m.gate.enable} runtimeEnable=${m.isRunning}`,
       runtimeMeta: s.runtimeMeta.value() || '(empty)',
+      runtimeSummary: this.deps.runtimeSummary(),
       stats: await this.#statsLine(),
       ...stateTexts(m.lvlManager ? m.lvlManager.state : null, this.deps.deckId()),
     });

@@ -53,6 +53,7 @@ const EMPTY_VIEW = new BehaviorSubject<DdaV2View>({
   hit: false,
   gateSummary: '',
   runtimeMeta: '',
+  runtimeSummary: '',
   stats: '',
   deal: '',
   phase: '',
@@ -138,6 +139,9 @@ export function DdaDebugV2Page(props: { back: () => void }) {
             <div className={kit.mono}>
               {TX.t7}
               {view.runtimeMeta}
+            </div>
+            <div className={kit.mono} data-testid="dda-v2-runtime">
+              {view.runtimeSummary}
             </div>
           </section>
           <section className={kit.card}>
