@@ -11,7 +11,7 @@ interface LeagueWindow {
     join(): Promise<boolean>;
     finishNewbieGuide(): Promise<void>;
     placeAt(place: number): Promise<void>;
-    claimAndStartNextWeek(): Promise<boolean>;
+    wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
     state(): {
       inited: boolean;
       phase: string;
@@ -77,6 +77,7 @@ describe('the weekly league for a new player', () => {
 
     // third when the week ends; the next deal start settles it once
     await page.evaluate(() => window.__weeklyLb.placeAt(3));
+    const before = await page.evaluate(() => window.__weeklyLb.wallet());
     await page.evaluate((ms) => window.__weeklyLb.shiftClock(ms), 8 * DAY);
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.locator('[data-testid="complete-next"]').click();
@@ -88,17 +89,43 @@ describe('the weekly league for a new player', () => {
         await screenshot(page, 'weekly_league_no_settlement');
         throw error;
       });
-    await settle(page);
-    await screenshot(page, 'weekly_league_settled');
-    const settled = await page.evaluate(() => window.__weeklyLb.state());
-    expect(settled).toMatchObject({ phase: 'finished', settlements: 1, weekNo: week.weekNo });
 
-    // the week-end chain's claim, then the next week with the tier earned
-    expect(await page.evaluate(() => window.__weeklyLb.claimAndStartNextWeek())).toBe(true);
-    expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
-      phase: 'available',
-      players: 0,
+    // the week-end chain: promoted from third, so score-up, the treasure, then the promotion
+    const tapThrough = async (testId: string, shot: string) => {
+      const dialog = page.locator(`[data-testid="${testId}"][data-closable="true"]`);
+      await dialog.waitFor({ timeout: 10_000 });
+      await screenshot(page, shot);
+      await dialog.locator('[data-testid="week-end-tap"]').click();
+      await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached', timeout: 5_000 });
+    };
+    await tapThrough('wlb-score-up-dialog', 'weekly_league_score_up');
+    await page.locator('[data-testid="wlb-treasure-dialog"]').waitFor({ timeout: 10_000 });
+    // the award is stored before the first dialog shows
+    const granted = await page.evaluate(() => window.__weeklyLb.wallet());
+    const coins = Number((await page.locator('[data-testid="wlb-reward-coins"]').textContent())?.slice(1));
+    const jokers = Number((await page.locator('[data-testid="wlb-reward-jokers"]').textContent())?.slice(1));
+    expect(coins).toBeGreaterThan(0);
+    expect(granted).toEqual({
+      coins: before.coins + coins,
+      jokers: before.jokers + jokers,
+      claimedWeek: week.weekNo,
     });
+    await tapThrough('wlb-treasure-dialog', 'weekly_league_treasure');
+    await tapThrough('wlb-level-up-dialog', 'weekly_league_level_up');
+    await page
+      .locator('[data-testid="wlb-congratulation-page"]')
+      .waitFor({ state: 'detached', timeout: 5_000 });
+    // the settlement then offers the next week, with the tier earned
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 10_000,
+    });
+    await settle(page);
+    expect(await page.evaluate(() => window.__weeklyLb.wallet())).toEqual(granted);
+    expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
+      players: 0,
+      settlements: 1,
+    });
+
     expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
     const next = await page.evaluate(() => window.__weeklyLb.state());
     expect(next).toMatchObject({ phase: 'opening', players: 50, tier: 'silver', settlements: 1 });
