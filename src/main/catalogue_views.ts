@@ -1,5 +1,5 @@
 import { raceViews } from './car_race_pages';
-import { weekEndViews } from './weekly_league_pages';
+import { weeklyLeagueViews } from './weekly_league_pages';
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -111,7 +111,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...settingsViews(r),
     ...leaderboardViews(r),
     ...raceViews(r),
-    ...weekEndViews(r),
+    ...weeklyLeagueViews(r),
     ...battleViews(r),
   };
 }

@@ -24,6 +24,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import type { GamePageTable } from './game_page_services';
 import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
+import { weeklyEntryPortOf } from './weekly_league_entry';
 import { DailyChallengeServicesLoader, EventsServicesLoader } from './feature_loaders';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
@@ -112,16 +113,15 @@ export function gamePageSheetDeps(
       playEnterSound: () => void player().play(AudioEffect.popupEnter),
       playExitSound: () => void player().play(AudioEffect.popupExit),
       openSheet: (options) =>
-        r
-          .get(PlaySheetPages)
-          .open(
-            {
-              game: sheetGame(r, table),
-              activities: sheetActivityLists(r),
-              eventsValidation: eventsValidationOf(r),
-            },
-            options,
-          ),
+        r.get(PlaySheetPages).open(
+          {
+            game: sheetGame(r, table),
+            activities: sheetActivityLists(r),
+            league: weeklyEntryPortOf(r),
+            eventsValidation: eventsValidationOf(r),
+          },
+          options,
+        ),
       deckId: () => engine.state.deal.deckId,
       elapsedPlayMs: () => engine.statistic.duration,
       ads: bloc,

@@ -3,7 +3,8 @@ import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
 import { getPropertyValue } from '../data/property/property_queries';
-import { RankTier } from '../data/model/wlb/wlb_types';
+import { RankTier, RankTiers } from '../data/model/wlb/wlb_types';
+import { AppAnalytics } from './app_analytics';
 import { SelfPlayer } from '../data/model/wlb/wlb_models';
 import { GAME_SETTINGS_TAG } from '../game/settings/setting_store';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -21,12 +22,21 @@ import {
   WlbCompleteScoreUpDialog,
   WlbCompleteTreasureRewardDialog,
   WlbCongratulationPage,
+  WlbActivityStartDialog,
+  WlbHowToPlayPage,
+  WlbLeaderboardBloc,
+  WlbLeaderboardPage,
   type WeekEndGrant,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WlbCompleter } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { ShopServicesLoader } from './feature_loaders';
+import { providedPage, type LoadedPage } from './lazy_page';
+import { openWlbLeaderboard } from './weekly_league_entry';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { Completer as PlainCompleter } from '../pages/dialogs/presentation/completer';
+import { WlbPhase } from '../data/model/wlb/wlb_types';
 import { WeeklyLbHost } from './weekly_league_host';
 
 const TAG = 'll-wlb';
@@ -181,17 +191,53 @@ type WeekEndViews = Pick<
   | 'WlbCompleteLevelUpDialog'
   | 'WlbCompleteLevelUnchangeDialog'
   | 'WlbCompleteLevelDownDialog'
+  | 'WlbActivityStartDialog'
+  | 'WlbHowToPlayPage'
 >;
 
-/** The week-end page and its dialogs in the catalogue. */
-export function weekEndViews(r: ServiceRegistry): WeekEndViews {
+/** "rank", the item and "play_count", as the start dialog's events carry them. */
+function startParameters(service: WeeklyLbService | null): Record<string, string | number> {
+  return {
+    rank: service?.data?.myself?.tier ?? service?.currentTier() ?? RankTier.bronze,
+    item_id: service?.weeklyPeriodDateKey() ?? '',
+    play_count: service?.entryPlayCount() ?? 1,
+  };
+}
+
+/** The league's dialogs in the catalogue: the start dialog, its rules and the week-end chain. */
+export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const league = () => r.get(WeeklyLbHost).loaded;
   const closer = (dialog: DialogHandle, completer: Completer<unknown> | null) => () => {
     dialog.close();
     completer?.complete(undefined);
   };
+  const log = (name: string, parameters: Record<string, string | number>) =>
+    r
+      .get(AppAnalytics)
+      .logEventWithItem(name, { itemCategory: 'leaderboard', itemName: 'weekly', parameters });
   return {
+    WlbActivityStartDialog: {
+      build: ({ tier, countdown, source, onHowToPlay }, dialog) => (
+        <WlbActivityStartDialog
+          tier={RankTiers.fromName(String(tier)) ?? RankTier.bronze}
+          countdownMs={countdown}
+          haptic={haptic}
+          logImpression={() =>
+            log('activity_start_imp', { show_type: source === 2 ? 2 : 1, ...startParameters(league()) })
+          }
+          onJoin={() => {
+            log('activity_join_clk', startParameters(league()));
+            dialog.close(true);
+          }}
+          onClose={() => dialog.close(false)}
+          onInfo={onHowToPlay}
+        />
+      ),
+    },
+    WlbHowToPlayPage: {
+      build: (_args, dialog) => <WlbHowToPlayPage haptic={haptic} onClose={() => dialog.close()} />,
+    },
     WlbCongratulationPage: {
       build: ({ completer, result }, dialog) => (
         <WeekEndHost r={r} dialog={dialog} completer={completer} result={result} />
@@ -254,4 +300,52 @@ export function weekEndViews(r: ServiceRegistry): WeekEndViews {
       ),
     },
   };
+}
+
+/**
+ * The standings page. Its back closes it first; a finished week is settled after that, over
+ * whatever page is then on top, and with `showJoin` the next week is offered.
+ */
+export async function wlbLeaderboardPage(
+  r: ServiceRegistry,
+  showJoin: boolean,
+  back: () => void,
+): Promise<LoadedPage> {
+  const host = r.get(WeeklyLbHost);
+  const service = await host.load();
+  const afterClose = async () => {
+    if (!service.shouldShowSettlement() || !service.isSettledInTopTen()) return;
+    const completer = new PlainCompleter<void>();
+    await service.runSettlement(alwaysMounted, completer);
+    if (!showJoin || service.phase !== WlbPhase.available) return;
+    const utils = await r.get(DialogCatalogue).utils();
+    const tier = service.tierForNextJoin() ?? service.currentTier();
+    const joined = await utils.showWlbActivityStartDialog(alwaysMounted, service.countdownMillis(), 1, tier);
+    if (joined && (await service.joinCurrentWeek())) await openWlbLeaderboard(r, true);
+  };
+  const bloc = new WlbLeaderboardBloc(
+    {
+      data$: service.dataSubject,
+      get data() {
+        return service.data;
+      },
+      currentTier: () => service.currentTier(),
+      buildPlayerModels: (data) => service.buildPlayerModels(data),
+      weekEndAt: () => service.weekEndMillis,
+      now: () => service.now(),
+      logImpression: () =>
+        r.get(AppAnalytics).logEventWithItem('activity_imp', {
+          itemCategory: 'leaderboard',
+          itemName: 'weekly',
+          parameters: service.entryAnalyticsParams(),
+        }),
+    },
+    () => {
+      back();
+      afterClose().catch((error: unknown) =>
+        Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),
+      );
+    },
+  );
+  return providedPage(bloc, WlbLeaderboardBloc, () => <WlbLeaderboardPage />);
 }

@@ -12,3 +12,11 @@ export {
   chestLevelOf,
   medalOf,
 } from './week_end_dialogs';
+export {
+  WlbActivityStartDialog,
+  WlbHowToPlayPage,
+  formatCountdown,
+  nextRemaining,
+  type StartDialogProps,
+} from './start_dialog';
+export { WlbLeaderboardBloc, WlbLeaderboardPage, type LeaguePagePort } from './league_page';
