@@ -100,9 +100,7 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
           props.haptic();
           props.onInfo();
         }}
-      >
-        i
-      </button>
+      ></button>
     </div>
   );
 }
