@@ -1,9 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { awaitVictoryPage, playTheLastKing, settle, tableDealt, takeStreakGift } from './table_driver';
+import {
+  awaitVictoryPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+  takeStreakGift,
+} from './table_driver';
 
 interface LeagueWindow {
   __table: { deckId(): string };
+  __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: {
     enable(config: string, shiftMs?: number): Promise<void>;
@@ -61,7 +69,36 @@ describe('the weekly league for a new player', () => {
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
       timeout: 15_000,
     });
-    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+    // the play sheet's league entry invites to the week; Join, the rules once, then the standings
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.getByTestId('weekly-entry').click();
+    const start = page.getByTestId('wlb-activity-start-dialog');
+    await start.waitFor({ timeout: 10_000 });
+    const countdown = page.getByTestId('wlb-start-countdown');
+    const first = await countdown.textContent();
+    expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}:\d{2}$/);
+    // it counts down once a second
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="wlb-start-countdown"]')?.textContent !== shown,
+      first,
+      { timeout: 5_000 },
+    );
+    await screenshot(page, 'weekly_league_start_dialog');
+    await page.getByTestId('wlb-join').click();
+    const rules = page.getByTestId('wlb-how-to-play');
+    await rules.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'weekly_league_how_to_play');
+    await rules.click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    await settled(page);
+    expect(await page.getByTestId('wlb-row').count()).toBeGreaterThan(10);
+    await screenshot(page, 'weekly_league_standings');
+    await page.getByTestId('wlb-back').click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    if (await page.getByTestId('play-sheet-close').isVisible())
+      await page.getByTestId('play-sheet-close').click();
+    await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
     const week = await page.evaluate(() => window.__weeklyLb.state());
     expect(week).toMatchObject({ phase: 'opening', players: 50, myScore: 0, tier: 'bronze' });
     expect(week.weekNo).toBeGreaterThan(2000000);

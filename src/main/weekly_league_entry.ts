@@ -4,11 +4,15 @@ import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { maybeMarkActivityStartDialog } from '../pages/game/chains/weekly_league';
 import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
 import { WeeklyLbHost } from './weekly_league_host';
+
+/** The play sheet's route (its code loads on first use, so its name is not imported). */
+const SHEET_ROUTE = '/can_mux_dlg/play_sheet';
 
 /** Opens the league's standings page. */
 export function openWlbLeaderboard(
@@ -52,6 +56,10 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
     maybeMarkActivityStartDialog: (tap) =>
       maybeMarkActivityStartDialog({ weeklyLb: host.gamePort, properties: r.get(AppProperty) }, tap),
     openWlbLeaderboard: async ({ showJoinAfterSettlementOnClose }) => {
+      // the sheet sits in the dialog layer, above pages: it goes before the standings come
+      const nav = r.get(DialogContext).navigator;
+      const top = nav.top;
+      if (top?.name?.startsWith(`${SHEET_ROUTE}?`)) nav.remove(top, null);
       await openWlbLeaderboard(r, showJoinAfterSettlementOnClose);
     },
     showActivityStartDialog: async (countdownMs, source, tier) =>
