@@ -5,6 +5,7 @@ import { addPropsIn } from '../data/database/modules/props/props_database';
 import { getPropertyValue } from '../data/property/property_queries';
 import { RankTier, RankTiers } from '../data/model/wlb/wlb_types';
 import { AppAnalytics } from './app_analytics';
+import { AppProperty } from '../data/property';
 import { SelfPlayer } from '../data/model/wlb/wlb_models';
 import { GAME_SETTINGS_TAG } from '../game/settings/setting_store';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -79,6 +80,8 @@ export function weekEndGrantOf(r: ServiceRegistry, league: () => WeeklyLbService
       if (error instanceof WeekAlreadyClaimed) return 'claimed';
       throw error;
     }
+    // the write above went past the property cache; the same value again keeps it right
+    await r.get(AppProperty).setString(INNER_DATA_KEY, marked, { tag: GAME_SETTINGS_TAG });
     if (jokers > 0) await props.refresh();
     Log.debug(`week ${week} granted coins=${coins} jokers=${jokers}`, { tag: TAG });
     return 'granted';
