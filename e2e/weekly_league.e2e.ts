@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { launchProfile, PAD, PHONE, screenshot, serverUrl } from './browser';
 import {
   awaitVictoryPage,
   playTheLastKing,
@@ -153,20 +153,16 @@ describe('the weekly league for a new player', () => {
       .locator('[data-testid="wlb-congratulation-page"]')
       .waitFor({ state: 'detached', timeout: 5_000 });
     // the settlement then offers the next week, with the tier earned
-    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 10_000,
-    });
-    await settle(page);
-    expect(await page.evaluate(() => window.__weeklyLb.wallet())).toEqual(granted);
-    expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
-      players: 0,
-      settlements: 1,
-    });
-
-    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+    await page.getByTestId('wlb-activity-start-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-join').click();
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
     const next = await page.evaluate(() => window.__weeklyLb.state());
     expect(next).toMatchObject({ phase: 'opening', players: 50, tier: 'silver', settlements: 1 });
     expect(next.weekNo).toBeGreaterThan(week.weekNo);
+    expect(await page.evaluate(() => window.__weeklyLb.wallet())).toEqual(granted);
+    await page.setViewportSize({ width: PAD.width, height: PAD.height });
+    await settled(page);
+    await screenshot(page, 'weekly_league_standings_pad');
     expect(errors).toEqual([]);
   }, 60_000);
 });
