@@ -148,6 +148,8 @@ describe('the weekly league for a new player', () => {
       claimedWeek: week.weekNo,
     });
     await tapThrough('wlb-treasure-dialog', 'weekly_league_treasure');
+    // the badges slide so that the new tier stands in the middle
+    await page.locator('[data-testid="wlb-badge-strip"][data-snapped="true"]').waitFor({ timeout: 10_000 });
     await tapThrough('wlb-level-up-dialog', 'weekly_league_level_up');
     await page
       .locator('[data-testid="wlb-congratulation-page"]')

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS, type S } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
 import { RankTier } from '../../data/model/wlb/wlb_types';
@@ -283,21 +283,20 @@ export function WlbCompleteLevelUpDialog(props: WeekEndFrameProps & { tier: Rank
   );
 }
 
-/** The badges slide one place so that the new tier ends in the middle. */
+/** The badges slide one place so that the new tier ends in the middle, large. */
 function BadgeStrip({ icons, hideThird }: { icons: readonly (RankTier | 'lock')[]; hideThird: boolean }) {
   const [snapped, setSnapped] = useState(false);
-  const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (icons.length < 3) return;
-    const node = strip.current;
-    const done = () => setSnapped(true);
-    node?.addEventListener('animationend', done, { once: true });
-    return () => node?.removeEventListener('animationend', done);
-  }, [icons.length]);
   if (icons.length === 1) return <TierBadge tier={icons[0]} />;
   const middle = snapped ? 1 : 0;
   return (
-    <div ref={strip} style={{ display: 'flex', gap: '3vw' }} data-testid="wlb-badge-strip">
+    <div
+      className={`${styles.strip} ${snapped ? styles.stripSnapped : ''}`}
+      data-testid="wlb-badge-strip"
+      data-snapped={snapped}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setSnapped(true);
+      }}
+    >
       {icons.map((tier, i) => (
         <TierBadge key={String(tier)} tier={tier} small={i !== middle} hidden={i === 2 && hideThird} />
       ))}
