@@ -93,6 +93,8 @@ describe('the weekly league for a new player', () => {
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
     await settled(page);
     expect(await page.getByTestId('wlb-row').count()).toBeGreaterThan(10);
+    // last with no points yet, below the view: its copy floats at the foot
+    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
     await screenshot(page, 'weekly_league_standings');
     await page.getByTestId('wlb-back').click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });

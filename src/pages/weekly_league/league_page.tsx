@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard';
 import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
@@ -71,7 +71,17 @@ const TIER_COLOURS: Readonly<Record<RankTier, string>> = {
   [RankTier.king]: '#e2a4ff',
 };
 
-function WlbLeaderboardItem({ model, own }: { model: WlbPlayerModel; own: boolean }) {
+function WlbLeaderboardItem({
+  model,
+  own,
+  testId,
+  rowRef,
+}: {
+  model: WlbPlayerModel;
+  own: boolean;
+  testId?: string;
+  rowRef?: (node: HTMLDivElement | null) => void;
+}) {
   const award = model.award;
   const reward = !award
     ? ''
@@ -82,8 +92,9 @@ function WlbLeaderboardItem({ model, own }: { model: WlbPlayerModel; own: boolea
         : '';
   return (
     <div
+      ref={rowRef}
       className={`${styles.row} ${own ? styles.own : ''}`}
-      data-testid={own ? 'wlb-own-row' : 'wlb-row'}
+      data-testid={testId ?? (own ? 'wlb-own-row' : 'wlb-row')}
       data-rank={model.rank}
     >
       <span className={styles.rank}>{model.rank}</span>
@@ -102,7 +113,22 @@ export function WlbLeaderboardPage() {
   const s = useS();
   const rows = useStream(bloc?.rows$ ?? new BehaviorSubject([]), () => bloc?.rows ?? []);
   const remaining = useRef(() => bloc?.remainingMs() ?? 0).current;
+  const [ownBelow, setOwnBelow] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  // the own row floats at the foot while the real one is below the view
+  const watchOwn = useCallback((node: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    observer.current = new IntersectionObserver(
+      ([entry]) => setOwnBelow(!entry.isIntersecting && entry.boundingClientRect.top > 0),
+      { root: list.current },
+    );
+    observer.current.observe(node);
+  }, []);
   if (!bloc) return null;
+  const own = rows.find((model) => model.player instanceof SelfPlayer);
   const tier = bloc.league.currentTier();
   return (
     <div className={styles.page} data-testid="wlb-leaderboard-page">
@@ -129,15 +155,25 @@ export function WlbLeaderboardPage() {
       </div>
       <div className={styles.goal}>{s.wlbNextStageDes(10)}</div>
       <WlbTimerTextWidget remaining={remaining} />
-      <div className={styles.list} data-testid="wlb-rows">
+      <div className={styles.list} data-testid="wlb-rows" ref={list}>
         {rows.map((model) =>
           model.rank === -1 ? (
             <div key="zone" className={styles.zone}>
               {s.wlbPromotionZone}
             </div>
           ) : (
-            <WlbLeaderboardItem key={model.rank} model={model} own={model.player instanceof SelfPlayer} />
+            <WlbLeaderboardItem
+              key={model.rank}
+              model={model}
+              own={model.player instanceof SelfPlayer}
+              rowRef={model.player instanceof SelfPlayer ? watchOwn : undefined}
+            />
           ),
+        )}
+        {own && ownBelow && (
+          <div className={styles.floating}>
+            <WlbLeaderboardItem model={own} own testId="wlb-floating-own-row" />
+          </div>
         )}
       </div>
     </div>
