@@ -1,9 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { awaitVictoryPage, playTheLastKing, settle, tableDealt, takeStreakGift } from './table_driver';
+import { launchProfile, PAD, PHONE, screenshot, serverUrl } from './browser';
+import {
+  awaitVictoryPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+  takeStreakGift,
+} from './table_driver';
 
 interface LeagueWindow {
   __table: { deckId(): string };
+  __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: {
     enable(config: string, shiftMs?: number): Promise<void>;
@@ -11,7 +19,7 @@ interface LeagueWindow {
     join(): Promise<boolean>;
     finishNewbieGuide(): Promise<void>;
     placeAt(place: number): Promise<void>;
-    claimAndStartNextWeek(): Promise<boolean>;
+    wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
     state(): {
       inited: boolean;
       phase: string;
@@ -61,7 +69,38 @@ describe('the weekly league for a new player', () => {
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
       timeout: 15_000,
     });
-    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+    // the play sheet's league entry invites to the week; Join, the rules once, then the standings
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.getByTestId('weekly-entry').click();
+    const start = page.getByTestId('wlb-activity-start-dialog');
+    await start.waitFor({ timeout: 10_000 });
+    const countdown = page.getByTestId('wlb-start-countdown');
+    const first = await countdown.textContent();
+    expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}:\d{2}$/);
+    // it counts down once a second
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="wlb-start-countdown"]')?.textContent !== shown,
+      first,
+      { timeout: 5_000 },
+    );
+    await screenshot(page, 'weekly_league_start_dialog');
+    await page.getByTestId('wlb-join').click();
+    const rules = page.getByTestId('wlb-how-to-play');
+    await rules.waitFor({ timeout: 10_000 });
+    await screenshot(page, 'weekly_league_how_to_play');
+    await rules.click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    await settled(page);
+    expect(await page.getByTestId('wlb-row').count()).toBeGreaterThan(10);
+    // last with no points yet, below the view: its copy floats at the foot
+    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'weekly_league_standings');
+    await page.getByTestId('wlb-back').click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    if (await page.getByTestId('play-sheet-close').isVisible())
+      await page.getByTestId('play-sheet-close').click();
+    await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
     const week = await page.evaluate(() => window.__weeklyLb.state());
     expect(week).toMatchObject({ phase: 'opening', players: 50, myScore: 0, tier: 'bronze' });
     expect(week.weekNo).toBeGreaterThan(2000000);
@@ -77,6 +116,7 @@ describe('the weekly league for a new player', () => {
 
     // third when the week ends; the next deal start settles it once
     await page.evaluate(() => window.__weeklyLb.placeAt(3));
+    const before = await page.evaluate(() => window.__weeklyLb.wallet());
     await page.evaluate((ms) => window.__weeklyLb.shiftClock(ms), 8 * DAY);
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.locator('[data-testid="complete-next"]').click();
@@ -88,21 +128,45 @@ describe('the weekly league for a new player', () => {
         await screenshot(page, 'weekly_league_no_settlement');
         throw error;
       });
-    await settle(page);
-    await screenshot(page, 'weekly_league_settled');
-    const settled = await page.evaluate(() => window.__weeklyLb.state());
-    expect(settled).toMatchObject({ phase: 'finished', settlements: 1, weekNo: week.weekNo });
 
-    // the week-end chain's claim, then the next week with the tier earned
-    expect(await page.evaluate(() => window.__weeklyLb.claimAndStartNextWeek())).toBe(true);
-    expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
-      phase: 'available',
-      players: 0,
+    // the week-end chain: promoted from third, so score-up, the treasure, then the promotion
+    const tapThrough = async (testId: string, shot: string) => {
+      const dialog = page.locator(`[data-testid="${testId}"][data-closable="true"]`);
+      await dialog.waitFor({ timeout: 10_000 });
+      await screenshot(page, shot);
+      await dialog.locator('[data-testid="week-end-tap"]').click();
+      await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached', timeout: 5_000 });
+    };
+    await tapThrough('wlb-score-up-dialog', 'weekly_league_score_up');
+    await page.locator('[data-testid="wlb-treasure-dialog"]').waitFor({ timeout: 10_000 });
+    // the award is stored before the first dialog shows
+    const granted = await page.evaluate(() => window.__weeklyLb.wallet());
+    const coins = Number((await page.locator('[data-testid="wlb-reward-coins"]').textContent())?.slice(1));
+    const jokers = Number((await page.locator('[data-testid="wlb-reward-jokers"]').textContent())?.slice(1));
+    expect(coins).toBeGreaterThan(0);
+    expect(granted).toEqual({
+      coins: before.coins + coins,
+      jokers: before.jokers + jokers,
+      claimedWeek: week.weekNo,
     });
-    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+    await tapThrough('wlb-treasure-dialog', 'weekly_league_treasure');
+    // the badges slide so that the new tier stands in the middle
+    await page.locator('[data-testid="wlb-badge-strip"][data-snapped="true"]').waitFor({ timeout: 10_000 });
+    await tapThrough('wlb-level-up-dialog', 'weekly_league_level_up');
+    await page
+      .locator('[data-testid="wlb-congratulation-page"]')
+      .waitFor({ state: 'detached', timeout: 5_000 });
+    // the settlement then offers the next week, with the tier earned
+    await page.getByTestId('wlb-activity-start-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-join').click();
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
     const next = await page.evaluate(() => window.__weeklyLb.state());
     expect(next).toMatchObject({ phase: 'opening', players: 50, tier: 'silver', settlements: 1 });
     expect(next.weekNo).toBeGreaterThan(week.weekNo);
+    expect(await page.evaluate(() => window.__weeklyLb.wallet())).toEqual(granted);
+    await page.setViewportSize({ width: PAD.width, height: PAD.height });
+    await settled(page);
+    await screenshot(page, 'weekly_league_standings_pad');
     expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -46,6 +46,8 @@ export interface AppPages {
   /** Loads the race page, starting a new race when asked, and the race's how-to-play page. */
   readonly racePage?: (newRace: boolean) => Promise<LoadedPage>;
   readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
+  /** Loads the weekly league's standings page. */
+  readonly wlbLeaderboardPage?: (showJoinAfterSettlementOnClose: boolean) => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
   /** The battle's result page for its "match_result" and its statistics page. */
@@ -269,10 +271,15 @@ export function routeHandlers(pages: AppPages) {
       if (!make) return placeholder('RaceHowToPlayPage', 'car_race_guide');
       return lazyRoutePage(make, back);
     },
-    wlbLeaderBoardHandler: (p: RouteParams) =>
-      placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
-        ['showJoinAfterSettlementOnClose', param(p, 'showJoinAfterSettlementOnClose') === 'true'],
-      ]),
+    wlbLeaderBoardHandler: (p: RouteParams) => {
+      const showJoin = param(p, 'showJoinAfterSettlementOnClose') === 'true';
+      const make = pages.wlbLeaderboardPage;
+      if (!make)
+        return placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
+          ['showJoinAfterSettlementOnClose', showJoin],
+        ]);
+      return withScreen('wlb_leaderboard', () => lazyRoutePage(() => make(showJoin), back));
+    },
     battleStatisticsHandler: () => {
       const make = pages.battleStatisticsPage;
       return make ? lazyRoutePage(make, back) : placeholder('BattleStatisticsPage', '/battle_statistics');

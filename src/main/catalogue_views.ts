@@ -1,4 +1,5 @@
 import { raceViews } from './car_race_pages';
+import { weeklyLeagueViews } from './weekly_league_pages';
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
@@ -110,6 +111,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...settingsViews(r),
     ...leaderboardViews(r),
     ...raceViews(r),
+    ...weeklyLeagueViews(r),
     ...battleViews(r),
   };
 }

@@ -1,3 +1,4 @@
+import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceHost } from './car_race_host';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
@@ -239,7 +240,7 @@ function services(
       await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
     },
     table,
-    openWlbLeaderboard: async () => undefined,
+    openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
     playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
     settings: {
       totalWon: () => settings.totalWon.value(),

@@ -25,6 +25,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import type { GamePageTable } from './game_page_services';
 import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
+import { weeklyEntryPortOf } from './weekly_league_entry';
 import { DailyChallengeServicesLoader, EventsServicesLoader } from './feature_loaders';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
@@ -123,6 +124,7 @@ export function gamePageSheetDeps(
               currentEvent$: r.get(CarRaceHost).currentEvent$,
               currentRace$: r.get(CarRaceHost).currentRace$,
             },
+            league: weeklyEntryPortOf(r),
             eventsValidation: eventsValidationOf(r),
           },
           options,

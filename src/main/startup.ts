@@ -463,6 +463,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       ),
     racePage: (newRace) =>
       import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
+    wlbLeaderboardPage: (showJoin) =>
+      import('./weekly_league_pages').then(({ wlbLeaderboardPage }) =>
+        wlbLeaderboardPage(registry, showJoin, () => center?.back()),
+      ),
     raceHowToPlayPage: () =>
       import('./car_race_pages').then(({ raceHowToPlayPage }) =>
         raceHowToPlayPage(registry, () => center?.back()),

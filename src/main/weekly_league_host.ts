@@ -45,6 +45,14 @@ export class WeeklyLbHost {
     await this.start();
   }
 
+  /** The running service, null until loaded and between restarts. */
+  readonly services$: Observable<WeeklyLbService | null> = this.#services.asObservable();
+
+  /** The league's phase, "disabled" while no service runs. */
+  get phase$(): Observable<WlbPhase> {
+    return this.#phase$();
+  }
+
   #phase$(): Observable<WlbPhase> {
     return this.#services.pipe(
       switchMap((s) => s?.phaseSubject ?? new BehaviorSubject<WlbPhase>(WlbPhase.disabled)),

@@ -5,6 +5,9 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_
 import { WeeklyLbHost } from './weekly_league_host';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { CoinService, PropsService } from '../services/shop';
+import { WeeklyLbService } from '../services/weekly_league';
+import { ShopServicesLoader } from './feature_loaders';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
 export interface WeeklyLbTestHandle {
@@ -19,8 +22,8 @@ export interface WeeklyLbTestHandle {
    */
   finishNewbieGuide(): Promise<void>;
   placeAt(place: number): Promise<void>;
-  /** The week-end chain's claim and the start of the next week, until its screens come. */
-  claimAndStartNextWeek(): Promise<boolean>;
+  /** The coins and jokers held, and the week the stored weekly state has claimed. */
+  wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
   state(): {
     inited: boolean;
     phase: string;
@@ -73,10 +76,15 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
       await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
     },
     placeAt: (place) => service().debugPlaceAtRank(place),
-    async claimAndStartNextWeek() {
-      const s = service();
-      await s.claimReward();
-      return s.startNextWeekIfClaimed();
+    async wallet() {
+      await registry.get(ShopServicesLoader).load();
+      return {
+        coins: registry.get(CoinService).balance.value,
+        jokers: registry.get(PropsService).jokerCount,
+        claimedWeek: WeeklyLbService.claimedWeekIn(
+          await registry.get(AppProperty).getString('wlb_inner_data'),
+        ),
+      };
     },
     state() {
       const s = host.loaded;

@@ -23,7 +23,12 @@ export {
   productManifestInterceptors,
   type CoinServiceDeps,
 } from './coin/coin_service';
-export { PropsService, type PropsServiceDeps, type AchievementReporter } from './props/props_service';
+export {
+  PropsService,
+  addPendingJokersIn,
+  type PropsServiceDeps,
+  type AchievementReporter,
+} from './props/props_service';
 export {
   logEarnVirtualCurrency,
   type ShopAnalytics,

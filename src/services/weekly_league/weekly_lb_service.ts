@@ -1243,6 +1243,27 @@ export class WeeklyLbService {
     }
   }
 
+  /**
+   * The stored weekly state as it reads once `week` is claimed, for a grant that writes its claim
+   * mark in its own transaction; null without a weekly state or below week 1.
+   */
+  claimedInnerDataText(week: number): string | null {
+    if (week < 1 || !this.innerData) return null;
+    const inner = WlbInnerData.parse(this.innerData.toText());
+    inner.claimedRewardWeekNo = week;
+    return inner.toText();
+  }
+
+  /** The week number a stored weekly state text has claimed; 0 when it reads as none. */
+  static claimedWeekIn(text: string | undefined): number {
+    if (!text) return 0;
+    try {
+      return WlbInnerData.parse(text).claimedRewardWeekNo;
+    } catch {
+      return 0;
+    }
+  }
+
   /** Marks the stored week claimed; below week 1 nothing is marked. */
   async claimReward(): Promise<void> {
     const week = this.data?.weekNo ?? null;

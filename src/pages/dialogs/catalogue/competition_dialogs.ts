@@ -6,6 +6,16 @@ import { canvas, sizedTransparent, white } from './game_dialogs';
 import type { CallerContext } from './presentation_port';
 import { RewardDialogs } from './reward_dialogs';
 import { Barrier, howToPlayRouteName } from './route_names';
+import type { LaterViews, ViewSlot } from './later_views';
+
+type WeekEndSlot =
+  | 'WlbCompleteScoreUpDialog'
+  | 'WlbCompleteRewardCoinsDialog'
+  | 'WlbCompleteTreasureRewardDialog'
+  | 'WlbCompleteLevelUpDialog'
+  | 'WlbCompleteLevelUnchangeDialog'
+  | 'WlbCompleteLevelDownDialog';
+type SlotArgs<K extends WeekEndSlot> = NonNullable<LaterViews[K]> extends ViewSlot<infer A> ? A : never;
 
 /** The dialogs of the events, the car race, the weekly league, the leaderboards and the battle. */
 export class CompetitionDialogs extends RewardDialogs {
@@ -98,6 +108,66 @@ export class CompetitionDialogs extends RewardDialogs {
       'showWlbCongratulationsPage',
       { preemptLowerPriority: true },
     );
+  }
+
+  /** A week-end dialog on the shared frame: full screen, no barrier, no transition, back refused. */
+  #weekEnd<K extends WeekEndSlot>(name: string, slot: K, args: SlotArgs<K>): Promise<unknown> {
+    const view = this.views[slot] as ViewSlot<SlotArgs<K>> | undefined;
+    if (!view) return opensLater(name, slot);
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.transparent,
+      barrierDismissible: false,
+      transitionDuration: 0,
+      builder: (dialog) => canvas(view.build(args, dialog)),
+    });
+  }
+
+  showWlbCompleteScoreUpDialog(
+    _context: CallerContext,
+    completer: Completer<unknown> | null,
+    options: { settlement?: unknown } = {},
+  ): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteScoreUpDialog', 'WlbCompleteScoreUpDialog', {
+      completer,
+      settlement: options.settlement ?? null,
+    });
+  }
+
+  showWlbCompleteRewardCoinsDialog(
+    _context: CallerContext,
+    coins: number,
+    completer: Completer<unknown> | null,
+  ): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteRewardCoinsDialog', 'WlbCompleteRewardCoinsDialog', {
+      coins,
+      completer,
+    });
+  }
+
+  showWlbCompleteTreasureRewardDialog(
+    _context: CallerContext,
+    reward: unknown,
+    completer: Completer<unknown> | null,
+  ): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteTreasureRewardDialog', 'WlbCompleteTreasureRewardDialog', {
+      reward,
+      completer,
+    });
+  }
+
+  showWlbCompleteLevelUpDialog(
+    _context: CallerContext,
+    completer: Completer<unknown> | null,
+  ): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteLevelUpDialog', 'WlbCompleteLevelUpDialog', { completer });
+  }
+
+  showWlbCompleteLevelUnchangeDialog(_context: CallerContext): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteLevelUnchangeDialog', 'WlbCompleteLevelUnchangeDialog', {});
+  }
+
+  showWlbCompleteLevelDownDialog(_context: CallerContext): Promise<unknown> {
+    return this.#weekEnd('showWlbCompleteLevelDownDialog', 'WlbCompleteLevelDownDialog', {});
   }
 
   showWlbCompleteListDialog(_context: CallerContext, completer: Completer<unknown>): Promise<unknown> {

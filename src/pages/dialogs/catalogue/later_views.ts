@@ -70,6 +70,12 @@ export interface LaterViews {
   }>;
   WlbLeaderboardCompleteListWidget?: ViewSlot<{ completer: Completer<unknown> }>;
   WlbCongratulationPage?: ViewSlot<{ completer: Completer<unknown>; result: unknown }>;
+  WlbCompleteScoreUpDialog?: ViewSlot<{ completer: Completer<unknown> | null; settlement: unknown }>;
+  WlbCompleteRewardCoinsDialog?: ViewSlot<{ coins: number; completer: Completer<unknown> | null }>;
+  WlbCompleteTreasureRewardDialog?: ViewSlot<{ reward: unknown; completer: Completer<unknown> | null }>;
+  WlbCompleteLevelUpDialog?: ViewSlot<{ completer: Completer<unknown> | null }>;
+  WlbCompleteLevelUnchangeDialog?: ViewSlot;
+  WlbCompleteLevelDownDialog?: ViewSlot;
   EditNamePage?: ViewSlot<{
     initialName: string;
     from: string;

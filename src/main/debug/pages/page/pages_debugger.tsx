@@ -112,12 +112,20 @@ export function debugCategories(): DebugCategorySection[] {
         item('Show Wlb Complete List Dialog', (d) =>
           d.showWlbCompleteListDialog(c, new Completer<unknown>()),
         ),
-        todo('Show Wlb Level Down Dialog'),
-        todo('Show Wlb Level Unchange Dialog'),
-        todo('Show Wlb Level Up Congratulations'),
-        todo('Show Wlb Treasure Reward'),
-        todo('Show Wlb Coins Reward'),
-        todo('Show Wlb Score Up Congratulations'),
+        item('Show Wlb Level Down Dialog', (d) => d.showWlbCompleteLevelDownDialog(c)),
+        item('Show Wlb Level Unchange Dialog', (d) => d.showWlbCompleteLevelUnchangeDialog(c)),
+        item('Show Wlb Level Up Congratulations', (d) =>
+          d.showWlbCompleteLevelUpDialog(c, new Completer<unknown>()),
+        ),
+        item('Show Wlb Treasure Reward', (d) =>
+          d.showWlbCompleteTreasureRewardDialog(c, raceReward(), new Completer<unknown>()),
+        ),
+        item('Show Wlb Coins Reward', (d) =>
+          d.showWlbCompleteRewardCoinsDialog(c, 100, new Completer<unknown>()),
+        ),
+        item('Show Wlb Score Up Congratulations', (d) =>
+          d.showWlbCompleteScoreUpDialog(c, new Completer<unknown>()),
+        ),
         item('Show Wlb guide', (d) => d.showWlbHowToPlayDialog(c)),
       ],
     },

@@ -47,12 +47,6 @@ describe('the pages debugger', () => {
     expect(notWired).toEqual([
       'Show Daily Challenge',
       'Show Beginner Pack Dialog',
-      'Show Wlb Level Down Dialog',
-      'Show Wlb Level Unchange Dialog',
-      'Show Wlb Level Up Congratulations',
-      'Show Wlb Treasure Reward',
-      'Show Wlb Coins Reward',
-      'Show Wlb Score Up Congratulations',
       'Show Websocket Debug Dialog',
     ]);
   });

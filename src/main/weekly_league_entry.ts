@@ -1,0 +1,69 @@
+import { of, switchMap } from 'rxjs';
+import { AppProperty } from '../data/property';
+import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
+import type { ServiceRegistry } from '../injector';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { maybeMarkActivityStartDialog } from '../pages/game/chains/weekly_league';
+import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
+import { RouteCenter } from '../router/route_center';
+import { LevelServices } from '../services/level';
+import { WeeklyLbHost } from './weekly_league_host';
+
+/** The play sheet's route (its code loads on first use, so its name is not imported). */
+const SHEET_ROUTE = '/can_mux_dlg/play_sheet';
+
+/** Opens the league's standings page. */
+export function openWlbLeaderboard(
+  r: ServiceRegistry,
+  showJoinAfterSettlementOnClose: boolean,
+): Promise<unknown> {
+  return r
+    .get(RouteCenter)
+    .navigateTo(`/wlb_leaderboard?showJoinAfterSettlementOnClose=${String(showJoinAfterSettlementOnClose)}`);
+}
+
+/** The play sheet's league entry over the running league. */
+export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
+  const host = r.get(WeeklyLbHost);
+  const s = () => host.loaded;
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  return {
+    phase$: host.phase$,
+    get phase() {
+      return s()?.phase ?? WlbPhase.disabled;
+    },
+    redDotHidden$: host.services$.pipe(switchMap((service) => service?.redDotSubject ?? of(true))),
+    countdownMillis: () => s()?.countdownMillis() ?? 0,
+    currentTier: () => s()?.currentTier() ?? RankTier.bronze,
+    cachedTier: () => s()?.tierForNextJoin() ?? null,
+    preparePlaySheetEntry: async () => {
+      const service = await host.load();
+      if (!service.inited) await service.init();
+      await service.refresh({ level: r.get(LevelServices).currentLevel.value.currentLevel });
+      return service.isEnabled && !service.isAutoTestMode && service.phase !== WlbPhase.disabled;
+    },
+    onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),
+    refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
+    playSheetEntryParameters: () => s()?.entryAnalyticsParams() ?? {},
+    markJoinFlow: () => {
+      const service = s();
+      if (service) service.joinFlow = true;
+    },
+    isWlbFirstEnter: () => s()?.isWlbFirstEnter() ?? Promise.resolve(false),
+    markWlbFirstEnter: () => s()?.markWlbFirstEnter() ?? Promise.resolve(),
+    maybeMarkActivityStartDialog: (tap) =>
+      maybeMarkActivityStartDialog({ weeklyLb: host.gamePort, properties: r.get(AppProperty) }, tap),
+    openWlbLeaderboard: async ({ showJoinAfterSettlementOnClose }) => {
+      // the sheet sits in the dialog layer, above pages: it goes before the standings come
+      const nav = r.get(DialogContext).navigator;
+      const top = nav.top;
+      if (top?.name?.startsWith(`${SHEET_ROUTE}?`)) nav.remove(top, null);
+      await openWlbLeaderboard(r, showJoinAfterSettlementOnClose);
+    },
+    showActivityStartDialog: async (countdownMs, source, tier) =>
+      (await dialogs()).showWlbActivityStartDialog(alwaysMounted, countdownMs, source, tier),
+    showHowToPlayDialog: async () => (await dialogs()).showWlbHowToPlayDialog(alwaysMounted),
+  };
+}

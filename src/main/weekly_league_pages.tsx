@@ -1,0 +1,354 @@
+import { useEffect, useRef } from 'react';
+import { CarRaceReward } from '../data/model/car_race/car_race_models';
+import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
+import { addPropsIn } from '../data/database/modules/props/props_database';
+import { getPropertyValue } from '../data/property/property_queries';
+import { RankTier, RankTiers } from '../data/model/wlb/wlb_types';
+import { AppAnalytics } from './app_analytics';
+import { AppProperty } from '../data/property';
+import { SelfPlayer } from '../data/model/wlb/wlb_models';
+import { GAME_SETTINGS_TAG } from '../game/settings/setting_store';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import type { ServiceRegistry } from '../injector';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
+import type { Completer } from '../pages/dialogs/presentation/completer';
+import {
+  WeekEndChain,
+  WlbCompleteLevelDownDialog,
+  WlbCompleteLevelUnchangeDialog,
+  WlbCompleteLevelUpDialog,
+  WlbCompleteRewardCoinsDialog,
+  WlbCompleteScoreUpDialog,
+  WlbCompleteTreasureRewardDialog,
+  WlbCongratulationPage,
+  WlbActivityStartDialog,
+  WlbHowToPlayPage,
+  WlbLeaderboardBloc,
+  WlbLeaderboardPage,
+  type WeekEndGrant,
+} from '../pages/weekly_league';
+import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
+import { WeeklyLbService, WeeklyLbSettlementResult, type WlbCompleter } from '../services/weekly_league';
+import { Log } from '../vorn_utils/log';
+import { ShopServicesLoader } from './feature_loaders';
+import { providedPage, type LoadedPage } from './lazy_page';
+import { openWlbLeaderboard } from './weekly_league_entry';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { Completer as PlainCompleter } from '../pages/dialogs/presentation/completer';
+import { WlbPhase } from '../data/model/wlb/wlb_types';
+import { WeeklyLbHost } from './weekly_league_host';
+
+const TAG = 'll-wlb';
+const INNER_DATA_KEY = 'wlb_inner_data';
+
+class WeekAlreadyClaimed extends Error {}
+
+/**
+ * The week's coins and jokers and its claim mark in one transaction: a mark already holding
+ * the week undoes the whole write, so a chain run again after a kill grants nothing twice.
+ */
+export function weekEndGrantOf(r: ServiceRegistry, league: () => WeeklyLbService | null): WeekEndGrant {
+  return async (week, coins, jokers) => {
+    const service = league();
+    const marked = service?.claimedInnerDataText(week) ?? null;
+    if (marked === null) throw new Error(`no weekly state to mark week ${week} claimed`);
+    await r.get(ShopServicesLoader).load();
+    const props = r.get(PropsService);
+    try {
+      await r.get(CoinService).earnWith(
+        coins,
+        'weekly_leaderboard',
+        async (tx) => {
+          if (WeeklyLbService.claimedWeekIn(await getPropertyValue(tx, INNER_DATA_KEY)) === week) {
+            throw new WeekAlreadyClaimed(`week ${week}`);
+          }
+          if (jokers > 0) {
+            await addPropsIn(tx, PropsId.joker, PropsType.joker, jokers, props.implicitCount(PropsId.joker));
+            await addPendingJokersIn(tx, jokers);
+          }
+          await tx.execute('INSERT OR REPLACE INTO properties (key, value, tag) VALUES (?, ?, ?)', [
+            INNER_DATA_KEY,
+            marked,
+            GAME_SETTINGS_TAG,
+          ]);
+        },
+        { scene: 'weekly_leaderboard' },
+      );
+    } catch (error) {
+      if (error instanceof WeekAlreadyClaimed) return 'claimed';
+      throw error;
+    }
+    // the write above went past the property cache; the same value again keeps it right
+    await r.get(AppProperty).setString(INNER_DATA_KEY, marked, { tag: GAME_SETTINGS_TAG });
+    if (jokers > 0) await props.refresh();
+    Log.debug(`week ${week} granted coins=${coins} jokers=${jokers}`, { tag: TAG });
+    return 'granted';
+  };
+}
+
+function mounted(dialog: DialogHandle) {
+  return {
+    get mounted() {
+      return dialog.active;
+    },
+  };
+}
+
+/** The chain over the dialog catalogue, the running league and the shop. */
+function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readonly mounted: boolean }) {
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  return new WeekEndChain({
+    dialogs: {
+      showScoreUp: async (completer, settlement) =>
+        (await dialogs()).showWlbCompleteScoreUpDialog(context, completer as Completer<unknown>, {
+          settlement,
+        }),
+      showCoins: async (coins, completer) =>
+        (await dialogs()).showWlbCompleteRewardCoinsDialog(context, coins, completer as Completer<unknown>),
+      showTreasure: async (reward, completer) =>
+        (await dialogs()).showWlbCompleteTreasureRewardDialog(
+          context,
+          reward,
+          completer as Completer<unknown>,
+        ),
+      showLevelUp: async (completer) =>
+        (await dialogs()).showWlbCompleteLevelUpDialog(context, completer as Completer<unknown>),
+    },
+    league: {
+      get storedWeekNo() {
+        return service.storedWeekNo;
+      },
+      get claimedWeekNo() {
+        return service.claimedWeekNo;
+      },
+      claimReward: () => service.claimReward(),
+      logStageEnd: (award, place) => service.logStageEnd(award, place),
+    },
+    grant: weekEndGrantOf(r, () => service),
+  });
+}
+
+/**
+ * The backdrop that runs the chain once its fade ends, then closes. Whatever happens on the way,
+ * the completer is completed and the page goes, leaving the player never behind a black screen.
+ */
+function WeekEndHost({
+  r,
+  dialog,
+  completer,
+  result,
+}: {
+  r: ServiceRegistry;
+  dialog: DialogHandle;
+  completer: WlbCompleter;
+  result: unknown;
+}) {
+  const done = useRef(false);
+  const finish = () => {
+    if (done.current) return;
+    done.current = true;
+    completer.complete(undefined);
+    if (dialog.active) dialog.close();
+  };
+  useEffect(() => () => completer.complete(undefined), [completer]);
+  const run = async () => {
+    try {
+      const service = r.get(WeeklyLbHost).loaded;
+      if (!service || !(result instanceof WeeklyLbSettlementResult)) {
+        Log.error('week-end page without a league or a settlement', { tag: TAG });
+        return;
+      }
+      await chainOf(r, service, mounted(dialog)).runRewardChain(mounted(dialog), completer, result);
+      await completer.future;
+    } catch (error) {
+      Log.error(`week-end chain failed: ${String(error)}`, { tag: TAG, error });
+    } finally {
+      finish();
+    }
+  };
+  return <WlbCongratulationPage onShown={() => void run()} />;
+}
+
+function scoreUpValues(service: WeeklyLbService | null) {
+  const data = service?.data ?? null;
+  const tier = service?.currentTier() ?? RankTier.bronze;
+  if (!data) return { placement: 0, name: '', score: 0, tier };
+  const index = data.players.findIndex((p) => p instanceof SelfPlayer);
+  const me = data.myself;
+  return {
+    placement: index + 1,
+    name: me ? me.name || me.id : '',
+    score: me ? Math.trunc(me.score) : 0,
+    tier,
+  };
+}
+
+type WeekEndViews = Pick<
+  LaterViews,
+  | 'WlbCongratulationPage'
+  | 'WlbCompleteScoreUpDialog'
+  | 'WlbCompleteRewardCoinsDialog'
+  | 'WlbCompleteTreasureRewardDialog'
+  | 'WlbCompleteLevelUpDialog'
+  | 'WlbCompleteLevelUnchangeDialog'
+  | 'WlbCompleteLevelDownDialog'
+  | 'WlbActivityStartDialog'
+  | 'WlbHowToPlayPage'
+>;
+
+/** "rank", the item and "play_count", as the start dialog's events carry them. */
+function startParameters(service: WeeklyLbService | null): Record<string, string | number> {
+  return {
+    rank: service?.data?.myself?.tier ?? service?.currentTier() ?? RankTier.bronze,
+    item_id: service?.weeklyPeriodDateKey() ?? '',
+    play_count: service?.entryPlayCount() ?? 1,
+  };
+}
+
+/** The league's dialogs in the catalogue: the start dialog, its rules and the week-end chain. */
+export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const league = () => r.get(WeeklyLbHost).loaded;
+  const closer = (dialog: DialogHandle, completer: Completer<unknown> | null) => () => {
+    dialog.close();
+    completer?.complete(undefined);
+  };
+  const log = (name: string, parameters: Record<string, string | number>) =>
+    r
+      .get(AppAnalytics)
+      .logEventWithItem(name, { itemCategory: 'leaderboard', itemName: 'weekly', parameters });
+  return {
+    WlbActivityStartDialog: {
+      build: ({ tier, countdown, source, onHowToPlay }, dialog) => (
+        <WlbActivityStartDialog
+          tier={RankTiers.fromName(String(tier)) ?? RankTier.bronze}
+          countdownMs={countdown}
+          haptic={haptic}
+          logImpression={() =>
+            log('activity_start_imp', { show_type: source === 2 ? 2 : 1, ...startParameters(league()) })
+          }
+          onJoin={() => {
+            log('activity_join_clk', startParameters(league()));
+            dialog.close(true);
+          }}
+          onClose={() => dialog.close(false)}
+          onInfo={onHowToPlay}
+        />
+      ),
+    },
+    WlbHowToPlayPage: {
+      build: (_args, dialog) => <WlbHowToPlayPage haptic={haptic} onClose={() => dialog.close()} />,
+    },
+    WlbCongratulationPage: {
+      build: ({ completer, result }, dialog) => (
+        <WeekEndHost r={r} dialog={dialog} completer={completer} result={result} />
+      ),
+    },
+    WlbCompleteScoreUpDialog: {
+      // with a settlement the chain goes on once this has gone; without one it ends here
+      build: ({ completer, settlement }, dialog) => (
+        <WlbCompleteScoreUpDialog
+          {...scoreUpValues(league())}
+          haptic={haptic}
+          onClosed={() => {
+            dialog.close();
+            if (!settlement) completer?.complete(undefined);
+          }}
+        />
+      ),
+    },
+    WlbCompleteRewardCoinsDialog: {
+      build: ({ coins, completer }, dialog) => (
+        <WlbCompleteRewardCoinsDialog coins={coins} haptic={haptic} onClosed={closer(dialog, completer)} />
+      ),
+    },
+    WlbCompleteTreasureRewardDialog: {
+      build: ({ reward, completer }, dialog) => (
+        <WlbCompleteTreasureRewardDialog
+          reward={reward instanceof CarRaceReward ? reward : new CarRaceReward()}
+          haptic={haptic}
+          onClosed={closer(dialog, completer)}
+        />
+      ),
+    },
+    WlbCompleteLevelUpDialog: {
+      build: ({ completer }, dialog) => {
+        const service = league();
+        const current = service?.currentTier() ?? RankTier.bronze;
+        const next = service?.nextTier ?? null;
+        return (
+          <WlbCompleteLevelUpDialog
+            tier={next ?? current}
+            unchanged={next === current}
+            haptic={haptic}
+            onClosed={closer(dialog, completer)}
+          />
+        );
+      },
+    },
+    WlbCompleteLevelUnchangeDialog: {
+      build: (_args, dialog) => (
+        <WlbCompleteLevelUnchangeDialog haptic={haptic} onClosed={() => dialog.close()} />
+      ),
+    },
+    WlbCompleteLevelDownDialog: {
+      build: (_args, dialog) => (
+        <WlbCompleteLevelDownDialog
+          downgradeCount={league()?.config.downgradeCount ?? 15}
+          haptic={haptic}
+          onClosed={() => dialog.close()}
+        />
+      ),
+    },
+  };
+}
+
+/**
+ * The standings page. Its back closes it first; a finished week is settled after that, over
+ * whatever page is then on top, and with `showJoin` the next week is offered.
+ */
+export async function wlbLeaderboardPage(
+  r: ServiceRegistry,
+  showJoin: boolean,
+  back: () => void,
+): Promise<LoadedPage> {
+  const host = r.get(WeeklyLbHost);
+  const service = await host.load();
+  const afterClose = async () => {
+    if (!service.shouldShowSettlement() || !service.isSettledInTopTen()) return;
+    const completer = new PlainCompleter<void>();
+    await service.runSettlement(alwaysMounted, completer);
+    if (!showJoin || service.phase !== WlbPhase.available) return;
+    const utils = await r.get(DialogCatalogue).utils();
+    const tier = service.tierForNextJoin() ?? service.currentTier();
+    const joined = await utils.showWlbActivityStartDialog(alwaysMounted, service.countdownMillis(), 1, tier);
+    if (joined && (await service.joinCurrentWeek())) await openWlbLeaderboard(r, true);
+  };
+  const bloc = new WlbLeaderboardBloc(
+    {
+      data$: service.dataSubject,
+      get data() {
+        return service.data;
+      },
+      currentTier: () => service.currentTier(),
+      buildPlayerModels: (data) => service.buildPlayerModels(data),
+      weekEndAt: () => service.weekEndMillis,
+      now: () => service.now(),
+      logImpression: () =>
+        r.get(AppAnalytics).logEventWithItem('activity_imp', {
+          itemCategory: 'leaderboard',
+          itemName: 'weekly',
+          parameters: service.entryAnalyticsParams(),
+        }),
+    },
+    () => {
+      back();
+      afterClose().catch((error: unknown) =>
+        Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),
+      );
+    },
+  );
+  return providedPage(bloc, WlbLeaderboardBloc, () => <WlbLeaderboardPage />);
+}

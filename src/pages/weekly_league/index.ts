@@ -1,0 +1,22 @@
+export { WeekEndChain, type WeekEndDialogs, type WeekEndGrant, type WeekEndLeague } from './week_end_chain';
+export {
+  WlbCongratulationPage,
+  WlbCompleteScoreUpDialog,
+  WlbCompleteRewardCoinsDialog,
+  WlbCompleteTreasureRewardDialog,
+  WlbCompleteLevelUpDialog,
+  WlbCompleteLevelUnchangeDialog,
+  WlbCompleteLevelDownDialog,
+  leagueNameOf,
+  tierIcons,
+  chestLevelOf,
+  medalOf,
+} from './week_end_dialogs';
+export {
+  WlbActivityStartDialog,
+  WlbHowToPlayPage,
+  formatCountdown,
+  nextRemaining,
+  type StartDialogProps,
+} from './start_dialog';
+export { WlbLeaderboardBloc, WlbLeaderboardPage, type LeaguePagePort } from './league_page';

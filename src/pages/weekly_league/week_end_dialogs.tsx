@@ -1,0 +1,335 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useS, type S } from '../../generated/l10n';
+import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
+import { RankTier } from '../../data/model/wlb/wlb_types';
+import styles from './week_end.module.css';
+
+/** What every week-end view is handed besides its own values. */
+export interface WeekEndFrameProps {
+  /** The "common_click" haptic. */
+  readonly haptic: () => void;
+  /** Called once, when the exit has played. */
+  readonly onClosed: () => void;
+}
+
+interface FrameProps extends WeekEndFrameProps {
+  readonly testId: string;
+  readonly title: string;
+  readonly description: string;
+  readonly picture: ReactNode;
+  /** When "Tap to Continue" fades in; the dialog can close from then on. */
+  readonly tapDelayMs: number;
+  /** The screen-wide tap area plays no haptic (the promotion dialog). */
+  readonly silentArea?: boolean;
+  readonly exitScales?: { title?: number; picture?: number };
+  readonly onExit?: () => void;
+}
+
+/** The frame of the week-end dialogs: gold title, description, picture and "Tap to Continue". */
+function WeekEndFrame(props: FrameProps) {
+  const s = useS();
+  const [closable, setClosable] = useState(false);
+  const [exiting, setExiting] = useState(false);
+  const closed = useRef(false);
+  const tap = (area: boolean) => {
+    if (!(area && props.silentArea)) props.haptic();
+    if (!closable || exiting) return;
+    setClosable(false);
+    setExiting(true);
+    props.onExit?.();
+  };
+  const scale = (value: number | undefined): CSSProperties =>
+    ({ '--exit-scale': String(value ?? 1) }) as CSSProperties;
+  return (
+    <div
+      className={`${styles.frame} ${exiting ? styles.exiting : ''}`}
+      data-testid={props.testId}
+      data-closable={closable}
+      onClick={() => tap(true)}
+    >
+      <div className={styles.inset} style={{ height: '22vh' }} />
+      <div className={styles.title} style={scale(props.exitScales?.title)}>
+        {props.title}
+      </div>
+      <div className={styles.description}>{props.description}</div>
+      <div className={styles.picture} style={scale(props.exitScales?.picture)}>
+        {props.picture}
+      </div>
+      <div
+        className={styles.tap}
+        style={{ animationDelay: exiting ? '0ms' : `${props.tapDelayMs}ms` }}
+        data-testid="week-end-tap"
+        onClick={(event) => {
+          event.stopPropagation();
+          tap(false);
+        }}
+        onAnimationEnd={(event) => {
+          if (event.target !== event.currentTarget) return;
+          if (!exiting) {
+            setClosable(true);
+            return;
+          }
+          if (closed.current) return;
+          closed.current = true;
+          props.onClosed();
+        }}
+      >
+        {s.tapToContinue}
+      </div>
+    </div>
+  );
+}
+
+/** The black backdrop of the sequence; `onShown` runs once its fade has ended. */
+export function WlbCongratulationPage({ onShown }: { onShown: () => void }) {
+  const ran = useRef(false);
+  return (
+    <div
+      className={styles.backdrop}
+      data-testid="wlb-congratulation-page"
+      onAnimationEnd={() => {
+        if (ran.current) return;
+        ran.current = true;
+        onShown();
+      }}
+    />
+  );
+}
+
+const TIER_COLOURS: Readonly<Record<RankTier | 'lock', string>> = {
+  [RankTier.bronze]: '#d08a52',
+  [RankTier.silver]: '#c9d2dc',
+  [RankTier.gold]: '#ffd34d',
+  [RankTier.platinum]: '#8fe3d6',
+  [RankTier.diamond]: '#8ec5ff',
+  [RankTier.king]: '#e2a4ff',
+  lock: '#777',
+};
+
+/** A tier's badge, drawn (the badge pictures are not shipped). */
+function TierBadge({ tier, small, hidden }: { tier: RankTier | 'lock'; small?: boolean; hidden?: boolean }) {
+  const s = useS();
+  const label = tier === 'lock' ? '' : leagueNameOf(s, tier).split(' ')[0];
+  return (
+    <div
+      className={`${styles.badge} ${small ? styles.badgeSmall : ''} ${hidden ? styles.hidden : ''}`}
+      style={{ background: TIER_COLOURS[tier] }}
+      data-tier={tier}
+    >
+      {label}
+    </div>
+  );
+}
+
+/** The tier's league name. */
+export function leagueNameOf(s: S, tier: RankTier): string {
+  switch (tier) {
+    case RankTier.bronze:
+      return s.wlbBronze;
+    case RankTier.silver:
+      return s.wlbSliver;
+    case RankTier.gold:
+      return s.wlbGold;
+    case RankTier.platinum:
+      return s.wlbPlatinum;
+    case RankTier.diamond:
+      return s.wlbDiamond;
+    case RankTier.king:
+      return s.wlbKing;
+  }
+}
+
+/** The promotion dialog's badges: the previous, new and next tiers; the king alone when unchanged. */
+export function tierIcons(tier: RankTier, unchanged: boolean): readonly (RankTier | 'lock')[] {
+  if (unchanged) return [RankTier.king];
+  switch (tier) {
+    case RankTier.bronze:
+      return [RankTier.bronze];
+    case RankTier.silver:
+      return [RankTier.bronze, RankTier.silver, RankTier.gold];
+    case RankTier.gold:
+      return [RankTier.silver, RankTier.gold, RankTier.platinum];
+    case RankTier.platinum:
+      return [RankTier.gold, RankTier.platinum, RankTier.diamond];
+    case RankTier.diamond:
+      return [RankTier.platinum, RankTier.diamond, RankTier.king];
+    case RankTier.king:
+      return [RankTier.diamond, RankTier.king, 'lock'];
+  }
+}
+
+/** The medal of places 1 to 3; none below. */
+export function medalOf(place: number): string | null {
+  return (
+    ['assets/images/ic_first.png', 'assets/images/ic_second.png', 'assets/images/ic_three.png'][place - 1] ??
+    null
+  );
+}
+
+export function WlbCompleteScoreUpDialog(
+  props: WeekEndFrameProps & { placement: number; name: string; score: number; tier: RankTier },
+) {
+  const s = useS();
+  const league = leagueNameOf(s, props.tier);
+  const medal = medalOf(props.placement);
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-score-up-dialog"
+      title={s.congratulations}
+      description={s.wlbGameOverCongratulationDes(String(props.placement))}
+      tapDelayMs={1740}
+      exitScales={{ title: 0.5, picture: 0.5 }}
+      picture={
+        <div className={styles.card}>
+          <div>{league}</div>
+          <div className={styles.row}>
+            <span className={styles.place} data-medal={medal ?? ''}>
+              {medal ? `#${props.placement}` : props.placement}
+            </span>
+            {/* a name from the standings, shown as text */}
+            <span className={styles.name}>{props.name}</span>
+            <span className={styles.score}>{props.score}</span>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export function WlbCompleteRewardCoinsDialog(props: WeekEndFrameProps & { coins: number }) {
+  const s = useS();
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-coins-dialog"
+      title={s.bonusTime}
+      description={s.claimSettlementRewards}
+      tapDelayMs={1520}
+      picture={
+        <div className={styles.coins}>
+          <div className={styles.coin} />
+          <span data-testid="wlb-reward-coins">+{props.coins}</span>
+        </div>
+      }
+    />
+  );
+}
+
+/** The chest's grade: 1 to 3 by place. */
+export function chestLevelOf(placeIndex: number): number {
+  return Math.min(3, Math.max(1, placeIndex + 1));
+}
+
+export function WlbCompleteTreasureRewardDialog(props: WeekEndFrameProps & { reward: CarRaceReward }) {
+  const s = useS();
+  const [chestGone, setChestGone] = useState(false);
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-treasure-dialog"
+      title={s.bonusTime}
+      description={s.claimSettlementRewards}
+      tapDelayMs={3152}
+      onExit={() => setChestGone(true)}
+      picture={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className={styles.items}>
+            {props.reward.coin > 0 && (
+              <span
+                className={styles.item}
+                style={{ animationDelay: '2560ms' }}
+                data-testid="wlb-reward-coins"
+              >
+                +{props.reward.coin}
+              </span>
+            )}
+            {props.reward.joker > 0 && (
+              <span
+                className={styles.item}
+                style={{ animationDelay: '2592ms' }}
+                data-testid="wlb-reward-jokers"
+              >
+                +{props.reward.joker}
+              </span>
+            )}
+          </div>
+          <div
+            className={`${styles.chest} ${chestGone ? styles.hidden : ''}`}
+            data-chest-level={chestLevelOf(props.reward.rank)}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+export function WlbCompleteLevelUpDialog(props: WeekEndFrameProps & { tier: RankTier; unchanged: boolean }) {
+  const s = useS();
+  const icons = tierIcons(props.tier, props.unchanged);
+  const single = icons.length === 1;
+  const king = props.tier === RankTier.king;
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-level-up-dialog"
+      silentArea
+      title={s.congratulations}
+      description={single ? s.wlbKingLevelDes : s.wlbLevelUpDes(10)}
+      tapDelayMs={single ? 1520 : 1280}
+      exitScales={{ title: king ? 0.5 : 1 }}
+      picture={<BadgeStrip icons={icons} hideThird={king} />}
+    />
+  );
+}
+
+/** The badges slide one place so that the new tier ends in the middle, large. */
+function BadgeStrip({ icons, hideThird }: { icons: readonly (RankTier | 'lock')[]; hideThird: boolean }) {
+  const [snapped, setSnapped] = useState(false);
+  if (icons.length === 1) return <TierBadge tier={icons[0]} />;
+  const middle = snapped ? 1 : 0;
+  return (
+    <div
+      className={`${styles.strip} ${snapped ? styles.stripSnapped : ''}`}
+      data-testid="wlb-badge-strip"
+      data-snapped={snapped}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setSnapped(true);
+      }}
+    >
+      {icons.map((tier, i) => (
+        <TierBadge key={String(tier)} tier={tier} small={i !== middle} hidden={i === 2 && hideThird} />
+      ))}
+    </div>
+  );
+}
+
+export function WlbCompleteLevelUnchangeDialog(props: WeekEndFrameProps) {
+  const s = useS();
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-level-unchange-dialog"
+      title={s.congratulations}
+      description={s.wlbLevelUnchangeDes(10)}
+      tapDelayMs={1760}
+      exitScales={{ title: 0.1, picture: 0.5 }}
+      picture={<div className={styles.emoji} />}
+    />
+  );
+}
+
+export function WlbCompleteLevelDownDialog(props: WeekEndFrameProps & { downgradeCount: number }) {
+  const s = useS();
+  return (
+    <WeekEndFrame
+      {...props}
+      testId="wlb-level-down-dialog"
+      title={s.whatPity}
+      description={s.pityDes(props.downgradeCount)}
+      tapDelayMs={1760}
+      exitScales={{ title: 0.1, picture: 0.5 }}
+      picture={<div className={styles.emoji} style={{ filter: 'grayscale(0.6)' }} />}
+    />
+  );
+}
