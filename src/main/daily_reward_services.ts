@@ -42,6 +42,19 @@ export async function fetchLotteryRewards(
   return LotteryRewards.fromJson(parseJsonMap(stringifyJson(data)));
 }
 
+/** What the daily gifts' lottery draws with: the grants, the dice, what the player owns. */
+export function dailyLotteryContext(r: ServiceRegistry) {
+  return {
+    grants: rewardGrants(r),
+    random: RandomUtils,
+    possessions: () =>
+      combinePossessions(r.get(CoinService).coinPurchases.value, r.get(RewardsService).rewards.value),
+    get forcedKind() {
+      return forcedLotteryKind();
+    },
+  };
+}
+
 /** The daily gifts' services; the shop's are registered first (the rewards are paid through them). */
 export function registerDailyRewardServices(r: ServiceRegistry, platform: Platform): void {
   const properties = r.get(AppProperty);
@@ -54,15 +67,7 @@ export function registerDailyRewardServices(r: ServiceRegistry, platform: Platfo
         fetchRewards: (collection, document) =>
           fetchLotteryRewards(r.get(FirestoreHost), collection, document),
         cache: new DailyRewardsCache(platform.files, new DailyQuestFileUtils(new FileUtils(platform.files))),
-        lottery: {
-          grants: rewardGrants(r),
-          random: RandomUtils,
-          possessions: () =>
-            combinePossessions(r.get(CoinService).coinPurchases.value, r.get(RewardsService).rewards.value),
-          get forcedKind() {
-            return forcedLotteryKind();
-          },
-        },
+        lottery: dailyLotteryContext(r),
         analytics: r.get(AppAnalytics),
         debugSwitch: (key) => r.get(DebugService).value(key),
       }),

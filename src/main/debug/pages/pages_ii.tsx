@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { dailyLotteryContext, fetchLotteryRewards } from '../../daily_reward_services';
+import { FirestoreHost } from '../../../platform/firebase/firestore/firestore_host';
 import { AdsService } from '../../../services/ads';
 import { DialogCatalogue } from '../../../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../../../pages/dialogs/catalogue/presentation_port';
@@ -223,7 +225,12 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
         },
         download: async (url) => (await r.get(DownloadBackoff).fetch(url)).text(),
         readLevels: levelsOf,
-        dailyRewardLottery: async () => null,
+        // a drawn reward is not claimed: the case only looks at what the table would give
+        dailyRewardLottery: async (ref) => {
+          const [collection, document] = ref.split('/');
+          const table = await fetchLotteryRewards(r.get(FirestoreHost), collection, document);
+          return table.toLottery(dailyLotteryContext(r));
+        },
       }),
   });
   bloc.init();

@@ -18,12 +18,13 @@ export interface TestCaseDeps {
   download(url: string): Promise<string>;
   readLevels(text: string): readonly unknown[];
   /** The daily reward's lottery: loads it and draws once per call; null when a draw gives nothing. */
-  dailyRewardLottery(ref: string): Promise<{ load(): Promise<boolean>; draw(): unknown } | null>;
+  dailyRewardLottery(ref: string): Promise<{ load(): Promise<boolean>; draw(): Promise<unknown> } | null>;
 }
 
 function asObject(text: string): Record<string, unknown> {
   const value = parsePlainJson(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error('not a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -63,39 +64,53 @@ function holder(version: string, rows: readonly Row[]): TestItem[] {
 
 /** The cases in display order: by version (as text), then by priority, ties in their holder's order. */
 export function buildCases(d: TestCaseDeps): TestItem[] {
-  const c = (key: string, failure: string, emptyIsObject = false) => configCase(d, key, failure, emptyIsObject);
+  const c = (key: string, failure: string, emptyIsObject = false) =>
+    configCase(d, key, failure, emptyIsObject);
   const v290: Row[] = [
-    [2, 'Test report device token', () =>
-      guarded(async () => {
-        const done = await d.accountInit();
-        if (done === true) return PASS;
-        if (typeof done === 'string') return fail(done);
-        throw new Error(`unexpected result ${String(done)}`);
-      })],
-    [2, 'Test level config', () =>
-      guarded(async () => {
-        if ((await d.localLevels()).length === 0) return fail('load local levels.json error');
-        const url = d.levelDataUrl();
-        if (url === null) return fail('parse level remote config error');
-        const text = await d.download(url).catch(() => '');
-        if (!text) return fail('down load level data error');
-        return d.readLevels(text).length > 0 ? PASS : fail('par net leveldata error');
-      })],
+    [
+      2,
+      'Test report device token',
+      () =>
+        guarded(async () => {
+          const done = await d.accountInit();
+          if (done === true) return PASS;
+          if (typeof done === 'string') return fail(done);
+          throw new Error(`unexpected result ${String(done)}`);
+        }),
+    ],
+    [
+      2,
+      'Test level config',
+      () =>
+        guarded(async () => {
+          if ((await d.localLevels()).length === 0) return fail('load local levels.json error');
+          const url = d.levelDataUrl();
+          if (url === null) return fail('parse level remote config error');
+          const text = await d.download(url).catch(() => '');
+          if (!text) return fail('down load level data error');
+          return d.readLevels(text).length > 0 ? PASS : fail('par net leveldata error');
+        }),
+    ],
     [1, 'Parse Winning bonus config', c('winning_bonus', 'not parse winning bonus model!')],
-    [1, 'load DailyReward config', () =>
-      guarded(async () => {
-        const text = d.remoteText('daily_rewards_v2');
-        if (!text) return fail('not parse daily reward config');
-        const config = asObject(text);
-        d.readModel('daily_rewards_v2', config);
-        const ref = typeof config.ref === 'string' ? config.ref : 'rewards/daily';
-        if (ref.split('/').length < 2) throw new Error(`bad ref ${ref}`);
-        const lottery = await d.dailyRewardLottery(ref).catch(() => null);
-        if (!lottery) return fail('fetch daily reward error');
-        if ((await lottery.load().catch(() => false)) !== true) return fail('load lotteryComposite error');
-        for (let i = 0; i < 3; i++) if (!lottery.draw()) return fail(` lotteryComposite draw error i=${i}`);
-        return PASS;
-      })],
+    [
+      1,
+      'load DailyReward config',
+      () =>
+        guarded(async () => {
+          const text = d.remoteText('daily_rewards_v2');
+          if (!text) return fail('not parse daily reward config');
+          const config = asObject(text);
+          d.readModel('daily_rewards_v2', config);
+          const ref = typeof config.ref === 'string' ? config.ref : 'rewards/daily';
+          if (ref.split('/').length < 2) throw new Error(`bad ref ${ref}`);
+          const lottery = await d.dailyRewardLottery(ref).catch(() => null);
+          if (!lottery) return fail('fetch daily reward error');
+          if ((await lottery.load().catch(() => false)) !== true) return fail('load lotteryComposite error');
+          for (let i = 0; i < 3; i++)
+            if (!(await lottery.draw().catch(() => null))) return fail(` lotteryComposite draw error i=${i}`);
+          return PASS;
+        }),
+    ],
     [2, 'Test daily challenge config', c('daily_challenge', 'parse daily challenge config error')],
     [2, 'Test daily LeaderBoard config', c('daily_lb_config', 'parse daily leaderboard config error')],
     [2, 'Test level LeaderBoard config', c('level_lb_config', 'parse level leaderboard config error')],

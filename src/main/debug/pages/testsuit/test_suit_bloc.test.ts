@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CASE_MIN_MS, CASE_TIME_LIMIT_MS, TestItem, TestStatus, TestSuitBloc, type PageTimer } from './test_suit_bloc';
+import {
+  CASE_MIN_MS,
+  CASE_TIME_LIMIT_MS,
+  TestItem,
+  TestStatus,
+  TestSuitBloc,
+  type PageTimer,
+} from './test_suit_bloc';
 import { buildCases, type TestCaseDeps } from './test_cases';
 
 /** Timers that fire only when the test moves the clock. */
@@ -7,7 +14,11 @@ function clock() {
   let now = 0;
   const timers: { at: number; fire: () => void; live: boolean }[] = [];
   const timer = (ms: number): PageTimer => {
-    const t: { at: number; fire: () => void; live: boolean } = { at: now + ms, fire: () => undefined, live: true };
+    const t: { at: number; fire: () => void; live: boolean } = {
+      at: now + ms,
+      fire: () => undefined,
+      live: true,
+    };
     const done = new Promise<void>((resolve) => (t.fire = resolve));
     timers.push(t);
     return { done, cancel: () => void (t.live = false) };
@@ -139,17 +150,42 @@ describe('the case catalogue', () => {
   it('stops the level case before any download when the local list is empty', async () => {
     let downloads = 0;
     const d = { ...deps({}), download: async () => String(++downloads) };
-    expect(await byTitle(d, 'Test level config').run()).toEqual({ passed: false, message: 'load local levels.json error' });
+    expect(await byTitle(d, 'Test level config').run()).toEqual({
+      passed: false,
+      message: 'load local levels.json error',
+    });
     expect(downloads).toBe(0);
   });
 
   it('fails the daily reward case on a one-part ref with an error', async () => {
-    const result = await byTitle(deps({ daily_rewards_v2: '{"ref": "rewards"}' }), 'load DailyReward config').run();
+    const result = await byTitle(
+      deps({ daily_rewards_v2: '{"ref": "rewards"}' }),
+      'load DailyReward config',
+    ).run();
     expect(result.message).toMatch(/^error:/);
+  });
+
+  it.each([
+    ['three rewards pass', [1, 2, 3], { passed: true }],
+    [
+      'an empty second draw fails at its number',
+      [1, null, 3],
+      { passed: false, message: ' lotteryComposite draw error i=1' },
+    ],
+  ])('the daily reward lottery: %s', async (_name, draws, outcome) => {
+    const queue = [...draws];
+    const d = {
+      ...deps({ daily_rewards_v2: '{"ref": "rewards/daily"}' }),
+      dailyRewardLottery: async () => ({ load: async () => true, draw: async () => queue.shift() ?? null }),
+    };
+    expect(await byTitle(d, 'load DailyReward config').run()).toMatchObject(outcome);
   });
 
   it('reports the account text it completes with', async () => {
     const d = { ...deps({}), accountInit: async () => 'no network' };
-    expect(await byTitle(d, 'Test report device token').run()).toEqual({ passed: false, message: 'no network' });
+    expect(await byTitle(d, 'Test report device token').run()).toEqual({
+      passed: false,
+      message: 'no network',
+    });
   });
 });
