@@ -544,7 +544,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   if (import.meta.env.DEV || __E2E__) {
     void services
       .then(() => import('./debug/debug_runtime'))
-      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine }))
+      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine, shareImages }))
       .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
   }
   void services

@@ -18,7 +18,8 @@ import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
-import { autoTestManager, debugTable } from './debug_runtime';
+import { autoTestManager } from './debug_runtime';
+import { currentDebugTable } from './debug_table';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
@@ -94,7 +95,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           return items;
         },
         engine: () => {
-          const engine = debugTable()?.engine;
+          const engine = currentDebugTable()?.engine;
           return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
         },
         performanceOverlay: {

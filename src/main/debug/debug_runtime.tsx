@@ -1,4 +1,5 @@
 import { combineLatest } from 'rxjs';
+import type { TableShareImages } from '../../pages/share';
 import { AppProperty } from '../../data/property';
 import { findHints, type SolitaireEngine } from '../../game/engine';
 import { AutoTestModeManager, GameSettings } from '../../game/settings';
@@ -25,18 +26,15 @@ import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages
 export interface DebugTable {
   readonly game: SolitaireGame;
   readonly engine: SolitaireEngine;
+  /** The table's pictures, for a shared deal's image. */
+  readonly shareImages: () => TableShareImages | null;
 }
 
-let started: { autoTest: AutoTestModeManager; refresh: () => void; table: DebugTable } | null = null;
+let started: { autoTest: AutoTestModeManager; refresh: () => void } | null = null;
 
 /** The running debug tools' automatic test switch (null before they start). */
 export function autoTestManager(): AutoTestModeManager | null {
   return started?.autoTest ?? null;
-}
-
-/** The table the debug tools started with (null before they start). */
-export function debugTable(): DebugTable | null {
-  return started?.table ?? null;
 }
 
 /**
@@ -107,7 +105,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
     notifyWeeklyLeague: async () => undefined,
     refreshDebugFloatingButtons: refresh,
   });
-  started = { autoTest, refresh, table };
+  started = { autoTest, refresh };
   combineLatest([
     navigator.pages$,
     settings.debugMode.subject,

@@ -130,7 +130,7 @@ export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDep
     },
     shareDeck: async () => {
       const { shareDealOf } = await import('../../share_deal_services');
-      await shareDealOf(r, () => null)();
+      await shareDealOf(r, () => debugTable().shareImages())();
     },
     setTutorialFinished: (finished) => (r.get(TutorialServiceProxy).tutorialFinished = finished),
   };
