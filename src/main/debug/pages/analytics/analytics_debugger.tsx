@@ -2,7 +2,7 @@ import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { Log, type LogRecord } from '../../../../vorn_utils/log';
-import { exportLogArchive, type LogFile } from '../data_viewer/log_archive';
+import { LogExport, type LogFile } from '../data_viewer/log_archive';
 import { maskPairs } from '../debug_mask';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import type { DebugHost } from '../debug_host';
@@ -24,7 +24,7 @@ export interface AnalyticsDebuggerDeps {
 /** What the app sent to analytics and logged, the log export and the development back-end switch. */
 export class AnalyticsDebuggerBloc extends BaseBloc {
   readonly #devApiEnabled: BehaviorSubject<boolean>;
-  #exporting = false;
+  #logExport: LogExport | null = null;
 
   constructor(readonly deps: AnalyticsDebuggerDeps) {
     super();
@@ -62,17 +62,13 @@ export class AnalyticsDebuggerBloc extends BaseBloc {
     );
   }
 
-  async exportLogs(): Promise<void> {
-    if (this.#exporting) return;
-    this.#exporting = true;
-    try {
-      await exportLogArchive(
-        { loading: this.deps.loading, toast: (t) => this.deps.host.toast(t), files: this.deps.logFiles },
-        { exporting: T.exporting, failed: T.exportFailed, subject: T.logSubject },
-      );
-    } finally {
-      this.#exporting = false;
-    }
+  exportLogs(): Promise<void> {
+    this.#logExport ??= new LogExport({
+      loading: this.deps.loading,
+      toast: (t) => this.deps.host.toast(t),
+      files: this.deps.logFiles,
+    });
+    return this.#logExport.run();
   }
 }
 

@@ -9,7 +9,7 @@ import { showKeyValueDialog } from '../debug_page';
 import { DEBUG_TEXTS as T } from '../debug_texts';
 import { KeyValueWidget, type KeyValueState } from '../shared_views';
 import { describePileCards, describeStepHistory, indexedEntryTexts } from './data_texts';
-import { exportLogArchive, type LogFile } from './log_archive';
+import { LogExport, type LogFile } from './log_archive';
 import { EDITABLE_KEYS, type EditResult } from './property_edit';
 
 export interface DataViewerDeps {
@@ -40,7 +40,7 @@ export interface DataViewerDeps {
 
 /** The data viewer: each row reads what another part of the app holds, every listing masked. */
 export class DataViewerBloc extends BaseBloc {
-  #exporting = false;
+  #logExport: LogExport | null = null;
 
   constructor(readonly deps: DataViewerDeps) {
     super();
@@ -162,17 +162,13 @@ export class DataViewerBloc extends BaseBloc {
   }
 
   /** Zips the log files (masked) and shares or downloads the archive; a failure says so. */
-  async exportLogs(): Promise<void> {
-    if (this.#exporting) return;
-    this.#exporting = true;
-    try {
-      await exportLogArchive(
-        { loading: this.deps.loading, toast: (t) => this.deps.host.toast(t), files: this.deps.logFiles },
-        { exporting: T.exporting, failed: T.exportFailed, subject: T.logSubject },
-      );
-    } finally {
-      this.#exporting = false;
-    }
+  exportLogs(): Promise<void> {
+    this.#logExport ??= new LogExport({
+      loading: this.deps.loading,
+      toast: (t) => this.deps.host.toast(t),
+      files: this.deps.logFiles,
+    });
+    return this.#logExport.run();
   }
 }
 

@@ -1,6 +1,7 @@
 import { strToU8, zip, type AsyncZippable } from 'fflate';
 import { Log } from '../../../../vorn_utils/log';
 import { maskText } from '../debug_mask';
+import { DEBUG_TEXTS as T } from '../debug_texts';
 
 /** The archive's name, as the share sheet and the bridge give it. */
 export const LOG_ARCHIVE_NAME = 'debug_logs.zip';
@@ -129,5 +130,26 @@ export async function exportLogArchive(
     Log.error(`log export failed: ${String(error)}`, { error });
     deps.toast(`${texts.failed}: ${String(error)}`);
     return false;
+  }
+}
+
+/** The debug pages' log export, one run at a time: a tap while one runs does nothing. */
+export class LogExport {
+  #running = false;
+
+  constructor(private readonly deps: LogExportDeps) {}
+
+  async run(): Promise<void> {
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      await exportLogArchive(this.deps, {
+        exporting: T.exporting,
+        failed: T.exportFailed,
+        subject: T.logSubject,
+      });
+    } finally {
+      this.#running = false;
+    }
   }
 }

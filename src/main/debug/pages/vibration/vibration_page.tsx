@@ -1,4 +1,5 @@
 import { useReducer } from 'react';
+import { VIBRATION_SCENE_KEYS } from '../../../../game/vibrate/vibration_config';
 import { VibrateEffects, type VibrateEffect } from '../../../../game/vibrate/vibrate_effect';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc } from '../../../../pages/blocs/bloc_provider';
@@ -14,16 +15,6 @@ const TX = {
   t2: 'Test Vibration',
 } as const;
 
-export const SCENES = [
-  'common_click',
-  'common_card_click',
-  'common_card_foundation',
-  'card_A_foundation',
-  'card_K_foundation',
-  'card_to_tableau',
-  'card_not_move',
-  'auto_complete',
-] as const;
 export const EFFECTS = ['light', 'medium', 'heavy', 'selection', 'double'] as const;
 
 export interface VibrationDeps {
@@ -87,7 +78,7 @@ export function VibrationTestPage() {
       });
   return (
     <DebugScaffold title={TX.t2} onBack={() => host.back()} testId="vibration-test">
-      {SCENES.map((scene) => (
+      {VIBRATION_SCENE_KEYS.map((scene) => (
         <DebugRow key={scene} label={scene} onTap={() => choose(scene)} />
       ))}
       {EFFECTS.map((name) => (

@@ -107,7 +107,8 @@ export interface DdaV2View {
   readonly phase: string;
 }
 
-const INITIAL: DdaV2View = {
+/** The page's view before the first read. */
+export const INITIAL_DDA_V2_VIEW: DdaV2View = {
   ready: false,
   gateMode: -1,
   useLocal: false,
@@ -128,7 +129,7 @@ const INITIAL: DdaV2View = {
 
 /** The second difficulty model's debug page: its gate, its local configuration and its state. */
 export class DdaDebugV2Bloc extends BaseBloc {
-  readonly view = new BehaviorSubject<DdaV2View>(INITIAL);
+  readonly view = new BehaviorSubject<DdaV2View>(INITIAL_DDA_V2_VIEW);
   readonly editor = new BehaviorSubject<string>('');
 
   constructor(readonly deps: DdaV2Deps) {

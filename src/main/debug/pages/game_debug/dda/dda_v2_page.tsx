@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useBloc, useStream } from '../../../../../pages/blocs/bloc_provider';
 import { DebugScaffold, SwitchRow } from '../../debug_kit';
 import kit from '../../kit/kit.module.css';
-import { DdaDebugV2Bloc, type DdaV2View } from './dda_v2_bloc';
+import { DdaDebugV2Bloc, INITIAL_DDA_V2_VIEW, type DdaV2View } from './dda_v2_bloc';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
 const TX = {
@@ -40,24 +40,7 @@ const TX = {
   t27: 'DDA Debug V2',
 } as const;
 
-const EMPTY_VIEW = new BehaviorSubject<DdaV2View>({
-  ready: false,
-  gateMode: -1,
-  useLocal: false,
-  effectiveJson: '',
-  stateJson: '{}',
-  configSource: 'none',
-  remoteFile: '',
-  available: false,
-  running: false,
-  hit: false,
-  gateSummary: '',
-  runtimeMeta: '',
-  runtimeSummary: '',
-  stats: '',
-  deal: '',
-  phase: '',
-});
+const EMPTY_VIEW = new BehaviorSubject<DdaV2View>(INITIAL_DDA_V2_VIEW);
 
 type Snack = { text: string; colour: string } | null;
 
