@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl } from './browser';
 import {
   awaitVictoryPage,
@@ -13,26 +14,7 @@ interface LeagueWindow {
   __table: { deckId(): string };
   __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
-  __weeklyLb: {
-    enable(config: string, shiftMs?: number): Promise<void>;
-    shiftClock(shiftMs: number): void;
-    join(): Promise<boolean>;
-    finishNewbieGuide(): Promise<void>;
-    placeAt(place: number): Promise<void>;
-    wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
-    state(): {
-      inited: boolean;
-      phase: string;
-      weekNo: number;
-      players: number;
-      myScore: number | null;
-      storedScore: number | null;
-      tier: string;
-      settlements: number;
-      place: number;
-      settlementDue: boolean;
-    };
-  };
+  __weeklyLb: WeeklyLbTestHandle;
 }
 declare const window: LeagueWindow;
 
