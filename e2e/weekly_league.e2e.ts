@@ -109,6 +109,21 @@ describe('the weekly league for a new player', () => {
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
     await takeStreakGift(page);
+    // the standings card: the own row stands at its old place, then is carried up to its new one
+    const card = page.getByTestId('wlb-complete-list');
+    await card.waitFor({ timeout: 30_000 });
+    const ownRank = async () =>
+      Number(await card.getByTestId('wlb-complete-own-row').first().getAttribute('data-rank'));
+    await card.getByTestId('wlb-complete-own-row').first().waitFor({ timeout: 10_000 });
+    expect(await ownRank()).toBe(50);
+    await page.getByTestId('animation-list-lifted').waitFor({ timeout: 10_000 });
+    await page.getByTestId('animation-list-lifted').waitFor({ state: 'detached', timeout: 10_000 });
+    const risen = await ownRank();
+    expect(risen).toBeLessThan(50);
+    expect(risen).toBe((await page.evaluate(() => window.__weeklyLb.state().place)) + 1);
+    await screenshot(page, 'weekly_league_complete_list');
+    await card.getByTestId('wlb-complete-continue').click();
+    await card.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__weeklyLb.state().storedScore === 7, undefined, {
       timeout: 10_000,

@@ -987,6 +987,13 @@ export class WeeklyLbService {
     return change;
   }
 
+  /** The standings as last shown (null when none), the present ones then recorded as shown. */
+  takeShownData(): WlbData | null {
+    const previous = this.shownData;
+    this.rememberShownData();
+    return previous;
+  }
+
   rememberShownData(): void {
     const data = this.data;
     if (!data) return;
