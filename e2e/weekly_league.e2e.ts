@@ -38,8 +38,8 @@ declare const window: LeagueWindow;
 
 const baseUrl = serverUrl();
 const DAY = 86_400_000;
-// on from level 1, seven points a draw-one win
-const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7 });
+// on from level 1, seven points a draw-one win; style "b" shows the standings card after a win
+const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'b' });
 
 describe('the weekly league for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -108,7 +108,6 @@ describe('the weekly league for a new player', () => {
     // a win adds the configured points to the stored standings
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
-    await takeStreakGift(page);
     // the standings card: the own row stands at its old place, then is carried up to its new one
     const card = page.getByTestId('wlb-complete-list');
     await card.waitFor({ timeout: 30_000 });
@@ -124,6 +123,7 @@ describe('the weekly league for a new player', () => {
     await screenshot(page, 'weekly_league_complete_list');
     await card.getByTestId('wlb-complete-continue').click();
     await card.waitFor({ state: 'detached', timeout: 10_000 });
+    await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__weeklyLb.state().storedScore === 7, undefined, {
       timeout: 10_000,

@@ -151,11 +151,8 @@ export interface CompleteListProps {
 /** The standings card after a win; "Continue" is its only way out. */
 export function WlbLeaderboardCompleteListWidget({ bloc, onContinue, onInfo }: CompleteListProps) {
   const s = useS();
-  const [view] = useState(() => {
-    bloc.init();
-    return bloc.view;
-  });
-  const shown = useStream(bloc.view$, () => view);
+  useState(() => bloc.init());
+  const shown = useStream(bloc.view$, () => bloc.view);
   useEffect(() => {
     const frame = requestAnimationFrame(() => bloc.shown());
     return () => cancelAnimationFrame(frame);

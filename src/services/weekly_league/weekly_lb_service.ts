@@ -978,12 +978,15 @@ export class WeeklyLbService {
     await this.saveState();
   }
 
-  /** Hands out the change of place since the last take and remembers the standings as shown. */
+  /**
+   * Hands out the change of place since the last take. The standings shown stay as they were:
+   * the standings card after the win still compares with them.
+   */
   takeRankChange(): { lastRank: number; currentRank: number } {
     const data = this.data;
     const current = data ? data.players.findIndex((p) => p instanceof SelfPlayer) : -1;
     const change = { lastRank: this.lastRank, currentRank: current };
-    this.rememberShownData();
+    this.lastRank = current;
     return change;
   }
 
