@@ -92,10 +92,19 @@ describe('the weekly league for a new player', () => {
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
     await settled(page);
-    expect(await page.getByTestId('wlb-row').count()).toBeGreaterThan(10);
-    // last with no points yet, below the view: its copy floats at the foot
-    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    // last with no points yet: the list opens at the own row, and mounts only the rows in view
+    expect(await page.getByTestId('wlb-own-row').getAttribute('data-rank')).toBe('50');
+    const mounted = await page.getByTestId('wlb-row').count();
+    expect(mounted).toBeGreaterThan(3);
+    expect(mounted).toBeLessThan(30);
     await screenshot(page, 'weekly_league_standings');
+    // scrolled to the top, the own row lies below the view: its copy floats at the foot
+    await page
+      .getByTestId('wlb-animation-list-viewport')
+      .evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
+    await page.locator('[data-rank="1"]').waitFor({ timeout: 5_000 });
+    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'weekly_league_standings_top');
     await page.getByTestId('wlb-back').click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
     if (await page.getByTestId('play-sheet-close').isVisible())

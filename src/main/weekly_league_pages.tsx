@@ -385,6 +385,7 @@ export async function wlbLeaderboardPage(
       },
       currentTier: () => service.currentTier(),
       buildPlayerModels: (data) => service.buildPlayerModels(data),
+      takeShownData: () => service.takeShownData(),
       weekEndAt: () => service.weekEndMillis,
       now: () => service.now(),
       logImpression: () =>

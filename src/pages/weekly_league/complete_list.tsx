@@ -58,23 +58,18 @@ export class WlbLeaderboardCompleteListBloc extends BaseBloc {
     const previous = this.league.takeShownData();
     if (!current) return;
     const rows = this.league.buildPlayerModels(current);
-    const old = previous ? this.league.buildPlayerModels(previous) : [];
-    const rank = WlbUtils.selfRank(rows);
-    const oldRank = WlbUtils.selfRank(old);
     if (rows.length !== this.#listLength) {
       this.#listLength = rows.length;
       this.#listKey++;
     }
-    if (
-      previous &&
-      current.players.length > 0 &&
-      rank < oldRank &&
-      previous.players.length === current.players.length
-    ) {
-      const to = WlbUtils.selfIndex(rows);
-      const from = WlbUtils.selfIndex(old);
-      this.#climb = { from, to, rows };
-      this.#publish(WlbUtils.rebuildBeforeMove(rows, from, to, oldRank), from);
+    const climb = WlbUtils.climbOf(
+      rows,
+      previous ? this.league.buildPlayerModels(previous) : null,
+      previous?.players.length === current.players.length,
+    );
+    if (climb) {
+      this.#climb = { from: climb.from, to: climb.to, rows };
+      this.#publish(climb.before, climb.from);
       return;
     }
     this.#publish(rows, WlbUtils.selfIndex(rows));

@@ -41,10 +41,36 @@ function rebuildBeforeMove(
   return out;
 }
 
+/** A climb to show: the order before it and the own row's old and new index. */
+export interface WlbClimb {
+  readonly from: number;
+  readonly to: number;
+  readonly before: WlbPlayerModel[];
+}
+
+/**
+ * The climb since the standings were last shown: only a rise within a week of the same size
+ * (a new week of another size is shown as it is).
+ */
+function climbOf(
+  rows: readonly WlbPlayerModel[],
+  old: readonly WlbPlayerModel[] | null,
+  samePlayerCount: boolean,
+): WlbClimb | null {
+  if (!old || !samePlayerCount || rows.length === 0) return null;
+  const rank = selfRank(rows);
+  const oldRank = selfRank(old);
+  if (!(rank < oldRank)) return null;
+  const to = selfIndex(rows);
+  const from = selfIndex(old);
+  return { from, to, before: rebuildBeforeMove(rows, from, to, oldRank) };
+}
+
 export const WlbUtils = {
   selfIndex,
   selfRank,
   rebuildBeforeMove,
+  climbOf,
   // the same operations under the names the standings card uses
   indexOfSelf: selfIndex,
   rankOfSelf: selfRank,
