@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BotPlayer,
@@ -19,6 +20,7 @@ import {
   type ListMetrics,
 } from './animation_list_geometry';
 import { CLIMB_DELAY_MS, WlbLeaderboardCompleteListBloc, type CompleteListLeague } from './complete_list';
+import { PAGE_CLIMB_DELAY_MS, WlbLeaderboardBloc, type LeaguePagePort } from './league_page';
 import { WlbUtils } from './wlb_utils';
 
 // 50 rows of 60 in an area of 480: eight rows in view
@@ -214,5 +216,47 @@ describe('the standings card after a win', () => {
     bloc.dispose();
     await vi.advanceTimersByTimeAsync(CLIMB_DELAY_MS * 2);
     expect(moved).toBe(false);
+  });
+});
+
+describe('the standings page climb', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds robot updates back while the own row is carried, then shows the latest standings', async () => {
+    vi.useFakeTimers();
+    const data$ = new BehaviorSubject<WlbData | null>(standings(50, 5));
+    const port: LeaguePagePort = {
+      data$,
+      get data() {
+        return data$.value;
+      },
+      currentTier: () => RankTier.bronze,
+      buildPlayerModels: models,
+      takeShownData: () => standings(50, 25),
+      weekEndAt: () => 0,
+      now: () => 0,
+      logImpression: () => undefined,
+    };
+    const bloc = new WlbLeaderboardBloc(port, () => undefined);
+    let onMoved: () => void = () => undefined;
+    const moves: [number, number][] = [];
+    bloc.listController.animateMove = (from, to, done) => {
+      moves.push([from, to]);
+      onMoved = done;
+      return Promise.resolve();
+    };
+    expect(bloc.rows.selfIndex).toBe(26);
+    data$.next(standings(50, 4));
+    expect(bloc.rows.selfIndex).toBe(26);
+    bloc.shown();
+    await vi.advanceTimersByTimeAsync(PAGE_CLIMB_DELAY_MS);
+    expect(moves).toEqual([[26, 5]]);
+    onMoved();
+    expect(bloc.rows.selfIndex).toBe(4);
+    data$.next(standings(50, 3));
+    expect(bloc.rows.selfIndex).toBe(3);
+    bloc.dispose();
   });
 });
