@@ -20,8 +20,8 @@ declare const window: LeagueWindow;
 
 const baseUrl = serverUrl();
 const DAY = 86_400_000;
-// on from level 1, seven points a draw-one win
-const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7 });
+// on from level 1, seven points a draw-one win; style "b" shows the standings card after a win
+const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'b' });
 
 describe('the weekly league for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -74,10 +74,19 @@ describe('the weekly league for a new player', () => {
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
     await settled(page);
-    expect(await page.getByTestId('wlb-row').count()).toBeGreaterThan(10);
-    // last with no points yet, below the view: its copy floats at the foot
-    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    // last with no points yet: the list opens at the own row, and mounts only the rows in view
+    expect(await page.getByTestId('wlb-own-row').getAttribute('data-rank')).toBe('50');
+    const mounted = await page.getByTestId('wlb-row').count();
+    expect(mounted).toBeGreaterThan(3);
+    expect(mounted).toBeLessThan(30);
     await screenshot(page, 'weekly_league_standings');
+    // scrolled to the top, the own row lies below the view: its copy floats at the foot
+    await page
+      .getByTestId('wlb-animation-list-viewport')
+      .evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
+    await page.locator('[data-rank="1"]').waitFor({ timeout: 5_000 });
+    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'weekly_league_standings_top');
     await page.getByTestId('wlb-back').click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
     if (await page.getByTestId('play-sheet-close').isVisible())
@@ -90,6 +99,21 @@ describe('the weekly league for a new player', () => {
     // a win adds the configured points to the stored standings
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
+    // the standings card: the own row stands at its old place, then is carried up to its new one
+    const card = page.getByTestId('wlb-complete-list');
+    await card.waitFor({ timeout: 30_000 });
+    const ownRank = async () =>
+      Number(await card.getByTestId('wlb-complete-own-row').first().getAttribute('data-rank'));
+    await card.getByTestId('wlb-complete-own-row').first().waitFor({ timeout: 10_000 });
+    expect(await ownRank()).toBe(50);
+    await page.getByTestId('animation-list-lifted').waitFor({ timeout: 10_000 });
+    await page.getByTestId('animation-list-lifted').waitFor({ state: 'detached', timeout: 10_000 });
+    const risen = await ownRank();
+    expect(risen).toBeLessThan(50);
+    expect(risen).toBe((await page.evaluate(() => window.__weeklyLb.state().place)) + 1);
+    await screenshot(page, 'weekly_league_complete_list');
+    await card.getByTestId('wlb-complete-continue').click();
+    await card.waitFor({ state: 'detached', timeout: 10_000 });
     await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__weeklyLb.state().storedScore === 7, undefined, {

@@ -133,7 +133,12 @@ export async function completePage(
   const deviceClass = r.get(DeviceClass);
   const design = () => completeDesignModel(environment, deviceClass.isTablet());
   // the achievements keep their "nothing" port until their feature plugs in
-  const stars = calculateStarsEnvironment(r, win, { ...level, weeklyLbService: ports.league });
+  const stars = calculateStarsEnvironment(r, win, {
+    ...level,
+    weeklyLbService: ports.league,
+    showStandings: (completer) =>
+      dialogs().then((utils) => utils.showWlbCompleteListDialog(alwaysMounted, completer)),
+  });
   return {
     bloc: {
       dispose: () => {

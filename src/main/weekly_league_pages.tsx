@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
@@ -26,6 +26,8 @@ import {
   WlbActivityStartDialog,
   WlbHowToPlayPage,
   WlbLeaderboardBloc,
+  WlbLeaderboardCompleteListBloc,
+  WlbLeaderboardCompleteListWidget,
   WlbLeaderboardPage,
   type WeekEndGrant,
 } from '../pages/weekly_league';
@@ -171,6 +173,49 @@ function WeekEndHost({
   return <WlbCongratulationPage onShown={() => void run()} />;
 }
 
+const noLeague = {
+  data: null,
+  takeShownData: () => null,
+  buildPlayerModels: () => [],
+  currentTier: () => RankTier.bronze,
+};
+
+/** The standings card after a win, over the running league; its bloc lives as long as the card. */
+function CompleteListHost({
+  r,
+  haptic,
+  completer,
+  dialog,
+}: {
+  r: ServiceRegistry;
+  haptic: () => void;
+  completer: Completer<unknown>;
+  dialog: DialogHandle;
+}) {
+  const [bloc] = useState(() => new WlbLeaderboardCompleteListBloc(r.get(WeeklyLbHost).loaded ?? noLeague));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  // a card gone some other way still lets the stars page go on
+  useEffect(() => () => completer.complete(undefined), [completer]);
+  return (
+    <WlbLeaderboardCompleteListWidget
+      bloc={bloc}
+      onContinue={() => {
+        if (dialog.active) dialog.close();
+        completer.complete(undefined);
+      }}
+      onInfo={() => {
+        haptic();
+        void r
+          .get(DialogCatalogue)
+          .utils()
+          .then((utils) => utils.showWlbHowToPlayDialog(mounted(dialog)))
+          .then(() => r.get(WeeklyLbHost).loaded?.markWlbFirstEnter())
+          .catch((error: unknown) => Log.error(`how-to-play failed: ${String(error)}`, { tag: TAG, error }));
+      }}
+    />
+  );
+}
+
 function scoreUpValues(service: WeeklyLbService | null) {
   const data = service?.data ?? null;
   const tier = service?.currentTier() ?? RankTier.bronze;
@@ -196,6 +241,7 @@ type WeekEndViews = Pick<
   | 'WlbCompleteLevelDownDialog'
   | 'WlbActivityStartDialog'
   | 'WlbHowToPlayPage'
+  | 'WlbLeaderboardCompleteListWidget'
 >;
 
 /** "rank", the item and "play_count", as the start dialog's events carry them. */
@@ -240,6 +286,11 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     },
     WlbHowToPlayPage: {
       build: (_args, dialog) => <WlbHowToPlayPage haptic={haptic} onClose={() => dialog.close()} />,
+    },
+    WlbLeaderboardCompleteListWidget: {
+      build: ({ completer }, dialog) => (
+        <CompleteListHost r={r} haptic={haptic} completer={completer} dialog={dialog} />
+      ),
     },
     WlbCongratulationPage: {
       build: ({ completer, result }, dialog) => (
@@ -334,6 +385,7 @@ export async function wlbLeaderboardPage(
       },
       currentTier: () => service.currentTier(),
       buildPlayerModels: (data) => service.buildPlayerModels(data),
+      takeShownData: () => service.takeShownData(),
       weekEndAt: () => service.weekEndMillis,
       now: () => service.now(),
       logImpression: () =>

@@ -20,3 +20,10 @@ export {
   type StartDialogProps,
 } from './start_dialog';
 export { WlbLeaderboardBloc, WlbLeaderboardPage, type LeaguePagePort } from './league_page';
+export {
+  WlbLeaderboardCompleteListBloc,
+  WlbLeaderboardCompleteListWidget,
+  type CompleteListLeague,
+} from './complete_list';
+export { AnimationList, AnimationListController, AnimationListTheme } from './animation_list';
+export { WlbUtils } from './wlb_utils';

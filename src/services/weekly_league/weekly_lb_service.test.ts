@@ -245,6 +245,20 @@ describe('WeeklyLbService scores and robots', () => {
     expect(WlbInnerData.parse(f.stored.wlb_inner_data).playerCurrentScore).toBe(2);
   });
 
+  it("hands out the victory page's rank change apart from the standings last shown", async () => {
+    const f = await joined({ config: { d1_score: 500 } });
+    const place = (d: WlbData | null) => (d?.players ?? []).findIndex((p) => p instanceof SelfPlayer);
+    const before = place(f.service.data);
+    await f.service.addWinScore(f.service.winScoreForDrawMode());
+    const now = place(f.service.data);
+    expect(now).toBeLessThan(before);
+    expect(f.service.takeRankChange()).toEqual({ lastRank: before, currentRank: now });
+    expect(f.service.takeRankChange()).toEqual({ lastRank: now, currentRank: now });
+    // the standings card still sees the climb since the week was joined, once
+    expect(place(f.service.takeShownData())).toBe(before);
+    expect(place(f.service.takeShownData())).toBe(now);
+  });
+
   it('catches up 9 periods for a join 25 hours into the week, then adds nothing within a period', async () => {
     const f = await joined({ now: WEEK_START + 25 * HOUR });
     // step 10 × range 1 × pace 0.3 = 3 per period

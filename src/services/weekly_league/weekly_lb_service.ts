@@ -978,13 +978,23 @@ export class WeeklyLbService {
     await this.saveState();
   }
 
-  /** Hands out the change of place since the last take and remembers the standings as shown. */
+  /**
+   * Hands out the change of place since the last take. The standings shown stay as they were:
+   * the standings card after the win still compares with them.
+   */
   takeRankChange(): { lastRank: number; currentRank: number } {
     const data = this.data;
     const current = data ? data.players.findIndex((p) => p instanceof SelfPlayer) : -1;
     const change = { lastRank: this.lastRank, currentRank: current };
-    this.rememberShownData();
+    this.lastRank = current;
     return change;
+  }
+
+  /** The standings as last shown (null when none), the present ones then recorded as shown. */
+  takeShownData(): WlbData | null {
+    const previous = this.shownData;
+    this.rememberShownData();
+    return previous;
   }
 
   rememberShownData(): void {
