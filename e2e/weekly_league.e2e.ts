@@ -89,6 +89,8 @@ describe('the weekly league for a new player', () => {
     await screenshot(page, 'weekly_league_standings_top');
     await page.getByTestId('wlb-back').click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    // the sheet may still be leaving, or coming back: what shows once the page is at rest counts
+    await settled(page);
     if (await page.getByTestId('play-sheet-close').isVisible())
       await page.getByTestId('play-sheet-close').click();
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
