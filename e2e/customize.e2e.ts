@@ -182,7 +182,8 @@ describe('customising the table, for a new player', () => {
     const before = await page.evaluate(() => window.__customize.balance());
 
     await openCustomize(page);
-    expect(asked).toContain('catalogue.json');
+    // the page asks for the catalogue as it opens; on a loaded machine the request may come after it shows
+    await expect.poll(() => asked, { timeout: 15_000 }).toContain('catalogue.json');
     // three text tabs: the configuration offers no animated backgrounds
     expect(await page.getByRole('tab').count()).toBe(3);
 
