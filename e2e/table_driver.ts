@@ -166,7 +166,27 @@ export async function tableTakesInput(
   at: { x: number; y: number },
   timeout = 30_000,
 ): Promise<void> {
-  await page.waitForFunction((p) => window.__table.takesInput(p), at, { timeout });
+  await page
+    .waitForFunction((p) => window.__table.takesInput(p), at, { timeout })
+    .catch(async (error: unknown) => {
+      // says what holds the point, so a failure on a loaded machine can be traced
+      const seen = await page
+        .evaluate((p) => {
+          const top = document.elementFromPoint(p.x, p.y);
+          const shell = (window as unknown as { __appShell?: { pages(): Array<string | null> } }).__appShell;
+          return {
+            pages: shell?.pages(),
+            busy: window.__table.busy(),
+            over: top
+              ? `${top.tagName.toLowerCase()} ${top.getAttribute('data-testid') ?? top.className}`
+              : null,
+          };
+        }, at)
+        .catch(() => null);
+      throw new Error(
+        `the table takes no touch at ${JSON.stringify(at)} (${JSON.stringify(seen)}): ${String(error)}`,
+      );
+    });
 }
 
 /** A tap on the table, made once the table takes one at that point. */

@@ -263,14 +263,11 @@ async function boot(
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
   for (const message of firstErrors) Log.error(message);
-  const services = createWebPlatform();
+  const isTablet = () => isPadScreen(view);
+  const services = createWebPlatform({ isTablet });
   // First, so that every later log line can reach the persistent log.
   installPersistentLogChannel(services.channels);
-  installWebPlatformDataHandlers(
-    services.channels,
-    () => isPadScreen(view),
-    new ConsentStandIn(services.preferences),
-  );
+  installWebPlatformDataHandlers(services.channels, isTablet, new ConsentStandIn(services.preferences));
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   // A second tab waits: it takes over by itself once the owning tab is closed.

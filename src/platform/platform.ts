@@ -60,8 +60,8 @@ export abstract class Platform {
  * The ad host stand-in of the page. Browser-test builds fill ads only for the tests that ask
  * ("e2e_ads" in web storage), so the others meet a host without fill, as before ads came.
  */
-function webAdHost(): AdHostStandIn {
-  const host = new AdHostStandIn(platformChannels);
+function webAdHost(deviceIsTablet: () => boolean): AdHostStandIn {
+  const host = new AdHostStandIn(platformChannels, { deviceIsTablet });
   const e2e = typeof __E2E__ !== 'undefined' && __E2E__;
   if (e2e && globalThis.localStorage?.getItem('e2e_ads') !== '1')
     for (const format of ['banner', 'interstitial', 'rewarded'] as const) host.script.refuseLoad.add(format);
@@ -69,7 +69,8 @@ function webAdHost(): AdHostStandIn {
 }
 
 /** The browser's services. */
-export function createWebPlatform(): Platform {
+/** `isTablet`: the screen's tablet test, which the ad host answers as a real one would. */
+export function createWebPlatform({ isTablet }: { isTablet: () => boolean }): Platform {
   return {
     preferences: new WebPreferences(),
     device: new WebDeviceInfo(),
@@ -83,7 +84,7 @@ export function createWebPlatform(): Platform {
     files: new OpfsFileStore(),
     channels: platformChannels,
     pushMessaging: new WebPushMessaging(),
-    adHost: webAdHost(),
+    adHost: webAdHost(isTablet),
   };
 }
 

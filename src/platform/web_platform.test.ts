@@ -19,7 +19,7 @@ describe('the web platform in a browser page', () => {
   });
 
   it('reports device and package facts from the page and the build', async () => {
-    const web = createWebPlatform();
+    const web = createWebPlatform({ isTablet: () => false });
     expect(web.device.packageInfo()).toMatchObject({ version: '1.0.0', buildNumber: '1' });
     expect(web.device.processId).toBe(Log.processId);
     expect(web.device.sessionId).toMatch(

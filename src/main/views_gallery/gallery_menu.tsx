@@ -2,7 +2,14 @@ import { useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { DesignEnvironment } from '../../design';
 import { Draw3ChangeDialog, Draw3GuideDialog, gameDialogWidth, type Draw3GuidePorts } from '../../pages/draw3';
-import { GameMenuPopup, MenuBloc, MenuPage, gamePageDesignModel, menuDesignModel } from '../../pages/game/menu';
+import {
+  GameMenuPopup,
+  MenuBloc,
+  MenuPage,
+  gamePageDesignModel,
+  menuDesignModel,
+  menuPopupHeight,
+} from '../../pages/game/menu';
 import { UndoFastModeDialog } from '../../pages/undo';
 
 const ports: Draw3GuidePorts = {
@@ -16,6 +23,7 @@ const ports: Draw3GuidePorts = {
   haptics: { vibrate: () => undefined },
 };
 const handle = (onClose: () => void) => ({ active: true, close: onClose });
+const ANCHOR_BOTTOM = 40;
 
 /** The game menu in its popup frame and the game page's dialogs, for the browser tests. */
 export function MenuRow({ environment, isPad }: { environment: DesignEnvironment; isPad: boolean }) {
@@ -27,15 +35,18 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
   const page = gamePageDesignModel(environment, isPad);
   const width = gameDialogWidth(environment.display().screenSize.width, isPad);
   const close = () => setDialog(null);
+  // the row holds the whole popup: on a pad it is taller than a fixed height, and the next row's
+  // pictures would lie over its last entry
+  const rowHeight = ANCHOR_BOTTOM + 4 + menuPopupHeight(menu, true, true) + 16;
   return (
-    <div data-view="game-menu" style={{ position: 'relative', minHeight: 320, padding: 12 }}>
+    <div data-view="game-menu" style={{ position: 'relative', minHeight: rowHeight, padding: 12 }}>
       <span data-testid="menu-picked">{picked}</span>
       {(['change', 'guide', 'undo'] as const).map((d) => (
         <button key={d} type="button" data-testid={`open-${d}`} onClick={() => setDialog(d)} style={{ marginLeft: 8 }}>
           {d}
         </button>
       ))}
-      <GameMenuPopup anchorBottom={40} page={page} menu={menu} showLeaderboard showAchievements>
+      <GameMenuPopup anchorBottom={ANCHOR_BOTTOM} page={page} menu={menu} showLeaderboard showAchievements>
         <MenuPage
           onItemSelected={(i) => setPicked(String(i))}
           showLeaderboard

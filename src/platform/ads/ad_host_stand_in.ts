@@ -60,8 +60,8 @@ export interface AdHostScript {
   malformedNextEvent: boolean;
   /** The revenue of each paid impression; null sends no revenue event. */
   revenue: number | null;
-  /** The answer of "isTablet". */
-  isTablet: boolean;
+  /** The answer of "isTablet"; unset, the device's own (`AdHostStandInOptions.deviceIsTablet`). */
+  isTablet: boolean | undefined;
   /** Loads land without waiting for `finishLoads` when true. */
   autoLoad: boolean;
   /** Shows land and close by themselves (no placeholder to tap) when true. */
@@ -79,7 +79,7 @@ function defaultScript(): AdHostScript {
     nullResult: new Set(),
     malformedNextEvent: false,
     revenue: 0.0012,
-    isTablet: false,
+    isTablet: undefined,
     autoLoad: true,
     autoClose: false,
   };
@@ -108,6 +108,8 @@ export interface AdHostStandInOptions {
   readonly document?: Document | null;
   /** Runs the host's later steps (a load landing, a shown ad's events) after its reply; a task by default. */
   readonly later?: (step: () => void) => void;
+  /** The device's tablet test, as a real host answers "isTablet"; a phone by default. */
+  readonly deviceIsTablet?: () => boolean;
 }
 
 /**
@@ -128,6 +130,7 @@ export class AdHostStandIn {
   readonly #codec = corvelAdsCodec;
   readonly #document: Document | null;
   readonly #later: (step: () => void) => void;
+  readonly #deviceIsTablet: () => boolean;
   #nextId = 1;
   #placeholder: HTMLElement | null = null;
   readonly #banners = new Map<number, HTMLElement>();
@@ -138,6 +141,7 @@ export class AdHostStandIn {
   ) {
     this.#document = options.document ?? (typeof document === 'undefined' ? null : document);
     this.#later = options.later ?? ((step) => void setTimeout(step, 0));
+    this.#deviceIsTablet = options.deviceIsTablet ?? (() => false);
     for (const method of HOST_METHODS)
       channels.setBinaryHandler(hostMethodChannel(method), (message) => this.#receive(method, message));
   }
@@ -223,7 +227,7 @@ export class AdHostStandIn {
 
   #answer(method: HostMethod, args: unknown[]): unknown {
     if (method === 'initialize') return this.#initialize(args[0]);
-    if (method === 'isTablet') return this.script.isTablet;
+    if (method === 'isTablet') return this.script.isTablet ?? this.#deviceIsTablet();
     if (method === 'afterAcceptPrivacy') {
       this.privacyAccepted = true;
       return undefined;

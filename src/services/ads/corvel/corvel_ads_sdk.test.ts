@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore, childPath, filePath, type FilePath } from '../../../platform';
+import {
+  AdHostStandIn,
+  MemoryFileStore,
+  PlatformChannels,
+  childPath,
+  filePath,
+  type FilePath,
+} from '../../../platform';
+import { CorvelAdsChannel } from './kit/corvel_ads_channel';
 import { md5Hex } from '../../../utils/md5';
 import { Log } from '../../../vorn_utils/log';
 import { adsConstantsFrom } from '../ads_constants';
@@ -188,6 +196,17 @@ describe('the SDK facade', () => {
     const f = sdkFixture();
     expect(await f.sdk.invokeMethod(name)).toBe(result);
     expect(f.host.calls.map((c) => [c.method, c.args])).toEqual(call ? [call] : []);
+  });
+
+  it.each([
+    ['a tablet', true, undefined, true],
+    ['a phone', false, undefined, false],
+    ['a script over a tablet', true, false, false],
+  ] as const)('answers "isTablet" on %s as the device does', async (_, device, script, answer) => {
+    const channels = new PlatformChannels();
+    const host = new AdHostStandIn(channels, { document: null, deviceIsTablet: () => device });
+    host.script.isTablet = script;
+    expect(await new CorvelAdsChannel(channels).isTablet()).toBe(answer);
   });
 
   it('runs the test ads on the test units they are given, uncached', async () => {
