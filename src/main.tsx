@@ -1,6 +1,7 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
-import { pageStorage, readTableLook } from './game/first_table';
-import { browserTableMirror } from './game/engine/persistence/table_mirror';
+import { readTableLook } from './game/first_table';
+import { pageStorage } from './platform/preferences/page_storage';
+import { TableMirrorStore } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
 
 // First of all: the database worker's script and wasm load while the rest of the page does,
@@ -11,7 +12,7 @@ const errors: string[] = [];
 const storage = pageStorage();
 let firstTable;
 try {
-  const mirror = browserTableMirror((message) => errors.push(message)).read();
+  const mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
   firstTable = paintFirstTable(
     { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
     mirror && { deckId: mirror.deckId, codes: mirror.codes },
