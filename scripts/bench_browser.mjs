@@ -70,13 +70,14 @@ function serve(dir, { isolated = false } = {}) {
 }
 
 const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
-const measure = (url, label, json, extra = []) =>
+// `readyMark`: the drag waits for the table's own frame, which takes touches (the first frame does not).
+const measure = (url, label, json, extra = [], readyMark = 'table:first-paint') =>
   execSync(
     [
       process.execPath,
       join(perf, 'measure.mjs'),
       url,
-      '--ready-mark table:first-paint',
+      `--ready-mark ${readyMark}`,
       `--runs ${runs}`,
       `--label ${label}`,
       `--json ${json}`,
@@ -191,9 +192,13 @@ try {
   const players = await started('dist', { isolated: true });
   const probe = await started('dist-e2e', { isolated: true });
   measure(load.url, 'load', join(out, 'load.json'));
-  measure(drag.url, 'drag', join(out, 'drag.json'), [
-    `--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`,
-  ]);
+  measure(
+    drag.url,
+    'drag',
+    join(out, 'drag.json'),
+    [`--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`],
+    'table:ready',
+  );
   // A new player: a fresh profile. A returning one: the same profile after a first visit and a
   // draw from the stock, its deal saved in the database.
   measure(players.url, "'new player'", join(out, 'new.json'));
