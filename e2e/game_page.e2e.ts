@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 import type { GamePageTestHandle } from '../src/main/game_page_test_handle';
 import { serverUrl, launchProfile, PHONE, screenshot, SCREEN_SHAPES } from './browser';
-import { awaitVictoryPage, centre, gamePageShown, NEARLY_WON, openPage, settle, type TableHandle } from './table_driver';
+import {
+  awaitVictoryPage,
+  centre,
+  gamePageShown,
+  NEARLY_WON,
+  openPage,
+  settle,
+  type TableHandle,
+} from './table_driver';
 
 declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
 
@@ -35,11 +43,15 @@ describe('the game page as a new player sees it', () => {
       await page.touchscreen.tap(centre(king).x, centre(king).y);
       // a tap skips the win cascade; the victory page opens after it
       await awaitVictoryPage(page, PHONE).catch(async (error: unknown) => {
-          throw new Error(
-            `${String(error)} pages=${JSON.stringify(await page.evaluate(() => window.__gamePage.pages()))} foundations=${JSON.stringify(await page.evaluate(() => [1, 2, 3, 4].map((p) => window.__table.pileCards(p).length)))} errors=${JSON.stringify(errors)}`,
-          );
-        });
+        throw new Error(
+          `${String(error)} pages=${JSON.stringify(await page.evaluate(() => window.__gamePage.pages()))} foundations=${JSON.stringify(await page.evaluate(() => [1, 2, 3, 4].map((p) => window.__table.pileCards(p).length)))} errors=${JSON.stringify(errors)}`,
+        );
+      });
       await screenshot(page, 'game_page_complete_phone');
+      // the won deal leaves no mirror: a start from here deals anew rather than drawing the won table first
+      await page.waitForFunction(() => localStorage.getItem('table_mirror') === null, undefined, {
+        timeout: 30_000,
+      });
       await page.evaluate(() => window.__gamePage.closeComplete('newDeal'));
       await page.waitForFunction(() => window.__gamePage.pages().length === 1, undefined, {
         timeout: 30_000,

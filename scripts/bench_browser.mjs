@@ -21,14 +21,24 @@ const perf = [process.env.PERF_DIR, '../shared/perf', '../../shared/perf']
   .find((dir) => existsSync(join(dir, 'measure.mjs')));
 const chromium = findChromium();
 if (!perf || !chromium) {
-  console.warn(`[bench:browser] skipped: ${perf ? 'no chromium found (set CHROMIUM_PATH)' : 'no perf harness (set PERF_DIR)'}`);
+  console.warn(
+    `[bench:browser] skipped: ${perf ? 'no chromium found (set CHROMIUM_PATH)' : 'no perf harness (set PERF_DIR)'}`,
+  );
   process.exit(0);
 }
 process.env.CHROMIUM_PATH = chromium;
 const runs = String(Number(process.env.BENCH_RUNS ?? 5) || 5);
 
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '' } });
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_E2E: '1' } });
+execSync('npx vite build --logLevel warn', {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E: '' },
+});
+execSync('npx vite build --logLevel warn', {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_E2E: '1' },
+});
 
 // The harness's devices (its measure.mjs), for the figures taken here.
 const DEVICES = {
@@ -60,7 +70,13 @@ let nextPort = 43000 + Math.floor(Math.random() * 1900);
 function serve(dir, { isolated = false } = {}) {
   return new Promise((resolveServe, reject) => {
     const port = nextPort++;
-    const args = [join(perf, 'serve.mjs'), join(root, dir), '--port', String(port), ...(isolated ? ['--isolate'] : [])];
+    const args = [
+      join(perf, 'serve.mjs'),
+      join(root, dir),
+      '--port',
+      String(port),
+      ...(isolated ? ['--isolate'] : []),
+    ];
     const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
     server.once('exit', (code) => reject(new Error(`the server of ${dir} stopped (${code})`)));
     server.stdout.on('data', (chunk) => {
@@ -70,13 +86,14 @@ function serve(dir, { isolated = false } = {}) {
 }
 
 const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
-const measure = (url, label, json, extra = []) =>
+// `readyMark`: the drag waits for the table's own frame, which takes touches (the first frame does not).
+const measure = (url, label, json, extra = [], readyMark = 'table:first-paint') =>
   execSync(
     [
       process.execPath,
       join(perf, 'measure.mjs'),
       url,
-      '--ready-mark table:first-paint',
+      `--ready-mark ${readyMark}`,
       `--runs ${runs}`,
       `--label ${label}`,
       `--json ${json}`,
@@ -154,7 +171,9 @@ async function stockTap(url, device) {
     await page.reload();
     const restored = await drawn();
     if (!(played < dealt && restored === played))
-      throw new Error(`${device}: a tap on the stock left no saved deal (stock ${dealt} → ${played}, ${restored} after a reload)`);
+      throw new Error(
+        `${device}: a tap on the stock left no saved deal (stock ${dealt} → ${played}, ${restored} after a reload)`,
+      );
     const { width, height } = d.viewport;
     return `${(x / width).toFixed(4)},${(y / height).toFixed(4)}`;
   } finally {
@@ -167,9 +186,11 @@ function checkRuns(file) {
   const { runs } = createRequire(import.meta.url)(file);
   for (const [device, list] of Object.entries(runs)) {
     const plain = list.filter((run) => !run.crossOriginIsolated).length;
-    if (plain > 0) console.warn(`[bench:browser] ${file}: ${device}: ${plain} runs not cross-origin isolated (no OPFS)`);
+    if (plain > 0)
+      console.warn(`[bench:browser] ${file}: ${device}: ${plain} runs not cross-origin isolated (no OPFS)`);
     const errors = list.flatMap((run) => run.errors ?? []);
-    if (errors.length > 0) console.warn(`[bench:browser] ${file}: ${device}: page errors: ${errors.slice(0, 3).join(' | ')}`);
+    if (errors.length > 0)
+      console.warn(`[bench:browser] ${file}: ${device}: page errors: ${errors.slice(0, 3).join(' | ')}`);
   }
 }
 
@@ -191,9 +212,13 @@ try {
   const players = await started('dist', { isolated: true });
   const probe = await started('dist-e2e', { isolated: true });
   measure(load.url, 'load', join(out, 'load.json'));
-  measure(drag.url, 'drag', join(out, 'drag.json'), [
-    `--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`,
-  ]);
+  measure(
+    drag.url,
+    'drag',
+    join(out, 'drag.json'),
+    [`--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`],
+    'table:ready',
+  );
   // A new player: a fresh profile. A returning one: the same profile after a first visit and a
   // draw from the stock, its deal saved in the database.
   measure(players.url, "'new player'", join(out, 'new.json'));

@@ -1,17 +1,19 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
-import { pageStorage, readTableLook } from './game/first_table';
-import { browserTableMirror } from './game/engine/persistence/table_mirror';
+import { readTableLook } from './game/first_table';
+import { pageStorage } from './platform/preferences/page_storage';
+import { TableMirrorStore } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
 
 // First of all: the database worker's script and wasm load while the rest of the page does,
-// and so does the start-up code while the first frame is drawn.
+// and so does the start-up code (the page preloads it) while the first frame is drawn.
 const worker = new EarlySqliteWorker();
-const startUp = import('./main/page_boot');
+/** The longest the start-up code waits for the first frame to be shown. */
+const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
 const storage = pageStorage();
 let firstTable;
 try {
-  const mirror = browserTableMirror((message) => errors.push(message)).read();
+  const mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
   firstTable = paintFirstTable(
     { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
     mirror && { deckId: mirror.deckId, codes: mirror.codes },
@@ -26,4 +28,13 @@ try {
 const handoff = firstTable;
 // Browser tests read what the first frame showed.
 if (__E2E__) (window as unknown as { __firstTable: unknown }).__firstTable = handoff.shown;
-void startUp.then(({ runPage }) => runPage(worker, handoff, errors));
+// The start-up code runs once the first frame is on screen, not in the task before it; a page
+// hidden meanwhile draws no frames, so it does not wait longer than a moment for one.
+let started = false;
+const startUp = () => {
+  if (started) return;
+  started = true;
+  void import('./main/page_boot').then(({ runPage }) => runPage(worker, handoff, errors));
+};
+requestAnimationFrame(() => setTimeout(startUp, 0));
+setTimeout(startUp, FRAME_WAIT_MS);

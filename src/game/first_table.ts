@@ -114,12 +114,3 @@ export function writeTableLook(
     onError(`table look not kept: ${String(error)}`);
   }
 }
-
-/** The page's web storage, or null where there is none or it may not be used. */
-export function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}

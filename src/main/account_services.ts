@@ -49,6 +49,7 @@ import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { apiNetworkLog } from './network/network_log';
 import { providedPage, type LoadedPage } from './lazy_page';
+import { pageStorage } from '../platform/preferences/page_storage';
 
 const STAND_IN_STATE_KEY = 'backend_stand_in';
 /** E2E builds: the in-page back end starts down when this web storage key is "1". */
@@ -76,14 +77,6 @@ export interface AccountModule {
 
 const built = new WeakMap<ServiceRegistry, AccountModule>();
 
-function webStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** Builds the account over the platform, the in-page back end when the build names no host; registers its services. */
 export function registerAccountServices(r: ServiceRegistry, deps: AccountServicesDeps): AccountModule {
   const existing = built.get(r);
@@ -97,7 +90,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   let fetchFn: typeof fetch = (...args) => globalThis.fetch(...args);
   let baseUrl = host;
   if (host === '') {
-    const storage = webStorage();
+    const storage = pageStorage();
     backend = new BackendStandIn({
       identities,
       store: storage && {
@@ -126,7 +119,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     sync: (request) => syncParts!.service.sync(request),
   };
   let profile: CloudProfile | null = null;
-  const facebookUser = __E2E__ ? (webStorage()?.getItem(E2E_FACEBOOK_USER_KEY) ?? undefined) : undefined;
+  const facebookUser = __E2E__ ? (pageStorage()?.getItem(E2E_FACEBOOK_USER_KEY) ?? undefined) : undefined;
   const parts = buildAccount({
     fetch: fetchFn,
     baseUrl,

@@ -55,6 +55,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
+import { afterTableFirstPaint } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
   AccountServicesLoader,
@@ -201,7 +202,16 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     return rc.getString(key);
   };
   // the page's pointers, so that what the services start waits while a card is dragged
-  r.singleton(QuietMoments, () => new QuietMoments(typeof window === 'undefined' ? null : window));
+  r.singleton(QuietMoments, () =>
+    typeof window === 'undefined'
+      ? new QuietMoments(null)
+      : new QuietMoments(
+          window,
+          undefined,
+          undefined,
+          () => new Promise((drawn) => afterTableFirstPaint(drawn)),
+        ),
+  );
   r.lazySingleton(AudioEffector, () =>
     browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), () => r.get(QuietMoments).next()),
   );

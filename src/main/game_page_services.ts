@@ -1,5 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceHost } from './car_race_host';
+import { afterTableFirstPaint } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -204,7 +205,7 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => r.get(Initializer).runDeferredTasks(),
+    scheduleDeferredInit: () => afterTableFirstPaint(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async () => {
       Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');
     },

@@ -1,4 +1,5 @@
-import { pageStorage, readTableLook } from '../game/first_table';
+import { readTableLook } from '../game/first_table';
+import { pageStorage } from '../platform/preferences/page_storage';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';

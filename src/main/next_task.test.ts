@@ -111,6 +111,28 @@ describe('a quiet moment', () => {
     expect(idles()).toBe(1);
   });
 
+  it("comes only after the table's first frame, which is asked for once", async () => {
+    let draw = () => {};
+    let asked = 0;
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    const moments = new QuietMoments(
+      new EventTarget(),
+      () => Promise.resolve(),
+      3000,
+      () => {
+        asked++;
+        return drawn;
+      },
+    );
+    const first = moments.next();
+    const second = moments.next();
+    expect(await settled(first)).toBe(false);
+    draw();
+    expect(await settled(first)).toBe(true);
+    expect(await settled(second)).toBe(true);
+    expect(asked).toBe(1);
+  });
+
   it('waits while any finger is down, and comes in an idle task once the last one lifts', async () => {
     const { moments, pointer, idles } = quiet();
     pointer('pointerdown', 1);

@@ -75,19 +75,22 @@ type PointerTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener
 export const MAX_TOUCH_WAIT_MS = 3000;
 
 /**
- * Idle moments of the page with no finger or button down: the long-lived services start in
- * them, so nothing they run lands among a drag's frames. Follows the page's pointers until
- * disposed.
+ * Idle moments of the page with no finger or button down, once the table has drawn its first
+ * frame: the long-lived services start in them, so nothing they run lands among a drag's frames
+ * or holds up the table's first deal. Follows the page's pointers until disposed.
  */
 export class QuietMoments {
   readonly #owner = new DisposableStore('QuietMoments');
   readonly #down = new Set<number>();
   #lifted: Array<() => void> = [];
+  #drawn: Promise<void> | null = null;
 
   constructor(
     target: PointerTarget | null,
     private readonly idle: () => Promise<void> = nextIdleTask,
     private readonly maxTouchWaitMs = MAX_TOUCH_WAIT_MS,
+    /** Resolves once the table's first frame is drawn; asked on the first moment wanted. */
+    private readonly tableDrawn: () => Promise<void> = () => Promise.resolve(),
   ) {
     if (!target) return;
     const down = (event: Event) => this.#down.add((event as PointerEvent).pointerId);
@@ -117,6 +120,8 @@ export class QuietMoments {
 
   /** Resolves in an idle task with no pointer down (or once one has been down too long). */
   async next(): Promise<void> {
+    this.#drawn ??= this.tableDrawn();
+    await this.#drawn;
     await this.idle();
     if (!this.touched || this.#owner.isDisposed) return;
     await new Promise<void>((resolve) => {

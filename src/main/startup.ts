@@ -378,8 +378,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
-      // the page's first start asks for the deferred services (the ads among them), once
-      registry.get(Initializer).runDeferredTasks();
+      // the page's first start asks for the deferred services (the ads among them), once, and
+      // they start after the table's first frame: its first deal does not share the database with them
+      afterTableFirstPaint(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({

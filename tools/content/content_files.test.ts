@@ -7,7 +7,13 @@ import { entryLines, isSafeEntryName, readZipEntries } from '../../src/game/engi
 import { parseLevelData, parseThemeData, parseWiningStreakData } from '../../src/services/data/data_parsers';
 import { contentHost } from '../../src/vorn_utils/http';
 import { AWARDS_FOLDER, FIRST_DAILY_YEAR, awardArchives, awardYears } from './award_archives_plugin.mjs';
-import { UNNAMED_ADDRESSES, builtInFirstYear, namedFiles, unnamedAddressValue, type NamedFile } from './content_files';
+import {
+  UNNAMED_ADDRESSES,
+  builtInFirstYear,
+  namedFiles,
+  unnamedAddressValue,
+  type NamedFile,
+} from './content_files';
 import { dailyRawIds } from './daily_decks';
 import { TROPHY_KINDS, trophyArchive, trophyEntryNames } from './trophy_art.mjs';
 
@@ -17,14 +23,15 @@ const isPng = (bytes: Uint8Array) => PNG.every((b, i) => bytes[i] === b);
 /** The bytes the content host serves at `path`: a file under public/, or an archive the build makes. */
 function served(path: string, now: Date): Uint8Array | null {
   const year = new RegExp(`^${AWARDS_FOLDER}/(\\d{4})\\.zip$`).exec(path)?.[1];
-  if (year !== undefined) return awardYears(builtInFirstYear(), now).includes(Number(year)) ? trophyArchive(Number(year)) : null;
+  if (year !== undefined)
+    return awardYears(builtInFirstYear(), now).includes(Number(year)) ? trophyArchive(Number(year)) : null;
   return existsSync(`public/${path}`) ? new Uint8Array(readFileSync(`public/${path}`)) : null;
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
 /** What the game's reader of each file makes of it; a reader that refuses it throws. */
-const readers: Record<string, (bytes: Uint8Array, file: NamedFile) => void> = {
+const readers: Record<string, (bytes: Uint8Array, file: NamedFile) => void | Promise<void>> = {
   level_config: (bytes) => {
     expect(parseLevelData(text(bytes))?.levels.length).toBeGreaterThan(100);
     // The downloaded table is the shipped one: a download never changes a player's level.
@@ -40,7 +47,7 @@ const readers: Record<string, (bytes: Uint8Array, file: NamedFile) => void> = {
   dda_config_v2: (bytes) => {
     expect(() => DdaConfigV2Model.parse(text(bytes))).not.toThrow();
   },
-  daily_challenge: (bytes, file) => {
+  daily_challenge: async (bytes, file) => {
     if (file.name.startsWith('the trophies')) {
       const year = file.path!.slice(-8, -4);
       const entries = unzipSync(bytes);
@@ -51,7 +58,7 @@ const readers: Record<string, (bytes: Uint8Array, file: NamedFile) => void> = {
       }
       return;
     }
-    const lines = entryLines(readZipEntries(bytes, ['daily.data'])?.get('daily.data') ?? '');
+    const lines = entryLines((await readZipEntries(bytes, ['daily.data']))?.get('daily.data') ?? '');
     expect(lines.map((line) => line.split('|')[0])).toEqual(dailyRawIds());
     for (const line of lines) expect(parseDeckString(line), line).not.toBeNull();
     expect(new Set(lines.map((line) => line.split('|')[1])).size).toBe(lines.length);
@@ -70,14 +77,19 @@ describe.each([
     for (const file of files) expect(file.path, `${file.name}: ${file.fetched}`).not.toBeNull();
   });
 
-  it.each(files.map((f) => [`${f.key}, ${f.name}`, f] as const))('%s is there and its reader takes it', (_name, file) => {
-    const bytes = served(file.path!, now);
-    expect(bytes, file.path!).not.toBeNull();
-    readers[file.key](bytes!, file);
-  });
+  it.each(files.map((f) => [`${f.key}, ${f.name}`, f] as const))(
+    '%s is there and its reader takes it',
+    async (_name, file) => {
+      const bytes = served(file.path!, now);
+      expect(bytes, file.path!).not.toBeNull();
+      await readers[file.key](bytes!, file);
+    },
+  );
 
   it('the daily challenge asks for no year the content host lacks, up to the next one', () => {
-    const years = files.filter((f) => f.name.startsWith('the trophies')).map((f) => Number(f.path!.slice(-8, -4)));
+    const years = files
+      .filter((f) => f.name.startsWith('the trophies'))
+      .map((f) => Number(f.path!.slice(-8, -4)));
     expect(years[0]).toBe(2021);
     // The build's archives start where the built-in challenge does.
     expect(FIRST_DAILY_YEAR).toBe(builtInFirstYear());
@@ -107,6 +119,8 @@ describe('the content host', () => {
     const plugin = awardArchives(2021, () => new Date(2026, 5, 1));
     const generate = plugin.generateBundle as (this: { emitFile(f: { fileName: string }): void }) => void;
     generate.call({ emitFile: (f) => void emitted.push(f.fileName) });
-    expect(emitted).toEqual([2021, 2022, 2023, 2024, 2025, 2026, 2027].map((y) => `${AWARDS_FOLDER}/${y}.zip`));
+    expect(emitted).toEqual(
+      [2021, 2022, 2023, 2024, 2025, 2026, 2027].map((y) => `${AWARDS_FOLDER}/${y}.zip`),
+    );
   });
 });

@@ -7,7 +7,9 @@ import { replaySolution } from '../solver/solution_replay';
 import { candidateCards, dailyRawIds, decodeSteps, encodeSteps, readProofs } from './daily_decks';
 
 const shipped = entryLines(
-  readZipEntries(new Uint8Array(readFileSync('public/decks/daily.data.zip')), ['daily.data'])?.get('daily.data') ?? '',
+  (await readZipEntries(new Uint8Array(readFileSync('public/decks/daily.data.zip')), ['daily.data']))?.get(
+    'daily.data',
+  ) ?? '',
 );
 const proofs = readProofs(readFileSync('tools/content/daily_proofs.txt', 'utf8'));
 
@@ -19,19 +21,23 @@ describe('the daily deals', () => {
     proofs.forEach((p, i) => expect(shipped[i], p.rawId).toBe(`${p.rawId}|${candidateCards(p.candidate)}`));
   });
 
-  it.each([1, 3] as const)('are each won in draw %i by replaying its proof through the rules engine', (drawMode) => {
-    const lost: string[] = [];
-    for (const p of proofs) {
-      const snapshot = dealtSnapshot(`${p.rawId}|${candidateCards(p.candidate)}`)!;
-      try {
-        replaySolution(snapshot, decodeSteps(p.proofs[drawMode]), drawMode);
-        if (!snapshot.isComplete) lost.push(`${p.rawId}: not cleared`);
-      } catch (error) {
-        lost.push(`${p.rawId}: ${String(error)}`);
+  it.each([1, 3] as const)(
+    'are each won in draw %i by replaying its proof through the rules engine',
+    (drawMode) => {
+      const lost: string[] = [];
+      for (const p of proofs) {
+        const snapshot = dealtSnapshot(`${p.rawId}|${candidateCards(p.candidate)}`)!;
+        try {
+          replaySolution(snapshot, decodeSteps(p.proofs[drawMode]), drawMode);
+          if (!snapshot.isComplete) lost.push(`${p.rawId}: not cleared`);
+        } catch (error) {
+          lost.push(`${p.rawId}: ${String(error)}`);
+        }
       }
-    }
-    expect(lost).toEqual([]);
-  }, 120_000);
+      expect(lost).toEqual([]);
+    },
+    120_000,
+  );
 });
 
 describe('a proof', () => {

@@ -24,7 +24,7 @@ function pools(file: string): Bucket[] {
 
 const shipped = new Map<string, string>();
 for (const line of entryLines(
-  readZipEntries(readFileSync('public/assets/raw/decks'))?.get('decks.data') ?? '',
+  (await readZipEntries(readFileSync('public/assets/raw/decks')))?.get('decks.data') ?? '',
 )) {
   shipped.set(line.slice(0, line.indexOf('|')), line);
 }

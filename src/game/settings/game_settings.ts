@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import { pageStorage } from '../../platform/preferences/page_storage';
 import {
   SettingBoolData,
   SettingData,
@@ -338,10 +339,7 @@ export class GameSettings {
 }
 
 function browserJournal(): WebStorageSettingWriteJournal | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : new WebStorageSettingWriteJournal(localStorage);
-  } catch {
-    // Storage can be refused (private modes); writes then simply are not parked.
-    return null;
-  }
+  // Storage can be refused (private modes); writes then simply are not parked.
+  const storage = pageStorage();
+  return storage ? new WebStorageSettingWriteJournal(storage) : null;
 }

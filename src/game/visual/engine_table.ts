@@ -18,7 +18,8 @@ import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
-import { pageStorage, writeTableLook } from '../first_table';
+import { writeTableLook } from '../first_table';
+import { pageStorage } from '../../platform/preferences/page_storage';
 import {
   BACKGROUND_ANIMATION,
   LottieResource,

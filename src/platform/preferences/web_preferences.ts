@@ -1,22 +1,16 @@
 import { platformLog } from '../platform_log';
 import { traceFailure } from '../trace';
+import { pageStorage, type KeyValueStorage } from './page_storage';
 import { decodePreference, encodePreference } from './preference_codec';
 import type { StoredPreference } from './preferences';
 import { TypedPreferences } from './typed_preferences';
 
 const TAG = 'preferences';
 
-/** The part of the Web Storage API used here. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { KeyValueStorage };
 
 function browserStorage(): KeyValueStorage | null {
-  try {
-    // Reading the property itself throws where storage is blocked (privacy modes, sandboxed frames).
-    return globalThis.localStorage ?? null;
-  } catch (error) {
-    traceFailure(TAG, 'localStorage access', error);
-    return null;
-  }
+  return pageStorage((error) => traceFailure(TAG, 'localStorage access', error));
 }
 
 /**

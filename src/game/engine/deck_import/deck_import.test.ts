@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { zipSync, strToU8 } from 'fflate';
+import { unzipSync, zipSync, strToU8 } from 'fflate';
+import type { ZipWorkerPort } from '../../../utils/file/unzip';
+import {
+  answerZipRequest,
+  type HeldArchive,
+  type ZipAnswer,
+  type ZipRequest,
+} from '../../../utils/file/zip_protocol';
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { parseDeckString } from '../cards/deck_string';
 import { DeckIdCodec } from '../cards/deck_id';
@@ -27,7 +34,7 @@ const builtIns = await Decks.decksMap();
 const builtInList = await Decks.decks();
 
 describe('deck ZIP', () => {
-  it('reads only the expected entries, in memory', () => {
+  it('reads only the expected entries, in memory', async () => {
     const bytes = zipSync({
       'decks.data': strToU8('00000|11;12'),
       'daily.data': strToU8('D1|13'),
@@ -35,9 +42,34 @@ describe('deck ZIP', () => {
       '/etc/passwd': strToU8('evil'),
       'notes.txt': strToU8('ignored'),
     });
-    const entries = readZipEntries(bytes)!;
+    const entries = (await readZipEntries(bytes))!;
     expect([...entries.keys()].sort()).toEqual(['daily.data', 'decks.data']);
     expect(entries.get('decks.data')).toBe('00000|11;12');
+  });
+
+  it.each([
+    ['in the worker', undefined, ['list', 'inflate']],
+    ['on the page when the worker fails', 'inflate' as const, ['list', 'inflate']],
+  ])('inflates the deal list %s', async (_way, failOn, asked) => {
+    const requests: string[] = [];
+    const held: HeldArchive = { bytes: null };
+    const port: ZipWorkerPort = {
+      onmessage: null,
+      onerror: null,
+      postMessage(request: ZipRequest) {
+        requests.push(request.kind);
+        const copy = structuredClone(request);
+        setTimeout(() => {
+          if (copy.kind === failOn) this.onerror?.(new Event('error'));
+          else this.onmessage?.({ data: answerZipRequest(unzipSync, held, copy) } as MessageEvent<ZipAnswer>);
+        }, 0);
+      },
+      terminate() {},
+    };
+    const bytes = zipDeckFiles({ 'decks.data': '00000|11;12\n', 'notes.txt': 'ignored' });
+    const entries = await readZipEntries(bytes, DECK_ENTRIES, DECK_ZIP_LIMITS, () => port);
+    expect(requests).toEqual(asked);
+    expect([...(entries ?? new Map<string, string>())]).toEqual([['decks.data', '00000|11;12\n']]);
   });
 
   it.each([
@@ -53,8 +85,8 @@ describe('deck ZIP', () => {
     expect(isSafeEntryName(name)).toBe(safe);
   });
 
-  it('answers null for bytes that are no ZIP', () => {
-    expect(readZipEntries(new Uint8Array([1, 2, 3, 4]))).toBeNull();
+  it('answers null for bytes that are no ZIP', async () => {
+    expect(await readZipEntries(new Uint8Array([1, 2, 3, 4]))).toBeNull();
   });
 
   describe('inflated size limits', () => {
@@ -72,25 +104,25 @@ describe('deck ZIP', () => {
         { 'decks.data': filled(4000), 'daily.data': filled(4000) },
         'the entries inflate to 8000 bytes, over 6144',
       ],
-    ])('refuses %s and says so', (_what, files, reason) => {
+    ])('refuses %s and says so', async (_what, files, reason) => {
       const errors: string[] = [];
       const tracker = (r: { level: number; message: string }) =>
         void (r.level === 4 && errors.push(r.message));
       Log.trackers.push(tracker);
       try {
-        expect(readZipEntries(zipSync(files), DECK_ENTRIES, limits)).toBeNull();
+        expect(await readZipEntries(zipSync(files), DECK_ENTRIES, limits)).toBeNull();
       } finally {
         Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
       }
       expect(errors).toEqual([`deck zip refused: ${reason}`]);
     });
 
-    it('keeps what is within the limits and ignores the size of entries it does not read', () => {
+    it('keeps what is within the limits and ignores the size of entries it does not read', async () => {
       const bytes = zipSync({ 'decks.data': filled(4096), 'notes.txt': filled(100_000) });
-      expect(readZipEntries(bytes, DECK_ENTRIES, limits)?.get('decks.data')).toHaveLength(4096);
+      expect((await readZipEntries(bytes, DECK_ENTRIES, limits))?.get('decks.data')).toHaveLength(4096);
     });
 
-    it('never inflates past the size an entry states, even when the stated size is false', () => {
+    it('never inflates past the size an entry states, even when the stated size is false', async () => {
       const bytes = zipSync({ 'decks.data': filled(2_000_000) }, { level: 9 });
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       // The uncompressed size of the local header (offset 22) and of the central directory entry (24).
@@ -99,14 +131,14 @@ describe('deck ZIP', () => {
         if (signature === 0x04034b50) view.setUint32(i + 22, 100, true);
         if (signature === 0x02014b50) view.setUint32(i + 24, 100, true);
       }
-      const text = readZipEntries(bytes, DECK_ENTRIES, limits)?.get('decks.data') ?? '';
+      const text = (await readZipEntries(bytes, DECK_ENTRIES, limits))?.get('decks.data') ?? '';
       expect(text.length).toBeLessThanOrEqual(100);
     });
 
-    it('lets the shipped deal list through the default limits', () => {
+    it('lets the shipped deal list through the default limits', async () => {
       expect(DECK_ZIP_LIMITS.maxEntryBytes).toBeGreaterThan(20 * 180_000);
       const bytes = zipDeckFiles({ 'decks.data': deckListLines(1000, builtIns).join('\n') });
-      expect(entryLines(readZipEntries(bytes)!.get('decks.data')!)).toHaveLength(1000);
+      expect(entryLines((await readZipEntries(bytes))!.get('decks.data')!)).toHaveLength(1000);
     });
   });
 
@@ -247,7 +279,8 @@ describe('loadDeck', () => {
     expect(deck).toBe(LEGACY_0000A);
     expect((await new MemoryDeckStore().selectDeck('0000A', 0))?.deck).toBe(LEGACY_0000A);
     expect((await Decks.deckFor('000A3'))?.startsWith('000A3|')).toBe(true);
-    for (const id of ['000A4', '0000', '00001X', 'YYFR0']) expect(await Decks.deckFor(id), id).toBeUndefined();
+    for (const id of ['000A4', '0000', '00001X', 'YYFR0'])
+      expect(await Decks.deckFor(id), id).toBeUndefined();
   });
 
   it.each([

@@ -28,7 +28,7 @@ export async function importDeckList(
     return null;
   }
   const { entryLines, readZipEntries } = zip;
-  const entries = readZipEntries(bytes, ['decks.data']);
+  const entries = await readZipEntries(bytes, ['decks.data']);
   const text = entries?.get('decks.data');
   if (text === undefined) {
     Log.error('deck list has no decks.data');

@@ -1,5 +1,11 @@
-import { unzipSync, zipSync, strToU8, strFromU8 } from 'fflate';
+import { zipSync, strToU8, strFromU8 } from 'fflate';
 import { Log } from '../../../vorn_utils/log';
+import {
+  startUnzipWorker,
+  unzipEntries,
+  type ZipEntryInfo,
+  type ZipWorkerPort,
+} from '../../../utils/file/unzip';
 
 /** The entries a deck ZIP may hold; nothing else is read. */
 export const DECK_ENTRIES = ['decks.data', 'daily.data'] as const;
@@ -27,43 +33,43 @@ export interface ZipLimits {
 
 export const DECK_ZIP_LIMITS: ZipLimits = { maxEntryBytes: 8 * 1024 * 1024, maxTotalBytes: 16 * 1024 * 1024 };
 
+/** An archive refused before anything of it is inflated. */
+class ZipRefused extends Error {}
+
 /**
- * Reads the wanted entries of a ZIP in memory; other entries are not even
- * inflated. A broken archive gives null with the "unzip error:" trace; an entry
- * or a total beyond `limits` gives null with an error log, before anything is
- * inflated. The inflater stops at an entry's stated size, so a false size
- * cannot go past the limits either.
+ * Reads the wanted entries of a ZIP in memory, inflated off the page's thread where the browser
+ * runs workers (a move is never kept waiting behind it); other entries are not even inflated. A
+ * broken archive gives null with the "unzip error:" trace; an entry or a total beyond `limits`
+ * gives null with an error log, before anything is inflated. The inflater stops at an entry's
+ * stated size, so a false size cannot go past the limits either.
  */
-export function readZipEntries(
+export async function readZipEntries(
   bytes: Uint8Array,
   wanted: readonly string[] = DECK_ENTRIES,
   limits: ZipLimits = DECK_ZIP_LIMITS,
-): Map<string, string> | null {
+  startWorker: () => ZipWorkerPort | null = startUnzipWorker,
+): Promise<Map<string, string> | null> {
   try {
     let total = 0;
-    const refused: string[] = [];
-    const files = unzipSync(bytes, {
-      filter: (file) => {
-        if (!wanted.includes(file.name) || !isSafeEntryName(file.name)) return false;
-        total += file.originalSize;
-        if (file.originalSize > limits.maxEntryBytes) {
-          refused.push(`${file.name} inflates to ${file.originalSize} bytes, over ${limits.maxEntryBytes}`);
-        } else if (total > limits.maxTotalBytes) {
-          refused.push(`the entries inflate to ${total} bytes, over ${limits.maxTotalBytes}`);
-        }
-        return refused.length === 0;
-      },
-    });
-    if (refused.length > 0) {
-      Log.error(`deck zip refused: ${refused.join('; ')}`);
-      return null;
-    }
+    const select = (file: ZipEntryInfo) => {
+      if (!wanted.includes(file.name) || !isSafeEntryName(file.name)) return false;
+      total += file.originalSize;
+      if (file.originalSize > limits.maxEntryBytes)
+        throw new ZipRefused(
+          `${file.name} inflates to ${file.originalSize} bytes, over ${limits.maxEntryBytes}`,
+        );
+      if (total > limits.maxTotalBytes)
+        throw new ZipRefused(`the entries inflate to ${total} bytes, over ${limits.maxTotalBytes}`);
+      return true;
+    };
+    const files = await unzipEntries(bytes, select, startWorker);
     const result = new Map<string, string>();
     for (const [name, data] of Object.entries(files)) result.set(name, strFromU8(data));
     Log.trace('unzip success');
     return result;
   } catch (error) {
-    Log.trace(`unzip error:${String(error)}`);
+    if (error instanceof ZipRefused) Log.error(`deck zip refused: ${error.message}`);
+    else Log.trace(`unzip error:${String(error)}`);
     return null;
   }
 }

@@ -79,4 +79,33 @@ describe('the engine with its game services', () => {
       codes: Array.from(engine.play.snapshot.codes),
     });
   });
+
+  it('a win leaves no mirror behind: the next start deals a new table, which is mirrored once saved', async () => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const first = await engineOn(db, properties, mirror);
+    await first.engine.dealing.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
+    first.engine.setDeal({ playState: PlayState.playing });
+    const [step] = legalSteps(first.engine.play.snapshot);
+    first.engine.play.applyMovements(step.from, step.to, step.movements);
+    await first.game.snapshots.idle();
+    expect(mirror.read()?.deckId).toBe('K7Q2M');
+
+    first.engine.startWin();
+    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1));
+    await first.game.snapshots.idle();
+    expect(mirror.read()).toBeNull();
+
+    const second = await engineOn(db, properties, mirror);
+    await second.game.persistence.startAfterLoad();
+    expect(Array.from(second.engine.play.snapshot.codes)).not.toEqual(
+      Array.from(first.engine.play.snapshot.codes),
+    );
+    second.engine.setDeal({ playState: PlayState.playing });
+    const [next] = legalSteps(second.engine.play.snapshot);
+    second.engine.play.applyMovements(next.from, next.to, next.movements);
+    await second.game.snapshots.idle();
+    expect(mirror.read()?.codes).toEqual(Array.from(second.engine.play.snapshot.codes));
+  });
 });

@@ -528,6 +528,29 @@ describe('the table mirror beside the saves', () => {
     expect(stateOf(await reload(p))).toEqual(stateOf(p));
   });
 
+  it.each([
+    ['a deleted deal', (s: SnapshotPersistence) => s.deleteSnapshots('K7Q2M'), null],
+    ['every normal deal deleted', (s: SnapshotPersistence) => s.deleteSnapshots(), null],
+    [
+      'a recorded win',
+      (s: SnapshotPersistence) => s.runExclusive(() => s.store.delete('K7Q2M'), { forgets: 'K7Q2M' }),
+      null,
+    ],
+    ['another deal deleted', (s: SnapshotPersistence) => s.deleteSnapshots('ABCDE'), 'K7Q2M'],
+    [
+      'work that removes nothing',
+      (s: SnapshotPersistence) => s.runExclusive(() => Promise.resolve()),
+      'K7Q2M',
+    ],
+  ])('after %s the mirror shows deal %s', async (_name, remove, expected) => {
+    const { mirror, persistence: store } = mirrored();
+    const p = new PersistedPlay(store);
+    p.playSteps(2);
+    await store.idle();
+    await remove(store);
+    expect(mirror.read()?.deckId ?? null).toBe(expected);
+  });
+
   describe('after a restore', () => {
     /** A deal saved through a mirror; then the mirror's last writes are lost, as a browser kill loses them. */
     async function killedAfter(steps: number, lostSteps: number) {

@@ -123,6 +123,7 @@ export class SnapshotPersistence {
     return this.#enqueue(async () => {
       await this.store.delete(deckId);
       this.#forgetIfDeleted(deckId);
+      this.#dropMirrorOf(deckId);
     });
   }
 
@@ -134,7 +135,10 @@ export class SnapshotPersistence {
     this.#pending = null;
     return this.#enqueue(async () => {
       const result = await work();
-      if (forgets !== undefined) this.#forgetIfDeleted(forgets);
+      if (forgets !== undefined) {
+        this.#forgetIfDeleted(forgets);
+        this.#dropMirrorOf(forgets);
+      }
       return result;
     });
   }
@@ -235,6 +239,17 @@ export class SnapshotPersistence {
     const committed = this.#committed.deckId;
     const gone = deckId ? deckId === committed : snapshotTagOf(committed) === '';
     if (gone) this.#committed = { deckId: committed, sequences: new Set() };
+  }
+
+  /**
+   * The deal's rows are gone (a win, a cleared deal; no id: every normal deal): a start deals anew
+   * then, so a mirror of it would show a table the start will not play.
+   */
+  #dropMirrorOf(deckId: string | undefined): void {
+    const mirror = this.mirror;
+    if (!mirror) return;
+    if (deckId !== undefined && mirror.read()?.deckId !== deckId) return;
+    mirror.clear();
   }
 
   #enqueue<T>(job: () => Promise<T>): Promise<T> {

@@ -2,7 +2,7 @@
 // modules that import nothing themselves.
 import { CARD_SLOTS } from '../cards/card';
 import { isPlainJsonObject, parsePlainJson } from '../../../utils/json/plain_json';
-import type { KeyValueStorage } from '../../../platform/preferences/web_preferences';
+import { pageStorage, type KeyValueStorage } from '../../../platform/preferences/page_storage';
 
 /** The table of the deal in play as of its last committed save, kept in web storage. */
 export interface TableMirror {
@@ -164,12 +164,6 @@ export class TableMirrorStore {
 
 /** The mirror over the page's localStorage; without one (or when it is refused) a store that keeps nothing. */
 export function browserTableMirror(log: (message: string) => void = () => {}): TableMirrorStore {
-  let storage: KeyValueStorage | null = null;
-  try {
-    storage = globalThis.localStorage ?? null;
-  } catch (error) {
-    // Reading the property itself throws where storage is refused (private modes, sandboxed frames).
-    log(`table mirror without storage: ${String(error)}`);
-  }
+  const storage = pageStorage((error) => log(`table mirror without storage: ${String(error)}`));
   return new TableMirrorStore(storage, log);
 }

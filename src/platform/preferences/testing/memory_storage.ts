@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../web_preferences';
+import type { KeyValueStorage } from '../page_storage';
 
 /** Web storage in memory that can be switched to fail as a full or a refused one does. */
 export class MemoryStorage implements KeyValueStorage {
