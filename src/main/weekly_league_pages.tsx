@@ -11,6 +11,7 @@ import { GAME_SETTINGS_TAG } from '../game/settings/setting_store';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import type { Completer } from '../pages/dialogs/presentation/completer';
@@ -333,6 +334,7 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
           <WlbCompleteLevelUpDialog
             tier={next ?? current}
             unchanged={next === current}
+            pad={r.get(DialogContext).isTablet()}
             haptic={haptic}
             onClosed={closer(dialog, completer)}
           />

@@ -27,3 +27,4 @@ export {
 } from './complete_list';
 export { AnimationList, AnimationListController, AnimationListTheme } from './animation_list';
 export { WlbUtils } from './wlb_utils';
+export { BlockSnapList, BlockSnapTiming, type BlockSnapListProps } from './block_snap_list';
