@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
@@ -30,12 +31,17 @@ import {
   WlbLeaderboardCompleteListBloc,
   WlbLeaderboardCompleteListWidget,
   WlbLeaderboardPage,
+  type LeaguePageActions,
   type WeekEndGrant,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WlbCompleter } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { ShopServicesLoader } from './feature_loaders';
+import { leaderboardService } from './leaderboard_services';
+import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
+import { showPopupTipsOld } from '../pages/dialogs/presentation/anchored_tips';
+import { propertyTable } from '../vorn_utils/property/property_table';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -358,6 +364,48 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
   };
 }
 
+/** The standings page's nickname editor, the chests' tips and the rules, over the app's dialogs. */
+function leaguePageActions(
+  r: ServiceRegistry,
+  service: WeeklyLbService,
+  boards: LeaderboardService | null,
+): LeaguePageActions {
+  const editable = boards?.nicknameEditable ?? new BehaviorSubject(false);
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const failed = (what: string) => (error: unknown) =>
+    Log.error(`${what} failed: ${String(error)}`, { tag: TAG, error });
+  return {
+    nicknameEditable$: editable,
+    nicknameEditable: () => editable.value,
+    openNameEditor: ({ initialName, isFirst, onNameChanged }) =>
+      void dialogs()
+        .then((utils) =>
+          utils.showEditNameDialog(alwaysMounted, { from: 'wlb_lb', initialName, isFirst, onNameChanged }),
+        )
+        .catch(failed('nickname editor')),
+    updateSelfName: (name) => service.updateSelfPlayer({ nickname: name }),
+    takeFirstEnter: async () => {
+      const properties = r.get(AppProperty);
+      if (!(await propertyTable.firstEnterLeaderboard.get(properties, true))) return false;
+      await propertyTable.firstEnterLeaderboard.set(properties, false);
+      return true;
+    },
+    haptic,
+    showRewardTip: (anchorBoundary, child, { width, height }) =>
+      void showPopupTipsOld(r.get(DialogContext), { anchorBoundary, child, width, height, margin: 12 }).catch(
+        failed('reward tip'),
+      ),
+    openHowToPlay: () => {
+      haptic();
+      void dialogs()
+        .then((utils) => utils.showWlbHowToPlayDialog(alwaysMounted))
+        .then(() => service.markWlbFirstEnter())
+        .catch(failed('how-to-play'));
+    },
+  };
+}
+
 /**
  * The standings page. Its back closes it first; a finished week is settled after that, over
  * whatever page is then on top, and with `showJoin` the next week is offered.
@@ -368,7 +416,14 @@ export async function wlbLeaderboardPage(
   back: () => void,
 ): Promise<LoadedPage> {
   const host = r.get(WeeklyLbHost);
-  const service = await host.load();
+  const [service, boards] = await Promise.all([
+    host.load(),
+    // without the boards the nickname only stays as it is
+    leaderboardService(r).catch((error: unknown) => {
+      Log.error(`the nickname's editor is unavailable: ${String(error)}`, { tag: TAG, error });
+      return null;
+    }),
+  ]);
   const afterClose = async () => {
     if (!service.shouldShowSettlement() || !service.isSettledInTopTen()) return;
     const completer = new PlainCompleter<void>();
@@ -403,6 +458,7 @@ export async function wlbLeaderboardPage(
         Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),
       );
     },
+    leaguePageActions(r, service, boards),
   );
   return providedPage(bloc, WlbLeaderboardBloc, () => <WlbLeaderboardPage />);
 }

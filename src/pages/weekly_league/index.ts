@@ -19,7 +19,15 @@ export {
   nextRemaining,
   type StartDialogProps,
 } from './start_dialog';
-export { WlbLeaderboardBloc, WlbLeaderboardPage, type LeaguePagePort } from './league_page';
+export {
+  WlbLeaderboardBloc,
+  WlbLeaderboardPage,
+  WlbLeaderboardItem,
+  coinRewardOf,
+  rewardTipColumns,
+  type LeaguePagePort,
+  type LeaguePageActions,
+} from './league_page';
 export {
   WlbLeaderboardCompleteListBloc,
   WlbLeaderboardCompleteListWidget,
