@@ -403,6 +403,7 @@ function leaguePageActions(
         .then(() => service.markWlbFirstEnter())
         .catch(failed('how-to-play'));
     },
+    hideRedDot: () => service.setRedDotHidden({ redDotHide: true }),
   };
 }
 
@@ -445,14 +446,23 @@ export async function wlbLeaderboardPage(
       takeShownData: () => service.takeShownData(),
       weekEndAt: () => service.weekEndMillis,
       now: () => service.now(),
-      logImpression: () =>
+      logImpression: (rank) => {
+        const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
         r.get(AppAnalytics).logEventWithItem('activity_imp', {
           itemCategory: 'leaderboard',
           itemName: 'weekly',
-          parameters: service.entryAnalyticsParams(),
-        }),
+          parameters: {
+            rank: tier,
+            item_id,
+            play_count,
+            player_rank: rank,
+            acty_state: service.phase === WlbPhase.finished ? 'finished' : 'in_progress',
+          },
+        });
+      },
     },
     () => {
+      r.get(SolitaireVibrateManager).vibrate('common_click');
       back();
       afterClose().catch((error: unknown) =>
         Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),

@@ -60,8 +60,10 @@ function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolea
     takeShownData: () => null,
     weekEndAt: () => 0,
     now: () => 0,
-    logImpression: () => undefined,
+    logImpression: (rank) => impressions.push(rank),
   };
+  const impressions: number[] = [];
+  let redDotHidden = 0;
   const opened: { initialName: string; isFirst: boolean; onNameChanged: (name: string) => void }[] = [];
   const stored: string[] = [];
   let firstEnter = o.firstEnter ?? false;
@@ -82,9 +84,10 @@ function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolea
     haptic: () => undefined,
     showRewardTip: () => undefined,
     openHowToPlay: () => undefined,
+    hideRedDot: () => redDotHidden++,
   };
   const bloc = new WlbLeaderboardBloc(league, () => undefined, actions);
-  return { bloc, opened, stored, editable };
+  return { bloc, opened, stored, editable, impressions, redDotHidden: () => redDotHidden };
 }
 
 describe('the standings page nickname', () => {
@@ -127,5 +130,20 @@ describe('the standings page nickname', () => {
     const { bloc } = page(week(''));
     const own = bloc.selfModel;
     expect(own && bloc.selfName(own)).toBe('uid-7');
+  });
+});
+
+describe('a showing of the standings page', () => {
+  it('logs the own place once, clears the red dot and lets the own row float at once without a climb', () => {
+    const shown = page(week('Ann'));
+    expect(shown.impressions).toEqual([3]);
+    expect(shown.redDotHidden()).toBe(1);
+    expect(shown.bloc.ready).toBe(true);
+  });
+
+  it('logs no place without a week', () => {
+    const empty = page(null);
+    expect(empty.impressions).toEqual([]);
+    expect(empty.redDotHidden()).toBe(1);
   });
 });

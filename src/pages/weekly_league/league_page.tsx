@@ -32,7 +32,8 @@ export interface LeaguePagePort {
   /** When the shown week ends, in the league's clock. */
   weekEndAt(): number;
   now(): number;
-  logImpression(): void;
+  /** "activity_imp" with the own place, once per showing. */
+  logImpression(rank: number): void;
 }
 
 export interface LeagueRows {
@@ -42,6 +43,8 @@ export interface LeagueRows {
 
 /** How long the page shows the old order before the own row is carried up. */
 export const PAGE_CLIMB_DELAY_MS = 300;
+/** How long after the carried row is set down the own row may float. */
+export const READY_AFTER_DROP_MS = 500;
 
 /** The page's own actions: the nickname, the chests' tips, the rules. */
 export interface LeaguePageActions {
@@ -59,6 +62,8 @@ export interface LeaguePageActions {
   /** A white tip above `anchor` that a tap anywhere closes. */
   showRewardTip(anchor: AnchorRect, content: ReactNode, size: { width: number; height: number }): void;
   openHowToPlay(): void;
+  /** Seen standings clear the league's red dot. */
+  hideRedDot(): void;
 }
 
 const noActions: LeaguePageActions = {
@@ -70,6 +75,7 @@ const noActions: LeaguePageActions = {
   haptic: () => undefined,
   showRewardTip: () => undefined,
   openHowToPlay: () => undefined,
+  hideRedDot: () => undefined,
 };
 
 export class WlbLeaderboardBloc extends BaseBloc {
@@ -78,6 +84,9 @@ export class WlbLeaderboardBloc extends BaseBloc {
   readonly #nickname = new BehaviorSubject<string | null>(null);
   /** The nickname chosen on this page, shown on the own rows at once. */
   readonly nickname$: Observable<string | null> = this.#nickname.asObservable();
+  readonly #ready = new BehaviorSubject(false);
+  /** The climb is over or was not needed: from then on the own row may float. */
+  readonly ready$: Observable<boolean> = this.#ready.asObservable();
   readonly listController = new AnimationListController();
   #climb: { from: number; to: number } | null = null;
   #moving = false;
@@ -110,7 +119,11 @@ export class WlbLeaderboardBloc extends BaseBloc {
       }),
     );
     this.own(() => this.#nickname.complete());
-    league.logImpression();
+    this.own(() => this.#ready.complete());
+    if (!this.#moving) this.#ready.next(true);
+    actions.hideRedDot();
+    const rank = current ? WlbUtils.selfRank(league.buildPlayerModels(current)) : 0;
+    if (rank > 0) league.logImpression(rank);
   }
 
   #showPresent(data: WlbData | null): void {
@@ -120,6 +133,10 @@ export class WlbLeaderboardBloc extends BaseBloc {
 
   get rows(): LeagueRows {
     return this.#rows.value;
+  }
+
+  get ready(): boolean {
+    return this.#ready.value;
   }
 
   get nickname(): string | null {
@@ -146,6 +163,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
       void this.listController.animateMove(climb.from, climb.to, () => {
         this.#moving = false;
         this.#showPresent(this.league.data);
+        this.startTimer(READY_AFTER_DROP_MS, () => this.#ready.next(true));
       });
     });
   }
@@ -197,17 +215,21 @@ export class WlbLeaderboardBloc extends BaseBloc {
 function WlbTimerTextWidget({ remaining }: { remaining: () => number }) {
   const s = useS();
   const [left, setLeft] = useState(remaining);
+  // days and hours sit in the middle; the last day's clock reads from the left
+  const [centred] = useState(() => remaining() > DAY_MS);
   useEffect(() => {
     const id = setInterval(() => setLeft(remaining()), 1000);
     return () => clearInterval(id);
   }, [remaining]);
   return (
-    <div className={styles.timer} data-testid="wlb-timer">
+    <div className={`${styles.timer} ${centred ? '' : styles.timerStart}`} data-testid="wlb-timer">
       <img className={styles.clock} src="assets/images/clock.png" alt="" />
       {left >= 1000 ? formatWeeklyCountdown(left) : s.finished}
     </div>
   );
 }
+
+const DAY_MS = 86_400_000;
 
 const TIER_COLOURS: Readonly<Record<RankTier, string>> = {
   [RankTier.bronze]: '#d08a52',
@@ -367,6 +389,7 @@ export function WlbLeaderboardPage() {
   const editable = useStream(bloc?.actions.nicknameEditable$ ?? new BehaviorSubject(false), () =>
     bloc ? bloc.actions.nicknameEditable() : false,
   );
+  const ready = useStream(bloc?.ready$ ?? new BehaviorSubject(false), () => bloc?.ready ?? false);
   const remaining = useRef(() => bloc?.remainingMs() ?? 0).current;
   // the own row floats at the foot while the real one is below the view
   const [ownBelow, setOwnBelow] = useState(false);
@@ -458,7 +481,7 @@ export function WlbLeaderboardPage() {
             }}
           />
         )}
-        {own && ownBelow && (
+        {own && ownBelow && ready && (
           <div className={styles.floating} onClick={() => bloc.scrollToSelf()}>
             {row(own, 'wlb-floating-own-row')}
           </div>
