@@ -31,6 +31,7 @@ import {
   WlbLeaderboardCompleteListBloc,
   WlbLeaderboardCompleteListWidget,
   WlbLeaderboardPage,
+  closeWithSettlement,
   type LeaguePageActions,
   type WeekEndGrant,
 } from '../pages/weekly_league';
@@ -42,6 +43,8 @@ import { leaderboardService } from './leaderboard_services';
 import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
 import { showPopupTipsOld } from '../pages/dialogs/presentation/anchored_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
+import { maybeMarkActivityStartDialog } from '../pages/game/chains/weekly_league';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -425,16 +428,38 @@ export async function wlbLeaderboardPage(
       return null;
     }),
   ]);
-  const afterClose = async () => {
-    if (!service.shouldShowSettlement() || !service.isSettledInTopTen()) return;
-    const completer = new PlainCompleter<void>();
-    await service.runSettlement(alwaysMounted, completer);
-    if (!showJoin || service.phase !== WlbPhase.available) return;
+  const lifecycle = r.get(LifecycleManager);
+  // the next week, offered once the finished one is settled; true when the player joined
+  const offerJoinAfterSettlement = async () => {
+    const gate = { weeklyLb: host.gamePort, properties: r.get(AppProperty) };
+    if (!(await maybeMarkActivityStartDialog(gate))) return false;
     const utils = await r.get(DialogCatalogue).utils();
     const tier = service.tierForNextJoin() ?? service.currentTier();
     const joined = await utils.showWlbActivityStartDialog(alwaysMounted, service.countdownMillis(), 1, tier);
-    if (joined && (await service.joinCurrentWeek())) await openWlbLeaderboard(r, true);
+    if (!joined || !(await service.joinCurrentWeek())) return false;
+    await service.onPlaysheetEntryClicked();
+    if (await service.isWlbFirstEnter()) {
+      await utils.showWlbHowToPlayDialog(alwaysMounted);
+      await service.markWlbFirstEnter();
+    }
+    await openWlbLeaderboard(r, true);
+    return true;
   };
+  const close = (pop: () => void) =>
+    closeWithSettlement({
+      shouldShowSettlement: () => service.shouldShowSettlement(),
+      pop,
+      isActive: () => lifecycle.foreground,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      runSettlement: () =>
+        service.runSettlement(alwaysMounted, new PlainCompleter<void>(), { startNextWeekAfterReward: false }),
+      startNextWeekIfFinished: async () => {
+        const week = service.storedWeekNo;
+        if (service.phase === WlbPhase.finished && week >= 1 && week === service.claimedWeekNo)
+          await service.startNextWeek();
+      },
+      afterClose: () => (showJoin ? offerJoinAfterSettlement() : Promise.resolve(false)),
+    });
   const bloc = new WlbLeaderboardBloc(
     {
       data$: service.dataSubject,
@@ -463,8 +488,7 @@ export async function wlbLeaderboardPage(
     },
     () => {
       r.get(SolitaireVibrateManager).vibrate('common_click');
-      back();
-      afterClose().catch((error: unknown) =>
+      close(back).catch((error: unknown) =>
         Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),
       );
     },

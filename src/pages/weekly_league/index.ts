@@ -36,3 +36,4 @@ export {
 export { AnimationList, AnimationListController, AnimationListTheme } from './animation_list';
 export { WlbUtils } from './wlb_utils';
 export { BlockSnapList, BlockSnapTiming, type BlockSnapListProps } from './block_snap_list';
+export { closeWithSettlement, type CloseFlowSteps } from './close_flow';
