@@ -32,8 +32,6 @@ export interface BlockSnapListProps {
   readonly tierIcons: readonly [ReactNode, ReactNode, ReactNode];
   /** The third block plays its fly-in unseen (there is no tier after the top one). */
   readonly hideThird: boolean;
-  /** Told once, when the snap has ended. */
-  readonly onSnapped?: () => void;
 }
 
 function step(from: BlockPlace, to: BlockPlace, unit: number, duration: number, fromOpacity: number) {
@@ -55,7 +53,7 @@ function step(from: BlockPlace, to: BlockPlace, unit: number, duration: number, 
  * Three tier pictures that fly in from the right, the previous tier landing in the middle, and
  * then, once, snap one place to the left so that the new tier ends in the middle at full size.
  */
-export function BlockSnapList({ height, width, unit, tierIcons, hideThird, onSnapped }: BlockSnapListProps) {
+export function BlockSnapList({ height, width, unit, tierIcons, hideThird }: BlockSnapListProps) {
   const tracks = useMemo(() => blockSnapLayout(width, unit), [width, unit]);
   const entries = useMemo<readonly TransformAnimation[][]>(
     () => tracks.map((t) => [step(t.entryFrom, t.entryTo, unit, BlockSnapTiming.entryDuration, 0)]),
@@ -69,8 +67,6 @@ export function BlockSnapList({ height, width, unit, tierIcons, hideThird, onSna
   const [snapped, setSnapped] = useState(false);
   const snapStarted = useRef(false);
   const store = useRef<DisposableStore | null>(null);
-  const told = useRef(onSnapped);
-  told.current = onSnapped;
   useEffect(() => {
     const own = new DisposableStore('BlockSnapList');
     store.current = own;
@@ -119,10 +115,7 @@ export function BlockSnapList({ height, width, unit, tierIcons, hideThird, onSna
               if (i !== 2) return;
               // the third block's first end is the fly-in's; its second the snap's
               if (!snapStarted.current) snap();
-              else {
-                setSnapped(true);
-                told.current?.();
-              }
+              else setSnapped(true);
             }}
           >
             {tierIcons[i]}
