@@ -435,7 +435,13 @@ export async function wlbLeaderboardPage(
     if (!(await maybeMarkActivityStartDialog(gate))) return false;
     const utils = await r.get(DialogCatalogue).utils();
     const tier = service.tierForNextJoin() ?? service.currentTier();
-    const joined = await utils.showWlbActivityStartDialog(alwaysMounted, service.countdownMillis(), 1, tier);
+    // a queued offer is dropped once the week was joined some other way
+    const whileJoinable = {
+      get mounted() {
+        return service.phase === WlbPhase.available;
+      },
+    };
+    const joined = await utils.showWlbActivityStartDialog(whileJoinable, service.countdownMillis(), 1, tier);
     if (!joined || !(await service.joinCurrentWeek())) return false;
     await service.onPlaysheetEntryClicked();
     if (await service.isWlbFirstEnter()) {

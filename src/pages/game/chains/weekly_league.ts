@@ -70,7 +70,18 @@ export async function showWlbActivityStart(
     { tag: TAG },
   );
   const dialogs = await s.dialogs();
-  const joined = await dialogs.showWlbActivityStartDialog(context, lb.countdownMillis(), 1, lb.currentTier());
+  // queued behind other dialogs, the offer is dropped once the week was joined some other way
+  const whileJoinable: CallerContext = {
+    get mounted() {
+      return context.mounted && lb.phase === WlbPhase.available;
+    },
+  };
+  const joined = await dialogs.showWlbActivityStartDialog(
+    whileJoinable,
+    lb.countdownMillis(),
+    1,
+    lb.currentTier(),
+  );
   Log.debug(`activity start dialog result joined=${joined} phase=${lb.phase}`, { tag: TAG });
   if (!joined) return true;
   const refreshed = await lb.refreshPhase();
