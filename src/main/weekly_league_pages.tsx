@@ -44,7 +44,7 @@ import type { LeaderboardService } from '../services/leaderboard/leaderboard_ser
 import { showPopupTipsOld } from '../pages/dialogs/presentation/anchored_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
-import { maybeMarkActivityStartDialog } from '../pages/game/chains/weekly_league';
+import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chains/weekly_league';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -435,13 +435,12 @@ export async function wlbLeaderboardPage(
     if (!(await maybeMarkActivityStartDialog(gate))) return false;
     const utils = await r.get(DialogCatalogue).utils();
     const tier = service.tierForNextJoin() ?? service.currentTier();
-    // a queued offer is dropped once the week was joined some other way
-    const whileJoinable = {
-      get mounted() {
-        return service.phase === WlbPhase.available;
-      },
-    };
-    const joined = await utils.showWlbActivityStartDialog(whileJoinable, service.countdownMillis(), 1, tier);
+    const joined = await utils.showWlbActivityStartDialog(
+      whileJoinable(alwaysMounted, service),
+      service.countdownMillis(),
+      1,
+      tier,
+    );
     if (!joined || !(await service.joinCurrentWeek())) return false;
     await service.onPlaysheetEntryClicked();
     if (await service.isWlbFirstEnter()) {

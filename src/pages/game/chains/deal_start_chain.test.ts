@@ -5,7 +5,7 @@ import { WlbPhase } from '../game_page_ports';
 import { fakePageServices, fakeWeeklyLb } from '../testing/fake_page_services';
 import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
 import { runDealStartChain } from './intercept';
-import { decideActivityStartDialog, showWlbActivityStart } from './weekly_league';
+import { decideActivityStartDialog, showWlbActivityStart, whileJoinable } from './weekly_league';
 
 function chainOn(fake: ReturnType<typeof fakePageServices>, winCount = '5,20,40,80') {
   const flags = newChainFlags();
@@ -135,5 +135,14 @@ describe('the league start dialog offered by the game page', () => {
     };
     expect(await showWlbActivityStart(fake.services, newChainFlags(), alwaysMounted)).toBe(true);
     expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, WlbPhase.available, true],
+    [false, WlbPhase.available, false],
+    [true, WlbPhase.opening, false],
+    [true, WlbPhase.disabled, false],
+  ])('a caller mounted %s in phase %s may still show it: %s', (mounted, phase, shows) => {
+    expect(whileJoinable({ mounted }, { phase }).mounted).toBe(shows);
   });
 });

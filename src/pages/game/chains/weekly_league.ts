@@ -57,6 +57,18 @@ export async function maybeMarkActivityStartDialog(
   return true;
 }
 
+/**
+ * The caller of a start dialog while the week can still be joined: a dialog queued behind others
+ * is dropped once the week was joined some other way (two offers raced, one was taken).
+ */
+export function whileJoinable(context: CallerContext, lb: Pick<WeeklyLbPort, 'phase'>): CallerContext {
+  return {
+    get mounted() {
+      return context.mounted && lb.phase === WlbPhase.available;
+    },
+  };
+}
+
 /** The league's start dialog with its join flow; true when the dialog was shown. */
 export async function showWlbActivityStart(
   s: GamePageServices,
@@ -70,14 +82,8 @@ export async function showWlbActivityStart(
     { tag: TAG },
   );
   const dialogs = await s.dialogs();
-  // queued behind other dialogs, the offer is dropped once the week was joined some other way
-  const whileJoinable: CallerContext = {
-    get mounted() {
-      return context.mounted && lb.phase === WlbPhase.available;
-    },
-  };
   const joined = await dialogs.showWlbActivityStartDialog(
-    whileJoinable,
+    whileJoinable(context, lb),
     lb.countdownMillis(),
     1,
     lb.currentTier(),
