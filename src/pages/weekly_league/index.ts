@@ -22,9 +22,6 @@ export {
 export {
   WlbLeaderboardBloc,
   WlbLeaderboardPage,
-  WlbLeaderboardItem,
-  coinRewardOf,
-  rewardTipColumns,
   type LeaguePagePort,
   type LeaguePageActions,
 } from './league_page';

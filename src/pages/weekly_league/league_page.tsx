@@ -320,7 +320,13 @@ export function WlbLeaderboardItem({
           {shown}
         </span>
         {own && canEditName && (
-          <span className={styles.edit} data-testid="wlb-edit-name" aria-label={s.setNickName}>
+          <span
+            className={styles.edit}
+            data-testid="wlb-edit-name"
+            aria-label={s.setNickName}
+            // the floating copy's own tap scrolls; this one only edits
+            onClick={(event) => event.stopPropagation()}
+          >
             <SingleTapInkWell interval={1500} onTap={onEditName}>
               ✎
             </SingleTapInkWell>
