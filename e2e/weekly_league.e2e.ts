@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
-import { launchProfile, PAD, PHONE, screenshot, serverUrl } from './browser';
+import type { Page } from 'playwright-core';
+import { launchProfile, PAD, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import {
   awaitVictoryPage,
   playTheLastKing,
@@ -22,6 +23,20 @@ const baseUrl = serverUrl();
 const DAY = 86_400_000;
 // on from level 1, seven points a draw-one win; style "b" shows the standings card after a win
 const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'b' });
+
+/** Taps the first place's chest: its tip names real rewards only, and goes at a tap elsewhere. */
+async function openChestTip(page: Page, shot: string): Promise<void> {
+  await page.locator('[data-testid="wlb-row"][data-rank="1"] [data-testid="wlb-chest"]').click();
+  const tip = page.getByTestId('wlb-reward-tip');
+  await tip.waitFor({ timeout: 5_000 });
+  const counts = await tip.locator('[data-reward] span').allTextContents();
+  expect(counts.length).toBeGreaterThan(0);
+  for (const count of counts) expect(Number(count.slice(1))).toBeGreaterThanOrEqual(1);
+  await settled(page);
+  await screenshot(page, shot);
+  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await tip.waitFor({ state: 'detached', timeout: 5_000 });
+}
 
 describe('the weekly league for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -73,6 +88,29 @@ describe('the weekly league for a new player', () => {
     await rules.click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    // the first showing of a board asks for a nickname; the own row shows it as plain text
+    const editor = page.getByTestId('edit-name-dialog');
+    await editor.waitFor({ timeout: 10_000 });
+    await editor.getByTestId('edit-name-input').fill('<i>Zed</i>');
+    await editor.getByTestId('edit-name-confirm').click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    const ownName = page.getByTestId('wlb-own-row').getByTestId('wlb-row-name');
+    await waitForPageCheck(
+      page,
+      (want) =>
+        document.querySelector('[data-testid="wlb-own-row"] [data-testid="wlb-row-name"]')?.textContent ===
+        want,
+      '<i>Zed</i>',
+      { timeout: 5_000, message: 'the own row shows the saved nickname' },
+    );
+    expect(await ownName.textContent()).toBe('<i>Zed</i>');
+    expect(await ownName.locator('i').count()).toBe(0);
+    // its edit button opens the same editor again, starting from that name
+    await page.getByTestId('wlb-own-row').getByTestId('wlb-edit-name').locator('[role="button"]').click();
+    await editor.waitFor({ timeout: 5_000 });
+    expect(await editor.getByTestId('edit-name-input').inputValue()).toBe('<i>Zed</i>');
+    await editor.getByTestId('edit-name-close').click();
+    await editor.waitFor({ state: 'detached', timeout: 5_000 });
     await settled(page);
     // last with no points yet: the list opens at the own row, and mounts only the rows in view
     expect(await page.getByTestId('wlb-own-row').getAttribute('data-rank')).toBe('50');
@@ -87,6 +125,8 @@ describe('the weekly league for a new player', () => {
     await page.locator('[data-rank="1"]').waitFor({ timeout: 5_000 });
     await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
     await screenshot(page, 'weekly_league_standings_top');
+    // the winner's chest tells its reward; a tap anywhere closes the tip
+    await openChestTip(page, 'weekly_league_standings_tip');
     await page.getByTestId('wlb-back').click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
     // the sheet may still be leaving, or coming back: what shows once the page is at rest counts
@@ -175,6 +215,10 @@ describe('the weekly league for a new player', () => {
     await page.setViewportSize({ width: PAD.width, height: PAD.height });
     await settled(page);
     await screenshot(page, 'weekly_league_standings_pad');
+    await page
+      .getByTestId('wlb-animation-list-viewport')
+      .evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
+    await openChestTip(page, 'weekly_league_standings_tip_pad');
     expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -5,7 +5,7 @@ import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import { maybeMarkActivityStartDialog } from '../pages/game/chains/weekly_league';
+import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chains/weekly_league';
 import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
@@ -63,7 +63,16 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
       await openWlbLeaderboard(r, showJoinAfterSettlementOnClose);
     },
     showActivityStartDialog: async (countdownMs, source, tier) =>
-      (await dialogs()).showWlbActivityStartDialog(alwaysMounted, countdownMs, source, tier),
+      (await dialogs()).showWlbActivityStartDialog(
+        whileJoinable(alwaysMounted, {
+          get phase() {
+            return s()?.phase ?? WlbPhase.disabled;
+          },
+        }),
+        countdownMs,
+        source,
+        tier,
+      ),
     showHowToPlayDialog: async () => (await dialogs()).showWlbHowToPlayDialog(alwaysMounted),
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
@@ -11,6 +12,7 @@ import { GAME_SETTINGS_TAG } from '../game/settings/setting_store';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import type { Completer } from '../pages/dialogs/presentation/completer';
@@ -29,12 +31,20 @@ import {
   WlbLeaderboardCompleteListBloc,
   WlbLeaderboardCompleteListWidget,
   WlbLeaderboardPage,
+  closeWithSettlement,
+  type LeaguePageActions,
   type WeekEndGrant,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WlbCompleter } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { ShopServicesLoader } from './feature_loaders';
+import { leaderboardService } from './leaderboard_services';
+import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
+import { showPopupTipsOld } from '../pages/dialogs/presentation/anchored_tips';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
+import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chains/weekly_league';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -333,6 +343,7 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
           <WlbCompleteLevelUpDialog
             tier={next ?? current}
             unchanged={next === current}
+            pad={r.get(DialogContext).isTablet()}
             haptic={haptic}
             onClosed={closer(dialog, completer)}
           />
@@ -356,6 +367,49 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
   };
 }
 
+/** The standings page's nickname editor, the chests' tips and the rules, over the app's dialogs. */
+function leaguePageActions(
+  r: ServiceRegistry,
+  service: WeeklyLbService,
+  boards: LeaderboardService | null,
+): LeaguePageActions {
+  const editable = boards?.nicknameEditable ?? new BehaviorSubject(false);
+  const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
+  const dialogs = () => r.get(DialogCatalogue).utils();
+  const failed = (what: string) => (error: unknown) =>
+    Log.error(`${what} failed: ${String(error)}`, { tag: TAG, error });
+  return {
+    nicknameEditable$: editable,
+    nicknameEditable: () => editable.value,
+    openNameEditor: ({ initialName, isFirst, onNameChanged }) =>
+      void dialogs()
+        .then((utils) =>
+          utils.showEditNameDialog(alwaysMounted, { from: 'wlb_lb', initialName, isFirst, onNameChanged }),
+        )
+        .catch(failed('nickname editor')),
+    updateSelfName: (name) => service.updateSelfPlayer({ nickname: name }),
+    takeFirstEnter: async () => {
+      const properties = r.get(AppProperty);
+      if (!(await propertyTable.firstEnterLeaderboard.get(properties, true))) return false;
+      await propertyTable.firstEnterLeaderboard.set(properties, false);
+      return true;
+    },
+    haptic,
+    showRewardTip: (anchorBoundary, child, { width, height }) =>
+      void showPopupTipsOld(r.get(DialogContext), { anchorBoundary, child, width, height, margin: 12 }).catch(
+        failed('reward tip'),
+      ),
+    openHowToPlay: () => {
+      haptic();
+      void dialogs()
+        .then((utils) => utils.showWlbHowToPlayDialog(alwaysMounted))
+        .then(() => service.markWlbFirstEnter())
+        .catch(failed('how-to-play'));
+    },
+    hideRedDot: () => service.setRedDotHidden({ redDotHide: true }),
+  };
+}
+
 /**
  * The standings page. Its back closes it first; a finished week is settled after that, over
  * whatever page is then on top, and with `showJoin` the next week is offered.
@@ -366,17 +420,51 @@ export async function wlbLeaderboardPage(
   back: () => void,
 ): Promise<LoadedPage> {
   const host = r.get(WeeklyLbHost);
-  const service = await host.load();
-  const afterClose = async () => {
-    if (!service.shouldShowSettlement() || !service.isSettledInTopTen()) return;
-    const completer = new PlainCompleter<void>();
-    await service.runSettlement(alwaysMounted, completer);
-    if (!showJoin || service.phase !== WlbPhase.available) return;
+  const [service, boards] = await Promise.all([
+    host.load(),
+    // without the boards the nickname only stays as it is
+    leaderboardService(r).catch((error: unknown) => {
+      Log.error(`the nickname's editor is unavailable: ${String(error)}`, { tag: TAG, error });
+      return null;
+    }),
+  ]);
+  const lifecycle = r.get(LifecycleManager);
+  // the next week, offered once the finished one is settled; true when the player joined
+  const offerJoinAfterSettlement = async () => {
+    const gate = { weeklyLb: host.gamePort, properties: r.get(AppProperty) };
+    if (!(await maybeMarkActivityStartDialog(gate))) return false;
     const utils = await r.get(DialogCatalogue).utils();
     const tier = service.tierForNextJoin() ?? service.currentTier();
-    const joined = await utils.showWlbActivityStartDialog(alwaysMounted, service.countdownMillis(), 1, tier);
-    if (joined && (await service.joinCurrentWeek())) await openWlbLeaderboard(r, true);
+    const joined = await utils.showWlbActivityStartDialog(
+      whileJoinable(alwaysMounted, service),
+      service.countdownMillis(),
+      1,
+      tier,
+    );
+    if (!joined || !(await service.joinCurrentWeek())) return false;
+    await service.onPlaysheetEntryClicked();
+    if (await service.isWlbFirstEnter()) {
+      await utils.showWlbHowToPlayDialog(alwaysMounted);
+      await service.markWlbFirstEnter();
+    }
+    await openWlbLeaderboard(r, true);
+    return true;
   };
+  const close = (pop: () => void) =>
+    closeWithSettlement({
+      shouldShowSettlement: () => service.shouldShowSettlement(),
+      pop,
+      isActive: () => lifecycle.foreground,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      runSettlement: () =>
+        service.runSettlement(alwaysMounted, new PlainCompleter<void>(), { startNextWeekAfterReward: false }),
+      startNextWeekIfFinished: async () => {
+        const week = service.storedWeekNo;
+        if (service.phase === WlbPhase.finished && week >= 1 && week === service.claimedWeekNo)
+          await service.startNextWeek();
+      },
+      afterClose: () => (showJoin ? offerJoinAfterSettlement() : Promise.resolve(false)),
+    });
   const bloc = new WlbLeaderboardBloc(
     {
       data$: service.dataSubject,
@@ -388,19 +476,28 @@ export async function wlbLeaderboardPage(
       takeShownData: () => service.takeShownData(),
       weekEndAt: () => service.weekEndMillis,
       now: () => service.now(),
-      logImpression: () =>
+      logImpression: (rank) => {
+        const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
         r.get(AppAnalytics).logEventWithItem('activity_imp', {
           itemCategory: 'leaderboard',
           itemName: 'weekly',
-          parameters: service.entryAnalyticsParams(),
-        }),
+          parameters: {
+            rank: tier,
+            item_id,
+            play_count,
+            player_rank: rank,
+            acty_state: service.phase === WlbPhase.finished ? 'finished' : 'in_progress',
+          },
+        });
+      },
     },
     () => {
-      back();
-      afterClose().catch((error: unknown) =>
+      r.get(SolitaireVibrateManager).vibrate('common_click');
+      close(back).catch((error: unknown) =>
         Log.error(`league page close flow failed: ${String(error)}`, { tag: 'll-wlb', error }),
       );
     },
+    leaguePageActions(r, service, boards),
   );
   return providedPage(bloc, WlbLeaderboardBloc, () => <WlbLeaderboardPage />);
 }

@@ -20,7 +20,12 @@ import {
   type ListMetrics,
 } from './animation_list_geometry';
 import { CLIMB_DELAY_MS, WlbLeaderboardCompleteListBloc, type CompleteListLeague } from './complete_list';
-import { PAGE_CLIMB_DELAY_MS, WlbLeaderboardBloc, type LeaguePagePort } from './league_page';
+import {
+  PAGE_CLIMB_DELAY_MS,
+  READY_AFTER_DROP_MS,
+  WlbLeaderboardBloc,
+  type LeaguePagePort,
+} from './league_page';
 import { WlbUtils } from './wlb_utils';
 
 // 50 rows of 60 in an area of 480: eight rows in view
@@ -253,10 +258,15 @@ describe('the standings page climb', () => {
     bloc.shown();
     await vi.advanceTimersByTimeAsync(PAGE_CLIMB_DELAY_MS);
     expect(moves).toEqual([[26, 5]]);
+    // the own row floats only once the climb has settled
+    expect(bloc.ready).toBe(false);
     onMoved();
     expect(bloc.rows.selfIndex).toBe(4);
     data$.next(standings(50, 3));
     expect(bloc.rows.selfIndex).toBe(3);
+    expect(bloc.ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(READY_AFTER_DROP_MS);
+    expect(bloc.ready).toBe(true);
     bloc.dispose();
   });
 });

@@ -19,7 +19,12 @@ export {
   nextRemaining,
   type StartDialogProps,
 } from './start_dialog';
-export { WlbLeaderboardBloc, WlbLeaderboardPage, type LeaguePagePort } from './league_page';
+export {
+  WlbLeaderboardBloc,
+  WlbLeaderboardPage,
+  type LeaguePagePort,
+  type LeaguePageActions,
+} from './league_page';
 export {
   WlbLeaderboardCompleteListBloc,
   WlbLeaderboardCompleteListWidget,
@@ -27,3 +32,5 @@ export {
 } from './complete_list';
 export { AnimationList, AnimationListController, AnimationListTheme } from './animation_list';
 export { WlbUtils } from './wlb_utils';
+export { BlockSnapList, BlockSnapTiming, type BlockSnapListProps } from './block_snap_list';
+export { closeWithSettlement, type CloseFlowSteps } from './close_flow';

@@ -1,13 +1,22 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard';
-import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
+import {
+  SelfPlayer,
+  type WlbAward,
+  type WlbData,
+  type WlbPlayerModel,
+} from '../../data/model/wlb/wlb_models';
 import { RankTier, RankTiers } from '../../data/model/wlb/wlb_types';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
-import { formatCountdown } from './start_dialog';
+import { SingleTapInkWell } from '../../utils/widgets';
+import { COIN_IMAGE, JOKER_IMAGE } from '../../utils/widgets/visual_feast/visual_feast_launch';
+import { Log } from '../../vorn_utils/log';
+import type { AnchorRect } from '../dialogs/presentation/anchored_tips';
+import { formatWeeklyCountdown } from '../game/widgets/playsheet/weekly_countdown';
 import { WlbUtils } from './wlb_utils';
 import { leagueNameOf } from './week_end_dialogs';
 import styles from './league_page.module.css';
@@ -23,7 +32,8 @@ export interface LeaguePagePort {
   /** When the shown week ends, in the league's clock. */
   weekEndAt(): number;
   now(): number;
-  logImpression(): void;
+  /** "activity_imp" with the own place, once per showing. */
+  logImpression(rank: number): void;
 }
 
 export interface LeagueRows {
@@ -33,10 +43,50 @@ export interface LeagueRows {
 
 /** How long the page shows the old order before the own row is carried up. */
 export const PAGE_CLIMB_DELAY_MS = 300;
+/** How long after the carried row is set down the own row may float. */
+export const READY_AFTER_DROP_MS = 500;
+
+/** The page's own actions: the nickname, the chests' tips, the rules. */
+export interface LeaguePageActions {
+  /** Whether the player may still change the nickname. */
+  readonly nicknameEditable$: Observable<boolean>;
+  nicknameEditable(): boolean;
+  /** The nickname editor; `onNameChanged` runs with the saved name. */
+  openNameEditor(o: { initialName: string; isFirst: boolean; onNameChanged: (name: string) => void }): void;
+  /** Writes the name into the week's own entry. */
+  updateSelfName(name: string): Promise<void>;
+  /** True once for all leaderboard pages together: the first showing of any of them. */
+  takeFirstEnter(): Promise<boolean>;
+  /** The "common_click" haptic. */
+  haptic(): void;
+  /** A white tip above `anchor` that a tap anywhere closes. */
+  showRewardTip(anchor: AnchorRect, content: ReactNode, size: { width: number; height: number }): void;
+  openHowToPlay(): void;
+  /** Seen standings clear the league's red dot. */
+  hideRedDot(): void;
+}
+
+const noActions: LeaguePageActions = {
+  nicknameEditable$: new BehaviorSubject(false),
+  nicknameEditable: () => false,
+  openNameEditor: () => undefined,
+  updateSelfName: () => Promise.resolve(),
+  takeFirstEnter: () => Promise.resolve(false),
+  haptic: () => undefined,
+  showRewardTip: () => undefined,
+  openHowToPlay: () => undefined,
+  hideRedDot: () => undefined,
+};
 
 export class WlbLeaderboardBloc extends BaseBloc {
   readonly #rows = new BehaviorSubject<LeagueRows>({ rows: [], selfIndex: 0 });
   readonly rows$: Observable<LeagueRows> = this.#rows.asObservable();
+  readonly #nickname = new BehaviorSubject<string | null>(null);
+  /** The nickname chosen on this page, shown on the own rows at once. */
+  readonly nickname$: Observable<string | null> = this.#nickname.asObservable();
+  readonly #ready = new BehaviorSubject(false);
+  /** The climb is over or was not needed: from then on the own row may float. */
+  readonly ready$: Observable<boolean> = this.#ready.asObservable();
   readonly listController = new AnimationListController();
   #climb: { from: number; to: number } | null = null;
   #moving = false;
@@ -44,6 +94,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
   constructor(
     readonly league: LeaguePagePort,
     readonly back: () => void,
+    readonly actions: LeaguePageActions = noActions,
   ) {
     super();
     const current = league.data;
@@ -67,7 +118,12 @@ export class WlbLeaderboardBloc extends BaseBloc {
         if (!this.#moving) this.#showPresent(data);
       }),
     );
-    league.logImpression();
+    this.own(() => this.#nickname.complete());
+    this.own(() => this.#ready.complete());
+    if (!this.#moving) this.#ready.next(true);
+    actions.hideRedDot();
+    const rank = current ? WlbUtils.selfRank(league.buildPlayerModels(current)) : 0;
+    if (rank > 0) league.logImpression(rank);
   }
 
   #showPresent(data: WlbData | null): void {
@@ -79,8 +135,27 @@ export class WlbLeaderboardBloc extends BaseBloc {
     return this.#rows.value;
   }
 
-  /** After the page's first frame: the own row is carried up from where it last stood. */
+  get ready(): boolean {
+    return this.#ready.value;
+  }
+
+  get nickname(): string | null {
+    return this.#nickname.value;
+  }
+
+  /** The own row of the shown list, or null. */
+  get selfModel(): WlbPlayerModel | null {
+    return this.rows.rows.find((row) => row.player instanceof SelfPlayer) ?? null;
+  }
+
+  /** The own row's name: the one chosen here, else the entry's, else its id. */
+  selfName(model: WlbPlayerModel, nickname: string | null = this.nickname): string {
+    return nickname || model.player.name || (model.player instanceof SelfPlayer ? model.player.id : '');
+  }
+
+  /** After the page's first frame: the first-entry name prompt, and the climb from where the row last stood. */
   shown(): void {
+    void this.promptNameOnFirstEnter();
     const climb = this.#climb;
     if (!climb) return;
     this.#climb = null;
@@ -88,8 +163,46 @@ export class WlbLeaderboardBloc extends BaseBloc {
       void this.listController.animateMove(climb.from, climb.to, () => {
         this.#moving = false;
         this.#showPresent(this.league.data);
+        this.startTimer(READY_AFTER_DROP_MS, () => this.#ready.next(true));
       });
     });
+  }
+
+  /** The first showing of any leaderboard page asks for a nickname, allowed to edit or not. */
+  async promptNameOnFirstEnter(): Promise<void> {
+    try {
+      if (await this.actions.takeFirstEnter()) this.openNameEditor(true);
+    } catch (error) {
+      Log.error(`first-entry name prompt failed: ${String(error)}`, { tag: 'll-wlb', error });
+    }
+  }
+
+  /** The own row's edit button (or the forced first prompt): saved names go into the week at once. */
+  openNameEditor(forceShow = false): void {
+    if (!forceShow && !this.actions.nicknameEditable()) return;
+    const self = this.selfModel;
+    if (!self) return;
+    const chosen = this.#nickname.value;
+    this.actions.openNameEditor({
+      initialName: chosen ? chosen : self.player.name,
+      isFirst: forceShow,
+      onNameChanged: (name) => {
+        void this.actions
+          .updateSelfName(name)
+          .catch((error: unknown) =>
+            Log.error(`nickname not stored: ${String(error)}`, { tag: 'll-wlb', error }),
+          )
+          .then(() => {
+            if (!this.isDisposed) this.#nickname.next(name);
+          });
+      },
+    });
+  }
+
+  /** The floating own row's tap: back to the real one. */
+  scrollToSelf(): void {
+    this.actions.haptic();
+    void this.listController.scrollTo(this.rows.selfIndex);
   }
 
   /** What is left of the week, from its end time (never by counting down). */
@@ -102,16 +215,21 @@ export class WlbLeaderboardBloc extends BaseBloc {
 function WlbTimerTextWidget({ remaining }: { remaining: () => number }) {
   const s = useS();
   const [left, setLeft] = useState(remaining);
+  // days and hours sit in the middle; the last day's clock reads from the left
+  const [centred] = useState(() => remaining() > DAY_MS);
   useEffect(() => {
     const id = setInterval(() => setLeft(remaining()), 1000);
     return () => clearInterval(id);
   }, [remaining]);
   return (
-    <div className={styles.timer} data-testid="wlb-timer">
-      {left >= 1000 ? formatCountdown(left) : s.finished}
+    <div className={`${styles.timer} ${centred ? '' : styles.timerStart}`} data-testid="wlb-timer">
+      <img className={styles.clock} src="assets/images/clock.png" alt="" />
+      {left >= 1000 ? formatWeeklyCountdown(left) : s.finished}
     </div>
   );
 }
+
+const DAY_MS = 86_400_000;
 
 const TIER_COLOURS: Readonly<Record<RankTier, string>> = {
   [RankTier.bronze]: '#d08a52',
@@ -122,36 +240,142 @@ const TIER_COLOURS: Readonly<Record<RankTier, string>> = {
   [RankTier.king]: '#e2a4ff',
 };
 
-function WlbLeaderboardItem({
+/** A place's coins when it has at least one, else 0. */
+export function coinRewardOf(award: WlbAward | null): number {
+  return award && award.coin > 0 ? award.coin : 0;
+}
+
+/** The columns of a chest's tip: only the rewards the place really gives, coins first. */
+export function rewardTipColumns(award: WlbAward | null): { kind: 'coin' | 'joker'; count: number }[] {
+  if (!award) return [];
+  const columns: { kind: 'coin' | 'joker'; count: number }[] = [];
+  if (award.coin >= 1) columns.push({ kind: 'coin', count: award.coin });
+  if (award.joker >= 1) columns.push({ kind: 'joker', count: award.joker });
+  return columns;
+}
+
+const TIP_COLUMN = 72;
+const TIP_GAP = 8;
+const TIP_HEIGHT = 92;
+
+function RewardTipContent({ columns }: { columns: { kind: 'coin' | 'joker'; count: number }[] }) {
+  return (
+    <div className={styles.tip} style={{ gap: TIP_GAP }} data-testid="wlb-reward-tip">
+      {columns.map((c) => (
+        <div key={c.kind} className={styles.tipColumn} style={{ width: TIP_COLUMN }} data-reward={c.kind}>
+          <img src={c.kind === 'coin' ? COIN_IMAGE : JOKER_IMAGE} width={36} height={36} alt="" />
+          <span data-testid={`wlb-reward-tip-${c.kind}`}>×{c.count}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const MEDAL_COLOURS = ['#f6c22c', '#c8d0d8', '#d9925a'];
+
+export interface WlbLeaderboardItemProps {
+  readonly model: WlbPlayerModel;
+  /** The name to show; without it the entry's (the own entry's id when that is empty). */
+  readonly name?: string;
+  readonly canEditName?: boolean;
+  readonly onEditName?: () => void;
+  readonly onChestTap?: (chest: HTMLElement, award: WlbAward) => void;
+  readonly testId?: string;
+}
+
+/** One place: medal or number, flag, name (the own row gold, with its edit button), chest or coins, points. */
+export function WlbLeaderboardItem({
   model,
-  own,
+  name,
+  canEditName,
+  onEditName,
+  onChestTap,
   testId,
-}: {
-  model: WlbPlayerModel;
-  own: boolean;
-  testId?: string;
-}) {
-  const award = model.award;
-  const reward = !award
-    ? ''
-    : model.rank <= 3 && award.joker >= 1
-      ? `${award.coin > 0 ? award.coin : ''} +${award.joker}`
-      : award.coin >= 1
-        ? String(award.coin)
-        : '';
+}: WlbLeaderboardItemProps) {
+  const s = useS();
+  const chest = useRef<HTMLButtonElement>(null);
+  const own = model.player instanceof SelfPlayer;
+  const shown =
+    name ??
+    (own && model.player instanceof SelfPlayer ? model.player.name || model.player.id : model.player.name);
+  const coins = coinRewardOf(model.award);
+  const podium = model.rank >= 1 && model.rank <= 3;
   return (
     <div
       className={`${styles.row} ${own ? styles.own : ''}`}
       data-testid={testId ?? (own ? 'wlb-own-row' : 'wlb-row')}
       data-rank={model.rank}
     >
-      <span className={styles.rank}>{model.rank}</span>
-      <span>{countryFlagEmoji(model.player.country)}</span>
-      {/* names from the standings are text, never markup */}
-      <span className={styles.name}>{model.player.name}</span>
-      <span>{Math.trunc(model.player.score)}</span>
-      <span className={styles.reward}>{reward}</span>
+      <div className={styles.left}>
+        {podium ? (
+          <span className={styles.medal} style={{ background: MEDAL_COLOURS[model.rank - 1] }}>
+            {model.rank}
+          </span>
+        ) : (
+          <span className={styles.rank}>{model.rank}</span>
+        )}
+        <span className={styles.flag}>{countryFlagEmoji(model.player.country)}</span>
+        {/* names from the standings are text, never markup */}
+        <span className={styles.name} data-testid="wlb-row-name">
+          {shown}
+        </span>
+        {own && canEditName && (
+          <span
+            className={styles.edit}
+            data-testid="wlb-edit-name"
+            aria-label={s.setNickName}
+            // the floating copy's own tap scrolls; this one only edits
+            onClick={(event) => event.stopPropagation()}
+          >
+            <SingleTapInkWell interval={1500} onTap={onEditName}>
+              ✎
+            </SingleTapInkWell>
+          </span>
+        )}
+      </div>
+      <div className={styles.right}>
+        <div className={styles.reward}>
+          {podium ? (
+            <button
+              ref={chest}
+              type="button"
+              className={styles.chest}
+              data-chest={model.rank}
+              data-testid="wlb-chest"
+              aria-label={s.awards}
+              onClick={(event) => {
+                event.stopPropagation();
+                if (model.award && chest.current) onChestTap?.(chest.current, model.award);
+              }}
+            />
+          ) : coins >= 1 ? (
+            <span className={styles.coins}>
+              <img src={COIN_IMAGE} width={28} height={28} alt="" />
+              <span className={styles.coinLabel}>{coins}</span>
+            </span>
+          ) : null}
+        </div>
+        <span className={styles.points}>
+          <img className={styles.pointsIcon} src="assets/images/ic_league_a.png" alt="" />
+          {Math.ceil(model.player.score)}
+        </span>
+      </div>
     </div>
+  );
+}
+
+/** Opens a chest's tip just above it with the place's real rewards; a chest with none does nothing. */
+function openRewardTip(actions: LeaguePageActions, chest: HTMLElement, award: WlbAward): void {
+  const columns = rewardTipColumns(award);
+  if (columns.length === 0) return;
+  actions.haptic();
+  const r = chest.getBoundingClientRect();
+  // the nip reaches a little into the chest
+  const shift = r.height / 6;
+  actions.showRewardTip(
+    { left: r.left, top: r.top + shift, right: r.right, bottom: r.bottom + shift },
+    <RewardTipContent columns={columns} />,
+    { width: columns.length * TIP_COLUMN + (columns.length - 1) * TIP_GAP + 24, height: TIP_HEIGHT },
   );
 }
 
@@ -164,6 +388,14 @@ export function WlbLeaderboardPage() {
   const shown = useStream(bloc?.rows$ ?? new BehaviorSubject<LeagueRows>({ rows: [], selfIndex: 0 }), () =>
     bloc ? bloc.rows : { rows: [], selfIndex: 0 },
   );
+  const nickname = useStream(
+    bloc?.nickname$ ?? new BehaviorSubject<string | null>(null),
+    () => bloc?.nickname ?? null,
+  );
+  const editable = useStream(bloc?.actions.nicknameEditable$ ?? new BehaviorSubject(false), () =>
+    bloc ? bloc.actions.nicknameEditable() : false,
+  );
+  const ready = useStream(bloc?.ready$ ?? new BehaviorSubject(false), () => bloc?.ready ?? false);
   const remaining = useRef(() => bloc?.remainingMs() ?? 0).current;
   // the own row floats at the foot while the real one is below the view
   const [ownBelow, setOwnBelow] = useState(false);
@@ -176,6 +408,23 @@ export function WlbLeaderboardPage() {
   const rows = shown.rows;
   const own = rows.find((model) => model.player instanceof SelfPlayer);
   const tier = bloc.league.currentTier();
+  const row = (model: WlbPlayerModel, testId?: string) =>
+    model.player instanceof SelfPlayer ? (
+      <WlbLeaderboardItem
+        model={model}
+        name={bloc.selfName(model, nickname)}
+        canEditName={editable}
+        onEditName={() => bloc.openNameEditor()}
+        onChestTap={(chest, award) => openRewardTip(bloc.actions, chest, award)}
+        testId={testId}
+      />
+    ) : (
+      <WlbLeaderboardItem
+        model={model}
+        onChestTap={(chest, award) => openRewardTip(bloc.actions, chest, award)}
+        testId={testId}
+      />
+    );
   return (
     <div className={styles.page} data-testid="wlb-leaderboard-page">
       <div className={styles.header}>
@@ -188,7 +437,19 @@ export function WlbLeaderboardPage() {
         >
           ‹
         </button>
-        <span>{leagueNameOf(s, tier)}</span>
+        <span className={styles.title}>{leagueNameOf(s, tier)}</span>
+        <button
+          type="button"
+          className={styles.info}
+          aria-label={s.hotToPlay}
+          onClick={() => bloc.actions.openHowToPlay()}
+          data-testid="wlb-info"
+        >
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
+            <circle cx={10} cy={5} r={2} fill="currentColor" />
+            <rect x={8.2} y={8.5} width={3.6} height={9} rx={1.4} fill="currentColor" />
+          </svg>
+        </button>
       </div>
       <div className={styles.tiers}>
         {RankTiers.all.map((t) => (
@@ -199,7 +460,7 @@ export function WlbLeaderboardPage() {
           />
         ))}
       </div>
-      <div className={styles.goal}>{s.wlbNextStageDes(10)}</div>
+      <div className={styles.goal}>{tier === RankTier.king ? s.wlbHighestDes : s.wlbNextStageDes(10)}</div>
       <WlbTimerTextWidget remaining={remaining} />
       <div className={styles.list} data-testid="wlb-rows">
         {rows.length > 0 && (
@@ -214,14 +475,21 @@ export function WlbLeaderboardPage() {
             itemBuilder={(i) => {
               const model = rows[i];
               if (!model) return null;
-              if (model.rank === -1) return <div className={styles.zone}>{s.wlbPromotionZone}</div>;
-              return <WlbLeaderboardItem model={model} own={model.player instanceof SelfPlayer} />;
+              if (model.rank === -1)
+                return (
+                  <div className={styles.zone}>
+                    <span aria-hidden>▲</span>
+                    {s.wlbPromotionZone}
+                    <span aria-hidden>▲</span>
+                  </div>
+                );
+              return row(model);
             }}
           />
         )}
-        {own && ownBelow && (
-          <div className={styles.floating}>
-            <WlbLeaderboardItem model={own} own testId="wlb-floating-own-row" />
+        {own && ownBelow && ready && (
+          <div className={styles.floating} onClick={() => bloc.scrollToSelf()}>
+            {row(own, 'wlb-floating-own-row')}
           </div>
         )}
       </div>

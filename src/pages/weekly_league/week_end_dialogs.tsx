@@ -1,8 +1,13 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS, type S } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
 import { RankTier } from '../../data/model/wlb/wlb_types';
+import { BlockSnapList } from './block_snap_list';
+import { BLOCK_SNAP_DESIGN, PHONE_DESIGN_WIDTH } from './block_snap_list_geometry';
 import styles from './week_end.module.css';
+
+/** The pad page design's width (the pad strip's height is measured in it). */
+const PAD_DESIGN_WIDTH = 1536;
 
 /** What every week-end view is handed besides its own values. */
 export interface WeekEndFrameProps {
@@ -23,6 +28,10 @@ interface FrameProps extends WeekEndFrameProps {
   readonly silentArea?: boolean;
   readonly exitScales?: { title?: number; picture?: number };
   readonly onExit?: () => void;
+  /** The picture plays its own entrance (no pop-in of the frame's). */
+  readonly stillPicture?: boolean;
+  /** Once the description has faded in. */
+  readonly onDescriptionShown?: () => void;
 }
 
 /** The frame of the week-end dialogs: gold title, description, picture and "Tap to Continue". */
@@ -44,6 +53,7 @@ function WeekEndFrame(props: FrameProps) {
     <div
       className={`${styles.frame} ${exiting ? styles.exiting : ''}`}
       data-testid={props.testId}
+      data-week-end-frame
       data-closable={closable}
       onClick={() => tap(true)}
     >
@@ -51,8 +61,18 @@ function WeekEndFrame(props: FrameProps) {
       <div className={styles.title} style={scale(props.exitScales?.title)}>
         {props.title}
       </div>
-      <div className={styles.description}>{props.description}</div>
-      <div className={styles.picture} style={scale(props.exitScales?.picture)}>
+      <div
+        className={styles.description}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget && !exiting) props.onDescriptionShown?.();
+        }}
+      >
+        {props.description}
+      </div>
+      <div
+        className={`${styles.picture} ${props.stillPicture ? styles.pictureStill : ''}`}
+        style={scale(props.exitScales?.picture)}
+      >
         {props.picture}
       </div>
       <div
@@ -107,15 +127,21 @@ const TIER_COLOURS: Readonly<Record<RankTier | 'lock', string>> = {
 };
 
 /** A tier's badge, drawn (the badge pictures are not shipped). */
-function TierBadge({ tier, small, hidden }: { tier: RankTier | 'lock'; small?: boolean; hidden?: boolean }) {
+function TierBadge({ tier, side }: { tier: RankTier | 'lock'; side?: number }) {
   const s = useS();
   const label = tier === 'lock' ? '' : leagueNameOf(s, tier).split(' ')[0];
+  const sized: CSSProperties =
+    side === undefined
+      ? {}
+      : {
+          width: side,
+          height: side,
+          maxWidth: 'none',
+          maxHeight: 'none',
+          fontSize: Math.max(10, side * 0.14),
+        };
   return (
-    <div
-      className={`${styles.badge} ${small ? styles.badgeSmall : ''} ${hidden ? styles.hidden : ''}`}
-      style={{ background: TIER_COLOURS[tier] }}
-      data-tier={tier}
-    >
+    <div className={styles.badge} style={{ background: TIER_COLOURS[tier], ...sized }} data-tier={tier}>
       {label}
     </div>
   );
@@ -264,11 +290,14 @@ export function WlbCompleteTreasureRewardDialog(props: WeekEndFrameProps & { rew
   );
 }
 
-export function WlbCompleteLevelUpDialog(props: WeekEndFrameProps & { tier: RankTier; unchanged: boolean }) {
+export function WlbCompleteLevelUpDialog(
+  props: WeekEndFrameProps & { tier: RankTier; unchanged: boolean; pad: boolean },
+) {
   const s = useS();
   const icons = tierIcons(props.tier, props.unchanged);
   const single = icons.length === 1;
   const king = props.tier === RankTier.king;
+  const [stripStarted, setStripStarted] = useState(false);
   return (
     <WeekEndFrame
       {...props}
@@ -278,28 +307,57 @@ export function WlbCompleteLevelUpDialog(props: WeekEndFrameProps & { tier: Rank
       description={single ? s.wlbKingLevelDes : s.wlbLevelUpDes(10)}
       tapDelayMs={single ? 1520 : 1280}
       exitScales={{ title: king ? 0.5 : 1 }}
-      picture={<BadgeStrip icons={icons} hideThird={king} />}
+      stillPicture={!single}
+      onDescriptionShown={() => setStripStarted(true)}
+      picture={
+        single ? (
+          <TierBadge tier={icons[0]} />
+        ) : (
+          <TierStrip icons={icons} hideThird={king} pad={props.pad} started={stripStarted} />
+        )
+      }
     />
   );
 }
 
-/** The badges slide one place so that the new tier ends in the middle, large. */
-function BadgeStrip({ icons, hideThird }: { icons: readonly (RankTier | 'lock')[]; hideThird: boolean }) {
-  const [snapped, setSnapped] = useState(false);
-  if (icons.length === 1) return <TierBadge tier={icons[0]} />;
-  const middle = snapped ? 1 : 0;
+/**
+ * The promotion's badge strip, as wide as the screen; its lengths come from the phone design on
+ * every device. It is built once the description is in, so its fly-in runs from then on.
+ */
+function TierStrip({
+  icons,
+  hideThird,
+  pad,
+  started,
+}: {
+  icons: readonly (RankTier | 'lock')[];
+  hideThird: boolean;
+  pad: boolean;
+  started: boolean;
+}) {
+  const [width, setWidth] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    setWidth(box.current?.closest('[data-week-end-frame]')?.clientWidth ?? window.innerWidth);
+  }, []);
+  const unit = width / PHONE_DESIGN_WIDTH;
+  const height = pad ? (564 * width) / PAD_DESIGN_WIDTH : 364 * unit;
+  const side = BLOCK_SNAP_DESIGN.big * unit;
   return (
-    <div
-      className={`${styles.strip} ${snapped ? styles.stripSnapped : ''}`}
-      data-testid="wlb-badge-strip"
-      data-snapped={snapped}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setSnapped(true);
-      }}
-    >
-      {icons.map((tier, i) => (
-        <TierBadge key={String(tier)} tier={tier} small={i !== middle} hidden={i === 2 && hideThird} />
-      ))}
+    <div ref={box} style={{ width, height, overflowX: 'clip' }}>
+      {started && width > 0 && (
+        <BlockSnapList
+          width={width}
+          height={height}
+          unit={unit}
+          hideThird={hideThird}
+          tierIcons={[
+            <TierBadge key="0" tier={icons[0]} side={side} />,
+            <TierBadge key="1" tier={icons[1]} side={side} />,
+            <TierBadge key="2" tier={icons[2]} side={side} />,
+          ]}
+        />
+      )}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { WlbPhase } from '../game_page_ports';
 import { fakePageServices, fakeWeeklyLb } from '../testing/fake_page_services';
 import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
 import { runDealStartChain } from './intercept';
-import { decideActivityStartDialog } from './weekly_league';
+import { decideActivityStartDialog, showWlbActivityStart, whileJoinable } from './weekly_league';
 
 function chainOn(fake: ReturnType<typeof fakePageServices>, winCount = '5,20,40,80') {
   const flags = newChainFlags();
@@ -114,5 +114,35 @@ describe('the league start dialog decision', () => {
     fake.services.weeklyLb = fakeWeeklyLb(lb);
     fake.properties.values.set('wlb_activity_start_dialog_week_no', String(shownWeek));
     expect((await decideActivityStartDialog(fake.services, tap)).shouldShow).toBe(due);
+  });
+});
+
+describe('the league start dialog offered by the game page', () => {
+  it('is dropped when the week was joined while it waited in the queue', async () => {
+    const fake = fakePageServices();
+    let phase = WlbPhase.available;
+    const lb = fakeWeeklyLb();
+    Object.defineProperty(lb, 'phase', { get: () => phase });
+    fake.services.weeklyLb = lb;
+    const dialogs = await fake.services.dialogs();
+    const seen: boolean[] = [];
+    dialogs.showWlbActivityStartDialog = (context) => {
+      // what the queue asks just before it shows the dialog
+      seen.push(context.mounted);
+      phase = WlbPhase.opening;
+      seen.push(context.mounted);
+      return Promise.resolve(false);
+    };
+    expect(await showWlbActivityStart(fake.services, newChainFlags(), alwaysMounted)).toBe(true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, WlbPhase.available, true],
+    [false, WlbPhase.available, false],
+    [true, WlbPhase.opening, false],
+    [true, WlbPhase.disabled, false],
+  ])('a caller mounted %s in phase %s may still show it: %s', (mounted, phase, shows) => {
+    expect(whileJoinable({ mounted }, { phase }).mounted).toBe(shows);
   });
 });

@@ -57,6 +57,18 @@ export async function maybeMarkActivityStartDialog(
   return true;
 }
 
+/**
+ * The caller of a start dialog while the week can still be joined: a dialog queued behind others
+ * is dropped once the week was joined some other way (two offers raced, one was taken).
+ */
+export function whileJoinable(context: CallerContext, lb: Pick<WeeklyLbPort, 'phase'>): CallerContext {
+  return {
+    get mounted() {
+      return context.mounted && lb.phase === WlbPhase.available;
+    },
+  };
+}
+
 /** The league's start dialog with its join flow; true when the dialog was shown. */
 export async function showWlbActivityStart(
   s: GamePageServices,
@@ -70,7 +82,12 @@ export async function showWlbActivityStart(
     { tag: TAG },
   );
   const dialogs = await s.dialogs();
-  const joined = await dialogs.showWlbActivityStartDialog(context, lb.countdownMillis(), 1, lb.currentTier());
+  const joined = await dialogs.showWlbActivityStartDialog(
+    whileJoinable(context, lb),
+    lb.countdownMillis(),
+    1,
+    lb.currentTier(),
+  );
   Log.debug(`activity start dialog result joined=${joined} phase=${lb.phase}`, { tag: TAG });
   if (!joined) return true;
   const refreshed = await lb.refreshPhase();
