@@ -4,10 +4,10 @@ import { serverUrl, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import {
   awaitVictoryPage,
   centre,
+  laidOutAgain,
   newDealDealt,
   openAtLevel,
   playTheLastKing,
-  settle,
   settled,
   takeStreakGift,
   tapTable,
@@ -103,9 +103,10 @@ describe('the level-up run', () => {
       expect(newDealRows.length).toBeGreaterThan(0);
 
       // replay: the same deal is laid out again
-      await page.getByTestId('row-replay').click();
-      await sheetClosed(page);
-      await settle(page);
+      await laidOutAgain(page, async () => {
+        await page.getByTestId('row-replay').click();
+        await sheetClosed(page);
+      });
       expect(await page.evaluate(() => window.__table.deckId())).toBe(dealt);
 
       // each new deal row deals another deal (nothing has been played, so no question is asked)

@@ -214,6 +214,32 @@ export async function newDealDealt(page: Page, previous: string): Promise<string
   return page.evaluate(() => window.__table.deckId());
 }
 
+/**
+ * Runs `action`, after which the table lays its deal out again (the play sheet's Replay, which
+ * may first wait for an ad break), and waits for the cards to move and come to rest. The deck
+ * stays the same, so only the cards' motion tells that the new layout has come.
+ */
+export async function laidOutAgain(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __laidOut?: boolean };
+    w.__laidOut = false;
+    const watch = () => {
+      if (window.__table.busy()) w.__laidOut = true;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await action();
+  await page.waitForFunction(
+    () => (window as unknown as { __laidOut?: boolean }).__laidOut === true,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await settle(page);
+}
+
 /** Lays the nearly won board and taps its king home, as a player would: the deal is won once it lands. */
 export async function playTheLastKing(page: Page): Promise<void> {
   await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
