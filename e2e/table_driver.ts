@@ -166,7 +166,29 @@ export async function tableTakesInput(
   at: { x: number; y: number },
   timeout = 30_000,
 ): Promise<void> {
-  await page.waitForFunction((p) => window.__table.takesInput(p), at, { timeout });
+  await page
+    .waitForFunction((p) => window.__table.takesInput(p), at, { timeout })
+    .catch(async (error: unknown) => {
+      // what held the table: the pages open and what lies over the point
+      const seen = await page
+        .evaluate((p) => {
+          const over = document.elementFromPoint(p.x, p.y);
+          return {
+            pages: (
+              window as unknown as { __appShell?: { pages(): Array<string | null> } }
+            ).__appShell?.pages(),
+            over: over
+              ? `${over.tagName.toLowerCase()} ${over.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}`
+              : null,
+            takesAnywhere: window.__table.takesInput(),
+            busy: window.__table.busy(),
+          };
+        }, at)
+        .catch(() => null);
+      throw new Error(
+        `the table took no touch at ${at.x},${at.y} (${JSON.stringify(seen)}): ${String(error)}`,
+      );
+    });
 }
 
 /** A tap on the table, made once the table takes one at that point. */
