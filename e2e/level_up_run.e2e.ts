@@ -55,6 +55,23 @@ async function openSheetFromTable(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Taps a row of the open sheet; a row that never shows fails with the rows the sheet had. */
+async function tapRow(page: Page, row: string): Promise<void> {
+  await page
+    .getByTestId(row)
+    .click()
+    .catch(async (error: unknown) => {
+      const shown = await page
+        .locator('[data-testid^="row-"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))
+        .catch(() => null);
+      const pages = await page.evaluate(() => window.__appShell.pages()).catch(() => null);
+      throw new Error(
+        `no ${row} (rows ${JSON.stringify(shown)}, pages ${JSON.stringify(pages)}): ${String(error)}`,
+      );
+    });
+}
+
 async function sheetClosed(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
 }
@@ -113,7 +130,7 @@ describe('the level-up run', () => {
       let current = dealt;
       for (const row of newDealRows) {
         await openSheetFromTable(page);
-        await page.getByTestId(row).click();
+        await tapRow(page, row);
         await sheetClosed(page);
         current = await newDealDealt(page, current);
       }
