@@ -1,8 +1,19 @@
 import { useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { DesignEnvironment } from '../../design';
-import { Draw3ChangeDialog, Draw3GuideDialog, gameDialogWidth, type Draw3GuidePorts } from '../../pages/draw3';
-import { GameMenuPopup, MenuBloc, MenuPage, gamePageDesignModel, menuDesignModel } from '../../pages/game/menu';
+import {
+  Draw3ChangeDialog,
+  Draw3GuideDialog,
+  gameDialogWidth,
+  type Draw3GuidePorts,
+} from '../../pages/draw3';
+import {
+  GameMenuPopup,
+  MenuBloc,
+  MenuPage,
+  gamePageDesignModel,
+  menuDesignModel,
+} from '../../pages/game/menu';
 import { UndoFastModeDialog } from '../../pages/undo';
 
 const ports: Draw3GuidePorts = {
@@ -22,16 +33,26 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
   const [picked, setPicked] = useState('none');
   const [dialog, setDialog] = useState<'change' | 'guide' | 'undo' | null>(null);
   const rank = useMemo(() => new BehaviorSubject(true), []);
-  const createBloc = useMemo(() => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }), [rank]);
+  const createBloc = useMemo(
+    () => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }),
+    [rank],
+  );
   const menu = menuDesignModel(environment, isPad);
   const page = gamePageDesignModel(environment, isPad);
   const width = gameDialogWidth(environment.display().screenSize.width, isPad);
   const close = () => setDialog(null);
   return (
-    <div data-view="game-menu" style={{ position: 'relative', minHeight: 320, padding: 12 }}>
+    // the popup reaches past the row on a pad: it lies over the sections below, as over the table
+    <div data-view="game-menu" style={{ position: 'relative', zIndex: 1, minHeight: 320, padding: 12 }}>
       <span data-testid="menu-picked">{picked}</span>
       {(['change', 'guide', 'undo'] as const).map((d) => (
-        <button key={d} type="button" data-testid={`open-${d}`} onClick={() => setDialog(d)} style={{ marginLeft: 8 }}>
+        <button
+          key={d}
+          type="button"
+          data-testid={`open-${d}`}
+          onClick={() => setDialog(d)}
+          style={{ marginLeft: 8 }}
+        >
           {d}
         </button>
       ))}
@@ -48,11 +69,30 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
       {dialog && (
         <div
           data-testid="gallery-dialog"
-          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.8)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
         >
-          {dialog === 'change' && <Draw3ChangeDialog toDraw3 width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
-          {dialog === 'guide' && <Draw3GuideDialog width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
-          {dialog === 'undo' && <UndoFastModeDialog width={width} markShown={() => undefined} haptics={{ vibrate: () => undefined }} dialog={handle(close)} />}
+          {dialog === 'change' && (
+            <Draw3ChangeDialog toDraw3 width={width} pad={isPad} ports={ports} dialog={handle(close)} />
+          )}
+          {dialog === 'guide' && (
+            <Draw3GuideDialog width={width} pad={isPad} ports={ports} dialog={handle(close)} />
+          )}
+          {dialog === 'undo' && (
+            <UndoFastModeDialog
+              width={width}
+              markShown={() => undefined}
+              haptics={{ vibrate: () => undefined }}
+              dialog={handle(close)}
+            />
+          )}
         </div>
       )}
     </div>
