@@ -1,8 +1,8 @@
-import { statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { heaviestFirst } from './scripts/e2e_order';
 
 // Each file drives its own browsers, profiles and server, so files run side by side: about half
 // the machine's cores (each browser has several processes of its own), never fewer than two.
@@ -11,7 +11,7 @@ const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 /**
  * Longest first, so no long file starts last and runs alone at the end. A clean clone has no
  * durations from a run before: there the new-player journeys (one long test each, which no
- * other worker can share) lead, then the larger files.
+ * other worker can share) lead, then the heavier files by their source and the suites they run.
  */
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
@@ -20,9 +20,7 @@ class LongestFirst extends BaseSequencer {
         `${file.project.name}:${relative(this.ctx.config.root, file.moduleId)}`,
       )?.duration;
     if (files.every((file) => duration(file) !== undefined)) return super.sort(files);
-    const weight = (file: TestSpecification) =>
-      /new_player_journey_/.test(file.moduleId) ? Number.MAX_SAFE_INTEGER : statSync(file.moduleId).size;
-    return [...files].sort((a, b) => weight(b) - weight(a));
+    return heaviestFirst(files, (file) => file.moduleId);
   }
 }
 

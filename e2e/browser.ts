@@ -77,14 +77,34 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
+/** How many times as fast as a player's the stars page counts a win in a test profile. */
+export const STARS_PACE = 4;
+
+/**
+ * The test build's stars page counts a win `pace` times as fast in this context, with the same
+ * steps and grants. Most tests only pass through a win on their way to something else; the
+ * files that check the count itself (calculate_stars, win_pages) keep a player's pace.
+ */
+export async function paceTheStarsCount(context: BrowserContext, pace: number): Promise<void> {
+  if (pace === 1) return;
+  await context.addInitScript((p) => {
+    try {
+      localStorage.setItem('e2e_stars_pace', String(p));
+    } catch {
+      // a document without web storage (about:blank) has no stars page either
+    }
+  }, pace);
+}
+
 /**
  * A browser with a real profile on disk, for tests of stored data: contexts made by
  * `browser.newContext()` are off the record, and their OPFS lives in memory behind a slow
- * channel, unlike a player's. `close()` also removes the profile.
+ * channel, unlike a player's. `close()` also removes the profile. Its stars page counts at
+ * `starsPace` (`STARS_PACE` unless told; 1 is a player's pace).
  */
 export async function launchProfile(
   device: Device,
-  options: { locale?: string } = {},
+  { starsPace = STARS_PACE, ...options }: { locale?: string; starsPace?: number } = {},
 ): Promise<{ context: BrowserContext; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
@@ -94,6 +114,7 @@ export async function launchProfile(
     ...deviceContext(device),
     ...options,
   });
+  await paceTheStarsCount(context, starsPace);
   return {
     context,
     async close() {

@@ -11,7 +11,8 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
   describe.each(shapes)('stars page on a %s', (name, device) => {
     let profile: Awaited<ReturnType<typeof launchProfile>>;
     beforeAll(async () => {
-      profile = await launchProfile(device);
+      // the count's own steps and timing are under test: a player's pace
+      profile = await launchProfile(device, { starsPace: 1 });
     });
     afterAll(async () => {
       await profile?.close();

@@ -4,10 +4,10 @@ import { serverUrl, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import {
   awaitVictoryPage,
   centre,
+  laidOutAgain,
   newDealDealt,
   openAtLevel,
   playTheLastKing,
-  settle,
   settled,
   takeStreakGift,
   tapTable,
@@ -53,6 +53,23 @@ async function openSheetFromTable(page: Page): Promise<void> {
   await tapTable(page, centre(play!));
   await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
   await settled(page);
+}
+
+/** Taps a row of the open sheet; a row that never shows fails with the rows the sheet had. */
+async function tapRow(page: Page, row: string): Promise<void> {
+  await page
+    .getByTestId(row)
+    .click()
+    .catch(async (error: unknown) => {
+      const shown = await page
+        .locator('[data-testid^="row-"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))
+        .catch(() => null);
+      const pages = await page.evaluate(() => window.__appShell.pages()).catch(() => null);
+      throw new Error(
+        `no ${row} (rows ${JSON.stringify(shown)}, pages ${JSON.stringify(pages)}): ${String(error)}`,
+      );
+    });
 }
 
 async function sheetClosed(page: Page): Promise<void> {
@@ -103,16 +120,17 @@ describe('the level-up run', () => {
       expect(newDealRows.length).toBeGreaterThan(0);
 
       // replay: the same deal is laid out again
-      await page.getByTestId('row-replay').click();
-      await sheetClosed(page);
-      await settle(page);
+      await laidOutAgain(page, async () => {
+        await page.getByTestId('row-replay').click();
+        await sheetClosed(page);
+      });
       expect(await page.evaluate(() => window.__table.deckId())).toBe(dealt);
 
       // each new deal row deals another deal (nothing has been played, so no question is asked)
       let current = dealt;
       for (const row of newDealRows) {
         await openSheetFromTable(page);
-        await page.getByTestId(row).click();
+        await tapRow(page, row);
         await sheetClosed(page);
         current = await newDealDealt(page, current);
       }

@@ -6,6 +6,7 @@ import { chestRevealed } from './chest_driver';
 import {
   centre,
   gamePageShown,
+  laidOutAgain,
   newDealDealt,
   playTheLastKing,
   settle,
@@ -257,9 +258,10 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
 
         // Replay: the same deal, laid out again.
         await openSheet(page);
-        await page.getByTestId('row-replay').click();
-        await sheetClosed(page);
-        await settle(page);
+        await laidOutAgain(page, async () => {
+          await page.getByTestId('row-replay').click();
+          await sheetClosed(page);
+        });
         expect(await deckId(page)).toBe(dealt);
 
         // New Deal: nothing played yet, so no question, another deal.

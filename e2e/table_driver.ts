@@ -169,22 +169,24 @@ export async function tableTakesInput(
   await page
     .waitForFunction((p) => window.__table.takesInput(p), at, { timeout })
     .catch(async (error: unknown) => {
-      // says what holds the point, so a failure on a loaded machine can be traced
+      // what held the table: the pages open and what lies over the point
       const seen = await page
         .evaluate((p) => {
-          const top = document.elementFromPoint(p.x, p.y);
-          const shell = (window as unknown as { __appShell?: { pages(): Array<string | null> } }).__appShell;
+          const over = document.elementFromPoint(p.x, p.y);
           return {
-            pages: shell?.pages(),
-            busy: window.__table.busy(),
-            over: top
-              ? `${top.tagName.toLowerCase()} ${top.getAttribute('data-testid') ?? top.className}`
+            pages: (
+              window as unknown as { __appShell?: { pages(): Array<string | null> } }
+            ).__appShell?.pages(),
+            over: over
+              ? `${over.tagName.toLowerCase()} ${over.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}`
               : null,
+            takesAnywhere: window.__table.takesInput(),
+            busy: window.__table.busy(),
           };
         }, at)
         .catch(() => null);
       throw new Error(
-        `the table takes no touch at ${JSON.stringify(at)} (${JSON.stringify(seen)}): ${String(error)}`,
+        `the table took no touch at ${at.x},${at.y} (${JSON.stringify(seen)}): ${String(error)}`,
       );
     });
 }
@@ -232,6 +234,32 @@ export async function newDealDealt(page: Page, previous: string): Promise<string
   });
   await settle(page);
   return page.evaluate(() => window.__table.deckId());
+}
+
+/**
+ * Runs `action`, after which the table lays its deal out again (the play sheet's Replay, which
+ * may first wait for an ad break), and waits for the cards to move and come to rest. The deck
+ * stays the same, so only the cards' motion tells that the new layout has come.
+ */
+export async function laidOutAgain(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __laidOut?: boolean };
+    w.__laidOut = false;
+    const watch = () => {
+      if (window.__table.busy()) w.__laidOut = true;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await action();
+  await page.waitForFunction(
+    () => (window as unknown as { __laidOut?: boolean }).__laidOut === true,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await settle(page);
 }
 
 /** Lays the nearly won board and taps its king home, as a player would: the deal is won once it lands. */

@@ -2,7 +2,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { serverUrl, launchProfile, screenshot, SCREEN_SHAPES } from './browser';
 import { Pile } from '../src/data/model/cards/card';
-import { awaitVictoryPage, openAtLevel, playTheLastKing, pressBack, settled, tableDealt, takeStreakGift } from './table_driver';
+import {
+  awaitVictoryPage,
+  openAtLevel,
+  playTheLastKing,
+  pressBack,
+  settled,
+  tableDealt,
+  takeStreakGift,
+} from './table_driver';
 
 interface WinPagesWindow {
   __appShell: { pages(): Array<string | null> };
@@ -34,14 +42,17 @@ async function winADeal(page: Page): Promise<void> {
 /** The browser's back button, as a phone's back key arrives; the page must stay. */
 async function backIsRefused(page: Page): Promise<void> {
   await pressBack(page);
-  expect((await page.evaluate(() => window.__appShell.pages())).some((p) => p?.startsWith('/complete'))).toBe(true);
+  expect((await page.evaluate(() => window.__appShell.pages())).some((p) => p?.startsWith('/complete'))).toBe(
+    true,
+  );
 }
 
 describe('the win pages', () => {
   it.concurrent.each(SCREEN_SHAPES)(
     'on a %s a won deal counts up on the level bar, celebrates the new level, shows the results and closes for a new deal',
     async (name, device) => {
-      const profile = await launchProfile(device);
+      // the count is looked at step by step: a player's pace
+      const profile = await launchProfile(device, { starsPace: 1 });
       closers.push(() => profile.close());
       const errors: string[] = [];
       const page = await openAtLevel(profile.context, `${baseUrl}/`, START, errors);
@@ -62,7 +73,10 @@ describe('the win pages', () => {
 
       // the base step counts onto the bar: past the top of level 4 into level 5
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="calculate-stars"] [data-testid="level-exp"]')?.textContent?.endsWith('/ 80'),
+        () =>
+          document
+            .querySelector('[data-testid="calculate-stars"] [data-testid="level-exp"]')
+            ?.textContent?.endsWith('/ 80'),
         undefined,
         { timeout: 10_000 },
       );
@@ -90,7 +104,9 @@ describe('the win pages', () => {
       expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
       // the game page acts on the result: a new deal is dealt
       await tableDealt(page);
-      await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, Pile.foundation4, { timeout: 15_000 });
+      await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, Pile.foundation4, {
+        timeout: 15_000,
+      });
       expect(errors).toEqual([]);
     },
   );

@@ -7,9 +7,17 @@ import { DesignEnvironment, DeviceClass } from '../design';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
-import { CalculateStarsBloc, type StarsAchievements, type StarsLeague } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import {
+  CalculateStarsBloc,
+  COUNT_UP_PAUSE_MS,
+  type StarsAchievements,
+  type StarsLeague,
+} from '../pages/complete/calculate_stars/calculate_stars_bloc';
 import { noWeeklyLeague } from '../pages/complete/complete_ports';
-import type { CalculateStarsEnvironment, LevelBarPort } from '../pages/complete/calculate_stars/calculate_stars_environment';
+import type {
+  CalculateStarsEnvironment,
+  LevelBarPort,
+} from '../pages/complete/calculate_stars/calculate_stars_environment';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
 import { LevelServices } from '../services/level';
@@ -28,8 +36,33 @@ export interface CalculateStarsPlugs {
   readonly showStandings?: (completer: Completer<unknown>) => Promise<unknown>;
 }
 
-function makeCalculateStarsBloc(r: ServiceRegistry, plugs: CalculateStarsPlugs, win: WinsData | null): CalculateStarsBloc {
+/**
+ * Browser-test builds only: the count runs this many times as fast ("e2e_stars_pace" in web
+ * storage), for the tests that pass through a win on their way to something else. Any other
+ * build, and a missing or odd value, keep a player's pace.
+ */
+export const E2E_STARS_PACE_KEY = 'e2e_stars_pace';
+
+function starsPace(): number {
+  if (!__E2E__) return 1;
+  let stored: string | null = null;
+  try {
+    stored = globalThis.localStorage?.getItem(E2E_STARS_PACE_KEY) ?? null;
+  } catch {
+    // no web storage: a player's pace
+  }
+  const pace = Number(stored);
+  return Number.isFinite(pace) && pace >= 1 ? pace : 1;
+}
+
+function makeCalculateStarsBloc(
+  r: ServiceRegistry,
+  plugs: CalculateStarsPlugs,
+  win: WinsData | null,
+  pace: number,
+): CalculateStarsBloc {
   return new CalculateStarsBloc({
+    pauseMs: COUNT_UP_PAUSE_MS / pace,
     win: () => win,
     levelServices: r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
@@ -53,8 +86,10 @@ export function calculateStarsEnvironment(
 ): CalculateStarsEnvironment {
   const settings = r.get(GameSettings);
   const openLevelUp = plugs.openLevelUpDialog;
+  const pace = starsPace();
   return {
-    createBloc: () => makeCalculateStarsBloc(r, plugs, win),
+    pace,
+    createBloc: () => makeCalculateStarsBloc(r, plugs, win, pace),
     design: r.get(DesignEnvironment),
     deviceClass: r.get(DeviceClass),
     levelBar: plugs.levelBar,
@@ -93,7 +128,9 @@ export function calculateStarsEnvironment(
  * The level feature's parts of the stars layer: its level bar (with the level views' services)
  * and its level-up page. The level views' code loads here, with the victory page.
  */
-export async function levelPlugs(r: ServiceRegistry): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'openLevelUpDialog'>> {
+export async function levelPlugs(
+  r: ServiceRegistry,
+): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'openLevelUpDialog'>> {
   const pages = r.get(LevelPages);
   const [services, level] = await Promise.all([pages.viewServices(), import('../pages/game/level')]);
   const { LevelProgressWidget, LevelViewServicesContext, levelProgressHeight } = level;

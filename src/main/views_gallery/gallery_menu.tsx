@@ -1,7 +1,12 @@
 import { useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { DesignEnvironment } from '../../design';
-import { Draw3ChangeDialog, Draw3GuideDialog, gameDialogWidth, type Draw3GuidePorts } from '../../pages/draw3';
+import {
+  Draw3ChangeDialog,
+  Draw3GuideDialog,
+  gameDialogWidth,
+  type Draw3GuidePorts,
+} from '../../pages/draw3';
 import {
   GameMenuPopup,
   MenuBloc,
@@ -30,7 +35,10 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
   const [picked, setPicked] = useState('none');
   const [dialog, setDialog] = useState<'change' | 'guide' | 'undo' | null>(null);
   const rank = useMemo(() => new BehaviorSubject(true), []);
-  const createBloc = useMemo(() => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }), [rank]);
+  const createBloc = useMemo(
+    () => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }),
+    [rank],
+  );
   const menu = menuDesignModel(environment, isPad);
   const page = gamePageDesignModel(environment, isPad);
   const width = gameDialogWidth(environment.display().screenSize.width, isPad);
@@ -42,7 +50,13 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
     <div data-view="game-menu" style={{ position: 'relative', minHeight: rowHeight, padding: 12 }}>
       <span data-testid="menu-picked">{picked}</span>
       {(['change', 'guide', 'undo'] as const).map((d) => (
-        <button key={d} type="button" data-testid={`open-${d}`} onClick={() => setDialog(d)} style={{ marginLeft: 8 }}>
+        <button
+          key={d}
+          type="button"
+          data-testid={`open-${d}`}
+          onClick={() => setDialog(d)}
+          style={{ marginLeft: 8 }}
+        >
           {d}
         </button>
       ))}
@@ -59,11 +73,30 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
       {dialog && (
         <div
           data-testid="gallery-dialog"
-          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.8)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
         >
-          {dialog === 'change' && <Draw3ChangeDialog toDraw3 width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
-          {dialog === 'guide' && <Draw3GuideDialog width={width} pad={isPad} ports={ports} dialog={handle(close)} />}
-          {dialog === 'undo' && <UndoFastModeDialog width={width} markShown={() => undefined} haptics={{ vibrate: () => undefined }} dialog={handle(close)} />}
+          {dialog === 'change' && (
+            <Draw3ChangeDialog toDraw3 width={width} pad={isPad} ports={ports} dialog={handle(close)} />
+          )}
+          {dialog === 'guide' && (
+            <Draw3GuideDialog width={width} pad={isPad} ports={ports} dialog={handle(close)} />
+          )}
+          {dialog === 'undo' && (
+            <UndoFastModeDialog
+              width={width}
+              markShown={() => undefined}
+              haptics={{ vibrate: () => undefined }}
+              dialog={handle(close)}
+            />
+          )}
         </div>
       )}
     </div>

@@ -18,6 +18,8 @@ export interface CalculateStarsEnvironment {
   /** None until the level feature plugs its bar in: the page keeps its place empty. */
   readonly levelBar?: LevelBarPort;
   readonly ports: Omit<StarsPorts, 'onFinished' | 'onBeforePopupCallback'>;
+  /** How many times as fast as a player's page the count runs; 1 when absent (browser tests set it). */
+  readonly pace?: number;
 }
 
 export const CalculateStarsContext = createContext<CalculateStarsEnvironment | null>(null);

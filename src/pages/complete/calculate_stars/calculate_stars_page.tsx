@@ -14,7 +14,7 @@ import {
   type StarsHeadline,
   type StarsPart,
 } from './calculate_stars_sequence';
-import { levelBarDrop, popIn, popInScale } from './stars_animations';
+import { levelBarDrop, paced, popIn, popInScale } from './stars_animations';
 import css from './calculate_stars_page.module.css';
 
 export interface CalculateStarsPageProps {
@@ -75,6 +75,7 @@ function StarsLayer({
         onBeforePopupCallback: () => callbacks.current.onBeforePopupCallback(),
       },
       environment.design.display().screenSize.width,
+      environment.pace,
     );
     setSequence(made);
     return () => {
@@ -137,7 +138,15 @@ function useStarsFit(
   headlines: readonly string[],
   amounts: readonly string[],
   league: string,
-  sizes: { headline: number; headlineWidth: number; screenWidth: number; amount: number; league: number; amountWidth: number; leagueWidth: number },
+  sizes: {
+    headline: number;
+    headlineWidth: number;
+    screenWidth: number;
+    amount: number;
+    league: number;
+    amountWidth: number;
+    leagueWidth: number;
+  },
 ): StarsFit | null {
   const [fit, setFit] = useState<StarsFit | null>(null);
   const key = JSON.stringify([headlines, amounts, league, sizes]);
@@ -161,7 +170,8 @@ function useStarsFit(
       popInScale: popInScale(base, sizes.screenWidth - 8),
       // without a layout (nothing measured) the design's widths stand
       amountWidth: widest > 0 ? Math.min(sizes.amountWidth, Math.ceil(widest) + 1) : sizes.amountWidth,
-      leagueWidth: leagueWidth > 0 ? Math.min(sizes.leagueWidth, Math.ceil(leagueWidth) + 1) : sizes.leagueWidth,
+      leagueWidth:
+        leagueWidth > 0 ? Math.min(sizes.leagueWidth, Math.ceil(leagueWidth) + 1) : sizes.leagueWidth,
     });
     // the key holds every input
   }, [key]);
@@ -179,7 +189,10 @@ function StarsView({
 }) {
   const s = useS();
   const state = useStream(sequence.state$, () => sequence.state);
-  const design: CalculateStarsBaseDesignModel = calculateStarsDesign(environment.design, environment.deviceClass.isTablet());
+  const design: CalculateStarsBaseDesignModel = calculateStarsDesign(
+    environment.design,
+    environment.deviceClass.isTablet(),
+  );
   const screenWidth = environment.design.display().screenSize.width;
   const bar = environment.levelBar;
   const barHeight = bar?.height ?? 0;
@@ -193,7 +206,9 @@ function StarsView({
   const probe = useRef<HTMLSpanElement>(null);
   const headlines = HEADLINES.map((h) => headlineText(s, h, sequence));
   // the base amount shows first; the others only when not 0
-  const amounts = STARS_STEPS.filter((step) => step === StarsStep.base || sequence.amountOf(step) !== 0).map((step) => `+${sequence.amountOf(step)}`);
+  const amounts = STARS_STEPS.filter((step) => step === StarsStep.base || sequence.amountOf(step) !== 0).map(
+    (step) => `+${sequence.amountOf(step)}`,
+  );
   const fit = useStarsFit(probe, headlines, amounts, leagueText, {
     headline: design.headlineFontSize,
     headlineWidth,
@@ -208,7 +223,13 @@ function StarsView({
   const expRowWidth = design.expIconSize + design.iconGap + amountWidth;
   const leagueRowWidth = design.leagueIconSize + design.iconGap * 2 + leagueTextWidth;
 
-  const slot = (part: StarsPart, width: number, height: number, child: ReactNode, extra: { show?: boolean; onCompleted?: () => void; animations?: ReturnType<typeof popIn> } = {}) => (
+  const slot = (
+    part: StarsPart,
+    width: number,
+    height: number,
+    child: ReactNode,
+    extra: { show?: boolean; onCompleted?: () => void; animations?: ReturnType<typeof popIn> } = {},
+  ) => (
     <div className={css.layer} key={part}>
       <AnimatedTransformContainer
         ref={bind(part)}
@@ -228,12 +249,22 @@ function StarsView({
     <div className={css.page} data-testid="calculate-stars" data-league-points={points}>
       <div className={`${css.column} ${state.contentHidden ? css.hidden : ''}`}>
         <div style={{ height: design.levelBarTop, flex: 'none' }} />
-        <AnimatedTransformContainer ref={bind('levelBar')} tag="levelBar" width={screenWidth} height={barHeight} animations={levelBarDrop(barHeight)}>
+        <AnimatedTransformContainer
+          ref={bind('levelBar')}
+          tag="levelBar"
+          width={screenWidth}
+          height={barHeight}
+          animations={paced(levelBarDrop(barHeight), sequence.pace)}
+        >
           {bar ? <bar.View hideArrow /> : null}
         </AnimatedTransformContainer>
         <div style={{ height: design.headlineTop, flex: 'none' }} />
         <span ref={probe} className={`${css.headline} ${css.probe}`} aria-hidden="true" />
-        <div className={css.stack} style={{ width: headlineWidth, height: design.headlineHeight }} data-part="headlines">
+        <div
+          className={css.stack}
+          style={{ width: headlineWidth, height: design.headlineHeight }}
+          data-part="headlines"
+        >
           {fit &&
             HEADLINES.map((h, i) =>
               slot(
@@ -243,56 +274,84 @@ function StarsView({
                 <span className={css.headline} style={{ fontSize: fit.headlineSizes[i] }} data-headline={h}>
                   {headlines[i]}
                 </span>,
-                h === StarsStep.base ? { show: true, animations: popIn(500, fit.popInScale) } : {},
+                h === StarsStep.base
+                  ? { show: true, animations: paced(popIn(500, fit.popInScale), sequence.pace) }
+                  : {},
               ),
             )}
         </div>
         <div style={{ height: design.rowTop, flex: 'none' }} />
-        <div className={css.stack} style={{ width: Math.max(expRowWidth, leagueRowWidth), height: design.rowHeight }}>
-          {fit && slot(
-            'expRow',
-            expRowWidth,
-            design.rowHeight,
-            <div className={css.row} data-part="exp-row">
-              <img src="assets/images/ic_exp_stars.png" width={design.expIconSize} height={design.expIconSize} alt="" />
-              <div style={{ width: design.iconGap }} />
-              <div className={css.stack} style={{ width: amountWidth, height: design.rowHeight }}>
-                {STARS_STEPS.map((step) =>
-                  slot(
-                    `amount:${step}`,
-                    amountWidth,
-                    design.rowHeight,
-                    <span className={css.amount} style={{ fontSize: design.amountFontSize }} data-amount={step}>
-                      +{sequence.amountOf(step)}
-                    </span>,
-                    { show: step === StarsStep.base, onCompleted: () => sequence.onAmountShown(step) },
-                  ),
-                )}
-              </div>
-            </div>,
-            { show: true, animations: popIn(1000), onCompleted: () => sequence.onRowShown() },
-          )}
-          {fit && slot(
-            'leagueRow',
-            leagueRowWidth,
-            design.rowHeight,
-            points >= 1 ? (
-              <div className={css.row} data-part="league-row">
-                <img src="assets/images/ic_league_a.png" width={design.leagueIconSize} height={design.leagueIconSize} alt="" />
-                <div style={{ width: design.iconGap * 2 }} />
-                <span className={css.amount} style={{ width: leagueTextWidth, fontSize: leagueFont }}>
-                  {leagueText}
-                </span>
-              </div>
-            ) : (
-              <div />
-            ),
-          )}
+        <div
+          className={css.stack}
+          style={{ width: Math.max(expRowWidth, leagueRowWidth), height: design.rowHeight }}
+        >
+          {fit &&
+            slot(
+              'expRow',
+              expRowWidth,
+              design.rowHeight,
+              <div className={css.row} data-part="exp-row">
+                <img
+                  src="assets/images/ic_exp_stars.png"
+                  width={design.expIconSize}
+                  height={design.expIconSize}
+                  alt=""
+                />
+                <div style={{ width: design.iconGap }} />
+                <div className={css.stack} style={{ width: amountWidth, height: design.rowHeight }}>
+                  {STARS_STEPS.map((step) =>
+                    slot(
+                      `amount:${step}`,
+                      amountWidth,
+                      design.rowHeight,
+                      <span
+                        className={css.amount}
+                        style={{ fontSize: design.amountFontSize }}
+                        data-amount={step}
+                      >
+                        +{sequence.amountOf(step)}
+                      </span>,
+                      { show: step === StarsStep.base, onCompleted: () => sequence.onAmountShown(step) },
+                    ),
+                  )}
+                </div>
+              </div>,
+              {
+                show: true,
+                animations: paced(popIn(1000), sequence.pace),
+                onCompleted: () => sequence.onRowShown(),
+              },
+            )}
+          {fit &&
+            slot(
+              'leagueRow',
+              leagueRowWidth,
+              design.rowHeight,
+              points >= 1 ? (
+                <div className={css.row} data-part="league-row">
+                  <img
+                    src="assets/images/ic_league_a.png"
+                    width={design.leagueIconSize}
+                    height={design.leagueIconSize}
+                    alt=""
+                  />
+                  <div style={{ width: design.iconGap * 2 }} />
+                  <span className={css.amount} style={{ width: leagueTextWidth, fontSize: leagueFont }}>
+                    {leagueText}
+                  </span>
+                </div>
+              ) : (
+                <div />
+              ),
+            )}
         </div>
       </div>
       {state.skipOffered ? (
         <div className={css.skip} data-testid="tap-to-skip" onClick={() => void sequence.skip()}>
-          <span className={css.skipText} style={{ fontSize: design.tapToSkipFontSize, marginBottom: design.tapToSkipBottom }}>
+          <span
+            className={css.skipText}
+            style={{ fontSize: design.tapToSkipFontSize, marginBottom: design.tapToSkipBottom }}
+          >
             {s.tapToSkip}
           </span>
         </div>

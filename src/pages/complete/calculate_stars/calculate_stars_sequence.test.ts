@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
-import { AnimatedBehavior } from '../../../utils/widgets/animated';
+import { AnimatedBehavior, type TransformAnimation } from '../../../utils/widgets/animated';
 import type { Completer } from '../../dialogs/presentation/completer';
 import type { StarsLeague } from './calculate_stars_bloc';
-import { CalculateStarsSequence, StarsStep, type StarsPart, type StarsPorts } from './calculate_stars_sequence';
+import {
+  CalculateStarsSequence,
+  StarsStep,
+  type StarsPart,
+  type StarsPorts,
+} from './calculate_stars_sequence';
+import { COUNT_UP_PAUSE_MS } from './calculate_stars_bloc';
 import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
 
@@ -14,6 +20,8 @@ interface Harness {
   seq: CalculateStarsSequence;
   calls: string[];
   plays: Array<[StarsPart, AnimatedBehavior]>;
+  /** Each play's length in ms, its delays included. */
+  lengths: number[];
   levels: ReturnType<typeof starsBloc>['levels'];
   settings: { displayed: boolean };
   total: () => number;
@@ -27,12 +35,25 @@ function harness(
     skipSwitch?: boolean;
     league?: Partial<StarsLeague>;
     beforePopup?: () => Promise<void>;
+    pace?: number;
   } = {},
 ): Harness {
-  const { bloc, runtime, levels } = starsBloc({ stars: STARS, start: options.start, league: options.league });
-  recordWin(runtime, options.win ?? { before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 } });
+  const pace = options.pace ?? 1;
+  const { bloc, runtime, levels } = starsBloc({
+    stars: STARS,
+    start: options.start,
+    league: options.league,
+    pauseMs: COUNT_UP_PAUSE_MS / pace,
+  });
+  recordWin(
+    runtime,
+    options.win ?? {
+      before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
+    },
+  );
   const calls: string[] = [];
   const plays: Harness['plays'] = [];
+  const lengths: number[] = [];
   const settings = { displayed: options.displayed ?? false };
   const ports: StarsPorts = {
     onFinished: () => calls.push('finished'),
@@ -52,20 +73,38 @@ function harness(
     },
     finishSkipConfig: () => options.skipSwitch ?? true,
   };
-  // the view: an amount slot reports when its show step (801 ms) is done
+  // the view: an amount slot reports when its show steps (801 ms at a player's pace) are done
   const stage = {
-    play: (part: StarsPart, _steps: unknown, behavior: AnimatedBehavior) => {
+    play: (part: StarsPart, steps: readonly TransformAnimation[], behavior: AnimatedBehavior) => {
       plays.push([part, behavior]);
+      const length = steps.reduce((sum, s) => sum + s.delayed + s.duration, 0);
+      lengths.push(length);
       const [kind, step] = part.split(':');
       if (kind === 'amount' && behavior === AnimatedBehavior.show)
-        setTimeout(() => seq.onAmountShown(step as StarsStep), 801);
+        setTimeout(() => seq.onAmountShown(step as StarsStep), length);
     },
   };
-  const seq: CalculateStarsSequence = new CalculateStarsSequence(bloc, options.win?.deckId ?? 'AB12C', stage, ports, 390);
-  return { seq, calls, plays, levels, settings, total: () => levels.totalExperience(levels.currentLevel.value) };
+  const seq: CalculateStarsSequence = new CalculateStarsSequence(
+    bloc,
+    options.win?.deckId ?? 'AB12C',
+    stage,
+    ports,
+    390,
+    pace,
+  );
+  return {
+    seq,
+    calls,
+    plays,
+    lengths,
+    levels,
+    settings,
+    total: () => levels.totalExperience(levels.currentLevel.value),
+  };
 }
 
-const shown = (h: Harness) => h.plays.filter(([p, b]) => p.startsWith('amount:') && b === AnimatedBehavior.show).map(([p]) => p);
+const shown = (h: Harness) =>
+  h.plays.filter(([p, b]) => p.startsWith('amount:') && b === AnimatedBehavior.show).map(([p]) => p);
 
 describe('stars page sequence', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -91,7 +130,10 @@ describe('stars page sequence', () => {
     ['a first standard win counts base then best score', { score: 500 }, ['amount:bestScore'], 20],
     [
       'an event deal ends with its 50',
-      { deckId: 'ACKL-spring-3', before: { won: 2, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 } },
+      {
+        deckId: 'ACKL-spring-3',
+        before: { won: 2, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
+      },
       ['amount:events'],
       55,
     ],
@@ -99,7 +141,13 @@ describe('stars page sequence', () => {
       'a win with every kind of points runs every step in order',
       {
         deckId: 'ACKL-spring-3',
-        before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+        before: {
+          won: 5,
+          currentWinningStreak: 4,
+          bestStandardScore: 10,
+          fewestWiningMoves: 500,
+          shortestWiningTime: 900_000,
+        },
       },
       ['amount:bestScore', 'amount:bestMoves', 'amount:bestTime', 'amount:winningStreak', 'amount:events'],
       5 + 10 + 10 + 10 + 10 + 50,
@@ -113,15 +161,56 @@ describe('stars page sequence', () => {
     expect(h.calls.at(-1)).toBe('finished');
   });
 
+  it('at a faster pace plays the same parts, grants the same and finishes in that part of the time', async () => {
+    const win: WinFixture = {
+      deckId: 'ACKL-spring-3',
+      before: {
+        won: 5,
+        currentWinningStreak: 4,
+        bestStandardScore: 10,
+        fewestWiningMoves: 500,
+        shortestWiningTime: 900_000,
+      },
+    };
+    const run = async (pace: number) => {
+      const h = harness({ win, pace });
+      h.seq.onRowShown();
+      let elapsed = 0;
+      while (!h.calls.includes('finished') && elapsed < 60_000) {
+        await vi.advanceTimersByTimeAsync(10);
+        elapsed += 10;
+      }
+      return { h, elapsed };
+    };
+    const player = await run(1);
+    const fast = await run(4);
+    expect(fast.h.plays).toEqual(player.h.plays);
+    expect(fast.h.calls).toEqual(player.h.calls);
+    expect(fast.h.total()).toBe(player.h.total());
+    expect(fast.h.lengths).toEqual(player.h.lengths.map((ms) => ms / 4));
+    expect(player.elapsed).toBeGreaterThan(5_000);
+    expect(fast.elapsed).toBeLessThanOrEqual(player.elapsed / 4 + 20);
+  });
+
   it.each<[string, StarsStep | null, number]>([
     ['before the row popped in grants every amount at once', null, 5 + 10 + 10 + 10 + 10 + 50],
-    ['during the winning-streak step grants only the events amount', StarsStep.winningStreak, 5 + 10 + 10 + 10 + 10 + 50],
+    [
+      'during the winning-streak step grants only the events amount',
+      StarsStep.winningStreak,
+      5 + 10 + 10 + 10 + 10 + 50,
+    ],
   ])('a skip %s, once', async (_name, during, total) => {
     const h = harness({
       displayed: true,
       win: {
         deckId: 'ACKL-spring-3',
-        before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+        before: {
+          won: 5,
+          currentWinningStreak: 4,
+          bestStandardScore: 10,
+          fewestWiningMoves: 500,
+          shortestWiningTime: 900_000,
+        },
       },
     });
     if (during) {
@@ -168,7 +257,13 @@ describe('stars page sequence', () => {
   it('after a skip the level-up page shows the level the page opened with', async () => {
     const h = harness({ start: new Level(1, 8), displayed: true, win: { score: 500 } });
     await h.seq.skip();
-    expect(h.calls).toEqual(['vibrate common_click', 'tap_to_skip finish', 'beforePopup', 'levelUp from 1', 'finished']);
+    expect(h.calls).toEqual([
+      'vibrate common_click',
+      'tap_to_skip finish',
+      'beforePopup',
+      'levelUp from 1',
+      'finished',
+    ]);
   });
 
   it('the finish comes once when the end of the sequence and a skip race', async () => {
@@ -215,31 +310,48 @@ describe('stars page sequence', () => {
     const h = harness({ start: new Level(1, 8), league: topTen(log) });
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([...h.calls.slice(0, 2), ...log, h.calls[2]]).toEqual(['beforePopup', 'levelUp from 1', 'settlement', 'finished']);
+    expect([...h.calls.slice(0, 2), ...log, h.calls[2]]).toEqual([
+      'beforePopup',
+      'levelUp from 1',
+      'settlement',
+      'finished',
+    ]);
   });
 
   it.each([
     ['style a shows the league row', 'a', ['leagueRow']],
     ['another style never shows the league row', 'b', []],
-  ])('with league points, %s and runs a due settlement before the level-up page', async (_name, style, rows) => {
-    const log: string[] = [];
-    const h = harness({
-      start: new Level(1, 8),
-      league: { ...topTen(log, () => log.push('dialog')), isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: style },
-    });
-    expect(h.seq.leaguePoints).toBe(20);
-    h.seq.onRowShown();
-    // the settlement leaves its completer open: the page still goes on at the cap
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(h.calls).not.toContain('finished');
-    await vi.advanceTimersByTimeAsync(SETTLEMENT_CAP_MS);
-    expect(log).toEqual(['settlement', 'dialog']);
-    expect(h.calls.slice(-2)).toEqual(['levelUp from 1', 'finished']);
-    expect(h.plays.filter(([p, b]) => p === 'leagueRow' && b === AnimatedBehavior.show).map(([p]) => p)).toEqual(rows);
-  });
+  ])(
+    'with league points, %s and runs a due settlement before the level-up page',
+    async (_name, style, rows) => {
+      const log: string[] = [];
+      const h = harness({
+        start: new Level(1, 8),
+        league: {
+          ...topTen(log, () => log.push('dialog')),
+          isOpenForCurrentWeek: () => true,
+          winScoreForDrawMode: () => 20,
+          uiStyle: style,
+        },
+      });
+      expect(h.seq.leaguePoints).toBe(20);
+      h.seq.onRowShown();
+      // the settlement leaves its completer open: the page still goes on at the cap
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(h.calls).not.toContain('finished');
+      await vi.advanceTimersByTimeAsync(SETTLEMENT_CAP_MS);
+      expect(log).toEqual(['settlement', 'dialog']);
+      expect(h.calls.slice(-2)).toEqual(['levelUp from 1', 'finished']);
+      expect(
+        h.plays.filter(([p, b]) => p === 'leagueRow' && b === AnimatedBehavior.show).map(([p]) => p),
+      ).toEqual(rows);
+    },
+  );
 
   it('with league points of another style and nothing due, the standings open and the page finishes', async () => {
-    const h = harness({ league: { isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: 'b' } });
+    const h = harness({
+      league: { isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 20, uiStyle: 'b' },
+    });
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);

@@ -6,7 +6,13 @@ import { AnimatedBehavior, type TransformAnimation } from '../../../utils/widget
 import { Completer } from '../../dialogs/presentation/completer';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { CalculateStarsBloc } from './calculate_stars_bloc';
-import { levelBarRise, starsAnimations, type StarsAnimations } from './stars_animations';
+import {
+  levelBarRise,
+  paced,
+  pacedAnimations,
+  starsAnimations,
+  type StarsAnimations,
+} from './stars_animations';
 import { eventPoints } from './stars_points';
 
 /** The count-up's steps, in their order. */
@@ -32,7 +38,8 @@ export const STARS_STEPS: readonly StarsStep[] = [
 export type StarsHeadline = StarsStep | 'league';
 
 /** The animated parts of the page, by name. */
-export type StarsPart = 'levelBar' | 'expRow' | 'leagueRow' | `amount:${StarsStep}` | `headline:${StarsHeadline}`;
+export type StarsPart =
+  'levelBar' | 'expRow' | 'leagueRow' | `amount:${StarsStep}` | `headline:${StarsHeadline}`;
 
 const amountPart = (s: StarsStep): StarsPart => `amount:${s}`;
 const headlinePart = (h: StarsHeadline): StarsPart => `headline:${h}`;
@@ -94,8 +101,10 @@ export class CalculateStarsSequence implements CallerContext {
     private readonly stage: StarsStage,
     private readonly ports: StarsPorts,
     screenWidth: number,
+    /** How many times as fast as a player's page this one runs: 1 but in browser tests. */
+    readonly pace = 1,
   ) {
-    this.animations = starsAnimations(screenWidth);
+    this.animations = pacedAnimations(starsAnimations(screenWidth), pace);
     bloc.reset();
     this.startLevel = bloc.currentLevel;
     this.leaguePoints = bloc.leaguePoints;
@@ -233,7 +242,7 @@ export class CalculateStarsSequence implements CallerContext {
   }
 
   #hideThree(headline: StarsPart, row: StarsPart, barDuration = 800): void {
-    this.#play('levelBar', levelBarRise(barDuration), AnimatedBehavior.hide);
+    this.#play('levelBar', paced(levelBarRise(barDuration), this.pace), AnimatedBehavior.hide);
     this.#play(headline, this.animations.headlineRiseAndFade, AnimatedBehavior.hide);
     this.#play(row, this.animations.rowRiseAndFade, AnimatedBehavior.hide);
   }
@@ -309,7 +318,8 @@ export class CalculateStarsSequence implements CallerContext {
   #finish(): void {
     if (this.#finished) return;
     this.#finished = true;
-    if (!this.#skipped && !this.ports.settings.completeProcessDisplayed()) this.ports.settings.setCompleteProcessDisplayed();
+    if (!this.#skipped && !this.ports.settings.completeProcessDisplayed())
+      this.ports.settings.setCompleteProcessDisplayed();
     this.#removeSkipOverlay();
     this.ports.onFinished();
   }
@@ -321,7 +331,7 @@ export class CalculateStarsSequence implements CallerContext {
   #delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       if (!this.#mounted) return;
-      this.#timers.schedule(ms, resolve);
+      this.#timers.schedule(ms / this.pace, resolve);
     });
   }
 
@@ -334,7 +344,8 @@ export class CalculateStarsSequence implements CallerContext {
     this.#skipped = true;
     this.bloc.skipped = true;
     this.#play('levelBar', levelBarRise(0), AnimatedBehavior.hide);
-    for (const h of HEADLINES) this.#play(headlinePart(h), this.animations.headlineRiseAndFade, AnimatedBehavior.hide);
+    for (const h of HEADLINES)
+      this.#play(headlinePart(h), this.animations.headlineRiseAndFade, AnimatedBehavior.hide);
     this.#play('expRow', this.animations.rowRiseAndFade, AnimatedBehavior.hide);
     this.#play('leagueRow', this.animations.rowRiseAndFade, AnimatedBehavior.hide);
     this.ports.analytics.logEventWithItem('tap_to_skip', { itemCategory: 'finish' });

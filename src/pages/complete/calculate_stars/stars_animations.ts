@@ -3,14 +3,20 @@ import { cubic, easeInBack, easeInOut } from '../../../utils/visual_feast';
 
 /** The stars page's animation steps; translations are in CSS pixels from each part's place. */
 export function starsAnimations(screenWidth: number) {
-  const step = (o: Parameters<typeof transformAnimation>[0]) => transformAnimation({ curve: easeInBack, ...o });
+  const step = (o: Parameters<typeof transformAnimation>[0]) =>
+    transformAnimation({ curve: easeInBack, ...o });
   const riseAndFade = (): TransformAnimation[] => [
     step({ duration: 800, toTranslation: { x: 0, y: -100 }, fromOpacity: 1, toOpacity: 0 }),
   ];
   return {
     slideOut: [step({ duration: 200, toTranslation: { x: screenWidth, y: 0 } })],
     slideIn: [
-      step({ delayed: 200, duration: 500, fromTranslation: { x: -screenWidth, y: 0 }, toTranslation: { x: 20, y: 0 } }),
+      step({
+        delayed: 200,
+        duration: 500,
+        fromTranslation: { x: -screenWidth, y: 0 },
+        toTranslation: { x: 20, y: 0 },
+      }),
       step({ duration: 100, fromTranslation: { x: 20, y: 0 } }),
     ],
     amountHide: [step({ delayed: 800, duration: 1, fromOpacity: 1, toOpacity: 0 })],
@@ -35,10 +41,34 @@ export function starsAnimations(screenWidth: number) {
 
 export type StarsAnimations = ReturnType<typeof starsAnimations>;
 
+/** The steps run `pace` times as fast: their delays, lengths and pauses divided by it. */
+export function paced(steps: readonly TransformAnimation[], pace: number): TransformAnimation[] {
+  if (pace === 1) return [...steps];
+  return steps.map((s) => ({
+    ...s,
+    delayed: s.delayed / pace,
+    duration: s.duration / pace,
+    interval: s.interval / pace,
+  }));
+}
+
+/** Every part's steps of `animations` at `pace`. */
+export function pacedAnimations(animations: StarsAnimations, pace: number): StarsAnimations {
+  const out = {} as Record<keyof StarsAnimations, TransformAnimation[]>;
+  for (const key of Object.keys(animations) as Array<keyof StarsAnimations>)
+    out[key] = paced(animations[key], pace);
+  return out;
+}
+
 /** The level bar drops in from above its place, overshooting by 10. */
 export function levelBarDrop(barHeight: number): TransformAnimation[] {
   return [
-    transformAnimation({ duration: 500, curve: easeInOut, fromTranslation: { x: 0, y: -barHeight }, toTranslation: { x: 0, y: 10 } }),
+    transformAnimation({
+      duration: 500,
+      curve: easeInOut,
+      fromTranslation: { x: 0, y: -barHeight },
+      toTranslation: { x: 0, y: 10 },
+    }),
     transformAnimation({ duration: 100, curve: easeInOut, fromTranslation: { x: 0, y: 10 } }),
   ];
 }
@@ -65,5 +95,13 @@ export function popInScale(width: number, room: number): number {
 
 /** The level bar leaves upwards; at once on a skip. */
 export function levelBarRise(duration = 800): TransformAnimation[] {
-  return [transformAnimation({ duration, curve: easeInBack, toTranslation: { x: 0, y: -100 }, fromOpacity: 1, toOpacity: 0 })];
+  return [
+    transformAnimation({
+      duration,
+      curve: easeInBack,
+      toTranslation: { x: 0, y: -100 },
+      fromOpacity: 1,
+      toOpacity: 0,
+    }),
+  ];
 }

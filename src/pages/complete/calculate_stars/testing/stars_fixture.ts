@@ -90,6 +90,7 @@ export function starsBloc(
     start?: Level;
     league?: Partial<StarsLeague>;
     runtime?: RuntimeProperty;
+    pauseMs?: number;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -111,6 +112,7 @@ export function starsBloc(
       },
     },
     observer,
+    pauseMs: options.pauseMs,
   });
   return { bloc, levels, store, runtime, reported, properties };
 }
