@@ -14,6 +14,17 @@ import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
 
 /** Level n needs 10 * n experience. */
+/** A win that earns every kind of points. */
+const EVERY_KIND: WinFixture = {
+  deckId: 'ACKL-spring-3',
+  before: {
+    won: 5,
+    currentWinningStreak: 4,
+    bestStandardScore: 10,
+    fewestWiningMoves: 500,
+    shortestWiningTime: 900_000,
+  },
+};
 const STARS = Array.from({ length: 30 }, (_, i) => 10 * (i + 1));
 
 interface Harness {
@@ -139,16 +150,7 @@ describe('stars page sequence', () => {
     ],
     [
       'a win with every kind of points runs every step in order',
-      {
-        deckId: 'ACKL-spring-3',
-        before: {
-          won: 5,
-          currentWinningStreak: 4,
-          bestStandardScore: 10,
-          fewestWiningMoves: 500,
-          shortestWiningTime: 900_000,
-        },
-      },
+      EVERY_KIND,
       ['amount:bestScore', 'amount:bestMoves', 'amount:bestTime', 'amount:winningStreak', 'amount:events'],
       5 + 10 + 10 + 10 + 10 + 50,
     ],
@@ -162,16 +164,7 @@ describe('stars page sequence', () => {
   });
 
   it('at a faster pace plays the same parts, grants the same and finishes in that part of the time', async () => {
-    const win: WinFixture = {
-      deckId: 'ACKL-spring-3',
-      before: {
-        won: 5,
-        currentWinningStreak: 4,
-        bestStandardScore: 10,
-        fewestWiningMoves: 500,
-        shortestWiningTime: 900_000,
-      },
-    };
+    const win = EVERY_KIND;
     const run = async (pace: number) => {
       const h = harness({ win, pace });
       h.seq.onRowShown();
@@ -202,16 +195,7 @@ describe('stars page sequence', () => {
   ])('a skip %s, once', async (_name, during, total) => {
     const h = harness({
       displayed: true,
-      win: {
-        deckId: 'ACKL-spring-3',
-        before: {
-          won: 5,
-          currentWinningStreak: 4,
-          bestStandardScore: 10,
-          fewestWiningMoves: 500,
-          shortestWiningTime: 900_000,
-        },
-      },
+      win: EVERY_KIND,
     });
     if (during) {
       h.seq.onRowShown();
