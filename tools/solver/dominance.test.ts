@@ -4,8 +4,15 @@ import { cardOf, tableOf } from '../../src/game/engine/testing/fixtures';
 import type { SolitaireSnapshot } from '../../src/game/engine/snapshot/solitaire_snapshot';
 import { DeadEndTest } from './dead_end';
 import { lockedLevels } from './dominance';
-import { ExhaustiveSearch, MoveGenerator, newMoveList, positionHash, runTopHome } from './exhaustive_search';
-import { solveSnapshot } from './klondike_solver';
+import {
+  ExhaustiveSearch,
+  FULL_PRUNING,
+  MoveGenerator,
+  newMoveList,
+  positionHash,
+  runTopHome,
+} from './exhaustive_search';
+import { dealtSnapshot, solveSnapshot } from './klondike_solver';
 import { replaySolution } from './solution_replay';
 import {
   COL,
@@ -21,9 +28,10 @@ import {
   positionOf,
   srcOf,
 } from './solver_position';
-import { VisitedSet } from './visited_set';
+import { TalonVisitedSet, VisitedSet } from './visited_set';
 import { randomEndgame } from './random_endgame';
 import { referenceWinnable } from './reference_search';
+import { randomDeck } from '../../src/game/engine/deck_import/random_deck';
 
 const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
 /** Cards of a suit from one rank to another, ace = 1. */
@@ -313,6 +321,69 @@ describe('the exhaustive search', () => {
       for (let i = 1500; i < 4000; i++) set.add(i * 7919, i);
     }).toThrow(RangeError);
   });
+
+  it('takes a table again only with a talon that draws cannot reach from one met on it', () => {
+    const set = new TalonVisitedSet(4, 12);
+    // Draws take a talon of t cards to t + 3, t + 6, … and round to none.
+    const steps: [number, number, boolean][] = [
+      [1, 0, true],
+      [1, 0, false],
+      [1, 7, true],
+      [1, 10, false],
+      [1, 0, false],
+      [1, 4, true],
+      [1, 7, false],
+      [1, 1, true],
+      [1, 4, false],
+      [1, 5, true],
+      [1, 2, true],
+      [1, 8, false],
+      [2, 5, true],
+      [2, 0, false],
+      [2, 2, true],
+      [2, 1, true],
+      [2, 4, false],
+    ];
+    for (const [i, [table, talon, added]] of steps.entries())
+      expect(set.add(table * 7919, table, talon), `step ${i}`).toBe(added);
+    expect(set.size).toBe(2);
+    // The talons met stay with their tables as the set grows.
+    for (let t = 3; t < 1500; t++) expect(set.add(t * 7919, t, 2 + 3 * (t % 4))).toBe(true);
+    for (let t = 3; t < 1500; t++) {
+      expect(set.add(t * 7919, t, 11)).toBe(false);
+      expect(set.add(t * 7919, t, 0)).toBe(false);
+    }
+    expect(set.add(1 * 7919, 1, 4)).toBe(false);
+    expect(set.add(2 * 7919, 2, 2)).toBe(false);
+    expect(() => {
+      for (let t = 1500; t < 4000; t++) set.add(t * 7919, t, 0);
+    }).toThrow(RangeError);
+  });
+
+  it('decides deals as it does without cutting talons that draws reach, in fewer positions', () => {
+    const without = { ...FULL_PRUNING, talonReach: false };
+    let compared = 0;
+    let lost = 0;
+    let cut = 0;
+    let full = 0;
+    for (let seed = 1; seed <= 25; seed++) {
+      const start = () => positionOf(dealtSnapshot(randomDeck(seed))!, []);
+      const a = new ExhaustiveSearch(3, 40_000);
+      const b = new ExhaustiveSearch(3, 40_000, without);
+      const wonA = a.run(start());
+      const wonB = b.run(start());
+      if (a.aborted || b.aborted) continue;
+      compared++;
+      expect(wonA, `seed ${seed}`).toBe(wonB);
+      if (wonA) continue;
+      lost++;
+      cut += a.nodes;
+      full += b.nodes;
+    }
+    expect(compared).toBeGreaterThan(20);
+    expect(lost).toBeGreaterThan(3);
+    expect(cut).toBeLessThan(full);
+  }, 60_000);
 
   it('answers unknown when the budget runs out first', () => {
     const t = table(

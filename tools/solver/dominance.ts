@@ -37,6 +37,10 @@ import { F } from './solver_position';
  * - Then a column top that lies on a face-up card and fits home goes home at
  *   once: through those pairs the position with it home can do all that the
  *   one with it out can, and the card can come back onto the card it lay on.
+ * - In draw three a position is not searched when draws alone turn one
+ *   already searched on the same table into it (a talon of t cards becomes
+ *   t + 3, t + 6, … and none): draws cost the search no move, so the one
+ *   searched can make every line of it in as many moves.
  *
  * Shifting a move later changes where one run lies and nothing else, and the
  * conditions above ask only which cards are face up, in reach or home, so one

@@ -20,7 +20,7 @@ import {
   topOf,
   type PathItem,
 } from './solver_position';
-import { VisitedSet } from './visited_set';
+import { TalonVisitedSet, VisitedSet } from './visited_set';
 
 /** Dead-end verdicts kept, a power of two. */
 const DEAD_CACHE = 1 << 16;
@@ -68,9 +68,10 @@ function mix(h: number): number {
  * A 64-bit key of the position into `out[0]`, `out[1]`, the same for tables whose columns
  * only trade places, and for draw-three talons that draws alone turn into
  * each other (a talon of a multiple of three cards, or all of them, is as good
- * as none); a key of the columns and foundations alone into `out[2]`, `out[3]`.
+ * as none); a key of the columns and foundations alone into `out[2]`, `out[3]`. Without
+ * `withDeck` only the latter is wanted and the stock is left out of the former.
  */
-export function positionHash(s: Uint8Array, drawMode: number, out: Int32Array): void {
+export function positionHash(s: Uint8Array, drawMode: number, out: Int32Array, withDeck = true): void {
   let sum1 = 0;
   let sum2 = 0;
   for (let c = 0; c < 7; c++) {
@@ -93,7 +94,7 @@ export function positionHash(s: Uint8Array, drawMode: number, out: Int32Array): 
   let h1 =
     0x9e3779b9 ^ (s[F] | (s[F + 1] << 4) | (s[F + 2] << 8) | (s[F + 3] << 12)) ^ (talon << 16) ^ (dl << 24);
   let h2 = 0x85ebca6b ^ (talon << 8) ^ dl;
-  for (let i = 0; i < dl; i++) {
+  for (let i = 0; withDeck && i < dl; i++) {
     const card = s[DECK + i];
     h1 = Math.imul(h1 ^ card, 0x01000193);
     h2 = Math.imul(h2 ^ (card + 0x71), 0xcc9e2d51);
@@ -105,6 +106,12 @@ export function positionHash(s: Uint8Array, drawMode: number, out: Int32Array): 
   const home = s[F] | (s[F + 1] << 4) | (s[F + 2] << 8) | (s[F + 3] << 12);
   out[2] = mix(sum1 ^ Math.imul(home, 0x27d4eb2f));
   out[3] = mix(sum2 + home) | 1;
+}
+
+/** The talon size of the key: none where draws alone lead to and from an empty talon. */
+function talonOf(s: Uint8Array, drawMode: number): number {
+  const p = s[DP];
+  return drawMode !== 3 || p % 3 === 0 || p === s[DL] ? 0 : p;
 }
 
 /** Draws and recycles that bring deck index `i` to the talon's top from talon size `p` of `len`. */
@@ -223,6 +230,8 @@ export interface Pruning {
   readonly homeBack: boolean;
   /** A column top that lies on a face-up card goes home at once, where it can come back paired. */
   readonly runTopsHome: boolean;
+  /** A position is cut off when draws alone turn one already searched, on the same table, into it. */
+  readonly talonReach: boolean;
 }
 
 export const FULL_PRUNING: Pruning = {
@@ -234,6 +243,7 @@ export const FULL_PRUNING: Pruning = {
   deadEnd: true,
   homeBack: true,
   runTopsHome: true,
+  talonReach: true,
 };
 
 /**
@@ -445,6 +455,7 @@ export class ExhaustiveSearch {
   /** The line being searched. */
   readonly #line: SolutionPath;
   readonly #visited: VisitedSet;
+  readonly #tables: TalonVisitedSet;
   readonly #deadEnd = new DeadEndTest();
   readonly #key = new Int32Array(4);
   /** Dead-end verdicts by the columns-and-foundations key: the test never reads the stock's order. */
@@ -463,7 +474,8 @@ export class ExhaustiveSearch {
     // One key a position: room for the budget, doubling as it fills.
     this.#line = new SolutionPath(drawMode);
     const bits = Math.max(16, Math.min(27, Math.ceil(Math.log2(nodeLimit * 2 + 2))));
-    this.#visited = new VisitedSet(16, bits);
+    this.#visited = new VisitedSet(16, pruning.talonReach ? 16 : bits);
+    this.#tables = new TalonVisitedSet(16, pruning.talonReach ? bits : 16);
     this.#moves = new MoveGenerator(drawMode, pruning);
   }
 
@@ -507,8 +519,14 @@ export class ExhaustiveSearch {
       this.#line.playOut(s);
       return true;
     }
-    positionHash(s, this.drawMode, this.#key);
-    if (!this.#visited.add(this.#key[0], this.#key[1])) {
+    // The table fixes the stock: it is the start's stock less the cards played from it.
+    positionHash(s, this.drawMode, this.#key, !this.pruning.talonReach);
+    const key = this.#key;
+    if (
+      this.pruning.talonReach
+        ? !this.#tables.add(key[2], key[3], talonOf(s, this.drawMode))
+        : !this.#visited.add(key[0], key[1])
+    ) {
       this.#line.length = mark;
       return false;
     }

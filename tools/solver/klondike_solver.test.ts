@@ -43,6 +43,18 @@ describe('the solver', () => {
     expect(result.nodes).toBeGreaterThan(0);
   });
 
+  it('leaves a deal unknown, never lost, when the narrow searches take the whole budget', () => {
+    // A deal the first 20,000 positions decide neither way.
+    const hard = randomDeck(20);
+    expect(solveDeck(hard, { drawMode: 3, nodeLimit: 20_000 }).status).toBe('unknown');
+    const result = solveDeck(hard, { drawMode: 3, nodeLimit: 20_000, narrowShare: 1 });
+    expect(result).toMatchObject({ status: 'unknown', steps: [] });
+    expect(result.nodes).toBeLessThanOrEqual(20_001);
+    // Where they find a win, it is one.
+    const easy = solveDeck(randomDeck(1), { drawMode: 3, nodeLimit: 20_000, narrowShare: 1 });
+    expect(easy.status).toBe('won');
+  });
+
   it.each([1, 3])(
     'wins seeded deals in draw %i with steps the rules engine accepts',
     (drawMode) => {

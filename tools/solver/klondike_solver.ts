@@ -64,6 +64,8 @@ export interface SolveOptions {
   readonly nodeLimit?: number;
   /** False: the exhaustive search alone, with the whole budget. */
   readonly narrow?: boolean;
+  /** Share of the budget for the narrow searches when they run (0.3 unless told). */
+  readonly narrowShare?: number;
 }
 
 export const DEFAULT_NODE_LIMIT = 2_000_000;
@@ -278,7 +280,8 @@ export function solveSnapshot(snapshot: SolitaireSnapshot, options: SolveOptions
   // Narrow searches find most wins fast, restarted with doubling budgets and shuffled ties so that
   // one bad early choice does not hold the whole budget; they leave moves out that a win may need,
   // so only the exhaustive search can prove a loss.
-  const narrowBudget = options.narrow === false ? 0 : Math.ceil(limit * NARROW_SHARE);
+  const narrowBudget =
+    options.narrow === false ? 0 : Math.ceil(limit * (options.narrowShare ?? NARROW_SHARE));
   let used = 0;
   for (let round = 0, budget = FIRST_ROUND; used < narrowBudget; round++, budget *= 2) {
     const narrow = new Search(
@@ -292,6 +295,7 @@ export function solveSnapshot(snapshot: SolitaireSnapshot, options: SolveOptions
     if (won) return { status: 'won', nodes: used, steps: stepsOf(narrow.path, drawMode, suitPile) };
     if (!narrow.aborted) break;
   }
+  if (used >= limit) return { status: 'unknown', nodes: used, steps: [] };
   const full = new ExhaustiveSearch(drawMode, Math.max(1, limit - used));
   const won = full.run(start);
   const nodes = used + full.nodes;

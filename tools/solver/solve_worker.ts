@@ -11,6 +11,8 @@ export interface SolveJob {
   readonly nodeLimit: number;
   /** False: the exhaustive search alone, with the whole budget. */
   readonly narrow?: boolean;
+  /** Share of the budget for the narrow searches (the solver's own unless told). */
+  readonly narrowShare?: number;
 }
 
 /** What comes back: the status and the effort, not the steps. */
@@ -44,6 +46,7 @@ parentPort?.on('message', (job: SolveJob) => {
     drawMode: job.drawMode,
     nodeLimit: job.nodeLimit,
     narrow: job.narrow,
+    narrowShare: job.narrowShare,
   });
   // A win counts only when the game's own rules play it out.
   const refused = result.status === 'won' ? refusal(job.deck, result.steps, job.drawMode) : undefined;

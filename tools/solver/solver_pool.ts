@@ -40,11 +40,17 @@ export class SolverPool {
     return this.#workers.length;
   }
 
-  solve(deck: string, drawMode: number, nodeLimit: number, narrow = true): Promise<SolveOutcome> {
+  solve(
+    deck: string,
+    drawMode: number,
+    nodeLimit: number,
+    narrow = true,
+    narrowShare?: number,
+  ): Promise<SolveOutcome> {
     const id = ++this.#ids;
     return new Promise((resolve) => {
       this.#pending.set(id, resolve);
-      this.#waiting.push({ id, deck, drawMode, nodeLimit, narrow });
+      this.#waiting.push({ id, deck, drawMode, nodeLimit, narrow, narrowShare });
       this.#next();
     });
   }

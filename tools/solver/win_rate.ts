@@ -6,30 +6,42 @@ import type { SolveOutcome } from './solve_worker';
  * The bench figures: of seeded random deals (every card known, unlimited
  * passes), the share decided, the share proven winnable with its 95%
  * interval, and deals solved per second per thread. Each pass after the first
- * takes only the deals still unknown, with its larger budget, and spends it all
- * on the exhaustive search. Prints one JSON
- * line last, for the bench to read.
+ * takes only the deals still unknown, with its own budget, and spends it all
+ * on the exhaustive search unless told a share for the narrow searches. Prints
+ * one JSON line last, for the bench to read.
  *
- * `node tools/solver/run.mjs winrate [deals] [budgets] [drawMode] [firstSeed]`, budgets as
- * positions per deal and pass, comma-separated (default 300000,3000000); SOLVER_THREADS sets
- * the threads (4 by default).
+ * `node tools/solver/run.mjs winrate [deals] [passes] [drawMode] [firstSeed]`, passes as
+ * positions per deal, comma-separated, each optionally with `:share`, the share of it for the
+ * narrow searches that look for a quick win (the first pass takes the solver's own share, the
+ * others none unless told; a pass of `:1` only looks for wins). Default: the passes of
+ * `DEFAULT_PASSES`. SOLVER_THREADS sets the threads (4 by default).
  */
 const asked = Number(process.argv[3] ?? 10_000);
-const budgets = (process.argv[4] ?? '300000,3000000').split(',').map(Number);
+const DEFAULT_PASSES = '300000,3000000,3000000:1,6000000';
+const passSpecs = (process.argv[4] ?? DEFAULT_PASSES).split(',').map((spec) => {
+  const [budget, share] = spec.split(':');
+  return { budget: Number(budget), share: share === undefined ? undefined : Number(share) };
+});
+const budgets = passSpecs.map((p) => p.budget);
 const drawMode = Number(process.argv[5] ?? 3) === 1 ? 1 : 3;
 const firstSeed = Number(process.argv[6] ?? 1);
-if (!(asked > 0) || budgets.some((b) => !(b > 0)) || !Number.isInteger(firstSeed))
-  throw new RangeError('deals, budgets and the first seed must be positive numbers');
+if (
+  !(asked > 0) ||
+  budgets.some((b) => !(b > 0)) ||
+  passSpecs.some(({ share }) => share !== undefined && !(share >= 0 && share <= 1)) ||
+  !Number.isInteger(firstSeed)
+)
+  throw new RangeError('deals, budgets and the first seed must be positive numbers, shares from 0 to 1');
 
 const pool = new SolverPool(new URL('./solve_worker.mjs', import.meta.url));
 const outcomes = new Map<number, SolveOutcome>();
 let nodes = 0;
 
-async function pass(seeds: readonly number[], limit: number, narrow: boolean): Promise<number> {
+async function pass(seeds: readonly number[], limit: number, narrowShare?: number): Promise<number> {
   const started = Date.now();
   await Promise.all(
     seeds.map(async (seed) => {
-      const outcome = await pool.solve(randomDeck(seed), drawMode, limit, narrow);
+      const outcome = await pool.solve(randomDeck(seed), drawMode, limit, narrowShare !== 0, narrowShare);
       outcomes.set(seed, outcome);
       nodes += outcome.nodes;
     }),
@@ -53,17 +65,30 @@ const seeds = listed.length > 0 ? listed : Array.from({ length: asked }, (_, i) 
 const deals = seeds.length;
 let open: number[] = seeds;
 let seconds = 0;
-const passes: { budget: number; deals: number; seconds: number }[] = [];
-for (const [i, budget] of budgets.entries()) {
+const passes: { budget: number; narrowShare?: number; deals: number; seconds: number }[] = [];
+for (const [i, { budget, share }] of passSpecs.entries()) {
   if (open.length === 0) break;
-  // The quick searches of the first pass find the wins they can; the deals left take the whole budget exhaustively.
-  const took = await pass(open, budget, i === 0);
+  // The quick searches of the first pass find the wins they can; the deals left take the whole budget
+  // exhaustively unless a pass says otherwise.
+  const narrowShare = share ?? (i === 0 ? undefined : 0);
+  const took = await pass(open, budget, narrowShare);
   seconds += took;
-  passes.push({ budget, deals: open.length, seconds: took });
+  passes.push({
+    budget,
+    ...(narrowShare === undefined ? {} : { narrowShare }),
+    deals: open.length,
+    seconds: took,
+  });
   const t = tally();
+  const unknownNow = open.filter((seed) => outcomes.get(seed)!.status === 'unknown').length;
+  const wonNow = t.won / deals;
   console.log(
-    `pass ${i + 1}: ${open.length} deals at ${budget} positions in ${took.toFixed(0)} s: ` +
-      `won ${percent(t.won)}%, lost ${percent(t.lost)}%, unknown ${percent(t.unknown)}%`,
+    `pass ${i + 1}: ${open.length} deals at ${budget} positions` +
+      (narrowShare === undefined ? '' : ` (narrow share ${narrowShare})`) +
+      ` in ${took.toFixed(0)} s (${(seconds / 60).toFixed(1)} min so far): ` +
+      `won ${percent(t.won)}% ± ${(196 * Math.sqrt((wonNow * (1 - wonNow)) / deals)).toFixed(2)}%, ` +
+      `decided ${percent(t.won + t.lost)}%, lost ${percent(t.lost)}%, unknown ${percent(t.unknown)}% ` +
+      `(${unknownNow} deals)`,
   );
   open = open.filter((seed) => outcomes.get(seed)!.status === 'unknown');
 }
