@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { PAD, PHONE, type Device } from '../e2e/browser';
 import { chestRevealed } from '../e2e/chest_driver';
 import { awaitVictoryPage, playTheLastKing, settled } from '../e2e/table_driver';
 import { parseJson } from '../src/utils/json';
-import { buildGame, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
+import { serveBuiltGame, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
 
 // Grants against a kill of the whole browser (SIGKILL of its process group) at varied moments
 // around the grant: a level-up's coins, a daily gift of each kind through its chest, a
@@ -32,13 +32,8 @@ const profiles: string[] = [];
 
 beforeAll(async () => {
   if (!executablePath) return;
-  buildGame();
-  server = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    build: { outDir: 'dist-e2e' },
-    logLevel: 'warn',
-  });
-  baseUrl = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  ({ server, baseUrl } = await serveBuiltGame());
+  baseUrl = baseUrl.replace(/\/$/, '');
 }, 300_000);
 
 afterAll(async () => {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, deviceContext, type Device } from '../e2e/browser';
 import { tableDealt } from '../e2e/table_driver';
-
+import { preview, type PreviewServer } from 'vite';
 
 /**
  * The browser-test build into dist-e2e, made as the browser tests' own build is. What vitest
@@ -15,6 +15,17 @@ export function buildGame(): void {
   for (const [key, value] of Object.entries(process.env))
     if (key !== 'NODE_ENV' && !key.startsWith('VITE_')) env[key] = value;
   execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...env, VITE_E2E: '1' } });
+}
+
+/** Builds the browser-test game (`buildGame`) and serves dist-e2e on a free loopback port. */
+export async function serveBuiltGame(): Promise<{ server: PreviewServer; baseUrl: string }> {
+  buildGame();
+  const server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    build: { outDir: 'dist-e2e' },
+    logLevel: 'warn',
+  });
+  return { server, baseUrl: server.resolvedUrls!.local[0] };
 }
 
 /** The processes of the browser running on `profile` (a unique folder named on their command lines). */

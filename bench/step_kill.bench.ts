@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../e2e/browser';
 import { STOCK, tableState, tapStockNow } from '../e2e/table_driver';
-import { buildGame, killBrowser, launchGame } from './kill_browser';
+import { serveBuiltGame, killBrowser, launchGame } from './kill_browser';
 
 // The browser is killed 0-100 ms after a step is on the table, then started again on the
 // same profile: every step whose database commit had answered before the kill must still be
@@ -25,13 +25,7 @@ const profile = mkdtempSync(join(tmpdir(), 'kill-profile-'));
 
 beforeAll(async () => {
   if (!executablePath) return;
-  buildGame();
-  server = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    build: { outDir: 'dist-e2e' },
-    logLevel: 'warn',
-  });
-  baseUrl = server.resolvedUrls!.local[0];
+  ({ server, baseUrl } = await serveBuiltGame());
 }, 300_000);
 
 afterAll(async () => {

@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { PHONE } from '../e2e/browser';
 import { tableDealt } from '../e2e/table_driver';
-import { buildGame, killBrowser, launchGame } from './kill_browser';
+import { serveBuiltGame, killBrowser, launchGame } from './kill_browser';
 
 // The standings page in the built game, on a phone: from the tap on the league entry to the
 // first painted frame with the 51 rows' list, and the frame gaps while the own row is carried
@@ -22,13 +22,7 @@ let baseUrl = '';
 
 beforeAll(async () => {
   if (!executablePath) return;
-  buildGame();
-  server = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    build: { outDir: 'dist-e2e' },
-    logLevel: 'warn',
-  });
-  baseUrl = server.resolvedUrls!.local[0];
+  ({ server, baseUrl } = await serveBuiltGame());
 }, 300_000);
 
 afterAll(async () => {

@@ -22,6 +22,7 @@ import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
 import { LevelServices } from '../services/level';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { pageStorage } from '../platform/preferences/page_storage';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { LevelPages } from './level_pages';
@@ -45,13 +46,8 @@ export const E2E_STARS_PACE_KEY = 'e2e_stars_pace';
 
 function starsPace(): number {
   if (!__E2E__) return 1;
-  let stored: string | null = null;
-  try {
-    stored = globalThis.localStorage?.getItem(E2E_STARS_PACE_KEY) ?? null;
-  } catch {
-    // no web storage: a player's pace
-  }
-  const pace = Number(stored);
+  // no web storage, or no value: a player's pace
+  const pace = Number(pageStorage()?.getItem(E2E_STARS_PACE_KEY) ?? '1');
   return Number.isFinite(pace) && pace >= 1 ? pace : 1;
 }
 
