@@ -349,6 +349,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const screens = new ScreenReporter((name) => analytics.logScreen(name));
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
+  // Debug pages act on the running debug tools, so they load only once those have started.
+  let debugToolsStarted: Promise<void> = Promise.resolve();
   // A link's page opens as a request from outside: the route filter decides what may open.
   const linkContext = {
     open: (url: string) => {
@@ -505,7 +507,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     ...(import.meta.env.DEV || __E2E__
       ? {
           debugPage: (route: string) =>
-            import('./debug/debug_pages').then((m) => m.debugPage(registry, route)),
+            debugToolsStarted
+              .then(() => import('./debug/debug_pages'))
+              .then((m) => m.debugPage(registry, route)),
         }
       : {}),
     gameLoginDemoPage: () =>
@@ -543,7 +547,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // Push and links start with the long-lived services, off the way to the first deal.
   // development builds: the floating balls, the automatic test switch and the bridge client
   if (import.meta.env.DEV || __E2E__) {
-    void services
+    debugToolsStarted = services
       .then(() => import('./debug/debug_runtime'))
       .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine, shareImages }))
       .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
