@@ -16,7 +16,12 @@ afterAll(async () => {
 /** The day's reward table as the cloud store keeps it: 50 coins a gift. */
 const TABLE = { type: 'random', rwd_coins: { prob: 1, ref: '50' }, update_at: 'e2e-1' };
 
-/** Keeps the reward table in the document store's database, making the database as the app does when missing. */
+/**
+ * Keeps the reward table in the document store's database, making the database as the app does
+ * when missing. It is kept under both references the gifts may read: the built-in one, which a
+ * page opened before the remote values are read uses (and keeps for the day), and the remote
+ * values' default.
+ */
 function seedRewardTable(page: Page): Promise<void> {
   return page.evaluate(
     (data) =>
@@ -27,7 +32,8 @@ function seedRewardTable(page: Page): Promise<void> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('documents', 'readwrite');
-          tx.objectStore('documents').put({ path: 'rewards/daily_v2_20211331', collection: 'rewards', data });
+          for (const path of ['rewards/daily_v3', 'rewards/daily_v2_20211331'])
+            tx.objectStore('documents').put({ path, collection: 'rewards', data });
           tx.oncomplete = () => {
             open.result.close();
             resolve();
