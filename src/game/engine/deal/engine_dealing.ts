@@ -199,10 +199,8 @@ export class EngineDealing {
     e.state.options.quickPlayEnabled = (settings.isQuickPlay.value() & 1) === 1;
     e.state.assistant.quickPlay.reset();
     this.layOut(deckId);
-    // The table shows the deal before its bookkeeping is written: the first deal does not wait
-    // for the database's round trips to be drawn.
-    e.resetComponents({ isDeal: true });
     if (!e.battle.inBattle) await this.countDeal(isReplay);
+    e.resetComponents({ isDeal: true });
     e.post(new DealingCompletedEvent());
   }
 
