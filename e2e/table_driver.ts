@@ -21,7 +21,10 @@ export interface TableHandle extends Required<TableProbe> {
   setBoard(piles: { [pile: number]: string[] }): Promise<void>;
 }
 declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };
-declare const performance: { getEntriesByName(name: string): unknown[] };
+declare const performance: {
+  getEntriesByName(name: string): unknown[];
+  getEntriesByType(type: string): Array<{ name: string }>;
+};
 
 export const STOCK = Pile.stock;
 
@@ -92,7 +95,9 @@ export async function openAtLevel(
  * (the cards are dealt out after it), then for every card to come to rest.
  */
 export async function tableDealt(page: Page): Promise<void> {
-  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
+    throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
+  });
   await page.waitForFunction(
     () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
     undefined,
@@ -103,6 +108,27 @@ export async function tableDealt(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await settle(page);
+}
+
+/** Where start-up stands: the boot state, the page's text and the database lock's holders. */
+async function bootReport(page: Page): Promise<string> {
+  return page
+    .evaluate(async () => {
+      const boot = document.querySelector('[data-boot]')?.getAttribute('data-boot') ?? 'none';
+      const text = (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 200);
+      const locks = navigator.locks ? await navigator.locks.query() : null;
+      const names = (list: readonly LockInfo[] | undefined) => (list ?? []).map((l) => l.name).join(',');
+      const marks = performance.getEntriesByType('mark').map((m) => m.name);
+      return `boot "${boot}", text "${text}", locks held [${names(locks?.held)}], pending [${names(locks?.pending)}], marks [${marks.join(',')}]`;
+    })
+    .catch((error: unknown) => `no report (${String(error)})`)
+    .then((report) => {
+      const urls = page
+        .context()
+        .pages()
+        .map((p) => p.url());
+      return `${report}, pages of the profile [${urls.join(', ')}]`;
+    });
 }
 
 /** The game page's first deal with its flows loaded. */
