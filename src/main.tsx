@@ -33,7 +33,10 @@ let started = false;
 const startUp = () => {
   if (started) return;
   started = true;
-  void import('./main/page_boot').then(({ runPage }) => runPage(worker, handoff, errors));
+  // React's own code is evaluated in a task of its own, then the start-up code in the next.
+  void import('react-dom/client')
+    .then(() => import('./main/page_boot'))
+    .then(({ runPage }) => runPage(worker, handoff, errors));
 };
 void drawn.then(() => {
   requestAnimationFrame(() => setTimeout(startUp, 0));
