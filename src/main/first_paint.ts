@@ -231,20 +231,6 @@ function tablePieces(
   return pieces;
 }
 
-/** Draws the resting table of `deal` on `ctx` (CSS pixels) at once; false when the deal does not read. */
-export function paintTable(
-  ctx: CanvasRenderingContext2D,
-  m: BaseSolitaireMetrics,
-  deal: ShownDeal,
-  look: Pick<TableLook, 'autoPileShrink' | 'leftHand' | 'bannerFree'>,
-  devicePixelRatio: number,
-): boolean {
-  const cards = restingCards(m, deal.codes, look);
-  if (!cards) return false;
-  for (const piece of tablePieces(ctx, m, cards, look, devicePixelRatio)) piece?.();
-  return true;
-}
-
 /** How long the first frame draws in one task before it lets the page run: well under a long task. */
 export const PAINT_SLICE_MS = 12;
 
