@@ -144,27 +144,57 @@ function tablePieces(
 ): Array<Piece | typeof SLICE_END> {
   const { width, height } = m.screenSize;
   const pieces: Array<Piece | typeof SLICE_END> = [];
-  // The felt straight onto the screen: the part of the table's 1280 × 1280 picture it shows, at
-  // the screen's scale, without drawing the whole picture first; in bands whose edges fall on
-  // device pixels, so no seam shows between them.
+  // The felt as the table draws it: the part of its 1280 × 1280 picture the screen shows, drawn
+  // at the picture's own size, then scaled onto the screen. Both in bands, each put into pixels
+  // in a task of its own; the screen's bands end on device pixels, so no seam shows between them.
   const src = backgroundSourceRect(FELT, { width, height });
-  const rows = Math.round(height * devicePixelRatio);
-  const bands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / FELT_BAND_PIXELS));
-  const edge = (i: number) => Math.round((rows * i) / bands) / devicePixelRatio;
-  for (let i = 0; i < bands; i++) {
-    const top = edge(i);
-    const bottom = i === bands - 1 ? height : edge(i + 1);
+  const feltWidth = Math.ceil(src.width);
+  const feltHeight = Math.ceil(src.height);
+  let felt: Picture;
+  let feltCtx: DrawContext;
+  const feltBands = Math.max(1, Math.ceil((feltWidth * feltHeight) / FELT_BAND_PIXELS));
+  for (let i = 0; i < feltBands; i++) {
+    const top = Math.round((feltHeight * i) / feltBands);
+    const bottom = Math.round((feltHeight * (i + 1)) / feltBands);
     pieces.push(() => {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(0, top, width, bottom - top);
-      ctx.clip();
-      ctx.fillStyle = TABLE_FILL;
-      ctx.fillRect(0, 0, width, height);
-      ctx.scale(width / src.width, height / src.height);
-      ctx.translate(-src.x, -src.y);
-      drawFeltBackground(ctx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
-      ctx.restore();
+      if (i === 0) {
+        const surface = browserSurfaceFactory(feltWidth, feltHeight);
+        felt = surface.image;
+        feltCtx = surface.ctx;
+      }
+      feltCtx.save();
+      feltCtx.beginPath();
+      feltCtx.rect(0, top, feltWidth, bottom - top);
+      feltCtx.clip();
+      feltCtx.translate(-src.x, -src.y);
+      drawFeltBackground(feltCtx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
+      feltCtx.restore();
+    }, SLICE_END);
+  }
+  const rows = Math.round(height * devicePixelRatio);
+  const screenBands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / (2 * FELT_BAND_PIXELS)));
+  const edge = (i: number) =>
+    i === screenBands ? height : Math.round((rows * i) / screenBands) / devicePixelRatio;
+  const toFelt = src.height / height;
+  for (let i = 0; i < screenBands; i++) {
+    const top = edge(i);
+    const bottom = edge(i + 1);
+    pieces.push(() => {
+      if (i === 0) {
+        ctx.fillStyle = TABLE_FILL;
+        ctx.fillRect(0, 0, width, height);
+      }
+      draw(
+        ctx,
+        felt,
+        { x: 0, y: top, width, height: bottom - top },
+        {
+          x: 0,
+          y: top * toFelt,
+          width: src.width,
+          height: (bottom - top) * toFelt,
+        },
+      );
     }, SLICE_END);
   }
   if (!look.bannerFree && m.bottomBoundary) {
@@ -232,7 +262,7 @@ function tablePieces(
 }
 
 /** How long the first frame draws in one task before it lets the page run: well under a long task. */
-export const PAINT_SLICE_MS = 12;
+export const PAINT_SLICE_MS = 30;
 
 interface TaskScheduler {
   yield?: () => Promise<void>;
@@ -362,7 +392,6 @@ export function paintFirstTable(
       leftHand: look?.leftHand ?? false,
       bannerFree: look?.bannerFree ?? true,
     };
-    await pause();
     let deal = saved ?? firstPlayerDeal();
     let cards = restingCards(m, deal.codes, shownLook);
     if (!cards) {
