@@ -88,6 +88,8 @@ function serve(dir, { isolated = false } = {}) {
 
 const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
 // `readyMark`: the drag waits for the table's own frame, which takes touches (the first frame does not).
+// Beside the mark, the first frame in which a table's canvas (the first frame's or the table's own)
+// is on screen: a mark set inside a long task comes well before the player sees the table.
 const measure = (url, label, json, extra = [], readyMark = 'table:first-paint') =>
   execFileSync(
     process.execPath,
@@ -96,6 +98,7 @@ const measure = (url, label, json, extra = [], readyMark = 'table:first-paint') 
       url,
       '--ready-mark',
       readyMark,
+      ...(readyMark === 'table:first-paint' ? ['--ready', 'canvas'] : []),
       '--runs',
       runs,
       '--label',
