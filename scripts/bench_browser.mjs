@@ -4,7 +4,7 @@
 // then the win cascade's frames, the table with an animated background (scripts/bench_background.mjs)
 // and an auto-complete run (scripts/bench_auto_complete.mjs).
 // BENCH_RUNS (default 5) runs per device; PERF_DIR points at the harness when it is elsewhere.
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -55,8 +55,9 @@ const DEVICES = {
       'Mozilla/5.0 (Linux; Android 14; Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
   },
 };
-// The stock's pile index on the table.
+// The stock's and the talon's pile index on the table.
 const STOCK = 14;
+const TALON = 15;
 // The harness's wait after the returning player's move, before the reload; the tap is checked with it.
 const PRIME_WAIT_MS = 2000;
 // The harness's quiet time after the table is drawn, before the move.
@@ -87,20 +88,41 @@ function serve(dir, { isolated = false } = {}) {
 
 const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
 // `readyMark`: the drag waits for the table's own frame, which takes touches (the first frame does not).
+// Beside the mark, the first frame in which a table's canvas (the first frame's or the table's own)
+// is on screen: a mark set inside a long task comes well before the player sees the table.
 const measure = (url, label, json, extra = [], readyMark = 'table:first-paint') =>
-  execSync(
+  execFileSync(
+    process.execPath,
     [
-      process.execPath,
       join(perf, 'measure.mjs'),
       url,
-      `--ready-mark ${readyMark}`,
-      `--runs ${runs}`,
-      `--label ${label}`,
-      `--json ${json}`,
+      '--ready-mark',
+      readyMark,
+      ...(readyMark === 'table:first-paint' ? ['--ready', 'canvas'] : []),
+      '--runs',
+      runs,
+      '--label',
+      label,
+      '--json',
+      json,
       ...extra,
-    ].join(' '),
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+// After the returning player's tap: resolves true once the saved table in web storage has a card
+// drawn from the stock (the database's save has committed), false after 10 s, so the reload never
+// comes before the save and a tap that reached no card is told apart.
+const SAVED_DRAW_JS = `new Promise((done) => {
+  const start = Date.now();
+  const check = () => {
+    let mirror = null;
+    try { mirror = JSON.parse(localStorage.getItem('table_mirror') ?? 'null'); } catch {}
+    if (mirror?.codes?.some((code) => ((code >> 8) & 0xff) === ${TALON})) return done(true);
+    if (Date.now() - start > 10000) return done(false);
+    setTimeout(check, 50);
+  };
+  check();
+})`;
 
 /**
  * Win-cascade frames on the test build: all 52 cards launched at once, 600 frames back to
@@ -188,6 +210,11 @@ function checkRuns(file) {
     const plain = list.filter((run) => !run.crossOriginIsolated).length;
     if (plain > 0)
       console.warn(`[bench:browser] ${file}: ${device}: ${plain} runs not cross-origin isolated (no OPFS)`);
+    const unsaved = list.filter((run) => run.primed === false).length;
+    if (unsaved > 0)
+      console.warn(
+        `[bench:browser] ${file}: ${device}: ${unsaved} runs reloaded without the first visit's draw saved`,
+      );
     const errors = list.flatMap((run) => run.errors ?? []);
     if (errors.length > 0)
       console.warn(`[bench:browser] ${file}: ${device}: page errors: ${errors.slice(0, 3).join(' | ')}`);
@@ -216,29 +243,37 @@ try {
     drag.url,
     'drag',
     join(out, 'drag.json'),
-    [`--drag-from-js "window.__table.card(window.__table.pileCards(5).at(-1))"`],
+    ['--drag-from-js', 'window.__table.card(window.__table.pileCards(5).at(-1))'],
     'table:ready',
   );
   // A new player: a fresh profile. A returning one: the same profile after a first visit and a
   // draw from the stock, its deal saved in the database.
-  measure(players.url, "'new player'", join(out, 'new.json'));
+  measure(players.url, 'new player', join(out, 'new.json'));
+  // When a new player's first move is taken: the table's own frame, which plays the touches kept.
+  measure(players.url, 'new player, first move taken', join(out, 'new-ready.json'), [], 'table:ready');
   for (const device of Object.keys(DEVICES)) {
     const tap = await stockTap(probe.url, device);
-    measure(players.url, "'returning player'", join(out, `returning-${device}.json`), [
-      `--device ${device}`,
+    measure(players.url, 'returning player', join(out, `returning-${device}.json`), [
+      '--device',
+      device,
       '--returning',
-      `--prime-tap ${tap}`,
-      `--prime-wait ${PRIME_WAIT_MS}`,
+      '--prime-tap',
+      tap,
+      '--prime-js',
+      SAVED_DRAW_JS,
+      '--prime-wait',
+      String(PRIME_WAIT_MS),
     ]);
   }
-  for (const file of ['new.json', 'returning-phone.json', 'returning-pad.json']) checkRuns(join(out, file));
+  for (const file of ['new.json', 'new-ready.json', 'returning-phone.json', 'returning-pad.json'])
+    checkRuns(join(out, file));
   for (const device of Object.keys(DEVICES)) {
     console.log(`\n## ${device}: production build (load), test build (drag)\n`);
     report(['load.json', 'drag.json'], device);
   }
   for (const device of Object.keys(DEVICES)) {
     console.log(`\n## ${device}: a new and a returning player, production build, database in OPFS\n`);
-    report(['new.json', `returning-${device}.json`], device);
+    report(['new.json', 'new-ready.json', `returning-${device}.json`], device);
   }
   await cascadeFrames(drag.url);
   await backgroundAnimationFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });

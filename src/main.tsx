@@ -1,5 +1,5 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
-import { readTableLook } from './game/first_table';
+import { readTableLook, type FirstTableHandoff } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
@@ -11,30 +11,34 @@ const worker = new EarlySqliteWorker();
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
 const storage = pageStorage();
-let firstTable;
+let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
+let drawn = Promise.resolve(false);
 try {
   const mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
-  firstTable = paintFirstTable(
+  ({ handoff, drawn } = paintFirstTable(
     { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
     mirror && { deckId: mirror.deckId, codes: mirror.codes },
     readTableLook(storage, (message) => errors.push(message)),
     (message) => errors.push(message),
-  );
+  ));
 } catch (error) {
   // The table draws the first frame itself then.
   errors.push(`first frame not drawn: ${String(error)}`);
-  firstTable = { shown: null, takeOver: () => {} };
 }
-const handoff = firstTable;
 // Browser tests read what the first frame showed.
-if (__E2E__) (window as unknown as { __firstTable: unknown }).__firstTable = handoff.shown;
+if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.shown });
 // The start-up code runs once the first frame is on screen, not in the task before it; a page
 // hidden meanwhile draws no frames, so it does not wait longer than a moment for one.
 let started = false;
 const startUp = () => {
   if (started) return;
   started = true;
-  void import('./main/page_boot').then(({ runPage }) => runPage(worker, handoff, errors));
+  // React's own code is evaluated in a task of its own, then the start-up code in the next.
+  void import('react-dom/client')
+    .then(() => import('./main/page_boot'))
+    .then(({ runPage }) => runPage(worker, handoff, errors));
 };
-requestAnimationFrame(() => setTimeout(startUp, 0));
-setTimeout(startUp, FRAME_WAIT_MS);
+void drawn.then(() => {
+  requestAnimationFrame(() => setTimeout(startUp, 0));
+  setTimeout(startUp, FRAME_WAIT_MS);
+});

@@ -3,7 +3,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../data/model/cards/card';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { tableOf } from '../game/engine/testing/fixtures';
 import { testTable } from '../game/visual/testing';
-import { firstPlayerDeal, restingCards } from './first_paint';
+import { SLICE_END, drawInSlices, firstPlayerDeal, restingCards } from './first_paint';
 
 const run = (from: string, to: string) => {
   const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
@@ -86,5 +86,82 @@ describe("the first frame's table", () => {
     codes[3] = codes[4];
     expect(restingCards(m, codes, { autoPileShrink: false, leftHand: false })).toBeNull();
     expect(restingCards(m, codes.slice(0, 10), { autoPileShrink: false, leftHand: false })).toBeNull();
+  });
+});
+
+describe('drawing the first frame across tasks', () => {
+  /** Runs `pieces`, each piece taking `cost` ms of a fake clock; answers the tasks as piece names. */
+  async function tasksOf(
+    pieces: Array<[string, number] | typeof SLICE_END>,
+    stopAfter = Infinity,
+  ): Promise<{ tasks: string[][]; whole: boolean }> {
+    let clock = 0;
+    const tasks: string[][] = [[]];
+    let drawn = 0;
+    const whole = await drawInSlices(
+      pieces.map((p) =>
+        p === SLICE_END
+          ? SLICE_END
+          : () => {
+              tasks.at(-1)!.push(p[0]);
+              clock += p[1];
+              drawn++;
+            },
+      ),
+      () => drawn >= stopAfter,
+      {
+        sliceMs: 10,
+        now: () => clock,
+        pause: () => {
+          tasks.push([]);
+          return Promise.resolve();
+        },
+      },
+    );
+    return { tasks, whole };
+  }
+
+  it.each([
+    [
+      'fills a task up to its budget',
+      [
+        ['a', 4],
+        ['b', 4],
+        ['c', 4],
+        ['d', 4],
+      ],
+      [['a', 'b', 'c'], ['d']],
+    ],
+    [
+      'gives a piece past the budget a task of its own',
+      [
+        ['a', 12],
+        ['b', 1],
+      ],
+      [['a'], ['b']],
+    ],
+    [
+      'ends a task where told, even under budget',
+      [['a', 1], SLICE_END, ['b', 1], SLICE_END, ['c', 1]],
+      [['a'], ['b'], ['c']],
+    ],
+    ['needs no task after a last end', [['a', 1], SLICE_END], [['a']]],
+  ] as const)('%s', async (_, pieces, expected) => {
+    const { tasks, whole } = await tasksOf(pieces.map((p) => (p === SLICE_END ? p : [...p])));
+    expect(tasks).toEqual(expected);
+    expect(whole).toBe(true);
+  });
+
+  it('stops between pieces once the table has taken over', async () => {
+    const { tasks, whole } = await tasksOf(
+      [
+        ['a', 6],
+        ['b', 6],
+        ['c', 6],
+      ],
+      1,
+    );
+    expect(tasks.flat()).toEqual(['a']);
+    expect(whole).toBe(false);
   });
 });

@@ -118,38 +118,92 @@ type Picture = CanvasImageSource & { width: number; height: number };
 /** The size the table draws its felt at. */
 const FELT = ASSET_ART['assets/images/classic_desktop.jpg'];
 
-/** Draws the resting table of `deal` on `ctx` (CSS pixels); false when the deal does not read. */
-export function paintTable(
+/** One piece of a frame's drawing; the pieces are drawn in order. */
+type Piece = () => void;
+
+/**
+ * Among the pieces: the drawing so far is put into pixels at the end of its task, so what comes
+ * next goes in a task of its own. Filling the whole screen costs far more there than recording it.
+ */
+export const SLICE_END = null;
+
+/** Device pixels of felt put into pixels in one task: a phone screen takes several such bands. */
+const FELT_BAND_PIXELS = 400_000;
+
+/**
+ * The pieces that draw the resting `cards` on `ctx` (CSS pixels, `devicePixelRatio` device
+ * pixels each): the felt band by band, the slots, then each card with its shadow. Each is a
+ * short task's worth, so the frame can be drawn across tasks.
+ */
+function tablePieces(
   ctx: CanvasRenderingContext2D,
   m: BaseSolitaireMetrics,
-  deal: ShownDeal,
-  look: Pick<TableLook, 'autoPileShrink' | 'leftHand' | 'bannerFree'>,
+  cards: readonly PlacedCard[],
+  look: Pick<TableLook, 'bannerFree'>,
   devicePixelRatio: number,
-): boolean {
-  const cards = restingCards(m, deal.codes, look);
-  if (!cards) return false;
+): Array<Piece | typeof SLICE_END> {
   const { width, height } = m.screenSize;
-  ctx.fillStyle = TABLE_FILL;
-  ctx.fillRect(0, 0, width, height);
-  // The felt straight onto the screen: the part of the table's 1280 × 1280 picture it shows, at
-  // the screen's scale, without drawing the whole picture first.
+  const pieces: Array<Piece | typeof SLICE_END> = [];
+  // The felt as the table draws it: the part of its 1280 × 1280 picture the screen shows, drawn
+  // at the picture's own size, then scaled onto the screen. Both in bands, each put into pixels
+  // in a task of its own; the screen's bands end on device pixels, so no seam shows between them.
   const src = backgroundSourceRect(FELT, { width, height });
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, width, height);
-  ctx.clip();
-  ctx.scale(width / src.width, height / src.height);
-  ctx.translate(-src.x, -src.y);
-  drawFeltBackground(ctx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
-  ctx.restore();
-  if (!look.bannerFree && m.bottomBoundary) {
-    ctx.fillStyle = '#06281a';
-    const b = m.bottomBoundary;
-    ctx.fillRect(b.x, b.y, b.width, b.height);
+  const feltWidth = Math.ceil(src.width);
+  const feltHeight = Math.ceil(src.height);
+  let felt: Picture;
+  let feltCtx: DrawContext;
+  const feltBands = Math.max(1, Math.ceil((feltWidth * feltHeight) / FELT_BAND_PIXELS));
+  for (let i = 0; i < feltBands; i++) {
+    const top = Math.round((feltHeight * i) / feltBands);
+    const bottom = Math.round((feltHeight * (i + 1)) / feltBands);
+    pieces.push(() => {
+      if (i === 0) {
+        const surface = browserSurfaceFactory(feltWidth, feltHeight);
+        felt = surface.image;
+        feltCtx = surface.ctx;
+      }
+      feltCtx.save();
+      feltCtx.beginPath();
+      feltCtx.rect(0, top, feltWidth, bottom - top);
+      feltCtx.clip();
+      feltCtx.translate(-src.x, -src.y);
+      drawFeltBackground(feltCtx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
+      feltCtx.restore();
+    }, SLICE_END);
   }
-  const slot = art('assets/images/ic_slot.png') as Picture;
-  const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
-  const recycle = art('assets/images/ic_recycle.png') as Picture;
+  const rows = Math.round(height * devicePixelRatio);
+  const screenBands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / (2 * FELT_BAND_PIXELS)));
+  const edge = (i: number) =>
+    i === screenBands ? height : Math.round((rows * i) / screenBands) / devicePixelRatio;
+  const toFelt = src.height / height;
+  for (let i = 0; i < screenBands; i++) {
+    const top = edge(i);
+    const bottom = edge(i + 1);
+    pieces.push(() => {
+      if (i === 0) {
+        ctx.fillStyle = TABLE_FILL;
+        ctx.fillRect(0, 0, width, height);
+      }
+      draw(
+        ctx,
+        felt,
+        { x: 0, y: top, width, height: bottom - top },
+        {
+          x: 0,
+          y: top * toFelt,
+          width: src.width,
+          height: (bottom - top) * toFelt,
+        },
+      );
+    }, SLICE_END);
+  }
+  if (!look.bannerFree && m.bottomBoundary) {
+    const b = m.bottomBoundary;
+    pieces.push(() => {
+      ctx.fillStyle = '#06281a';
+      ctx.fillRect(b.x, b.y, b.width, b.height);
+    });
+  }
   const card = { width: m.cardWidth, height: m.cardHeight };
   const side = m.foundationAceSize;
   const centred = (b: Box): Box => ({
@@ -158,40 +212,109 @@ export function paintTable(
     width: side,
     height: side,
   });
-  draw(ctx, slot, m.stockBoundary);
-  draw(ctx, recycle, centred(m.stockBoundary));
-  for (const b of m.foundationStackBoundaryList) {
-    draw(ctx, slot, b);
-    draw(ctx, aceSlot, centred(b));
-  }
-  for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
+  let slot: Picture;
+  pieces.push(() => {
+    slot = art('assets/images/ic_slot.png') as Picture;
+    draw(ctx, slot, m.stockBoundary);
+    draw(ctx, art('assets/images/ic_recycle.png') as Picture, centred(m.stockBoundary));
+  });
+  pieces.push(() => {
+    const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
+    for (const b of m.foundationStackBoundaryList) {
+      draw(ctx, slot, b);
+      draw(ctx, aceSlot, centred(b));
+    }
+    for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
+  });
 
   const { cardRect, cardShadowRect } = cardRects(m);
   const scale = faceSheetScaleFor(m.cardWidth, devicePixelRatio);
-  const shadow = browserSurfaceFactory(CARD_SHADOW_REGION.width, CARD_SHADOW_REGION.height);
-  shadow.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
-  drawCardShadow(shadow.ctx);
-  const back = art('assets/images/card_back.png') as Picture;
+  let shadow: Picture;
+  let back: Picture;
+  pieces.push(() => {
+    const surface = browserSurfaceFactory(CARD_SHADOW_REGION.width, CARD_SHADOW_REGION.height);
+    surface.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
+    drawCardShadow(surface.ctx);
+    shadow = surface.image;
+    back = art('assets/images/card_back.png') as Picture;
+  });
   const at = (r: Box, x: number, y: number): Box => ({
     x: r.x + x,
     y: r.y + y,
     width: r.width,
     height: r.height,
   });
-  for (const placed of cards) {
-    draw(ctx, shadow.image, at(cardShadowRect, placed.x, placed.y));
-    const dst = at(cardRect, placed.x, placed.y);
-    if ((placed.code & FACE_UP_BIT) === 0) {
-      draw(ctx, back, dst);
+  for (const placed of cards)
+    pieces.push(() => {
+      draw(ctx, shadow, at(cardShadowRect, placed.x, placed.y));
+      const dst = at(cardRect, placed.x, placed.y);
+      if ((placed.code & FACE_UP_BIT) === 0) {
+        draw(ctx, back, dst);
+        return;
+      }
+      const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
+      const faceCtx: DrawContext = face.ctx;
+      faceCtx.scale(scale, scale);
+      drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
+      draw(ctx, face.image, dst);
+    });
+  return pieces;
+}
+
+/** How long the first frame draws in one task before it lets the page run: well under a long task. */
+export const PAINT_SLICE_MS = 30;
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Resolves in a later task (a continuation first in line, where the browser has one). */
+function laterTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Runs `pieces` in order, as many in one task as fit in `sliceMs` (a `SLICE_END` ends the task),
+ * with a later task between the slices; stops early (false) once `stopped` answers true. `pause`
+ * and `now` are for tests.
+ */
+export async function drawInSlices(
+  pieces: ReadonlyArray<Piece | typeof SLICE_END>,
+  stopped: () => boolean,
+  { sliceMs = PAINT_SLICE_MS, pause = laterTask, now = () => performance.now() }: SliceOptions = {},
+): Promise<boolean> {
+  let sliceStart = now();
+  let ended = false;
+  for (const piece of pieces) {
+    if (piece === SLICE_END) {
+      ended = true;
       continue;
     }
-    const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
-    const faceCtx: DrawContext = face.ctx;
-    faceCtx.scale(scale, scale);
-    drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-    draw(ctx, face.image, dst);
+    if (ended || now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = now();
+      ended = false;
+    }
+    if (stopped()) return false;
+    piece();
   }
   return true;
+}
+
+/** How the first frame spreads its drawing over tasks. */
+export interface SliceOptions {
+  readonly sliceMs?: number;
+  readonly pause?: () => Promise<void>;
+  readonly now?: () => number;
 }
 
 /** What the entry needs of the page. */
@@ -204,58 +327,39 @@ export interface FirstPaintPage {
 
 const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
 
+/** The page's first frame: what it hands the table, and when it is on the page. */
+export interface FirstFrame {
+  readonly handoff: FirstTableHandoff;
+  /** Settles once the frame is on the page (true), or when none will be (false). */
+  readonly drawn: Promise<boolean>;
+}
+
+const noFrame: FirstFrame = { handoff: nothingShown, drawn: Promise.resolve(false) };
+
 /**
  * Draws the dealt table as the page's first frame, over the page's opening screen, and keeps
- * the touches made on it until the table takes over. Draws nothing (the table then draws the
+ * the touches made on it until the table takes over. The frame is laid out, dealt and drawn off
+ * the page across short tasks and put on the page whole. Draws nothing (the table then draws the
  * first frame) for a look this frame cannot draw, or a player whose kept table does not read.
+ * `slices` is for tests.
  */
 export function paintFirstTable(
   page: FirstPaintPage,
   saved: ShownDeal | null,
   look: TableLook | null,
   onError: (message: string) => void,
-): FirstTableHandoff {
+  slices: SliceOptions = {},
+): FirstFrame {
   // A downloaded theme's pictures are not here; a table was drawn before but none reads now
   // (damaged, or another tab's): the table draws the first frame rather than a wrong one.
-  if (look && (!look.ownArt || !saved)) return nothingShown;
+  if (look && (!look.ownArt || !saved)) return noFrame;
   const { document: doc, width, height, devicePixelRatio: dpr } = page;
-  if (width <= 0 || height <= 0) return nothingShown;
-  const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
-  // A look kept for another size (a turned device, another window) still gives the settings.
-  const m = layOutTable(
-    { width, height },
-    {
-      tablet,
-      orientation: look?.orientation ?? 1,
-      leftHandMode: look?.leftHand ?? false,
-      bannerFree: look?.bannerFree ?? true,
-      paddingTop: 0,
-      paddingBottom: 0,
-    },
-  );
+  if (width <= 0 || height <= 0) return noFrame;
+  const pause = slices.pause ?? laterTask;
   const canvas = doc.createElement('canvas');
   canvas.dataset.testid = 'first-table';
   canvas.style.cssText =
     'position:fixed;inset:0;width:100%;height:100%;z-index:1;touch-action:none;display:block';
-  canvas.width = Math.round(width * dpr);
-  canvas.height = Math.round(height * dpr);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return nothingShown;
-  ctx.scale(dpr, dpr);
-  const shownLook = {
-    autoPileShrink: look?.autoPileShrink ?? false,
-    leftHand: look?.leftHand ?? false,
-    bannerFree: look?.bannerFree ?? true,
-  };
-  let deal = saved ?? firstPlayerDeal();
-  if (!paintTable(ctx, m, deal, shownLook, dpr)) {
-    onError(`first frame: the kept table of ${deal.deckId} does not lay out`);
-    deal = firstPlayerDeal();
-    if (!paintTable(ctx, m, deal, shownLook, dpr)) return nothingShown;
-  }
-  doc.body.appendChild(canvas);
-  markOnce(FIRST_PAINT_MARK);
-
   const touches: QueuedTouch[] = [];
   const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
@@ -267,14 +371,70 @@ export function paintFirstTable(
   ] as const;
   for (const [name, listener] of listeners) canvas.addEventListener(name, listener);
   let taken = false;
+  let shown: ShownDeal | null = null;
+
+  const paint = async (): Promise<boolean> => {
+    const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
+    // A look kept for another size (a turned device, another window) still gives the settings.
+    const m = layOutTable(
+      { width, height },
+      {
+        tablet,
+        orientation: look?.orientation ?? 1,
+        leftHandMode: look?.leftHand ?? false,
+        bannerFree: look?.bannerFree ?? true,
+        paddingTop: 0,
+        paddingBottom: 0,
+      },
+    );
+    const shownLook = {
+      autoPileShrink: look?.autoPileShrink ?? false,
+      leftHand: look?.leftHand ?? false,
+      bannerFree: look?.bannerFree ?? true,
+    };
+    let deal = saved ?? firstPlayerDeal();
+    let cards = restingCards(m, deal.codes, shownLook);
+    if (!cards) {
+      onError(`first frame: the kept table of ${deal.deckId} does not lay out`);
+      deal = firstPlayerDeal();
+      cards = restingCards(m, deal.codes, shownLook);
+      if (!cards) return false;
+    }
+    await pause();
+    if (taken) return false;
+    // The screen-sized picture is made in a task of its own.
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    ctx.scale(dpr, dpr);
+    await pause();
+    if (!(await drawInSlices(tablePieces(ctx, m, cards, shownLook, dpr), () => taken, slices))) return false;
+    shown = deal;
+    doc.body.appendChild(canvas);
+    markOnce(FIRST_PAINT_MARK);
+    return true;
+  };
+  const drawn = paint().catch((error: unknown) => {
+    // The table draws the first frame then.
+    onError(`first frame not drawn: ${String(error)}`);
+    shown = null;
+    canvas.remove();
+    return false;
+  });
   return {
-    shown: deal,
-    takeOver(play) {
-      if (taken) return;
-      taken = true;
-      for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
-      canvas.remove();
-      for (const touch of touches.splice(0)) play(touch);
+    drawn,
+    handoff: {
+      get shown() {
+        return shown;
+      },
+      takeOver(play) {
+        if (taken) return;
+        taken = true;
+        for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
+        canvas.remove();
+        for (const touch of touches.splice(0)) play(touch);
+      },
     },
   };
 }

@@ -1,4 +1,4 @@
-import { fromZonedTime } from 'date-fns-tz';
+import { zonedWallInstant } from '../../utils/datetime/zoned_time';
 
 export const WEEK_MS = 604_800_000;
 const DAY_MS = 86_400_000;
@@ -42,9 +42,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The instant of a wall-clock time in a zone; days out of range roll over. */
 function instantOf(year: number, month: number, day: number, hour: number, zone: string): number {
-  const d = new Date(Date.UTC(year, month - 1, day));
-  const text = `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(hour)}:00:00.000`;
-  return fromZonedTime(text, zone).getTime();
+  return zonedWallInstant(Date.UTC(year, month - 1, day, hour), zone);
 }
 
 /** The start of the week holding `t`: the latest Monday 20:00 in Shanghai at or before it. */

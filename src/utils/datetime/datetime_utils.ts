@@ -1,6 +1,6 @@
 import { utcDateNumber as clockDateNumber } from '../../vorn_utils/timer';
 import { format } from 'date-fns';
-import { fromZonedTime, toZonedTime } from 'date-fns-tz';
+import { fromZonedTime, toZonedTime } from './zoned_time';
 
 const MAX_MILLIS = 8640000000000000;
 const DAY_MS = 86400000;
