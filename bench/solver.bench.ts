@@ -28,7 +28,7 @@ describe('solver, one thread: deals solved per second', () => {
 // searches alone for the wins it missed, then the exhaustive search with 20 million positions.
 // SOLVER_BENCH_DEALS sets the deals (200 by default, a few minutes on four threads),
 // SOLVER_BENCH_BUDGETS the passes (budget[:narrow share], comma-separated), SOLVER_THREADS the
-// threads. The full measurement, over an hour on six threads of a loaded machine:
+// threads. The full measurement, about 80 minutes on six threads of a loaded machine:
 // SOLVER_THREADS=6 node tools/solver/run.mjs winrate 10000 300000,3000000,3000000:1,20000000 3
 const WIN_RATE_DEALS = process.env.SOLVER_BENCH_DEALS ?? '200';
 const WIN_RATE_BUDGETS = process.env.SOLVER_BENCH_BUDGETS ?? '300000,3000000,3000000:1,20000000';
