@@ -25,13 +25,13 @@ describe('solver, one thread: deals solved per second', () => {
 // The win rate of seeded draw-three deals (every card known, unlimited passes): the share
 // decided, the share won with its 95% interval, deals per second per thread. Deals left unknown
 // by a pass get the next one: the exhaustive search with ten times the budget, then narrow
-// searches alone for the wins it missed, then the exhaustive search with twice that.
+// searches alone for the wins it missed, then the exhaustive search with 20 million positions.
 // SOLVER_BENCH_DEALS sets the deals (200 by default, a few minutes on four threads),
 // SOLVER_BENCH_BUDGETS the passes (budget[:narrow share], comma-separated), SOLVER_THREADS the
-// threads. The full measurement, about an hour on six threads:
-// SOLVER_THREADS=6 node tools/solver/run.mjs winrate 10000 300000,3000000,3000000:1,6000000 3
+// threads. The full measurement, about 80 minutes on six threads of a loaded machine:
+// SOLVER_THREADS=6 node tools/solver/run.mjs winrate 10000 300000,3000000,3000000:1,20000000 3
 const WIN_RATE_DEALS = process.env.SOLVER_BENCH_DEALS ?? '200';
-const WIN_RATE_BUDGETS = process.env.SOLVER_BENCH_BUDGETS ?? '300000,3000000,3000000:1,6000000';
+const WIN_RATE_BUDGETS = process.env.SOLVER_BENCH_BUDGETS ?? '300000,3000000,3000000:1,20000000';
 
 afterAll(() => {
   const out = execFileSync(

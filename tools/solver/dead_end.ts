@@ -109,6 +109,9 @@ export class DeadEndTest {
         twinAbove[twin] = onParent ? under : TWIN_FREE;
       }
     }
+    // Once every card can go home the answer is known, whatever else the rest would gain.
+    let homeless = count;
+    for (let t = 0; t < 4; t++) homeless -= s[F + t];
     let top = 0;
     for (let k = 0; k < count; k++) stack[top++] = cards[k];
     while (top > 0) {
@@ -164,6 +167,7 @@ export class DeadEndTest {
       const gained = g & ~f;
       // Who may follow: the next card of the suit from HOME, the two that could lie on it from BASE, the one below from LEAVE.
       if ((gained & HOME) !== 0) {
+        if (--homeless === 0) return false;
         if (rank < KING) stack[top++] = card + 1;
         if (onTableau && twinAbove[card ^ 0x20] !== NONE) stack[top++] = card ^ 0x20;
         // Kings below it in its column.

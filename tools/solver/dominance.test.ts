@@ -355,6 +355,12 @@ describe('the exhaustive search', () => {
     }
     expect(set.add(1 * 7919, 1, 4)).toBe(false);
     expect(set.add(2 * 7919, 2, 2)).toBe(false);
+    // A closed table refuses every talon, even those draws cannot reach; others keep theirs.
+    set.close(5 * 7919, 5);
+    set.close(4000 * 7919, 4000);
+    expect(set.add(5 * 7919, 5, 1)).toBe(false);
+    expect(set.add(6 * 7919, 6, 1)).toBe(true);
+    expect(set.add(4000 * 7919, 4000, 0)).toBe(true);
     expect(() => {
       for (let t = 1500; t < 4000; t++) set.add(t * 7919, t, 0);
     }).toThrow(RangeError);

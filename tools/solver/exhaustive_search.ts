@@ -542,6 +542,8 @@ export class ExhaustiveSearch {
       (this.dead * 64 >= this.#tests || (this.nodes & 3) === 0) &&
       this.#test(s)
     ) {
+      // The verdict holds whatever the talon: no other talon on this table is searched.
+      if (this.pruning.talonReach) this.#tables.close(key[2], key[3]);
       this.#line.length = mark;
       return false;
     }

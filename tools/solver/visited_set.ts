@@ -134,6 +134,22 @@ export class TalonVisitedSet {
     return true;
   }
 
+  /**
+   * Marks a table held as met with every talon: for a table lost whatever the stock, so that
+   * its other talons are not searched again. A table not held is left alone.
+   */
+  close(hi: number, lo: number): void {
+    lo |= 1;
+    const slots = this.#slots;
+    const mask = this.#mask;
+    for (let i = (hi ^ Math.imul(lo, 0x9e3779b1)) & mask; slots[2 * i + 1] !== 0; i = (i + 1) & mask)
+      if (slots[2 * i + 1] === lo && slots[2 * i] === hi) {
+        // Both residues at none: every later talon counts as met.
+        this.#talons[i] = 0;
+        return;
+      }
+  }
+
   #grow(): void {
     const capacity = this.#mask + 1;
     if (capacity >= 1 << this.maxBits) throw new RangeError('visited set full');

@@ -17,7 +17,7 @@ import type { SolveOutcome } from './solve_worker';
  * `DEFAULT_PASSES`. SOLVER_THREADS sets the threads (4 by default).
  */
 const asked = Number(process.argv[3] ?? 10_000);
-const DEFAULT_PASSES = '300000,3000000,3000000:1,6000000';
+const DEFAULT_PASSES = '300000,3000000,3000000:1,20000000';
 const passSpecs = (process.argv[4] ?? DEFAULT_PASSES).split(',').map((spec) => {
   const [budget, share] = spec.split(':');
   return { budget: Number(budget), share: share === undefined ? undefined : Number(share) };
