@@ -1,4 +1,4 @@
-import { zonedWallInstant } from '../../utils/datetime/zoned_time';
+import { zonedWallAt, zonedWallInstant } from '../../utils/datetime/zoned_time';
 
 export const WEEK_MS = 604_800_000;
 const DAY_MS = 86_400_000;
@@ -15,27 +15,11 @@ interface WallTime {
   readonly weekday: number;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
 /** The wall-clock date of an instant in a zone, read through `Intl` (never the device's own zone). */
 function wallDate(t: number, zone: string): WallTime {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    formats.set(zone, format);
-  }
-  const parts = format.formatToParts(new Date(t));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const year = part('year');
-  const month = part('month');
-  const day = part('day');
-  const weekday = ((new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7) + 1;
-  return { year, month, day, weekday };
+  const wall = new Date(zonedWallAt(t, zone));
+  const weekday = ((wall.getUTCDay() + 6) % 7) + 1;
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate(), weekday };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

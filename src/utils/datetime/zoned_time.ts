@@ -64,9 +64,14 @@ function offsetAt(t: number, zone: string): number {
   return wall - (t - (((t % 1000) + 1000) % 1000));
 }
 
+/** The wall clock of `zone` at instant `t`: milliseconds whose UTC fields read it; NaN for no zone. */
+export function zonedWallAt(t: number, zone: string): number {
+  return t + offsetAt(t, zone);
+}
+
 /** The instant as a Date whose local fields read the wall clock of `zone`. */
 export function toZonedTime(date: Date, zone: string): Date {
-  const d = new Date(date.getTime() + offsetAt(date.getTime(), zone));
+  const d = new Date(zonedWallAt(date.getTime(), zone));
   const result = new Date(0);
   result.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
   result.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
