@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceContext, serverUrl, launchBrowser, launchProfile, PHONE, screenshot } from './browser';
 import { INSECURE_HOST } from './server';
+import { bootReport } from './table_driver';
 
 interface Outcome {
   name: string;
@@ -52,7 +53,10 @@ async function openPage(): Promise<Page> {
   return page;
 }
 
-const dbOpen = (page: Page) => page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+const dbOpen = (page: Page) =>
+  page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
+    throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
+  });
 
 beforeAll(async () => {
   profile = await launchProfile(PHONE);

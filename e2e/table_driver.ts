@@ -110,25 +110,45 @@ export async function tableDealt(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** Where start-up stands: the boot state, the page's text and the database lock's holders. */
-async function bootReport(page: Page): Promise<string> {
-  return page
+/**
+ * Where start-up stands: the boot state, the page's text, the database lock's holders, how far
+ * the page's start-up and its database worker got, and the latest log lines.
+ */
+export async function bootReport(page: Page): Promise<string> {
+  const inPage = await page
     .evaluate(async () => {
+      const w = window as unknown as { __bootTrail?: string[]; __bootLog?: () => string[] };
       const boot = document.querySelector('[data-boot]')?.getAttribute('data-boot') ?? 'none';
       const text = (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 200);
       const locks = navigator.locks ? await navigator.locks.query() : null;
       const names = (list: readonly LockInfo[] | undefined) => (list ?? []).map((l) => l.name).join(',');
       const marks = performance.getEntriesByType('mark').map((m) => m.name);
-      return `boot "${boot}", text "${text}", locks held [${names(locks?.held)}], pending [${names(locks?.pending)}], marks [${marks.join(',')}]`;
+      return [
+        `boot "${boot}", text "${text}"`,
+        `locks held [${names(locks?.held)}], pending [${names(locks?.pending)}]`,
+        `marks [${marks.join(',')}]`,
+        `start-up [${(w.__bootTrail ?? []).join(', ')}]`,
+        `log [${(w.__bootLog?.() ?? []).join(' | ')}]`,
+      ].join('; ');
     })
-    .catch((error: unknown) => `no report (${String(error)})`)
-    .then((report) => {
-      const urls = page
-        .context()
-        .pages()
-        .map((p) => p.url());
-      return `${report}, pages of the profile [${urls.join(', ')}]`;
-    });
+    .catch((error: unknown) => `no report (${String(error)})`);
+  // Only the database worker: the file system's helper worker waits in a blocking loop.
+  const workers = await Promise.all(
+    page
+      .workers()
+      .filter((worker) => worker.url().includes('sqlite_worker'))
+      .map((worker) =>
+        Promise.race([
+          worker.evaluate(() => (self as unknown as { __sqliteBoot?: string }).__sqliteBoot ?? 'no progress'),
+          new Promise<string>((resolve) => setTimeout(() => resolve('busy, no answer in 2 s'), 2_000)),
+        ]).catch((error: unknown) => `no answer (${String(error)})`),
+      ),
+  );
+  const urls = page
+    .context()
+    .pages()
+    .map((p) => p.url());
+  return `${inPage}; database worker [${workers.join(', ')}]; pages of the profile [${urls.join(', ')}]`;
 }
 
 /** The game page's first deal with its flows loaded. */

@@ -35,7 +35,7 @@ import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
 import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
-import { connectPlatformLogToLog, Log } from '../vorn_utils/log';
+import { connectPlatformLogToLog, Log, LogLevel } from '../vorn_utils/log';
 
 type BootState =
   | { kind: 'opening' }
@@ -62,6 +62,18 @@ const state$ = new BehaviorSubject<BootState>({ kind: 'opening' });
 const view = pageViewMetricsSource();
 
 let starting = false;
+
+/** Browser tests read how far start-up got, and its latest log lines, when a page does not open. */
+function trail(step: string): void {
+  if (!__E2E__) return;
+  const w = window as unknown as { __bootTrail?: string[]; __bootLog?: () => string[] };
+  (w.__bootTrail ??= []).push(`${step} ${Math.round(performance.now())}`);
+  w.__bootLog ??= () =>
+    Log.latestLogRecords
+      .filter((r) => r.level >= LogLevel.info)
+      .slice(0, 12)
+      .map((r) => `${LogLevel[r.level]} ${r.tag ?? ''}: ${r.message}`.slice(0, 300));
+}
 
 const DATABASES = [
   { name: DATABASE_NAME, version: DATABASE_VERSION },
@@ -112,10 +124,13 @@ async function start(
   if (starting) return;
   starting = true;
   state$.next({ kind: 'opening' });
+  trail('start');
   try {
     const factory = await WebSqliteFactory.start(worker);
+    trail('database worker');
     const marker = new DatabaseMarker(platform.preferences);
     const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
+    trail('data inspected');
     if (restored !== null) await openGame(platform, factory, marker, restored, firstTable);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
@@ -158,6 +173,7 @@ async function openGame(
           onViewError,
         }),
       onStep: (step, registry) => {
+        trail(step);
         // The first step after the registry is filled.
         if (__E2E__ && step === 'initializer') {
           const database = registry.get(SolitaireDatabase).database;
@@ -270,8 +286,10 @@ async function boot(
   installWebPlatformDataHandlers(services.channels, isTablet, new ConsentStandIn(services.preferences));
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
+  trail('boot');
   // A second tab waits: it takes over by itself once the owning tab is closed.
   const lock = await acquireTabLock({ onOwned: () => void start(services, worker, firstTable) });
+  trail(`lock ${lock}`);
   if (lock === 'busy') state$.next({ kind: 'other-tab' });
   else await start(services, worker, firstTable);
 }

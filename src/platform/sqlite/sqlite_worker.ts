@@ -77,17 +77,27 @@ async function rescueUnreadablePoolFiles(files: BackupFiles): Promise<void> {
   }
 }
 
+/** Browser tests read how far the worker's start got when a page does not open. */
+function progress(step: string): void {
+  if (__E2E__) (self as unknown as { __sqliteBoot: string }).__sqliteBoot = step;
+}
+
 async function installPool(sqlite3: Sqlite3Static, files: BackupFiles): Promise<SAHPoolUtil> {
   for (let attempt = 0; !(await poolFilesFree()); attempt++) {
     if (attempt >= BUSY_RETRIES)
       throw new Error('the database files are in use by another page of this game');
+    progress(`files busy, try ${attempt + 1}`);
     await new Promise((resolve) => setTimeout(resolve, BUSY_DELAY_MS));
   }
+  progress('files free');
   await rescueUnreadablePoolFiles(files);
+  progress('files read');
   // verbosity 1: warnings and errors only, no progress lines on the console.
   const options = { initialCapacity: POOL_CAPACITY, verbosity: 1 };
   const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+  progress('pool installed');
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  progress('pool ready');
   return pool;
 }
 
@@ -103,14 +113,18 @@ function quietStepWarnings(sqlite3: Sqlite3Static): void {
 // The wasm is fetched and compiled as soon as the worker runs; the files wait for the page's first request.
 const loading = sqlite3InitModule();
 loading.catch(() => undefined); // answered on the first request
+progress('wasm loading');
 
 async function boot(): Promise<WasmBoot> {
+  progress('first request');
   const sqlite3 = await loading;
+  progress('wasm loaded');
   quietStepWarnings(sqlite3);
   const missing = opfsMissing();
   if (missing) return { sqlite3, pool: null, warning: missing };
   try {
     await navigator.storage.getDirectory();
+    progress('storage open');
   } catch (error) {
     // e.g. private windows that refuse storage
     return { sqlite3, pool: null, warning: `OPFS refused: ${(error as Error).message}` };
