@@ -33,6 +33,8 @@ function harness(options: {
   now: number;
   offline?: boolean;
   eventConfig?: EventConfigSource;
+  /** Each write waits until this settles. */
+  writes?: Promise<void>;
 }) {
   const values = new Map<string, string>();
   if (options.lastReport !== undefined)
@@ -46,6 +48,7 @@ function harness(options: {
     properties: {
       getString: async (key) => values.get(key),
       setString: async (key, value) => {
+        await options.writes;
         values.set(key, value);
         return true;
       },
@@ -93,6 +96,23 @@ describe('the device report', () => {
     expect(h.events).toContain('SaasUserValid');
     expect(h.events).toContain('error_report:SaasUserValid(uid:true,token:true firebaseToken:false)');
     expect(h.events.join(' ')).not.toContain('tok,');
+  });
+
+  it.each([
+    ['kept', () => Promise.resolve()],
+    ['refused', () => Promise.reject(new Error('database closed'))],
+  ])('ends only once the report is on record (the writes %s)', async (_name, outcome) => {
+    let finish!: () => void;
+    const writes = new Promise<void>((resolve) => (finish = resolve)).then(outcome);
+    const h = harness({ now: last, writes });
+    let done = false;
+    const step = h.report.verifyOrReport(user).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.reported).toHaveLength(1);
+    expect(done).toBe(false);
+    finish();
+    await step;
+    expect(done).toBe(true);
   });
 
   it('a failed report leaves the stored description and time as they were', async () => {

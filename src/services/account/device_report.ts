@@ -112,12 +112,15 @@ export class DeviceReport {
         deps.analytics.setUserProperty('noreport_user', 'true');
         logReportSuccess(description);
         deps.store.device.next(description);
-        void deps.properties
-          .setString(ACCOUNT_KEYS.reportTime, String(now), { tag: 'account' })
-          .catch((error: unknown) => Log.warning(`store report time error: ${String(error)}`));
-        void deps.properties
-          .setString(ACCOUNT_KEYS.device, JSON.stringify(description.toJson()), { tag: 'account' })
-          .catch((error: unknown) => Log.warning(`store device error: ${String(error)}`));
+        // The step ends once the report is on record: a reload right after must not report again.
+        await Promise.all([
+          deps.properties
+            .setString(ACCOUNT_KEYS.reportTime, String(now), { tag: 'account' })
+            .catch((error: unknown) => Log.warning(`store report time error: ${String(error)}`)),
+          deps.properties
+            .setString(ACCOUNT_KEYS.device, JSON.stringify(description.toJson()), { tag: 'account' })
+            .catch((error: unknown) => Log.warning(`store device error: ${String(error)}`)),
+        ]);
       } catch (error) {
         Log.info(`reportDevice error:${String(error)}`);
         deps.analytics.setUserProperty('noreport_user', 'false');
