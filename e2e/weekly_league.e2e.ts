@@ -132,7 +132,21 @@ describe('the weekly league for a new player', () => {
     // the sheet may still be leaving, or coming back: what shows once the page is at rest counts
     await settled(page);
     if (await page.getByTestId('play-sheet-close').isVisible())
-      await page.getByTestId('play-sheet-close').click();
+      await page
+        .getByTestId('play-sheet-close')
+        .click({ timeout: 15_000 })
+        .catch(async (error: unknown) => {
+          // what lies over the sheet: the pages open and each dialog, with whether it takes input
+          const seen = await page.evaluate(() => ({
+            pages: (
+              window as unknown as { __appShell: { pages(): Array<string | null> } }
+            ).__appShell.pages(),
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+              (d) => `${d.getAttribute('data-route')}${d.closest('[inert]') ? ' (inert)' : ''}`,
+            ),
+          }));
+          throw new Error(`the sheet's close took no tap (${JSON.stringify(seen)})`, { cause: error });
+        });
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
     const week = await page.evaluate(() => window.__weeklyLb.state());
     expect(week).toMatchObject({ phase: 'opening', players: 50, myScore: 0, tier: 'bronze' });
