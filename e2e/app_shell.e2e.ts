@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOUNDATIONS, Pile, TABLEAUS } from '../src/game/engine/cards/card';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, waitForPageCheck, type Device } from './browser';
 import {
+  appOpened,
   centre,
   drag,
   settle,
@@ -44,7 +45,7 @@ async function openPage(context: BrowserContext, path = '/'): Promise<Page> {
 }
 
 async function appReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+  await appOpened(page);
   await page.waitForFunction(() => 'window' in globalThis && '__appShell' in window, undefined, {
     timeout: 10_000,
   });
@@ -70,6 +71,12 @@ function captureFirstPaint(last: number): void {
 const firstPaintState = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstPaint?: unknown }).__firstPaint ?? null);
 
+/** When the table mirror's save was committed; 0 with no mirror. */
+const mirrorSavedAt = (page: Page) =>
+  page.evaluate(() => {
+    const saved = /"at":(\d+)/.exec(localStorage.getItem('table_mirror') ?? '');
+    return saved ? Number(saved[1]) : 0;
+  });
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 const topRoute = (page: Page) =>
   page.evaluate(() => {
@@ -178,10 +185,18 @@ describe.each([
     expect(await firstPaintState(page)).toEqual(beforeMove);
     await screenshot(page, `app_shell_restored_${name}`);
 
-    // the step's own save keeps a draw made just before the page goes away
+    // the step's own save keeps a draw made just before the page goes away: no flush, only its
+    // commit, which the table's mirror follows, before the reload
+    const savedBefore = await mirrorSavedAt(page);
     await tapStock(page);
     const drawn = await tableState(page);
     expect(drawn).not.toEqual(beforeMove);
+    await waitForPageCheck(
+      page,
+      (before) => Number(/"at":(\d+)/.exec(localStorage.getItem('table_mirror') ?? '')?.[1] ?? 0) > before,
+      savedBefore,
+      { timeout: 30_000, message: "the draw's own save was committed" },
+    );
     await page.reload();
     await appReady(page);
     await tableDealt(page);

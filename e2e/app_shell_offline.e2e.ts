@@ -12,7 +12,16 @@ import {
   waitForPageCheck,
   type Device,
 } from './browser';
-import { settle, settled, STOCK, tableDealt, tableState, tapStock, type TableHandle } from './table_driver';
+import {
+  appOpened,
+  settle,
+  settled,
+  STOCK,
+  tableDealt,
+  tableState,
+  tapStock,
+  type TableHandle,
+} from './table_driver';
 import { BUILD_DIR } from './server';
 
 interface AppShell {
@@ -34,7 +43,7 @@ async function openApp(context: BrowserContext, errors: string[]): Promise<Page>
 }
 
 async function appReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+  await appOpened(page);
   await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 10_000 });
 }
 

@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
-import { centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
+import { appOpened, centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
 
 interface AccountHandle {
   status(): string;
@@ -577,7 +577,7 @@ describe('the production build', () => {
         `${server.url}/debug?vorn_debug=true&vorn_ws_client_ip_port=127.0.0.1:${port}`,
         [],
       );
-      await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 });
+      await appOpened(page);
       await page.waitForLoadState('networkidle');
       expect(await page.locator('[data-testid="debug-menu"]').count()).toBe(0);
       expect(connections).toEqual([]);

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { deviceContext, serverUrl, launchBrowser, launchProfile, PHONE, screenshot } from './browser';
 import { INSECURE_HOST } from './server';
-import { bootReport } from './table_driver';
+import { appOpened } from './table_driver';
 
 interface Outcome {
   name: string;
@@ -49,14 +49,13 @@ async function openPage(): Promise<Page> {
       pageErrors.push(`${response.status()} ${response.url()}`);
     }
   });
+  // closed however the test ends: a page left open would hold the tab lock for the next test
+  onTestFinished(() => page.close());
   await page.goto(baseUrl);
   return page;
 }
 
-const dbOpen = (page: Page) =>
-  page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
-    throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
-  });
+const dbOpen = appOpened;
 
 beforeAll(async () => {
   profile = await launchProfile(PHONE);

@@ -90,14 +90,19 @@ export async function openAtLevel(
   return page;
 }
 
+/** The app past its boot screen; one that does not get there says how far it got. */
+export async function appOpened(page: Page): Promise<void> {
+  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
+    throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
+  });
+}
+
 /**
  * Waits for the dealt table's first frame and, on the game page, for its splash cover to leave
  * (the cards are dealt out after it), then for every card to come to rest.
  */
 export async function tableDealt(page: Page): Promise<void> {
-  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
-    throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
-  });
+  await appOpened(page);
   await page.waitForFunction(
     () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
     undefined,
