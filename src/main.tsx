@@ -33,10 +33,14 @@ let started = false;
 const startUp = () => {
   if (started) return;
   started = true;
-  // React's own code is evaluated in a task of its own, then the start-up code in the next.
+  // The tab lock and the worker's files first: the worker sets them up while React's own code
+  // is evaluated in a task of its own, then the start-up code in the next.
+  const database = import('./platform/sqlite/early_start').then(({ startDatabaseEarly }) =>
+    startDatabaseEarly(worker),
+  );
   void import('react-dom/client')
     .then(() => import('./main/page_boot'))
-    .then(({ runPage }) => runPage(worker, handoff, errors));
+    .then(({ runPage }) => runPage(database, handoff, errors));
 };
 void drawn.then(() => {
   requestAnimationFrame(() => setTimeout(startUp, 0));
