@@ -7,6 +7,11 @@ import { paintFirstTable } from './main/first_paint';
 // First of all: the database worker's script and wasm load while the rest of the page does,
 // and so does the start-up code (the page preloads it) while the first frame is drawn.
 const worker = new EarlySqliteWorker();
+// Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
+// is ready, while the first frame is drawn and the start-up code loads.
+const database = import('./platform/sqlite/early_start').then(({ startDatabaseEarly }) =>
+  startDatabaseEarly(worker),
+);
 /** The longest the start-up code waits for the first frame to be shown. */
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
@@ -33,11 +38,7 @@ let started = false;
 const startUp = () => {
   if (started) return;
   started = true;
-  // The tab lock and the worker's files first: the worker sets them up while React's own code
-  // is evaluated in a task of its own, then the start-up code in the next.
-  const database = import('./platform/sqlite/early_start').then(({ startDatabaseEarly }) =>
-    startDatabaseEarly(worker),
-  );
+  // React's own code is evaluated in a task of its own, then the start-up code in the next.
   void import('react-dom/client')
     .then(() => import('./main/page_boot'))
     .then(({ runPage }) => runPage(database, handoff, errors));
