@@ -1,4 +1,5 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
+import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore } from './game/engine/persistence/table_mirror';
@@ -8,10 +9,9 @@ import { paintFirstTable } from './main/first_paint';
 // and so does the start-up code (the page preloads it) while the first frame is drawn.
 const worker = new EarlySqliteWorker();
 // Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
-// is ready, while the first frame is drawn and the start-up code loads.
-const database = import('./platform/sqlite/early_start').then(({ startDatabaseEarly }) =>
-  startDatabaseEarly(worker),
-);
+// is ready, while the first frame is drawn and the start-up code loads (a few kilobytes kept in
+// the entry for it: a chunk of their own is evaluated only after the first frame).
+const database = Promise.resolve(startDatabaseEarly(worker));
 /** The longest the start-up code waits for the first frame to be shown. */
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
