@@ -1,4 +1,5 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
+import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore } from './game/engine/persistence/table_mirror';
@@ -7,6 +8,10 @@ import { paintFirstTable } from './main/first_paint';
 // First of all: the database worker's script and wasm load while the rest of the page does,
 // and so does the start-up code (the page preloads it) while the first frame is drawn.
 const worker = new EarlySqliteWorker();
+// Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
+// is ready, while the first frame is drawn and the start-up code loads (a few kilobytes kept in
+// the entry for it: a chunk of their own is evaluated only after the first frame).
+const database = Promise.resolve(startDatabaseEarly(worker));
 /** The longest the start-up code waits for the first frame to be shown. */
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
@@ -36,7 +41,7 @@ const startUp = () => {
   // React's own code is evaluated in a task of its own, then the start-up code in the next.
   void import('react-dom/client')
     .then(() => import('./main/page_boot'))
-    .then(({ runPage }) => runPage(worker, handoff, errors));
+    .then(({ runPage }) => runPage(database, handoff, errors));
 };
 void drawn.then(() => {
   requestAnimationFrame(() => setTimeout(startUp, 0));

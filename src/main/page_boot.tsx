@@ -27,8 +27,8 @@ import { WelcomeBackLauncher } from '../pages/ads/welcome_back_launcher';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
 import { installPersistentLogChannel } from '../platform/persistent_log';
 import { startAppServiceWorker } from '../platform/service_worker/app_service_worker';
-import { acquireTabLock, WebSqliteFactory } from '../platform/sqlite';
-import type { EarlySqliteWorker } from '../platform/sqlite/early_worker';
+import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
+import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
@@ -118,7 +118,7 @@ async function inspectData(
 
 async function start(
   platform: Platform,
-  worker: EarlySqliteWorker,
+  database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
 ): Promise<void> {
   if (starting) return;
@@ -126,7 +126,7 @@ async function start(
   state$.next({ kind: 'opening' });
   trail('start');
   try {
-    const factory = await WebSqliteFactory.start(worker);
+    const factory = await database.factory;
     trail('database worker');
     const marker = new DatabaseMarker(platform.preferences);
     const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
@@ -272,7 +272,7 @@ function startOfflineWorker(): void {
 }
 
 async function boot(
-  worker: EarlySqliteWorker,
+  early: Promise<EarlyDatabaseStart>,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
 ): Promise<void> {
@@ -287,11 +287,21 @@ async function boot(
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   trail('boot');
+  let database: EarlyDatabaseStart;
+  try {
+    database = await early;
+  } catch (error) {
+    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+    return;
+  }
   // A second tab waits: it takes over by itself once the owning tab is closed.
-  const lock = await acquireTabLock({ onOwned: () => void start(services, worker, firstTable) });
+  const lock = await database.lock;
   trail(`lock ${lock}`);
-  if (lock === 'busy') state$.next({ kind: 'other-tab' });
-  else await start(services, worker, firstTable);
+  if (lock === 'busy') {
+    state$.next({ kind: 'other-tab' });
+    void database.owned.then(() => start(services, database, firstTable));
+  } else await start(services, database, firstTable);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -356,12 +366,12 @@ function Boot() {
 }
 
 /**
- * Shows the boot screen and starts the game on `worker`, the page's database worker; the
- * table takes over `firstTable`, the page's first frame. `firstErrors` are what the first
- * frame could not read, logged now that the log is there.
+ * Shows the boot screen and starts the game on `database`, the page's database worker as the
+ * entry started it; the table takes over `firstTable`, the page's first frame. `firstErrors`
+ * are what the first frame could not read, logged now that the log is there.
  */
 export function runPage(
-  worker: EarlySqliteWorker,
+  database: Promise<EarlyDatabaseStart>,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
 ): void {
@@ -386,5 +396,5 @@ export function runPage(
   state$.subscribe((state) => {
     if (state.kind !== 'opening' && state.kind !== 'open') firstTable.takeOver(() => {});
   });
-  void boot(worker, firstTable, firstErrors);
+  void boot(database, firstTable, firstErrors);
 }

@@ -395,18 +395,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         wakeLock,
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
-        // the page's chains, win flow and their dialogs load once the page asks for them
+        // the page's chains, win flow and their dialogs load once the table takes touches: none of
+        // them is needed before, and the events posted meanwhile wait for them in order
         loadFlows: (bloc) =>
-          import('./game_page_services').then(({ gamePageFlows }) =>
-            gamePageFlows(registry, bloc, {
-              engine,
-              startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
-              clearDeal: (deckId) => tableGame.clearDeal(deckId),
-              replayDeal,
-              records,
-              newbieGuide,
-            }),
-          ),
+          new Promise<void>((ready) => afterTableFirstPaint(ready))
+            .then(() => import('./game_page_services'))
+            .then(({ gamePageFlows }) =>
+              gamePageFlows(registry, bloc, {
+                engine,
+                startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+                clearDeal: (deckId) => tableGame.clearDeal(deckId),
+                replayDeal,
+                records,
+                newbieGuide,
+              }),
+            ),
       });
     },
     back: () => center?.back(),

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { EarlySqliteWorker } from './early_worker';
+import { startDatabaseEarly } from './early_start';
 import { acquireTabLock, TAB_LOCK_NAME, type LockManagerLike } from './tab_lock';
+import type { WebSqliteFactory } from './web_sqlite';
 
 /** One origin's lock manager: a held lock is granted to the next waiter when its holder lets go. */
 class FakeLocks implements LockManagerLike {
@@ -58,5 +61,52 @@ describe('tab lock', () => {
       request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
     };
     expect(await acquireTabLock({ locks: refusing })).toBe('unsupported');
+  });
+});
+
+describe('the database worker started with the lock', () => {
+  const worker = {} as EarlySqliteWorker;
+  const factory = {} as WebSqliteFactory;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['owns the lock', new FakeLocks(), 'owner'],
+    ['has no Web Locks', null, 'unsupported'],
+  ] as const)('a tab that %s starts the worker at once', async (_, locks, state) => {
+    const start = vi.fn(() => Promise.resolve(factory));
+    const early = startDatabaseEarly(worker, { locks, start });
+    expect(await early.lock).toBe(state);
+    expect(await early.factory).toBe(factory);
+    expect(start).toHaveBeenCalledExactlyOnceWith(worker);
+  });
+
+  it('a second tab touches no file until the first one closes, then starts once', async () => {
+    const locks = new FakeLocks();
+    await acquireTabLock({ locks });
+    const start = vi.fn(() => Promise.resolve(factory));
+    const early = startDatabaseEarly(worker, { locks, start });
+    expect(await early.lock).toBe('busy');
+    await flush();
+    expect(start).not.toHaveBeenCalled();
+    locks.closeHolder();
+    expect(await early.factory).toBe(factory);
+    expect(start).toHaveBeenCalledOnce();
+  });
+
+  it("a worker that cannot start is the caller's to hear, not an unhandled rejection", async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const early = startDatabaseEarly(worker, {
+        locks: new FakeLocks(),
+        start: () => Promise.reject(new Error('no wasm')),
+      });
+      await flush();
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+      await expect(early.factory).rejects.toThrow('no wasm');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
