@@ -27,7 +27,9 @@ export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTest
     },
     async coins() {
       await registry.get(ShopServicesLoader).load();
-      return registry.get(CoinService).balance.value;
+      const coins = registry.get(CoinService);
+      await coins.balanceRead;
+      return coins.balance.value;
     },
     async seedWonDeals(count, seconds) {
       const db = registry.get(SolitaireDatabase).database;

@@ -29,7 +29,9 @@ export function installCustomizeTestHandle(registry: ServiceRegistry): Customize
     },
     balance: async () => {
       await shop();
-      return registry.get(CoinService).balance.value;
+      const coins = registry.get(CoinService);
+      await coins.balanceRead;
+      return coins.balance.value;
     },
     selection: () => {
       const s = registry.get(GameSettings);

@@ -42,6 +42,26 @@ describe('coin service', () => {
     expect(await rowCount(f.db, 'ptt')).toBe(20);
   });
 
+  it('tells when the stored balance has been read, and does so when the read fails too', async () => {
+    const first = await shopFixture();
+    await first.coins.init();
+    await first.coins.earnCoins(380, 'daily_reward');
+    // the next start over the same database: the balance reads 0 until it is read
+    const next = await shopFixture({}, first.db);
+    let read = false;
+    void next.coins.balanceRead.then(() => (read = next.coins.balance.value === 380));
+    await Promise.resolve();
+    expect(read).toBe(false);
+    await next.coins.init();
+    expect(read).toBe(true);
+
+    const broken = await shopFixture({}, first.db);
+    await first.db.database.close();
+    await broken.coins.init();
+    await broken.coins.balanceRead;
+    expect(broken.coins.balance.value).toBe(0);
+  });
+
   it('a failed ledger write leaves the balance and the stored coins as they were', async () => {
     const f = await shopFixture();
     await f.coins.init();

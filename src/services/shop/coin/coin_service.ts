@@ -78,6 +78,9 @@ export class CoinService {
   readonly #subscriptions: Subscription[] = [];
   #queue: Promise<unknown> = Promise.resolve();
   readonly #now: () => number;
+  #balanceRead!: () => void;
+  /** Settles once `init` has read the stored balance (or failed to): `balance` holds it from then on. */
+  readonly balanceRead = new Promise<void>((resolve) => (this.#balanceRead = resolve));
 
   constructor(private readonly deps: CoinServiceDeps) {
     this.#now = deps.now ?? Date.now;
@@ -99,6 +102,7 @@ export class CoinService {
     try {
       const balance = await this.serial(() => this.deps.ledger.addCoins(0));
       this.balance.next(balance);
+      this.#balanceRead();
       this.deps.analytics.setUserProperty('coin', String(balance));
       const iap = await propertyTable.iapCoins.get(this.deps.properties, 0);
       this.deps.analytics.setUserProperty('iap_coin', String(iap));
@@ -108,6 +112,7 @@ export class CoinService {
     } catch (error) {
       Log.error(`coin service start failed: ${String(error)}`, { error });
     }
+    this.#balanceRead();
     void this.applyRemoteConfig().catch((error: unknown) =>
       Log.error(`applyRemoteConfig error ${String(error)}`),
     );
