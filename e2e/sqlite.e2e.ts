@@ -14,6 +14,7 @@ interface SqlTest {
   runContract(): Promise<Outcome[]>;
   put(key: string, value: string): Promise<void>;
   get(key: string): Promise<string | null>;
+  query(sql: string): Promise<unknown[]>;
 }
 interface Box {
   x: number;
@@ -107,6 +108,26 @@ describe('the database in the browser', () => {
     await dbOpen(second);
     expect(await second.evaluate(() => window.__sqlTest.get('owner'))).toBe('first');
     await second.close();
+  });
+
+  it('a write cut short by the page going away is rolled back at the next start, which opens', async () => {
+    const first = await openPage();
+    await dbOpen(first);
+    await first.waitForFunction(() => '__sqlTest' in window);
+    const kept = 'k'.repeat(1000);
+    await first.evaluate((v) => window.__sqlTest.put('cut', v), kept);
+    // a large write in a transaction left open: with a small page cache SQLite spills its pages
+    // into the file before the commit, and the page goes away in the middle of it
+    await first.evaluate(async () => {
+      await window.__sqlTest.query('PRAGMA cache_size = 2');
+      await window.__sqlTest.query('BEGIN');
+      await window.__sqlTest.put('cut', 'n'.repeat(3_000_000));
+    });
+    await first.close();
+
+    const second = await openPage();
+    await dbOpen(second);
+    expect(await second.evaluate(() => window.__sqlTest.get('cut'))).toBe(kept);
   });
 
   it('the pages logged no errors', () => {

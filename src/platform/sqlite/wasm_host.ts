@@ -54,6 +54,41 @@ interface OpenDatabase {
   db: Database;
 }
 
+// The io methods each module's pool files share, once mended (kept, so their functions stay installed).
+const mendedLocks = new WeakMap<Sqlite3Static, object>();
+
+/**
+ * The pool's files answer SQLite's "does another connection hold a write lock?" with yes, always.
+ * So SQLite never rolls back the journal of a write cut short (a page closed or killed mid-commit)
+ * and reads the half-written file as it is: damaged. This tab is the files' only user (the tab
+ * lock, and the pool's handles, which no other page can take while it lives), so the true answer
+ * is no: a journal left behind is then rolled back at the next read, as on a disk.
+ */
+function mendReservedLockCheck(sqlite3: Sqlite3Static, db: Database): void {
+  if (mendedLocks.has(sqlite3)) return;
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr();
+    const rc = capi.sqlite3_file_control(db.pointer!, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out);
+    if (rc !== 0) throw new Error(capi.sqlite3_js_rc_str(rc) ?? String(rc));
+    const file = new capi.sqlite3_file(wasm.peekPtr(out));
+    const methods = new capi.sqlite3_io_methods(file.$pMethods);
+    file.dispose();
+    methods.installMethod('xCheckReservedLock', (_file: number, held: number) => {
+      wasm.poke32(held, 0);
+      return 0;
+    });
+    mendedLocks.set(sqlite3, methods);
+  } catch (error) {
+    console.error(
+      `the pool's lock check could not be mended; a write cut short stays unrecovered: ${String(error)}`,
+    );
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
 /**
  * Runs the page's database requests against sqlite-wasm, one at a time. Several files may be
  * open at once, but each only once: the pool's files have no locks, so two connections to one
@@ -119,7 +154,7 @@ export class WasmSqliteHost {
     const { pool } = this.boot;
     let db: Database | null = null;
     try {
-      db = pool ? new pool.OpfsSAHPoolDb(`/${name}`) : this.#kept.get(name)!;
+      db = pool ? this.#poolDb(name) : this.#kept.get(name)!;
       return this.#health(db);
     } catch (error) {
       return { state: 'damaged', userVersion: 0, message: sqliteMessage(error) };
@@ -248,15 +283,20 @@ export class WasmSqliteHost {
     return false;
   }
 
+  /** A pool file opened, before anything reads it: a journal a cut-short write left is rolled back. */
+  #poolDb(name: string): Database {
+    const db = new this.boot.pool!.OpfsSAHPoolDb(`/${name}`);
+    mendReservedLockCheck(this.boot.sqlite3, db);
+    return db;
+  }
+
   #open(name: string): number {
     checkDatabaseName(name);
     if (this.#isOpen(name)) throw new SqlError(`database ${name} is already open`);
     const { pool, sqlite3 } = this.boot;
     let db: Database;
     try {
-      db = pool
-        ? new pool.OpfsSAHPoolDb(`/${name}`)
-        : (this.#kept.get(name) ?? new sqlite3.oo1.DB(':memory:', 'c'));
+      db = pool ? this.#poolDb(name) : (this.#kept.get(name) ?? new sqlite3.oo1.DB(':memory:', 'c'));
     } catch (error) {
       throw new SqlError(`cannot open ${name}: ${sqliteMessage(error)}`);
     }
