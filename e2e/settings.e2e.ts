@@ -5,8 +5,8 @@ import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import {
   centre,
+  newDealDealt,
   openPage,
-  settle,
   settled,
   tableDealt,
   tapStock,
@@ -108,9 +108,11 @@ describe('a new player in the settings', () => {
     await back(page);
     // the game page offers the change; a new deal takes it now
     await page.waitForSelector('[data-testid="draw3-change-dialog"]', { timeout: 30_000 });
+    const previous = await page.evaluate(() => window.__table.deckId());
     await page.getByTestId('draw3-change-dialog').getByRole('button', { name: 'New Deal' }).click();
     await page.waitForSelector('[data-testid="draw3-change-dialog"]', { state: 'detached' });
-    await settle(page);
+    // the dialog goes before the new deal comes: the stock is drawn from once it is dealt
+    await newDealDealt(page, previous);
     await tapStock(page);
     expect(await page.evaluate((talon) => window.__table.pileCards(talon).length, Pile.talon)).toBe(3);
 
