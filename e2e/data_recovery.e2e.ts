@@ -1,7 +1,7 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PHONE, screenshot } from './browser';
-import { backupNow, flush, openPage, tableDealt, tableState, tapStock } from './table_driver';
+import { backupNow, bootReport, flush, openPage, tableDealt, tableState, tapStock } from './table_driver';
 
 const baseUrl = serverUrl();
 const pageErrors: string[] = [];
@@ -87,6 +87,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await profile?.close();
 });
+// one tab owns the files: a page a failed test left open would hold them for the next test
+afterEach(async () => {
+  for (const open of context.pages()) await open.close();
+});
+
+/** The recovery screen; a start that does not show it says how far it got. */
+const recoveryShown = (page: Page) =>
+  page.waitForSelector('[data-testid="data-recovery"]', { timeout: 30_000 }).catch(async (error: unknown) => {
+    throw new Error(`no recovery screen: ${await bootReport(page)}`, { cause: error });
+  });
 
 describe('a damaged game database', () => {
   it.each([
@@ -119,7 +129,7 @@ describe('a damaged game database', () => {
       await damage('solitaire.db', how);
 
       const choice = await openPage(context, baseUrl, pageErrors);
-      await choice.waitForSelector('[data-testid="data-recovery"]', { timeout: 30_000 });
+      await recoveryShown(choice);
       expect(await choice.textContent('[data-testid="data-recovery-notice"]')).toContain(
         'Your saved game on this device is damaged',
       );
@@ -149,7 +159,7 @@ describe('a damaged game database', () => {
     await damage('solitaire.db', 'sqlite header', { dropBackups: true });
 
     const choice = await openPage(context, baseUrl, pageErrors);
-    await choice.waitForSelector('[data-testid="data-recovery"]', { timeout: 30_000 });
+    await recoveryShown(choice);
     expect(await choice.$('[data-testid="restore-backup"]')).toBeNull();
     await screenshot(choice, 'data_damaged_no_backup_phone');
     await choice.click('[data-testid="start-over"]');
