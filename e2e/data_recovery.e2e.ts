@@ -21,13 +21,34 @@ async function damage(name: string, how: Damage, { dropBackups = false } = {}): 
   const found = await page.evaluate(
     async ({ name, how, dropBackups }) => {
       const root = await navigator.storage.getDirectory();
-      if (dropBackups) await root.removeEntry('backups', { recursive: true }).catch(() => undefined);
+      if (dropBackups) {
+        await root.removeEntry('backups', { recursive: true }).catch(() => undefined);
+        const left = await root.getDirectoryHandle('backups').then(
+          () => true,
+          () => false,
+        );
+        if (left) throw new Error('the backups could not be removed');
+      }
       const dir = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-      for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-        const file = await handle.getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const pathOf = async (handle: FileSystemFileHandle) => {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
         const end = head.indexOf(0);
-        if (new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end)) !== `/${name}`) continue;
+        return new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
+      };
+      const handles: FileSystemFileHandle[] = [];
+      for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)
+        handles.push(handle);
+      // A page closed in the middle of a write leaves a journal that the next start rolls back,
+      // over the damage too: the file is damaged with no journal left to mend it.
+      for (const handle of handles) {
+        if ((await pathOf(handle)) !== `/${name}-journal`) continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.truncate(4096);
+        await writable.close();
+      }
+      for (const handle of handles) {
+        const file = await handle.getFile();
+        if ((await pathOf(handle)) !== `/${name}`) continue;
         const size = file.size;
         const garbage = (n: number) => new Uint8Array(n).map((_, i) => (i * 31 + 7) & 0xff);
         const writable = await handle.createWritable({ keepExistingData: true });

@@ -8,6 +8,7 @@ import {
   gamePageShown,
   laidOutAgain,
   newDealDealt,
+  openSurfaces,
   playTheLastKing,
   settle,
   takeStreakGift,
@@ -259,7 +260,12 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         // Replay: the same deal, laid out again.
         await openSheet(page);
         await laidOutAgain(page, async () => {
-          await page.getByTestId('row-replay').click();
+          await page
+            .getByTestId('row-replay')
+            .click({ timeout: 15_000 })
+            .catch(async (error: unknown) => {
+              throw new Error(`no Replay on the sheet: ${await openSurfaces(page)}`, { cause: error });
+            });
           await sheetClosed(page);
         });
         expect(await deckId(page)).toBe(dealt);

@@ -156,6 +156,26 @@ export async function bootReport(page: Page): Promise<string> {
   return `${inPage}; database worker [${workers.join(', ')}]; pages of the profile [${urls.join(', ')}]`;
 }
 
+/**
+ * What lies open over the table, for a tap that found nothing to take it: the pages, each
+ * dialog (marked where it takes no input), whether the play sheet is there, and the latest log lines.
+ */
+export async function openSurfaces(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const w = window as unknown as { __appShell?: { pages(): unknown[] }; __bootLog?: () => string[] };
+      return JSON.stringify({
+        pages: w.__appShell?.pages() ?? null,
+        dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+          (d) => `${d.getAttribute('data-route')}${d.closest('[inert]') ? ' (inert)' : ''}`,
+        ),
+        sheet: document.querySelector('[data-testid="play-sheet"]') !== null,
+        log: w.__bootLog?.() ?? [],
+      });
+    })
+    .catch((error: unknown) => `no report (${String(error)})`);
+}
+
 /** The game page's first deal with its flows loaded. */
 export async function gamePageShown(page: Page): Promise<void> {
   await tableDealt(page);

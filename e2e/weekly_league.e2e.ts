@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import {
   awaitVictoryPage,
+  openSurfaces,
   playTheLastKing,
   settle,
   settled,
@@ -136,16 +137,7 @@ describe('the weekly league for a new player', () => {
         .getByTestId('play-sheet-close')
         .click({ timeout: 15_000 })
         .catch(async (error: unknown) => {
-          // what lies over the sheet: the pages open and each dialog, with whether it takes input
-          const seen = await page.evaluate(() => ({
-            pages: (
-              window as unknown as { __appShell: { pages(): Array<string | null> } }
-            ).__appShell.pages(),
-            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
-              (d) => `${d.getAttribute('data-route')}${d.closest('[inert]') ? ' (inert)' : ''}`,
-            ),
-          }));
-          throw new Error(`the sheet's close took no tap (${JSON.stringify(seen)})`, { cause: error });
+          throw new Error(`the sheet's close took no tap: ${await openSurfaces(page)}`, { cause: error });
         });
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
     const week = await page.evaluate(() => window.__weeklyLb.state());
