@@ -25,14 +25,21 @@ afterAll(async () => {
 });
 
 describe('the card table in the browser', () => {
-  it('deals a table on a phone, draws from the stock by a tap', async () => {
+  it('deals a table on a phone, draws from the stock by a tap, which leaves no click behind', async () => {
     const { page, errors } = await openTable(PHONE, 7);
     await screenshot(page, 'table_phone');
     const stockBefore = await page.evaluate((p) => window.__table.pileCards(p).length, Pile.stock);
     expect(stockBefore).toBe(24);
     const stock = await page.evaluate((p) => window.__table.piles()[p], Pile.stock);
+    // a click after the tap would land on what the tap opened (a sheet's backdrop closes on it)
+    await page.evaluate(() => {
+      const w = window as unknown as { __clicks: number };
+      w.__clicks = 0;
+      addEventListener('click', () => w.__clicks++, { capture: true });
+    });
     await page.touchscreen.tap(centre(stock).x, centre(stock).y);
     await settle(page);
+    expect(await page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(0);
     const talon = await page.evaluate((p) => window.__table.pileCards(p), Pile.talon);
     expect(talon).toHaveLength(1);
     expect(await page.evaluate((p) => window.__table.pileCards(p).length, Pile.stock)).toBe(23);

@@ -360,10 +360,14 @@ export class Game extends Component implements GestureHandler {
     const move = (e: PointerEvent) => input('move', e.pointerId, e.clientX, e.clientY);
     const up = (e: PointerEvent) => input('up', e.pointerId, e.clientX, e.clientY);
     const cancel = (e: PointerEvent) => input('cancel', e.pointerId, e.clientX, e.clientY);
+    // The table takes a tap as pointer events. The click a touch sends after them would land on
+    // whatever the tap has opened meanwhile (a sheet's backdrop closes on it), so it is not sent.
+    const touchEnd = (e: TouchEvent) => e.preventDefault();
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
     canvas.addEventListener('pointerup', up);
     canvas.addEventListener('pointercancel', cancel);
+    canvas.addEventListener('touchend', touchEnd, { passive: false });
     const resize = () => this.#fit();
     const observer = new ResizeObserver(resize);
     observer.observe(canvas);
@@ -375,6 +379,7 @@ export class Game extends Component implements GestureHandler {
       canvas.removeEventListener('pointermove', move);
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', cancel);
+      canvas.removeEventListener('touchend', touchEnd);
       observer.disconnect();
       window.removeEventListener('resize', resize);
     };
