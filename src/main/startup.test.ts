@@ -11,7 +11,7 @@ import { GameSettings } from '../game/settings';
 import { createMemoryPlatform } from '../platform';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
-import type { SqlDatabase } from '../platform/sqlite/sql_database';
+import type { SqlDatabase, SqlValue } from '../platform/sqlite/sql_database';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { DebugService } from './debug/debug_service';
@@ -209,6 +209,46 @@ describe('the way to the root view', () => {
     const second = await run();
     expect(second.mounted).toBe(true);
     held.release();
+  });
+
+  it('neither a new nor a returning player reads a single property before the root view: the one start-up query has them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'startup-'));
+    const files = new NodeSqliteFactory(dir);
+    const reads: string[] = [];
+    let mounted = false;
+    const recording = {
+      persistent: true,
+      deleteDatabase: (name: string) => files.deleteDatabase(name),
+      open: async (name: string): Promise<SqlDatabase> => {
+        const db = await files.open(name);
+        return new Proxy(db, {
+          get(target, property, receiver) {
+            const value = Reflect.get(target, property, receiver) as unknown;
+            if (typeof value !== 'function') return value;
+            if (property !== 'query') return value.bind(target);
+            return (sql: string, args?: readonly SqlValue[]) => {
+              // each such read waits in the queue behind the writes start-up does not wait for
+              if (!mounted && sql.startsWith('SELECT value FROM properties WHERE key = ?'))
+                reads.push(`${name} ${String(args?.[0])}`);
+              return target.query(sql, args);
+            };
+          },
+        });
+      },
+    };
+    for (const player of ['new', 'returning']) {
+      mounted = false;
+      await startTracked({
+        platform: createMemoryPlatform(),
+        factory: recording,
+        address: '/',
+        view: new FixedViewMetricsSource(),
+        now: () => T,
+        mount: () => (mounted = true),
+        scheduleServices: () => {},
+      });
+      expect({ player, reads }).toEqual({ player, reads: [] });
+    }
   });
 
   it('a compatibility database that cannot open leaves the game playable; the services report it', async () => {
