@@ -11,7 +11,7 @@ const worker = new EarlySqliteWorker();
 // Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
 // is ready, while the first frame is drawn and the start-up code loads (a few kilobytes kept in
 // the entry for it: a chunk of their own is evaluated only after the first frame).
-const database = Promise.resolve(startDatabaseEarly(worker));
+const database = startDatabaseEarly(worker);
 /** The longest the start-up code waits for the first frame to be shown. */
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];

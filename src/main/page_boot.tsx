@@ -134,9 +134,13 @@ async function start(
     if (restored !== null) await openGame(platform, factory, marker, restored, firstTable);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
-    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+    startFailed(error);
   }
+}
+
+function startFailed(error: unknown): void {
+  Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+  state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
 }
 
 async function openGame(
@@ -255,8 +259,7 @@ async function openGame(
       };
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
-    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
+    startFailed(error);
   }
 }
 
@@ -272,7 +275,7 @@ function startOfflineWorker(): void {
 }
 
 async function boot(
-  early: Promise<EarlyDatabaseStart>,
+  database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
 ): Promise<void> {
@@ -287,14 +290,6 @@ async function boot(
   // Before the install bookkeeping sets the first user properties.
   ensureVornSdk(services.channels);
   trail('boot');
-  let database: EarlyDatabaseStart;
-  try {
-    database = await early;
-  } catch (error) {
-    Log.error('start-up failed', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    state$.next({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
-    return;
-  }
   // A second tab waits: it takes over by itself once the owning tab is closed.
   const lock = await database.lock;
   trail(`lock ${lock}`);
@@ -371,7 +366,7 @@ function Boot() {
  * are what the first frame could not read, logged now that the log is there.
  */
 export function runPage(
-  database: Promise<EarlyDatabaseStart>,
+  database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
 ): void {

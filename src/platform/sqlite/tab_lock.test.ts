@@ -61,6 +61,12 @@ describe('tab lock', () => {
       request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
     };
     expect(await acquireTabLock({ locks: refusing })).toBe('unsupported');
+    const throwing: LockManagerLike = {
+      request: () => {
+        throw new TypeError('request is not available');
+      },
+    };
+    expect(await acquireTabLock({ locks: throwing })).toBe('unsupported');
   });
 });
 

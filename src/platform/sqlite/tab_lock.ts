@@ -40,28 +40,34 @@ export function acquireTabLock(options: TabLockOptions = {}): Promise<TabLockSta
     return Promise.resolve('unsupported');
   }
   return new Promise<TabLockState>((resolve) => {
-    locks
-      .request(TAB_LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) {
-          resolve('owner');
-          return forever();
-        }
-        resolve('busy');
-        const onOwned = options.onOwned;
-        if (onOwned) {
-          void locks.request(TAB_LOCK_NAME, {}, () => {
-            onOwned();
-            return forever();
-          });
-        }
-        return undefined;
-      })
-      .catch((error: unknown) => {
-        platformLog.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, {
-          tag: 'sqlite',
-          error,
-        });
-        resolve('unsupported');
+    const refused = (error: unknown) => {
+      platformLog.warning(`Web Locks refused the request: ${(error as Error)?.message ?? String(error)}`, {
+        tag: 'sqlite',
+        error,
       });
+      resolve('unsupported');
+    };
+    try {
+      locks
+        .request(TAB_LOCK_NAME, { ifAvailable: true }, (lock) => {
+          if (lock) {
+            resolve('owner');
+            return forever();
+          }
+          resolve('busy');
+          const onOwned = options.onOwned;
+          if (onOwned) {
+            void locks.request(TAB_LOCK_NAME, {}, () => {
+              onOwned();
+              return forever();
+            });
+          }
+          return undefined;
+        })
+        .catch(refused);
+    } catch (error) {
+      // One that throws at once refuses too: the start goes on without the lock.
+      refused(error);
+    }
   });
 }
