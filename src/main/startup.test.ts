@@ -160,12 +160,15 @@ describe('the way to the root view', () => {
     'setVersion',
   ]);
 
-  /** Opens the files of `dir`; while `held`, every write waits. */
-  function holdingFactory(dir: string, held: { on: boolean; waiting: number; release: () => void }) {
+  /**
+   * Opens the files of `dir`, each database's methods handed through `wrap` (given the database's
+   * name, the method's name and the method bound to it; it answers what is called instead).
+   */
+  function factoryWith(
+    dir: string,
+    wrap: (name: string, property: string, method: (...args: unknown[]) => unknown) => unknown,
+  ) {
     const factory = new NodeSqliteFactory(dir);
-    let gate = Promise.resolve();
-    let open = () => {};
-    held.release = () => open();
     return {
       persistent: true,
       deleteDatabase: (name: string) => factory.deleteDatabase(name),
@@ -175,17 +178,27 @@ describe('the way to the root view', () => {
           get(target, property, receiver) {
             const value = Reflect.get(target, property, receiver) as unknown;
             if (typeof value !== 'function') return value;
-            if (!held.on || !WRITES.has(String(property))) return value.bind(target);
-            if (held.waiting === 0) gate = new Promise<void>((resolve) => (open = resolve));
-            return async (...args: unknown[]) => {
-              held.waiting++;
-              await gate;
-              return (value as (...a: unknown[]) => unknown).apply(target, args);
-            };
+            return wrap(name, String(property), (value as (...a: unknown[]) => unknown).bind(target));
           },
         });
       },
     };
+  }
+
+  /** Opens the files of `dir`; while `held`, every write waits. */
+  function holdingFactory(dir: string, held: { on: boolean; waiting: number; release: () => void }) {
+    let gate = Promise.resolve();
+    let open = () => {};
+    held.release = () => open();
+    return factoryWith(dir, (_name, property, method) => {
+      if (!held.on || !WRITES.has(property)) return method;
+      if (held.waiting === 0) gate = new Promise<void>((resolve) => (open = resolve));
+      return async (...args: unknown[]) => {
+        held.waiting++;
+        await gate;
+        return method(...args);
+      };
+    });
   }
 
   it('a returning player reaches the root view while every write still waits', async () => {
@@ -212,30 +225,18 @@ describe('the way to the root view', () => {
   });
 
   it('neither a new nor a returning player reads a single property before the root view: the one start-up query has them', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'startup-'));
-    const files = new NodeSqliteFactory(dir);
     const reads: string[] = [];
     let mounted = false;
-    const recording = {
-      persistent: true,
-      deleteDatabase: (name: string) => files.deleteDatabase(name),
-      open: async (name: string): Promise<SqlDatabase> => {
-        const db = await files.open(name);
-        return new Proxy(db, {
-          get(target, property, receiver) {
-            const value = Reflect.get(target, property, receiver) as unknown;
-            if (typeof value !== 'function') return value;
-            if (property !== 'query') return value.bind(target);
-            return (sql: string, args?: readonly SqlValue[]) => {
-              // each such read waits in the queue behind the writes start-up does not wait for
-              if (!mounted && sql.startsWith('SELECT value FROM properties WHERE key = ?'))
-                reads.push(`${name} ${String(args?.[0])}`);
-              return target.query(sql, args);
-            };
+    const recording = factoryWith(mkdtempSync(join(tmpdir(), 'startup-')), (name, property, method) =>
+      property !== 'query'
+        ? method
+        : (sql: string, args?: readonly SqlValue[]) => {
+            // each such read waits in the queue behind the writes start-up does not wait for
+            if (!mounted && sql.startsWith('SELECT value FROM properties WHERE key = ?'))
+              reads.push(`${name} ${String(args?.[0])}`);
+            return method(sql, args);
           },
-        });
-      },
-    };
+    );
     for (const player of ['new', 'returning']) {
       mounted = false;
       await startTracked({
