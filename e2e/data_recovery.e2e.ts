@@ -35,20 +35,20 @@ async function damage(name: string, how: Damage, { dropBackups = false } = {}): 
         const end = head.indexOf(0);
         return new TextDecoder().decode(head.subarray(0, end < 0 ? 512 : end));
       };
-      const handles: FileSystemFileHandle[] = [];
+      const files = new Map<string, FileSystemFileHandle>();
       for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)
-        handles.push(handle);
+        files.set(await pathOf(handle), handle);
       // A page closed in the middle of a write leaves a journal that the next start rolls back,
       // over the damage too: the file is damaged with no journal left to mend it.
-      for (const handle of handles) {
-        if ((await pathOf(handle)) !== `/${name}-journal`) continue;
-        const writable = await handle.createWritable({ keepExistingData: true });
+      const journal = files.get(`/${name}-journal`);
+      if (journal) {
+        const writable = await journal.createWritable({ keepExistingData: true });
         await writable.truncate(4096);
         await writable.close();
       }
-      for (const handle of handles) {
+      const handle = files.get(`/${name}`);
+      if (handle) {
         const file = await handle.getFile();
-        if ((await pathOf(handle)) !== `/${name}`) continue;
         const size = file.size;
         const garbage = (n: number) => new Uint8Array(n).map((_, i) => (i * 31 + 7) & 0xff);
         const writable = await handle.createWritable({ keepExistingData: true });

@@ -27,3 +27,6 @@ export function afterTableFirstPaint(run: () => void, fallbackMs = AFTER_PAINT_F
   }
   if (performance.getEntriesByName(TABLE_READY_MARK).length > 0) fire();
 }
+
+/** `afterTableFirstPaint` as a promise. */
+export const tableFirstPainted = (): Promise<void> => new Promise((painted) => afterTableFirstPaint(painted));

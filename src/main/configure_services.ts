@@ -55,7 +55,7 @@ import { ClockManager } from '../vorn_utils/timer';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
-import { afterTableFirstPaint } from './after_table_paint';
+import { tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
   AccountServicesLoader,
@@ -205,12 +205,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(QuietMoments, () =>
     typeof window === 'undefined'
       ? new QuietMoments(null)
-      : new QuietMoments(
-          window,
-          undefined,
-          undefined,
-          () => new Promise((drawn) => afterTableFirstPaint(drawn)),
-        ),
+      : new QuietMoments(window, undefined, undefined, tableFirstPainted),
   );
   r.lazySingleton(AudioEffector, () =>
     browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), () => r.get(QuietMoments).next()),

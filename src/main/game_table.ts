@@ -37,7 +37,7 @@ import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import type { RemoteConfigService } from '../services/config';
 import { appGlobals } from './app_globals';
-import { afterTableFirstPaint } from './after_table_paint';
+import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
@@ -300,9 +300,7 @@ function dealSelectionOptions(
     importDdaDecks: () => importDdaData(deps.database.dda),
     // a new player's background import: its writes queue behind the first deal's, not before them
     importDefaultDdaDecks: () =>
-      new Promise<void>((painted) => afterTableFirstPaint(painted)).then(() =>
-        importDdaData(deps.database.dda, { useDefaultFile: true }),
-      ),
+      tableFirstPainted().then(() => importDdaData(deps.database.dda, { useDefaultFile: true })),
   };
   const services: Partial<GameFlowServices> = {
     winnable: {

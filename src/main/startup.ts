@@ -46,7 +46,7 @@ import { createLateBattle, installBattle } from './battle_services';
 import { installGameTable } from './game_table';
 import { CarRaceHost } from './car_race_host';
 import { WeeklyLbHost } from './weekly_league_host';
-import { afterTableFirstPaint } from './after_table_paint';
+import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -284,10 +284,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     interstitialDay: registry.get(InterstitialAdDailyTracker),
     isFirstRun: () => runtime.getBool('first_open_app', false),
     dealSelection: tableDealSelection(registry),
-    remoteStreams: () =>
-      new Promise<void>((painted) => afterTableFirstPaint(painted)).then(() =>
-        registry.get(RemoteConfigServiceLoader).load(),
-      ),
+    remoteStreams: () => tableFirstPainted().then(() => registry.get(RemoteConfigServiceLoader).load()),
     tutorial: {
       proxy: tutorialProxy,
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
@@ -398,7 +395,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         // the page's chains, win flow and their dialogs load once the table takes touches: none of
         // them is needed before, and the events posted meanwhile wait for them in order
         loadFlows: (bloc) =>
-          new Promise<void>((ready) => afterTableFirstPaint(ready))
+          tableFirstPainted()
             .then(() => import('./game_page_services'))
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {

@@ -1,5 +1,5 @@
 import { GAME_SETTINGS_TAG } from '../game/settings';
-import { playedKey } from '../data/model/deck/deck_id';
+import { PLAYED_KEYS } from '../data/model/deck/deck_id';
 import { SESSION_COUNT, SESSION_SHOW_COUNT } from '../services/ads/strategy/session_imp_tracker';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
@@ -29,6 +29,6 @@ export const STARTUP_PROPERTY_KEYS: readonly string[] = [
   propertyTable.ddaDefaultDeckImported.key,
   propertyTable.latestDeck.key,
   propertyTable.levelFeedbackPendingLv3DeckId.key,
-  ...['s', 'v', 'cv'].flatMap((score) => ['d1', 'd3'].map((draw) => playedKey(score, draw))),
+  ...PLAYED_KEYS,
 ];
 export const STARTUP_PROPERTY_TAGS: readonly string[] = [GAME_SETTINGS_TAG];

@@ -57,6 +57,11 @@ export function playedKey(scoreCode: string, drawCode: string): string {
   return `played_${drawCode}_${scoreCode}`;
 }
 
+/** Every such counter: standard, Vegas and cumulative Vegas scoring, each with draw one and draw three. */
+export const PLAYED_KEYS: readonly string[] = ['s', 'v', 'cv'].flatMap((score) =>
+  ['d1', 'd3'].map((draw) => playedKey(score, draw)),
+);
+
 /**
  * Stored deals are numbered 0, 1, 2 … and named by that number in base 32,
  * most significant digit first, filled on the left to 5 symbols. (Writing the
