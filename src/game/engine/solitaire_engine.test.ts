@@ -4,7 +4,7 @@ import { inactiveBattle, noTutorial, quietEffects, type EngineBattle } from './e
 import { headlessEngine } from './headless';
 import type { HeadlessBar, HeadlessRow } from './headless';
 import { RenderState } from './render';
-import { Layer } from './render/render_scheduler';
+import { LAYER_COUNT, Layer } from './render/render_scheduler';
 import { PlayState } from './play/solitaire_play';
 import { randomDeck } from './deck_import/random_deck';
 import type { HeadlessCard } from './headless/headless_cards';
@@ -120,6 +120,25 @@ describe('engine frames', () => {
     engine.update(1 / 60);
     expect(engine.renderScheduler.countOf(dragged)).toBe(1);
     expect(engine.renderScheduler.scheduled(Layer.dragged)).toContain(dragged);
+    engine.renderScheduler.clear();
+  });
+
+  it('draws each entity once when a frame was stepped without being drawn', async () => {
+    const { engine, driver } = headlessEngine();
+    await engine.newDeal({ deckData: randomDeck(3) });
+    driver.tick(3);
+    const scheduled = () =>
+      Array.from({ length: LAYER_COUNT }, (_, l) => engine.renderScheduler.scheduled(l)).flat();
+    engine.update(1 / 60);
+    const once = scheduled().length;
+    engine.renderScheduler.clear();
+    // a touch on a resting table steps its clocks, then the frame it wakes steps and draws
+    engine.update(1 / 60);
+    engine.update(1 / 60);
+    const drawn = scheduled();
+    expect(once).toBeGreaterThanOrEqual(52);
+    expect(drawn).toHaveLength(once);
+    expect(new Set(drawn).size).toBe(once);
     engine.renderScheduler.clear();
   });
 

@@ -59,8 +59,13 @@ export function engineFrame(e: FrameParts, dt: number): void {
   if (e.state.deal.win.cascadePlaying) e.state.deal.win.cascadeElapsed += dt;
 }
 
-/** Lights out when asked, the dragged cards on the drag layer (only here), then every entity by state. */
+/**
+ * Lights out when asked, the dragged cards on the drag layer (only here), then every entity by
+ * state. A step that was not drawn (the table woken by a touch steps its clocks first) leaves
+ * nothing behind: drawn twice, a frame would be twice as dark where it blends and drawn whole.
+ */
 function renderStep(e: FrameParts, dt: number): void {
+  e.renderScheduler.clear();
   if (e.state.touch.clearLightsPending) {
     e.state.touch.clearLightsPending = false;
     for (const card of e.state.touch.litCards) card.light = false;
