@@ -54,6 +54,19 @@ describe('the common squeeze on the table', () => {
     expect(shrink.reboundToken).toBe(token + 1);
   });
 
+  it('a squeeze setting that leaves the spacings as they are moves no card', async () => {
+    const { t, setBoard, column } = await shortTable();
+    setBoard({ [Pile.tableau1 + 1]: ['KH', 'QC'], [Pile.tableau1]: ['2D*', 'KS', 'QH'] });
+    t.settle();
+    const cards = [column(Pile.tableau1), column(Pile.tableau1 + 1)].flatMap((c) => c.cards);
+    const places = cards.map((c) => [c.x, c.y]);
+    t.engine.setAutoShrinkConfig(new AutoShrinkConfig(true));
+    t.engine.autoPileShrink = false;
+    t.engine.autoPileShrink = true;
+    expect(cards.filter((c) => c.isAnimating)).toEqual([]);
+    expect(cards.map((c) => [c.x, c.y])).toEqual(places);
+  });
+
   it('turning the setting off lays the columns out with the plain spacings', async () => {
     const { t, setBoard, column } = await shortTable();
     setBoard({ [Pile.tableau1 + 1]: ['KH', 'QC'], [Pile.tableau1]: [...FACE_DOWN, ...RUN] });

@@ -171,11 +171,16 @@ export class TableauPile extends CardPile implements ShrinkPile {
     this.#relay(offsets, smooth ? SHRINK_MOVE_MS : 0, false);
   }
 
-  /** Moves every card whose place changed to its place under these spacings. */
+  /**
+   * Moves every card whose place changed to its place under these spacings; without
+   * `onlyChanged`, a card moving there is sent on too. A card at rest in its place stays put:
+   * a move, even in place, lifts it off the table for its frames, and the table is drawn again.
+   */
   #relay(offsets: CardOffset, duration: number, onlyChanged = true): void {
     const ys = this.#positions(offsets);
     this.cards.forEach((card, i) => {
-      if (onlyChanged && Math.abs(card.y - ys[i]) < 0.01 && Math.abs(card.x - this.boundary.x) < 0.01) return;
+      const inPlace = Math.abs(card.y - ys[i]) < 0.01 && Math.abs(card.x - this.boundary.x) < 0.01;
+      if (inPlace && (onlyChanged || !card.isAnimating)) return;
       card.moveTo(this.boundary.x, ys[i], { duration });
     });
   }
