@@ -27,6 +27,7 @@ import {
   faceSheetScaleFor,
 } from '../game/engine/resource/art/card_face_sheet';
 import { browserSurfaceFactory, type DrawContext } from '../game/engine/resource/art/draw_context';
+import type { Context2D } from '../game/engine_kit/surfaces';
 import type { Suit } from '../game/engine/resource/art/suits';
 import { columnOffsets, shrinkLimit } from '../game/visual/components/column_offsets';
 
@@ -104,7 +105,7 @@ function art(path: string): CanvasImageSource {
 }
 
 function draw(
-  ctx: CanvasRenderingContext2D,
+  ctx: Context2D,
   image: CanvasImageSource & { width: number; height: number },
   dst: Box,
   src?: Box,
@@ -136,7 +137,7 @@ const FELT_BAND_PIXELS = 400_000;
  * short task's worth, so the frame can be drawn across tasks.
  */
 function tablePieces(
-  ctx: CanvasRenderingContext2D,
+  ctx: Context2D,
   m: BaseSolitaireMetrics,
   cards: readonly PlacedCard[],
   look: Pick<TableLook, 'bannerFree'>,
@@ -317,6 +318,23 @@ export interface SliceOptions {
   readonly now?: () => number;
 }
 
+/**
+ * Where the frame is drawn for `canvas`, and how it is then shown there. Drawn off the page and
+ * handed to the canvas as a picture, the frame goes to the screen once; a canvas drawn on
+ * itself is copied to the screen again at each later change of the page (the page's own
+ * opening, 70 ms a time on a slow phone) until the table takes over.
+ */
+function frameSurface(canvas: HTMLCanvasElement): { ctx: Context2D; show: () => void } | null {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const off = new OffscreenCanvas(canvas.width, canvas.height);
+    const ctx = off.getContext('2d');
+    const shown = ctx && canvas.getContext('bitmaprenderer');
+    if (ctx && shown) return { ctx, show: () => shown.transferFromImageBitmap(off.transferToImageBitmap()) };
+  }
+  const ctx = canvas.getContext('2d');
+  return ctx && { ctx, show: () => {} };
+}
+
 /** What the entry needs of the page. */
 export interface FirstPaintPage {
   readonly document: Document;
@@ -405,11 +423,13 @@ export function paintFirstTable(
     // The screen-sized picture is made in a task of its own.
     canvas.width = Math.round(width * dpr);
     canvas.height = Math.round(height * dpr);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return false;
-    ctx.scale(dpr, dpr);
+    const surface = frameSurface(canvas);
+    if (!surface) return false;
+    surface.ctx.scale(dpr, dpr);
     await pause();
-    if (!(await drawInSlices(tablePieces(ctx, m, cards, shownLook, dpr), () => taken, slices))) return false;
+    if (!(await drawInSlices(tablePieces(surface.ctx, m, cards, shownLook, dpr), () => taken, slices)))
+      return false;
+    surface.show();
     shown = deal;
     doc.body.appendChild(canvas);
     markOnce(FIRST_PAINT_MARK);
