@@ -2,7 +2,7 @@ import { remoteConfigTable } from '../../../data/model/config/remote_config_tabl
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
 import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } from '../../engine';
-import type { RenderScheduler } from '../render_layers';
+import { Layer, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, TOUCH_SLACK, touches } from './card_pile';
 import { SHRINK_MOVE_MS, type ShrinkPile, type TableauAutoShrinkController } from './tableau_auto_shrink';
@@ -111,6 +111,8 @@ export class TableauPile extends CardPile implements ShrinkPile {
     const offsets = this.cardOffsets();
     this.shrunk = offsets.shrunk;
     const ys = this.#positions(offsets);
+    // The first deal lands at once, drawn where it rests: in flight for its one frame, every card
+    // would be drawn apart and the table drawn again without them, then once more with them.
     const instant = host.isFirstDeal;
     const lastFlyIn = host.lastFlyInCard;
     this.cards.forEach((card, i) => {
@@ -118,6 +120,7 @@ export class TableauPile extends CardPile implements ShrinkPile {
       card.moveTo(this.boundary.x, ys[i], {
         duration: instant ? 0 : 180,
         delayed: instant ? 0 : 15 * this.column + 80 * i,
+        layer: instant ? Layer.resting : Layer.moving,
         onCompleted: isLast && isDeal ? () => host.completeDeal() : undefined,
       });
     });
