@@ -49,6 +49,21 @@ describe('the dealt table', () => {
     expect(canvas.depth).toBe(0);
   });
 
+  it("the session's first deal is drawn where it rests from its first frame, not in flight", async () => {
+    const t = await testTable();
+    const e = t.engine.engine;
+    const rests = t.scene.tableauPiles.flatMap((p) => p.cards.map((c) => [c.x, c.y]));
+    e.state.deal.isFirstLayout = true;
+    e.resetComponents({ isDeal: true });
+    t.game.frame(0.016);
+    const cards = t.scene.tableauPiles.flatMap((p) => p.cards);
+    const resting = t.scene.scheduler.scheduled(Layer.resting);
+    expect(cards.filter((c) => !resting.includes(c))).toEqual([]);
+    expect(cards.map((c) => [c.x, c.y])).toEqual(rests);
+    t.settle();
+    expect(e.state.deal.playState).not.toBe(PlayState.none);
+  });
+
   it('marks the first paint once the dealt table has drawn', async () => {
     const t = await testTable();
     expect(t.game.firstPaintMarked).toBe(true);
