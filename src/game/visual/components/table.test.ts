@@ -50,17 +50,17 @@ describe('the dealt table', () => {
   });
 
   it("the session's first deal is drawn where it rests from its first frame, not in flight", async () => {
-    const t = await testTable();
+    const t = await testTable({ settled: false });
     const e = t.engine.engine;
-    const rests = t.scene.tableauPiles.flatMap((p) => p.cards.map((c) => [c.x, c.y]));
-    e.state.deal.isFirstLayout = true;
-    e.resetComponents({ isDeal: true });
+    expect(e.state.deal.isFirstLayout).toBe(true);
     t.game.frame(0.016);
     const cards = t.scene.tableauPiles.flatMap((p) => p.cards);
     const resting = t.scene.scheduler.scheduled(Layer.resting);
+    expect(cards).toHaveLength(28);
     expect(cards.filter((c) => !resting.includes(c))).toEqual([]);
-    expect(cards.map((c) => [c.x, c.y])).toEqual(rests);
+    const rests = cards.map((c) => [c.x, c.y]);
     t.settle();
+    expect(cards.map((c) => [c.x, c.y])).toEqual(rests);
     expect(e.state.deal.playState).not.toBe(PlayState.none);
   });
 

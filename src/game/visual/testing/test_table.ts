@@ -52,6 +52,7 @@ export async function testTable({
   scoreMode = ScoreMode.standard,
   autoPileShrink = false,
   remote = remoteOf(),
+  settled = true,
 }: {
   seed?: number;
   size?: Size;
@@ -59,6 +60,8 @@ export async function testTable({
   scoreMode?: number;
   autoPileShrink?: boolean;
   remote?: EngineRemoteConfig & TableRemoteConfig;
+  /** False: answers once the first deal is dealt, before any frame has run. */
+  settled?: boolean;
 } = {}) {
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
@@ -150,7 +153,7 @@ export async function testTable({
     settle();
   };
   await engine.dealing;
-  settle();
+  if (settled) settle();
   return { game, engine, scene, settings, canvas, frame, settle, tap, drag, setBoard, haptics, sounds, taps };
 }
 
