@@ -60,8 +60,6 @@ const STOCK = 14;
 const TALON = 15;
 // The harness's wait after the returning player's move, before the reload; the tap is checked with it.
 const PRIME_WAIT_MS = 2000;
-// The harness's quiet time after the table is drawn, before the move.
-const SETTLE_MS = 2000;
 
 let nextPort = 43000 + Math.floor(Math.random() * 1900);
 /**
@@ -163,7 +161,7 @@ async function cascadeFrames(url) {
 /**
  * Where the returning player's first visit taps the stock, as fractions of the viewport, found
  * on the test build (the same table as the production build's) as the harness plays it: the
- * table drawn, a settle, one tap, the wait, a reload. Throws unless the tap drew a card and the
+ * table drawn, one tap at once, the wait, a reload. Throws unless the tap drew a card and the
  * reload deals the saved table, so the returning figures are never a new player's.
  */
 async function stockTap(url, device) {
@@ -183,7 +181,6 @@ async function stockTap(url, device) {
     };
     await page.goto(url);
     const dealt = await drawn();
-    await sleep(SETTLE_MS);
     const pile = await page.evaluate((stock) => window.__table.piles()[stock], STOCK);
     if (!pile) throw new Error(`${device}: the table shows no stock`);
     const [x, y] = [pile.x + pile.width / 2, pile.y + pile.height / 2];
@@ -256,6 +253,10 @@ try {
     measure(players.url, 'returning player', join(out, `returning-${device}.json`), [
       '--device',
       device,
+      // The move comes as the table shows: after the harness's usual settle, a new player's How
+      // to Play sheet covers the stock and the tap never reaches it.
+      '--settle-ms',
+      '0',
       '--returning',
       '--prime-tap',
       tap,
