@@ -257,6 +257,7 @@ describe('frames on demand', () => {
   /** A canvas element stand-in whose 2D context counts what reaches it. */
   function fakeCanvas() {
     const calls: string[] = [];
+    const listeners = new Map<string, (event: unknown) => void>();
     const store: Record<string, unknown> = {};
     const ctx = new Proxy(store, {
       get: (target, key: string) =>
@@ -273,10 +274,10 @@ describe('frames on demand', () => {
       height: 0,
       getContext: () => ctx,
       getBoundingClientRect: () => ({ left: 0, top: 0, width: 100, height: 200 }),
-      addEventListener: () => {},
-      removeEventListener: () => {},
+      addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+      removeEventListener: (type: string) => listeners.delete(type),
     };
-    return { canvas: canvas as unknown as HTMLCanvasElement, calls };
+    return { canvas: canvas as unknown as HTMLCanvasElement, calls, listeners };
   }
 
   class Text extends Component {
@@ -312,11 +313,23 @@ describe('frames on demand', () => {
     const game = new Table(source);
     const text = new Text();
     game.add(text);
-    const { canvas, calls } = fakeCanvas();
+    const { canvas, calls, listeners } = fakeCanvas();
     await game.attach(canvas);
     for (let i = 0; i < 5; i++) source.advance(16);
-    return { game, text, source, calls };
+    return { game, text, source, calls, listeners };
   }
+
+  it('cancels only a touch end that can be cancelled: the browser reports the others as errors', async () => {
+    const { listeners } = await restingTable();
+    const touchEnd = listeners.get('touchend');
+    expect(touchEnd).toBeDefined();
+    for (const cancelable of [true, false]) {
+      const event = { cancelable, preventDefault: vi.fn() };
+      touchEnd?.(event);
+      expect(event.preventDefault).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+    }
+    vi.unstubAllGlobals();
+  });
 
   it('draws once, rests after a few unchanged frames and draws nothing more at rest', async () => {
     const { game, source, calls } = await restingTable();
@@ -342,7 +355,13 @@ describe('frames on demand', () => {
 
   it.each([
     ['a change of an unbounded part draws whole and wakes the loop', undefined, 2, 0, false],
-    ['a change inside its own bounds is redrawn there alone', { x: 0, y: 0, width: 20, height: 10 }, 1, 1, true],
+    [
+      'a change inside its own bounds is redrawn there alone',
+      { x: 0, y: 0, width: 20, height: 10 },
+      1,
+      1,
+      true,
+    ],
   ])('%s', async (_name, bounds, frames, small, resting) => {
     const { game, text, source, calls } = await restingTable();
     text.bounds = bounds;
@@ -383,10 +402,13 @@ describe('frames on demand', () => {
         return [FLOAT];
       }
     }
-    vi.stubGlobal('ResizeObserver', class {
-      observe() {}
-      disconnect() {}
-    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
     vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
     vi.stubGlobal('getComputedStyle', () => ({ position: 'static' }));
     const source = new ManualFrameSource();
@@ -409,7 +431,9 @@ describe('frames on demand', () => {
     for (let i = 1; i <= 5; i++) {
       dragged.x = 10 + i * 7;
       source.advance(16);
-      expect((spriteElement.style as Record<string, string>).transform).toBe(`translate(${10 + i * 7}px, 20px)`);
+      expect((spriteElement.style as Record<string, string>).transform).toBe(
+        `translate(${10 + i * 7}px, 20px)`,
+      );
     }
     // Moved, not drawn again; the table canvas saw nothing.
     expect(sprite.calls.filter((c) => c === 'fillRect')).toHaveLength(1);

@@ -362,7 +362,11 @@ export class Game extends Component implements GestureHandler {
     const cancel = (e: PointerEvent) => input('cancel', e.pointerId, e.clientX, e.clientY);
     // The table takes a tap as pointer events. The click a touch sends after them would land on
     // whatever the tap has opened meanwhile (a sheet's backdrop closes on it), so it is not sent.
-    const touchEnd = (e: TouchEvent) => e.preventDefault();
+    // A touch end that cannot be cancelled (a scroll under way) sends no click anyway, and
+    // cancelling it is reported as an error.
+    const touchEnd = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
     canvas.addEventListener('pointerdown', down);
     canvas.addEventListener('pointermove', move);
     canvas.addEventListener('pointerup', up);
