@@ -7,6 +7,11 @@ import styles from './leaderboard.module.css';
 
 export const NICKNAME_MAX = 20;
 
+/** Marks that turn the text's direction: a name with them reads backwards on every board. */
+const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+/** A letter, digit, punctuation or symbol: what makes a name something to see. */
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
 /** What saving a nickname needs: the profile write and the one-change lock. */
 export interface EditNamePorts {
   /** False when the name is the profile's already or the write failed. */
@@ -35,10 +40,16 @@ export class EditNameBloc {
     return ok;
   }
 
+  /** The name a typed text saves as: without direction controls, trimmed. */
+  static clean(text: string): string {
+    return text.replace(DIRECTION_CONTROLS, '').trim();
+  }
+
   /** The refusal message key of a typed name, or null when it may be saved. */
   static refusal(text: string): 'giveANickName' | 'atLeaseTwoChar' | null {
-    if (text.length === 0) return 'giveANickName';
-    if (text.length === 1) return 'atLeaseTwoChar';
+    const name = EditNameBloc.clean(text);
+    if (!VISIBLE.test(name)) return 'giveANickName';
+    if (name.length === 1) return 'atLeaseTwoChar';
     return null;
   }
 }
@@ -78,14 +89,15 @@ export function EditNamePage(props: EditNamePageProps) {
       ports.toast(s[refusal]);
       return;
     }
+    const name = EditNameBloc.clean(text);
     ports.logEvent('nickname_edit', { itemCategory: from });
     input.current?.blur();
     busy.current = true;
     try {
-      const ok = await ports.whileProcessing(() => bloc.saveNickname(text, !isFirst));
+      const ok = await ports.whileProcessing(() => bloc.saveNickname(name, !isFirst));
       if (ok) {
-        props.onNameChanged?.(text);
-        props.close(text);
+        props.onNameChanged?.(name);
+        props.close(name);
       } else {
         ports.toast(s.netError);
       }

@@ -96,10 +96,25 @@ describe('the deck board page', () => {
 
   it.each([
     ['', 'giveANickName'],
-    [' ', 'atLeaseTwoChar'],
-    ['  ', null],
+    [' ', 'giveANickName'],
+    ['   ', 'giveANickName'],
+    ['\u200f\u202e', 'giveANickName'],
+    [' A ', 'atLeaseTwoChar'],
+    ['\u202eA', 'atLeaseTwoChar'],
     ['Ann', null],
+    ['李', 'atLeaseTwoChar'],
+    ['李明', null],
+    ['ab', null],
   ])('the nickname %j is refused with %s', (text, refusal) => {
     expect(EditNameBloc.refusal(text)).toBe(refusal);
+  });
+
+  it.each([
+    ['  Ann  ', 'Ann'],
+    ['\u202eAnn', 'Ann'],
+    ['A\u2066n\u2069n', 'Ann'],
+    ['Jo Ann', 'Jo Ann'],
+  ])('the nickname %j is saved as %j', (text, saved) => {
+    expect(EditNameBloc.clean(text)).toBe(saved);
   });
 });
