@@ -3,7 +3,7 @@ import { BackendStandIn } from '../../platform/backend/backend_stand_in';
 import { StandInFetch } from '../../platform/backend/stand_in_fetch';
 import { LocalServer } from '../../utils/network/testing/local_server';
 import { startBackendServer } from '../../utils/network/testing/backend_server';
-import { ApiClient, ApiError, type ApiSession } from './api_client';
+import { ApiClient, ApiError, signInAnonymousInLocked, type ApiSession } from './api_client';
 import { AUTH_PATHS, SolitaireApi, SolitaireApiMethods } from './solitaire_api';
 
 function session(overrides: Partial<ApiSession> = {}): ApiSession & { refreshes: number } {
@@ -122,6 +122,48 @@ describe('the back-end client on a 127.0.0.1 server', () => {
     await expect(api2.renewFirebaseToken()).rejects.toMatchObject({ status: 401 });
     expect(refused.refreshes).toBe(1);
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('answers beyond their cap', () => {
+  let server: LocalServer;
+  beforeEach(async () => {
+    server = await LocalServer.start();
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['with its length stated', true],
+    ['streamed without a length', false],
+  ])('an answer %s is refused as too large, and one within the cap is read', async (_name, stated) => {
+    server.handle((req, res) => {
+      const size = req.url === '/big' ? 5_000 : 500;
+      const body = `{"data":"${'x'.repeat(size)}"}`;
+      if (stated) res.writeHead(200, { 'content-type': 'application/json' }).end(body);
+      else {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        for (let at = 0; at < body.length; at += 100) res.write(body.slice(at, at + 100));
+        res.end();
+      }
+    });
+    const client = new ApiClient(server.base, { fetch, session: session(), maxAnswerBytes: 1_000 });
+    const small = await client.send({ method: 'GET', path: '/small' });
+    expect(small.data).toHaveLength(500);
+    const error = await client.send({ method: 'GET', path: '/big' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'tooLarge', path: '/big' });
+  });
+
+  it("the token refresh's sign-in refuses a long answer and reads a short one", async () => {
+    let pad = 0;
+    server.handle((_req, res) =>
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(`{"data":{"uid":"u1","token":"t1","pad":"${'x'.repeat(pad)}"}}`),
+    );
+    expect(await signInAnonymousInLocked(fetch, server.base, 's')).toMatchObject({ uid: 'u1' });
+    pad = 100 * 1024;
+    expect(await signInAnonymousInLocked(fetch, server.base, 's')).toBeNull();
   });
 });
 

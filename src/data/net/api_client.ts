@@ -1,7 +1,8 @@
+import { DownloadCaps, readBodyWithin } from '../../utils/file';
 import { parsePlainJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log/log';
 
-export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'decode' | 'envelope' | 'type';
+export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'tooLarge' | 'decode' | 'envelope' | 'type';
 
 /** A back-end call that failed: its HTTP status, a time-out, no answer, or an answer that does not read. */
 export class ApiError extends Error {
@@ -48,6 +49,8 @@ export interface ApiClientOptions {
   readonly connectTimeoutMs?: number;
   /** Between two chunks of the answer's body. */
   readonly receiveTimeoutMs?: number;
+  /** The most bytes one answer may bring; a longer one is refused unread. */
+  readonly maxAnswerBytes?: number;
 }
 
 export interface ApiRequest {
@@ -93,6 +96,7 @@ export class ApiClient {
   readonly #log: NetworkLogger;
   readonly #connectMs: number;
   readonly #receiveMs: number;
+  readonly #maxBytes: number;
 
   constructor(
     readonly baseUrl: string,
@@ -103,6 +107,7 @@ export class ApiClient {
     this.#log = options.log ?? silentNetworkLog;
     this.#connectMs = options.connectTimeoutMs ?? 12_000;
     this.#receiveMs = options.receiveTimeoutMs ?? 5_000;
+    this.#maxBytes = options.maxAnswerBytes ?? DownloadCaps.backEndAnswer;
   }
 
   async send(request: ApiRequest): Promise<ApiReply> {
@@ -174,12 +179,27 @@ export class ApiClient {
     return { hasData: false, data: decoded };
   }
 
-  /** The body's text; a pause of more than the receive bound between chunks aborts it. */
+  /**
+   * The body's text; a pause of more than the receive bound between chunks aborts it, and so
+   * does a body beyond the answer cap (by its stated length or by the bytes read).
+   */
   async #readBody(response: Response, controller: AbortController, path: string): Promise<string> {
+    const tooLarge = (size: string) => {
+      controller.abort();
+      const error = new ApiError('tooLarge', path, `an answer of ${size} bytes, beyond ${this.#maxBytes}`);
+      Log.error(error.message);
+      return error;
+    };
+    const stated = Number(response.headers.get('content-length') ?? Number.NaN);
+    if (Number.isFinite(stated) && stated > this.#maxBytes) {
+      void response.body?.cancel().catch(() => {});
+      throw tooLarge(String(stated));
+    }
     const reader = response.body?.getReader();
     if (!reader) return '';
     const decoder = new TextDecoder('utf-8');
     let text = '';
+    let bytes = 0;
     for (;;) {
       let idle: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<'timeout'>((resolve) => {
@@ -199,6 +219,11 @@ export class ApiClient {
         throw new ApiError('timeout', path, `no data for ${this.#receiveMs} ms`);
       }
       if (chunk.done) return text + decoder.decode();
+      bytes += chunk.value.byteLength;
+      if (bytes > this.#maxBytes) {
+        void reader.cancel().catch(() => {});
+        throw tooLarge(`more than ${this.#maxBytes}`);
+      }
       text += decoder.decode(chunk.value, { stream: true });
     }
   }
@@ -233,8 +258,10 @@ export async function signInAnonymousInLocked(
       body: JSON.stringify({ secret }),
       signal: controller.signal,
     });
-    const text = await response.text();
     if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+    const text = new TextDecoder('utf-8').decode(
+      await readBodyWithin(response, timeoutMs, response.url, DownloadCaps.backEndShort),
+    );
     if (text.trim() === '') return null;
     const data = (parsePlainJson(text) as { data?: unknown } | null)?.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data))

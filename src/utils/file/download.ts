@@ -47,6 +47,10 @@ export const DownloadCaps = {
   crossPromo: 16 * MiB,
   /** a download that names no kind */
   any: 32 * MiB,
+  /** one answer of the back end: a board, a league group, a profile */
+  backEndAnswer: 4 * MiB,
+  /** the back end's short answers: its clock, a sign-in's token */
+  backEndShort: 64 * 1024,
 } as const;
 
 /** A body larger than its download's cap: nothing of it is kept. */

@@ -122,6 +122,23 @@ describe('server clock', () => {
     expect(await httpServerTimeRequest('https://h', offline)()).toBe(-1);
   });
 
+  it('refuses an answer beyond its cap, stated or streamed, without reading it whole', async () => {
+    const padded = `{"data":1700000000123,"pad":"${'x'.repeat(100 * 1024)}"}`;
+    const stated = vi.fn(async () => new Response(padded)) as unknown as typeof fetch;
+    expect(await httpServerTimeRequest('https://h', stated)()).toBe(-1);
+    const streamed = vi.fn(
+      async () =>
+        new Response(
+          new ReadableStream({
+            pull(controller) {
+              controller.enqueue(new Uint8Array(16 * 1024).fill(32));
+            },
+          }),
+        ),
+    ) as unknown as typeof fetch;
+    expect(await httpServerTimeRequest('https://h', streamed)()).toBe(-1);
+  });
+
   it.each([
     [Date.UTC(2023, 10, 14, 22, 13, 20), '2023-11-14'],
     [Date.UTC(2023, 0, 15, 6, 30), '2023-01-14'],

@@ -3,6 +3,7 @@ import type { IntProperty } from '../../vorn_utils/property/stored_property';
 import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
+import { downloadBodyTimeoutMs, DownloadCaps, readBodyWithin } from '../file';
 import { parsePlainJson } from '../json';
 
 /**
@@ -44,7 +45,9 @@ export function httpServerTimeRequest(
     const url = `${host.replace(/\/+$/, '')}${serverTimePath}`;
     try {
       const response = await fetchFn(url);
-      const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+      const body = new TextDecoder('utf-8').decode(
+        await readBodyWithin(response, downloadBodyTimeoutMs, url, DownloadCaps.backEndShort),
+      );
       Log.trace(`_getServerTime:${url} data:${body}`);
       const data = (parsePlainJson(body) as { data?: unknown } | null)?.data;
       return typeof data === 'number' && Number.isSafeInteger(data) ? data : -1;
