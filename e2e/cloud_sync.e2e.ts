@@ -26,7 +26,8 @@ declare const window: {
  * The cloud both profiles sign in to: one document store in this test's process, reached by each
  * page through an exposed function (two devices, one server). The back end's stand-in answers in
  * each page, so the second profile starts from the first one's back-end state (its accounts and
- * bindings), handed over in web storage, as one back end would know them.
+ * bindings), read from the first one's IndexedDB and handed over in web storage, where an earlier
+ * build kept it, as one back end would know them.
  */
 const cloud = new MemoryDocumentBackend();
 const FACEBOOK_USER = 'fbsyncplayer';
@@ -116,8 +117,21 @@ describe('cloud sync between two devices of one Facebook player', () => {
     expect(propsA).toMatchObject({ coin: earnedA.coins });
     expect(await data(`users/${uid}/statistics/draw1`)).toMatchObject({ won: 1 });
     expect((await a.evaluate(() => window.__sync!.progress())).pendingCoins).toBe(0);
-    const backendState = await a.evaluate(() => localStorage.getItem('backend_stand_in'));
-    expect(backendState).not.toBeNull();
+    // the in-page back end keeps its state in IndexedDB, none in web storage
+    const backendState = await a.evaluate(
+      () =>
+        new Promise<string | null>((resolve, reject) => {
+          const open = indexedDB.open('backend_stand_in', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('state').objectStore('state').get('state');
+            read.onerror = () => reject(read.error);
+            read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : null);
+          };
+        }),
+    );
+    expect(backendState).toContain(uid);
+    expect(await a.evaluate(() => localStorage.getItem('backend_stand_in'))).toBeNull();
     await a.close();
     expect(errorsA).toEqual([]);
 
@@ -125,6 +139,7 @@ describe('cloud sync between two devices of one Facebook player', () => {
     const second = await launchProfile(PHONE);
     closers.push(() => second.close());
     await shareCloud(second.context);
+    // handed over the way an earlier build kept it, in web storage: the page moves it over
     await second.context.addInitScript((state) => {
       if (localStorage.getItem('backend_stand_in') === null) localStorage.setItem('backend_stand_in', state);
     }, backendState!);

@@ -5,7 +5,8 @@ import { SyncScene } from '../data/model/sync';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
-import { BackendStandIn } from '../platform/backend/backend_stand_in';
+import { BackendStandIn, type StandInStateStore } from '../platform/backend/backend_stand_in';
+import { IndexedDbTextStore } from '../platform/indexeddb/indexeddb_text_store';
 import { StandInFetch } from '../platform/backend/stand_in_fetch';
 import { StandInIdentities } from '../platform/backend/stand_in_identities';
 import { SecretVault } from '../platform/crypto';
@@ -77,6 +78,29 @@ export interface AccountModule {
 
 const built = new WeakMap<ServiceRegistry, AccountModule>();
 
+/**
+ * The in-page back end's accounts, tokens and boards, in IndexedDB: web storage is lost in a
+ * kill soon after a write, and the device would keep a uid its back end forgot. A state an
+ * earlier build kept in web storage is read once and moved over.
+ */
+function standInStateStore(storage: Storage | null): StandInStateStore | null {
+  if (typeof indexedDB === 'undefined')
+    return (
+      storage && {
+        load: () => storage.getItem(STAND_IN_STATE_KEY),
+        save: (text) => storage.setItem(STAND_IN_STATE_KEY, text),
+      }
+    );
+  const texts = new IndexedDbTextStore(STAND_IN_STATE_KEY, 'state');
+  return {
+    load: async () => (await texts.read('state')) ?? storage?.getItem(STAND_IN_STATE_KEY) ?? null,
+    save: async (text) => {
+      await texts.write('state', text);
+      storage?.removeItem(STAND_IN_STATE_KEY);
+    },
+  };
+}
+
 /** Builds the account over the platform, the in-page back end when the build names no host; registers its services. */
 export function registerAccountServices(r: ServiceRegistry, deps: AccountServicesDeps): AccountModule {
   const existing = built.get(r);
@@ -91,13 +115,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
   let baseUrl = host;
   if (host === '') {
     const storage = pageStorage();
-    backend = new BackendStandIn({
-      identities,
-      store: storage && {
-        load: () => storage.getItem(STAND_IN_STATE_KEY),
-        save: (text) => storage.setItem(STAND_IN_STATE_KEY, text),
-      },
-    });
+    backend = new BackendStandIn({ identities, store: standInStateStore(storage) });
     inPage = new StandInFetch(backend);
     if (__E2E__) inPage.down = storage?.getItem(E2E_BACKEND_DOWN_KEY) === '1';
     fetchFn = inPage.fetch;

@@ -1,4 +1,5 @@
 import { parsePlainJson } from '../../utils/json/plain_json';
+import { platformLog } from '../platform_log';
 import { randomToken, StandInIdentities } from './stand_in_identities';
 
 /** One request as the stand-in sees it; header names in lower case. */
@@ -49,10 +50,14 @@ interface Issued {
   readonly expires: number;
 }
 
-/** Where the stand-in keeps its state between page loads (the in-page back end). */
+/**
+ * Where the stand-in keeps its state between page loads (the in-page back end). A store that
+ * answers with promises is waited for: the state is read before the first answer, and each
+ * change is stored before the answer that made it (`ready`, `stored`).
+ */
 export interface StandInStateStore {
-  load(): string | null;
-  save(text: string): void;
+  load(): string | null | Promise<string | null>;
+  save(text: string): void | Promise<void>;
 }
 
 export interface BackendStandInOptions {
@@ -155,13 +160,43 @@ export class BackendStandIn {
   readonly #now: () => number;
   readonly #store: StandInStateStore | null;
   readonly #tokenLifetimeMs: number;
+  /** Settles once the stored state is read (at once for a store that answers at once). */
+  readonly ready: Promise<void>;
+  #saving: Promise<boolean> = Promise.resolve(true);
+  #saves = 0;
 
   constructor(options: BackendStandInOptions = {}) {
     this.identities = options.identities ?? new StandInIdentities();
     this.#now = options.now ?? Date.now;
     this.#store = options.store ?? null;
     this.#tokenLifetimeMs = options.tokenLifetimeMs ?? 7 * 24 * 3_600_000;
-    this.#load();
+    let loaded: string | null | Promise<string | null> = null;
+    try {
+      loaded = this.#store?.load() ?? null;
+    } catch (error) {
+      platformLog.error(`backend stand-in: its state did not load: ${String(error)}`, { error });
+    }
+    if (loaded instanceof Promise) {
+      this.ready = loaded.then(
+        (text) => this.#load(text),
+        (error: unknown) => {
+          platformLog.error(`backend stand-in: its state did not load: ${String(error)}`, { error });
+        },
+      );
+    } else {
+      this.#load(loaded);
+      this.ready = Promise.resolve();
+    }
+  }
+
+  /** How many times the state has been written: an answer that wrote waits for `stored`. */
+  get saveCount(): number {
+    return this.#saves;
+  }
+
+  /** Whether every change so far is in the store (false when the last write failed). */
+  stored(): Promise<boolean> {
+    return this.#saving;
   }
 
   /** Lays a fault on the endpoint at `path` ("*" for every one). */
@@ -458,23 +493,31 @@ export class BackendStandIn {
 
   #save(): void {
     if (!this.#store) return;
+    this.#saves += 1;
+    const text = JSON.stringify({
+      accounts: [...this.#accounts.values()],
+      tokens: [...this.#tokens],
+      customTokens: [...this.#customTokens],
+      identities: this.identities.toJson(),
+      boards: [...this.#boards].map(([id, rows]) => [id, [...rows]]),
+    });
+    const failed = (error: unknown) => {
+      // a full or closed store: the stand-in goes on in memory, and says so to the answer
+      platformLog.error(`backend stand-in: its state was not stored: ${String(error)}`, { error });
+      return false;
+    };
+    let write: void | Promise<void>;
     try {
-      this.#store.save(
-        JSON.stringify({
-          accounts: [...this.#accounts.values()],
-          tokens: [...this.#tokens],
-          customTokens: [...this.#customTokens],
-          identities: this.identities.toJson(),
-          boards: [...this.#boards].map(([id, rows]) => [id, [...rows]]),
-        }),
-      );
-    } catch {
-      // a full or closed store: the stand-in goes on in memory
+      write = this.#store.save(text);
+    } catch (error) {
+      this.#saving = Promise.resolve(failed(error));
+      return;
     }
+    // each write holds the whole state, so the last one to settle decides
+    this.#saving = Promise.resolve(write).then(() => true, failed);
   }
 
-  #load(): void {
-    const text = this.#store?.load();
+  #load(text: string | null): void {
     if (!text) return;
     try {
       const state = parsePlainJson(text) as {

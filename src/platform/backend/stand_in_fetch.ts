@@ -53,13 +53,19 @@ export class StandInFetch {
     const url = new URL(request.url);
     const headers: Record<string, string> = {};
     request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-    const answer = this.backend.handle({
+    const body = await request.text();
+    await this.backend.ready;
+    const saves = this.backend.saveCount;
+    let answer = this.backend.handle({
       method: request.method,
       path: url.pathname,
       query: url.searchParams,
       headers,
-      body: await request.text(),
+      body,
     });
+    // what the answer tells has been stored, as a server's database commits before it answers
+    if (this.backend.saveCount !== saves && !(await this.backend.stored()))
+      answer = { ...answer, status: 503, body: JSON.stringify({ code: 503, message: 'not stored' }) };
     await wait(answer.headerDelayMs, signal);
     return new Response(answer.body === '' ? null : bodyStream(answer, signal), {
       status: answer.status,

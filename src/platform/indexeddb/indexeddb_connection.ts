@@ -31,7 +31,11 @@ export class IndexedDbConnection {
   }
 
   /** The object store in a new transaction of its own. */
-  async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(name, mode).objectStore(name);
+  async store(
+    name: string,
+    mode: IDBTransactionMode,
+    options?: IDBTransactionOptions,
+  ): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(name, mode, options).objectStore(name);
   }
 }

@@ -2,7 +2,8 @@ import { IndexedDbConnection, requestDone } from './indexeddb_connection';
 
 /**
  * Texts by name in one IndexedDB object store. A put is one request in its own transaction,
- * so a reader sees the old text or the new one, never a part.
+ * so a reader sees the old text or the new one, never a part; it settles once the text is on
+ * disk ("strict"), so what a write answered survives the browser being killed.
  */
 export class IndexedDbTextStore {
   readonly #connection: IndexedDbConnection;
@@ -30,7 +31,7 @@ export class IndexedDbTextStore {
   }
 
   async write(name: string, text: string): Promise<void> {
-    const store = await this.#connection.store(this.storeName, 'readwrite');
+    const store = await this.#connection.store(this.storeName, 'readwrite', { durability: 'strict' });
     await requestDone(store.put(text, name));
     await new Promise<void>((resolve, reject) => {
       store.transaction.oncomplete = () => resolve();
