@@ -6,7 +6,7 @@ import { PropsItem } from '../../data/model/sync';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import { Log } from '../../vorn_utils/log';
 import type { Account } from '../account/account_data_store';
-import type { FirestoreService } from './firestore_service';
+import { MalformedDocument, type FirestoreService } from './firestore_service';
 import {
   uidOf,
   type LocalMarks,
@@ -122,6 +122,27 @@ export interface PropsSyncPorts {
   ): Promise<void>;
 }
 
+/** A merged count the device cannot hold: nothing is merged or written. */
+export class RefusedCloudProps extends Error {
+  constructor(
+    readonly field: string,
+    readonly value: number,
+  ) {
+    super(`the merged props "${field}" is ${value}, beyond what the device can hold`);
+    this.name = 'RefusedCloudProps';
+  }
+}
+
+/**
+ * A merged count: the cloud's plus what is pending here (less, when this device spent), never
+ * below nothing; beyond what the device can store it is refused, before the cloud is written.
+ */
+function mergedCount(field: string, cloud: number, pending: number): number {
+  const sum = Math.max(0, cloud + pending);
+  if (!Number.isSafeInteger(sum)) throw new RefusedCloudProps(field, sum);
+  return sum;
+}
+
 /** Merges coins, jokers, experience and the played and won totals into the cloud's props document. */
 export class PropsSyncProvider implements SyncProvider {
   readonly name = 'props';
@@ -158,17 +179,21 @@ export class PropsSyncProvider implements SyncProvider {
     return this.syncPropsInTransaction(request.context.uid, pending);
   }
 
-  /** The new props document: the cloud's (or a new player's) plus what is pending here. */
+  /**
+   * The new props document: the cloud's (or a new player's) plus what is pending here. A count
+   * the device would refuse throws `RefusedCloudProps`, so the cloud is written only with what
+   * the device then stores.
+   */
   update(current: PropsItem | null, pending: PendingProps, now: number): PropsItem {
     const base = current ?? new PropsItem();
     const level = this.ports.addExperience(this.ports.newLevel(base.level, base.exp), pending.exp);
     return new PropsItem(
-      base.coin + pending.coins,
-      base.joker + pending.jokers,
-      level.currentLevel,
-      level.currentExp,
-      base.totalCount + pending.played,
-      base.totalWins + pending.wins,
+      mergedCount('coin', base.coin, pending.coins),
+      mergedCount('joker', base.joker, pending.jokers),
+      mergedCount('level', level.currentLevel, 0),
+      mergedCount('exp', level.currentExp, 0),
+      mergedCount('total_count', base.totalCount, pending.played),
+      mergedCount('total_wins', base.totalWins, pending.wins),
       now,
       1,
     );
@@ -179,6 +204,11 @@ export class PropsSyncProvider implements SyncProvider {
     try {
       result = await this.cloud.syncProps(uid, (current, now) => this.update(current, pending, now));
     } catch (error) {
+      if (error instanceof RefusedCloudProps || error instanceof MalformedDocument) {
+        // the device's values stand and stay pending; nothing went to the cloud
+        Log.error(`_syncPropsInTransaction refused: ${error.message}`, { tag: TAG });
+        return false;
+      }
       Log.error(`_syncPropsInTransaction error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
       throw error;
     }

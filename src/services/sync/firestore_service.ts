@@ -143,7 +143,7 @@ export class FirestoreService {
     const path = userPath(uid, 'props', 'props');
     return store.runTransaction(async (tx) => {
       const doc = await tx.get(path);
-      const current = doc.exists ? readOne(path, doc.data(), (m) => PropsItem.fromJson(m)) : null;
+      const current = doc.exists ? readOne(path, doc.data(), (m) => PropsItem.fromCloudJson(m)) : null;
       const props = update(current, now);
       const mark = new SyncInfoEntity('props', now);
       tx.set(path, props.toJson());

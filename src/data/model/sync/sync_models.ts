@@ -121,6 +121,30 @@ export class PropsItem {
     );
   }
 
+  /**
+   * The cloud's document, strictly: each count present must be a whole number from 0 to
+   * 2^53 - 1 (what the device's balance, jokers and level can hold), or it throws.
+   */
+  static fromCloudJson(map: RowMap): PropsItem {
+    const count = (key: string, fallback: number): number => {
+      const value = (map as Record<string, unknown>)[key];
+      if (value === undefined || value === null) return fallback;
+      if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+        throw new RangeError(`"${key}" is ${JSON.stringify(value) ?? String(value)}, not a count`);
+      return value;
+    };
+    return new PropsItem(
+      count('coin', 0),
+      count('joker', 0),
+      count('level', 1),
+      count('exp', 0),
+      count('total_count', 0),
+      count('total_wins', 0),
+      rowOptInt(map, 'update_at', 0),
+      rowOptInt(map, 'opt', 0),
+    );
+  }
+
   toJson(): Record<string, number> {
     return {
       coin: this.coin,
