@@ -399,7 +399,7 @@ function coinRewardRows(rewards: readonly unknown[]): PromoRewardRow[] {
   });
 }
 
-/** The coins and jokers with the code's mark, in one transaction. */
+/** Every reward of the code with its mark, in one transaction. */
 async function redeemPromoCode(
   r: ServiceRegistry,
   code: string,
@@ -413,7 +413,12 @@ async function redeemPromoCode(
   const key = promoCodeMarkKey(code);
   return grantPromoCodeRewards(
     rewards,
-    { coins: r.get(CoinService), props: r.get(PropsService), forget: (k) => properties.forget(k) },
+    {
+      coins: r.get(CoinService),
+      props: r.get(PropsService),
+      levels: r.get(LevelServices),
+      forget: (k) => properties.forget(k),
+    },
     {
       key,
       step: (tx) =>

@@ -17,15 +17,26 @@ export function parseListColor(text: string): number | null {
   return digits.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0;
 }
 
-/** A single colour: three digits expanded, six opaque, others the ARGB number; `fallback` when it does not parse. */
-export function parseSingleColor(text: string, fallback: number = WHITE): number {
+function singleColor(text: string): number | null {
   const digits = hexDigits(text);
-  if (digits === null) return fallback;
+  if (digits === null) return null;
   if (digits.length === 3) {
     const [r, g, b] = [...digits].map((d) => Math.trunc((Number.parseInt(d, 16) * 255) / 15));
     return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   }
-  return parseListColor(digits) ?? fallback;
+  return parseListColor(digits);
+}
+
+/** A single colour: three digits expanded, six opaque, others the ARGB number; `fallback` when it does not parse. */
+export function parseSingleColor(text: string, fallback: number = WHITE): number {
+  return singleColor(text) ?? fallback;
+}
+
+/** A single colour read as `parseSingleColor` does, where a text that is not hexadecimal is an error. */
+export function parseColor(text: string): number {
+  const color = singleColor(text);
+  if (color === null) throw new SyntaxError(`not a hexadecimal colour: "${text}"`);
+  return color;
 }
 
 /** "#" and the ARGB value in lowercase hexadecimal, without leading zeros. */

@@ -10,7 +10,7 @@ import type {
   GamesServices,
   GoogleSignIn,
 } from '../../platform/sign_in/sign_in_stand_ins';
-import { buildDeviceInfo, deviceInfoText } from '../../utils/device/device_info';
+import { buildDeviceInfo, deviceHeaderText } from '../../utils/device/device_info';
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStore } from './account_data_store';
 import type { AccountSync, Uid2TokenSink } from './account_hooks';
@@ -99,7 +99,7 @@ export function buildAccount(deps: AccountAssemblyDeps): AccountParts {
     deviceHeader: async () => {
       // without a reported description, a fresh one for this request only
       const device = store.device.value ?? (await buildDeviceInfo(sources, '', ''));
-      return deviceInfoText(device, deps.device.localeName());
+      return deviceHeaderText(device, deps.device.localeName());
     },
     refreshAuth: () => service?.refreshAuth() ?? Promise.resolve(false),
   };

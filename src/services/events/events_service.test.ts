@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventsEntity, type EventsFields } from '../../data/database/entities/events/events_entity';
-import { convertDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
+import { eventDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
 import { ColorStringConvert } from '../../data/converts/color_converts';
 import { shopFixture } from '../shop/testing/shop_fixture';
 import { EventsService, rewardsOf } from './events_service';
@@ -104,7 +104,7 @@ describe('the events reward claim', () => {
   });
 });
 
-const item = (decksV2: string) =>
+const item = (decksV2: string, colours: Record<string, string> = {}) =>
   EventsItem.fromJson(
     JSON.parse(
       JSON.stringify({
@@ -119,20 +119,19 @@ const item = (decksV2: string) =>
         line: '#0a0',
         line_passed: '#12AB34',
         point: '80FF0000',
-        point_passed: 'nothex',
+        point_passed: '#fFfFfF',
         rewards: { coins: 5, jokers: 1 },
         update_at: '1',
         time_begin: '',
         time_end: '',
         decks_v2: decksV2,
+        ...colours,
       }),
     ),
   );
 
 describe('an event row and its deals', () => {
   it('derives deal ids and colours from the event data', () => {
-    expect(convertDeckIds('u', 'A|B|C')).toBe('Events-u-A-1-3|Events-u-B-2-3|Events-u-C-3-3');
-    expect(convertDeckIds('e1', 'AB|CD')).toBe('Events-e1-AB-1-2|Events-e1-CD-2-2');
     const colour = new ColorStringConvert();
     expect(['#FFF', '#0a0', '#12AB34', '80FF0000'].map((t) => colour.fromJson(t))).toEqual([
       0xffffffff, 0xff00aa00, 0xff12ab34, 0x80ff0000,
@@ -141,7 +140,6 @@ describe('an event row and its deals', () => {
     expect([row.pin, row.line, row.linePassed, row.point]).toEqual([
       0xffffffff, 0xff00aa00, 0xff12ab34, 0x80ff0000,
     ]);
-    // a colour that does not parse reads as white instead of failing the event
     expect(row.pointPassed).toBe(0xffffffff);
     expect([row.state, row.completeTime, row.mission, row.rewardClaim, row.opt, row.updateAt]).toEqual([
       0, 0, 1, 0, 1, 0,
@@ -150,6 +148,35 @@ describe('an event row and its deals', () => {
     expect([kept.state, kept.completeTime, kept.mission, kept.rewardClaim, kept.opt]).toEqual([
       1, 1, 3, 0, 1,
     ]);
+  });
+
+  it.each([
+    ['A|B|C', 'u', 'Events-u-A-1-3|Events-u-B-2-3|Events-u-C-3-3'],
+    ['AB|CD', 'e1', 'Events-e1-AB-1-2|Events-e1-CD-2-2'],
+    ['', 'e1', 'Events-e1--1-1'],
+    ['A||B', 'e1', 'Events-e1-A-1-3|Events-e1--2-3|Events-e1-B-3-3'],
+  ])('the decks %j of the event %j give the deal ids %j', (decksV2, id, ids) => {
+    expect(eventDeckIds(id, decksV2)).toBe(ids);
+  });
+
+  it('an empty decks list still gives the row its one empty part', () => {
+    expect(eventsEntityFromItem(item(''), null).convertDeckId).toBe('Events-spring--1-1');
+  });
+
+  it.each([
+    ['pin', 'nothex'],
+    ['line', ''],
+    ['line_passed', '#GG0000'],
+    ['point', '#12 345'],
+    ['point_passed', '0x123456'],
+  ])('a %s colour %j that is not hexadecimal fails the row', (key, text) => {
+    expect(() => eventsEntityFromItem(item('A|B', { [key]: text }), null)).toThrow(/hexadecimal/);
+  });
+
+  it('an event whose colour is broken starts no deal and stores nothing', async () => {
+    const { shop, events } = await world();
+    await expect(events.startEventDeal(item('AAAAB', { pin: 'red' }))).rejects.toThrow(/hexadecimal/);
+    expect(await shop.db.events.getEventById('spring')).toBeNull();
   });
 
   it('plays the deals in order and finishes the event after the last one', async () => {

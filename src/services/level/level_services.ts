@@ -282,6 +282,27 @@ export class LevelServices {
   }
 
   /**
+   * Sets the level inside a caller's transaction: `commit` runs the level's write beside whatever
+   * else it stores (a reward and its record), and the level is published once that committed.
+   * A commit that answers false or fails leaves the level as it was.
+   */
+  async setLevelWith(n: number, commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean> {
+    const key = propertyTable.currentLevel.key;
+    let ok: boolean;
+    try {
+      ok = await commit((tx) => writePropertiesIn(tx, [[key, intText(n)]]));
+    } finally {
+      await this.deps.store.forget?.(key);
+    }
+    if (!ok) return false;
+    this.#writes += 1;
+    const level = new Level(n, this.currentLevel.value.currentExp);
+    this.currentLevel.next(level);
+    this.previousLevel.next(level);
+    return true;
+  }
+
+  /**
    * The level the cloud sync wrote once `sentExp` pending experience reached it: experience won
    * meanwhile stays pending and is added on top. `commit` runs the level step inside its own
    * transaction (the synced balance's); the new level is published once it committed.

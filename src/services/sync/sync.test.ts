@@ -5,6 +5,7 @@ import { DailyChallengeEntity } from '../../data/database/entities/dailychalleng
 import { StatisticEntity } from '../../data/database/entities/statistic/statistic_entity';
 import { StatisticData } from '../../data/model/statistic';
 import { SyncScene } from '../../data/model/sync';
+import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { AccountDataStatus } from '../account/account_data_store';
 import { ITEMS_PER_BATCH } from './firestore_service';
@@ -215,8 +216,20 @@ describe('two devices of one player on one cloud', () => {
     });
     const writes: string[][] = [];
     a.faults.beforeCommit = (paths) => void writes.push([...paths]);
-    const outcome = await a.sync.service.syncNow(SyncScene.manual);
+    const logged: string[] = [];
+    const tracker = (r: { message: string }) => void logged.push(r.message);
+    Log.trackers.push(tracker);
+    let outcome: Awaited<ReturnType<typeof a.sync.service.syncNow>>;
+    try {
+      outcome = await a.sync.service.syncNow(SyncScene.manual);
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
     expect(outcome.result).toBe('error');
+    expect(String((outcome as { error: unknown }).error)).toMatch(/events.*ahead of the clock/);
+    // the push loop stops at its first provider: no provider pushed
+    expect(logged.filter((m) => m.startsWith('_push'))).toEqual(['_push abort']);
+    expect(logged.filter((m) => m.startsWith('_pull') || m.startsWith('syncPull'))).toEqual([]);
     expect(writes).toEqual([]);
     expect(await pendingCoins(a)).toBe(30);
     expect(a.store.syncState.value?.status).toBe('error');

@@ -64,14 +64,12 @@ export class SyncSession {
     try {
       const context = await this.prepare(request, uid);
       const candidates = await this.pullCandidates(context);
-      if (this.aborted) {
-        await this.complete();
-        throw new SyncAborted(candidates.abortedBy ?? '');
-      }
+      // an aborted run selects no pull, and its push loop stops at its first provider
       await this.pull(context, candidates.list);
       await this.push(context);
       await this.complete();
       Log.warning('sync end:', { tag: TAG });
+      if (this.aborted) throw new SyncAborted(candidates.abortedBy ?? '');
       // a scope that failed fails the run, with its reason; its pending values wait for the next
       if (this.failures.length > 0) throw new SyncFailed(this.failures);
     } catch (error) {

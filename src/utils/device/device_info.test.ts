@@ -4,7 +4,15 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
-import { appCountry, buildDeviceInfo, DeviceInfo, deviceInfoText, getDeviceId } from './device_info';
+import {
+  appCountry,
+  buildDeviceInfo,
+  DeviceInfo,
+  deviceHeaderText,
+  deviceInfoText,
+  getDeviceId,
+  localeCountry,
+} from './device_info';
 
 let db: SqlDatabase;
 let properties: AppProperty;
@@ -105,11 +113,38 @@ describe('the device report', () => {
   });
 
   it.each([
-    ['en_US', 'us'],
-    ['zh_Hant_TW', 'tw'],
-    ['en', ''],
-    ['', ''],
-  ])('the app country of %j is %j', (locale, country) => {
-    expect(appCountry(locale)).toBe(country);
+    ['en_US', 'us', 'US'],
+    ['zh_Hant_TW', 'tw', 'TW'],
+    ['es_419', '419', '419'],
+    ['en', '', ''],
+    ['', '', ''],
+  ])('the app country of %j is %j for the analytics SDK and %j for the back end', (locale, sdk, backEnd) => {
+    expect(appCountry(locale)).toBe(sdk);
+    expect(localeCountry(locale)).toBe(backEnd);
+  });
+
+  it('the back end header keeps the locale country as it is; the SDK text lower-cases it', () => {
+    const info = new DeviceInfo(
+      'aid',
+      'app',
+      '1.0',
+      'Pixel',
+      'US',
+      'd',
+      'android',
+      'en',
+      'en_US',
+      'P8',
+      true,
+      'FCM',
+      'UTC',
+      '',
+      '',
+      'af',
+    );
+    const rest = ';local=en_US;language=en;timezone=UTC;brand=Pixel;model=P8;androidId=aid, appsflyer_id: af';
+    const head = 'appIdentifier=app;appVersion=1.0;deviceType=android;deviceCountry=US;appCountry=';
+    expect(deviceHeaderText(info, 'en_US')).toBe(`${head}US${rest}`);
+    expect(deviceInfoText(info, 'en_US')).toBe(`${head}us${rest}`);
   });
 });

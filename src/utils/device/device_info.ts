@@ -155,18 +155,32 @@ export async function buildDeviceInfo(
   );
 }
 
-/** The app country: the last part of the locale name, lower case, when it has at least two parts. */
-export function appCountry(localeName: string): string {
+/** The country of a locale name: its last "_"-separated part as it is, when it has at least two parts. */
+export function localeCountry(localeName: string): string {
   const parts = localeName.split('_');
-  return parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '';
+  return parts.length >= 2 ? parts[parts.length - 1] : '';
+}
+
+/** The app country the analytics SDK is told: the locale's country in lower case. */
+export function appCountry(localeName: string): string {
+  return localeCountry(localeName).toLowerCase();
+}
+
+function describeDevice(info: DeviceInfo, country: string): string {
+  return (
+    `appIdentifier=${info.appIdentifier};appVersion=${info.appVersion};deviceType=${info.deviceType};` +
+    `deviceCountry=${info.deviceCountry};appCountry=${country};local=${info.locale};` +
+    `language=${info.language};timezone=${info.timezone};brand=${info.brand};model=${info.model};` +
+    `androidId=${info.androidId}, appsflyer_id: ${info.appsflyerId}`
+  );
 }
 
 /** The device description the analytics SDK is initialised with. */
 export function deviceInfoText(info: DeviceInfo, localeName: string): string {
-  return (
-    `appIdentifier=${info.appIdentifier};appVersion=${info.appVersion};deviceType=${info.deviceType};` +
-    `deviceCountry=${info.deviceCountry};appCountry=${appCountry(localeName)};local=${info.locale};` +
-    `language=${info.language};timezone=${info.timezone};brand=${info.brand};model=${info.model};` +
-    `androidId=${info.androidId}, appsflyer_id: ${info.appsflyerId}`
-  );
+  return describeDevice(info, appCountry(localeName));
+}
+
+/** The device description of the back end's "X-DEVICE-INFO" header: the locale's country kept as it is. */
+export function deviceHeaderText(info: DeviceInfo, localeName: string): string {
+  return describeDevice(info, localeCountry(localeName));
 }

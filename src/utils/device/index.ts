@@ -4,5 +4,7 @@ export {
   getDeviceId,
   deviceInfoText,
   appCountry,
+  deviceHeaderText,
+  localeCountry,
   type DeviceReportSources,
 } from './device_info';

@@ -1,3 +1,5 @@
+import { GeneratingIterable } from '../../utils/quiver/iterables/generating_iterable';
+
 interface LinkedEntry<K, V> {
   readonly key: K;
   value: V;
@@ -80,14 +82,22 @@ export class LinkedLruHashMap<K, V> {
     this.#newest = this.#oldest = null;
   }
 
+  /** The entries from newest to oldest, walked along the list; does not promote. */
+  #byUse(): GeneratingIterable<LinkedEntry<K, V>> {
+    return new GeneratingIterable<LinkedEntry<K, V>>(
+      () => this.#newest,
+      (e) => e.older,
+    );
+  }
+
   /** Keys from newest to oldest; does not promote. */
   *keys(): IterableIterator<K> {
-    for (let e = this.#newest; e; e = e.older) yield e.key;
+    for (const e of this.#byUse()) yield e.key;
   }
 
   /** Values from newest to oldest; does not promote. */
   *values(): IterableIterator<V> {
-    for (let e = this.#newest; e; e = e.older) yield e.value;
+    for (const e of this.#byUse()) yield e.value;
   }
 
   /** Key/value pairs in the order of the underlying hash map, not in order of use. */
@@ -96,7 +106,7 @@ export class LinkedLruHashMap<K, V> {
   }
 
   forEach(action: (key: K, value: V) => void): void {
-    for (let e = this.#newest; e; e = e.older) action(e.key, e.value);
+    for (const e of this.#byUse()) action(e.key, e.value);
   }
 
   addAll(other: Iterable<readonly [K, V]> | ReadonlyMap<K, V>): void {

@@ -1,6 +1,11 @@
 // The operations of each table area; reach them through `SolitaireDatabase` (db.statistics, db.dda, …).
 export type { DatabaseAccess } from './database_access';
-export { StatisticDatabase, getStatistic, BEFORE_SUCCESS_DECK_ID } from './statistic/statistic_database';
+export {
+  StatisticDatabase,
+  getStatistic,
+  setWinningStreakIn,
+  BEFORE_SUCCESS_DECK_ID,
+} from './statistic/statistic_database';
 export {
   recordReplay,
   resetCumulativeVegas,

@@ -1,6 +1,6 @@
 import { stringifyJson, textForm, type JsonMap } from '../../../utils/json';
 import { rowInt, rowText } from '../../converts';
-import { ColorStringConvert } from '../../converts/color_converts';
+import { parseColor } from '../../converts/color_converts';
 import { EventsEntity } from '../../database/entities/events/events_entity';
 import { fieldsOf, member, objectItem, readText, requireList } from '../config/config_json';
 
@@ -91,15 +91,20 @@ export class EventsItem {
   }
 }
 
-/** The deal ids of an event: "Events-<id>-<deck>-<n>-<k>" for each version 2 deck, joined by "|". */
-export function convertDeckIds(eventId: string, decksV2: string): string {
-  const decks = decksV2.split('|').filter((deck) => deck !== '');
+/**
+ * The deal ids of an event: "Events-<id>-<deck>-<i>-<n>" for each of the n "|"-separated parts
+ * of its version 2 decks, joined by "|". Every part counts, an empty one too, so an event
+ * without such decks still has one id ("Events-<id>--1-1").
+ */
+export function eventDeckIds(eventId: string, decksV2: string): string {
+  const decks = decksV2.split('|');
   return decks.map((deck, i) => `Events-${eventId}-${deck}-${i + 1}-${decks.length}`).join('|');
 }
 
-const colorOf = new ColorStringConvert();
-
-/** The row of an event built from its item, keeping the progress of the stored row. */
+/**
+ * The row of an event built from its item, keeping the progress of the stored row. A colour
+ * that is not hexadecimal throws: the event's data is broken, and its step fails (logged by it).
+ */
 export function eventsEntityFromItem(item: EventsItem, stored: EventsEntity | null): EventsEntity {
   return new EventsEntity({
     eventsId: item.uuid,
@@ -109,16 +114,16 @@ export function eventsEntityFromItem(item: EventsItem, stored: EventsEntity | nu
     background: item.background,
     badge: item.badge,
     badgeLocked: item.badgeLocked,
-    pin: colorOf.fromJson(item.pin),
-    line: colorOf.fromJson(item.line),
-    linePassed: colorOf.fromJson(item.linePassed),
-    point: colorOf.fromJson(item.point),
-    pointPassed: colorOf.fromJson(item.pointPassed),
+    pin: parseColor(item.pin),
+    line: parseColor(item.line),
+    linePassed: parseColor(item.linePassed),
+    point: parseColor(item.point),
+    pointPassed: parseColor(item.pointPassed),
     rewards: stringifyJson(item.rewards),
     state: stored?.state ?? 0,
     completeTime: stored?.completeTime ?? 0,
     mission: stored?.mission ?? 1,
-    convertDeckId: convertDeckIds(item.uuid, item.decksV2),
+    convertDeckId: eventDeckIds(item.uuid, item.decksV2),
     rewardClaim: stored?.rewardClaim ?? 0,
     timeBegin: item.timeBegin,
     timeEnd: item.timeEnd,

@@ -4,7 +4,7 @@ export {
   EventsSettingsModel,
   SettingsItem,
   SettingsModel,
-  convertDeckIds,
+  eventDeckIds,
   eventsEntityFromItem,
 } from './events_models';
 export { EventsConfig } from './events_config';

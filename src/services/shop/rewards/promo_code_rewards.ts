@@ -1,4 +1,5 @@
 import type { PromoCodeRewards } from '../../../data/model/promo_code/promo_code';
+import { setWinningStreakIn } from '../../../data/database/modules/statistic/statistic_database';
 import { Log } from '../../../vorn_utils/log';
 import type { CoinService } from '../coin/coin_service';
 import type { LedgerStep } from '../coin/coin_ledger';
@@ -40,15 +41,18 @@ export function claimPromoCodeRewards(
 export interface PromoCodeGrantDeps {
   readonly coins: Pick<CoinService, 'earnWith'>;
   readonly props: Pick<PropsService, 'implicitCount' | 'refresh'>;
+  /** The player's level, set inside the grant's transaction and published once it committed. */
+  readonly levels: {
+    setLevelWith(level: number, commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean>;
+  };
   /** The property store's cache drops what the transaction wrote behind it. */
   forget(key: string): Promise<void>;
 }
 
 /**
- * Grants a promo code's coins and jokers and writes `mark` (the code's redeemed mark) after
- * them, all in one transaction: when any part fails nothing is granted, nothing is marked and
- * the answer is false. Levels and winning streaks are not stored in that transaction here, so
- * a code that grants them is refused whole rather than granted in part.
+ * Grants a promo code's coins, jokers, level and winning streaks and writes `mark` (the code's
+ * redeemed mark) after them, all in one transaction: when any part fails nothing is granted,
+ * nothing is marked and the answer is false.
  */
 export async function grantPromoCodeRewards(
   rewards: PromoCodeRewards,
@@ -56,20 +60,47 @@ export async function grantPromoCodeRewards(
   mark: { readonly key: string; readonly step: LedgerStep },
 ): Promise<boolean> {
   Log.trace(`claim: ${promoCodeRewards(rewards, NO_GRANTS).length}`);
-  if (rewards.level > 0 || rewards.cwsD1 > 0 || rewards.cwsD3 > 0) {
-    Log.error(
-      `promo code rewards refused: levels and streaks cannot be granted with the code's mark ${rewards.toString()}`,
-    );
-    return false;
-  }
   const jokers = rewards.jokers;
   if (!Number.isSafeInteger(jokers) || jokers < 0) {
     Log.error(`promo code rewards refused: ${String(jokers)} jokers`);
     return false;
   }
-  const step = jokersThen(deps.props, jokers, mark.step);
+  const streaks = (
+    [
+      [rewards.cwsD1, 1],
+      [rewards.cwsD3, 3],
+    ] as const
+  ).filter(([count]) => count > 0);
+  if (streaks.some(([count]) => !Number.isSafeInteger(count))) {
+    Log.error(`promo code rewards refused: streaks ${rewards.cwsD1} and ${rewards.cwsD3}`);
+    return false;
+  }
+  if (rewards.level > 0 && !Number.isSafeInteger(rewards.level)) {
+    Log.error(`promo code rewards refused: level ${String(rewards.level)}`);
+    return false;
+  }
+  const streaksThenMark: LedgerStep = async (tx) => {
+    for (const [count, drawMode] of streaks) {
+      if (!(await setWinningStreakIn(tx, count, drawMode)))
+        throw new Error(`the winning streak of draw mode ${drawMode} was not stored`);
+    }
+    await mark.step(tx);
+  };
+  const store = (record: LedgerStep): Promise<boolean> =>
+    deps.coins
+      .earnWith(rewards.coins, 'daily_reward', jokersThen(deps.props, jokers, record), { scene: '' })
+      .then(() => true);
   try {
-    await deps.coins.earnWith(rewards.coins, 'daily_reward', step, { scene: '' });
+    const stored =
+      rewards.level > 0
+        ? await deps.levels.setLevelWith(rewards.level, (levelStep) =>
+            store(async (tx) => {
+              await levelStep(tx);
+              await streaksThenMark(tx);
+            }),
+          )
+        : await store(streaksThenMark);
+    if (!stored) return false;
   } catch (error) {
     Log.error(`promo code rewards not stored: ${String(error)}`, { error });
     return false;

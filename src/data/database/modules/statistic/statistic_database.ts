@@ -62,6 +62,16 @@ async function update(
 }
 
 /**
+ * Sets a draw mode's current winning streak (and the longest, when it is longer) on its main and
+ * waiting-sync rows, inside the caller's transaction; answers the main row's write.
+ */
+export async function setWinningStreakIn(tx: SqlExecutor, count: number, drawMode: number): Promise<boolean> {
+  const { written } = await update(tx, statisticId(drawMode), (d) => withStreak(d, count));
+  await update(tx, waitingSyncStatisticId(drawMode), (d) => withStreak(d, count));
+  return written;
+}
+
+/**
  * The "statistics" table: the main and waiting-sync rows of each draw mode. Every
  * read-then-write runs in one transaction, so a failure leaves both rows as they were.
  */
@@ -136,11 +146,7 @@ export class StatisticDatabase {
 
   /** The winning streak a reward sets, on both rows; answers the main row's write. */
   setWinningStreak(count: number, drawMode: number): Promise<boolean> {
-    return this.access.transaction(async (tx) => {
-      const { written } = await update(tx, statisticId(drawMode), (d) => withStreak(d, count));
-      await update(tx, waitingSyncStatisticId(drawMode), (d) => withStreak(d, count));
-      return written;
-    });
+    return this.access.transaction((tx) => setWinningStreakIn(tx, count, drawMode));
   }
 
   setWaitingWinningStreak(count: number, drawMode: number): Promise<boolean> {
