@@ -228,3 +228,50 @@ describe('the weekly league for a new player', () => {
     expect(errors).toEqual([]);
   }, 60_000);
 });
+
+describe('the victory page league card', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('opens the week standings over the victory page', async () => {
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
+    await settle(page);
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    // style "a": the victory page carries the league card rather than the standings card
+    const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
+    await page.evaluate((config) => window.__weeklyLb.enable(config), styleA);
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 15_000,
+    });
+    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    await takeStreakGift(page);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    const card = page.getByTestId('complete-league-card');
+    await card.waitFor({ timeout: 15_000 });
+    await settled(page);
+    await card.click({ timeout: 15_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    // the standings stand over the victory page, which waits beneath them
+    const pages = await page.evaluate(() =>
+      (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell.pages(),
+    );
+    expect(pages.some((p) => p?.startsWith('/complete') ?? false)).toBe(true);
+    expect(pages.at(-1)).toMatch(/^\/wlb_leaderboard/);
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
