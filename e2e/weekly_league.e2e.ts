@@ -266,12 +266,45 @@ describe('the victory page league card', () => {
     await card.click({ timeout: 15_000 });
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    // the first showing of a board asks for a nickname
+    const editor = page.getByTestId('edit-name-dialog');
+    await editor.waitFor({ timeout: 10_000 });
+    await editor.getByTestId('edit-name-close').click();
+    await editor.waitFor({ state: 'detached', timeout: 5_000 });
     // the standings stand over the victory page, which waits beneath them
     const pages = await page.evaluate(() =>
       (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell.pages(),
     );
     expect(pages.some((p) => p?.startsWith('/complete') ?? false)).toBe(true);
     expect(pages.at(-1)).toMatch(/^\/wlb_leaderboard/);
+    // a bronze player: the own badge larger, the five above locked, the clock turning each second
+    const strip = page.getByTestId('wlb-tier-strip');
+    expect(await strip.locator('[data-locked="true"]').count()).toBe(5);
+    const own = await strip.locator('[data-current="true"]').boundingBox();
+    const next = await strip.locator('[data-tier="silver"]').boundingBox();
+    expect(own?.width).toBeGreaterThan(next?.width ?? Infinity);
+    const frame = await page.getByTestId('wlb-clock').getAttribute('data-frame');
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="wlb-clock"]')?.getAttribute('data-frame') !== shown,
+      frame,
+      { timeout: 5_000 },
+    );
+    await settled(page);
+    await screenshot(page, 'weekly_league_from_victory');
+    // pulled past its start the strip follows, then springs back once let go
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
+    const pulled = Number(await strip.getAttribute('data-offset'));
+    expect(pulled).toBeLessThan(0);
+    expect(pulled).toBeGreaterThan(-100);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="wlb-tier-strip"]')?.getAttribute('data-offset') === '0',
+      undefined,
+      { timeout: 5_000 },
+    );
     expect(errors).toEqual([]);
   }, 60_000);
 });
