@@ -35,6 +35,8 @@ async function joinedService(): Promise<WeeklyLbService> {
   const users = Array.from({ length: 49 }, (_, i) => new AiUserEntity(i, `u${i}`, `Robot ${i}`, 'DE'));
   let clock = Date.now();
   const service = new WeeklyLbService({
+    // the debug record's robot interval and device clock are read in development builds only
+    devBuild: true,
     settings: {
       wlbData: new TextSetting(),
       wlbInnerData: new TextSetting(),

@@ -228,3 +228,83 @@ describe('the weekly league for a new player', () => {
     expect(errors).toEqual([]);
   }, 60_000);
 });
+
+describe('the victory page league card', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('opens the week standings over the victory page', async () => {
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
+    await settle(page);
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    // style "a": the victory page carries the league card rather than the standings card
+    const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
+    await page.evaluate((config) => window.__weeklyLb.enable(config), styleA);
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 15_000,
+    });
+    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    await takeStreakGift(page);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    const card = page.getByTestId('complete-league-card');
+    await card.waitFor({ timeout: 15_000 });
+    await settled(page);
+    await card.click({ timeout: 15_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    // the first showing of a board asks for a nickname
+    const editor = page.getByTestId('edit-name-dialog');
+    await editor.waitFor({ timeout: 10_000 });
+    await editor.getByTestId('edit-name-close').click();
+    await editor.waitFor({ state: 'detached', timeout: 5_000 });
+    // the standings stand over the victory page, which waits beneath them
+    const pages = await page.evaluate(() =>
+      (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell.pages(),
+    );
+    expect(pages.some((p) => p?.startsWith('/complete') ?? false)).toBe(true);
+    expect(pages.at(-1)).toMatch(/^\/wlb_leaderboard/);
+    // a bronze player: the own badge larger, the five above locked, the clock turning each second
+    const strip = page.getByTestId('wlb-tier-strip');
+    expect(await strip.locator('[data-locked="true"]').count()).toBe(5);
+    const own = await strip.locator('[data-current="true"]').boundingBox();
+    const next = await strip.locator('[data-tier="silver"]').boundingBox();
+    expect(own?.width).toBeGreaterThan(next?.width ?? Infinity);
+    const frame = await page.getByTestId('wlb-clock').getAttribute('data-frame');
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="wlb-clock"]')?.getAttribute('data-frame') !== shown,
+      frame,
+      { timeout: 5_000 },
+    );
+    await settled(page);
+    await screenshot(page, 'weekly_league_from_victory');
+    // pulled past its start the strip follows, then springs back once let go
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 8 });
+    const pulled = Number(await strip.getAttribute('data-offset'));
+    expect(pulled).toBeLessThan(0);
+    expect(pulled).toBeGreaterThan(-100);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="wlb-tier-strip"]')?.getAttribute('data-offset') === '0',
+      undefined,
+      { timeout: 5_000 },
+    );
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

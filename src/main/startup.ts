@@ -436,7 +436,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
       Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
-        async ([{ completePage, noCompletePorts }, boards]) =>
+        async ([{ completePage }, boards]) =>
           completePage(
             registry,
             win,
@@ -446,9 +446,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               shareImages,
             },
             {
-              ...noCompletePorts,
               league: registry.get(WeeklyLbHost).starsPort,
               leaderboard: await boards.victoryLeaderboardPort(registry),
+              // the league card: the entry's code loads on its first tap
+              openWeeklyLeaderboard: () =>
+                import('./weekly_league_entry').then((m) => m.openWeeklyLeaderboardPage(registry)),
             },
           ),
       ),

@@ -14,14 +14,28 @@ import { WeeklyLbHost } from './weekly_league_host';
 /** The play sheet's route (its code loads on first use, so its name is not imported). */
 const SHEET_ROUTE = '/can_mux_dlg/play_sheet';
 
+const leaderboardUrl = (showJoinAfterSettlementOnClose: boolean) =>
+  `/wlb_leaderboard?showJoinAfterSettlementOnClose=${String(showJoinAfterSettlementOnClose)}`;
+
 /** Opens the league's standings page. */
 export function openWlbLeaderboard(
   r: ServiceRegistry,
   showJoinAfterSettlementOnClose: boolean,
 ): Promise<unknown> {
-  return r
-    .get(RouteCenter)
-    .navigateTo(`/wlb_leaderboard?showJoinAfterSettlementOnClose=${String(showJoinAfterSettlementOnClose)}`);
+  return r.get(RouteCenter).navigateTo(leaderboardUrl(showJoinAfterSettlementOnClose));
+}
+
+/**
+ * The standings of the week the player takes part in: the phase is refreshed first, and a week
+ * that cannot be joined (the league off, the week over) opens nothing. False when not shown.
+ */
+export async function openWeeklyLeaderboardPage(
+  r: ServiceRegistry,
+  showJoinAfterSettlementOnClose = false,
+): Promise<unknown> {
+  const service = await r.get(WeeklyLbHost).load();
+  if (!(await service.joinCurrentWeek())) return false;
+  return r.get(RouteCenter).navigateTo(leaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
 }
 
 /** The play sheet's league entry over the running league. */

@@ -48,14 +48,14 @@ function week(ownName: string): WlbData {
 const rowsOf = (data: WlbData): WlbPlayerModel[] =>
   data.players.map((player, i) => ({ player, rank: i + 1, award: null }));
 
-function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolean } = {}) {
+function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolean; tier?: RankTier } = {}) {
   const data$ = new BehaviorSubject<WlbData | null>(data);
   const league: LeaguePagePort = {
     data$,
     get data() {
       return data$.value;
     },
-    currentTier: () => RankTier.bronze,
+    currentTier: () => o.tier ?? RankTier.bronze,
     buildPlayerModels: rowsOf,
     takeShownData: () => null,
     weekEndAt: () => 0,
@@ -145,5 +145,38 @@ describe('a showing of the standings page', () => {
     const empty = page(null);
     expect(empty.impressions).toEqual([]);
     expect(empty.redDotHidden()).toBe(1);
+  });
+});
+
+describe('the standings header', () => {
+  it('shows the six tiers, locked above the player, once there is a week', () => {
+    const shown = page(week('Ann'), { tier: RankTier.gold });
+    const badge = shown.bloc.rankBadge;
+    expect(badge?.tier).toBe(RankTier.gold);
+    expect([...(badge?.images.values() ?? [])]).toEqual([
+      'assets/images/ic_wlb_rank_bronze.png',
+      'assets/images/ic_wlb_rank_silver.png',
+      'assets/images/ic_wlb_rank_gold.png',
+      'assets/images/ic_wlb_rank_lock.png',
+      'assets/images/ic_wlb_rank_lock.png',
+      'assets/images/ic_wlb_rank_lock.png',
+    ]);
+    expect(shown.bloc.tier).toBe(RankTier.gold);
+    // without a week the strip stays empty
+    expect(page(null).bloc.rankBadge).toBeNull();
+  });
+
+  it('turns the clock one frame per tick, round four frames', () => {
+    const { bloc } = page(week('Ann'));
+    const frames: number[] = [];
+    const seen = bloc.clockFrame$.subscribe((f) => frames.push(f));
+    for (let i = 0; i < 5; i++) bloc.advanceClockFrame();
+    expect(frames).toEqual([0, 1, 2, 3, 0, 1]);
+    seen.unsubscribe();
+    bloc.dispose();
+    // a disposed page's streams are closed
+    let closed = false;
+    bloc.clockFrame$.subscribe({ complete: () => (closed = true) });
+    expect(closed).toBe(true);
   });
 });

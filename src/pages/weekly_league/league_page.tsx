@@ -8,7 +8,7 @@ import {
   type WlbData,
   type WlbPlayerModel,
 } from '../../data/model/wlb/wlb_models';
-import { RankTier, RankTiers } from '../../data/model/wlb/wlb_types';
+import { RankTier } from '../../data/model/wlb/wlb_types';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
@@ -18,6 +18,9 @@ import { Log } from '../../vorn_utils/log';
 import type { AnchorRect } from '../dialogs/presentation/anchored_tips';
 import { formatWeeklyCountdown } from '../game/widgets/playsheet/weekly_countdown';
 import { WlbUtils } from './wlb_utils';
+import { ClockArt } from '../complete/complete_icons';
+import { TierStrip } from './tier_strip';
+import { WlbRankBadge } from './wlb_rank_badge';
 import { leagueNameOf } from './week_end_dialogs';
 import styles from './league_page.module.css';
 
@@ -88,6 +91,14 @@ export class WlbLeaderboardBloc extends BaseBloc {
   /** The climb is over or was not needed: from then on the own row may float. */
   readonly ready$: Observable<boolean> = this.#ready.asObservable();
   readonly listController = new AnimationListController();
+  readonly #rankBadgeSubject = new BehaviorSubject<WlbRankBadge | null>(null);
+  /** The header's tier strip; none while there is no week. */
+  readonly rankBadge$: Observable<WlbRankBadge | null> = this.#rankBadgeSubject.asObservable();
+  readonly #clockFrameSubject = new BehaviorSubject(0);
+  /** The countdown clock's frame, 0 to 3. */
+  readonly clockFrame$: Observable<number> = this.#clockFrameSubject.asObservable();
+  /** The player's tier when the page opened. */
+  readonly tier: RankTier;
   #climb: { from: number; to: number } | null = null;
   #moving = false;
 
@@ -97,9 +108,13 @@ export class WlbLeaderboardBloc extends BaseBloc {
     readonly actions: LeaguePageActions = noActions,
   ) {
     super();
+    this.own(() => this.#rankBadgeSubject.complete());
+    this.own(() => this.#clockFrameSubject.complete());
     const current = league.data;
     const previous = league.takeShownData();
+    this.tier = league.currentTier();
     if (current) {
+      this.publishRankBadge();
       const rows = league.buildPlayerModels(current);
       const climb = WlbUtils.climbOf(
         rows,
@@ -129,6 +144,24 @@ export class WlbLeaderboardBloc extends BaseBloc {
   #showPresent(data: WlbData | null): void {
     const rows = data ? this.league.buildPlayerModels(data) : [];
     this.#rows.next({ rows, selfIndex: rows.length > 0 ? Math.max(0, WlbUtils.selfIndex(rows)) : 0 });
+  }
+
+  /** The six tiers, those above the player's locked. */
+  publishRankBadge(): void {
+    this.#rankBadgeSubject.next(WlbRankBadge.of(this.league.currentTier()));
+  }
+
+  get rankBadge(): WlbRankBadge | null {
+    return this.#rankBadgeSubject.value;
+  }
+
+  /** One tick of the countdown turns the clock one frame on. */
+  advanceClockFrame(): void {
+    this.#clockFrameSubject.next((this.#clockFrameSubject.value + 1) % 4);
+  }
+
+  get clockFrame(): number {
+    return this.#clockFrameSubject.value;
   }
 
   get rows(): LeagueRows {
@@ -211,34 +244,38 @@ export class WlbLeaderboardBloc extends BaseBloc {
   }
 }
 
-/** The week's time left, read from the end time once a second. */
-function WlbTimerTextWidget({ remaining }: { remaining: () => number }) {
+/** The week's time left, read from the end time once a second; each tick turns the clock. */
+function WlbTimerTextWidget({
+  remaining,
+  clockFrame,
+  onTick,
+}: {
+  remaining: () => number;
+  clockFrame: number;
+  onTick: () => void;
+}) {
   const s = useS();
   const [left, setLeft] = useState(remaining);
   // days and hours sit in the middle; the last day's clock reads from the left
   const [centred] = useState(() => remaining() > DAY_MS);
   useEffect(() => {
-    const id = setInterval(() => setLeft(remaining()), 1000);
+    const id = setInterval(() => {
+      setLeft(remaining());
+      onTick();
+    }, 1000);
     return () => clearInterval(id);
-  }, [remaining]);
+  }, [remaining, onTick]);
   return (
     <div className={`${styles.timer} ${centred ? '' : styles.timerStart}`} data-testid="wlb-timer">
-      <img className={styles.clock} src="assets/images/clock.png" alt="" />
+      <span className={styles.clock} data-testid="wlb-clock" data-frame={clockFrame}>
+        <ClockArt size={20} frame={clockFrame} />
+      </span>
       {left >= 1000 ? formatWeeklyCountdown(left) : s.finished}
     </div>
   );
 }
 
 const DAY_MS = 86_400_000;
-
-const TIER_COLOURS: Readonly<Record<RankTier, string>> = {
-  [RankTier.bronze]: '#d08a52',
-  [RankTier.silver]: '#c9d2dc',
-  [RankTier.gold]: '#ffd34d',
-  [RankTier.platinum]: '#8fe3d6',
-  [RankTier.diamond]: '#8ec5ff',
-  [RankTier.king]: '#e2a4ff',
-};
 
 /** A place's coins when it has at least one, else 0. */
 export function coinRewardOf(award: WlbAward | null): number {
@@ -397,6 +434,11 @@ export function WlbLeaderboardPage() {
   );
   const ready = useStream(bloc?.ready$ ?? new BehaviorSubject(false), () => bloc?.ready ?? false);
   const remaining = useRef(() => bloc?.remainingMs() ?? 0).current;
+  const onTick = useRef(() => bloc?.advanceClockFrame()).current;
+  const rankBadge = useStream(bloc?.rankBadge$ ?? new BehaviorSubject<WlbRankBadge | null>(null), () =>
+    bloc ? bloc.rankBadge : null,
+  );
+  const clockFrame = useStream(bloc?.clockFrame$ ?? new BehaviorSubject(0), () => bloc?.clockFrame ?? 0);
   // the own row floats at the foot while the real one is below the view
   const [ownBelow, setOwnBelow] = useState(false);
   useEffect(() => {
@@ -407,7 +449,7 @@ export function WlbLeaderboardPage() {
   if (!bloc) return null;
   const rows = shown.rows;
   const own = rows.find((model) => model.player instanceof SelfPlayer);
-  const tier = bloc.league.currentTier();
+  const tier = bloc.tier;
   const row = (model: WlbPlayerModel, testId?: string) =>
     model.player instanceof SelfPlayer ? (
       <WlbLeaderboardItem
@@ -451,17 +493,9 @@ export function WlbLeaderboardPage() {
           </svg>
         </button>
       </div>
-      <div className={styles.tiers}>
-        {RankTiers.all.map((t) => (
-          <span
-            key={t}
-            className={`${styles.tier} ${t === tier ? styles.tierCurrent : ''}`}
-            style={{ background: TIER_COLOURS[t] }}
-          />
-        ))}
-      </div>
+      <TierStrip badge={rankBadge} startTier={tier} />
       <div className={styles.goal}>{tier === RankTier.king ? s.wlbHighestDes : s.wlbNextStageDes(10)}</div>
-      <WlbTimerTextWidget remaining={remaining} />
+      <WlbTimerTextWidget remaining={remaining} clockFrame={clockFrame} onTick={onTick} />
       <div className={styles.list} data-testid="wlb-rows">
         {rows.length > 0 && (
           <AnimationList
