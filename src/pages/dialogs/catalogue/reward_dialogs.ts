@@ -8,6 +8,7 @@ import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
+import { TransparentDialog } from './views/wrappers';
 
 const shopStorePath = new RoutePath('/shop_store');
 
@@ -126,8 +127,24 @@ export class RewardDialogs extends GameDialogs {
     });
   }
 
+  /** The beginner pack's pop-up; completes when it closes, with true after a purchase. */
+  showBeginnerPackDialog(_context: CallerContext, from: string): Promise<unknown> {
+    const view = this.views.BeginnerPackPage;
+    if (!view) return opensLater('showBeginnerPackDialog', 'BeginnerPackPage');
+    return this.presentation.showAnimatedDialog({
+      animation: DialogAnimation.material,
+      transitionDuration: 400,
+      barrierColor: Barrier.black80,
+      barrierDismissible: false,
+      audioEffect: true,
+      builder: (dialog) => createElement(TransparentDialog, null, view.build({ from }, dialog)),
+    });
+  }
+
   openShopStore(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), { audioEffect: false });
+    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), {
+      audioEffect: false,
+    });
   }
 
   showAdsLoadingDialog(
@@ -218,7 +235,10 @@ export class RewardDialogs extends GameDialogs {
   }
 
   /** The daily challenge's two pages on crowns and trophies; isClick when the player asked. */
-  showDailyChallengeHowToPlayDialog(_context: CallerContext, options: { isClick?: boolean } = {}): Promise<unknown> {
+  showDailyChallengeHowToPlayDialog(
+    _context: CallerContext,
+    options: { isClick?: boolean } = {},
+  ): Promise<unknown> {
     const view = this.views.DailyChallengeHowToPlayPage;
     if (!view) return opensLater('showDailyChallengeHowToPlayDialog', 'DailyChallengeHowToPlayPage');
     return this.presentation.showGeneralDialog({
