@@ -6,8 +6,10 @@ import {
   awaitVictoryPage,
   newDealDealt,
   openAtLevel,
+  openPage,
   playTheLastKing,
   settled,
+  tableDealt,
   takeStreakGift,
 } from './table_driver';
 
@@ -87,5 +89,22 @@ describe('the beginner pack pop-up', () => {
     await page.waitForSelector('[data-testid="buy-so.a.iapc.coin.2400"]', { timeout: 30_000 });
     expect(await page.getByTestId('beginner-pack').count()).toBe(0);
     expect(errors).toEqual([]);
+    // the page holds the database: the next test opens its own
+    await page.close();
+  });
+
+  it('opens from the pages debugger with the place "pop_up" and closes by its button', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/?vorn_debug=true`, errors);
+    await tableDealt(page);
+    await page.evaluate(() => window.__appShell.open('/debug'));
+    await page.getByText('Page & Dialog Debug', { exact: true }).click();
+    await page.getByText('Rewards & Economy (15)', { exact: true }).click();
+    await page.getByText('Show Beginner Pack Dialog', { exact: true }).click();
+    await popupShown(page, 'pop_up');
+    await page.getByTestId('beginner-close').click();
+    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });
