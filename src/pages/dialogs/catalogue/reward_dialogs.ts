@@ -142,9 +142,7 @@ export class RewardDialogs extends GameDialogs {
   }
 
   openShopStore(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), {
-      audioEffect: false,
-    });
+    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), { audioEffect: false });
   }
 
   showAdsLoadingDialog(
@@ -235,10 +233,7 @@ export class RewardDialogs extends GameDialogs {
   }
 
   /** The daily challenge's two pages on crowns and trophies; isClick when the player asked. */
-  showDailyChallengeHowToPlayDialog(
-    _context: CallerContext,
-    options: { isClick?: boolean } = {},
-  ): Promise<unknown> {
+  showDailyChallengeHowToPlayDialog(_context: CallerContext, options: { isClick?: boolean } = {}): Promise<unknown> {
     const view = this.views.DailyChallengeHowToPlayPage;
     if (!view) return opensLater('showDailyChallengeHowToPlayDialog', 'DailyChallengeHowToPlayPage');
     return this.presentation.showGeneralDialog({
