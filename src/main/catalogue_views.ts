@@ -16,7 +16,7 @@ import { adPageViews, adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { getMoreCoinsView, rewardGrants } from './shop_services';
+import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { DailyRewardServicesLoader } from './feature_loaders';
@@ -97,6 +97,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
       toast,
       openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
     }),
+    BeginnerPackPage: beginnerPackView(r),
     ...dailyChallengeViews({
       markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
       logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { map, type Observable } from 'rxjs';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
+import { FeedbackManager, FeedbackOccasions } from '../game/vibrate';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
 import type { BaseBloc } from '../pages/blocs';
 import { AwardsBloc } from '../pages/daily_challenge';
@@ -181,6 +182,10 @@ export async function awardsPage(
       loadThumbnail: async (award) => (await activities).thumbnails(award),
       storedBadge: (eventId) => storedEventFile(hosts.files, eventId, EventFileNames.badge),
       logEvent,
+      tapFeedback: (occasion, capabilities) => {
+        const known = Object.values(FeedbackOccasions).find((o) => o.name === occasion);
+        if (known) r.get(FeedbackManager).trigger(known, capabilities);
+      },
     },
     from,
   );

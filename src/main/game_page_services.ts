@@ -58,7 +58,7 @@ import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_re
 import { AdsService } from '../services/ads';
 import { draw3TipsOf } from './draw3_tips';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
-import { DailyRewardServicesLoader, EventsServicesLoader } from './feature_loaders';
+import { DailyRewardServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { RouteCenter } from '../router/route_center';
 import { locationFolders } from '../platform/files/file_store';
 import { createElement } from 'react';
@@ -206,8 +206,14 @@ function services(
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
     scheduleDeferredInit: () => afterTableFirstPaint(() => r.get(Initializer).runDeferredTasks()),
-    showBeginnerPackDialog: async () => {
-      Log.info('showBeginnerPackDialog: BeginnerPackPage is not built yet; nothing is shown');
+    showBeginnerPackDialog: async (context, source) => {
+      try {
+        // the pack is bought through the store, whose services load with the shop
+        await r.get(ShopServicesLoader).load();
+      } catch {
+        return;
+      }
+      await (await dialogs()).showBeginnerPackDialog(context, source);
     },
     showDraw3GuideDialog: async (context) => {
       logDrawModeEvent(

@@ -23,6 +23,8 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import {
+  BeginnerBloc,
+  BeginnerPackDialog,
   GetMoreCoinsAdsBloc,
   GetMoreCoinsBloc,
   GetMoreCoinsDialog,
@@ -31,12 +33,12 @@ import {
 } from '../pages/shop';
 import { adsBlocDeps } from './ads_services';
 import type { LoadedPage } from './lazy_page';
-import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { remoteConfigStreams, remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
-import { defer, switchMap } from 'rxjs';
+import { catchError, defer, of, switchMap } from 'rxjs';
 import { PropsServices } from '../pages/props/props_services';
 import { LEVEL_UP_SOURCE, LevelServices } from '../services/level';
 
@@ -181,6 +183,36 @@ function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): Shop
     playExit: () => void r.get(SolitairePlayer).play(AudioEffect.popupExit),
     haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
   });
+}
+
+/** The beginner pack's pop-up as the dialog catalogue opens it; each opening gets its own bloc. */
+export function beginnerPackView(r: ServiceRegistry): NonNullable<LaterViews['BeginnerPackPage']> {
+  return {
+    build: ({ from }, dialog) =>
+      createElement(BeginnerPackDialog, {
+        create: () => {
+          const purchases = r.get(StorePurchaseService);
+          // a store that has not answered yet is asked now: the pack shows once it has
+          if (purchases.products.value === null) void purchases.reload();
+          const analytics = r.get(AppAnalytics);
+          return new BeginnerBloc({
+            from,
+            config$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
+              switchMap((service) => service.beginnerPackConfig$),
+              catchError((error: unknown) => {
+                Log.error(`beginner pack configuration unavailable: ${String(error)}`);
+                return of(remoteConfigStreams.beginnerPackConfig.initial);
+              }),
+            ),
+            purchases,
+            logEvent: (name, itemCategory, itemName) =>
+              analytics.logEventWithItem(name, { itemCategory, itemName }),
+            haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+            close: (bought) => dialog.close(bought),
+          });
+        },
+      }),
+  };
 }
 
 /** The get-more-coins page as the dialog catalogue opens it; each opening gets its own bloc. */

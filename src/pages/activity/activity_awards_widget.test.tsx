@@ -1,16 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ActivityAwardModel,
   ActivityStageAward,
   activityLocale,
   LocalizationString,
 } from '../../data/model/activity/activity_models';
+import { TapFeedbackContext } from '../../visual_base';
 import { ActivityAwardsController } from './activity_awards_controller';
-import { ActivityAwardsWidget, activityCompleteTimeFormat, cellNameText } from './activity_awards_widget';
+import {
+  ActivityAwardsWidget,
+  ActivityPreviewPage,
+  activityCompleteTimeFormat,
+  cellNameText,
+} from './activity_awards_widget';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const name = new LocalizationString('Spring', { de: 'Frühling' });
 const award = (activity: string, type: number, time: number) =>
@@ -20,7 +29,11 @@ const award = (activity: string, type: number, time: number) =>
     new ActivityStageAward(type, `s${type}`, `images/s${type}.png`, time),
   );
 
-async function shown(models: ActivityAwardModel[] | Error, locale = 'en') {
+async function shown(
+  models: ActivityAwardModel[] | Error,
+  locale = 'en',
+  feedback?: (occasion: string, capabilities: number) => void,
+) {
   const controller = new ActivityAwardsController({
     awardsOfType: async (type) => {
       if (models instanceof Error) throw models;
@@ -32,6 +45,7 @@ async function shown(models: ActivityAwardModel[] | Error, locale = 'en') {
       controller={controller}
       locale={activityLocale(locale)}
       loadThumbnail={async (a) => `blob:${a.activityId}/${a.award.awardImage}`}
+      feedback={feedback}
     />,
   );
   await act(async () => {
@@ -74,5 +88,47 @@ describe('the awards grid', () => {
   it('formats dates in local time and breaks names after any character', () => {
     expect(activityCompleteTimeFormat(new Date(1970, 0, 1, 12).getTime())).toBe('1970.01.01');
     expect(cellNameText('ab')).toBe(' a\u200Bb\u200B');
+  });
+});
+
+describe('the award preview', () => {
+  it.each([
+    ['close', (view: ReturnType<typeof render>) => view.getByLabelText('Close')],
+    ['OK', (view: ReturnType<typeof render>) => view.getByText('OK')],
+  ])('its %s button ignores a tap within 800 ms of the last and asks for the click feedback', (_, button) => {
+    vi.useFakeTimers({ toFake: ['performance', 'Date'] });
+    const onClose = vi.fn();
+    const feedback = vi.fn();
+    const view = render(
+      <TapFeedbackContext.Provider value={feedback}>
+        <ActivityPreviewPage
+          award={award('a', 1, 100)}
+          locale={activityLocale('en')}
+          loadThumbnail={async () => null}
+          onClose={onClose}
+        />
+      </TapFeedbackContext.Provider>,
+    );
+    fireEvent.click(button(view));
+    vi.advanceTimersByTime(799);
+    fireEvent.click(button(view));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2);
+    fireEvent.click(button(view));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(feedback.mock.calls).toEqual([
+      ['clickButton', 1],
+      ['clickButton', 1],
+      ['clickButton', 1],
+    ]);
+  });
+
+  it("gets the grid owner's feedback when opened from the grid", async () => {
+    const feedback = vi.fn();
+    const view = await shown([award('a', 0, 100)], 'en', feedback);
+    fireEvent.click(view.container.querySelector('[data-award]')!);
+    fireEvent.click(view.getByText('OK'));
+    expect(feedback).toHaveBeenCalledWith('clickButton', 1);
+    expect(view.queryByTestId('activity-preview')).toBeNull();
   });
 });

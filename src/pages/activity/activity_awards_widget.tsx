@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActivityAwardModel, ActivityLocale } from '../../data/model/activity/activity_models';
+import { TapFeedbackContext, TapWidget, type TapFeedback } from '../../visual_base';
 import { useStream } from '../blocs';
 import type { ActivityAwardsController } from './activity_awards_controller';
 import { frameworkLocalizations } from './l10n/activity_localizations';
@@ -54,7 +55,11 @@ export interface ActivityAwardsWidgetProps {
   readonly loadThumbnail: ThumbnailLoader;
   /** Called with the tapped award after its preview opened. */
   readonly onTap?: (award: ActivityAwardModel) => void;
+  /** The click feedback of the preview's buttons. */
+  readonly feedback?: TapFeedback;
 }
+
+const noFeedback: TapFeedback = () => undefined;
 
 /** Every stage award as a grid of medal-framed thumbnails with the activity's name and the date. */
 export function ActivityAwardsWidget({
@@ -62,6 +67,7 @@ export function ActivityAwardsWidget({
   locale,
   loadThumbnail,
   onTap,
+  feedback = noFeedback,
 }: ActivityAwardsWidgetProps) {
   const awards = useStream(controller.awards, () => controller.current);
   const [preview, setPreview] = useState<ActivityAwardModel | null>(null);
@@ -97,12 +103,14 @@ export function ActivityAwardsWidget({
         ))}
       </div>
       {preview && (
-        <ActivityPreviewPage
-          award={preview}
-          locale={locale}
-          loadThumbnail={loadThumbnail}
-          onClose={() => setPreview(null)}
-        />
+        <TapFeedbackContext.Provider value={feedback}>
+          <ActivityPreviewPage
+            award={preview}
+            locale={locale}
+            loadThumbnail={loadThumbnail}
+            onClose={() => setPreview(null)}
+          />
+        </TapFeedbackContext.Provider>
       )}
     </>
   );
@@ -115,24 +123,26 @@ export interface ActivityPreviewPageProps {
   readonly onClose: () => void;
 }
 
-/** One award full screen: the big medal, the activity's name and the date, closed by its two buttons. */
+/**
+ * One award full screen: the big medal, the activity's name and the date, closed by its two
+ * buttons. Each button drops taps within 800 ms of its last and asks for the click feedback.
+ */
 export function ActivityPreviewPage({ award, locale, loadThumbnail, onClose }: ActivityPreviewPageProps) {
   return (
     <div className={styles.preview} role="dialog" data-testid="activity-preview">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={frameworkLocalizations().close}
-        onClick={onClose}
-      >
-        ×
-      </button>
+      <TapWidget onTap={onClose}>
+        <button type="button" className={styles.close} aria-label={frameworkLocalizations().close}>
+          ×
+        </button>
+      </TapWidget>
       <AwardPicture award={award} load={loadThumbnail} />
       <div className={styles.previewName}>{award.activityName.localize(locale)}</div>
       <div className={styles.previewDate}>{activityCompleteTimeFormat(award.award.completeTime)}</div>
-      <button type="button" className={styles.ok} onClick={onClose}>
-        {frameworkLocalizations().ok}
-      </button>
+      <TapWidget onTap={onClose}>
+        <button type="button" className={styles.ok}>
+          {frameworkLocalizations().ok}
+        </button>
+      </TapWidget>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { Log } from '../../vorn_utils/log';
 import type { ActivityAwardsSource } from '../activity/activity_awards_controller';
 import type { ThumbnailLoader } from '../activity/activity_awards_widget';
 import { BaseBloc } from '../blocs';
+import type { TapFeedback } from '../../visual_base';
 
 /** A finished event as the list shows it: its row and the badge to draw. */
 export interface FinishedEvent {
@@ -23,6 +24,8 @@ export interface EventListPorts {
   /** The stored badge's path text of an event when the file exists, else null. */
   storedBadge(eventId: string): Promise<string | null>;
   logEvent(name: string, item: { itemCategory?: string; itemName?: string }): void;
+  /** The click feedback of a tapped button, by occasion and capabilities. */
+  readonly tapFeedback?: TapFeedback;
 }
 
 /** The events tab: the activities' medals and the finished events, each loaded on its own. */

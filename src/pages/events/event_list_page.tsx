@@ -59,6 +59,7 @@ function EventListView({ bloc }: { bloc: EventListBloc }) {
           locale={activityLocale(navigator.language)}
           loadThumbnail={bloc.ports.loadThumbnail}
           onTap={(award) => bloc.tapMedal(award)}
+          feedback={bloc.ports.tapFeedback}
         />
       )}
       {awards.length > 0 && events.length > 0 && <hr className={styles.divider} />}

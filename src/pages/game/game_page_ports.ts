@@ -154,7 +154,7 @@ export interface GamePageServices {
   readonly newbieGuide: () => Promise<boolean>;
   /** The app initializer's deferred start, once. */
   readonly scheduleDeferredInit: () => void;
-  /** The beginner pack offer; nothing opens while it is not built. */
+  /** The beginner pack's pop-up; completes when it closes. */
   readonly showBeginnerPackDialog: (context: CallerContext, source: string) => Promise<unknown>;
   /** The draw-3 guide dialog and its impression. */
   readonly showDraw3GuideDialog: (context: CallerContext) => Promise<unknown>;

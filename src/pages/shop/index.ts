@@ -13,3 +13,5 @@ export {
   type WatchOutcome,
 } from './get_more_coins_bloc';
 export { GetMoreCoinsDialog } from './get_more_coins_dialog';
+export { BeginnerBloc, beginnerImpressionItem, type BeginnerBlocDeps } from './beginner_bloc';
+export { BeginnerPackDialog } from './beginner_pack_dialog';

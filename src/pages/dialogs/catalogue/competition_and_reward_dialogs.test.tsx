@@ -30,6 +30,7 @@ const all = (): LaterViews =>
       'TreasureChestWidget',
       'TreasureChestSequenceDialog',
       'GetMoreCoinsPage',
+      'BeginnerPackPage',
       'AdsLoadingPage',
       'AdBreakLoadingPage',
       'DailyTrophyClaimPage',
@@ -74,6 +75,18 @@ describe('reward and competition dialogs are carried as their rows say', () => {
     ],
     ['treasure chest', (d) => d.showTreasureChestDialog(ctx, {}), 'general', { barrierColor: 0 }],
     ['get more coins', (d) => d.showGetMoreCoinsDialog(ctx), 'general', { barrierColor: 0 }],
+    [
+      'beginner pack',
+      (d) => d.showBeginnerPackDialog(ctx, 'pop_up_20'),
+      'animated',
+      {
+        animation: DialogAnimation.material,
+        transitionDuration: 400,
+        barrierColor: 0xcc000000,
+        barrierDismissible: false,
+        audioEffect: true,
+      },
+    ],
     [
       'ads loading',
       (d) => d.showAdsLoadingDialog(ctx, null),

@@ -46,6 +46,8 @@ export interface LaterViews {
     onChestCompleted: (gift: unknown) => Promise<void>;
   }>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }>;
+  /** The beginner pack in its pop-up form; `from` names where it was offered. */
+  BeginnerPackPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
   WelcomeBackPage?: ViewSlot;

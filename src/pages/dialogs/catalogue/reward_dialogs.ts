@@ -8,6 +8,7 @@ import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
+import { TransparentDialog } from './views/wrappers';
 
 const shopStorePath = new RoutePath('/shop_store');
 
@@ -123,6 +124,20 @@ export class RewardDialogs extends GameDialogs {
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
       builder: (dialog) => view.build({ from }, dialog),
+    });
+  }
+
+  /** The beginner pack's pop-up; completes when it closes, with true after a purchase. */
+  showBeginnerPackDialog(_context: CallerContext, from: string): Promise<unknown> {
+    const view = this.views.BeginnerPackPage;
+    if (!view) return opensLater('showBeginnerPackDialog', 'BeginnerPackPage');
+    return this.presentation.showAnimatedDialog({
+      animation: DialogAnimation.material,
+      transitionDuration: 400,
+      barrierColor: Barrier.black80,
+      barrierDismissible: false,
+      audioEffect: true,
+      builder: (dialog) => createElement(TransparentDialog, null, view.build({ from }, dialog)),
     });
   }
 

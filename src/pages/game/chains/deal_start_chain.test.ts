@@ -58,6 +58,22 @@ describe('the deal-start chain on a page', () => {
     expect(fake.properties.values.get('beginner_show_at_5')).toBe('1');
   });
 
+  it('offers the beginner pack once per configured win count, and never once it was bought', async () => {
+    const fake = fakePageServices();
+    let won = 20;
+    fake.services.settings.totalWon = () => won;
+    const { run } = chainOn(fake);
+    await run();
+    await run();
+    expect(fake.shown.filter((s) => s.startsWith('beginnerPack'))).toEqual(['beginnerPack pop_up_20']);
+    fake.properties.values.set('complete_beginner_purchases', '1');
+    won = 40;
+    await run();
+    expect(fake.shown.filter((s) => s.startsWith('beginnerPack'))).toEqual(['beginnerPack pop_up_20']);
+    // a count passed while bought is not used up
+    expect(fake.properties.values.has('beginner_show_at_40')).toBe(false);
+  });
+
   it('starts the deferred initializer once, and asks for notifications only when asked to', async () => {
     const fake = fakePageServices();
     fake.runtime.set('should_request_notification_permission', true);

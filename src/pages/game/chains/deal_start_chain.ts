@@ -86,7 +86,8 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
       return InterceptResult.next;
     }
     const config = await deps.beginnerPack();
-    if (!config.enable) return InterceptResult.next;
+    if (!config.enable || (await propertyTable.completeBeginnerPurchases.get(s.properties, false)))
+      return InterceptResult.next;
     const won = s.settings.totalWon();
     const entry = beginnerPackEntry(config.winCount, won);
     const shownAt = propertyTable.beginnerShownAt(won);

@@ -82,7 +82,7 @@ export function debugCategories(): DebugCategorySection[] {
           showForcedDailyReward(t, () => d.showDailyRewardDialog(c)),
         ),
         todo('Show Daily Challenge'),
-        todo('Show Beginner Pack Dialog'),
+        item('Show Beginner Pack Dialog', (d) => d.showBeginnerPackDialog(c, 'pop_up')),
         item('Show Winning Reward Dialog', async (d, t) => {
           const gift = await t.winningGift();
           if (gift !== null) await d.showWinningStreakRewardDialog(c, gift);
