@@ -212,6 +212,8 @@ export const remoteConfigTable = Object.freeze({
   ),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
+  /** On: a touch on the stock draws at touch-down rather than at the tap. */
+  cardClick: boolEntry('card_click', false, { hot: true }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
   /** The dedicated first deals; null for an empty or unreadable value. */
   newUserDecks: textEntry('new_user_decks', NewUserDecks.parse),

@@ -537,6 +537,50 @@ describe('remote switches', () => {
   });
 });
 
+describe('"card_click"', () => {
+  const withLight = (cardClick: boolean) =>
+    testTable({ remote: remoteOf({ card_light: '{"enable": true}', card_click: cardClick }) });
+
+  it('on, the stock draws as the finger lands, lights nothing, and its tap draws no second card', async () => {
+    const t = await withLight(true);
+    const stock = t.scene.stock;
+    const top = stock.cards[23];
+    t.game.gate.tapDown(centreOf(stock.boundary));
+    expect(top.lit).toBe(false);
+    expect(stock.count).toBe(23);
+    t.game.gate.tap();
+    t.settle();
+    expect(stock.count).toBe(23);
+    expect(t.engine.pileCards(Pile.talon)).toHaveLength(1);
+    expect(t.scene.talon.cards).toEqual([top]);
+  });
+
+  it('off, the stock lights its top card at touch down and draws at the tap', async () => {
+    const t = await withLight(false);
+    const stock = t.scene.stock;
+    const top = stock.cards[23];
+    t.game.gate.tapDown(centreOf(stock.boundary));
+    expect(top.lit).toBe(true);
+    expect(stock.count).toBe(24);
+    t.game.gate.tap();
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([top]);
+  });
+
+  it('on, a touch that landed on the stock does not swallow the next tap elsewhere', async () => {
+    const t = await withLight(true);
+    setBoard(t, { [Pile.stock]: ['5C'], 5: ['6H'] });
+    // The touch draws the 5C as it lands, then never becomes a tap: the finger slid off.
+    const from = centreOf(t.scene.stock.boundary);
+    t.drag(from, { x: from.x, y: from.y + 200 });
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([card(t, '5C')]);
+    t.tap({ x: card(t, '5C').x + 10, y: card(t, '5C').y + 10 });
+    t.settle();
+    expect(t.scene.tableauPiles[0].cards).toEqual([card(t, '6H'), card(t, '5C')]);
+  });
+});
+
 describe('the deal-in', () => {
   it('the first deal shows at once; later deals fall in column by column, each card 80 ms after the one below', async () => {
     const t = await testTable();
