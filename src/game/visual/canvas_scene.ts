@@ -182,6 +182,11 @@ export class EngineTableHost implements TableHost {
   haptic(scene: string): void {
     this.engine.effects.haptic(scene);
   }
+  reportAutoShrink(): void {
+    const e = this.engine;
+    if (!e.markAutoShrinkReported()) return;
+    e.effects.logEvent('user_autoshrink_trigger', { item_name: e.state.deal.deckId }, 4);
+  }
 }
 
 /** A tap on the stock or the talon goes to the engine's move choice. */

@@ -292,6 +292,35 @@ describe('tableau piles', () => {
     for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeGreaterThan(ys[i - 1]);
   });
 
+  it('the first squeeze of a deal reports its deck id once, across deals of the same deck', async () => {
+    const t = await testTable({ size: { width: 390, height: 520 }, autoPileShrink: true });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    const long = { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] };
+    const reports = () => t.events.filter(([name]) => name === 'user_autoshrink_trigger');
+    t.engine.engine.setDeal({ deckId: 'temp' });
+    setBoard(t, long);
+    expect(reports()).toEqual([]);
+    t.engine.engine.setDeal({ deckId: 'AB12C' });
+    setBoard(t, { 5: ['KS'] });
+    expect(reports()).toEqual([]);
+    setBoard(t, long);
+    setBoard(t, long);
+    expect(reports()).toEqual([['user_autoshrink_trigger', { item_name: 'AB12C' }]]);
+    expect(t.settings.lastAutoShrinkReportedDeckId.value()).toBe('AB12C');
+    t.engine.engine.setDeal({ deckId: 'ZZ99Y' });
+    setBoard(t, long);
+    expect(reports().map(([, p]) => p)).toEqual([{ item_name: 'AB12C' }, { item_name: 'ZZ99Y' }]);
+  });
+
+  it('a column kept on a landscape table without the shrink setting reports nothing', async () => {
+    const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    t.engine.engine.setDeal({ deckId: 'AB12C' });
+    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] });
+    expect((t.scene.piles[5] as TableauPile).cardOffsets().shrunk).toBe(true);
+    expect(t.events.filter(([name]) => name === 'user_autoshrink_trigger')).toEqual([]);
+  });
+
   it('without the shrink setting a long run on a landscape phone still ends on the table', async () => {
     const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
     const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
