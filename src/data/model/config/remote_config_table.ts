@@ -20,6 +20,7 @@ import {
   GetMoreCoinsConfig,
   JokerClickConfig,
   JokerConfig,
+  RemoveAdsConfig,
   WinningStreakConfig,
 } from './economy_configs';
 import {
@@ -414,6 +415,11 @@ export const remoteConfigStreams = Object.freeze({
     'joker_click_config',
     new JokerClickConfig(false, 'B', false),
     JokerClickConfig.fromJson,
+  ),
+  removeAdsConfig: plain(
+    'remove_ads_config',
+    new RemoveAdsConfig(true, 'A', true, false, 1),
+    RemoveAdsConfig.fromJson,
   ),
   jokerConfig: plain('joker_config_v2', new JokerConfig(true, 'C', false, 24, 50, 10), JokerConfig.fromJson),
   experienceConfig: plain('experience_config', new ExperienceConfig('A'), ExperienceConfig.fromJson),
