@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { headlessEngine } from '../game/engine/headless/headless_engine';
-import { BattleCompleteEvent, GameEventBus } from '../game/events';
+import { BattleCompleteEvent, GameEventBus, TapAction, TapEvent } from '../game/events';
+import { inactiveBattle } from '../game/engine/engine_services';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { AppAnalytics } from './app_analytics';
 import { RouteCenter } from '../router/route_center';
 import { installBattle } from './battle_services';
 import { createTestRegistry } from './testing/test_registry';
@@ -43,6 +47,52 @@ describe("the table's battle end", () => {
     r.get(GameEventBus).emit(new BattleCompleteEvent(result, 'end'));
     await vi.waitFor(() => expect(opened).toEqual([{ matchResult: result }]));
     expect(urls).toEqual([]);
+    sub.unsubscribe();
+  });
+});
+
+describe("the battle bar's exit button", () => {
+  async function tableWithBattle(isPlaying: boolean) {
+    const r = await createTestRegistry();
+    const steps: string[] = [];
+    r.singleton(
+      AppAnalytics,
+      () => ({ logEventWithItem: (name: string) => steps.push(`event ${name}`) }) as unknown as AppAnalytics,
+    );
+    r.singleton(
+      SolitaireVibrateManager,
+      () =>
+        ({ vibrate: (scene: string) => steps.push(`haptic ${scene}`) }) as unknown as SolitaireVibrateManager,
+    );
+    r.singleton(
+      DialogCatalogue,
+      () =>
+        ({
+          utils: () =>
+            Promise.resolve({
+              showBattleExitDialog: () => (steps.push('dialog'), Promise.resolve(undefined)),
+            }),
+        }) as unknown as DialogCatalogue,
+    );
+    const battle = { ...inactiveBattle, isActive: isPlaying, isPlaying };
+    const sub = installBattle(r, new LateBattle(), headlessEngine({ battle }).engine);
+    return { r, steps, sub };
+  }
+
+  it('while the battle plays: "battle_exit_clk" and the click haptic, then the dialog', async () => {
+    const { r, steps, sub } = await tableWithBattle(true);
+    r.get(GameEventBus).emit(new TapEvent(TapAction.battleExit));
+    await vi.waitFor(() => expect(steps).toContain('dialog'));
+    expect(steps).toEqual(['event battle_exit_clk', 'haptic common_click', 'dialog']);
+    sub.unsubscribe();
+  });
+
+  it('once the battle no longer plays, the tap does nothing', async () => {
+    const { r, steps, sub } = await tableWithBattle(false);
+    r.get(GameEventBus).emit(new TapEvent(TapAction.battleExit));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(steps).toEqual([]);
     sub.unsubscribe();
   });
 });

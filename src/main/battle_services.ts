@@ -12,6 +12,8 @@ import { Log } from '../vorn_utils/log';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../router/route_center';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { AppAnalytics } from './app_analytics';
 
 type Runtime = Awaited<ReturnType<typeof import('./battle_runtime').createBattleRuntime>>;
 
@@ -70,6 +72,8 @@ export function installBattle(r: ServiceRegistry, late: LateBattle, engine: Soli
     }),
     GameEventObserver.of(TapEvent, (tap) => {
       if (tap.action !== 'battleExit' || !engine.battle.isPlaying) return;
+      r.get(AppAnalytics).logEventWithItem('battle_exit_clk');
+      r.get(SolitaireVibrateManager).vibrate('common_click');
       void dialogs()
         .then((u) => u.showBattleExitDialog(alwaysMounted))
         .then((answer) => {

@@ -1,4 +1,5 @@
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
+import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { TextWidths, type Point, type TableImage } from '../engine_kit';
 import { messageCatalogues } from '../../generated/l10n';
 import { HeadlessScene } from '../engine/headless';
@@ -181,6 +182,11 @@ export class EngineTableHost implements TableHost {
   haptic(scene: string): void {
     this.engine.effects.haptic(scene);
   }
+  reportAutoShrink(): void {
+    const e = this.engine;
+    if (!e.markAutoShrinkReported()) return;
+    e.effects.logEvent('user_autoshrink_trigger', { item_name: e.state.deal.deckId }, 4);
+  }
 }
 
 /** A tap on the stock or the talon goes to the engine's move choice. */
@@ -195,10 +201,26 @@ class EngineStock extends Stock {
   ) {
     super(talon);
   }
+  /**
+   * With "card_click" on, the stock draws as the finger lands (and lights nothing): the tap
+   * that follows was taken already.
+   */
   onTouchDown(p: Point): void {
-    this.onTapDown(p);
+    this.pressedOnDown = false;
+    const host = this.engineHost;
+    if (!host.remote(remoteConfigTable.cardClick)) {
+      this.onTapDown(p);
+      return;
+    }
+    if (!touches(this.bounds, p) || host.play.isShuffling || host.inputBlocked) return;
+    this.pressedOnDown = true;
+    tapOn(this, host, p);
   }
   onTap(p: Point): boolean {
+    if (this.pressedOnDown) {
+      this.pressedOnDown = false;
+      return true;
+    }
     return tapOn(this, this.engineHost, p);
   }
   onDragUpdate(): boolean {

@@ -88,6 +88,8 @@ export interface TableHost {
   completeDeal(): void;
   enqueueTask(task: () => void, delayMs?: number): void;
   haptic(scene: string): void;
+  /** A column was squeezed by itself: the deal's first squeeze is reported once per deck id. */
+  reportAutoShrink(): void;
   /** An animation is about to start: the table's resting loop runs frames again. */
   requestFrames?(): void;
 }

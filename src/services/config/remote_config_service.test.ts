@@ -116,6 +116,36 @@ describe('initial values', () => {
   });
 });
 
+describe('the remove-ads display', () => {
+  it('is seeded with type 1; a remote object reads its missing type as 0, and a mistyped one keeps the last', async () => {
+    const { service, publish } = await harness({ initial: {} });
+    const seen: unknown[] = [];
+    const sub = service.removeAdsConfig$.subscribe((c) => seen.push(c.toJson()));
+    expect(service.removeAdsConfig.toJson()).toEqual({
+      promo: true,
+      style: 'A',
+      banner_promo: true,
+      play_promo: false,
+      type: 1,
+    });
+    await publish({ remove_ads_config: '{"style":"B","play_promo":true}' });
+    expect(service.removeAdsConfig.toJson()).toEqual({
+      promo: true,
+      style: 'B',
+      banner_promo: true,
+      play_promo: true,
+      type: 0,
+    });
+    const before = mark();
+    await publish({ remove_ads_config: '{"promo":"yes","type":3}' });
+    expect(service.removeAdsConfig.style).toBe('B');
+    expect(service.removeAdsConfig.type).toBe(0);
+    expect(errorsSince(before).some((m) => m.includes('"remove_ads_config"'))).toBe(true);
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    sub.unsubscribe();
+  });
+});
+
 describe('the first pass over the built-in values', () => {
   it('publishes the built-in value of every key of the map', async () => {
     const { service, cdnConfigs } = await harness();

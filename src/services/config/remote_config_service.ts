@@ -142,6 +142,10 @@ export class RemoteConfigService {
   get jokerClickConfig(): StreamValue<'jokerClickConfig'> {
     return this.#subjects.jokerClickConfig.value;
   }
+  readonly removeAdsConfig$ = this.#subjects.removeAdsConfig.asObservable();
+  get removeAdsConfig(): StreamValue<'removeAdsConfig'> {
+    return this.#subjects.removeAdsConfig.value;
+  }
   readonly jokerConfig$ = this.#subjects.jokerConfig.asObservable();
   get jokerConfig(): StreamValue<'jokerConfig'> {
     return this.#subjects.jokerConfig.value;

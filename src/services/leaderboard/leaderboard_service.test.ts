@@ -7,6 +7,7 @@ import { AccountProfile } from '../../data/model/account';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { RankResponse } from '../../data/model/leaderboard/deck_leaderboard';
 import { LevelLeaderboard } from '../../data/model/leaderboard/level_leaderboard';
+import { Log } from '../../vorn_utils/log';
 import { LeaderboardService, type LeaderboardServiceDeps } from './leaderboard_service';
 
 const TODAY = new Date(2026, 5, 10, 12);
@@ -156,6 +157,44 @@ describe('deck boards: fetch and cache', () => {
     g.setNow(() => TODAY.getTime() + 7_200_001);
     await g.service.getDeckLeaderboard(DECK);
     expect(g.saas.listByRank).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fetched board is dumped at trace level, a line each; one served from the cache is not', async () => {
+    const ranks = new Map([
+      ['daily_first#x', [rank('daily_first', 'a', 9000)]],
+      ['daily_score#x', [rank('daily_score', 'a', 700), rank('daily_score', 'b', 600)]],
+    ]);
+    const h = harness({ ranks });
+    const lines: string[] = [];
+    const tracker = (r: { message: string }) => lines.push(r.message);
+    Log.trackers.push(tracker);
+    try {
+      await h.service.getDeckLeaderboard(DECK);
+      const at = lines.indexOf('==== DeckLeaderboard ====');
+      const dump = lines.slice(at, at + 9);
+      expect(dump.map((l) => l.split(':')[0])).toEqual([
+        '==== DeckLeaderboard ====',
+        '  first',
+        '  score',
+        '  moves',
+        '  times',
+        '  firstRank',
+        '  scoreRank',
+        '  movesRank',
+        '==== DeckLeaderboard ====',
+      ]);
+      expect(dump[1]).toMatch(/^ {2}first: \[DeckRecordAdapter\{.*uid: a.*value: 9000.*\}\]$/);
+      expect(dump[2].match(/DeckRecordAdapter/g)).toHaveLength(2);
+      expect(dump[3]).toBe('  moves: []');
+      expect(dump[4]).toBe(`  times: ${TODAY.getTime()}`);
+      expect(dump.slice(5, 8)).toEqual(['  firstRank: -1', '  scoreRank: -1', '  movesRank: -1']);
+      lines.length = 0;
+      await h.service.getDeckLeaderboard(DECK);
+      expect(h.saas.listByRank).toHaveBeenCalledTimes(1);
+      expect(lines).not.toContain('==== DeckLeaderboard ====');
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
   });
 
   it('a deal older than 30 days is served from the stored copy without a fetch', async () => {

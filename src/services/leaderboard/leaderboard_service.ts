@@ -499,6 +499,7 @@ export class LeaderboardService {
         own = replaced.self;
         nameChanged = replaced.nameChanged;
       }
+      DeckLeaderboard.debugPrint(board);
       if (own && (own.opt === 1 || nameChanged) && board.ranked) {
         try {
           await this.uploadDeckRecord(board, own);

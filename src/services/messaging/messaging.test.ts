@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatformChannels } from '../../platform';
 import { MemoryPushMessaging, WebPushMessaging, PUSH_OPENED } from '../../platform/firebase/messaging';
 import { LinkUri } from '../../utils/link/link_uri';
+import { Log } from '../../vorn_utils/log';
 import { DxLinkService, DynamicLinkDuplicateFilter, LINK_PLUGIN_CHANNEL, VornDynamicLink } from './dynamic_links';
 import { RemoteMessagingService, tokenRetryDelayMs } from './remote_messaging_service';
 
@@ -137,12 +138,66 @@ describe('push messages', () => {
     expect(s.properties.get('push_perm')).toBe('granted');
   });
 
+  describe('the game page asking for the permission', () => {
+    const ask = async (status: string, answer: string | Error | null) => {
+      const s = setup();
+      s.push.status = status as never;
+      if (answer instanceof Error) s.push.requestPermission = () => Promise.reject(answer);
+      else s.push.answer = answer as never;
+      const logged: string[] = [];
+      const tracker = (r: { message: string }) => logged.push(r.message);
+      Log.trackers.push(tracker);
+      let allowed: boolean;
+      try {
+        allowed = await s.service.requestNotificationPermission();
+      } finally {
+        Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+      }
+      return { ...s, allowed, logged, props: Object.fromEntries(s.properties) };
+    };
+
+    it.each([
+      ['notDetermined', 'authorized', 'granted', true],
+      ['denied', 'denied', 'denied', false],
+      ['notDetermined', 'provisional', 'provisional', false],
+      ['notDetermined', 'notDetermined', 'not_determined', false],
+      ['notDetermined', 'ephemeral', 'unknown', false],
+    ])('from %s, the answer %s is reported as %s', async (status, answer, text, allowed) => {
+      const r = await ask(status, answer);
+      expect(r.allowed).toBe(allowed);
+      expect(r.events).toEqual([
+        ['push_perm_request', {}],
+        ['push_perm_result', { itemCategory: text }],
+      ]);
+      expect(r.props).toEqual({ noti_perm: text, push_perm: text });
+      expect(r.logged).toContain(`notificationSettings.authorizationStatus:${status}`);
+    });
+
+    it('an allowed permission is reported without asking again', async () => {
+      const r = await ask('authorized', 'denied');
+      expect(r.allowed).toBe(true);
+      expect(r.push.status).toBe('authorized');
+      expect(r.events).toEqual([]);
+      expect(r.props).toEqual({ push_perm: 'granted', noti_perm: 'granted' });
+    });
+
+    it('a failed request is logged and reports no answer', async () => {
+      const r = await ask('denied', new Error('no window'));
+      expect(r.allowed).toBe(false);
+      expect(r.events).toEqual([['push_perm_request', {}]]);
+      expect(r.props).toEqual({});
+      expect(r.logged.some((m) => m.includes('no window'))).toBe(true);
+    });
+  });
+
   it('the web stand-in reads pushes posted by the worker and the Notification API', async () => {
     const worker = new EventTarget();
     const web = new WebPushMessaging(worker as never, { permission: 'default' });
     const seen: unknown[] = [];
     const stop = web.onMessageOpenedApp((m) => seen.push(m.data));
-    worker.dispatchEvent(new MessageEvent('message', { data: { type: PUSH_OPENED, data: { uri: 'u', n: 3 } } }));
+    worker.dispatchEvent(
+      new MessageEvent('message', { data: { type: PUSH_OPENED, data: { uri: 'u', n: 3 } } }),
+    );
     worker.dispatchEvent(new MessageEvent('message', { data: { type: 'other', data: {} } }));
     worker.dispatchEvent(new MessageEvent('message', { data: 'junk' }));
     stop();
@@ -230,11 +285,11 @@ describe('DxLinkService', () => {
     });
     await service.start();
     expect(ready).toHaveBeenCalledWith('ready', undefined);
-    const call = (method: string, args: unknown) => channels.emit(LINK_PLUGIN_CHANNEL, { method, arguments: args });
+    const call = (method: string, args: unknown) =>
+      channels.emit(LINK_PLUGIN_CHANNEL, { method, arguments: args });
     call('onLinkSuccess', { link: 'https://h/deck/BCDEF' });
     call('onLinkSuccess', 'https://h/deck/BCDEF');
     call('onDeepLinkSuccess', { link: 'https://h/x' });
     expect(dispatched).toEqual(['https://h/deck/BCDEF']);
   });
 });
-

@@ -22,7 +22,8 @@ export function tokenRetryDelayMs(retries: number): number {
   return Math.min(MAX_TOKEN_DELAY_S, Math.max(MIN_TOKEN_DELAY_S, 8 * a)) * 1000;
 }
 
-const PERMISSION_TEXT: Record<AuthorizationStatus, string> = {
+// Keyed by any text: a platform may answer a status this map does not know.
+const PERMISSION_TEXT: Readonly<Partial<Record<string, string>>> = {
   authorized: 'granted',
   denied: 'denied',
   provisional: 'provisional',
@@ -90,9 +91,38 @@ export class RemoteMessagingService {
     return this.#reportPermission(() => this.deps.messaging.getNotificationSettings());
   }
 
-  /** The game page's ask for the permission (after a tap): reported as the status check is. */
-  requestNotificationPermission(): Promise<boolean> {
-    return this.#reportPermission(() => this.deps.messaging.requestPermission());
+  /**
+   * The game page's ask for the permission: an allowed one is only reported; otherwise the
+   * platform asks and the answer is reported as "noti_perm", "push_perm_result" and "push_perm".
+   */
+  async requestNotificationPermission(): Promise<boolean> {
+    const a = this.deps.analytics;
+    let current: AuthorizationStatus | undefined;
+    try {
+      current = await this.deps.messaging.getNotificationSettings();
+    } catch (error) {
+      Log.warning(`notification settings error: ${String(error)}`);
+    }
+    Log.trace(`notificationSettings.authorizationStatus:${current ?? 'unknown'}`);
+    if (current === 'authorized') {
+      a.setUserProperty('push_perm', 'granted');
+      a.setUserProperty('noti_perm', 'granted');
+      return true;
+    }
+    a.logEventWithItem('push_perm_request', {});
+    let answer: AuthorizationStatus;
+    try {
+      answer = await this.deps.messaging.requestPermission();
+    } catch (error) {
+      // No answer from the player: nothing to report.
+      Log.warning(`notification permission request error: ${String(error)}`);
+      return false;
+    }
+    const text = PERMISSION_TEXT[answer] ?? 'unknown';
+    a.setUserProperty('noti_perm', text);
+    a.logEventWithItem('push_perm_result', { itemCategory: text });
+    a.setUserProperty('push_perm', text);
+    return answer === 'authorized';
   }
 
   async #reportPermission(read: () => Promise<AuthorizationStatus>): Promise<boolean> {

@@ -67,6 +67,42 @@ export class JokerClickConfig {
   }
 }
 
+/** How the remove-ads offer is shown ("remove_ads_config"). */
+export class RemoveAdsConfig {
+  constructor(
+    readonly promo = true,
+    readonly style = 'A',
+    readonly bannerPromo = true,
+    readonly playPromo = false,
+    readonly type = 0,
+  ) {}
+
+  static fromJson(map: JsonMap): RemoveAdsConfig {
+    return new RemoveAdsConfig(
+      readBool(map, 'promo', true),
+      readText(map, 'style', 'A'),
+      readBool(map, 'banner_promo', true),
+      readBool(map, 'play_promo', false),
+      readTruncInt(map, 'type', 0),
+    );
+  }
+  toJson(): Record<string, unknown> {
+    return {
+      promo: this.promo,
+      style: this.style,
+      banner_promo: this.bannerPromo,
+      play_promo: this.playPromo,
+      type: this.type,
+    };
+  }
+  equals(other: unknown): boolean {
+    return sameConfig(this, other);
+  }
+  toString(): string {
+    return textForm('RemoveAdsConfig', fieldsOf(this));
+  }
+}
+
 /** The coin system switch ("coin_system_config_v2"). */
 export class CoinSystemConfig {
   constructor(readonly enable = true) {}

@@ -53,6 +53,7 @@ export {
 export {
   JokerConfig,
   JokerClickConfig,
+  RemoveAdsConfig,
   CoinSystemConfig,
   CoinSystemNewUsersConfig,
   WinningStreakConfig,

@@ -20,6 +20,7 @@ import {
   GetMoreCoinsConfig,
   JokerClickConfig,
   JokerConfig,
+  RemoveAdsConfig,
   WinningStreakConfig,
 } from './economy_configs';
 import {
@@ -212,6 +213,8 @@ export const remoteConfigTable = Object.freeze({
   ),
   playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
   cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
+  /** On: a touch on the stock draws at touch-down rather than at the tap. */
+  cardClick: boolEntry('card_click', false, { hot: true }),
   newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
   /** The dedicated first deals; null for an empty or unreadable value. */
   newUserDecks: textEntry('new_user_decks', NewUserDecks.parse),
@@ -412,6 +415,11 @@ export const remoteConfigStreams = Object.freeze({
     'joker_click_config',
     new JokerClickConfig(false, 'B', false),
     JokerClickConfig.fromJson,
+  ),
+  removeAdsConfig: plain(
+    'remove_ads_config',
+    new RemoveAdsConfig(true, 'A', true, false, 1),
+    RemoveAdsConfig.fromJson,
   ),
   jokerConfig: plain('joker_config_v2', new JokerConfig(true, 'C', false, 24, 50, 10), JokerConfig.fromJson),
   experienceConfig: plain('experience_config', new ExperienceConfig('A'), ExperienceConfig.fromJson),

@@ -263,6 +263,20 @@ export class DeckLeaderboard {
     );
   }
 
+  /** The boards, their fetch time and the player's ranks at trace level, a line each. */
+  static debugPrint(board: DeckLeaderboard): void {
+    const list = (rows: readonly DeckRecordAdapter[]) => `[${rows.join(', ')}]`;
+    Log.trace('==== DeckLeaderboard ====');
+    Log.trace(`  first: ${list(board.firstBoard)}`);
+    Log.trace(`  score: ${list(board.scoreBoard)}`);
+    Log.trace(`  moves: ${list(board.movesBoard)}`);
+    Log.trace(`  times: ${board.fetchedAt}`);
+    Log.trace(`  firstRank: ${board.firstRank}`);
+    Log.trace(`  scoreRank: ${board.scoreRank}`);
+    Log.trace(`  movesRank: ${board.movesRank}`);
+    Log.trace('==== DeckLeaderboard ====');
+  }
+
   /** Whether the player holds a place on at least one of the three boards. */
   get ranked(): boolean {
     return this.firstRank > 0 || this.scoreRank > 0 || this.movesRank > 0;

@@ -292,6 +292,35 @@ describe('tableau piles', () => {
     for (let i = 1; i < ys.length; i++) expect(ys[i]).toBeGreaterThan(ys[i - 1]);
   });
 
+  it('the first squeeze of a deal reports its deck id once, across deals of the same deck', async () => {
+    const t = await testTable({ size: { width: 390, height: 520 }, autoPileShrink: true });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    const long = { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] };
+    const reports = () => t.events.filter(([name]) => name === 'user_autoshrink_trigger');
+    t.engine.engine.setDeal({ deckId: 'temp' });
+    setBoard(t, long);
+    expect(reports()).toEqual([]);
+    t.engine.engine.setDeal({ deckId: 'AB12C' });
+    setBoard(t, { 5: ['KS'] });
+    expect(reports()).toEqual([]);
+    setBoard(t, long);
+    setBoard(t, long);
+    expect(reports()).toEqual([['user_autoshrink_trigger', { item_name: 'AB12C' }]]);
+    expect(t.settings.lastAutoShrinkReportedDeckId.value()).toBe('AB12C');
+    t.engine.engine.setDeal({ deckId: 'ZZ99Y' });
+    setBoard(t, long);
+    expect(reports().map(([, p]) => p)).toEqual([{ item_name: 'AB12C' }, { item_name: 'ZZ99Y' }]);
+  });
+
+  it('a column kept on a landscape table without the shrink setting reports nothing', async () => {
+    const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
+    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+    t.engine.engine.setDeal({ deckId: 'AB12C' });
+    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run] });
+    expect((t.scene.piles[5] as TableauPile).cardOffsets().shrunk).toBe(true);
+    expect(t.events.filter(([name]) => name === 'user_autoshrink_trigger')).toEqual([]);
+  });
+
   it('without the shrink setting a long run on a landscape phone still ends on the table', async () => {
     const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
     const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
@@ -534,6 +563,50 @@ describe('remote switches', () => {
     t.game.gate.tap();
     t.frame();
     expect(card(t, '8S').lit).toBe(false);
+  });
+});
+
+describe('"card_click"', () => {
+  const withLight = (cardClick: boolean) =>
+    testTable({ remote: remoteOf({ card_light: '{"enable": true}', card_click: cardClick }) });
+
+  it('on, the stock draws as the finger lands, lights nothing, and its tap draws no second card', async () => {
+    const t = await withLight(true);
+    const stock = t.scene.stock;
+    const top = stock.cards[23];
+    t.game.gate.tapDown(centreOf(stock.boundary));
+    expect(top.lit).toBe(false);
+    expect(stock.count).toBe(23);
+    t.game.gate.tap();
+    t.settle();
+    expect(stock.count).toBe(23);
+    expect(t.engine.pileCards(Pile.talon)).toHaveLength(1);
+    expect(t.scene.talon.cards).toEqual([top]);
+  });
+
+  it('off, the stock lights its top card at touch down and draws at the tap', async () => {
+    const t = await withLight(false);
+    const stock = t.scene.stock;
+    const top = stock.cards[23];
+    t.game.gate.tapDown(centreOf(stock.boundary));
+    expect(top.lit).toBe(true);
+    expect(stock.count).toBe(24);
+    t.game.gate.tap();
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([top]);
+  });
+
+  it('on, a touch that landed on the stock does not swallow the next tap elsewhere', async () => {
+    const t = await withLight(true);
+    setBoard(t, { [Pile.stock]: ['5C'], 5: ['6H'] });
+    // The touch draws the 5C as it lands, then never becomes a tap: the finger slid off.
+    const from = centreOf(t.scene.stock.boundary);
+    t.drag(from, { x: from.x, y: from.y + 200 });
+    t.settle();
+    expect(t.scene.talon.cards).toEqual([card(t, '5C')]);
+    t.tap({ x: card(t, '5C').x + 10, y: card(t, '5C').y + 10 });
+    t.settle();
+    expect(t.scene.tableauPiles[0].cards).toEqual([card(t, '6H'), card(t, '5C')]);
   });
 });
 

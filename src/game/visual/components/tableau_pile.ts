@@ -73,7 +73,9 @@ export class TableauPile extends CardPile implements ShrinkPile {
       );
       return offsets;
     }
-    return columnOffsets(m, fd, fu, top, L);
+    const offsets = columnOffsets(m, fd, fu, top, L);
+    if (offsets.shrunk && this.host.state.options.autoPileShrink) this.host.reportAutoShrink();
+    return offsets;
   }
 
   /** Where card `i` of the list lies with these spacings. */

@@ -70,6 +70,7 @@ export async function testTable({
   const haptics: string[] = [];
   const sounds: string[] = [];
   const taps: string[] = [];
+  const events: Array<[string, { [key: string]: unknown } | undefined]> = [];
   const bus = new GameEventBus(logNonFatal);
   const emit = bus.emit.bind(bus);
   bus.emit = (event: GameEvent) => {
@@ -85,7 +86,7 @@ export async function testTable({
       playFinishSeries: () => {},
       startLoop: () => () => Promise.resolve(),
       haptic: (s) => haptics.push(s),
-      logEvent: () => {},
+      logEvent: (name, parameters) => events.push([name, parameters]),
     },
   });
   const source = new ManualFrameSource();
@@ -154,7 +155,22 @@ export async function testTable({
   };
   await engine.dealing;
   if (settled) settle();
-  return { game, engine, scene, settings, canvas, frame, settle, tap, drag, setBoard, haptics, sounds, taps };
+  return {
+    game,
+    engine,
+    scene,
+    settings,
+    canvas,
+    frame,
+    settle,
+    tap,
+    drag,
+    setBoard,
+    haptics,
+    sounds,
+    taps,
+    events,
+  };
 }
 
 export const centreOf = (r: { x: number; y: number; width: number; height: number }): Point => ({

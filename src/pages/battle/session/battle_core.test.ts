@@ -208,6 +208,41 @@ describe('BattleSession clock', () => {
     expect(s.playerScore).toBe(0);
   });
 
+  it('a robot ending early waits, logged, until its score reaches the max, then leaves', () => {
+    let t = 0;
+    const s = session({ now: () => t });
+    s.start(info);
+    s.applyRobotLevel(1);
+    s.robotEndsEarly = true;
+    s.endEarlySecond = 40;
+    s.startPlaying();
+    const max = s.unitScore * 149;
+    const lines: string[] = [];
+    const tracker = (r: { message: string }) => lines.push(r.message);
+    Log.trackers.push(tracker);
+    try {
+      t = 39_000;
+      s.tick(1 / 60);
+      expect(lines.filter((l) => l.startsWith('robot_end_early'))).toEqual([]);
+      t = 41_000;
+      s.tick(1 / 60);
+      const score = s.robotScore;
+      expect(score).toBeLessThan(max);
+      expect(lines).toContain(`robot_end_early_wait score=${score} max=${max}`);
+      expect(s.robotExited).toBe(false);
+      s.scores.robotScore = max;
+      t = 42_000;
+      s.tick(1 / 60);
+      expect(s.robotExited).toBe(true);
+      expect(s.robotEndSecond).toBe(42);
+      expect(lines.filter((l) => l.startsWith('robot_end_early')).at(-1)).toBe(
+        `robot_end_early score=${max}`,
+      );
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
+  });
+
   it('keeps maxRobotLevel at least 1 when the levels list is empty', () => {
     const s = session({ config: parseRemoteBattleConfig('{"robot":{}}') });
     expect(s.maxRobotLevel).toBe(1);

@@ -260,12 +260,12 @@ export class BattleSession {
       this.robot.trackExitCheck(scores.playerScore, seconds);
       scores.addRobotScore(this.robot.planEndEarly(scores.robotScore, c, e, max));
       this.checkMaxLevelExit(c);
-      if (c >= e && !this.robotExited) {
-        if (scores.robotScore >= max) {
-          this.robotExited = true;
-          this.robotEndSecond = c;
-          Log.trace(`robot_end_early score=${scores.robotScore}`);
-        }
+      if (c >= e && scores.robotScore < max) {
+        Log.trace(`robot_end_early_wait score=${scores.robotScore} max=${max}`);
+      } else if (c >= e && !this.robotExited) {
+        this.robotExited = true;
+        this.robotEndSecond = c;
+        Log.trace(`robot_end_early score=${scores.robotScore}`);
       }
       return;
     }
