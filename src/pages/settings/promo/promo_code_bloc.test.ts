@@ -1,3 +1,4 @@
+import { Log } from '../../../vorn_utils/log';
 import { describe, expect, it } from 'vitest';
 import type { PromoCodeRewards } from '../../../data/model/promo_code/promo_code';
 import { compareVersions, parseExpiry, PromoCodeBloc, type PromoCodePorts } from './promo_code_bloc';
@@ -133,6 +134,8 @@ describe('redeeming a promo code', () => {
     expect(broken.events).toEqual(['promo_redeem_clk CODE']);
     const empty = made({ CODE: { expire: '2026-12-31' } });
     expect(await empty.redeem('CODE')).toEqual({ kind: 'nothing' });
+    expect(empty.events).toEqual(['promo_redeem_clk CODE']);
+    expect(Log.latestLogRecords[0].message).toBe('promo code CODE has no "rewards": nothing to grant');
   });
 
   it('the reserved code toggles sign-in without a promo event; another case is an ordinary code', async () => {

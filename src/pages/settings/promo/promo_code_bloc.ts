@@ -193,7 +193,11 @@ export class PromoCodeBloc extends BaseBloc {
       return { kind: 'toast', key: 'unknownError' };
     }
     const rewards = item.rewards;
-    if (!rewards) return { kind: 'nothing' };
+    if (!rewards) {
+      // the page stays as it is; the log tells why nothing happened
+      Log.warning(`promo code ${code} has no "rewards": nothing to grant`);
+      return { kind: 'nothing' };
+    }
     let granted = false;
     try {
       granted = await this.ports.redeem(code, rewards);
