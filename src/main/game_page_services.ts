@@ -216,8 +216,8 @@ function services(
       );
       await (await dialogs()).showDraw3GuideDialog(context);
     },
-    showDailyChallengeUnlockDialog: async () => {
-      Log.info('showDailyChallengeUnlockDialog: DailyChallengeUnlockPage is not built yet; nothing is shown');
+    showDailyChallengeUnlockDialog: async (context) => {
+      await (await dialogs()).showDailyChallengeUnlockDialog(context);
     },
     setDailyUnlockNotification: async (on) => {
       await propertyTable.dailyChallengeUnlockNotification.set(properties, on);
