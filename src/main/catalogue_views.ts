@@ -6,6 +6,7 @@ import { RuntimeProperty } from '../data/memory';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
+import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
@@ -98,10 +99,22 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
       openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
     }),
     BeginnerPackPage: beginnerPackView(r),
-    ...dailyChallengeViews({
-      markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
-      logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
-    }),
+    ...dailyChallengeViews(
+      {
+        markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
+        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+      },
+      {
+        ports: {
+          logEvent: (name) => r.get(AppAnalytics).logEvent(name, {}),
+          haptics: r.get(SolitaireVibrateManager),
+          openDailyChallengePage: () =>
+            r.get(RouteCenter).navigateTo(dailyChallengeUrl(), { audioEffect: true }),
+        },
+        environment: () => r.get(DialogContext).environment,
+        isTablet: () => r.get(DialogContext).isTablet(),
+      },
+    ),
     WelcomeBackPage: welcomeBackView(r, { toast }),
     DailyRewardsPage: dailyRewardsView(r, toast),
     ...propsViews(r, toast),

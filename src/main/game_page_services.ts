@@ -210,7 +210,8 @@ function services(
       try {
         // the pack is bought through the store, whose services load with the shop
         await r.get(ShopServicesLoader).load();
-      } catch {
+      } catch (error) {
+        Log.error(`showBeginnerPackDialog: the shop did not load: ${String(error)}`, { error });
         return;
       }
       await (await dialogs()).showBeginnerPackDialog(context, source);
@@ -222,8 +223,8 @@ function services(
       );
       await (await dialogs()).showDraw3GuideDialog(context);
     },
-    showDailyChallengeUnlockDialog: async () => {
-      Log.info('showDailyChallengeUnlockDialog: DailyChallengeUnlockPage is not built yet; nothing is shown');
+    showDailyChallengeUnlockDialog: async (context) => {
+      await (await dialogs()).showDailyChallengeUnlockDialog(context);
     },
     setDailyUnlockNotification: async (on) => {
       await propertyTable.dailyChallengeUnlockNotification.set(properties, on);

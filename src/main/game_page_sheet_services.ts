@@ -28,6 +28,7 @@ import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
 import { weeklyEntryPortOf } from './weekly_league_entry';
 import { DailyChallengeServicesLoader, EventsServicesLoader } from './feature_loaders';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
 
 /** What the sheet reads of the deal on the table. */
 function sheetGame(r: ServiceRegistry, table: GamePageTable): PlaySheetGame {
@@ -51,17 +52,6 @@ function sheetGame(r: ServiceRegistry, table: GamePageTable): PlaySheetGame {
     deckTypeLabel: dealLabel,
     gameModeLabel: () => gameModeLabel(engine.state.deal.deckId, engine.battle.isActive, dealLabel),
   };
-}
-
-/** The route "/daily_challenge" at a day, or at the deal on the table. */
-function dailyChallengeUrl(options: { date?: string; playingDateDeckId?: string }): string {
-  const query = new URLSearchParams({
-    from: 'game',
-    dateTime: options.date ?? '',
-    playingDateDeckId: options.playingDateDeckId ?? '',
-    replayId: '',
-  });
-  return `/daily_challenge?${query.toString()}`;
 }
 
 /** What opening the daily challenge reaches, for the play sheet's Daily row and the bottom bar's Daily. */

@@ -171,6 +171,37 @@ describe('opening the page', () => {
     expect(playing.selectedDay.value).toEqual(day(4));
   });
 
+  it.each([
+    ['nothing stored', undefined, [true, true]],
+    ['a stored false', 'false', [true, false]],
+    ['a stored true', 'true', [true, true]],
+  ])('the challenge notification starts true and shows the stored flag after init: %s', async (_, stored, seen) => {
+    const t = setUp();
+    if (stored !== undefined) t.f.props.values.set('challenge_notification', stored);
+    const values: boolean[] = [];
+    t.bloc.challengeNotification.subscribe((v) => values.push(v));
+    await t.bloc.init();
+    expect(values.slice(0, 1).concat(values.slice(-1))).toEqual(seen);
+  });
+
+  it('an unreadable challenge notification keeps true and the page still opens', async () => {
+    const t = setUp();
+    t.f.props.getBool = () => Promise.reject(new Error('database closed'));
+    const values: boolean[] = [];
+    t.bloc.challengeNotification.subscribe((v) => values.push(v));
+    await t.bloc.init();
+    expect(values.at(-1)).toBe(true);
+    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+  });
+
+  it('the challenge notification completes when the page closes', async () => {
+    const t = setUp();
+    let done = false;
+    t.bloc.challengeNotification.subscribe({ complete: () => (done = true) });
+    t.bloc.dispose();
+    expect(done).toBe(true);
+  });
+
   it('a win recorded after the page opened is animated when its row arrives', async () => {
     const t = setUp();
     expect(t.bloc.progressSettled.value).toBe(true);

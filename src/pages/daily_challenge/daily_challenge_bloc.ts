@@ -100,6 +100,9 @@ export interface CalendarModel {
  * animation switch, and the play action that unlocks a day by an ad or coins and starts it.
  */
 export class DailyChallengeBloc extends BaseBloc {
+  readonly #challengeNotification = new BehaviorSubject<boolean>(true);
+  /** The stored "challenge_notification" flag once `init` has read it; true until then. */
+  readonly challengeNotification: Observable<boolean> = this.#challengeNotification.asObservable();
   readonly focusedMonth: BehaviorSubject<Date>;
   readonly selectedDay = new BehaviorSubject<Date | null>(null);
   readonly progressAnimation = new BehaviorSubject<boolean>(false);
@@ -132,6 +135,7 @@ export class DailyChallengeBloc extends BaseBloc {
       map(([settled, month]) => settled && this.completedCount === daysInMonth(month)),
     );
     this.disposables.add(() => {
+      this.#challengeNotification.complete();
       this.focusedMonth.complete();
       this.selectedDay.complete();
       this.progressSettled.complete();
@@ -187,6 +191,7 @@ export class DailyChallengeBloc extends BaseBloc {
 
   /** Loads the month and picks its day: the playing date, the given day, or the latest open one. */
   async init(focusDate: Date | null = null): Promise<void> {
+    await this.#loadChallengeNotification();
     void this.ports.reportAchievements?.();
     const playing = this.playingDate;
     if (playing) void this.service.reloadMonthRecords(playing);
@@ -206,6 +211,17 @@ export class DailyChallengeBloc extends BaseBloc {
       const day = await this.selectDefaultDay(this.serverCurrentDay);
       this.focusMonth(day);
     }
+  }
+
+  async #loadChallengeNotification(): Promise<void> {
+    // an unreadable store keeps the default, so the page still opens
+    const on = await propertyTable.challengeNotification
+      .get(this.ports.properties, true)
+      .catch((error: unknown) => {
+        Log.error('challenge_notification unreadable', { error });
+        return true;
+      });
+    if (!this.isDisposed) this.#challengeNotification.next(on);
   }
 
   /**

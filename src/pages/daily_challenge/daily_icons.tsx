@@ -90,3 +90,16 @@ export function DiamondIcon({ size }: { size: number }) {
     </svg>
   );
 }
+
+/** The calendar of the daily challenge with its crown, as the unlock announcement shows it. */
+export function DailyCalendarIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true">
+      <rect x="10" y="16" width="80" height="76" rx="12" fill="#ffffff" stroke="#028858" strokeWidth="5" />
+      <path d="M10 28a12 12 0 0 1 12-12h56a12 12 0 0 1 12 12v8H10z" fill="#028858" />
+      <path d="M30 8v16M70 8v16" stroke="#205643" strokeWidth="7" strokeLinecap="round" />
+      <path d="M28 52l10 8 12-16 12 16 10-8-5 28H33z" fill="#F6B40E" stroke="#B07D05" strokeWidth="2.5" strokeLinejoin="round" />
+      <circle cx="50" cy="66" r="4" fill="#E5484D" />
+    </svg>
+  );
+}

@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
 import type { HowToPlayHost } from './how_to_play_view';
+import type { DailyUnlockHost } from './unlock_page';
 
 // The pages' and dialogs' views load on first use: none of them is in the start-up bundle.
 const page = <P extends object>(load: () => Promise<ComponentType<P>>) =>
@@ -9,6 +10,7 @@ const page = <P extends object>(load: () => Promise<ComponentType<P>>) =>
 const LazyDailyChallengePage = page(() => import('./daily_challenge_page').then((m) => m.DailyChallengePage));
 const LazyAwardsPage = page(() => import('./awards_page').then((m) => m.AwardsPage));
 const LazyDailyViews = page(() => import('./trophy_claim_views').then((m) => m.DailyViewsHost));
+const LazyUnlockDialog = page(() => import('./unlock_page').then((m) => m.DailyUnlockDialog));
 
 const suspended = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: null }, element);
 
@@ -18,7 +20,11 @@ export const awardsPageView = () => suspended(createElement(LazyAwardsPage));
 /** The daily challenge's dialogs, as the dialog catalogue opens them. */
 export function dailyChallengeViews(
   howToPlay: HowToPlayHost,
-): Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage'> {
+  unlock: DailyUnlockHost,
+): Pick<
+  LaterViews,
+  'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage' | 'DailyChallengeUnlockPage'
+> {
   const view = (name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage') => ({
     build: (args: Readonly<Record<string, unknown>>, dialog: DialogHandle) =>
       suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay })),
@@ -27,5 +33,8 @@ export function dailyChallengeViews(
     DailyTrophyClaimPage: view('DailyTrophyClaimPage'),
     DailyTrophyClaimV2Page: view('DailyTrophyClaimV2Page'),
     DailyChallengeHowToPlayPage: view('DailyChallengeHowToPlayPage'),
+    DailyChallengeUnlockPage: {
+      build: (_args, dialog) => suspended(createElement(LazyUnlockDialog, { host: unlock, dialog })),
+    },
   };
 }

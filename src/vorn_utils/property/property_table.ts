@@ -179,6 +179,7 @@ export const propertyTable = Object.freeze({
   // daily challenge
   dailyAwardsNotification: bool('daily_awards_notification'),
   dailyChallengeUnlockNotification: bool('daily_challenge_unlock_notification'),
+  challengeNotification: bool('challenge_notification'),
   latestUpdateTrophyResource: text('latest_update_trophy_resource'),
   latestUpdateDailyChallengeDeckResource: text('latest_update_daily_challenge_deck_resource'),
   firstShowDailyHowToPlay: bool('first_show_daily_how_to_play'),

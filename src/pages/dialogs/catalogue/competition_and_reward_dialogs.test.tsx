@@ -35,6 +35,7 @@ const all = (): LaterViews =>
       'AdBreakLoadingPage',
       'DailyTrophyClaimPage',
       'DailyTrophyClaimV2Page',
+      'DailyChallengeUnlockPage',
       'RaceStartDialog',
       'CarRaceRewardDialog',
       'WlbHowToPlayPage',
@@ -122,6 +123,12 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       (d) => d.showDailyTrophyClaimV2Dialog(ctx, {}, 'gold'),
       'general',
       { barrierColor: 0, barrierDismissible: false },
+    ],
+    [
+      'daily challenge unlock',
+      (d) => d.showDailyChallengeUnlockDialog(ctx),
+      'general',
+      { barrierColor: 0x8a000000, barrierDismissible: false },
     ],
     [
       'race start',

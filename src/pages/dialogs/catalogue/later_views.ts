@@ -52,6 +52,7 @@ export interface LaterViews {
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
   WelcomeBackPage?: ViewSlot;
   DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;
+  DailyChallengeUnlockPage?: ViewSlot;
   DailyTrophyClaimPage?: ViewSlot<Args>;
   DailyTrophyClaimV2Page?: ViewSlot<{
     trophyImage: string;

@@ -244,6 +244,17 @@ export class RewardDialogs extends GameDialogs {
     });
   }
 
+  /** The daily challenge has opened: an invitation to its calendar; a tap beside it keeps it. */
+  showDailyChallengeUnlockDialog(_context: CallerContext): Promise<unknown> {
+    const view = this.views.DailyChallengeUnlockPage;
+    if (!view) return opensLater('showDailyChallengeUnlockDialog', 'DailyChallengeUnlockPage');
+    return this.presentation.showGeneralDialog({
+      barrierColor: Barrier.black54,
+      barrierDismissible: false,
+      builder: (dialog) => view.build({}, dialog),
+    });
+  }
+
   showDailyTrophyClaimDialog(
     _context: CallerContext,
     image: string,

@@ -81,7 +81,7 @@ export function debugCategories(): DebugCategorySection[] {
         item('Show Daily Reward Dialog', (d, t) =>
           showForcedDailyReward(t, () => d.showDailyRewardDialog(c)),
         ),
-        todo('Show Daily Challenge'),
+        item('Show Daily Challenge', (d) => d.showDailyChallengeUnlockDialog(c)),
         item('Show Beginner Pack Dialog', (d) => d.showBeginnerPackDialog(c, 'pop_up')),
         item('Show Winning Reward Dialog', async (d, t) => {
           const gift = await t.winningGift();

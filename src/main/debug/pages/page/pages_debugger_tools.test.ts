@@ -44,7 +44,7 @@ describe('the pages debugger', () => {
       'Commerce & Other Dialogs (5)',
     ]);
     const notWired = categories.flatMap((c) => c.items.filter((i) => i.action === null).map((i) => i.label));
-    expect(notWired).toEqual(['Show Daily Challenge', 'Show Websocket Debug Dialog']);
+    expect(notWired).toEqual(['Show Websocket Debug Dialog']);
   });
 });
 
