@@ -97,10 +97,16 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
       toast,
       openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
     }),
-    ...dailyChallengeViews({
-      markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
-      logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
-    }),
+    ...dailyChallengeViews(
+      {
+        markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
+        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+      },
+      () => {
+        const context = r.get(DialogContext);
+        return rewardsDesignModel(context.environment, context.isTablet());
+      },
+    ),
     WelcomeBackPage: welcomeBackView(r, { toast }),
     DailyRewardsPage: dailyRewardsView(r, toast),
     ...propsViews(r, toast),

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
+import type { RewardsBaseDesignModel } from '../rewards/design';
 import type { HowToPlayHost } from './how_to_play_view';
 
 // The pages' and dialogs' views load on first use: none of them is in the start-up bundle.
@@ -18,10 +19,11 @@ export const awardsPageView = () => suspended(createElement(LazyAwardsPage));
 /** The daily challenge's dialogs, as the dialog catalogue opens them. */
 export function dailyChallengeViews(
   howToPlay: HowToPlayHost,
+  rewardsModel: () => RewardsBaseDesignModel,
 ): Pick<LaterViews, 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage'> {
   const view = (name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage') => ({
     build: (args: Readonly<Record<string, unknown>>, dialog: DialogHandle) =>
-      suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay })),
+      suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay, rewardsModel })),
   });
   return {
     DailyTrophyClaimPage: view('DailyTrophyClaimPage'),
