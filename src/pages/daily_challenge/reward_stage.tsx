@@ -79,7 +79,7 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
   }, [timeline, chest]);
 
   const group = { width: u(520), height: u(480) };
-  const chestSide = u(420);
+  const chestSide = u(380);
   return (
     <div
       className={styles.page}
@@ -87,7 +87,7 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
       data-phase={timeline.phase}
       data-items={items.length}
     >
-      <div style={{ height: u(380) }} className={styles.spacer} />
+      <div style={{ height: u(480) }} className={styles.spacer} />
       <div data-testid={rewardBoxKey(reward)} key={rewardBoxKey(reward)}>
         <AnimatedTransformContainer
           width={group.width}
@@ -145,10 +145,10 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
         <AnimatedTransformContainer
           ref={handle('summary')}
           width={u(750)}
-          height={m.fonts[3] * 1.5}
+          height={m.fonts[1] * 1.5}
           showAfterStarted
         >
-          <p className={styles.summary} style={{ fontSize: m.fonts[3], padding: `0 ${u(40)}px` }}>
+          <p className={styles.summary} style={{ fontSize: m.fonts[1], padding: `0 ${u(40)}px` }}>
             {rewardText(s, reward)}
           </p>
         </AnimatedTransformContainer>
