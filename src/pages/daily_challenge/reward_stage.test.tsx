@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { DesignEnvironment } from '../../design';
@@ -25,13 +26,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(reward: DailyChallengeTrophyReward) {
+function show(reward: DailyChallengeTrophyReward, strict = false) {
   const onCollected = vi.fn();
-  render(
+  const view = (
     <LottieEnvironmentContext value={lottie}>
       <RewardStage reward={reward} model={model} onCollected={onCollected} />
-    </LottieEnvironmentContext>,
+    </LottieEnvironmentContext>
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const stage = screen.getByTestId('daily-reward-stage');
   return { stage, onCollected };
 }
@@ -118,6 +120,15 @@ describe('the reward stage', () => {
       REWARD_STAGE_KEYS.button,
     ])
       expect(screen.getByTestId(key).querySelector('[data-animated="hidden"]')).toBeTruthy();
+    expect(onCollected).toHaveBeenCalledOnce();
+  });
+
+  it('mounted twice by its effects, as in development, it still opens, collects and closes once', async () => {
+    const { stage, onCollected } = show(new DailyChallengeTrophyReward(3, 0, 10), true);
+    await run(OPEN_DELAY_MS + CHEST_PLAY_MS + 500);
+    expect(stage.dataset.phase).toBe('opened');
+    fireEvent.click(screen.getByTestId('daily-reward-collect'));
+    await run(CLOSE_AFTER_COLLECT_MS);
     expect(onCollected).toHaveBeenCalledOnce();
   });
 });

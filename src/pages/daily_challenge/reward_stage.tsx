@@ -28,6 +28,14 @@ export const REWARD_CHEST_COMPOSITION = 'assets/animations/lottie/box4.json';
 
 const PARTS = Object.keys(REWARD_STAGE_KEYS) as RewardStagePart[];
 
+/** What the view shows before its timeline is made. */
+const CLOSED: Pick<RewardStageTimeline, 'phase' | 'secondItemVisible' | 'revealed' | 'collecting'> = {
+  phase: 'closed',
+  secondItemVisible: false,
+  revealed: false,
+  collecting: false,
+};
+
 export interface RewardStageProps {
   readonly reward: DailyChallengeTrophyReward;
   readonly model: RewardsBaseDesignModel;
@@ -47,36 +55,40 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
     ),
   );
   const handle = (part: RewardStagePart) => handles.current.get(part)!;
-  const closed = useRef(onCollected);
-  closed.current = onCollected;
-  const [timeline] = useState(
-    () =>
-      new RewardStageTimeline(items.length, m.units(1), {
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-      }),
-  );
-  const [chest] = useState(
-    () =>
-      new LottieController(CHEST_PLAY_MS, LottieAction.none, {
-        updateCallback: (v) => timeline.onChestProgress(v),
-        completedCallback: () => timeline.onChestEnd(),
-      }),
-  );
+  const latest = useRef({ onCollected, count: items.length, unit: m.units(1) });
+  latest.current = { onCollected, count: items.length, unit: m.units(1) };
+  // made by the mount's effect, so a view mounted twice never plays a disposed chest
+  const [run, setRun] = useState<{
+    id: number;
+    timeline: RewardStageTimeline;
+    chest: LottieController;
+  } | null>(null);
+  const runs = useRef(0);
   useEffect(() => {
+    const { count, unit } = latest.current;
+    const timeline = new RewardStageTimeline(count, unit, {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    });
+    const chest = new LottieController(CHEST_PLAY_MS, LottieAction.none, {
+      updateCallback: (v) => timeline.onChestProgress(v),
+      completedCallback: () => timeline.onChestEnd(),
+    });
     timeline.start({
       play: (part, steps, hide) =>
         handle(part).current?.play(steps, hide ? AnimatedBehavior.hide : AnimatedBehavior.show),
       playChest: () => chest.playFromStart(),
       screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-      close: () => closed.current(),
+      close: () => latest.current.onCollected(),
       changed: redraw,
     });
+    setRun({ id: ++runs.current, timeline, chest });
     return () => {
       timeline.dispose();
       chest.dispose();
     };
-  }, [timeline, chest]);
+  }, []);
+  const shown = run?.timeline ?? CLOSED;
 
   const group = { width: u(520), height: u(480) };
   const chestSide = u(380);
@@ -84,7 +96,7 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
     <div
       className={styles.page}
       data-testid="daily-reward-stage"
-      data-phase={timeline.phase}
+      data-phase={shown.phase}
       data-items={items.length}
     >
       <div style={{ height: u(480) }} className={styles.spacer} />
@@ -114,8 +126,8 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
                     <div
                       className={styles.layer}
                       data-testid={REWARD_STAGE_KEYS.item2}
-                      data-visible={timeline.secondItemVisible}
-                      style={{ opacity: timeline.secondItemVisible ? 1 : 0 }}
+                      data-visible={shown.secondItemVisible}
+                      style={{ opacity: shown.secondItemVisible ? 1 : 0 }}
                     >
                       <AnimatedTransformContainer ref={handle('item2')} width={u(210)} height={u(264)}>
                         <ItemView item={items[1]} model={m} />
@@ -127,14 +139,19 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
             </div>
             <div className={styles.layer} data-testid={REWARD_STAGE_KEYS.lottie}>
               <AnimatedTransformContainer ref={handle('lottie')} width={chestSide} height={chestSide}>
-                <LottieWidget
-                  name={REWARD_CHEST_COMPOSITION}
-                  lottieController={chest}
-                  autoDispose={false}
-                  imageProviderFactory={chestPictureLoader(chestBoxAsset('gold'))}
-                  width={chestSide}
-                  height={chestSide}
-                />
+                {run ? (
+                  <LottieWidget
+                    key={run.id}
+                    name={REWARD_CHEST_COMPOSITION}
+                    lottieController={run.chest}
+                    autoDispose={false}
+                    imageProviderFactory={chestPictureLoader(chestBoxAsset('gold'))}
+                    width={chestSide}
+                    height={chestSide}
+                  />
+                ) : (
+                  <div style={{ width: chestSide, height: chestSide }} />
+                )}
               </AnimatedTransformContainer>
             </div>
           </div>
@@ -165,14 +182,14 @@ export function RewardStage({ reward, model: m, onCollected }: RewardStageProps)
             type="button"
             className={styles.collect}
             data-testid="daily-reward-collect"
-            disabled={!timeline.revealed || timeline.collecting}
+            disabled={!shown.revealed || shown.collecting}
             style={{
               width: m.buttonWidth,
               height: m.buttonHeight,
               borderRadius: m.buttonHeight / 2,
               fontSize: m.buttonFont,
             }}
-            onClick={() => timeline.collect()}
+            onClick={() => run?.timeline.collect()}
           >
             {s.collect}
           </button>
