@@ -1,10 +1,11 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { strToU8, zipSync } from 'fflate';
+import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
 import { storageDownloadBase } from '../src/vorn_utils/http/cdn_settings';
+import { deckArchive, today } from './daily_driver';
 import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDealt } from './table_driver';
 
 interface DailyWindow {
@@ -20,21 +21,6 @@ const baseUrl = serverUrl();
 // The daily files of the content host (the app's origin): the deck and trophy archives.
 const DAILY_FILES = (url: URL) => url.href.startsWith(`${baseUrl}/decks/`) || url.href.startsWith(`${baseUrl}/awards/`);
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today's daily deck id and the day key, by the browser's clock. */
-function today(): { id: string; key: string } {
-  const d = new Date();
-  const key = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  const raw = `${d.getFullYear() % 2 === 1 ? '1' : '2'}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-  return { id: `DC0000-${key}-${raw}`, key };
-}
-
-/** The daily deck archive: today's deal (any valid order of the 52 codes) under its raw id. */
-function deckArchive(rawId: string): Uint8Array {
-  const codes: number[] = [];
-  for (let rank = 1; rank <= 13; rank++) for (let suit = 1; suit <= 4; suit++) codes.push(rank * 10 + suit);
-  return zipSync({ 'daily.data': strToU8(`${rawId}|${codes.join(';')}\n`) });
-}
 
 /** A square PNG of a filled disc in one colour, with a darker rim. */
 function discPng(size: number, [r, g, b]: readonly [number, number, number]): Uint8Array {

@@ -97,3 +97,21 @@ for name, c in {'all': appear, 'appear': appear, 'idle': idle, 'open': opening, 
 os.makedirs('public/assets/animations/lottie', exist_ok=True)
 with open('public/assets/animations/lottie/star_pulse.json', 'w') as f:
     json.dump(comp(45, [layer(1, 'image_3', 45, p=still([150, 150, 0]), s=moving([(0, [60, 60, 100]), (22, [120, 120, 100]), (45, [60, 60, 100])]), r=moving([(0, [0]), (45, [72])]))]), f, separators=(',', ':'))
+
+# The daily challenge's reward chest: 3 s at 30 fps. Closed and still at its first frame, a shake,
+# the lid bursts off at about 0.14 of the play, then the glow and star settle over the open chest,
+# which is what the stage shows at rest.
+box4 = comp(90, [
+    layer(1, 'image_2', 90, p=still([150, 250, 0]), s=moving([(12, [0, 0, 100]), (50, [220, 60, 100])])),
+    layer(2, 'image_0', 90, p=still(body_at), r=moving([(0, [0]), (4, [-4]), (8, [4]), (12, [0])])),
+    layer(3, 'image_1', 90, p=still([150, 140, 0]), o=moving([(12, [0]), (36, [100])]),
+          s=moving([(12, [40, 40, 100]), (50, [220, 220, 100]), (90, [200, 200, 100])])),
+    layer(4, 'image_5', 90, p=moving([(0, lid_at), (10, lid_at), (24, [150, 60, 0])]),
+          r=moving([(0, [0]), (4, [4]), (8, [-4]), (10, [0]), (24, [-25])])),
+    layer(5, 'image_3', 90, p=still([150, 120, 0]), r=moving([(14, [0]), (90, [60])]),
+          s=moving([(14, [0, 0, 100]), (34, [120, 120, 100]), (54, [90, 90, 100])])),
+    layer(6, 'image_4', 90, p=still([150, 130, 0]), o=moving([(12, [100]), (42, [0])]),
+          s=moving([(12, [10, 10, 100]), (42, [260, 260, 100])])),
+])
+with open('public/assets/animations/lottie/box4.json', 'w') as f:
+    json.dump(box4, f, separators=(',', ':'))

@@ -1,5 +1,5 @@
 """Draws the small pictures of the shared views (our own art): reward multipliers, the slider's
-anchor, rating stars, the network-error picture, the coin and the joker."""
+anchor, rating stars, the network-error picture, the coins and the joker."""
 import math, os, struct, zlib
 
 def png(path, w, h, pixel):
@@ -85,3 +85,15 @@ png(f'{out}/ic_rating_empty.png', 96, 96, star((222, 222, 222, 255), (180, 180, 
 png(f'{out}/ic_net_error.png', 120, 120, disc((236, 236, 236, 255), (190, 190, 190, 255), label('!', 120, 9, (164, 164, 164, 255), (0, 0, 0, 0)), 120))
 png(f'{out}/ic_coin.png', 96, 96, disc((255, 205, 40, 255), (214, 140, 0, 255)))
 png(f'{out}/ic_event_reward_joker.png', 96, 96, disc((120, 70, 200, 255), (70, 30, 140, 255), label('J', 96, 8, white, (0, 0, 0, 0))))
+
+def coin(size):
+    # A large coin with a raised inner ring, for the reward stages.
+    def p(x, y):
+        d = math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / (size / 2)
+        if d > 0.97: return (0, 0, 0, 0)
+        if d > 0.86: return (214, 140, 0, 255)
+        if 0.62 < d < 0.7: return (232, 166, 12, 255)
+        shine = max(0.0, 1 - math.hypot(x - size * 0.38, y - size * 0.34) / (size * 0.3))
+        return (255, min(255, 205 + int(40 * shine)), min(255, 40 + int(150 * shine)), 255)
+    return p
+png(f'{out}/ic_reward_coin.png', 192, 192, coin(192))

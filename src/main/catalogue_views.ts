@@ -114,6 +114,10 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
         environment: () => r.get(DialogContext).environment,
         isTablet: () => r.get(DialogContext).isTablet(),
       },
+      () => {
+        const context = r.get(DialogContext);
+        return rewardsDesignModel(context.environment, context.isTablet());
+      },
     ),
     WelcomeBackPage: welcomeBackView(r, { toast }),
     DailyRewardsPage: dailyRewardsView(r, toast),

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
+import type { RewardsBaseDesignModel } from '../rewards/design';
 import type { HowToPlayHost } from './how_to_play_view';
 import type { DailyUnlockHost } from './unlock_page';
 
@@ -12,7 +13,8 @@ const LazyAwardsPage = page(() => import('./awards_page').then((m) => m.AwardsPa
 const LazyDailyViews = page(() => import('./trophy_claim_views').then((m) => m.DailyViewsHost));
 const LazyUnlockDialog = page(() => import('./unlock_page').then((m) => m.DailyUnlockDialog));
 
-const suspended = (element: ReturnType<typeof createElement>) => createElement(Suspense, { fallback: null }, element);
+const suspended = (element: ReturnType<typeof createElement>) =>
+  createElement(Suspense, { fallback: null }, element);
 
 export const dailyChallengePageView = () => suspended(createElement(LazyDailyChallengePage));
 export const awardsPageView = () => suspended(createElement(LazyAwardsPage));
@@ -21,13 +23,17 @@ export const awardsPageView = () => suspended(createElement(LazyAwardsPage));
 export function dailyChallengeViews(
   howToPlay: HowToPlayHost,
   unlock: DailyUnlockHost,
+  rewardsModel: () => RewardsBaseDesignModel,
 ): Pick<
   LaterViews,
-  'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage' | 'DailyChallengeUnlockPage'
+  | 'DailyTrophyClaimPage'
+  | 'DailyTrophyClaimV2Page'
+  | 'DailyChallengeHowToPlayPage'
+  | 'DailyChallengeUnlockPage'
 > {
   const view = (name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage') => ({
     build: (args: Readonly<Record<string, unknown>>, dialog: DialogHandle) =>
-      suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay })),
+      suspended(createElement(LazyDailyViews, { name, args, dialog, howToPlay, rewardsModel })),
   });
   return {
     DailyTrophyClaimPage: view('DailyTrophyClaimPage'),

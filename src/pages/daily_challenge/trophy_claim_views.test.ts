@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { rewardText, trophyText } from './trophy_claim_views';
+import { rewardText } from './reward_stage_timeline';
+import { trophyText } from './trophy_claim_views';
 
 describe('claim dialog texts', () => {
   const s = new S();

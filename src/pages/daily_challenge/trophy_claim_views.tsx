@@ -2,29 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { monthKey, type DailyChallengeTrophyReward } from '../../data/model/awards';
 import { intlLocale, messageCatalogues, S, useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue';
-import { CoinIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
+import type { RewardsBaseDesignModel } from '../rewards/design';
+import { TROPHY_COLOURS, TrophyIcon } from './daily_icons';
 import { DailyHowToPlay, type HowToPlayHost } from './how_to_play_view';
+import { RewardStage } from './reward_stage';
 import styles from './trophy_claim_views.module.css';
 
 /** How long the trophy group takes to leave before the next stage or the close. */
 const EXIT_MS = 450;
-/** From Collect to the close of the reward stage. */
-const COLLECT_MS = 560;
 
 /** The congratulation text of a trophy kind; any kind but gold and silver reads as bronze. */
 export function trophyText(s: S, kind: string, date: Date, locale?: string): string {
   if (kind === 'gold') return s.goldenTips(new Intl.DateTimeFormat(locale, { month: 'long' }).format(date));
   if (kind === 'silver') return s.silverTips;
   return s.bronzeTips;
-}
-
-/** The reward stage's summary: coins, jokers, both, or a plain congratulation. */
-export function rewardText(s: S, reward: Pick<DailyChallengeTrophyReward, 'coin' | 'jokers'>): string {
-  const { coin, jokers } = reward;
-  if (coin > 0 && jokers > 0) return jokers === 1 ? s.getCoinsJoker(coin, 1) : s.getCoinsJokers(coin, jokers);
-  if (coin > 0) return s.gotCoins(coin);
-  if (jokers > 0) return jokers === 1 ? s.gotJoker(1) : s.gotJokers(jokers);
-  return s.congratulations;
 }
 
 /** A timer owned by the view: cleared when it unmounts. */
@@ -77,52 +68,18 @@ function TrophyStage({
   );
 }
 
-function RewardStage({ reward, onCollected }: { reward: DailyChallengeTrophyReward; onCollected: () => void }) {
-  const s = useS();
-  const later = useLater();
-  const [collecting, setCollecting] = useState(false);
-  return (
-    <div className={styles.page} style={{ background: 'rgba(0,0,0,0.9)' }} data-testid="daily-reward-stage">
-      <div className={collecting ? styles.itemsLeaving : styles.items}>
-        {reward.coin > 0 && (
-          <span className={styles.item}>
-            <span>+{reward.coin}</span>
-            <CoinIcon size={96} />
-          </span>
-        )}
-        {reward.jokers > 0 && (
-          <span className={styles.item}>
-            <span>+{reward.jokers}</span>
-            <img className={styles.joker} src="assets/images/ic_event_reward_joker.png" alt="" />
-          </span>
-        )}
-      </div>
-      <p className={styles.summary}>{rewardText(s, reward)}</p>
-      <button
-        type="button"
-        className={styles.collectV2}
-        onClick={() => {
-          if (collecting) return;
-          setCollecting(true);
-          later(COLLECT_MS, onCollected);
-        }}
-      >
-        {s.collect}
-      </button>
-    </div>
-  );
-}
-
 function ClaimV2({
   args,
   dialog,
+  rewardsModel,
 }: {
   args: { date: Date; kind: string; reward: unknown; noTrophy: boolean };
   dialog: DialogHandle;
+  rewardsModel: () => RewardsBaseDesignModel;
 }) {
   const [rewardStage, setRewardStage] = useState(args.noTrophy);
   const reward = args.reward as DailyChallengeTrophyReward;
-  if (rewardStage) return <RewardStage reward={reward} onCollected={() => dialog.close(true)} />;
+  if (rewardStage) return <RewardStage reward={reward} model={rewardsModel()} onCollected={() => dialog.close(true)} />;
   return (
     <TrophyStage
       kind={args.kind}
@@ -140,11 +97,14 @@ export function DailyViewsHost({
   args,
   dialog,
   howToPlay,
+  rewardsModel,
 }: {
   name: 'DailyTrophyClaimPage' | 'DailyTrophyClaimV2Page' | 'DailyChallengeHowToPlayPage';
   args: Readonly<Record<string, unknown>>;
   dialog: DialogHandle;
   howToPlay: HowToPlayHost;
+  /** The reward pages' sizes for the current screen, read when the reward stage shows. */
+  rewardsModel: () => RewardsBaseDesignModel;
 }) {
   const opened = useRef(false);
   useEffect(() => {
@@ -170,6 +130,7 @@ export function DailyViewsHost({
           noTrophy: args.noTrophy === true,
         }}
         dialog={dialog}
+        rewardsModel={rewardsModel}
       />
     );
   return (

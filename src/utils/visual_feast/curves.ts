@@ -34,6 +34,10 @@ export const easeInOutQuad: Curve = cubic(0.455, 0.03, 0.515, 0.955);
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 /** Pulls back a little before it goes: the exits of the win pages. */
 export const easeInBack: Curve = cubic(0.6, -0.28, 0.735, 0.045);
+/** Starts at full speed and eases to a stop. */
+export const easeOut: Curve = cubic(0, 0, 0.58, 1);
+/** A sharp start with a long, soft landing: the pop-ins of the reward pages. */
+export const easeOutQuint: Curve = cubic(0.23, 1, 0.32, 1);
 
 /**
  * How far a run of `duration` ms begun at `start` is at the frame time `now`, from 0 to 1. A

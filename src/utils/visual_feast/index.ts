@@ -6,6 +6,8 @@ export {
   easeInOutQuad,
   easeInOut,
   easeInBack,
+  easeOut,
+  easeOutQuint,
   cubic,
   runShare,
 } from './curves';

@@ -1,8 +1,6 @@
-import { cubic, linear } from '../../../utils/visual_feast';
+import { easeInBack, easeOutQuint, linear } from '../../../utils/visual_feast';
 import { customElasticOut, transformAnimation, type TransformAnimation } from '../../../utils/widgets';
 
-const easeOutQuint = cubic(0.23, 1, 0.32, 1);
-const easeInBack = cubic(0.6, -0.28, 0.735, 0.045);
 const elasticOut = customElasticOut(0.4);
 
 /** How far the reward rises out of the chest. */

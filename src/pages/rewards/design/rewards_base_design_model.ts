@@ -70,6 +70,10 @@ export abstract class RewardsBaseDesignModel extends BasicDesignSpec {
   get buttonFont(): number {
     return this.fonts[2];
   }
+  /** `n` design units on this screen, as the model scales its own lengths. */
+  units(n: number): number {
+    return (n * this.hLengths[0]) / RewardsDesign.hLengths[0];
+  }
 }
 
 /** Computes a model's values from its design numbers and the screen's metrics. */
