@@ -22,9 +22,22 @@ export function DebugScaffold(props: {
   );
 }
 
-/** A tappable row: an icon, the label and, for rows that open something, the arrow. */
+/** A row's title with, when there is one, its grey line under it. */
+function Titled(props: { label: string; note?: string }) {
+  if (!props.note) return <span className={styles.grow}>{props.label}</span>;
+  return (
+    <span className={`${styles.grow} ${styles.titled}`}>
+      <span>{props.label}</span>
+      <span className={styles.note}>{props.note}</span>
+    </span>
+  );
+}
+
+/** A tappable row: an icon, the label (with its message under it) and, for rows that open something, the arrow. */
 export function DebugRow(props: {
   label: string;
+  /** A grey line under the label; none when empty. */
+  message?: string;
   icon?: string;
   arrow?: boolean;
   /** A background that sets a group of rows apart. */
@@ -43,7 +56,7 @@ export function DebugRow(props: {
           {props.icon}
         </span>
       )}
-      <span className={styles.grow}>{props.label}</span>
+      <Titled label={props.label} note={props.message} />
       {props.arrow && <span aria-hidden>›</span>}
     </button>
   );
@@ -52,13 +65,15 @@ export function DebugRow(props: {
 /** A switch row: a tap on the row or the switch runs the toggle, whatever way the switch moved. */
 export function SwitchRow(props: {
   label: string;
+  /** A grey line under the label; none when empty. */
+  subtitle?: string;
   value: boolean;
   disabled?: boolean;
   onToggle: () => void;
 }) {
   return (
     <label className={styles.row}>
-      <span className={styles.grow}>{props.label}</span>
+      <Titled label={props.label} note={props.subtitle} />
       <input
         type="checkbox"
         role="switch"
