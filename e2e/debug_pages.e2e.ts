@@ -210,17 +210,8 @@ describe('debug pages and the debug bridge on a development build', () => {
 
     expect((await t.call('client.logcat', [1])).error).toMatchObject({ code: -32602 });
 
-    const ctrl = await t.call('client.debug.ctrl', { action: 'autotest_mode', val: true });
-    expect(ctrl.result).toEqual({ success: true, action: 'autotest_mode', val: true });
-    const ball = page.getByRole('button', { name: 'quick_complete' });
-    await ball.waitFor();
-    await screenshot(page, 'debug_win_ball');
-    // the ball sticks out of the screen's edge, so it never counts as scrolled into view
-    await ball.click({ force: true });
-    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 30_000 });
-    await screenshot(page, 'debug_forced_win');
-
     // the pages debugger's connection panel follows the tab's link to the relay and steers it
+    const gameOnly = await page.evaluate(() => window.__appShell.pages());
     await page.evaluate(() => window.__appShell.open('/debug'));
     await page.getByText('Page & Dialog Debug', { exact: true }).click();
     await page.getByText('System & Account (9)', { exact: true }).click();
@@ -244,6 +235,23 @@ describe('debug pages and the debug bridge on a development build', () => {
     await page.mouse.click(4, 4);
     await panel.waitFor({ state: 'detached' });
     expect((await t.call('client.debug.ctrl', {})).result).toMatchObject({ success: false });
+    for (const id of ['pages-debugger-list', 'pages-debugger', 'debug-menu'])
+      await page.locator(`[data-testid="${id}"] button[aria-label="Back"]`).click();
+    await page.waitForFunction(
+      (pages) => JSON.stringify(window.__appShell.pages()) === JSON.stringify(pages),
+      gameOnly,
+    );
+
+    const ctrl = await t.call('client.debug.ctrl', { action: 'autotest_mode', val: true });
+    expect(ctrl.result).toEqual({ success: true, action: 'autotest_mode', val: true });
+    const ball = page.getByRole('button', { name: 'quick_complete' });
+    await ball.waitFor();
+    await screenshot(page, 'debug_win_ball');
+    // the ball sticks out of the screen's edge, so it never counts as scrolled into view
+    await ball.click({ force: true });
+    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 30_000 });
+    await screenshot(page, 'debug_forced_win');
+
     t.ws.close();
     await page.close();
   });

@@ -4,6 +4,7 @@ import { useStream } from '../../../pages/blocs/bloc_provider';
 import { Log } from '../../../vorn_utils/log';
 import { ClientWebsocketManager } from '../client_websocket_manager';
 import { BridgeClient, type BridgeStatus } from './bridge_client';
+import { BridgeIcon, type BridgeIconName } from './bridge_icons';
 import styles from './websocket_config_view.module.css';
 
 /** The panel's own words: literals of a development build, not catalogue texts. */
@@ -29,11 +30,11 @@ function useScreen(): { width: number; height: number } {
   return { width, height };
 }
 
-function Field(props: { icon: string; hint: string; value: string; live: boolean; testId: string }) {
+function Field(props: { icon: BridgeIconName; hint: string; value: string; live: boolean; testId: string }) {
   return (
     <label className={styles.field}>
-      <span className={styles.icon} aria-hidden>
-        {props.icon}
+      <span className={styles.icon}>
+        <BridgeIcon name={props.icon} />
       </span>
       <input
         readOnly
@@ -62,8 +63,8 @@ export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () =
   return (
     <div className={styles.card} style={{ width: 0.66 * screen.width }} data-testid="websocket-config">
       <div className={styles.head}>
-        <span className={styles.icon} aria-hidden>
-          📱
+        <span className={styles.icon}>
+          <BridgeIcon name="devices" />
         </span>
         <span style={{ width: 2 * ws }} />
         <span
@@ -79,9 +80,15 @@ export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () =
         </button>
       </div>
       <div style={{ height: 25 * hs }} />
-      <Field icon="💻" hint={WS_TEXTS.host} value={status.host} live={running} testId="websocket-host" />
+      <Field
+        icon="computer"
+        hint={WS_TEXTS.host}
+        value={status.host}
+        live={running}
+        testId="websocket-host"
+      />
       <div style={{ height: 12 }} />
-      <Field icon="🚪" hint={WS_TEXTS.port} value={status.port} live={running} testId="websocket-port" />
+      <Field icon="door" hint={WS_TEXTS.port} value={status.port} live={running} testId="websocket-port" />
       <div style={{ height: 16 * hs }} />
       {running ? (
         <button
@@ -89,7 +96,7 @@ export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () =
           className={`${styles.button} ${styles.stop}`}
           onClick={() => status.disconnect()}
         >
-          <span aria-hidden>⛓</span>
+          <BridgeIcon name="linkOff" size={20} />
           {WS_TEXTS.stop}
         </button>
       ) : (
@@ -98,7 +105,7 @@ export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () =
           className={`${styles.button} ${styles.start}`}
           onClick={() => void status.connect()}
         >
-          <span aria-hidden>🔗</span>
+          <BridgeIcon name="link" size={20} />
           {WS_TEXTS.start}
         </button>
       )}
