@@ -92,7 +92,12 @@ export {
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
-export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps, type SliderRewardBarHandle } from './slider';
+export {
+  SliderRewardBar,
+  sliderRewardBarDesign,
+  type SliderRewardBarProps,
+  type SliderRewardBarHandle,
+} from './slider';
 export {
   CustomBoxBorder,
   BubbleShapeBorder,
@@ -120,3 +125,4 @@ export {
   type VisualFeastHandle,
   type FeastImage,
 } from './visual_feast';
+export { usePullToRefresh, PULL_TO_REFRESH_PX, type PullToRefresh } from './pull_to_refresh';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../pages/blocs/bloc_provider';
 import { IadsV3ResolveCondition } from '../../../services/ads/strategy/iads_v3';
@@ -11,7 +11,8 @@ import { IAdsV2ConfigPage } from './ads/iads_v2_page';
 import { IAdsV3ConfigBloc } from './ads/iads_v3_debug';
 import { IAdsV3ConfigPage } from './ads/iads_v3_page';
 import type { DebugHost } from './debug_host';
-import { DebugRow, SwitchRow } from './debug_kit';
+import { PULL_TO_REFRESH_PX } from '../../../utils/widgets';
+import { DebugRow, DebugScaffold, SwitchRow } from './debug_kit';
 
 afterEach(cleanup);
 
@@ -113,5 +114,40 @@ describe('the interstitial pages name what their rows do', () => {
     );
     expect(screen.getByText('V3 debug override only affects current process')).toBeTruthy();
     expect(screen.getByText('Show current route, template, rule, stage and daily model')).toBeTruthy();
+  });
+});
+
+describe('pulling a debug page down', () => {
+  const pullFrom = (list: Element, from: number, to: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+    fireEvent.touchEnd(list);
+  };
+  const page = (onRefresh?: () => void) => {
+    render(
+      <DebugScaffold title="t" onBack={() => undefined} testId="p" onRefresh={onRefresh}>
+        <p>rows</p>
+      </DebugScaffold>,
+    );
+    return screen.getByText('rows').parentElement!;
+  };
+
+  it('refreshes once when let go past the threshold from the top, not for a short pull', async () => {
+    let refreshes = 0;
+    const list = page(() => void (refreshes += 1));
+    pullFrom(list, 100, 130);
+    expect(refreshes).toBe(0);
+    pullFrom(list, 100, 100 + PULL_TO_REFRESH_PX + 1);
+    await act(() => Promise.resolve());
+    expect(refreshes).toBe(1);
+  });
+
+  it('a pull that starts with the list scrolled down only scrolls', async () => {
+    let refreshes = 0;
+    const list = page(() => void (refreshes += 1));
+    Object.defineProperty(list, 'scrollTop', { value: 40 });
+    pullFrom(list, 100, 300);
+    await act(() => Promise.resolve());
+    expect(refreshes).toBe(0);
   });
 });

@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
+import { PULL_TO_REFRESH_PX, usePullToRefresh } from '../../../utils/widgets';
 import { DEBUG_TEXTS as T } from './debug_texts';
 import styles from './debug.module.css';
 
-/** The debug pages' frame: a flat white bar with the back arrow and a plain title over a scrolling list. */
+const noRefresh = () => undefined;
+
+/**
+ * The debug pages' frame: a flat white bar with the back arrow and a plain title over a
+ * scrolling list; with `onRefresh`, pulling the list down from its top runs it.
+ */
 export function DebugScaffold(props: {
   title: string;
   onBack: () => void;
   testId: string;
+  onRefresh?: () => Promise<unknown> | void;
   children: ReactNode;
 }) {
+  const { pull, refreshing, bind } = usePullToRefresh<HTMLDivElement>(props.onRefresh ?? noRefresh);
   return (
     <section className={styles.page} data-testid={props.testId}>
       <div className={styles.bar}>
@@ -17,7 +25,16 @@ export function DebugScaffold(props: {
         </button>
         <h1 className={styles.title}>{props.title}</h1>
       </div>
-      <div className={styles.list}>{props.children}</div>
+      {props.onRefresh && (pull > 0 || refreshing) && (
+        <div
+          className={styles.pull}
+          style={{ height: refreshing ? PULL_TO_REFRESH_PX / 1.5 : pull / 1.5 }}
+          aria-hidden
+        />
+      )}
+      <div className={styles.list} {...(props.onRefresh ? bind : {})}>
+        {props.children}
+      </div>
     </section>
   );
 }
