@@ -92,12 +92,7 @@ export {
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
-export {
-  SliderRewardBar,
-  sliderRewardBarDesign,
-  type SliderRewardBarProps,
-  type SliderRewardBarHandle,
-} from './slider';
+export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps, type SliderRewardBarHandle } from './slider';
 export {
   CustomBoxBorder,
   BubbleShapeBorder,

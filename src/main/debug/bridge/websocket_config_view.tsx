@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { loadLocaleFont } from '../../../generated/l10n';
 import { useStream } from '../../../pages/blocs/bloc_provider';
 import { Log } from '../../../vorn_utils/log';
 import { ClientWebsocketManager } from '../client_websocket_manager';
@@ -53,7 +54,12 @@ function Field(props: { icon: BridgeIconName; hint: string; value: string; live:
  * relay has, the relay's host and port, and one button that connects or disconnects. It holds
  * no state of its own; closing it leaves the connection as it is.
  */
-export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () => void }) {
+export function WebSocketConfigView(props: {
+  status: BridgeStatus;
+  onClose: () => void;
+  /** The font family of its Chinese texts, once loaded. */
+  fontFamily?: string | null;
+}) {
   const { status } = props;
   const running = useStream(status.running$, () => status.running);
   const tools = useStream(status.tools$, () => status.tools);
@@ -61,7 +67,14 @@ export function WebSocketConfigView(props: { status: BridgeStatus; onClose: () =
   const hs = screen.height / 812;
   const ws = screen.width / 375;
   return (
-    <div className={styles.card} style={{ width: 0.66 * screen.width }} data-testid="websocket-config">
+    <div
+      className={styles.card}
+      style={{
+        width: 0.66 * screen.width,
+        fontFamily: props.fontFamily ? `"${props.fontFamily}", system-ui, sans-serif` : undefined,
+      }}
+      data-testid="websocket-config"
+    >
       <div className={styles.head}>
         <span className={styles.icon}>
           <BridgeIcon name="devices" />
@@ -133,5 +146,14 @@ const NO_BRIDGE: BridgeStatus = {
 export function WebSocketConfigDialog(props: { onClose: () => void }) {
   const client = ClientWebsocketManager.client;
   const status = client instanceof BridgeClient ? client : NO_BRIDGE;
-  return <WebSocketConfigView status={status} onClose={props.onClose} />;
+  // its words are Chinese whatever the player's language: the script font comes with the panel
+  const [family, setFamily] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadLocaleFont('zh_CN').then((loaded) => live && setFamily(loaded));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <WebSocketConfigView status={status} onClose={props.onClose} fontFamily={family} />;
 }
