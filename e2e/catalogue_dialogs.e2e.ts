@@ -87,7 +87,7 @@ describe.each([
     await screenshot(page, `catalogue_notice_${name}`);
     await dialogsAre(page, []);
 
-    expect(await page.evaluate(() => window.__catalogue.results())).toEqual([true, false, 'ok']);
+    expect(await page.evaluate(() => window.__catalogue.results())).toEqual([true, false, true]);
     expect(await page.isVisible('[data-testid="game-canvas"]')).toBe(true);
     expect(errors).toEqual([]);
     await page.close();

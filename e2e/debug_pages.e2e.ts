@@ -40,21 +40,25 @@ async function startRelay(): Promise<{
   port: number;
   token: string;
   tabConnected: Promise<void>;
+  tabDisconnected: () => Promise<void>;
 }> {
   const child = spawn(process.execPath, ['tools/bridge/relay.mjs'], { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   let connected: () => void = () => undefined;
   const tabConnected = new Promise<void>((resolve) => (connected = resolve));
+  const left: Array<() => void> = [];
+  const tabDisconnected = () => new Promise<void>((resolve) => left.push(resolve));
   const found = await new Promise<RegExpMatchArray>((resolve, reject) => {
     child.stdout.on('data', (d: Buffer) => {
       out += String(d);
       if (out.includes('app tab connected')) connected();
+      if (String(d).includes('app tab disconnected')) left.splice(0).forEach((l) => l());
       const m = /vorn_ws_client_ip_port=127\.0\.0\.1:(\d+)&vorn_ws_token=([A-Za-z0-9_-]+)/.exec(out);
       if (m) resolve(m);
     });
     child.once('exit', () => reject(new Error(`relay ended: ${out}`)));
   });
-  return { child, port: Number(found[1]), token: found[2], tabConnected };
+  return { child, port: Number(found[1]), token: found[2], tabConnected, tabDisconnected };
 }
 
 /** A desktop tool on the relay: JSON-RPC calls by id. */
@@ -206,6 +210,38 @@ describe('debug pages and the debug bridge on a development build', () => {
 
     expect((await t.call('client.logcat', [1])).error).toMatchObject({ code: -32602 });
 
+    // the pages debugger's connection panel follows the tab's link to the relay and steers it
+    const gameOnly = await page.evaluate(() => window.__appShell.pages());
+    await page.evaluate(() => window.__appShell.open('/debug'));
+    await page.getByText('Page & Dialog Debug', { exact: true }).click();
+    await page.getByText('System & Account (9)', { exact: true }).click();
+    await page.getByText('Show Websocket Debug Dialog', { exact: true }).click();
+    const panel = page.getByTestId('websocket-config');
+    await panel.getByText('连接设备: 1', { exact: true }).waitFor();
+    expect(await panel.getByRole('textbox', { name: '主机地址' }).inputValue()).toBe('127.0.0.1');
+    expect(await panel.getByRole('textbox', { name: '端口号' }).inputValue()).toBe(String(port));
+    await screenshot(page, 'debug_websocket_connected');
+    const tabLeft = relay.tabDisconnected();
+    await panel.getByRole('button', { name: /断开服务/ }).click();
+    await tabLeft;
+    await panel.getByText('连接设备: 0', { exact: true }).waitFor();
+    await panel.getByRole('button', { name: /启动服务/ }).waitFor();
+    expect(await panel.getByRole('textbox', { name: '端口号' }).inputValue()).toBe(String(port));
+    await screenshot(page, 'debug_websocket_stopped');
+    await panel.getByRole('button', { name: /启动服务/ }).click();
+    await panel.getByText('连接设备: 1', { exact: true }).waitFor();
+    expect((await t.call('next_hint_position')).error).toBeUndefined();
+    // a tap outside closes it and leaves the link up
+    await page.mouse.click(4, 4);
+    await panel.waitFor({ state: 'detached' });
+    expect((await t.call('client.debug.ctrl', {})).result).toMatchObject({ success: false });
+    for (const id of ['pages-debugger-list', 'pages-debugger', 'debug-menu'])
+      await page.locator(`[data-testid="${id}"] button[aria-label="Back"]`).click();
+    await page.waitForFunction(
+      (pages) => JSON.stringify(window.__appShell.pages()) === JSON.stringify(pages),
+      gameOnly,
+    );
+
     const ctrl = await t.call('client.debug.ctrl', { action: 'autotest_mode', val: true });
     expect(ctrl.result).toEqual({ success: true, action: 'autotest_mode', val: true });
     const ball = page.getByRole('button', { name: 'quick_complete' });
@@ -215,6 +251,7 @@ describe('debug pages and the debug bridge on a development build', () => {
     await ball.click({ force: true });
     await page.waitForSelector('[data-testid="complete-page"]', { timeout: 30_000 });
     await screenshot(page, 'debug_forced_win');
+
     t.ws.close();
     await page.close();
   });

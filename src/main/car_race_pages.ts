@@ -51,6 +51,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
     race: { ...raceServicePort(race) },
     newRace,
     lastProgress: settings.lastCarsProgress,
+    debugStop: settings.debugCarRaceStop.subject,
     showReward: (reward) =>
       r
         .get(DialogCatalogue)

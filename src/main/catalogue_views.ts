@@ -1,6 +1,6 @@
 import { raceViews } from './car_race_pages';
 import { weeklyLeagueViews } from './weekly_league_pages';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -131,5 +131,19 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...raceViews(r),
     ...weeklyLeagueViews(r),
     ...battleViews(r),
+    ...(import.meta.env.DEV || __E2E__ ? webSocketConfigViews() : {}),
+  };
+}
+
+/** The debug bridge's connection panel: development builds only, its code loaded with the first show. */
+function webSocketConfigViews(): Pick<LaterViews, 'WebSocketConfigView'> {
+  const View = lazy(() =>
+    import('./debug/bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
+  );
+  return {
+    WebSocketConfigView: {
+      build: (_args, dialog) =>
+        createElement(Suspense, { fallback: null }, createElement(View, { onClose: () => dialog.close() })),
+    },
   };
 }

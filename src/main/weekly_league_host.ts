@@ -45,6 +45,18 @@ export class WeeklyLbHost {
     await this.start();
   }
 
+  /**
+   * The automatic test mode switched: the league hides while it is on and refreshes when it goes
+   * off. Loads the league's code first; a failure is logged so the switch itself still completes.
+   */
+  async onAutoTestModeChanged(enabled: boolean): Promise<void> {
+    try {
+      await (await this.load()).onAutoTestModeChanged(enabled);
+    } catch (error) {
+      Log.error(`weekly league: auto test mode change failed: ${String(error)}`, { tag: 'll-wlb', error });
+    }
+  }
+
   /** The running service, null until loaded and between restarts. */
   readonly services$: Observable<WeeklyLbService | null> = this.#services.asObservable();
 

@@ -56,6 +56,10 @@ export async function startRelay({
   const baseInfo = () => {
     if (tools.size > 0) broadcast('server.baseinfo', BASE_INFO);
   };
+  // the tab's connection view shows how many tools are connected here
+  const toolCount = () => {
+    if (tab) send(tab, { jsonrpc: '2.0', method: 'relay.tools', params: { count: tools.size } });
+  };
 
   http.on('upgrade', (req, socket, head) => {
     const origin = req.headers.origin;
@@ -75,6 +79,7 @@ export async function startRelay({
     if (tab) tab.close(1000, 'replaced by a newer tab');
     tab = ws;
     log('app tab connected');
+    toolCount();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let message;
@@ -115,6 +120,7 @@ export async function startRelay({
     tools.set(ws, { next: 0, address: req.socket.remoteAddress ?? 'unknown' });
     log(`tool connected (${tools.size})`);
     baseInfo();
+    toolCount();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let message;
@@ -157,6 +163,7 @@ export async function startRelay({
       for (const [key, route] of pending) if (route.ws === ws) pending.delete(key);
       log(`tool left (${tools.size})`);
       baseInfo();
+      toolCount();
     });
     ws.on('error', (error) => log(`tool error: ${error.message}`));
   }

@@ -10,6 +10,7 @@ import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../../vorn_utils/log';
 import { AppAnalytics } from '../app_analytics';
+import { WeeklyLbHost } from '../weekly_league_host';
 import { AccountServicesLoader } from '../feature_loaders';
 import { AccountDataStore } from '../../services/account/account_data_store';
 import { BridgeClient } from './bridge/bridge_client';
@@ -102,7 +103,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
     removeWinFloatingButton: () => win.hide(),
     removeLogFloatingButton: () => event.hide(),
     removeProperty: (key) => r.get(AppProperty).remove(key),
-    notifyWeeklyLeague: async () => undefined,
+    notifyWeeklyLeague: (enabled) => r.get(WeeklyLbHost).onAutoTestModeChanged(enabled),
     refreshDebugFloatingButtons: refresh,
   });
   started = { autoTest, refresh };

@@ -17,13 +17,13 @@ import { AdsDebuggerBloc } from './pages/ads/ads_debugger_bloc';
 import { AdsDebuggerPage } from './pages/ads/ads_debugger_page';
 import { IAdsV3ConfigBloc } from './pages/ads/iads_v3_debug';
 import { IAdsV3ConfigPage } from './pages/ads/iads_v3_page';
-import { IAdsV2ConfigBloc, TEST_CONFIG_A } from './pages/ads/iads_v2_debug';
+import { dailyModelLines, IAdsV2ConfigBloc, TEST_CONFIG_A } from './pages/ads/iads_v2_debug';
 import { IAdsV2ConfigPage } from './pages/ads/iads_v2_page';
 import { AdInterstitialV2Config } from '../../services/ads/strategy/interstitial_records';
 import { VornMediationBloc, VornMediationPage } from './pages/ads/vorn_mediation';
 import { AdUnitId } from '../../services/ads/corvel/kit/kit_records';
 import type { Ads } from '../../services/ads/ads';
-import { InterstitialAdDailyTracker } from '../../services/ads/strategy/interstitial_day';
+import { adDayNumber, InterstitialAdDailyTracker } from '../../services/ads/strategy/interstitial_day';
 import { currentV3Condition } from '../../services/ads/strategy/interstitial_config_manager';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { appGlobals } from '../app_globals';
@@ -121,16 +121,6 @@ function adsDebuggerPage(r: ServiceRegistry): LoadedPage {
   return providedPage(bloc, AdsDebuggerBloc, () => createElement(AdsDebuggerPage));
 }
 
-function dailyModelLines(tracker: InterstitialAdDailyTracker): string[] {
-  const m = tracker.shownCountModel;
-  return [
-    `Date: ${m.date}`,
-    `IDs Count: ${m.idsCount}`,
-    `Win Count: ${m.winCount}`,
-    `Last Shown Win Count: ${m.lastShownWinCount}`,
-  ];
-}
-
 function iadsV3Page(r: ServiceRegistry): LoadedPage {
   const remote = r.get(RemoteConfigUtils);
   const tracker = r.get(InterstitialAdDailyTracker);
@@ -156,7 +146,7 @@ function iadsV3Page(r: ServiceRegistry): LoadedPage {
   bloc.init();
   const host = debugHost(r);
   return providedPage(bloc, IAdsV3ConfigBloc, () =>
-    createElement(IAdsV3ConfigPage, { host, dailyModel: () => dailyModelLines(tracker) }),
+    createElement(IAdsV3ConfigPage, { host, dailyModel: () => dailyModelLines(tracker.shownCountModel) }),
   );
 }
 
@@ -333,6 +323,8 @@ function iadsV2Page(r: ServiceRegistry): LoadedPage {
       ads?.currentAdsConfig.interstitialManager?.interstitialV2Config ?? new AdInterstitialV2Config(),
     daysSinceInstall: () => tracker.currentDaysSinceInstall(installMs()),
     todayCount: () => tracker.todayCount,
+    dailyModel: () => tracker.shownCountModel,
+    installDayNumber: () => adDayNumber(new Date(installMs() ?? Date.now())),
     cacheDayStrategy: (strategy) => (tracker.cachedStrategy = strategy),
     resetDailyModel: () => {
       tracker.cachedStrategy = undefined;

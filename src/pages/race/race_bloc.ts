@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, map, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, of, type Observable } from 'rxjs';
 import type { CarRaceEntity } from '../../data/database/entities/car_race/car_race_entity';
 import {
   AiCarProgress,
@@ -37,6 +37,8 @@ export interface RaceBlocDeps {
   readonly backToPlay: () => void;
   readonly logEvent?: (name: string, params?: Record<string, string>) => void;
   readonly now?: () => number;
+  /** The debug switch "debug_car_race_stop": the AI profile list and the stopped racers in red. */
+  readonly debugStop?: Observable<boolean> & { readonly value: boolean };
 }
 
 /** A racer's finish as the page shows it: 1 driving to the finish, 2 the box slides in, 3 done. */
@@ -146,8 +148,26 @@ export class RaceBloc extends BaseBloc {
   readonly race$: Observable<CarRaceEntity | null> = this.#race;
   readonly leftMs$: Observable<number> = this.#leftMs;
 
+  /** Whether the debug switch shows the stopped AI racers. */
+  readonly debugStop$: Observable<boolean>;
+  /** The race's AI profile list name ("win1", …) while the debug switch is on; else null. */
+  readonly debugAiConfigText$: Observable<string | null>;
+
   constructor(private readonly deps: RaceBlocDeps) {
     super();
+    this.debugStop$ = deps.debugStop ?? of(false);
+    this.debugAiConfigText$ = combineLatest([this.debugStop$, this.race$]).pipe(
+      map(([on, race]) => (on && race !== null ? race.aiConfig : null)),
+      distinctUntilChanged(),
+    );
+  }
+
+  get debugStop(): boolean {
+    return this.deps.debugStop?.value ?? false;
+  }
+
+  get debugAiConfigText(): string | null {
+    return this.debugStop ? (this.#race.value?.aiConfig ?? null) : null;
   }
 
   get race(): CarRaceEntity | null {

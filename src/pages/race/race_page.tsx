@@ -133,12 +133,15 @@ interface LaneProps {
   readonly spec: RaceDesignSpec;
   readonly rtl: boolean;
   readonly bloc: RaceBloc;
+  /** The debug switch that marks the stopped AI racers. */
+  readonly debugStop: boolean;
 }
 
 function CarView({
   lane,
   spec,
   rtl,
+  debugStop,
   fromX,
   toX,
   ms,
@@ -179,8 +182,10 @@ function CarView({
             height: spec.winsBadgeHeight,
             fontSize: spec.winsFontSize,
             transform: `translate(${rtl ? 6 * spec.b : -6 * spec.b}px, ${-47 * spec.b}px)`,
+            color: debugStop && lane.stopped ? 'red' : undefined,
           }}
           data-testid="race-wins"
+          data-stopped={debugStop && lane.stopped ? 'true' : undefined}
         >
           {lane.wins}
         </span>
@@ -418,6 +423,8 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
   const root = useRef<HTMLDivElement>(null);
   const race = useStream(bloc.race$, () => bloc.race);
   const left = useStream(bloc.leftMs$, () => bloc.leftMs);
+  const debugStop = useStream(bloc.debugStop$, () => bloc.debugStop);
+  const aiConfigText = useStream(bloc.debugAiConfigText$, () => bloc.debugAiConfigText);
   const screen = useScreen();
   const spec = raceDesignSpec(screen.width, screen.height);
   // lanes follow the race; a car's shown progress is read when the race changes
@@ -460,6 +467,15 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
         >
           <span className={styles.timerIcon} aria-hidden="true" /> {countdownText(left)}
         </div>
+        {aiConfigText ? (
+          <div
+            className={styles.debugLine}
+            style={{ fontSize: spec.messageFontSize }}
+            data-testid="race-debug-ai-config"
+          >
+            {aiConfigText}
+          </div>
+        ) : null}
       </div>
       <p
         className={styles.message}
@@ -473,7 +489,14 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
       </p>
       <div className={styles.track}>
         {lanes.map((lane) => (
-          <LaneView key={lane.id || 'self'} lane={lane} spec={spec} rtl={screen.rtl} bloc={bloc} />
+          <LaneView
+            key={lane.id || 'self'}
+            lane={lane}
+            spec={spec}
+            rtl={screen.rtl}
+            bloc={bloc}
+            debugStop={debugStop}
+          />
         ))}
       </div>
     </div>

@@ -118,7 +118,7 @@ describe('race views', () => {
 });
 
 describe('RaceBloc', () => {
-  function bloc(current: CarRaceEntity | null, newRace: boolean) {
+  function bloc(current: CarRaceEntity | null, newRace: boolean, debugStop?: BehaviorSubject<boolean>) {
     const carRace = new BehaviorSubject<CarRaceEntity | null>(current);
     const started = race(0);
     let saved: CarProgresses | null = null;
@@ -142,9 +142,35 @@ describe('RaceBloc', () => {
       backToPlay: vi.fn(),
       logEvent: vi.fn(),
       now: () => 90_000,
+      debugStop,
     };
     return { b: new RaceBloc(deps), deps, carRace, saved: () => saved };
   }
+
+  it('names the AI profile list only while the debug stop switch is on and a race is shown', () => {
+    const stop = new BehaviorSubject(false);
+    const { b, carRace } = bloc(null, false, stop);
+    b.init();
+    const texts: Array<string | null> = [];
+    b.debugAiConfigText$.subscribe((t) => texts.push(t));
+    stop.next(true);
+    expect(b.debugAiConfigText).toBeNull();
+    carRace.next(race(1));
+    expect(b.debugAiConfigText).toBe('win1');
+    // the same race again repeats nothing
+    carRace.next(race(2));
+    stop.next(false);
+    expect(b.debugAiConfigText).toBeNull();
+    expect(texts).toEqual([null, 'win1', null]);
+  });
+
+  it('without the debug switch nothing is named and no racer shows as stopped', () => {
+    const { b } = bloc(race(1), false);
+    b.init();
+    const seen: Array<string | null> = [];
+    b.debugAiConfigText$.subscribe((t) => seen.push(t));
+    expect([seen, b.debugStop]).toEqual([[null], false]);
+  });
 
   it('starts a race only when asked, and keeps the last race once the service clears it', () => {
     const look = bloc(race(1), false);

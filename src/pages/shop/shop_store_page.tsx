@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { EMPTY } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import { CurrencyUtils } from '../../utils/common';
+import { PULL_TO_REFRESH_PX, usePullToRefresh } from '../../utils/widgets';
 import { useBloc, useStream } from '../blocs';
 import { BeginnerPack } from './beginner_pack';
 import { CoinsBar, JokerBar } from './count_bar';
@@ -9,8 +10,6 @@ import { COIN_OFFERS, JOKER_OFFERS, type ShopOffer } from './shop_catalogue';
 import { CoinIcon, CoinPile, JokerFan } from './shop_icons';
 import { ShopStoreBloc } from './shop_store_bloc';
 import styles from './shop.module.css';
-
-const PULL_TO_REFRESH_PX = 64;
 
 function SectionHeader({ title }: { title: string }) {
   return (
@@ -70,28 +69,9 @@ export function ShopStorePage() {
   const bloc = useBloc(ShopStoreBloc);
   const s = useS();
   const model = useStream(bloc?.model$ ?? noModel$, () => bloc?.model ?? null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const touchStart = useRef<number | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-
-  const onTouchStart = useCallback((e: React.TouchEvent) => {
-    touchStart.current = (listRef.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-  }, []);
-  const onTouchMove = useCallback((e: React.TouchEvent) => {
-    if (touchStart.current === null) return;
-    setPull(
-      Math.max(0, Math.min(PULL_TO_REFRESH_PX * 1.5, (e.touches[0]?.clientY ?? 0) - touchStart.current)),
-    );
-  }, []);
-  const onTouchEnd = useCallback(() => {
-    touchStart.current = null;
-    if (pull >= PULL_TO_REFRESH_PX && bloc && !refreshing) {
-      setRefreshing(true);
-      void bloc.refresh().finally(() => setRefreshing(false));
-    }
-    setPull(0);
-  }, [pull, bloc, refreshing]);
+  const { pull, refreshing, bind } = usePullToRefresh<HTMLDivElement>(
+    useCallback(() => bloc?.refresh(), [bloc]),
+  );
 
   if (!bloc) return null;
   return (
@@ -119,13 +99,7 @@ export function ShopStorePage() {
           <span className={refreshing ? styles.spinning : styles.spinner} />
         </div>
       )}
-      <div
-        className={styles.list}
-        ref={listRef}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-      >
+      <div className={styles.list} {...bind}>
         {model && (
           <>
             <div className={styles.topGap} />

@@ -120,3 +120,4 @@ export {
   type VisualFeastHandle,
   type FeastImage,
 } from './visual_feast';
+export { usePullToRefresh, PULL_TO_REFRESH_PX, type PullToRefresh } from './pull_to_refresh';

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { startRelay } from '../../../../tools/bridge/relay.mjs';
 import { LogLevel } from '../../../vorn_utils/log';
 import { bridgeMethods, type BridgeDeps } from './bridge_methods';
-import { BridgeClient } from './bridge_client';
+import { BridgeClient, relayToolCount } from './bridge_client';
 
 type Relay = Awaited<ReturnType<typeof startRelay>>;
 
@@ -176,5 +176,84 @@ describe('the debug bridge through the relay', () => {
     const again = await tool(relay);
     expect((await again.call('next_hint_position', {})).result).toEqual({ x: 10, y: null });
     again.ws.close();
+  });
+});
+
+describe('the tab end as the connection view sees it', () => {
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 2));
+    expect(check()).toBe(true);
+  };
+  const follow = (client: BridgeClient) => {
+    const seen = { running: false, tools: -1 };
+    client.running$.subscribe((v) => (seen.running = v));
+    client.tools$.subscribe((v) => (seen.tools = v));
+    return seen;
+  };
+  const newClient = () =>
+    new BridgeClient(
+      bridgeMethods(deps),
+      () => undefined,
+      (url) => new WebSocket(url) as never,
+    );
+
+  it('follows the tools as they connect and leave, and counts none once disconnected', async () => {
+    const relay = await startRelay();
+    try {
+      const client = newClient();
+      const seen = follow(client);
+      expect([client.host, client.port, seen.running, seen.tools]).toEqual(['', '', false, 0]);
+      client.setAddress({ host: '127.0.0.1', port: relay.port }, relay.token);
+      await until(() => seen.running);
+      expect(seen.tools).toBe(0);
+      const a = await tool(relay);
+      const b = await tool(relay);
+      await until(() => seen.tools === 2);
+      a.ws.close();
+      await until(() => seen.tools === 1);
+      // a tool's own request still reaches the tab beside the counts
+      expect((await b.call('next_hint_position', {})).result).toEqual({ x: 10, y: null });
+      client.disconnect();
+      await until(() => !seen.running);
+      expect(seen.tools).toBe(0);
+      // the address stays shown after the stop, and connect dials it again
+      expect([client.host, client.port]).toEqual(['127.0.0.1', String(relay.port)]);
+      expect(client.connect()).toBe(true);
+      expect(client.connect()).toBe(false);
+      await until(() => seen.running && seen.tools === 1);
+      b.ws.close();
+      await until(() => seen.tools === 0);
+      client.disconnect();
+      await until(() => !seen.running);
+    } finally {
+      await relay.stop();
+    }
+  });
+
+  it('without a relay named at launch, connect dials nothing', () => {
+    const dialled: string[] = [];
+    const client = new BridgeClient(
+      bridgeMethods(deps),
+      () => undefined,
+      (url) => {
+        dialled.push(url);
+        return new WebSocket(url) as never;
+      },
+    );
+    expect(client.connect()).toBe(false);
+    client.disconnect();
+    expect(dialled).toEqual([]);
+  });
+
+  it.each([
+    ['{"jsonrpc":"2.0","method":"relay.tools","params":{"count":3}}', 3],
+    ['{"jsonrpc":"2.0","method":"relay.tools","params":{"count":0}}', 0],
+    ['{"jsonrpc":"2.0","method":"relay.tools","params":{"count":-1}}', null],
+    ['{"jsonrpc":"2.0","method":"relay.tools","params":{"count":"2"}}', null],
+    ['{"jsonrpc":"2.0","id":1,"method":"relay.tools","params":{"count":2}}', null],
+    ['{"jsonrpc":"2.0","id":1,"method":"client.logcat","params":{"relay.tools":1}}', null],
+    ['relay.tools', null],
+  ])('reads %s as the tool count %s', (frame, count) => {
+    expect(relayToolCount(frame)).toBe(count);
   });
 });

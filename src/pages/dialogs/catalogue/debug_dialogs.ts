@@ -1,13 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import { Log } from '../../../vorn_utils/log';
-import { CATALOGUE_LOG_TAG } from './catalogue_deps';
+import { CATALOGUE_LOG_TAG, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
 import { Barrier } from './route_names';
 import { SettingsDialogs, closeOnCompletion } from './settings_dialogs';
 import { ContentAlert, KeyValueList, NoticeRow, type KeyValueEntry } from './views/debug_views';
-import { DebugBox } from './views/wrappers';
+import { DebugBox, RoundedWhiteBox } from './views/wrappers';
 
 const NOTICE_BACKGROUND = 0x73000000;
 
@@ -59,6 +59,23 @@ export class DebugDialogs extends SettingsDialogs {
             onConfirm();
           },
         }),
+    });
+  }
+
+  /**
+   * The debug bridge's connection panel in a white dialog with rounded corners; a tap outside
+   * closes it. The caller does not wait for it: closing neither connects nor disconnects.
+   */
+  showWebSocketConfigDialog(_context: CallerContext): void {
+    const view = this.views.WebSocketConfigView;
+    if (!view) {
+      void opensLater('showWebSocketConfigDialog', 'WebSocketConfigView');
+      return;
+    }
+    void this.presentation.showAnimatedDialog({
+      barrierDismissible: true,
+      label: 'WebSocket',
+      builder: (dialog) => createElement(RoundedWhiteBox, { radius: 12 }, view.build({}, dialog)),
     });
   }
 

@@ -79,10 +79,10 @@ describe('the catalogue over the app dialog routes', () => {
     expect(navigator.pages).toHaveLength(2);
   });
 
-  it('the terms dialog opens its configured page and closes with "ok" on Accept', async () => {
+  it('the terms dialog opens its configured page and answers true on Accept', async () => {
     const { navigator, catalogue, launcher } = app();
     const dialogs = await catalogue.utils();
-    let answer: unknown;
+    let answer: boolean | undefined;
     await act(async () => {
       void dialogs.showPrivacyUpdateDialog(alwaysMounted).then((v) => (answer = v));
     });
@@ -91,7 +91,7 @@ describe('the catalogue over the app dialog routes', () => {
     expect(launcher.launched.map((l) => l.url)).toEqual([legalPages.privacy]);
     fireEvent.click(screen.getByRole('button', { name: en.accept }));
     await settle();
-    expect(answer).toBe('ok');
+    expect(answer).toBe(true);
     expect(navigator.pages).toHaveLength(1);
   });
 

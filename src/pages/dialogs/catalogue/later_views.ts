@@ -21,6 +21,9 @@ type Args = Readonly<Record<string, unknown>>;
  * operation that opens it shows nothing and logs.
  */
 export interface LaterViews {
+  // debug tools
+  /** The debug bridge's connection panel; it closes its dialog through the handle. */
+  WebSocketConfigView?: ViewSlot;
   // game page
   NoMoreMovesPage?: ViewSlot<{ itemName: string; from: string; model: unknown }>;
   JokerPage?: ViewSlot<{ model: unknown }>;

@@ -107,12 +107,24 @@ describe('the terms update dialog', () => {
     expect(traces(since).some((m) => m.includes('terms_clk: Error: Could not launch'))).toBe(true);
   });
 
-  it('"Accept" closes it with the text "ok"', async () => {
+  it('"Accept" closes it with the text "ok", which the caller reads as true', async () => {
     const { dialogs, presentation } = setup();
     const result = dialogs.showPrivacyUpdateDialog(ctx);
     render(<>{presentation.last.view()}</>);
     fireEvent.click(screen.getByRole('button', { name: en.accept }));
-    expect(await result).toBe('ok');
+    expect(presentation.last.closedWith).toBe('ok');
+    expect(await result).toBe(true);
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['another text', 'OK'],
+    ['true itself', true],
+  ])('closed with %s it answers false', async (_case, value) => {
+    const { dialogs, presentation } = setup();
+    const result = dialogs.showPrivacyUpdateDialog(ctx);
+    presentation.last.close(value);
+    expect(await result).toBe(false);
   });
 });
 

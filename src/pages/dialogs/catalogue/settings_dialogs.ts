@@ -206,11 +206,11 @@ export class SettingsDialogs extends CompetitionDialogs {
     return isTrue(result);
   }
 
-  /** The terms and privacy policy were updated; "Accept" closes it with "ok". */
-  showPrivacyUpdateDialog(_context: CallerContext): Promise<unknown> {
+  /** The terms and privacy policy were updated: true only when "Accept" closed it (with "ok"). */
+  async showPrivacyUpdateDialog(_context: CallerContext): Promise<boolean> {
     const sizes = this.sizes;
     const pages = this.deps.legalPages;
-    return this.presentation.showCustomDialog({
+    const result = await this.presentation.showCustomDialog({
       backgroundColor: WHITE,
       barrierColor: Barrier.black54,
       constraints: sizes.box(sizes.get('W1'), 0),
@@ -225,6 +225,7 @@ export class SettingsDialogs extends CompetitionDialogs {
           onAccept: () => dialog.close('ok'),
         }),
     });
+    return result === 'ok';
   }
 
   #openLink(event: string, address: string | null): void {

@@ -22,6 +22,8 @@ function bloc(change: Partial<IAdsV2ConfigDeps> = {}) {
     configInForce: () => AdInterstitialV2Config.fromJson(parseJsonMap(TEST_CONFIG_A)),
     daysSinceInstall: () => 0,
     todayCount: () => 2,
+    dailyModel: () => ({ date: 20480, idsCount: 2, winCount: 5, lastShownWinCount: 3 }),
+    installDayNumber: () => 20470,
     cacheDayStrategy: () => undefined,
     resetDailyModel: () => undefined,
     refreshAdsConfig: () => void stored.refreshes++,
@@ -65,5 +67,21 @@ describe('the interstitial v2 debug page', () => {
     expect(b.matchDayStrategy()?.day).toBe('0,1');
     expect(b.matchStage()?.iadsCount).toBe(0);
     expect(bloc({ todayCount: () => 3 }).b.matchStage()?.iadsCount).toBe(3);
+  });
+
+  it("details the matched stage with the install day and today's counts", () => {
+    const { b } = bloc();
+    expect(b.stageDetailLines(b.matchStage()!)).toEqual([
+      'Ads Count: 0',
+      'Show Gap (seconds): 5',
+      'Win Count: 0',
+      '',
+      'Current Daily Model:',
+      'Install Date: 20470',
+      'Date: 20480',
+      'IDs Count: 2',
+      'Win Count: 5',
+      'Last Shown Win Count: 3',
+    ]);
   });
 });

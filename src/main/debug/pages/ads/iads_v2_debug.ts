@@ -82,6 +82,23 @@ export interface Attribution {
   readonly creative: string;
 }
 
+/** Today's interstitial counts, as the stage dialogs list them. */
+export interface DailyModelView {
+  readonly date: number;
+  readonly idsCount: number;
+  readonly winCount: number;
+  readonly lastShownWinCount: number;
+}
+
+export function dailyModelLines(m: DailyModelView): string[] {
+  return [
+    `Date: ${m.date}`,
+    `IDs Count: ${m.idsCount}`,
+    `Win Count: ${m.winCount}`,
+    `Last Shown Win Count: ${m.lastShownWinCount}`,
+  ];
+}
+
 export interface IAdsV2ConfigDeps {
   readonly debugEnabled: () => boolean;
   readonly setDebugEnabled: (on: boolean) => Promise<unknown>;
@@ -95,6 +112,10 @@ export interface IAdsV2ConfigDeps {
   readonly configInForce: () => AdInterstitialV2Config;
   readonly daysSinceInstall: () => number;
   readonly todayCount: () => number;
+  /** Today's counts of the interstitial tracker. */
+  readonly dailyModel: () => DailyModelView;
+  /** The ad day number of the first install's local date. */
+  readonly installDayNumber: () => number;
   readonly cacheDayStrategy: (strategy: AdDayStrategy) => void;
   /** Today's day model starts again at zero. */
   readonly resetDailyModel: () => void;
@@ -196,5 +217,18 @@ export class IAdsV2ConfigBloc extends BaseBloc {
     const count = this.deps.todayCount();
     for (let i = list.length - 1; i >= 0; i--) if (list[i].iadsCount <= count) return list[i];
     return null;
+  }
+
+  /** The lines of the "AdStage Details" dialog: the stage, then today's counts. */
+  stageDetailLines(stage: AdStage): string[] {
+    return [
+      `Ads Count: ${stage.iadsCount}`,
+      `Show Gap (seconds): ${stage.showGapSeconds}`,
+      `Win Count: ${stage.winCount}`,
+      '',
+      'Current Daily Model:',
+      `Install Date: ${this.deps.installDayNumber()}`,
+      ...dailyModelLines(this.deps.dailyModel()),
+    ];
   }
 }

@@ -47,11 +47,7 @@ function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
     const g = bloc.matchStage();
     if (!g) return host.toast('No AdStage matched!');
     host.toast(`Matched AdStage: ads count: ${g.iadsCount}, gap: ${g.showGapSeconds}s`);
-    lines('AdStage Details', [
-      `Ads Count: ${g.iadsCount}`,
-      `Show Gap (seconds): ${g.showGapSeconds}`,
-      `Win Count: ${g.winCount}`,
-    ]);
+    lines('AdStage Details', bloc.stageDetailLines(g));
   };
   const edit = (key: 'channel' | 'campaign' | 'creative') => (text: string) =>
     void bloc.updateAttribution({ ...bloc.attribution.value, [key]: text });
@@ -59,6 +55,7 @@ function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
     <>
       <SwitchRow
         label="Enable Debug Mode"
+        subtitle="daily model cache will be cleared if toggled"
         value={debugOn}
         onToggle={() => void bloc.setDebugEnabled(!debugOn)}
       />
@@ -94,6 +91,7 @@ function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
       <TextField label="Creative" value={attribution.creative} onChange={edit('creative')} />
       <DebugRow
         label="Apply Attribution & Test Strategy"
+        message="Apply attribution changes and test the strategy selection"
         arrow
         onTap={() =>
           lines('Attribution Details', [

@@ -76,7 +76,12 @@ function Body({
   };
   return (
     <>
-      <SwitchRow label="Enable Debug Mode" value={debugOn} onToggle={() => bloc.setDebugEnabled(!debugOn)} />
+      <SwitchRow
+        label="Enable Debug Mode"
+        subtitle="V3 debug override only affects current process"
+        value={debugOn}
+        onToggle={() => bloc.setDebugEnabled(!debugOn)}
+      />
       <Section title={T.v3Status} />
       <Output
         testId="v3-status"
@@ -118,7 +123,12 @@ function Body({
       <TextField label="Channel" value={channel} onChange={(t) => attribution(t, campaign)} />
       <TextField label="Campaign" value={campaign} onChange={(t) => attribution(channel, t)} />
       <Section title={T.matchTest} />
-      <DebugRow label="Test Effective Stage" arrow onTap={showStage} />
+      <DebugRow
+        label="Test Effective Stage"
+        message="Show current route, template, rule, stage and daily model"
+        arrow
+        onTap={showStage}
+      />
       <Section title={T.simulator} />
       {SIM_LABELS.map(([key, label]) => (
         <TextField

@@ -207,6 +207,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
       title={T.weeklyLeaderboardTitle}
       onBack={() => host.back()}
       testId="weekly-leaderboard-debugger"
+      onRefresh={() => bloc.rebuild()}
     >
       <Section title={W.overview} />
       <Card>

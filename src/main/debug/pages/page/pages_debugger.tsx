@@ -33,7 +33,6 @@ export interface DebugCategorySection {
 }
 
 const c = alwaysMounted;
-const todo = (label: string): DebugActionItem => ({ label, action: null });
 const item = (label: string, action: NonNullable<DebugActionItem['action']>): DebugActionItem => ({
   label,
   action,
@@ -132,7 +131,7 @@ export function debugCategories(): DebugCategorySection[] {
     {
       title: 'System & Account',
       items: [
-        todo('Show Websocket Debug Dialog'),
+        item('Show Websocket Debug Dialog', (d) => d.showWebSocketConfigDialog(c)),
         item('Show Ads Loading Screen', (d) => showAdsLoading((ready) => d.showAdsLoadingDialog(c, ready))),
         item('Show Ad Break Loading Screen', (d, t) =>
           t.mounted() ? d.showAdBreakLoadingDialog(c).future : undefined,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { debugCategories } from './pages_debugger';
+import { alwaysMounted } from '../../../../pages/dialogs/catalogue/presentation_port';
 import {
   applyLevelFeedback,
   applySliderSpeed,
@@ -44,7 +45,17 @@ describe('the pages debugger', () => {
       'Commerce & Other Dialogs (5)',
     ]);
     const notWired = categories.flatMap((c) => c.items.filter((i) => i.action === null).map((i) => i.label));
-    expect(notWired).toEqual(['Show Websocket Debug Dialog']);
+    expect(notWired).toEqual([]);
+  });
+
+  it('"Show Websocket Debug Dialog" opens the bridge connection panel without waiting for it', async () => {
+    const action = debugCategories()
+      .flatMap((c) => c.items)
+      .find((i) => i.label === 'Show Websocket Debug Dialog')!.action!;
+    const opened: unknown[] = [];
+    const dialogs = { showWebSocketConfigDialog: (context: unknown) => void opened.push(context) };
+    expect(await action(dialogs as never, {} as never)).toBeUndefined();
+    expect(opened).toEqual([alwaysMounted]);
   });
 });
 

@@ -7,6 +7,21 @@ export function WhiteBox({ children }: { readonly children?: ReactNode }) {
   return <div className={styles.whiteBox}>{children}</div>;
 }
 
+/** A white surface with rounded corners around a view. */
+export function RoundedWhiteBox({
+  children,
+  radius,
+}: {
+  readonly children?: ReactNode;
+  readonly radius: number;
+}) {
+  return (
+    <div className={styles.whiteBox} style={{ borderRadius: radius, overflow: 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
 /** A transparent surface around a view, centring it when asked. */
 export function CanvasSurface({
   children,

@@ -185,6 +185,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
           </section>
           <SwitchRow
             label="使用本地 Debug JSON"
+            subtitle="打开后优先使用下方编辑器里保存的 JSON"
             value={view.useLocal}
             onToggle={() => act(() => bloc.setUseLocalJson(!view.useLocal))}
           />
