@@ -74,7 +74,10 @@ type Rule =
   | 'never-import'
   | 'cycle'
   | 'static-instance'
-  | 'registry-lookup';
+  | 'registry-lookup'
+  | 'registry-keyed-cache'
+  | 'module-holder'
+  | 'registry-prop';
 type AllowList = Record<Rule, string[]>;
 
 interface ImportEdge {
@@ -90,7 +93,43 @@ interface SourceFacts {
   readonly imports: ImportEdge[];
   readonly staticInstances: string[];
   readonly registryLookups: string[];
+  /** `new WeakMap<ServiceRegistry, …>()` (or a Map): a cache beside the registry. */
+  readonly registryCaches: string[];
+  /**
+   * A module-level `let` typed as a service-like object, a module-level service made with `new`,
+   * or a writable static field that holds an object.
+   */
+  readonly holders: string[];
+  /** A component's prop typed as the registry. */
+  readonly registryProps: string[];
 }
+
+/** Whether a type names a service-like object (`SERVICE_NAME`), or with `anyObject` any object type of the app. */
+function namesServiceType(type: ts.TypeNode | undefined, anyObject = false): boolean {
+  if (!type) return false;
+  let found = false;
+  const look = (node: ts.Node): void => {
+    if (ts.isTypeReferenceNode(node)) {
+      const name = node.typeName.getText();
+      if (SERVICE_NAME.test(name) || (anyObject && /^[A-Z]/.test(name) && !BUILT_IN_TYPES.has(name)))
+        found = true;
+    }
+    ts.forEachChild(node, look);
+  };
+  look(type);
+  return found;
+}
+const BUILT_IN_TYPES = new Set([
+  'Promise',
+  'ReturnType',
+  'Record',
+  'Readonly',
+  'Array',
+  'ReadonlyArray',
+  'Date',
+]);
+const SERVICE_NAME =
+  /(Service|Services|Manager|Host|Cache|Store|Session|Controller|Bloc|Client|Registry|Table|Utils|Runtime)$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -148,7 +187,16 @@ function readFacts(file: string): SourceFacts {
     true,
     file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
   );
-  const facts: SourceFacts = { imports: [], staticInstances: [], registryLookups: [] };
+  const facts: SourceFacts = {
+    imports: [],
+    staticInstances: [],
+    registryLookups: [],
+    registryCaches: [],
+    holders: [],
+    registryProps: [],
+  };
+  const isRegistryType = (type: ts.TypeNode | undefined): boolean =>
+    !!type && ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'ServiceRegistry';
   const add = (specifier: ts.Node | undefined, typeOnly: boolean, dynamic: boolean): string | null => {
     if (!specifier || !ts.isStringLiteralLike(specifier)) return null;
     const to = resolveImport(file, specifier.text);
@@ -198,10 +246,33 @@ function readFacts(file: string): SourceFacts {
       add(node.argument.literal, true, false);
     } else if ((ts.isPropertyDeclaration(node) || ts.isGetAccessorDeclaration(node)) && isStatic(node)) {
       const name = node.name.getText(source);
-      if (name === 'instance' || name === '#instance') {
-        const owner = ts.isClassLike(node.parent) ? (node.parent.name?.text ?? '(anonymous class)') : '?';
-        facts.staticInstances.push(`${owner}.${name}`);
-      }
+      const owner = ts.isClassLike(node.parent) ? (node.parent.name?.text ?? '(anonymous class)') : '?';
+      if (name === 'instance' || name === '#instance') facts.staticInstances.push(`${owner}.${name}`);
+      else if (
+        ts.isPropertyDeclaration(node) &&
+        !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Readonly) &&
+        namesServiceType(node.type, true)
+      )
+        facts.holders.push(`${owner}.${name}`);
+    } else if (
+      ts.isNewExpression(node) &&
+      ['WeakMap', 'Map'].includes(node.expression.getText(source)) &&
+      isRegistryType(node.typeArguments?.[0])
+    ) {
+      const owner = ts.isVariableDeclaration(node.parent) ? node.parent.name.getText(source) : 'a cache';
+      facts.registryCaches.push(owner);
+    } else if (ts.isVariableStatement(node) && ts.isSourceFile(node.parent)) {
+      const isLet = (node.declarationList.flags & ts.NodeFlags.Let) !== 0;
+      for (const declaration of node.declarationList.declarations)
+        if (
+          (isLet && namesServiceType(declaration.type)) ||
+          (declaration.initializer &&
+            ts.isNewExpression(declaration.initializer) &&
+            SERVICE_NAME.test(declaration.initializer.expression.getText(source)))
+        )
+          facts.holders.push(declaration.name.getText(source));
+    } else if (file.endsWith('.tsx') && ts.isPropertySignature(node) && isRegistryType(node.type)) {
+      facts.registryProps.push(node.name.getText(source));
     }
     ts.forEachChild(node, visit);
   };
@@ -288,6 +359,25 @@ function findings(): { all: Finding[]; unmapped: string[] } {
         message: `src/${from} declares static ${forms}: a long-lived service is a registration in configureServices, built with its dependencies as constructor parameters`,
       });
     }
+    for (const cache of facts.registryCaches)
+      all.push({
+        rule: 'registry-keyed-cache',
+        key: `src/${from}: ${cache}`,
+        message: `src/${from} keeps ${cache} keyed by the registry: register the service as a lazy singleton instead`,
+      });
+    if (!from.startsWith('injector/'))
+      for (const holder of facts.holders)
+        all.push({
+          rule: 'module-holder',
+          key: `src/${from}: ${holder}`,
+          message: `src/${from} holds ${holder} at module level: a long-lived object is a registration or belongs to a bloc`,
+        });
+    for (const prop of facts.registryProps)
+      all.push({
+        rule: 'registry-prop',
+        key: `src/${from}: ${prop}`,
+        message: `src/${from} takes the registry as ${prop}: a view reads its bloc, the route hands the services in`,
+      });
     const mayLookUp = REGISTRY_LOOKUP_ALLOWED.some((p) => from === p || from.startsWith(`${p}/`));
     for (const name of mayLookUp ? [] : new Set(facts.registryLookups)) {
       all.push({
@@ -322,6 +412,12 @@ const RULES: ReadonlyArray<readonly [Rule, string]> = [
   ['cycle', 'a static value import that closes a load cycle between files'],
   ['static-instance', 'a static instance, static #instance or static get instance'],
   ['registry-lookup', 'a value import of the registry lookup outside src/main and src/injector'],
+  ['registry-keyed-cache', 'a WeakMap or Map keyed by the registry'],
+  [
+    'module-holder',
+    'a module-level let, or a writable static field, that holds a service outside src/injector',
+  ],
+  ['registry-prop', 'a prop typed as the registry in a .tsx component'],
 ];
 
 describe('architecture', () => {
