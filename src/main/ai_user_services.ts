@@ -8,22 +8,22 @@ import { fetchAssetText } from '../utils/config';
 import { DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
-const services = new WeakMap<ServiceRegistry, AiUserService>();
-
-/** The one AI user list of the car race and the weekly league, made when either first loads. */
+/**
+ * The one AI user list of the car race and the weekly league, registered (once) by whichever
+ * loads first and made on its first use.
+ */
 export function aiUserServiceOf(r: ServiceRegistry): AiUserService {
-  let service = services.get(r);
-  if (!service) {
-    const remote = r.get(RemoteConfigUtils);
-    service = new AiUserService({
-      userInfo: () => remote.read(remoteConfigTable.aiUserInfo),
-      database: r.get(SolitaireDatabase).aiUsers,
-      files: new FileUtils(r.get(Platform).files),
-      fetch: (url) => r.get(DownloadBackoff).fetch(url),
-      properties: r.get(AppProperty),
-      readAsset: fetchAssetText,
+  if (!r.isRegistered(AiUserService))
+    r.lazySingleton(AiUserService, () => {
+      const remote = r.get(RemoteConfigUtils);
+      return new AiUserService({
+        userInfo: () => remote.read(remoteConfigTable.aiUserInfo),
+        database: r.get(SolitaireDatabase).aiUsers,
+        files: new FileUtils(r.get(Platform).files),
+        fetch: (url) => r.get(DownloadBackoff).fetch(url),
+        properties: r.get(AppProperty),
+        readAsset: fetchAssetText,
+      });
     });
-    services.set(r, service);
-  }
-  return service;
+  return r.get(AiUserService);
 }
