@@ -9,12 +9,13 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
 import { BattleResultPage, type BattleResultShown } from '../pages/battle/result/battle_result_page';
 import { BattleStatisticsPage } from '../pages/battle/statistics/battle_statistics_page';
+import { BattleStatisticsBloc } from '../pages/battle/statistics/battle_statistics_bloc';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { analyticsItem, battlePageConsec } from './battle_views';
-import type { LoadedPage } from './lazy_page';
+import { providedPage, type LoadedPage } from './lazy_page';
 
 /** Shown when the route came without a readable result (the debug page's preview). */
 const SAMPLE: BattleResultShown = {
@@ -67,32 +68,29 @@ export function battleResultPage(
 
 /** "/battle_statistics": a record row opens its match in the detail dialog. */
 export function battleStatisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
-  const db = r.get(SolitaireDatabase).battleMatches;
-  return {
-    bloc: noBloc,
-    build: () =>
-      createElement(BattleStatisticsPage, {
-        source: db,
-        texts: new S(),
-        drawMode: r.get(GameSettings).drawMode.value(),
-        back,
-        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
-        pageConsec: () => battlePageConsec.value,
-        haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
-        playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
-        showDetail: (record) =>
-          void r
-            .get(DialogCatalogue)
-            .utils()
-            .then((u) =>
-              u.showBattleDetailDialog(alwaysMounted, {
-                myScore: record.playerScore,
-                opponentScore: record.robotScore,
-                opponentAvatar: record.robotAvatar,
-                time: record.dateText,
-              }),
-            )
-            .catch((error: unknown) => Log.error(`battle detail dialog failed: ${String(error)}`, { error })),
-      }),
-  };
+  const bloc = new BattleStatisticsBloc({
+    source: r.get(SolitaireDatabase).battleMatches,
+    drawMode: r.get(GameSettings).drawMode.value(),
+    back,
+    logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
+    pageConsec: () => battlePageConsec.value,
+    haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+    playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
+    showDetail: (record) =>
+      void r
+        .get(DialogCatalogue)
+        .utils()
+        .then((u) =>
+          u.showBattleDetailDialog(alwaysMounted, {
+            myScore: record.playerScore,
+            opponentScore: record.robotScore,
+            opponentAvatar: record.robotAvatar,
+            time: record.dateText,
+          }),
+        )
+        .catch((error: unknown) => Log.error(`battle detail dialog failed: ${String(error)}`, { error })),
+  });
+  bloc.init();
+  const texts = new S();
+  return providedPage(bloc, BattleStatisticsBloc, () => createElement(BattleStatisticsPage, { texts }));
 }
