@@ -14,7 +14,8 @@ import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
-import { analyticsItem, battlePageConsec } from './battle_views';
+import { analyticsItem } from './battle_views';
+import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import { providedPage, type LoadedPage } from './lazy_page';
 
 /** Shown when the route came without a readable result (the debug page's preview). */
@@ -46,7 +47,7 @@ export function battleResultPage(
         onStart: (win) => {
           r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
             itemCategory: win ? 'win' : 'lose',
-            parameters: { page_consec: battlePageConsec.value },
+            parameters: { page_consec: r.get(BattlePageConsec).value },
           });
           if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
         },
@@ -73,7 +74,7 @@ export function battleStatisticsPage(r: ServiceRegistry, back: () => void): Load
     drawMode: r.get(GameSettings).drawMode.value(),
     back,
     logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
-    pageConsec: () => battlePageConsec.value,
+    pageConsec: () => r.get(BattlePageConsec).value,
     haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
     playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
     showDetail: (record) =>

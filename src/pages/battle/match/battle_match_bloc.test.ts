@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BattleConfig } from '../session/battle_config';
+import { BattleConfig } from '../../../game/engine/battle/battle_config';
 import { BattleMatchBloc, type BattleMatchDeps } from './battle_match_bloc';
 import { Log } from '../../../vorn_utils/log';
 

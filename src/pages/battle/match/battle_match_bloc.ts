@@ -3,8 +3,8 @@ import type { BattleMatchEntity } from '../../../data/database/entities/game/bat
 import { DisposableStore } from '../../../vorn_utils/lifecycle/disposable_store';
 import { Log } from '../../../vorn_utils/log';
 import type { BattleInfo } from '../../dialogs/catalogue/battle_start';
-import type { BattleConfig } from '../session/battle_config';
-import { PLAYER_AVATAR } from '../session/battle_session';
+import type { BattleConfig } from '../../../game/engine/battle/battle_config';
+import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 
 export const MATCH_SECONDS = 30;
 export const OPPONENT_AVATARS = ['avatar_none', ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}`)];

@@ -1,5 +1,7 @@
-import type { BattleInfo } from '../../dialogs/catalogue/battle_start';
+import type { TableImage } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
+import type { BattleInfo } from './battle_levels';
+import type { BattleDriver, BattleHeaderSource } from './late_battle';
 import type { BattleConfig } from './battle_config';
 import { IntervalBattleRobot, type RandomSource } from './battle_robot';
 import { BattleScoreController, type ScoredMovement } from './battle_score';
@@ -19,6 +21,11 @@ export interface BattleSessionDeps {
   debugRobotEndAtSeconds?: () => number;
   /** A one-shot level override of the battle debug page; cleared when read. */
   takeLevelOverride?: () => number | null;
+  /** The avatars' pictures the table's header draws. */
+  avatars?: {
+    load(id: string): Promise<TableImage | null>;
+    evict(id: string): void;
+  };
   /** A monotonic clock in ms: a change of the wall clock must not move the match's time. */
   monotonicNow?: () => number;
   random?: RandomSource;
@@ -26,12 +33,10 @@ export interface BattleSessionDeps {
 
 /**
  * The battle in play: its state, clock, robot level, robot and scores. The engine drives it
- * (start of the clock, moves, undos, frames); the match's end freezes the shown values.
+ * (start of the clock, moves, undos, frames) and the table's header reads it; the match's end
+ * freezes the shown values.
  */
-/** The robot level the next battle starts at, set by the battle debug page; a development build reads it once. */
-export const BattleDebugNext = { robotLevel: null as number | null };
-
-export class BattleSession {
+export class BattleSession implements BattleDriver, BattleHeaderSource {
   #config: BattleConfig | null = null;
   #scores: BattleScoreController | null = null;
   state: BattleStats = BattleStats.inactive;
@@ -56,8 +61,6 @@ export class BattleSession {
   robotAvatar = '';
   playerAvatar = '';
   battleInfo: BattleInfo | null = null;
-  /** Battle match pages opened in a row ("page_consec"). */
-  pageConsec = 1;
   private readonly now: () => number;
   private readonly random: RandomSource;
 
@@ -112,6 +115,22 @@ export class BattleSession {
 
   get unitScore(): number {
     return this.config.score.unitScore;
+  }
+
+  get playerAvatarId(): string {
+    return this.playerAvatar;
+  }
+
+  get robotAvatarId(): string {
+    return this.robotAvatar;
+  }
+
+  loadBattleAvatarImage(id: string): Promise<TableImage | null> {
+    return this.deps.avatars?.load(id) ?? Promise.resolve(null);
+  }
+
+  invalidateBattleAvatar(id: string): void {
+    this.deps.avatars?.evict(id);
   }
 
   /** The configured deal difficulties of a battle in this draw mode. */
