@@ -7,7 +7,8 @@ import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
-import { BattleResultPage, type BattleResultShown } from '../pages/battle/result/battle_result_page';
+import { BattleResultPage } from '../pages/battle/result/battle_result_page';
+import { BattleResultBloc, type BattleResultShown } from '../pages/battle/result/battle_result_bloc';
 import { BattleStatisticsPage } from '../pages/battle/statistics/battle_statistics_page';
 import { BattleStatisticsBloc } from '../pages/battle/statistics/battle_statistics_bloc';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -27,43 +28,34 @@ const SAMPLE: BattleResultShown = {
   earnedCoin: 40,
 };
 
-const noBloc = { dispose: () => {} };
-
 /** "/battle_result": the timeline, then a tap answers "exit_battle" and offers the next match. */
 export function battleResultPage(
   r: ServiceRegistry,
   result: MatchResult | null,
   back: (result: unknown) => void,
 ): LoadedPage {
-  const shown = result ?? SAMPLE;
-  let done = false;
+  const bloc = new BattleResultBloc(result ?? SAMPLE, {
+    shown: (win) => {
+      r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
+        itemCategory: win ? 'win' : 'lose',
+        parameters: { page_consec: r.get(BattlePageConsec).value },
+      });
+      if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
+    },
+    done: () => {
+      back('exit_battle');
+      void r
+        .get(DialogCatalogue)
+        .utils()
+        .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
+        .catch((error: unknown) => Log.error(`next battle match page failed: ${String(error)}`, { error }));
+    },
+  });
+  bloc.init();
+  const texts = new S();
   return {
-    bloc: noBloc,
+    ...providedPage(bloc, BattleResultBloc, () => createElement(BattleResultPage, { texts })),
     onBack: () => false,
-    build: () =>
-      createElement(BattleResultPage, {
-        result: shown,
-        texts: new S(),
-        onStart: (win) => {
-          r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
-            itemCategory: win ? 'win' : 'lose',
-            parameters: { page_consec: r.get(BattlePageConsec).value },
-          });
-          if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
-        },
-        onDone: () => {
-          if (done) return;
-          done = true;
-          back('exit_battle');
-          void r
-            .get(DialogCatalogue)
-            .utils()
-            .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
-            .catch((error: unknown) =>
-              Log.error(`next battle match page failed: ${String(error)}`, { error }),
-            );
-        },
-      }),
   };
 }
 

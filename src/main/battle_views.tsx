@@ -71,12 +71,11 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
   );
 }
 
-/** One bloc per shown dialog, however often its view rebuilds. */
-const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
-
 export function battleViews(
   r: ServiceRegistry,
 ): Pick<LaterViews, 'BattleMatchPage' | 'BattleDetailPage' | 'BattleExitGameDialog'> {
+  /** One bloc per shown dialog, however often its view rebuilds. */
+  const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
   const messages = new S();
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   return {
