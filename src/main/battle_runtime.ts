@@ -40,6 +40,7 @@ export function registerBattleSession(r: ServiceRegistry): void {
         debugRobotEndAtSeconds: () => (dev() ? settings.debugBattleRobotEndAtSeconds.value() : 0),
         // the battle debug page's next robot level, taken once, in development builds only
         takeLevelOverride: () => (dev() ? r.get(NextRobotLevel).take() : null),
+        countMatches: () => db.battleMatches.countAllBattleMatches(),
         avatars: r.get(BattleAvatars),
       }),
   );
@@ -55,15 +56,7 @@ export function registerBattleSession(r: ServiceRegistry): void {
   );
   const session = r.get(BattleSession);
   // a battle deal is drawn from the configured difficulties
-  if (r.isRegistered(DdaDealView))
-    r.get(DdaDealView).bindBattle({
-      get isActive() {
-        return session.isActive;
-      },
-      difficultiesForDrawMode: (mode) => session.difficultyCandidatesFor(mode),
-      setDifficultyCandidates: (candidates, chosen) => session.setDeckDifficulty(candidates, chosen),
-      countBattleMatches: () => db.battleMatches.countAllBattleMatches(),
-    });
+  if (r.isRegistered(DdaDealView)) r.get(DdaDealView).bindBattle(session);
   r.get(LateBattle).attach(session, r.get(BattleGame), session);
 }
 

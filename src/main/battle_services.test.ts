@@ -12,6 +12,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
 import { BattleSession } from '../game/engine/battle/battle_session';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
+import { DdaDealView } from './dda_services';
 import { createTestRegistry } from './testing/test_registry';
 
 const result: MatchResult = {
@@ -121,6 +122,8 @@ describe('the first battle', () => {
     expect(late.engineBattle().isActive).toBe(true);
     expect(late.header().robotAvatarId).toBe('avatar_3');
     expect(late.header().unitScore).toBe(session.unitScore);
+    // a battle deal's selection reads the same session
+    expect(r.get(DdaDealView).battle).toBe(session);
     // the header's pictures come from the app's one avatar cache
     const load = vi.spyOn(r.get(BattleAvatars), 'load').mockResolvedValue(null);
     await late.header().loadBattleAvatarImage('avatar_3');

@@ -1,6 +1,7 @@
 import type { TableImage } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
 import type { BattleInfo } from './battle_levels';
+import type { DdaBattlePort } from '../../../services/dda';
 import type { BattleDriver, BattleHeaderSource } from './late_battle';
 import type { BattleConfig } from './battle_config';
 import { IntervalBattleRobot, type RandomSource } from './battle_robot';
@@ -21,6 +22,8 @@ export interface BattleSessionDeps {
   debugRobotEndAtSeconds?: () => number;
   /** A one-shot level override of the battle debug page; cleared when read. */
   takeLevelOverride?: () => number | null;
+  /** The stored matches, which a battle deal's selection counts. */
+  countMatches?: () => Promise<number>;
   /** The avatars' pictures the table's header draws. */
   avatars?: {
     load(id: string): Promise<TableImage | null>;
@@ -33,10 +36,11 @@ export interface BattleSessionDeps {
 
 /**
  * The battle in play: its state, clock, robot level, robot and scores. The engine drives it
- * (start of the clock, moves, undos, frames) and the table's header reads it; the match's end
+ * (start of the clock, moves, undos, frames), the table's header and a battle deal's selection
+ * read it; the match's end
  * freezes the shown values.
  */
-export class BattleSession implements BattleDriver, BattleHeaderSource {
+export class BattleSession implements BattleDriver, BattleHeaderSource, DdaBattlePort {
   #config: BattleConfig | null = null;
   #scores: BattleScoreController | null = null;
   state: BattleStats = BattleStats.inactive;
@@ -134,15 +138,19 @@ export class BattleSession implements BattleDriver, BattleHeaderSource {
   }
 
   /** The configured deal difficulties of a battle in this draw mode. */
-  difficultyCandidatesFor(drawMode: number): number[] {
+  difficultiesForDrawMode(drawMode: number): number[] {
     const c = this.config;
     return [...(drawMode === 3 ? c.difficultyD3 : c.difficultyD1)];
   }
 
   /** Written by the battle deal's selection: the candidates and the difficulty found, if any. */
-  setDeckDifficulty(candidates: readonly number[], chosen: number | null): void {
+  setDifficultyCandidates(candidates: readonly number[], chosen: number | null): void {
     this.difficultyCandidates = [...candidates];
     this.chosenDifficulty = chosen;
+  }
+
+  countBattleMatches(): Promise<number> {
+    return this.deps.countMatches?.() ?? Promise.resolve(0);
   }
 
   start(info: BattleInfo): void {
