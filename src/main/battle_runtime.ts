@@ -68,7 +68,7 @@ function startable(component: object): component is { start(): void } {
 /** A matched battle starts: its robot level from the matches so far, a fresh deal, then the countdown. */
 export async function startBattle(r: ServiceRegistry, info: BattleInfo): Promise<void> {
   const session = r.get(BattleSession);
-  const matchCount = await r.get(SolitaireDatabase).battleMatches.countAllBattleMatches();
+  const matchCount = await session.countBattleMatches();
   session.start(info);
   session.applyRobotLevel(
     nextRobotLevel({ matchCount, info, maxLevel: session.maxRobotLevel, robot: session.config.robot }),

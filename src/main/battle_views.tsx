@@ -85,6 +85,7 @@ export function battleViews(
         if (!bloc) {
           bloc = matchBloc(r, args.popOnFinish);
           blocs.set(dialog, bloc);
+          void bloc.init();
         }
         const owned = bloc;
         return createElement(BattleMatchPage, {

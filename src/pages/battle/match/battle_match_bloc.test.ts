@@ -88,3 +88,22 @@ describe('the match fee', () => {
     expect(h.result()).toBeUndefined();
   });
 });
+
+describe("the match page's loading", () => {
+  it('reads the player and the matches once however often it is asked, and nothing once closed', async () => {
+    let reads = 0;
+    const counted = {
+      firstPlayBattle: () => (reads++, Promise.resolve(false)),
+      lastMatch: () => (reads++, Promise.resolve(null)),
+    };
+    const open = harness(counted);
+    await Promise.all([open.bloc.init(), open.bloc.init()]);
+    expect(reads).toBe(2);
+    reads = 0;
+    const closed = harness(counted);
+    closed.bloc.dispose();
+    closed.bloc.dispose();
+    await closed.bloc.init();
+    expect(reads).toBe(0);
+  });
+});

@@ -59,7 +59,6 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
   const hasLast = useStream(bloc.hasLastMatch$, () => bloc.current<boolean>('hasLastMatch'));
   const [spin, setSpin] = useState(false);
   useEffect(() => {
-    void bloc.init();
     const sub = bloc.result$.subscribe((r) => {
       if (!r.done) return;
       const reopen = r.value === undefined && props.reopenPlaySheetOnClose && bloc.phase === 'closing';
