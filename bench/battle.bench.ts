@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { BattleConfig } from '../src/pages/battle/session/battle_config';
-import { BattleSession } from '../src/pages/battle/session/battle_session';
+import { BattleConfig } from '../src/game/engine/battle/battle_config';
+import { BattleSession } from '../src/game/engine/battle/battle_session';
 
 const info = {
   startTime: 0,

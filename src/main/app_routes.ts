@@ -1,4 +1,5 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
+import type { BattleRoutes } from './battle_services';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -50,9 +51,8 @@ export interface AppPages {
   readonly wlbLeaderboardPage?: (showJoinAfterSettlementOnClose: boolean) => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
-  /** The battle's result page for its "match_result" and its statistics page. */
-  readonly battleResultPage?: (result: MatchResult | null) => Promise<LoadedPage>;
-  readonly battleStatisticsPage?: () => Promise<LoadedPage>;
+  /** The battle's pages: the result page for its "match_result" and the statistics page. */
+  readonly battle?: BattleRoutes;
   /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
   readonly customizePage?: () => Promise<LoadedPage>;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
@@ -281,12 +281,12 @@ export function routeHandlers(pages: AppPages) {
       return withScreen('wlb_leaderboard', () => lazyRoutePage(() => make(showJoin), back));
     },
     battleStatisticsHandler: () => {
-      const make = pages.battleStatisticsPage;
+      const make = pages.battle?.['/battle_statistics'];
       return make ? lazyRoutePage(make, back) : placeholder('BattleStatisticsPage', '/battle_statistics');
     },
     battleResultHandler: (p: RouteParams) => {
       const debug = param(p, 'debug') === '1';
-      const make = pages.battleResultPage;
+      const make = pages.battle?.['/battle_result'];
       if (make) {
         const parsed = parseMatchResult(p.get('match_result')?.[0]);
         return lazyRoutePage(() => make(parsed), back);

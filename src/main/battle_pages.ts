@@ -7,14 +7,17 @@ import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { GameSettings } from '../game/settings';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
-import { BattleResultPage, type BattleResultShown } from '../pages/battle/result/battle_result_page';
+import { BattleResultPage } from '../pages/battle/result/battle_result_page';
+import { BattleResultBloc, type BattleResultShown } from '../pages/battle/result/battle_result_bloc';
 import { BattleStatisticsPage } from '../pages/battle/statistics/battle_statistics_page';
+import { BattleStatisticsBloc } from '../pages/battle/statistics/battle_statistics_bloc';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
-import { analyticsItem, battlePageConsec } from './battle_views';
-import type { LoadedPage } from './lazy_page';
+import { analyticsItem } from './battle_views';
+import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
+import { providedPage, type LoadedPage } from './lazy_page';
 
 /** Shown when the route came without a readable result (the debug page's preview). */
 const SAMPLE: BattleResultShown = {
@@ -25,74 +28,62 @@ const SAMPLE: BattleResultShown = {
   earnedCoin: 40,
 };
 
-const noBloc = { dispose: () => {} };
-
 /** "/battle_result": the timeline, then a tap answers "exit_battle" and offers the next match. */
 export function battleResultPage(
   r: ServiceRegistry,
   result: MatchResult | null,
   back: (result: unknown) => void,
 ): LoadedPage {
-  const shown = result ?? SAMPLE;
-  let done = false;
+  const bloc = new BattleResultBloc(result ?? SAMPLE, {
+    shown: (win) => {
+      r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
+        itemCategory: win ? 'win' : 'lose',
+        parameters: { page_consec: r.get(BattlePageConsec).value },
+      });
+      if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
+    },
+    done: () => {
+      back('exit_battle');
+      void r
+        .get(DialogCatalogue)
+        .utils()
+        .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
+        .catch((error: unknown) => Log.error(`next battle match page failed: ${String(error)}`, { error }));
+    },
+  });
+  bloc.init();
+  const texts = new S();
   return {
-    bloc: noBloc,
+    ...providedPage(bloc, BattleResultBloc, () => createElement(BattleResultPage, { texts })),
     onBack: () => false,
-    build: () =>
-      createElement(BattleResultPage, {
-        result: shown,
-        texts: new S(),
-        onStart: (win) => {
-          r.get(AppAnalytics).logEventWithItem('battle_result_imp', {
-            itemCategory: win ? 'win' : 'lose',
-            parameters: { page_consec: battlePageConsec.value },
-          });
-          if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
-        },
-        onDone: () => {
-          if (done) return;
-          done = true;
-          back('exit_battle');
-          void r
-            .get(DialogCatalogue)
-            .utils()
-            .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
-            .catch((error: unknown) =>
-              Log.error(`next battle match page failed: ${String(error)}`, { error }),
-            );
-        },
-      }),
   };
 }
 
 /** "/battle_statistics": a record row opens its match in the detail dialog. */
 export function battleStatisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
-  const db = r.get(SolitaireDatabase).battleMatches;
-  return {
-    bloc: noBloc,
-    build: () =>
-      createElement(BattleStatisticsPage, {
-        source: db,
-        texts: new S(),
-        drawMode: r.get(GameSettings).drawMode.value(),
-        back,
-        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
-        pageConsec: () => battlePageConsec.value,
-        haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
-        playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
-        showDetail: (record) =>
-          void r
-            .get(DialogCatalogue)
-            .utils()
-            .then((u) =>
-              u.showBattleDetailDialog(alwaysMounted, {
-                myScore: record.playerScore,
-                opponentScore: record.robotScore,
-                opponentAvatar: record.robotAvatar,
-                time: record.dateText,
-              }),
-            )
-            .catch((error: unknown) => Log.error(`battle detail dialog failed: ${String(error)}`, { error })),
-      }),
-  };
+  const bloc = new BattleStatisticsBloc({
+    source: r.get(SolitaireDatabase).battleMatches,
+    drawMode: r.get(GameSettings).drawMode.value(),
+    back,
+    logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
+    pageConsec: () => r.get(BattlePageConsec).value,
+    haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+    playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
+    showDetail: (record) =>
+      void r
+        .get(DialogCatalogue)
+        .utils()
+        .then((u) =>
+          u.showBattleDetailDialog(alwaysMounted, {
+            myScore: record.playerScore,
+            opponentScore: record.robotScore,
+            opponentAvatar: record.robotAvatar,
+            time: record.dateText,
+          }),
+        )
+        .catch((error: unknown) => Log.error(`battle detail dialog failed: ${String(error)}`, { error })),
+  });
+  bloc.init();
+  const texts = new S();
+  return providedPage(bloc, BattleStatisticsBloc, () => createElement(BattleStatisticsPage, { texts }));
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LateBattle } from '../game/engine/battle/late_battle';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { headlessEngine } from '../game/engine/headless/headless_engine';
 import { BattleCompleteEvent, GameEventBus, TapAction, TapEvent } from '../game/events';
@@ -8,7 +7,12 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { AppAnalytics } from './app_analytics';
 import { RouteCenter } from '../router/route_center';
-import { installBattle } from './battle_services';
+import { BattleTable, installBattle, registerBattle } from './battle_services';
+import { LateBattle } from '../game/engine/battle/late_battle';
+import { NextRobotLevel } from '../game/engine/battle/battle_levels';
+import { BattleSession } from '../game/engine/battle/battle_session';
+import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
+import { DdaDealView } from './dda_services';
 import { createTestRegistry } from './testing/test_registry';
 
 const result: MatchResult = {
@@ -43,7 +47,8 @@ describe("the table's battle end", () => {
           },
         }) as unknown as RouteCenter,
     );
-    const sub = installBattle(r, new LateBattle(), headlessEngine().engine);
+    registerBattle(r);
+    const sub = installBattle(r, headlessEngine().engine);
     r.get(GameEventBus).emit(new BattleCompleteEvent(result, 'end'));
     await vi.waitFor(() => expect(opened).toEqual([{ matchResult: result }]));
     expect(urls).toEqual([]);
@@ -75,7 +80,8 @@ describe("the battle bar's exit button", () => {
         }) as unknown as DialogCatalogue,
     );
     const battle = { ...inactiveBattle, isActive: isPlaying, isPlaying };
-    const sub = installBattle(r, new LateBattle(), headlessEngine({ battle }).engine);
+    registerBattle(r);
+    const sub = installBattle(r, headlessEngine({ battle }).engine);
     return { r, steps, sub };
   }
 
@@ -93,6 +99,52 @@ describe("the battle bar's exit button", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(steps).toEqual([]);
+    sub.unsubscribe();
+  });
+});
+
+describe('the first battle', () => {
+  const info = (lastLevel: number) => ({
+    startTime: 1000,
+    robot: { avatar: 'avatar_3', lastLevel },
+    player: { avatar: 'avatar_penguin', streak: 1 },
+  });
+
+  it("loads the session, which the table's hooks and header then read as it is", async () => {
+    const r = await createTestRegistry();
+    registerBattle(r);
+    const sub = installBattle(r, headlessEngine().engine);
+    const late = r.get(LateBattle);
+    expect(late.attached).toBe(false);
+    await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
+    expect(late.attached).toBe(true);
+    const session = r.get(BattleSession);
+    expect(late.engineBattle().isActive).toBe(true);
+    expect(late.header().robotAvatarId).toBe('avatar_3');
+    expect(late.header().unitScore).toBe(session.unitScore);
+    // a battle deal's selection reads the same session
+    expect(r.get(DdaDealView).battle).toBe(session);
+    // the header's pictures come from the app's one avatar cache
+    const load = vi.spyOn(r.get(BattleAvatars), 'load').mockResolvedValue(null);
+    await late.header().loadBattleAvatarImage('avatar_3');
+    expect(load).toHaveBeenCalledWith('avatar_3');
+    sub.unsubscribe();
+  });
+
+  it("takes the debug page's next robot level once; the battle after it starts by the usual rules", async () => {
+    const r = await createTestRegistry();
+    registerBattle(r);
+    const sub = installBattle(r, headlessEngine().engine);
+    r.get(NextRobotLevel).set(4);
+    await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
+    const session = r.get(BattleSession);
+    const forced = Math.min(4, session.maxRobotLevel);
+    expect(forced).not.toBe(session.config.robot.firstLevel);
+    expect(session.robotLevel).toBe(forced);
+    expect(r.get(NextRobotLevel).level).toBeNull();
+    await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
+    // no match stored yet: the first level of the configuration
+    expect(session.robotLevel).toBe(Math.min(session.config.robot.firstLevel, session.maxRobotLevel));
     sub.unsubscribe();
   });
 });

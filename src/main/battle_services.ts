@@ -2,8 +2,11 @@ import type { Subscription } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import { BattleCompleteEvent, GameEventBus, GameEventObserver, TapEvent } from '../game/events';
 import type { SolitaireEngine } from '../game/engine';
+import type { MatchResult } from '../game/engine/battle/battle_flow';
+import { NextRobotLevel } from '../game/engine/battle/battle_levels';
 import { LateBattle } from '../game/engine/battle/late_battle';
-import { loadOnce } from '../platform/load_once';
+import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
+import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import type { BattleStarter } from '../pages/dialogs/catalogue/battle_start';
 import { onBattleCompleteEvent } from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { AdCause, AdsService } from '../services/ads';
@@ -14,41 +17,61 @@ import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../router/route_center';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppAnalytics } from './app_analytics';
+import { BattleServicesLoader } from './feature_loaders';
+import type { LoadedPage } from './lazy_page';
 
-type Runtime = Awaited<ReturnType<typeof import('./battle_runtime').createBattleRuntime>>;
+/** The table the battle is played on, and the dialogs' start of a matched battle. */
+export class BattleTable {
+  constructor(
+    readonly engine: SolitaireEngine,
+    readonly starter: BattleStarter,
+  ) {}
+}
 
 /**
- * The table's battle: its hooks stay quiet until the first battle loads the battle mode's code
- * (the match page, the session, the robot); this holds what that load needs.
+ * The battle mode: the table's hooks (quiet until the first battle loads the session's code), the
+ * avatars' pictures, the debug page's next robot level and the match pages' counter.
  */
-export class BattleTable {
-  readonly runtime: () => Promise<Runtime>;
-
-  constructor(
-    readonly registry: ServiceRegistry,
-    readonly late: LateBattle,
-    readonly engine: SolitaireEngine,
-  ) {
-    this.runtime = loadOnce(() =>
-      import('./battle_runtime').then(({ createBattleRuntime }) => createBattleRuntime(registry, this)),
-    );
-  }
-
-  /** The dialogs' start of a matched battle. */
-  readonly starter: BattleStarter = {
-    startBattleAfterMatch: async (info) => (await this.runtime()).startBattle(info),
-    shuffleBattleDeal: () => void this.engine.newDeal({}),
-  };
+export function registerBattle(r: ServiceRegistry): void {
+  r.lazySingleton(LateBattle, () => new LateBattle());
+  r.lazySingleton(BattleAvatars, () => new BattleAvatars(browserAvatarSource()));
+  r.lazySingleton(NextRobotLevel, () => new NextRobotLevel());
+  r.lazySingleton(BattlePageConsec, () => new BattlePageConsec());
+  r.singleton(
+    BattleServicesLoader,
+    () =>
+      new BattleServicesLoader(
+        'battle',
+        () => import('./battle_runtime'),
+        (m) => m.registerBattleSession(r),
+      ),
+  );
 }
 
-export function createLateBattle(): LateBattle {
-  return new LateBattle();
+/** The battle's pages by route, each loaded when pushed; `back` closes the top page with its answer. */
+export function battleRoutes(r: ServiceRegistry, back: (result?: unknown) => void) {
+  return {
+    '/battle_result': (result: MatchResult | null): Promise<LoadedPage> =>
+      import('./battle_pages').then((m) => m.battleResultPage(r, result, back)),
+    '/battle_statistics': (): Promise<LoadedPage> =>
+      import('./battle_pages').then((m) => m.battleStatisticsPage(r, () => back())),
+  } as const;
 }
 
-/** Registers the table's battle and follows its events for the page's life. */
-export function installBattle(r: ServiceRegistry, late: LateBattle, engine: SolitaireEngine): Subscription {
-  const table = new BattleTable(r, late, engine);
-  r.singleton(BattleTable, () => table);
+export type BattleRoutes = ReturnType<typeof battleRoutes>;
+
+/** Puts the battle on the table and follows its events for the page's life. */
+export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subscription {
+  const late = r.get(LateBattle);
+  const runtime = () => r.get(BattleServicesLoader).load();
+  r.singleton(
+    BattleTable,
+    () =>
+      new BattleTable(engine, {
+        startBattleAfterMatch: (info) => runtime().then((m) => m.startBattle(r, info)),
+        shuffleBattleDeal: () => void engine.newDeal({}),
+      }),
+  );
   const dialogs = () => r.get(DialogCatalogue).utils();
   return r.get(GameEventBus).listen([
     GameEventObserver.of(BattleCompleteEvent, (event) => {
@@ -66,7 +89,7 @@ export function installBattle(r: ServiceRegistry, late: LateBattle, engine: Soli
           // over the table, which stays drawn beneath it
           navigateToBattleResult: (result) =>
             r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object }),
-          resetBattleSession: () => void table.runtime().then((rt) => rt.leaveBattle()),
+          resetBattleSession: () => void runtime().then((m) => m.leaveBattle(r)),
         },
       ).catch((error: unknown) => Log.error(`battle end not shown: ${String(error)}`, { error }));
     }),

@@ -18,8 +18,10 @@ import { CoinService } from '../services/shop';
 import { NetworkMonitor } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { battleAvatars, currentBattleConfig } from './battle_runtime';
+import { currentBattleConfig } from './battle_runtime';
 import { BattleTable } from './battle_services';
+import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
+import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import { showToast } from './catalogue_services';
 
 /** A battle page's event item: its item name and category, every other key a parameter. */
@@ -38,9 +40,6 @@ export function analyticsItem(item: { [key: string]: unknown }): {
     parameters,
   };
 }
-
-/** Match pages opened in a row ("page_consec"), for the process. */
-export const battlePageConsec = { value: 1 };
 
 function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
   const db = r.get(SolitaireDatabase).battleMatches;
@@ -66,18 +65,17 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
           .get(DialogCatalogue)
           .utils()
           .then((u) => u.openShopStore(alwaysMounted, { from: 'battle' })),
-      pageConsec: battlePageConsec,
+      pageConsec: r.get(BattlePageConsec),
     },
     popOnFinish,
   );
 }
 
-/** One bloc per shown dialog, however often its view rebuilds. */
-const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
-
 export function battleViews(
   r: ServiceRegistry,
 ): Pick<LaterViews, 'BattleMatchPage' | 'BattleDetailPage' | 'BattleExitGameDialog'> {
+  /** One bloc per shown dialog, however often its view rebuilds. */
+  const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
   const messages = new S();
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   return {
@@ -87,6 +85,7 @@ export function battleViews(
         if (!bloc) {
           bloc = matchBloc(r, args.popOnFinish);
           blocs.set(dialog, bloc);
+          void bloc.init();
         }
         const owned = bloc;
         return createElement(BattleMatchPage, {
@@ -112,7 +111,7 @@ export function battleViews(
         createElement(BattleDetailPage, {
           ...args,
           texts: messages,
-          loadAvatar: (id) => battleAvatars().load(id),
+          loadAvatar: (id) => r.get(BattleAvatars).load(id),
           haptic,
           close: () => dialog.close(),
         }),

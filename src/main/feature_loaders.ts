@@ -43,3 +43,5 @@ export class AccountServicesLoader extends FeatureLoader<typeof import('./accoun
 export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}
 /** The timed events: the entrance service and the events service. */
 export class EventsServicesLoader extends FeatureLoader<typeof import('./events_services')> {}
+/** The battle mode's session and match end; loaded by the first battle. */
+export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}

@@ -24,7 +24,8 @@ import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_re
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { battleAvatars, currentBattleConfig } from './battle_runtime';
+import { currentBattleConfig } from './battle_runtime';
+import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { DailyChallengeService } from '../services/daily_challenge';
 
 type SheetModule = typeof import('../pages/game/widgets/playsheet');
@@ -47,7 +48,8 @@ export function avatarPreloader(
     loadBattleAvatarImage:
       ports.loadBattleAvatarImage ??
       (async (name) => {
-        if ((await battleAvatars().load(name)) === null) throw new Error(`battle avatar ${name} not loaded`);
+        if ((await r.get(BattleAvatars).load(name)) === null)
+          throw new Error(`battle avatar ${name} not loaded`);
       }),
     properties: r.get(AppProperty),
   });

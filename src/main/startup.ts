@@ -42,7 +42,8 @@ import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
-import { createLateBattle, installBattle } from './battle_services';
+import { battleRoutes, installBattle, registerBattle } from './battle_services';
+import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceHost } from './car_race_host';
 import { WeeklyLbHost } from './weekly_league_host';
@@ -256,7 +257,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  const lateBattle = createLateBattle();
+  registerBattle(registry);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
@@ -269,7 +270,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     records,
     shareImages,
   } = installGameTable({
-    battle: lateBattle,
+    battle: registry.get(LateBattle),
     settings,
     remote: registry.get(RemoteConfigUtils),
     services: tableServices(registry),
@@ -310,7 +311,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
-  installBattle(registry, lateBattle, engine);
+  installBattle(registry, engine);
   // the sharing code and its pictures load with the first share
   const shareDeal = () =>
     import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
@@ -454,14 +455,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             },
           ),
       ),
-    battleResultPage: (result) =>
-      import('./battle_pages').then(({ battleResultPage }) =>
-        battleResultPage(registry, result, (answer) => center?.back({ result: answer })),
-      ),
-    battleStatisticsPage: () =>
-      import('./battle_pages').then(({ battleStatisticsPage }) =>
-        battleStatisticsPage(registry, () => center?.back()),
-      ),
+    battle: battleRoutes(registry, (result) => center?.back(result === undefined ? undefined : { result })),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),

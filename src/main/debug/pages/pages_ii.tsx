@@ -49,6 +49,7 @@ import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
 import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
 import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
+import { NextRobotLevel } from '../../../game/engine/battle/battle_levels';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
 import { EngineTable } from '../../../game/visual/engine_table';
 import { VibrationBloc, VibrationTestPage } from './vibration/vibration_page';
@@ -369,6 +370,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
         await properties.setBool('battle_avatar_preload_success', false);
         Log.trace('ll-battle, 清除所有头像缓存');
       },
+      nextRobotLevel: r.get(NextRobotLevel),
       random: Math.random,
       now: Date.now,
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

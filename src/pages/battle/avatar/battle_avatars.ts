@@ -90,3 +90,6 @@ export function browserAvatarSource(): AvatarSource<ImageBitmap> {
     },
   };
 }
+
+/** The app's avatar pictures, kept for the process. */
+export class BattleAvatars extends BattleAvatarCache<ImageBitmap> {}

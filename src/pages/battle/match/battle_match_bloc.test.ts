@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BattleConfig } from '../session/battle_config';
+import { BattleConfig } from '../../../game/engine/battle/battle_config';
 import { BattleMatchBloc, type BattleMatchDeps } from './battle_match_bloc';
 import { Log } from '../../../vorn_utils/log';
 
@@ -86,5 +86,24 @@ describe('the match fee', () => {
     await h.bloc.onSpinComplete('avatar_1');
     expect(h.balance()).toBe(100);
     expect(h.result()).toBeUndefined();
+  });
+});
+
+describe("the match page's loading", () => {
+  it('reads the player and the matches once however often it is asked, and nothing once closed', async () => {
+    let reads = 0;
+    const counted = {
+      firstPlayBattle: () => (reads++, Promise.resolve(false)),
+      lastMatch: () => (reads++, Promise.resolve(null)),
+    };
+    const open = harness(counted);
+    await Promise.all([open.bloc.init(), open.bloc.init()]);
+    expect(reads).toBe(2);
+    reads = 0;
+    const closed = harness(counted);
+    closed.bloc.dispose();
+    closed.bloc.dispose();
+    await closed.bloc.init();
+    expect(reads).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
-import { DisposableStore } from '../../../vorn_utils/lifecycle/disposable_store';
 import { Log } from '../../../vorn_utils/log';
+import { BaseBloc } from '../../blocs';
 import type { BattleInfo } from '../../dialogs/catalogue/battle_start';
-import type { BattleConfig } from '../session/battle_config';
-import { PLAYER_AVATAR } from '../session/battle_session';
+import type { BattleConfig } from '../../../game/engine/battle/battle_config';
+import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 
 export const MATCH_SECONDS = 30;
 export const OPPONENT_AVATARS = ['avatar_none', ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}`)];
@@ -50,8 +50,7 @@ export async function countLeadingWins(
 }
 
 /** The match page: reward and fee, the free first battle, the search and the opponent's pick. */
-export class BattleMatchBloc {
-  readonly #disposables = new DisposableStore('BattleMatchBloc');
+export class BattleMatchBloc extends BaseBloc {
   readonly #hasLastMatch = new BehaviorSubject(false);
   readonly #winReward = new BehaviorSubject(40);
   readonly #fee = new BehaviorSubject(20);
@@ -72,11 +71,27 @@ export class BattleMatchBloc {
   /** The opponent candidates in this page's random order. */
   readonly avatarIds: readonly string[];
   readonly #later: (run: () => void, ms: number) => () => void;
+  #initialised = false;
 
   constructor(
     private readonly deps: BattleMatchDeps,
     readonly popOnFinish: boolean,
   ) {
+    super();
+    this.disposables.add(() => {
+      for (const s of [
+        this.#hasLastMatch,
+        this.#winReward,
+        this.#fee,
+        this.#winStreak,
+        this.#lastRobotLevel,
+        this.#firstPlayBattle,
+        this.#phase,
+        this.#secondsLeft,
+        this.#result,
+      ] as BehaviorSubject<unknown>[])
+        s.complete();
+    });
     const random = deps.random ?? Math.random;
     const ids = OPPONENT_AVATARS.slice();
     for (let i = ids.length - 1; i > 0; i--) {
@@ -112,7 +127,10 @@ export class BattleMatchBloc {
     return subjects[name].value as T;
   }
 
+  /** Once, by the dialog's builder: the first battle, the last match, the reward, the fee and the streak. */
   async init(): Promise<void> {
+    if (this.#initialised || this.isDisposed) return;
+    this.#initialised = true;
     const d = this.deps;
     this.#firstPlayBattle.next(await d.firstPlayBattle().catch(() => true));
     try {
@@ -159,7 +177,7 @@ export class BattleMatchBloc {
   }
 
   #tick(): void {
-    this.#disposables.add(
+    this.disposables.add(
       this.#later(() => {
         if (this.phase !== 'matching' || this.secondsLeft < 1) return;
         this.#secondsLeft.next(this.secondsLeft - 1);
@@ -202,7 +220,7 @@ export class BattleMatchBloc {
         return;
       }
     }
-    this.#disposables.add(
+    this.disposables.add(
       this.#later(() => {
         this.#finish({
           startTime: (d.now ?? Date.now)(),
@@ -226,21 +244,5 @@ export class BattleMatchBloc {
 
   get busy(): boolean {
     return this.phase === 'matching' || this.phase === 'chosen';
-  }
-
-  dispose(): void {
-    this.#disposables.dispose();
-    for (const s of [
-      this.#hasLastMatch,
-      this.#winReward,
-      this.#fee,
-      this.#winStreak,
-      this.#lastRobotLevel,
-      this.#firstPlayBattle,
-      this.#phase,
-      this.#secondsLeft,
-      this.#result,
-    ] as BehaviorSubject<unknown>[])
-      s.complete();
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useStream } from '../../blocs/bloc_provider';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
-import { PLAYER_AVATAR } from '../session/battle_session';
+import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 import type { BattleMatchBloc } from './battle_match_bloc';
 
 /** The versus mark between the two sides (a symbol, not a text). */
@@ -59,7 +59,6 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
   const hasLast = useStream(bloc.hasLastMatch$, () => bloc.current<boolean>('hasLastMatch'));
   const [spin, setSpin] = useState(false);
   useEffect(() => {
-    void bloc.init();
     const sub = bloc.result$.subscribe((r) => {
       if (!r.done) return;
       const reopen = r.value === undefined && props.reopenPlaySheetOnClose && bloc.phase === 'closing';

@@ -1,19 +1,12 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BattleCrown } from '../widgets/battle_crown';
 import { FadeDivider } from '../widgets/fade_divider';
+import { BattleResultBloc, RESULT_TIMELINE } from './battle_result_bloc';
 
-/** What the result page shows; it credits nothing (the match end already paid the reward). */
 /** The versus mark between the two sides (a symbol, not a text). */
 const VS_MARK = '\u0056\u0053';
-
-export interface BattleResultShown {
-  readonly playerScore: number;
-  readonly playerAvatar: string;
-  readonly robotScore: number;
-  readonly robotAvatar: string;
-  readonly earnedCoin: number;
-}
 
 export interface BattleResultTexts {
   readonly youWin: string;
@@ -26,25 +19,6 @@ export interface BattleResultTexts {
   readonly tapToContinue: string;
 }
 
-/** When each element appears, in ms from the start; taps count once the last has appeared. */
-export const RESULT_TIMELINE = {
-  blocks: 300,
-  winner: 680,
-  crown: 780,
-  banner: 880,
-  earnings: 1680,
-  tap: 2080,
-};
-export const TAP_ENABLED_MS = RESULT_TIMELINE.tap + 200;
-
-export interface BattleResultPageProps {
-  readonly result: BattleResultShown;
-  readonly texts: BattleResultTexts;
-  readonly onStart: (win: boolean) => void;
-  /** A tap once the timeline is done: the page answers "exit_battle". */
-  readonly onDone: () => void;
-}
-
 const RESULT_KEYFRAMES =
   '@keyframes battle-fade{to{opacity:1}}@keyframes battle-pop{from{opacity:0;transform:scale(1.2)}to{opacity:1;transform:scale(1)}}';
 
@@ -55,23 +29,21 @@ const reveal = (ms: number, scale = false) => ({
   animation: `${scale ? 'battle-pop' : 'battle-fade'} 200ms ease-in ${ms}ms forwards`,
 });
 
-export function BattleResultPage({ result, texts, onStart, onDone }: BattleResultPageProps): ReactElement {
-  const win = result.robotScore < result.playerScore;
-  const [tapEnabled, setTapEnabled] = useState(false);
-  useEffect(() => {
-    onStart(win);
-    const t = setTimeout(() => setTapEnabled(true), TAP_ENABLED_MS);
-    return () => clearTimeout(t);
-    // once per page
-  }, []);
+/** The result page over the route's bloc: the timeline, then a tap closes it. */
+export function BattleResultPage({ texts }: { texts: BattleResultTexts }): ReactElement | null {
+  const bloc = useBloc(BattleResultBloc);
+  return bloc ? <ResultView bloc={bloc} texts={texts} /> : null;
+}
+
+function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResultTexts }): ReactElement {
+  const { result, win } = bloc;
+  const tapEnabled = useStream(bloc.tapEnabled$, () => bloc.tapEnabled);
   return (
     <div
       className="battle-result-page"
       data-tap-enabled={tapEnabled ? 'true' : 'false'}
       data-win={win ? 'true' : 'false'}
-      onClick={() => {
-        if (tapEnabled) onDone();
-      }}
+      onClick={() => bloc.tap()}
       style={{
         position: 'fixed',
         inset: 0,

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
 import type { BattleMatchSummary } from '../../../data/database/modules/battle/battle_match_database';
 import { Log } from '../../../vorn_utils/log';
+import { BaseBloc } from '../../blocs';
 
 export const PAGE_SIZE = 30;
 
@@ -40,7 +41,7 @@ export function drawModeOf(tabId: string): number {
 }
 
 /** One draw mode's tab: the summary over every match and the list in pages of 30. */
-export class BattleDrawStatisticsBloc {
+export class BattleDrawStatisticsBloc extends BaseBloc {
   readonly #summary = new BehaviorSubject<BattleStatisticsSummary>(EMPTY_SUMMARY);
   readonly #records = new BehaviorSubject<readonly BattleRecord[]>([]);
   readonly #loading = new BehaviorSubject(false);
@@ -54,7 +55,14 @@ export class BattleDrawStatisticsBloc {
     readonly tabId: string,
     private readonly source: BattleRecordsSource,
   ) {
+    super();
     this.drawMode = drawModeOf(tabId);
+    this.disposables.add(() => {
+      this.#summary.complete();
+      this.#records.complete();
+      this.#loading.complete();
+      this.#hasMore.complete();
+    });
     Log.trace(`---init draw1Id=${tabId}`);
   }
 
@@ -70,13 +78,15 @@ export class BattleDrawStatisticsBloc {
     return this.#hasMore.value;
   }
 
+  /** After dispose it loads and publishes nothing. */
   async init(): Promise<void> {
+    if (this.isDisposed) return;
     await this.loadRecords({ refresh: true });
     await this.loadSummary();
   }
 
   async loadRecords({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (this.#loading.value) return;
+    if (this.isDisposed || this.#loading.value) return;
     this.#loading.next(true);
     try {
       if (refresh) {
@@ -91,6 +101,8 @@ export class BattleDrawStatisticsBloc {
         robotAvatar: row.robotAvatar,
       }));
       const count = await this.source.countBattleMatchesByDrawMode(this.drawMode);
+      // the page closed while the rows were read
+      if (this.isDisposed) return;
       const hasMore = this.#nextPage * PAGE_SIZE + PAGE_SIZE < count;
       this.#records.next(refresh ? records : [...this.#records.value, ...records]);
       this.#hasMore.next(hasMore);
@@ -98,7 +110,7 @@ export class BattleDrawStatisticsBloc {
     } catch (error) {
       Log.error(`BattleDrawStatisticsBloc: Failed to load records - ${String(error)}`);
     } finally {
-      this.#loading.next(false);
+      if (!this.isDisposed) this.#loading.next(false);
     }
   }
 
@@ -108,9 +120,11 @@ export class BattleDrawStatisticsBloc {
 
   /** Counted in SQL over every match of the draw mode, not over a capped list. */
   async loadSummary(): Promise<void> {
+    if (this.isDisposed) return;
     this.#loading.next(true);
     try {
       const s = await this.source.summaryByDrawMode(this.drawMode);
+      if (this.isDisposed) return;
       this.#summary.next({
         count: s.count,
         winRate: s.count >= 1 ? s.wins / s.count : 0,
@@ -118,16 +132,82 @@ export class BattleDrawStatisticsBloc {
       });
     } catch (error) {
       Log.error(`BattleDrawStatisticsBloc: Failed to load summary - ${String(error)}`);
-      this.#summary.next(EMPTY_SUMMARY);
+      if (!this.isDisposed) this.#summary.next(EMPTY_SUMMARY);
     } finally {
-      this.#loading.next(false);
+      if (!this.isDisposed) this.#loading.next(false);
     }
   }
+}
 
-  dispose(): void {
-    this.#summary.complete();
-    this.#records.complete();
-    this.#loading.complete();
-    this.#hasMore.complete();
+/** What the statistics page asks of the app. */
+export interface BattleStatisticsPorts {
+  readonly source: BattleRecordsSource;
+  /** The player's current draw mode: its tab opens first. */
+  readonly drawMode: number;
+  back(): void;
+  logEvent(name: string, item: { [key: string]: unknown }): void;
+  /** Match pages opened in a row ("page_consec"), read when an event is logged. */
+  pageConsec(): number;
+  haptic(): void;
+  playTabSound(): void;
+  /** A record row's tap: its match in the detail dialog. */
+  showDetail(record: BattleRecord): void;
+}
+
+/** The battle statistics page: its two draw-mode tabs, which one is shown, and the taps. */
+export class BattleStatisticsBloc extends BaseBloc {
+  readonly tabs: readonly [BattleDrawStatisticsBloc, BattleDrawStatisticsBloc];
+  readonly #index: BehaviorSubject<number>;
+  readonly index$: Observable<number>;
+  #tapped = -1;
+
+  constructor(readonly ports: BattleStatisticsPorts) {
+    super();
+    this.tabs = [
+      this.own(new BattleDrawStatisticsBloc('draw_1', ports.source)),
+      this.own(new BattleDrawStatisticsBloc('draw_3', ports.source)),
+    ];
+    this.#index = new BehaviorSubject(ports.drawMode === 3 ? 1 : 0);
+    this.index$ = this.#index.asObservable();
+    this.disposables.add(() => this.#index.complete());
+  }
+
+  get index(): number {
+    return this.#index.value;
+  }
+
+  /** The page is shown: logged once, and both tabs load. */
+  init(): void {
+    if (this.isDisposed) return;
+    this.ports.logEvent('battle_statistics_imp', { page_consec: this.ports.pageConsec() });
+    for (const tab of this.tabs) void tab.init();
+  }
+
+  /** A tab's tap: its first tap in a row is logged with the haptic; a change of tab plays its sound. */
+  selectTab(i: number): void {
+    if (this.isDisposed) return;
+    if (this.#tapped !== i) {
+      this.ports.logEvent('battle_statistics_clk', {
+        itemName: i === 1 ? 'draw3' : 'draw1',
+        page_consec: this.ports.pageConsec(),
+      });
+      this.#tapped = i;
+      this.ports.haptic();
+    }
+    if (i !== this.#index.value) this.ports.playTabSound();
+    this.#index.next(i);
+  }
+
+  openRecord(record: BattleRecord): void {
+    this.ports.logEvent('battle_statistics_clk', {
+      itemName: 'details',
+      page_consec: this.ports.pageConsec(),
+    });
+    this.ports.showDetail(record);
+  }
+
+  back(): void {
+    this.ports.haptic();
+    this.ports.back();
   }
 }

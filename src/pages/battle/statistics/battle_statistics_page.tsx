@@ -1,11 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useStream } from '../../blocs/bloc_provider';
+import type { ReactElement } from 'react';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { BattleRecordItem, BattleRecordTitle, OverviewWinningRateWidget } from './battle_record_views';
-import {
-  BattleDrawStatisticsBloc,
-  type BattleRecord,
-  type BattleRecordsSource,
-} from './battle_statistics_bloc';
+import { BattleDrawStatisticsBloc, BattleStatisticsBloc, type BattleRecord } from './battle_statistics_bloc';
 
 export interface BattleStatisticsTexts {
   readonly result: string;
@@ -80,39 +76,20 @@ function DrawTab({
   );
 }
 
-export interface BattleStatisticsPageProps {
-  readonly source: BattleRecordsSource;
-  readonly texts: BattleStatisticsTexts;
-  /** The player's current draw mode: its tab opens first. */
-  readonly drawMode: number;
-  readonly back: () => void;
-  readonly logEvent: (name: string, item: { [key: string]: unknown }) => void;
-  /** Match pages opened in a row ("page_consec"), read when an event is logged. */
-  readonly pageConsec: () => number;
-  readonly haptic: () => void;
-  readonly playTabSound: () => void;
-  /** A record row's tap: its match in the detail dialog. */
-  readonly showDetail: (record: BattleRecord) => void;
+/** The battle statistics: one tab per draw mode, over the route's bloc. */
+export function BattleStatisticsPage({ texts }: { texts: BattleStatisticsTexts }): ReactElement | null {
+  const bloc = useBloc(BattleStatisticsBloc);
+  return bloc ? <StatisticsView bloc={bloc} texts={texts} /> : null;
 }
 
-/** The battle statistics: one tab per draw mode. */
-export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactElement {
-  const { texts } = props;
-  const [index, setIndex] = useState(props.drawMode === 3 ? 1 : 0);
-  const tapped = useRef(-1);
-  const tabs = useMemo(
-    () => [
-      new BattleDrawStatisticsBloc('draw_1', props.source),
-      new BattleDrawStatisticsBloc('draw_3', props.source),
-    ],
-    [props.source],
-  );
-  useEffect(() => {
-    props.logEvent('battle_statistics_imp', { page_consec: props.pageConsec() });
-    for (const t of tabs) void t.init();
-    return () => tabs.forEach((t) => t.dispose());
-    // once per page
-  }, [tabs]);
+function StatisticsView({
+  bloc,
+  texts,
+}: {
+  bloc: BattleStatisticsBloc;
+  texts: BattleStatisticsTexts;
+}): ReactElement {
+  const index = useStream(bloc.index$, () => bloc.index);
   return (
     <div
       className="battle-statistics-page"
@@ -127,13 +104,7 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12 }}>
-        <button
-          className="battle-statistics-back"
-          onClick={() => {
-            props.haptic();
-            props.back();
-          }}
-        >
+        <button className="battle-statistics-back" onClick={() => bloc.back()}>
           ←
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 800, marginRight: 44 }}>
@@ -156,18 +127,7 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
               fontWeight: i === index ? 800 : 500,
               cursor: 'pointer',
             }}
-            onClick={() => {
-              if (tapped.current !== i) {
-                props.logEvent('battle_statistics_clk', {
-                  itemName: i === 1 ? 'draw3' : 'draw1',
-                  page_consec: props.pageConsec(),
-                });
-                tapped.current = i;
-                props.haptic();
-              }
-              if (i !== index) props.playTabSound();
-              setIndex(i);
-            }}
+            onClick={() => bloc.selectTab(i)}
           >
             {title}
           </button>
@@ -175,12 +135,9 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
       </div>
       <DrawTab
         key={index}
-        bloc={tabs[index]}
+        bloc={bloc.tabs[index]}
         texts={texts}
-        onRecord={(record) => {
-          props.logEvent('battle_statistics_clk', { itemName: 'details', page_consec: props.pageConsec() });
-          props.showDetail(record);
-        }}
+        onRecord={(record) => bloc.openRecord(record)}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BattleConfig } from '../../../../pages/battle/session/battle_config';
+import { BattleConfig } from '../../../../game/engine/battle/battle_config';
 import { parsePlainJson, type JsonMap } from '../../../../utils/json';
 import kit from '../kit/kit.module.css';
 

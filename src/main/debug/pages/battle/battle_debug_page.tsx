@@ -3,8 +3,8 @@ import { BattleMatchEntity } from '../../../../data/database/entities/game/battl
 import type { GameSettings } from '../../../../game/settings';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc } from '../../../../pages/blocs/bloc_provider';
-import { BattleDebugNext } from '../../../../pages/battle/session/battle_session';
-import { MatchResult } from '../../../../pages/battle/session/battle_game';
+import type { NextRobotLevel } from '../../../../game/engine/battle/battle_levels';
+import { MatchResult } from '../../../../game/engine/battle/battle_game';
 import { Log } from '../../../../vorn_utils/log';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import type { DebugHost } from '../debug_host';
@@ -44,6 +44,8 @@ export interface BattleDebugDeps {
     detail(): void;
   };
   readonly clearAvatars: () => Promise<void>;
+  /** The robot level the next battle starts at, kept until that battle takes it. */
+  readonly nextRobotLevel: Pick<NextRobotLevel, 'level' | 'set'>;
   readonly random: () => number;
   readonly now: () => number;
   readonly pause: (ms: number) => Promise<void>;
@@ -211,7 +213,7 @@ export function BattleDebugPage() {
   if (!bloc) return null;
   const { host, settings: s } = bloc.deps;
   const shown = (v: number) => (v > 0 ? String(v) : '默认');
-  const next = BattleDebugNext.robotLevel;
+  const next = bloc.deps.nextRobotLevel.level;
   return (
     <DebugScaffold title={TX.t0} onBack={() => bloc.back() && host.back()} testId="battle-debug">
       <DebugRow
@@ -229,7 +231,7 @@ export function BattleDebugPage() {
       <DebugRow
         label={`下次机器人等级（非持久化）: ${next === null || next < 1 ? '未设置' : next}`}
         onTap={() =>
-          void bloc.editNumber('设置下次机器人等级', next, 1, 99, (v) => (BattleDebugNext.robotLevel = v))
+          void bloc.editNumber('设置下次机器人等级', next, 1, 99, (v) => bloc.deps.nextRobotLevel.set(v))
         }
       />
       <DebugRow

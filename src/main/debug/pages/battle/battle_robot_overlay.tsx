@@ -1,8 +1,8 @@
 import { useEffect, useReducer } from 'react';
 import type { ServiceRegistry } from '../../../../injector';
-import type { BattleSession } from '../../../../pages/battle/session/battle_session';
+import { BattleSession } from '../../../../game/engine/battle/battle_session';
 import { GameSettings } from '../../../../game/settings';
-import { BattleTable } from '../../../battle_services';
+import { BattleServicesLoader } from '../../../feature_loaders';
 import { debugHost } from '../../debug_app_host';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
@@ -93,7 +93,8 @@ export function BattleRobotDebugDialog(props: { session: BattleSession; close: (
 /** Opens the overlay when a battle is active and its debug switch is on. */
 export async function showBattleRobotDebugDialog(r: ServiceRegistry): Promise<void> {
   if (!r.get(GameSettings).debugBattleRobotDialogEnabled.value()) return;
-  const { session } = await r.get(BattleTable).runtime();
+  await r.get(BattleServicesLoader).load();
+  const session = r.get(BattleSession);
   if (!session.isActive) return;
   await debugHost(r).showDialog(
     (close) => <BattleRobotDebugDialog session={session} close={() => close()} />,

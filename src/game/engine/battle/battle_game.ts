@@ -3,10 +3,7 @@ import {
   BATTLE_MATCHES_TABLE,
   BattleMatchEntity,
 } from '../../../data/database/entities/game/battle_match_entity';
-import type {
-  BattleGame as EngineBattleGame,
-  MatchResult as MatchResultFields,
-} from '../../../game/engine/battle/battle_flow';
+import type { BattleGame as EngineBattleGame, MatchResult as MatchResultFields } from './battle_flow';
 import { Log } from '../../../vorn_utils/log';
 import type { BattleSession } from './battle_session';
 

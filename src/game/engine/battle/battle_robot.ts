@@ -6,9 +6,6 @@ export type RandomSource = () => number;
 
 const LOG_LINES = 40;
 
-/** Per-step pacing lines are built only while this is on (the debug build's battle page turns it on). */
-export const battleTrace = { enabled: false };
-
 /** Half away from zero, as the unit alignment wants. */
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
@@ -135,12 +132,11 @@ export class IntervalBattleRobot {
   }
 
   private logStep(delta: number, label: string): void {
-    // the line is only built when someone reads it: the overlay's log or an enabled trace
-    if (!battleTrace.enabled && !this.keepLog) return;
+    // the line is only built when someone reads it: the debug overlay's log
+    if (!this.keepLog) return;
     const line = `${label} delta=${delta} strategy=${this.strategy} target=${this.windowTarget} remaining=${this.windowRemaining} steps=${this.stepsLeft}`;
     if (this.log.length >= LOG_LINES) this.log.shift();
     this.log.push(line);
-    if (battleTrace.enabled) Log.trace(line);
   }
 
   /** The debug overlay keeps the pacing log even while tracing is off. */

@@ -1,5 +1,8 @@
-import type { BattleInfo } from '../../dialogs/catalogue/battle_start';
+import type { TableImage } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
+import type { BattleInfo } from './battle_levels';
+import type { DdaBattlePort } from '../../../services/dda';
+import type { BattleDriver, BattleHeaderSource } from './late_battle';
 import type { BattleConfig } from './battle_config';
 import { IntervalBattleRobot, type RandomSource } from './battle_robot';
 import { BattleScoreController, type ScoredMovement } from './battle_score';
@@ -19,6 +22,13 @@ export interface BattleSessionDeps {
   debugRobotEndAtSeconds?: () => number;
   /** A one-shot level override of the battle debug page; cleared when read. */
   takeLevelOverride?: () => number | null;
+  /** The stored matches, which a battle deal's selection counts. */
+  countMatches?: () => Promise<number>;
+  /** The avatars' pictures the table's header draws. */
+  avatars?: {
+    load(id: string): Promise<TableImage | null>;
+    evict(id: string): void;
+  };
   /** A monotonic clock in ms: a change of the wall clock must not move the match's time. */
   monotonicNow?: () => number;
   random?: RandomSource;
@@ -26,12 +36,11 @@ export interface BattleSessionDeps {
 
 /**
  * The battle in play: its state, clock, robot level, robot and scores. The engine drives it
- * (start of the clock, moves, undos, frames); the match's end freezes the shown values.
+ * (start of the clock, moves, undos, frames), the table's header and a battle deal's selection
+ * read it; the match's end
+ * freezes the shown values.
  */
-/** The robot level the next battle starts at, set by the battle debug page; a development build reads it once. */
-export const BattleDebugNext = { robotLevel: null as number | null };
-
-export class BattleSession {
+export class BattleSession implements BattleDriver, BattleHeaderSource, DdaBattlePort {
   #config: BattleConfig | null = null;
   #scores: BattleScoreController | null = null;
   state: BattleStats = BattleStats.inactive;
@@ -56,8 +65,6 @@ export class BattleSession {
   robotAvatar = '';
   playerAvatar = '';
   battleInfo: BattleInfo | null = null;
-  /** Battle match pages opened in a row ("page_consec"). */
-  pageConsec = 1;
   private readonly now: () => number;
   private readonly random: RandomSource;
 
@@ -114,16 +121,36 @@ export class BattleSession {
     return this.config.score.unitScore;
   }
 
+  get playerAvatarId(): string {
+    return this.playerAvatar;
+  }
+
+  get robotAvatarId(): string {
+    return this.robotAvatar;
+  }
+
+  loadBattleAvatarImage(id: string): Promise<TableImage | null> {
+    return this.deps.avatars?.load(id) ?? Promise.resolve(null);
+  }
+
+  invalidateBattleAvatar(id: string): void {
+    this.deps.avatars?.evict(id);
+  }
+
   /** The configured deal difficulties of a battle in this draw mode. */
-  difficultyCandidatesFor(drawMode: number): number[] {
+  difficultiesForDrawMode(drawMode: number): number[] {
     const c = this.config;
     return [...(drawMode === 3 ? c.difficultyD3 : c.difficultyD1)];
   }
 
   /** Written by the battle deal's selection: the candidates and the difficulty found, if any. */
-  setDeckDifficulty(candidates: readonly number[], chosen: number | null): void {
+  setDifficultyCandidates(candidates: readonly number[], chosen: number | null): void {
     this.difficultyCandidates = [...candidates];
     this.chosenDifficulty = chosen;
+  }
+
+  countBattleMatches(): Promise<number> {
+    return this.deps.countMatches?.() ?? Promise.resolve(0);
   }
 
   start(info: BattleInfo): void {

@@ -11,7 +11,7 @@ import { IntervalBattleRobot } from './battle_robot';
 import { BattleScoreController } from './battle_score';
 import { BattleSession, BattleStats } from './battle_session';
 import { BattleGame } from './battle_game';
-import { nextRobotLevel } from '../../dialogs/catalogue/battle_start';
+import { nextRobotLevel } from './battle_levels';
 import { Log } from '../../../vorn_utils/log';
 
 const move = (fromPile: number, toPile: number) => ({ type: MovementType.move, fromPile, toPile });
