@@ -572,6 +572,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     navigator,
     registry.get(GlobalRoutesObserver),
     registry.get(RoutingObserver),
+    registry.get(DeepLinkDispatcher),
   );
   let exitReportStarted = false;
   deps.mount(
