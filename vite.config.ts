@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { mapsBesideBuild } from './scripts/maps_beside_build';
 import { firstPaintModules } from './scripts/first_paint_modules';
 import { preloadStartUp } from './scripts/preload_start_up';
+import { staticHostFallback } from './scripts/static_host_fallback';
 import { awardArchives, offlineAwardFiles } from './tools/content/award_archives_plugin.mjs';
 
 // E2E builds expose a small test handle on window; the normal build does not.
@@ -17,6 +18,8 @@ export default defineConfig({
     firstPaintModules(),
     // The start-up code downloads while the first frame is drawn.
     preloadStartUp('src/main/page_boot.tsx'),
+    // Hosts with no rewrites open any other address with the app page too.
+    staticHostFallback(),
     // The content host's yearly trophy archives (the other content files lie under public/).
     awardArchives(),
     // Installable and offline: every built file a deal needs (code, catalogues, wasm, the deal
@@ -39,7 +42,8 @@ export default defineConfig({
         // Script fonts come with their locale only: cached on first use, never precached for all.
         // The build's records (.vite/: its manifest, the first paint's modules) are for checks only.
         // the test activity is fetched only where a test configures it
-        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**'],
+        // 404.html is index.html again, for hosts without rewrites: the worker answers with index.html
+        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**', '404.html'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,

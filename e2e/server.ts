@@ -48,9 +48,11 @@ export interface BuildServer {
 
 /**
  * Serves the e2e build on a free loopback port, as the preview server would: the page's
- * isolation headers, files by their type, and the app page for any other navigation.
+ * isolation headers, files by their type, and the app page for any other navigation. With
+ * `rewrites` false it is a host that serves files only: an address with no file gets the
+ * build's "404.html" with the status 404, as such hosts answer.
  */
-export async function serveBuild(root = BUILD_DIR): Promise<BuildServer> {
+export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Promise<BuildServer> {
   const overrides = new Map<string, string>();
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -62,7 +64,10 @@ export async function serveBuild(root = BUILD_DIR): Promise<BuildServer> {
       };
       const replaced = overrides.get(path);
       if (replaced !== undefined) {
-        response.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' });
+        response.writeHead(200, {
+          ...headers,
+          'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+        });
         response.end(replaced);
         return;
       }
@@ -71,14 +76,23 @@ export async function serveBuild(root = BUILD_DIR): Promise<BuildServer> {
       const inside = file === root || file.startsWith(root + sep);
       let target = inside ? file : undefined;
       if (target && !(await isFile(target))) target = undefined;
-      if (!target && inside && (extname(path) === '' || path.endsWith('.html'))) target = join(root, 'index.html');
+      let status = 200;
+      if (!target && rewrites && inside && (extname(path) === '' || path.endsWith('.html')))
+        target = join(root, 'index.html');
+      // a folder's index.html, as every static host serves it
+      if (!target && !rewrites && inside && (await isFile(join(file, 'index.html'))))
+        target = join(file, 'index.html');
+      if (!target && !rewrites && (await isFile(join(root, '404.html')))) {
+        target = join(root, '404.html');
+        status = 404;
+      }
       if (!target) {
         response.writeHead(404, headers);
         response.end();
         return;
       }
       const body = await readFile(target);
-      response.writeHead(200, {
+      response.writeHead(status, {
         ...headers,
         'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
         'Content-Length': body.length,

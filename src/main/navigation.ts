@@ -11,6 +11,8 @@ import type { AppRouteTable } from './app_routes';
 import { pageRouteFor } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { Routing, type RoutingObserver } from '../vorn_utils/lifecycle';
+import type { DeepLinkDispatcher } from '../router/deep_links';
+import { LinkUri } from '../utils/link/link_uri';
 
 /** Feeds the navigation accessor's routing record (current and previous route) to the lifecycle manager. */
 class RoutingFeed implements NavigatorObserver {
@@ -43,8 +45,9 @@ function withRouteId(url: string): string {
 
 /**
  * Makes the navigator with its observers (the route-stack mirror first) and opens the page
- * the address asks for: the table when it names the game, else the table with the asked
- * page on top, when a link from outside may open it.
+ * the address asks for: the table when it names the game, the table and then the link when the
+ * address is a deep link (a shared deal, a promo code), else the table with the asked page on
+ * top, when a link from outside may open it.
  */
 export function startNavigation(
   address: string,
@@ -52,10 +55,21 @@ export function startNavigation(
   navigator: AppNavigator,
   routes: GlobalRoutesObserver,
   routing: RoutingObserver,
+  links?: Pick<DeepLinkDispatcher, 'accepts' | 'dispatchUri'>,
 ): AppNavigator {
   navigator.observers.push(routes, new RoutingFeed(navigator, routing), new LocationMirror(navigator));
 
   const url = publicUrl(address || '/');
+  const link = LinkUri.parse(url);
+  if (links && link && !ROOT_TEMPLATES.has(link.path) && link.path !== '' && links.accepts(link)) {
+    const home = table.resolve('/', 'outside', false);
+    if (!('route' in home)) throw new Error('Bad state: the route table has no home route');
+    // the address bar shows the game: a reload does not open the link again
+    void navigator.push(pageRouteFor('/', home.route.page, { transition: 'none' }));
+    // it waits for the game page, which takes it once its table is loaded
+    links.dispatchUri(link);
+    return navigator;
+  }
   const resolved = table.resolve(url, 'outside', false);
   if ('route' in resolved && ROOT_TEMPLATES.has(resolved.route.template)) {
     const root = pageRouteFor(url, resolved.route.page, { transition: 'none' });

@@ -5,6 +5,15 @@ import { WinsData } from '../data/model/statistic/wins_data';
 import { resetRouteIdCounter } from '../router';
 import { RouteNotFoundError } from '../router/route_center';
 import { testNavigation } from './testing/test_navigation';
+import { appLinkOf, DeepLinkDispatcher, type DeepLinkDeps } from '../router/deep_links';
+import type { LinkUri } from '../utils/link/link_uri';
+import { RuntimeProperty } from '../data/memory';
+
+const linkDeps: DeepLinkDeps = {
+  runtime: new RuntimeProperty(),
+  bus: { fireDelayed: () => () => undefined },
+  nextRouteId: () => '0',
+};
 
 type Props = { page?: string; route?: string; args?: Array<[string, unknown]>; from?: string };
 
@@ -178,6 +187,36 @@ describe('start address and navigation centre', () => {
   it('an address of the table keeps its query on the root route', () => {
     start('/game?deal=1');
     expect(names()).toEqual(['/game?deal=1']);
+  });
+
+  it.each([
+    ['/asd/YY8DW', '/deck/YY8DW'],
+    ['/deck/YY8DW', '/deck/YY8DW'],
+    ['/code/SPRING', '/code/SPRING'],
+    ['/asa', '/home'],
+  ])('the deep link %s opens the table and goes to the links, not to the shop', (address, link) => {
+    const dispatched: string[] = [];
+    const links = {
+      accepts: (uri: LinkUri) => new DeepLinkDispatcher(linkDeps).accepts(uri),
+      dispatchUri: (uri: LinkUri) => void dispatched.push(appLinkOf(uri).path),
+    };
+    nav = testNavigation(address, {}, links);
+    expect(names()).toEqual(['/']);
+    expect(dispatched).toEqual([link]);
+  });
+
+  it('an address no link takes still opens the shop over the table', () => {
+    const dispatched: string[] = [];
+    nav = testNavigation(
+      '/nowhere',
+      {},
+      {
+        accepts: (uri) => new DeepLinkDispatcher(linkDeps).accepts(uri),
+        dispatchUri: (uri) => void dispatched.push(uri.path),
+      },
+    );
+    expect(names().map((n) => n?.split('?')[0])).toEqual(['/', '/nowhere']);
+    expect(dispatched).toEqual([]);
   });
 
   it.each(['/complete', '/debug', '/test_coins?x=1'])('%s from outside leaves only the table', (address) => {

@@ -122,11 +122,15 @@ async function feedbackFacts(r: ServiceRegistry): Promise<FeedbackFacts> {
   };
 }
 
-/** Opens the mail link; without a mail app (or an address) the player gets a toast. */
+/** Opens the mail link; a build without a support address says so, a device without a mail app too. */
 async function openMail(r: ServiceRegistry, subject: string, body: string): Promise<void> {
   const address = settingsConfig().supportEmail;
-  const opened =
-    address !== '' && (await r.get(Platform).urlLauncher.launch(feedbackMailLink(address, subject, body)));
+  if (address === '') {
+    Log.info('feedback mail: this build has no support address');
+    toast(r)(S.of().contactUsUnavailable);
+    return;
+  }
+  const opened = await r.get(Platform).urlLauncher.launch(feedbackMailLink(address, subject, body));
   if (!opened) toast(r)(S.of().unknownError);
 }
 
@@ -209,7 +213,9 @@ export async function settingsPage(
           subject: s.sharePuzzleSubject,
         })
         .then((outcome) => {
-          if (outcome === 'unavailable') toast(r)(s.shareUnavailable);
+          // without a share sheet the link went to the clipboard: the player is told where it is
+          if (outcome === 'copied') toast(r)(s.shareAppLinkCopied);
+          else if (outcome === 'unavailable') toast(r)(s.shareUnavailable);
         });
     },
     rateUs: () => {

@@ -38,7 +38,7 @@ import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
-import { catchError, defer, of, switchMap } from 'rxjs';
+import { catchError, defer, filter, of, switchMap } from 'rxjs';
 import { PropsServices } from '../pages/props/props_services';
 import { LEVEL_UP_SOURCE, LevelServices } from '../services/level';
 
@@ -98,6 +98,9 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         coins: r.get(CoinService),
         props: r.get(PropsService),
         settings: r.get(TransactionsSettings),
+        online$: deps.platform.connectivity.onDidChangeConnectivity$.pipe(
+          filter((list) => list.some((c) => c !== 'none')),
+        ),
       }),
   );
   r.lazySingleton(

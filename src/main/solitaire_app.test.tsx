@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRouteIdCounter } from '../router';
 import { ScreenReporter } from '../router/route_center';
 import { FixedViewMetricsSource, ScreenHelper } from '../design';
@@ -40,6 +40,33 @@ describe('root view', () => {
     expect(navigator.pages.length).toBe(1);
   });
 
+  it.each([
+    ['de-DE', 'de-DE', 'ltr'],
+    ['ar-EG', 'ar', 'rtl'],
+    ['ja-JP', 'ja-JP', 'ltr'],
+    ['en-US', 'en', 'ltr'],
+  ])('a player of %s gets the page lang %s and dir %s', async (device, lang, dir) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(device);
+    document.documentElement.lang = 'en';
+    document.documentElement.dir = '';
+    try {
+      const { navigator: pages } = testNavigation('/');
+      await act(async () => {
+        render(
+          <SolitaireApp
+            navigator={pages}
+            persistent={true}
+            screen={new ScreenHelper(new FixedViewMetricsSource())}
+            onViewError={() => {}}
+          />,
+        );
+      });
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('says so when the data cannot be kept', async () => {
     const { navigator } = testNavigation('/');
     await act(async () => {
@@ -73,9 +100,13 @@ describe('root view', () => {
       ).container;
     });
     const app = root.querySelector('[data-boot="open"]')!;
-    const own = [...app.childNodes].filter((node) => !(node instanceof HTMLElement && node.contains(screen.getByTestId('game-page'))));
+    const own = [...app.childNodes].filter(
+      (node) => !(node instanceof HTMLElement && node.contains(screen.getByTestId('game-page'))),
+    );
     expect(own.map((node) => node.textContent?.trim()).filter(Boolean)).toEqual([]);
-    const live = [...app.querySelectorAll('[role="status"], [aria-live]')].map((el) => el.textContent?.trim());
+    const live = [...app.querySelectorAll('[role="status"], [aria-live]')].map((el) =>
+      el.textContent?.trim(),
+    );
     expect(live.filter(Boolean)).toEqual([]);
   });
 });

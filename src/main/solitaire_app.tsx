@@ -128,6 +128,13 @@ export function SolitaireApp({
       live = false;
     };
   }, [name]);
+  useEffect(() => {
+    // the page's own lang and dir, for what is drawn outside the app's box and for the browser
+    // (fonts, hyphenation, reading order, translation offers)
+    const root = document.documentElement;
+    root.lang = languageTag(name);
+    root.dir = textDirection(name);
+  }, [name]);
   const metricsHanded = useRef(false);
   if (!metricsHanded.current) {
     screen.init();

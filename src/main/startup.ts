@@ -566,6 +566,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     navigator,
     registry.get(GlobalRoutesObserver),
     registry.get(RoutingObserver),
+    registry.get(DeepLinkDispatcher),
   );
   let exitReportStarted = false;
   deps.mount(

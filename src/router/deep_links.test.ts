@@ -10,7 +10,13 @@ import {
 } from '../game/events';
 import { RuntimeProperty } from '../data/memory';
 import { LinkUri } from '../utils/link/link_uri';
-import { DeepLinkDispatcher, PENDING_LAUNCH_URI, PENDING_PROMO_CODE, PUSH_FOR_OPEN_EVENTS } from './deep_links';
+import {
+  appLinkOf,
+  DeepLinkDispatcher,
+  PENDING_LAUNCH_URI,
+  PENDING_PROMO_CODE,
+  PUSH_FOR_OPEN_EVENTS,
+} from './deep_links';
 
 function setup(options: { loading?: boolean } = {}) {
   const runtime = new RuntimeProperty();
@@ -45,10 +51,12 @@ describe('LinkUri.parse', () => {
     expect([u.scheme, u.host, u.path, u.query]).toEqual([scheme, host, path, query]);
   });
 
-  it.each([['', 'empty'], ['https://exa mple.com/', 'a space'], ['1http://x/', 'a bad scheme'], ['http://a:b:c/', 'a bad port']])(
-    'refuses %j (%s)',
-    (text) => expect(LinkUri.parse(text)).toBeNull(),
-  );
+  it.each([
+    ['', 'empty'],
+    ['https://exa mple.com/', 'a space'],
+    ['1http://x/', 'a bad scheme'],
+    ['http://a:b:c/', 'a bad port'],
+  ])('refuses %j (%s)', (text) => expect(LinkUri.parse(text)).toBeNull());
 });
 
 describe('the deep-link matchers', () => {
@@ -79,7 +87,11 @@ describe('the deep-link matchers', () => {
     expect(posted).toHaveLength(1);
     const [event, delay] = posted[0];
     expect(event).toBeInstanceOf(TapEvent);
-    expect([(event as TapEvent).action, (event as TapEvent).value, delay]).toEqual([TapAction.switchDeck, link, 1000]);
+    expect([(event as TapEvent).action, (event as TapEvent).value, delay]).toEqual([
+      TapAction.switchDeck,
+      link,
+      1000,
+    ]);
   });
 
   it.each([
@@ -161,6 +173,32 @@ describe('DeepLinkDispatcher', () => {
     dispatcher.dispatchUri(uri('https://h/customize'));
     await vi.waitFor(() => expect(opened).toHaveLength(2));
     expect(other.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("the share host's addresses", () => {
+  it.each([
+    ['a shared deal', 'http://play.test/asd/YY8DW', 'deck', '/deck/YY8DW'],
+    ['a shared deal with an escaped id', '/asd/DC-20240101-x', 'deck', '/deck/DC-20240101-x'],
+    ['the shared app', 'https://play.test/asa', 'home', '/home'],
+    ['a path below a shared deal', '/asd/YY8DW/more', null, '/asd/YY8DW/more'],
+    ['an empty deal', '/asd/', null, '/asd/'],
+  ])('%s is the link it stands for', (_name, text, matcher, path) => {
+    const link = appLinkOf(uri(text));
+    expect(link.path).toBe(path);
+    const { dispatcher } = setup();
+    expect(dispatcher.matchers.find((m) => m.test(link))?.name ?? null).toBe(matcher);
+    expect(dispatcher.accepts(uri(text))).toBe(matcher !== null);
+  });
+
+  it('a shared deal dispatched while the game loads is parked as its deck link', async () => {
+    const { dispatcher, context, runtime, opened } = setup({ loading: true });
+    dispatcher.dispatchUri(uri('http://play.test/asd/YY8DW'));
+    dispatcher.bindContext(context);
+    await vi.waitFor(() =>
+      expect(runtime.get<LinkUri>(PENDING_LAUNCH_URI)?.pathSegments).toEqual(['deck', 'YY8DW']),
+    );
+    expect(opened).toEqual([]);
   });
 });
 

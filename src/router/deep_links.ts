@@ -4,7 +4,7 @@ import { isValidDeckId } from '../data/model/deck/deck_id';
 import { stringifyJson } from '../utils/json';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
-import type { LinkUri } from '../utils/link/link_uri';
+import { LinkUri } from '../utils/link/link_uri';
 
 /** Where a link's page opens: the game page's navigator, once it is built. */
 export interface DeepLinkContext {
@@ -34,6 +34,18 @@ export interface DeepLinkDeps {
 }
 
 const SWITCH_DECK_DELAY_MS = 1000;
+
+/**
+ * The share host's own addresses as the app reads them: a shared deal ("/asd/<deck id>") is a
+ * deck link, the shared app ("/asa") opens the game. Any other link is kept as it is.
+ */
+export function appLinkOf(uri: LinkUri): LinkUri {
+  const segments = uri.pathSegments;
+  if (segments.length === 2 && segments[0] === 'asd' && segments[1] !== '')
+    return LinkUri.parse(`/deck/${segments[1]}`) ?? uri;
+  if (segments.length === 1 && segments[0] === 'asa') return LinkUri.parse('/home') ?? uri;
+  return uri;
+}
 const EVENT_DELAY_MS = 500;
 
 function loading(deps: DeepLinkDeps): boolean {
@@ -123,8 +135,15 @@ export class DeepLinkDispatcher {
     return this.#parked;
   }
 
+  /** Whether a matcher takes the link (a share host's address counts as the link it stands for). */
+  accepts(uri: LinkUri): boolean {
+    const link = appLinkOf(uri);
+    return this.matchers.some((m) => m.test(link));
+  }
+
   dispatchUri(uri: LinkUri): void {
     Log.trace(`dispatchUri! ${uri}`);
+    uri = appLinkOf(uri);
     const context = this.#context;
     if (!context) {
       Log.trace('_openLink context is null');

@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(401);
+    expect(proto).toHaveLength(403);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(75);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 476 keys: 439 texts and 37 functions', () => {
+  it('holds all 478 keys: 441 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(476);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(439);
+    expect(values).toHaveLength(478);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(441);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(476);
+    expect(englishLookup.messages.size).toBe(478);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

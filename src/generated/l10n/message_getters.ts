@@ -210,6 +210,9 @@ export class MessageGetters {
   get contactUs(): string {
     return message(en.contactUs, 'contactUs', NO_ARGS);
   }
+  get contactUsUnavailable(): string {
+    return message(en.contactUsUnavailable, 'contactUsUnavailable', NO_ARGS);
+  }
   countWins(count: unknown): string {
     return message(en.countWins(count), 'countWins', [count]);
   }
@@ -890,6 +893,9 @@ export class MessageGetters {
   }
   shareAppMessage(link: unknown): string {
     return message(en.shareAppMessage(link), 'shareAppMessage', [link]);
+  }
+  get shareAppLinkCopied(): string {
+    return message(en.shareAppLinkCopied, 'shareAppLinkCopied', NO_ARGS);
   }
   get shareDeckLinkCopied(): string {
     return message(en.shareDeckLinkCopied, 'shareDeckLinkCopied', NO_ARGS);

@@ -5,7 +5,11 @@ import { RoutingObserver } from '../../vorn_utils/lifecycle';
 import { startNavigation } from '../navigation';
 
 /** The app's navigation opened at `address`, with a centre whose sounds, haptics and deals are recorded. */
-export function testNavigation(address: string, pages: Omit<AppPages, 'back'> = {}) {
+export function testNavigation(
+  address: string,
+  pages: Omit<AppPages, 'back'> = {},
+  links?: Parameters<typeof startNavigation>[5],
+) {
   const navigator = new AppNavigator();
   const routes = new GlobalRoutesObserver();
   const sounds: string[] = [];
@@ -23,6 +27,6 @@ export function testNavigation(address: string, pages: Omit<AppPages, 'back'> = 
     startNewDeal: (deckId) => dealt.push(deckId),
   });
   const routing = new RoutingObserver();
-  startNavigation(address, table, navigator, routes, routing);
+  startNavigation(address, table, navigator, routes, routing, links);
   return { center, navigator, routes, routing, table, sounds, feedback, dealt, debug };
 }

@@ -5,8 +5,10 @@ import { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { IapProductIds, type ProductId } from '../../services/shop';
 import { ShopStoreBloc } from './shop_store_bloc';
 
-function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new Map()) {
+function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new Map(), offline = false) {
   const store = new BehaviorSubject(products);
+  const unreachable = new BehaviorSubject(offline);
+  let reloads = 0;
   const completed = new BehaviorSubject(false);
   const bought: string[] = [];
   const events: [string, string, string | undefined][] = [];
@@ -15,7 +17,8 @@ function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new M
     from: '',
     purchases: {
       products: store,
-      reload: async () => undefined,
+      unreachable,
+      reload: async () => void reloads++,
       buy: async (id: ProductId) => {
         bought.push(id.sku);
         return true;
@@ -28,7 +31,16 @@ function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new M
     logEvent: (name, category, item) => events.push([name, category, item]),
     close: () => void closed++,
   });
-  return { bloc, store, completed, bought, events, closed: () => closed };
+  return {
+    bloc,
+    store,
+    unreachable,
+    completed,
+    bought,
+    events,
+    closed: () => closed,
+    reloads: () => reloads,
+  };
 }
 
 const pack = IapProductIds.coinPacks[0];
@@ -42,6 +54,15 @@ describe('shop store bloc', () => {
     expect(bloc.model?.beginnerPurchased).toBe(false);
     completed.next(true);
     expect(bloc.model?.beginnerPurchased).toBe(true);
+  });
+
+  it('opened while the store cannot be reached, it asks again and says it is offline until an answer', () => {
+    const offline = setUp(new Map(), true);
+    expect(offline.reloads()).toBe(1);
+    expect(offline.bloc.offline).toBe(true);
+    offline.unreachable.next(false);
+    expect(offline.bloc.offline).toBe(false);
+    expect(setUp(new Map()).reloads()).toBe(0);
   });
 
   it('an offer the store does not list reads "no price" and is not handed to the store', async () => {

@@ -20,7 +20,7 @@ export interface ShopStoreModel {
 
 export interface ShopStoreBlocDeps {
   readonly from: string;
-  readonly purchases: Pick<StorePurchaseService, 'products' | 'reload' | 'buy'>;
+  readonly purchases: Pick<StorePurchaseService, 'products' | 'unreachable' | 'reload' | 'buy'>;
   readonly settings: Pick<TransactionsSettings, 'completeBeginnerPurchases'>;
   readonly balance$: Observable<number>;
   readonly jokers$: Observable<number>;
@@ -54,6 +54,8 @@ export class ShopStoreBloc extends BaseBloc {
         .subscribe((m) => this.#model.next(m)),
     );
     this.addSubscription(deps.beginnerConfig$.subscribe((c) => this.#beginner.next(c)));
+    // a store that could not be reached before is asked again when the page opens
+    if (deps.purchases.unreachable.value) void this.refresh();
     this.disposables.add(() => {
       this.#beginner.complete();
       this.#model.complete();
@@ -61,6 +63,14 @@ export class ShopStoreBloc extends BaseBloc {
     });
     deps.logEvent('iap_shop_imp', deps.from);
     deps.logEvent('iap_imp', deps.from);
+  }
+
+  /** True while the store cannot be reached: the page says there is no connection instead of prices. */
+  get offline$(): Observable<boolean> {
+    return this.deps.purchases.unreachable;
+  }
+  get offline(): boolean {
+    return this.deps.purchases.unreachable.value;
   }
 
   get from(): string {

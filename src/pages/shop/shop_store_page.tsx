@@ -69,6 +69,7 @@ export function ShopStorePage() {
   const bloc = useBloc(ShopStoreBloc);
   const s = useS();
   const model = useStream(bloc?.model$ ?? noModel$, () => bloc?.model ?? null);
+  const offline = useStream(bloc?.offline$ ?? noModel$, () => bloc?.offline ?? false);
   const { pull, refreshing, bind } = usePullToRefresh<HTMLDivElement>(
     useCallback(() => bloc?.refresh(), [bloc]),
   );
@@ -91,6 +92,11 @@ export function ShopStorePage() {
           <CoinsBar count$={bloc.balance$} duration={700} />
         </div>
       </div>
+      {offline && (
+        <div className={styles.offline} role="status" data-testid="shop-offline">
+          {s.netError}
+        </div>
+      )}
       {(pull > 0 || refreshing) && (
         <div
           className={styles.refresh}

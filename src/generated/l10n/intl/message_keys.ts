@@ -88,6 +88,7 @@ export interface MessageEntries {
   readonly congratulations: string;
   readonly congratulationsYouWon: string;
   readonly contactUs: string;
+  readonly contactUsUnavailable: string;
   readonly countWins: (count: unknown) => string;
   readonly country: string;
   readonly currentScore: string;
@@ -354,6 +355,7 @@ export interface MessageEntries {
   readonly share: string;
   readonly shareApp: string;
   readonly shareAppMessage: (link: unknown) => string;
+  readonly shareAppLinkCopied: string;
   readonly shareDeckLinkCopied: string;
   readonly shareDeckMsg: (link: unknown) => string;
   readonly shareDeckSubject: string;

@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('de_DE', {
   congratulations: 'Herzlichen Glückwunsch!',
   congratulationsYouWon: 'Glückwunsch, Sie haben gewonnen',
   contactUs: 'Kontakt',
+  contactUsUnavailable: 'Kontakt per E-Mail ist in dieser Version des Spiels nicht verfügbar.',
   countWins: m5,
   country: 'Land',
   currentScore: 'Aktuelle Punkte',
@@ -439,6 +440,8 @@ export const messageLookup = new MessageLookup('de_DE', {
   settings: 'Einstellungen',
   share: 'Teilen',
   shareApp: 'App teilen',
+  shareAppLinkCopied:
+    'Der Link zum Spiel wurde kopiert. Fügen Sie ihn ein, um ihn mit Ihren Freunden zu teilen!',
   shareAppMessage: m30,
   shareDeckLinkCopied:
     'Der Link zu diesem Spiel wurde kopiert. Fügen Sie ihn ein, um Ihre Freunde herauszufordern!',

@@ -148,6 +148,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   congratulations: 'Συγχαρητήρια!',
   congratulationsYouWon: 'Συγχαρητήρια, κερδίσατε',
   contactUs: 'Επικοινωνία',
+  contactUsUnavailable: 'Η επικοινωνία μέσω email δεν είναι διαθέσιμη σε αυτή την έκδοση του παιχνιδιού.',
   countWins: m5,
   country: 'Χώρα',
   currentScore: 'Τρέχουσα βαθμολογία',
@@ -434,6 +435,8 @@ export const messageLookup = new MessageLookup('el_GR', {
   settings: 'Ρυθμίσεις',
   share: 'Κοινοποίηση',
   shareApp: 'Κοινοποίηση εφαρμογής',
+  shareAppLinkCopied:
+    'Ο σύνδεσμος για το παιχνίδι αντιγράφηκε. Επικολλήστε τον για να τον μοιραστείτε με τους φίλους σας!',
   shareAppMessage: m30,
   shareDeckLinkCopied:
     'Ο σύνδεσμος για αυτό το παιχνίδι αντιγράφηκε. Επικολλήστε τον για να προκαλέσετε τους φίλους σας!',

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import {
@@ -72,6 +73,36 @@ async function setUp(
 const coin2400 = IapProductIds.coinPacks[2];
 
 describe('store purchases', () => {
+  it('a start without a connection says so, and the prices come once the connection is back', async () => {
+    const f = await shopFixture({});
+    await f.coins.init();
+    await f.props.init();
+    let online = false;
+    const connected = new Subject<void>();
+    const service = new StorePurchaseService({
+      store: new StandInPurchaseStore({
+        catalogue: standInCatalogue(),
+        ledger: new SqlStandInPurchaseLedger(f.db.database),
+        preferences: new MemoryPreferences(),
+        confirm: async () => true,
+        online: () => online,
+      }),
+      database: f.db,
+      coins: f.coins,
+      props: f.props,
+      settings: new TransactionsSettings(f.properties),
+      online$: connected,
+    });
+    await service.start();
+    expect(service.unreachable.value).toBe(true);
+    expect(service.detailsOf(coin2400)).toBeUndefined();
+    online = true;
+    connected.next();
+    await expect.poll(() => service.detailsOf(coin2400)?.priceLabel).toBe('$9.99');
+    expect(service.unreachable.value).toBe(false);
+    service.dispose();
+  });
+
   it('a bought pack pays its coins once and is acknowledged', async () => {
     const { f, service, store } = await setUp();
     expect(service.detailsOf(coin2400)?.priceLabel).toBe('$9.99');

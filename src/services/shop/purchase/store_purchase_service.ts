@@ -1,4 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { DisposableStore } from '../../../vorn_utils/lifecycle';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { PurchaseStore, StoreProductDetails, StorePurchase } from '../../../platform/purchase';
 import { PTT_TABLE, TransactionEntity } from '../../../data/database/entities/props/transaction_entity';
@@ -22,6 +23,8 @@ export interface StorePurchaseServiceDeps {
   readonly coins: CoinService;
   readonly props: PropsService;
   readonly settings: TransactionsSettings;
+  /** Emits when the device gets a connection back: a list the store could not give is asked again. */
+  readonly online$?: Observable<unknown>;
 }
 
 /**
@@ -32,8 +35,20 @@ export interface StorePurchaseServiceDeps {
 export class StorePurchaseService {
   /** The store's details by sku; null until the store first answered. */
   readonly products = new BehaviorSubject<ReadonlyMap<string, StoreProductDetails> | null>(null);
+  /** True while the store's last answer was a failure (no connection): the prices are unknown. */
+  readonly unreachable = new BehaviorSubject<boolean>(false);
+  readonly #disposables = new DisposableStore('StorePurchaseService');
 
-  constructor(private readonly deps: StorePurchaseServiceDeps) {}
+  constructor(private readonly deps: StorePurchaseServiceDeps) {
+    const online = deps.online$?.subscribe(() => {
+      if (this.unreachable.value) void this.reload();
+    });
+    if (online) this.#disposables.add(() => online.unsubscribe());
+  }
+
+  dispose(): void {
+    this.#disposables.dispose();
+  }
 
   detailsOf(id: ProductId): StoreProductDetails | undefined {
     return this.products.value?.get(id.sku);
@@ -54,9 +69,11 @@ export class StorePurchaseService {
     try {
       const list = await this.deps.store.queryProducts(IapProductIds.all.map((id) => id.sku));
       this.products.next(new Map(list.map((p) => [p.sku, p])));
+      this.unreachable.next(false);
     } catch (error) {
       Log.error(`store products not loaded: ${String(error)}`, { tag: TAG });
       if (this.products.value === null) this.products.next(new Map());
+      this.unreachable.next(true);
     }
   }
 

@@ -69,6 +69,13 @@ describe('carrying out the play sheet answer', () => {
   it.each<[string, PlaySheetResult, Parameters<typeof recordingPorts>[0], string[]]>([
     ['closing plays the exit sound and nothing else', null, {}, ['exit sound']],
     ['an unknown text counts as closed', 'whatever', {}, ['exit sound']],
+    ['closing over an emptied table deals a new game', null, { deckId: 'temp' }, ['exit sound', 'new deal']],
+    [
+      'closing over an emptied table of a page gone deals nothing',
+      null,
+      { deckId: 'temp', mounted: false },
+      ['exit sound'],
+    ],
     ['a replay on a real deal', PlaySheetResultCode.replay, {}, ['ad game_replay', 'replay']],
     [
       'a replay with no deal on the table',

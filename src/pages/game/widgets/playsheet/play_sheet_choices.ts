@@ -133,6 +133,12 @@ export async function carryOutPlaySheetResult(
     return;
   }
   ports.playExitSound();
+  // closed over an emptied table (Home from the victory page, a cancelled match): the player
+  // gets a deal to play rather than a table without cards
+  if (ports.deckId() === TEMP_DECK_ID && ports.mounted()) {
+    Log.info('play sheet closed with no deal on the table: a new deal');
+    ports.table.startNewDeal(null);
+  }
 }
 
 /** Multiplayer: a game under way is abandoned first (after a confirmation), then the matching opens. */
