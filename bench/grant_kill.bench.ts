@@ -9,11 +9,12 @@ import { PAD, PHONE, type Device } from '../e2e/browser';
 import { chestRevealed } from '../e2e/chest_driver';
 import { awaitVictoryPage, playTheLastKing, settled } from '../e2e/table_driver';
 import { parseJson } from '../src/utils/json';
-import { serveBuiltGame, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
+import { serveBuiltGame, execute, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
 
 // Grants against a kill of the whole browser (SIGKILL of its process group) at varied moments
 // around the grant: a level-up's coins, a daily gift of each kind through its chest, a
-// winning-bonus gift through its reward page, a store purchase. After each kill the browser
+// winning-bonus gift through its reward page and after a level-up page, a timed event's
+// Collect, a store purchase. After each kill the browser
 // starts again on the same profile and the loop counts what a kill lost (recorded as granted
 // or paid but not there) and what it paid twice (there, and still owed or offered). Only kills
 // whose restart was checked count; a start that misses its page load is tried again, and an
@@ -411,6 +412,140 @@ async function winningBonusCase(tally: Tally): Promise<void> {
   });
 }
 
+// ---- a timed event's Collect: its claim, coins and jokers ------------------------------
+
+const EVENT_GIFT: Gift = { coins: 150, jokers: 2 };
+
+/** A finished event with its reward unclaimed, as its last won deal leaves it. */
+function seedFinishedEvent(page: Page, id: string): Promise<void> {
+  return execute(
+    page,
+    'INSERT OR REPLACE INTO events (events_id, title, title_l10n, decks, background, badge, badge_locked, ' +
+      'rewards, state, complete_time, mission, reward_claim, time_begin, time_end, convert_deck_id, decks_v2) ' +
+      "VALUES (?, 'Kill', '{}', '', '', '', '', ?, 1, 1, 3, 0, '', '', '', 'A|B')",
+    [id, JSON.stringify(EVENT_GIFT)],
+  );
+}
+
+const eventClaimed = async (page: Page, id: string) =>
+  Number((await query(page, 'SELECT reward_claim FROM events WHERE events_id = ?', [id]))[0]?.reward_claim ?? 0) === 1;
+
+async function eventCase(tally: Tally): Promise<void> {
+  const profile = newProfile();
+  let run: Run | null = null;
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    run ??= await launch(tally, profile, kill);
+    const { page, context } = run;
+    const id = `kill_${kill}_${Date.now()}`;
+    await seedFinishedEvent(page, id);
+    await page.evaluate(
+      (eventsId) =>
+        (
+          window as unknown as { __appShell: { open(p: string, q: Record<string, string>): void } }
+        ).__appShell.open('/events_reward', { eventsId }),
+      id,
+    );
+    await page.waitForSelector('[data-testid="events-reward-collect"][data-ready="true"]', { timeout: 30_000 });
+    await settled(page);
+    const before = await holdings(page);
+    // the claim is stored at the tap; the coins fly about 1.1 s, then the joker
+    const delay = delayIn(0, 1800);
+    await page.getByTestId('events-reward-collect').click({ noWaitAfter: true });
+    run = null;
+    await killAfter(profile, context, delay);
+
+    run = await launch(tally, profile, kill);
+    const claimed = await eventClaimed(run.page, id);
+    const now = await holdings(run.page);
+    const given = timesGiven(before, now, EVENT_GIFT);
+    const text = `claimed ${claimed}, ${shown(now)} from ${shown(before)}`;
+    let outcome: Outcome;
+    if (claimed && given === 1) outcome = 'granted';
+    else if (!claimed && given === 0) outcome = 'not granted'; // still offered, nothing lost
+    else if (claimed || given === 0) outcome = 'lost'; // claimed without all of it
+    else outcome = 'twice';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+  await (run as Run | null)?.context.close();
+}
+
+// ---- a winning-bonus gift after a level-up: the win, the level-up page and its Continue -----
+
+/** Level 5 needs 80: this win's points cross it to level 6, whose level-up pays 20 coins. */
+const LEVEL_UP_START = { level: 5, exp: 75 };
+const LEVEL_6_COINS = 20;
+/** What the shipped ladder's first level (one win) draws. */
+const FIRST_LEVEL_COINS = [10, 20, 30];
+
+async function winningAfterLevelUpCase(tally: Tally): Promise<void> {
+  let profile = '';
+  let run: Run | null = null;
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    profile = newProfile();
+    run = await launch(tally, profile, kill);
+    const { page, context } = run;
+    await page.evaluate(
+      ({ level, exp }) =>
+        (
+          window as unknown as { __winPages: { setLevel(l: number, e: number): Promise<void> } }
+        ).__winPages.setLevel(level, exp),
+      LEVEL_UP_START,
+    );
+    const before = await holdings(page);
+    // half the kills fall between the winning move and the level-up page, half after its Continue
+    const onContinue = kill % 2 === 1;
+    let delay: number;
+    if (onContinue) {
+      await playTheLastKing(page);
+      await page.waitForSelector('[data-testid="level-up-continue"]', { timeout: 60_000 });
+      await settled(page);
+      delay = delayIn(0, 2500);
+      await page.locator('[data-testid="level-up-continue"]').first().click({ noWaitAfter: true });
+    } else {
+      delay = delayIn(0, 5000);
+      await playTheLastKing(page);
+    }
+    run = null;
+    await killAfter(profile, context, delay);
+
+    const after = await launch(tally, profile, kill);
+    // the start-up pays a level-up reward left owed
+    await until(async () => (await property(after.page, 'level_up_pending_gifts')) === '', 20_000);
+    const won = Number((await query(after.page, 'SELECT count(*) AS n FROM records'))[0].n) > 0;
+    const level = await after.page.evaluate(
+      () => (window as unknown as { __winPages: { level(): { level: number } } }).__winPages.level().level,
+    );
+    const ladder = `${await property(after.page, 'winning_progress_index')}/${await property(after.page, 'winning_count')}`;
+    const owed = await owedWinningGifts(after.page);
+    const now = await holdings(after.page);
+    await after.context.close();
+    rmSync(profile, { recursive: true, force: true });
+    const paid = now.coins - before.coins - (level > LEVEL_UP_START.level ? LEVEL_6_COINS : 0);
+    const counted = ladder === '1/0';
+    const text = `${onContinue ? 'after Continue' : 'from the win'}: won ${won}, level ${level}, ladder ${ladder}, owed ${JSON.stringify(owed)}, win gift ${paid} coins`;
+    let outcome: Outcome;
+    if (!won) outcome = paid === 0 && owed.length === 0 && !counted ? 'not granted' : 'lost';
+    else if (!counted) outcome = 'lost'; // the win is stored, its count and gift are not
+    else if (owed.length === 1 && paid === 0) outcome = 'not granted'; // owed: the next victory page hands it out
+    else if (owed.length === 0 && FIRST_LEVEL_COINS.includes(paid)) outcome = 'granted';
+    else if (owed.length === 0 && paid === 0) outcome = 'lost';
+    else outcome = 'twice';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+}
+
 // ---- a store purchase: Buy on the store's sheet ---------------------------------------------
 
 const PACK = 'so.a.iapc.coin.200';
@@ -483,6 +618,8 @@ const CASES: Record<string, (t: Tally) => Promise<void>> = {
   'daily jokers': (t) => dailyCase(t, 'jokers'),
   'daily card face': (t) => dailyCase(t, 'cardface'),
   'winning bonus': winningBonusCase,
+  'event collect': eventCase,
+  'winning bonus after a level-up': winningAfterLevelUpCase,
   'store purchase': purchaseCase,
 };
 

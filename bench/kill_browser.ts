@@ -139,6 +139,19 @@ export function query(
   );
 }
 
+/** Writes the game database through the browser tests' handle. */
+export function execute(page: Page, sql: string, args: readonly (string | number)[] = []): Promise<void> {
+  return page.evaluate(
+    ([s, a]) =>
+      (
+        window as unknown as {
+          __sqlTest: { execute(s: string, a: readonly unknown[]): Promise<void> };
+        }
+      ).__sqlTest.execute(s, a),
+    [sql, args] as const,
+  );
+}
+
 /** One stored property's text; '' when absent. */
 export async function property(page: Page, key: string): Promise<string> {
   const rows = await query(page, 'SELECT value FROM properties WHERE key = ?', [key]);
