@@ -9,12 +9,24 @@ import { PAD, PHONE, type Device } from '../e2e/browser';
 import { chestRevealed } from '../e2e/chest_driver';
 import { awaitVictoryPage, playTheLastKing, settled } from '../e2e/table_driver';
 import { parseJson } from '../src/utils/json';
-import { serveBuiltGame, execute, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
+import { encodePreference } from '../src/platform/preferences/preference_codec';
+import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
+import {
+  serveBuiltGame,
+  execute,
+  killBrowser,
+  launchGame,
+  property,
+  query,
+  servedFiles,
+  sleep,
+  until,
+} from './kill_browser';
 
 // Grants against a kill of the whole browser (SIGKILL of its process group) at varied moments
 // around the grant: a level-up's coins, a daily gift of each kind through its chest, a
 // winning-bonus gift through its reward page and after a level-up page, a timed event's
-// Collect, a store purchase. After each kill the browser
+// Collect, an unlock-puzzle stage's joker, a store purchase. After each kill the browser
 // starts again on the same profile and the loop counts what a kill lost (recorded as granted
 // or paid but not there) and what it paid twice (there, and still owed or offered). Only kills
 // whose restart was checked count; a start that misses its page load is tried again, and an
@@ -101,6 +113,7 @@ async function repeat(tally: Tally, attempt: () => Promise<void>, reset: () => P
     } catch (error) {
       failures++;
       tally.notes.push(`attempt after kill ${tally.delays.length} failed, repeated: ${firstLine(error)}`);
+      if (process.env.BENCH_VERBOSE === '1') console.log(`[bench] ${tally.name}: ${tally.notes.at(-1)}`);
       await reset();
       if (failures >= FAILURES) throw new Error(`${failures} attempts failed`, { cause: error });
     }
@@ -546,6 +559,126 @@ async function winningAfterLevelUpCase(tally: Tally): Promise<void> {
   });
 }
 
+// ---- an unlock-puzzle stage: its joker and its award, as the stage's last block is won --------
+
+const PUZZLE = TEST_ACTIVITY.uuid;
+const PUZZLE_LIST = 'vornActivity/kill_activities.json';
+const DAY = 86_400_000;
+const PUZZLE_GIFT: Gift = { jokers: 1 };
+
+/** The test activity running (its list served here) and offered to every player, at each start. */
+async function puzzleSetup(context: BrowserContext): Promise<void> {
+  const listUrl = `${baseUrl}/${PUZZLE_LIST}`;
+  servedFiles.set(`/${PUZZLE_LIST}`, () => {
+    const now = Date.now();
+    return activityList('', [
+      { uuid: PUZZLE, start: new Date(now - DAY).toISOString(), end: new Date(now + DAY).toISOString() },
+    ]);
+  });
+  const remote = encodePreference({
+    type: 'string',
+    value: JSON.stringify({
+      general_events_config: JSON.stringify({ enable: true, version: '1', cfg_file: listUrl, validation: '0' }),
+    }),
+  });
+  await context.addInitScript((stored) => localStorage.setItem('pref_remote_config_active', stored), remote);
+}
+
+type PuzzleWindow = {
+  __activity: {
+    state(): Promise<{ active: string[] }>;
+    solve(u: string, s: number, i: number): Promise<boolean>;
+  };
+  __gamePage: { openPlaySheet(): void };
+};
+
+async function puzzleRunning(page: Page): Promise<void> {
+  if (
+    !(await until(
+      () => page.evaluate((uuid) => (window as unknown as PuzzleWindow).__activity.state().then((s) => s.active.includes(uuid)), PUZZLE),
+      60_000,
+    ))
+  )
+    throw new Error('the test activity never ran');
+}
+
+/** The puzzle page: through the warm-up alert when it shows, else the play sheet's entrance. */
+async function openPuzzlePage(page: Page): Promise<void> {
+  const alert = await page
+    .waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 15_000 })
+    .catch(() => null);
+  if (alert) {
+    await page.getByTestId('alert-button').click();
+  } else {
+    await page.evaluate(() => (window as unknown as PuzzleWindow).__gamePage.openPlaySheet());
+    await page.getByTestId('events-entrance').click({ timeout: 30_000 });
+  }
+  await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="puzzle-action"]', { timeout: 30_000 });
+  await page.waitForSelector('[data-testid="stage-card-0"]', { timeout: 15_000 });
+}
+
+const solve = (page: Page, index: number) =>
+  page.evaluate(([uuid, i]) => (window as unknown as PuzzleWindow).__activity.solve(uuid, 0, i), [PUZZLE, index] as const);
+
+const stageClaimed = async (page: Page) =>
+  (await query(page, "SELECT key FROM properties WHERE key LIKE ?", [`unlock_puzzle_reward_${PUZZLE}_%`])).length > 0;
+
+async function puzzleCase(tally: Tally): Promise<void> {
+  let profile = '';
+  let run: Run | null = null;
+  const start = (kill: number) =>
+    launchGame(executablePath!, profile, device(kill), `${baseUrl}/`, (error) => {
+      tally.retries++;
+      tally.notes.push(`kill ${tally.delays.length + 1}: a start tried again after ${firstLine(error)}`);
+    }, puzzleSetup);
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    profile = newProfile();
+    run = await start(kill);
+    const { page, context } = run;
+    await puzzleRunning(page);
+    await openPuzzlePage(page);
+    for (const i of [0, 1, 2]) {
+      if (!(await solve(page, i))) throw new Error(`block ${i} not solved`);
+      await page.waitForSelector(`[data-testid="stage-card-0"] [data-testid="block-${i}"][data-progress="1"]`);
+    }
+    await settled(page, { table: false });
+    const before = await holdings(page);
+    // the last block completes the stage: its joker and its award are stored, then its page shows
+    const delay = delayIn(0, 2000);
+    void solve(page, 3).catch(() => undefined);
+    run = null;
+    await killAfter(profile, context, delay);
+
+    const after = await start(kill);
+    await puzzleRunning(after.page);
+    const claimedAtStart = await stageClaimed(after.page);
+    const atStart = await holdings(after.page);
+    // a stage left complete and not shown is offered again when its page opens, and paid once
+    await openPuzzlePage(after.page);
+    const solved =
+      (await after.page.getAttribute('[data-testid="stage-card-0"] [data-testid="block-3"]', 'data-progress')) === '1';
+    if (solved) await after.page.waitForSelector('[data-testid="puzzle-complete"][data-tap="true"]', { timeout: 20_000 }).catch(() => null);
+    const claimed = await stageClaimed(after.page);
+    const now = await holdings(after.page);
+    await after.context.close();
+    rmSync(profile, { recursive: true, force: true });
+    const given = timesGiven(before, now, PUZZLE_GIFT);
+    const text = `solved ${solved}, claimed ${claimedAtStart} at the start, ${claimed} after the page; jokers ${before.jokers} → ${atStart.jokers} → ${now.jokers}`;
+    let outcome: Outcome;
+    if (!solved) outcome = given === 0 && !claimed ? 'not granted' : 'lost';
+    else if (claimed && given === 1) outcome = claimedAtStart ? 'granted' : 'not granted'; // owed, paid on the page
+    else if (given === 0) outcome = 'lost';
+    else outcome = given === null && now.jokers > before.jokers ? 'twice' : 'lost';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+}
+
 // ---- a store purchase: Buy on the store's sheet ---------------------------------------------
 
 const PACK = 'so.a.iapc.coin.200';
@@ -620,6 +753,7 @@ const CASES: Record<string, (t: Tally) => Promise<void>> = {
   'winning bonus': winningBonusCase,
   'event collect': eventCase,
   'winning bonus after a level-up': winningAfterLevelUpCase,
+  'unlock puzzle stage': puzzleCase,
   'store purchase': purchaseCase,
 };
 
