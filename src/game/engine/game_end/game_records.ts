@@ -55,12 +55,18 @@ export class GameRecords {
    * with one repeat decision, the day's best, the audit row, the removal of the saved
    * deal); the complete-deck hooks run after the commit. The win it answers (also kept as
    * `lastWin`) carries the statistics before it and the streak decision for the victory page.
-   * Throws when the write fails.
+   * What the win earns (`winAlongside`) is written in the same transaction unless `earns` is
+   * false. Throws when the write fails.
    */
-  async recordWin(statistic: SolitaireStatistic, deckId: string): Promise<WinsData> {
+  async recordWin(
+    statistic: SolitaireStatistic,
+    deckId: string,
+    options: { earns?: boolean } = {},
+  ): Promise<WinsData> {
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
-    const alongside = await this.#alongside();
+    // a deal without a victory page (the tutorial's) earns nothing beside its rows
+    const alongside = options.earns === false ? null : await this.#alongside();
     const commit = async () => {
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
       const wins = await this.db.statistics.recordWonGame(
