@@ -9,11 +9,24 @@ import { PAD, PHONE, type Device } from '../e2e/browser';
 import { chestRevealed } from '../e2e/chest_driver';
 import { awaitVictoryPage, playTheLastKing, settled } from '../e2e/table_driver';
 import { parseJson } from '../src/utils/json';
-import { serveBuiltGame, killBrowser, launchGame, property, query, sleep, until } from './kill_browser';
+import { encodePreference } from '../src/platform/preferences/preference_codec';
+import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
+import {
+  serveBuiltGame,
+  execute,
+  killBrowser,
+  launchGame,
+  property,
+  query,
+  servedFiles,
+  sleep,
+  until,
+} from './kill_browser';
 
 // Grants against a kill of the whole browser (SIGKILL of its process group) at varied moments
 // around the grant: a level-up's coins, a daily gift of each kind through its chest, a
-// winning-bonus gift through its reward page, a store purchase. After each kill the browser
+// winning-bonus gift through its reward page and after a level-up page, a timed event's
+// Collect, an unlock-puzzle stage's joker, a store purchase. After each kill the browser
 // starts again on the same profile and the loop counts what a kill lost (recorded as granted
 // or paid but not there) and what it paid twice (there, and still owed or offered). Only kills
 // whose restart was checked count; a start that misses its page load is tried again, and an
@@ -100,6 +113,7 @@ async function repeat(tally: Tally, attempt: () => Promise<void>, reset: () => P
     } catch (error) {
       failures++;
       tally.notes.push(`attempt after kill ${tally.delays.length} failed, repeated: ${firstLine(error)}`);
+      if (process.env.BENCH_VERBOSE === '1') console.log(`[bench] ${tally.name}: ${tally.notes.at(-1)}`);
       await reset();
       if (failures >= FAILURES) throw new Error(`${failures} attempts failed`, { cause: error });
     }
@@ -411,6 +425,260 @@ async function winningBonusCase(tally: Tally): Promise<void> {
   });
 }
 
+// ---- a timed event's Collect: its claim, coins and jokers ------------------------------
+
+const EVENT_GIFT: Gift = { coins: 150, jokers: 2 };
+
+/** A finished event with its reward unclaimed, as its last won deal leaves it. */
+function seedFinishedEvent(page: Page, id: string): Promise<void> {
+  return execute(
+    page,
+    'INSERT OR REPLACE INTO events (events_id, title, title_l10n, decks, background, badge, badge_locked, ' +
+      'rewards, state, complete_time, mission, reward_claim, time_begin, time_end, convert_deck_id, decks_v2) ' +
+      "VALUES (?, 'Kill', '{}', '', '', '', '', ?, 1, 1, 3, 0, '', '', '', 'A|B')",
+    [id, JSON.stringify(EVENT_GIFT)],
+  );
+}
+
+const eventClaimed = async (page: Page, id: string) =>
+  Number((await query(page, 'SELECT reward_claim FROM events WHERE events_id = ?', [id]))[0]?.reward_claim ?? 0) === 1;
+
+async function eventCase(tally: Tally): Promise<void> {
+  const profile = newProfile();
+  let run: Run | null = null;
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    run ??= await launch(tally, profile, kill);
+    const { page, context } = run;
+    const id = `kill_${kill}_${Date.now()}`;
+    await seedFinishedEvent(page, id);
+    await page.evaluate(
+      (eventsId) =>
+        (
+          window as unknown as { __appShell: { open(p: string, q: Record<string, string>): void } }
+        ).__appShell.open('/events_reward', { eventsId }),
+      id,
+    );
+    await page.waitForSelector('[data-testid="events-reward-collect"][data-ready="true"]', { timeout: 30_000 });
+    await settled(page);
+    const before = await holdings(page);
+    // the claim is stored at the tap; the coins fly about 1.1 s, then the joker
+    const delay = delayIn(0, 1800);
+    await page.getByTestId('events-reward-collect').click({ noWaitAfter: true });
+    run = null;
+    await killAfter(profile, context, delay);
+
+    run = await launch(tally, profile, kill);
+    const claimed = await eventClaimed(run.page, id);
+    const now = await holdings(run.page);
+    const given = timesGiven(before, now, EVENT_GIFT);
+    const text = `claimed ${claimed}, ${shown(now)} from ${shown(before)}`;
+    let outcome: Outcome;
+    if (claimed && given === 1) outcome = 'granted';
+    else if (!claimed && given === 0) outcome = 'not granted'; // still offered, nothing lost
+    else if (claimed || given === 0) outcome = 'lost'; // claimed without all of it
+    else outcome = 'twice';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+  await (run as Run | null)?.context.close();
+}
+
+// ---- a winning-bonus gift after a level-up: the win, the level-up page and its Continue -----
+
+/** Level 5 needs 80: this win's points cross it to level 6, whose level-up pays 20 coins. */
+const LEVEL_UP_START = { level: 5, exp: 75 };
+const LEVEL_6_COINS = 20;
+/** What the shipped ladder's first level (one win) draws. */
+const FIRST_LEVEL_COINS = [10, 20, 30];
+
+async function winningAfterLevelUpCase(tally: Tally): Promise<void> {
+  let profile = '';
+  let run: Run | null = null;
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    profile = newProfile();
+    run = await launch(tally, profile, kill);
+    const { page, context } = run;
+    await page.evaluate(
+      ({ level, exp }) =>
+        (
+          window as unknown as { __winPages: { setLevel(l: number, e: number): Promise<void> } }
+        ).__winPages.setLevel(level, exp),
+      LEVEL_UP_START,
+    );
+    const before = await holdings(page);
+    // half the kills fall between the winning move and the level-up page, half after its Continue
+    const onContinue = kill % 2 === 1;
+    let delay: number;
+    if (onContinue) {
+      await playTheLastKing(page);
+      await page.waitForSelector('[data-testid="level-up-continue"]', { timeout: 60_000 });
+      await settled(page);
+      delay = delayIn(0, 2500);
+      await page.locator('[data-testid="level-up-continue"]').first().click({ noWaitAfter: true });
+    } else {
+      delay = delayIn(0, 5000);
+      await playTheLastKing(page);
+    }
+    run = null;
+    await killAfter(profile, context, delay);
+
+    const after = await launch(tally, profile, kill);
+    // the start-up pays a level-up reward left owed
+    await until(async () => (await property(after.page, 'level_up_pending_gifts')) === '', 20_000);
+    const won = Number((await query(after.page, 'SELECT count(*) AS n FROM records'))[0].n) > 0;
+    const level = await after.page.evaluate(
+      () => (window as unknown as { __winPages: { level(): { level: number } } }).__winPages.level().level,
+    );
+    const ladder = `${await property(after.page, 'winning_progress_index')}/${await property(after.page, 'winning_count')}`;
+    const owed = await owedWinningGifts(after.page);
+    const now = await holdings(after.page);
+    await after.context.close();
+    rmSync(profile, { recursive: true, force: true });
+    const paid = now.coins - before.coins - (level > LEVEL_UP_START.level ? LEVEL_6_COINS : 0);
+    const counted = ladder === '1/0';
+    const text = `${onContinue ? 'after Continue' : 'from the win'}: won ${won}, level ${level}, ladder ${ladder}, owed ${JSON.stringify(owed)}, win gift ${paid} coins`;
+    let outcome: Outcome;
+    if (!won) outcome = paid === 0 && owed.length === 0 && !counted ? 'not granted' : 'lost';
+    else if (!counted) outcome = 'lost'; // the win is stored, its count and gift are not
+    else if (owed.length === 1 && paid === 0) outcome = 'not granted'; // owed: the next victory page hands it out
+    else if (owed.length === 0 && FIRST_LEVEL_COINS.includes(paid)) outcome = 'granted';
+    else if (owed.length === 0 && paid === 0) outcome = 'lost';
+    else outcome = 'twice';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+}
+
+// ---- an unlock-puzzle stage: its joker and its award, as the stage's last block is won --------
+
+const PUZZLE = TEST_ACTIVITY.uuid;
+const PUZZLE_LIST = 'vornActivity/kill_activities.json';
+const DAY = 86_400_000;
+const PUZZLE_GIFT: Gift = { jokers: 1 };
+
+/** The test activity running (its list served here) and offered to every player, at each start. */
+async function puzzleSetup(context: BrowserContext): Promise<void> {
+  const listUrl = `${baseUrl}/${PUZZLE_LIST}`;
+  servedFiles.set(`/${PUZZLE_LIST}`, () => {
+    const now = Date.now();
+    return activityList('', [
+      { uuid: PUZZLE, start: new Date(now - DAY).toISOString(), end: new Date(now + DAY).toISOString() },
+    ]);
+  });
+  const remote = encodePreference({
+    type: 'string',
+    value: JSON.stringify({
+      general_events_config: JSON.stringify({ enable: true, version: '1', cfg_file: listUrl, validation: '0' }),
+    }),
+  });
+  await context.addInitScript((stored) => localStorage.setItem('pref_remote_config_active', stored), remote);
+}
+
+type PuzzleWindow = {
+  __activity: {
+    state(): Promise<{ active: string[] }>;
+    solve(u: string, s: number, i: number): Promise<boolean>;
+  };
+  __gamePage: { openPlaySheet(): void };
+};
+
+async function puzzleRunning(page: Page): Promise<void> {
+  if (
+    !(await until(
+      () => page.evaluate((uuid) => (window as unknown as PuzzleWindow).__activity.state().then((s) => s.active.includes(uuid)), PUZZLE),
+      60_000,
+    ))
+  )
+    throw new Error('the test activity never ran');
+}
+
+/** The puzzle page: through the warm-up alert when it shows, else the play sheet's entrance. */
+async function openPuzzlePage(page: Page): Promise<void> {
+  const alert = await page
+    .waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 15_000 })
+    .catch(() => null);
+  if (alert) {
+    await page.getByTestId('alert-button').click();
+  } else {
+    await page.evaluate(() => (window as unknown as PuzzleWindow).__gamePage.openPlaySheet());
+    await page.getByTestId('events-entrance').click({ timeout: 30_000 });
+  }
+  await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="puzzle-action"]', { timeout: 30_000 });
+  await page.waitForSelector('[data-testid="stage-card-0"]', { timeout: 15_000 });
+}
+
+const solve = (page: Page, index: number) =>
+  page.evaluate(([uuid, i]) => (window as unknown as PuzzleWindow).__activity.solve(uuid, 0, i), [PUZZLE, index] as const);
+
+const stageClaimed = async (page: Page) =>
+  (await query(page, "SELECT key FROM properties WHERE key LIKE ?", [`unlock_puzzle_reward_${PUZZLE}_%`])).length > 0;
+
+async function puzzleCase(tally: Tally): Promise<void> {
+  let profile = '';
+  let run: Run | null = null;
+  const start = (kill: number) =>
+    launchGame(executablePath!, profile, device(kill), `${baseUrl}/`, (error) => {
+      tally.retries++;
+      tally.notes.push(`kill ${tally.delays.length + 1}: a start tried again after ${firstLine(error)}`);
+    }, puzzleSetup);
+  const attempt = async () => {
+    const kill = tally.delays.length;
+    profile = newProfile();
+    run = await start(kill);
+    const { page, context } = run;
+    await puzzleRunning(page);
+    await openPuzzlePage(page);
+    for (const i of [0, 1, 2]) {
+      if (!(await solve(page, i))) throw new Error(`block ${i} not solved`);
+      await page.waitForSelector(`[data-testid="stage-card-0"] [data-testid="block-${i}"][data-progress="1"]`);
+    }
+    await settled(page, { table: false });
+    const before = await holdings(page);
+    // the last block completes the stage: its joker and its award are stored, then its page shows
+    const delay = delayIn(0, 2000);
+    void solve(page, 3).catch(() => undefined);
+    run = null;
+    await killAfter(profile, context, delay);
+
+    const after = await start(kill);
+    await puzzleRunning(after.page);
+    const claimedAtStart = await stageClaimed(after.page);
+    const atStart = await holdings(after.page);
+    // a stage left complete and not shown is offered again when its page opens, and paid once
+    await openPuzzlePage(after.page);
+    const solved =
+      (await after.page.getAttribute('[data-testid="stage-card-0"] [data-testid="block-3"]', 'data-progress')) === '1';
+    if (solved) await after.page.waitForSelector('[data-testid="puzzle-complete"][data-tap="true"]', { timeout: 20_000 }).catch(() => null);
+    const claimed = await stageClaimed(after.page);
+    const now = await holdings(after.page);
+    await after.context.close();
+    rmSync(profile, { recursive: true, force: true });
+    const given = timesGiven(before, now, PUZZLE_GIFT);
+    const text = `solved ${solved}, claimed ${claimedAtStart} at the start, ${claimed} after the page; jokers ${before.jokers} → ${atStart.jokers} → ${now.jokers}`;
+    let outcome: Outcome;
+    if (!solved) outcome = given === 0 && !claimed ? 'not granted' : 'lost';
+    else if (claimed && given === 1) outcome = claimedAtStart ? 'granted' : 'not granted'; // owed, paid on the page
+    else if (given === 0) outcome = 'lost';
+    else outcome = given === null && now.jokers > before.jokers ? 'twice' : 'lost';
+    count(tally, delay, outcome, text);
+  };
+  await repeat(tally, attempt, async () => {
+    await run?.context.close().catch(() => undefined);
+    killBrowser(profile);
+    run = null;
+  });
+}
+
 // ---- a store purchase: Buy on the store's sheet ---------------------------------------------
 
 const PACK = 'so.a.iapc.coin.200';
@@ -483,6 +751,9 @@ const CASES: Record<string, (t: Tally) => Promise<void>> = {
   'daily jokers': (t) => dailyCase(t, 'jokers'),
   'daily card face': (t) => dailyCase(t, 'cardface'),
   'winning bonus': winningBonusCase,
+  'event collect': eventCase,
+  'winning bonus after a level-up': winningAfterLevelUpCase,
+  'unlock puzzle stage': puzzleCase,
   'store purchase': purchaseCase,
 };
 

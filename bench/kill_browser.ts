@@ -11,11 +11,16 @@ import { preview, type PreviewServer } from 'vite';
  * mode on: the daily chest's reveal then stalls) and its test keys would switch loggers on.
  */
 export function buildGame(): void {
+  // BENCH_BUILT=1: another loop has just made dist-e2e, and may be serving it
+  if (process.env.BENCH_BUILT === '1') return;
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env))
     if (key !== 'NODE_ENV' && !key.startsWith('VITE_')) env[key] = value;
   execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...env, VITE_E2E: '1' } });
 }
+
+/** Files a case serves beside the build, by path (the request reaches the server, whatever the page's worker does). */
+export const servedFiles = new Map<string, () => string>();
 
 /** Builds the browser-test game (`buildGame`) and serves dist-e2e on a free loopback port. */
 export async function serveBuiltGame(): Promise<{ server: PreviewServer; baseUrl: string }> {
@@ -24,6 +29,20 @@ export async function serveBuiltGame(): Promise<{ server: PreviewServer; baseUrl
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     build: { outDir: 'dist-e2e' },
     logLevel: 'warn',
+    plugins: [
+      {
+        name: 'kill-loop-files',
+        configurePreviewServer(s) {
+          s.middlewares.use((req, res, next) => {
+            const body = servedFiles.get((req.url ?? '').split('?')[0]);
+            if (!body) return next();
+            res.setHeader('Content-Type', 'application/json');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(body());
+          });
+        },
+      },
+    ],
   });
   return { server, baseUrl: server.resolvedUrls!.local[0] };
 }
@@ -74,6 +93,7 @@ async function launchOnce(
   profile: string,
   device: Device,
   url: string,
+  setup?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -82,6 +102,7 @@ async function launchOnce(
     ...deviceContext(device),
   });
   try {
+    await setup?.(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await tableDealt(page);
@@ -110,10 +131,12 @@ export async function launchGame(
   device: Device,
   url: string,
   retried: (error: unknown) => void = () => undefined,
+  /** Runs on the new context before the game's page loads (routes, start-up scripts). */
+  setup?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await launchOnce(executablePath, profile, device, url);
+      return await launchOnce(executablePath, profile, device, url, setup);
     } catch (error) {
       killBrowser(profile);
       if (attempt >= LAUNCH_TRIES) throw error;
@@ -135,6 +158,19 @@ export function query(
           __sqlTest: { query(s: string, a: readonly unknown[]): Promise<Record<string, unknown>[]> };
         }
       ).__sqlTest.query(s, a),
+    [sql, args] as const,
+  );
+}
+
+/** Writes the game database through the browser tests' handle. */
+export function execute(page: Page, sql: string, args: readonly (string | number)[] = []): Promise<void> {
+  return page.evaluate(
+    ([s, a]) =>
+      (
+        window as unknown as {
+          __sqlTest: { execute(s: string, a: readonly unknown[]): Promise<void> };
+        }
+      ).__sqlTest.execute(s, a),
     [sql, args] as const,
   );
 }

@@ -20,7 +20,7 @@ import type {
 } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
-import type { GameFlowServices, SelfDuration } from '../game/engine/game_end';
+import type { GameFlowServices, SelfDuration, WinAlongside } from '../game/engine/game_end';
 import type { StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { LateBattle } from '../game/engine/battle/late_battle';
@@ -45,6 +45,8 @@ import type { TableShareImages } from '../pages/share';
 
 export interface AppGameTableDeps {
   readonly settings: GameSettings;
+  /** What a won deal earns beside its rows, written in the win's own transaction (the winning bonus). */
+  readonly winAlongside?: () => Promise<WinAlongside | null>;
   readonly remote: EngineRemoteConfig & TableRemoteConfig;
   readonly services: TableAppServices;
   /** The open game database: the deal in play is kept there. */
@@ -160,6 +162,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     startHooks: selection?.startHooks,
     ...(deps.battle && { battleGame: deps.battle.game }),
   });
+  gameServices.records.winAlongside = deps.winAlongside ?? null;
   if (deps.battle) deps.battle.bindFlow(gameServices.battle);
   const { game, view, engine } = createGameTableView(
     deps.settings,

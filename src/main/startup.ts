@@ -55,6 +55,7 @@ import {
   DailyChallengeServicesLoader,
   EventsServicesLoader,
   ShopServicesLoader,
+  WinningBonusServicesLoader,
 } from './feature_loaders';
 import { FileUtils } from '../utils/file';
 import { PlayState } from '../game/engine/play/play_state';
@@ -291,6 +292,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
     },
     firstGameTrigger,
+    // the winning bonus counts a win in the win's own transaction; its code loads by then
+    winAlongside: () =>
+      registry
+        .get(WinningBonusServicesLoader)
+        .load()
+        .then((m) => m.winningBonusWinStep(registry)),
     propOffers: () => propOffersOf(registry),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event

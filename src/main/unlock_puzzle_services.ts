@@ -8,7 +8,7 @@ import { VornActivityManagerImp } from '../services/activity/vorn_activity_manag
 import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
 import type { UnlockPuzzle } from '../services/unlock_puzzle/unlock_puzzle';
 import { PropsService } from '../services/shop/props/props_service';
-import type { SqlExecutor } from '../platform/sqlite/sql_database';
+import { grantStageJokers } from '../services/unlock_puzzle/stage_reward';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { VornDialogAnimation, VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { RouteCenter } from '../router/route_center';
@@ -175,18 +175,6 @@ export async function showActivityAlert(
   return true;
 }
 
-/** The claim of a stage's reward, written with its jokers: a second grant finds it and adds nothing. */
-class RewardAlreadyGranted extends Error {}
-
-function rewardClaim(uuid: string, stageId: string) {
-  const key = `unlock_puzzle_reward_${uuid}_${stageId}`;
-  return async (tx: SqlExecutor) => {
-    const rows = await tx.query('SELECT value FROM properties WHERE key = ?', [key]);
-    if (rows.length > 0) throw new RewardAlreadyGranted(key);
-    await tx.execute('INSERT INTO properties (key, value) VALUES (?, ?)', [key, '1']);
-  };
-}
-
 function rewardView(count: number): ReactNode {
   return createElement(
     'div',
@@ -211,13 +199,13 @@ async function grantReward(
   stageId: string,
   rewards: ActivityRewards,
 ): Promise<ReactNode | null> {
-  if (rewards.joker < 1) return null;
-  const granted = await r.get(PropsService).addJoker(rewards.joker, {
-    method: 'activity',
+  const jokers = await grantStageJokers(r.get(PropsService), {
+    uuid: activity.uuid,
+    stageId,
+    jokers: rewards.joker,
     scene: TAG,
-    alongside: rewardClaim(activity.uuid, stageId),
   });
-  return granted ? rewardView(rewards.joker) : null;
+  return jokers > 0 ? rewardView(jokers) : null;
 }
 
 /** The "/unlock_puzzle" page over its controller. */
@@ -232,7 +220,8 @@ export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs): Lo
     {
       service: r.get(UnLockPuzzleService),
       manager: {
-        grantStageAward: (award, activity, reward) => manager.grantStageAward(award, activity, reward),
+        grantStageAward: (award, activity, reward, grant) =>
+          manager.grantStageAward(award, activity, reward, grant),
         finishActivity: (activity) => manager.finishActivity(activity),
         startActivityGame: (activity, data, id) => startActivityGameOnHost(activity, data, id),
       },

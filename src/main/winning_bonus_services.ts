@@ -22,7 +22,7 @@ import {
   TransactionService,
   type LotteryContext,
 } from '../services/shop';
-import { WinningBonusService, type WinningGift } from '../services/winningstreak';
+import { WinningBonusService, type WinningGift, type WinningWinStep } from '../services/winningstreak';
 import { fetchAssetText } from '../utils/config';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
@@ -64,6 +64,13 @@ export function registerWinningBonus(r: ServiceRegistry): void {
 /** The start of the deferred phase: the stored level and the ladder. */
 export function startWinningBonus(r: ServiceRegistry): Promise<void> {
   return r.get(WinningBonusService).init();
+}
+
+/** What a won deal writes for the winning bonus in its own transaction, once the stored level and ladder are in. */
+export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep | null> {
+  const service = r.get(WinningBonusService);
+  await service.init();
+  return service.winStep();
 }
 
 function isWinningGift(value: unknown): value is WinningGift {

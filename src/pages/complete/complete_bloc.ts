@@ -95,6 +95,8 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   rankChangeText = '';
   displayRank = -1;
   rankUp = true;
+  /** The gifts this win left owed when its own transaction counted it, in the order of its levels. */
+  #owedGifts: string[] | null = null;
   /** Gifts an earlier run drew and never paid, taken from the service when the page opens. */
   #leftOverGifts: Promise<readonly WinningGift[]>;
   /** Runs while the winning bonus is prepared, this win counted and the unpaid gifts read; tests await it. */
@@ -275,6 +277,23 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   async #prepareWinningBonus(): Promise<void> {
     const { properties, winningBonus } = this.#deps;
+    const counted = winningBonus.takeCountedWin();
+    if (counted) {
+      // the win's own transaction ran the period, counted the win and left its gifts owed
+      this.#owedGifts = counted.owed.map((o) => o.id);
+      let end = 0;
+      try {
+        end = await propertyTable.winningBonusEndTime.get(properties, 0);
+      } catch (error) {
+        Log.error(`${WINNING_BONUS_END_TIME} unreadable: ${errorText(error)}`, { error });
+      }
+      if (Number.isSafeInteger(end) && end !== 0 && this.#now() < end)
+        addUnlessClosed(this.#bonusEndTime, end);
+      addUnlessClosed(this.#displayLevel, counted.start);
+      addUnlessClosed(this.#previousDisplayLevel, counted.previous);
+      if (counted.owed.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
+      return;
+    }
     let stored = 0;
     try {
       stored = await propertyTable.winningBonusEndTime.get(properties, 0);
@@ -316,6 +335,19 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     if (!this.cycleEnabled && level.index < start.index) level = new WinningLevel(start.index, start.count + 1);
     await bonus.updateLevel(level);
     if (start.index !== level.index && !this.#rewardSettledSubject.value) this.#rewardPending = true;
+  }
+
+  /**
+   * The gift of a level this win completed: drawn from the entry the win left owed when its
+   * transaction counted it (none beyond those), else drawn and stored now.
+   */
+  giftFor(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null> {
+    const owed = this.#owedGifts;
+    if (owed === null) return this.#deps.winningBonus.prepareGift(progress, levelIndex);
+    const id = owed.shift();
+    return id === undefined
+      ? Promise.resolve(null)
+      : this.#deps.winningBonus.drawOwedGift(id, progress, levelIndex);
   }
 
   /** Replays this win on the ladder for the page; stores nothing. */

@@ -170,6 +170,78 @@ describe('a gift the app closed on', () => {
     }
   });
 
+  /** A won deal written as the table writes it, with what the winning bonus adds in its transaction. */
+  async function recordWin(fixture: StreakFixture, deckId = 'ABCDE') {
+    const step = fixture.service.winStep();
+    expect(step).not.toBeNull();
+    await fixture.db.statistics.recordWonGame(record({ deckId }), Date.now(), (tx) => step!.step(tx));
+    await step!.committed();
+  }
+  const owedOf = async (fixture: StreakFixture) =>
+    (
+      await fixture.db.database.query(
+        "SELECT value FROM properties WHERE key = 'winning_bonus_pending_gifts'",
+      )
+    )[0]?.value ?? '';
+
+  it('a win records its gift owed in its own transaction: a kill before the victory page leaves it to pay once', async () => {
+    const first = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await recordWin(first);
+    // the app dies on the level-up page: no victory page ever opens in this run
+    expect(JSON.parse(String(await owedOf(first)))).toEqual([{ id: 'gift-0', index: 0, undrawn: true }]);
+
+    const second = await StreakFixture.started({ db: first.db });
+    expect(second.service.currentLevel).toEqual(winningLevel(1, 0));
+    const claim = (gift: unknown) => second.service.claimGift(gift as WinningGift, 1, false);
+    const visit = await reveal({ bonus: second }, claim);
+    expect(coinsOf(visit.calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
+    expect(second.paid).toEqual([[30, 'win_bonus']]);
+    expect(await owedOf(second)).toBe('');
+
+    const third = await StreakFixture.started({ db: first.db });
+    const later = await reveal({ bonus: third }, (gift) =>
+      third.service.claimGift(gift as WinningGift, 1, false),
+    );
+    expect([later.calls.rewards, third.paid]).toEqual([[], []]);
+    for (const p of [visit, later]) {
+      p.page.dispose();
+      p.bloc.dispose();
+    }
+  });
+
+  it("the victory page shows and pays the win's owed gift without counting the win again", async () => {
+    const fixture = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await recordWin(fixture);
+    const claim = (gift: unknown) => fixture.service.claimGift(gift as WinningGift, 1, false);
+    const { page, calls, bloc } = await reveal({ bonus: fixture }, claim);
+    expect(coinsOf(calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
+    expect((calls.rewards[0] as WinningGift).pendingId).toBe('gift-0');
+    expect(fixture.paid).toEqual([[30, 'win_bonus']]);
+    expect(fixture.service.currentLevel).toEqual(winningLevel(1, 0));
+    expect(fixture.stored.at(-1)).not.toEqual(winningLevel(1, 1));
+    expect(await owedOf(fixture)).toBe('');
+    expect(bloc.rewardPending).toBe(false);
+    page.dispose();
+    bloc.dispose();
+    // the stored level is the win's: a restart reads it as it was
+    const again = await StreakFixture.started({ db: fixture.db });
+    expect(again.service.currentLevel).toEqual(winningLevel(1, 0));
+  });
+
+  it('a win whose transaction fails counts nothing and owes nothing', async () => {
+    const fixture = await StreakFixture.started({ start: winningLevel(0, 2) });
+    const step = fixture.service.winStep()!;
+    await expect(
+      fixture.db.statistics.recordWonGame(record(), Date.now(), async (tx) => {
+        await step.step(tx);
+        throw new Error('killed before commit');
+      }),
+    ).rejects.toThrow('killed');
+    const next = await StreakFixture.started({ db: fixture.db });
+    expect(next.service.currentLevel).toEqual(winningLevel(0, 2));
+    expect(await owedOf(next)).toBe('');
+  });
+
   it('an unpaid gift is handed out also when no winning bonus card shows', async () => {
     vi.spyOn(Log, 'debug').mockImplementation(() => {});
     const first = await StreakFixture.started({ start: winningLevel(0, 2) });

@@ -248,7 +248,7 @@ export class CompletePageController {
     const bloc = this.bloc;
     try {
       const progress = bloc.displayedProgress();
-      const gift = progress ? await bloc.winningBonus.prepareGift(progress, this.shownLevel.index) : null;
+      const gift = progress ? await bloc.giftFor(progress, this.shownLevel.index) : null;
       if (gift === null) {
         Log.warning(`no gift for the completed level ${completed.index}`);
         return;

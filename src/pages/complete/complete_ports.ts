@@ -3,7 +3,7 @@ import { EMPTY, of, type Observable } from 'rxjs';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { Completer } from '../dialogs/presentation/completer';
 import type { WinningLevel } from '../../data/model/winningstreak';
-import type { RewardProgress, WinningGift } from '../../services/winningstreak';
+import type { CountedWin, RewardProgress, WinningGift } from '../../services/winningstreak';
 
 /** What the victory page uses of the winning bonus; the streak's own service answers it. */
 export interface WinningBonusPort {
@@ -32,6 +32,10 @@ export interface WinningBonusPort {
   prepareGift(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null>;
   /** Gifts an earlier run drew but never paid (the app closed on the reward page); handed out once per run. */
   leftOverGifts(): Promise<WinningGift[]>;
+  /** The won deal its own transaction counted, once; null when the page is to count the win itself. */
+  takeCountedWin(): CountedWin | null;
+  /** Draws the gift a counted win left owed under `id`; null when it is not owed or not drawn. */
+  drawOwedGift(id: string, progress: RewardProgress, levelIndex: number): Promise<WinningGift | null>;
 }
 
 export { RankTier };

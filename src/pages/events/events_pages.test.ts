@@ -20,8 +20,7 @@ const row = (changes: Partial<EventsFields> = {}) =>
 /** The store answers one claim only, however many pages ask. */
 function oneClaim() {
   let claims = 0;
-  return async () =>
-    claims++ > 0 ? null : new ClaimedReward('spring', new RewardsModel(0, 0), async () => true);
+  return async () => (claims++ > 0 ? null : new ClaimedReward('spring', new RewardsModel(0, 0)));
 }
 
 function rewardWorld(entity: EventsEntity | null, claim = oneClaim()) {
@@ -78,7 +77,7 @@ describe('the events reward page', () => {
     expect([first, second]).toEqual([true, false]);
     expect(calls.filter((c) => c === 'claim')).toHaveLength(1);
     expect(calls.filter((c) => c === 'event_rewards_collect')).toHaveLength(1);
-    await bloc.onCoinsLanded();
+    bloc.onCoinsLanded();
     expect(bloc.stage).toBe('jokers');
     bloc.onJokerLanded();
     vi.advanceTimersByTime(350);

@@ -108,8 +108,9 @@ export class EventsRewardBloc extends BaseBloc {
   }
 
   /**
-   * A tap on the page or its prompt: once the prompt is there, the claim and its coins are stored
-   * (a claim that finds the reward taken pays nothing and closes the page), then the coins fly.
+   * A tap on the page or its prompt: once the prompt is there, the claim, its coins and its jokers
+   * are stored together (a claim that finds the reward taken pays nothing and closes the page),
+   * then the coins fly.
    */
   async collect(): Promise<boolean> {
     this.ports.vibrate('common_click');
@@ -128,16 +129,14 @@ export class EventsRewardBloc extends BaseBloc {
       return false;
     }
     this.#to('coins');
-    this.startTimer(REVEAL.flightFallback, () => void this.onCoinsLanded());
+    this.startTimer(REVEAL.flightFallback, () => this.onCoinsLanded());
     return true;
   }
 
-  /** The coins are in their bar: the jokers are added and fly next. */
-  async onCoinsLanded(): Promise<void> {
+  /** The coins are in their bar: the jokers, stored with them at the tap, fly next. */
+  onCoinsLanded(): void {
     if (this.stage !== 'coins' || !this.#claimed) return;
     this.#to('jokers');
-    const paid = await this.#claimed.addJokers();
-    if (!paid) Log.error(`events reward ${this.eventsId}: its jokers were not stored`);
     this.startTimer(REVEAL.flightFallback, () => this.onJokerLanded());
   }
 

@@ -115,7 +115,7 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
         from: coinOrigin,
         to: coinBar,
         images,
-        onComplete: () => void bloc.onCoinsLanded(),
+        onComplete: () => bloc.onCoinsLanded(),
       });
     if (stage === 'jokers')
       void launchJoker({

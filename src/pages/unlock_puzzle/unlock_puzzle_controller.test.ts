@@ -54,7 +54,11 @@ function controllerOf(puzzle: UnlockPuzzle, args: Record<string, unknown> = {}, 
       removeStageCompleted: async () => true,
     },
     manager: {
-      grantStageAward: vi.fn(async () => new ActivityRewards(1)),
+      grantStageAward: vi.fn(async (_award, _activity, _reward, grant) => {
+        const rewards = new ActivityRewards(1);
+        await grant(rewards);
+        return rewards;
+      }),
       finishActivity: vi.fn(async () => undefined),
       startActivityGame: vi.fn(async () => true),
     },

@@ -93,15 +93,20 @@ export interface UnlockPuzzleControllerDeps {
     removeStageCompleted(uuid: string, stageIndex: number): Promise<boolean>;
   };
   readonly manager: {
+    /** Grants the stage's reward through `grant` (once), then records its award. */
     grantStageAward(
       award: ActivityAwardModel,
       activity: Activity,
       reward: JsonValue | undefined,
+      grant: (rewards: ActivityRewards) => Promise<void>,
     ): Promise<ActivityRewards | null>;
     finishActivity(activity: Activity): Promise<void>;
     startActivityGame(activity: Activity, puzzleData: unknown, puzzleId: string): Promise<boolean>;
   };
-  /** Grants a recorded stage's reward (once) and answers its view, none for nothing to show. */
+  /**
+   * Grants a stage's reward (once) and answers its view, none for nothing to show; throws when
+   * the reward could not be stored.
+   */
   readonly grantReward: (
     activity: Activity,
     stageId: string,
@@ -324,10 +329,10 @@ export class UnlockPuzzleController extends BaseBloc {
         pending.completeTime ?? this.#now(),
       ),
     );
-    const rewards = await this.deps.manager.grantStageAward(award, puzzle.activity, pending.stage.reward);
-    const rewardView = rewards
-      ? await this.deps.grantReward(puzzle.activity, pending.stage.stageId, rewards)
-      : null;
+    let rewardView: ReactNode | null = null;
+    await this.deps.manager.grantStageAward(award, puzzle.activity, pending.stage.reward, async (rewards) => {
+      rewardView = await this.deps.grantReward(puzzle.activity, pending.stage.stageId, rewards);
+    });
     if (this.isDisposed) return;
     await this.deps.showComplete({ award, stage: pending, from: this.from, rewardView, useV2: this.useV2 });
     await this.deps.service.removeStageCompleted(puzzle.activity.uuid, pending.index);

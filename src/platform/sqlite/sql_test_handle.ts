@@ -9,6 +9,8 @@ export interface SqlTestHandle {
   get(key: string): Promise<string | null>;
   /** Reads the game database (the kill loop in bench/ checks what a kill left). */
   query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
+  /** Writes the game database (the kill loop lays out what a case needs, such as a finished event). */
+  execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
 }
 
 export function installSqlTestHandle(factory: SqlDatabaseFactory, db: SqlDatabase): SqlTestHandle {
@@ -26,6 +28,7 @@ export function installSqlTestHandle(factory: SqlDatabaseFactory, db: SqlDatabas
       return rows.length ? String(rows[0].value) : null;
     },
     query: (sql, args = []) => db.query(sql, args),
+    execute: (sql, args = []) => db.execute(sql, args),
   };
   (globalThis as { __sqlTest?: SqlTestHandle }).__sqlTest = handle;
   return handle;

@@ -99,6 +99,12 @@ export class VornActivityDatabase extends AppDatabase {
     return rows.map((row) => ActivityAwardEntity.fromRow(row));
   }
 
+  /** Whether the activity's row holds an award of the model's type. */
+  async hasStageAward(model: ActivityAwardModel): Promise<boolean> {
+    const row = await this.awardOf(model.activityId);
+    return (row?.awards?.awards ?? []).some((a) => a.awardType === model.award.awardType);
+  }
+
   /**
    * Adds a stage award to the activity's row, read and written in one transaction; false
    * without a write when an award of that type is there.

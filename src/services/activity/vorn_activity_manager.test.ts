@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { strToU8 } from 'fflate';
 import { Log } from '../../vorn_utils/log';
@@ -6,10 +6,13 @@ import { parseJsonMap } from '../../utils/json';
 import { imageSize } from '../../platform/image/testing/pure_image_codec';
 import {
   ActivityAwardModel,
+  ActivityRewards,
   ActivityStageAward,
   LocalizationString,
 } from '../../data/model/activity/activity_models';
 import { PuzzleEntityId } from '../../data/model/activity/unlock_puzzle_models';
+import { shopFixture } from '../shop/testing/shop_fixture';
+import { grantStageJokers } from '../unlock_puzzle/stage_reward';
 import { ActivityHarness } from './testing/activity_harness';
 import { activityArchive, activityList, eventsConfig } from './testing/activity_fixture';
 import { GRACE_MS, WARM_UP_MS } from './vorn_activity_manager';
@@ -169,16 +172,68 @@ describe('the activity manager', () => {
       new LocalizationString('Postcards'),
       new ActivityStageAward(0, 's1', 'images/s1.png', 5),
     );
+    const granted: number[] = [];
+    const grant = async (rewards: ActivityRewards) => void granted.push(rewards.joker);
     expect(
-      await h.manager.grantStageAward(award, h.manager.activeList[0], parseJsonMap('{"joker": 2}')),
+      await h.manager.grantStageAward(award, h.manager.activeList[0], parseJsonMap('{"joker": 2}'), grant),
     ).toMatchObject({ joker: 2 });
-    // one award per type
+    // one award per type, and its reward once
     expect(
-      await h.manager.grantStageAward(award, h.manager.activeList[0], parseJsonMap('{"joker": 2}')),
+      await h.manager.grantStageAward(award, h.manager.activeList[0], parseJsonMap('{"joker": 2}'), grant),
     ).toBeNull();
+    expect(granted).toEqual([2]);
     await h.restart();
     await h.prepare();
     expect((await h.manager.awardsOfType('unlock_puzzle')).map((m) => m.award.stageId)).toEqual(['s1']);
+  });
+
+  it("a stage's award and its jokers survive a kill at any point of the grant, granted once", async () => {
+    offer([{ uuid: 'spring' }]);
+    h.clock = START;
+    await h.prepare();
+    const award = new ActivityAwardModel(
+      'spring',
+      new LocalizationString('Postcards'),
+      new ActivityStageAward(0, 's1', 'images/s1.png', 5),
+    );
+    const game = await shopFixture();
+    let props = game.props;
+    await props.init();
+    const held = props.jokerCount;
+    /** One pass of the stage's completion page, in a run of the app on the same databases. */
+    const pass = () =>
+      h.manager.grantStageAward(award, h.manager.activeList[0], parseJsonMap('{"joker": 2}'), async (r) => {
+        await grantStageJokers(props, { uuid: 'spring', stageId: 's1', jokers: r.joker, scene: 'test' });
+      });
+    const restart = async () => {
+      await h.restart();
+      await h.prepare();
+      props = (await shopFixture({}, game.db)).props;
+      await props.init();
+    };
+    const stored = async () => ({
+      jokers: props.jokerCount - held,
+      awards: (await h.manager.awardsOfType('unlock_puzzle')).length,
+    });
+
+    // killed in the jokers' transaction: nothing of the stage is stored
+    const killed = vi.spyOn(props, 'addJoker').mockRejectedValueOnce(new Error('killed'));
+    await expect(pass()).rejects.toThrow('killed');
+    killed.mockRestore();
+    await restart();
+    expect(await stored()).toEqual({ jokers: 0, awards: 0 });
+
+    // killed after the jokers, before the award: the next pass writes the award, adds nothing
+    vi.spyOn(h.database, 'addStageAward').mockRejectedValueOnce(new Error('killed'));
+    await expect(pass()).rejects.toThrow('killed');
+    await restart();
+    expect(await stored()).toEqual({ jokers: 2, awards: 0 });
+    expect(await pass()).toMatchObject({ joker: 2 });
+    expect(await stored()).toEqual({ jokers: 2, awards: 1 });
+
+    await restart();
+    expect(await pass()).toBeNull();
+    expect(await stored()).toEqual({ jokers: 2, awards: 1 });
   });
 
   it('closing one finished activity keeps the grace of another', async () => {

@@ -224,16 +224,24 @@ export class VornActivityManagerImp {
   }
 
   /**
-   * Records a completed stage's award: the stage's reward to grant when it was new, none when
-   * an award of that type was already given.
+   * Grants a completed stage's reward and records its award; the reward as granted when the
+   * award was new, none when an award of that type was already given. The two live in
+   * different files, so the reward goes first, under a claim of its own that makes a second
+   * grant add nothing, and the award after it: a kill between them leaves the award unwritten
+   * and the stage's completion offered again, whose next pass finds the claim and writes the
+   * award. A `grant` that throws writes no award.
    */
   async grantStageAward(
     model: ActivityAwardModel,
     activity: Activity,
     reward: JsonValue | undefined,
+    grant: (rewards: ActivityRewards) => Promise<void>,
   ): Promise<ActivityRewards | null> {
+    if (await this.deps.database.hasStageAward(model)) return null;
+    const rewards = ActivityRewards.fromJson(reward);
+    await grant(rewards);
     if (!(await this.deps.database.addStageAward(model, activity))) return null;
-    return ActivityRewards.fromJson(reward);
+    return rewards;
   }
 
   /**

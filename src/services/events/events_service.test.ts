@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventsEntity, type EventsFields } from '../../data/database/entities/events/events_entity';
 import { eventDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
 import { ColorStringConvert } from '../../data/converts/color_converts';
-import { shopFixture } from '../shop/testing/shop_fixture';
+import { shopFixture, type ShopFixture } from '../shop/testing/shop_fixture';
 import { EventsService, rewardsOf } from './events_service';
 
 const fields: EventsFields = {
@@ -31,8 +31,10 @@ const fields: EventsFields = {
   updateAt: 0,
 };
 
-async function world(failCoins = false) {
-  const shop = await shopFixture();
+async function world(failCoins = false, db?: ShopFixture['db']) {
+  const shop = await shopFixture({}, db);
+  await shop.coins.init();
+  await shop.props.init();
   const posted: Array<[boolean, number, string]> = [];
   const events = new EventsService({
     rows: async () => shop.db.events,
@@ -63,16 +65,29 @@ describe('the events reward claim', () => {
     const before = shop.coins.balance.value;
     const jokersBefore = jokers();
     const [first, second] = await Promise.all([events.claimReward('spring'), events.claimReward('spring')]);
-    const claimed = first ?? second;
     expect([first, second].filter((c) => c !== null)).toHaveLength(1);
+    expect((first ?? second)?.rewards).toEqual({ coins: 120, jokers: 2 });
     expect(shop.coins.balance.value).toBe(before + 120);
-    expect(await claimed!.addJokers()).toBe(true);
-    expect(await claimed!.addJokers()).toBe(false);
     expect(jokers()).toBe(jokersBefore + 2);
     expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(1);
     // a reopened page (a deep link) finds it claimed
     expect(await events.claimReward('spring')).toBeNull();
     expect(shop.coins.balance.value).toBe(before + 120);
+    expect(jokers()).toBe(jokersBefore + 2);
+  });
+
+  it('stores the jokers with the claim at the tap: the app killed during the flights keeps them', async () => {
+    const first = await world();
+    await first.shop.db.events.saveEvent(new EventsEntity(fields));
+    const coinsBefore = first.shop.coins.balance.value;
+    const jokersBefore = first.jokers();
+    expect(await first.events.claimReward('spring')).not.toBeNull();
+    // the page's flights never land: the next run reads what the tap stored
+    const next = await world(false, first.shop.db);
+    expect(next.shop.coins.balance.value).toBe(coinsBefore + 120);
+    expect(next.jokers()).toBe(jokersBefore + 2);
+    expect(await next.events.claimReward('spring')).toBeNull();
+    expect(next.jokers()).toBe(jokersBefore + 2);
   });
 
   it.each([
@@ -88,13 +103,17 @@ describe('the events reward claim', () => {
     expect(shop.coins.balance.value).toBe(before);
   });
 
-  it('rolls the claim back when the coins cannot be stored', async () => {
-    const { shop, events } = await world(true);
+  it('rolls the claim, its coins and its jokers back together when a write fails', async () => {
+    const { shop, events, jokers } = await world(true);
     await shop.db.events.saveEvent(new EventsEntity(fields));
     const before = shop.coins.balance.value;
+    const jokersBefore = jokers();
     expect(await events.claimReward('spring')).toBeNull();
     expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(0);
     expect(shop.coins.balance.value).toBe(before);
+    const next = await world(false, shop.db);
+    expect(next.shop.coins.balance.value).toBe(before);
+    expect(next.jokers()).toBe(jokersBefore);
   });
 
   it('reads rewards only as whole coin and joker counts', () => {

@@ -9,6 +9,7 @@ import { RewardAlreadyClaimedError } from '../../data/database/modules/events/ev
 import { eventsEntityFromItem, type EventsItem } from '../../data/model/events/events_models';
 import type { CoinService } from '../shop/coin/coin_service';
 import type { PropsService } from '../shop/props/props_service';
+import { grantCoinsAndJokers } from '../shop/rewards/coins_and_jokers';
 import { RewardsModel } from '../shop/rewards/reward';
 
 /** The "events" rows the service reads and writes. */
@@ -26,7 +27,7 @@ export interface EventsServiceDeps {
     setBool(key: string, value: boolean): Promise<unknown>;
   };
   readonly coins: () => Promise<Pick<CoinService, 'earnWith'>>;
-  readonly props: () => Promise<Pick<PropsService, 'addJoker'>>;
+  readonly props: () => Promise<Pick<PropsService, 'implicitCount' | 'refresh'>>;
   /** Posts `EventsCompleteEvent` on the game event bus. */
   readonly postComplete: (flag: boolean, number: number, text: string) => void;
   readonly now: () => number;
@@ -46,22 +47,12 @@ export function rewardsOf(text: string): RewardsModel | null {
   }
 }
 
-/** A claimed reward: its coins are paid with the claim; its jokers once, afterwards. */
+/** A claimed reward, already stored whole: what the page's flights show. */
 export class ClaimedReward {
-  #jokersPaid = false;
-
   constructor(
     readonly eventsId: string,
     readonly rewards: RewardsModel,
-    private readonly payJokers: (count: number) => Promise<boolean>,
   ) {}
-
-  async addJokers(): Promise<boolean> {
-    if (this.#jokersPaid) return false;
-    this.#jokersPaid = true;
-    if (this.rewards.jokers === 0) return true;
-    return this.payJokers(this.rewards.jokers);
-  }
 }
 
 /** The event deal on the table: which deal of which event. */
@@ -125,8 +116,9 @@ export class EventsService {
   }
 
   /**
-   * Claims the finished event's reward and pays its coins in the claim's transaction. Null
-   * (nothing paid) for an unknown, unfinished or already claimed event, or a broken reward.
+   * Claims the finished event's reward and pays its coins and jokers in the claim's one
+   * transaction, so a kill at any moment leaves all of it or none. Null (nothing paid) for an
+   * unknown, unfinished or already claimed event, or a broken reward.
    */
   async claimReward(eventsId: string): Promise<ClaimedReward | null> {
     const row = await this.getEventById(eventsId);
@@ -141,18 +133,19 @@ export class EventsService {
     }
     const rows = await this.deps.rows();
     try {
-      await (
-        await this.deps.coins()
-      ).earnWith(rewards.coins, 'events_reward', rows.claimRewardStep(eventsId));
+      const [coins, props] = await Promise.all([this.deps.coins(), this.deps.props()]);
+      await grantCoinsAndJokers(
+        { coins, props },
+        { coins: rewards.coins, jokers: rewards.jokers, method: 'events_reward', scene: '' },
+        rows.claimRewardStep(eventsId),
+      );
     } catch (error) {
       if (error instanceof RewardAlreadyClaimedError)
         Log.info(`events reward ${eventsId} was claimed already`);
       else Log.error(`events reward ${eventsId} not paid: ${String(error)}`, { error });
       return null;
     }
-    return new ClaimedReward(eventsId, rewards, async (count) =>
-      (await this.deps.props()).addJoker(count, { method: '', scene: '' }),
-    );
+    return new ClaimedReward(eventsId, rewards);
   }
 
   /**

@@ -4,6 +4,8 @@ export {
   MAX_LEVELS,
   WINNING_REWARD_ASSET,
   type WinningGift,
+  type CountedWin,
+  type WinningWinStep,
   type WinningBonusDeps,
   type WinningBonusProperties,
   type WinningStreakFiles,

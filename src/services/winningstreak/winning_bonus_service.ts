@@ -9,12 +9,16 @@ import type { LotteryContext, Reward } from '../shop';
 import { Log, errorText } from '../../vorn_utils/log';
 import {
   parsePendingGifts,
+  pendingGiftsIn,
   rewardOfStored,
   storedGiftOf,
   takePendingGiftIn,
   writePendingGifts,
+  writePendingGiftsIn,
   type StoredGift,
 } from '../shop';
+import type { SqlExecutor } from '../../platform/sqlite/sql_database';
+import { intText } from '../../data/property/property_bundle';
 
 /** The app property holding the gifts drawn but not yet claimed. */
 export const PENDING_GIFTS_KEY = propertyTable.winningBonusPendingGifts.key;
@@ -25,6 +29,26 @@ export const WinningKeys = {
   index: propertyTable.winningProgressIndex.key,
   latestUpdateAt: propertyTable.winningStreakLatestUpdateAt.key,
 } as const;
+
+const HOUR_MS = 3_600_000;
+
+/** A won deal as its own transaction counted it on the ladder. */
+export interface CountedWin {
+  /** The level the win counted from (the first one when a reset period had run out). */
+  readonly start: WinningLevel;
+  /** `previousLevel` as it stood before the win. */
+  readonly previous: WinningLevel;
+  /** The level the win reached, as stored. */
+  readonly level: WinningLevel;
+  /** The levels it completed, in order, each with the id of the gift it left owed. */
+  readonly owed: ReadonlyArray<{ readonly level: WinningLevel; readonly id: string }>;
+}
+
+/** What the winning bonus writes in a won deal's own transaction, and what follows its commit. */
+export interface WinningWinStep {
+  step(tx: SqlExecutor): Promise<void>;
+  committed(): Promise<void>;
+}
 
 /** Only the first seven levels of a file take part in the ladder. */
 export const MAX_LEVELS = 7;
@@ -72,6 +96,7 @@ export interface WinningBonusDeps {
   /** What a gift is drawn and paid with; the shop loads on first use. */
   readonly lottery: () => Promise<LotteryContext>;
   readonly newId?: () => string;
+  readonly now?: () => number;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -102,6 +127,8 @@ export class WinningBonusService {
   /** Gifts stored by an earlier run and not claimed; handed out once. */
   #leftOver: StoredGift[] = [];
   #counter = 0;
+  /** The last won deal counted in its own transaction, until the victory page takes it. */
+  #countedWin: CountedWin | null = null;
 
   constructor(private readonly deps: WinningBonusDeps) {}
 
@@ -303,8 +330,105 @@ export class WinningBonusService {
     this.setWinCount(0);
   }
 
-  /** Draws the level's gift and stores it until its claim; null when nothing could be drawn. */
-  async prepareGift(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null> {
+  /**
+   * Counts a won deal on the ladder inside the win's own transaction: the period's reset, the
+   * new level and an owed entry for each level it completes are stored with the win, so a kill
+   * at any moment after it leaves the gifts owed (drawn and handed out by a later victory
+   * page). Null when the bonus is off or has no ladder: the win counts nothing here.
+   */
+  winStep(): WinningWinStep | null {
+    this.#countedWin = null;
+    const n = this.#levels;
+    if (n === 0 || !this.isEnabled()) return null;
+    const previous = this.previousLevel;
+    let counted: CountedWin | null = null;
+    return {
+      step: async (tx) => {
+        counted = null;
+        const now = this.deps.now?.() ?? Date.now();
+        let start = new WinningLevel(
+          await intIn(tx, propertyTable.winningProgressIndex.key),
+          await intIn(tx, propertyTable.winningCount.key),
+        );
+        const hours = this.resetHours;
+        if (hours !== 0) {
+          const end = await intIn(tx, propertyTable.winningBonusEndTime.key);
+          if (end === 0 || now >= end) {
+            await putIn(tx, propertyTable.winningBonusEndTime.key, intText(now + hours * HOUR_MS));
+            // a period has just run out: this win is the first of the new one
+            if (end !== 0) start = WinningLevel.start;
+          }
+        }
+        const counting = this.cycleEnabled || !this.#isFinal(start);
+        const { level, owed } = counting ? this.#count(start) : { level: start, owed: [] };
+        await putIn(tx, propertyTable.winningCount.key, intText(level.count));
+        await putIn(tx, propertyTable.winningProgressIndex.key, intText(level.index));
+        if (owed.length > 0) {
+          const gifts = await pendingGiftsIn(tx, PENDING_GIFTS_KEY);
+          const entries = owed.map((o): StoredGift => ({ id: o.id, index: o.level.index, undrawn: true }));
+          await writePendingGiftsIn(tx, PENDING_GIFTS_KEY, [...gifts, ...entries]);
+        }
+        counted = counting ? { start, previous, level, owed } : null;
+      },
+      committed: async () => {
+        const win = counted;
+        if (win) {
+          // first: the win is counted, whatever the cache does next
+          this.#countedWin = win;
+          this.#previousLevel.next(win.owed.at(-1)?.level ?? win.start);
+          this.#currentLevel.next(win.level);
+        }
+        const { properties } = this.deps;
+        for (const property of [
+          propertyTable.winningCount,
+          propertyTable.winningProgressIndex,
+          propertyTable.winningBonusEndTime,
+          propertyTable.winningBonusPendingGifts,
+        ])
+          await Promise.resolve(property.forget(properties)).catch((error: unknown) =>
+            Log.error(`${property.key} not read again: ${errorText(error)}`, { error }),
+          );
+      },
+    };
+  }
+
+  /** The last won deal counted in its own transaction, once; null when none is waiting. */
+  takeCountedWin(): CountedWin | null {
+    const win = this.#countedWin;
+    this.#countedWin = null;
+    return win;
+  }
+
+  #isFinal(level: WinningLevel): boolean {
+    const n = this.#levels;
+    return n > 0 && level.index === n - 1 && level.count === this.#targetOf(n - 1);
+  }
+
+  /** One win counted from `start`, as `advance` and the page's rules count it. */
+  #count(start: WinningLevel): { level: WinningLevel; owed: Array<{ level: WinningLevel; id: string }> } {
+    const n = this.#levels;
+    const owed: Array<{ level: WinningLevel; id: string }> = [];
+    let index = start.index;
+    let total = start.count + 1;
+    for (;;) {
+      const target = this.#targetOf(index);
+      if (total < target) break;
+      owed.push({ level: new WinningLevel(index, target), id: this.#newGiftId(index) });
+      index = (index + 1) % n;
+      total -= target;
+    }
+    let level = new WinningLevel(((index % n) + n) % n, total);
+    // without cycling the player stays on the last step
+    if (!this.cycleEnabled && level.index < start.index)
+      level = new WinningLevel(start.index, start.count + 1);
+    return { level, owed };
+  }
+
+  #newGiftId(levelIndex: number): string {
+    return this.deps.newId?.() ?? `${Date.now()}-${levelIndex}-${this.#counter++}`;
+  }
+
+  async #draw(progress: RewardProgress): Promise<Reward | null> {
     let reward: Reward | null;
     try {
       const lottery = progress.reward.toLottery(await this.deps.lottery());
@@ -319,11 +443,39 @@ export class WinningBonusService {
     const loaded = await reward.load().catch(() => false);
     if (loaded) Log.debug(`reward[${String(reward)}] load success!`, { tag: TAG });
     else Log.error(`reward[${String(reward)}] load error!`, { tag: TAG });
-    const id = this.deps.newId?.() ?? `${Date.now()}-${levelIndex}-${this.#counter++}`;
+    return reward;
+  }
+
+  /** Draws the level's gift and stores it until its claim; null when nothing could be drawn. */
+  async prepareGift(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null> {
+    const reward = await this.#draw(progress);
+    if (!reward) return null;
+    const id = this.#newGiftId(levelIndex);
     const stored = storedGiftOf(id, levelIndex, reward);
     // a gift whose entry could not be stored is still paid by its claim, only not after a restart
     const kept = stored !== null && (await this.#editPending((gifts) => [...gifts, stored]));
     return { index: levelIndex, reward, state: 'unclaimed', watchAds: false, pendingId: kept ? id : '' };
+  }
+
+  /**
+   * Draws the gift a counted win left owed under `id`, and stores what it drew in the owed
+   * entry's place. Null (the entry left as it was) when nothing could be drawn or stored, or
+   * when the entry is no longer owed undrawn.
+   */
+  async drawOwedGift(id: string, progress: RewardProgress, levelIndex: number): Promise<WinningGift | null> {
+    const reward = await this.#draw(progress);
+    const stored = reward ? storedGiftOf(id, levelIndex, reward) : null;
+    if (!reward || !stored) return null;
+    let owed = false;
+    const written = await this.#editPending((gifts) => {
+      owed = gifts.some((g) => g.id === id && g.undrawn === true);
+      return owed ? gifts.map((g) => (g.id === id ? stored : g)) : gifts;
+    });
+    if (!written || !owed) {
+      Log.error(`winning gift ${id} is not owed: not drawn again`, { tag: TAG });
+      return null;
+    }
+    return { index: levelIndex, reward, state: 'unclaimed', watchAds: false, pendingId: id };
   }
 
   /**
@@ -337,6 +489,13 @@ export class WinningBonusService {
     const { grants } = await this.deps.lottery();
     const gifts: WinningGift[] = [];
     for (const stored of left) {
+      if (stored.undrawn === true) {
+        // a win recorded its level as owed and the app closed before the draw
+        const progress = this.progressFor(new WinningLevel(stored.index, 0));
+        const gift = progress ? await this.drawOwedGift(stored.id, progress, stored.index) : null;
+        if (gift) gifts.push(gift);
+        continue;
+      }
       const reward = rewardOfStored(stored, grants);
       if (reward) gifts.push({ index: stored.index, reward, state: 'unclaimed', watchAds: false, pendingId: stored.id });
       else await this.#editPending((all) => all.filter((g) => g.id !== stored.id));
@@ -387,6 +546,17 @@ export class WinningBonusService {
     this.#subscription?.unsubscribe();
     this.#subscription = null;
   }
+}
+
+/** An int property as the caller's transaction sees it; 0 when absent or not an int. */
+async function intIn(tx: SqlExecutor, key: string): Promise<number> {
+  const rows = await tx.query('SELECT value FROM properties WHERE key = ?', [key]);
+  const value = Number(rows[0]?.value ?? 0);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function putIn(tx: SqlExecutor, key: string, value: string): Promise<unknown> {
+  return tx.execute('INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)', [key, value]);
 }
 
 function sorted(progresses: readonly RewardProgress[]): RewardProgress[] {

@@ -108,4 +108,38 @@ describe('the engine with its game services', () => {
     await second.game.snapshots.idle();
     expect(mirror.read()?.codes).toEqual(Array.from(second.engine.play.snapshot.codes));
   });
+
+  it.each([
+    ["writes what the win earns in the win's own transaction", 'earns', 1, 1],
+    ["a step that fails takes the win's rows with it", 'fails', 0, 0],
+    ['a step that cannot be prepared leaves the win recorded alone', 'unprepared', 1, 0],
+  ] as const)('%s', async (_, kind, records, earned) => {
+    const db = await memorySolitaireDatabase();
+    const properties = new MemoryProperties();
+    const { game, engine } = await engineOn(db, properties);
+    await engine.dealing.dealDeck({ directlyDeckData: formatDeckString('K7Q2M', seededOrder(9)) });
+    engine.setDeal({ playState: PlayState.playing });
+    const committed = vi.fn(async () => {});
+    game.records.winAlongside = async () => {
+      if (kind === 'unprepared') throw new Error('its code did not load');
+      return {
+        step: async (tx) => {
+          await tx.execute("INSERT INTO properties (key, value) VALUES ('earned_by_win', '1')");
+          if (kind === 'fails') throw new Error('disk full');
+        },
+        committed,
+      };
+    };
+    const reported = vi.spyOn(game.flow.services, 'reportError');
+    engine.startWin();
+    await vi.waitFor(async () => {
+      if (kind === 'fails') expect(reported).toHaveBeenCalled();
+      else expect(await rowCount(db, 'records')).toBe(1);
+      if (kind === 'earns') expect(committed).toHaveBeenCalled();
+    });
+    expect(await rowCount(db, 'records')).toBe(records);
+    const rows = await db.database.query("SELECT value FROM properties WHERE key = 'earned_by_win'");
+    expect(rows.length).toBe(earned);
+    expect(committed).toHaveBeenCalledTimes(kind === 'earns' ? 1 : 0);
+  });
 });

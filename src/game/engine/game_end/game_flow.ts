@@ -215,7 +215,7 @@ export class GameFlow {
     if (deckTypeOf(deckId) !== DeckType.normal) return;
     let wins: WinsData;
     try {
-      wins = await this.records.recordWin(e.statistic, deckId);
+      wins = await this.records.recordWin(e.statistic, deckId, { earns: false });
     } catch (error) {
       this.services.reportError(new GameWinException('tutorial complete FIRST error', error), stackOf(error));
       return;

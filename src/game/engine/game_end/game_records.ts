@@ -7,6 +7,7 @@ import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
 import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { SelfDuration } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
@@ -22,6 +23,12 @@ export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Da
 /** The app property store as the game end uses it (the app's property store fits it). */
 export interface RecordProperties {
   remove(key: string): Promise<boolean>;
+}
+
+/** What a feature writes in a won deal's own transaction, and what it does once that commits. */
+export interface WinAlongside {
+  step(tx: SqlExecutor): Promise<void>;
+  committed(): Promise<void>;
 }
 
 /**
@@ -40,24 +47,41 @@ export class GameRecords {
   /** The last win recorded in this run (the after-game rating prompt counts won games by it), or null. */
   lastWin: WinsData | null = null;
 
+  /** What the win earns beside its rows (the winning bonus), asked for before each win's write. */
+  winAlongside: (() => Promise<WinAlongside | null>) | null = null;
+
   /**
    * Records a won game: every row in one transaction (record, both statistics rows
    * with one repeat decision, the day's best, the audit row, the removal of the saved
    * deal); the complete-deck hooks run after the commit. The win it answers (also kept as
    * `lastWin`) carries the statistics before it and the streak decision for the victory page.
-   * Throws when the write fails.
+   * What the win earns (`winAlongside`) is written in the same transaction unless `earns` is
+   * false. Throws when the write fails.
    */
-  async recordWin(statistic: SolitaireStatistic, deckId: string): Promise<WinsData> {
+  async recordWin(
+    statistic: SolitaireStatistic,
+    deckId: string,
+    options: { earns?: boolean } = {},
+  ): Promise<WinsData> {
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
+    // a deal without a victory page (the tutorial's) earns nothing beside its rows
+    const alongside = options.earns === false ? null : await this.#alongside();
     const commit = async () => {
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
-      const wins = await this.db.statistics.recordWonGame(record, this.now());
+      const wins = await this.db.statistics.recordWonGame(
+        record,
+        this.now(),
+        alongside?.step.bind(alongside),
+      );
       return { before: before?.toStatisticData() ?? null, wins };
     };
     const { before, wins } = this.persistence
       ? await this.persistence.runExclusive(commit, { forgets: deckId })
       : await commit();
+    await alongside
+      ?.committed()
+      .catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
     // A repeat win does not extend the streak: that is how the one decision shows.
     const repeat = before !== null && wins.statistics.currentWinningStreak === before.currentWinningStreak;
     // A first win of the draw mode had no statistics: before it, every value was the empty one,
@@ -79,6 +103,16 @@ export class GameRecords {
       `dailyBest  return  : ${best?.bestScore ?? 0} , ${best?.shortestDuration ?? 0} ,${best?.fewestMoves ?? 0}`,
     );
     return won;
+  }
+
+  async #alongside(): Promise<WinAlongside | null> {
+    try {
+      return (await this.winAlongside?.()) ?? null;
+    } catch (error) {
+      // the win is recorded all the same; what it earns is then counted by the victory page
+      Log.error(`what the win earns is not prepared: ${String(error)}`, { error });
+      return null;
+    }
   }
 
   /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */

@@ -9,10 +9,15 @@ import { CardFaceReward, CoinReward, JokerReward, type Reward, type RewardGrants
  * kill leaves it either owed or paid, never both and never neither.
  */
 
-/** A gift as it is stored until its claim: which level it completed and what it holds. */
+/**
+ * A gift as it is stored until its claim: which level it completed and what it holds. An
+ * `undrawn` entry is owed before its lottery is drawn: the win that completed the level
+ * records it, and the draw puts what it gives in its place under the same id.
+ */
 export interface StoredGift {
   readonly id: string;
   readonly index: number;
+  readonly undrawn?: boolean;
   readonly coins?: number;
   readonly jokers?: number;
   readonly cardFaceId?: string;

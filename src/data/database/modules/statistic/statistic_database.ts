@@ -186,9 +186,14 @@ export class StatisticDatabase {
    * Records a won game. The record, both statistics rows, the day's best, the audit row, the
    * removal of the deal's saved game and "before_success_deck_id" are written in one
    * transaction: a failure anywhere leaves none of them, so the waiting-sync row never
-   * misses a win and a replay never finds a half-recorded one.
+   * misses a win and a replay never finds a half-recorded one. `alongside` writes what the win
+   * earns (the winning bonus's count and owed gifts) in the same transaction.
    */
-  async recordWonGame(record: RecordEntity, now = Date.now()): Promise<WinsData> {
+  async recordWonGame(
+    record: RecordEntity,
+    now = Date.now(),
+    alongside?: (tx: SqlExecutor) => Promise<void>,
+  ): Promise<WinsData> {
     const result = await this.access.transaction(async (tx) => {
       const mainId = statisticId(record.drawMode);
       const main = (await readData(tx, mainId)) ?? StatisticData.empty();
@@ -221,6 +226,7 @@ export class StatisticDatabase {
       ]);
       await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGameWon(record, repeatWin));
       await tx.insert('properties', { key: BEFORE_SUCCESS_DECK_ID, value: record.deckId }, 'replace');
+      await alongside?.(tx);
       return new WinsData(record, statistics, dailyBest);
     });
     await this.access.propertyCache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
