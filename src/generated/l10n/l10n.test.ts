@@ -95,7 +95,7 @@ describe('the accessor S', () => {
     const keys = Object.keys(englishMessages);
     expect(proto).toHaveLength(401);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(75);
+    expect(keysWithoutGetter.size).toBe(76);
   });
 
   it('a wrong number of arguments does not type-check', () => {
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 476 keys: 439 texts and 37 functions', () => {
+  it('holds all 477 keys: 440 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(476);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(439);
+    expect(values).toHaveLength(477);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(440);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(476);
+    expect(englishLookup.messages.size).toBe(477);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

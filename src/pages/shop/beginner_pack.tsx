@@ -125,9 +125,13 @@ export function BeginnerPack(props: BeginnerPackProps) {
           {price ?? s.buy}
         </button>
       </div>
-      <div className={styles.badge} aria-label={`${config.discount}% ${s.off}`}>
+      <div
+        className={styles.badge}
+        data-testid="beginner-badge"
+        aria-label={`${config.discount}% ${s.discountOff}`}
+      >
         <span>{config.discount}%</span>
-        <span>{s.off}</span>
+        <span>{s.discountOff}</span>
       </div>
       {showClose && (
         <button

@@ -185,6 +185,7 @@ export const messageLookup = new MessageLookup('fil', {
   deleteAccountSuccess: 'Matagumpay na Nabura',
   deleteAccountTitle: 'Sigurado ka bang gusto mong burahin ang iyong account?',
   disableLoginMode: 'Na-disable ang login feature (BETA).',
+  discountOff: 'DISKWENTO',
   dismiss: 'Isara',
   done: 'Tapos na',
   donotAllow: 'Huwag payagan',

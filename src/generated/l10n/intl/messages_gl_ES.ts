@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   deleteAccountSuccess: 'Eliminada correctamente',
   deleteAccountTitle: 'Seguro que queres eliminar a túa conta?',
   disableLoginMode: 'Desactivouse a función de acceso (BETA).',
+  discountOff: 'DESCONTO',
   dismiss: 'Pechar',
   done: 'Feito',
   donotAllow: 'Non permitir',
