@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { PropsId } from '../../data/database/entities/props/props_entity';
-import { useS } from '../../generated/l10n';
+import { FIT_BOXES, floorSizeAt, useS } from '../../generated/l10n';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
+import { shrunkFontSize } from '../../utils/widgets/text';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
 import styles from './shop.module.css';
@@ -71,12 +72,29 @@ export interface BeginnerPackProps {
 }
 
 /** The one-time starter offer: its contents, title, price and discount badge. */
+/** A long word of the badge shrinks to the round badge, down to the fit check's floor. */
+function useFittedBadgeWord(ref: RefObject<HTMLSpanElement | null>, text: string, shown: boolean): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    const width = el.clientWidth;
+    if (width <= 0) return;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    const floor = Math.min(size, floorSizeAt(FIT_BOXES.discountBadge, width));
+    const fitted = shrunkFontSize(el.scrollWidth, size, width, floor);
+    if (fitted !== size) el.style.fontSize = `${fitted}px`;
+  }, [ref, text, shown]);
+}
+
 export function BeginnerPack(props: BeginnerPackProps) {
   const s = useS();
   const config = useStream(props.config$, props.currentConfig);
   const shownStyle = config ? (props.style || config.style).toUpperCase() : '';
   const { onShown } = props;
   const logged = useRef(false);
+  const badgeWord = useRef<HTMLSpanElement>(null);
+  useFittedBadgeWord(badgeWord, s.discountOff, config?.enable === true);
   useEffect(() => {
     // once per view: the impression of the configured style when it first shows
     if (!config || logged.current) return;
@@ -131,7 +149,9 @@ export function BeginnerPack(props: BeginnerPackProps) {
         aria-label={`${config.discount}% ${s.discountOff}`}
       >
         <span>{config.discount}%</span>
-        <span>{s.discountOff}</span>
+        <span ref={badgeWord} className={styles.badgeWord}>
+          {s.discountOff}
+        </span>
       </div>
       {showClose && (
         <button

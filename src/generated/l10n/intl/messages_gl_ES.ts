@@ -551,7 +551,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   worstVegasScore: 'Peor puntuación de Vegas',
   writeAComment: 'Escribe un comentario',
   you: 'Ti',
-  youGotBestMoves: 'Conseguiches un novo récord de movementos!',
+  youGotBestMoves: 'Novo récord de movementos!',
   youGotBestScores: 'Obtuvo unha nova mellor puntuación!',
   youGotBestTimes: '¡Obtivestes un novo mellor tempo!',
   youGotWinningStreak: m41,

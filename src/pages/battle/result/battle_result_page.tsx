@@ -82,7 +82,6 @@ export function BattleResultPage({ result, texts, onStart, onDone }: BattleResul
         alignItems: 'center',
         justifyContent: 'center',
         gap: 20,
-        fontFamily: 'sans-serif',
       }}
     >
       <style>{RESULT_KEYFRAMES}</style>

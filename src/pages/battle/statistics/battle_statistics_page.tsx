@@ -123,7 +123,6 @@ export function BattleStatisticsPage(props: BattleStatisticsPageProps): ReactEle
         flexDirection: 'column',
         background: '#1f4d2c',
         color: '#fff',
-        fontFamily: 'sans-serif',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12 }}>
