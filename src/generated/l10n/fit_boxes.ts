@@ -107,6 +107,47 @@ export const FIT_BOXES = {
     fontWeight: 600,
     face: 'page',
   },
+  // A settings row's title beside its switch (the narrowest rows).
+  settingsRowTitle: {
+    name: 'settingsRowTitle',
+    keys: [
+      'promoCode',
+      'soundEffects',
+      'vibration',
+      'autoTips',
+      'autoComplete',
+      'autoCollect',
+      'quickPlay',
+      'threeDrawMode',
+      'score',
+      'settingShowTime',
+      'jokerButton',
+      'autoPileShrink',
+      'leftHandMode',
+      'shareApp',
+      'rateUs',
+      'hotToPlay',
+      'faq',
+      'contactUs',
+      'logout',
+      'deleteAccount',
+    ],
+    width: 278,
+    floorSize: 12,
+    lines: 1,
+    fontWeight: 400,
+    face: 'page',
+  },
+  // The victory page's results: the titles over the player's and the best column, in two lines.
+  victoryColumnTitle: {
+    name: 'victoryColumnTitle',
+    keys: ['you', 'best', 'daily', 'dailyBest'],
+    width: 101,
+    floorSize: 10,
+    lines: 2,
+    fontWeight: 700,
+    face: 'page',
+  },
 } as const satisfies Record<string, FitBox>;
 
 /**

@@ -1,11 +1,11 @@
-import { useEffect, useId, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { PropsId } from '../../data/database/entities/props/props_entity';
-import { FIT_BOXES, floorSizeAt, useS } from '../../generated/l10n';
+import { FIT_BOXES, useS } from '../../generated/l10n';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
-import { shrunkFontSize } from '../../utils/widgets/text';
+import { useShrinkToFit } from '../../utils/widgets/text';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
 import styles from './shop.module.css';
@@ -72,21 +72,6 @@ export interface BeginnerPackProps {
 }
 
 /** The one-time starter offer: its contents, title, price and discount badge. */
-/** A long word of the badge shrinks to the round badge, down to the fit check's floor. */
-function useFittedBadgeWord(ref: RefObject<HTMLSpanElement | null>, text: string, shown: boolean): void {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.fontSize = '';
-    const width = el.clientWidth;
-    if (width <= 0) return;
-    const size = parseFloat(getComputedStyle(el).fontSize);
-    const floor = Math.min(size, floorSizeAt(FIT_BOXES.discountBadge, width));
-    const fitted = shrunkFontSize(el.scrollWidth, size, width, floor);
-    if (fitted !== size) el.style.fontSize = `${fitted}px`;
-  }, [ref, text, shown]);
-}
-
 export function BeginnerPack(props: BeginnerPackProps) {
   const s = useS();
   const config = useStream(props.config$, props.currentConfig);
@@ -94,7 +79,8 @@ export function BeginnerPack(props: BeginnerPackProps) {
   const { onShown } = props;
   const logged = useRef(false);
   const badgeWord = useRef<HTMLSpanElement>(null);
-  useFittedBadgeWord(badgeWord, s.discountOff, config?.enable === true);
+  // a long word of the badge shrinks to the round badge
+  useShrinkToFit(badgeWord, FIT_BOXES.discountBadge, s.discountOff, config?.enable === true);
   useEffect(() => {
     // once per view: the impression of the configured style when it first shows
     if (!config || logged.current) return;
