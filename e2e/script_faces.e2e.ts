@@ -54,6 +54,7 @@ const faceDraws = (page: Page, family: string, text: string) =>
 // Japanese, Thai and Burmese have no letters in the game's own face: each page must reach the script face.
 describe.each([
   ['ja_JP', 'ja-JP'],
+  ['th', 'th-TH'],
   ['my_MM', 'my-MM'],
 ])('the pages of %s', (locale, tag) => {
   const family = localeFont(locale)!.family;
