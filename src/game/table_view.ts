@@ -140,6 +140,27 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
               measureBackground: (composition: string, count: number) =>
                 measureBackground(game, engine, composition, count),
               moveScale: () => engine.engine.state.options.cardMoveEffect.durationScale,
+              barLabels: () => {
+                const nav = engine.engine.components.navigation as {
+                  items?: readonly {
+                    label: {
+                      text: string;
+                      textOffset: { x: number; y: number };
+                      painter: Rect;
+                      style: { fontSize: number };
+                    };
+                  }[];
+                };
+                const box = canvas.getBoundingClientRect();
+                return (nav.items ?? []).map(({ label }) => ({
+                  text: label.text,
+                  x: label.textOffset.x + box.left,
+                  y: label.textOffset.y + box.top,
+                  width: label.painter.width,
+                  height: label.painter.height,
+                  fontSize: label.style.fontSize,
+                }));
+              },
             }
           : {}),
       };
@@ -156,8 +177,20 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
   };
 }
 
+/** A bottom bar label as drawn, in page pixels; test builds only. */
+export interface BarLabel {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fontSize: number;
+}
+
 /** What browser tests do on the table besides looking: the engine's undo and a written save. */
 interface TableActions {
+  /** The bottom bar's labels as drawn; test builds only. */
+  barLabels?(): BarLabel[];
   undo(): void;
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;

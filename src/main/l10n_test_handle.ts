@@ -6,10 +6,12 @@ import {
   loadLocaleFont,
   localeFont,
   messageCatalogues,
+  pageFontFamily,
   type FitBox,
   type FitFailure,
   type MessageLookup,
 } from '../generated/l10n';
+import { tableFontFamilies } from '../game/visual/chrome';
 
 /** What browser tests call on `window.__l10n`; only browser-test builds load this file. */
 export interface L10nTestHandle {
@@ -31,18 +33,26 @@ async function fitCheck(): Promise<FitFailure[]> {
   for (const name of catalogues.keys()) {
     if (localeFont(name) !== null) families.set(name, await loadLocaleFont(name));
   }
+  // measured in the stack the box's view draws with: the pages' or the table's
   const fontFor = (locale: string, box: FitBox) => {
-    const family = families.get(locale);
-    return `${box.fontWeight} ${box.floorSize}px Roboto, ${family ? `"${family}", ` : ''}sans-serif`;
+    const family = families.get(locale) ?? null;
+    const stack = box.face === 'table' ? tableFontFamilies(family) : pageFontFamily(family);
+    return `${box.fontWeight} ${box.floorSize}px ${stack}`;
   };
   const textOf = (locale: string, key: string) => {
     const entry = catalogues.get(locale)?.entry(key);
     return typeof entry === 'string' ? entry : undefined;
   };
+  const shownText = (locale: string, key: string, box: FitBox) => {
+    const text = textOf(locale, key);
+    return box.upperCase ? text?.toUpperCase() : text;
+  };
   // The faces download on first use; measuring waits for those the texts need.
   for (const box of boxes) {
     for (const locale of catalogues.keys()) {
-      const texts = box.keys.map((k) => textOf(locale, k)).filter((t): t is string => t !== undefined);
+      const texts = box.keys
+        .map((k) => shownText(locale, k, box))
+        .filter((t): t is string => t !== undefined);
       if (texts.length > 0) await document.fonts.load(fontFor(locale, box), texts.join(' '));
     }
   }

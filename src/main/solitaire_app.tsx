@@ -8,6 +8,7 @@ import {
   loadLocaleFont,
   localeName,
   LocalizationScope,
+  pageFontFamily,
   S,
   textDirection,
 } from '../generated/l10n';
@@ -150,11 +151,7 @@ export function SolitaireApp({
   return (
     <div
       className={styles.app}
-      style={
-        scriptFont === null
-          ? themeVars
-          : { ...themeVars, fontFamily: `Roboto, "${scriptFont}", system-ui, sans-serif` }
-      }
+      style={{ ...themeVars, '--app-font-family': pageFontFamily(scriptFont) } as Record<string, string>}
       data-boot="open"
       lang={languageTag(name)}
       dir={textDirection(name)}

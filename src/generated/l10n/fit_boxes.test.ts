@@ -22,6 +22,7 @@ describe('fit check', () => {
     floorSize: 10,
     lines,
     fontWeight: 400,
+    face: 'page',
   });
   const texts: Record<string, string> = { de_DE: 'Hinweis', fr_FR: 'Indice', ja_JP: 'ヒント' };
 

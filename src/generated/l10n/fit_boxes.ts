@@ -11,6 +11,10 @@ export interface FitBox {
   readonly floorSize: number;
   readonly lines: number;
   readonly fontWeight: number;
+  /** The pages' stack, or the table's face (the canvas labels). */
+  readonly face: 'page' | 'table';
+  /** The view shows the text in capitals. */
+  readonly upperCase?: boolean;
 }
 
 /** Every shrink-to-fit box; the views take their floor sizes from here. */
@@ -23,17 +27,136 @@ export const FIT_BOXES = {
     floorSize: 10,
     lines: 1,
     fontWeight: 600,
+    face: 'page',
   },
   // The stars page's headlines, across the screen but for 16 on each side.
   starsHeadline: {
     name: 'starsHeadline',
-    keys: ['congratulationsYouWon', 'youGotBestScores', 'youGotBestTimes', 'youGotBestMoves', 'eventsDealCompleted', 'wlbLeaguePoints'],
+    keys: [
+      'congratulationsYouWon',
+      'youGotBestScores',
+      'youGotBestTimes',
+      'youGotBestMoves',
+      'eventsDealCompleted',
+      'wlbLeaguePoints',
+    ],
     width: 358,
     floorSize: 14,
     lines: 1,
     fontWeight: 700,
+    face: 'page',
+  },
+  // The table's bottom bar: a label takes 0.96 of its fifth of the bar (less the bar's padding).
+  toolbarLabel: {
+    name: 'toolbarLabel',
+    keys: ['settings', 'daily', 'play', 'hint', 'undo'],
+    width: 68,
+    floorSize: 7.5,
+    lines: 1,
+    fontWeight: 500,
+    face: 'table',
+  },
+  // The battle's bar: a label spans 0.96 of the step from one icon to the next.
+  battleToolbarLabel: {
+    name: 'battleToolbarLabel',
+    keys: ['exit', 'hint', 'undo'],
+    width: 67,
+    floorSize: 7.5,
+    lines: 1,
+    fontWeight: 500,
+    face: 'table',
+  },
+  // The score line over the table: three titles in capitals, each in 0.96 of its third.
+  statisticTitle: {
+    name: 'statisticTitle',
+    keys: ['score', 'time', 'Moves'],
+    width: 86,
+    floorSize: 7.5,
+    lines: 1,
+    fontWeight: 500,
+    face: 'table',
+    upperCase: true,
+  },
+  // The beginner pack's round discount badge: the word under the percentage.
+  discountBadge: {
+    name: 'discountBadge',
+    keys: ['discountOff'],
+    width: 49,
+    floorSize: 6.5,
+    lines: 1,
+    fontWeight: 800,
+    face: 'page',
+  },
+  // The level question's two answers, in the panel's own units (it is scaled as a whole).
+  levelFeedbackAnswer: {
+    name: 'levelFeedbackAnswer',
+    keys: ['levelFeedbackChallenge', 'levelFeedbackRelax'],
+    width: 240,
+    floorSize: 16,
+    lines: 2,
+    fontWeight: 700,
+    face: 'page',
+  },
+  // The account deletion page's two wide buttons share one size.
+  deleteAccountButton: {
+    name: 'deleteAccountButton',
+    keys: ['contactUs', 'confirmDelete'],
+    width: 277,
+    floorSize: 14,
+    lines: 1,
+    fontWeight: 600,
+    face: 'page',
+  },
+  // A settings row's title beside its switch (the narrowest rows).
+  settingsRowTitle: {
+    name: 'settingsRowTitle',
+    keys: [
+      'promoCode',
+      'soundEffects',
+      'vibration',
+      'autoTips',
+      'autoComplete',
+      'autoCollect',
+      'quickPlay',
+      'threeDrawMode',
+      'score',
+      'settingShowTime',
+      'jokerButton',
+      'autoPileShrink',
+      'leftHandMode',
+      'shareApp',
+      'rateUs',
+      'hotToPlay',
+      'faq',
+      'contactUs',
+      'logout',
+      'deleteAccount',
+    ],
+    width: 278,
+    floorSize: 12,
+    lines: 1,
+    fontWeight: 400,
+    face: 'page',
+  },
+  // The victory page's results: the titles over the player's and the best column, in two lines.
+  victoryColumnTitle: {
+    name: 'victoryColumnTitle',
+    keys: ['you', 'best', 'daily', 'dailyBest'],
+    width: 101,
+    floorSize: 10,
+    lines: 2,
+    fontWeight: 700,
+    face: 'page',
   },
 } as const satisfies Record<string, FitBox>;
+
+/**
+ * The least size of the box's text in a box `width` wide: the floor scaled from the narrowest
+ * phone's width, so a text that fits there at its floor fits every width.
+ */
+export function floorSizeAt(box: Pick<FitBox, 'width' | 'floorSize'>, width: number): number {
+  return (box.floorSize * width) / box.width;
+}
 
 export interface FitFailure {
   readonly locale: string;
@@ -85,7 +208,8 @@ export function checkFit(
     for (const locale of locales) {
       const font = fontFor(locale, box);
       for (const key of box.keys) {
-        const text = textOf(locale, key);
+        const raw = textOf(locale, key);
+        const text = box.upperCase ? raw?.toUpperCase() : raw;
         if (text === undefined) continue;
         if (box.lines === 1 && !text.includes('\n')) {
           const over = measure(text, font) - box.width;

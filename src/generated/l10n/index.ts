@@ -7,8 +7,24 @@ export {
   supportedLocaleNames,
 } from './app_localization_delegate';
 export { LocalizationScope, useS, type LocalizationScopeProps } from './localization_scope';
-export { FIT_BOXES, checkFit, wrappedLines, type FitBox, type FitFailure, type TextWidth } from './fit_boxes';
-export { intlLocale, languageTag, loadLocaleFont, localeFont, textDirection, type LocaleFont } from './locale_display';
+export {
+  FIT_BOXES,
+  checkFit,
+  floorSizeAt,
+  wrappedLines,
+  type FitBox,
+  type FitFailure,
+  type TextWidth,
+} from './fit_boxes';
+export {
+  intlLocale,
+  languageTag,
+  loadLocaleFont,
+  localeFont,
+  pageFontFamily,
+  textDirection,
+  type LocaleFont,
+} from './locale_display';
 export {
   MessageCatalogues,
   messageCatalogues,

@@ -95,7 +95,7 @@ describe('the accessor S', () => {
     const keys = Object.keys(englishMessages);
     expect(proto).toHaveLength(403);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(75);
+    expect(keysWithoutGetter.size).toBe(76);
   });
 
   it('a wrong number of arguments does not type-check', () => {
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 478 keys: 441 texts and 37 functions', () => {
+  it('holds all 479 keys: 442 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(478);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(441);
+    expect(values).toHaveLength(479);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(442);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(478);
+    expect(englishLookup.messages.size).toBe(479);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

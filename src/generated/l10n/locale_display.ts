@@ -205,6 +205,14 @@ const FONTS_BY_LANGUAGE: Readonly<Record<string, LocaleFont>> = {
   },
 };
 
+/**
+ * The pages' one font stack: the game's face, then the locale's script face (self-hosted, so a
+ * device without a font for the script still draws its letters), then the system's.
+ */
+export function pageFontFamily(scriptFamily: string | null | undefined): string {
+  return scriptFamily ? `Roboto, "${scriptFamily}", system-ui, sans-serif` : 'Roboto, system-ui, sans-serif';
+}
+
 /** The script font a locale needs beyond the game's own, or null when its texts need none. */
 export function localeFont(localeName: string): LocaleFont | null {
   const language = shortLocaleName(localeName);

@@ -300,6 +300,9 @@ export class MessageGetters {
   get disableLoginMode(): string {
     return message(en.disableLoginMode, 'disableLoginMode', NO_ARGS);
   }
+  get discountOff(): string {
+    return message(en.discountOff, 'discountOff', NO_ARGS);
+  }
   get done(): string {
     return message(en.done, 'done', NO_ARGS);
   }
@@ -725,9 +728,6 @@ export class MessageGetters {
   }
   get notNow(): string {
     return message(en.notNow, 'notNow', NO_ARGS);
-  }
-  get off(): string {
-    return message(en.off, 'off', NO_ARGS);
   }
   get ok(): string {
     return message(en.ok, 'ok', NO_ARGS);

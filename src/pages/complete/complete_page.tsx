@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { combineLatest } from 'rxjs';
 import type { WinsData } from '../../data/model/statistic';
-import { useS } from '../../generated/l10n';
+import { FIT_BOXES, useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
+import { useShrinkToFit } from '../../utils/widgets/text';
 import { TimerTextWidget } from '../../utils/widgets/timer';
 import { useStream } from '../blocs/bloc_provider';
 import { CalculateStarsPage } from './calculate_stars/calculate_stars_page';
@@ -123,6 +124,17 @@ function ResultsPanel({
   );
 }
 
+/** A results column's title: a long translation shrinks to its column rather than end in "…". */
+function ColumnTitle({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, FIT_BOXES.victoryColumnTitle, text);
+  return (
+    <span className={styles.columnTitle} ref={ref} data-testid="complete-column-title">
+      {text}
+    </span>
+  );
+}
+
 function Rows({
   controller,
   wins,
@@ -144,8 +156,8 @@ function Rows({
     <div className={styles.rows} style={{ paddingLeft: d.rowPadding.left, paddingRight: d.rowPadding.right }}>
       <div className={styles.row} style={{ height: d.rowHeight * 0.8, fontSize: d.labelFont }}>
         <span />
-        <span className={styles.columnTitle}>{s.you}</span>
-        <span className={styles.columnTitle}>{s[title]}</span>
+        <ColumnTitle text={s.you} />
+        <ColumnTitle text={s[title]} />
       </div>
       {rows.map((row) => (
         <div

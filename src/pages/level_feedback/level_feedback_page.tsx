@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { useS } from '../../generated/l10n';
+import { FIT_BOXES, useS } from '../../generated/l10n';
 import { LEVEL_FEEDBACK_CANVAS, LevelFeedbackChoice, levelFeedbackPanelSize } from './level_feedback';
 import styles from './level_feedback_page.module.css';
 
@@ -10,7 +10,7 @@ export interface LevelFeedbackPageProps {
 }
 
 const LABEL_FONT = 32;
-const LABEL_FONT_MIN = 16;
+const LABEL_FONT_MIN = FIT_BOXES.levelFeedbackAnswer.floorSize;
 
 /** Shrinks a button's label until it fits its two lines (long translations). */
 function useFittedLabel(ref: RefObject<HTMLElement | null>, text: string): void {
@@ -31,17 +31,38 @@ function FeedbackPicture() {
   return (
     <svg className={styles.picture} viewBox="0 0 528 320" aria-hidden="true">
       <rect x="24" y="24" width="480" height="272" rx="32" fill="#e8f5e4" />
-      <path d="M64 260 L200 150 L290 200 L464 70" fill="none" stroke="#2ea44a" strokeWidth="14" strokeLinecap="round" strokeLinejoin="round" />
-      <path d="M430 62 L470 66 L462 104" fill="none" stroke="#2ea44a" strokeWidth="14" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M64 260 L200 150 L290 200 L464 70"
+        fill="none"
+        stroke="#2ea44a"
+        strokeWidth="14"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M430 62 L470 66 L462 104"
+        fill="none"
+        stroke="#2ea44a"
+        strokeWidth="14"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <g transform="rotate(-12 150 130)">
         <rect x="100" y="60" width="96" height="136" rx="12" fill="#fff" stroke="#c8c8c8" strokeWidth="3" />
-        <text x="116" y="100" fontSize="32" fontWeight="700" fill="#d23c3c">A</text>
+        <text x="116" y="100" fontSize="32" fontWeight="700" fill="#d23c3c">
+          A
+        </text>
         <path d="M148 150 c-14 -18 -30 -6 -22 8 l22 24 l22 -24 c8 -14 -8 -26 -22 -8z" fill="#d23c3c" />
       </g>
       <g transform="rotate(10 330 150)">
         <rect x="290" y="90" width="96" height="136" rx="12" fill="#fff" stroke="#c8c8c8" strokeWidth="3" />
-        <text x="306" y="130" fontSize="32" fontWeight="700" fill="#262626">K</text>
-        <path d="M338 158 C322 176 308 188 316 202 C322 212 334 210 336 202 L331 218 H345 L340 202 C342 210 354 212 360 202 C368 188 354 176 338 158 Z" fill="#262626" />
+        <text x="306" y="130" fontSize="32" fontWeight="700" fill="#262626">
+          K
+        </text>
+        <path
+          d="M338 158 C322 176 308 188 316 202 C322 212 334 210 336 202 L331 218 H345 L340 202 C342 210 354 212 360 202 C368 188 354 176 338 158 Z"
+          fill="#262626"
+        />
       </g>
     </svg>
   );

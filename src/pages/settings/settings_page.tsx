@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useS } from '../../generated/l10n';
+import { FIT_BOXES, useS } from '../../generated/l10n';
+import { useShrinkToFit } from '../../utils/widgets/text';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { DEBUG_ENTRY_TEXTS } from './debug_entry';
 import { FacebookLoginSectionState, SettingsBloc, type SettingsActions } from './settings_bloc';
@@ -339,6 +340,18 @@ function Group({
   );
 }
 
+/** A row's title on one line: a long translation shrinks to the row rather than end in "…". */
+function RowTitle({ title, description }: { title: string; description?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, FIT_BOXES.settingsRowTitle, title);
+  return (
+    <span className={styles.rowTitle} ref={ref}>
+      {title}
+      {description && <span className={styles.description}>{description}</span>}
+    </span>
+  );
+}
+
 function NavigationRow(props: {
   title: string;
   onTap: () => void;
@@ -362,7 +375,7 @@ function NavigationRow(props: {
         props.onTap();
       }}
     >
-      <span className={styles.rowTitle}>{props.title}</span>
+      <RowTitle title={props.title} />
       <Arrow />
     </button>
   );
@@ -380,10 +393,7 @@ function SwitchRow(props: {
   const on = useLatest(props.stream, props.initial);
   return (
     <div className={styles.row}>
-      <span className={styles.rowTitle}>
-        {props.title}
-        {props.description && <span className={styles.description}>{props.description}</span>}
-      </span>
+      <RowTitle title={props.title} description={props.description} />
       <span style={{ position: 'relative', display: 'flex' }}>
         <button
           type="button"

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BeginnerPackConfig } from '../../data/model/config/economy_configs';
+import { AppLocale, S } from '../../generated/l10n';
 import type { StoreProductDetails } from '../../platform/purchase';
 import { IapProductIds } from '../../services/shop';
 import { BeginnerBloc } from './beginner_bloc';
@@ -84,5 +85,34 @@ describe('the beginner pack in the shop', () => {
     expect(view.queryByTestId('beginner-close')).toBeNull();
     expect(view.queryByTestId('beginner-path')).toBeNull();
     expect(view.getByTestId('buy-beginner').textContent).toBe('BUY');
+  });
+});
+
+describe('the discount badge', () => {
+  afterEach(async () => {
+    await S.load(new AppLocale('en', 'US'));
+  });
+
+  // The badge says how much is taken off the price, never the switch's "off".
+  it.each([
+    ['en', 'US', '70%OFF'],
+    ['de', 'DE', '70%RABATT'],
+    ['ru', 'RU', '70%СКИДКА'],
+    ['ja', 'JP', '70%オフ'],
+    ['fr', 'FR', '70%RÉDUCTION'],
+    ['fr', 'CA', '70%RABAIS'],
+    ['es', 'ES', '70%DESCUENTO'],
+  ])('in %s_%s it reads %s', async (language, country, text) => {
+    await S.load(new AppLocale(language, country));
+    const config = new BehaviorSubject<BeginnerPackConfig | null>(new BeginnerPackConfig(true, 'B', '', 70));
+    const view = render(
+      <BeginnerPack
+        config$={config}
+        currentConfig={() => config.value}
+        priceLabel={() => null}
+        onBuy={vi.fn()}
+      />,
+    );
+    expect(view.getByTestId('beginner-badge').textContent).toBe(text);
   });
 });

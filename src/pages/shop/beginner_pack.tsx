@@ -2,9 +2,10 @@ import { useEffect, useId, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { PropsId } from '../../data/database/entities/props/props_entity';
-import { useS } from '../../generated/l10n';
+import { FIT_BOXES, useS } from '../../generated/l10n';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
+import { useShrinkToFit } from '../../utils/widgets/text';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
 import styles from './shop.module.css';
@@ -77,6 +78,9 @@ export function BeginnerPack(props: BeginnerPackProps) {
   const shownStyle = config ? (props.style || config.style).toUpperCase() : '';
   const { onShown } = props;
   const logged = useRef(false);
+  const badgeWord = useRef<HTMLSpanElement>(null);
+  // a long word of the badge shrinks to the round badge
+  useShrinkToFit(badgeWord, FIT_BOXES.discountBadge, s.discountOff, config?.enable === true);
   useEffect(() => {
     // once per view: the impression of the configured style when it first shows
     if (!config || logged.current) return;
@@ -125,9 +129,15 @@ export function BeginnerPack(props: BeginnerPackProps) {
           {price ?? s.buy}
         </button>
       </div>
-      <div className={styles.badge} aria-label={`${config.discount}% ${s.off}`}>
+      <div
+        className={styles.badge}
+        data-testid="beginner-badge"
+        aria-label={`${config.discount}% ${s.discountOff}`}
+      >
         <span>{config.discount}%</span>
-        <span>{s.off}</span>
+        <span ref={badgeWord} className={styles.badgeWord}>
+          {s.discountOff}
+        </span>
       </div>
       {showClose && (
         <button

@@ -1,12 +1,20 @@
 import type { Radii, Rect, TableCanvas, TableImage } from '../../engine_kit';
 import { TapEvent } from '../../events';
 import { PlayState } from '../../engine';
+import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
-import { ChromeLayer, ChromeState, argb, type ChromeEngine, type ChromeScheduler, type ChromeServices } from './chrome_host';
+import {
+  ChromeLayer,
+  ChromeState,
+  argb,
+  type ChromeEngine,
+  type ChromeScheduler,
+  type ChromeServices,
+} from './chrome_host';
 import { IconComponent } from './icon_component';
 import { BULB_OUTLINE, UNDO_OUTLINE } from './icon_outlines';
 import { TextComponent, type Point } from './text_component';
-import { measureText, tableTextStyle } from './text_layout';
+import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
 
 /** The battle's bar reads these of the engine besides the chrome's own. */
 export interface BattleBarEngine extends ChromeEngine {
@@ -68,6 +76,9 @@ export class BattleNavigationComponent {
     [this.exitRect, this.hintRect, this.undoRect] = [slot(0), slot(1), slot(2)];
     const pad = (height - (l + g + m.navigationTextTopMargin)) / 2;
     const s = this.services.messages;
+    // a label may take the space up to halfway to its neighbours' icons
+    const labelWidth = LABEL_SHARE * (l + gap);
+    const floor = floorSizeAt(FIT_BOXES.battleToolbarLabel, labelWidth);
     const add = (
       rect: Rect,
       image: string,
@@ -76,9 +87,15 @@ export class BattleNavigationComponent {
       callbacks: Omit<BattleItem, 'slot' | 'icon' | 'label'>,
     ) => {
       const sx = rect.x + rect.width / 2;
-      const icon = new IconComponent(this.#image(image), { x: sx - l / 2, y: this.boundary.y + pad, width: l, height: l }, null, outline);
+      const icon = new IconComponent(
+        this.#image(image),
+        { x: sx - l / 2, y: this.boundary.y + pad, width: l, height: l },
+        null,
+        outline,
+      );
       const label = TextComponent.create(this.engine.textWidths, style);
       label.setTextAt(text, { x: sx, y: this.boundary.y + height - pad - g / 2 });
+      label.shrinkToFit(labelWidth, floor);
       this.items.push({ slot: rect, icon, label, ...callbacks });
     };
     add(this.exitRect, 'exit_icon', s.exit, null, { onTap: () => this.#exitTap() });

@@ -21,6 +21,7 @@ export {
   tableTextStyle,
   TABLE_FONT_FAMILY,
   setTableScriptFamily,
+  tableFontFamilies,
   type ChromeTextStyle,
 } from './text_layout';
 export { TextComponent, rectContains, ZERO_INSETS, type Insets, type Point } from './text_component';

@@ -24,7 +24,8 @@ import {
   type IconOutline,
 } from './icon_outlines';
 import { TextComponent, rectContains, type Point } from './text_component';
-import { measureText, tableTextStyle } from './text_layout';
+import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n';
+import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
 
 /** Quick play's automatic moves swallow a Hint or joker tap for this long. */
 export const QUICK_PLAY_TAP_GUARD_MS = 3000;
@@ -116,6 +117,9 @@ export class NavigationComponent implements ChromeDrawable {
     const gap = m.navigationTextTopMargin;
     const inset = ((upright ? w : b.height) - (iconSize + lineHeight + gap)) / 2;
     const s = this.services.messages;
+    // Long translations shrink to their cell rather than run into the next label.
+    const labelWidth = LABEL_SHARE * (upright ? b.width : w);
+    const floor = floorSizeAt(FIT_BOXES.toolbarLabel, labelWidth);
 
     const labels = [s.settings, s.daily, s.play, s.hint, s.undo];
     const outlines: IconOutline[] = [GEAR_OUTLINE, DAILY_OUTLINE, PLAY_OUTLINE, BULB_OUTLINE, UNDO_OUTLINE];
@@ -158,6 +162,7 @@ export class NavigationComponent implements ChromeDrawable {
       }
       const label = TextComponent.create(this.engine.textWidths, style);
       label.setTextAt(labels[i], { x: cx, y: col.y + col.height - inset - lineHeight / 2 });
+      label.shrinkToFit(labelWidth, floor);
       const look = looks[i];
       this.items.push({
         icon,

@@ -1,5 +1,5 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import type { S } from '../../../generated/l10n';
+import { FIT_BOXES, floorSizeAt, type S } from '../../../generated/l10n';
 import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import {
@@ -10,7 +10,7 @@ import {
   type ChromeScheduler,
 } from './chrome_host';
 import { TextComponent } from './text_component';
-import { measureText, tableTextStyle } from './text_layout';
+import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
 
 const TEXT_COLOR = 0xccffffff;
 /** Room around the bar for glyphs that reach past it. */
@@ -37,7 +37,12 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
   /** The numbers change alone once a second: a redraw inside the bar is enough. */
   get redrawBounds(): Rect {
     const b = this.boundary;
-    return { x: b.x - TEXT_SLACK, y: b.y - TEXT_SLACK, width: b.width + 2 * TEXT_SLACK, height: b.height + 2 * TEXT_SLACK };
+    return {
+      x: b.x - TEXT_SLACK,
+      y: b.y - TEXT_SLACK,
+      width: b.width + 2 * TEXT_SLACK,
+      height: b.height + 2 * TEXT_SLACK,
+    };
   }
 
   constructor(
@@ -105,11 +110,19 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
       t.setTextAt(text, { x: x(column), y: y(column) });
       return t;
     };
-    this.scoreTitle = at(titleStyle, s.score.toUpperCase(), 0, titleY);
+    // a long title shrinks to its column rather than run into the next
+    const titleWidth = LABEL_SHARE * (stacked ? this.boundary.width : c);
+    const titleFloor = floorSizeAt(FIT_BOXES.statisticTitle, titleWidth);
+    const title = (text: string, column: number) => {
+      const t = at(titleStyle, text, column, titleY);
+      t.shrinkToFit(titleWidth, titleFloor);
+      return t;
+    };
+    this.scoreTitle = title(s.score.toUpperCase(), 0);
     this.scoreValue = at(valueStyle, String(score), 0, valueY);
-    this.timeTitle = at(titleStyle, s.time.toUpperCase(), timeColumn, titleY);
+    this.timeTitle = title(s.time.toUpperCase(), timeColumn);
     this.timeValue = at(valueStyle, formatElapsedMs(seconds * 1000), timeColumn, valueY);
-    this.moveTitle = at(titleStyle, s.Moves.toUpperCase(), moveColumn, titleY);
+    this.moveTitle = title(s.Moves.toUpperCase(), moveColumn);
     this.moveValue = at(valueStyle, String(moves), moveColumn, valueY);
     this.lastScore = score;
     this.lastSeconds = seconds;

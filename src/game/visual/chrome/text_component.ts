@@ -9,7 +9,14 @@ import {
   type ChromeDrawable,
   type ChromeScheduler,
 } from './chrome_host';
-import { fadedStyle, layoutText, paintText, type ChromeTextStyle, type TextMetrics } from './text_layout';
+import {
+  fadedStyle,
+  layoutText,
+  paintText,
+  shrunkToFit,
+  type ChromeTextStyle,
+  type TextMetrics,
+} from './text_layout';
 
 export interface Insets {
   readonly left: number;
@@ -163,6 +170,24 @@ export class TextComponent implements ChromeDrawable {
     this.refresh();
   }
 
+  /**
+   * Keeps a one-line text within `maxWidth`: it shrinks down to `floorSize`, measured again at
+   * each layout (a face that loads later changes its width).
+   */
+  shrinkToFit(maxWidth: number, floorSize: number): void {
+    this.#fit = { base: this.#fit?.base ?? this.style, maxWidth, floorSize };
+    this.refresh();
+  }
+  #fit: { readonly base: ChromeTextStyle; readonly maxWidth: number; readonly floorSize: number } | null =
+    null;
+
+  #fitStyle(): void {
+    const fit = this.#fit;
+    if (fit === null) return;
+    const fitted = shrunkToFit(this.widths, this.#text, fit.base, fit.maxWidth, fit.floorSize);
+    if (fitted.fontSize !== this.style.fontSize) this.style = fitted;
+  }
+
   setTextIn(t: string, rect: Rect): void {
     this.#text = t;
     this.placement = rect;
@@ -171,6 +196,7 @@ export class TextComponent implements ChromeDrawable {
   }
 
   refresh(): void {
+    this.#fitStyle();
     const p = this.padding;
     const r = this.placement;
     if (r === null) {
@@ -268,6 +294,7 @@ export class TextComponent implements ChromeDrawable {
 
   /** Lays the text out again with its style colour at `opacity` of its own (an owner's fade). */
   layoutWithOpacity(opacity: number): void {
+    this.#fitStyle();
     this.#faded = fadedStyle(this.style, opacity);
     this.painter = layoutText(this.widths, this.#text, this.#faded, this.placement?.width ?? Infinity);
   }

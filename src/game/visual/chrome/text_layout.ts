@@ -1,4 +1,5 @@
 import type { TableCanvas, TextWidths } from '../../engine_kit';
+import { shrunkFontSize } from '../../../utils/widgets/text';
 import { argb, withOpacity, alphaOf } from './chrome_host';
 
 export const TABLE_FONT_FAMILY = 'EncodeSansExpanded';
@@ -33,9 +34,13 @@ export function setTableScriptFamily(family: string | null): void {
   scriptFamily = family;
 }
 
+/** The table's families for a locale's script face (none: the table's own face only). */
+export function tableFontFamilies(script: string | null, family = TABLE_FONT_FAMILY): string {
+  return script === null ? `"${family}", sans-serif` : `"${family}", "${script}", sans-serif`;
+}
+
 export function fontOf(style: ChromeTextStyle): string {
-  const script = scriptFamily === null ? '' : `, "${scriptFamily}"`;
-  return `${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"${script}, sans-serif`;
+  return `${style.fontWeight} ${style.fontSize}px ${tableFontFamilies(scriptFamily, style.fontFamily)}`;
 }
 
 /** The style with its colour at `factor` of the colour's own opacity. */
@@ -65,6 +70,25 @@ export class TextMetrics {
 /** The width of a line of `text` in `style`, its letter spacing included. */
 export function textWidth(widths: TextWidths, text: string, style: ChromeTextStyle): number {
   return widths.width(text, fontOf(style)) + (style.letterSpacing ?? 0) * text.length;
+}
+
+/** A label keeps this share of its cell, so neighbouring labels never touch. */
+export const LABEL_SHARE = 0.96;
+
+/**
+ * The style at the size where a one-line `text` fits `maxWidth`: never larger than its own,
+ * never below `floorSize` (a text still too wide there is the fit check's to catch).
+ */
+export function shrunkToFit(
+  widths: TextWidths,
+  text: string,
+  style: ChromeTextStyle,
+  maxWidth: number,
+  floorSize: number,
+): ChromeTextStyle {
+  const width = textWidth(widths, text, style);
+  const size = shrunkFontSize(width, style.fontSize, maxWidth, Math.min(floorSize, style.fontSize));
+  return size === style.fontSize ? style : { ...style, fontSize: size };
 }
 
 /**

@@ -120,6 +120,7 @@ export interface MessageEntries {
   readonly deleteAccountSuccess: string;
   readonly deleteAccountTitle: string;
   readonly disableLoginMode: string;
+  readonly discountOff: string;
   readonly done: string;
   readonly donotAllow: string;
   readonly draw1: string;
@@ -537,6 +538,7 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'mostUndo',
   'netErrorTryAgain',
   'nextDeal',
+  'off',
   'on',
   'onlyThreePassesTips',
   'open',

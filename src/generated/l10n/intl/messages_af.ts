@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('af', {
   deleteAccountSuccess: 'Suksesvol geskrap',
   deleteAccountTitle: 'Is jy seker jy wil jou rekening skrap?',
   disableLoginMode: 'Aanmeldfunksie (BETA) is gedeaktiveer.',
+  discountOff: 'AFSLAG',
   dismiss: 'Maak toe',
   done: 'Klaar',
   donotAllow: 'Moenie toelaat nie',

@@ -165,6 +165,7 @@ export const messageLookup = new MessageLookup('am', {
   deleteAccountSuccess: 'በተሳካ ሁኔታ ተሰርዟል',
   deleteAccountTitle: 'እርግጠኛ ነዎት መለያዎን መሰረዝ ይፈልጋሉ?',
   disableLoginMode: 'የመግቢያ ባህሪ (ቤታ) ተሰናክሏል።',
+  discountOff: 'ቅናሽ',
   dismiss: 'ተወው',
   done: 'ተከናውኗል',
   donotAllow: 'አትፍቀድ',

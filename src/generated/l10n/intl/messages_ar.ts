@@ -170,6 +170,7 @@ export const messageLookup = new MessageLookup('ar', {
   deleteAccountSuccess: 'تم الحذف بنجاح',
   deleteAccountTitle: 'هل أنت متأكد من أنك تريد حذف حسابك؟',
   disableLoginMode: 'تم تعطيل ميزة تسجيل الدخول (التجريبية).',
+  discountOff: 'خصم',
   dismiss: 'تجاهل',
   done: 'تم',
   donotAllow: 'لا تسمح',

@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('az_AZ', {
   deleteAccountSuccess: 'Uğurla silindi',
   deleteAccountTitle: 'Hesabınızı silmək istədiyinizə əminsiniz?',
   disableLoginMode: 'Giriş funksiyası (BETA) söndürüldü.',
+  discountOff: 'ENDİRİM',
   dismiss: 'Gizlət',
   done: 'Hazırdır',
   donotAllow: 'İcazə vermə',

@@ -174,6 +174,7 @@ export const messageLookup = new MessageLookup('be', {
   deleteAccountSuccess: 'Выдалена паспяхова',
   deleteAccountTitle: 'Вы ўпэўнены, што хочаце выдаліць свой акаўнт?',
   disableLoginMode: 'Функцыя ўваходу (BETA) адключана.',
+  discountOff: 'ЗНІЖКА',
   dismiss: 'Схаваць',
   done: 'Гатова',
   donotAllow: 'Не дазваляць',

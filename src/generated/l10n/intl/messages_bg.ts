@@ -182,6 +182,7 @@ export const messageLookup = new MessageLookup('bg', {
   deleteAccountSuccess: 'Изтриването бе успешно',
   deleteAccountTitle: 'Сигурни ли сте, че искате да изтриете акаунта си?',
   disableLoginMode: 'Функцията за вход (БЕТА) е изключена.',
+  discountOff: 'ОТСТЪПКА',
   dismiss: 'Скрий',
   done: 'Готово',
   donotAllow: 'Не разрешавай',

@@ -173,6 +173,7 @@ export const messageLookup = new MessageLookup('bn_BD', {
   deleteAccountSuccess: 'সফলভাবে মুছে ফেলা হয়েছে',
   deleteAccountTitle: 'আপনি কি নিশ্চিত যে আপনার অ্যাকাউন্ট মুছে ফেলতে চান?',
   disableLoginMode: 'লগইন ফিচার (বিটা) বন্ধ করা হয়েছে.',
+  discountOff: 'ছাড়',
   dismiss: 'বন্ধ করুন',
   done: 'সম্পন্ন',
   donotAllow: 'অনুমতি দেবেন না',

@@ -184,6 +184,7 @@ export const messageLookup = new MessageLookup('ca', {
   deleteAccountSuccess: "S'ha suprimit correctament",
   deleteAccountTitle: 'Segur que vols suprimir el teu compte?',
   disableLoginMode: "S'ha desactivat l'inici de sessió (BETA).",
+  discountOff: 'DESCOMPTE',
   dismiss: 'Descarta',
   done: 'Fet',
   donotAllow: 'No ho permetis',

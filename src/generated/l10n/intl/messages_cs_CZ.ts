@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   deleteAccountSuccess: 'Smazání proběhlo úspěšně',
   deleteAccountTitle: 'Opravdu chcete smazat svůj účet?',
   disableLoginMode: 'Funkce přihlášení (BETA) byla vypnuta.',
+  discountOff: 'SLEVA',
   dismiss: 'Zavřít',
   done: 'Hotovo',
   donotAllow: 'Nepovolovat',

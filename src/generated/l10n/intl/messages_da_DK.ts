@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('da_DK', {
   deleteAccountSuccess: 'Sletning gennemført',
   deleteAccountTitle: 'Er du sikker på, at du vil slette din konto?',
   disableLoginMode: 'Login-funktionen (BETA) er slået fra.',
+  discountOff: 'RABAT',
   dismiss: 'Luk',
   done: 'Færdig',
   donotAllow: 'Tillad ikke',

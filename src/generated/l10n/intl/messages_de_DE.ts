@@ -189,6 +189,7 @@ export const messageLookup = new MessageLookup('de_DE', {
   deleteAccountSuccess: 'Erfolgreich gelöscht',
   deleteAccountTitle: 'Möchten Sie Ihr Konto wirklich löschen?',
   disableLoginMode: 'Die Anmeldefunktion (BETA) wurde deaktiviert.',
+  discountOff: 'RABATT',
   dismiss: 'Ausblenden',
   done: 'Fertig',
   donotAllow: 'Nicht erlauben',

@@ -187,6 +187,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   deleteAccountSuccess: 'Η διαγραφή ολοκληρώθηκε',
   deleteAccountTitle: 'Θέλετε σίγουρα να διαγράψετε τον λογαριασμό σας;',
   disableLoginMode: 'Η λειτουργία σύνδεσης (BETA) απενεργοποιήθηκε.',
+  discountOff: 'ΕΚΠΤΩΣΗ',
   dismiss: 'Απόρριψη',
   done: 'Ολοκληρώθηκε',
   donotAllow: 'Να μην επιτρέπεται',

@@ -180,6 +180,7 @@ export const englishMessages: MessageEntries = {
   deleteAccountSuccess: 'Delete Succeeded',
   deleteAccountTitle: 'Are you sure you want to delete your account?',
   disableLoginMode: 'Login feature (BETA) has been disabled.',
+  discountOff: 'OFF',
   done: 'Done',
   donotAllow: 'Don’t allow',
   draw1: 'Draw1',

@@ -188,6 +188,7 @@ export const messageLookup = new MessageLookup('es', {
   deleteAccountSuccess: 'Eliminación completada',
   deleteAccountTitle: '¿Seguro que quieres eliminar tu cuenta?',
   disableLoginMode: 'Se ha desactivado el inicio de sesión (BETA).',
+  discountOff: 'DESCUENTO',
   dismiss: 'Descartar',
   done: 'Hecho',
   donotAllow: 'No permitir',

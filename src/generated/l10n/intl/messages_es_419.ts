@@ -185,6 +185,7 @@ export const messageLookup = new MessageLookup('es_419', {
   deleteAccountSuccess: 'Eliminación exitosa',
   deleteAccountTitle: '¿Seguro que quieres eliminar tu cuenta?',
   disableLoginMode: 'Se desactivó la función de inicio de sesión (BETA).',
+  discountOff: 'DESCUENTO',
   dismiss: 'Descartar',
   done: 'Listo',
   donotAllow: 'No permitir',

@@ -188,6 +188,7 @@ export const messageLookup = new MessageLookup('es_ES', {
   deleteAccountSuccess: 'Eliminación exitosa',
   deleteAccountTitle: '¿Seguro que quieres borrar tu cuenta?',
   disableLoginMode: 'Se desactivó la función de inicio de sesión (BETA).',
+  discountOff: 'DESCUENTO',
   dismiss: 'Descartar',
   done: 'Listo',
   donotAllow: 'No permitir',

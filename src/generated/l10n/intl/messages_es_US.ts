@@ -187,6 +187,7 @@ export const messageLookup = new MessageLookup('es_US', {
   deleteAccountSuccess: 'Se eliminó correctamente',
   deleteAccountTitle: '¿Estás seguro de que deseas eliminar tu cuenta?',
   disableLoginMode: 'Se desactivó la función de inicio de sesión (BETA).',
+  discountOff: 'DESCUENTO',
   dismiss: 'Descartar',
   done: 'Listo',
   donotAllow: 'No permitir',

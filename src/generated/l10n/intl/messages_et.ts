@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('et', {
   deleteAccountSuccess: 'Kustutamine õnnestus',
   deleteAccountTitle: 'Kas oled kindel, et soovid oma konto kustutada?',
   disableLoginMode: 'Sisselogimise funktsioon (BETA) on välja lülitatud.',
+  discountOff: 'SOODUSTUS',
   dismiss: 'Loobu',
   done: 'Valmis',
   donotAllow: 'Ära luba',

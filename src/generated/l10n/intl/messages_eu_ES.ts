@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('eu_ES', {
   deleteAccountSuccess: 'Ezabatu da',
   deleteAccountTitle: 'Ziur zure kontua ezabatu nahi duzula?',
   disableLoginMode: 'Saioa hasteko funtzioa (BETA) desaktibatu da.',
+  discountOff: 'DESKONTUA',
   dismiss: 'Baztertu',
   done: 'Eginda',
   donotAllow: 'Ez baimendu',

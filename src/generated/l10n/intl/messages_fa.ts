@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('fa', {
   deleteAccountSuccess: 'حذف با موفقیت انجام شد',
   deleteAccountTitle: 'آیا مطمئن هستید که می\u200cخواهید حساب خود را حذف کنید؟',
   disableLoginMode: 'قابلیت ورود (BETA) غیرفعال شد.',
+  discountOff: 'تخفیف',
   dismiss: 'رد کردن',
   done: 'انجام شد',
   donotAllow: 'اجازه نمی\u200cدهم',

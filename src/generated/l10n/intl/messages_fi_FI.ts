@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('fi_FI', {
   deleteAccountSuccess: 'Poisto onnistui',
   deleteAccountTitle: 'Haluatko varmasti poistaa tilisi?',
   disableLoginMode: 'Kirjautumistoiminto (BETA) on poistettu käytöstä.',
+  discountOff: 'ALENNUS',
   dismiss: 'Ohita',
   done: 'Valmis',
   donotAllow: 'Älä salli',

@@ -188,6 +188,7 @@ export const messageLookup = new MessageLookup('fr_CA', {
   deleteAccountSuccess: 'Suppression réussie',
   deleteAccountTitle: 'Voulez-vous vraiment supprimer votre compte?',
   disableLoginMode: 'La fonction de connexion (BETA) a été désactivée.',
+  discountOff: 'RABAIS',
   dismiss: 'Fermer',
   done: 'Terminé',
   donotAllow: 'Ne pas autoriser',

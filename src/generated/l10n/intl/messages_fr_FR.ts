@@ -190,6 +190,7 @@ export const messageLookup = new MessageLookup('fr_FR', {
   deleteAccountSuccess: 'Suppression réussie',
   deleteAccountTitle: 'Voulez-vous vraiment supprimer votre compte ?',
   disableLoginMode: 'La fonction de connexion (BETA) a été désactivée.',
+  discountOff: 'RÉDUCTION',
   dismiss: 'Fermer',
   done: 'Terminé',
   donotAllow: 'Ne pas autoriser',

@@ -171,6 +171,7 @@ export const messageLookup = new MessageLookup('gu', {
   deleteAccountSuccess: 'સફળતાપૂર્વક કાઢી નાખ્યું',
   deleteAccountTitle: 'શું તમે ખરેખર તમારું એકાઉન્ટ કાઢી નાખવા માંગો છો?',
   disableLoginMode: 'લૉગિન સુવિધા (BETA) બંધ કરવામાં આવી છે.',
+  discountOff: 'છૂટ',
   dismiss: 'બંધ કરો',
   done: 'થઈ ગયું',
   donotAllow: 'મંજૂરી ન આપો',

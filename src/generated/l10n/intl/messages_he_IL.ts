@@ -165,6 +165,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   deleteAccountSuccess: 'המחיקה הצליחה',
   deleteAccountTitle: 'האם את/ה בטוח/ה שברצונך למחוק את החשבון שלך?',
   disableLoginMode: 'תכונת ההתחברות (BETA) הושבתה.',
+  discountOff: 'הנחה',
   dismiss: 'סגור',
   done: 'סיום',
   donotAllow: 'אל תאפשר',

@@ -170,6 +170,7 @@ export const messageLookup = new MessageLookup('hi_IN', {
   deleteAccountSuccess: 'सफलतापूर्वक हटाया गया',
   deleteAccountTitle: 'क्या आप वाकई अपना खाता हटाना चाहते हैं?',
   disableLoginMode: 'लॉगिन सुविधा (बीटा) बंद कर दी गई है।',
+  discountOff: 'छूट',
   dismiss: 'बंद करें',
   done: 'हो गया',
   donotAllow: 'अनुमति न दें',

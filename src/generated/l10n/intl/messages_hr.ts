@@ -174,6 +174,7 @@ export const messageLookup = new MessageLookup('hr', {
   deleteAccountSuccess: 'Brisanje uspjelo',
   deleteAccountTitle: 'Želiš li sigurno izbrisati svoj račun?',
   disableLoginMode: 'Značajka prijave (BETA) je isključena.',
+  discountOff: 'POPUST',
   dismiss: 'Odbaci',
   done: 'Gotovo',
   donotAllow: 'Ne dopusti',

@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('hu_HU', {
   deleteAccountSuccess: 'Sikeres törlés',
   deleteAccountTitle: 'Biztosan törölni szeretnéd a fiókodat?',
   disableLoginMode: 'A bejelentkezési funkció (BÉTA) kikapcsolva.',
+  discountOff: 'ENGEDMÉNY',
   dismiss: 'Elvetés',
   done: 'Kész',
   donotAllow: 'Nem engedélyezem',

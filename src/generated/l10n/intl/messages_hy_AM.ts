@@ -180,6 +180,7 @@ export const messageLookup = new MessageLookup('hy_AM', {
   deleteAccountSuccess: 'Ջնջումը հաջողվեց',
   deleteAccountTitle: 'Իսկապե՞ս ցանկանում եք ջնջել ձեր հաշիվը',
   disableLoginMode: 'Մուտքի գործառույթը (BETA) անջատված է։',
+  discountOff: 'ԶԵՂՉ',
   dismiss: 'Փակել',
   done: 'Պատրաստ է',
   donotAllow: 'Չթույլատրել',

@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('id', {
   deleteAccountSuccess: 'Berhasil Dihapus',
   deleteAccountTitle: 'Yakin ingin menghapus akun Anda?',
   disableLoginMode: 'Fitur masuk (BETA) telah dinonaktifkan.',
+  discountOff: 'DISKON',
   dismiss: 'Tutup',
   done: 'Selesai',
   donotAllow: 'Jangan izinkan',

@@ -175,6 +175,7 @@ export const messageLookup = new MessageLookup('is_IS', {
   deleteAccountSuccess: 'Eyðing tókst',
   deleteAccountTitle: 'Ertu viss um að þú viljir eyða aðganginum þínum?',
   disableLoginMode: 'Slökkt hefur verið á innskráningu (BETA).',
+  discountOff: 'AFSLÁTTUR',
   dismiss: 'Loka',
   done: 'Búið',
   donotAllow: 'Ekki leyfa',

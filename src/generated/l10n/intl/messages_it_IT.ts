@@ -185,6 +185,7 @@ export const messageLookup = new MessageLookup('it_IT', {
   deleteAccountSuccess: 'Eliminazione riuscita',
   deleteAccountTitle: 'Vuoi davvero eliminare il tuo account?',
   disableLoginMode: 'La funzione di accesso (BETA) è stata disattivata.',
+  discountOff: 'SCONTO',
   dismiss: 'Chiudi',
   done: 'Fatto',
   donotAllow: 'Non consentire',

@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('ja_JP', {
   deleteAccountSuccess: '削除しました',
   deleteAccountTitle: 'アカウントを削除してもよろしいですか？',
   disableLoginMode: 'ログイン機能（BETA）を無効にしました。',
+  discountOff: 'オフ',
   dismiss: '閉じる',
   done: '完了',
   donotAllow: '許可しない',

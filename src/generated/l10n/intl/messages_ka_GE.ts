@@ -173,6 +173,7 @@ export const messageLookup = new MessageLookup('ka_GE', {
   deleteAccountSuccess: 'წაშლა წარმატებით დასრულდა',
   deleteAccountTitle: 'ნამდვილად გსურთ ანგარიშის წაშლა?',
   disableLoginMode: 'შესვლის ფუნქცია (BETA) გამოირთო.',
+  discountOff: 'ფასდაკლება',
   dismiss: 'დახურვა',
   done: 'მზადაა',
   donotAllow: 'არ დავუშვა',

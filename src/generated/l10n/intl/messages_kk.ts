@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('kk', {
   deleteAccountSuccess: 'Сәтті жойылды',
   deleteAccountTitle: 'Аккаунтыңызды шынымен жойғыңыз келе ме?',
   disableLoginMode: 'Кіру функциясы (BETA) өшірілді.',
+  discountOff: 'ЖЕҢІЛДІК',
   dismiss: 'Жабу',
   done: 'Дайын',
   donotAllow: 'Рұқсат етпеу',

@@ -170,6 +170,7 @@ export const messageLookup = new MessageLookup('km_KH', {
   deleteAccountSuccess: 'បានលុបដោយជោគជ័យ',
   deleteAccountTitle: 'តើអ្នកពិតជាចង់លុបគណនីរបស់អ្នកមែនទេ?',
   disableLoginMode: 'មុខងារចូល (BETA) ត្រូវបានបិទ។',
+  discountOff: 'បញ្ចុះតម្លៃ',
   dismiss: 'បិទ',
   done: 'រួចរាល់',
   donotAllow: 'មិនអនុញ្ញាត',

@@ -170,6 +170,7 @@ export const messageLookup = new MessageLookup('kn_IN', {
   deleteAccountSuccess: 'ಯಶಸ್ವಿಯಾಗಿ ಅಳಿಸಲಾಗಿದೆ',
   deleteAccountTitle: 'ನಿಮ್ಮ ಖಾತೆಯನ್ನು ಖಚಿತವಾಗಿ ಅಳಿಸಲು ಬಯಸುವಿರಾ?',
   disableLoginMode: 'ಲಾಗಿನ್ ವೈಶಿಷ್ಟ್ಯ (ಬೀಟಾ) ನಿಷ್ಕ್ರಿಯಗೊಂಡಿದೆ.',
+  discountOff: 'ರಿಯಾಯಿತಿ',
   dismiss: 'ವಜಾಗೊಳಿಸಿ',
   done: 'ಆಯಿತು',
   donotAllow: 'ಅನುಮತಿಸಬೇಡಿ',

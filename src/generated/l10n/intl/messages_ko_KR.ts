@@ -172,6 +172,7 @@ export const messageLookup = new MessageLookup('ko_KR', {
   deleteAccountSuccess: '삭제 완료',
   deleteAccountTitle: '정말 계정을 삭제하시겠습니까?',
   disableLoginMode: '로그인 기능(BETA)이 비활성화되었습니다.',
+  discountOff: '할인',
   dismiss: '닫기',
   done: '완료',
   donotAllow: '허용 안 함',

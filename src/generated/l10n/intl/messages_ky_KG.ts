@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   deleteAccountSuccess: 'Ийгиликтүү өчүрүлдү',
   deleteAccountTitle: 'Аккаунтуңузду чын эле өчүргүңүз келеби?',
   disableLoginMode: 'Кирүү функциясы (BETA) өчүрүлдү.',
+  discountOff: 'ЖЕҢИЛДИК',
   dismiss: 'Жашыруу',
   done: 'Бүттү',
   donotAllow: 'Уруксат бербөө',

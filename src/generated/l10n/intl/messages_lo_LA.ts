@@ -165,6 +165,7 @@ export const messageLookup = new MessageLookup('lo_LA', {
   deleteAccountSuccess: 'ລຶບສຳເລັດ',
   deleteAccountTitle: 'ທ່ານແນ່ໃຈບໍວ່າຕ້ອງການລຶບບັນຊີຂອງທ່ານ?',
   disableLoginMode: 'ຄຸນສົມບັດເຂົ້າສູ່ລະບົບ (BETA) ຖືກປິດແລ້ວ.',
+  discountOff: 'ຫຼຸດລາຄາ',
   dismiss: 'ປິດໄວ້',
   done: 'ສຳເລັດແລ້ວ',
   donotAllow: 'ບໍ່ອະນຸຍາດ',

@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('lt', {
   deleteAccountSuccess: 'Ištrinta sėkmingai',
   deleteAccountTitle: 'Ar tikrai norite ištrinti savo paskyrą?',
   disableLoginMode: 'Prisijungimo funkcija (BETA) išjungta.',
+  discountOff: 'NUOLAIDA',
   dismiss: 'Paslėpti',
   done: 'Atlikta',
   donotAllow: 'Neleisti',

@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('lv', {
   deleteAccountSuccess: 'Dzēšana izdevās',
   deleteAccountTitle: 'Vai tiešām vēlies dzēst savu kontu?',
   disableLoginMode: 'Pieteikšanās funkcija (BETA) ir atspējota.',
+  discountOff: 'ATLAIDE',
   dismiss: 'Paslēpt',
   done: 'Pabeigts',
   donotAllow: 'Neatļaut',

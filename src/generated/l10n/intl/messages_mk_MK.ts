@@ -182,6 +182,7 @@ export const messageLookup = new MessageLookup('mk_MK', {
   deleteAccountSuccess: 'Успешно избришано',
   deleteAccountTitle: 'Дали сте сигурни дека сакате да ја избришете сметката?',
   disableLoginMode: 'Функцијата за најава (BETA) е исклучена.',
+  discountOff: 'ПОПУСТ',
   dismiss: 'Отфрли',
   done: 'Завршено',
   donotAllow: 'Не дозволувај',

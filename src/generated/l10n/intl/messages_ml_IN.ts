@@ -173,6 +173,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   deleteAccountSuccess: 'ഇല്ലാതാക്കൽ വിജയിച്ചു',
   deleteAccountTitle: 'നിങ്ങളുടെ അക്കൗണ്ട് ഇല്ലാതാക്കണമെന്ന് ഉറപ്പാണോ?',
   disableLoginMode: 'ലോഗിൻ സംവിധാനം (ബീറ്റ) ഓഫ്\u200cചെയ്തു.',
+  discountOff: 'കിഴിവ്',
   dismiss: 'ഒഴിവാക്കുക',
   done: 'കഴിഞ്ഞു',
   donotAllow: 'അനുവദിക്കരുത്',

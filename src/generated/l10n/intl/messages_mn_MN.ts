@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('mn_MN', {
   deleteAccountSuccess: 'Амжилттай устгалаа',
   deleteAccountTitle: 'Та бүртгэлээ устгахдаа итгэлтэй байна уу?',
   disableLoginMode: 'Нэвтрэх функц (BETA) идэвхгүй болсон.',
+  discountOff: 'ХЯМДРАЛ',
   dismiss: 'Хаах',
   done: 'Дууслаа',
   donotAllow: 'Зөвшөөрөхгүй',

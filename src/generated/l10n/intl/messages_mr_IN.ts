@@ -172,6 +172,7 @@ export const messageLookup = new MessageLookup('mr_IN', {
   deleteAccountSuccess: 'यशस्वीरित्या हटवले',
   deleteAccountTitle: 'तुम्हाला खरोखर तुमचे खाते हटवायचे आहे का?',
   disableLoginMode: 'लॉगिन वैशिष्ट्य (BETA) बंद केले आहे.',
+  discountOff: 'सूट',
   dismiss: 'बंद करा',
   done: 'झाले',
   donotAllow: 'अनुमती देऊ नका',

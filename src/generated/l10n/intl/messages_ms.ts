@@ -188,6 +188,7 @@ export const messageLookup = new MessageLookup('ms', {
   deleteAccountSuccess: 'Pemadaman Berjaya',
   deleteAccountTitle: 'Adakah anda pasti mahu memadamkan akaun anda?',
   disableLoginMode: 'Ciri log masuk (BETA) telah dinyahdayakan.',
+  discountOff: 'DISKAUN',
   dismiss: 'Tutup',
   done: 'Selesai',
   donotAllow: 'Jangan benarkan',

@@ -185,6 +185,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   deleteAccountSuccess: 'Pemadaman Berjaya',
   deleteAccountTitle: 'Adakah anda pasti mahu memadamkan akaun anda?',
   disableLoginMode: 'Ciri log masuk (BETA) telah dinyahdayakan.',
+  discountOff: 'DISKAUN',
   dismiss: 'Tutup',
   done: 'Selesai',
   donotAllow: 'Jangan benarkan',

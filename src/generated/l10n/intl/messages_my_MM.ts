@@ -164,6 +164,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   deleteAccountSuccess: 'ဖျက်ပြီးပါပြီ',
   deleteAccountTitle: 'သင့်အကောင့်ကို ဖျက်ရန် သေချာပါသလား။',
   disableLoginMode: 'အကောင့်ဝင်ခြင်း လုပ်ဆောင်ချက် (BETA) ကို ပိတ်လိုက်ပါပြီ။',
+  discountOff: 'လျှော့စျေး',
   dismiss: 'ပိတ်ရန်',
   done: 'ပြီးပြီ။',
   donotAllow: 'ခွင့်မပြုပါ',

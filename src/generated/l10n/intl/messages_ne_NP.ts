@@ -171,6 +171,7 @@ export const messageLookup = new MessageLookup('ne_NP', {
   deleteAccountSuccess: 'मेटाउन सफल',
   deleteAccountTitle: 'के तपाईं पक्का आफ्नो खाता मेटाउन चाहनुहुन्छ?',
   disableLoginMode: 'लगइन सुविधा (BETA) निष्क्रिय गरिएको छ।',
+  discountOff: 'छुट',
   dismiss: 'हटाउनुहोस्',
   done: 'सकियो',
   donotAllow: 'अनुमति नदिनुहोस्',

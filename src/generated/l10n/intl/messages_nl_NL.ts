@@ -185,6 +185,7 @@ export const messageLookup = new MessageLookup('nl_NL', {
   deleteAccountSuccess: 'Verwijderen gelukt',
   deleteAccountTitle: 'Weet je zeker dat je je account wilt verwijderen?',
   disableLoginMode: 'Inlogfunctie (BETA) is uitgeschakeld.',
+  discountOff: 'KORTING',
   dismiss: 'Verbergen',
   done: 'Klaar',
   donotAllow: 'Niet toestaan',

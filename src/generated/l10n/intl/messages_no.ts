@@ -118,6 +118,7 @@ export const messageLookup = new MessageLookup('no', {
   dealId: 'Spill-ID:',
   defaultRewardsSummary: 'Her er belønningene dine!',
   disableLoginMode: 'Påloggingsfunksjonen (BETA) er slått av.',
+  discountOff: 'RABATT',
   dismiss: 'Lukk',
   done: 'Ferdig',
   donotAllow: 'Ikke tillat',

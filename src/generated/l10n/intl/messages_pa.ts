@@ -171,6 +171,7 @@ export const messageLookup = new MessageLookup('pa', {
   deleteAccountSuccess: 'ਮਿਟਾਉਣਾ ਸਫਲ ਰਿਹਾ',
   deleteAccountTitle: 'ਕੀ ਤੁਸੀਂ ਯਕੀਨਨ ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਉਣਾ ਚਾਹੁੰਦੇ ਹੋ?',
   disableLoginMode: 'ਲਾਗਇਨ ਵਿਸ਼ੇਸ਼ਤਾ (ਬੀਟਾ) ਬੰਦ ਕਰ ਦਿੱਤੀ ਗਈ ਹੈ।',
+  discountOff: 'ਛੋਟ',
   dismiss: 'ਹਟਾਓ',
   done: 'ਹੋ ਗਿਆ',
   donotAllow: 'ਇਜਾਜ਼ਤ ਨਾ ਦਿਓ',

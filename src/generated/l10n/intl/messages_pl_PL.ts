@@ -180,6 +180,7 @@ export const messageLookup = new MessageLookup('pl_PL', {
   deleteAccountSuccess: 'Usunięto',
   deleteAccountTitle: 'Czy na pewno chcesz usunąć swoje konto?',
   disableLoginMode: 'Funkcja logowania (BETA) została wyłączona.',
+  discountOff: 'ZNIŻKI',
   dismiss: 'Odrzuć',
   done: 'Gotowe',
   donotAllow: 'Nie zezwalaj',

@@ -183,6 +183,7 @@ export const messageLookup = new MessageLookup('pt_BR', {
   deleteAccountSuccess: 'Conta Excluída',
   deleteAccountTitle: 'Tem certeza de que deseja excluir sua conta?',
   disableLoginMode: 'O recurso de login (BETA) foi desativado.',
+  discountOff: 'DESCONTO',
   dismiss: 'Dispensar',
   done: 'Pronto',
   donotAllow: 'Não permitir',

@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('pt_PT', {
   deleteAccountSuccess: 'Eliminada com sucesso',
   deleteAccountTitle: 'Tem a certeza de que quer eliminar a sua conta?',
   disableLoginMode: 'A função de início de sessão (BETA) foi desativada.',
+  discountOff: 'DESCONTO',
   dismiss: 'Ignorar',
   done: 'Feito',
   donotAllow: 'Não permitir',

@@ -182,6 +182,7 @@ export const messageLookup = new MessageLookup('ro', {
   deleteAccountSuccess: 'Ștergere reușită',
   deleteAccountTitle: 'Sigur vrei să îți ștergi contul?',
   disableLoginMode: 'Funcția de autentificare (BETA) a fost dezactivată.',
+  discountOff: 'REDUCERE',
   dismiss: 'Ascunde',
   done: 'Terminat',
   donotAllow: 'Nu permite',

@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('ru_RU', {
   deleteAccountSuccess: 'Удалено',
   deleteAccountTitle: 'Вы действительно хотите удалить аккаунт?',
   disableLoginMode: 'Функция входа (BETA) отключена.',
+  discountOff: 'СКИДКА',
   dismiss: 'Скрыть',
   done: 'Готово',
   donotAllow: 'Не разрешать',

@@ -170,6 +170,7 @@ export const messageLookup = new MessageLookup('si_LK', {
   deleteAccountSuccess: 'මැකීම සාර්ථකයි',
   deleteAccountTitle: 'ඔබට ඔබේ ගිණුම මැකීමට අවශ්\u200dය බව විශ්වාසද?',
   disableLoginMode: 'පිවිසුම් විශේෂාංගය (BETA) අක්\u200dරිය කර ඇත.',
+  discountOff: 'වට්ටම්',
   dismiss: 'ඉවත් කරන්න',
   done: 'හරි',
   donotAllow: 'ඉඩ නොදෙන්න',

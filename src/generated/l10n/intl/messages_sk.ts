@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('sk', {
   deleteAccountSuccess: 'Odstránenie prebehlo úspešne',
   deleteAccountTitle: 'Naozaj chcete odstrániť svoj účet?',
   disableLoginMode: 'Funkcia prihlásenia (BETA) bola vypnutá.',
+  discountOff: 'ZĽAVA',
   dismiss: 'Zavrieť',
   done: 'Hotovo',
   donotAllow: 'Nepovoliť',

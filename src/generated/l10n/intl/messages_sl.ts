@@ -178,6 +178,7 @@ export const messageLookup = new MessageLookup('sl', {
   deleteAccountSuccess: 'Brisanje je uspelo',
   deleteAccountTitle: 'Ali ste prepričani, da želite izbrisati svoj račun?',
   disableLoginMode: 'Funkcija prijave (BETA) je bila onemogočena.',
+  discountOff: 'POPUST',
   dismiss: 'Opusti',
   done: 'Končano',
   donotAllow: 'Ne dovoli',

@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('sq', {
   deleteAccountSuccess: 'Fshirja u krye',
   deleteAccountTitle: 'Jeni të sigurt që doni të fshini llogarinë tuaj?',
   disableLoginMode: 'Funksioni i hyrjes (BETA) u çaktivizua.',
+  discountOff: 'ZBRITJE',
   dismiss: 'Mbyll',
   done: 'Përfunduar',
   donotAllow: 'Mos lejo',

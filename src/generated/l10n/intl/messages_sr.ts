@@ -175,6 +175,7 @@ export const messageLookup = new MessageLookup('sr', {
   deleteAccountSuccess: 'Брисање је успело',
   deleteAccountTitle: 'Да ли сте сигурни да желите да избришете свој налог?',
   disableLoginMode: 'Функција пријаве (БЕТА) је искључена.',
+  discountOff: 'ПОПУСТА',
   dismiss: 'Одбаци',
   done: 'Готово',
   donotAllow: 'Не дозволи',

@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   deleteAccountSuccess: 'Raderingen lyckades',
   deleteAccountTitle: 'Är du säker på att du vill radera ditt konto?',
   disableLoginMode: 'Inloggningsfunktionen (BETA) har stängts av.',
+  discountOff: 'RABATT',
   dismiss: 'Stäng',
   done: 'Klart',
   donotAllow: 'Tillåt inte',

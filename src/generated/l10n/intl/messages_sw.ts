@@ -183,6 +183,7 @@ export const messageLookup = new MessageLookup('sw', {
   deleteAccountSuccess: 'Imefutwa',
   deleteAccountTitle: 'Una uhakika unataka kufuta akaunti yako?',
   disableLoginMode: 'Kipengele cha kuingia (BETA) kimezimwa.',
+  discountOff: 'PUNGUZO',
   dismiss: 'Ondoa',
   done: 'Imekamilika',
   donotAllow: 'Usiruhusu',

@@ -179,6 +179,7 @@ export const messageLookup = new MessageLookup('ta_IN', {
   deleteAccountSuccess: 'நீக்கப்பட்டது',
   deleteAccountTitle: 'உங்கள் கணக்கை நீக்க விரும்புகிறீர்களா?',
   disableLoginMode: 'உள்நுழைவு அம்சம் (BETA) முடக்கப்பட்டது.',
+  discountOff: 'தள்ளுபடி',
   dismiss: 'மூடு',
   done: 'முடிந்தது',
   donotAllow: 'அனுமதிக்க வேண்டாம்',

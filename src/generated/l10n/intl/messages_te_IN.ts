@@ -165,6 +165,7 @@ export const messageLookup = new MessageLookup('te_IN', {
   deleteAccountSuccess: 'తొలగింపు విజయవంతమైంది',
   deleteAccountTitle: 'మీరు ఖచ్చితంగా మీ ఖాతాను తొలగించాలనుకుంటున్నారా?',
   disableLoginMode: 'లాగిన్ ఫీచర్ (BETA) నిలిపివేయబడింది.',
+  discountOff: 'తగ్గింపు',
   dismiss: 'మూసివేయి',
   done: 'అయింది',
   donotAllow: 'అనుమతించవద్దు',

@@ -165,6 +165,7 @@ export const messageLookup = new MessageLookup('th', {
   deleteAccountSuccess: 'ลบสำเร็จ',
   deleteAccountTitle: 'คุณแน่ใจหรือไม่ว่าต้องการลบบัญชีของคุณ?',
   disableLoginMode: 'ปิดใช้งานฟีเจอร์เข้าสู่ระบบ (BETA) แล้ว',
+  discountOff: 'ส่วนลด',
   dismiss: 'ปิด',
   done: 'เสร็จสิ้น',
   donotAllow: 'ไม่อนุญาต',

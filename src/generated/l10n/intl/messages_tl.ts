@@ -186,6 +186,7 @@ export const messageLookup = new MessageLookup('tl', {
   deleteAccountSuccess: 'Matagumpay na Nabura',
   deleteAccountTitle: 'Sigurado ka bang gusto mong burahin ang iyong account?',
   disableLoginMode: 'Na-disable ang feature ng login (BETA).',
+  discountOff: 'DISKWENTO',
   dismiss: 'Isara',
   done: 'Tapos',
   donotAllow: 'Huwag payagan',

@@ -176,6 +176,7 @@ export const messageLookup = new MessageLookup('tr_TR', {
   deleteAccountSuccess: 'Silme Başarılı',
   deleteAccountTitle: 'Hesabınızı silmek istediğinizden emin misiniz?',
   disableLoginMode: 'Giriş özelliği (BETA) devre dışı bırakıldı.',
+  discountOff: 'İNDİRİM',
   dismiss: 'Kapat',
   done: 'Bitti',
   donotAllow: 'İzin verme',

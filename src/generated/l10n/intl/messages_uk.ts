@@ -175,6 +175,7 @@ export const messageLookup = new MessageLookup('uk', {
   deleteAccountSuccess: 'Видалено успішно',
   deleteAccountTitle: 'Ви справді хочете видалити свій акаунт?',
   disableLoginMode: 'Функцію входу (БЕТА) вимкнено.',
+  discountOff: 'ЗНИЖКА',
   dismiss: 'Закрити',
   done: 'Готово',
   donotAllow: 'Не дозволяти',

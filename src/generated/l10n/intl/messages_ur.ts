@@ -175,6 +175,7 @@ export const messageLookup = new MessageLookup('ur', {
   deleteAccountSuccess: 'کامیابی سے حذف ہو گیا',
   deleteAccountTitle: 'کیا آپ واقعی اپنا اکاؤنٹ حذف کرنا چاہتے ہیں؟',
   disableLoginMode: 'لاگ ان کی سہولت (بیٹا) بند کر دی گئی ہے۔',
+  discountOff: 'رعایت',
   dismiss: 'ہٹائیں',
   done: 'ہو گیا',
   donotAllow: 'اجازت نہ دیں',

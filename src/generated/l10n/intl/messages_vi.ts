@@ -177,6 +177,7 @@ export const messageLookup = new MessageLookup('vi', {
   deleteAccountSuccess: 'Xóa thành công',
   deleteAccountTitle: 'Bạn có chắc muốn xóa tài khoản của mình?',
   disableLoginMode: 'Tính năng đăng nhập (BETA) đã bị tắt.',
+  discountOff: 'GIẢM GIÁ',
   dismiss: 'Bỏ qua',
   done: 'Xong',
   donotAllow: 'Không cho phép',

@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('zh_CN', {
   deleteAccountSuccess: '删除成功',
   deleteAccountTitle: '确定要删除您的账户吗？',
   disableLoginMode: '登录功能（测试版）已关闭',
+  discountOff: '优惠',
   dismiss: '关闭提示',
   done: '完成',
   donotAllow: '不允许',

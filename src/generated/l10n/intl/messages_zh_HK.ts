@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('zh_HK', {
   deleteAccountSuccess: '刪除成功',
   deleteAccountTitle: '確定要刪除您的帳戶嗎？',
   disableLoginMode: '登錄功能（測試版）已關閉。',
+  discountOff: '優惠',
   dismiss: '關閉提示',
   done: '完成',
   donotAllow: '不允許',

@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('zu', {
   deleteAccountSuccess: 'Kususwe ngempumelelo',
   deleteAccountTitle: 'Uqinisekile ukuthi ufuna ukususa i-akhawunti yakho?',
   disableLoginMode: 'Isici sokungena (BETA) sivaliwe.',
+  discountOff: 'ISAPHULELO',
   dismiss: 'Susa',
   done: 'Kwenziwe',
   donotAllow: 'Ungavumeli',

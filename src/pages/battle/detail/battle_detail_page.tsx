@@ -106,7 +106,6 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'space-between',
-        fontFamily: 'sans-serif',
         color: '#24572f',
       }}
     >

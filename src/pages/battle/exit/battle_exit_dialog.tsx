@@ -63,7 +63,6 @@ export function BattleExitDialog(props: BattleExitDialogProps): ReactElement {
         width: 'min(87.2vw, 400px)',
         boxSizing: 'border-box',
         textAlign: 'center',
-        fontFamily: 'sans-serif',
       }}
     >
       <div style={{ color: 'rgba(0,0,0,0.9)', fontSize: 20, fontWeight: 800, lineHeight: 1.25 }}>

@@ -92,7 +92,6 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
         flexDirection: 'column',
         alignItems: 'center',
         gap: 12,
-        fontFamily: 'sans-serif',
         color: '#24572f',
         animation: 'battle-card-in 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
       }}

@@ -54,7 +54,6 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
         alignItems: 'center',
         justifyContent: 'center',
         gap: 20,
-        fontFamily: 'sans-serif',
       }}
     >
       <style>{RESULT_KEYFRAMES}</style>

@@ -100,7 +100,6 @@ function StatisticsView({
         flexDirection: 'column',
         background: '#1f4d2c',
         color: '#fff',
-        fontFamily: 'sans-serif',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12 }}>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useS } from '../../../generated/l10n';
+import { FIT_BOXES, localeFont, messageCatalogues, pageFontFamily, useS } from '../../../generated/l10n';
 import { useBloc } from '../../blocs/bloc_provider';
 import { DeleteAccountBloc, DeleteAccountLoadingStatus, fitButtonFontSize } from './delete_account_bloc';
 import styles from './delete_account.module.css';
@@ -34,11 +34,14 @@ function useButtonFontSize(texts: readonly string[]): number | undefined {
     // design units of a 750 wide screen; the button area less its padding and the buttons' own
     const unit = Math.min(innerWidth, (innerHeight * 750) / 1624) / 750;
     const free = 750 - 2 * 60 - 2 * 48;
+    // measured in the buttons' own stack, the locale's script face included
+    const script = localeFont(messageCatalogues.currentLocale ?? '')?.family;
+    const family = `EncodeSansExpanded, ${pageFontFamily(script)}`;
     const measure = (text: string, size: number) => {
-      context.font = `600 ${size * unit}px EncodeSansExpanded, system-ui, sans-serif`;
+      context.font = `600 ${size * unit}px ${family}`;
       return context.measureText(text).width / unit;
     };
-    return Math.max(14, fitButtonFontSize(texts, free, measure) * unit);
+    return Math.max(FIT_BOXES.deleteAccountButton.floorSize, fitButtonFontSize(texts, free, measure) * unit);
   }, [texts]);
 }
 

@@ -16,3 +16,4 @@ export {
 } from './text_measure';
 export { FixedWidthLayouter } from './fixed_width_layouter';
 export { DomTextLayouter } from './dom_text_layouter';
+export { useShrinkToFit } from './use_shrink_to_fit';

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
+import { launchProfile, PHONE, serverUrl } from './browser';
+import { awaitVictoryPage, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
+
+interface FitWindow {
+  __appShell: { open(path: string): void };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
+}
+declare const window: FitWindow;
+
+const baseUrl = serverUrl();
+
+/** The width the page gives the first element under `selector`, in CSS pixels. */
+const widthOf = (page: Page, selector: string) =>
+  page.evaluate((sel) => document.querySelector(sel)!.clientWidth, selector);
+
+// The fit check measures each box at the width it has on the narrowest phone: these are the
+// pages' own boxes there, so a layout change that narrows one shows here first.
+describe('the fit check boxes of the pages, on a 390 wide phone', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  let page: Page;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    page = await openPage(profile.context, `${baseUrl}/`, []);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('a settings row title beside its switch', async () => {
+    await page.evaluate(() => window.__appShell.open('/settings'));
+    await page.waitForSelector('[data-testid="settings-page"]');
+    const width = await page.evaluate(
+      () =>
+        document.querySelector('[data-testid="settings-sound"]')!.closest('div')!.firstElementChild!
+          .clientWidth,
+    );
+    expect(Math.floor(width)).toBe(FIT_BOXES.settingsRowTitle.width);
+  });
+
+  it('the word of the beginner pack badge', async () => {
+    await page.evaluate(() => window.__appShell.open('/shop_store?from=coin'));
+    await page.waitForSelector('[data-testid="beginner-badge"]', { timeout: 30_000 });
+    const badge = await widthOf(page, '[data-testid="beginner-badge"]');
+    expect(Math.floor(badge * 0.9)).toBe(FIT_BOXES.discountBadge.width);
+  });
+
+  it('the victory page column titles', async () => {
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+    await settle(page);
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    const width = await page.evaluate(() =>
+      Math.min(
+        ...[...document.querySelectorAll('[data-testid="complete-column-title"]')].map(
+          (el) => el.clientWidth,
+        ),
+      ),
+    );
+    expect(Math.floor(width)).toBe(FIT_BOXES.victoryColumnTitle.width);
+  });
+});

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useShrinkToFit } from './use_shrink_to_fit';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The element is `box` wide and its text `content` wide at 20 px (happy-dom lays nothing out). */
+function laidOut(box: number, content: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(box);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    const size = parseFloat(this.style.fontSize || '20');
+    return (content * size) / 20;
+  });
+}
+
+function Title({ text, floorSize }: { text: string; floorSize: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, { width: 100, floorSize }, text);
+  return (
+    <span ref={ref} data-testid="title">
+      {text}
+    </span>
+  );
+}
+
+describe('a text that shrinks to its box', () => {
+  it.each([
+    ['keeps its size when it fits', 100, 90, 8, ''],
+    ['shrinks a text half again too wide', 100, 150, 8, '13px'],
+    ['stops at the floor, scaled to the box', 200, 600, 8, '16px'],
+  ])('%s', (_name, box, content, floorSize, size) => {
+    laidOut(box, content);
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '20px' } as CSSStyleDeclaration);
+    const view = render(<Title text="Einstellungen" floorSize={floorSize} />);
+    expect(view.getByTestId('title').style.fontSize).toBe(size);
+  });
+});
+
+describe('a wrapped text that takes more lines than its box shows', () => {
+  it('steps down until its lines fit', () => {
+    laidOut(100, 90);
+    // two lines show; above 14 px the text takes a third
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return parseFloat(this.style.fontSize || '20') > 14 ? 60 : 40;
+    });
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '20px' } as CSSStyleDeclaration);
+    const view = render(<Title text="Migliore del giorno" floorSize={8} />);
+    expect(view.getByTestId('title').style.fontSize).toBe('14px');
+  });
+});
