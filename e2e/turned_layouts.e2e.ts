@@ -1,0 +1,136 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
+import { centre, openPage, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
+
+declare const window: {
+  __table: TableHandle & { hintButton(): Rect | null; statisticsButton(): Rect | null };
+  __gamePage: { setLevel(n: number): Promise<void> };
+};
+
+const baseUrl = serverUrl();
+
+type Box = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+const boxOf = (target: Locator): Promise<Box> =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  });
+
+/** The whole of `box` is on the screen. */
+function onScreen(box: Box, device: Device): void {
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.bottom).toBeLessThanOrEqual(device.height);
+  expect(box.right).toBeLessThanOrEqual(device.width);
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** The bar's settings button: the first of its five equal cells, hint the fourth and undo the fifth, across or down. */
+async function openSettings(page: Page): Promise<void> {
+  const at = await page.evaluate(() => {
+    const hint = window.__table.hintButton();
+    const undo = window.__table.undoButton();
+    if (!hint || !undo) return null;
+    return { x: 4 * hint.x - 3 * undo.x, y: 4 * hint.y - 3 * undo.y, width: hint.width, height: hint.height };
+  });
+  expect(at).not.toBeNull();
+  await settled(page);
+  const c = centre(at!);
+  await page.mouse.click(c.x, c.y);
+  await page.waitForSelector('[data-testid="settings-page"]', { timeout: 30_000 });
+  await settled(page);
+}
+
+describe.each([
+  ['phone_landscape', turned(PHONE)],
+  ['pad', PAD],
+  ['pad_landscape', turned(PAD)],
+] as Array<[string, Device]>)('the game page\u2019s popups on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+  // one tab owns the database: the next test's page opens only once the last one is gone
+  afterEach(async () => {
+    for (const open of profile.context.pages()) await open.close();
+  });
+
+  it('the game menu lays its entries out one under the other, each icon inside its own row', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__gamePage.setLevel(2));
+    const rect = await page.evaluate(() => window.__table.statisticsButton());
+    expect(rect).not.toBeNull();
+    const c = centre(rect!);
+    await page.mouse.click(c.x, c.y);
+    const menu = page.getByTestId('game-menu-popup');
+    await menu.waitFor({ timeout: 10_000 });
+    await settled(page);
+    const entries = await menu.locator('[data-menu-item]').all();
+    expect(entries.length).toBeGreaterThanOrEqual(2);
+    const icons: Box[] = [];
+    for (const entry of entries) {
+      const row = await boxOf(entry);
+      const icon = await boxOf(entry.locator('svg').first());
+      const title = await boxOf(entry.locator('span').nth(1));
+      // the icon and the title sit inside their row, side by side
+      expect(icon.top).toBeGreaterThanOrEqual(row.top - 0.5);
+      expect(icon.bottom).toBeLessThanOrEqual(row.bottom + 0.5);
+      expect(overlap(icon, title)).toBe(0);
+      expect(
+        parseFloat(
+          await entry
+            .locator('span')
+            .nth(1)
+            .evaluate((el) => getComputedStyle(el).fontSize),
+        ),
+      ).toBeGreaterThanOrEqual(12);
+      icons.push(icon);
+    }
+    for (let i = 1; i < icons.length; i++) expect(overlap(icons[i - 1], icons[i])).toBe(0);
+    // the bubble stays on the screen and narrower than half of it
+    const bubble = await boxOf(menu.locator('svg').first());
+    onScreen(bubble, device);
+    expect(bubble.width).toBeLessThan(device.width / 2);
+    await screenshot(page, `turned_layouts_menu_${name}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the draw-mode dialog after the settings fits the screen with its title, its close and Play On', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await openSettings(page);
+    const draw3 = page.getByTestId('settings-draw-three');
+    const before = await draw3.getAttribute('aria-checked');
+    await draw3.click();
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('[data-testid="settings-draw-three"]')?.getAttribute('aria-checked') !== was,
+      before,
+    );
+    await page.click('[data-testid="settings-back"]');
+    await page.waitForSelector('[data-testid="settings-page"]', { state: 'detached' });
+    const dialog = page.getByTestId('draw3-change-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    await settled(page);
+    onScreen(await boxOf(dialog), device);
+    onScreen(await boxOf(dialog.getByText('Next Deal Active')), device);
+    onScreen(await boxOf(dialog.getByRole('button', { name: 'Close' })), device);
+    const playOn = dialog.getByRole('button', { name: 'Play On' });
+    onScreen(await boxOf(playOn), device);
+    await screenshot(page, `turned_layouts_draw_mode_${name}`);
+    await playOn.click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
