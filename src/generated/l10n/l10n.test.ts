@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(401);
+    expect(proto).toHaveLength(402);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(75);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 476 keys: 439 texts and 37 functions', () => {
+  it('holds all 477 keys: 440 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(476);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(439);
+    expect(values).toHaveLength(477);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(440);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(476);
+    expect(englishLookup.messages.size).toBe(477);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {
@@ -222,4 +222,22 @@ describe('AppLocalizationDelegate', () => {
     const s = await delegate.load(new AppLocale('de', 'DE'));
     expect(s.playOn).toBe('Weiterspielen');
   });
+});
+
+describe('one win left', () => {
+  it.each([
+    ['de_DE', 'Noch 1 Sieg, um die tägliche Herausforderung freizuschalten!'],
+    ['fr_FR', 'Il reste 1 victoire pour débloquer le défi quotidien !'],
+    ['ru_RU', 'Осталась 1 победа, чтобы разблокировать ежедневное задание!'],
+    ['pl_PL', 'Pozostała 1 wygrana, aby odblokować codzienne wyzwanie!'],
+  ])(
+    'reads in the singular in %s, where the count\u2019s text would read in the plural',
+    async (locale, one) => {
+      const { messageLookup } = (await import(`./intl/messages_${locale}.ts`)) as {
+        messageLookup: MessageLookup;
+      };
+      expect(messageLookup.evaluate('dailyChallengeUnlockOneWin', [])).toBe(one);
+      expect(messageLookup.evaluate('dailyChallengeUnlock', [1])).not.toBe(one);
+    },
+  );
 });

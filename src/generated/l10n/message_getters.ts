@@ -243,6 +243,9 @@ export class MessageGetters {
   get dailyChallengeUnlockDescription(): string {
     return message(en.dailyChallengeUnlockDescription, 'dailyChallengeUnlockDescription', NO_ARGS);
   }
+  get dailyChallengeUnlockOneWin(): string {
+    return message(en.dailyChallengeUnlockOneWin, 'dailyChallengeUnlockOneWin', NO_ARGS);
+  }
   get dailyDeal(): string {
     return message(en.dailyDeal, 'dailyDeal', NO_ARGS);
   }

@@ -100,6 +100,7 @@ export interface MessageEntries {
   readonly dailyChallengeNotifications: string;
   readonly dailyChallengeUnlock: (wins: number) => string;
   readonly dailyChallengeUnlockDescription: string;
+  readonly dailyChallengeUnlockOneWin: string;
   readonly dailyDeal: string;
   readonly dailyHowToPlay1: string;
   readonly dailyHowToPlay2: string;
