@@ -133,4 +133,51 @@ describe.each([
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it('How to Play and the promo code take the design\u2019s sizes: their pictures and texts at its scale, within the screen', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await openSettings(page);
+    const rowText = parseFloat(
+      await page
+        .getByTestId('settings-promo-code')
+        .getByText('Promo Code')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    );
+
+    await page.getByTestId('settings-how-to-play').click();
+    const howTo = page.getByTestId('how-to-play-page');
+    await howTo.waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, `turned_layouts_how_to_play_${name}`);
+    const card = await boxOf(howTo);
+    onScreen(card, device);
+    // no wider than the pad's dialogs, and the picture fills its green box
+    expect(card.width).toBeLessThanOrEqual(Math.min(device.width, device.height) * 0.9);
+    const picture = howTo.locator('svg[viewBox="0 0 240 120"]');
+    const box = await boxOf(picture);
+    const cards = await boxOf(picture.locator('g').last());
+    expect(cards.right - box.left).toBeGreaterThan(box.width * 0.5);
+    expect(box.height).toBeLessThanOrEqual(box.width * 0.6);
+    expect(
+      parseFloat(await howTo.getByTestId('how-to-play-text').evaluate((el) => getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual(rowText);
+    await howTo.getByRole('button', { name: 'Close' }).first().click();
+    await howTo.waitFor({ state: 'detached' });
+
+    await page.getByTestId('settings-promo-code').click();
+    const promo = page.getByTestId('promo-code-page');
+    await promo.waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, `turned_layouts_promo_${name}`);
+    const dialog = await boxOf(promo);
+    onScreen(dialog, device);
+    expect(dialog.width).toBeGreaterThanOrEqual(Math.min(device.width, device.height) * 0.5);
+    for (const part of ['promo-code-field', 'promo-code-redeem']) {
+      const size = parseFloat(await page.getByTestId(part).evaluate((el) => getComputedStyle(el).fontSize));
+      expect(size, part).toBeGreaterThanOrEqual(rowText);
+    }
+    expect(errors).toEqual([]);
+  });
 });
