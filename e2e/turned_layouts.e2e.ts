@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { whiteTextContrastOverWhite } from '../src/pages/dialogs/presentation/toast_placement';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import { centre, openPage, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
 
@@ -28,6 +29,27 @@ function onScreen(box: Box, device: Device): void {
 const overlap = (a: Box, b: Box) =>
   Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
   Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** The opacities of the black layers from a toast's text out to its root: what lies between the text and the page. */
+const blackLayers = (toast: Locator): Promise<number[]> =>
+  toast.evaluate((root) => {
+    const text = [...root.querySelectorAll('span')].find((e) => e.textContent?.trim()) ?? root;
+    const alphas: number[] = [];
+    for (let el: Element | null = text; el && el !== root.parentElement; el = el.parentElement) {
+      const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor);
+      const [r, g, b, a = '1'] = m ? m[1].split(',').map((v) => v.trim()) : ['0', '0', '0', '0'];
+      // a layer that is not black would not darken: the check holds only for black ones
+      if (Number(a) > 0) alphas.push(Number(r) + Number(g) + Number(b) === 0 ? Number(a) : 0);
+    }
+    return alphas;
+  });
+
+/** The toast saying `text` has faded in. */
+const fadedIn = (page: Page, text: string) =>
+  page.waitForFunction((t) => {
+    const el = [...document.querySelectorAll('[role="status"]')].find((e) => e.textContent?.includes(t));
+    return el !== undefined && getComputedStyle(el).opacity === '1';
+  }, text);
 
 /** The bar's settings button: the first of its five equal cells, hint the fourth and undo the fifth, across or down. */
 async function openSettings(page: Page): Promise<void> {
@@ -67,6 +89,16 @@ describe.each([
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
     await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    // below level 2 the button says so in a toast over the table, readable over its white cards
+    const button = await page.evaluate(() => window.__table.statisticsButton());
+    expect(button).not.toBeNull();
+    await page.mouse.click(centre(button!).x, centre(button!).y);
+    const toast = page.getByRole('status').filter({ hasText: 'Reach Lv.2 to unlock.' });
+    await toast.waitFor({ timeout: 10_000 });
+    expect(whiteTextContrastOverWhite(await blackLayers(toast))).toBeGreaterThanOrEqual(4.5);
+    await fadedIn(page, 'Reach Lv.2 to unlock.');
+    await screenshot(page, `turned_layouts_toast_${name}`);
+    await toast.waitFor({ state: 'detached', timeout: 10_000 });
     await page.evaluate(() => window.__gamePage.setLevel(2));
     const rect = await page.evaluate(() => window.__table.statisticsButton());
     expect(rect).not.toBeNull();
@@ -178,6 +210,18 @@ describe.each([
       const size = parseFloat(await page.getByTestId(part).evaluate((el) => getComputedStyle(el).fontSize));
       expect(size, part).toBeGreaterThanOrEqual(rowText);
     }
+    // a code that does not exist: the answer stands clear of the code as typed
+    await page.fill('[data-testid="promo-code-field"]', 'NOSUCHCODE42');
+    await page.click('[data-testid="promo-code-redeem"]');
+    const answer = page.getByRole('status').filter({ hasText: 'Invalid promo code' });
+    await answer.waitFor({ timeout: 15_000 });
+    await fadedIn(page, 'Invalid promo code');
+    const field = await boxOf(page.getByTestId('promo-code-field'));
+    const said = await boxOf(answer.locator('span').first());
+    expect(overlap(field, said)).toBe(0);
+    onScreen(said, device);
+    expect(await page.getByTestId('promo-code-field').inputValue()).toBe('NOSUCHCODE42');
+    await screenshot(page, `turned_layouts_promo_answer_${name}`);
     expect(errors).toEqual([]);
   });
 });
