@@ -1,11 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { whiteTextContrastOverWhite } from '../src/pages/dialogs/presentation/toast_placement';
+import { parsePlainJson } from '../src/utils/json';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import { centre, openPage, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
 
 declare const window: {
-  __table: TableHandle & { hintButton(): Rect | null; statisticsButton(): Rect | null };
+  __table: TableHandle & {
+    hintButton(): Rect | null;
+    statisticsButton(): Rect | null;
+    themeButton(): Rect | null;
+  };
   __gamePage: { setLevel(n: number): Promise<void> };
 };
 
@@ -222,6 +227,50 @@ describe.each([
     onScreen(said, device);
     expect(await page.getByTestId('promo-code-field').inputValue()).toBe('NOSUCHCODE42');
     await screenshot(page, `turned_layouts_promo_answer_${name}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('Customize names its tabs and its themes in words, and its sheet leaves the preview\u2019s cards in sight', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__gamePage.setLevel(2));
+    const button = await page.evaluate(() => window.__table.themeButton());
+    expect(button).not.toBeNull();
+    await page.mouse.click(centre(button!).x, centre(button!).y);
+    const customize = page.getByTestId('customize-page');
+    await customize.waitFor({ timeout: 15_000 });
+    await customize.locator('[data-theme-id]').first().waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, `turned_layouts_customize_${name}`);
+    // every tab says what it holds, in words of the catalogue, and so does every theme
+    for (const tab of await customize.getByRole('tab').all()) {
+      expect(await tab.innerText()).toMatch(/\p{L}{3}/u);
+      expect(await tab.getAttribute('aria-label')).not.toMatch(/^[a-z]+[A-Z]\w*$/);
+    }
+    for (const theme of await customize.locator('[data-theme-id]').all())
+      expect(await theme.getAttribute('aria-label')).not.toMatch(/_(def|df)$/);
+    // the sheet leaves the preview's table in sight: its cards stand above or beside it
+    const sheet = await boxOf(customize.locator('section'));
+    const preview = await boxOf(customize.getByTestId('theme-preview'));
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="theme-preview"]')?.dataset.cards,
+    );
+    const cards = parsePlainJson(
+      (await customize.getByTestId('theme-preview').getAttribute('data-cards'))!,
+    ) as Box[];
+    expect(cards.length).toBe(9);
+    for (const card of cards) {
+      const onPage = {
+        ...card,
+        top: card.top + preview.top,
+        bottom: card.bottom + preview.top,
+        left: card.left + preview.left,
+        right: card.right + preview.left,
+      };
+      expect(overlap(onPage, sheet), JSON.stringify({ onPage, sheet })).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -93,9 +93,9 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(402);
+    expect(proto).toHaveLength(403);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(75);
+    expect(keysWithoutGetter.size).toBe(74);
   });
 
   it('a wrong number of arguments does not type-check', () => {

@@ -1125,6 +1125,9 @@ export class MessageGetters {
   get winnerRewards(): string {
     return message(en.winnerRewards, 'winnerRewards', NO_ARGS);
   }
+  get winningAnimation(): string {
+    return message(en.winningAnimation, 'winningAnimation', NO_ARGS);
+  }
   get winningBonus(): string {
     return message(en.winningBonus, 'winningBonus', NO_ARGS);
   }

@@ -555,7 +555,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'tooEasy',
   'trophy',
   'unknown',
-  'winningAnimation',
   'winningRulers',
   'wlbDemotionZone',
   'wlbUnlockTip',
