@@ -271,6 +271,25 @@ describe.each([
       };
       expect(overlap(onPage, sheet), JSON.stringify({ onPage, sheet })).toBe(0);
     }
+    // the content host's catalogue offers the game's drawn themes beside the standard one; one is picked and shown
+    const backgrounds = customize.locator('[role="tabpanel"]:not([hidden]) [data-theme-id]');
+    await expect.poll(() => backgrounds.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await customize.locator('[data-theme-id="bg_ocean"]').click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector<HTMLElement>('[data-testid="theme-preview"]')
+          ?.dataset.drawn?.startsWith('bg_ocean '),
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await customize.locator('[data-theme-id="bg_ocean"]').getAttribute('aria-label')).toBe(
+      'Background 2',
+    );
+    await customize.getByRole('tab', { name: 'Card Back' }).click();
+    await expect.poll(() => backgrounds.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await settled(page);
+    await screenshot(page, `turned_layouts_customize_picked_${name}`);
     expect(errors).toEqual([]);
   });
 });
