@@ -28,7 +28,9 @@ function seedRewardTable(page: Page): Promise<void> {
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('firestore_stand_in', 1);
         open.onupgradeneeded = () =>
-          open.result.createObjectStore('documents', { keyPath: 'path' }).createIndex('collection', 'collection');
+          open.result
+            .createObjectStore('documents', { keyPath: 'path' })
+            .createIndex('collection', 'collection');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('documents', 'readwrite');
@@ -72,7 +74,8 @@ describe.each([
 
     await openDailyRewards(page);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="daily-gift-2"]')?.getAttribute('data-state') === 'unclaimed',
+      () =>
+        document.querySelector('[data-testid="daily-gift-2"]')?.getAttribute('data-state') === 'unclaimed',
       undefined,
       { timeout: 30_000 },
     );
@@ -85,10 +88,22 @@ describe.each([
     // the gift opens in its chest; collected, its coins fly into the coin bar
     await chestRevealed(page);
     expect(await page.getByTestId('chest-summary').innerText()).toBe('Got 50 Coins!');
+    // the page's title reaches at most into the chest square's top fifth, which its pictures leave empty
+    const [title, chest] = await Promise.all(
+      [page.getByTestId('daily-rewards-page').locator('h2'), page.getByTestId('chest-lottie')].map((l) =>
+        l.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        }),
+      ),
+    );
+    expect((title.bottom - chest.top) / (chest.bottom - chest.top)).toBeLessThanOrEqual(0.2);
     await screenshot(page, `daily_rewards_${name}_chest`);
     await page.click('[data-testid="chest-collect"]');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent === '50',
+      () =>
+        document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent ===
+        '50',
       undefined,
       { timeout: 8_000 },
     );
@@ -105,15 +120,20 @@ describe.each([
     await page.click('[data-testid="daily-rewards-close"]');
     await page.waitForSelector('[data-testid="daily-rewards-page"]', { state: 'detached' });
     await page.evaluate(() => window.__catalogue.getMoreCoins());
-    await page.waitForFunction(() => document.querySelector('[data-testid="coin-count"]')?.textContent === '50', undefined, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coin-count"]')?.textContent === '50',
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
 
     await page.reload();
     await tableDealt(page);
     await openDailyRewards(page);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="daily-gift-1"]')?.getAttribute('data-state') === 'unclaimed',
+      () =>
+        document.querySelector('[data-testid="daily-gift-1"]')?.getAttribute('data-state') === 'unclaimed',
       undefined,
       { timeout: 30_000 },
     );

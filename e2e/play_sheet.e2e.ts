@@ -27,10 +27,13 @@ async function closesWith(page: Page, expected: string): Promise<void> {
 }
 
 const box = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
 
 describe.each(SCREEN_SHAPES)('the play sheet on a %s', (name, device) => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -41,7 +44,7 @@ describe.each(SCREEN_SHAPES)('the play sheet on a %s', (name, device) => {
     await profile?.close();
   });
 
-  it('shows its header, entrances and rows, and closes with each entry\'s result', async () => {
+  it("shows its header, entrances and rows, and closes with each entry's result", async () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await openGallery(page);
@@ -61,12 +64,33 @@ describe.each(SCREEN_SHAPES)('the play sheet on a %s', (name, device) => {
     expect(closeBox.bottom).toBeLessThanOrEqual(device.height);
     // the header's level, experience and coins stay readable, each inside its box
     for (const id of ['level-exp', 'level-coins']) {
-      const text = await page.getByTestId('play-sheet').getByTestId(id).evaluate((el) => {
-        const box = el.closest('button, [class*="levelBox"]')!.getBoundingClientRect();
-        return { size: parseFloat(getComputedStyle(el).fontSize), height: el.getBoundingClientRect().height, box: box.height };
-      });
+      const text = await page
+        .getByTestId('play-sheet')
+        .getByTestId(id)
+        .evaluate((el) => {
+          const box = el.closest('button, [class*="levelBox"]')!.getBoundingClientRect();
+          return {
+            size: parseFloat(getComputedStyle(el).fontSize),
+            height: el.getBoundingClientRect().height,
+            box: box.height,
+          };
+        });
       expect(text.size).toBeGreaterThanOrEqual(10);
       expect(text.height).toBeLessThanOrEqual(text.box + 1);
+    }
+    // its rows keep a readable size on every shape, a turned phone's included, and all of them fit
+    for (const id of ['row-daily', 'row-new_deal', 'row-replay']) {
+      const row = await page
+        .getByTestId('play-sheet')
+        .getByTestId(id)
+        .evaluate((el) => ({
+          size: parseFloat(getComputedStyle(el).fontSize),
+          height: el.getBoundingClientRect().height,
+          top: el.getBoundingClientRect().top,
+        }));
+      expect(row.size, id).toBeGreaterThanOrEqual(14);
+      expect(row.height, id).toBeGreaterThanOrEqual(44);
+      expect(row.top, id).toBeGreaterThanOrEqual(0);
     }
     await screenshot(page, `play_sheet_${name}`);
 
@@ -90,8 +114,13 @@ describe.each(SCREEN_SHAPES)('the play sheet on a %s', (name, device) => {
     // the background closes it without a choice; the entry offers the league's start dialog
     await openSheet(page);
     await page.getByTestId('weekly-entry').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="play-sheet-weekly"]')?.textContent === 'start dialog 2');
-    await page.mouse.click(device.width / 2, 5 + (await box(page, '[data-testid="play-sheet"] [data-testid="level-info"]')).bottom);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="play-sheet-weekly"]')?.textContent === 'start dialog 2',
+    );
+    await page.mouse.click(
+      device.width / 2,
+      5 + (await box(page, '[data-testid="play-sheet"] [data-testid="level-info"]')).bottom,
+    );
     await closesWith(page, 'null');
     expect(errors).toEqual([]);
   });

@@ -7,7 +7,9 @@ import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import {
   Draw3ChangeDialog,
+  draw3ChangeDialogHeight,
   Draw3GuideDialog,
+  draw3GuideDialogHeight,
   DrawModeTable,
   gameDialogWidth,
   type DrawModeDialogPorts,
@@ -35,6 +37,16 @@ function screenWidth(r: ServiceRegistry): number {
   return r.get(DialogContext).environment.display().screenSize.width;
 }
 
+/** The width of a draw-mode dialog whose height for a width is `heightFor`, within the screen's height. */
+function fittedWidth(
+  r: ServiceRegistry,
+  pad: boolean,
+  heightFor: (width: number, pad: boolean) => number,
+): number {
+  const { width, height } = r.get(DialogContext).environment.display().screenSize;
+  return gameDialogWidth(width, pad, { screenHeight: height, heightPerWidth: heightFor(1, pad) });
+}
+
 /** The draw-3 change and guide dialogs and the quick-undo dialog, as the catalogue opens them. */
 export function drawModeViews(
   r: ServiceRegistry,
@@ -45,7 +57,7 @@ export function drawModeViews(
       build: ({ flag }, dialog) =>
         createElement(Draw3ChangeDialog, {
           toDraw3: flag,
-          width: gameDialogWidth(screenWidth(r), pad()),
+          width: fittedWidth(r, pad(), draw3ChangeDialogHeight),
           pad: pad(),
           ports: dialogPorts(r),
           dialog,
@@ -54,7 +66,7 @@ export function drawModeViews(
     Draw3GuideDialog: {
       build: (_args, dialog) =>
         createElement(Draw3GuideDialog, {
-          width: gameDialogWidth(screenWidth(r), pad()),
+          width: fittedWidth(r, pad(), draw3GuideDialogHeight),
           pad: pad(),
           ports: {
             ...dialogPorts(r),

@@ -52,6 +52,7 @@ import {
   type PromoRewardRow,
 } from '../pages/settings/settings_dialog_views';
 import { SettingsPage } from '../pages/settings/settings_page';
+import { dialogScale, type DialogFit } from '../pages/settings/dialog_scale';
 import { RoutePath } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -433,6 +434,18 @@ async function redeemPromoCode(
   );
 }
 
+/** The settings dialogs' scale on this screen (a pad's design) and the screen's height. */
+function dialogFit(r: ServiceRegistry): DialogFit {
+  const context = r.get(DialogContext);
+  const screen = context.environment.display().screenSize;
+  const pad = context.isTablet();
+  return {
+    scale: dialogScale(screen, pad),
+    screenHeight: screen.height,
+    designWidth: pad || screen.width > screen.height,
+  };
+}
+
 function howToPlayView(
   r: ServiceRegistry,
   variant: HowToPlayVariant,
@@ -440,6 +453,7 @@ function howToPlayView(
   return {
     build: ({ firstOpen }, dialog) =>
       createElement(HowToPlayPage, {
+        fit: dialogFit(r),
         create: () =>
           new HowToPlayBloc(
             {
@@ -516,6 +530,7 @@ export function settingsViews(
         createElement(PromoCodePage, {
           promoCode,
           dialog,
+          fit: dialogFit(r),
           create: () =>
             new PromoCodeBloc({
               source: promoCodeSource(r),

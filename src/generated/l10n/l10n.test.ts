@@ -93,9 +93,9 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(403);
+    expect(proto).toHaveLength(405);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
-    expect(keysWithoutGetter.size).toBe(76);
+    expect(keysWithoutGetter.size).toBe(75);
   });
 
   it('a wrong number of arguments does not type-check', () => {
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 479 keys: 442 texts and 37 functions', () => {
+  it('holds all 480 keys: 443 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(479);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(442);
+    expect(values).toHaveLength(480);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(443);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(479);
+    expect(englishLookup.messages.size).toBe(480);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {
@@ -222,4 +222,22 @@ describe('AppLocalizationDelegate', () => {
     const s = await delegate.load(new AppLocale('de', 'DE'));
     expect(s.playOn).toBe('Weiterspielen');
   });
+});
+
+describe('one win left', () => {
+  it.each([
+    ['de_DE', 'Noch 1 Sieg, um die tägliche Herausforderung freizuschalten!'],
+    ['fr_FR', 'Il reste 1 victoire pour débloquer le défi quotidien !'],
+    ['ru_RU', 'Осталась 1 победа, чтобы разблокировать ежедневное задание!'],
+    ['pl_PL', 'Pozostała 1 wygrana, aby odblokować codzienne wyzwanie!'],
+  ])(
+    'reads in the singular in %s, where the count\u2019s text would read in the plural',
+    async (locale, one) => {
+      const { messageLookup } = (await import(`./intl/messages_${locale}.ts`)) as {
+        messageLookup: MessageLookup;
+      };
+      expect(messageLookup.evaluate('dailyChallengeUnlockOneWin', [])).toBe(one);
+      expect(messageLookup.evaluate('dailyChallengeUnlock', [1])).not.toBe(one);
+    },
+  );
 });

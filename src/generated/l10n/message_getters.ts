@@ -246,6 +246,9 @@ export class MessageGetters {
   get dailyChallengeUnlockDescription(): string {
     return message(en.dailyChallengeUnlockDescription, 'dailyChallengeUnlockDescription', NO_ARGS);
   }
+  get dailyChallengeUnlockOneWin(): string {
+    return message(en.dailyChallengeUnlockOneWin, 'dailyChallengeUnlockOneWin', NO_ARGS);
+  }
   get dailyDeal(): string {
     return message(en.dailyDeal, 'dailyDeal', NO_ARGS);
   }
@@ -1127,6 +1130,9 @@ export class MessageGetters {
   }
   get winnerRewards(): string {
     return message(en.winnerRewards, 'winnerRewards', NO_ARGS);
+  }
+  get winningAnimation(): string {
+    return message(en.winningAnimation, 'winningAnimation', NO_ARGS);
   }
   get winningBonus(): string {
     return message(en.winningBonus, 'winningBonus', NO_ARGS);

@@ -8,7 +8,7 @@ import type { CustomizePorts } from './customize_ports';
 import type { CustomizeThemeBloc } from './customize_theme_bloc';
 import { CardFacePreviewDialog, ThemePurchaseDialog } from './theme_dialogs';
 import { ThemePicker, type PickerActions } from './theme_picker';
-import { ThemePreview, useLatest } from './theme_preview';
+import { sidePanelWidth, ThemePreview, useLatest } from './theme_preview';
 import styles from './customize.module.css';
 
 interface Tab {
@@ -22,8 +22,21 @@ const TABS: readonly Tab[] = [
   { key: 'background', kind: ThemeKind.background, title: (s) => s.background, icon: '▦' },
   { key: 'cardFace', kind: ThemeKind.cardFace, title: (s) => s.cardFace, icon: '♠' },
   { key: 'cardBack', kind: ThemeKind.cardBack, title: (s) => s.cardBack, icon: '▩' },
-  { key: 'dynamicBg', kind: ThemeKind.animation, title: () => '', icon: '✦' },
+  // the animated background plays as the win animation: the catalogue's name for it
+  { key: 'dynamicBg', kind: ThemeKind.animation, title: (s) => s.winningAnimation, icon: '✦' },
 ];
+
+/** True while the screen is wider than high: the sheet then stands at the side, beside the preview. */
+function useTurned(): boolean {
+  const read = () => innerWidth > innerHeight;
+  const [turned, setTurned] = useState(read);
+  useEffect(() => {
+    const onResize = () => setTurned(read());
+    addEventListener('resize', onResize);
+    return () => removeEventListener('resize', onResize);
+  }, []);
+  return turned;
+}
 
 type Dialog =
   | { kind: 'purchase'; theme: BaseTheme; done: (bought: boolean) => void }
@@ -47,7 +60,8 @@ export function CustomizePage({
   const tab = useLatest(bloc.tab, bloc.tab.value);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const lastSeen = useRef(-1);
-  const tabs = bloc.useBackgroundAnimation ? TABS : TABS.slice(0, 3).map((t) => ({ ...t, icon: undefined }));
+  const tabs = bloc.useBackgroundAnimation ? TABS : TABS.slice(0, 3);
+  const turned = useTurned();
 
   useEffect(() => {
     void bloc.init(() => ports.toast(s.netError));
@@ -116,7 +130,8 @@ export function CustomizePage({
   return (
     <div className={styles.page} data-testid="customize-page">
       <ThemePreview bloc={bloc} />
-      <header className={styles.header}>
+      {/* beside a side sheet the title centres over the preview it names */}
+      <header className={styles.header} style={turned ? { right: sidePanelWidth(innerWidth) } : undefined}>
         <button
           type="button"
           className={styles.close}
@@ -132,7 +147,10 @@ export function CustomizePage({
         </button>
         <h1 className={styles.title}>{s.customize}</h1>
       </header>
-      <section className={styles.panelBottom}>
+      <section
+        className={turned ? styles.panelSide : styles.panelBottom}
+        style={turned ? { width: sidePanelWidth(innerWidth) } : undefined}
+      >
         <div className={styles.tabBar} role="tablist">
           {tabs.map((t, i) => (
             <button
@@ -141,18 +159,30 @@ export function CustomizePage({
               role="tab"
               className={styles.tab}
               aria-selected={tab === i}
-              aria-label={t.title(s) || t.key}
+              aria-label={t.title(s)}
               data-tab={t.key}
               onClick={() => pickTab(i)}
             >
-              {t.icon ?? t.title(s)}
+              {t.icon && (
+                <span className={styles.tabIcon} aria-hidden="true">
+                  {t.icon}
+                </span>
+              )}
+              <span className={styles.tabLabel}>{t.title(s)}</span>
             </button>
           ))}
         </div>
         <div className={styles.tabPages}>
           {tabs.map((t, i) => (
             <div key={t.key} className={styles.tabPage} hidden={tab !== i} role="tabpanel">
-              <ThemePicker kind={t.kind} bloc={bloc} themeBloc={themeBloc} ports={ports} actions={actions} />
+              <ThemePicker
+                kind={t.kind}
+                bloc={bloc}
+                themeBloc={themeBloc}
+                ports={ports}
+                actions={actions}
+                kindTitle={t.title(s)}
+              />
             </div>
           ))}
         </div>

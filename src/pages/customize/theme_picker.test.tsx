@@ -127,6 +127,7 @@ describe('a theme cell', () => {
         themeBloc={themeBloc}
         ports={p}
         actions={{} as never}
+        kindTitle="Background"
       />,
     );
     await waitFor(() => expect(cellOf(view, 'bg_vid')).not.toBeNull());
@@ -163,6 +164,7 @@ describe('a theme cell', () => {
         themeBloc={themeBloc}
         ports={ports()}
         actions={{} as never}
+        kindTitle="Background"
       />,
     );
     await waitFor(() => expect(cellOf(view, 'cf_r')?.textContent).toContain('4 / 52'));
@@ -178,6 +180,7 @@ describe('a theme cell', () => {
         themeBloc={themeBloc}
         ports={p}
         actions={{} as never}
+        kindTitle="Background"
       />,
     );
     await waitFor(() => expect(cellOf(view, 'bg_def')).not.toBeNull());

@@ -141,18 +141,26 @@ export interface PickerActions {
 }
 
 /** One tab: the themes of a kind in a two-row grid that scrolls sideways. */
+/** A theme's name for the player: the default is the standard one, the others are numbered in their kind; never the id. */
+export function themeName(theme: BaseTheme, index: number, standard: string, kindTitle: string): string {
+  return isDefaultTheme(theme) ? standard : `${kindTitle} ${index + 1}`;
+}
+
 export function ThemePicker({
   kind,
   bloc,
   themeBloc,
   ports,
   actions,
+  kindTitle,
 }: {
   kind: ThemeKind;
   bloc: CustomizeBloc;
   themeBloc: CustomizeThemeBloc;
   ports: CustomizePorts;
   actions: PickerActions;
+  /** What the tab calls this kind: the themes without a name of their own are numbered in it. */
+  kindTitle: string;
 }) {
   const s = useS();
   const stream = themeBloc.models(kind);
@@ -202,7 +210,7 @@ export function ThemePicker({
   const faces = kind === ThemeKind.cardFace;
   return (
     <div className={faces ? styles.gridFaces : styles.grid} data-kind={kind}>
-      {model.themes.map((theme) => {
+      {model.themes.map((theme, index) => {
         const owned = themeBloc.isOwned(theme, model.coinPurchases);
         const locked = !owned && themeBloc.isLocked(theme);
         const selected = theme.uuid === model.selected.uuid;
@@ -217,7 +225,7 @@ export function ThemePicker({
             data-theme-id={theme.uuid}
             data-selected={selected}
             data-owned={owned}
-            aria-label={theme.uuid}
+            aria-label={themeName(theme, index, s.standard, kindTitle)}
             aria-pressed={selected}
             onClick={() => void tap(theme)}
           >

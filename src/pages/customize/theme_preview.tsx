@@ -67,6 +67,21 @@ const FACES: ReadonlyArray<readonly [number, number]> = [
   [1, 1],
 ];
 
+/** The width of the sheet that stands at the side of a turned screen. */
+export function sidePanelWidth(screenWidth: number): number {
+  return Math.min(screenWidth * 0.45, 420);
+}
+
+/**
+ * Where the preview lays its cards out: the whole screen upright; on a turned screen the part
+ * beside the side sheet, so the sheet hides none of them.
+ */
+export function previewArea(size: { width: number; height: number }): { width: number; height: number } {
+  return size.width > size.height
+    ? { width: size.width - sidePanelWidth(size.width), height: size.height }
+    : size;
+}
+
 /** The preview's geometry for a screen: design values scaled by width (x) and height (y). */
 export function themeMetrics(size: { width: number; height: number }, pad: boolean): ThemePreviewModel {
   const d = pad ? PAD : PHONE;
@@ -135,7 +150,11 @@ export function ThemePreview({ bloc }: { bloc: CustomizeBloc }) {
       ctx.fillRect(0, 0, size.width, size.height);
       return;
     }
-    const model = themeMetrics(size, Math.min(size.width, size.height) >= 600);
+    const area = previewArea(size);
+    const model = {
+      ...themeMetrics(area, Math.min(size.width, size.height) >= 600),
+      backgroundRect: { x: 0, y: 0, width: size.width, height: size.height },
+    };
     const background = SolitaireSprite.init(frame.background);
     const src = backgroundSourceRect(frame.background, size);
     const fitted = {
@@ -148,6 +167,15 @@ export function ThemePreview({ bloc }: { bloc: CustomizeBloc }) {
     fitted.render(table, model.backgroundRect);
     for (const card of model.cards) painter.paintCard(table, card);
     el.dataset.drawn = `${bloc.background.value.uuid} ${bloc.cardFace.value.uuid} ${bloc.cardBack.value.uuid}`;
+    // where the cards went, for a look from outside (a browser test)
+    el.dataset.cards = JSON.stringify(
+      model.cards.map((card) => ({
+        left: card.dx,
+        top: card.dy,
+        right: card.dx + model.slotRect.width,
+        bottom: card.dy + model.slotRect.height,
+      })),
+    );
   }, [frame, size, bloc]);
 
   const composition = (animation?.animation as ThemeAnimation | null | undefined)?.composition;

@@ -41,7 +41,10 @@ export function drawModeLevelName(deal: DrawModeDeal): string {
 
 /** Logs a draw-mode event with the deal's level name and level, and any further parameters. */
 export function logDrawModeEvent(
-  ports: { readonly table: Pick<DrawModeDialogTable, 'currentDeal'>; readonly analytics: DrawModeDialogPorts['analytics'] },
+  ports: {
+    readonly table: Pick<DrawModeDialogTable, 'currentDeal'>;
+    readonly analytics: DrawModeDialogPorts['analytics'];
+  },
   name: string,
   parameters: Record<string, string | number> = {},
 ): void {
@@ -77,7 +80,19 @@ export function draw3GuideDue(f: Draw3GuideFacts): boolean {
   return duration < f.model.firstGameDurationSeconds * 1000;
 }
 
-/** A dialog of the game page: 0.872 of the screen, at most 400, or 0.638671875, at most 981 on pads. */
-export function gameDialogWidth(screenWidth: number, pad: boolean): number {
-  return pad ? Math.min(Math.max(screenWidth * 0.638671875, 0), 981) : Math.min(Math.max(screenWidth * 0.872, 0), 400);
+/**
+ * A dialog of the game page: 0.872 of the screen, at most 400, or 0.638671875, at most 981 on pads.
+ * Given the screen's height and the dialog's height per unit of width, a screen too low for it
+ * (a turned one) narrows it until it fits 12 above and below, as the offer panels do.
+ */
+export function gameDialogWidth(
+  screenWidth: number,
+  pad: boolean,
+  fit?: { readonly screenHeight: number; readonly heightPerWidth: number },
+): number {
+  const byWidth = pad
+    ? Math.min(Math.max(screenWidth * 0.638671875, 0), 981)
+    : Math.min(Math.max(screenWidth * 0.872, 0), 400);
+  if (!fit || !(fit.heightPerWidth > 0)) return byWidth;
+  return Math.max(0, Math.min(byWidth, (fit.screenHeight - 24) / fit.heightPerWidth));
 }

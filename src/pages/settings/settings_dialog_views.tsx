@@ -1,13 +1,18 @@
 import { useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
+import { dialogFitStyle, type DialogFit } from './dialog_scale';
 import styles from './dialogs.module.css';
 import { useOwnedBloc } from './owned_bloc';
 import type { PromoCodeBloc, PromoToast } from './promo/promo_code_bloc';
 
 export function CloseRound() {
   return (
-    <svg width={26} height={26} viewBox="0 0 26 26" aria-hidden="true">
+    <svg
+      viewBox="0 0 26 26"
+      style={{ width: 'calc(var(--u, 1px) * 26)', height: 'calc(var(--u, 1px) * 26)' }}
+      aria-hidden="true"
+    >
       <circle cx="13" cy="13" r="12" fill="#ececec" />
       <path d="M9 9l8 8M17 9l-8 8" stroke="#878787" strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -69,6 +74,8 @@ export function PromoCodePage(props: {
   promoCode?: string;
   ports: PromoCodeViewPorts;
   dialog: DialogHandle;
+  /** The pad's scale and the screen's height; without it, the phone's pixels. */
+  fit?: DialogFit;
 }) {
   const { ports, dialog } = props;
   const s = useS();
@@ -98,7 +105,7 @@ export function PromoCodePage(props: {
     } else if (outcome.kind === 'granted') ports.showResult(outcome.rewards);
   };
   return (
-    <div className={styles.card} data-testid="promo-code-page">
+    <div className={styles.card} style={dialogFitStyle(props.fit)} data-testid="promo-code-page">
       <button
         type="button"
         className={styles.closeIcon}

@@ -7,6 +7,7 @@ import {
 } from '../../platform/files/file_store';
 import { UnsafePathError } from '../../platform/files/safe_path';
 import { safeFileName, safeId } from './safe_id';
+import { onContentHost } from '../../vorn_utils/http/cdn_settings';
 import { DownloadCaps, downloadToFile, type CdnFetch } from './download';
 
 /** `path` when it lies under `root` (or is it); a guard for paths built from outside names. */
@@ -267,17 +268,21 @@ export class ThemesFileUtils {
     }
   }
 
-  /** Downloads `url` into `file`; a transfer into the same file already running is shared. */
+  /**
+   * Downloads `url` into `file` (a relative address from the content host); a transfer into the
+   * same file already running is shared.
+   */
   download(url: string, file: FilePath): Promise<FilePath> {
     const fetch = this.fetch;
     if (!fetch) return Promise.reject(new Error('theme files: no download for this store'));
     const key = [file.location, ...file.parts].join('/');
     const running = this.#inFlight.get(key);
     if (running) return running;
+    // a catalogue's address without a host names a file of the content host it came from
     const transfer = downloadToFile(
       fetch,
       this.files.store,
-      url,
+      onContentHost(url),
       file,
       undefined,
       DownloadCaps.image,

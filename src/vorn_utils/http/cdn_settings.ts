@@ -32,3 +32,12 @@ export const contentHost = contentHostSetting();
  * so that even a request in the storage form (the CDN fallback) goes nowhere else.
  */
 export const storageDownloadBase = `${contentHost}/storage`;
+
+/**
+ * An address a document of the content host gives: one with a scheme stands as it is, a
+ * relative one names a file of the content host, wherever that host is configured.
+ */
+export function onContentHost(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/iu.test(address)) return address;
+  return `${contentHost}/${address.replace(/^\/+/u, '')}`;
+}

@@ -101,6 +101,7 @@ export interface MessageEntries {
   readonly dailyChallengeNotifications: string;
   readonly dailyChallengeUnlock: (wins: number) => string;
   readonly dailyChallengeUnlockDescription: string;
+  readonly dailyChallengeUnlockOneWin: string;
   readonly dailyDeal: string;
   readonly dailyHowToPlay1: string;
   readonly dailyHowToPlay2: string;
@@ -558,7 +559,6 @@ export const keysWithoutGetter: ReadonlySet<string> = new Set([
   'tooEasy',
   'trophy',
   'unknown',
-  'winningAnimation',
   'winningRulers',
   'wlbDemotionZone',
   'wlbUnlockTip',

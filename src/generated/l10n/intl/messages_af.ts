@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('af', {
   dailyChallengeNotifications: 'Kennisgewings vir die daaglikse uitdaging',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Goed gedoen! Jy het die\nDaglikse Uitdaging ontsluit!',
+  dailyChallengeUnlockOneWin: '1 oorwinning oor om die daaglikse uitdaging te ontgrendel!',
   dailyDeal: 'Daaglikse speletjie',
   dailyHowToPlay1:
     "Wen uitdagings om Kroon te verdien!\nVoltooi 'n uitdaging binne 24 uur om 'n Juweelkroon te verdien!",

@@ -144,6 +144,7 @@ export const messageLookup = new MessageLookup('am', {
   dailyChallengeNotifications: 'የዕለታዊ ፈተና ማሳወቂያዎች',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ጥሩ ስራ! የከፈቱት።\nዕለታዊ ፈተና!',
+  dailyChallengeUnlockOneWin: 'ዕለታዊ ፈተናን ለመክፈት 1 ድል ቀርቷል!',
   dailyDeal: 'የዕለቱ ጨዋታ',
   dailyHowToPlay1: 'ዘውዶችን ለማግኘት ተግዳሮቶችን አሸንፉ!\nየጌጣጌጥ ዘውድ ለማግኘት በ24 ሰዓታት ውስጥ ፈተናን ያጠናቅቁ!',
   dailyHowToPlay2:

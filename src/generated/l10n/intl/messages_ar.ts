@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('ar', {
   dailyChallengeNotifications: 'إشعارات التحدي اليومي',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'أحسنت! لقد قمت بفتح\nالتحدي اليومي!',
+  dailyChallengeUnlockOneWin: 'بقي انتصار واحد لفتح التحدي اليومي!',
   dailyDeal: 'جولة اليوم',
   dailyHowToPlay1: 'اربح التحديات لتربح التيجان!\nأكمل التحدي في غضون 24 ساعة لتربح تاج مرصع بالجواهر!',
   dailyHowToPlay2:

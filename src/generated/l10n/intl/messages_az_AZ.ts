@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('az_AZ', {
   dailyChallengeNotifications: 'Gündəlik Çağırış bildirişləri',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Əla! kilidini açdınız\nGündəlik Çağırış!',
+  dailyChallengeUnlockOneWin: 'Gündəlik Çağırışın kilidini açmaq üçün 1 qələbə qaldı!',
   dailyDeal: 'Günün oyunu',
   dailyHowToPlay1:
     'Crowns qazanmaq üçün Çağırışlarda qalib gəlin!\nZərgərli Tac qazanmaq üçün 24 saat ərzində problemi tamamlayın!',

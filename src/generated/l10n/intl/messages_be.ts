@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('be', {
   dailyChallengeNotifications: 'Апавяшчэнні пра штодзённы выклік',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Добра зроблена! Вы адкрылі\nDaily Challenge!',
+  dailyChallengeUnlockOneWin: 'Засталася 1 перамога, каб адкрыць штодзённы вызов!',
   dailyDeal: 'Гульня дня',
   dailyHowToPlay1:
     'Перамагайце ў выпрабаваннях, каб зарабіць кароны!\nВыканайце заданне на працягу 24 гадзін, каб зарабіць упрыгожаную каштоўнасцямі карону!',

@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('bg', {
   dailyChallengeNotifications: 'Известия за дневното предизвикателство',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Браво! Отключихте\nДневния предизвикателство!',
+  dailyChallengeUnlockOneWin: 'Остава 1 победа, за да отключите Дневното предизвикателство!',
   dailyDeal: 'Игра на деня',
   dailyHowToPlay1:
     'Печелете предизвикателства, за да спечелите корони!\nЗавършете предизвикателство в рамките на 24 часа, за да спечелите камъкен корон!',

@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('bn_BD', {
   dailyChallengeNotifications: 'দৈনিক চ্যালেঞ্জের বিজ্ঞপ্তি',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'দারুণ! আপনি \nদৈনিক চ্যালেঞ্জ আনলক করেছেন!',
+  dailyChallengeUnlockOneWin: 'দৈনিক চ্যালেঞ্জ আনলক করতে 1টি জয় বাকি আছে!',
   dailyDeal: 'দৈনিক ডিল',
   dailyHowToPlay1: 'মুকুট পেতে চ্যালেঞ্জ জিতুন!\n24 ঘণ্টার মধ্যে একটি চ্যালেঞ্জ সম্পূর্ণ করে রত্নখচিত মুকুট অর্জন করুন!',
   dailyHowToPlay2:

@@ -158,6 +158,7 @@ export const messageLookup = new MessageLookup('ca', {
   dailyChallengeNotifications: 'Notificacions del desafiament diari',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Ben fet! Has desbloquejat el\ndesafiament diari!',
+  dailyChallengeUnlockOneWin: 'Queda 1 victòria per desbloquejar el Desafiament diari!',
   dailyDeal: 'Partida diària',
   dailyHowToPlay1:
     'Guanya desafiaments per aconseguir corones!\nCompleta un desafiament en menys de 24 hores per aconseguir una corona amb joies!',

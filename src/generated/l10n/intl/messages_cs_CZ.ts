@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   dailyChallengeNotifications: 'Oznámení denní výzvy',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Výborně! Odemkli jste\ndenní výzvu!',
+  dailyChallengeUnlockOneWin: 'Zbývá 1 výhra k odemčení denní výzvy!',
   dailyDeal: 'Denní hra',
   dailyHowToPlay1:
     'Vyhrávejte výzvy a získávejte koruny!\nSplňte výzvu do 24 hodin a získejte korunu s drahokamy!',

@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('da_DK', {
   dailyChallengeNotifications: 'Notifikationer om daglig udfordring',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Godt klaret! Du har låst op for \nden daglige udfordring!',
+  dailyChallengeUnlockOneWin: '1 sejr tilbage for at låse op for den daglige udfordring!',
   dailyDeal: 'Dagens spil',
   dailyHowToPlay1:
     'Vind udfordringer for at optjene kroner!\nGennemfør en udfordring inden for 24 timer for at optjene en juvelkrone!',

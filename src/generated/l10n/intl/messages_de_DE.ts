@@ -163,6 +163,7 @@ export const messageLookup = new MessageLookup('de_DE', {
   dailyChallengeNotifications: 'Benachrichtigungen zur täglichen Herausforderung',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Gut gemacht! Sie haben die \ntägliche Herausforderung freigeschaltet!',
+  dailyChallengeUnlockOneWin: 'Noch 1 Sieg, um die tägliche Herausforderung freizuschalten!',
   dailyDeal: 'Tagesspiel',
   dailyHowToPlay1:
     'Gewinnen Sie Herausforderungen, um Kronen zu verdienen! \nSchließen Sie eine Herausforderung innerhalb von 24 Stunden ab, um eine Juwelenkrone zu verdienen!',

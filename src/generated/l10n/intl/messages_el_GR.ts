@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   dailyChallengeNotifications: 'Ειδοποιήσεις Ημερήσιας Πρόκλησης',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Μπράβο! Ξεκλειδώσατε την\nΗμερήσια Πρόκληση!',
+  dailyChallengeUnlockOneWin: 'Απομένει 1 νίκη για να ξεκλειδώσετε την Καθημερινή Πρόκληση!',
   dailyDeal: 'Ημερήσιο παιχνίδι',
   dailyHowToPlay1:
     'Κερδίστε Προκλήσεις για να κερδίσετε Στέμματα!\nΟλοκληρώστε μια πρόκληση μέσα σε 24 ώρες για να κερδίσετε ένα Στέμμα με πετράδια!',

@@ -156,6 +156,7 @@ export const englishMessages: MessageEntries = {
   dailyChallengeNotifications: 'Daily Challenge Notifications',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Well done! You unlocked the \nDaily Challenge!',
+  dailyChallengeUnlockOneWin: '1 Win left to unlock the Daily Challenge!',
   dailyDeal: 'Daily Deal',
   dailyHowToPlay1:
     'Win Challenges to earn Crowns!\nComplete a challenge within 24 hours to earn a Jeweled Crown!',

@@ -162,6 +162,7 @@ export const messageLookup = new MessageLookup('es', {
   dailyChallengeNotifications: 'Notificaciones del desafío diario',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: '¡Bien hecho! ¡Has desbloqueado \nel desafío diario!',
+  dailyChallengeUnlockOneWin: '¡Queda 1 victoria para desbloquear el desafío diario!',
   dailyDeal: 'Partida diaria',
   dailyHowToPlay1:
     '¡Gana desafíos para conseguir coronas! \n¡Completa un desafío en menos de 24 horas para conseguir una corona de joyas!',

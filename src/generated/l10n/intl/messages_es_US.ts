@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('es_US', {
   dailyChallengeNotifications: 'Notificaciones del desafío diario',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: '¡Bien hecho! ¡Desbloqueaste el \ndesafío diario!',
+  dailyChallengeUnlockOneWin: '¡Queda 1 victoria para desbloquear el desafío diario!',
   dailyDeal: 'Partida diaria',
   dailyHowToPlay1:
     '¡Gana desafíos para obtener coronas! \n¡Completa un desafío en menos de 24 horas para obtener una corona enjoyada!',

@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('et', {
   dailyChallengeNotifications: 'Igapäevase väljakutse teavitused',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Hästi tehtud! Avasid \nigapäevase väljakutse!',
+  dailyChallengeUnlockOneWin: '1 võit jäänud, et avada igapäevane väljakutse!',
   dailyDeal: 'Päeva mäng',
   dailyHowToPlay1:
     'Võida väljakutseid, et teenida kroone!\nTäida väljakutse 24 tunni jooksul, et teenida kalliskividega kroon!',

@@ -153,6 +153,7 @@ export const messageLookup = new MessageLookup('eu_ES', {
   dailyChallengeNotifications: 'Eguneko erronkaren jakinarazpenak',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Oso ondo! Eguneko erronka\ndesblokeatu duzu!',
+  dailyChallengeUnlockOneWin: 'Eguneko erronka desblokeatzeko irabazi 1 falta da!',
   dailyDeal: 'Eguneko partida',
   dailyHowToPlay1:
     'Irabazi erronkak koroak lortzeko!\nOsatu erronka bat 24 orduren barruan harribitxizko koroa lortzeko!',

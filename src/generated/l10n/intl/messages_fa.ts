@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('fa', {
   dailyChallengeNotifications: 'اعلان\u200cهای چالش روزانه',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'آفرین! چالش روزانه را\nباز کردید!',
+  dailyChallengeUnlockOneWin: '1 برد باقی مانده تا چالش روزانه را باز کنید!',
   dailyDeal: 'بازی روزانه',
   dailyHowToPlay1:
     'چالش\u200cها را ببرید تا تاج بگیرید! \nیک چالش را ظرف ۲۴ ساعت کامل کنید تا تاج جواهرنشان بگیرید!',

@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('fi_FI', {
   dailyChallengeNotifications: 'Päivittäisen haasteen ilmoitukset',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Hienoa! Avasit\npäivittäisen haasteen!',
+  dailyChallengeUnlockOneWin: '1 voitto jäljellä päivittäisen haasteen avaamiseen!',
   dailyDeal: 'Päivän peli',
   dailyHowToPlay1:
     'Voita haasteita ansaitaksesi kruunuja!\nSuorita haaste 24 tunnin sisällä ansaitaksesi jalokivikruunun!',

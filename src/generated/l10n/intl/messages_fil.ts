@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('fil', {
   dailyChallengeNotifications: 'Mga Abiso ng Hamong Pang-araw-araw',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Magaling! Na-unlock mo ang\nAraw-araw na hamon!',
+  dailyChallengeUnlockOneWin: '1 panalo na lang upang ma-unlock ang Daily Challenge!',
   dailyDeal: 'Laro sa Araw',
   dailyHowToPlay1:
     'Manalo sa mga Hamon para kumita ng mga Korona!\nTapusin ang hamon sa loob ng 24 oras para kumita ng Koronang may Hiyas!',

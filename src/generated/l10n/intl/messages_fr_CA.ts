@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('fr_CA', {
   dailyChallengeNotifications: 'Notifications du défi quotidien',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bien joué! Vous avez débloqué \nle défi quotidien !',
+  dailyChallengeUnlockOneWin: 'Il reste 1 victoire pour débloquer le défi quotidien !',
   dailyDeal: 'Donne du jour',
   dailyHowToPlay1:
     'Remportez des défis pour gagner des couronnes ! \nTerminez un défi en moins de 24 heures pour gagner une couronne ornée de joyaux !',

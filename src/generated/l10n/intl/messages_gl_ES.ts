@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   dailyChallengeNotifications: 'Notificacións do reto diario',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Ben feito! Desbloqueaches o \nDesafío diario!',
+  dailyChallengeUnlockOneWin: '1 vitoria restante para desbloquear o Desafío Diario!',
   dailyDeal: 'Xogo diario',
   dailyHowToPlay1:
     'Gana retos para conseguir coroas!\nCompleta un reto en 24 horas para gañar unha coroa de xoias!',

@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('gu', {
   dailyChallengeNotifications: 'દૈનિક ચેલેન્જ સૂચનાઓ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'શાબાશ! તમે અનલૉક કર્યું\nદૈનિક પડકાર!',
+  dailyChallengeUnlockOneWin: 'દૈનિક ચેલેન્જ અનલોક કરવા માટે 1 જીત બાકી છે!',
   dailyDeal: 'દૈનિક રમત',
   dailyHowToPlay1: 'તાજ મેળવવા માટે પડકારો જીતો!\nરત્નજડિત તાજ મેળવવા માટે 24 કલાકમાં પડકાર પૂર્ણ કરો!',
   dailyHowToPlay2:

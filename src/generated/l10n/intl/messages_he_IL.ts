@@ -143,6 +143,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   dailyChallengeNotifications: 'התראות אתגר יומי',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'כל הכבוד! פתחת את\nהאתגר היומי!',
+  dailyChallengeUnlockOneWin: 'נותר ניצחון אחד כדי לפתוח אתגר היום!',
   dailyDeal: 'משחק יומי',
   dailyHowToPlay1: 'נצח באתגרים כדי להרוויח כתרים!\nהשלם אתגר תוך 24 שעות כדי להרוויח כתר משובץ!',
   dailyHowToPlay2:

@@ -148,6 +148,7 @@ export const messageLookup = new MessageLookup('hi_IN', {
   dailyChallengeNotifications: 'दैनिक चुनौती सूचनाएं',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'बहुत बढ़िया! आपने डेली चैलेंज को\nअनलॉक कर दिया है!',
+  dailyChallengeUnlockOneWin: 'डेली चैलेंज को अनलॉक करने के लिए 1 जीत बाकी है!',
   dailyDeal: 'दैनिक खेल',
   dailyHowToPlay1: 'मुकुट अर्जित करने के लिए चुनौतियां जीतें!\nरत्नजड़ित मुकुट अर्जित करने के लिए 24 घंटे में चुनौती पूरी करें!',
   dailyHowToPlay2:

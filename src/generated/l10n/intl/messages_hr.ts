@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('hr', {
   dailyChallengeNotifications: 'Obavijesti o dnevnom izazovu',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bravo! Otključao si\nDnevni izazov!',
+  dailyChallengeUnlockOneWin: 'Preostala je 1 pobjeda za otključavanje dnevnog izazova!',
   dailyDeal: 'Dnevna igra',
   dailyHowToPlay1:
     'Pobjeđuj u izazovima i osvajaj krune!\nDovrši izazov unutar 24 sata i osvoji krunu s draguljima!',

@@ -153,6 +153,7 @@ export const messageLookup = new MessageLookup('hu_HU', {
   dailyChallengeNotifications: 'Napi kihívás értesítések',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Szép munka! Feloldottad a\nNapi kihívást!',
+  dailyChallengeUnlockOneWin: '1 győzelem maradt az Napi Kihívás feloldásához!',
   dailyDeal: 'Napi leosztás',
   dailyHowToPlay1:
     'Nyerj kihívásokat, és szerezz koronákat!\nTeljesíts egy kihívást 24 órán belül, és szerezz ékköves koronát!',

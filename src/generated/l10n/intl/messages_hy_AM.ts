@@ -157,6 +157,7 @@ export const messageLookup = new MessageLookup('hy_AM', {
   dailyChallengeNotifications: 'Ամենօրյա մարտահրավերի ծանուցումներ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Հիանալի է: Դուք բացեցիք\nԱմենօրյա մարտահրավերը:',
+  dailyChallengeUnlockOneWin: 'Մնացել է 1 հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
   dailyDeal: 'Օրվա խաղ',
   dailyHowToPlay1:
     'Հաղթեք մարտահրավերներում և վաստակեք թագեր:\nԱվարտեք մարտահրավերը 24 ժամվա ընթացքում և վաստակեք թանկարժեք քարերով թագ:',

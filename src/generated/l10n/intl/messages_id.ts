@@ -157,6 +157,7 @@ export const messageLookup = new MessageLookup('id', {
   dailyChallengeNotifications: 'Notifikasi Tantangan Harian',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bagus! Anda membuka\nTantangan Harian!',
+  dailyChallengeUnlockOneWin: '1 Menang tersisa untuk membuka Tantangan Harian!',
   dailyDeal: 'Permainan Harian',
   dailyHowToPlay1:
     'Menangkan Tantangan untuk mendapatkan Mahkota!\nSelesaikan tantangan dalam 24 jam untuk mendapatkan Mahkota Permata!',

@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('is_IS', {
   dailyChallengeNotifications: 'Tilkynningar um daglega áskorun',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Vel gert! Þú opnaðir\nDaglegu áskorunina!',
+  dailyChallengeUnlockOneWin: '1 vinningur eftir til að opna daglega áskorunina!',
   dailyDeal: 'Leikur dagsins',
   dailyHowToPlay1:
     'Vinndu áskoranir til að fá krónur!\nKláraðu áskorun innan 24 klukkustunda til að fá gimsteinakrónu!',

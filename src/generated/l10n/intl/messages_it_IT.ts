@@ -159,6 +159,7 @@ export const messageLookup = new MessageLookup('it_IT', {
   dailyChallengeNotifications: 'Notifiche della sfida giornaliera',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Ben fatto! Hai sbloccato la\nSfida giornaliera!',
+  dailyChallengeUnlockOneWin: '1 vittoria rimasta per sbloccare la sfida quotidiana!',
   dailyDeal: 'Partita del giorno',
   dailyHowToPlay1:
     'Vinci le sfide per guadagnare corone!\nCompleta una sfida entro 24 ore per guadagnare una corona di gemme!',

@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('ja_JP', {
   dailyChallengeNotifications: 'デイリーチャレンジの通知',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'よくできました！デイリーチャレンジが\nアンロックされました！',
+  dailyChallengeUnlockOneWin: 'あと 1 回の勝利で、デイリーチャレンジ機能をアンロックします！',
   dailyDeal: 'デイリーゲーム',
   dailyHowToPlay1:
     'チャレンジに勝ってクラウンを獲得しよう！\n24時間以内にチャレンジをクリアすると、宝石のクラウンを獲得できます！',

@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('ka_GE', {
   dailyChallengeNotifications: 'ყოველდღიური გამოწვევის შეტყობინებები',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ყოჩაღ! თქვენ გახსენით\nყოველდღიური გამოწვევა!',
+  dailyChallengeUnlockOneWin: '1 დარჩა მოგება ყოველდღიური გამოწვევის განსაბლოკად!',
   dailyDeal: 'დღის თამაში',
   dailyHowToPlay1:
     'მოიგეთ გამოწვევები და მიიღეთ გვირგვინები!\nდაასრულეთ გამოწვევა 24 საათში და მიიღეთ ძვირფასი გვირგვინი!',

@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('kk', {
   dailyChallengeNotifications: 'Күнделікті сынақ хабарландырулары',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Жарайсыз! Сіз күнделікті сынақтың\nқұлпын аштыңыз!',
+  dailyChallengeUnlockOneWin: '1 Daily Challenge құлпын ашу үшін жеңіске жетті!',
   dailyDeal: 'Күннің ойыны',
   dailyHowToPlay1:
     'Тәждер алу үшін сынақтарда жеңіңіз!\nАсыл тасты тәж алу үшін сынақты 24 сағат ішінде орындаңыз!',

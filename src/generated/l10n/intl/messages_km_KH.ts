@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('km_KH', {
   dailyChallengeNotifications: 'ការជូនដំណឹងបញ្ហាប្រឈមប្រចាំថ្ងៃ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ល្អណាស់! អ្នក\u200bបាន\u200bដោះសោ\nបញ្ហា\u200bប្រឈម\u200bប្រចាំថ្ងៃ!',
+  dailyChallengeUnlockOneWin: '1 ឈ្នះនៅសល់ដើម្បីដោះសោការប្រកួតប្រចាំថ្ងៃ!',
   dailyDeal: 'ល្បែងប្រចាំថ្ងៃ',
   dailyHowToPlay1: 'ឈ្នះ Challenges ដើម្បីទទួលបានមកុដ!\nបំពេញបញ្ហាប្រឈមក្នុងរយៈពេល 24 ម៉ោង ដើម្បីទទួលបានមកុដត្បូង!',
   dailyHowToPlay2:

@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('kn_IN', {
   dailyChallengeNotifications: 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅಧಿಸೂಚನೆಗಳು',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ಶಭಾಷ್! ನೀವು ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್ನು\nಅನ್\u200cಲಾಕ್ ಮಾಡಿದ್ದೀರಿ!',
+  dailyChallengeUnlockOneWin: 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್\u200cಲಾಕ್ ಮಾಡಲು 1 ಗೆಲುವು ಉಳಿದಿದೆ!',
   dailyDeal: 'ದಿನದ ಆಟ',
   dailyHowToPlay1: 'ಕಿರೀಟಗಳನ್ನು ಗಳಿಸಲು ಚಾಲೆಂಜ್\u200cಗಳನ್ನು ಗೆಲ್ಲಿ!\n24 ಗಂಟೆಗಳೊಳಗೆ ಚಾಲೆಂಜ್ ಪೂರ್ಣಗೊಳಿಸಿ ರತ್ನದ ಕಿರೀಟ ಗಳಿಸಿ!',
   dailyHowToPlay2:

@@ -151,6 +151,7 @@ export const messageLookup = new MessageLookup('ko_KR', {
   dailyChallengeNotifications: '매일 도전 알림',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: '잘했어요! 매일 도전이\n잠금 해제되었습니다!',
+  dailyChallengeUnlockOneWin: '1 승리가 남아 일일 챌린지를 잠금 해제할 수 있습니다!',
   dailyDeal: '오늘의 게임',
   dailyHowToPlay1: '도전에서 이겨 왕관을 받으세요!\n24시간 안에 도전을 완료하면 보석 왕관을 받습니다!',
   dailyHowToPlay2:

@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   dailyChallengeNotifications: 'Күнүмдүк тапшырма билдирмелери',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Азаматсыз! Сиз Daily Challenge\nкулпусун ачтыңыз!',
+  dailyChallengeUnlockOneWin: '1 Daily Challenge кулпусун ачуу үчүн жеңишиңиз калды!',
   dailyDeal: 'Күндүн оюну',
   dailyHowToPlay1:
     'Таажыларды алуу үчүн тапшырмаларды утуңуз!\nАсыл таштуу таажы алуу үчүн тапшырманы 24 сааттын ичинде аткарыңыз!',

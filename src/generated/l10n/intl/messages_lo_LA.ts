@@ -145,6 +145,7 @@ export const messageLookup = new MessageLookup('lo_LA', {
   dailyChallengeNotifications: 'ການແຈ້ງເຕືອນສິ່ງທ້າທາຍປະຈຳວັນ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ເກັ່ງຫຼາຍ! ທ່ານໄດ້ປົດລັອກ\nສິ່ງທ້າທາຍປະຈຳວັນແລ້ວ!',
+  dailyChallengeUnlockOneWin: '1 ຊະນະຊ້າຍເພື່ອປົດລັອກສິ່ງທ້າທາຍປະຈໍາວັນ!',
   dailyDeal: 'ເກມປະຈຳວັນ',
   dailyHowToPlay1: 'ຊະນະສິ່ງທ້າທາຍເພື່ອຮັບມົງກຸດ!\nສຳເລັດສິ່ງທ້າທາຍພາຍໃນ 24 ຊົ່ວໂມງເພື່ອຮັບມົງກຸດເພັດ!',
   dailyHowToPlay2: 'ເກັບມົງກຸດໃຫ້ພຽງພໍໃນໜຶ່ງເດືອນ\nເພື່ອຮັບຖ້ວຍລາງວັນ!\nສຳເລັດທຸກມື້ໃນປະຕິທິນ\nເພື່ອຮັບຖ້ວຍຄຳ!',

@@ -153,6 +153,7 @@ export const messageLookup = new MessageLookup('lt', {
   dailyChallengeNotifications: 'Kasdienio iššūkio pranešimai',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Puiku! Atrakinote \nKasdienį iššūkį!',
+  dailyChallengeUnlockOneWin: '1 laimėjimas liko iki kasdieninio iššūkio atrakinimo!',
   dailyDeal: 'Dienos žaidimas',
   dailyHowToPlay1:
     'Laimėkite iššūkius ir gaukite karūnų!\nĮveikite iššūkį per 24 valandas ir gaukite brangakmenių karūną!',

@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('lv', {
   dailyChallengeNotifications: 'Ikdienas izaicinājuma paziņojumi',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Labi padarīts! Tu atbloķēji \nIkdienas izaicinājumu!',
+  dailyChallengeUnlockOneWin: '1 uzvara atlikusi, lai atbloķētu ikdienas izaicinājumu!',
   dailyDeal: 'Dienas spēle',
   dailyHowToPlay1:
     'Uzvari izaicinājumos, lai nopelnītu kroņus!\nPabeidz izaicinājumu 24 stundu laikā, lai nopelnītu dārgakmeņu kroni!',

@@ -158,6 +158,7 @@ export const messageLookup = new MessageLookup('mk_MK', {
   dailyChallengeNotifications: 'Известувања за дневниот предизвик',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Браво! Го отклучивте \nДневниот предизвик!',
+  dailyChallengeUnlockOneWin: 'Останува 1 победа за отклучување на Дневниот предизвик!',
   dailyDeal: 'Дневна игра',
   dailyHowToPlay1:
     'Победувајте во предизвици и освојувајте круни!\nЗавршете предизвик за 24 часа и освојте круна со скапоцени камења!',

@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   dailyChallengeNotifications: 'ദൈനംദിന ചലഞ്ച് അറിയിപ്പുകൾ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'നന്നായി! നിങ്ങൾ\nദൈനംദിന ചലഞ്ച് അൺലോക്ക് ചെയ്തു!',
+  dailyChallengeUnlockOneWin: 'ഡെയിലി ചാലഞ്ച് അൺലോക്കുചെയ്യാൻ 1 വിജയം മാത്രം അവശ്യമാണ്!',
   dailyDeal: 'ഇന്നത്തെ ഗെയിം',
   dailyHowToPlay1: 'കിരീടങ്ങൾ നേടാൻ ചലഞ്ചുകൾ ജയിക്കുക!\nരത്നക്കിരീടം നേടാൻ 24 മണിക്കൂറിനുള്ളിൽ ഒരു ചലഞ്ച് പൂർത്തിയാക്കുക!',
   dailyHowToPlay2:

@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('mn_MN', {
   dailyChallengeNotifications: 'Өдөр тутмын сорилтын мэдэгдэл',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Сайн байна! Та өдөр тутмын\nсорилтын түгжээг тайллаа!',
+  dailyChallengeUnlockOneWin: '1 Өдөр тутмын сорилтын түгжээг тайлахад хожиж байна!',
   dailyDeal: 'Өдрийн тоглоом',
   dailyHowToPlay1:
     'Сорилтуудад ялж титэм цуглуулаарай!\nСорилтыг 24 цагийн дотор гүйцэтгэвэл эрдэнийн титэм авна!',

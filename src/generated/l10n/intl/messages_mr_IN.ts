@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('mr_IN', {
   dailyChallengeNotifications: 'दैनिक चॅलेंज सूचना',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'शाब्बास! तुम्ही दैनिक चॅलेंज\nअनलॉक केले!',
+  dailyChallengeUnlockOneWin: 'दैनिक चॅलेंज अनलॉक करण्यासाठी 1 विजय बाकी आहे!',
   dailyDeal: 'आजचा खेळ',
   dailyHowToPlay1: 'मुकुट मिळवण्यासाठी चॅलेंज जिंका!\nरत्नजडित मुकुट मिळवण्यासाठी 24 तासांच्या आत चॅलेंज पूर्ण करा!',
   dailyHowToPlay2:

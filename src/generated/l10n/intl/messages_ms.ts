@@ -162,6 +162,7 @@ export const messageLookup = new MessageLookup('ms', {
   dailyChallengeNotifications: 'Pemberitahuan Cabaran Harian',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Syabas! Anda telah membuka kunci\nCabaran Harian!',
+  dailyChallengeUnlockOneWin: '1 Kemenangan yang tinggal untuk membuka kunci Cabaran Harian!',
   dailyDeal: 'Permainan Harian',
   dailyHowToPlay1:
     'Menangi Cabaran untuk memperoleh Mahkota!\nSelesaikan cabaran dalam masa 24 jam untuk memperoleh Mahkota Permata!',

@@ -159,6 +159,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   dailyChallengeNotifications: 'Pemberitahuan Cabaran Harian',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Syabas! Anda telah membuka kunci\nCabaran Harian!',
+  dailyChallengeUnlockOneWin: '1 Kemenangan lagi untuk membuka Cabaran Harian!',
   dailyDeal: 'Permainan Hari Ini',
   dailyHowToPlay1:
     'Menangi Cabaran untuk memperoleh Mahkota!\nSelesaikan cabaran dalam masa 24 jam untuk memperoleh Mahkota Permata!',

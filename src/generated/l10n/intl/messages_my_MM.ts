@@ -144,6 +144,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   dailyChallengeNotifications: 'နေ့စဉ်စိန်ခေါ်မှု အသိပေးချက်များ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'တော်လိုက်တာ! သင် နေ့စဉ်စိန်ခေါ်မှုကို\nဖွင့်လိုက်ပါပြီ!',
+  dailyChallengeUnlockOneWin: '1 Daily Challenge ကို လော့ခ်ဖွင့်ရန် အောင်နိုင်သည် ။',
   dailyDeal: 'ယနေ့ပွဲ',
   dailyHowToPlay1: 'သရဖူများရရှိရန် စိန်ခေါ်မှုများကို အနိုင်ရပါ!\nကျောက်မျက်သရဖူ ရရှိရန် စိန်ခေါ်မှုကို 24 နာရီအတွင်း ပြီးမြောက်ပါ!',
   dailyHowToPlay2: 'ဆုတံဆိပ်ရရှိရန် တစ်လအတွင်း\nသရဖူ လုံလောက်စွာ စုဆောင်းပါ!\nရွှေဆုတံဆိပ်ရရှိရန် ပြက္ခဒိန်ရှိ\nနေ့အားလုံးကို ပြီးမြောက်ပါ!',

@@ -150,6 +150,7 @@ export const messageLookup = new MessageLookup('ne_NP', {
   dailyChallengeNotifications: 'दैनिक चुनौती सूचनाहरू',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'शाबास! तपाईंले\nदैनिक चुनौती अनलक गर्नुभयो!',
+  dailyChallengeUnlockOneWin: 'दैनिक चुनौती अनलक गर्न 1 विजय बाँकी छ!',
   dailyDeal: 'दैनिक खेल',
   dailyHowToPlay1: 'मुकुट कमाउन चुनौतीहरू जित्नुहोस्!\nरत्नजडित मुकुट कमाउन २४ घण्टाभित्र चुनौती पूरा गर्नुहोस्!',
   dailyHowToPlay2:

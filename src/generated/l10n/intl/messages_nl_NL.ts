@@ -159,6 +159,7 @@ export const messageLookup = new MessageLookup('nl_NL', {
   dailyChallengeNotifications: 'Meldingen dagelijkse uitdaging',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Goed gedaan! Je hebt de \nDagelijkse uitdaging ontgrendeld!',
+  dailyChallengeUnlockOneWin: '1 overwinning over om de dagelijkse uitdaging te ontgrendelen!',
   dailyDeal: 'Dagelijks spel',
   dailyHowToPlay1:
     'Win uitdagingen om kronen te verdienen!\nVoltooi een uitdaging binnen 24 uur voor een juwelenkroon!',

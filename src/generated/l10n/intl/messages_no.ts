@@ -102,6 +102,7 @@ export const messageLookup = new MessageLookup('no', {
   dailyChallengeNotifications: 'Varsler om daglig utfordring',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bra gjort! Du låste opp den\ndaglige utfordringen!',
+  dailyChallengeUnlockOneWin: '1 seier igjen for å låse opp den daglige utfordringen!',
   dailyDeal: 'Dagens spill',
   dailyHowToPlay1:
     'Vinn utfordringer for å tjene kroner!\nFullfør en utfordring innen 24 timer for å tjene en Jeweled Crown!',

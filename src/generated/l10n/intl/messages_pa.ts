@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('pa', {
   dailyChallengeNotifications: 'ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਦੀਆਂ ਸੂਚਨਾਵਾਂ',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'ਬਹੁਤ ਵਧੀਆ! ਤੁਸੀਂ ਰੋਜ਼ਾਨਾ\nਚੁਣੌਤੀ ਅਨਲੌਕ ਕਰ ਲਈ!',
+  dailyChallengeUnlockOneWin: 'ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ 1 ਜਿੱਤ ਬਾਕੀ ਹੈ!',
   dailyDeal: 'ਅੱਜ ਦੀ ਗੇਮ',
   dailyHowToPlay1: 'ਤਾਜ ਹਾਸਲ ਕਰਨ ਲਈ ਚੁਣੌਤੀਆਂ ਨੂੰ ਜਿੱਤੋ!\nਗਹਿਣੇ ਵਾਲਾ ਤਾਜ ਹਾਸਲ ਕਰਨ ਲਈ 24 ਘੰਟਿਆਂ ਦੇ ਅੰਦਰ ਇੱਕ ਚੁਣੌਤੀ ਨੂੰ ਪੂਰਾ ਕਰੋ!',
   dailyHowToPlay2:

@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('pl_PL', {
   dailyChallengeNotifications: 'Powiadomienia o codziennym wyzwaniu',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bardzo dobrze! Odblokowałeś \ncodzienne wyzwanie!',
+  dailyChallengeUnlockOneWin: 'Pozostała 1 wygrana, aby odblokować codzienne wyzwanie!',
   dailyDeal: 'Gra dnia',
   dailyHowToPlay1:
     'Wygrywaj wyzwania, aby zdobywać korony!\nUkończ wyzwanie w ciągu 24 godzin, aby zdobyć Wysadzaną Klejnotami koronę!',

@@ -158,6 +158,7 @@ export const messageLookup = new MessageLookup('pt_BR', {
   dailyChallengeNotifications: 'Notificações do Desafio Diário',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bem feito! Você desbloqueou \no Desafio Diário!',
+  dailyChallengeUnlockOneWin: '1 vitória restante para desbloquear o Desafio Diário!',
   dailyDeal: 'Jogo Diário',
   dailyHowToPlay1:
     'Vença desafios para ganhar coroas!\nComplete um desafio em 24 horas para ganhar uma coroa de joias!',

@@ -155,6 +155,7 @@ export const messageLookup = new MessageLookup('pt_PT', {
   dailyChallengeNotifications: 'Notificações do Desafio Diário',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Muito bem! Desbloqueou o\nDesafio Diário!',
+  dailyChallengeUnlockOneWin: '1 vitória restante para desbloquear o Desafio Diário!',
   dailyDeal: 'Jogo do dia',
   dailyHowToPlay1:
     'Vença desafios para ganhar coroas!\nConclua um desafio em 24 horas para ganhar uma coroa de joias!',

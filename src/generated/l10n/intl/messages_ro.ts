@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('ro', {
   dailyChallengeNotifications: 'Notificări pentru provocarea zilnică',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bravo! Ai deblocat\nprovocarea zilnică!',
+  dailyChallengeUnlockOneWin: '1 câștig rămas pentru a debloca Provocarea zilnică!',
   dailyDeal: 'Jocul zilei',
   dailyHowToPlay1:
     'Câștigă provocări ca să obții coroane!\nFinalizează o provocare în 24 de ore ca să obții o coroană cu pietre prețioase!',

@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('ru_RU', {
   dailyChallengeNotifications: 'Уведомления о ежедневном задании',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Отлично! Вы открыли\nежедневное задание!',
+  dailyChallengeUnlockOneWin: 'Осталась 1 победа, чтобы разблокировать ежедневное задание!',
   dailyDeal: 'Раздача дня',
   dailyHowToPlay1:
     'Побеждайте в заданиях и получайте короны!\nВыполните задание за 24 часа, чтобы получить корону с самоцветами!',

@@ -149,6 +149,7 @@ export const messageLookup = new MessageLookup('si_LK', {
   dailyChallengeNotifications: 'දෛනික අභියෝග දැනුම්දීම්',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'හොඳයි! ඔබ අගුලු හැරියා\nදෛනික අභියෝගය!',
+  dailyChallengeUnlockOneWin: '1 දෛනික අභියෝගය අගුළු හැරීමට ඉතිරිව ඇති ජයග්\u200dරහණ!',
   dailyDeal: 'දෛනික ක්\u200dරීඩාව',
   dailyHowToPlay1: 'ඔටුනු උපයා ගැනීමට අභියෝග ජයගන්න!\nමැණික් ඔටුන්නක් උපයා ගැනීමට පැය 24ක් ඇතුළත අභියෝගයක් සම්පූර්ණ කරන්න!',
   dailyHowToPlay2:

@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('sk', {
   dailyChallengeNotifications: 'Upozornenia na dennú výzvu',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Výborne! Odomkli ste\nDennú výzvu!',
+  dailyChallengeUnlockOneWin: 'Zostáva 1 víťazstvo na odomknutie Dennej výzvy!',
   dailyDeal: 'Denná hra',
   dailyHowToPlay1:
     'Vyhrávajte výzvy a získavajte koruny!\nDokončite výzvu do 24 hodín a získajte korunu s drahokamami!',

@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('sl', {
   dailyChallengeNotifications: 'Obvestila o dnevnem izzivu',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Odlično! Odklenili ste\ndnevni izziv!',
+  dailyChallengeUnlockOneWin: '1 zmaga do odklepanja dnevnega izziva!',
   dailyDeal: 'Igra dneva',
   dailyHowToPlay1:
     'Zmagovalne izzive vam prinesejo krono!\nIzziv zaključite v 24 urah, da dobite okrašeno krono!',

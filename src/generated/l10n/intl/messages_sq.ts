@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('sq', {
   dailyChallengeNotifications: 'Njoftimet e sfidës ditore',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Të lumtë! Hapët \nSfidën ditore!',
+  dailyChallengeUnlockOneWin: '1 fitore e mbetur për të hapur sfidën e përditshme!',
   dailyDeal: 'Loja e ditës',
   dailyHowToPlay1:
     'Fitoni sfidat për të fituar Kurorë!\nPlotësoni një sfidë brenda 24 orëve për të fituar një Kurorë me gurë!',

@@ -151,6 +151,7 @@ export const messageLookup = new MessageLookup('sr', {
   dailyChallengeNotifications: 'Обавештења о дневном изазову',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Браво! Откључали сте\nдневни изазов!',
+  dailyChallengeUnlockOneWin: 'Преостала је 1 победа за откључавање дневног изазова!',
   dailyDeal: 'Игра дана',
   dailyHowToPlay1:
     'Победите у изазовима да бисте зарадили круне!\nДовршите изазов у \u200b\u200bроку од 24 сата да бисте освојили круну са драгуљима!',

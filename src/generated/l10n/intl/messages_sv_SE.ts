@@ -153,6 +153,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   dailyChallengeNotifications: 'Aviseringar om daglig utmaning',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Bra gjort! Du låste upp den\ndagliga utmaningen!',
+  dailyChallengeUnlockOneWin: '1 vinst kvar för att låsa upp den dagliga utmaningen!',
   dailyDeal: 'Dagens spel',
   dailyHowToPlay1:
     'Vinn utmaningar för att tjäna kronor!\nSlutför en utmaning inom 24 timmar för att tjäna en Juvelprydd Krona!',

@@ -160,6 +160,7 @@ export const messageLookup = new MessageLookup('sw', {
   dailyChallengeNotifications: 'Arifa za Changamoto ya Kila Siku',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Vizuri sana! Umefungua\nChangamoto ya Kila Siku!',
+  dailyChallengeUnlockOneWin: '1 Ushindi uliobaki ili kufungua changamoto ya kila siku!',
   dailyDeal: 'Mchezo wa Siku',
   dailyHowToPlay1: 'Shinda Changamoto upate Taji!\nKamilisha changamoto ndani ya saa 24 upate Taji la Vito!',
   dailyHowToPlay2:

@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('ta_IN', {
   dailyChallengeNotifications: 'தினசரி சவால் அறிவிப்புகள்',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'அருமை! நீங்கள் திறந்துவிட்டீர்கள்\nதினசரி சவாலை!',
+  dailyChallengeUnlockOneWin: 'தினசரி விளையாட்டுக்கு விரும்புகின்ற 1 வெற்றி மீது மீட்டெடுக்க வேண்டும்!',
   dailyDeal: 'தினசரி விளையாட்டு',
   dailyHowToPlay1: 'கிரீடங்களைப் பெற சவால்களை வெல்லுங்கள்!\nரத்தினக் கிரீடம் பெற 24 மணி நேரத்திற்குள் ஒரு சவாலை முடியுங்கள்!',
   dailyHowToPlay2:

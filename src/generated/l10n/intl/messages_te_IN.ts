@@ -144,6 +144,7 @@ export const messageLookup = new MessageLookup('te_IN', {
   dailyChallengeNotifications: 'డైలీ ఛాలెంజ్ నోటిఫికేషన్లు',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'బాగా చేశారు! మీరు అన్లాక్ చేశారు\nడైలీ ఛాలెంజ్!',
+  dailyChallengeUnlockOneWin: 'డేలీ ఛాలెంజ్ అన్లాక్ చేయడానికి 1 విజయం మిగిలి ఉంది!',
   dailyDeal: 'రోజువారీ ఆట',
   dailyHowToPlay1: 'కిరీటాలు పొందడానికి ఛాలెంజ్\u200cలు గెలవండి!\nరత్న కిరీటం పొందడానికి 24 గంటల్లో ఒక ఛాలెంజ్ పూర్తి చేయండి!',
   dailyHowToPlay2:

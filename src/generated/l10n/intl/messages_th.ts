@@ -145,6 +145,7 @@ export const messageLookup = new MessageLookup('th', {
   dailyChallengeNotifications: 'การแจ้งเตือนความท้าทายรายวัน',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'เยี่ยมมาก! คุณปลดล็อก\nความท้าทายรายวันแล้ว!',
+  dailyChallengeUnlockOneWin: 'เหลืออีก 1 เพื่อปลดล็อกความท้าทายรายวัน!',
   dailyDeal: 'เกมรายวัน',
   dailyHowToPlay1: 'ชนะความท้าทายเพื่อรับมงกุฎ!\nทำความท้าทายให้สำเร็จภายใน 24 ชั่วโมงเพื่อรับมงกุฎอัญมณี!',
   dailyHowToPlay2: 'สะสมมงกุฎให้พอในหนึ่งเดือน\nเพื่อรับถ้วยรางวัล!\nเล่นให้ครบทุกวันในปฏิทิน\nเพื่อรับถ้วยรางวัลทองคำ!',

@@ -161,6 +161,7 @@ export const messageLookup = new MessageLookup('tl', {
   dailyChallengeNotifications: 'Mga Abiso ng Araw-araw na Hamon',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Magaling! Na-unlock mo ang\nAraw-araw na Hamon!',
+  dailyChallengeUnlockOneWin: '1 Panalo na Natitira upang I-unlock ang Araw-araw na Hamon!',
   dailyDeal: 'Laro ng Araw',
   dailyHowToPlay1:
     'Manalo sa mga Hamon para makakuha ng mga Korona!\nKumpletuhin ang hamon sa loob ng 24 oras para makakuha ng Koronang may Hiyas!',

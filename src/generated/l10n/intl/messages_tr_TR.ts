@@ -152,6 +152,7 @@ export const messageLookup = new MessageLookup('tr_TR', {
   dailyChallengeNotifications: 'Günlük Mücadele Bildirimleri',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Harika! Günlük Mücadelenin\nkilidini açtınız!',
+  dailyChallengeUnlockOneWin: '1 Günlük Mücadelenin kilidini açmak için kalan galibiyet!',
   dailyDeal: 'Günlük Oyun',
   dailyHowToPlay1:
     'Taç kazanmak için Mücadeleleri kazanın!\nMücevherli Taç kazanmak için bir mücadeleyi 24 saat içinde tamamlayın!',

@@ -151,6 +151,7 @@ export const messageLookup = new MessageLookup('uk', {
   dailyChallengeNotifications: 'Сповіщення про щоденний виклик',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Молодець! Ви розблокували \nщоденний виклик!',
+  dailyChallengeUnlockOneWin: 'Залишилася 1 перемога, щоб розблокувати щоденний виклик!',
   dailyDeal: 'Гра дня',
   dailyHowToPlay1:
     'Вигравайте виклики, щоб заробити корони! \nВиконайте виклик протягом 24 годин, щоб заробити корону, прикрашену коштовностями!',

@@ -153,6 +153,7 @@ export const messageLookup = new MessageLookup('ur', {
   dailyChallengeNotifications: 'روزانہ چیلنج کی اطلاعات',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'بہت اچھے! آپ نے اسے کھول دیا۔\nروزانہ مقابلہ!',
+  dailyChallengeUnlockOneWin: 'دیلی چیلنج کو آن لاک کرنے کے لئے 1 جیت باقی ہے!',
   dailyDeal: 'روزانہ گیم',
   dailyHowToPlay1: 'چیلنج جیت کر کراؤن حاصل کریں!\n24 گھنٹوں کے اندر چیلنج مکمل کر کے جوئلڈ کراؤن حاصل کریں!',
   dailyHowToPlay2:

@@ -154,6 +154,7 @@ export const messageLookup = new MessageLookup('vi', {
   dailyChallengeNotifications: 'Thông báo Thử thách hàng ngày',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Làm tốt! Bạn đã mở khóa \nThử thách hàng ngày!',
+  dailyChallengeUnlockOneWin: '1 Thắng còn lại để mở khóa Thử thách hàng ngày!',
   dailyDeal: 'Ván bài hàng ngày',
   dailyHowToPlay1:
     'Chiến thắng các thử thách để kiếm Vương miện! \nHoàn thành một thử thách trong vòng 24 giờ để kiếm được Vương miện trang sức!',

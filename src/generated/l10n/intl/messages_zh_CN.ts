@@ -141,6 +141,7 @@ export const messageLookup = new MessageLookup('zh_CN', {
   dailyChallengeNotifications: '每日挑战通知',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: '太棒了！您成功解锁\n每日挑战模式！',
+  dailyChallengeUnlockOneWin: '再获胜 1 局即可解锁每日挑战！',
   dailyDeal: '每日牌局',
   dailyHowToPlay1: '赢挑战，领皇冠！\n24小时内完成挑战，赢取宝石皇冠！',
   dailyHowToPlay2: '一个月内获得足够的皇冠\n可赢得一个奖杯！\n完成日历中的所有挑战\n即可赢得一个黄金奖杯！',

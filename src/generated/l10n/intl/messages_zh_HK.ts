@@ -141,6 +141,7 @@ export const messageLookup = new MessageLookup('zh_HK', {
   dailyChallengeNotifications: '每日挑戰通知',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: '太棒了！您成功解鎖\n每日挑戰模式！',
+  dailyChallengeUnlockOneWin: '再獲勝 1 局即可解鎖每日挑戰！',
   dailyDeal: '每日牌局',
   dailyHowToPlay1: '贏挑戰，領皇冠！ \n24小時內完成挑戰，贏取寶石皇冠！',
   dailyHowToPlay2: '一個月內獲得足夠的皇冠\n可贏得一個獎杯！ \n完成日曆中的所有挑戰\n即可贏得一個黃金獎杯！',

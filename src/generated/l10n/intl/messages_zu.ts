@@ -156,6 +156,7 @@ export const messageLookup = new MessageLookup('zu', {
   dailyChallengeNotifications: 'Izaziso zenselele yansuku zonke',
   dailyChallengeUnlock: m6,
   dailyChallengeUnlockDescription: 'Wenze kahle! Uvule i\nInselele Yansuku zonke!',
+  dailyChallengeUnlockOneWin: '1 Uwina kwesokunxele ukuze uvule i-Daily Challenge!',
   dailyDeal: 'Umdlalo wosuku',
   dailyHowToPlay1:
     'Win Izinselele ukuze uthole imiqhele!\nQedela inselele emahoreni angama-24 ukuze uzuze Umqhele Obucwebe!',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModalRoute } from '../../../router';
 import { showStyle1Dialog, VornDialogAnimation, VornPopup } from './popup_kit';
-import { showCustomToast, ToastView } from './toasts';
+import { showCustomToast, TOAST_PLATE_ALPHA, ToastView } from './toasts';
+import { toastShiftClearOf, whiteTextContrastOverWhite } from './toast_placement';
 import { dialogTestBed, flush } from './testing/dialog_test_context';
 import { VornDialogContainerDesignSpec } from './vorn_dialogs';
 
@@ -81,18 +82,58 @@ describe('toasts', () => {
     expect(b.navigator.overlay.entries).toEqual([]);
   });
 
-  it('a second centred toast takes the place of the first, and the first one\u2019s timer leaves it alone', async () => {
+  it('a second centred toast waits until the first has gone, then stays its own full 2 s; never two at once', async () => {
     vi.useFakeTimers();
     const b = dialogTestBed();
     showCustomToast(b.context, 'Reach Lv.2 to unlock.');
+    const first = b.navigator.overlay.entries[0];
     vi.advanceTimersByTime(1000);
     showCustomToast(b.context, 'The feature is coming soon, please stay tuned.');
-    expect(b.navigator.overlay.entries).toHaveLength(1);
+    expect(b.navigator.overlay.entries).toEqual([first]);
     vi.advanceTimersByTime(1000);
     await flush();
     expect(b.navigator.overlay.entries).toHaveLength(1);
-    vi.advanceTimersByTime(1000);
+    expect(b.navigator.overlay.entries[0]).not.toBe(first);
+    vi.advanceTimersByTime(1999);
+    await flush();
+    expect(b.navigator.overlay.entries).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     await flush();
     expect(b.navigator.overlay.entries).toEqual([]);
+  });
+
+  it('the kit\u2019s toast queues with the centred ones, and the same words waiting are said once', async () => {
+    vi.useFakeTimers();
+    const b = dialogTestBed();
+    const kit = new VornPopup(b.context);
+    showCustomToast(b.context, 'Copied');
+    kit.showToast('Shared');
+    showCustomToast(b.context, 'Copied');
+    kit.showToast('Shared');
+    const shown: number[] = [];
+    for (let t = 0; t < 8; t++) {
+      shown.push(b.navigator.overlay.entries.length);
+      vi.advanceTimersByTime(1000);
+      await flush();
+    }
+    // 2 s of the first, 3 s of the kit's, then nothing: no third toast
+    expect(shown).toEqual([1, 1, 1, 1, 1, 0, 0, 0]);
+  });
+});
+
+describe('where a toast stands', () => {
+  const box = (top: number, bottom: number, left = 0, right = 300) => ({ top, bottom, left, right });
+  it.each([
+    ['no field under it: it stays', box(400, 460), [box(100, 140)], 0],
+    ['over the field: it moves below it', box(400, 460), [box(420, 470)], 470 + 12 - 400],
+    ['no room below: above the field', box(700, 760), [box(720, 790)], 720 - 12 - 60 - 700],
+    ['a field beside it is left alone', box(400, 460, 0, 100), [box(400, 460, 200, 300)], 0],
+  ])('%s', (_, toast, fields, shift) => {
+    expect(toastShiftClearOf(toast, fields, 800)).toBe(shift);
+  });
+
+  it('white text on the centred toast reads over a white card', () => {
+    expect(whiteTextContrastOverWhite([0x44 / 255])).toBeLessThan(3);
+    expect(whiteTextContrastOverWhite([0x44 / 255, TOAST_PLATE_ALPHA])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../../../design';
 import { PhonePortraitSolitaireMetrics } from '../../../game/engine/metrics';
 import { OverlayEntry, type Overlay } from '../../../router';
@@ -6,6 +6,7 @@ import { FlexibleContainer } from '../../../utils/widgets';
 import { Log } from '../../../vorn_utils/log';
 import type { DialogContext } from './dialog_context';
 import { commonDialogDesignSpec, toastDesignSpec } from './design_specs';
+import { toastShiftClearOf, visibleTextFields } from './toast_placement';
 import styles from './toasts.module.css';
 
 /** How long the centred toast stays, and its fades (ms). */
@@ -41,12 +42,93 @@ function Fading({
   );
 }
 
-/** The centred toast on screen, per overlay: a new one takes its place rather than lying over it. */
-const centredToasts = new WeakMap<Overlay, OverlayEntry>();
+/**
+ * How dark the toast service's own plate is behind a centred toast's box: the box's 27 % black
+ * alone leaves white text unreadable over a white card.
+ */
+export const TOAST_PLATE_ALPHA = 0.6;
+
+/** Moves its content off the text fields on screen, so a toast never hides what the player types. */
+function ClearOfFields({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const fields = visibleTextFields(el.ownerDocument);
+    setShift(
+      toastShiftClearOf({ top: r.top, bottom: r.bottom, left: r.left, right: r.right }, fields, innerHeight),
+    );
+  }, []);
+  return (
+    <div ref={box} style={shift === 0 ? undefined : { transform: `translateY(${shift}px)` }}>
+      {children}
+    </div>
+  );
+}
+
+interface QueuedToast {
+  readonly text: string;
+  readonly build: () => ReactNode;
+  readonly durationMs: number;
+}
+
+/** At most this many toasts wait behind the one on screen; later ones are dropped. */
+const MAX_WAITING = 4;
 
 /**
- * A short message in a dark rounded box at the centre of the screen, for 2 s with 350 ms fades;
- * it replaces the one still showing, so two messages never stand over each other.
+ * The centred toasts of one overlay: one on screen at a time, the next once it has gone, so two
+ * never lie over each other and none is cut short. Words already showing or waiting are not
+ * said twice.
+ */
+class CentredToastQueue {
+  #showing: { readonly entry: OverlayEntry; readonly text: string } | null = null;
+  readonly #waiting: QueuedToast[] = [];
+
+  constructor(private readonly overlay: Overlay) {}
+
+  add(toast: QueuedToast): void {
+    if (this.#showing?.text === toast.text || this.#waiting.some((w) => w.text === toast.text)) return;
+    if (this.#waiting.length >= MAX_WAITING) {
+      Log.warning(`toast dropped, ${MAX_WAITING} already wait: ${toast.text}`);
+      return;
+    }
+    this.#waiting.push(toast);
+    if (!this.#showing) this.#next();
+  }
+
+  #next(): void {
+    const toast = this.#waiting.shift();
+    if (!toast) {
+      this.#showing = null;
+      return;
+    }
+    const entry = new OverlayEntry(toast.build);
+    this.#showing = { entry, text: toast.text };
+    this.overlay.insert(entry);
+    setTimeout(() => {
+      this.overlay.remove(entry);
+      if (this.#showing?.entry === entry) this.#next();
+    }, toast.durationMs);
+  }
+}
+
+const centredQueues = new WeakMap<Overlay, CentredToastQueue>();
+
+function centredQueue(overlay: Overlay): CentredToastQueue {
+  let queue = centredQueues.get(overlay);
+  if (!queue) {
+    queue = new CentredToastQueue(overlay);
+    centredQueues.set(overlay, queue);
+  }
+  return queue;
+}
+
+/**
+ * A short message in a dark rounded box at the centre of the screen, for 2 s with 350 ms fades,
+ * on the toast service's dark plate; it waits for a toast still showing, and keeps clear of the
+ * text fields on screen.
  */
 export function showCustomToast(
   context: DialogContext,
@@ -54,41 +136,52 @@ export function showCustomToast(
   { backgroundColor = 0x44000000 }: { backgroundColor?: number } = {},
 ): void {
   const spec = commonDialogDesignSpec(context);
-  const overlay = context.navigator.overlay;
   const radius = spec.toastVerticalPadding;
-  const entry = new OverlayEntry(() => (
-    <div className={styles.centre}>
-      <Fading durationMs={CUSTOM_TOAST_DURATION} fadeMs={CUSTOM_TOAST_FADE}>
-        <div style={{ width: spec.toastWidth, maxWidth: '100vw', display: 'flex', flexDirection: 'column' }}>
-          <FlexibleContainer
-            color={backgroundColor}
-            padding={{
-              left: spec.toastHorizontalPadding,
-              right: spec.toastHorizontalPadding,
-              top: spec.toastVerticalPadding,
-              bottom: spec.toastVerticalPadding,
-            }}
-            radius={radius}
-          >
-            <span
-              className={styles.text}
-              style={{ fontSize: spec.toastFontSize, color: cssColor(0xffffffff), fontWeight: 500 }}
+  centredQueue(context.navigator.overlay).add({
+    text: message,
+    durationMs: CUSTOM_TOAST_DURATION,
+    build: () => (
+      <div className={styles.centre}>
+        <ClearOfFields>
+          <Fading durationMs={CUSTOM_TOAST_DURATION} fadeMs={CUSTOM_TOAST_FADE}>
+            {/* a turned screen measures wider than it is high: the toast keeps an upright one's width */}
+            <div
+              style={{
+                width: spec.toastWidth,
+                maxWidth: 'min(100vw, 87.2vmin)',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
             >
-              {message}
-            </span>
-          </FlexibleContainer>
-        </div>
-      </Fading>
-    </div>
-  ));
-  const showing = centredToasts.get(overlay);
-  if (showing) overlay.remove(showing);
-  centredToasts.set(overlay, entry);
-  overlay.insert(entry);
-  setTimeout(() => {
-    overlay.remove(entry);
-    if (centredToasts.get(overlay) === entry) centredToasts.delete(overlay);
-  }, CUSTOM_TOAST_DURATION);
+              <div
+                className={styles.plate}
+                data-testid="toast-plate"
+                style={{ borderRadius: radius, background: `rgba(0, 0, 0, ${TOAST_PLATE_ALPHA})` }}
+              >
+                <FlexibleContainer
+                  color={backgroundColor}
+                  padding={{
+                    left: spec.toastHorizontalPadding,
+                    right: spec.toastHorizontalPadding,
+                    top: spec.toastVerticalPadding,
+                    bottom: spec.toastVerticalPadding,
+                  }}
+                  radius={radius}
+                >
+                  <span
+                    className={styles.text}
+                    style={{ fontSize: spec.toastFontSize, color: cssColor(0xffffffff), fontWeight: 500 }}
+                  >
+                    {message}
+                  </span>
+                </FlexibleContainer>
+              </div>
+            </div>
+          </Fading>
+        </ClearOfFields>
+      </div>
+    ),
+  });
 }
 
 /**
@@ -206,50 +299,45 @@ export class ToastView {
 /** Where the popup kit's toast stands. */
 export type ToastGravity = 'center' | 'bottom';
 
-const kitToasts = new WeakMap<Overlay, OverlayEntry>();
-
 /**
  * The popup kit's toast: a 240 wide box, black at 84 % with a radius of 20, holding the message
- * in white; centred or near the bottom, one at a time, for the overlay toast's time.
+ * in white; centred or near the bottom, for the overlay toast's time, in the centred toasts' queue.
  */
 export function showKitToast(
   context: DialogContext,
   message: string,
   gravity: ToastGravity = 'center',
 ): void {
-  const overlay = context.navigator.overlay;
-  const entry = new OverlayEntry(() => (
-    <div
-      className={styles.centre}
-      style={gravity === 'bottom' ? { alignItems: 'flex-end', paddingBottom: 64 } : undefined}
-    >
-      <Fading durationMs={OVERLAY_TOAST_DURATION} fadeMs={CUSTOM_TOAST_FADE}>
-        <div
-          style={{
-            width: 240,
-            maxWidth: '100vw',
-            borderRadius: 20,
-            background: cssColor(0xd6000000),
-            padding: '10px 16px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <span
-            className={styles.text}
-            style={{ display: 'block', fontSize: 14, color: '#fff', fontWeight: 500 }}
-          >
-            {message}
-          </span>
-        </div>
-      </Fading>
-    </div>
-  ));
-  const showing = kitToasts.get(overlay);
-  if (showing) overlay.remove(showing);
-  kitToasts.set(overlay, entry);
-  overlay.insert(entry);
-  setTimeout(() => {
-    overlay.remove(entry);
-    if (kitToasts.get(overlay) === entry) kitToasts.delete(overlay);
-  }, OVERLAY_TOAST_DURATION);
+  centredQueue(context.navigator.overlay).add({
+    text: message,
+    durationMs: OVERLAY_TOAST_DURATION,
+    build: () => (
+      <div
+        className={styles.centre}
+        style={gravity === 'bottom' ? { alignItems: 'flex-end', paddingBottom: 64 } : undefined}
+      >
+        <ClearOfFields>
+          <Fading durationMs={OVERLAY_TOAST_DURATION} fadeMs={CUSTOM_TOAST_FADE}>
+            <div
+              style={{
+                width: 240,
+                maxWidth: '100vw',
+                borderRadius: 20,
+                background: cssColor(0xd6000000),
+                padding: '10px 16px',
+                boxSizing: 'border-box',
+              }}
+            >
+              <span
+                className={styles.text}
+                style={{ display: 'block', fontSize: 14, color: '#fff', fontWeight: 500 }}
+              >
+                {message}
+              </span>
+            </div>
+          </Fading>
+        </ClearOfFields>
+      </div>
+    ),
+  });
 }

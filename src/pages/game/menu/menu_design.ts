@@ -1,4 +1,4 @@
-import { DesignSizes, phonePadSpec, type MeasuredMetrics } from '../../../design';
+import { DesignSizes, phonePadSpec, SystemAdaptation, type MeasuredMetrics } from '../../../design';
 
 /**
  * The game page's values that the menu popup frame is drawn with (the game page's own model;
@@ -15,7 +15,15 @@ export class GamePageBaseDesignModel {
 
   constructor(
     readonly measuredMetrics: MeasuredMetrics,
-    d: { radius: number; shadowY: number; nipHeight: number; nipWidth: number; nipRadius: number; nipFactor: number; left: number },
+    d: {
+      radius: number;
+      shadowY: number;
+      nipHeight: number;
+      nipWidth: number;
+      nipRadius: number;
+      nipFactor: number;
+      left: number;
+    },
   ) {
     const h = (n: number) => n * measuredMetrics.widthFactor;
     const v = (n: number) => n * measuredMetrics.heightFactor;
@@ -29,14 +37,30 @@ export class GamePageBaseDesignModel {
   }
 }
 
+/**
+ * The menu is drawn for an upright screen: a turned one measures upright, or its entries would
+ * take the width's scale for their icons and the height's for their rows, and overlap.
+ */
+const upright = () => SystemAdaptation.upright();
+
 export const gamePageDesignModel = phonePadSpec(
   {
     designSize: DesignSizes.phoneModel,
     compute: (m) =>
-      new GamePageBaseDesignModel(m, { radius: 12, shadowY: 2, nipHeight: 8, nipWidth: 17, nipRadius: 3, nipFactor: 0.11, left: 4 }),
+      new GamePageBaseDesignModel(m, {
+        radius: 12,
+        shadowY: 2,
+        nipHeight: 8,
+        nipWidth: 17,
+        nipRadius: 3,
+        nipFactor: 0.11,
+        left: 4,
+      }),
+    adaptation: upright(),
   },
   {
     designSize: DesignSizes.padPage,
+    adaptation: upright(),
     compute: (m) =>
       new GamePageBaseDesignModel(m, {
         radius: 36,
@@ -83,8 +107,8 @@ export class MenuDesignModel {
 }
 
 export const menuDesignModel = phonePadSpec(
-  { designSize: DesignSizes.phoneModel, compute: (m) => new MenuDesignModel(m, 1) },
-  { designSize: DesignSizes.padPage, compute: (m) => new MenuDesignModel(m, 3) },
+  { designSize: DesignSizes.phoneModel, compute: (m) => new MenuDesignModel(m, 1), adaptation: upright() },
+  { designSize: DesignSizes.padPage, compute: (m) => new MenuDesignModel(m, 3), adaptation: upright() },
 );
 
 /** The popup's height: Statistics and Awards always, each optional entry with its divider. */
@@ -94,5 +118,7 @@ export function menuPopupHeight(
   showAchievements: boolean,
 ): number {
   const optional = (showLeaderboard ? 1 : 0) + (showAchievements ? 1 : 0);
-  return 2 * model.itemHeight + model.dividerThickness + optional * (model.itemHeight + model.dividerThickness);
+  return (
+    2 * model.itemHeight + model.dividerThickness + optional * (model.itemHeight + model.dividerThickness)
+  );
 }

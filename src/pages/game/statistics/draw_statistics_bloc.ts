@@ -61,7 +61,10 @@ export interface StatisticRow {
   readonly value: string;
 }
 
-/** The twelve rows in their order, with the texts shown; without a win there is no winning time to show. */
+/**
+ * The twelve rows in their order, with the texts shown. The scores, moves and times of won games
+ * are all 0 before the first win, which would read as a real figure: until then they show "--".
+ */
 export function statisticRows(
   data: StatisticData,
   cumulativeVegas: string,
@@ -72,18 +75,20 @@ export function statisticRows(
     label: String(s[key]),
     value: String(value),
   });
-  const time = (ms: number) => (data.won > 0 ? formatElapsedMs(ms) : NO_FIGURE);
+  const won = data.won > 0;
+  const time = (ms: number) => (won ? formatElapsedMs(ms) : NO_FIGURE);
+  const ofWins = (figure: number) => (won ? figure : NO_FIGURE);
   return [
     row('winsWithoutUndo', data.winsWithoutUndo),
-    row('bestStandardScore', data.bestStandardScore),
-    row('avgStandardScore', data.avgStandardScore),
+    row('bestStandardScore', ofWins(data.bestStandardScore)),
+    row('avgStandardScore', ofWins(data.avgStandardScore)),
     row('bestVegasCumScore', cumulativeVegas),
     row('bestTime', time(data.shortestWiningTime)),
     row('averageTime', time(data.avgWiningTime)),
     row('longestWiningTime', time(data.longestWiningTime)),
-    row('fewestMoves', data.fewestWiningMoves),
-    row('avgWiningMoves', data.avgWiningMoves),
-    row('mostMoves', data.mostWiningMoves),
+    row('fewestMoves', ofWins(data.fewestWiningMoves)),
+    row('avgWiningMoves', ofWins(data.avgWiningMoves)),
+    row('mostMoves', ofWins(data.mostWiningMoves)),
     row('currentWinningStreak', data.currentWinningStreak),
     row('longestWinningStreak', data.longestWinningStreak),
   ];

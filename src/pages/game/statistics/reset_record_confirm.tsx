@@ -15,7 +15,10 @@ export interface ResetRecordConfirmProps {
 }
 
 /** The message of the card; a translation's "\\n" pairs become line breaks. */
-export function resetConfirmMessage(statisticsKey: string, s: { resetDraw1Statistics: string; resetDraw3Statistics: string }): string {
+export function resetConfirmMessage(
+  statisticsKey: string,
+  s: { resetDraw1Statistics: string; resetDraw3Statistics: string },
+): string {
   const text = statisticsKey === 'draw_1' ? s.resetDraw1Statistics : s.resetDraw3Statistics;
   return text.replaceAll('\\n', '\n');
 }

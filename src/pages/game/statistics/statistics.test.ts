@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SolitaireDatabase } from '../../../data/database';
-import { failInsertsInto, memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
+import {
+  failInsertsInto,
+  memorySolitaireDatabase,
+  rowCount,
+} from '../../../data/database/modules/testing/memory_database';
 import { StatisticEntity } from '../../../data/database/entities/statistic/statistic_entity';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { flowHarness } from '../../../game/engine/game_end/testing/flow_harness';
@@ -22,7 +26,8 @@ import { resetConfirmMessage } from './reset_record_confirm';
 function ports(db: SolitaireDatabase, answer = true) {
   const log: string[] = [];
   const value = async (key: string) =>
-    (await db.database.query('SELECT value FROM properties WHERE key = ?', [key]))[0]?.value as string | undefined;
+    (await db.database.query('SELECT value FROM properties WHERE key = ?', [key]))[0]?.value as
+      string | undefined;
   const p: DrawStatisticsPorts = {
     readStatistic: async (id) => (await db.statistics.getStatistic(id))?.toStatisticData() ?? null,
     readCounter: async (key) => {
@@ -49,7 +54,9 @@ async function shown(bloc: DrawStatisticsBloc) {
   return {
     wins: shareText(data.won, data.played),
     losses: shareText(data.played === 0 ? 0 : data.played - data.won, data.played),
-    rows: Object.fromEntries(statisticRows(data, bloc.cumulativeVegasText(data), S.of()).map((r) => [r.label, r.value])),
+    rows: Object.fromEntries(
+      statisticRows(data, bloc.cumulativeVegasText(data), S.of()).map((r) => [r.label, r.value]),
+    ),
   };
 }
 
@@ -94,20 +101,56 @@ describe('the tab\u2019s figures', () => {
     expect(shareText(played === 0 ? 0 : played - won, played)).toBe(losses);
   });
 
-  it('an empty tab reads zeros, and "--" for the cumulative score and the winning times it has none of', async () => {
+  it('an empty tab reads zeros for the counts, and "--" for every figure of a won game it has none of', async () => {
     const db = await memorySolitaireDatabase();
     const view = await shown(new DrawStatisticsBloc('draw_1', ports(db).p));
-    expect(Object.values(view.rows)).toEqual(['0', '0', '0', '--', '--', '--', '--', '0', '0', '0', '0', '0']);
+    expect(Object.values(view.rows)).toEqual([
+      '0',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '--',
+      '0',
+      '0',
+    ]);
   });
 
+  const ofWonGames = [
+    'bestStandardScore',
+    'avgStandardScore',
+    'bestTime',
+    'averageTime',
+    'longestWiningTime',
+    'fewestMoves',
+    'avgWiningMoves',
+    'mostMoves',
+  ];
   it.each([
-    ['deals played but none won', 4, 0, ['--', '--', '--']],
-    ['one win in 65 s', 4, 1, ['01:05', '01:05', '01:05']],
-  ])('the winning times after %s', (_, played, won, times) => {
+    ['deals played but none won', 4, 0, ['--', '--', '--', '--', '--', '--', '--', '--']],
+    ['one win in 65 s', 4, 1, ['640', '640', '01:05', '01:05', '01:05', '87', '87', '87']],
+  ])('the figures of won games after %s', (_, played, won, figures) => {
     const ms = won > 0 ? 65_000 : 0;
-    const data = new StatisticData({ played, won, shortestWiningTime: ms, avgWiningTime: ms, longestWiningTime: ms });
+    const moves = won > 0 ? 87 : 0;
+    const score = won > 0 ? 640 : 0;
+    const data = new StatisticData({
+      played,
+      won,
+      bestStandardScore: score,
+      avgStandardScore: score,
+      shortestWiningTime: ms,
+      avgWiningTime: ms,
+      longestWiningTime: ms,
+      fewestWiningMoves: moves,
+      avgWiningMoves: moves,
+      mostWiningMoves: moves,
+    });
     const rows = statisticRows(data, '--', S.of());
-    expect(rows.filter((r) => ['bestTime', 'averageTime', 'longestWiningTime'].includes(r.key)).map((r) => r.value)).toEqual(times);
+    expect(ofWonGames.map((key) => rows.find((r) => r.key === key)!.value)).toEqual(figures);
   });
 
   it.each([
@@ -133,9 +176,9 @@ describe('the tab\u2019s figures', () => {
   });
 
   it('the confirmation turns a translation\u2019s backslash-n into a line break', () => {
-    expect(resetConfirmMessage('draw_3', { resetDraw1Statistics: 'one', resetDraw3Statistics: 'Reset?\\nSure' })).toBe(
-      'Reset?\nSure',
-    );
+    expect(
+      resetConfirmMessage('draw_3', { resetDraw1Statistics: 'one', resetDraw3Statistics: 'Reset?\\nSure' }),
+    ).toBe('Reset?\nSure');
     expect(resetConfirmMessage('draw_1', S.of())).toContain('Draw 1');
   });
 });
@@ -144,7 +187,9 @@ describe('resetting a tab', () => {
   async function seeded() {
     const db = await memorySolitaireDatabase();
     for (const id of ['draw_1', 'draw_1_waiting_sync', 'draw_3', 'draw_3_waiting_sync'])
-      await db.statistics.saveStatistic(StatisticEntity.fromData(new StatisticData({ played: 4, won: 3 }), id));
+      await db.statistics.saveStatistic(
+        StatisticEntity.fromData(new StatisticData({ played: 4, won: 3 }), id),
+      );
     for (const key of ['played_d1_cv', 'played_d3_cv'])
       await db.database.insert('properties', { key, value: '2' }, 'replace');
     return db;
@@ -237,12 +282,17 @@ describe('the statistics page on its side', () => {
   it.each([
     ['phone', 390, 844, false],
     ['pad', 820, 1180, true],
-  ])('a turned %s keeps the tab bar, its labels and the rows as they are upright', (_, width, height, pad) => {
-    const upright = specOn(width, height, pad);
-    const turned = specOn(height, width, pad);
-    for (const key of ['areaHeight', 'tabHeight', 'labelFontSize', 'radius'] as const) expect(turned.bar[key]).toBeCloseTo(upright.bar[key]);
-    for (const key of ['rowHeight', 'rowFontSize', 'ringSize'] as const) expect(turned.page[key]).toBeCloseTo(upright.page[key]);
-    // the pill holds its label
-    expect(turned.bar.tabHeight).toBeGreaterThan(turned.bar.labelFontSize * 1.5);
-  });
+  ])(
+    'a turned %s keeps the tab bar, its labels and the rows as they are upright',
+    (_, width, height, pad) => {
+      const upright = specOn(width, height, pad);
+      const turned = specOn(height, width, pad);
+      for (const key of ['areaHeight', 'tabHeight', 'labelFontSize', 'radius'] as const)
+        expect(turned.bar[key]).toBeCloseTo(upright.bar[key]);
+      for (const key of ['rowHeight', 'rowFontSize', 'ringSize'] as const)
+        expect(turned.page[key]).toBeCloseTo(upright.page[key]);
+      // the pill holds its label
+      expect(turned.bar.tabHeight).toBeGreaterThan(turned.bar.labelFontSize * 1.5);
+    },
+  );
 });

@@ -1,7 +1,12 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DesignEnvironment } from '../../../design';
 import { BaseBloc } from '../../blocs/base_bloc';
-import { DRAW_1_STATISTICS, DRAW_3_STATISTICS, DrawStatisticsBloc, type DrawStatisticsPorts } from './draw_statistics_bloc';
+import {
+  DRAW_1_STATISTICS,
+  DRAW_3_STATISTICS,
+  DrawStatisticsBloc,
+  type DrawStatisticsPorts,
+} from './draw_statistics_bloc';
 import {
   statisticsDesignModel,
   statisticsDesignSpec,

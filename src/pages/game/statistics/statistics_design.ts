@@ -43,8 +43,16 @@ const PAD_TAB_BAR = [168, 168, 24, 24, 66.75, 12, 24, 12, 174, 39, 96] as const;
  * its height alone would squash the bar and its tabs to a sliver under their labels.
  */
 export const statisticsDesignSpec = phonePadSpec(
-  { designSize: DesignSizes.phonePage, compute: (m) => new TabBarDesignSpec(m, PHONE_TAB_BAR), adaptation: SystemAdaptation.upright() },
-  { designSize: DesignSizes.padPage, compute: (m) => new TabBarDesignSpec(m, PAD_TAB_BAR), adaptation: SystemAdaptation.upright() },
+  {
+    designSize: DesignSizes.phonePage,
+    compute: (m) => new TabBarDesignSpec(m, PHONE_TAB_BAR),
+    adaptation: SystemAdaptation.upright(),
+  },
+  {
+    designSize: DesignSizes.padPage,
+    compute: (m) => new TabBarDesignSpec(m, PAD_TAB_BAR),
+    adaptation: SystemAdaptation.upright(),
+  },
 );
 
 /** The statistics page's app bar, tabs and reset card, in logical pixels. */
@@ -113,6 +121,14 @@ export class StatisticsDesignModel {
 
 /** The statistics page's model for the current screen (pad or phone); a turned screen measures upright. */
 export const statisticsDesignModel = phonePadSpec(
-  { designSize: DesignSizes.phonePage, compute: (m) => new StatisticsDesignModel(m, false), adaptation: SystemAdaptation.upright() },
-  { designSize: DesignSizes.padPage, compute: (m) => new StatisticsDesignModel(m, true), adaptation: SystemAdaptation.upright() },
+  {
+    designSize: DesignSizes.phonePage,
+    compute: (m) => new StatisticsDesignModel(m, false),
+    adaptation: SystemAdaptation.upright(),
+  },
+  {
+    designSize: DesignSizes.padPage,
+    compute: (m) => new StatisticsDesignModel(m, true),
+    adaptation: SystemAdaptation.upright(),
+  },
 );

@@ -37,19 +37,20 @@ function statisticsPage(rows: Record<string, StatisticData>) {
 describe('statistics page', () => {
   it('renders the stored figures of each draw mode, and the empty ones before they are read', async () => {
     const view = statisticsPage({ [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 4, won: 1 }) });
-    const wins = () => view.getByTestId('statistics-draw_1').querySelector('[data-testid="statistics-wins"]')?.textContent;
+    const wins = () =>
+      view.getByTestId('statistics-draw_1').querySelector('[data-testid="statistics-wins"]')?.textContent;
     expect(wins()).toContain('0% ( 0 )');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(wins()).toContain('25% ( 1 )');
     expect(view.getByTestId('statistics-draw_1').querySelectorAll('[data-row]')).toHaveLength(12);
-    expect(view.getByTestId('statistics-draw_3').querySelector('[data-testid="statistics-wins"]')?.textContent).toContain(
-      '0% ( 0 )',
-    );
+    expect(
+      view.getByTestId('statistics-draw_3').querySelector('[data-testid="statistics-wins"]')?.textContent,
+    ).toContain('0% ( 0 )');
   });
 
-  it('names its tabs as the catalogue does and shows no winning time before a win', async () => {
+  it('names its tabs as the catalogue does and shows no figure of a won game before a win', async () => {
     const view = statisticsPage({ [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 2, won: 0 }) });
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -57,8 +58,18 @@ describe('statistics page', () => {
     expect(view.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([S.of().draw1, S.of().draw3]);
     expect(S.of().draw1).toBe('Draw1');
     const value = (row: string) =>
-      view.getByTestId('statistics-draw_1').querySelector(`[data-row="${row}"]`)?.lastElementChild?.textContent;
-    expect(['bestTime', 'averageTime', 'longestWiningTime'].map(value)).toEqual(['--', '--', '--']);
+      view.getByTestId('statistics-draw_1').querySelector(`[data-row="${row}"]`)?.lastElementChild
+        ?.textContent;
+    const ofWonGames = [
+      'bestStandardScore',
+      'avgStandardScore',
+      'bestTime',
+      'averageTime',
+      'longestWiningTime',
+    ];
+    ofWonGames.push('fewestMoves', 'avgWiningMoves', 'mostMoves');
+    expect(ofWonGames.map(value)).toEqual(ofWonGames.map(() => '--'));
     expect(value('winsWithoutUndo')).toBe('0');
+    expect(value('longestWinningStreak')).toBe('0');
   });
 });

@@ -107,7 +107,11 @@ function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design:
   const rows = statisticRows(data, bloc.cumulativeVegasText(data), s);
   const card: CSSProperties = { borderRadius: design.cardRadius, padding: design.cardPadding };
   return (
-    <div className={styles.tabContent} style={{ padding: design.pagePadding, gap: design.cardGap }} data-testid={`statistics-${bloc.key}`}>
+    <div
+      className={styles.tabContent}
+      style={{ padding: design.pagePadding, gap: design.cardGap }}
+      data-testid={`statistics-${bloc.key}`}
+    >
       <div className={styles.cards} style={{ gap: design.cardGap }}>
         <RingCard
           title={s.wins}
@@ -201,7 +205,14 @@ function RingCard(props: {
 function BackIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4l-8 8 8 8" fill="none" stroke="#000" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15 4l-8 8 8 8"
+        fill="none"
+        stroke="#000"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import { useStream } from '../../blocs/bloc_provider';
+import { DIALOG_DESIGN_WIDTH, dialogFitStyle, type DialogFit } from '../dialog_scale';
 import styles from '../dialogs.module.css';
 import { useOwnedBloc } from '../owned_bloc';
 import { CloseRound } from '../settings_dialog_views';
@@ -7,43 +8,88 @@ import type { HowToPlayBloc } from './how_to_play_bloc';
 
 const TEXTS = ['howToPlayDes1', 'howToPlayDes2', 'howToPlayDes3', 'howToPlayDes4'] as const;
 
+interface SceneCard {
+  readonly x: number;
+  readonly y: number;
+  readonly label: string;
+  readonly hot?: boolean;
+  readonly red?: boolean;
+}
+
+const CARD_WIDTH = 34;
+const CARD_HEIGHT = 48;
+const VIEW = { width: 240, height: 120, margin: 10 };
+
+/** The piles each step's text speaks of, the highlighted ones hot. */
+const SCENES: readonly (readonly SceneCard[])[] = [
+  [
+    { x: 12, y: 10, label: 'A♠', hot: true },
+    { x: 52, y: 10, label: '2♠', hot: true },
+    { x: 92, y: 10, label: '3♠', hot: true },
+    { x: 132, y: 10, label: '' },
+  ],
+  [
+    { x: 30, y: 20, label: 'K♠' },
+    { x: 30, y: 40, label: 'Q♥', hot: true, red: true },
+    { x: 30, y: 60, label: 'J♠', hot: true },
+    { x: 110, y: 20, label: '10♥', red: true },
+  ],
+  [
+    { x: 190, y: 10, label: '', hot: true },
+    { x: 150, y: 10, label: '7♣' },
+    { x: 30, y: 40, label: '5♦', red: true },
+  ],
+  [
+    { x: 12, y: 10, label: 'A♥', hot: true, red: true },
+    { x: 52, y: 10, label: '', hot: true },
+    { x: 92, y: 10, label: '', hot: true },
+    { x: 132, y: 10, label: '', hot: true },
+  ],
+];
+
+/** Scales a scene up to fill the picture within its margin, centred: a scene drawn in a corner leaves no empty felt. */
+export function sceneTransform(scene: readonly SceneCard[]): { scale: number; dx: number; dy: number } {
+  const left = Math.min(...scene.map((c) => c.x));
+  const top = Math.min(...scene.map((c) => c.y));
+  const width = Math.max(...scene.map((c) => c.x + CARD_WIDTH)) - left;
+  const height = Math.max(...scene.map((c) => c.y + CARD_HEIGHT)) - top;
+  const scale = Math.min((VIEW.width - 2 * VIEW.margin) / width, (VIEW.height - 2 * VIEW.margin) / height);
+  return {
+    scale,
+    dx: (VIEW.width - width * scale) / 2 - left * scale,
+    dy: (VIEW.height - height * scale) / 2 - top * scale,
+  };
+}
+
 /** A small table for each step, drawn here: the piles the step's text speaks of, highlighted. */
 function StepPicture({ step }: { step: number }) {
-  const card = (x: number, y: number, label: string, hot = false, red = false) => (
-    <g key={`${x}-${y}`}>
-      <rect
-        x={x}
-        y={y}
-        width="34"
-        height="48"
-        rx="4"
-        fill={hot ? '#fff7d6' : '#ffffff'}
-        stroke={hot ? '#f5b400' : '#c9c9c9'}
-      />
-      <text x={x + 6} y={y + 16} fontSize="12" fill={red ? '#d32f2f' : '#222'}>
-        {label}
-      </text>
-    </g>
-  );
-  const scenes = [
-    [card(12, 10, 'A♠', true), card(52, 10, '2♠', true), card(92, 10, '3♠', true), card(132, 10, '')],
-    [
-      card(30, 20, 'K♠'),
-      card(30, 40, 'Q♥', true, true),
-      card(30, 60, 'J♠', true),
-      card(110, 20, '10♥', false, true),
-    ],
-    [card(190, 10, '', true), card(150, 10, '7♣'), card(30, 40, '5♦', false, true)],
-    [card(12, 10, 'A♥', true, true), card(52, 10, '', true), card(92, 10, '', true), card(132, 10, '', true)],
-  ];
+  const scene = SCENES[step] ?? SCENES[0];
+  const { scale, dx, dy } = sceneTransform(scene);
   return (
     <svg
-      viewBox="0 0 240 120"
+      viewBox={`0 0 ${VIEW.width} ${VIEW.height}`}
       width="100%"
-      style={{ background: '#1f7a4d', borderRadius: 10 }}
+      style={{ background: '#1f7a4d', borderRadius: 'calc(var(--u, 1px) * 10)', display: 'block' }}
       aria-hidden="true"
     >
-      {scenes[step] ?? scenes[0]}
+      <g transform={`translate(${dx} ${dy}) scale(${scale})`} data-scene={step}>
+        {scene.map((c) => (
+          <g key={`${c.x}-${c.y}`}>
+            <rect
+              x={c.x}
+              y={c.y}
+              width={CARD_WIDTH}
+              height={CARD_HEIGHT}
+              rx="4"
+              fill={c.hot ? '#fff7d6' : '#ffffff'}
+              stroke={c.hot ? '#f5b400' : '#c9c9c9'}
+            />
+            <text x={c.x + 6} y={c.y + 16} fontSize="12" fill={c.red ? '#d32f2f' : '#222'}>
+              {c.label}
+            </text>
+          </g>
+        ))}
+      </g>
     </svg>
   );
 }
@@ -84,7 +130,7 @@ function StepBody({ bloc, step }: { bloc: HowToPlayBloc; step: number }) {
           <button
             type="button"
             className={styles.green}
-            style={{ minWidth: 160 }}
+            style={{ minWidth: 'calc(var(--u, 1px) * 160)' }}
             onClick={() => bloc.closeButton()}
           >
             {s.close}
@@ -104,17 +150,21 @@ function StepBody({ bloc, step }: { bloc: HowToPlayBloc; step: number }) {
   );
 }
 
-/** Both how-to-play variants; the bloc says which. */
-export function HowToPlayPage({ create }: { create: () => HowToPlayBloc }) {
+/** Both how-to-play variants; the bloc says which. `fit` gives a pad its design's scale and any screen its height. */
+export function HowToPlayPage({ create, fit }: { create: () => HowToPlayBloc; fit?: DialogFit }) {
   const bloc = useOwnedBloc(create, (made) => made.init());
-  return bloc ? <HowToPlayCard bloc={bloc} /> : null;
+  return bloc ? <HowToPlayCard bloc={bloc} fit={fit} /> : null;
 }
 
-function HowToPlayCard({ bloc }: { bloc: HowToPlayBloc }) {
+function HowToPlayCard({ bloc, fit }: { bloc: HowToPlayBloc; fit?: DialogFit }) {
   const s = useS();
   const step = useStream(bloc.step$, () => bloc.step);
   return (
-    <div className={styles.card} data-testid="how-to-play-page">
+    <div
+      className={styles.card}
+      style={dialogFitStyle(fit, DIALOG_DESIGN_WIDTH)}
+      data-testid="how-to-play-page"
+    >
       <button
         type="button"
         className={styles.closeIcon}

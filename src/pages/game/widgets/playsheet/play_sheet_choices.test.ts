@@ -268,6 +268,11 @@ describe('opening the daily challenge', () => {
       { config: config(10), won: 7 },
       ['toast 3 Wins left to unlock the Daily Challenge!'],
     ],
+    [
+      '9 of 10 wins: one left, in the singular',
+      { config: config(10), won: 9 },
+      ['toast 1 Win left to unlock the Daily Challenge!'],
+    ],
     ['"debug_daily" skips the lock', { config: null, won: 0, debug: true }, ['open date']],
     [
       'a daily deal on the table opens its day',

@@ -250,7 +250,9 @@ export async function openDailyChallenge(from: string, ports: OpenDailyChallenge
     }
     const won = ports.totalWon();
     if (won < config.gameWin) {
-      ports.toast(S.of().dailyChallengeUnlock(config.gameWin - won));
+      const left = config.gameWin - won;
+      // one win left reads in the singular: the catalogue keeps it as a key of its own
+      ports.toast(left === 1 ? S.of().dailyChallengeUnlockOneWin : S.of().dailyChallengeUnlock(left));
       return;
     }
   }

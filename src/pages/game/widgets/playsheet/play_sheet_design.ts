@@ -1,4 +1,5 @@
-import { DesignSizes, phonePadSpec, type MeasuredMetrics } from '../../../../design';
+import { DesignSizes, phonePadSpec, SystemAdaptation, type MeasuredMetrics } from '../../../../design';
+import { LANDSCAPE_SHRINK } from '../../../complete/complete_design';
 
 /** The play sheet's sizes, measured on the phone's and the pad's design screens. */
 export interface PlaySheetBaseDesignSizeModel {
@@ -72,10 +73,16 @@ const sheet =
     };
   };
 
+/**
+ * A turned screen measures upright and shrunk, as the victory page does: its rows keep a
+ * readable size instead of the height's scale, and six of them still fit a turned phone.
+ */
+const turned = () => SystemAdaptation.upright(LANDSCAPE_SHRINK);
+
 /** Phone on 375 x 812; the pad's numbers are three times the phone's on 1536 x 2048. */
 export const playSheetDesign = phonePadSpec(
-  { designSize: DesignSizes.phoneModel, compute: sheet(1) },
-  { designSize: DesignSizes.padPage, compute: sheet(3) },
+  { designSize: DesignSizes.phoneModel, compute: sheet(1), adaptation: turned() },
+  { designSize: DesignSizes.padPage, compute: sheet(3), adaptation: turned() },
 );
 
 /** Row height by row count: five rows take 120/128 of it, six 112/128. */
