@@ -39,7 +39,8 @@ export default defineConfig({
         // Script fonts come with their locale only: cached on first use, never precached for all.
         // The build's records (.vite/: its manifest, the first paint's modules) are for checks only.
         // the test activity is fetched only where a test configures it
-        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**'],
+        // remote values are asked of the network each time: a precached copy would never change
+        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**', 'remote_config/**'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,
