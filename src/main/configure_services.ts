@@ -395,6 +395,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       new FirebaseRemoteConfig({
         store: platform.preferences,
         url: configuredRemoteConfigUrl() ?? remoteValuesAddress,
+        online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
       }),
   );
   r.lazySingleton(
