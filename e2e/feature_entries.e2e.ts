@@ -1,5 +1,5 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { centre, openAtLevel, settled, type Rect, type TableHandle } from './table_driver';
@@ -137,4 +137,45 @@ describe('the features a live deployment turns on, with the content host serving
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('the level boards opened by their address list the other players, the own row at the level played to', async () => {
+    // a profile of its own: its first visit of the boards is this one
+    const fresh = await launchProfile(PHONE);
+    try {
+      await levelBoards(fresh.context);
+    } finally {
+      await fresh.close();
+    }
+  });
 });
+
+async function levelBoards(context: BrowserContext): Promise<void> {
+  const errors: string[] = [];
+  const page = await openAtLevel(context, `${baseUrl}/`, { level: 30, exp: 0 }, errors);
+  await openRoute(page, '/level_leaderboard');
+  // the first visit asks for a nickname once the boards are in; closed, the board is there
+  const editor = page.getByTestId('edit-name-dialog');
+  await editor.waitFor({ timeout: 20_000 });
+  await page.getByTestId('edit-name-close').click();
+  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  const global = page.getByTestId('level-list-global');
+  await global.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  const levels = await global
+    .locator('[data-testid="level-row"], [data-testid="level-own-row"]')
+    .evaluateAll((rows) => rows.map((row) => Number(/(\d+)\s*$/.exec(row.textContent ?? '')?.[1])));
+  expect(levels.length).toBeGreaterThan(20);
+  // highest first, and the player among them at level 30
+  expect([...levels].sort((a, b) => b - a)).toEqual(levels);
+  expect(await global.getByTestId('level-own-row').textContent()).toMatch(/30$/);
+  expect(await page.getByTestId('level-own-bar').textContent()).toContain('Lv.30');
+  expect(await page.getByTestId('level-error').count()).toBe(0);
+  await shot(page, 'level_leaderboard_global');
+  // the country tab: the players of the device's country, the player among them
+  await page.getByTestId('level-tab-country').click();
+  const country = page.getByTestId('level-list-country');
+  await country.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  expect(await country.getByTestId('level-row').count()).toBe(3);
+  await shot(page, 'level_leaderboard_country');
+  expect(errors).toEqual([]);
+  await page.close();
+}
