@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { centre, openAtLevel, settled, type Rect, type TableHandle } from './table_driver';
+import { centre, openAtLevel, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
 
 interface EntriesWindow {
   __table: TableHandle & { statisticsButton(): Rect | null };
@@ -10,6 +10,10 @@ interface EntriesWindow {
   __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: { state(): { phase: string }; finishNewbieGuide(): Promise<void> };
+  __carRace: {
+    seedWonDeals(count: number, seconds: number): Promise<void>;
+    state(): { eventId: string | null };
+  };
 }
 declare const window: EntriesWindow;
 
@@ -84,7 +88,9 @@ describe('the features a live deployment turns on, with the content host serving
     await page.getByTestId('race-close').click();
     await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
 
-    // level 5: the league opens and the play sheet offers it
+    // level 5, with the five won deals the race paces its racers by: the league opens and the
+    // play sheet offers it
+    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
     await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
     await page.evaluate(() => window.__winPages.setLevel(5, 0));
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
@@ -100,6 +106,30 @@ describe('the features a live deployment turns on, with the content host serving
     await leagueNotice.waitFor({ timeout: 15_000 });
     expect(await leagueNotice.textContent()).toBe('Climb the ranks and rise to the next league.');
     await back(page);
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // the race takes its switch once, at its start: the next start has the fetched values, and
+    // with the level and the wins on record it opens its event
+    await page.reload();
+    await tableDealt(page);
+    await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
+      timeout: 15_000,
+    });
+    // the race's page counts the open event down, and says nothing is missing
+    await openRoute(page, '/car_race');
+    await page.waitForFunction(
+      () =>
+        /^\d{2}:0[0-8]:\d{2}:\d{2}$/.test(
+          document.querySelector('[data-testid="race-countdown"]')?.textContent?.trim() ?? '',
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await page.getByTestId('race-notice').count()).toBe(0);
+    await shot(page, 'car_race_event');
+    await page.getByTestId('race-close').click();
+    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(errors).toEqual([]);
     // one tab holds the game's database: the next test opens its own
     await page.close();

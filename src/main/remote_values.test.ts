@@ -86,6 +86,11 @@ describe('the remote values the content host serves', () => {
     const raceFile = servedFile(`${storageAddress(race.prefix)}${race.configUrl}?alt=media`);
     expect(raceFile, race.configUrl).not.toBeNull();
     expect(parseCarRaceConfigText(raceFile!)?.reward.length).toBeGreaterThan(0);
+    // the race runs only with a list of racers to draw from: more than one race's field
+    const users = remote.read(remoteConfigTable.aiUserInfo);
+    const list = servedFile(`${storageAddress(users.prefix)}${users.fileName}?alt=media`);
+    expect(list, users.fileName).not.toBeNull();
+    expect(list!.trim().split('\n').length).toBeGreaterThan(4);
     const league = remote.read(remoteConfigTable.weeklyLeague);
     for (const name of [league.rewardConfig, league.robotConfig])
       expect(existsSync(`public/wlb/${name}`), name).toBe(true);
