@@ -43,7 +43,8 @@ export default defineConfig({
         // The build's records (.vite/: its manifest, the first paint's modules) are for checks only.
         // the test activity is fetched only where a test configures it
         // 404.html is index.html again, for hosts without rewrites: the worker answers with index.html
-        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**', '404.html'],
+        // remote values are asked of the network each time: a precached copy would never change
+        globIgnores: ['**/noto-sans-*', '**/.vite/**', 'vornActivity/**', '404.html', 'remote_config/**'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/noto-sans-[^/]*\.woff2?$/,

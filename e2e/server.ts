@@ -35,6 +35,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The remote values the build fetches from the content host beside the game. */
+export const REMOTE_VALUES_PATH = '/remote_config/values.json';
+
 export interface BuildServer {
   /** The address with no trailing slash, e.g. "http://127.0.0.1:41234". */
   readonly url: string;
@@ -43,6 +46,12 @@ export interface BuildServer {
    * built file again when `body` is undefined. The build folder itself is never written.
    */
   override(path: string, body: string | undefined): void;
+  /**
+   * Serves the build's remote values document. Until then the tests see the built-in defaults
+   * (and what a test stores itself): the document's place answers with no content, which the
+   * client takes as no values, and a fetch never replaces the values a test has set.
+   */
+  serveRemoteValues(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -54,6 +63,7 @@ export interface BuildServer {
  */
 export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Promise<BuildServer> {
   const overrides = new Map<string, string>();
+  let remoteValues = false;
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -69,6 +79,11 @@ export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Pr
           'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
         });
         response.end(replaced);
+        return;
+      }
+      if (path === REMOTE_VALUES_PATH && !remoteValues) {
+        response.writeHead(204, headers);
+        response.end();
         return;
       }
       const file = normalize(join(root, path));
@@ -110,6 +125,9 @@ export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Pr
     override(path, body) {
       if (body === undefined) overrides.delete(path);
       else overrides.set(path, body);
+    },
+    serveRemoteValues(on) {
+      remoteValues = on;
     },
     close: () =>
       new Promise<void>((done) => {

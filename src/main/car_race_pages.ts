@@ -28,6 +28,7 @@ import { RouteCenter } from '../router/route_center';
 import type { CarRaceService } from '../services/race';
 import { CoinService, grantCoinsAndJokers, PropsService } from '../services/shop';
 import { ShopServicesLoader } from './feature_loaders';
+import { LevelServices } from '../services/level';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
@@ -68,8 +69,10 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
   });
   bloc.addSubscription({ unsubscribe: () => tip.dispose() });
   bloc.init();
-  const count = race.carRaceRemoteConfig.loopGame;
-  return providedPage(bloc, RaceBloc, () => createElement(RacePage, { loopGame: count }));
+  const { loopGame: count, limitLevel } = race.carRaceRemoteConfig;
+  const level = r.get(LevelServices).currentLevel.value.currentLevel;
+  const unlockLevel = race.carRaceRemoteConfig.isValid && level < limitLevel ? limitLevel : null;
+  return providedPage(bloc, RaceBloc, () => createElement(RacePage, { loopGame: count, unlockLevel }));
 }
 
 function raceServicePort(race: CarRaceService): RaceServicePort {

@@ -42,7 +42,7 @@ import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
-import { HttpEx } from '../vorn_utils/http';
+import { HttpEx, remoteValuesAddress } from '../vorn_utils/http';
 import {
   AiBi,
   LifecycleManager,
@@ -391,7 +391,12 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   // lazy: the client reads the platform preferences, which exist once the platform is up
   r.lazySingleton(
     FirebaseRemoteConfig,
-    () => new FirebaseRemoteConfig({ store: platform.preferences, url: configuredRemoteConfigUrl() }),
+    () =>
+      new FirebaseRemoteConfig({
+        store: platform.preferences,
+        url: configuredRemoteConfigUrl() ?? remoteValuesAddress,
+        online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
+      }),
   );
   r.lazySingleton(
     RemoteConfigUtils,

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { map } from 'rxjs';
+import { BehaviorSubject, map, skip } from 'rxjs';
 import { noLeaderboard, type LeaderboardPort } from '../pages/complete/complete_ports';
 import { SolitaireDatabase } from '../data/database';
 import { DailyPreManifest } from '../data/model/manifest';
@@ -40,6 +40,9 @@ import { CoinProduct, CoinService, ProductId } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { TimerManager } from '../utils/timer/timer_manager';
 import { Log } from '../vorn_utils/log';
+import { LevelServices } from '../services/level';
+import { LocaleInfo } from '../services/account/cloud_profile';
+import { Platform } from '../platform';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { accountModule } from './configure_services';
 import { AppAnalytics } from './app_analytics';
@@ -112,6 +115,10 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
             .get(CrashReporter)
             .recordError(error, error instanceof Error ? error.stack : undefined)
             .catch(() => {}),
+        guest: {
+          level: () => r.get(LevelServices).currentLevel.value.currentLevel,
+          country: () => LocaleInfo.parse(r.get(Platform).device.localeName()).countryCode,
+        },
       });
     });
     services.set(r, made);
@@ -254,9 +261,11 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
   const module = await accountModule(r);
   const analytics = r.get(AppAnalytics);
   analytics.logScreen('level_lb');
+  // the cloud profile, or the guest's until there is one
+  const profile = new BehaviorSubject(service.ownBoardProfile());
   const bloc = new LevelLeaderboardBloc({
     service,
-    profile: module.parts.store.profile,
+    profile,
     logEvent: (name, item) => analytics.logEventWithItem(name, item),
     vibrate: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
     back,
@@ -266,6 +275,15 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
       clear: () => void propertyTable.firstEnterLeaderboard.set(r.get(AppProperty), false),
     },
   });
+  const store = module.parts.store;
+  bloc.addSubscription(store.profile.subscribe(() => profile.next(service.ownBoardProfile())));
+  // a player whose account is still being made sees the boards once it is there
+  bloc.addSubscription(
+    store.user.pipe(skip(1)).subscribe((user) => {
+      profile.next(service.ownBoardProfile());
+      if (user) void bloc.reloadFailed();
+    }),
+  );
   return {
     bloc,
     build: () =>

@@ -476,6 +476,12 @@ export async function wlbLeaderboardPage(
       takeShownData: () => service.takeShownData(),
       weekEndAt: () => service.weekEndMillis,
       now: () => service.now(),
+      emptyReason: () => {
+        const { enabled, showLbLv } = service.effectiveConfig;
+        if (!enabled) return { kind: 'off' };
+        if (service.phase === WlbPhase.disabled) return { kind: 'level', level: showLbLv };
+        return { kind: 'join' };
+      },
       logImpression: (rank) => {
         const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
         r.get(AppAnalytics).logEventWithItem('activity_imp', {

@@ -122,6 +122,30 @@ export class LevelLeaderboardBloc extends BaseBloc {
     }
   }
 
+  /** Loads again each board that failed, once what it needed (the player's account) has come. */
+  async reloadFailed(): Promise<void> {
+    const s = this.deps.service;
+    const boards = [
+      [this.globalLoadState, () => s.loadGlobalLevelBoard({ refresh: true })],
+      [
+        this.countryLoadState,
+        () => s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { refresh: true }),
+      ],
+    ] as const;
+    for (const [state, load] of boards) {
+      if (this.isDisposed || state.value !== LoadState.error) continue;
+      state.next(LoadState.loading);
+      try {
+        await load();
+        state.next(LoadState.loaded);
+      } catch (error) {
+        Log.warning(`level board load failed again: ${String(error)}`, { error });
+        state.next(LoadState.error);
+      }
+    }
+    if (!this.isDisposed) this.shownBoard.next(this.boardOfTab(this.tabIndex.value));
+  }
+
   modelStream(): Observable<LevelLeaderboardModel> {
     return combineLatest([
       this.deps.profile,

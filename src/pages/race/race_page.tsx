@@ -411,14 +411,20 @@ function LaneView(props: LaneProps) {
   );
 }
 
-/** The race: the header with the countdown and the goal, then one lane per racer. */
-export function RacePage({ loopGame }: { loopGame: number }) {
-  const bloc = useBloc(RaceBloc);
-  if (!bloc) return null;
-  return <RaceView bloc={bloc} loopGame={loopGame} />;
+export interface RacePageProps {
+  readonly loopGame: number;
+  /** The level the race opens at while the player is below it; null once it is reached. */
+  readonly unlockLevel: number | null;
 }
 
-function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
+/** The race: the header with the countdown and the goal, then one lane per racer. */
+export function RacePage(props: RacePageProps) {
+  const bloc = useBloc(RaceBloc);
+  if (!bloc) return null;
+  return <RaceView bloc={bloc} {...props} />;
+}
+
+function RaceView({ bloc, loopGame, unlockLevel }: RacePageProps & { bloc: RaceBloc }) {
   const s = useS();
   const root = useRef<HTMLDivElement>(null);
   const race = useStream(bloc.race$, () => bloc.race);
@@ -488,6 +494,12 @@ function RaceView({ bloc, loopGame }: { bloc: RaceBloc; loopGame: number }) {
         {s.carRaceTopMessage(n)}
       </p>
       <div className={styles.track}>
+        {race === null && left <= 0 && (
+          // no race and no event: the empty road says when the next one comes
+          <p className={styles.notice} style={{ fontSize: spec.messageFontSize }} data-testid="race-notice">
+            {unlockLevel === null ? s.featureComingSoon : s.reachLevelToUnlock(unlockLevel)}
+          </p>
+        )}
         {lanes.map((lane) => (
           <LaneView
             key={lane.id || 'self'}

@@ -57,7 +57,7 @@ function page(stop: BehaviorSubject<boolean>) {
   bloc.init();
   render(
     <BlocProvider bloc={bloc} type={RaceBloc}>
-      <RacePage loopGame={8} />
+      <RacePage loopGame={8} unlockLevel={null} />
     </BlocProvider>,
   );
 }

@@ -37,7 +37,12 @@ export interface LeaguePagePort {
   now(): number;
   /** "activity_imp" with the own place, once per showing. */
   logImpression(rank: number): void;
+  /** Why there are no standings to show: the league is off, locked below a level, or not joined. */
+  emptyReason?(): LeagueEmptyReason;
 }
+
+export type LeagueEmptyReason =
+  { readonly kind: 'off' } | { readonly kind: 'level'; readonly level: number } | { readonly kind: 'join' };
 
 export interface LeagueRows {
   readonly rows: readonly WlbPlayerModel[];
@@ -416,6 +421,17 @@ function openRewardTip(actions: LeaguePageActions, chest: HTMLElement, award: Wl
   );
 }
 
+function emptyNotice(s: ReturnType<typeof useS>, reason: LeagueEmptyReason): string {
+  switch (reason.kind) {
+    case 'off':
+      return s.featureComingSoon;
+    case 'level':
+      return s.reachLevelToUnlock(reason.level);
+    case 'join':
+      return s.joinWeeklyLbDesc;
+  }
+}
+
 /** The week's standings: tiers, goal, time left and the rows with the player's own in gold. */
 const ROW_EXTENT = 68;
 
@@ -497,6 +513,11 @@ export function WlbLeaderboardPage() {
       <div className={styles.goal}>{tier === RankTier.king ? s.wlbHighestDes : s.wlbNextStageDes(10)}</div>
       <WlbTimerTextWidget remaining={remaining} clockFrame={clockFrame} onTick={onTick} />
       <div className={styles.list} data-testid="wlb-rows">
+        {rows.length === 0 && bloc.league.emptyReason && (
+          <p className={styles.notice} data-testid="wlb-empty-notice">
+            {emptyNotice(s, bloc.league.emptyReason())}
+          </p>
+        )}
         {rows.length > 0 && (
           <AnimationList
             testId="wlb-animation-list"

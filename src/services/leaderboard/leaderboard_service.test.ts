@@ -290,6 +290,24 @@ describe('level boards', () => {
     expect(h.deps.account.authenticateCloud).toHaveBeenCalledTimes(1);
   });
 
+  it("a player with no cloud profile yet is on the board as a guest: the level played to, the device's country", async () => {
+    const h = harness();
+    Object.assign(h.deps, { guest: { level: () => 12, country: () => 'de' } });
+    h.cloud.queryUsers.mockResolvedValueOnce([p('a', 30).toJson(), p('b', 3).toJson()] as never);
+    await h.service.loadGlobalLevelBoard();
+    const board = h.service.globalLevelBoard.value;
+    expect(board?.users.map((u) => [u.uid, u.level])).toEqual([
+      ['a', 30],
+      ['me', 12],
+      ['b', 3],
+    ]);
+    expect(board?.ownIndex).toBe(1);
+    expect(h.service.ownBoardProfile()?.country).toBe('de');
+    // once the cloud profile is there, it is the one shown
+    h.deps.account.profile.next(p('me', 40));
+    expect(h.service.ownBoardProfile()?.level).toBe(40);
+  });
+
   it('a cloud sign-in that fails fails the fetch without a query; the cached board stays', async () => {
     const h = harness({ cloudSignIn: false });
     h.remoteText.leaderboard_migrate_config = '{"fetch":0,"upload":0}';

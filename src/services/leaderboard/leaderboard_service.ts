@@ -112,6 +112,11 @@ export interface LeaderboardServiceDeps {
   readonly isDateReachable: (day: Date) => Promise<boolean>;
   readonly recordError: (error: unknown) => void;
   readonly now?: () => number;
+  /**
+   * The level played to and the device's country (lower case, "" when unknown): a player with no
+   * cloud profile yet is shown on the level boards with them.
+   */
+  readonly guest?: { level(): number; country(): string };
 }
 
 const builtInMigrate = '{"fetch":0,"upload":0}';
@@ -569,7 +574,7 @@ export class LeaderboardService {
     subject: BehaviorSubject<LevelLeaderboard | null>,
     options: { localLoadedCallback?: () => void; refresh?: boolean },
   ): Promise<void> {
-    const profile = this.deps.account.profile.value;
+    const profile = this.ownBoardProfile();
     let cached: LevelLeaderboard | null = null;
     if (cacheName) {
       const text = await this.deps.levelStore.read(cacheName).catch(() => null);
@@ -610,6 +615,18 @@ export class LeaderboardService {
     subject.next(board);
     if (cacheName) await this.deps.levelStore.write(cacheName, JSON.stringify(board.toJson()));
     await key.set(this.deps.properties, now);
+  }
+
+  /**
+   * The player as the level boards show them: the cloud profile, else, once the account has an
+   * id, a guest's profile of that id at the level played to, in the device's country.
+   */
+  ownBoardProfile(): AccountProfile | null {
+    const profile = this.deps.account.profile.value;
+    const uid = this.deps.account.user.value?.uid ?? '';
+    const guest = this.deps.guest;
+    if (profile || !guest || uid === '') return profile;
+    return new AccountProfile(uid, '', guest.country(), guest.level());
   }
 
   mergeOwnProfile(board: LevelLeaderboard, profile: AccountProfile | null, scope: string): LevelLeaderboard {

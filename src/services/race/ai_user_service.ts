@@ -2,6 +2,7 @@ import type { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_
 import type { AiUserDatabase } from '../../data/database/modules/ai_user/ai_user_database';
 import type { AiUserInfoConfig } from '../../data/model/ai_user';
 import { downloadToFile, storageMediaUrl, type CdnFetch, type FileUtils } from '../../utils/file';
+import { storageAddress } from '../../vorn_utils/http';
 import type { AssetTextLoader } from '../../utils/config';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
@@ -68,7 +69,7 @@ export class AiUserService {
         await downloadToFile(
           this.deps.fetch,
           files.store,
-          storageMediaUrl(prefix + fileName),
+          storageMediaUrl(storageAddress(prefix) + fileName),
           file,
           undefined,
           MAX_LIST_BYTES,

@@ -4,6 +4,7 @@ import type { CarRaceRemoteConfig } from '../../data/model/config/feature_config
 import type { FilePath } from '../../platform/files/file_store';
 import { isJsonMap, parseJson } from '../../utils/json';
 import { fetchBytes, type CdnFetch, type FileUtils } from '../../utils/file';
+import { storageAddress } from '../../vorn_utils/http';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
@@ -46,7 +47,7 @@ export async function downloadRaceConfig(
   config: CarRaceRemoteConfig,
   deps: { files: FileUtils; fetch: CdnFetch; properties: RaceProperties },
 ): Promise<FilePath | null> {
-  const url = `${config.prefix}${config.configUrl}?alt=media`;
+  const url = `${storageAddress(config.prefix)}${config.configUrl}?alt=media`;
   Log.debug(`_downloadConfig url=${url}`, { tag: TAG });
   try {
     const file = await new CarRaceFileUtils(deps.files).localFile();

@@ -41,3 +41,16 @@ export function onContentHost(address: string): string {
   if (/^[a-z][a-z0-9+.-]*:/iu.test(address)) return address;
   return `${contentHost}/${address.replace(/^\/+/u, '')}`;
 }
+
+/**
+ * A stored file's address as configuration gives it: an address with a scheme as it stands, a
+ * bare bucket path ("car_race%2F") under `storageDownloadBase`. The content host's own values
+ * document cannot know the origin it is served from, so it names its files by bucket path.
+ */
+export function storageAddress(address: string): string {
+  if (address === '' || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  return `${storageDownloadBase}/${address.replace(/^\/+/, '')}`;
+}
+
+/** The remote values the content host serves beside the game, fetched unless the build names others. */
+export const remoteValuesAddress = `${contentHost}/remote_config/values.json`;

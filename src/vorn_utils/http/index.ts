@@ -4,4 +4,10 @@ export { HttpEx, builtInCdnConfig } from './http_ex';
 export { HttpExSingle } from './http_ex_single';
 export { HttpExMulti, CdnRequestDetailsManager, RequestDetails, RequestUrlDetails } from './http_ex_multi';
 export { cdnRequestTimeoutMs, timedGetter, type CdnGetter } from './cdn_get';
-export { storageDownloadBase, contentHost, onContentHost } from './cdn_settings';
+export {
+  storageDownloadBase,
+  contentHost,
+  onContentHost,
+  storageAddress,
+  remoteValuesAddress,
+} from './cdn_settings';

@@ -16,6 +16,7 @@ afterEach(cleanup);
 
 const texts = {
   result: 'Results',
+  close: 'Close',
   draw1: 'Draw1',
   draw3: 'Draw3',
   noData: 'No data',

@@ -5,6 +5,8 @@ import { BattleDrawStatisticsBloc, BattleStatisticsBloc, type BattleRecord } fro
 
 export interface BattleStatisticsTexts {
   readonly result: string;
+  /** The back button's name for assistive technology. */
+  readonly close: string;
   readonly draw1: string;
   readonly draw3: string;
   readonly noData: string;
@@ -103,8 +105,35 @@ function StatisticsView({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 12 }}>
-        <button className="battle-statistics-back" onClick={() => bloc.back()}>
-          ←
+        <button
+          type="button"
+          className="battle-statistics-back"
+          aria-label={texts.close}
+          data-testid="battle-statistics-back"
+          style={{
+            width: 44,
+            height: 44,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+          onClick={() => bloc.back()}
+        >
+          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 800, marginRight: 44 }}>
           {texts.result}

@@ -19,6 +19,40 @@ function serverDocument(path: string, data: Record<string, unknown>): StoredDocu
   return { path: doc, collection: parentCollection(doc), data };
 }
 
+/**
+ * Other players' public profiles, as the real store holds them for the level boards: levels from
+ * far above a new player's to a little beyond, a few in each of the commonest countries.
+ */
+const PLAYER_NAMES = [
+  'Mia',
+  'Noah',
+  'Lena',
+  'Omar',
+  'Yuki',
+  'Sofia',
+  'Liam',
+  'Ava',
+  'Ivan',
+  'Chloe',
+  'Ravi',
+  'Emma',
+];
+const PLAYER_COUNTRIES = ['us', 'de', 'jp', 'br', 'fr', 'in', 'gb', 'es', 'ca', 'it', 'mx', 'au'];
+const PLAYER_PROFILES: readonly StoredDocument[] = PLAYER_COUNTRIES.flatMap((country, c) =>
+  [0, 1, 2].map((k) => {
+    const i = c * 3 + k;
+    const uid = `player_${country}_${k + 1}`;
+    return serverDocument(`users/${uid}`, {
+      uid,
+      nickname: `${PLAYER_NAMES[(c + k * 5) % PLAYER_NAMES.length]} ${String.fromCharCode(65 + ((c * 7 + k) % 26))}.`,
+      country,
+      level: Math.max(2, 118 - i * 3 - k * 7),
+      lvl_upt: 1_700_000_000_000 + i * 3_600_000,
+      upt: 1_700_000_000_000 + i * 3_600_000,
+    });
+  }),
+);
+
 /** The documents the real store holds for every player: the public tables no client writes. */
 export const SERVER_DOCUMENTS: readonly StoredDocument[] = [
   serverDocument('rewards/daily_v2_20211331', DAILY_REWARD_TABLE),
@@ -26,6 +60,7 @@ export const SERVER_DOCUMENTS: readonly StoredDocument[] = [
   serverDocument('rewards/daily', DAILY_REWARD_TABLE),
   // the debug switch's own reference
   serverDocument('rewards/daily_test', DAILY_REWARD_TABLE),
+  ...PLAYER_PROFILES,
   // the browser tests' promo code
   ...(typeof __E2E__ !== 'undefined' && __E2E__
     ? [

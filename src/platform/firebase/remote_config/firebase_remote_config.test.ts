@@ -134,6 +134,25 @@ describe('remote config client fetch failures', () => {
     expect(rc.getString('k')).toBe('default');
   });
 
+  it('offline, a fetch fails at once and asks nothing; back online it fetches', async () => {
+    let online = false;
+    const rc = new FirebaseRemoteConfig({
+      store: new MemoryKeyValueStore(),
+      url: server.url('/config.json'),
+      online: () => online,
+    });
+    await rc.setConfigSettings(settings);
+    await rc.setDefaults({ k: 'default' });
+    server.answer(200, '{"k":"remote"}');
+    await expect(rc.fetchAndActivate()).rejects.toThrow(/offline/);
+    expect(server.requests).toEqual([]);
+    expect(rc.getString('k')).toBe('default');
+    online = true;
+    await rc.fetchAndActivate();
+    expect(server.requests).toEqual(['/config.json']);
+    expect(rc.getString('k')).toBe('remote');
+  });
+
   it.each([
     ['a server error', 500, '{"k":"x"}'],
     ['a document that is not JSON', 200, '{"k": '],

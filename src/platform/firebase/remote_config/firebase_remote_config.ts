@@ -34,6 +34,8 @@ export interface FirebaseRemoteConfigOptions {
   url?: string | null;
   fetch?: FetchFn;
   now?: () => number;
+  /** Whether the device has a network; offline a fetch fails at once, as the real client's does, asking nothing. */
+  online?: () => boolean;
 }
 
 interface FetchMeta {
@@ -62,6 +64,7 @@ export class FirebaseRemoteConfig {
   readonly #url: string | null;
   readonly #fetch: FetchFn | undefined;
   readonly #now: () => number;
+  readonly #online: () => boolean;
   #settings: RemoteConfigSettings = { ...DEFAULT_SETTINGS };
   #defaults = new Map<string, string>();
   #active: Map<string, string>;
@@ -72,6 +75,7 @@ export class FirebaseRemoteConfig {
     this.#url = options.url ?? null;
     this.#fetch = options.fetch;
     this.#now = options.now ?? Date.now;
+    this.#online = options.online ?? (() => true);
     this.#active = readValues(this.#store, KEY_ACTIVE) ?? new Map();
     this.#meta = readMeta(this.#store);
   }
@@ -183,6 +187,7 @@ export class FirebaseRemoteConfig {
   async #download(): Promise<Map<string, string>> {
     const url = this.#url;
     if (!url) throw new RemoteConfigFetchError('The client is offline: no remote config address');
+    if (!this.#online()) throw new RemoteConfigFetchError('The client is offline: no network');
     const timeoutMs = this.#settings.fetchTimeoutMs;
     const started = this.#now();
     let response: Response;

@@ -1,0 +1,211 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { centre, openAtLevel, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
+
+interface EntriesWindow {
+  __table: TableHandle & { statisticsButton(): Rect | null };
+  __appShell: { open(path: string): void; back(): void; pages(): Array<string | null> };
+  __gamePage: { openPlaySheet(): void };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
+  __weeklyLb: { state(): { phase: string }; finishNewbieGuide(): Promise<void> };
+  __carRace: {
+    seedWonDeals(count: number, seconds: number): Promise<void>;
+    state(): { eventId: string | null };
+  };
+}
+declare const window: EntriesWindow;
+
+const baseUrl = serverUrl();
+
+/** Keeps a screenshot beside the others of this work, to be looked at. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const path = await screenshot(page, name);
+  mkdirSync('/work/shots/h10', { recursive: true });
+  copyFileSync(path, `/work/shots/h10/${name}.png`);
+}
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => window.__appShell.open(p), path);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appShell.back());
+}
+
+/** The game menu's entries, by their item numbers. */
+async function menuItems(page: Page): Promise<string[]> {
+  const rect = await page.evaluate(() => window.__table.statisticsButton());
+  expect(rect).not.toBeNull();
+  const c = centre(rect!);
+  await page.mouse.click(c.x, c.y);
+  const menu = page.getByTestId('game-menu-popup');
+  await menu.waitFor({ timeout: 10_000 });
+  const items = await menu
+    .locator('[data-menu-item]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('data-menu-item') ?? ''));
+  await page.mouse.click(c.x, c.y);
+  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  return items;
+}
+
+describe('the features a live deployment turns on, with the content host serving its values', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    buildServer().serveRemoteValues(true);
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    buildServer().serveRemoteValues(false);
+    await profile?.close();
+  });
+
+  it('a new player meets the league at level 5 and the achievements in the menu; the pages opened early say why they are empty', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
+    // the served values switch achievements on: the menu lists them between statistics and awards
+    await expect.poll(() => menuItems(page), { timeout: 15_000 }).toEqual(['0', '2', '3']);
+
+    // below the league's level: no league entry, and its page says from when it opens
+    expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
+    await openRoute(page, '/wlb_leaderboard');
+    const leagueNotice = page.getByTestId('wlb-empty-notice');
+    await leagueNotice.waitFor({ timeout: 15_000 });
+    expect(await leagueNotice.textContent()).toBe('Reach Lv.5 to unlock!');
+    await shot(page, 'wlb_leaderboard_locked');
+    await page.getByTestId('wlb-back').click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // the race's page says the same while the player is below its level
+    await openRoute(page, '/car_race');
+    const raceNotice = page.getByTestId('race-notice');
+    await raceNotice.waitFor({ timeout: 15_000 });
+    expect(await raceNotice.textContent()).toBe('Reach Lv.5 to unlock!');
+    await shot(page, 'car_race_locked');
+    await page.getByTestId('race-close').click();
+    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // level 5, with the five won deals the race paces its racers by: the league opens and the
+    // play sheet offers it
+    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    await page.evaluate(() => window.__winPages.setLevel(5, 0));
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 15_000,
+    });
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.getByTestId('weekly-entry').waitFor({ timeout: 15_000 });
+    await shot(page, 'play_sheet_league_entry');
+    await page.keyboard.press('Escape');
+
+    // not joined yet: the standings page says what joining brings instead of an empty list
+    await openRoute(page, '/wlb_leaderboard');
+    await leagueNotice.waitFor({ timeout: 15_000 });
+    expect(await leagueNotice.textContent()).toBe('Climb the ranks and rise to the next league.');
+    await back(page);
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // the race takes its switch once, at its start: the next start has the fetched values, and
+    // with the level and the wins on record it opens its event
+    await page.reload();
+    await tableDealt(page);
+    await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
+      timeout: 15_000,
+    });
+    // the race's page counts the open event down, and says nothing is missing
+    await openRoute(page, '/car_race');
+    await page.waitForFunction(
+      () =>
+        /^\d{2}:0[0-8]:\d{2}:\d{2}$/.test(
+          document.querySelector('[data-testid="race-countdown"]')?.textContent?.trim() ?? '',
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await page.getByTestId('race-notice').count()).toBe(0);
+    await shot(page, 'car_race_event');
+    await page.getByTestId('race-close').click();
+    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(errors).toEqual([]);
+    // one tab holds the game's database: the next test opens its own
+    await page.close();
+  });
+
+  it("the battle statistics' back button is a drawn arrow in a finger-sized target that goes back", async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 5, exp: 0 }, errors);
+    await openRoute(page, '/battle_statistics');
+    const button = page.getByTestId('battle-statistics-back');
+    await button.waitFor({ timeout: 15_000 });
+    const look = await button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        background: style.backgroundColor,
+        border: style.borderTopStyle,
+        arrow: el.querySelector('svg path') !== null,
+        label: el.getAttribute('aria-label'),
+      };
+    });
+    expect(look).toEqual({
+      width: 44,
+      height: 44,
+      background: 'rgba(0, 0, 0, 0)',
+      border: 'none',
+      arrow: true,
+      label: 'Close',
+    });
+    await shot(page, 'battle_statistics');
+    await button.click();
+    await page.locator('.battle-statistics-page').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the level boards opened by their address list the other players, the own row at the level played to', async () => {
+    // a profile of its own: its first visit of the boards is this one
+    const fresh = await launchProfile(PHONE);
+    try {
+      await levelBoards(fresh.context);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+async function levelBoards(context: BrowserContext): Promise<void> {
+  const errors: string[] = [];
+  const page = await openAtLevel(context, `${baseUrl}/`, { level: 30, exp: 0 }, errors);
+  await openRoute(page, '/level_leaderboard');
+  // the first visit asks for a nickname once the boards are in; closed, the board is there
+  const editor = page.getByTestId('edit-name-dialog');
+  await editor.waitFor({ timeout: 20_000 });
+  await page.getByTestId('edit-name-close').click();
+  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  const global = page.getByTestId('level-list-global');
+  await global.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  const levels = await global
+    .locator('[data-testid="level-row"], [data-testid="level-own-row"]')
+    .evaluateAll((rows) => rows.map((row) => Number(/(\d+)\s*$/.exec(row.textContent ?? '')?.[1])));
+  expect(levels.length).toBeGreaterThan(20);
+  // highest first, and the player among them at level 30
+  expect([...levels].sort((a, b) => b - a)).toEqual(levels);
+  expect(await global.getByTestId('level-own-row').textContent()).toMatch(/30$/);
+  expect(await page.getByTestId('level-own-bar').textContent()).toContain('Lv.30');
+  expect(await page.getByTestId('level-error').count()).toBe(0);
+  await shot(page, 'level_leaderboard_global');
+  // the country tab: the players of the device's country, the player among them
+  await page.getByTestId('level-tab-country').click();
+  const country = page.getByTestId('level-list-country');
+  await country.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  expect(await country.getByTestId('level-row').count()).toBe(3);
+  await shot(page, 'level_leaderboard_country');
+  expect(errors).toEqual([]);
+  await page.close();
+}
