@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
+import { AnimationConfig, FAQConfig, RatingModel } from '../../data/model/config';
+import type { RemoteConfigService } from '../../services/config/remote_config_service';
+import { parseJsonMap } from '../../utils/json';
+import { FacebookLoginSectionState } from './settings_bloc';
 import { PromoCodeRewards } from '../../data/model/promo_code/promo_code';
 import { GameSettings } from '../../game/settings';
 import { S } from '../../generated/l10n';
@@ -10,6 +14,7 @@ import {
   scoreBloc,
   sendFeedbackMail,
   settingsActions,
+  settingsBloc,
   settingsConfig,
   type SettingsAccount,
   type SettingsServices,
@@ -23,7 +28,7 @@ const config = (supportEmail: string) => ({
 });
 
 /** The settings pages' services over in-memory doubles; what they were asked is in the journal. */
-function services(options: { account?: () => Promise<SettingsAccount> } = {}) {
+function services(options: { account?: () => Promise<SettingsAccount>; rater?: RatingModel } = {}) {
   const platform = createMemoryPlatform();
   const toasts: string[] = [];
   const journal: string[] = [];
@@ -71,6 +76,7 @@ function services(options: { account?: () => Promise<SettingsAccount> } = {}) {
         ),
       },
     },
+    remoteUtils: { read: () => options.rater ?? null },
     debug: { stream: () => of(false), toggle: () => Promise.resolve(true) },
     table: () => ({
       currentDeal: () => ({ deckId: 'deck-42', drawMode: 3 }),
@@ -176,6 +182,28 @@ describe('the settings rows', () => {
     expect(journal[0]).toBe('event delete_account_clk 7');
     expect(journal[1]).toMatch(/^navigate \/delete_account(\?|$)/);
     expect(journal).toHaveLength(2);
+  });
+});
+
+describe('the settings page bloc', () => {
+  it('is started when made: the rating entry is read and the account rows follow the providers', () => {
+    const rater = '{"entry_enable": false, "gap_days": 1, "last_pop_gap_days": 7, "finish_games": 3}';
+    const { s } = services({ rater: RatingModel.fromJson(parseJsonMap(rater)) });
+    const providers = new BehaviorSubject({ credentials: new Map([['facebook', {}]]) });
+    const remote = {
+      quickPlayConfig: { enable: true },
+      faqConfig$: of(new FAQConfig(true, 'https://help.example/faq')),
+      settingsRemoteConfig: { showTimeToggle: -1 },
+      animationConfig: new AnimationConfig(true, false),
+      facebookLoginConfig: { enable: true },
+    } as unknown as RemoteConfigService;
+    const account = { parts: { store: { accountStream: providers } } } as unknown as SettingsAccount;
+    const bloc = settingsBloc(s, 'autoCollect', { remote, account }, () => undefined);
+    expect(bloc.ratingEntry).toBe(false);
+    expect(bloc.facebookSection).toBe(FacebookLoginSectionState.manage);
+    expect(bloc.faq?.url).toBe('https://help.example/faq');
+    expect(s.settings.enableEndAnimation.value()).toBe(false);
+    bloc.dispose();
   });
 });
 

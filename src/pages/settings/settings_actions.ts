@@ -307,7 +307,7 @@ export function settingsActions(
   };
 }
 
-/** The settings page's bloc for the caller `from`, over the remote values and the account's providers. */
+/** The settings page's bloc for the caller `from`, over the remote values and the account's providers, started. */
 export function settingsBloc(
   s: SettingsServices,
   from: string,
@@ -315,7 +315,7 @@ export function settingsBloc(
   close: (result: number | undefined) => void,
 ): SettingsBloc {
   const { remote, account } = loaded;
-  return new SettingsBloc(
+  const bloc = new SettingsBloc(
     {
       settings: s.settings,
       actions: settingsActions(s, account, close),
@@ -338,6 +338,9 @@ export function settingsBloc(
     },
     from,
   );
+  // started by the route once, not by the view's effects
+  bloc.init();
+  return bloc;
 }
 
 /** The score mode page's bloc. */

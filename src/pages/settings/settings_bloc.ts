@@ -109,6 +109,8 @@ const onOff = (on: boolean) => (on ? 'on' : 'off');
  */
 export class SettingsBloc extends BaseBloc {
   readonly #ratingEntry = new BehaviorSubject(true);
+  readonly #faq = new BehaviorSubject<FAQConfig | null>(null);
+  readonly #facebookSection = new BehaviorSubject(FacebookLoginSectionState.hidden);
   readonly #settings: SettingsGameSettings;
   readonly #drawThreeAtOpen: boolean;
   #resultDrawMode = 0;
@@ -161,6 +163,12 @@ export class SettingsBloc extends BaseBloc {
     this.#drawThreeAtOpen = s.drawMode.value() === 3;
     if (deps.debugEntry?.available) this.debugEntry = new DebugEntry(deps.debugEntry);
     this.disposables.add(() => this.#ratingEntry.complete());
+    // the view reads the latest of each; a value after dispose is not published
+    for (const subject of [this.#faq, this.#facebookSection]) this.disposables.add(() => subject.complete());
+    this.addSubscription(this.faq$.subscribe((faq) => addUnlessClosed(this.#faq, faq)));
+    this.addSubscription(
+      this.facebookSectionState.subscribe((state) => addUnlessClosed(this.#facebookSection, state)),
+    );
     this.setShowAutoCollectFingerGuide(from === 'autoCollect');
   }
 
@@ -174,6 +182,20 @@ export class SettingsBloc extends BaseBloc {
   get ratingEntry(): boolean {
     return this.#ratingEntry.value;
   }
+
+  /** The latest FAQ configuration; null before the first. */
+  get faq(): FAQConfig | null {
+    return this.#faq.value;
+  }
+
+  readonly faqShown$: Observable<FAQConfig | null> = this.#faq.asObservable();
+
+  /** The account rows shown now (hidden until the account's providers are known). */
+  get facebookSection(): FacebookLoginSectionState {
+    return this.#facebookSection.value;
+  }
+
+  readonly facebookSection$: Observable<FacebookLoginSectionState> = this.#facebookSection.asObservable();
 
   /** The current value of a switch's stream, for the first paint. */
   get current() {
