@@ -68,7 +68,7 @@ export function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
         debug: r.get(DebugService),
         // the table registers its port once it is installed
         table: () => r.get(SettingsTable).port,
-        remote: () => r.get(RemoteConfigServiceLoader).load(),
+        remote: r.get(RemoteConfigServiceLoader),
         account: deps.account,
         shop: async () => {
           await r.get(ShopServicesLoader).load();
@@ -94,7 +94,7 @@ export function settingsRoutes(r: ServiceRegistry, nav: SettingsNavigation) {
       const { services, load } = pages();
       const [code, remote, account] = await Promise.all([
         load(),
-        services.remote(),
+        services.remote.load(),
         services.account().catch(() => null),
       ]);
       const close = (result: number | undefined) => nav.back(result);

@@ -90,7 +90,8 @@ export interface SettingsServices {
   readonly debug: SettingsDebugSwitches;
   /** The table in play (registered once the table is installed). */
   readonly table: () => SettingsTablePort;
-  readonly remote: () => Promise<RemoteConfigService>;
+  /** The remote configuration's service, once its code is in. */
+  readonly remote: { load(): Promise<RemoteConfigService> };
   readonly account: () => Promise<SettingsAccount>;
   /** The coin and props services, once the shop's code is in. */
   readonly shop: () => Promise<{
