@@ -323,14 +323,8 @@ export function settingsBloc(
       // the browser tests' build has the debug tools too
       debugEntry: buildDebugEntryConfig({ ...import.meta.env, DEV: import.meta.env.DEV || __E2E__ }),
       analytics: s.analytics,
-      remote: {
-        quickPlayEnabled: () => remote.quickPlayConfig.enable,
-        faq$: remote.faqConfig$,
-        showTimeToggle: () => remote.settingsRemoteConfig.showTimeToggle,
-        animationConfig: () => remote.animationConfig,
-        facebookLoginEnabled: () => remote.facebookLoginConfig.enable,
-        ratingModel: () => s.remoteUtils.read(remoteConfigTable.appRater),
-      },
+      remote,
+      ratingModel: () => s.remoteUtils.read(remoteConfigTable.appRater),
       providers$: account
         ? account.parts.store.accountStream.pipe(map((a) => new Set(a.credentials.keys())))
         : of(new Set<string>()),

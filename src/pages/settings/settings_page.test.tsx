@@ -3,7 +3,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnimationConfig, FAQConfig } from '../../data/model/config';
+import {
+  AnimationConfig,
+  FacebookLoginConfig,
+  FAQConfig,
+  QuickPlayConfig,
+  SettingsRemoteConfig,
+} from '../../data/model/config';
 import { GameSettings } from '../../game/settings';
 import { BlocProvider } from '../blocs/bloc_provider';
 import { SettingsBloc, type SettingsActions } from './settings_bloc';
@@ -43,13 +49,13 @@ function shown() {
     debugEntry: { unlockPrefix: '123456', switchOffCode: '406975', available: true },
     analytics: { logEventWithItem: noop },
     remote: {
-      quickPlayEnabled: () => true,
-      faq$: faq,
-      showTimeToggle: () => -1,
-      animationConfig: () => new AnimationConfig(true, true),
-      facebookLoginEnabled: () => true,
-      ratingModel: () => null,
+      quickPlayConfig: new QuickPlayConfig(),
+      faqConfig$: faq,
+      settingsRemoteConfig: new SettingsRemoteConfig(-1),
+      animationConfig: new AnimationConfig(true, true),
+      facebookLoginConfig: new FacebookLoginConfig(true),
     },
+    ratingModel: () => null,
     providers$: providers,
     facebookDebug$: new BehaviorSubject(false),
     postShowTimeChange: noop,
