@@ -1,5 +1,6 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import type { BattleRoutes } from './battle_services';
+import type { SettingsRoutes } from './settings_services';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -59,10 +60,8 @@ export interface AppPages {
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
   readonly onSettingsOpened?: () => void;
-  /** Loads the settings page for the caller `from`, the score mode page and the account deletion page. */
-  readonly settingsPage?: (from: string) => Promise<LoadedPage>;
-  readonly scorePage?: () => Promise<LoadedPage>;
-  readonly deleteAccountPage?: () => Promise<LoadedPage>;
+  /** The settings pages: the settings page for the caller `from`, the score mode page and the account deletion page. */
+  readonly settings?: SettingsRoutes;
   /** Development builds: the games-services login debug page and the games-services demo. */
   readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
   readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
@@ -163,7 +162,7 @@ export function routeHandlers(pages: AppPages) {
       withScreen('settings', () => {
         pages.onSettingsOpened?.();
         const from = param(p, 'from');
-        const make = pages.settingsPage;
+        const make = pages.settings?.['/settings'];
         if (!make) return placeholder('SettingsPage', '/settings', [['from', from]]);
         // the page answers the back key itself: it closes with its draw-mode result
         let onBack: (() => boolean) | undefined;
@@ -171,7 +170,7 @@ export function routeHandlers(pages: AppPages) {
         return { ...lazyRoutePage(load, back), onBack: () => onBack?.() ?? true };
       }),
     deleteAccountHandler: () => {
-      const make = pages.deleteAccountPage;
+      const make = pages.settings?.['/delete_account'];
       return make ? lazyRoutePage(make, back) : placeholder('DeleteAccountPage', '/delete_account');
     },
     gameHandler: (p: RouteParams): RoutePage => {
@@ -187,7 +186,7 @@ export function routeHandlers(pages: AppPages) {
     },
     scoreHandler: () =>
       withScreen('score', () => {
-        const make = pages.scorePage;
+        const make = pages.settings?.['/setting/score'];
         return make ? lazyRoutePage(make, back) : placeholder('ScorePage', '/setting/score');
       }),
     statisticsHandler: (): RoutePage => {

@@ -26,7 +26,8 @@ import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';
 import { treasureChestViews } from './treasure_chest_views';
 import { drawModeViews } from './draw_mode_views';
-import { settingsViews } from './settings_services';
+import { settingsDialogViews } from '../pages/settings/settings_dialog_slots';
+import { SettingsPages } from './settings_services';
 import { leaderboardViews } from './leaderboard_services';
 import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
@@ -126,7 +127,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...statisticsViews(r),
     ...treasureChestViews(r, toast),
     ...drawModeViews(r),
-    ...settingsViews(r),
+    ...settingsDialogViews(() => r.get(SettingsPages).services),
     ...leaderboardViews(r),
     ...raceViews(r),
     ...weeklyLeagueViews(r),

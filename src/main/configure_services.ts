@@ -23,6 +23,7 @@ import {
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { registerDialogCatalogue } from './catalogue_services';
+import { registerSettings } from './settings_services';
 import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
@@ -238,6 +239,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
+  registerSettings(r, { account: () => accountModule(r) });
   registerLinkServices(r, platform);
   registerShellPages(r);
   registerLevelPages(r);

@@ -1,10 +1,4 @@
-/** What the settings pages read of the table in play: the deal for the support mail, and the score reset. */
-export interface SettingsTablePort {
-  /** The current deck id ("temp" before any deal) and its draw mode. */
-  currentDeal(): { deckId: string; drawMode: number };
-  /** Clears the running game's carried cumulative score; its draw mode. */
-  clearCumulativeScore(): number;
-}
+import type { SettingsTablePort } from '../pages/settings/settings_actions';
 
 /** The registry's key for the table's settings port, registered once the table is installed. */
 export class SettingsTable {

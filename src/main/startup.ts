@@ -18,6 +18,7 @@ import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
 import { SettingsTable } from './settings_table';
+import { settingsRoutes } from './settings_services';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -426,13 +427,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
     onScreen: (name) => screens.report(name),
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
-    settingsPage: (from) =>
-      import('./settings_services').then((m) =>
-        m.settingsPage(registry, from, { back: (result) => center?.back({ result }) }),
-      ),
-    scorePage: () => import('./settings_services').then((m) => m.scorePage(registry, () => center?.back())),
-    deleteAccountPage: () =>
-      import('./settings_services').then((m) => m.deleteAccountPage(registry, () => center?.back())),
+    settings: settingsRoutes(registry, { back: (result) => center?.back({ result }) }),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
     awardsPage: async (from) => {
       const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);

@@ -1,6 +1,13 @@
 import { of, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AnimationConfig, FAQConfig, RatingModel } from '../../data/model/config';
+import {
+  AnimationConfig,
+  FacebookLoginConfig,
+  FAQConfig,
+  QuickPlayConfig,
+  RatingModel,
+  SettingsRemoteConfig,
+} from '../../data/model/config';
 import { GameSettings } from '../../game/settings';
 import { SettingData } from '../../game/settings/setting_data';
 import { parseJsonMap } from '../../utils/json';
@@ -30,18 +37,18 @@ function made(
       settings,
       analytics: { logEventWithItem: (name, o) => log(`event ${name} ${o?.itemCategory ?? ''}`) },
       remote: {
-        quickPlayEnabled: () => true,
-        faq$: of(new FAQConfig()),
-        showTimeToggle: () => options.showTimeToggle ?? -1,
-        animationConfig: () => new AnimationConfig(true, true),
-        facebookLoginEnabled: () => options.facebook ?? false,
-        ratingModel: () => {
-          try {
-            return options.rater ? RatingModel.fromJson(parseJsonMap(options.rater)) : null;
-          } catch {
-            return null;
-          }
-        },
+        quickPlayConfig: new QuickPlayConfig(),
+        faqConfig$: of(new FAQConfig()),
+        settingsRemoteConfig: new SettingsRemoteConfig(options.showTimeToggle ?? -1),
+        animationConfig: new AnimationConfig(true, true),
+        facebookLoginConfig: new FacebookLoginConfig(options.facebook ?? false),
+      },
+      ratingModel: () => {
+        try {
+          return options.rater ? RatingModel.fromJson(parseJsonMap(options.rater)) : null;
+        } catch {
+          return null;
+        }
       },
       providers$: providers,
       facebookDebug$: debug,

@@ -1,6 +1,7 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { AnimationConfig, FAQConfig, RatingModel } from '../../data/model/config';
+import type { FAQConfig, RatingModel } from '../../data/model/config';
 import type { GameSettings } from '../../game/settings';
+import type { RemoteConfigService } from '../../services/config/remote_config_service';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
@@ -82,17 +83,13 @@ export interface SettingsBlocDeps {
   readonly analytics: {
     logEventWithItem(name: string, options?: { itemCategory?: string; itemName?: string }): void;
   };
-  readonly remote: {
-    /** The quick-play configuration's enable (true when missing). */
-    quickPlayEnabled(): boolean;
-    readonly faq$: Observable<FAQConfig>;
-    /** "settings_config" show_time_toggle: -1 when no remote timer default is set. */
-    showTimeToggle(): number;
-    animationConfig(): AnimationConfig;
-    facebookLoginEnabled(): boolean;
-    /** The "app_rater" model; null when it is missing or does not read. */
-    ratingModel(): RatingModel | null;
-  };
+  /** The remote values the page reads, as the remote configuration's service publishes them. */
+  readonly remote: Pick<
+    RemoteConfigService,
+    'quickPlayConfig' | 'faqConfig$' | 'settingsRemoteConfig' | 'animationConfig' | 'facebookLoginConfig'
+  >;
+  /** The "app_rater" model; null when it is missing or does not read. */
+  ratingModel(): RatingModel | null;
   /** The bound providers after each change of the account. */
   readonly providers$: Observable<ReadonlySet<string>>;
   /** The Facebook debug switch. */
@@ -109,6 +106,8 @@ const onOff = (on: boolean) => (on ? 'on' : 'off');
  */
 export class SettingsBloc extends BaseBloc {
   readonly #ratingEntry = new BehaviorSubject(true);
+  readonly #faq = new BehaviorSubject<FAQConfig | null>(null);
+  readonly #facebookSection = new BehaviorSubject(FacebookLoginSectionState.hidden);
   readonly #settings: SettingsGameSettings;
   readonly #drawThreeAtOpen: boolean;
   #resultDrawMode = 0;
@@ -153,14 +152,22 @@ export class SettingsBloc extends BaseBloc {
     this.autoPileShrink$ = s.autoPileShrink.subject;
     this.leftHand$ = s.leftHandMode.subject;
     this.debugMode$ = s.debugMode.subject;
-    this.faq$ = deps.remote.faq$;
+    this.faq$ = deps.remote.faqConfig$;
     this.facebookSectionState = combineLatest([deps.providers$, deps.facebookDebug$]).pipe(
-      map(([providers, debug]) => facebookSectionState(deps.remote.facebookLoginEnabled(), debug, providers)),
+      map(([providers, debug]) =>
+        facebookSectionState(deps.remote.facebookLoginConfig.enable, debug, providers),
+      ),
       distinctUntilChanged(),
     );
     this.#drawThreeAtOpen = s.drawMode.value() === 3;
     if (deps.debugEntry?.available) this.debugEntry = new DebugEntry(deps.debugEntry);
     this.disposables.add(() => this.#ratingEntry.complete());
+    // the view reads the latest of each; a value after dispose is not published
+    for (const subject of [this.#faq, this.#facebookSection]) this.disposables.add(() => subject.complete());
+    this.addSubscription(this.faq$.subscribe((faq) => addUnlessClosed(this.#faq, faq)));
+    this.addSubscription(
+      this.facebookSectionState.subscribe((state) => addUnlessClosed(this.#facebookSection, state)),
+    );
     this.setShowAutoCollectFingerGuide(from === 'autoCollect');
   }
 
@@ -174,6 +181,20 @@ export class SettingsBloc extends BaseBloc {
   get ratingEntry(): boolean {
     return this.#ratingEntry.value;
   }
+
+  /** The latest FAQ configuration; null before the first. */
+  get faq(): FAQConfig | null {
+    return this.#faq.value;
+  }
+
+  readonly faqShown$: Observable<FAQConfig | null> = this.#faq.asObservable();
+
+  /** The account rows shown now (hidden until the account's providers are known). */
+  get facebookSection(): FacebookLoginSectionState {
+    return this.#facebookSection.value;
+  }
+
+  readonly facebookSection$: Observable<FacebookLoginSectionState> = this.#facebookSection.asObservable();
 
   /** The current value of a switch's stream, for the first paint. */
   get current() {
@@ -199,7 +220,7 @@ export class SettingsBloc extends BaseBloc {
   get rows() {
     return {
       vibration: this.#settings.showVibrationToggle.value(),
-      quickPlay: this.deps.remote.quickPlayEnabled(),
+      quickPlay: this.deps.remote.quickPlayConfig.enable,
       autoPileShrink: this.#settings.autoShrinkDefaultOpen.value() === 0,
     };
   }
@@ -264,7 +285,10 @@ export class SettingsBloc extends BaseBloc {
 
   setShowTimer(on: boolean): void {
     this.#event('timer_clk', on);
-    if (this.deps.remote.showTimeToggle() !== -1 && !this.#settings.hasUsedRemoteShowTimeToggle.value()) {
+    if (
+      this.deps.remote.settingsRemoteConfig.showTimeToggle !== -1 &&
+      !this.#settings.hasUsedRemoteShowTimeToggle.value()
+    ) {
       this.#event('timer_default_clk', on);
       this.#settings.hasUsedRemoteShowTimeToggle.setValue(true);
     }
@@ -304,11 +328,11 @@ export class SettingsBloc extends BaseBloc {
 
   /** Reads the rating entry switch and applies the end-of-game animation's remote default. */
   init(): void {
-    const rating = this.deps.remote.ratingModel();
+    const rating = this.deps.ratingModel();
     Log.trace(`rateStr:${String(rating)}`);
     if (rating) addUnlessClosed(this.#ratingEntry, rating.entryEnable);
     if (!this.#settings.changedEnableAnimation.value()) {
-      const config = this.deps.remote.animationConfig();
+      const config = this.deps.remote.animationConfig;
       this.#settings.enableEndAnimation.setValue(config.enable ? config.defaultState : false);
     }
   }

@@ -21,13 +21,11 @@ export function SettingsPage({ pad = false, rtl = false }: { pad?: boolean; rtl?
 function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad: boolean; rtl: boolean }) {
   const { bloc, actions } = props;
   const s = useS();
-  useEffect(() => bloc.init(), [bloc]);
   const rows = bloc.rows;
-  const current = bloc.current;
   const ratingEntry = useStream(bloc.ratingEntry$, () => bloc.ratingEntry);
-  const debugMode = useStream(bloc.debugMode$, () => current.debugMode);
-  const faq = useLatest(bloc.faq$, null);
-  const section = useLatest(bloc.facebookSectionState, FacebookLoginSectionState.hidden);
+  const debugMode = useStream(bloc.debugMode$, () => bloc.current.debugMode);
+  const faq = useStream(bloc.faqShown$, () => bloc.faq);
+  const section = useStream(bloc.facebookSection$, () => bloc.facebookSection);
   // the version texts the row read, which the feedback mail takes
   const versionRef = useRef({ version: '', build: '' });
   const back = () => {
@@ -44,7 +42,7 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
   const toggle = (
     title: string,
     stream: Observable<boolean>,
-    initial: boolean,
+    read: () => boolean,
     set: (on: boolean) => void,
     testId: string,
     options: { vibration?: boolean } = {},
@@ -52,7 +50,7 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
     <SwitchRow
       title={title}
       stream={stream}
-      initial={initial}
+      read={read}
       testId={testId}
       onChange={(on) => {
         // switching vibration on is felt; switching it off is not
@@ -104,7 +102,7 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
               toggle(
                 s.soundEffects,
                 bloc.soundEffect$,
-                current.soundEffect,
+                () => bloc.current.soundEffect,
                 (on) => bloc.setSoundEffect(on),
                 'settings-sound',
               ),
@@ -112,7 +110,7 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
                 toggle(
                   s.vibration,
                   bloc.vibration$,
-                  current.vibration,
+                  () => bloc.current.vibration,
                   (on) => bloc.setVibration(on),
                   'settings-vibration',
                   {
@@ -122,21 +120,20 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
               toggle(
                 s.autoTips,
                 bloc.autoHints$,
-                current.autoHints,
+                () => bloc.current.autoHints,
                 (on) => bloc.setAutoHints(on),
                 'settings-auto-hints',
               ),
               toggle(
                 s.autoComplete,
                 bloc.autoComplete$,
-                current.autoComplete,
+                () => bloc.current.autoComplete,
                 (on) => bloc.setAutoComplete(on),
                 'settings-auto-complete',
               ),
               <AutoCollectRow
                 key="autoCollect"
                 bloc={bloc}
-                initial={current}
                 onChange={(on) => {
                   actions.vibrate('common_click');
                   if (bloc.setAutoCollect(on)) actions.close(bloc.result);
@@ -146,14 +143,14 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
                 toggle(
                   s.quickPlay,
                   bloc.quickPlay$,
-                  current.quickPlay,
+                  () => bloc.current.quickPlay,
                   (on) => bloc.setQuickPlay(on),
                   'settings-quick-play',
                 ),
               toggle(
                 s.threeDrawMode,
                 bloc.drawThree$,
-                current.drawThree,
+                () => bloc.current.drawThree,
                 (on) => bloc.setDrawThree(on),
                 'settings-draw-three',
               ),
@@ -165,14 +162,14 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
               toggle(
                 s.settingShowTime,
                 bloc.showTimer$,
-                current.showTimer,
+                () => bloc.current.showTimer,
                 (on) => bloc.setShowTimer(on),
                 'settings-timer',
               ),
               toggle(
                 s.jokerButton,
                 bloc.jokerButton$,
-                current.jokerButton,
+                () => bloc.current.jokerButton,
                 (on) => bloc.setPinnedJoker(on),
                 'settings-joker',
               ),
@@ -180,14 +177,14 @@ function SettingsView(props: { bloc: SettingsBloc; actions: SettingsActions; pad
                 toggle(
                   s.autoPileShrink,
                   bloc.autoPileShrink$,
-                  current.autoPileShrink,
+                  () => bloc.current.autoPileShrink,
                   (on) => bloc.setAutoPileShrink(on),
                   'settings-auto-shrink',
                 ),
               toggle(
                 s.leftHandMode,
                 bloc.leftHand$,
-                current.leftHand,
+                () => bloc.current.leftHand,
                 (on) => bloc.setLeftHandMode(on),
                 'settings-left-hand',
               ),
@@ -384,13 +381,13 @@ function NavigationRow(props: {
 function SwitchRow(props: {
   title: string;
   stream: Observable<boolean>;
-  initial: boolean;
+  read: () => boolean;
   testId: string;
   onChange: (on: boolean) => void;
   description?: string;
   finger?: boolean;
 }) {
-  const on = useLatest(props.stream, props.initial);
+  const on = useStream(props.stream, props.read);
   return (
     <div className={styles.row}>
       <RowTitle title={props.title} description={props.description} />
@@ -414,34 +411,21 @@ function SwitchRow(props: {
   );
 }
 
-function AutoCollectRow(props: {
-  bloc: SettingsBloc;
-  initial: SettingsBloc['current'];
-  onChange: (on: boolean) => void;
-}) {
+function AutoCollectRow(props: { bloc: SettingsBloc; onChange: (on: boolean) => void }) {
   const s = useS();
-  const finger = useLatest(props.bloc.fingerGuide$, props.initial.fingerGuide);
+  const { bloc } = props;
+  const finger = useStream(bloc.fingerGuide$, () => bloc.current.fingerGuide);
   return (
     <SwitchRow
       title={s.autoCollect}
       description={s.autoCollectDescription}
-      stream={props.bloc.autoCollect$}
-      initial={props.initial.autoCollect}
+      stream={bloc.autoCollect$}
+      read={() => bloc.current.autoCollect}
       testId="settings-auto-collect"
       onChange={props.onChange}
       finger={finger}
     />
   );
-}
-
-/** The latest value of a stream, `initial` until its first. */
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
 }
 
 function BackIcon() {

@@ -1,0 +1,63 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { GameSettings } from '../game/settings';
+import type { ServiceRegistry } from '../injector';
+import { DeleteAccountBloc } from '../pages/settings/delete_account/delete_account_bloc';
+import { ScoreBloc } from '../pages/settings/score/score_bloc';
+import { SettingsBloc } from '../pages/settings/settings_bloc';
+import { RouteCenter } from '../router/route_center';
+import { SettingsPages, settingsRoutes } from './settings_services';
+import { SettingsTable } from './settings_table';
+import { createTestRegistry } from './testing/test_registry';
+
+let r: ServiceRegistry;
+const navigated: string[] = [];
+beforeAll(async () => {
+  r = await createTestRegistry();
+  r.singleton(
+    RouteCenter,
+    () =>
+      ({
+        navigateTo: (url: string) => (navigated.push(url), Promise.resolve(undefined)),
+      }) as unknown as RouteCenter,
+  );
+  r.singleton(
+    SettingsTable,
+    () =>
+      new SettingsTable({
+        currentDeal: () => ({ deckId: 'temp', drawMode: 1 }),
+        clearCumulativeScore: () => 1,
+      }),
+  );
+});
+
+describe('the settings routes', () => {
+  it('build each page over its bloc from the one set of registered services', async () => {
+    const back: unknown[] = [];
+    const routes = settingsRoutes(r, { back: (result) => back.push(result) });
+    const pages = r.get(SettingsPages);
+    expect(pages.services.settings).toBe(r.get(GameSettings));
+    const score = await routes['/setting/score']();
+    const deletion = await routes['/delete_account']();
+    expect(score.bloc).toBeInstanceOf(ScoreBloc);
+    expect(deletion.bloc).toBeInstanceOf(DeleteAccountBloc);
+    // the services are gathered once, for every page
+    expect(r.get(SettingsPages)).toBe(pages);
+    score.bloc.dispose();
+    deletion.bloc.dispose();
+  });
+
+  it("the settings page's back key closes it with the draw mode chosen there", async () => {
+    const back: unknown[] = [];
+    const settings = r.get(GameSettings);
+    settings.drawMode.setValue(1);
+    const page = await settingsRoutes(r, { back: (result) => back.push(result) })['/settings']('');
+    const bloc = page.bloc as SettingsBloc;
+    expect(bloc).toBeInstanceOf(SettingsBloc);
+    bloc.actions?.openScore();
+    expect(navigated.at(-1)).toMatch(/^\/setting\/score(\?|$)/);
+    bloc.setDrawThree(true);
+    expect(page.onBack?.()).toBe(false);
+    expect(back).toEqual([3]);
+    bloc.dispose();
+  });
+});

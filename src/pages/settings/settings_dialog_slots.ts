@@ -1,0 +1,130 @@
+import { createElement } from 'react';
+import type { LaterViews } from '../dialogs/catalogue/later_views';
+import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
+import {
+  howToPlayBloc,
+  promoCodeBloc,
+  promoResultRows,
+  ratingBloc,
+  settingsVibrate,
+  type SettingsServices,
+} from './settings_actions';
+import { ConfirmDeletionDialog, DeleteAccountLoadingCard } from './delete_account/delete_account_page';
+import type { DeleteAccountLoadingStatus } from './delete_account/delete_account_bloc';
+import type { HowToPlayVariant } from './how_to_play/how_to_play_bloc';
+import { HowToPlayPage } from './how_to_play/how_to_play_page';
+import { GoingStoreLoadingPage, IosThankYouPage, RatingPage } from './rating/rating_page';
+import { LogOutConfirmPage, PromoCodePage, PromoResultPage } from './settings_dialog_views';
+import { dialogScale, type DialogFit } from './dialog_scale';
+import type { DialogContext } from '../dialogs/presentation/dialog_context';
+
+export type SettingsDialogViews = Pick<
+  LaterViews,
+  | 'PromoCodePage'
+  | 'PromoResultPage'
+  | 'RatingPage'
+  | 'IosThankYouPage'
+  | 'GoingStoreLoadingPage'
+  | 'DeleteAccountLoadingDialog'
+  | 'LogOutConfirmPage'
+  | 'ConfirmDeletionDialog'
+  | 'HowToPlayPage'
+  | 'HowToPlayWithClosePage'
+>;
+
+/** The settings dialogs' scale on this screen (a pad's design) and the screen's height. */
+function dialogFit(context: DialogContext): DialogFit {
+  const screen = context.environment.display().screenSize;
+  const pad = context.isTablet();
+  return {
+    scale: dialogScale(screen, pad),
+    screenHeight: screen.height,
+    designWidth: pad || screen.width > screen.height,
+  };
+}
+
+function howToPlayView(
+  services: () => SettingsServices,
+  variant: HowToPlayVariant,
+): NonNullable<LaterViews['HowToPlayPage']> {
+  return {
+    build: ({ firstOpen }, dialog) =>
+      createElement(HowToPlayPage, {
+        fit: dialogFit(services().dialogContext),
+        create: () => howToPlayBloc(services(), variant, firstOpen, () => dialog.close()),
+      }),
+  };
+}
+
+/** The settings pages' dialog views, for the catalogue; the services are gathered by the first one shown. */
+export function settingsDialogViews(services: () => SettingsServices): SettingsDialogViews {
+  const buzz = (scene: string, force?: boolean) => settingsVibrate(services())(scene, force);
+  return {
+    PromoCodePage: {
+      build: ({ promoCode }, dialog) => {
+        const s = services();
+        return createElement(PromoCodePage, {
+          promoCode,
+          dialog,
+          fit: dialogFit(s.dialogContext),
+          create: () => promoCodeBloc(s),
+          ports: {
+            vibrate: buzz,
+            toast: s.toast,
+            bottomToast: s.toast,
+            showLoading: (text) => {
+              let close: (() => void) | null = null;
+              let closed = false;
+              void import('../dialogs/presentation').then(({ showLoadingDialog }) => {
+                if (closed) return;
+                const loading = showLoadingDialog(s.dialogContext, text, { audioEffect: false });
+                close = () => loading.complete(true);
+              });
+              return {
+                close: () => {
+                  closed = true;
+                  close?.();
+                },
+              };
+            },
+            showResult: (rewards) =>
+              void s.catalogue.utils().then((u) => u.showPromoResultDialog(alwaysMounted, [rewards])),
+          },
+        });
+      },
+    },
+    PromoResultPage: {
+      build: ({ rewards }, dialog) =>
+        createElement(PromoResultPage, { rows: promoResultRows(rewards), vibrate: buzz, dialog }),
+    },
+    RatingPage: {
+      build: (_args, dialog) =>
+        createElement(RatingPage, { create: () => ratingBloc(services(), () => dialog.close()) }),
+    },
+    IosThankYouPage: { build: (_args, dialog) => createElement(IosThankYouPage, { vibrate: buzz, dialog }) },
+    GoingStoreLoadingPage: { build: () => createElement(GoingStoreLoadingPage) },
+    DeleteAccountLoadingDialog: {
+      build: ({ status }) =>
+        createElement(DeleteAccountLoadingCard, { status: status as DeleteAccountLoadingStatus }),
+    },
+    LogOutConfirmPage: {
+      build: (texts, dialog) => createElement(LogOutConfirmPage, { ...texts, vibrate: buzz, dialog }),
+    },
+    ConfirmDeletionDialog: {
+      build: (_args, dialog) =>
+        createElement(ConfirmDeletionDialog, {
+          onAnswer: (answer) => {
+            buzz('common_click');
+            const s = services();
+            s.analytics.logEventWithItem('delete_account_confirm_again', {
+              itemCategory: answer,
+              itemName: String(s.levels.currentLevel.value.currentLevel),
+            });
+            dialog.close(answer === 'delete' ? true : undefined);
+          },
+        }),
+    },
+    HowToPlayPage: howToPlayView(services, 'default'),
+    HowToPlayWithClosePage: howToPlayView(services, 'test_c'),
+  };
+}
