@@ -41,82 +41,92 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_
 import { TimerManager } from '../utils/timer/timer_manager';
 import { Log } from '../vorn_utils/log';
 import { propertyTable } from '../vorn_utils/property/property_table';
-import { accountModule } from './configure_services';
+import { accountModule } from './account_feature';
+import type { AccountModule } from './account_services';
+import { loadOnce } from '../platform/load_once';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import type { LoadedPage } from './lazy_page';
 import { showToast } from './catalogue_services';
 
-const services = new WeakMap<ServiceRegistry, Promise<LeaderboardService>>();
+/** The deck and level boards' service, built once the account's code is in; the registry holds the one. */
+export class LeaderboardServiceLoader {
+  constructor(readonly load: () => Promise<LeaderboardService>) {}
+}
 
 /** The registry's leaderboard service, built once over the account and the cloud documents. */
 export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardService> {
-  let made = services.get(r);
-  if (!made) {
-    made = accountModule(r).then((module) => {
-      const firestore = () => r.get(FirestoreHost).get();
-      const bus = r.get(GameEventBus);
-      const remote = r.get(RemoteConfigUtils);
-      const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
-      const store = module.parts.store;
-      return new LeaderboardService({
-        account: {
-          user: store.user,
-          profile: store.profile,
-          cloudUser: store.cloudUser,
-          authenticateCloud: () => module.parts.service.authenticateFirebase(),
-        },
-        records: r.get(SolitaireDatabase).deckRecords,
-        saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
-        cloud: {
-          setDeckRecord: async (deckId, uid, record) =>
-            (await firestore()).set(`leaderboard/decks/${deckId}/${uid}`, record),
-          listDeckRecords: async (deckId) =>
-            (await (await firestore()).query(`leaderboard/decks/${deckId}`)).map((d) => ({
-              id: d.id,
-              data: d.data(),
-            })),
-          queryUsers: async (country, limit) => {
-            const docs = await (
-              await firestore()
-            ).query('users', {
-              where: country === null ? [] : [{ field: 'country', op: '==', value: country }],
-              orderBy: [
-                { field: 'level', direction: 'desc' },
-                { field: 'lvl_upt', direction: 'asc' },
-              ],
-              limit,
-            });
-            return docs.map((d) => d.data() ?? {});
-          },
-        },
-        levelStore,
-        properties: r.get(AppProperty),
-        remote: {
-          text: (key) => remote.getString(key) ?? '',
-          bool: (key, defaultValue) => remote.getBool(key, defaultValue),
-          updates: remote.remoteConfigStream(),
-        },
-        wins: (handler) =>
-          bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
-        rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
-        levelBoardViewed: () => bus.emit(new LevelLeaderboardFirstEvent(false)),
-        analytics: r.get(AppAnalytics),
-        isDateReachable: async (day) => {
-          await r.get(DailyChallengeServicesLoader).load();
-          return r.get(DailyChallengeService).isDateReachable(day);
-        },
-        recordError: (error) =>
-          void r
-            .get(CrashReporter)
-            .recordError(error, error instanceof Error ? error.stack : undefined)
-            .catch(() => {}),
-      });
-    });
-    services.set(r, made);
-  }
-  return made;
+  if (!r.isRegistered(LeaderboardServiceLoader))
+    r.lazySingleton(
+      LeaderboardServiceLoader,
+      () =>
+        new LeaderboardServiceLoader(
+          loadOnce(() => accountModule(r).then((module) => boardsOver(r, module))),
+        ),
+    );
+  return r.get(LeaderboardServiceLoader).load();
+}
+
+function boardsOver(r: ServiceRegistry, module: AccountModule): LeaderboardService {
+  const firestore = () => r.get(FirestoreHost).get();
+  const bus = r.get(GameEventBus);
+  const remote = r.get(RemoteConfigUtils);
+  const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
+  const store = module.parts.store;
+  return new LeaderboardService({
+    account: {
+      user: store.user,
+      profile: store.profile,
+      cloudUser: store.cloudUser,
+      authenticateCloud: () => module.parts.service.authenticateFirebase(),
+    },
+    records: r.get(SolitaireDatabase).deckRecords,
+    saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
+    cloud: {
+      setDeckRecord: async (deckId, uid, record) =>
+        (await firestore()).set(`leaderboard/decks/${deckId}/${uid}`, record),
+      listDeckRecords: async (deckId) =>
+        (await (await firestore()).query(`leaderboard/decks/${deckId}`)).map((d) => ({
+          id: d.id,
+          data: d.data(),
+        })),
+      queryUsers: async (country, limit) => {
+        const docs = await (
+          await firestore()
+        ).query('users', {
+          where: country === null ? [] : [{ field: 'country', op: '==', value: country }],
+          orderBy: [
+            { field: 'level', direction: 'desc' },
+            { field: 'lvl_upt', direction: 'asc' },
+          ],
+          limit,
+        });
+        return docs.map((d) => d.data() ?? {});
+      },
+    },
+    levelStore,
+    properties: r.get(AppProperty),
+    remote: {
+      text: (key) => remote.getString(key) ?? '',
+      bool: (key, defaultValue) => remote.getBool(key, defaultValue),
+      updates: remote.remoteConfigStream(),
+    },
+    wins: (handler) =>
+      bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
+    rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
+    levelBoardViewed: () => bus.emit(new LevelLeaderboardFirstEvent(false)),
+    analytics: r.get(AppAnalytics),
+    isDateReachable: async (day) => {
+      await r.get(DailyChallengeServicesLoader).load();
+      return r.get(DailyChallengeService).isDateReachable(day);
+    },
+    recordError: (error) =>
+      void r
+        .get(CrashReporter)
+        .recordError(error, error instanceof Error ? error.stack : undefined)
+        .catch(() => {}),
+  });
 }
 
 /** The deferred start: the deck boards' configuration, the win listener and the level flags. */

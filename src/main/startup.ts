@@ -475,8 +475,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
       ),
     gameLoginDebugPage: () =>
-      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
-        m.gameLoginDebugPage(module, registry.get(AppAnalytics), {
+      Promise.all([accountModule(registry), import('./account_services')]).then(([, m]) =>
+        m.gameLoginDebugPage(registry, {
           back: () => center?.back(),
           open: (route) => void center?.navigateTo(route),
         }),
@@ -509,8 +509,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         }
       : {}),
     gameLoginDemoPage: () =>
-      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
-        m.gameLoginDemoPage(module, () => center?.back()),
+      Promise.all([accountModule(registry), import('./account_services')]).then(([, m]) =>
+        m.gameLoginDemoPage(registry, () => center?.back()),
       ),
   });
   center = new RouteCenter({
