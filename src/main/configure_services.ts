@@ -86,6 +86,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
 import { registerAdsServices } from './ads_services';
 import { accountModule, registerAccount } from './account_feature';
+import { AchievementsLoader, registerLeaderboards } from './leaderboard_feature';
 
 // the account's callers take it from here as well
 export { accountModule } from './account_feature';
@@ -310,6 +311,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   // the account and its back end: code loaded after the table, started 3 s after the services
   registerAccount(r);
+  registerLeaderboards(r);
   r.lazySingleton(
     ServerClock,
     () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
@@ -503,7 +505,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .then((m) => m.startEvents(r)),
           ],
           ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
-          ['achievements', () => import('./achievement_services').then((m) => m.achievementManager(r))],
+          ['achievements', () => r.get(AchievementsLoader).load()],
           [
             'winning bonus',
             () =>

@@ -43,32 +43,20 @@ import { Log } from '../vorn_utils/log';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { accountModule } from './account_feature';
 import type { AccountModule } from './account_services';
-import { loadOnce } from '../platform/load_once';
+import { LeaderboardServiceLoader, type LeaderboardHosts } from './leaderboard_feature';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import type { LoadedPage } from './lazy_page';
 import { showToast } from './catalogue_services';
 
-/** The deck and level boards' service, built once the account's code is in; the registry holds the one. */
-export class LeaderboardServiceLoader {
-  constructor(readonly load: () => Promise<LeaderboardService>) {}
-}
-
 /** The registry's leaderboard service, built once over the account and the cloud documents. */
 export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardService> {
-  if (!r.isRegistered(LeaderboardServiceLoader))
-    r.lazySingleton(
-      LeaderboardServiceLoader,
-      () =>
-        new LeaderboardServiceLoader(
-          loadOnce(() => accountModule(r).then((module) => boardsOver(r, module))),
-        ),
-    );
   return r.get(LeaderboardServiceLoader).load();
 }
 
-function boardsOver(r: ServiceRegistry, module: AccountModule): LeaderboardService {
+/** The boards' service over the account and the cloud documents (the registry's loader makes the one). */
+export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule): LeaderboardService {
   const firestore = () => r.get(FirestoreHost).get();
   const bus = r.get(GameEventBus);
   const remote = r.get(RemoteConfigUtils);
@@ -156,12 +144,6 @@ export async function victoryLeaderboardPort(r: ServiceRegistry): Promise<Leader
     Log.error(`the deck boards are unavailable: ${String(error)}`, { error });
     return noLeaderboard;
   }
-}
-
-/** The game page's hosts the play button returns to. */
-export interface LeaderboardHosts {
-  readonly currentDeal: () => { deckId: string; playing: boolean };
-  readonly back: () => void;
 }
 
 function dialogs(r: ServiceRegistry) {
