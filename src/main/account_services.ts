@@ -172,12 +172,7 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
     device: platform.device,
     eventConfig: () => analytics.load().then((services) => services.analytics),
-    analytics: {
-      setUserId: (uid) => analytics.setUserId(uid),
-      setUserProperty: (key, value) => analytics.setUserProperty(key, value),
-      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
-      setDeviceId: (id) => analytics.setDeviceId(id),
-    },
+    analytics,
     crash: {
       invalidState: (uid, reason, message) => {
         void crash.log(`ReportDevice=${reason} uid=${uid} ${message}`).catch(() => {});
