@@ -85,7 +85,7 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
     achievements: {
       isSignedIn: () => achievementsNow()?.manager.signedIn ?? false,
-      clearRedPoint: () => achievementsNow()?.manager.redPoint.next(false),
+      clearRedPoint: () => achievementsNow()?.manager.clearRedPoint(),
       showAchievements: () =>
         void achievementsNow()
           ?.games.showAchievements()
@@ -129,7 +129,7 @@ function showMenu(
     new MenuBloc({
       getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
       awardsNotification$: daily?.awardsNotification,
-      achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint,
+      achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
     });
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (
