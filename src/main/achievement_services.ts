@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import type { ServiceRegistry } from '../injector';
-import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { AchievementDebugBloc, AchievementDebugPage } from '../pages/leaderboard/achievement_debug_page';
 import { AchievementManager } from '../services/account/achievements/achievement_manager';
 import type { RemoteConfigService } from '../services/config';
 import type { AccountModule } from './account_services';
-import type { LoadedPage } from './lazy_page';
+import { providedPage, type LoadedPage } from './lazy_page';
 import { AchievementsLoader, type StartedAchievements } from './leaderboard_feature';
 
 /** Starts the achievements manager over the account's games services and the remote switch. */
@@ -52,13 +51,5 @@ export async function countJokerConsumed(r: ServiceRegistry): Promise<void> {
 /** The achievements' debug page with its bloc. */
 export async function achievementDebugPage(r: ServiceRegistry, back: () => void): Promise<LoadedPage> {
   const bloc = new AchievementDebugBloc(await achievementManager(r), back);
-  return {
-    bloc,
-    build: () =>
-      createElement(BlocProvider, {
-        bloc,
-        type: AchievementDebugBloc,
-        children: createElement(AchievementDebugPage),
-      }),
-  };
+  return providedPage(bloc, AchievementDebugBloc, () => createElement(AchievementDebugPage));
 }

@@ -14,7 +14,6 @@ import {
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
-import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -47,7 +46,7 @@ import { LeaderboardServiceLoader, type LeaderboardHosts } from './leaderboard_f
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
-import type { LoadedPage } from './lazy_page';
+import { providedPage, type LoadedPage } from './lazy_page';
 import { showToast } from './catalogue_services';
 
 /** The registry's leaderboard service, built once over the account and the cloud documents. */
@@ -233,11 +232,7 @@ export async function deckLeaderboardPage(
   };
   analytics.logScreen('daily_lb');
   const bloc = new LeaderboardBloc(ports, date, from);
-  return {
-    bloc,
-    build: () =>
-      createElement(BlocProvider, { bloc, type: LeaderboardBloc, children: createElement(LeaderboardPage) }),
-  };
+  return providedPage(bloc, LeaderboardBloc, () => createElement(LeaderboardPage));
 }
 
 /** The level board page with its bloc. */
@@ -258,15 +253,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
       clear: () => void propertyTable.firstEnterLeaderboard.set(r.get(AppProperty), false),
     },
   });
-  return {
-    bloc,
-    build: () =>
-      createElement(BlocProvider, {
-        bloc,
-        type: LevelLeaderboardBloc,
-        children: createElement(LevelLeaderboardPage),
-      }),
-  };
+  return providedPage(bloc, LevelLeaderboardBloc, () => createElement(LevelLeaderboardPage));
 }
 
 /** The nickname editor and the rules, for the dialog catalogue. */
