@@ -66,17 +66,22 @@ export interface AccountServicesDeps {
   readonly uid2Sink?: Uid2TokenSink;
 }
 
-/** What the account module hands start-up and the debug pages. */
-export interface AccountModule {
-  readonly parts: AccountParts;
-  readonly games: GamesServicesStandIn;
-  readonly achievements: AchievementsSwitch;
-  readonly sync: SyncParts;
-  /** The cloud profile: the nickname editor writes through it. */
-  readonly profile: CloudProfile;
-}
+/** The built account, registered once its code loads: what start-up, its features and the debug pages take. */
+export class AccountModule {
+  constructor(
+    readonly parts: AccountParts,
+    readonly games: GamesServicesStandIn,
+    readonly achievements: AchievementsSwitch,
+    readonly sync: SyncParts,
+    /** The cloud profile: the nickname editor writes through it. */
+    readonly profile: CloudProfile,
+  ) {}
 
-const built = new WeakMap<ServiceRegistry, AccountModule>();
+  /** The server time through the back-end API; -1 on any failure. */
+  serverTime(): Promise<number> {
+    return this.parts.api.fetchSystemTime().catch(() => -1);
+  }
+}
 
 /**
  * The in-page back end's accounts, tokens and boards, in IndexedDB: web storage is lost in a
@@ -101,10 +106,19 @@ function standInStateStore(storage: Storage | null): StandInStateStore | null {
   };
 }
 
-/** Builds the account over the platform, the in-page back end when the build names no host; registers its services. */
-export function registerAccountServices(r: ServiceRegistry, deps: AccountServicesDeps): AccountModule {
-  const existing = built.get(r);
-  if (existing) return existing;
+/** Registers the account and its services, built now over the platform (the account's loader runs this once). */
+export function registerAccountServices(r: ServiceRegistry, deps: AccountServicesDeps): void {
+  r.singleton(AccountModule, () => accountOver(r, deps));
+  const module = r.get(AccountModule);
+  r.singleton(SyncService, () => module.sync.service);
+  r.singleton(FirestoreService, () => module.sync.cloud);
+  r.singleton(SolitaireApi, () => module.parts.api);
+  r.singleton(AccountDataStore, () => module.parts.store);
+  r.singleton(AccountService, () => module.parts.service);
+}
+
+/** Builds the account over the platform, the in-page back end when the build names no host. */
+function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModule {
   const { platform, properties } = deps;
   const host = configuredBackendHost('prod');
   const devHost = configuredBackendHost('dev');
@@ -158,12 +172,7 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
     pushToken: pushTokenWithStandIn(platform.pushMessaging, platform.preferences),
     device: platform.device,
     eventConfig: () => analytics.load().then((services) => services.analytics),
-    analytics: {
-      setUserId: (uid) => analytics.setUserId(uid),
-      setUserProperty: (key, value) => analytics.setUserProperty(key, value),
-      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
-      setDeviceId: (id) => analytics.setDeviceId(id),
-    },
+    analytics,
     crash: {
       invalidState: (uid, reason, message) => {
         void crash.log(`ReportDevice=${reason} uid=${uid} ${message}`).catch(() => {});
@@ -239,33 +248,16 @@ export function registerAccountServices(r: ServiceRegistry, deps: AccountService
         })),
     };
   }
-  r.singleton(SyncService, () => cloud.service);
-  r.singleton(FirestoreService, () => cloud.cloud);
-  r.singleton(SolitaireApi, () => parts.api);
-  r.singleton(AccountDataStore, () => parts.store);
-  r.singleton(AccountService, () => parts.service);
-  const module: AccountModule = {
-    parts,
-    games,
-    achievements: memoryAchievementsSwitch(false),
-    sync: cloud,
-    profile: cloudProfile,
-  };
-  built.set(r, module);
-  return module;
-}
-
-/** The server time through the back-end API; -1 on any failure. */
-export function serverTimeRequest(module: AccountModule): () => Promise<number> {
-  return () => module.parts.api.fetchSystemTime().catch(() => -1);
+  return new AccountModule(parts, games, memoryAchievementsSwitch(false), cloud, cloudProfile);
 }
 
 /** The games-services login debug page with its bloc. */
 export function gameLoginDebugPage(
-  module: AccountModule,
-  analytics: Pick<AppAnalytics, 'logEvent'>,
+  r: ServiceRegistry,
   nav: { back: () => void; open: (route: string) => void },
 ): LoadedPage {
+  const module = r.get(AccountModule);
+  const analytics = r.get(AppAnalytics);
   const bloc = new GameLoginDebugBloc({
     service: module.parts.service,
     store: module.parts.store,
@@ -279,7 +271,7 @@ export function gameLoginDebugPage(
 }
 
 /** The games-services demo page with its bloc. */
-export function gameLoginDemoPage(module: AccountModule, back: () => void): LoadedPage {
-  const bloc = new GameLoginDemoBloc({ games: module.games, back });
+export function gameLoginDemoPage(r: ServiceRegistry, back: () => void): LoadedPage {
+  const bloc = new GameLoginDemoBloc({ games: r.get(AccountModule).games, back });
   return providedPage(bloc, GameLoginDemoBloc, () => createElement(GameLoginDemoPage));
 }

@@ -1,6 +1,8 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import type { BattleRoutes } from './battle_services';
 import type { SettingsRoutes } from './settings_services';
+import type { AccountRoutes } from './account_feature';
+import type { LeaderboardRoutes } from './leaderboard_feature';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -62,14 +64,13 @@ export interface AppPages {
   readonly onSettingsOpened?: () => void;
   /** The settings pages: the settings page for the caller `from`, the score mode page and the account deletion page. */
   readonly settings?: SettingsRoutes;
-  /** Development builds: the games-services login debug page and the games-services demo. */
-  readonly gameLoginDebugPage?: () => Promise<LoadedPage>;
-  readonly gameLoginDemoPage?: () => Promise<LoadedPage>;
-  /** The deck board page of a day (none: the day's date), opened from `from`. */
-  readonly deckLeaderboardPage?: (date: Date | null, from: string) => Promise<LoadedPage>;
-  readonly levelLeaderboardPage?: () => Promise<LoadedPage>;
-  /** Development builds: the achievements' debug page. */
-  readonly achievementDebugPage?: () => Promise<LoadedPage>;
+  /** The account's pages: development builds' games-services login debug page and its demo. */
+  readonly account?: AccountRoutes;
+  /**
+   * The boards' pages: the deck board of a day (none: the day's date) opened from `from`, the
+   * level board, and development builds' achievements debug page.
+   */
+  readonly leaderboards?: LeaderboardRoutes;
   /** Development builds: loads the debug page of a debug route (null when this build has none). */
   readonly debugPage?: (route: string) => Promise<LoadedPage | null>;
 }
@@ -224,7 +225,7 @@ export function routeHandlers(pages: AppPages) {
     leaderBoardHandler: (p: RouteParams) => {
       const date = parseSelectedDate(param(p, 'selectedDate'));
       const from = param(p, 'from', 'daily');
-      const make = pages.deckLeaderboardPage;
+      const make = pages.leaderboards?.['/leader_board'];
       if (!make)
         return placeholder('LeaderboardPage', '/leader_board', [
           ['selectedDate', date?.toISOString() ?? null],
@@ -249,7 +250,7 @@ export function routeHandlers(pages: AppPages) {
       return lazyRoutePage(() => create(from), back);
     },
     levelLeaderboardHandler: () => {
-      const make = pages.levelLeaderboardPage;
+      const make = pages.leaderboards?.['/level_leaderboard'];
       if (!make) return placeholder('LevelLeaderboardPage', '/level_leaderboard');
       return withScreen('level_lb', () => lazyRoutePage(make, back));
     },
@@ -398,17 +399,27 @@ function debugRows(h: ReturnType<typeof routeHandlers>): Row[] {
     debugPage('EndAnimationDebugPage', 'end_animation_debug'),
     [
       '/game_login_debug_page',
-      () => h.devPage('GameLoginDebugPage', '/game_login_debug_page', h.pages.gameLoginDebugPage),
+      () =>
+        h.devPage(
+          'GameLoginDebugPage',
+          '/game_login_debug_page',
+          h.pages.account?.['/game_login_debug_page'],
+        ),
       'debug',
     ],
     [
       '/game_login_demo_page',
-      () => h.devPage('GameLoginDemo', '/game_login_demo_page', h.pages.gameLoginDemoPage),
+      () => h.devPage('GameLoginDemo', '/game_login_demo_page', h.pages.account?.['/game_login_demo_page']),
       'debug',
     ],
     [
       '/achievement_debug_page',
-      () => h.devPage('AchievementDebugPage', '/achievement_debug_page', h.pages.achievementDebugPage),
+      () =>
+        h.devPage(
+          'AchievementDebugPage',
+          '/achievement_debug_page',
+          h.pages.leaderboards?.['/achievement_debug_page'],
+        ),
       'debug',
     ],
   ];

@@ -59,7 +59,6 @@ import { QuietMoments, runInSlices } from './next_task';
 import { tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
-  AccountServicesLoader,
   ActivityServicesLoader,
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
@@ -87,6 +86,11 @@ import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
 import { registerAdsServices } from './ads_services';
+import { accountModule, registerAccount } from './account_feature';
+import { AchievementsLoader, registerLeaderboards } from './leaderboard_feature';
+
+// the account's callers take it from here as well
+export { accountModule } from './account_feature';
 
 const ENVIRONMENT: Environment = 'prod';
 
@@ -308,15 +312,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   // the account and its back end: code loaded after the table, started 3 s after the services
-  r.singleton(
-    AccountServicesLoader,
-    () =>
-      new AccountServicesLoader(
-        'account',
-        () => import('./account_services'),
-        (m) => void m.registerAccountServices(r, accountDeps(r)),
-      ),
-  );
+  registerAccount(r);
+  registerLeaderboards(r);
   r.lazySingleton(
     ServerClock,
     () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
@@ -515,7 +512,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .then((m) => m.startEvents(r)),
           ],
           ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
-          ['achievements', () => import('./achievement_services').then((m) => m.achievementManager(r))],
+          ['achievements', () => r.get(AchievementsLoader).load()],
           [
             'winning bonus',
             () =>
@@ -613,26 +610,4 @@ function registerAnalytics(
         canvas: browserShareCanvas,
       }),
   );
-}
-
-/** What the account is built from: the ad kit takes its UID2 token. */
-function accountDeps(r: ServiceRegistry): import('./account_services').AccountServicesDeps {
-  return {
-    properties: r.get(AppProperty),
-    platform: r.get(Platform),
-    uid2Sink: { updateUid2Token: (token) => r.get(AdsService).updateUid2Token(token) },
-  };
-}
-
-/** The registry's account, its code loaded and its services registered on first use. */
-export function accountModule(
-  r: ServiceRegistry,
-): Promise<import('./account_services').AccountModule & { serverTime: () => Promise<number> }> {
-  return r
-    .get(AccountServicesLoader)
-    .load()
-    .then((m) => {
-      const module = m.registerAccountServices(r, accountDeps(r));
-      return { ...module, serverTime: m.serverTimeRequest(module) };
-    });
 }

@@ -10,7 +10,7 @@ import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { DdaServices } from './dda_services';
-import { achievementsNow } from './achievement_services';
+import { AchievementsLoader } from './leaderboard_feature';
 import { drawModeDeal } from './draw_mode_table';
 import { AdCause, AdType, AdsResult } from '../services/ads';
 import { LevelServices } from '../services/level';
@@ -76,6 +76,7 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
   const analytics = r.get(AppAnalytics);
   const dialogs = () => r.get(DialogCatalogue).utils();
   const texts = S.of();
+  const achievementsNow = () => r.get(AchievementsLoader).now;
   return {
     logEvent: (name) => analytics.logEvent(name, {}),
     setCurrentScreen: (name) => analytics.logScreen(name),
@@ -83,14 +84,14 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
     openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
     achievements: {
-      isSignedIn: () => achievementsNow(r)?.manager.signedIn ?? false,
-      clearRedPoint: () => achievementsNow(r)?.manager.redPoint.next(false),
+      isSignedIn: () => achievementsNow()?.manager.signedIn ?? false,
+      clearRedPoint: () => achievementsNow()?.manager.clearRedPoint(),
       showAchievements: () =>
-        void achievementsNow(r)
+        void achievementsNow()
           ?.games.showAchievements()
           .catch((error: unknown) => Log.info(`achievements not shown: ${String(error)}`)),
       signIn: () =>
-        void (achievementsNow(r)?.games.signIn(true) ?? Promise.resolve()).catch((error: unknown) =>
+        void (achievementsNow()?.games.signIn(true) ?? Promise.resolve()).catch((error: unknown) =>
           Log.info(`achievements sign-in: ${String(error)}`),
         ),
     },
@@ -128,7 +129,7 @@ function showMenu(
     new MenuBloc({
       getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
       awardsNotification$: daily?.awardsNotification,
-      achievementsRedPoint$: achievementsNow(r)?.manager.redPoint,
+      achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
     });
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (

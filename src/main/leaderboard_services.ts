@@ -14,7 +14,6 @@ import {
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
-import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -44,86 +43,84 @@ import { LevelServices } from '../services/level';
 import { LocaleInfo } from '../services/account/cloud_profile';
 import { Platform } from '../platform';
 import { propertyTable } from '../vorn_utils/property/property_table';
-import { accountModule } from './configure_services';
+import { accountModule } from './account_feature';
+import type { AccountModule } from './account_services';
+import { LeaderboardServiceLoader, type LeaderboardHosts } from './leaderboard_feature';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
-import type { LoadedPage } from './lazy_page';
+import { providedPage, type LoadedPage } from './lazy_page';
 import { showToast } from './catalogue_services';
-
-const services = new WeakMap<ServiceRegistry, Promise<LeaderboardService>>();
 
 /** The registry's leaderboard service, built once over the account and the cloud documents. */
 export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardService> {
-  let made = services.get(r);
-  if (!made) {
-    made = accountModule(r).then((module) => {
-      const firestore = () => r.get(FirestoreHost).get();
-      const bus = r.get(GameEventBus);
-      const remote = r.get(RemoteConfigUtils);
-      const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
-      const store = module.parts.store;
-      return new LeaderboardService({
-        account: {
-          user: store.user,
-          profile: store.profile,
-          cloudUser: store.cloudUser,
-          authenticateCloud: () => module.parts.service.authenticateFirebase(),
-        },
-        records: r.get(SolitaireDatabase).deckRecords,
-        saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
-        cloud: {
-          setDeckRecord: async (deckId, uid, record) =>
-            (await firestore()).set(`leaderboard/decks/${deckId}/${uid}`, record),
-          listDeckRecords: async (deckId) =>
-            (await (await firestore()).query(`leaderboard/decks/${deckId}`)).map((d) => ({
-              id: d.id,
-              data: d.data(),
-            })),
-          queryUsers: async (country, limit) => {
-            const docs = await (
-              await firestore()
-            ).query('users', {
-              where: country === null ? [] : [{ field: 'country', op: '==', value: country }],
-              orderBy: [
-                { field: 'level', direction: 'desc' },
-                { field: 'lvl_upt', direction: 'asc' },
-              ],
-              limit,
-            });
-            return docs.map((d) => d.data() ?? {});
-          },
-        },
-        levelStore,
-        properties: r.get(AppProperty),
-        remote: {
-          text: (key) => remote.getString(key) ?? '',
-          bool: (key, defaultValue) => remote.getBool(key, defaultValue),
-          updates: remote.remoteConfigStream(),
-        },
-        wins: (handler) =>
-          bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
-        rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
-        levelBoardViewed: () => bus.emit(new LevelLeaderboardFirstEvent(false)),
-        analytics: r.get(AppAnalytics),
-        isDateReachable: async (day) => {
-          await r.get(DailyChallengeServicesLoader).load();
-          return r.get(DailyChallengeService).isDateReachable(day);
-        },
-        recordError: (error) =>
-          void r
-            .get(CrashReporter)
-            .recordError(error, error instanceof Error ? error.stack : undefined)
-            .catch(() => {}),
-        guest: {
-          level: () => r.get(LevelServices).currentLevel.value.currentLevel,
-          country: () => LocaleInfo.parse(r.get(Platform).device.localeName()).countryCode,
-        },
-      });
-    });
-    services.set(r, made);
-  }
-  return made;
+  return r.get(LeaderboardServiceLoader).load();
+}
+
+/** The boards' service over the account and the cloud documents (the registry's loader makes the one). */
+export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule): LeaderboardService {
+  const firestore = () => r.get(FirestoreHost).get();
+  const bus = r.get(GameEventBus);
+  const remote = r.get(RemoteConfigUtils);
+  const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
+  const store = module.parts.store;
+  return new LeaderboardService({
+    account: {
+      user: store.user,
+      profile: store.profile,
+      cloudUser: store.cloudUser,
+      authenticateCloud: () => module.parts.service.authenticateFirebase(),
+    },
+    records: r.get(SolitaireDatabase).deckRecords,
+    saas: new LeaderboardSaasService(() => Promise.resolve(module.parts.api)),
+    cloud: {
+      setDeckRecord: async (deckId, uid, record) =>
+        (await firestore()).set(`leaderboard/decks/${deckId}/${uid}`, record),
+      listDeckRecords: async (deckId) =>
+        (await (await firestore()).query(`leaderboard/decks/${deckId}`)).map((d) => ({
+          id: d.id,
+          data: d.data(),
+        })),
+      queryUsers: async (country, limit) => {
+        const docs = await (
+          await firestore()
+        ).query('users', {
+          where: country === null ? [] : [{ field: 'country', op: '==', value: country }],
+          orderBy: [
+            { field: 'level', direction: 'desc' },
+            { field: 'lvl_upt', direction: 'asc' },
+          ],
+          limit,
+        });
+        return docs.map((d) => d.data() ?? {});
+      },
+    },
+    levelStore,
+    properties: r.get(AppProperty),
+    remote: {
+      text: (key) => remote.getString(key) ?? '',
+      bool: (key, defaultValue) => remote.getBool(key, defaultValue),
+      updates: remote.remoteConfigStream(),
+    },
+    wins: (handler) =>
+      bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
+    rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
+    levelBoardViewed: () => bus.emit(new LevelLeaderboardFirstEvent(false)),
+    analytics: r.get(AppAnalytics),
+    isDateReachable: async (day) => {
+      await r.get(DailyChallengeServicesLoader).load();
+      return r.get(DailyChallengeService).isDateReachable(day);
+    },
+    recordError: (error) =>
+      void r
+        .get(CrashReporter)
+        .recordError(error, error instanceof Error ? error.stack : undefined)
+        .catch(() => {}),
+    guest: {
+      level: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      country: () => LocaleInfo.parse(r.get(Platform).device.localeName()).countryCode,
+    },
+  });
 }
 
 /** The deferred start: the deck boards' configuration, the win listener and the level flags. */
@@ -153,12 +150,6 @@ export async function victoryLeaderboardPort(r: ServiceRegistry): Promise<Leader
     Log.error(`the deck boards are unavailable: ${String(error)}`, { error });
     return noLeaderboard;
   }
-}
-
-/** The game page's hosts the play button returns to. */
-export interface LeaderboardHosts {
-  readonly currentDeal: () => { deckId: string; playing: boolean };
-  readonly back: () => void;
 }
 
 function dialogs(r: ServiceRegistry) {
@@ -248,11 +239,7 @@ export async function deckLeaderboardPage(
   };
   analytics.logScreen('daily_lb');
   const bloc = new LeaderboardBloc(ports, date, from);
-  return {
-    bloc,
-    build: () =>
-      createElement(BlocProvider, { bloc, type: LeaderboardBloc, children: createElement(LeaderboardPage) }),
-  };
+  return providedPage(bloc, LeaderboardBloc, () => createElement(LeaderboardPage));
 }
 
 /** The level board page with its bloc. */
@@ -284,15 +271,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
       if (user) void bloc.reloadFailed();
     }),
   );
-  return {
-    bloc,
-    build: () =>
-      createElement(BlocProvider, {
-        bloc,
-        type: LevelLeaderboardBloc,
-        children: createElement(LevelLeaderboardPage),
-      }),
-  };
+  return providedPage(bloc, LevelLeaderboardBloc, () => createElement(LevelLeaderboardPage));
 }
 
 /** The nickname editor and the rules, for the dialog catalogue. */

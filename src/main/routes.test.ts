@@ -314,6 +314,41 @@ describe('start address and navigation centre', () => {
     expect(dealt).toEqual(['ABCDE']);
   });
 
+  it("the account's and the boards' pages load from their features' routes, with their route's values", async () => {
+    const opened: unknown[][] = [];
+    const page = (...values: unknown[]) => (opened.push(values), new Promise<never>(() => undefined));
+    const { center, debug } = testNavigation('/', {
+      account: {
+        '/game_login_debug_page': () => page('login debug'),
+        '/game_login_demo_page': () => page('login demo'),
+      },
+      leaderboards: {
+        '/leader_board': (date, from) => page('deck board', date?.toISOString() ?? null, from),
+        '/level_leaderboard': () => page('level board'),
+        '/achievement_debug_page': () => page('achievements debug'),
+      },
+    });
+    debug.on = true;
+    for (const url of [
+      '/leader_board?selectedDate=2026-03-04T05:06:07Z&from=settings&_route_id=1',
+      '/leader_board?_route_id=2',
+      '/level_leaderboard?_route_id=3',
+      '/game_login_debug_page?_route_id=4',
+      '/game_login_demo_page?_route_id=5',
+      '/achievement_debug_page?_route_id=6',
+    ])
+      void center.navigateTo(url);
+    await vi.waitFor(() => expect(opened).toHaveLength(6));
+    expect(opened).toEqual([
+      ['deck board', '2026-03-04T05:06:07.000Z', 'settings'],
+      ['deck board', null, 'daily'],
+      ['level board'],
+      ['login debug'],
+      ['login demo'],
+      ['achievements debug'],
+    ]);
+  });
+
   it("a placeholder page's back closes it through the centre", () => {
     const { center } = start('/');
     void center.navigateTo('/statistics?_route_id=1');

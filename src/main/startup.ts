@@ -36,7 +36,9 @@ import { Log, crashlyticsRecordError } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
-import { accountModule, configureServices } from './configure_services';
+import { configureServices } from './configure_services';
+import { accountRoutes } from './account_feature';
+import { leaderboardRoutes } from './leaderboard_feature';
 import { isDebugMode } from './debug/debug_mode';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
@@ -458,6 +460,17 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           ),
       ),
     battle: battleRoutes(registry, (result) => center?.back(result === undefined ? undefined : { result })),
+    account: accountRoutes(registry, {
+      back: () => center?.back(),
+      open: (route) => void center?.navigateTo(route),
+    }),
+    leaderboards: leaderboardRoutes(registry, {
+      currentDeal: () => ({
+        deckId: tableGame.engine.engine.state.deal.deckId,
+        playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
+      }),
+      back: () => center?.back(),
+    }),
     statisticsPage: () =>
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),
@@ -476,31 +489,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
       ),
-    gameLoginDebugPage: () =>
-      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
-        m.gameLoginDebugPage(module, registry.get(AppAnalytics), {
-          back: () => center?.back(),
-          open: (route) => void center?.navigateTo(route),
-        }),
-      ),
-    deckLeaderboardPage: (date, from) =>
-      import('./leaderboard_services').then(({ deckLeaderboardPage }) =>
-        deckLeaderboardPage(registry, date, from, {
-          currentDeal: () => ({
-            deckId: tableGame.engine.engine.state.deal.deckId,
-            playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
-          }),
-          back: () => center?.back(),
-        }),
-      ),
-    levelLeaderboardPage: () =>
-      import('./leaderboard_services').then(({ levelLeaderboardPage }) =>
-        levelLeaderboardPage(registry, () => center?.back()),
-      ),
-    achievementDebugPage: () =>
-      import('./achievement_services').then(({ achievementDebugPage }) =>
-        achievementDebugPage(registry, () => center?.back()),
-      ),
     // development builds only: the production build has no debug page to load
     ...(import.meta.env.DEV || __E2E__
       ? {
@@ -510,10 +498,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               .then((m) => m.debugPage(registry, route)),
         }
       : {}),
-    gameLoginDemoPage: () =>
-      Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
-        m.gameLoginDemoPage(module, () => center?.back()),
-      ),
   });
   center = new RouteCenter({
     navigator,

@@ -116,10 +116,7 @@ export function buildSyncServices(
     authenticateFirebase: deps.authenticateFirebase,
     online: () => deps.platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
     properties,
-    analytics: {
-      logEvent: (name) => analytics.logEvent(name, {}),
-      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
-    },
+    analytics,
     schedule: (ms, callback, name) => timers.schedule(ms, callback, { msg: name }),
     props: lazyPropsPorts(r),
     reloadCoinPurchases: async () => {

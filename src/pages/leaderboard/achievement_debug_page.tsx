@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type {
   AchievementItem,
   AchievementManager,
@@ -21,17 +21,33 @@ const TRIGGER_ALL = [
 
 /** The achievements' debug page: each achievement's state, reports by tap, sync and reset. */
 export class AchievementDebugBloc extends BaseBloc {
-  readonly busy = new BehaviorSubject<ReadonlySet<string>>(new Set());
-  readonly syncing = new BehaviorSubject(false);
+  readonly #busy = new BehaviorSubject<ReadonlySet<string>>(new Set());
+  readonly #syncing = new BehaviorSubject(false);
+  /** The achievements whose report is on its way. */
+  readonly busy$: Observable<ReadonlySet<string>> = this.#busy.asObservable();
+  readonly syncing$: Observable<boolean> = this.#syncing.asObservable();
 
   constructor(
     readonly manager: Pick<
       AchievementManager,
-      'itemsSnapshot' | 'itemsVersion' | 'reportEvent' | 'syncAchievements' | 'debugResetAll'
+      | 'itemsSnapshot'
+      | 'itemsVersion'
+      | 'itemsVersion$'
+      | 'reportEvent'
+      | 'syncAchievements'
+      | 'debugResetAll'
     >,
     readonly back: () => void,
   ) {
     super();
+  }
+
+  get busy(): ReadonlySet<string> {
+    return this.#busy.value;
+  }
+
+  get syncing(): boolean {
+    return this.#syncing.value;
   }
 
   static target(item: AchievementItem): number {
@@ -41,35 +57,35 @@ export class AchievementDebugBloc extends BaseBloc {
   async report(key: string): Promise<void> {
     const item = this.manager.itemsSnapshot().get(key);
     if (!item) return;
-    this.busy.next(new Set([...this.busy.value, key]));
+    this.#busy.next(new Set([...this.#busy.value, key]));
     try {
       await this.manager.reportEvent(item.condition, item.totalSteps < 1 ? 1 : item.completedSteps + 1);
     } catch (error) {
       Log.warning(`reportAchievement error: ${String(error)}`);
     } finally {
-      if (!this.isDisposed) this.busy.next(new Set([...this.busy.value].filter((k) => k !== key)));
+      if (!this.isDisposed) this.#busy.next(new Set([...this.#busy.value].filter((k) => k !== key)));
     }
   }
 
   async triggerAll(): Promise<void> {
-    this.busy.next(new Set(this.manager.itemsSnapshot().keys()));
+    this.#busy.next(new Set(this.manager.itemsSnapshot().keys()));
     try {
       for (const event of TRIGGER_ALL) await this.manager.reportEvent(event, 1);
     } catch (error) {
       Log.warning(`triggerAll error: ${String(error)}`);
     } finally {
-      if (!this.isDisposed) this.busy.next(new Set());
+      if (!this.isDisposed) this.#busy.next(new Set());
     }
   }
 
   async sync(): Promise<void> {
-    this.syncing.next(true);
+    this.#syncing.next(true);
     try {
       await this.manager.syncAchievements();
     } catch (error) {
       Log.warning(`syncAchievements error: ${String(error)}`);
     } finally {
-      if (!this.isDisposed) this.syncing.next(false);
+      if (!this.isDisposed) this.#syncing.next(false);
     }
   }
 }
@@ -81,9 +97,9 @@ export function AchievementDebugPage() {
 }
 
 function AchievementDebugView({ bloc }: { bloc: AchievementDebugBloc }) {
-  useStream(bloc.manager.itemsVersion, () => bloc.manager.itemsVersion.value);
-  const busy = useStream(bloc.busy, () => bloc.busy.value);
-  const syncing = useStream(bloc.syncing, () => bloc.syncing.value);
+  useStream(bloc.manager.itemsVersion$, () => bloc.manager.itemsVersion);
+  const busy = useStream(bloc.busy$, () => bloc.busy);
+  const syncing = useStream(bloc.syncing$, () => bloc.syncing);
   const [confirming, setConfirming] = useState(false);
   const items = [...bloc.manager.itemsSnapshot()];
   return (

@@ -8,6 +8,7 @@ import {
   type Observable,
 } from 'rxjs';
 import type { AccountProfile } from '../../data/model/account';
+import type { AccountValue } from '../../services/account';
 import { dateKey } from '../../data/model/awards/daily_challenge_config';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck/daily_deck_id';
 import { isDailyChallengeDeckId } from '../../data/model/deck/deck_id';
@@ -37,7 +38,7 @@ export interface LeaderboardPorts {
     clearCache(): Promise<void>;
     readonly nicknameEditable: BehaviorSubject<boolean>;
   };
-  readonly profile: BehaviorSubject<AccountProfile | null>;
+  readonly profile: AccountValue<AccountProfile | null>;
   uid(): string;
   /** The server clock's now. */
   serverNow(): Date;

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { AccountProfile } from '../../data/model/account';
+import type { AccountValue } from '../../services/account';
 import {
   countryFlagEmoji,
   levelTopFraction,
@@ -29,7 +30,7 @@ export interface LevelLeaderboardDeps {
     ): Promise<void>;
     markLevelBoardViewed(): Promise<void>;
   };
-  readonly profile: BehaviorSubject<AccountProfile | null>;
+  readonly profile: AccountValue<AccountProfile | null>;
   logEvent(name: string, item: { itemName?: string; itemCategory?: string }): void;
   vibrate(): void;
   back(): void;

@@ -175,7 +175,7 @@ export class AccountService {
       try {
         void this.deps.storage
           .loadLoginRecord()
-          .then((record) => this.deps.store.hasLoginRecord.next(record))
+          .then((record) => this.deps.store.setHasLoginRecord(record))
           .catch(() => {});
         // a deletion the back end agreed to finishes here before anything signs in again
         if (!(await this.#finishPendingCleanup())) {
@@ -239,8 +239,8 @@ export class AccountService {
         Log.warning(`loginWith Anonymous error:${String(error)}, ${stackOf(error)}`);
       }
     }
-    if (account.device) store.device.next(account.device);
-    if (account.profile) store.profile.next(account.profile);
+    if (account.device) store.setDevice(account.device);
+    if (account.profile) store.setProfile(account.profile);
     if (account.credentials.size > 0) store.setCredentials(account.credentials);
     if (!user) return false;
     await this.#updateVornUser(user);
@@ -251,7 +251,7 @@ export class AccountService {
     }
     if (auth && from === 'game') void this.#saveCredential(auth.credential);
     await this.authenticateFirebase();
-    if (account.syncState) store.syncState.next(account.syncState);
+    if (account.syncState) store.setSyncState(account.syncState);
     if (account.profile)
       void this.deps.profile
         ?.checkOrUploadAccountProfile(account.profile)
@@ -719,7 +719,7 @@ export class AccountService {
         const now = store.user.value;
         if (auth && now) {
           if (auth.uid === now.uid) {
-            store.cloudUser.next(this.deps.cloudAuth.currentUser);
+            store.setCloudUser(this.deps.cloudAuth.currentUser);
             await this.#updateVornUser(now.copyWith({ firebaseToken: auth.token }));
             Log.info(`firebaseAuth uid=${now.uid} firebaseUid=${auth.uid} result=true`, { tag: TAG });
             return true;

@@ -9,7 +9,7 @@ function profileHarness(
 ) {
   const store = new AccountDataStore();
   store.setSaasUser(new SaasUser('u1', 't'));
-  store.profile.next(new AccountProfile('u1', 'Ann', options.country ?? 'fr', options.level ?? 6));
+  store.setProfile(new AccountProfile('u1', 'Ann', options.country ?? 'fr', options.level ?? 6));
   const writes: Record<string, string | number>[] = [];
   const state = { cloudUid: 'u1' as string | null, refuse: 0, reauths: 0, saved: 0 };
   const profile = new CloudProfile({

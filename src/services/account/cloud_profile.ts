@@ -127,7 +127,7 @@ export class CloudProfile {
       if (profile) {
         Log.info(`modifyProfile success! ${profile.toString()}`, { tag: TAG });
         await this.deps.saveProfile(profile);
-        this.deps.store.profile.next(profile);
+        this.deps.store.setProfile(profile);
         return true;
       }
       left -= 1;

@@ -111,7 +111,7 @@ export class DeviceReport {
         await deps.reportDevice(description);
         deps.analytics.setUserProperty('noreport_user', 'true');
         logReportSuccess(description);
-        deps.store.device.next(description);
+        deps.store.setDevice(description);
         // The step ends once the report is on record: a reload right after must not report again.
         await Promise.all([
           deps.properties

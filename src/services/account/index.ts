@@ -1,4 +1,10 @@
-export { AccountDataStore, AccountDataStatus, type Account, type CredentialMap } from './account_data_store';
+export {
+  AccountDataStore,
+  AccountDataStatus,
+  type Account,
+  type AccountValue,
+  type CredentialMap,
+} from './account_data_store';
 export { AccountStorage, ACCOUNT_KEYS, type AccountPropertyStore } from './account_storage';
 export {
   AccountService,

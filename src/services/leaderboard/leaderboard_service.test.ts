@@ -68,10 +68,11 @@ function harness(
   };
   let clock = over.now ?? (() => TODAY.getTime());
   const remoteText: Record<string, string> = { leaderboard_migrate_config: '{"fetch":1,"upload":1}' };
+  const profile = new BehaviorSubject<AccountProfile | null>(null);
   const deps: LeaderboardServiceDeps = {
     account: {
       user: { value: { uid: 'me' } },
-      profile: new BehaviorSubject<AccountProfile | null>(null),
+      profile,
       cloudUser,
       authenticateCloud: vi.fn(async () => {
         if (!over.cloudSignIn) return false;
@@ -118,6 +119,7 @@ function harness(
   const service = new LeaderboardService(deps);
   return {
     service,
+    profile,
     self,
     saas,
     cloud,
@@ -264,7 +266,7 @@ describe('level boards', () => {
 
   it('a damaged cache reads as absent and the cloud answers; a country code that is not two letters is not cached', async () => {
     const h = harness();
-    h.deps.account.profile.next(p('me', 5));
+    h.profile.next(p('me', 5));
     h.levelFiles.set('level', '{"users": 7');
     h.cloud.queryUsers.mockResolvedValueOnce([p('a', 9).toJson()] as never);
     await h.service.loadGlobalLevelBoard();
@@ -276,7 +278,7 @@ describe('level boards', () => {
 
   it('a player the cloud has not signed in yet is signed in before the query and sees their own row', async () => {
     const h = harness({ cloudSignIn: true });
-    h.deps.account.profile.next(p('me', 5));
+    h.profile.next(p('me', 5));
     h.cloud.queryUsers.mockImplementation(async () => {
       // the store's rules refuse a listing without the cloud user
       if (h.deps.account.cloudUser.value?.uid !== 'me') throw new Error('permission-denied');
@@ -304,14 +306,14 @@ describe('level boards', () => {
     expect(board?.ownIndex).toBe(1);
     expect(h.service.ownBoardProfile()?.country).toBe('de');
     // once the cloud profile is there, it is the one shown
-    h.deps.account.profile.next(p('me', 40));
+    h.profile.next(p('me', 40));
     expect(h.service.ownBoardProfile()?.level).toBe(40);
   });
 
   it('a cloud sign-in that fails fails the fetch without a query; the cached board stays', async () => {
     const h = harness({ cloudSignIn: false });
     h.remoteText.leaderboard_migrate_config = '{"fetch":0,"upload":0}';
-    h.deps.account.profile.next(p('me', 5));
+    h.profile.next(p('me', 5));
     h.levelFiles.set('level', JSON.stringify(new LevelLeaderboard(null, [p('a', 9)], 1).toJson()));
     await expect(h.service.loadGlobalLevelBoard({ refresh: true })).rejects.toThrow();
     expect(h.cloud.queryUsers).not.toHaveBeenCalled();

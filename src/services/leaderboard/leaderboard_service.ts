@@ -12,6 +12,7 @@ import type {
   ReplaceResultNew,
 } from '../../data/database/modules/deck_record/deck_record_database';
 import { AccountProfile } from '../../data/model/account';
+import type { AccountValue } from '../account';
 import { LeaderboardConfig, LevelLeaderboardConfig } from '../../data/model/config/feature_configs';
 import { isDailyChallengeDeckId } from '../../data/model/deck/deck_id';
 import { dailyDeckDate } from '../../data/model/deck/daily_deck_id';
@@ -80,7 +81,7 @@ export interface LeaderboardServiceDeps {
   readonly debugOverrides?: boolean;
   readonly account: {
     readonly user: { readonly value: { readonly uid: string } | null };
-    readonly profile: BehaviorSubject<AccountProfile | null>;
+    readonly profile: AccountValue<AccountProfile | null>;
     /** Who the cloud documents see: none until the cloud sign-in, which a new player's first run skips. */
     readonly cloudUser: { readonly value: { readonly uid: string } | null };
     /** Signs the cloud in as the back-end user; answers whether it now is. */

@@ -284,7 +284,7 @@ describe('two devices of one player on one cloud', () => {
     const cloud = new TestCloud();
     const a = await signedIn(cloud, { uid: 'u1' });
     const before = structuredClone([...cloud.backend.documents]);
-    a.store.cloudUser.next({ uid: 'u2' });
+    a.store.setCloudUser({ uid: 'u2' });
     await a.coins.earnCoins(5, 'win');
     const outcome = await a.sync.service.syncNow(SyncScene.manual);
     expect(outcome.result).toBe('error');
@@ -313,7 +313,7 @@ describe('when a sync runs', () => {
   it('without Facebook nothing runs: a short busy state, then idle, and the skip published with its reason', async () => {
     const cloud = new TestCloud();
     const a = await testDevice(cloud, { facebook: false });
-    a.store.syncState.next({ status: 'idle', record: null });
+    a.store.setSyncState({ status: 'idle', record: null });
     const skips: string[] = [];
     a.sync.service.skipped.subscribe((s) => skips.push(s.reason));
     expect(await a.sync.service.syncNow(SyncScene.manual)).toEqual({

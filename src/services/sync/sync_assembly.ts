@@ -27,7 +27,7 @@ export interface SyncAssemblyDeps {
   readonly online: () => boolean;
   readonly properties: SyncPropertyStore;
   readonly analytics: {
-    logEvent(name: string): void;
+    logEvent(name: string, parameters: Readonly<Record<string, never>>): void;
     logEventWithItem(name: string, options: { itemName?: string }): void;
   };
   readonly schedule: (ms: number, callback: () => void, name: string) => void;

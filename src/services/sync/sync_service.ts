@@ -248,7 +248,7 @@ export class SyncService implements AccountSync {
   }
 
   #publish(state: SyncState): void {
-    if (!this.deps.store.syncState.closed) this.deps.store.syncState.next(state);
+    this.deps.store.setSyncState(state);
   }
 
   #save(record: SyncRecord): void {

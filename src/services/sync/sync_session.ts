@@ -33,7 +33,7 @@ export interface SyncSessionDeps {
   readonly cloud: Pick<FirestoreService, 'fetchSyncRecords' | 'nowSeconds'>;
   readonly providers: readonly SyncProvider[];
   readonly marks: LocalMarks;
-  readonly analytics: { logEvent(name: string): void };
+  readonly analytics: { logEvent(name: string, parameters: Readonly<Record<string, never>>): void };
 }
 
 /**
@@ -73,7 +73,7 @@ export class SyncSession {
       // a scope that failed fails the run, with its reason; its pending values wait for the next
       if (this.failures.length > 0) throw new SyncFailed(this.failures);
     } catch (error) {
-      this.deps.analytics.logEvent('sync_failed');
+      this.deps.analytics.logEvent('sync_failed', {});
       Log.error(`sync error ${String(error)}, ${stackOf(error)}`, { tag: TAG });
       throw error;
     }

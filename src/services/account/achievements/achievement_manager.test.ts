@@ -59,8 +59,26 @@ describe('achievements', () => {
     const novices = calls.filter(([id]) => id === novice).map(([, n]) => n);
     expect(novices).toEqual([1, 9]);
     expect(h.manager.item('novice')?.unlocked).toBe(true);
-    expect(h.manager.redPoint.value).toBe(true);
+    expect(h.manager.redPoint).toBe(true);
     expect(h.games.unlockAchievement).toHaveBeenCalledTimes(1);
+  });
+
+  it("the menu's mark follows its stream: an unlock sets it, the player's look clears it", async () => {
+    const h = harness();
+    h.releaseSync();
+    await h.manager.init();
+    const marks: boolean[] = [];
+    const versions: number[] = [];
+    h.manager.redPoint$.subscribe((mark) => marks.push(mark));
+    h.manager.itemsVersion$.subscribe((version) => versions.push(version));
+    h.player.next({ playerId: 'p1' });
+    await h.manager.reportEvent('win_game', 1);
+    h.manager.clearRedPoint();
+    expect(marks.at(-1)).toBe(false);
+    expect(marks).toContain(true);
+    expect(h.manager.redPoint).toBe(false);
+    expect(versions.length).toBeGreaterThan(1);
+    expect(h.manager.itemsVersion).toBe(versions.at(-1));
   });
 
   it('signed out: nothing is reported; another player resets the known progress', async () => {

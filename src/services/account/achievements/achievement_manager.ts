@@ -100,9 +100,12 @@ export interface AchievementManagerDeps {
  */
 export class AchievementManager {
   achievementItems = new Map(achievementTable);
-  readonly playerSubject = new BehaviorSubject<{ playerId: string } | null>(null);
-  readonly redPoint = new BehaviorSubject(false);
-  readonly itemsVersion = new BehaviorSubject(0);
+  readonly #redPoint = new BehaviorSubject(false);
+  readonly #itemsVersion = new BehaviorSubject(0);
+  /** Whether the menu marks the achievements entry. */
+  readonly redPoint$: Observable<boolean> = this.#redPoint.asObservable();
+  /** Counts every change of the items, so a view re-reads them. */
+  readonly itemsVersion$: Observable<number> = this.#itemsVersion.asObservable();
   readonly achievementQueues = new Map<string, Promise<void>>();
   signedIn = false;
   #player: { playerId: string } | null = null;
@@ -112,6 +115,19 @@ export class AchievementManager {
 
   constructor(private readonly deps: AchievementManagerDeps) {}
 
+  get redPoint(): boolean {
+    return this.#redPoint.value;
+  }
+
+  get itemsVersion(): number {
+    return this.#itemsVersion.value;
+  }
+
+  /** The player saw the achievements: the menu's mark goes. */
+  clearRedPoint(): void {
+    this.#redPoint.next(false);
+  }
+
   async init(): Promise<void> {
     Log.info(`${P}init`);
     this.#subscription?.unsubscribe();
@@ -119,7 +135,7 @@ export class AchievementManager {
     const first = await this.deps.properties.getBool('first_show_achievements_red_point', {
       defaultValue: true,
     });
-    if (first) this.redPoint.next(true);
+    if (first) this.#redPoint.next(true);
     await this.deps.properties.setBool('first_show_achievements_red_point', false);
   }
 
@@ -133,7 +149,7 @@ export class AchievementManager {
 
   #resetItems(): void {
     this.achievementItems = new Map(achievementTable);
-    this.itemsVersion.next(this.itemsVersion.value + 1);
+    this.#itemsVersion.next(this.#itemsVersion.value + 1);
   }
 
   onPlayerChanged(player: { playerId: string } | null): void {
@@ -142,7 +158,6 @@ export class AchievementManager {
     if (!player) {
       this.#player = null;
       this.#resetItems();
-      this.playerSubject.next(null);
       this.#synced = Promise.resolve();
       Log.info(`${P}Player signed out, achievements reset`);
       return;
@@ -152,7 +167,6 @@ export class AchievementManager {
       this.#resetItems();
     }
     this.#player = player;
-    this.playerSubject.next(player);
     Log.info(`${P}Player signed in, start syncAchievements`);
     this.#synced = this.syncAchievements();
   }
@@ -186,7 +200,7 @@ export class AchievementManager {
           `${P}sync ${item.name}: remote completedSteps=${a.completedSteps}, actualCompletedSteps=${a.completedSteps}, totalSteps=${a.totalSteps}`,
         );
       }
-      this.itemsVersion.next(this.itemsVersion.value + 1);
+      this.#itemsVersion.next(this.#itemsVersion.value + 1);
       Log.info(`${P}Synced ${loaded.length} achievements`);
     } catch (error) {
       Log.info(
@@ -224,10 +238,10 @@ export class AchievementManager {
 
   async unlock(item: AchievementItem, key: string): Promise<void> {
     await this.deps.games.unlockAchievement(item.platformId, 100);
-    this.redPoint.next(true);
+    this.#redPoint.next(true);
     const now = this.achievementItems.get(key) ?? item;
     this.achievementItems.set(key, { ...now, unlocked: true });
-    this.itemsVersion.next(this.itemsVersion.value + 1);
+    this.#itemsVersion.next(this.#itemsVersion.value + 1);
     Log.info(`${P}Unlocked '${item.name}'`);
   }
 
@@ -254,14 +268,14 @@ export class AchievementManager {
     Log.info(`${P}Incremented '${item.name}' steps=${delta}`);
     await this.deps.games.incrementAchievement(item.platformId, delta);
     const reached = count >= item.totalSteps;
-    if (reached) this.redPoint.next(true);
+    if (reached) this.#redPoint.next(true);
     const now = this.achievementItems.get(key) ?? item;
     this.achievementItems.set(key, {
       ...now,
       unlocked: reached || now.unlocked,
       completedSteps: Math.max(now.completedSteps, count),
     });
-    this.itemsVersion.next(this.itemsVersion.value + 1);
+    this.#itemsVersion.next(this.#itemsVersion.value + 1);
   }
 
   /** A joker played without taking a held one (after a video or a coin purchase): counted, then reported. */

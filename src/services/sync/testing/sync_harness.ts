@@ -49,7 +49,7 @@ export async function testDevice(
   store.setSaasUser(new SaasUser(uid, 'token'));
   if (options.facebook !== false) store.putCredential(new FacebookCredential(null, null));
   const firebaseUid = options.firebaseUid === undefined ? uid : options.firebaseUid;
-  store.cloudUser.next(firebaseUid ? { uid: firebaseUid } : null);
+  store.setCloudUser(firebaseUid ? { uid: firebaseUid } : null);
   const faults = new FirestoreFaults();
   const device = {} as { online: boolean; deviceMs: number };
   device.online = true;
@@ -69,7 +69,7 @@ export async function testDevice(
     database: shop.db,
     store,
     authenticateFirebase: async () => {
-      store.cloudUser.next({ uid });
+      store.setCloudUser({ uid });
       return true;
     },
     online: () => device.online,
