@@ -472,7 +472,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .load()
               .then((m) => m.startShop(r)),
           account: {
-            buildCredentials: () => accountModule(r).then((m) => m.parts.buildCredentials()),
+            // the sign-in providers read the store: not before the table is on screen
+            buildCredentials: () =>
+              tableFirstPainted()
+                .then(() => accountModule(r))
+                .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.init()),
           },
           dailyRewards: () =>
