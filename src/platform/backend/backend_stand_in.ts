@@ -1,6 +1,7 @@
 import { parsePlainJson } from '../../utils/json/plain_json';
 import { platformLog } from '../platform_log';
 import { randomToken, StandInIdentities } from './stand_in_identities';
+import { STAND_IN_PLAYER_COUNTRIES, STAND_IN_PLAYER_NAMES } from './stand_in_players';
 
 /** One request as the stand-in sees it; header names in lower case. */
 export interface StandInRequest {
@@ -82,30 +83,18 @@ const PROVIDER_BINDINGS: Record<string, string> = {
 };
 const NONCE_WINDOW_MS = 10 * 60_000;
 const BOARD_ID = /^daily_(first|score|moves)#\d{8}$/;
-const SEED_NAMES = [
-  'Mia',
-  'Noah',
-  'Lena',
-  'Omar',
-  'Yuki',
-  'Sofia',
-  'Liam',
-  'Ava',
-  'Ivan',
-  'Chloe',
-  'Ravi',
-  'Emma',
-];
-const SEED_COUNTRIES = ['us', 'de', 'jp', 'br', 'fr', 'in', 'gb', 'es', 'ca', 'it', 'mx', 'au'];
 
 /** Twelve players on every board, their values following from the board's date. */
 function seededBoard(boardId: string): Map<string, { score: number; info: string }> {
   const day = Number(boardId.split('#')[1] ?? 0) % 97;
   const moves = boardId.startsWith('daily_moves');
   const board = new Map<string, { score: number; info: string }>();
-  SEED_NAMES.forEach((name, i) => {
+  STAND_IN_PLAYER_NAMES.forEach((name, i) => {
     const score = moves ? 90 + i * 3 + (day % 3) : 12000 - i * 450 - day * 7;
-    board.set(`seed${i}`, { score, info: JSON.stringify({ name, countryCode: SEED_COUNTRIES[i] }) });
+    board.set(`seed${i}`, {
+      score,
+      info: JSON.stringify({ name, countryCode: STAND_IN_PLAYER_COUNTRIES[i] }),
+    });
   });
   return board;
 }

@@ -1,5 +1,6 @@
 import type { DocumentBackend, DocumentWrite, ReadVersions, StoredDocument } from './document_backend';
 import { documentPath, parentCollection } from './document_path';
+import { STAND_IN_PLAYER_COUNTRIES, STAND_IN_PLAYER_NAMES } from '../../backend/stand_in_players';
 
 /**
  * The daily gifts' reward table, as the store holds it under each reference the daily rewards
@@ -23,28 +24,13 @@ function serverDocument(path: string, data: Record<string, unknown>): StoredDocu
  * Other players' public profiles, as the real store holds them for the level boards: levels from
  * far above a new player's to a little beyond, a few in each of the commonest countries.
  */
-const PLAYER_NAMES = [
-  'Mia',
-  'Noah',
-  'Lena',
-  'Omar',
-  'Yuki',
-  'Sofia',
-  'Liam',
-  'Ava',
-  'Ivan',
-  'Chloe',
-  'Ravi',
-  'Emma',
-];
-const PLAYER_COUNTRIES = ['us', 'de', 'jp', 'br', 'fr', 'in', 'gb', 'es', 'ca', 'it', 'mx', 'au'];
-const PLAYER_PROFILES: readonly StoredDocument[] = PLAYER_COUNTRIES.flatMap((country, c) =>
+const PLAYER_PROFILES: readonly StoredDocument[] = STAND_IN_PLAYER_COUNTRIES.flatMap((country, c) =>
   [0, 1, 2].map((k) => {
     const i = c * 3 + k;
     const uid = `player_${country}_${k + 1}`;
     return serverDocument(`users/${uid}`, {
       uid,
-      nickname: `${PLAYER_NAMES[(c + k * 5) % PLAYER_NAMES.length]} ${String.fromCharCode(65 + ((c * 7 + k) % 26))}.`,
+      nickname: `${STAND_IN_PLAYER_NAMES[(c + k * 5) % STAND_IN_PLAYER_NAMES.length]} ${String.fromCharCode(65 + ((c * 7 + k) % 26))}.`,
       country,
       level: Math.max(2, 118 - i * 3 - k * 7),
       lvl_upt: 1_700_000_000_000 + i * 3_600_000,
