@@ -1,4 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
@@ -22,9 +21,7 @@ const baseUrl = serverUrl();
 /** Keeps a screenshot beside the others of this work, to be looked at. */
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  const path = await screenshot(page, name);
-  mkdirSync('/work/shots/h10', { recursive: true });
-  copyFileSync(path, `/work/shots/h10/${name}.png`);
+  await screenshot(page, name);
 }
 
 async function openRoute(page: Page, path: string): Promise<void> {
