@@ -37,6 +37,8 @@ import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { accountModule, configureServices } from './configure_services';
 import { isDebugMode } from './debug/debug_mode';
+import { DebugTools } from './debug/debug_tools';
+import { debugRoutes } from './debug_services';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
@@ -347,8 +349,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const screens = new ScreenReporter((name) => analytics.logScreen(name));
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
-  // Debug pages act on the running debug tools, so they load only once those have started.
-  let debugToolsStarted: Promise<void> = Promise.resolve();
   // A link's page opens as a request from outside: the route filter decides what may open.
   const linkContext = {
     open: (url: string) => {
@@ -500,14 +500,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         achievementDebugPage(registry, () => center?.back()),
       ),
     // development builds only: the production build has no debug page to load
-    ...(import.meta.env.DEV || __E2E__
-      ? {
-          debugPage: (route: string) =>
-            debugToolsStarted
-              .then(() => import('./debug/debug_pages'))
-              .then((m) => m.debugPage(registry, route)),
-        }
-      : {}),
+    ...(import.meta.env.DEV || __E2E__ ? { debug: debugRoutes(registry) } : {}),
     gameLoginDemoPage: () =>
       Promise.all([accountModule(registry), import('./account_services')]).then(([module, m]) =>
         m.gameLoginDemoPage(module, () => center?.back()),
@@ -543,10 +536,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // Push and links start with the long-lived services, off the way to the first deal.
   // development builds: the floating balls, the automatic test switch and the bridge client
   if (import.meta.env.DEV || __E2E__) {
-    debugToolsStarted = services
-      .then(() => import('./debug/debug_runtime'))
-      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine, shareImages }))
-      .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
+    void registry.get(DebugTools).start({ game: tableGame, engine, shareImages }, services);
   }
   void services
     .then(() => registry.get(QuietMoments).next())

@@ -18,8 +18,7 @@ import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
-import { autoTestManager } from './debug_runtime';
-import { currentDebugTable } from './debug_table';
+import { debugTableOf, type DebugTools } from './debug_tools';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
@@ -32,10 +31,14 @@ import { Log } from '../../vorn_utils/log';
 import { onlineDebugPage } from './online_debug_pages';
 import { PAGES_II } from './pages/pages_ii';
 
-/** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
-export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
+/** The debug page of a route, with a fresh bloc, over the debug tools; null for a route this build has no page for. */
+export async function debugPage(
+  r: ServiceRegistry,
+  tools: Pick<DebugTools, 'table' | 'current'>,
+  route: string,
+): Promise<LoadedPage | null> {
   const host = debugHost(r);
-  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host);
+  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host, () => debugTableOf(tools));
   switch (route) {
     case '/debug':
       return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
@@ -95,7 +98,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           return items;
         },
         engine: () => {
-          const engine = currentDebugTable()?.engine;
+          const engine = tools.table?.engine;
           return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
         },
         performanceOverlay: {
@@ -131,7 +134,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     }
     case 'auto_test_debug': {
       const settings = r.get(GameSettings);
-      const manager = autoTestManager();
+      const manager = tools.current?.autoTest ?? null;
       const bloc = new AutoTestDebugBloc(
         settings.autoTestMode,
         (enabled) =>

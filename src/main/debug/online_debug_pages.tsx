@@ -142,6 +142,7 @@ function iadsV3Page(r: ServiceRegistry): LoadedPage {
         campaign,
       }),
     refreshAdsConfig: () => ads?.refreshAdsConfig(),
+    override: r.get(DebugService),
   });
   bloc.init();
   const host = debugHost(r);

@@ -23,7 +23,7 @@ import {
   WinningBonusServicesLoader,
 } from '../../feature_loaders';
 import { providedPage, type LoadedPage } from '../../lazy_page';
-import { debugTable } from '../debug_table';
+import type { DebugTable } from '../debug_tools';
 import type { DebugHost } from './debug_host';
 import { GameDebugBloc, type GameDebugDeps } from './game_debug/game_debug_bloc';
 import { GameDebugPage } from './game_debug/game_debug_page';
@@ -71,10 +71,15 @@ import { LEVELS_ASSET } from '../../../services/level/level_services';
 import { parsePlainJson, stringifyJson } from '../../../utils/json';
 import { accountModule } from '../../configure_services';
 
-type PageOf = (r: ServiceRegistry, host: DebugHost) => Promise<LoadedPage>;
+/** A page's maker; `table` is the started tools' running table (it throws before they started). */
+type PageOf = (r: ServiceRegistry, host: DebugHost, table: () => DebugTable) => Promise<LoadedPage>;
 
 /** What the game debug page and the exception page act on, over the registry and the running table. */
-export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDeps {
+export function gameDebugDeps(
+  r: ServiceRegistry,
+  host: DebugHost,
+  debugTable: () => DebugTable,
+): GameDebugDeps {
   const settings = r.get(GameSettings);
   const properties = r.get(AppProperty);
   const database = r.get(SolitaireDatabase);
@@ -240,7 +245,11 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
   );
 }
 
-async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
+async function ddaV2Page(
+  r: ServiceRegistry,
+  host: DebugHost,
+  debugTable: () => DebugTable,
+): Promise<LoadedPage> {
   const s = r.get(GameSettings);
   const { adapter } = await r.get(DdaServices).load();
   const { engine } = debugTable();
@@ -269,11 +278,11 @@ async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPag
 
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
-  game_debug: async (r, host) =>
-    providedPage(new GameDebugBloc(gameDebugDeps(r, host)), GameDebugBloc, () =>
+  game_debug: async (r, host, debugTable) =>
+    providedPage(new GameDebugBloc(gameDebugDeps(r, host, debugTable)), GameDebugBloc, () =>
       createElement(GameDebugPage),
     ),
-  card_move_effect_debug: async (r, host) => {
+  card_move_effect_debug: async (r, host, debugTable) => {
     const bloc = new CardMoveEffectBloc({
       settings: r.get(GameSettings),
       engine: debugTable().engine,
@@ -286,7 +295,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
-  auto_shrink_debug: async (r, host) => {
+  auto_shrink_debug: async (r, host, debugTable) => {
     const service = await r.get(RemoteConfigServiceLoader).load();
     const settings = r.get(GameSettings);
     const bloc = new AutoShrinkBloc({
@@ -380,7 +389,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       onBack: () => bloc.back(),
     };
   },
-  dda_debug_page: async (r, host) => {
+  dda_debug_page: async (r, host, debugTable) => {
     const { adapter } = await r.get(DdaServices).load();
     const { engine } = debugTable();
     const settings = r.get(GameSettings);
@@ -392,8 +401,8 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     });
     return providedPage(bloc, DdaDebugBloc, () => createElement(DdaDebugPage, { host }));
   },
-  exception_debug: async (r, host) => {
-    const deps = gameDebugDeps(r, host);
+  exception_debug: async (r, host, debugTable) => {
+    const deps = gameDebugDeps(r, host, debugTable);
     const bloc = new ExceptionDebugBloc(host, webExceptionChannel(location.hostname), () =>
       debugSaveAutoCompleteReproDeck(deps),
     );

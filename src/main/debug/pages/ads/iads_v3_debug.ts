@@ -134,6 +134,11 @@ export interface IAdsV3ConfigDeps {
   /** Today's condition for an attribution. */
   readonly condition: (channel: string, campaign: string) => IadsV3ResolveCondition;
   readonly refreshAdsConfig: () => void;
+  /** Where the running app keeps the override (the debug service). */
+  readonly override: {
+    readonly iadsV3Override: IadsV3DebugOverride | null;
+    setIadsV3Override(override: IadsV3DebugOverride | null): void;
+  };
 }
 
 /** The v3 page's state: the two texts, the attribution, the preview and the process-only override. */
@@ -161,8 +166,10 @@ export class IAdsV3ConfigBloc extends BaseBloc {
       this.disposables.add(() => s.complete());
   }
 
+  readonly #put = (override: IadsV3DebugOverride | null) => this.deps.override.setIadsV3Override(override);
+
   init(): void {
-    const live = IadsV3DebugOverride.current;
+    const live = this.deps.override.iadsV3Override;
     if (live) {
       this.configJson = live.configText;
       this.templatesJson = live.templatesText;
@@ -208,6 +215,7 @@ export class IAdsV3ConfigBloc extends BaseBloc {
     if (ok && this.debugEnabled.value)
       setIadsV3DebugOverride(
         new IadsV3DebugOverride(this.configJson, this.templatesJson, this.channel, this.campaign),
+        this.#put,
         this.deps.refreshAdsConfig,
       );
     return ok;
@@ -242,7 +250,7 @@ export class IAdsV3ConfigBloc extends BaseBloc {
       this.applyAndPreview();
       return;
     }
-    setIadsV3DebugOverride(null, this.deps.refreshAdsConfig);
+    setIadsV3DebugOverride(null, this.#put, this.deps.refreshAdsConfig);
     this.preview();
   }
 
