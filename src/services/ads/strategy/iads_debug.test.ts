@@ -50,7 +50,7 @@ describe('the debug hooks', () => {
   it('sets and clears the override, refreshing each time; a failing refresh is logged', () => {
     let refreshes = 0;
     const kept: { current: IadsV3DebugOverride | null } = { current: null };
-    const put = (o: IadsV3DebugOverride | null) => void (kept.current = o);
+    const put = { setIadsV3Override: (o: IadsV3DebugOverride | null) => void (kept.current = o) };
     setIadsV3DebugOverride(new IadsV3DebugOverride(CONFIG, TEMPLATES, 'fb', 'x'), put, () => refreshes++);
     expect(kept.current?.channel).toBe('fb');
     expect(() =>

@@ -32,13 +32,13 @@ export function debugRefreshAdsConfig(refresh: () => void): void {
   }
 }
 
-/** Puts an override in place through `put` (or clears it with none) and refreshes. */
+/** Puts an override in place in the app's store (or clears it with none) and refreshes. */
 export function setIadsV3DebugOverride(
   override: IadsV3DebugOverride | null,
-  put: (override: IadsV3DebugOverride | null) => void,
+  store: { setIadsV3Override(override: IadsV3DebugOverride | null): void },
   refresh: () => void,
 ): void {
-  put(override);
+  store.setIadsV3Override(override);
   debugRefreshAdsConfig(refresh);
 }
 

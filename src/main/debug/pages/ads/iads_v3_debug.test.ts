@@ -111,11 +111,11 @@ describe('the version 3 debug override', () => {
     const store = overrideStore();
     const { b, refreshes } = bloc(store);
     b.init();
-    expect(b.statusText.value).toBe('resolve_failed');
+    expect(b.statusText).toBe('resolve_failed');
     b.setDebugEnabled(true);
     expect(store.current).toBeNull();
     expect(b.updateJson('{bad', defaults().templates)).toBe(false);
-    expect(b.statusText.value).toMatch(/^parse_failed:invalidJson path:config/);
+    expect(b.statusText).toMatch(/^parse_failed:invalidJson path:config/);
     expect(store.current).toBeNull();
     expect(b.updateJson(enabled(), defaults().templates)).toBe(true);
     expect(store.current?.configText).toBe(enabled());
@@ -123,7 +123,7 @@ describe('the version 3 debug override', () => {
     expect(store.current?.channel).toBe('google');
     const again = bloc(store).b;
     again.init();
-    expect([again.debugEnabled.value, again.channel, again.effectiveConfig.value?.source]).toEqual([
+    expect([again.debugEnabled, again.channel, again.effectiveConfig?.source]).toEqual([
       true,
       'google',
       'debugOverride',

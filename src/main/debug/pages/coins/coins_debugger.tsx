@@ -39,14 +39,32 @@ export interface CoinsDebugDeps {
 
 /** The coins debugger's selections and actions. */
 export class CoinsDebuggerBloc extends BaseBloc {
-  readonly amount = new BehaviorSubject<number>(1000);
-  readonly product = new BehaviorSubject<string>('Theme');
+  readonly #amount = new BehaviorSubject<number>(1000);
+  readonly #product = new BehaviorSubject<string>('Theme');
+
+  readonly amount$ = this.#amount.asObservable();
+  get amount() {
+    return this.#amount.value;
+  }
+
+  readonly product$ = this.#product.asObservable();
+  get product() {
+    return this.#product.value;
+  }
+
+  setAmount(amount: number): void {
+    this.#amount.next(amount);
+  }
+
+  setProduct(product: string): void {
+    this.#product.next(product);
+  }
 
   constructor(readonly deps: CoinsDebugDeps) {
     super();
     this.disposables.add(() => {
-      this.amount.complete();
-      this.product.complete();
+      this.#amount.complete();
+      this.#product.complete();
     });
   }
 
@@ -65,7 +83,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
   }
 
   async buySelectedProduct(): Promise<boolean> {
-    const p = this.product.value;
+    const p = this.#product.value;
     if (p !== 'Theme' && p !== 'Joker') return false;
     const result = await this.deps.buy(p);
     Log.trace(`purchase result:${result}`);
@@ -83,11 +101,8 @@ export class CoinsDebuggerBloc extends BaseBloc {
 export function CoinsDebuggerPage() {
   const bloc = useBloc(CoinsDebuggerBloc);
   const t = useS();
-  const amount = useStream(bloc?.amount ?? new BehaviorSubject(1000), () => bloc?.amount.value ?? 1000);
-  const product = useStream(
-    bloc?.product ?? new BehaviorSubject('Theme'),
-    () => bloc?.product.value ?? 'Theme',
-  );
+  const amount = useStream(bloc?.amount$ ?? new BehaviorSubject(1000), () => bloc?.amount ?? 1000);
+  const product = useStream(bloc?.product$ ?? new BehaviorSubject('Theme'), () => bloc?.product ?? 'Theme');
   const system = useStream(
     bloc?.deps.systemConfig ?? new BehaviorSubject(new CoinSystemConfig(false)),
     () => bloc?.deps.systemConfig.value ?? new CoinSystemConfig(false),
@@ -103,7 +118,7 @@ export function CoinsDebuggerPage() {
         <select
           aria-label={TX.t0}
           value={amount}
-          onChange={(e) => bloc.amount.next(Number.parseInt(e.target.value, 10))}
+          onChange={(e) => bloc.setAmount(Number.parseInt(e.target.value, 10))}
         >
           {AMOUNTS.map((a) => (
             <option key={a} value={a}>
@@ -119,7 +134,7 @@ export function CoinsDebuggerPage() {
         </button>
       </div>
       <div className={styles.row}>
-        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.product.next(e.target.value)}>
+        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.setProduct(e.target.value)}>
           {PRODUCTS.map((p) => (
             <option key={p}>{p}</option>
           ))}
