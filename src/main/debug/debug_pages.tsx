@@ -101,11 +101,7 @@ export async function debugPage(
           const engine = tools.table?.engine;
           return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
         },
-        performanceOverlay: {
-          subject: settings.performanceOverlayShown.subject,
-          value: () => settings.performanceOverlayShown.value(),
-          setValue: (v) => settings.performanceOverlayShown.setValue(v),
-        },
+        performanceOverlay: settings.performanceOverlayShown,
       });
       const page = providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
       return {

@@ -4,7 +4,11 @@ import type { GamePageDebugPort } from '../../pages/game/game_page_debug';
 import { RouteCenter } from '../../router/route_center';
 import { DdaServices } from '../dda_services';
 import { Platform } from '../../platform';
+import { BattleSession } from '../../game/engine/battle/battle_session';
+import { BattleServicesLoader } from '../feature_loaders';
+import { debugHost } from './debug_app_host';
 import { isDebugMode } from './debug_mode';
+import { Log } from '../../vorn_utils/log';
 import { DebugTools } from './debug_tools';
 import { isDdaV2Hit } from './pages/game_debug/dda/dda_v2_reads';
 
@@ -26,7 +30,10 @@ export function gamePageDebugOf(r: ServiceRegistry): GamePageDebugPort {
       else runtime.ddaIcon.hide();
     },
     battleRobotTap: () => {
-      void import('./pages/battle/battle_robot_overlay').then((m) => m.showBattleRobotDebugDialog(r));
+      if (!r.get(GameSettings).debugBattleRobotDialogEnabled.value()) return;
+      void Promise.all([import('./pages/battle/battle_robot_overlay'), r.get(BattleServicesLoader).load()])
+        .then(([m]) => m.showBattleRobotDebugDialog(debugHost(r), r.get(BattleSession)))
+        .catch((error: unknown) => Log.error(`battle robot debug: ${String(error)}`, { error }));
     },
     pageGone: () => tools?.current?.ddaIcon.hide(),
   };

@@ -101,12 +101,7 @@ export function gameDebugDeps(
     newDeal: (options) => engine.newDeal(options),
     addJoker: () => engine.play.addJoker(),
     importDecks: () => engine.dealing.importDecks({ forceImport: true }),
-    properties: {
-      setBool: (k, v) => properties.setBool(k, v),
-      setInt: (k, v) => properties.setInt(k, v),
-      setString: (k, v) => properties.setString(k, v),
-      removeAllWithTag: (tag) => properties.removeAllWithTag(tag),
-    },
+    properties,
     resetJokerPriceLock: async () => {
       settings.jokerPriceIncreaseLocked.setValue(null);
       settings.jokerPriceLockInitialized.setValue(null);
@@ -220,9 +215,7 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
         },
         accountInit: async () => {
           const { parts } = await accountModule(r);
-          return new Promise<unknown>(
-            (resolve) => void parts.service.init({ completer: (ok: boolean) => resolve(ok) }),
-          );
+          return new Promise<unknown>((resolve) => void parts.service.init({ completer: resolve }));
         },
         localLevels: async () => levelsOf(await fetchAssetText(LEVELS_ASSET)),
         levelDataUrl: () => {
@@ -336,8 +329,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       debugValue: () => debug.value('winingStreakDebug'),
       toggleStreakDebug: () => debug.toggle('winingStreakDebug'),
       clearProgress: () => service.updateLevel(new WinningLevel(0, 0)),
-      setLevel: (n) => service.setLevelIndex(n),
-      setProgress: (n) => service.setWinCount(n),
+      ladder: service,
     });
     return providedPage(bloc, WinningBonusDebugBloc, () => createElement(WinningBonusDebugger));
   },

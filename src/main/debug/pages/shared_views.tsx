@@ -49,7 +49,12 @@ export function SearchableKeyValueDialog(props: {
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const timers = useRef<number[]>([]);
-  useEffect(() => () => timers.current.forEach((t) => clearTimeout(t)), []);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
   const query = normaliseQuery(text);
   const listed = filterPairs(props.entries, query);
   const change = (value: string) => {

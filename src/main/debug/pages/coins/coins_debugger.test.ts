@@ -31,3 +31,20 @@ describe('"Get Coins With Ads"', () => {
     expect(t.earned).toEqual(calls);
   });
 });
+
+describe('the amount and product lists', () => {
+  it('take the chosen amount, and buy the chosen product; a name outside the list is not taken', async () => {
+    const bought: string[] = [];
+    const b = new CoinsDebuggerBloc({
+      buy: async (product: string) => (bought.push(product), true),
+    } as unknown as CoinsDebugDeps);
+    const seen: string[] = [];
+    b.product$.subscribe((p) => seen.push(p));
+    b.selectAmount('5000');
+    b.selectProduct('Joker');
+    b.selectProduct('Crown');
+    expect([b.amount, b.product, seen]).toEqual([5000, 'Joker', ['Theme', 'Joker']]);
+    expect(await b.buySelectedProduct()).toBe(true);
+    expect(bought).toEqual(['Joker']);
+  });
+});

@@ -52,12 +52,14 @@ export class CoinsDebuggerBloc extends BaseBloc {
     return this.#product.value;
   }
 
-  setAmount(amount: number): void {
-    this.#amount.next(amount);
+  /** The amount list's choice, as its option's text. */
+  selectAmount(text: string): void {
+    this.#amount.next(Number.parseInt(text, 10));
   }
 
-  setProduct(product: string): void {
-    this.#product.next(product);
+  /** The product list's choice; a name outside the list is not taken. */
+  selectProduct(name: string): void {
+    if (name === 'Theme' || name === 'Joker') this.#product.next(name);
   }
 
   constructor(readonly deps: CoinsDebugDeps) {
@@ -115,11 +117,7 @@ export function CoinsDebuggerPage() {
         <CoinsBar count$={bloc.deps.balance} duration={700} />
       </div>
       <div className={styles.row}>
-        <select
-          aria-label={TX.t0}
-          value={amount}
-          onChange={(e) => bloc.setAmount(Number.parseInt(e.target.value, 10))}
-        >
+        <select aria-label={TX.t0} value={amount} onChange={(e) => bloc.selectAmount(e.target.value)}>
           {AMOUNTS.map((a) => (
             <option key={a} value={a}>
               {a}
@@ -134,7 +132,7 @@ export function CoinsDebuggerPage() {
         </button>
       </div>
       <div className={styles.row}>
-        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.setProduct(e.target.value)}>
+        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.selectProduct(e.target.value)}>
           {PRODUCTS.map((p) => (
             <option key={p}>{p}</option>
           ))}

@@ -51,7 +51,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
   const [text, setText] = useState('');
   useEffect(() => {
     if (!bloc) return;
-    const sub = bloc.editor$.subscribe((t) => setText(t));
+    const sub = bloc.editor$.subscribe(setText);
     return () => sub.unsubscribe();
   }, [bloc]);
   useEffect(() => {
