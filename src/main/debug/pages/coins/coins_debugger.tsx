@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
 import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
@@ -103,12 +103,9 @@ export class CoinsDebuggerBloc extends BaseBloc {
 export function CoinsDebuggerPage() {
   const bloc = useBloc(CoinsDebuggerBloc);
   const t = useS();
-  const amount = useStream(bloc?.amount$ ?? new BehaviorSubject(1000), () => bloc?.amount ?? 1000);
-  const product = useStream(bloc?.product$ ?? new BehaviorSubject('Theme'), () => bloc?.product ?? 'Theme');
-  const system = useStream(
-    bloc?.deps.systemConfig ?? new BehaviorSubject(new CoinSystemConfig(false)),
-    () => bloc?.deps.systemConfig.value ?? new CoinSystemConfig(false),
-  );
+  const amount = useStream(bloc?.amount$ ?? EMPTY, () => bloc?.amount ?? 1000);
+  const product = useStream(bloc?.product$ ?? EMPTY, () => bloc?.product ?? 'Theme');
+  const system = useStream(bloc?.deps.systemConfig ?? EMPTY, () => bloc?.deps.systemConfig.value ?? null);
   if (!bloc) return null;
   const { host } = bloc.deps;
   return (
@@ -142,7 +139,11 @@ export function CoinsDebuggerPage() {
           {product}
         </button>
       </div>
-      <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />
+      <SwitchRow
+        label="Enable Coin System"
+        value={system?.enable ?? false}
+        onToggle={() => bloc.toggleCoinSystem()}
+      />
       <DebugRow label="Show Level Up" onTap={() => void bloc.deps.showLevelUp()} />
       <DebugRow
         label="Get Coins With Ads"
