@@ -21,7 +21,7 @@ export function debugHost(r: ServiceRegistry): DebugHost {
     navigateTo: (url, options) => center().navigateTo(url, options),
     isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
     toast: (text) => showCustomToast(r.get(DialogContext), text),
-    showDialog: <T,>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
+    showDialog: <T>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
       const popup = new VornPopup(r.get(DialogContext));
       let close: (result?: T) => void = () => undefined;
       const shown = popup.showDialog<T>(
