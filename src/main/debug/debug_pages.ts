@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { EMPTY } from 'rxjs';
 import { AppProperty } from '../../data/property';
 import { ThemeService } from '../../game/theme/theme_service';
 import type { ServiceRegistry } from '../../injector';
@@ -72,12 +73,10 @@ export async function debugPage(
       const settings = r.get(GameSettings);
       const remote = r.get(RemoteConfigUtils);
       const database = r.get(SolitaireDatabase);
-      let pushToken = '';
       const messaging = r.isRegistered(RemoteMessagingService) ? r.get(RemoteMessagingService) : null;
-      const tokenWatch = messaging?.token$.subscribe((t) => (pushToken = t));
       const bloc = new DataViewerBloc({
         host,
-        pushToken: () => pushToken || null,
+        pushToken$: messaging?.token$ ?? EMPTY,
         copy: (text) => navigator.clipboard.writeText(text),
         properties: () => r.get(AppProperty).readAllRaw(),
         runtime: () => r.get(RuntimeProperty).entries(),
@@ -103,16 +102,7 @@ export async function debugPage(
         },
         performanceOverlay: settings.performanceOverlayShown,
       });
-      const page = providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
-      return {
-        ...page,
-        bloc: {
-          dispose: () => {
-            tokenWatch?.unsubscribe();
-            page.bloc.dispose();
-          },
-        },
-      };
+      return providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
     }
     case '/test_analytics': {
       await r.get(AccountServicesLoader).load();
