@@ -146,7 +146,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
     host,
     balance: coins.balance,
     systemConfig: coins.systemConfig,
-    earnCoins: (amount, method) => coins.earnCoins(amount, method),
+    coins,
     showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
     buy: (product) =>
       coins.buyWithCoins(
@@ -315,7 +315,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     const bloc = new VibrationBloc({
       host,
       scenes: manager.haptics.scenes,
-      play: (e) => manager.vibrateEffect(e),
+      player: manager,
     });
     return providedPage(bloc, VibrationBloc, () => createElement(VibrationTestPage));
   },

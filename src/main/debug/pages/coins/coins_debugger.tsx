@@ -25,7 +25,8 @@ export interface CoinsDebugDeps {
   readonly host: DebugHost;
   readonly balance: Observable<number> & { readonly value: number };
   readonly systemConfig: BehaviorSubject<CoinSystemConfig>;
-  earnCoins(amount: number, method: string): Promise<boolean>;
+  /** The coin service's earning: a negative amount takes coins away. */
+  readonly coins: { earnCoins(amount: number, method: string): Promise<boolean> };
   /** Buys the product with coins: a theme of a new id for 268, or a joker for 10. */
   buy(product: 'Theme' | 'Joker'): Promise<boolean>;
   storeCoinSystem(enable: boolean): void;
@@ -71,17 +72,17 @@ export class CoinsDebuggerBloc extends BaseBloc {
   }
 
   addCoins(amount: number): Promise<boolean> {
-    return this.deps.earnCoins(amount, 'test');
+    return this.deps.coins.earnCoins(amount, 'test');
   }
 
   subtractCoins(amount: number): Promise<boolean> {
-    return this.deps.earnCoins(-amount, 'test');
+    return this.deps.coins.earnCoins(-amount, 'test');
   }
 
   /** A rewarded ad, then 10 coins for it: whether they were paid. */
   async getCoinsWithAds(): Promise<boolean> {
     if (!(await this.deps.showRewarded('test'))) return false;
-    return this.deps.earnCoins(10, 'video');
+    return this.deps.coins.earnCoins(10, 'video');
   }
 
   async buySelectedProduct(): Promise<boolean> {
