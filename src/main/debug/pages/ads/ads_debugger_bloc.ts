@@ -30,7 +30,8 @@ export interface AdsDebuggerDeps {
     'stream' | 'value' | 'toggle' | 'debugAdsStatus$' | 'debugAdsStatus' | 'setDebugAdsStatus'
   >;
   /** Remote configuration: a value forced until the app ends, and the raw "so_bad_imp" text. */
-  readonly forceConfig: (key: string, value: string) => void;
+  /** The remote values' forced value of a key, as the remote configuration keeps it. */
+  readonly remote: { setForceConfig(key: string, value: string): void };
   readonly adBreakEnabled: () => boolean;
   readonly remoteSoBadImp: () => string;
   /** Parses "so_bad_imp" again, so a stored override takes effect at once. */
@@ -197,7 +198,7 @@ export class AdsDebuggerBloc extends BaseBloc {
   }
 
   setAdBreakEnabled(value: boolean): void {
-    this.deps.forceConfig('ad_break', JSON.stringify({ enable: value }));
+    this.deps.remote.setForceConfig('ad_break', JSON.stringify({ enable: value }));
     this.#adBreakEnabled.next(value);
   }
 
