@@ -172,6 +172,7 @@ export function buildCorvelAdsService(
           enabled: DEBUG_OVERRIDES && settings.iadsV2DebugEnabled.value(),
           configText: settings.iadsV2DebugConfig.value(),
         }),
+        v3Override: () => debug.iadsV3Override,
       }),
     remoteUpdates: () => remote.remoteConfigStream(),
     createSdk: () =>

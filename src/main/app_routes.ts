@@ -71,8 +71,8 @@ export interface AppPages {
    * level board, and development builds' achievements debug page.
    */
   readonly leaderboards?: LeaderboardRoutes;
-  /** Development builds: loads the debug page of a debug route (null when this build has none). */
-  readonly debugPage?: (route: string) => Promise<LoadedPage | null>;
+  /** Development builds: the debug pages by route name (a route without one shows its placeholder). */
+  readonly debug?: Readonly<Record<string, () => Promise<LoadedPage>>>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -350,23 +350,10 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
 
 /** The debug routes: each loads its page when this build has one, else shows its placeholder. */
 function debugRows(h: ReturnType<typeof routeHandlers>): Row[] {
-  const load = h.pages.debugPage;
+  const pages = h.pages.debug ?? {};
   const debugPage = (page: string, template: string): Row => [
     template,
-    () =>
-      h.devPage(
-        page,
-        template,
-        load &&
-          (() =>
-            load(template).then(
-              (loaded) =>
-                loaded ?? {
-                  bloc: { dispose: () => undefined },
-                  build: () => h.placeholder(page, template).build(null),
-                },
-            )),
-      ),
+    () => h.devPage(page, template, Object.hasOwn(pages, template) ? pages[template] : undefined),
     'debug',
   ];
   return [

@@ -15,6 +15,7 @@ import { WelcomeBackDialog } from '../pages/welcome_back/welcome_back_dialog';
 import { RouteCenter } from '../router/route_center';
 import { adPageViews, adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
+import { ClientWebsocketManager } from './debug/client_websocket_manager';
 import { DebugService } from './debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
@@ -132,19 +133,26 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...raceViews(r),
     ...weeklyLeagueViews(r),
     ...battleViews(r),
-    ...(import.meta.env.DEV || __E2E__ ? webSocketConfigViews() : {}),
+    ...(import.meta.env.DEV || __E2E__ ? webSocketConfigViews(r) : {}),
   };
 }
 
 /** The debug bridge's connection panel: development builds only, its code loaded with the first show. */
-function webSocketConfigViews(): Pick<LaterViews, 'WebSocketConfigView'> {
+function webSocketConfigViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'> {
   const View = lazy(() =>
     import('./debug/bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
   );
   return {
     WebSocketConfigView: {
       build: (_args, dialog) =>
-        createElement(Suspense, { fallback: null }, createElement(View, { onClose: () => dialog.close() })),
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(View, {
+            client: r.get(ClientWebsocketManager).client,
+            onClose: () => dialog.close(),
+          }),
+        ),
     },
   };
 }

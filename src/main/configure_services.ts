@@ -53,7 +53,9 @@ import {
 } from '../vorn_utils/lifecycle';
 import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
+import { ClientWebsocketManager } from './debug/client_websocket_manager';
 import { DebugService } from './debug/debug_service';
+import { registerDebug } from './debug_services';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { tableFirstPainted } from './after_table_paint';
@@ -239,6 +241,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
+  if (import.meta.env.DEV || __E2E__) registerDebug(r);
   r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
@@ -466,6 +469,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           http: r.get(HttpEx),
           persistentLog: r.get(PersistentLog),
           network: () => r.get(NetworkMonitor),
+          ...(import.meta.env.DEV || __E2E__ ? { debugBridge: r.get(ClientWebsocketManager) } : {}),
           shop: () =>
             r
               .get(ShopServicesLoader)

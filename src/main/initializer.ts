@@ -14,7 +14,7 @@ import { Log, setupLogger } from '../vorn_utils/log';
 import type { NetworkMonitor } from '../vorn_utils/network';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
-import { ClientWebsocketManager } from './debug/client_websocket_manager';
+import type { ClientWebsocketManager } from './debug/client_websocket_manager';
 import type { DebugService } from './debug/debug_service';
 import { checkLowRam } from './low_ram';
 import { nextIdleTask } from './next_task';
@@ -44,6 +44,8 @@ export interface InitializerStores {
   readonly persistentLog: PersistentLog;
   /** Looked up when the services start, so the monitor is made only then. */
   readonly network: () => NetworkMonitor;
+  /** Development builds: the debug bridge's hand-over of the launch arguments. */
+  readonly debugBridge?: Pick<ClientWebsocketManager, 'start'>;
   /** Coins, owned items, props and the store's pending purchases. */
   readonly shop?: () => Promise<void>;
   /** The daily gifts' configuration, their day and their unlock state. */
@@ -131,7 +133,7 @@ export class Initializer {
             this.gameSettings.performanceOverlayShown.value();
         },
       ],
-      ['debug bridge', () => ClientWebsocketManager.start(this.platform.launchArguments)],
+      ['debug bridge', () => this.stores.debugBridge?.start(this.platform.launchArguments)],
       ['sound player', () => this.player.init(this.gameSettings)],
       ['sound setting', () => this.player.observe(this.gameSettings)],
     ];

@@ -40,6 +40,8 @@ import { configureServices } from './configure_services';
 import { accountRoutes } from './account_feature';
 import { leaderboardRoutes } from './leaderboard_feature';
 import { isDebugMode } from './debug/debug_mode';
+import { DebugTools } from './debug/debug_tools';
+import { debugRoutes } from './debug_services';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
@@ -357,8 +359,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const screens = new ScreenReporter((name) => analytics.logScreen(name));
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
-  // Debug pages act on the running debug tools, so they load only once those have started.
-  let debugToolsStarted: Promise<void> = Promise.resolve();
   // A link's page opens as a request from outside: the route filter decides what may open.
   const linkContext = {
     open: (url: string) => {
@@ -490,14 +490,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
       ),
     // development builds only: the production build has no debug page to load
-    ...(import.meta.env.DEV || __E2E__
-      ? {
-          debugPage: (route: string) =>
-            debugToolsStarted
-              .then(() => import('./debug/debug_pages'))
-              .then((m) => m.debugPage(registry, route)),
-        }
-      : {}),
+    ...(import.meta.env.DEV || __E2E__ ? { debug: debugRoutes(registry) } : {}),
   });
   center = new RouteCenter({
     navigator,
@@ -529,10 +522,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // Push and links start with the long-lived services, off the way to the first deal.
   // development builds: the floating balls, the automatic test switch and the bridge client
   if (import.meta.env.DEV || __E2E__) {
-    debugToolsStarted = services
-      .then(() => import('./debug/debug_runtime'))
-      .then((m) => m.startDebugRuntime(registry, { game: tableGame, engine, shareImages }))
-      .catch((error: unknown) => Log.error(`debug tools did not start: ${String(error)}`, { error }));
+    void registry.get(DebugTools).start({ game: tableGame, engine, shareImages }, services);
   }
   void services
     .then(() => registry.get(QuietMoments).next())

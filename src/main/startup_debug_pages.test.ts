@@ -8,8 +8,7 @@ import { TimerManager } from '../utils/timer';
 import type { PendingPage } from './lazy_page';
 import { startApp, type StartedApp } from './startup';
 
-// Its own file: the debug tools keep the running table in module state, which an app started
-// by another test would already have set.
+// Its own file: the debug pages' code, once loaded by another test, would be in already.
 let app: StartedApp | null = null;
 afterAll(() => {
   app?.registry.get(TimerManager).dispose();

@@ -19,29 +19,35 @@ interface LaunchRequest {
  * once they have loaded (before or after start-up reads the arguments). Development builds only.
  */
 export class ClientWebsocketManager {
-  static client: DebugBridgeClient | null = null;
-  static #pending: LaunchRequest | null = null;
+  #client: DebugBridgeClient | null = null;
+  #pending: LaunchRequest | null = null;
 
-  static start(launchArguments: LaunchArguments, isDevBuild: boolean = import.meta.env.DEV || __E2E__): void {
-    if (!isDevBuild) return;
+  constructor(private readonly isDevBuild: boolean = import.meta.env.DEV || __E2E__) {}
+
+  /** The attached client, or null before the debug tools started. */
+  get client(): DebugBridgeClient | null {
+    return this.#client;
+  }
+
+  start(launchArguments: LaunchArguments): void {
+    if (!this.isDevBuild) return;
     const request: LaunchRequest = {
-      debug: isDebugMode(false, launchArguments, isDevBuild),
-      address: bridgeAddress(launchArguments, { isDevBuild }),
+      debug: isDebugMode(false, launchArguments, this.isDevBuild),
+      address: bridgeAddress(launchArguments, { isDevBuild: this.isDevBuild }),
       token: bridgeToken(launchArguments),
     };
     Log.trace(
       `debug bridge launch arguments: debug=${request.debug} address=${request.address ? `${request.address.host}:${request.address.port}` : '-'}`,
     );
-    if (ClientWebsocketManager.client)
-      ClientWebsocketManager.#deliver(ClientWebsocketManager.client, request);
-    else ClientWebsocketManager.#pending = request;
+    if (this.#client) ClientWebsocketManager.#deliver(this.#client, request);
+    else this.#pending = request;
   }
 
   /** The debug tools' client; arguments read before it came are handed over now. */
-  static attach(client: DebugBridgeClient): void {
-    ClientWebsocketManager.client = client;
-    const pending = ClientWebsocketManager.#pending;
-    ClientWebsocketManager.#pending = null;
+  attach(client: DebugBridgeClient): void {
+    this.#client = client;
+    const pending = this.#pending;
+    this.#pending = null;
     if (pending) ClientWebsocketManager.#deliver(client, pending);
   }
 

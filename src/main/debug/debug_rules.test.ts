@@ -62,16 +62,22 @@ describe('debug switches from launch arguments', () => {
       setAddress: (a: { host: string; port: number }) => heard.push(`${a.host}:${a.port}`),
     };
     const a = args({ vorn_debug: 'true', vorn_ws_client_ip_port: '127.0.0.1:8899' });
-    ClientWebsocketManager.start(a, false);
-    ClientWebsocketManager.attach(client);
+    const production = new ClientWebsocketManager(false);
+    production.start(a);
+    production.attach(client);
     expect(heard).toEqual([]);
-    ClientWebsocketManager.client = null;
     // read before the client attaches: handed over on attach
-    ClientWebsocketManager.start(a, true);
-    expect(heard).toEqual([]);
-    ClientWebsocketManager.attach(client);
+    const development = new ClientWebsocketManager(true);
+    development.start(a);
+    expect([heard, development.client]).toEqual([[], null]);
+    development.attach(client);
     expect(heard).toEqual(['debug true', '127.0.0.1:8899']);
-    ClientWebsocketManager.client = null;
+    // a client attached first hears at once
+    const attachedFirst = new ClientWebsocketManager(true);
+    attachedFirst.attach(client);
+    attachedFirst.start(args({ vorn_debug: 'false' }));
+    expect(heard).toEqual(['debug true', '127.0.0.1:8899', 'debug false']);
+    expect(attachedFirst.client).toBe(client);
   });
 });
 

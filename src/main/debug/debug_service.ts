@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppProperty } from '../../data/property';
 import type { RuntimeProperty } from '../../data/memory';
+import type { IadsV3DebugOverride } from '../../services/ads/strategy/iads_debug';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { setDebugLevelUpSliderSpeedFactor } from '../../data/model/config/level_feedback_properties';
@@ -50,6 +51,7 @@ const SLIDER_FACTOR_KEY = propertyTable.debugLevelUpSliderSpeedFactor.key;
  * its default, so a stored or injected value cannot change a player's game.
  */
 export class DebugService {
+  #iadsV3Override: IadsV3DebugOverride | null = null;
   readonly #subjects = new Map<DebugSwitch, BehaviorSubject<boolean>>();
   readonly #adsStatus = new BehaviorSubject<DebugAdsStatus>(DebugAdsStatus.normal);
   /** "debug_ads_status": 1 switches ads off, 2 shows an interstitial at every break. */
@@ -131,6 +133,15 @@ export class DebugService {
       set: (key, value) => this.runtime.put(key, value),
       remove: (key) => void this.runtime.remove(key),
     });
+  }
+
+  /** The ads page's version 3 configuration in force until cleared or the app ends (none outside development builds). */
+  get iadsV3Override(): IadsV3DebugOverride | null {
+    return this.#iadsV3Override;
+  }
+
+  setIadsV3Override(override: IadsV3DebugOverride | null): void {
+    if (this.honoured) this.#iadsV3Override = override;
   }
 
   get debugAdsStatus(): DebugAdsStatus {

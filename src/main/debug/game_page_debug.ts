@@ -4,31 +4,37 @@ import type { GamePageDebugPort } from '../../pages/game/game_page_debug';
 import { RouteCenter } from '../../router/route_center';
 import { DdaServices } from '../dda_services';
 import { Platform } from '../../platform';
+import { BattleSession } from '../../game/engine/battle/battle_session';
+import { BattleServicesLoader } from '../feature_loaders';
+import { debugHost } from './debug_app_host';
 import { isDebugMode } from './debug_mode';
-import { currentDebugTable } from './debug_table';
-import { DdaV2DebugIconManager } from './pages/game_debug/dda/dda_v2_icon';
+import { Log } from '../../vorn_utils/log';
+import { DebugTools } from './debug_tools';
 import { isDdaV2Hit } from './pages/game_debug/dda/dda_v2_reads';
 
-// one icon for the process, whichever game page shows it
-const icon = new DdaV2DebugIconManager();
-
-/** The development build's answers to the game page's debug calls. */
+/** The development build's answers to the game page's debug calls; the icon is the started tools' one. */
 export function gamePageDebugOf(r: ServiceRegistry): GamePageDebugPort {
+  const tools = r.isRegistered(DebugTools) ? r.get(DebugTools) : null;
   return {
     newDeal: () => {
-      const table = currentDebugTable();
+      const runtime = tools?.current;
+      const table = tools?.table;
+      if (!runtime || !table) return;
       const adapter = r.get(DdaServices).loaded?.adapter ?? null;
-      const hit = table !== null && adapter !== null && isDdaV2Hit(adapter, table.engine);
+      const hit = adapter !== null && isDdaV2Hit(adapter, table.engine);
       if (isDebugMode(r.get(GameSettings).debugMode.value(), r.get(Platform).launchArguments) && hit)
-        icon.show(
+        runtime.ddaIcon.show(
           { width: window.innerWidth, height: window.innerHeight },
           () => void r.get(RouteCenter).navigateTo('dda_debug_v2_page', { audioEffect: true }),
         );
-      else icon.hide();
+      else runtime.ddaIcon.hide();
     },
     battleRobotTap: () => {
-      void import('./pages/battle/battle_robot_overlay').then((m) => m.showBattleRobotDebugDialog(r));
+      if (!r.get(GameSettings).debugBattleRobotDialogEnabled.value()) return;
+      void Promise.all([import('./pages/battle/battle_robot_overlay'), r.get(BattleServicesLoader).load()])
+        .then(([m]) => m.showBattleRobotDebugDialog(debugHost(r), r.get(BattleSession)))
+        .catch((error: unknown) => Log.error(`battle robot debug: ${String(error)}`, { error }));
     },
-    pageGone: () => icon.hide(),
+    pageGone: () => tools?.current?.ddaIcon.hide(),
   };
 }

@@ -9,7 +9,7 @@ import { BannerAdsConfig } from '../../data/model/config/banner_ads_config';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig';
 import { Log } from '../../vorn_utils/log';
 import { RetryConfig } from './ads_object';
-import { IadsV3DebugOverride } from './strategy/iads_debug';
+import type { IadsV3DebugOverride } from './strategy/iads_debug';
 import { IadsV3ConfigSource, buildV3EffectiveConfig } from './strategy/iads_v3';
 import {
   AdsInterstitialConfigManager,
@@ -68,6 +68,8 @@ export interface StrategyDeps {
   readonly inputs: StrategyInputs;
   /** The game settings "iads_v2_debug_enabled" and "iads_v2_debug_config". */
   readonly v2Debug: () => { readonly enabled: boolean; readonly configText: string };
+  /** The debug page's version 3 override in force, or none. */
+  readonly v3Override: () => IadsV3DebugOverride | null;
 }
 
 /** The V2 text in force: the debug page's while its switch is on and it holds one, else the remote one. */
@@ -89,7 +91,7 @@ export function buildInterstitialManager(
 ): { manager: AdsInterstitialConfigManager; texts: readonly string[] } {
   const v1 = remote.read(remoteConfigTable.adsInterstitialV1Text);
   const v2 = v2Text(remote, deps);
-  const override = IadsV3DebugOverride.current;
+  const override = deps.v3Override();
   const v3 = override?.configText ?? remote.read(remoteConfigTable.adsInterstitialV3Text);
   const templates = override?.templatesText ?? remote.read(remoteConfigTable.adsStrategyTemplatesText);
   const source = override ? IadsV3ConfigSource.debugOverride : IadsV3ConfigSource.remoteV3;

@@ -305,22 +305,22 @@ describe('the ads configuration', () => {
   it('takes version 3 from the debug override while one is set, and falls back to version 1 when it does not parse', () => {
     const v3 = '{"enable":true,"routes":[{"id":"all","template_ref":"default"}]}';
     const values = { iads_config: '{"free_s":0,"win_count":0}' };
-    IadsV3DebugOverride.current = new IadsV3DebugOverride(
-      v3,
-      String(remoteConfigDefaults.iads_strategy_templates),
-      '',
-      '',
-    );
-    try {
-      const manager = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
-      expect(manager.interstitialV3Config?.source).toBe('debugOverride');
-      expect(manager.check('game_win')).toBe(AdCause.invalidRequest);
-      IadsV3DebugOverride.current = new IadsV3DebugOverride(v3, '{"templates":[]}', '', '');
-      const fallback = buildAdsConfig(remote(values), strategyDeps()).interstitialManager!;
-      expect([fallback.interstitialV3Config, fallback.check('game_win')]).toEqual([null, AdCause.success]);
-    } finally {
-      IadsV3DebugOverride.current = null;
-    }
+    const withOverride = (templates: string) => ({
+      ...strategyDeps(),
+      v3Override: () => new IadsV3DebugOverride(v3, templates, '', ''),
+    });
+    const manager = buildAdsConfig(
+      remote(values),
+      withOverride(String(remoteConfigDefaults.iads_strategy_templates)),
+    ).interstitialManager!;
+    expect(manager.interstitialV3Config?.source).toBe('debugOverride');
+    expect(manager.check('game_win')).toBe(AdCause.invalidRequest);
+    const fallback = buildAdsConfig(remote(values), withOverride('{"templates":[]}')).interstitialManager!;
+    expect([fallback.interstitialV3Config, fallback.check('game_win')]).toEqual([null, AdCause.success]);
+    // without one the remote version 3 (switched off here) applies
+    expect(
+      buildAdsConfig(remote(values), strategyDeps()).interstitialManager!.interstitialV3Config,
+    ).toBeNull();
   });
 
   it.each([

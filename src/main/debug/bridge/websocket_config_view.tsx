@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { loadLocaleFont } from '../../../generated/l10n';
 import { useStream } from '../../../pages/blocs/bloc_provider';
 import { Log } from '../../../vorn_utils/log';
-import { ClientWebsocketManager } from '../client_websocket_manager';
+import type { DebugBridgeClient } from '../client_websocket_manager';
 import { BridgeClient, type BridgeStatus } from './bridge_client';
 import { BridgeIcon, type BridgeIconName } from './bridge_icons';
 import styles from './websocket_config_view.module.css';
@@ -142,10 +142,9 @@ const NO_BRIDGE: BridgeStatus = {
   disconnect: () => undefined,
 };
 
-/** The panel over the tab's bridge end, as the dialog catalogue shows it. */
-export function WebSocketConfigDialog(props: { onClose: () => void }) {
-  const client = ClientWebsocketManager.client;
-  const status = client instanceof BridgeClient ? client : NO_BRIDGE;
+/** The panel over the tab's bridge end (none before the debug tools started), as the dialog catalogue shows it. */
+export function WebSocketConfigDialog(props: { client: DebugBridgeClient | null; onClose: () => void }) {
+  const status = props.client instanceof BridgeClient ? props.client : NO_BRIDGE;
   // its words are Chinese whatever the player's language: the script font comes with the panel
   const [family, setFamily] = useState<string | null>(null);
   useEffect(() => {

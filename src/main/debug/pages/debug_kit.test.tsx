@@ -105,6 +105,7 @@ describe('the interstitial pages name what their rows do', () => {
       defaultTexts: texts,
       condition: (channel, campaign) => new IadsV3ResolveCondition(0, 0, channel, campaign, false),
       refreshAdsConfig: () => undefined,
+      override: { iadsV3Override: null, setIadsV3Override: () => undefined },
     });
     bloc.init();
     render(

@@ -4,11 +4,6 @@ import { useStream } from '../../../pages/blocs/bloc_provider';
 import { SwitchRow } from './debug_kit';
 import styles from './online.module.css';
 
-/** A subject's value as it changes; the seed until the first publication. */
-export function useValue<T>(stream: Observable<T> & { value?: T }, seed: T): T {
-  return useStream(stream, () => stream.value ?? seed);
-}
-
 export function Section(props: { title: string }) {
   return <h2 className={styles.section}>{props.title}</h2>;
 }
@@ -23,14 +18,14 @@ export function InfoTile(props: { title: string; subtitle: string; onTap?: () =>
   );
 }
 
-/** A switch row over a subject, or over a stream with its current value. */
+/** A switch row over a stream with its current value. */
 export function StreamSwitch(props: {
   label: string;
   stream: Observable<boolean>;
-  current?: () => boolean;
+  current: () => boolean;
   onToggle: () => void;
 }) {
-  const value = useStream(props.stream, props.current ?? (() => (props.stream as { value?: boolean }).value ?? false));
+  const value = useStream(props.stream, props.current);
   return <SwitchRow label={props.label} value={value} onToggle={props.onToggle} />;
 }
 

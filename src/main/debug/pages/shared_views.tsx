@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
-import { useStream } from '../../../pages/blocs/bloc_provider';
 import { DEBUG_TEXTS as T } from './debug_texts';
 import styles from './debug.module.css';
 import {
@@ -49,7 +47,12 @@ export function SearchableKeyValueDialog(props: {
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const timers = useRef<number[]>([]);
-  useEffect(() => () => timers.current.forEach((t) => clearTimeout(t)), []);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
   const query = normaliseQuery(text);
   const listed = filterPairs(props.entries, query);
   const change = (value: string) => {
@@ -120,15 +123,13 @@ export function SearchableKeyValueDialog(props: {
   );
 }
 
-/** A labelled drop-down whose choice is kept in a subject and reported to the caller. */
+/** A labelled drop-down whose choice is kept as the view's state and reported to the caller. */
 export function DropdownSelectionWidget<V>(props: {
   items: readonly V[];
   onChanged: (value: V) => void;
   initialValue: V;
 }) {
-  const [selection] = useState(() => new BehaviorSubject<V>(props.initialValue));
-  useEffect(() => () => selection.complete(), [selection]);
-  const value = useStream(selection, () => selection.value);
+  const [value, setValue] = useState<V>(props.initialValue);
   return (
     <label className={styles.field}>
       <span>{T.key}</span>
@@ -137,7 +138,7 @@ export function DropdownSelectionWidget<V>(props: {
         onChange={(e) => {
           const picked = props.items[Number(e.target.value)];
           props.onChanged(picked);
-          selection.next(picked);
+          setValue(picked);
         }}
       >
         {props.items.map((item, i) => (

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJsonMap } from '../../../utils/json';
 import {
   IadsV3DebugGateInput,
@@ -15,8 +15,6 @@ const TEMPLATES =
   '{"templates":[{"id":"default","initial_gate":"600|3","rules":[{"days":"-1","scene":"game_win","cap":5,"stages":["0,60,0"]}]}]}';
 const input = (change: Partial<IadsV3DebugGateInput> = {}) =>
   Object.assign(new IadsV3DebugGateInput('game_win', 0, 0, '', '', 700, 3, 120, 0, false), change);
-
-afterEach(() => (IadsV3DebugOverride.current = null));
 
 describe('the version 3 gate simulator', () => {
   it.each([
@@ -51,14 +49,16 @@ describe('the version 3 gate simulator', () => {
 describe('the debug hooks', () => {
   it('sets and clears the override, refreshing each time; a failing refresh is logged', () => {
     let refreshes = 0;
-    setIadsV3DebugOverride(new IadsV3DebugOverride(CONFIG, TEMPLATES, 'fb', 'x'), () => refreshes++);
-    expect(IadsV3DebugOverride.current?.channel).toBe('fb');
+    const kept: { current: IadsV3DebugOverride | null } = { current: null };
+    const put = { setIadsV3Override: (o: IadsV3DebugOverride | null) => void (kept.current = o) };
+    setIadsV3DebugOverride(new IadsV3DebugOverride(CONFIG, TEMPLATES, 'fb', 'x'), put, () => refreshes++);
+    expect(kept.current?.channel).toBe('fb');
     expect(() =>
-      setIadsV3DebugOverride(null, () => {
+      setIadsV3DebugOverride(null, put, () => {
         throw new Error('bad');
       }),
     ).not.toThrow();
-    expect([IadsV3DebugOverride.current, refreshes]).toEqual([null, 1]);
+    expect([kept.current, refreshes]).toEqual([null, 1]);
   });
 
   it('stores a saved V2 configuration, and applies it only while the debug switch is on', () => {

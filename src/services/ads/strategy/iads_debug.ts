@@ -14,9 +14,6 @@ const V3_TAG = 'InterstitialConfigV3';
 
 /** An edited version 3 configuration that replaces the remote one until it is cleared or the app ends. */
 export class IadsV3DebugOverride {
-  /** The one override of the running app, or none. */
-  static current: IadsV3DebugOverride | null = null;
-
   constructor(
     readonly configText: string,
     readonly templatesText: string,
@@ -35,9 +32,13 @@ export function debugRefreshAdsConfig(refresh: () => void): void {
   }
 }
 
-/** Puts an override in place (or clears it with none) and refreshes. */
-export function setIadsV3DebugOverride(override: IadsV3DebugOverride | null, refresh: () => void): void {
-  IadsV3DebugOverride.current = override;
+/** Puts an override in place in the app's store (or clears it with none) and refreshes. */
+export function setIadsV3DebugOverride(
+  override: IadsV3DebugOverride | null,
+  store: { setIadsV3Override(override: IadsV3DebugOverride | null): void },
+  refresh: () => void,
+): void {
+  store.setIadsV3Override(override);
   debugRefreshAdsConfig(refresh);
 }
 

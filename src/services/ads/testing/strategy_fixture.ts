@@ -54,7 +54,13 @@ export function strategyDeps(
 ): StrategyDeps & ReturnType<typeof strategyInputs> {
   const { tracker } = memoryTracker(clock);
   const { inputs, state } = strategyInputs(clock, values);
-  return { tracker, inputs, state, v2Debug: () => ({ enabled: false, configText: '' }) };
+  return {
+    tracker,
+    inputs,
+    state,
+    v2Debug: () => ({ enabled: false, configText: '' }),
+    v3Override: () => null,
+  };
 }
 
 /** The app property store in memory, as the banner gate and the device profile use it. */

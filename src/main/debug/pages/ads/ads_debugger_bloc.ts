@@ -30,7 +30,8 @@ export interface AdsDebuggerDeps {
     'stream' | 'value' | 'toggle' | 'debugAdsStatus$' | 'debugAdsStatus' | 'setDebugAdsStatus'
   >;
   /** Remote configuration: a value forced until the app ends, and the raw "so_bad_imp" text. */
-  readonly forceConfig: (key: string, value: string) => void;
+  /** The remote values' forced value of a key, as the remote configuration keeps it. */
+  readonly remote: { setForceConfig(key: string, value: string): void };
   readonly adBreakEnabled: () => boolean;
   readonly remoteSoBadImp: () => string;
   /** Parses "so_bad_imp" again, so a stored override takes effect at once. */
@@ -53,32 +54,87 @@ export interface AdsDebuggerDeps {
 
 /** The ads debugger: the consent, interstitial and banner switches, the ad ids and the so-bad-imp override. */
 export class AdsDebuggerBloc extends BaseBloc {
-  readonly forceVornGdpr = new BehaviorSubject(false);
-  readonly forcePubmatic = new BehaviorSubject(false);
-  readonly soBadImpOverrideEnabled = new BehaviorSubject(false);
-  readonly soBadImpOverrideData = new BehaviorSubject('');
-  readonly adBreakEnabled = new BehaviorSubject(false);
-  readonly ramText = new BehaviorSubject('-');
-  readonly socText = new BehaviorSubject('-');
-  readonly deviceModel = new BehaviorSubject('-');
-  readonly gdprType = new BehaviorSubject(0);
-  readonly consentDebugGeography = new BehaviorSubject(GEOGRAPHY_DEFAULT);
-  readonly sessionStats = new BehaviorSubject<string | null>(null);
+  readonly #forceVornGdpr = new BehaviorSubject(false);
+  readonly #forcePubmatic = new BehaviorSubject(false);
+  readonly #soBadImpOverrideEnabled = new BehaviorSubject(false);
+  readonly #soBadImpOverrideData = new BehaviorSubject('');
+  readonly #adBreakEnabled = new BehaviorSubject(false);
+  readonly #ramText = new BehaviorSubject('-');
+  readonly #socText = new BehaviorSubject('-');
+  readonly #deviceModel = new BehaviorSubject('-');
+  readonly #gdprType = new BehaviorSubject(0);
+  readonly #consentDebugGeography = new BehaviorSubject(GEOGRAPHY_DEFAULT);
+  readonly #sessionStats = new BehaviorSubject<string | null>(null);
+
+  readonly forceVornGdpr$ = this.#forceVornGdpr.asObservable();
+  get forceVornGdpr() {
+    return this.#forceVornGdpr.value;
+  }
+
+  readonly forcePubmatic$ = this.#forcePubmatic.asObservable();
+  get forcePubmatic() {
+    return this.#forcePubmatic.value;
+  }
+
+  readonly soBadImpOverrideEnabled$ = this.#soBadImpOverrideEnabled.asObservable();
+  get soBadImpOverrideEnabled() {
+    return this.#soBadImpOverrideEnabled.value;
+  }
+
+  readonly soBadImpOverrideData$ = this.#soBadImpOverrideData.asObservable();
+  get soBadImpOverrideData() {
+    return this.#soBadImpOverrideData.value;
+  }
+
+  readonly adBreakEnabled$ = this.#adBreakEnabled.asObservable();
+  get adBreakEnabled() {
+    return this.#adBreakEnabled.value;
+  }
+
+  readonly ramText$ = this.#ramText.asObservable();
+  get ramText() {
+    return this.#ramText.value;
+  }
+
+  readonly socText$ = this.#socText.asObservable();
+  get socText() {
+    return this.#socText.value;
+  }
+
+  readonly deviceModel$ = this.#deviceModel.asObservable();
+  get deviceModel() {
+    return this.#deviceModel.value;
+  }
+
+  readonly gdprType$ = this.#gdprType.asObservable();
+  get gdprType() {
+    return this.#gdprType.value;
+  }
+
+  readonly consentDebugGeography$ = this.#consentDebugGeography.asObservable();
+  get consentDebugGeography() {
+    return this.#consentDebugGeography.value;
+  }
+
+  readonly sessionStats$ = this.#sessionStats.asObservable();
+  get sessionStats() {
+    return this.#sessionStats.value;
+  }
 
   constructor(readonly deps: AdsDebuggerDeps) {
     super();
     for (const s of [
-      this.forceVornGdpr,
-      this.forcePubmatic,
-      this.soBadImpOverrideEnabled,
-      this.soBadImpOverrideData,
-      this.adBreakEnabled,
-      this.ramText,
-      this.socText,
-      this.deviceModel,
-      this.gdprType,
-      this.consentDebugGeography,
-      this.sessionStats,
+      this.#forceVornGdpr,
+      this.#forcePubmatic,
+      this.#soBadImpOverrideEnabled,
+      this.#soBadImpOverrideData,
+      this.#adBreakEnabled,
+      this.#ramText,
+      this.#socText,
+      this.#deviceModel,
+      this.#gdprType,
+      this.#consentDebugGeography,
+      this.#sessionStats,
     ] as BehaviorSubject<unknown>[])
       this.disposables.add(() => s.complete());
   }
@@ -86,14 +142,14 @@ export class AdsDebuggerBloc extends BaseBloc {
   async load(): Promise<void> {
     const p = this.deps.properties;
     const pubmatic = await p.getBool('force_pubmatic');
-    this.forcePubmatic.next(pubmatic ?? this.deps.pubmaticEnabled());
-    this.soBadImpOverrideEnabled.next(
+    this.#forcePubmatic.next(pubmatic ?? this.deps.pubmaticEnabled());
+    this.#soBadImpOverrideEnabled.next(
       (await p.getBool('debug_so_bad_imp_config_enabled', { defaultValue: false })) ?? false,
     );
-    this.soBadImpOverrideData.next(
+    this.#soBadImpOverrideData.next(
       (await p.getString('debug_so_bad_imp_config_data', { defaultValue: '' })) ?? '',
     );
-    this.adBreakEnabled.next(this.deps.adBreakEnabled());
+    this.#adBreakEnabled.next(this.deps.adBreakEnabled());
     await this.loadDeviceInfo();
     await this.loadSessionStats();
   }
@@ -101,14 +157,14 @@ export class AdsDebuggerBloc extends BaseBloc {
   async loadDeviceInfo(): Promise<void> {
     try {
       const d = await this.deps.device();
-      this.deviceModel.next(d.model);
-      this.ramText.next(d.ramGb === null ? '-' : `${d.ramGb}GB`);
-      this.socText.next(d.soc === null || d.soc === '' ? 'unknown' : d.soc);
+      this.#deviceModel.next(d.model);
+      this.#ramText.next(d.ramGb === null ? '-' : `${d.ramGb}GB`);
+      this.#socText.next(d.soc === null || d.soc === '' ? 'unknown' : d.soc);
     } catch (error) {
       Log.info(`ads debugger device info failed: ${String(error)}`);
-      this.deviceModel.next('unknown');
-      this.ramText.next('-');
-      this.socText.next('-');
+      this.#deviceModel.next('unknown');
+      this.#ramText.next('-');
+      this.#socText.next('-');
     }
   }
 
@@ -117,7 +173,7 @@ export class AdsDebuggerBloc extends BaseBloc {
     const shows = await p.getInt('iads_session_ad_imp_show_count', { defaultValue: 0 });
     const sessions = await p.getInt('iads_session_ad_imp_session_count', { defaultValue: 0 });
     const avg = sessions === 0 ? '0.00' : (shows / sessions).toFixed(2);
-    this.sessionStats.next(
+    this.#sessionStats.next(
       `有效session次数: ${sessions}\n插屏show次数: ${shows}\nsession_ad_imp_avgnum: ${avg}`,
     );
   }
@@ -142,42 +198,42 @@ export class AdsDebuggerBloc extends BaseBloc {
   }
 
   setAdBreakEnabled(value: boolean): void {
-    this.deps.forceConfig('ad_break', JSON.stringify({ enable: value }));
-    this.adBreakEnabled.next(value);
+    this.deps.remote.setForceConfig('ad_break', JSON.stringify({ enable: value }));
+    this.#adBreakEnabled.next(value);
   }
 
   toggleForceVornGdpr(): void {
-    const next = !this.forceVornGdpr.value;
-    this.forceVornGdpr.next(next);
+    const next = !this.#forceVornGdpr.value;
+    this.#forceVornGdpr.next(next);
     void this.deps.properties.setBool('force_gdpr', next, { tag: 'ads' });
   }
 
   async setForcePubmatic(value: boolean): Promise<void> {
-    this.forcePubmatic.next(value);
+    this.#forcePubmatic.next(value);
     await this.deps.properties.setBool('force_pubmatic', value, { tag: 'ads' });
   }
 
   async resetPubmatic(): Promise<void> {
     await this.deps.properties.remove('force_pubmatic');
-    this.forcePubmatic.next(this.deps.pubmaticEnabled());
+    this.#forcePubmatic.next(this.deps.pubmaticEnabled());
   }
 
   setGdprType(index: number): void {
     void this.deps.properties.setString('force_gdpr_type', GDPR_TYPES[index] ?? 'admob', { tag: 'consent' });
-    this.gdprType.next(index);
+    this.#gdprType.next(index);
   }
 
   resetGdpr(): void {
     void this.deps.properties.removeAllWithTag('consent');
     void this.deps.resetPlatformGdpr();
-    this.consentDebugGeography.next(GEOGRAPHY_DEFAULT);
+    this.#consentDebugGeography.next(GEOGRAPHY_DEFAULT);
     void this.deps.properties.remove('force_gdpr_type');
   }
 
   setConsentDebugGeography(index: number): void {
     if (index >= 0 && index <= 2)
       void this.deps.properties.setInt('admob_consent_debug_geography', index, { tag: 'consent' });
-    this.consentDebugGeography.next(index);
+    this.#consentDebugGeography.next(index);
   }
 
   async setConsentTestDeviceId(id: string): Promise<void> {
@@ -197,7 +253,7 @@ export class AdsDebuggerBloc extends BaseBloc {
 
   /** The editor's start text: the stored override, else the remote value. */
   soBadImpStartText(): string {
-    const stored = this.soBadImpOverrideData.value.trim();
+    const stored = this.#soBadImpOverrideData.value.trim();
     return stored !== '' ? stored : this.deps.remoteSoBadImp();
   }
 
@@ -205,14 +261,14 @@ export class AdsDebuggerBloc extends BaseBloc {
     const p = this.deps.properties;
     await p.setString('debug_so_bad_imp_config_data', text);
     await p.setBool('debug_so_bad_imp_config_enabled', true);
-    this.soBadImpOverrideData.next(text);
-    this.soBadImpOverrideEnabled.next(true);
+    this.#soBadImpOverrideData.next(text);
+    this.#soBadImpOverrideEnabled.next(true);
     await this.deps.reparseSoBadImp();
   }
 
   async disableSoBadImpOverride(): Promise<void> {
     await this.deps.properties.setBool('debug_so_bad_imp_config_enabled', false);
-    this.soBadImpOverrideEnabled.next(false);
+    this.#soBadImpOverrideEnabled.next(false);
     await this.deps.reparseSoBadImp();
   }
 

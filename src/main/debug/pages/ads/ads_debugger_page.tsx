@@ -2,15 +2,7 @@ import { useRef, useState } from 'react';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import { showKeyValueDialog } from '../debug_page';
-import {
-  Button,
-  InfoTile,
-  onlineStyles as styles,
-  Section,
-  StreamSwitch,
-  TextField,
-  useValue,
-} from '../online_kit';
+import { Button, InfoTile, onlineStyles as styles, Section, StreamSwitch, TextField } from '../online_kit';
 import { ADS_TEXTS as T } from './ads_texts';
 import { ADS_STATUS_NAMES, AdsDebuggerBloc, GDPR_TYPES, GEOGRAPHY_NAMES } from './ads_debugger_bloc';
 import {
@@ -130,16 +122,16 @@ function useBusy() {
 function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
   const { host, debug } = bloc.deps;
   const status = useStream(bloc.debugAdsStatus$, () => debug.debugAdsStatus);
-  const gdprType = useValue(bloc.gdprType, 0);
-  const geography = useValue(bloc.consentDebugGeography, 3);
-  const sessions = useValue(bloc.sessionStats, null);
-  const soBadImpOn = useValue(bloc.soBadImpOverrideEnabled, false);
+  const gdprType = useStream(bloc.gdprType$, () => bloc.gdprType);
+  const geography = useStream(bloc.consentDebugGeography$, () => bloc.consentDebugGeography);
+  const sessions = useStream(bloc.sessionStats$, () => bloc.sessionStats);
+  const soBadImpOn = useStream(bloc.soBadImpOverrideEnabled$, () => bloc.soBadImpOverrideEnabled);
   const bannerOff = useStream(bloc.deps.bannerDisabled$, bloc.deps.bannerDisabled);
-  const ram = useValue(bloc.ramText, '-');
-  const soc = useValue(bloc.socText, '-');
-  const model = useValue(bloc.deviceModel, '-');
-  const pubmatic = useValue(bloc.forcePubmatic, false);
-  const adBreak = useValue(bloc.adBreakEnabled, false);
+  const ram = useStream(bloc.ramText$, () => bloc.ramText);
+  const soc = useStream(bloc.socText$, () => bloc.socText);
+  const model = useStream(bloc.deviceModel$, () => bloc.deviceModel);
+  const pubmatic = useStream(bloc.forcePubmatic$, () => bloc.forcePubmatic);
+  const adBreak = useStream(bloc.adBreakEnabled$, () => bloc.adBreakEnabled);
   const guard = useBusy();
   const [, redraw] = useState(0);
   const openEditor = () =>
@@ -212,7 +204,8 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
       {gdprType === 1 ? (
         <StreamSwitch
           label="Force Show Vorn Gdpr"
-          stream={bloc.forceVornGdpr}
+          stream={bloc.forceVornGdpr$}
+          current={() => bloc.forceVornGdpr}
           onToggle={() => bloc.toggleForceVornGdpr()}
         />
       ) : (

@@ -51,10 +51,10 @@ describe('the interstitial v2 debug page', () => {
 
   it('installs nothing from a text that is not a v2 configuration and keeps the previous one', async () => {
     const { b, stored } = bloc();
-    const before = b.config.value;
+    const before = b.config;
     expect(b.applyConfigJson('[1,2]')).toBe(false);
     expect(b.applyConfigJson('{bad')).toBe(false);
-    expect(b.config.value).toBe(before);
+    expect(b.config).toBe(before);
     expect(b.applyConfigJson(TEST_CONFIG_B)).toBe(true);
     await Promise.resolve();
     expect(JSON.parse(stored.config).free_s).toBe(60);

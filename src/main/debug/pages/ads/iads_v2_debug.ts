@@ -124,29 +124,49 @@ export interface IAdsV2ConfigDeps {
 
 /** The v2 page: the stored override's switch, its text, the attribution and the strategy tests. */
 export class IAdsV2ConfigBloc extends BaseBloc {
-  readonly debugEnabled = new BehaviorSubject(false);
-  readonly config = new BehaviorSubject<AdInterstitialV2Config | null>(null);
-  readonly attribution = new BehaviorSubject<Attribution>({ channel: '', campaign: '', creative: '' });
-  readonly loaded = new BehaviorSubject(false);
+  readonly #debugEnabled = new BehaviorSubject(false);
+  readonly #config = new BehaviorSubject<AdInterstitialV2Config | null>(null);
+  readonly #attribution = new BehaviorSubject<Attribution>({ channel: '', campaign: '', creative: '' });
+  readonly #loaded = new BehaviorSubject(false);
   readonly #writes = new LatestWriteQueue();
+
+  readonly debugEnabled$ = this.#debugEnabled.asObservable();
+  get debugEnabled() {
+    return this.#debugEnabled.value;
+  }
+
+  readonly config$ = this.#config.asObservable();
+  get config() {
+    return this.#config.value;
+  }
+
+  readonly attribution$ = this.#attribution.asObservable();
+  get attribution() {
+    return this.#attribution.value;
+  }
+
+  readonly loaded$ = this.#loaded.asObservable();
+  get loaded() {
+    return this.#loaded.value;
+  }
 
   constructor(readonly deps: IAdsV2ConfigDeps) {
     super();
     for (const s of [
-      this.debugEnabled,
-      this.config,
-      this.attribution,
-      this.loaded,
+      this.#debugEnabled,
+      this.#config,
+      this.#attribution,
+      this.#loaded,
     ] as BehaviorSubject<unknown>[])
       this.disposables.add(() => s.complete());
   }
 
   load(): void {
-    this.debugEnabled.next(this.deps.debugEnabled());
-    this.attribution.next(this.deps.storedAttribution());
+    this.#debugEnabled.next(this.deps.debugEnabled());
+    this.#attribution.next(this.deps.storedAttribution());
     const stored = this.deps.storedConfig();
-    this.config.next((stored !== '' ? decodeIadsV2DebugConfig(stored) : null) ?? this.defaultConfig());
-    this.loaded.next(true);
+    this.#config.next((stored !== '' ? decodeIadsV2DebugConfig(stored) : null) ?? this.defaultConfig());
+    this.#loaded.next(true);
   }
 
   defaultConfig(): AdInterstitialV2Config {
@@ -157,11 +177,11 @@ export class IAdsV2ConfigBloc extends BaseBloc {
   }
 
   get currentConfig(): AdInterstitialV2Config {
-    return this.config.value ?? this.defaultConfig();
+    return this.#config.value ?? this.defaultConfig();
   }
 
   async setDebugEnabled(on: boolean): Promise<void> {
-    this.debugEnabled.next(on);
+    this.#debugEnabled.next(on);
     await this.deps.setDebugEnabled(on);
     this.deps.refreshAdsConfig();
     if (!on) this.deps.resetDailyModel();
@@ -172,9 +192,9 @@ export class IAdsV2ConfigBloc extends BaseBloc {
     const config = decodeIadsV2DebugConfig(text);
     if (!config) return false;
     saveIadsV2DebugConfig(config, {
-      publish: (c) => this.config.next(c),
+      publish: (c) => this.#config.next(c),
       storeText: (t) => void this.#writes.write('config', () => this.deps.storeConfig(t)),
-      debugEnabled: () => this.debugEnabled.value,
+      debugEnabled: () => this.#debugEnabled.value,
       apply: () => undefined,
       // the strategy is rebuilt from the stored text once it has landed
       refreshAdsConfig: () => void this.#writes.write('config', async () => this.deps.refreshAdsConfig()),
@@ -183,13 +203,13 @@ export class IAdsV2ConfigBloc extends BaseBloc {
   }
 
   updateAttribution(next: Attribution): Promise<void> {
-    const before = this.attribution.value;
-    this.attribution.next(next);
+    const before = this.#attribution.value;
+    this.#attribution.next(next);
     const writes = (['channel', 'campaign', 'creative'] as const)
       .filter((k) => next[k] !== before[k])
       .map((k) => this.#writes.write(k, () => this.deps.storeAttribution(k, next[k])));
     return Promise.all(writes).then(() => {
-      if (this.debugEnabled.value) this.deps.refreshAdsConfig();
+      if (this.#debugEnabled.value) this.deps.refreshAdsConfig();
     });
   }
 
@@ -204,7 +224,7 @@ export class IAdsV2ConfigBloc extends BaseBloc {
 
   matchDayStrategy(): AdDayStrategy | null {
     const config = this.deps.configInForce();
-    const a = this.attribution.value;
+    const a = this.#attribution.value;
     return InterstitialConfigV2.selectRule(
       config.custom,
       config.defaultGroup?.strategy ?? null,

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import type { DebugHost } from '../debug_host';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
-import { Button, Buttons, Output, Section, TextField, useValue } from '../online_kit';
+import { Button, Buttons, Output, Section, TextField } from '../online_kit';
 import { ADS_TEXTS as T } from './ads_texts';
 import { IAdsV2ConfigBloc, TEST_CONFIG_A, TEST_CONFIG_B } from './iads_v2_debug';
 
 function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
-  const debugOn = useValue(bloc.debugEnabled, false);
-  const attribution = useValue(bloc.attribution, bloc.attribution.value);
+  const debugOn = useStream(bloc.debugEnabled$, () => bloc.debugEnabled);
+  const attribution = useStream(bloc.attribution$, () => bloc.attribution);
   const [json, setJson] = useState(() => bloc.prettyConfigJson());
   const preset = (text: string, toast: string) => {
     const pretty = bloc.prettyConfigJson(text);
@@ -50,7 +50,7 @@ function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
     lines('AdStage Details', bloc.stageDetailLines(g));
   };
   const edit = (key: 'channel' | 'campaign' | 'creative') => (text: string) =>
-    void bloc.updateAttribution({ ...bloc.attribution.value, [key]: text });
+    void bloc.updateAttribution({ ...bloc.attribution, [key]: text });
   return (
     <>
       <SwitchRow
@@ -110,7 +110,7 @@ function Body({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
 }
 
 function Loaded({ bloc, host }: { bloc: IAdsV2ConfigBloc; host: DebugHost }) {
-  return useValue(bloc.loaded, false) ? <Body bloc={bloc} host={host} /> : null;
+  return useStream(bloc.loaded$, () => bloc.loaded) ? <Body bloc={bloc} host={host} /> : null;
 }
 
 /** The interstitial v2 configuration page: the stored override, its text, the attribution and the tests. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IadsV3DebugOverride } from '../../../../services/ads/strategy/iads_debug';
 import { IadsV3ResolveCondition } from '../../../../services/ads/strategy/iads_v3';
 import { remoteConfigDefaults } from '../../../../utils/firebase/remoteconfig/remote_config_defaults';
@@ -16,9 +16,22 @@ const defaults = () => ({
 });
 const enabled = () => defaults().config.replace('"enable":false', '"enable":true');
 
-function bloc() {
+/** The app's one place for the override, shared by the pages a test opens. */
+function overrideStore() {
+  const store = {
+    current: null as IadsV3DebugOverride | null,
+    get iadsV3Override() {
+      return store.current;
+    },
+    setIadsV3Override: (o: IadsV3DebugOverride | null) => void (store.current = o),
+  };
+  return store;
+}
+
+function bloc(override = overrideStore()) {
   let refreshes = 0;
   const b = new IAdsV3ConfigBloc({
+    override,
     remoteTexts: defaults,
     defaultTexts: defaults,
     condition: (channel, campaign) => new IadsV3ResolveCondition(0, 0, channel, campaign, false),
@@ -41,8 +54,6 @@ const run = (change: Partial<SimulatorFields>, config = enabled()) => {
     simulatorInput(fields, 'unknown', 'unknown', false)!,
   );
 };
-
-afterEach(() => (IadsV3DebugOverride.current = null));
 
 describe('the version 3 gate simulator on the built-in configuration', () => {
   it('lets the built-in default, switched on, show on a new deal', () => {
@@ -97,27 +108,28 @@ describe('the version 3 gate simulator on the built-in configuration', () => {
 
 describe('the version 3 debug override', () => {
   it('installs only texts that resolve while debug mode is on, and clears on switching off', () => {
-    const { b, refreshes } = bloc();
+    const store = overrideStore();
+    const { b, refreshes } = bloc(store);
     b.init();
-    expect(b.statusText.value).toBe('resolve_failed');
+    expect(b.statusText).toBe('resolve_failed');
     b.setDebugEnabled(true);
-    expect(IadsV3DebugOverride.current).toBeNull();
+    expect(store.current).toBeNull();
     expect(b.updateJson('{bad', defaults().templates)).toBe(false);
-    expect(b.statusText.value).toMatch(/^parse_failed:invalidJson path:config/);
-    expect(IadsV3DebugOverride.current).toBeNull();
+    expect(b.statusText).toMatch(/^parse_failed:invalidJson path:config/);
+    expect(store.current).toBeNull();
     expect(b.updateJson(enabled(), defaults().templates)).toBe(true);
-    expect(IadsV3DebugOverride.current?.configText).toBe(enabled());
+    expect(store.current?.configText).toBe(enabled());
     b.updateAttribution('google', 'abc');
-    expect(IadsV3DebugOverride.current?.channel).toBe('google');
-    const again = bloc().b;
+    expect(store.current?.channel).toBe('google');
+    const again = bloc(store).b;
     again.init();
-    expect([again.debugEnabled.value, again.channel, again.effectiveConfig.value?.source]).toEqual([
+    expect([again.debugEnabled, again.channel, again.effectiveConfig?.source]).toEqual([
       true,
       'google',
       'debugOverride',
     ]);
     b.setDebugEnabled(false);
-    expect(IadsV3DebugOverride.current).toBeNull();
+    expect(store.current).toBeNull();
     expect(refreshes()).toBe(3);
   });
 });

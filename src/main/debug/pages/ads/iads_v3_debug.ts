@@ -134,18 +134,43 @@ export interface IAdsV3ConfigDeps {
   /** Today's condition for an attribution. */
   readonly condition: (channel: string, campaign: string) => IadsV3ResolveCondition;
   readonly refreshAdsConfig: () => void;
+  /** Where the running app keeps the override (the debug service). */
+  readonly override: {
+    readonly iadsV3Override: IadsV3DebugOverride | null;
+    setIadsV3Override(override: IadsV3DebugOverride | null): void;
+  };
 }
 
 /** The v3 page's state: the two texts, the attribution, the preview and the process-only override. */
 export class IAdsV3ConfigBloc extends BaseBloc {
-  readonly debugEnabled = new BehaviorSubject(false);
-  readonly loaded = new BehaviorSubject(false);
-  readonly effectiveConfig = new BehaviorSubject<IadsV3EffectiveConfig | null>(null);
-  readonly statusText = new BehaviorSubject('');
+  readonly #debugEnabled = new BehaviorSubject(false);
+  readonly #loaded = new BehaviorSubject(false);
+  readonly #effectiveConfig = new BehaviorSubject<IadsV3EffectiveConfig | null>(null);
+  readonly #statusText = new BehaviorSubject('');
   configJson: string;
   templatesJson: string;
   channel = 'unknown';
   campaign = 'unknown';
+
+  readonly debugEnabled$ = this.#debugEnabled.asObservable();
+  get debugEnabled() {
+    return this.#debugEnabled.value;
+  }
+
+  readonly loaded$ = this.#loaded.asObservable();
+  get loaded() {
+    return this.#loaded.value;
+  }
+
+  readonly effectiveConfig$ = this.#effectiveConfig.asObservable();
+  get effectiveConfig() {
+    return this.#effectiveConfig.value;
+  }
+
+  readonly statusText$ = this.#statusText.asObservable();
+  get statusText() {
+    return this.#statusText.value;
+  }
 
   constructor(readonly deps: IAdsV3ConfigDeps) {
     super();
@@ -153,29 +178,29 @@ export class IAdsV3ConfigBloc extends BaseBloc {
     this.configJson = texts.config;
     this.templatesJson = texts.templates;
     for (const s of [
-      this.debugEnabled,
-      this.loaded,
-      this.effectiveConfig,
-      this.statusText,
+      this.#debugEnabled,
+      this.#loaded,
+      this.#effectiveConfig,
+      this.#statusText,
     ] as BehaviorSubject<unknown>[])
       this.disposables.add(() => s.complete());
   }
 
   init(): void {
-    const live = IadsV3DebugOverride.current;
+    const live = this.deps.override.iadsV3Override;
     if (live) {
       this.configJson = live.configText;
       this.templatesJson = live.templatesText;
       this.channel = live.channel;
       this.campaign = live.campaign;
-      this.debugEnabled.next(true);
+      this.#debugEnabled.next(true);
     }
     this.preview();
-    this.loaded.next(true);
+    this.#loaded.next(true);
   }
 
   get source(): IadsV3ConfigSource {
-    return this.debugEnabled.value ? IadsV3ConfigSource.debugOverride : IadsV3ConfigSource.remoteV3;
+    return this.#debugEnabled.value ? IadsV3ConfigSource.debugOverride : IadsV3ConfigSource.remoteV3;
   }
 
   preview(): boolean {
@@ -185,29 +210,30 @@ export class IAdsV3ConfigBloc extends BaseBloc {
         const effective = this.deps
           .condition(this.channel, this.campaign)
           .resolve(parsed.config, this.source, parsed.templates);
-        this.effectiveConfig.next(effective);
-        this.statusText.next(effective ? '' : 'resolve_failed');
+        this.#effectiveConfig.next(effective);
+        this.#statusText.next(effective ? '' : 'resolve_failed');
         return effective !== null;
       }
       const e = parsed.error;
-      this.statusText.next(
+      this.#statusText.next(
         `parse_failed:${e?.code ?? ''} path:${e?.jsonPath ?? ''} raw:${e && e.rawValue !== undefined ? e.rawText : ''}`,
       );
-      this.effectiveConfig.next(null);
+      this.#effectiveConfig.next(null);
       return false;
     } catch (error) {
       Log.error(`iads_v3 debug preview failed:${String(error)}`, { tag: TAG });
-      this.statusText.next(String(error));
-      this.effectiveConfig.next(null);
+      this.#statusText.next(String(error));
+      this.#effectiveConfig.next(null);
       return false;
     }
   }
 
   applyAndPreview(): boolean {
     const ok = this.preview();
-    if (ok && this.debugEnabled.value)
+    if (ok && this.#debugEnabled.value)
       setIadsV3DebugOverride(
         new IadsV3DebugOverride(this.configJson, this.templatesJson, this.channel, this.campaign),
+        this.deps.override,
         this.deps.refreshAdsConfig,
       );
     return ok;
@@ -237,12 +263,12 @@ export class IAdsV3ConfigBloc extends BaseBloc {
   }
 
   setDebugEnabled(on: boolean): void {
-    this.debugEnabled.next(on);
+    this.#debugEnabled.next(on);
     if (on) {
       this.applyAndPreview();
       return;
     }
-    setIadsV3DebugOverride(null, this.deps.refreshAdsConfig);
+    setIadsV3DebugOverride(null, this.deps.override, this.deps.refreshAdsConfig);
     this.preview();
   }
 
@@ -255,6 +281,6 @@ export class IAdsV3ConfigBloc extends BaseBloc {
 
   /** One simulator run on the editors' texts as they stand; changes nothing in the running game. */
   simulate(config: string, templates: string, input: IadsV3DebugGateInput): string[] {
-    return gateResultLines(simulateIadsV3Gate(input, config, templates, this.debugEnabled.value));
+    return gateResultLines(simulateIadsV3Gate(input, config, templates, this.#debugEnabled.value));
   }
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import type { DebugHost } from '../debug_host';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
-import { Button, Buttons, Output, Section, TextField, useValue } from '../online_kit';
+import { Button, Buttons, Output, Section, TextField } from '../online_kit';
 import { ADS_TEXTS as T } from './ads_texts';
 import {
   IAdsV3ConfigBloc,
@@ -32,9 +32,9 @@ function Body({
   host: DebugHost;
   dailyModel: () => string[];
 }) {
-  const debugOn = useValue(bloc.debugEnabled, false);
-  const effective = useValue(bloc.effectiveConfig, null);
-  const status = useValue(bloc.statusText, '');
+  const debugOn = useStream(bloc.debugEnabled$, () => bloc.debugEnabled);
+  const effective = useStream(bloc.effectiveConfig$, () => bloc.effectiveConfig);
+  const status = useStream(bloc.statusText$, () => bloc.statusText);
   const [config, setConfig] = useState(() => bloc.prettyConfigJson());
   const [templates, setTemplates] = useState(() => bloc.prettyTemplatesJson());
   const [channel, setChannel] = useState(bloc.channel);
@@ -148,7 +148,7 @@ function Body({
 }
 
 function Loaded(props: { bloc: IAdsV3ConfigBloc; host: DebugHost; dailyModel: () => string[] }) {
-  const loaded = useValue(props.bloc.loaded, false);
+  const loaded = useStream(props.bloc.loaded$, () => props.bloc.loaded);
   return loaded ? <Body {...props} /> : null;
 }
 

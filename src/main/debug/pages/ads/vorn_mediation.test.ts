@@ -42,7 +42,7 @@ describe('the mediation test ads', () => {
     made[1].handlers[0].onAdLoaded?.({} as never);
     await settle();
     expect(toasts).toEqual(['display failed, please try again']);
-    expect(bloc.adShowing.value).toBe(false);
+    expect(bloc.adShowing).toBe(false);
     bloc.dispose();
     expect(log).toContain('release r2');
   });

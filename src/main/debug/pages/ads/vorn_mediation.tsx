@@ -26,13 +26,18 @@ export interface VornMediationDeps {
 
 /** Test ads of single networks, one of each format at a time, outside the placements and strategies. */
 export class VornMediationBloc extends BaseBloc {
-  readonly adShowing = new BehaviorSubject(false);
+  readonly #adShowing = new BehaviorSubject(false);
   readonly #ads = new Map<TestFormat, Ads>();
+
+  readonly adShowing$ = this.#adShowing.asObservable();
+  get adShowing() {
+    return this.#adShowing.value;
+  }
 
   constructor(readonly deps: VornMediationDeps) {
     super();
     this.disposables.add(() => {
-      this.adShowing.complete();
+      this.#adShowing.complete();
       for (const ad of this.#ads.values()) void ad.release();
       this.#ads.clear();
     });
@@ -50,12 +55,12 @@ export class VornMediationBloc extends BaseBloc {
     return {
       name: `mediation test ${format}`,
       onAdLoaded: () => {
-        this.adShowing.next(true);
+        this.#adShowing.next(true);
         const ad = this.#ads.get(format);
         void (ad?.show('test') ?? Promise.resolve(false)).then((ok) => {
           log('SHOW');
           if (!ok) {
-            this.adShowing.next(false);
+            this.#adShowing.next(false);
             toast(SHOW_FAILED);
           }
         });
@@ -65,17 +70,17 @@ export class VornMediationBloc extends BaseBloc {
       },
       onAdDisplayed: () => {
         log('displayed');
-        this.adShowing.next(false);
+        this.#adShowing.next(false);
       },
       onAdDisplayFailed: () => {
         if (format !== 'interstitial') return;
         log('display failed');
         toast(SHOW_FAILED);
-        this.adShowing.next(false);
+        this.#adShowing.next(false);
       },
       onAdHidden: () => {
         log('hide');
-        this.adShowing.next(false);
+        this.#adShowing.next(false);
         if (format !== 'banner') void this.#release(format);
       },
     };

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, of, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { Log } from '../../../../vorn_utils/log';
@@ -19,8 +19,10 @@ export class AutoTestDebugBloc extends BaseBloc {
     this.disposables.add(() => this.#busy.complete());
   }
 
-  get busy$(): Observable<boolean> {
-    return this.#busy;
+  readonly busy$: Observable<boolean> = this.#busy.asObservable();
+
+  get busy(): boolean {
+    return this.#busy.value;
   }
 
   async toggle(value: boolean): Promise<void> {
@@ -36,10 +38,13 @@ export class AutoTestDebugBloc extends BaseBloc {
   }
 }
 
+// before the bloc is provided: off and not busy
+const OFF = of(false);
+
 export function AutoTestDebugPage() {
   const bloc = useBloc(AutoTestDebugBloc);
-  const on = useStream(bloc?.mode.subject ?? new BehaviorSubject(false), () => bloc?.mode.value() ?? false);
-  const busy = useStream(bloc?.busy$ ?? new BehaviorSubject(false), () => false);
+  const on = useStream(bloc?.mode.subject ?? OFF, () => bloc?.mode.value() ?? false);
+  const busy = useStream(bloc?.busy$ ?? OFF, () => bloc?.busy ?? false);
   if (!bloc) return null;
   return (
     <DebugScaffold title={T.autoTestTitle} onBack={() => bloc.back()} testId="auto-test-debug">

@@ -1,9 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import type { ServiceRegistry } from '../../../../injector';
-import { BattleSession } from '../../../../game/engine/battle/battle_session';
-import { GameSettings } from '../../../../game/settings';
-import { BattleServicesLoader } from '../../../feature_loaders';
-import { debugHost } from '../../debug_app_host';
+import type { BattleSession } from '../../../../game/engine/battle/battle_session';
+import type { DebugHost } from '../debug_host';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */
 const TX = {
@@ -90,13 +87,13 @@ export function BattleRobotDebugDialog(props: { session: BattleSession; close: (
   );
 }
 
-/** Opens the overlay when a battle is active and its debug switch is on. */
-export async function showBattleRobotDebugDialog(r: ServiceRegistry): Promise<void> {
-  if (!r.get(GameSettings).debugBattleRobotDialogEnabled.value()) return;
-  await r.get(BattleServicesLoader).load();
-  const session = r.get(BattleSession);
+/** Opens the overlay over the battle's session when it is active. */
+export async function showBattleRobotDebugDialog(
+  host: Pick<DebugHost, 'showDialog'>,
+  session: BattleSession,
+): Promise<void> {
   if (!session.isActive) return;
-  await debugHost(r).showDialog(
+  await host.showDialog(
     (close) => <BattleRobotDebugDialog session={session} close={() => close()} />,
     'battle_robot_debug',
   );

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
 import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
@@ -25,7 +25,8 @@ export interface CoinsDebugDeps {
   readonly host: DebugHost;
   readonly balance: Observable<number> & { readonly value: number };
   readonly systemConfig: BehaviorSubject<CoinSystemConfig>;
-  earnCoins(amount: number, method: string): Promise<boolean>;
+  /** The coin service's earning: a negative amount takes coins away. */
+  readonly coins: { earnCoins(amount: number, method: string): Promise<boolean> };
   /** Buys the product with coins: a theme of a new id for 268, or a joker for 10. */
   buy(product: 'Theme' | 'Joker'): Promise<boolean>;
   storeCoinSystem(enable: boolean): void;
@@ -39,33 +40,53 @@ export interface CoinsDebugDeps {
 
 /** The coins debugger's selections and actions. */
 export class CoinsDebuggerBloc extends BaseBloc {
-  readonly amount = new BehaviorSubject<number>(1000);
-  readonly product = new BehaviorSubject<string>('Theme');
+  readonly #amount = new BehaviorSubject<number>(1000);
+  readonly #product = new BehaviorSubject<string>('Theme');
+
+  readonly amount$ = this.#amount.asObservable();
+  get amount() {
+    return this.#amount.value;
+  }
+
+  readonly product$ = this.#product.asObservable();
+  get product() {
+    return this.#product.value;
+  }
+
+  /** The amount list's choice, as its option's text. */
+  selectAmount(text: string): void {
+    this.#amount.next(Number.parseInt(text, 10));
+  }
+
+  /** The product list's choice; a name outside the list is not taken. */
+  selectProduct(name: string): void {
+    if (name === 'Theme' || name === 'Joker') this.#product.next(name);
+  }
 
   constructor(readonly deps: CoinsDebugDeps) {
     super();
     this.disposables.add(() => {
-      this.amount.complete();
-      this.product.complete();
+      this.#amount.complete();
+      this.#product.complete();
     });
   }
 
   addCoins(amount: number): Promise<boolean> {
-    return this.deps.earnCoins(amount, 'test');
+    return this.deps.coins.earnCoins(amount, 'test');
   }
 
   subtractCoins(amount: number): Promise<boolean> {
-    return this.deps.earnCoins(-amount, 'test');
+    return this.deps.coins.earnCoins(-amount, 'test');
   }
 
   /** A rewarded ad, then 10 coins for it: whether they were paid. */
   async getCoinsWithAds(): Promise<boolean> {
     if (!(await this.deps.showRewarded('test'))) return false;
-    return this.deps.earnCoins(10, 'video');
+    return this.deps.coins.earnCoins(10, 'video');
   }
 
   async buySelectedProduct(): Promise<boolean> {
-    const p = this.product.value;
+    const p = this.#product.value;
     if (p !== 'Theme' && p !== 'Joker') return false;
     const result = await this.deps.buy(p);
     Log.trace(`purchase result:${result}`);
@@ -83,15 +104,9 @@ export class CoinsDebuggerBloc extends BaseBloc {
 export function CoinsDebuggerPage() {
   const bloc = useBloc(CoinsDebuggerBloc);
   const t = useS();
-  const amount = useStream(bloc?.amount ?? new BehaviorSubject(1000), () => bloc?.amount.value ?? 1000);
-  const product = useStream(
-    bloc?.product ?? new BehaviorSubject('Theme'),
-    () => bloc?.product.value ?? 'Theme',
-  );
-  const system = useStream(
-    bloc?.deps.systemConfig ?? new BehaviorSubject(new CoinSystemConfig(false)),
-    () => bloc?.deps.systemConfig.value ?? new CoinSystemConfig(false),
-  );
+  const amount = useStream(bloc?.amount$ ?? EMPTY, () => bloc?.amount ?? 1000);
+  const product = useStream(bloc?.product$ ?? EMPTY, () => bloc?.product ?? 'Theme');
+  const system = useStream(bloc?.deps.systemConfig ?? EMPTY, () => bloc?.deps.systemConfig.value ?? null);
   if (!bloc) return null;
   const { host } = bloc.deps;
   return (
@@ -100,11 +115,7 @@ export function CoinsDebuggerPage() {
         <CoinsBar count$={bloc.deps.balance} duration={700} />
       </div>
       <div className={styles.row}>
-        <select
-          aria-label={TX.t0}
-          value={amount}
-          onChange={(e) => bloc.amount.next(Number.parseInt(e.target.value, 10))}
-        >
+        <select aria-label={TX.t0} value={amount} onChange={(e) => bloc.selectAmount(e.target.value)}>
           {AMOUNTS.map((a) => (
             <option key={a} value={a}>
               {a}
@@ -119,7 +130,7 @@ export function CoinsDebuggerPage() {
         </button>
       </div>
       <div className={styles.row}>
-        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.product.next(e.target.value)}>
+        <select aria-label={TX.t1} value={product} onChange={(e) => bloc.selectProduct(e.target.value)}>
           {PRODUCTS.map((p) => (
             <option key={p}>{p}</option>
           ))}
@@ -129,7 +140,11 @@ export function CoinsDebuggerPage() {
           {product}
         </button>
       </div>
-      <SwitchRow label="Enable Coin System" value={system.enable} onToggle={() => bloc.toggleCoinSystem()} />
+      <SwitchRow
+        label="Enable Coin System"
+        value={system?.enable ?? false}
+        onToggle={() => bloc.toggleCoinSystem()}
+      />
       <DebugRow label="Show Level Up" onTap={() => void bloc.deps.showLevelUp()} />
       <DebugRow
         label="Get Coins With Ads"

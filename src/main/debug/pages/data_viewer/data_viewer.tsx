@@ -14,7 +14,8 @@ import { EDITABLE_KEYS, type EditResult } from './property_edit';
 
 export interface DataViewerDeps {
   readonly host: DebugHost;
-  readonly pushToken: () => string | null;
+  /** The messaging service's push token as it changes (none in a build without messaging). */
+  readonly pushToken$: Observable<string>;
   readonly copy: (text: string) => Promise<void>;
   readonly properties: () => Promise<Map<string, string | null>>;
   readonly runtime: () => Array<[string, unknown]>;
@@ -41,13 +42,15 @@ export interface DataViewerDeps {
 /** The data viewer: each row reads what another part of the app holds, every listing masked. */
 export class DataViewerBloc extends BaseBloc {
   #logExport: LogExport | null = null;
+  #pushToken = '';
 
   constructor(readonly deps: DataViewerDeps) {
     super();
+    this.addSubscription(deps.pushToken$.subscribe((token) => (this.#pushToken = token)));
   }
 
   async copyPushToken(): Promise<void> {
-    const token = this.deps.pushToken() ?? '';
+    const token = this.#pushToken;
     await this.deps.copy(token);
     // the token itself stays out of the log
     Log.trace(`saveTokenToClipboard: ${token === '' ? '(none)' : `<${token.length} characters>`}`);

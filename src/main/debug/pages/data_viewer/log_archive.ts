@@ -21,10 +21,7 @@ export interface LogFile {
 export function buildLogArchive(files: readonly LogFile[], max = MAX_ARCHIVE_BYTES): Promise<Uint8Array> {
   const input: AsyncZippable = {};
   for (const f of files) {
-    const masked = f.text
-      .split('\n')
-      .map((line) => maskText(line))
-      .join('\n');
+    const masked = f.text.split('\n').map(maskText).join('\n');
     input[f.path] = strToU8(masked);
   }
   return new Promise((resolve, reject) => {

@@ -18,15 +18,20 @@ export interface DailyDebugDeps {
 
 /** The daily challenge's three switches: "debug_daily" here, the reward and clock switches in `DebugService`. */
 export class DailyDebugBloc extends BaseBloc {
-  readonly dailyDebugEnabled = new BehaviorSubject(false);
+  readonly #dailyDebugEnabled = new BehaviorSubject(false);
+
+  readonly dailyDebugEnabled$ = this.#dailyDebugEnabled.asObservable();
+  get dailyDebugEnabled() {
+    return this.#dailyDebugEnabled.value;
+  }
 
   constructor(readonly deps: DailyDebugDeps) {
     super();
-    this.disposables.add(() => this.dailyDebugEnabled.complete());
+    this.disposables.add(() => this.#dailyDebugEnabled.complete());
   }
 
   async load(): Promise<void> {
-    this.dailyDebugEnabled.next(
+    this.#dailyDebugEnabled.next(
       (await this.deps.properties.getBool('debug_daily', { defaultValue: false })) ?? false,
     );
   }
@@ -34,7 +39,7 @@ export class DailyDebugBloc extends BaseBloc {
   /** The stored value, not the shown one, is what flips. */
   async toggleDailyDebug(): Promise<void> {
     const next = !((await this.deps.properties.getBool('debug_daily', { defaultValue: false })) ?? false);
-    this.dailyDebugEnabled.next(next);
+    this.#dailyDebugEnabled.next(next);
     await this.deps.properties.setBool('debug_daily', next);
   }
 }
@@ -47,7 +52,8 @@ export function DailyDebugPage() {
     <DebugScaffold title={T.dailyTitle} onBack={() => host.back()} testId="daily-debug">
       <StreamSwitch
         label="Enable Daily "
-        stream={bloc.dailyDebugEnabled}
+        stream={bloc.dailyDebugEnabled$}
+        current={() => bloc.dailyDebugEnabled}
         onToggle={() => void bloc.toggleDailyDebug()}
       />
       <StreamSwitch

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
-import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { Log } from '../../../../vorn_utils/log';
 import type { DebugHost } from '../debug_host';
 import { DebugRow, DebugScaffold } from '../debug_kit';
 import { showKeyValueDialog } from '../debug_page';
-import { InfoTile, Section, StreamSwitch, useValue } from '../online_kit';
+import { InfoTile, Section, StreamSwitch } from '../online_kit';
 import { ONLINE_TEXTS as T } from './online_texts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -44,15 +44,20 @@ export interface EventsDebugDeps {
 
 /** The activities and the car race: restart, local folders, ending the event or the race, the AI pace. */
 export class EventsDebugBloc extends BaseBloc {
-  readonly aiDurationMs = new BehaviorSubject(0);
+  readonly #aiDurationMs = new BehaviorSubject(0);
+
+  readonly aiDurationMs$ = this.#aiDurationMs.asObservable();
+  get aiDurationMs() {
+    return this.#aiDurationMs.value;
+  }
 
   constructor(readonly deps: EventsDebugDeps) {
     super();
-    this.disposables.add(() => this.aiDurationMs.complete());
+    this.disposables.add(() => this.#aiDurationMs.complete());
   }
 
   async loadAiDuration(): Promise<void> {
-    this.aiDurationMs.next(await this.deps.aiDuration());
+    this.#aiDurationMs.next(await this.deps.aiDuration());
   }
 
   async listLocal(): Promise<void> {
@@ -77,7 +82,7 @@ export class EventsDebugBloc extends BaseBloc {
 }
 
 function AiDurationRow({ bloc }: { bloc: EventsDebugBloc }) {
-  const ai = useValue(bloc.aiDurationMs, 0);
+  const ai = useStream(bloc.aiDurationMs$, () => bloc.aiDurationMs);
   return <DebugRow label={`当前ai时长:${aiDurationText(ai)}`} onTap={() => undefined} />;
 }
 

@@ -160,11 +160,13 @@ export function LeaderboardDebuggerPage() {
       <StreamSwitch
         label="Enable Leaderboard"
         stream={bloc.deps.dailyBoard}
+        current={() => bloc.deps.dailyBoard.value}
         onToggle={() => void bloc.toggleDebugLeaderboard()}
       />
       <StreamSwitch
         label="Enable Level Leaderboard"
         stream={bloc.deps.levelBoard}
+        current={() => bloc.deps.levelBoard.value}
         onToggle={() => void bloc.toggleDebugLevelLeaderboard()}
       />
       <DebugRow

@@ -81,6 +81,6 @@ describe('the sync debug page', () => {
     expect(await b.copySeedToCurrentUser()).toBeNull();
     release();
     expect(await first).toBeNull();
-    expect(b.seedCopy.value).toMatchObject({ running: false, error: new Error('refused') });
+    expect(b.seedCopy).toMatchObject({ running: false, error: new Error('refused') });
   });
 });

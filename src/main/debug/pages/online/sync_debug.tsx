@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
-import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { DateTimeUtils } from '../../../../utils/datetime';
 import { Log, LogLevel, type LogRecord } from '../../../../vorn_utils/log';
 import type { DebugService } from '../../debug_service';
@@ -10,7 +10,7 @@ import { DebugRow, DebugScaffold } from '../debug_kit';
 import { maskPairs, maskText } from '../debug_mask';
 import { showKeyValueDialog } from '../debug_page';
 import type { KeyValuePair } from '../searchable_entries';
-import { StreamSwitch, useValue } from '../online_kit';
+import { StreamSwitch } from '../online_kit';
 import { ONLINE_TEXTS as T } from './online_texts';
 
 const TAG = 'll-sync';
@@ -108,11 +108,16 @@ export interface SeedCopyState {
 
 /** The sync page: the sync log, the marks snapshot, the daily pull probe and the seed copy. */
 export class SyncDebugBloc extends BaseBloc {
-  readonly seedCopy = new BehaviorSubject<SeedCopyState>({ running: false, summary: null, error: null });
+  readonly #seedCopy = new BehaviorSubject<SeedCopyState>({ running: false, summary: null, error: null });
+
+  readonly seedCopy$ = this.#seedCopy.asObservable();
+  get seedCopy() {
+    return this.#seedCopy.value;
+  }
 
   constructor(readonly deps: SyncDebugDeps) {
     super();
-    this.disposables.add(() => this.seedCopy.complete());
+    this.disposables.add(() => this.#seedCopy.complete());
   }
 
   async probeDailyPull(): Promise<KeyValuePair[]> {
@@ -218,21 +223,21 @@ export class SyncDebugBloc extends BaseBloc {
 
   /** One copy at a time; answers the summary, or none after a failure (kept in the state). */
   async copySeedToCurrentUser(): Promise<Record<string, string | number> | null> {
-    if (this.seedCopy.value.running) return null;
-    this.seedCopy.next({ running: true, summary: null, error: null });
+    if (this.#seedCopy.value.running) return null;
+    this.#seedCopy.next({ running: true, summary: null, error: null });
     try {
       const summary = await this.deps.copySeed();
-      this.seedCopy.next({ running: false, summary, error: null });
+      this.#seedCopy.next({ running: false, summary, error: null });
       return summary;
     } catch (error) {
-      this.seedCopy.next({ running: false, summary: null, error });
+      this.#seedCopy.next({ running: false, summary: null, error });
       return null;
     }
   }
 }
 
 function SeedCopyRow({ bloc }: { bloc: SyncDebugBloc }) {
-  const state = useValue(bloc.seedCopy, bloc.seedCopy.value);
+  const state = useStream(bloc.seedCopy$, () => bloc.seedCopy);
   const [alive] = useState(() => ({ mounted: true }));
   useEffect(() => () => void (alive.mounted = false), [alive]);
   const seed = bloc.deps.seedUid;
@@ -247,7 +252,7 @@ function SeedCopyRow({ bloc }: { bloc: SyncDebugBloc }) {
     const summary = await bloc.copySeedToCurrentUser();
     if (!alive.mounted) return;
     if (!summary) {
-      const error = bloc.seedCopy.value.error;
+      const error = bloc.seedCopy.error;
       bloc.deps.host.toast(error instanceof Error ? error.message : error ? String(error) : T.copySeedFailed);
       return;
     }

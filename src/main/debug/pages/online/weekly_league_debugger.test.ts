@@ -190,7 +190,7 @@ describe('WeeklyLeaderboardDebuggerBloc settle-and-claim', () => {
     const league = fakeLeague(WlbPhase.finished);
     const { bloc, toasts } = blocOf(league);
     void bloc.settleAndClaim();
-    await vi.waitFor(() => expect(bloc.rewardFlowRunning.value).toBe(true));
+    await vi.waitFor(() => expect(bloc.rewardFlowRunning).toBe(true));
     await bloc.settleAndClaim();
     expect(toasts).toEqual(['结算领奖流程进行中']);
     expect(league.runSettlement).toHaveBeenCalledTimes(1);
@@ -201,6 +201,6 @@ describe('WeeklyLeaderboardDebuggerBloc settle-and-claim', () => {
     league.runSettlement.mockImplementation(() => Promise.reject(new Error('boom')));
     const { bloc } = blocOf(league);
     await expect(bloc.settleAndClaim()).rejects.toThrow('boom');
-    expect(bloc.rewardFlowRunning.value).toBe(false);
+    expect(bloc.rewardFlowRunning).toBe(false);
   });
 });

@@ -166,9 +166,19 @@ export function rankResultText(s: Pick<WeeklyLbDebugSnapshot, 'rank' | 'tier' | 
 /** The debugger's steps, each a thin call into the league, with the tester's messages. */
 export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   /** Bumped after every action: the page rebuilds and reads a fresh snapshot. */
-  readonly revision = new BehaviorSubject(0);
-  readonly rewardFlowRunning = new BehaviorSubject(false);
+  readonly #revision = new BehaviorSubject(0);
+  readonly #rewardFlowRunning = new BehaviorSubject(false);
   readonly context: WlbCallerContext;
+
+  readonly revision$ = this.#revision.asObservable();
+  get revision() {
+    return this.#revision.value;
+  }
+
+  readonly rewardFlowRunning$ = this.#rewardFlowRunning.asObservable();
+  get rewardFlowRunning() {
+    return this.#rewardFlowRunning.value;
+  }
 
   constructor(readonly deps: WeeklyLbDebuggerDeps) {
     super();
@@ -179,8 +189,8 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
       },
     };
     this.disposables.add(() => {
-      this.revision.complete();
-      this.rewardFlowRunning.complete();
+      this.#revision.complete();
+      this.#rewardFlowRunning.complete();
     });
   }
 
@@ -193,7 +203,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   }
 
   rebuild(): void {
-    if (!this.isDisposed) this.revision.next(this.revision.value + 1);
+    if (!this.isDisposed) this.#revision.next(this.#revision.value + 1);
   }
 
   snapshot(): WeeklyLbDebugSnapshot {
@@ -432,10 +442,10 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
 
   /** "直接领奖并 Join": the real settlement and reward pages, then the join flow when the next week is open. */
   async settleAndClaim(): Promise<void> {
-    if (this.rewardFlowRunning.value) return this.#toast('结算领奖流程进行中');
+    if (this.#rewardFlowRunning.value) return this.#toast('结算领奖流程进行中');
     const s = this.snapshot();
     if (!s.joinedBoard || s.rewardClaimed) return this.#toast('当前没有可结算领奖的周榜');
-    this.rewardFlowRunning.next(true);
+    this.#rewardFlowRunning.next(true);
     try {
       await this.#league.runSettlement(this.context, new Completer<undefined>());
       if (this.isDisposed) return;
@@ -449,7 +459,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
       }
     } finally {
       if (!this.isDisposed) {
-        this.rewardFlowRunning.next(false);
+        this.#rewardFlowRunning.next(false);
         this.rebuild();
       }
     }

@@ -61,12 +61,12 @@ describe('the weekly league debugger page', () => {
       </BlocProvider>,
     );
     await act(() => Promise.resolve());
-    const before = bloc.revision.value;
+    const before = bloc.revision;
     const list = screen.getByTestId('wlb-phase').closest('section')!.lastElementChild!;
     fireEvent.touchStart(list, { touches: [{ clientY: 50 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 60 + PULL_TO_REFRESH_PX }] });
     fireEvent.touchEnd(list);
     await act(() => Promise.resolve());
-    expect(bloc.revision.value).toBe(before + 1);
+    expect(bloc.revision).toBe(before + 1);
   });
 });

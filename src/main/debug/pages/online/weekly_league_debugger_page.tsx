@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { RankTiers, WlbPhase } from '../../../../data/model/wlb/wlb_types';
-import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { maskValue } from '../debug_mask';
 import { DebugScaffold, SwitchRow } from '../debug_kit';
-import { Button, Buttons, Section, TextField, useValue } from '../online_kit';
+import { Button, Buttons, Section, TextField } from '../online_kit';
 import { ONLINE_TEXTS as T } from './online_texts';
 import {
   awardText,
@@ -141,8 +141,8 @@ export function WeeklyLeaderboardDebuggerPage() {
 }
 
 function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
-  const revision = useValue(bloc.revision, 0);
-  const rewardFlowRunning = useValue(bloc.rewardFlowRunning, false);
+  const revision = useStream(bloc.revision$, () => bloc.revision);
+  const rewardFlowRunning = useStream(bloc.rewardFlowRunning$, () => bloc.rewardFlowRunning);
   const [scoreDelta, setScoreDelta] = useState('1');
   const [robotInterval, setRobotInterval] = useState(() =>
     bloc.hasCustomRobotInterval() ? String(bloc.robotIntervalMinutes()) : '10',

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
 import type { DialogUtils } from '../../../../pages/dialogs/catalogue/dialog_utils';
 import { alwaysMounted } from '../../../../pages/dialogs/catalogue/presentation_port';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
@@ -223,7 +223,7 @@ export class PagesDebuggerBloc extends BaseBloc {
 
 export function PagesDebuggerPage() {
   const bloc = useBloc(PagesDebuggerBloc);
-  const open = useStream(bloc?.open$ ?? new BehaviorSubject(null), () => bloc?.open ?? null);
+  const open = useStream(bloc?.open$ ?? EMPTY, () => bloc?.open ?? null);
   if (!bloc) return null;
   if (open) {
     return (

@@ -42,7 +42,7 @@ function suite(cases: TestItem[]) {
   const c = clock();
   const bloc = new TestSuitBloc({ cases: () => cases, timer: c.timer });
   bloc.init();
-  const statuses = () => bloc.items.value.map((i) => i.status);
+  const statuses = () => bloc.items.map((i) => i.status);
   return { bloc, c, statuses };
 }
 
@@ -78,7 +78,7 @@ describe('the test suite runner', () => {
     const run = bloc.runAll();
     await c.advance(CASE_TIME_LIMIT_MS);
     expect(statuses()[0]).toBe(TestStatus.failed);
-    expect(bloc.items.value[0].summary).toMatch(/timeout/);
+    expect(bloc.items[0].summary).toMatch(/timeout/);
     await c.advance(CASE_MIN_MS);
     await run;
     expect(statuses()).toEqual([TestStatus.failed, TestStatus.success]);
@@ -90,7 +90,7 @@ describe('the test suite runner', () => {
     const run = bloc.runTest(0);
     await c.advance(CASE_MIN_MS);
     await run;
-    expect(bloc.items.value[0]).toMatchObject({ status: TestStatus.failed, summary: 'error:boom' });
+    expect(bloc.items[0]).toMatchObject({ status: TestStatus.failed, summary: 'error:boom' });
   });
 
   it('stops its timers when the page closes mid-run', async () => {

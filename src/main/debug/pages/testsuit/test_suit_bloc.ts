@@ -28,7 +28,15 @@ export class TestItem {
   ) {}
 
   copyWith(status: TestStatus, summary?: string): TestItem {
-    return new TestItem(this.priority, this.title, this.version, this.group, this.run, summary ?? this.summary, status);
+    return new TestItem(
+      this.priority,
+      this.title,
+      this.version,
+      this.group,
+      this.run,
+      summary ?? this.summary,
+      status,
+    );
   }
 }
 
@@ -62,12 +70,17 @@ export interface TestSuitDeps {
  * list as it stands when it is published, so a run never puts back rows another change made.
  */
 export class TestSuitBloc extends BaseBloc {
-  readonly items = new BehaviorSubject<readonly TestItem[]>([]);
+  readonly #items = new BehaviorSubject<readonly TestItem[]>([]);
   #running = false;
+
+  readonly items$ = this.#items.asObservable();
+  get items() {
+    return this.#items.value;
+  }
 
   constructor(private readonly deps: TestSuitDeps) {
     super();
-    this.disposables.add(() => this.items.complete());
+    this.disposables.add(() => this.#items.complete());
   }
 
   get isRunning(): boolean {
@@ -81,7 +94,7 @@ export class TestSuitBloc extends BaseBloc {
   }
 
   async runTest(index: number): Promise<void> {
-    if (this.#running || !this.items.value[index]) return;
+    if (this.#running || !this.#items.value[index]) return;
     this.#running = true;
     try {
       this.#set(index, TestStatus.waiting);
@@ -97,7 +110,7 @@ export class TestSuitBloc extends BaseBloc {
     this.#running = true;
     try {
       this.#publish((list) => list.map((c) => c.copyWith(TestStatus.waiting)));
-      for (let i = 0; i < this.items.value.length; i++) {
+      for (let i = 0; i < this.#items.value.length; i++) {
         this.deps.scrollTo?.(i);
         this.#set(i, TestStatus.testing);
         await this.#runCase(i);
@@ -108,7 +121,7 @@ export class TestSuitBloc extends BaseBloc {
   }
 
   async #runCase(index: number): Promise<void> {
-    const item = this.items.value[index];
+    const item = this.#items.value[index];
     const least = this.#timer(CASE_MIN_MS);
     const [result] = await Promise.all([runGuarded(item, (ms) => this.#timer(ms)), least.done]);
     this.#set(index, result.passed ? TestStatus.success : TestStatus.failed, result.message);
@@ -132,8 +145,8 @@ export class TestSuitBloc extends BaseBloc {
   }
 
   #publish(change: (list: readonly TestItem[]) => readonly TestItem[]): void {
-    if (this.items.closed || this.items.isStopped) return;
-    this.items.next(change(this.items.value));
+    if (this.#items.closed || this.#items.isStopped) return;
+    this.#items.next(change(this.#items.value));
   }
 }
 

@@ -62,7 +62,7 @@ function CaseRow(props: { item: TestItem; heading: boolean; first: boolean; onTa
 /** "Test Suit": the remote-configuration self-checks, one at a time or all in order. */
 export function TestSuitPage(props: { back: () => void }) {
   const bloc = useBloc(TestSuitBloc);
-  const items = useStream(bloc?.items ?? EMPTY, () => bloc?.items.value ?? []);
+  const items = useStream(bloc?.items$ ?? EMPTY, () => bloc?.items ?? []);
   if (!bloc) return null;
   return (
     <DebugScaffold title={TX.t1} onBack={props.back} testId="test-suit">

@@ -21,7 +21,8 @@ export interface VibrationDeps {
   readonly host: DebugHost;
   /** The in-memory scene table the haptics play from; nothing here is stored. */
   readonly scenes: Map<string, VibrateEffect | null>;
-  play(effect: VibrateEffect): void;
+  /** Plays an effect as the game's vibration manager does. */
+  readonly player: { vibrateEffect(effect: VibrateEffect): void };
 }
 
 export class VibrationBloc extends BaseBloc {
@@ -82,7 +83,11 @@ export function VibrationTestPage() {
         <DebugRow key={scene} label={scene} onTap={() => choose(scene)} />
       ))}
       {EFFECTS.map((name) => (
-        <DebugRow key={name} label={name} onTap={() => bloc.deps.play(VibrateEffects[name])} />
+        <DebugRow
+          key={name}
+          label={name}
+          onTap={() => bloc.deps.player.vibrateEffect(VibrateEffects[name])}
+        />
       ))}
     </DebugScaffold>
   );

@@ -19,9 +19,14 @@ export interface WinningBonusDebugDeps {
   readonly debugValue: () => boolean;
   toggleStreakDebug(): Promise<unknown>;
   clearProgress(): Promise<unknown>;
-  setLevel(index: number): void;
-  setProgress(count: number): void;
+  /** The ladder's stage and win count, as the service sets them. */
+  readonly ladder: { setLevelIndex(index: number): void; setWinCount(count: number): void };
 }
+
+const FIELDS = {
+  level: ['Winning Level', 'WiningLevel', 'WinningLevel'],
+  progress: ['Winning Progress', 'WiningProgress', 'progress'],
+} as const;
 
 export class WinningBonusDebugBloc extends BaseBloc {
   constructor(readonly deps: WinningBonusDebugDeps) {
@@ -29,7 +34,8 @@ export class WinningBonusDebugBloc extends BaseBloc {
   }
 
   /** A typed stage or win count: a whole number of 0 or more, else a toast and no change. */
-  async edit(title: string, label: string, hint: string, apply: (n: number) => void): Promise<void> {
+  async edit(field: keyof typeof FIELDS): Promise<void> {
+    const [title, label, hint] = FIELDS[field];
     const text = await promptText(this.deps.host, {
       title,
       label,
@@ -41,7 +47,8 @@ export class WinningBonusDebugBloc extends BaseBloc {
     if (text === null) return;
     const n = parseWholeNumber(text, { min: 0 });
     if (!n.ok || n.value === null) return this.deps.host.toast(n.ok ? '请输入有效数字' : n.toast);
-    apply(n.value);
+    if (field === 'level') this.deps.ladder.setLevelIndex(n.value);
+    else this.deps.ladder.setWinCount(n.value);
   }
 }
 
@@ -55,16 +62,8 @@ export function WinningBonusDebugger() {
     <DebugScaffold title={TX.t0} onBack={() => d.host.back()} testId="winning-bonus-debug">
       <SwitchRow label="Enable WiningStreak Debug " value={on} onToggle={() => void d.toggleStreakDebug()} />
       <DebugRow label="Clear Winning Bonus Progress" onTap={() => void d.clearProgress()} />
-      <DebugRow
-        label="Update Winning Level "
-        onTap={() => void bloc.edit('Winning Level', 'WiningLevel', 'WinningLevel', (n) => d.setLevel(n))}
-      />
-      <DebugRow
-        label="Update Winning Progress "
-        onTap={() =>
-          void bloc.edit('Winning Progress', 'WiningProgress', 'progress', (n) => d.setProgress(n))
-        }
-      />
+      <DebugRow label="Update Winning Level " onTap={() => void bloc.edit('level')} />
+      <DebugRow label="Update Winning Progress " onTap={() => void bloc.edit('progress')} />
     </DebugScaffold>
   );
 }

@@ -18,18 +18,35 @@ export interface DdaV1Deps {
 export class DdaDebugBloc extends BaseBloc {
   readonly draw1 = new BehaviorSubject<string>('');
   readonly draw3 = new BehaviorSubject<string>('');
-  readonly result = new BehaviorSubject<CurrentDeckResult>(CurrentDeckResult.fresh());
-  readonly forceWinRate = new BehaviorSubject<number>(-1);
-  readonly forceOpen = new BehaviorSubject<boolean>(false);
+  readonly #result = new BehaviorSubject<CurrentDeckResult>(CurrentDeckResult.fresh());
+  readonly #forceWinRate = new BehaviorSubject<number>(-1);
+  readonly #forceOpen = new BehaviorSubject<boolean>(false);
+
+  readonly result$ = this.#result.asObservable();
+  get result() {
+    return this.#result.value;
+  }
+
+  readonly forceWinRate$ = this.#forceWinRate.asObservable();
+  get forceWinRate() {
+    return this.#forceWinRate.value;
+  }
+
+  readonly forceOpen$ = this.#forceOpen.asObservable();
+  get forceOpen() {
+    return this.#forceOpen.value;
+  }
 
   constructor(readonly deps: DdaV1Deps) {
     super();
     this.disposables.add(() =>
-      [this.draw1, this.draw3, this.result, this.forceWinRate, this.forceOpen].forEach((s) => s.complete()),
+      [this.draw1, this.draw3, this.#result, this.#forceWinRate, this.#forceOpen].forEach((s) =>
+        s.complete(),
+      ),
     );
-    this.forceWinRate.next(deps.manager.debugForceWinRate);
+    this.#forceWinRate.next(deps.manager.debugForceWinRate);
     this.loadStates();
-    this.forceOpen.next(deps.forceOpen.value());
+    this.#forceOpen.next(deps.forceOpen.value());
   }
 
   currentDrawMode(): number {
@@ -44,7 +61,7 @@ export class DdaDebugBloc extends BaseBloc {
     try {
       this.draw1.next(prettyJson(this.deps.manager.managerFor(1).stateJsonText()));
       this.draw3.next(prettyJson(this.deps.manager.managerFor(3).stateJsonText()));
-      this.result.next(this.deps.manager.managerFor(this.currentDrawMode()).state.node.currentResult);
+      this.#result.next(this.deps.manager.managerFor(this.currentDrawMode()).state.node.currentResult);
     } catch (error) {
       Log.debug(`Error loading initial DDA states: ${String(error)}`);
       this.draw1.next('{"error": "Failed to load Draw1 state"}');
@@ -84,7 +101,7 @@ export class DdaDebugBloc extends BaseBloc {
       const d = this.currentDrawMode();
       const level = this.deps.manager.managerFor(d);
       level.updateCurrentDeckResult(changes);
-      this.result.next(level.state.node.currentResult);
+      this.#result.next(level.state.node.currentResult);
       (d === 1 ? this.draw1 : this.draw3).next(prettyJson(level.stateJsonText()));
       return 'done';
     } catch (error) {
@@ -95,17 +112,17 @@ export class DdaDebugBloc extends BaseBloc {
 
   setForceOpen(on: boolean): void {
     this.deps.forceOpen.setValue(on);
-    this.forceOpen.next(on);
+    this.#forceOpen.next(on);
   }
 
   setForceWinRate(rate: number): void {
     this.deps.manager.debugForceWinRate = rate;
-    this.forceWinRate.next(rate);
+    this.#forceWinRate.next(rate);
   }
 
   clearForceWinRate(): void {
     this.deps.manager.debugForceWinRate = -1;
-    this.forceWinRate.next(-1);
+    this.#forceWinRate.next(-1);
   }
 
   /** Empties both stored states and drops the live level managers, then shows the fresh states. */

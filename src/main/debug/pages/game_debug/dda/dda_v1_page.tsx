@@ -62,9 +62,9 @@ export function DdaDebugPage(props: { host: DebugHost }) {
   }, [snack]);
   const d1 = useStream(bloc?.draw1 ?? DUMMY_TEXT, () => bloc?.draw1.value ?? '');
   const d3 = useStream(bloc?.draw3 ?? DUMMY_TEXT, () => bloc?.draw3.value ?? '');
-  const forced = useStream(bloc?.forceWinRate ?? DUMMY_NUMBER, () => bloc?.forceWinRate.value ?? -1);
-  const open = useStream(bloc?.forceOpen ?? DUMMY_BOOL, () => bloc?.forceOpen.value ?? false);
-  const result = useStream(bloc?.result ?? DUMMY_RESULT, () => bloc?.result.value ?? DUMMY_RESULT.value);
+  const forced = useStream(bloc?.forceWinRate$ ?? DUMMY_NUMBER, () => bloc?.forceWinRate ?? -1);
+  const open = useStream(bloc?.forceOpen$ ?? DUMMY_BOOL, () => bloc?.forceOpen ?? false);
+  const result = useStream(bloc?.result$ ?? DUMMY_RESULT, () => bloc?.result ?? DUMMY_RESULT.value);
   if (!bloc) return null;
   const { host } = props;
   const red = (text: string) => setSnack({ text, colour: '#d32f2f' });

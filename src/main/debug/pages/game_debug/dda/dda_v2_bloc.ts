@@ -129,14 +129,24 @@ export const INITIAL_DDA_V2_VIEW: DdaV2View = {
 
 /** The second difficulty model's debug page: its gate, its local configuration and its state. */
 export class DdaDebugV2Bloc extends BaseBloc {
-  readonly view = new BehaviorSubject<DdaV2View>(INITIAL_DDA_V2_VIEW);
-  readonly editor = new BehaviorSubject<string>('');
+  readonly #view = new BehaviorSubject<DdaV2View>(INITIAL_DDA_V2_VIEW);
+  readonly #editor = new BehaviorSubject<string>('');
+
+  readonly view$ = this.#view.asObservable();
+  get view() {
+    return this.#view.value;
+  }
+
+  readonly editor$ = this.#editor.asObservable();
+  get editor() {
+    return this.#editor.value;
+  }
 
   constructor(readonly deps: DdaV2Deps) {
     super();
     this.disposables.add(() => {
-      this.view.complete();
-      this.editor.complete();
+      this.#view.complete();
+      this.#editor.complete();
     });
   }
 
@@ -246,7 +256,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
     const saved = this.deps.settings.debugJson.value();
     if (saved === '') return this.loadDefaultJson();
     this.#edit(prettyJson(saved));
-    return this.editor.value;
+    return this.#editor.value;
   }
 
   loadEffectiveJson(): string {
@@ -260,11 +270,11 @@ export class DdaDebugV2Bloc extends BaseBloc {
   }
 
   #edit(text: string): void {
-    if (!this.editor.closed) this.editor.next(text);
+    if (!this.#editor.closed) this.#editor.next(text);
   }
 
   #publish(change: Partial<DdaV2View>): void {
-    if (!this.view.closed) this.view.next({ ...this.view.value, ...change });
+    if (!this.#view.closed) this.#view.next({ ...this.#view.value, ...change });
   }
 }
 

@@ -51,7 +51,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
   const [text, setText] = useState('');
   useEffect(() => {
     if (!bloc) return;
-    const sub = bloc.editor.subscribe((t) => setText(t));
+    const sub = bloc.editor$.subscribe(setText);
     return () => sub.unsubscribe();
   }, [bloc]);
   useEffect(() => {
@@ -59,7 +59,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
     const timer = setTimeout(() => setSnack(null), 4000);
     return () => clearTimeout(timer);
   }, [snack]);
-  const view = useStream(bloc?.view ?? EMPTY_VIEW, () => bloc?.view.value ?? EMPTY_VIEW.value);
+  const view = useStream(bloc?.view$ ?? EMPTY_VIEW, () => bloc?.view ?? EMPTY_VIEW.value);
   if (!bloc) return null;
   const show = (t: string, colour = '#388e3c') => setSnack({ text: t, colour });
   const fail = (error: unknown) => show(error instanceof Error ? error.message : String(error), '#d32f2f');

@@ -4,38 +4,13 @@ import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
 import { VornPopup } from '../../pages/dialogs/presentation/popup_kit';
 import { showCustomToast } from '../../pages/dialogs/presentation/toasts';
 import { RouteCenter } from '../../router/route_center';
+import { DEBUG_PAGE_ROUTES } from '../debug_services';
 import type { DebugHost } from './pages/debug_host';
 
 /** The debug pages this build has, by route; the menu toasts for the others. */
 export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
-  '/debug',
-  '/test_function',
-  '/test_pages',
-  'data_view_debug',
-  'auto_test_debug',
-  '/test_analytics',
+  ...DEBUG_PAGE_ROUTES,
   '/game_login_debug_page',
-  '/test_ads',
-  'iads_v3_debug_page',
-  'iads_v2_debug_page',
-  'vorn_mediation',
-  'daily_debug',
-  'sync_debug',
-  'test_leaderboard',
-  '/test_events',
-  'game_debug',
-  'card_move_effect_debug',
-  '/test_coins',
-  'test_suit',
-  'exception_debug',
-  'dda_debug_v2_page',
-  'dda_debug_page',
-  '/battle_debug',
-  'end_animation_debug',
-  'auto_shrink_debug',
-  '/test_vibrations',
-  '/test_winning_bonus',
-  'test_weekly_leaderboard',
 ]);
 
 /** The debug pages' host over the app's route centre, toast and dialog route. */
@@ -46,7 +21,7 @@ export function debugHost(r: ServiceRegistry): DebugHost {
     navigateTo: (url, options) => center().navigateTo(url, options),
     isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
     toast: (text) => showCustomToast(r.get(DialogContext), text),
-    showDialog: <T,>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
+    showDialog: <T>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
       const popup = new VornPopup(r.get(DialogContext));
       let close: (result?: T) => void = () => undefined;
       const shown = popup.showDialog<T>(

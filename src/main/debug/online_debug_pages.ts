@@ -67,7 +67,7 @@ function adsDebuggerPage(r: ServiceRegistry): LoadedPage {
     host: debugHost(r),
     properties,
     debug: r.get(DebugService),
-    forceConfig: (key, value) => remote.setForceConfig(key, value),
+    remote,
     adBreakEnabled: () => remote.read(remoteConfigTable.adBreak).enable,
     remoteSoBadImp: () => remote.getString('so_bad_imp', '') ?? '',
     reparseSoBadImp: async () =>
@@ -142,6 +142,7 @@ function iadsV3Page(r: ServiceRegistry): LoadedPage {
         campaign,
       }),
     refreshAdsConfig: () => ads?.refreshAdsConfig(),
+    override: r.get(DebugService),
   });
   bloc.init();
   const host = debugHost(r);

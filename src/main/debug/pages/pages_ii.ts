@@ -23,7 +23,7 @@ import {
   WinningBonusServicesLoader,
 } from '../../feature_loaders';
 import { providedPage, type LoadedPage } from '../../lazy_page';
-import { debugTable } from '../debug_table';
+import type { DebugTable } from '../debug_tools';
 import type { DebugHost } from './debug_host';
 import { GameDebugBloc, type GameDebugDeps } from './game_debug/game_debug_bloc';
 import { GameDebugPage } from './game_debug/game_debug_page';
@@ -71,10 +71,15 @@ import { LEVELS_ASSET } from '../../../services/level/level_services';
 import { parsePlainJson, stringifyJson } from '../../../utils/json';
 import { accountModule } from '../../configure_services';
 
-type PageOf = (r: ServiceRegistry, host: DebugHost) => Promise<LoadedPage>;
+/** A page's maker; `table` is the started tools' running table (it throws before they started). */
+type PageOf = (r: ServiceRegistry, host: DebugHost, table: () => DebugTable) => Promise<LoadedPage>;
 
 /** What the game debug page and the exception page act on, over the registry and the running table. */
-export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDeps {
+export function gameDebugDeps(
+  r: ServiceRegistry,
+  host: DebugHost,
+  debugTable: () => DebugTable,
+): GameDebugDeps {
   const settings = r.get(GameSettings);
   const properties = r.get(AppProperty);
   const database = r.get(SolitaireDatabase);
@@ -96,12 +101,7 @@ export function gameDebugDeps(r: ServiceRegistry, host: DebugHost): GameDebugDep
     newDeal: (options) => engine.newDeal(options),
     addJoker: () => engine.play.addJoker(),
     importDecks: () => engine.dealing.importDecks({ forceImport: true }),
-    properties: {
-      setBool: (k, v) => properties.setBool(k, v),
-      setInt: (k, v) => properties.setInt(k, v),
-      setString: (k, v) => properties.setString(k, v),
-      removeAllWithTag: (tag) => properties.removeAllWithTag(tag),
-    },
+    properties,
     resetJokerPriceLock: async () => {
       settings.jokerPriceIncreaseLocked.setValue(null);
       settings.jokerPriceLockInitialized.setValue(null);
@@ -146,7 +146,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
     host,
     balance: coins.balance,
     systemConfig: coins.systemConfig,
-    earnCoins: (amount, method) => coins.earnCoins(amount, method),
+    coins,
     showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
     buy: (product) =>
       coins.buyWithCoins(
@@ -215,9 +215,7 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
         },
         accountInit: async () => {
           const { parts } = await accountModule(r);
-          return new Promise<unknown>(
-            (resolve) => void parts.service.init({ completer: (ok: boolean) => resolve(ok) }),
-          );
+          return new Promise<unknown>((resolve) => void parts.service.init({ completer: resolve }));
         },
         localLevels: async () => levelsOf(await fetchAssetText(LEVELS_ASSET)),
         levelDataUrl: () => {
@@ -240,7 +238,11 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
   );
 }
 
-async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
+async function ddaV2Page(
+  r: ServiceRegistry,
+  host: DebugHost,
+  debugTable: () => DebugTable,
+): Promise<LoadedPage> {
   const s = r.get(GameSettings);
   const { adapter } = await r.get(DdaServices).load();
   const { engine } = debugTable();
@@ -269,11 +271,11 @@ async function ddaV2Page(r: ServiceRegistry, host: DebugHost): Promise<LoadedPag
 
 /** The second set of debug pages, by route: each builds a fresh bloc at every visit. */
 export const PAGES_II: Readonly<Record<string, PageOf>> = {
-  game_debug: async (r, host) =>
-    providedPage(new GameDebugBloc(gameDebugDeps(r, host)), GameDebugBloc, () =>
+  game_debug: async (r, host, debugTable) =>
+    providedPage(new GameDebugBloc(gameDebugDeps(r, host, debugTable)), GameDebugBloc, () =>
       createElement(GameDebugPage),
     ),
-  card_move_effect_debug: async (r, host) => {
+  card_move_effect_debug: async (r, host, debugTable) => {
     const bloc = new CardMoveEffectBloc({
       settings: r.get(GameSettings),
       engine: debugTable().engine,
@@ -286,7 +288,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   '/test_coins': coinsDebugPage,
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
-  auto_shrink_debug: async (r, host) => {
+  auto_shrink_debug: async (r, host, debugTable) => {
     const service = await r.get(RemoteConfigServiceLoader).load();
     const settings = r.get(GameSettings);
     const bloc = new AutoShrinkBloc({
@@ -313,7 +315,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     const bloc = new VibrationBloc({
       host,
       scenes: manager.haptics.scenes,
-      play: (e) => manager.vibrateEffect(e),
+      player: manager,
     });
     return providedPage(bloc, VibrationBloc, () => createElement(VibrationTestPage));
   },
@@ -327,8 +329,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       debugValue: () => debug.value('winingStreakDebug'),
       toggleStreakDebug: () => debug.toggle('winingStreakDebug'),
       clearProgress: () => service.updateLevel(new WinningLevel(0, 0)),
-      setLevel: (n) => service.setLevelIndex(n),
-      setProgress: (n) => service.setWinCount(n),
+      ladder: service,
     });
     return providedPage(bloc, WinningBonusDebugBloc, () => createElement(WinningBonusDebugger));
   },
@@ -380,7 +381,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       onBack: () => bloc.back(),
     };
   },
-  dda_debug_page: async (r, host) => {
+  dda_debug_page: async (r, host, debugTable) => {
     const { adapter } = await r.get(DdaServices).load();
     const { engine } = debugTable();
     const settings = r.get(GameSettings);
@@ -392,8 +393,8 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     });
     return providedPage(bloc, DdaDebugBloc, () => createElement(DdaDebugPage, { host }));
   },
-  exception_debug: async (r, host) => {
-    const deps = gameDebugDeps(r, host);
+  exception_debug: async (r, host, debugTable) => {
+    const deps = gameDebugDeps(r, host, debugTable);
     const bloc = new ExceptionDebugBloc(host, webExceptionChannel(location.hostname), () =>
       debugSaveAutoCompleteReproDeck(deps),
     );

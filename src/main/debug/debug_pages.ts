@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { EMPTY } from 'rxjs';
 import { AppProperty } from '../../data/property';
 import { ThemeService } from '../../game/theme/theme_service';
 import type { ServiceRegistry } from '../../injector';
@@ -18,8 +19,7 @@ import { RuntimeProperty } from '../../data/memory';
 import { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
-import { autoTestManager } from './debug_runtime';
-import { currentDebugTable } from './debug_table';
+import { debugTableOf, type DebugTools } from './debug_tools';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
@@ -32,10 +32,14 @@ import { Log } from '../../vorn_utils/log';
 import { onlineDebugPage } from './online_debug_pages';
 import { PAGES_II } from './pages/pages_ii';
 
-/** The debug page of a route, with a fresh bloc; null for a route this build has no page for. */
-export async function debugPage(r: ServiceRegistry, route: string): Promise<LoadedPage | null> {
+/** The debug page of a route, with a fresh bloc, over the debug tools; null for a route this build has no page for. */
+export async function debugPage(
+  r: ServiceRegistry,
+  tools: Pick<DebugTools, 'table' | 'current'>,
+  route: string,
+): Promise<LoadedPage | null> {
   const host = debugHost(r);
-  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host);
+  if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host, () => debugTableOf(tools));
   switch (route) {
     case '/debug':
       return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
@@ -69,12 +73,10 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
       const settings = r.get(GameSettings);
       const remote = r.get(RemoteConfigUtils);
       const database = r.get(SolitaireDatabase);
-      let pushToken = '';
       const messaging = r.isRegistered(RemoteMessagingService) ? r.get(RemoteMessagingService) : null;
-      const tokenWatch = messaging?.token$.subscribe((t) => (pushToken = t));
       const bloc = new DataViewerBloc({
         host,
-        pushToken: () => pushToken || null,
+        pushToken$: messaging?.token$ ?? EMPTY,
         copy: (text) => navigator.clipboard.writeText(text),
         properties: () => r.get(AppProperty).readAllRaw(),
         runtime: () => r.get(RuntimeProperty).entries(),
@@ -95,25 +97,12 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
           return items;
         },
         engine: () => {
-          const engine = currentDebugTable()?.engine;
+          const engine = tools.table?.engine;
           return engine ? { steps: engine.play.undoQueue, piles: engine.play.snapshot.piles } : null;
         },
-        performanceOverlay: {
-          subject: settings.performanceOverlayShown.subject,
-          value: () => settings.performanceOverlayShown.value(),
-          setValue: (v) => settings.performanceOverlayShown.setValue(v),
-        },
+        performanceOverlay: settings.performanceOverlayShown,
       });
-      const page = providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
-      return {
-        ...page,
-        bloc: {
-          dispose: () => {
-            tokenWatch?.unsubscribe();
-            page.bloc.dispose();
-          },
-        },
-      };
+      return providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
     }
     case '/test_analytics': {
       await r.get(AccountServicesLoader).load();
@@ -131,7 +120,7 @@ export async function debugPage(r: ServiceRegistry, route: string): Promise<Load
     }
     case 'auto_test_debug': {
       const settings = r.get(GameSettings);
-      const manager = autoTestManager();
+      const manager = tools.current?.autoTest ?? null;
       const bloc = new AutoTestDebugBloc(
         settings.autoTestMode,
         (enabled) =>

@@ -1,9 +1,7 @@
 import { combineLatest } from 'rxjs';
-import type { TableShareImages } from '../../pages/share';
 import { AppProperty } from '../../data/property';
-import { findHints, type SolitaireEngine } from '../../game/engine';
+import { findHints } from '../../game/engine';
 import { AutoTestModeManager, GameSettings } from '../../game/settings';
-import type { SolitaireGame } from '../../game/solitaire_game';
 import type { ServiceRegistry } from '../../injector';
 import { PersistentLog } from '../../persistent';
 import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
@@ -17,34 +15,18 @@ import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from './client_websocket_manager';
 import { debugHost } from './debug_app_host';
-import { setDebugTable } from './debug_table';
+import type { DebugRuntime, DebugTable } from './debug_tools';
+import { DdaV2DebugIconManager } from './pages/game_debug/dda/dda_v2_icon';
 import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
 import { maskPairs } from './pages/debug_mask';
 import { showKeyValueDialog } from './pages/debug_page';
 import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages/log/floating_balls';
 
-/** What the debug tools take of the running table. */
-export interface DebugTable {
-  readonly game: SolitaireGame;
-  readonly engine: SolitaireEngine;
-  /** The table's pictures, for a shared deal's image. */
-  readonly shareImages: () => TableShareImages | null;
-}
-
-let started: { autoTest: AutoTestModeManager; refresh: () => void } | null = null;
-
-/** The running debug tools' automatic test switch (null before they start). */
-export function autoTestManager(): AutoTestModeManager | null {
-  return started?.autoTest ?? null;
-}
-
 /**
  * Starts the debug tools of a development build: the floating balls over the game page, the
  * automatic test switch and the bridge client that dials the relay named at launch.
  */
-export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
-  if (started) return;
-  setDebugTable(table);
+export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugRuntime {
   const settings = r.get(GameSettings);
   const navigator = r.get(DialogContext).navigator;
   const host = debugHost(r);
@@ -106,7 +88,6 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
     notifyWeeklyLeague: (enabled) => r.get(WeeklyLbHost).onAutoTestModeChanged(enabled),
     refreshDebugFloatingButtons: refresh,
   });
-  started = { autoTest, refresh };
   combineLatest([
     navigator.pages$,
     settings.debugMode.subject,
@@ -163,5 +144,6 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): void {
       if (debug) settings.debugMode.setValue(true);
     },
   );
-  ClientWebsocketManager.attach(client);
+  r.get(ClientWebsocketManager).attach(client);
+  return { autoTest, ddaIcon: new DdaV2DebugIconManager() };
 }
