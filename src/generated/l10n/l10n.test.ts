@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(405);
+    expect(proto).toHaveLength(406);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(75);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 480 keys: 443 texts and 37 functions', () => {
+  it('holds all 481 keys: 444 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(480);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(443);
+    expect(values).toHaveLength(481);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(444);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(480);
+    expect(englishLookup.messages.size).toBe(481);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {
@@ -226,18 +226,25 @@ describe('AppLocalizationDelegate', () => {
 
 describe('one win left', () => {
   it.each([
-    ['de_DE', 'Noch 1 Sieg, um die tägliche Herausforderung freizuschalten!'],
-    ['fr_FR', 'Il reste 1 victoire pour débloquer le défi quotidien !'],
-    ['ru_RU', 'Осталась 1 победа, чтобы разблокировать ежедневное задание!'],
-    ['pl_PL', 'Pozostała 1 wygrana, aby odblokować codzienne wyzwanie!'],
+    ['de_DE', 'dailyChallengeUnlock', 'Noch 1 Sieg, um die tägliche Herausforderung freizuschalten!'],
+    ['fr_FR', 'dailyChallengeUnlock', 'Il reste 1 victoire pour débloquer le défi quotidien !'],
+    ['ru_RU', 'dailyChallengeUnlock', 'Осталась 1 победа, чтобы разблокировать ежедневное задание!'],
+    ['pl_PL', 'dailyChallengeUnlock', 'Pozostała 1 wygrana, aby odblokować codzienne wyzwanie!'],
+    ['en', 'awardsUnlock', '1 Win left to unlock the Awards!'],
+    ['de_DE', 'awardsUnlock', 'Noch 1 Sieg, um die Auszeichnungen freizuschalten!'],
+    ['fr_FR', 'awardsUnlock', 'Il reste 1 victoire pour débloquer les récompenses !'],
+    ['ru_RU', 'awardsUnlock', 'Осталась 1 победа, чтобы разблокировать награды!'],
+    ['pl_PL', 'awardsUnlock', 'Pozostała 1 wygrana, aby odblokować nagrody!'],
   ])(
-    'reads in the singular in %s, where the count\u2019s text would read in the plural',
-    async (locale, one) => {
-      const { messageLookup } = (await import(`./intl/messages_${locale}.ts`)) as {
-        messageLookup: MessageLookup;
-      };
-      expect(messageLookup.evaluate('dailyChallengeUnlockOneWin', [])).toBe(one);
-      expect(messageLookup.evaluate('dailyChallengeUnlock', [1])).not.toBe(one);
+    'reads in the singular in %s for %s, where the count\u2019s text would read in the plural',
+    async (locale, key, one) => {
+      const lookup =
+        locale === 'en'
+          ? englishLookup
+          : ((await import(`./intl/messages_${locale}.ts`)) as { messageLookup: MessageLookup })
+              .messageLookup;
+      expect(lookup.evaluate(`${key}OneWin`, [])).toBe(one);
+      expect(lookup.evaluate(key, [1])).not.toBe(one);
     },
   );
 });

@@ -81,6 +81,9 @@ export class MessageGetters {
   awardsUnlock(wins: number): string {
     return message(en.awardsUnlock(wins), 'awardsUnlock', [wins]);
   }
+  get awardsUnlockOneWin(): string {
+    return message(en.awardsUnlockOneWin, 'awardsUnlockOneWin', NO_ARGS);
+  }
   get background(): string {
     return message(en.background, 'background', NO_ARGS);
   }

@@ -37,6 +37,7 @@ export interface MessageEntries {
   readonly avgWiningMoves: string;
   readonly awards: string;
   readonly awardsUnlock: (wins: number) => string;
+  readonly awardsUnlockOneWin: string;
   readonly background: string;
   readonly backgroundOnlyForYou: string;
   readonly battleLoseTip: string;

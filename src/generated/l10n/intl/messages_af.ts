@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('af', {
   avgWiningMoves: 'Gem. wenbewegings',
   awards: 'Toekennings',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 oorwinning oor om die Toekennings te ontgrendel!',
   back: 'Terug',
   background: 'Agtergrond',
   backgroundOnlyForYou: 'Die eksklusiewe agtergrond is net vir jou!',

@@ -79,6 +79,7 @@ export const messageLookup = new MessageLookup('am', {
   avgWiningMoves: 'አማካይ የድል እንቅስቃሴዎች',
   awards: 'ሽልማቶች',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ሽልማቶችን ለመክፈት 1 ድል ቀርቷል!',
   back: 'ተመለስ',
   background: 'ዳራ',
   backgroundOnlyForYou: 'ልዩው ዳራ ለእርስዎ ብቻ ነው!',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('ar', {
   avgWiningMoves: 'متوسط حركات الفوز',
   awards: 'الجوائز',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'بقي انتصار واحد لفتح الجوائز!',
   back: 'رجوع',
   background: 'الخلفية',
   backgroundOnlyForYou: 'الخلفية الحصرية لك وحدك!',

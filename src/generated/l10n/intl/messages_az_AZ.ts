@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('az_AZ', {
   avgWiningMoves: 'Qələbə üçün orta gediş sayı',
   awards: 'Mükafatlar',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Mükafatları açmaq üçün 1 qələbə qaldı!',
   back: 'Geri',
   background: 'Fon',
   backgroundOnlyForYou: 'Eksklüziv fon yalnız sizin üçündür!',

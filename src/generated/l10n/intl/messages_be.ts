@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('be', {
   avgWiningMoves: 'Сярэдняя колькасць хадоў да перамогі',
   awards: 'Узнагароды',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Засталася 1 перамога, каб адкрыць узнагароды!',
   back: 'Назад',
   background: 'Фон',
   backgroundOnlyForYou: 'Эксклюзіўны фон толькі для вас!',

@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('bg', {
   avgWiningMoves: 'Средно ходове за победа',
   awards: 'Награди',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Остава 1 победа, за да отключите наградите!',
   back: 'Назад',
   background: 'Фон',
   backgroundOnlyForYou: 'Специалният фон е само за вас!',

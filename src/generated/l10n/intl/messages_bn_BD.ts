@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('bn_BD', {
   avgWiningMoves: 'গড় জয়ের চাল',
   awards: 'পুরস্কার',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'পুরস্কার আনলক করতে 1টি জয় বাকি আছে!',
   back: 'ফিরে যান',
   background: 'ব্যাকগ্রাউন্ড',
   backgroundOnlyForYou: 'এই বিশেষ ব্যাকগ্রাউন্ডটি শুধু আপনার জন্য!',

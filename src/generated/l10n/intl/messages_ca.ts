@@ -92,6 +92,7 @@ export const messageLookup = new MessageLookup('ca', {
   avgWiningMoves: 'Mitjana de moviments guanyadors',
   awards: 'Premis',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Queda 1 victòria per desbloquejar els premis!',
   back: 'Enrere',
   background: 'Fons',
   backgroundOnlyForYou: 'Aquest fons exclusiu és només per a tu!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   avgWiningMoves: 'Průměr tahů k výhře',
   awards: 'Ocenění',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Zbývá 1 výhra k odemčení ocenění!',
   back: 'Zpět',
   background: 'Pozadí',
   backgroundOnlyForYou: 'Exkluzivní pozadí jen pro vás!',

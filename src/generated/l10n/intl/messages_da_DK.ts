@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('da_DK', {
   avgWiningMoves: 'Gns. vindertræk',
   awards: 'Præmier',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 sejr tilbage for at låse op for præmierne!',
   back: 'Tilbage',
   background: 'Baggrund',
   backgroundOnlyForYou: 'Den eksklusive baggrund er kun til dig!',

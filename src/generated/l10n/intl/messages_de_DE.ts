@@ -96,6 +96,7 @@ export const messageLookup = new MessageLookup('de_DE', {
   avgWiningMoves: 'Durchschn. Siegzüge',
   awards: 'Auszeichnungen',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Noch 1 Sieg, um die Auszeichnungen freizuschalten!',
   back: 'Zurück',
   background: 'Hintergrund',
   backgroundOnlyForYou: 'Dieser exklusive Hintergrund ist nur für Sie!',

@@ -94,6 +94,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   avgWiningMoves: 'Μέσος όρος κινήσεων νίκης',
   awards: 'Βραβεία',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Απομένει 1 νίκη για να ξεκλειδώσετε τα Βραβεία!',
   back: 'Πίσω',
   background: 'Φόντο',
   backgroundOnlyForYou: 'Το αποκλειστικό φόντο είναι μόνο για εσάς!',

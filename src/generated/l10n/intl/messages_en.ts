@@ -91,6 +91,7 @@ export const englishMessages: MessageEntries = {
   avgWiningMoves: 'Avg Winning Moves',
   awards: 'Awards',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 Win left to unlock the Awards!',
   background: 'Background',
   backgroundOnlyForYou: 'The exclusive background is only for you!',
   battleLoseTip: 'Tricky cards! Better luck next time.',

@@ -96,6 +96,7 @@ export const messageLookup = new MessageLookup('es_ES', {
   avgWiningMoves: 'Movimientos promedio por victoria',
   awards: 'Premios',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '¡Queda 1 victoria para desbloquear los premios!',
   back: 'Atrás',
   background: 'Fondo',
   backgroundOnlyForYou: '¡Este fondo exclusivo es solo para ti!',

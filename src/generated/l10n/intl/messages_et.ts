@@ -88,6 +88,7 @@ export const messageLookup = new MessageLookup('et', {
   avgWiningMoves: 'Keskmiselt käike võiduni',
   awards: 'Auhinnad',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 võit jäänud, et avada auhinnad!',
   back: 'Tagasi',
   background: 'Taust',
   backgroundOnlyForYou: 'Eksklusiivne taust ainult sulle!',

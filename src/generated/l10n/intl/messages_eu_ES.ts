@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('eu_ES', {
   avgWiningMoves: 'Batez besteko mugimenduak irabazteko',
   awards: 'Sariak',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Sariak desblokeatzeko irabazi 1 falta da!',
   back: 'Atzera',
   background: 'Atzeko planoa',
   backgroundOnlyForYou: 'Atzeko plano esklusiboa zuretzat bakarrik!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('fa', {
   avgWiningMoves: 'میانگین حرکت\u200cهای برد',
   awards: 'جوایز',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 برد برای باز کردن جوایز باقی مانده است!',
   back: 'بازگشت',
   background: 'پس\u200cزمینه',
   backgroundOnlyForYou: 'این پس\u200cزمینه اختصاصی فقط برای شماست!',

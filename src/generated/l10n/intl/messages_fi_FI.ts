@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('fi_FI', {
   avgWiningMoves: 'Keskim. voittosiirrot',
   awards: 'Palkinnot',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 voitto jäljellä palkintojen avaamiseen!',
   back: 'Takaisin',
   background: 'Tausta',
   backgroundOnlyForYou: 'Ainutlaatuinen tausta vain sinulle!',

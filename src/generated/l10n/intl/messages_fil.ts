@@ -94,6 +94,7 @@ export const messageLookup = new MessageLookup('fil', {
   avgWiningMoves: 'Avg Winning Moves',
   awards: 'Mga Gantimpala',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 panalo na lang upang ma-unlock ang mga Gantimpala!',
   back: 'Bumalik',
   background: 'Likuran',
   backgroundOnlyForYou: 'Para sa iyo lang ang eksklusibong background na ito!',

@@ -94,6 +94,7 @@ export const messageLookup = new MessageLookup('fr_CA', {
   avgWiningMoves: 'Coups moyens par victoire',
   awards: 'Récompenses',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Il reste 1 victoire pour débloquer les récompenses !',
   back: 'Retour',
   background: 'Fond',
   backgroundOnlyForYou: 'Ce fond exclusif est rien que pour vous !',

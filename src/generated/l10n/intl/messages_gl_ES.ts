@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   avgWiningMoves: 'Media de movementos por vitoria',
   awards: 'Premios',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 vitoria restante para desbloquear os premios!',
   back: 'Atrás',
   background: 'Fondo',
   backgroundOnlyForYou: 'Este fondo exclusivo é só para ti!',

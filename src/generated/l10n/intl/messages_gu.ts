@@ -83,6 +83,7 @@ export const messageLookup = new MessageLookup('gu', {
   avgWiningMoves: 'સરેરાશ જીતની હરકતો',
   awards: 'પુરસ્કારો',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'પુરસ્કારો અનલોક કરવા માટે 1 જીત બાકી છે!',
   back: 'પાછા',
   background: 'પૃષ્ઠભૂમિ',
   backgroundOnlyForYou: 'આ વિશિષ્ટ પૃષ્ઠભૂમિ ફક્ત તમારા માટે છે!',

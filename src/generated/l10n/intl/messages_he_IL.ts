@@ -78,6 +78,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   avgWiningMoves: 'ממוצע מהלכים לניצחון',
   awards: 'פרסים',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'נותר ניצחון אחד כדי לפתוח את הפרסים!',
   back: 'חזרה',
   background: 'רקע',
   backgroundOnlyForYou: 'הרקע הבלעדי הזה רק בשבילך!',

@@ -83,6 +83,7 @@ export const messageLookup = new MessageLookup('hi_IN', {
   avgWiningMoves: 'औसत जीत की चालें',
   awards: 'पुरस्कार',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'पुरस्कार अनलॉक करने के लिए 1 जीत बाकी है!',
   back: 'वापस',
   background: 'पृष्ठभूमि',
   backgroundOnlyForYou: 'यह विशेष पृष्ठभूमि केवल आपके लिए है!',

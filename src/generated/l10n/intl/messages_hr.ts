@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('hr', {
   avgWiningMoves: 'Prosječno poteza do pobjede',
   awards: 'Nagrade',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Preostala je 1 pobjeda za otključavanje nagrada!',
   back: 'Natrag',
   background: 'Pozadina',
   backgroundOnlyForYou: 'Ekskluzivna pozadina samo za tebe!',

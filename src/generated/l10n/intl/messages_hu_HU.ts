@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('hu_HU', {
   avgWiningMoves: 'Átlagos nyerő lépésszám',
   awards: 'Díjak',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 győzelem maradt az elismerések feloldásához!',
   back: 'Vissza',
   background: 'Háttér',
   backgroundOnlyForYou: 'Ez az exkluzív háttér csak a tiéd!',

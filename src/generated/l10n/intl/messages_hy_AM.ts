@@ -90,6 +90,7 @@ export const messageLookup = new MessageLookup('hy_AM', {
   avgWiningMoves: 'Հաղթանակի միջին քայլեր',
   awards: 'Մրցանակներ',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Մնացել է 1 հաղթանակ՝ մրցանակները բացելու համար:',
   back: 'Հետ',
   background: 'Ֆոն',
   backgroundOnlyForYou: 'Բացառիկ ֆոնը միայն ձեզ համար է:',

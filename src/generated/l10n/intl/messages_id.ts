@@ -90,6 +90,7 @@ export const messageLookup = new MessageLookup('id', {
   avgWiningMoves: 'Rata-rata Langkah Menang',
   awards: 'Penghargaan',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 kemenangan lagi untuk membuka Penghargaan!',
   back: 'Kembali',
   background: 'Latar Belakang',
   backgroundOnlyForYou: 'Latar belakang eksklusif ini hanya untuk Anda!',

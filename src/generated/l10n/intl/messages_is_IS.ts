@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('is_IS', {
   avgWiningMoves: 'Meðalfjöldi færslna til sigurs',
   awards: 'Verðlaun',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 vinningur eftir til að opna verðlaunin!',
   back: 'Til baka',
   background: 'Bakgrunnur',
   backgroundOnlyForYou: 'Sérstaki bakgrunnurinn er bara fyrir þig!',

@@ -92,6 +92,7 @@ export const messageLookup = new MessageLookup('it_IT', {
   avgWiningMoves: 'Mosse medie per vincere',
   awards: 'Premi',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Manca 1 vittoria per sbloccare i premi!',
   back: 'Indietro',
   background: 'Sfondo',
   backgroundOnlyForYou: 'Lo sfondo esclusivo è solo per te!',

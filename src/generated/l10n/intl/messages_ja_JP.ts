@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('ja_JP', {
   avgWiningMoves: '平均クリア手数',
   awards: '賞',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'あと 1 回の勝利で、賞をアンロックします！',
   back: '戻る',
   background: '背景',
   backgroundOnlyForYou: 'あなただけの特別な背景です！',

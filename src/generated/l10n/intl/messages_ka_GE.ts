@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('ka_GE', {
   avgWiningMoves: 'მოგების საშუალო სვლები',
   awards: 'ჯილდოები',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 მოგება დარჩა ჯილდოების განბლოკვისთვის!',
   back: 'უკან',
   background: 'ფონი',
   backgroundOnlyForYou: 'ეს ექსკლუზიური ფონი მხოლოდ თქვენთვისაა!',

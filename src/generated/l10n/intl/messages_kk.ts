@@ -88,6 +88,7 @@ export const messageLookup = new MessageLookup('kk', {
   avgWiningMoves: 'Жеңістегі орташа жүрістер',
   awards: 'Жүлделер',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Жүлделердің құлпын ашуға 1 жеңіс қалды!',
   back: 'Артқа',
   background: 'Фон',
   backgroundOnlyForYou: 'Бұл ерекше фон тек сіз үшін!',

@@ -81,6 +81,7 @@ export const messageLookup = new MessageLookup('km_KH', {
   avgWiningMoves: 'ចលនាឈ្នះជាមធ្យម',
   awards: 'រង្វាន់',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'នៅសល់ការឈ្នះ 1 ទៀតដើម្បីដោះសោរង្វាន់!',
   back: 'ថយក្រោយ',
   background: 'ផ្ទៃខាងក្រោយ',
   backgroundOnlyForYou: 'ផ្ទៃខាងក្រោយពិសេសនេះសម្រាប់តែអ្នកប៉ុណ្ណោះ!',

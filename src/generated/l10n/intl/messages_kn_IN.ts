@@ -83,6 +83,7 @@ export const messageLookup = new MessageLookup('kn_IN', {
   avgWiningMoves: 'ಸರಾಸರಿ ಗೆಲುವಿನ ಚಲನೆಗಳು',
   awards: 'ಪ್ರಶಸ್ತಿಗಳು',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ಪ್ರಶಸ್ತಿಗಳನ್ನು ಅನ್\u200cಲಾಕ್ ಮಾಡಲು 1 ಗೆಲುವು ಉಳಿದಿದೆ!',
   back: 'ಹಿಂದೆ',
   background: 'ಹಿನ್ನೆಲೆ',
   backgroundOnlyForYou: 'ಈ ವಿಶೇಷ ಹಿನ್ನೆಲೆ ನಿಮಗಾಗಿ ಮಾತ್ರ!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('ko_KR', {
   avgWiningMoves: '평균 승리 이동 수',
   awards: '상',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1승만 더 하면 상을 잠금 해제할 수 있습니다!',
   back: '뒤로',
   background: '배경',
   backgroundOnlyForYou: '당신만을 위한 특별한 배경입니다!',

@@ -88,6 +88,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   avgWiningMoves: 'Орточо жеңиш жүрүштөрү',
   awards: 'Сыйлыктар',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Сыйлыктардын кулпусун ачууга 1 жеңиш калды!',
   back: 'Артка',
   background: 'Фон',
   backgroundOnlyForYou: 'Бул өзгөчө фон сиз үчүн гана!',

@@ -80,6 +80,7 @@ export const messageLookup = new MessageLookup('lo_LA', {
   avgWiningMoves: 'ການຍ້າຍທີ່ຊະນະສະເລ່ຍ',
   awards: 'ລາງວັນ',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ເຫຼືອອີກ 1 ຊະນະເພື່ອປົດລັອກຮາງວັນ!',
   back: 'ກັບຄືນ',
   background: 'ພື້ນຫຼັງ',
   backgroundOnlyForYou: 'ພື້ນຫຼັງພິເສດນີ້ມີສຳລັບທ່ານເທົ່ານັ້ນ!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('lt', {
   avgWiningMoves: 'Vid. laimėjimo ėjimų',
   awards: 'Apdovanojimai',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Liko 1 laimėjimas iki apdovanojimų atrakinimo!',
   back: 'Atgal',
   background: 'Fonas',
   backgroundOnlyForYou: 'Išskirtinis fonas tik jums!',

@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('lv', {
   avgWiningMoves: 'Vid. uzvaras gājieni',
   awards: 'Apbalvojumi',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Atlikusi 1 uzvara, lai atbloķētu balvas!',
   back: 'Atpakaļ',
   background: 'Fons',
   backgroundOnlyForYou: 'Ekskluzīvais fons ir tikai tev!',

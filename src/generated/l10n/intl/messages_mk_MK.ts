@@ -91,6 +91,7 @@ export const messageLookup = new MessageLookup('mk_MK', {
   avgWiningMoves: 'Просечно победни потези',
   awards: 'Награди',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Останува 1 победа за отклучување на наградите!',
   back: 'Назад',
   background: 'Позадина',
   backgroundOnlyForYou: 'Ексклузивната позадина е само за вас!',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   avgWiningMoves: 'ശരാശരി വിജയ നീക്കങ്ങൾ',
   awards: 'പുരസ്കാരങ്ങൾ',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'പുരസ്കാരങ്ങൾ അൺലോക്കുചെയ്യാൻ 1 വിജയം മാത്രം മതി!',
   back: 'തിരികെ',
   background: 'പശ്ചാത്തലം',
   backgroundOnlyForYou: 'ഈ പ്രത്യേക പശ്ചാത്തലം നിങ്ങൾക്ക് മാത്രം!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('mn_MN', {
   avgWiningMoves: 'Ялалтын дундаж нүүдэл',
   awards: 'Шагналууд',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Шагналын түгжээг тайлахад 1 ялалт үлдлээ!',
   back: 'Буцах',
   background: 'Дэвсгэр',
   backgroundOnlyForYou: 'Энэ онцгой дэвсгэр зөвхөн танд зориулагдсан!',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('mr_IN', {
   avgWiningMoves: 'विजयासाठी सरासरी चाली',
   awards: 'पुरस्कार',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'पुरस्कार अनलॉक करण्यासाठी 1 विजय बाकी आहे!',
   back: 'मागे',
   background: 'पार्श्वभूमी',
   backgroundOnlyForYou: 'ही खास पार्श्वभूमी फक्त तुमच्यासाठी आहे!',

@@ -95,6 +95,7 @@ export const messageLookup = new MessageLookup('ms', {
   avgWiningMoves: 'Purata Langkah Menang',
   awards: 'Anugerah',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 kemenangan lagi untuk membuka kunci Anugerah!',
   back: 'Kembali',
   background: 'Latar Belakang',
   backgroundOnlyForYou: 'Latar belakang eksklusif ini hanya untuk anda!',

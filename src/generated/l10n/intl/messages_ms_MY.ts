@@ -92,6 +92,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   avgWiningMoves: 'Purata Langkah Menang',
   awards: 'Anugerah',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 Kemenangan lagi untuk membuka kunci Anugerah!',
   back: 'Kembali',
   background: 'Latar Belakang',
   backgroundOnlyForYou: 'Latar belakang eksklusif ini hanya untuk anda!',

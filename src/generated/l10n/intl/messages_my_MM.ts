@@ -79,6 +79,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   avgWiningMoves: 'Avg Winning Moses',
   awards: 'ဆုများ',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ဆုများကို လော့ခ်ဖွင့်ရန် အောင်ပွဲ 1 ပွဲ ကျန်ပါသေးသည်။',
   back: 'နောက်သို့',
   background: 'နောက်ခံ',
   backgroundOnlyForYou: 'ဤသီးသန့်နောက်ခံသည် သင့်အတွက်သာ ဖြစ်ပါသည်။',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('ne_NP', {
   avgWiningMoves: 'औसत जित चालहरू',
   awards: 'पुरस्कारहरू',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'पुरस्कारहरू अनलक गर्न 1 विजय बाँकी छ!',
   back: 'पछाडि',
   background: 'पृष्ठभूमि',
   backgroundOnlyForYou: 'यो विशेष पृष्ठभूमि तपाईंका लागि मात्र हो!',

@@ -92,6 +92,7 @@ export const messageLookup = new MessageLookup('nl_NL', {
   avgWiningMoves: 'Gem. winnende zetten',
   awards: 'Onderscheidingen',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 overwinning over om de Awards te ontgrendelen!',
   back: 'Terug',
   background: 'Achtergrond',
   backgroundOnlyForYou: 'De exclusieve achtergrond is alleen voor jou!',

@@ -60,6 +60,7 @@ export const messageLookup = new MessageLookup('no', {
   avgWiningMoves: 'Trekk i snitt per seier',
   awards: 'Utmerkelser',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 seier igjen for å låse opp prisene!',
   back: 'Tilbake',
   background: 'Bakgrunn',
   backgroundOnlyForYou: 'Denne eksklusive bakgrunnen er bare for deg!',

@@ -83,6 +83,7 @@ export const messageLookup = new MessageLookup('pa', {
   avgWiningMoves: 'ਜਿੱਤ ਲਈ ਔਸਤ ਚਾਲਾਂ',
   awards: 'ਅਵਾਰਡ',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ਅਵਾਰਡਾਂ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ 1 ਜਿੱਤ ਬਾਕੀ ਹੈ!',
   back: 'ਪਿੱਛੇ',
   background: 'ਪਿਛੋਕੜ',
   backgroundOnlyForYou: 'ਇਹ ਖਾਸ ਪਿਛੋਕੜ ਸਿਰਫ਼ ਤੁਹਾਡੇ ਲਈ ਹੈ!',

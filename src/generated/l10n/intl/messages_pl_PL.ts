@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('pl_PL', {
   avgWiningMoves: 'Średnio ruchów do wygranej',
   awards: 'Nagrody',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Pozostała 1 wygrana, aby odblokować nagrody!',
   back: 'Wstecz',
   background: 'Tło',
   backgroundOnlyForYou: 'To wyjątkowe tło jest tylko dla Ciebie!',

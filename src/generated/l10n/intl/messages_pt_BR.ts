@@ -92,6 +92,7 @@ export const messageLookup = new MessageLookup('pt_BR', {
   avgWiningMoves: 'Média de Jogadas por Vitória',
   awards: 'Prêmios',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 vitória restante para desbloquear os Prêmios!',
   back: 'Voltar',
   background: 'Fundo',
   backgroundOnlyForYou: 'Este fundo exclusivo é só para você!',

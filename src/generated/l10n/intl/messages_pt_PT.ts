@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('pt_PT', {
   avgWiningMoves: 'Média de jogadas para vencer',
   awards: 'Prêmios',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 vitória restante para desbloquear os Prémios!',
   back: 'Voltar',
   background: 'Fundo',
   backgroundOnlyForYou: 'Este fundo exclusivo é só para si!',

@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('ro', {
   avgWiningMoves: 'Mutări medii pentru câștig',
   awards: 'Premii',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 câștig rămas pentru a debloca Premiile!',
   back: 'Înapoi',
   background: 'Fundal',
   backgroundOnlyForYou: 'Acest fundal exclusiv este doar pentru tine!',

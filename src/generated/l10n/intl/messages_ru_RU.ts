@@ -85,6 +85,7 @@ export const messageLookup = new MessageLookup('ru_RU', {
   avgWiningMoves: 'Среднее число ходов для победы',
   awards: 'Награды',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Осталась 1 победа, чтобы разблокировать награды!',
   back: 'Назад',
   background: 'Фон',
   backgroundOnlyForYou: 'Этот эксклюзивный фон — только для вас!',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('si_LK', {
   avgWiningMoves: 'සාමාන්\u200dය ජය චලන',
   awards: 'සම්මාන',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'සම්මාන අගුලු හැරීමට 1 ජයග්\u200dරහණයක් ඉතිරිව ඇත!',
   back: 'ආපසු',
   background: 'පසුබිම',
   backgroundOnlyForYou: 'මෙම සුවිශේෂී පසුබිම ඔබට පමණි!',

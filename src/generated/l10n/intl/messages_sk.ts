@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('sk', {
   avgWiningMoves: 'Priem. ťahy k výhre',
   awards: 'Ocenenia',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Zostáva 1 víťazstvo na odomknutie ocenení!',
   back: 'Späť',
   background: 'Pozadie',
   backgroundOnlyForYou: 'Exkluzívne pozadie len pre vás!',

@@ -86,6 +86,7 @@ export const messageLookup = new MessageLookup('sl', {
   avgWiningMoves: 'Povprečje potez do zmage',
   awards: 'Nagrade',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Še 1 zmaga do odklepanja nagrad!',
   back: 'Nazaj',
   background: 'Ozadje',
   backgroundOnlyForYou: 'To ekskluzivno ozadje je samo za vas!',

@@ -88,6 +88,7 @@ export const messageLookup = new MessageLookup('sq', {
   avgWiningMoves: 'Lëvizje mesatare për fitore',
   awards: 'Çmimet',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 fitore e mbetur për të hapur Çmimet!',
   back: 'Prapa',
   background: 'Sfondi',
   backgroundOnlyForYou: 'Ky sfond ekskluziv është vetëm për ju!',

@@ -85,6 +85,7 @@ export const messageLookup = new MessageLookup('sr', {
   avgWiningMoves: 'Просечно потеза до победе',
   awards: 'Награде',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Преостала је 1 победа за откључавање награда!',
   back: 'Назад',
   background: 'Позадина',
   backgroundOnlyForYou: 'Ова ексклузивна позадина је само за вас!',

@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   avgWiningMoves: 'Drag i snitt per vinst',
   awards: 'Utmärkelser',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 vinst kvar för att låsa upp utmärkelserna!',
   back: 'Tillbaka',
   background: 'Bakgrund',
   backgroundOnlyForYou: 'Den exklusiva bakgrunden är bara för dig!',

@@ -93,6 +93,7 @@ export const messageLookup = new MessageLookup('sw', {
   avgWiningMoves: 'Wastani wa Hatua za Ushindi',
   awards: 'Tuzo',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Ushindi 1 umebaki ili kufungua Tuzo!',
   back: 'Rudi',
   background: 'Mandhari',
   backgroundOnlyForYou: 'Mandhari hii ya kipekee ni yako peke yako!',

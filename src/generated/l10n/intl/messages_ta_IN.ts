@@ -90,6 +90,7 @@ export const messageLookup = new MessageLookup('ta_IN', {
   avgWiningMoves: 'சராசரி வெற்றி நகர்வுகள்',
   awards: 'விருதுகள்',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'விருதுகளைத் திறக்க இன்னும் 1 வெற்றி தேவை!',
   back: 'பின்செல்',
   background: 'பின்னணி',
   backgroundOnlyForYou: 'இந்தப் பிரத்யேகப் பின்னணி உங்களுக்கு மட்டுமே!',

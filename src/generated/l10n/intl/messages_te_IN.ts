@@ -79,6 +79,7 @@ export const messageLookup = new MessageLookup('te_IN', {
   avgWiningMoves: 'సగటు గెలుపు కదలికలు',
   awards: 'పురస్కారాలు',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'పురస్కారాలు అన్లాక్ చేయడానికి 1 విజయం మిగిలి ఉంది!',
   back: 'వెనుకకు',
   background: 'నేపథ్యం',
   backgroundOnlyForYou: 'ఈ ప్రత్యేక నేపథ్యం మీ కోసం మాత్రమే!',

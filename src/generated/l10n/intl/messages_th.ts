@@ -80,6 +80,7 @@ export const messageLookup = new MessageLookup('th', {
   avgWiningMoves: 'การเดินเฉลี่ยเมื่อชนะ',
   awards: 'รางวัล',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'ชนะอีก 1 ครั้งเพื่อปลดล็อกรางวัล!',
   back: 'กลับ',
   background: 'พื้นหลัง',
   backgroundOnlyForYou: 'พื้นหลังพิเศษนี้มีไว้สำหรับคุณเท่านั้น!',

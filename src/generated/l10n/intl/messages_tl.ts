@@ -94,6 +94,7 @@ export const messageLookup = new MessageLookup('tl', {
   avgWiningMoves: 'Karaniwang Galaw sa Panalo',
   awards: 'Mga Award',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '1 Panalo na Natitira upang I-unlock ang mga Award!',
   back: 'Bumalik',
   background: 'Background',
   backgroundOnlyForYou: 'Ang eksklusibong background ay para lang sa iyo!',

@@ -85,6 +85,7 @@ export const messageLookup = new MessageLookup('tr_TR', {
   avgWiningMoves: 'Ort. Kazanma Hamlesi',
   awards: 'Ödüller',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Ödüllerin kilidini açmak için 1 galibiyet kaldı!',
   back: 'Geri',
   background: 'Arka Plan',
   backgroundOnlyForYou: 'Bu özel arka plan yalnızca sizin için!',

@@ -84,6 +84,7 @@ export const messageLookup = new MessageLookup('uk', {
   avgWiningMoves: 'Середньо ходів до перемоги',
   awards: 'Нагороди',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Залишилася 1 перемога, щоб розблокувати нагороди!',
   back: 'Назад',
   background: 'Фон',
   backgroundOnlyForYou: 'Ексклюзивний фон лише для вас!',

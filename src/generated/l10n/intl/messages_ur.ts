@@ -87,6 +87,7 @@ export const messageLookup = new MessageLookup('ur', {
   avgWiningMoves: 'جیت کی اوسط چالیں',
   awards: 'انعامات',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'انعامات کو آن لاک کرنے کے لئے 1 جیت باقی ہے!',
   back: 'واپس',
   background: 'پس منظر',
   backgroundOnlyForYou: 'یہ خاص پس منظر صرف آپ کے لیے ہے!',

@@ -88,6 +88,7 @@ export const messageLookup = new MessageLookup('vi', {
   avgWiningMoves: 'Số nước thắng trung bình',
   awards: 'Giải thưởng',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Còn 1 trận thắng nữa để mở khóa Giải thưởng!',
   back: 'Quay lại',
   background: 'Hình nền',
   backgroundOnlyForYou: 'Hình nền độc quyền chỉ dành cho bạn!',

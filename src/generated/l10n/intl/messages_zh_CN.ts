@@ -76,6 +76,7 @@ export const messageLookup = new MessageLookup('zh_CN', {
   avgWiningMoves: '平均获胜移牌次数',
   awards: '奖励',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '再获胜 1 局即可解锁奖励！',
   back: '返回',
   background: '背景',
   backgroundOnlyForYou: '专属背景，只为你准备！',

@@ -76,6 +76,7 @@ export const messageLookup = new MessageLookup('zh_TW', {
   avgWiningMoves: '平均獲勝移牌次數',
   awards: '獎勵',
   awardsUnlock: m1,
+  awardsUnlockOneWin: '再獲勝 1 局即可解鎖獎勵！',
   back: '返回',
   background: '背景',
   backgroundOnlyForYou: '專屬背景，只為你準備！',

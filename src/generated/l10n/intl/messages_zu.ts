@@ -89,6 +89,7 @@ export const messageLookup = new MessageLookup('zu', {
   avgWiningMoves: 'I-Avg Winning Moves',
   awards: 'Imiklomelo',
   awardsUnlock: m1,
+  awardsUnlockOneWin: 'Kusele ukuwina oku-1 ukuze uvule Imiklomelo!',
   back: 'Emuva',
   background: 'Ingemuva',
   backgroundOnlyForYou: 'Ingemuva elikhethekile elakho wedwa!',

@@ -17,7 +17,10 @@ describe('the menu popup\u2019s height', () => {
 });
 
 describe('the menu\u2019s marks', () => {
-  const made = (stored: boolean | undefined, flags: { rank?: boolean; awards?: boolean; events?: boolean } = {}) => {
+  const made = (
+    stored: boolean | undefined,
+    flags: { rank?: boolean; awards?: boolean; events?: boolean } = {},
+  ) => {
     const rank = new BehaviorSubject(flags.rank ?? false);
     const awards = new BehaviorSubject(flags.awards ?? false);
     const events = new BehaviorSubject(flags.events ?? false);
@@ -66,7 +69,9 @@ describe('the menu\u2019s marks', () => {
 });
 
 describe('the game page\u2019s answer to a menu entry', () => {
-  function ports(o: { signedIn?: boolean; debugDaily?: boolean; winsNeeded?: number | null; won?: number } = {}) {
+  function ports(
+    o: { signedIn?: boolean; debugDaily?: boolean; winsNeeded?: number | null; won?: number } = {},
+  ) {
     const calls: string[] = [];
     const p: GameMenuPorts = {
       logEvent: (n) => void calls.push(`event ${n}`),
@@ -84,20 +89,50 @@ describe('the game page\u2019s answer to a menu entry', () => {
       awardsWinsNeeded: () => (o.winsNeeded === undefined ? 10 : o.winsNeeded),
       totalWon: () => o.won ?? 0,
       toast: (t) => void calls.push(`toast ${t}`),
-      texts: { featureComingSoon: 'soon', awardsUnlock: (n) => `${n} Wins left to unlock the Awards!` },
+      texts: {
+        featureComingSoon: 'soon',
+        awardsUnlock: (n) => `${n} Wins left to unlock the Awards!`,
+        awardsUnlockOneWin: '1 Win left to unlock the Awards!',
+      },
     };
     return { p, calls };
   }
 
   it.each([
     ['Statistics', MenuItem.statistics, {}, ['event statistics_clk', 'close', 'statistics']],
-    ['Leaderboard', MenuItem.leaderboard, {}, ['screen level_lb', 'close', 'go /level_leaderboard?from=game']],
-    ['Achievements signed in', MenuItem.achievements, { signedIn: true }, ['event achievement_clk', 'close', 'clear mark', 'show achievements']],
-    ['Achievements signed out', MenuItem.achievements, { signedIn: false }, ['event achievement_clk', 'close', 'clear mark', 'sign in']],
+    [
+      'Leaderboard',
+      MenuItem.leaderboard,
+      {},
+      ['screen level_lb', 'close', 'go /level_leaderboard?from=game'],
+    ],
+    [
+      'Achievements signed in',
+      MenuItem.achievements,
+      { signedIn: true },
+      ['event achievement_clk', 'close', 'clear mark', 'show achievements'],
+    ],
+    [
+      'Achievements signed out',
+      MenuItem.achievements,
+      { signedIn: false },
+      ['event achievement_clk', 'close', 'clear mark', 'sign in'],
+    ],
     ['Awards, 7 of 10 wins', MenuItem.awards, { won: 7 }, ['toast 3 Wins left to unlock the Awards!']],
+    [
+      'Awards, 9 of 10 wins: one left, in the singular',
+      MenuItem.awards,
+      { won: 9 },
+      ['toast 1 Win left to unlock the Awards!'],
+    ],
     ['Awards, no configuration', MenuItem.awards, { winsNeeded: null }, ['toast soon']],
     ['Awards, enough wins', MenuItem.awards, { won: 10 }, ['screen awards', 'close', 'go /awards?from=game']],
-    ['Awards in daily debug', MenuItem.awards, { won: 0, debugDaily: true }, ['screen awards', 'close', 'go /awards?from=game']],
+    [
+      'Awards in daily debug',
+      MenuItem.awards,
+      { won: 0, debugDaily: true },
+      ['screen awards', 'close', 'go /awards?from=game'],
+    ],
     ['an unknown entry', 7, {}, []],
   ])('%s', async (_, item, o, want) => {
     const { p, calls } = ports(o);

@@ -28,7 +28,7 @@ export interface GameMenuPorts {
   awardsWinsNeeded(): number | null;
   totalWon(): number;
   toast(text: string): void;
-  readonly texts: { featureComingSoon: string; awardsUnlock(n: number): string };
+  readonly texts: { featureComingSoon: string; awardsUnlock(n: number): string; awardsUnlockOneWin: string };
 }
 
 /** The game page's answer to a tapped menu entry. */
@@ -63,7 +63,9 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
         }
         const won = p.totalWon();
         if (won < needed) {
-          p.toast(p.texts.awardsUnlock(needed - won));
+          const left = needed - won;
+          // one win left reads in the singular: the catalogue keeps it as a key of its own
+          p.toast(left === 1 ? p.texts.awardsUnlockOneWin : p.texts.awardsUnlock(left));
           return;
         }
       }
