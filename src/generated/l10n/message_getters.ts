@@ -999,8 +999,26 @@ export class MessageGetters {
   get theEnd(): string {
     return message(en.theEnd, 'theEnd', NO_ARGS);
   }
+  get themeForest(): string {
+    return message(en.themeForest, 'themeForest', NO_ARGS);
+  }
+  get themeNight(): string {
+    return message(en.themeNight, 'themeNight', NO_ARGS);
+  }
+  get themeOcean(): string {
+    return message(en.themeOcean, 'themeOcean', NO_ARGS);
+  }
+  get themeRuby(): string {
+    return message(en.themeRuby, 'themeRuby', NO_ARGS);
+  }
+  get themeSlate(): string {
+    return message(en.themeSlate, 'themeSlate', NO_ARGS);
+  }
   themeUnlock(level: number): string {
     return message(en.themeUnlock(level), 'themeUnlock', [level]);
+  }
+  get themeWine(): string {
+    return message(en.themeWine, 'themeWine', NO_ARGS);
   }
   get threeDrawMode(): string {
     return message(en.threeDrawMode, 'threeDrawMode', NO_ARGS);

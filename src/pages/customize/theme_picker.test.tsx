@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -228,5 +230,65 @@ describe('the purchase dialog', () => {
     await act(async () => fireEvent.click(view.getByTestId('buy-theme')));
     await waitFor(() => expect(done).toHaveBeenCalledWith(true));
     expect(p.events).toContain('toast Purchase succeeded');
+  });
+});
+
+describe('a theme\u2019s name', () => {
+  const hosted = new ThemeCatalogue(
+    CustomizeThemeData.fromJson(
+      parseJsonMap(readFileSync(resolve(__dirname, '../../../public/themes/themes_v3.json'), 'utf8')),
+    ),
+  );
+  const labels = async (kind: ThemeKind, catalogue: ThemeCatalogue, kindTitle: string) => {
+    const { bloc, themeBloc } = blocs(catalogue);
+    const view = render(
+      <ThemePicker
+        kind={kind}
+        bloc={bloc}
+        themeBloc={themeBloc}
+        ports={ports()}
+        actions={{} as never}
+        kindTitle={kindTitle}
+      />,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll('[data-theme-id]').length).toBeGreaterThan(1));
+    return [...view.container.querySelectorAll<HTMLElement>('[data-theme-id]')].map((cell) => [
+      cell.dataset.themeId,
+      cell.getAttribute('aria-label'),
+    ]);
+  };
+
+  it.each([
+    [
+      'Background',
+      ThemeKind.background,
+      [
+        ['bg_def', 'Standard'],
+        ['bg_ocean', 'Ocean'],
+        ['bg_wine', 'Wine'],
+        ['bg_slate', 'Slate'],
+      ],
+    ],
+    [
+      'Card Back',
+      ThemeKind.cardBack,
+      [
+        ['cb_def', 'Standard'],
+        ['cb_ruby', 'Ruby'],
+        ['cb_forest', 'Forest'],
+        ['cb_night', 'Night'],
+      ],
+    ],
+  ])('%s: every hosted theme has a name of its own', async (title, kind, want) => {
+    expect(await labels(kind, hosted, title)).toEqual(want);
+  });
+
+  it('a theme the game has no name for is numbered in its kind, never shown by its id', async () => {
+    expect(await labels(ThemeKind.background, catalogue, 'Background')).toEqual([
+      ['bg_def', 'Standard'],
+      ['bg_high', 'Background 2'],
+      ['bg_low', 'Background 3'],
+      ['bg_vid', 'Background 4'],
+    ]);
   });
 });

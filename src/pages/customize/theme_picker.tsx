@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../generated/l10n';
+import { useS, type S } from '../../generated/l10n';
 import type { TableImage } from '../../game/engine_kit';
 import { faceRegion, scaledRegion } from '../../game/engine/resource';
 import { AdCause } from '../../services/ads';
@@ -140,11 +140,29 @@ export interface PickerActions {
   readonly previewFace: (theme: CardFaceTheme, sheet: TableImage) => Promise<boolean | null>;
 }
 
-/** One tab: the themes of a kind in a two-row grid that scrolls sideways. */
-/** A theme's name for the player: the default is the standard one, the others are numbered in their kind; never the id. */
-export function themeName(theme: BaseTheme, index: number, standard: string, kindTitle: string): string {
-  return isDefaultTheme(theme) ? standard : `${kindTitle} ${index + 1}`;
+type ThemeNameTexts = Pick<
+  S,
+  'standard' | 'themeOcean' | 'themeWine' | 'themeSlate' | 'themeRuby' | 'themeForest' | 'themeNight'
+>;
+
+// the content host's themes, by id; a theme the game does not know yet is numbered instead
+const THEME_NAMES: Readonly<Record<string, (s: ThemeNameTexts) => string>> = {
+  bg_ocean: (s) => s.themeOcean,
+  bg_wine: (s) => s.themeWine,
+  bg_slate: (s) => s.themeSlate,
+  cb_ruby: (s) => s.themeRuby,
+  cb_forest: (s) => s.themeForest,
+  cb_night: (s) => s.themeNight,
+};
+
+/** A theme's name for the player: the default is the standard one, a known theme has its own, the rest are numbered in their kind; never the id. */
+export function themeName(theme: BaseTheme, index: number, s: ThemeNameTexts, kindTitle: string): string {
+  if (isDefaultTheme(theme)) return s.standard;
+  const own = Object.hasOwn(THEME_NAMES, theme.uuid) ? THEME_NAMES[theme.uuid] : undefined;
+  return own ? own(s) : `${kindTitle} ${index + 1}`;
 }
+
+/** One tab: the themes of a kind in a two-row grid that scrolls sideways. */
 
 export function ThemePicker({
   kind,
@@ -225,7 +243,7 @@ export function ThemePicker({
             data-theme-id={theme.uuid}
             data-selected={selected}
             data-owned={owned}
-            aria-label={themeName(theme, index, s.standard, kindTitle)}
+            aria-label={themeName(theme, index, s, kindTitle)}
             aria-pressed={selected}
             onClick={() => void tap(theme)}
           >

@@ -397,7 +397,13 @@ export interface MessageEntries {
   readonly thankYouUsingOurApp: string;
   readonly theEnd: string;
   readonly theJourneyIsEnd: string;
+  readonly themeForest: string;
+  readonly themeNight: string;
+  readonly themeOcean: string;
+  readonly themeRuby: string;
+  readonly themeSlate: string;
   readonly themeUnlock: (level: number) => string;
+  readonly themeWine: string;
   readonly threeDrawMode: string;
   readonly time: string;
   readonly timeIsUp: string;
