@@ -171,13 +171,21 @@ describe('the features a live deployment turns on, with the content host serving
     try {
       const errors: string[] = [];
       const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
-      // the league's first offer is met in its own test
-      await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
-      await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
       await page.evaluate(() => window.__gamePage.openPlaySheet());
       await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
         timeout: 60_000,
       });
+      // the league offers itself first at this level: the player closes its offer
+      const league = page.getByTestId('wlb-activity-start-dialog');
+      if (
+        await league.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await league.getByRole('button', { name: 'Close' }).click();
+        await league.waitFor({ state: 'detached', timeout: 10_000 });
+      }
       await shot(page, 'timed_event_entrance');
       await page.getByTestId('row-events').click();
       await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
