@@ -165,6 +165,45 @@ describe('the features a live deployment turns on, with the content host serving
     await page.close();
   });
 
+  it("a player meets the content host's timed event on the play sheet and its entrance deals its first deal", async () => {
+    // a profile of its own: nothing of the event is cached on it yet
+    const fresh = await launchProfile(PHONE);
+    try {
+      const errors: string[] = [];
+      const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
+      await page.evaluate(() => window.__gamePage.openPlaySheet());
+      await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
+        timeout: 60_000,
+      });
+      // the league offers itself first at this level: the player closes its offer
+      const league = page.getByTestId('wlb-activity-start-dialog');
+      if (
+        await league.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await league.getByRole('button', { name: 'Close' }).click();
+        await league.waitFor({ state: 'detached', timeout: 10_000 });
+      }
+      await shot(page, 'timed_event_entrance');
+      await page.getByTestId('row-events').click();
+      await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
+      await shot(page, 'timed_event_guide');
+      await page.getByTestId('events-guide').click();
+      await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForFunction(() => window.__table.deckId() === '00001', undefined, { timeout: 30_000 });
+      await shot(page, 'timed_event_deal');
+      await openRoute(page, '/awards?from=events');
+      await page.waitForSelector('[data-testid="awards-page"][data-tab="events"]', { timeout: 30_000 });
+      await shot(page, 'timed_event_awards');
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('the level boards opened by their address list the other players, the own row at the level played to', async () => {
     // a profile of its own: its first visit of the boards is this one
     const fresh = await launchProfile(PHONE);

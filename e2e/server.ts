@@ -37,6 +37,8 @@ const TYPES: Record<string, string> = {
 
 /** The remote values the build fetches from the content host beside the game. */
 export const REMOTE_VALUES_PATH = '/remote_config/values.json';
+/** The content host's public documents (the timed events' listings), served with the values. */
+export const HOSTED_DOCUMENTS_PATH = '/remote_config/documents.json';
 
 export interface BuildServer {
   /** The address with no trailing slash, e.g. "http://127.0.0.1:41234". */
@@ -81,7 +83,7 @@ export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Pr
         response.end(replaced);
         return;
       }
-      if (path === REMOTE_VALUES_PATH && !remoteValues) {
+      if ((path === REMOTE_VALUES_PATH || path === HOSTED_DOCUMENTS_PATH) && !remoteValues) {
         response.writeHead(204, headers);
         response.end();
         return;

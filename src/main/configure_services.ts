@@ -43,7 +43,7 @@ import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
 import { FirstFrameReport } from '../vorn_utils/controller';
 import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
-import { HttpEx, remoteValuesAddress } from '../vorn_utils/http';
+import { HttpEx, hostedDocumentsAddress, remoteValuesAddress } from '../vorn_utils/http';
 import {
   AiBi,
   LifecycleManager,
@@ -256,7 +256,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('data network singletons');
   r.lazySingleton(SecretVault, () => new SecretVault(new IndexedDbCryptoKeyStore()));
   r.lazySingleton(FirestoreHost, () =>
-    FirestoreHost.web({ online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none') }),
+    FirestoreHost.web({
+      online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
+      hostedDocuments: () =>
+        import('./hosted_documents').then((m) => m.loadHostedDocuments(hostedDocumentsAddress)),
+    }),
   );
   r.lazySingleton(
     DataServiceHost,

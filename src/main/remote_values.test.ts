@@ -7,10 +7,17 @@ import { parseCarRaceConfigText } from '../services/race/car_race_files';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { remoteConfigDefaults } from '../utils/firebase/remoteconfig/remote_config_defaults';
 import { parseJsonMap } from '../utils/json';
+import { hostedDocuments, loadHostedDocuments } from './hosted_documents';
+import { parseEventsData } from '../services/data/data_parsers';
+import { EventsSettingItem, SettingsModel } from '../data/model/events/events_models';
+import { entranceEventId, isEntranceOpen } from '../services/events/settings_service';
+import { eventDecks } from '../services/events/events_service';
 import {
   HttpExSingle,
   builtInCdnConfig,
   contentHost,
+  hostedDocumentsAddress,
+  onContentHost,
   remoteValuesAddress,
   storageAddress,
   storageDownloadBase,
@@ -100,6 +107,73 @@ describe('the remote values the content host serves', () => {
     for (const key of ['wlb_config', 'battle_mode_config', 'facebook_login_config', 'event_car_race'])
       expect(parseJsonMap(String(remoteConfigDefaults[key])).enable, key).toBe(false);
     expect(String(remoteConfigDefaults.achievement_config)).toBe('{"enable": false}');
+  });
+});
+
+/** The content host's file behind an address; null when it lies elsewhere or is missing. */
+function hostedFile(address: string): string | null {
+  const fetched = onContentHost(address);
+  if (!fetched.startsWith(`${contentHost}/`)) return null;
+  const path = `public/${decodeURIComponent(fetched.slice(contentHost.length + 1))}`;
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
+
+describe("the content host's documents", () => {
+  const DOCUMENTS = 'public/remote_config/documents.json';
+
+  it('lie where the game fetches them and hold only the events listings', () => {
+    expect(hostedDocumentsAddress).toBe(`${contentHost}/remote_config/documents.json`);
+    const docs = hostedDocuments(readFileSync(DOCUMENTS, 'utf8'));
+    expect(docs.map((d) => d.collection).sort()).toEqual(['events', 'settings']);
+  });
+
+  it('list a timed event that is live over a long window from today, whose every file is served and reads', () => {
+    const docs = new Map(hostedDocuments(readFileSync(DOCUMENTS, 'utf8')).map((d) => [d.path, d.data]));
+    const promos = SettingsModel.fromJson(parseJsonMap(JSON.stringify(docs.get('settings/promos'))));
+    const now = Date.now();
+    const open = promos.left.filter((item) => isEntranceOpen(item, now));
+    expect(open.length).toBeGreaterThan(0);
+    for (const item of open) {
+      const id = entranceEventId(item);
+      const settings = EventsSettingItem.fromJson(parseJsonMap(JSON.stringify(docs.get(`events/${id}`))));
+      expect(settings.uuid).toBe(id);
+      const [begin, end] = [Date.parse(settings.timeBegin), Date.parse(settings.timeEnd)];
+      expect(begin).toBeLessThanOrEqual(now);
+      // live in the months to come, not only on the day it was made
+      expect(end - now, `${id} ends ${settings.timeEnd}`).toBeGreaterThan(90 * 86_400_000);
+      expect(hostedFile(settings.icon), settings.icon).not.toBeNull();
+      const data = parseEventsData(hostedFile(settings.dataUrl));
+      expect(data, settings.dataUrl).not.toBeNull();
+      expect(data!.uuid).toBe(id);
+      expect(eventDecks(data!).length).toBeGreaterThan(0);
+      for (const picture of [data!.background, data!.badge, data!.badgeLocked])
+        expect(existsSync(`public/${picture}`), picture).toBe(true);
+    }
+  });
+
+  it.each([
+    ['no content', () => new Response(null, { status: 204 })],
+    ['a server error', () => new Response('oops', { status: 500 })],
+    ['broken JSON', () => new Response('{"settings/promos": ', { status: 200 })],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('with %s from the host the game lists no hosted event', async (_, answer) => {
+    await expect(loadHostedDocuments(hostedDocumentsAddress, async () => answer())).resolves.toEqual([]);
+  });
+
+  it('are the ones the host serves', async () => {
+    const text = readFileSync(DOCUMENTS, 'utf8');
+    const docs = await loadHostedDocuments(hostedDocumentsAddress, async () => new Response(text));
+    expect(docs.map((d) => d.path)).toContain('settings/promos');
+  });
+
+  it.each([
+    ['broken JSON', '{"settings/promos": ', []],
+    ['a list', '[]', []],
+    ['a player document', '{"users/u1": {"level": 99}, "events/e1": {"uuid": "e1"}}', ['events/e1']],
+    ['a deeper path', '{"events/e1/x/y": {}, "settings/promos": {"left": []}}', ['settings/promos']],
+    ['fields that are not an object', '{"events/e1": "x", "events/..": {}}', []],
+  ])('with %s keep only the readable listings', (_, text, paths) => {
+    expect(hostedDocuments(text).map((d) => d.path)).toEqual(paths);
   });
 });
 

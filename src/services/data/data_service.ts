@@ -1,3 +1,4 @@
+import { onContentHost } from '../../vorn_utils/http/cdn_settings';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { FilePath } from '../../platform/files/file_store';
 import { DailyQuestFileUtils, EventsFileUtils, type FileUtils } from '../../utils/file';
@@ -164,7 +165,7 @@ export class DataService {
    */
   async downloadEventsData(eventId: string, url: string): Promise<EventsItem> {
     const dataFile = await this.#events.dataFile(eventId);
-    const text = await this.remote.fetchText(url);
+    const text = await this.remote.fetchText(onContentHost(url));
     Log.trace(`downloadEventsData: ${text}`);
     const item = parseEventsData(text);
     if (item === null) throw new Error(`downloadEventsData: the download of ${url} holds no data`);
@@ -174,7 +175,7 @@ export class DataService {
       [item.badgeLocked, await this.#events.badgeLockedFile(eventId)],
       [item.badge, await this.#events.badgeFile(eventId)],
     ] as const) {
-      images.push([file, await this.remote.fetchBytes(address)]);
+      images.push([file, await this.remote.fetchBytes(onContentHost(address))]);
     }
     Log.trace(`saveEventsData: ${text}`);
     await this.local.writeText(dataFile, text);

@@ -1,3 +1,4 @@
+import { onContentHost } from '../../vorn_utils/http/cdn_settings';
 import type { FilePath } from '../../platform/files/file_store';
 import { EventsFileUtils } from '../../utils/file';
 import { Log } from '../../vorn_utils/log';
@@ -42,7 +43,7 @@ export class DataEntranceStore implements EntranceStore {
 
   async downloadEntranceIcon(eventId: string, url: string): Promise<void> {
     const file = await this.files.entranceIconFile(eventId);
-    await this.data.local.writeBytes(file, await this.data.remote.fetchBytes(url));
+    await this.data.local.writeBytes(file, await this.data.remote.fetchBytes(onContentHost(url)));
   }
 
   async fetchMissingImages(item: EventsItem): Promise<void> {
@@ -58,7 +59,7 @@ export class DataEntranceStore implements EntranceStore {
         try {
           const file = await fileOf();
           if (await this.data.local.exists(file)) return;
-          await this.data.local.writeBytes(file, await this.data.remote.fetchBytes(url));
+          await this.data.local.writeBytes(file, await this.data.remote.fetchBytes(onContentHost(url)));
         } catch (error) {
           // the pages show their placeholder until a later run fetches it
           Log.error(`event ${id} picture ${url} not downloaded: ${String(error)}`);

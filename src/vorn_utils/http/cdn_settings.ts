@@ -54,3 +54,6 @@ export function storageAddress(address: string): string {
 
 /** The remote values the content host serves beside the game, fetched unless the build names others. */
 export const remoteValuesAddress = `${contentHost}/remote_config/values.json`;
+
+/** The public documents the content host serves beside the game: the timed events' listings. */
+export const hostedDocumentsAddress = `${contentHost}/remote_config/documents.json`;

@@ -10,4 +10,5 @@ export {
   onContentHost,
   storageAddress,
   remoteValuesAddress,
+  hostedDocumentsAddress,
 } from './cdn_settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDocumentBackend } from './document_backend';
+import { MemoryDocumentBackend, type StoredDocument } from './document_backend';
 import { ServerDocumentsBackend } from './server_documents';
 import { Firestore, FirestoreFaults, MAX_WRITES_PER_COMMIT } from './firestore';
 import { FirestoreError } from './firestore_error';
@@ -91,6 +91,34 @@ describe("the server's own documents", () => {
     await backend.delete('rewards/daily');
     expect((await backend.get('rewards/daily'))?.data).toEqual({ update_at: 'server' });
     expect([...kept.documents.keys()]).toEqual(['rewards/daily_v9']);
+  });
+
+  it("answer the content host's listings once they arrive, the backend's own first", async () => {
+    const kept = new MemoryDocumentBackend();
+    let arrive: (docs: StoredDocument[]) => void = () => {};
+    const hosted = new Promise<StoredDocument[]>((resolve) => (arrive = resolve));
+    const backend = new ServerDocumentsBackend(kept, server, hosted);
+    // the other collections never wait for the host
+    expect((await backend.get('rewards/daily'))?.data).toEqual({ update_at: 'server' });
+    const promos = backend.get('settings/promos');
+    arrive([
+      { path: 'settings/promos', collection: 'settings', data: { left: [] } },
+      { path: 'events/e1', collection: 'events', data: { uuid: 'e1' } },
+    ]);
+    expect((await promos)?.data).toEqual({ left: [] });
+    await kept.put({ path: 'events/e0', collection: 'events', data: { uuid: 'e0' } });
+    await kept.put({ path: 'events/e1', collection: 'events', data: { uuid: 'mine' } });
+    expect((await backend.list('events')).map((d) => d.data.uuid)).toEqual(['e0', 'mine']);
+  });
+
+  it('read no listing when the host fails', async () => {
+    const backend = new ServerDocumentsBackend(
+      new MemoryDocumentBackend(),
+      server,
+      Promise.reject(new Error('offline')),
+    );
+    expect(await backend.get('settings/promos')).toBeNull();
+    expect(await backend.list('events')).toEqual([]);
   });
 
   it('stay read-only to the players', async () => {

@@ -1,10 +1,13 @@
 import { loadOnce } from '../../load_once';
 import type { Firestore } from './firestore';
+import type { StoredDocument } from './document_backend';
 
 /** What the browser's store is built over. */
 export interface WebFirestoreDeps {
   readonly online: () => boolean;
   readonly currentUid?: () => string | null;
+  /** The content host's public documents (the timed events' listings), loaded once when asked. */
+  readonly hostedDocuments?: () => Promise<readonly StoredDocument[]>;
 }
 
 /** The app's one document store, with its code loaded on first use. */
@@ -27,16 +30,21 @@ export class FirestoreHost {
    */
   static web(deps: WebFirestoreDeps): FirestoreHost {
     const host = new FirestoreHost(async (currentUid) => {
-      const [{ Firestore }, { IndexedDbDocumentBackend }, { ServerDocumentsBackend }] = await Promise.all([
-        import('./firestore'),
-        import('./indexeddb_document_backend'),
-        import('./server_documents'),
-      ]);
+      const [{ Firestore }, { IndexedDbDocumentBackend }, { ServerDocumentsBackend, SERVER_DOCUMENTS }] =
+        await Promise.all([
+          import('./firestore'),
+          import('./indexeddb_document_backend'),
+          import('./server_documents'),
+        ]);
       const shared = __E2E__
         ? await import('./exposed_document_backend').then((m) => m.exposedBackend())
         : null;
       return new Firestore({
-        backend: new ServerDocumentsBackend(shared ?? new IndexedDbDocumentBackend()),
+        backend: new ServerDocumentsBackend(
+          shared ?? new IndexedDbDocumentBackend(),
+          SERVER_DOCUMENTS,
+          deps.hostedDocuments?.(),
+        ),
         online: deps.online,
         currentUid,
       });

@@ -60,24 +60,44 @@ export const SERVER_DOCUMENTS: readonly StoredDocument[] = [
     : []),
 ];
 
+/** The collections the content host's documents may fill: the timed events' public listings. */
+export const HOSTED_COLLECTIONS: ReadonlySet<string> = new Set(['settings', 'events']);
+
 /**
  * A backend that also answers the server's own documents: a document the backend keeps wins, and
  * a server document it does not keep is read as the server holds it. Writes go to the backend.
  */
 export class ServerDocumentsBackend implements DocumentBackend {
   readonly #server: ReadonlyMap<string, StoredDocument>;
+  readonly #hosted: Promise<ReadonlyMap<string, StoredDocument>>;
 
+  /** `hosted`: the content host's documents, awaited only by a read of their collections. */
   constructor(
     private readonly backend: DocumentBackend,
     server: readonly StoredDocument[] = SERVER_DOCUMENTS,
+    hosted: Promise<readonly StoredDocument[]> = Promise.resolve([]),
   ) {
     this.#server = new Map(server.map((d) => [d.path, d]));
+    this.#hosted = hosted.then(
+      (docs) => new Map(docs.map((d) => [d.path, d])),
+      () => new Map(),
+    );
+  }
+
+  async #serverOf(collection: string): Promise<StoredDocument[]> {
+    const own = [...this.#server.values()].filter((d) => d.collection === collection);
+    if (!HOSTED_COLLECTIONS.has(collection)) return own;
+    const paths = new Set(own.map((d) => d.path));
+    const hosted = [...(await this.#hosted).values()].filter(
+      (d) => d.collection === collection && !paths.has(d.path),
+    );
+    return [...own, ...hosted];
   }
 
   async get(path: string): Promise<StoredDocument | null> {
     const kept = await this.backend.get(path);
     if (kept) return kept;
-    const server = this.#server.get(path);
+    const server = this.#server.get(path) ?? (await this.#hosted).get(path);
     return server ? structuredClone(server) : null;
   }
 
@@ -96,9 +116,7 @@ export class ServerDocumentsBackend implements DocumentBackend {
   async list(collection: string): Promise<StoredDocument[]> {
     const kept = await this.backend.list(collection);
     const paths = new Set(kept.map((d) => d.path));
-    const server = [...this.#server.values()].filter(
-      (d) => d.collection === collection && !paths.has(d.path),
-    );
+    const server = (await this.#serverOf(collection)).filter((d) => !paths.has(d.path));
     return [...kept, ...server.map((d) => structuredClone(d))].sort((a, b) =>
       a.path < b.path ? -1 : a.path > b.path ? 1 : 0,
     );
