@@ -283,9 +283,7 @@ describe.each([
       undefined,
       { timeout: 15_000 },
     );
-    expect(await customize.locator('[data-theme-id="bg_ocean"]').getAttribute('aria-label')).toBe(
-      'Background 2',
-    );
+    expect(await customize.locator('[data-theme-id="bg_ocean"]').getAttribute('aria-label')).toBe('Ocean');
     await customize.getByRole('tab', { name: 'Card Back' }).click();
     await expect.poll(() => backgrounds.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     await settled(page);

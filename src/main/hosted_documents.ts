@@ -43,6 +43,11 @@ export function hostedDocuments(text: string): StoredDocument[] {
 
 /** The content host's documents; none (logged) when the file is absent or does not read. */
 export async function loadHostedDocuments(url: string, fetch?: FetchFn): Promise<StoredDocument[]> {
+  // offline the file is not asked for (it is never precached): the next start reads it
+  if (globalThis.navigator?.onLine === false) {
+    Log.info(`hosted documents ${url}: offline, none read`);
+    return [];
+  }
   try {
     const response = await httpGet(url, { timeoutMs: TIMEOUT_MS, fetch });
     // no content: the host lists no events

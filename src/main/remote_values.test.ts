@@ -160,6 +160,17 @@ describe("the content host's documents", () => {
     await expect(loadHostedDocuments(hostedDocumentsAddress, async () => answer())).resolves.toEqual([]);
   });
 
+  it('are not asked for offline: the file is never precached, and the next start reads it', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const fetch = vi.fn(async () => new Response('{}'));
+      await expect(loadHostedDocuments(hostedDocumentsAddress, fetch)).resolves.toEqual([]);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('are the ones the host serves', async () => {
     const text = readFileSync(DOCUMENTS, 'utf8');
     const docs = await loadHostedDocuments(hostedDocumentsAddress, async () => new Response(text));
