@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameEventBus, GameEventObserver, WelcomeBackShowEvent } from '../game/events';
 import { AdsService } from '../services/ads';
+import { CrossPromoService } from '../services/cross_promo';
 import { CorvelAdsService } from '../services/ads/corvel_ads_service';
 import { MemoryPageEvents } from '../vorn_utils/lifecycle';
 import { adsBlocDeps } from './ads_services';
@@ -17,6 +18,20 @@ describe('the ads registrations', () => {
     const r = await createTestRegistry();
     expect(r.get(AdsService)).toBeInstanceOf(CorvelAdsService);
     expect(adsBlocDeps(r).ads).toBe(r.get(AdsService));
+  });
+
+  it('the cross-promotion is built at the first ad break, not with the ad-aware blocs', async () => {
+    const r = await createTestRegistry();
+    const made: CrossPromoService[] = [];
+    const crossPromo = { checkAndShowCrossPromo: async () => false } as unknown as CrossPromoService;
+    r.lazySingleton(CrossPromoService, () => {
+      made.push(crossPromo);
+      return crossPromo;
+    });
+    const deps = adsBlocDeps(r);
+    expect(made).toEqual([]);
+    expect(deps.crossPromo()).toBe(crossPromo);
+    expect(made).toHaveLength(1);
   });
 
   it('the deferred start starts the welcome-back trigger, which follows the app to the foreground', async () => {
