@@ -40,7 +40,9 @@ describe('the ads registrations', () => {
     // the debug switch stands in for "nap_enable"; stored switches count in development builds only
     vi.spyOn(r.get(DebugService), 'value').mockImplementation((key) => key === 'debug_welcome_back_mode');
     const posted: number[] = [];
-    const listening = r.get(GameEventBus).listen([GameEventObserver.of(WelcomeBackShowEvent, () => posted.push(1))]);
+    const listening = r
+      .get(GameEventBus)
+      .listen([GameEventObserver.of(WelcomeBackShowEvent, () => posted.push(1))]);
     vi.useFakeTimers();
     r.get(Initializer).runDeferredTasks();
     await vi.advanceTimersByTimeAsync(1000);
