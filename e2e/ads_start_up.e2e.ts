@@ -10,7 +10,7 @@ interface AdsHandle {
   engines(): Array<{ format: string; state: string; unit: string }>;
   analyticsEvents(): Promise<string[]>;
   sdkInitialized(): boolean;
-  showInterstitial(scene: string): Promise<boolean>;
+  ads: { showInterstitial(scene: string): Promise<boolean> };
 }
 declare const window: { __ads: AdsHandle };
 
@@ -87,7 +87,7 @@ describe('the ads start-up of a new player', () => {
     expect(errors).toEqual([]);
 
     // the loaded interstitial shows as our full-screen placeholder, and its close button closes it
-    expect(await page.evaluate(() => window.__ads.showInterstitial('game_win'))).toBe(true);
+    expect(await page.evaluate(() => window.__ads.ads.showInterstitial('game_win'))).toBe(true);
     const close = page.getByRole('button', { name: 'Close ad' });
     await close.waitFor({ state: 'visible', timeout: 15_000 });
     await close.click();

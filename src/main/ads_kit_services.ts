@@ -7,7 +7,7 @@ import type { ServiceRegistry } from '../injector';
 import { childPath, Platform } from '../platform';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { VornPlatformData } from '../channel';
-import { AdsConfig, buildAdsConfig } from '../services/ads/ads_config';
+import { buildAdsConfig } from '../services/ads/ads_config';
 import { adsConstants } from '../services/ads/ads_constants';
 import { LATEST_FULLSCREEN_ADS_HIDDEN, type AdsReportSink } from '../services/ads/ads_event_handlers';
 import {
@@ -45,15 +45,6 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 // only a development build reads what the ads debug pages stored
 const DEBUG_OVERRIDES = import.meta.env.DEV || __E2E__;
 
-/** Today's interstitials and wins, over the game setting "iads_daily_model". */
-export function buildInterstitialTracker(r: ServiceRegistry): InterstitialAdDailyTracker {
-  const setting = r.get(GameSettings).iadsDailyModel;
-  return new InterstitialAdDailyTracker({
-    value: () => setting.value(),
-    setValue: (v) => setting.setValue(v),
-  });
-}
-
 /** What the interstitial strategy reads at each check: the clock, the wins, the install time and the attribution. */
 export function strategyInputs(r: ServiceRegistry): StrategyInputs {
   const settings = r.get(GameSettings);
@@ -72,9 +63,6 @@ export function strategyInputs(r: ServiceRegistry): StrategyInputs {
           { channel: null, campaign: null },
   };
 }
-
-// before the service is made nothing caps or gaps a load or a show
-const openRules = { canRequestLoad: () => true, isBlockedByShowGap: () => false };
 
 function upperCountry(localeName: string): string {
   const parts = localeName.split('_');
@@ -126,8 +114,8 @@ export function buildCorvelAdsService(
           new AppEventCapabilities(AppEventCapabilities.facebook),
         );
       }),
-    breadcrumb: (message) => void crash.log(message),
-    setRuntime: (key, value) => runtime.put(key, value),
+    crash,
+    runtime,
     rewardedCount: {
       get: () => propertyTable.userRewardedCount.get(properties, 0),
       set: (count) => propertyTable.userRewardedCount.set(properties, count),
@@ -137,29 +125,23 @@ export function buildCorvelAdsService(
   };
   const debug = r.get(DebugService);
   const files = new FileUtils(platform.files);
+  const backoff = r.get(DownloadBackoff);
   const fetcher = new StorageEngineConfigFetcher({
     files: platform.files,
     cacheDirectory: () => files.tempSubdirectory('vorn_corvel_ads', 'remote_engine_configs'),
-    childPath: (dir, name) => childPath(dir, name),
+    childPath,
     storageBase: storageDownloadBase,
     download: (url, file) =>
-      downloadStorageFile(
-        (u) => r.get(DownloadBackoff).fetch(u),
-        platform.files,
-        url,
-        file,
-        undefined,
-        ENGINE_PROFILE_MAX_BYTES,
-      ),
+      downloadStorageFile(backoff.fetch, platform.files, url, file, undefined, ENGINE_PROFILE_MAX_BYTES),
   });
   const repo = new RemoteAdEngineConfigRepo(
     new EngineProfilesProvider({ getString: () => remote.read(remoteConfigTable.corvelAdsEngineProfiles) }),
     fetcher,
   );
   const channel = new CorvelAdsChannel(platform.channels);
-  const holder: { service: CorvelAdsService | null } = { service: null };
-  const currentProfile = () => holder.service?.currentProfile ?? builtInAppAdsProfile(constants);
-  const service = new CorvelAdsService({
+  // the kit object and its profile are made by the service's start, so they read the service itself
+  const currentProfile = () => service.currentProfile;
+  const service: CorvelAdsService = new CorvelAdsService({
     constants,
     builtInProfile: builtInAppAdsProfile(constants),
     adsBundle: () => properties.getBundle('ads'),
@@ -183,9 +165,8 @@ export function buildCorvelAdsService(
         objects: {
           runtime: { now, schedule, reloadOptiToggle: () => remote.iadsReloadOptiToggle() },
           reports,
-          retry: (format) =>
-            (holder.service?.currentAdsConfig ?? AdsConfig.defaultAdsConfig).retryConfig(format),
-          interstitialRules: () => holder.service?.interstitialRules ?? openRules,
+          retryBounds: () => service.currentAdsConfig,
+          interstitialRules: () => service.interstitialRules,
           debug: {
             ignoreShowGap: () => debug.value('iads_ignore_show_gap'),
             forceShowFailed: () => debug.value('iads_show_failed'),
@@ -253,7 +234,8 @@ export function buildCorvelAdsService(
           recordAbnormal: (error) => void crash.recordError(error, error.stack),
         },
       }),
-    crashLog: (message) => void crash.log(message),
+    crash,
+    analytics,
     adsOff$: debug.debugAdsStatus$.pipe(map((status) => status === DebugAdsStatus.noAds)),
     forceInterstitial: () => debug.debugAdsStatus === DebugAdsStatus.forceShow,
     schedule,
@@ -262,10 +244,7 @@ export function buildCorvelAdsService(
       return day > 0 && day === adDayNumber(new Date(now()));
     },
     tracker,
-    gate: {
-      store: properties,
-      logEvent: (name, parameters) => analytics.logEvent(name, parameters),
-    },
+    gateStore: properties,
     deviceProfile: {
       store: properties,
       device: {
@@ -273,7 +252,6 @@ export function buildCorvelAdsService(
         totalRamGb: () => r.get(VornPlatformData).totalRamGb(),
         soc: () => r.get(VornPlatformData).deviceSoc(),
       },
-      setUserProperty: (name, value) => analytics.setUserProperty(name, value),
       records: () =>
         from(r.get(RemoteConfigServiceLoader).load()).pipe(
           switchMap((service) =>
@@ -285,6 +263,5 @@ export function buildCorvelAdsService(
         ),
     },
   });
-  holder.service = service;
   return service;
 }

@@ -17,12 +17,9 @@ import { GlobalRoutesObserver } from '../router';
 import { CrossPromoService } from '../services/cross_promo';
 import { AdsService, WelcomeBackLifecycleRector } from '../services/ads';
 import type { AccountUid } from '../services/ads/corvel_ads_service';
-import { buildCorvelAdsService, buildInterstitialTracker } from './ads_kit_services';
+import { buildCorvelAdsService } from './ads_kit_services';
 import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
-import {
-  InterstitialSessionAdImpTracker,
-  SESSION_COUNTED,
-} from '../services/ads/strategy/session_imp_tracker';
+import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
 import { AppProperty } from '../data/property';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
@@ -32,9 +29,9 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /**
  * The ads service over the ad kit (its host is the platform's stand-in) and, started with the
- * kit, the welcome-back trigger and the page that answers it.
+ * kit, the welcome-back trigger and the page that answers it. The deferred start starts the kit.
  */
-export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): void {
+export function registerAds(r: ServiceRegistry, account?: AccountUid): void {
   r.lazySingleton(
     WelcomeBackLauncher,
     () =>
@@ -57,24 +54,23 @@ export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): v
         post: () => r.get(GameEventBus).emit(new WelcomeBackShowEvent()),
       }),
   );
-  r.lazySingleton(InterstitialAdDailyTracker, () => buildInterstitialTracker(r));
-  r.lazySingleton(InterstitialSessionAdImpTracker, () => {
-    const properties = r.get(AppProperty);
-    const runtime = r.get(RuntimeProperty);
-    return new InterstitialSessionAdImpTracker({
-      getInt: (key) => properties.getInt(key, { defaultValue: 0 }),
-      setInt: (key, value) => properties.setInt(key, value),
-      setUserProperty: (name, value) => r.get(AppAnalytics).setUserProperty(name, value),
-      isCounted: () => runtime.get(SESSION_COUNTED) === true,
-      markCounted: (value) => {
-        runtime.put(SESSION_COUNTED, value);
-        return value;
-      },
-    });
-  });
+  // today's interstitials and wins, kept in the game setting "iads_daily_model"
+  r.lazySingleton(
+    InterstitialAdDailyTracker,
+    () => new InterstitialAdDailyTracker(r.get(GameSettings).iadsDailyModel),
+  );
+  r.lazySingleton(
+    InterstitialSessionAdImpTracker,
+    () =>
+      new InterstitialSessionAdImpTracker({
+        store: r.get(AppProperty),
+        analytics: r.get(AppAnalytics),
+        runtime: r.get(RuntimeProperty),
+      }),
+  );
   // a new one for each wait; the page disposes it
   r.factory(AdsLoadingBloc, () => new AdsLoadingBloc(r.get(GlobalRoutesObserver)));
-  r.singleton(AdsService, () =>
+  r.lazySingleton(AdsService, () =>
     buildCorvelAdsService(
       r,
       () => {
@@ -83,7 +79,7 @@ export function registerAdsServices(r: ServiceRegistry, account?: AccountUid): v
       },
       account,
     ),
-  ); // 116
+  );
 }
 
 /** What every ad-aware bloc is built from; route factories call this when they make one. */
@@ -100,10 +96,8 @@ export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
       played: settings.totalPlayed.value(),
       lastCrossPromo: settings.playedWhenCrossPromoShow.value(),
     }),
-    crossPromo: {
-      checkAndShowCrossPromo: (scene, slotTest) =>
-        r.get(CrossPromoService).checkAndShowCrossPromo(scene, slotTest),
-    },
+    // built at the first ad break, not with the page
+    crossPromo: () => r.get(CrossPromoService),
     dialogs: () => r.get(DialogCatalogue).utils(),
     adBreakContext: () => alwaysMounted,
     logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, { ...parameters }),

@@ -16,8 +16,8 @@ export interface AdsTestHandle {
   /** The names of the events the cloud analytics stand-in was sent. */
   analyticsEvents(): Promise<string[]>;
   sdkInitialized(): boolean;
-  /** Shows the shared interstitial for a scene; true when the kit accepted the show. */
-  showInterstitial(scene: string): Promise<boolean>;
+  /** The ads service: `showInterstitial(scene)` shows the shared interstitial, true when the kit accepted the show. */
+  readonly ads: Pick<AdsService, 'showInterstitial'>;
   /** Makes the stand-in refuse (or again accept) every show of one format. */
   refuseShows(format: 'banner' | 'interstitial' | 'rewarded', refused: boolean): void;
   /** The latest log lines that contain `text`, oldest first; for a failing test's message. */
@@ -42,7 +42,10 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
       return firebase.callsOf('logEvent').map((call) => String(call.args[0]));
     },
     sdkInitialized: () => registry.get(AdsService).sdkInitialized,
-    showInterstitial: (scene) => registry.get(AdsService).showInterstitial(scene),
+    // looked up when a test asks, as the app builds it at its first need
+    get ads() {
+      return registry.get(AdsService);
+    },
     recentLogs: (text) =>
       Log.latestLogRecords
         .filter((record) => record.message.includes(text))

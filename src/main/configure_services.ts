@@ -87,7 +87,7 @@ import { browserShareCanvas } from '../utils/share/browser_share_canvas';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AdsService } from '../services/ads';
-import { registerAdsServices } from './ads_services';
+import { registerAds } from './ads_services';
 import { accountModule, registerAccount } from './account_feature';
 import { AchievementsLoader, registerLeaderboards } from './leaderboard_feature';
 
@@ -543,7 +543,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   ); // 143
   // the kit is told the signed-in account, whose code may load after it
-  registerAdsServices(r, { uid: () => accountModule(r).then((m) => m.parts.store.uid ?? null) }); // 116
+  registerAds(r, { uid: () => accountModule(r).then((m) => m.parts.store.uid ?? null) });
   log.section('remaining registrations');
   log.end();
 }

@@ -166,6 +166,21 @@ describe('an interstitial break', () => {
     bloc.dispose();
   });
 
+  it('a cross-promotion that cannot be had at the break leaves the slot to the strategy', async () => {
+    const ads = new ScriptedAdsService();
+    ads.strategyCause = AdCause.disabledScene;
+    const deps: AdsBlocDeps = {
+      ...fakeAdsBlocDeps(routes, ads),
+      crossPromo: () => {
+        throw new Error('not built');
+      },
+    };
+    const bloc = new InterstitialPage(deps);
+    expect(text(await settle(bloc.showInterstitialAd('game_win')))).toBe('interstitial/disabledScene');
+    expect(ads.requests).toEqual(['check:game_win']);
+    bloc.dispose();
+  });
+
   it('a second show while the first waits cancels the first', async () => {
     const ads = new ScriptedAdsService();
     ads.interstitialScript = AdScripts.neverAnswers;

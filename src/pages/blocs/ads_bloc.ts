@@ -56,8 +56,8 @@ export interface AdsBlocDeps {
   readonly ignoreShowGap: () => boolean;
   /** The game settings "total_played" and "played_when_cross_promo_show". */
   readonly playedGames: () => { readonly played: number; readonly lastCrossPromo: number };
-  /** None until the cross-promotion is built: it never takes the slot. */
-  readonly crossPromo: CrossPromoSlot | null;
+  /** The cross-promotion, asked for at the ad break; none never takes the slot. */
+  readonly crossPromo: () => CrossPromoSlot | null;
   readonly dialogs: () => Promise<AdDialogs>;
   /** The app's root context, none before the root view is up. */
   readonly adBreakContext: () => CallerContext | null;

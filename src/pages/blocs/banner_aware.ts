@@ -31,10 +31,10 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
     loadStarted = false;
     /** The hide due 100 ms after the page stopped being active; a resume first drops it. */
     hideTimer: ActiveTimer | null = null;
-    readonly bannerLoaded = new BehaviorSubject<boolean>(false);
-    readonly bannerLoaded$: Observable<boolean> = this.bannerLoaded.asObservable();
-    readonly bannerEvents = new BehaviorSubject<AdsEvent | null>(null);
-    readonly bannerEvents$: Observable<AdsEvent | null> = this.bannerEvents.asObservable();
+    readonly #bannerLoaded = new BehaviorSubject<boolean>(false);
+    readonly bannerLoaded$: Observable<boolean> = this.#bannerLoaded.asObservable();
+    readonly #bannerEvents = new BehaviorSubject<AdsEvent | null>(null);
+    readonly bannerEvents$: Observable<AdsEvent | null> = this.#bannerEvents.asObservable();
 
     /** Whether this page wants its banner now; always, unless the page says otherwise. */
     protected bannerSignal$(): Observable<boolean> {
@@ -109,7 +109,7 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
     }
 
     showBannerIfReady(): void {
-      if (this.lifecycleState === LifecycleState.resumed && this.bannerLoaded.value && this.bannerReady)
+      if (this.lifecycleState === LifecycleState.resumed && this.#bannerLoaded.value && this.bannerReady)
         void this.showBanner();
     }
 
@@ -182,18 +182,18 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
       this.bannerAds = null;
       this.isShow = false;
       this.loadStarted = false;
-      if (this.bannerLoaded.value) addUnlessClosed(this.bannerLoaded, false);
+      if (this.#bannerLoaded.value) addUnlessClosed(this.#bannerLoaded, false);
     }
 
     closeBanner(): void {
-      this.bannerEvents.complete();
+      this.#bannerEvents.complete();
       void this.bannerAds?.release();
       this.bannerAds = null;
-      this.bannerLoaded.complete();
+      this.#bannerLoaded.complete();
     }
 
     #publish(msg: AdsMsg): void {
-      addUnlessClosed(this.bannerEvents, msg.event);
+      addUnlessClosed(this.#bannerEvents, msg.event);
     }
 
     onBannerAdShow(msg: AdsMsg): void {
@@ -223,8 +223,8 @@ export function BannerAware<TBase extends AdsBlocClass>(Base: TBase) {
     onBannerAdLoaded(msg: AdsMsg): void {
       Log.trace('onBannerAdLoaded !');
       this.#publish(msg);
-      if (!this.adsService.forceHideBanner && this.bannerLoaded.value !== true)
-        addUnlessClosed(this.bannerLoaded, true);
+      if (!this.adsService.forceHideBanner && this.#bannerLoaded.value !== true)
+        addUnlessClosed(this.#bannerLoaded, true);
     }
   }
   return BannerAwareBloc as unknown as abstract new (

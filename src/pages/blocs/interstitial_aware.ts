@@ -70,8 +70,8 @@ export interface InterstitialAwareMembers {
 export function InterstitialAware<TBase extends AdsBlocClass>(Base: TBase) {
   abstract class InterstitialAwareBloc extends (Base as AdsBlocClass) implements InterstitialAwareMembers {
     interstitialDelegate: AdsHandlerDelegate | null = null;
-    readonly adsEvents = new Subject<AdsEvent>();
-    readonly adsEvents$: Observable<AdsEvent> = this.adsEvents.asObservable();
+    readonly #adsEvents = new Subject<AdsEvent>();
+    readonly adsEvents$: Observable<AdsEvent> = this.#adsEvents.asObservable();
 
     protected override bindAds(): void {
       super.bindAds();
@@ -99,13 +99,13 @@ export function InterstitialAware<TBase extends AdsBlocClass>(Base: TBase) {
 
     unbindInterstitialAd(): void {
       Log.info(`unbindInterstitialAd! ${this.constructor.name}`);
-      this.adsEvents.complete();
+      this.#adsEvents.complete();
       if (this.interstitialDelegate) this.adsService.removeInterstitialDelegate(this.interstitialDelegate);
       this.interstitialDelegate = null;
     }
 
     #forward(msg: AdsMsg): void {
-      if (!this.adsEvents.closed && !this.adsEvents.isStopped) this.adsEvents.next(msg.event);
+      if (!this.#adsEvents.closed && !this.#adsEvents.isStopped) this.#adsEvents.next(msg.event);
     }
 
     onInterstitialAdLoaded(msg: AdsMsg): void {
@@ -149,7 +149,8 @@ export function InterstitialAware<TBase extends AdsBlocClass>(Base: TBase) {
         { tag: TAG },
       );
       try {
-        if (deps.crossPromo && (await deps.crossPromo.checkAndShowCrossPromo(scene, (v) => this.crossPromoSlotTest(v)))) {
+        const crossPromo = deps.crossPromo();
+        if (crossPromo && (await crossPromo.checkAndShowCrossPromo(scene, (v) => this.crossPromoSlotTest(v)))) {
           Log.trace(`adbreak skip reason:cross_promo scene:${scene}`, { tag: TAG });
           return new AdsResult(AdType.interstitial, AdCause.canceled);
         }

@@ -1,3 +1,5 @@
+import type { RuntimeProperty } from '../../data/memory';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
 import { Log } from '../../vorn_utils/log';
 import { ReloadCause, type Ads } from './ads';
 import type { AdsHandler, AdsMsg, RewardedAdsHandler } from './ads_handler';
@@ -16,8 +18,10 @@ export interface AdsReportSink {
   ): void;
   /** The impression and click notices: Facebook app events with the transmitter capability. */
   logFacebookEvent(name: string, parameters: Record<string, unknown>): void;
-  breadcrumb(message: string): void;
-  setRuntime(key: string, value: unknown): void;
+  /** The impression breadcrumbs. */
+  readonly crash: Pick<CrashReporter, 'log'>;
+  /** Where the last full-screen close is stamped. */
+  readonly runtime: Pick<RuntimeProperty, 'put'>;
   readonly rewardedCount: { get(): Promise<number>; set(count: number): Promise<unknown> };
   /** Stores today's interstitial day (which starts at 03:00 local time) as the last cap day. */
   recordCapDay(): void;
@@ -218,7 +222,9 @@ class FullscreenReportHandler implements RewardedAdsHandler {
       const name = `${this.#prefix}imp`;
       this.sink.logEventWithItem(name, { itemCategory: scene, itemName: scene, parameters });
       this.sink.logFacebookEvent('AdImpression', { ad_type: this.#adType });
-      this.sink.breadcrumb(`adImp: name(${name}) scene(${scene}) adName(${scene}) adType(${this.#adType})`);
+      void this.sink.crash.log(
+        `adImp: name(${name}) scene(${scene}) adName(${scene}) adType(${this.#adType})`,
+      );
       if (this.format === 'interstitial') this.sink.countInterstitialImpression?.();
     });
   }
@@ -257,7 +263,7 @@ class FullscreenReportHandler implements RewardedAdsHandler {
         itemCategory: ads.latestScene,
         parameters: { duration: now - ads.latestDisplayTime },
       });
-      this.sink.setRuntime(LATEST_FULLSCREEN_ADS_HIDDEN, now);
+      this.sink.runtime.put(LATEST_FULLSCREEN_ADS_HIDDEN, now);
     });
   }
   onAdShowFailed(msg: AdsMsg): void {

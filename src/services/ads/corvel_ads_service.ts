@@ -1,4 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, of, Subscription, switchMap, type Observable } from 'rxjs';
+import type { CrashReporter } from '../../platform/firebase/crashlytics';
+import type { AnalyticsUtils } from '../../utils/analytics';
 import { Log } from '../../vorn_utils/log';
 import type { Ads } from './ads';
 import { AdsConfig } from './ads_config';
@@ -46,7 +48,10 @@ export interface CorvelAdsServiceDeps {
   /** A new welcome-back observer for each kit attempt (the launcher starts with the first). */
   readonly makeCompanion: () => AdKitCompanion | null;
   readonly impressionController: () => AdImpressionController;
-  readonly crashLog: (message: string) => void;
+  /** The breadcrumbs of the kit's start. */
+  readonly crash: Pick<CrashReporter, 'log'>;
+  /** The banner gate's event and the device profile's "no_bad". */
+  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'setUserProperty'>;
   /** The debug switch that turns ads off. */
   readonly adsOff$: Observable<boolean>;
   /** The debug switch that lets every break show its interstitial, whatever the strategy says. */
@@ -56,16 +61,12 @@ export interface CorvelAdsServiceDeps {
   readonly cappedToday?: () => Promise<boolean>;
   /** Today's interstitials and wins. */
   readonly tracker: InterstitialAdDailyTracker;
-  /** The banner's first-load gate: its stored values and its analytics event. */
-  readonly gate: {
-    readonly store: GateStore;
-    readonly logEvent: (name: string, parameters: Record<string, number>) => void;
-  };
-  /** The device profile that may suppress the banner: its cache, the device and "no_bad". */
+  /** The banner's first-load gate's stored values. */
+  readonly gateStore: GateStore;
+  /** The device profile that may suppress the banner: its cache and the device. */
   readonly deviceProfile: {
     readonly store: DeviceProfileStore;
     readonly device: DeviceFacts;
-    readonly setUserProperty: (name: string, value: string) => void;
     /** Each "so_bad_imp" record once the remote value has been read. */
     readonly records: () => Observable<SoBadImpConfig>;
   };
@@ -80,8 +81,8 @@ export interface CorvelAdsServiceDeps {
 export class CorvelAdsService extends AdsService {
   readonly #sdkInitialized = new BehaviorSubject<boolean>(false);
   readonly sdkInitialized$: Observable<boolean> = this.#sdkInitialized.asObservable();
-  readonly adsConfigSubject = new BehaviorSubject<AdsConfig>(AdsConfig.defaultAdsConfig);
-  readonly adsProfile: BehaviorSubject<AppAdsProfile>;
+  readonly #adsConfig = new BehaviorSubject<AdsConfig>(AdsConfig.defaultAdsConfig);
+  readonly #adsProfile: BehaviorSubject<AppAdsProfile>;
   readonly #bannerDisabledForSession = new BehaviorSubject<boolean>(false);
   readonly bannerDisabledForSession$: Observable<boolean> = this.#bannerDisabledForSession.asObservable();
   readonly #deviceProfileBannerSuppressed = new BehaviorSubject<boolean>(false);
@@ -110,17 +111,17 @@ export class CorvelAdsService extends AdsService {
 
   constructor(private readonly deps: CorvelAdsServiceDeps) {
     super();
-    this.adsProfile = new BehaviorSubject(deps.builtInProfile);
+    this.#adsProfile = new BehaviorSubject(deps.builtInProfile);
     this.bannerGate = new BannerGateKeeper({
-      store: deps.gate.store,
+      store: deps.gateStore,
       currentConfig: () => this.currentAdsConfig.bannerConfig,
       addInterstitialHandler: (handler) => this.addInterstitialDelegate(handler),
-      logEvent: deps.gate.logEvent,
+      analytics: deps.analytics,
     });
     this.deviceProfile = new DeviceProfileBanner({
       store: deps.deviceProfile.store,
       device: deps.deviceProfile.device,
-      setUserProperty: deps.deviceProfile.setUserProperty,
+      analytics: deps.analytics,
       publish: (suppressed) => this.#deviceProfileBannerSuppressed.next(suppressed),
     });
   }
@@ -141,10 +142,10 @@ export class CorvelAdsService extends AdsService {
     return this.#vornAdsSdk;
   }
   get currentAdsConfig(): AdsConfig {
-    return this.adsConfigSubject.value;
+    return this.#adsConfig.value;
   }
   get currentProfile(): AppAdsProfile {
-    return this.adsProfile.value;
+    return this.#adsProfile.value;
   }
   get sdkInitialized(): boolean {
     return this.#sdkInitialized.value;
@@ -178,7 +179,7 @@ export class CorvelAdsService extends AdsService {
     try {
       bundle = await this.deps.adsBundle();
     } catch (error) {
-      this.deps.crashLog(`apply properties error! ${String(error)}`);
+      void this.deps.crash.log(`apply properties error! ${String(error)}`);
     }
     await this.deviceProfile.restoreDeviceProfileDecision();
     this.#initConfig(bundle);
@@ -216,10 +217,10 @@ export class CorvelAdsService extends AdsService {
 
   #initConfig(bundle: AdsBundle | null): void {
     try {
-      if (bundle) this.adsProfile.next(this.deps.loadAppProfile(bundle));
+      if (bundle) this.#adsProfile.next(this.deps.loadAppProfile(bundle));
       this.refreshAdsConfig();
     } catch (error) {
-      this.deps.crashLog(`initAdsConfig error! ${String(error)}`);
+      void this.deps.crash.log(`initAdsConfig error! ${String(error)}`);
     }
     // a first value that does not read still leaves the later ones to mend it
     this.subscriptions.add(
@@ -242,7 +243,7 @@ export class CorvelAdsService extends AdsService {
   refreshAdsConfig(): void {
     const config = this.deps.buildConfig();
     this.bannerGate.onBannerConfig(config.bannerConfig);
-    this.adsConfigSubject.next(config);
+    this.#adsConfig.next(config);
   }
 
   /** One attempt at the kit; a failed one tries again 15 s later, for as long as it fails. */
@@ -282,7 +283,7 @@ export class CorvelAdsService extends AdsService {
         this.#retryCancel = null;
         void this.initSdk(onInitialized);
       });
-      this.deps.crashLog('ads initialize error! retry!');
+      void this.deps.crash.log('ads initialize error! retry!');
     }
     return result;
   }
@@ -307,7 +308,7 @@ export class CorvelAdsService extends AdsService {
   async #onInitialized(): Promise<void> {
     const controller = this.deps.impressionController();
     void controller.init();
-    this.deps.crashLog('ads initialized!');
+    void this.deps.crash.log('ads initialized!');
     if (this.#vornAdsSdk) this.#vornAdsSdk.adImpressionController = controller;
     try {
       await this.prepareAds();

@@ -60,7 +60,7 @@ export function fakeAdsBlocDeps(
     runtime: { get: (key) => runtimeValues.get(key) },
     ignoreShowGap: () => options.ignoreShowGap ?? false,
     playedGames: () => options.played ?? { played: 0, lastCrossPromo: 0 },
-    crossPromo: options.crossPromo ?? null,
+    crossPromo: () => options.crossPromo ?? null,
     dialogs: () => Promise.resolve(fakeDialogs),
     adBreakContext: () => alwaysMounted,
     logEvent: (name, parameters) => events.push([name, parameters]),

@@ -93,13 +93,18 @@ export interface InterstitialRules {
   isBlockedByShowGap(gapMs: number): boolean;
 }
 
+/** The configuration in force as far as the ad objects read it (`AdsConfig` meets it). */
+export interface RetryBounds {
+  retryConfig(format: 'interstitial' | 'rewarded'): RetryConfig;
+}
+
 /** What the kit-backed ad objects are made with. */
 export interface CorvelAdsDeps {
   readonly kit: KitCorvelAdsSdk;
   readonly runtime: AdsRuntime;
   readonly reports: AdsReportSink;
-  /** The retry bounds of the format, read at each reload. */
-  readonly retry: (format: 'interstitial' | 'rewarded') => RetryConfig;
+  /** The configuration in force, whose retry bounds are read at each reload. */
+  readonly retryBounds: () => RetryBounds;
   readonly interstitialRules: () => InterstitialRules;
   readonly debug: { ignoreShowGap(): boolean; forceShowFailed(): boolean };
   /** The runtime property of the last full-screen close, 0 when unset. */
@@ -196,7 +201,7 @@ export class CorvelInterstitialAds extends AuditedAds {
     private readonly deps: CorvelAdsDeps,
     readonly config: CorvelAdEngineConfigWithId,
   ) {
-    super('CorvelInterstitialAds', deps.runtime, () => deps.retry('interstitial'));
+    super('CorvelInterstitialAds', deps.runtime, () => deps.retryBounds().retryConfig('interstitial'));
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
     this.addHandler(
@@ -314,7 +319,7 @@ export class CorvelRewardedAds extends AuditedAds {
     private readonly deps: CorvelAdsDeps,
     readonly config: CorvelAdEngineConfigWithId,
   ) {
-    super('CorvelRewardedAds', deps.runtime, () => deps.retry('rewarded'));
+    super('CorvelRewardedAds', deps.runtime, () => deps.retryBounds().retryConfig('rewarded'));
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
     this.addHandler(

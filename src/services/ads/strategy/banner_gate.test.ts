@@ -16,7 +16,7 @@ function keeperOf(config: BannerAdsConfig, store = new MemoryAdsStore()) {
     store,
     currentConfig: () => current,
     addInterstitialHandler: (handler) => handlers.push(handler),
-    logEvent: (name, parameters) => events.push([name, parameters]),
+    analytics: { logEvent: (name, parameters) => events.push([name, parameters as Record<string, number>]) },
   });
   const open: boolean[] = [];
   keeper.firstLoadGateOpen$.subscribe((value) => open.push(value));

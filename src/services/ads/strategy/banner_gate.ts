@@ -3,6 +3,7 @@ import { PropertyBundle } from '../../../data/property/property_bundle';
 import type { BannerAdsConfig } from '../../../data/model/config/banner_ads_config';
 import { ADS_TAG, propertyTable } from '../../../vorn_utils/property/property_table';
 import { Log, errorText } from '../../../vorn_utils/log';
+import type { AnalyticsUtils } from '../../../utils/analytics';
 import { AdsHandlerDelegate, type AdsHandler } from '../ads_handler';
 
 const P = propertyTable;
@@ -78,7 +79,8 @@ export interface BannerGateKeeperDeps {
   readonly currentConfig: () => BannerAdsConfig;
   /** Adds the gate's handler to the interstitial's composite. */
   readonly addInterstitialHandler: (handler: AdsHandler) => void;
-  readonly logEvent: (name: string, parameters: Record<string, number>) => void;
+  /** Where "bads_first_load_gate" goes. */
+  readonly analytics: Pick<AnalyticsUtils, 'logEvent'>;
 }
 
 /**
@@ -213,7 +215,7 @@ export class BannerGateKeeper {
       this.gateAtFirstLoad < 1
     ) {
       this.lateConfigMissReported = true;
-      this.deps.logEvent('bads_first_load_gate', { gate: -99, next_loaded: 0 });
+      this.deps.analytics.logEvent('bads_first_load_gate', { gate: -99, next_loaded: 0 });
       Log.info('banner_first_load_gate attribution late-config-miss gate:-99');
     }
     if (!this.#gate) this.#create(config);
@@ -231,7 +233,7 @@ export class BannerGateKeeper {
       if (!gate.logged) {
         gate.logged = true;
         const parameters = { gate: gate.iadsCount, next_loaded: gate.nextLoaded ? 1 : 0 };
-        this.deps.logEvent('bads_first_load_gate', parameters);
+        this.deps.analytics.logEvent('bads_first_load_gate', parameters);
         Log.info(`banner_first_load_gate attribution:${JSON.stringify(parameters)}`);
       }
       await this.persistFirstLoadGate(gate);

@@ -21,7 +21,7 @@ function profileOf(facts: DeviceFacts, store = new MemoryAdsStore()) {
     store,
     device: facts,
     publish: (suppressed) => published.push(suppressed),
-    setUserProperty: (name, value) => name === 'no_bad' && noBad.push(value),
+    analytics: { setUserProperty: (name, value) => name === 'no_bad' && noBad.push(value) },
   });
   return { profile, store, published, noBad };
 }

@@ -1,4 +1,5 @@
 import type { SoBadImpConfig } from '../../../data/model/config/so_bad_imp_config';
+import type { AnalyticsUtils } from '../../../utils/analytics';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { Log, errorText } from '../../../vorn_utils/log';
 
@@ -22,7 +23,8 @@ export interface DeviceProfileDeps {
   readonly device: DeviceFacts;
   /** The banner's suppression for this run. */
   readonly publish: (suppressed: boolean) => void;
-  readonly setUserProperty: (name: string, value: string) => void;
+  /** Where "no_bad" goes. */
+  readonly analytics: Pick<AnalyticsUtils, 'setUserProperty'>;
 }
 
 async function orNone<T>(query: () => Promise<T | null>): Promise<T | null> {
@@ -49,7 +51,10 @@ export class DeviceProfileBanner {
   setDeviceProfileDecision(suppress: boolean, hasDecision = true): void {
     this.deviceProfileDecision = hasDecision ? suppress : null;
     this.deps.publish(suppress);
-    this.deps.setUserProperty('no_bad', suppress ? (this.keepBannerArea === true ? '2' : '1') : '0');
+    this.deps.analytics.setUserProperty(
+      'no_bad',
+      suppress ? (this.keepBannerArea === true ? '2' : '1') : '0',
+    );
   }
 
   /** At start-up: the cached decision, or none. */

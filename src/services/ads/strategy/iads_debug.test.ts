@@ -65,7 +65,7 @@ describe('the debug hooks', () => {
     const config = AdInterstitialV2Config.fromJson(parseJsonMap('{"enable":true,"free_s":5}'));
     const calls: string[] = [];
     const deps = (on: boolean) => ({
-      publish: () => calls.push('publish'),
+      published: { next: () => calls.push('publish') },
       storeText: (text: string) => calls.push(`store ${JSON.parse(text).free_s}`),
       debugEnabled: () => on,
       apply: () => calls.push('apply'),

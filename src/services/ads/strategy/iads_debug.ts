@@ -138,7 +138,7 @@ export function simulateIadsV3Gate(
 /** What saving an edited version 2 configuration touches. */
 export interface IadsV2DebugSaveDeps {
   /** The page's configuration subject. */
-  publish(config: AdInterstitialV2Config): void;
+  readonly published: { next(config: AdInterstitialV2Config): void };
   /** The game setting "iads_v2_debug_config". */
   storeText(text: string): void;
   /** The game setting "iads_v2_debug_enabled". */
@@ -151,7 +151,7 @@ export interface IadsV2DebugSaveDeps {
 /** Publishes and stores an edited version 2 configuration, and applies it while the debug switch is on. */
 export function saveIadsV2DebugConfig(config: AdInterstitialV2Config, deps: IadsV2DebugSaveDeps): void {
   try {
-    deps.publish(config);
+    deps.published.next(config);
     deps.storeText(stringifyJson(config.toJson()));
     if (deps.debugEnabled()) {
       deps.apply(config);

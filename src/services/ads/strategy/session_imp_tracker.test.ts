@@ -1,26 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { InterstitialSessionAdImpTracker, SESSION_COUNT, SESSION_SHOW_COUNT } from './session_imp_tracker';
+import { RuntimeProperty } from '../../../data/memory';
+import {
+  InterstitialSessionAdImpTracker,
+  SESSION_COUNT,
+  SESSION_COUNTED,
+  SESSION_SHOW_COUNT,
+} from './session_imp_tracker';
 
 /** A store whose reads and writes each take a turn of the event loop, as the worker database's do. */
 function slowStore(initial: Record<string, number> = {}) {
   const values = new Map(Object.entries(initial));
   const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-  let counted: boolean | undefined;
+  const runtime = new RuntimeProperty();
   const properties: Record<string, string> = {};
   const tracker = new InterstitialSessionAdImpTracker({
-    getInt: async (key) => {
-      await turn();
-      return values.get(key) ?? 0;
+    store: {
+      getInt: async (key, { defaultValue }) => {
+        await turn();
+        return values.get(key) ?? defaultValue;
+      },
+      setInt: async (key, value) => {
+        await turn();
+        values.set(key, value);
+      },
     },
-    setInt: async (key, value) => {
-      await turn();
-      values.set(key, value);
-    },
-    setUserProperty: (name, value) => void (properties[name] = value),
-    isCounted: () => counted === true,
-    markCounted: (value) => (counted = value),
+    analytics: { setUserProperty: (name, value) => void (properties[name] = value) },
+    runtime,
   });
-  return { tracker, values, properties, newRun: () => (counted = undefined) };
+  return { tracker, values, properties, newRun: () => runtime.put(SESSION_COUNTED, undefined) };
 }
 
 describe('interstitials per run', () => {
@@ -59,13 +66,14 @@ describe('interstitials per run', () => {
     await f.tracker.reportUserPropertyOnAppStart();
     expect([...f.values.values()]).toEqual([2, 1]);
     const broken = new InterstitialSessionAdImpTracker({
-      getInt: async () => {
-        throw new Error('closed');
+      store: {
+        getInt: async () => {
+          throw new Error('closed');
+        },
+        setInt: async () => undefined,
       },
-      setInt: async () => undefined,
-      setUserProperty: () => {},
-      isCounted: () => false,
-      markCounted: (v) => v,
+      analytics: { setUserProperty: () => {} },
+      runtime: new RuntimeProperty(),
     });
     await expect(broken.recordImpression()).resolves.toBeUndefined();
     await expect(broken.recordImpression()).resolves.toBeUndefined();

@@ -1,3 +1,5 @@
+import type { RuntimeProperty } from '../../../data/memory';
+import type { AnalyticsUtils } from '../../../utils/analytics';
 import { Log } from '../../../vorn_utils/log';
 
 export const SESSION_SHOW_COUNT = 'iads_session_ad_imp_show_count';
@@ -5,12 +7,18 @@ export const SESSION_COUNT = 'iads_session_ad_imp_session_count';
 /** The runtime property that marks this run as counted. */
 export const SESSION_COUNTED = 'interstitial_session_ad_imp_counted';
 
-export interface InterstitialSessionAdImpTrackerDeps {
-  getInt(key: string): Promise<number>;
+/** The stored counters (`AppProperty` meets it). */
+export interface SessionCountStore {
+  getInt(key: string, options: { defaultValue: number }): Promise<number>;
   setInt(key: string, value: number): Promise<unknown>;
-  setUserProperty(name: string, value: string, excludeThirdPart: boolean): void;
-  isCounted(): boolean;
-  markCounted(value: boolean): boolean;
+}
+
+export interface InterstitialSessionAdImpTrackerDeps {
+  readonly store: SessionCountStore;
+  /** Where "session_ad_imp_avgnum" goes. */
+  readonly analytics: Pick<AnalyticsUtils, 'setUserProperty'>;
+  /** Holds whether this run was counted. */
+  readonly runtime: Pick<RuntimeProperty, 'get' | 'put'>;
 }
 
 export class InterstitialSessionAdImpStats {
@@ -36,6 +44,18 @@ export class InterstitialSessionAdImpTracker {
 
   constructor(private readonly deps: InterstitialSessionAdImpTrackerDeps) {}
 
+  #count(key: string): Promise<number> {
+    return this.deps.store.getInt(key, { defaultValue: 0 });
+  }
+
+  #isCounted(): boolean {
+    return this.deps.runtime.get(SESSION_COUNTED) === true;
+  }
+
+  #markCounted(value: boolean): void {
+    this.deps.runtime.put(SESSION_COUNTED, value);
+  }
+
   #enqueue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.#queue.then(step);
     this.#queue = run.catch(() => undefined);
@@ -46,10 +66,10 @@ export class InterstitialSessionAdImpTracker {
   recordImpression(): Promise<void> {
     return this.#enqueue(async () => {
       try {
-        await this.deps.setInt(SESSION_SHOW_COUNT, (await this.deps.getInt(SESSION_SHOW_COUNT)) + 1);
-        if (!this.deps.isCounted()) {
-          this.deps.markCounted(true);
-          await this.deps.setInt(SESSION_COUNT, (await this.deps.getInt(SESSION_COUNT)) + 1);
+        await this.deps.store.setInt(SESSION_SHOW_COUNT, (await this.#count(SESSION_SHOW_COUNT)) + 1);
+        if (!this.#isCounted()) {
+          this.#markCounted(true);
+          await this.deps.store.setInt(SESSION_COUNT, (await this.#count(SESSION_COUNT)) + 1);
         }
       } catch (error) {
         Log.error(`session ad imp record failed: ${String(error)}`, { tag: 'll-sessionavg' });
@@ -61,8 +81,8 @@ export class InterstitialSessionAdImpTracker {
     return this.#enqueue(
       async () =>
         new InterstitialSessionAdImpStats(
-          await this.deps.getInt(SESSION_SHOW_COUNT),
-          await this.deps.getInt(SESSION_COUNT),
+          await this.#count(SESSION_SHOW_COUNT),
+          await this.#count(SESSION_COUNT),
         ),
     );
   }
@@ -72,10 +92,10 @@ export class InterstitialSessionAdImpTracker {
     try {
       const stats = await this.stats();
       Log.trace(`reportUserPropertyOnAppStart averageText = ${stats.averageText}`, { tag: 'll-sessionavg' });
-      this.deps.setUserProperty('session_ad_imp_avgnum', stats.averageText, false);
+      this.deps.analytics.setUserProperty('session_ad_imp_avgnum', stats.averageText);
     } catch (error) {
       Log.error(`session ad imp report failed: ${String(error)}`, { tag: 'll-sessionavg' });
     }
-    this.deps.markCounted(false);
+    this.#markCounted(false);
   }
 }

@@ -1,3 +1,4 @@
+import { RuntimeProperty } from '../../../data/memory';
 import { AdHostStandIn, PlatformChannels } from '../../../platform';
 import type { AdsReportSink } from '../ads_event_handlers';
 import type { AdsRuntime } from '../ads_object';
@@ -56,7 +57,12 @@ export class RecordingReports implements AdsReportSink {
   }> = [];
   readonly facebook: Array<{ name: string; parameters: Record<string, unknown> }> = [];
   readonly breadcrumbs: string[] = [];
-  readonly runtime = new Map<string, unknown>();
+  readonly crash = {
+    log: async (message: string) => {
+      this.breadcrumbs.push(message);
+    },
+  };
+  readonly runtime = new RuntimeProperty();
   rewarded = 0;
   capDays = 0;
 
@@ -70,12 +76,6 @@ export class RecordingReports implements AdsReportSink {
   }
   logFacebookEvent(name: string, parameters: Record<string, unknown>): void {
     this.facebook.push({ name, parameters });
-  }
-  breadcrumb(message: string): void {
-    this.breadcrumbs.push(message);
-  }
-  setRuntime(key: string, value: unknown): void {
-    this.runtime.set(key, value);
   }
   readonly rewardedCount = {
     get: async () => this.rewarded,
@@ -114,8 +114,10 @@ export function kitHarness(options: { rules?: InterstitialRules; retry?: RetryCo
     kit,
     runtime,
     reports,
-    retry: (format) =>
-      options.retry ?? (format === 'rewarded' ? new RetryConfig(4, 600) : new RetryConfig(10, 600)),
+    retryBounds: () => ({
+      retryConfig: (format) =>
+        options.retry ?? (format === 'rewarded' ? new RetryConfig(4, 600) : new RetryConfig(10, 600)),
+    }),
     interstitialRules: () => options.rules ?? { canRequestLoad: () => true, isBlockedByShowGap: () => false },
     debug: { ignoreShowGap: () => debug.ignoreShowGap, forceShowFailed: () => debug.forceShowFailed },
     latestHiddenMs: () => 0,

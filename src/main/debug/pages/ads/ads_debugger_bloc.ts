@@ -182,19 +182,11 @@ export class AdsDebuggerBloc extends BaseBloc {
     return this.deps.debug.debugAdsStatus$;
   }
 
-  setDebugAdsStatus(status: number): Promise<void> {
-    return this.deps.debug.setDebugAdsStatus(status);
-  }
-
   async toggleIadsUseLocalConfig(): Promise<void> {
     await this.deps.debug.toggle('iads_use_local_config');
     // the configuration is rebuilt with the new choice in force
     this.deps.refreshAdsConfig();
     void this.deps.loadAds().catch((error: unknown) => Log.info(`debug loadAds failed: ${String(error)}`));
-  }
-
-  toggle(key: 'iads_ignore_show_gap' | 'iads_show_failed'): Promise<boolean> {
-    return this.deps.debug.toggle(key);
   }
 
   setAdBreakEnabled(value: boolean): void {
@@ -218,10 +210,11 @@ export class AdsDebuggerBloc extends BaseBloc {
     this.#forcePubmatic.next(this.deps.pubmaticEnabled());
   }
 
-  setGdprType(index: number): void {
+  /** A picker's choice, handed to the picker as it is. */
+  readonly setGdprType = (index: number): void => {
     void this.deps.properties.setString('force_gdpr_type', GDPR_TYPES[index] ?? 'admob', { tag: 'consent' });
     this.#gdprType.next(index);
-  }
+  };
 
   resetGdpr(): void {
     void this.deps.properties.removeAllWithTag('consent');
@@ -230,11 +223,12 @@ export class AdsDebuggerBloc extends BaseBloc {
     void this.deps.properties.remove('force_gdpr_type');
   }
 
-  setConsentDebugGeography(index: number): void {
+  /** A picker's choice, handed to the picker as it is. */
+  readonly setConsentDebugGeography = (index: number): void => {
     if (index >= 0 && index <= 2)
       void this.deps.properties.setInt('admob_consent_debug_geography', index, { tag: 'consent' });
     this.#consentDebugGeography.next(index);
-  }
+  };
 
   async setConsentTestDeviceId(id: string): Promise<void> {
     if (id === '') return;

@@ -200,7 +200,7 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
       />
       <Section title={T.gdpr} />
       <DebugRow label="Reset Gdpr" arrow onTap={() => bloc.resetGdpr()} />
-      <Choice title={T.gdprType} names={GDPR_TYPES} value={gdprType} onPick={(i) => bloc.setGdprType(i)} />
+      <Choice title={T.gdprType} names={GDPR_TYPES} value={gdprType} onPick={bloc.setGdprType} />
       {gdprType === 1 ? (
         <StreamSwitch
           label="Force Show Vorn Gdpr"
@@ -214,7 +214,7 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
             title={T.geography}
             names={GEOGRAPHY_NAMES}
             value={geography}
-            onPick={(i) => bloc.setConsentDebugGeography(i)}
+            onPick={bloc.setConsentDebugGeography}
           />
           <DebugRow label="Admob Consent Test Device Id" onTap={() => void editDeviceId()} />
         </>
@@ -223,7 +223,7 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
         title={T.adsStatus}
         names={ADS_STATUS_NAMES}
         value={status}
-        onPick={(i) => void bloc.setDebugAdsStatus(i)}
+        onPick={(i) => void debug.setDebugAdsStatus(i)}
       />
       <StreamSwitch
         label="Use Local Iads Config"
@@ -235,13 +235,13 @@ function AdsDebuggerBody({ bloc }: { bloc: AdsDebuggerBloc }) {
         label="Ignore Iads Show Gap"
         stream={debug.stream('iads_ignore_show_gap')}
         current={() => debug.value('iads_ignore_show_gap')}
-        onToggle={() => void bloc.toggle('iads_ignore_show_gap')}
+        onToggle={() => void debug.toggle('iads_ignore_show_gap')}
       />
       <StreamSwitch
         label="Debug Iads force show failed"
         stream={debug.stream('iads_show_failed')}
         current={() => debug.value('iads_show_failed')}
-        onToggle={() => void bloc.toggle('iads_show_failed')}
+        onToggle={() => void debug.toggle('iads_show_failed')}
       />
       <SwitchRow
         label="AD_BREAK_CONFIG enable"

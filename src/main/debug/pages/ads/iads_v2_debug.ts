@@ -192,7 +192,7 @@ export class IAdsV2ConfigBloc extends BaseBloc {
     const config = decodeIadsV2DebugConfig(text);
     if (!config) return false;
     saveIadsV2DebugConfig(config, {
-      publish: (c) => this.#config.next(c),
+      published: this.#config,
       storeText: (t) => void this.#writes.write('config', () => this.deps.storeConfig(t)),
       debugEnabled: () => this.#debugEnabled.value,
       apply: () => undefined,

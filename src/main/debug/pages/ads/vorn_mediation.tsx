@@ -51,7 +51,7 @@ export class VornMediationBloc extends BaseBloc {
 
   #handler(format: TestFormat): AdsHandler {
     const log = (m: string) => Log.debug(`-------${format} ${m}`);
-    const toast = (t: string) => this.deps.host.toast(t);
+    const { host } = this.deps;
     return {
       name: `mediation test ${format}`,
       onAdLoaded: () => {
@@ -61,12 +61,12 @@ export class VornMediationBloc extends BaseBloc {
           log('SHOW');
           if (!ok) {
             this.#adShowing.next(false);
-            toast(SHOW_FAILED);
+            host.toast(SHOW_FAILED);
           }
         });
       },
       onAdLoadFailed: () => {
-        if (format === 'interstitial') toast('Load failed ! please try again');
+        if (format === 'interstitial') host.toast('Load failed ! please try again');
       },
       onAdDisplayed: () => {
         log('displayed');
@@ -75,7 +75,7 @@ export class VornMediationBloc extends BaseBloc {
       onAdDisplayFailed: () => {
         if (format !== 'interstitial') return;
         log('display failed');
-        toast(SHOW_FAILED);
+        host.toast(SHOW_FAILED);
         this.#adShowing.next(false);
       },
       onAdHidden: () => {
