@@ -1,5 +1,6 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import type { BattleRoutes } from './battle_services';
+import type { CarRaceRoutes } from './car_race_feature';
 import type { SettingsRoutes } from './settings_services';
 import type { AccountRoutes } from './account_feature';
 import type { LeaderboardRoutes } from './leaderboard_feature';
@@ -47,9 +48,8 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
-  /** Loads the race page, starting a new race when asked, and the race's how-to-play page. */
-  readonly racePage?: (newRace: boolean) => Promise<LoadedPage>;
-  readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
+  /** The race's pages: the race page, starting a new race when asked, and its how-to-play page. */
+  readonly carRace?: CarRaceRoutes;
   /** Loads the weekly league's standings page. */
   readonly wlbLeaderboardPage?: (showJoinAfterSettlementOnClose: boolean) => Promise<LoadedPage>;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
@@ -262,12 +262,12 @@ export function routeHandlers(pages: AppPages) {
     },
     carRaceHandler: (p: RouteParams): RoutePage => {
       const newRace = param(p, 'arg_new_car_race', 'false') === 'true';
-      const make = pages.racePage;
+      const make = pages.carRace?.['/car_race'];
       if (!make) return placeholder('RacePage', '/car_race', [['newRace', newRace]]);
       return withScreen('car_race', () => lazyRoutePage(() => make(newRace), back));
     },
     carRaceHowToPlayHandler: (): RoutePage => {
-      const make = pages.raceHowToPlayPage;
+      const make = pages.carRace?.car_race_guide;
       if (!make) return placeholder('RaceHowToPlayPage', 'car_race_guide');
       return lazyRoutePage(make, back);
     },

@@ -79,7 +79,7 @@ import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { registerPlaySheetPages } from './play_sheet_pages';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader, registerCarRace } from './car_race_feature';
 import { WeeklyLbHost } from './weekly_league_host';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
@@ -349,10 +349,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     WeeklyLbHost,
     () => new WeeklyLbHost(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
   );
-  r.singleton(
-    CarRaceHost,
-    () => new CarRaceHost(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
-  );
+  registerCarRace(r);
   log.section('LevelServices singleton');
   r.lazySingleton(
     LevelServices,
@@ -505,7 +502,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(SolitairePlayer),
         [
           ['ads service', () => r.get(AdsService).init()],
-          ['car race', () => r.get(CarRaceHost).start()],
+          ['car race', () => r.get(CarRaceLoader).start()],
           ['weekly league', () => r.get(WeeklyLbHost).start()],
           [
             'daily challenge',

@@ -1,5 +1,5 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader } from './car_race_feature';
 import { afterTableFirstPaint } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
@@ -187,7 +187,7 @@ function services(
         },
       ),
     dailyReward: ports.dailyReward ?? noDailyRewards,
-    carRace: ports.carRace ?? r.get(CarRaceHost),
+    carRace: ports.carRace ?? r.get(CarRaceLoader),
     consent: r.get(ConsentService),
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {

@@ -50,7 +50,7 @@ import { PropsTable } from '../pages/props/props_table';
 import { battleRoutes, installBattle, registerBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLbHost } from './weekly_league_host';
 import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -319,7 +319,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
-    carRace: registry.get(CarRaceHost),
+    carRace: registry.get(CarRaceLoader),
     useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
@@ -475,15 +475,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),
       ),
-    racePage: (newRace) =>
-      import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
+    carRace: carRaceRoutes(registry, () => center?.back()),
     wlbLeaderboardPage: (showJoin) =>
       import('./weekly_league_pages').then(({ wlbLeaderboardPage }) =>
         wlbLeaderboardPage(registry, showJoin, () => center?.back()),
-      ),
-    raceHowToPlayPage: () =>
-      import('./car_race_pages').then(({ raceHowToPlayPage }) =>
-        raceHowToPlayPage(registry, () => center?.back()),
       ),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
