@@ -1,6 +1,7 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import type { BattleRoutes } from './battle_services';
 import type { CarRaceRoutes } from './car_race_feature';
+import type { WeeklyLeagueRoutes } from './weekly_league_feature';
 import type { SettingsRoutes } from './settings_services';
 import type { AccountRoutes } from './account_feature';
 import type { LeaderboardRoutes } from './leaderboard_feature';
@@ -50,8 +51,8 @@ export interface AppPages {
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
   /** The race's pages: the race page, starting a new race when asked, and its how-to-play page. */
   readonly carRace?: CarRaceRoutes;
-  /** Loads the weekly league's standings page. */
-  readonly wlbLeaderboardPage?: (showJoinAfterSettlementOnClose: boolean) => Promise<LoadedPage>;
+  /** The weekly league's standings page. */
+  readonly weeklyLeague?: WeeklyLeagueRoutes;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
   /** The battle's pages: the result page for its "match_result" and the statistics page. */
@@ -273,7 +274,7 @@ export function routeHandlers(pages: AppPages) {
     },
     wlbLeaderBoardHandler: (p: RouteParams) => {
       const showJoin = param(p, 'showJoinAfterSettlementOnClose') === 'true';
-      const make = pages.wlbLeaderboardPage;
+      const make = pages.weeklyLeague?.['/wlb_leaderboard'];
       if (!make)
         return placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
           ['showJoinAfterSettlementOnClose', showJoin],

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { of } from 'rxjs';
-import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
 import { CarRaceReward } from '../data/model/car_race';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { GameSettings } from '../game/settings';

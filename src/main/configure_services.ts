@@ -80,7 +80,7 @@ import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { registerPlaySheetPages } from './play_sheet_pages';
 import { CarRaceLoader, registerCarRace } from './car_race_feature';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader, registerWeeklyLeague } from './weekly_league_feature';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -345,10 +345,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerEventsServices(r, { database, properties }),
       ),
   );
-  r.singleton(
-    WeeklyLbHost,
-    () => new WeeklyLbHost(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
-  );
+  registerWeeklyLeague(r);
   registerCarRace(r);
   log.section('LevelServices singleton');
   r.lazySingleton(
@@ -503,7 +500,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         [
           ['ads service', () => r.get(AdsService).init()],
           ['car race', () => r.get(CarRaceLoader).start()],
-          ['weekly league', () => r.get(WeeklyLbHost).start()],
+          ['weekly league', () => r.get(WeeklyLeagueLoader).start()],
           [
             'daily challenge',
             () =>

@@ -51,7 +51,7 @@ import { battleRoutes, installBattle, registerBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
 import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
@@ -441,7 +441,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
       Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
-        async ([{ completePage }, boards]) =>
+        async ([{ completePage, noCompletePorts }, boards]) =>
           completePage(
             registry,
             win,
@@ -451,7 +451,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               shareImages,
             },
             {
-              league: registry.get(WeeklyLbHost).starsPort,
+              league: registry.get(WeeklyLeagueLoader).loaded ?? noCompletePorts.league,
               leaderboard: await boards.victoryLeaderboardPort(registry),
               // the league card: the entry's code loads on its first tap
               openWeeklyLeaderboard: () =>
@@ -476,10 +476,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         statisticsPage(registry, () => center?.back()),
       ),
     carRace: carRaceRoutes(registry, () => center?.back()),
-    wlbLeaderboardPage: (showJoin) =>
-      import('./weekly_league_pages').then(({ wlbLeaderboardPage }) =>
-        wlbLeaderboardPage(registry, showJoin, () => center?.back()),
-      ),
+    weeklyLeague: weeklyLeagueRoutes(registry, () => center?.back()),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

@@ -45,7 +45,7 @@ import { RaceStatus } from '../../services/race';
 import { startActivities } from '../activity_services';
 import { FileUtils } from '../../utils/file';
 import { childPath, type FilePath } from '../../platform/files/file_store';
-import { WeeklyLbHost } from '../weekly_league_host';
+import { WeeklyLeagueLoader } from '../weekly_league_feature';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { WeeklyLeaderboardDebuggerBloc } from './pages/online/weekly_league_debugger';
 import { WeeklyLeaderboardDebuggerPage } from './pages/online/weekly_league_debugger_page';
@@ -375,7 +375,7 @@ function mediationPage(r: ServiceRegistry): LoadedPage {
 }
 
 async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
-  const league = await r.get(WeeklyLbHost).load();
+  const league = await r.get(WeeklyLeagueLoader).load();
   const remote = r.get(RemoteConfigUtils);
   const nicknameKey = 'nikename_allow_unlimited_edit';
   const host = debugHost(r);
@@ -404,7 +404,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
     },
   });
   // the phase also moves by the league's own clock and by the game under the page
-  bloc.addSubscription(league.phaseSubject.subscribe(() => bloc.rebuild()));
+  bloc.addSubscription(league.phase$.subscribe(() => bloc.rebuild()));
   return providedPage(bloc, WeeklyLeaderboardDebuggerBloc, () =>
     createElement(WeeklyLeaderboardDebuggerPage),
   );
