@@ -33,7 +33,7 @@ async function raceService(db: SolitaireDatabase, now: () => number): Promise<Ca
       randomUsers: (n, uid) => db.aiUsers.randomAiUsers(n, uid),
     },
     tables: db.carRaces,
-    recentDurationEstimate: () => Promise.resolve(60_000),
+    records: { recentDurationEstimate: () => Promise.resolve(60_000) },
     loadRaceFile: () => Promise.resolve(file),
     properties: new AppProperty(db.database, db.propertyCache),
     level$: new BehaviorSubject(1),
@@ -78,7 +78,7 @@ describe('car race', () => {
       clock += 8 * 3_600_000;
       const again = await raceService(db, () => clock);
       // every due step is queued at once; the replay is over when three racers have finished
-      while (again.carRace.value !== null) await new Promise((r) => setImmediate(r));
+      while (again.currentRace !== null) await new Promise((r) => setImmediate(r));
       again.dispose();
     },
     { iterations: 5 },
@@ -91,7 +91,7 @@ describe('car race', () => {
       const db = await withUsers();
       const s = await raceService(db, Date.now);
       await s.startCarRace();
-      const race = s.carRace.value!;
+      const race = s.currentRace!;
       await s.updatePlayerSelfProgress(race, { duration: 60_000, end: Date.now() });
       s.dispose();
     },

@@ -65,7 +65,7 @@ async function joinedService(): Promise<WeeklyLbService> {
     playerLevel: () => 1,
     account: () => ({ uid: 'me', nickname: 'Me', country: 'US' }),
     nickname$: new Subject<string>(),
-    logEventWithItem: () => {},
+    analytics: { logEventWithItem: () => {} },
     postCheckEvent: () => {},
     onResume: () => () => {},
     schedule: () => () => {},

@@ -1,5 +1,7 @@
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import type { BattleRoutes } from './battle_services';
+import type { CarRaceRoutes } from './car_race_feature';
+import type { WeeklyLeagueRoutes } from './weekly_league_feature';
 import type { SettingsRoutes } from './settings_services';
 import type { AccountRoutes } from './account_feature';
 import type { LeaderboardRoutes } from './leaderboard_feature';
@@ -47,11 +49,10 @@ export interface AppPages {
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
   readonly shopStorePage?: (from: string) => Promise<LoadedPage>;
-  /** Loads the race page, starting a new race when asked, and the race's how-to-play page. */
-  readonly racePage?: (newRace: boolean) => Promise<LoadedPage>;
-  readonly raceHowToPlayPage?: () => Promise<LoadedPage>;
-  /** Loads the weekly league's standings page. */
-  readonly wlbLeaderboardPage?: (showJoinAfterSettlementOnClose: boolean) => Promise<LoadedPage>;
+  /** The race's pages: the race page, starting a new race when asked, and its how-to-play page. */
+  readonly carRace?: CarRaceRoutes;
+  /** The weekly league's standings page. */
+  readonly weeklyLeague?: WeeklyLeagueRoutes;
   /** Loads the statistics page with its bloc (none: the route shows its placeholder). */
   readonly statisticsPage?: () => Promise<LoadedPage>;
   /** The battle's pages: the result page for its "match_result" and the statistics page. */
@@ -262,18 +263,18 @@ export function routeHandlers(pages: AppPages) {
     },
     carRaceHandler: (p: RouteParams): RoutePage => {
       const newRace = param(p, 'arg_new_car_race', 'false') === 'true';
-      const make = pages.racePage;
+      const make = pages.carRace?.['/car_race'];
       if (!make) return placeholder('RacePage', '/car_race', [['newRace', newRace]]);
       return withScreen('car_race', () => lazyRoutePage(() => make(newRace), back));
     },
     carRaceHowToPlayHandler: (): RoutePage => {
-      const make = pages.raceHowToPlayPage;
+      const make = pages.carRace?.car_race_guide;
       if (!make) return placeholder('RaceHowToPlayPage', 'car_race_guide');
       return lazyRoutePage(make, back);
     },
     wlbLeaderBoardHandler: (p: RouteParams) => {
       const showJoin = param(p, 'showJoinAfterSettlementOnClose') === 'true';
-      const make = pages.wlbLeaderboardPage;
+      const make = pages.weeklyLeague?.['/wlb_leaderboard'];
       if (!make)
         return placeholder('WlbLeaderboardPage', '/wlb_leaderboard', [
           ['showJoinAfterSettlementOnClose', showJoin],

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { BehaviorSubject } from 'rxjs';
-import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
+import { of } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { GameSettings } from '../game/settings';
@@ -20,7 +19,6 @@ import {
   RaceStartDialogView,
   raceStartDialogSize,
   raceDesignSpec,
-  type RaceServicePort,
 } from '../pages/race';
 import { AppNavigator } from '../router';
 import { BaseBloc } from '../pages/blocs';
@@ -32,10 +30,10 @@ import { LevelServices } from '../services/level';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader } from './car_race_feature';
 import { providedPage, type LoadedPage } from './lazy_page';
 
-const service = (r: ServiceRegistry) => r.get(CarRaceHost).load() as Promise<CarRaceService>;
+const service = (r: ServiceRegistry) => r.get(CarRaceLoader).load();
 const loopGame = (r: ServiceRegistry) => r.get(RemoteConfigUtils).read(remoteConfigTable.carRace).loopGame;
 
 /** The race page over the race service; its reward dialog pays through the shop's services. */
@@ -49,7 +47,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
     () => screen().width,
   );
   const bloc = new RaceBloc({
-    race: { ...raceServicePort(race) },
+    race,
     newRace,
     lastProgress: settings.lastCarsProgress,
     debugStop: settings.debugCarRaceStop.subject,
@@ -58,7 +56,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
         .get(DialogCatalogue)
         .utils()
         .then((utils) => utils.showCarRaceRewardDialog(alwaysMounted, reward)),
-    showTip: (anchor, reward) => tip.show(anchor, reward),
+    tip,
     openGuide: () => void r.get(RouteCenter).navigateTo('car_race_guide'),
     close: back,
     backToPlay: () => {
@@ -75,20 +73,10 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
   return providedPage(bloc, RaceBloc, () => createElement(RacePage, { loopGame: count, unlockLevel }));
 }
 
-function raceServicePort(race: CarRaceService): RaceServicePort {
-  return {
-    carRace: race.carRace,
-    eventLeftTime: race.eventLeftTime,
-    carRaceConfig: race.carRaceConfig,
-    currentRound: () => race.currentRaceEvent.value?.round ?? null,
-    startCarRace: () => race.startCarRace(),
-  };
-}
-
 class GuideBloc extends BaseBloc {}
 
 export function raceHowToPlayPage(r: ServiceRegistry, back: () => void): LoadedPage {
-  const count = r.get(CarRaceHost).currentRace?.gameCount ?? loopGame(r);
+  const count = r.get(CarRaceLoader).currentRace?.gameCount ?? loopGame(r);
   return providedPage(new GuideBloc(), GuideBloc, () =>
     createElement(RaceHowToPlayPage, { loopGame: count, close: back }),
   );
@@ -118,16 +106,16 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
     RaceStartDialog: {
       size: () => startDialogSize(r),
       build: (_args, dialog) => {
-        const race = r.get(CarRaceHost).loaded as CarRaceService | null;
-        const left = race?.eventLeftTime ?? new BehaviorSubject(-1);
+        const race = r.get(CarRaceLoader).loaded;
+        const left$ = race?.eventLeftTime$ ?? of(-1);
         const size = startDialogSize(r);
         Log.debug(`dialogSpec.measuredSize , Race width = ${size.width}`);
         return createElement(RaceStartDialogView, {
           width: size.width,
           pad: r.get(DialogContext).isTablet(),
           wins: loopGame(r),
-          leftTime$: left,
-          leftTime: () => left.value,
+          leftTime$: left$,
+          leftTime: () => race?.eventLeftTime ?? -1,
           haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
           onClose: () => dialog.close(false),
           onInfo: () => {
@@ -135,10 +123,10 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
             void r.get(RouteCenter).navigateTo('car_race_guide', { audioEffect: true });
           },
           onJoin: () => {
-            const round = race?.currentRaceEvent.value?.round;
+            const round = race?.currentRound() ?? null;
             void r
               .get(AppAnalytics)
-              .logEvent('car_race_join_clk', { item_name: String(round === undefined ? 0 : round + 1) });
+              .logEvent('car_race_join_clk', { item_name: String(round === null ? 0 : round + 1) });
             dialog.close(true);
             void r.get(RouteCenter).navigateTo('/car_race?arg_new_car_race=true', { audioEffect: true });
           },
@@ -147,37 +135,19 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
     },
     CarRaceRewardDialog: {
       build: (args, dialog) => {
-        const current = r.get(CarRaceHost).currentRace as CarRaceEntity | null;
+        const loader = r.get(CarRaceLoader);
+        const race = loader.currentRace;
+        const loaded = loader.loaded;
         const reward = args.result instanceof CarRaceReward ? args.result : null;
-        return createElement(CarRaceRewardWithService, {
-          r,
-          race: current,
-          reward,
+        return createElement(CarRaceRewardDialogView, {
+          rank: race?.playerSelf.rank ?? reward?.rank ?? 0,
+          reward: reward ?? (race && loaded ? loaded.rewardOf(race) : null),
+          claim: claimOnce(r),
           close: () => dialog.close(true),
         });
       },
     },
   };
-}
-
-function CarRaceRewardWithService({
-  r,
-  race,
-  reward,
-  close,
-}: {
-  r: ServiceRegistry;
-  race: CarRaceEntity | null;
-  reward: CarRaceReward | null;
-  close: () => void;
-}) {
-  const loaded = r.get(CarRaceHost).loaded as CarRaceService | null;
-  return createElement(CarRaceRewardDialogView, {
-    rank: race?.playerSelf.rank ?? reward?.rank ?? 0,
-    reward: reward ?? (race && loaded ? loaded.rewardOf(race) : null),
-    claim: claimOnce(r),
-    close,
-  });
 }
 
 /** The claim of one dialog: a stable callback, so the view claims once per opening. */

@@ -32,7 +32,8 @@ export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {
   const properties = r.get(AppProperty);
   const settings = r.get(GameSettings);
   const files = new FileUtils(r.get(Platform).files);
-  const fetch = (url: string) => r.get(DownloadBackoff).fetch(url);
+  // the backoff's own bound fetch: every file download asks through it
+  const { fetch } = r.get(DownloadBackoff);
   const remote = r.get(RemoteConfigUtils);
   let account: AccountDataStore | null = null;
   void accountModule(r).then(
@@ -45,7 +46,7 @@ export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {
       settings.debugCarRace.value() ? debugCarRaceConfig : remote.read(remoteConfigTable.carRace),
     aiUsers,
     tables: database.carRaces,
-    recentDurationEstimate: (upper, lower) => database.records.recentDurationEstimate(upper, lower),
+    records: database.records,
     loadRaceFile: async (config) => {
       const file = await downloadRaceConfig(config, { files, fetch, properties });
       return file === null ? null : parseCarRaceConfig(files, file);

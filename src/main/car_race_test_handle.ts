@@ -1,8 +1,7 @@
 import { SolitaireDatabase } from '../data/database';
 import type { ServiceRegistry } from '../injector';
-import type { CarRaceService } from '../services/race';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader } from './car_race_feature';
 import { ShopServicesLoader } from './feature_loaders';
 import { CoinService } from '../services/shop';
 
@@ -17,7 +16,7 @@ export interface CarRaceTestHandle {
 }
 
 export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTestHandle {
-  const host = registry.get(CarRaceHost);
+  const host = registry.get(CarRaceLoader);
   const handle: CarRaceTestHandle = {
     async enable(race, userInfo) {
       const remote = registry.get(RemoteConfigUtils);
@@ -46,8 +45,7 @@ export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTest
       }
     },
     state() {
-      const service = host.loaded as CarRaceService | null;
-      const race = service?.carRace.value ?? null;
+      const race = host.loaded?.currentRace ?? null;
       return {
         eventId: host.currentEventId(),
         status: race?.status ?? null,

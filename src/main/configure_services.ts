@@ -79,8 +79,8 @@ import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { registerLevelPages } from './level_pages';
 import { registerPlaySheetPages } from './play_sheet_pages';
-import { CarRaceHost } from './car_race_host';
-import { WeeklyLbHost } from './weekly_league_host';
+import { CarRaceLoader, registerCarRace } from './car_race_feature';
+import { WeeklyLeagueLoader, registerWeeklyLeague } from './weekly_league_feature';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -345,14 +345,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         (m) => m.registerEventsServices(r, { database, properties }),
       ),
   );
-  r.singleton(
-    WeeklyLbHost,
-    () => new WeeklyLbHost(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
-  );
-  r.singleton(
-    CarRaceHost,
-    () => new CarRaceHost(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
-  );
+  registerWeeklyLeague(r);
+  registerCarRace(r);
   log.section('LevelServices singleton');
   r.lazySingleton(
     LevelServices,
@@ -505,8 +499,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         r.get(SolitairePlayer),
         [
           ['ads service', () => r.get(AdsService).init()],
-          ['car race', () => r.get(CarRaceHost).start()],
-          ['weekly league', () => r.get(WeeklyLbHost).start()],
+          ['car race', () => r.get(CarRaceLoader).start()],
+          ['weekly league', () => r.get(WeeklyLeagueLoader).start()],
           [
             'daily challenge',
             () =>

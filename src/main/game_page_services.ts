@@ -1,5 +1,5 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader } from './car_race_feature';
 import { afterTableFirstPaint } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
@@ -66,7 +66,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { ToastView } from '../pages/dialogs/presentation/toasts';
 import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
 
 /** The activity framework until it is built: no activities, the gate closed. */
 export const noActivities: ActivityPort = {
@@ -168,7 +168,7 @@ function services(
     analytics,
     dialogs,
     post: (event) => r.get(GameEventBus).emit(event),
-    weeklyLb: ports.weeklyLb ?? r.get(WeeklyLbHost).gamePort,
+    weeklyLb: ports.weeklyLb ?? r.get(WeeklyLeagueLoader).gamePort,
     activities:
       ports.activities ??
       activityPortFor(
@@ -187,7 +187,7 @@ function services(
         },
       ),
     dailyReward: ports.dailyReward ?? noDailyRewards,
-    carRace: ports.carRace ?? r.get(CarRaceHost),
+    carRace: ports.carRace ?? r.get(CarRaceLoader),
     consent: r.get(ConsentService),
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {

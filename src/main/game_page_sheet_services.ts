@@ -1,4 +1,4 @@
-import { CarRaceHost } from './car_race_host';
+import { CarRaceLoader } from './car_race_feature';
 import { SolitaireDatabase } from '../data/database';
 import { eventsValidationOf, sheetActivityLists } from './activity_port';
 import { AppProperty } from '../data/property';
@@ -110,10 +110,7 @@ export function gamePageSheetDeps(
           {
             game: sheetGame(r, table),
             activities: sheetActivityLists(r),
-            carRace: {
-              currentEvent$: r.get(CarRaceHost).currentEvent$,
-              currentRace$: r.get(CarRaceHost).currentRace$,
-            },
+            carRace: r.get(CarRaceLoader),
             league: weeklyEntryPortOf(r),
             eventsValidation: eventsValidationOf(r),
           },
@@ -142,7 +139,7 @@ export function gamePageSheetDeps(
       },
       openDailyChallenge: async (from) => openDailyChallenge(from, await dailyChallengePorts(r, table)),
       openCarRace: () => {
-        const race = r.get(CarRaceHost).currentRace;
+        const race = r.get(CarRaceLoader).currentRace;
         // a new race only when none runs and no reward waits
         const fresh = race === null;
         return r.get(RouteCenter).navigateTo(`/car_race?arg_new_car_race=${fresh}`);

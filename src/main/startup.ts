@@ -50,8 +50,8 @@ import { PropsTable } from '../pages/props/props_table';
 import { battleRoutes, installBattle, registerBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
-import { CarRaceHost } from './car_race_host';
-import { WeeklyLbHost } from './weekly_league_host';
+import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
+import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
 import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
@@ -319,7 +319,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         ),
       ),
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
-    carRace: registry.get(CarRaceHost),
+    carRace: registry.get(CarRaceLoader),
     useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
   });
   tableEngine = engine;
@@ -441,7 +441,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
     completePage: (win) =>
       Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
-        async ([{ completePage }, boards]) =>
+        async ([{ completePage, noCompletePorts }, boards]) =>
           completePage(
             registry,
             win,
@@ -451,7 +451,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
               shareImages,
             },
             {
-              league: registry.get(WeeklyLbHost).starsPort,
+              league: registry.get(WeeklyLeagueLoader).loaded ?? noCompletePorts.league,
               leaderboard: await boards.victoryLeaderboardPort(registry),
               // the league card: the entry's code loads on its first tap
               openWeeklyLeaderboard: () =>
@@ -475,16 +475,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       import('./statistics_services').then(({ statisticsPage }) =>
         statisticsPage(registry, () => center?.back()),
       ),
-    racePage: (newRace) =>
-      import('./car_race_pages').then(({ racePage }) => racePage(registry, newRace, () => center?.back())),
-    wlbLeaderboardPage: (showJoin) =>
-      import('./weekly_league_pages').then(({ wlbLeaderboardPage }) =>
-        wlbLeaderboardPage(registry, showJoin, () => center?.back()),
-      ),
-    raceHowToPlayPage: () =>
-      import('./car_race_pages').then(({ raceHowToPlayPage }) =>
-        raceHowToPlayPage(registry, () => center?.back()),
-      ),
+    carRace: carRaceRoutes(registry, () => center?.back()),
+    weeklyLeague: weeklyLeagueRoutes(registry, () => center?.back()),
     customizePage: () =>
       import('./customize_services').then(({ customizePage }) =>
         customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),

@@ -1,4 +1,3 @@
-import { of, switchMap } from 'rxjs';
 import { AppProperty } from '../data/property';
 import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
 import type { ServiceRegistry } from '../injector';
@@ -9,7 +8,7 @@ import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chain
 import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
 
 /** The play sheet's route (its code loads on first use, so its name is not imported). */
 const SHEET_ROUTE = '/can_mux_dlg/play_sheet';
@@ -33,14 +32,14 @@ export async function openWeeklyLeaderboardPage(
   r: ServiceRegistry,
   showJoinAfterSettlementOnClose = false,
 ): Promise<unknown> {
-  const service = await r.get(WeeklyLbHost).load();
+  const service = await r.get(WeeklyLeagueLoader).load();
   if (!(await service.joinCurrentWeek())) return false;
   return r.get(RouteCenter).navigateTo(leaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
 }
 
 /** The play sheet's league entry over the running league. */
 export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
-  const host = r.get(WeeklyLbHost);
+  const host = r.get(WeeklyLeagueLoader);
   const s = () => host.loaded;
   const dialogs = () => r.get(DialogCatalogue).utils();
   return {
@@ -48,7 +47,7 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
     get phase() {
       return s()?.phase ?? WlbPhase.disabled;
     },
-    redDotHidden$: host.services$.pipe(switchMap((service) => service?.redDotSubject ?? of(true))),
+    redDotHidden$: host.redDotHidden$,
     countdownMillis: () => s()?.countdownMillis() ?? 0,
     currentTier: () => s()?.currentTier() ?? RankTier.bronze,
     cachedTier: () => s()?.tierForNextJoin() ?? null,

@@ -50,7 +50,7 @@ import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Completer as PlainCompleter } from '../pages/dialogs/presentation/completer';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
 
 const TAG = 'll-wlb';
 const INNER_DATA_KEY = 'wlb_inner_data';
@@ -128,16 +128,7 @@ function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readon
       showLevelUp: async (completer) =>
         (await dialogs()).showWlbCompleteLevelUpDialog(context, completer as Completer<unknown>),
     },
-    league: {
-      get storedWeekNo() {
-        return service.storedWeekNo;
-      },
-      get claimedWeekNo() {
-        return service.claimedWeekNo;
-      },
-      claimReward: () => service.claimReward(),
-      logStageEnd: (award, place) => service.logStageEnd(award, place),
-    },
+    league: service,
     grant: weekEndGrantOf(r, () => service),
   });
 }
@@ -147,12 +138,12 @@ function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readon
  * the completer is completed and the page goes, leaving the player never behind a black screen.
  */
 function WeekEndHost({
-  r,
+  chain,
   dialog,
   completer,
   result,
 }: {
-  r: ServiceRegistry;
+  chain: WeekEndChain | null;
   dialog: DialogHandle;
   completer: WlbCompleter;
   result: unknown;
@@ -167,12 +158,11 @@ function WeekEndHost({
   useEffect(() => () => completer.complete(undefined), [completer]);
   const run = async () => {
     try {
-      const service = r.get(WeeklyLbHost).loaded;
-      if (!service || !(result instanceof WeeklyLbSettlementResult)) {
+      if (!chain || !(result instanceof WeeklyLbSettlementResult)) {
         Log.error('week-end page without a league or a settlement', { tag: TAG });
         return;
       }
-      await chainOf(r, service, mounted(dialog)).runRewardChain(mounted(dialog), completer, result);
+      await chain.runRewardChain(mounted(dialog), completer, result);
       await completer.future;
     } catch (error) {
       Log.error(`week-end chain failed: ${String(error)}`, { tag: TAG, error });
@@ -192,17 +182,19 @@ const noLeague = {
 
 /** The standings card after a win, over the running league; its bloc lives as long as the card. */
 function CompleteListHost({
-  r,
+  league,
   haptic,
   completer,
   dialog,
+  dialogs,
 }: {
-  r: ServiceRegistry;
+  league: WeeklyLbService | null;
   haptic: () => void;
   completer: Completer<unknown>;
   dialog: DialogHandle;
+  dialogs: Pick<DialogCatalogue, 'utils'>;
 }) {
-  const [bloc] = useState(() => new WlbLeaderboardCompleteListBloc(r.get(WeeklyLbHost).loaded ?? noLeague));
+  const [bloc] = useState(() => new WlbLeaderboardCompleteListBloc(league ?? noLeague));
   useEffect(() => () => bloc.dispose(), [bloc]);
   // a card gone some other way still lets the stars page go on
   useEffect(() => () => completer.complete(undefined), [completer]);
@@ -215,11 +207,10 @@ function CompleteListHost({
       }}
       onInfo={() => {
         haptic();
-        void r
-          .get(DialogCatalogue)
+        void dialogs
           .utils()
           .then((utils) => utils.showWlbHowToPlayDialog(mounted(dialog)))
-          .then(() => r.get(WeeklyLbHost).loaded?.markWlbFirstEnter())
+          .then(() => league?.markWlbFirstEnter())
           .catch((error: unknown) => Log.error(`how-to-play failed: ${String(error)}`, { tag: TAG, error }));
       }}
     />
@@ -266,10 +257,14 @@ function startParameters(service: WeeklyLbService | null): Record<string, string
 /** The league's dialogs in the catalogue: the start dialog, its rules and the week-end chain. */
 export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
-  const league = () => r.get(WeeklyLbHost).loaded;
+  const league = () => r.get(WeeklyLeagueLoader).loaded;
   const closer = (dialog: DialogHandle, completer: Completer<unknown> | null) => () => {
     dialog.close();
     completer?.complete(undefined);
+  };
+  const weekEndChain = (dialog: DialogHandle) => {
+    const service = league();
+    return service ? chainOf(r, service, mounted(dialog)) : null;
   };
   const log = (name: string, parameters: Record<string, string | number>) =>
     r
@@ -299,12 +294,18 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     },
     WlbLeaderboardCompleteListWidget: {
       build: ({ completer }, dialog) => (
-        <CompleteListHost r={r} haptic={haptic} completer={completer} dialog={dialog} />
+        <CompleteListHost
+          league={league()}
+          haptic={haptic}
+          completer={completer}
+          dialog={dialog}
+          dialogs={r.get(DialogCatalogue)}
+        />
       ),
     },
     WlbCongratulationPage: {
       build: ({ completer, result }, dialog) => (
-        <WeekEndHost r={r} dialog={dialog} completer={completer} result={result} />
+        <WeekEndHost chain={weekEndChain(dialog)} dialog={dialog} completer={completer} result={result} />
       ),
     },
     WlbCompleteScoreUpDialog: {
@@ -407,6 +408,26 @@ function leaguePageActions(
         .catch(failed('how-to-play'));
     },
     hideRedDot: () => service.setRedDotHidden({ redDotHide: true }),
+    logImpression: (rank) => {
+      const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
+      r.get(AppAnalytics).logEventWithItem('activity_imp', {
+        itemCategory: 'leaderboard',
+        itemName: 'weekly',
+        parameters: {
+          rank: tier,
+          item_id,
+          play_count,
+          player_rank: rank,
+          acty_state: service.phase === WlbPhase.finished ? 'finished' : 'in_progress',
+        },
+      });
+    },
+    emptyReason: () => {
+      const { enabled, showLbLv } = service.effectiveConfig;
+      if (!enabled) return { kind: 'off' };
+      if (service.phase === WlbPhase.disabled) return { kind: 'level', level: showLbLv };
+      return { kind: 'join' };
+    },
   };
 }
 
@@ -419,7 +440,7 @@ export async function wlbLeaderboardPage(
   showJoin: boolean,
   back: () => void,
 ): Promise<LoadedPage> {
-  const host = r.get(WeeklyLbHost);
+  const host = r.get(WeeklyLeagueLoader);
   const [service, boards] = await Promise.all([
     host.load(),
     // without the boards the nickname only stays as it is
@@ -466,37 +487,7 @@ export async function wlbLeaderboardPage(
       afterClose: () => (showJoin ? offerJoinAfterSettlement() : Promise.resolve(false)),
     });
   const bloc = new WlbLeaderboardBloc(
-    {
-      data$: service.dataSubject,
-      get data() {
-        return service.data;
-      },
-      currentTier: () => service.currentTier(),
-      buildPlayerModels: (data) => service.buildPlayerModels(data),
-      takeShownData: () => service.takeShownData(),
-      weekEndAt: () => service.weekEndMillis,
-      now: () => service.now(),
-      emptyReason: () => {
-        const { enabled, showLbLv } = service.effectiveConfig;
-        if (!enabled) return { kind: 'off' };
-        if (service.phase === WlbPhase.disabled) return { kind: 'level', level: showLbLv };
-        return { kind: 'join' };
-      },
-      logImpression: (rank) => {
-        const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
-        r.get(AppAnalytics).logEventWithItem('activity_imp', {
-          itemCategory: 'leaderboard',
-          itemName: 'weekly',
-          parameters: {
-            rank: tier,
-            item_id,
-            play_count,
-            player_rank: rank,
-            acty_state: service.phase === WlbPhase.finished ? 'finished' : 'in_progress',
-          },
-        });
-      },
-    },
+    service,
     () => {
       r.get(SolitaireVibrateManager).vibrate('common_click');
       close(back).catch((error: unknown) =>

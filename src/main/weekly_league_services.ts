@@ -49,7 +49,8 @@ export function weeklyLbServiceOf(
   const config = () => remote.read(remoteConfigTable.weeklyLeague);
   const downloads = new WlbDownloadService({
     files: new FileUtils(r.get(Platform).files),
-    fetch: (url) => r.get(DownloadBackoff).fetch(url),
+    // the backoff's own bound fetch: every file download asks through it
+    fetch: r.get(DownloadBackoff).fetch,
     properties,
     readAsset: fetchAssetText,
     storagePrefix: wlbStoragePrefix,
@@ -91,7 +92,7 @@ export function weeklyLbServiceOf(
       switchMap((s) => s.profile),
       map((profile) => profile?.nickname ?? ''),
     ),
-    logEventWithItem: (name, options) => r.get(AppAnalytics).logEventWithItem(name, options),
+    analytics: r.get(AppAnalytics),
     postCheckEvent: () => r.get(GameEventBus).emit(new CheckWeeklyLbEvent()),
     onResume: (listener) =>
       r.get(LifecycleManager).source.onStateChange((state) => {

@@ -2,7 +2,7 @@ import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import { WlbData } from '../data/model/wlb';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { CoinService, PropsService } from '../services/shop';
@@ -40,7 +40,7 @@ export interface WeeklyLbTestHandle {
 }
 
 export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTestHandle {
-  const host = registry.get(WeeklyLbHost);
+  const host = registry.get(WeeklyLeagueLoader);
   const settings = registry.get(GameSettings);
   let shift = 0;
   let settlements = 0;

@@ -8,7 +8,7 @@ import { DialogContext } from '../../pages/dialogs/presentation/dialog_context';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../../vorn_utils/log';
 import { AppAnalytics } from '../app_analytics';
-import { WeeklyLbHost } from '../weekly_league_host';
+import { WeeklyLeagueLoader } from '../weekly_league_feature';
 import { AccountServicesLoader } from '../feature_loaders';
 import { AccountDataStore } from '../../services/account/account_data_store';
 import { BridgeClient } from './bridge/bridge_client';
@@ -85,7 +85,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
     removeWinFloatingButton: () => win.hide(),
     removeLogFloatingButton: () => event.hide(),
     removeProperty: (key) => r.get(AppProperty).remove(key),
-    notifyWeeklyLeague: (enabled) => r.get(WeeklyLbHost).onAutoTestModeChanged(enabled),
+    notifyWeeklyLeague: (enabled) => r.get(WeeklyLeagueLoader).onAutoTestModeChanged(enabled),
     refreshDebugFloatingButtons: refresh,
   });
   combineLatest([

@@ -39,14 +39,13 @@ import { propertyTable } from '../../vorn_utils/property/property_table';
 import { DateTimeUtils } from '../../utils/datetime';
 import { EventsDebugBloc, EventsDebugPage } from './pages/online/events_debug';
 import { GameSettings } from '../../game/settings';
-import { CarRaceHost } from '../car_race_host';
+import { CarRaceLoader } from '../car_race_feature';
 import { debugCarRaceConfig } from '../car_race_services';
 import { RaceStatus } from '../../services/race';
 import { startActivities } from '../activity_services';
 import { FileUtils } from '../../utils/file';
 import { childPath, type FilePath } from '../../platform/files/file_store';
-import type { CarRaceService } from '../../services/race';
-import { WeeklyLbHost } from '../weekly_league_host';
+import { WeeklyLeagueLoader } from '../weekly_league_feature';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { WeeklyLeaderboardDebuggerBloc } from './pages/online/weekly_league_debugger';
 import { WeeklyLeaderboardDebuggerPage } from './pages/online/weekly_league_debugger_page';
@@ -267,21 +266,20 @@ async function activityFolders(r: ServiceRegistry): Promise<string[]> {
 
 function eventsDebugPage(r: ServiceRegistry): LoadedPage {
   const settings = r.get(GameSettings);
-  // the host's service is the race service itself
-  const race = async () => (await r.get(CarRaceHost).load()) as unknown as CarRaceService;
+  const race = () => r.get(CarRaceLoader).load();
   const bloc = new EventsDebugBloc({
     host: debugHost(r),
     debugCarRace: settings.debugCarRace,
     debugCarRaceStop: settings.debugCarRaceStop,
     aiDuration: async () => {
-      const ai = (await race()).carRaceConfig.value?.aiConfig;
+      const ai = (await race()).carRaceConfig?.aiConfig;
       return r.get(SolitaireDatabase).records.recentDurationEstimate(ai?.maxS ?? 480, ai?.minS ?? 45);
     },
     restartActivities: () => startActivities(r),
     localActivityFolders: () => activityFolders(r),
     endCarRaceEvent: async () => {
       const service = await race();
-      const event = service.currentRaceEvent.value;
+      const event = service.currentRaceEvent;
       // the countdown reads the event's end time, so the event is ended here rather than left to it
       return event ? service.endCarRaceEvent(event) : false;
     },
@@ -377,7 +375,7 @@ function mediationPage(r: ServiceRegistry): LoadedPage {
 }
 
 async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
-  const league = await r.get(WeeklyLbHost).load();
+  const league = await r.get(WeeklyLeagueLoader).load();
   const remote = r.get(RemoteConfigUtils);
   const nicknameKey = 'nikename_allow_unlimited_edit';
   const host = debugHost(r);
@@ -406,7 +404,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
     },
   });
   // the phase also moves by the league's own clock and by the game under the page
-  bloc.addSubscription(league.phaseSubject.subscribe(() => bloc.rebuild()));
+  bloc.addSubscription(league.phase$.subscribe(() => bloc.rebuild()));
   return providedPage(bloc, WeeklyLeaderboardDebuggerBloc, () =>
     createElement(WeeklyLeaderboardDebuggerPage),
   );

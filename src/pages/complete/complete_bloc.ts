@@ -257,7 +257,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   }
 
   leagueTier(): RankTier {
-    return this.#deps.league.currentTier;
+    return this.#deps.league.currentTier();
   }
 
   isLeagueStyleA(): boolean {

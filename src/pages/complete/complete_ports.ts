@@ -54,7 +54,7 @@ export interface WeeklyLbPort {
   /** The change since the previous take; each call hands it out once. */
   takeRankChange(): RankChange;
   shouldShowSettlement(): boolean;
-  readonly currentTier: RankTier;
+  currentTier(): RankTier;
   /** "tier_total_count" of the league configuration. */
   readonly tierTotalCount: number;
   /** The style of the active debug data when set, else the configuration's "ui_style". */
@@ -72,7 +72,7 @@ export const noWeeklyLeague: WeeklyLbPort = {
   isOpenForCurrentWeek: () => false,
   takeRankChange: () => ({ lastRank: -1, currentRank: -1 }),
   shouldShowSettlement: () => false,
-  currentTier: RankTier.bronze,
+  currentTier: () => RankTier.bronze,
   tierTotalCount: 50,
   uiStyle: 'a',
   winScoreForDrawMode: () => 0,

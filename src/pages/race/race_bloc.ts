@@ -12,13 +12,13 @@ export const MS_PER_WIN = 300;
 export const TIP_MS = 5000;
 const REWARDED = 1;
 
-/** What the race page reads and asks of the race service. */
+/** What the race page reads and asks of the race service (`CarRaceService`). */
 export interface RaceServicePort {
-  readonly carRace: Observable<CarRaceEntity | null> & { readonly value: CarRaceEntity | null };
-  readonly eventLeftTime: Observable<number> & { readonly value: number };
-  readonly carRaceConfig: { readonly value: CarRaceConfig | null };
+  readonly currentRace$: Observable<CarRaceEntity | null>;
+  readonly eventLeftTime$: Observable<number>;
+  readonly carRaceConfig: CarRaceConfig | null;
   /** The current event's round (races started in it); null without an event. */
-  readonly currentRound?: () => number | null;
+  currentRound(): number | null;
   startCarRace(): Promise<CarRaceEntity | null>;
 }
 
@@ -29,7 +29,7 @@ export interface RaceBlocDeps {
   /** The reward dialog of the player's finished race; resolves when it closes. */
   readonly showReward: (reward: CarRaceReward) => Promise<unknown>;
   /** The reward of a rank, in a bubble over `anchor` for 5 s or until a tap. */
-  readonly showTip?: (anchor: { x: number; y: number }, reward: CarRaceReward) => void;
+  readonly tip?: { show(anchor: { x: number; y: number }, reward: CarRaceReward): void };
   readonly openGuide: () => void;
   /** Closes the page. */
   readonly close: () => void;
@@ -177,7 +177,7 @@ export class RaceBloc extends BaseBloc {
     return this.#leftMs.value;
   }
   get raceConfig(): CarRaceConfig | null {
-    return this.deps.race.carRaceConfig.value;
+    return this.deps.race.carRaceConfig;
   }
   get lanes(): readonly Lane[] {
     const race = this.#race.value;
@@ -189,10 +189,10 @@ export class RaceBloc extends BaseBloc {
     if (this.deps.newRace) {
       void this.deps.race.startCarRace().catch(() => null);
     }
-    this.addSubscription(this.deps.race.eventLeftTime.subscribe((ms) => this.#leftMs.next(ms)));
+    this.addSubscription(this.deps.race.eventLeftTime$.subscribe((ms) => this.#leftMs.next(ms)));
     // a race the service clears stays on the page until it publishes another
     this.addSubscription(
-      this.deps.race.carRace.subscribe((race) => {
+      this.deps.race.currentRace$.subscribe((race) => {
         if (race !== null || this.#race.value === null) this.#race.next(race);
       }),
     );
@@ -247,7 +247,7 @@ export class RaceBloc extends BaseBloc {
     const now = this.deps.now?.() ?? Date.now();
     const minutes = race === null ? 0 : (now - race.startTime) / 60_000;
     this.deps.logEvent?.('car_race_reward_claim', {
-      item_category: String(this.deps.race.currentRound?.() ?? null),
+      item_category: String(this.deps.race.currentRound()),
       item_name: String(lane.rank),
       time: minutes.toFixed(1),
     });
@@ -258,7 +258,7 @@ export class RaceBloc extends BaseBloc {
       if (!this.isDisposed) this.deps.backToPlay();
       return;
     }
-    if (canShowTips && anchor !== null) this.deps.showTip?.(anchor, reward);
+    if (canShowTips && anchor !== null) this.deps.tip?.show(anchor, reward);
   }
 
   openGuide(): void {

@@ -41,9 +41,10 @@ const race = new CarRaceEntity(
 function page(stop: BehaviorSubject<boolean>) {
   const bloc = new RaceBloc({
     race: {
-      carRace: new BehaviorSubject<CarRaceEntity | null>(race),
-      eventLeftTime: new BehaviorSubject(5000),
-      carRaceConfig: { value: new CarRaceConfig('race', []) },
+      currentRace$: new BehaviorSubject<CarRaceEntity | null>(race),
+      eventLeftTime$: new BehaviorSubject(5000),
+      carRaceConfig: new CarRaceConfig('race', []),
+      currentRound: () => null,
       startCarRace: vi.fn(() => Promise.resolve(null)),
     },
     newRace: false,

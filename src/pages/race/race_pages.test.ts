@@ -124,9 +124,9 @@ describe('RaceBloc', () => {
     let saved: CarProgresses | null = null;
     const deps = {
       race: {
-        carRace,
-        eventLeftTime: new BehaviorSubject(5000),
-        carRaceConfig: { value: config },
+        currentRace$: carRace,
+        eventLeftTime$: new BehaviorSubject(5000),
+        carRaceConfig: config,
         currentRound: () => 3,
         startCarRace: vi.fn(() => {
           carRace.next(started);
@@ -136,7 +136,7 @@ describe('RaceBloc', () => {
       newRace,
       lastProgress: { value: () => saved, setValue: (v: CarProgresses | null) => void (saved = v) },
       showReward: vi.fn(() => Promise.resolve()),
-      showTip: vi.fn(),
+      tip: { show: vi.fn() },
       openGuide: vi.fn(),
       close: vi.fn(),
       backToPlay: vi.fn(),
@@ -198,7 +198,7 @@ describe('RaceBloc', () => {
     expect(stages).toEqual([1, 2, 3]);
     expect(deps.showReward).toHaveBeenCalledWith(config.reward[0]);
     expect(deps.backToPlay).toHaveBeenCalledOnce();
-    expect(deps.showTip).not.toHaveBeenCalled();
+    expect(deps.tip.show).not.toHaveBeenCalled();
     expect(deps.logEvent).toHaveBeenCalledWith('car_race_reward_claim', {
       item_category: '3',
       item_name: '1',
@@ -217,7 +217,7 @@ describe('RaceBloc', () => {
     await b.onRewardAction(fourth, { x: 5, y: 6 });
     await b.onRewardAction(second, { x: 3, y: 4 }, false);
     expect(deps.showReward).not.toHaveBeenCalled();
-    expect(deps.showTip.mock.calls).toEqual([
+    expect(deps.tip.show.mock.calls).toEqual([
       [{ x: 1, y: 2 }, config.reward[0]],
       [{ x: 3, y: 4 }, config.reward[1]],
     ]);

@@ -240,9 +240,8 @@ describe('the standings page climb', () => {
       currentTier: () => RankTier.bronze,
       buildPlayerModels: models,
       takeShownData: () => standings(50, 25),
-      weekEndAt: () => 0,
+      weekEndMillis: 0,
       now: () => 0,
-      logImpression: () => undefined,
     };
     const bloc = new WlbLeaderboardBloc(port, () => undefined);
     let onMoved: () => void = () => undefined;

@@ -58,9 +58,8 @@ function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolea
     currentTier: () => o.tier ?? RankTier.bronze,
     buildPlayerModels: rowsOf,
     takeShownData: () => null,
-    weekEndAt: () => 0,
+    weekEndMillis: 0,
     now: () => 0,
-    logImpression: (rank) => impressions.push(rank),
   };
   const impressions: number[] = [];
   let redDotHidden = 0;
@@ -85,6 +84,7 @@ function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolea
     showRewardTip: () => undefined,
     openHowToPlay: () => undefined,
     hideRedDot: () => redDotHidden++,
+    logImpression: (rank) => impressions.push(rank),
   };
   const bloc = new WlbLeaderboardBloc(league, () => undefined, actions);
   return { bloc, opened, stored, editable, impressions, redDotHidden: () => redDotHidden };

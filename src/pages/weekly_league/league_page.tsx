@@ -33,12 +33,8 @@ export interface LeaguePagePort {
   /** The standings as last shown; the present ones are recorded as shown. */
   takeShownData(): WlbData | null;
   /** When the shown week ends, in the league's clock. */
-  weekEndAt(): number;
+  readonly weekEndMillis: number;
   now(): number;
-  /** "activity_imp" with the own place, once per showing. */
-  logImpression(rank: number): void;
-  /** Why there are no standings to show: the league is off, locked below a level, or not joined. */
-  emptyReason?(): LeagueEmptyReason;
 }
 
 export type LeagueEmptyReason =
@@ -72,6 +68,10 @@ export interface LeaguePageActions {
   openHowToPlay(): void;
   /** Seen standings clear the league's red dot. */
   hideRedDot(): void;
+  /** "activity_imp" with the own place, once per showing. */
+  logImpression(rank: number): void;
+  /** Why there are no standings to show: the league is off, locked below a level, or not joined. */
+  emptyReason?(): LeagueEmptyReason;
 }
 
 const noActions: LeaguePageActions = {
@@ -84,6 +84,7 @@ const noActions: LeaguePageActions = {
   showRewardTip: () => undefined,
   openHowToPlay: () => undefined,
   hideRedDot: () => undefined,
+  logImpression: () => undefined,
 };
 
 export class WlbLeaderboardBloc extends BaseBloc {
@@ -143,7 +144,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
     if (!this.#moving) this.#ready.next(true);
     actions.hideRedDot();
     const rank = current ? WlbUtils.selfRank(league.buildPlayerModels(current)) : 0;
-    if (rank > 0) league.logImpression(rank);
+    if (rank > 0) actions.logImpression(rank);
   }
 
   #showPresent(data: WlbData | null): void {
@@ -245,7 +246,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
 
   /** What is left of the week, from its end time (never by counting down). */
   remainingMs(): number {
-    return this.league.weekEndAt() - this.league.now();
+    return this.league.weekEndMillis - this.league.now();
   }
 }
 
@@ -513,9 +514,9 @@ export function WlbLeaderboardPage() {
       <div className={styles.goal}>{tier === RankTier.king ? s.wlbHighestDes : s.wlbNextStageDes(10)}</div>
       <WlbTimerTextWidget remaining={remaining} clockFrame={clockFrame} onTick={onTick} />
       <div className={styles.list} data-testid="wlb-rows">
-        {rows.length === 0 && bloc.league.emptyReason && (
+        {rows.length === 0 && bloc.actions.emptyReason && (
           <p className={styles.notice} data-testid="wlb-empty-notice">
-            {emptyNotice(s, bloc.league.emptyReason())}
+            {emptyNotice(s, bloc.actions.emptyReason())}
           </p>
         )}
         {rows.length > 0 && (

@@ -74,7 +74,7 @@ function service(
       randomUsers: (n, uid) => db.aiUsers.randomAiUsers(n, uid),
     },
     tables: db.carRaces,
-    recentDurationEstimate: () => Promise.resolve(o.estimate ?? 60_000),
+    records: { recentDurationEstimate: () => Promise.resolve(o.estimate ?? 60_000) },
     loadRaceFile: () => Promise.resolve(o.file === undefined ? raceFile() : o.file),
     properties,
     level$: level,
@@ -99,7 +99,7 @@ describe('gates', () => {
     const s = service(o);
     await s.initialize();
     await settle();
-    expect(s.currentRaceEvent.value).toBeNull();
+    expect(s.currentRaceEvent).toBeNull();
     expect(await rowCount(db, 'car_race_event')).toBe(0);
   });
 
@@ -108,11 +108,11 @@ describe('gates', () => {
     const s = service({ remote: remote({ limit_level: 3 }) });
     await s.initialize();
     await settle();
-    expect(s.currentRaceEvent.value).toBeNull();
+    expect(s.currentRaceEvent).toBeNull();
     level.next(3);
     await settle();
-    expect(s.currentRaceEvent.value?.id).toBe('202612281000');
-    expect(s.eventLeftTime.value).toBe(8 * HOUR);
+    expect(s.currentRaceEvent?.id).toBe('202612281000');
+    expect(s.eventLeftTime).toBe(8 * HOUR);
   });
 });
 
@@ -122,8 +122,8 @@ describe('events', () => {
     await s.initialize();
     await settle();
     await vi.advanceTimersByTimeAsync(8 * HOUR);
-    expect(s.currentRaceEvent.value).toBeNull();
-    expect(s.eventLeftTime.value).toBe(0);
+    expect(s.currentRaceEvent).toBeNull();
+    expect(s.eventLeftTime).toBe(0);
     expect(await s.nextEventStartTime(START + 2 * 24 * HOUR)).toBeNull();
     expect(await s.nextEventStartTime(START + 3 * 24 * HOUR + 1)).toBe(START + 3 * 24 * HOUR + 1);
   });
@@ -136,8 +136,8 @@ describe('events', () => {
     vi.setSystemTime(START + 8 * HOUR + 5000);
     s.refreshCountdown();
     await settle();
-    expect(s.eventLeftTime.value).toBe(0);
-    expect(s.currentRaceEvent.value).toBeNull();
+    expect(s.eventLeftTime).toBe(0);
+    expect(s.currentRaceEvent).toBeNull();
   });
 });
 
@@ -155,7 +155,7 @@ describe('a race', () => {
     expect(race.playersAi.map((p) => p.rank)).toEqual([2, 3, 4]);
     expect(race.playersAi.map((p) => p.id)).not.toContain('me');
     expect(race.aiConfig).toBe('win1');
-    expect(s.currentRaceEvent.value?.round).toBe(1);
+    expect(s.currentRaceEvent?.round).toBe(1);
     expect((await db.carRaces.latestCarRaceEvent())?.round).toBe(1);
     expect(await s.startCarRace()).toBeNull();
   });
@@ -165,10 +165,10 @@ describe('a race', () => {
     for (let i = 1; i <= 3; i++) {
       s.addSelfDuration({ duration: 1000, end: Date.now() });
       await settle();
-      expect(s.carRace.value?.playerSelf.winDurations.length).toBe(i);
+      expect(s.currentRace?.playerSelf.winDurations.length).toBe(i);
     }
-    expect(s.carRace.value?.status).toBe(RaceStatus.rewarded);
-    expect(s.carRace.value?.playerSelf.rank).toBe(1);
+    expect(s.currentRace?.status).toBe(RaceStatus.rewarded);
+    expect(s.currentRace?.playerSelf.rank).toBe(1);
     const shop = await shopFixture({}, db);
     await shop.coins.init();
     await shop.props.init();
@@ -209,7 +209,7 @@ describe('a race', () => {
     const before = await stored();
     expect(await s.claimReward(grant)).toBe(false);
     expect(await stored()).toEqual(before);
-    expect(s.carRace.value).toBeNull();
+    expect(s.currentRace).toBeNull();
   });
 
   it('a payment that fails leaves the reward to claim', async () => {
@@ -222,7 +222,7 @@ describe('a race', () => {
       });
     expect(await s.claimReward(failing)).toBe(false);
     expect(await stored()).toEqual(before);
-    expect(s.carRace.value?.status).toBe(RaceStatus.rewarded);
+    expect(s.currentRace?.status).toBe(RaceStatus.rewarded);
     expect(await s.claimReward(grant)).toBe(true);
     expect((await stored()).coins - before.coins).toBe(100);
   });
@@ -230,7 +230,7 @@ describe('a race', () => {
   it('three AI racers ahead end the race without a reward', async () => {
     const { s } = await started();
     await vi.advanceTimersByTimeAsync(4 * 62_000);
-    expect(s.carRace.value).toBeNull();
+    expect(s.currentRace).toBeNull();
     const rows = await db.database.query('SELECT status, player_self FROM car_race');
     expect(rows[0].status).toBe(RaceStatus.done);
     expect(JSON.parse(String(rows[0].player_self)).rank).toBe(4);
@@ -244,8 +244,8 @@ describe('a race', () => {
     await again.initialize();
     await settle();
     await settle();
-    expect(again.carRace.value?.playersAi.every((p) => p.winDurations.length === 2)).toBe(true);
-    expect(again.carRace.value?.status).toBe(RaceStatus.running);
+    expect(again.currentRace?.playersAi.every((p) => p.winDurations.length === 2)).toBe(true);
+    expect(again.currentRace?.status).toBe(RaceStatus.running);
   });
 });
 

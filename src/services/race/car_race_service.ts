@@ -1,4 +1,4 @@
-import { BehaviorSubject, concatMap, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, concatMap, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
   CarRaceEntity,
   CarRacePlayerSelf,
@@ -10,6 +10,7 @@ import {
   CarRaceAlreadyClaimedError,
   type CarRaceDatabase,
 } from '../../data/database/modules/car_race/car_race_database';
+import type { RecordDatabase } from '../../data/database/modules/record/record_database';
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import type { CarRaceConfig, CarRaceReward } from '../../data/model/car_race';
 import type { CarRaceRemoteConfig } from '../../data/model/config/feature_configs';
@@ -81,7 +82,8 @@ export interface CarRaceServiceDeps {
     randomUsers(n: number, uid: string): Promise<AiUserEntity[]>;
   };
   readonly tables: RaceTables;
-  readonly recentDurationEstimate: (upperS: number, lowerS: number) => Promise<number>;
+  /** The won deals' durations, whose recent estimate paces the AI racers. */
+  readonly records: Pick<RecordDatabase, 'recentDurationEstimate'>;
   /** The race file, downloaded when its name is new, and read; null when there is none that reads. */
   readonly loadRaceFile: (config: CarRaceRemoteConfig) => Promise<CarRaceConfig | null>;
   readonly properties: RaceProperties;
@@ -98,11 +100,27 @@ export interface CarRaceServiceDeps {
  * every won deal and AI step goes through, and the claim of a reward.
  */
 export class CarRaceService {
-  readonly carRaceConfig = new BehaviorSubject<CarRaceConfig | null>(null);
-  readonly currentRaceEvent = new BehaviorSubject<CarRaceEventEntity | null>(null);
-  readonly carRace = new BehaviorSubject<CarRaceEntity | null>(null);
-  readonly eventLeftTime = new BehaviorSubject<number>(-1);
-  readonly updateProgressEventSubject = new BehaviorSubject<UpdateProgressEvent>({});
+  readonly #config = new BehaviorSubject<CarRaceConfig | null>(null);
+  readonly #event = new BehaviorSubject<CarRaceEventEntity | null>(null);
+  readonly #race = new BehaviorSubject<CarRaceEntity | null>(null);
+  readonly #leftTime = new BehaviorSubject<number>(-1);
+  readonly #progress = new BehaviorSubject<UpdateProgressEvent>({});
+  /** The race file of the open event; null until one is loaded. */
+  readonly carRaceConfig$: Observable<CarRaceConfig | null> = this.#config.asObservable();
+  readonly currentRaceEvent$: Observable<CarRaceEventEntity | null> = this.#event.asObservable();
+  /** The time left in the open event, in ms; -1 before the first count, 0 once it has ended. */
+  readonly eventLeftTime$: Observable<number> = this.#leftTime.asObservable();
+  /** The table's reward tip and the race page read the current race. */
+  readonly currentRace$: Observable<CarRaceEntity | null> = this.#race.asObservable();
+  /** The open event, once its race file is loaded; the play sheet's race entrance follows it. */
+  readonly currentEvent$: Observable<{ readonly id: string } | null> = combineLatest([
+    this.#event,
+    this.#config,
+  ]).pipe(
+    map(() => this.currentEventId()),
+    distinctUntilChanged(),
+    map((id) => (id === null ? null : { id })),
+  );
 
   readonly #subscriptions = new DisposableStore('CarRaceService');
   #aiTimers = new DisposableStore('car race AI timers');
@@ -124,16 +142,25 @@ export class CarRaceService {
     return (this.#remote ??= this.deps.remoteConfig());
   }
 
-  /** The table's reward tip reads the current race. */
-  get currentRace$(): Observable<CarRaceEntity | null> {
-    return this.carRace;
-  }
   get currentRace(): CarRaceEntity | null {
-    return this.carRace.value;
+    return this.#race.value;
+  }
+  get carRaceConfig(): CarRaceConfig | null {
+    return this.#config.value;
+  }
+  get currentRaceEvent(): CarRaceEventEntity | null {
+    return this.#event.value;
+  }
+  get eventLeftTime(): number {
+    return this.#leftTime.value;
   }
   /** The game page's start dialog: the open event, once a race file is loaded. */
   currentEventId(): string | null {
-    return this.carRaceConfig.value ? (this.currentRaceEvent.value?.id ?? null) : null;
+    return this.#config.value ? (this.#event.value?.id ?? null) : null;
+  }
+  /** The current event's round (races started in it); null without an event. */
+  currentRound(): number | null {
+    return this.#event.value?.round ?? null;
   }
 
   async initialize(): Promise<void> {
@@ -156,7 +183,7 @@ export class CarRaceService {
         .subscribe((eligible) => void this.onLevelEligible(eligible)),
     );
     this.#subscriptions.add(
-      this.updateProgressEventSubject
+      this.#progress
         .pipe(concatMap((event) => this.onUpdateProgressEvent(event)))
         .subscribe((handled) => {
           if (handled) log('updateProgressEventSubject event=true');
@@ -166,7 +193,7 @@ export class CarRaceService {
 
   /** A won deal; safe before `initialize`, and never waits for the race. */
   addSelfDuration(duration: RaceDuration): void {
-    this.updateProgressEventSubject.next({ self: duration });
+    this.#progress.next({ self: duration });
   }
 
   isLevelEligible(level: number): boolean {
@@ -177,10 +204,10 @@ export class CarRaceService {
   }
 
   async onLevelEligible(eligible: boolean): Promise<void> {
-    if (!eligible || this.#loaded || this.carRaceConfig.value !== null) return;
+    if (!eligible || this.#loaded || this.#config.value !== null) return;
     // taken before the first wait, so a second level change meanwhile loads nothing twice
     this.#loaded = true;
-    if ((await this.deps.recentDurationEstimate(480, 45).catch(() => 0)) <= 0) {
+    if ((await this.deps.records.recentDurationEstimate(480, 45).catch(() => 0)) <= 0) {
       this.#loaded = false;
       return;
     }
@@ -198,7 +225,7 @@ export class CarRaceService {
       log('carRaceConfig is null');
       return false;
     }
-    this.carRaceConfig.next(config);
+    this.#config.next(config);
     await this.scheduleCarRaceEvent();
     void this.startTimer();
     await this.scheduleCarRace();
@@ -206,7 +233,7 @@ export class CarRaceService {
   }
 
   async scheduleCarRaceEvent(): Promise<void> {
-    if (this.currentRaceEvent.value !== null) return;
+    if (this.#event.value !== null) return;
     let event = await this.deps.tables.latestCarRaceEvent();
     const now = this.#now();
     if (event?.status === 1) event = null;
@@ -233,7 +260,7 @@ export class CarRaceService {
     log(
       `scheduleCarRaceEvent carRaceEvent new id=${event?.id ?? null} startTime=${event?.startTime ?? null} duration=${event?.durationH ?? null}`,
     );
-    this.currentRaceEvent.next(event);
+    this.#event.next(event);
   }
 
   /** Now when "loop_time" days have passed since the last event opened (recorded), else null. */
@@ -250,7 +277,7 @@ export class CarRaceService {
 
   /** Counts the event down from its absolute end, so late or throttled ticks never stretch it. */
   async startTimer(): Promise<void> {
-    const event = this.currentRaceEvent.value;
+    const event = this.#event.value;
     if (event === null) {
       log('startTimer car race event is null');
       return;
@@ -259,29 +286,29 @@ export class CarRaceService {
     const left = this.#leftOf(event);
     if (left <= 0) {
       log('_startTimer left time < 0 end event');
-      this.eventLeftTime.next(0);
+      this.#leftTime.next(0);
       await this.endCarRaceEvent(event);
       return;
     }
-    this.eventLeftTime.next(left);
+    this.#leftTime.next(left);
     log(`_startTimer left time=${left}`);
     this.#countdown = setInterval(() => this.#tick(event), 1000);
   }
 
   /** Also run when the app comes back, so the shown time is right at once. */
   refreshCountdown(): void {
-    const event = this.currentRaceEvent.value;
+    const event = this.#event.value;
     if (event !== null && this.#countdown !== null) this.#tick(event);
   }
 
   #tick(event: CarRaceEventEntity): void {
     const left = this.#leftOf(event);
     if (left > 0) {
-      this.eventLeftTime.next(left);
+      this.#leftTime.next(left);
       return;
     }
     this.#stopCountdown();
-    this.eventLeftTime.next(0);
+    this.#leftTime.next(0);
     void this.endCarRaceEvent(event).catch((error: unknown) =>
       Log.error('endCarRaceEvent failed', { tag: TAG, error }),
     );
@@ -296,7 +323,7 @@ export class CarRaceService {
     const race = await this.deps.tables.carRaceForEvent(event);
     if (race?.status === RaceStatus.rewarded) {
       log('car race is not end, car race has reward');
-      this.carRace.next(race);
+      this.#race.next(race);
       return false;
     }
     if (race?.status === RaceStatus.running) {
@@ -304,12 +331,12 @@ export class CarRaceService {
     }
     const result = await this.deps.tables.markCarRaceEventEnded(event.id, this.#now());
     log(`endCarRaceEvent id=${event.id} result=${result}`);
-    if (this.currentRaceEvent.value?.id === event.id) this.currentRaceEvent.next(null);
+    if (this.#event.value?.id === event.id) this.#event.next(null);
     return true;
   }
 
   async scheduleCarRace(): Promise<void> {
-    const event = this.currentRaceEvent.value;
+    const event = this.#event.value;
     if (event === null) {
       log('scheduleCarRace currentRaceEvent is null');
       return;
@@ -319,14 +346,14 @@ export class CarRaceService {
       log('scheduleCarRace car race is null');
       return;
     }
-    this.carRace.next(race);
+    this.#race.next(race);
     if (race.status === RaceStatus.running) this.scheduleAiPlayers(race);
   }
 
   async startCarRace(): Promise<CarRaceEntity | null> {
-    const event = this.currentRaceEvent.value;
-    const config = this.carRaceConfig.value;
-    const current = this.carRace.value;
+    const event = this.#event.value;
+    const config = this.#config.value;
+    const current = this.#race.value;
     if (event === null) return (log('startCarRace currentRaceEvent is null'), null);
     if (config === null) return (log('startCarRace carRaceConfig is empty'), null);
     if (current !== null && current.status !== RaceStatus.rewarded) {
@@ -335,13 +362,13 @@ export class CarRaceService {
     this.#resetAiTimers();
     const race = await this.#createCarRace(config, event);
     if (race === null) return (log('startCarRace error! carRaceEntity is null'), null);
-    this.currentRaceEvent.next(event.withRound(event.round + 1));
+    this.#event.next(event.withRound(event.round + 1));
     log(`startCarRace carRaceEntity=${String(race)}`);
     for (const ai of race.playersAi) {
       log(`startCarRace player:{${ai.id}:${ai.name},stop=${ai.stop},curDuration=${ai.curDuration}}`);
     }
     this.deps.clearCarsProgress();
-    this.carRace.next(race);
+    this.#race.next(race);
     this.scheduleAiPlayers(race);
     return race;
   }
@@ -377,11 +404,11 @@ export class CarRaceService {
     log(`endCarRace id=${race.id} status=${race.status} result=${stored}`);
     if (!stored) return false;
     this.#resetAiTimers();
-    const current = this.carRace.value;
+    const current = this.#race.value;
     if (current !== null && current.id !== race.id) return true;
-    this.carRace.next(race);
+    this.#race.next(race);
     if (race.status === RaceStatus.rewarded) return true;
-    this.carRace.next(null);
+    this.#race.next(null);
     if (restart) await this.afterCarRaceEnded();
     return true;
   }
@@ -398,7 +425,7 @@ export class CarRaceService {
   }
 
   async #claim(grant: RaceRewardGrant): Promise<boolean> {
-    const race = this.carRace.value;
+    const race = this.#race.value;
     if (race === null) {
       log('endCarRace carRace is null');
       return false;
@@ -422,9 +449,9 @@ export class CarRaceService {
     // a failed payment leaves the reward to claim; a claim already stored moves the race on
     if (!claimed && !taken) return false;
     const done = race.copyWith({ status: RaceStatus.done, endTime });
-    if (this.carRace.value?.id === race.id) {
-      this.carRace.next(done);
-      this.carRace.next(null);
+    if (this.#race.value?.id === race.id) {
+      this.#race.next(done);
+      this.#race.next(null);
     }
     this.#resetAiTimers();
     await this.afterCarRaceEnded();
@@ -433,21 +460,21 @@ export class CarRaceService {
 
   /** The reward of the player's rank in the current race. */
   rewardOf(race: CarRaceEntity): CarRaceReward | null {
-    return this.carRaceConfig.value?.reward.find((r) => r.rank === race.playerSelf.rank) ?? null;
+    return this.#config.value?.reward.find((r) => r.rank === race.playerSelf.rank) ?? null;
   }
 
   async afterCarRaceEnded(): Promise<void> {
-    if (this.carRace.value !== null) return;
-    const event = this.currentRaceEvent.value;
+    if (this.#race.value !== null) return;
+    const event = this.#event.value;
     if (this.#leftOf0() && event !== null) await this.endCarRaceEvent(event);
-    if (this.currentRaceEvent.value === null) {
+    if (this.#event.value === null) {
       await this.scheduleCarRaceEvent();
       await this.startTimer();
     }
   }
 
   #leftOf0(): boolean {
-    const event = this.currentRaceEvent.value;
+    const event = this.#event.value;
     return event !== null && this.#leftOf(event) <= 0;
   }
 
@@ -462,20 +489,20 @@ export class CarRaceService {
 
   scheduleAiPlayerTimer(race: CarRaceEntity, ai: CarRacePlayerAi): void {
     const at = nextStepAt(race.startTime, ai);
-    if (at === null || this.carRace.value === null) return;
+    if (at === null || this.#race.value === null) return;
     const delay = at - this.#now();
     if (delay < 1) {
-      this.updateProgressEventSubject.next({ ai });
+      this.#progress.next({ ai });
       return;
     }
     log(`scheduleAiPlayerTimer delay=${delay}  player={${ai.id}:${ai.name}}`);
     const store = this.#aiTimers;
     const timer = setTimeout(() => {
       store.delete(cancel);
-      const current = this.carRace.value;
+      const current = this.#race.value;
       if (current?.id !== race.id || current.status !== RaceStatus.running) return;
       const stored = current.playersAi.find((p) => p.id === ai.id);
-      if (stored) this.updateProgressEventSubject.next({ ai: stored });
+      if (stored) this.#progress.next({ ai: stored });
     }, delay);
     const cancel = () => clearTimeout(timer);
     store.add(cancel);
@@ -483,7 +510,7 @@ export class CarRaceService {
 
   async onUpdateProgressEvent(event: UpdateProgressEvent): Promise<boolean> {
     try {
-      const race = this.carRace.value;
+      const race = this.#race.value;
       if (race === null) return false;
       if (event.self) {
         await this.updatePlayerSelfProgress(race, event.self);
@@ -530,7 +557,7 @@ export class CarRaceService {
 
   async updateAiProgress(race: CarRaceEntity, ai: CarRacePlayerAi): Promise<void> {
     log(`updateAiProgress player:{${ai.id}:${ai.name}}`);
-    const config = this.carRaceConfig.value;
+    const config = this.#config.value;
     if (config === null || race.status !== RaceStatus.running) return;
     const current = race.playersAi.find((p) => p.id === ai.id);
     if (!current) return;
@@ -539,7 +566,7 @@ export class CarRaceService {
       current,
       race.gameCount,
       this.#now(),
-      async () => baseDuration(await this.deps.recentDurationEstimate(maxS, minS), current, maxS),
+      async () => baseDuration(await this.deps.records.recentDurationEstimate(maxS, minS), current, maxS),
       this.#random,
       this.#stopRandom,
     );
@@ -557,15 +584,15 @@ export class CarRaceService {
   async saveRaceProgress(race: CarRaceEntity, stepped: CarRacePlayerAi | null): Promise<void> {
     const over = isCarRaceEnd(race);
     log(`updateAiProgress car race end=${over}`);
-    if (this.carRace.value?.id !== race.id) return;
+    if (this.#race.value?.id !== race.id) return;
     if (over) {
       const status = race.playerSelf.rank > 3 ? RaceStatus.done : RaceStatus.rewarded;
       await this.endRace(race.copyWith({ status, endTime: this.#now() }), true);
       return;
     }
     if (!(await this.deps.tables.updateRunningRacePlayers(race))) return;
-    if (this.carRace.value?.id !== race.id || this.carRace.value.status !== RaceStatus.running) return;
-    this.carRace.next(race);
+    if (this.#race.value?.id !== race.id || this.#race.value.status !== RaceStatus.running) return;
+    this.#race.next(race);
     if (stepped) {
       const stored = race.playersAi.find((p) => p.id === stepped.id);
       if (stored) this.scheduleAiPlayerTimer(race, stored);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { fromZonedTime } from 'date-fns-tz';
 import { AiUserEntity } from '../../data/database/entities/ai_user/ai_user_entity';
 import {
@@ -19,6 +19,13 @@ import { parseJsonMap } from '../../utils/json';
 import { Completer } from '../../pages/dialogs/presentation/completer';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
 import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';
+
+/** The value a replaying stream holds now. */
+function latest<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
 
 const HOUR = 3_600_000;
 const WEEK_START = fromZonedTime('2025-09-22T20:00:00', 'Asia/Shanghai').getTime();
@@ -124,7 +131,7 @@ function fixture(options: { config?: Partial<Record<string, unknown>>; now?: num
     playerLevel: () => options.level ?? 1,
     account: () => ({ uid: 'me', nickname: 'Me', country: 'FR' }),
     nickname$: new Subject<string>(),
-    logEventWithItem: (name, o) => events.push({ name, parameters: o.parameters }),
+    analytics: { logEventWithItem: (name, o) => void events.push({ name, parameters: o.parameters }) },
     postCheckEvent: vi.fn(),
     onResume: () => () => undefined,
     schedule: () => () => undefined,
@@ -167,7 +174,7 @@ describe('WeeklyLbService start-up and phases', () => {
 
     const f = await joined();
     expect(f.service.phase).toBe(WlbPhase.opening);
-    expect(f.service.isOpenForCurrentWeek).toBe(true);
+    expect(f.service.isOpenForCurrentWeek()).toBe(true);
     expect(f.service.countdownMillis()).toBe(WEEK_MS - HOUR);
     expect(f.events.map((e) => e.name)).toEqual(['activity_stage_start']);
     expect(f.events[0].parameters).toEqual({ item_id: '20250922', play_count: 1 });
@@ -577,12 +584,12 @@ describe('WeeklyLbService debug steps', () => {
 
     expect(await f.service.debugForcePhase(WlbPhase.finished)).toBe(true);
     expect(f.service.phase).toBe(WlbPhase.finished);
-    expect(f.service.redDotSubject.value).toBe(false);
+    expect(latest(f.service.redDotHidden$)).toBe(false);
 
     expect(await f.service.debugForcePhase(WlbPhase.available)).toBe(true);
     expect(f.service.phase).toBe(WlbPhase.available);
     expect(f.service.data).toBeNull();
-    expect(f.service.dataSubject.value).toBeNull();
+    expect(latest(f.service.data$)).toBeNull();
     expect(f.settings.wlbData.text).toBe('');
     expect(f.stored).toMatchObject({ wlb_data: '', wlb_inner_data: '' });
   });
@@ -617,7 +624,7 @@ describe('WeeklyLbService debug steps', () => {
     ])
       expect(f.props.get(key), key).toBe(0);
     expect(f.service.phase).toBe(phase);
-    expect(f.service.redDotSubject.value).toBe(phase === WlbPhase.disabled);
+    expect(latest(f.service.redDotHidden$)).toBe(phase === WlbPhase.disabled);
     expect(await f.service.isWlbFirstEnter()).toBe(true);
   });
 

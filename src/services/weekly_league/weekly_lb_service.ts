@@ -138,10 +138,13 @@ export interface WeeklyLbServiceDeps {
   readonly playerLevel: () => number;
   readonly account: () => WlbAccount;
   readonly nickname$: Observable<string>;
-  readonly logEventWithItem: (
-    name: string,
-    options: { itemCategory: string; itemName: string; parameters: Record<string, string | number> },
-  ) => void;
+  /** Where the league's events go (the app's analytics). */
+  readonly analytics: {
+    logEventWithItem(
+      name: string,
+      options: { itemCategory: string; itemName: string; parameters: Record<string, string | number> },
+    ): void;
+  };
   readonly postCheckEvent: () => void;
   readonly onResume: (listener: () => void) => () => void;
   readonly schedule: (ms: number, action: () => void) => () => void;
@@ -197,9 +200,15 @@ export class WeeklyLbService {
   currentRank = -1;
   /** Set while a join from a start dialog is under way: the daily reward dialog waits. */
   joinFlow = false;
-  readonly dataSubject = new BehaviorSubject<WlbData | null>(null);
-  readonly phaseSubject = new BehaviorSubject<WlbPhase>(WlbPhase.disabled);
-  readonly redDotSubject = new BehaviorSubject<boolean>(true);
+  readonly #data$ = new BehaviorSubject<WlbData | null>(null);
+  readonly #phase$ = new BehaviorSubject<WlbPhase>(WlbPhase.disabled);
+  readonly #redDotHidden$ = new BehaviorSubject<boolean>(true);
+  /** The week's standings as last published; the standings page follows it. */
+  readonly data$: Observable<WlbData | null> = this.#data$.asObservable();
+  /** The stored phase as it changes; its current value arrives on subscription. */
+  readonly phase$: Observable<WlbPhase> = this.#phase$.asObservable();
+  /** Whether the play sheet's entry hides its red dot. */
+  readonly redDotHidden$: Observable<boolean> = this.#redDotHidden$.asObservable();
   #configSubscription: Subscription | null = null;
   #nicknameSubscription: Subscription | null = null;
   #stopResume: (() => void) | null = null;
@@ -214,6 +223,11 @@ export class WeeklyLbService {
   }
 
   // ---- configuration and debug data ----
+
+  /** "tier_total_count" of the league configuration. */
+  get tierTotalCount(): number {
+    return this.config.tierTotalCount;
+  }
 
   get config(): WeeklyLbConfigModel {
     return (this.#config ??= this.deps.config());
@@ -413,17 +427,13 @@ export class WeeklyLbService {
     return this.#phase;
   }
 
-  get phase$(): Observable<WlbPhase> {
-    return this.phaseSubject;
-  }
-
   setPhase(phase: WlbPhase): void {
     if (phase === this.#phase) return;
     this.#phase = phase;
-    this.phaseSubject.next(phase);
+    this.#phase$.next(phase);
   }
 
-  get isOpenForCurrentWeek(): boolean {
+  isOpenForCurrentWeek(): boolean {
     return this.phase === WlbPhase.opening && this.isCurrentWeekData;
   }
 
@@ -438,7 +448,7 @@ export class WeeklyLbService {
 
   setRedDotHidden(options: { redDotHide?: boolean } = {}): void {
     const hide = options.redDotHide ?? false;
-    this.redDotSubject.next(hide);
+    this.#redDotHidden$.next(hide);
     if (this.innerData) {
       this.innerData.redDotHide = hide;
       void this.saveInnerData();
@@ -468,7 +478,7 @@ export class WeeklyLbService {
     if (text === '') return;
     try {
       this.innerData = WlbInnerData.parse(text);
-      this.redDotSubject.next(this.innerData.redDotHide);
+      this.#redDotHidden$.next(this.innerData.redDotHide);
     } catch (error) {
       Log.error(`stored weekly state does not read; treated as none: ${String(error)}`, { tag: TAG, error });
     }
@@ -512,7 +522,7 @@ export class WeeklyLbService {
     const i = data.players.findIndex((p) => p instanceof SelfPlayer);
     if (i >= 0) data.players[i] = next;
     await this.saveState();
-    this.dataSubject.next(data);
+    this.#data$.next(data);
   }
 
   watchNickname(): void {
@@ -791,7 +801,7 @@ export class WeeklyLbService {
     this.lastRank = players.length - 1;
     this.setPhase(WlbPhase.opening);
     this.phaseResolved = true;
-    this.redDotSubject.next(false);
+    this.#redDotHidden$.next(false);
     await this.advanceRobots();
     this.logStageStart();
   }
@@ -944,12 +954,12 @@ export class WeeklyLbService {
     data.players.sort((a, b) => b.score - a.score);
     this.currentRank = data.players.findIndex((p) => p instanceof SelfPlayer);
     Log.error(`playerRank: ${this.currentRank}, lastRank4StyleA: ${this.lastRank}`, { tag: BOARD_TAG });
-    this.dataSubject.next(data);
+    this.#data$.next(data);
   }
 
   /** The points a win adds now: 0 unless the player takes part in the current week. */
   winScoreForDrawMode(): number {
-    if (!this.isOpenForCurrentWeek) return 0;
+    if (!this.isOpenForCurrentWeek()) return 0;
     const mode = this.deps.settings.drawMode();
     if (mode === 1) return Math.trunc(this.config.d1Score);
     if (mode === 3) return Math.trunc(this.config.d3Score);
@@ -958,7 +968,7 @@ export class WeeklyLbService {
 
   /** A win's points and jokers; a no-op unless the league is open for the current week. */
   async addWinScore(points: number, options: { jokerCount?: number } = {}): Promise<void> {
-    if (!this.isOpenForCurrentWeek) return;
+    if (!this.isOpenForCurrentWeek()) return;
     const me = this.data?.myself;
     if (!me) return;
     const score = Math.max(0, me.score + points);
@@ -1132,7 +1142,7 @@ export class WeeklyLbService {
     const wasFinished = this.#phase === WlbPhase.finished;
     this.#phase = WlbPhase.finished;
     if (!wasFinished) await this.advanceRobots();
-    if (this.phaseSubject.value !== WlbPhase.finished) this.phaseSubject.next(WlbPhase.finished);
+    if (this.#phase$.value !== WlbPhase.finished) this.#phase$.next(WlbPhase.finished);
     const p = await this.promoteByPlace();
     Log.debug(
       `finish week done phase=${this.#phase} week=${data.weekNo} rank=${p + 1} nextTier=${this.nextTier}`,
@@ -1313,10 +1323,10 @@ export class WeeklyLbService {
     const phase = this.isEnabled ? WlbPhase.available : WlbPhase.disabled;
     this.#phase = phase;
     if (phase !== WlbPhase.disabled) this.phaseResolved = true;
-    this.dataSubject.next(null);
+    this.#data$.next(null);
     await this.deps.properties.setInt('wlb_activity_start_dialog_week_no', 0);
     await this.#save({ wlb_data: '', wlb_inner_data: this.innerData.toText() });
-    this.phaseSubject.next(phase);
+    this.#phase$.next(phase);
     this.setRedDotHidden({ redDotHide: phase === WlbPhase.disabled });
     Log.debug(
       `start next week done phase=${phase} currentWeek=${this.currentWeekNo()} nextTier=${tier} countdown=${this.countdownMillis()}`,
@@ -1336,7 +1346,11 @@ export class WeeklyLbService {
   }
 
   #log(name: string, parameters: Record<string, string | number>): void {
-    this.deps.logEventWithItem(name, { itemCategory: 'leaderboard', itemName: 'weekly', parameters });
+    this.deps.analytics.logEventWithItem(name, {
+      itemCategory: 'leaderboard',
+      itemName: 'weekly',
+      parameters,
+    });
   }
 
   logStageStart(): void {
@@ -1393,14 +1407,14 @@ export class WeeklyLbService {
     this.phaseResolved = false;
     if (on && !this.isEnabled) {
       this.setPhase(WlbPhase.disabled);
-      this.redDotSubject.next(true);
+      this.#redDotHidden$.next(true);
     } else if (on && this.#phase === WlbPhase.disabled) {
       await this.refreshWithCurrentLevel();
     } else if (!on) {
       if (this.config.enabled) await this.refresh();
       else {
         this.setPhase(WlbPhase.disabled);
-        this.redDotSubject.next(true);
+        this.#redDotHidden$.next(true);
       }
     }
   }
@@ -1433,7 +1447,7 @@ export class WeeklyLbService {
     const me = this.data?.myself;
     if (!me) return;
     await this.joinWeek(me.copyWith({ tier }), (this.innerData?.weeklyPlayedCount ?? 0) + 1);
-    this.dataSubject.next(this.data);
+    this.#data$.next(this.data);
   }
 
   debugWeekNo(): number | null {
@@ -1507,14 +1521,14 @@ export class WeeklyLbService {
     if (!data || !me) return;
     data.awards = await this.buildAwards(this.config.tierTotalCount, me);
     await this.saveState();
-    this.dataSubject.next(data);
+    this.#data$.next(data);
   }
 
   async setDebugForceNativeTime(on: boolean): Promise<void> {
     if (!this.#storeDebug((d) => (d.forceNativeTime = on))) return;
     if (!on) this.serverOffsetMs = -1;
     await this.syncServerClock({ forceSync: !on });
-    this.phaseSubject.next(this.#phase);
+    this.#phase$.next(this.#phase);
   }
 
   /** Puts the league in a phase at once; the week's settlement still follows its own clock. */
@@ -1525,16 +1539,16 @@ export class WeeklyLbService {
       this.#dropWeek();
       this.#phase = WlbPhase.available;
       this.phaseResolved = true;
-      this.dataSubject.next(null);
-      this.phaseSubject.next(WlbPhase.available);
-      this.redDotSubject.next(false);
+      this.#data$.next(null);
+      this.#phase$.next(WlbPhase.available);
+      this.#redDotHidden$.next(false);
       return true;
     }
     this.#load();
     if (!this.data?.myself) return false;
     this.#phase = phase;
     this.phaseResolved = true;
-    this.phaseSubject.next(phase);
+    this.#phase$.next(phase);
     if (phase === WlbPhase.opening) this.setRedDotHidden({ redDotHide: this.innerData?.redDotHide ?? false });
     else this.setRedDotHidden();
     return true;
@@ -1604,9 +1618,9 @@ export class WeeklyLbService {
     const phase = this.entryPhaseForLevel(this.deps.playerLevel());
     this.#phase = phase;
     this.phaseResolved = phase !== WlbPhase.disabled;
-    this.dataSubject.next(null);
-    this.phaseSubject.next(phase);
-    this.redDotSubject.next(phase === WlbPhase.disabled);
+    this.#data$.next(null);
+    this.#phase$.next(phase);
+    this.#redDotHidden$.next(phase === WlbPhase.disabled);
     Log.debug(`debug reset done phase=${phase} activeWeek=null currentWeek=${this.currentWeekNo()}`, {
       tag: TAG,
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log, LogLevel } from '../vorn_utils/log';
-import { WeeklyLbHost } from './weekly_league_host';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
 
 function fakeLeague() {
   const calls: boolean[] = [];
@@ -14,25 +14,25 @@ function fakeLeague() {
   return { calls, service };
 }
 
-describe('the weekly league host and the automatic test mode', () => {
+describe('the weekly league loader and the automatic test mode', () => {
   it('loads the league once and hands it each switch, in order', async () => {
     const { calls, service } = fakeLeague();
     let loads = 0;
-    const host = new WeeklyLbHost(() => {
+    const loader = new WeeklyLeagueLoader(() => {
       loads += 1;
       return Promise.resolve(service);
     });
-    await host.onAutoTestModeChanged(true);
-    await host.onAutoTestModeChanged(false);
+    await loader.onAutoTestModeChanged(true);
+    await loader.onAutoTestModeChanged(false);
     expect(calls).toEqual([true, false]);
     expect(loads).toBe(1);
-    expect(host.loaded).toBe(service);
+    expect(loader.loaded).toBe(service);
   });
 
   it('a league that cannot load is logged and the switch still completes', async () => {
     const since = Log.latestLogRecords[0]?.sequence ?? -1;
-    const host = new WeeklyLbHost(() => Promise.reject(new Error('chunk missing')));
-    await expect(host.onAutoTestModeChanged(true)).resolves.toBeUndefined();
+    const loader = new WeeklyLeagueLoader(() => Promise.reject(new Error('chunk missing')));
+    await expect(loader.onAutoTestModeChanged(true)).resolves.toBeUndefined();
     const errors = Log.latestLogRecords.filter((r) => r.sequence > since && r.level >= LogLevel.error);
     expect(errors.map((r) => r.message).join('\n')).toContain('auto test mode change failed');
   });

@@ -1,31 +1,25 @@
-import { BehaviorSubject, switchMap, type Observable } from 'rxjs';
-import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
+import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
+import { WlbPhase } from '../data/model/wlb/wlb_types';
+import type { ServiceRegistry } from '../injector';
 import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
-import type { WeeklyLbPort as VictoryLeaguePort } from '../pages/complete/complete_ports';
-import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
-import type { Completer } from '../pages/dialogs/presentation/completer';
-import type { WeeklyLbService, WlbCompleter } from '../services/weekly_league';
+import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
+import type { LoadedPage } from './lazy_page';
 
-/**
- * The weekly league as the game page and the victory page see it from the start: "off" until
- * the league's code has loaded after the first paint, then the service itself.
- */
-export class WeeklyLbHost {
-  #service: WeeklyLbService | null = null;
+/** The weekly league's service, whose code loads after the first paint; null until then and between restarts. */
+export class WeeklyLeagueLoader {
+  readonly #service = new BehaviorSubject<WeeklyLbService | null>(null);
   #loading: Promise<WeeklyLbService> | null = null;
-  readonly #services = new BehaviorSubject<WeeklyLbService | null>(null);
 
-  constructor(private source: () => Promise<WeeklyLbService>) {}
+  constructor(private make: () => Promise<WeeklyLbService>) {}
 
   get loaded(): WeeklyLbService | null {
-    return this.#service;
+    return this.#service.value;
   }
 
   load(): Promise<WeeklyLbService> {
-    return (this.#loading ??= this.source().then((service) => {
-      this.#service = service;
-      this.#services.next(service);
+    return (this.#loading ??= this.make().then((service) => {
+      this.#service.next(service);
       return service;
     }));
   }
@@ -36,12 +30,11 @@ export class WeeklyLbHost {
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
-  async restart(source?: () => Promise<WeeklyLbService>): Promise<void> {
-    if (source) this.source = source;
-    this.#service?.dispose();
-    this.#service = null;
+  async restart(make?: () => Promise<WeeklyLbService>): Promise<void> {
+    if (make) this.make = make;
+    this.#service.value?.dispose();
     this.#loading = null;
-    this.#services.next(null);
+    this.#service.next(null);
     await this.start();
   }
 
@@ -57,23 +50,22 @@ export class WeeklyLbHost {
     }
   }
 
-  /** The running service, null until loaded and between restarts. */
-  readonly services$: Observable<WeeklyLbService | null> = this.#services.asObservable();
-
   /** The league's phase, "disabled" while no service runs. */
-  get phase$(): Observable<WlbPhase> {
-    return this.#phase$();
-  }
+  readonly phase$: Observable<WlbPhase> = this.#service.pipe(
+    switchMap((service) => service?.phase$ ?? of(WlbPhase.disabled)),
+  );
 
-  #phase$(): Observable<WlbPhase> {
-    return this.#services.pipe(
-      switchMap((s) => s?.phaseSubject ?? new BehaviorSubject<WlbPhase>(WlbPhase.disabled)),
-    );
-  }
+  /** Whether the play sheet's entry hides its red dot; hidden while no service runs. */
+  readonly redDotHidden$: Observable<boolean> = this.#service.pipe(
+    switchMap((service) => service?.redDotHidden$ ?? of(true)),
+  );
 
-  /** What the game page's flows ask. */
+  /**
+   * What the game page's flows ask, from before the league's code loads: "off" until then, and
+   * the service's answers put as the flows await them.
+   */
   readonly gamePort: GameLeaguePort = (() => {
-    const s = () => this.#service;
+    const s = () => this.loaded;
     return {
       isEnabled: () => Promise.resolve(s()?.isEnabled ?? false),
       isFutureWeekData: () => {
@@ -89,6 +81,7 @@ export class WeeklyLbHost {
       get phase() {
         return s()?.phase ?? WlbPhase.disabled;
       },
+      // nothing to set while no service runs
       setPhase: (phase: WlbPhase) => s()?.setPhase(phase),
       refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
       countdownMillis: () => s()?.countdownMillis() ?? 0,
@@ -114,7 +107,20 @@ export class WeeklyLbHost {
       winScoreForDrawMode: () => s()?.winScoreForDrawMode() ?? 0,
       addWinScore: (score: number, options: { jokerCount: number }) =>
         s()?.addWinScore(score, options) ?? Promise.resolve(),
-      runSettlement: (context: CallerContext, completer: Completer<void>) => this.#settle(context, completer),
+      // the game page's chains go on whatever the settlement does
+      runSettlement: async (context, completer) => {
+        const service = s();
+        if (!service) {
+          completer.complete(undefined);
+          return;
+        }
+        try {
+          await service.runSettlement(context, completer);
+        } catch (error) {
+          Log.error(`weekly league settlement failed: ${String(error)}`, { tag: 'll-wlb', error });
+          completer.complete(undefined);
+        }
+      },
       onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),
       isWlbFirstEnter: () => s()?.isWlbFirstEnter() ?? Promise.resolve(false),
       markWlbFirstEnter: () => s()?.markWlbFirstEnter() ?? Promise.resolve(),
@@ -122,42 +128,25 @@ export class WeeklyLbHost {
       refresh: (options: { level: number }) => s()?.refresh(options) ?? Promise.resolve(),
     };
   })();
-
-  /** What the victory page and its stars layer ask. */
-  readonly starsPort: VictoryLeaguePort = (() => {
-    const s = () => this.#service;
-    return {
-      phase$: this.#phase$(),
-      isOpenForCurrentWeek: () => s()?.isOpenForCurrentWeek ?? false,
-      takeRankChange: () => s()?.takeRankChange() ?? { lastRank: -1, currentRank: -1 },
-      shouldShowSettlement: () => s()?.shouldShowSettlement() ?? false,
-      get currentTier() {
-        return s()?.currentTier() ?? RankTier.bronze;
-      },
-      get tierTotalCount() {
-        return s()?.config.tierTotalCount ?? 50;
-      },
-      get uiStyle() {
-        return s()?.uiStyle ?? 'a';
-      },
-      winScoreForDrawMode: () => s()?.winScoreForDrawMode() ?? 0,
-      isSettledInTopTen: () => s()?.isSettledInTopTen() ?? false,
-      runSettlement: (context: CallerContext, completer: Completer<unknown>) =>
-        this.#settle(context, completer),
-    };
-  })();
-
-  async #settle(context: CallerContext, completer: WlbCompleter): Promise<void> {
-    const service = this.#service;
-    if (!service) {
-      completer.complete(undefined);
-      return;
-    }
-    try {
-      await service.runSettlement(context, completer);
-    } catch (error) {
-      Log.error(`weekly league settlement failed: ${String(error)}`, { tag: 'll-wlb', error });
-      completer.complete(undefined);
-    }
-  }
 }
+
+/** The weekly league: its service, built when the league's code first loads after the first paint. */
+export function registerWeeklyLeague(r: ServiceRegistry): void {
+  r.singleton(
+    WeeklyLeagueLoader,
+    () =>
+      new WeeklyLeagueLoader(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
+  );
+}
+
+/** The league's standings page, loaded when pushed; `back` closes the top page. */
+export function weeklyLeagueRoutes(r: ServiceRegistry, back: () => void) {
+  return {
+    '/wlb_leaderboard': (showJoinAfterSettlementOnClose: boolean): Promise<LoadedPage> =>
+      import('./weekly_league_pages').then((m) =>
+        m.wlbLeaderboardPage(r, showJoinAfterSettlementOnClose, back),
+      ),
+  } as const;
+}
+
+export type WeeklyLeagueRoutes = ReturnType<typeof weeklyLeagueRoutes>;

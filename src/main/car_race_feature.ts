@@ -1,0 +1,93 @@
+import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
+import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
+import type { SelfDuration } from '../game/engine/game_end';
+import type { ServiceRegistry } from '../injector';
+import type { CarRaceService } from '../services/race';
+import { Log } from '../vorn_utils/log';
+import type { LoadedPage } from './lazy_page';
+
+/**
+ * The race service, whose code loads after the first paint. Until then the table and the game
+ * page read no race and no event from here, and a won deal waits for the service.
+ */
+export class CarRaceLoader {
+  readonly #service = new BehaviorSubject<CarRaceService | null>(null);
+  #loading: Promise<CarRaceService> | null = null;
+  #starting: Promise<void> | null = null;
+
+  constructor(private readonly make: () => Promise<CarRaceService>) {}
+
+  /** The service once its code has loaded. */
+  get loaded(): CarRaceService | null {
+    return this.#service.value;
+  }
+
+  load(): Promise<CarRaceService> {
+    return (this.#loading ??= this.make().then((service) => {
+      this.#service.next(service);
+      return service;
+    }));
+  }
+
+  /**
+   * Start-up's step: loads the race code and starts the service, not awaited by the caller.
+   * A second call (a restart came first) starts nothing more: a service runs once.
+   */
+  start(): Promise<void> {
+    return (this.#starting ??= this.load().then((service) => service.initialize()));
+  }
+
+  /** A fresh service in place of the running one (browser tests, after changing the switch). */
+  async restart(): Promise<void> {
+    this.#service.value?.dispose();
+    this.#service.next(null);
+    this.#loading = null;
+    this.#starting = null;
+    await this.start();
+  }
+
+  readonly currentRace$: Observable<CarRaceEntity | null> = this.#service.pipe(
+    switchMap((service) => service?.currentRace$ ?? of(null)),
+  );
+  get currentRace(): CarRaceEntity | null {
+    return this.#service.value?.currentRace ?? null;
+  }
+  currentEventId(): string | null {
+    return this.#service.value?.currentEventId() ?? null;
+  }
+  /** The open race event, once its race file is loaded; the play sheet's race entrance follows it. */
+  readonly currentEvent$: Observable<{ readonly id: string } | null> = this.#service.pipe(
+    switchMap((service) => service?.currentEvent$ ?? of(null)),
+  );
+
+  /** A won deal; never holds up the win. */
+  addSelfDuration(d: SelfDuration): void {
+    const value = { duration: d.duration, end: d.endTime };
+    const service = this.#service.value;
+    if (service) service.addSelfDuration(value);
+    else
+      void this.load().then(
+        (s) => s.addSelfDuration(value),
+        (error: unknown) => Log.error(`car race unavailable: ${String(error)}`),
+      );
+  }
+}
+
+/** The car race: its service, built when the race code first loads after the first paint. */
+export function registerCarRace(r: ServiceRegistry): void {
+  r.singleton(
+    CarRaceLoader,
+    () => new CarRaceLoader(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
+  );
+}
+
+/** The race's pages by route, each loaded when pushed; `back` closes the top page. */
+export function carRaceRoutes(r: ServiceRegistry, back: () => void) {
+  const pages = () => import('./car_race_pages');
+  return {
+    '/car_race': (newRace: boolean): Promise<LoadedPage> => pages().then((m) => m.racePage(r, newRace, back)),
+    car_race_guide: (): Promise<LoadedPage> => pages().then((m) => m.raceHowToPlayPage(r, back)),
+  } as const;
+}
+
+export type CarRaceRoutes = ReturnType<typeof carRaceRoutes>;
