@@ -391,8 +391,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
       force: (value) =>
         value === null ? remote.clearForceConfig(nicknameKey) : remote.setForceConfig(nicknameKey, value),
       reload: async () => (await leaderboardService(r)).refreshNicknameEditable(),
-      publishEditable: (editable) =>
-        void leaderboardService(r).then((s) => s.setNicknameEditable(editable)),
+      publishEditable: (editable) => void leaderboardService(r).then((s) => s.setNicknameEditable(editable)),
       unlimited: () => remote.getBool(nicknameKey, true),
     },
     dialogs: {

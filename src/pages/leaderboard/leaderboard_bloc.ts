@@ -393,7 +393,8 @@ export class LeaderboardBloc extends BaseBloc {
     const state = this.#playState.value;
     const day = this.#selectedDate.value;
     const completed = state && sameDay(state.day, day) ? state.completed : false;
-    const needsAdRaw = state && sameDay(state.day, day) ? state.needsAd : this.ports.daily.canUnlockPastDay(day);
+    const needsAdRaw =
+      state && sameDay(state.day, day) ? state.needsAd : this.ports.daily.canUnlockPastDay(day);
     const replay = this.isReplay(day, completed);
     const needsAd = replay ? false : needsAdRaw;
     const now = this.ports.serverNow();

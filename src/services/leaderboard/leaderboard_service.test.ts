@@ -108,7 +108,11 @@ function harness(
       write: async (n, t) => void levelFiles.set(n, t),
     },
     properties: props as unknown as LeaderboardServiceDeps['properties'],
-    remote: { getString: (k) => remoteText[k] ?? '', getBool: (_k, d) => d, remoteConfigStream: () => new Subject() },
+    remote: {
+      getString: (k) => remoteText[k] ?? '',
+      getBool: (_k, d) => d,
+      remoteConfigStream: () => new Subject(),
+    },
     wins: () => new Subscription(),
     rankChanged: () => {},
     analytics: { logEventWithItem: vi.fn() },
