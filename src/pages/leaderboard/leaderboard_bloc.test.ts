@@ -81,6 +81,22 @@ describe('the deck board page', () => {
     bloc.dispose();
   });
 
+  it('the own-standing bar follows the nickname flag and the tab, and the bloc lets go of both once disposed', async () => {
+    const editable = new BehaviorSubject(true);
+    const profile = new BehaviorSubject<AccountProfile | null>(null);
+    const p = ports({ profile });
+    const boards = { ...p.boards, nicknameEditable$: editable };
+    const bloc = new LeaderboardBloc({ ...p, boards }, new Date(2026, 5, 10), 'daily');
+    await flush();
+    expect(bloc.model).toMatchObject({ tabIndex: 0, canEditName: true });
+    expect(bloc.model?.leaderboard.deckId).toBe(dailyChallengeDeckId(new Date(2026, 5, 10)));
+    editable.next(false);
+    bloc.setTabIndex(2);
+    expect(bloc.model).toMatchObject({ tabIndex: 2, canEditName: false });
+    bloc.dispose();
+    expect([editable.observed, profile.observed]).toEqual([false, false]);
+  });
+
   it('a past day is played only when its coin purchase went through', async () => {
     const refused = ports({ buyDayWithCoins: async () => false });
     const bloc = new LeaderboardBloc(refused, new Date(2026, 5, 10), 'daily');
